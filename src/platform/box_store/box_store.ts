@@ -1,0 +1,65 @@
+// Named key-value boxes. A box is read whole into memory at open, so reads are
+// synchronous; every change lands in memory at once and its write is queued.
+
+export type BoxOpenFailureKind =
+  | 'wrong-key' // the key-check record does not decrypt with the given key
+  | 'locked' // another tab owns the box
+  | 'corrupt' // a record could not be read
+  | 'unavailable'; // the store itself cannot be reached (no IndexedDB, quota, …)
+
+export class BoxOpenError extends Error {
+  constructor(
+    message: string,
+    readonly kind: BoxOpenFailureKind,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'BoxOpenError';
+  }
+}
+
+export interface Box {
+  readonly name: string;
+  readonly isOpen: boolean;
+  /** A copy of the stored value, or undefined when the key is absent. */
+  get(key: string): unknown;
+  has(key: string): boolean;
+  /** Keys in ascending order. */
+  keys(): string[];
+  /** A copy of every entry, keys ascending. */
+  toMap(): Map<string, unknown>;
+  readonly size: number;
+  put(key: string, value: unknown): Promise<void>;
+  putAll(entries: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(keys: Iterable<string>): Promise<void>;
+  clear(): Promise<void>;
+  /** Resolves when every write queued so far is on disk. */
+  flush(): Promise<void>;
+  compact(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Large binary data kept apart from the boxes that are decrypted at open. */
+export interface BlobStore {
+  put(key: string, data: Blob): Promise<void>;
+  get(key: string): Promise<Blob | undefined>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export interface BoxStore {
+  /** Opens (or creates) a box encrypted with AES-GCM under a 32-byte key. */
+  openEncrypted(name: string, key32: Uint8Array): Promise<Box>;
+  /** Opens (or creates) a plain box. */
+  open(name: string): Promise<Box>;
+  /** Whether the box exists on disk. */
+  exists(name: string): Promise<boolean>;
+  /** Whether the box is open in this process. */
+  isOpen(name: string): boolean;
+  /** Deletes a box's data; fails when the box is open. */
+  deleteFromDisk(name: string): Promise<void>;
+  /** 32 bytes from a secure random source. */
+  randomKey(): Uint8Array;
+  readonly blobs: BlobStore;
+}
