@@ -1,0 +1,40 @@
+import type { Context } from 'hono';
+import { createSiteBase, type SiteOptions, type StandInSite } from '../site_base';
+import type { SeedUser, TownshipSeed } from '../seed/seed';
+import { mountMobileApi } from './mobile_api/mobile_api';
+
+export interface AgencySiteContext {
+  readonly seed: TownshipSeed;
+  /** The user a bearer token belongs to; identity always comes from the token. */
+  userForToken(authorization: string | undefined): SeedUser | null;
+}
+
+export interface AgencySite extends StandInSite {
+  readonly context: AgencySiteContext;
+}
+
+export const MOBILE_API_BASE = '/wp-json/kavrel-mobile-api/v1';
+
+export function bearerToken(authorization: string | undefined): string | null {
+  const m = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
+  return m?.[1] ?? null;
+}
+
+/** The WordPress shape of a refused token. */
+export function invalidTokenAnswer(c: Context) {
+  return c.json({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } }, 401);
+}
+
+export function createAgencySite(seed: TownshipSeed, options: SiteOptions = {}): AgencySite {
+  const base = createSiteBase('agency', options);
+  const context: AgencySiteContext = {
+    seed,
+    userForToken(authorization) {
+      const token = bearerToken(authorization);
+      if (token === null) return null;
+      return seed.users.find((u) => u.token === token) ?? null;
+    },
+  };
+  mountMobileApi(base.app, context);
+  return { ...base, context };
+}

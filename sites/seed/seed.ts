@@ -1,0 +1,13 @@
+import township from './township.json' with { type: 'json' };
+
+export type TownshipSeed = typeof township;
+export type SeedListing = TownshipSeed['listings'][number];
+export type SeedTerm = TownshipSeed['terms'][number];
+export type SeedUser = TownshipSeed['users'][number];
+export type SeedAgent = TownshipSeed['agents'][number];
+export type SeedAgency = TownshipSeed['agencies'][number];
+
+/** A fresh copy of the township data set: each site instance writes into its own. */
+export function seedTownship(): TownshipSeed {
+  return structuredClone(township);
+}

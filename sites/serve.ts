@@ -1,0 +1,57 @@
+// Serves the two stand-in sites on loopback: agency.localhost and shop.localhost.
+import { serve, type ServerType } from '@hono/node-server';
+import { createAgencySite } from './agency/agency_site';
+import { seedTownship } from './seed/seed';
+import { createShopSite } from './shop/shop_site';
+
+export const AGENCY_PORT = Number(process.env['AGENCY_PORT'] ?? 8781);
+export const SHOP_PORT = Number(process.env['SHOP_PORT'] ?? 8782);
+
+export interface RunningSites {
+  readonly agencyUrl: string;
+  readonly shopUrl: string;
+  close(): Promise<void>;
+}
+
+function listen(fetch: (r: Request) => Response | Promise<Response>, port: number): Promise<ServerType> {
+  return new Promise((resolve, reject) => {
+    const server = serve({ fetch, port, hostname: '127.0.0.1' }, () => {
+      resolve(server);
+    });
+    server.once('error', reject);
+  });
+}
+
+export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
+  const seed = seedTownship();
+  const agency = createAgencySite(seed);
+  const shop = createShopSite(seed);
+  const servers = [await listen(agency.app.fetch, agencyPort), await listen(shop.app.fetch, shopPort)];
+  return {
+    agencyUrl: `http://agency.localhost:${agencyPort}`,
+    shopUrl: `http://shop.localhost:${shopPort}`,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((done) =>
+              s.close(() => {
+                done();
+              }),
+            ),
+        ),
+      ).then(() => undefined),
+  };
+}
+
+const isMain = import.meta.url === `file://${process.argv[1] ?? ''}`;
+if (isMain) {
+  const sites = await startSites();
+  console.log(`agency site: ${sites.agencyUrl}`);
+  console.log(`shop site:   ${sites.shopUrl}`);
+  const stop = () => {
+    void sites.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

@@ -1,0 +1,63 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { RequestLog } from './request_log';
+
+export interface SiteOptions {
+  /** Origins allowed by CORS; by default any loopback origin (the dev server and the tests). */
+  readonly allowedOrigins?: readonly string[];
+}
+
+export interface StandInSite {
+  readonly app: Hono;
+  readonly log: RequestLog;
+  /** The in-process entry point tests hand to the http layer as its fetch. */
+  readonly request: Hono['request'];
+}
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+\.localhost)(:\d+)?$/;
+
+export function isAllowedOrigin(origin: string, allowed?: readonly string[]): boolean {
+  return allowed === undefined ? LOOPBACK_ORIGIN.test(origin) : allowed.includes(origin);
+}
+
+/** A Hono app with the behaviour both stand-in sites share: CORS, the request log, health. */
+export function createSiteBase(siteName: string, options: SiteOptions = {}): StandInSite {
+  const app = new Hono();
+  const log = new RequestLog();
+  app.use('*', async (c, next) => {
+    const url = new URL(c.req.url);
+    log.record({
+      site: siteName,
+      method: c.req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      hasAuthorization: c.req.header('authorization') !== undefined,
+      at: Date.now(),
+    });
+    await next();
+  });
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (isAllowedOrigin(origin, options.allowedOrigins) ? origin : null),
+      // Left empty so the requested headers are reflected: the app's extra headers come from
+      // the site's own configuration.
+      allowHeaders: [],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      exposeHeaders: ['ETag', 'X-WP-Total', 'X-WP-TotalPages'],
+      maxAge: 600,
+    }),
+  );
+  app.get('/health', (c) => c.json({ ok: true, site: siteName }));
+  app.notFound((c) =>
+    c.json(
+      {
+        code: 'rest_no_route',
+        message: 'No route was found matching the URL and request method.',
+        data: { status: 404 },
+      },
+      404,
+    ),
+  );
+  return { app, log, request: app.request.bind(app) };
+}

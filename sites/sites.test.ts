@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createAgencySite } from './agency/agency_site';
+import { seedTownship } from './seed/seed';
+import { createShopSite } from './shop/shop_site';
+
+describe('stand-in sites', () => {
+  it('holds a township data set inside its bounds', () => {
+    const seed = seedTownship();
+    expect(seed.listings.length).toBeGreaterThanOrEqual(40);
+    expect(new Set(seed.listings.map((l) => l.deal))).toEqual(new Set(['sale', 'rent']));
+    expect(seed.agents).toHaveLength(5);
+    expect(seed.agencies).toHaveLength(2);
+    const { south, north, west, east } = seed.township.bounds;
+    for (const l of seed.listings) {
+      expect(l.lat).toBeGreaterThan(south);
+      expect(l.lat).toBeLessThan(north);
+      expect(l.lng).toBeGreaterThan(west);
+      expect(l.lng).toBeLessThan(east);
+      expect(l.title).toMatch(/[\u0600-\u06FF]/);
+      expect(seed.agents.some((a) => a.id === l.agent_id)).toBe(true);
+    }
+    // Copies, so one site's writes never leak into another's.
+    seed.listings.length = 0;
+    expect(seedTownship().listings.length).toBeGreaterThan(0);
+  });
+
+  it('answers health and touch-base, logs requests, and refuses a bad token', async () => {
+    const site = createAgencySite(seedTownship());
+    expect(await (await site.request('/health')).json()).toEqual({ ok: true, site: 'agency' });
+    const ok = await site.request('/wp-json/kavrel-mobile-api/v1/touch-base?app_version=1');
+    expect(ok.status).toBe(200);
+    expect(await ok.json()).toMatchObject({ success: true });
+    const refused = await site.request('/wp-json/kavrel-mobile-api/v1/touch-base', {
+      headers: { Authorization: 'Bearer not-a-token' },
+    });
+    expect(refused.status).toBe(401);
+    expect(await refused.json()).toMatchObject({ data: { status: 401 } });
+    expect(site.log.count('/touch-base')).toBe(2);
+    expect(site.log.entries[1]?.query).toEqual({ app_version: '1' });
+    expect(site.log.entries[2]?.hasAuthorization).toBe(true);
+  });
+
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost:4173', true],
+    ['https://evil.example', false],
+  ])('CORS for origin %s: allowed %s, ETag exposed', async (origin, allowed) => {
+    const site = createShopSite(seedTownship());
+    const res = await site.request('/health', { headers: { Origin: origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) expect(res.headers.get('access-control-expose-headers')).toContain('ETag');
+    const pre = await site.request('/health', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,app-secret',
+      },
+    });
+    if (allowed) expect(pre.headers.get('access-control-allow-headers')).toBe('authorization,app-secret');
+  });
+
+  it('answers unknown routes in the WordPress shape', async () => {
+    const site = createAgencySite(seedTownship());
+    const res = await site.request('/wp-json/nothing/here');
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ code: 'rest_no_route' });
+  });
+});
