@@ -1,0 +1,260 @@
+import { Hono } from 'hono';
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../clock/fake_clock';
+import { createHttp } from './browser_http';
+import { ControlledFetch, dropFirstAnswer } from './fake_http';
+import { FormFile, type HttpFailureReason, type HttpRequest } from './http';
+
+const BASE = 'https://agency.test';
+
+function makeSite() {
+  const site = new Hono();
+  let writes = 0;
+  site.get('/echo', (c) =>
+    c.json({ auth: c.req.header('authorization') ?? null, lang: c.req.query('lang') ?? null }, 200, {
+      'X-Total-Pages': '4',
+    }),
+  );
+  site.get('/html', (c) => c.html('<p>not json</p>', 500));
+  site.get('/json-with-html-type', (c) => c.html('{"ok":true}'));
+  site.get('/empty', (c) => c.body(null, 204));
+  site.get('/teapot', () => new Response('short', { status: 418, statusText: 'Short and stout' }));
+  site.post('/form', async (c) => {
+    writes += 1;
+    const form = await c.req.formData();
+    const file = form.get('photo');
+    return c.json({
+      tags: form.getAll('tag'),
+      city: form.get('meta[city]'),
+      // The site's File is the server runtime's, not the page's: no instanceof here.
+      file: typeof file === 'string' || file === null ? null : { name: file.name, text: await file.text() },
+    });
+  });
+  site.post('/json', async (c) =>
+    c.json({ got: await c.req.json<unknown>(), type: c.req.header('content-type') }),
+  );
+  site.post('/text', async (c) => c.text(`${c.req.header('content-type') ?? ''}|${await c.req.text()}`));
+  site.get('/stall-body', () => new Response(new ReadableStream({ start() {} }), { status: 200 }));
+  return { site, writes: () => writes };
+}
+
+function httpOver(fetch: ControlledFetch, clock = new FakeClock()) {
+  return { http: createHttp({ fetch: fetch.fetch, clock }), clock };
+}
+
+describe('createHttp against a site', () => {
+  const { site } = makeSite();
+  const wire = new ControlledFetch((u, i) => site.request(u, i));
+  const { http } = httpOver(wire);
+
+  it('sends the method, headers and no-store, and decodes a JSON answer', async () => {
+    const answer = await http.send({
+      method: 'GET',
+      url: `${BASE}/echo?lang=fa`,
+      headers: { Authorization: 'Bearer old', authorization: 'Bearer t1' },
+    });
+    expect(answer).toMatchObject({
+      status: 200,
+      statusText: 'OK',
+      body: { auth: 'Bearer t1', lang: 'fa' },
+      failure: null,
+      url: `${BASE}/echo?lang=fa`,
+    });
+    expect(answer.headers['x-total-pages']).toBe('4');
+    expect(answer.headers['content-type']).toContain('application/json');
+    expect(wire.calls.at(-1)?.init?.cache).toBe('no-store');
+  });
+
+  it.each<[string, Partial<HttpRequest>, unknown, number, string]>([
+    [
+      'a body that is not JSON comes back as text',
+      { url: `${BASE}/html` },
+      '<p>not json</p>',
+      500,
+      'Internal Server Error',
+    ],
+    [
+      'JSON is decoded whatever the content type says',
+      { url: `${BASE}/json-with-html-type` },
+      { ok: true },
+      200,
+      'OK',
+    ],
+    [
+      'a raw-text request keeps JSON as text',
+      { url: `${BASE}/json-with-html-type`, responseType: 'text' },
+      '{"ok":true}',
+      200,
+      'OK',
+    ],
+    ['an empty body is an empty text', { url: `${BASE}/empty` }, '', 204, 'No Content'],
+    ['a status text the site gave is kept', { url: `${BASE}/teapot` }, 'short', 418, 'Short and stout'],
+  ])('%s', async (_, request, body, status, statusText) => {
+    const answer = await http.send({ method: 'GET', url: '', ...request });
+    expect(answer).toMatchObject({ status, statusText, body, failure: null });
+  });
+
+  it('hands back a blob when asked', async () => {
+    const answer = await http.send({
+      method: 'GET',
+      url: `${BASE}/json-with-html-type`,
+      responseType: 'blob',
+    });
+    expect(answer.body).toBeInstanceOf(Blob);
+    expect(await (answer.body as Blob).text()).toBe('{"ok":true}');
+    expect(answer.text).toBe('');
+  });
+
+  it('sends a nested multipart form with a file, overriding a content type the caller set', async () => {
+    const answer = await http.send({
+      method: 'POST',
+      url: `${BASE}/form`,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      body: {
+        kind: 'multipart',
+        fields: {
+          tag: ['a', 'b'],
+          meta: { city: 'پردیس' },
+          photo: new FormFile(new Blob(['JPEG']), 'front.jpg'),
+        },
+      },
+    });
+    expect(answer.body).toEqual({
+      tags: ['a', 'b'],
+      city: 'پردیس',
+      file: { name: 'front.jpg', text: 'JPEG' },
+    });
+  });
+
+  it('sends JSON and text bodies with their content types', async () => {
+    const json = await http.send({
+      method: 'POST',
+      url: `${BASE}/json`,
+      body: { kind: 'json', value: { a: [1] } },
+    });
+    expect(json.body).toEqual({ got: { a: [1] }, type: 'application/json' });
+    const text = await http.send({
+      method: 'POST',
+      url: `${BASE}/text`,
+      body: { kind: 'text', text: 'a=1&b=2', contentType: 'application/x-www-form-urlencoded' },
+    });
+    expect(text.body).toBe('application/x-www-form-urlencoded|a=1&b=2');
+  });
+
+  it('rejects requests that cannot be sent at all, without calling the site', async () => {
+    const before = wire.calls.length;
+    await expect(
+      http.send({ method: 'GET', url: `${BASE}/echo`, body: { kind: 'text', text: 'x' } }),
+    ).rejects.toThrow(/cannot carry a body/);
+    await expect(
+      http.send({ method: 'GET', url: `${BASE}/echo`, headers: { 'X-Bad': 'a\nb' } }),
+    ).rejects.toThrow();
+    expect(wire.calls.length).toBe(before);
+  });
+});
+
+describe('answers without a status', () => {
+  it.each<
+    [string, (wire: ControlledFetch, clock: FakeClock, abort: () => void) => Promise<void>, HttpFailureReason]
+  >([
+    [
+      'a connection that fails',
+      (wire) => {
+        wire.failNext();
+        return Promise.resolve();
+      },
+      'network',
+    ],
+    [
+      'headers later than the connect deadline',
+      async (wire, clock) => {
+        wire.pause();
+        await clock.advanceAsync(20_000);
+      },
+      'timeout-connect',
+    ],
+    ['a body later than the receive deadline', (_, clock) => clock.advanceAsync(60_000), 'timeout-receive'],
+    [
+      'a caller that cancels while waiting',
+      async (wire, clock, abort) => {
+        wire.pause();
+        await clock.advanceAsync(10);
+        abort();
+      },
+      'cancelled',
+    ],
+  ])('%s', async (_, provoke, failure) => {
+    const { site } = makeSite();
+    const wire = new ControlledFetch((u, i) => site.request(u, i));
+    const { http, clock } = httpOver(wire);
+    const controller = new AbortController();
+    const url = failure === 'timeout-receive' ? `${BASE}/stall-body` : `${BASE}/echo`;
+    const pending = http.send({
+      method: 'GET',
+      url,
+      connectTimeoutMs: 20_000,
+      receiveTimeoutMs: 60_000,
+      signal: controller.signal,
+    });
+    await provoke(wire, clock, () => {
+      controller.abort();
+    });
+    const answer = await pending;
+    expect(answer).toMatchObject({ status: null, failure, body: null, text: '', url });
+    expect(answer.errorMessage).not.toBe('');
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('does not call the site for a request cancelled before it left', async () => {
+    const wire = new ControlledFetch();
+    const controller = new AbortController();
+    controller.abort();
+    const answer = await httpOver(wire).http.send({
+      method: 'GET',
+      url: `${BASE}/echo`,
+      signal: controller.signal,
+    });
+    expect(answer.failure).toBe('cancelled');
+    expect(wire.calls).toHaveLength(0);
+  });
+
+  it('treats a network error answer and a thrown fetch as no answer', async () => {
+    const errorAnswer = await createHttp({ fetch: () => Response.error() }).send({
+      method: 'GET',
+      url: BASE,
+    });
+    expect(errorAnswer).toMatchObject({ status: null, failure: 'network' });
+    const thrown = await createHttp({
+      fetch: () => {
+        throw new TypeError('fetch failed', { cause: new Error('ECONNREFUSED') });
+      },
+    }).send({ method: 'GET', url: BASE });
+    expect(thrown).toMatchObject({
+      status: null,
+      failure: 'network',
+      errorMessage: 'fetch failed (ECONNREFUSED)',
+    });
+  });
+
+  it('loses an answer after the site acted, and the retry reaches the site again', async () => {
+    const { site, writes } = makeSite();
+    const http = createHttp({ fetch: dropFirstAnswer((u, i) => site.request(u, i)) });
+    const send = () =>
+      http.send({ method: 'POST', url: `${BASE}/form`, body: { kind: 'multipart', fields: { tag: 'x' } } });
+    expect((await send()).status).toBeNull();
+    expect((await send()).status).toBe(200);
+    expect(writes()).toBe(2);
+  });
+
+  it('clears its deadline once the answer is in', async () => {
+    const { site } = makeSite();
+    const { http, clock } = httpOver(new ControlledFetch((u, i) => site.request(u, i)));
+    await http.send({
+      method: 'GET',
+      url: `${BASE}/echo`,
+      connectTimeoutMs: 20_000,
+      receiveTimeoutMs: 60_000,
+    });
+    expect(clock.pendingTimers).toBe(0);
+  });
+});

@@ -1,0 +1,200 @@
+import { browserClock } from '../clock/browser_clock';
+import type { Clock, TimerHandle } from '../clock/clock';
+import {
+  reasonPhrase,
+  type FetchLike,
+  type Http,
+  type HttpFailureReason,
+  type HttpRequest,
+  type HttpResponse,
+} from './http';
+import { encodeMultipart, flattenFormFields } from './multipart';
+
+export interface HttpOptions {
+  /** Defaults to the browser's fetch. Tests hand in an in-process site's `request`. */
+  readonly fetch?: FetchLike;
+  /** Runs the deadlines; defaults to the device clock. */
+  readonly clock?: Clock;
+}
+
+export function createHttp(options: HttpOptions = {}): Http {
+  const fetchImpl: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const clock = options.clock ?? browserClock;
+  return { send: (request) => send(fetchImpl, clock, request) };
+}
+
+interface Prepared {
+  readonly headers: Headers;
+  readonly body: BodyInit | null;
+}
+
+// Errors here are the caller's (a header a browser refuses, a body on a GET), not the network's.
+async function prepare(request: HttpRequest): Promise<Prepared> {
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+  const body = request.body;
+  if (body === undefined) return { headers, body: null };
+  if (request.method === 'GET' || request.method === 'HEAD') {
+    throw new TypeError(`a ${request.method} request cannot carry a body`);
+  }
+  switch (body.kind) {
+    case 'text':
+      if (body.contentType !== undefined) headers.set('content-type', body.contentType);
+      else if (!headers.has('content-type')) headers.set('content-type', 'text/plain;charset=UTF-8');
+      return { headers, body: body.text };
+    case 'json': {
+      if (!headers.has('content-type')) headers.set('content-type', 'application/json');
+      // undefined has no JSON text; send what JSON.stringify gives for it inside a list.
+      const json = JSON.stringify(body.value) as string | undefined;
+      return { headers, body: json ?? 'null' };
+    }
+    case 'multipart': {
+      const encoded = await encodeMultipart(flattenFormFields(body.fields));
+      // The boundary is ours; a caller's content type would not name it.
+      headers.set('content-type', encoded.contentType);
+      return { headers, body: encoded.body };
+    }
+  }
+}
+
+const FAILURE_MESSAGES: Readonly<Record<HttpFailureReason, string>> = {
+  'timeout-connect': 'The connection timed out before the site answered.',
+  'timeout-receive': 'The answer did not arrive in time.',
+  cancelled: 'The request was cancelled.',
+  network: 'The site could not be reached.',
+};
+
+function noAnswer(request: HttpRequest, failure: HttpFailureReason, errorMessage?: string): HttpResponse {
+  return {
+    status: null,
+    statusText: '',
+    headers: {},
+    body: null,
+    text: '',
+    url: request.url,
+    redirected: false,
+    failure,
+    errorMessage: errorMessage ?? FAILURE_MESSAGES[failure],
+  };
+}
+
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause: unknown = error.cause;
+  return cause instanceof Error && cause.message !== ''
+    ? `${error.message} (${cause.message})`
+    : error.message;
+}
+
+/** Thrown inside `send` when a deadline or the caller's signal cuts the request short. */
+class Interrupted extends Error {
+  constructor(readonly reason: HttpFailureReason) {
+    super(reason);
+  }
+}
+
+async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): Promise<HttpResponse> {
+  const prepared = await prepare(request);
+  const callerSignal = request.signal;
+  if (callerSignal?.aborted === true) return noAnswer(request, 'cancelled');
+
+  const controller = new AbortController();
+  let interrupt: (reason: HttpFailureReason) => void = () => undefined;
+  // Raced against the fetch and the body read: an in-process site does not heed the signal.
+  const interrupted = new Promise<never>((_, reject) => {
+    interrupt = (reason) => {
+      reject(new Interrupted(reason));
+      controller.abort(new DOMException(FAILURE_MESSAGES[reason], 'AbortError'));
+    };
+  });
+  interrupted.catch(() => undefined);
+  const onCallerAbort = (): void => {
+    interrupt('cancelled');
+  };
+  callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+
+  // The losing side of a race may still reject later; that is expected, not unhandled.
+  const raced = <T>(work: Promise<T>): Promise<T> => {
+    work.catch(() => undefined);
+    return Promise.race([work, interrupted]);
+  };
+
+  let timer: TimerHandle | null = null;
+  const arm = (ms: number | undefined, reason: HttpFailureReason): void => {
+    clock.clearTimeout(timer);
+    timer =
+      ms !== undefined && ms > 0
+        ? clock.setTimeout(() => {
+            interrupt(reason);
+          }, ms)
+        : null;
+  };
+
+  const init: RequestInit = {
+    method: request.method,
+    headers: prepared.headers,
+    body: prepared.body,
+    cache: 'no-store',
+    redirect: 'follow',
+    signal: controller.signal,
+  };
+
+  try {
+    arm(request.connectTimeoutMs, 'timeout-connect');
+    const response = await raced(Promise.resolve().then(() => fetchImpl(request.url, init)));
+    // A network error answer (status 0) is no answer.
+    if (response.type === 'error' || response.status === 0) return noAnswer(request, 'network');
+
+    arm(request.receiveTimeoutMs, 'timeout-receive');
+    const responseType = request.responseType ?? 'decoded';
+    let text = '';
+    let body: unknown;
+    try {
+      if (responseType === 'blob') {
+        body = await raced(response.blob().then(toPageBlob));
+      } else {
+        text = await raced(response.text());
+        body = responseType === 'text' ? text : decode(text);
+      }
+    } catch (error) {
+      response.body?.cancel().catch(() => undefined);
+      throw error;
+    }
+
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name] = value;
+    });
+    return {
+      status: response.status,
+      statusText: response.statusText !== '' ? response.statusText : reasonPhrase(response.status),
+      headers,
+      body,
+      text,
+      url: response.url !== '' ? response.url : request.url,
+      redirected: response.redirected,
+      failure: null,
+      errorMessage: '',
+    };
+  } catch (error) {
+    if (error instanceof Interrupted) return noAnswer(request, error.reason);
+    return noAnswer(request, 'network', describe(error));
+  } finally {
+    clock.clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', onCallerAbort);
+  }
+}
+
+// Outside a browser the fetch's Blob class can differ from the page's; hand back the page's.
+async function toPageBlob(blob: Blob): Promise<Blob> {
+  const foreign: unknown = blob;
+  return foreign instanceof Blob ? foreign : new Blob([await blob.arrayBuffer()], { type: blob.type });
+}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,118 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useListenable } from '../change_notifier/use_listenable';
+import { attachHistoryGuard, type HistoryGuardOptions } from './history_guard';
+import type { RouteEntry, StackNavigator } from './navigator';
+import { NavigatorContext, RouteContext, type RouteScope } from './route_context';
+import styles from './navigator_provider.module.css';
+
+export interface NavigatorProviderProps {
+  readonly navigator: StackNavigator;
+  /** Route the browser's back button to the navigator (default on). Off, or options for the guard. */
+  readonly historyGuard?: boolean | HistoryGuardOptions;
+}
+
+/** Shows the navigator's stack: covered pages stay mounted, hidden and inert. */
+export function NavigatorProvider({ navigator, historyGuard = true }: NavigatorProviderProps): ReactNode {
+  useListenable(navigator);
+  const guardOptions = historyGuard === false ? null : historyGuard === true ? {} : historyGuard;
+  const guardRef = useRef(guardOptions);
+  const guardOn = guardOptions !== null;
+
+  useEffect(() => {
+    if (!guardOn || guardRef.current === null) return undefined;
+    return attachHistoryGuard(navigator, guardRef.current);
+  }, [navigator, guardOn]);
+
+  const routes = navigator.routes;
+  let lowestShown = 0;
+  for (let i = routes.length - 1; i >= 0; i -= 1) {
+    if (routes[i]?.kind === 'page') {
+      lowestShown = i;
+      break;
+    }
+  }
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={styles.stack}>
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            isTop={index === routes.length - 1}
+            isShown={index >= lowestShown}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  readonly navigator: StackNavigator;
+  readonly route: RouteEntry;
+  readonly isTop: boolean;
+  readonly isShown: boolean;
+}
+
+function RouteLayer({ navigator, route, isTop, isShown }: RouteLayerProps): ReactNode {
+  const scope = useMemo<RouteScope>(() => ({ route, isTop }), [route, isTop]);
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+
+  // Focus follows the top route, and comes back to where it was when the route is uncovered.
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (element === null) return undefined;
+    if (!isTop) return undefined;
+    const previous = lastFocused.current;
+    if (previous?.isConnected === true && element.contains(previous)) previous.focus({ preventScroll: true });
+    else if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    return () => {
+      const active = document.activeElement;
+      lastFocused.current = active instanceof HTMLElement && element.contains(active) ? active : null;
+    };
+  }, [isTop]);
+
+  const covered = !isTop;
+  const className = [styles.layer, isShown ? '' : styles.covered].filter(Boolean).join(' ');
+  const content =
+    route.kind === 'page' ? (
+      <div className={styles.page}>{route.page}</div>
+    ) : (
+      <>
+        <div
+          className={styles.barrier}
+          data-testid="route-barrier"
+          aria-hidden="true"
+          onClick={() => {
+            if (route.barrierDismissible) navigator.popRoute(route);
+          }}
+        />
+        <div
+          className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
+          role="dialog"
+          aria-modal="true"
+        >
+          {route.page}
+        </div>
+      </>
+    );
+
+  return (
+    <RouteContext.Provider value={scope}>
+      <div
+        ref={layer}
+        className={className}
+        tabIndex={-1}
+        data-route-kind={route.kind}
+        {...(route.name === undefined ? {} : { 'data-route-name': route.name })}
+        inert={covered}
+        aria-hidden={covered ? true : undefined}
+      >
+        {content}
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,40 @@
+// The device services the application reaches, handed in once at start-up so
+// tests can swap any of them.
+import type { AssetLoader } from './assets/assets';
+import type { BoxStore } from './box_store/box_store';
+import type { Clipboard } from './clipboard/clipboard';
+import type { Clock } from './clock/clock';
+import type { ErrorReport } from './error_report/error_report';
+import type { Http } from './http/http';
+import type { Links } from './links/links';
+import type { Orientation } from './orientation/orientation';
+import type { PackageInfo } from './package_info/package_info';
+import type { Push } from './push/push';
+import type { SecureStorage } from './secure_storage/secure_storage';
+import type { Trace } from './trace/trace';
+
+export interface Platform {
+  readonly boxStore: BoxStore;
+  readonly secureStorage: SecureStorage;
+  readonly http: Http;
+  readonly clock: Clock;
+  readonly assets: AssetLoader;
+  readonly clipboard: Clipboard;
+  readonly push?: Push;
+  readonly links?: Links;
+  readonly trace?: Trace;
+  readonly errorReport?: ErrorReport;
+  readonly orientation?: Orientation;
+  readonly packageInfo?: PackageInfo;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function getPlatform(): Platform {
+  if (installed === null) throw new Error('platform services were not installed');
+  return installed;
+}
