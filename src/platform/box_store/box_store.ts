@@ -18,6 +18,12 @@ export class BoxOpenError extends Error {
   }
 }
 
+/**
+ * Using a closed box, or putting a value the box cannot keep unchanged (a function, a class
+ * instance, a Blob, a value that contains itself), throws at once. Each write's promise settles when
+ * that write is on disk; a failed write rejects its own promise only, and the next flush rejects with
+ * it too, so a caller that did not wait still learns the disk is behind (compact writes it again).
+ */
 export interface Box {
   readonly name: string;
   readonly isOpen: boolean;
@@ -34,9 +40,14 @@ export interface Box {
   delete(key: string): Promise<void>;
   deleteAll(keys: Iterable<string>): Promise<void>;
   clear(): Promise<void>;
-  /** Resolves when every write queued so far is on disk. */
+  /** Resolves when every write queued so far is on disk; rejects when one of them failed. */
   flush(): Promise<void>;
+  /** Rewrites the disk from memory. */
   compact(): Promise<void>;
+  /**
+   * Writes what is queued, then closes. Rejects with a write failure once closed; when the close
+   * itself fails the box stays open.
+   */
   close(): Promise<void>;
 }
 

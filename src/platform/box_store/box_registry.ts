@@ -1,0 +1,129 @@
+// The open boxes of one store (one tab): concurrent opens of a name share one attempt and one box,
+// a box being closed or deleted is waited for, and a box is never opened twice with different keys.
+import { BoxOpenError } from './box_store';
+import type { Box } from './box_store';
+import { QueuedBox } from './queued_box';
+import type { BoxPersistence } from './queued_box';
+
+export const BOX_KEY_BYTES = 32;
+
+export type BoxMode =
+  { readonly cipher: 'none' } | { readonly cipher: 'aes-gcm'; readonly key: Uint8Array<ArrayBuffer> };
+
+export interface LoadedBox {
+  /** Entry texts as on disk. */
+  readonly entries: ReadonlyMap<string, string>;
+  readonly persistence: BoxPersistence;
+}
+
+/** What a store does on its disk; the registry decides when. */
+export interface BoxBackend {
+  /** Takes the box's lock, reads and checks it (creating it when absent). */
+  load(name: string, mode: BoxMode): Promise<LoadedBox>;
+  exists(name: string): Promise<boolean>;
+  /** Deletes the box's data; refuses when another tab holds it. */
+  remove(name: string): Promise<void>;
+}
+
+export const plainMode: BoxMode = { cipher: 'none' };
+
+/** Checks and copies the key, so a caller changing its array later changes nothing here. */
+export function encryptedMode(key32: Uint8Array): BoxMode {
+  if (key32.length !== BOX_KEY_BYTES) {
+    throw new BoxOpenError(`a box key must be ${BOX_KEY_BYTES} bytes, not ${key32.length}`, 'wrong-key');
+  }
+  return { cipher: 'aes-gcm', key: new Uint8Array(key32) };
+}
+
+function sameMode(a: BoxMode, b: BoxMode): boolean {
+  if (a.cipher === 'none' || b.cipher === 'none') return a.cipher === b.cipher;
+  return a.key.every((byte, i) => byte === b.key[i]);
+}
+
+const noop = (): void => undefined;
+
+export class BoxRegistry {
+  private readonly live = new Map<string, { readonly box: QueuedBox; readonly mode: BoxMode }>();
+  private readonly opening = new Map<
+    string,
+    { readonly mode: BoxMode; readonly promise: Promise<QueuedBox> }
+  >();
+  private readonly removing = new Map<string, Promise<void>>();
+
+  constructor(private readonly backend: BoxBackend) {}
+
+  async open(name: string, mode: BoxMode): Promise<Box> {
+    if (name === '') throw new TypeError('a box needs a name');
+    for (;;) {
+      const removal = this.removing.get(name);
+      if (removal !== undefined) {
+        await removal.catch(noop);
+        continue;
+      }
+      const live = this.live.get(name);
+      if (live !== undefined) {
+        if (live.box.closing !== null) {
+          await live.box.closing.catch(noop);
+          continue;
+        }
+        if (!sameMode(live.mode, mode)) {
+          throw new BoxOpenError(`box "${name}" is already open with another key`, 'wrong-key');
+        }
+        return live.box;
+      }
+      const pending = this.opening.get(name);
+      if (pending !== undefined) {
+        // Same name and key: the same box, or the same failure.
+        if (sameMode(pending.mode, mode)) return pending.promise;
+        await pending.promise.catch(noop);
+        continue;
+      }
+      return this.start(name, mode);
+    }
+  }
+
+  isOpen(name: string): boolean {
+    return this.live.has(name);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    // An open box wrote its key check when it was opened.
+    if (this.live.has(name)) return true;
+    return this.backend.exists(name);
+  }
+
+  async remove(name: string): Promise<void> {
+    for (;;) {
+      if (this.live.has(name) || this.opening.has(name)) {
+        throw new Error(`box "${name}" is open and cannot be deleted`);
+      }
+      const removal = this.removing.get(name);
+      if (removal === undefined) break;
+      await removal.catch(noop);
+    }
+    const removal = this.backend.remove(name);
+    this.removing.set(name, removal);
+    const done = (): void => {
+      if (this.removing.get(name) === removal) this.removing.delete(name);
+    };
+    removal.then(done, done);
+    return removal;
+  }
+
+  private start(name: string, mode: BoxMode): Promise<QueuedBox> {
+    const promise = (async () => {
+      const loaded = await this.backend.load(name, mode);
+      const box: QueuedBox = new QueuedBox(name, loaded.entries, loaded.persistence, () => {
+        if (this.live.get(name)?.box === box) this.live.delete(name);
+      });
+      this.live.set(name, { box, mode });
+      return box;
+    })();
+    this.opening.set(name, { mode, promise });
+    const done = (): void => {
+      if (this.opening.get(name)?.promise === promise) this.opening.delete(name);
+    };
+    promise.then(done, done);
+    return promise;
+  }
+}

@@ -1,0 +1,282 @@
+// Boxes over IndexedDB: one database per box, holding a key-check record and one record per entry,
+// each entry sealed on its own (AES-GCM, fresh IV per write) or kept as text in a plain box.
+import { openDB } from 'idb';
+import type { DBSchema, IDBPDatabase } from 'idb';
+import { importAesKey, readSealed, seal, unseal } from './aes_gcm';
+import type { AesCrypto } from './aes_gcm';
+import { decodeBoxValue } from './box_codec';
+import { defaultLockSource } from './box_locks';
+import type { HeldLock, LockSource } from './box_locks';
+import { BOX_KEY_BYTES, BoxRegistry, encryptedMode, plainMode } from './box_registry';
+import type { BoxBackend, BoxMode, LoadedBox } from './box_registry';
+import { BoxOpenError } from './box_store';
+import type { BlobStore, Box, BoxStore } from './box_store';
+import { BrowserBlobStore } from './browser_blob_store';
+import type { BoxPersistence, DiskChange } from './queued_box';
+
+const FORMAT_VERSION = 1;
+const CHECK_KEY = 'check';
+const CHECK_TEXT = 'morvaleh-box-check';
+const DEFAULT_PREFIX = 'morvaleh-box:';
+const LOCK_PREFIX = 'morvaleh-box:';
+
+interface BoxDb extends DBSchema {
+  meta: { key: string; value: unknown };
+  entries: { key: string; value: unknown };
+}
+
+type Db = IDBPDatabase<BoxDb>;
+
+export interface BrowserBoxStoreOptions {
+  /** Defaults to Web Locks where the browser has them, else no locking. */
+  readonly locks?: LockSource;
+  readonly crypto?: AesCrypto;
+  /** Database names are this prefix followed by the box name. */
+  readonly databasePrefix?: string;
+  readonly blobDatabase?: string;
+}
+
+const checkPlace = (name: string): string => `check\u0000${name}`;
+const entryPlace = (name: string, key: string): string => `entry\u0000${name}\u0000${key}`;
+
+function openBoxDb(dbName: string): Promise<Db> {
+  return openDB<BoxDb>(dbName, FORMAT_VERSION, {
+    upgrade(db) {
+      db.createObjectStore('meta');
+      db.createObjectStore('entries');
+    },
+  });
+}
+
+/** The database when it exists, without creating it. */
+function openIfPresent(dbName: string): Promise<IDBDatabase | null> {
+  return new Promise((resolve, reject) => {
+    let absent = false;
+    const request = indexedDB.open(dbName);
+    request.onupgradeneeded = (event) => {
+      if (event.oldVersion !== 0) return;
+      absent = true;
+      request.transaction?.abort();
+    };
+    request.onsuccess = () => {
+      resolve(request.result);
+    };
+    request.onerror = (event) => {
+      if (!absent) {
+        reject(request.error ?? new Error(`cannot open ${dbName}`));
+        return;
+      }
+      event.preventDefault();
+      resolve(null);
+    };
+  });
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => {
+      resolve(request.result);
+    };
+    request.onerror = () => {
+      reject(request.error ?? new Error('request failed'));
+    };
+  });
+}
+
+class IdbPersistence implements BoxPersistence {
+  constructor(
+    private readonly name: string,
+    private readonly db: Db,
+    private readonly key: CryptoKey | null,
+    private readonly crypto: AesCrypto,
+    private readonly lock: HeldLock,
+  ) {}
+
+  async apply(change: DiskChange): Promise<void> {
+    // Sealing is done before the transaction opens: a transaction ends when it waits on anything else.
+    const records =
+      change.kind === 'put' || change.kind === 'rewrite'
+        ? await Promise.all(change.entries.map(async ([k, text]) => [k, await this.record(k, text)] as const))
+        : [];
+    const tx = this.db.transaction('entries', 'readwrite');
+    const requests: Promise<unknown>[] = [];
+    if (change.kind === 'clear' || change.kind === 'rewrite') requests.push(tx.store.clear());
+    if (change.kind === 'delete') for (const k of change.keys) requests.push(tx.store.delete(k));
+    for (const [k, record] of records) requests.push(tx.store.put(record, k));
+    await Promise.all([...requests, tx.done]);
+  }
+
+  flushed(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  close(): Promise<void> {
+    this.db.close();
+    this.lock.release();
+    return Promise.resolve();
+  }
+
+  private async record(key: string, text: string): Promise<unknown> {
+    if (this.key === null) return { text };
+    return seal(this.crypto, this.key, text, entryPlace(this.name, key));
+  }
+}
+
+class IdbBackend implements BoxBackend {
+  constructor(
+    private readonly prefix: string,
+    private readonly locks: LockSource,
+    private readonly crypto: AesCrypto,
+  ) {}
+
+  async load(name: string, mode: BoxMode): Promise<LoadedBox> {
+    const lock = await this.locks.tryAcquire(LOCK_PREFIX + name).catch((cause: unknown) => {
+      throw new BoxOpenError(`cannot take the lock of box "${name}"`, 'unavailable', { cause });
+    });
+    if (lock === null) throw new BoxOpenError(`box "${name}" is open in another tab`, 'locked');
+    let db: Db | null = null;
+    try {
+      db = await openBoxDb(this.prefix + name);
+      const key = mode.cipher === 'none' ? null : await importAesKey(this.crypto, mode.key);
+      const tx = db.transaction(['meta', 'entries']);
+      const entries = tx.objectStore('entries');
+      const [check, keys, records] = await Promise.all([
+        tx.objectStore('meta').get(CHECK_KEY),
+        entries.getAllKeys(),
+        entries.getAll(),
+        tx.done,
+      ]);
+      if (check === undefined) {
+        if (keys.length > 0) throw new BoxOpenError(`box "${name}" has entries but no key check`, 'corrupt');
+        await db.put('meta', await this.makeCheck(name, key), CHECK_KEY);
+      } else {
+        await this.verifyCheck(name, check, key);
+      }
+      const texts = await Promise.all(
+        records.map((record, i) => this.readEntry(name, keys[i] ?? '', record, key)),
+      );
+      const loaded = new Map(keys.map((k, i) => [k, texts[i] ?? ''] as const));
+      return { entries: loaded, persistence: new IdbPersistence(name, db, key, this.crypto, lock) };
+    } catch (error) {
+      db?.close();
+      lock.release();
+      if (error instanceof BoxOpenError) throw error;
+      throw new BoxOpenError(`cannot open box "${name}"`, 'unavailable', { cause: error });
+    }
+  }
+
+  async exists(name: string): Promise<boolean> {
+    const db = await openIfPresent(this.prefix + name);
+    if (db === null) return false;
+    try {
+      // A database left without its key check by an interrupted first open holds nothing.
+      if (!db.objectStoreNames.contains('meta') || !db.objectStoreNames.contains('entries')) return false;
+      const tx = db.transaction(['meta', 'entries']);
+      const [check, count] = await Promise.all([
+        requestResult<unknown>(tx.objectStore('meta').get(CHECK_KEY)),
+        requestResult(tx.objectStore('entries').count()),
+      ]);
+      return check !== undefined || count > 0;
+    } finally {
+      db.close();
+    }
+  }
+
+  async remove(name: string): Promise<void> {
+    const lock = await this.locks.tryAcquire(LOCK_PREFIX + name);
+    if (lock === null) throw new Error(`box "${name}" is open in another tab and cannot be deleted`);
+    try {
+      await requestResult(indexedDB.deleteDatabase(this.prefix + name));
+    } finally {
+      lock.release();
+    }
+  }
+
+  private async makeCheck(name: string, key: CryptoKey | null): Promise<unknown> {
+    if (key === null) return { cipher: 'none' };
+    const sealed = await seal(this.crypto, key, CHECK_TEXT, checkPlace(name));
+    return { cipher: 'aes-gcm', ...sealed };
+  }
+
+  private async verifyCheck(name: string, check: unknown, key: CryptoKey | null): Promise<void> {
+    const cipher = (check as { cipher?: unknown } | null)?.cipher;
+    if (cipher === 'none') {
+      if (key !== null) throw new BoxOpenError(`box "${name}" is not encrypted`, 'wrong-key');
+      return;
+    }
+    if (cipher !== 'aes-gcm') throw new BoxOpenError(`box "${name}" has an unreadable key check`, 'corrupt');
+    if (key === null) throw new BoxOpenError(`box "${name}" is encrypted`, 'wrong-key');
+    const sealed = readSealed(check);
+    if (sealed === null) throw new BoxOpenError(`box "${name}" has an unreadable key check`, 'corrupt');
+    const text = await unseal(this.crypto, key, sealed, checkPlace(name)).catch((cause: unknown) => {
+      throw new BoxOpenError(`the key does not open box "${name}"`, 'wrong-key', { cause });
+    });
+    if (text !== CHECK_TEXT) throw new BoxOpenError(`the key does not open box "${name}"`, 'wrong-key');
+  }
+
+  private async readEntry(
+    name: string,
+    entryKey: string,
+    record: unknown,
+    key: CryptoKey | null,
+  ): Promise<string> {
+    try {
+      let text: string;
+      if (key === null) {
+        const plain = (record as { text?: unknown } | null)?.text;
+        if (typeof plain !== 'string') throw new Error('entry has no text');
+        text = plain;
+      } else {
+        const sealed = readSealed(record);
+        if (sealed === null) throw new Error('entry is not sealed');
+        text = await unseal(this.crypto, key, sealed, entryPlace(name, entryKey));
+      }
+      decodeBoxValue(text);
+      return text;
+    } catch (cause) {
+      throw new BoxOpenError(`entry "${entryKey}" of box "${name}" cannot be read`, 'corrupt', { cause });
+    }
+  }
+}
+
+export class BrowserBoxStore implements BoxStore {
+  readonly blobs: BlobStore;
+  private readonly registry: BoxRegistry;
+  private readonly crypto: AesCrypto;
+
+  constructor(options: BrowserBoxStoreOptions = {}) {
+    this.crypto = options.crypto ?? globalThis.crypto;
+    this.registry = new BoxRegistry(
+      new IdbBackend(
+        options.databasePrefix ?? DEFAULT_PREFIX,
+        options.locks ?? defaultLockSource(),
+        this.crypto,
+      ),
+    );
+    this.blobs = new BrowserBlobStore(options.blobDatabase);
+  }
+
+  async openEncrypted(name: string, key32: Uint8Array): Promise<Box> {
+    return this.registry.open(name, encryptedMode(key32));
+  }
+
+  open(name: string): Promise<Box> {
+    return this.registry.open(name, plainMode);
+  }
+
+  exists(name: string): Promise<boolean> {
+    return this.registry.exists(name);
+  }
+
+  isOpen(name: string): boolean {
+    return this.registry.isOpen(name);
+  }
+
+  deleteFromDisk(name: string): Promise<void> {
+    return this.registry.remove(name);
+  }
+
+  randomKey(): Uint8Array {
+    return this.crypto.getRandomValues(new Uint8Array(BOX_KEY_BYTES));
+  }
+}
