@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 
 describe('ChangeNotifier', () => {
@@ -48,5 +48,20 @@ describe('ChangeNotifier', () => {
     n.removeListener(l);
     n.notifyListeners();
     expect(heard).toBe(3);
+  });
+
+  it('reports a failing listener and still tells the ones after it', () => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const n = new ChangeNotifier();
+    let heard = 0;
+    n.addListener(() => {
+      throw new Error('boom');
+    });
+    n.addListener(() => (heard += 1));
+    n.notifyListeners();
+    expect(heard).toBe(1);
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }));
+    vi.unstubAllGlobals();
   });
 });

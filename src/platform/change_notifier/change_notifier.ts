@@ -1,5 +1,10 @@
 export type Listener = () => void;
 
+function reportListenerError(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error('a change listener failed', error);
+}
+
 export interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
@@ -43,7 +48,12 @@ export class ChangeNotifier implements Listenable {
     for (const listener of round) {
       // Removed since the round began: skip it.
       if (!this.listeners.includes(listener)) continue;
-      listener();
+      // One failing listener must not keep the change from the rest.
+      try {
+        listener();
+      } catch (error) {
+        reportListenerError(error);
+      }
     }
   }
 
