@@ -33,13 +33,25 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium-portrait', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx tsx scripts/start.ts`,
-    env: { PORT: String(APP_PORT), AGENCY_PORT: '8791', SHOP_PORT: '8792' },
-    url: `http://127.0.0.1:${APP_PORT}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  // The app stays on the configured https sites; e2e/stand_in.ts answers them from the stand-in.
+  webServer: [
+    {
+      command: 'npx tsx sites/serve.ts',
+      env: { AGENCY_PORT: '8791', SHOP_PORT: '8792' },
+      url: 'http://127.0.0.1:8791/health',
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: 'npx tsx scripts/start.ts --real-sites',
+      env: { PORT: String(APP_PORT) },
+      url: `http://127.0.0.1:${APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './stand_in';
 
 test('the first page is Persian, right to left, in a portrait frame', async ({ page }, testInfo) => {
   await page.goto('/');
