@@ -7,6 +7,7 @@ import type { Clock } from './clock/clock';
 import type { ErrorReport } from './error_report/error_report';
 import type { Http } from './http/http';
 import type { Links } from './links/links';
+import type { LocationAccess } from './location/location';
 import type { Orientation } from './orientation/orientation';
 import type { PackageInfo } from './package_info/package_info';
 import type { Push } from './push/push';
@@ -22,6 +23,7 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly push?: Push;
   readonly links?: Links;
+  readonly location?: LocationAccess;
   readonly trace?: Trace;
   readonly errorReport?: ErrorReport;
   readonly orientation?: Orientation;
