@@ -6,7 +6,8 @@ export const WEB_PACKAGE_INFORMATION: PackageInformation = {
   appName: 'مروله پلاس',
   packageName: 'plus.morvaleh.web',
   version,
-  buildNumber: typeof import.meta.env['VITE_BUILD_NUMBER'] === 'string' ? import.meta.env['VITE_BUILD_NUMBER'] : '1',
+  buildNumber:
+    typeof import.meta.env['VITE_BUILD_NUMBER'] === 'string' ? import.meta.env['VITE_BUILD_NUMBER'] : '1',
 };
 
 export class WebPackageInfo implements PackageInfo {

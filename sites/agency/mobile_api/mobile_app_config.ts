@@ -1,0 +1,367 @@
+// The remote configuration the site sends in its touch-base answer: the layouts
+// of the home, drawer, bottom bar, sort menu, listing and blog pages, the
+// listing forms and the filter page, in the site's own key spelling.
+
+const icon = (name: string, codePoint: number): string =>
+  JSON.stringify({ name, fontFamily: 'MaterialIcons', codePoint });
+
+export const MOBILE_APP_CONFIG_VERSION = 3;
+
+const homeLayout = [
+  {
+    section_type: 'terms_with_icons',
+    title: 'دسته بندی ملک',
+    terms_with_icon_layout: [
+      {
+        title: 'آپارتمان',
+        term: 'property_type',
+        sub_term: 'apartment',
+        icon_data: icon('apartment', 0xe7ee),
+        search_route_map: { property_type: ['apartment'] },
+      },
+      {
+        title: 'ویلا',
+        term: 'property_type',
+        sub_term: 'villa',
+        icon_data: icon('villa', 0xe586),
+        search_route_map: { property_type: ['villa'] },
+      },
+      {
+        title: 'زمین',
+        term: 'property_type',
+        sub_term: 'land',
+        icon_data: icon('landscape', 0xe3f7),
+        search_route_map: { property_type: ['land'] },
+      },
+      {
+        title: 'مغازه',
+        term: 'property_type',
+        sub_term: 'shop',
+        icon_data: icon('storefront', 0xea12),
+        search_route_map: { property_type: ['shop'] },
+      },
+    ],
+  },
+  {
+    section_type: 'properties',
+    title: 'ملک های ویژه',
+    layout_design: 'design_01',
+    sub_type: 'property_label',
+    sub_type_value: 'featured',
+    section_listing_view: 'carousel',
+    show_featured: true,
+    search_api_map: { featured: '1' },
+    search_route_map: { property_label: ['featured'] },
+  },
+  {
+    section_type: 'properties',
+    title: 'تازه ترین آگهی ها',
+    layout_design: 'design_02',
+    sub_type: 'property_status',
+    sub_type_value: 'all',
+    section_listing_view: 'list',
+  },
+  {
+    section_type: 'term',
+    title: 'محله های شهرک',
+    layout_design: 'design_01',
+    sub_type: 'property_area',
+    sub_type_value: 'all',
+    section_listing_view: 'carousel',
+  },
+  { section_type: 'recent_search', title: 'جست و جوهای اخیر' },
+  {
+    section_type: 'properties',
+    title: 'اجاره در فاز چهار',
+    layout_design: 'design_03',
+    sub_type_list: ['property_status', 'property_area'],
+    sub_type_value_list: ['for-rent', 'phase-4'],
+    section_listing_view: 'carousel',
+  },
+  { section_type: 'agents', title: 'مشاوران املاک', section_listing_view: 'carousel' },
+  { section_type: 'blogs', title: 'اخبار شهرک', layout_design: 'design_01' },
+];
+
+const homeLayoutConfig = {
+  layout_tabs: [
+    {
+      term: 'property_status',
+      sub_term: 'for-sale',
+      title: 'فروش',
+      icon_data: icon('sell', 0xf05b),
+      search_route_map: { property_status: ['for-sale'] },
+    },
+    {
+      term: 'property_status',
+      sub_term: 'for-rent',
+      title: 'اجاره',
+      icon_data: icon('key', 0xe73c),
+      search_route_map: { property_status: ['for-rent'] },
+    },
+  ],
+};
+
+const drawerLayout = [
+  { section_type: 'home', title: 'home', check_login: false, enable: true },
+  { section_type: 'add_property', title: 'add_property', check_login: true, enable: true },
+  { section_type: 'my_properties', title: 'my_properties', check_login: true, enable: true },
+  { section_type: 'favorites', title: 'favorites', check_login: true, enable: true },
+  { section_type: 'saved_searches', title: 'saved_searches', check_login: true, enable: true },
+  { section_type: 'messages', title: 'messages', check_login: true, enable: true },
+  {
+    section_type: 'expansion_tile',
+    title: 'directory',
+    enable: true,
+    expansion_tile_children: [
+      { section_type: 'agents', title: 'agents', check_login: false, enable: true },
+      { section_type: 'agencies', title: 'agencies', check_login: false, enable: true },
+    ],
+  },
+  {
+    section_type: 'web_page',
+    title: 'privacy_policy',
+    enable: true,
+    data_map: { url: 'https://agency.localhost/privacy' },
+  },
+  { section_type: 'settings', title: 'settings', enable: true },
+  { section_type: 'login', title: 'login', enable: true },
+  { section_type: 'logout', title: 'log_out', check_login: true, enable: true },
+];
+
+const bottomNavigationBarLayout = [
+  { section_type: 'home', title: 'home', icon_data: icon('home', 0xe318) },
+  { section_type: 'search', title: 'search', icon_data: icon('search', 0xe567), search_api_map: {} },
+  { section_type: 'favorites', title: 'favorites', check_login: true, icon_data: icon('favorite', 0xe25b) },
+  { section_type: 'messages', title: 'messages', check_login: true, icon_data: icon('chat', 0xe0b7) },
+  { section_type: 'profile', title: 'profile', icon_data: icon('person', 0xe491) },
+];
+
+const sortFirstBy = [
+  {
+    section_type: 'featured',
+    title: 'featured_first',
+    default_value: 'on',
+    icon_data: icon('star', 0xe5f9),
+    term: 'property_label',
+    sub_term: 'featured',
+  },
+  {
+    section_type: 'new_build',
+    title: 'new_build_first',
+    default_value: 'off',
+    icon_data: icon('new_releases', 0xe403),
+    term: 'property_label',
+    sub_term: 'new-build',
+  },
+];
+
+const section = (widget_type: string, widget_title: string, widget_view_type = 'default') => ({
+  widget_type,
+  widget_title,
+  widget_enable: true,
+  widget_view_type,
+});
+
+const propertyDetailPageLayout = [
+  section('images', 'images', 'slider'),
+  section('title', 'title'),
+  section('address', 'address'),
+  section('price', 'price'),
+  section('features_details', 'features_details'),
+  section('description', 'description'),
+  section('features', 'features'),
+  section('map', 'map'),
+  section('floor_plans', 'floor_plans'),
+  section('agent_info', 'contact_information'),
+  section('reviews', 'reviews'),
+  section('related_posts', 'similar_properties'),
+];
+
+const blogDetailPageLayout = [
+  section('image', 'image'),
+  section('title', 'title'),
+  section('author', 'author'),
+  section('content', 'content'),
+  section('comments', 'comments'),
+];
+
+const field = (
+  api_key: string,
+  section_type: string,
+  title: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> => ({
+  enable: true,
+  api_key,
+  section_type,
+  title,
+  hint: title,
+  performValidation: false,
+  maxLines: 1,
+  keyboardType: 'text',
+  ...extra,
+});
+
+const addPropertyLayout = [
+  {
+    enable: true,
+    title: 'property_information',
+    allowed_roles: [],
+    page_fields: [
+      {
+        enable: true,
+        section: 'description',
+        from_fields: [
+          field('prop_title', 'text', 'property_title', {
+            performValidation: true,
+            validationType: 'stringValidation',
+          }),
+          field('prop_des', 'multiline', 'content', { maxLines: 6, keyboardType: 'multiline' }),
+          field('prop_type[]', 'term_picker', 'property_type', { term_type: 'property_type' }),
+          field('prop_status[]', 'term_picker', 'property_status', { term_type: 'property_status' }),
+        ],
+      },
+      {
+        enable: true,
+        section: 'price',
+        from_fields: [
+          field('prop_price', 'text', 'sale_or_rent_price', {
+            keyboardType: 'number',
+            performValidation: true,
+            validationType: 'numberValidation',
+          }),
+          field('prop_sec_price', 'text', 'second_price', { keyboardType: 'number' }),
+        ],
+      },
+    ],
+  },
+  {
+    enable: true,
+    title: 'details',
+    allowed_roles: [],
+    page_fields: [
+      {
+        enable: true,
+        section: 'details',
+        from_fields: [
+          field('prop_beds', 'text', 'bedrooms', { keyboardType: 'number' }),
+          field('prop_baths', 'text', 'bathrooms', { keyboardType: 'number' }),
+          field('prop_size', 'text', 'area_size', { keyboardType: 'number' }),
+          field('prop_features[]', 'multi_select', 'features', {
+            term_type: 'property_feature',
+            field_values: { elevator: 'آسانسور', parking: 'پارکینگ', storage: 'انباری' },
+          }),
+        ],
+      },
+    ],
+  },
+  {
+    enable: true,
+    title: 'media',
+    allowed_roles: [],
+    page_fields: [
+      { enable: true, section: 'media', from_fields: [field('property_image_ids[]', 'media', 'images')] },
+    ],
+  },
+];
+
+const quickAddPropertyLayout = [
+  {
+    enable: true,
+    title: 'quick_add_property',
+    allowed_roles: [],
+    page_fields: [
+      {
+        enable: true,
+        section: 'quick_add_property',
+        from_fields: [
+          field('prop_title', 'text', 'property_title', {
+            performValidation: true,
+            validationType: 'stringValidation',
+          }),
+          field('prop_type[]', 'term_picker', 'property_type', { term_type: 'property_type' }),
+          field('prop_price', 'text', 'sale_or_rent_price', { keyboardType: 'number' }),
+          field('property_image_ids[]', 'media', 'images'),
+        ],
+      },
+    ],
+  },
+];
+
+const filterPageLayout = [
+  { section_type: 'property_keyword_picker', title: 'keyword', data_type: 'keyword', api_value: 'keyword' },
+  {
+    section_type: 'property_type_picker',
+    title: 'property_type',
+    data_type: 'property_type',
+    api_value: 'type',
+    picker_type: 'dropdown',
+  },
+  {
+    section_type: 'property_status_picker',
+    title: 'property_status',
+    data_type: 'property_status',
+    api_value: 'status',
+    picker_type: 'tabs',
+  },
+  {
+    section_type: 'location_picker',
+    title: 'location',
+    data_type: 'property_area',
+    api_value: 'area',
+    show_search_by_city: true,
+    show_search_by_location: true,
+    default_radius: '5',
+    location_hierarchy_list: ['property_country', 'property_state', 'property_city', 'property_area'],
+  },
+  {
+    section_type: 'range_picker',
+    title: 'price',
+    data_type: 'price',
+    api_value: 'price',
+    min_range_value: '0',
+    max_range_value: '100000000000',
+    div_range_value: '1000000',
+  },
+  {
+    section_type: 'range_picker',
+    title: 'area_size',
+    data_type: 'area',
+    api_value: 'area_size',
+    min_range_value: '0',
+    max_range_value: '1000',
+    div_range_value: '10',
+  },
+  {
+    section_type: 'string_picker',
+    title: 'bedrooms',
+    data_type: 'bedrooms',
+    api_value: 'bedrooms',
+    options: '1, 2, 3, 4, 5+',
+  },
+  {
+    section_type: 'property_features_picker',
+    title: 'features',
+    data_type: 'property_feature',
+    api_value: 'features',
+    picker_type: 'chips',
+  },
+];
+
+/** A fresh copy each time: one answer's receiver never changes the next one's. */
+export function mobileAppConfig(): Record<string, unknown> {
+  return structuredClone({
+    api_config_version: MOBILE_APP_CONFIG_VERSION,
+    home_layout: homeLayout,
+    home_layout_config: homeLayoutConfig,
+    drawer_layout: drawerLayout,
+    bottom_navigation_bar_layout: bottomNavigationBarLayout,
+    sort_first_by: sortFirstBy,
+    default_home: 'design_01',
+    property_detail_page_layout: propertyDetailPageLayout,
+    blog_detail_page_layout: blogDetailPageLayout,
+    add_property_layout: addPropertyLayout,
+    quick_add_property_layout: quickAddPropertyLayout,
+    filter_page_layout: filterPageLayout,
+  });
+}

@@ -1,0 +1,52 @@
+// The touch-base answer: the site metadata (terms, switches, currencies, roles,
+// CRM vocabularies) and the remote configuration with its layouts.
+import type { TownshipSeed } from '../../seed/seed';
+import { mobileAppConfig } from './mobile_app_config';
+import { TAXONOMIES, termsOf } from './terms';
+
+export const THEME_VERSION = '3.4.1';
+
+export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {
+  const terms: Record<string, unknown> = {};
+  for (const taxonomy of TAXONOMIES) terms[taxonomy] = termsOf(seed, taxonomy);
+  return {
+    success: true,
+    kavrel_ver: THEME_VERSION,
+    site_name: seed.township.name,
+    ...terms,
+    schedule_time_slots: '09:00, 10:00, 11:00, 12:00, 16:00, 17:00, 18:00',
+    user_verification_system: true,
+    new_ratings_approved_by_admin: true,
+    currency_switcher_enabled: false,
+    multi_currency_enabled: false,
+    currency_rates: [],
+    default_currency: 'تومان',
+    enquiry_type: 'خرید, اجاره, فروش, ارزیابی',
+    user_roles: [
+      { value: 'kavrel_buyer', label: 'خریدار' },
+      { value: 'kavrel_owner', label: 'مالک' },
+      { value: 'kavrel_agent', label: 'مشاور املاک' },
+    ],
+    all_user_roles: [
+      { value: 'administrator', label: 'مدیر' },
+      { value: 'kavrel_agency', label: 'آژانس' },
+      { value: 'kavrel_agent', label: 'مشاور املاک' },
+      { value: 'kavrel_owner', label: 'مالک' },
+      { value: 'kavrel_buyer', label: 'خریدار' },
+    ],
+    property_reviews: '1',
+    currency_position: 'after',
+    thousands_separator: ',',
+    decimal_point_separator: '.',
+    num_decimals: 0,
+    'add-prop-gdpr-enabled': '0',
+    measurement_unit_text: 'متر مربع',
+    radius_unit: 'km',
+    payment_enabled: 'no',
+    lead_prefix: 'آقای, خانم',
+    lead_source: 'تماس تلفنی, وب سایت, مراجعه حضوری, معرفی',
+    deal_status: 'جدید, در حال مذاکره, بسته شده, لغو شده',
+    deal_next_action: 'تماس, بازدید, ارسال پیشنهاد, قرارداد',
+    mobile_app_config: mobileAppConfig(),
+  };
+}

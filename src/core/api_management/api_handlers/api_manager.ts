@@ -1,0 +1,374 @@
+// The core layer's client for the real-estate site: one operation per action,
+// each ending in an ApiResponse by one of the shared result rules.
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import type { ApiRequest } from '../../models/api_request';
+import { apiResponse, type ApiResponse } from '../../models/api_response';
+import { FormatError } from '../../models/format_error';
+import type { HttpAnswer } from '../../models/http_answer';
+import type { StoredTerm, Term } from '../../models/term';
+import type {
+  BlogDetailsPageLayout,
+  BlogDetailsPageLayoutMap,
+  PageLayoutSectionMap,
+  PropertyDetailPageLayout,
+  PropertyDetailPageLayoutElement,
+  PropertyDetailPageLayoutMap,
+} from '../../models/detail_page_layouts';
+import type {
+  DrawerLayout,
+  DrawerLayoutConfig,
+  DrawerLayoutConfigMap,
+  DrawerLayoutMap,
+} from '../../models/drawer_layout';
+import type { FilterPageElement, FilterPageElementMap } from '../../models/filter_page_element';
+import type { DovrinFormItem, DovrinFormPage } from '../../models/form_page';
+import type {
+  HomeAppBarConfig,
+  HomeAppBarConfigMap,
+  HomeConfig,
+  HomeConfigMap,
+  HomeLayout,
+  HomeLayoutConfig,
+  HomeLayoutConfigMap,
+  HomeLayoutMap,
+  TermsWithIcon,
+} from '../../models/home_layout';
+import type { NavBar, NavBarMap } from '../../models/nav_bar';
+import type { UserLoginInfo, UserLoginInfoMap } from '../../models/sign_in_records';
+import type { SortFirstBy, SortFirstByMap } from '../../models/sort_first_by';
+import { ApiKavrel } from '../api_sources/api_kavrel';
+import { ApiUtilities } from '../api_utilities/api_utilities';
+import { InsecureAddressError } from '../api_utilities/transport_security';
+import { SECURITY_TOKENS, type SecurityTokenOperation } from '../auth/security_tokens';
+import { CancelToken, type DoRequestOptions } from '../interfaces/send_options';
+import type { KavrelParser } from '../parsers/kavrel_parser';
+import { KavrelTags } from '../parsers/kavrel_tags';
+import { mapRule, refusedAddress, type JsonMap } from './result_rules';
+
+export const INVALID_TERM_LIST_MESSAGE = 'فهرست گزینهها از سرور معتبر نیست. دوباره تلاش کنید.';
+
+function invalidTermList(): ApiResponse<Term[]> {
+  return apiResponse(false, [], INVALID_TERM_LIST_MESSAGE, true);
+}
+
+/** The taxonomy names asked for, or null when the argument is malformed. */
+function taxonomyNames(taxonomy: unknown): string[] | null {
+  if (typeof taxonomy === 'string') {
+    const name = taxonomy.trim();
+    return name === '' ? null : [name];
+  }
+  if (!Array.isArray(taxonomy) || taxonomy.length === 0) return null;
+  const names: string[] = [];
+  for (const element of taxonomy as unknown[]) {
+    if (typeof element !== 'string' || element.trim() === '') return null;
+    const name = element.trim();
+    if (!names.includes(name)) names.push(name);
+  }
+  return names;
+}
+
+export interface TermDataOptions {
+  readonly forceRefresh?: boolean;
+  readonly forcePropertyAreaRefresh?: boolean;
+  readonly forcePropertyTypeRefresh?: boolean;
+  readonly parentSlug?: string | null;
+}
+
+export class ApiManager {
+  /** The assistant's operations cancel through it, and replace it when they do. */
+  cancelToken = new CancelToken();
+  /** Its own ApiUtilities builds addresses only. */
+  readonly apiKavrel = new ApiKavrel(new ApiUtilities());
+  /** Sends; its response cache is shared by this facade's requests only. */
+  readonly apiUtilities = new ApiUtilities();
+
+  /** Sends a built request; an address that may not carry credentials comes back as the error. */
+  protected async send(
+    request: ApiRequest,
+    options: DoRequestOptions,
+  ): Promise<HttpAnswer | InsecureAddressError> {
+    try {
+      return await this.apiUtilities.doRequestOnRoute(request.uri, request.tag, {
+        handle500: request.handle500,
+        ...options,
+      });
+    } catch (e) {
+      if (e instanceof InsecureAddressError) return e;
+      throw e;
+    }
+  }
+
+  protected sendPost(
+    request: ApiRequest,
+    options: DoRequestOptions = {},
+  ): Promise<HttpAnswer | InsecureAddressError> {
+    return this.send(request, { type: 1, formParams: request.formParams, ...options });
+  }
+
+  /** The parsed result the request's tag gives; its shape is fixed by the tag. */
+  protected parse(request: ApiRequest, answer: HttpAnswer): unknown {
+    return this.apiKavrel.getParser().parseApiFunc(request, answer);
+  }
+
+  // ---- security tokens ----
+
+  async createNonce(nonceName: string): Promise<ApiResponse<string>> {
+    const request = this.apiKavrel.provideCreateNonceApi(nonceName);
+    request.tag = KavrelTags.createNonce;
+    const answer = await this.sendPost(request);
+    if (answer instanceof InsecureAddressError) return refusedAddress('');
+    return this.parse(request, answer) as ApiResponse<string>;
+  }
+
+  private tokenFor(operation: SecurityTokenOperation): Promise<ApiResponse<string>> {
+    return this.createNonce(SECURITY_TOKENS[operation].nonceName);
+  }
+
+  fetchSignInNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchSignInNonceResponse');
+  }
+  fetchSignUpNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchSignUpNonceResponse');
+  }
+  fetchResetPasswordNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchResetPasswordNonceResponse');
+  }
+  fetchUpdatePasswordNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchUpdatePasswordNonceResponse');
+  }
+  fetchUserRoleChangeNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchUserRoleChangeNonceResponse');
+  }
+  fetchUpdateProfileNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchUpdateProfileNonceResponse');
+  }
+  fetchUpdateProfileImageNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchUpdateProfileImageNonceResponse');
+  }
+  fetchUserVerificationSecurityNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchUserVerificationSecurityNonceResponse');
+  }
+  fetchAdditionalInfonSecurityNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchAdditionalInfonSecurityNonceResponse');
+  }
+  fetchProcessUserVerificationSecurityNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchProcessUserVerificationSecurityNonceResponse');
+  }
+  /** The administrator's approval token, named after the action and the user. */
+  fetchUserAdminApprovalResponse(nonceName: string): Promise<ApiResponse<string>> {
+    return this.createNonce(nonceName);
+  }
+  fetchAddPropertyNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchAddPropertyNonceResponse');
+  }
+  fetchAddImageNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchAddImageNonceResponse');
+  }
+  fetchReportContentNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchReportContentNonceResponse');
+  }
+  fetchAddReviewNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchAddReviewNonceResponse');
+  }
+  fetchContactPropertyRealtorNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchContactPropertyRealtorNonceResponse');
+  }
+  fetchContactRealtorNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchContactRealtorNonceResponse');
+  }
+  fetchScheduleATourNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchScheduleATourNonceResponse');
+  }
+  fetchSendMessageNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchSendMessageNonceResponse');
+  }
+  fetchAddCommentNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchAddCommentNonceResponse');
+  }
+  fetchSaveSearchNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchSaveSearchNonceResponse');
+  }
+  addAgentNonce(): Promise<ApiResponse<string>> {
+    return this.tokenFor('addAgentNonce');
+  }
+  fetchDeleteAgentNonceResponse(): Promise<ApiResponse<string>> {
+    return this.tokenFor('fetchDeleteAgentNonceResponse');
+  }
+
+  /** The assistant's token, or an empty text when it could not be had. */
+  async _fetchAiNonce(): Promise<string> {
+    const response = await this.tokenFor('fetchAiNonce');
+    return response.success ? response.result : '';
+  }
+
+  // ---- terms and configuration ----
+
+  async fetchTermData(
+    taxonomy: string | readonly string[],
+    options: TermDataOptions = {},
+  ): Promise<ApiResponse<Term[]>> {
+    const names = taxonomyNames(taxonomy);
+    if (names === null) return invalidTermList();
+    const bypass =
+      options.forceRefresh === true ||
+      (options.forcePropertyAreaRefresh === true && names.includes('property_area')) ||
+      (options.forcePropertyTypeRefresh === true && names.includes('property_type'));
+
+    const request = this.apiKavrel.provideTermDataApi(
+      typeof taxonomy === 'string' ? (names[0] ?? '') : names,
+      options.parentSlug?.trim(),
+    );
+    request.tag = KavrelTags.termData;
+    const address = request.uri.toString();
+
+    if (!bypass) {
+      const found: Term[] = [];
+      let complete = true;
+      for (const name of names) {
+        const cached = HiveStorageManager.readTaxonomyCache(address, name);
+        if (cached === null) {
+          complete = false;
+          break;
+        }
+        found.push(...cached);
+      }
+      if (complete) return apiResponse(true, found, '', true);
+    }
+
+    const generations = HiveStorageManager.beginTaxonomyRequest(address, names);
+    const answer = await this.send(request, { forceExcludeCache: bypass });
+    if (answer instanceof InsecureAddressError) return refusedAddress([]);
+
+    const body = answer.data;
+    if (body !== null && body !== undefined && (answer.statusCode === 200 || answer.statusCode === 304)) {
+      let terms: Term[];
+      try {
+        terms = this.parse(request, answer) as Term[];
+        const invalid = terms.some(
+          (t) =>
+            (t.name ?? '').trim() === '' || (t.slug ?? '').trim() === '' || !names.includes(t.taxonomy ?? ''),
+        );
+        if (invalid) throw new FormatError('Invalid parsed taxonomy');
+      } catch (e) {
+        // The one operation that turns a malformed answer into a failure of its own.
+        if (e instanceof FormatError || e instanceof TypeError) return invalidTermList();
+        throw e;
+      }
+      for (const name of names) {
+        await HiveStorageManager.storeTaxonomyCache(
+          address,
+          name,
+          terms.filter((t) => t.taxonomy === name),
+          generations.get(name) ?? null,
+        ).catch(() => undefined);
+      }
+      return apiResponse(true, terms, '', true);
+    }
+    return apiResponse(false, [], answer.statusMessage ?? '', answer.answered);
+  }
+
+  /** The cached terms of one taxonomy, if younger than `maxAgeMs`; never sends. */
+  cachedTermData(taxonomy: string, maxAgeMs: number): Term[] | null {
+    try {
+      const request = this.apiKavrel.provideTermDataApi(taxonomy);
+      return HiveStorageManager.readTaxonomyCache(request.uri.toString(), taxonomy, maxAgeMs);
+    } catch {
+      return null;
+    }
+  }
+
+  async touchBase(): Promise<ApiResponse<JsonMap>> {
+    const request = this.apiKavrel.touchBaseApi();
+    request.tag = KavrelTags.touchBase;
+    const answer = await this.send(request, {});
+    if (answer instanceof InsecureAddressError) return refusedAddress({});
+    return mapRule(answer, () => this.parse(request, answer) as JsonMap);
+  }
+
+  // ---- pass-through conversions: nothing is sent ----
+
+  private get parser(): KavrelParser {
+    return this.apiKavrel.getParser();
+  }
+
+  parseFormPageJson(map: unknown): DovrinFormPage {
+    return this.parser.parseFormPageJsonFunc(map);
+  }
+  parseFormItemJson(map: unknown): DovrinFormItem {
+    return this.parser.parseFormItemJsonFunc(map);
+  }
+  parseFilterPageElementJson(map: unknown): FilterPageElement {
+    return this.parser.parseFilterPageElementJsonFunc(map);
+  }
+  convertFilterPageElementToMap(element: FilterPageElement): FilterPageElementMap {
+    return this.parser.convertFilterPageElementToMapFunc(element);
+  }
+  parseDrawerLayoutConfigJson(map: unknown): DrawerLayoutConfig {
+    return this.parser.parseDrawerLayoutConfigJsonFunc(map);
+  }
+  convertDrawerLayoutConfigToJson(config: DrawerLayoutConfig): DrawerLayoutConfigMap {
+    return this.parser.convertDrawerLayoutConfigToJsonFunc(config);
+  }
+  convertDrawerLayoutItemToJson(entry: DrawerLayout): DrawerLayoutMap {
+    return this.parser.convertDrawerLayoutItemToJsonFunc(entry);
+  }
+  parseNavBarJson(map: unknown): NavBar {
+    return this.parser.parseNavBarJsonFunc(map);
+  }
+  convertNavBarToJson(bar: NavBar): NavBarMap {
+    return this.parser.convertNavBarToJsonFunc(bar);
+  }
+  parseSortFirstByJson(map: unknown): SortFirstBy {
+    return this.parser.parseSortFirstByJsonFunc(map);
+  }
+  convertSortFirstByToJson(options: SortFirstBy): SortFirstByMap {
+    return this.parser.convertSortFirstByToJsonFunc(options);
+  }
+  parseHomeConfigJson(map: unknown): HomeConfig {
+    return this.parser.parseHomeConfigJsonFunc(map);
+  }
+  convertHomeConfigToJson(config: HomeConfig): HomeConfigMap {
+    return this.parser.convertHomeConfigToJsonFunc(config);
+  }
+  convertHomeLayoutToJson(section: HomeLayout): HomeLayoutMap {
+    return this.parser.convertHomeLayoutToJsonFunc(section);
+  }
+  parseHomeAppBarConfigJson(map: unknown): HomeAppBarConfig {
+    return this.parser.parseHomeAppBarConfigJsonFunc(map);
+  }
+  convertHomeAppBarConfigJson(config: HomeAppBarConfig): HomeAppBarConfigMap {
+    return this.parser.convertHomeAppBarConfigToJsonFunc(config);
+  }
+  convertHomeLayoutConfigToJson(config: HomeLayoutConfig): HomeLayoutConfigMap {
+    return this.parser.convertHomeLayoutConfigToJsonFunc(config);
+  }
+  parseTermsWithIconJson(map: unknown): TermsWithIcon {
+    return this.parser.parseTermsWithIconJsonFunc(map);
+  }
+  getBlogDetailsPageLayout(map: unknown): BlogDetailsPageLayout {
+    return this.parser.parseBlogDetailsPageLayoutJsonFunc(map);
+  }
+  convertBlogDetailsPageLayoutToMap(layout: BlogDetailsPageLayout): BlogDetailsPageLayoutMap {
+    return this.parser.blogDetailsPageLayoutToJsonFunc(layout);
+  }
+  parsePropertyDetailPageLayoutJson(map: unknown): PropertyDetailPageLayout {
+    return this.parser.parsePropertyDetailPageLayoutJsonFunc(map);
+  }
+  convertPropertyDetailPageLayoutToJson(layout: PropertyDetailPageLayout): PropertyDetailPageLayoutMap {
+    return this.parser.convertPropertyDetailPageLayoutToJsonFunc(layout);
+  }
+  convertPropertyDetailPageLayoutElementToJson(
+    section: PropertyDetailPageLayoutElement,
+  ): PageLayoutSectionMap {
+    return this.parser.convertBlogLayoutItemToJson(section);
+  }
+  parseTermJson(map: unknown): Term {
+    return this.parser.parseTermJsonFunc(map);
+  }
+  convertTermToMap(term: Term): StoredTerm {
+    return this.parser.convertTermToMapFunc(term);
+  }
+  convertUserLoginInfoToJson(record: UserLoginInfo): UserLoginInfoMap {
+    return this.parser.convertUserLoginInfoToJsonFunc(record);
+  }
+}

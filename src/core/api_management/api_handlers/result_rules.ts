@@ -1,0 +1,102 @@
+// The result rules every client operation ends with. The presence of a status
+// code alone tells an answer of the site (`internet` true) from no answer, and
+// a failure's message is the answer's own status message, never ours.
+import { apiResponse, type ApiResponse } from '../../models/api_response';
+import { HttpAnswer } from '../../models/http_answer';
+import { isJsonObject } from '../../models/strict_reads';
+import { INSECURE_ADDRESS_MESSAGE } from '../api_utilities/transport_security';
+
+export type JsonMap = Record<string, unknown>;
+
+/** A list result; without any answer it holds the HTTP answer itself. */
+export type ListResult<T> = ApiResponse<readonly (T | HttpAnswer)[]>;
+
+function hasBody(answer: HttpAnswer): boolean {
+  return answer.data !== null && answer.data !== undefined;
+}
+
+function okStatus(answer: HttpAnswer, accept304: boolean): boolean {
+  return answer.statusCode === 200 || (accept304 && answer.statusCode === 304);
+}
+
+function statusMessage(answer: HttpAnswer): string {
+  return answer.answered ? (answer.statusMessage ?? '') : '';
+}
+
+export interface ListRuleOptions {
+  /** The action reads a JSON object only. */
+  readonly object?: boolean;
+}
+
+export function listRule<T>(
+  answer: HttpAnswer,
+  parse: () => readonly T[],
+  options: ListRuleOptions = {},
+): ListResult<T> {
+  const bodyOk = options.object === true ? isJsonObject(answer.data) : hasBody(answer);
+  if (bodyOk && okStatus(answer, true)) {
+    const list = parse();
+    const first = list[0];
+    const internet =
+      list.length === 0 || (first !== undefined && first !== null && !(first instanceof HttpAnswer));
+    return apiResponse(true, list, '', internet);
+  }
+  if (!answer.answered) return apiResponse(false, [answer], '', false);
+  return apiResponse(false, [], answer.statusMessage ?? '', true);
+}
+
+/** The filtered search's pair: the total count and the listings. */
+export interface CountedList<T> {
+  readonly count: number | null;
+  readonly listings: readonly T[];
+}
+
+export function countedListRule<T>(
+  answer: HttpAnswer,
+  parse: () => CountedList<T>,
+  options: ListRuleOptions = {},
+): ApiResponse<readonly T[]> {
+  const bodyOk = options.object === true ? isJsonObject(answer.data) : hasBody(answer);
+  if (bodyOk && okStatus(answer, true)) {
+    const { count, listings } = parse();
+    const first = listings[0];
+    const internet = listings.length === 0 || (first !== undefined && first !== null);
+    return apiResponse(true, listings, '', internet, count ?? undefined);
+  }
+  return apiResponse(false, [], answer.answered ? (answer.statusMessage ?? '') : '', answer.answered);
+}
+
+export interface ObjectRuleOptions<T> {
+  /** An answer with status 304 and a JSON object body succeeds as well. */
+  readonly accept304?: boolean;
+  /** On failure, the record read from the failure answer. */
+  readonly parsedOnFailure?: () => T;
+}
+
+export function objectRule<T>(
+  answer: HttpAnswer,
+  parse: () => T,
+  options: ObjectRuleOptions<T> = {},
+): ApiResponse<T | null> {
+  if (isJsonObject(answer.data) && okStatus(answer, options.accept304 === true)) {
+    return apiResponse(true, parse(), '', true);
+  }
+  const result = options.parsedOnFailure === undefined ? null : options.parsedOnFailure();
+  return apiResponse(false, result, statusMessage(answer), answer.answered);
+}
+
+export function statusRule(answer: HttpAnswer): ApiResponse<string> {
+  if (answer.statusCode === 200) return apiResponse(true, '', '', true);
+  return apiResponse(false, '', statusMessage(answer), answer.answered);
+}
+
+export function mapRule(answer: HttpAnswer, parse: () => JsonMap): ApiResponse<JsonMap> {
+  if (isJsonObject(answer.data) && okStatus(answer, true)) return apiResponse(true, parse(), '', true);
+  if (!answer.answered) return apiResponse(false, { response: answer }, '', false);
+  return apiResponse(false, {}, statusMessage(answer), true);
+}
+
+/** An operation that would have sent credentials to an address that is not https. */
+export function refusedAddress<T>(empty: T): ApiResponse<T> {
+  return apiResponse(false, empty, INSECURE_ADDRESS_MESSAGE, true);
+}

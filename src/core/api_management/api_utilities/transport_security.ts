@@ -1,0 +1,43 @@
+// Passwords, one-time codes and the bearer token travel only over https.
+// `npm start` may also trust plain http to this machine (the stand-in sites);
+// production builds and tests do not.
+import { DEVELOPMENT_AGENCY_URL } from '../../files/configurations/build_settings';
+
+export const INSECURE_ADDRESS_MESSAGE = 'نشانی سرویس ورود تأیید نشد.';
+
+export const TransportSecurity = {
+  /** On only when the build runs against the stand-in sites. */
+  trustLoopbackHttp: DEVELOPMENT_AGENCY_URL !== null,
+};
+
+const LOOPBACK_NAMES = /^(localhost|[a-z0-9-]+(\.[a-z0-9-]+)*\.localhost)$/i;
+
+export function isLoopbackHost(hostname: string): boolean {
+  if (LOOPBACK_NAMES.test(hostname)) return true;
+  if (hostname === '[::1]') return true;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+/** Whether credentials may go to this address. */
+export function permitsCredentials(address: string | URL): boolean {
+  let url: URL;
+  try {
+    url = typeof address === 'string' ? new URL(address) : address;
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return TransportSecurity.trustLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname);
+}
+
+/** Raised instead of sending credentials to an address that is not https. */
+export class InsecureAddressError extends Error {
+  /** Origin and path only: the query may carry a security token. */
+  readonly address: string;
+
+  constructor(url: URL) {
+    super(INSECURE_ADDRESS_MESSAGE);
+    this.address = url.origin + url.pathname;
+    this.name = 'InsecureAddressError';
+  }
+}

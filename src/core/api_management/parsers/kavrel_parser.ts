@@ -1,0 +1,267 @@
+// The stateless reader of the site's answers: the request's tag picks the
+// routine. Parse failures are not caught here; they travel to the operation.
+import * as UtilityMethods from '../../files/generic_methods/utility_methods';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import type { ApiRequest } from '../../models/api_request';
+import { apiResponse, type ApiResponse } from '../../models/api_response';
+import { FormatError } from '../../models/format_error';
+import type { HttpAnswer } from '../../models/http_answer';
+import {
+  parseMakeListingFeatured,
+  parsePaymentFunc,
+  parseUserMembershipPackage,
+  parseUserPaymentStatusJsonFunc,
+} from '../../models/payment_records';
+import {
+  convertUserLoginInfoToJsonFunc,
+  parseUserInfoMap,
+  parseUserLoginInfoJsonFunc,
+} from '../../models/sign_in_records';
+import {
+  blogDetailsPageLayoutToJsonFunc,
+  convertBlogLayoutItemToJson,
+  convertPropertyDetailPageLayoutToJsonFunc,
+  parseBlogDetailsPageLayoutJsonFunc,
+  parsePropertyDetailPageLayoutJsonFunc,
+} from '../../models/detail_page_layouts';
+import {
+  convertDrawerLayoutConfigToJsonFunc,
+  convertDrawerLayoutItemToJsonFunc,
+  parseDrawerLayoutConfigJsonFunc,
+} from '../../models/drawer_layout';
+import {
+  convertFilterPageElementToMapFunc,
+  parseFilterPageElementJsonFunc,
+} from '../../models/filter_page_element';
+import { parseFormItemJsonFunc, parseFormPageJsonFunc } from '../../models/form_page';
+import {
+  convertHomeAppBarConfigToJsonFunc,
+  convertHomeConfigToJsonFunc,
+  convertHomeLayoutConfigToJsonFunc,
+  convertHomeLayoutToJsonFunc,
+  parseHomeAppBarConfigJsonFunc,
+  parseHomeConfigJsonFunc,
+  parseTermsWithIconJsonFunc,
+} from '../../models/home_layout';
+import { convertNavBarToJsonFunc, parseNavBarJsonFunc } from '../../models/nav_bar';
+import { convertSortFirstByToJsonFunc, parseSortFirstByJsonFunc } from '../../models/sort_first_by';
+import {
+  parseAddOrUpdateListingJsonFunc,
+  parseIsFavouriteJsonFunc,
+  parseSavedSearchMap,
+} from '../../models/small_records';
+import { parse500ApiFunc, parseNonceResponseFunc, parseNormalApiFunc } from '../../models/status_readers';
+import { asJsonObject, isJsonObject, objectList, reqList, type JsonMap } from '../../models/strict_reads';
+import {
+  convertTermToMapFunc,
+  parseTermJsonFunc,
+  validateAndStoreTermData,
+  type Term,
+} from '../../models/term';
+import {
+  parseCheckUserVerificationJsonFunc,
+  parseDocumentTypesResponseFunc,
+  parseUserApprovalStatusesItem,
+  parseUserApprovalStatusJsonFunc,
+  parseUserVerificationHistoryFunc,
+  parseUserVerificationStatusFunc,
+  parseVerificationActionResponseFunc,
+  parseVerificationApplicationSubmittedJsonFunc,
+  parseVerificationRequestsResponseFunc,
+  type ApprovalStatuesList,
+} from '../../models/verification_records';
+import { parseAddOrRemoveFavourite } from './favourites_answer';
+import { KavrelTags as T, NotBuiltYetError } from './kavrel_tags';
+import { getAndStorePropertyMetaData } from './site_metadata';
+
+type Routine = (request: ApiRequest, answer: HttpAnswer) => unknown;
+
+const whole =
+  (read: (object: unknown) => unknown): Routine =>
+  (_, answer) =>
+    read(answer.data);
+
+const notBuilt: Routine = (request) => {
+  throw new NotBuiltYetError(request.tag);
+};
+
+/** Status 200 gives the sign-in record; any other status the plain status reading. */
+const signIn: Routine = (_, answer) =>
+  answer.statusCode === 200 ? parseUserLoginInfoJsonFunc(answer.data) : parseNormalApiFunc(answer);
+
+const statusAnswer: Routine = (_, answer) => parseNormalApiFunc(answer);
+
+function decodeIfText(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    throw new FormatError('a text answer is not JSON');
+  }
+}
+
+/** The taxonomy names a term request asked for, read back from its address. */
+export function requestedTaxonomies(uri: URL): string[] {
+  const names: string[] = [];
+  for (const name of [...uri.searchParams.getAll('term'), ...uri.searchParams.getAll('term[]')]) {
+    if (name.trim() !== '' && !names.includes(name)) names.push(name);
+  }
+  return names;
+}
+
+function readTermData(request: ApiRequest, answer: HttpAnswer): Term[] {
+  const names = requestedTaxonomies(request.uri);
+  const body = answer.data;
+  if (names.length === 0 || !isJsonObject(body)) throw new FormatError('Invalid taxonomy response');
+  const success = body['success'];
+  if (success === false || success === 0 || success === 'false' || success === '0') {
+    throw new FormatError('Unsuccessful taxonomy response');
+  }
+  return names.flatMap((name) => validateAndStoreTermData(body, name));
+}
+
+function readTouchBase(_: ApiRequest, answer: HttpAnswer): JsonMap {
+  const received = asJsonObject(answer.data, 'the touch-base answer');
+  const metadata = UtilityMethods.convertMap(received);
+  getAndStorePropertyMetaData(metadata, received);
+  return metadata;
+}
+
+function readApprovalStatuses(_: ApiRequest, answer: HttpAnswer): ApiResponse<ApprovalStatuesList[]> {
+  const decoded = decodeIfText(answer.data);
+  // Kept as a list, so the stored statuses read back.
+  if (Array.isArray(decoded)) HiveStorageManager.storeApprovalStatusesList(decoded);
+  const items = Array.isArray(decoded) ? decoded.map(parseUserApprovalStatusesItem) : [];
+  return apiResponse(true, items, 'Approval statuses parsed successfully', true);
+}
+
+const ROUTINES: ReadonlyMap<string, Routine> = new Map<string, Routine>([
+  [T.featuredListings, notBuilt],
+  [T.latestListings, notBuilt],
+  [T.filteredListings, notBuilt],
+  [T.similarListings, notBuilt],
+  [T.myListings, notBuilt],
+  [T.favoriteListings, notBuilt],
+  [T.allPropertiesListing, notBuilt],
+  [T.multipleListings, notBuilt],
+  [T.listingsByCity, notBuilt],
+  [T.singleListing, notBuilt],
+  [T.singleListingViaPermaLink, notBuilt],
+  [T.listingReviews, notBuilt],
+  [T.realtorReviews, notBuilt],
+  [T.fetchAllReviews, notBuilt],
+  [T.membershipPackages, notBuilt],
+  [T.allUsers, notBuilt],
+  [T.allUserV2, notBuilt],
+  [T.statusOfProperty, notBuilt],
+  [T.approveOrDisapproveListing, notBuilt],
+  [T.touchBase, readTouchBase],
+  [T.multiCurrencies, readTouchBase],
+  [T.termData, readTermData],
+  [T.addNewListing, whole(parseAddOrUpdateListingJsonFunc)],
+  [T.updateListing, whole(parseAddOrUpdateListingJsonFunc)],
+  [
+    T.savedSearchesListing,
+    (_, answer) =>
+      objectList(
+        reqList(asJsonObject(answer.data, 'the saved searches answer'), 'results'),
+        'results',
+        parseSavedSearchMap,
+      ),
+  ],
+  [T.isFavoriteListing, whole(parseIsFavouriteJsonFunc)],
+  [T.addOrRemoveFromFavorites, (_, answer) => parseAddOrRemoveFavourite(answer.data)],
+  [T.createNonce, (_, answer) => parseNonceResponseFunc(answer)],
+  [T.login, signIn],
+  [T.socialSignOn, signIn],
+  [T.phoneOtpVerify, signIn],
+  [T.phoneOtpSend, statusAnswer],
+  [
+    T.userInfo,
+    (_, answer) => [parseUserInfoMap(asJsonObject(decodeIfText(answer.data), 'a profile answer'))],
+  ],
+  [T.userPaymentStatus, whole(parseUserPaymentStatusJsonFunc)],
+  [T.userMembershipPackage, whole(parseUserMembershipPackage)],
+  [T.proceedWithPayments, (_, answer) => parsePaymentFunc(answer)],
+  [T.makePropertyFeatured, (_, answer) => parseMakeListingFeatured(answer)],
+  [T.removeFromFeatured, (_, answer) => parseMakeListingFeatured(answer)],
+  [T.submitUserVerificationApplication, whole(parseVerificationApplicationSubmittedJsonFunc)],
+  [T.userVerification, whole(parseCheckUserVerificationJsonFunc)],
+  [T.userVerificationStatus, whole(parseUserVerificationStatusFunc)],
+  [T.userVerificationRequestsForAdmin, whole(parseVerificationRequestsResponseFunc)],
+  [T.processUserVerification, whole(parseVerificationActionResponseFunc)],
+  [T.userVerificationDocumentTypes, whole(parseDocumentTypesResponseFunc)],
+  [T.userVerificationHistory, whole(parseUserVerificationHistoryFunc)],
+  [T.approvalStatusesList, readApprovalStatuses],
+  [T.userApprovalAction, whole(parseUserApprovalStatusJsonFunc)],
+  [T.singleAgency, notBuilt],
+  [T.allAgencies, notBuilt],
+  [T.searchAgencies, notBuilt],
+  [T.singleAgent, notBuilt],
+  [T.allAgents, notBuilt],
+  [T.searchAgents, notBuilt],
+  [T.agentsOfAnAgency, notBuilt],
+  [T.allAgentOfAnAgency, notBuilt],
+  [T.allPartners, notBuilt],
+  [T.reviewApprovalAction, notBuilt],
+  [T.allProperties, notBuilt],
+  [T.insightUsers, notBuilt],
+  [T.insightProperties, notBuilt],
+  [T.allBlogs, notBuilt],
+  [T.allBlogCategories, notBuilt],
+  [T.allBlogTags, notBuilt],
+  [T.blogComments, notBuilt],
+  [T.allNotifications, notBuilt],
+  [T.checkNotifications, notBuilt],
+  [T.allThreads, notBuilt],
+  [T.allMessages, notBuilt],
+  [T.toggleFeatured, statusAnswer],
+  [T.setSoldStatus, statusAnswer],
+  [T.setExpireStatus, statusAnswer],
+  [T.setPendingStatus, statusAnswer],
+  [T.addBlogComment, statusAnswer],
+  [T.deleteNotifications, statusAnswer],
+  [T.deleteThread, statusAnswer],
+  [T.startThread, statusAnswer],
+  [T.sendMessage, statusAnswer],
+]);
+
+/** Every tag the parser knows. */
+export const PARSER_TAGS: readonly string[] = [...ROUTINES.keys()];
+
+export class KavrelParser {
+  // The configured layouts and the stored term form, both ways.
+  readonly parseFormPageJsonFunc = parseFormPageJsonFunc;
+  readonly parseFormItemJsonFunc = parseFormItemJsonFunc;
+  readonly parseFilterPageElementJsonFunc = parseFilterPageElementJsonFunc;
+  readonly convertFilterPageElementToMapFunc = convertFilterPageElementToMapFunc;
+  readonly parseDrawerLayoutConfigJsonFunc = parseDrawerLayoutConfigJsonFunc;
+  readonly convertDrawerLayoutConfigToJsonFunc = convertDrawerLayoutConfigToJsonFunc;
+  readonly convertDrawerLayoutItemToJsonFunc = convertDrawerLayoutItemToJsonFunc;
+  readonly parseNavBarJsonFunc = parseNavBarJsonFunc;
+  readonly convertNavBarToJsonFunc = convertNavBarToJsonFunc;
+  readonly parseSortFirstByJsonFunc = parseSortFirstByJsonFunc;
+  readonly convertSortFirstByToJsonFunc = convertSortFirstByToJsonFunc;
+  readonly parseHomeConfigJsonFunc = parseHomeConfigJsonFunc;
+  readonly convertHomeConfigToJsonFunc = convertHomeConfigToJsonFunc;
+  readonly convertHomeLayoutToJsonFunc = convertHomeLayoutToJsonFunc;
+  readonly parseHomeAppBarConfigJsonFunc = parseHomeAppBarConfigJsonFunc;
+  readonly convertHomeAppBarConfigToJsonFunc = convertHomeAppBarConfigToJsonFunc;
+  readonly convertHomeLayoutConfigToJsonFunc = convertHomeLayoutConfigToJsonFunc;
+  readonly parseTermsWithIconJsonFunc = parseTermsWithIconJsonFunc;
+  readonly parseBlogDetailsPageLayoutJsonFunc = parseBlogDetailsPageLayoutJsonFunc;
+  readonly blogDetailsPageLayoutToJsonFunc = blogDetailsPageLayoutToJsonFunc;
+  readonly parsePropertyDetailPageLayoutJsonFunc = parsePropertyDetailPageLayoutJsonFunc;
+  readonly convertPropertyDetailPageLayoutToJsonFunc = convertPropertyDetailPageLayoutToJsonFunc;
+  readonly convertBlogLayoutItemToJson = convertBlogLayoutItemToJson;
+  readonly parseTermJsonFunc = parseTermJsonFunc;
+  readonly convertTermToMapFunc = convertTermToMapFunc;
+  readonly convertUserLoginInfoToJsonFunc = convertUserLoginInfoToJsonFunc;
+
+  /** The parsed result the tag gives, or null for an unknown tag without `handle500`. */
+  parseApiFunc(request: ApiRequest, answer: HttpAnswer): unknown {
+    const routine = ROUTINES.get(request.tag);
+    if (routine !== undefined) return routine(request, answer);
+    return request.handle500 ? parse500ApiFunc(answer) : null;
+  }
+}

@@ -1,0 +1,89 @@
+// Client tests talk to the stand-in agency site in process, over the real http
+// layer, with an open store, a test clock and the wire in the test's hands.
+import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
+import { seedTownship } from '../../../../sites/seed/seed';
+import { FakeAssetLoader } from '../../../platform/assets/fake_assets';
+import type { Box } from '../../../platform/box_store/box_store';
+import { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
+import { FakeClipboard } from '../../../platform/clipboard/fake_clipboard';
+import { FakeClock } from '../../../platform/clock/fake_clock';
+import { createHttp } from '../../../platform/http/browser_http';
+import { ControlledFetch } from '../../../platform/http/fake_http';
+import type { FetchLike } from '../../../platform/http/http';
+import { installPlatform } from '../../../platform/platform';
+import { FakeSecureStorage } from '../../../platform/secure_storage/fake_secure_storage';
+import { AppSettings, restoreBuiltInSettings } from '../../files/configurations/app_settings';
+import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { LIVE_BOX_NAME } from '../../files/hive_storage_files/secure_hive_operations';
+import * as L10n from '../../l10n/l10n';
+import { PublicListingCache } from '../api_utilities/public_listing_cache';
+import { TransportSecurity } from '../api_utilities/transport_security';
+import { restoreSiteSettings } from '../parsers/site_settings';
+
+export const AGENCY_HOST = 'agency.localhost';
+
+export interface AgencyHarness {
+  readonly site: AgencySite;
+  /** Sits between the client and the site: pause, fail, drop, and see every call. */
+  readonly wire: ControlledFetch;
+  readonly clock: FakeClock;
+  readonly box: Box;
+  /** Signs in as a seed user (or with any token), as a sign-in page stores it. */
+  signIn(token: string, userId?: number): Promise<void>;
+}
+
+export interface HarnessOptions {
+  /** Wraps the site's entry point, to change answers on the wire. */
+  readonly around?: (site: FetchLike) => FetchLike;
+}
+
+export async function setUpAgency(options: HarnessOptions = {}): Promise<AgencyHarness> {
+  const site = createAgencySite(seedTownship());
+  const direct: FetchLike = (input, init) => site.request(input, init);
+  const wire = new ControlledFetch(options.around === undefined ? direct : options.around(direct));
+  const clock = new FakeClock();
+  const boxStore = new FakeBoxStore();
+  const box = await boxStore.openEncrypted(LIVE_BOX_NAME, boxStore.randomKey());
+  installPlatform({
+    boxStore,
+    secureStorage: new FakeSecureStorage(),
+    http: createHttp({ fetch: wire.fetch, clock }),
+    clock,
+    assets: new FakeAssetLoader(),
+    clipboard: new FakeClipboard(),
+  });
+  HiveStorageManager.assignHiveBox(box);
+
+  restoreBuiltInSettings();
+  restoreSiteSettings();
+  AppSettings.WORDPRESS_URL_SCHEME = 'https';
+  AppSettings.WORDPRESS_URL_DOMAIN = AGENCY_HOST;
+  clearSlots();
+  writeSlot('defaultLanguageCode', () => 'en');
+  writeSlot('languageNameAndCode', () => [
+    { languageName: 'English', languageCode: 'en' },
+    { languageName: 'فارسی', languageCode: 'fa' },
+  ]);
+  L10n.resetAll();
+  PublicListingCache.shared.clear();
+  // The https rules are under test: no development trust of plain http.
+  TransportSecurity.trustLoopbackHttp = false;
+
+  return {
+    site,
+    wire,
+    clock,
+    box,
+    async signIn(token, userId = 2) {
+      await HiveStorageManager.storeUserLoginInfoData({ token, user_id: userId, user_role: ['buyer'] });
+    },
+  };
+}
+
+/** The decoded fields of the multipart body a recorded call carried. */
+export async function sentForm(init: RequestInit | undefined): Promise<[string, string][]> {
+  const response = new Response(init?.body ?? null, { headers: new Headers(init?.headers) });
+  const form = await response.formData();
+  return [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : value.name]);
+}

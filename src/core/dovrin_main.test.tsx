@@ -1,0 +1,177 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeBoxStore, FakeDisk } from '../platform/box_store/fake_box_store';
+import { FakeTrace } from '../platform/trace/fake_trace';
+import { buildHookTable } from '../edition/main';
+import { CONFIGURATION_ASSET_PATH } from './files/configurations/app_configurations';
+import { restoreBuiltInSettings } from './files/configurations/app_settings';
+import * as HiveStorageManager from './files/hive_storage_files/hive_storage_manager';
+import { clearSlots } from './files/hooks_files/hook_slots';
+import { installFakePlatform, type FakePlatform } from './files/startup/fake_platform';
+import { resetMyAppInitialisation } from './files/startup/my_app';
+import { SLOW_STEP_DELAY_MS } from './files/startup/startup_coordinator';
+import * as Localisation from './l10n/localisation';
+import { forgetLocaleProvider } from './providers/locale_provider';
+import { forgetThemeNotifier } from './providers/theme_notifier';
+import { forgetUserLoggedProvider } from './providers/user_logged_provider';
+import { MorvalehStartup, resetStartupForTests } from './dovrin_main';
+
+const LIVE_BOX = 'Hive_Storage_Box_V2_secure';
+let platform: FakePlatform;
+let trace: FakeTrace;
+
+function givenAssets(p: FakePlatform): void {
+  p.assets.setJson(CONFIGURATION_ASSET_PATH, { api_config_version: 1, app_name: 'مروله پلاس' });
+  p.assets.setJson('assets/localization/en_localization.json', { home: 'Home' });
+}
+
+beforeEach(() => {
+  platform = installFakePlatform();
+  givenAssets(platform);
+  trace = new FakeTrace();
+});
+
+afterEach(() => {
+  HiveStorageManager.assignHiveBox(null);
+  clearSlots();
+  restoreBuiltInSettings();
+  resetStartupForTests();
+  resetMyAppInitialisation();
+  forgetLocaleProvider();
+  forgetThemeNotifier();
+  forgetUserLoggedProvider();
+  Localisation.setCurrentStrings(null);
+});
+
+function start(hooks = buildHookTable()) {
+  return render(
+    <MorvalehStartup
+      configAsset={CONFIGURATION_ASSET_PATH}
+      hooks={hooks}
+      trace={trace.startTask('Morvaleh startup')}
+    />,
+  );
+}
+
+describe('MorvalehStartup', () => {
+  it('runs the steps and shows the application view, with the store opened and the stale keys gone', async () => {
+    start();
+    expect(screen.getByTestId('launch-screen')).toBeInTheDocument();
+    await screen.findByTestId('application-view');
+    expect(screen.queryByTestId('launch-screen')).toBeNull();
+    const box = HiveStorageManager.hiveBox;
+    expect(box?.has('AppUrl')).toBe(false);
+    expect(box?.get('appConfigurationsStoreKey')).toContain('"api_config_version":1');
+    await screen.findByTestId('main-screen');
+    await waitFor(() => {
+      expect(box?.get('AppInfo')).toEqual({
+        appName: 'مروله پلاس',
+        appPackageName: 'test.morvaleh.plus',
+        appVersion: '9.9.9',
+        appBuildNumber: '99',
+      });
+    });
+    expect(trace.events.map((e) => e.name)).toEqual([
+      'Morvaleh startup',
+      'Secure storage ready',
+      'Morvaleh startup',
+    ]);
+    expect(screen.getByTestId('application-view')).toHaveAttribute('lang', 'en');
+    expect(Localisation.stringBy('home')).toBe('Home');
+  });
+
+  it('shows the key-missing failure without a retry when the box exists but its key is gone', async () => {
+    const disk = new FakeDisk();
+    const earlier = new FakeBoxStore(disk);
+    await (await earlier.openEncrypted(LIVE_BOX, new Uint8Array(32).fill(7))).close();
+    platform = installFakePlatform({ boxStore: new FakeBoxStore(disk) });
+    givenAssets(platform);
+    start();
+    expect(await screen.findByText('QVX-KEY-MISSING')).toBeInTheDocument();
+    expect(
+      screen.getByText('اطلاعات ذخیرهشده پیدا شد، اما کلید بازکردن آن در دسترس نیست.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'کپی کد برای پشتیبانی' }));
+    expect(platform.clipboard.text).toBe(
+      'Morvaleh startup | code=QVX-KEY-MISSING | stage=storage | type=StartupFailure',
+    );
+    expect(platform.errorReport.entries).toEqual([
+      {
+        exception: 'Morvaleh startup | code=QVX-KEY-MISSING | stage=storage | type=StartupFailure',
+        stackTrace: expect.stringMatching(/^\s+at /) as unknown,
+        context: 'while preparing the app',
+      },
+    ]);
+    expect(trace.isOpen('Morvaleh startup')).toBe(false);
+  });
+
+  it('offers a retry after a configuration failure and starts again from the first step', async () => {
+    platform.assets.delete(CONFIGURATION_ASSET_PATH);
+    start();
+    expect(await screen.findByText('QVX-CONFIGURATION')).toBeInTheDocument();
+    expect(screen.getByText('بارگذاری تنظیمات برنامه انجام نشد.')).toBeInTheDocument();
+    expect(platform.errorReport.entries[0]?.exception).toBe(
+      'Morvaleh startup | code=QVX-CONFIGURATION | stage=configuration | type=AssetError',
+    );
+    givenAssets(platform);
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await screen.findByTestId('application-view');
+  });
+
+  it('shows the slow page from 20 s on, and the application at once when the slow step ends', async () => {
+    let release: () => void = () => undefined;
+    const slowAsset = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const assets = platform.assets;
+    const loadText = assets.loadText.bind(assets);
+    let asked = false;
+    assets.loadText = async (path: string) => {
+      if (path === CONFIGURATION_ASSET_PATH) {
+        asked = true;
+        await slowAsset;
+      }
+      return loadText(path);
+    };
+    start();
+    await waitFor(() => {
+      expect(asked).toBe(true);
+    });
+    expect(screen.getByTestId('launch-screen')).toBeInTheDocument();
+    act(() => {
+      platform.clock.advance(SLOW_STEP_DELAY_MS);
+    });
+    expect(screen.getByText('مرحلهٔ فعلی: بارگذاری تنظیمات برنامه')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'بارگذاری تنظیمات برنامه' })).toBeInTheDocument();
+    release();
+    await screen.findByTestId('application-view');
+    // The gate is made anew, already ready: no launch screen over the application.
+    expect(screen.queryByTestId('launch-screen')).toBeNull();
+  });
+
+  it('after unmounting mid-step runs no further step and ends the span', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const secure = platform.secureStorage;
+    const read = secure.read.bind(secure);
+    secure.read = async (key: string) => {
+      await gate;
+      return read(key);
+    };
+    const view = start();
+    view.unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(trace.isOpen('Morvaleh startup')).toBe(false);
+    release();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(HiveStorageManager.hiveBox?.get('appConfigurationsStoreKey')).toBeUndefined();
+  });
+});

@@ -1,0 +1,234 @@
+// The core layer's entry point and its start-up view: the four steps run in
+// order through one coordinator; the launch screen shows while they run, the
+// problem page on a failure or a slow step, and the application once all pass.
+import { StrictMode, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { useListenable } from '../platform/change_notifier/use_listenable';
+import { orientationService } from '../platform/orientation/orientation_service';
+import { getPlatform } from '../platform/platform';
+import type { TraceTask } from '../platform/trace/trace';
+import { traceService } from '../platform/trace/trace_service';
+import { AppConfigurations, CONFIGURATION_ASSET_PATH } from './files/configurations/app_configurations';
+import * as HiveStorageManager from './files/hive_storage_files/hive_storage_manager';
+import * as HooksConfigurations from './files/hooks_files/hooks_configurations';
+import type { FontsHook, HookTable } from './files/hooks_files/hook_types';
+import { LaunchFill, MorvalehLaunchGate } from './files/startup/launch_screen';
+import { MorvalehStartupProblemPage } from './files/startup/morvaleh_startup_problem_page';
+import { afterNextFrame, MyApp } from './files/startup/my_app';
+import { StartupCoordinator, type StartupStep } from './files/startup/startup_coordinator';
+import { startupDiagnostic } from './files/startup/startup_diagnostic';
+import type { StartupFailure } from './files/startup/startup_failure';
+import { reportStartupError, stackOf } from './files/startup/startup_report';
+import { stageLabelFor } from './files/startup/startup_texts';
+import { AppStateProviders } from './providers/app_state_providers';
+
+export { MyApp } from './files/startup/my_app';
+export { reportStartupError } from './files/startup/startup_report';
+
+export const STARTUP_TRACE_NAME = 'Morvaleh startup';
+const APP_URL_KEY = 'AppUrl';
+
+/** The web build has no Firebase service: its start is a success with nothing to start. */
+export function initializeFirebaseForPlatform(): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
+function fontsOf(hooks: HookTable): FontsHook | null {
+  const fonts = hooks.get('fonts');
+  return typeof fonts === 'function' ? (fonts as FontsHook) : null;
+}
+
+/** The start-up span: open until the first failure or the post-success work. */
+export class StartupTrace {
+  private open = true;
+
+  constructor(private readonly task: TraceTask) {}
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+
+  instant(name: string): void {
+    if (this.open) this.task.instant(name);
+  }
+
+  finish(): void {
+    if (!this.open) return;
+    this.open = false;
+    this.task.finish();
+  }
+}
+
+/** The four steps, in their fixed order. Each may run again after an earlier success. */
+export function buildStartupSteps(configAsset: string, hooks: HookTable, trace: StartupTrace): StartupStep[] {
+  return [
+    {
+      phase: 'storage',
+      run: async () => {
+        await HiveStorageManager.openHiveBox((warning: StartupFailure) => {
+          console.debug(startupDiagnostic(warning, 'legacy cleanup'));
+        });
+        trace.instant('Secure storage ready');
+      },
+    },
+    {
+      phase: 'hooks',
+      run: () => {
+        HooksConfigurations.setHooks(hooks);
+      },
+    },
+    {
+      phase: 'appState',
+      run: async () => {
+        const box = HiveStorageManager.hiveBox;
+        if (box === null) throw new Error('the store is not open');
+        await box.delete(APP_URL_KEY);
+      },
+    },
+    {
+      phase: 'configuration',
+      run: () => new AppConfigurations(configAsset, () => undefined).integrateConfigurations(),
+    },
+  ];
+}
+
+export interface MorvalehStartupProps {
+  readonly configAsset: string;
+  readonly hooks: HookTable;
+  readonly trace: TraceTask;
+  /** The main screen handed to the application view; its stand-in when absent. */
+  readonly home?: ReactNode;
+}
+
+let postSuccessDone = false;
+
+interface StartupState {
+  readonly coordinator: StartupCoordinator;
+  readonly trace: StartupTrace;
+}
+
+export function MorvalehStartup({ configAsset, hooks, trace, home }: MorvalehStartupProps) {
+  const [state] = useState<StartupState>(() => {
+    const traceState = new StartupTrace(trace);
+    const coordinator = new StartupCoordinator(
+      (phase, failure, stackTrace) => {
+        reportStartupError(phase, failure, stackTrace);
+      },
+      buildStartupSteps(configAsset, hooks, traceState),
+    );
+    return { coordinator, trace: traceState };
+  });
+  const { coordinator } = state;
+  useListenable(coordinator);
+  const mounted = useRef(false);
+
+  const startupTrace = state.trace;
+  const finishTrace = useCallback(() => {
+    startupTrace.finish();
+  }, [startupTrace]);
+
+  const prepare = useCallback(async () => {
+    await coordinator.prepare();
+    if (!mounted.current) return;
+    if (!coordinator.isReady) {
+      finishTrace();
+      return;
+    }
+    if (postSuccessDone) return;
+    postSuccessDone = true;
+    afterNextFrame(() => {
+      if (!mounted.current) return;
+      finishTrace();
+      initializeFirebaseForPlatform().catch((error: unknown) => {
+        reportStartupError('Firebase', error, stackOf(error));
+      });
+    });
+  }, [coordinator, finishTrace]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // A second call while the first run goes on joins it, so a remount runs nothing twice.
+    void prepare();
+    return () => {
+      mounted.current = false;
+      // Deferred: a remount in the same turn (development double effects) keeps the coordinator.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        coordinator.dispose();
+        finishTrace();
+      });
+    };
+  }, [coordinator, prepare, finishTrace]);
+
+  if (coordinator.failure === null && !coordinator.isSlow) {
+    const ready = coordinator.isReady;
+    return (
+      <div dir="rtl" data-scheme="dark" style={{ width: '100%', height: '100%' }}>
+        <MorvalehLaunchGate
+          isReady={ready}
+          child={
+            ready ? (
+              <AppStateProviders>
+                <MyApp fonts={fontsOf(hooks)} {...(home === undefined ? {} : { home })} />
+              </AppStateProviders>
+            ) : (
+              <LaunchFill />
+            )
+          }
+        />
+      </div>
+    );
+  }
+  const phase = coordinator.currentPhase ?? 'storage';
+  return (
+    <div lang="en-US" style={{ width: '100%', height: '100%' }} data-testid="startup-problem">
+      <MorvalehStartupProblemPage
+        stageLabel={stageLabelFor(phase)}
+        stageName={phase}
+        failure={coordinator.failure}
+        onRetry={coordinator.canRetry ? () => void prepare() : null}
+        isSlow={coordinator.isSlow}
+      />
+    </div>
+  );
+}
+
+/** Forgets the once-per-process post-success work (tests). */
+export function resetStartupForTests(): void {
+  postSuccessDone = false;
+}
+
+export interface MainOptions {
+  /** Where the application is drawn; the page's #root by default. */
+  readonly container?: HTMLElement;
+  readonly home?: ReactNode;
+}
+
+/**
+ * The core entry point. Returns once the start-up view has been handed to the
+ * page; it waits neither for the orientation request nor for any step.
+ */
+export function main(hooks: HookTable, options: MainOptions = {}): Promise<void> {
+  getPlatform();
+  const trace = traceService().startTask(STARTUP_TRACE_NAME);
+  orientationService()
+    .allowPortraitOnly()
+    .catch((error: unknown) => {
+      reportStartupError('orientation', error, stackOf(error));
+    });
+  const container = options.container ?? document.getElementById('root');
+  if (container === null) throw new Error('no #root element');
+  createRoot(container).render(
+    <StrictMode>
+      <main className="app-frame" lang="fa" dir="rtl">
+        <MorvalehStartup
+          configAsset={CONFIGURATION_ASSET_PATH}
+          hooks={hooks}
+          trace={trace}
+          {...(options.home === undefined ? {} : { home: options.home })}
+        />
+      </main>
+    </StrictMode>,
+  );
+  return Promise.resolve();
+}

@@ -1,0 +1,311 @@
+// Reads of loosely typed decoded server data. Every read ends in a fallback
+// (null, an empty text, an empty list, false or a default); nothing raises.
+
+export type JsonMap = Record<string, unknown>;
+
+/** A decoded JSON object: a plain object, not a list, a Map or a class instance. */
+export function isMapValue(value: unknown): value is JsonMap {
+  if (typeof value !== 'object' || value === null) return false;
+  // Prototypes are compared by shape, not identity: they differ between realms.
+  const proto: unknown = Object.getPrototypeOf(value);
+  return (
+    proto === null ||
+    (Object.getPrototypeOf(proto) === null && Object.prototype.toString.call(value) === '[object Object]')
+  );
+}
+
+/** A decoded JSON object or a Map. */
+export function isMapLike(value: unknown): value is JsonMap | ReadonlyMap<unknown, unknown> {
+  return isMapValue(value) || value instanceof Map;
+}
+
+function entriesOf(map: unknown): [string, unknown][] {
+  if (map instanceof Map) return [...map.entries()].map(([k, v]): [string, unknown] => [String(k), v]);
+  if (isMapValue(map)) return Object.entries(map);
+  return [];
+}
+
+function lookup(map: unknown, key: string): unknown {
+  if (map instanceof Map) return map.get(key);
+  if (isMapValue(map)) return Object.hasOwn(map, key) ? map[key] : undefined;
+  return undefined;
+}
+
+function isNothing(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+/** The text form of a value, as a log line or a form field would show it. */
+export function textForm(value: unknown): string {
+  if (isNothing(value)) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
+  try {
+    return JSON.stringify(value instanceof Map ? Object.fromEntries(value) : value);
+  } catch {
+    return '';
+  }
+}
+
+const WHOLE_NUMBER_TEXT = /^\s*[+-]?\d+\s*$/;
+
+/** A whole number, or a text holding one; null otherwise. */
+export function readWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && WHOLE_NUMBER_TEXT.test(value)) {
+    const n = Number(value.trim());
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  return null;
+}
+
+// ---- keyed reads ----
+
+export function getItemValueFromMap(map: unknown, key: string): unknown {
+  const value = lookup(map, key);
+  return isNothing(value) ? null : value;
+}
+
+export function getStringItemValueFromMap(map: unknown, key: string): string | null {
+  const value = lookup(map, key);
+  return typeof value === 'string' && value.length > 0 ? value : null;
+}
+
+export function getIntegerItemValueFromMap(map: unknown, key: string): number | null {
+  return readWholeNumber(lookup(map, key));
+}
+
+export function getBooleanItemValueFromMap(map: unknown, key: string, defaultValue = false): boolean {
+  const value = lookup(map, key);
+  return typeof value === 'boolean' ? value : defaultValue;
+}
+
+export function getListItemValueFromMap(map: unknown, key: string): unknown[] | null {
+  const value = lookup(map, key);
+  return Array.isArray(value) && value.length > 0 ? value : null;
+}
+
+export function getMapItemValueFromMap(map: unknown, key: string): JsonMap | null {
+  const value = lookup(map, key);
+  if (value instanceof Map) return value.size > 0 ? convertMap(value) : null;
+  return isMapValue(value) && Object.keys(value).length > 0 ? value : null;
+}
+
+export function getMapItemFromMap(map: unknown, key: string): JsonMap | null {
+  const value = lookup(map, key);
+  return isMapLike(value) ? convertMap(value) : null;
+}
+
+export function getStringListItemValueFromMap(map: unknown): string[] | null {
+  const value = lookup(map, 'home_location_hierarchy_list');
+  if (!Array.isArray(value) || value.length === 0) return null;
+  // Only lists of texts are stored here; anything else is not one.
+  if (!value.every((v) => typeof v === 'string')) return null;
+  return [...value];
+}
+
+export function valueForKeyOrEmpty(map: unknown, key: string): string {
+  const value = lookup(map, key);
+  if (Array.isArray(value)) return value.length > 0 ? textForm(value[0]) : '';
+  return textForm(value);
+}
+
+export function listForKeyOrEmpty(map: unknown, key: string): unknown[] {
+  const value = lookup(map, key);
+  if (isNothing(value)) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+function isPopulated(value: unknown): boolean {
+  return !isNothing(value) && textForm(value).trim().length > 0;
+}
+
+export function isMapItemPopulated(map: unknown, key: string): boolean {
+  if (isPopulated(lookup(map, key))) return true;
+  const prefix = `${key}[`;
+  return entriesOf(map).some(([k, v]) => k.startsWith(prefix) && isPopulated(v));
+}
+
+const ACCOUNT_APPROVAL_LABELS: ReadonlyMap<number, string> = new Map([
+  [1, 'Approved'],
+  [2, 'Suspended'],
+  [0, 'Pending'],
+  [-1, 'Declined'],
+]);
+
+export function getIntStatusFromMap(map: unknown): string | null {
+  const status = readWholeNumber(lookup(map, 'kavrel_account_approved'));
+  return status === null ? null : (ACCOUNT_APPROVAL_LABELS.get(status) ?? null);
+}
+
+// ---- value reads ----
+
+export function getStringValueFromDynamicItem(value: unknown): string {
+  if (Array.isArray(value)) {
+    const first: unknown = value[0];
+    return typeof first === 'string' ? first : '';
+  }
+  return typeof value === 'string' ? value : '';
+}
+
+export function getBooleanValueFromDynamicItem(value: unknown): boolean {
+  const item: unknown = Array.isArray(value) && value.length > 0 ? value[0] : value;
+  return item === '1';
+}
+
+export function isValidString(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+// ---- whole-map operations (always a new map; the input is left alone) ----
+
+export function convertMap(map: unknown): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of entriesOf(map)) out[k] = v;
+  return out;
+}
+
+export function mergeMapsWithPrecedence(base: unknown, overlay: unknown): JsonMap {
+  const out = convertMap(base);
+  for (const [k, v] of entriesOf(overlay)) {
+    if (!isNothing(v)) out[k] = v;
+  }
+  return out;
+}
+
+export function removeElementFromLists(map: unknown): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of entriesOf(map)) {
+    out[k] = Array.isArray(v) && v.length === 2 && v.includes('All') ? v.filter((e) => e !== 'All') : v;
+  }
+  return out;
+}
+
+export function transformMapWithBracketKeys(map: unknown): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of entriesOf(map)) {
+    const open = k.indexOf('[');
+    const close = k.indexOf(']');
+    if (open > 0 && close > open) {
+      const outer = k.slice(0, open);
+      const inner = k.slice(open + 1, close);
+      const existing = Object.hasOwn(out, outer) ? out[outer] : undefined;
+      if (existing === undefined) {
+        out[outer] = { [inner]: v };
+      } else if (isMapValue(existing)) {
+        existing[inner] = v;
+      }
+      // A non-map value already under the outer key: the entry is dropped.
+      continue;
+    }
+    out[k] = v;
+  }
+  return out;
+}
+
+// ---- list and text conversions ----
+
+export function getListFromString(text: string | null | undefined): string[] {
+  if (isNothing(text) || text.length === 0) return [];
+  return text.split(',').map((piece) => piece.trim());
+}
+
+export function getStringFromList(list: readonly unknown[]): string {
+  return list.map(textForm).join(',');
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+}
+
+export function getValueFromSerializedPhp(serialized: string, key: string): string {
+  if (serialized.length === 0) return '';
+  // The value ends at the first quote that is not escaped by a backslash.
+  const pattern = new RegExp(`"${escapeRegExp(key)}";s:\\d+:"((?:\\\\"|[^"])*)"`);
+  return pattern.exec(serialized)?.[1] ?? '';
+}
+
+// ---- text cleaning ----
+
+export function stripHtmlIfNeeded(text: string): string {
+  return text.replace(/<[^>]*>|&[^;]+;/g, ' ');
+}
+
+function inertDocument(html: string): Document {
+  // DOMParser documents run no scripts and load nothing.
+  return new DOMParser().parseFromString(html, 'text/html');
+}
+
+export function parseHtmlString(text: string, decodeComponent = false): string {
+  try {
+    const body = inertDocument(text).body as HTMLElement | null;
+    if (body === null) return text;
+    const inner = inertDocument(body.textContent).documentElement.textContent;
+    const restored = inner.replaceAll('%3A', ':').replaceAll('%2F', '/');
+    return decodeComponent ? decodeURIComponent(restored) : restored;
+  } catch {
+    return text;
+  }
+}
+
+/** Decodes named and numeric character references, leaving markup as text. */
+function decodeCharacterReferences(text: string): string {
+  const area = inertDocument('').createElement('textarea');
+  area.innerHTML = text;
+  return area.value;
+}
+
+export function cleanContent(text: string, decodeComponent = false): string {
+  let out = text;
+  try {
+    if (out.includes('<p>')) out = out.replaceAll('<p>', '').trim();
+    if (out.includes('</p>')) out = out.replaceAll('</p>', '').trim();
+    out = decodeCharacterReferences(out);
+    const tag = /<.*?>/g;
+    if (tag.test(out)) out = out.replace(tag, '').trim();
+    if (out.includes('+')) out = out.replaceAll('+', ' ').trim();
+    return parseHtmlString(out, decodeComponent);
+  } catch {
+    return out;
+  }
+}
+
+/**
+ * From the first "{", the end of the object is found by counting braces outside
+ * string literals, so nested objects and braces inside texts are kept whole.
+ * Returns the index after the matching "}", or -1 when the object never closes.
+ */
+function endOfObject(text: string, start: number): number {
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i += 1) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i += 1;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === '{') {
+      depth += 1;
+    } else if (c === '}') {
+      depth -= 1;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return -1;
+}
+
+export function extractJson(text: string): JsonMap | null {
+  const start = text.indexOf('{');
+  if (start < 0) return null;
+  if (start > 0) console.debug('No valid JSON found');
+  const end = endOfObject(text, start);
+  if (end < 0) return null;
+  try {
+    const decoded: unknown = JSON.parse(text.slice(start, end));
+    return isMapValue(decoded) ? convertMap(decoded) : null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,10 @@
+// The static toolbox, imported as a namespace: `import * as UtilityMethods from …`.
+// Each family of helpers lives in its own file and is re-exported here.
+export {};
+export * from './safe_reads';
+export * from './dates';
+export * from './navigation_utilities';
+export * from './colour_and_icon_utilities';
+export * from './taxonomy_lookups';
+export * from './location_utilities';
+export * from './layout_storage';

@@ -1,0 +1,55 @@
+// The live box handle and the three generic operations over it. Reads are
+// synchronous; writes land in memory at once and their disk write is queued.
+import type { Box } from '../../../platform/box_store/box_store';
+import { getPlatform } from '../../../platform/platform';
+import { QVX_STORAGE_PATH, StartupFailure } from '../startup/startup_failure';
+import { OLDEST_BOX_NAME } from './secure_hive_operations';
+import * as SecureHiveStorage from './secure_hive_storage';
+
+/** The open live box, once the storage step has opened it. */
+export let hiveBox: Box | null = null;
+
+/** Hands the live box to every accessor (the storage step, and tests). */
+export function assignHiveBox(box: Box | null): void {
+  hiveBox = box;
+}
+
+/** The live box; using the store before the storage step opened it is a programming fault. */
+export function liveBox(): Box {
+  if (hiveBox === null || !hiveBox.isOpen) throw new Error('The encrypted store is not open');
+  return hiveBox;
+}
+
+/** The storage step of start-up. */
+export async function openHiveBox(callback: SecureHiveStorage.StartupWarning): Promise<void> {
+  try {
+    getPlatform();
+  } catch (e) {
+    throw new StartupFailure(QVX_STORAGE_PATH, { cause: e });
+  }
+  assignHiveBox(await SecureHiveStorage.open(callback));
+  await SecureHiveStorage.cleanupLegacyBox(OLDEST_BOX_NAME, callback);
+}
+
+/** Lets a write run on without the caller; a failed write is logged, never thrown. */
+export function detach(write: Promise<void>): void {
+  write.catch((e: unknown) => {
+    // Only the error's kind: keys and values may carry personal data.
+    console.warn('store write failed', e instanceof Error ? e.name : typeof e);
+  });
+}
+
+/** The stored value, or undefined when the key is absent. */
+export function readData(key: string): unknown {
+  return liveBox().get(key);
+}
+
+/** Starts the write and returns at once; value first, key second. */
+export function saveData(value: unknown, key: string): void {
+  detach(liveBox().put(key, value));
+}
+
+/** Starts the delete and returns at once. */
+export function deleteData(key: string): void {
+  detach(liveBox().delete(key));
+}

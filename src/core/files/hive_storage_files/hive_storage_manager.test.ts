@@ -1,0 +1,300 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Box } from '../../../platform/box_store/box_store';
+import { makeLocale } from '../../l10n/app_locale';
+import { CurrencyRatesModel } from '../../models/currency_rates_model';
+import { makeTerm } from '../../models/term';
+import * as HiveStorageManager from './hive_storage_manager';
+import { openTestStore } from './hive_test_support';
+import { LIVE_BOX_NAME } from './secure_hive_operations';
+
+let box: Box;
+beforeEach(async () => {
+  ({ box } = await openTestStore());
+});
+
+const villa = makeTerm({ id: 3, parent: 0, name: 'ویلا', slug: 'villa', taxonomy: 'property_type' });
+const flat = makeTerm({ id: 4, parent: 3, name: 'آپارتمان', slug: 'flat', taxonomy: 'property_type' });
+
+describe('generic operations', () => {
+  it('makes a write visible at once, keeps a copy, and deletes', async () => {
+    const value = { list: [1, 2] };
+    HiveStorageManager.saveData(value, 'k');
+    value.list.push(3);
+    expect(HiveStorageManager.readData('k')).toEqual({ list: [1, 2] });
+    HiveStorageManager.deleteData('k');
+    expect(HiveStorageManager.readData('k')).toBeUndefined();
+    await box.flush();
+  });
+
+  it('logs a failed fire-and-forget write instead of throwing it at the caller', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(box, 'put').mockRejectedValueOnce(new Error('disk full'));
+    HiveStorageManager.saveData('v', 'k');
+    await box.flush();
+    await Promise.resolve();
+    expect(warn).toHaveBeenCalledWith('store write failed', 'Error');
+  });
+
+  it('refuses to run before the store is open', () => {
+    HiveStorageManager.assignHiveBox(null);
+    expect(() => HiveStorageManager.readData('k')).toThrow('The encrypted store is not open');
+  });
+});
+
+describe('map copy', () => {
+  it('turns keys into text, gives an empty map when absent and fails on a non-map', () => {
+    box
+      .put(
+        'FilterDataInfo',
+        new Map<unknown, unknown>([
+          [1, 'a'],
+          ['b', [2]],
+        ]),
+      )
+      .catch(() => undefined);
+    expect(HiveStorageManager.readFilterDataInfo()).toEqual({ '1': 'a', b: [2] });
+    expect(HiveStorageManager.readSelectedCityInfo()).toEqual({});
+    HiveStorageManager.saveData('text', 'SelectedCityInfo');
+    expect(() => HiveStorageManager.readSelectedCityInfo()).toThrow(TypeError);
+  });
+
+  it('reads the custom search, which nothing writes, as an empty map', () => {
+    expect(HiveStorageManager.readHomeCustomSearchInfo()).toEqual({});
+  });
+
+  it('reads AppInfo with every value as text', () => {
+    HiveStorageManager.saveData({ appName: 'مروله', appBuildNumber: 12 }, 'AppInfo');
+    expect(HiveStorageManager.readAppInfo()).toEqual({ appName: 'مروله', appBuildNumber: '12' });
+  });
+});
+
+describe('term lists', () => {
+  it('round-trips terms through the stored JSON text', () => {
+    HiveStorageManager.storePropertyTypesMetaData([villa, flat]);
+    expect(typeof HiveStorageManager.readData('PropertyTypeMetaData')).toBe('string');
+    expect(HiveStorageManager.readPropertyTypesMetaData()).toEqual([villa, flat]);
+  });
+
+  it('leaves the earlier list in place when given an empty one', () => {
+    HiveStorageManager.storeCitiesMetaData([villa]);
+    HiveStorageManager.storeCitiesMetaData([]);
+    expect(HiveStorageManager.readCitiesMetaData()).toEqual([villa]);
+  });
+
+  it.each([
+    ['nothing', undefined, []],
+    ['an empty text', '', []],
+  ])('reads %s as an empty list', (_, stored, expected) => {
+    if (stored !== undefined) HiveStorageManager.saveData(stored, 'PropertyLabelMetaData');
+    expect(HiveStorageManager.readPropertyLabelsMetaData()).toEqual(expected);
+  });
+
+  it.each([
+    ['text that is not JSON', '[{'],
+    ['a non-list', '{"a":1}'],
+    ['a term with a mistyped member', '[{"id":"3"}]'],
+    ['a stored list instead of text', [{ id: 3 }]],
+  ])('fails on %s', (_, stored) => {
+    HiveStorageManager.saveData(stored, 'PropertyStatesMetaData');
+    expect(() => HiveStorageManager.readPropertyStatesMetaData()).toThrow();
+  });
+
+  it('reads the area list back after writing it', () => {
+    HiveStorageManager.storePropertyAreaMetaData([villa]);
+    expect(HiveStorageManager.readPropertyAreaMetaData()).toEqual([villa]);
+  });
+});
+
+describe('term groups', () => {
+  it('stores each group as term text and reads them back in order', () => {
+    HiveStorageManager.storePropertyTypesMapData(
+      new Map([
+        ['ویلا', [flat]],
+        ['زمین', []],
+      ]),
+    );
+    expect(HiveStorageManager.readData('PropertyTypeMapData')).toEqual({
+      ویلا: HiveStorageManager.encodeTermData([flat]),
+      زمین: '[]',
+    });
+    const groups = HiveStorageManager.readPropertyTypesMapData();
+    expect([...(groups ?? new Map<string, unknown>())]).toEqual([
+      ['ویلا', [flat]],
+      ['زمین', []],
+    ]);
+  });
+
+  it('stores nothing for an empty map, and reads absent or empty as nothing', () => {
+    HiveStorageManager.storePropertyStatusMapData({ old: [villa] });
+    HiveStorageManager.storePropertyStatusMapData(new Map());
+    expect(HiveStorageManager.readPropertyStatusMapData()?.get('old')).toEqual([villa]);
+    expect(HiveStorageManager.readPropertyTypesMapData()).toBeNull();
+    HiveStorageManager.saveData({}, 'PropertyTypeMapData');
+    expect(HiveStorageManager.readPropertyTypesMapData()).toBeNull();
+  });
+
+  it('reads a group holding an empty text as an empty list', () => {
+    HiveStorageManager.saveData({ a: '' }, 'PropertyTypeMapData');
+    expect(HiveStorageManager.readPropertyTypesMapData()?.get('a')).toEqual([]);
+  });
+});
+
+describe('language selection', () => {
+  it('keeps an earlier region when a locale without one is chosen', () => {
+    HiveStorageManager.storeLanguageSelection(makeLocale('zh', null, 'CN'));
+    HiveStorageManager.storeLanguageSelection(makeLocale('en'));
+    expect(HiveStorageManager.readData('SelectedLanguageCountry')).toBe('CN');
+    expect(HiveStorageManager.readLanguageSelection()).toBe('en');
+    expect(HiveStorageManager.readLanguageSelectionLocale()).toEqual({
+      languageCode: 'en',
+      countryCode: 'CN',
+    });
+  });
+
+  it('writes the current form of an old language code', () => {
+    HiveStorageManager.storeLanguageSelection({ languageCode: 'iw' });
+    expect(HiveStorageManager.readData('SelectedLanguageCode')).toBe('he');
+    expect(HiveStorageManager.readLanguageSelection()).toBe('he');
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['fa', { languageCode: 'fa' }],
+    ['zh-Hant', { languageCode: 'zh', scriptCode: 'Hant' }],
+    ['zh-Hant-TW', { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }],
+    ['a-b-c-d', { languageCode: 'a' }],
+  ])('without a stored code reads the tag %j as %j', (tag, expected) => {
+    if (tag !== undefined) HiveStorageManager.saveData(tag, 'SelectedLanguage');
+    expect(HiveStorageManager.readLanguageSelectionLocale()).toEqual(expected);
+  });
+});
+
+describe('site switches', () => {
+  it('reads the approval switch as false when nothing is stored', () => {
+    expect(HiveStorageManager.readIsApprovalStatusEnabled()).toBe(false);
+    HiveStorageManager.storeIsApprovalStatusEnabled(true);
+    expect(HiveStorageManager.readIsApprovalStatusEnabled()).toBe(true);
+  });
+
+  it('rebuilds the approval states, and reads a non-list as none', () => {
+    expect(HiveStorageManager.readApprovalStatusesList()).toEqual([]);
+    HiveStorageManager.storeApprovalStatusesList([
+      { status: 'pending', label: 'در انتظار', description: '' },
+    ]);
+    expect(HiveStorageManager.readApprovalStatusesList()).toEqual([
+      { status: 'pending', label: 'در انتظار', description: '' },
+    ]);
+    HiveStorageManager.saveData('x', 'approval_statuses_list_key');
+    expect(HiveStorageManager.readApprovalStatusesList()).toEqual([]);
+  });
+
+  it.each([
+    ['nothing', undefined, {}],
+    ['an empty text', '', {}],
+    ['a list', '[1]', {}],
+    ['broken JSON', '{', {}],
+    ['an object', '{"chat":true}', { chat: true }],
+  ])('reads assistant features from %s', (_, stored, expected) => {
+    if (stored !== undefined) HiveStorageManager.saveData(stored, 'AiFeaturesMetaData');
+    expect(HiveStorageManager.readAiFeaturesMetaData()).toEqual(expected);
+  });
+
+  it('stores the assistant features as JSON text', () => {
+    HiveStorageManager.storeAiFeaturesMetaData({ chat: true });
+    expect(HiveStorageManager.readData('AiFeaturesMetaData')).toBe('{"chat":true}');
+  });
+});
+
+describe('currencies', () => {
+  const rial = CurrencyRatesModel.fromMap({ name: 'Rial', symbol: 'ریال', rate: 10, currency: 'IRR' });
+
+  it('round-trips the rate list and the selected currency', () => {
+    HiveStorageManager.storeExchangeCurrencyMetaData([rial]);
+    expect(typeof HiveStorageManager.readData('currency_rates')).toBe('string');
+    expect(HiveStorageManager.readExchangeCurrencyMetaData()).toEqual([rial]);
+    HiveStorageManager.storeSelectedCurrency(rial);
+    expect(HiveStorageManager.readSelectedCurrency()).toEqual(rial);
+    HiveStorageManager.deleteSelectedCurrency();
+    expect(HiveStorageManager.readSelectedCurrency()).toBeNull();
+  });
+
+  it('turns bad rate data into an empty list with a line in the log', () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    expect(HiveStorageManager.readExchangeCurrencyMetaData()).toEqual([]);
+    HiveStorageManager.saveData('not json', 'currency_rates');
+    expect(HiveStorageManager.readExchangeCurrencyMetaData()).toEqual([]);
+    expect(info).toHaveBeenCalledWith(expect.stringMatching(/^Error decoding exchange currency JSON: /));
+  });
+
+  it.each([
+    ['a map', { name: 'Toman', rate: 1 }, 'Toman'],
+    ['JSON text of a map', '{"name":"Toman","rate":1}', 'Toman'],
+    ['a number', 5, null],
+    ['broken JSON', '{', null],
+    ['a mistyped member', { name: 3 }, null],
+  ])('reads the base currency from %s', (_, stored, name) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    HiveStorageManager.saveData(stored, 'base_currency_data');
+    expect(HiveStorageManager.readBaseCurrency()?.name ?? null).toBe(name);
+  });
+});
+
+describe('layouts', () => {
+  it('read as an empty list when absent or empty', () => {
+    expect(HiveStorageManager.readHomeConfigListData()).toEqual([]);
+    HiveStorageManager.storeDrawerConfigListData({});
+    expect(HiveStorageManager.readDrawerConfigListData()).toEqual([]);
+    expect(HiveStorageManager.readHomeLayoutConfigMapData()).toEqual([]);
+    expect(HiveStorageManager.readBlogDetailConfigListData()).toEqual([]);
+  });
+
+  it('hand back the list of the parsed layout', () => {
+    HiveStorageManager.storeSortFirstByConfigData({
+      sort_first_by: [{ section_type: 'price', title: 'قیمت', default_value: null }],
+    });
+    expect(HiveStorageManager.readSortFirstByConfigData().map((o) => o.sectionType)).toEqual(['price']);
+    HiveStorageManager.storeHomeLayoutConfigMapData({ home_layout_config: null });
+    expect(HiveStorageManager.readHomeLayoutConfigMapData()).toEqual([]);
+    HiveStorageManager.storeBlogDetailConfigListData(
+      JSON.stringify({ blog_detail_page_layout: [{ widget_type: 'title', widget_enable: true }] }),
+    );
+    expect(HiveStorageManager.readBlogDetailConfigListData().map((s) => s.widgetType)).toEqual(['title']);
+  });
+
+  it('fail on a layout whose members have the wrong type', () => {
+    HiveStorageManager.storeNavbarConfigData({ bottom_navigation_bar_layout: [{ check_login: 'true' }] });
+    expect(() => HiveStorageManager.readNavbarConfigData()).toThrow();
+  });
+});
+
+describe('drafts', () => {
+  it('keep one list per account, "null" while signed out', async () => {
+    HiveStorageManager.storeDraftPropertiesDataMapsList([{ title: 'خانه یک' }]);
+    expect(HiveStorageManager.readData('DraftPropertiesDataMapsListKeynull')).toEqual([{ title: 'خانه یک' }]);
+    await HiveStorageManager.storeUserLoginInfoData({ token: 't', user_id: 42 });
+    expect(HiveStorageManager.readDraftPropertiesDataMapsList()).toBeNull();
+    HiveStorageManager.storeDraftPropertiesDataMapsList([{ title: 'خانه' }]);
+    expect(HiveStorageManager.readData('DraftPropertiesDataMapsListKey42')).toEqual([{ title: 'خانه' }]);
+  });
+
+  it('keep the enquiry guard under its suffix', () => {
+    HiveStorageManager.storePropertyEmailContactInfo({ email: 'a@b.c', listing_id: 9 }, '9a@b.c');
+    expect(HiveStorageManager.readPropertyEmailContactInfo('9a@b.c')).toEqual({
+      email: 'a@b.c',
+      listing_id: 9,
+    });
+    expect(HiveStorageManager.readPropertyEmailContactInfo('other')).toBeNull();
+  });
+});
+
+describe('clearData', () => {
+  it('deletes the metadata keys and nothing else', async () => {
+    for (const key of HiveStorageManager.CLEARED_METADATA_KEYS) HiveStorageManager.saveData('x', key);
+    HiveStorageManager.saveData('kept', 'FilterDataInfo');
+    HiveStorageManager.clearData();
+    expect(box.keys()).toEqual(['FilterDataInfo', 'secure_migration_complete_v2']);
+    await box.flush();
+    expect(box.name).toBe(LIVE_BOX_NAME);
+  });
+});

@@ -1,0 +1,10 @@
+// `HiveStorageManager`: every read, write and delete of the live encrypted box,
+// imported as a namespace: `import * as HiveStorageManager from …`.
+export { assignHiveBox, deleteData, hiveBox, openHiveBox, readData, saveData } from './hive_box';
+export * from './layout_accessors';
+export * from './metadata_accessors';
+export * from './search_accessors';
+export * from './sign_in_store';
+export * from './site_accessors';
+export { decodeTermData, encodeTermData, readMetaData, storeMetaData } from './store_patterns';
+export * from './taxonomy_cache';

@@ -1,0 +1,315 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StartupFailure } from '../startup/startup_failure';
+import { hiveBox, liveBox, openHiveBox } from './hive_box';
+import { installStoreFakes, type StoreFakes } from './hive_test_support';
+import { LEGACY_BOX_NAME, LIVE_BOX_NAME, OLDEST_BOX_NAME } from './secure_hive_operations';
+import * as SecureHiveStorage from './secure_hive_storage';
+import { BOX_KEY_STORAGE_KEY, decodeBoxKey, encodeBoxKey, MIGRATION_MARKER_KEY } from './secure_hive_storage';
+
+const KEY_A = new Uint8Array(32).fill(7);
+const KEY_B = new Uint8Array(32).fill(9);
+const KEY_A_TEXT = encodeBoxKey(KEY_A);
+
+let fakes: StoreFakes;
+beforeEach(() => {
+  fakes = installStoreFakes();
+});
+
+async function failureOf(run: Promise<unknown>): Promise<StartupFailure> {
+  try {
+    await run;
+  } catch (e) {
+    if (e instanceof StartupFailure) return e;
+    throw e;
+  }
+  throw new Error('expected a StartupFailure');
+}
+
+function bytesOfLength(n: number): string {
+  return encodeBoxKey(new Uint8Array(n).fill(1));
+}
+
+describe('box key text', () => {
+  it('is URL-safe Base64 with padding, 44 characters, and reads back to the same bytes', () => {
+    const bytes = Uint8Array.from({ length: 32 }, (_, i) => 250 - i * 3);
+    const text = encodeBoxKey(bytes);
+    expect(text).toHaveLength(44);
+    expect(text).toMatch(/^[A-Za-z0-9_-]{43}=$/);
+    expect(decodeBoxKey(text)).toEqual(bytes);
+  });
+});
+
+describe('opening the live box', () => {
+  it('on a fresh installation creates, writes and reads back a key, creates the box and marks the copy done', async () => {
+    await openHiveBox(fakes.onWarning);
+    const stored = fakes.secure.values.get(BOX_KEY_STORAGE_KEY);
+    expect(stored).toMatch(/^[A-Za-z0-9_-]{43}=$/);
+    expect(fakes.secure.calls.map((c) => c.op)).toEqual(['read', 'write', 'read']);
+    expect(hiveBox).toBe(liveBox());
+    expect(liveBox().name).toBe(LIVE_BOX_NAME);
+    expect(fakes.boxStore.onDisk(LIVE_BOX_NAME)?.get(MIGRATION_MARKER_KEY)).toBe(true);
+    // The box really is under the stored key.
+    await liveBox().close();
+    await expect(
+      fakes.boxStore.openEncrypted(LIVE_BOX_NAME, decodeBoxKey(stored ?? '')),
+    ).resolves.toBeDefined();
+    expect(fakes.warnings).toEqual([]);
+  });
+
+  it('with a key but no box (data cleared) creates an empty box under the stored key', async () => {
+    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    await openHiveBox(fakes.onWarning);
+    expect(fakes.secure.values.get(BOX_KEY_STORAGE_KEY)).toBe(KEY_A_TEXT);
+    expect(fakes.secure.calls.filter((c) => c.op === 'write')).toEqual([]);
+    await liveBox().close();
+    await expect(fakes.boxStore.openEncrypted(LIVE_BOX_NAME, KEY_A)).resolves.toBeDefined();
+  });
+
+  it('reopens an existing box with its stored key and keeps its data', async () => {
+    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    fakes.boxStore.seed(LIVE_BOX_NAME, { kept: 'yes', [MIGRATION_MARKER_KEY]: true }, { key: KEY_A });
+    await openHiveBox(fakes.onWarning);
+    expect(liveBox().get('kept')).toBe('yes');
+  });
+
+  it('with a box but no key raises KEY-MISSING, not retryable, and creates or deletes nothing', async () => {
+    fakes.boxStore.seed(LIVE_BOX_NAME, { kept: 'yes' }, { key: KEY_A });
+    fakes.boxStore.seed(LEGACY_BOX_NAME, { old: 1 });
+    const failure = await failureOf(openHiveBox(fakes.onWarning));
+    expect(failure.code).toBe('QVX-KEY-MISSING');
+    expect(failure.retryable).toBe(false);
+    expect(failure.cause).toBeUndefined();
+    expect(fakes.secure.values.size).toBe(0);
+    expect(fakes.boxStore.onDisk(LIVE_BOX_NAME)).toEqual(new Map([['kept', 'yes']]));
+    expect(fakes.boxStore.onDisk(LEGACY_BOX_NAME)).toBeDefined();
+    expect(hiveBox).toBeNull();
+  });
+
+  it.each([
+    ['31 bytes', bytesOfLength(31), 'Invalid key length'],
+    ['33 bytes', bytesOfLength(33), 'Invalid key length'],
+    ['not Base64', 'this is not a key!', 'Key is not URL-safe Base64'],
+    ['the standard alphabet', KEY_A_TEXT.slice(0, 40) + '+/+=', 'Key is not URL-safe Base64'],
+    ['an empty text', '', 'Invalid key length'],
+  ])('with a stored key of %s raises KEY-INVALID, not retryable', async (_, text, message) => {
+    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, text);
+    const failure = await failureOf(openHiveBox(fakes.onWarning));
+    expect(failure.code).toBe('QVX-KEY-INVALID');
+    expect(failure.retryable).toBe(false);
+    expect((failure.cause as Error).message).toBe(message);
+    expect(fakes.secure.values.get(BOX_KEY_STORAGE_KEY)).toBe(text);
+    expect(await fakes.boxStore.exists(LIVE_BOX_NAME)).toBe(false);
+  });
+
+  it.each([
+    [
+      'the key read fails',
+      (f: StoreFakes) => {
+        f.secure.fail('read', BOX_KEY_STORAGE_KEY);
+      },
+      'QVX-KEY-READ',
+    ],
+    [
+      'the key write fails',
+      (f: StoreFakes) => {
+        f.secure.fail('write', BOX_KEY_STORAGE_KEY);
+      },
+      'QVX-KEY-WRITE',
+    ],
+    [
+      'the key read back differs',
+      (f: StoreFakes) => {
+        f.secure.distortWrites((_, v) => v.slice(1));
+      },
+      'QVX-KEY-WRITE',
+    ],
+    [
+      'the exists check fails',
+      (f: StoreFakes) => {
+        f.boxStore.fail('exists', LIVE_BOX_NAME);
+      },
+      'QVX-DATA-OPEN',
+    ],
+    [
+      'the open fails',
+      (f: StoreFakes) => {
+        f.boxStore.fail('open', LIVE_BOX_NAME);
+      },
+      'QVX-DATA-OPEN',
+    ],
+  ])('when %s raises %s, retryable, with its cause', async (_, breakIt, code) => {
+    breakIt(fakes);
+    const failure = await failureOf(openHiveBox(fakes.onWarning));
+    expect(failure.code).toBe(code);
+    expect(failure.retryable).toBe(true);
+    expect(failure.cause).toBeInstanceOf(Error);
+    expect(failure.stackTrace).toEqual(expect.any(String));
+  });
+
+  it('names the read-back mismatch in the cause', async () => {
+    fakes.secure.distortWrites(() => KEY_A_TEXT);
+    const failure = await failureOf(openHiveBox(fakes.onWarning));
+    expect((failure.cause as Error).message).toBe('Secure key read-back did not match');
+  });
+
+  it('refuses a box under another key with DATA-OPEN and leaves it on disk', async () => {
+    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, encodeBoxKey(KEY_B));
+    fakes.boxStore.seed(LIVE_BOX_NAME, { kept: 'yes' }, { key: KEY_A });
+    const failure = await failureOf(openHiveBox(fakes.onWarning));
+    expect(failure.code).toBe('QVX-DATA-OPEN');
+    expect(fakes.boxStore.onDisk(LIVE_BOX_NAME)).toEqual(new Map([['kept', 'yes']]));
+  });
+
+  it('reuses a key written by a failed attempt on the retry', async () => {
+    fakes.boxStore.fail('open', LIVE_BOX_NAME);
+    await failureOf(openHiveBox(fakes.onWarning));
+    const written = fakes.secure.values.get(BOX_KEY_STORAGE_KEY);
+    await openHiveBox(fakes.onWarning);
+    expect(fakes.secure.values.get(BOX_KEY_STORAGE_KEY)).toBe(written);
+    expect(fakes.secure.calls.filter((c) => c.op === 'write')).toHaveLength(1);
+  });
+
+  it('runs again over a box already open in this process', async () => {
+    await openHiveBox(fakes.onWarning);
+    const first = liveBox();
+    await openHiveBox(fakes.onWarning);
+    expect(liveBox()).toBe(first);
+    expect(first.isOpen).toBe(true);
+  });
+});
+
+describe('the one-time copy of the older box', () => {
+  it('copies every key but the excluded ones, replaces live values, then deletes the old boxes', async () => {
+    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    fakes.boxStore.seed(LIVE_BOX_NAME, { shared: 'live', liveOnly: 1 }, { key: KEY_A });
+    fakes.boxStore.seed(LEGACY_BOX_NAME, {
+      shared: 'old',
+      FilterDataInfo: { a: 1 },
+      UserCredentials: 'secret',
+      [MIGRATION_MARKER_KEY]: false,
+      ai_listing_conversation_12: '[]',
+    });
+    fakes.boxStore.seed(OLDEST_BOX_NAME, { ancient: true });
+    await openHiveBox(fakes.onWarning);
+    const disk = fakes.boxStore.onDisk(LIVE_BOX_NAME);
+    expect(disk).toEqual(
+      new Map<string, unknown>([
+        ['FilterDataInfo', { a: 1 }],
+        ['liveOnly', 1],
+        [MIGRATION_MARKER_KEY, true],
+        ['shared', 'old'],
+      ]),
+    );
+    expect(fakes.boxStore.onDisk(LEGACY_BOX_NAME)).toBeUndefined();
+    expect(fakes.boxStore.onDisk(OLDEST_BOX_NAME)).toBeUndefined();
+    expect(fakes.boxStore.isOpen(LEGACY_BOX_NAME)).toBe(false);
+    expect(fakes.warnings).toEqual([]);
+  });
+
+  it('with the marker set only removes stored credentials, flushed, and copies nothing', async () => {
+    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    fakes.boxStore.seed(
+      LIVE_BOX_NAME,
+      { [MIGRATION_MARKER_KEY]: true, UserCredentials: 'secret', kept: 1 },
+      { key: KEY_A },
+    );
+    fakes.boxStore.seed(LEGACY_BOX_NAME, { late: 'value' });
+    await openHiveBox(fakes.onWarning);
+    expect(fakes.boxStore.onDisk(LIVE_BOX_NAME)).toEqual(
+      new Map<string, unknown>([
+        ['kept', 1],
+        [MIGRATION_MARKER_KEY, true],
+      ]),
+    );
+    expect(fakes.boxStore.onDisk(LEGACY_BOX_NAME)).toBeUndefined();
+  });
+
+  it('a failed copy raises DATA-MIGRATE, closes the live box, writes no marker, and the retry copies', async () => {
+    fakes.boxStore.seed(LEGACY_BOX_NAME, { carried: 'over' });
+    fakes.boxStore.fail('write', LIVE_BOX_NAME);
+    const failure = await failureOf(openHiveBox(fakes.onWarning));
+    expect(failure.code).toBe('QVX-DATA-MIGRATE');
+    expect(failure.retryable).toBe(true);
+    expect(fakes.boxStore.isOpen(LIVE_BOX_NAME)).toBe(false);
+    expect(fakes.boxStore.isOpen(LEGACY_BOX_NAME)).toBe(false);
+    expect(fakes.boxStore.onDisk(LIVE_BOX_NAME)?.has(MIGRATION_MARKER_KEY)).toBe(false);
+    expect(fakes.boxStore.onDisk(LEGACY_BOX_NAME)).toBeDefined();
+
+    await openHiveBox(fakes.onWarning);
+    expect(liveBox().get('carried')).toBe('over');
+    expect(fakes.boxStore.onDisk(LIVE_BOX_NAME)?.get(MIGRATION_MARKER_KEY)).toBe(true);
+    expect(fakes.boxStore.onDisk(LEGACY_BOX_NAME)).toBeUndefined();
+  });
+
+  it('reports a failed close after a failed copy as DATA-CLOSE and a failed old-box close as LEGACY-CLEANUP', async () => {
+    fakes.boxStore.seed(LEGACY_BOX_NAME, { carried: 'over' });
+    fakes.boxStore.fail('write', LIVE_BOX_NAME);
+    fakes.boxStore.fail('close', LIVE_BOX_NAME);
+    fakes.boxStore.fail('close', LEGACY_BOX_NAME);
+    const failure = await failureOf(openHiveBox(fakes.onWarning));
+    expect(failure.code).toBe('QVX-DATA-MIGRATE');
+    expect(fakes.warnings.map((w) => [w.code, w.retryable])).toEqual([
+      ['QVX-LEGACY-CLEANUP', true],
+      ['QVX-DATA-CLOSE', true],
+    ]);
+    expect(fakes.warnings.every((w) => w.cause instanceof Error)).toBe(true);
+  });
+
+  it('leaves an old box open in this process on disk with a warning, and goes on', async () => {
+    fakes.boxStore.seed(LEGACY_BOX_NAME, { carried: 'over' });
+    await fakes.boxStore.open(LEGACY_BOX_NAME);
+    await openHiveBox(fakes.onWarning);
+    expect(liveBox().get('carried')).toBe('over');
+    expect(fakes.boxStore.isOpen(LEGACY_BOX_NAME)).toBe(true);
+    expect(fakes.boxStore.onDisk(LEGACY_BOX_NAME)).toBeDefined();
+    expect(fakes.warnings.map((w) => [w.code, w.cause])).toEqual([['QVX-LEGACY-CLEANUP', undefined]]);
+  });
+
+  it('swallows a warning callback that itself throws', async () => {
+    fakes.boxStore.seed(OLDEST_BOX_NAME, {});
+    fakes.boxStore.fail('deleteFromDisk', OLDEST_BOX_NAME);
+    let calls = 0;
+    await openHiveBox(() => {
+      calls += 1;
+      throw new Error('reporter broke');
+    });
+    expect(calls).toBe(1);
+    expect(liveBox().isOpen).toBe(true);
+    expect(fakes.boxStore.onDisk(OLDEST_BOX_NAME)).toBeDefined();
+  });
+});
+
+describe('cleanupLegacyBox', () => {
+  it.each([
+    ['absent', () => undefined, true, []],
+    [
+      'on disk',
+      (f: StoreFakes) => {
+        f.boxStore.seed(OLDEST_BOX_NAME, {});
+      },
+      true,
+      [],
+    ],
+    [
+      'not deletable',
+      (f: StoreFakes) => {
+        f.boxStore.seed(OLDEST_BOX_NAME, {});
+        f.boxStore.fail('deleteFromDisk', OLDEST_BOX_NAME);
+      },
+      false,
+      ['QVX-LEGACY-CLEANUP'],
+    ],
+    [
+      'not checkable',
+      (f: StoreFakes) => {
+        f.boxStore.fail('exists', OLDEST_BOX_NAME);
+      },
+      false,
+      ['QVX-LEGACY-CLEANUP'],
+    ],
+  ])('for a box %s answers %s', async (_, arrange, gone, codes) => {
+    arrange(fakes);
+    await expect(SecureHiveStorage.cleanupLegacyBox(OLDEST_BOX_NAME, fakes.onWarning)).resolves.toBe(gone);
+    expect(fakes.warnings.map((w) => w.code)).toEqual(codes);
+  });
+});

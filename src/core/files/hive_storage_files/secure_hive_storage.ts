@@ -1,0 +1,204 @@
+// Opens the live encrypted box: reads or creates its key in secure storage,
+// copies the older plain box once, and removes the old boxes from disk.
+import type { Box } from '../../../platform/box_store/box_store';
+import { getPlatform } from '../../../platform/platform';
+import {
+  QVX_DATA_CLOSE,
+  QVX_DATA_MIGRATE,
+  QVX_DATA_OPEN,
+  QVX_KEY_INVALID,
+  QVX_KEY_READ,
+  QVX_KEY_WRITE,
+  QVX_LEGACY_CLEANUP,
+  StartupFailure,
+} from '../startup/startup_failure';
+import {
+  LEGACY_BOX_NAME,
+  LIVE_BOX_NAME,
+  SecureHiveOperations,
+  type HiveOperations,
+} from './secure_hive_operations';
+
+export const BOX_KEY_STORAGE_KEY = 'morvaleh.hive.key.v2';
+export const BOX_KEY_LENGTH = 32;
+export const MIGRATION_MARKER_KEY = 'secure_migration_complete_v2';
+export const USER_CREDENTIALS_KEY = 'UserCredentials';
+export const LEGACY_CONVERSATION_PREFIX = 'ai_listing_conversation_';
+
+export type StartupWarning = (failure: StartupFailure) => void;
+
+/** Calls the warning callback; whatever the callback raises is swallowed. */
+export function warn(callback: StartupWarning, failure: StartupFailure): void {
+  try {
+    callback(failure);
+  } catch {
+    // A broken reporter must not stop the start.
+  }
+}
+
+function failure(code: string, cause: unknown, retryable = true): StartupFailure {
+  return new StartupFailure(code, { cause, retryable });
+}
+
+// ---- key text ----
+
+export function encodeBoxKey(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary).replaceAll('+', '-').replaceAll('/', '_');
+}
+
+const URL_SAFE_BASE64 = /^[A-Za-z0-9_-]*={0,2}$/;
+
+/** The bytes of URL-safe Base64 text; raises on anything else. */
+export function decodeBoxKey(text: string): Uint8Array {
+  if (!URL_SAFE_BASE64.test(text) || (text.includes('=') && text.length % 4 !== 0)) {
+    throw new Error('Key is not URL-safe Base64');
+  }
+  const binary = atob(text.replaceAll('-', '+').replaceAll('_', '/'));
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  if (bytes.length !== BOX_KEY_LENGTH) throw new Error('Invalid key length');
+  return bytes;
+}
+
+/** The stored box key, or a new one when no box could hold data under another. */
+export async function readOrCreateKey(liveBoxExists: boolean, ops: HiveOperations): Promise<Uint8Array> {
+  const secure = getPlatform().secureStorage;
+  let text: string | null;
+  try {
+    text = await secure.read(BOX_KEY_STORAGE_KEY);
+  } catch (e) {
+    throw failure(QVX_KEY_READ, e);
+  }
+  if (text === null) {
+    // An existing encrypted box is never reopened with a new key.
+    if (liveBoxExists) throw StartupFailure.keyMissing;
+    try {
+      const created = encodeBoxKey(ops.randomKey());
+      await secure.write(BOX_KEY_STORAGE_KEY, created);
+      const readBack = await secure.read(BOX_KEY_STORAGE_KEY);
+      if (readBack !== created) throw new Error('Secure key read-back did not match');
+      text = created;
+    } catch (e) {
+      throw failure(QVX_KEY_WRITE, e);
+    }
+  }
+  try {
+    return decodeBoxKey(text);
+  } catch (e) {
+    throw failure(QVX_KEY_INVALID, e, false);
+  }
+}
+
+// ---- one-time copy ----
+
+function isExcludedFromCopy(key: string): boolean {
+  return (
+    key === USER_CREDENTIALS_KEY || key === MIGRATION_MARKER_KEY || key.startsWith(LEGACY_CONVERSATION_PREFIX)
+  );
+}
+
+/** Closes a box this attempt opened; a failure to close is only a warning. */
+async function closeIfOpenedHere(
+  box: Box,
+  wasOpen: boolean,
+  ops: HiveOperations,
+  callback: StartupWarning,
+  code: string,
+): Promise<void> {
+  if (wasOpen || !ops.isOpen(box.name)) return;
+  try {
+    await box.close();
+  } catch (e) {
+    warn(callback, failure(code, e));
+  }
+}
+
+export async function migrate(live: Box, callback: StartupWarning, ops: HiveOperations): Promise<void> {
+  const due = live.get(MIGRATION_MARKER_KEY) !== true;
+  if (due && (await ops.exists(LEGACY_BOX_NAME))) {
+    const wasOpen = ops.isOpen(LEGACY_BOX_NAME);
+    let legacy: Box | null = null;
+    const closeLegacy = async (): Promise<void> => {
+      if (legacy !== null) await closeIfOpenedHere(legacy, wasOpen, ops, callback, QVX_LEGACY_CLEANUP);
+    };
+    try {
+      legacy = await ops.openLegacy();
+      const copied: Record<string, unknown> = {};
+      for (const [key, value] of legacy.toMap()) {
+        if (!isExcludedFromCopy(key)) copied[key] = value;
+      }
+      await live.putAll(copied);
+      await live.flush();
+    } catch (e) {
+      await closeLegacy();
+      throw e;
+    }
+    await closeLegacy();
+  }
+  let credentialsDeleted = false;
+  if (live.has(USER_CREDENTIALS_KEY)) {
+    await live.delete(USER_CREDENTIALS_KEY);
+    credentialsDeleted = true;
+  }
+  if (due) {
+    await live.flush();
+    await live.put(MIGRATION_MARKER_KEY, true);
+    await live.flush();
+  } else if (credentialsDeleted) {
+    await live.flush();
+  }
+}
+
+// ---- clean-up ----
+
+/** True when the box is gone from disk (or never existed); never raises. */
+export async function cleanupLegacyBox(
+  name: string,
+  callback: StartupWarning,
+  ops: HiveOperations = SecureHiveOperations,
+): Promise<boolean> {
+  try {
+    if (!(await ops.exists(name))) return true;
+    if (ops.isOpen(name)) {
+      warn(callback, StartupFailure.legacyCleanup);
+      return false;
+    }
+    await ops.deleteLegacy(name);
+    return true;
+  } catch (e) {
+    warn(callback, failure(QVX_LEGACY_CLEANUP, e));
+    return false;
+  }
+}
+
+// ---- open ----
+
+/** The open live box, or a StartupFailure. */
+export async function open(
+  callback: StartupWarning,
+  ops: HiveOperations = SecureHiveOperations,
+): Promise<Box> {
+  let exists: boolean;
+  try {
+    exists = await ops.exists(LIVE_BOX_NAME);
+  } catch (e) {
+    throw failure(QVX_DATA_OPEN, e);
+  }
+  const key = await readOrCreateKey(exists, ops);
+  const wasOpen = ops.isOpen(LIVE_BOX_NAME);
+  let box: Box;
+  try {
+    box = await ops.openEncrypted(key);
+  } catch (e) {
+    throw failure(QVX_DATA_OPEN, e);
+  }
+  try {
+    await migrate(box, callback, ops);
+  } catch (e) {
+    await closeIfOpenedHere(box, wasOpen, ops, callback, QVX_DATA_CLOSE);
+    throw failure(QVX_DATA_MIGRATE, e);
+  }
+  await cleanupLegacyBox(LEGACY_BOX_NAME, callback, ops);
+  return box;
+}

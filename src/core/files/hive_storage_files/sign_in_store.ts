@@ -1,0 +1,209 @@
+// The stored sign-in record, the session generation that every account change
+// raises, the payment status and the per-account assistant conversations.
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import {
+  convertUserPaymentStatusToJsonFunc,
+  parseUserPaymentStatusJsonFunc,
+  type UserPaymentStatus,
+} from '../../models/payment_records';
+import { AppSettings } from '../configurations/app_settings';
+import { convertMap, isMapLike, type JsonMap } from '../generic_methods/safe_reads';
+import { detach, liveBox } from './hive_box';
+import { LEGACY_CONVERSATION_PREFIX, USER_CREDENTIALS_KEY } from './secure_hive_storage';
+import { readUrlAuthority } from './site_accessors';
+
+export const USER_LOGIN_INFO_KEY = 'userLoginInfoData';
+export const USER_PAYMENT_STATUS_KEY = 'userPaymentStatus';
+export const AI_CONVERSATION_PREFIX = 'ai_scoped_conversation_v2_';
+
+/** Rises by one whenever the signed-in account changes; restarts at 0 with the process. */
+export class SessionGeneration extends ChangeNotifier {
+  private current = 0;
+
+  get value(): number {
+    return this.current;
+  }
+
+  raise(): void {
+    this.current += 1;
+    this.notifyListeners();
+  }
+}
+
+export const sessionGeneration = new SessionGeneration();
+
+// ---- reading ----
+
+/** A copy of the stored record; an empty map when nothing is stored. */
+export function readUserLoginInfoData(): JsonMap {
+  const value = liveBox().get(USER_LOGIN_INFO_KEY);
+  if (value === undefined || value === null) return {};
+  if (!isMapLike(value)) throw new TypeError('the sign-in record is not a map');
+  return convertMap(value);
+}
+
+function field(key: string): unknown {
+  const value = readUserLoginInfoData()[key];
+  return value ?? null;
+}
+
+function nonEmptyText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function getUserToken(): string {
+  return nonEmptyText(field('token'));
+}
+
+export function isUserLoggedIn(): boolean {
+  return getUserToken() !== '';
+}
+
+export function getUserId(): number | null {
+  const id = field('user_id');
+  if (id === null) return null;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id))
+    throw new TypeError('the stored user id is not an integer');
+  return id;
+}
+
+export function getUserEmail(): string {
+  return nonEmptyText(field('user_email'));
+}
+
+export function getUserName(): string {
+  return nonEmptyText(field('user_display_name'));
+}
+
+export function getUserAvatar(): string {
+  return nonEmptyText(field('avatar'));
+}
+
+export function getUserRole(): string {
+  const roles = field('user_role');
+  if (!Array.isArray(roles) || roles.length === 0) return '';
+  return nonEmptyText(roles[0]);
+}
+
+export function getUserRoleAvailability(): boolean | null {
+  const available = field('user_role_available');
+  return typeof available === 'boolean' ? available : null;
+}
+
+export function readUserPaymentStatus(): UserPaymentStatus | null {
+  const value = liveBox().get(USER_PAYMENT_STATUS_KEY);
+  if (!isMapLike(value)) return null;
+  const map = convertMap(value);
+  return Object.keys(map).length === 0 ? null : parseUserPaymentStatusJsonFunc(map);
+}
+
+// ---- writing ----
+
+function same(a: unknown, b: unknown): boolean {
+  return (a ?? null) === (b ?? null);
+}
+
+/** Completes when every write it started has finished. */
+export async function storeUserLoginInfoData(record: Readonly<JsonMap>): Promise<void> {
+  const current = readUserLoginInfoData();
+  const changesAccount =
+    !same(record['token'], current['token']) || !same(record['user_id'], current['user_id']);
+  const box = liveBox();
+  const written = box.put(USER_LOGIN_INFO_KEY, { ...record });
+  if (!changesAccount) {
+    await written;
+    return;
+  }
+  const cleared = clearAllAiConversations();
+  const paymentDeleted = box.delete(USER_PAYMENT_STATUS_KEY);
+  // Raised before the writes finish, so a check right after the call sees it.
+  sessionGeneration.raise();
+  await Promise.all([written, cleared, paymentDeleted]);
+}
+
+function setField(key: string, value: string): void {
+  detach(storeUserLoginInfoData({ ...readUserLoginInfoData(), [key]: value }));
+}
+
+export function setUserEmail(email: string): void {
+  setField('user_email', email);
+}
+
+export function setUserDisplayName(name: string): void {
+  setField('user_display_name', name);
+}
+
+export function setUserAvatar(avatar: string): void {
+  setField('avatar', avatar);
+}
+
+/** The sign-out wipe. */
+export async function deleteUserLoginInfoData(): Promise<void> {
+  const box = liveBox();
+  const pending = [
+    box.delete(USER_LOGIN_INFO_KEY),
+    box.delete(USER_CREDENTIALS_KEY),
+    box.delete(USER_PAYMENT_STATUS_KEY),
+    clearAllAiConversations(),
+  ];
+  sessionGeneration.raise();
+  await Promise.all(pending);
+  await box.flush();
+  await box.compact();
+}
+
+export function storeUserPaymentStatus(status: UserPaymentStatus): void {
+  detach(liveBox().put(USER_PAYMENT_STATUS_KEY, convertUserPaymentStatusToJsonFunc(status)));
+}
+
+/** Credentials are never kept: this only removes a former entry. */
+export async function storeUserCredentials(): Promise<void> {
+  await liveBox().delete(USER_CREDENTIALS_KEY);
+}
+
+// ---- assistant conversations ----
+
+/** The site domain and the account, as the JSON text of a two-element array. */
+export function aiScope(): string {
+  const authority = readUrlAuthority();
+  const site = authority !== null && authority !== '' ? authority : AppSettings.WORDPRESS_URL_DOMAIN;
+  let account = 'guest';
+  if (isUserLoggedIn()) {
+    const id = getUserId();
+    account = id === null ? 'unknown' : String(id);
+  }
+  return JSON.stringify([site, account]);
+}
+
+export function chatKey(scope: string, listingKey: string): string {
+  return AI_CONVERSATION_PREFIX + JSON.stringify([scope, listingKey]);
+}
+
+export function readAiListingConversation(listingKey: string, scope: string): string | null {
+  if (scope !== aiScope()) return null;
+  const value = liveBox().get(chatKey(scope, listingKey));
+  return typeof value === 'string' ? value : null;
+}
+
+/** Writes only while the scope and the generation taken at the start still hold. */
+export async function storeAiListingConversation(
+  text: string,
+  generation: number,
+  listingKey: string,
+  scope: string,
+): Promise<void> {
+  if (scope !== aiScope() || generation !== sessionGeneration.value) return;
+  await liveBox().put(chatKey(scope, listingKey), text);
+}
+
+export async function clearAiListingConversation(listingKey: string, scope: string): Promise<void> {
+  await liveBox().delete(chatKey(scope, listingKey));
+}
+
+export async function clearAllAiConversations(): Promise<void> {
+  const box = liveBox();
+  const keys = box
+    .keys()
+    .filter((k) => k.startsWith(AI_CONVERSATION_PREFIX) || k.startsWith(LEGACY_CONVERSATION_PREFIX));
+  await box.deleteAll(keys);
+}

@@ -1,0 +1,135 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Box } from '../../../platform/box_store/box_store';
+import { makeLocale } from '../../l10n/app_locale';
+import * as Localisation from '../../l10n/localisation';
+import { AppStateProviders } from '../../providers/app_state_providers';
+import { forgetLocaleProvider, LocaleProvider } from '../../providers/locale_provider';
+import { forgetThemeNotifier, ThemeNotifier } from '../../providers/theme_notifier';
+import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
+import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { clearSlots, writeSlot } from '../hooks_files/hook_slots';
+import type { FontsHook } from '../hooks_files/hook_types';
+import { installFakePlatform, type FakePlatform } from './fake_platform';
+import { cleanCurrencyCaches, MyApp, resetMyAppInitialisation, resolveFontFamily } from './my_app';
+
+let platform: FakePlatform;
+let box: Box;
+
+beforeEach(async () => {
+  platform = installFakePlatform();
+  box = await platform.boxStore.open('Hive_Storage_Box_V2_secure');
+  HiveStorageManager.assignHiveBox(box);
+  writeSlot('defaultLanguageCode', () => 'en');
+  writeSlot('languageNameAndCode', () => [
+    { languageName: 'English', languageCode: 'en' },
+    { languageName: 'Persian', languageCode: 'fa' },
+  ]);
+  platform.assets.setJson('assets/localization/en_localization.json', { hello: 'Hello' });
+  platform.assets.setJson('assets/localization/fa_localization.json', { hello: 'سلام' });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  HiveStorageManager.assignHiveBox(null);
+  clearSlots();
+  resetMyAppInitialisation();
+  forgetLocaleProvider();
+  forgetThemeNotifier();
+  forgetUserLoggedProvider();
+  Localisation.setCurrentStrings(null);
+});
+
+const CURRENCY_KEYS = ['multi_currencies', 'currency_rates', 'selected_currency'];
+
+describe('currency clean-up', () => {
+  it.each([
+    [false, true, true],
+    [undefined, false, true],
+    [true, true, false],
+    [undefined, undefined, false],
+    [false, false, true],
+  ])('switcher %j and multi-currency %j: deleted %s', async (switcher, multi, deleted) => {
+    if (switcher !== undefined) await box.put('currency_switcher_enabled_status', switcher);
+    if (multi !== undefined) await box.put('multi_currency_enabled', multi);
+    for (const key of CURRENCY_KEYS) await box.put(key, key === 'currency_rates' ? '[]' : {});
+    cleanCurrencyCaches();
+    for (const key of CURRENCY_KEYS) expect(box.has(key), key).toBe(!deleted);
+  });
+});
+
+describe('resolveFontFamily', () => {
+  it.each([
+    ['no hook', null, 'Vazirmatn'],
+    ['an empty answer', (() => '') as FontsHook, 'Vazirmatn'],
+    ['nothing', (() => null) as FontsHook, 'Vazirmatn'],
+    ['a family', ((l) => (l.languageCode === 'fa' ? 'Sahel' : 'Roboto')) as FontsHook, 'Sahel'],
+  ])('%s gives %s for Persian', (_label, hook, family) => {
+    expect(resolveFontFamily(hook, makeLocale('fa'))).toBe(family);
+  });
+});
+
+function showApp(fonts: FontsHook | null = null) {
+  return render(
+    <AppStateProviders>
+      <MyApp fonts={fonts} home={<p>home page</p>} />
+    </AppStateProviders>,
+  );
+}
+
+describe('MyApp', () => {
+  it('removes the agent caches on every start and stores the package information', async () => {
+    await box.put('AgentCityMetaDataList', '[{"id":1}]');
+    await box.put('AgentCategoriesMetaDataList', '[{"id":2}]');
+    showApp();
+    await screen.findByText('home page');
+    expect(box.has('AgentCityMetaDataList')).toBe(false);
+    expect(box.has('AgentCategoriesMetaDataList')).toBe(false);
+    await waitFor(() => {
+      expect(box.get('AppInfo')).toMatchObject({ appVersion: '9.9.9', appPackageName: 'test.morvaleh.plus' });
+    });
+  });
+
+  it('reports a package information failure and leaves the stored one', async () => {
+    await box.put('AppInfo', { appVersion: '1.0.0' });
+    platform.packageInfo.failWith = new Error('no package');
+    showApp();
+    await waitFor(() => {
+      expect(platform.errorReport.entries.map((e) => e.exception)).toEqual([
+        'Morvaleh startup | code=QVX-STARTUP-UNKNOWN | stage=package metadata | type=Error',
+      ]);
+    });
+    expect(box.get('AppInfo')).toEqual({ appVersion: '1.0.0' });
+  });
+
+  it('rebuilds with the new language, its direction, font and strings when the locale changes', async () => {
+    const fonts: FontsHook = (l) => (l.languageCode === 'fa' ? 'Vazirmatn' : 'Roboto');
+    showApp(fonts);
+    const frame = await screen.findByTestId('application-view');
+    expect(frame).toHaveAttribute('lang', 'en');
+    expect(frame).toHaveAttribute('dir', 'ltr');
+    expect(frame.style.getPropertyValue('--frame-font-family')).toContain("'Roboto'");
+    expect(Localisation.stringBy('hello')).toBe('Hello');
+    act(() => {
+      LocaleProvider().setLocale(makeLocale('fa'));
+    });
+    expect(frame).toHaveAttribute('lang', 'fa');
+    expect(frame).toHaveAttribute('dir', 'rtl');
+    expect(frame.style.getPropertyValue('--frame-font-family')).toContain("'Vazirmatn'");
+    await waitFor(() => {
+      expect(Localisation.stringBy('hello')).toBe('سلام');
+    });
+  });
+
+  it('follows the theme mode with the frame scheme', async () => {
+    showApp();
+    const frame = await screen.findByTestId('application-view');
+    expect(frame).toHaveAttribute('data-scheme', 'light');
+    expect(frame.style.getPropertyValue('--frame-canvas')).toBe('rgb(251 247 239)');
+    act(() => {
+      ThemeNotifier().setDarkMode();
+    });
+    expect(frame).toHaveAttribute('data-scheme', 'dark');
+    expect(frame.style.getPropertyValue('--frame-popup')).toBe('rgb(36 37 39)');
+  });
+});

@@ -1,0 +1,193 @@
+// The root of the running application, shown once every start-up step has
+// succeeded: the frame's themes, language and navigator, with the main screen
+// under the incoming-link relay.
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { linksService } from '../../../platform/links/links_service';
+import { packageInfoService } from '../../../platform/package_info/package_info_service';
+import { DeepLinkWidget } from '../../deep_link/deep_link_widget';
+import { isRightToLeft, toLanguageTag, type AppLocale } from '../../l10n/app_locale';
+import { CustomLocalisationDelegate } from '../../l10n/custom_localisation_delegate';
+import * as L10n from '../../l10n/l10n';
+import { useLocaleProvider, useThemeNotifier } from '../../providers/app_state_providers';
+import { platformIsDark } from '../../providers/theme_notifier';
+import { AppSettings } from '../configurations/app_settings';
+import * as UtilityMethods from '../generic_methods/utility_methods';
+import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import type { FontsHook } from '../hooks_files/hook_types';
+import { buildFrameTheme, DEFAULT_FONT_FAMILY } from './app_frame_theme';
+import { MainScreenPlaceholder } from './main_screen_placeholder';
+import styles from './my_app.module.css';
+import { startPushSetup } from './push_setup';
+import { reportStartupError, stackOf } from './startup_report';
+
+export interface MyAppProps {
+  /** The host table's "fonts": a locale's font family, or nothing. */
+  readonly fonts: FontsHook | null;
+  /** The main screen; a stand-in until the main screen is part of the core. */
+  readonly home?: ReactNode;
+}
+
+export function resolveFontFamily(fonts: FontsHook | null, locale: AppLocale): string {
+  const family = fonts?.(locale);
+  return typeof family === 'string' && family !== '' ? family : DEFAULT_FONT_FAMILY;
+}
+
+/** The supported locale the frame shows for `wanted`, as the toolkit resolves it. */
+export function resolveSupportedLocale(wanted: AppLocale, supported: readonly AppLocale[]): AppLocale | null {
+  const same = (a: string | undefined, b: string | undefined) => (a ?? '') === (b ?? '');
+  return (
+    supported.find(
+      (l) =>
+        l.languageCode === wanted.languageCode &&
+        same(l.scriptCode, wanted.scriptCode) &&
+        same(l.countryCode, wanted.countryCode),
+    ) ??
+    supported.find((l) => l.languageCode === wanted.languageCode) ??
+    supported[0] ??
+    null
+  );
+}
+
+/** Currency caches go when the site switched currencies off; an absent flag is not off. */
+export function cleanCurrencyCaches(): void {
+  const switcher = HiveStorageManager.readCurrencySwitcherEnabledStatus();
+  const multi = HiveStorageManager.readMultiCurrencyEnabledStatus();
+  UtilityMethods.printAttentionMessage(
+    `\nCurrency Switcher Status: ${String(switcher)}\nMulti Currency Status: ${String(multi)}`,
+  );
+  if (switcher === false || multi === false) {
+    HiveStorageManager.deleteMultiCurrencyDataMaps();
+    HiveStorageManager.deleteExchangeCurrencyMetaData();
+    HiveStorageManager.deleteSelectedCurrency();
+  }
+}
+
+async function storePackageInformation(): Promise<void> {
+  try {
+    const info = await packageInfoService().read();
+    HiveStorageManager.storeAppInfo({
+      appName: info.appName,
+      appPackageName: info.packageName,
+      appVersion: info.version,
+      appBuildNumber: info.buildNumber,
+    });
+  } catch (error) {
+    reportStartupError('package metadata', error, stackOf(error));
+  }
+}
+
+/** Runs after the next frame is drawn (at once where no frames are drawn). */
+export function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => {
+      work();
+    });
+  } else {
+    queueMicrotask(work);
+  }
+}
+
+let initialised = false;
+
+/** What the application view does once per process when it is created. */
+function initialiseOnce(): void {
+  if (initialised) return;
+  initialised = true;
+  startPushSetup();
+  // The start link goes to the incoming-link reader; this platform hands over none.
+  linksService()
+    .initialLink()
+    .catch(() => null);
+  cleanCurrencyCaches();
+  HiveStorageManager.deleteAgentCitiesMetaData();
+  HiveStorageManager.deleteAgentCategoriesMetaData();
+  afterNextFrame(() => {
+    void storePackageInformation();
+  });
+}
+
+/** Forgets the once-per-process start (tests). */
+export function resetMyAppInitialisation(): void {
+  initialised = false;
+}
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function subscribeToDeviceScheme(onChange: () => void): () => void {
+  if (typeof globalThis.matchMedia !== 'function') return () => undefined;
+  const query = globalThis.matchMedia(DARK_QUERY);
+  query.addEventListener('change', onChange);
+  return () => {
+    query.removeEventListener('change', onChange);
+  };
+}
+
+function useDeviceIsDark(): boolean {
+  return useSyncExternalStore(subscribeToDeviceScheme, platformIsDark, () => false);
+}
+
+/** Loads the current locale's strings on every change; answers whether a first load has settled. */
+function useLocalisation(locale: AppLocale): boolean {
+  const [settled, setSettled] = useState(false);
+  const tag = toLanguageTag(locale);
+  useEffect(() => {
+    let live = true;
+    const resolved = resolveSupportedLocale(locale, L10n.getAllLanguagesLocale());
+    const loading =
+      resolved === null
+        ? Promise.resolve()
+        : new CustomLocalisationDelegate().load(resolved).then(() => undefined);
+    loading
+      .catch(() => {
+        // A missing or malformed string file keeps the previous language's strings.
+      })
+      .finally(() => {
+        if (live) setSettled(true);
+      });
+    return () => {
+      live = false;
+    };
+    // The tag stands for the locale: a new record of the same locale loads nothing new.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tag]);
+  return settled;
+}
+
+export function MyApp({ fonts, home }: MyAppProps) {
+  const themeHolder = useThemeNotifier();
+  const localeHolder = useLocaleProvider();
+  const deviceIsDark = useDeviceIsDark();
+  const locale = localeHolder.locale;
+  const stringsReady = useLocalisation(locale);
+  const [navigator] = useState(
+    () => new StackNavigator(<DeepLinkWidget home={home ?? <MainScreenPlaceholder />} />, { name: '/' }),
+  );
+
+  useEffect(() => {
+    initialiseOnce();
+  }, []);
+
+  useEffect(() => {
+    document.title = AppSettings.APP_NAME;
+  }, []);
+
+  const mode = themeHolder.themeMode;
+  const brightness = mode === 'dark' || (mode === 'system' && deviceIsDark) ? 'dark' : 'light';
+  const fontFamily = resolveFontFamily(fonts, locale);
+  const frameTheme = buildFrameTheme(brightness, fontFamily) as CSSProperties;
+
+  return (
+    <div
+      className={styles.frame}
+      lang={toLanguageTag(locale)}
+      dir={isRightToLeft(locale) ? 'rtl' : 'ltr'}
+      data-scheme={brightness}
+      data-testid="application-view"
+      style={frameTheme}
+    >
+      {stringsReady && <NavigatorProvider navigator={navigator} />}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+// The glyph names a configured icon may use. Each Material glyph is offered
+// under its own name and with the suffixes _outlined, _rounded and _sharp.
+
+const MATERIAL_GLYPHS = `
+ac_unit access_alarm access_time access_time_filled account_balance account_balance_wallet account_box
+account_circle account_tree ad_units add add_a_photo add_alert add_box add_business add_call add_card
+add_circle add_circle_outline add_comment add_home add_home_work add_link add_location add_location_alt
+add_photo_alternate add_road add_shopping_cart add_task add_to_photos admin_panel_settings ads_click agriculture
+air airline_seat_flat airplanemode_active airport_shuttle alarm album align_horizontal_center all_inbox
+all_inclusive alt_route analytics anchor android announcement apartment apps architecture archive
+area_chart arrow_back arrow_back_ios arrow_back_ios_new arrow_circle_down arrow_circle_left arrow_circle_right
+arrow_circle_up arrow_downward arrow_drop_down arrow_drop_up arrow_forward arrow_forward_ios arrow_left
+arrow_right arrow_right_alt arrow_upward article aspect_ratio assessment assignment assignment_ind
+assignment_late assignment_turned_in assistant atm attach_file attach_money attachment audiotrack auto_awesome
+auto_graph autorenew av_timer baby_changing_station backpack backspace backup badge bakery_dining balance
+balcony ballot bar_chart batch_prediction bathroom bathtub battery_full beach_access bed bedroom_baby
+bedroom_child bedroom_parent bedtime bike_scooter block bloodtype bluetooth blur_on bolt book book_online
+bookmark bookmark_add bookmark_added bookmark_border bookmarks border_all breakfast_dining brightness_4
+brightness_6 broken_image brush bug_report build business business_center cabin cable cached cake
+calculate calendar_month calendar_today calendar_view_day call call_end call_made camera camera_alt campaign
+cancel car_rental car_repair card_giftcard card_membership card_travel carpenter cases casino castle category
+celebration cell_tower chair chalet change_circle chat chat_bubble chat_bubble_outline check check_box
+check_box_outline_blank check_circle check_circle_outline checkroom chevron_left chevron_right child_care
+child_friendly church circle circle_notifications clean_hands cleaning_services clear close cloud cloud_done
+cloud_download cloud_queue cloud_upload code coffee coffee_maker collections color_lens comment
+commute compare compare_arrows compass_calibration computer construction contact_mail contact_page
+contact_phone contact_support contactless contacts content_copy content_cut content_paste cottage
+countertops create credit_card crop crop_free crop_square currency_exchange dangerous dark_mode dashboard
+data_usage date_range deck delete delete_forever delete_outline delete_sweep delivery_dining density_medium
+description desk desktop_windows details developer_mode device_hub devices dialpad dining directions
+directions_bike directions_boat directions_bus directions_car directions_run directions_subway directions_walk
+discount dns do_not_disturb dock document_scanner domain done done_all door_back door_front door_sliding
+doorbell double_arrow download downloading drafts drag_handle drive_eta dry dry_cleaning duo dvr dynamic_feed
+east eco edit edit_calendar edit_location edit_location_alt edit_note edit_road egg electric_bolt
+electric_car electric_meter electric_scooter electrical_services elevator email emergency emoji_emotions
+emoji_events emoji_food_beverage emoji_nature emoji_objects emoji_people emoji_symbols emoji_transportation
+engineering error error_outline escalator euro event event_available event_busy event_note ev_station
+expand_less expand_more explore explore_off extension face facebook fact_check family_restroom fast_forward
+fast_rewind fastfood favorite favorite_border feedback fence festival file_copy file_download file_open
+file_present file_upload filter filter_alt filter_center_focus filter_list fingerprint fire_extinguisher
+fireplace first_page fitness_center flag flaky flash_on flatware flight flight_takeoff flip flood
+fmd_bad fmd_good folder folder_open folder_shared foundation food_bank forest format_list_bulleted
+format_list_numbered format_quote forum forward free_breakfast fullscreen fullscreen_exit functions
+garage gavel gesture get_app gite golf_course gps_fixed gps_not_fixed gps_off grade gradient grading grass
+grid_on grid_view group group_add group_work groups handshake handyman hardware hd headphones headset_mic
+healing health_and_safety hearing heat_pump height help help_center help_outline highlight_off history
+hiking holiday_village home home_filled home_max home_mini home_repair_service home_work horizontal_rule
+hot_tub hotel hourglass_empty hourglass_full house house_siding houseboat how_to_reg hvac icecream image
+image_not_supported image_search import_export important_devices inbox incomplete_circle info insert_chart
+insert_drive_file insert_invitation insert_link insert_photo insights install_mobile interests inventory
+inventory_2 iron java kayaking key keyboard keyboard_arrow_down keyboard_arrow_left keyboard_arrow_right
+keyboard_arrow_up keyboard_backspace keyboard_double_arrow_down keyboard_double_arrow_left
+keyboard_double_arrow_right keyboard_double_arrow_up king_bed kitchen label label_important landscape
+language laptop last_page launch layers leaderboard library_add library_books light light_mode lightbulb
+line_weight link link_off list list_alt live_help live_tv local_activity local_airport local_atm local_bar
+local_cafe local_car_wash local_convenience_store local_dining local_drink local_fire_department local_florist
+local_gas_station local_grocery_store local_hospital local_hotel local_laundry_service local_library
+local_mall local_offer local_parking local_pharmacy local_phone local_pizza local_police local_post_office
+local_printshop local_shipping local_taxi location_city location_disabled location_off location_on
+location_searching lock lock_open lock_outline login logout loop loyalty luggage mail manage_accounts
+manage_search map maps_home_work maps_ugc mark_email_read markunread meeting_room menu menu_book menu_open
+merge_type message mic mic_off microwave military_tech mode_comment mode_edit money monetization_on
+more more_horiz more_time more_vert mosque motorcycle mountain_flag mouse move_to_inbox movie museum
+music_note my_location nature nature_people navigate_before navigate_next navigation near_me nearby_error
+network_check new_releases next_plan nightlife nights_stay no_meeting_room north north_east north_west
+not_interested note note_add notes notification_add notification_important notifications
+notifications_active notifications_none notifications_off open_in_browser open_in_full open_in_new
+open_with outdoor_grill outlet outlined_flag pages paid palette panorama park party_mode password
+pause pause_circle pause_circle_outline payment payments pending pending_actions people people_alt
+percent person person_add person_outline person_pin person_pin_circle person_remove person_search pets
+phone phone_android phone_callback phone_enabled phone_in_talk phone_iphone photo photo_camera
+photo_library picture_as_pdf pie_chart pin_drop place play_arrow play_circle play_circle_outline
+playlist_add plumbing plus_one policy pool power power_settings_new precision_manufacturing price_change
+price_check print priority_high privacy_tip propane psychology public published_with_changes push_pin
+qr_code qr_code_scanner query_builder question_answer question_mark queue quiz radio radio_button_checked
+radio_button_unchecked railway_alert ramen_dining rate_review real_estate_agent receipt receipt_long
+recommend record_voice_over redeem redo refresh remove remove_circle remove_circle_outline
+remove_red_eye remove_shopping_cart reorder repeat replay reply reply_all report report_problem
+request_quote reset_tv restaurant restaurant_menu restore reviews road roller_shades roofing room
+room_service rotate_left rotate_right rounded_corner router rule rv_hookup sailing satellite satellite_alt
+save savings scale schedule school science score screen_share sd_card search search_off security
+select_all sell send sensor_door sensor_window sentiment_dissatisfied sentiment_neutral
+sentiment_satisfied sentiment_very_satisfied settings settings_applications settings_phone share
+share_location shield shop shopping_bag shopping_basket shopping_cart short_text shortcut show_chart shower
+shuffle sick signal_cellular_alt signpost single_bed skip_next skip_previous sledding slideshow smart_toy
+smartphone smoke_free smoking_rooms sms snooze soap solar_power sort south south_east south_west spa
+space_dashboard speaker speed splitscreen sports sports_bar sports_basketball sports_esports sports_soccer
+sports_tennis square_foot stadium stairs star star_border star_half star_outline star_rate stars
+stay_current_portrait stop stop_circle storage store storefront straighten stream streetview stroller
+style subdirectory_arrow_right subject subscriptions subway summarize support support_agent surfing
+swap_horiz swap_vert swipe switch_account sync table_bar table_chart table_restaurant table_rows tag
+tag_faces takeout_dining task task_alt taxi_alert terrain text_fields text_snippet textsms theater_comedy
+thermostat thumb_down thumb_up thumbs_up_down timelapse timeline timer timer_off title toc today toggle_off
+toggle_on token toll touch_app tour track_changes traffic train tram transfer_within_a_station
+transform translate travel_explore trending_down trending_flat trending_up trip_origin tty tune tv
+two_wheeler umbrella unarchive undo unfold_less unfold_more update upgrade upload verified verified_user
+vertical_align_bottom video_call video_library videocam view_agenda view_carousel view_comfy view_in_ar
+view_list view_module view_quilt villa visibility visibility_off voice_chat volume_up vpn_key wallet
+wallpaper warehouse warning warning_amber wash watch water water_damage water_drop waves wb_cloudy wb_sunny
+web wc weekend west whatshot wheelchair_pickup widgets wifi wifi_off window wine_bar work work_outline
+workspace_premium wrong_location yard zoom_in zoom_out zoom_out_map
+`;
+
+const CUPERTINO_GLYPHS = `
+add add_circled airplane alarm arrow_left arrow_right arrow_down arrow_up back bell bookmark briefcase
+calendar camera car chat_bubble check_mark check_mark_circled clear clear_circled clock cloud collections
+delete doc_text down_arrow ellipsis eye eye_slash flag folder forward gear globe heart heart_fill home
+house info location location_solid lock mail map minus minus_circled music_note news pencil person
+person_2 person_add phone photo play_arrow plus plus_circle profile_circled question refresh search
+settings share shopping_cart star star_fill tag textbox time trash tray up_arrow videocam
+`;
+
+function words(text: string): ReadonlySet<string> {
+  return new Set(text.split(/\s+/).filter((w) => w.length > 0));
+}
+
+export const MATERIAL_GLYPH_NAMES: ReadonlySet<string> = words(MATERIAL_GLYPHS);
+export const CUPERTINO_GLYPH_NAMES: ReadonlySet<string> = words(CUPERTINO_GLYPHS);

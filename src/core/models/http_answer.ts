@@ -1,0 +1,48 @@
+// What the send path returns for every core request, and what the parser reads.
+
+export interface HttpRequestOptions {
+  readonly method: string;
+  readonly uri: string;
+  /** The headers that were sent. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export interface HttpAnswerInit {
+  readonly statusCode: number | null;
+  readonly statusMessage?: string | null;
+  readonly data?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly requestOptions: HttpRequestOptions;
+}
+
+export class HttpAnswer {
+  /** Null when the site did not answer. */
+  readonly statusCode: number | null;
+  readonly statusMessage: string | null;
+  /** Decoded JSON (object, list, text, number…), text for requests that keep server errors, or null. */
+  readonly data: unknown;
+  /** Lower-case names. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly requestOptions: HttpRequestOptions;
+
+  constructor(init: HttpAnswerInit) {
+    this.statusCode = init.statusCode;
+    this.statusMessage = init.statusMessage ?? null;
+    this.data = init.data ?? null;
+    this.headers = init.headers ?? {};
+    this.requestOptions = init.requestOptions;
+  }
+
+  /** An answer arrived from the site. */
+  get answered(): boolean {
+    return this.statusCode !== null;
+  }
+}
+
+/** The body as text: an object or a list as its JSON text, anything else as its plain text. */
+export function bodyAsText(body: unknown): string {
+  if (body === null || body === undefined) return '';
+  if (typeof body === 'string') return body;
+  if (typeof body === 'object') return JSON.stringify(body);
+  return typeof body === 'number' || typeof body === 'boolean' ? String(body) : '';
+}

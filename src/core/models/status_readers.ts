@@ -1,0 +1,96 @@
+// The three generic readers of status answers. Each yields an ApiResponse of
+// text; `internet` is true exactly when the answer carries a status code.
+import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import { apiResponse, type ApiResponse } from './api_response';
+import { bodyAsText, type HttpAnswer } from './http_answer';
+import { hasValue, isJsonObject, optFlag, optText, reqText, type JsonMap } from './strict_reads';
+
+const UNKNOWN_ERROR = 'Unknown error';
+const IMAGE_REMOVED = 'Image removed successfully!';
+const NO_IMAGE_REMOVED = 'No Image removed!';
+const REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 401, 403, 422]);
+
+function ok(answer: HttpAnswer, result: string, message: string): ApiResponse<string> {
+  return apiResponse(true, result, message, answer.answered);
+}
+
+function failed(answer: HttpAnswer, message: string, result = ''): ApiResponse<string> {
+  return apiResponse(false, result, message, answer.answered);
+}
+
+/** The text of "msg", or of "message" when "msg" is absent or null. */
+function msgOrMessage(object: JsonMap): string | null {
+  return optText(object, 'msg') ?? optText(object, 'message');
+}
+
+/** Reads the answer of a write action. */
+export function parse500ApiFunc(answer: HttpAnswer): ApiResponse<string> {
+  const fallback = (): ApiResponse<string> => failed(answer, answer.statusMessage || UNKNOWN_ERROR);
+  const object = UtilityMethods.extractJson(bodyAsText(answer.data));
+  if (object === null) return fallback();
+  const status = answer.statusCode;
+
+  if (status === 200 || status === 500) {
+    if (optFlag(object, 'success') === true) {
+      const text = msgOrMessage(object);
+      if (text !== null) return ok(answer, text, text);
+      return ok(answer, optText(object, 'url') ?? '', '');
+    }
+    if (hasValue(object, 'reason')) {
+      const reason = reqText(object, 'reason');
+      UtilityMethods.printAttentionMessage(reason);
+      return failed(answer, reason, reason);
+    }
+    if (hasValue(object, 'added')) {
+      const added = object['added'];
+      return ok(answer, added === true ? 'added' : added === false ? 'removed' : '', '');
+    }
+    if (Object.hasOwn(object, 'remove_attachment')) {
+      return ok(answer, '', isJsonObject(object['remove_attachment']) ? IMAGE_REMOVED : NO_IMAGE_REMOVED);
+    }
+    const text = msgOrMessage(object);
+    if (text !== null) return failed(answer, text, text);
+    return fallback();
+  }
+
+  if (status === 403 && hasValue(object, 'reason')) {
+    const reason = reqText(object, 'reason');
+    UtilityMethods.printAttentionMessage(reason);
+    return failed(answer, reason);
+  }
+  return fallback();
+}
+
+/** Reads a plain status answer; the result text is always empty. */
+export function parseNormalApiFunc(answer: HttpAnswer): ApiResponse<string> {
+  const body = answer.data;
+  const status = answer.statusCode;
+  if (status === 200 && isJsonObject(body)) {
+    const success = optFlag(body, 'success');
+    if (success !== true) return failed(answer, '');
+    return ok(answer, '', optText(body, 'message') ?? '');
+  }
+  if (status !== null && REFUSAL_STATUSES.has(status) && isJsonObject(body)) {
+    const reason = optText(body, 'reason') ?? optText(body, 'message');
+    const message = reason === null ? (answer.statusMessage ?? '') : UtilityMethods.cleanContent(reason);
+    UtilityMethods.printAttentionMessage(message);
+    return failed(answer, message);
+  }
+  return failed(answer, '');
+}
+
+/** Reads the answer of the create-nonce action. */
+export function parseNonceResponseFunc(answer: HttpAnswer): ApiResponse<string> {
+  const body = answer.data;
+  const status = answer.statusCode;
+  if (status === 200 && isJsonObject(body) && optFlag(body, 'success') === true) {
+    const nonce = optText(body, 'nonce');
+    if (nonce !== null) return ok(answer, nonce, 'success');
+  }
+  if (status === 403 && isJsonObject(body) && hasValue(body, 'reason')) {
+    const reason = reqText(body, 'reason');
+    UtilityMethods.printAttentionMessage(reason);
+    return failed(answer, reason);
+  }
+  return failed(answer, answer.statusMessage ?? '');
+}

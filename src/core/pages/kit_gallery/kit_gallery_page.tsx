@@ -1,0 +1,304 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { getPlatform } from '../../../platform/platform';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
+import { setDocumentScheme } from '../../files/theme_service_files/theme_css';
+import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
+import { ButtonWidget } from '../../widgets/generic/button_widget';
+import { CardWidget } from '../../widgets/generic/card_widget';
+import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../widgets/generic/kit_icon';
+import { LightButtonWidget } from '../../widgets/generic/light_button_widget';
+import {
+  BallBeatLoadingWidget,
+  BallRotatingLoadingWidget,
+  DataLoadingWidget,
+} from '../../widgets/generic/loading_widgets';
+import { NoInternetBottomActionBarWidget } from '../../widgets/generic/no_internet_bottom_action_bar_widget';
+import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
+import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
+import { ShimmerEffectErrorWidget } from '../../widgets/generic/shimmer_effect_error_widget';
+import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
+import styles from './kit_gallery_page.module.css';
+
+const BUSY_DEMO_MS = 2000;
+const TAB_BAR_HEIGHT = 48;
+
+function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      <div className={styles.sectionBody}>{children}</div>
+    </section>
+  );
+}
+
+function Specimen({
+  label,
+  testId,
+  children,
+}: {
+  readonly label: string;
+  readonly testId?: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div className={styles.specimen}>
+      <span className={styles.specimenLabel}>{label}</span>
+      <div data-testid={testId}>{children}</div>
+    </div>
+  );
+}
+
+function TabsStandIn() {
+  return (
+    <div className={styles.tabs} role="tablist">
+      <span className={styles.tab} role="tab" aria-selected="true">
+        فروش
+      </span>
+      <span className={styles.tab} role="tab" aria-selected="false">
+        اجاره
+      </span>
+    </div>
+  );
+}
+
+export interface KitGalleryPageProps {
+  readonly initialDark: boolean;
+  readonly initialRtl: boolean;
+}
+
+export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps) {
+  const navigator = useNavigator();
+  const [dark, setDark] = useState(initialDark);
+  const [rtl, setRtl] = useState(initialRtl);
+  const [longPresses, setLongPresses] = useState(0);
+  // The whole document follows, so pages pushed from here show in the same scheme and direction.
+  useEffect(() => {
+    setDocumentScheme(dark, document);
+  }, [dark]);
+  useEffect(() => {
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  }, [rtl]);
+  const busyDemo = (): Promise<void> => getPlatform().clock.delay(BUSY_DEMO_MS);
+  const toggles = [
+    <TextButtonWidget
+      key="scheme"
+      onPressed={() => {
+        setDark((d) => !d);
+      }}
+      buttonStyle={{
+        color: 'inherit',
+        background: 'transparent',
+        border: 0,
+        padding: '0 8px',
+        minHeight: 40,
+      }}
+    >
+      <span data-testid="toggle-scheme" className={styles.toggle}>
+        {dark ? 'روشن' : 'تیره'}
+      </span>
+    </TextButtonWidget>,
+    <TextButtonWidget
+      key="dir"
+      onPressed={() => {
+        setRtl((r) => !r);
+      }}
+      buttonStyle={{
+        color: 'inherit',
+        background: 'transparent',
+        border: 0,
+        padding: '0 8px',
+        minHeight: 40,
+      }}
+    >
+      <span data-testid="toggle-direction" className={styles.toggle}>
+        {rtl ? 'LTR' : 'RTL'}
+      </span>
+    </TextButtonWidget>,
+  ];
+  const icon = <KitIcon icon={AppThemePreferences.arrowBackIcon} size={20} />;
+  return (
+    <div className={styles.gallery} data-testid="kit-gallery" data-dark={dark}>
+      <div data-testid="app-bar-default">
+        <AppBarWidget titleText="کیت رابط" actions={toggles} />
+      </div>
+      <div className={styles.scroll}>
+        <Section title="متن">
+          <Specimen label="کلید ترجمه و متن آماده">
+            <GenericTextWidget text="go_back" />
+            <GenericTextWidget text="آپارتمان ۱۲۰ متری، طبقهٔ 3، قیمت 4,500,000,000 تومان" />
+          </Specimen>
+          <Specimen label="دو خط با سه‌نقطه">
+            <GenericTextWidget
+              maxLines={2}
+              overflow="ellipsis"
+              text="این متن بلند است و باید در دو خط بماند و بقیه‌اش با سه نقطه کوتاه شود، هرچند که نوشته ادامه دارد و ادامه دارد و ادامه دارد."
+            />
+          </Specimen>
+          <Specimen label="فشار طولانی">
+            <GenericTextWidget
+              text={`این متن را نگه دارید (${longPresses})`}
+              enableLongPress
+              onLongPress={() => {
+                setLongPresses((n) => n + 1);
+              }}
+            />
+          </Specimen>
+        </Section>
+
+        <Section title="نوار عنوان">
+          <Specimen label="بی پیکان بازگشت" testId="app-bar-no-leading">
+            <AppBarWidget titleText="بی پیکان" automaticallyImplyLeading={false} />
+          </Specimen>
+          <Specimen label="وسط‌چین با دکمه" testId="app-bar-centred">
+            <AppBarWidget
+              titleText="وسط"
+              centerTitle
+              actions={[
+                <span key="i" className={styles.barAction}>
+                  {icon}
+                </span>,
+              ]}
+            />
+          </Specimen>
+          <Specimen label="با زبانه‌ها" testId="app-bar-tabs">
+            <AppBarWidget
+              titleText="زبانه‌ها"
+              bottom={{ element: <TabsStandIn />, preferredHeight: TAB_BAR_HEIGHT }}
+            />
+          </Specimen>
+        </Section>
+
+        <Section title="کارت">
+          <div className={styles.cards}>
+            <CardWidget>
+              <div className={styles.cardBody}>کارت ساده</div>
+            </CardWidget>
+            <CardWidget
+              elevation={4}
+              shape={{ borderRadius: 5, side: { width: 1, color: AppThemePreferences.appPrimaryColor } }}
+              clipBehavior="antiAlias"
+            >
+              <div className={styles.cardBody}>کارت با حاشیه</div>
+            </CardWidget>
+          </div>
+        </Section>
+
+        <Section title="دکمه‌ها">
+          <Specimen label="دکمهٔ پر" testId="button-default">
+            <ButtonWidget text="ذخیره" onPressed={() => undefined} />
+          </Specimen>
+          <Specimen label="با نماد در آغاز و در پایان">
+            <div className={styles.stack}>
+              <ButtonWidget text="بازگشت" icon={icon} onPressed={() => undefined} />
+              <ButtonWidget text="ادامه" icon={icon} iconOnRightSide onPressed={() => undefined} />
+            </div>
+          </Specimen>
+          <Specimen label="در حال کار (دو ثانیه) و غیرفعال" testId="button-busy">
+            <div className={styles.stack}>
+              <ButtonWidget text="ارسال" onPressed={busyDemo} />
+              <ButtonWidget text="غیرفعال" />
+            </div>
+          </Specimen>
+          <Specimen label="دکمهٔ دوم صفحهٔ خالی">
+            <ButtonWidget
+              text="go_back"
+              onPressed={() => undefined}
+              color="var(--background-color)"
+              textColor="var(--primary-color)"
+            />
+          </Specimen>
+          <Specimen label="دکمهٔ متنی">
+            <div className={styles.row}>
+              <TextButtonWidget onPressed={() => undefined}>
+                <GenericTextWidget text="همه را ببین" />
+              </TextButtonWidget>
+              <TextButtonWidget>
+                <GenericTextWidget text="غیرفعال" />
+              </TextButtonWidget>
+            </div>
+          </Specimen>
+          <Specimen label="دکمهٔ کم‌رنگ" testId="light-button">
+            <div className={styles.stack}>
+              <LightButtonWidget text="افزودن عکس" onPressed={() => undefined} />
+              <LightButtonWidget text="غیرفعال" />
+            </div>
+          </Specimen>
+        </Section>
+
+        <Section title="بی‌اتصال و بارگذاری">
+          <Specimen label="نوار پایین بی‌اتصال" testId="offline-strip">
+            <div className={styles.stack}>
+              <NoInternetBottomActionBarWidget />
+              <NoInternetBottomActionBarWidget showRetryButton onPressed={busyDemo} />
+            </div>
+          </Specimen>
+          <Specimen label="جای تصویر">
+            <div className={styles.row}>
+              {[100, 50, 15].map((size) => (
+                <div key={size} className={styles.imageSlot}>
+                  <ShimmerEffectErrorWidget iconSize={size} />
+                </div>
+              ))}
+            </div>
+          </Specimen>
+          <Specimen label="نشانگرهای بارگذاری">
+            <div className={styles.row}>
+              <DataLoadingWidget />
+              <div className={styles.beatBox}>
+                <BallBeatLoadingWidget />
+              </div>
+              <div className={styles.rotateBox}>
+                <BallRotatingLoadingWidget />
+              </div>
+            </div>
+          </Specimen>
+        </Section>
+
+        <Section title="صفحه‌های کامل">
+          <Specimen label="نتیجه‌ای نیست">
+            <div className={styles.frame}>
+              <NoResultErrorWidget
+                headerErrorText="آگهی‌ای پیدا نشد"
+                bodyErrorText="جستجو را با فیلترهای دیگری امتحان کنید."
+                showBackNavigationIcon
+                hideSecondButton={false}
+                secondButtonText="جستجوی تازه"
+              />
+            </div>
+          </Specimen>
+          <Specimen label="بی‌اتصال">
+            <div className={styles.frame}>
+              <NoInternetConnectionErrorWidget onPressed={busyDemo} />
+            </div>
+          </Specimen>
+          <div className={styles.stack}>
+            <ButtonWidget
+              text="باز کردن «نتیجه‌ای نیست» به شکل صفحه"
+              onPressed={() =>
+                navigator.push(
+                  <NoResultErrorWidget headerErrorText="آگهی‌ای پیدا نشد" showBackNavigationIcon />,
+                )
+              }
+            />
+            <ButtonWidget
+              text="باز کردن صفحهٔ تازه با نوار عنوان"
+              onPressed={() =>
+                navigator.push(
+                  <div
+                    className={styles.pushedPage}
+                    data-scheme={dark ? 'dark' : 'light'}
+                    dir={rtl ? 'rtl' : 'ltr'}
+                  >
+                    <AppBarWidget titleText="صفحهٔ دوم" />
+                  </div>,
+                )
+              }
+            />
+          </div>
+        </Section>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import type { CSSProperties } from 'react';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import type { TextStyle } from '../../files/theme_service_files/app_theme';
+import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
+import { withIsolatedNumbers } from './isolated_numbers';
+import { useLongPress } from './long_press';
+import styles from './generic_text_widget.module.css';
+
+/** The line box of every line: `height` times the font size; forced, it holds whatever the text. */
+export interface StrutStyle {
+  readonly height: number;
+  readonly forceStrutHeight?: boolean;
+  readonly fontSize?: number;
+}
+
+export const DEFAULT_STRUT: StrutStyle = { height: 1.2, forceStrutHeight: true };
+
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+export type TextOverflow = 'clip' | 'fade' | 'ellipsis' | 'visible';
+
+export interface GenericTextWidgetProps {
+  /** A localisation key or a finished text. */
+  readonly text: string;
+  readonly style?: TextStyle;
+  readonly strutStyle?: StrutStyle;
+  readonly textAlign?: TextAlign;
+  readonly textDirection?: 'ltr' | 'rtl';
+  readonly softWrap?: boolean;
+  readonly overflow?: TextOverflow;
+  readonly maxLines?: number;
+  readonly enableLongPress?: boolean;
+  readonly onLongPress?: () => void;
+  /** The kit's own styling of a text (a CSS Module class). */
+  readonly className?: string | undefined;
+}
+
+function lineHeight(strut: StrutStyle, style: TextStyle | undefined): string | number | undefined {
+  if (strut.forceStrutHeight === true) {
+    return strut.fontSize === undefined ? strut.height : `${strut.fontSize * strut.height}px`;
+  }
+  // Not forced, the strut is only the least line height.
+  return style?.height === undefined ? undefined : Math.max(style.height, strut.height);
+}
+
+export function GenericTextWidget({
+  text,
+  style,
+  strutStyle = DEFAULT_STRUT,
+  textAlign,
+  textDirection,
+  softWrap,
+  overflow,
+  maxLines,
+  enableLongPress = false,
+  onLongPress,
+  className,
+}: GenericTextWidgetProps) {
+  const longPress = useLongPress(enableLongPress ? onLongPress : undefined);
+  const css: CSSProperties = style === undefined ? {} : { ...textStyleCss(style) };
+  const height = lineHeight(strutStyle, style);
+  if (height !== undefined) css.lineHeight = height;
+  if (textAlign !== undefined) css.textAlign = textAlign;
+  if (maxLines !== undefined && maxLines > 0) css.WebkitLineClamp = maxLines;
+  const classes = [
+    styles.text,
+    softWrap === false ? styles.noWrap : undefined,
+    maxLines !== undefined && maxLines > 0 ? styles.clamped : undefined,
+    overflow === undefined ? undefined : styles[overflow],
+    enableLongPress && onLongPress !== undefined ? styles.pressable : undefined,
+    className,
+  ];
+  return (
+    <span className={classes.filter(Boolean).join(' ')} style={css} dir={textDirection} {...longPress}>
+      {withIsolatedNumbers(getLocalizedString(text))}
+    </span>
+  );
+}

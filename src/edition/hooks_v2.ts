@@ -1,0 +1,248 @@
+// The edition's hooks: each method gives the value that goes under one key of
+// the hook table. Hooks whose screens are not part of the application yet are
+// left out of the table (their key holds nothing).
+import type { AppLocale } from '../core/l10n/app_locale';
+import type { HookContext, LanguageEntry } from '../core/files/hooks_files/hook_types';
+
+/** The agency site's home page (https, the www host, no path): a build setting. */
+export const AGENCY_SITE_HOME = 'https://www.morvaleh.example';
+
+const nothing = (): null => null;
+
+/** The languages the edition offers, in its order. */
+const LANGUAGES: readonly (readonly [name: string, code: string])[] = [
+  ['English', 'en'],
+  ['Arabic', 'ar'],
+  ['French', 'fr'],
+  ['Urdu', 'ur'],
+  ['Russian', 'ru'],
+  ['Amheric', 'am'],
+  ['Turkish', 'tr'],
+  ['Spanish', 'es'],
+  ['Romanian', 'ro'],
+  ['Brazilian', 'pt'],
+  ['Persian', 'fa'],
+];
+
+function titleOf(listing: unknown): string {
+  if (typeof listing !== 'object' || listing === null) return '';
+  const title: unknown = (listing as { title?: unknown }).title;
+  return typeof title === 'string' ? title : '';
+}
+
+export class HooksV2 {
+  /** A new empty map on every call, so no two keys share one. */
+  getHeaderMap(): Record<string, string> {
+    return {};
+  }
+
+  getFontHook() {
+    return (_locale: AppLocale): string => '';
+  }
+
+  getPropertyItemHook() {
+    return nothing;
+  }
+
+  getPropertyItemHookV2() {
+    return nothing;
+  }
+
+  getPropertyItemHeightHook() {
+    return nothing;
+  }
+
+  getTermItemHook() {
+    return nothing;
+  }
+
+  getAgentItemHook() {
+    return nothing;
+  }
+
+  getAgencyItemHook() {
+    return nothing;
+  }
+
+  getLanguageCodeAndName() {
+    // New maps on every call: the core trims the entries it is given in place.
+    return (): LanguageEntry[] =>
+      LANGUAGES.map(([languageName, languageCode]) => ({ languageName, languageCode }));
+  }
+
+  getDefaultLanguageHook() {
+    return (): string => 'en';
+  }
+
+  getDefaultHomePageHook() {
+    return (): string => '';
+  }
+
+  getDefaultCountryCodeHook() {
+    return (): string => 'PK';
+  }
+
+  getSettingsItemHook() {
+    return (_context: HookContext): unknown[] => [];
+  }
+
+  getProfileItemHook() {
+    return (_context: HookContext): unknown[] => [];
+  }
+
+  getHomeRightBarButtonWidgetHook() {
+    return nothing;
+  }
+
+  getMarkerTitleHook() {
+    return (_context: HookContext, listing: unknown): string => titleOf(listing);
+  }
+
+  getMarkerIconHook() {
+    return nothing;
+  }
+
+  getPriceFormatterHook() {
+    return nothing;
+  }
+
+  getCompactPriceFormatterHook() {
+    return nothing;
+  }
+
+  getTextFormFieldCustomizationHook() {
+    return (): Record<string, null> => ({
+      labelTextStyle: null,
+      hintTextStyle: null,
+      additionalHintTextStyle: null,
+      backgroundColor: null,
+      focusedBorderColor: null,
+      hideBorder: null,
+      borderRadius: null,
+    });
+  }
+
+  getEditProfileShowFieldHook() {
+    return nothing;
+  }
+
+  getTextFormFieldWidgetHook() {
+    return nothing;
+  }
+
+  getCustomSegmentedControlHook() {
+    return nothing;
+  }
+
+  getDrawerHeaderHook() {
+    return nothing;
+  }
+
+  getHidePriceHook() {
+    return (): boolean => false;
+  }
+
+  hideEmptyTerm() {
+    return (_taxonomy: string): boolean => false;
+  }
+
+  getHomeSliverAppBarBodyHook() {
+    return (_context: HookContext): Record<string, null> => ({ height: null, widget: null });
+  }
+
+  getHomeSliverAppBarBGImageHook() {
+    return nothing;
+  }
+
+  getDrawerWidgetsHook() {
+    return nothing;
+  }
+
+  getMembershipPlanHook() {
+    return nothing;
+  }
+
+  getMembershipPackageUpdatedHook() {
+    return nothing;
+  }
+
+  getPaymentHook() {
+    return nothing;
+  }
+
+  getPaymentSuccessfulHook() {
+    return nothing;
+  }
+
+  getAddPlusButtonInBottomBarHook() {
+    return nothing;
+  }
+
+  getNavbarWidgetsHook() {
+    return nothing;
+  }
+
+  getCustomizeClusterMarkerIconHook() {
+    return nothing;
+  }
+
+  getCustomClusterMarkerIconHook() {
+    return nothing;
+  }
+
+  getMembershipPayWallDesignHook() {
+    return (_context: HookContext): string => 'ListView';
+  }
+
+  getMinimumPasswordLengthHook() {
+    return (): number => 8;
+  }
+
+  getAgentProfileConfigurationsHook() {
+    return (_section: string): null => null;
+  }
+
+  getDrawerMenuItemDesignHook() {
+    return nothing;
+  }
+
+  getDefaultAppThemeModeHook() {
+    return (): string => 'light';
+  }
+
+  getMessageApiRefreshTimeHook() {
+    return (): number => 5;
+  }
+
+  getThreadApiRefreshTimeHook() {
+    return (): number => 5;
+  }
+
+  getCustomCountryHook() {
+    return nothing;
+  }
+
+  getCustomSearchWebParamsHook() {
+    return nothing;
+  }
+
+  getDovrinMapProviderHook() {
+    return (): string => 'osm';
+  }
+
+  getOsmGeoAdminEmailHook() {
+    return (): string => AGENCY_SITE_HOME;
+  }
+
+  getMapViewInitialLocationHook() {
+    return (): Record<string, number> => ({ latitude: 35.75478, longitude: 51.57103, initial_zoom: 14.5 });
+  }
+
+  getMapBoxApiKeyHook() {
+    return (): string => '';
+  }
+
+  getValuedFeatureDesignHook() {
+    return (): string => 'v2';
+  }
+}

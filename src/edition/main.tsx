@@ -1,0 +1,87 @@
+// The edition's entry: builds the hook table through which the township
+// edition customises the core, and starts the core with it. Keys whose screens
+// are not part of the application yet hold nothing, so the core's own
+// behaviour stands in for them.
+import { main as coreMain, type MainOptions } from '../core/dovrin_main';
+import type { HookTable } from '../core/files/hooks_files/hook_types';
+import { Color } from '../core/files/theme_service_files/colour';
+import { HooksV2 } from './hooks_v2';
+
+export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
+
+/** The 63 keys, in the order the core's hooks step and its readers expect. */
+export function buildHookTable(): HookTable {
+  const table = new Map<string, unknown>();
+  table.set('rootHomeBuilder', null);
+  table.set('estateStartBuilder', null);
+  table.set('estateSearchBuilder', null);
+  table.set('estateNavigationColor', ESTATE_NAVIGATION_COLOR);
+
+  const hooks = new HooksV2();
+  table.set('headers', hooks.getHeaderMap());
+  table.set('propertyDetailPageIcons', {});
+  table.set('elegantHomeTermsIcons', {});
+
+  table.set('drawerItems', null);
+  table.set('fonts', hooks.getFontHook());
+  table.set('propertyItem', hooks.getPropertyItemHook());
+  table.set('propertyItemV2', hooks.getPropertyItemHookV2());
+  table.set('propertyItemHeightHook', hooks.getPropertyItemHeightHook());
+  table.set('termItem', hooks.getTermItemHook());
+  table.set('agentItem', hooks.getAgentItemHook());
+  table.set('agencyItem', hooks.getAgencyItemHook());
+  table.set('widgetItems', null);
+  table.set('languageNameAndCode', hooks.getLanguageCodeAndName());
+  table.set('defaultLanguageCode', hooks.getDefaultLanguageHook());
+  table.set('defaultHomePage', hooks.getDefaultHomePageHook());
+  table.set('defaultCountryCode', hooks.getDefaultCountryCodeHook());
+  table.set('settingsOption', hooks.getSettingsItemHook());
+  table.set('profileItem', hooks.getProfileItemHook());
+  table.set('homeRightBarButtonWidget', hooks.getHomeRightBarButtonWidgetHook());
+  table.set('markerTitle', hooks.getMarkerTitleHook());
+  table.set('markerIcon', hooks.getMarkerIconHook());
+  table.set('customMapMarker', null);
+  table.set('priceFormatter', hooks.getPriceFormatterHook());
+  table.set('compactPriceFormatter', hooks.getCompactPriceFormatterHook());
+  table.set('textFormFieldCustomizationHook', hooks.getTextFormFieldCustomizationHook());
+  table.set('editProfileShowFieldHook', hooks.getEditProfileShowFieldHook());
+  table.set('textFormFieldWidgetHook', hooks.getTextFormFieldWidgetHook());
+  table.set('customSegmentedControlHook', hooks.getCustomSegmentedControlHook());
+  table.set('drawerHeaderHook', hooks.getDrawerHeaderHook());
+  table.set('hidePriceHook', hooks.getHidePriceHook());
+  table.set('hideEmptyTerm', hooks.hideEmptyTerm());
+  table.set('homeSliverAppBarBodyHook', hooks.getHomeSliverAppBarBodyHook());
+  table.set('homeSliverAppBarBGImageHook', hooks.getHomeSliverAppBarBGImageHook());
+  table.set('homeWidgetsHook', null);
+  table.set('drawerWidgetsHook', hooks.getDrawerWidgetsHook());
+  table.set('membershipPlanHook', hooks.getMembershipPlanHook());
+  table.set('membershipPackageUpdatedHook', hooks.getMembershipPackageUpdatedHook());
+  table.set('paymentHook', hooks.getPaymentHook());
+  table.set('paymentSuccessfulHook', hooks.getPaymentSuccessfulHook());
+  table.set('addPlusButtonInBottomBarHook', hooks.getAddPlusButtonInBottomBarHook());
+  table.set('navbarWidgetsHook', hooks.getNavbarWidgetsHook());
+  table.set('clusterMarkerIconHook', hooks.getCustomizeClusterMarkerIconHook());
+  table.set('customClusterMarkerIconHook', hooks.getCustomClusterMarkerIconHook());
+  table.set('membershipPayWallDesignHook', hooks.getMembershipPayWallDesignHook());
+  table.set('minimumPasswordLengthHook', hooks.getMinimumPasswordLengthHook());
+  table.set('agentProfileConfigurationsHook', hooks.getAgentProfileConfigurationsHook());
+  table.set('userLoginActionHook', null);
+  table.set('addPropertyActionHook', null);
+  table.set('drawerMenuItemDesignHook', hooks.getDrawerMenuItemDesignHook());
+  table.set('defaultAppThemeModeHook', hooks.getDefaultAppThemeModeHook());
+  table.set('messageApiRefreshTimeHook', hooks.getMessageApiRefreshTimeHook());
+  table.set('threadApiRefreshTimeHook', hooks.getThreadApiRefreshTimeHook());
+  table.set('customCountryHook', hooks.getCustomCountryHook());
+  table.set('customSearchWebParamsHook', hooks.getCustomSearchWebParamsHook());
+  table.set('dovrinMapProviderHook', hooks.getDovrinMapProviderHook());
+  table.set('osmGeoAdminEmailHook', hooks.getOsmGeoAdminEmailHook());
+  table.set('mapViewInitialLocationHook', hooks.getMapViewInitialLocationHook());
+  table.set('mapBoxApiKeyHook', hooks.getMapBoxApiKeyHook());
+  table.set('valuedFeatureDesignHook', hooks.getValuedFeatureDesignHook());
+  return table;
+}
+
+/** The process entry of the edition: returns when the core's start has returned. */
+export async function main(options: MainOptions = {}): Promise<void> {
+  await coreMain(buildHookTable(), options);
+}
