@@ -7,7 +7,8 @@ const roundTrip = (value: unknown): unknown => decodeBoxValue(encodeBoxValue(val
 describe('box value codec', () => {
   it('gives back any JSON value unchanged, as plain JSON', () => {
     fc.assert(
-      fc.property(fc.jsonValue(), (value) => {
+      // Through JSON once, so -0 (kept apart, in the table below) becomes 0.
+      fc.property(fc.jsonValue().map((v) => JSON.parse(JSON.stringify(v)) as unknown), (value) => {
         const text = encodeBoxValue(value);
         expect(decodeBoxValue(text)).toStrictEqual(value);
         expect(text.startsWith('J')).toBe(true);

@@ -59,11 +59,12 @@ describe('currency clean-up', () => {
 });
 
 describe('resolveFontFamily', () => {
-  it.each([
+  const byLanguage: FontsHook = (l) => (l.languageCode === 'fa' ? 'Sahel' : 'Roboto');
+  it.each<[string, FontsHook | null, string]>([
     ['no hook', null, 'Vazirmatn'],
-    ['an empty answer', (() => '') as FontsHook, 'Vazirmatn'],
-    ['nothing', (() => null) as FontsHook, 'Vazirmatn'],
-    ['a family', ((l) => (l.languageCode === 'fa' ? 'Sahel' : 'Roboto')) as FontsHook, 'Sahel'],
+    ['an empty answer', () => '', 'Vazirmatn'],
+    ['nothing', () => null, 'Vazirmatn'],
+    ['a family', byLanguage, 'Sahel'],
   ])('%s gives %s for Persian', (_label, hook, family) => {
     expect(resolveFontFamily(hook, makeLocale('fa'))).toBe(family);
   });
