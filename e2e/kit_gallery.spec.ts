@@ -35,10 +35,9 @@ for (const scheme of ['light', 'dark'] as const) {
       .locator('[data-testid=app-bar-default] header')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).not.toBe('rgba(0, 0, 0, 0)');
-    await testInfo.attach(`kit-gallery-${scheme}`, {
-      body: await page.getByTestId('kit-gallery').screenshot(),
-      contentType: 'image/png',
-    });
+    const shot = testInfo.outputPath(`kit-gallery-${scheme}.png`);
+    await page.getByTestId('kit-gallery').screenshot({ path: shot });
+    await testInfo.attach(`kit-gallery-${scheme}`, { path: shot, contentType: 'image/png' });
   });
 }
 
