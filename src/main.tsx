@@ -1,21 +1,35 @@
+// The web entry: hands the browser's services to the application and starts
+// the edition, drawn right to left in a portrait frame.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import './app_frame.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { main } from './edition/main';
+import { createBrowserAssets } from './platform/assets/browser_assets';
+import { BrowserBoxStore } from './platform/box_store/browser_box_store';
+import { createBrowserClipboard } from './platform/clipboard/browser_clipboard';
+import { browserClock } from './platform/clock/browser_clock';
+import { ConsoleErrorReport } from './platform/error_report/console_error_report';
+import { createHttp } from './platform/http/browser_http';
+import { UnavailableLinks } from './platform/links/unavailable_links';
+import { BrowserOrientation } from './platform/orientation/browser_orientation';
+import { WebPackageInfo } from './platform/package_info/web_package_info';
+import { installPlatform } from './platform/platform';
+import { UnavailablePush } from './platform/push/unavailable_push';
+import { BrowserSecureStorage } from './platform/secure_storage/browser_secure_storage';
+import { BrowserTrace } from './platform/trace/browser_trace';
 
-function FirstPage() {
-  return (
-    <main className="app-frame" lang="fa" dir="rtl">
-      <h1 style={{ textAlign: 'center', marginTop: '40%' }}>مروله پلاس</h1>
-      <p style={{ textAlign: 'center' }}>خدمات شهرک، در دست شما</p>
-    </main>
-  );
-}
+installPlatform({
+  boxStore: new BrowserBoxStore(),
+  secureStorage: new BrowserSecureStorage(),
+  http: createHttp({ clock: browserClock }),
+  clock: browserClock,
+  assets: createBrowserAssets(),
+  clipboard: createBrowserClipboard(),
+  push: new UnavailablePush(),
+  links: new UnavailableLinks(),
+  trace: new BrowserTrace(),
+  errorReport: new ConsoleErrorReport(),
+  orientation: new BrowserOrientation(),
+  packageInfo: new WebPackageInfo(),
+});
 
-const root = document.getElementById('root');
-if (root === null) throw new Error('no #root element');
-createRoot(root).render(
-  <StrictMode>
-    <FirstPage />
-  </StrictMode>,
-);
+void main();

@@ -16,6 +16,7 @@ import { AppSettings } from '../configurations/app_settings';
 import * as UtilityMethods from '../generic_methods/utility_methods';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import type { FontsHook } from '../hooks_files/hook_types';
+import { AppThemePreferences } from '../theme_service_files/app_theme_preferences';
 import { buildFrameTheme, DEFAULT_FONT_FAMILY } from './app_frame_theme';
 import { MainScreenPlaceholder } from './main_screen_placeholder';
 import styles from './my_app.module.css';
@@ -95,6 +96,8 @@ let initialised = false;
 function initialiseOnce(): void {
   if (initialised) return;
   initialised = true;
+  // The two resolved schemes are made now, after the configuration step, and written to the page.
+  AppThemePreferences();
   startPushSetup();
   // The start link goes to the incoming-link reader; this platform hands over none.
   linksService()

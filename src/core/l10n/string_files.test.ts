@@ -1,0 +1,37 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { buildHookTable } from '../../edition/main';
+import type { LanguageEntry } from '../files/hooks_files/hook_types';
+import { stringFilePath } from './custom_localisation_delegate';
+
+const FOLDER = 'assets/localization/';
+
+function read(file: string): Record<string, string> {
+  return JSON.parse(readFileSync(`${FOLDER}${file}`, 'utf8')) as Record<string, string>;
+}
+
+const placeholders = (text: string) => (text.match(/\{[^}]*\}/g) ?? []).sort();
+const english = read('en_localization.json');
+
+describe('string files', () => {
+  it('exist for every language the edition offers', () => {
+    const offer = buildHookTable().get('languageNameAndCode') as () => LanguageEntry[];
+    const files = new Set(readdirSync(FOLDER));
+    for (const entry of offer()) {
+      const path = stringFilePath({ languageCode: String(entry['languageCode']) });
+      expect(files.has(path.slice(FOLDER.length)), path).toBe(true);
+    }
+  });
+
+  it.each(readdirSync(FOLDER).filter((f) => f.endsWith('.json')))(
+    '%s holds every English key, with the same placeholders and no zero-width non-joiner',
+    (file) => {
+      const strings = read(file);
+      expect(Object.keys(strings).sort()).toEqual(Object.keys(english).sort());
+      for (const [key, text] of Object.entries(strings)) {
+        expect(placeholders(text), key).toEqual(placeholders(english[key] ?? ''));
+        expect(text.includes('\u200c'), key).toBe(false);
+      }
+    },
+  );
+});
