@@ -7,7 +7,7 @@ export const INSECURE_ADDRESS_MESSAGE = 'نشانی سرویس ورود تأیی
 
 export const TransportSecurity = {
   /** On only when the build runs against the stand-in sites. */
-  trustLoopbackHttp: DEVELOPMENT_AGENCY_URL !== null,
+  trustLoopbackHttp: import.meta.env.DEV && DEVELOPMENT_AGENCY_URL !== null,
 };
 
 const LOOPBACK_NAMES = /^(localhost|[a-z0-9-]+(\.[a-z0-9-]+)*\.localhost)$/i;

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../common/test_platform';
+import { openTestStore, type TestStore } from '../../files/hive_storage_files/hive_test_support';
 import { setCurrentStrings } from '../../l10n/localisation';
 import { GenericTextWidget } from './generic_text_widget';
 import { LONG_PRESS_MS } from './long_press';
 
-let platform: TestPlatform;
+let platform: TestStore;
 
 beforeEach(async () => {
-  platform = await installTestPlatform();
+  platform = await openTestStore();
   setCurrentStrings({ go_back: 'Go back', greeting: 'Hello {name}' });
 });
 
@@ -24,6 +24,14 @@ describe('GenericTextWidget', () => {
   ])('shows "%s" as "%s"', (text, shown) => {
     render(<GenericTextWidget text={text} />);
     expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('follows a change of language while shown', () => {
+    render(<GenericTextWidget text="go_back" />);
+    act(() => {
+      setCurrentStrings({ go_back: 'بازگشت' });
+    });
+    expect(screen.getByText('بازگشت')).toBeInTheDocument();
   });
 
   it('puts each number of the text in its own isolate', () => {

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { localisationStrings } from '../../l10n/localisation';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { TextStyle } from '../../files/theme_service_files/app_theme';
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
 import { withIsolatedNumbers } from './isolated_numbers';
@@ -56,6 +58,8 @@ export function GenericTextWidget({
   className,
 }: GenericTextWidgetProps) {
   const longPress = useLongPress(enableLongPress ? onLongPress : undefined);
+  // Re-render when the strings of another language arrive.
+  useListenable(localisationStrings);
   const css: CSSProperties = style === undefined ? {} : { ...textStyleCss(style) };
   const height = lineHeight(strutStyle, style);
   if (height !== undefined) css.lineHeight = height;
