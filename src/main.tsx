@@ -10,6 +10,7 @@ import { browserClock } from './platform/clock/browser_clock';
 import { ConsoleErrorReport } from './platform/error_report/console_error_report';
 import { createHttp } from './platform/http/browser_http';
 import { UnavailableLinks } from './platform/links/unavailable_links';
+import { createBrowserLocation } from './platform/location/browser_location';
 import { BrowserOrientation } from './platform/orientation/browser_orientation';
 import { WebPackageInfo } from './platform/package_info/web_package_info';
 import { installPlatform } from './platform/platform';
@@ -26,6 +27,7 @@ installPlatform({
   clipboard: createBrowserClipboard(),
   push: new UnavailablePush(),
   links: new UnavailableLinks(),
+  location: createBrowserLocation(),
   trace: new BrowserTrace(),
   errorReport: new ConsoleErrorReport(),
   orientation: new BrowserOrientation(),

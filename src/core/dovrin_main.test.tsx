@@ -8,7 +8,7 @@ import { CONFIGURATION_ASSET_PATH } from './files/configurations/app_configurati
 import { restoreBuiltInSettings } from './files/configurations/app_settings';
 import * as HiveStorageManager from './files/hive_storage_files/hive_storage_manager';
 import { clearSlots } from './files/hooks_files/hook_slots';
-import { installFakePlatform, type FakePlatform } from './files/startup/fake_platform';
+import { installFakePlatform, type FakePlatform } from '../platform/fake_platform';
 import { resetMyAppInitialisation } from './files/startup/my_app';
 import { SLOW_STEP_DELAY_MS } from './files/startup/startup_coordinator';
 import * as Localisation from './l10n/localisation';

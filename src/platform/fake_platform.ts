@@ -3,10 +3,17 @@ import { FakeAssetLoader } from './assets/fake_assets';
 import { FakeBoxStore } from './box_store/fake_box_store';
 import { FakeClipboard } from './clipboard/fake_clipboard';
 import { FakeClock } from './clock/fake_clock';
+import { FakeErrorReport } from './error_report/fake_error_report';
 import { createHttp } from './http/browser_http';
-import type { Http } from './http/http';
+import type { FetchLike } from './http/http';
+import { FakeLinks } from './links/fake_links';
+import { FakeLocation } from './location/fake_location';
+import { FakeOrientation } from './orientation/fake_orientation';
+import { FakePackageInfo } from './package_info/fake_package_info';
 import { installPlatform, type Platform } from './platform';
+import { FakePush } from './push/fake_push';
 import { FakeSecureStorage } from './secure_storage/fake_secure_storage';
+import { FakeTrace } from './trace/fake_trace';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -14,30 +21,46 @@ export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly assets: FakeAssetLoader;
   readonly clipboard: FakeClipboard;
+  readonly push: FakePush;
+  readonly links: FakeLinks;
+  readonly location: FakeLocation;
+  readonly trace: FakeTrace;
+  readonly errorReport: FakeErrorReport;
+  readonly orientation: FakeOrientation;
+  readonly packageInfo: FakePackageInfo;
 }
 
-export interface FakePlatformOptions {
-  readonly http?: Http;
-  readonly assets?: Readonly<Record<string, string>>;
-  readonly secrets?: Readonly<Record<string, string>>;
-  readonly clock?: FakeClock;
+/** Any service handed in replaces its fake. */
+export interface FakePlatformOptions extends Partial<FakePlatform> {
+  /**
+   * What the http layer reaches in place of the network (a stand-in site's
+   * `request`, or a wire wrapped round it); ignored when `http` is given.
+   * Without either, every request is answered 404.
+   */
+  readonly site?: FetchLike;
 }
 
-/** Builds the fakes (http refuses every request unless one is given) and installs them. */
+const answerNotFound: FetchLike = () => new Response(null, { status: 404 });
+
+/** Builds the fakes and installs them. */
 export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
-  const clock = options.clock ?? new FakeClock();
+  const { site, ...services } = options;
+  const clock = services.clock ?? new FakeClock();
   const platform: FakePlatform = {
     boxStore: new FakeBoxStore(),
-    secureStorage: new FakeSecureStorage(options.secrets ?? {}),
-    clock,
-    assets: new FakeAssetLoader(options.assets ?? {}),
+    secureStorage: new FakeSecureStorage(),
+    assets: new FakeAssetLoader(),
     clipboard: new FakeClipboard(),
-    http:
-      options.http ??
-      createHttp({
-        clock,
-        fetch: () => Promise.reject(new TypeError('no network in this test')),
-      }),
+    push: new FakePush(),
+    links: new FakeLinks(),
+    location: new FakeLocation(),
+    trace: new FakeTrace(),
+    errorReport: new FakeErrorReport(),
+    orientation: new FakeOrientation(),
+    packageInfo: new FakePackageInfo(),
+    http: createHttp({ fetch: site ?? answerNotFound, clock }),
+    ...services,
+    clock,
   };
   installPlatform(platform);
   return platform;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../common/test_platform';
+import { openTestStore, type TestStore } from '../files/hive_storage_files/hive_test_support';
 import { DEEP_LINK_RECIEVED, GeneralNotifier } from '../files/generic_methods/general_notifier';
 import { DeepLinkBlocContext, DeepLinkWidget, type DeepLinkSource } from './deep_link_widget';
 import { pendingDeepLink, setPendingDeepLink } from './pending_deep_link';
@@ -23,7 +23,7 @@ class TestLinks implements DeepLinkSource {
   }
 }
 
-let platform: TestPlatform;
+let platform: TestStore;
 let heard: { event: string | null; pending: string }[];
 const listener = (): void => {
   heard.push({ event: GeneralNotifier().currentEvent, pending: pendingDeepLink() });
@@ -47,7 +47,7 @@ function relay(links: TestLinks, extra = 0) {
 }
 
 beforeEach(async () => {
-  platform = await installTestPlatform();
+  platform = await openTestStore();
   heard = [];
   homeMounts = 0;
   setPendingDeepLink('');

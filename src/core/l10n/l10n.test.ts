@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearSlots, writeSlot } from '../files/hooks_files/hook_slots';
 import type { LanguageEntry } from '../files/hooks_files/hook_types';
-import { installFakePlatform, type FakePlatform } from '../files/startup/fake_platform';
+import { installFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { makeLocale } from './app_locale';
 import { CustomLocalisationDelegate } from './custom_localisation_delegate';
 import * as L10n from './l10n';

@@ -1,6 +1,6 @@
 // The ordered sections of the listing page and of the blog article page; both
 // use the same four-key section.
-import { asJsonObject, objectList, optFlag, optList, optText, reqList } from './strict_reads';
+import { asJsonObject, optFlag, optObjectList, optText, reqObjectList } from './strict_reads';
 
 export interface PageLayoutSection {
   /** The kind of section, in the page's own vocabulary. */
@@ -52,14 +52,12 @@ export const parseBlogDetailPageLayoutItem: (object: unknown) => BlogDetailPageL
 export function parsePropertyDetailPageLayoutJsonFunc(object: unknown): PropertyDetailPageLayout {
   const map = asJsonObject(object, 'a listing page layout');
   const key = 'property_detail_page_layout';
-  return { propertyDetailPageLayout: objectList(reqList(map, key), key, parseSection) };
+  return { propertyDetailPageLayout: reqObjectList(map, key, parseSection) };
 }
 
 export function parseBlogDetailsPageLayoutJsonFunc(object: unknown): BlogDetailsPageLayout {
   const map = asJsonObject(object, 'a blog page layout');
-  const key = 'blog_detail_page_layout';
-  const sections = optList(map, key);
-  return { blogDetailPageLayout: sections === null ? [] : objectList(sections, key, parseSection) };
+  return { blogDetailPageLayout: optObjectList(map, 'blog_detail_page_layout', parseSection) ?? [] };
 }
 
 /** The one section writer of both layouts. */

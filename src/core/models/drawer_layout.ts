@@ -7,7 +7,7 @@ import {
   optList,
   optObject,
   optText,
-  reqList,
+  reqObjectList,
   type JsonMap,
 } from './strict_reads';
 
@@ -94,7 +94,7 @@ export function parseDrawerLayoutItemJsonFunc(object: unknown): DrawerLayout {
 export function parseDrawerLayoutConfigJsonFunc(object: unknown): DrawerLayoutConfig {
   const map = asJsonObject(object, 'a drawer layout');
   return {
-    drawerLayout: objectList(reqList(map, 'drawer_layout'), 'drawer_layout', parseDrawerLayoutItemJsonFunc),
+    drawerLayout: reqObjectList(map, 'drawer_layout', parseDrawerLayoutItemJsonFunc),
   };
 }
 

@@ -7,8 +7,9 @@ import {
   optFlag,
   optList,
   optObject,
+  optObjectList,
   optText,
-  reqList,
+  reqObjectList,
   type JsonMap,
 } from './strict_reads';
 
@@ -143,7 +144,7 @@ export function parseHomeLayoutJsonFunc(object: unknown): HomeLayout {
 /** Raises when "home_layout" is missing; callers only call it with a non-empty list there. */
 export function parseHomeConfigJsonFunc(object: unknown): HomeConfig {
   const map = asJsonObject(object, 'a home layout');
-  return { homeLayout: objectList(reqList(map, 'home_layout'), 'home_layout', parseHomeLayoutJsonFunc) };
+  return { homeLayout: reqObjectList(map, 'home_layout', parseHomeLayoutJsonFunc) };
 }
 
 export function parseLayoutTabJsonFunc(object: unknown): LayoutTab {
@@ -159,8 +160,7 @@ export function parseLayoutTabJsonFunc(object: unknown): LayoutTab {
 
 export function parseHomeLayoutConfigJsonFunc(object: unknown): HomeLayoutConfig {
   const map = asJsonObject(object, 'an app-bar tab set');
-  const tabs = optList(map, 'layout_tabs');
-  return { layoutTabs: tabs === null ? [] : objectList(tabs, 'layout_tabs', parseLayoutTabJsonFunc) };
+  return { layoutTabs: optObjectList(map, 'layout_tabs', parseLayoutTabJsonFunc) ?? [] };
 }
 
 export function parseHomeAppBarConfigJsonFunc(object: unknown): HomeAppBarConfig {

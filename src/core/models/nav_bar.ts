@@ -1,10 +1,9 @@
 // The bottom navigation bar's configured entries.
 import {
   asJsonObject,
-  objectList,
   objectOrEmpty,
   optFlag,
-  optList,
+  optObjectList,
   optText,
   textList,
   type JsonMap,
@@ -64,10 +63,9 @@ export function parseNavbarItemJsonFunc(object: unknown): NavbarItem {
 
 export function parseNavBarJsonFunc(object: unknown): NavBar {
   const map = asJsonObject(object, 'a navigation bar layout');
-  const entries = optList(map, 'bottom_navigation_bar_layout');
   return {
     bottomNavigationBarLayout:
-      entries === null ? [] : objectList(entries, 'bottom_navigation_bar_layout', parseNavbarItemJsonFunc),
+      optObjectList(map, 'bottom_navigation_bar_layout', parseNavbarItemJsonFunc) ?? [],
   };
 }
 

@@ -1,5 +1,5 @@
 // The sort options the results page can put first.
-import { asJsonObject, objectList, optList, optText } from './strict_reads';
+import { asJsonObject, optObjectList, optText } from './strict_reads';
 
 export interface SortFirstByItem {
   readonly sectionType: string | null;
@@ -42,10 +42,7 @@ export function parseSortFirstByItemJsonFunc(object: unknown): SortFirstByItem {
 
 export function parseSortFirstByJsonFunc(object: unknown): SortFirstBy {
   const map = asJsonObject(object, 'sort options');
-  const options = optList(map, 'sort_first_by');
-  return {
-    sortFirstBy: options === null ? [] : objectList(options, 'sort_first_by', parseSortFirstByItemJsonFunc),
-  };
+  return { sortFirstBy: optObjectList(map, 'sort_first_by', parseSortFirstByItemJsonFunc) ?? [] };
 }
 
 export function convertSortFirstByItemToJsonFunc(option: SortFirstByItem): SortFirstByItemMap {

@@ -118,6 +118,17 @@ export function objectList<T>(list: readonly unknown[], key: string, read: (elem
   return list.map((element) => read(asJsonObject(element, `an element of '${key}'`)));
 }
 
+/** The list under `key` through `objectList`; null when it is absent. */
+export function optObjectList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] | null {
+  const list = optList(map, key);
+  return list === null ? null : objectList(list, key, read);
+}
+
+/** The list under `key` through `objectList`; raises when it is absent. */
+export function reqObjectList<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+  return objectList(reqList(map, key), key, read);
+}
+
 /** A new map holding the same entries, or a new empty map when the value is no object. */
 export function objectOrEmpty(map: JsonMap, key: string): JsonMap {
   const value = member(map, key);

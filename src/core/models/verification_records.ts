@@ -3,7 +3,6 @@
 import { FormatError } from './format_error';
 import {
   asJsonObject,
-  objectList,
   optFlag,
   optInt,
   optText,
@@ -11,10 +10,22 @@ import {
   reqInt,
   reqList,
   reqObject,
+  reqObjectList,
   reqText,
   textList,
   type JsonMap,
 } from './strict_reads';
+
+/** An answer whose "success" flag is required and whose items are the "data" list. */
+function readItemsAnswer<T>(
+  object: unknown,
+  what: string,
+  read: (map: JsonMap) => T,
+): { readonly items: T[] } {
+  const map = asJsonObject(object, what);
+  reqFlag(map, 'success');
+  return { items: reqObjectList(map, 'data', read) };
+}
 
 // ---- the user's own verification ----
 
@@ -113,9 +124,7 @@ function readHistoryItem(map: JsonMap): VerificationHistoryItem {
 }
 
 export function parseUserVerificationHistoryFunc(object: unknown): UserVerificationHistory {
-  const map = asJsonObject(object, 'a verification history');
-  reqFlag(map, 'success');
-  return { items: objectList(reqList(map, 'data'), 'data', readHistoryItem) };
+  return readItemsAnswer(object, 'a verification history', readHistoryItem);
 }
 
 export interface DocumentType {
@@ -275,9 +284,7 @@ function readUserVerificationItem(map: JsonMap): UserVerificationItem {
 }
 
 export function parseVerificationRequestsResponseFunc(object: unknown): UsersVerificationResponse {
-  const map = asJsonObject(object, 'verification requests');
-  reqFlag(map, 'success');
-  return { items: objectList(reqList(map, 'data'), 'data', readUserVerificationItem) };
+  return readItemsAnswer(object, 'verification requests', readUserVerificationItem);
 }
 
 // ---- user approval ----

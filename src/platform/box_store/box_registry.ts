@@ -1,7 +1,8 @@
 // The open boxes of one store (one tab): concurrent opens of a name share one attempt and one box,
 // a box being closed or deleted is waited for, and a box is never opened twice with different keys.
+import type { AesCrypto } from './aes_gcm';
 import { BoxOpenError } from './box_store';
-import type { Box } from './box_store';
+import type { BlobStore, Box, BoxStore } from './box_store';
 import { QueuedBox } from './queued_box';
 import type { BoxPersistence } from './queued_box';
 
@@ -125,5 +126,43 @@ export class BoxRegistry {
     };
     promise.then(done, done);
     return promise;
+  }
+}
+
+/** A box store whose boxes are kept by a registry over one backend; stores differ only in the backend. */
+export abstract class RegistryBoxStore implements BoxStore {
+  abstract readonly blobs: BlobStore;
+  private readonly registry: BoxRegistry;
+
+  protected constructor(
+    backend: BoxBackend,
+    private readonly random: Pick<AesCrypto, 'getRandomValues'>,
+  ) {
+    this.registry = new BoxRegistry(backend);
+  }
+
+  // Async so that a key of the wrong length rejects rather than throws.
+  async openEncrypted(name: string, key32: Uint8Array): Promise<Box> {
+    return this.registry.open(name, encryptedMode(key32));
+  }
+
+  open(name: string): Promise<Box> {
+    return this.registry.open(name, plainMode);
+  }
+
+  exists(name: string): Promise<boolean> {
+    return this.registry.exists(name);
+  }
+
+  isOpen(name: string): boolean {
+    return this.registry.isOpen(name);
+  }
+
+  deleteFromDisk(name: string): Promise<void> {
+    return this.registry.remove(name);
+  }
+
+  randomKey(): Uint8Array {
+    return this.random.getRandomValues(new Uint8Array(BOX_KEY_BYTES));
   }
 }

@@ -7,10 +7,10 @@ import type { AesCrypto } from './aes_gcm';
 import { decodeBoxValue } from './box_codec';
 import { defaultLockSource } from './box_locks';
 import type { HeldLock, LockSource } from './box_locks';
-import { BOX_KEY_BYTES, BoxRegistry, encryptedMode, plainMode } from './box_registry';
+import { RegistryBoxStore } from './box_registry';
 import type { BoxBackend, BoxMode, LoadedBox } from './box_registry';
 import { BoxOpenError } from './box_store';
-import type { BlobStore, Box, BoxStore } from './box_store';
+import type { BlobStore } from './box_store';
 import { BrowserBlobStore } from './browser_blob_store';
 import type { BoxPersistence, DiskChange } from './queued_box';
 
@@ -239,44 +239,15 @@ class IdbBackend implements BoxBackend {
   }
 }
 
-export class BrowserBoxStore implements BoxStore {
+export class BrowserBoxStore extends RegistryBoxStore {
   readonly blobs: BlobStore;
-  private readonly registry: BoxRegistry;
-  private readonly crypto: AesCrypto;
 
   constructor(options: BrowserBoxStoreOptions = {}) {
-    this.crypto = options.crypto ?? globalThis.crypto;
-    this.registry = new BoxRegistry(
-      new IdbBackend(
-        options.databasePrefix ?? DEFAULT_PREFIX,
-        options.locks ?? defaultLockSource(),
-        this.crypto,
-      ),
+    const crypto = options.crypto ?? globalThis.crypto;
+    super(
+      new IdbBackend(options.databasePrefix ?? DEFAULT_PREFIX, options.locks ?? defaultLockSource(), crypto),
+      crypto,
     );
     this.blobs = new BrowserBlobStore(options.blobDatabase);
-  }
-
-  async openEncrypted(name: string, key32: Uint8Array): Promise<Box> {
-    return this.registry.open(name, encryptedMode(key32));
-  }
-
-  open(name: string): Promise<Box> {
-    return this.registry.open(name, plainMode);
-  }
-
-  exists(name: string): Promise<boolean> {
-    return this.registry.exists(name);
-  }
-
-  isOpen(name: string): boolean {
-    return this.registry.isOpen(name);
-  }
-
-  deleteFromDisk(name: string): Promise<void> {
-    return this.registry.remove(name);
-  }
-
-  randomKey(): Uint8Array {
-    return this.crypto.getRandomValues(new Uint8Array(BOX_KEY_BYTES));
   }
 }

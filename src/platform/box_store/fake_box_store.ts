@@ -1,10 +1,10 @@
 // An in-memory box store with the browser store's contract, for tests: the "disk" is a FakeDisk that
 // several stores (tabs) can share; a test seeds what is on disk and makes chosen operations fail.
 import { decodeBoxValue, encodeBoxValue } from './box_codec';
-import { BoxRegistry, encryptedMode, plainMode, BOX_KEY_BYTES } from './box_registry';
+import { BOX_KEY_BYTES, RegistryBoxStore } from './box_registry';
 import type { BoxBackend, BoxMode, LoadedBox } from './box_registry';
 import { BoxOpenError } from './box_store';
-import type { BlobStore, Box, BoxStore } from './box_store';
+import type { BlobStore } from './box_store';
 import { FailurePlan } from './failure_plan';
 import type { FailureOptions } from './failure_plan';
 import { isMap } from './queued_box';
@@ -152,14 +152,15 @@ function defaultError(op: FakeBoxOperation, name: string): unknown {
     : new Error(`${op} of box "${name}" failed`);
 }
 
-export class FakeBoxStore implements BoxStore {
+export class FakeBoxStore extends RegistryBoxStore {
   readonly blobs: FakeBlobStore;
-  private readonly failures = new FailurePlan<FakeBoxOperation>();
-  private readonly registry: BoxRegistry;
+  private readonly failures: FailurePlan<FakeBoxOperation>;
 
   constructor(readonly disk: FakeDisk = new FakeDisk()) {
+    const failures = new FailurePlan<FakeBoxOperation>();
+    super(new FakeBackend(disk, failures), globalThis.crypto);
+    this.failures = failures;
     this.blobs = disk.blobs;
-    this.registry = new BoxRegistry(new FakeBackend(disk, this.failures));
   }
 
   /** Another tab of the same device: same disk and locks, its own open boxes and failures. */
@@ -199,29 +200,5 @@ export class FakeBoxStore implements BoxStore {
     if (box === undefined) return undefined;
     const sorted = [...box.entries].sort(([a], [b]) => (a < b ? -1 : 1));
     return new Map(sorted.map(([k, text]) => [k, decodeBoxValue(text)]));
-  }
-
-  async openEncrypted(name: string, key32: Uint8Array): Promise<Box> {
-    return this.registry.open(name, encryptedMode(key32));
-  }
-
-  open(name: string): Promise<Box> {
-    return this.registry.open(name, plainMode);
-  }
-
-  exists(name: string): Promise<boolean> {
-    return this.registry.exists(name);
-  }
-
-  isOpen(name: string): boolean {
-    return this.registry.isOpen(name);
-  }
-
-  deleteFromDisk(name: string): Promise<void> {
-    return this.registry.remove(name);
-  }
-
-  randomKey(): Uint8Array {
-    return crypto.getRandomValues(new Uint8Array(BOX_KEY_BYTES));
   }
 }

@@ -5,6 +5,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Box } from '../../../platform/box_store/box_store';
 import { getPlatform } from '../../../platform/platform';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { InFlightLoads, makeRoomFor } from './in_flight_loads';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -121,7 +122,7 @@ const systemNow: Now = () => getPlatform().clock.now();
 
 export class PublicJsonCache {
   private readonly memory = new Map<string, PublicCacheEntry>();
-  private readonly inFlight = new Map<string, Promise<JsonObject>>();
+  private readonly inFlight = new InFlightLoads<JsonObject>(MAX_LOADS_IN_FLIGHT);
 
   constructor(
     private readonly store: PublicCacheStore,
@@ -136,39 +137,22 @@ export class PublicJsonCache {
   ): Promise<JsonObject> {
     if (force) {
       // The running load goes on for its own callers; only the newest may save.
-      this.inFlight.delete(key);
+      this.inFlight.forget(key);
     } else {
       const hit = this.peek(key, maxAgeMs);
       if (hit !== null) return hit;
-      const running = this.inFlight.get(key);
+      const running = this.inFlight.running(key);
       if (running !== undefined) return copyObject(await running);
     }
-    return copyObject(await this.startLoad(key, loader));
-  }
-
-  private startLoad(key: string, loader: () => Promise<JsonObject>): Promise<JsonObject> {
-    const load: Promise<JsonObject> = (async () => loader())().then((object) => {
-      if (this.inFlight.get(key) === load && object['success'] !== false) this.save(key, object);
-      return object;
+    const load = this.inFlight.start(key, loader, (object) => {
+      if (object['success'] !== false) this.save(key, object);
     });
-    const settled = (): void => {
-      if (this.inFlight.get(key) === load) this.inFlight.delete(key);
-    };
-    load.then(settled, settled);
-    if (this.inFlight.size >= MAX_LOADS_IN_FLIGHT) {
-      const oldest = this.inFlight.keys().next();
-      if (oldest.done !== true) this.inFlight.delete(oldest.value);
-    }
-    this.inFlight.set(key, load);
-    return load;
+    return copyObject(await load);
   }
 
   private save(key: string, object: JsonObject): void {
     const entry: PublicCacheEntry = { saved: Math.floor(this.now()), data: copyObject(object) };
-    if (!this.memory.has(key) && this.memory.size >= MAX_MEMORY_ENTRIES) {
-      const oldest = this.memory.keys().next();
-      if (oldest.done !== true) this.memory.delete(oldest.value);
-    }
+    makeRoomFor(this.memory, key, MAX_MEMORY_ENTRIES);
     this.memory.set(key, entry);
     this.store.write(key, entry);
   }
@@ -191,7 +175,7 @@ export class PublicJsonCache {
 
   invalidate(key: string): void {
     this.memory.delete(key);
-    this.inFlight.delete(key);
+    this.inFlight.forget(key);
     this.store.remove(key);
   }
 }

@@ -2,6 +2,7 @@
 // flight merged into one request. Nobody ever holds an answer the cache keeps.
 import { HttpAnswer } from '../../models/http_answer';
 import { getPlatform } from '../../../platform/platform';
+import { InFlightLoads, makeRoomFor } from './in_flight_loads';
 import { copyPublicJson, isJsonObject, type Now } from './public_json_cache';
 
 export const PUBLIC_LISTING_TTL_MS = 30_000;
@@ -51,7 +52,7 @@ export class PublicListingCache {
   }
 
   private readonly stored = new Map<string, StoredAnswer>();
-  private readonly inFlight = new Map<string, Promise<HttpAnswer>>();
+  private readonly inFlight = new InFlightLoads<HttpAnswer>(MAX_LOADS_IN_FLIGHT);
 
   constructor(private readonly now: Now = () => getPlatform().clock.now()) {}
 
@@ -68,33 +69,19 @@ export class PublicListingCache {
     if (hit !== undefined && this.now() < hit.expiresAt) return copyAnswer(hit.answer);
     this.stored.delete(key);
 
-    const running = this.inFlight.get(key);
+    const running = this.inFlight.running(key);
     if (running !== undefined) return copyAnswer(await running);
 
-    const load: Promise<HttpAnswer> = (async () => loader())().then((answer) => {
-      if (this.inFlight.get(key) === load && storable(answer)) this.store(key, answer);
-      return answer;
+    const load = this.inFlight.start(key, loader, (answer) => {
+      if (storable(answer)) this.store(key, answer);
     });
-    const settled = (): void => {
-      if (this.inFlight.get(key) === load) this.inFlight.delete(key);
-    };
-    load.then(settled, settled);
-    if (this.inFlight.size >= MAX_LOADS_IN_FLIGHT) {
-      // That load goes on for its callers; its answer will not be stored.
-      const oldest = this.inFlight.keys().next();
-      if (oldest.done !== true) this.inFlight.delete(oldest.value);
-    }
-    this.inFlight.set(key, load);
 
     const answer = await load;
     return isJsonObject(answer.data) ? copyAnswer(answer) : answer;
   }
 
   private store(key: string, answer: HttpAnswer): void {
-    if (!this.stored.has(key) && this.stored.size >= MAX_STORED_ANSWERS) {
-      const oldest = this.stored.keys().next();
-      if (oldest.done !== true) this.stored.delete(oldest.value);
-    }
+    makeRoomFor(this.stored, key, MAX_STORED_ANSWERS);
     this.stored.set(key, { expiresAt: this.now() + PUBLIC_LISTING_TTL_MS, answer: copyAnswer(answer) });
   }
 

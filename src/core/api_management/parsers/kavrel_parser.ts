@@ -51,7 +51,7 @@ import {
   parseSavedSearchMap,
 } from '../../models/small_records';
 import { parse500ApiFunc, parseNonceResponseFunc, parseNormalApiFunc } from '../../models/status_readers';
-import { asJsonObject, isJsonObject, objectList, reqList, type JsonMap } from '../../models/strict_reads';
+import { asJsonObject, isJsonObject, reqObjectList, type JsonMap } from '../../models/strict_reads';
 import {
   convertTermToMapFunc,
   parseTermJsonFunc,
@@ -163,11 +163,7 @@ const ROUTINES: ReadonlyMap<string, Routine> = new Map<string, Routine>([
   [
     T.savedSearchesListing,
     (_, answer) =>
-      objectList(
-        reqList(asJsonObject(answer.data, 'the saved searches answer'), 'results'),
-        'results',
-        parseSavedSearchMap,
-      ),
+      reqObjectList(asJsonObject(answer.data, 'the saved searches answer'), 'results', parseSavedSearchMap),
   ],
   [T.isFavoriteListing, whole(parseIsFavouriteJsonFunc)],
   [T.addOrRemoveFromFavorites, (_, answer) => parseAddOrRemoveFavourite(answer.data)],

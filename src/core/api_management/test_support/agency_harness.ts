@@ -2,20 +2,14 @@
 // layer, with an open store, a test clock and the wire in the test's hands.
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { seedTownship } from '../../../../sites/seed/seed';
-import { FakeAssetLoader } from '../../../platform/assets/fake_assets';
 import type { Box } from '../../../platform/box_store/box_store';
-import { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
-import { FakeClipboard } from '../../../platform/clipboard/fake_clipboard';
-import { FakeClock } from '../../../platform/clock/fake_clock';
-import { createHttp } from '../../../platform/http/browser_http';
+import type { FakeClock } from '../../../platform/clock/fake_clock';
 import { ControlledFetch } from '../../../platform/http/fake_http';
 import type { FetchLike } from '../../../platform/http/http';
-import { installPlatform } from '../../../platform/platform';
-import { FakeSecureStorage } from '../../../platform/secure_storage/fake_secure_storage';
 import { AppSettings, restoreBuiltInSettings } from '../../files/configurations/app_settings';
 import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { LIVE_BOX_NAME } from '../../files/hive_storage_files/secure_hive_operations';
+import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import * as L10n from '../../l10n/l10n';
 import { PublicListingCache } from '../api_utilities/public_listing_cache';
 import { TransportSecurity } from '../api_utilities/transport_security';
@@ -42,18 +36,7 @@ export async function setUpAgency(options: HarnessOptions = {}): Promise<AgencyH
   const site = createAgencySite(seedTownship());
   const direct: FetchLike = (input, init) => site.request(input, init);
   const wire = new ControlledFetch(options.around === undefined ? direct : options.around(direct));
-  const clock = new FakeClock();
-  const boxStore = new FakeBoxStore();
-  const box = await boxStore.openEncrypted(LIVE_BOX_NAME, boxStore.randomKey());
-  installPlatform({
-    boxStore,
-    secureStorage: new FakeSecureStorage(),
-    http: createHttp({ fetch: wire.fetch, clock }),
-    clock,
-    assets: new FakeAssetLoader(),
-    clipboard: new FakeClipboard(),
-  });
-  HiveStorageManager.assignHiveBox(box);
+  const { clock, box } = await openTestStore({ site: wire.fetch });
 
   restoreBuiltInSettings();
   restoreSiteSettings();

@@ -4,7 +4,7 @@ import { GeneralNotifier } from '../generic_methods/general_notifier';
 import { readAddPropertyConfigFile } from '../generic_methods/layout_storage';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { clearSlots, writeSlot } from '../hooks_files/hook_slots';
-import { installFakePlatform, type FakePlatform } from '../startup/fake_platform';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import {
   AppConfigurations,
   CONFIGURATION_ASSET_PATH,

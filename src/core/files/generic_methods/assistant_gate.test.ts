@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../../common/test_platform';
+import { openTestStore } from '../hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import * as AiFeatureGate from './assistant_gate';
 
@@ -26,7 +26,7 @@ const ALL_ON = {
 };
 
 beforeEach(async () => {
-  await installTestPlatform();
+  await openTestStore();
 });
 
 describe('AiFeatureGate', () => {

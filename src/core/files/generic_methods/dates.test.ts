@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../common/test_platform';
+import { FakeClock } from '../../../platform/clock/fake_clock';
+import { openTestStore, type TestStore } from '../hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import {
   DateFormatError,
@@ -30,10 +31,10 @@ function localDate(ago: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-let platform: TestPlatform;
+let platform: TestStore;
 
 beforeEach(async () => {
-  platform = await installTestPlatform(NOW);
+  platform = await openTestStore({ clock: new FakeClock(NOW) });
 });
 
 describe('relative time bands', () => {

@@ -1,54 +1,62 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
+import { installFakePlatform } from '../../../platform/fake_platform';
+import { FakeLocation } from '../../../platform/location/fake_location';
+import { LocationError } from '../../../platform/location/location';
+import { installPlatform } from '../../../platform/platform';
 import { AppSettings, restoreBuiltInSettings } from '../configurations/app_settings';
 import {
+  getCurrentPosition,
   getMapForNearByProperties,
   getPlacesApiLockedCountriesFormattedString,
   getStaticMapUrl,
   locationPermissionsHandling,
-  type LocationAccess,
-  type LocationAccuracy,
   type LocationPermission,
 } from './location_utilities';
 
-class FakeLocation implements LocationAccess {
-  prompts = 0;
-  accuracies: LocationAccuracy[] = [];
-  constructor(
-    private readonly current: LocationPermission,
-    private readonly answer: LocationPermission = current,
-  ) {}
-  checkPermission(): Promise<LocationPermission> {
-    return Promise.resolve(this.current);
-  }
-  requestPermission(): Promise<LocationPermission> {
-    this.prompts += 1;
-    return Promise.resolve(this.answer);
-  }
-  getCurrentPosition(accuracy: LocationAccuracy) {
-    this.accuracies.push(accuracy);
-    return Promise.resolve({ latitude: 35.8312, longitude: 50.9915 });
-  }
+/** A device whose permission stands at `current`, and whose user answers `answer` when asked. */
+function deviceAt(current: LocationPermission, answer: LocationPermission = current): FakeLocation {
+  const location = new FakeLocation();
+  location.permission = current;
+  location.answer = answer;
+  location.position = { latitude: 35.8312, longitude: 50.9915 };
+  return location;
 }
 
 describe('locationPermissionsHandling', () => {
   it.each([
-    ['already known to be granted', true, new FakeLocation('denied'), true, 0],
-    ['granted while in use', false, new FakeLocation('whileInUse'), true, 0],
-    ['granted always', false, new FakeLocation('always'), true, 0],
-    ['denied for ever', false, new FakeLocation('deniedForever', 'always'), false, 0],
-    ['denied, then granted at the prompt', false, new FakeLocation('denied', 'whileInUse'), true, 1],
-    ['denied, then refused at the prompt', false, new FakeLocation('denied', 'denied'), false, 1],
-    [
-      'undetermined, then refused for ever',
-      false,
-      new FakeLocation('unableToDetermine', 'deniedForever'),
-      false,
-      1,
-    ],
+    ['already known to be granted', true, deviceAt('denied'), true, 0],
+    ['granted while in use', false, deviceAt('whileInUse'), true, 0],
+    ['granted always', false, deviceAt('always'), true, 0],
+    ['denied for ever', false, deviceAt('deniedForever', 'always'), false, 0],
+    ['denied, then granted at the prompt', false, deviceAt('denied', 'whileInUse'), true, 1],
+    ['denied, then refused at the prompt', false, deviceAt('denied', 'denied'), false, 1],
+    ['undetermined, then refused for ever', false, deviceAt('unableToDetermine', 'deniedForever'), false, 1],
   ])('%s', async (_, known, location, allowed, prompts) => {
     expect(await locationPermissionsHandling(known, location)).toBe(allowed);
-    expect(location.prompts).toBe(prompts);
+    expect(location.requests).toBe(prompts);
+  });
+});
+
+describe('the device location service by default', () => {
+  it('asks the installed service when the caller hands none in', async () => {
+    const platform = installFakePlatform();
+    platform.location.permission = 'denied';
+    platform.location.answer = 'always';
+    expect(await locationPermissionsHandling(false)).toBe(true);
+    expect(await getMapForNearByProperties()).toMatchObject({
+      search_lat: '35.7612',
+      search_long: '51.1845',
+    });
+    expect([platform.location.requests, platform.location.asked]).toEqual([1, ['high']]);
+  });
+
+  it('fails as an unavailable service where the device has none, and needs none when already granted', async () => {
+    const { location: _, ...withoutLocation } = installFakePlatform();
+    installPlatform(withoutLocation);
+    expect(await locationPermissionsHandling(true)).toBe(true);
+    await expect(locationPermissionsHandling(false)).rejects.toMatchObject({ kind: 'unavailable' });
+    await expect(getCurrentPosition()).rejects.toBeInstanceOf(LocationError);
   });
 });
 
@@ -66,7 +74,7 @@ describe('map addresses and search parameters', () => {
   });
 
   it('asks for a high-accuracy position and gives the nearby-search parameters', async () => {
-    const location = new FakeLocation('always');
+    const location = deviceAt('always');
     expect(await getMapForNearByProperties(location)).toEqual({
       search_lat: '35.8312',
       search_long: '50.9915',
@@ -74,7 +82,7 @@ describe('map addresses and search parameters', () => {
       search_location: true,
       use_radius: 'on',
     });
-    expect(location.accuracies).toEqual(['high']);
+    expect(location.asked).toEqual(['high']);
   });
 
   it.each([
@@ -96,8 +104,8 @@ describe('waitForOSMRateLimit', () => {
   beforeEach(async () => {
     // The last request time is process-wide: each case starts from fresh modules.
     vi.resetModules();
-    const support = await import('../hive_storage_files/hive_test_support');
-    clock = support.installStoreFakes().clock;
+    const fresh = await import('../../../platform/fake_platform');
+    clock = fresh.installFakePlatform().clock;
     ({ waitForOSMRateLimit } = await import('./location_utilities'));
   });
 

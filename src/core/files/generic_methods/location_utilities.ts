@@ -2,23 +2,31 @@
 // permission, nearby-search parameters, the static map picture, the spacing
 // of geocoder requests and the place search's country filter.
 
+import {
+  LocationError,
+  type LocationAccess,
+  type LocationAccuracy,
+  type LocationPermission,
+  type Position,
+} from '../../../platform/location/location';
 import { getPlatform } from '../../../platform/platform';
 import { AppSettings } from '../configurations/app_settings';
 
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
-export type LocationAccuracy = 'lowest' | 'low' | 'medium' | 'high' | 'best';
+export type { LocationAccess, LocationAccuracy, LocationPermission, Position };
 
-export interface Position {
-  readonly latitude: number;
-  readonly longitude: number;
-}
+const unavailable = (): Promise<never> =>
+  Promise.reject(new LocationError('no location service on this device', 'unavailable'));
 
-/** What these helpers need of the device's location service. */
-export interface LocationAccess {
-  checkPermission(): Promise<LocationPermission>;
-  /** Asks the user once. */
-  requestPermission(): Promise<LocationPermission>;
-  getCurrentPosition(accuracy: LocationAccuracy): Promise<Position>;
+// Every question fails as a missing service does, so a caller that needs no answer still runs.
+const NO_LOCATION_SERVICE: LocationAccess = {
+  checkPermission: unavailable,
+  requestPermission: unavailable,
+  getCurrentPosition: unavailable,
+};
+
+/** The device's location service, for callers that hand none in. */
+function deviceLocation(): LocationAccess {
+  return getPlatform().location ?? NO_LOCATION_SERVICE;
 }
 
 const granted = (permission: LocationPermission): boolean =>
@@ -27,7 +35,7 @@ const granted = (permission: LocationPermission): boolean =>
 /** True when the location may be read; asks the user at most once, and never after a permanent refusal. */
 export async function locationPermissionsHandling(
   permissionGranted: boolean,
-  location: LocationAccess,
+  location: LocationAccess = deviceLocation(),
 ): Promise<boolean> {
   if (permissionGranted) return true;
   const permission = await location.checkPermission();
@@ -38,7 +46,7 @@ export async function locationPermissionsHandling(
 
 /** The current position; failures of the location service reach the caller. */
 export function getCurrentPosition(
-  location: LocationAccess,
+  location: LocationAccess = deviceLocation(),
   locationAccuracy: LocationAccuracy = 'best',
 ): Promise<Position> {
   return location.getCurrentPosition(locationAccuracy);
@@ -48,7 +56,7 @@ export const NEARBY_SEARCH_RADIUS = '20';
 
 /** The parameters of a nearby search around the current position. */
 export async function getMapForNearByProperties(
-  location: LocationAccess,
+  location: LocationAccess = deviceLocation(),
 ): Promise<Record<string, string | boolean>> {
   const position = await getCurrentPosition(location, 'high');
   return {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../common/test_platform';
+import { openTestStore } from '../hive_storage_files/hive_test_support';
 import { makeTerm } from '../../models/term';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { GenericMapController, getTermDataFromStorage, type MapBounds } from './map_view_controller';
@@ -65,7 +65,7 @@ describe('GenericMapController', () => {
 
 describe('getTermDataFromStorage', () => {
   beforeEach(async () => {
-    await installTestPlatform();
+    await openTestStore();
   });
 
   it('reads each taxonomy from its own store key', () => {

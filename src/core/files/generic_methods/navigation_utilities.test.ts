@@ -1,7 +1,7 @@
 import { createElement, type ReactElement, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { installTestPlatform } from '../../common/test_platform';
+import { openTestStore } from '../hive_storage_files/hive_test_support';
 import type { UserPaymentStatus } from '../../models/payment_records';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import {
@@ -50,7 +50,7 @@ function status(fields: Partial<UserPaymentStatus>): UserPaymentStatus {
 let navigator: StackNavigator;
 
 beforeEach(async () => {
-  await installTestPlatform();
+  await openTestStore();
   setPaymentEnabled('');
   navigator = new StackNavigator(page('home'));
   installCorePageBuilders({

@@ -1,45 +1,36 @@
-// Test support: platform fakes whose box store and secure storage a test can
-// seed and break, and the live box opened through the storage step.
-import { FakeAssetLoader } from '../../../platform/assets/fake_assets';
+// Test support: the platform fakes, and the live box opened on their fake
+// disk through the storage step, so code under test reads and writes as it
+// would after start-up.
 import type { Box } from '../../../platform/box_store/box_store';
-import { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
-import { FakeClipboard } from '../../../platform/clipboard/fake_clipboard';
-import { FakeClock } from '../../../platform/clock/fake_clock';
-import { createHttp } from '../../../platform/http/browser_http';
-import { installPlatform } from '../../../platform/platform';
-import { FakeSecureStorage } from '../../../platform/secure_storage/fake_secure_storage';
+import {
+  installFakePlatform,
+  type FakePlatform,
+  type FakePlatformOptions,
+} from '../../../platform/fake_platform';
 import type { StartupFailure } from '../startup/startup_failure';
 import { assignHiveBox, liveBox, openHiveBox } from './hive_box';
 
-export interface StoreFakes {
-  readonly boxStore: FakeBoxStore;
-  readonly secure: FakeSecureStorage;
-  readonly clock: FakeClock;
+export interface StoreFakes extends FakePlatform {
   /** Every warning the storage step reported. */
   readonly warnings: StartupFailure[];
   readonly onWarning: (failure: StartupFailure) => void;
 }
 
-export function installStoreFakes(): StoreFakes {
-  const boxStore = new FakeBoxStore();
-  const secure = new FakeSecureStorage();
-  const clock = new FakeClock();
-  installPlatform({
-    boxStore,
-    secureStorage: secure,
-    http: createHttp({ fetch: () => Promise.resolve(new Response(null, { status: 404 })), clock }),
-    clock,
-    assets: new FakeAssetLoader(),
-    clipboard: new FakeClipboard(),
-  });
+/** Fresh fakes, with no live box yet. */
+export function installStoreFakes(options: FakePlatformOptions = {}): StoreFakes {
+  const platform = installFakePlatform(options);
   assignHiveBox(null);
   const warnings: StartupFailure[] = [];
-  return { boxStore, secure, clock, warnings, onWarning: (f) => warnings.push(f) };
+  return { ...platform, warnings, onWarning: (f) => warnings.push(f) };
+}
+
+export interface TestStore extends StoreFakes {
+  readonly box: Box;
 }
 
 /** Fresh fakes with the live box opened as start-up opens it. */
-export async function openTestStore(): Promise<StoreFakes & { readonly box: Box }> {
-  const fakes = installStoreFakes();
+export async function openTestStore(options: FakePlatformOptions = {}): Promise<TestStore> {
+  const fakes = installStoreFakes(options);
   await openHiveBox(fakes.onWarning);
   return { ...fakes, box: liveBox() };
 }

@@ -42,9 +42,9 @@ describe('box key text', () => {
 describe('opening the live box', () => {
   it('on a fresh installation creates, writes and reads back a key, creates the box and marks the copy done', async () => {
     await openHiveBox(fakes.onWarning);
-    const stored = fakes.secure.values.get(BOX_KEY_STORAGE_KEY);
+    const stored = fakes.secureStorage.values.get(BOX_KEY_STORAGE_KEY);
     expect(stored).toMatch(/^[A-Za-z0-9_-]{43}=$/);
-    expect(fakes.secure.calls.map((c) => c.op)).toEqual(['read', 'write', 'read']);
+    expect(fakes.secureStorage.calls.map((c) => c.op)).toEqual(['read', 'write', 'read']);
     expect(hiveBox).toBe(liveBox());
     expect(liveBox().name).toBe(LIVE_BOX_NAME);
     expect(fakes.boxStore.onDisk(LIVE_BOX_NAME)?.get(MIGRATION_MARKER_KEY)).toBe(true);
@@ -57,16 +57,16 @@ describe('opening the live box', () => {
   });
 
   it('with a key but no box (data cleared) creates an empty box under the stored key', async () => {
-    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
     await openHiveBox(fakes.onWarning);
-    expect(fakes.secure.values.get(BOX_KEY_STORAGE_KEY)).toBe(KEY_A_TEXT);
-    expect(fakes.secure.calls.filter((c) => c.op === 'write')).toEqual([]);
+    expect(fakes.secureStorage.values.get(BOX_KEY_STORAGE_KEY)).toBe(KEY_A_TEXT);
+    expect(fakes.secureStorage.calls.filter((c) => c.op === 'write')).toEqual([]);
     await liveBox().close();
     await expect(fakes.boxStore.openEncrypted(LIVE_BOX_NAME, KEY_A)).resolves.toBeDefined();
   });
 
   it('reopens an existing box with its stored key and keeps its data', async () => {
-    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
     fakes.boxStore.seed(LIVE_BOX_NAME, { kept: 'yes', [MIGRATION_MARKER_KEY]: true }, { key: KEY_A });
     await openHiveBox(fakes.onWarning);
     expect(liveBox().get('kept')).toBe('yes');
@@ -79,7 +79,7 @@ describe('opening the live box', () => {
     expect(failure.code).toBe('QVX-KEY-MISSING');
     expect(failure.retryable).toBe(false);
     expect(failure.cause).toBeUndefined();
-    expect(fakes.secure.values.size).toBe(0);
+    expect(fakes.secureStorage.values.size).toBe(0);
     expect(fakes.boxStore.onDisk(LIVE_BOX_NAME)).toEqual(new Map([['kept', 'yes']]));
     expect(fakes.boxStore.onDisk(LEGACY_BOX_NAME)).toBeDefined();
     expect(hiveBox).toBeNull();
@@ -92,12 +92,12 @@ describe('opening the live box', () => {
     ['the standard alphabet', KEY_A_TEXT.slice(0, 40) + '+/+=', 'Key is not URL-safe Base64'],
     ['an empty text', '', 'Invalid key length'],
   ])('with a stored key of %s raises KEY-INVALID, not retryable', async (_, text, message) => {
-    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, text);
+    fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, text);
     const failure = await failureOf(openHiveBox(fakes.onWarning));
     expect(failure.code).toBe('QVX-KEY-INVALID');
     expect(failure.retryable).toBe(false);
     expect((failure.cause as Error).message).toBe(message);
-    expect(fakes.secure.values.get(BOX_KEY_STORAGE_KEY)).toBe(text);
+    expect(fakes.secureStorage.values.get(BOX_KEY_STORAGE_KEY)).toBe(text);
     expect(await fakes.boxStore.exists(LIVE_BOX_NAME)).toBe(false);
   });
 
@@ -105,21 +105,21 @@ describe('opening the live box', () => {
     [
       'the key read fails',
       (f: StoreFakes) => {
-        f.secure.fail('read', BOX_KEY_STORAGE_KEY);
+        f.secureStorage.fail('read', BOX_KEY_STORAGE_KEY);
       },
       'QVX-KEY-READ',
     ],
     [
       'the key write fails',
       (f: StoreFakes) => {
-        f.secure.fail('write', BOX_KEY_STORAGE_KEY);
+        f.secureStorage.fail('write', BOX_KEY_STORAGE_KEY);
       },
       'QVX-KEY-WRITE',
     ],
     [
       'the key read back differs',
       (f: StoreFakes) => {
-        f.secure.distortWrites((_, v) => v.slice(1));
+        f.secureStorage.distortWrites((_, v) => v.slice(1));
       },
       'QVX-KEY-WRITE',
     ],
@@ -147,13 +147,13 @@ describe('opening the live box', () => {
   });
 
   it('names the read-back mismatch in the cause', async () => {
-    fakes.secure.distortWrites(() => KEY_A_TEXT);
+    fakes.secureStorage.distortWrites(() => KEY_A_TEXT);
     const failure = await failureOf(openHiveBox(fakes.onWarning));
     expect((failure.cause as Error).message).toBe('Secure key read-back did not match');
   });
 
   it('refuses a box under another key with DATA-OPEN and leaves it on disk', async () => {
-    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, encodeBoxKey(KEY_B));
+    fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, encodeBoxKey(KEY_B));
     fakes.boxStore.seed(LIVE_BOX_NAME, { kept: 'yes' }, { key: KEY_A });
     const failure = await failureOf(openHiveBox(fakes.onWarning));
     expect(failure.code).toBe('QVX-DATA-OPEN');
@@ -163,10 +163,10 @@ describe('opening the live box', () => {
   it('reuses a key written by a failed attempt on the retry', async () => {
     fakes.boxStore.fail('open', LIVE_BOX_NAME);
     await failureOf(openHiveBox(fakes.onWarning));
-    const written = fakes.secure.values.get(BOX_KEY_STORAGE_KEY);
+    const written = fakes.secureStorage.values.get(BOX_KEY_STORAGE_KEY);
     await openHiveBox(fakes.onWarning);
-    expect(fakes.secure.values.get(BOX_KEY_STORAGE_KEY)).toBe(written);
-    expect(fakes.secure.calls.filter((c) => c.op === 'write')).toHaveLength(1);
+    expect(fakes.secureStorage.values.get(BOX_KEY_STORAGE_KEY)).toBe(written);
+    expect(fakes.secureStorage.calls.filter((c) => c.op === 'write')).toHaveLength(1);
   });
 
   it('runs again over a box already open in this process', async () => {
@@ -180,7 +180,7 @@ describe('opening the live box', () => {
 
 describe('the one-time copy of the older box', () => {
   it('copies every key but the excluded ones, replaces live values, then deletes the old boxes', async () => {
-    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
     fakes.boxStore.seed(LIVE_BOX_NAME, { shared: 'live', liveOnly: 1 }, { key: KEY_A });
     fakes.boxStore.seed(LEGACY_BOX_NAME, {
       shared: 'old',
@@ -207,7 +207,7 @@ describe('the one-time copy of the older box', () => {
   });
 
   it('with the marker set only removes stored credentials, flushed, and copies nothing', async () => {
-    fakes.secure.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
     fakes.boxStore.seed(
       LIVE_BOX_NAME,
       { [MIGRATION_MARKER_KEY]: true, UserCredentials: 'secret', kept: 1 },

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from './fake_platform';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { COPY_MESSAGE_DURATION_MS, MorvalehStartupProblemPage } from './morvaleh_startup_problem_page';
 import { StartupFailure } from './startup_failure';
 

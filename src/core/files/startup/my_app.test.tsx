@@ -10,7 +10,7 @@ import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { clearSlots, writeSlot } from '../hooks_files/hook_slots';
 import type { FontsHook } from '../hooks_files/hook_types';
-import { installFakePlatform, type FakePlatform } from './fake_platform';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { cleanCurrencyCaches, MyApp, resetMyAppInitialisation, resolveFontFamily } from './my_app';
 
 let platform: FakePlatform;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from './fake_platform';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { StartupFailure } from './startup_failure';
 import { reportStartupError, stackFramesOnly } from './startup_report';
 

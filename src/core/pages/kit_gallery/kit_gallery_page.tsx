@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getPlatform } from '../../../platform/platform';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -23,6 +23,14 @@ import styles from './kit_gallery_page.module.css';
 
 const BUSY_DEMO_MS = 2000;
 const TAB_BAR_HEIGHT = 48;
+/** The scheme and direction toggles sit in the app bar as plain text. */
+const TOGGLE_STYLE: CSSProperties = {
+  color: 'inherit',
+  background: 'transparent',
+  border: 0,
+  padding: '0 8px',
+  minHeight: 40,
+};
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
@@ -87,13 +95,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
       onPressed={() => {
         setDark((d) => !d);
       }}
-      buttonStyle={{
-        color: 'inherit',
-        background: 'transparent',
-        border: 0,
-        padding: '0 8px',
-        minHeight: 40,
-      }}
+      buttonStyle={TOGGLE_STYLE}
     >
       <span data-testid="toggle-scheme" className={styles.toggle}>
         {dark ? 'روشن' : 'تیره'}
@@ -104,13 +106,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
       onPressed={() => {
         setRtl((r) => !r);
       }}
-      buttonStyle={{
-        color: 'inherit',
-        background: 'transparent',
-        border: 0,
-        padding: '0 8px',
-        minHeight: 40,
-      }}
+      buttonStyle={TOGGLE_STYLE}
     >
       <span data-testid="toggle-direction" className={styles.toggle}>
         {rtl ? 'LTR' : 'RTL'}

@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../common/test_navigator';
-import { installTestPlatform } from '../../common/test_platform';
+import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { AppBarWidget, appBarPreferredSize } from './app_bar_widget';
 
 beforeEach(async () => {
-  await installTestPlatform();
+  await openTestStore();
 });
 
 describe('AppBarWidget', () => {

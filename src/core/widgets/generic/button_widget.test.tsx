@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../common/test_platform';
+import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { ButtonWidget } from './button_widget';
 import { LightButtonWidget } from './light_button_widget';
 import { TextButtonWidget } from './text_button_widget';
 import type { PressAction } from './kit_support';
 
 beforeEach(async () => {
-  await installTestPlatform();
+  await openTestStore();
 });
 
 const BUTTONS: [string, (onPressed: PressAction | undefined) => ReactNode][] = [

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, type TestPlatform } from '../../common/test_platform';
+import { openTestStore, type TestStore } from '../../files/hive_storage_files/hive_test_support';
 import { setCurrentStrings } from '../../l10n/localisation';
 import { GenericTextWidget } from './generic_text_widget';
 import { LONG_PRESS_MS } from './long_press';
 
-let platform: TestPlatform;
+let platform: TestStore;
 
 beforeEach(async () => {
-  platform = await installTestPlatform();
+  platform = await openTestStore();
   setCurrentStrings({ go_back: 'Go back', greeting: 'Hello {name}' });
 });
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../common/test_platform';
+import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { setCurrentStrings } from '../../l10n/localisation';
 import { NoInternetConnectionErrorWidget } from './no_internet_connection_error_widget';
 
 beforeEach(async () => {
-  await installTestPlatform();
+  await openTestStore();
   setCurrentStrings({ retry: 'تلاش دوباره', no_internet_connection_error_message_02: 'اتصال برقرار نیست' });
 });
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../common/test_navigator';
-import { installTestPlatform } from '../../common/test_platform';
+import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { setCurrentStrings } from '../../l10n/localisation';
 import { NoResultErrorWidget } from './no_result_error_widget';
 
 beforeEach(async () => {
-  await installTestPlatform();
+  await openTestStore();
   setCurrentStrings({ go_back: 'بازگشت', back: 'Back' });
 });
 
