@@ -280,11 +280,12 @@ describe('extractJson', () => {
     ['{"q":"say \\"}\\" now"}', { q: 'say "}" now' }],
     ['{"a":1} trailing {x}', { a: 1 }],
     ['{\n  "a": 1\n}', { a: 1 }],
+    ['Warning: x\n{"a":1,"b":"}"', { a: 1, b: '}' }],
   ])('pulls the object out of %j', (text, expected) => {
     expect(UtilityMethods.extractJson(text)).toEqual(expected);
   });
 
-  it.each([['no brace here'], ['{"a":1'], ['{not json}'], ['pre {"a":[1,2}'], ['']])(
+  it.each([['no brace here'], ['{"a":"cut'], ['{not json}'], ['pre {"a":[1,2}'], ['']])(
     'gives null for %j',
     (text) => {
       expect(UtilityMethods.extractJson(text)).toBeNull();

@@ -271,10 +271,14 @@ export function cleanContent(text: string, decodeComponent = false): string {
   }
 }
 
+const NEVER_CLOSES = -1;
+/** Only the outermost "}" is missing, outside any text. */
+const LAST_BRACE_MISSING = -2;
+
 /**
  * From the first "{", the end of the object is found by counting braces outside
  * string literals, so nested objects and braces inside texts are kept whole.
- * Returns the index after the matching "}", or -1 when the object never closes.
+ * Returns the index after the matching "}", or one of the two markers above.
  */
 function endOfObject(text: string, start: number): number {
   let depth = 0;
@@ -293,17 +297,21 @@ function endOfObject(text: string, start: number): number {
       if (depth === 0) return i + 1;
     }
   }
-  return -1;
+  return depth === 1 && !inString ? LAST_BRACE_MISSING : NEVER_CLOSES;
 }
+
+const OBJECT_AT_START = /^\{.*\}/;
 
 export function extractJson(text: string): JsonMap | null {
   const start = text.indexOf('{');
   if (start < 0) return null;
-  if (start > 0) console.debug('No valid JSON found');
+  if (!OBJECT_AT_START.test(text)) console.debug('No valid JSON found');
   const end = endOfObject(text, start);
-  if (end < 0) return null;
+  if (end === NEVER_CLOSES) return null;
+  // An answer cut off just before its last brace still reads.
+  const candidate = end === LAST_BRACE_MISSING ? `${text.slice(start)}}` : text.slice(start, end);
   try {
-    const decoded: unknown = JSON.parse(text.slice(start, end));
+    const decoded: unknown = JSON.parse(candidate);
     return isMapValue(decoded) ? convertMap(decoded) : null;
   } catch {
     return null;

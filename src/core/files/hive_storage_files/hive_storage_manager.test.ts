@@ -41,6 +41,215 @@ describe('generic operations', () => {
   });
 });
 
+// Each typed accessor against the key and stored form the rest of the app (and
+// data already on devices) relies on.
+describe('key catalogue', () => {
+  const M = HiveStorageManager;
+  const map = { a: 1 };
+  const list = ['a', 'b'];
+  type Row = [string, (v: never) => void, () => unknown, unknown, (() => void)?];
+  const rows: Row[] = [
+    ['AppAuthority', M.storeUrlAuthority, M.readUrlAuthority, 'agency.example'],
+    ['CommunicationProtocol', M.storeCommunicationProtocol, M.readCommunicationProtocol, 'https'],
+    ['appConfigurationsStoreKey', M.storeAppConfigurations, M.readAppConfigurations, '{"v":1}'],
+    ['dovrinVersionStoreKey', M.storeDovrinVersion, M.readDovrinVersion, 7],
+    ['kavrelVersionStoreKey', M.storeKavrelVersion, M.readKavrelVersion, '2.1'],
+    [
+      'PropertyMetaData',
+      M.storePropertyMetaData,
+      () => M.readData('PropertyMetaData'),
+      map,
+      M.deletePropertyMetaData,
+    ],
+    ['security_key', M.storeSecurityKeyMapData, M.readSecurityKeyMapData, map],
+    ['selectedHomeOption', M.storeSelectedHomeOption, M.readSelectedHomeOption, 'home_02'],
+    ['userRoleList', M.storeUserRoleListData, M.readUserRoleListData, list],
+    ['adminUserRoleList', M.storeAdminUserRoleListData, M.readAdminUserRoleListData, list],
+    ['customFields', M.storeCustomFieldsDataMaps, M.readCustomFieldsDataMaps, map],
+    [
+      'ScheduleTimeSlots',
+      M.storeScheduleTimeSlotsInfoData,
+      M.readScheduleTimeSlotsInfoData,
+      '9-12',
+      M.deleteScheduleTimeSlotsInfoData,
+    ],
+    ['isUserVerifiedEnable', M.storeIsUserVerificationEnable, M.readIsUserVerificationEnable, true],
+    [
+      'NewRatingApprovedByAdmin',
+      M.storeNewRatingsApprovedByAdminData,
+      M.readNewRatingsApprovedByAdminData,
+      true,
+      M.deleteNewRatingsApprovedByAdminData,
+    ],
+    ['InquiryType', M.storeInquiryTypeInfoData, M.readInquiryTypeInfoData, 'buy'],
+    ['leadPrefixKey', M.storeLeadPrefixInfoData, M.readLeadPrefixInfoData, 'Mr'],
+    ['leadSourceKey', M.storeLeadSourceInfoData, M.readLeadSourceInfoData, 'web'],
+    ['dealStatusKey', M.storeDealStatusInfoData, M.readDealStatusInfoData, 'open'],
+    ['dealNextActionKey', M.storeDealNextActionInfoData, M.readNDealNextActionInfoData, 'call'],
+    ['is_approval_status_enabled_key', M.storeIsApprovalStatusEnabled, M.readIsApprovalStatusEnabled, true],
+    ['DefaultCurrency', M.storeDefaultCurrencyInfoData, M.readDefaultCurrencyInfoData, 'ریال'],
+    [
+      'currency_switcher_enabled_status',
+      M.storeCurrencySwitcherEnabledStatus,
+      M.readCurrencySwitcherEnabledStatus,
+      true,
+    ],
+    ['multi_currency_enabled', M.storeMultiCurrencyEnabledStatus, M.readMultiCurrencyEnabledStatus, true],
+    [
+      'multi_currencies',
+      M.storeMultiCurrencyDataMaps,
+      M.readMultiCurrencyDataMaps,
+      map,
+      M.deleteMultiCurrencyDataMaps,
+    ],
+    ['default_multi_currency', M.storeDefaultMultiCurrency, M.readDefaultMultiCurrency, 'IRR'],
+    ['filter_config_list', M.storeFilterConfigListData, M.readFilterConfigListData, '[]'],
+    [
+      'aaddPropertyConfigurationsStoreKey',
+      M.storeAddPropertyConfigurations,
+      M.readAddPropertyConfigurations,
+      '[1]',
+    ],
+    [
+      'quickAddPropertyConfigurationsStoreKey',
+      M.storeQuickAddPropertyConfigurations,
+      M.readQuickAddPropertyConfigurations,
+      '[2]',
+    ],
+    ['FilterDataInfo', M.storeFilterDataInfo, M.readFilterDataInfo, map],
+    ['SelectedCityInfo', M.storeSelectedCityInfo, M.readSelectedCityInfo, map, M.deleteSelectedCityInfo],
+    ['RecentSearches', M.storeRecentSearchesInfo, M.readRecentSearchesInfo, list],
+    ['home_location_search_info', M.storeHomeLocationSearchInfo, M.readHomeLocationSearchInfo, map],
+    ['AddPropertiesDataMapsListKey', M.storeAddPropertiesDataMaps, M.readAddPropertiesDataMaps, [map]],
+    ['tasks_ids_list', M.storeTasksIdsList, M.readTasksIdsList, list],
+  ];
+  it.each(rows)('keeps %s as handed over', (key, store, read, value, remove) => {
+    store(value as never);
+    expect(M.readData(key)).toEqual(value);
+    expect(read()).toEqual(value);
+    if (remove !== undefined) {
+      remove();
+      expect(M.readData(key)).toBeUndefined();
+    }
+  });
+
+  const terms: [string, (t: never) => void, () => unknown, (() => void)?][] = [
+    ['CityMetaDataList', M.storeCitiesMetaData, M.readCitiesMetaData, M.deleteCitiesMetaData],
+    [
+      'PropertyTypeMetaData',
+      M.storePropertyTypesMetaData,
+      M.readPropertyTypesMetaData,
+      M.deletePropertyTypesMetaData,
+    ],
+    [
+      'PropertyStatusMetaData',
+      M.storePropertyStatusMetaData,
+      M.readPropertyStatusMetaData,
+      M.deletePropertyStatusMetaData,
+    ],
+    [
+      'PropertyLabelMetaData',
+      M.storePropertyLabelsMetaData,
+      M.readPropertyLabelsMetaData,
+      M.deletePropertyLabelsMetaData,
+    ],
+    [
+      'PropertyAreaMetaData',
+      M.storePropertyAreaMetaData,
+      M.readPropertyAreaMetaData,
+      M.deletePropertyAreaMetaData,
+    ],
+    [
+      'PropertyFeaturesMetaData',
+      M.storePropertyFeaturesMetaData,
+      M.readPropertyFeaturesMetaData,
+      M.deletePropertyFeaturesMetaData,
+    ],
+    [
+      'PropertyStatesMetaData',
+      M.storePropertyStatesMetaData,
+      M.readPropertyStatesMetaData,
+      M.deletePropertyStatesMetaData,
+    ],
+    [
+      'PropertyCountriesMetaData',
+      M.storePropertyCountriesMetaData,
+      M.readPropertyCountriesMetaData,
+      M.deletePropertyCountriesMetaData,
+    ],
+    [
+      'AgentCategoriesMetaDataList',
+      M.storeAgentCategoriesMetaData,
+      M.readAgentCategoriesMetaData,
+      M.deleteAgentCategoriesMetaData,
+    ],
+    [
+      'AgentCityMetaDataList',
+      M.storeAgentCitiesMetaData,
+      M.readAgentCitiesMetaData,
+      M.deleteAgentCitiesMetaData,
+    ],
+  ];
+  it.each(terms)(
+    'keeps the terms of %s as the JSON text of their stored maps',
+    (key, store, read, remove) => {
+      store([villa] as never);
+      expect(M.readData(key)).toBe(
+        '[{"id":3,"name":"ویلا","slug":"villa","parent":0,"thumbnail":null,"fullImage":null,' +
+          '"taxonomy":"property_type","totalPropertiesCount":null,"fave_parent_term":null}]',
+      );
+      expect(read()).toEqual([villa]);
+      remove?.();
+      expect(M.readData(key)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['PropertyTypeMapData', M.storePropertyTypesMapData, M.readPropertyTypesMapData],
+    ['PropertyStatusMapData', M.storePropertyStatusMapData, M.readPropertyStatusMapData],
+  ])('keeps the groups of %s', (key, store, read) => {
+    store({ ویلا: [flat] });
+    expect(M.readData(key)).toEqual({ ویلا: M.encodeTermData([flat]) });
+    expect(read()?.get('ویلا')).toEqual([flat]);
+  });
+
+  it('keeps the currency records under their keys as maps or JSON text', () => {
+    const rial = CurrencyRatesModel.fromMap({ name: 'Rial', symbol: 'ریال', rate: 10, currency: 'IRR' });
+    M.storeExchangeCurrencyMetaData([rial]);
+    expect(JSON.parse(M.readData('currency_rates') as string)).toEqual([rial.toMap()]);
+    M.storeSelectedCurrency(rial);
+    expect(M.readData('selected_currency')).toEqual(rial.toMap());
+    M.storeBaseCurrency(rial.toMap());
+    expect(M.readBaseCurrency()).toEqual(rial);
+    expect(M.readData('base_currency_data')).toEqual(rial.toMap());
+    M.deleteExchangeCurrencyMetaData();
+    expect(M.readData('currency_rates')).toBeUndefined();
+  });
+
+  it('keeps each layout map under its key', () => {
+    const stores: [string, (m: Record<string, unknown>) => void][] = [
+      ['home_config_list', M.storeHomeConfigListData],
+      ['home_layout_config_data', M.storeHomeLayoutConfigMapData],
+      ['drawer_config_list', M.storeDrawerConfigListData],
+      ['navbar_config_list', M.storeNavbarConfigData],
+      ['property_detail_config_list', M.storePropertyDetailConfigListData],
+      ['sort_first_by_config_list', M.storeSortFirstByConfigData],
+    ];
+    for (const [key, store] of stores) {
+      store(map);
+      expect(M.readData(key)).toEqual(map);
+    }
+    M.storeBlogDetailConfigListData('{}');
+    expect(M.readData('blog_detail_config_list')).toBe('{}');
+    M.storeAppInfo({ appName: 'x' });
+    expect(M.readData('AppInfo')).toEqual({ appName: 'x' });
+    M.storeApprovalStatusesList([]);
+    expect(M.readData('approval_statuses_list_key')).toEqual([]);
+    M.storeAiFeaturesMetaData({});
+    expect(M.readData('AiFeaturesMetaData')).toBe('{}');
+  });
+});
+
 describe('map copy', () => {
   it('turns keys into text, gives an empty map when absent and fails on a non-map', () => {
     box
@@ -290,9 +499,25 @@ describe('drafts', () => {
 
 describe('clearData', () => {
   it('deletes the metadata keys and nothing else', async () => {
-    for (const key of HiveStorageManager.CLEARED_METADATA_KEYS) HiveStorageManager.saveData('x', key);
+    const cleared = [
+      'CityMetaDataList',
+      'PropertyMetaData',
+      'PropertyAreaMetaData',
+      'PropertyTypeMapData',
+      'PropertyTypeMetaData',
+      'PropertyStatesMetaData',
+      'NewRatingApprovedByAdmin',
+      'PropertyStatusMetaData',
+      'PropertyLabelMetaData',
+      'PropertyFeaturesMetaData',
+      'ScheduleTimeSlots',
+      'PropertyCountriesMetaData',
+    ];
+    for (const key of cleared) HiveStorageManager.saveData('x', key);
     HiveStorageManager.saveData('kept', 'FilterDataInfo');
+    const deleted = vi.spyOn(box, 'delete');
     HiveStorageManager.clearData();
+    expect(deleted.mock.calls.map(([key]) => key)).toEqual(cleared);
     expect(box.keys()).toEqual(['FilterDataInfo', 'secure_migration_complete_v2']);
     await box.flush();
     expect(box.name).toBe(LIVE_BOX_NAME);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Box } from '../../../platform/box_store/box_store';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
@@ -21,6 +22,14 @@ describe('taxonomyCacheKey', () => {
   it('is the prefix and 64 hex digits', () => {
     expect(HiveStorageManager.taxonomyCacheKey(ADDRESS, 'property_city')).toMatch(
       /^qvx_taxonomy_v1_[0-9a-f]{64}$/,
+    );
+  });
+
+  it('hashes the JSON pair of the normalised address and the taxonomy', () => {
+    const pair = JSON.stringify(['https://h/x?a=1&b=%D8%A2&b=2', 'property_city']);
+    const digest = createHash('sha256').update(pair, 'utf8').digest('hex');
+    expect(HiveStorageManager.taxonomyCacheKey('https://h/x?b=%D8%A2&term=v&b=2&a=1', 'property_city')).toBe(
+      `qvx_taxonomy_v1_${digest}`,
     );
   });
 
@@ -136,6 +145,13 @@ describe('per-kind lists refreshed from top-level answers', () => {
       ['مسکونی', [child]],
       ['تجاری', []],
     ]);
+  });
+
+  it('writes an empty group map when every term is top level', async () => {
+    await HiveStorageManager.storeTaxonomyCache(TYPES_ADDRESS, 'property_type', [top, lone]);
+    expect(HiveStorageManager.readPropertyTypesMetaData()).toEqual([top, lone]);
+    expect(box.get('PropertyTypeMapData')).toEqual({});
+    expect(HiveStorageManager.readPropertyTypesMapData()).toBeNull();
   });
 
   it.each([['https://h/terms?parent_slug=tehran'], ['https://h/terms?parent_slug=%20']])(

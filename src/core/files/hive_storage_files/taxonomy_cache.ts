@@ -113,9 +113,10 @@ function isTopLevelAnswer(address: string): boolean {
   return parentSlug === null || parentSlug.trim() === '';
 }
 
-/** Each top-level term's name to the term text of its direct children. */
+/** Each top-level term's name to the term text of its direct children; empty when all are top level. */
 function childGroups(terms: readonly Term[]): Record<string, string> {
   const groups: Record<string, string> = {};
+  if (terms.every((t) => t.parent === 0)) return groups;
   for (const top of terms) {
     if (top.parent !== 0) continue;
     groups[top.name ?? ''] = encodeTermData(terms.filter((t) => t.parent !== null && t.parent === top.id));
