@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildHookTable } from '../../edition/main';
 import type { LanguageEntry } from '../files/hooks_files/hook_types';
@@ -13,6 +14,24 @@ function read(file: string): Record<string, string> {
 const placeholders = (text: string) => (text.match(/\{[^}]*\}/g) ?? []).sort();
 const english = read('en_localization.json');
 
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((item) => {
+    const path = join(folder, item.name);
+    if (item.isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(item.name) && !/\.test\.tsx?$/.test(item.name) ? [path] : [];
+  });
+}
+
+// Keys written literally at a lookup call of the core.
+const LOOKUP = /\b(?:getLocalizedString|localisedString|stringBy|message)\(\s*'([a-z0-9_]+)'/g;
+const keysInCode = [
+  ...new Set(
+    sourceFiles('src/core').flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(LOOKUP)].map((m) => m[1] ?? ''),
+    ),
+  ),
+];
+
 describe('string files', () => {
   it('exist for every language the edition offers', () => {
     const offer = buildHookTable().get('languageNameAndCode') as () => LanguageEntry[];
@@ -20,6 +39,15 @@ describe('string files', () => {
     for (const entry of offer()) {
       const path = stringFilePath({ languageCode: String(entry['languageCode']) });
       expect(files.has(path.slice(FOLDER.length)), path).toBe(true);
+    }
+  });
+
+  it('hold every key the core looks up, in English and Persian', () => {
+    expect(keysInCode.length).toBeGreaterThan(10);
+    const persian = read('fa_localization.json');
+    for (const key of keysInCode) {
+      expect(english, key).toHaveProperty([key]);
+      expect(persian, key).toHaveProperty([key]);
     }
   });
 
