@@ -19,6 +19,10 @@ async function checkFixedSizes(page: Page): Promise<void> {
   expect((await box(button)).width).toBe((await box(frame)).width);
   expect(await button.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('5px');
   expect(await button.evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe('1px');
+  expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+  expect(await button.getByText('ذخیره').evaluate((el) => getComputedStyle(el).color)).toBe(
+    'rgb(255, 255, 255)',
+  );
   const light = page.locator('[data-testid=light-button] button').first();
   expect((await box(light)).height).toBe(50);
   expect(await light.evaluate((el) => getComputedStyle(el).borderTopRightRadius)).toBe('5px');
@@ -35,6 +39,25 @@ for (const scheme of ['light', 'dark'] as const) {
       .locator('[data-testid=app-bar-default] header')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).not.toBe('rgba(0, 0, 0, 0)');
+    // The icons are ligatures of the icon fonts, drawn at the size asked for.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          return ['Material Icons', 'Material Icons Outlined', 'Material Icons Round'].map((family) =>
+            [...document.fonts].some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded'),
+          );
+        }),
+      )
+      .toEqual([true, true, true]);
+    expect(await box(page.locator('[data-glyph=error_outlined]').first())).toEqual({
+      width: 140,
+      height: 140,
+    });
+    expect(await box(page.locator('[data-testid=app-bar-default] [data-glyph=arrow_back]'))).toEqual({
+      width: 24,
+      height: 24,
+    });
     const shot = testInfo.outputPath(`kit-gallery-${scheme}.png`);
     await page.getByTestId('kit-gallery').screenshot({ path: shot });
     await testInfo.attach(`kit-gallery-${scheme}`, { path: shot, contentType: 'image/png' });

@@ -4,6 +4,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { openTestStore } from '../hive_storage_files/hive_test_support';
 import type { UserPaymentStatus } from '../../models/payment_records';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { restoreSiteSettings, SiteSettings } from '../../api_management/parsers/site_settings';
 import {
   addPropertyPageChoice,
   installCorePageBuilders,
@@ -15,6 +16,7 @@ import {
   navigateToRouteByPushAndRemoveUntil,
   navigateToRouteByReplacement,
   navigateToSearchResultScreen,
+  paymentEnabled,
   resetCorePageBuilders,
   setPaymentEnabled,
   showUpgradePlanPage,
@@ -51,7 +53,7 @@ let navigator: StackNavigator;
 
 beforeEach(async () => {
   await openTestStore();
-  setPaymentEnabled('');
+  restoreSiteSettings();
   navigator = new StackNavigator(page('home'));
   installCorePageBuilders({
     propertyDetailsPage: (args) => page('PropertyDetailsPage', args),
@@ -251,6 +253,12 @@ describe('posting gate', () => {
     setPaymentEnabled(paymentEnabled);
     expect(addPropertyPageChoice().page).toBe(expectedPage);
     expect(showUpgradePlanPage()).toBe(upgrade);
+  });
+
+  it("reads the site's payment setting where the metadata parser stores it", () => {
+    expect(paymentEnabled()).toBe('no');
+    SiteSettings.PAYMENT_ENABLED = 'yes';
+    expect(paymentEnabled()).toBe('yes');
   });
 
   it('builds the payment page for the single product and the plans listing the packages', () => {

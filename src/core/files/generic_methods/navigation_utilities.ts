@@ -3,6 +3,7 @@
 // each installs its builder here, so this toolbox does not import them.
 import type { ReactNode } from 'react';
 import type { RouteEntry, StackNavigator } from '../../../platform/navigation/navigator';
+import { SiteSettings } from '../../api_management/parsers/site_settings';
 import type { UserPaymentStatus } from '../../models/payment_records';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 
@@ -185,15 +186,13 @@ export function navigateToSearchResultScreen(
 // ---------------------------------------------------------------------------
 // Posting gate
 
-/** The site's "payment_enabled" setting, set by the metadata parser; empty until it is known. */
-let paymentEnabledSetting = '';
-
-export function setPaymentEnabled(value: string): void {
-  paymentEnabledSetting = value;
+/** The site's "payment_enabled" setting, as the metadata parser stored it. */
+export function paymentEnabled(): string {
+  return SiteSettings.PAYMENT_ENABLED;
 }
 
-export function paymentEnabled(): string {
-  return paymentEnabledSetting;
+export function setPaymentEnabled(value: string): void {
+  SiteSettings.PAYMENT_ENABLED = value;
 }
 
 /** A whole-number text; an empty, absent or unreadable text counts as 0. */
