@@ -4,7 +4,7 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { AppSettings, LANGUAGE_NAME_AS_PARAMETER } from '../../files/configurations/app_settings';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
 import { CREATE_NONCE_PATH, TOUCH_BASE_PATH } from '../api_sources/api_kavrel';
-import { CancelToken } from '../interfaces/send_options';
+import { CancelToken, ownClient } from '../interfaces/send_options';
 import { sentForm, setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
 import { ApiUtilities } from './api_utilities';
 import { PUBLIC_LISTING_TTL_MS } from './public_listing_cache';
@@ -163,6 +163,42 @@ describe('the rejected-token rule', () => {
     await h.signIn('stand-in-token-resident');
     h.wire.resume();
     expect((await sent).statusCode).toBe(401);
+    expect(HiveStorageManager.getUserToken()).toBe('stand-in-token-resident');
+    expect(events).toEqual([]);
+  });
+
+  it('signs out on a rejected current token also when the error answer is kept as text', async () => {
+    const events = loggedOutEvents();
+    await h.signIn('expired-token');
+    const answer = await utilities.doRequestOnRoute(utilities.getUri(TOUCH_BASE_PATH), 'touch-base', {
+      handle500: true,
+    });
+    expect(answer.statusCode).toBe(401);
+    expect(typeof answer.data).toBe('string');
+    expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
+    expect(events).toEqual([USER_LOGGED_OUT]);
+  });
+
+  it.each([
+    ['sent with another token', { Authorization: 'Bearer someone-elses-token' }],
+    ['sent without a token', {}],
+  ])('keeps the sign-in when the site rejects a request %s', async (_, headers) => {
+    const rejecting = await setUpAgency({
+      around: (site) => (input, init) =>
+        new Headers(init?.headers).has('authorization')
+          ? site(input, init)
+          : Promise.resolve(new Response('{}', { status: 401 })),
+    });
+    const events = loggedOutEvents();
+    await rejecting.signIn('stand-in-token-resident');
+    const answer = await new ApiUtilities().doRequestOnRoute(
+      utilities.getUri(TOUCH_BASE_PATH),
+      'touch-base',
+      {
+        client: ownClient({ headers }),
+      },
+    );
+    expect(answer.statusCode).toBe(401);
     expect(HiveStorageManager.getUserToken()).toBe('stand-in-token-resident');
     expect(events).toEqual([]);
   });
