@@ -1,7 +1,13 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
 
-const APP_PORT = 5199;
+// E2E_PORT_BASE lets two checkouts run their end-to-end tests side by side.
+const PORT_BASE = Number(process.env['E2E_PORT_BASE'] ?? 0);
+const APP_PORT = 5199 + PORT_BASE;
+const AGENCY_PORT = String(8791 + PORT_BASE);
+const SHOP_PORT = String(8792 + PORT_BASE);
+process.env['AGENCY_PORT'] = AGENCY_PORT;
+process.env['SHOP_PORT'] = SHOP_PORT;
 const chromium = findChromium();
 
 export default defineConfig({
@@ -37,8 +43,8 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sites/serve.ts',
-      env: { AGENCY_PORT: '8791', SHOP_PORT: '8792' },
-      url: 'http://127.0.0.1:8791/health',
+      env: { AGENCY_PORT, SHOP_PORT },
+      url: `http://127.0.0.1:${AGENCY_PORT}/health`,
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',
