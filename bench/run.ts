@@ -1,8 +1,17 @@
 // `npm run bench`: prints each figure with its unit. Never asserts on time.
 import { measureFirstRoute } from './bundle_size';
+import { measureStartup, RUNS } from './startup';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
 console.log(
   `first-route JavaScript (${bundle.files.length} files): ${bundle.rawBytes} bytes raw (${kib(bundle.rawBytes)}), ${bundle.gzipBytes} bytes gzip (${kib(bundle.gzipBytes)})`,
 );
+
+const ms = (n: number) => `${Math.round(n)} ms`;
+for (const figure of await measureStartup()) {
+  const speed = figure.rate === 1 ? 'normal speed' : `${figure.rate}× CPU throttling`;
+  console.log(
+    `start-up to the application view, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speed}: ${ms(figure.appView)} (store open at ${ms(figure.storeOpen)}), median of ${RUNS}`,
+  );
+}

@@ -1,0 +1,155 @@
+// Start-up time of a production build served beside the stand-in sites: Chromium at 390×844, from
+// navigation to the application view, on a fresh profile and on a repeat visit, at normal speed and
+// under CPU throttling. When the store was open is read from the start-up trace's marks.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices, type Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { configuredHosts, routeHosts } from '../e2e/site_routes';
+import { findChromium } from '../scripts/chromium';
+import { startSites } from '../sites/serve';
+
+export const RUNS = 5;
+export const THROTTLE_RATES = [1, 4] as const;
+
+const TRACE = 'Morvaleh startup';
+const STORAGE_READY = `${TRACE}: Secure storage ready`;
+
+/** What one navigation took, in milliseconds from its start. */
+export interface StartupSample {
+  readonly appView: number;
+  /** When the storage step had opened the store. */
+  readonly storeOpen: number;
+}
+
+export interface StartupFigure {
+  readonly rate: number;
+  readonly visit: 'fresh' | 'repeat';
+  readonly appView: number;
+  readonly storeOpen: number;
+}
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new RangeError('no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => {
+        resolve(port);
+      });
+    });
+  });
+}
+
+// Runs in the page before its scripts: notes when the application view first enters the document.
+// A text, not a function: the loader that runs this file rewrites functions with helpers the page lacks.
+const WATCH_FOR_APP_VIEW = `
+new MutationObserver((records, observer) => {
+  if (document.querySelector('[data-testid="application-view"]') === null) return;
+  window.__appViewAt = performance.now();
+  observer.disconnect();
+}).observe(document, { childList: true, subtree: true });
+`;
+
+async function visit(page: Page, url: string, rate: number): Promise<StartupSample> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__appViewAt !== undefined', null, { timeout: 30_000 });
+  const sample = await page.evaluate<StartupSample>(`(() => {
+    const stored = performance.getEntriesByName(${JSON.stringify(STORAGE_READY)})[0];
+    return { appView: window.__appViewAt, storeOpen: stored === undefined ? Number.NaN : stored.startTime };
+  })()`);
+  await cdp.detach();
+  return sample;
+}
+
+/** A fresh profile on disk, as a phone's browser keeps it: its first visit, then a repeat visit. */
+async function measure(
+  url: string,
+  hosts: ReadonlyMap<string, string>,
+  rate: number,
+): Promise<{ fresh: StartupSample; repeat: StartupSample }> {
+  const profile = await mkdtemp(join(tmpdir(), 'morvaleh-profile-'));
+  const chromiumPath = findChromium();
+  const context = await chromium.launchPersistentContext(profile, {
+    ...(chromiumPath === null ? {} : { executablePath: chromiumPath }),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'fa-IR',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript({ content: WATCH_FOR_APP_VIEW });
+    const first = context.pages()[0] ?? (await context.newPage());
+    await routeHosts(first, hosts);
+    const fresh = await visit(first, url, rate);
+    // The first tab holds the store; the repeat visit comes after it is gone.
+    const second = await context.newPage();
+    await first.close();
+    await routeHosts(second, hosts);
+    const repeat = await visit(second, url, rate);
+    return { fresh, repeat };
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+export async function measureStartup(runs = RUNS): Promise<StartupFigure[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-startup-'));
+  const [agencyPort, shopPort, appPort] = [await freePort(), await freePort(), await freePort()];
+  await build({ logLevel: 'warn', build: { outDir, sourcemap: false, emptyOutDir: true } });
+  const sites = await startSites(agencyPort, shopPort);
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+  });
+  try {
+    const url = `http://127.0.0.1:${appPort}/`;
+    const hosts = configuredHosts(`http://127.0.0.1:${agencyPort}`, `http://127.0.0.1:${shopPort}`);
+    const figures: StartupFigure[] = [];
+    for (const rate of THROTTLE_RATES) {
+      const fresh: StartupSample[] = [];
+      const repeat: StartupSample[] = [];
+      for (let i = 0; i < runs; i++) {
+        const sample = await measure(url, hosts, rate);
+        fresh.push(sample.fresh);
+        repeat.push(sample.repeat);
+      }
+      for (const [visitKind, samples] of [
+        ['fresh', fresh],
+        ['repeat', repeat],
+      ] as const) {
+        figures.push({
+          rate,
+          visit: visitKind,
+          appView: median(samples.map((s) => s.appView)),
+          storeOpen: median(samples.map((s) => s.storeOpen)),
+        });
+      }
+    }
+    return figures;
+  } finally {
+    await new Promise<void>((resolve) => {
+      server.httpServer.close(() => {
+        resolve();
+      });
+    });
+    await sites.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

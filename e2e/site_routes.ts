@@ -1,0 +1,37 @@
+// The https hosts the app's configuration names, answered from stand-in sites on loopback, so the
+// https and host rules run as written. Used by the end-to-end tests and the start-up benchmark.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+function configuredHost(key: string): string | null {
+  try {
+    const config = JSON.parse(readFileSync('assets/configurations/configurations.json', 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    const host = config[key];
+    return typeof host === 'string' && host !== '' ? host : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Each configured host with the stand-in origin that answers it. */
+export function configuredHosts(agencyTarget: string, shopTarget: string): ReadonlyMap<string, string> {
+  const hosts = new Map<string, string>();
+  const agency = configuredHost('wordpress_url_domain');
+  if (agency !== null) hosts.set(agency, agencyTarget);
+  const shop = configuredHost('shop_url_domain');
+  if (shop !== null) hosts.set(shop, shopTarget);
+  return hosts;
+}
+
+export async function routeHosts(page: Page, hosts: ReadonlyMap<string, string>): Promise<void> {
+  for (const [host, target] of hosts) {
+    await page.route(`https://${host}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: `${target}${url.pathname}${url.search}` });
+      await route.fulfill({ response });
+    });
+  }
+}
