@@ -1,5 +1,5 @@
-// AES-GCM over WebCrypto for texts kept in IndexedDB. Every seal draws a fresh 12-byte IV; the
-// additional data names the record's place, so a sealed record moved to another key does not open.
+// AES-GCM over WebCrypto for texts and bytes kept in IndexedDB. Every seal draws a fresh 12-byte IV;
+// the additional data names the record's place, so a sealed record moved to another key does not open.
 
 export const IV_BYTES = 12;
 
@@ -33,29 +33,48 @@ export function importAesKey(crypto: AesCrypto, raw: Uint8Array<ArrayBuffer>): P
   return crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
 }
 
-export async function seal(crypto: AesCrypto, key: CryptoKey, text: string, place: string): Promise<Sealed> {
+export async function sealBytes(
+  crypto: AesCrypto,
+  key: CryptoKey,
+  bytes: Uint8Array<ArrayBuffer>,
+  place: string,
+): Promise<Sealed> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: encoder.encode(place) },
     key,
-    encoder.encode(text),
+    bytes,
   );
   return { iv, data: new Uint8Array(data) };
 }
 
 /** Rejects when the key is wrong, the place differs or the record was altered. */
+export async function unsealBytes(
+  crypto: AesCrypto,
+  key: CryptoKey,
+  sealed: Sealed,
+  place: string,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(place) },
+    key,
+    sealed.data,
+  );
+  return new Uint8Array(plain);
+}
+
+export function seal(crypto: AesCrypto, key: CryptoKey, text: string, place: string): Promise<Sealed> {
+  return sealBytes(crypto, key, encoder.encode(text), place);
+}
+
+/** Rejects as unsealBytes does, and on bytes that are not UTF-8. */
 export async function unseal(
   crypto: AesCrypto,
   key: CryptoKey,
   sealed: Sealed,
   place: string,
 ): Promise<string> {
-  const plain = await crypto.subtle.decrypt(
-    { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(place) },
-    key,
-    sealed.data,
-  );
-  return decoder.decode(plain);
+  return decoder.decode(await unsealBytes(crypto, key, sealed, place));
 }
 
 // Records read back may come from another realm, so no instanceof.

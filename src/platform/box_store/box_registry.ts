@@ -1,6 +1,8 @@
 // The open boxes of one store (one tab): concurrent opens of a name share one attempt and one box,
 // a box being closed or deleted is waited for, and a box is never opened twice with different keys.
 import type { AesCrypto } from './aes_gcm';
+import { decodeBoxValue } from './box_codec';
+import type { LockSource } from './box_locks';
 import { BoxOpenError } from './box_store';
 import type { BlobStore, Box, BoxStore } from './box_store';
 import { QueuedBox } from './queued_box';
@@ -12,8 +14,8 @@ export type BoxMode =
   { readonly cipher: 'none' } | { readonly cipher: 'aes-gcm'; readonly key: Uint8Array<ArrayBuffer> };
 
 export interface LoadedBox {
-  /** Entry texts as on disk. */
-  readonly entries: ReadonlyMap<string, string>;
+  /** Entry texts as on disk; null for a record that could not be read (unsealed). */
+  readonly entries: ReadonlyMap<string, string | null>;
   readonly persistence: BoxPersistence;
 }
 
@@ -24,6 +26,8 @@ export interface BoxBackend {
   exists(name: string): Promise<boolean>;
   /** Deletes the box's data; refuses when another tab holds it. */
   remove(name: string): Promise<void>;
+  /** The binary data of the named box, sealed with its key. */
+  blobs(name: string, key: Uint8Array<ArrayBuffer>): BlobStore;
 }
 
 export const plainMode: BoxMode = { cipher: 'none' };
@@ -42,6 +46,28 @@ function sameMode(a: BoxMode, b: BoxMode): boolean {
 }
 
 const noop = (): void => undefined;
+
+/** The readable entries, and the keys of those that are not: one bad record costs only itself. */
+function readableEntries(loaded: ReadonlyMap<string, string | null>): {
+  readonly entries: Map<string, string>;
+  readonly unreadable: string[];
+} {
+  const entries = new Map<string, string>();
+  const unreadable: string[] = [];
+  for (const [key, text] of loaded) {
+    let readable = text !== null;
+    if (text !== null) {
+      try {
+        decodeBoxValue(text);
+      } catch {
+        readable = false;
+      }
+    }
+    if (readable && text !== null) entries.set(key, text);
+    else unreadable.push(key);
+  }
+  return { entries, unreadable: unreadable.sort() };
+}
 
 export class BoxRegistry {
   private readonly live = new Map<string, { readonly box: QueuedBox; readonly mode: BoxMode }>();
@@ -87,6 +113,11 @@ export class BoxRegistry {
     return this.live.has(name);
   }
 
+  /** The open box of that name with the mode it was opened in, if any. */
+  openBox(name: string): { readonly box: Box; readonly mode: BoxMode } | undefined {
+    return this.live.get(name);
+  }
+
   async exists(name: string): Promise<boolean> {
     // An open box wrote its key check when it was opened.
     if (this.live.has(name)) return true;
@@ -114,9 +145,16 @@ export class BoxRegistry {
   private start(name: string, mode: BoxMode): Promise<QueuedBox> {
     const promise = (async () => {
       const loaded = await this.backend.load(name, mode);
-      const box: QueuedBox = new QueuedBox(name, loaded.entries, loaded.persistence, () => {
-        if (this.live.get(name)?.box === box) this.live.delete(name);
-      });
+      const { entries, unreadable } = readableEntries(loaded.entries);
+      const box: QueuedBox = new QueuedBox(
+        name,
+        entries,
+        loaded.persistence,
+        () => {
+          if (this.live.get(name)?.box === box) this.live.delete(name);
+        },
+        unreadable,
+      );
       this.live.set(name, { box, mode });
       return box;
     })();
@@ -129,14 +167,17 @@ export class BoxRegistry {
   }
 }
 
+const SECTION_PREFIX = 'morvaleh-section:';
+
 /** A box store whose boxes are kept by a registry over one backend; stores differ only in the backend. */
 export abstract class RegistryBoxStore implements BoxStore {
-  abstract readonly blobs: BlobStore;
   private readonly registry: BoxRegistry;
+  private readonly blobStores = new Map<string, { readonly box: Box; readonly blobs: BlobStore }>();
 
   protected constructor(
-    backend: BoxBackend,
+    private readonly backend: BoxBackend,
     private readonly random: Pick<AesCrypto, 'getRandomValues'>,
+    private readonly sections: LockSource,
   ) {
     this.registry = new BoxRegistry(backend);
   }
@@ -164,5 +205,28 @@ export abstract class RegistryBoxStore implements BoxStore {
 
   randomKey(): Uint8Array {
     return this.random.getRandomValues(new Uint8Array(BOX_KEY_BYTES));
+  }
+
+  async exclusive<T>(name: string, task: () => Promise<T>): Promise<T> {
+    const lock = await this.sections.acquire(SECTION_PREFIX + name).catch((cause: unknown) => {
+      throw new BoxOpenError(`cannot take the lock "${name}"`, 'unavailable', { cause });
+    });
+    try {
+      return await task();
+    } finally {
+      lock.release();
+    }
+  }
+
+  blobsFor(name: string): BlobStore {
+    const open = this.registry.openBox(name);
+    if (open === undefined || open.mode.cipher === 'none') {
+      throw new Error(`box "${name}" is not open with a key`);
+    }
+    const known = this.blobStores.get(name);
+    if (known?.box === open.box) return known.blobs;
+    const blobs = this.backend.blobs(name, open.mode.key);
+    this.blobStores.set(name, { box: open.box, blobs });
+    return blobs;
   }
 }

@@ -246,8 +246,10 @@ describe.each(devices)('%s', (_name, makeDevice) => {
     expect(reopened.get('a')).toBe(1);
   });
 
-  it('keeps blobs apart from the boxes', async () => {
-    const { blobs } = store;
+  it('keeps the binary data of a box open with a key apart from it, for its other tabs too', async () => {
+    const box = await store.openEncrypted('live', key(1));
+    const blobs = store.blobsFor('live');
+    expect(store.blobsFor('live')).toBe(blobs);
     await blobs.put('photo-b', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }));
     await blobs.put('photo-a', new Blob(['text'], { type: 'text/plain' }));
     expect(await blobs.keys()).toEqual(['photo-a', 'photo-b']);
@@ -256,6 +258,40 @@ describe.each(devices)('%s', (_name, makeDevice) => {
     expect([...new Uint8Array(await (photo ?? new Blob()).arrayBuffer())]).toEqual([1, 2, 3]);
     await blobs.delete('photo-b');
     expect(await blobs.get('photo-b')).toBeUndefined();
-    expect(await tab().blobs.keys()).toEqual(['photo-a']);
+    expect(box.size).toBe(0);
+    await box.close();
+    expect(() => store.blobsFor('live')).toThrow(/not open/);
+
+    const other = tab();
+    await other.openEncrypted('live', key(1));
+    expect(await other.blobsFor('live').keys()).toEqual(['photo-a']);
+    await other.open('plain');
+    expect(() => other.blobsFor('plain')).toThrow(/not open with a key/);
+  });
+
+  it('runs exclusive work of one name in turn across tabs, and releases it after a failure', async () => {
+    const order: string[] = [];
+    let finishFirst = (): void => undefined;
+    const first = store.exclusive('first open', async () => {
+      order.push('first starts');
+      await new Promise<void>((resolve) => {
+        finishFirst = resolve;
+      });
+      order.push('first ends');
+      throw new Error('first failed');
+    });
+    await Promise.resolve();
+    const second = tab().exclusive('first open', () => {
+      order.push('second runs');
+      return Promise.resolve('second');
+    });
+    const unrelated = tab().exclusive('other', () => Promise.resolve('other'));
+    expect(await unrelated).toBe('other');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(order).toEqual(['first starts']);
+    finishFirst();
+    await expect(first).rejects.toThrow('first failed');
+    expect(await second).toBe('second');
+    expect(order).toEqual(['first starts', 'first ends', 'second runs']);
   });
 });

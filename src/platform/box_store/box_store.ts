@@ -21,12 +21,18 @@ export class BoxOpenError extends Error {
 /**
  * Using a closed box, or putting a value the box cannot keep unchanged (a function, a class
  * instance, a Blob, a value that contains itself), throws at once. Each write's promise settles when
- * that write is on disk; a failed write rejects its own promise only, and the next flush rejects with
- * it too, so a caller that did not wait still learns the disk is behind (compact writes it again).
+ * that write is on disk; a failed write rejects its own promise, and from then on the box is behind
+ * its memory: every flush and close rejects with that failure until a later write of the same key
+ * lands or a compact rewrites the disk, so a caller that did not wait still learns what is missing.
  */
 export interface Box {
   readonly name: string;
   readonly isOpen: boolean;
+  /**
+   * Keys whose records could not be read when the box was opened. They are left out of memory;
+   * a later put of the key replaces the record on disk, and a compact removes it.
+   */
+  readonly unreadable: readonly string[];
   /** A copy of the stored value, or undefined when the key is absent. */
   get(key: string): unknown;
   has(key: string): boolean;
@@ -40,7 +46,10 @@ export interface Box {
   delete(key: string): Promise<void>;
   deleteAll(keys: Iterable<string>): Promise<void>;
   clear(): Promise<void>;
-  /** Resolves when every write queued so far is on disk; rejects when one of them failed. */
+  /**
+   * Resolves when every write queued so far is on disk; rejects while a write queued before it
+   * failed and has not been mended.
+   */
   flush(): Promise<void>;
   /** Rewrites the disk from memory. */
   compact(): Promise<void>;
@@ -51,7 +60,10 @@ export interface Box {
   close(): Promise<void>;
 }
 
-/** Large binary data kept apart from the boxes that are decrypted at open. */
+/**
+ * Large binary data kept apart from the boxes that are decrypted at open, sealed with the key of
+ * the box it belongs to.
+ */
 export interface BlobStore {
   put(key: string, data: Blob): Promise<void>;
   get(key: string): Promise<Blob | undefined>;
@@ -72,5 +84,12 @@ export interface BoxStore {
   deleteFromDisk(name: string): Promise<void>;
   /** 32 bytes from a secure random source. */
   randomKey(): Uint8Array;
-  readonly blobs: BlobStore;
+  /**
+   * Runs task while holding the device-wide lock of this name: the same call in another tab
+   * waits until task has settled. Rejects with an "unavailable" BoxOpenError when the lock
+   * cannot be asked for.
+   */
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /** The binary data of a box open with a key, sealed with that key; throws when it is not. */
+  blobsFor(name: string): BlobStore;
 }

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { importAesKey, seal } from './aes_gcm';
 import type { AesCrypto } from './aes_gcm';
 import { defaultLockSource, unlockedSource, webLockSource } from './box_locks';
 import type { LockSource } from './box_locks';
@@ -28,10 +29,11 @@ function flakyCrypto(): AesCrypto & { failures: number } {
   return flaky;
 }
 
-async function rawRecords(): Promise<Map<string, unknown>> {
-  const db = await openDB(DB);
-  const keys = (await db.getAllKeys('entries')) as string[];
-  const values: unknown[] = await db.getAll('entries');
+/** The records as IndexedDB holds them. */
+async function rawRecords(database = DB, store = 'entries'): Promise<Map<string, unknown>> {
+  const db = await openDB(database);
+  const keys = (await db.getAllKeys(store)) as string[];
+  const values: unknown[] = await db.getAll(store);
   db.close();
   return new Map(keys.map((k, i) => [k, values[i]]));
 }
@@ -58,7 +60,7 @@ afterEach(() => {
 });
 
 describe('BrowserBoxStore', () => {
-  it('lets a failed write reject alone, reports it at the next flush, and mends the disk on compact', async () => {
+  it('lets a failed write reject alone, reports it at every flush, and mends the disk on compact', async () => {
     const crypto = flakyCrypto();
     const store = new BrowserBoxStore({ crypto, locks: unlockedSource });
     const box = await store.openEncrypted('live', KEY);
@@ -69,7 +71,7 @@ describe('BrowserBoxStore', () => {
     await expect(failed).rejects.toThrow('disk full');
     await expect(after).resolves.toBeUndefined();
     await expect(box.flush()).rejects.toThrow('disk full');
-    await expect(box.flush()).resolves.toBeUndefined();
+    await expect(box.flush()).rejects.toThrow('disk full');
     expect([...(await rawRecords()).keys()]).toEqual(['after', 'before']);
 
     await box.compact();
@@ -105,42 +107,148 @@ describe('BrowserBoxStore', () => {
     expect(Array.from(a?.data ?? [])).not.toEqual(Array.from(b?.data ?? []));
   });
 
+  const FIFTY = Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`k${String(i).padStart(2, '0')}`, i]));
+
   it.each([
     [
-      'a record moved to another key',
+      'moved from another key',
       async (db: Awaited<ReturnType<typeof openDB>>) => {
-        await db.put('entries', await db.get('entries', 'a'), 'b');
+        await db.put('entries', await db.get('entries', 'k03'), 'k17');
       },
     ],
     [
-      'an altered record',
+      'altered',
       async (db: Awaited<ReturnType<typeof openDB>>) => {
-        const record = (await db.get('entries', 'a')) as { iv: Uint8Array; data: Uint8Array };
+        const record = (await db.get('entries', 'k17')) as { iv: Uint8Array; data: Uint8Array };
         const data = new Uint8Array(record.data);
         data[0] = (data[0] ?? 0) ^ 1;
-        await db.put('entries', { iv: record.iv, data }, 'a');
+        await db.put('entries', { iv: record.iv, data }, 'k17');
       },
     ],
     [
-      'a record that is not sealed',
+      'not sealed',
       async (db: Awaited<ReturnType<typeof openDB>>) => {
-        await db.put('entries', { text: 'J1' }, 'a');
+        await db.put('entries', { text: 'J1' }, 'k17');
       },
     ],
     [
-      'entries without a key check',
+      'sealed over text this store did not write',
       async (db: Awaited<ReturnType<typeof openDB>>) => {
-        await db.delete('meta', 'check');
+        const key = await importAesKey(globalThis.crypto, new Uint8Array(KEY));
+        const sealed = await seal(globalThis.crypto, key, 'not a stored value', 'entry\u0000live\u0000k17');
+        await db.put('entries', sealed, 'k17');
       },
     ],
-  ])('refuses to open a box holding %s', async (_case, tamper) => {
+  ])('opens a box of fifty with one record %s, leaving that one out', async (_case, tamper) => {
+    const store = new BrowserBoxStore({ locks: unlockedSource });
+    const box = await store.openEncrypted('live', KEY);
+    await box.putAll(FIFTY);
+    await box.close();
+    await rewriteRaw(tamper);
+
+    const again = await store.openEncrypted('live', KEY);
+    expect(again.unreadable).toEqual(['k17']);
+    expect(again.size).toBe(49);
+    expect(again.has('k17')).toBe(false);
+    expect(again.get('k16')).toBe(16);
+    expect(again.get('k49')).toBe(49);
+    // Left on disk until replaced or compacted.
+    expect((await rawRecords()).has('k17')).toBe(true);
+    await again.put('k17', 'new');
+    await again.close();
+    const mended = await store.openEncrypted('live', KEY);
+    expect(mended.unreadable).toEqual([]);
+    expect(mended.get('k17')).toBe('new');
+  });
+
+  it('drops an unreadable record of a plain box, and a compact takes it off the disk', async () => {
+    const store = new BrowserBoxStore({ locks: unlockedSource });
+    const box = await store.open('live');
+    await box.putAll({ a: 1, b: 2 });
+    await box.close();
+    await rewriteRaw(async (db) => {
+      await db.put('entries', { text: 42 }, 'a');
+    });
+    const again = await store.open('live');
+    expect(again.unreadable).toEqual(['a']);
+    await again.compact();
+    expect([...(await rawRecords()).keys()]).toEqual(['b']);
+  });
+
+  it('refuses to open a box whose entries have no key check', async () => {
     const store = new BrowserBoxStore({ locks: unlockedSource });
     const box = await store.openEncrypted('live', KEY);
     await box.putAll({ a: 1, b: 2 });
     await box.close();
-    await rewriteRaw(tamper);
+    await rewriteRaw(async (db) => {
+      await db.delete('meta', 'check');
+    });
     expect(await openKind(store.openEncrypted('live', KEY))).toBe('corrupt');
     expect(store.isOpen('live')).toBe(false);
+  });
+
+  describe('binary data', () => {
+    const BLOBS = 'morvaleh-blobs:live';
+    const PHOTO = new TextEncoder().encode('JFIF photo of the living room');
+
+    it('is sealed with the box key: read back whole, and nothing of it in the clear', async () => {
+      const store = new BrowserBoxStore({ locks: unlockedSource });
+      await store.openEncrypted('live', KEY);
+      await store.blobsFor('live').put('draft-1/photo-0', new Blob([PHOTO], { type: 'image/jpeg' }));
+      await store.blobsFor('live').put('empty', new Blob([]));
+
+      const raw = await rawRecords(BLOBS, 'blobs');
+      const text = JSON.stringify([...raw.values()], (_k, v: unknown) =>
+        ArrayBuffer.isView(v) ? String.fromCharCode(...new Uint8Array(v.buffer)) : v,
+      );
+      expect(text).not.toContain('JFIF');
+      expect(text).not.toContain('image/jpeg');
+      expect(Object.keys(raw.get('draft-1/photo-0') as object).sort()).toEqual(['data', 'iv']);
+
+      const reopened = new BrowserBoxStore({ locks: unlockedSource });
+      await reopened.openEncrypted('live', KEY);
+      const photo = await reopened.blobsFor('live').get('draft-1/photo-0');
+      expect(photo?.type).toBe('image/jpeg');
+      expect(Array.from(new Uint8Array(await (photo ?? new Blob()).arrayBuffer()))).toEqual(Array.from(PHOTO));
+      const empty = await reopened.blobsFor('live').get('empty');
+      expect([empty?.type, empty?.size]).toEqual(['', 0]);
+    });
+
+    it.each([
+      [
+        'moved to another key',
+        async (store: BrowserBoxStore) => {
+          const db = await openDB(BLOBS);
+          await db.put('blobs', await db.get('blobs', 'a'), 'b');
+          db.close();
+          await store.openEncrypted('live', KEY);
+        },
+      ],
+      [
+        'sealed under the key of a box since deleted',
+        async (store: BrowserBoxStore) => {
+          await store.deleteFromDisk('live');
+          await store.openEncrypted('live', new Uint8Array(32).fill(8));
+        },
+      ],
+      [
+        'not sealed',
+        async (store: BrowserBoxStore) => {
+          const db = await openDB(BLOBS);
+          await db.put('blobs', { type: 'image/jpeg', bytes: PHOTO.buffer }, 'b');
+          db.close();
+          await store.openEncrypted('live', KEY);
+        },
+      ],
+    ])('refuses a blob %s', async (_case, arrange) => {
+      const store = new BrowserBoxStore({ locks: unlockedSource });
+      const box = await store.openEncrypted('live', KEY);
+      await store.blobsFor('live').put('a', new Blob([PHOTO]));
+      await store.blobsFor('live').put('b', new Blob(['b']));
+      await box.close();
+      await arrange(store);
+      await expect(store.blobsFor('live').get('b')).rejects.toThrow();
+    });
   });
 
   it('asks exists without creating the database', async () => {
@@ -175,10 +283,12 @@ describe('BrowserBoxStore', () => {
     expect(await openKind(store.open('plain'))).toBe('unavailable');
   });
 
-  it('turns a lock that cannot be asked for into an unavailable box', async () => {
-    const broken: LockSource = { tryAcquire: () => Promise.reject(new Error('locks gone')) };
+  it('turns a lock that cannot be asked for into an unavailable box or section', async () => {
+    const gone = (): Promise<never> => Promise.reject(new Error('locks gone'));
+    const broken: LockSource = { tryAcquire: gone, acquire: gone };
     const store = new BrowserBoxStore({ locks: broken });
     expect(await openKind(store.open('plain'))).toBe('unavailable');
+    expect(await openKind(store.exclusive('first open', () => Promise.resolve()))).toBe('unavailable');
   });
 
   it('releases its lock on close, and on an open that failed', async () => {

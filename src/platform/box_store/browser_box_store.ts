@@ -4,7 +4,6 @@ import { openDB } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
 import { importAesKey, readSealed, seal, unseal } from './aes_gcm';
 import type { AesCrypto } from './aes_gcm';
-import { decodeBoxValue } from './box_codec';
 import { defaultLockSource } from './box_locks';
 import type { HeldLock, LockSource } from './box_locks';
 import { RegistryBoxStore } from './box_registry';
@@ -18,6 +17,7 @@ const FORMAT_VERSION = 1;
 const CHECK_KEY = 'check';
 const CHECK_TEXT = 'morvaleh-box-check';
 const DEFAULT_PREFIX = 'morvaleh-box:';
+const DEFAULT_BLOB_PREFIX = 'morvaleh-blobs:';
 const LOCK_PREFIX = 'morvaleh-box:';
 
 interface BoxDb extends DBSchema {
@@ -33,7 +33,8 @@ export interface BrowserBoxStoreOptions {
   readonly crypto?: AesCrypto;
   /** Database names are this prefix followed by the box name. */
   readonly databasePrefix?: string;
-  readonly blobDatabase?: string;
+  /** Each box's binary data is in a database named this prefix followed by the box name. */
+  readonly blobDatabasePrefix?: string;
 }
 
 const checkPlace = (name: string): string => `check\u0000${name}`;
@@ -125,9 +126,14 @@ class IdbPersistence implements BoxPersistence {
 class IdbBackend implements BoxBackend {
   constructor(
     private readonly prefix: string,
+    private readonly blobPrefix: string,
     private readonly locks: LockSource,
     private readonly crypto: AesCrypto,
   ) {}
+
+  blobs(name: string, key: Uint8Array<ArrayBuffer>): BlobStore {
+    return new BrowserBlobStore(this.blobPrefix + name, name, key, this.crypto);
+  }
 
   async load(name: string, mode: BoxMode): Promise<LoadedBox> {
     const lock = await this.locks.tryAcquire(LOCK_PREFIX + name).catch((cause: unknown) => {
@@ -155,7 +161,7 @@ class IdbBackend implements BoxBackend {
       const texts = await Promise.all(
         records.map((record, i) => this.readEntry(name, keys[i] ?? '', record, key)),
       );
-      const loaded = new Map(keys.map((k, i) => [k, texts[i] ?? ''] as const));
+      const loaded = new Map(keys.map((k, i) => [k, texts[i] ?? null] as const));
       return { entries: loaded, persistence: new IdbPersistence(name, db, key, this.crypto, lock) };
     } catch (error) {
       db?.close();
@@ -214,40 +220,36 @@ class IdbBackend implements BoxBackend {
     if (text !== CHECK_TEXT) throw new BoxOpenError(`the key does not open box "${name}"`, 'wrong-key');
   }
 
+  /** The entry's text, or null when the record is not one this box wrote under this key. */
   private async readEntry(
     name: string,
     entryKey: string,
     record: unknown,
     key: CryptoKey | null,
-  ): Promise<string> {
-    try {
-      let text: string;
-      if (key === null) {
-        const plain = (record as { text?: unknown } | null)?.text;
-        if (typeof plain !== 'string') throw new Error('entry has no text');
-        text = plain;
-      } else {
-        const sealed = readSealed(record);
-        if (sealed === null) throw new Error('entry is not sealed');
-        text = await unseal(this.crypto, key, sealed, entryPlace(name, entryKey));
-      }
-      decodeBoxValue(text);
-      return text;
-    } catch (cause) {
-      throw new BoxOpenError(`entry "${entryKey}" of box "${name}" cannot be read`, 'corrupt', { cause });
+  ): Promise<string | null> {
+    if (key === null) {
+      const plain = (record as { text?: unknown } | null)?.text;
+      return typeof plain === 'string' ? plain : null;
     }
+    const sealed = readSealed(record);
+    if (sealed === null) return null;
+    return unseal(this.crypto, key, sealed, entryPlace(name, entryKey)).catch(() => null);
   }
 }
 
 export class BrowserBoxStore extends RegistryBoxStore {
-  readonly blobs: BlobStore;
-
   constructor(options: BrowserBoxStoreOptions = {}) {
     const crypto = options.crypto ?? globalThis.crypto;
+    const locks = options.locks ?? defaultLockSource();
     super(
-      new IdbBackend(options.databasePrefix ?? DEFAULT_PREFIX, options.locks ?? defaultLockSource(), crypto),
+      new IdbBackend(
+        options.databasePrefix ?? DEFAULT_PREFIX,
+        options.blobDatabasePrefix ?? DEFAULT_BLOB_PREFIX,
+        locks,
+        crypto,
+      ),
       crypto,
+      locks,
     );
-    this.blobs = new BrowserBlobStore(options.blobDatabase);
   }
 }

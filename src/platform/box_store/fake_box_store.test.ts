@@ -77,7 +77,7 @@ describe('FakeBoxStore', () => {
     expect(store.isOpen('b')).toBe(false);
   });
 
-  it('fails a write on disk while memory keeps it, and reports it at the flush', async () => {
+  it('fails a write on disk while memory keeps it', async () => {
     const store = new FakeBoxStore();
     const box = await store.open('b');
     store.fail('write', 'b');
@@ -87,8 +87,6 @@ describe('FakeBoxStore', () => {
     await next;
     expect(box.get('a')).toBe(1);
     expect(store.onDisk('b')).toEqual(new Map([['c', 3]]));
-    await expect(box.flush()).rejects.toThrow(/write/);
-    await box.flush();
   });
 
   it('fails a flush when asked, without losing what was written', async () => {
@@ -117,21 +115,36 @@ describe('FakeBoxStore', () => {
   it('shares disk, locks and blobs with its other tabs', async () => {
     const store = new FakeBoxStore();
     const other = store.newTab();
-    await store.open('b');
+    await store.openEncrypted('b', KEY);
     await expect(other.open('b')).rejects.toMatchObject({ kind: 'locked' });
-    await store.blobs.put('p', new Blob(['x']));
-    expect(await other.blobs.keys()).toEqual(['p']);
+    await store.blobsFor('b').put('p', new Blob(['x']));
+    expect(await other.blobsOnDisk('b').keys()).toEqual(['p']);
     store.fail('open', 'c');
     await expect(other.open('c')).resolves.toBeDefined();
   });
 
   it('fails blob operations when asked', async () => {
     const store = new FakeBoxStore();
-    store.blobs.fail('put', 'p');
-    await expect(store.blobs.put('p', new Blob(['x']))).rejects.toThrow(/put/);
-    await store.blobs.put('p', new Blob(['x']));
-    store.blobs.fail('keys', '');
-    await expect(store.blobs.keys()).rejects.toThrow();
-    expect(await store.blobs.keys()).toEqual(['p']);
+    await store.openEncrypted('b', KEY);
+    const blobs = store.blobsFor('b');
+    store.blobsOnDisk('b').fail('put', 'p');
+    await expect(blobs.put('p', new Blob(['x']))).rejects.toThrow(/put/);
+    await blobs.put('p', new Blob(['x']));
+    store.blobsOnDisk('b').fail('keys', '');
+    await expect(blobs.keys()).rejects.toThrow();
+    expect(await blobs.keys()).toEqual(['p']);
+  });
+
+  it('spoils records on disk, which the next open leaves out', async () => {
+    const store = new FakeBoxStore();
+    store.seed('b', { a: 1, b: 2 }, { key: KEY });
+    store.spoil('b', ['a']);
+    expect(store.onDisk('b')).toEqual(new Map<string, unknown>([['a', null], ['b', 2]]));
+    const box = await store.openEncrypted('b', KEY);
+    expect(box.unreadable).toEqual(['a']);
+    expect(box.keys()).toEqual(['b']);
+    expect(() => {
+      store.spoil('absent', ['a']);
+    }).toThrow(/not on disk/);
   });
 });

@@ -1,12 +1,15 @@
 // An in-memory box store with the browser store's contract, for tests: the "disk" is a FakeDisk that
-// several stores (tabs) can share; a test seeds what is on disk and makes chosen operations fail.
+// several stores (tabs) can share; a test seeds what is on disk, spoils records and makes chosen
+// operations fail. Nothing is sealed here: the browser store's own tests look at its records.
 import { decodeBoxValue, encodeBoxValue } from './box_codec';
 import { BOX_KEY_BYTES, RegistryBoxStore } from './box_registry';
 import type { BoxBackend, BoxMode, LoadedBox } from './box_registry';
+import { webLockSource } from './box_locks';
 import { BoxOpenError } from './box_store';
 import type { BlobStore } from './box_store';
 import { FailurePlan } from './failure_plan';
 import type { FailureOptions } from './failure_plan';
+import { FakeLockManager } from './fake_lock_manager';
 import { isMap } from './queued_box';
 import type { BoxPersistence, DiskChange } from './queued_box';
 
@@ -16,7 +19,8 @@ export type FakeBlobOperation = 'put' | 'get' | 'delete' | 'keys';
 interface DiskBox {
   /** null for a plain box. */
   readonly key: Uint8Array | null;
-  readonly entries: Map<string, string>;
+  /** Entry texts; null for a record that no longer reads. */
+  readonly entries: Map<string, string | null>;
 }
 
 export class FakeBlobStore implements BlobStore {
@@ -58,7 +62,19 @@ export class FakeDisk {
   readonly boxes = new Map<string, DiskBox>();
   /** Names of boxes some tab holds open. */
   readonly locks = new Set<string>();
-  readonly blobs = new FakeBlobStore();
+  /** The device-wide locks that tabs wait for in turn. */
+  readonly sectionLocks = new FakeLockManager();
+  private readonly blobStores = new Map<string, FakeBlobStore>();
+
+  /** The binary data of the named box. */
+  blobsOf(name: string): FakeBlobStore {
+    let blobs = this.blobStores.get(name);
+    if (blobs === undefined) {
+      blobs = new FakeBlobStore();
+      this.blobStores.set(name, blobs);
+    }
+    return blobs;
+  }
 }
 
 function keyMatches(onDisk: Uint8Array | null, mode: BoxMode): boolean {
@@ -144,6 +160,10 @@ class FakeBackend implements BoxBackend {
       throw new Error(`box "${name}" is open in another tab and cannot be deleted`);
     this.disk.boxes.delete(name);
   }
+
+  blobs(name: string): BlobStore {
+    return this.disk.blobsOf(name);
+  }
 }
 
 function defaultError(op: FakeBoxOperation, name: string): unknown {
@@ -153,14 +173,17 @@ function defaultError(op: FakeBoxOperation, name: string): unknown {
 }
 
 export class FakeBoxStore extends RegistryBoxStore {
-  readonly blobs: FakeBlobStore;
   private readonly failures: FailurePlan<FakeBoxOperation>;
 
   constructor(readonly disk: FakeDisk = new FakeDisk()) {
     const failures = new FailurePlan<FakeBoxOperation>();
-    super(new FakeBackend(disk, failures), globalThis.crypto);
+    super(new FakeBackend(disk, failures), globalThis.crypto, webLockSource(disk.sectionLocks));
     this.failures = failures;
-    this.blobs = disk.blobs;
+  }
+
+  /** The named box's binary data as on disk, where a test can make its operations fail. */
+  blobsOnDisk(name: string): FakeBlobStore {
+    return this.disk.blobsOf(name);
   }
 
   /** Another tab of the same device: same disk and locks, its own open boxes and failures. */
@@ -194,11 +217,21 @@ export class FakeBoxStore extends RegistryBoxStore {
     this.disk.boxes.set(name, { key, entries: new Map(pairs.map(([k, v]) => [k, encodeBoxValue(v)])) });
   }
 
-  /** A copy of what is on disk for the box (keys ascending), or undefined when it is not there. */
+  /** Spoils the records of these keys on disk, as a torn write or a bad sector would. */
+  spoil(name: string, keys: readonly string[]): void {
+    const box = this.disk.boxes.get(name);
+    if (box === undefined) throw new Error(`box "${name}" is not on disk`);
+    for (const key of keys) box.entries.set(key, null);
+  }
+
+  /**
+   * A copy of what is on disk for the box (keys ascending; a spoilt record reads as null), or
+   * undefined when it is not there.
+   */
   onDisk(name: string): Map<string, unknown> | undefined {
     const box = this.disk.boxes.get(name);
     if (box === undefined) return undefined;
     const sorted = [...box.entries].sort(([a], [b]) => (a < b ? -1 : 1));
-    return new Map(sorted.map(([k, text]) => [k, decodeBoxValue(text)]));
+    return new Map(sorted.map(([k, text]) => [k, text === null ? null : decodeBoxValue(text)]));
   }
 }

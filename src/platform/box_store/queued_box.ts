@@ -21,6 +21,49 @@ export interface BoxPersistence {
 
 const noop = (): void => undefined;
 
+/**
+ * The failed writes the disk has not caught up with, oldest first: each with the keys it left
+ * stale (all of them for a failed clear). A write that lands mends the keys it wrote.
+ */
+class DiskLag {
+  private readonly lags: { readonly keys: Set<string> | 'all'; readonly error: unknown }[] = [];
+
+  failed(change: DiskChange, error: unknown): void {
+    switch (change.kind) {
+      case 'put':
+        this.lags.push({ keys: new Set(change.entries.map(([key]) => key)), error });
+        break;
+      case 'delete':
+        this.lags.push({ keys: new Set(change.keys), error });
+        break;
+      case 'clear':
+        this.lags.push({ keys: 'all', error });
+        break;
+      case 'rewrite':
+        // A rewrite lands whole or not at all: the disk is as it was.
+        break;
+    }
+  }
+
+  landed(change: DiskChange): void {
+    if (change.kind === 'clear' || change.kind === 'rewrite') {
+      this.lags.length = 0;
+      return;
+    }
+    const keys = change.kind === 'put' ? change.entries.map(([key]) => key) : change.keys;
+    for (const lag of this.lags) if (lag.keys !== 'all') for (const key of keys) lag.keys.delete(key);
+    for (let i = this.lags.length - 1; i >= 0; i--) {
+      const lag = this.lags[i];
+      if (lag !== undefined && lag.keys !== 'all' && lag.keys.size === 0) this.lags.splice(i, 1);
+    }
+  }
+
+  /** The oldest failure not yet mended, if any. */
+  get oldest(): { readonly error: unknown } | null {
+    return this.lags[0] ?? null;
+  }
+}
+
 export function isMap(value: unknown): value is ReadonlyMap<string, unknown> {
   return Object.prototype.toString.call(value) === '[object Map]';
 }
@@ -29,8 +72,7 @@ export class QueuedBox implements Box {
   private readonly memory: Map<string, string>;
   private sortedKeys: string[] | null = null;
   private tail: Promise<void> = Promise.resolve();
-  // The first write failure not yet reported by a flush: the disk no longer matches memory.
-  private unreported: { readonly error: unknown } | null = null;
+  private readonly lag = new DiskLag();
   private state: 'open' | 'closing' | 'closed' = 'open';
   private closePromise: Promise<void> | null = null;
 
@@ -39,6 +81,7 @@ export class QueuedBox implements Box {
     entries: ReadonlyMap<string, string>,
     private readonly persistence: BoxPersistence,
     private readonly onClosed: () => void,
+    readonly unreadable: readonly string[] = [],
   ) {
     this.memory = new Map(entries);
   }
@@ -117,24 +160,18 @@ export class QueuedBox implements Box {
 
   flush(): Promise<void> {
     if (this.state === 'closed') return Promise.resolve();
+    // Queued, so it sees the writes made before it and none made after.
     return this.enqueue(async () => {
-      const pending = this.unreported;
-      if (pending !== null) {
-        this.unreported = null;
-        throw pending.error;
-      }
+      const behind = this.lag.oldest;
+      if (behind !== null) throw behind.error;
       await this.persistence.flushed();
-    }, false);
+    });
   }
 
   compact(): Promise<void> {
     this.assertWritable();
-    const entries = this.sortedEntries();
-    return this.enqueue(async () => {
-      await this.persistence.apply({ kind: 'rewrite', entries });
-      // The disk now holds what memory held, including what failed writes had lost.
-      this.unreported = null;
-    }, true);
+    // The disk then holds what memory holds, including what failed writes had lost.
+    return this.write({ kind: 'rewrite', entries: this.sortedEntries() });
   }
 
   close(): Promise<void> {
@@ -158,10 +195,9 @@ export class QueuedBox implements Box {
     }
     this.state = 'closed';
     this.onClosed();
-    const pending = this.unreported;
-    this.unreported = null;
     // Closed either way; the rejection says some changes never reached the disk.
-    if (pending !== null) throw pending.error;
+    const behind = this.lag.oldest;
+    if (behind !== null) throw behind.error;
   }
 
   private sortedEntries(): [string, string][] {
@@ -175,14 +211,20 @@ export class QueuedBox implements Box {
   }
 
   private write(change: DiskChange): Promise<void> {
-    return this.enqueue(() => this.persistence.apply(change), true);
+    return this.enqueue(async () => {
+      try {
+        await this.persistence.apply(change);
+      } catch (error) {
+        this.lag.failed(change, error);
+        throw error;
+      }
+      this.lag.landed(change);
+    });
   }
 
-  private enqueue(task: () => Promise<void>, isWrite: boolean): Promise<void> {
+  private enqueue(task: () => Promise<void>): Promise<void> {
     const run = this.tail.then(task);
-    this.tail = run.then(noop, (error: unknown) => {
-      if (isWrite) this.unreported ??= { error };
-    });
+    this.tail = run.then(noop, noop);
     // Callers that do not wait for a write must not raise an unhandled rejection; a flush reports it.
     run.catch(noop);
     return run;
