@@ -1,5 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
+import { getPlatform } from '../../../platform/platform';
 import { GeneralNotifier, USER_LOGGED_OUT } from '../../files/generic_methods/general_notifier';
+import { LIVE_BOX_NAME } from '../../files/hive_storage_files/secure_hive_operations';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppSettings, LANGUAGE_NAME_AS_PARAMETER } from '../../files/configurations/app_settings';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
@@ -152,6 +155,20 @@ describe('the rejected-token rule', () => {
     const answer = await utilities.doRequestOnRoute(utilities.getUri(TOUCH_BASE_PATH), 'touch-base');
     expect(answer.statusCode).toBe(401);
     expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
+    expect(events).toEqual([USER_LOGGED_OUT]);
+  });
+
+  it('takes the token off the disk even when a delete of the wipe fails', async () => {
+    const events = loggedOutEvents();
+    await h.signIn('expired-token');
+    const store = getPlatform().boxStore;
+    if (!(store instanceof FakeBoxStore)) throw new Error('the harness runs on the fake store');
+    store.fail('write', LIVE_BOX_NAME);
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const answer = await utilities.doRequestOnRoute(utilities.getUri(TOUCH_BASE_PATH), 'touch-base');
+    expect(answer.statusCode).toBe(401);
+    expect(store.onDisk(LIVE_BOX_NAME)?.has('userLoginInfoData')).toBe(false);
+    expect(warned).toHaveBeenCalledWith('sign-out wipe failed', 'Error');
     expect(events).toEqual([USER_LOGGED_OUT]);
   });
 

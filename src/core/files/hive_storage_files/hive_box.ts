@@ -1,6 +1,6 @@
 // The live box handle and the three generic operations over it. Reads are
 // synchronous; writes land in memory at once and their disk write is queued.
-import type { Box } from '../../../platform/box_store/box_store';
+import type { BlobStore, Box } from '../../../platform/box_store/box_store';
 import { getPlatform } from '../../../platform/platform';
 import { QVX_STORAGE_PATH, StartupFailure } from '../startup/startup_failure';
 import { OLDEST_BOX_NAME } from './secure_hive_operations';
@@ -18,6 +18,14 @@ export function assignHiveBox(box: Box | null): void {
 export function liveBox(): Box {
   if (hiveBox === null || !hiveBox.isOpen) throw new Error('The encrypted store is not open');
   return hiveBox;
+}
+
+/**
+ * Photos and documents that belong with the live box, sealed with its key; kept apart from it
+ * so opening the box never reads them.
+ */
+export function liveBlobs(): BlobStore {
+  return getPlatform().boxStore.blobsFor(liveBox().name);
 }
 
 /** The storage step of start-up. */

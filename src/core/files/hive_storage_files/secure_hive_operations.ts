@@ -1,6 +1,6 @@
 // Every box operation of the store opening goes through this one object, so a
 // test or another platform can replace them as a group.
-import type { Box } from '../../../platform/box_store/box_store';
+import type { Box, BoxStore } from '../../../platform/box_store/box_store';
 import { getPlatform } from '../../../platform/platform';
 
 export const LIVE_BOX_NAME = 'Hive_Storage_Box_V2_secure';
@@ -8,6 +8,8 @@ export const LIVE_BOX_NAME = 'Hive_Storage_Box_V2_secure';
 export const LEGACY_BOX_NAME = 'Hive_Storage_Box_V1';
 /** The oldest plain box: deleted without copying. */
 export const OLDEST_BOX_NAME = 'Hive_Storage_Box';
+/** Held by one tab at a time from the exists check to the open box. */
+const FIRST_OPEN_LOCK = `open ${LIVE_BOX_NAME}`;
 
 export interface HiveOperations {
   exists(name: string): Promise<boolean>;
@@ -16,6 +18,8 @@ export interface HiveOperations {
   openLegacy(): Promise<Box>;
   deleteLegacy(name: string): Promise<void>;
   randomKey(): Uint8Array;
+  /** Runs the open while the other tabs' opens wait, so only one of them ever creates a key. */
+  exclusive<T>(open: () => Promise<T>): Promise<T>;
 }
 
 /**
@@ -27,11 +31,17 @@ export async function observeOpen(open: () => Promise<Box>): Promise<Box> {
   return first;
 }
 
-export const SecureHiveOperations: HiveOperations = {
-  exists: (name) => getPlatform().boxStore.exists(name),
-  isOpen: (name) => getPlatform().boxStore.isOpen(name),
-  openEncrypted: (key) => observeOpen(() => getPlatform().boxStore.openEncrypted(LIVE_BOX_NAME, key)),
-  openLegacy: () => observeOpen(() => getPlatform().boxStore.open(LEGACY_BOX_NAME)),
-  deleteLegacy: (name) => getPlatform().boxStore.deleteFromDisk(name),
-  randomKey: () => getPlatform().boxStore.randomKey(),
-};
+/** The operations over one box store (one tab). */
+export function hiveOperations(store: () => BoxStore): HiveOperations {
+  return {
+    exists: (name) => store().exists(name),
+    isOpen: (name) => store().isOpen(name),
+    openEncrypted: (key) => observeOpen(() => store().openEncrypted(LIVE_BOX_NAME, key)),
+    openLegacy: () => observeOpen(() => store().open(LEGACY_BOX_NAME)),
+    deleteLegacy: (name) => store().deleteFromDisk(name),
+    randomKey: () => store().randomKey(),
+    exclusive: (open) => store().exclusive(FIRST_OPEN_LOCK, open),
+  };
+}
+
+export const SecureHiveOperations: HiveOperations = hiveOperations(() => getPlatform().boxStore);

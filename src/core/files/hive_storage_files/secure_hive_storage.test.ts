@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { BoxOpenError } from '../../../platform/box_store/box_store';
+import type { SecureStorage } from '../../../platform/secure_storage/secure_storage';
 import { StartupFailure } from '../startup/startup_failure';
 import { hiveBox, liveBox, openHiveBox } from './hive_box';
 import { installStoreFakes, type StoreFakes } from './hive_test_support';
-import { LEGACY_BOX_NAME, LIVE_BOX_NAME, OLDEST_BOX_NAME } from './secure_hive_operations';
+import {
+  hiveOperations,
+  LEGACY_BOX_NAME,
+  LIVE_BOX_NAME,
+  OLDEST_BOX_NAME,
+  SecureHiveOperations,
+} from './secure_hive_operations';
 import * as SecureHiveStorage from './secure_hive_storage';
 import { BOX_KEY_STORAGE_KEY, decodeBoxKey, encodeBoxKey, MIGRATION_MARKER_KEY } from './secure_hive_storage';
 
@@ -152,12 +160,57 @@ describe('opening the live box', () => {
     expect((failure.cause as Error).message).toBe('Secure key read-back did not match');
   });
 
-  it('refuses a box under another key with DATA-OPEN and leaves it on disk', async () => {
+  it('refuses a box under another key with DATA-OPEN, offers no retry, and leaves it on disk', async () => {
     fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, encodeBoxKey(KEY_B));
     fakes.boxStore.seed(LIVE_BOX_NAME, { kept: 'yes' }, { key: KEY_A });
     const failure = await failureOf(openHiveBox(fakes.onWarning));
     expect(failure.code).toBe('QVX-DATA-OPEN');
+    expect(failure.retryable).toBe(false);
+    expect(failure.cause).toMatchObject({ kind: 'wrong-key' });
     expect(fakes.boxStore.onDisk(LIVE_BOX_NAME)).toEqual(new Map([['kept', 'yes']]));
+  });
+
+  it('keeps DATA-OPEN retryable while another tab holds the box', async () => {
+    fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    await fakes.boxStore.newTab().openEncrypted(LIVE_BOX_NAME, KEY_A);
+    const failure = await failureOf(openHiveBox(fakes.onWarning));
+    expect([failure.code, failure.retryable]).toEqual(['QVX-DATA-OPEN', true]);
+    expect(failure.cause).toMatchObject({ kind: 'locked' });
+  });
+
+  it('raises DATA-OPEN, retryable, when the cross-tab lock cannot be had', async () => {
+    const ops = {
+      ...SecureHiveOperations,
+      exclusive: () => Promise.reject(new BoxOpenError('no locks here', 'unavailable')),
+    };
+    const failure = await failureOf(SecureHiveStorage.open(fakes.onWarning, ops));
+    expect([failure.code, failure.retryable]).toEqual(['QVX-DATA-OPEN', true]);
+    expect(fakes.secureStorage.calls).toEqual([]);
+  });
+
+  it('opens a box of fifty with one unreadable record, leaving it out with a warning', async () => {
+    fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    const entries = Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`key ${i}`, i]));
+    fakes.boxStore.seed(LIVE_BOX_NAME, { ...entries, [MIGRATION_MARKER_KEY]: true }, { key: KEY_A });
+    fakes.boxStore.spoil(LIVE_BOX_NAME, ['key 23']);
+    await openHiveBox(fakes.onWarning);
+    expect(liveBox().size).toBe(50);
+    expect(liveBox().has('key 23')).toBe(false);
+    expect(liveBox().get('key 24')).toBe(24);
+    expect(fakes.warnings.map((w) => [w.code, w.retryable])).toEqual([['QVX-DATA-RECORD', true]]);
+    // The key may name an account: it stays out of the warning.
+    expect((fakes.warnings[0]?.cause as Error).message).not.toContain('key 23');
+    await openHiveBox(fakes.onWarning);
+    expect(fakes.warnings).toHaveLength(1);
+  });
+
+  it('copies the readable records of an old box with an unreadable one, with a warning', async () => {
+    fakes.boxStore.seed(LEGACY_BOX_NAME, { a: 1, b: 2, c: 3 });
+    fakes.boxStore.spoil(LEGACY_BOX_NAME, ['b']);
+    await openHiveBox(fakes.onWarning);
+    expect(liveBox().keys()).toEqual(['a', 'c', MIGRATION_MARKER_KEY]);
+    expect(fakes.warnings.map((w) => w.code)).toEqual(['QVX-DATA-RECORD']);
+    expect(fakes.boxStore.onDisk(LEGACY_BOX_NAME)).toBeUndefined();
   });
 
   it('reuses a key written by a failed attempt on the retry', async () => {
@@ -175,6 +228,41 @@ describe('opening the live box', () => {
     await openHiveBox(fakes.onWarning);
     expect(liveBox()).toBe(first);
     expect(first.isOpen).toBe(true);
+  });
+});
+
+describe('two tabs starting together on a fresh profile', () => {
+  it('share one key that opens the box, though the second tab would write its key late', async () => {
+    const secure = fakes.secureStorage;
+    const [tabA, tabB, later] = [fakes.boxStore, fakes.boxStore.newTab(), fakes.boxStore.newTab()];
+    let firstOpened = (): void => undefined;
+    const firstDone = new Promise<void>((resolve) => {
+      firstOpened = resolve;
+    });
+    // The second tab's key write, should it make one, lands only after the first tab has opened.
+    const lateWrites: SecureStorage = {
+      read: (k) => secure.read(k),
+      write: async (k, v) => {
+        await firstDone;
+        await secure.write(k, v);
+      },
+      delete: (k) => secure.delete(k),
+    };
+    const first = SecureHiveStorage.open(fakes.onWarning, hiveOperations(() => tabA), secure);
+    const second = SecureHiveStorage.open(fakes.onWarning, hiveOperations(() => tabB), lateWrites);
+    void first.finally(firstOpened);
+
+    const box = await first;
+    const refused = await failureOf(second);
+    // The second tab finds the box held, and may try again once the first tab is gone.
+    expect([refused.code, refused.retryable]).toEqual(['QVX-DATA-OPEN', true]);
+    await box.put('written by the first tab', true);
+    await box.close();
+
+    const reopened = await SecureHiveStorage.open(fakes.onWarning, hiveOperations(() => later), secure);
+    expect(reopened.get('written by the first tab')).toBe(true);
+    expect(secure.calls.filter((c) => c.op === 'write')).toHaveLength(1);
+    expect(fakes.warnings).toEqual([]);
   });
 });
 

@@ -1,11 +1,13 @@
 // Opens the live encrypted box: reads or creates its key in secure storage,
 // copies the older plain box once, and removes the old boxes from disk.
-import type { Box } from '../../../platform/box_store/box_store';
+import { BoxOpenError, type Box } from '../../../platform/box_store/box_store';
 import { getPlatform } from '../../../platform/platform';
+import type { SecureStorage } from '../../../platform/secure_storage/secure_storage';
 import {
   QVX_DATA_CLOSE,
   QVX_DATA_MIGRATE,
   QVX_DATA_OPEN,
+  QVX_DATA_RECORD,
   QVX_KEY_INVALID,
   QVX_KEY_READ,
   QVX_KEY_WRITE,
@@ -61,12 +63,21 @@ export function decodeBoxKey(text: string): Uint8Array {
   return bytes;
 }
 
-/** The stored box key, or a new one when no box could hold data under another. */
-export async function readOrCreateKey(liveBoxExists: boolean, ops: HiveOperations): Promise<Uint8Array> {
-  const secure = getPlatform().secureStorage;
+const noop = (): void => undefined;
+
+/**
+ * The stored box key, or a new one when no box could hold data under another. `stored` is the
+ * key read already under way, when the caller started it early.
+ */
+export async function readOrCreateKey(
+  liveBoxExists: boolean,
+  ops: HiveOperations,
+  secure: SecureStorage = getPlatform().secureStorage,
+  stored: Promise<string | null> = secure.read(BOX_KEY_STORAGE_KEY),
+): Promise<Uint8Array> {
   let text: string | null;
   try {
-    text = await secure.read(BOX_KEY_STORAGE_KEY);
+    text = await stored;
   } catch (e) {
     throw failure(QVX_KEY_READ, e);
   }
@@ -114,6 +125,13 @@ async function closeIfOpenedHere(
   }
 }
 
+/** One warning for each record the open left out; the key stays out of it, it may name an account. */
+function warnUnreadable(box: Box, callback: StartupWarning): void {
+  for (const _key of box.unreadable) {
+    warn(callback, failure(QVX_DATA_RECORD, new Error(`a record of box "${box.name}" could not be read`)));
+  }
+}
+
 export async function migrate(live: Box, callback: StartupWarning, ops: HiveOperations): Promise<void> {
   const due = live.get(MIGRATION_MARKER_KEY) !== true;
   if (due && (await ops.exists(LEGACY_BOX_NAME))) {
@@ -124,6 +142,7 @@ export async function migrate(live: Box, callback: StartupWarning, ops: HiveOper
     };
     try {
       legacy = await ops.openLegacy();
+      if (!wasOpen) warnUnreadable(legacy, callback);
       const copied: Record<string, unknown> = {};
       for (const [key, value] of legacy.toMap()) {
         if (!isExcludedFromCopy(key)) copied[key] = value;
@@ -174,25 +193,49 @@ export async function cleanupLegacyBox(
 
 // ---- open ----
 
-/** The open live box, or a StartupFailure. */
+/** A key that does not open the box, or a box whose key check is spoilt: trying again cannot help. */
+function neverOpens(error: unknown): boolean {
+  return error instanceof BoxOpenError && (error.kind === 'wrong-key' || error.kind === 'corrupt');
+}
+
+/**
+ * The open live box, or a StartupFailure. The whole sequence runs under one cross-tab lock, so
+ * two tabs starting together never both find no key and each write their own.
+ */
 export async function open(
   callback: StartupWarning,
   ops: HiveOperations = SecureHiveOperations,
+  secure: SecureStorage = getPlatform().secureStorage,
 ): Promise<Box> {
+  try {
+    return await ops.exclusive(() => openAlone(callback, ops, secure));
+  } catch (e) {
+    // Only the lock itself fails this way: every step inside raises a StartupFailure.
+    if (e instanceof BoxOpenError) throw failure(QVX_DATA_OPEN, e);
+    throw e;
+  }
+}
+
+async function openAlone(callback: StartupWarning, ops: HiveOperations, secure: SecureStorage): Promise<Box> {
+  // The key read does not depend on the exists check, so both go at once; a failure of the check
+  // is still the one raised.
+  const stored = secure.read(BOX_KEY_STORAGE_KEY);
+  stored.catch(noop);
   let exists: boolean;
   try {
     exists = await ops.exists(LIVE_BOX_NAME);
   } catch (e) {
     throw failure(QVX_DATA_OPEN, e);
   }
-  const key = await readOrCreateKey(exists, ops);
+  const key = await readOrCreateKey(exists, ops, secure, stored);
   const wasOpen = ops.isOpen(LIVE_BOX_NAME);
   let box: Box;
   try {
     box = await ops.openEncrypted(key);
   } catch (e) {
-    throw failure(QVX_DATA_OPEN, e);
+    throw failure(QVX_DATA_OPEN, e, !neverOpens(e));
   }
+  if (!wasOpen) warnUnreadable(box, callback);
   try {
     await migrate(box, callback, ops);
   } catch (e) {

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Box } from '../../../platform/box_store/box_store';
 import { AppSettings } from '../configurations/app_settings';
+import type { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
 import * as HiveStorageManager from './hive_storage_manager';
 import { openTestStore } from './hive_test_support';
+import { LIVE_BOX_NAME } from './secure_hive_operations';
 
 let box: Box;
+let boxStore: FakeBoxStore;
 const savedDomain = AppSettings.WORDPRESS_URL_DOMAIN;
 beforeEach(async () => {
-  ({ box } = await openTestStore());
+  ({ box, boxStore } = await openTestStore());
   AppSettings.WORDPRESS_URL_DOMAIN = 'agency.example';
 });
 afterEach(() => {
@@ -120,6 +123,33 @@ describe('deleteUserLoginInfoData', () => {
     const before = HiveStorageManager.sessionGeneration.value;
     await HiveStorageManager.deleteUserLoginInfoData();
     expect(HiveStorageManager.sessionGeneration.value).toBe(before + 1);
+  });
+
+  it.each([
+    ['a delete', 'write'],
+    ['the flush', 'flush'],
+  ] as const)('still compacts after %s failed, leaves no token on disk, then reports it', async (_, op) => {
+    await signedInWithLeftovers({ token: 'a', user_id: 1 });
+    boxStore.fail(op, LIVE_BOX_NAME);
+    await expect(HiveStorageManager.deleteUserLoginInfoData()).rejects.toThrow(op);
+    expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
+    expect([...(boxStore.onDisk(LIVE_BOX_NAME)?.keys() ?? [])]).toEqual([
+      'secure_migration_complete_v2',
+      'unrelated',
+    ]);
+    await expect(box.flush()).resolves.toBeUndefined();
+  });
+
+  it('when the compact fails too, reports the failure and keeps the box marked behind', async () => {
+    await HiveStorageManager.storeUserLoginInfoData({ token: 'a', user_id: 1 });
+    boxStore.fail('write', LIVE_BOX_NAME, { times: Infinity });
+    boxStore.fail('compact', LIVE_BOX_NAME);
+    await expect(HiveStorageManager.deleteUserLoginInfoData()).rejects.toThrow('write');
+    expect(boxStore.onDisk(LIVE_BOX_NAME)?.has('userLoginInfoData')).toBe(true);
+    await expect(box.flush()).rejects.toThrow('write');
+    boxStore.clearFailures();
+    await box.compact();
+    expect(boxStore.onDisk(LIVE_BOX_NAME)?.has('userLoginInfoData')).toBe(false);
   });
 });
 

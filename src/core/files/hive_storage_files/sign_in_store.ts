@@ -137,7 +137,11 @@ export function setUserAvatar(avatar: string): void {
   setField('avatar', avatar);
 }
 
-/** The sign-out wipe. */
+/**
+ * The sign-out wipe. Memory is wiped at once; the compact that brings the disk to match is tried
+ * even after a failed delete or flush, so no token outlives a failed write on disk. Rejects with
+ * the first failure once the compact has been tried.
+ */
 export async function deleteUserLoginInfoData(): Promise<void> {
   const box = liveBox();
   const pending = [
@@ -147,9 +151,14 @@ export async function deleteUserLoginInfoData(): Promise<void> {
     clearAllAiConversations(),
   ];
   sessionGeneration.raise();
-  await Promise.all(pending);
-  await box.flush();
-  await box.compact();
+  const failures: unknown[] = [];
+  const note = (error: unknown): void => {
+    failures.push(error);
+  };
+  for (const result of await Promise.allSettled(pending)) if (result.status === 'rejected') note(result.reason);
+  await box.flush().catch(note);
+  await box.compact().catch(note);
+  if (failures.length > 0) throw failures[0];
 }
 
 export function storeUserPaymentStatus(status: UserPaymentStatus): void {

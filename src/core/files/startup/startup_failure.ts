@@ -9,6 +9,8 @@ export const QVX_DATA_OPEN = 'QVX-DATA-OPEN';
 export const QVX_DATA_MIGRATE = 'QVX-DATA-MIGRATE';
 export const QVX_LEGACY_CLEANUP = 'QVX-LEGACY-CLEANUP';
 export const QVX_DATA_CLOSE = 'QVX-DATA-CLOSE';
+/** A warning: a stored record could not be read and was left out of the open box. */
+export const QVX_DATA_RECORD = 'QVX-DATA-RECORD';
 export const QVX_STORAGE_PATH = 'QVX-STORAGE-PATH';
 export const QVX_HOOKS = 'QVX-HOOKS';
 export const QVX_APP_STATE = 'QVX-APP-STATE';
