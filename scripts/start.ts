@@ -7,10 +7,9 @@ const realSites = process.argv.includes('--real-sites');
 
 if (!realSites) {
   const sites = await startSites();
+  // The app's agency site in place of the configured one; a development build given it also trusts
+  // plain http to loopback hosts, where the stand-in answers. Nothing reads a shop address yet.
   process.env['VITE_AGENCY_URL'] = sites.agencyUrl;
-  process.env['VITE_SHOP_URL'] = sites.shopUrl;
-  // Development only: trust plain http on loopback hosts.
-  process.env['VITE_TRUST_LOOPBACK_HTTP'] = 'true';
   console.log(`stand-in agency site: ${sites.agencyUrl}`);
   console.log(`stand-in shop site:   ${sites.shopUrl}`);
 }

@@ -1,8 +1,9 @@
 // `npm test`: lint, type-check, the Vitest suites and the Playwright suite; last line
-// "N passed, N failed" summed over both runners.
+// "N passed, N failed" summed over both runners (see test_counts.ts for what counts as failed).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium';
+import { playwrightCounts, totalCounts, vitestCounts, type Counts, type StepResult } from './test_counts';
 
 const REPORTS = '.reports';
 
@@ -32,60 +33,50 @@ function ensureChromium(): string {
   process.exit(2);
 }
 
-interface Counts {
-  passed: number;
-  failed: number;
-}
-
-function readJson(path: string): unknown {
-  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
-}
-
-function num(o: unknown, key: string): number {
-  if (typeof o !== 'object' || o === null) return 0;
-  const v = (o as Record<string, unknown>)[key];
-  return typeof v === 'number' ? v : 0;
-}
-
-function vitestCounts(): Counts | null {
-  const r = readJson(`${REPORTS}/vitest.json`);
-  return r === null ? null : { passed: num(r, 'numPassedTests'), failed: num(r, 'numFailedTests') };
-}
-
-function playwrightCounts(): Counts | null {
-  const r = readJson(`${REPORTS}/playwright.json`);
-  if (r === null) return null;
-  const stats = (r as Record<string, unknown>)['stats'];
-  return { passed: num(stats, 'expected') + num(stats, 'flaky'), failed: num(stats, 'unexpected') };
+/** The report read by `read`, or null when the runner wrote none or one that does not parse. */
+function report(path: string, read: (report: unknown) => Counts): Counts | null {
+  if (!existsSync(path)) return null;
+  try {
+    return read(JSON.parse(readFileSync(path, 'utf8')));
+  } catch {
+    return null;
+  }
 }
 
 rmSync(REPORTS, { recursive: true, force: true });
 mkdirSync(REPORTS, { recursive: true });
 const chromium = ensureChromium();
 
-const failures: string[] = [];
-if (!run('lint', 'npx', ['eslint', '.'])) failures.push('lint');
-if (!run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) failures.push('type-check');
-if (
-  !run('unit and component tests', 'npx', [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${REPORTS}/vitest.json`,
-  ])
-)
-  failures.push('unit tests');
-if (!run('end-to-end tests', 'npx', ['playwright', 'test'], { ...process.env, CHROMIUM_PATH: chromium }))
-  failures.push('end-to-end tests');
+const steps: StepResult[] = [];
+steps.push({ name: 'lint', ok: run('lint', 'npx', ['eslint', '.']) });
+steps.push({ name: 'type-check', ok: run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) });
+const unitOk = run('unit and component tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${REPORTS}/vitest.json`,
+]);
+const unit = report(`${REPORTS}/vitest.json`, vitestCounts);
+steps.push({
+  name: unit === null ? 'unit tests (no report)' : 'unit tests',
+  ok: unitOk && unit !== null,
+  counts: unit,
+});
+const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+});
+const e2e = report(`${REPORTS}/playwright.json`, playwrightCounts);
+steps.push({
+  name: e2e === null ? 'end-to-end tests (no report)' : 'end-to-end tests',
+  ok: e2eOk && e2e !== null,
+  counts: e2e,
+});
 
-const unit = vitestCounts();
-const e2e = playwrightCounts();
-if (unit === null) failures.push('no Vitest report');
-if (e2e === null) failures.push('no Playwright report');
-const passed = (unit?.passed ?? 0) + (e2e?.passed ?? 0);
-const failed = (unit?.failed ?? 0) + (e2e?.failed ?? 0);
+const failedSteps = steps.filter((s) => !s.ok).map((s) => s.name);
+const { passed, failed } = totalCounts(steps);
 console.log('');
-if (failures.length > 0) console.log(`Failed steps: ${failures.join(', ')}`);
+if (failedSteps.length > 0) console.log(`Failed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(failures.length > 0 || failed > 0 ? 1 : 0);
+process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

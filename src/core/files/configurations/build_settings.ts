@@ -56,7 +56,8 @@ function developmentUrl(text: unknown): URL | null {
 }
 
 /**
- * The stand-in agency site that `npm start` runs on loopback; the configured
- * site address gives way to it. Null in production builds and tests.
+ * The agency site named by VITE_AGENCY_URL when the app was built or served
+ * (`npm start` names the stand-in on loopback); the configured site address
+ * gives way to it. Null when the setting is absent, as in tests.
  */
 export const DEVELOPMENT_AGENCY_URL: URL | null = developmentUrl(import.meta.env['VITE_AGENCY_URL']);

@@ -1,4 +1,4 @@
-// The live box handle and the three generic operations over it. Reads are
+// The live box handle, its binary data and the three generic operations over it. Reads are
 // synchronous; writes land in memory at once and their disk write is queued.
 import type { BlobStore, Box } from '../../../platform/box_store/box_store';
 import { getPlatform } from '../../../platform/platform';

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { playwrightCounts, totalCounts, vitestCounts } from './test_counts';
+
+const file = (status: string, ...tests: string[]) => ({
+  status,
+  assertionResults: tests.map((s, i) => ({ title: `t${i}`, status: s })),
+});
+
+describe('vitestCounts', () => {
+  it.each([
+    ['all passing', [file('passed', 'passed', 'passed')], 2, 0],
+    ['a failed test', [file('failed', 'passed', 'failed')], 1, 1],
+    ['two failed tests in one file', [file('failed', 'failed', 'failed')], 0, 2],
+    ['a file that did not load', [file('failed'), file('passed', 'passed')], 1, 1],
+    ['a failed hook that skipped its tests', [file('failed', 'skipped', 'skipped')], 0, 1],
+  ])('with %s', (_case, testResults, passed, failed) => {
+    const numPassedTests = testResults
+      .flatMap((f) => f.assertionResults)
+      .filter((t) => t.status === 'passed').length;
+    expect(vitestCounts({ numPassedTests, testResults })).toEqual({ passed, failed });
+  });
+});
+
+describe('playwrightCounts', () => {
+  it('counts flaky as passed, and unexpected results and top-level errors as failed', () => {
+    expect(
+      playwrightCounts({
+        stats: { expected: 5, flaky: 1, unexpected: 2, skipped: 3 },
+        errors: [{ message: 'Error: Cannot find module' }],
+      }),
+    ).toEqual({ passed: 6, failed: 3 });
+    expect(playwrightCounts({ stats: { expected: 0, unexpected: 0 }, errors: [{}] })).toEqual({
+      passed: 0,
+      failed: 1,
+    });
+  });
+});
+
+describe('totalCounts', () => {
+  it('adds one for a failed step that counted no failure, and nothing for one that did', () => {
+    expect(
+      totalCounts([
+        { name: 'lint', ok: false },
+        { name: 'type-check', ok: true },
+        { name: 'unit tests', ok: false, counts: { passed: 10, failed: 2 } },
+        { name: 'end-to-end tests (no report)', ok: false, counts: null },
+      ]),
+    ).toEqual({ passed: 10, failed: 4 });
+    expect(totalCounts([{ name: 'unit tests', ok: true, counts: { passed: 3, failed: 0 } }])).toEqual({
+      passed: 3,
+      failed: 0,
+    });
+  });
+});

@@ -1,0 +1,61 @@
+// Reads the two runners' JSON reports into one count of passed and failed. Whatever failed without a
+// failing test of its own to show for it (a suite that did not load, a failed hook, a runner error,
+// a step with no report) counts as one failure, so the count never reads 0 failed for a failed run.
+
+export interface Counts {
+  readonly passed: number;
+  readonly failed: number;
+}
+
+function member(o: unknown, key: string): unknown {
+  return typeof o === 'object' && o !== null ? (o as Record<string, unknown>)[key] : undefined;
+}
+
+function num(o: unknown, key: string): number {
+  const v = member(o, key);
+  return typeof v === 'number' ? v : 0;
+}
+
+function list(o: unknown, key: string): unknown[] {
+  const v = member(o, key);
+  return Array.isArray(v) ? v : [];
+}
+
+/** Vitest's JSON report: each failed test, and each failed file none of whose tests failed. */
+export function vitestCounts(report: unknown): Counts {
+  let failed = 0;
+  for (const file of list(report, 'testResults')) {
+    const failedTests = list(file, 'assertionResults').filter((t) => member(t, 'status') === 'failed').length;
+    failed += failedTests > 0 ? failedTests : member(file, 'status') === 'failed' ? 1 : 0;
+  }
+  return { passed: num(report, 'numPassedTests'), failed };
+}
+
+/** Playwright's JSON report: unexpected results, and its top-level errors (a spec that did not load). */
+export function playwrightCounts(report: unknown): Counts {
+  const stats = member(report, 'stats');
+  return {
+    passed: num(stats, 'expected') + num(stats, 'flaky'),
+    failed: num(stats, 'unexpected') + list(report, 'errors').length,
+  };
+}
+
+export interface StepResult {
+  readonly name: string;
+  readonly ok: boolean;
+  /** What the step's report counted, when it has one. */
+  readonly counts?: Counts | null;
+}
+
+/** The sum over the steps; a failed step that counted no failure adds one. */
+export function totalCounts(steps: readonly StepResult[]): Counts {
+  let passed = 0;
+  let failed = 0;
+  for (const step of steps) {
+    const counts = step.counts ?? null;
+    passed += counts?.passed ?? 0;
+    const counted = counts?.failed ?? 0;
+    failed += counted > 0 || step.ok ? counted : 1;
+  }
+  return { passed, failed };
+}
