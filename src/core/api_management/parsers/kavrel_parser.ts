@@ -129,9 +129,9 @@ function readTouchBase(_: ApiRequest, answer: HttpAnswer): JsonMap {
 
 function readApprovalStatuses(_: ApiRequest, answer: HttpAnswer): ApiResponse<ApprovalStatuesList[]> {
   const decoded = decodeIfText(answer.data);
-  // Kept as a list, so the stored statuses read back.
-  if (Array.isArray(decoded)) HiveStorageManager.storeApprovalStatusesList(decoded);
   const items = Array.isArray(decoded) ? decoded.map(parseUserApprovalStatusesItem) : [];
+  // Kept as a list, so the stored statuses read back; stored only once every entry has read.
+  if (Array.isArray(decoded)) HiveStorageManager.storeApprovalStatusesList(decoded);
   return apiResponse(true, items, 'Approval statuses parsed successfully', true);
 }
 
