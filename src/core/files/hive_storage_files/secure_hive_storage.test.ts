@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BoxOpenError } from '../../../platform/box_store/box_store';
 import type { SecureStorage } from '../../../platform/secure_storage/secure_storage';
 import { StartupFailure } from '../startup/startup_failure';
-import { hiveBox, liveBox, openHiveBox } from './hive_box';
+import { hiveBox, liveBlobs, liveBox, openHiveBox } from './hive_box';
 import { installStoreFakes, type StoreFakes } from './hive_test_support';
 import {
   hiveOperations,
@@ -220,6 +220,13 @@ describe('opening the live box', () => {
     await openHiveBox(fakes.onWarning);
     expect(fakes.secureStorage.values.get(BOX_KEY_STORAGE_KEY)).toBe(written);
     expect(fakes.secureStorage.calls.filter((c) => c.op === 'write')).toHaveLength(1);
+  });
+
+  it('hands out the binary data of the live box once it is open, and not before', async () => {
+    expect(() => liveBlobs()).toThrow(/not open/);
+    await openHiveBox(fakes.onWarning);
+    await liveBlobs().put('draft/photo', new Blob(['jpeg']));
+    expect(await fakes.boxStore.blobsOnDisk(LIVE_BOX_NAME).keys()).toEqual(['draft/photo']);
   });
 
   it('runs again over a box already open in this process', async () => {
