@@ -108,7 +108,10 @@ async function measure(
   }
 }
 
-export async function measureStartup(runs = RUNS): Promise<StartupFigure[]> {
+export async function measureStartup(
+  runs = RUNS,
+  rates: readonly number[] = THROTTLE_RATES,
+): Promise<StartupFigure[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-startup-'));
   const [agencyPort, shopPort, appPort] = [await freePort(), await freePort(), await freePort()];
   await build({ logLevel: 'warn', build: { outDir, sourcemap: false, emptyOutDir: true } });
@@ -122,7 +125,7 @@ export async function measureStartup(runs = RUNS): Promise<StartupFigure[]> {
     const url = `http://127.0.0.1:${appPort}/`;
     const hosts = configuredHosts(`http://127.0.0.1:${agencyPort}`, `http://127.0.0.1:${shopPort}`);
     const figures: StartupFigure[] = [];
-    for (const rate of THROTTLE_RATES) {
+    for (const rate of rates) {
       const fresh: StartupSample[] = [];
       const repeat: StartupSample[] = [];
       for (let i = 0; i < runs; i++) {

@@ -257,6 +257,20 @@ describe('BrowserBoxStore', () => {
     expect(await indexedDB.databases()).toEqual([]);
   });
 
+  it('asks exists where the browser cannot list its databases', async () => {
+    const real = new IDBFactory();
+    vi.stubGlobal('indexedDB', {
+      open: (name: string, version?: number) => real.open(name, version),
+      deleteDatabase: (name: string) => real.deleteDatabase(name),
+      cmp: (a: unknown, b: unknown) => real.cmp(a, b),
+    });
+    const store = new BrowserBoxStore({ locks: unlockedSource });
+    expect(await store.exists('live')).toBe(false);
+    await (await store.openEncrypted('live', KEY)).close();
+    expect(await store.exists('live')).toBe(true);
+    expect(await real.databases()).toEqual([{ name: DB, version: 1 }]);
+  });
+
   it('treats a database left without its key check and entries as no box', async () => {
     const shell = await openDB(DB, 1, {
       upgrade(db) {

@@ -73,6 +73,16 @@ function openIfPresent(dbName: string): Promise<IDBDatabase | null> {
   });
 }
 
+/**
+ * False when the browser's list of databases lacks this one: one cheap question in place of an
+ * open that would create the database only to abort it. True where there is no such list.
+ */
+async function mayExist(dbName: string): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  const listed = await indexedDB.databases().catch(() => null);
+  return listed === null || listed.some((info) => info.name === dbName);
+}
+
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => {
@@ -172,6 +182,7 @@ class IdbBackend implements BoxBackend {
   }
 
   async exists(name: string): Promise<boolean> {
+    if (!(await mayExist(this.prefix + name))) return false;
     const db = await openIfPresent(this.prefix + name);
     if (db === null) return false;
     try {

@@ -37,11 +37,16 @@ export class BrowserSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     const db = await this.connection();
-    const record = await db.get('items', key);
+    // The value and its key in one transaction: one trip to the database.
+    const tx = db.transaction(['items', 'keys']);
+    const [record, wrapping] = await Promise.all([
+      tx.objectStore('items').get(key),
+      tx.objectStore('keys').get(WRAPPING_KEY),
+      tx.done,
+    ]);
     if (record === undefined) return null;
     const sealed = readSealed(record);
     if (sealed === null) throw new Error(`secure value "${key}" is unreadable`);
-    const wrapping = await db.get('keys', WRAPPING_KEY);
     if (wrapping === undefined) throw new Error(`secure value "${key}" has lost its key`);
     return unseal(this.crypto, wrapping, sealed, itemPlace(key));
   }

@@ -52,7 +52,8 @@ describe('opening the live box', () => {
     await openHiveBox(fakes.onWarning);
     const stored = fakes.secureStorage.values.get(BOX_KEY_STORAGE_KEY);
     expect(stored).toMatch(/^[A-Za-z0-9_-]{43}=$/);
-    expect(fakes.secureStorage.calls.map((c) => c.op)).toEqual(['read', 'write', 'read']);
+    // Read once without the cross-tab lock and, finding nothing, again under it.
+    expect(fakes.secureStorage.calls.map((c) => c.op)).toEqual(['read', 'read', 'write', 'read']);
     expect(hiveBox).toBe(liveBox());
     expect(liveBox().name).toBe(LIVE_BOX_NAME);
     expect(fakes.boxStore.onDisk(LIVE_BOX_NAME)?.get(MIGRATION_MARKER_KEY)).toBe(true);
@@ -113,7 +114,7 @@ describe('opening the live box', () => {
     [
       'the key read fails',
       (f: StoreFakes) => {
-        f.secureStorage.fail('read', BOX_KEY_STORAGE_KEY);
+        f.secureStorage.fail('read', BOX_KEY_STORAGE_KEY, { times: Infinity });
       },
       'QVX-KEY-READ',
     ],
@@ -185,7 +186,33 @@ describe('opening the live box', () => {
     };
     const failure = await failureOf(SecureHiveStorage.open(fakes.onWarning, ops));
     expect([failure.code, failure.retryable]).toEqual(['QVX-DATA-OPEN', true]);
-    expect(fakes.secureStorage.calls).toEqual([]);
+    expect(fakes.secureStorage.calls.map((c) => c.op)).toEqual(['read']);
+  });
+
+  it('takes no cross-tab lock when a key is stored, and waits for it when none is', async () => {
+    let release = (): void => undefined;
+    const held = fakes.boxStore.newTab().exclusive(
+      `open ${LIVE_BOX_NAME}`,
+      () =>
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+    );
+    fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    await openHiveBox(fakes.onWarning);
+    await liveBox().close();
+
+    fakes.secureStorage.values.delete(BOX_KEY_STORAGE_KEY);
+    await fakes.boxStore.deleteFromDisk(LIVE_BOX_NAME);
+    let opened = false;
+    const waiting = openHiveBox(fakes.onWarning).then(() => {
+      opened = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(opened).toBe(false);
+    release();
+    await Promise.all([held, waiting]);
+    expect(opened).toBe(true);
   });
 
   it('opens a box of fifty with one unreadable record, leaving it out with a warning', async () => {

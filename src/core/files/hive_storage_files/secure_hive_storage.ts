@@ -65,6 +65,15 @@ export function decodeBoxKey(text: string): Uint8Array {
 
 const noop = (): void => undefined;
 
+/** The key's bytes, or "QVX-KEY-INVALID" for a stored text that cannot be a box key. */
+function keyFromText(text: string): Uint8Array {
+  try {
+    return decodeBoxKey(text);
+  } catch (e) {
+    throw failure(QVX_KEY_INVALID, e, false);
+  }
+}
+
 /**
  * The stored box key, or a new one when no box could hold data under another. `stored` is the
  * key read already under way, when the caller started it early.
@@ -94,11 +103,7 @@ export async function readOrCreateKey(
       throw failure(QVX_KEY_WRITE, e);
     }
   }
-  try {
-    return decodeBoxKey(text);
-  } catch (e) {
-    throw failure(QVX_KEY_INVALID, e, false);
-  }
+  return keyFromText(text);
 }
 
 // ---- one-time copy ----
@@ -199,14 +204,18 @@ function neverOpens(error: unknown): boolean {
 }
 
 /**
- * The open live box, or a StartupFailure. The whole sequence runs under one cross-tab lock, so
- * two tabs starting together never both find no key and each write their own.
+ * The open live box, or a StartupFailure. A key is written only under one cross-tab lock and only
+ * where none is stored, so two tabs starting together never each write their own; and a key found
+ * without the lock is already the one every tab uses, so only a start that finds none waits.
  */
 export async function open(
   callback: StartupWarning,
   ops: HiveOperations = SecureHiveOperations,
   secure: SecureStorage = getPlatform().secureStorage,
 ): Promise<Box> {
+  // A read that fails is read again under the lock, where its failure is raised in its turn.
+  const found = await secure.read(BOX_KEY_STORAGE_KEY).catch(() => null);
+  if (found !== null) return openWithKey(keyFromText(found), callback, ops);
   try {
     return await ops.exclusive(() => openAlone(callback, ops, secure));
   } catch (e) {
@@ -216,6 +225,7 @@ export async function open(
   }
 }
 
+/** The whole sequence, from the exists check on, while no other tab runs it. */
 async function openAlone(callback: StartupWarning, ops: HiveOperations, secure: SecureStorage): Promise<Box> {
   // The key read does not depend on the exists check, so both go at once; a failure of the check
   // is still the one raised.
@@ -227,7 +237,10 @@ async function openAlone(callback: StartupWarning, ops: HiveOperations, secure: 
   } catch (e) {
     throw failure(QVX_DATA_OPEN, e);
   }
-  const key = await readOrCreateKey(exists, ops, secure, stored);
+  return openWithKey(await readOrCreateKey(exists, ops, secure, stored), callback, ops);
+}
+
+async function openWithKey(key: Uint8Array, callback: StartupWarning, ops: HiveOperations): Promise<Box> {
   const wasOpen = ops.isOpen(LIVE_BOX_NAME);
   let box: Box;
   try {
