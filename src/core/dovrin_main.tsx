@@ -1,7 +1,7 @@
 // The core layer's entry point and its start-up view: the four steps run in
 // order through one coordinator; the launch screen shows while they run, the
 // problem page on a failure or a slow step, and the application once all pass.
-import { StrictMode, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StrictMode, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useListenable } from '../platform/change_notifier/use_listenable';
 import { orientationService } from '../platform/orientation/orientation_service';
@@ -145,7 +145,9 @@ export function MorvalehStartup({ configAsset, hooks, trace, home }: MorvalehSta
     });
   }, [coordinator, finishTrace]);
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the steps' storage work then runs while the
+  // launch screen is drawn instead of waiting for it.
+  useLayoutEffect(() => {
     mounted.current = true;
     // A second call while the first run goes on joins it, so a remount runs nothing twice.
     void prepare();

@@ -37,6 +37,7 @@ export interface BrowserBoxStoreOptions {
   readonly blobDatabasePrefix?: string;
 }
 
+const noop = (): void => undefined;
 const checkPlace = (name: string): string => `check\u0000${name}`;
 const entryPlace = (name: string, key: string): string => `entry\u0000${name}\u0000${key}`;
 
@@ -152,10 +153,17 @@ class IdbBackend implements BoxBackend {
     if (lock === null) throw new BoxOpenError(`box "${name}" is open in another tab`, 'locked');
     let db: Db | null = null;
     try {
-      db = await openBoxDb(this.prefix + name);
-      const key = mode.cipher === 'none' ? null : await importAesKey(this.crypto, mode.key);
+      // Each wait costs a turn of a busy page, so what does not depend on another goes at once.
+      const opening = openBoxDb(this.prefix + name);
+      const importing = mode.cipher === 'none' ? Promise.resolve(null) : importAesKey(this.crypto, mode.key);
+      importing.catch(noop);
+      db = await opening;
+      const key = await importing;
       const tx = db.transaction(['meta', 'entries']);
       const entries = tx.objectStore('entries');
+      // Made while the box is read, in case it turns out to be new.
+      const newCheck = this.makeCheck(name, key);
+      newCheck.catch(noop);
       const [check, keys, records] = await Promise.all([
         tx.objectStore('meta').get(CHECK_KEY),
         entries.getAllKeys(),
@@ -164,7 +172,7 @@ class IdbBackend implements BoxBackend {
       ]);
       if (check === undefined) {
         if (keys.length > 0) throw new BoxOpenError(`box "${name}" has entries but no key check`, 'corrupt');
-        await db.put('meta', await this.makeCheck(name, key), CHECK_KEY);
+        await db.put('meta', await newCheck, CHECK_KEY);
       } else {
         await this.verifyCheck(name, check, key);
       }

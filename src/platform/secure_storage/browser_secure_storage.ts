@@ -44,6 +44,8 @@ export class BrowserSecureStorage implements SecureStorage {
       tx.objectStore('keys').get(WRAPPING_KEY),
       tx.done,
     ]);
+    // Once stored, the key is never replaced: later writes need not look for it again.
+    if (wrapping !== undefined) this.wrapping ??= Promise.resolve(wrapping);
     if (record === undefined) return null;
     const sealed = readSealed(record);
     if (sealed === null) throw new Error(`secure value "${key}" is unreadable`);
@@ -74,18 +76,17 @@ export class BrowserSecureStorage implements SecureStorage {
   }
 
   private async loadOrMakeWrappingKey(db: Db): Promise<CryptoKey> {
-    const stored = await db.get('keys', WRAPPING_KEY);
-    if (stored !== undefined) return stored;
+    // Made before looking, as a transaction cannot wait for it: one trip to the database, not two.
     const made = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    // Another tab may have made one meanwhile: the first one stored wins, in one transaction.
+    // Another tab may have stored one already: the first one stored wins, in one transaction.
     const tx = db.transaction('keys', 'readwrite');
-    const raced = await tx.store.get(WRAPPING_KEY);
-    if (raced === undefined) await tx.store.put(made, WRAPPING_KEY);
+    const stored = await tx.store.get(WRAPPING_KEY);
+    if (stored === undefined) await tx.store.put(made, WRAPPING_KEY);
     await tx.done;
-    return raced ?? made;
+    return stored ?? made;
   }
 
   private connection(): Promise<Db> {
