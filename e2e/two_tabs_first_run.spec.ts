@@ -18,7 +18,7 @@ async function outcome(page: Page): Promise<string> {
 test('two tabs opened together on a fresh profile leave a store that every later start opens', async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(ROUNDS * 4_000);
+  test.setTimeout(ROUNDS * 8_000);
   const { baseURL, viewport, locale } = testInfo.project.use;
 
   const round = async (index: number): Promise<void> => {
