@@ -47,6 +47,15 @@ function sameMode(a: BoxMode, b: BoxMode): boolean {
 
 const noop = (): void => undefined;
 
+function decodes(text: string): boolean {
+  try {
+    decodeBoxValue(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The readable entries, and the keys of those that are not: one bad record costs only itself. */
 function readableEntries(loaded: ReadonlyMap<string, string | null>): {
   readonly entries: Map<string, string>;
@@ -55,15 +64,7 @@ function readableEntries(loaded: ReadonlyMap<string, string | null>): {
   const entries = new Map<string, string>();
   const unreadable: string[] = [];
   for (const [key, text] of loaded) {
-    let readable = text !== null;
-    if (text !== null) {
-      try {
-        decodeBoxValue(text);
-      } catch {
-        readable = false;
-      }
-    }
-    if (readable && text !== null) entries.set(key, text);
+    if (text !== null && decodes(text)) entries.set(key, text);
     else unreadable.push(key);
   }
   return { entries, unreadable: unreadable.sort() };
