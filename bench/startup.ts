@@ -85,7 +85,12 @@ async function measure(
   const chromiumPath = findChromium();
   const context = await chromium.launchPersistentContext(profile, {
     ...(chromiumPath === null ? {} : { executablePath: chromiumPath }),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'fa-IR',
@@ -113,46 +118,52 @@ export async function measureStartup(
   rates: readonly number[] = THROTTLE_RATES,
 ): Promise<StartupFigure[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-startup-'));
-  const [agencyPort, shopPort, appPort] = [await freePort(), await freePort(), await freePort()];
-  await build({ logLevel: 'warn', build: { outDir, sourcemap: false, emptyOutDir: true } });
-  const sites = await startSites(agencyPort, shopPort);
-  const server = await preview({
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: appPort, strictPort: true },
-  });
   try {
-    const url = `http://127.0.0.1:${appPort}/`;
-    const hosts = configuredHosts(`http://127.0.0.1:${agencyPort}`, `http://127.0.0.1:${shopPort}`);
-    const figures: StartupFigure[] = [];
-    for (const rate of rates) {
-      const fresh: StartupSample[] = [];
-      const repeat: StartupSample[] = [];
-      for (let i = 0; i < runs; i++) {
-        const sample = await measure(url, hosts, rate);
-        fresh.push(sample.fresh);
-        repeat.push(sample.repeat);
-      }
-      for (const [visitKind, samples] of [
-        ['fresh', fresh],
-        ['repeat', repeat],
-      ] as const) {
-        figures.push({
-          rate,
-          visit: visitKind,
-          appView: median(samples.map((s) => s.appView)),
-          storeOpen: median(samples.map((s) => s.storeOpen)),
+    const [agencyPort, shopPort, appPort] = [await freePort(), await freePort(), await freePort()];
+    await build({ logLevel: 'warn', build: { outDir, sourcemap: false, emptyOutDir: true } });
+    const sites = await startSites(agencyPort, shopPort);
+    try {
+      const server = await preview({
+        logLevel: 'warn',
+        build: { outDir },
+        preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+      });
+      try {
+        const url = `http://127.0.0.1:${appPort}/`;
+        const hosts = configuredHosts(`http://127.0.0.1:${agencyPort}`, `http://127.0.0.1:${shopPort}`);
+        const figures: StartupFigure[] = [];
+        for (const rate of rates) {
+          const fresh: StartupSample[] = [];
+          const repeat: StartupSample[] = [];
+          for (let i = 0; i < runs; i++) {
+            const sample = await measure(url, hosts, rate);
+            fresh.push(sample.fresh);
+            repeat.push(sample.repeat);
+          }
+          for (const [visitKind, samples] of [
+            ['fresh', fresh],
+            ['repeat', repeat],
+          ] as const) {
+            figures.push({
+              rate,
+              visit: visitKind,
+              appView: median(samples.map((s) => s.appView)),
+              storeOpen: median(samples.map((s) => s.storeOpen)),
+            });
+          }
+        }
+        return figures;
+      } finally {
+        await new Promise<void>((resolve) => {
+          server.httpServer.close(() => {
+            resolve();
+          });
         });
       }
+    } finally {
+      await sites.close();
     }
-    return figures;
   } finally {
-    await new Promise<void>((resolve) => {
-      server.httpServer.close(() => {
-        resolve();
-      });
-    });
-    await sites.close();
     await rm(outDir, { recursive: true, force: true });
   }
 }
