@@ -128,7 +128,7 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
     const sent = state.codes.get(phone);
     if (sent !== undefined && now() - sent.sentAt < OTP_RESEND_MS) return refused(c, 'Too many requests', 429);
     const code = options.fixedOtpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.codes.set(phone, { code, sentAt: now(), tries: 0 });
+    state.codes.set(phone, { code, sentAt: now(), tries: 0, used: false });
     console.log(`[stand-in] one-time code for ${phone}: ${code}`);
     return c.json({ success: true, message: 'کد ارسال شد.' });
   });
@@ -138,7 +138,7 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
     if (!tokenOk(form, 'login_security', 'login_nonce', 0)) return refused(c, NONCE_MISSING);
     const phone = normalisePhone(form.text('phone'));
     const sent = phone === null ? undefined : state.codes.get(phone);
-    if (phone === null || sent === undefined) return refused(c, 'Invalid code', 422);
+    if (phone === null || sent === undefined || sent.used) return refused(c, 'Invalid code', 422);
     if (now() - sent.sentAt > OTP_LIFETIME_MS) {
       state.codes.delete(phone);
       return refused(c, 'Code expired', 400);
@@ -148,7 +148,7 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
       sent.tries += 1;
       return refused(c, 'Invalid code', 422);
     }
-    state.codes.delete(phone);
+    sent.used = true;
     const user =
       users.find((u) => u.phone === phone) ??
       newUser({ login: phone, email: '', role: 'kavrel_buyer', phone, password: randomBytes(12).toString('hex') });

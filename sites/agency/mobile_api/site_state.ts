@@ -16,6 +16,8 @@ export interface SentCode {
   readonly code: string;
   readonly sentAt: number;
   tries: number;
+  /** A code signs in once; its time still counts against a new send. */
+  used: boolean;
 }
 
 export interface AgencyState {
