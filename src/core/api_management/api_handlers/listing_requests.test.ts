@@ -172,6 +172,13 @@ describe('the other listing reads', () => {
     expect((await api.allPropertiesListing(1)).result).toHaveLength(10);
   });
 
+  it('reads the custom-field definitions of a touch-base answer without sending anything', async () => {
+    const api = await setUp();
+    const custom = api.getCustomFieldsData({ custom_fields: [{ label: 'جهت', field_id: 'direction' }] });
+    expect(custom.customFields[0]).toMatchObject({ label: 'جهت', fieldId: 'direction', required: null });
+    expect(h.wire.calls).toHaveLength(0);
+  });
+
   it('holds the HTTP answer when offline and the status message on an error', async () => {
     const api = await setUp(answerWith(500, { code: 'internal' }));
     expect(await api.fetchLatestArticles(1)).toMatchObject({
