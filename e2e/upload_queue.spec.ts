@@ -67,7 +67,9 @@ test('a listing queued with two photos finishes after a reload in the middle of 
   const listing = (await byId.json()) as { post_title: string; property_images: string[] };
   expect(listing.post_title).toBe(title);
   expect(listing.property_images).toHaveLength(2);
-  const search = await page.request.post(`${MOBILE_API}/search-properties`, { multipart: { keyword: title } });
+  const search = await page.request.post(`${MOBILE_API}/search-properties`, {
+    multipart: { keyword: title },
+  });
   expect(await search.json()).toMatchObject({ count: 1 });
   expect(errors).toEqual([]);
 

@@ -22,7 +22,8 @@ const SECRET_FIELDS = /pass|^code$|token/i;
 /** The fields of a form body, read from a copy so the route still reads the body. */
 async function loggedFields(request: Request): Promise<[string, string][] | null> {
   const type = request.headers.get('content-type') ?? '';
-  if (!type.includes('multipart/form-data') && !type.includes('application/x-www-form-urlencoded')) return null;
+  if (!type.includes('multipart/form-data') && !type.includes('application/x-www-form-urlencoded'))
+    return null;
   try {
     const form = await request.clone().formData();
     return [...form.entries()].map(([name, value]) => [

@@ -88,7 +88,13 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
   const tokenOk = (form: Form, field: string, name: string, userId: number) =>
     nonces.verify(form.text(field), name, userId);
 
-  const newUser = (fields: { login: string; email: string; role: string; phone: string; password: string }) => {
+  const newUser = (fields: {
+    login: string;
+    email: string;
+    role: string;
+    phone: string;
+    password: string;
+  }) => {
     const id = Math.max(...users.map((u) => u.id)) + 1;
     const user: SeedUser = {
       id,
@@ -126,7 +132,8 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
     const phone = normalisePhone(form.text('phone'));
     if (phone === null) return refused(c, 'شماره موبایل معتبر نیست.', 422);
     const sent = state.codes.get(phone);
-    if (sent !== undefined && now() - sent.sentAt < OTP_RESEND_MS) return refused(c, 'Too many requests', 429);
+    if (sent !== undefined && now() - sent.sentAt < OTP_RESEND_MS)
+      return refused(c, 'Too many requests', 429);
     const code = options.fixedOtpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     state.codes.set(phone, { code, sentAt: now(), tries: 0, used: false });
     console.log(`[stand-in] one-time code for ${phone}: ${code}`);
@@ -151,7 +158,13 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
     sent.used = true;
     const user =
       users.find((u) => u.phone === phone) ??
-      newUser({ login: phone, email: '', role: 'kavrel_buyer', phone, password: randomBytes(12).toString('hex') });
+      newUser({
+        login: phone,
+        email: '',
+        role: 'kavrel_buyer',
+        phone,
+        password: randomBytes(12).toString('hex'),
+      });
     return c.json(signInRecord(user));
   });
 
@@ -180,7 +193,8 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
 
   app.post(`${MOBILE_API_BASE}/signup`, async (c) => {
     const form = await Form.of(c);
-    if (!tokenOk(form, 'kavrel_register_security', 'kavrel_register_nonce', 0)) return refused(c, NONCE_MISSING);
+    if (!tokenOk(form, 'kavrel_register_security', 'kavrel_register_nonce', 0))
+      return refused(c, NONCE_MISSING);
     return c.json(register(form, form.has('register_pass') ? form.text('register_pass') : null));
   });
 
@@ -188,7 +202,8 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
     const admin = signedIn(c);
     if (admin?.role !== 'administrator') return refused(c, 'فقط مدیر سایت میتواند کاربر بسازد.');
     const form = await Form.of(c);
-    if (!tokenOk(form, 'kavrel_register_security', 'kavrel_register_nonce', admin.id)) return refused(c, NONCE_MISSING);
+    if (!tokenOk(form, 'kavrel_register_security', 'kavrel_register_nonce', admin.id))
+      return refused(c, NONCE_MISSING);
     return c.json(register(form, form.text('register_pass')));
   });
 
@@ -211,50 +226,65 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
       const user = signedIn(c);
       if (user === null) return notSignedIn(c);
       const form = await Form.of(c);
-      if (token !== null && !tokenOk(form, token.field, token.name, user.id)) return refused(c, NONCE_MISSING);
+      if (token !== null && !tokenOk(form, token.field, token.name, user.id))
+        return refused(c, NONCE_MISSING);
       return act(c, user, form);
     });
   };
 
-  account('/update-password', { field: 'kavrel-security-pass', name: 'kavrel_pass_ajax_nonce' }, (c, user, form) => {
-    const next = form.text('newpass');
-    if (next.length < MIN_PASSWORD) return c.json({ success: false, msg: 'رمز عبور باید دست کم ۸ نویسه باشد.' });
-    if (next !== form.text('confirmpass')) return c.json({ success: false, msg: 'تکرار رمز عبور یکسان نیست.' });
-    user.password = next;
-    return c.json({ success: true, msg: 'رمز عبور تغییر کرد.' });
-  });
+  account(
+    '/update-password',
+    { field: 'kavrel-security-pass', name: 'kavrel_pass_ajax_nonce' },
+    (c, user, form) => {
+      const next = form.text('newpass');
+      if (next.length < MIN_PASSWORD)
+        return c.json({ success: false, msg: 'رمز عبور باید دست کم ۸ نویسه باشد.' });
+      if (next !== form.text('confirmpass'))
+        return c.json({ success: false, msg: 'تکرار رمز عبور یکسان نیست.' });
+      user.password = next;
+      return c.json({ success: true, msg: 'رمز عبور تغییر کرد.' });
+    },
+  );
 
-  account('/change-user-role', { field: 'kavrel-role-security-pass', name: 'kavrel_role_pass_ajax_nonce' }, (c, user, form) => {
-    const role = form.text('role');
-    if (!SELF_ROLES.has(role)) return c.json({ success: false, msg: 'این نقش پذیرفته نیست.' });
-    user.role = role;
-    return c.json({ success: true, msg: 'نقش کاربری تغییر کرد.' });
-  });
+  account(
+    '/change-user-role',
+    { field: 'kavrel-role-security-pass', name: 'kavrel_role_pass_ajax_nonce' },
+    (c, user, form) => {
+      const role = form.text('role');
+      if (!SELF_ROLES.has(role)) return c.json({ success: false, msg: 'این نقش پذیرفته نیست.' });
+      user.role = role;
+      return c.json({ success: true, msg: 'نقش کاربری تغییر کرد.' });
+    },
+  );
 
   account('/delete-user-account', null, (c, user) => {
     users.splice(users.indexOf(user), 1);
     return c.json({ success: true, msg: 'حساب کاربری حذف شد.' });
   });
 
-  account('/update-profile', { field: 'kavrel-security-profile', name: 'bxgsrd_uhvjovz_czpl_ywlkp' }, (c, user, form) => {
-    const profile = state.profiles.get(user.id) ?? {};
-    for (const [key, member] of Object.entries(PROFILE_MEMBERS)) {
-      if (!form.has(key)) continue;
-      const value = form.text(key);
-      if (key === 'useremail') {
-        if (users.some((u) => u !== user && u.email === value)) {
-          return c.json({ success: false, msg: 'این ایمیل پیش از این ثبت شده است.' });
+  account(
+    '/update-profile',
+    { field: 'kavrel-security-profile', name: 'bxgsrd_uhvjovz_czpl_ywlkp' },
+    (c, user, form) => {
+      const profile = state.profiles.get(user.id) ?? {};
+      for (const [key, member] of Object.entries(PROFILE_MEMBERS)) {
+        if (!form.has(key)) continue;
+        const value = form.text(key);
+        if (key === 'useremail') {
+          if (users.some((u) => u !== user && u.email === value)) {
+            return c.json({ success: false, msg: 'این ایمیل پیش از این ثبت شده است.' });
+          }
+          user.email = value;
+        } else if (key === 'display_name') {
+          user.display_name = value;
+        } else {
+          profile[member] = value;
         }
-        user.email = value;
-      } else if (key === 'display_name') {
-        user.display_name = value;
-      } else {
-        profile[member] = value;
       }
-    }
-    state.profiles.set(user.id, profile);
-    return c.json({ success: true, msg: 'نمایه به روز شد.' });
-  });
+      state.profiles.set(user.id, profile);
+      return c.json({ success: true, msg: 'نمایه به روز شد.' });
+    },
+  );
 
   app.post(`${MOBILE_API_BASE}/update-profile-photo`, async (c) => {
     const user = signedIn(c);
@@ -262,10 +292,18 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
     const form = await Form.of(c);
     if (!tokenOk(form, 'verify_nonce', 'kavrel_upload_nonce', user.id)) return refused(c, NONCE_MISSING);
     const file = form.file('kavrel_file_data_name');
-    if (file === null || !file.type.startsWith('image/')) return c.json({ success: false, msg: 'تصویری فرستاده نشد.' });
+    if (file === null || !file.type.startsWith('image/'))
+      return c.json({ success: false, msg: 'تصویری فرستاده نشد.' });
     const id = state.nextId();
     const url = `/wp-content/uploads/stand-in/${id}-avatar`;
-    state.attachments.set(id, { id, authorId: user.id, fileName: file.name, type: file.type, size: file.size, url });
+    state.attachments.set(id, {
+      id,
+      authorId: user.id,
+      fileName: file.name,
+      type: file.type,
+      size: file.size,
+      url,
+    });
     const profile = state.profiles.get(user.id) ?? {};
     profile['author_picture_id'] = String(id);
     profile['profile'] = absolute(originOf(c), url);

@@ -100,7 +100,8 @@ export function mountListingRoutes(app: Hono, site: AgencySiteContext): void {
       .filter((n) => Number.isSafeInteger(n) && n > 0);
     const city = Number(c.req.query('property_city') ?? '');
     let found = site.seed.listings.filter((l) => l.status === 'publish');
-    if (include.length > 0) found = include.map((id) => found.find((l) => l.id === id)).filter((l) => l !== undefined);
+    if (include.length > 0)
+      found = include.map((id) => found.find((l) => l.id === id)).filter((l) => l !== undefined);
     else found.sort(newestFirst);
     if (Number.isSafeInteger(city) && city > 0) found = found.filter((l) => l.property_city === city);
     const page = pageOf(found, c.req.query('page') ?? '', c.req.query('per_page') ?? '', 10);

@@ -34,7 +34,9 @@ function number(text: string): number | null {
 
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const r = (d: number) => (d * Math.PI) / 180;
-  const h = Math.sin(r(lat2 - lat1) / 2) ** 2 + Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2;
+  const h =
+    Math.sin(r(lat2 - lat1) / 2) ** 2 +
+    Math.cos(r(lat1)) * Math.cos(r(lat2)) * Math.sin(r(lng2 - lng1) / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(Math.min(1, h)));
 }
 
@@ -44,8 +46,15 @@ function contains(haystack: string, needle: string): boolean {
 
 type Test = (listing: SeedListing) => boolean;
 
-function termTest(site: AgencySiteContext, form: Form, key: string, field: (l: SeedListing) => number[]): Test | null {
-  const wanted = [...form.texts(key), ...form.texts(key.replace('[]', ''))].filter((s) => s !== '' && s !== 'all');
+function termTest(
+  site: AgencySiteContext,
+  form: Form,
+  key: string,
+  field: (l: SeedListing) => number[],
+): Test | null {
+  const wanted = [...form.texts(key), ...form.texts(key.replace('[]', ''))].filter(
+    (s) => s !== '' && s !== 'all',
+  );
   if (wanted.length === 0) return null;
   return (l) => field(l).some((id) => wanted.some((w) => sameSlug(slugOf(site, id), w) || String(id) === w));
 }
@@ -94,7 +103,8 @@ export function searchTests(site: AgencySiteContext, form: Form): Test[] {
   const features = form.texts('features[]').filter((s) => s !== '');
   if (features.length > 0) {
     const all = form.text('features_query_type') === 'AND';
-    const has = (l: SeedListing, slug: string) => l.property_feature.some((id) => sameSlug(slugOf(site, id), slug));
+    const has = (l: SeedListing, slug: string) =>
+      l.property_feature.some((id) => sameSlug(slugOf(site, id), slug));
     tests.push((l) => (all ? features.every((f) => has(l, f)) : features.some((f) => has(l, f))));
   }
   const keyword = form.text('keyword').trim();
@@ -121,7 +131,12 @@ export interface Page<T> {
   readonly items: readonly T[];
 }
 
-export function pageOf<T>(items: readonly T[], pageText: string, perPageText: string, defaultPerPage: number): Page<T> {
+export function pageOf<T>(
+  items: readonly T[],
+  pageText: string,
+  perPageText: string,
+  defaultPerPage: number,
+): Page<T> {
   const page = Math.max(1, Math.floor(number(pageText) ?? 1));
   const perPage = Math.min(100, Math.max(1, Math.floor(number(perPageText) ?? defaultPerPage)));
   return { total: items.length, items: items.slice((page - 1) * perPage, page * perPage) };

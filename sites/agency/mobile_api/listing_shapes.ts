@@ -83,7 +83,11 @@ function labels(site: AgencySiteContext, listing: SeedListing): string[] {
 }
 
 /** The mobile interface's listing. */
-export function mobileListing(site: AgencySiteContext, listing: SeedListing, origin: string): Record<string, unknown> {
+export function mobileListing(
+  site: AgencySiteContext,
+  listing: SeedListing,
+  origin: string,
+): Record<string, unknown> {
   const images = listing.images.map((p) => absolute(origin, p));
   const status = termName(site, listing.property_status);
   const type = termName(site, listing.property_type);
@@ -105,7 +109,11 @@ export function mobileListing(site: AgencySiteContext, listing: SeedListing, ori
     property_status_text: status === '' ? [] : [status],
     property_type_text: type === '' ? [] : [type],
     property_label_text: labels(site, listing),
-    property_attr: { property_type: type, property_status: status, property_label: labels(site, listing)[0] ?? '' },
+    property_attr: {
+      property_type: type,
+      property_status: status,
+      property_label: labels(site, listing)[0] ?? '',
+    },
     property_address: {
       property_city: termName(site, listing.property_city),
       property_area: termName(site, listing.property_area),
@@ -117,7 +125,11 @@ export function mobileListing(site: AgencySiteContext, listing: SeedListing, ori
 }
 
 /** WordPress REST's listing post. */
-export function restListing(site: AgencySiteContext, listing: SeedListing, origin: string): Record<string, unknown> {
+export function restListing(
+  site: AgencySiteContext,
+  listing: SeedListing,
+  origin: string,
+): Record<string, unknown> {
   const attachment = [...stateOf(site).attachments.values()].find((a) => a.url === listing.images[0]);
   return {
     id: listing.id,

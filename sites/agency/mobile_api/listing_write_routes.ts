@@ -32,7 +32,8 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
       const form = await Form.of(c);
       if (token !== undefined) {
         const sent = form.text(token.field);
-        if (!token.names.some((name) => nonces.verify(sent, name, user.id))) return refused(c, SECURITY_FAILED);
+        if (!token.names.some((name) => nonces.verify(sent, name, user.id)))
+          return refused(c, SECURITY_FAILED);
       }
       return action(c, user, form);
     };
@@ -95,7 +96,14 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
         const id = state.nextId();
         const name = file.name.replace(/[^\w.\u0600-\u06ff-]/g, '_');
         const url = `/wp-content/uploads/stand-in/${id}-${name}`;
-        state.attachments.set(id, { id, authorId: author.id, fileName: file.name, type: file.type, size: file.size, url });
+        state.attachments.set(id, {
+          id,
+          authorId: author.id,
+          fileName: file.name,
+          type: file.type,
+          size: file.size,
+          url,
+        });
         const full = absolute(originOf(c), url);
         return c.json({ success: true, attachment_id: id, url: full, full_image: full });
       },

@@ -45,7 +45,11 @@ export interface FormProblem {
 }
 
 /** The columns the form sets; on an update only the fields it holds change. */
-export function applyListingForm(site: AgencySiteContext, form: Form, listing: SeedListing): FormProblem | null {
+export function applyListingForm(
+  site: AgencySiteContext,
+  form: Form,
+  listing: SeedListing,
+): FormProblem | null {
   const set = <K extends keyof SeedListing>(key: K, value: SeedListing[K] | null): void => {
     if (value !== null) listing[key] = value;
   };
@@ -77,7 +81,8 @@ export function applyListingForm(site: AgencySiteContext, form: Form, listing: S
   set('price', num(form.text('prop_price')));
   set('second_price', num(form.text('prop_sec_price')));
   set('size', num(form.text('prop_size')));
-  if (form.has('prop_size_prefix') && form.text('prop_size_prefix') !== '') set('size_unit', form.text('prop_size_prefix'));
+  if (form.has('prop_size_prefix') && form.text('prop_size_prefix') !== '')
+    set('size_unit', form.text('prop_size_prefix'));
   set('land_area', num(form.text('prop_land_area')));
   set('bedrooms', num(form.text('prop_beds')));
   set('bathrooms', num(form.text('prop_baths')));
@@ -96,8 +101,10 @@ export function applyListingForm(site: AgencySiteContext, form: Form, listing: S
   if (problem !== null) return problem;
 
   const extras = stateOf(site).extras.get(listing.id) ?? {};
-  for (const [field, key] of Object.entries(KEPT_AS_META)) if (form.has(field)) extras[key] = [form.text(field)];
-  for (const [name, value] of form.all()) if (/^fave_[a-z0-9_]+$/.test(name) && !name.startsWith('fave_agent')) extras[name] = value;
+  for (const [field, key] of Object.entries(KEPT_AS_META))
+    if (form.has(field)) extras[key] = [form.text(field)];
+  for (const [name, value] of form.all())
+    if (/^fave_[a-z0-9_]+$/.test(name) && !name.startsWith('fave_agent')) extras[name] = value;
   stateOf(site).extras.set(listing.id, extras);
   return null;
 }
@@ -127,7 +134,8 @@ function applyImages(site: AgencySiteContext, form: Form, listing: SeedListing):
 export function blankListing(site: AgencySiteContext, id: number, authorId: number, now: Date): SeedListing {
   const stamp = now.toISOString().slice(0, 19).replace('T', ' ');
   const centre = site.seed.township.center;
-  const firstTerm = (taxonomy: string): number => site.seed.terms.find((t) => t.taxonomy === taxonomy)?.term_id ?? 0;
+  const firstTerm = (taxonomy: string): number =>
+    site.seed.terms.find((t) => t.taxonomy === taxonomy)?.term_id ?? 0;
   return {
     id,
     title: '',

@@ -20,10 +20,20 @@ function mobileListing(meta: Record<string, unknown> = {}, extra: Record<string,
     post_modified_gmt: '2026-11-02 04:45:00',
     thumbnail: 'https://www.morvaleh.example/a.jpg',
     thumbnail_small: 'https://www.morvaleh.example/a-s.jpg',
-    property_images: ['https://www.morvaleh.example/a.jpg', null, 'null', 'https://www.morvaleh.example/b.jpg'],
+    property_images: [
+      'https://www.morvaleh.example/a.jpg',
+      null,
+      'null',
+      'https://www.morvaleh.example/b.jpg',
+    ],
     property_features: ['آسانسور', 'بالکن'],
     property_attr: { property_type: 'آپارتمان', property_status: 'برای فروش', property_label: 'ویژه' },
-    property_address: { property_city: 'مروله', property_area: 'فاز چهار', property_state: 'تهران', property_country: 'ایران' },
+    property_address: {
+      property_city: 'مروله',
+      property_area: 'فاز چهار',
+      property_state: 'تهران',
+      property_country: 'ایران',
+    },
     property_meta: {
       fave_property_price: ['12700000000'],
       fave_property_size: ['135'],
@@ -162,7 +172,10 @@ describe('parseArticleMap, the mobile shape', () => {
 
   it('keeps an http small thumbnail out, and a post author that does not read clears the author', () => {
     const a = parseArticleMap(
-      mobileListing({}, { thumbnail_small: 'http://www.morvaleh.example/a-s.jpg', author: 5, post_author: 'x' }),
+      mobileListing(
+        {},
+        { thumbnail_small: 'http://www.morvaleh.example/a-s.jpg', author: 5, post_author: 'x' },
+      ),
     );
     expect(a.listingImage).toBeNull();
     expect(a.author).toBeNull();
@@ -203,7 +216,12 @@ describe('parseArticleMap, the WordPress shape', () => {
   });
 
   it('reads a site user of the administrators list', () => {
-    const a = parseArticleMap({ id: 2, name: 'کاربر', kavrel_account_approved: '2', avatar_urls: { 96: 'u' } });
+    const a = parseArticleMap({
+      id: 2,
+      name: 'کاربر',
+      kavrel_account_approved: '2',
+      avatar_urls: { 96: 'u' },
+    });
     expect(a.kavrelAccountApproved).toBe('Suspended');
     expect(a.avatarUrls).toEqual({ 96: 'u' });
   });

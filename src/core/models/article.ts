@@ -238,7 +238,9 @@ export class Article {
     const first = this.detail('First Price');
     const text = first !== '' ? first : this.detail('Price');
     if (text === '') return '';
-    return makePriceCompact(text, this.propertyInfo.pricePrefix, this.tempCurrencySymbol, { priceOnly: true });
+    return makePriceCompact(text, this.propertyInfo.pricePrefix, this.tempCurrencySymbol, {
+      priceOnly: true,
+    });
   }
 
   getListingPrice(): string {
@@ -342,7 +344,9 @@ function uniqueTexts(list: unknown, key: string): string[] {
 }
 
 /** Custom-field values of the listing, by label for display and by field id for editing. */
-function customFieldValues(meta: JsonMap): Pick<PropertyInfo, 'customFieldsMap' | 'customFieldsMapForEditing'> {
+function customFieldValues(
+  meta: JsonMap,
+): Pick<PropertyInfo, 'customFieldsMap' | 'customFieldsMapForEditing'> {
   const byLabel: Record<string, string> = {};
   const byId: Record<string, unknown> = {};
   for (const field of storedCustomFields()) {
@@ -369,7 +373,8 @@ function parsePropertyInfo(listing: JsonMap, meta: JsonMap | null): PropertyInfo
     uniqueId: text('fave_property_id'),
     priceCurrency: UtilityMethods.getValueFromSerializedPhp(currencyInfo, 'currency_symbol'),
     currency: text('fave_currency'),
-    propertyType: attr === null ? nonEmptyText(listing, 'property_type') : nonEmptyText(attr, 'property_type'),
+    propertyType:
+      attr === null ? nonEmptyText(listing, 'property_type') : nonEmptyText(attr, 'property_type'),
     propertyStatus: nonEmptyText(attr, 'property_status'),
     propertyLabel: nonEmptyText(attr, 'property_label'),
     pricePostfix: text('fave_property_price_postfix'),
@@ -454,7 +459,8 @@ function buildDetailsMap(article: Article, listing: JsonMap): Map<string, string
   if (article.id !== null) add('Property ID', String(article.id));
 
   const info = article.propertyInfo;
-  const withPostfix = (price: string): string => (info.pricePostfix === '' ? price : `${price}/${info.pricePostfix}`);
+  const withPostfix = (price: string): string =>
+    info.pricePostfix === '' ? price : `${price}/${info.pricePostfix}`;
   if (info.showPricePlaceholder && info.pricePlaceholder !== '') {
     add('Price', info.pricePlaceholder);
   } else if (info.price !== '') {

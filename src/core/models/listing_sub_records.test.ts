@@ -77,11 +77,13 @@ describe('FloorPlans.getPrice', () => {
     expect(plan?.getPrice()).toBe('2,500,000 $ ماهانه');
     HiveStorageManager.storeSelectedCurrency(new CurrencyRatesModel('x', '€', '', '', '', '', 2, 'EUR'));
     expect(plan?.getPrice()).toBe('2,500,000 $ ماهانه');
-    const [converted] = parseFeaturesMap({ property_meta: { floor_plans: [{ fave_plan_price: '10' }] } })
-      .floorPlansList;
+    const [converted] = parseFeaturesMap({
+      property_meta: { floor_plans: [{ fave_plan_price: '10' }] },
+    }).floorPlansList;
     expect(converted?.getPrice()).toBe('20 €');
-    const [empty] = parseFeaturesMap({ property_meta: { floor_plans: [{ fave_plan_title: 'x' }] } })
-      .floorPlansList;
+    const [empty] = parseFeaturesMap({
+      property_meta: { floor_plans: [{ fave_plan_title: 'x' }] },
+    }).floorPlansList;
     expect(empty?.getPrice()).toBe('');
   });
 });
@@ -123,10 +125,7 @@ describe('custom-field definitions', () => {
     expect(parseCustomFieldsMap(JSON.parse(JSON.stringify(written)))).toEqual(read);
   });
 
-  it.each([
-    [{ label: 3 }],
-    [{ required: 'yes' }],
-  ])('fails on a member of the wrong type: %j', (field) => {
+  it.each([[{ label: 3 }], [{ required: 'yes' }]])('fails on a member of the wrong type: %j', (field) => {
     expect(() => parseCustomFieldItem(field)).toThrow();
   });
 

@@ -6,7 +6,15 @@ import * as UtilityMethods from '../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 import type { CurrencyRatesModel } from './currency_rates_model';
 import { FormatError } from './format_error';
-import { asJsonObject, isJsonObject, optFlag, optList, optText, textList, type JsonMap } from './strict_reads';
+import {
+  asJsonObject,
+  isJsonObject,
+  optFlag,
+  optList,
+  optText,
+  textList,
+  type JsonMap,
+} from './strict_reads';
 
 /** "property_meta" with text keys when it is a non-empty object; raises when it is present and no object. */
 export function listingMeta(listing: JsonMap): JsonMap | null {
@@ -243,7 +251,8 @@ export function parseFeaturesMap(listing: JsonMap): Features {
 
 // ---- custom-field definitions ----
 
-export type CustomFieldType = 'select' | 'multiselect' | 'checkbox_list' | 'number' | 'text' | 'textarea' | 'radio';
+export type CustomFieldType =
+  'select' | 'multiselect' | 'checkbox_list' | 'number' | 'text' | 'textarea' | 'radio';
 
 export interface CustomField {
   readonly id: string | null;

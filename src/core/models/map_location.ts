@@ -18,7 +18,8 @@ function foldDigits(text: string): string {
   for (const ch of text) {
     const code = ch.codePointAt(0) ?? 0;
     if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String(code - PERSIAN_ZERO);
-    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) out += String(code - ARABIC_INDIC_ZERO);
+    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9)
+      out += String(code - ARABIC_INDIC_ZERO);
     else if (ch === '٫') out += '.';
     else if (ch === '،') out += ',';
     else out += ch;
@@ -131,7 +132,12 @@ export class MapViewport {
 
   /** The map view's visible bounds, taken as they are. */
   static fromBounds(bounds: MapBounds): MapViewport {
-    return new MapViewport(bounds.northeastLat, bounds.southwestLat, bounds.northeastLng, bounds.southwestLng);
+    return new MapViewport(
+      bounds.northeastLat,
+      bounds.southwestLat,
+      bounds.northeastLng,
+      bounds.southwestLng,
+    );
   }
 
   /** The distance from the centre to the farthest corner. */

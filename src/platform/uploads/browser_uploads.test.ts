@@ -13,7 +13,8 @@ beforeEach(() => {
   wire = new ControlledFetch(async (_input, init) => {
     const form = await new Response(init?.body ?? null, { headers: new Headers(init?.headers) }).formData();
     const file = form.get('upload');
-    if (file !== null && typeof file !== 'string') received.push({ name: file.name, file: await file.text(), type: file.type });
+    if (file !== null && typeof file !== 'string')
+      received.push({ name: file.name, file: await file.text(), type: file.type });
     return Response.json({ success: true, attachment_id: received.length });
   });
   installFakePlatform({ site: wire.fetch });
@@ -60,7 +61,9 @@ describe('the foreground uploader', () => {
   it('sends kept files one at a time, under their task’s name and type, and reports each', async () => {
     const uploader = new BrowserUploader();
     const updates = record(uploader);
-    uploader.enqueue(task('1', await keepFile(new Blob(['first'], { type: 'text/plain' }), 'x.txt'), 'one.jpg'));
+    uploader.enqueue(
+      task('1', await keepFile(new Blob(['first'], { type: 'text/plain' }), 'x.txt'), 'one.jpg'),
+    );
     uploader.enqueue(task('2', await keepFile(new Blob(['second']), 'y'), 'two.jpg'));
     await settle();
     expect(received).toEqual([
@@ -73,7 +76,9 @@ describe('the foreground uploader', () => {
       ['1', 200],
       ['2', 200],
     ]);
-    expect(done[1]?.kind === 'status' && JSON.parse(done[1].responseBody ?? '')).toMatchObject({ attachment_id: 2 });
+    expect(done[1]?.kind === 'status' && JSON.parse(done[1].responseBody ?? '')).toMatchObject({
+      attachment_id: 2,
+    });
   });
 
   it('fails a task whose file is gone or whose site is unreachable, and shows the filled-in notices', async () => {

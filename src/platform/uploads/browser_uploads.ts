@@ -38,7 +38,10 @@ export interface BrowserUploaderOptions {
 
 /** What a task's file part is sent as: the kept bytes under the task's name and type. */
 function filePart(blob: Blob, task: UploadTask): FormFile {
-  const typed = task.contentType === '' || blob.type === task.contentType ? blob : blob.slice(0, blob.size, task.contentType);
+  const typed =
+    task.contentType === '' || blob.type === task.contentType
+      ? blob
+      : blob.slice(0, blob.size, task.contentType);
   return new FormFile(typed, task.fileName);
 }
 
@@ -78,7 +81,12 @@ export class BrowserUploader implements Uploader {
     this.showNotice(fillNotice(this.notices[kind], task.displayName, task.fileName), task.taskId);
   }
 
-  private status(task: UploadTask, status: 'running' | 'complete' | 'failed' | 'canceled', code: number | null = null, body: string | null = null): void {
+  private status(
+    task: UploadTask,
+    status: 'running' | 'complete' | 'failed' | 'canceled',
+    code: number | null = null,
+    body: string | null = null,
+  ): void {
     this.listeners.emit({
       kind: 'status',
       taskId: task.taskId,

@@ -1,5 +1,11 @@
 // An uploader for tests: it holds every task until the test answers it.
-import { TaskListeners, type TaskListener, type UploadNotifications, type Uploader, type UploadTask } from './uploads';
+import {
+  TaskListeners,
+  type TaskListener,
+  type UploadNotifications,
+  type Uploader,
+  type UploadTask,
+} from './uploads';
 
 export class FakeUploader implements Uploader {
   private readonly listeners = new TaskListeners();

@@ -62,7 +62,11 @@ describe('password sign-in', () => {
     // Signed in as another account: the sign-in request still carries no bearer token.
     await h.signIn('stand-in-token-agent', 3);
     const r = await api.login({ username: 'resident', password: 'resident-pass-2026' }, token);
-    expect(r).toMatchObject({ success: true, internet: true, result: { userId: 2, token: 'stand-in-token-resident' } });
+    expect(r).toMatchObject({
+      success: true,
+      internet: true,
+      result: { userId: 2, token: 'stand-in-token-resident' },
+    });
     expect(fieldsOf('/signin').map(([n]) => n)).toEqual(['login_security', 'username', 'password']);
     expect(h.wire.calls.at(-1)?.headers['authorization']).toBeUndefined();
   });
@@ -70,7 +74,12 @@ describe('password sign-in', () => {
   it('gives the site’s reason for a wrong password, and no record', async () => {
     const api = new ApiManager();
     const r = await api.login({ username: 'resident', password: 'wrong' }, await loginToken(api));
-    expect(r).toEqual({ success: false, internet: true, result: null, message: 'نام کاربری یا رمز عبور نادرست است.' });
+    expect(r).toEqual({
+      success: false,
+      internet: true,
+      result: null,
+      message: 'نام کاربری یا رمز عبور نادرست است.',
+    });
   });
 
   it('never puts a password on a plain http address', async () => {
@@ -108,7 +117,12 @@ describe('one-time code', () => {
   it('sends a code, refuses a wrong one, and signs in with the right one', async () => {
     const api = await setUp((site) => site);
     const token = await loginToken(api);
-    expect(await api.sendPhoneOtp('۰۹۱۲۰۰۰۰۰۰۲', token)).toEqual({ success: true, internet: true, message: '', result: '' });
+    expect(await api.sendPhoneOtp('۰۹۱۲۰۰۰۰۰۰۲', token)).toEqual({
+      success: true,
+      internet: true,
+      message: '',
+      result: '',
+    });
     expect(fieldsOf('/phone-otp/send')).toEqual([
       ['login_security', token],
       ['phone', '۰۹۱۲۰۰۰۰۰۰۲'],
@@ -128,11 +142,20 @@ describe('one-time code', () => {
     expect(r.success).toBe(true);
     expect(r.result?.userRole).toEqual(['kavrel_buyer']);
     expect(site.context.seed.users.some((u) => u.phone === '09351112233')).toBe(true);
-    expect(await api.sendPhoneOtp('09351112233', token)).toMatchObject({ success: false, message: TOO_MANY_SENDS });
+    expect(await api.sendPhoneOtp('09351112233', token)).toMatchObject({
+      success: false,
+      message: TOO_MANY_SENDS,
+    });
   });
 
   it.each([
-    ['429 with any reason', 429, { success: false, reason: 'slow down' }, 'Too Many Requests', TOO_MANY_SENDS],
+    [
+      '429 with any reason',
+      429,
+      { success: false, reason: 'slow down' },
+      'Too Many Requests',
+      TOO_MANY_SENDS,
+    ],
     ['403 security nonce not found', 403, { reason: 'Security NONCE not found' }, 'Forbidden', UPDATE_APP],
     ['403 with another reason', 403, { reason: 'شماره مسدود است' }, 'Forbidden', 'شماره مسدود است'],
     ['403 without reason or message', 403, {}, 'Forbidden', 'Forbidden'],
@@ -143,7 +166,12 @@ describe('one-time code', () => {
     ['422 with a reason', 422, { reason: 'شماره نامعتبر' }, 'Unprocessable Entity', 'شماره نامعتبر'],
   ])('sending answered with %s says the fixed text', async (_, status, body, statusText, message) => {
     const api = await setUp(phoneAnswers(status, body, statusText));
-    expect(await api.sendPhoneOtp('09120000002', 'n')).toEqual({ success: false, internet: true, result: '', message });
+    expect(await api.sendPhoneOtp('09120000002', 'n')).toEqual({
+      success: false,
+      internet: true,
+      result: '',
+      message,
+    });
   });
 
   it('falls back on the generic texts when the site gave no text at all', () => {
@@ -165,25 +193,45 @@ describe('one-time code', () => {
 
   const noRole = { token: 't', user_id: 9, user_role: [] };
   it.each([
-    ['400 saying invalid or expired', 400, { message: 'Invalid or expired code' }, 'Bad Request', CODE_EXPIRED],
+    [
+      '400 saying invalid or expired',
+      400,
+      { message: 'Invalid or expired code' },
+      'Bad Request',
+      CODE_EXPIRED,
+    ],
     ['422 with the reason نادرست', 422, { reason: 'نادرست' }, 'Unprocessable Entity', CODE_WRONG],
     ['422 with the reason اشتباه', 422, { reason: 'کد اشتباه' }, 'Unprocessable Entity', CODE_WRONG],
     ['403 app secret mismatch', 403, { reason: 'App secret mismatch' }, 'Forbidden', UPDATE_APP],
     ['429', 429, {}, 'Too Many Requests', TOO_MANY_VERIFIES],
     ['200 with success false', 200, { success: false, reason: 'منقضی شد' }, 'OK', CODE_EXPIRED],
     ['200 with a record without a role', 200, noRole, 'OK', GENERIC_ERROR],
-    ['200 with a record without a token', 200, { token: ' ', user_id: 9, user_role: ['x'] }, 'OK', GENERIC_ERROR],
+    [
+      '200 with a record without a token',
+      200,
+      { token: ' ', user_id: 9, user_role: ['x'] },
+      'OK',
+      GENERIC_ERROR,
+    ],
     ['409 with a reason', 409, { reason: 'دوباره بفرستید' }, 'Conflict', 'دوباره بفرستید'],
     ['503 as text', 503, 'down', 'Service Unavailable', SERVICE_UNAVAILABLE],
   ])('verifying answered with %s says the fixed text', async (_, status, body, statusText, message) => {
     const api = await setUp(phoneAnswers(status, body, statusText));
-    expect(await api.verifyPhoneOtp('09120000002', '1', 'n')).toEqual({ success: false, internet: true, result: null, message });
+    expect(await api.verifyPhoneOtp('09120000002', '1', 'n')).toEqual({
+      success: false,
+      internet: true,
+      result: null,
+      message,
+    });
   });
 
   it('verifying without any answer says there is no connection', async () => {
     const api = await setUp();
     h.wire.failNext();
-    expect(await api.verifyPhoneOtp('09120000002', '1', 'n')).toMatchObject({ internet: false, message: NO_CONNECTION });
+    expect(await api.verifyPhoneOtp('09120000002', '1', 'n')).toMatchObject({
+      internet: false,
+      message: NO_CONNECTION,
+    });
   });
 });
 
@@ -191,8 +239,15 @@ describe('the account', () => {
   it('registers, refuses the same name again, and resets a password', async () => {
     const api = await setUp();
     const token = (await api.fetchSignUpNonceResponse()).result;
-    const form = { username: 'new', useremail: 'new@morvaleh.example', term_condition: 'on', role: 'kavrel_buyer' };
-    expect(await api.signUp({ ...form, register_pass: 'long-enough', register_pass_retype: 'long-enough' }, token)).toMatchObject({
+    const form = {
+      username: 'new',
+      useremail: 'new@morvaleh.example',
+      term_condition: 'on',
+      role: 'kavrel_buyer',
+    };
+    expect(
+      await api.signUp({ ...form, register_pass: 'long-enough', register_pass_retype: 'long-enough' }, token),
+    ).toMatchObject({
       success: true,
     });
     expect(fieldsOf('/signup').map(([n]) => n)).toEqual([
@@ -207,7 +262,10 @@ describe('the account', () => {
     const again = await api.signUp(form, token);
     expect(again.success).toBe(false);
     expect(again.message).toContain('پیش از این');
-    const reset = await api.forgotPassword({ user_login: 'new' }, (await api.fetchResetPasswordNonceResponse()).result);
+    const reset = await api.forgotPassword(
+      { user_login: 'new' },
+      (await api.fetchResetPasswordNonceResponse()).result,
+    );
     expect(reset.success).toBe(true);
   });
 
@@ -215,7 +273,9 @@ describe('the account', () => {
     const api = await setUp();
     await h.signIn('stand-in-token-resident', 2);
     const passToken = (await api.fetchUpdatePasswordNonceResponse()).result;
-    expect(await api.updateUserPassword({ newpass: 'a-new-secret', confirmpass: 'a-new-secret' }, passToken)).toMatchObject({
+    expect(
+      await api.updateUserPassword({ newpass: 'a-new-secret', confirmpass: 'a-new-secret' }, passToken),
+    ).toMatchObject({
       success: true,
     });
     expect(h.site.context.seed.users.find((u) => u.id === 2)?.password).toBe('a-new-secret');
@@ -248,11 +308,15 @@ describe('the account', () => {
       ['kavrel_file_data_name', 'photo.jpg'],
       ['verify_nonce', token],
     ]);
-    expect((await api.updateUserProfileImage({ imagepath: 'kept/gone/photo.jpg' }, token)).success).toBe(false);
+    expect((await api.updateUserProfileImage({ imagepath: 'kept/gone/photo.jpg' }, token)).success).toBe(
+      false,
+    );
   });
 
   it('answers the profile read with success even when the site fails', async () => {
-    const api = await setUp(() => () => new Response('{}', { status: 500, statusText: 'Internal Server Error' }));
+    const api = await setUp(
+      () => () => new Response('{}', { status: 500, statusText: 'Internal Server Error' }),
+    );
     await h.signIn('stand-in-token-resident', 2);
     expect(await api.userInfo()).toEqual({
       success: true,

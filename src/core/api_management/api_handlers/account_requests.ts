@@ -41,7 +41,11 @@ const SOCIAL_RECEIVE_TIMEOUT_MS = 30_000;
 
 /** The own client of the sign-in and registration actions: the core's time-outs, nothing else. */
 function signInClient(settings: Partial<Omit<ApiClient, 'responseCache'>> = {}): ApiClient {
-  return ownClient({ connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS, ...settings });
+  return ownClient({
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+    ...settings,
+  });
 }
 
 const OWN: DoRequestOptions = { handle403: false };
@@ -75,7 +79,11 @@ export function _mapPhoneOtpVerifyError(status: number | null, text: string): st
   const lower = text.toLowerCase();
   if (_isAppUpdateRequiredMessage(text)) return UPDATE_APP;
   if (lower.includes('expir') || text.includes('منقضی')) return CODE_EXPIRED;
-  if (['incorrect', 'invalid', 'wrong'].some((w) => lower.includes(w)) || text.includes('نادرست') || text.includes('اشتباه'))
+  if (
+    ['incorrect', 'invalid', 'wrong'].some((w) => lower.includes(w)) ||
+    text.includes('نادرست') ||
+    text.includes('اشتباه')
+  )
     return CODE_WRONG;
   if (status === 429) return TOO_MANY_VERIFIES;
   if (text !== '') return text;
@@ -99,7 +107,8 @@ type SignIn = ApiResponse<UserLoginInfo | null>;
 /** The object of a 200 answer is the sign-in record; any other answer reads as a refusal. */
 function signInRule(port: RequestPort, request: ApiRequest, answer: HttpAnswer): SignIn {
   if (isJsonObject(answer.data)) {
-    if (answer.statusCode === 200) return apiResponse(true, port.parse(request, answer) as UserLoginInfo, '', true);
+    if (answer.statusCode === 200)
+      return apiResponse(true, port.parse(request, answer) as UserLoginInfo, '', true);
     return apiResponse(false, null, parseNormalApiFunc(answer).message, true);
   }
   if (!answer.answered) return apiResponse(false, null, '', false);
@@ -109,7 +118,12 @@ function signInRule(port: RequestPort, request: ApiRequest, answer: HttpAnswer):
 /** Without any answer, or with a body that is no object. */
 function phoneWithoutObject<T>(answer: HttpAnswer, empty: T): ApiResponse<T> {
   if (!answer.answered) return apiResponse(false, empty, NO_CONNECTION, false);
-  return apiResponse(false, empty, _mapPhoneLoginApiError(answer.statusCode, answer.statusMessage ?? ''), true);
+  return apiResponse(
+    false,
+    empty,
+    _mapPhoneLoginApiError(answer.statusCode, answer.statusMessage ?? ''),
+    true,
+  );
 }
 
 function phoneSendRule(port: RequestPort, request: ApiRequest, answer: HttpAnswer): ApiResponse<string> {
@@ -142,11 +156,16 @@ function parserRule(port: RequestPort, request: ApiRequest) {
 
 export function login(port: RequestPort, credentials: Readonly<JsonMap>, token: string): Promise<SignIn> {
   const request = port.kavrel.accounts.provideLoginApi(credentials, token);
-  const send = (r: ApiRequest) => port.sendPost(r, { ...OWN, client: signInClient(), carriesCredentials: true });
+  const send = (r: ApiRequest) =>
+    port.sendPost(r, { ...OWN, client: signInClient(), carriesCredentials: true });
   return run(port, request, T.login, send, null, (answer) => signInRule(port, request, answer));
 }
 
-export async function socialSignOn(port: RequestPort, provider: Readonly<JsonMap>, token: string): Promise<SignIn> {
+export async function socialSignOn(
+  port: RequestPort,
+  provider: Readonly<JsonMap>,
+  token: string,
+): Promise<SignIn> {
   const request = port.kavrel.accounts.provideSocialSingOnApi(provider, token);
   const source = textForm(provider['source']).toLowerCase();
   const accessToken = textForm(provider['access_token']);
@@ -154,7 +173,10 @@ export async function socialSignOn(port: RequestPort, provider: Readonly<JsonMap
     return apiResponse(false, null, SECURE_SIGN_IN_UNAVAILABLE, true);
   }
   // A browser cannot refuse redirects and still read the answer; the https check of the final address stands in.
-  const client = signInClient({ connectTimeoutMs: SOCIAL_CONNECT_TIMEOUT_MS, receiveTimeoutMs: SOCIAL_RECEIVE_TIMEOUT_MS });
+  const client = signInClient({
+    connectTimeoutMs: SOCIAL_CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: SOCIAL_RECEIVE_TIMEOUT_MS,
+  });
   const send = (r: ApiRequest) => port.sendPost(r, { ...OWN, client, carriesCredentials: true });
   return run(port, request, T.socialSignOn, send, null, (answer) => signInRule(port, request, answer));
 }
@@ -166,15 +188,24 @@ function phoneAddressRefused(request: ApiRequest): boolean {
 
 export function sendPhoneOtp(port: RequestPort, phone: string, token: string): Promise<ApiResponse<string>> {
   const request = port.kavrel.accounts.provideSendPhoneOtpApi(phone, token);
-  if (phoneAddressRefused(request)) return Promise.resolve(apiResponse(false, '', INSECURE_ADDRESS_MESSAGE, true));
-  const send = (r: ApiRequest) => port.sendPost(r, { ...OWN, client: signInClient(), carriesCredentials: true });
+  if (phoneAddressRefused(request))
+    return Promise.resolve(apiResponse(false, '', INSECURE_ADDRESS_MESSAGE, true));
+  const send = (r: ApiRequest) =>
+    port.sendPost(r, { ...OWN, client: signInClient(), carriesCredentials: true });
   return run(port, request, T.phoneOtpSend, send, '', (answer) => phoneSendRule(port, request, answer));
 }
 
-export function verifyPhoneOtp(port: RequestPort, phone: string, code: string, token: string): Promise<SignIn> {
+export function verifyPhoneOtp(
+  port: RequestPort,
+  phone: string,
+  code: string,
+  token: string,
+): Promise<SignIn> {
   const request = port.kavrel.accounts.provideVerifyPhoneOtpApi(phone, code, token);
-  if (phoneAddressRefused(request)) return Promise.resolve(apiResponse(false, null, INSECURE_ADDRESS_MESSAGE, true));
-  const send = (r: ApiRequest) => port.sendPost(r, { ...OWN, client: signInClient(), carriesCredentials: true });
+  if (phoneAddressRefused(request))
+    return Promise.resolve(apiResponse(false, null, INSECURE_ADDRESS_MESSAGE, true));
+  const send = (r: ApiRequest) =>
+    port.sendPost(r, { ...OWN, client: signInClient(), carriesCredentials: true });
   return run(port, request, T.phoneOtpVerify, send, null, (answer) => phoneVerifyRule(port, request, answer));
 }
 
@@ -193,7 +224,11 @@ function post(port: RequestPort, request: ApiRequest, tag: string, options: DoRe
   return run(port, request, tag, (r) => port.sendPost(r, options), '', parserRule(port, request));
 }
 
-export function signUp(port: RequestPort, form: Readonly<JsonMap>, token: string): Promise<ApiResponse<string>> {
+export function signUp(
+  port: RequestPort,
+  form: Readonly<JsonMap>,
+  token: string,
+): Promise<ApiResponse<string>> {
   return post(port, port.kavrel.accounts.provideSignUpApi(form, token), SIGN_UP_TAG, {
     ...OWN,
     client: signInClient(),
@@ -213,7 +248,11 @@ export function adminUserSignUp(
   });
 }
 
-export function forgotPassword(port: RequestPort, form: Readonly<JsonMap>, token: string): Promise<ApiResponse<string>> {
+export function forgotPassword(
+  port: RequestPort,
+  form: Readonly<JsonMap>,
+  token: string,
+): Promise<ApiResponse<string>> {
   return post(port, port.kavrel.accounts.provideForgotPasswordApi(form, token), FORGOT_PASSWORD_TAG, {
     ...OWN,
     client: signInClient(),
@@ -235,7 +274,11 @@ export function deleteUserAccount(port: RequestPort) {
 }
 
 export function updateUserProfile(port: RequestPort, profile: Readonly<JsonMap>, token: string) {
-  return post(port, port.kavrel.accounts.provideUpdateUserProfileApi(profile, token), UPDATE_USER_PROFILE_TAG);
+  return post(
+    port,
+    port.kavrel.accounts.provideUpdateUserProfileApi(profile, token),
+    UPDATE_USER_PROFILE_TAG,
+  );
 }
 
 export const PROFILE_IMAGE_MISSING = 'تصویر انتخابشده پیدا نشد. دوباره انتخاب کنید.';
@@ -273,7 +316,12 @@ export async function userInfo(port: RequestPort): Promise<ListResult<User>> {
 /** The signed-in user's listings with their statistics; the records come with the insight pages. */
 export function fetchAllUsersProperties(port: RequestPort, page: number): Promise<ListResult<unknown>> {
   const request = port.kavrel.accounts.provideAllUsersProperties(page);
-  return run(port, request, T.allProperties, (r) => port.send(r), [] as readonly unknown[], (answer) =>
-    listRule(answer, () => port.parse(request, answer) as unknown[]),
+  return run(
+    port,
+    request,
+    T.allProperties,
+    (r) => port.send(r),
+    [] as readonly unknown[],
+    (answer) => listRule(answer, () => port.parse(request, answer) as unknown[]),
   );
 }

@@ -234,7 +234,10 @@ describe('listing writes', () => {
 
   it('sends an edit with the name and the slug under its own name', async () => {
     const { api, token } = await signedInAs('stand-in-token-agent', 3);
-    const r = await api.updateListing({ ...listing, user_id: 3, property_id: 1001, action: 'update_property' }, token);
+    const r = await api.updateListing(
+      { ...listing, user_id: 3, property_id: 1001, action: 'update_property' },
+      token,
+    );
     expect(r.success).toBe(true);
     expect(names('/update-property')).toEqual([
       'verify_add_prop_nonce',
@@ -287,9 +290,19 @@ describe('listing writes', () => {
   });
 
   it.each([
-    ['toggleFeatured', (api: ApiManager) => api.toggleFeatured(1001, false), 'toggle-featured', 'kavrel_remove_featured'],
+    [
+      'toggleFeatured',
+      (api: ApiManager) => api.toggleFeatured(1001, false),
+      'toggle-featured',
+      'kavrel_remove_featured',
+    ],
     ['setSoldStatus', (api: ApiManager) => api.setSoldStatus(1001), 'sold-listing', 'kavrel_mark_as_sold'],
-    ['setExpiredStatus', (api: ApiManager) => api.setExpiredStatus(1001), 'expire-listing', 'kavrel_expire_listing'],
+    [
+      'setExpiredStatus',
+      (api: ApiManager) => api.setExpiredStatus(1001),
+      'expire-listing',
+      'kavrel_expire_listing',
+    ],
     [
       'setPendingStatus',
       (api: ApiManager) => api.setPendingStatus({ listing_id: '1001', action: 'pending' }),
@@ -328,7 +341,9 @@ describe('listing writes', () => {
 
   it('builds the print and directions addresses without sending them', async () => {
     const api = await setUp();
-    expect(api.printPropertyPDFApi({ propid: 1001 }).uri.toString()).toContain('/print-property-pdf?propid=1001&');
+    expect(api.printPropertyPDFApi({ propid: 1001 }).uri.toString()).toContain(
+      '/print-property-pdf?propid=1001&',
+    );
     expect(api.provideDirectionsApi('35.76', '51.57').uri.toString()).toBe(
       'https://www.google.com/maps/dir/?api=1&destination=35.76,51.57&travelmode=driving&dir_action=navigate',
     );

@@ -27,7 +27,12 @@ interface ListOptions extends DoRequestOptions {
   readonly object?: boolean;
 }
 
-function list(port: RequestPort, request: ApiRequest, tag: string, options: ListOptions = {}): Promise<Listings> {
+function list(
+  port: RequestPort,
+  request: ApiRequest,
+  tag: string,
+  options: ListOptions = {},
+): Promise<Listings> {
   const { object, post, ...sendOptions } = options;
   const send = (r: ApiRequest) => (post === true ? port.sendPost(r, sendOptions) : port.send(r, sendOptions));
   return run(port, request, tag, send, [] as readonly (Article | HttpAnswer)[], (answer) =>
@@ -81,17 +86,27 @@ export function myListings(port: RequestPort, page: number): Promise<Listings> {
 }
 
 export function fetchSimilarArticles(port: RequestPort, listingId: number): Promise<Listings> {
-  return list(port, port.kavrel.listings.similarPropertiesApi(listingId), T.similarListings, { object: true });
+  return list(port, port.kavrel.listings.similarPropertiesApi(listingId), T.similarListings, {
+    object: true,
+  });
 }
 
-export function fetchSingleArticle(port: RequestPort, listingId: number, forEditing = false): Promise<Listings> {
+export function fetchSingleArticle(
+  port: RequestPort,
+  listingId: number,
+  forEditing = false,
+): Promise<Listings> {
   return list(port, port.kavrel.listings.singlePropertyApi(listingId, forEditing), T.singleListing, {
     object: true,
   });
 }
 
 export function fetchSingleArticleViaPermaLink(port: RequestPort, webAddress: string): Promise<Listings> {
-  return list(port, port.kavrel.listings.singleArticleViaPermaLinkApi(webAddress), T.singleListingViaPermaLink);
+  return list(
+    port,
+    port.kavrel.listings.singleArticleViaPermaLinkApi(webAddress),
+    T.singleListingViaPermaLink,
+  );
 }
 
 export function fetchMultipleArticles(port: RequestPort, ids: string): Promise<Listings> {
@@ -111,11 +126,17 @@ export function addNewListing(
   token: string,
 ): Promise<ApiResponse<AddOrUpdateListing | null>> {
   const request = port.kavrel.listings.provideAddNewListingApi(listing, token);
-  return run(port, request, T.addNewListing, (r) => port.sendPost(r), null, (answer) =>
-    objectRule(answer, () => port.parse(request, answer) as AddOrUpdateListing, {
-      parsedOnFailure: () =>
-        isJsonObject(answer.data) ? (port.parse(request, answer) as AddOrUpdateListing) : null,
-    }),
+  return run(
+    port,
+    request,
+    T.addNewListing,
+    (r) => port.sendPost(r),
+    null,
+    (answer) =>
+      objectRule(answer, () => port.parse(request, answer) as AddOrUpdateListing, {
+        parsedOnFailure: () =>
+          isJsonObject(answer.data) ? (port.parse(request, answer) as AddOrUpdateListing) : null,
+      }),
   );
 }
 
@@ -125,31 +146,56 @@ export function updateListing(
   token: string,
 ): Promise<ApiResponse<AddOrUpdateListing | null>> {
   const request = port.kavrel.listings.provideUpdateListingApi(listing, token);
-  return run(port, request, T.updateListing, (r) => port.sendPost(r), null, (answer) =>
-    objectRule(answer, () => port.parse(request, answer) as AddOrUpdateListing),
+  return run(
+    port,
+    request,
+    T.updateListing,
+    (r) => port.sendPost(r),
+    null,
+    (answer) => objectRule(answer, () => port.parse(request, answer) as AddOrUpdateListing),
   );
 }
 
 /** The answer as the tag's parser reads it (the site's message on failure). */
 function parsed(port: RequestPort, request: ApiRequest, tag: string, options: DoRequestOptions = {}) {
-  return run(port, request, tag, (r) => port.sendPost(r, options), '', (answer) =>
-    port.parse(request, answer) as ApiResponse<string>,
+  return run(
+    port,
+    request,
+    tag,
+    (r) => port.sendPost(r, options),
+    '',
+    (answer) => port.parse(request, answer) as ApiResponse<string>,
   );
 }
 
 export const DELETE_IMAGE_TAG = 'delete image while updating listing';
 
-export function deleteImage(port: RequestPort, image: Readonly<JsonMap>, token: string): Promise<ApiResponse<string>> {
+export function deleteImage(
+  port: RequestPort,
+  image: Readonly<JsonMap>,
+  token: string,
+): Promise<ApiResponse<string>> {
   return parsed(port, port.kavrel.listings.provideDeleteImageApi(image, token), DELETE_IMAGE_TAG);
 }
 
 export function deleteListing(port: RequestPort, listingId: number): Promise<ApiResponse<string>> {
   const request = port.kavrel.listings.provideDeleteListingApi(listingId);
-  return run(port, request, 'delete listing', (r) => port.send(r, { forceExcludeCache: true }), '', statusRule);
+  return run(
+    port,
+    request,
+    'delete listing',
+    (r) => port.send(r, { forceExcludeCache: true }),
+    '',
+    statusRule,
+  );
 }
 
 export function toggleFeatured(port: RequestPort, listingId: number, makeFeatured: boolean) {
-  return parsed(port, port.kavrel.listings.provideToggleFeaturedApi(listingId, makeFeatured), T.toggleFeatured);
+  return parsed(
+    port,
+    port.kavrel.listings.provideToggleFeaturedApi(listingId, makeFeatured),
+    T.toggleFeatured,
+  );
 }
 
 export function setPendingStatus(port: RequestPort, status: Readonly<JsonMap>) {
@@ -178,7 +224,12 @@ export function approveOrDisapproveAListing(
   listingId: number,
 ): Promise<ApiResponse<Article | null>> {
   const request = port.kavrel.listings.provideApproveOrDisapproveListingApi(action, listingId);
-  return run(port, request, T.approveOrDisapproveListing, (r) => port.sendPost(r), null, (answer) =>
-    objectRule(answer, () => port.parse(request, answer) as Article),
+  return run(
+    port,
+    request,
+    T.approveOrDisapproveListing,
+    (r) => port.sendPost(r),
+    null,
+    (answer) => objectRule(answer, () => port.parse(request, answer) as Article),
   );
 }

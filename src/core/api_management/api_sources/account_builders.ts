@@ -88,7 +88,10 @@ export class AccountBuilders {
   }
 
   provideSocialSingOnApi(provider: Readonly<JsonMap>, token: string): ApiRequest {
-    return this.post('/social-sign-on', { login_security: token, ...whenPresent(provider, SOCIAL_SIGN_ON_KEYS) });
+    return this.post('/social-sign-on', {
+      login_security: token,
+      ...whenPresent(provider, SOCIAL_SIGN_ON_KEYS),
+    });
   }
 
   provideSendPhoneOtpApi(phone: string, token: string): ApiRequest {
@@ -105,7 +108,13 @@ export class AccountBuilders {
       {
         kavrel_register_security: token,
         ...always(form, ['username', 'useremail', 'term_condition', 'role']),
-        ...whenPresent(form, ['phone_number', 'first_name', 'last_name', 'register_pass', 'register_pass_retype']),
+        ...whenPresent(form, [
+          'phone_number',
+          'first_name',
+          'last_name',
+          'register_pass',
+          'register_pass_retype',
+        ]),
       },
       true,
     );
@@ -142,7 +151,11 @@ export class AccountBuilders {
   }
 
   provideChangeUserRoleApi(form: Readonly<JsonMap>, token: string): ApiRequest {
-    return this.post('/change-user-role', { 'kavrel-role-security-pass': token, ...always(form, ['role']) }, true);
+    return this.post(
+      '/change-user-role',
+      { 'kavrel-role-security-pass': token, ...always(form, ['role']) },
+      true,
+    );
   }
 
   provideDeleteUserAccountApi(): ApiRequest {
@@ -151,7 +164,11 @@ export class AccountBuilders {
 
   /** Only the keys the map holds are sent, so a screen changes only the fields it puts in. */
   provideUpdateUserProfileApi(profile: Readonly<JsonMap>, token: string): ApiRequest {
-    return this.post('/update-profile', { 'kavrel-security-profile': token, ...whenPresent(profile, PROFILE_KEYS) }, true);
+    return this.post(
+      '/update-profile',
+      { 'kavrel-security-profile': token, ...whenPresent(profile, PROFILE_KEYS) },
+      true,
+    );
   }
 
   /**
@@ -182,7 +199,10 @@ export class AccountBuilders {
 
   provideAllUsersProperties(page: number): ApiRequest {
     return new ApiRequest(
-      this.utilities.getUri('/wp-json/kavrel-insights/v1/user-properties', { per_page: '100', page: String(page) }),
+      this.utilities.getUri('/wp-json/kavrel-insights/v1/user-properties', {
+        per_page: '100',
+        page: String(page),
+      }),
     );
   }
 }

@@ -59,7 +59,8 @@ export function applySearchWebParamsHook(mapping: Readonly<Record<string, string
   const out: Record<string, string> = { ...mapping };
   const extra = HookSlots.customSearchWebParamsHook()?.();
   if (extra !== null && extra !== undefined) {
-    for (const [key, value] of Object.entries(extra)) out[key] = typeof value === 'string' ? value : textForm(value);
+    for (const [key, value] of Object.entries(extra))
+      out[key] = typeof value === 'string' ? value : textForm(value);
   }
   return out;
 }
@@ -237,11 +238,15 @@ export class ListingBuilders {
   }
 
   provideAllPropertiesApi(page: number): ApiRequest {
-    return new ApiRequest(this.uri(`${MOBILE}/all-properties`, { page: String(page), per_page: '10', status: 'any' }));
+    return new ApiRequest(
+      this.uri(`${MOBILE}/all-properties`, { page: String(page), per_page: '10', status: 'any' }),
+    );
   }
 
   provideMyListingsApi(page: number): ApiRequest {
-    return new ApiRequest(this.uri(`${MOBILE}/my-properties`, { page: String(page), per_page: '10', status: 'any' }));
+    return new ApiRequest(
+      this.uri(`${MOBILE}/my-properties`, { page: String(page), per_page: '10', status: 'any' }),
+    );
   }
 
   similarPropertiesApi(listingId: number): ApiRequest {
@@ -329,7 +334,11 @@ export class ListingBuilders {
   }
 
   provideMakePropertyFeaturedApi(upgrade: Readonly<JsonMap>): ApiRequest {
-    return this.post('make-property-featured', { propid: upgrade['propid'], prop_type: upgrade['prop_type'] }, true);
+    return this.post(
+      'make-property-featured',
+      { propid: upgrade['propid'], prop_type: upgrade['prop_type'] },
+      true,
+    );
   }
 
   provideRemoveFromFeaturedApi(upgrade: Readonly<JsonMap>): ApiRequest {

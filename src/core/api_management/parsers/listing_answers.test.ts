@@ -12,7 +12,11 @@ const URI = new URL('https://agency.localhost/wp-json/kavrel-mobile-api/v1/x');
 const parse = (tag: string, data: unknown) =>
   new KavrelParser().parseApiFunc(
     new ApiRequest(URI, { tag }),
-    new HttpAnswer({ statusCode: 200, data, requestOptions: { method: 'GET', uri: URI.toString(), headers: {} } }),
+    new HttpAnswer({
+      statusCode: 200,
+      data,
+      requestOptions: { method: 'GET', uri: URI.toString(), headers: {} },
+    }),
   );
 
 const listing = (id: number) => ({ ID: id, post_title: `آگهی ${id}` });
@@ -22,17 +26,14 @@ beforeEach(async () => {
 });
 
 describe('listing answers', () => {
-  it.each([
-    T.featuredListings,
-    T.latestListings,
-    T.similarListings,
-    T.myListings,
-    T.favoriteListings,
-  ])('"%s" reads the listings of "result" in order', (tag) => {
-    const read = parse(tag, { result: [listing(2), listing(1)] }) as Article[];
-    expect(read.map((a) => a.id)).toEqual([2, 1]);
-    expect(read[0]).toBeInstanceOf(Article);
-  });
+  it.each([T.featuredListings, T.latestListings, T.similarListings, T.myListings, T.favoriteListings])(
+    '"%s" reads the listings of "result" in order',
+    (tag) => {
+      const read = parse(tag, { result: [listing(2), listing(1)] }) as Article[];
+      expect(read.map((a) => a.id)).toEqual([2, 1]);
+      expect(read[0]).toBeInstanceOf(Article);
+    },
+  );
 
   it.each([
     T.multipleListings,

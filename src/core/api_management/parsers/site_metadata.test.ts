@@ -74,7 +74,9 @@ describe('site metadata', () => {
   });
 
   it('stores the custom-field definitions in their written form, and keeps them over an empty list', () => {
-    store({ custom_fields: [{ label: 'جهت', field_id: 'direction', type: 'select', fvalues: { n: 'شمالی' } }] });
+    store({
+      custom_fields: [{ label: 'جهت', field_id: 'direction', type: 'select', fvalues: { n: 'شمالی' } }],
+    });
     const stored = HiveStorageManager.readCustomFieldsDataMaps();
     expect(stored).toEqual({
       custom_fields: [

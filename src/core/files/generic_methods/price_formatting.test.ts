@@ -4,12 +4,7 @@ import { CurrencyRatesModel } from '../../models/currency_rates_model';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../hive_storage_files/hive_test_support';
 import { clearSlots, writeSlot } from '../hooks_files/hook_slots';
-import {
-  formatPrice,
-  makePriceCompact,
-  parsePropertyPriceAmount,
-  priceFormatter,
-} from './price_formatting';
+import { formatPrice, makePriceCompact, parsePropertyPriceAmount, priceFormatter } from './price_formatting';
 
 function currency(symbol: string, rate: number): CurrencyRatesModel {
   return new CurrencyRatesModel('Dollar', symbol, 'before', '2', ',', '.', rate, 'USD');

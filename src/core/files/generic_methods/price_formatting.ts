@@ -165,7 +165,12 @@ export function makePriceCompact(
 }
 
 /** The formatted first price when there is one, else the formatted price. */
-export function priceFormatter(price: string, firstPrice: string, prefix: string, sign: string | null): string {
+export function priceFormatter(
+  price: string,
+  firstPrice: string,
+  prefix: string,
+  sign: string | null,
+): string {
   const selected = HiveStorageManager.readSelectedCurrency();
   const hooked = HookSlots.priceFormatter()?.(price, firstPrice);
   if (typeof hooked === 'string') return hooked;

@@ -30,7 +30,8 @@ const CRM_SOURCES = new Set(['agency_publication_request', 'public_submission'])
 const NO_PRICE = 'قیمت اعلام نشده';
 
 function decide(slug: string, name: string): PropertyTransactionType | null {
-  if (RENTAL_SLUGS.has(slug.trim().toLowerCase()) || RENTAL_NAMES.has(name.trim().toLowerCase())) return 'rental';
+  if (RENTAL_SLUGS.has(slug.trim().toLowerCase()) || RENTAL_NAMES.has(name.trim().toLowerCase()))
+    return 'rental';
   if (SALE_SLUGS.has(slug.trim().toLowerCase()) || SALE_NAMES.has(name.trim().toLowerCase())) return 'sale';
   return null;
 }
@@ -90,7 +91,9 @@ function singleMetaValue(value: unknown): string {
 
 function metaOf(listing: Article): Record<string, unknown> | null {
   const meta = listing.sourceMap['property_meta'];
-  return typeof meta === 'object' && meta !== null && !Array.isArray(meta) ? (meta as Record<string, unknown>) : null;
+  return typeof meta === 'object' && meta !== null && !Array.isArray(meta)
+    ? (meta as Record<string, unknown>)
+    : null;
 }
 
 function persianLetters(text: string): string {
@@ -116,7 +119,12 @@ export function crmRentalPriceConvention(listing: Article): RentalPriceConventio
   const second = meta['fave_property_sec_price'];
   if (second === undefined || second === null) return 'full_deposit';
   if (typeof second === 'string') return second.trim() === '' ? 'full_deposit' : 'ambiguous';
-  if (Array.isArray(second) && second.length === 1 && typeof second[0] === 'string' && second[0].trim() === '') {
+  if (
+    Array.isArray(second) &&
+    second.length === 1 &&
+    typeof second[0] === 'string' &&
+    second[0].trim() === ''
+  ) {
     return 'full_deposit';
   }
   return 'ambiguous';

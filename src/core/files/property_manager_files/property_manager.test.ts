@@ -8,7 +8,15 @@ import { keepFile, keptFilePaths } from '../../../platform/uploads/kept_files';
 import type { FetchLike } from '../../../platform/http/http';
 import { stateOf } from '../../../../sites/agency/mobile_api/site_state';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
-import { MISSING_PHOTO, RETRY_DELAY_MS, replacePropertyManagerForTests, type PropertyManagerService } from './property_manager';
+import { webLockSource } from '../../../platform/box_store/box_locks';
+import { FakeLockManager } from '../../../platform/box_store/fake_lock_manager';
+import {
+  MISSING_PHOTO,
+  QUEUE_LOCK,
+  RETRY_DELAY_MS,
+  replacePropertyManagerForTests,
+  type PropertyManagerService,
+} from './property_manager';
 import * as Q from './queue_entries';
 
 let h: AgencyHarness;
@@ -16,11 +24,15 @@ let uploader: FakeUploader;
 let queue: PropertyManagerService;
 let progress: (number | null)[];
 
-async function setUp(options: { real?: boolean; around?: (site: FetchLike) => FetchLike } = {}): Promise<void> {
+async function setUp(
+  options: { real?: boolean; around?: (site: FetchLike) => FetchLike } = {},
+): Promise<void> {
   h = await setUpAgency(options.around === undefined ? {} : { around: options.around });
   await h.signIn('stand-in-token-resident', 2);
   uploader = new FakeUploader();
-  queue = replacePropertyManagerForTests({ uploader: options.real === true ? new BrowserUploader() : uploader });
+  queue = replacePropertyManagerForTests({
+    uploader: options.real === true ? new BrowserUploader() : uploader,
+  });
   progress = [];
   queue.addListener(() => {
     if (queue.progress !== null && progress.at(-1) !== queue.progress) progress.push(queue.progress);
@@ -60,7 +72,14 @@ async function settle(): Promise<void> {
 /** A fake upload's answer, with the attachment also known to the site. */
 function answerFor(id: number) {
   const url = `/wp-content/uploads/u/${id}.jpg`;
-  stateOf(h.site.context).attachments.set(id, { id, authorId: 2, fileName: `${id}.jpg`, type: 'image/jpeg', size: 1, url });
+  stateOf(h.site.context).attachments.set(id, {
+    id,
+    authorId: 2,
+    fileName: `${id}.jpg`,
+    type: 'image/jpeg',
+    size: 1,
+    url,
+  });
   return { success: true, attachment_id: id, full_image: `https://www.morvaleh.example${url}` };
 }
 
@@ -99,9 +118,17 @@ describe('a pass', () => {
     queue.enqueue(listing({ pending_images_list: gallery, featured_image_local_id: 'local-b.png' }));
     await queue.uploadProperty();
     expect(progress).toEqual([0, 20, 50]);
-    expect(uploader.pending.map((t) => t.displayName)).toEqual(['Uploading 1/3', 'Uploading 2/3', 'Uploading 3/3']);
+    expect(uploader.pending.map((t) => t.displayName)).toEqual([
+      'Uploading 1/3',
+      'Uploading 2/3',
+      'Uploading 3/3',
+    ]);
     const [a, b, c] = uploader.pending;
-    expect(a).toMatchObject({ fileName: 'a.jpg', contentType: 'image/jpeg', fileField: 'property_upload_file' });
+    expect(a).toMatchObject({
+      fileName: 'a.jpg',
+      contentType: 'image/jpeg',
+      fileField: 'property_upload_file',
+    });
     expect(b?.contentType).toBe('image/png');
     expect(a?.headers).toEqual({ Authorization: 'Bearer stand-in-token-resident' });
     expect(a?.fields['user_id']).toBe('2');
@@ -110,7 +137,11 @@ describe('a pass', () => {
     uploader.complete(b?.taskId ?? '', 200, answerFor(7002));
     // A completion delivered twice counts once.
     uploader.complete(b?.taskId ?? '', 200, answerFor(9999));
-    expect(Q.galleryOf(stored()[0] ?? {}).map((e) => e[Q.ATTACHMENT_ID])).toEqual(['7001', '7002', undefined]);
+    expect(Q.galleryOf(stored()[0] ?? {}).map((e) => e[Q.ATTACHMENT_ID])).toEqual([
+      '7001',
+      '7002',
+      undefined,
+    ]);
     expect(progress.at(-1)).toBe(50);
     uploader.complete(c?.taskId ?? '', 200, answerFor(7003));
     expect(progress.at(-1)).toBe(80);
@@ -132,13 +163,20 @@ describe('a pass', () => {
 
   it('reaches 40 when the last plan photo is up while the gallery still waits', async () => {
     const plan = { fave_plan_title: 'همکف', fave_plan_pending_image: await photo('plan.jpg') };
-    queue.enqueue(listing({ floor_plans: [plan, { fave_plan_title: 'بی عکس' }], pending_images_list: [await photo('g.jpg')] }));
+    queue.enqueue(
+      listing({
+        floor_plans: [plan, { fave_plan_title: 'بی عکس' }],
+        pending_images_list: [await photo('g.jpg')],
+      }),
+    );
     await queue.uploadProperty();
     expect(uploader.pending.map((t) => t.fileName)).toEqual(['plan.jpg', 'g.jpg']);
     uploader.complete(uploader.pending[0]?.taskId ?? '', 200, answerFor(8001));
     expect(progress.at(-1)).toBe(40);
     const plans = Q.plansOf(stored()[0] ?? {});
-    expect(plans[0]).toMatchObject({ fave_plan_image: 'https://www.morvaleh.example/wp-content/uploads/u/8001.jpg' });
+    expect(plans[0]).toMatchObject({
+      fave_plan_image: 'https://www.morvaleh.example/wp-content/uploads/u/8001.jpg',
+    });
     expect(plans.every((p) => !(Q.PLAN_PENDING_IMAGE in p))).toBe(true);
   });
 
@@ -170,10 +208,9 @@ describe('a pass', () => {
     ]);
     queue.enqueue(listing({ draft_id: 'd2', draft_index: 0 }));
     await queue.uploadProperty();
-    expect(Q.listingMaps(HiveStorageManager.readDraftPropertiesDataMapsList()).map((d) => d['draft_id'])).toEqual([
-      'd1',
-      'd3',
-    ]);
+    expect(
+      Q.listingMaps(HiveStorageManager.readDraftPropertiesDataMapsList()).map((d) => d['draft_id']),
+    ).toEqual(['d1', 'd3']);
     // The queue's own keys never reach the site.
     const fields = h.site.log.entries.find((e) => e.path.endsWith('/save-property'))?.fields ?? [];
     expect(fields.map(([n]) => n)).not.toContain(Q.OWNER);
@@ -211,6 +248,21 @@ describe('a pass', () => {
     expect(uploader.enqueued).toHaveLength(1);
     await queue.uploadProperty();
     expect(uploader.enqueued).toHaveLength(1);
+  });
+
+  it('leaves the queue to the tab whose pass holds it', async () => {
+    const locks = new FakeLockManager();
+    const other = await webLockSource(locks).tryAcquire(QUEUE_LOCK);
+    queue.dispose();
+    queue = replacePropertyManagerForTests({ uploader, locks: webLockSource(locks) });
+    queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
+    await queue.uploadProperty();
+    expect(uploader.enqueued).toHaveLength(0);
+    other?.release();
+    await settle();
+    await queue.uploadProperty();
+    expect(uploader.enqueued).toHaveLength(1);
+    expect(locks.isHeld(QUEUE_LOCK)).toBe(true);
   });
 
   it('sends a listing queued twice from one form once, the later version', async () => {
@@ -270,12 +322,19 @@ describe('refusals', () => {
   it('refuses an image the site will not take, and a photo no longer kept on the device', async () => {
     queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
     await queue.uploadProperty();
-    uploader.complete(uploader.pending[0]?.taskId ?? '', 413, { success: false, reason: 'حجم تصویر بیش از اندازه است.' });
+    uploader.complete(uploader.pending[0]?.taskId ?? '', 413, {
+      success: false,
+      reason: 'حجم تصویر بیش از اندازه است.',
+    });
     expect(Q.refusalOf(stored()[0] ?? {})).toBe('حجم تصویر بیش از اندازه است.');
     await queue.remove(Q.localIdOf(stored()[0] ?? {}));
     expect(await keptFilePaths()).toEqual([]);
 
-    queue.enqueue(listing({ pending_images_list: [{ ImageStatus: 'Pending', ImagePath: 'kept/gone/a.jpg', ImageName: 'a.jpg' }] }));
+    queue.enqueue(
+      listing({
+        pending_images_list: [{ ImageStatus: 'Pending', ImagePath: 'kept/gone/a.jpg', ImageName: 'a.jpg' }],
+      }),
+    );
     await queue.uploadProperty();
     expect(Q.refusalOf(stored()[0] ?? {})).toBe(MISSING_PHOTO);
     expect(uploader.enqueued).toHaveLength(1);
@@ -296,7 +355,12 @@ describe('refusals', () => {
 describe('through the stand-in', () => {
   it('saves a listing with two photos that a search and the listing by id then show', async () => {
     await setUp({ real: true });
-    queue.enqueue(listing({ prop_title: 'ویلای باغدار با دو عکس', pending_images_list: [await photo('front.jpg'), await photo('garden.jpg')] }));
+    queue.enqueue(
+      listing({
+        prop_title: 'ویلای باغدار با دو عکس',
+        pending_images_list: [await photo('front.jpg'), await photo('garden.jpg')],
+      }),
+    );
     await queue.uploadProperty();
     for (let i = 0; i < 10 && stored().length > 0; i += 1) await settle();
     expect(stored()).toEqual([]);

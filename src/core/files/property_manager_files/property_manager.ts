@@ -10,7 +10,10 @@
 // one pass runs at a time (across tabs too); the listing id is kept the moment
 // the site answers, so a later try updates instead of creating; a listing the
 // site refuses keeps the site's words for its card until removed or retried.
-import { INSECURE_ADDRESS_MESSAGE, permitsCredentials } from '../../api_management/api_utilities/transport_security';
+import {
+  INSECURE_ADDRESS_MESSAGE,
+  permitsCredentials,
+} from '../../api_management/api_utilities/transport_security';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { defaultLockSource, type HeldLock, type LockSource } from '../../../platform/box_store/box_locks';
@@ -496,7 +499,11 @@ export class PropertyManagerService extends ChangeNotifier {
       return false;
     }
     if (!this.isCurrent(work)) return false;
-    const outcome = await this.apiManager.saveListing(Q.forSite(entry), token, entry[Q.ACTION] === Q.UPDATE_ACTION);
+    const outcome = await this.apiManager.saveListing(
+      Q.forSite(entry),
+      token,
+      entry[Q.ACTION] === Q.UPDATE_ACTION,
+    );
     if (this.closed) return false;
     const { response } = outcome;
     if (response.success && response.internet && response.result !== null) {

@@ -41,7 +41,9 @@ export class QueueApi extends ApiManager {
         return answer;
       },
     };
-    const response = update ? await updateListing(watched, listing, token) : await addNewListing(watched, listing, token);
+    const response = update
+      ? await updateListing(watched, listing, token)
+      : await addNewListing(watched, listing, token);
     return { response, status, siteMessage };
   }
 }

@@ -130,13 +130,22 @@ export function contentTypeOf(fileName: string): string {
 }
 
 /** Marks every plan image and gallery entry of the task as uploaded; whether any matched. */
-export function markUploaded(listing: Listing, taskId: string, attachmentId: string, fullImage: string): boolean {
+export function markUploaded(
+  listing: Listing,
+  taskId: string,
+  attachmentId: string,
+  fullImage: string,
+): boolean {
   let matched = false;
   const plans = plansOf(listing).map((plan) => {
     const image = pendingImageOf(plan);
     if (image === null || image[IMAGE_TASK_ID] !== taskId) return plan;
     matched = true;
-    return { ...plan, [PLAN_PENDING_IMAGE]: { ...image, [IMAGE_STATUS]: UPLOADED, [ATTACHMENT_ID]: attachmentId }, [PLAN_IMAGE]: fullImage };
+    return {
+      ...plan,
+      [PLAN_PENDING_IMAGE]: { ...image, [IMAGE_STATUS]: UPLOADED, [ATTACHMENT_ID]: attachmentId },
+      [PLAN_IMAGE]: fullImage,
+    };
   });
   const gallery = galleryOf(listing).map((entry) => {
     if (entry[IMAGE_TASK_ID] !== taskId) return entry;

@@ -28,7 +28,14 @@ export function UploadQueueLabPage() {
       {!state.signedIn && (
         <section className={styles.section}>
           <h2 className={styles.title}>ورود</h2>
-          <input className={styles.field} aria-label="نام کاربری" value={username} onChange={(e) => { setUsername(e.target.value); }} />
+          <input
+            className={styles.field}
+            aria-label="نام کاربری"
+            value={username}
+            onChange={(e) => {
+              setUsername(e.target.value);
+            }}
+          />
           <input
             className={styles.field}
             aria-label="رمز عبور"
@@ -44,7 +51,14 @@ export function UploadQueueLabPage() {
       {state.signedIn && (
         <section className={styles.section}>
           <h2 className={styles.title}>آگهی تازه</h2>
-          <input className={styles.field} aria-label="عنوان آگهی" value={title} onChange={(e) => { setTitle(e.target.value); }} />
+          <input
+            className={styles.field}
+            aria-label="عنوان آگهی"
+            value={title}
+            onChange={(e) => {
+              setTitle(e.target.value);
+            }}
+          />
           <input
             aria-label="عکسها"
             type="file"
