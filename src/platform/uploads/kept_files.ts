@@ -28,8 +28,20 @@ export function cleanFileName(name: string): string {
   return cleaned === '' ? 'file' : cleaned;
 }
 
+let persistenceAsked = false;
+
+/** Kept files are what a queued listing cannot do without: ask once that the browser not evict them. */
+function askForPersistence(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  const storage = (globalThis as { navigator?: { storage?: { persist?: () => Promise<boolean> } } }).navigator
+    ?.storage;
+  storage?.persist?.().catch(() => undefined);
+}
+
 /** Keeps a copy under a new path ending in the file's own name; resolves with the path. */
 export async function keepFile(data: Blob, name: string): Promise<string> {
+  askForPersistence();
   const path = `${FOLDER}/${randomId()}/${cleanFileName(name)}`;
   await keptFileStore().put(path, data);
   return path;

@@ -9,6 +9,27 @@ import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { UploadQueueLabState } from './upload_queue_lab_state';
 import styles from './upload_queue_lab_page.module.css';
 
+interface LabFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly type?: 'text' | 'password';
+}
+
+function LabField({ label, value, onChange, type = 'text' }: LabFieldProps) {
+  return (
+    <input
+      className={styles.field}
+      aria-label={label}
+      type={type}
+      value={value}
+      onChange={(e) => {
+        onChange(e.target.value);
+      }}
+    />
+  );
+}
+
 export function UploadQueueLabPage() {
   const [state] = useState(() => new UploadQueueLabState());
   const queue = PropertyManager();
@@ -28,37 +49,15 @@ export function UploadQueueLabPage() {
       {!state.signedIn && (
         <section className={styles.section}>
           <h2 className={styles.title}>ورود</h2>
-          <input
-            className={styles.field}
-            aria-label="نام کاربری"
-            value={username}
-            onChange={(e) => {
-              setUsername(e.target.value);
-            }}
-          />
-          <input
-            className={styles.field}
-            aria-label="رمز عبور"
-            type="password"
-            value={password}
-            onChange={(e) => {
-              setPassword(e.target.value);
-            }}
-          />
+          <LabField label="نام کاربری" value={username} onChange={setUsername} />
+          <LabField label="رمز عبور" type="password" value={password} onChange={setPassword} />
           <ButtonWidget text="ورود" onPressed={() => state.signIn(username, password)} />
         </section>
       )}
       {state.signedIn && (
         <section className={styles.section}>
           <h2 className={styles.title}>آگهی تازه</h2>
-          <input
-            className={styles.field}
-            aria-label="عنوان آگهی"
-            value={title}
-            onChange={(e) => {
-              setTitle(e.target.value);
-            }}
-          />
+          <LabField label="عنوان آگهی" value={title} onChange={setTitle} />
           <input
             aria-label="عکسها"
             type="file"
