@@ -6,6 +6,8 @@ export interface LoggedRequest {
   readonly query: Readonly<Record<string, string>>;
   readonly hasAuthorization: boolean;
   readonly at: number;
+  /** The form fields of a form body, in the order they came; files by their name; secrets masked. */
+  readonly fields?: readonly (readonly [string, string])[];
 }
 
 export class RequestLog {

@@ -24,7 +24,11 @@ function listen(fetch: (r: Request) => Response | Promise<Response>, port: numbe
 
 export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
   const seed = seedTownship();
-  const agency = createAgencySite(seed);
+  const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
+  const agency = createAgencySite(
+    seed,
+    fixedOtpCode === undefined || fixedOtpCode === '' ? {} : { fixedOtpCode },
+  );
   const shop = createShopSite(seed);
   const servers = [await listen(agency.app.fetch, agencyPort), await listen(shop.app.fetch, shopPort)];
   return {

@@ -16,6 +16,25 @@ export interface StandInSite {
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+\.localhost)(:\d+)?$/;
 
+/** Form fields whose values the log never keeps. */
+const SECRET_FIELDS = /pass|^code$|token/i;
+
+/** The fields of a form body, read from a copy so the route still reads the body. */
+async function loggedFields(request: Request): Promise<[string, string][] | null> {
+  const type = request.headers.get('content-type') ?? '';
+  if (!type.includes('multipart/form-data') && !type.includes('application/x-www-form-urlencoded'))
+    return null;
+  try {
+    const form = await request.clone().formData();
+    return [...form.entries()].map(([name, value]) => [
+      name,
+      typeof value !== 'string' ? value.name : SECRET_FIELDS.test(name) ? '***' : value,
+    ]);
+  } catch {
+    return null;
+  }
+}
+
 export function isAllowedOrigin(origin: string, allowed?: readonly string[]): boolean {
   return allowed === undefined ? LOOPBACK_ORIGIN.test(origin) : allowed.includes(origin);
 }
@@ -26,6 +45,7 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
   const log = new RequestLog();
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
+    const fields = await loggedFields(c.req.raw);
     log.record({
       site: siteName,
       method: c.req.method,
@@ -33,6 +53,7 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
       query: Object.fromEntries(url.searchParams),
       hasAuthorization: c.req.header('authorization') !== undefined,
       at: Date.now(),
+      ...(fields === null ? {} : { fields }),
     });
     await next();
   });

@@ -17,6 +17,7 @@ import { installPlatform } from './platform/platform';
 import { UnavailablePush } from './platform/push/unavailable_push';
 import { BrowserSecureStorage } from './platform/secure_storage/browser_secure_storage';
 import { BrowserTrace } from './platform/trace/browser_trace';
+import { BrowserUploader } from './platform/uploads/browser_uploads';
 
 installPlatform({
   boxStore: new BrowserBoxStore(),
@@ -32,6 +33,7 @@ installPlatform({
   errorReport: new ConsoleErrorReport(),
   orientation: new BrowserOrientation(),
   packageInfo: new WebPackageInfo(),
+  uploads: new BrowserUploader(),
 });
 
 void main();

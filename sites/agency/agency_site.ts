@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { createSiteBase, type SiteOptions, type StandInSite } from '../site_base';
 import type { SeedUser, TownshipSeed } from '../seed/seed';
+import type { OtpOptions } from './mobile_api/account_routes';
 import { mountMobileApi } from './mobile_api/mobile_api';
 
 export interface AgencySiteContext {
@@ -25,7 +26,9 @@ export function invalidTokenAnswer(c: Context) {
   return c.json({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } }, 401);
 }
 
-export function createAgencySite(seed: TownshipSeed, options: SiteOptions = {}): AgencySite {
+export interface AgencySiteOptions extends SiteOptions, OtpOptions {}
+
+export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions = {}): AgencySite {
   const base = createSiteBase('agency', options);
   const context: AgencySiteContext = {
     seed,
@@ -35,6 +38,6 @@ export function createAgencySite(seed: TownshipSeed, options: SiteOptions = {}):
       return seed.users.find((u) => u.token === token) ?? null;
     },
   };
-  mountMobileApi(base.app, context);
+  mountMobileApi(base.app, context, options);
   return { ...base, context };
 }

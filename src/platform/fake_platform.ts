@@ -14,6 +14,8 @@ import { installPlatform, type Platform } from './platform';
 import { FakePush } from './push/fake_push';
 import { FakeSecureStorage } from './secure_storage/fake_secure_storage';
 import { FakeTrace } from './trace/fake_trace';
+import { FakeUploader } from './uploads/fake_uploads';
+import type { Uploader } from './uploads/uploads';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -28,6 +30,8 @@ export interface FakePlatform extends Platform {
   readonly errorReport: FakeErrorReport;
   readonly orientation: FakeOrientation;
   readonly packageInfo: FakePackageInfo;
+  /** A `BrowserUploader` handed in sends for real, through the fake http layer. */
+  readonly uploads: FakeUploader | Uploader;
 }
 
 /** Any service handed in replaces its fake. */
@@ -58,6 +62,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     errorReport: new FakeErrorReport(),
     orientation: new FakeOrientation(),
     packageInfo: new FakePackageInfo(),
+    uploads: new FakeUploader(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,

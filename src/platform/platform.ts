@@ -13,6 +13,7 @@ import type { PackageInfo } from './package_info/package_info';
 import type { Push } from './push/push';
 import type { SecureStorage } from './secure_storage/secure_storage';
 import type { Trace } from './trace/trace';
+import type { Uploader } from './uploads/uploads';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -28,6 +29,7 @@ export interface Platform {
   readonly errorReport?: ErrorReport;
   readonly orientation?: Orientation;
   readonly packageInfo?: PackageInfo;
+  readonly uploads?: Uploader;
 }
 
 let installed: Platform | null = null;

@@ -1,5 +1,8 @@
 import type { Context, Hono, Next } from 'hono';
 import { MOBILE_API_BASE, invalidTokenAnswer, type AgencySiteContext } from '../agency_site';
+import { mountAccountRoutes, type OtpOptions } from './account_routes';
+import { mountListingRoutes } from './listing_routes';
+import { mountListingWriteRoutes } from './listing_write_routes';
 import { NonceBook, isAcceptedNonceName } from './nonces';
 import { isTaxonomy, termsOf } from './terms';
 import { touchBaseAnswer } from './touch_base';
@@ -29,7 +32,7 @@ function missingParameter(c: Context, name: string) {
 }
 
 /** The real-estate theme's mobile interface. */
-export function mountMobileApi(app: Hono, site: AgencySiteContext): void {
+export function mountMobileApi(app: Hono, site: AgencySiteContext, otp: OtpOptions = {}): void {
   const nonces = nonceBookFor(site);
 
   // A real site refuses a bad token on any route, public ones included.
@@ -66,4 +69,8 @@ export function mountMobileApi(app: Hono, site: AgencySiteContext): void {
     const user = site.userForToken(c.req.header('authorization'));
     return c.json({ success: true, nonce: nonces.issue(name, user?.id ?? 0) });
   });
+
+  mountListingRoutes(app, site);
+  mountListingWriteRoutes(app, site);
+  mountAccountRoutes(app, site, otp);
 }

@@ -5,7 +5,11 @@
 const icon = (name: string, codePoint: number): string =>
   JSON.stringify({ name, fontFamily: 'MaterialIcons', codePoint });
 
-export const MOBILE_APP_CONFIG_VERSION = 3;
+export const MOBILE_APP_CONFIG_VERSION = 4;
+
+// The township's status slugs, percent-encoded as the site stores them.
+const FOR_SALE = '%d8%a8%d8%b1%d8%a7%db%8c-%d9%81%d8%b1%d9%88%d8%b4';
+const FOR_RENT = '%d8%a8%d8%b1%d8%a7%db%8c-%d8%a7%d8%ac%d8%a7%d8%b1%d9%87';
 
 const homeLayout = [
   {
@@ -75,7 +79,7 @@ const homeLayout = [
     title: 'اجاره در فاز چهار',
     layout_design: 'design_03',
     sub_type_list: ['property_status', 'property_area'],
-    sub_type_value_list: ['for-rent', 'phase-4'],
+    sub_type_value_list: [FOR_RENT, 'phase-4'],
     section_listing_view: 'carousel',
   },
   { section_type: 'agents', title: 'مشاوران املاک', section_listing_view: 'carousel' },
@@ -86,17 +90,17 @@ const homeLayoutConfig = {
   layout_tabs: [
     {
       term: 'property_status',
-      sub_term: 'for-sale',
+      sub_term: FOR_SALE,
       title: 'فروش',
       icon_data: icon('sell', 0xf05b),
-      search_route_map: { property_status: ['for-sale'] },
+      search_route_map: { property_status: [FOR_SALE] },
     },
     {
       term: 'property_status',
-      sub_term: 'for-rent',
+      sub_term: FOR_RENT,
       title: 'اجاره',
       icon_data: icon('key', 0xe73c),
-      search_route_map: { property_status: ['for-rent'] },
+      search_route_map: { property_status: [FOR_RENT] },
     },
   ],
 };

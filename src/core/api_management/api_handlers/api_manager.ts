@@ -33,6 +33,7 @@ import type {
   HomeLayoutMap,
   TermsWithIcon,
 } from '../../models/home_layout';
+import type { Custom } from '../../models/listing_sub_records';
 import type { NavBar, NavBarMap } from '../../models/nav_bar';
 import type { UserLoginInfo, UserLoginInfoMap } from '../../models/sign_in_records';
 import type { SortFirstBy, SortFirstByMap } from '../../models/sort_first_by';
@@ -43,6 +44,9 @@ import { SECURITY_TOKENS, type SecurityTokenOperation } from '../auth/security_t
 import { CancelToken, type DoRequestOptions } from '../interfaces/send_options';
 import type { KavrelParser } from '../parsers/kavrel_parser';
 import { KavrelTags } from '../parsers/kavrel_tags';
+import * as AccountRequests from './account_requests';
+import * as ListingRequests from './listing_requests';
+import type { RequestPort } from './request_port';
 import { mapRule, refusedAddress, type JsonMap } from './result_rules';
 
 export const INVALID_TERM_LIST_MESSAGE = 'فهرست گزینهها از سرور معتبر نیست. دوباره تلاش کنید.';
@@ -108,6 +112,138 @@ export class ApiManager {
   /** The parsed result the request's tag gives; its shape is fixed by the tag. */
   protected parse(request: ApiRequest, answer: HttpAnswer): unknown {
     return this.apiKavrel.getParser().parseApiFunc(request, answer);
+  }
+
+  /** What the request families kept in their own files send and read with. */
+  protected get port(): RequestPort {
+    return {
+      kavrel: this.apiKavrel,
+      send: (request, options = {}) => this.send(request, options),
+      sendPost: (request, options = {}) => this.sendPost(request, options),
+      parse: (request, answer) => this.parse(request, answer),
+    };
+  }
+
+  // ---- listing reads ----
+
+  fetchFilteredArticles(searchMap: Readonly<JsonMap>, forceRefresh = false) {
+    return ListingRequests.fetchFilteredArticles(this.port, searchMap, forceRefresh);
+  }
+  fetchLatestArticles(page: number) {
+    return ListingRequests.fetchLatestArticles(this.port, page);
+  }
+  fetchFeaturedArticles(perPage?: number) {
+    return ListingRequests.fetchFeaturedArticles(this.port, perPage);
+  }
+  fetchListingsByCity(cityId: number) {
+    return ListingRequests.fetchListingsByCity(this.port, cityId);
+  }
+  allPropertiesListing(page: number) {
+    return ListingRequests.allPropertiesListing(this.port, page);
+  }
+  myListings(page: number) {
+    return ListingRequests.myListings(this.port, page);
+  }
+  fetchSimilarArticles(listingId: number) {
+    return ListingRequests.fetchSimilarArticles(this.port, listingId);
+  }
+  fetchSingleArticle(listingId: number, forEditing = false) {
+    return ListingRequests.fetchSingleArticle(this.port, listingId, forEditing);
+  }
+  fetchSingleArticleViaPermaLink(webAddress: string) {
+    return ListingRequests.fetchSingleArticleViaPermaLink(this.port, webAddress);
+  }
+  fetchMultipleArticles(ids: string) {
+    return ListingRequests.fetchMultipleArticles(this.port, ids);
+  }
+
+  // ---- listing writes ----
+
+  addNewListing(listing: Readonly<JsonMap>, token: string) {
+    return ListingRequests.addNewListing(this.port, listing, token);
+  }
+  updateListing(listing: Readonly<JsonMap>, token: string) {
+    return ListingRequests.updateListing(this.port, listing, token);
+  }
+  deleteImage(image: Readonly<JsonMap>, token: string) {
+    return ListingRequests.deleteImage(this.port, image, token);
+  }
+  deleteListing(listingId: number) {
+    return ListingRequests.deleteListing(this.port, listingId);
+  }
+  toggleFeatured(listingId: number, makeFeatured: boolean) {
+    return ListingRequests.toggleFeatured(this.port, listingId, makeFeatured);
+  }
+  setPendingStatus(status: Readonly<JsonMap>) {
+    return ListingRequests.setPendingStatus(this.port, status);
+  }
+  setExpiredStatus(listingId: number) {
+    return ListingRequests.setExpiredStatus(this.port, listingId);
+  }
+  setSoldStatus(listingId: number) {
+    return ListingRequests.setSoldStatus(this.port, listingId);
+  }
+  makePropertyFeatured(upgrade: Readonly<JsonMap>) {
+    return ListingRequests.makePropertyFeatured(this.port, upgrade);
+  }
+  removeFromFeatured(upgrade: Readonly<JsonMap>) {
+    return ListingRequests.removeFromFeatured(this.port, upgrade);
+  }
+  approveOrDisapproveAListing(action: string, listingId: number) {
+    return ListingRequests.approveOrDisapproveAListing(this.port, action, listingId);
+  }
+  /** Opened by the listing page, not sent. */
+  printPropertyPDFApi(listing: Readonly<JsonMap>): ApiRequest {
+    return this.apiKavrel.listings.providePrintPropertyPDFApi(listing);
+  }
+  /** Opened by the listing page, not sent; the map kind is not used. */
+  provideDirectionsApi(latitude: string, longitude: string, _mapKind = 'Google_MAPS'): ApiRequest {
+    return this.apiKavrel.listings.provideDirectionsApi(latitude, longitude);
+  }
+
+  // ---- sign-in and the account ----
+
+  login(credentials: Readonly<JsonMap>, token: string) {
+    return AccountRequests.login(this.port, credentials, token);
+  }
+  socialSignOn(provider: Readonly<JsonMap>, token: string) {
+    return AccountRequests.socialSignOn(this.port, provider, token);
+  }
+  sendPhoneOtp(phone: string, token: string) {
+    return AccountRequests.sendPhoneOtp(this.port, phone, token);
+  }
+  verifyPhoneOtp(phone: string, code: string, token: string) {
+    return AccountRequests.verifyPhoneOtp(this.port, phone, code, token);
+  }
+  signUp(form: Readonly<JsonMap>, token: string) {
+    return AccountRequests.signUp(this.port, form, token);
+  }
+  adminUserSignUp(form: Readonly<JsonMap>, bearerToken: string, token: string) {
+    return AccountRequests.adminUserSignUp(this.port, form, bearerToken, token);
+  }
+  forgotPassword(form: Readonly<JsonMap>, token: string) {
+    return AccountRequests.forgotPassword(this.port, form, token);
+  }
+  updateUserPassword(form: Readonly<JsonMap>, token: string) {
+    return AccountRequests.updateUserPassword(this.port, form, token);
+  }
+  updateUserRole(form: Readonly<JsonMap>, token: string) {
+    return AccountRequests.updateUserRole(this.port, form, token);
+  }
+  deleteUserAccount() {
+    return AccountRequests.deleteUserAccount(this.port);
+  }
+  updateUserProfile(profile: Readonly<JsonMap>, token: string) {
+    return AccountRequests.updateUserProfile(this.port, profile, token);
+  }
+  updateUserProfileImage(image: Readonly<JsonMap>, token: string) {
+    return AccountRequests.updateUserProfileImage(this.port, image, token);
+  }
+  userInfo() {
+    return AccountRequests.userInfo(this.port);
+  }
+  fetchAllUsersProperties(page: number) {
+    return AccountRequests.fetchAllUsersProperties(this.port, page);
   }
 
   // ---- security tokens ----
@@ -370,5 +506,8 @@ export class ApiManager {
   }
   convertUserLoginInfoToJson(record: UserLoginInfo): UserLoginInfoMap {
     return this.parser.convertUserLoginInfoToJsonFunc(record);
+  }
+  getCustomFieldsData(touchBase: unknown): Custom {
+    return this.parser.parseCustomFieldsMap(touchBase);
   }
 }

@@ -3,6 +3,8 @@
 import { ApiRequest } from '../../models/api_request';
 import type { ApiUtilities } from '../api_utilities/api_utilities';
 import { KavrelParser } from '../parsers/kavrel_parser';
+import { AccountBuilders } from './account_builders';
+import { ListingBuilders } from './listing_builders';
 
 export const MOBILE_API_PATH = '/wp-json/kavrel-mobile-api/v1';
 export const CREATE_NONCE_PATH = `${MOBILE_API_PATH}/create-nonce`;
@@ -11,6 +13,16 @@ export const TOUCH_BASE_PATH = `${MOBILE_API_PATH}/touch-base`;
 
 export class ApiKavrel {
   constructor(readonly utilities: ApiUtilities) {}
+
+  /** The listing reads and writes. */
+  get listings(): ListingBuilders {
+    return new ListingBuilders(this.utilities);
+  }
+
+  /** Sign-in and the account. */
+  get accounts(): AccountBuilders {
+    return new AccountBuilders(this.utilities);
+  }
 
   getParser(): KavrelParser {
     return new KavrelParser();

@@ -50,6 +50,17 @@ import {
   parseIsFavouriteJsonFunc,
   parseSavedSearchMap,
 } from '../../models/small_records';
+import { parseArticleMap } from '../../models/article';
+import {
+  customFieldDataToJson,
+  customFieldItemToJson,
+  getParsedDataInList,
+  parseCustomFieldItem,
+  parseCustomFieldsMap,
+  parseFeaturesMap,
+  parseFloorPlansMap,
+  parseMultiUnitsMap,
+} from '../../models/listing_sub_records';
 import { parse500ApiFunc, parseNonceResponseFunc, parseNormalApiFunc } from '../../models/status_readers';
 import { asJsonObject, isJsonObject, reqObjectList, type JsonMap } from '../../models/strict_reads';
 import {
@@ -72,6 +83,15 @@ import {
 } from '../../models/verification_records';
 import { parseAddOrRemoveFavourite } from './favourites_answer';
 import { KavrelTags as T, NotBuiltYetError } from './kavrel_tags';
+import {
+  readAllPropertiesListing,
+  readAllUsersV2,
+  readFilteredListings,
+  readListingArray,
+  readOneListing,
+  readResultListings,
+  readSingleListing,
+} from './listing_answers';
 import { getAndStorePropertyMetaData } from './site_metadata';
 
 type Routine = (request: ApiRequest, answer: HttpAnswer) => unknown;
@@ -136,25 +156,25 @@ function readApprovalStatuses(_: ApiRequest, answer: HttpAnswer): ApiResponse<Ap
 }
 
 const ROUTINES: ReadonlyMap<string, Routine> = new Map<string, Routine>([
-  [T.featuredListings, notBuilt],
-  [T.latestListings, notBuilt],
-  [T.filteredListings, notBuilt],
-  [T.similarListings, notBuilt],
-  [T.myListings, notBuilt],
-  [T.favoriteListings, notBuilt],
-  [T.allPropertiesListing, notBuilt],
-  [T.multipleListings, notBuilt],
-  [T.listingsByCity, notBuilt],
-  [T.singleListing, notBuilt],
-  [T.singleListingViaPermaLink, notBuilt],
-  [T.listingReviews, notBuilt],
-  [T.realtorReviews, notBuilt],
-  [T.fetchAllReviews, notBuilt],
-  [T.membershipPackages, notBuilt],
-  [T.allUsers, notBuilt],
-  [T.allUserV2, notBuilt],
-  [T.statusOfProperty, notBuilt],
-  [T.approveOrDisapproveListing, notBuilt],
+  [T.featuredListings, (_, answer) => readResultListings(answer)],
+  [T.latestListings, (_, answer) => readResultListings(answer)],
+  [T.filteredListings, (_, answer) => readFilteredListings(answer)],
+  [T.similarListings, (_, answer) => readResultListings(answer)],
+  [T.myListings, (_, answer) => readResultListings(answer)],
+  [T.favoriteListings, (_, answer) => readResultListings(answer)],
+  [T.allPropertiesListing, (_, answer) => readAllPropertiesListing(answer)],
+  [T.multipleListings, (_, answer) => readListingArray(answer)],
+  [T.listingsByCity, (_, answer) => readListingArray(answer)],
+  [T.singleListing, (_, answer) => readSingleListing(answer)],
+  [T.singleListingViaPermaLink, (_, answer) => readSingleListing(answer)],
+  [T.listingReviews, (_, answer) => readListingArray(answer)],
+  [T.realtorReviews, (_, answer) => readListingArray(answer)],
+  [T.fetchAllReviews, (_, answer) => readListingArray(answer)],
+  [T.membershipPackages, (_, answer) => readListingArray(answer)],
+  [T.allUsers, (_, answer) => readListingArray(answer)],
+  [T.allUserV2, (_, answer) => readAllUsersV2(answer)],
+  [T.statusOfProperty, (_, answer) => readOneListing(answer)],
+  [T.approveOrDisapproveListing, (_, answer) => readOneListing(answer)],
   [T.touchBase, readTouchBase],
   [T.multiCurrencies, readTouchBase],
   [T.termData, readTermData],
@@ -253,6 +273,17 @@ export class KavrelParser {
   readonly parseTermJsonFunc = parseTermJsonFunc;
   readonly convertTermToMapFunc = convertTermToMapFunc;
   readonly convertUserLoginInfoToJsonFunc = convertUserLoginInfoToJsonFunc;
+  // Listings and their parts.
+  readonly parseArticleMap = parseArticleMap;
+  readonly parseFeaturesMap = parseFeaturesMap;
+  readonly parseFloorPlansMap = parseFloorPlansMap;
+  readonly parseMultiUnitsMap = parseMultiUnitsMap;
+  readonly getParsedDataInList = getParsedDataInList;
+  readonly parseCustomFieldsMap = parseCustomFieldsMap;
+  readonly parseCustomFieldItem = parseCustomFieldItem;
+  readonly customFieldDataToJson = customFieldDataToJson;
+  readonly customFieldItemToJson = customFieldItemToJson;
+  readonly getAndStorePropertyMetaData = getAndStorePropertyMetaData;
 
   /** The parsed result the tag gives, or null for an unknown tag without `handle500`. */
   parseApiFunc(request: ApiRequest, answer: HttpAnswer): unknown {

@@ -72,4 +72,39 @@ describe('site metadata', () => {
     store({});
     expect(HiveStorageManager.readIsUserVerificationEnable()).toBeNull();
   });
+
+  it('stores the custom-field definitions in their written form, and keeps them over an empty list', () => {
+    store({
+      custom_fields: [{ label: 'جهت', field_id: 'direction', type: 'select', fvalues: { n: 'شمالی' } }],
+    });
+    const stored = HiveStorageManager.readCustomFieldsDataMaps();
+    expect(stored).toEqual({
+      custom_fields: [
+        {
+          id: null,
+          label: 'جهت',
+          field_id: 'direction',
+          type: 'select',
+          options: null,
+          fvalues: { n: 'شمالی' },
+          is_search: null,
+          search_compare: null,
+          placeholder: null,
+          required: null,
+        },
+      ],
+    });
+    store({ custom_fields: [] });
+    expect(HiveStorageManager.readCustomFieldsDataMaps()).toEqual(stored);
+  });
+
+  it.each([
+    ['definitions that are no list', { custom_fields: { a: 1 } }],
+    ['a definition that is no object', { custom_fields: ['x'] }],
+    ['a label that is no text', { custom_fields: [{ label: 3 }] }],
+  ])('fails on %s', (_, bad) => {
+    expect(() => {
+      store(bad);
+    }).toThrow();
+  });
 });

@@ -5,6 +5,8 @@ import * as UtilityMethods from '../../files/generic_methods/utility_methods';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { CurrencyRatesModel } from '../../models/currency_rates_model';
 import { isJsonObject, type JsonMap } from '../../models/strict_reads';
+import { FormatError } from '../../models/format_error';
+import { customFieldDataToJson, parseCustomFieldsMap } from '../../models/listing_sub_records';
 import { parseMetaDataList, type Term } from '../../models/term';
 import { SiteSettings, type SiteSettingsValues } from './site_settings';
 
@@ -64,8 +66,22 @@ function list(map: JsonMap, key: string): readonly unknown[] | null {
   return Array.isArray(value) && value.length > 0 ? value : null;
 }
 
+function isEmptyValue(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return isJsonObject(value) && Object.keys(value).length === 0;
+}
+
+/** The definitions are read from the answer as received and stored in their written form. */
+function storeCustomFieldDefinitions(metadata: JsonMap, answer: unknown): void {
+  const fields = metadata['custom_fields'];
+  if (isEmptyValue(fields)) return;
+  if (!Array.isArray(fields)) throw new FormatError("'custom_fields' is not a list");
+  HiveStorageManager.storeCustomFieldsDataMaps(customFieldDataToJson(parseCustomFieldsMap(answer)));
+}
+
 /** `metadata` has text keys; `answer` is the same answer as received. */
-export function getAndStorePropertyMetaData(metadata: JsonMap, _answer: unknown): void {
+export function getAndStorePropertyMetaData(metadata: JsonMap, answer: unknown): void {
   if (Object.keys(metadata).length === 0) return;
 
   const aiFeatures = object(metadata, 'ai_features');
@@ -127,4 +143,6 @@ export function getAndStorePropertyMetaData(metadata: JsonMap, _answer: unknown)
   if (dealStatus !== null) HiveStorageManager.storeDealStatusInfoData(dealStatus);
   const nextAction = text(metadata, 'deal_next_action');
   if (nextAction !== null) HiveStorageManager.storeDealNextActionInfoData(nextAction);
+
+  storeCustomFieldDefinitions(metadata, answer);
 }

@@ -1,0 +1,50 @@
+// What the stand-in agency site holds beyond its seed for the life of the
+// process: uploaded files, listing details its seed has no columns for, sent
+// one-time codes and the ids it hands out.
+import type { AgencySiteContext } from '../agency_site';
+
+export interface Attachment {
+  readonly id: number;
+  readonly authorId: number;
+  readonly fileName: string;
+  readonly type: string;
+  readonly size: number;
+  readonly url: string;
+}
+
+export interface SentCode {
+  readonly code: string;
+  readonly sentAt: number;
+  tries: number;
+  /** A code signs in once; its time still counts against a new send. */
+  used: boolean;
+}
+
+export interface AgencyState {
+  readonly attachments: Map<number, Attachment>;
+  /** Form fields of saved listings that the seed has no column for, by listing id. */
+  readonly extras: Map<number, Record<string, unknown>>;
+  /** By phone number, Latin digits. */
+  readonly codes: Map<string, SentCode>;
+  /** Profile fields beyond the seed's columns, by user id and profile member. */
+  readonly profiles: Map<number, Record<string, string>>;
+  nextId(): number;
+}
+
+const states = new WeakMap<AgencySiteContext, AgencyState>();
+
+export function stateOf(site: AgencySiteContext): AgencyState {
+  let state = states.get(site);
+  if (state === undefined) {
+    let last = 5000;
+    state = {
+      attachments: new Map(),
+      extras: new Map(),
+      codes: new Map(),
+      profiles: new Map(),
+      nextId: () => (last += 1),
+    };
+    states.set(site, state);
+  }
+  return state;
+}

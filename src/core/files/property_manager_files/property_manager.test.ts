@@ -1,0 +1,379 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { getPlatform } from '../../../platform/platform';
+import { FakeUploader } from '../../../platform/uploads/fake_uploads';
+import { BrowserUploader } from '../../../platform/uploads/browser_uploads';
+import { keepFile, keptFilePaths } from '../../../platform/uploads/kept_files';
+import type { FetchLike } from '../../../platform/http/http';
+import { stateOf } from '../../../../sites/agency/mobile_api/site_state';
+import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { webLockSource } from '../../../platform/box_store/box_locks';
+import { FakeLockManager } from '../../../platform/box_store/fake_lock_manager';
+import {
+  MISSING_PHOTO,
+  QUEUE_LOCK,
+  RETRY_DELAY_MS,
+  replacePropertyManagerForTests,
+  type PropertyManagerService,
+} from './property_manager';
+import * as Q from './queue_entries';
+
+let h: AgencyHarness;
+let uploader: FakeUploader;
+let queue: PropertyManagerService;
+let progress: (number | null)[];
+
+async function setUp(
+  options: { real?: boolean; around?: (site: FetchLike) => FetchLike } = {},
+): Promise<void> {
+  h = await setUpAgency(options.around === undefined ? {} : { around: options.around });
+  await h.signIn('stand-in-token-resident', 2);
+  uploader = new FakeUploader();
+  queue = replacePropertyManagerForTests({
+    uploader: options.real === true ? new BrowserUploader() : uploader,
+  });
+  progress = [];
+  queue.addListener(() => {
+    if (queue.progress !== null && progress.at(-1) !== queue.progress) progress.push(queue.progress);
+  });
+}
+
+async function photo(name: string): Promise<Q.Listing> {
+  const path = await keepFile(new Blob([`bytes of ${name}`], { type: 'image/jpeg' }), name);
+  return { ImageStatus: 'Pending', ImagePath: path, ImageName: name, ImageId: `local-${name}` };
+}
+
+function listing(fields: Q.Listing = {}): Q.Listing {
+  return {
+    action: 'add_property',
+    prop_title: 'آپارتمان نو در فاز دو',
+    prop_price: '8000000000',
+    'prop_status[]': ['21'],
+    locality: 'morvaleh',
+    ...fields,
+  };
+}
+
+function stored(): Q.Listing[] {
+  return Q.listingMaps(HiveStorageManager.readAddPropertiesDataMaps());
+}
+
+afterEach(async () => {
+  queue.dispose();
+  await settle();
+});
+
+/** Lets the awaited steps of a pass run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** A fake upload's answer, with the attachment also known to the site. */
+function answerFor(id: number) {
+  const url = `/wp-content/uploads/u/${id}.jpg`;
+  stateOf(h.site.context).attachments.set(id, {
+    id,
+    authorId: 2,
+    fileName: `${id}.jpg`,
+    type: 'image/jpeg',
+    size: 1,
+    url,
+  });
+  return { success: true, attachment_id: id, full_image: `https://www.morvaleh.example${url}` };
+}
+
+function findSaved(title: string) {
+  return h.site.context.seed.listings.find((l) => l.title === title);
+}
+
+describe('a pass', () => {
+  beforeEach(async () => {
+    await setUp();
+  });
+
+  it('on an empty queue is idle, leaves the progress and tells its listeners', async () => {
+    let told = 0;
+    queue.addListener(() => (told += 1));
+    await queue.uploadProperty();
+    await settle();
+    expect(queue.isIdle).toBe(true);
+    expect(queue.progress).toBeNull();
+    expect(told).toBe(1);
+  });
+
+  it('saves a listing without photos: 0, 20, 80, 100, and the listing leaves the queue', async () => {
+    queue.enqueue(listing());
+    await queue.uploadProperty();
+    expect(progress).toEqual([0, 20, 80, 100]);
+    expect(stored()).toEqual([]);
+    const saved = findSaved('آپارتمان نو در فاز دو');
+    expect(saved?.author_id).toBe(2);
+    expect(queue.uploadedListingId).toBe(saved?.id);
+    expect(queue.isIdle).toBe(true);
+  });
+
+  it('uploads three photos with their display names, and the last completion saves', async () => {
+    const gallery = [await photo('a.jpg'), await photo('b.png'), await photo('c.jpg')];
+    queue.enqueue(listing({ pending_images_list: gallery, featured_image_local_id: 'local-b.png' }));
+    await queue.uploadProperty();
+    expect(progress).toEqual([0, 20, 50]);
+    expect(uploader.pending.map((t) => t.displayName)).toEqual([
+      'Uploading 1/3',
+      'Uploading 2/3',
+      'Uploading 3/3',
+    ]);
+    const [a, b, c] = uploader.pending;
+    expect(a).toMatchObject({
+      fileName: 'a.jpg',
+      contentType: 'image/jpeg',
+      fileField: 'property_upload_file',
+    });
+    expect(b?.contentType).toBe('image/png');
+    expect(a?.headers).toEqual({ Authorization: 'Bearer stand-in-token-resident' });
+    expect(a?.fields['user_id']).toBe('2');
+    expect(a?.fields['verify_nonce']).not.toBe('');
+    uploader.complete(a?.taskId ?? '', 200, answerFor(7001));
+    uploader.complete(b?.taskId ?? '', 200, answerFor(7002));
+    // A completion delivered twice counts once.
+    uploader.complete(b?.taskId ?? '', 200, answerFor(9999));
+    expect(Q.galleryOf(stored()[0] ?? {}).map((e) => e[Q.ATTACHMENT_ID])).toEqual([
+      '7001',
+      '7002',
+      undefined,
+    ]);
+    expect(progress.at(-1)).toBe(50);
+    uploader.complete(c?.taskId ?? '', 200, answerFor(7003));
+    expect(progress.at(-1)).toBe(80);
+    expect(stored()[0]).toMatchObject({
+      'propperty_image_ids[]': ['7001', '7002', '7003'],
+      featured_image_id: '7002',
+      add_property_upload_status: 'in_progress',
+    });
+    await settle();
+    expect(h.site.log.count('/save-property')).toBe(1);
+    expect(stored()).toEqual([]);
+    // The featured photo leads.
+    expect(findSaved('آپارتمان نو در فاز دو')?.images).toEqual([
+      '/wp-content/uploads/u/7002.jpg',
+      '/wp-content/uploads/u/7001.jpg',
+      '/wp-content/uploads/u/7003.jpg',
+    ]);
+  });
+
+  it('reaches 40 when the last plan photo is up while the gallery still waits', async () => {
+    const plan = { fave_plan_title: 'همکف', fave_plan_pending_image: await photo('plan.jpg') };
+    queue.enqueue(
+      listing({
+        floor_plans: [plan, { fave_plan_title: 'بی عکس' }],
+        pending_images_list: [await photo('g.jpg')],
+      }),
+    );
+    await queue.uploadProperty();
+    expect(uploader.pending.map((t) => t.fileName)).toEqual(['plan.jpg', 'g.jpg']);
+    uploader.complete(uploader.pending[0]?.taskId ?? '', 200, answerFor(8001));
+    expect(progress.at(-1)).toBe(40);
+    const plans = Q.plansOf(stored()[0] ?? {});
+    expect(plans[0]).toMatchObject({
+      fave_plan_image: 'https://www.morvaleh.example/wp-content/uploads/u/8001.jpg',
+    });
+    expect(plans.every((p) => !(Q.PLAN_PENDING_IMAGE in p))).toBe(true);
+  });
+
+  it('appends the new ids to an edited listing’s ids', async () => {
+    queue.enqueue(
+      listing({
+        action: 'update_property',
+        property_id: 1002,
+        'propperty_image_ids[]': ['11'],
+        pending_images_list: [await photo('x.jpg')],
+      }),
+    );
+    await h.signIn('stand-in-token-admin', 1);
+    // Queued by the resident: the administrator's pass leaves it alone.
+    await queue.uploadProperty();
+    expect(uploader.enqueued).toHaveLength(0);
+    await h.signIn('stand-in-token-resident', 2);
+    await queue.uploadProperty();
+    const task = uploader.pending[0];
+    uploader.complete(task?.taskId ?? '', 200, answerFor(12));
+    expect(stored()[0]?.['propperty_image_ids[]']).toEqual(['11', '12']);
+  });
+
+  it('removes the draft the listing came from by its id, and no other', async () => {
+    HiveStorageManager.storeDraftPropertiesDataMapsList([
+      { draft_id: 'd1', prop_title: 'یک' },
+      { draft_id: 'd2', prop_title: 'دو' },
+      { draft_id: 'd3', prop_title: 'سه' },
+    ]);
+    queue.enqueue(listing({ draft_id: 'd2', draft_index: 0 }));
+    await queue.uploadProperty();
+    expect(
+      Q.listingMaps(HiveStorageManager.readDraftPropertiesDataMapsList()).map((d) => d['draft_id']),
+    ).toEqual(['d1', 'd3']);
+    // The queue's own keys never reach the site.
+    const fields = h.site.log.entries.find((e) => e.path.endsWith('/save-property'))?.fields ?? [];
+    expect(fields.map(([n]) => n)).not.toContain(Q.OWNER);
+    expect(fields.map(([n]) => n)).not.toContain(Q.DRAFT_ID);
+    expect(fields).toContainEqual(['draft_index', '0']);
+  });
+
+  it('keeps a listing whose save failed at the head, and the next pass saves it without uploading again', async () => {
+    let saves = 0;
+    // The first save is lost before it reaches the site.
+    await setUp({
+      real: true,
+      around: (site) => (input, init) => {
+        if (input.includes('/save-property?') && (saves += 1) === 1) throw new TypeError('Failed to fetch');
+        return site(input, init);
+      },
+    });
+    queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
+    await queue.uploadProperty();
+    for (let i = 0; i < 10 && saves === 0; i += 1) await settle();
+    await settle();
+    expect(stored()[0]).toMatchObject({ add_property_upload_status: 'in_progress' });
+    expect(queue.progress).toBe(80);
+    expect(h.site.log.count('/save-property-image')).toBe(1);
+    await h.clock.advanceAsync(RETRY_DELAY_MS);
+    await settle();
+    expect(h.site.log.count('/save-property-image')).toBe(1);
+    expect(stored()).toEqual([]);
+    expect(findSaved('آپارتمان نو در فاز دو')?.images).toHaveLength(1);
+  });
+
+  it('runs one pass at a time', async () => {
+    queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
+    await Promise.all([queue.uploadProperty(), queue.uploadProperty(), queue.uploadProperty()]);
+    expect(uploader.enqueued).toHaveLength(1);
+    await queue.uploadProperty();
+    expect(uploader.enqueued).toHaveLength(1);
+  });
+
+  it('leaves the queue to the tab whose pass holds it', async () => {
+    const locks = new FakeLockManager();
+    const other = await webLockSource(locks).tryAcquire(QUEUE_LOCK);
+    queue.dispose();
+    queue = replacePropertyManagerForTests({ uploader, locks: webLockSource(locks) });
+    queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
+    await queue.uploadProperty();
+    expect(uploader.enqueued).toHaveLength(0);
+    other?.release();
+    await settle();
+    await queue.uploadProperty();
+    expect(uploader.enqueued).toHaveLength(1);
+    expect(locks.isHeld(QUEUE_LOCK)).toBe(true);
+  });
+
+  it('sends a listing queued twice from one form once, the later version', async () => {
+    queue.enqueue(listing({ property_local_id: 'form-1', prop_title: 'نخست' }));
+    queue.enqueue(listing({ property_local_id: 'form-1', prop_title: 'دوم' }));
+    expect(stored()).toHaveLength(1);
+    await queue.uploadProperty();
+    expect(findSaved('دوم')).toBeDefined();
+    expect(findSaved('نخست')).toBeUndefined();
+  });
+
+  it('pauses when the account changes, and sends nothing under the next account', async () => {
+    queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
+    await queue.uploadProperty();
+    const task = uploader.pending[0];
+    await h.signIn('stand-in-token-agent', 3);
+    expect(queue.isIdle).toBe(true);
+    uploader.complete(task?.taskId ?? '', 200, answerFor(1));
+    await settle();
+    expect(h.site.log.count('/save-property')).toBe(0);
+    expect(stored()[0]?.[Q.OWNER]).toBe(2);
+    await queue.uploadProperty();
+    expect(queue.isIdle).toBe(true);
+    expect(h.site.log.count('/save-property')).toBe(0);
+  });
+
+  it('keeps an entry queued while signed out for an owner to claim', async () => {
+    await HiveStorageManager.deleteUserLoginInfoData();
+    queue.enqueue(listing());
+    expect(stored()[0]?.[Q.OWNER]).toBeNull();
+    await h.signIn('stand-in-token-resident', 2);
+    await queue.uploadProperty();
+    expect(h.site.log.count('/save-property')).toBe(0);
+  });
+});
+
+describe('refusals', () => {
+  beforeEach(async () => {
+    await setUp();
+  });
+
+  it('shows the site’s words on the card; retry sends again, remove clears it and its photos', async () => {
+    const localId = queue.enqueue(listing({ prop_title: '' }));
+    await queue.uploadProperty();
+    const [entry] = queue.entries();
+    expect(Q.refusalOf(entry ?? {})).toBe('عنوان آگهی الزامی است.');
+    expect(queue.isIdle).toBe(false);
+    await queue.uploadProperty();
+    expect(h.site.log.count('/save-property')).toBe(1);
+    await queue.retry(localId);
+    expect(h.site.log.count('/save-property')).toBe(2);
+    await queue.remove(localId);
+    expect(stored()).toEqual([]);
+    expect(queue.isIdle).toBe(true);
+  });
+
+  it('refuses an image the site will not take, and a photo no longer kept on the device', async () => {
+    queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
+    await queue.uploadProperty();
+    uploader.complete(uploader.pending[0]?.taskId ?? '', 413, {
+      success: false,
+      reason: 'حجم تصویر بیش از اندازه است.',
+    });
+    expect(Q.refusalOf(stored()[0] ?? {})).toBe('حجم تصویر بیش از اندازه است.');
+    await queue.remove(Q.localIdOf(stored()[0] ?? {}));
+    expect(await keptFilePaths()).toEqual([]);
+
+    queue.enqueue(
+      listing({
+        pending_images_list: [{ ImageStatus: 'Pending', ImagePath: 'kept/gone/a.jpg', ImageName: 'a.jpg' }],
+      }),
+    );
+    await queue.uploadProperty();
+    expect(Q.refusalOf(stored()[0] ?? {})).toBe(MISSING_PHOTO);
+    expect(uploader.enqueued).toHaveLength(1);
+  });
+
+  it('waits and tries again after a photo could not be sent', async () => {
+    queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
+    await queue.uploadProperty();
+    uploader.fail(uploader.pending[0]?.taskId ?? '');
+    expect(Q.refusalOf(stored()[0] ?? {})).toBeNull();
+    await h.clock.advanceAsync(RETRY_DELAY_MS);
+    await settle();
+    expect(uploader.pending).toHaveLength(1);
+    expect(uploader.pending[0]?.displayName).toBe('Uploading 1/1');
+  });
+});
+
+describe('through the stand-in', () => {
+  it('saves a listing with two photos that a search and the listing by id then show', async () => {
+    await setUp({ real: true });
+    queue.enqueue(
+      listing({
+        prop_title: 'ویلای باغدار با دو عکس',
+        pending_images_list: [await photo('front.jpg'), await photo('garden.jpg')],
+      }),
+    );
+    await queue.uploadProperty();
+    for (let i = 0; i < 10 && stored().length > 0; i += 1) await settle();
+    expect(stored()).toEqual([]);
+    const id = queue.uploadedListingId ?? 0;
+    const api = new ApiManager();
+    const byId = await api.fetchSingleArticle(id);
+    expect(byId.result[0]).toMatchObject({ title: 'ویلای باغدار با دو عکس' });
+    const search = await api.fetchFilteredArticles({ keyword: 'ویلای باغدار' });
+    expect(search.count).toBe(1);
+    const found = search.result[0];
+    expect(found?.imageList).toHaveLength(2);
+    expect(h.site.log.count('/save-property-image')).toBe(2);
+    expect(await keptFilePaths()).toEqual([]);
+    void getPlatform();
+  });
+});

@@ -1,0 +1,559 @@
+// The one upload queue of new and edited listings. A listing editor queues the
+// finished listing map and starts a pass; the pass uploads the head listing's
+// waiting photos (floor plans first, then the gallery), then saves the listing
+// on the site, removes it and its draft, and goes on with the next. It lives in
+// the encrypted store, so a pass after a reload goes on where the last stopped;
+// the photos themselves are kept files, which outlive the page.
+//
+// Sound where a looser queue would lose or misplace listings: each entry belongs
+// to the account that queued it and is only ever sent with that account's token;
+// one pass runs at a time (across tabs too); the listing id is kept the moment
+// the site answers, so a later try updates instead of creating; a listing the
+// site refuses keeps the site's words for its card until removed or retried.
+import {
+  INSECURE_ADDRESS_MESSAGE,
+  permitsCredentials,
+} from '../../api_management/api_utilities/transport_security';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { TimerHandle } from '../../../platform/clock/clock';
+import { defaultLockSource, type HeldLock, type LockSource } from '../../../platform/box_store/box_locks';
+import { getPlatform } from '../../../platform/platform';
+import { BrowserUploader } from '../../../platform/uploads/browser_uploads';
+import { deleteKeptFile, keptFilePaths } from '../../../platform/uploads/kept_files';
+import type { TaskUpdate, Uploader } from '../../../platform/uploads/uploads';
+import { textForm, type JsonMap } from '../generic_methods/safe_reads';
+import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { sessionGeneration } from '../hive_storage_files/sign_in_store';
+import { afterNextFrame } from '../startup/my_app';
+import { QueueApi } from './queue_api';
+import * as Q from './queue_entries';
+
+/** How long a pass that could not reach the site waits before it tries again. */
+export const RETRY_DELAY_MS = 30_000;
+/** Held by the tab whose pass is working. */
+export const QUEUE_LOCK = 'morvaleh-upload-queue';
+
+export const MISSING_PHOTO = 'یکی از عکسهای این آگهی دیگر روی دستگاه نیست. آگهی را حذف و دوباره ثبت کنید.';
+export const REFUSED_WITHOUT_WORDS = 'سایت این آگهی را نپذیرفت.';
+
+/** Answers that will not change by sending again. 401 signs out instead; 408 and 429 pass. */
+function isRefusal(status: number | null): boolean {
+  return status !== null && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
+}
+
+function siteWords(text: string | null): string {
+  if (text === null) return '';
+  try {
+    const body: unknown = JSON.parse(text);
+    if (typeof body !== 'object' || body === null) return '';
+    for (const key of ['reason', 'message', 'msg']) {
+      const value = (body as JsonMap)[key];
+      if (typeof value === 'string' && value.trim() !== '') return value.trim();
+    }
+  } catch {
+    // Not JSON: no words of the site to show.
+  }
+  return '';
+}
+
+interface Work {
+  readonly owner: number;
+  readonly token: string;
+  readonly generation: number;
+  readonly localId: string;
+  /** The tasks this work handed the uploader; completions of others match nothing. */
+  readonly tasks: Set<string>;
+  readonly lock: HeldLock;
+}
+
+type PassEnd = 'again' | 'done';
+
+function readQueue(): Q.Listing[] {
+  return Q.listingMaps(HiveStorageManager.readAddPropertiesDataMaps());
+}
+
+function storeQueue(queue: readonly Q.Listing[]): void {
+  HiveStorageManager.storeAddPropertiesDataMaps(queue);
+}
+
+function readHandled(): string[] {
+  return (HiveStorageManager.readTasksIdsList() ?? []).map((id) => textForm(id));
+}
+
+export interface PropertyManagerOptions {
+  readonly uploader?: Uploader;
+  readonly locks?: LockSource;
+}
+
+export class PropertyManagerService extends ChangeNotifier {
+  readonly taskTitle = 'Uploading';
+  readonly apiManager = new QueueApi();
+  handledTaskIds: string[] = [];
+  /** True at creation and after a pass finds nothing of the signed-in account to send. */
+  isIdle = true;
+  /** The listing saved last; the home clears it after its message. */
+  uploadedListingId: number | null = null;
+  /** 0, 20, 40, 50, 80 or 100 for the head listing; the screens clear it after reading 100. */
+  progress: number | null = null;
+  readonly uploader: Uploader;
+
+  private readonly locks: LockSource;
+  private work: Work | null = null;
+  private passing = false;
+  private closed = false;
+  private retryTimer: TimerHandle | null = null;
+  private readonly unsubscribe: () => void;
+  private readonly onAccountChange = (): void => {
+    const work = this.work;
+    if (work === null || work.generation === sessionGeneration.value) return;
+    // Another account: its token must not carry this one's listing.
+    this.uploader.reset();
+    this.endWork(work);
+    this.isIdle = true;
+    this.progress = null;
+    this.notifyListeners();
+  };
+
+  constructor(options: PropertyManagerOptions = {}) {
+    super();
+    this.uploader = options.uploader ?? getPlatform().uploads ?? new BrowserUploader();
+    this.locks = options.locks ?? defaultLockSource();
+    this.uploader.configureNotifications({
+      running: { title: 'Uploading', body: '{displayName}' },
+      complete: { title: 'Upload Complete', body: '' },
+      error: { title: 'Error', body: 'Failed to Upload {filename}' },
+    });
+    this.unsubscribe = this.uploader.subscribe((update) => {
+      this.onTaskUpdate(update);
+    });
+    sessionGeneration.addListener(this.onAccountChange);
+  }
+
+  /** Stops listening (tests replace the instance). */
+  override dispose(): void {
+    this.closed = true;
+    this.unsubscribe();
+    sessionGeneration.removeListener(this.onAccountChange);
+    getPlatform().clock.clearTimeout(this.retryTimer);
+    if (this.work !== null) this.endWork(this.work);
+    super.dispose();
+  }
+
+  // ---- what the screens use ----
+
+  /**
+   * Queues a listing for the signed-in account (none when signed out: then it
+   * waits for an owner). A listing of the same form ("property_local_id") replaces
+   * the queued one. Resolves with its local id.
+   */
+  enqueue(listing: Readonly<Q.Listing>): string {
+    const entry: Q.Listing = { ...listing };
+    if (Q.localIdOf(entry) === '') entry[Q.LOCAL_ID] = Q.randomLocalId();
+    entry[Q.OWNER] = HiveStorageManager.isUserLoggedIn() ? HiveStorageManager.getUserId() : null;
+    entry[Q.KEPT_FILES] = Q.keptPaths(entry);
+    entry[Q.UPLOAD_STATUS] ??= Q.STATUS_PENDING;
+    const localId = Q.localIdOf(entry);
+    const queue = readQueue();
+    const at = queue.findIndex((e) => Q.localIdOf(e) === localId && Q.ownerOf(e) === Q.ownerOf(entry));
+    if (at >= 0) {
+      if (this.work?.localId === localId) this.cancelWork();
+      queue[at] = entry;
+    } else {
+      queue.push(entry);
+    }
+    storeQueue(queue);
+    this.notifyListeners();
+    return localId;
+  }
+
+  /** The signed-in account's queued listings, head first, each with its refusal if any. */
+  entries(): Q.Listing[] {
+    const owner = HiveStorageManager.isUserLoggedIn() ? HiveStorageManager.getUserId() : null;
+    return owner === null ? [] : readQueue().filter((e) => Q.ownerOf(e) === owner);
+  }
+
+  /** A card's remove action: the listing leaves the queue with its kept photos. */
+  async remove(localId: string): Promise<void> {
+    if (this.work?.localId === localId) this.cancelWork();
+    const queue = readQueue();
+    const removed = queue.filter((e) => Q.localIdOf(e) === localId);
+    storeQueue(queue.filter((e) => Q.localIdOf(e) !== localId));
+    this.notifyListeners();
+    await Promise.all(removed.flatMap(Q.keptPaths).map((p) => deleteKeptFile(p).catch(() => undefined)));
+    await this.uploadProperty();
+  }
+
+  /** A card's retry action: the refusal is forgotten and fresh tokens are asked for. */
+  async retry(localId: string): Promise<void> {
+    const queue = readQueue().map((e) => {
+      if (Q.localIdOf(e) !== localId) return e;
+      const again = { ...e };
+      for (const key of [Q.REFUSAL, Q.SAVE_NONCE, Q.IMAGE_NONCE]) Reflect.deleteProperty(again, key);
+      return again;
+    });
+    storeQueue(queue);
+    this.notifyListeners();
+    await this.uploadProperty();
+  }
+
+  /** Runs passes until the queue of the signed-in account is done or has to wait. */
+  async uploadProperty(): Promise<void> {
+    if (this.work !== null || this.passing) return;
+    this.passing = true;
+    getPlatform().clock.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    try {
+      while ((await this.pass()) === 'again');
+    } finally {
+      this.passing = false;
+    }
+  }
+
+  resetTaskIdsList(list: string[]): void {
+    list.length = 0;
+    HiveStorageManager.storeTasksIdsList(list);
+  }
+
+  // ---- a pass ----
+
+  private setProgress(value: number): void {
+    this.progress = value;
+    this.notifyListeners();
+  }
+
+  private isCurrent(work: Work): boolean {
+    return !this.closed && this.work === work && work.generation === sessionGeneration.value;
+  }
+
+  private endWork(work: Work): void {
+    if (this.work === work) this.work = null;
+    work.lock.release();
+  }
+
+  private cancelWork(): void {
+    if (this.work === null) return;
+    this.uploader.reset();
+    this.endWork(this.work);
+  }
+
+  /** The work's entry, changed by `change` and stored; null when it left the queue. */
+  private updateEntry(work: Work, change: (entry: Q.Listing) => void): Q.Listing | null {
+    const queue = readQueue();
+    const at = queue.findIndex((e) => Q.localIdOf(e) === work.localId && Q.ownerOf(e) === work.owner);
+    const entry = queue[at];
+    if (entry === undefined) return null;
+    change(entry);
+    storeQueue(queue);
+    return entry;
+  }
+
+  /** The entry cannot go on until its card is acted on. */
+  private refuse(work: Work, message: string): void {
+    this.updateEntry(work, (e) => {
+      e[Q.REFUSAL] = message === '' ? REFUSED_WITHOUT_WORDS : message;
+    });
+    this.endWork(work);
+    this.notifyListeners();
+  }
+
+  /** The site was not reached (or not for good): the same entry goes again later. */
+  private stall(work: Work, retry: boolean): void {
+    this.endWork(work);
+    if (!retry) return;
+    const clock = getPlatform().clock;
+    clock.clearTimeout(this.retryTimer);
+    this.retryTimer = clock.setTimeout(() => {
+      this.retryTimer = null;
+      void this.uploadProperty();
+    }, RETRY_DELAY_MS);
+  }
+
+  private async pass(): Promise<PassEnd> {
+    console.debug('Checking for any pending properties in Storage...');
+    const token = HiveStorageManager.getUserToken();
+    const owner = token === '' ? null : HiveStorageManager.getUserId();
+    const mine = owner === null ? [] : readQueue().filter((e) => Q.ownerOf(e) === owner);
+    const head = mine[0];
+    if (owner === null || head === undefined) {
+      console.debug('PropertyManager: No Property to be Uploaded...');
+      this.isIdle = true;
+      afterNextFrame(() => {
+        this.notifyListeners();
+      });
+      return 'done';
+    }
+    this.isIdle = false;
+    if (Q.refusalOf(head) !== null) {
+      this.notifyListeners();
+      return 'done';
+    }
+    const lock = await this.locks.tryAcquire(QUEUE_LOCK);
+    // Another tab's pass is working on the queue.
+    if (lock === null) return 'done';
+    const work: Work = {
+      owner,
+      token,
+      generation: sessionGeneration.value,
+      localId: Q.localIdOf(head),
+      tasks: new Set(),
+      lock,
+    };
+    this.work = work;
+    this.setProgress(0);
+    console.debug('PropertyManager: Found some properties...');
+    if (Object.keys(head).length === 0) {
+      this.endWork(work);
+      return 'done';
+    }
+
+    let imageToken = textForm(head[Q.IMAGE_NONCE]);
+    const fresh = await this.apiManager.fetchAddImageNonceResponse();
+    if (!this.isCurrent(work)) return 'done';
+    if (fresh.success && fresh.result !== '') imageToken = fresh.result;
+    const tokened = this.updateEntry(work, (e) => {
+      e[Q.IMAGE_NONCE] = imageToken;
+    });
+    if (tokened === null) return this.leftQueue(work);
+
+    const planImages = Q.waitingPlanImages(tokened);
+    if (planImages.length > 0) this.uploader.reset();
+    if (!(await this.giveTasks(work, imageToken, 'plans'))) return 'done';
+    this.setProgress(20);
+
+    const listing = this.updateEntry(work, () => undefined);
+    if (listing === null) return this.leftQueue(work);
+    const plansDone = Q.waitingPlanImages(listing).length === 0;
+    if (Q.galleryOf(listing).length > 0) {
+      const galleryWaits = Q.waitingGalleryImages(listing).length > 0;
+      if (plansDone && galleryWaits) this.uploader.reset();
+      if (!(await this.giveTasks(work, imageToken, 'gallery'))) return 'done';
+      this.setProgress(50);
+      // The task updates carry on from here.
+      if (galleryWaits) return 'done';
+    }
+    if (!plansDone) return 'done';
+
+    const ready = this.updateEntry(work, Q.dropPlanPendingImages);
+    if (ready === null) return this.leftQueue(work);
+    this.setProgress(80);
+    return (await this.uploadPropertyViaHttp(ready)) ? 'again' : 'done';
+  }
+
+  private leftQueue(work: Work): PassEnd {
+    this.endWork(work);
+    return 'again';
+  }
+
+  /** Hands every waiting image of one kind a new task; false when the entry cannot go on. */
+  private async giveTasks(work: Work, imageToken: string, kind: 'plans' | 'gallery'): Promise<boolean> {
+    const entry = this.updateEntry(work, () => undefined);
+    if (entry === null) {
+      this.endWork(work);
+      return false;
+    }
+    const waiting = kind === 'plans' ? Q.waitingPlanImages(entry) : Q.waitingGalleryImages(entry);
+    if (waiting.length === 0) return true;
+    const request = this.apiManager.apiKavrel.listings.provideUploadListingImagesApi(
+      imageToken,
+      String(work.owner),
+      work.token,
+    );
+    if (!permitsCredentials(request.uri)) {
+      this.refuse(work, INSECURE_ADDRESS_MESSAGE);
+      return false;
+    }
+    const kept = new Set(await keptFilePaths().catch(() => [] as string[]));
+    if (!this.isCurrent(work)) return false;
+    const tasks = new Map<string, string>();
+    for (const [index, image] of waiting.entries()) {
+      const path = textForm(image[Q.IMAGE_PATH]);
+      if (!kept.has(path)) {
+        this.refuse(work, MISSING_PHOTO);
+        return false;
+      }
+      const taskId = Q.randomLocalId();
+      const fileName = textForm(image[Q.IMAGE_NAME]) || path.slice(path.lastIndexOf('/') + 1);
+      tasks.set(textForm(image[Q.IMAGE_ID]) || path, taskId);
+      work.tasks.add(taskId);
+      this.uploader.enqueue({
+        taskId,
+        url: request.uri.toString(),
+        headers: request.headers ?? {},
+        fields: request.fields ?? {},
+        fileField: request.fileField ?? 'property_upload_file',
+        filePath: path,
+        fileName,
+        contentType: Q.contentTypeOf(fileName),
+        displayName: `${this.taskTitle} ${index + 1}/${waiting.length}`,
+      });
+    }
+    const withTask = (image: JsonMap): JsonMap => {
+      const taskId = tasks.get(textForm(image[Q.IMAGE_ID]) || textForm(image[Q.IMAGE_PATH]));
+      return taskId === undefined ? image : { ...image, [Q.IMAGE_TASK_ID]: taskId };
+    };
+    this.updateEntry(work, (e) => {
+      if (kind === 'plans') {
+        e[Q.FLOOR_PLANS] = Q.plansOf(e).map((plan) => {
+          const image = Q.pendingImageOf(plan);
+          return Q.isWaiting(image) ? { ...plan, [Q.PLAN_PENDING_IMAGE]: withTask(image) } : plan;
+        });
+      } else {
+        e[Q.GALLERY] = Q.galleryOf(e).map((image) => (Q.isWaiting(image) ? withTask(image) : image));
+      }
+    });
+    return true;
+  }
+
+  // ---- task updates ----
+
+  private onTaskUpdate(update: TaskUpdate): void {
+    if (update.kind === 'progress') {
+      console.debug(`Progress update for ${update.taskId} with progress ${update.progress}`);
+      return;
+    }
+    const work = this.work;
+    const ours = work !== null && work.tasks.has(update.taskId) && this.isCurrent(work);
+    if (update.status === 'failed') {
+      // Nothing changes in the queue; the image gets a new task on the next pass.
+      if (ours) this.stall(work, true);
+      return;
+    }
+    if (update.status !== 'complete') return;
+    const handled = readHandled();
+    if (handled.includes(update.taskId)) return;
+    handled.push(update.taskId);
+    HiveStorageManager.storeTasksIdsList(handled);
+    this.handledTaskIds = handled;
+    if (!ours) return;
+    this.onTaskComplete(work, update.taskId, update.responseStatusCode, update.responseBody);
+  }
+
+  private onTaskComplete(work: Work, taskId: string, status: number | null, text: string | null): void {
+    const current = this.updateEntry(work, () => undefined);
+    if (current === null || current[Q.UPLOAD_STATUS] === Q.STATUS_IN_PROGRESS) return;
+    if (status !== 200 || text === null || text === '') {
+      if (isRefusal(status)) this.refuse(work, siteWords(text));
+      else this.stall(work, true);
+      return;
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(text);
+    } catch {
+      body = null;
+    }
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      this.stall(work, true);
+      return;
+    }
+    const answer = body as JsonMap;
+    const attachmentId = textForm(answer['attachment_id']);
+    const fullImage = textForm(answer['full_image']);
+    const planWasWaiting = Q.waitingPlanImages(current).length > 0;
+    const entry = this.updateEntry(work, (e) => {
+      Q.markUploaded(e, taskId, attachmentId, fullImage);
+      if (planWasWaiting && Q.waitingPlanImages(e).length === 0) Q.dropPlanPendingImages(e);
+    });
+    if (entry === null) return;
+    // The last plan photo is up (the gallery may still wait).
+    if (planWasWaiting && Q.waitingPlanImages(entry).length === 0) this.setProgress(40);
+    if (!Q.imagesDone(entry)) return;
+
+    this.setProgress(80);
+    const ready = this.updateEntry(work, (e) => {
+      Q.collectImageIds(e);
+      if (e[Q.UPLOAD_STATUS] === Q.STATUS_PENDING) e[Q.UPLOAD_STATUS] = Q.STATUS_IN_PROGRESS;
+    });
+    if (ready === null) return;
+    this.resetTaskIdsList(this.handledTaskIds);
+    void this.uploadPropertyViaHttp(ready).then((saved) => {
+      if (saved) void this.uploadProperty();
+    });
+  }
+
+  // ---- saving ----
+
+  /** Saves the head listing; true when it was saved and left the queue. */
+  async uploadPropertyViaHttp(listing: Q.Listing): Promise<boolean> {
+    const work = this.work;
+    if (work === null || Q.localIdOf(listing) !== work.localId) return false;
+    this.uploader.reset();
+    this.resetTaskIdsList(this.handledTaskIds);
+
+    let token = textForm(listing[Q.SAVE_NONCE]);
+    if (token === '') {
+      const fresh = await this.apiManager.fetchAddPropertyNonceResponse();
+      if (!this.isCurrent(work)) return false;
+      if (fresh.success) token = fresh.result;
+    }
+    const entry = this.updateEntry(work, (e) => {
+      e[Q.USER_ID] = work.owner;
+      e[Q.SAVE_NONCE] = token;
+    });
+    if (entry === null) {
+      this.endWork(work);
+      return true;
+    }
+    if (token === '') {
+      this.stall(work, true);
+      return false;
+    }
+    if (!this.isCurrent(work)) return false;
+    const outcome = await this.apiManager.saveListing(
+      Q.forSite(entry),
+      token,
+      entry[Q.ACTION] === Q.UPDATE_ACTION,
+    );
+    if (this.closed) return false;
+    const { response } = outcome;
+    if (response.success && response.internet && response.result !== null) {
+      const listingId = response.result.propId;
+      // Kept at once: should the removal below never reach the disk, the next try updates.
+      this.updateEntry(work, (e) => {
+        if (listingId !== null) {
+          e[Q.LISTING_ID] = listingId;
+          e[Q.ACTION] = Q.UPDATE_ACTION;
+        }
+      });
+      this.uploadedListingId = listingId;
+      this.setProgress(100);
+      this.removeSaved(work);
+      this.endWork(work);
+      return true;
+    }
+    if (isRefusal(outcome.status)) this.refuse(work, outcome.siteMessage || response.message);
+    else this.stall(work, outcome.status !== 401);
+    return false;
+  }
+
+  /** The saved listing leaves the queue, with its draft and its kept photos. */
+  private removeSaved(work: Work): void {
+    const queue = readQueue();
+    const saved = queue.find((e) => Q.localIdOf(e) === work.localId && Q.ownerOf(e) === work.owner);
+    if (saved === undefined) return;
+    storeQueue(queue.filter((e) => e !== saved));
+    const draftId = textForm(saved[Q.DRAFT_ID]);
+    // The drafts read are the signed-in account's: only while that is still the owner.
+    if (draftId !== '' && work.generation === sessionGeneration.value) {
+      const drafts = Q.listingMaps(HiveStorageManager.readDraftPropertiesDataMapsList());
+      const kept = drafts.filter((d) => textForm(d[Q.DRAFT_ID]) !== draftId);
+      if (kept.length !== drafts.length) HiveStorageManager.storeDraftPropertiesDataMapsList(kept);
+    }
+    for (const path of Q.keptPaths(saved)) void deleteKeptFile(path).catch(() => undefined);
+  }
+}
+
+let instance: PropertyManagerService | null = null;
+
+/** The single upload queue, created on first use. */
+export function PropertyManager(): PropertyManagerService {
+  instance ??= new PropertyManagerService();
+  return instance;
+}
+
+/** A fresh queue for a test, over the given services. */
+export function replacePropertyManagerForTests(options: PropertyManagerOptions = {}): PropertyManagerService {
+  instance?.dispose();
+  instance = new PropertyManagerService(options);
+  return instance;
+}

@@ -1,0 +1,49 @@
+// The client the upload queue saves with: the facade's save actions, and the
+// site's own words when it refuses a listing, for the listing's card.
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { addNewListing, updateListing } from '../../api_management/api_handlers/listing_requests';
+import type { ApiResponse } from '../../models/api_response';
+import type { AddOrUpdateListing } from '../../models/small_records';
+import type { JsonMap } from '../generic_methods/safe_reads';
+
+export interface SaveOutcome {
+  readonly response: ApiResponse<AddOrUpdateListing | null>;
+  /** The status of the answer, or null when none came. */
+  readonly status: number | null;
+  /** What the site said when it refused, else empty. */
+  readonly siteMessage: string;
+}
+
+function siteWords(body: unknown): string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return '';
+  const map = body as JsonMap;
+  for (const key of ['reason', 'message', 'msg']) {
+    const value = map[key];
+    if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  }
+  return '';
+}
+
+export class QueueApi extends ApiManager {
+  /** Saves a new or an edited listing, keeping what the answer said. */
+  async saveListing(listing: Readonly<JsonMap>, token: string, update: boolean): Promise<SaveOutcome> {
+    let status: number | null = null;
+    let siteMessage = '';
+    const port = this.port;
+    const watched = {
+      ...port,
+      sendPost: async (...args: Parameters<typeof port.sendPost>) => {
+        const answer = await port.sendPost(...args);
+        if (!(answer instanceof Error)) {
+          status = answer.statusCode;
+          siteMessage = siteWords(answer.data);
+        }
+        return answer;
+      },
+    };
+    const response = update
+      ? await updateListing(watched, listing, token)
+      : await addNewListing(watched, listing, token);
+    return { response, status, siteMessage };
+  }
+}
