@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../fake_platform';
+import { getPlatform } from '../platform';
 import { ControlledFetch } from '../http/fake_http';
 import { BrowserUploader } from './browser_uploads';
-import { cleanFileName, keepFile, keptFilePaths, readKeptFile } from './kept_files';
+import { cleanFileName, keepFile, keptFilePaths, readKeptFile, setKeptFileSource } from './kept_files';
 import type { TaskUpdate, UploadNotice, UploadTask } from './uploads';
 
 let wire: ControlledFetch;
 let received: { name: string; file: string; type: string }[];
 
-beforeEach(() => {
+beforeEach(async () => {
   received = [];
   wire = new ControlledFetch(async (_input, init) => {
     const form = await new Response(init?.body ?? null, { headers: new Headers(init?.headers) }).formData();
@@ -18,6 +19,9 @@ beforeEach(() => {
     return Response.json({ success: true, attachment_id: received.length });
   });
   installFakePlatform({ site: wire.fetch });
+  const boxes = getPlatform().boxStore;
+  await boxes.openEncrypted('kept-test', boxes.randomKey());
+  setKeptFileSource(() => boxes.blobsFor('kept-test'));
 });
 
 function task(taskId: string, filePath: string, fileName = 'a.jpg'): UploadTask {

@@ -3,13 +3,23 @@
 // boxes, so they outlive the page that picked them. A path is a key of its own
 // per copy, so two photos with one file name never end as one file.
 import type { BlobStore } from '../box_store/box_store';
-import { getPlatform } from '../platform';
 
 const FOLDER = 'kept';
 
+let source: (() => BlobStore) | null = null;
+
+/**
+ * The store names where kept files live once it is open: beside the encrypted box, sealed with
+ * its key, so no photo or document lies on disk in the clear.
+ */
+export function setKeptFileSource(next: (() => BlobStore) | null): void {
+  source = next;
+}
+
 /** The one place that says where kept files live. */
 export function keptFileStore(): BlobStore {
-  return getPlatform().boxStore.blobs;
+  if (source === null) throw new Error('Kept files are not available before the store opens');
+  return source();
 }
 
 function randomId(): string {

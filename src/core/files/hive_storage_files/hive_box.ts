@@ -2,6 +2,7 @@
 // synchronous; writes land in memory at once and their disk write is queued.
 import type { BlobStore, Box } from '../../../platform/box_store/box_store';
 import { getPlatform } from '../../../platform/platform';
+import { setKeptFileSource } from '../../../platform/uploads/kept_files';
 import { QVX_STORAGE_PATH, StartupFailure } from '../startup/startup_failure';
 import { OLDEST_BOX_NAME } from './secure_hive_operations';
 import * as SecureHiveStorage from './secure_hive_storage';
@@ -12,6 +13,7 @@ export let hiveBox: Box | null = null;
 /** Hands the live box to every accessor (the storage step, and tests). */
 export function assignHiveBox(box: Box | null): void {
   hiveBox = box;
+  setKeptFileSource(box === null ? null : liveBlobs);
 }
 
 /** The live box; using the store before the storage step opened it is a programming fault. */
