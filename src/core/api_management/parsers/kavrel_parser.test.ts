@@ -52,7 +52,7 @@ describe('dispatch', () => {
     });
   });
 
-  it.each([KavrelTags.latestListings, KavrelTags.allAgents, KavrelTags.allThreads, KavrelTags.allBlogs])(
+  it.each([KavrelTags.latestListings])(
     'says plainly that reading "%s" is not built yet',
     (tag) => {
       expect(() => parse(tag, { result: [] })).toThrow(NotBuiltYetError);

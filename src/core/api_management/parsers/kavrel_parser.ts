@@ -51,7 +51,13 @@ import {
   parseSavedSearchMap,
 } from '../../models/small_records';
 import { parse500ApiFunc, parseNonceResponseFunc, parseNormalApiFunc } from '../../models/status_readers';
-import { asJsonObject, isJsonObject, reqObjectList, type JsonMap } from '../../models/strict_reads';
+import {
+  asJsonObject,
+  decodeIfText,
+  isJsonObject,
+  reqObjectList,
+  type JsonMap,
+} from '../../models/strict_reads';
 import {
   convertTermToMapFunc,
   parseTermJsonFunc,
@@ -70,6 +76,7 @@ import {
   parseVerificationRequestsResponseFunc,
   type ApprovalStatuesList,
 } from '../../models/verification_records';
+import { AccountRoutines } from './account_routines';
 import { parseAddOrRemoveFavourite } from './favourites_answer';
 import { KavrelTags as T, NotBuiltYetError } from './kavrel_tags';
 import { getAndStorePropertyMetaData } from './site_metadata';
@@ -90,15 +97,6 @@ const signIn: Routine = (_, answer) =>
   answer.statusCode === 200 ? parseUserLoginInfoJsonFunc(answer.data) : parseNormalApiFunc(answer);
 
 const statusAnswer: Routine = (_, answer) => parseNormalApiFunc(answer);
-
-function decodeIfText(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    throw new FormatError('a text answer is not JSON');
-  }
-}
 
 /** The taxonomy names a term request asked for, read back from its address. */
 export function requestedTaxonomies(uri: URL): string[] {
@@ -141,18 +139,18 @@ const ROUTINES: ReadonlyMap<string, Routine> = new Map<string, Routine>([
   [T.filteredListings, notBuilt],
   [T.similarListings, notBuilt],
   [T.myListings, notBuilt],
-  [T.favoriteListings, notBuilt],
+  [T.favoriteListings, AccountRoutines.favoriteListings],
   [T.allPropertiesListing, notBuilt],
   [T.multipleListings, notBuilt],
   [T.listingsByCity, notBuilt],
   [T.singleListing, notBuilt],
   [T.singleListingViaPermaLink, notBuilt],
-  [T.listingReviews, notBuilt],
-  [T.realtorReviews, notBuilt],
-  [T.fetchAllReviews, notBuilt],
-  [T.membershipPackages, notBuilt],
+  [T.listingReviews, AccountRoutines.listingReviews],
+  [T.realtorReviews, AccountRoutines.realtorReviews],
+  [T.fetchAllReviews, AccountRoutines.fetchAllReviews],
+  [T.membershipPackages, AccountRoutines.membershipPackages],
   [T.allUsers, notBuilt],
-  [T.allUserV2, notBuilt],
+  [T.allUserV2, AccountRoutines.allUserV2],
   [T.statusOfProperty, notBuilt],
   [T.approveOrDisapproveListing, notBuilt],
   [T.touchBase, readTouchBase],
@@ -190,27 +188,27 @@ const ROUTINES: ReadonlyMap<string, Routine> = new Map<string, Routine>([
   [T.userVerificationHistory, whole(parseUserVerificationHistoryFunc)],
   [T.approvalStatusesList, readApprovalStatuses],
   [T.userApprovalAction, whole(parseUserApprovalStatusJsonFunc)],
-  [T.singleAgency, notBuilt],
-  [T.allAgencies, notBuilt],
-  [T.searchAgencies, notBuilt],
-  [T.singleAgent, notBuilt],
-  [T.allAgents, notBuilt],
-  [T.searchAgents, notBuilt],
-  [T.agentsOfAnAgency, notBuilt],
-  [T.allAgentOfAnAgency, notBuilt],
-  [T.allPartners, notBuilt],
-  [T.reviewApprovalAction, notBuilt],
-  [T.allProperties, notBuilt],
-  [T.insightUsers, notBuilt],
-  [T.insightProperties, notBuilt],
-  [T.allBlogs, notBuilt],
-  [T.allBlogCategories, notBuilt],
-  [T.allBlogTags, notBuilt],
-  [T.blogComments, notBuilt],
-  [T.allNotifications, notBuilt],
-  [T.checkNotifications, notBuilt],
-  [T.allThreads, notBuilt],
-  [T.allMessages, notBuilt],
+  [T.singleAgency, AccountRoutines.singleAgency],
+  [T.allAgencies, AccountRoutines.allAgencies],
+  [T.searchAgencies, AccountRoutines.searchAgencies],
+  [T.singleAgent, AccountRoutines.singleAgent],
+  [T.allAgents, AccountRoutines.allAgents],
+  [T.searchAgents, AccountRoutines.searchAgents],
+  [T.agentsOfAnAgency, AccountRoutines.agentsOfAnAgency],
+  [T.allAgentOfAnAgency, AccountRoutines.allAgentOfAnAgency],
+  [T.allPartners, AccountRoutines.allPartners],
+  [T.reviewApprovalAction, AccountRoutines.reviewApprovalAction],
+  [T.allProperties, AccountRoutines.allProperties],
+  [T.insightUsers, AccountRoutines.insightUsers],
+  [T.insightProperties, AccountRoutines.insightProperties],
+  [T.allBlogs, AccountRoutines.allBlogs],
+  [T.allBlogCategories, AccountRoutines.allBlogCategories],
+  [T.allBlogTags, AccountRoutines.allBlogTags],
+  [T.blogComments, AccountRoutines.blogComments],
+  [T.allNotifications, AccountRoutines.allNotifications],
+  [T.checkNotifications, AccountRoutines.checkNotifications],
+  [T.allThreads, AccountRoutines.allThreads],
+  [T.allMessages, AccountRoutines.allMessages],
   [T.toggleFeatured, statusAnswer],
   [T.setSoldStatus, statusAnswer],
   [T.setExpireStatus, statusAnswer],
