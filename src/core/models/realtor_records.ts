@@ -224,7 +224,7 @@ export class Agency extends Realtor {
     this.agencyWhatsappNumber = m('fave_agency_whatsapp');
     this.totalRating = m('kavrel_total_rating');
     // "1" marks an agency the site keeps out of its directory.
-    this.hide = meta !== null && meta['fave_agency_visible'] === '1';
+    this.hide = m('fave_agency_visible') === '1';
     this.agencyVerification = metaFlag(meta, 'fave_agency_verified');
   }
 

@@ -48,12 +48,21 @@ export async function isFavorite(
   return apiResponse(false, null, answer.answered ? (answer.statusMessage ?? '') : '', answer.answered);
 }
 
-/** Toggles the flag; the result text says which way it went ("added" or "removed"). */
-export const addOrRemoveFavorites: Op<[map: CallerMap], ApiResponse<string>> = writeOperation(
-  requests,
-  T.addOrRemoveFromFavorites,
-  (r, map) => r.provideAddOrRemoveFavoritesApi(map),
-);
+/**
+ * Toggles the flag; the result text says which way it went ("added" or "removed").
+ * Without an answer the toggle may or may not have happened: internet false, never
+ * a reading of the missing body.
+ */
+export async function addOrRemoveFavorites(
+  core: OperationCore,
+  map: CallerMap,
+): Promise<ApiResponse<string>> {
+  const request = requests(core).provideAddOrRemoveFavoritesApi(map);
+  const answer = await exchange(core, { request, tag: T.addOrRemoveFromFavorites, post: true });
+  if (answer === null) return refusedAddress('');
+  if (!answer.answered) return apiResponse(false, '', '', false);
+  return core.parse(request, answer) as ApiResponse<string>;
+}
 
 export const favoriteListings: Op<
   [page: number, pageSize: number, userId: string],

@@ -1,36 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { FormatError } from '../../models/format_error';
-import { HttpAnswer } from '../../models/http_answer';
 import { getPlatform } from '../../../platform/platform';
 import type { FetchLike } from '../../../platform/http/http';
-import { ApiKavrel } from '../api_sources/api_kavrel';
 import { MissingFileError } from '../api_sources/document_files';
-import { ApiUtilities } from '../api_utilities/api_utilities';
 import { userApprovalNonceName } from '../auth/security_tokens';
-import { KavrelParser } from '../parsers/kavrel_parser';
-import { sentForm, setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
+import {
+  ADMIN,
+  AGENT,
+  RESIDENT,
+  answeringCore,
+  harnessAs,
+  nonceFor,
+  signInAs,
+} from '../test_support/account_harness';
+import { sentForm, type AgencyHarness } from '../test_support/agency_harness';
 import { answerOn } from '../test_support/wire_answers';
 import { ApiManager } from './api_manager';
-import type { OperationCore } from './operation_core';
 import * as VerificationOperations from './verification_operations';
-
-const ADMIN = 'stand-in-token-admin';
-const RESIDENT = 'stand-in-token-resident';
-const AGENT = 'stand-in-token-agent';
 
 let h: AgencyHarness;
 
 async function as(token: string | null, around?: (site: FetchLike) => FetchLike): Promise<ApiManager> {
-  h = await setUpAgency(around === undefined ? {} : { around });
-  if (token !== null) await h.signIn(token, token === ADMIN ? 1 : token === AGENT ? 3 : 2);
+  h = await harnessAs(token, around);
   return new ApiManager();
-}
-
-async function token(api: ApiManager, name: string): Promise<string> {
-  const r = await api.createNonce(name);
-  expect(r.success).toBe(true);
-  return r.result;
 }
 
 /** Picked documents live in the device's blob store under their path. */
@@ -41,23 +34,6 @@ async function picked(path: string): Promise<string> {
 
 async function lastForm(): Promise<[string, string][]> {
   return sentForm(h.wire.calls.at(-1)?.init);
-}
-
-/** An operation core whose one answer is given, for statuses a browser fetch never shows. */
-function answering(status: number, data: unknown): OperationCore {
-  return {
-    apiKavrel: new ApiKavrel(new ApiUtilities()),
-    send: (request) =>
-      Promise.resolve(
-        new HttpAnswer({
-          statusCode: status,
-          statusMessage: 'Not Modified',
-          data,
-          requestOptions: { method: 'GET', uri: request.uri.toString(), headers: {} },
-        }),
-      ),
-    parse: (request, answer) => new KavrelParser().parseApiFunc(request, answer),
-  };
 }
 
 describe('the user’s own verification', () => {
@@ -114,7 +90,7 @@ describe('applying with a document', () => {
     ['passport', '', ['full_name', 'document_type', 'verification_document', 'security']],
   ])('sends a %s application with the files read into the body', async (type, back, parts) => {
     const api = await as(RESIDENT);
-    const security = await token(api, 'kavrel_verification_nonce');
+    const security = await nonceFor(api, 'kavrel_verification_nonce');
     const map = {
       full_name: 'کاربر ساکن',
       document_type: type,
@@ -150,13 +126,13 @@ describe('applying with a document', () => {
       verification_document: await picked('picked/1/front.jpg'),
       verification_document_back: '',
     };
-    const r = await api.submitUserVerificationApplication(map, await token(api, nonceName));
+    const r = await api.submitUserVerificationApplication(map, await nonceFor(api, nonceName));
     expect(r).toEqual({ success: false, internet: true, message: status, result: { message: reason } });
   });
 
   it('has nothing to read when the site did not answer', async () => {
     const api = await as(RESIDENT);
-    const security = await token(api, 'kavrel_verification_nonce');
+    const security = await nonceFor(api, 'kavrel_verification_nonce');
     h.wire.failNext();
     const map = {
       full_name: 'x',
@@ -193,20 +169,20 @@ describe('applying with a document', () => {
         verification_document: await picked('a/f.jpg'),
         verification_document_back: '',
       },
-      await token(user, 'kavrel_verification_nonce'),
+      await nonceFor(user, 'kavrel_verification_nonce'),
     );
-    await h.signIn(ADMIN, 1);
+    await signInAs(h, ADMIN);
     const admin = new ApiManager();
     const decide = async (map: Record<string, string>) =>
       admin.processUserVerificationAdmin(
         { user_id: '2', ...map },
-        await token(admin, 'kavrel_admin_verification_nonce'),
+        await nonceFor(admin, 'kavrel_admin_verification_nonce'),
       );
     expect(
       (await decide({ action_type: 'request_info', additional_info: 'تصویر واضح تر بفرستید.' })).success,
     ).toBe(true);
 
-    await h.signIn(RESIDENT, 2);
+    await signInAs(h, RESIDENT);
     expect((await user.userVerifyStatus()).result?.data.details.additionalInfoRequest).toBe(
       'تصویر واضح تر بفرستید.',
     );
@@ -217,7 +193,7 @@ describe('applying with a document', () => {
         additional_document: await picked('a/extra-front.jpg'),
         additional_document_back: await picked('a/extra-back.jpg'),
       },
-      await token(user, 'kavrel_additional_info_nonce'),
+      await nonceFor(user, 'kavrel_additional_info_nonce'),
     );
     expect(extra).toMatchObject({ success: true, result: { message: 'مدرک تکمیلی شما ثبت شد.' } });
     expect((await lastForm()).map(([n]) => n)).toEqual([
@@ -228,7 +204,7 @@ describe('applying with a document', () => {
       'additional_document_back',
     ]);
 
-    await h.signIn(ADMIN, 1);
+    await signInAs(h, ADMIN);
     expect((await decide({ action_type: 'approve' })).result?.message).toBe('تصمیم ثبت شد.');
     const listed = await admin.getUserVerificationRequestsForAdmin({ status: 'approved' });
     expect(listed.result?.items.map((i) => [i.userId, i.verificationData.additionalNotes])).toEqual([
@@ -249,7 +225,7 @@ describe('the administrators’ side', () => {
     const api = await as(ADMIN);
     const r = await api.processUserVerificationAdmin(
       { user_id: '3', ...decision },
-      await token(api, 'kavrel_admin_verification_nonce'),
+      await nonceFor(api, 'kavrel_admin_verification_nonce'),
     );
     expect(r.success).toBe(true);
     expect((await lastForm()).map(([n]) => n)).toEqual(['user_id', 'action_type', 'security', ...extra]);
@@ -287,7 +263,7 @@ describe('the administrators’ side', () => {
   it('approves a user with the token named after the action and the user', async () => {
     const api = await as(ADMIN);
     const action = 'kavrel_suspend_user';
-    const named = await token(api, userApprovalNonceName(action, 2));
+    const named = await nonceFor(api, userApprovalNonceName(action, 2));
     expect(await api.processUserApproval(2, action, named)).toEqual({
       success: true,
       internet: true,
@@ -382,7 +358,7 @@ describe('paid listings', () => {
     ['fetchUserMembershipPackage', { success: true, pack_title: 'x' }],
   ] as const)('%s takes a 304 answer with an object as success', async (name, body) => {
     await as(null);
-    const r = await VerificationOperations[name](answering(304, body));
+    const r = await VerificationOperations[name](answeringCore(304, body));
     expect(r.success).toBe(true);
   });
 
