@@ -190,7 +190,7 @@ export interface AccountSeedData {
 
 export interface AccountState extends AccountSeedData {
   enquiries: Enquiry[];
-  /** Agents an agency added, beyond the township's own. */
+  /** The last id given to a record the site created. */
   nextId: number;
 }
 

@@ -3,7 +3,7 @@ import { AppSettings } from '../../files/configurations/app_settings';
 import type { FetchLike } from '../../../platform/http/http';
 import { accountStateFor } from '../../../../sites/agency/account/account_state';
 import type { ListingPost } from '../parsers/listing_posts';
-import { ADMIN, AGENT, RESIDENT, harnessAs, nonceFor } from '../test_support/account_harness';
+import { ADMIN, AGENT, RESIDENT, harnessAs, nonceFor, signInAs } from '../test_support/account_harness';
 import { sentForm, type AgencyHarness } from '../test_support/agency_harness';
 import { answerOn, recordsOf } from '../test_support/wire_answers';
 import { ApiManager } from './api_manager';
@@ -85,6 +85,25 @@ describe('reviews', () => {
       success: false,
       message: 'امتیاز باید از ۱ تا ۵ باشد.',
     });
+  });
+
+  it('shows a new review on its listing once an administrator approves it', async () => {
+    const user = await as(RESIDENT);
+    const review = {
+      review_title: 'نورگیر',
+      review_stars: '5',
+      review: 'عالی',
+      review_post_type: 'property',
+      listing_id: '1001',
+    };
+    await user.addReview(review, await nonceFor(user, 'review-nonce'));
+    expect(ids((await user.listingReviews(1001, '1', '10')).result)).toEqual([901]);
+    await signInAs(h, ADMIN);
+    const admin = new ApiManager();
+    const pending = recordsOf((await admin.fetchAllReviews('1', 'نورگیر', 'pending')).result);
+    const id = Number(pending[0]?.sourceMap['id']);
+    expect((await admin.processReviewApproval(id, true)).success).toBe(true);
+    expect(ids((await user.listingReviews(1001, '1', '10')).result)).toEqual([901, id]);
   });
 
   it('moves a review to the bin, reads a failure’s object whatever the status, and has no offline result', async () => {

@@ -271,7 +271,13 @@ describe('the administrators’ side', () => {
       result: 'action_completed',
     });
     const url = new URL(h.wire.calls.at(-1)?.url ?? '');
-    expect([url.searchParams.get('user_id'), url.searchParams.get('_wpnonce')]).toEqual(['2', named]);
+    expect([url.searchParams.get('user_id'), url.searchParams.get('action')]).toEqual(['2', action]);
+    expect(url.searchParams.has('_wpnonce')).toBe(false);
+    expect(await lastForm()).toEqual([
+      ['user_id', '2'],
+      ['action', action],
+      ['_wpnonce', named],
+    ]);
     const users = (await api.fetchAllUsersV2(1, 'resident', 'suspended')).result;
     expect(users).toHaveLength(1);
     // A token named for another user is no token for this one.

@@ -129,11 +129,14 @@ export class VerificationRequests {
     return this.get('/user-statuses');
   }
 
-  /** The same three entries go in the query and in the form. */
+  /**
+   * The user and the action go in the query and in the form; the token only in the form,
+   * so it never stands in an address that logs and histories keep.
+   */
   provideUserApprovalApi(userId: number, action: string, token: string): ApiRequest {
-    const entries = { user_id: String(userId), action, [USER_APPROVAL_TOKEN_FIELD]: token };
+    const entries = { user_id: String(userId), action };
     return new ApiRequest(this.utilities.getUri(`${MOBILE_API_PATH}/user-approval`, entries), {
-      formParams: { ...entries },
+      formParams: { ...entries, [USER_APPROVAL_TOKEN_FIELD]: token },
       handle500: true,
     });
   }
