@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { createSiteBase, type SiteOptions, type StandInSite } from '../site_base';
 import type { SeedUser, TownshipSeed } from '../seed/seed';
 import type { OtpOptions } from './mobile_api/account_routes';
+import { mountAccountRoutes } from './account/account_routes';
 import { mountMobileApi } from './mobile_api/mobile_api';
 
 export interface AgencySiteContext {
@@ -39,5 +40,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
     },
   };
   mountMobileApi(base.app, context, options);
+  mountAccountRoutes(base.app, context);
   return { ...base, context };
 }

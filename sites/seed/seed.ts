@@ -1,6 +1,10 @@
+import accounts from './accounts.json' with { type: 'json' };
 import township from './township.json' with { type: 'json' };
 
-export type TownshipSeed = typeof township;
+export type TownshipSeed = typeof township & {
+  /** Accounts' own data (verification, favourites, threads, reviews, blog…), by the township's ids. */
+  readonly accounts: typeof accounts;
+};
 export type SeedListing = TownshipSeed['listings'][number];
 export type SeedTerm = TownshipSeed['terms'][number];
 export type SeedUser = TownshipSeed['users'][number];
@@ -9,5 +13,5 @@ export type SeedAgency = TownshipSeed['agencies'][number];
 
 /** A fresh copy of the township data set: each site instance writes into its own. */
 export function seedTownship(): TownshipSeed {
-  return structuredClone(township);
+  return structuredClone({ ...township, accounts });
 }

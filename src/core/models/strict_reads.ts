@@ -134,3 +134,13 @@ export function objectOrEmpty(map: JsonMap, key: string): JsonMap {
   const value = member(map, key);
   return isJsonObject(value) ? { ...value } : {};
 }
+
+/** A text decoded as JSON; any other value as it is. A text that is no JSON raises. */
+export function decodeIfText(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    throw new FormatError('a text answer is not JSON');
+  }
+}

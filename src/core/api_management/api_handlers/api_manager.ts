@@ -47,7 +47,11 @@ import { KavrelTags } from '../parsers/kavrel_tags';
 import * as AccountRequests from './account_requests';
 import * as ListingRequests from './listing_requests';
 import type { RequestPort } from './request_port';
+import * as ContentOperations from './content_operations';
+import { bindOperation, type OperationCore } from './operation_core';
 import { mapRule, refusedAddress, type JsonMap } from './result_rules';
+import * as SocialOperations from './social_operations';
+import * as VerificationOperations from './verification_operations';
 
 export const INVALID_TERM_LIST_MESSAGE = 'فهرست گزینهها از سرور معتبر نیست. دوباره تلاش کنید.';
 
@@ -510,4 +514,72 @@ export class ApiManager {
   getCustomFieldsData(touchBase: unknown): Custom {
     return this.parser.parseCustomFieldsMap(touchBase);
   }
+
+  // ---- verification, approval, payments, social and content actions (one file per family) ----
+
+  private readonly core: OperationCore = {
+    apiKavrel: this.apiKavrel,
+    send: (request, options) => this.send(request, options),
+    parse: (request, answer) => this.parse(request, answer),
+  };
+
+  readonly checkUserVerification = bindOperation(this.core, VerificationOperations.checkUserVerification);
+  readonly userVerifyStatus = bindOperation(this.core, VerificationOperations.userVerifyStatus);
+  readonly userVerificationHistory = bindOperation(this.core, VerificationOperations.userVerificationHistory);
+  readonly userVerifyDocumentTypes = bindOperation(this.core, VerificationOperations.userVerifyDocumentTypes);
+  readonly submitUserVerificationApplication = bindOperation(this.core, VerificationOperations.submitUserVerificationApplication);
+  readonly submitAdditionalInfoApplication = bindOperation(this.core, VerificationOperations.submitAdditionalInfoApplication);
+  readonly getUserVerificationRequestsForAdmin = bindOperation(this.core, VerificationOperations.getUserVerificationRequestsForAdmin);
+  readonly processUserVerificationAdmin = bindOperation(this.core, VerificationOperations.processUserVerificationAdmin);
+  readonly fetchAllUsersV2 = bindOperation(this.core, VerificationOperations.fetchAllUsersV2);
+  readonly fetchListForUserApprovalStatuses = bindOperation(this.core, VerificationOperations.fetchListForUserApprovalStatuses);
+  readonly processUserApproval = bindOperation(this.core, VerificationOperations.processUserApproval);
+  readonly processReviewApproval = bindOperation(this.core, VerificationOperations.processReviewApproval);
+  readonly userPaymentStatus = bindOperation(this.core, VerificationOperations.userPaymentStatus);
+  readonly fetchMembershipPackages = bindOperation(this.core, VerificationOperations.fetchMembershipPackages);
+  readonly fetchUserMembershipPackage = bindOperation(this.core, VerificationOperations.fetchUserMembershipPackage);
+  readonly proceedWithPayments = bindOperation(this.core, VerificationOperations.proceedWithPayments);
+
+  readonly isFavorite = bindOperation(this.core, SocialOperations.isFavorite);
+  readonly addOrRemoveFavorites = bindOperation(this.core, SocialOperations.addOrRemoveFavorites);
+  readonly favoriteListings = bindOperation(this.core, SocialOperations.favoriteListings);
+  readonly fetchSavedSearchesListing = bindOperation(this.core, SocialOperations.fetchSavedSearchesListing);
+  readonly saveSearch = bindOperation(this.core, SocialOperations.saveSearch);
+  readonly deleteSavedSearch = bindOperation(this.core, SocialOperations.deleteSavedSearch);
+  readonly fetchAllThreads = bindOperation(this.core, SocialOperations.fetchAllThreads);
+  readonly fetchAllMessages = bindOperation(this.core, SocialOperations.fetchAllMessages);
+  readonly sendMessage = bindOperation(this.core, SocialOperations.sendMessage);
+  readonly startThread = bindOperation(this.core, SocialOperations.startThread);
+  readonly deleteThread = bindOperation(this.core, SocialOperations.deleteThread);
+  readonly fetchAllNotifications = bindOperation(this.core, SocialOperations.fetchAllNotifications);
+  readonly checkNewNotifications = bindOperation(this.core, SocialOperations.checkNewNotifications);
+  readonly deleteNotification = bindOperation(this.core, SocialOperations.deleteNotification);
+
+  readonly fetchAllReviews = bindOperation(this.core, ContentOperations.fetchAllReviews);
+  readonly listingReviews = bindOperation(this.core, ContentOperations.listingReviews);
+  readonly realtorReviews = bindOperation(this.core, ContentOperations.realtorReviews);
+  readonly addReview = bindOperation(this.core, ContentOperations.addReview);
+  readonly putReviewsToTrash = bindOperation(this.core, ContentOperations.putReviewsToTrash);
+  readonly fetchAllAgents = bindOperation(this.core, ContentOperations.fetchAllAgents);
+  readonly searchAgents = bindOperation(this.core, ContentOperations.searchAgents);
+  readonly singleAgent = bindOperation(this.core, ContentOperations.singleAgent);
+  readonly fetchAgentOfAnAgency = bindOperation(this.core, ContentOperations.fetchAgentOfAnAgency);
+  readonly allAgentOfAnAgency = bindOperation(this.core, ContentOperations.allAgentOfAnAgency);
+  readonly addAgent = bindOperation(this.core, ContentOperations.addAgent);
+  readonly editAgent = bindOperation(this.core, ContentOperations.editAgent);
+  readonly deleteAnAgent = bindOperation(this.core, ContentOperations.deleteAnAgent);
+  readonly fetchAllAgencies = bindOperation(this.core, ContentOperations.fetchAllAgencies);
+  readonly searchAgencies = bindOperation(this.core, ContentOperations.searchAgencies);
+  readonly singleAgency = bindOperation(this.core, ContentOperations.singleAgency);
+  readonly allPartners = bindOperation(this.core, ContentOperations.allPartners);
+  readonly fetchBlogs = bindOperation(this.core, ContentOperations.fetchBlogs);
+  readonly fetchBlogComments = bindOperation(this.core, ContentOperations.fetchBlogComments);
+  readonly addBlogComment = bindOperation(this.core, ContentOperations.addBlogComment);
+  readonly contactRealtor = bindOperation(this.core, ContentOperations.contactRealtor);
+  readonly contactPropertyRealtor = bindOperation(this.core, ContentOperations.contactPropertyRealtor);
+  readonly scheduleATour = bindOperation(this.core, ContentOperations.scheduleATour);
+  readonly requestProperty = bindOperation(this.core, ContentOperations.requestProperty);
+  readonly reportContent = bindOperation(this.core, ContentOperations.reportContent);
+  readonly contactDeveloper = bindOperation(this.core, ContentOperations.contactDeveloper);
+  readonly fetchUserInsights = bindOperation(this.core, ContentOperations.fetchUserInsights);
 }

@@ -5,7 +5,7 @@ import { FormatError } from '../../models/format_error';
 import { HttpAnswer } from '../../models/http_answer';
 import { setUpAgency } from '../test_support/agency_harness';
 import { KavrelParser, PARSER_TAGS } from './kavrel_parser';
-import { KavrelTags, NotBuiltYetError } from './kavrel_tags';
+import { KavrelTags } from './kavrel_tags';
 
 const URI = new URL('https://agency.localhost/wp-json/kavrel-mobile-api/v1/x');
 
@@ -51,14 +51,6 @@ describe('dispatch', () => {
       result: 'Done',
     });
   });
-
-  it.each([KavrelTags.allPartners, KavrelTags.allAgents, KavrelTags.allThreads, KavrelTags.allBlogs])(
-    'says plainly that reading "%s" is not built yet',
-    (tag) => {
-      expect(() => parse(tag, { result: [] })).toThrow(NotBuiltYetError);
-      expect(() => parse(tag, { result: [] })).toThrow(tag);
-    },
-  );
 });
 
 describe('term data', () => {

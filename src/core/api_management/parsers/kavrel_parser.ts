@@ -62,7 +62,13 @@ import {
   parseMultiUnitsMap,
 } from '../../models/listing_sub_records';
 import { parse500ApiFunc, parseNonceResponseFunc, parseNormalApiFunc } from '../../models/status_readers';
-import { asJsonObject, isJsonObject, reqObjectList, type JsonMap } from '../../models/strict_reads';
+import {
+  asJsonObject,
+  decodeIfText,
+  isJsonObject,
+  reqObjectList,
+  type JsonMap,
+} from '../../models/strict_reads';
 import {
   convertTermToMapFunc,
   parseTermJsonFunc,
@@ -81,8 +87,9 @@ import {
   parseVerificationRequestsResponseFunc,
   type ApprovalStatuesList,
 } from '../../models/verification_records';
+import { AccountRoutines } from './account_routines';
 import { parseAddOrRemoveFavourite } from './favourites_answer';
-import { KavrelTags as T, NotBuiltYetError } from './kavrel_tags';
+import { KavrelTags as T } from './kavrel_tags';
 import {
   readAllPropertiesListing,
   readAllUsersV2,
@@ -101,24 +108,11 @@ const whole =
   (_, answer) =>
     read(answer.data);
 
-const notBuilt: Routine = (request) => {
-  throw new NotBuiltYetError(request.tag);
-};
-
 /** Status 200 gives the sign-in record; any other status the plain status reading. */
 const signIn: Routine = (_, answer) =>
   answer.statusCode === 200 ? parseUserLoginInfoJsonFunc(answer.data) : parseNormalApiFunc(answer);
 
 const statusAnswer: Routine = (_, answer) => parseNormalApiFunc(answer);
-
-function decodeIfText(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    throw new FormatError('a text answer is not JSON');
-  }
-}
 
 /** The taxonomy names a term request asked for, read back from its address. */
 export function requestedTaxonomies(uri: URL): string[] {
@@ -210,27 +204,27 @@ const ROUTINES: ReadonlyMap<string, Routine> = new Map<string, Routine>([
   [T.userVerificationHistory, whole(parseUserVerificationHistoryFunc)],
   [T.approvalStatusesList, readApprovalStatuses],
   [T.userApprovalAction, whole(parseUserApprovalStatusJsonFunc)],
-  [T.singleAgency, notBuilt],
-  [T.allAgencies, notBuilt],
-  [T.searchAgencies, notBuilt],
-  [T.singleAgent, notBuilt],
-  [T.allAgents, notBuilt],
-  [T.searchAgents, notBuilt],
-  [T.agentsOfAnAgency, notBuilt],
-  [T.allAgentOfAnAgency, notBuilt],
-  [T.allPartners, notBuilt],
-  [T.reviewApprovalAction, notBuilt],
-  [T.allProperties, notBuilt],
-  [T.insightUsers, notBuilt],
-  [T.insightProperties, notBuilt],
-  [T.allBlogs, notBuilt],
-  [T.allBlogCategories, notBuilt],
-  [T.allBlogTags, notBuilt],
-  [T.blogComments, notBuilt],
-  [T.allNotifications, notBuilt],
-  [T.checkNotifications, notBuilt],
-  [T.allThreads, notBuilt],
-  [T.allMessages, notBuilt],
+  [T.singleAgency, AccountRoutines.singleAgency],
+  [T.allAgencies, AccountRoutines.allAgencies],
+  [T.searchAgencies, AccountRoutines.searchAgencies],
+  [T.singleAgent, AccountRoutines.singleAgent],
+  [T.allAgents, AccountRoutines.allAgents],
+  [T.searchAgents, AccountRoutines.searchAgents],
+  [T.agentsOfAnAgency, AccountRoutines.agentsOfAnAgency],
+  [T.allAgentOfAnAgency, AccountRoutines.allAgentOfAnAgency],
+  [T.allPartners, AccountRoutines.allPartners],
+  [T.reviewApprovalAction, AccountRoutines.reviewApprovalAction],
+  [T.allProperties, AccountRoutines.allProperties],
+  [T.insightUsers, AccountRoutines.insightUsers],
+  [T.insightProperties, AccountRoutines.insightProperties],
+  [T.allBlogs, AccountRoutines.allBlogs],
+  [T.allBlogCategories, AccountRoutines.allBlogCategories],
+  [T.allBlogTags, AccountRoutines.allBlogTags],
+  [T.blogComments, AccountRoutines.blogComments],
+  [T.allNotifications, AccountRoutines.allNotifications],
+  [T.checkNotifications, AccountRoutines.checkNotifications],
+  [T.allThreads, AccountRoutines.allThreads],
+  [T.allMessages, AccountRoutines.allMessages],
   [T.toggleFeatured, statusAnswer],
   [T.setSoldStatus, statusAnswer],
   [T.setExpireStatus, statusAnswer],

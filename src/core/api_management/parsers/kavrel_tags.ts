@@ -81,11 +81,3 @@ export const KavrelTags = {
 } as const;
 
 export type KavrelTag = (typeof KavrelTags)[keyof typeof KavrelTags];
-
-/** Raised for a tag whose records arrive with a later part of the application. */
-export class NotBuiltYetError extends Error {
-  constructor(readonly tag: string) {
-    super(`reading "${tag}" answers is not built yet`);
-    this.name = 'NotBuiltYetError';
-  }
-}

@@ -92,9 +92,15 @@ function instantOf(f: IsoFields, unzoned: 'utc' | 'local'): number {
   return d.getTime();
 }
 
-function storedLanguage(): string {
+/** The stored interface language, "en" when none is stored. */
+export function storedLanguage(): string {
   const language = HiveStorageManager.readLanguageSelection();
   return language === null || language === '' ? 'en' : language;
+}
+
+/** The moment a site date-time names, a text without a zone read as the device's local time; raises for no date. */
+export function readLocalDateTime(text: string): Date {
+  return new Date(instantOf(requireIso(text), 'local'));
 }
 
 // ---------------------------------------------------------------------------

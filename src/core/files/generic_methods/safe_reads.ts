@@ -250,7 +250,7 @@ export function parseHtmlString(text: string, decodeComponent = false): string {
 }
 
 /** Decodes named and numeric character references, leaving markup as text. */
-function decodeCharacterReferences(text: string): string {
+export function decodeCharacterReferences(text: string): string {
   const area = inertDocument('').createElement('textarea');
   area.innerHTML = text;
   return area.value;

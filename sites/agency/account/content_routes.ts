@@ -1,0 +1,250 @@
+// The blog with its comments, the forms that reach a realtor (contact, tour),
+// the property request, the report form, the developer contact form and the
+// statistics of the user's own listings.
+import type { Context, Hono } from 'hono';
+import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
+import type { SeedUser } from '../../seed/seed';
+import { accountStateFor, newId, siteNow, userById, type BlogPost, type Enquiry } from './account_state';
+import {
+  done,
+  formOf,
+  isAdministrator,
+  nonceValid,
+  open,
+  refused,
+  securityCheckFailed,
+  signedIn,
+  text,
+} from './guards';
+import { pageOf } from './paging';
+
+type Form = Record<string, unknown>;
+
+const REQUIRED_CONTACT = ['name', 'email', 'message'] as const;
+
+function fieldsOf(form: Form): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const key of Object.keys(form)) fields[key] = text(form, key);
+  return fields;
+}
+
+function missing(form: Form, keys: readonly string[]): boolean {
+  return keys.some((key) => text(form, key).trim() === '');
+}
+
+export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
+  const state = accountStateFor(site);
+  const origin = (c: Context) => new URL(c.req.url).origin;
+  const record = (kind: Enquiry['kind'], user: SeedUser | null, form: Form) => {
+    state.enquiries.push({ kind, from_user: user?.id ?? 0, fields: fieldsOf(form) });
+  };
+
+  const blogPost = (c: Context, post: BlogPost) => {
+    const author = userById(site, post.author_id);
+    return {
+      ID: post.ID,
+      post_author: String(post.author_id),
+      post_date_gmt: post.post_date_gmt,
+      post_content: post.post_content,
+      post_title: post.post_title,
+      post_excerpt: '',
+      post_status: 'publish',
+      post_name: `post-${String(post.ID)}`,
+      post_modified_gmt: post.post_modified_gmt,
+      post_type: 'post',
+      comment_count: String(state.comments.filter((m) => m.post_id === post.ID).length),
+      guid: `${origin(c)}/?p=${String(post.ID)}`,
+      thumbnail: post.thumbnail,
+      photo: post.thumbnail,
+      author: { id: post.author_id, name: author?.display_name ?? '', avatar: '' },
+      categories: state.blog_categories
+        .filter((t) => post.categories.includes(t.term_id))
+        .map((t) => ({ ...t, count: state.blogs.filter((b) => b.categories.includes(t.term_id)).length })),
+      tags: [],
+      meta: {},
+    };
+  };
+
+  app.post(
+    `${MOBILE_API_BASE}/search-articles`,
+    open(site, async (c) => {
+      const form = await formOf(c);
+      const page = pageOf(state.blogs, text(form, 'page'), text(form, 'per_page'));
+      return c.json({ success: true, count: state.blogs.length, result: page.map((p) => blogPost(c, p)) });
+    }),
+  );
+
+  app.post(
+    `${MOBILE_API_BASE}/article-comments`,
+    open(site, async (c) => {
+      const form = await formOf(c);
+      const all = state.comments.filter((m) => String(m.post_id) === text(form, 'post_id'));
+      return c.json({
+        success: true,
+        count: all.length,
+        result: pageOf(all, text(form, 'page'), text(form, 'per_page')).map((m) => ({
+          comment_ID: String(m.comment_ID),
+          comment_author: m.comment_author,
+          comment_date_gmt: m.comment_date_gmt,
+          comment_content: m.comment_content,
+          comment_author_avatar: '',
+        })),
+      });
+    }),
+  );
+
+  // Anyone may comment; only an administrator may change a comment.
+  app.post(
+    `${MOBILE_API_BASE}/add-comment`,
+    open(site, async (c, user) => {
+      const form = await formOf(c);
+      if (!nonceValid(site, form['comment-security'], 'comment_nonce', user)) {
+        return securityCheckFailed(c);
+      }
+      const content = text(form, 'comment_content').trim();
+      const post = state.blogs.find((b) => String(b.ID) === text(form, 'comment_post_ID'));
+      if (content === '' || post === undefined)
+        return c.json({ success: false, reason: 'دیدگاه یا نوشته نامعتبر است.' }, 400);
+      if (text(form, 'is_update') === '1') {
+        if (user === null || !isAdministrator(user)) {
+          return c.json({ success: false, reason: 'فقط مدیر میتواند دیدگاه را ویرایش کند.' }, 403);
+        }
+        const comment = state.comments.find((m) => String(m.comment_ID) === text(form, 'comment_ID'));
+        if (comment === undefined) return c.json({ success: false, reason: 'دیدگاه پیدا نشد.' }, 400);
+        comment.comment_content = content;
+        return c.json({ success: true, message: 'دیدگاه ویرایش شد.' });
+      }
+      const author = user?.display_name ?? text(form, 'comment_author').trim();
+      const email = user?.email ?? text(form, 'comment_author_email').trim();
+      if (author === '' || email === '')
+        return c.json({ success: false, reason: 'نام و ایمیل لازم است.' }, 400);
+      state.comments.push({
+        comment_ID: newId(state),
+        post_id: post.ID,
+        user_id: user?.id ?? 0,
+        comment_author: author,
+        comment_author_email: email,
+        comment_content: content,
+        comment_date_gmt: siteNow(),
+      });
+      return c.json({ success: true, message: 'دیدگاه شما ثبت شد.' });
+    }),
+  );
+
+  // The message goes to the realtor the ids name, never to an address the form gives.
+  const contactRoute = (
+    path: string,
+    field: string,
+    nonce: string,
+    kind: Enquiry['kind'],
+    required: readonly string[],
+  ) => {
+    app.post(
+      `${MOBILE_API_BASE}/${path}`,
+      open(site, async (c, user) => {
+        const form = await formOf(c);
+        if (!nonceValid(site, form[field], nonce, user)) return securityCheckFailed(c);
+        if (missing(form, required)) return refused(c, 'نام، ایمیل و پیام لازم است.');
+        if (kind === 'contact' && text(form, 'privacy_policy') !== '1')
+          return refused(c, 'پذیرش حریم خصوصی لازم است.');
+        const listingId = text(form, 'listing_id') || text(form, 'property_id');
+        if (kind !== 'contact' && !site.seed.listings.some((l) => String(l.id) === listingId)) {
+          return refused(c, 'آگهی پیدا نشد.');
+        }
+        record(kind, user, form);
+        return done(c, kind === 'tour' ? 'درخواست بازدید فرستاده شد.' : 'پیام شما فرستاده شد.');
+      }),
+    );
+  };
+  contactRoute(
+    'contact-realtor',
+    'contact_realtor_ajax',
+    'contact_realtor_nonce',
+    'contact',
+    REQUIRED_CONTACT,
+  );
+  contactRoute(
+    'contact-property-agent',
+    'property_agent_contact_security',
+    'property_agent_contact_nonce',
+    'listing contact',
+    REQUIRED_CONTACT,
+  );
+  contactRoute('schedule-tour', 'schedule_contact_form_ajax', 'schedule-contact-form-nonce', 'tour', [
+    ...REQUIRED_CONTACT,
+    'schedule_date',
+  ]);
+
+  app.post(
+    `${MOBILE_API_BASE}/add-property-request`,
+    open(site, async (c, user) => {
+      const form = await formOf(c);
+      if (missing(form, ['email']) && missing(form, ['mobile']))
+        return refused(c, 'ایمیل یا شماره همراه لازم است.');
+      record('property request', user, form);
+      return done(c, 'درخواست شما ثبت شد.');
+    }),
+  );
+
+  app.post(
+    `${MOBILE_API_BASE}/report-content`,
+    open(site, async (c, user) => {
+      const form = await formOf(c);
+      if (!nonceValid(site, form['report-security'], 'report-nonce', user)) return securityCheckFailed(c);
+      if (missing(form, ['reason', 'content_id', 'content_type'])) return refused(c, 'دلیل گزارش لازم است.');
+      record('report', user, form);
+      return done(c, 'گزارش شما فرستاده شد.');
+    }),
+  );
+
+  app.post(
+    '/wp-json/contact-us/v1/send-message',
+    open(site, async (c, user) => {
+      const form = await formOf(c);
+      if (missing(form, REQUIRED_CONTACT)) {
+        return c.json(
+          { code: 'missing_fields', message: 'Name, email and message are required.', data: { status: 400 } },
+          400,
+        );
+      }
+      record('developer', user, form);
+      return c.json({ status: 'success', message: 'Message sent.' });
+    }),
+  );
+
+  // The statistics of the signed-in user's own listings only.
+  app.get(
+    '/wp-json/kavrel-insights/v1/user-insights',
+    signedIn(site, (c, user) => {
+      const period = c.req.query('time_period') ?? 'lastday';
+      const listingId = c.req.query('property_id');
+      if (listingId === undefined) {
+        const own = site.seed.listings.filter((l) => l.author_id === user.id).map((l) => l.id);
+        const views = state.insights.filter((i) => own.includes(i.listing_id)).length;
+        return c.json({ time_period: period, views: [{ period, count: views, percentage: 0 }], charts: {} });
+      }
+      const listing = site.seed.listings.find((l) => String(l.id) === listingId);
+      if (listing === undefined)
+        return c.json(
+          { code: 'rest_post_invalid_id', message: 'Invalid listing.', data: { status: 404 } },
+          404,
+        );
+      if (listing.author_id !== user.id && !isAdministrator(user)) {
+        return c.json({ code: 'rest_forbidden', message: 'Not your listing.', data: { status: 403 } }, 403);
+      }
+      const stats = state.insights.find((i) => i.listing_id === listing.id) ?? {};
+      return c.json({
+        ...stats,
+        listing_id: undefined,
+        id: listing.id,
+        time_period: period,
+        property: {
+          id: String(listing.id),
+          title: listing.title,
+          url: `${origin(c)}/property/${listing.slug}/`,
+          status: listing.status,
+        },
+      });
+    }),
+  );
+}
