@@ -1,5 +1,6 @@
 import type { Context, Hono, Next } from 'hono';
 import { MOBILE_API_BASE, invalidTokenAnswer, type AgencySiteContext } from '../agency_site';
+import { mountAssistantApi } from './assistant';
 import { NonceBook, isAcceptedNonceName } from './nonces';
 import { isTaxonomy, termsOf } from './terms';
 import { touchBaseAnswer } from './touch_base';
@@ -66,4 +67,6 @@ export function mountMobileApi(app: Hono, site: AgencySiteContext): void {
     const user = site.userForToken(c.req.header('authorization'));
     return c.json({ success: true, nonce: nonces.issue(name, user?.id ?? 0) });
   });
+
+  mountAssistantApi(app, site);
 }

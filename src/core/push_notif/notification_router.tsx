@@ -10,6 +10,7 @@ import {
   MORVALEH_SUPPORT_OPEN,
   NOTIFICATION_CLICKED,
 } from '../files/generic_methods/general_notifier';
+import { readWholeNumber } from '../files/generic_methods/safe_reads';
 import * as UtilityMethods from '../files/generic_methods/utility_methods';
 import { buildNotificationPage, PageNotAvailable } from './notification_pages';
 import * as OneSignalConfig from './one_signal_config';
@@ -44,14 +45,6 @@ function text(payload: Payload, key: string): string {
 function textOrNull(payload: Payload, key: string): string | null {
   const value = payload[key];
   return typeof value === 'string' ? value : null;
-}
-
-/** An integer, or a text that reads as one; anything else is no id. */
-export function payloadInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
-  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value)) return null;
-  const parsed = Number(value);
-  return Number.isSafeInteger(parsed) ? parsed : null;
 }
 
 /** A thread is named by a non-empty text; a whole number is taken as its decimal text. */
@@ -135,7 +128,7 @@ export function notificationRouterFunc(
       const title = textOrNull(payload, 'listing_title');
       void navigator.push(
         buildNotificationPage('allReviews', {
-          itemId: payloadInteger(payload['listing_id']),
+          itemId: readWholeNumber(payload['listing_id']),
           isListing: reviewPostType === 'property',
           reviewPostType,
           itemLink: '',

@@ -43,6 +43,7 @@ import { SECURITY_TOKENS, type SecurityTokenOperation } from '../auth/security_t
 import { CancelToken, type DoRequestOptions } from '../interfaces/send_options';
 import type { KavrelParser } from '../parsers/kavrel_parser';
 import { KavrelTags } from '../parsers/kavrel_tags';
+import { AI_CANCEL_REASON, AiRequests } from './ai_requests';
 import { mapRule, refusedAddress, type JsonMap } from './result_rules';
 
 export const INVALID_TERM_LIST_MESSAGE = 'فهرست گزینهها از سرور معتبر نیست. دوباره تلاش کنید.';
@@ -199,6 +200,45 @@ export class ApiManager {
   async _fetchAiNonce(): Promise<string> {
     const response = await this.tokenFor('fetchAiNonce');
     return response.success ? response.result : '';
+  }
+
+  // ---- assistant ----
+
+  private readonly ai = new AiRequests({
+    cancelToken: () => this.cancelToken,
+    fetchAiNonce: () => this._fetchAiNonce(),
+    sendPost: (request, options) => this.sendPost(request, options),
+    address: (path) => this.apiKavrel.utilities.getUri(path),
+  });
+
+  aiSearch(...args: Parameters<AiRequests['aiSearch']>): ReturnType<AiRequests['aiSearch']> {
+    return this.ai.aiSearch(...args);
+  }
+  fetchAiTailoredSuggestions(
+    ...args: Parameters<AiRequests['fetchAiTailoredSuggestions']>
+  ): ReturnType<AiRequests['fetchAiTailoredSuggestions']> {
+    return this.ai.fetchAiTailoredSuggestions(...args);
+  }
+  aiRankMatches(...args: Parameters<AiRequests['aiRankMatches']>): ReturnType<AiRequests['aiRankMatches']> {
+    return this.ai.aiRankMatches(...args);
+  }
+  aiAskListing(...args: Parameters<AiRequests['aiAskListing']>): ReturnType<AiRequests['aiAskListing']> {
+    return this.ai.aiAskListing(...args);
+  }
+  aiDescribe(...args: Parameters<AiRequests['aiDescribe']>): ReturnType<AiRequests['aiDescribe']> {
+    return this.ai.aiDescribe(...args);
+  }
+  aiDraftEmail(...args: Parameters<AiRequests['aiDraftEmail']>): ReturnType<AiRequests['aiDraftEmail']> {
+    return this.ai.aiDraftEmail(...args);
+  }
+  aiLeadSummary(...args: Parameters<AiRequests['aiLeadSummary']>): ReturnType<AiRequests['aiLeadSummary']> {
+    return this.ai.aiLeadSummary(...args);
+  }
+
+  /** Stops every assistant request of this facade; later ones use a fresh token. */
+  cancelAiRequests(): void {
+    this.cancelToken.cancel(AI_CANCEL_REASON);
+    this.cancelToken = new CancelToken();
   }
 
   // ---- terms and configuration ----
