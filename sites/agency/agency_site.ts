@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { createSiteBase, type SiteOptions, type StandInSite } from '../site_base';
 import type { SeedUser, TownshipSeed } from '../seed/seed';
+import { mountMapPreview } from './map_preview';
 import { mountMapsRelay } from './maps_relay';
 import { mountMobileApi } from './mobile_api/mobile_api';
 
@@ -38,5 +39,6 @@ export function createAgencySite(seed: TownshipSeed, options: SiteOptions = {}):
   };
   mountMobileApi(base.app, context);
   mountMapsRelay(base.app, context);
+  mountMapPreview(base.app, context);
   return { ...base, context };
 }
