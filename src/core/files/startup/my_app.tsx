@@ -21,6 +21,7 @@ import type { FontsHook } from '../hooks_files/hook_types';
 import { AppThemePreferences } from '../theme_service_files/app_theme_preferences';
 import { buildFrameTheme, DEFAULT_FONT_FAMILY } from './app_frame_theme';
 import { MainScreenPlaceholder } from './main_screen_placeholder';
+import { subscribeToMediaQuery } from './media_query';
 import styles from './my_app.module.css';
 import { reportStartupError, stackOf } from './startup_report';
 
@@ -115,14 +116,7 @@ export function resetMyAppInitialisation(): void {
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-function subscribeToDeviceScheme(onChange: () => void): () => void {
-  if (typeof globalThis.matchMedia !== 'function') return () => undefined;
-  const query = globalThis.matchMedia(DARK_QUERY);
-  query.addEventListener('change', onChange);
-  return () => {
-    query.removeEventListener('change', onChange);
-  };
-}
+const subscribeToDeviceScheme = subscribeToMediaQuery(DARK_QUERY);
 
 /**
  * The one holder of incoming links while the frame is shown. It is made when
