@@ -7,10 +7,25 @@ import type { Links } from './links';
  */
 export const INCOMING_LINK_EVENT = 'morvaleh:incoming-link';
 
+/** Where the application itself is served: opening that address is no link. */
+const ENTRY_PATH: string = import.meta.env.BASE_URL;
+
+/** The address the page was opened with, unless it is the application's own entry. */
+function linkOf(address: string | null, entryPath: string): string | null {
+  if (address === null) return null;
+  try {
+    const url = new URL(address);
+    return url.pathname === entryPath && url.search === '' && url.hash === '' ? null : address;
+  } catch {
+    return address;
+  }
+}
+
 /**
- * A browser tab: the address the page was opened with is the start link, and
- * later links arrive as `INCOMING_LINK_EVENT` on the window. A tab is never
- * handed the data of a notice that arrived while it was closed.
+ * A browser tab: the address the page was opened with is the start link (the
+ * site may serve the application at its listing addresses), and later links
+ * arrive as `INCOMING_LINK_EVENT` on the window. A tab is never handed the
+ * data of a notice that arrived while it was closed.
  */
 export class BrowserLinks implements Links {
   private readonly startAddress: string | null;
@@ -18,8 +33,9 @@ export class BrowserLinks implements Links {
   constructor(
     startAddress: string | null = typeof location === 'undefined' ? null : location.href,
     private readonly target: EventTarget = globalThis,
+    entryPath: string = ENTRY_PATH,
   ) {
-    this.startAddress = startAddress;
+    this.startAddress = linkOf(startAddress, entryPath);
   }
 
   initialLink(): Promise<string | null> {
