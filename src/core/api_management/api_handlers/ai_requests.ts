@@ -14,7 +14,6 @@ import {
   AiRankedMatches,
   AiSearchResult,
   AiTailoredSuggestion,
-  type AiLocationCandidate,
 } from '../../models/ai_records';
 import type { ApiRequest } from '../../models/api_request';
 import { apiResponse, type ApiResponse } from '../../models/api_response';
@@ -158,7 +157,7 @@ export class AiRequests {
     query: string,
     conversationId: string,
     currentFilters: Readonly<JsonMap>,
-    currentLocations: readonly AiLocationCandidate[] | readonly unknown[],
+    currentLocations: readonly unknown[],
   ): Promise<ApiResponse<AiSearchResult>> {
     const params: Record<string, unknown> = { query };
     if (conversationId !== '') {
