@@ -9,12 +9,12 @@ import { createBrowserClipboard } from './platform/clipboard/browser_clipboard';
 import { browserClock } from './platform/clock/browser_clock';
 import { ConsoleErrorReport } from './platform/error_report/console_error_report';
 import { createHttp } from './platform/http/browser_http';
-import { UnavailableLinks } from './platform/links/unavailable_links';
+import { BrowserLinks } from './platform/links/browser_links';
 import { createBrowserLocation } from './platform/location/browser_location';
 import { BrowserOrientation } from './platform/orientation/browser_orientation';
 import { WebPackageInfo } from './platform/package_info/web_package_info';
 import { installPlatform } from './platform/platform';
-import { UnavailablePush } from './platform/push/unavailable_push';
+import { BrowserPush } from './platform/push/browser_push';
 import { BrowserSecureStorage } from './platform/secure_storage/browser_secure_storage';
 import { BrowserTrace } from './platform/trace/browser_trace';
 import { BrowserUploader } from './platform/uploads/browser_uploads';
@@ -26,8 +26,8 @@ installPlatform({
   clock: browserClock,
   assets: createBrowserAssets(),
   clipboard: createBrowserClipboard(),
-  push: new UnavailablePush(),
-  links: new UnavailableLinks(),
+  push: new BrowserPush(),
+  links: new BrowserLinks(),
   location: createBrowserLocation(),
   trace: new BrowserTrace(),
   errorReport: new ConsoleErrorReport(),

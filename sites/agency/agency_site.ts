@@ -3,6 +3,8 @@ import { createSiteBase, type SiteOptions, type StandInSite } from '../site_base
 import type { SeedUser, TownshipSeed } from '../seed/seed';
 import type { OtpOptions } from './mobile_api/account_routes';
 import { mountAccountRoutes } from './account/account_routes';
+import { mountMapPreview } from './map_preview';
+import { mountMapsRelay } from './maps_relay';
 import { mountMobileApi } from './mobile_api/mobile_api';
 
 export interface AgencySiteContext {
@@ -41,5 +43,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   };
   mountMobileApi(base.app, context, options);
   mountAccountRoutes(base.app, context);
+  mountMapsRelay(base.app, context);
+  mountMapPreview(base.app, context);
   return { ...base, context };
 }

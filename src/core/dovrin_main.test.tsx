@@ -59,7 +59,14 @@ describe('MorvalehStartup', () => {
     start();
     expect(screen.getByTestId('launch-screen')).toBeInTheDocument();
     await screen.findByTestId('application-view');
-    expect(screen.queryByTestId('launch-screen')).toBeNull();
+    // Ready, with no landing place on screen: the gate lets touches through and goes after the frame.
+    expect(screen.getByTestId('launch-screen')).toHaveAttribute('aria-hidden', 'true');
+    act(() => {
+      platform.clock.advance(0);
+    });
+    await waitFor(() => {
+      expect(screen.queryByTestId('launch-screen')).toBeNull();
+    });
     const box = HiveStorageManager.hiveBox;
     expect(box?.has('AppUrl')).toBe(false);
     expect(box?.get('appConfigurationsStoreKey')).toContain('"api_config_version":1');

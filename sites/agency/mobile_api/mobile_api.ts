@@ -3,6 +3,7 @@ import { MOBILE_API_BASE, invalidTokenAnswer, type AgencySiteContext } from '../
 import { mountAccountRoutes, type OtpOptions } from './account_routes';
 import { mountListingRoutes } from './listing_routes';
 import { mountListingWriteRoutes } from './listing_write_routes';
+import { mountAssistantApi } from './assistant';
 import { NonceBook, isAcceptedNonceName } from './nonces';
 import { isTaxonomy, termsOf } from './terms';
 import { touchBaseAnswer } from './touch_base';
@@ -73,4 +74,5 @@ export function mountMobileApi(app: Hono, site: AgencySiteContext, otp: OtpOptio
   mountListingRoutes(app, site);
   mountListingWriteRoutes(app, site);
   mountAccountRoutes(app, site, otp);
+  mountAssistantApi(app, site);
 }

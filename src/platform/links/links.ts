@@ -10,3 +10,17 @@ export interface Links {
   /** Links arriving while the application runs; returns the unsubscribe. */
   subscribe(onLink: (link: unknown) => void, onError: (error: unknown) => void): () => void;
 }
+
+/**
+ * A failure of the device side itself (no implementation of the link channel,
+ * or an error its own code raised): callers treat it as "no link".
+ */
+export class LinkChannelError extends Error {
+  constructor(
+    message: string,
+    readonly kind: 'missing' | 'platform',
+  ) {
+    super(message);
+    this.name = 'LinkChannelError';
+  }
+}

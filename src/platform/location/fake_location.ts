@@ -10,7 +10,7 @@ export class FakeLocation implements LocationAccess {
   permission: LocationPermission = 'denied';
   /** What the user answers when asked. */
   answer: LocationPermission = 'whileInUse';
-  position: Position = { latitude: 35.7612, longitude: 51.1845 };
+  position: Position = { latitude: 35.7612, longitude: 51.57 };
   failure: LocationError | null = null;
   readonly asked: LocationAccuracy[] = [];
   requests = 0;

@@ -19,14 +19,18 @@ export class FakePush implements Push {
   grantOnRequest = true;
   /** Operations that reject with this error. */
   readonly failing = new Map<FakePushCall['op'], Error>();
+  /** Operations that answer only once this promise settles. */
+  readonly waiting = new Map<FakePushCall['op'], Promise<void>>();
   /** Notices shown in the foreground by `display()`. */
   readonly displayed: PushNotice[] = [];
   private handlers: PushHandlers | null = null;
 
-  private record(call: FakePushCall): Promise<void> {
+  private async record(call: FakePushCall): Promise<void> {
     this.calls.push(call);
+    const wait = this.waiting.get(call.op);
+    if (wait !== undefined) await wait;
     const error = this.failing.get(call.op);
-    return error === undefined ? Promise.resolve() : Promise.reject(error);
+    if (error !== undefined) throw error;
   }
 
   initialize(appId: string, handlers: PushHandlers): Promise<void> {

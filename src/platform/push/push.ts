@@ -8,6 +8,8 @@ export interface PushNotice {
   readonly body: string;
   /** The notice's additional data, or null. */
   readonly additionalData: Readonly<Record<string, unknown>> | null;
+  /** The tray group the notice belongs to (a message thread's), when it has one. */
+  readonly groupId?: string;
 }
 
 export interface ForegroundNotice {

@@ -1,10 +1,10 @@
-import type { Push } from './push';
+import type { Push, PushHandlers } from './push';
 
 /** The web build has no push service of its own. */
 export class UnavailablePush implements Push {
-  readonly available = false;
+  readonly available: boolean = false;
 
-  initialize(): Promise<void> {
+  initialize(_appId: string, _handlers: PushHandlers): Promise<void> {
     return Promise.resolve();
   }
 
@@ -36,7 +36,7 @@ export class UnavailablePush implements Push {
     return Promise.resolve();
   }
 
-  removeGroupedNotifications(): Promise<void> {
+  removeGroupedNotifications(_groupId: string): Promise<void> {
     return Promise.resolve();
   }
 }

@@ -49,6 +49,7 @@ import * as ListingRequests from './listing_requests';
 import type { RequestPort } from './request_port';
 import * as ContentOperations from './content_operations';
 import { bindOperation, type OperationCore } from './operation_core';
+import { AI_CANCEL_REASON, AiRequests } from './ai_requests';
 import { mapRule, refusedAddress, type JsonMap } from './result_rules';
 import * as SocialOperations from './social_operations';
 import * as VerificationOperations from './verification_operations';
@@ -339,6 +340,45 @@ export class ApiManager {
   async _fetchAiNonce(): Promise<string> {
     const response = await this.tokenFor('fetchAiNonce');
     return response.success ? response.result : '';
+  }
+
+  // ---- assistant ----
+
+  private readonly ai = new AiRequests({
+    cancelToken: () => this.cancelToken,
+    fetchAiNonce: () => this._fetchAiNonce(),
+    sendPost: (request, options) => this.sendPost(request, options),
+    address: (path) => this.apiKavrel.utilities.getUri(path),
+  });
+
+  aiSearch(...args: Parameters<AiRequests['aiSearch']>): ReturnType<AiRequests['aiSearch']> {
+    return this.ai.aiSearch(...args);
+  }
+  fetchAiTailoredSuggestions(
+    ...args: Parameters<AiRequests['fetchAiTailoredSuggestions']>
+  ): ReturnType<AiRequests['fetchAiTailoredSuggestions']> {
+    return this.ai.fetchAiTailoredSuggestions(...args);
+  }
+  aiRankMatches(...args: Parameters<AiRequests['aiRankMatches']>): ReturnType<AiRequests['aiRankMatches']> {
+    return this.ai.aiRankMatches(...args);
+  }
+  aiAskListing(...args: Parameters<AiRequests['aiAskListing']>): ReturnType<AiRequests['aiAskListing']> {
+    return this.ai.aiAskListing(...args);
+  }
+  aiDescribe(...args: Parameters<AiRequests['aiDescribe']>): ReturnType<AiRequests['aiDescribe']> {
+    return this.ai.aiDescribe(...args);
+  }
+  aiDraftEmail(...args: Parameters<AiRequests['aiDraftEmail']>): ReturnType<AiRequests['aiDraftEmail']> {
+    return this.ai.aiDraftEmail(...args);
+  }
+  aiLeadSummary(...args: Parameters<AiRequests['aiLeadSummary']>): ReturnType<AiRequests['aiLeadSummary']> {
+    return this.ai.aiLeadSummary(...args);
+  }
+
+  /** Stops every assistant request of this facade; later ones use a fresh token. */
+  cancelAiRequests(): void {
+    this.cancelToken.cancel(AI_CANCEL_REASON);
+    this.cancelToken = new CancelToken();
   }
 
   // ---- terms and configuration ----

@@ -25,7 +25,7 @@ import {
 import { buildAddress, type QueryParams } from './address';
 import { formFieldsOf } from './form_fields';
 import { PublicListingCache } from './public_listing_cache';
-import { ResponseCache, type CachedResponse } from './response_cache';
+import { fallsBackOnCache, ResponseCache, type CachedResponse } from './response_cache';
 import { InsecureAddressError, permitsCredentials } from './transport_security';
 
 const SOCIAL_SIGN_ON_TAG = 'social sign-on';
@@ -225,14 +225,7 @@ export class ApiUtilities {
         const confirmed = cache.revalidated(address, response.headers);
         if (confirmed !== null) return this.fromCache(cache, address, confirmed, request, handle500);
       }
-      // A failure other than a refusal of the token falls back on what is stored; a cancel does not.
-      const failed =
-        (response.status === null && response.failure !== 'cancelled') ||
-        (response.status !== null &&
-          !isSuccessStatus(response.status) &&
-          response.status !== 401 &&
-          response.status !== 403);
-      if (failed) return this.fromCache(cache, address, stored, request, handle500);
+      if (fallsBackOnCache(response)) return this.fromCache(cache, address, stored, request, handle500);
     }
     if (isSuccessStatus(response.status)) cache.store(address, response);
     return response;

@@ -2,7 +2,7 @@
 // by their full address, served while the site's caching headers call them
 // fresh, revalidated with their validators, and served instead of a failure.
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import type { HttpResponse } from '../../../platform/http/http';
+import { isSuccessStatus, type HttpResponse } from '../../../platform/http/http';
 import type { Now } from './public_json_cache';
 
 export const RESPONSE_CACHE_IDLE_MS = 600_000;
@@ -63,11 +63,21 @@ function headerBytes(headers: Readonly<Record<string, string>>): number {
   return bytes;
 }
 
+/** A failure other than a refusal of the token falls back on what is stored; a cancel does not. */
+export function fallsBackOnCache(response: HttpResponse): boolean {
+  if (response.status === null) return response.failure !== 'cancelled';
+  return !isSuccessStatus(response.status) && response.status !== 401 && response.status !== 403;
+}
+
 export class ResponseCache {
   private readonly slots = new Map<string, Slot>();
   private bytes = 0;
 
-  constructor(private readonly now: Now) {}
+  /** `idleMs`: an entry neither stored nor served for this long is dropped. */
+  constructor(
+    private readonly now: Now,
+    private readonly idleMs: number = RESPONSE_CACHE_IDLE_MS,
+  ) {}
 
   get totalBytes(): number {
     return this.bytes;
@@ -77,7 +87,7 @@ export class ResponseCache {
   lookup(address: string): CachedResponse | null {
     const slot = this.slots.get(address);
     if (slot === undefined) return null;
-    if (this.now() - slot.lastUsed >= RESPONSE_CACHE_IDLE_MS) {
+    if (this.now() - slot.lastUsed >= this.idleMs) {
       this.drop(address);
       return null;
     }
@@ -85,8 +95,13 @@ export class ResponseCache {
   }
 
   isFresh(entry: CachedResponse): boolean {
+    return this.isUsable(entry, 0);
+  }
+
+  /** Fresh, or stale by less than `maxStaleMs`. */
+  isUsable(entry: CachedResponse, maxStaleMs: number): boolean {
     const age = seconds(entry.headers['age']) ?? 0;
-    return this.now() - entry.receivedAt + age * 1000 < freshnessLifetime(entry.headers);
+    return this.now() - entry.receivedAt + age * 1000 < freshnessLifetime(entry.headers) + maxStaleMs;
   }
 
   /** Headers that let the site answer 304 for what is stored. */

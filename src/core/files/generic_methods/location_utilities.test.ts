@@ -45,8 +45,8 @@ describe('the device location service by default', () => {
     platform.location.answer = 'always';
     expect(await locationPermissionsHandling(false)).toBe(true);
     expect(await getMapForNearByProperties()).toMatchObject({
-      search_lat: '35.7612',
-      search_long: '51.1845',
+      search_lat: String(platform.location.position.latitude),
+      search_long: String(platform.location.position.longitude),
     });
     expect([platform.location.requests, platform.location.asked]).toEqual([1, ['high']]);
   });

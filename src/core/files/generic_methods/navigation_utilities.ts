@@ -77,6 +77,11 @@ export function resetCorePageBuilders(): void {
     Reflect.deleteProperty(installed, key);
 }
 
+/** Whether a screen family has installed the page yet. */
+export function isCorePageInstalled(name: keyof CorePageBuilders): boolean {
+  return installed[name] !== undefined;
+}
+
 function pageBuilder<K extends keyof CorePageBuilders>(name: K): CorePageBuilders[K] {
   const builder = installed[name];
   if (builder === undefined) throw new Error(`the page "${name}" has not been installed`);

@@ -8,6 +8,10 @@ import { forgetLocaleProvider, LocaleProvider } from '../../providers/locale_pro
 import { forgetThemeNotifier, ThemeNotifier } from '../../providers/theme_notifier';
 import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { AppSettings, restoreBuiltInSettings } from '../configurations/app_settings';
+import { DEEP_LINK_RECIEVED, GeneralNotifier } from '../generic_methods/general_notifier';
+import { pendingDeepLink, setPendingDeepLink } from '../../deep_link/pending_deep_link';
+import * as OneSignalConfig from '../../push_notif/one_signal_config';
 import { clearSlots, writeSlot } from '../hooks_files/hook_slots';
 import type { FontsHook } from '../hooks_files/hook_types';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
@@ -132,5 +136,47 @@ describe('MyApp', () => {
     });
     expect(frame).toHaveAttribute('data-scheme', 'dark');
     expect(frame.style.getPropertyValue('--frame-popup')).toBe('rgb(36 37 39)');
+  });
+});
+
+describe('MyApp incoming links and push', () => {
+  afterEach(() => {
+    OneSignalConfig.resetOneSignalConfig();
+    restoreBuiltInSettings();
+    setPendingDeepLink('');
+  });
+
+  it('relays the start link and later links that pass the rules, and none after it is gone', async () => {
+    AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
+    platform.links.startLink = 'https://www.morvaleh.example/property/start/';
+    const heard: string[] = [];
+    const listener = (): void => {
+      if (GeneralNotifier().currentEvent === DEEP_LINK_RECIEVED) heard.push(pendingDeepLink());
+    };
+    GeneralNotifier().addListener(listener);
+    const view = showApp();
+    await screen.findByText('home page');
+    await act(async () => {
+      await platform.clock.advanceAsync(0);
+    });
+    act(() => {
+      platform.links.deliver('http://www.morvaleh.example/property/plain/');
+      platform.links.deliver('https://www.morvaleh.example/property/later/');
+      platform.clock.advance(0);
+    });
+    expect(heard).toEqual([
+      'https://www.morvaleh.example/property/start/',
+      'https://www.morvaleh.example/property/later/',
+    ]);
+    view.unmount();
+    expect(platform.links.subscribers).toBe(0);
+    GeneralNotifier().removeListener(listener);
+  });
+
+  it('starts the push service when the build has a push application id', async () => {
+    AppSettings.ONE_SIGNAL_APP_ID = 'app-7';
+    showApp();
+    await screen.findByText('home page');
+    expect(platform.push.calls[0]).toEqual({ op: 'initialize', appId: 'app-7' });
   });
 });

@@ -5,12 +5,14 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties, type Rea
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { linksService } from '../../../platform/links/links_service';
+import { DeepLinkBloc } from '../../deep_link/deep_link_bloc';
 import { packageInfoService } from '../../../platform/package_info/package_info_service';
-import { DeepLinkWidget } from '../../deep_link/deep_link_widget';
+import { DeepLinkBlocContext, DeepLinkWidget } from '../../deep_link/deep_link_widget';
 import { isRightToLeft, toLanguageTag, type AppLocale } from '../../l10n/app_locale';
 import { CustomLocalisationDelegate } from '../../l10n/custom_localisation_delegate';
 import * as L10n from '../../l10n/l10n';
 import { useLocaleProvider, useThemeNotifier } from '../../providers/app_state_providers';
+import * as OneSignalConfig from '../../push_notif/one_signal_config';
 import { platformIsDark } from '../../providers/theme_notifier';
 import { AppSettings } from '../configurations/app_settings';
 import * as UtilityMethods from '../generic_methods/utility_methods';
@@ -19,8 +21,8 @@ import type { FontsHook } from '../hooks_files/hook_types';
 import { AppThemePreferences } from '../theme_service_files/app_theme_preferences';
 import { buildFrameTheme, DEFAULT_FONT_FAMILY } from './app_frame_theme';
 import { MainScreenPlaceholder } from './main_screen_placeholder';
+import { subscribeToMediaQuery } from './media_query';
 import styles from './my_app.module.css';
-import { startPushSetup } from './push_setup';
 import { reportStartupError, stackOf } from './startup_report';
 
 export interface MyAppProps {
@@ -98,11 +100,7 @@ function initialiseOnce(): void {
   initialised = true;
   // The two resolved schemes are made now, after the configuration step, and written to the page.
   AppThemePreferences();
-  startPushSetup();
-  // The start link goes to the incoming-link reader; this platform hands over none.
-  linksService()
-    .initialLink()
-    .catch(() => null);
+  OneSignalConfig.initPlatformState();
   cleanCurrencyCaches();
   HiveStorageManager.deleteAgentCitiesMetaData();
   HiveStorageManager.deleteAgentCategoriesMetaData();
@@ -118,13 +116,28 @@ export function resetMyAppInitialisation(): void {
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-function subscribeToDeviceScheme(onChange: () => void): () => void {
-  if (typeof globalThis.matchMedia !== 'function') return () => undefined;
-  const query = globalThis.matchMedia(DARK_QUERY);
-  query.addEventListener('change', onChange);
-  return () => {
-    query.removeEventListener('change', onChange);
-  };
+const subscribeToDeviceScheme = subscribeToMediaQuery(DARK_QUERY);
+
+/**
+ * The one holder of incoming links while the frame is shown. It is made when
+ * the frame starts, reads the start link once, and is closed with the frame.
+ */
+function useDeepLinkBloc(): DeepLinkBloc | null {
+  const [bloc, setBloc] = useState<DeepLinkBloc | null>(null);
+  useEffect(() => {
+    // Made here, not at render: it subscribes to the device, and a render may be thrown away.
+    const made = new DeepLinkBloc(linksService());
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- hands the new subscription to the frame once
+    setBloc(made);
+    made.readFromAppAndRedirect().catch((error: unknown) => {
+      // The link reading never raises into the frame.
+      console.warn('reading the start link failed', error);
+    });
+    return () => {
+      made.dispose();
+    };
+  }, []);
+  return bloc;
 }
 
 function useDeviceIsDark(): boolean {
@@ -171,6 +184,8 @@ export function MyApp({ fonts, home }: MyAppProps) {
   useEffect(() => {
     initialiseOnce();
   }, []);
+  // After the push set-up, as the frame's start asks.
+  const deepLinkBloc = useDeepLinkBloc();
 
   useEffect(() => {
     document.title = AppSettings.APP_NAME;
@@ -190,7 +205,9 @@ export function MyApp({ fonts, home }: MyAppProps) {
       data-testid="application-view"
       style={frameTheme}
     >
-      {stringsReady && <NavigatorProvider navigator={navigator} />}
+      <DeepLinkBlocContext.Provider value={deepLinkBloc}>
+        {stringsReady && <NavigatorProvider navigator={navigator} />}
+      </DeepLinkBlocContext.Provider>
     </div>
   );
 }
