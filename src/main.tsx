@@ -17,6 +17,10 @@ import { installPlatform } from './platform/platform';
 import { UnavailablePush } from './platform/push/unavailable_push';
 import { BrowserSecureStorage } from './platform/secure_storage/browser_secure_storage';
 import { BrowserTrace } from './platform/trace/browser_trace';
+import { createBrowserExternalLinks } from './platform/external_links/browser_external_links';
+import { createBrowserShare } from './platform/share/browser_share';
+import { createBrowserSharePictures } from './platform/share/browser_share_pictures';
+import { UnavailableWebViewCookies } from './platform/web_view/unavailable_web_view_cookies';
 
 installPlatform({
   boxStore: new BrowserBoxStore(),
@@ -32,6 +36,10 @@ installPlatform({
   errorReport: new ConsoleErrorReport(),
   orientation: new BrowserOrientation(),
   packageInfo: new WebPackageInfo(),
+  share: createBrowserShare(),
+  sharePictures: createBrowserSharePictures(),
+  webViewCookies: new UnavailableWebViewCookies(),
+  externalLinks: createBrowserExternalLinks(),
 });
 
 void main();

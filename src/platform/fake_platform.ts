@@ -14,6 +14,10 @@ import { installPlatform, type Platform } from './platform';
 import { FakePush } from './push/fake_push';
 import { FakeSecureStorage } from './secure_storage/fake_secure_storage';
 import { FakeTrace } from './trace/fake_trace';
+import { FakeExternalLinks } from './external_links/fake_external_links';
+import { FakeShare } from './share/fake_share';
+import { FakeSharePictures } from './share/fake_share_pictures';
+import { FakeWebViewCookies } from './web_view/fake_web_view_cookies';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -28,6 +32,10 @@ export interface FakePlatform extends Platform {
   readonly errorReport: FakeErrorReport;
   readonly orientation: FakeOrientation;
   readonly packageInfo: FakePackageInfo;
+  readonly share: FakeShare;
+  readonly sharePictures: FakeSharePictures;
+  readonly webViewCookies: FakeWebViewCookies;
+  readonly externalLinks: FakeExternalLinks;
 }
 
 /** Any service handed in replaces its fake. */
@@ -58,6 +66,10 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     errorReport: new FakeErrorReport(),
     orientation: new FakeOrientation(),
     packageInfo: new FakePackageInfo(),
+    share: new FakeShare(),
+    sharePictures: new FakeSharePictures(),
+    webViewCookies: new FakeWebViewCookies(),
+    externalLinks: new FakeExternalLinks(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,
