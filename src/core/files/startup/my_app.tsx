@@ -4,6 +4,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
 import { linksService } from '../../../platform/links/links_service';
 import { packageInfoService } from '../../../platform/package_info/package_info_service';
 import { DeepLinkWidget } from '../../deep_link/deep_link_widget';
@@ -190,7 +191,11 @@ export function MyApp({ fonts, home }: MyAppProps) {
       data-testid="application-view"
       style={frameTheme}
     >
-      {stringsReady && <NavigatorProvider navigator={navigator} />}
+      {stringsReady && (
+        <NavigatorProvider navigator={navigator}>
+          <ToastArea />
+        </NavigatorProvider>
+      )}
     </div>
   );
 }

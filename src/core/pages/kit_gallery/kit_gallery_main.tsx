@@ -15,6 +15,7 @@ import { installPlatform, getPlatform } from '../../../platform/platform';
 import { BrowserSecureStorage } from '../../../platform/secure_storage/browser_secure_storage';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { setCurrentStrings } from '../../l10n/localisation';
+import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
 import { KitGalleryPage } from './kit_gallery_page';
 
 async function start(root: HTMLElement): Promise<void> {
@@ -37,7 +38,9 @@ async function start(root: HTMLElement): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <main className="app-frame">
-        <NavigatorProvider navigator={navigator} />
+        <NavigatorProvider navigator={navigator}>
+          <ToastArea />
+        </NavigatorProvider>
       </main>
     </StrictMode>,
   );
