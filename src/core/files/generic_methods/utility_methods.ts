@@ -8,3 +8,5 @@ export * from './colour_and_icon_utilities';
 export * from './taxonomy_lookups';
 export * from './location_utilities';
 export * from './layout_storage';
+export * from './logout_coordinator';
+export * from './confirm_user_log_out';

@@ -1,7 +1,8 @@
 // The standard text dialog, the waiting dialog and the delete confirmation,
 // each a route on the calling screen's navigator.
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorContext, RouteContext } from '../../../platform/navigation/route_context';
 import type { TextStyle } from '../../files/theme_service_files/app_theme';
 import { GenericTextWidget, type TextAlign } from '../generic/generic_text_widget';
 import type { Insets } from '../generic/kit_support';
@@ -82,11 +83,17 @@ export function showWaitingDialogBoxWidget(navigator: StackNavigator): OpenedRou
   );
 }
 
-/** A dialog button that closes the dialog it stands in. */
-export function DialogCloseButton({ text }: { readonly text: string }) {
+/** A dialog button that closes the dialog it stands in, with `result` when one is given. */
+export function DialogCloseButton({ text, result }: { readonly text: string; readonly result?: unknown }) {
   const close = useClosePage();
+  const navigator = useContext(NavigatorContext);
+  const scope = useContext(RouteContext);
+  const press = (): void => {
+    if (result === undefined || navigator === null || scope === null) close();
+    else navigator.popRoute(scope.route, result);
+  };
   return (
-    <TextButtonWidget onPressed={close}>
+    <TextButtonWidget onPressed={press}>
       <GenericTextWidget text={text} />
     </TextButtonWidget>
   );
