@@ -26,8 +26,8 @@ export interface AnchoredMenuProps<V> {
   readonly selected?: V | undefined;
   readonly onSelected: (value: V) => void;
   readonly onClose: () => void;
-  /** From the anchor's top to the menu's top. */
-  readonly offsetTop: number;
+  /** From the anchor's top to the menu's top; 'below' puts it under the anchor. */
+  readonly offsetTop: number | 'below';
   /** The menu takes the anchor's width. */
   readonly matchWidth?: boolean;
   /** A CSS colour for the menu's surface. */
@@ -38,10 +38,11 @@ export interface AnchoredMenuProps<V> {
 
 const MARGIN = 8;
 
-function place(anchor: HTMLElement, offsetTop: number, matchWidth: boolean): CSSProperties {
+function place(anchor: HTMLElement, offsetTop: number | 'below', matchWidth: boolean): CSSProperties {
   const rect = anchor.getBoundingClientRect();
   const rtl = getComputedStyle(anchor).direction === 'rtl';
-  const top = Math.max(MARGIN, Math.min(rect.top + offsetTop, window.innerHeight - MARGIN - 48));
+  const offset = offsetTop === 'below' ? rect.height : offsetTop;
+  const top = Math.max(MARGIN, Math.min(rect.top + offset, window.innerHeight - MARGIN - 48));
   const style: CSSProperties = { top };
   if (matchWidth) style.width = rect.width;
   // The menu's end edge lines up with the anchor's end edge.
