@@ -1,4 +1,5 @@
 import { GenericTextWidget } from '../generic/generic_text_widget';
+import { KitRadio } from './radio_button_widget';
 import styles from './generic_selection_widgets.module.css';
 
 const LINE_HEIGHT_ONE = { height: 1.0, forceStrutHeight: true } as const;
@@ -33,14 +34,11 @@ export function GenericRadioListTile<V>({
         {getTextWidget(title)}
         {getTextWidget(subtitle)}
       </span>
-      <input
-        type="radio"
-        className={styles.radio}
-        name={name}
-        checked={groupValue === value}
-        onChange={() => {
-          onChanged(value);
-        }}
+      <KitRadio
+        value={value}
+        groupValue={groupValue}
+        onChanged={onChanged}
+        {...(name === undefined ? {} : { name })}
       />
     </label>
   );

@@ -16,6 +16,26 @@ export interface RadioButtonWidgetBodyProps<V> {
   readonly name?: string;
 }
 
+/** The radio of a row, on when `value` is the group's value. */
+export function KitRadio<V>({
+  value,
+  groupValue,
+  onChanged,
+  name,
+}: Omit<RadioButtonWidgetBodyProps<V>, 'text'>) {
+  return (
+    <input
+      type="radio"
+      className={styles.radio}
+      name={name}
+      checked={groupValue === value}
+      onChange={() => {
+        onChanged(value);
+      }}
+    />
+  );
+}
+
 export function RadioButtonWidgetBody<V>({
   text,
   value,
@@ -26,14 +46,11 @@ export function RadioButtonWidgetBody<V>({
   const theme = useAppTheme();
   return (
     <label className={styles.radioRow}>
-      <input
-        type="radio"
-        className={styles.radio}
-        name={name}
-        checked={groupValue === value}
-        onChange={() => {
-          onChanged(value);
-        }}
+      <KitRadio
+        value={value}
+        groupValue={groupValue}
+        onChanged={onChanged}
+        {...(name === undefined ? {} : { name })}
       />
       <GenericTextWidget text={text} style={theme.label01TextStyle} />
     </label>
