@@ -122,7 +122,7 @@ describe('GenericPieGraphWidget', () => {
       />,
     );
     expect(screen.getAllByTestId('pie-slice')).toHaveLength(1);
-    const rows = screen.getAllByRole('button').map((r) => r.textContent?.replace('circle', ''));
+    const rows = screen.getAllByRole('button').map((r) => r.textContent.replace('circle', ''));
     expect(rows).toEqual(['موبایل5 بازدید', 'desktop0 بازدید']);
   });
 });
