@@ -16,6 +16,13 @@ import { BrowserSecureStorage } from '../../../platform/secure_storage/browser_s
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { setCurrentStrings } from '../../l10n/localisation';
 import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
+import { isMapValue } from '../../files/generic_methods/safe_reads';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import {
+  basicAppConfigIntegration,
+  CONFIGURATION_ASSET_PATH,
+} from '../../files/configurations/app_configurations';
+import { installGalleryPages } from './kit_gallery_pages';
 import { KitGalleryPage } from './kit_gallery_page';
 
 async function start(root: HTMLElement): Promise<void> {
@@ -27,6 +34,11 @@ async function start(root: HTMLElement): Promise<void> {
     assets: createBrowserAssets(),
     clipboard: createBrowserClipboard(),
   });
+  // The store and the configuration's site addresses, as start-up leaves them.
+  await HiveStorageManager.openHiveBox(() => undefined);
+  const configuration = await getPlatform().assets.loadJson(CONFIGURATION_ASSET_PATH);
+  if (isMapValue(configuration)) basicAppConfigIntegration(configuration);
+  installGalleryPages();
   const strings = await getPlatform().assets.loadJson('assets/localization/fa_localization.json');
   if (typeof strings === 'object' && strings !== null) setCurrentStrings(strings as Record<string, unknown>);
   // Writes both schemes as custom properties on the document.

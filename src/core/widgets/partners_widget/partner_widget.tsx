@@ -79,6 +79,7 @@ export function PartnerViewWidget({
       shape={AppThemePreferences.roundedCorners(10)}
       margin={0}
       clipBehavior="antiAlias"
+      className={styles.cardFill}
     >
       <button
         type="button"
