@@ -18,6 +18,10 @@ import { BrowserPush } from './platform/push/browser_push';
 import { BrowserSecureStorage } from './platform/secure_storage/browser_secure_storage';
 import { BrowserTrace } from './platform/trace/browser_trace';
 import { BrowserUploader } from './platform/uploads/browser_uploads';
+import { createBrowserExternalLinks } from './platform/external_links/browser_external_links';
+import { createBrowserShare } from './platform/share/browser_share';
+import { createBrowserSharePictures } from './platform/share/browser_share_pictures';
+import { UnavailableWebViewCookies } from './platform/web_view/unavailable_web_view_cookies';
 
 installPlatform({
   boxStore: new BrowserBoxStore(),
@@ -34,6 +38,10 @@ installPlatform({
   orientation: new BrowserOrientation(),
   packageInfo: new WebPackageInfo(),
   uploads: new BrowserUploader(),
+  share: createBrowserShare(),
+  sharePictures: createBrowserSharePictures(),
+  webViewCookies: new UnavailableWebViewCookies(),
+  externalLinks: createBrowserExternalLinks(),
 });
 
 void main();

@@ -11,7 +11,19 @@ describe('installFakePlatform', () => {
   it('installs a fake of every service, optional ones included', () => {
     const platform = installFakePlatform();
     expect(getPlatform()).toBe(platform);
-    for (const service of ['push', 'links', 'location', 'trace', 'errorReport', 'orientation', 'packageInfo'])
+    for (const service of [
+      'push',
+      'links',
+      'location',
+      'trace',
+      'errorReport',
+      'orientation',
+      'packageInfo',
+      'share',
+      'sharePictures',
+      'webViewCookies',
+      'externalLinks',
+    ])
       expect(platform).toHaveProperty(service, expect.anything());
   });
 

@@ -16,6 +16,10 @@ import { FakeSecureStorage } from './secure_storage/fake_secure_storage';
 import { FakeTrace } from './trace/fake_trace';
 import { FakeUploader } from './uploads/fake_uploads';
 import type { Uploader } from './uploads/uploads';
+import { FakeExternalLinks } from './external_links/fake_external_links';
+import { FakeShare } from './share/fake_share';
+import { FakeSharePictures } from './share/fake_share_pictures';
+import { FakeWebViewCookies } from './web_view/fake_web_view_cookies';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -32,6 +36,10 @@ export interface FakePlatform extends Platform {
   readonly packageInfo: FakePackageInfo;
   /** A `BrowserUploader` handed in sends for real, through the fake http layer. */
   readonly uploads: FakeUploader | Uploader;
+  readonly share: FakeShare;
+  readonly sharePictures: FakeSharePictures;
+  readonly webViewCookies: FakeWebViewCookies;
+  readonly externalLinks: FakeExternalLinks;
 }
 
 /** Any service handed in replaces its fake. */
@@ -63,6 +71,10 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     orientation: new FakeOrientation(),
     packageInfo: new FakePackageInfo(),
     uploads: new FakeUploader(),
+    share: new FakeShare(),
+    sharePictures: new FakeSharePictures(),
+    webViewCookies: new FakeWebViewCookies(),
+    externalLinks: new FakeExternalLinks(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,

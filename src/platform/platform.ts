@@ -14,6 +14,10 @@ import type { Push } from './push/push';
 import type { SecureStorage } from './secure_storage/secure_storage';
 import type { Trace } from './trace/trace';
 import type { Uploader } from './uploads/uploads';
+import type { ExternalLinks } from './external_links/external_links';
+import type { Share } from './share/share';
+import type { SharePictures } from './share/share_pictures';
+import type { WebViewCookies } from './web_view/web_view_cookies';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -30,6 +34,10 @@ export interface Platform {
   readonly orientation?: Orientation;
   readonly packageInfo?: PackageInfo;
   readonly uploads?: Uploader;
+  readonly share?: Share;
+  readonly sharePictures?: SharePictures;
+  readonly webViewCookies?: WebViewCookies;
+  readonly externalLinks?: ExternalLinks;
 }
 
 let installed: Platform | null = null;

@@ -12,6 +12,9 @@ export const TAXONOMIES = [
   'property_feature',
 ] as const;
 
+/** The agents' own taxonomies: asked for by the agent search, not part of the touch-base answer. */
+export const AGENT_TAXONOMIES = ['agent_city', 'agent_category'] as const;
+
 export interface SiteTerm {
   readonly term_id: number;
   readonly name: string;
@@ -49,5 +52,7 @@ export function termsOf(seed: TownshipSeed, taxonomy: string, parent?: string): 
 }
 
 export function isTaxonomy(name: string): boolean {
-  return (TAXONOMIES as readonly string[]).includes(name);
+  return (
+    (TAXONOMIES as readonly string[]).includes(name) || (AGENT_TAXONOMIES as readonly string[]).includes(name)
+  );
 }

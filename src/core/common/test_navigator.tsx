@@ -4,6 +4,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../platform/navigation/navigator_provider';
+import { ToastArea } from '../widgets/toast_widgets/show_toast_widget';
 
 export interface NavigatorRender extends RenderResult {
   readonly navigator: StackNavigator;
@@ -14,6 +15,10 @@ export interface NavigatorRender extends RenderResult {
 export function renderAsPage(page: ReactNode): NavigatorRender {
   const navigator = new StackNavigator(<div data-testid="home-page">home</div>, { name: 'home' });
   const closed = navigator.push(page, { name: 'under-test' });
-  const result = render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+  const result = render(
+    <NavigatorProvider navigator={navigator} historyGuard={false}>
+      <ToastArea />
+    </NavigatorProvider>,
+  );
   return { ...result, navigator, closed };
 }

@@ -35,6 +35,18 @@ function makeSite() {
   );
   site.post('/text', async (c) => c.text(`${c.req.header('content-type') ?? ''}|${await c.req.text()}`));
   site.get('/stall-body', () => new Response(new ReadableStream({ start() {} }), { status: 200 }));
+  site.get('/bytes/:n', (c) => c.body(new Uint8Array(Number(c.req.param('n'))).fill(7)));
+  // Announces no length and never ends: the limit must hold on the bytes themselves.
+  site.get('/endless', () => {
+    return new Response(
+      new ReadableStream({
+        pull(controller) {
+          controller.enqueue(new Uint8Array(1024));
+        },
+      }),
+      { status: 200 },
+    );
+  });
   return { site, writes: () => writes };
 }
 
@@ -103,6 +115,25 @@ describe('createHttp against a site', () => {
     expect(answer.body).toBeInstanceOf(Blob);
     expect(await (answer.body as Blob).text()).toBe('{"ok":true}');
     expect(answer.text).toBe('');
+  });
+
+  it.each<[string, string, number, number | null]>([
+    ['takes a body at the limit', '/bytes/16', 16, 16],
+    ['refuses a body whose announced length passes the limit', '/bytes/17', 16, null],
+    ['cuts off an endless body once the bytes received pass the limit', '/endless', 4096, null],
+  ])('%s', async (_, path, limit, size) => {
+    const answer = await http.send({
+      method: 'GET',
+      url: `${BASE}${path}`,
+      responseType: 'blob',
+      maxBodyBytes: limit,
+    });
+    if (size === null) {
+      expect(answer).toMatchObject({ status: null, failure: 'too-large', body: null });
+    } else {
+      expect(answer.status).toBe(200);
+      expect((answer.body as Blob).size).toBe(size);
+    }
   });
 
   it('sends a nested multipart form with a file, overriding a content type the caller set', async () => {

@@ -62,6 +62,7 @@ const FAILURE_MESSAGES: Readonly<Record<HttpFailureReason, string>> = {
   'timeout-receive': 'The answer did not arrive in time.',
   cancelled: 'The request was cancelled.',
   network: 'The site could not be reached.',
+  'too-large': 'The answer is larger than the request allows.',
 };
 
 function noAnswer(request: HttpRequest, failure: HttpFailureReason, errorMessage?: string): HttpResponse {
@@ -150,7 +151,16 @@ async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): P
     let text = '';
     let body: unknown;
     try {
-      if (responseType === 'blob') {
+      if (request.maxBodyBytes !== undefined) {
+        const bytes = await raced(readLimited(response, request.maxBodyBytes));
+        if (bytes === null) return noAnswer(request, 'too-large');
+        if (responseType === 'blob') {
+          body = new Blob([bytes], { type: response.headers.get('content-type') ?? '' });
+        } else {
+          text = new TextDecoder().decode(bytes);
+          body = responseType === 'text' ? text : decode(text);
+        }
+      } else if (responseType === 'blob') {
         body = await raced(response.blob().then(toPageBlob));
       } else {
         text = await raced(response.text());
@@ -183,6 +193,36 @@ async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): P
     clock.clearTimeout(timer);
     callerSignal?.removeEventListener('abort', onCallerAbort);
   }
+}
+
+/** The body's bytes, or null (the rest cancelled) once the announced or received count passes `max`. */
+async function readLimited(response: Response, max: number): Promise<Uint8Array<ArrayBuffer> | null> {
+  const announced = Number(response.headers.get('content-length') ?? Number.NaN);
+  if (Number.isFinite(announced) && announced > max) {
+    response.body?.cancel().catch(() => undefined);
+    return null;
+  }
+  const reader = response.body?.getReader();
+  if (reader === undefined) return new Uint8Array(0);
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > max) {
+      reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return out;
 }
 
 // Outside a browser the fetch's Blob class can differ from the page's; hand back the page's.

@@ -41,9 +41,14 @@ export interface HttpRequest {
   readonly receiveTimeoutMs?: number;
   readonly signal?: AbortSignal;
   readonly responseType?: HttpResponseType;
+  /**
+   * The most body bytes taken: an answer that announces more, or sends more,
+   * is cut off at once and fails with 'too-large'.
+   */
+  readonly maxBodyBytes?: number;
 }
 
-export type HttpFailureReason = 'timeout-connect' | 'timeout-receive' | 'cancelled' | 'network';
+export type HttpFailureReason = 'timeout-connect' | 'timeout-receive' | 'cancelled' | 'network' | 'too-large';
 
 export interface HttpResponse {
   /** Null when the site did not answer (see `failure`). */

@@ -9,10 +9,16 @@ export interface NavigatorProviderProps {
   readonly navigator: StackNavigator;
   /** Route the browser's back button to the navigator (default on). Off, or options for the guard. */
   readonly historyGuard?: boolean | HistoryGuardOptions;
+  /** Shown over every route, inside the navigator (the toast area). */
+  readonly children?: ReactNode;
 }
 
 /** Shows the navigator's stack: covered pages stay mounted, hidden and inert. */
-export function NavigatorProvider({ navigator, historyGuard = true }: NavigatorProviderProps): ReactNode {
+export function NavigatorProvider({
+  navigator,
+  historyGuard = true,
+  children,
+}: NavigatorProviderProps): ReactNode {
   useListenable(navigator);
   const guardOptions = historyGuard === false ? null : historyGuard === true ? {} : historyGuard;
   const guardRef = useRef(guardOptions);
@@ -44,6 +50,7 @@ export function NavigatorProvider({ navigator, historyGuard = true }: NavigatorP
             isShown={index >= lowestShown}
           />
         ))}
+        {children}
       </div>
     </NavigatorContext.Provider>
   );

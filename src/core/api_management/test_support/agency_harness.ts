@@ -1,7 +1,7 @@
 // Client tests talk to the stand-in agency site in process, over the real http
 // layer, with an open store, a test clock and the wire in the test's hands.
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
-import { seedTownship } from '../../../../sites/seed/seed';
+import { seedTownship, type TownshipSeed } from '../../../../sites/seed/seed';
 import type { Box } from '../../../platform/box_store/box_store';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import { ControlledFetch } from '../../../platform/http/fake_http';
@@ -30,10 +30,12 @@ export interface AgencyHarness {
 export interface HarnessOptions {
   /** Wraps the site's entry point, to change answers on the wire. */
   readonly around?: (site: FetchLike) => FetchLike;
+  /** The data set the site starts from (the township's by default). */
+  readonly seed?: TownshipSeed;
 }
 
 export async function setUpAgency(options: HarnessOptions = {}): Promise<AgencyHarness> {
-  const site = createAgencySite(seedTownship());
+  const site = createAgencySite(options.seed ?? seedTownship());
   const direct: FetchLike = (input, init) => site.request(input, init);
   const wire = new ControlledFetch(options.around === undefined ? direct : options.around(direct));
   const { clock, box } = await openTestStore({ site: wire.fetch });

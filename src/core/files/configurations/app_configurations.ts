@@ -95,6 +95,7 @@ export function basicAppConfigIntegration(c: Readonly<JsonMap>): void {
     HiveStorageManager.storeUrlAuthority(t);
   });
   setText(getStringItemValueFromMap(c, 'wordpress_url_path'), (t) => (AppSettings.WORDPRESS_URL_PATH = t));
+  setText(getStringItemValueFromMap(c, 'shop_url_domain'), (t) => (AppSettings.SHOP_URL_DOMAIN = t));
   setText(getStringItemValueFromMap(c, 'app_terms_url'), (t) => (AppSettings.APP_TERMS_URL = t));
   setText(getStringItemValueFromMap(c, 'app_privacy_url'), (t) => (AppSettings.APP_PRIVACY_URL = t));
   setText(

@@ -21,6 +21,8 @@ export class AppSettingsValues {
   WORDPRESS_URL_SCHEME = 'https';
   WORDPRESS_URL_DOMAIN = '';
   WORDPRESS_URL_PATH = '';
+  /** The township shop site's host. */
+  SHOP_URL_DOMAIN = '';
   APP_TERMS_URL = '';
   APP_PRIVACY_URL = '';
   APP_TERMS_OF_USE_URL = '';

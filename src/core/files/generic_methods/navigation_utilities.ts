@@ -62,6 +62,8 @@ export interface CorePageBuilders {
   readonly addPropertyV2: (args: AddPropertyV2Args) => ReactNode;
   readonly quickAddPropertyV2: () => ReactNode;
   readonly quickAddProperty: () => ReactNode;
+  readonly userSignUp: () => ReactNode;
+  readonly userForgetPassword: () => ReactNode;
 }
 
 const installed: { -readonly [K in keyof CorePageBuilders]?: CorePageBuilders[K] } = {};
@@ -153,6 +155,16 @@ export function navigateToLoginPage(navigator: StackNavigator): Promise<unknown>
   const opened = pushTracked(navigator, page);
   route = opened.route;
   return opened.result;
+}
+
+/** The sign-up page in place of the current one (the sign-in page), so back does not return to it. */
+export function navigateToSignUpPageByReplacement(navigator: StackNavigator): Promise<unknown> {
+  return navigateToRouteByReplacement(pageBuilder('userSignUp'), navigator);
+}
+
+/** The password-recovery page over the current one. */
+export function navigateToForgetPasswordPage(navigator: StackNavigator): Promise<unknown> {
+  return navigateToRoute(pageBuilder('userForgetPassword'), navigator);
 }
 
 /** Shows the current package unless a stored payment status says the user has none. */

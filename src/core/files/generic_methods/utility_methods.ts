@@ -10,3 +10,5 @@ export * from './location_utilities';
 export * from './layout_storage';
 export * from './price_formatting';
 export * from './price_lines';
+export * from './logout_coordinator';
+export * from './confirm_user_log_out';

@@ -4,6 +4,7 @@
 import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
 import { linksService } from '../../../platform/links/links_service';
 import { DeepLinkBloc } from '../../deep_link/deep_link_bloc';
 import { packageInfoService } from '../../../platform/package_info/package_info_service';
@@ -206,7 +207,11 @@ export function MyApp({ fonts, home }: MyAppProps) {
       style={frameTheme}
     >
       <DeepLinkBlocContext.Provider value={deepLinkBloc}>
-        {stringsReady && <NavigatorProvider navigator={navigator} />}
+        {stringsReady && (
+          <NavigatorProvider navigator={navigator}>
+            <ToastArea />
+          </NavigatorProvider>
+        )}
       </DeepLinkBlocContext.Provider>
     </div>
   );

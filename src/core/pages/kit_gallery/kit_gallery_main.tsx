@@ -15,6 +15,14 @@ import { installPlatform, getPlatform } from '../../../platform/platform';
 import { BrowserSecureStorage } from '../../../platform/secure_storage/browser_secure_storage';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { setCurrentStrings } from '../../l10n/localisation';
+import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
+import { isMapValue } from '../../files/generic_methods/safe_reads';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import {
+  basicAppConfigIntegration,
+  CONFIGURATION_ASSET_PATH,
+} from '../../files/configurations/app_configurations';
+import { installGalleryPages } from './kit_gallery_pages';
 import { KitGalleryPage } from './kit_gallery_page';
 
 async function start(root: HTMLElement): Promise<void> {
@@ -26,6 +34,11 @@ async function start(root: HTMLElement): Promise<void> {
     assets: createBrowserAssets(),
     clipboard: createBrowserClipboard(),
   });
+  // The store and the configuration's site addresses, as start-up leaves them.
+  await HiveStorageManager.openHiveBox(() => undefined);
+  const configuration = await getPlatform().assets.loadJson(CONFIGURATION_ASSET_PATH);
+  if (isMapValue(configuration)) basicAppConfigIntegration(configuration);
+  installGalleryPages();
   const strings = await getPlatform().assets.loadJson('assets/localization/fa_localization.json');
   if (typeof strings === 'object' && strings !== null) setCurrentStrings(strings as Record<string, unknown>);
   // Writes both schemes as custom properties on the document.
@@ -37,7 +50,9 @@ async function start(root: HTMLElement): Promise<void> {
   createRoot(root).render(
     <StrictMode>
       <main className="app-frame">
-        <NavigatorProvider navigator={navigator} />
+        <NavigatorProvider navigator={navigator}>
+          <ToastArea />
+        </NavigatorProvider>
       </main>
     </StrictMode>,
   );

@@ -1,8 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { getPlatform } from '../../../platform/platform';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { setDocumentScheme } from '../../files/theme_service_files/theme_css';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { CardWidget } from '../../widgets/generic/card_widget';
@@ -19,6 +18,12 @@ import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_intern
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
 import { ShimmerEffectErrorWidget } from '../../widgets/generic/shimmer_effect_error_widget';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
+import { ContentSections } from './kit_gallery_content';
+import { FormSections } from './kit_gallery_forms';
+import { NavigationSections } from './kit_gallery_navigation';
+import { OverlaySections } from './kit_gallery_overlays';
+import { Section, Specimen } from './kit_gallery_parts';
+import { ShareSection } from './kit_gallery_share';
 import styles from './kit_gallery_page.module.css';
 
 const BUSY_DEMO_MS = 2000;
@@ -31,32 +36,6 @@ const TOGGLE_STYLE: CSSProperties = {
   padding: '0 8px',
   minHeight: 40,
 };
-
-function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
-  return (
-    <section className={styles.section}>
-      <h2 className={styles.sectionTitle}>{title}</h2>
-      <div className={styles.sectionBody}>{children}</div>
-    </section>
-  );
-}
-
-function Specimen({
-  label,
-  testId,
-  children,
-}: {
-  readonly label: string;
-  readonly testId?: string;
-  readonly children: ReactNode;
-}) {
-  return (
-    <div className={styles.specimen}>
-      <span className={styles.specimenLabel}>{label}</span>
-      <div data-testid={testId}>{children}</div>
-    </div>
-  );
-}
 
 function TabsStandIn() {
   return (
@@ -83,7 +62,8 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
   const [longPresses, setLongPresses] = useState(0);
   // The whole document follows, so pages pushed from here show in the same scheme and direction.
   useEffect(() => {
-    setDocumentScheme(dark, document);
+    // The token store's flag moves the document's scheme and what code reads of it.
+    AppThemePreferences().isDark = dark;
   }, [dark]);
   useEffect(() => {
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
@@ -294,6 +274,12 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
             />
           </div>
         </Section>
+
+        <OverlaySections freshPage={() => <KitGalleryPage initialDark={dark} initialRtl={rtl} />} />
+        <FormSections />
+        <NavigationSections />
+        <ContentSections />
+        <ShareSection />
       </div>
     </div>
   );

@@ -1,0 +1,23 @@
+// A partner of the site, as the partners strip shows it: a logo linking to its web site.
+import * as UtilityMethods from '../files/generic_methods/utility_methods';
+
+export interface Partner {
+  readonly kind: 'partner';
+  /** "fave_partner_website" of the meta fields; empty when absent. */
+  readonly website: string;
+  /** "featured_image_url"; null when absent. */
+  readonly imageUrl: string | null;
+}
+
+export function parsePartnerJson(raw: unknown): Partner {
+  const meta = UtilityMethods.getMapItemValueFromMap(raw, 'meta');
+  return {
+    kind: 'partner',
+    website: UtilityMethods.getStringItemValueFromMap(meta, 'fave_partner_website') ?? '',
+    imageUrl: UtilityMethods.getStringItemValueFromMap(raw, 'featured_image_url'),
+  };
+}
+
+export function isPartner(value: unknown): value is Partner {
+  return typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'partner';
+}

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../../../platform/fake_platform';
+import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { AnimateIconController, GenericAnimateIcons } from './generic_animate_icons';
+import { REFRESH_TRIGGER_PULL, RefreshIndicatorWidget } from './refresh_indicator_widget';
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+describe('RefreshIndicatorWidget', () => {
+  function pullBy(distance: number, scrolledTo = 0) {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <RefreshIndicatorWidget onRefresh={onRefresh}>
+        <p>list</p>
+      </RefreshIndicatorWidget>,
+    );
+    const area = screen.getByTestId('refresh-indicator');
+    area.scrollTop = scrolledTo;
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    return onRefresh;
+  }
+
+  it('refreshes after a long enough pull from the top', async () => {
+    const onRefresh = pullBy(REFRESH_TRIGGER_PULL);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-busy', 'true');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['a short pull', REFRESH_TRIGGER_PULL - 1, 0],
+    ['a pull that starts below the top', REFRESH_TRIGGER_PULL * 2, 30],
+  ])('does nothing for %s', (_, distance, scrolledTo) => {
+    expect(pullBy(distance, scrolledTo)).not.toHaveBeenCalled();
+  });
+});
+
+describe('GenericAnimateIcons', () => {
+  it('turns to the other icon only when the press callback agrees', () => {
+    const controller = new AnimateIconController();
+    let agree = false;
+    render(
+      <>
+        {GenericAnimateIcons(
+          controller,
+          materialIcon('list'),
+          materialIcon('map_outlined'),
+          () => agree,
+          () => true,
+          24,
+        )}
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'list' }));
+    expect(controller.isStart).toBe(true);
+    agree = true;
+    fireEvent.click(screen.getByRole('button', { name: 'list' }));
+    expect(controller.isStart).toBe(false);
+    expect(screen.getByRole('button', { name: 'map' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,110 @@
+// Pull-to-refresh around a scrolling body: a pull that starts at the top and
+// goes far enough runs `onRefresh`, with the spinner showing until it ends.
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
+import { cssColor, type KitColor } from '../generic/kit_support';
+import styles from './refresh_indicator_widget.module.css';
+
+const DISPLACEMENT = 40;
+const STROKE_WIDTH = 2.5;
+/** How far a pull has to go, in pixels of finger travel, to refresh. */
+export const REFRESH_TRIGGER_PULL = DISPLACEMENT * 2;
+
+export interface RefreshIndicatorWidgetProps {
+  readonly onRefresh: () => Promise<unknown>;
+  readonly children: ReactNode;
+  readonly color?: KitColor;
+  /** Where the spinner's travel starts, below a tall header. */
+  readonly edgeOffset?: number;
+}
+
+function Spinner({
+  colour,
+  progress,
+  spinning,
+}: {
+  readonly colour: string;
+  readonly progress: number;
+  readonly spinning: boolean;
+}) {
+  const circumference = 2 * Math.PI * 9;
+  const shown = spinning ? 0.75 : Math.min(0.8, progress * 0.8);
+  return (
+    <svg
+      className={[styles.spinner, spinning ? styles.spinning : undefined].filter(Boolean).join(' ')}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
+      <circle
+        cx="12"
+        cy="12"
+        r="9"
+        fill="none"
+        stroke={colour}
+        strokeWidth={STROKE_WIDTH}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference * shown} ${circumference}`}
+        transform={`rotate(${-90 + progress * 270} 12 12)`}
+      />
+    </svg>
+  );
+}
+
+export function RefreshIndicatorWidget({
+  onRefresh,
+  children,
+  color,
+  edgeOffset = 0,
+}: RefreshIndicatorWidgetProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const colour = color === undefined ? cssVar(THEME_CSS.tokens.appPrimaryColor) : cssColor(color);
+
+  const begin = (event: TouchEvent<HTMLDivElement>): void => {
+    // Only a pull that starts with the body at its top edge.
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    start.current = event.touches[0]?.clientY ?? null;
+  };
+  const move = (event: TouchEvent<HTMLDivElement>): void => {
+    if (start.current === null) return;
+    const y = event.touches[0]?.clientY ?? start.current;
+    setPull(Math.max(0, y - start.current));
+  };
+  const end = (): void => {
+    if (start.current === null) return;
+    start.current = null;
+    const armed = pull >= REFRESH_TRIGGER_PULL;
+    setPull(0);
+    if (!armed) return;
+    setRefreshing(true);
+    onRefresh()
+      .catch(() => undefined)
+      .finally(() => {
+        setRefreshing(false);
+      });
+  };
+
+  const progress = Math.min(1, pull / REFRESH_TRIGGER_PULL);
+  const shown = refreshing || pull > 0;
+  const top = edgeOffset + (refreshing ? DISPLACEMENT : progress * DISPLACEMENT) - 20;
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroll}
+      onTouchStart={begin}
+      onTouchMove={move}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      data-testid="refresh-indicator"
+    >
+      {shown ? (
+        <div className={styles.indicator} style={{ top }} role="progressbar" aria-busy={refreshing}>
+          <Spinner colour={colour} progress={progress} spinning={refreshing} />
+        </div>
+      ) : null}
+      {children}
+    </div>
+  );
+}

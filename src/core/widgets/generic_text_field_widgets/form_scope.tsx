@@ -1,0 +1,71 @@
+// A form: the fields inside it validate and save together when its owner asks.
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+
+export interface FormFieldHandle {
+  /** Shows the field's error, if any; true when it has none. */
+  validate(): boolean;
+  save(): void;
+}
+
+export class FormController {
+  private readonly fields = new Set<FormFieldHandle>();
+
+  register(field: FormFieldHandle): () => void {
+    this.fields.add(field);
+    return () => {
+      this.fields.delete(field);
+    };
+  }
+
+  /** Validates every field (each shows its own error); true when none has one. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) valid = field.validate() && valid;
+    return valid;
+  }
+
+  save(): void {
+    for (const field of this.fields) field.save();
+  }
+}
+
+const FormContext = createContext<FormController | null>(null);
+
+export function FormWidget({
+  controller,
+  children,
+}: {
+  readonly controller: FormController;
+  readonly children: ReactNode;
+}) {
+  return (
+    <FormContext.Provider value={controller}>
+      <form
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+        }}
+      >
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+/** Joins the surrounding form, if any, for as long as the field is on screen. */
+export function useFormField(field: FormFieldHandle): void {
+  const form = useContext(FormContext);
+  const latest = useRef(field);
+  useEffect(() => {
+    latest.current = field;
+  });
+  useEffect(() => {
+    if (form === null) return undefined;
+    return form.register({
+      validate: () => latest.current.validate(),
+      save: () => {
+        latest.current.save();
+      },
+    });
+  }, [form]);
+}

@@ -1,0 +1,212 @@
+// The toolkit's form text input: one box drawn from an input decoration, whose
+// text lives in the caller's controller or in the input itself, validated
+// when it loses focus and when its form asks.
+import { useId, useState, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import type { KeyboardType } from '../../files/generic_methods/colour_and_icon_utilities';
+import { inputModeOf } from '../../files/generic_methods/colour_and_icon_utilities';
+import type { InputDecoration } from '../../files/theme_service_files/app_theme_preferences';
+import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
+import type { Color } from '../../files/theme_service_files/colour';
+import { useFormField } from './form_scope';
+import { applyFormatters, type TextInputFormatter } from './input_formatters';
+import { TextEditingController, type FocusNode } from './text_editing_controller';
+import styles from './form_text_input.module.css';
+
+/** The keyboards a field can ask for. */
+export type TextInputType = KeyboardType | 'phone' | 'name';
+
+export type Validator = (value: string) => string | null | undefined;
+
+export interface FormTextInputProps {
+  readonly decoration: InputDecoration;
+  /** The fill behind the box. */
+  readonly backgroundColor?: Color | undefined;
+  readonly controller?: TextEditingController | undefined;
+  readonly initialValue?: string | undefined;
+  readonly focusNode?: FocusNode | undefined;
+  readonly enabled?: boolean;
+  readonly readOnly?: boolean;
+  readonly obscureText?: boolean;
+  readonly keyboardType?: TextInputType;
+  readonly maxLines?: number;
+  readonly textAlign?: 'start' | 'center' | 'end';
+  readonly inputFormatters?: readonly TextInputFormatter[] | undefined;
+  readonly autofillHints?: readonly string[] | undefined;
+  readonly validator?: Validator | undefined;
+  readonly onSaved?: ((value: string) => void) | undefined;
+  readonly onChanged?: ((value: string) => void) | undefined;
+  readonly onTap?: (() => void) | undefined;
+  /** The keyboard never comes up (the field opens a chooser instead). */
+  readonly noKeyboard?: boolean;
+  readonly height?: number | undefined;
+  readonly ariaLabel?: string | undefined;
+  readonly inputRef?: (element: HTMLInputElement | HTMLTextAreaElement | null) => void;
+}
+
+const AUTOCOMPLETE: Readonly<Record<string, string>> = {
+  username: 'username',
+  password: 'current-password',
+  newPassword: 'new-password',
+  email: 'email',
+  telephoneNumber: 'tel',
+  name: 'name',
+};
+
+function htmlInputType(keyboard: TextInputType, obscure: boolean): string {
+  if (obscure) return 'password';
+  if (keyboard === 'email') return 'email';
+  if (keyboard === 'phone') return 'tel';
+  if (keyboard === 'url') return 'url';
+  return 'text';
+}
+
+function inputMode(keyboard: TextInputType): 'text' | 'decimal' | 'url' | 'email' | 'tel' | 'numeric' {
+  if (keyboard === 'phone') return 'tel';
+  if (keyboard === 'name') return 'text';
+  return inputModeOf(keyboard);
+}
+
+/** The decoration's inner space, on logical sides. */
+export function contentPaddingStyle(decoration: InputDecoration): CSSProperties {
+  const padding = decoration.contentPadding;
+  return {
+    paddingTop: padding.top,
+    paddingBottom: padding.bottom,
+    paddingInlineStart: padding.start,
+    paddingInlineEnd: padding.end,
+  };
+}
+
+/** The outline of the decoration as the box's custom properties; none without one. */
+export function decorationBoxStyle(decoration: InputDecoration): Record<string, string> {
+  if (decoration.border === null) return {};
+  return {
+    '--kit-field-border': decoration.border.color.toCss(),
+    '--kit-field-radius': `${decoration.border.radius}px`,
+  };
+}
+
+/** The text of a field: its controller's when it has one, else its own. */
+function useFieldText(controller: TextEditingController | undefined, initialValue: string | undefined) {
+  const [own] = useState(() => new TextEditingController(initialValue ?? ''));
+  const holder = controller ?? own;
+  useListenable(holder);
+  return holder;
+}
+
+export function FormTextInput({
+  decoration,
+  backgroundColor,
+  controller,
+  initialValue,
+  focusNode,
+  enabled = true,
+  readOnly = false,
+  obscureText = false,
+  keyboardType = 'text',
+  maxLines = 1,
+  textAlign = 'start',
+  inputFormatters,
+  autofillHints,
+  validator,
+  onSaved,
+  onChanged,
+  onTap,
+  noKeyboard = false,
+  height,
+  ariaLabel,
+  inputRef,
+}: FormTextInputProps): ReactNode {
+  const holder = useFieldText(controller, initialValue);
+  const [error, setError] = useState<string | null>(null);
+  const errorId = useId();
+
+  const validate = (): boolean => {
+    const message = validator?.(holder.text) ?? null;
+    setError(message === '' ? null : message);
+    return message === null || message === '';
+  };
+  useFormField({
+    validate,
+    save: () => {
+      onSaved?.(holder.text);
+    },
+  });
+
+  const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    const next = applyFormatters(inputFormatters, event.target.value, holder.text);
+    if (next === holder.text) {
+      // A refused edit: put the old text back in the element.
+      event.target.value = next;
+      return;
+    }
+    holder.setText(next);
+    onChanged?.(next);
+    // Once an error shows, it follows the text.
+    if (error !== null) validate();
+  };
+
+  const inputStyle: CSSProperties = { ...contentPaddingStyle(decoration), textAlign };
+  const boxStyle: Record<string, string | number> = decorationBoxStyle(decoration);
+  if (decoration.focusColor !== undefined) boxStyle['--kit-field-focus'] = decoration.focusColor.toCss();
+  if (decoration.hintStyle !== undefined) {
+    const hint = textStyleCss(decoration.hintStyle);
+    if (hint.color !== undefined) boxStyle['--kit-field-hint-color'] = String(hint.color);
+    if (hint.fontSize !== undefined) boxStyle['--kit-field-hint-size'] = String(hint.fontSize);
+  }
+  if (backgroundColor !== undefined) boxStyle['backgroundColor'] = backgroundColor.toCss();
+  if (height !== undefined) boxStyle['height'] = height;
+
+  const common = {
+    ref: (node: HTMLInputElement | HTMLTextAreaElement | null) => {
+      focusNode?.attach(node);
+      inputRef?.(node);
+    },
+    className: [styles.input, readOnly ? styles.readOnly : undefined].filter(Boolean).join(' '),
+    style: inputStyle,
+    value: holder.text,
+    placeholder: decoration.hintText,
+    disabled: !enabled,
+    readOnly,
+    inputMode: noKeyboard ? ('none' as const) : inputMode(keyboardType),
+    autoComplete: autofillHints?.map((h) => AUTOCOMPLETE[h] ?? h).join(' '),
+    'aria-label': ariaLabel,
+    'aria-invalid': error !== null || undefined,
+    'aria-describedby': error === null ? undefined : errorId,
+    onChange: change,
+    onBlur: () => {
+      validate();
+    },
+    onClick: onTap,
+  };
+
+  return (
+    <div className={styles.field}>
+      <div
+        className={[
+          styles.box,
+          decoration.border === null ? styles.noBorder : undefined,
+          error === null ? undefined : styles.invalid,
+        ]
+          .filter(Boolean)
+          .join(' ')}
+        style={boxStyle}
+      >
+        {maxLines > 1 || keyboardType === 'multiline' ? (
+          <textarea {...common} rows={Math.max(1, maxLines)} />
+        ) : (
+          <input {...common} type={htmlInputType(keyboardType, obscureText)} />
+        )}
+        {decoration.suffixIcon === undefined ? null : (
+          <span className={styles.suffix}>{decoration.suffixIcon}</span>
+        )}
+      </div>
+      {error === null ? null : (
+        <span id={errorId} className={styles.error} role="alert">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform } from '../../../platform/fake_platform';
+import { buildHookTable } from '../../../edition/main';
+import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
+import * as HooksConfigurations from '../../files/hooks_files/hooks_configurations';
+import { setCurrentStrings } from '../../l10n/localisation';
+import { FormController, FormWidget } from './form_scope';
+import { TextFormFieldWidget } from './text_form_field_widget';
+
+beforeEach(() => {
+  installFakePlatform();
+  clearSlots();
+  setCurrentStrings({ name: 'نام' });
+});
+
+const box = () => screen.getByRole('textbox').parentElement as HTMLElement;
+
+describe('TextFormFieldWidget', () => {
+  it.each([
+    ['an empty label, required or not, gives no label row', { labelText: '', isRequired: true }, null],
+    [
+      'a required label reads the translation, a space and an asterisk',
+      { labelText: 'name', isRequired: true },
+      'نام *',
+    ],
+    ['an optional label reads the translation alone', { labelText: 'name' }, 'نام'],
+  ])('%s', (_, props, label) => {
+    render(<TextFormFieldWidget {...props} hintText="hint" />);
+    const field = screen.getByTestId('text-form-field');
+    const first = field.firstElementChild as HTMLElement;
+    if (label === null) expect(first.querySelector('input')).not.toBeNull();
+    else expect(first).toHaveTextContent(label);
+  });
+
+  it('takes the host hook only where it gives a value, once, when first shown', () => {
+    const hook = vi.fn(() => ({ hideBorder: true, labelTextStyle: null, borderRadius: '' }));
+    writeSlot('textFormFieldCustomizationHook', hook);
+    const { rerender } = render(<TextFormFieldWidget hintText="hint" borderRadius={12} />);
+    const fill = () => box().closest('[class*=fill]') as HTMLElement;
+    expect(box().className).toMatch(/noBorder/);
+    // The caller's radius stands: the hook's empty value changed nothing.
+    expect(fill().style.borderRadius).toBe('12px');
+    // Styles are fixed when the field is first shown.
+    rerender(<TextFormFieldWidget hintText="hint" borderRadius={3} />);
+    expect(fill().style.borderRadius).toBe('12px');
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
+  it('is left as its caller describes it by the edition hooks', () => {
+    HooksConfigurations.setHooks(buildHookTable());
+    render(<TextFormFieldWidget labelText="name" hintText="hint" additionalHintText="more" />);
+    expect(box().className).not.toMatch(/noBorder/);
+    expect(box().style.getPropertyValue('--kit-field-radius')).toBe('5px');
+    expect(screen.getByTestId('text-form-field')).toHaveTextContent('نامmore');
+  });
+
+  it('shows only the host element when the host replaces the field', () => {
+    writeSlot('textFormFieldWidgetHook', (_context: unknown, label: string) => <em>host {label}</em>);
+    const { container } = render(<TextFormFieldWidget labelText="name" outerInsets={{ start: 20 }} />);
+    expect(container.innerHTML).toBe('<em>host name</em>');
+  });
+
+  it('validates when it loses focus and when its form asks, and saves through its form', () => {
+    const form = new FormController();
+    const saved = vi.fn();
+    render(
+      <FormWidget controller={form}>
+        <TextFormFieldWidget
+          hintText="hint"
+          validator={(v) => (v === '' ? 'خالی است' : null)}
+          onSaved={saved}
+        />
+        <TextFormFieldWidget hintText="other" />
+      </FormWidget>,
+    );
+    const [first] = screen.getAllByRole('textbox') as [HTMLInputElement];
+    fireEvent.blur(first);
+    expect(screen.getByRole('alert')).toHaveTextContent('خالی است');
+    fireEvent.change(first, { target: { value: 'علی' } });
+    expect(screen.queryByRole('alert')).toBeNull();
+    let valid = false;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+    // The second field has no onSaved: saving passes over it.
+    form.save();
+    expect(saved).toHaveBeenCalledWith('علی');
+  });
+});

@@ -1,0 +1,72 @@
+// The toasts of one navigator: shown one at a time, each for its own time, a
+// new one waiting until the one on screen has closed.
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { TimerHandle } from '../../../platform/clock/clock';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { getPlatform } from '../../../platform/platform';
+
+export interface Toast {
+  readonly id: number;
+  readonly text: string;
+  readonly showButton: boolean;
+  readonly buttonText: string;
+  /** Run by the button; without one the button hides the toast. */
+  readonly onButtonPressed: (() => void) | undefined;
+  readonly durationMs: number;
+}
+
+export type ToastRequest = Omit<Toast, 'id'>;
+
+export class ToastQueue extends ChangeNotifier {
+  private shown: Toast | null = null;
+  private readonly waiting: Toast[] = [];
+  private timer: TimerHandle | null = null;
+  private nextId = 1;
+
+  get current(): Toast | null {
+    return this.shown;
+  }
+
+  get pending(): number {
+    return this.waiting.length;
+  }
+
+  show(request: ToastRequest): Toast {
+    const toast: Toast = { ...request, id: this.nextId++ };
+    this.waiting.push(toast);
+    if (this.shown === null) this.next();
+    return toast;
+  }
+
+  /** Hides the toast on screen (when it is still `id`) and brings on the next. */
+  hide(id: number): void {
+    if (this.shown?.id !== id) return;
+    getPlatform().clock.clearTimeout(this.timer);
+    this.timer = null;
+    this.shown = null;
+    this.next();
+  }
+
+  private next(): void {
+    const toast = this.waiting.shift() ?? null;
+    this.shown = toast;
+    if (toast !== null) {
+      this.timer = getPlatform().clock.setTimeout(() => {
+        this.hide(toast.id);
+      }, toast.durationMs);
+    }
+    this.notifyListeners();
+  }
+}
+
+const queues = new WeakMap<StackNavigator, ToastQueue>();
+
+/** The toast queue of a navigator's screens, made on first use. */
+export function toastQueueOf(navigator: StackNavigator): ToastQueue {
+  let queue = queues.get(navigator);
+  if (queue === undefined) {
+    queue = new ToastQueue();
+    queues.set(navigator, queue);
+  }
+  return queue;
+}

@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { createBrowserExternalLinks } from './browser_external_links';
+
+describe('opening addresses outside the application', () => {
+  it.each([
+    ['https://partner.example/about', true],
+    ['http://partner.example/', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['tel:+989121234567', false],
+    ['not an address', false],
+  ])('%s opens: %s', async (address, opens) => {
+    const opened: [string, string, string][] = [];
+    const links = createBrowserExternalLinks((url, target, features) => opened.push([url, target, features]));
+    expect(await links.canOpen(address)).toBe(opens);
+    expect(await links.open(address)).toBe(opens);
+    expect(opened).toEqual(opens ? [[new URL(address).href, '_blank', 'noopener,noreferrer']] : []);
+  });
+});
