@@ -2,73 +2,20 @@
 // whose address carries the four query parameters of every request.
 import { AppSettings } from '../../files/configurations/app_settings';
 import { parseHtmlString, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
-import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { ApiRequest } from '../../models/api_request';
 import type { ApiUtilities } from '../api_utilities/api_utilities';
+import { customSearchMapping } from './search_key_mapping';
 
 export const SEARCH_PATH = '/wp-json/kavrel-mobile-api/v1/search-properties';
 const SEARCH_QUERY = { qvx_payload: 'cards-v1' } as const;
 const MOBILE = '/wp-json/kavrel-mobile-api/v1';
 
-/** The application's search keys and the site's: each maps to itself unless the host says otherwise. */
-export const SearchKeyMapping: Readonly<Record<string, string>> = Object.fromEntries(
-  [
-    'page',
-    'per_page',
-    'bedrooms',
-    'bathrooms',
-    'beds_baths_criteria',
-    'status[]',
-    'type[]',
-    'label',
-    'location[]',
-    'area[]',
-    'keyword',
-    'country',
-    'state',
-    'features[]',
-    'max_area',
-    'min_area',
-    'min_price',
-    'max_price',
-    'search_lat',
-    'search_radius',
-    'search_long',
-    'use_radius',
-    'search_location',
-    'featured',
-    'fave_agents',
-    'fave_property_agency',
-    'meta_key_filters',
-    'keyword_filters',
-    'country_query_type',
-    'state_query_type',
-    'area_query_type',
-    'status_query_type',
-    'type_query_type',
-    'label_query_type',
-    'features_query_type',
-    'author_id',
-  ].map((key) => [key, key]),
-);
-
 const CUSTOM_FIELD_PREFIX = 'custom_fields_values[';
-
-/** A copy of the mapping with every entry of the host's hook set; the host can add or rename, not remove. */
-export function applySearchWebParamsHook(mapping: Readonly<Record<string, string>>): Record<string, string> {
-  const out: Record<string, string> = { ...mapping };
-  const extra = HookSlots.customSearchWebParamsHook()?.();
-  if (extra !== null && extra !== undefined) {
-    for (const [key, value] of Object.entries(extra))
-      out[key] = typeof value === 'string' ? value : textForm(value);
-  }
-  return out;
-}
 
 /** The search form: mapped keys in the mapping's order, then custom-field keys unchanged. */
 export function filteredSearchForm(searchMap: Readonly<JsonMap>): JsonMap {
   const form: JsonMap = {};
-  for (const [appKey, siteKey] of Object.entries(applySearchWebParamsHook(SearchKeyMapping))) {
+  for (const [appKey, siteKey] of customSearchMapping()) {
     if (Object.hasOwn(searchMap, appKey)) form[siteKey] = searchMap[appKey];
   }
   for (const [key, value] of Object.entries(searchMap)) {
