@@ -19,6 +19,7 @@ import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widge
 import { ShimmerEffectErrorWidget } from '../../widgets/generic/shimmer_effect_error_widget';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { ContentSections } from './kit_gallery_content';
+import { FilterPickerSections } from './kit_gallery_filter_pickers';
 import { FormSections } from './kit_gallery_forms';
 import { NavigationSections } from './kit_gallery_navigation';
 import { OverlaySections } from './kit_gallery_overlays';
@@ -280,6 +281,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
         <NavigationSections />
         <ContentSections />
         <ShareSection />
+        <FilterPickerSections />
       </div>
     </div>
   );

@@ -40,10 +40,11 @@ function custom(pickerType: string, filterMap: JsonMap = {}, extra: Record<strin
 function query(pickerType: string, filterMap: JsonMap = {}, options = 'نوساز') {
   const onChanged = vi.fn();
   const config = filterSection({ unique_key: 'abc', options, picker_type: pickerType, title: 'فقط نوساز' });
-  render(<KeywordCustomQueryWidget icon={null} config={config} filterMap={filterMap} onChanged={onChanged} />);
+  render(
+    <KeywordCustomQueryWidget icon={null} config={config} filterMap={filterMap} onChanged={onChanged} />,
+  );
   return onChanged;
 }
-
 
 describe('the keyword entry key', () => {
   it.each<[string | null, string]>([
@@ -62,7 +63,12 @@ describe('KeywordPickerWidget', () => {
   it('reports the whole text on every keystroke, the empty text included, under the localised hint', () => {
     const onChanged = vi.fn();
     render(
-      <KeywordPickerWidget title="کلیدواژه" icon={null} controller={new TextEditingController()} onChanged={onChanged} />,
+      <KeywordPickerWidget
+        title="کلیدواژه"
+        icon={null}
+        controller={new TextEditingController()}
+        onChanged={onChanged}
+      />,
     );
     const field = screen.getByRole('textbox', { name: 'کلیدواژه' });
     expect(field).toHaveAttribute('placeholder', 'کلیدواژه را بنویسید');

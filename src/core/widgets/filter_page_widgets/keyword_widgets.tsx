@@ -151,7 +151,12 @@ export interface KeywordCustomQueryWidgetProps {
   readonly onChanged: (text: string) => void;
 }
 
-export function KeywordCustomQueryWidget({ icon, config, filterMap, onChanged }: KeywordCustomQueryWidgetProps) {
+export function KeywordCustomQueryWidget({
+  icon,
+  config,
+  filterMap,
+  onChanged,
+}: KeywordCustomQueryWidgetProps) {
   const [on, setOn] = useState(() => {
     const stored = storedKeywordValue(filterMap, keywordEntryKey(config.unique_key));
     return stored !== null && stored !== '';

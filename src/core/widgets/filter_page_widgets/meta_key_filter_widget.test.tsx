@@ -25,7 +25,12 @@ afterEach(() => {
 
 function section(json: Record<string, unknown>, filterMap: JsonMap = {}) {
   const onChanged = vi.fn();
-  const config = filterSection({ api_value: 'fave_year', data_type: 'fave_property_year', title: 'Year', ...json });
+  const config = filterSection({
+    api_value: 'fave_year',
+    data_type: 'fave_property_year',
+    title: 'Year',
+    ...json,
+  });
   const view = render(<MetaKeyPickerWidget config={config} filterMap={filterMap} onChanged={onChanged} />);
   return { ...view, onChanged };
 }
@@ -59,14 +64,24 @@ describe('MetaKeyPickerWidget range sections', () => {
     const { onChanged } = section({ picker_type: 'range_picker', div_range_value: div });
     fireEvent.keyDown(handle('حداکثر'), { key: 'ArrowDown' });
     expect(onChanged).toHaveBeenCalledExactlyOnceWith({
-      fave_year: { apiKey: 'fave_year', pickerType: 'range_picker', min_range_value: '0', max_range_value: reported },
+      fave_year: {
+        apiKey: 'fave_year',
+        pickerType: 'range_picker',
+        min_range_value: '0',
+        max_range_value: reported,
+      },
     });
   });
 
   it('reads its stored choice under the api value, also when the data type differs', () => {
     const filterMap = {
       meta_key_filters: {
-        fave_year: { apiKey: 'fave_year', pickerType: 'range_picker', min_range_value: '1380', max_range_value: '1400' },
+        fave_year: {
+          apiKey: 'fave_year',
+          pickerType: 'range_picker',
+          min_range_value: '1380',
+          max_range_value: '1400',
+        },
         fave_property_year: { min_range_value: '1', max_range_value: '2' },
       },
     };
@@ -82,13 +97,22 @@ describe('MetaKeyPickerWidget range sections', () => {
     fireEvent.change(input('range-min'), { target: { value: '1390' } });
     expect(onChanged).toHaveBeenLastCalledWith({
       fave_floor: other,
-      fave_year: { apiKey: 'fave_year', pickerType: 'range_picker', min_range_value: '1390', max_range_value: '1400' },
+      fave_year: {
+        apiKey: 'fave_year',
+        pickerType: 'range_picker',
+        min_range_value: '1390',
+        max_range_value: '1400',
+      },
     });
     expect(filterMap.meta_key_filters).toEqual({ fave_floor: other });
   });
 
   it('returns to its starting range on a reset without reporting', () => {
-    const { onChanged } = section({ picker_type: 'range_picker', min_range_value: '1300', max_range_value: '1405' });
+    const { onChanged } = section({
+      picker_type: 'range_picker',
+      min_range_value: '1300',
+      max_range_value: '1405',
+    });
     fireEvent.change(input('range-min'), { target: { value: '1390' } });
     publishFilterReset();
     expect([input('range-min').value, input('range-max').value]).toEqual(['1300', '1405']);
@@ -108,7 +132,10 @@ describe('MetaKeyPickerWidget choice sections', () => {
   });
 
   it('starts with a stored list chosen', () => {
-    section({ picker_type: 'string_picker', options: '1,2,3' }, { meta_key_filters: { fave_year: { value: ['3'] } } });
+    section(
+      { picker_type: 'string_picker', options: '1,2,3' },
+      { meta_key_filters: { fave_year: { value: ['3'] } } },
+    );
     expect(chosenChips()).toEqual(['3']);
   });
 

@@ -69,8 +69,20 @@ function StoringOwner({ setup, onChanged }: { setup: Setup; onChanged: (l: strin
 describe('RangePickerWidget starts', () => {
   it.each<[string, Setup, string, string, [number, number]]>([
     ['within the bounds', { selectedLower: 200, selectedUpper: 800 }, '200', '800', [0, 1000]],
-    ['at the bound for a lower value below it', { lowerBound: 100, selectedLower: 50 }, '100', '1000', [100, 1000]],
-    ['at the bound for a lower value that is no number', { lowerBound: 100, selectedLower: NaN }, '100', '1000', [100, 1000]],
+    [
+      'at the bound for a lower value below it',
+      { lowerBound: 100, selectedLower: 50 },
+      '100',
+      '1000',
+      [100, 1000],
+    ],
+    [
+      'at the bound for a lower value that is no number',
+      { lowerBound: 100, selectedLower: NaN },
+      '100',
+      '1000',
+      [100, 1000],
+    ],
     [
       'at the upper bound for an upper value below the lower one',
       { selectedLower: 300, selectedUpper: 200 },
@@ -85,8 +97,20 @@ describe('RangePickerWidget starts', () => {
       '5000',
       [0, 5000],
     ],
-    ['at whole numbers, halves away from zero', { selectedLower: 12.5, selectedUpper: 99.4 }, '13', '99', [0, 1000]],
-    ['on a slider one wide for equal bounds', { lowerBound: 7, upperBound: 7, selectedLower: 7, selectedUpper: 7 }, '7', '7', [7, 8]],
+    [
+      'at whole numbers, halves away from zero',
+      { selectedLower: 12.5, selectedUpper: 99.4 },
+      '13',
+      '99',
+      [0, 1000],
+    ],
+    [
+      'on a slider one wide for equal bounds',
+      { lowerBound: 7, upperBound: 7, selectedLower: 7, selectedUpper: 7 },
+      '7',
+      '7',
+      [7, 8],
+    ],
   ])('%s', (_name, setup, lower, upper, [min, max]) => {
     render(<RangePickerWidget {...props(setup)} />);
     expect(field('range-min').value).toBe(lower);
@@ -179,7 +203,9 @@ describe('RangePickerWidget slider', () => {
 
   it('moves by the configured step, never past the other handle, and clears the error line', () => {
     const onChanged = vi.fn();
-    render(<RangePickerWidget {...props({ selectedLower: 400, selectedUpper: 500, divisions: 10 }, onChanged)} />);
+    render(
+      <RangePickerWidget {...props({ selectedLower: 400, selectedUpper: 500, divisions: 10 }, onChanged)} />,
+    );
     type('range-max', '');
     fireEvent.keyDown(handle('حداکثر'), { key: 'ArrowDown' });
     expect(onChanged).toHaveBeenLastCalledWith('تومان', '400', '400');
@@ -204,7 +230,9 @@ describe('RangePickerWidget rebuilt by its owner', () => {
 
   it('moves a handle between whole numbers to the whole number it reported', () => {
     const onChanged = vi.fn();
-    render(<StoringOwner setup={{ selectedUpper: 25, upperBound: 25, divisions: 2 }} onChanged={onChanged} />);
+    render(
+      <StoringOwner setup={{ selectedUpper: 25, upperBound: 25, divisions: 2 }} onChanged={onChanged} />,
+    );
     fireEvent.keyDown(handle('حداقل'), { key: 'ArrowUp' });
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('13', '25');
     expect(handle('حداقل')).toHaveAttribute('aria-valuenow', '13');

@@ -123,7 +123,12 @@ export function RangeSlider({
     const box = track.current?.getBoundingClientRect();
     if (box === undefined || track.current === null || box.width <= 0) return latest.current.start;
     const along = isRtl(track.current) ? box.right - clientX : clientX - box.left;
-    return stepValue(min, max, divisions, nearestStep(min, max, divisions, min + (along / box.width) * (max - min)));
+    return stepValue(
+      min,
+      max,
+      divisions,
+      nearestStep(min, max, divisions, min + (along / box.width) * (max - min)),
+    );
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
@@ -190,7 +195,10 @@ export function RangeSlider({
       onPointerCancel={onPointerEnd}
     >
       <div ref={track} className={styles.track}>
-        <div className={styles.active} style={{ insetInlineStart: `${from}%`, insetInlineEnd: `${100 - to}%` }} />
+        <div
+          className={styles.active}
+          style={{ insetInlineStart: `${from}%`, insetInlineEnd: `${100 - to}%` }}
+        />
         {thumb('start', start, from, startLabel, min, end)}
         {thumb('end', end, to, endLabel, start, max)}
       </div>

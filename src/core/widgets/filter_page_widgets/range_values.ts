@@ -36,7 +36,9 @@ export function sliderExtent(
 }
 
 export function sliderSteps(divisions: number | null | undefined): number {
-  return divisions === null || divisions === undefined || !(divisions >= 1) ? DEFAULT_SLIDER_STEPS : divisions;
+  return divisions === null || divisions === undefined || !(divisions >= 1)
+    ? DEFAULT_SLIDER_STEPS
+    : divisions;
 }
 
 /** Rounding leaves a trace of the float steps behind: 12.4999999 is taken as the half it stands for. */

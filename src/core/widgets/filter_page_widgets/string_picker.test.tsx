@@ -53,7 +53,9 @@ describe('StringPicker in chips mode', () => {
   it('shows the owner list again at each build, a reset included', () => {
     const { rerender } = render(<StringPicker {...picker('chips', ['1', '2'])} />);
     rerender(<StringPicker {...picker('chips', [])} />);
-    expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true')).toEqual([]);
+    expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-pressed') === 'true')).toEqual(
+      [],
+    );
   });
 });
 
