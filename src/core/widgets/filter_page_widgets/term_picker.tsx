@@ -189,6 +189,9 @@ export function DropDownViewWidget({
 }) {
   const navigator = useNavigator();
   const open = (target: HTMLElement): void => {
+    // No field keeps the keyboard while the dialog is up.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
     target.blur();
     void navigator.push(
       <MultiSelectDialogWidget
