@@ -31,10 +31,12 @@ describe('the stand-in assistant', () => {
   });
 
   it('marks one phase-less question as ambiguous between the phases', async () => {
-    const site = createAgencySite(seedTownship());
+    const seed = seedTownship();
+    const site = createAgencySite(seed);
     const res = await ask(site, '/ai-search', { query: 'ویلا در فاز', ai_security: nonceFor(site, 0) });
     const body = (await res.json()) as { location: { ambiguous: { candidates: unknown[] }[] } };
-    expect(body.location.ambiguous[0]?.candidates).toHaveLength(4);
+    const phases = seed.terms.filter((t) => t.taxonomy === 'property_area');
+    expect(body.location.ambiguous[0]?.candidates).toHaveLength(phases.length);
   });
 
   it('limits how often one user asks, and says when to ask again', async () => {

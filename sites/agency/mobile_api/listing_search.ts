@@ -25,6 +25,18 @@ function slugOf(site: AgencySiteContext, id: number): string {
   return site.seed.terms.find((t) => t.term_id === id)?.slug ?? '';
 }
 
+/** The term and the terms above it: a search for a parent type also finds its children's listings. */
+function withAncestors(site: AgencySiteContext, id: number): number[] {
+  const ids = [id];
+  let parent = site.seed.terms.find((t) => t.term_id === id)?.parent ?? 0;
+  while (parent !== 0 && !ids.includes(parent)) {
+    ids.push(parent);
+    const above = parent;
+    parent = site.seed.terms.find((t) => t.term_id === above)?.parent ?? 0;
+  }
+  return ids;
+}
+
 function number(text: string): number | null {
   const t = latinDigits(text).replaceAll(',', '').trim();
   if (t === '') return null;
@@ -56,7 +68,10 @@ function termTest(
     (s) => s !== '' && s !== 'all',
   );
   if (wanted.length === 0) return null;
-  return (l) => field(l).some((id) => wanted.some((w) => sameSlug(slugOf(site, id), w) || String(id) === w));
+  return (l) =>
+    field(l)
+      .flatMap((id) => withAncestors(site, id))
+      .some((id) => wanted.some((w) => sameSlug(slugOf(site, id), w) || String(id) === w));
 }
 
 function countTest(form: Form, key: 'bedrooms' | 'bathrooms'): Test | null {

@@ -50,9 +50,11 @@ describe('create-nonce', () => {
 
 describe('get-terms', () => {
   it.each([
-    ['term=property_area', { property_area: 4 }],
-    ['term[]=property_type&term[]=property_city', { property_type: 5, property_city: 1 }],
-    ['term=property_area&parent_slug=morvaleh', { property_area: 0 }],
+    ['term=property_area', { property_area: 5 }],
+    ['term[]=property_type&term[]=property_city', { property_type: 6, property_city: 2 }],
+    ['term=property_area&parent_slug=morvaleh', { property_area: 5 }],
+    ['term=property_city&parent_slug=alborz', { property_city: 1 }],
+    ['term=property_area&parent_slug=karaj', { property_area: 0 }],
   ])('answers %s with the site form of each taxonomy', async (query, counts) => {
     const site = createAgencySite(seedTownship());
     const body = (await (await site.request(`${MOBILE_API_BASE}/get-terms?${query}`)).json()) as Record<
@@ -71,11 +73,49 @@ describe('get-terms', () => {
     expect((await site.request(`${MOBILE_API_BASE}/get-terms?${query}`)).status).toBe(status);
   });
 
+  it('names each location’s parent level and each child type’s parent type', async () => {
+    const site = createAgencySite(seedTownship());
+    const body = (await (
+      await site.request(`${MOBILE_API_BASE}/get-terms?term[]=property_city&term[]=property_type`)
+    ).json()) as Record<string, { slug: string; parent: number; count: number; fave_parent_term: string }[]>;
+    expect(body['property_city']?.map((t) => [t.slug, t.fave_parent_term])).toEqual([
+      ['morvaleh', 'tehran'],
+      ['karaj', 'alborz'],
+    ]);
+    const types = body['property_type'] ?? [];
+    expect(types.filter((t) => t.fave_parent_term === 'commercial').map((t) => t.slug)).toEqual([
+      'shop',
+      'office',
+    ]);
+    expect(types.find((t) => t.slug === 'commercial')).toMatchObject({ parent: 0, count: 0 });
+  });
+
   it('refuses a bad token on any of its routes', async () => {
     const site = createAgencySite(seedTownship());
     const res = await site.request(`${MOBILE_API_BASE}/get-terms?term=property_type`, {
       headers: { Authorization: 'Bearer forged' },
     });
     expect(res.status).toBe(401);
+  });
+});
+
+describe('search-properties', () => {
+  it('finds the listings of a parent type’s children, as the site’s taxonomy query does', async () => {
+    const site = createAgencySite(seedTownship());
+    const search = async (type: string) => {
+      const res = await site.request(`${MOBILE_API_BASE}/search-properties?qvx_payload=cards-v1`, {
+        method: 'POST',
+        body: form({ 'type[]': type, per_page: '100' }),
+      });
+      return ((await res.json()) as { count: number }).count;
+    };
+    const [shops, offices, commercial] = [
+      await search('shop'),
+      await search('office'),
+      await search('commercial'),
+    ];
+    expect(shops).toBeGreaterThan(0);
+    expect(offices).toBeGreaterThan(0);
+    expect(commercial).toBe(shops + offices);
   });
 });

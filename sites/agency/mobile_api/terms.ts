@@ -26,8 +26,9 @@ export interface SiteTerm {
   readonly fave_parent_term: string;
 }
 
+/** A location names the level above it (a city its state); other terms name their parent term. */
 function parentSlug(term: SeedTerm, all: readonly SeedTerm[]): string {
-  return all.find((t) => t.term_id === term.parent)?.slug ?? '';
+  return term.fave_parent_term ?? all.find((t) => t.term_id === term.parent)?.slug ?? '';
 }
 
 export function siteTerm(term: SeedTerm, all: readonly SeedTerm[]): SiteTerm {

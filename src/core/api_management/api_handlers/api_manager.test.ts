@@ -132,7 +132,8 @@ describe('fetchTermData', () => {
     const cached = await api.fetchTermData(['property_type', 'property_city']);
     expect(h.wire.calls).toHaveLength(2);
     expect(cached.result.map((t) => t.taxonomy)).toEqual([
-      ...Array<string>(5).fill('property_type'),
+      ...Array<string>(6).fill('property_type'),
+      'property_city',
       'property_city',
     ]);
     h.clock.advance(900_000);
@@ -158,6 +159,7 @@ describe('fetchTermData', () => {
       'phase-2',
       'phase-3',
       'phase-4',
+      'phase-5',
     ]);
   });
 
@@ -185,7 +187,7 @@ describe('fetchTermData', () => {
     h.wire.failNext();
     const r = await api.fetchTermData('property_type');
     expect(r).toMatchObject({ success: false, internet: false, result: [] });
-    expect(api.cachedTermData('property_type', 1_000_000)?.length).toBe(5);
+    expect(api.cachedTermData('property_type', 1_000_000)?.length).toBe(6);
   });
 
   it('reports the site’s status message for an error answer', async () => {
@@ -199,7 +201,7 @@ describe('fetchTermData', () => {
     expect(api.cachedTermData('property_city', 60_000)).toBeNull();
     await api.fetchTermData('property_city');
     h.clock.advance(30_000);
-    expect(api.cachedTermData('property_city', 60_000)?.map((t) => t.slug)).toEqual(['morvaleh']);
+    expect(api.cachedTermData('property_city', 60_000)?.map((t) => t.slug)).toEqual(['morvaleh', 'karaj']);
     expect(api.cachedTermData('property_city', 30_000)).toBeNull();
     expect(h.wire.calls).toHaveLength(1);
   });
@@ -211,7 +213,7 @@ describe('touchBase', () => {
     const r = await api.touchBase();
     expect(r.success).toBe(true);
     expect(r.result['kavrel_ver']).toBe('3.4.1');
-    expect(HiveStorageManager.readCitiesMetaData().map((t) => t.name)).toEqual(['مروله']);
+    expect(HiveStorageManager.readCitiesMetaData().map((t) => t.name)).toEqual(['مروله', 'کرج']);
     expect(HiveStorageManager.readIsUserVerificationEnable()).toBe(true);
     expect(HiveStorageManager.readDefaultCurrencyInfoData()).toBe('تومان');
     expect(SiteSettings.PROPERTY_REVIEWS_ENABLED).toBe(true);

@@ -25,6 +25,7 @@ import { NavigationSections } from './kit_gallery_navigation';
 import { OverlaySections } from './kit_gallery_overlays';
 import { Section, Specimen } from './kit_gallery_parts';
 import { ShareSection } from './kit_gallery_share';
+import { TermPickerSections } from './kit_gallery_term_pickers';
 import styles from './kit_gallery_page.module.css';
 
 const BUSY_DEMO_MS = 2000;
@@ -282,6 +283,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
         <ContentSections />
         <ShareSection />
         <FilterPickerSections />
+        <TermPickerSections />
       </div>
     </div>
   );

@@ -128,7 +128,8 @@ export function StringMultiSelectWidget({
   );
 }
 
-function SummaryField({
+/** The read-only field that shows a choice and opens its chooser on a tap. */
+export function SummaryField({
   summary,
   onOpen,
 }: {
