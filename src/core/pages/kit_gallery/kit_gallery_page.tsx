@@ -24,6 +24,7 @@ import { NavigationSections } from './kit_gallery_navigation';
 import { OverlaySections } from './kit_gallery_overlays';
 import { Section, Specimen } from './kit_gallery_parts';
 import { ShareSection } from './kit_gallery_share';
+import { ShellSections } from './kit_gallery_shell';
 import styles from './kit_gallery_page.module.css';
 
 const BUSY_DEMO_MS = 2000;
@@ -279,6 +280,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
         <FormSections />
         <NavigationSections />
         <ContentSections />
+        <ShellSections />
         <ShareSection />
       </div>
     </div>
