@@ -16,7 +16,7 @@ import { useLocaleProvider, useThemeNotifier } from '../../providers/app_state_p
 import * as OneSignalConfig from '../../push_notif/one_signal_config';
 import { platformIsDark } from '../../providers/theme_notifier';
 import { lifecycleService } from '../../../platform/lifecycle/lifecycle_service';
-import { MyHomePage } from '../../pages/main_screen_pages/my_home_page';
+import { MainScreen, preloadMainScreen } from '../../pages/main_screen_pages/main_screen_entry';
 import { AppSettings } from '../configurations/app_settings';
 import * as UtilityMethods from '../generic_methods/utility_methods';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
@@ -95,6 +95,9 @@ export function afterNextFrame(work: () => void): void {
 }
 
 let initialised = false;
+
+// The main screen's chunk is fetched while start-up runs.
+if (typeof window !== 'undefined') void preloadMainScreen().catch(() => undefined);
 
 /** What the application view does once per process when it is created. */
 function initialiseOnce(): void {
@@ -191,7 +194,7 @@ export function MyApp({ fonts, home }: MyAppProps) {
   const locale = localeHolder.locale;
   const stringsReady = useLocalisation(locale);
   const [navigator] = useState(
-    () => new StackNavigator(<DeepLinkWidget home={home ?? <MyHomePage />} />, { name: '/' }),
+    () => new StackNavigator(<DeepLinkWidget home={home ?? <MainScreen />} />, { name: '/' }),
   );
 
   useEffect(() => {

@@ -48,7 +48,9 @@ export function NotificationWidget01({ item, onTap, onDelete }: NotificationWidg
       <NotificationIconWidget item={item} />
       <div className={styles.column}>
         <div className={styles.titleRow}>
-          <h2 className={styles.title}>{item.title}</h2>
+          <h2 className={styles.title} dir="auto">
+            {item.title}
+          </h2>
           <button
             type="button"
             className={styles.close}
@@ -62,6 +64,7 @@ export function NotificationWidget01({ item, onTap, onDelete }: NotificationWidg
           </button>
         </div>
         <p
+          dir="auto"
           className={[styles.description, isExpanded ? undefined : styles.clamped].filter(Boolean).join(' ')}
         >
           {isExpanded ? item.descriptionPlainWithNewLines : item.descriptionPlain}
