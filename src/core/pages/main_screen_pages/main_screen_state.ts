@@ -38,7 +38,6 @@ import { UserLoggedProvider } from '../../providers/user_logged_provider';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import type { ScaffoldKey } from '../home_screen_drawer_menu_pages/scaffold_key';
 import { isAgencyListingLink } from './listing_links';
-import { isShellPageInstalled } from './shell_pages';
 import {
   homeDesignOfOption,
   LOADING,
@@ -495,10 +494,5 @@ export class MainScreenState extends ChangeNotifier {
     return (
       AppSettings.SHOW_BOTTOM_NAVBAR_ADD_BUTTON && AppSettings.BOTTOM_NAVIGATION_BAR_DESIGN !== 'design_02'
     );
-  }
-
-  /** Whether the home engine is in the build (its placeholder stands in otherwise). */
-  get hasHomeEngine(): boolean {
-    return isShellPageInstalled('homeScreen');
   }
 }

@@ -15,6 +15,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { DeepLinkWidget } from '../../deep_link/deep_link_widget';
 import { AppSettings } from '../../files/configurations/app_settings';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -185,7 +186,7 @@ function DefaultAddButton({ navigator }: { readonly navigator: StackNavigator })
     <button
       type="button"
       className={styles.addButton}
-      aria-label="add_property"
+      aria-label={getLocalizedString('add_property')}
       data-testid="add-button"
       onClick={() => {
         if (HiveStorageManager.isUserLoggedIn()) void navigator.push(addPropertyStartPage(true));
