@@ -12,6 +12,9 @@ interface ManifestChunk {
   imports?: string[];
 }
 
+/** The most the first route's JavaScript may weigh, gzipped, whatever screens are added behind it. */
+export const FIRST_ROUTE_GZIP_BUDGET_BYTES = 150 * 1024;
+
 export interface BundleFigure {
   readonly files: readonly string[];
   readonly rawBytes: number;

@@ -1,11 +1,15 @@
 // `npm run bench`: prints each figure with its unit. Never asserts on time.
-import { measureFirstRoute } from './bundle_size';
+import { FIRST_ROUTE_GZIP_BUDGET_BYTES, measureFirstRoute } from './bundle_size';
 import { measureStartup, RUNS } from './startup';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
 console.log(
   `first-route JavaScript (${bundle.files.length} files): ${bundle.rawBytes} bytes raw (${kib(bundle.rawBytes)}), ${bundle.gzipBytes} bytes gzip (${kib(bundle.gzipBytes)})`,
+);
+const within = bundle.gzipBytes <= FIRST_ROUTE_GZIP_BUDGET_BYTES ? 'within' : 'OVER';
+console.log(
+  `first-route gzip budget: ${kib(FIRST_ROUTE_GZIP_BUDGET_BYTES)}, ${within} it by ${kib(Math.abs(FIRST_ROUTE_GZIP_BUDGET_BYTES - bundle.gzipBytes))}`,
 );
 
 const ms = (n: number) => `${Math.round(n)} ms`;

@@ -1,35 +1,5 @@
-import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { tapNotice, withPushConfigured } from './app_setup';
 import { expect, test } from './stand_in';
-
-// The phone shell hands a tapped notice to the page as this event (src/platform/push/browser_push.ts).
-const PUSH_TAP_EVENT = 'morvaleh:push-tap';
-
-/** The built-in configuration with a push application id, as a build that has push carries it. */
-async function withPushConfigured(page: Page): Promise<void> {
-  const config = JSON.parse(readFileSync('assets/configurations/configurations.json', 'utf8')) as Record<
-    string,
-    unknown
-  >;
-  config['one_signal_app_id'] = 'e2e-push-app';
-  const module = `export default ${JSON.stringify(JSON.stringify(config))};`;
-  await page.route(/\/assets\/configurations\/configurations\.json\?/, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/javascript', body: module }),
-  );
-}
-
-async function tapNotice(page: Page, data: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    ([event, additionalData]) => {
-      window.dispatchEvent(
-        new CustomEvent(event, {
-          detail: { notificationId: 'e2e-1', title: 'مروله پلاس', body: 'اعلان تازه', additionalData },
-        }),
-      );
-    },
-    [PUSH_TAP_EVENT, data] as const,
-  );
-}
 
 test('a push tap while the app is open opens the page its type names', async ({ page }, testInfo) => {
   const errors: string[] = [];

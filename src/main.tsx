@@ -9,6 +9,7 @@ import { createBrowserClipboard } from './platform/clipboard/browser_clipboard';
 import { browserClock } from './platform/clock/browser_clock';
 import { ConsoleErrorReport } from './platform/error_report/console_error_report';
 import { createHttp } from './platform/http/browser_http';
+import { BrowserLifecycle } from './platform/lifecycle/browser_lifecycle';
 import { BrowserLinks } from './platform/links/browser_links';
 import { createBrowserLocation } from './platform/location/browser_location';
 import { BrowserOrientation } from './platform/orientation/browser_orientation';
@@ -42,6 +43,7 @@ installPlatform({
   sharePictures: createBrowserSharePictures(),
   webViewCookies: new UnavailableWebViewCookies(),
   externalLinks: createBrowserExternalLinks(),
+  lifecycle: new BrowserLifecycle(),
 });
 
 void main();

@@ -156,6 +156,8 @@ describe('MorvalehStartup', () => {
     await screen.findByTestId('application-view');
     // The gate is made anew, already ready: no launch screen over the application.
     expect(screen.queryByTestId('launch-screen')).toBeNull();
+    // The main screen comes up over the open store before the test closes it.
+    await screen.findByTestId('main-screen');
   });
 
   it('after unmounting mid-step runs no further step and ends the span', async () => {

@@ -3,6 +3,9 @@
 // left out of the table (their key holds nothing).
 import type { AppLocale } from '../core/l10n/app_locale';
 import type { HookContext, LanguageEntry } from '../core/files/hooks_files/hook_types';
+import { materialIcon } from '../core/files/theme_service_files/icon_data';
+import type { DrawerItem } from '../core/models/drawer_layout';
+import { openWorkspacePage, WORKSPACE_TITLE } from './telmar_crm/workspace_entry';
 
 /** The agency site's home page (https, the www host, no path): a build setting. */
 export const AGENCY_SITE_HOME = 'https://www.morvaleh.example';
@@ -34,6 +37,24 @@ export class HooksV2 {
   /** A new empty map on every call, so no two keys share one. */
   getHeaderMap(): Record<string, string> {
     return {};
+  }
+
+  /** One entry: the agency CRM's workspace, opened on the navigator the list was built for. */
+  getDrawerItems() {
+    return (context: HookContext): DrawerItem[] => [
+      {
+        sectionType: 'hook',
+        title: WORKSPACE_TITLE,
+        checkLogin: false,
+        enable: true,
+        icon: materialIcon('folder_special_outlined'),
+        onTap: () => {
+          void openWorkspacePage(context.navigator, true);
+        },
+        insertAt: 0,
+        children: [],
+      },
+    ];
   }
 
   getFontHook() {

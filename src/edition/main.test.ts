@@ -4,7 +4,9 @@ import * as HiveStorageManager from '../core/files/hive_storage_files/hive_stora
 import * as HooksConfigurations from '../core/files/hooks_files/hooks_configurations';
 import { makeLocale } from '../core/l10n/app_locale';
 import * as L10n from '../core/l10n/l10n';
+import { StackNavigator } from '../platform/navigation/navigator';
 import { buildHookTable } from './main';
+import { installWorkspacePage } from './telmar_crm/workspace_entry';
 
 const ORDER = [
   'rootHomeBuilder',
@@ -125,5 +127,26 @@ describe('the edition hook table', () => {
       'fa',
     ]);
     expect(L10n.getLanguageName(makeLocale('fa'))).toBe('Persian');
+  });
+
+  it('gives one drawer entry that opens the agency CRM on the navigator it was asked from', () => {
+    HooksConfigurations.setHooks(buildHookTable());
+    const navigator = new StackNavigator('root');
+    const entries = HooksConfigurations.drawerItems()?.({ navigator }) ?? [];
+    expect(entries).toMatchObject([
+      {
+        sectionType: 'hook',
+        title: 'سامانه املاک مروله',
+        checkLogin: false,
+        enable: true,
+        insertAt: 0,
+        children: [],
+      },
+    ]);
+    expect((entries[0] as { icon: { name: string } }).icon.name).toBe('folder_special_outlined');
+    installWorkspacePage(({ agencyPanel }) => `workspace ${String(agencyPanel)}`);
+    (entries[0] as { onTap: () => void }).onTap();
+    installWorkspacePage(null);
+    expect(navigator.current.page).toBe('workspace true');
   });
 });

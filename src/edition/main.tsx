@@ -22,7 +22,7 @@ export function buildHookTable(): HookTable {
   table.set('propertyDetailPageIcons', {});
   table.set('elegantHomeTermsIcons', {});
 
-  table.set('drawerItems', null);
+  table.set('drawerItems', hooks.getDrawerItems());
   table.set('fonts', hooks.getFontHook());
   table.set('propertyItem', hooks.getPropertyItemHook());
   table.set('propertyItemV2', hooks.getPropertyItemHookV2());

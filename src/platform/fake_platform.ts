@@ -6,6 +6,7 @@ import { FakeClock } from './clock/fake_clock';
 import { FakeErrorReport } from './error_report/fake_error_report';
 import { createHttp } from './http/browser_http';
 import type { FetchLike } from './http/http';
+import { FakeLifecycle } from './lifecycle/fake_lifecycle';
 import { FakeLinks } from './links/fake_links';
 import { FakeLocation } from './location/fake_location';
 import { FakeOrientation } from './orientation/fake_orientation';
@@ -40,6 +41,7 @@ export interface FakePlatform extends Platform {
   readonly sharePictures: FakeSharePictures;
   readonly webViewCookies: FakeWebViewCookies;
   readonly externalLinks: FakeExternalLinks;
+  readonly lifecycle: FakeLifecycle;
 }
 
 /** Any service handed in replaces its fake. */
@@ -75,6 +77,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     sharePictures: new FakeSharePictures(),
     webViewCookies: new FakeWebViewCookies(),
     externalLinks: new FakeExternalLinks(),
+    lifecycle: new FakeLifecycle(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,

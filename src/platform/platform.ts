@@ -6,6 +6,7 @@ import type { Clipboard } from './clipboard/clipboard';
 import type { Clock } from './clock/clock';
 import type { ErrorReport } from './error_report/error_report';
 import type { Http } from './http/http';
+import type { AppLifecycle } from './lifecycle/lifecycle';
 import type { Links } from './links/links';
 import type { LocationAccess } from './location/location';
 import type { Orientation } from './orientation/orientation';
@@ -38,6 +39,7 @@ export interface Platform {
   readonly sharePictures?: SharePictures;
   readonly webViewCookies?: WebViewCookies;
   readonly externalLinks?: ExternalLinks;
+  readonly lifecycle?: AppLifecycle;
 }
 
 let installed: Platform | null = null;

@@ -25,11 +25,14 @@ export interface AllReviewsArgs {
 }
 
 export interface PropertiesArgs {
-  readonly showUploads: false;
+  /** True from the upload card: the queued listings show first. */
+  readonly showUploads: boolean;
+  readonly uploadProgress?: number | null;
 }
 
 export interface AllThreadsPageArgs {
-  readonly fromBottomNav: false;
+  /** True as a main-screen tab (no back arrow). */
+  readonly fromBottomNav: boolean;
 }
 
 export interface AllMessagesPageArgs {
@@ -82,16 +85,20 @@ export function resetNotificationPages(): void {
   for (const key of Object.keys(installed) as NotificationPageName[]) Reflect.deleteProperty(installed, key);
 }
 
-/** A page whose screen family is not in this build: its title and a line saying so. */
-export function PageNotAvailable({ name }: { readonly name: keyof typeof NOTIFICATION_PAGE_TITLES }) {
+/** A page whose screen family is not in this build: its title (a string key) and a line saying so. */
+export function UnavailablePage({ name, titleText }: { readonly name: string; readonly titleText: string }) {
   return (
     <div className={styles.page} data-testid="page-not-available" data-page={name}>
-      <AppBarWidget titleText={NOTIFICATION_PAGE_TITLES[name]} />
+      <AppBarWidget titleText={titleText} />
       <div className={styles.body}>
         <NoResultErrorWidget hideIcon bodyErrorText="page_not_available_yet" />
       </div>
     </div>
   );
+}
+
+export function PageNotAvailable({ name }: { readonly name: keyof typeof NOTIFICATION_PAGE_TITLES }) {
+  return <UnavailablePage name={name} titleText={NOTIFICATION_PAGE_TITLES[name]} />;
 }
 
 /** The installed page, or the page that says it is not available yet. */

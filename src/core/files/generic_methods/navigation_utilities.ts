@@ -33,7 +33,8 @@ export interface SearchResultArgs {
   readonly onResult: (filterMap: Readonly<Record<string, unknown>>, action: string) => void;
   readonly dataInitializationMap: Readonly<Record<string, unknown>>;
   readonly searchRelatedData: Readonly<Record<string, unknown>>;
-  readonly fromBottomNavigator: false;
+  /** True for the main screen's search tab. */
+  readonly fromBottomNavigator: boolean;
   readonly fromAirHome: false;
   readonly fromSubListing: false;
   readonly subListingIds: '';
@@ -49,7 +50,10 @@ export interface PaymentPageArgs {
 
 export interface AddPropertyV2Args {
   readonly isEditing: false;
-  readonly isDraftProperty: false;
+  /** True to go on with the stored draft at `draftPropertyIndex`, from `propertyDataMap`. */
+  readonly isDraftProperty: boolean;
+  readonly propertyDataMap?: Readonly<Record<string, unknown>>;
+  readonly draftPropertyIndex?: number;
 }
 
 /** The pages this toolbox opens, installed by their screen families. */
@@ -77,6 +81,11 @@ export function installCorePageBuilders(builders: Partial<CorePageBuilders>): vo
 export function resetCorePageBuilders(): void {
   for (const key of Object.keys(installed) as (keyof CorePageBuilders)[])
     Reflect.deleteProperty(installed, key);
+}
+
+/** The installed builder of a page, or null while its screen family is not in the build. */
+export function installedCorePage<K extends keyof CorePageBuilders>(name: K): CorePageBuilders[K] | null {
+  return (installed[name] as CorePageBuilders[K] | undefined) ?? null;
 }
 
 /** Whether a screen family has installed the page yet. */

@@ -12,3 +12,5 @@ export * from './price_formatting';
 export * from './price_lines';
 export * from './logout_coordinator';
 export * from './confirm_user_log_out';
+export * from './upload_draft_article';
+export * from './web_addresses';

@@ -15,13 +15,14 @@ import * as L10n from '../../l10n/l10n';
 import { useLocaleProvider, useThemeNotifier } from '../../providers/app_state_providers';
 import * as OneSignalConfig from '../../push_notif/one_signal_config';
 import { platformIsDark } from '../../providers/theme_notifier';
+import { lifecycleService } from '../../../platform/lifecycle/lifecycle_service';
+import { MainScreen, preloadMainScreen } from '../../pages/main_screen_pages/main_screen_entry';
 import { AppSettings } from '../configurations/app_settings';
 import * as UtilityMethods from '../generic_methods/utility_methods';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import type { FontsHook } from '../hooks_files/hook_types';
 import { AppThemePreferences } from '../theme_service_files/app_theme_preferences';
 import { buildFrameTheme, DEFAULT_FONT_FAMILY } from './app_frame_theme';
-import { MainScreenPlaceholder } from './main_screen_placeholder';
 import { subscribeToMediaQuery } from './media_query';
 import styles from './my_app.module.css';
 import { reportStartupError, stackOf } from './startup_report';
@@ -29,7 +30,7 @@ import { reportStartupError, stackOf } from './startup_report';
 export interface MyAppProps {
   /** The host table's "fonts": a locale's font family, or nothing. */
   readonly fonts: FontsHook | null;
-  /** The main screen; a stand-in until the main screen is part of the core. */
+  /** The main screen; the core's own when absent. */
   readonly home?: ReactNode;
 }
 
@@ -95,6 +96,9 @@ export function afterNextFrame(work: () => void): void {
 
 let initialised = false;
 
+// The main screen's chunk is fetched while start-up runs.
+if (typeof window !== 'undefined') void preloadMainScreen().catch(() => undefined);
+
 /** What the application view does once per process when it is created. */
 function initialiseOnce(): void {
   if (initialised) return;
@@ -116,6 +120,17 @@ export function resetMyAppInitialisation(): void {
 }
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+/** Back at the root that the main screen lets through leaves the application through the platform. */
+const HISTORY_GUARD = {
+  onExit: (): void => {
+    void lifecycleService()
+      .exitApp()
+      .then((outcome) => {
+        console.debug(`leaving the application: ${outcome}`);
+      });
+  },
+};
 
 const subscribeToDeviceScheme = subscribeToMediaQuery(DARK_QUERY);
 
@@ -179,7 +194,7 @@ export function MyApp({ fonts, home }: MyAppProps) {
   const locale = localeHolder.locale;
   const stringsReady = useLocalisation(locale);
   const [navigator] = useState(
-    () => new StackNavigator(<DeepLinkWidget home={home ?? <MainScreenPlaceholder />} />, { name: '/' }),
+    () => new StackNavigator(<DeepLinkWidget home={home ?? <MainScreen />} />, { name: '/' }),
   );
 
   useEffect(() => {
@@ -208,7 +223,7 @@ export function MyApp({ fonts, home }: MyAppProps) {
     >
       <DeepLinkBlocContext.Provider value={deepLinkBloc}>
         {stringsReady && (
-          <NavigatorProvider navigator={navigator}>
+          <NavigatorProvider navigator={navigator} historyGuard={HISTORY_GUARD}>
             <ToastArea />
           </NavigatorProvider>
         )}

@@ -26,6 +26,7 @@ import { OverlaySections } from './kit_gallery_overlays';
 import { Section, Specimen } from './kit_gallery_parts';
 import { ShareSection } from './kit_gallery_share';
 import { TermPickerSections } from './kit_gallery_term_pickers';
+import { ShellSections } from './kit_gallery_shell';
 import styles from './kit_gallery_page.module.css';
 
 const BUSY_DEMO_MS = 2000;
@@ -281,6 +282,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
         <FormSections />
         <NavigationSections />
         <ContentSections />
+        <ShellSections />
         <ShareSection />
         <FilterPickerSections />
         <TermPickerSections />

@@ -1,0 +1,79 @@
+// End-to-end set-up shared by the roads through the running application: a
+// built-in configuration changed for one test, signing in through the
+// development page, and a tapped push notice as the phone shell hands it over.
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { AGENCY_STAND_IN, expect } from './stand_in';
+
+const LAB = '/src/core/pages/upload_queue_lab/upload_queue_lab.html';
+const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
+// The phone shell hands a tapped notice to the page as this event (src/platform/push/browser_push.ts).
+const PUSH_TAP_EVENT = 'morvaleh:push-tap';
+
+/** The built-in configuration as `change` leaves it, for every load of this page. */
+export async function withConfiguration(
+  page: Page,
+  change: (config: Record<string, unknown>) => void,
+): Promise<void> {
+  const config = JSON.parse(readFileSync('assets/configurations/configurations.json', 'utf8')) as Record<
+    string,
+    unknown
+  >;
+  change(config);
+  const module = `export default ${JSON.stringify(JSON.stringify(config))};`;
+  await page.route(/\/assets\/configurations\/configurations\.json\?/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/javascript', body: module }),
+  );
+}
+
+/** The built-in configuration with a push application id, as a build that has push carries it. */
+export function withPushConfigured(page: Page): Promise<void> {
+  return withConfiguration(page, (config) => {
+    config['one_signal_app_id'] = 'e2e-push-app';
+  });
+}
+
+export async function tapNotice(page: Page, data: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([event, additionalData]) => {
+      window.dispatchEvent(
+        new CustomEvent(event, {
+          detail: { notificationId: 'e2e-1', title: 'مروله پلاس', body: 'اعلان تازه', additionalData },
+        }),
+      );
+    },
+    [PUSH_TAP_EVENT, data] as const,
+  );
+}
+
+/** Signs in on the development page, which stores the account as the sign-in page will. */
+export async function signInThroughLab(page: Page, username: string, password: string): Promise<void> {
+  await page.goto(LAB);
+  await page.getByLabel('نام کاربری').fill(username);
+  await page.getByLabel('رمز عبور').fill(password);
+  await page.getByRole('button', { name: 'ورود' }).click();
+  await expect(page.getByLabel('عنوان آگهی')).toBeVisible();
+}
+
+/** Registers a new account on the stand-in (a buyer, as the site makes them); answers its user name. */
+export async function registerBuyer(request: APIRequestContext, password: string): Promise<string> {
+  const nonce = (await (
+    await request.post(`${MOBILE_API}/create-nonce`, { multipart: { nonce_name: 'kavrel_register_nonce' } })
+  ).json()) as { nonce: string };
+  const username = `buyer${String(Date.now())}${String(Math.floor(Math.random() * 1000))}`;
+  const answer = (await (
+    await request.post(`${MOBILE_API}/signup`, {
+      multipart: {
+        username,
+        useremail: `${username}@morvaleh.example`,
+        term_condition: 'on',
+        register_pass: password,
+        register_pass_retype: password,
+        role: 'kavrel_buyer',
+        kavrel_register_security: nonce.nonce,
+      },
+    })
+  ).json()) as { success: boolean };
+  expect(answer.success).toBe(true);
+  return username;
+}

@@ -1,0 +1,6 @@
+// The settings pages, one family loaded on first use.
+export { HomePageSettings } from '../home_screen_drawer_menu_pages/settings_page/home_page_settings';
+export { DarkModeSettings } from './dark_mode_settings';
+export { LanguageSettings } from './language_settings';
+export { CurrencySwitcherSettings } from './currency_switcher_settings';
+export { WebPage } from './web_page';

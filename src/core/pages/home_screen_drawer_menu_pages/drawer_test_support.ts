@@ -1,0 +1,16 @@
+// Test support: a host drawer entry as the edition hands them in.
+import { materialIcon } from '../../files/theme_service_files/icon_data';
+import type { DrawerItem } from '../../models/drawer_layout';
+
+export function hostDrawerEntry(title: string, onTap: () => void = () => undefined): DrawerItem {
+  return {
+    sectionType: 'hook',
+    title,
+    checkLogin: false,
+    enable: true,
+    icon: materialIcon('folder_special_outlined'),
+    onTap,
+    insertAt: 0,
+    children: [],
+  };
+}

@@ -1,0 +1,150 @@
+// The signed-in user's notifications in pages of 20: pull down to refresh,
+// reach the end for the next page, tap to open, the cross to delete.
+import { useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import * as NotificationRouter from '../../push_notif/notification_router';
+import type { NotificationItem } from '../../models/notification_records';
+import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
+import {
+  showDeleteDialogBoxWidget,
+  showWaitingDialogBoxWidget,
+} from '../../widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
+import { BallRotatingLoadingWidget } from '../../widgets/generic/loading_widgets';
+import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
+import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
+import { NotificationWidget01 } from '../../widgets/notifications_widgets/notification_widget_01';
+import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
+import { AllNotificationsState } from './all_notifications_state';
+import styles from './all_notifications_page.module.css';
+
+export function PaginationLoadingWidget() {
+  return (
+    <div className={styles.pagination}>
+      <span className={styles.paginationBalls}>
+        <BallRotatingLoadingWidget />
+      </span>
+    </div>
+  );
+}
+
+/** Asks first, then deletes with the waiting dialog up; the list reloads from page 1 on success. */
+export function deleteNotificationWithConfirmation(
+  navigator: StackNavigator,
+  state: AllNotificationsState,
+  item: NotificationItem,
+): Promise<unknown> {
+  let confirmed = false;
+  return showDeleteDialogBoxWidget(navigator, async (confirmation) => {
+    // A second tap on "yes" while the first is handled does nothing.
+    if (confirmed) return;
+    confirmed = true;
+    confirmation.close();
+    const waiting = showWaitingDialogBoxWidget(navigator);
+    const answer = await state.apiManager.deleteNotification(String(item.id ?? ''), item.userEmail ?? '');
+    waiting.close();
+    if (answer.message !== '') ShowToastWidget(navigator, answer.message);
+    if (answer.success) await state.loadDataFromApi(true);
+  });
+}
+
+/** Runs `onEnd` whenever the element scrolls into view (the list reached its end). */
+function useEndReached(onEnd: () => void): (element: HTMLElement | null) => void {
+  const latest = useRef(onEnd);
+  useEffect(() => {
+    latest.current = onEnd;
+  });
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (element === null || typeof IntersectionObserver !== 'function') return undefined;
+    const observer = new IntersectionObserver((seen) => {
+      if (seen.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+    };
+  }, [element]);
+  return setElement;
+}
+
+export function AllNotificationsPage() {
+  const navigator = useNavigator();
+  const [state] = useState(() => new AllNotificationsState());
+  useListenable(state);
+  useEffect(() => {
+    state.attach();
+    return () => {
+      state.detach();
+    };
+  }, [state]);
+  const endRef = useEndReached(() => {
+    void state.loadDataFromApi(false);
+  });
+
+  if (state.emailMissing) {
+    return (
+      <div className={styles.page}>
+        <AppBarWidget titleText="Notifications" />
+        <div className={styles.message} data-testid="notifications-email-missing">
+          <NoResultErrorWidget
+            headerErrorText="Email Required"
+            bodyErrorText="Please add an email address to your profile to start receiving notifications."
+          />
+        </div>
+      </div>
+    );
+  }
+
+  const list = state.shownList;
+  let content;
+  if (list !== null && list.length > 0) {
+    content = (
+      <div className={styles.list} data-testid="notifications-list">
+        {list.map((item, index) => (
+          <NotificationWidget01
+            key={`${String(item.id)}-${index}`}
+            item={item}
+            onTap={() => {
+              NotificationRouter.notificationRouterFunc(navigator, item.extraData ?? {}, {
+                fromAllNotifications: true,
+              });
+            }}
+            onDelete={() => {
+              void deleteNotificationWithConfirmation(navigator, state, item);
+            }}
+          />
+        ))}
+      </div>
+    );
+  } else if (state.showsLoading) {
+    content = <PaginationLoadingWidget />;
+  } else {
+    content = (
+      <div className={styles.message} data-testid="no-notification-found">
+        <NoResultErrorWidget headerErrorText="No Notification Found" />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="notifications-page">
+      <AppBarWidget titleText="Notifications" />
+      <div className={styles.body}>
+        <RefreshIndicatorWidget onRefresh={() => state.loadDataFromApi(true)}>
+          {content}
+          <div className={styles.footer} ref={endRef}>
+            {state.loadingMore ? <PaginationLoadingWidget /> : null}
+          </div>
+        </RefreshIndicatorWidget>
+        {state.isInternetConnected ? null : (
+          <div className={styles.offline}>
+            <NoInternetConnectionErrorWidget onPressed={() => state.loadDataFromApi(true)} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

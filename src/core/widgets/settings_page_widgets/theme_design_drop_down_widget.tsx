@@ -1,0 +1,147 @@
+// The design selector: closed it shows the current design; open, each design
+// is an option that can be expanded to preview it, and choosing one reports it.
+import { useState } from 'react';
+import { getRandomNumber } from '../../files/generic_methods/colour_and_icon_utilities';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
+import { Article, makeAddress, PropertyInfo } from '../../models/article';
+import { makeFeatures } from '../../models/listing_sub_records';
+import { makeTerm, type Term } from '../../models/term';
+import { KitIcon } from '../generic/kit_icon';
+import { designPreviews } from './design_previews';
+import styles from './settings_page_widgets.module.css';
+
+export const ITEM_THEME_DESIGN = 'itemThemeDesign';
+export const EXPLORE_BY_TYPE_ITEM_THEME_DESIGN = 'exploreByTypeItemThemeDesign';
+
+/** The listing the card previews show. */
+export function sampleListing(): Article {
+  const listing = new Article({ title: 'Title' });
+  listing.address = makeAddress({ address: 'Address' });
+  listing.features = makeFeatures({
+    bedrooms: '2',
+    bathrooms: '2',
+    propertyArea: '1000',
+    propertyAreaUnit: 'SqFt',
+    garage: '1',
+  });
+  listing.propertyInfo = new PropertyInfo('$1000000', { propertyStatus: 'For Sale', propertyType: 'Villa' });
+  listing.propertyInfo.status = 'For Sale';
+  listing.propertyDetailsMap.set('Price', '1000000');
+  return listing;
+}
+
+/** The terms the explore-by-type previews show. */
+export function sampleTerms(): Term[] {
+  return [1, 2, 3].map((id) =>
+    makeTerm({
+      id,
+      name: 'Title',
+      slug: 'title',
+      parent: 0,
+      totalPropertiesCount: 10,
+      fullImage: `assets/settings/dummy_property_image_0${id}.jpg`,
+    }),
+  );
+}
+
+function Preview({
+  kind,
+  design,
+  listing,
+  terms,
+}: {
+  readonly kind: string;
+  readonly design: string;
+  readonly listing: Article;
+  readonly terms: readonly Term[];
+}) {
+  const previews = designPreviews();
+  if (kind !== ITEM_THEME_DESIGN && kind !== EXPLORE_BY_TYPE_ITEM_THEME_DESIGN) return <div />;
+  if (previews === null) {
+    return <p className={styles.noPreview}>{getLocalizedString('design_preview_not_available')}</p>;
+  }
+  if (kind === ITEM_THEME_DESIGN) {
+    return (
+      <div style={{ height: previews.listingCardHeight(design) }}>
+        {previews.listingCard(design, listing, `hero-${String(getRandomNumber())}`)}
+      </div>
+    );
+  }
+  return (
+    <div style={{ height: previews.exploreByTypeHeight(design) }}>
+      {previews.exploreByType(design, terms)}
+    </div>
+  );
+}
+
+export interface ThemeDesignDropDownWidgetProps {
+  readonly kind: string;
+  readonly currentDesign: string;
+  readonly designs: readonly string[];
+  readonly onChanged: (design: string) => void;
+}
+
+export function ThemeDesignDropDownWidget({
+  kind,
+  currentDesign,
+  designs,
+  onChanged,
+}: ThemeDesignDropDownWidgetProps) {
+  const [listing] = useState(sampleListing);
+  const [terms] = useState(sampleTerms);
+  const [open, setOpen] = useState(false);
+  const [expanded, setExpanded] = useState<string | null>(null);
+  return (
+    <div className={styles.dropDown} data-kind={kind}>
+      <button
+        type="button"
+        className={styles.closed}
+        aria-expanded={open}
+        onClick={() => {
+          setOpen((o) => !o);
+        }}
+      >
+        <span className={styles.hint}>{currentDesign}</span>
+        <KitIcon icon={AppThemePreferences.dropDownArrowIcon} />
+      </button>
+      {open ? (
+        <ul className={styles.options} role="listbox">
+          {designs.map((design) => (
+            <li key={design} className={styles.option} role="option" aria-selected={design === currentDesign}>
+              <div className={styles.optionHead}>
+                <button
+                  type="button"
+                  className={styles.choose}
+                  onClick={() => {
+                    setOpen(false);
+                    onChanged(design);
+                  }}
+                >
+                  {design}
+                </button>
+                <button
+                  type="button"
+                  className={styles.expand}
+                  aria-expanded={expanded === design}
+                  aria-label={getLocalizedString('show_all')}
+                  onClick={() => {
+                    setExpanded((e) => (e === design ? null : design));
+                  }}
+                >
+                  <KitIcon
+                    icon={AppThemePreferences.dropDownArrowIcon}
+                    className={expanded === design ? styles.turned : undefined}
+                  />
+                </button>
+              </div>
+              {expanded === design ? (
+                <Preview kind={kind} design={design} listing={listing} terms={terms} />
+              ) : null}
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </div>
+  );
+}
