@@ -181,6 +181,7 @@ export function ArticleBox01DetailsWidget({
       className={`${styles.details} ${rental ? styles.detailsRental : ''}`}
       style={insetsCss('padding', insets)}
       data-section="details"
+      data-rental={rental}
     >
       <div className={styles.half}>
         <GenericTextWidget

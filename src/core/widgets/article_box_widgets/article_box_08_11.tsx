@@ -108,9 +108,9 @@ export function ArticleBox09FeaturesWidget({ map }: { readonly map: CardFieldMap
   return (
     <div className={styles.features09} data-part="features-09">
       {showRooms ? <ArticleBox09FeaturesSubWidget value={rooms} icon="articleBoxRoomIcon" /> : null}
-      {showRooms ? <div className={styles.gap12} /> : null}
+      {showRooms ? <div className={styles.gap12} data-gap="12" /> : null}
       {bedrooms === '' ? null : <ArticleBox09FeaturesSubWidget value={bedrooms} icon="articleBoxBedIcon" />}
-      {bedrooms !== '' && bathrooms !== '' ? <div className={styles.gap10} /> : null}
+      {bedrooms !== '' && bathrooms !== '' ? <div className={styles.gap10} data-gap="10" /> : null}
       {bathrooms === '' ? null : (
         <ArticleBox09FeaturesSubWidget value={bathrooms} icon="articleBoxBathtubIcon" />
       )}

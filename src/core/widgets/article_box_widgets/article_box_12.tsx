@@ -41,7 +41,7 @@ export function ArticleBox12ImageWidget({ map }: { readonly map: CardFieldMap })
     const element = pages.current;
     if (jumpTo === null || element === null) return;
     const rtl = getComputedStyle(element).direction === 'rtl';
-    element.scrollTo({ left: (rtl ? -1 : 1) * jumpTo * element.clientWidth });
+    element.scrollLeft = (rtl ? -1 : 1) * jumpTo * element.clientWidth;
   }, [jumpTo]);
   const onScroll = (event: UIEvent<HTMLDivElement>): void => {
     gallery.onPage(pageOf(event.currentTarget));
@@ -190,7 +190,7 @@ export function ArticleBox12FeaturesWidget({ map }: { readonly map: CardFieldMap
         return (
           <span key={entry.type} className={styles.feature12}>
             <ArticleBox12FeaturesSubWidget title={entry.title} subTitle={entry.subTitle} bullet={!last} />
-            {!last && design12GapAfter(entry, map) ? <span className={styles.gap15} /> : null}
+            {!last && design12GapAfter(entry, map) ? <span className={styles.gap15} data-gap="15" /> : null}
           </span>
         );
       })}

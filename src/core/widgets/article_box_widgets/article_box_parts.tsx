@@ -183,7 +183,11 @@ export function ArticleBox05FeaturesSubWidget({
   readonly divider: boolean;
 }) {
   return (
-    <div className={`${styles.feature05} ${divider ? styles.feature05Divider : ''}`} data-feature={icon}>
+    <div
+      className={`${styles.feature05} ${divider ? styles.feature05Divider : ''}`}
+      data-feature={icon}
+      data-divider={divider}
+    >
       <div className={styles.feature05Value}>
         <CardIcon name={icon} />
         <GenericTextWidget text={value} className={text.subBody} strutStyle={STRUT_12} softWrap={false} />
@@ -225,7 +229,7 @@ export function ArticleDesign05FeaturesWidget({
           divider={false}
         />
       )}
-      {rooms !== '' && area !== '' ? <div className={styles.features05Gap} /> : null}
+      {rooms !== '' && area !== '' ? <div className={styles.features05Gap} data-gap="15" /> : null}
       {bedrooms === '' ? null : (
         <ArticleBox05FeaturesSubWidget
           label="bedrooms"

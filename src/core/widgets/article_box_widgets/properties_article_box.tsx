@@ -149,7 +149,7 @@ export function PropertiesArticleBoxFeaturesWidget({
         value === '' ? null : (
           <span key={icon} className={styles.features}>
             <ArticleBox01FeaturesSubWidget text={value} icon={icon} />
-            {gap ? <span className={styles.gap15} /> : null}
+            {gap ? <span className={styles.gap15} data-gap="15" /> : null}
           </span>
         ),
       )}
