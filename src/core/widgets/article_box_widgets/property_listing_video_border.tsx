@@ -26,7 +26,7 @@ export function PropertyListingVideoBorder({
   if (!articleHasListingVideo(article)) return <>{children}</>;
   return (
     <div className={styles.holder} data-video-frame="true">
-      {children}
+      <div className={styles.card}>{children}</div>
       <div className={styles.frame} aria-hidden="true" />
       <div className={styles.badge} aria-hidden="true">
         <KitIcon icon={PLAY_ICON} size={PLAY_ICON_SIZE} />
