@@ -1,5 +1,6 @@
 // `npm run bench`: prints each figure with its unit. Never asserts on time.
 import { FIRST_ROUTE_GZIP_BUDGET_BYTES, measureFirstRoute } from './bundle_size';
+import { measureCardList } from './card_list';
 import { measureStartup, RUNS } from './startup';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -13,9 +14,17 @@ console.log(
 );
 
 const ms = (n: number) => `${Math.round(n)} ms`;
+const speedOf = (rate: number) => (rate === 1 ? 'normal speed' : `${rate}× CPU throttling`);
 for (const figure of await measureStartup()) {
-  const speed = figure.rate === 1 ? 'normal speed' : `${figure.rate}× CPU throttling`;
+  const speed = speedOf(figure.rate);
   console.log(
     `start-up to the application view, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speed}: ${ms(figure.appView)} (store open at ${ms(figure.storeOpen)}), median of ${RUNS}`,
+  );
+}
+
+for (const figure of await measureCardList()) {
+  const speed = speedOf(figure.rate);
+  console.log(
+    `1,000 cards of design 01 in the virtual list, ${speed}: first paint ${ms(figure.firstPaintMs)} after mounting, ${figure.nodesAtFirstPaint} DOM nodes alive (${figure.nodesAfterScroll} after a scroll to the middle, ${figure.cardsBuilt} cards built), median of ${RUNS}`,
   );
 }

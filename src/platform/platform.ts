@@ -19,6 +19,7 @@ import type { ExternalLinks } from './external_links/external_links';
 import type { Share } from './share/share';
 import type { SharePictures } from './share/share_pictures';
 import type { WebViewCookies } from './web_view/web_view_cookies';
+import type { ImageLoader } from './images/images';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -40,6 +41,7 @@ export interface Platform {
   readonly webViewCookies?: WebViewCookies;
   readonly externalLinks?: ExternalLinks;
   readonly lifecycle?: AppLifecycle;
+  readonly images?: ImageLoader;
 }
 
 let installed: Platform | null = null;

@@ -27,67 +27,96 @@ describe('parsePropertyPriceAmount', () => {
     ['1.5M', 1500000],
     ['2k', 2000],
     ['3B', 3e9],
+    ['0.5 m', 500000],
     ['توافقی', null],
     ['1.2.3M', null],
+    ['', null],
+    ['12.500.000', null],
   ])('reads %j as %j', (text, amount) => {
     expect(parsePropertyPriceAmount(text)).toBe(amount);
   });
 });
 
-describe('formatPrice', () => {
-  it.each([
-    ['12500000', '12,500,000 تومان'],
-    ['12,500,000 تومان', '12,500,000 تومان'],
-    ['2M', '2,000,000 تومان'],
-    ['1.5M', '1.5M'],
-    ['3500000/ماهانه', '3,500,000 تومان/ماهانه'],
-    ['900000+', '900,000 تومان+'],
-    ['1200000|1500000', '1,200,000 تومان'],
-    ['1200.6', '1,201 تومان'],
-    ['توافقی', 'توافقی'],
-  ])('formats %j as %j', (price, shown) => {
-    expect(formatPrice(price, '', '', null)).toBe(shown);
+interface Row {
+  /** What differs from the defaults: position "after", separators "," and ".", sign "تومان". */
+  readonly position?: string;
+  readonly separator?: string;
+  readonly prefix?: string;
+  readonly sign?: string | null;
+  readonly selected?: CurrencyRatesModel;
+  readonly priceOnly?: boolean;
+}
+
+type Operation = 'format' | 'compact';
+
+// One table for both writers: [operation, price text, settings, shown].
+const PRICES: readonly (readonly [Operation, string, Row, string])[] = [
+  ['format', '12500000', {}, '12,500,000 تومان'],
+  ['format', '12,500,000 تومان', {}, '12,500,000 تومان'],
+  ['format', '2M', {}, '2,000,000 تومان'],
+  ['format', '1.5M', {}, '1.5M'],
+  ['format', '3500000/ماهانه', {}, '3,500,000 تومان/ماهانه'],
+  ['format', '3500000/ماهانه/قسطی', {}, '3,500,000 تومان/ماهانه'],
+  ['format', '900000+', {}, '900,000 تومان+'],
+  ['format', '1200000|1500000', {}, '1,200,000 تومان'],
+  ['format', '1200.6', {}, '1,201 تومان'],
+  ['format', '1200.5', {}, '1,201 تومان'],
+  ['format', '-1200.5', {}, '-1,201 تومان'],
+  ['format', 'توافقی', {}, 'توافقی'],
+  ['format', 'توافقی/ماهانه', {}, 'توافقی'],
+  ['format', '12500000', { position: 'before' }, 'تومان12,500,000'],
+  ['format', '12500000', { prefix: 'از' }, 'از 12,500,000 تومان'],
+  ['format', '900000+/ماهانه', { prefix: 'از' }, 'از 900,000 تومان/ماهانه+'],
+  ['format', '12500000', { separator: '.' }, '12.500.000 تومان'],
+  ['format', '12500000', { separator: ' ' }, '12\u202f500\u202f000 تومان'],
+  // A separator the site may not send keeps prices grouped by commas.
+  ['format', '12500000', { separator: "'" }, '12,500,000 تومان'],
+  ['format', '€ 700', { sign: '€' }, '700 €'],
+  ['format', '1000', { selected: currency('$', 0.5) }, '500 $'],
+  ['format', '1000', { selected: currency('$', 1) }, '1,000 $'],
+  ['format', '5', { selected: currency('$', 0.3) }, '2 $'],
+  // A currency stored without a rate reads as rate 0: prices keep their amount.
+  ['format', '1000', { selected: currency('$', 0) }, '1,000 $'],
+  ['format', '1000', { selected: currency('$', -2) }, '1,000 $'],
+  ['format', '1000 تومان', { selected: currency('', 1) }, '1,000 تومان'],
+  ['format', '1200000000000000000000', {}, '1,200,000,000,000,000,000,000 تومان'],
+  ['compact', '12,500,000 تومان', { sign: '$' }, '12,500,000 $'],
+  // Only the first kind of sign found is removed: the other one leaves the text unreadable.
+  ['compact', '12,500,000 تومان €', { sign: '€' }, '12500000  €'],
+  ['format', '12,500,000 تومان €', { sign: '€' }, '12,500,000 €'],
+  ['compact', '1.5+', {}, '1.5+'],
+  ['compact', '900000+', { prefix: 'از' }, 'از 900,000 تومان+'],
+  ['compact', '3500000/ماهانه', { prefix: 'از', priceOnly: true }, '3,500,000'],
+  ['compact', '900000+', { priceOnly: true }, '900,000'],
+  ['compact', '1000', { selected: currency('$', 0.5) }, '500 $'],
+  ['compact', '1000', { selected: currency('$', 0) }, '1,000 $'],
+];
+
+describe('formatPrice and makePriceCompact', () => {
+  it.each(PRICES)('%s %j %j gives %j', (operation, price, row, shown) => {
+    if (row.position !== undefined) SiteSettings.CURRENCY_POSITION = row.position;
+    if (row.separator !== undefined) SiteSettings.THOUSANDS_SEPARATOR = row.separator;
+    const sign = row.sign === undefined ? '' : row.sign;
+    if (operation === 'format') {
+      expect(formatPrice(price, row.prefix ?? '', sign, row.selected ?? null)).toBe(shown);
+    } else {
+      if (row.selected !== undefined) HiveStorageManager.storeSelectedCurrency(row.selected);
+      expect(makePriceCompact(price, row.prefix ?? '', sign, { priceOnly: row.priceOnly ?? false })).toBe(
+        shown,
+      );
+    }
   });
 
-  it('puts the sign first without a space unless the position is "after", and the prefix in front', () => {
-    SiteSettings.CURRENCY_POSITION = 'before';
-    expect(formatPrice('12500000', '', '', null)).toBe('تومان12,500,000');
-    SiteSettings.CURRENCY_POSITION = 'after';
-    expect(formatPrice('12500000', 'از', '', null)).toBe('از 12,500,000 تومان');
+  it('falls back to "$" when no default sign is stored', async () => {
+    await openTestStore();
+    expect(formatPrice('$1500', '', '', null)).toBe('1,500 $');
   });
 
-  it.each([
-    ['.', '12.500.000 تومان'],
-    [' ', '12\u202f500\u202f000 تومان'],
-  ])('groups with the separator %j', (separator, shown) => {
-    SiteSettings.THOUSANDS_SEPARATOR = separator;
-    expect(formatPrice('12500000', '', '', null)).toBe(shown);
-  });
-
-  it('converts into the selected currency, but a rate of 1, 0 or none leaves amounts as they are', () => {
-    expect(formatPrice('1000', '', '', currency('$', 0.5))).toBe('500 $');
-    expect(formatPrice('1000', '', '', currency('$', 1))).toBe('1,000 $');
-    // A record without a rate reads as 0: that must not show every price as 0.
-    expect(formatPrice('1000', '', '', currency('$', 0))).toBe('1,000 $');
-  });
-
-  it('writes very large amounts in full', () => {
-    expect(formatPrice('1200000000000000000000', '', '', null)).toBe('1,200,000,000,000,000,000,000 تومان');
-  });
-});
-
-describe('makePriceCompact', () => {
-  it('removes one kind of sign only and tests "." before the "+" cut', () => {
-    expect(makePriceCompact('12,500,000 تومان', '', '$')).toBe('12,500,000 $');
-    expect(makePriceCompact('€ 700', '', '€')).toBe('700 €');
-    expect(makePriceCompact('1.5+', '', '')).toBe('1.5+');
-    expect(makePriceCompact('900000+', 'از', '')).toBe('از 900,000 تومان+');
-  });
-
-  it('gives the bare number with priceOnly, and the host hook decides first', () => {
-    expect(makePriceCompact('3500000/ماهانه', 'از', '', { priceOnly: true })).toBe('3,500,000');
+  it('lets the host formatters decide first', () => {
     writeSlot('compactPriceFormatter', () => 'host');
     expect(makePriceCompact('3500000', '', '')).toBe('host');
+    writeSlot('compactPriceFormatter', () => null);
+    expect(makePriceCompact('3500000', '', '')).toBe('3,500,000 تومان');
   });
 });
 
@@ -96,6 +125,8 @@ describe('priceFormatter', () => {
     expect(priceFormatter('100', '200', '', '')).toBe('200 تومان');
     expect(priceFormatter('100', '', '', '')).toBe('100 تومان');
     expect(priceFormatter('', '', '', '')).toBe('');
+    HiveStorageManager.storeSelectedCurrency(currency('$', 2));
+    expect(priceFormatter('100', '', 'از', '')).toBe('از 200 $');
     writeSlot('priceFormatter', (price: string, first: string) => `${price}|${first}`);
     expect(priceFormatter('100', '200', '', '')).toBe('100|200');
   });

@@ -7,11 +7,17 @@ import { openTestStore } from '../hive_storage_files/hive_test_support';
 import {
   crmRentalPriceConvention,
   getPropertyPriceLines,
-  hasDisplayPrice,
+  rawSalePriceValue,
   resolvePropertyTransactionType,
 } from './price_lines';
 
-function listing(status: string, meta: Record<string, unknown> = {}, statusList: unknown[] = []) {
+interface Fixture {
+  readonly status?: string;
+  readonly statusList?: unknown[];
+  readonly meta?: Record<string, unknown>;
+}
+
+function listing({ status = '', statusList = [], meta = {} }: Fixture) {
   return parseArticleMap({
     ID: 1,
     property_attr: { property_status: status },
@@ -29,75 +35,240 @@ beforeEach(async () => {
 describe('resolvePropertyTransactionType', () => {
   it.each([
     ['For Rent', 'rental'],
-    ['rent', 'rental'],
+    [' rent ', 'rental'],
     ['for_rent', 'rental'],
+    ['FOR-RENT', 'rental'],
     ['برای اجاره', 'rental'],
     ['For Sale', 'sale'],
     ['sale', 'sale'],
     ['برای فروش', 'sale'],
     ['اجاره', null],
-  ])('reads %j as %j', (status, kind) => {
-    expect(resolvePropertyTransactionType(listing(status))).toBe(kind);
+    ['22', null],
+  ])('reads %j as %j without stored terms', (status, kind) => {
+    expect(resolvePropertyTransactionType(listing({ status }))).toBe(kind);
   });
 
-  it('decides by a stored status term that the text names, and the first candidate wins', () => {
+  it('decides by the stored status terms a text names, and the first deciding candidate wins', () => {
     HiveStorageManager.storePropertyStatusMetaData([
+      makeTerm({ id: 30, name: 'اجاره', slug: 'ejare', taxonomy: 'property_status' }),
       makeTerm({ id: 22, name: 'اجاره', slug: 'for-rent', taxonomy: 'property_status' }),
+      makeTerm({ id: 23, name: 'For Sale', slug: 'forosh', taxonomy: 'property_status' }),
     ]);
-    expect(resolvePropertyTransactionType(listing('اجاره'))).toBe('rental');
-    expect(resolvePropertyTransactionType(listing('22'))).toBe('rental');
-    expect(resolvePropertyTransactionType(listing('sale', {}, ['rent']))).toBe('sale');
-    expect(resolvePropertyTransactionType(listing('', {}, ['x', 'rent']))).toBe('rental');
-    expect(resolvePropertyTransactionType(listing(''))).toBeNull();
+    const cases: [Fixture, string | null][] = [
+      // The first matching term decides nothing; the next one does.
+      [{ status: 'اجاره' }, 'rental'],
+      [{ status: '22' }, 'rental'],
+      [{ status: 'FOROSH' }, 'sale'],
+      [{ status: 'sale', statusList: ['rent'] }, 'sale'],
+      [{ statusList: ['x', 23] }, 'sale'],
+      [{ statusList: [' ', null] }, null],
+      [{}, null],
+    ];
+    for (const [fixture, kind] of cases) {
+      expect(resolvePropertyTransactionType(listing(fixture)), JSON.stringify(fixture)).toBe(kind);
+    }
   });
 });
 
+const CRM = 'agency_publication_request';
+
+// The rental resolution: a listing in, its convention and its display lines out.
+const LINES: readonly (readonly [
+  string,
+  Fixture,
+  string | null,
+  boolean,
+  string,
+  string,
+  string,
+  boolean,
+])[] = [
+  [
+    'a rental',
+    { status: 'برای اجاره' },
+    null,
+    true,
+    '',
+    'رهن: 1,200,000,000 تومان',
+    'اجاره: 42,500,000 تومان',
+    true,
+  ],
+  [
+    'a rental without deposit',
+    { status: 'for-rent', meta: { fave_property_price: '0' } },
+    null,
+    true,
+    '',
+    '',
+    'اجاره: 42,500,000 تومان',
+    true,
+  ],
+  [
+    'a rental whose prices hold no number',
+    { status: 'rent', meta: { fave_property_price: 'توافقی', fave_property_sec_price: 'توافقی' } },
+    null,
+    true,
+    '',
+    '',
+    '',
+    false,
+  ],
+  [
+    'a rental with a prefix and a postfix',
+    { status: 'rent', meta: { fave_property_price_prefix: 'از', fave_property_price_postfix: 'ماهانه' } },
+    null,
+    true,
+    '',
+    'رهن: از 1,200,000,000 تومان',
+    'اجاره: از 42,500,000 تومان',
+    true,
+  ],
+  [
+    'a rental with the placeholder flag',
+    { status: 'rent', meta: { fave_show_price_placeholder: '1', fave_property_price_placeholder: '' } },
+    null,
+    false,
+    'قیمت اعلام نشده',
+    '',
+    '',
+    true,
+  ],
+  [
+    'a placeholder with markup',
+    { meta: { fave_show_price_placeholder: '1', fave_property_price_placeholder: '<b>تماس</b> بگیرید ' } },
+    null,
+    false,
+    'تماس بگیرید',
+    '',
+    '',
+    true,
+  ],
+  ['a sale of two prices', { status: 'برای فروش' }, null, false, '', '', '', false],
+  [
+    'a sale of one price',
+    { status: 'sale', meta: { fave_property_sec_price: '', fave_property_price_postfix: 'نقد' } },
+    null,
+    false,
+    '1,200,000,000 تومان/نقد',
+    '',
+    '',
+    true,
+  ],
+  [
+    'an undecided listing',
+    { meta: { fave_property_sec_price: '' } },
+    null,
+    false,
+    '1,200,000,000 تومان',
+    '',
+    '',
+    true,
+  ],
+  [
+    'a CRM rental paid monthly',
+    { status: 'rent', meta: { _ozcrm_source: [CRM], fave_property_price_postfix: 'ماهانه' } },
+    'monthly',
+    true,
+    '',
+    'رهن: 42,500,000 تومان',
+    'اجاره: 1,200,000,000 تومان',
+    true,
+  ],
+  [
+    'a CRM rental of full deposit',
+    {
+      status: 'rent',
+      meta: { _ozcrm_source: CRM, fave_property_price_postfix: 'رهن کامل', fave_property_sec_price: '' },
+    },
+    'full_deposit',
+    true,
+    '',
+    'رهن: 1,200,000,000 تومان',
+    '',
+    true,
+  ],
+  [
+    'a CRM full deposit spelt with the Arabic kaf',
+    {
+      status: 'rent',
+      meta: { _ozcrm_source: [CRM], fave_property_price_postfix: 'رهن كامل', fave_property_sec_price: [' '] },
+    },
+    'full_deposit',
+    true,
+    '',
+    'رهن: 1,200,000,000 تومان',
+    '',
+    true,
+  ],
+  [
+    'a CRM full deposit that still has a second price',
+    { status: 'rent', meta: { _ozcrm_source: [CRM], fave_property_price_postfix: 'رهن کامل' } },
+    'ambiguous',
+    true,
+    '',
+    '',
+    '',
+    false,
+  ],
+  [
+    'a CRM rental of another postfix',
+    { status: 'rent', meta: { _ozcrm_source: [CRM], fave_property_price_postfix: 'سالانه' } },
+    'ambiguous',
+    true,
+    '',
+    '',
+    '',
+    false,
+  ],
+  [
+    'a CRM rental with two sources',
+    {
+      status: 'rent',
+      meta: { _ozcrm_source: ['public_submission', 'site'], fave_property_price_postfix: 'ماهانه' },
+    },
+    'ambiguous',
+    true,
+    '',
+    '',
+    '',
+    false,
+  ],
+  [
+    'a rental from another source',
+    { status: 'rent', meta: { _ozcrm_source: 'site', fave_property_price_postfix: 'سالانه' } },
+    null,
+    true,
+    '',
+    'رهن: 1,200,000,000 تومان',
+    'اجاره: 42,500,000 تومان',
+    true,
+  ],
+  [
+    'a CRM sale',
+    { status: 'sale', meta: { _ozcrm_source: [CRM], fave_property_price_postfix: 'ماهانه' } },
+    null,
+    false,
+    '',
+    '',
+    '',
+    false,
+  ],
+];
+
 describe('getPropertyPriceLines', () => {
-  it('shows a rental with deposit and rent lines, a zero deposit with the rent alone', () => {
-    expect(getPropertyPriceLines(listing('برای اجاره'))).toEqual({
-      isRental: true,
-      priceLine: '',
-      depositLine: 'رهن: 1,200,000,000 تومان',
-      rentLine: 'اجاره: 42,500,000 تومان',
-    });
-    const zeroDeposit = getPropertyPriceLines(listing('برای اجاره', { fave_property_price: '0' }));
-    expect(zeroDeposit.depositLine).toBe('');
-    expect(zeroDeposit.rentLine.startsWith('اجاره: ')).toBe(true);
-    expect(hasDisplayPrice(zeroDeposit)).toBe(true);
-  });
-
-  it('shows the placeholder, or its fallback, even for a rental', () => {
-    const lines = getPropertyPriceLines(
-      listing('برای اجاره', { fave_show_price_placeholder: '1', fave_property_price_placeholder: '' }),
-    );
-    expect(lines).toMatchObject({ isRental: false, priceLine: 'قیمت اعلام نشده' });
-  });
-
-  it('gives a sale with two prices no price line', () => {
-    const lines = getPropertyPriceLines(listing('برای فروش'));
-    expect(lines.priceLine).toBe('');
-    expect(hasDisplayPrice(lines)).toBe(false);
-  });
-
-  it.each([
-    ['ماهانه', {}, 'monthly', 'رهن: 42,500,000 تومان', 'اجاره: 1,200,000,000 تومان'],
-    ['رهن کامل', { fave_property_sec_price: '' }, 'full_deposit', 'رهن: 1,200,000,000 تومان', ''],
-    ['رهن كامل', { fave_property_sec_price: [' '] }, 'full_deposit', 'رهن: 1,200,000,000 تومان', ''],
-    ['رهن کامل', {}, 'ambiguous', '', ''],
-    ['سالانه', {}, 'ambiguous', '', ''],
-  ])('reads an agency-CRM rental with postfix %j', (postfix, meta, convention, deposit, rent) => {
-    const l = listing('برای اجاره', {
-      _ozcrm_source: ['agency_publication_request'],
-      fave_property_price_postfix: postfix,
-      ...meta,
-    });
+  it.each(LINES)('%s', (_name, fixture, convention, isRental, price, deposit, rent, shown) => {
+    const l = listing(fixture);
     expect(crmRentalPriceConvention(l)).toBe(convention);
-    expect(getPropertyPriceLines(l)).toMatchObject({ depositLine: deposit, rentLine: rent });
+    const lines = getPropertyPriceLines(l);
+    expect([lines.priceLine, lines.depositLine, lines.rentLine]).toEqual([price, deposit, rent]);
+    expect(lines.isRental).toBe(isRental);
+    expect(lines.hasDisplayPrice).toBe(shown);
   });
 
-  it('finds two CRM sources ambiguous and a listing from elsewhere without a convention', () => {
-    const two = listing('برای اجاره', { _ozcrm_source: ['public_submission', 'public_submission'] });
-    expect(crmRentalPriceConvention(two)).toBe('ambiguous');
-    expect(crmRentalPriceConvention(listing('برای اجاره', { _ozcrm_source: 'site' }))).toBeNull();
+  it('reads the sale price from the details, else from the listing itself', () => {
+    expect(rawSalePriceValue(listing({ meta: { fave_property_sec_price: '' } }))).toBe('1200000000');
+    const device = listing({ meta: { fave_property_price: '' } });
+    device.propertyInfo.price = '5000';
+    expect(rawSalePriceValue(device)).toBe('5000');
   });
 });

@@ -6,20 +6,29 @@ import type { Article } from '../../models/article';
 import type { Term } from '../../models/term';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { formatPrice, parsePropertyPriceAmount } from './price_formatting';
-import { parseHtmlString, textForm } from './safe_reads';
+import { isMapValue, parseHtmlString, textForm } from './safe_reads';
 
-export type PropertyTransactionType = 'rental' | 'sale';
+/** A listing's deal kind; an undecided kind is no value at all. */
+export const PropertyTransactionType = { rental: 'rental', sale: 'sale' } as const;
+export type PropertyTransactionType = (typeof PropertyTransactionType)[keyof typeof PropertyTransactionType];
 export type RentalPriceConvention = 'monthly' | 'full_deposit' | 'ambiguous';
 
-export interface PropertyPriceLines {
-  readonly isRental: boolean;
-  readonly priceLine: string;
-  readonly depositLine: string;
-  readonly rentLine: string;
-}
+/** The display price of one listing: one line, or a deposit line and a rent line for a rental. */
+export class PropertyPriceLines {
+  constructor(
+    readonly isRental: boolean,
+    /** Empty for a rental. */
+    readonly priceLine: string,
+    /** Empty unless a rental. */
+    readonly depositLine: string,
+    /** Empty unless a rental. */
+    readonly rentLine: string,
+  ) {}
 
-export function hasDisplayPrice(lines: PropertyPriceLines): boolean {
-  return lines.isRental ? lines.depositLine !== '' || lines.rentLine !== '' : lines.priceLine !== '';
+  /** Displays show no price block without one. */
+  get hasDisplayPrice(): boolean {
+    return this.isRental ? this.depositLine !== '' || this.rentLine !== '' : this.priceLine !== '';
+  }
 }
 
 const RENTAL_SLUGS = new Set(['for-rent', 'for_rent', 'rent']);
@@ -28,11 +37,14 @@ const SALE_SLUGS = new Set(['for-sale', 'for_sale', 'sale']);
 const SALE_NAMES = new Set(['for sale', 'برای فروش']);
 const CRM_SOURCES = new Set(['agency_publication_request', 'public_submission']);
 const NO_PRICE = 'قیمت اعلام نشده';
+const DEPOSIT_LABEL = 'رهن:';
+const RENT_LABEL = 'اجاره:';
 
 function decide(slug: string, name: string): PropertyTransactionType | null {
   if (RENTAL_SLUGS.has(slug.trim().toLowerCase()) || RENTAL_NAMES.has(name.trim().toLowerCase()))
-    return 'rental';
-  if (SALE_SLUGS.has(slug.trim().toLowerCase()) || SALE_NAMES.has(name.trim().toLowerCase())) return 'sale';
+    return PropertyTransactionType.rental;
+  if (SALE_SLUGS.has(slug.trim().toLowerCase()) || SALE_NAMES.has(name.trim().toLowerCase()))
+    return PropertyTransactionType.sale;
   return null;
 }
 
@@ -74,11 +86,11 @@ export function resolvePropertyTransactionType(listing: Article): PropertyTransa
 }
 
 export function isRentalProperty(listing: Article): boolean {
-  return resolvePropertyTransactionType(listing) === 'rental';
+  return resolvePropertyTransactionType(listing) === PropertyTransactionType.rental;
 }
 
 export function isSaleProperty(listing: Article): boolean {
-  return resolvePropertyTransactionType(listing) === 'sale';
+  return resolvePropertyTransactionType(listing) === PropertyTransactionType.sale;
 }
 
 /** One meta value as one text: a one-element list gives its element; a map or flag gives nothing. */
@@ -91,9 +103,7 @@ function singleMetaValue(value: unknown): string {
 
 function metaOf(listing: Article): Record<string, unknown> | null {
   const meta = listing.sourceMap['property_meta'];
-  return typeof meta === 'object' && meta !== null && !Array.isArray(meta)
-    ? (meta as Record<string, unknown>)
-    : null;
+  return isMapValue(meta) ? meta : null;
 }
 
 function persianLetters(text: string): string {
@@ -202,17 +212,18 @@ export function formatRentalPriceLine(label: string, listing: Article, text: str
 
 export function getPropertyPriceLines(listing: Article): PropertyPriceLines {
   const info = listing.propertyInfo;
+  // The placeholder comes first: a rental with the flag set shows one line.
   if (info.showPricePlaceholder) {
     const text = parseHtmlString(info.pricePlaceholder).trim();
-    return { isRental: false, priceLine: text === '' ? NO_PRICE : text, depositLine: '', rentLine: '' };
+    return new PropertyPriceLines(false, text === '' ? NO_PRICE : text, '', '');
   }
   if (isRentalProperty(listing)) {
-    return {
-      isRental: true,
-      priceLine: '',
-      depositLine: formatRentalPriceLine('رهن:', listing, rawFirstPriceValue(listing)),
-      rentLine: formatRentalPriceLine('اجاره:', listing, rawSecondPriceValue(listing)),
-    };
+    return new PropertyPriceLines(
+      true,
+      '',
+      formatRentalPriceLine(DEPOSIT_LABEL, listing, rawFirstPriceValue(listing)),
+      formatRentalPriceLine(RENT_LABEL, listing, rawSecondPriceValue(listing)),
+    );
   }
-  return { isRental: false, priceLine: listing.getCompactPrice(), depositLine: '', rentLine: '' };
+  return new PropertyPriceLines(false, listing.getCompactPrice(), '', '');
 }

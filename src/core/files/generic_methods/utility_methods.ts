@@ -10,6 +10,8 @@ export * from './location_utilities';
 export * from './layout_storage';
 export * from './price_formatting';
 export * from './price_lines';
+export * from './currency_readers';
+export * from './number_labels';
 export * from './logout_coordinator';
 export * from './confirm_user_log_out';
 export * from './upload_draft_article';

@@ -3,7 +3,8 @@
 import { CurrencyRatesModel, type CurrencyRatesMap } from '../../models/currency_rates_model';
 import type { Term } from '../../models/term';
 import { parseUserApprovalStatusesItem, type ApprovalStatuesList } from '../../models/verification_records';
-import { isMapLike, isMapValue, type JsonMap } from '../generic_methods/safe_reads';
+import { getCurrencyRateFromData } from '../generic_methods/currency_readers';
+import { isMapValue, type JsonMap } from '../generic_methods/safe_reads';
 import {
   deleteData,
   readData,
@@ -316,29 +317,16 @@ export function storeBaseCurrency(currency: Readonly<JsonMap>): void {
 }
 /** A stored map, or JSON text of one; anything else reads as nothing. */
 export function readBaseCurrency(): CurrencyRatesModel | null {
-  const value = readData(BASE_CURRENCY_KEY);
-  try {
-    if (typeof value === 'string') return CurrencyRatesModel.fromMap(JSON.parse(value));
-    if (isMapLike(value)) return CurrencyRatesModel.fromMap(readMap(BASE_CURRENCY_KEY));
-    return null;
-  } catch (e) {
-    console.info(CURRENCY_DECODE_ERROR + String(e));
-    return null;
-  }
+  return getCurrencyRateFromData(readData(BASE_CURRENCY_KEY));
 }
 
 export function storeSelectedCurrency(record: CurrencyRatesModel): void {
   const map: CurrencyRatesMap = record.toMap();
   saveData(map, SELECTED_CURRENCY_KEY);
 }
+/** A stored map, or JSON text of one; anything else reads as nothing. */
 export function readSelectedCurrency(): CurrencyRatesModel | null {
-  const map = readMap(SELECTED_CURRENCY_KEY);
-  if (map === null) return null;
-  try {
-    return CurrencyRatesModel.fromMap(map);
-  } catch {
-    return null;
-  }
+  return getCurrencyRateFromData(readData(SELECTED_CURRENCY_KEY));
 }
 export function deleteSelectedCurrency(): void {
   deleteData(SELECTED_CURRENCY_KEY);

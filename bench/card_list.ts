@@ -1,0 +1,88 @@
+// 1,000 listings as cards of design 01 in the virtual list, in a production
+// build: the time from mounting the list to its first painted frame, and the
+// DOM nodes alive then and after a scroll to the middle. Chromium at 390×844.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { build, preview } from 'vite';
+import { findChromium } from '../scripts/chromium';
+import type { CardBenchFigures } from './card_list_page/card_list_bench_main';
+import { median, RUNS, THROTTLE_RATES } from './startup';
+
+const PAGE = 'bench/card_list_page/card_list_bench.html';
+
+export interface CardListFigure {
+  readonly rate: number;
+  readonly firstPaintMs: number;
+  readonly nodesAtFirstPaint: number;
+  readonly nodesAfterScroll: number;
+  readonly cardsBuilt: number;
+}
+
+async function visit(url: string, rate: number): Promise<CardBenchFigures> {
+  const chromiumPath = findChromium();
+  const browser = await chromium.launch({
+    ...(chromiumPath === null ? {} : { executablePath: chromiumPath }),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const page = await browser.newPage({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(url);
+    await page.waitForFunction('window.__cardBench !== undefined', null, { timeout: 60_000 });
+    return await page.evaluate<CardBenchFigures>('window.__cardBench');
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function measureCardList(
+  runs = RUNS,
+  rates: readonly number[] = THROTTLE_RATES,
+): Promise<CardListFigure[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-cards-'));
+  try {
+    await build({
+      logLevel: 'warn',
+      // One page, whole: its size is not what this measures.
+      build: {
+        outDir,
+        sourcemap: false,
+        emptyOutDir: true,
+        chunkSizeWarningLimit: 4096,
+        rolldownOptions: { input: PAGE },
+      },
+    });
+    const server = await preview({
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port: 0 },
+    });
+    try {
+      const address = server.resolvedUrls?.local[0] ?? '';
+      const figures: CardListFigure[] = [];
+      for (const rate of rates) {
+        const samples: CardBenchFigures[] = [];
+        for (let i = 0; i < runs; i++) samples.push(await visit(`${address}${PAGE}`, rate));
+        figures.push({
+          rate,
+          firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
+          nodesAtFirstPaint: median(samples.map((s) => s.nodesAtFirstPaint)),
+          nodesAfterScroll: median(samples.map((s) => s.nodesAfterScroll)),
+          cardsBuilt: median(samples.map((s) => s.cardsBuilt)),
+        });
+      }
+      return figures;
+    } finally {
+      await new Promise<void>((resolve) => {
+        server.httpServer.close(() => {
+          resolve();
+        });
+      });
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,39 @@
+// Pictures in tests: each address loads unless the test says it fails, or
+// waits until the test lets it through. Every request and paint is recorded.
+import type { ImageLoader, LoadedImage } from './images';
+
+export class FakeImageLoader implements ImageLoader {
+  readonly requests: { readonly address: string; readonly decodeWidth: number }[] = [];
+  readonly painted: { readonly canvas: HTMLCanvasElement; readonly image: LoadedImage }[] = [];
+  /** Addresses that fail to load. */
+  readonly failing = new Set<string>();
+  /** When set, loads wait for `release`. */
+  hold = false;
+  private readonly waiting: (() => void)[] = [];
+
+  load(address: string, decodeWidth: number): Promise<LoadedImage> {
+    this.requests.push({ address, decodeWidth });
+    const image: LoadedImage = {
+      width: decodeWidth,
+      height: Math.round((decodeWidth * 3) / 4),
+      source: document.createElement('canvas'),
+    };
+    return new Promise((resolve, reject) => {
+      const settle = (): void => {
+        if (this.failing.has(address)) reject(new Error(`no picture at ${address}`));
+        else resolve(image);
+      };
+      if (this.hold) this.waiting.push(settle);
+      else settle();
+    });
+  }
+
+  paint(canvas: HTMLCanvasElement, image: LoadedImage): void {
+    this.painted.push({ canvas, image });
+  }
+
+  /** Lets every waiting load finish. */
+  release(): void {
+    for (const settle of this.waiting.splice(0)) settle();
+  }
+}
