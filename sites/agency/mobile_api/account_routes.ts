@@ -18,7 +18,9 @@ export interface OtpOptions {
 }
 
 export const OTP_LIFETIME_MS = 120_000;
-export const OTP_RESEND_MS = 60_000;
+/** Sends of a code to one number within this window, beyond which the site answers 429. */
+export const OTP_SEND_WINDOW_MS = 60_000;
+export const OTP_SENDS_PER_WINDOW = 3;
 const OTP_MAX_TRIES = 5;
 const MIN_PASSWORD = 8;
 const SELF_ROLES = new Set(['kavrel_buyer', 'kavrel_owner', 'kavrel_agent', 'buyer']);
@@ -84,6 +86,7 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
   const state = stateOf(site);
   const now = options.now ?? Date.now;
   const users = site.seed.users;
+  const sendTimes = new Map<string, number[]>();
 
   const tokenOk = (form: Form, field: string, name: string, userId: number) =>
     nonces.verify(form.text(field), name, userId);
@@ -131,9 +134,9 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
     if (!tokenOk(form, 'login_security', 'login_nonce', 0)) return refused(c, NONCE_MISSING);
     const phone = normalisePhone(form.text('phone'));
     if (phone === null) return refused(c, 'شماره موبایل معتبر نیست.', 422);
-    const sent = state.codes.get(phone);
-    if (sent !== undefined && now() - sent.sentAt < OTP_RESEND_MS)
-      return refused(c, 'Too many requests', 429);
+    const recent = (sendTimes.get(phone) ?? []).filter((at) => now() - at < OTP_SEND_WINDOW_MS);
+    if (recent.length >= OTP_SENDS_PER_WINDOW) return refused(c, 'Too many requests', 429);
+    sendTimes.set(phone, [...recent, now()]);
     const code = options.fixedOtpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     state.codes.set(phone, { code, sentAt: now(), tries: 0, used: false });
     console.log(`[stand-in] one-time code for ${phone}: ${code}`);
@@ -314,7 +317,7 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
   app.get(`${MOBILE_API_BASE}/profile`, (c) => {
     const user = signedIn(c);
     if (user === null) return notSignedIn(c);
-    const data = {
+    const data: Record<string, string> = {
       ID: String(user.id),
       user_login: user.login,
       username: user.login,
@@ -323,6 +326,12 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
       user_mobile: user.phone,
       ...state.profiles.get(user.id),
     };
-    return c.json({ success: true, user: { ID: user.id, data, roles: [user.role] } });
+    // The site offers the login, the display name and the full name as display names.
+    const fullName = `${data['first_name'] ?? ''} ${data['last_name'] ?? ''}`.trim();
+    const options = [user.login, user.display_name, fullName].filter((name) => name !== '');
+    return c.json({
+      success: true,
+      user: { ID: user.id, data: { ...data, display_name_options: options }, roles: [user.role] },
+    });
   });
 }

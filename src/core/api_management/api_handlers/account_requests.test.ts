@@ -142,6 +142,9 @@ describe('one-time code', () => {
     expect(r.success).toBe(true);
     expect(r.result?.userRole).toEqual(['kavrel_buyer']);
     expect(site.context.seed.users.some((u) => u.phone === '09351112233')).toBe(true);
+    // Three sends a minute to one number; the fourth is throttled.
+    await api.sendPhoneOtp('09351112233', token);
+    await api.sendPhoneOtp('09351112233', token);
     expect(await api.sendPhoneOtp('09351112233', token)).toMatchObject({
       success: false,
       message: TOO_MANY_SENDS,

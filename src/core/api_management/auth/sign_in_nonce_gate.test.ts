@@ -47,3 +47,20 @@ describe('SignInNonceGate', () => {
     expect(await gate.get()).toBe('tok');
   });
 });
+
+describe('SignInNonceGate with an age limit', () => {
+  it('reuses a token younger than the limit, fetches anew at the limit and after a drop', async () => {
+    let now = 1_000;
+    const site = scriptedLoader(['tok-1', 'tok-2', 'tok-3']);
+    const gate = new SignInNonceGate(site.loader, { maxAgeMs: 300_000, now: () => now });
+    expect(await gate.get()).toBe('tok-1');
+    now += 299_999;
+    expect(await gate.get()).toBe('tok-1');
+    now += 1;
+    expect(gate.current).toBe('');
+    expect(await gate.get()).toBe('tok-2');
+    gate.drop();
+    expect(await gate.get()).toBe('tok-3');
+    expect(site.runs).toBe(3);
+  });
+});

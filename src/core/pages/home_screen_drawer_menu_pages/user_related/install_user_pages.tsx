@@ -1,0 +1,16 @@
+// Puts the account pages into the slots the main screen, its drawer and the
+// toolbox open them through; the pages themselves load as a chunk of their own.
+import { lazy } from 'react';
+import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
+import { withLoading } from '../../main_screen_pages/lazy_pages';
+
+const family = () => import('./user_related_family');
+
+const LazyUserSignIn = lazy(() => family().then((m) => ({ default: m.UserSignIn })));
+export const LazyUserPhoneNumberPage = lazy(() => family().then((m) => ({ default: m.UserPhoneNumberPage })));
+
+export function installUserRelatedPages(): void {
+  installCorePageBuilders({
+    userSignIn: (args) => withLoading(LazyUserSignIn, args),
+  });
+}

@@ -1,0 +1,141 @@
+// The code page: six cells over one input that takes the platform's
+// one-time-code autofill, the verification, and the resend with its wait.
+import { useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
+import { useNavigator } from '../../../../../platform/navigation/route_context';
+import { getPlatform } from '../../../../../platform/platform';
+import { navigateToRouteByPushAndRemoveUntil } from '../../../../files/generic_methods/navigation_utilities';
+import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
+import { freshMainScreen } from '../../../main_screen_pages/my_home_page';
+import { CODE_LENGTH, OtpState } from './otp_state';
+import * as PhoneLoginUtils from './phone_login_utils';
+import type { CodePageOpening } from './phone_sign_in_state';
+import { SignInFrame, SignInLogo } from './user_phone_number_page';
+import styles from './phone_sign_in.module.css';
+
+const MIN_CELL = 28;
+const MAX_CELL = 56;
+
+/** Each cell's width: the width less 40, over six, within 28 to 56. */
+export function codeCellWidth(available: number): number {
+  return Math.min(MAX_CELL, Math.max(MIN_CELL, (available - 40) / CODE_LENGTH));
+}
+
+function CodeField({ state }: { readonly state: OtpState }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(MAX_CELL);
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    const parent = frame.current?.parentElement;
+    if (parent === null || parent === undefined) return;
+    const measure = (): void => {
+      if (parent.clientWidth > 0) setWidth(codeCellWidth(parent.clientWidth));
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(parent);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+  const active = Math.min(state.code.length, CODE_LENGTH - 1);
+  return (
+    <div ref={frame} className={styles.codeField}>
+      {Array.from({ length: CODE_LENGTH }, (_, i) => (
+        <div
+          key={i}
+          aria-hidden="true"
+          className={[styles.cell, focused && i === active ? styles.focusedCell : undefined]
+            .filter(Boolean)
+            .join(' ')}
+          style={{ inlineSize: width }}
+        >
+          {state.code[i] ?? ''}
+        </div>
+      ))}
+      <input
+        className={styles.codeInput}
+        aria-label="کد تأیید"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        autoFocus
+        value={state.code}
+        onFocus={() => {
+          setFocused(true);
+        }}
+        onBlur={() => {
+          setFocused(false);
+        }}
+        onChange={(event) => {
+          state.setCode(event.target.value);
+        }}
+      />
+    </div>
+  );
+}
+
+export function OTPScreen({ opening }: { readonly opening: CodePageOpening }) {
+  const navigator = useNavigator();
+  const [state] = useState(
+    () =>
+      new OtpState(opening, getPlatform().clock, {
+        toast: (text) => {
+          ShowToastWidget(navigator, text);
+        },
+        signedIn: () => {
+          ShowToastWidget(navigator, 'user_Login_successfully');
+          void navigateToRouteByPushAndRemoveUntil(freshMainScreen, navigator);
+        },
+      }),
+  );
+  useListenable(state);
+  useEffect(() => {
+    state.attach();
+    return () => {
+      state.detach();
+    };
+  }, [state]);
+  const goBack = (): void => {
+    void navigator.maybePop();
+  };
+  const waiting = state.secondsLeft > 0;
+  return (
+    <SignInFrame
+      testId="otp-screen"
+      onBack={goBack}
+      backDisabled={state.busy}
+      onSubmit={() => void state.verifyOtp()}
+    >
+      <SignInLogo size={72} />
+      <h1 className={styles.heading}>کد تأیید را وارد کنید</h1>
+      <p className={styles.line}>کد ارسالشده به شماره شما</p>
+      <bdi className={styles.phone} dir="ltr">
+        {PhoneLoginUtils.displayPhone(opening.phone)}
+      </bdi>
+      <CodeField state={state} />
+      <button type="submit" className={styles.primary} disabled={state.busy}>
+        {state.busy ? 'در حال پردازش...' : 'تأیید و ورود'}
+      </button>
+      <div className={styles.buttonRow}>
+        <button type="button" className={styles.textButton} disabled={state.busy} onClick={goBack}>
+          ویرایش شماره
+        </button>
+        <button
+          type="button"
+          className={styles.textButton}
+          disabled={waiting || state.busy}
+          onClick={() => void state.resendOtp()}
+        >
+          {waiting ? (
+            <>
+              ارسال مجدد (<bdi>{PhoneLoginUtils.resendWaitLabel(state.secondsLeft)}</bdi>)
+            </>
+          ) : (
+            'ارسال دوباره کد'
+          )}
+        </button>
+      </div>
+    </SignInFrame>
+  );
+}

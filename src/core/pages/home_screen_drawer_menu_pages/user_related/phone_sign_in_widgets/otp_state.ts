@@ -1,0 +1,175 @@
+// The code page's state: the typed code, the verification and the resend with
+// its countdown. A stored sign-in is always announced, even when the page has
+// gone meanwhile; only the toast and the fresh main screen need the page.
+import { ChangeNotifier } from '../../../../../platform/change_notifier/change_notifier';
+import type { Clock, TimerHandle } from '../../../../../platform/clock/clock';
+import { NO_CONNECTION } from '../../../../api_management/api_handlers/account_requests';
+import { _isValidPhoneLoginInfo } from '../../../../api_management/api_handlers/account_requests';
+import { GeneralNotifier, USER_LOGGED_IN } from '../../../../files/generic_methods/general_notifier';
+import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
+import type { UserLoginInfo } from '../../../../models/sign_in_records';
+import { UserLoggedProvider } from '../../../../providers/user_logged_provider';
+import * as OneSignalConfig from '../../../../push_notif/one_signal_config';
+import * as PhoneLoginUtils from './phone_login_utils';
+import type { CodePageOpening } from './phone_sign_in_state';
+
+export const CODE_LENGTH = 6;
+export const CODE_NOT_SIX = 'کد تأیید باید ۶ رقم باشد.';
+export const VERIFY_FAILED = 'تأیید کد ناموفق بود.';
+export const VERIFY_THREW = 'خطایی رخ داد. لطفاً دوباره تلاش کنید.';
+export const RESEND_FAILED = 'ارسال مجدد کد ناموفق بود.';
+export const SMS_UNREACHABLE = 'ارتباط با سرویس پیامک برقرار نشد.';
+
+/** What the page does on screen: toasts and the fresh main screen. */
+export interface OtpScreenEffects {
+  toast(text: string): void;
+  signedIn(): void;
+}
+
+export class OtpState extends ChangeNotifier {
+  code = '';
+  verifying = false;
+  resending = false;
+  secondsLeft = PhoneLoginUtils.RESEND_WAIT_SECONDS;
+  private timer: TimerHandle | null = null;
+  private mounted = false;
+
+  constructor(
+    readonly opening: CodePageOpening,
+    private readonly clock: Clock,
+    private readonly effects: OtpScreenEffects,
+  ) {
+    super();
+  }
+
+  get busy(): boolean {
+    return this.verifying || this.resending;
+  }
+
+  attach(): void {
+    this.mounted = true;
+    this.startResendCooldown(this.opening.resendAvailableAt);
+  }
+
+  detach(): void {
+    this.mounted = false;
+    this.clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private update(change: () => void): void {
+    if (!this.mounted) return;
+    change();
+    this.notifyListeners();
+  }
+
+  /** Digits only, six at most; the sixth starts the verification. */
+  setCode(text: string): void {
+    const code = PhoneLoginUtils.normalizeOtpCode(text).slice(0, CODE_LENGTH);
+    this.update(() => {
+      this.code = code;
+    });
+    if (code.length === CODE_LENGTH && !this.busy) void this.verifyOtp();
+  }
+
+  startResendCooldown(until: number | null): void {
+    this.clock.clearInterval(this.timer);
+    this.timer = null;
+    if (!this.mounted) return;
+    const end = until ?? this.clock.now() + PhoneLoginUtils.RESEND_WAIT_MS;
+    this.update(() => {
+      this.secondsLeft = PhoneLoginUtils.remainingResendSeconds(end, this.clock.now());
+    });
+    this.timer = this.clock.setInterval(() => {
+      if (!this.mounted) {
+        this.clock.clearInterval(this.timer);
+        return;
+      }
+      const left = PhoneLoginUtils.remainingResendSeconds(end, this.clock.now());
+      if (left === 0) {
+        this.clock.clearInterval(this.timer);
+        this.timer = null;
+      }
+      if (left !== this.secondsLeft) {
+        this.update(() => {
+          this.secondsLeft = left;
+        });
+      }
+    }, 1000);
+  }
+
+  async verifyOtp(): Promise<void> {
+    if (this.busy) return;
+    const code = PhoneLoginUtils.normalizeOtpCode(this.code);
+    if (code.length !== CODE_LENGTH) {
+      this.effects.toast(CODE_NOT_SIX);
+      return;
+    }
+    this.update(() => {
+      this.verifying = true;
+    });
+    try {
+      const nonce = await this.opening.tokens.gate.get();
+      const answer = await this.opening.tokens.api.verifyPhoneOtp(this.opening.phone, code, nonce);
+      if (!this.mounted) return;
+      if (answer.success && answer.internet && _isValidPhoneLoginInfo(answer.result)) {
+        await this.completeLogin(answer.result as UserLoginInfo);
+      } else {
+        let message = answer.message;
+        if (message === '') message = answer.internet ? VERIFY_FAILED : NO_CONNECTION;
+        this.effects.toast(message);
+      }
+    } catch {
+      if (this.mounted) this.effects.toast(VERIFY_THREW);
+    } finally {
+      this.update(() => {
+        this.verifying = false;
+      });
+    }
+  }
+
+  private async completeLogin(info: UserLoginInfo): Promise<void> {
+    const map = {
+      ...this.opening.tokens.api.convertUserLoginInfoToJson(info),
+      verified_phone: this.opening.phone,
+    };
+    await HiveStorageManager.storeUserLoginInfoData(map);
+    UserLoggedProvider().loggedIn();
+    GeneralNotifier().publishChange(USER_LOGGED_IN);
+    OneSignalConfig.ensureOneSignalLoginAndInitPlatformState();
+    if (this.mounted) this.effects.signedIn();
+  }
+
+  async resendOtp(): Promise<void> {
+    if (this.secondsLeft !== 0 || this.busy) return;
+    this.update(() => {
+      this.resending = true;
+    });
+    try {
+      const nonce = await this.opening.tokens.gate.get();
+      const answer = await this.opening.tokens.api.sendPhoneOtp(this.opening.phone, nonce);
+      if (!this.mounted) return;
+      if (answer.success && answer.internet) {
+        this.effects.toast('otp_sent');
+        const until = this.clock.now() + PhoneLoginUtils.RESEND_WAIT_MS;
+        this.opening.onResendScheduled(until);
+        this.update(() => {
+          this.code = '';
+        });
+        this.startResendCooldown(until);
+      } else {
+        // A refused token is not offered again.
+        this.opening.tokens.gate.drop();
+        let message = answer.message;
+        if (message === '') message = answer.internet ? RESEND_FAILED : NO_CONNECTION;
+        this.effects.toast(message);
+      }
+    } catch {
+      if (this.mounted) this.effects.toast(SMS_UNREACHABLE);
+    } finally {
+      this.update(() => {
+        this.resending = false;
+      });
+    }
+  }
+}

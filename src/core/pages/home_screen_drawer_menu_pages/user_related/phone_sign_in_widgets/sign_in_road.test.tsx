@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createAgencySite, type AgencySite } from '../../../../../../sites/agency/agency_site';
+import { seedTownship } from '../../../../../../sites/seed/seed';
+import { setUpAgency, type AgencyHarness } from '../../../../api_management/test_support/agency_harness';
+import { TransportSecurity } from '../../../../api_management/api_utilities/transport_security';
+import { GeneralNotifier, USER_LOGGED_IN } from '../../../../files/generic_methods/general_notifier';
+import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
+import { UserLoggedProvider } from '../../../../providers/user_logged_provider';
+import { forgetShellState, renderOnNavigator } from '../../../main_screen_pages/shell_test_support';
+import { UserSignIn } from './user_sign_in';
+
+const CODE = '135790';
+let site: AgencySite;
+let h: AgencyHarness;
+let closes: string[];
+
+beforeEach(async () => {
+  site = createAgencySite(seedTownship(), { fixedOtpCode: CODE });
+  h = await setUpAgency({ around: () => (input, init) => site.request(input, init) });
+  TransportSecurity.trustLoopbackHttp = false;
+  forgetShellState();
+  closes = [];
+});
+
+function open() {
+  const view = renderOnNavigator(<div data-testid="opener">opener</div>);
+  act(() => {
+    void view.navigator.push(<UserSignIn fromBottomNavigator={false} onResult={(a) => closes.push(a)} />);
+  });
+  return view;
+}
+
+function submitNumber(number: string) {
+  fireEvent.change(screen.getByLabelText('شماره موبایل'), { target: { value: number } });
+  fireEvent.click(screen.getByRole('button', { name: 'ادامه' }));
+}
+
+const sends = () => site.log.count('/phone-otp/send', 'POST');
+
+describe('the mobile sign-in road', () => {
+  it('signs a new number in with a code in Persian digits and leaves only a fresh main screen', async () => {
+    const { navigator } = open();
+    const events: string[] = [];
+    GeneralNotifier().addListener(() => events.push(GeneralNotifier().currentEvent ?? ''));
+    submitNumber('۰۹۱۲ ۳۴۵ ۶۷۸۹');
+    const code = await screen.findByLabelText('کد تأیید');
+    expect(screen.getByText('+98 9123456789')).toBeInTheDocument();
+    fireEvent.change(code, { target: { value: '۱۳۵۷۹۰' } });
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
+    expect(HiveStorageManager.getUserRole()).toBe('kavrel_buyer');
+    expect(HiveStorageManager.readUserLoginInfoData()['verified_phone']).toBe('09123456789');
+    expect(UserLoggedProvider().isLoggedIn).toBe(true);
+    expect(events).toContain(USER_LOGGED_IN);
+    const verify = site.log.entries.find((e) => e.path.endsWith('/phone-otp/verify'));
+    expect(verify?.fields?.find(([n]) => n === 'phone')?.[1]).toBe('09123456789');
+    expect(closes).toEqual([]);
+  });
+
+  it('keeps the code after a wrong one and says so; five digits are refused before sending', async () => {
+    open();
+    submitNumber('09123456789');
+    const code = await screen.findByLabelText('کد تأیید');
+    fireEvent.change(code, { target: { value: '12345' } });
+    fireEvent.click(screen.getByRole('button', { name: 'تأیید و ورود' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('کد تأیید باید ۶ رقم باشد.');
+    expect(site.log.count('/phone-otp/verify')).toBe(0);
+    act(() => {
+      h.clock.advance(2_000);
+    });
+    fireEvent.change(code, { target: { value: '000000' } });
+    await waitFor(() => {
+      expect(screen.getByRole('status')).toHaveTextContent('کد تأیید نادرست است');
+    });
+    expect(code).toHaveValue('000000');
+    expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
+  });
+
+  it('reopens the code page for the same number within the wait without a second send', async () => {
+    open();
+    submitNumber('09123456789');
+    await screen.findByLabelText('کد تأیید');
+    act(() => {
+      h.clock.advance(40_000);
+    });
+    expect(screen.getByRole('button', { name: /ارسال مجدد/ })).toHaveTextContent('2:20');
+    fireEvent.click(screen.getByRole('button', { name: 'ویرایش شماره' }));
+    await waitFor(() => {
+      expect(screen.queryByLabelText('کد تأیید')).toBeNull();
+    });
+    expect(screen.getByLabelText('شماره موبایل')).toHaveValue('09123456789');
+    submitNumber('09123456789');
+    await screen.findByLabelText('کد تأیید');
+    expect(screen.getByRole('button', { name: /ارسال مجدد/ })).toHaveTextContent('2:20');
+    expect(sends()).toBe(1);
+  });
+
+  it('resends once the wait is over, with a fresh sign-in token when the first has aged', async () => {
+    open();
+    submitNumber('09123456789');
+    await screen.findByLabelText('کد تأیید');
+    const resend = screen.getByRole('button', { name: /ارسال مجدد/ });
+    expect(resend).toBeDisabled();
+    act(() => {
+      h.clock.advance(300_000);
+    });
+    const again = screen.getByRole('button', { name: 'ارسال دوباره کد' });
+    expect(again).toBeEnabled();
+    const tokensBefore = site.log.count('/create-nonce');
+    fireEvent.click(again);
+    await waitFor(() => {
+      expect(sends()).toBe(2);
+    });
+    expect(site.log.count('/create-nonce')).toBe(tokensBefore + 1);
+    expect(await screen.findByRole('button', { name: /ارسال مجدد/ })).toHaveTextContent('3:00');
+  });
+
+  it.each([
+    ['a number that is no Iranian mobile', '0812 345 6789'],
+    ['too few digits', '0912 345 678'],
+  ])('refuses %s without sending', async (_, number) => {
+    open();
+    submitNumber(number);
+    expect(
+      await screen.findByText('شماره موبایل ایران را وارد کنید؛ مانند ۰۹۱۲۳۴۵۶۷۸۹.'),
+    ).toBeInTheDocument();
+    expect(sends()).toBe(0);
+  });
+
+  it('shows a failed send under the button and fetches a new token before the next try', async () => {
+    open();
+    await waitFor(() => {
+      expect(site.log.count('/create-nonce')).toBe(1);
+    });
+    h.wire.failNext();
+    submitNumber('09123456789');
+    expect(await screen.findByRole('alert')).toHaveTextContent('اتصال اینترنت برقرار نیست.');
+    expect(screen.getByRole('button', { name: 'ادامه' })).toBeEnabled();
+    submitNumber('09123456789');
+    await screen.findByLabelText('کد تأیید');
+    expect(site.log.count('/create-nonce')).toBe(2);
+    expect(sends()).toBe(1);
+  });
+
+  it('answers "close" to its back arrow and to back, and stays until the opener acts', async () => {
+    const { navigator } = open();
+    await screen.findByLabelText('شماره موبایل');
+    fireEvent.click(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(closes).toEqual(['close']);
+    act(() => {
+      navigator.handleBack();
+    });
+    await waitFor(() => {
+      expect(closes).toEqual(['close', 'close']);
+    });
+    expect(navigator.routes).toHaveLength(2);
+  });
+});

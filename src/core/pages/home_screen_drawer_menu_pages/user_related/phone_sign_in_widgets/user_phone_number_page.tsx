@@ -1,0 +1,163 @@
+// The mobile number page: the only way into an account. It checks the typed
+// number, asks the site to send a code and opens the code page.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
+import { externalLinksService } from '../../../../../platform/external_links/external_links_service';
+import type { StackNavigator } from '../../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../../platform/navigation/route_context';
+import { getPlatform } from '../../../../../platform/platform';
+import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
+import launchLogo from '../../../../../../assets/morvaleh_plus/launch_logo.png';
+import { OTPScreen } from './otp_screen';
+import { PhoneSignInState, RECOVERY_NOT_OPENED, type CodePageOpening } from './phone_sign_in_state';
+import styles from './phone_sign_in.module.css';
+
+/** The agency site's own page for a lost password, opened in the browser. */
+export const LOST_PASSWORD_ADDRESS = 'https://www.morvaleh.example/wp-login.php?action=lostpassword';
+export const BACK_LABEL = 'بازگشت';
+
+export function SignInBar({
+  onBack,
+  disabled = false,
+}: {
+  readonly onBack: (() => void) | null;
+  readonly disabled?: boolean;
+}) {
+  return (
+    <div className={styles.bar}>
+      {onBack === null ? null : (
+        <button
+          type="button"
+          className={styles.back}
+          aria-label={BACK_LABEL}
+          title={BACK_LABEL}
+          disabled={disabled}
+          onClick={onBack}
+        >
+          →
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The white page both sign-in steps share: the bar over one centred column holding a form. */
+export function SignInFrame({
+  testId,
+  onBack,
+  backDisabled = false,
+  onSubmit,
+  children,
+}: {
+  readonly testId: string;
+  readonly onBack: (() => void) | null;
+  readonly backDisabled?: boolean;
+  readonly onSubmit: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div className={styles.page} dir="rtl" lang="fa" data-testid={testId}>
+      <SignInBar onBack={onBack} disabled={backDisabled} />
+      <div className={styles.scroll}>
+        <form
+          className={styles.column}
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            (document.activeElement as HTMLElement | null)?.blur();
+            onSubmit();
+          }}
+        >
+          {children}
+        </form>
+      </div>
+    </div>
+  );
+}
+
+export function SignInLogo({ size }: { readonly size: number }) {
+  return <img className={styles.logo} src={launchLogo} alt="مروله پلاس" width={size} height={size} />;
+}
+
+function openCodePage(navigator: StackNavigator, opening: CodePageOpening): Promise<unknown> {
+  return navigator.push(<OTPScreen opening={opening} />, { name: 'otp' });
+}
+
+async function recoverPassword(navigator: StackNavigator, mounted: () => boolean): Promise<void> {
+  const opened = await externalLinksService()
+    .open(LOST_PASSWORD_ADDRESS)
+    .catch(() => false);
+  if (!opened && mounted()) ShowToastWidget(navigator, RECOVERY_NOT_OPENED);
+}
+
+export function UserPhoneNumberPage({ onBack }: { readonly onBack?: () => void }) {
+  const navigator = useNavigator();
+  const [state] = useState(
+    () => new PhoneSignInState(getPlatform().clock, (opening) => openCodePage(navigator, opening)),
+  );
+  useListenable(state);
+  const mountedRef = useRef(false);
+  useEffect(() => {
+    mountedRef.current = true;
+    state.attach();
+    return () => {
+      mountedRef.current = false;
+      state.detach();
+    };
+  }, [state]);
+
+  // Without its own back action the page offers the navigator's, when there is a page below.
+  const back = onBack ?? (navigator.canPop() ? () => void navigator.maybePop() : null);
+  return (
+    <SignInFrame
+      testId="phone-sign-in"
+      onBack={back}
+      onSubmit={() => {
+        if (!state.busy) void state.sendOtp();
+      }}
+    >
+      <SignInLogo size={82} />
+      <h1 className={styles.heading}>به مروله پلاس خوش آمدید</h1>
+      <p className={styles.line}>برای ورود یا ساخت حساب، شماره موبایل خود را وارد کنید.</p>
+      <label className={styles.label} htmlFor="sign-in-phone">
+        شماره موبایل
+      </label>
+      <input
+        id="sign-in-phone"
+        className={styles.input}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        enterKeyHint="done"
+        dir="ltr"
+        maxLength={24}
+        placeholder="09123456789"
+        defaultValue={state.phoneText}
+        aria-invalid={state.fieldError !== null}
+        aria-describedby={state.fieldError === null ? undefined : 'sign-in-phone-error'}
+        onChange={(event) => {
+          state.setPhoneText(event.target.value);
+        }}
+      />
+      {state.fieldError === null ? null : (
+        <div id="sign-in-phone-error" className={styles.fieldError}>
+          {state.fieldError}
+        </div>
+      )}
+      <button type="submit" className={styles.primary} disabled={state.busy}>
+        {state.busy ? 'در حال پردازش...' : 'ادامه'}
+      </button>
+      <div className={styles.error} role="alert" aria-live="assertive">
+        {state.errorText ?? ''}
+      </div>
+      <button
+        type="button"
+        className={styles.textButton}
+        disabled={state.busy}
+        onClick={() => void recoverPassword(navigator, () => mountedRef.current)}
+      >
+        بازیابی رمز در سایت
+      </button>
+    </SignInFrame>
+  );
+}
