@@ -22,6 +22,7 @@ import { BrowserUploader } from './platform/uploads/browser_uploads';
 import { createBrowserExternalLinks } from './platform/external_links/browser_external_links';
 import { createBrowserShare } from './platform/share/browser_share';
 import { createBrowserSharePictures } from './platform/share/browser_share_pictures';
+import { BrowserImagePicker } from './platform/image_picker/browser_image_picker';
 import { UnavailableWebViewCookies } from './platform/web_view/unavailable_web_view_cookies';
 
 installPlatform({
@@ -44,6 +45,7 @@ installPlatform({
   webViewCookies: new UnavailableWebViewCookies(),
   externalLinks: createBrowserExternalLinks(),
   lifecycle: new BrowserLifecycle(),
+  imagePicker: new BrowserImagePicker(),
 });
 
 void main();

@@ -21,6 +21,7 @@ import { FakeExternalLinks } from './external_links/fake_external_links';
 import { FakeShare } from './share/fake_share';
 import { FakeSharePictures } from './share/fake_share_pictures';
 import { FakeWebViewCookies } from './web_view/fake_web_view_cookies';
+import { FakeImagePicker } from './image_picker/fake_image_picker';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -42,6 +43,7 @@ export interface FakePlatform extends Platform {
   readonly webViewCookies: FakeWebViewCookies;
   readonly externalLinks: FakeExternalLinks;
   readonly lifecycle: FakeLifecycle;
+  readonly imagePicker: FakeImagePicker;
 }
 
 /** Any service handed in replaces its fake. */
@@ -78,6 +80,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     webViewCookies: new FakeWebViewCookies(),
     externalLinks: new FakeExternalLinks(),
     lifecycle: new FakeLifecycle(),
+    imagePicker: new FakeImagePicker(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,

@@ -3,14 +3,20 @@
 import { lazy } from 'react';
 import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
 import { withLoading } from '../../main_screen_pages/lazy_pages';
+import { installShellPages } from '../../main_screen_pages/shell_pages';
 
 const family = () => import('./user_related_family');
 
 const LazyUserSignIn = lazy(() => family().then((m) => ({ default: m.UserSignIn })));
+const LazyUserProfile = lazy(() => family().then((m) => ({ default: m.UserProfile })));
 export const LazyUserPhoneNumberPage = lazy(() => family().then((m) => ({ default: m.UserPhoneNumberPage })));
 
 export function installUserRelatedPages(): void {
   installCorePageBuilders({
     userSignIn: (args) => withLoading(LazyUserSignIn, args),
+  });
+  installShellPages({
+    userProfile: ({ fromBottomNav, onResult }) =>
+      withLoading(LazyUserProfile, fromBottomNav ? { fromBottomNav } : { fromBottomNav, onResult }),
   });
 }

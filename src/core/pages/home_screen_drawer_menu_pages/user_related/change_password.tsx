@@ -1,0 +1,123 @@
+// Setting a new password: two fields, the form's token and one post.
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import * as ValidationMixin from '../../../mixins/validation_mixin';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
+import { ButtonWidget } from '../../../widgets/generic/button_widget';
+import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
+import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';
+import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
+import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { useFormToken } from './use_form_token';
+import styles from './user_related_pages.module.css';
+
+/** The confirmation asks for a fixed 8, whatever the configured minimum. */
+const CONFIRMATION_MINIMUM = 8;
+
+export function confirmationError(confirmation: string, password: string): string | null {
+  if (confirmation.length < CONFIRMATION_MINIMUM) return getLocalizedString('password_length_at_least_eight');
+  return confirmation !== password ? getLocalizedString('password_does_not_match') : null;
+}
+
+export function ChangePassword() {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiManager());
+  const [form] = useState(() => new FormController());
+  const token = useFormToken(() => api.fetchUpdatePasswordNonceResponse());
+  const [loading, setLoading] = useState(false);
+  const [connected, setConnected] = useState(true);
+  const password = useRef('');
+  const confirmation = useRef('');
+  const open = useRef(true);
+
+  const submit = async (): Promise<void> => {
+    if (loading || !form.validate()) return;
+    form.save();
+    setLoading(true);
+    const nonce = await token.get();
+    const answer =
+      nonce === ''
+        ? null
+        : await api.updateUserPassword(
+            { newpass: password.current, confirmpass: confirmation.current },
+            nonce,
+          );
+    if (!open.current) return;
+    setLoading(false);
+    if (answer === null) {
+      ShowToastWidget(navigator, 'error_occurred');
+      return;
+    }
+    setConnected(answer.internet);
+    if (answer.success && answer.internet) {
+      ShowToastWidget(navigator, answer.message);
+      open.current = false;
+      navigator.pop();
+      return;
+    }
+    token.drop();
+    ShowToastWidget(navigator, answer.message === '' ? 'error_occurred' : answer.message);
+  };
+
+  return (
+    <div
+      className={styles.page}
+      data-testid="change-password"
+      ref={(element) => {
+        open.current = element !== null;
+      }}
+    >
+      <AppBarWidget titleText="change_password" />
+      <div className={styles.scroll}>
+        <FormWidget controller={form}>
+          <div className={styles.form}>
+            <TextFormFieldWidget
+              labelText="password"
+              hintText="enter_your_password"
+              isPassword
+              textInputType="text"
+              validator={(text) => ValidationMixin.validatePassword(text)}
+              onChanged={(text) => {
+                password.current = text;
+              }}
+              onSaved={(text) => {
+                password.current = text;
+              }}
+            />
+            <TextFormFieldWidget
+              labelText="confirm_password"
+              hintText="confirm_your_password"
+              isPassword
+              textInputType="text"
+              validator={(text) => confirmationError(text, password.current)}
+              onChanged={(text) => {
+                confirmation.current = text;
+              }}
+              onSaved={(text) => {
+                confirmation.current = text;
+              }}
+            />
+            <ButtonWidget
+              text="update_password"
+              buttonHeight={50}
+              onPressed={loading || token.pending ? undefined : () => void submit()}
+            />
+          </div>
+        </FormWidget>
+        {loading ? (
+          <div className={styles.overlay}>
+            <BallBeatLoadingWidget />
+          </div>
+        ) : null}
+      </div>
+      {connected ? null : (
+        <div className={styles.bottom}>
+          <NoInternetBottomActionBarWidget showRetryButton={false} />
+        </div>
+      )}
+    </div>
+  );
+}

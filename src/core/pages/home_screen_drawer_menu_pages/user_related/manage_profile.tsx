@@ -1,0 +1,242 @@
+// Managing the account: the picture (picked, then uploaded), the name and
+// e-mail address from the store, the editor, the password and the deletion.
+import { useEffect, useRef, useState } from 'react';
+import { imagePickerService } from '../../../../platform/image_picker/image_picker_service';
+import type { ImageSource } from '../../../../platform/image_picker/image_picker';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { deleteKeptFile, keepFile } from '../../../../platform/uploads/kept_files';
+import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { GeneralNotifier, USER_PROFILE } from '../../../files/generic_methods/general_notifier';
+import { useLogOutContext } from '../../../files/generic_methods/confirm_user_log_out';
+import { userLogOut } from '../../../files/generic_methods/logout_coordinator';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { hostPageCallbacks } from '../../../files/hooks_files/host_page_callbacks';
+import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import { DialogCloseButton, ShowDialogBoxWidget } from '../../../widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
+import { ButtonWidget } from '../../../widgets/generic/button_widget';
+import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
+import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';
+import { GenericWidgetRow } from '../../../widgets/settings_widgets/generic_widget_row';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { UserAvatarWidget } from '../../../widgets/user_profile_related/user_profile_widgets';
+import { freshMainScreen } from '../../main_screen_pages/my_home_page';
+import { ChangePassword } from './change_password';
+import { EditProfile } from './edit_profile';
+import { useFormToken } from './use_form_token';
+import styles from './user_related_pages.module.css';
+
+export const PICKED_IMAGE_BOX = { maxWidth: 1000, maxHeight: 1000 } as const;
+
+interface Picked {
+  readonly file: File;
+  readonly url: string;
+  readonly path: string;
+}
+
+function readAccount() {
+  return {
+    email: HiveStorageManager.getUserEmail(),
+    name: HiveStorageManager.getUserName(),
+    avatar: HiveStorageManager.getUserAvatar(),
+  };
+}
+
+async function chooseSource(navigator: StackNavigator): Promise<ImageSource | undefined> {
+  return ShowDialogBoxWidget<ImageSource>(
+    navigator,
+    <div>
+      <DialogCloseButton text="from_camera" result="camera" />
+      <hr />
+      <DialogCloseButton text="from_gallery" result="gallery" />
+    </div>,
+    'select_image',
+  );
+}
+
+export function ManageProfile() {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiManager());
+  const [account, setAccount] = useState(readAccount);
+  const [picked, setPicked] = useState<Picked | null>(null);
+  const [showUpload, setShowUpload] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [connected, setConnected] = useState(true);
+  const uploadToken = useFormToken(() => api.fetchUpdateProfileImageNonceResponse());
+  const logOut = useLogOutContext();
+  const mounted = useRef(true);
+  const isMounted = (): boolean => mounted.current;
+  const keptPath = useRef<string | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    const listener = (): void => {
+      if (isMounted() && GeneralNotifier().currentEvent === USER_PROFILE) setAccount(readAccount());
+    };
+    GeneralNotifier().addListener(listener);
+    return () => {
+      mounted.current = false;
+      GeneralNotifier().removeListener(listener);
+      const path = keptPath.current;
+      if (path !== null) void deleteKeptFile(path).catch(() => undefined);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (picked === null) return undefined;
+    return () => {
+      URL.revokeObjectURL(picked.url);
+    };
+  }, [picked]);
+
+  const pick = async (): Promise<void> => {
+    const source = await chooseSource(navigator);
+    if (source === undefined) return;
+    let file: File | null;
+    try {
+      file = await imagePickerService().pickImage(source, PICKED_IMAGE_BOX);
+    } catch {
+      return;
+    }
+    if (file === null || !isMounted()) return;
+    const path = await keepFile(file, file.name);
+    const previous = keptPath.current;
+    keptPath.current = path;
+    if (previous !== null) void deleteKeptFile(previous).catch(() => undefined);
+    if (!isMounted()) return;
+    setPicked({ file, url: URL.createObjectURL(file), path });
+    setShowUpload(true);
+  };
+
+  const upload = async (): Promise<void> => {
+    if (picked === null) return;
+    setUploading(true);
+    const token = await uploadToken.get();
+    const answer =
+      token === ''
+        ? null
+        : await api.updateUserProfileImage({ imagepath: picked.path }, token).catch(() => null);
+    if (!isMounted()) return;
+    setUploading(false);
+    setShowUpload(false);
+    if (answer !== null && answer.success && answer.internet) {
+      setConnected(true);
+      HiveStorageManager.setUserAvatar(answer.result);
+      GeneralNotifier().publishChange(USER_PROFILE);
+      ShowToastWidget(navigator, 'profile_updated_successfully');
+      return;
+    }
+    if (answer !== null) setConnected(answer.internet);
+    uploadToken.drop();
+    ShowToastWidget(navigator, answer === null || answer.message === '' ? 'error_occurred' : answer.message);
+  };
+
+  const deleteAccount = async (): Promise<void> => {
+    const confirmed = await ShowDialogBoxWidget<boolean>(
+      navigator,
+      <GenericTextWidget text="delete_account_confirmation" />,
+      'delete_account',
+      {
+        actions: [
+          <DialogCloseButton key="cancel" text="cancel" result={false} />,
+          <DialogCloseButton key="yes" text="yes" result={true} />,
+        ],
+      },
+    );
+    if (confirmed !== true || !isMounted()) return;
+    setBusy(true);
+    const answer = await api.deleteUserAccount();
+    if (!isMounted()) return;
+    setConnected(answer.internet);
+    setBusy(false);
+    if (answer.success && answer.internet) {
+      await userLogOut(freshMainScreen, logOut).catch(() => {
+        if (isMounted()) ShowToastWidget(navigator, 'error_occurred');
+      });
+      return;
+    }
+    ShowToastWidget(navigator, answer.message === '' ? 'error_occurred' : answer.message);
+  };
+
+  const onEditProfileTap = (): void => {
+    const host = hostPageCallbacks.profilePageBuilder;
+    void navigator.push(host === null ? <EditProfile /> : host({ navigator }));
+  };
+
+  return (
+    <div className={styles.page} data-testid="manage-profile">
+      <AppBarWidget titleText="manage_profile" />
+      <div className={styles.scroll}>
+        <button
+          type="button"
+          aria-label="select_image"
+          style={{
+            display: 'block',
+            margin: '0 auto',
+            border: 'none',
+            background: 'none',
+            position: 'relative',
+          }}
+          onClick={() => void pick()}
+        >
+          {picked === null ? (
+            <UserAvatarWidget signedIn avatar={account.avatar} size={200} />
+          ) : (
+            <img
+              src={picked.url}
+              alt=""
+              data-testid="picked-picture"
+              style={{ width: 200, height: 200, borderRadius: 100, objectFit: 'cover', marginTop: 20 }}
+            />
+          )}
+          {uploading ? (
+            <span style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+              <BallBeatLoadingWidget />
+            </span>
+          ) : null}
+        </button>
+        <div className={styles.form}>
+          {showUpload && picked !== null ? (
+            <ButtonWidget
+              text="upload_photo"
+              onPressed={uploading || uploadToken.pending ? undefined : () => void upload()}
+            />
+          ) : null}
+          <GenericTextWidget text={account.name} textAlign="center" />
+          <GenericTextWidget text={account.email} textAlign="center" />
+        </div>
+        <GenericWidgetRow
+          iconData={AppThemePreferences.editIcon}
+          text="edit_profile"
+          onTap={onEditProfileTap}
+        />
+        <GenericWidgetRow
+          iconData={AppThemePreferences.changePassword}
+          text="change_password"
+          onTap={() => void navigator.push(<ChangePassword />)}
+        />
+        <div className={styles.deleteSlot}>
+          <ButtonWidget
+            text="delete_my_account"
+            color="#ff0000"
+            buttonStyle={{ boxShadow: 'none', borderRadius: 5 }}
+            onPressed={busy ? undefined : () => void deleteAccount()}
+          />
+        </div>
+      </div>
+      {busy ? (
+        <div className={styles.overlay} data-testid="waiting">
+          <BallBeatLoadingWidget />
+        </div>
+      ) : null}
+      {connected ? null : (
+        <div className={styles.bottom}>
+          <NoInternetBottomActionBarWidget showRetryButton={false} />
+        </div>
+      )}
+    </div>
+  );
+}
