@@ -43,7 +43,8 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sites/serve.ts',
-      env: { AGENCY_PORT, SHOP_PORT },
+      // Every one-time code the stand-in sends is this one, so the sign-in road can type it.
+      env: { AGENCY_PORT, SHOP_PORT, STAND_IN_OTP_CODE: '135790' },
       url: `http://127.0.0.1:${AGENCY_PORT}/health`,
       reuseExistingServer: false,
       timeout: 60_000,

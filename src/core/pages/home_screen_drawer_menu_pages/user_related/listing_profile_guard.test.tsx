@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { hostPageCallbacks, resetHostPageCallbacks } from '../../../files/hooks_files/host_page_callbacks';
+import { renderAsPage } from '../../../common/test_navigator';
+import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
+import { TermsAndConditionAgreementWidget } from '../../../widgets/form_widgets/terms_and_condition_agreement_widget';
+import { ACCOUNT_CHANGED_MESSAGE, INCOMPLETE_MESSAGE, ListingProfileGuard } from './listing_profile_guard';
+
+let h: AgencyHarness;
+beforeEach(async () => {
+  h = await setUpAgency();
+  resetHostPageCallbacks();
+});
+
+const form = () => <div data-testid="guarded-form">form</div>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+describe('ListingProfileGuard', () => {
+  it.each<[string, (() => Promise<boolean | null | undefined>) | null, boolean]>([
+    ['an empty slot', null, true],
+    ['an answer of nothing', () => Promise.resolve(null), true],
+    ['true', () => Promise.resolve(true), true],
+    ['false', () => Promise.resolve(false), false],
+    ['a failure', () => Promise.reject(new Error('offline')), false],
+  ])('with %s', async (_, callback, opens) => {
+    hostPageCallbacks.profileComplete = callback;
+    renderAsPage(<ListingProfileGuard builder={form} />);
+    if (opens) {
+      expect(await screen.findByTestId('guarded-form')).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText(INCOMPLETE_MESSAGE)).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'تکمیل پروفایل' })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'بازگشت' })).toBeInTheDocument();
+    }
+  });
+
+  it('drops an answer that comes after the account changed, and never checks again', async () => {
+    const answer = deferred<boolean>();
+    let calls = 0;
+    hostPageCallbacks.profileComplete = () => {
+      calls += 1;
+      return answer.promise;
+    };
+    renderAsPage(<ListingProfileGuard builder={form} />);
+    await waitFor(() => {
+      expect(calls).toBe(1);
+    });
+    await act(() => h.signIn('stand-in-token-admin', 1));
+    await act(async () => {
+      answer.resolve(true);
+      await answer.promise;
+    });
+    expect(screen.getByText(ACCOUNT_CHANGED_MESSAGE)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'تکمیل پروفایل' })).toBeNull();
+    expect(screen.queryByTestId('guarded-form')).toBeNull();
+  });
+
+  it('takes the form away when the user signs out while it is open', async () => {
+    await h.signIn('stand-in-token-resident');
+    renderAsPage(<ListingProfileGuard builder={form} />);
+    await screen.findByTestId('guarded-form');
+    await act(() => h.signIn('other-token', 9));
+    expect(screen.getByText(ACCOUNT_CHANGED_MESSAGE)).toBeInTheDocument();
+  });
+
+  it('lets only the latest of two checks open the form', async () => {
+    const answers = [deferred<boolean>(), deferred<boolean>(), deferred<boolean>()];
+    let calls = 0;
+    hostPageCallbacks.profileComplete = () => answers[calls++]?.promise ?? Promise.resolve(false);
+    renderAsPage(<ListingProfileGuard builder={form} />);
+    await act(async () => {
+      answers[0]?.resolve(false);
+      await answers[0]?.promise;
+    });
+    const retry = screen.getByRole('button', { name: 'تکمیل پروفایل' });
+    fireEvent.click(retry);
+    await waitFor(() => {
+      expect(calls).toBe(2);
+    });
+    // The first answer came back refused; only the retry's answer counts now.
+    await act(async () => {
+      answers[2]?.resolve(false);
+      answers[1]?.resolve(true);
+      await answers[1]?.promise;
+    });
+    expect(screen.getByTestId('guarded-form')).toBeInTheDocument();
+  });
+});
+
+function TermsForm({ stale, onSend }: { readonly stale: boolean; readonly onSend: () => void }) {
+  const [controller] = useState(() => new FormController());
+  const [agreed, setAgreed] = useState(false);
+  return (
+    <FormWidget controller={controller}>
+      <TermsAndConditionAgreementWidget
+        agreed={agreed}
+        onChanged={(value) => {
+          if (!stale) setAgreed(value);
+        }}
+      />
+      <button
+        type="button"
+        onClick={() => {
+          if (controller.validate()) onSend();
+        }}
+      >
+        send
+      </button>
+    </FormWidget>
+  );
+}
+
+describe('TermsAndConditionAgreementWidget', () => {
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'a form that stores the tick lets it through; one that does not keeps failing (stale %s)',
+    (stale, sent) => {
+      let sends = 0;
+      renderAsPage(<TermsForm stale={stale} onSend={() => (sends += 1)} />);
+      fireEvent.click(screen.getByRole('button', { name: 'send' }));
+      expect(screen.getByRole('alert')).toHaveTextContent('please_accept_terms_text');
+      expect(sends).toBe(0);
+      fireEvent.click(screen.getByRole('checkbox'));
+      // The refusal stays until the form validates again.
+      expect(screen.getByRole('alert')).toBeInTheDocument();
+      fireEvent.click(screen.getByRole('button', { name: 'send' }));
+      expect(sends).toBe(sent);
+    },
+  );
+});
