@@ -21,6 +21,7 @@ import type { StartupFailure } from './files/startup/startup_failure';
 import { reportStartupError, stackOf } from './files/startup/startup_report';
 import { stageLabelFor } from './files/startup/startup_texts';
 import { AppStateProviders } from './providers/app_state_providers';
+import { installPropertyDetailsPage } from './pages/property_details_pages/install_property_details_page';
 
 export { MyApp } from './files/startup/my_app';
 export { reportStartupError } from './files/startup/startup_report';
@@ -212,6 +213,7 @@ export interface MainOptions {
  */
 export function main(hooks: HookTable, options: MainOptions = {}): Promise<void> {
   getPlatform();
+  installPropertyDetailsPage();
   const trace = traceService().startTask(STARTUP_TRACE_NAME);
   orientationService()
     .allowPortraitOnly()

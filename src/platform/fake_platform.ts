@@ -21,6 +21,8 @@ import { FakeExternalLinks } from './external_links/fake_external_links';
 import { FakeShare } from './share/fake_share';
 import { FakeSharePictures } from './share/fake_share_pictures';
 import { FakeWebViewCookies } from './web_view/fake_web_view_cookies';
+import { FakeFiles } from './files/fake_files';
+import { FakeMapChooser } from './maps/fake_map_chooser';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -42,6 +44,8 @@ export interface FakePlatform extends Platform {
   readonly webViewCookies: FakeWebViewCookies;
   readonly externalLinks: FakeExternalLinks;
   readonly lifecycle: FakeLifecycle;
+  readonly files: FakeFiles;
+  readonly mapChooser: FakeMapChooser;
 }
 
 /** Any service handed in replaces its fake. */
@@ -78,6 +82,8 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     webViewCookies: new FakeWebViewCookies(),
     externalLinks: new FakeExternalLinks(),
     lifecycle: new FakeLifecycle(),
+    files: new FakeFiles(),
+    mapChooser: new FakeMapChooser(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,

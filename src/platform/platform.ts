@@ -20,6 +20,8 @@ import type { Share } from './share/share';
 import type { SharePictures } from './share/share_pictures';
 import type { WebViewCookies } from './web_view/web_view_cookies';
 import type { ImageLoader } from './images/images';
+import type { Files } from './files/files';
+import type { MapChooser } from './maps/map_chooser';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -42,6 +44,8 @@ export interface Platform {
   readonly externalLinks?: ExternalLinks;
   readonly lifecycle?: AppLifecycle;
   readonly images?: ImageLoader;
+  readonly files?: Files;
+  readonly mapChooser?: MapChooser;
 }
 
 let installed: Platform | null = null;
