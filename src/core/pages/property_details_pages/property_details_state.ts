@@ -120,6 +120,8 @@ export class PropertyDetailsState extends ChangeNotifier {
 
   /** The page's first steps, in order. */
   start(): void {
+    // A page shown again (a development remount) starts over.
+    this.closed = false;
     void this.readSectionLayout();
     this.signedIn = HiveStorageManager.isUserLoggedIn();
     if (this.args.article !== undefined) this.takeArticle(this.args.article);
@@ -128,7 +130,6 @@ export class PropertyDetailsState extends ChangeNotifier {
 
   close(): void {
     this.closed = true;
-    this.opacity.dispose();
   }
 
   private update(change: () => void): void {
