@@ -1,6 +1,7 @@
 // The edition's hooks: each method gives the value that goes under one key of
 // the hook table. Hooks whose screens are not part of the application yet are
 // left out of the table (their key holds nothing).
+import { createElement, type ReactNode } from 'react';
 import type { AppLocale } from '../core/l10n/app_locale';
 import type { HookContext, LanguageEntry } from '../core/files/hooks_files/hook_types';
 import { materialIcon } from '../core/files/theme_service_files/icon_data';
@@ -59,6 +60,13 @@ export class HooksV2 {
 
   getFontHook() {
     return (_locale: AppLocale): string => '';
+  }
+
+  /** The enquiry and tour sections never show in the edition; the area price chart comes later. */
+  getWidgetItemsHook() {
+    return (_context: HookContext, _listing: unknown, partName: string): ReactNode =>
+      partName === 'enquire_info' || partName === 'setup_tour' ? createElement('div', { 'data-hook': partName, style: { width: 0, height: 0 } })
+        : null;
   }
 
   getPropertyItemHook() {

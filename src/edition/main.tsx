@@ -30,7 +30,7 @@ export function buildHookTable(): HookTable {
   table.set('termItem', hooks.getTermItemHook());
   table.set('agentItem', hooks.getAgentItemHook());
   table.set('agencyItem', hooks.getAgencyItemHook());
-  table.set('widgetItems', null);
+  table.set('widgetItems', hooks.getWidgetItemsHook());
   table.set('languageNameAndCode', hooks.getLanguageCodeAndName());
   table.set('defaultLanguageCode', hooks.getDefaultLanguageHook());
   table.set('defaultHomePage', hooks.getDefaultHomePageHook());

@@ -22,6 +22,8 @@ import { FakeShare } from './share/fake_share';
 import { FakeSharePictures } from './share/fake_share_pictures';
 import { FakeWebViewCookies } from './web_view/fake_web_view_cookies';
 import { FakeImagePicker } from './image_picker/fake_image_picker';
+import { FakeFiles } from './files/fake_files';
+import { FakeMapChooser } from './maps/fake_map_chooser';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -44,6 +46,8 @@ export interface FakePlatform extends Platform {
   readonly externalLinks: FakeExternalLinks;
   readonly lifecycle: FakeLifecycle;
   readonly imagePicker: FakeImagePicker;
+  readonly files: FakeFiles;
+  readonly mapChooser: FakeMapChooser;
 }
 
 /** Any service handed in replaces its fake. */
@@ -81,6 +85,8 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     externalLinks: new FakeExternalLinks(),
     lifecycle: new FakeLifecycle(),
     imagePicker: new FakeImagePicker(),
+    files: new FakeFiles(),
+    mapChooser: new FakeMapChooser(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,

@@ -21,6 +21,8 @@ import type { SharePictures } from './share/share_pictures';
 import type { WebViewCookies } from './web_view/web_view_cookies';
 import type { ImageLoader } from './images/images';
 import type { ImagePicker } from './image_picker/image_picker';
+import type { Files } from './files/files';
+import type { MapChooser } from './maps/map_chooser';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -44,6 +46,8 @@ export interface Platform {
   readonly lifecycle?: AppLifecycle;
   readonly images?: ImageLoader;
   readonly imagePicker?: ImagePicker;
+  readonly files?: Files;
+  readonly mapChooser?: MapChooser;
 }
 
 let installed: Platform | null = null;

@@ -4,6 +4,7 @@
 import type { AgencySiteContext } from '../agency_site';
 import type { SeedListing, SeedTerm } from '../../seed/seed';
 import { stateOf } from './site_state';
+import { detailMembers, detailMeta } from '../listing_details';
 
 const CURRENCY_INFO = 'a:2:{s:15:"currency_symbol";s:10:"تومان";s:13:"currency_code";s:3:"IRT";}';
 
@@ -73,6 +74,7 @@ function propertyMeta(site: AgencySiteContext, listing: SeedListing): Record<str
     meta['fave_property_sec_price'] = one(listing.second_price);
     meta['fave_property_price_postfix'] = one('ماهانه');
   }
+  for (const [key, value] of Object.entries(detailMeta(listing.id))) meta[key] = value;
   const extras = stateOf(site).extras.get(listing.id) ?? {};
   for (const [key, value] of Object.entries(extras)) meta[key] = value;
   return meta;
@@ -121,6 +123,7 @@ export function mobileListing(
       property_country: termName(site, listing.property_country),
     },
     property_meta: propertyMeta(site, listing),
+    ...detailMembers(listing.id, origin),
   };
 }
 

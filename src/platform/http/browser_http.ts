@@ -151,8 +151,9 @@ async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): P
     let text = '';
     let body: unknown;
     try {
-      if (request.maxBodyBytes !== undefined) {
-        const bytes = await raced(readLimited(response, request.maxBodyBytes));
+      if (request.maxBodyBytes !== undefined || request.onProgress !== undefined) {
+        const max = request.maxBodyBytes ?? Number.POSITIVE_INFINITY;
+        const bytes = await raced(readLimited(response, max, request.onProgress));
         if (bytes === null) return noAnswer(request, 'too-large');
         if (responseType === 'blob') {
           body = new Blob([bytes], { type: response.headers.get('content-type') ?? '' });
@@ -196,8 +197,13 @@ async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): P
 }
 
 /** The body's bytes, or null (the rest cancelled) once the announced or received count passes `max`. */
-async function readLimited(response: Response, max: number): Promise<Uint8Array<ArrayBuffer> | null> {
+async function readLimited(
+  response: Response,
+  max: number,
+  onProgress?: (received: number, total: number | null) => void,
+): Promise<Uint8Array<ArrayBuffer> | null> {
   const announced = Number(response.headers.get('content-length') ?? Number.NaN);
+  const total = Number.isFinite(announced) ? announced : null;
   if (Number.isFinite(announced) && announced > max) {
     response.body?.cancel().catch(() => undefined);
     return null;
@@ -215,6 +221,7 @@ async function readLimited(response: Response, max: number): Promise<Uint8Array<
       return null;
     }
     chunks.push(value);
+    onProgress?.(received, total);
   }
   const out = new Uint8Array(received);
   let at = 0;

@@ -46,6 +46,11 @@ export interface HttpRequest {
    * is cut off at once and fails with 'too-large'.
    */
   readonly maxBodyBytes?: number;
+  /**
+   * Told the bytes received so far after each part of the body, with the
+   * announced length, or null when the answer announced none.
+   */
+  readonly onProgress?: (received: number, total: number | null) => void;
 }
 
 export type HttpFailureReason = 'timeout-connect' | 'timeout-receive' | 'cancelled' | 'network' | 'too-large';

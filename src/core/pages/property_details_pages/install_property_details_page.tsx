@@ -1,0 +1,23 @@
+// Puts the listing page behind the navigation toolbox's slot; the page family
+// itself loads on the first opening.
+import { lazy } from 'react';
+import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
+import { Article } from '../../models/article';
+import { withLoading } from '../main_screen_pages/lazy_pages';
+
+const PropertyDetailsPage = lazy(() =>
+  import('./property_details_family').then((m) => ({ default: m.PropertyDetailsPage })),
+);
+
+export function installPropertyDetailsPage(): void {
+  installCorePageBuilders({
+    propertyDetailsPage: ({ propertyID, heroId, article, permaLink, imageUrl }) =>
+      withLoading(PropertyDetailsPage, {
+        propertyID,
+        heroId,
+        article: article instanceof Article ? article : undefined,
+        permaLink,
+        coverImageUrl: imageUrl,
+      }),
+  });
+}

@@ -1,0 +1,2 @@
+// The listing page family, loaded on first use.
+export { PropertyDetailsPage } from './property_details_page';

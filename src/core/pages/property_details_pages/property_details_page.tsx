@@ -1,0 +1,310 @@
+// The listing page: the configured sections in a pull-to-refresh scroll view
+// under a top bar that fades in as the page scrolls, with its loading, empty
+// and offline faces and the indicator of a running attachment download.
+import { useEffect, useState, type ReactNode } from 'react';
+import { externalLinksService } from '../../../platform/external_links/external_links_service';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AppSettings } from '../../files/configurations/app_settings';
+import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import * as HookSlots from '../../files/hooks_files/hook_slots';
+import { PublicPropertyShare } from '../../files/sharing/public_property_share';
+import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
+import type { Article } from '../../models/article';
+import { UnavailablePage } from '../../push_notif/notification_pages';
+import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
+import { ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
+import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../widgets/generic/kit_icon';
+import { BallRotatingLoadingWidget } from '../../widgets/generic/loading_widgets';
+import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
+import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
+import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
+import { useClosePage } from '../../widgets/generic/use_close_page';
+import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
+import { buildShellPage, isShellPageInstalled, pushClosable, pushSignInPage } from '../main_screen_pages/shell_pages';
+import { PropertyDetailsPageWidgets } from './detail_section_list';
+import { PropertyDetailsState, type FavouriteNotice, type PropertyDetailsArgs } from './property_details_state';
+import { reportMap } from './report_map';
+import styles from './property_details_page.module.css';
+
+export const FAVOURITE_ADDED = 'ملک به علاقهمندیها اضافه شد.';
+export const FAVOURITE_REMOVED = 'ملک از علاقهمندیها برداشته شد.';
+export const FAVOURITE_FAILED = 'تغییر علاقهمندی ثبت نشد. اتصال را بررسی و دوباره تلاش کنید.';
+export const FAVOURITE_STATE_CHANGED_TEXT = 'علاقهمندی در سایت وضعیت دیگری داشت و دوباره خوانده شد.';
+export const VIEW_FAVOURITES = 'مشاهده';
+const MESSAGE_SECONDS = 4;
+
+function showSignInPrompt(navigator: StackNavigator, text: string): void {
+  ShowToastWidget(navigator, text, {
+    showButton: true,
+    buttonText: 'login',
+    toastDuration: MESSAGE_SECONDS,
+    onButtonPressed: () => {
+      void pushSignInPage(navigator);
+    },
+  });
+}
+
+function showFavouriteNotice(navigator: StackNavigator, notice: FavouriteNotice): void {
+  switch (notice) {
+    case null:
+      return;
+    case 'signInPrompt':
+      showSignInPrompt(navigator, `${getLocalizedString('you_must_login')}${getLocalizedString('before_adding_to_favorites')}`);
+      return;
+    case 'added':
+    case 'removed': {
+      const text = notice === 'added' ? FAVOURITE_ADDED : FAVOURITE_REMOVED;
+      if (!isShellPageInstalled('favorites')) {
+        ShowToastWidget(navigator, text, { toastDuration: MESSAGE_SECONDS });
+        return;
+      }
+      ShowToastWidget(navigator, text, {
+        showButton: true,
+        buttonText: VIEW_FAVOURITES,
+        // Stays until dismissed or used.
+        toastDuration: 24 * 60 * 60,
+        onButtonPressed: () => {
+          void pushClosable(navigator, (onResult) => buildShellPage('favorites', { showAppBar: true, onResult }));
+        },
+      });
+      return;
+    }
+    case 'stateChanged':
+      ShowToastWidget(navigator, FAVOURITE_STATE_CHANGED_TEXT, { toastDuration: MESSAGE_SECONDS });
+      return;
+    case 'failed':
+      ShowToastWidget(navigator, FAVOURITE_FAILED, { toastDuration: MESSAGE_SECONDS });
+  }
+}
+
+function TopBarButtonWidget({
+  icon,
+  label,
+  color,
+  onPressed,
+}: {
+  readonly icon: IconData;
+  readonly label: string;
+  readonly color?: string;
+  readonly onPressed: () => void;
+}) {
+  return (
+    <span className={styles.cell}>
+      <button type="button" className={styles.round} aria-label={label} onClick={onPressed}>
+        <KitIcon icon={icon} size={20} {...(color === undefined ? {} : { color })} />
+      </button>
+    </span>
+  );
+}
+
+function TopBarWidget({
+  state,
+  title,
+  onShare,
+  onPrint,
+  onReport,
+  onFavourite,
+}: {
+  readonly state: PropertyDetailsState;
+  readonly title: string;
+  readonly onShare: () => void;
+  readonly onPrint: () => void;
+  readonly onReport: () => void;
+  readonly onFavourite: () => void;
+}) {
+  const close = useClosePage();
+  const opacity = useListenable(state.opacity).value;
+  const hasId = state.args.propertyID !== undefined;
+  return (
+    <header className={styles.topBar} style={{ ['--bar-opacity' as string]: opacity }} data-opacity={opacity}>
+      <div className={styles.barBackground} />
+      <div className={styles.barRow}>
+        <TopBarButtonWidget icon={materialIcon('arrow_back')} label="back" onPressed={close} />
+        <span className={styles.barTitle} style={{ opacity }} data-testid="top-bar-title">
+          {stripHtmlIfNeeded(title)}
+        </span>
+        <TopBarButtonWidget
+          icon={materialIcon(state.favourite === true ? 'favorite' : 'favorite_border')}
+          label="favourite"
+          {...(state.favourite === true ? { color: 'var(--favourite-color, #e53935)' } : {})}
+          onPressed={onFavourite}
+        />
+        <TopBarButtonWidget icon={materialIcon('share')} label="share" onPressed={onShare} />
+        {AppSettings.SHOW_PRINT_PROPERTY_BUTTON && hasId ? (
+          <TopBarButtonWidget icon={materialIcon('print')} label="print" onPressed={onPrint} />
+        ) : null}
+        {hasId ? <TopBarButtonWidget icon={materialIcon('outlined_flag')} label="report" onPressed={onReport} /> : null}
+      </div>
+    </header>
+  );
+}
+
+function DownloadPdfCompactWidget({ percent, known }: { readonly percent: number; readonly known: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      className={styles.download}
+      data-testid="download-indicator"
+      onClick={() => {
+        ShowToastWidget(navigator, 'please_wait_download_progress');
+      }}
+    >
+      <span className={styles.downloadIcon}>
+        <KitIcon icon={materialIcon('file_download')} size={24} color="#fff" />
+      </span>
+      <span className={styles.downloadText}>
+        <span>
+          <GenericTextWidget text="downloading_pdf" />
+          {known ? <bdi>{` ${String(percent)}%`}</bdi> : null}
+        </span>
+        <span className={styles.bar} data-indeterminate={!known || undefined}>
+          <span style={known ? { inlineSize: `${String(percent)}%` } : undefined} />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export function PropertyDetailsPage(args: PropertyDetailsArgs) {
+  const navigator = useNavigator();
+  const [state] = useState(() => new PropertyDetailsState(args));
+  useListenable(state);
+  useEffect(() => {
+    state.start();
+    return () => {
+      state.close();
+    };
+  }, [state]);
+  const [downloadKnown, setDownloadKnown] = useState(true);
+
+  const onFavourite = (): void => {
+    void state.toggleFavourite().then((notice) => {
+      if (!state.isClosed) showFavouriteNotice(navigator, notice);
+    });
+  };
+  const onShare = (): void => {
+    const id = state.article?.id ?? null;
+    if (id !== null) void PublicPropertyShare.show(navigator, id, () => !state.isClosed);
+  };
+  const onPrint = (): void => {
+    const address = new ApiManager().printPropertyPDFApi({ propid: String(state.args.propertyID) }).uri.href;
+    const links = externalLinksService();
+    void links.canOpen(address).then((can) => {
+      if (can) return links.open(address);
+      console.warn(`Could not launch ${address}`);
+      return false;
+    });
+  };
+  const onReport = (): void => {
+    void ShowDialogBoxWidget<boolean>(navigator, <GenericTextWidget text="Are you sure you want to report this?" />, 'report', {
+      actions: [
+        <TextButtonWidget key="cancel" onPressed={() => navigator.pop(false)}>
+          <GenericTextWidget text="cancel" />
+        </TextButtonWidget>,
+        <TextButtonWidget key="yes" onPressed={() => navigator.pop(true)}>
+          <GenericTextWidget text="yes" />
+        </TextButtonWidget>,
+      ],
+    }).then((yes) => {
+      if (yes !== true || state.isClosed) return;
+      if (!state.signedIn) {
+        showSignInPrompt(navigator, 'You must log in before reporting a property');
+        return;
+      }
+      const map = reportMap(state.article, args.article ?? null, state.realtor, state.realtorDisplayOption);
+      void navigator.push(<UnavailablePage name="reportProperty" titleText={String(map['appBarTitle'])} />);
+    });
+  };
+
+  const hook = HookSlots.widgetItems();
+  const content = (listing: Article, listingId: number | null, fromEagerLoading: boolean): ReactNode => (
+    <div className={styles.stack}>
+      <div
+        className={styles.scrollHost}
+        onScrollCapture={(event) => {
+          const target = event.target as HTMLElement;
+          if (target.dataset['testid'] === 'refresh-indicator') state.onScroll(target.scrollTop);
+        }}
+      >
+        <RefreshIndicatorWidget onRefresh={() => state.onRefresh()}>
+          <div className={styles.sections} data-testid="detail-sections">
+            {state.sectionLayout.map((element, i) => (
+              <PropertyDetailsPageWidgets
+                key={i}
+                article={listing}
+                element={element}
+                listingId={listingId}
+                heroId={state.heroId}
+                fromEagerLoading={fromEagerLoading}
+                pageArticle={state.article}
+                realtorDataReady={state.realtorDataReady}
+                realtorMap={state.realtorMap}
+                realtorRecords={state.realtorRecords}
+                onTakenOver={() => {
+                  state.onRealtorDataTaken();
+                }}
+                onDownloadProgress={(progress) => {
+                  setDownloadKnown(progress.total >= 1 || !progress.progressiveLoading);
+                  state.onDownloadProgress(progress);
+                }}
+                hook={hook}
+                coverImageUrl={args.coverImageUrl}
+              />
+            ))}
+            {state.contactBarShown ? <div className={styles.bottomSpace} /> : null}
+          </div>
+        </RefreshIndicatorWidget>
+      </div>
+      <TopBarWidget
+        state={state}
+        title={state.article?.title ?? listing.title}
+        onShare={onShare}
+        onPrint={onPrint}
+        onReport={onReport}
+        onFavourite={onFavourite}
+      />
+    </div>
+  );
+
+  let body: ReactNode;
+  if (!state.online) {
+    body = (
+      <div className={styles.offline}>
+        <NoInternetConnectionErrorWidget onPressed={() => void state.onRefresh()} />
+      </div>
+    );
+  } else if (args.article !== undefined) {
+    body = content(args.article, args.propertyID ?? null, false);
+  } else if (state.fetched === null) {
+    body = (
+      <div className={styles.loading} data-testid="detail-loading">
+        <BallRotatingLoadingWidget />
+      </div>
+    );
+  } else if (state.fetched[0] !== undefined) {
+    body = content(state.fetched[0], state.fetched[0].id, true);
+  } else {
+    body = (
+      <NoResultErrorWidget
+        headerErrorText="no_result_found"
+        bodyErrorText="no_properties_error_message_search_by_id"
+        showBackNavigationIcon
+        hideSecondButton
+      />
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="property-details-page">
+      {body}
+      {state.downloadIndicatorShown ? (
+        <DownloadPdfCompactWidget percent={Math.trunc(state.downloadPercent)} known={downloadKnown} />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,196 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RESIDENT, signInAs } from '../../api_management/test_support/account_harness';
+import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { GeneralNotifier, PROPERTY_DETAILS_RELOADED } from '../../files/generic_methods/general_notifier';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { downloadPercentOf, PropertyDetailsState, scrollOpacityFor } from './property_details_state';
+
+let h: AgencyHarness;
+
+beforeEach(async () => {
+  h = await setUpAgency();
+});
+
+const callsTo = (part: string) => h.wire.calls.filter((c) => c.url.includes(part));
+
+async function loaded(args: ConstructorParameters<typeof PropertyDetailsState>[0]) {
+  const state = new PropertyDetailsState(args);
+  state.start();
+  await vi.waitFor(() => {
+    expect(state.fetched).not.toBeNull();
+  });
+  return state;
+}
+
+describe('scroll opacity', () => {
+  it.each([
+    [0, 0],
+    [49, 0],
+    [50, 0.4],
+    [99, 0.4],
+    [100, 0.8],
+    [149, 0.8],
+    [150, 1],
+    [900, 1],
+  ])('offset %d gives %d', (offset, opacity) => {
+    expect(scrollOpacityFor(offset)).toBe(opacity);
+  });
+
+  it('tells the top bar only when the step changes', () => {
+    const state = new PropertyDetailsState({ coverImageUrl: '' });
+    const heard = vi.fn();
+    state.opacity.addListener(heard);
+    for (const offset of [10, 20, 60, 70, 120, 200, 300]) state.onScroll(offset);
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('download percent', () => {
+  it.each([
+    [512, 2048, 25],
+    [0, 0, 0],
+    [300, 0, 0],
+    [2048, 2048, 100],
+  ])('%d of %d is %d percent', (received, total, percent) => {
+    expect(downloadPercentOf(received, total)).toBe(percent);
+  });
+});
+
+describe('realtor contact map by display option', () => {
+  it('agent_info walks the ids in order, skips "x" and an agent that cannot be fetched', async () => {
+    const state = await loaded({ propertyID: 1001, coverImageUrl: '' });
+    await vi.waitFor(() => {
+      expect(state.realtorMap['tempRealtorName']).toBe('علی محمدی');
+    });
+    expect(state.realtorRecords).toHaveLength(1);
+    expect(state.realtorIsAgent).toBe(true);
+    expect(callsTo('/agents/').map((c) => new URL(c.url).pathname.split('/').pop())).toEqual(['12', '602']);
+    expect(Object.keys(state.realtorMap)).toEqual([
+      'tempRealtorId',
+      'tempRealtorEmail',
+      'tempRealtorThumbnail',
+      'tempRealtorName',
+      'tempRealtorVerification',
+      'tempRealtorLink',
+      'tempRealtorMobile',
+      'tempRealtorWhatsApp',
+      'tempRealtorPhone',
+      'tempRealtorDisplayOption',
+      'tempRealtorLineApp',
+      'tempRealtorTelegram',
+    ]);
+    expect(state.realtorMap).toMatchObject({ tempRealtorId: 602, tempRealtorDisplayOption: 'agent_info' });
+  });
+
+  it('author_info takes the listing\'s own author, with an empty link and no realtor request', async () => {
+    const state = await loaded({ propertyID: 1002, coverImageUrl: '' });
+    await vi.waitFor(() => {
+      expect(state.realtorMap['tempRealtorDisplayOption']).toBe('author_info');
+    });
+    expect(state.realtorMap).toMatchObject({ tempRealtorLink: '', tempRealtorName: 'علی محمدی' });
+    expect(callsTo('/agents')).toHaveLength(0);
+    expect(callsTo('/agencies')).toHaveLength(0);
+  });
+
+  it('agency_info takes the first agency', async () => {
+    const state = await loaded({ propertyID: 1003, coverImageUrl: '' });
+    await vi.waitFor(() => {
+      expect(state.realtorMap['tempRealtorName']).toBe('املاک مروله');
+    });
+    expect(state.realtorIsAgent).toBe(false);
+  });
+
+  it('"none" keeps the map empty and asks for no realtor', async () => {
+    const state = await loaded({ propertyID: 1004, coverImageUrl: '' });
+    await vi.waitFor(() => {
+      expect(state.realtorDataReady).toBe(true);
+    });
+    expect(state.realtorMap).toEqual({});
+    expect(callsTo('/agents').length + callsTo('/agencies').length).toBe(0);
+  });
+});
+
+describe('loading', () => {
+  it('publishes one reloaded event per load, failed ones too', async () => {
+    const heard = vi.fn();
+    const listener = () => {
+      if (GeneralNotifier().currentEvent === PROPERTY_DETAILS_RELOADED) heard();
+    };
+    GeneralNotifier().addListener(listener);
+    const state = new PropertyDetailsState({ propertyID: 999_999, coverImageUrl: '' });
+    await state.onRefresh();
+    h.wire.failNext();
+    await state.onRefresh();
+    GeneralNotifier().removeListener(listener);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(state.fetched).toEqual([]);
+    expect(state.online).toBe(false);
+  });
+
+  it('a page opened with neither id nor permalink finds nothing', async () => {
+    const state = await loaded({ coverImageUrl: '' });
+    expect(state.fetched).toEqual([]);
+    expect(h.wire.calls).toHaveLength(0);
+  });
+
+  it('opens by permalink', async () => {
+    const state = await loaded({ permaLink: 'https://agency.localhost/property/listing-1002/', coverImageUrl: '' });
+    expect(state.article?.id).toBe(1002);
+  });
+});
+
+describe('favourite', () => {
+  it('signed out: a prompt and nothing sent', async () => {
+    const state = await loaded({ propertyID: 1001, coverImageUrl: '' });
+    expect(await state.toggleFavourite()).toBe('signInPrompt');
+    expect(callsTo('like-property')).toHaveLength(0);
+  });
+
+  it('adds, and a second press while the first runs changes nothing', async () => {
+    await signInAs(h, RESIDENT);
+    const state = await loaded({ propertyID: 1003, coverImageUrl: '' });
+    await vi.waitFor(() => {
+      expect(state.favourite).not.toBeNull();
+    });
+    const first = state.toggleFavourite();
+    expect(await state.toggleFavourite()).toBeNull();
+    expect(await first).toBe('added');
+    expect(state.favourite).toBe(true);
+    expect(callsTo('like-property')).toHaveLength(1);
+  });
+
+  it('an unknown state is read before the toggle is sent, so a favourite is never removed by mistake', async () => {
+    await signInAs(h, RESIDENT);
+    const state = await loaded({ propertyID: 1005, coverImageUrl: '' });
+    if ((await state.toggleFavourite()) === 'removed') await state.toggleFavourite();
+    expect(state.favourite).toBe(true);
+    const sent = callsTo('like-property').length;
+    // As after a failed check: the site holds the favourite, the page does not know it.
+    state.favourite = null;
+    expect(await state.toggleFavourite()).toBe('added');
+    expect(callsTo('like-property')).toHaveLength(sent);
+  });
+
+  it('a check answered after a sign-out changes nothing', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    h = await setUpAgency({
+      around: (site) => async (input, init) => {
+        if (input.includes('is-fav-property')) await held;
+        return site(input, init);
+      },
+    });
+    await signInAs(h, RESIDENT);
+    const state = new PropertyDetailsState({ propertyID: 1001, coverImageUrl: '' });
+    state.start();
+    await vi.waitFor(() => {
+      expect(callsTo('is-fav-property')).toHaveLength(1);
+    });
+    HiveStorageManager.sessionGeneration.raise();
+    release();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(state.favourite).toBeNull();
+  });
+});

@@ -1,0 +1,345 @@
+// The listing page's state: what it was opened with, the one load that may
+// change it, the realtor contact data, the favourite and the page's own
+// indicators. The view reads it through `useListenable`.
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { getPlatform } from '../../../platform/platform';
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { FAVOURITE_STATE_CHANGED, setFavourite } from '../../api_management/api_handlers/favourite_switch';
+import { CONFIGURATION_ASSET_PATH } from '../../files/configurations/app_configurations';
+import {
+  FAV_ADDED_REMOVED,
+  GeneralNotifier,
+  PROPERTY_DETAILS_RELOADED,
+} from '../../files/generic_methods/general_notifier';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { Article } from '../../models/article';
+import type { PropertyDetailPageLayoutElement } from '../../models/detail_page_layouts';
+import { Agency, Agent } from '../../models/realtor_records';
+import {
+  AGENCY_INFO,
+  AGENT_INFO,
+  AUTHOR_INFO,
+  authorRealtor,
+  realtorContactMap,
+  recordRealtor,
+  type RealtorContactMap,
+  type RealtorFields,
+} from './realtor_contact_map';
+
+export interface PropertyDetailsArgs {
+  readonly propertyID?: number | undefined;
+  readonly heroId?: string | undefined;
+  readonly article?: Article | undefined;
+  readonly permaLink?: string | undefined;
+  readonly coverImageUrl: string;
+}
+
+export interface DownloadProgress {
+  readonly received: number;
+  readonly total: number;
+  readonly progressiveLoading: boolean;
+}
+
+/** What the page shows after a favourite press. */
+export type FavouriteNotice = 'signInPrompt' | 'added' | 'removed' | 'failed' | 'stateChanged' | null;
+
+export const PAGE_HERO_PREFIX = 'property-details-';
+
+/** The top bar's opacity for a scroll offset: three steps, so listeners run at most three times. */
+export function scrollOpacityFor(offset: number): number {
+  if (offset < 50) return 0;
+  if (offset < 100) return 0.4;
+  if (offset < 150) return 0.8;
+  return 1;
+}
+
+/** Received of total as a percent; a total under 1 byte gives 0. */
+export function downloadPercentOf(received: number, total: number): number {
+  return total >= 1 ? (received / total) * 100 : 0;
+}
+
+/** A value the top bar listens to alone, so a scroll does not rebuild the sections. */
+export class OpacityValue extends ChangeNotifier {
+  value = 0;
+
+  set(next: number): void {
+    if (next === this.value) return;
+    this.value = next;
+    this.notifyListeners();
+  }
+}
+
+let pageCounter = 0;
+
+export class PropertyDetailsState extends ChangeNotifier {
+  readonly opacity = new OpacityValue();
+  /** The listing the page shows and acts on. */
+  article: Article | null = null;
+  downloadPercent = 0;
+  downloadIndicatorShown = false;
+  realtor: RealtorFields | null = null;
+  realtorDisplayOption = '';
+  listingLink = '';
+  /** Null while unknown (not asked yet, or the check failed). */
+  favourite: boolean | null = null;
+  favouriteRunning = false;
+  signedIn = false;
+  online = true;
+  realtorDataReady = false;
+  realtorIsAgent = false;
+  contactBarShown = true;
+  sectionLayout: readonly PropertyDetailPageLayoutElement[] = [];
+  realtorRecords: readonly (Agent | Agency)[] = [];
+  realtorMap: RealtorContactMap = {};
+  /** The last finished fetch's listings; null while the first one runs. */
+  fetched: readonly Article[] | null = null;
+  private loadCounter = 0;
+  private favouriteVersion = 0;
+  private closed = false;
+  private readonly api: ApiManager;
+  readonly heroId: string;
+
+  constructor(
+    readonly args: PropertyDetailsArgs,
+    api?: ApiManager,
+  ) {
+    super();
+    this.api = api ?? new ApiManager();
+    pageCounter += 1;
+    this.heroId =
+      args.heroId !== undefined && args.heroId !== '' ? args.heroId : `${PAGE_HERO_PREFIX}${String(pageCounter)}`;
+  }
+
+  get openedWithArticle(): boolean {
+    return this.args.article !== undefined;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** The page's first steps, in order. */
+  start(): void {
+    // A page shown again (a development remount) starts over.
+    this.closed = false;
+    void this.readSectionLayout();
+    this.signedIn = HiveStorageManager.isUserLoggedIn();
+    if (this.args.article !== undefined) this.takeArticle(this.args.article);
+    void this.onRefresh();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private update(change: () => void): void {
+    if (this.closed) return;
+    change();
+    this.notifyListeners();
+  }
+
+  private takeArticle(article: Article): void {
+    this.article = article;
+    this.listingLink = article.link;
+  }
+
+  async readSectionLayout(): Promise<void> {
+    let layout: readonly PropertyDetailPageLayoutElement[] = [];
+    try {
+      layout = HiveStorageManager.readPropertyDetailConfigListData();
+    } catch {
+      layout = [];
+    }
+    if (layout.length === 0) {
+      try {
+        const asset = await getPlatform().assets.loadJson(CONFIGURATION_ASSET_PATH);
+        layout = this.api.parsePropertyDetailPageLayoutJson(asset).propertyDetailPageLayout;
+      } catch {
+        layout = [];
+      }
+    }
+    this.update(() => {
+      this.sectionLayout = layout;
+    });
+  }
+
+  onScroll(offset: number): void {
+    if (!this.closed) this.opacity.set(scrollOpacityFor(offset));
+  }
+
+  /** Loads the listing again; every load ends with one "reloaded" event. */
+  async onRefresh(): Promise<void> {
+    try {
+      await this.loadData();
+    } finally {
+      if (!this.closed) GeneralNotifier().publishChange(PROPERTY_DETAILS_RELOADED);
+    }
+  }
+
+  private isLatest(load: number): boolean {
+    return !this.closed && load === this.loadCounter;
+  }
+
+  async loadData(): Promise<void> {
+    this.loadCounter += 1;
+    const load = this.loadCounter;
+    const list = await this.fetchSingleArticle(load);
+    if (!this.isLatest(load)) return;
+    const first = list[0];
+    this.update(() => {
+      this.fetched = list;
+      if (!(first instanceof Article)) return;
+      this.takeArticle(first);
+      this.realtorDisplayOption = first.propertyInfo.agentDisplayOption;
+      this.realtorMap = {};
+      this.realtorRecords = [];
+      this.realtor = null;
+      this.realtorDataReady = true;
+    });
+    if (!(first instanceof Article)) return;
+    void this.refreshRealtorInfo(first, load);
+    if (this.signedIn) void this.refreshFavourite(load);
+  }
+
+  private async fetchSingleArticle(load: number): Promise<Article[]> {
+    const { propertyID, permaLink } = this.args;
+    let answer;
+    try {
+      if (propertyID !== undefined) answer = await this.api.fetchSingleArticle(propertyID);
+      else if (permaLink !== undefined && permaLink !== '')
+        answer = await this.api.fetchSingleArticleViaPermaLink(permaLink);
+      else return [];
+    } catch {
+      return [];
+    }
+    if (!this.isLatest(load)) return [];
+    this.online = answer.internet;
+    if (!answer.success || !answer.internet) return [];
+    return answer.result.filter((a): a is Article => a instanceof Article);
+  }
+
+  private async refreshRealtorInfo(listing: Article, load: number): Promise<void> {
+    try {
+      const option = listing.propertyInfo.agentDisplayOption;
+      if (option === AUTHOR_INFO) {
+        if (listing.authorInfo.id === null && listing.authorInfo.name === '') return;
+        const realtor = authorRealtor(listing.authorInfo);
+        this.realtor = realtor;
+        this.realtorMap = realtorContactMap(realtor, this.realtorDisplayOption);
+      } else if (option === AGENT_INFO || option === AGENCY_INFO) {
+        const agents = option === AGENT_INFO;
+        const ids = agents ? listing.propertyInfo.agentList : listing.propertyInfo.agencyList;
+        const records = await this.fetchRealtors(ids, agents);
+        if (!this.isLatest(load)) return;
+        this.realtorIsAgent = agents;
+        this.realtorRecords = records;
+        const first = records[0];
+        if (first !== undefined) {
+          const realtor = recordRealtor(first);
+          this.realtor = realtor;
+          this.realtorMap = realtorContactMap(realtor, this.realtorDisplayOption);
+        }
+      }
+      if (!this.isLatest(load)) return;
+      this.update(() => {
+        this.realtorDataReady = true;
+      });
+    } catch {
+      // The page stays usable without the realtor's data.
+    }
+  }
+
+  /** One after another, in id order; ids that are not whole numbers and failed fetches are skipped. */
+  private async fetchRealtors(ids: readonly string[], agents: boolean): Promise<(Agent | Agency)[]> {
+    const found: (Agent | Agency)[] = [];
+    for (const text of ids) {
+      if (!/^\s*\d+\s*$/.test(text)) continue;
+      const id = Number.parseInt(text, 10);
+      const answer = agents ? await this.api.singleAgent(id) : await this.api.singleAgency(id);
+      const first: unknown = answer.result[0];
+      if (answer.success && answer.internet && (first instanceof Agent || first instanceof Agency))
+        found.push(first);
+    }
+    return found;
+  }
+
+  /** The sections took the realtor data over; no rebuild. */
+  onRealtorDataTaken(): void {
+    this.realtorDataReady = false;
+  }
+
+  private listingId(): number | null {
+    return this.article?.id ?? this.args.propertyID ?? null;
+  }
+
+  private async refreshFavourite(load: number): Promise<void> {
+    const generation = HiveStorageManager.sessionGeneration.value;
+    const version = this.favouriteVersion;
+    const id = this.listingId();
+    if (id === null) return;
+    try {
+      const answer = await this.api.isFavorite(String(id));
+      if (!this.isLatest(load) || HiveStorageManager.sessionGeneration.value !== generation) return;
+      if (version !== this.favouriteVersion || !answer.success || !answer.internet) return;
+      this.update(() => {
+        this.favourite = answer.result === true;
+      });
+    } catch {
+      // Unknown stays unknown: it is read again before a toggle is sent.
+    }
+  }
+
+  async toggleFavourite(): Promise<FavouriteNotice> {
+    if (this.favouriteRunning || this.closed) return null;
+    if (!this.signedIn) return 'signInPrompt';
+    const id = this.listingId();
+    if (id === null) return null;
+    const before = this.favourite;
+    const wanted = before !== true;
+    const generation = HiveStorageManager.sessionGeneration.value;
+    this.update(() => {
+      this.favouriteVersion += 1;
+      this.favouriteRunning = true;
+      this.favourite = wanted;
+    });
+    let notice: FavouriteNotice = null;
+    try {
+      const outcome = await setFavourite(this.api, String(id), wanted, before).catch(() => null);
+      if (this.isClosed) return null;
+      if (HiveStorageManager.sessionGeneration.value === generation) {
+        if (outcome?.success === true && outcome.isFavourite !== null) {
+          const added = outcome.isFavourite;
+          this.favourite = added;
+          GeneralNotifier().publishChange(FAV_ADDED_REMOVED);
+          notice = added ? 'added' : 'removed';
+        } else {
+          // What the site is known to hold, else what the heart showed before.
+          this.favourite = outcome !== null && outcome.internet ? outcome.isFavourite : before;
+          notice = outcome?.message === FAVOURITE_STATE_CHANGED ? 'stateChanged' : 'failed';
+        }
+      }
+    } finally {
+      this.update(() => {
+        this.favouriteRunning = false;
+      });
+    }
+    return notice;
+  }
+
+  onDownloadProgress({ received, total, progressiveLoading }: DownloadProgress): void {
+    this.update(() => {
+      this.downloadPercent = downloadPercentOf(received, total);
+      this.downloadIndicatorShown = progressiveLoading;
+    });
+  }
+
+  /** The contact bar's report; the bar's own presence alone does not rebuild. */
+  onContactBarReport(displayed: boolean | null, internetOK: boolean | null): void {
+    this.contactBarShown = displayed === true;
+    if (internetOK !== null) {
+      this.update(() => {
+        this.online = internetOK;
+      });
+    }
+  }
+}
