@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // Headroom for a loaded machine; no test measures time.
+    testTimeout: 20_000,
   },
 });
