@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { normalizeTownMapName } from './town_map_name';
+
+const ZWNJ = '\u200c';
+
+describe('normalizeTownMapName', () => {
+  it.each([
+    ['Persian digits', 'برج ۱۲'],
+    ['Arabic-Indic digits', 'برج ١٢'],
+    ['digits joined to the word', 'برج۱۲'],
+    ['two spaces before the number', 'برج  12'],
+    ['surrounding blanks and a tab', '\tبرج 12 '],
+  ])('folds a name with %s to one text', (_, name) => {
+    expect(normalizeTownMapName(name)).toBe('برج 12');
+  });
+
+  it.each([
+    ['Arabic yeh and kaf', 'مجتمع نگين كوچك', 'مجتمع نگین کوچک'],
+    ['the whole word one', 'فاز یک', 'فاز 1'],
+    ['the whole words two and three', 'دو برج سه', '2 برج 3'],
+    ['a longer word holding those letters', 'یکتا دوست سهند', 'یکتا دوست سهند'],
+    ['Arabic yeh in a number word', 'فاز يك', 'فاز 1'],
+    ['a zero-width non-joiner before a number word', `برج${ZWNJ}سه`, 'برج 3'],
+    ['a zero-width non-joiner inside a word', `گل${ZWNJ}ها`, 'گل ها'],
+    ['Latin capitals', 'Tower B2', 'tower b 2'],
+    ['leading zeros', 'واحد 007', 'واحد 007'],
+    ['punctuation and hyphens', 'بلوک الف-۲،', 'بلوک الف- 2 ،'],
+    ['diacritics and other Arabic forms', 'مُجتمع ة', 'مُجتمع ة'],
+    ['nothing but blanks', ` ${ZWNJ} `, ''],
+  ])('%s', (_, name, folded) => {
+    expect(normalizeTownMapName(name)).toBe(folded);
+  });
+
+  it('leaves no double space, edge space or non-joiner', () => {
+    const out = normalizeTownMapName(` ${ZWNJ}برج۳${ZWNJ}${ZWNJ} فاز  دو `);
+    expect(out).toBe('برج 3 فاز 2');
+    expect(out).not.toMatch(/^\s|\s$|\s\s|\u200c/);
+  });
+});
