@@ -12,14 +12,7 @@ import { isMapValue, textForm } from '../../../core/files/generic_methods/safe_r
 import type { Article } from '../../../core/models/article';
 import { MapLocation } from '../../../core/models/map_location';
 import { estateNumber } from './estate_numbers';
-import {
-  EstateDeal,
-  EstateSort,
-  EstateTerm,
-  estateSlugKey,
-  isEstateDeal,
-  isEstateSort,
-} from './estate_term';
+import { EstateDeal, EstateSort, EstateTerm, estateSlugKey, isEstateDeal, isEstateSort } from './estate_term';
 import { townshipTerm } from './estate_township';
 
 export type EstateValues = Readonly<Record<string, unknown>>;
@@ -146,12 +139,10 @@ export class EstateQuery {
 
   /** The changes put in; then every entry that is absent or the empty text goes. */
   withValues(changes: EstateValues): EstateQuery {
-    const next: Record<string, unknown> = { ...this.values };
-    for (const [key, value] of Object.entries(changes)) {
-      Object.defineProperty(next, key, { value, enumerable: true, writable: true, configurable: true });
-    }
-    for (const key of Object.keys(next)) if (isAbsent(next[key])) delete next[key];
-    return new EstateQuery(next);
+    const next = new Map(Object.entries(this.values));
+    for (const [key, value] of Object.entries(changes)) next.set(key, value);
+    // fromEntries keeps a "__proto__" key as a plain entry.
+    return new EstateQuery(Object.fromEntries([...next].filter(([, value]) => !isAbsent(value))));
   }
 
   /** A region term, or its removal, counts as an explicit choice of region. */
@@ -333,8 +324,7 @@ function countWithoutPlus(map: EstateValues, key: string): number | null {
 function legacyValues(map: EstateValues): Record<string, unknown> {
   const deal = legacyDeal(map);
   const area = legacyTerm(map, 'property_area', 'property_area_slug');
-  const city =
-    legacyTerm(map, 'search_city', 'city_slug') ?? legacyTerm(map, 'property_city', 'city_slug');
+  const city = legacyTerm(map, 'search_city', 'city_slug') ?? legacyTerm(map, 'property_city', 'city_slug');
   const type = legacyTerm(map, 'property_type', 'property_type_slug');
   const features = legacyFeatures(map);
   const values: Record<string, unknown> = { deal };
