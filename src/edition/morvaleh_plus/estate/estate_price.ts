@@ -57,9 +57,14 @@ const MAGNITUDES: readonly [number, string][] = [
   [1_000, 'هزار'],
 ];
 
+/** Nothing here would the HTML reading change. */
+const AS_WRITTEN = /^[^<&%\r]*$/;
+
 /** Site texts may carry markup; only their text is ever shown. */
 function plain(value: string | null | undefined): string {
-  return parseHtmlString(value ?? '').trim();
+  const text = value ?? '';
+  // Most price texts are plain; reading one as a document costs far more than the rest.
+  return (AS_WRITTEN.test(text) ? text : parseHtmlString(text)).trim();
 }
 
 function beforeSlash(text: string): string {
