@@ -21,6 +21,7 @@ describe('normalizeTownMapName', () => {
     ['a longer word holding those letters', 'یکتا دوست سهند', 'یکتا دوست سهند'],
     ['Arabic yeh in a number word', 'فاز يك', 'فاز 1'],
     ['a zero-width non-joiner before a number word', `برج${ZWNJ}سه`, 'برج 3'],
+    ['a number word joined to the rest by a non-joiner', `سه${ZWNJ}راه`, '3 راه'],
     ['a zero-width non-joiner inside a word', `گل${ZWNJ}ها`, 'گل ها'],
     ['Latin capitals', 'Tower B2', 'tower b 2'],
     ['leading zeros', 'واحد 007', 'واحد 007'],

@@ -3,7 +3,7 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import type { Article } from '../../../core/models/article';
 import { estateNumber } from './estate_numbers';
 import { EstateQuery, type EstateValues } from './estate_query';
-import { EstateTerm } from './estate_term';
+import { EstateTerm, estateSlugKey } from './estate_term';
 import { counted, rental, sale } from './estate_test_support';
 
 const RENT = '%d8%a8%d8%b1%d8%a7%db%8c-%d8%a7%d8%ac%d8%a7%d8%b1%d9%87';
@@ -414,5 +414,18 @@ describe('fromLegacy', () => {
       'rooms',
       'baths',
     ]);
+  });
+});
+
+describe('estateSlugKey', () => {
+  it.each([
+    ['Phase-1', 'phase-1'],
+    ['%D8%A8%D8%B1%D8%AC-A', 'برج-a'],
+    ['%d8%a8%d8%b1%d8%ac-a', 'برج-a'],
+    ['%zz-Tower', '%zz-tower'],
+    ['گل\u200cسرخ', 'گلسرخ'],
+    ['%da%af%d9%84%e2%80%8c%d8%b3%d8%b1%d8%ae', 'گلسرخ'],
+  ])('%s compares as %s', (slug, key) => {
+    expect(estateSlugKey(slug)).toBe(key);
   });
 });

@@ -69,14 +69,22 @@ export class EstateTerm {
   }
 }
 
-/** A slug as the site compares it: percent-decoded and lower-cased; a bad escape stays as written. */
+const ZERO_WIDTH_NON_JOINER = /\u200c/g;
+
+/**
+ * A slug as the site compares it: percent-decoded and lower-cased; a bad escape
+ * stays as written. Non-joiners never tell two slugs apart.
+ */
 export function estateSlugKey(text: string): string {
-  if (!text.includes('%')) return text.toLowerCase();
-  try {
-    return decodeURIComponent(text).toLowerCase();
-  } catch {
-    return text.toLowerCase();
+  let key = text;
+  if (key.includes('%')) {
+    try {
+      key = decodeURIComponent(key);
+    } catch {
+      // Compared as written.
+    }
   }
+  return key.toLowerCase().replace(ZERO_WIDTH_NON_JOINER, '');
 }
 
 export const EstateDeal = { all: 'all', buy: 'buy', rent: 'rent' } as const;
