@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { normalizeTownMapName } from './town_map_name';
 
@@ -36,5 +37,32 @@ describe('normalizeTownMapName', () => {
     const out = normalizeTownMapName(` ${ZWNJ}برج۳${ZWNJ}${ZWNJ} فاز  دو `);
     expect(out).toBe('برج 3 فاز 2');
     expect(out).not.toMatch(/^\s|\s$|\s\s|\u200c/);
+  });
+
+  it('folds any name to a form that folds to itself, without edge, double or zero-width breaks', () => {
+    const piece = fc.constantFrom(
+      'یک',
+      'دو',
+      'سه',
+      'ي',
+      'ك',
+      '۱۲',
+      '٣',
+      '07',
+      ' ',
+      '  ',
+      ZWNJ,
+      '\t',
+      'برج',
+      'A',
+      '-',
+    );
+    fc.assert(
+      fc.property(fc.array(fc.oneof(piece, fc.string({ maxLength: 3 })), { maxLength: 12 }), (parts) => {
+        const out = normalizeTownMapName(parts.join(''));
+        expect(normalizeTownMapName(out)).toBe(out);
+        expect(out).not.toMatch(/^\s|\s$|\s\s|\u200c|[يك\u06f0-\u06f9\u0660-\u0669]/);
+      }),
+    );
   });
 });
