@@ -7,6 +7,7 @@ import {
 } from '../../../core/api_management/test_support/agency_harness';
 import type { FetchLike } from '../../../platform/http/http';
 import { seedTownship, type TownshipSeed } from '../../../../sites/seed/seed';
+import { EstateCatalog } from './estate_catalog';
 import { EstateStateError } from './estate_errors';
 import { EstateQuery, type EstateValues } from './estate_query';
 import { EstateResults } from './estate_results';
@@ -197,5 +198,24 @@ describe('EstateResults.next', () => {
     await new EstateResults(new ApiManager(), r.query, { forceRefresh: true }).next(never);
     expect(searches()).toHaveLength(2);
     expect(h.wire.calls.at(-1)?.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['rent', rents.length],
+    ['buy', published.length - rents.length],
+  ])('counts the township’s listings of deal %s through the default region', async (deal, expected) => {
+    h = await setUpAgency();
+    const api = new ApiManager();
+    const query = await new EstateCatalog(api).withDefaultRegion(new EstateQuery({ deal }));
+    const r = new EstateResults(api, query);
+    await r.next(never, { countOnly: true });
+    const sent = h.site.log.entries.filter((e) => e.path.endsWith('/search-properties')).at(-1)?.fields ?? [];
+    expect(sent.filter(([name]) => name === 'area[]' || name === 'status[]').map(([, v]) => v)).toEqual([
+      deal === 'rent'
+        ? '%d8%a8%d8%b1%d8%a7%db%8c-%d8%a7%d8%ac%d8%a7%d8%b1%d9%87'
+        : '%d8%a8%d8%b1%d8%a7%db%8c-%d9%81%d8%b1%d9%88%d8%b4',
+      'شهرک-مروله',
+    ]);
+    expect(r.total).toBe(expected);
   });
 });
