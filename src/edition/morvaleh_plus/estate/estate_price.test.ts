@@ -109,6 +109,34 @@ describe('EstatePrice lines', () => {
       ],
       ['رهن ۵۰۰ میلیون تومان', 'ماهانه ۳ میلیون تومان / هفته'],
     ],
+    [
+      'a full deposit the agency CRM published',
+      () =>
+        rental('900000000', '', {
+          ...TOMAN,
+          _ozcrm_source: 'agency_publication_request',
+          fave_property_price_postfix: 'رهن کامل',
+        }),
+      [
+        ['رهن کامل', '۹۰۰٬۰۰۰٬۰۰۰ تومان'],
+        ['اجاره ماهانه', '۰ تومان'],
+      ],
+      ['رهن کامل ۹۰۰ میلیون تومان', 'ماهانه ۰ تومان'],
+    ],
+    [
+      'a monthly rental the agency CRM published, its amounts stored the other way round',
+      () =>
+        rental('12000000', '500000000', {
+          ...TOMAN,
+          _ozcrm_source: 'public_submission',
+          fave_property_price_postfix: 'ماهانه',
+        }),
+      [
+        ['رهن', '۵۰۰٬۰۰۰٬۰۰۰ تومان'],
+        ['اجاره ماهانه', '۱۲٬۰۰۰٬۰۰۰ تومان'],
+      ],
+      ['رهن ۵۰۰ میلیون تومان', 'ماهانه ۱۲ میلیون تومان'],
+    ],
   ])('%s', (_, make, full, marker) => {
     const p = price(make());
     expect(p.fullLines.map((l) => [l.label, l.value])).toEqual(full);
