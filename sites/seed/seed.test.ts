@@ -51,4 +51,34 @@ describe('the township data set', () => {
       expect(count, term.slug).toBe(term.count);
     }
   });
+
+  it('holds the township above its phases, and towers whose names need folding to compare', () => {
+    const areas = seed.terms.filter((t) => t.taxonomy === 'property_area');
+    const township = areas.find((t) => t.name === 'شهرک مروله');
+    expect(township).toMatchObject({
+      parent: 0,
+      slug: '%d8%b4%d9%87%d8%b1%da%a9-%d9%85%d8%b1%d9%88%d9%84%d9%87',
+    });
+    const phases = areas.filter((t) => t.slug.startsWith('phase-'));
+    expect(phases.every((t) => t.parent === township?.term_id)).toBe(true);
+    const towers = areas.filter((t) => phases.some((p) => p.term_id === t.parent));
+    expect(towers.map((t) => t.name)).toEqual([
+      'برج نيلوفر ۲',
+      'مجتمع مسکونی یاس',
+      'برج یاس',
+      'ساختمان گل\u200cسرخ',
+    ]);
+    expect(towers.every((t) => t.count > 0)).toBe(true);
+  });
+
+  it('holds the price and count cases the estate search reads on the device', () => {
+    const rents = seed.listings.filter((l) => l.deal === 'rent');
+    expect(rents.filter((l) => l.second_price === 0).length).toBeGreaterThan(0);
+    expect(seed.listings.filter((l) => l.show_price_placeholder === true)).toHaveLength(1);
+    expect(seed.listings.filter((l) => l.price_text === 'توافقی')).toHaveLength(1);
+    expect(seed.listings.filter((l) => l.price_postfix === 'متر')).toHaveLength(1);
+    expect(seed.listings.some((l) => l.bedrooms === 0)).toBe(true);
+    expect(seed.listings.some((l) => (l.rooms ?? 0) >= 6)).toBe(true);
+    expect(new Set(seed.listings.map((l) => l.rooms ?? -1)).size).toBeGreaterThan(3);
+  });
 });

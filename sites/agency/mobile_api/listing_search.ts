@@ -10,13 +10,13 @@ const EARTH_RADIUS_KM = 6371.0088;
 /** Slugs compare percent-decoded, case and zero-width non-joiners aside. */
 export function sameSlug(a: string, b: string): boolean {
   const norm = (s: string): string => {
-    let text = s.trim().toLowerCase();
+    let text = s.trim();
     try {
       text = decodeURIComponent(text);
     } catch {
       // A malformed escape compares as written.
     }
-    return text.replace(ZWNJ, '');
+    return text.toLowerCase().replace(ZWNJ, '');
   };
   return norm(a) === norm(b);
 }
@@ -131,6 +131,7 @@ export function searchTests(site: AgencySiteContext, form: Form): Test[] {
   if (agent !== null) tests.push((l) => l.agent_id === agent);
   const agency = number(form.text('fave_property_agency'));
   if (agency !== null) tests.push((l) => l.agency_id === agency);
+  // The first price: a sale's price or a rental's deposit.
   tests.push(...rangeTest(form, 'min_price', 'max_price', (l) => l.price));
   tests.push(...rangeTest(form, 'min_area', 'max_area', (l) => l.size));
   return tests.filter((t): t is Test => t !== null);

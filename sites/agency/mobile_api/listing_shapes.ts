@@ -47,7 +47,8 @@ function one(value: string | number): string[] {
 
 function propertyMeta(site: AgencySiteContext, listing: SeedListing): Record<string, unknown> {
   const meta: Record<string, unknown> = {
-    fave_property_price: one(listing.price),
+    // An agreed price is stored as its text; the site's numeric compare reads it as 0.
+    fave_property_price: one(listing.price_text ?? listing.price),
     fave_property_size: one(listing.size),
     fave_property_size_prefix: one(listing.size_unit),
     fave_property_bedrooms: one(listing.bedrooms),
@@ -70,9 +71,16 @@ function propertyMeta(site: AgencySiteContext, listing: SeedListing): Record<str
     meta['fave_property_land'] = one(listing.land_area);
     meta['fave_property_land_postfix'] = one(listing.size_unit);
   }
-  if (listing.second_price > 0) {
+  // A full deposit stores its rent as 0.
+  if (listing.second_price > 0 || listing.deal === 'rent') {
     meta['fave_property_sec_price'] = one(listing.second_price);
-    meta['fave_property_price_postfix'] = one('ماهانه');
+  }
+  if (listing.second_price > 0) meta['fave_property_price_postfix'] = one('ماهانه');
+  if (listing.price_postfix !== undefined) meta['fave_property_price_postfix'] = one(listing.price_postfix);
+  if (listing.rooms !== undefined) meta['fave_property_rooms'] = one(listing.rooms);
+  if (listing.show_price_placeholder === true) {
+    meta['fave_show_price_placeholder'] = one('1');
+    meta['fave_property_price_placeholder'] = one(listing.price_placeholder);
   }
   for (const [key, value] of Object.entries(detailMeta(listing.id))) meta[key] = value;
   const extras = stateOf(site).extras.get(listing.id) ?? {};

@@ -50,9 +50,9 @@ describe('create-nonce', () => {
 
 describe('get-terms', () => {
   it.each([
-    ['term=property_area', { property_area: 5 }],
+    ['term=property_area', { property_area: 10 }],
     ['term[]=property_type&term[]=property_city', { property_type: 6, property_city: 2 }],
-    ['term=property_area&parent_slug=morvaleh', { property_area: 5 }],
+    ['term=property_area&parent_slug=morvaleh', { property_area: 10 }],
     ['term=property_city&parent_slug=alborz', { property_city: 1 }],
     ['term=property_area&parent_slug=karaj', { property_area: 0 }],
   ])('answers %s with the site form of each taxonomy', async (query, counts) => {

@@ -155,11 +155,16 @@ describe('fetchTermData', () => {
     const api = await setUp();
     await api.fetchTermData('property_area');
     expect(HiveStorageManager.readPropertyAreaMetaData().map((t) => t.slug)).toEqual([
+      'شهرک-مروله',
       'phase-1',
       'phase-2',
       'phase-3',
       'phase-4',
       'phase-5',
+      'niloufar-2',
+      'مجتمع-یاس',
+      'برج-یاس',
+      'golsorkh',
     ]);
   });
 
