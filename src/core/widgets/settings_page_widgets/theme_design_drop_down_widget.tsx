@@ -63,13 +63,13 @@ function Preview({
   }
   if (kind === ITEM_THEME_DESIGN) {
     return (
-      <div style={{ height: previews.listingCardHeight(design) }}>
+      <div style={{ height: previews.listingCardHeight(design) }} data-preview={design}>
         {previews.listingCard(design, listing, `hero-${String(getRandomNumber())}`)}
       </div>
     );
   }
   return (
-    <div style={{ height: previews.exploreByTypeHeight(design) }}>
+    <div style={{ height: previews.exploreByTypeHeight(design) }} data-preview={design}>
       {previews.exploreByType(design, terms)}
     </div>
   );
