@@ -54,7 +54,7 @@ export function Design01Tile({
   if (isInMenu) {
     return (
       <div className={styles.tile01} data-explore-tile={term.slug ?? ''}>
-        <div className={styles.image01}>
+        <div className={styles.image01} data-part="image">
           <ExploreTermImage term={term} isInMenu />
         </div>
         <div className={`${styles.label01} ${styles.label01Menu}`}>
@@ -66,7 +66,7 @@ export function Design01Tile({
   const tap = tapOf(term, onTap);
   return (
     <div className={styles.tile01} data-explore-tile={term.slug ?? ''}>
-      <div className={styles.image01}>
+      <div className={styles.image01} data-part="image">
         <ExploreTermImage term={term} isInMenu={false} />
         <CardTapTarget onTap={tap} className={styles.surface01}>
           <span className={styles.srOnly}>{term.name ?? ''}</span>

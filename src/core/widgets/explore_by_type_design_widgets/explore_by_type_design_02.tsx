@@ -30,7 +30,7 @@ export function Design02Tile({
   const wideImage = vertical && !isInMenu;
   const content = (
     <>
-      <div className={`${styles.image02} ${wideImage ? styles.image02Wide : ''}`}>
+      <div className={`${styles.image02} ${wideImage ? styles.image02Wide : ''}`} data-part="image">
         <ExploreTermImage term={term} isInMenu={isInMenu} />
       </div>
       <ExploreCountText term={term} className={styles.count02} />
