@@ -6,7 +6,7 @@ import { ArticleBoxDesign } from '../../files/item_design_files/article_box_desi
 import type { Article } from '../../models/article';
 import type { Term } from '../../models/term';
 import { ExploreByTypeDesign } from '../explore_by_type_design_widgets/explore_by_type_design';
-import { installDesignPreviews, type DesignPreviews } from './design_previews';
+import type { DesignPreviews } from './design_previews';
 
 const ignoreTap = (): void => undefined;
 
@@ -36,7 +36,3 @@ export const CARD_DESIGN_PREVIEWS: DesignPreviews = {
     explore.getExploreByTypeDesign(design, terms, ignoreTap, { isInMenu: true }),
   exploreByTypeHeight: (design) => explore.getExploreByTypeDesignHeight(design),
 };
-
-export function installCardDesignPreviews(): void {
-  installDesignPreviews(CARD_DESIGN_PREVIEWS);
-}
