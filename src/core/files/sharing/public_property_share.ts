@@ -16,7 +16,7 @@ import { LISTING_TITLE_FALLBACK, PUBLIC_LISTING_FAILED } from './share_texts';
 const FAILED_SECONDS = 4;
 
 /** The single-listing address of the site's mobile interface, as the request builder makes it. */
-export function publicListingAddress(listingId: number): string {
+function publicListingAddress(listingId: number): string {
   return new ApiKavrel(new ApiUtilities()).listings.singlePropertyApi(listingId).uri.toString();
 }
 
