@@ -10,10 +10,11 @@ import {
   ThemeDesignDropDownWidget,
 } from './theme_design_drop_down_widget';
 
+// The whole card system is transformed on its first import, which takes long on a busy machine;
+// the tests below are about what the previews show, not how fast their code arrives.
 beforeAll(async () => {
-  // The cards' first import is slow to transform; the previews themselves load on demand.
   await import('./card_design_previews');
-});
+}, 60_000);
 
 beforeEach(async () => {
   await setUpCards();
