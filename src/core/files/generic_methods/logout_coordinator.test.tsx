@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { FakePush } from '../../../platform/push/fake_push';
 import { renderAsPage } from '../../common/test_navigator';
 import { forgetUserLoggedProvider, UserLoggedProvider } from '../../providers/user_logged_provider';
+import * as OneSignalConfig from '../../push_notif/one_signal_config';
+import { AppSettings, restoreBuiltInSettings } from '../configurations/app_settings';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { openTestStore, type TestStore } from '../hive_storage_files/hive_test_support';
 import { confirmUserLogOut, LOG_OUT_FAILED_MESSAGE, resetLogOutDialogFlag } from './confirm_user_log_out';
 import { GeneralNotifier, USER_LOGGED_OUT } from './general_notifier';
 import { replaceLogoutCoordinator, userLogOut, type LogOutContext } from './logout_coordinator';
-
-/** A push service whose log-out never answers. */
-class SilentPush extends FakePush {
-  override logout(): Promise<void> {
-    this.calls.push({ op: 'logout' });
-    return new Promise<void>(() => undefined);
-  }
-}
 
 let store: TestStore;
 let published: string[];
@@ -25,8 +18,21 @@ const listen = (): void => {
   if (event !== null) published.push(event);
 };
 
-async function start(push: FakePush = new FakePush()): Promise<void> {
-  store = await openTestStore({ push });
+/** Lets the push layer's queued identity jobs run. */
+async function drain(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+async function start(): Promise<void> {
+  store = await openTestStore();
+  restoreBuiltInSettings();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  // Push is on: the sign-out releases the identity through the push layer's one queue.
+  AppSettings.ONE_SIGNAL_APP_ID = 'app-1';
+  OneSignalConfig.resetOneSignalConfig();
+  OneSignalConfig.initPlatformState();
+  await drain();
+  store.push.calls.length = 0;
   replaceLogoutCoordinator(null);
   resetLogOutDialogFlag();
   forgetUserLoggedProvider();
@@ -38,6 +44,9 @@ async function start(push: FakePush = new FakePush()): Promise<void> {
 
 afterEach(() => {
   GeneralNotifier().removeListener(listen);
+  OneSignalConfig.resetOneSignalConfig();
+  restoreBuiltInSettings();
+  vi.restoreAllMocks();
 });
 
 function headless(mounted = true): { navigator: StackNavigator; context: LogOutContext } {
@@ -134,9 +143,47 @@ describe('userLogOut', () => {
   });
 });
 
+describe('userLogOut and the push layer', () => {
+  beforeEach(async () => {
+    await start();
+  });
+
+  it('releases the identity after a log-in still on its way, in the one queue, and voids that binding', async () => {
+    let finishLogin = (): void => undefined;
+    store.push.waiting.set(
+      'login',
+      new Promise<void>((resolve) => {
+        finishLogin = resolve;
+      }),
+    );
+    const binding = OneSignalConfig.bindVerifiedIdentity(`qvx_${'ab12'.repeat(8)}`, 'first');
+    await drain();
+    const { navigator, context } = headless();
+    const done = userLogOut(fresh, context);
+    await drain();
+    expect(pushOps()).toEqual(['login']);
+    finishLogin();
+    await Promise.all([binding, done]);
+    // The binding is undone, then the sign-out's own release runs and clears the tray.
+    expect(pushOps()).toEqual(['login', 'logout', 'logout', 'clearAllNotifications']);
+    expect(OneSignalConfig.boundIdentity()).toEqual({ externalId: null, token: null });
+    expect(names(navigator)).toEqual(['fresh main screen']);
+  });
+
+  it('touches no push service when push is off, and still lands on a fresh main screen', async () => {
+    AppSettings.ONE_SIGNAL_APP_ID = '';
+    OneSignalConfig.resetOneSignalConfig();
+    const { navigator, context } = headless();
+    await userLogOut(fresh, context);
+    expect(pushOps()).toEqual([]);
+    expect(names(navigator)).toEqual(['fresh main screen']);
+  });
+});
+
 describe('userLogOut with a push log-out that never answers', () => {
   beforeEach(async () => {
-    await start(new SilentPush());
+    await start();
+    store.push.waiting.set('logout', new Promise<void>(() => undefined));
   });
 
   it('waits 8 seconds for it and not a moment longer', async () => {

@@ -3,18 +3,13 @@
 // One sequence at a time; every step after the clear runs only while no newer
 // sign-in has replaced the session being closed.
 import type { ReactNode } from 'react';
-import type { Clock } from '../../../platform/clock/clock';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { getPlatform } from '../../../platform/platform';
-import { pushService } from '../../../platform/push/push_service';
 import { webViewCookiesService } from '../../../platform/web_view/web_view_cookies_service';
 import { UserLoggedProvider } from '../../providers/user_logged_provider';
+import * as OneSignalConfig from '../../push_notif/one_signal_config';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { GeneralNotifier, USER_LOGGED_OUT } from './general_notifier';
 import { navigateToRouteByPushAndRemoveUntil } from './navigation_utilities';
-
-/** The longest the sequence waits for the push service. */
-export const PUSH_LOGOUT_LIMIT_MS = 8000;
 
 /** What a screen hands the sign-out: its navigator, and whether it is still on screen. */
 export interface LogOutContext {
@@ -22,30 +17,16 @@ export interface LogOutContext {
   readonly mounted: () => boolean;
 }
 
-/** Logs the device's push identity out and clears the notices on show. */
+/**
+ * Releases the device's push identity and clears the notices on show, within
+ * the push layer's own limit; it is never waited for longer than that.
+ */
 export type PushLogout = () => Promise<void>;
-
-export interface LogoutCoordinatorOptions {
-  readonly logoutPush: PushLogout;
-  readonly clock: () => Clock;
-}
-
-async function logoutPushIdentity(): Promise<void> {
-  const push = pushService();
-  if (!push.available) return;
-  await push.logout();
-  await push.clearAllNotifications();
-}
 
 export class LogoutCoordinator {
   private running: Promise<void> | null = null;
 
-  constructor(
-    private readonly options: LogoutCoordinatorOptions = {
-      logoutPush: logoutPushIdentity,
-      clock: () => getPlatform().clock,
-    },
-  ) {}
+  constructor(private readonly logoutPush: PushLogout = () => OneSignalConfig.logoutOneSignalForSignOut()) {}
 
   get isRunning(): boolean {
     return this.running !== null;
@@ -78,26 +59,13 @@ export class LogoutCoordinator {
     if (!isCurrentSession()) return;
     await cookies();
     if (!isCurrentSession()) return;
-    await this.pushWithin(PUSH_LOGOUT_LIMIT_MS);
+    try {
+      await this.logoutPush();
+    } catch {
+      // A push service that fails must not hold up the sign-out.
+    }
     if (!isCurrentSession()) return;
     navigate();
-  }
-
-  /** Never fails and never waits past `limitMs`. */
-  private async pushWithin(limitMs: number): Promise<void> {
-    const stop = new AbortController();
-    const timeUp = this.options
-      .clock()
-      .delay(limitMs, stop.signal)
-      .catch(() => undefined);
-    let work: Promise<void>;
-    try {
-      work = this.options.logoutPush().catch(() => undefined);
-    } catch {
-      work = Promise.resolve();
-    }
-    await Promise.race([work, timeUp]);
-    stop.abort();
   }
 }
 

@@ -3,8 +3,9 @@
 // display price and public link only.
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { getPlatform } from '../../../platform/platform';
-import { MOBILE_API_PATH } from '../../api_management/api_sources/api_kavrel';
+import { ApiKavrel } from '../../api_management/api_sources/api_kavrel';
 import { ApiUtilities } from '../../api_management/api_utilities/api_utilities';
+import { parseArticleMap, type Article } from '../../models/article';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { isMapValue, type JsonMap } from '../generic_methods/safe_reads';
 import { show } from './morvaleh_share';
@@ -14,41 +15,25 @@ import { LISTING_TITLE_FALLBACK, PUBLIC_LISTING_FAILED } from './share_texts';
 
 const FAILED_SECONDS = 4;
 
-/**
- * What a share reads of a listing. The listing record is made from the site's
- * map by the one listing parser; `installPublicListingReader` hands that in.
- */
-export interface SharedListing {
-  readonly id: number | null;
-  /** Empty when the listing has none. */
-  readonly title: string;
-  readonly link: string;
-  readonly image: string;
-  readonly listingImage: string;
-  /** The display price lines (a rental's deposit and rent on two lines). */
-  readonly listingPrice: string;
-}
-
-export type PublicListingReader = (listing: JsonMap) => SharedListing;
-
-let reader: PublicListingReader | null = null;
-
-/** Installs the reader of a listing map (the listing parser, reduced to what a share reads). */
-export function installPublicListingReader(next: PublicListingReader | null): void {
-  reader = next;
-}
-
-/** The single-listing address of the site's mobile interface. */
-export function publicListingAddress(listingId: number): string {
-  return new ApiUtilities().getUri(`${MOBILE_API_PATH}/property/`, { id: String(listingId) }).toString();
+/** The single-listing address of the site's mobile interface, as the request builder makes it. */
+function publicListingAddress(listingId: number): string {
+  return new ApiKavrel(new ApiUtilities()).listings.singlePropertyApi(listingId).uri.toString();
 }
 
 function statusOf(listing: JsonMap): unknown {
   return listing['post_status'] ?? listing['status'];
 }
 
+function readListing(listing: JsonMap): Article {
+  try {
+    return parseArticleMap(listing);
+  } catch {
+    throw new ShareFailure('Public listing unavailable');
+  }
+}
+
 /** The public copy of the listing; every refusal is a `ShareFailure`. */
-export async function load(listingId: number): Promise<SharedListing> {
+export async function load(listingId: number): Promise<Article> {
   if (!Number.isInteger(listingId) || listingId < 1) throw new ShareFailure('Invalid listing');
   const address = publicUrl(publicListingAddress(listingId));
   if (address === null) throw new ShareFailure('Invalid public endpoint');
@@ -68,11 +53,10 @@ export async function load(listingId: number): Promise<SharedListing> {
   if (statusOf(listing) !== 'publish' || (typeof password === 'string' && password !== '')) {
     throw new ShareFailure('Listing is not published');
   }
-  if (reader === null) throw new ShareFailure('Public listing unavailable');
-  const shared = reader(listing);
-  if (shared.id !== listingId || publicUrl(shared.link) === null)
+  const article = readListing(listing);
+  if (article.id !== listingId || publicUrl(article.link) === null)
     throw new ShareFailure('Public listing unavailable');
-  return shared;
+  return article;
 }
 
 /** Loads the public listing and opens the share sheet for it; tells the user when it cannot. */
@@ -81,7 +65,7 @@ export async function showPublicProperty(
   listingId: number,
   mounted: () => boolean,
 ): Promise<void> {
-  let listing: SharedListing;
+  let listing: Article;
   try {
     listing = await load(listingId);
   } catch {
@@ -92,7 +76,7 @@ export async function showPublicProperty(
   await show(
     navigator,
     listing.image !== '' ? listing.image : listing.listingImage,
-    listing.listingPrice,
+    listing.getListingPrice(),
     listing.title !== '' ? listing.title : LISTING_TITLE_FALLBACK,
     listing.link,
     { originalPhoto: true },

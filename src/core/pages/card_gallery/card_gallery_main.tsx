@@ -5,6 +5,7 @@ import '../../../app_frame.css';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { prepareGallery, showGallery } from '../kit_gallery/gallery_start';
+import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
 import { CardGalleryPage } from './card_gallery_page';
 
 async function start(root: HTMLElement): Promise<void> {
@@ -14,7 +15,7 @@ async function start(root: HTMLElement): Promise<void> {
     SiteSettings.PAYMENT_ENABLED = 'per_listing';
   });
   const dark = new URLSearchParams(location.search).get('scheme') === 'dark';
-  showGallery(root, <CardGalleryPage initialDark={dark} />);
+  showGallery(root, <CardGalleryPage initialDark={dark} />, <ToastArea />);
 }
 
 const root = document.getElementById('root');

@@ -12,6 +12,7 @@ import {
 } from '../../widgets/article_box_widgets/saved_listing_cards';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
+import { ExploreAndFavouriteSections } from './card_gallery_explore';
 import {
   GALLERY_LISTING_KINDS,
   GALLERY_LISTING_NAMES,
@@ -241,6 +242,10 @@ export function CardGalleryPage({ initialDark }: { readonly initialDark: boolean
           <>
             <StockDesigns listings={listings} onTap={setLastTap} />
             <SavedCards listings={listings} photoPath={photoPath} onTap={setLastTap} />
+            <ExploreAndFavouriteSections
+              listings={[listings.sale, listings.rent, listings.video]}
+              onTap={setLastTap}
+            />
           </>
         )}
       </div>

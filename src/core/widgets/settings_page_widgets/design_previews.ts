@@ -13,12 +13,31 @@ export interface DesignPreviews {
   readonly exploreByTypeHeight: (design: string) => number;
 }
 
-let installed: DesignPreviews | null = null;
+let installed: Promise<DesignPreviews | null> | null = null;
+let loader: (() => Promise<DesignPreviews>) | null = null;
 
 export function installDesignPreviews(previews: DesignPreviews | null): void {
-  installed = previews;
+  installed = previews === null ? null : Promise.resolve(previews);
+  loader = null;
 }
 
-export function designPreviews(): DesignPreviews | null {
+/** Previews whose code is fetched the first time a selector shows one. */
+export function installDesignPreviewsLoader(load: () => Promise<DesignPreviews>): void {
+  installed = null;
+  loader = load;
+}
+
+/**
+ * The previews once loaded (null when their code could not be fetched, and a
+ * later call tries again), or null while nothing is installed.
+ */
+export function designPreviews(): Promise<DesignPreviews | null> | null {
+  if (installed === null && loader !== null) {
+    const attempt: Promise<DesignPreviews | null> = loader().catch(() => {
+      if (installed === attempt) installed = null;
+      return null;
+    });
+    installed = attempt;
+  }
   return installed;
 }

@@ -1,6 +1,6 @@
 // The design selector: closed it shows the current design; open, each design
 // is an option that can be expanded to preview it, and choosing one reports it.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getRandomNumber } from '../../files/generic_methods/colour_and_icon_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -8,7 +8,7 @@ import { Article, makeAddress, PropertyInfo } from '../../models/article';
 import { makeFeatures } from '../../models/listing_sub_records';
 import { makeTerm, type Term } from '../../models/term';
 import { KitIcon } from '../generic/kit_icon';
-import { designPreviews } from './design_previews';
+import { designPreviews, type DesignPreviews } from './design_previews';
 import styles from './settings_page_widgets.module.css';
 
 export const ITEM_THEME_DESIGN = 'itemThemeDesign';
@@ -45,6 +45,29 @@ export function sampleTerms(): Term[] {
   );
 }
 
+function NoPreview() {
+  return <p className={styles.noPreview}>{getLocalizedString('design_preview_not_available')}</p>;
+}
+
+/** The installed previews once their code is in; undefined while it loads, null when there are none. */
+function useDesignPreviews(): DesignPreviews | null | undefined {
+  const [loading] = useState(designPreviews);
+  const [previews, setPreviews] = useState<DesignPreviews | null | undefined>(
+    loading === null ? null : undefined,
+  );
+  useEffect(() => {
+    if (loading === null) return undefined;
+    let current = true;
+    void loading.then((loaded) => {
+      if (current) setPreviews(loaded);
+    });
+    return () => {
+      current = false;
+    };
+  }, [loading]);
+  return previews;
+}
+
 function Preview({
   kind,
   design,
@@ -56,20 +79,19 @@ function Preview({
   readonly listing: Article;
   readonly terms: readonly Term[];
 }) {
-  const previews = designPreviews();
+  const previews = useDesignPreviews();
   if (kind !== ITEM_THEME_DESIGN && kind !== EXPLORE_BY_TYPE_ITEM_THEME_DESIGN) return <div />;
-  if (previews === null) {
-    return <p className={styles.noPreview}>{getLocalizedString('design_preview_not_available')}</p>;
-  }
+  if (previews === undefined) return <div className={styles.noPreview} data-preview-loading={design} />;
+  if (previews === null) return <NoPreview />;
   if (kind === ITEM_THEME_DESIGN) {
     return (
-      <div style={{ height: previews.listingCardHeight(design) }}>
+      <div style={{ height: previews.listingCardHeight(design) }} data-preview={design}>
         {previews.listingCard(design, listing, `hero-${String(getRandomNumber())}`)}
       </div>
     );
   }
   return (
-    <div style={{ height: previews.exploreByTypeHeight(design) }}>
+    <div style={{ height: previews.exploreByTypeHeight(design) }} data-preview={design}>
       {previews.exploreByType(design, terms)}
     </div>
   );

@@ -1,0 +1,256 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RESIDENT, harnessAs } from '../../api_management/test_support/account_harness';
+import type { AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { FAVOURITE_STATE_CHANGED } from '../../api_management/api_handlers/favourite_switch';
+import { renderAsPage } from '../../common/test_navigator';
+import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../files/generic_methods/general_notifier';
+import {
+  installCorePageBuilders,
+  resetCorePageBuilders,
+} from '../../files/generic_methods/navigation_utilities';
+import type { FetchLike } from '../../../platform/http/http';
+import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
+import { CardTapTarget } from './card_tap_target';
+import { PropertyFavoriteIconButton } from './property_favorite_icon_button';
+
+/** The resident holds 1001 as a favourite and not 1002. */
+const FAVOURITE = 1001;
+const NOT_FAVOURITE = 1002;
+
+let h: AgencyHarness;
+let events: string[];
+const listen = (): void => {
+  const event = GeneralNotifier().currentEvent;
+  if (event !== null) events.push(event);
+};
+
+async function start(token: string | null, around?: (site: FetchLike) => FetchLike): Promise<void> {
+  h = await harnessAs(token, around);
+  forgetUserLoggedProvider();
+  events = [];
+  GeneralNotifier().addListener(listen);
+}
+
+afterEach(() => {
+  GeneralNotifier().removeListener(listen);
+  resetCorePageBuilders();
+});
+
+const cardTap = vi.fn();
+
+async function showButton(listingId: number) {
+  cardTap.mockClear();
+  let page!: ReturnType<typeof renderAsPage>;
+  await act(async () => {
+    page = renderAsPage(
+      <div style={{ position: 'relative' }}>
+        <CardTapTarget onTap={cardTap}>
+          <PropertyFavoriteIconButton listingId={listingId} />
+        </CardTapTarget>
+      </div>,
+    );
+    await settle();
+  });
+  return page;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+
+const heart = () => screen.getByRole('button', { name: 'favorites' });
+const isSet = () => heart().getAttribute('data-favourite') === 'true';
+const toggles = () => h.site.log.count('/like-property');
+const checks = () => h.site.log.count('/is-fav-property');
+const toastText = () => screen.queryByTestId('toast')?.textContent ?? null;
+
+async function tap(): Promise<void> {
+  await act(async () => {
+    fireEvent.click(heart());
+    await settle();
+  });
+}
+
+describe('signed out', () => {
+  beforeEach(async () => {
+    await start(null);
+  });
+
+  it('asks nothing, and a tap offers the sign-in for 4 seconds and leaves the heart unset', async () => {
+    await showButton(FAVOURITE);
+    expect(checks()).toBe(0);
+    await tap();
+    expect(isSet()).toBe(false);
+    expect(toggles()).toBe(0);
+    expect(toastText()).toBe('you_must_loginbefore_adding_to_favoriteslogin');
+    await act(async () => {
+      await h.clock.advanceAsync(3999);
+    });
+    expect(toastText()).not.toBeNull();
+    await act(async () => {
+      await h.clock.advanceAsync(1);
+    });
+    expect(toastText()).toBeNull();
+  });
+
+  it('opens the sign-in page from the toast, which closes itself on "close"', async () => {
+    let report: (action: string) => void = () => undefined;
+    installCorePageBuilders({
+      userSignIn: ({ fromBottomNavigator, onResult }) => {
+        report = onResult;
+        return <p>sign-in page {String(fromBottomNavigator)}</p>;
+      },
+    });
+    const { navigator } = await showButton(FAVOURITE);
+    await tap();
+    fireEvent.click(screen.getByRole('button', { name: 'login' }));
+    expect(await screen.findByText('sign-in page false')).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(3);
+    act(() => {
+      report('close');
+    });
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('signed in', () => {
+  beforeEach(async () => {
+    await start(RESIDENT);
+  });
+
+  it.each([
+    [FAVOURITE, true],
+    [NOT_FAVOURITE, false],
+  ])('shows listing %d as the site holds it', async (id, set) => {
+    await showButton(id);
+    expect(checks()).toBe(1);
+    expect(isSet()).toBe(set);
+  });
+
+  it('turns red at once, stays red when the site adds it, confirms and tells the app once', async () => {
+    await showButton(NOT_FAVOURITE);
+    h.wire.pause();
+    await tap();
+    expect(isSet()).toBe(true);
+    await act(async () => {
+      h.wire.resume();
+      await settle();
+    });
+    await waitFor(() => {
+      expect(toastText()).toBe('add_to_fav');
+    });
+    expect(isSet()).toBe(true);
+    expect(events).toEqual([FAV_ADDED_REMOVED]);
+    expect(toggles()).toBe(1);
+  });
+
+  it('removes a favourite the user holds', async () => {
+    await showButton(FAVOURITE);
+    await tap();
+    await waitFor(() => {
+      expect(toastText()).toBe('remove_from_fav');
+    });
+    expect(isSet()).toBe(false);
+    expect(events).toEqual([FAV_ADDED_REMOVED]);
+  });
+
+  it('keeps the tap from opening the listing under it', async () => {
+    await showButton(NOT_FAVOURITE);
+    await tap();
+    expect(cardTap).not.toHaveBeenCalled();
+  });
+
+  it('turns the heart back and says so when the toggle does not get through', async () => {
+    await showButton(NOT_FAVOURITE);
+    h.wire.failNext();
+    await tap();
+    await waitFor(() => {
+      expect(toastText()).toBe('error_occurred');
+    });
+    expect(isSet()).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  it('shows the state the site really holds when a toggle went the other way', async () => {
+    await showButton(NOT_FAVOURITE);
+    // Another device adds it meanwhile: the toggle from here removes it again.
+    await h.site.request(
+      new Request(`https://agency.localhost/wp-json/kavrel-mobile-api/v1/like-property`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${RESIDENT}` },
+        body: new URLSearchParams({ listing_id: String(NOT_FAVOURITE) }),
+      }),
+    );
+    await tap();
+    await waitFor(() => {
+      expect(toastText()).toBe(FAVOURITE_STATE_CHANGED);
+    });
+    expect(isSet()).toBe(false);
+  });
+
+  it('flips twice on two quick taps and settles on the answer that arrives last', async () => {
+    await showButton(NOT_FAVOURITE);
+    h.wire.pause();
+    await tap();
+    expect(isSet()).toBe(true);
+    await tap();
+    expect(isSet()).toBe(false);
+    await act(async () => {
+      h.wire.resume();
+      await settle();
+    });
+    await waitFor(() => {
+      expect(toggles()).toBe(2);
+    });
+    await act(settle);
+    expect(isSet()).toBe(false);
+    expect(events).toEqual([FAV_ADDED_REMOVED, FAV_ADDED_REMOVED]);
+  });
+
+  it('changes and shows nothing for an answer that arrives after the button left', async () => {
+    const { unmount } = await showButton(NOT_FAVOURITE);
+    h.wire.pause();
+    await tap();
+    unmount();
+    await act(async () => {
+      h.wire.resume();
+      await settle();
+    });
+    await waitFor(() => {
+      expect(toggles()).toBe(1);
+    });
+    expect(events).toEqual([]);
+  });
+});
+
+describe('a favourite check that fails', () => {
+  it('without an answer leaves the heart unset and ignores taps', async () => {
+    await start(RESIDENT);
+    h.wire.failNext();
+    await showButton(FAVOURITE);
+    expect(isSet()).toBe(false);
+    await tap();
+    expect(isSet()).toBe(false);
+    expect(toggles()).toBe(0);
+  });
+
+  it('with an error status leaves the heart unset but working: a tap reads the state first', async () => {
+    let refused = false;
+    await start(RESIDENT, (site) => (input, init) => {
+      if (!refused && new URL(input).pathname.endsWith('/is-fav-property')) {
+        refused = true;
+        return Promise.resolve(Response.json({ code: 'busy' }, { status: 503 }));
+      }
+      return site(input, init);
+    });
+    await showButton(NOT_FAVOURITE);
+    expect(isSet()).toBe(false);
+    await tap();
+    await waitFor(() => {
+      expect(toastText()).toBe('add_to_fav');
+    });
+    expect(isSet()).toBe(true);
+    expect(toggles()).toBe(1);
+  });
+});
