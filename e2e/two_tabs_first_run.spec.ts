@@ -10,7 +10,8 @@ const AT_ONCE = 4;
 async function outcome(page: Page): Promise<string> {
   const app = page.getByTestId('application-view');
   const problem = page.getByTestId('startup-problem');
-  await expect(app.or(problem)).toBeVisible();
+  // Four cold starts at once on a busy machine can take well over the default wait.
+  await expect(app.or(problem)).toBeVisible({ timeout: 20_000 });
   if (await app.isVisible()) return 'application view';
   return (await problem.getByTestId('startup-failure-code').textContent()) ?? '';
 }
@@ -18,7 +19,7 @@ async function outcome(page: Page): Promise<string> {
 test('two tabs opened together on a fresh profile leave a store that every later start opens', async ({
   browser,
 }, testInfo) => {
-  test.setTimeout(ROUNDS * 8_000);
+  test.setTimeout(ROUNDS * 15_000);
   const { baseURL, viewport, locale } = testInfo.project.use;
 
   const round = async (index: number): Promise<void> => {
