@@ -4,6 +4,7 @@ import type { SeedUser, TownshipSeed } from '../seed/seed';
 import type { OtpOptions } from './mobile_api/account_routes';
 import { mountAccountRoutes } from './account/account_routes';
 import { mountMapPreview } from './map_preview';
+import { mountMapTiles } from './map_tiles';
 import { mountMapsRelay } from './maps_relay';
 import { mountMobileApi } from './mobile_api/mobile_api';
 
@@ -45,5 +46,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountAccountRoutes(base.app, context);
   mountMapsRelay(base.app, context);
   mountMapPreview(base.app, context);
+  mountMapTiles(base.app);
   return { ...base, context };
 }

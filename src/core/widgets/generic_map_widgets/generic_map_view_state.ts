@@ -141,7 +141,11 @@ export class GenericMapViewState extends ChangeNotifier {
     this.provider = env.provider;
     this.zoom = inputs.initialZoom;
     this.tileTemplateValue = defaultTemplate(this.provider === 'mapbox' ? 'mapbox' : 'osm', env.mapboxKey);
-    inputs.controller?.bind(
+  }
+
+  /** Binds the camera operations to the caller's controller; done when the view is shown. */
+  private bindController(): void {
+    this.inputs.controller?.bind(
       (point) => {
         this.animateCamera(point);
       },
@@ -179,6 +183,7 @@ export class GenericMapViewState extends ChangeNotifier {
   /** After the first frame. */
   start(): void {
     this.mounted = true;
+    this.bindController();
     if (this.isStatic) this.initStaticMarkers();
     else this.initMarkers();
   }

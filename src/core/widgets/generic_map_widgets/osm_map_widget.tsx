@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
+import { leafletRasterEngine } from '../../../platform/maps/leaflet_raster_map';
 import {
   rasterEngineFactory,
   type MapPoint,
@@ -76,8 +77,9 @@ export function OsmMapWidget(props: OsmMapWidgetProps) {
 
   useEffect(() => {
     const container = surface.current;
-    const factory = rasterEngineFactory();
-    if (container === null || factory === null) return;
+    // The tile library unless start-up or a test handed in another engine.
+    const factory = rasterEngineFactory() ?? leafletRasterEngine;
+    if (container === null) return;
     let alive = true;
     const { template: t, identity: id } = firstTiles.current;
     const made = factory(
