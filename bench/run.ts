@@ -1,6 +1,7 @@
 // `npm run bench`: prints each figure with its unit. Never asserts on time.
 import { FIRST_ROUTE_GZIP_BUDGET_BYTES, measureFirstRoute } from './bundle_size';
 import { measureCardList } from './card_list';
+import { mapClustersLine, measureMapClusters } from './map_clusters';
 import { measureStartup, RUNS } from './startup';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -28,3 +29,5 @@ for (const figure of await measureCardList()) {
     `1,000 cards of design 01 in the virtual list, ${speed}: first paint ${ms(figure.firstPaintMs)} after mounting, ${figure.nodesAtFirstPaint} DOM nodes alive (${figure.nodesAfterScroll} after a scroll to the middle, ${figure.cardsBuilt} cards built), median of ${RUNS}`,
   );
 }
+
+console.log(mapClustersLine(await measureMapClusters()));
