@@ -4,6 +4,7 @@ import type {
   FitPadding,
   MapPoint,
   RasterBounds,
+  RasterCircle,
   RasterCamera,
   RasterEngine,
   RasterEngineFactory,
@@ -40,6 +41,7 @@ export class FakeRasterMap implements RasterEngine {
   tiles: RasterTiles;
   interactive: boolean;
   destroyed = false;
+  circles: readonly RasterCircle[] = [];
   readonly moves: { point: MapPoint; zoom: number }[] = [];
 
   constructor(
@@ -112,6 +114,10 @@ export class FakeRasterMap implements RasterEngine {
 
   setTiles(tiles: RasterTiles): void {
     this.tiles = tiles;
+  }
+
+  setCircles(circles: readonly RasterCircle[]): void {
+    this.circles = circles;
   }
 
   setInteractive(on: boolean): void {

@@ -7,6 +7,7 @@ import type {
   FitPadding,
   MapPoint,
   RasterBounds,
+  RasterCircle,
   RasterCamera,
   RasterEngine,
   RasterEngineFactory,
@@ -35,6 +36,7 @@ class LeafletRasterMap implements RasterEngine {
   // Our own moves report no gesture; they run synchronously (no animation).
   private programmatic = 0;
   private readonly onTileError: () => void;
+  private circles: L.Circle[] = [];
 
   constructor(container: HTMLElement, options: RasterMapOptions, events: RasterMapEvents) {
     this.map = L.map(container, {
@@ -128,6 +130,20 @@ class LeafletRasterMap implements RasterEngine {
     this.tilesIdentity = tiles.identity;
     this.wireTiles({ onTileError: this.onTileError });
     this.tiles.addTo(this.map);
+  }
+
+  setCircles(circles: readonly RasterCircle[]): void {
+    for (const c of this.circles) c.remove();
+    this.circles = circles.map((c) =>
+      L.circle(toLatLng(c.point), {
+        radius: c.radiusMeters,
+        color: c.color,
+        fillColor: c.fillColor,
+        fillOpacity: 1,
+        weight: c.borderWidth,
+        interactive: false,
+      }).addTo(this.map),
+    );
   }
 
   setInteractive(on: boolean): void {

@@ -30,6 +30,16 @@ export interface FitPadding {
   readonly bottom: number;
 }
 
+/** An area drawn under the markers. */
+export interface RasterCircle {
+  readonly point: MapPoint;
+  readonly radiusMeters: number;
+  /** CSS colours. */
+  readonly color: string;
+  readonly fillColor: string;
+  readonly borderWidth: number;
+}
+
 export interface RasterMapEvents {
   /** Every camera change, and whether a gesture made it. */
   readonly onPositionChanged: (camera: RasterCamera, hasGesture: boolean) => void;
@@ -67,6 +77,7 @@ export interface RasterEngine {
   fitBounds(southWest: MapPoint, northEast: MapPoint, padding: FitPadding): void;
   rotateTo(degrees: number): void;
   setTiles(tiles: RasterTiles): void;
+  setCircles(circles: readonly RasterCircle[]): void;
   setInteractive(on: boolean): void;
   destroy(): void;
 }

@@ -9,6 +9,7 @@ import {
   rasterEngineFactory,
   type MapPoint,
   type RasterCamera,
+  type RasterCircle,
   type RasterEngine,
   type RasterMapController,
 } from '../../../platform/maps/raster_map';
@@ -21,6 +22,8 @@ import {
   type MapProvider,
 } from '../../../platform/maps/tile_templates';
 import styles from './osm_map_widget.module.css';
+
+const NO_CIRCLES: readonly RasterCircle[] = Object.freeze([]);
 
 export const TILE_FAILURE_TITLE = 'بخشی از نقشه بارگذاری نشد.';
 export const TILE_RETRY_LABEL = 'تلاش مجدد';
@@ -40,6 +43,8 @@ export interface OsmMapWidgetProps {
   readonly initialCenter: MapPoint;
   readonly initialZoom: number;
   readonly markers: readonly RasterMarkerView[];
+  /** Drawn under the markers; the map view passes none. */
+  readonly circles?: readonly RasterCircle[];
   readonly onPositionChanged?: (camera: RasterCamera, hasGesture: boolean) => void;
   readonly onTap?: (point: MapPoint) => void;
   readonly onMapReady?: () => void;
@@ -130,6 +135,11 @@ export function OsmMapWidget(props: OsmMapWidgetProps) {
   useEffect(() => {
     engine?.setInteractive(interactionEnabled);
   }, [engine, interactionEnabled]);
+
+  const circles = props.circles ?? NO_CIRCLES;
+  useEffect(() => {
+    engine?.setCircles(circles);
+  }, [engine, circles]);
 
   const attribution = attributionFor(template);
   const offsets = overlayOffsets(bottomInset);
