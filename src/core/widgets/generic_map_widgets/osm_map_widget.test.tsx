@@ -68,9 +68,8 @@ describe('the raster map element', () => {
   });
 
   it('opens the attribution link of the template, and swaps the tiles with the template', () => {
-    const template = TileTemplates.esriImagery();
     const controller = new RasterMapController();
-    const { rerender } = render(
+    const element = (tileUrl: string) => (
       <OsmMapWidget
         mapController={controller}
         initialCenter={{ latitude: 35.76, longitude: 51.57 }}
@@ -79,26 +78,16 @@ describe('the raster map element', () => {
         interactionEnabled={false}
         provider="osm"
         bottomInset={0}
-        tileUrl={template}
-      />,
+        tileUrl={tileUrl}
+      />
     );
+    const { rerender } = render(element(TileTemplates.esriImagery()));
     const map = engine.maps.at(-1);
     expect(map?.interactive).toBe(false);
     expect(map?.tiles.rules.maxNativeZoom).toBe(18);
     fireEvent.click(screen.getByTestId('map-attribution'));
     expect(platform.externalLinks.opened).toEqual([AttributionLinks.esriTerms]);
-    rerender(
-      <OsmMapWidget
-        mapController={controller}
-        initialCenter={{ latitude: 35.76, longitude: 51.57 }}
-        initialZoom={15}
-        markers={[]}
-        interactionEnabled={false}
-        provider="osm"
-        bottomInset={0}
-        tileUrl={TileTemplates.cartoDark()}
-      />,
-    );
+    rerender(element(TileTemplates.cartoDark()));
     expect(map?.tiles.rules.subdomains).toEqual(['a', 'b', 'c']);
     expect(screen.getByTestId('map-attribution').textContent).toBe('© OpenStreetMap contributors © CARTO');
   });
