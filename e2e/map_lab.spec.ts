@@ -70,3 +70,22 @@ test('failed tiles raise one banner whose retry loads them again', async ({ page
   await expect(banner).toHaveCount(0);
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
 });
+
+test('the layer picker swaps the tiles for satellite imagery', async ({ page }) => {
+  await routeTiles(page);
+  await page.route('https://server.arcgisonline.com/**', async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${AGENCY_STAND_IN}/tiles/esri${url.pathname}` });
+    await route.fulfill({ response });
+  });
+  await page.goto(LAB);
+  await expect.poll(() => count(page), { timeout: 15_000 }).toBeGreaterThan(20);
+  await page.getByTestId('map-layer-button').click();
+  const picker = page.getByTestId('layer-picker');
+  await expect(picker.getByRole('button', { name: 'استاندارد' })).toHaveAttribute('aria-pressed', 'true');
+  await picker.getByRole('button', { name: 'ماهواره' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.getByTestId('osm-map')).toHaveAttribute('data-tile-template', /World_Imagery/);
+  await expect(page.getByTestId('map-attribution')).toContainText('Tiles © Esri');
+  await expect(page.locator('img.leaflet-tile-loaded[src*="World_Imagery"]').first()).toBeVisible();
+});
