@@ -37,11 +37,11 @@ import {
   type MarkerTexts,
   type MapTypeOption,
 } from './map_view_parts';
+import { GoogleMapWidget } from './google_map_widget';
 import { OsmMapWidget, type RasterMarkerView } from './osm_map_widget';
 import styles from './map_marker_views.module.css';
 
 export type { GenericMapViewInputs };
-export const GOOGLE_MAP_UNAVAILABLE = 'نقشهٔ گوگل روی این دستگاه در دسترس نیست.';
 const INTERACTIVE_BOTTOM_INSET = 210;
 const LABEL_ALIGNMENT = { x: 0, y: -1.5 } as const;
 const PROPERTY_FALLBACK = 'Property';
@@ -245,9 +245,7 @@ export function GenericMapView(props: GenericMapViewProps) {
 
   const map =
     state.provider === 'google' ? (
-      <div className={styles.unavailable} data-testid="google-map-unavailable">
-        {GOOGLE_MAP_UNAVAILABLE}
-      </div>
+      <GoogleMapWidget />
     ) : (
       <OsmMapWidget
         mapController={state.rasterController}

@@ -150,4 +150,22 @@ describe('the results map', () => {
       expect(strip.textContent).toBe('2 ملک دارای موقعیت • 1 نتیجه دریافت شده (ادامه دارد)بیشتر');
     });
   });
+
+  it("says Google's map is not available here when the host chooses it, and draws no raster map", async () => {
+    HookSlots.writeSlot('dovrinMapProviderHook', () => 'google');
+    const before = engine.maps.length;
+    renderAsPage(
+      <MapViewV2
+        articles={[listing(1, 35.76, 51.57)]}
+        mapListener={() => undefined}
+        showWaitingWidget={false}
+        zoomToAllLocations
+        selectedArticleIndex={-1}
+        hideMap={false}
+        mapResults={null}
+      />,
+    );
+    expect(await screen.findByTestId('google-map-unavailable')).toBeTruthy();
+    expect(engine.maps).toHaveLength(before);
+  });
 });
