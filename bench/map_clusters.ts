@@ -46,10 +46,17 @@ async function plugin(
   const plugins = L as unknown as { markerClusterGroup: (o: object) => PluginGroup };
   const container = document.createElement('div');
   document.body.appendChild(container);
-  const map = L.map(container, { maxZoom: CLUSTER_OPTIONS.maxZoom, zoomAnimation: false }).setView([35.75, 51.45], 0);
+  const map = L.map(container, { maxZoom: CLUSTER_OPTIONS.maxZoom, zoomAnimation: false }).setView(
+    [35.75, 51.45],
+    0,
+  );
   const markers = data.map((p) => L.marker([p.latitude, p.longitude]));
   const start = performance.now();
-  const group = plugins.markerClusterGroup({ maxClusterRadius: PLUGIN_RADIUS, animate: false, chunkedLoading: false });
+  const group = plugins.markerClusterGroup({
+    maxClusterRadius: PLUGIN_RADIUS,
+    animate: false,
+    chunkedLoading: false,
+  });
   (group as unknown as { addTo(m: unknown): void }).addTo(map);
   group.addLayers(markers);
   let clusters = 0;

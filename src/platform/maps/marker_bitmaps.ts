@@ -95,7 +95,10 @@ export function clusterCircleStyle(map: Readonly<Record<string, unknown>> | null
     fill: colourOf(map['clusterColor']) ?? DEFAULT_CLUSTER_CIRCLE.fill,
     text: colourOf(map['clusterTextColor']) ?? DEFAULT_CLUSTER_CIRCLE.text,
     border: colourOf(map['clusterBorderColor']) ?? DEFAULT_CLUSTER_CIRCLE.border,
-    width: typeof width === 'number' && Number.isInteger(width) && width > 0 ? width : DEFAULT_CLUSTER_CIRCLE.width,
+    width:
+      typeof width === 'number' && Number.isInteger(width) && width > 0
+        ? width
+        : DEFAULT_CLUSTER_CIRCLE.width,
     borderWidth:
       typeof borderWidth === 'number' && Number.isFinite(borderWidth) && borderWidth >= 0
         ? borderWidth
@@ -147,7 +150,10 @@ const fontOf = (style: BitmapTextStyle): string =>
   `${style.fontWeight ?? 'normal'} ${style.fontSize}px ${style.fontFamily ?? 'Vazirmatn, sans-serif'}`;
 
 /** The red price label; null where the device draws no canvas. */
-export function createCustomMarkerBitmap(text: string, textStyle: BitmapTextStyle): Promise<MarkerBitmap | null> {
+export function createCustomMarkerBitmap(
+  text: string,
+  textStyle: BitmapTextStyle,
+): Promise<MarkerBitmap | null> {
   const probe = canvas(1, 1);
   if (probe === null) return Promise.resolve(null);
   probe.font = fontOf(textStyle);
@@ -181,7 +187,11 @@ export function createCustomMarkerBitmap(text: string, textStyle: BitmapTextStyl
   ctx.textBaseline = 'top';
   ctx.direction = 'ltr';
   ctx.fillText(text, layout.textAt[0], layout.textAt[1]);
-  return Promise.resolve({ url: ctx.canvas.toDataURL('image/png'), width: layout.width, height: layout.height });
+  return Promise.resolve({
+    url: ctx.canvas.toDataURL('image/png'),
+    width: layout.width,
+    height: layout.height,
+  });
 }
 
 /** The drawn cluster circle with the whole count at one font size. */

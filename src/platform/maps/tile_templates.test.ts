@@ -6,10 +6,28 @@ describe('what a tile template says about itself', () => {
     [TileTemplates.osmStandard(), '© OpenStreetMap contributors', AttributionLinks.osmCopyright, 19, []],
     [TileTemplates.esriImagery(), 'Tiles © Esri', AttributionLinks.esriTerms, 18, []],
     [TileTemplates.esriTopo(), 'Tiles © Esri', AttributionLinks.esriTerms, 18, []],
-    [TileTemplates.cartoDark(), '© OpenStreetMap contributors © CARTO', AttributionLinks.osmCopyright, 19, ['a', 'b', 'c']],
-    [TileTemplates.mapbox('streets-v12', 'k'), '© Mapbox © OpenStreetMap contributors', AttributionLinks.osmCopyright, 19, []],
+    [
+      TileTemplates.cartoDark(),
+      '© OpenStreetMap contributors © CARTO',
+      AttributionLinks.osmCopyright,
+      19,
+      ['a', 'b', 'c'],
+    ],
+    [
+      TileTemplates.mapbox('streets-v12', 'k'),
+      '© Mapbox © OpenStreetMap contributors',
+      AttributionLinks.osmCopyright,
+      19,
+      [],
+    ],
     // Named by Esri's host even when its path mentions another service.
-    ['https://services.arcgisonline.com/osm/mapbox/{z}/{y}/{x}', 'Tiles © Esri', AttributionLinks.esriTerms, 18, []],
+    [
+      'https://services.arcgisonline.com/osm/mapbox/{z}/{y}/{x}',
+      'Tiles © Esri',
+      AttributionLinks.esriTerms,
+      18,
+      [],
+    ],
   ])('%s', (template, text, link, maxNativeZoom, subdomains) => {
     const attribution = attributionFor(template);
     expect(attribution.text.startsWith(text)).toBe(true);

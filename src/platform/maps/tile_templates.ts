@@ -19,16 +19,12 @@ export const AttributionLinks = {
 };
 
 export type MapboxStyle =
-  | 'streets-v12'
-  | 'satellite-v9'
-  | 'outdoors-v12'
-  | 'dark-v11'
-  | 'light-v11'
-  | 'satellite-streets-v12';
+  'streets-v12' | 'satellite-v9' | 'outdoors-v12' | 'dark-v11' | 'light-v11' | 'satellite-streets-v12';
 
 export const TileTemplates = {
   osmStandard: (): string => `${TileHosts.osm}/{z}/{x}/{y}.png`,
-  esriImagery: (): string => `${TileHosts.esri}/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}`,
+  esriImagery: (): string =>
+    `${TileHosts.esri}/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}`,
   esriTopo: (): string => `${TileHosts.esri}/ArcGIS/rest/services/World_Topo_Map/MapServer/tile/{z}/{y}/{x}`,
   cartoDark: (): string => `${TileHosts.carto}/dark_all/{z}/{x}/{y}.png`,
   cartoLight: (): string => `${TileHosts.carto}/light_all/{z}/{x}/{y}.png`,

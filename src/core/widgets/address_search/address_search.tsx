@@ -61,7 +61,9 @@ export class AddressSearch implements SearchDelegate<Suggestion> {
     readonly sessionToken: string,
     readonly forKeyWordSearch = false,
   ) {
-    this.places = forKeyWordSearch ? null : new PlaceApiProvider(sessionToken, AppSettings.GOOGLE_MAP_API_KEY);
+    this.places = forKeyWordSearch
+      ? null
+      : new PlaceApiProvider(sessionToken, AppSettings.GOOGLE_MAP_API_KEY);
   }
 
   buildSuggestions({ query, close }: { query: string; close: (s: Suggestion) => void }) {

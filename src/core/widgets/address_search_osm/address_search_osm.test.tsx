@@ -125,7 +125,10 @@ describe('the OpenStreetMap address search', () => {
 
   it.each([
     [{ display_name: 'x', lat: 'north', lon: '51.4' }, null],
-    [{ display_name: 'x', lat: '35.7', lon: '51.4' }, { latitude: 35.7, latitudeText: '35.7' }],
+    [
+      { display_name: 'x', lat: '35.7', lon: '51.4' },
+      { latitude: 35.7, latitudeText: '35.7' },
+    ],
   ])('reads the place %j', (place, expected) => {
     const details = placeDetailsOf(place);
     if (expected === null) expect(details).toBeNull();

@@ -28,7 +28,9 @@ describe('the keys of an area search', () => {
   });
 
   it('measures to the farthest corner when the centre is off the middle', () => {
-    const near = Number(buildCoordinatesMap(bounds, { latitude: 35.79, longitude: 51.59 }, 'km')['search_radius']);
+    const near = Number(
+      buildCoordinatesMap(bounds, { latitude: 35.79, longitude: 51.59 }, 'km')['search_radius'],
+    );
     const middle = Number(buildCoordinatesMap(bounds, centre, 'km')['search_radius']);
     expect(near).toBeGreaterThan(middle);
   });

@@ -4,11 +4,7 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
 import { MarkerClusterer, type ClusterItem } from '../../../platform/maps/marker_clusterer';
-import {
-  RasterMapController,
-  type MapPoint,
-  type RasterCamera,
-} from '../../../platform/maps/raster_map';
+import { RasterMapController, type MapPoint, type RasterCamera } from '../../../platform/maps/raster_map';
 import { defaultTemplate, type MapProvider } from '../../../platform/maps/tile_templates';
 import type { MapBounds } from '../../files/generic_methods/map_view_controller';
 import type { GenericMapController } from '../../files/generic_methods/map_view_controller';
@@ -62,7 +58,13 @@ export interface MapViewEnvironment {
 }
 
 export type OsmMarker =
-  | { readonly kind: 'cluster'; readonly key: string; readonly point: MapPoint; readonly count: number; readonly clusterId: number }
+  | {
+      readonly kind: 'cluster';
+      readonly key: string;
+      readonly point: MapPoint;
+      readonly count: number;
+      readonly clusterId: number;
+    }
   | { readonly kind: 'pin'; readonly key: string; readonly point: MapPoint }
   | { readonly kind: 'listing'; readonly key: string; readonly point: MapPoint; readonly listing: Article }
   | { readonly kind: 'label'; readonly key: string; readonly point: MapPoint; readonly text: string };
@@ -291,7 +293,13 @@ export class GenericMapViewState extends ChangeNotifier {
     for (const item of items) {
       const point = mapPosition(item);
       if (item.kind === 'cluster') {
-        out.push({ kind: 'cluster', key: `cluster-${item.clusterId}`, point, count: item.pointCount, clusterId: item.clusterId });
+        out.push({
+          kind: 'cluster',
+          key: `cluster-${item.clusterId}`,
+          point,
+          count: item.pointCount,
+          clusterId: item.clusterId,
+        });
         continue;
       }
       const marker = this.points[item.index];
@@ -315,7 +323,10 @@ export class GenericMapViewState extends ChangeNotifier {
     if (camera === null || bounds === null) return;
     this.zoom = camera.zoom;
     const b = normalBounds(bounds);
-    const items = this.clusterer.clusters([b.southwestLng, b.southwestLat, b.northeastLng, b.northeastLat], this.zoom);
+    const items = this.clusterer.clusters(
+      [b.southwestLng, b.southwestLat, b.northeastLng, b.northeastLat],
+      this.zoom,
+    );
     this.osmMarkersValue = this.osmMarkersFrom(items, true);
     this.rebuild();
   }
@@ -361,9 +372,12 @@ export class GenericMapViewState extends ChangeNotifier {
         const listing = this.listingFor(leaf.markerId);
         return {
           title: leaf.infoWindow.title ?? null,
-          open: listing === null ? null : () => {
-            this.env.openListing(listing, this.inputs.isUserLoggedIn);
-          },
+          open:
+            listing === null
+              ? null
+              : () => {
+                  this.env.openListing(listing, this.inputs.isUserLoggedIn);
+                },
         };
       }),
     );
@@ -427,7 +441,12 @@ export class GenericMapViewState extends ChangeNotifier {
     if (this.provider === 'google') return;
     const lats = this.points.map((p) => p.latitude);
     const lngs = this.points.map((p) => p.longitude);
-    const [minLat, maxLat, minLng, maxLng] = [Math.min(...lats), Math.max(...lats), Math.min(...lngs), Math.max(...lngs)];
+    const [minLat, maxLat, minLng, maxLng] = [
+      Math.min(...lats),
+      Math.max(...lats),
+      Math.min(...lngs),
+      Math.max(...lngs),
+    ];
     const half = (span: number): number => ((span === 0 ? 0.01 : span) * 1.5) / 2;
     const cLat = (minLat + maxLat) / 2;
     const cLng = (minLng + maxLng) / 2;
@@ -514,7 +533,9 @@ export class GenericMapViewState extends ChangeNotifier {
       const item = selected >= 0 && selected < listings.length ? listings[selected] : undefined;
       if (item instanceof Article) {
         listing = item;
-        this.env.log(`animateCameraToSelectedProperty():: Found item at Index: ${selected} with ID: ${String(item.id)}`);
+        this.env.log(
+          `animateCameraToSelectedProperty():: Found item at Index: ${selected} with ID: ${String(item.id)}`,
+        );
       }
     }
     if (listing === null) {

@@ -2,11 +2,7 @@
 // marker ids, the layer options per provider and the compass arithmetic.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import {
-  TileTemplates,
-  type MapboxStyle,
-  type MapProvider,
-} from '../../../platform/maps/tile_templates';
+import { TileTemplates, type MapboxStyle, type MapProvider } from '../../../platform/maps/tile_templates';
 import { Article, getCoordinates } from '../../models/article';
 import type { GoogleMapType } from '../../models/map_location';
 import type { MapMarker } from '../../models/map_markers';
@@ -64,7 +60,12 @@ export function shortArticleInfo(listing: Article): string {
 }
 
 export type MapTypeOption =
-  | { readonly kind: 'google'; readonly title: string; readonly mapType: GoogleMapType; readonly icon: string }
+  | {
+      readonly kind: 'google';
+      readonly title: string;
+      readonly mapType: GoogleMapType;
+      readonly icon: string;
+    }
   | { readonly kind: 'raster'; readonly title: string; readonly template: string; readonly icon: string };
 
 const MAPBOX_OPTIONS: readonly [string, MapboxStyle, string][] = [

@@ -83,7 +83,13 @@ export function mapResultsText(loader: MapResultLoader, locatedCount: number): s
   return `${locatedCount}${LOCATED_SUFFIX}${loader.results.length}${FETCHED_SUFFIX}${loader.hasMore ? MORE_COMING : ''}`;
 }
 
-function MapResultsStrip({ loader, locatedCount }: { readonly loader: MapResultLoader; readonly locatedCount: number }) {
+function MapResultsStrip({
+  loader,
+  locatedCount,
+}: {
+  readonly loader: MapResultLoader;
+  readonly locatedCount: number;
+}) {
   useListenable(loader);
   let control = null;
   if (loader.loading) control = <span className={styles.spinner} role="progressbar" />;

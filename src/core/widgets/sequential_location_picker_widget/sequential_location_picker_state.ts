@@ -71,10 +71,7 @@ export class SequentialLocationPickerState extends ChangeNotifier {
   }
 
   async fetchTermData(taxonomy: string, parentSlug?: string): Promise<Term[]> {
-    const answer = await this.api.fetchTermData(
-      taxonomy,
-      parentSlug === undefined ? {} : { parentSlug },
-    );
+    const answer = await this.api.fetchTermData(taxonomy, parentSlug === undefined ? {} : { parentSlug });
     return this.shown && answer.success && answer.internet ? answer.result : [];
   }
 
