@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { attributionFor, AttributionLinks, tileLayerRules, TileTemplates } from './tile_templates';
+import {
+  attributionFor,
+  AttributionLinks,
+  pointTileHostsAt,
+  tileLayerRules,
+  TileHosts,
+  TileTemplates,
+} from './tile_templates';
 
 describe('what a tile template says about itself', () => {
   it.each([
@@ -39,5 +46,18 @@ describe('what a tile template says about itself', () => {
     expect(TileTemplates.mapbox('dark-v11', 'KEY')).toBe(
       'https://api.mapbox.com/styles/v1/mapbox/dark-v11/tiles/256/{z}/{x}/{y}@2x?access_token=KEY',
     );
+  });
+
+  it('tells the services apart when one address serves them all', () => {
+    const saved = { ...TileHosts };
+    try {
+      pointTileHostsAt('http://agency.localhost:8781/tiles');
+      expect(attributionFor(TileTemplates.osmStandard()).text).toBe('© OpenStreetMap contributors');
+      expect(attributionFor(TileTemplates.esriTopo()).link).toBe(AttributionLinks.esriTerms);
+      expect(tileLayerRules(TileTemplates.esriTopo()).maxNativeZoom).toBe(18);
+      expect(attributionFor(TileTemplates.cartoLight()).text).toBe('© OpenStreetMap contributors © CARTO');
+    } finally {
+      Object.assign(TileHosts, saved);
+    }
   });
 });

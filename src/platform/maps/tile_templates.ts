@@ -18,6 +18,18 @@ export const AttributionLinks = {
   osmCopyright: 'https://www.openstreetmap.org/copyright',
 };
 
+/** Every service under one address, each in a folder of its own (the stand-in under `npm start`). */
+export function pointTileHostsAt(base: string): void {
+  TileHosts.osm = `${base}/osm`;
+  TileHosts.esri = `${base}/esri`;
+  TileHosts.carto = `${base}/carto`;
+  TileHosts.mapbox = `${base}/mapbox`;
+}
+
+// Set by `npm start` for a development server; absent in builds and tests.
+const standInTiles = (import.meta as { env?: Record<string, unknown> }).env?.['VITE_TILE_URL'];
+if (typeof standInTiles === 'string' && standInTiles !== '') pointTileHostsAt(standInTiles);
+
 export type MapboxStyle =
   'streets-v12' | 'satellite-v9' | 'outdoors-v12' | 'dark-v11' | 'light-v11' | 'satellite-streets-v12';
 
@@ -47,10 +59,9 @@ function hostOf(template: string): string {
   return (match?.[1] ?? '').toLowerCase();
 }
 
-// A template is a service's when it is on the configured host or on the service's own domain.
+// A template is a service's when it starts with the configured address or is on the service's own domain.
 function onService(template: string, configured: string, domain: RegExp): boolean {
-  const host = hostOf(template);
-  return host === hostOf(configured) || domain.test(host);
+  return template.startsWith(`${configured}/`) || domain.test(hostOf(template));
 }
 
 const isEsri = (t: string): boolean => onService(t, TileHosts.esri, /(^|\.)arcgisonline\.com$/);
