@@ -89,3 +89,31 @@ test('the layer picker swaps the tiles for satellite imagery', async ({ page }) 
   await expect(page.getByTestId('map-attribution')).toContainText('Tiles © Esri');
   await expect(page.locator('img.leaflet-tile-loaded[src*="World_Imagery"]').first()).toBeVisible();
 });
+
+test('the address search finds a phase through the relay and hands back its place', async ({ page }) => {
+  await page.goto(GALLERY);
+  const demo = page.getByTestId('address-search-demo');
+  await demo.getByRole('button', { name: 'جستجوی نشانی' }).scrollIntoViewIfNeeded();
+  await demo.getByRole('button', { name: 'جستجوی نشانی' }).click();
+  const search = page.getByTestId('search-page');
+  await search.getByRole('searchbox').fill('فا');
+  await expect(search.getByRole('button', { name: 'جستوجو' })).toBeDisabled();
+  await search.getByRole('searchbox').fill('فاز چهار');
+  await search.getByRole('button', { name: 'جستوجو' }).click();
+  await search.getByRole('button', { name: /^فاز چهار، شهرک مروله/ }).click();
+  await expect(search).toHaveCount(0);
+  await expect(demo.locator('output')).toContainText(/فاز چهار، شهرک مروله.*\(35\.\d+, 51\.\d+\)/);
+});
+
+test('the location picker walks from the country to an area of the stand-in', async ({ page }) => {
+  await page.goto(GALLERY);
+  const demo = page.getByTestId('location-picker-demo');
+  await demo.getByRole('button', { name: 'انتخاب موقعیت' }).scrollIntoViewIfNeeded();
+  await demo.getByRole('button', { name: 'انتخاب موقعیت' }).click();
+  const picker = page.getByTestId('term-picker-full-screen');
+  for (const name of ['ایران', 'تهران', 'مروله', 'فاز یک']) {
+    await picker.getByRole('button', { name, exact: true }).click();
+  }
+  await expect(picker).toHaveCount(0);
+  await expect(demo.locator('output')).toHaveText(/^ایران، iran، تهران، tehran، مروله، morvaleh، فاز یک، /);
+});
