@@ -115,7 +115,9 @@ function LayerPicker({
               onPick(option);
             }}
           >
-            <KitIcon icon={materialIcon(`${option.icon}_outlined`)} size={32} />
+            <span className={styles.optionIcon}>
+              <KitIcon icon={materialIcon(`${option.icon}_outlined`)} size={32} />
+            </span>
             <span>{getLocalizedString(option.title)}</span>
           </button>
         ))}
