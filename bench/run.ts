@@ -2,6 +2,7 @@
 import { FIRST_ROUTE_GZIP_BUDGET_BYTES, measureFirstRoute } from './bundle_size';
 import { measureCardList } from './card_list';
 import { ESTATE_LISTINGS, measureEstateListings } from './estate_listings';
+import { mapClustersLine, measureMapClusters } from './map_clusters';
 import { measureStartup, RUNS } from './startup';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -35,3 +36,4 @@ for (const figure of await measureEstateListings()) {
     `${figure.name}, over ${ESTATE_LISTINGS.toLocaleString('en')} listings: ${figure.microsPerListing.toFixed(2)} µs per listing, median of ${RUNS}`,
   );
 }
+console.log(mapClustersLine(await measureMapClusters()));

@@ -10,6 +10,8 @@ if (!realSites) {
   // The app's agency site in place of the configured one; a development build given it also trusts
   // plain http to loopback hosts, where the stand-in answers. Nothing reads a shop address yet.
   process.env['VITE_AGENCY_URL'] = sites.agencyUrl;
+  // Map tiles from the stand-in too, so the maps draw without the internet.
+  process.env['VITE_TILE_URL'] = `${sites.agencyUrl}/tiles`;
   console.log(`stand-in agency site: ${sites.agencyUrl}`);
   console.log(`stand-in shop site:   ${sites.shopUrl}`);
 }

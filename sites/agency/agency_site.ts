@@ -5,6 +5,7 @@ import type { OtpOptions } from './mobile_api/account_routes';
 import { mountAccountRoutes } from './account/account_routes';
 import { mountMapPreview } from './map_preview';
 import { mountListingDetails } from './listing_details';
+import { mountMapTiles } from './map_tiles';
 import { mountMapsRelay } from './maps_relay';
 import { mountMobileApi } from './mobile_api/mobile_api';
 
@@ -47,5 +48,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMapsRelay(base.app, context);
   mountMapPreview(base.app, context);
   mountListingDetails(base.app);
+  mountMapTiles(base.app);
   return { ...base, context };
 }

@@ -21,6 +21,7 @@ import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { ContentSections } from './kit_gallery_content';
 import { FilterPickerSections } from './kit_gallery_filter_pickers';
 import { FormSections } from './kit_gallery_forms';
+import { MapLabSection } from './kit_gallery_map_lab';
 import { NavigationSections } from './kit_gallery_navigation';
 import { OverlaySections } from './kit_gallery_overlays';
 import { Section, Specimen } from './kit_gallery_parts';
@@ -286,6 +287,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
         <ShareSection />
         <FilterPickerSections />
         <TermPickerSections />
+        <MapLabSection />
       </div>
     </div>
   );
