@@ -111,7 +111,8 @@ test('the location picker walks from the country to an area of the stand-in', as
   await demo.getByRole('button', { name: 'انتخاب موقعیت' }).scrollIntoViewIfNeeded();
   await demo.getByRole('button', { name: 'انتخاب موقعیت' }).click();
   const picker = page.getByTestId('term-picker-full-screen');
-  for (const name of ['ایران', 'تهران', 'مروله', 'فاز یک']) {
+  // The phases sit under the township term, so they are listed as its children.
+  for (const name of ['ایران', 'تهران', 'مروله', '- فاز یک']) {
     await picker.getByRole('button', { name, exact: true }).click();
   }
   await expect(picker).toHaveCount(0);

@@ -67,7 +67,8 @@ describe('the sequential location picker', () => {
     expect(p.loading).toBe(true);
     await settle();
     expect(p.currentLevel).toBe(AREA);
-    expect(p.shownList.length).toBe(5);
+    // The township term, its five phases and four towers.
+    expect(p.shownList.length).toBe(10);
     p.updateAddressRelatedFields(AREA, 'فاز یک', 'phase-1', 9);
     expect(done).toEqual([
       {
