@@ -20,6 +20,7 @@ import type { Share } from './share/share';
 import type { SharePictures } from './share/share_pictures';
 import type { WebViewCookies } from './web_view/web_view_cookies';
 import type { ImageLoader } from './images/images';
+import type { NativeAds } from './ads/native_ads';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -42,6 +43,7 @@ export interface Platform {
   readonly externalLinks?: ExternalLinks;
   readonly lifecycle?: AppLifecycle;
   readonly images?: ImageLoader;
+  readonly nativeAds?: NativeAds;
 }
 
 let installed: Platform | null = null;
