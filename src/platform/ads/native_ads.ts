@@ -14,7 +14,8 @@ export interface NativeAd {
   dispose(): void;
 }
 
-export type NativeAdLoad = { readonly kind: 'loaded'; readonly ad: NativeAd } | { readonly kind: 'failed'; readonly reason: string };
+export type NativeAdLoad =
+  { readonly kind: 'loaded'; readonly ad: NativeAd } | { readonly kind: 'failed'; readonly reason: string };
 
 export interface NativeAds {
   load(request: NativeAdRequest): Promise<NativeAdLoad>;

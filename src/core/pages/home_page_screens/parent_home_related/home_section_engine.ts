@@ -71,7 +71,7 @@ export class HomeSectionEngine extends ChangeNotifier {
   /** Only the latest fetch may change the section. */
   private fetchGeneration = 0;
   private adPending = false;
-  private closed = false;
+  private closed = true;
   private readonly eventListener = (): void => {
     const event = GeneralNotifier().currentEvent;
     if (event !== null) this.handleEvent(event);
@@ -79,6 +79,12 @@ export class HomeSectionEngine extends ChangeNotifier {
 
   constructor(private readonly deps: SectionEngineDeps) {
     super();
+  }
+
+  /** Starts hearing the app-wide events; loads nothing. */
+  attach(): void {
+    this.closed = false;
+    GeneralNotifier().removeListener(this.eventListener);
     GeneralNotifier().addListener(this.eventListener);
   }
 
@@ -182,7 +188,8 @@ export class HomeSectionEngine extends ChangeNotifier {
     let nearby: JsonMap | null = null;
     if (this.sectionMap['show_nearby'] === true) {
       this.locationPermissionGranted = await this.deps.locationPermission(this.locationPermissionGranted);
-      if (this.locationPermissionGranted && this.sectionType === 'property') nearby = await this.deps.nearby();
+      if (this.locationPermissionGranted && this.sectionType === 'property')
+        nearby = await this.deps.nearby();
     }
     const planned = sectionRequest(this.sectionMap, {
       storedCity: HiveStorageManager.readSelectedCityInfo(),
@@ -217,7 +224,11 @@ export class HomeSectionEngine extends ChangeNotifier {
         return listOf(await api.fetchAllAgencies(1, 16));
       case 'terms': {
         const [only] = fetch.taxonomies;
-        return listOf(await api.fetchTermData(fetch.taxonomies.length === 1 && only !== undefined ? only : fetch.taxonomies));
+        return listOf(
+          await api.fetchTermData(
+            fetch.taxonomies.length === 1 && only !== undefined ? only : fetch.taxonomies,
+          ),
+        );
       }
       case 'marker':
         return [SECTION_MARKER];
@@ -254,14 +265,14 @@ export class HomeSectionEngine extends ChangeNotifier {
     });
   }
 
-  override dispose(): void {
+  /** Releases the advertisement and the listener; later answers are dropped. */
+  close(): void {
     this.closed = true;
     this.nativeAd?.dispose();
     this.nativeAd = null;
     this.items = [];
     this.sectionMap = {};
     GeneralNotifier().removeListener(this.eventListener);
-    super.dispose();
   }
 }
 

@@ -12,7 +12,13 @@ import {
 } from './section_request';
 
 const TEHRAN = { search_city: 'تهران', search_city_id: '12', city_slug: 'tehran' };
-const NEARBY = { search_lat: '35.7', search_long: '51.4', search_radius: '20', search_location: true, use_radius: 'on' };
+const NEARBY = {
+  search_lat: '35.7',
+  search_long: '51.4',
+  search_radius: '20',
+  search_location: true,
+  use_radius: 'on',
+};
 const CUSTOM = { 'status[]': 'for-rent', property_status: 'اجاره' };
 
 function inputs(overrides: Partial<SectionInputs> = {}): SectionInputs {
@@ -162,7 +168,13 @@ describe('what a section asks the site for', () => {
       { kind: 'agents' },
       {},
     ],
-    ['an agents section of another kind loads agencies', { section_type: 'agents' }, {}, { kind: 'agencies' }, {}],
+    [
+      'an agents section of another kind loads agencies',
+      { section_type: 'agents' },
+      {},
+      { kind: 'agencies' },
+      {},
+    ],
     [
       'terms of every taxonomy keep one location key',
       { section_type: 'term', sub_type_list: ['all'] },
@@ -218,27 +230,49 @@ describe('what a section asks the site for', () => {
   });
 
   it('keeps the first location key of a mixed taxonomy list', () => {
-    expect(removeRedundantLocationTermsKeys(['property_country', 'property_state', 'property_type'])).toEqual({
-      property_state: ['All'],
-      property_type: ['All'],
-    });
+    expect(removeRedundantLocationTermsKeys(['property_country', 'property_state', 'property_type'])).toEqual(
+      {
+        property_state: ['All'],
+        property_type: ['All'],
+      },
+    );
   });
 });
 
 describe('where a see-all link leads', () => {
   const route = { property_type_slug: ['villa'], property_type: ['ویلا'] };
   it.each<[string, JsonMap, Partial<SectionInputs>, unknown]>([
-    ['featured: the results with no filter', { section_type: 'featured_property' }, {}, { kind: 'results', filterMap: {}, storeAsFilter: false }],
+    [
+      'featured: the results with no filter',
+      { section_type: 'featured_property' },
+      {},
+      { kind: 'results', filterMap: {}, storeAsFilter: false },
+    ],
     [
       'all listings of a type: the type’s request key with an empty text',
       { section_type: 'all_properties', sub_type: 'property_type', sub_type_value: 'villa' },
       {},
       { kind: 'results', filterMap: { 'type[]': '' }, storeAsFilter: false },
     ],
-    ['terms: the fetched filter', { section_type: 'term' }, {}, { kind: 'results', filterMap: route, storeAsFilter: false }],
-    ['agencies by their realtor kind', { section_type: 'agencies', sub_type: 'agencies' }, {}, { kind: 'agencies' }],
+    [
+      'terms: the fetched filter',
+      { section_type: 'term' },
+      {},
+      { kind: 'results', filterMap: route, storeAsFilter: false },
+    ],
+    [
+      'agencies by their realtor kind',
+      { section_type: 'agencies', sub_type: 'agencies' },
+      {},
+      { kind: 'agencies' },
+    ],
     ['agents by their realtor kind', { section_type: 'agents', sub_type: 'agents' }, {}, { kind: 'agents' }],
-    ['a realtor section of another kind leads nowhere', { section_type: 'agents', sub_type: 'kavrel_agent' }, {}, { kind: 'none' }],
+    [
+      'a realtor section of another kind leads nowhere',
+      { section_type: 'agents', sub_type: 'kavrel_agent' },
+      {},
+      { kind: 'none' },
+    ],
     [
       'a location-following city section: the stored city',
       { section_type: 'all_properties', sub_type: 'property_city', sub_type_value: 'user_selected' },
@@ -263,7 +297,12 @@ describe('where a see-all link leads', () => {
       {},
       { kind: 'blogs', title: 'اخبار', design: 'design_2' },
     ],
-    ['blogs without a design', { section_type: 'blogs', title: 'اخبار' }, {}, { kind: 'blogs', title: 'اخبار', design: 'design_01' }],
+    [
+      'blogs without a design',
+      { section_type: 'blogs', title: 'اخبار' },
+      {},
+      { kind: 'blogs', title: 'اخبار', design: 'design_01' },
+    ],
     [
       'a property section: its filter',
       { section_type: 'property', sub_type: 'property_type', sub_type_value: 'villa' },

@@ -64,7 +64,13 @@ export const ALL_TERM_TAXONOMIES = [
   'property_country',
 ] as const;
 
-const LOCATION_NAME_KEYS = ['search_city', 'property_city', 'property_area', 'property_state', 'property_country'];
+const LOCATION_NAME_KEYS = [
+  'search_city',
+  'property_city',
+  'property_area',
+  'property_state',
+  'property_country',
+];
 const USER_SELECTED = 'user_selected';
 
 const text = (section: Readonly<JsonMap>, key: string): string => {
@@ -120,10 +126,13 @@ function givenMap(value: unknown): JsonMap | null {
 function allPropertiesByCity(section: JsonMap, inputs: SectionInputs): SectionFetch {
   const name = storedCityName(inputs);
   section['title'] = titleForSectionBasedOnCitySelection(section, name);
-  const city = name !== '' ? valueForKeyOrEmpty(inputs.storedCity, 'search_city_id') : text(section, 'sub_type_value');
+  const city =
+    name !== '' ? valueForKeyOrEmpty(inputs.storedCity, 'search_city_id') : text(section, 'sub_type_value');
   if (city === USER_SELECTED || city === '' || city === 'all') return { kind: 'latest' };
   const id = /^-?\d+$/.test(city.trim()) ? Number.parseInt(city, 10) : Number.NaN;
-  return Number.isSafeInteger(id) ? { kind: 'byCity', cityId: id } : { kind: 'failed', reason: `not a city id: ${city}` };
+  return Number.isSafeInteger(id)
+    ? { kind: 'byCity', cityId: id }
+    : { kind: 'failed', reason: `not a city id: ${city}` };
 }
 
 function propertySection(section: JsonMap, inputs: SectionInputs): SectionRequest {
@@ -194,8 +203,14 @@ function termSection(section: Readonly<JsonMap>): SectionRequest {
   const listed = textList(section['sub_type_list']);
   if (listed.length > 0) {
     // A copy: the configuration entry itself keeps its "all".
-    const taxonomies = listed.length === 1 && listed[0] === 'all' ? [...ALL_TERM_TAXONOMIES] : listed.filter((t) => t !== 'all');
-    return { fetch: { kind: 'terms', taxonomies }, routeFilterMap: removeRedundantLocationTermsKeys(taxonomies) };
+    const taxonomies =
+      listed.length === 1 && listed[0] === 'all'
+        ? [...ALL_TERM_TAXONOMIES]
+        : listed.filter((t) => t !== 'all');
+    return {
+      fetch: { kind: 'terms', taxonomies },
+      routeFilterMap: removeRedundantLocationTermsKeys(taxonomies),
+    };
   }
   const subType = text(section, 'sub_type');
   if (subType === 'all') {
@@ -225,7 +240,8 @@ export function sectionRequest(section: JsonMap, inputs: SectionInputs): Section
     case 'all_properties': {
       if (text(section, 'sub_type') === 'property_city') return none(allPropertiesByCity(section, inputs));
       const value = text(section, 'sub_type_value');
-      const request: JsonMap = value !== '' && value !== 'all' ? { [getSearchKey(text(section, 'sub_type'))]: value } : {};
+      const request: JsonMap =
+        value !== '' && value !== 'all' ? { [getSearchKey(text(section, 'sub_type'))]: value } : {};
       return none({ kind: 'filtered', request, toastWhenEmpty: false });
     }
     case 'property':
@@ -272,7 +288,8 @@ export function seeAllRoute(
   const follows = listDependsOnUserSelection(section);
   const cityEntries = (): JsonMap => (follows ? cityRouteEntries(inputs) : {});
   if (type === 'featured_property') return results({});
-  if (type === 'all_properties' && subType !== 'property_city') return results({ [getSearchKey(subType)]: '' });
+  if (type === 'all_properties' && subType !== 'property_city')
+    return results({ [getSearchKey(subType)]: '' });
   if (type === 'term') return results({ ...routeFilterMap });
   if (subType === 'agencies') return { kind: 'agencies' };
   if (subType === 'agents') return { kind: 'agents' };
