@@ -81,7 +81,7 @@ test('tabs are built on their first visit and keep their place when revisited', 
     });
   });
   await page.goto('/');
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('language-settings')).toHaveCount(0);
 
   await destination(page, 'news').click();
@@ -109,14 +109,14 @@ test('back closes a pushed page, then a double back on the home tab leaves the a
 }, testInfo) => {
   await page.goto(`${AGENCY_STAND_IN}/health`);
   await page.goto('/');
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('home-drawer').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
 
   await page.goBack();
   await expect(page.getByTestId('settings-page')).toHaveCount(0);
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 
   await page.goBack();
   await expect(page.getByText('Press back again to leave')).toBeVisible();

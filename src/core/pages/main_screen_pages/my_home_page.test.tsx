@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeLifecycle } from '../../../platform/lifecycle/fake_lifecycle';
 import { getPlatform } from '../../../platform/platform';
@@ -59,7 +59,13 @@ describe('the bottom bar', () => {
     expect(unavailablePages(container)).toEqual(['userProfile']);
     fireEvent.click(screen.getByRole('button', { name: 'home' }));
     expect(unavailablePages(container)).toEqual(['userProfile']);
-    expect(await screen.findByTestId('home-placeholder')).toBeInTheDocument();
+    // The home's page family is a chunk of its own, loaded on the first visit.
+    await waitFor(
+      () => {
+        expect(screen.getByTestId('home-page')).toBeInTheDocument();
+      },
+      { timeout: 5000 },
+    );
   });
 });
 

@@ -14,8 +14,9 @@ import {
   RECENT_DATA,
   TOUCH_BASE_DATA_LOADED,
 } from '../../../files/generic_methods/general_notifier';
-import { valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
 import {
+  getDesignValue,
   listDependsOnUserSelection,
   titleForSectionBasedOnCitySelection,
 } from '../../../files/generic_methods/taxonomy_lookups';
@@ -67,6 +68,30 @@ export class HomeSectionEngine extends ChangeNotifier {
   items: unknown[] = [];
   /** Set by the home each time it draws the section. */
   refreshCallback: RefreshCallback = () => undefined;
+
+  setRefreshCallback(callback: RefreshCallback): void {
+    this.refreshCallback = callback;
+  }
+
+  /** What drawing writes: the picked city into a location-following section, the blog design, and only map searches. */
+  prepareForDrawing(): void {
+    const section = this.sectionMap;
+    if (listDependsOnUserSelection(section)) {
+      const city = HiveStorageManager.readSelectedCityInfo();
+      section['title'] = titleForSectionBasedOnCitySelection(
+        section,
+        valueForKeyOrEmpty(city, 'search_city'),
+      );
+      const id = valueForKeyOrEmpty(city, 'search_city_id');
+      if (id !== '') section['sub_type_city_value'] = id;
+    }
+    const type = this.sectionType;
+    if (type === 'recent_search') this.items = this.items.filter((item) => isMapValue(item));
+    if (type === 'blogs') {
+      const design = valueForKeyOrEmpty(section, 'layout_design');
+      if (design !== '') AppSettings.BLOGS_DESIGN = getDesignValue(design) ?? 'design_01';
+    }
+  }
 
   /** Only the latest fetch may change the section. */
   private fetchGeneration = 0;
