@@ -136,14 +136,14 @@ export function HomeScreenListingsWidget({
   const design = getDesignValue(valueForKeyOrEmpty(section, 'layout_design'));
   let content: ReactNode;
   switch (type) {
-    case 'recent_search':
-      content = (
-        <HomeScreenRecentSearchesWidget
-          searches={HiveStorageManager.readRecentSearchesInfo() ?? []}
-          listingView={listingView}
-        />
-      );
+    case 'recent_search': {
+      const searches = HiveStorageManager.readRecentSearchesInfo() ?? [];
+      content =
+        searches.length > 0 ? (
+          <HomeScreenRecentSearchesWidget searches={searches} listingView={listingView} />
+        ) : null;
       break;
+    }
     case 'ad':
       content =
         AppSettings.SHOW_ADS_ON_HOME && engine.isNativeAdLoaded && engine.nativeAd !== null ? (
@@ -210,6 +210,8 @@ export function HomeScreenListingsWidget({
   }
 
   const heading = !NO_HEADING.has(type) && items.length > 0;
+  // Nothing to show takes no room.
+  if (!heading && content === null) return null;
   return (
     <section className={styles.section} data-testid="home-section" data-section-type={type}>
       {heading ? (

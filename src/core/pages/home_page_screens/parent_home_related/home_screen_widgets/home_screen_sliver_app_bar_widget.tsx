@@ -27,6 +27,7 @@ import {
 } from '../../../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../../files/theme_service_files/use_app_theme';
+import type { LayoutTab } from '../../../../models/home_layout';
 import type { Term } from '../../../../models/term';
 import { useLocaleProvider } from '../../../../providers/app_state_providers';
 import { CityPicker } from '../../../../widgets/filter_page_widgets/city_picker';
@@ -219,16 +220,19 @@ export function HomeScreenTopBarWidget({
   );
 }
 
+function storedLayoutTabs(): readonly LayoutTab[] {
+  try {
+    return readHomeAppBarConfigFile()?.layoutTabs ?? [];
+  } catch {
+    return [];
+  }
+}
+
 /** The configured status shortcuts of the home bar (sale, rent …), each opening its search. */
 export function HomeScreenSearchByStatusWidget() {
   const navigator = useNavigator();
-  const [tabs] = useState(() => {
-    try {
-      return readHomeAppBarConfigFile()?.layoutTabs ?? [];
-    } catch {
-      return [];
-    }
-  });
+  // Read on every build: the site's configuration may arrive after the bar opened.
+  const tabs = storedLayoutTabs();
   if (tabs.length === 0) return <div className={styles.statusRow} />;
   return (
     <div className={styles.statusRow} data-testid="search-by-status">
