@@ -16,7 +16,8 @@ test('the home draws the site’s sections in order, each in its own view, built
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The home is a page family of its own, loaded on the first visit.
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await expect(section(page, 'term_with_icons').getByTestId('dynamic-terms-with-icon')).toBeVisible();
   await expect(section(page, 'featured_property').getByTestId('listing-carousel')).toBeVisible();
   await expect(page.getByTestId('search-by-status').getByRole('button')).toHaveText(['فروش', 'اجاره']);

@@ -53,13 +53,14 @@ describe('the bottom bar', () => {
   });
 
   it('builds a tab on its first visit and keeps it', async () => {
+    // The home's page family is a chunk of its own: loaded before, so the wait below is for the tab alone.
+    await import('../home_page_screens/home_screen_family');
     const { container } = renderOnNavigator(<MyHomePage />);
     expect(unavailablePages(container)).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'profile' }));
     expect(unavailablePages(container)).toEqual(['userProfile']);
     fireEvent.click(screen.getByRole('button', { name: 'home' }));
     expect(unavailablePages(container)).toEqual(['userProfile']);
-    // The home's page family is a chunk of its own, loaded on the first visit.
     await waitFor(
       () => {
         expect(screen.getByTestId('home-page')).toBeInTheDocument();

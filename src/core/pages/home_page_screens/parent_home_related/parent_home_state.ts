@@ -15,19 +15,18 @@ import {
 } from '../../../files/generic_methods/general_notifier';
 import { updateTouchBaseDataAndConfigurations } from '../../../files/generic_methods/layout_storage';
 import {
-  isMapValue,
   readWholeNumber,
   textForm,
   valueForKeyOrEmpty,
   type JsonMap,
 } from '../../../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { readPendingPushPayload } from '../../../push_notif/pending_push_payload';
 import type { DrawerLayout } from '../../../models/drawer_layout';
 import type { HomeLayout } from '../../../models/home_layout';
 import type { Term } from '../../../models/term';
 
 export const PLEASE_SELECT = 'please_select';
-export const PENDING_PUSH_KEY = 'one_signal_notification_data';
 export const UPLOADED_TOAST_SECONDS = 4;
 
 /** The upload queue as the home hears it. */
@@ -170,7 +169,7 @@ export class ParentHomeState extends ChangeNotifier {
       if (!this.shown) return;
       if (Object.keys(map).length > 0) updateTouchBaseDataAndConfigurations(map);
       if (this.needToRefresh) GeneralNotifier().publishChange(TOUCH_BASE_DATA_LOADED);
-      if (isMapValue(HiveStorageManager.readData(PENDING_PUSH_KEY))) {
+      if (Object.keys(readPendingPushPayload()).length > 0) {
         GeneralNotifier().publishChange(NOTIFICATION_CLICKED);
       }
       this.rebuild();
