@@ -83,7 +83,7 @@ afterEach(() => {
 });
 
 describe('a home section', () => {
-  it('keeps the latest fetch when an earlier one answers after it, and its own copy of the list', async () => {
+  it('keeps the latest fetch when an earlier one answers after it', async () => {
     const e = engine();
     holdNext = 1;
     e.configure(
@@ -104,6 +104,17 @@ describe('a home section', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(e.items.map((a) => (a as Article).id)).toEqual(lands);
     expect(e.items.every((a) => (a as Article).features.propertyTypeList.includes('زمین'))).toBe(true);
+  });
+
+  it('holds its own copy of the fetched list', async () => {
+    const api = new ApiManager();
+    const fetched = vi.spyOn(api, 'fetchFeaturedArticles');
+    const e = engine({ api });
+    e.configure({ section_type: 'featured_property' }, false);
+    await loaded(e);
+    const answer = await (fetched.mock.results[0]?.value as ReturnType<ApiManager['fetchFeaturedArticles']>);
+    expect(e.items).toEqual(answer.result);
+    expect(e.items).not.toBe(answer.result);
   });
 
   it('loads again only when its type, sub-type or value changes', async () => {
