@@ -46,7 +46,16 @@ export function BlogsListingWidget({
             }}
           >
             {blog.photo !== null && blog.photo !== '' ? (
-              <img className={styles.picture} src={blog.photo} alt="" loading="lazy" />
+              <img
+                className={styles.picture}
+                src={blog.photo}
+                alt=""
+                loading="lazy"
+                onError={(event) => {
+                  // A picture that does not load leaves the grey box, not the browser's broken-image mark.
+                  event.currentTarget.removeAttribute('src');
+                }}
+              />
             ) : (
               <span className={styles.picture} />
             )}
