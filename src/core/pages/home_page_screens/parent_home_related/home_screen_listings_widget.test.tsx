@@ -5,15 +5,13 @@ import {
   FILTER_DATA_LOADING_COMPLETE,
   GeneralNotifier,
 } from '../../../files/generic_methods/general_notifier';
-import {
-  installCorePageBuilders,
-  type SearchResultArgs,
-} from '../../../files/generic_methods/navigation_utilities';
+import type { SearchResultArgs } from '../../../files/generic_methods/navigation_utilities';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { writeSlot } from '../../../files/hooks_files/hook_slots';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { HomeScreenListingsWidget } from './home_screen_listings_widget';
+import { recordSearchResults } from './home_test_support';
 
 let h: AgencyHarness;
 let opened: SearchResultArgs[];
@@ -21,13 +19,7 @@ let opened: SearchResultArgs[];
 beforeEach(async () => {
   h = await setUpAgency();
   forgetShellState();
-  opened = [];
-  installCorePageBuilders({
-    searchResult: (args) => {
-      opened.push(args);
-      return <div data-testid="results" />;
-    },
-  });
+  opened = recordSearchResults();
 });
 
 function draw(entry: JsonMap) {

@@ -13,6 +13,7 @@ import { Agent } from '../../../../models/realtor_records';
 import { makeListing } from '../../../../widgets/article_box_widgets/card_test_support';
 import { forgetShellState, renderOnNavigator } from '../../../main_screen_pages/shell_test_support';
 import { installShellPages } from '../../../main_screen_pages/shell_pages';
+import { recordSearchResults } from '../home_test_support';
 import { ExplorePropertiesWidget } from './explore_properties_widget';
 import { recentSearchLines } from './home_screen_recent_searches_widget';
 import { HomeScreenLocationWidget, HomeScreenSearchBarWidget } from './home_screen_sliver_app_bar_widget';
@@ -26,12 +27,8 @@ let opened: SearchResultArgs[];
 beforeEach(async () => {
   await setUpAgency();
   forgetShellState();
-  opened = [];
+  opened = recordSearchResults();
   installCorePageBuilders({
-    searchResult: (args) => {
-      opened.push(args);
-      return <div data-testid="results" />;
-    },
     userSignIn: () => <div data-testid="sign-in" />,
     propertyDetailsPage: (args) => <div data-testid="details" data-id={args.propertyID} />,
   });
