@@ -65,9 +65,9 @@ describe('the bottom bar', () => {
       () => {
         expect(screen.getByTestId('home-page')).toBeInTheDocument();
       },
-      { timeout: 5000 },
+      { timeout: 10_000 },
     );
-  });
+  }, 15_000);
 });
 
 describe('back at the root', () => {

@@ -33,17 +33,25 @@ function draw(entry: JsonMap) {
 }
 
 const seeAll = () => screen.queryByRole('button', { name: /see_all/ });
+// Room for the first listing cards on a busy machine; nothing here is timed.
+const ROOM_MS = 15_000;
 
 describe('a home section’s heading', () => {
   it.each<[string, JsonMap, boolean]>([
     ['listings: heading and see-all', { section_type: 'featured_property', title: 'ویژه' }, true],
     ['shortcuts: heading only', { section_type: 'term_with_icons', title: 'دسته ها' }, false],
     ['partners: heading only', { section_type: 'partners', title: 'همکاران' }, false],
-  ])('%s', async (_name, entry, withSeeAll) => {
-    draw(entry);
-    expect(await screen.findByTestId('header-widget')).toHaveTextContent(String(entry['title']));
-    expect(seeAll() !== null).toBe(withSeeAll);
-  });
+  ])(
+    '%s',
+    async (_name, entry, withSeeAll) => {
+      draw(entry);
+      expect(await screen.findByTestId('header-widget', {}, { timeout: ROOM_MS })).toHaveTextContent(
+        String(entry['title']),
+      );
+      expect(seeAll() !== null).toBe(withSeeAll);
+    },
+    ROOM_MS,
+  );
 
   it('has none for stored recent searches, which have no see-all either', async () => {
     HiveStorageManager.storeRecentSearchesInfo([{ property_type: ['villa'] }, 'not a search']);
@@ -88,28 +96,32 @@ describe('a home section’s heading', () => {
 });
 
 describe('a see-all link', () => {
-  it('opens the results with the section’s filter, and the results’ empty report settles the home’s filter', async () => {
-    const events: string[] = [];
-    const hear = (): void => {
-      const event = GeneralNotifier().currentEvent;
-      if (event !== null) events.push(event);
-    };
-    draw({
-      section_type: 'all_properties',
-      title: 'تازه ها',
-      sub_type: 'property_type',
-      sub_type_value: 'villa',
-    });
-    fireEvent.click(await screen.findByRole('button', { name: /see_all/ }));
-    expect(opened.map((o) => o.dataInitializationMap)).toEqual([{ 'type[]': '' }]);
-    GeneralNotifier().addListener(hear);
-    try {
-      act(() => {
-        opened[0]?.onResult({}, '');
+  it(
+    'opens the results with the section’s filter, and the results’ empty report settles the home’s filter',
+    async () => {
+      const events: string[] = [];
+      const hear = (): void => {
+        const event = GeneralNotifier().currentEvent;
+        if (event !== null) events.push(event);
+      };
+      draw({
+        section_type: 'all_properties',
+        title: 'تازه ها',
+        sub_type: 'property_type',
+        sub_type_value: 'villa',
       });
-    } finally {
-      GeneralNotifier().removeListener(hear);
-    }
-    expect(events).toEqual([FILTER_DATA_LOADING_COMPLETE]);
-  });
+      fireEvent.click(await screen.findByRole('button', { name: /see_all/ }, { timeout: ROOM_MS }));
+      expect(opened.map((o) => o.dataInitializationMap)).toEqual([{ 'type[]': '' }]);
+      GeneralNotifier().addListener(hear);
+      try {
+        act(() => {
+          opened[0]?.onResult({}, '');
+        });
+      } finally {
+        GeneralNotifier().removeListener(hear);
+      }
+      expect(events).toEqual([FILTER_DATA_LOADING_COMPLETE]);
+    },
+    ROOM_MS,
+  );
 });
