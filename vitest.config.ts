@@ -9,5 +9,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
+    // Several checkouts share this machine's processors; no test here measures time.
+    testTimeout: 20_000,
   },
 });
