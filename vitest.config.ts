@@ -9,7 +9,7 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
-    // Headroom for a loaded machine; no test measures time.
+    // Several checkouts share this machine's processors; no test here measures time.
     testTimeout: 20_000,
   },
 });

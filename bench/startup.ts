@@ -38,7 +38,7 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -61,6 +61,20 @@ new MutationObserver((records, observer) => {
   observer.disconnect();
 }).observe(document, { childList: true, subtree: true });
 `;
+
+/** The browser and screen of every measured visit: Chromium as a portrait phone. */
+export const PHONE_BROWSER = {
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ] as string[],
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  locale: 'fa-IR',
+  serviceWorkers: 'block',
+} as const;
 
 async function visit(page: Page, url: string, rate: number): Promise<StartupSample> {
   const cdp = await page.context().newCDPSession(page);
@@ -85,16 +99,7 @@ async function measure(
   const chromiumPath = findChromium();
   const context = await chromium.launchPersistentContext(profile, {
     ...(chromiumPath === null ? {} : { executablePath: chromiumPath }),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'fa-IR',
-    serviceWorkers: 'block',
+    ...PHONE_BROWSER,
   });
   try {
     await context.addInitScript({ content: WATCH_FOR_APP_VIEW });
@@ -113,10 +118,10 @@ async function measure(
   }
 }
 
-export async function measureStartup(
-  runs = RUNS,
-  rates: readonly number[] = THROTTLE_RATES,
-): Promise<StartupFigure[]> {
+/** A production build served beside the stand-in sites, for the length of `run`. */
+export async function withServedBuild<T>(
+  run: (url: string, hosts: ReadonlyMap<string, string>) => Promise<T>,
+): Promise<T> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-startup-'));
   try {
     const [agencyPort, shopPort, appPort] = [await freePort(), await freePort(), await freePort()];
@@ -129,30 +134,8 @@ export async function measureStartup(
         preview: { host: '127.0.0.1', port: appPort, strictPort: true },
       });
       try {
-        const url = `http://127.0.0.1:${appPort}/`;
         const hosts = configuredHosts(`http://127.0.0.1:${agencyPort}`, `http://127.0.0.1:${shopPort}`);
-        const figures: StartupFigure[] = [];
-        for (const rate of rates) {
-          const fresh: StartupSample[] = [];
-          const repeat: StartupSample[] = [];
-          for (let i = 0; i < runs; i++) {
-            const sample = await measure(url, hosts, rate);
-            fresh.push(sample.fresh);
-            repeat.push(sample.repeat);
-          }
-          for (const [visitKind, samples] of [
-            ['fresh', fresh],
-            ['repeat', repeat],
-          ] as const) {
-            figures.push({
-              rate,
-              visit: visitKind,
-              appView: median(samples.map((s) => s.appView)),
-              storeOpen: median(samples.map((s) => s.storeOpen)),
-            });
-          }
-        }
-        return figures;
+        return await run(`http://127.0.0.1:${appPort}/`, hosts);
       } finally {
         await new Promise<void>((resolve) => {
           server.httpServer.close(() => {
@@ -166,4 +149,34 @@ export async function measureStartup(
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
+}
+
+export function measureStartup(
+  runs = RUNS,
+  rates: readonly number[] = THROTTLE_RATES,
+): Promise<StartupFigure[]> {
+  return withServedBuild(async (url, hosts) => {
+    const figures: StartupFigure[] = [];
+    for (const rate of rates) {
+      const fresh: StartupSample[] = [];
+      const repeat: StartupSample[] = [];
+      for (let i = 0; i < runs; i++) {
+        const sample = await measure(url, hosts, rate);
+        fresh.push(sample.fresh);
+        repeat.push(sample.repeat);
+      }
+      for (const [visitKind, samples] of [
+        ['fresh', fresh],
+        ['repeat', repeat],
+      ] as const) {
+        figures.push({
+          rate,
+          visit: visitKind,
+          appView: median(samples.map((s) => s.appView)),
+          storeOpen: median(samples.map((s) => s.storeOpen)),
+        });
+      }
+    }
+    return figures;
+  });
 }

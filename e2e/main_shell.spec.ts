@@ -6,6 +6,7 @@ import {
   withConfiguration,
   withPushConfigured,
 } from './app_setup';
+import { MOBILE_APP_CONFIG_VERSION } from '../sites/agency/mobile_api/mobile_app_config';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 const NEWS_PAGE = 'https://www.morvaleh.example/news/';
@@ -81,7 +82,8 @@ test('tabs are built on their first visit and keep their place when revisited', 
     });
   });
   await page.goto('/');
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  // The home is a page family of its own, loaded on the first visit.
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('language-settings')).toHaveCount(0);
 
   await destination(page, 'news').click();
@@ -109,14 +111,15 @@ test('back closes a pushed page, then a double back on the home tab leaves the a
 }, testInfo) => {
   await page.goto(`${AGENCY_STAND_IN}/health`);
   await page.goto('/');
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  // The home is a page family of its own, loaded on the first visit.
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('home-drawer').getByRole('button', { name: 'Settings' }).click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
 
   await page.goBack();
   await expect(page.getByTestId('settings-page')).toHaveCount(0);
-  await expect(page.getByTestId('home-placeholder')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 
   await page.goBack();
   await expect(page.getByText('Press back again to leave')).toBeVisible();
@@ -150,6 +153,8 @@ test('the notifications list loads 20 and then 7, and asks for no third page', a
 test('the drawer of a signed-out user and of a signed-in buyer', async ({ page, request }, testInfo) => {
   await withConfiguration(page, (config) => {
     config['drawer_layout'] = DRAWER;
+    // The site's own layouts, at the same version, are not applied over this one.
+    config['api_config_version'] = MOBILE_APP_CONFIG_VERSION;
   });
   const rows = page.getByTestId('home-drawer').locator('[data-section-type]:visible');
   const group = page.getByTestId('home-drawer').getByRole('button', { name: 'agencies' });

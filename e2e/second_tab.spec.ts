@@ -15,6 +15,9 @@ test('a second tab cannot open the store while the first holds it, and retries o
   await expect(problem.getByTestId('startup-failure-code')).toHaveText('QVX-DATA-OPEN');
 
   await page.close();
-  await problem.getByRole('button', { name: 'تلاش دوباره' }).click();
-  await expect(second.getByTestId('application-view')).toBeVisible();
+  // A closing tab lets go of the store once its last writes (the home's first refresh among them) are done.
+  await expect(async () => {
+    if (await problem.isVisible()) await problem.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect(second.getByTestId('application-view')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
 });

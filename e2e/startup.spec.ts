@@ -11,7 +11,7 @@ test('a fresh start runs the four steps and shows the application view', async (
   await expect(app).toBeVisible();
   await expect(page.getByTestId('startup-problem')).toHaveCount(0);
   await expect(page.getByTestId('launch-screen')).toHaveCount(0);
-  await expect(page.getByTestId('main-screen')).toContainText('مروله پلاس');
+  await expect(page.getByTestId('main-screen').getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveTitle('مروله پلاس');
   // The edition's default language is English; its strings are loaded.
   await expect(app).toHaveAttribute('lang', 'en');

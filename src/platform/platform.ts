@@ -23,6 +23,7 @@ import type { ImageLoader } from './images/images';
 import type { ImagePicker } from './image_picker/image_picker';
 import type { Files } from './files/files';
 import type { MapChooser } from './maps/map_chooser';
+import type { NativeAds } from './ads/native_ads';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -48,6 +49,7 @@ export interface Platform {
   readonly imagePicker?: ImagePicker;
   readonly files?: Files;
   readonly mapChooser?: MapChooser;
+  readonly nativeAds?: NativeAds;
 }
 
 let installed: Platform | null = null;

@@ -5,7 +5,7 @@
 const icon = (name: string, codePoint: number): string =>
   JSON.stringify({ name, fontFamily: 'MaterialIcons', codePoint });
 
-export const MOBILE_APP_CONFIG_VERSION = 4;
+export const MOBILE_APP_CONFIG_VERSION = 5;
 
 // The township's status slugs, percent-encoded as the site stores them.
 const FOR_SALE = '%d8%a8%d8%b1%d8%a7%db%8c-%d9%81%d8%b1%d9%88%d8%b4';
@@ -13,7 +13,7 @@ const FOR_RENT = '%d8%a8%d8%b1%d8%a7%db%8c-%d8%a7%d8%ac%d8%a7%d8%b1%d9%87';
 
 const homeLayout = [
   {
-    section_type: 'terms_with_icons',
+    section_type: 'term_with_icons',
     title: 'دسته بندی ملک',
     terms_with_icon_layout: [
       {
@@ -47,18 +47,13 @@ const homeLayout = [
     ],
   },
   {
-    section_type: 'properties',
+    section_type: 'featured_property',
     title: 'ملک های ویژه',
     layout_design: 'design_01',
-    sub_type: 'property_label',
-    sub_type_value: 'featured',
     section_listing_view: 'carousel',
-    show_featured: true,
-    search_api_map: { featured: '1' },
-    search_route_map: { property_label: ['featured'] },
   },
   {
-    section_type: 'properties',
+    section_type: 'all_properties',
     title: 'تازه ترین آگهی ها',
     layout_design: 'design_02',
     sub_type: 'property_status',
@@ -66,24 +61,26 @@ const homeLayout = [
     section_listing_view: 'list',
   },
   {
+    section_type: 'property',
+    title: 'اجاره در فاز چهار',
+    layout_design: 'design_10',
+    sub_type_list: ['property_status', 'property_area'],
+    sub_type_value_list: [FOR_RENT, 'phase-4'],
+    section_listing_view: 'slider',
+  },
+  {
     section_type: 'term',
     title: 'محله های شهرک',
     layout_design: 'design_01',
     sub_type: 'property_area',
-    sub_type_value: 'all',
     section_listing_view: 'carousel',
   },
-  { section_type: 'recent_search', title: 'جست و جوهای اخیر' },
-  {
-    section_type: 'properties',
-    title: 'اجاره در فاز چهار',
-    layout_design: 'design_03',
-    sub_type_list: ['property_status', 'property_area'],
-    sub_type_value_list: [FOR_RENT, 'phase-4'],
-    section_listing_view: 'carousel',
-  },
-  { section_type: 'agents', title: 'مشاوران املاک', section_listing_view: 'carousel' },
-  { section_type: 'blogs', title: 'اخبار شهرک', layout_design: 'design_01' },
+  { section_type: 'recent_search', title: 'جست و جوهای اخیر', section_listing_view: 'carousel' },
+  { section_type: 'ad', title: 'home_ad' },
+  { section_type: 'agents', title: 'مشاوران املاک', sub_type: 'agents', section_listing_view: 'carousel' },
+  { section_type: 'agencies', title: 'آژانس های املاک', sub_type: 'agencies', section_listing_view: 'carousel' },
+  { section_type: 'partners', title: 'همکاران ما', section_listing_view: 'carousel' },
+  { section_type: 'blogs', title: 'اخبار شهرک', layout_design: 'design_01', section_listing_view: 'carousel' },
 ];
 
 const homeLayoutConfig = {
@@ -108,12 +105,12 @@ const homeLayoutConfig = {
 const drawerLayout = [
   { section_type: 'home', title: 'home', check_login: false, enable: true },
   { section_type: 'add_property', title: 'add_property', check_login: true, enable: true },
-  { section_type: 'my_properties', title: 'my_properties', check_login: true, enable: true },
+  { section_type: 'properties', title: 'my_properties', check_login: true, enable: true },
   { section_type: 'favorites', title: 'favorites', check_login: true, enable: true },
   { section_type: 'saved_searches', title: 'saved_searches', check_login: true, enable: true },
   { section_type: 'messages', title: 'messages', check_login: true, enable: true },
   {
-    section_type: 'expansion_tile',
+    section_type: 'expansionTile',
     title: 'directory',
     enable: true,
     expansion_tile_children: [
@@ -122,10 +119,10 @@ const drawerLayout = [
     ],
   },
   {
-    section_type: 'web_page',
+    section_type: 'web_url',
     title: 'privacy_policy',
     enable: true,
-    data_map: { url: 'https://agency.localhost/privacy' },
+    data_map: { web_url_key: 'https://agency.localhost/privacy' },
   },
   { section_type: 'settings', title: 'settings', enable: true },
   { section_type: 'login', title: 'login', enable: true },
@@ -135,7 +132,7 @@ const drawerLayout = [
 const bottomNavigationBarLayout = [
   { section_type: 'home', title: 'home', icon_data: icon('home', 0xe318) },
   { section_type: 'search', title: 'search', icon_data: icon('search', 0xe567), search_api_map: {} },
-  { section_type: 'favorites', title: 'favorites', check_login: true, icon_data: icon('favorite', 0xe25b) },
+  { section_type: 'favourites', title: 'favorites', check_login: true, icon_data: icon('favorite', 0xe25b) },
   { section_type: 'messages', title: 'messages', check_login: true, icon_data: icon('chat', 0xe0b7) },
   { section_type: 'profile', title: 'profile', icon_data: icon('person', 0xe491) },
 ];
@@ -361,7 +358,7 @@ export function mobileAppConfig(): Record<string, unknown> {
     drawer_layout: drawerLayout,
     bottom_navigation_bar_layout: bottomNavigationBarLayout,
     sort_first_by: sortFirstBy,
-    default_home: 'design_01',
+    default_home: 'home_0',
     property_detail_page_layout: propertyDetailPageLayout,
     blog_detail_page_layout: blogDetailPageLayout,
     add_property_layout: addPropertyLayout,

@@ -43,6 +43,9 @@ export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {
     measurement_unit_text: 'متر مربع',
     radius_unit: 'km',
     payment_enabled: 'no',
+    // The bell and the messages entries show only when the site says so.
+    notification: true,
+    messages: '1',
     lead_prefix: 'آقای, خانم',
     lead_source: 'تماس تلفنی, وب سایت, مراجعه حضوری, معرفی',
     deal_status: 'جدید, در حال مذاکره, بسته شده, لغو شده',

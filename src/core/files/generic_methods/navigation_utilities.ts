@@ -188,11 +188,13 @@ export function navigateToSearchResultScreen(
   onClosed?: (filterDataMap: Record<string, unknown>) => void,
   dataInitializationMap?: Readonly<Record<string, unknown>>,
   searchRelatedData?: Readonly<Record<string, unknown>>,
+  onOtherAction?: (filterMap: Readonly<Record<string, unknown>>, action: string) => void,
 ): Promise<unknown> {
   let route: RouteEntry | null = null;
   const page = pageBuilder('searchResult')({
-    // Every other action word of the results page is left to the page.
-    onResult: (_filterMap, action) => {
+    // Every other action word of the results page goes to the opener, when it asks for them.
+    onResult: (filterMap, action) => {
+      if (action !== 'close') onOtherAction?.(filterMap, action);
       if (action !== 'close' || route === null) return;
       navigator.popRoute(route);
       onClosed?.(HiveStorageManager.readFilterDataInfo());

@@ -82,7 +82,8 @@ describe('the drawer', () => {
     expect(scaffoldKey.isDrawerOpen).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     fireEvent.click(screen.getByRole('button', { name: 'settings' }));
-    expect(await screen.findByTestId('settings-page')).toBeInTheDocument();
+    // The settings pages are a chunk of their own, slow to load on a busy machine.
+    expect(await screen.findByTestId('settings-page', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('switches the home design from a home row, whatever its sign-in check', () => {

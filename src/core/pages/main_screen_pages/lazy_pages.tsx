@@ -3,11 +3,11 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { LoadingPage } from './loading_page';
 
-const drawerFamily = () => import('./home_tab_family');
+const homeFamily = () => import('../home_page_screens/home_screen_family');
 const settingsFamily = () => import('../app_settings_pages/app_settings_family');
 const notificationsFamily = () => import('../notifications_page/notifications_family');
 
-export const HomeTabPlaceholder = lazy(() => drawerFamily().then((m) => ({ default: m.HomeTabPlaceholder })));
+export const HomeScreenPage = lazy(() => homeFamily().then((m) => ({ default: m.HomeScreenPage })));
 export const HomePageSettings = lazy(() => settingsFamily().then((m) => ({ default: m.HomePageSettings })));
 export const DarkModeSettings = lazy(() => settingsFamily().then((m) => ({ default: m.DarkModeSettings })));
 export const LanguageSettings = lazy(() => settingsFamily().then((m) => ({ default: m.LanguageSettings })));

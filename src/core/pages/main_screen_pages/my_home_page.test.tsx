@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeLifecycle } from '../../../platform/lifecycle/fake_lifecycle';
 import { getPlatform } from '../../../platform/platform';
@@ -53,14 +53,21 @@ describe('the bottom bar', () => {
   });
 
   it('builds a tab on its first visit and keeps it', async () => {
+    // The home's page family is a chunk of its own: loaded before, so the wait below is for the tab alone.
+    await import('../home_page_screens/home_screen_family');
     const { container } = renderOnNavigator(<MyHomePage />);
     expect(unavailablePages(container)).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'profile' }));
     expect(unavailablePages(container)).toEqual(['userProfile']);
     fireEvent.click(screen.getByRole('button', { name: 'home' }));
     expect(unavailablePages(container)).toEqual(['userProfile']);
-    expect(await screen.findByTestId('home-placeholder')).toBeInTheDocument();
-  });
+    await waitFor(
+      () => {
+        expect(screen.getByTestId('home-page')).toBeInTheDocument();
+      },
+      { timeout: 10_000 },
+    );
+  }, 15_000);
 });
 
 describe('back at the root', () => {

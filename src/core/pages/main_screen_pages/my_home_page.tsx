@@ -3,7 +3,6 @@
 // is in MainScreenState; this file draws it.
 import {
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -25,13 +24,14 @@ import { useNotificationTapRouting } from '../../push_notif/notification_router'
 import { buildNotificationPage, installNotificationPages } from '../../push_notif/notification_pages';
 import { BottomNavigationBarWidget } from '../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
 import { KitIcon } from '../../widgets/generic/kit_icon';
+import { useElementSize } from '../../widgets/generic/use_element_size';
 import { LazyIndexedStack } from '../../widgets/lazy_indexed_stack';
 import { ScaffoldKey } from '../home_screen_drawer_menu_pages/scaffold_key';
 import { EstateNavigationBar } from './estate_navigation_bar';
 import {
   AllNotificationsPage,
   DarkModeSettings,
-  HomeTabPlaceholder,
+  HomeScreenPage,
   LanguageSettings,
   WebPage,
   withLoading,
@@ -105,7 +105,7 @@ function TabPageView({
     case 'homeScreen':
       return isShellPageInstalled('homeScreen')
         ? buildShellPage('homeScreen', { design: content.design, scaffoldKey })
-        : withLoading(HomeTabPlaceholder, { scaffoldKey });
+        : withLoading(HomeScreenPage, { design: content.design, scaffoldKey });
     case 'signIn':
       return signInPage({
         fromBottomNavigator: true,
@@ -201,22 +201,7 @@ function DefaultAddButton({ navigator }: { readonly navigator: StackNavigator })
 /** Keeps the bar's height as a custom property, so pages under an extended body can pad for it. */
 function useBarHeight(): [RefObject<HTMLDivElement | null>, number] {
   const bar = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const element = bar.current;
-    if (element === null) return undefined;
-    const measure = (): void => {
-      setHeight(element.offsetHeight);
-    };
-    measure();
-    if (typeof ResizeObserver !== 'function') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, []);
-  return [bar, height];
+  return [bar, useElementSize(bar).height];
 }
 
 export function EstateHomePage({ isStandalone }: { readonly isStandalone: boolean }) {

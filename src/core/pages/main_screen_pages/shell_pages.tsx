@@ -58,6 +58,22 @@ export interface ShellPageBuilders {
   readonly inquiriesFromBoard: () => ReactNode;
   readonly dealsFromBoard: () => ReactNode;
   readonly leadsFromBoard: () => ReactNode;
+  /** An agent's, agency's or author's page; with "agent_data" or "agency_data" it shows that record. */
+  readonly realtorInformationDisplayPage: (args: {
+    readonly heroId: string;
+    readonly kind: 'agent_info' | 'agency_info' | 'author_info';
+    readonly realtorId: number | null;
+    readonly dataMap: Readonly<Record<string, unknown>>;
+  }) => ReactNode;
+  /** The assistant's search; it hands the filter of a search whose results the user opens. */
+  readonly aiSearchPage: (args: {
+    readonly onFilterDataMap: (filterDataMap: Readonly<Record<string, unknown>>) => void;
+  }) => ReactNode;
+  /** The cascading location picker over the given levels. */
+  readonly sequentialLocationPicker: (args: {
+    readonly hierarchyList: readonly string[];
+    readonly onSelected: (selection: Readonly<Record<string, unknown>>) => void;
+  }) => ReactNode;
 }
 
 export type ShellPageName = keyof ShellPageBuilders;
@@ -79,6 +95,9 @@ export const SHELL_PAGE_TITLES: Readonly<Record<ShellPageName | keyof CorePageBu
   inquiriesFromBoard: 'inquiries',
   dealsFromBoard: 'deals',
   leadsFromBoard: 'leads',
+  realtorInformationDisplayPage: 'agents',
+  aiSearchPage: 'ai_search_with_ai',
+  sequentialLocationPicker: 'location',
   propertyDetailsPage: 'details',
   userSignIn: 'login',
   membershipPlanPage: 'membership_plans',

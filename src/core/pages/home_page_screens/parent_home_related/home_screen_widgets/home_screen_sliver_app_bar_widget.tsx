@@ -1,0 +1,383 @@
+// The default home's collapsible bar: the location line and the bell above
+// the status shortcuts, and the search bar, which stays when the bar collapses
+// and slides aside to make room for the menu button.
+import { useEffect, useState, type ReactNode } from 'react';
+import type { StackNavigator } from '../../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../../platform/navigation/route_context';
+import { AppSettings } from '../../../../files/configurations/app_settings';
+import * as AiFeatureGate from '../../../../files/generic_methods/assistant_gate';
+import {
+  AREA_DATA,
+  CITY_DATA,
+  COUNTRY_DATA,
+  GeneralNotifier,
+  STATE_DATA,
+} from '../../../../files/generic_methods/general_notifier';
+import { readHomeAppBarConfigFile } from '../../../../files/generic_methods/layout_storage';
+import { valueForKeyOrEmpty, type JsonMap } from '../../../../files/generic_methods/safe_reads';
+import {
+  getHomeLocationString,
+  getLocalizedString,
+} from '../../../../files/generic_methods/taxonomy_lookups';
+import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
+import * as HookSlots from '../../../../files/hooks_files/hook_slots';
+import {
+  AppThemePreferences,
+  textStyleCss,
+} from '../../../../files/theme_service_files/app_theme_preferences';
+import { materialIcon } from '../../../../files/theme_service_files/icon_data';
+import { useAppTheme } from '../../../../files/theme_service_files/use_app_theme';
+import type { LayoutTab } from '../../../../models/home_layout';
+import type { Term } from '../../../../models/term';
+import { useLocaleProvider } from '../../../../providers/app_state_providers';
+import { CityPicker } from '../../../../widgets/filter_page_widgets/city_picker';
+import { GenericTextWidget } from '../../../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../../../widgets/generic/kit_icon';
+import { NotificationBellWidget } from '../../../../widgets/notifications_widgets/notification_bell_widget';
+import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
+import { AllNotificationsPage, withLoading } from '../../../main_screen_pages/lazy_pages';
+import { buildShellPage, pushSignInPage } from '../../../main_screen_pages/shell_pages';
+import { openSearchResult } from '../home_routes';
+import {
+  expandedHeightWith,
+  INITIAL_TITLE_PADDING,
+  TITLE_PADDING_MIN,
+  titlePaddingStep,
+  TOOLBAR_HEIGHT,
+  type TitlePaddingState,
+} from './title_padding';
+import styles from './home_screen_sliver_app_bar_widget.module.css';
+
+const AI_ICON = materialIcon('auto_awesome');
+const AI_GAP = 6;
+
+export interface HomeChange {
+  readonly filterDataMap?: JsonMap;
+  readonly hideNotificationDot?: boolean;
+}
+export type HomeChangeCallback = (change: HomeChange) => void;
+
+/** Pushes a page made with a callback that can close exactly that page. */
+function pushTracked(navigator: StackNavigator, make: (close: () => void) => ReactNode): void {
+  let closed = false;
+  const close = (): void => {
+    if (closed) return;
+    closed = true;
+    navigator.popRoute(route);
+  };
+  void navigator.push(make(close));
+  const route = navigator.current;
+}
+
+/** The search bar's destination: the results page straight away, or the filter page first. */
+export function navigateToFilterScreen(
+  navigator: StackNavigator,
+  onChanged: (filterDataMap: JsonMap) => void,
+): void {
+  if (AppSettings.SHOW_MAP_INSTEAD_FILTER) {
+    void openSearchResult(navigator, { dataInitializationMap: {} });
+    return;
+  }
+  pushTracked(navigator, (close) =>
+    buildShellPage('filterPage', {
+      filterMap: HiveStorageManager.readFilterDataInfo(),
+      fromBottomNav: false,
+      onResult: (filterMap, action) => {
+        if (action === 'Done') {
+          onChanged(HiveStorageManager.readFilterDataInfo());
+          close();
+          void openSearchResult(navigator, {
+            dataInitializationMap: HiveStorageManager.readFilterDataInfo(),
+            onClosed: onChanged,
+          });
+        } else if (action === 'close') {
+          close();
+        } else {
+          onChanged({ ...filterMap });
+        }
+      },
+    }),
+  );
+}
+
+/** The location line's text: the hierarchy over the stored filter, else the picked city. */
+export function homeLocationText(): string {
+  const filter = HiveStorageManager.readFilterDataInfo();
+  if (AppSettings.HAS_HOME_LOCATION_HIERARCHY && Object.keys(filter).length > 0) {
+    const levels = AppSettings.homeLocationPickerHierarchyList;
+    return getHomeLocationString(
+      filter,
+      levels.includes('property_area'),
+      levels.includes('property_city'),
+      levels.includes('property_country'),
+      levels.includes('property_state'),
+    );
+  }
+  const city = valueForKeyOrEmpty(HiveStorageManager.readSelectedCityInfo(), 'search_city');
+  return city === '' ? 'please_select' : city;
+}
+
+export function HomeScreenLocationWidget({
+  onChanged,
+}: {
+  readonly onChanged: (filterDataMap: JsonMap) => void;
+}) {
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  useLocaleProvider();
+  const [text, setText] = useState(homeLocationText);
+  const [cities, setCities] = useState<Term[]>(() => HiveStorageManager.readCitiesMetaData());
+  useEffect(() => {
+    const listener = (): void => {
+      const event = GeneralNotifier().currentEvent;
+      if (event === COUNTRY_DATA || event === STATE_DATA || event === CITY_DATA || event === AREA_DATA) {
+        setText(homeLocationText());
+      }
+    };
+    GeneralNotifier().addListener(listener);
+    return () => {
+      GeneralNotifier().removeListener(listener);
+    };
+  }, []);
+
+  const pick = (): void => {
+    // The terms may have been stored since the line was drawn.
+    const cityTerms = cities.length > 0 ? cities : HiveStorageManager.readCitiesMetaData();
+    if (cityTerms !== cities) setCities(cityTerms);
+    if (cityTerms.length === 0) {
+      ShowToastWidget(navigator, 'data_loading');
+      return;
+    }
+    if (AppSettings.HAS_HOME_LOCATION_HIERARCHY) {
+      void navigator.push(
+        buildShellPage('sequentialLocationPicker', {
+          hierarchyList: AppSettings.homeLocationPickerHierarchyList,
+          onSelected: (selection) => {
+            setText(getHomeLocationString(selection));
+            HiveStorageManager.storeFilterDataInfo(selection);
+            onChanged({ ...selection });
+          },
+        }),
+      );
+      return;
+    }
+    void navigator.push(
+      <CityPicker
+        cityTermsList={cityTerms}
+        onCitySelected={(name, id, slug) => {
+          const filter = HiveStorageManager.readFilterDataInfo();
+          filter['search_city_id'] = [id];
+          filter['search_city'] = [name];
+          filter['city_slug'] = [slug];
+          HiveStorageManager.storeFilterDataInfo(filter);
+          onChanged(filter);
+        }}
+      />,
+    );
+  };
+  return (
+    <button type="button" className={styles.location} onClick={pick} data-testid="home-location">
+      <KitIcon icon={AppThemePreferences.locationIcon} />
+      <span className={styles.locationLines}>
+        <GenericTextWidget text={getLocalizedString('location')} style={theme.locationWidgetTextStyle} />
+        <GenericTextWidget text={getLocalizedString(text)} maxLines={1} overflow="ellipsis" />
+      </span>
+    </button>
+  );
+}
+
+export function HomeScreenTopBarWidget({
+  userLoggedIn,
+  hasNewNotification,
+  onChanged,
+}: {
+  readonly userLoggedIn: boolean;
+  readonly hasNewNotification: boolean;
+  readonly onChanged: HomeChangeCallback;
+}) {
+  const navigator = useNavigator();
+  const [rightHook] = useState(() => HookSlots.homeRightBarButtonWidget());
+  const right = rightHook?.({ navigator });
+  return (
+    <div className={styles.topBar}>
+      <HomeScreenLocationWidget
+        onChanged={(filterDataMap) => {
+          onChanged({ filterDataMap });
+        }}
+      />
+      {right ?? (
+        <NotificationBellWidget
+          hasUnread={hasNewNotification}
+          userLoggedIn={userLoggedIn}
+          onHideDot={(hidden) => {
+            onChanged({ hideNotificationDot: hidden });
+          }}
+          notificationsPage={() => withLoading(AllNotificationsPage, {})}
+          openSignIn={(nav) => void pushSignInPage(nav)}
+        />
+      )}
+    </div>
+  );
+}
+
+function storedLayoutTabs(): readonly LayoutTab[] {
+  try {
+    return readHomeAppBarConfigFile()?.layoutTabs ?? [];
+  } catch {
+    return [];
+  }
+}
+
+/** The configured status shortcuts of the home bar (sale, rent …), each opening its search. */
+export function HomeScreenSearchByStatusWidget() {
+  const navigator = useNavigator();
+  // Read on every build: the site's configuration may arrive after the bar opened.
+  const tabs = storedLayoutTabs();
+  if (tabs.length === 0) return <div className={styles.statusRow} />;
+  return (
+    <div className={styles.statusRow} data-testid="search-by-status">
+      {tabs.map((tab, index) => (
+        <button
+          key={index}
+          type="button"
+          className={styles.statusChip}
+          onClick={() => {
+            void openSearchResult(navigator, { searchRelatedData: { ...tab.searchRouteMap } });
+          }}
+        >
+          <GenericTextWidget text={tab.title ?? ''} />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function HomeScreenSearchBarWidget({
+  onChanged,
+}: {
+  readonly onChanged: (filterDataMap: JsonMap) => void;
+}) {
+  const navigator = useNavigator();
+  const theme = useAppTheme();
+  const bar = (
+    <button
+      type="button"
+      className={styles.searchBar}
+      onClick={() => {
+        navigateToFilterScreen(navigator, onChanged);
+      }}
+      data-testid="home-search-bar"
+    >
+      <input
+        className={styles.searchField}
+        readOnly
+        disabled
+        tabIndex={-1}
+        placeholder={getLocalizedString('search')}
+        style={textStyleCss(theme.searchBarTextStyle)}
+      />
+      <KitIcon icon={AppThemePreferences.searchIcon} />
+    </button>
+  );
+  if (!AiFeatureGate.isSearchEnabled()) return bar;
+  return (
+    <div className={styles.searchRow} style={{ gap: AI_GAP }}>
+      {bar}
+      <button
+        type="button"
+        className={styles.aiButton}
+        onClick={() => {
+          void navigator.push(
+            buildShellPage('aiSearchPage', {
+              onFilterDataMap: (map) => {
+                onChanged({ ...map });
+              },
+            }),
+          );
+        }}
+      >
+        <KitIcon icon={AI_ICON} size={20} />
+        <GenericTextWidget text={getLocalizedString('ai_search_with_ai')} maxLines={1} />
+      </button>
+    </div>
+  );
+}
+
+export function HomeScreenSliverAppBarWidget({
+  userLoggedIn,
+  hasNewNotification,
+  onOpenDrawer,
+  onChanged,
+  scrollTop,
+}: {
+  readonly userLoggedIn: boolean;
+  readonly hasNewNotification: boolean;
+  readonly onOpenDrawer: () => void;
+  readonly onChanged: HomeChangeCallback;
+  /** How far the home's list has scrolled. */
+  readonly scrollTop: number;
+}) {
+  const navigator = useNavigator();
+  // The hooks are read once, and asked once, when the bar opens.
+  const [opened] = useState(() => {
+    const body = HookSlots.homeSliverAppBarBodyHook()?.({ navigator }) ?? null;
+    const background = HookSlots.homeSliverAppBarBGImageHook()?.({ navigator }) ?? '';
+    const widget = body !== null && 'widget' in body ? (body['widget'] as ReactNode) : null;
+    return { expandedHeight: expandedHeightWith(body), background, widget };
+  });
+  const { expandedHeight } = opened;
+  const travel = expandedHeight - TOOLBAR_HEIGHT;
+  const h = expandedHeight - Math.min(Math.max(scrollTop, 0), travel);
+  // Every new height moves the bookkeeping on, as a layout pass of the bar does.
+  const [pass, setPass] = useState<{ readonly h: number | null; readonly state: TitlePaddingState }>({
+    h: null,
+    state: INITIAL_TITLE_PADDING,
+  });
+  if (pass.h !== h) setPass({ h, state: titlePaddingStep(pass.state, h, 0, expandedHeight) });
+  const padding = { current: pass.h === h ? pass.state : titlePaddingStep(pass.state, h, 0, expandedHeight) };
+  const collapsedBy = expandedHeight - h;
+  return (
+    <header
+      className={styles.bar}
+      style={{ height: expandedHeight, top: -travel }}
+      data-testid="home-app-bar"
+      data-collapsed={padding.current.collapsed}
+    >
+      {opened.background !== '' ? <img className={styles.background} src={opened.background} alt="" /> : null}
+      <button
+        type="button"
+        className={styles.menu}
+        style={{ top: collapsedBy + (TOOLBAR_HEIGHT - 48) / 2 }}
+        aria-label={getLocalizedString('menu')}
+        data-testid="drawer-button"
+        onClick={onOpenDrawer}
+      >
+        <KitIcon icon={AppThemePreferences.drawerMenuIcon} />
+      </button>
+      <div className={styles.expandedPart} style={{ height: travel }}>
+        <HomeScreenTopBarWidget
+          userLoggedIn={userLoggedIn}
+          hasNewNotification={hasNewNotification}
+          onChanged={onChanged}
+        />
+        <HomeScreenSearchByStatusWidget />
+        {opened.widget}
+      </div>
+      <div
+        className={styles.titleRow}
+        style={{
+          height: TOOLBAR_HEIGHT,
+          paddingInlineStart: padding.current.titlePadding,
+          paddingInlineEnd: TITLE_PADDING_MIN,
+        }}
+        data-title-padding={padding.current.titlePadding.toFixed(2)}
+      >
+        <HomeScreenSearchBarWidget
+          onChanged={(filterDataMap) => {
+            onChanged({ filterDataMap });
+          }}
+        />
+      </div>
+    </header>
+  );
+}

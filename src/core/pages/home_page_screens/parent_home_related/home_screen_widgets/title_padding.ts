@@ -1,0 +1,69 @@
+// The home app bar's collapse bookkeeping: which way its flexible area is
+// moving and how far the search bar slides aside for the menu button.
+
+export const TOOLBAR_HEIGHT = 56;
+export const EXPANDED_HEIGHT = 185;
+export const TITLE_PADDING_MIN = 10;
+export const TITLE_PADDING_MAX = 60;
+
+export interface TitlePaddingState {
+  readonly collapsed: boolean;
+  readonly expanded: boolean;
+  readonly collapsing: boolean;
+  readonly expanding: boolean;
+  readonly currentHeight: number;
+  readonly previousHeight: number;
+  readonly titlePadding: number;
+}
+
+export const INITIAL_TITLE_PADDING: TitlePaddingState = {
+  collapsed: false,
+  expanded: true,
+  collapsing: true,
+  expanding: false,
+  currentHeight: 0,
+  previousHeight: 0,
+  titlePadding: TITLE_PADDING_MIN,
+};
+
+/** One layout pass at flexible height `h` under a top inset `t`. */
+export function titlePaddingStep(
+  state: TitlePaddingState,
+  h: number,
+  t: number,
+  expandedHeight: number,
+): TitlePaddingState {
+  const collapsed = h === t + TOOLBAR_HEIGHT;
+  const expanded = h === t + expandedHeight;
+  let { collapsing, expanding, previousHeight, titlePadding } = state;
+  if (h > previousHeight) {
+    collapsing = false;
+    expanding = true;
+    previousHeight = h;
+  } else if (h < previousHeight) {
+    collapsing = true;
+    expanding = false;
+    previousHeight = h;
+  }
+  if (collapsed) {
+    titlePadding = TITLE_PADDING_MAX;
+    collapsing = false;
+    expanding = true;
+  }
+  if (expanded) {
+    titlePadding = TITLE_PADDING_MIN;
+    collapsing = true;
+    expanding = false;
+  }
+  if (collapsing) titlePadding = Math.min(titlePadding + h / 100, TITLE_PADDING_MAX);
+  if (expanding) titlePadding = Math.max(titlePadding - h / 100, TITLE_PADDING_MIN);
+  return { collapsed, expanded, collapsing, expanding, currentHeight: h, previousHeight, titlePadding };
+}
+
+/** The expanded height with the host body's extra height; only a real (not whole) number counts. */
+export function expandedHeightWith(hookMap: Readonly<Record<string, unknown>> | null | undefined): number {
+  const extra = hookMap?.['height'];
+  return typeof extra === 'number' && Number.isFinite(extra) && !Number.isInteger(extra)
+    ? EXPANDED_HEIGHT + extra
+    : EXPANDED_HEIGHT;
+}

@@ -1,0 +1,317 @@
+// One home section's state: its working copy of the configuration entry, what
+// it loaded, its native advertisement, and its reaction to the app-wide events
+// that change the picked city, the custom search or the site's data.
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import type { NativeAd, NativeAds } from '../../../../platform/ads/native_ads';
+import type { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import type { ApiResponse } from '../../../models/api_response';
+import type { HomeLayout } from '../../../models/home_layout';
+import { AppSettings } from '../../../files/configurations/app_settings';
+import * as ThemeStorageManager from '../../../files/app_preferences/theme_storage_manager';
+import {
+  CITY_DATA,
+  GeneralNotifier,
+  RECENT_DATA,
+  TOUCH_BASE_DATA_LOADED,
+} from '../../../files/generic_methods/general_notifier';
+import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import {
+  getDesignValue,
+  listDependsOnUserSelection,
+  titleForSectionBasedOnCitySelection,
+} from '../../../files/generic_methods/taxonomy_lookups';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { needToLoadData, sectionRequest, type SectionFetch } from './section_request';
+
+export const CUSTOM_SEARCH_ON_HOME = 'custom_search_on_home';
+export const HOME_NATIVE_AD_FACTORY = 'homeNativeAd';
+export const NO_RESULT_FOUND = 'no_result_found';
+/** What a section without a request holds, so that it counts as loaded. */
+export const SECTION_MARKER = 'marker';
+
+/** Sections that load nothing of their own. */
+const NOT_LOADED = new Set(['ad', 'place_holder', 'recent_search']);
+
+export interface SectionEngineDeps {
+  readonly api: ApiManager;
+  readonly ads: NativeAds;
+  /** Shows a toast with a localisation key. */
+  readonly toast: (text: string) => void;
+  /** True when location may be used; asks at most once (given true, answers true at once). */
+  readonly locationPermission: (granted: boolean) => Promise<boolean>;
+  /** The nearby search parameters around the device. */
+  readonly nearby: () => Promise<JsonMap>;
+}
+
+export type RefreshCallback = (offline: boolean, refresh: boolean) => void;
+
+function resultOf<T>(answer: ApiResponse<T>): T | null {
+  return answer.success && answer.internet ? answer.result : null;
+}
+
+function listOf(answer: ApiResponse<readonly unknown[]>): unknown[] {
+  return [...(resultOf(answer) ?? [])];
+}
+
+function storedRecentSearches(): unknown[] {
+  return [...(HiveStorageManager.readRecentSearchesInfo() ?? [])];
+}
+
+export class HomeSectionEngine extends ChangeNotifier {
+  nativeAd: NativeAd | null = null;
+  isDataLoaded = false;
+  noDataReceived = false;
+  isNativeAdLoaded = false;
+  locationPermissionGranted = false;
+  sectionMap: JsonMap = {};
+  routeFilterMap: JsonMap = {};
+  items: unknown[] = [];
+  /** Set by the home each time it draws the section. */
+  refreshCallback: RefreshCallback = () => undefined;
+
+  setRefreshCallback(callback: RefreshCallback): void {
+    this.refreshCallback = callback;
+  }
+
+  /** What drawing writes: the picked city into a location-following section, the blog design, and only map searches. */
+  prepareForDrawing(): void {
+    const section = this.sectionMap;
+    if (listDependsOnUserSelection(section)) {
+      const city = HiveStorageManager.readSelectedCityInfo();
+      section['title'] = titleForSectionBasedOnCitySelection(
+        section,
+        valueForKeyOrEmpty(city, 'search_city'),
+      );
+      const id = valueForKeyOrEmpty(city, 'search_city_id');
+      if (id !== '') section['sub_type_city_value'] = id;
+    }
+    const type = this.sectionType;
+    if (type === 'recent_search') this.items = this.items.filter((item) => isMapValue(item));
+    if (type === 'blogs') {
+      const design = valueForKeyOrEmpty(section, 'layout_design');
+      if (design !== '') AppSettings.BLOGS_DESIGN = getDesignValue(design) ?? 'design_01';
+    }
+  }
+
+  /** Only the latest fetch may change the section. */
+  private fetchGeneration = 0;
+  private adPending = false;
+  private closed = true;
+  private readonly eventListener = (): void => {
+    const event = GeneralNotifier().currentEvent;
+    if (event !== null) this.handleEvent(event);
+  };
+
+  constructor(private readonly deps: SectionEngineDeps) {
+    super();
+  }
+
+  /** Starts hearing the app-wide events; loads nothing. */
+  attach(): void {
+    this.closed = false;
+    GeneralNotifier().removeListener(this.eventListener);
+    GeneralNotifier().addListener(this.eventListener);
+  }
+
+  get sectionType(): string {
+    const type = this.sectionMap['section_type'];
+    return typeof type === 'string' ? type : '';
+  }
+
+  /** The entry's map form; a record becomes a new map each time. */
+  entryMap(entry: HomeLayout | Readonly<JsonMap>): JsonMap {
+    return isHomeLayout(entry) ? { ...this.deps.api.convertHomeLayoutToJson(entry) } : { ...entry };
+  }
+
+  /** The configuration check and the refresh reset, run whenever the home draws the section. */
+  configure(entry: HomeLayout | Readonly<JsonMap>, needToRefresh: boolean): void {
+    if (this.closed) return;
+    const next = this.entryMap(entry);
+    if (!sameEntry(this.sectionMap, next)) {
+      const type = next['section_type'];
+      if (type === this.sectionMap['section_type'] || type !== 'recent_search') {
+        if (type === 'ad') {
+          if (AppSettings.SHOW_ADS_ON_HOME && !this.isNativeAdLoaded) this.setUpNativeAd();
+        } else if (type !== 'place_holder' && needToLoadData(this.sectionMap, next)) {
+          this.sectionMap = next;
+          void this.loadData();
+        }
+      } else {
+        this.items = storedRecentSearches();
+      }
+      this.sectionMap = { ...keptTitles(this.sectionMap), ...next };
+    }
+    if (needToRefresh && !NOT_LOADED.has(this.sectionType)) {
+      this.items = [];
+      this.isDataLoaded = false;
+      this.noDataReceived = false;
+    }
+  }
+
+  handleEvent(event: string): void {
+    if (this.closed) return;
+    const type = this.sectionType;
+    const follows = type === 'property' && listDependsOnUserSelection(this.sectionMap);
+    if (event === CITY_DATA && type === 'all_properties' && this.sectionMap['sub_type'] === 'property_city') {
+      if (this.takeStoredCity()) void this.loadData();
+      else this.notifyListeners();
+    } else if ((event === CITY_DATA || event === CUSTOM_SEARCH_ON_HOME) && follows) {
+      this.takeStoredCity();
+      this.notifyListeners();
+      void this.loadData();
+    } else if (event === RECENT_DATA && type === 'recent_search') {
+      this.items = storedRecentSearches();
+      this.isDataLoaded = true;
+      this.notifyListeners();
+    } else if (event === TOUCH_BASE_DATA_LOADED && type !== '' && !NOT_LOADED.has(type)) {
+      void this.loadData();
+      this.refreshCallback(false, false);
+    }
+  }
+
+  /** Empties the section for the stored city when it changed; true when it did. */
+  private takeStoredCity(): boolean {
+    const city = HiveStorageManager.readSelectedCityInfo();
+    const id = valueForKeyOrEmpty(city, 'search_city_id');
+    if (valueForKeyOrEmpty(this.sectionMap, 'sub_type_city_value') === id) return false;
+    this.items = [];
+    this.isDataLoaded = false;
+    this.noDataReceived = false;
+    this.sectionMap['sub_type_city_value'] = id;
+    this.sectionMap['title'] = titleForSectionBasedOnCitySelection(
+      this.sectionMap,
+      valueForKeyOrEmpty(city, 'search_city'),
+    );
+    return true;
+  }
+
+  /** Fetches the section's data; an answer overtaken by a later fetch is dropped. */
+  async loadData(): Promise<void> {
+    const generation = ++this.fetchGeneration;
+    const current = (): boolean => !this.closed && generation === this.fetchGeneration;
+    let list: unknown[];
+    try {
+      list = await this.fetchRelatedList(current);
+    } catch (error) {
+      // The section keeps what it showed.
+      console.debug('home section fetch failed', error);
+      return;
+    }
+    if (!current()) return;
+    if (list.length === 0) {
+      this.noDataReceived = true;
+    } else {
+      this.items = [...list];
+      this.isDataLoaded = true;
+      this.noDataReceived = false;
+    }
+    this.notifyListeners();
+  }
+
+  /** The section's data by its type; an empty list when the site did not answer with any. */
+  async fetchRelatedList(current: () => boolean = () => true): Promise<unknown[]> {
+    let nearby: JsonMap | null = null;
+    if (this.sectionMap['show_nearby'] === true) {
+      this.locationPermissionGranted = await this.deps.locationPermission(this.locationPermissionGranted);
+      if (this.locationPermissionGranted && this.sectionType === 'property')
+        nearby = await this.deps.nearby();
+    }
+    const planned = sectionRequest(this.sectionMap, {
+      storedCity: HiveStorageManager.readSelectedCityInfo(),
+      customSearch: HiveStorageManager.readHomeCustomSearchInfo(),
+      nearby,
+      agentRoute: AppSettings.REST_API_AGENT_ROUTE,
+    });
+    this.routeFilterMap = planned.routeFilterMap;
+    return this.send(planned.fetch, current);
+  }
+
+  private async send(fetch: SectionFetch, current: () => boolean): Promise<unknown[]> {
+    const api = this.deps.api;
+    switch (fetch.kind) {
+      case 'featured':
+        return listOf(await api.fetchFeaturedArticles());
+      case 'filtered': {
+        const answer = await api.fetchFilteredArticles(fetch.request);
+        const list = listOf(answer);
+        if (fetch.toastWhenEmpty && answer.success && list.length === 0 && current()) {
+          this.deps.toast(NO_RESULT_FOUND);
+        }
+        return list;
+      }
+      case 'latest':
+        return listOf(await api.fetchLatestArticles(1));
+      case 'byCity':
+        return listOf(await api.fetchListingsByCity(fetch.cityId));
+      case 'agents':
+        return listOf(await api.fetchAllAgents(1, 16));
+      case 'agencies':
+        return listOf(await api.fetchAllAgencies(1, 16));
+      case 'terms': {
+        const [only] = fetch.taxonomies;
+        return listOf(
+          await api.fetchTermData(
+            fetch.taxonomies.length === 1 && only !== undefined ? only : fetch.taxonomies,
+          ),
+        );
+      }
+      case 'marker':
+        return [SECTION_MARKER];
+      case 'partners':
+        return listOf(await api.allPartners());
+      case 'blogs':
+        return [...(resultOf(await api.fetchBlogs('1', '20'))?.result ?? [])];
+      case 'empty':
+        return [];
+      case 'failed':
+        throw new Error(fetch.reason);
+    }
+  }
+
+  /** Loads the section's native advertisement; a failed one is asked for again at the next check. */
+  setUpNativeAd(): void {
+    if (this.adPending) return;
+    this.adPending = true;
+    const request = {
+      adUnitId: AppSettings.ANDROID_NATIVE_AD_ID,
+      factoryId: HOME_NATIVE_AD_FACTORY,
+      customOptions: { isDarkMode: (ThemeStorageManager.readData() ?? 'light') === 'dark' },
+    };
+    void this.deps.ads.load(request).then((outcome) => {
+      this.adPending = false;
+      if (outcome.kind === 'failed') return;
+      if (this.closed) {
+        outcome.ad.dispose();
+        return;
+      }
+      this.nativeAd = outcome.ad;
+      this.isNativeAdLoaded = true;
+      this.notifyListeners();
+    });
+  }
+
+  /** Releases the advertisement and the listener; later answers are dropped. */
+  close(): void {
+    this.closed = true;
+    this.nativeAd?.dispose();
+    this.nativeAd = null;
+    this.items = [];
+    this.sectionMap = {};
+    GeneralNotifier().removeListener(this.eventListener);
+  }
+}
+
+function isHomeLayout(entry: HomeLayout | Readonly<JsonMap>): entry is HomeLayout {
+  return 'sectionType' in entry && !('section_type' in entry);
+}
+
+/** The same entry key by key, each value compared by identity. */
+function sameEntry(held: Readonly<JsonMap>, next: Readonly<JsonMap>): boolean {
+  const keys = Object.keys(next);
+  return keys.length > 0 && keys.every((key) => Object.is(held[key], next[key]));
+}
+
+/** The city the section last saw survives a new configuration, so an unchanged city loads nothing. */
+function keptTitles(held: Readonly<JsonMap>): JsonMap {
+  return 'sub_type_city_value' in held ? { sub_type_city_value: held['sub_type_city_value'] } : {};
+}
