@@ -1,12 +1,9 @@
-// The one place the home draws an explore-by-type section. The stock designs
-// live with the card designs; until they are wired in here, a plain strip of
-// the terms stands in for every design.
+// The one place the home draws an explore-by-type section: the stock designs
+// (and the host's term view before them) live with the card designs.
 import type { ReactNode } from 'react';
 import type { HookContext } from '../../../../files/hooks_files/hook_types';
-import * as HookSlots from '../../../../files/hooks_files/hook_slots';
 import type { Term } from '../../../../models/term';
-import { GenericTextWidget } from '../../../../widgets/generic/generic_text_widget';
-import styles from './explore_by_type_seam.module.css';
+import { ExploreByTypeDesign } from '../../../../widgets/explore_by_type_design_widgets/explore_by_type_design';
 
 export interface ExploreByTypeSectionArgs {
   readonly context: HookContext;
@@ -17,42 +14,16 @@ export interface ExploreByTypeSectionArgs {
   readonly listingView: string;
 }
 
+const designs = new ExploreByTypeDesign();
+
 export function getExploreByTypeDesignHeight(design: string): number {
-  return design === 'design_02' ? 210 : 430;
+  return designs.getExploreByTypeDesignHeight(design);
 }
 
-export function getExploreByTypeDesign({
-  design,
-  terms,
-  onTap,
-  listingView,
-}: ExploreByTypeSectionArgs): ReactNode {
-  const hooked = HookSlots.termItem()?.(terms);
-  if (hooked !== null && hooked !== undefined) return hooked;
+export function getExploreByTypeDesign({ design, terms, onTap, listingView }: ExploreByTypeSectionArgs): ReactNode {
   return (
-    <div
-      className={listingView === 'list' ? styles.list : styles.strip}
-      data-testid="explore-by-type"
-      data-design={design}
-    >
-      {terms.map((term) => (
-        <button
-          key={`${term.taxonomy ?? ''}/${term.slug ?? ''}`}
-          type="button"
-          className={styles.term}
-          onClick={() => {
-            onTap(term.slug ?? '', term.taxonomy ?? '');
-          }}
-        >
-          {term.fullImage !== null && term.fullImage !== '' ? (
-            <img className={styles.picture} src={term.fullImage} alt="" loading="lazy" />
-          ) : (
-            <span className={styles.picture} />
-          )}
-          <GenericTextWidget text={term.name ?? ''} maxLines={1} overflow="ellipsis" />
-          <bdi className={styles.count}>{String(term.totalPropertiesCount ?? 0)}</bdi>
-        </button>
-      ))}
+    <div data-testid="explore-by-type" data-design={design}>
+      {designs.getExploreByTypeDesign(design, terms, onTap, { listingView })}
     </div>
   );
 }

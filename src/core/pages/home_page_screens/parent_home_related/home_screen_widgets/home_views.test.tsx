@@ -171,11 +171,16 @@ describe('the explore, realtor and recent-search views', () => {
         listingView="carousel"
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: /آسانسور/ }));
+    // Design 01 takes a tap on the picture and on its label alike.
+    const [elevator] = screen.getAllByRole('button', { name: /آسانسور/ });
+    if (elevator === undefined) throw new Error('no elevator tile');
+    fireEvent.click(elevator);
     act(() => {
       navigator.pop();
     });
-    fireEvent.click(screen.getByRole('button', { name: /بالابر/ }));
+    const [lift] = screen.getAllByRole('button', { name: /بالابر/ });
+    if (lift === undefined) throw new Error('no lift tile');
+    fireEvent.click(lift);
     expect(opened.map((o) => o.searchRelatedData)).toEqual([
       { property_features_slug: ['elevator'], property_features: ['آسانسور'] },
       { property_features_slug: ['lift'] },
