@@ -3,6 +3,7 @@
 import type { AgencySiteContext } from '../agency_site';
 import type { SeedListing } from '../../seed/seed';
 import { latinDigits, type Form } from './forms';
+import { searchParameterTests } from './search_parameter_filters';
 
 const ZWNJ = /\u200c/g;
 const EARTH_RADIUS_KM = 6371.0088;
@@ -74,13 +75,6 @@ function termTest(
       .some((id) => wanted.some((w) => sameSlug(slugOf(site, id), w) || String(id) === w));
 }
 
-function countTest(form: Form, key: 'bedrooms' | 'bathrooms'): Test | null {
-  const wanted = number(form.text(key));
-  if (wanted === null) return null;
-  const greater = form.text('beds_baths_criteria') === 'greater';
-  return (l) => (greater ? l[key] >= wanted : l[key] === wanted);
-}
-
 function rangeTest(form: Form, minKey: string, maxKey: string, value: (l: SeedListing) => number): Test[] {
   const tests: Test[] = [];
   const min = number(form.text(minKey));
@@ -111,8 +105,7 @@ export function searchTests(site: AgencySiteContext, form: Form): Test[] {
     termTest(site, form, 'label', (l) => l.property_label),
     termTest(site, form, 'country', (l) => [l.property_country]),
     termTest(site, form, 'state', (l) => [l.property_state]),
-    countTest(form, 'bedrooms'),
-    countTest(form, 'bathrooms'),
+    ...searchParameterTests(site, form),
     radiusTest(form),
   ];
   const features = form.texts('features[]').filter((s) => s !== '');
