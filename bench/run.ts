@@ -1,6 +1,7 @@
 // `npm run bench`: prints each figure with its unit. Never asserts on time.
 import { FIRST_ROUTE_GZIP_BUDGET_BYTES, measureFirstRoute } from './bundle_size';
 import { measureCardList } from './card_list';
+import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -26,5 +27,11 @@ for (const figure of await measureCardList()) {
   const speed = speedOf(figure.rate);
   console.log(
     `1,000 cards of design 01 in the virtual list, ${speed}: first paint ${ms(figure.firstPaintMs)} after mounting, ${figure.nodesAtFirstPaint} DOM nodes alive (${figure.nodesAfterScroll} after a scroll to the middle, ${figure.cardsBuilt} cards built), median of ${RUNS}`,
+  );
+}
+
+for (const figure of await measureResultsPanel()) {
+  console.log(
+    `1,000 results in the results panel, ${speedOf(figure.rate)}: first cards ${ms(figure.firstCardsMs)} after mounting, ${figure.nodesAtFirstCards} DOM nodes alive (${figure.nodesAfterScroll} after a scroll to the middle, ${figure.cardsBuilt} cards built); sorting 1,000 listings on the device ${figure.sortMs.toFixed(2)} ms, median of ${RUNS}`,
   );
 }

@@ -31,23 +31,81 @@ describe('the stand-in search filters on every core parameter', () => {
   it.each<[string, [string, string][], (l: SeedListing) => boolean]>([
     ['type', [['type[]', 'villa']], (l) => l.property_type === termId('property_type', 'villa')],
     ['status', [['status[]', 'برای-اجاره']], (l) => l.deal === 'rent'],
-    ['label', [['label[]', 'new-build']], (l) => l.property_label.includes(termId('property_label', 'new-build') ?? -1)],
-    ['area', [['area[]', 'phase-4'], ['area[]', 'phase-1']], (l) =>
-      [termId('property_area', 'phase-4'), termId('property_area', 'phase-1')].includes(l.property_area)],
-    ['price range', [['min_price', '5000000000'], ['max_price', '15000000000']], (l) =>
-      l.price >= 5e9 && l.price <= 15e9],
-    ['area range', [['min_area', '100'], ['max_area', '150']], (l) => l.size >= 100 && l.size <= 150],
-    ['bedrooms IN a list, 6 meaning six or more', [['bedrooms', '1,3'], ['beds_baths_criteria', 'IN']], (l) =>
-      l.bedrooms === 1 || l.bedrooms === 3],
-    ['bathrooms at least', [['bathrooms', '2'], ['beds_baths_criteria', 'greater']], (l) => l.bathrooms >= 2],
-    ['keyword', [['keyword', 'لاله']], (l) => [l.title, l.content, l.address].some((t) => t.includes('لاله'))],
-    ['radius', [['use_radius', 'on'], ['search_lat', '35.76'], ['search_long', '51.565'], ['search_radius', '0.6']], (l) => {
-      const dy = (l.lat - 35.76) * 111.2;
-      const dx = (l.lng - 51.565) * 111.2 * Math.cos((35.76 * Math.PI) / 180);
-      return Math.hypot(dx, dy) <= 0.6;
-    }],
-    ['map bounds', [['map_north', '35.765'], ['map_south', '35.755'], ['map_east', '51.575'], ['map_west', '51.56']], (l) =>
-      l.lat <= 35.765 && l.lat >= 35.755 && l.lng <= 51.575 && l.lng >= 51.56],
+    [
+      'label',
+      [['label[]', 'new-build']],
+      (l) => l.property_label.includes(termId('property_label', 'new-build') ?? -1),
+    ],
+    [
+      'area',
+      [
+        ['area[]', 'phase-4'],
+        ['area[]', 'phase-1'],
+      ],
+      (l) =>
+        [termId('property_area', 'phase-4'), termId('property_area', 'phase-1')].includes(l.property_area),
+    ],
+    [
+      'price range',
+      [
+        ['min_price', '5000000000'],
+        ['max_price', '15000000000'],
+      ],
+      (l) => l.price >= 5e9 && l.price <= 15e9,
+    ],
+    [
+      'area range',
+      [
+        ['min_area', '100'],
+        ['max_area', '150'],
+      ],
+      (l) => l.size >= 100 && l.size <= 150,
+    ],
+    [
+      'bedrooms IN a list, 6 meaning six or more',
+      [
+        ['bedrooms', '1,3'],
+        ['beds_baths_criteria', 'IN'],
+      ],
+      (l) => l.bedrooms === 1 || l.bedrooms === 3,
+    ],
+    [
+      'bathrooms at least',
+      [
+        ['bathrooms', '2'],
+        ['beds_baths_criteria', 'greater'],
+      ],
+      (l) => l.bathrooms >= 2,
+    ],
+    [
+      'keyword',
+      [['keyword', 'لاله']],
+      (l) => [l.title, l.content, l.address].some((t) => t.includes('لاله')),
+    ],
+    [
+      'radius',
+      [
+        ['use_radius', 'on'],
+        ['search_lat', '35.76'],
+        ['search_long', '51.565'],
+        ['search_radius', '0.6'],
+      ],
+      (l) => {
+        const dy = (l.lat - 35.76) * 111.2;
+        const dx = (l.lng - 51.565) * 111.2 * Math.cos((35.76 * Math.PI) / 180);
+        return Math.hypot(dx, dy) <= 0.6;
+      },
+    ],
+    [
+      'map bounds',
+      [
+        ['map_north', '35.765'],
+        ['map_south', '35.755'],
+        ['map_east', '51.575'],
+        ['map_west', '51.56'],
+      ],
+      (l) => l.lat <= 35.765 && l.lat >= 35.755 && l.lng <= 51.575 && l.lng >= 51.56,
+    ],
     ['agent', [['fave_agents', '602']], (l) => l.agent_id === 602],
     ['agency', [['fave_property_agency', '501']], (l) => l.agency_id === 501],
     ['author', [['author_id', '1']], (l) => l.author_id === 1],
@@ -61,10 +119,19 @@ describe('the stand-in search filters on every core parameter', () => {
   });
 
   it('parameters sent together must all hold; "all" and empty choices choose nothing', async () => {
-    expect(await searchIds([['type[]', 'all'], ['status[]', '']])).toHaveLength(published.length);
-    expect(await searchIds([['featured', '1'], ['bedrooms', '3'], ['beds_baths_criteria', 'IN']])).toEqual(
-      idsWhere((l) => l.featured && l.bedrooms === 3),
-    );
+    expect(
+      await searchIds([
+        ['type[]', 'all'],
+        ['status[]', ''],
+      ]),
+    ).toHaveLength(published.length);
+    expect(
+      await searchIds([
+        ['featured', '1'],
+        ['bedrooms', '3'],
+        ['beds_baths_criteria', 'IN'],
+      ]),
+    ).toEqual(idsWhere((l) => l.featured && l.bedrooms === 3));
   });
 
   it('every seed listing lies in the township: another city finds none', async () => {
@@ -73,6 +140,11 @@ describe('the stand-in search filters on every core parameter', () => {
   });
 
   it('a room count the seed does not carry matches no listing', async () => {
-    expect(await searchIds([['rooms', '3'], ['beds_baths_criteria', 'IN']])).toEqual([]);
+    expect(
+      await searchIds([
+        ['rooms', '3'],
+        ['beds_baths_criteria', 'IN'],
+      ]),
+    ).toEqual([]);
   });
 });

@@ -29,7 +29,10 @@ function choices(form: Form, name: string): string[] {
 function slugsUpFrom(site: AgencySiteContext, id: number): string[] {
   const slugs: string[] = [];
   const seen = new Set<number>();
-  for (let term = site.seed.terms.find((t) => t.term_id === id); term !== undefined && !seen.has(term.term_id); ) {
+  for (
+    let term = site.seed.terms.find((t) => t.term_id === id);
+    term !== undefined && !seen.has(term.term_id);
+  ) {
     seen.add(term.term_id);
     slugs.push(term.slug);
     const parent = term.parent;
@@ -49,7 +52,11 @@ function term(name: string, idsOf: (l: SeedListing) => readonly number[]): Row {
   };
 }
 
-function bound(name: string, valueOf: (l: SeedListing) => number, keep: (value: number, limit: number) => boolean): Row {
+function bound(
+  name: string,
+  valueOf: (l: SeedListing) => number,
+  keep: (value: number, limit: number) => boolean,
+): Row {
   return (form) => {
     const limit = numberIn(form.text(name));
     return limit === null ? null : (l) => keep(valueOf(l), limit);
@@ -110,7 +117,10 @@ const mapBounds: Row = (form) => {
 };
 
 const keyword: Row = (form) => {
-  const words = form.text('keyword').trim().replace(/\u200c/g, '');
+  const words = form
+    .text('keyword')
+    .trim()
+    .replace(/\u200c/g, '');
   if (words === '') return null;
   return (l) => [l.title, l.content, l.address].some((text) => text.replace(/\u200c/g, '').includes(words));
 };
@@ -130,10 +140,26 @@ export const SEARCH_PARAMETER_FILTERS: Readonly<Record<string, Row>> = {
   'area[]': term('area[]', (l) => [l.property_area]),
   country: term('country', (l) => [l.property_country]),
   state: term('state', (l) => [l.property_state]),
-  min_price: bound('min_price', (l) => l.price, (v, limit) => v >= limit),
-  max_price: bound('max_price', (l) => l.price, (v, limit) => v <= limit),
-  min_area: bound('min_area', (l) => l.size, (v, limit) => v >= limit),
-  max_area: bound('max_area', (l) => l.size, (v, limit) => v <= limit),
+  min_price: bound(
+    'min_price',
+    (l) => l.price,
+    (v, limit) => v >= limit,
+  ),
+  max_price: bound(
+    'max_price',
+    (l) => l.price,
+    (v, limit) => v <= limit,
+  ),
+  min_area: bound(
+    'min_area',
+    (l) => l.size,
+    (v, limit) => v >= limit,
+  ),
+  max_area: bound(
+    'max_area',
+    (l) => l.size,
+    (v, limit) => v <= limit,
+  ),
   rooms: count('rooms', roomsOf),
   bedrooms: count('bedrooms', (l) => l.bedrooms),
   bathrooms: count('bathrooms', (l) => l.bathrooms),

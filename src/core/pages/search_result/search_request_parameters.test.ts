@@ -5,9 +5,21 @@ import { setCurrentStrings } from '../../l10n/localisation';
 import { makeTerm } from '../../models/term';
 import { translateFilterMap, type ChipEntry } from './search_request_parameters';
 
-const APARTMENT = makeTerm({ id: 11, parent: 0, name: 'Apartment', slug: 'apartment', taxonomy: 'property_type' });
+const APARTMENT = makeTerm({
+  id: 11,
+  parent: 0,
+  name: 'Apartment',
+  slug: 'apartment',
+  taxonomy: 'property_type',
+});
 const VILLA = makeTerm({ id: 12, parent: 0, name: 'Villa', slug: 'villa', taxonomy: 'property_type' });
-const COMMERCIAL = makeTerm({ id: 16, parent: 0, name: 'Commercial', slug: 'commercial', taxonomy: 'property_type' });
+const COMMERCIAL = makeTerm({
+  id: 16,
+  parent: 0,
+  name: 'Commercial',
+  slug: 'commercial',
+  taxonomy: 'property_type',
+});
 const SHOP = makeTerm({ id: 14, parent: 16, name: 'Shop', slug: 'shop', taxonomy: 'property_type' });
 const OFFICE = makeTerm({ id: 15, parent: 16, name: 'Office', slug: 'office', taxonomy: 'property_type' });
 
@@ -34,9 +46,21 @@ const DEFAULT_CHIPS: ChipEntry[] = [{ property_status: ['All'] }, { property_typ
 
 describe('the request parameters of a filter map', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['counts: 6+ sent as 6, criteria IN', { bedrooms: ['2', '6+'] }, { bedrooms: '2,6', beds_baths_criteria: 'IN' }],
-    ['bathrooms: 6+ moves to the end', { bathrooms: ['6+', '2'] }, { bathrooms: '2,6', beds_baths_criteria: 'IN' }],
-    ['bathrooms keep order otherwise', { bathrooms: ['2', '6+', '3'] }, { bathrooms: '2,3,6', beds_baths_criteria: 'IN' }],
+    [
+      'counts: 6+ sent as 6, criteria IN',
+      { bedrooms: ['2', '6+'] },
+      { bedrooms: '2,6', beds_baths_criteria: 'IN' },
+    ],
+    [
+      'bathrooms: 6+ moves to the end',
+      { bathrooms: ['6+', '2'] },
+      { bathrooms: '2,6', beds_baths_criteria: 'IN' },
+    ],
+    [
+      'bathrooms keep order otherwise',
+      { bathrooms: ['2', '6+', '3'] },
+      { bathrooms: '2,3,6', beds_baths_criteria: 'IN' },
+    ],
     ['rooms: a single value', { rooms: '4' }, { rooms: '4', beds_baths_criteria: 'IN' }],
     [
       'slug lists of only "all"',
@@ -62,18 +86,46 @@ describe('the request parameters of a filter map', () => {
       { city_slug: 'morvaleh', property_state_slug: ['tehran'], property_area_slug: ['phase-4'] },
       { 'area[]': ['phase-4'] },
     ],
-    ['the state wins over the country', { property_state_slug: ['tehran'], property_country_slug: ['iran'] }, { state: ['tehran'] }],
+    [
+      'the state wins over the country',
+      { property_state_slug: ['tehran'], property_country_slug: ['iran'] },
+      { state: ['tehran'] },
+    ],
     ['a minimum price alone', { price_min: '100', price_max: '' }, { min_price: '100' }],
     ['area range', { area_min: '50', area_max: '120' }, { min_area: '50', max_area: '120' }],
     ['featured as a boolean', { show_featured: true }, { featured: '1' }],
     ['featured as a text is ignored', { show_featured: 'true' }, {}],
-    ['an author realtor adds no request key', { realtor_type: 'author', realtor_id: 7, realtor_name: 'Sara' }, {}],
-    ['an agent realtor', { realtor_type: 'agent', realtor_id: 601, realtor_name: 'Sara' }, { fave_agents: 601 }],
-    ['an agency realtor', { realtor_type: 'agency', realtor_id: 501, realtor_name: 'Arad' }, { fave_property_agency: 501 }],
+    [
+      'an author realtor adds no request key',
+      { realtor_type: 'author', realtor_id: 7, realtor_name: 'Sara' },
+      {},
+    ],
+    [
+      'an agent realtor',
+      { realtor_type: 'agent', realtor_id: 601, realtor_name: 'Sara' },
+      { fave_agents: 601 },
+    ],
+    [
+      'an agency realtor',
+      { realtor_type: 'agency', realtor_id: 501, realtor_name: 'Arad' },
+      { fave_property_agency: 501 },
+    ],
     [
       'a radius search carries its centre',
-      { use_radius: 'on', search_location: 'true', search_lat: '35.7', search_long: '51.5', search_radius: '2' },
-      { use_radius: 'on', search_location: 'true', search_lat: '35.7', search_long: '51.5', search_radius: '2' },
+      {
+        use_radius: 'on',
+        search_location: 'true',
+        search_lat: '35.7',
+        search_long: '51.5',
+        search_radius: '2',
+      },
+      {
+        use_radius: 'on',
+        search_location: 'true',
+        search_lat: '35.7',
+        search_long: '51.5',
+        search_radius: '2',
+      },
     ],
     ['radius off sends no switch', { use_radius: 'off', search_radius: '2' }, { search_radius: '2' }],
     ['keyword', { keyword: 'لاله' }, { keyword: 'لاله' }],
@@ -82,7 +134,11 @@ describe('the request parameters of a filter map', () => {
       { 'custom_fields[heating]': 'gas', 'custom_fields[view]': { north: '1', park: '1' } },
       { 'custom_fields[heating]': 'gas', 'custom_fields[view][]': ['north', 'park'] },
     ],
-    ['query types are copied', { features_query_type: 'AND', type_query_type: '' }, { features_query_type: 'AND' }],
+    [
+      'query types are copied',
+      { features_query_type: 'AND', type_query_type: '' },
+      { features_query_type: 'AND' },
+    ],
     [
       'a sub-type goes with its parent in front, which is not sent',
       { property_type: ['Shop'], property_type_slug: ['shop'] },
@@ -105,7 +161,11 @@ describe('the request parameters of a filter map', () => {
   it('meta keys are sent as JSON without "+", and chips keep it', () => {
     const { query, chipsList } = translate({
       meta_key_filters: {
-        fave_property_bedrooms: { pickerType: 'dropdown', value: ['3+', '4'], apiKey: 'fave_property_bedrooms' },
+        fave_property_bedrooms: {
+          pickerType: 'dropdown',
+          value: ['3+', '4'],
+          apiKey: 'fave_property_bedrooms',
+        },
         fave_property_price: { pickerType: 'range_picker', min_range_value: '1', max_range_value: '9' },
         fave_property_note: { pickerType: 'checkbox', value: 'x' },
       },
@@ -117,12 +177,18 @@ describe('the request parameters of a filter map', () => {
         { pickerType: 'checkbox', value: 'x' },
       ],
     });
-    expect(chipsList.slice(2)).toEqual([{ fave_property_bedrooms: '3+, 4' }, { fave_property_price: '1 - 9' }]);
+    expect(chipsList.slice(2)).toEqual([
+      { fave_property_bedrooms: '3+, 4' },
+      { fave_property_price: '1 - 9' },
+    ]);
   });
 
   it('keyword filters show their title, else their value', () => {
     const { query, chipsList } = translate({
-      keyword_filters: { 'keyword-street': { value: 'لاله', query_title: '' }, 'keyword-b': { value: 'x', query_title: 'نام' } },
+      keyword_filters: {
+        'keyword-street': { value: 'لاله', query_title: '' },
+        'keyword-b': { value: 'x', query_title: 'نام' },
+      },
     });
     expect(JSON.parse(query['keyword_filters'] as string)).toEqual({
       keyword_filters: [
@@ -134,9 +200,25 @@ describe('the request parameters of a filter map', () => {
   });
 
   it('adds to the request it is given: an area search keeps its rectangle, the stored radius replaces its centre', () => {
-    const query = { search_location: 'true', use_radius: 'on', search_lat: '1', search_long: '2', search_radius: '3', map_north: '35.8', 'status[]': ['old'] };
+    const query = {
+      search_location: 'true',
+      use_radius: 'on',
+      search_lat: '1',
+      search_long: '2',
+      search_radius: '3',
+      map_north: '35.8',
+      'status[]': ['old'],
+    };
     translate({ use_radius: 'on', search_lat: '35.7', search_long: '51.5', search_radius: '2' }, query);
-    expect(query).toEqual({ search_location: 'true', use_radius: 'on', search_lat: '35.7', search_long: '51.5', search_radius: '2', map_north: '35.8', ...PAGING });
+    expect(query).toEqual({
+      search_location: 'true',
+      use_radius: 'on',
+      search_lat: '35.7',
+      search_long: '51.5',
+      search_radius: '2',
+      map_north: '35.8',
+      ...PAGING,
+    });
   });
 
   it('a repeated translation of the same filter puts the parent in front once', () => {

@@ -338,7 +338,13 @@ function fullTranslation(t: Work, pageNumber: number, perPage: number): void {
 }
 
 /** Translates `filter` into `query` (in place), a fresh selection map and the chips. */
-export function translateFilterMap({ filter, query, author, pageNumber, perPage }: TranslationInput): Translation {
+export function translateFilterMap({
+  filter,
+  query,
+  author,
+  pageNumber,
+  perPage,
+}: TranslationInput): Translation {
   if (author !== null) {
     return {
       selectedFiltersMap: {},

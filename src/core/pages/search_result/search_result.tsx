@@ -31,7 +31,10 @@ export function TopContainerWidget({ opacity }: { readonly opacity: number }) {
   return <div className={styles.topContainer} style={{ opacity }} />;
 }
 
-export function SearchResult({ services = DEFAULT_PAGE_SERVICES, ...props }: SearchResultProps & { readonly services?: PageServices }) {
+export function SearchResult({
+  services = DEFAULT_PAGE_SERVICES,
+  ...props
+}: SearchResultProps & { readonly services?: PageServices }) {
   const [state, setState] = useState<SearchResultState | null>(null);
   const closedByArrow = useRef(false);
   const opening = useRef({ props, services });
@@ -49,7 +52,13 @@ export function SearchResult({ services = DEFAULT_PAGE_SERVICES, ...props }: Sea
   return <SearchResultView state={state} onArrowClose={() => (closedByArrow.current = true)} />;
 }
 
-function SearchResultView({ state, onArrowClose }: { readonly state: SearchResultState; readonly onArrowClose: () => void }) {
+function SearchResultView({
+  state,
+  onArrowClose,
+}: {
+  readonly state: SearchResultState;
+  readonly onArrowClose: () => void;
+}) {
   const navigator = useNavigator();
   useListenable(state);
   useListenable(state.mapResults);
@@ -57,12 +66,20 @@ function SearchResultView({ state, onArrowClose }: { readonly state: SearchResul
   if (!state.isOnline) {
     return (
       <div className={styles.page} data-testid="search-result">
-        <NoInternetConnectionErrorWidget onPressed={() => { state.checkInternetAndSearch(); }} />
+        <NoInternetConnectionErrorWidget
+          onPressed={() => {
+            state.checkInternetAndSearch();
+          }}
+        />
       </div>
     );
   }
   const loader = state.mapResults;
-  const openListing = (article: Parameters<typeof state.onPropertyArticleTap>[1], id: number, heroId: string) => {
+  const openListing = (
+    article: Parameters<typeof state.onPropertyArticleTap>[1],
+    id: number,
+    heroId: string,
+  ) => {
     state.onPropertyArticleTap(navigator, article, id, heroId);
   };
   const areaButton =
@@ -73,7 +90,11 @@ function SearchResultView({ state, onArrowClose }: { readonly state: SearchResul
         disabled={loader.loading}
         onClick={() => void loader.loadMore()}
       >
-        {loader.loading ? AREA_BUTTON_TEXTS.loading : loader.failed ? AREA_BUTTON_TEXTS.failed : AREA_BUTTON_TEXTS.more}
+        {loader.loading
+          ? AREA_BUTTON_TEXTS.loading
+          : loader.failed
+            ? AREA_BUTTON_TEXTS.failed
+            : AREA_BUTTON_TEXTS.more}
       </button>
     ) : null;
   return (
@@ -87,7 +108,9 @@ function SearchResultView({ state, onArrowClose }: { readonly state: SearchResul
         zoomToAllLocations={state.mapZoomsToAll}
         startWithMap={state.startWithMap}
         isMapShown={state.isMapShown}
-        onMapEvent={(event) => { state.onMapEvent(event, navigator); }}
+        onMapEvent={(event) => {
+          state.onMapEvent(event, navigator);
+        }}
         panelBuilder={(grip) => (
           <PanelPropertiesListingWidget
             results={state.listFuture}
@@ -100,8 +123,12 @@ function SearchResultView({ state, onArrowClose }: { readonly state: SearchResul
             nativeAdsList={state.nativeAdsList}
             sliderPosition={state.sliderPosition}
             onOpenListing={openListing}
-            onPanelUpdate={(update) => { state.onListingPanelUpdate(update); }}
-            onListEnd={() => { state.onListEnd(); }}
+            onPanelUpdate={(update) => {
+              state.onListingPanelUpdate(update);
+            }}
+            onListEnd={() => {
+              state.onListEnd();
+            }}
             grip={grip}
           />
         )}
@@ -120,14 +147,18 @@ function SearchResultView({ state, onArrowClose }: { readonly state: SearchResul
           state.onBackPressed();
         }}
         mapIconController={state.mapIconController}
-        onSearchUpdate={(update) => { state.onSearchBarUpdate(update); }}
+        onSearchUpdate={(update) => {
+          state.onSearchBarUpdate(update);
+        }}
       />
       <MapPropertiesWidget
         opacity={state.opacity}
         mapPropListOpacity={state.mapPropListOpacity}
         articles={state.shownList}
         controller={state.carouselController}
-        onPageChanged={(page) => { state.onCarouselPage(page); }}
+        onPageChanged={(page) => {
+          state.onCarouselPage(page);
+        }}
         onOpenListing={openListing}
       />
     </div>

@@ -1,7 +1,10 @@
 // Installs the results page in the core's page table; the page itself is a
 // chunk of its own, loaded when a search first opens it.
 import { lazy, Suspense } from 'react';
-import { installCorePageBuilders, type SearchResultArgs } from '../../files/generic_methods/navigation_utilities';
+import {
+  installCorePageBuilders,
+  type SearchResultArgs,
+} from '../../files/generic_methods/navigation_utilities';
 import { LoadingPage } from '../main_screen_pages/loading_page';
 
 const LazySearchResult = lazy(() => import('./search_result').then((m) => ({ default: m.SearchResult })));

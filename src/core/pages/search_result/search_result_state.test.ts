@@ -52,9 +52,15 @@ describe('a search from the filter map', () => {
   });
 
   it('a realtor map of an author searches that author only, whatever filter is stored later', async () => {
-    const s = await open({ searchRelatedData: { realtor_type: 'author', realtor_id: 1, realtor_name: 'Sara' } });
+    const s = await open({
+      searchRelatedData: { realtor_type: 'author', realtor_id: 1, realtor_name: 'Sara' },
+    });
     expect((await lastForm())['author_id']).toEqual(['1']);
-    expect(s.chipsList.map((c) => Object.keys(c)[0])).toEqual(['property_type', 'property_status', 'realtor_chip_key']);
+    expect(s.chipsList.map((c) => Object.keys(c)[0])).toEqual([
+      'property_type',
+      'property_status',
+      'realtor_chip_key',
+    ]);
     HiveStorageManager.storeFilterDataInfo({ keyword: 'لاله' });
     s.loadSearchProperties();
     await s.articlesFuture;

@@ -275,9 +275,14 @@ export class SearchResultState extends ChangeNotifier {
         MapViewport.fromSearchParams(params) !== null;
       this.mapResults.reset(params, loadNow);
     }
-    this.articlesFuture = this.fetchFilteredArticles(this.pageNumber, this.queryDataMap, this.showSubListings, {
-      forceRefresh,
-    });
+    this.articlesFuture = this.fetchFilteredArticles(
+      this.pageNumber,
+      this.queryDataMap,
+      this.showSubListings,
+      {
+        forceRefresh,
+      },
+    );
     this.rebuild();
   }
 
@@ -299,7 +304,9 @@ export class SearchResultState extends ChangeNotifier {
     if (!this.shown || generation !== this.searchGeneration) return [];
     let total = 0;
     if (response.internet && (subListings || response.success)) {
-      const listings = (response.success ? response.result : []).filter((l): l is Article => l instanceof Article);
+      const listings = (response.success ? response.result : []).filter(
+        (l): l is Article => l instanceof Article,
+      );
       // A fresh list, so a page still drawing the old one never sees it change.
       this.articlesList = this.replaceResults ? [...listings] : [...this.articlesList, ...listings];
       this.listingArticles = Object.freeze([...this.articlesList]);
@@ -337,7 +344,11 @@ export class SearchResultState extends ChangeNotifier {
       this.canFetchNextPage = false;
       this.pageNumber += 1;
       this.queryDataMap['page'] = String(this.pageNumber);
-      this.articlesFuture = this.fetchFilteredArticles(this.pageNumber, this.queryDataMap, this.showSubListings);
+      this.articlesFuture = this.fetchFilteredArticles(
+        this.pageNumber,
+        this.queryDataMap,
+        this.showSubListings,
+      );
       this.endReachedGuard = false;
     }
     this.notifyListeners();
@@ -381,7 +392,13 @@ export class SearchResultState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  onListingPanelUpdate({ totalResults, performSearch }: { totalResults?: number; performSearch?: boolean }): void {
+  onListingPanelUpdate({
+    totalResults,
+    performSearch,
+  }: {
+    totalResults?: number;
+    performSearch?: boolean;
+  }): void {
     if (!this.shown) return;
     if (totalResults !== undefined) this.totalResults = totalResults;
     if (performSearch === true) this.loadSearchProperties();
@@ -426,7 +443,10 @@ export class SearchResultState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private select({ selectedMarkerPropertyId: id, someActivityOnMap }: MapEvent, navigator: StackNavigator | null): void {
+  private select(
+    { selectedMarkerPropertyId: id, someActivityOnMap }: MapEvent,
+    navigator: StackNavigator | null,
+  ): void {
     if ((id === undefined && someActivityOnMap === true) || id === -1) {
       this.selectedIndex = -1;
       return;
@@ -434,7 +454,8 @@ export class SearchResultState extends ChangeNotifier {
     if (id === undefined) return;
     const index = this.shownList.findIndex((listing) => listing.id === id);
     if (index < 0) {
-      if (navigator !== null) this.services.openListing?.(navigator, { propertyID: id, heroId: `${id}-marker` });
+      if (navigator !== null)
+        this.services.openListing?.(navigator, { propertyID: id, heroId: `${id}-marker` });
       return;
     }
     if (index === this.selectedIndex) return;
@@ -481,7 +502,8 @@ export class SearchResultState extends ChangeNotifier {
             return;
           }
           this.nativeAdsList = [...this.nativeAdsList, ad];
-          if (this.nativeAdsList.length === NATIVE_AD_COUNT) this.rebuild(() => (this.isNativeAdsReady = true));
+          if (this.nativeAdsList.length === NATIVE_AD_COUNT)
+            this.rebuild(() => (this.isNativeAdsReady = true));
         });
     }
   }

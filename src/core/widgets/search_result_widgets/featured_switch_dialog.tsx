@@ -31,7 +31,12 @@ export function FeaturedSwitchDialog({ title, featuredValue, onChanged }: Featur
         </div>
       }
       actions={[
-        <TextButtonWidget key="cancel" onPressed={() => { close(); }}>
+        <TextButtonWidget
+          key="cancel"
+          onPressed={() => {
+            close();
+          }}
+        >
           {getLocalizedString('cancel')}
         </TextButtonWidget>,
         <TextButtonWidget

@@ -20,11 +20,23 @@ export interface MapPropertiesWidgetProps {
   readonly onOpenListing: OpenListing;
 }
 
-export function MapPropertiesWidget({ opacity, mapPropListOpacity, articles, controller, onPageChanged, onOpenListing }: MapPropertiesWidgetProps) {
+export function MapPropertiesWidget({
+  opacity,
+  mapPropListOpacity,
+  articles,
+  controller,
+  onPageChanged,
+  onOpenListing,
+}: MapPropertiesWidgetProps) {
   if (opacity >= 0.5) return null;
   return (
     <div className={styles.strip} style={{ opacity: mapPropListOpacity }} data-testid="map-carousel">
-      <PropertiesCarouselWidget articles={articles} controller={controller} onPageChanged={onPageChanged} onOpenListing={onOpenListing} />
+      <PropertiesCarouselWidget
+        articles={articles}
+        controller={controller}
+        onPageChanged={onPageChanged}
+        onOpenListing={onOpenListing}
+      />
     </div>
   );
 }

@@ -30,7 +30,15 @@ function listing({ price = '', land = '', date = '', featured = false, type = ''
 const ids = (list: readonly Article[]) => list.map((a) => a.id);
 
 function option(fields: Partial<SortFirstByItem>): SortFirstByItem {
-  return { sectionType: null, title: null, defaultValue: 'on', iconData: null, term: null, subTerm: null, ...fields };
+  return {
+    sectionType: null,
+    title: null,
+    defaultValue: 'on',
+    iconData: null,
+    term: null,
+    subTerm: null,
+    ...fields,
+  };
 }
 
 describe('sorting on the device', () => {
@@ -43,7 +51,12 @@ describe('sorting on the device', () => {
   });
 
   it('prices with separators sort as numbers; Persian digits and empty prices as 0', () => {
-    const list = [listing({ price: '1,200,000' }), listing({ price: '950000' }), listing({ price: '۵۰۰' }), listing()];
+    const list = [
+      listing({ price: '1,200,000' }),
+      listing({ price: '950000' }),
+      listing({ price: '۵۰۰' }),
+      listing(),
+    ];
     const [a, b, c, d] = list;
     expect(sortListings(list, sortIndexOf('price_max'), []).slice(0, 2)).toEqual([a, b]);
     expect(sortListings(list, sortIndexOf('price_min'), []).slice(2)).toEqual([b, a]);
@@ -51,7 +64,11 @@ describe('sorting on the device', () => {
   });
 
   it('land area, largest first; an unknown option keeps the server order', () => {
-    const [small, large, none] = [listing({ land: '200' }), listing({ land: '1000 m²' }), listing({ land: '' })];
+    const [small, large, none] = [
+      listing({ land: '200' }),
+      listing({ land: '1000 m²' }),
+      listing({ land: '' }),
+    ];
     const list = [small, large, none];
     expect(sortListings(list, sortIndexOf('area_max'), [])).toEqual([large, small, none]);
     expect(sortListings(list, sortIndexOf('nearest'), [])).toEqual(list);
@@ -101,7 +118,10 @@ describe('processing pages', () => {
   it('a listing a later page repeats is another object and is shown again', () => {
     const a = listing({ price: '1' });
     const kept = processListings([a], [], false, menuPrice, []).kept;
-    const again = Object.assign(new Article({ id: a.id }), { propertyInfo: a.propertyInfo, features: a.features });
+    const again = Object.assign(new Article({ id: a.id }), {
+      propertyInfo: a.propertyInfo,
+      features: a.features,
+    });
     expect(processListings([a, again], kept, false, menuPrice, []).kept).toEqual([a, again]);
     expect(differsFromKept([a], kept)).toBe(false);
     expect(differsFromKept([a, again], kept)).toBe(true);

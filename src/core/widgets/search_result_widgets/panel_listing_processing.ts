@@ -74,7 +74,10 @@ function matcher([first, second]: Pair): ((listing: Article) => boolean) | null 
 }
 
 /** The first stored active option is applied last, so it pulls hardest. */
-export function sortByFirstOptions(listings: readonly Article[], options: readonly SortFirstByItem[]): Article[] {
+export function sortByFirstOptions(
+  listings: readonly Article[],
+  options: readonly SortFirstByItem[],
+): Article[] {
   let list = [...listings];
   for (const pair of activePairs(options).reverse()) {
     const matches = matcher(pair);
@@ -114,7 +117,8 @@ export function processListings(
 ): ProcessedListings {
   const known = new Set(kept);
   const fresh = data.filter((listing) => !known.has(listing));
-  if (fresh.length > 0) return { kept: [...kept, ...sortListings(fresh, sortIndex, options)], resorted: false };
+  if (fresh.length > 0)
+    return { kept: [...kept, ...sortListings(fresh, sortIndex, options)], resorted: false };
   if (sortPending) return { kept: sortListings(kept, sortIndex, options), resorted: true };
   return { kept, resorted: false };
 }

@@ -89,11 +89,22 @@ class ShownListings {
   }
 
   update(data: readonly Article[], ads: readonly LoadedNativeAd[], adsReady: boolean): void {
+    // Later pages keep every listing shown so far; a list without them is another search.
+    const now = new Set(data);
+    if (this.kept.some((listing) => !now.has(listing))) this.clear();
     if (!differsFromKept(data, this.kept) && !this.sortPending) return;
-    const result = processListings(data, this.kept, this.sortPending, this.sortIndex, HiveStorageManager.readSortFirstByConfigData());
+    const result = processListings(
+      data,
+      this.kept,
+      this.sortPending,
+      this.sortIndex,
+      HiveStorageManager.readSortFirstByConfigData(),
+    );
     if (result.resorted) this.sortPending = false;
     this.kept = result.kept;
-    this.items = AppSettings.SHOW_ADS_ON_LISTINGS ? insertAdsInArticleList(result.kept, ads, adsReady) : [...result.kept];
+    this.items = AppSettings.SHOW_ADS_ON_LISTINGS
+      ? insertAdsInArticleList(result.kept, ads, adsReady)
+      : [...result.kept];
   }
 }
 
@@ -136,9 +147,23 @@ export function PanelPropertiesListingWidget(props: PanelPropertiesListingWidget
     shown.clear();
     body = <PanelLoadingWidget />;
   } else if (outcome.kind === 'error') {
-    body = <NoResultFoundPageWidget loading={false} onPerformSearch={() => { onPanelUpdate({ performSearch: true }); }} />;
+    body = (
+      <NoResultFoundPageWidget
+        loading={false}
+        onPerformSearch={() => {
+          onPanelUpdate({ performSearch: true });
+        }}
+      />
+    );
   } else if (outcome.data?.length === 0) {
-    body = <NoResultFoundPageWidget loading={false} onPerformSearch={() => { onPanelUpdate({ performSearch: true }); }} />;
+    body = (
+      <NoResultFoundPageWidget
+        loading={false}
+        onPerformSearch={() => {
+          onPanelUpdate({ performSearch: true });
+        }}
+      />
+    );
   } else {
     shown.update(outcome.data ?? [], props.nativeAdsList, props.isNativeAdsReady);
     body = null;
@@ -200,7 +225,12 @@ export function PanelPropertiesListingWidget(props: PanelPropertiesListingWidget
             onTap={() => undefined}
           />
         ) : null}
-        <SearchResultsChoiceChipsWidget label="" icon={materialIcon('sort')} onTap={openSort} ariaLabel={getLocalizedString('sort_by')} />
+        <SearchResultsChoiceChipsWidget
+          label=""
+          icon={materialIcon('sort')}
+          onTap={openSort}
+          ariaLabel={getLocalizedString('sort_by')}
+        />
       </div>
     </div>
   );
@@ -346,7 +376,11 @@ export function PaginationLoadingWidget({
 }) {
   if (isLastPage || !endReachedGuard) return null;
   return (
-    <div className={styles.pagination} style={{ paddingBottom: fromMainScreen ? 60 : 10 }} data-testid="pagination-loading">
+    <div
+      className={styles.pagination}
+      style={{ paddingBottom: fromMainScreen ? 60 : 10 }}
+      data-testid="pagination-loading"
+    >
       <div className={styles.chase}>
         <BallRotatingLoadingWidget />
       </div>

@@ -1,6 +1,11 @@
 // What the results bar's chips read and which icon each shows, and the map a
 // saved search sends, made from the request of the shown search.
-import { getListFromString, isMapValue, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import {
+  getListFromString,
+  isMapValue,
+  textForm,
+  type JsonMap,
+} from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../files/theme_service_files/icon_data';
@@ -24,7 +29,9 @@ export function handleChipValueForString(value: string): string {
 }
 
 export function chipLabel(value: unknown): string {
-  const text = Array.isArray(value) ? handleChipValueForList(value) : handleChipValueForString(textForm(value));
+  const text = Array.isArray(value)
+    ? handleChipValueForList(value)
+    : handleChipValueForString(textForm(value));
   return getLocalizedString(text);
 }
 
@@ -56,7 +63,11 @@ const CHIP_ICONS: Readonly<Record<string, keyof typeof AppThemePreferences>> = {
 };
 
 export function getFilterChipIcon(key: string): IconData | null {
-  const token = Object.hasOwn(CHIP_ICONS, key) ? CHIP_ICONS[key] : key.includes('keyword-') ? 'keywordCupertinoIcon' : undefined;
+  const token = Object.hasOwn(CHIP_ICONS, key)
+    ? CHIP_ICONS[key]
+    : key.includes('keyword-')
+      ? 'keywordCupertinoIcon'
+      : undefined;
   return token === undefined ? null : (AppThemePreferences[token] as IconData);
 }
 
@@ -83,8 +94,16 @@ interface MetaRule {
 
 const META_RULES: Readonly<Record<string, MetaRule>> = {
   fave_property_rooms: { removed: ['rooms'], several: 'rooms', range: [['rooms', 'max_range_value']] },
-  fave_property_bedrooms: { removed: ['bedrooms'], several: 'bedrooms', range: [['bedrooms', 'max_range_value']] },
-  fave_property_bathrooms: { removed: ['bathrooms'], several: 'bathrooms', range: [['bathrooms', 'max_range_value']] },
+  fave_property_bedrooms: {
+    removed: ['bedrooms'],
+    several: 'bedrooms',
+    range: [['bedrooms', 'max_range_value']],
+  },
+  fave_property_bathrooms: {
+    removed: ['bathrooms'],
+    several: 'bathrooms',
+    range: [['bathrooms', 'max_range_value']],
+  },
   fave_property_price: {
     removed: ['min_price', 'max_price'],
     several: 'max-price',

@@ -15,9 +15,19 @@ export interface SearchResultsChoiceChipsWidgetProps {
   readonly ariaLabel?: string;
 }
 
-export function SearchResultsChoiceChipsWidget({ label, icon, avatar, onTap, ariaLabel }: SearchResultsChoiceChipsWidgetProps) {
+export function SearchResultsChoiceChipsWidget({
+  label,
+  icon,
+  avatar,
+  onTap,
+  ariaLabel,
+}: SearchResultsChoiceChipsWidgetProps) {
   const front =
-    icon !== null && icon !== undefined ? <KitIcon icon={icon} color={cssVar(THEME_CSS.colours.iconsColor)} size={20} /> : avatar;
+    icon !== null && icon !== undefined ? (
+      <KitIcon icon={icon} color={cssVar(THEME_CSS.colours.iconsColor)} size={20} />
+    ) : (
+      avatar
+    );
   return (
     <span className={styles.space} aria-label={ariaLabel} data-chip-label={label}>
       <ChoiceChipWidget

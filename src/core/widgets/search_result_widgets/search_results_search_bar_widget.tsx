@@ -10,7 +10,12 @@ import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { GeneralNotifier, SAVE_SEARCH_ADDED } from '../../files/generic_methods/general_notifier';
 import { getTermDataFromStorage } from '../../files/generic_methods/map_view_controller';
-import { mergeMapsWithPrecedence, removeElementFromLists, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import {
+  mergeMapsWithPrecedence,
+  removeElementFromLists,
+  textForm,
+  type JsonMap,
+} from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -25,11 +30,18 @@ import { pushOwnRoute } from '../dialog_box_widgets/dialog_boxes';
 import { MultiSelectDialogWidget } from '../filter_page_widgets/multi_select_dialog_widget';
 import { TermPickerFullScreen } from '../filter_page_widgets/term_picker_full_screen';
 import { KitIcon } from '../generic/kit_icon';
-import { GenericPopupMenuButton, GenericPopupMenuItem, SAVE_SEARCH_VALUE } from '../popup_menu_widgets/generic_popup_menu';
+import {
+  GenericPopupMenuButton,
+  GenericPopupMenuItem,
+  SAVE_SEARCH_VALUE,
+} from '../popup_menu_widgets/generic_popup_menu';
 import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
 import { FeaturedSwitchDialog } from './featured_switch_dialog';
 import { buildSaveSearchMap, chipLabel, getFilterChipIcon } from './search_bar_chips';
-import { GenericFilterRelatedChipWidget, SearchResultsChoiceChipsWidget } from './search_results_choice_chips_widget';
+import {
+  GenericFilterRelatedChipWidget,
+  SearchResultsChoiceChipsWidget,
+} from './search_results_choice_chips_widget';
 import styles from './search_results_search_bar_widget.module.css';
 
 export interface SearchResultsSearchBarWidgetProps {
@@ -50,7 +62,14 @@ function listOf(value: unknown): string[] {
 }
 
 const PICKERS = {
-  property_area: { termType: 'property_area', name: 'property_area', slug: 'property_area_slug', parentName: 'search_city', parentSlug: 'city_slug', reset: {} },
+  property_area: {
+    termType: 'property_area',
+    name: 'property_area',
+    slug: 'property_area_slug',
+    parentName: 'search_city',
+    parentSlug: 'city_slug',
+    reset: {},
+  },
   search_city: {
     termType: 'property_city',
     name: 'search_city',
@@ -81,7 +100,12 @@ function useSaveSearchToken(api: ApiManager): { token: string; refetch: () => vo
       live = false;
     };
   }, [api, attempt]);
-  return { token, refetch: () => { setAttempt((n) => n + 1); } };
+  return {
+    token,
+    refetch: () => {
+      setAttempt((n) => n + 1);
+    },
+  };
 }
 
 export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidgetProps) {
@@ -99,7 +123,8 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
   };
 
   const openFilterPage = (dataMap: JsonMap | null) => {
-    const map = dataMap !== null && Object.keys(dataMap).length > 0 ? dataMap : HiveStorageManager.readFilterDataInfo();
+    const map =
+      dataMap !== null && Object.keys(dataMap).length > 0 ? dataMap : HiveStorageManager.readFilterDataInfo();
     void navigator.push(
       buildShellPage('filterPage', {
         filterMap: map,
@@ -112,14 +137,18 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
     );
   };
 
-  const openTypeOrStatus = (key: 'property_type' | 'property_status', dataMap: JsonMap) => {
+  const openTypeOrStatus = async (key: 'property_type' | 'property_status', dataMap: JsonMap) => {
+    // Terms not stored yet are asked for, as the area and city pickers do, so the dialog is never empty.
+    const terms = await fetchTerms(api, key);
     const selected = Array.isArray(dataMap[key]) ? (dataMap[key] as unknown[]).map(textForm) : [];
-    const slugs = Array.isArray(dataMap[`${key}_slug`]) ? (dataMap[`${key}_slug`] as unknown[]).map(textForm) : [];
+    const slugs = Array.isArray(dataMap[`${key}_slug`])
+      ? (dataMap[`${key}_slug`] as unknown[]).map(textForm)
+      : [];
     pushOwnRoute(
       navigator,
       <MultiSelectDialogWidget
         title={getLocalizedString(key === 'property_type' ? 'Property Type' : 'Property Status')}
-        dataItemsList={getTermDataFromStorage(key)}
+        dataItemsList={terms}
         selectedItemsList={selected}
         selectedItemsSlugsList={slugs}
         addAllinData
@@ -178,12 +207,12 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
     );
   };
 
-  const navigateToFilterPage = (dataMap: JsonMap | null, key = '') => {
-    if (dataMap === null) { openFilterPage(null); return; }
-    if (key === 'property_type' || key === 'property_status') { openTypeOrStatus(key, dataMap); return; }
-    if (key === 'property_area' || key === 'search_city') return void openTermPicker(key, dataMap);
-    if (key === 'featured_chip_key') { openFeatured(dataMap); return; }
-    openFilterPage(dataMap);
+  const navigateToFilterPage = (dataMap: JsonMap | null, key = ''): void => {
+    if (dataMap === null) openFilterPage(null);
+    else if (key === 'property_type' || key === 'property_status') void openTypeOrStatus(key, dataMap);
+    else if (key === 'property_area' || key === 'search_city') void openTermPicker(key, dataMap);
+    else if (key === 'featured_chip_key') openFeatured(dataMap);
+    else openFilterPage(dataMap);
   };
 
   const toast = (text: string) => {
@@ -192,12 +221,16 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
 
   const onSavedSearchTap = async () => {
     if (!props.isUserLoggedIn) {
-      ShowToastWidget(navigator, getLocalizedString('you_must_login') + getLocalizedString('before_saving_search'), {
-        showButton: true,
-        buttonText: getLocalizedString('login'),
-        onButtonPressed: () => void openSignIn(navigator),
-        toastDuration: 4,
-      });
+      ShowToastWidget(
+        navigator,
+        getLocalizedString('you_must_login') + getLocalizedString('before_saving_search'),
+        {
+          showButton: true,
+          buttonText: getLocalizedString('login'),
+          onButtonPressed: () => void openSignIn(navigator),
+          toastDuration: 4,
+        },
+      );
       return;
     }
     if (!props.canSave) {
@@ -229,15 +262,29 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
     }
   };
 
-  const barColour = panelPosition < 0.6 ? THEME_CSS.colours.searchBarBackgroundColor : THEME_CSS.colours.searchBar02BackgroundColor;
+  const barColour =
+    panelPosition < 0.6
+      ? THEME_CSS.colours.searchBarBackgroundColor
+      : THEME_CSS.colours.searchBar02BackgroundColor;
   const iconColour = cssVar(THEME_CSS.colours.iconsColor);
   return (
     <div className={styles.bar} data-testid="results-search-bar">
       <div className={styles.row} style={{ backgroundColor: cssVar(barColour) }}>
-        <button type="button" className={styles.icon} aria-label={getLocalizedString('back')} onClick={props.onBackPressed}>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={getLocalizedString('back')}
+          onClick={props.onBackPressed}
+        >
           <KitIcon icon={AppThemePreferences.arrowBackIcon} color={iconColour} />
         </button>
-        <button type="button" className={styles.search} onClick={() => { navigateToFilterPage(null); }}>
+        <button
+          type="button"
+          className={styles.search}
+          onClick={() => {
+            navigateToFilterPage(null);
+          }}
+        >
           {getLocalizedString('search')}
         </button>
         {GenericAnimateIcons(
@@ -286,7 +333,9 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
             label=""
             icon={AppThemePreferences.filterIcon}
             ariaLabel={getLocalizedString('filter')}
-            onTap={() => { navigateToFilterPage(null); }}
+            onTap={() => {
+              navigateToFilterPage(null);
+            }}
           />
           {props.chipsList.map((entry, index) => {
             const key = Object.keys(entry)[0] ?? '';
@@ -295,7 +344,9 @@ export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidget
                 key={`${key}-${index}`}
                 label={chipLabel(entry[key])}
                 icon={getFilterChipIcon(key)}
-                onTap={() => { navigateToFilterPage({ ...props.chipsDataMap }, key); }}
+                onTap={() => {
+                  navigateToFilterPage({ ...props.chipsDataMap }, key);
+                }}
               />
             );
           })}

@@ -2,7 +2,15 @@
 // open or collapsed, moved by the page through its controller, and reporting
 // every position from 0 (map) to 1 (list). The map is built only once the
 // sheet has left the fully open position.
-import { useEffect, useId, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { AppSettings } from '../../files/configurations/app_settings';
 import type { Article } from '../../models/article';
@@ -111,7 +119,13 @@ export function SlidingPanelWidget(props: SlidingPanelWidgetProps) {
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (animation.current !== null) cancelAnimationFrame(animation.current);
     event.currentTarget.setPointerCapture(event.pointerId);
-    drag.current = { y: event.clientY, from: positionRef.current, lastY: event.clientY, lastT: event.timeStamp, v: 0 };
+    drag.current = {
+      y: event.clientY,
+      from: positionRef.current,
+      lastY: event.clientY,
+      lastT: event.timeStamp,
+      v: 0,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;

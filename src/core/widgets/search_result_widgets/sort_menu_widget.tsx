@@ -67,7 +67,14 @@ export function SortMenuWidget({ currentSortValue, previousSortValue, onSortChan
       <div className={styles.title}>
         <KitIcon icon={materialIcon('sort')} size={30} />
         <span className={styles.titleText}>{getLocalizedString('sort_by')}</span>
-        <button type="button" className={styles.done} aria-label={getLocalizedString('done')} onClick={() => { close(); }}>
+        <button
+          type="button"
+          className={styles.done}
+          aria-label={getLocalizedString('done')}
+          onClick={() => {
+            close();
+          }}
+        >
           <KitIcon icon={AppThemePreferences.doneIcon} size={35} />
         </button>
       </div>
@@ -77,7 +84,13 @@ export function SortMenuWidget({ currentSortValue, previousSortValue, onSortChan
           {SORT_OPTIONS.map((key, k) => (
             <div key={key} className={styles.row}>
               <KitIcon icon={optionIcon(key)} />
-              <button type="button" className={styles.label} onClick={() => { tap(k); }}>
+              <button
+                type="button"
+                className={styles.label}
+                onClick={() => {
+                  tap(k);
+                }}
+              >
                 {getLocalizedString(key)}
               </button>
               <input
@@ -86,7 +99,9 @@ export function SortMenuWidget({ currentSortValue, previousSortValue, onSortChan
                 name="sort-option"
                 aria-label={getLocalizedString(key)}
                 checked={values.current === k}
-                onChange={() => { tap(k); }}
+                onChange={() => {
+                  tap(k);
+                }}
               />
             </div>
           ))}
@@ -101,12 +116,18 @@ function iconOf(item: SortFirstByItem): IconData {
 }
 
 export function SortFirstByWidget({ onSortChanged }: { readonly onSortChanged: OnSortChanged }) {
-  const [items, setItems] = useState<readonly SortFirstByItem[]>(() => HiveStorageManager.readSortFirstByConfigData());
+  const [items, setItems] = useState<readonly SortFirstByItem[]>(() =>
+    HiveStorageManager.readSortFirstByConfigData(),
+  );
   if (items.length === 0) return null;
   const onTap = (index: number, wasOn: boolean) => {
-    const next = items.map((item, i) => (i === index ? { ...item, defaultValue: wasOn ? 'off' : 'on' } : item));
+    const next = items.map((item, i) =>
+      i === index ? { ...item, defaultValue: wasOn ? 'off' : 'on' } : item,
+    );
     setItems(next);
-    HiveStorageManager.storeSortFirstByConfigData(new ApiManager().convertSortFirstByToJson({ sortFirstBy: next }));
+    HiveStorageManager.storeSortFirstByConfigData(
+      new ApiManager().convertSortFirstByToJson({ sortFirstBy: next }),
+    );
     onSortChanged({ sortFlag: true });
   };
   return (
@@ -117,10 +138,22 @@ export function SortFirstByWidget({ onSortChanged }: { readonly onSortChanged: O
         return (
           <div key={index} className={styles.row}>
             <KitIcon icon={iconOf(item)} />
-            <button type="button" className={styles.label} onClick={() => { onTap(index, on); }}>
+            <button
+              type="button"
+              className={styles.label}
+              onClick={() => {
+                onTap(index, on);
+              }}
+            >
               {item.title === null ? '' : title}
             </button>
-            <ToggleSwitch on={on} label={title} onChanged={() => { onTap(index, on); }} />
+            <ToggleSwitch
+              on={on}
+              label={title}
+              onChanged={() => {
+                onTap(index, on);
+              }}
+            />
           </div>
         );
       })}
