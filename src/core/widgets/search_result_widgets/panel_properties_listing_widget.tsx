@@ -247,7 +247,7 @@ export function PanelPropertiesListingWidget(props: PanelPropertiesListingWidget
       {body ?? (
         <ResultItems
           items={shown.items}
-          header={header}
+          header={props.grip(header)}
           isGridView={isGridView}
           onOpenListing={props.onOpenListing}
           onListEnd={props.onListEnd}

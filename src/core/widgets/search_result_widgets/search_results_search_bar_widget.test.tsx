@@ -50,7 +50,6 @@ beforeEach(async () => {
   await harness.signIn('stand-in-token-resident', 2);
 });
 
-
 describe('save search', () => {
   it('signed out: says so and sends nothing', async () => {
     renderBar({ isUserLoggedIn: false });

@@ -118,7 +118,9 @@ export function SlidingPanelWidget(props: SlidingPanelWidgetProps) {
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (animation.current !== null) cancelAnimationFrame(animation.current);
-    event.currentTarget.setPointerCapture(event.pointerId);
+    // A drag that leaves the grip still moves the sheet.
+    if (typeof event.currentTarget.setPointerCapture === 'function')
+      event.currentTarget.setPointerCapture(event.pointerId);
     drag.current = {
       y: event.clientY,
       from: positionRef.current,
