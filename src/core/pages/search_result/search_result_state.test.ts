@@ -232,3 +232,68 @@ describe('what the page’s elements report', () => {
     expect(s.queryDataMap['map_north']).toBe('35.8');
   });
 });
+
+describe('map events and the carousel', () => {
+  it('a marker of a listed listing selects it and moves the carousel, whose own report is then ignored', async () => {
+    const opened: unknown[] = [];
+    harness = await setUpAgency({ seed: seedWith(30) });
+    const s = new SearchResultState(
+      { resultListener: () => undefined },
+      { openListing: (_n, opening) => opened.push(opening) },
+    );
+    state = s;
+    s.start();
+    await s.articlesFuture;
+    const third = s.shownList[2];
+    s.onMapEvent({ selectedMarkerPropertyId: third?.id ?? -1 }, null);
+    expect(s.selectedIndex).toBe(2);
+    expect(s.isAnimatingToPage).toBe(true);
+    s.onCarouselPage(1);
+    expect(s.selectedIndex).toBe(2);
+    s.carouselController.reportPage(2);
+    await Promise.resolve();
+    expect(s.isAnimatingToPage).toBe(false);
+    s.onCarouselPage(4);
+    expect(s.selectedIndex).toBe(4);
+    s.onMapEvent({ selectedMarkerPropertyId: -1, showWaitingWidget: false }, null);
+    expect(s.selectedIndex).toBe(-1);
+    expect(opened).toEqual([]);
+  });
+
+  it('a marker of a listing the list has not loaded opens its page by id', async () => {
+    const opened: unknown[] = [];
+    harness = await setUpAgency({ seed: seedWith(30) });
+    const s = new SearchResultState(
+      { resultListener: () => undefined },
+      { openListing: (_n, opening) => opened.push(opening) },
+    );
+    state = s;
+    s.start();
+    await s.articlesFuture;
+    const fakeNavigator = {} as Parameters<SearchResultState['onMapEvent']>[1];
+    s.onMapEvent({ selectedMarkerPropertyId: 987654 }, fakeNavigator);
+    expect(opened).toEqual([{ propertyID: 987654, heroId: '987654-marker' }]);
+    expect(s.selectedIndex).toBe(-1);
+  });
+
+  it('dragging the panel to the map flips the list/map icon and starts nothing else', async () => {
+    const s = await open({}, 30);
+    s.onMapEvent({ sliderPosition: 0.3, mapPropListOpacity: 0.4, opacity: 0 }, null);
+    expect(s.mapIconController.isStart).toBe(false);
+    s.onMapEvent({ sliderPosition: 0.9, opacity: 1 }, null);
+    expect(s.mapIconController.isStart).toBe(true);
+    expect(searchCalls()).toHaveLength(1);
+  });
+});
+
+describe('sub-listings', () => {
+  it('asks for the given ids once; their number is the count and paging ends', async () => {
+    const s = await open({ showSubListings: true, subListingIds: '1001,1002,1003' });
+    expect(harness.wire.calls.filter((c) => c.url.includes('search-properties'))).toHaveLength(0);
+    expect(s.articlesList.map((l) => l.id).sort()).toEqual([1001, 1002, 1003]);
+    expect(s.totalResults).toBe(3);
+    expect(s.isLastPage).toBe(true);
+    s.onListEnd();
+    expect(harness.wire.calls).toHaveLength(1);
+  });
+});
