@@ -233,17 +233,23 @@ describe('what the page’s elements report', () => {
   });
 });
 
+/** A page of 30 results whose listing openings are recorded. */
+async function openRecordingOpens() {
+  const opened: unknown[] = [];
+  harness = await setUpAgency({ seed: seedWith(30) });
+  const s = new SearchResultState(
+    { resultListener: () => undefined },
+    { openListing: (_n, opening) => opened.push(opening) },
+  );
+  state = s;
+  s.start();
+  await s.articlesFuture;
+  return { s, opened };
+}
+
 describe('map events and the carousel', () => {
   it('a marker of a listed listing selects it and moves the carousel, whose own report is then ignored', async () => {
-    const opened: unknown[] = [];
-    harness = await setUpAgency({ seed: seedWith(30) });
-    const s = new SearchResultState(
-      { resultListener: () => undefined },
-      { openListing: (_n, opening) => opened.push(opening) },
-    );
-    state = s;
-    s.start();
-    await s.articlesFuture;
+    const { s, opened } = await openRecordingOpens();
     const third = s.shownList[2];
     s.onMapEvent({ selectedMarkerPropertyId: third?.id ?? -1 }, null);
     expect(s.selectedIndex).toBe(2);
@@ -261,15 +267,7 @@ describe('map events and the carousel', () => {
   });
 
   it('a marker of a listing the list has not loaded opens its page by id', async () => {
-    const opened: unknown[] = [];
-    harness = await setUpAgency({ seed: seedWith(30) });
-    const s = new SearchResultState(
-      { resultListener: () => undefined },
-      { openListing: (_n, opening) => opened.push(opening) },
-    );
-    state = s;
-    s.start();
-    await s.articlesFuture;
+    const { s, opened } = await openRecordingOpens();
     const fakeNavigator = {} as Parameters<SearchResultState['onMapEvent']>[1];
     s.onMapEvent({ selectedMarkerPropertyId: 987654 }, fakeNavigator);
     expect(opened).toEqual([{ propertyID: 987654, heroId: '987654-marker' }]);
