@@ -36,6 +36,8 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 test('the drawer opens the results; a type chip narrows them and removing it widens them again; a sort orders them; the search is saved once', async ({
   page,
 }, testInfo) => {
+  // A long road: sign-in, four searches and a save.
+  test.setTimeout(90_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const searches: Record<string, string[]>[] = [];

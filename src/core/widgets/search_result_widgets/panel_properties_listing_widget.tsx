@@ -12,7 +12,7 @@ import { ArticleBoxDesign } from '../../files/item_design_files/article_box_desi
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import type { Article } from '../../models/article';
-import { AnimateIconController, GenericAnimateIcons } from '../custom_widgets/generic_animate_icons';
+import { KitIcon } from '../generic/kit_icon';
 import { BallRotatingLoadingWidget } from '../generic/loading_widgets';
 import { NoResultErrorWidget } from '../generic/no_result_error_widget';
 import { showModelBottomSheetWidget } from '../generic_bottom_sheet_widget/generic_bottom_sheet';
@@ -130,7 +130,6 @@ export function PanelPropertiesListingWidget(props: PanelPropertiesListingWidget
   const [shown] = useState(() => new ShownListings());
   const [, setVersion] = useState(0);
   const [isGridView, setGridView] = useState(false);
-  const [iconController] = useState(() => new AnimateIconController());
   const outcome = useFuture(isAwaitingNewResults ? null : props.results);
   const failed = outcome.kind === 'error';
   const update = useRef(onPanelUpdate);
@@ -207,22 +206,17 @@ export function PanelPropertiesListingWidget(props: PanelPropertiesListingWidget
         {AppSettings.SHOW_GRID_VIEW_BUTTON ? (
           <SearchResultsChoiceChipsWidget
             label=""
-            avatar={GenericAnimateIcons(
-              iconController,
-              materialIcon('grid_view'),
-              AppThemePreferences.listIcon,
-              () => {
-                setGridView(true);
-                return true;
-              },
-              () => {
-                setGridView(false);
-                return true;
-              },
-              20,
-              { clockwise: true },
-            )}
-            onTap={() => undefined}
+            avatar={
+              <span className={styles.turn} style={{ transform: `rotate(${isGridView ? 180 : 0}deg)` }}>
+                <KitIcon
+                  icon={isGridView ? AppThemePreferences.listIcon : materialIcon('grid_view')}
+                  size={20}
+                />
+              </span>
+            }
+            onTap={() => {
+              setGridView((grid) => !grid);
+            }}
           />
         ) : null}
         <SearchResultsChoiceChipsWidget

@@ -24,6 +24,7 @@ import styles from './sliding_panel_widget.module.css';
 const SNAP_MS = 280;
 const TOP_OVERHANG = 25;
 const COLLAPSED_HEIGHT = 45;
+const DRAG_SLOP_PX = 6;
 
 export interface SlidingPanelWidgetProps {
   readonly controller: SlidingPanelController;
@@ -66,7 +67,14 @@ export function SlidingPanelWidget(props: SlidingPanelWidgetProps) {
   const travel = Math.max(1, maxHeight - COLLAPSED_HEIGHT);
   const animation = useRef<number | null>(null);
   const positionRef = useRef(startsCollapsed ? 0 : 1);
-  const drag = useRef<{ y: number; from: number; lastY: number; lastT: number; v: number } | null>(null);
+  const drag = useRef<{
+    y: number;
+    from: number;
+    lastY: number;
+    lastT: number;
+    v: number;
+    moving: boolean;
+  } | null>(null);
   const latest = useRef({ onMapEvent, zoomToAllLocations, mapResults });
   useLayoutEffect(() => {
     latest.current = { onMapEvent, zoomToAllLocations, mapResults };
@@ -117,21 +125,27 @@ export function SlidingPanelWidget(props: SlidingPanelWidgetProps) {
   }, [request.serial]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (animation.current !== null) cancelAnimationFrame(animation.current);
-    // A drag that leaves the grip still moves the sheet.
-    if (typeof event.currentTarget.setPointerCapture === 'function')
-      event.currentTarget.setPointerCapture(event.pointerId);
     drag.current = {
       y: event.clientY,
       from: positionRef.current,
       lastY: event.clientY,
       lastT: event.timeStamp,
       v: 0,
+      moving: false,
     };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (d === null) return;
+    if (!d.moving) {
+      // A tap stays a tap: the sheet follows only once the pointer has really moved.
+      if (Math.abs(event.clientY - d.y) < DRAG_SLOP_PX) return;
+      d.moving = true;
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+      // A drag that leaves the grip still moves the sheet.
+      if (typeof event.currentTarget.setPointerCapture === 'function')
+        event.currentTarget.setPointerCapture(event.pointerId);
+    }
     const dt = Math.max(1, event.timeStamp - d.lastT);
     d.v = (d.lastY - event.clientY) / travel / dt;
     d.lastY = event.clientY;
@@ -141,7 +155,7 @@ export function SlidingPanelWidget(props: SlidingPanelWidgetProps) {
   const onPointerUp = () => {
     const d = drag.current;
     drag.current = null;
-    if (d !== null) animateTo(snapTarget(positionRef.current, d.v));
+    if (d?.moving === true) animateTo(snapTarget(positionRef.current, d.v));
   };
 
   const grip = (children: ReactNode) => (
