@@ -8,6 +8,7 @@ import { SlidingPanelController } from './results_controllers';
 import { SlidingPanelWidget } from './sliding_panel_widget';
 
 const events: MapEvent[] = [];
+let taps = 0;
 
 function sheet(
   controller = new SlidingPanelController(),
@@ -24,7 +25,18 @@ function sheet(
       showWaitingWidget={false}
       zoomToAllLocations
       startWithMap={false}
-      panelBuilder={(grip) => grip(<div>grip</div>)}
+      panelBuilder={(grip) =>
+        grip(
+          <button
+            type="button"
+            onClick={() => {
+              taps += 1;
+            }}
+          >
+            sort
+          </button>,
+        )
+      }
       onMapEvent={(e) => events.push(e)}
       isMapShown
     />,
@@ -40,6 +52,7 @@ async function frames(ms: number) {
 
 beforeEach(() => {
   events.length = 0;
+  taps = 0;
   restoreBuiltInSettings();
   installResultsMapView(() => <div data-testid="results-map" />);
   vi.useFakeTimers({
@@ -71,6 +84,19 @@ describe('the sliding sheet', () => {
       opacity: 0,
       zoomToAllLocations: false,
     });
+  });
+
+  it('a tap on what the grip holds stays a tap and leaves the sheet where it is', async () => {
+    const { panel } = sheet();
+    const button = screen.getByRole('button', { name: 'sort' });
+    fireEvent.pointerDown(button, { clientY: 300, pointerId: 1 });
+    fireEvent.pointerMove(button, { clientY: 302, pointerId: 1 });
+    fireEvent.pointerUp(button, { clientY: 302, pointerId: 1 });
+    fireEvent.click(button);
+    await frames(400);
+    expect(taps).toBe(1);
+    expect(panel.dataset['position']).toBe('1.00');
+    expect(events).toEqual([]);
   });
 
   it('moves where the page asks, reporting each position on the way', async () => {
