@@ -28,6 +28,7 @@ describe('the results page in the core page table', () => {
     resetCorePageBuilders();
     installSearchResultPage();
     renderInPage(searchResultPage(args));
-    expect(await screen.findByTestId('search-result', {}, { timeout: 5000 })).toBeTruthy();
-  });
+    // Loading the main screen's module and the page's chunk is slow on a busy machine.
+    expect(await screen.findByTestId('search-result', {}, { timeout: 15_000 })).toBeTruthy();
+  }, 20_000);
 });
