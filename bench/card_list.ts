@@ -20,7 +20,7 @@ export interface CardListFigure {
   readonly cardsBuilt: number;
 }
 
-async function visit(url: string, rate: number): Promise<CardBenchFigures> {
+async function visit(url: string, rate: number, key: string): Promise<unknown> {
   const chromiumPath = findChromium();
   const browser = await chromium.launch({
     ...(chromiumPath === null ? {} : { executablePath: chromiumPath }),
@@ -31,18 +31,21 @@ async function visit(url: string, rate: number): Promise<CardBenchFigures> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(url);
-    await page.waitForFunction('window.__cardBench !== undefined', null, { timeout: 60_000 });
-    return await page.evaluate<CardBenchFigures>('window.__cardBench');
+    await page.waitForFunction(`window.${key} !== undefined`, null, { timeout: 60_000 });
+    return await page.evaluate<unknown>(`window.${key}`);
   } finally {
     await browser.close();
   }
 }
 
-export async function measureCardList(
-  runs = RUNS,
-  rates: readonly number[] = THROTTLE_RATES,
-): Promise<CardListFigure[]> {
-  const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-cards-'));
+/** Builds one bench page, visits it `runs` times at each CPU rate and hands back what it reported under `key`. */
+export async function benchPageSamples(
+  pagePath: string,
+  key: string,
+  runs: number,
+  rates: readonly number[],
+): Promise<{ readonly rate: number; readonly samples: unknown[] }[]> {
+  const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-bench-'));
   try {
     await build({
       logLevel: 'warn',
@@ -52,7 +55,7 @@ export async function measureCardList(
         sourcemap: false,
         emptyOutDir: true,
         chunkSizeWarningLimit: 4096,
-        rolldownOptions: { input: PAGE },
+        rolldownOptions: { input: pagePath },
       },
     });
     const server = await preview({
@@ -62,19 +65,13 @@ export async function measureCardList(
     });
     try {
       const address = server.resolvedUrls?.local[0] ?? '';
-      const figures: CardListFigure[] = [];
+      const out: { rate: number; samples: unknown[] }[] = [];
       for (const rate of rates) {
-        const samples: CardBenchFigures[] = [];
-        for (let i = 0; i < runs; i++) samples.push(await visit(`${address}${PAGE}`, rate));
-        figures.push({
-          rate,
-          firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
-          nodesAtFirstPaint: median(samples.map((s) => s.nodesAtFirstPaint)),
-          nodesAfterScroll: median(samples.map((s) => s.nodesAfterScroll)),
-          cardsBuilt: median(samples.map((s) => s.cardsBuilt)),
-        });
+        const samples: unknown[] = [];
+        for (let i = 0; i < runs; i++) samples.push(await visit(`${address}${pagePath}`, rate, key));
+        out.push({ rate, samples });
       }
-      return figures;
+      return out;
     } finally {
       await new Promise<void>((resolve) => {
         server.httpServer.close(() => {
@@ -85,4 +82,21 @@ export async function measureCardList(
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
+}
+
+export async function measureCardList(
+  runs = RUNS,
+  rates: readonly number[] = THROTTLE_RATES,
+): Promise<CardListFigure[]> {
+  const measured = await benchPageSamples(PAGE, '__cardBench', runs, rates);
+  return measured.map(({ rate, samples: raw }) => {
+    const samples = raw as CardBenchFigures[];
+    return {
+      rate,
+      firstPaintMs: median(samples.map((s) => s.firstPaintMs)),
+      nodesAtFirstPaint: median(samples.map((s) => s.nodesAtFirstPaint)),
+      nodesAfterScroll: median(samples.map((s) => s.nodesAfterScroll)),
+      cardsBuilt: median(samples.map((s) => s.cardsBuilt)),
+    };
+  });
 }

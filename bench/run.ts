@@ -4,6 +4,7 @@ import { measureCardList } from './card_list';
 import { ESTATE_LISTINGS, measureEstateListings } from './estate_listings';
 import { mapClustersLine, measureMapClusters } from './map_clusters';
 import { HOME_RUNS, HOME_THROTTLE_RATE, measureHomeFirstSection } from './home_first_section';
+import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -41,5 +42,10 @@ console.log(mapClustersLine(await measureMapClusters()));
 for (const figure of await measureHomeFirstSection()) {
   console.log(
     `start-up to the home's first painted section, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speedOf(HOME_THROTTLE_RATE)}: ${ms(figure.firstSection)}, median of ${HOME_RUNS}`,
+  );
+}
+for (const figure of await measureResultsPanel()) {
+  console.log(
+    `1,000 results in the results panel, ${speedOf(figure.rate)}: first cards ${ms(figure.firstCardsMs)} after mounting, ${figure.nodesAtFirstCards} DOM nodes alive (${figure.nodesAfterScroll} after a scroll to the middle, ${figure.cardsBuilt} cards built); sorting 1,000 listings on the device ${figure.sortMs.toFixed(2)} ms, median of ${RUNS}`,
   );
 }

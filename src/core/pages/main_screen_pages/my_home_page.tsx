@@ -51,6 +51,9 @@ import {
 } from './shell_pages';
 import { UploadPropertyCompactWidget } from './upload_property_compact_widget';
 import styles from './my_home_page.module.css';
+import { installSearchResultPage } from '../search_result/search_result_family';
+
+installSearchResultPage();
 
 const PLUS_ICON = materialIcon('add');
 const PLUS_ICON_SIZE = 35;

@@ -1,0 +1,361 @@
+// The bar over the results: back, the "search" text that opens the filter
+// page, refresh, the map/list toggle and save search; under it, while the
+// listing is at least partly open, one chip per active filter, each opening
+// the editor that fits it. Every change goes back to the page, which stores
+// the filter and searches again.
+import { useEffect, useRef, useState } from 'react';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AppSettings } from '../../files/configurations/app_settings';
+import { GeneralNotifier, SAVE_SEARCH_ADDED } from '../../files/generic_methods/general_notifier';
+import { getTermDataFromStorage } from '../../files/generic_methods/map_view_controller';
+import {
+  mergeMapsWithPrecedence,
+  removeElementFromLists,
+  textForm,
+  type JsonMap,
+} from '../../files/generic_methods/safe_reads';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
+import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
+import type { Term } from '../../models/term';
+import type { ChipEntry } from '../../pages/search_result/search_request_parameters';
+import type { SearchBarUpdate } from '../../pages/search_result/search_result_state';
+import { buildShellPage, pushSignInPage } from '../../pages/main_screen_pages/shell_pages';
+import { AnimateIconController, GenericAnimateIcons } from '../custom_widgets/generic_animate_icons';
+import { pushOwnRoute } from '../dialog_box_widgets/dialog_boxes';
+import { MultiSelectDialogWidget } from '../filter_page_widgets/multi_select_dialog_widget';
+import { TermPickerFullScreen } from '../filter_page_widgets/term_picker_full_screen';
+import { KitIcon } from '../generic/kit_icon';
+import {
+  GenericPopupMenuButton,
+  GenericPopupMenuItem,
+  SAVE_SEARCH_VALUE,
+} from '../popup_menu_widgets/generic_popup_menu';
+import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
+import { FeaturedSwitchDialog } from './featured_switch_dialog';
+import { buildSaveSearchMap, chipLabel, getFilterChipIcon } from './search_bar_chips';
+import {
+  GenericFilterRelatedChipWidget,
+  SearchResultsChoiceChipsWidget,
+} from './search_results_choice_chips_widget';
+import styles from './search_results_search_bar_widget.module.css';
+
+export interface SearchResultsSearchBarWidgetProps {
+  readonly panelPosition: number;
+  readonly isUserLoggedIn: boolean;
+  readonly canSave: boolean;
+  readonly searchRequestMap: Readonly<JsonMap>;
+  readonly chipsDataMap: Readonly<JsonMap>;
+  readonly chipsList: readonly ChipEntry[];
+  readonly onBackPressed: () => void;
+  readonly mapIconController: AnimateIconController;
+  readonly onSearchUpdate: (update: SearchBarUpdate) => void;
+}
+
+function listOf(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map((v) => textForm(v).toLowerCase());
+  return typeof value === 'string' ? [value.toLowerCase()] : [];
+}
+
+const PICKERS = {
+  property_area: {
+    termType: 'property_area',
+    name: 'property_area',
+    slug: 'property_area_slug',
+    parentName: 'search_city',
+    parentSlug: 'city_slug',
+    reset: {},
+  },
+  search_city: {
+    termType: 'property_city',
+    name: 'search_city',
+    slug: 'city_slug',
+    parentName: 'property_state',
+    parentSlug: 'property_state_slug',
+    reset: { property_area: ['All'], property_area_slug: ['all'] },
+  },
+} as const;
+
+async function fetchTerms(api: ApiManager, termType: string): Promise<Term[]> {
+  const stored = getTermDataFromStorage(termType);
+  if (stored.length > 0) return stored;
+  const answer = await api.fetchTermData(termType);
+  return answer.success && answer.internet ? answer.result : [];
+}
+
+/** The save-search security token: fetched at start, again after a failure, never sent empty. */
+function useSaveSearchToken(api: ApiManager): { token: string; refetch: () => void } {
+  const [token, setToken] = useState('');
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void api.fetchSaveSearchNonceResponse().then((answer) => {
+      if (live && answer.success && answer.result !== '') setToken(answer.result);
+    });
+    return () => {
+      live = false;
+    };
+  }, [api, attempt]);
+  return {
+    token,
+    refetch: () => {
+      setAttempt((n) => n + 1);
+    },
+  };
+}
+
+export function SearchResultsSearchBarWidget(props: SearchResultsSearchBarWidgetProps) {
+  const { onSearchUpdate, mapIconController, panelPosition } = props;
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiManager());
+  const [refreshIcon] = useState(() => new AnimateIconController());
+  const { token, refetch } = useSaveSearchToken(api);
+  const [saving, setSaving] = useState(false);
+  const sendingRef = useRef(false);
+  const mapFirst = AppSettings.SHOW_MAP_INSTEAD_FILTER;
+
+  const handOver = (updated: JsonMap) => {
+    onSearchUpdate({ updatedSearchMap: updated });
+  };
+
+  const openFilterPage = (dataMap: JsonMap | null) => {
+    const map =
+      dataMap !== null && Object.keys(dataMap).length > 0 ? dataMap : HiveStorageManager.readFilterDataInfo();
+    void navigator.push(
+      buildShellPage('filterPage', {
+        filterMap: map,
+        fromBottomNav: false,
+        onResult: (_map, action) => {
+          if (action === 'Done' || action === 'close') navigator.pop();
+          if (action === 'Done') onSearchUpdate({ onRefresh: true });
+        },
+      }),
+    );
+  };
+
+  const openTypeOrStatus = async (key: 'property_type' | 'property_status', dataMap: JsonMap) => {
+    // Terms not stored yet are asked for, as the area and city pickers do, so the dialog is never empty.
+    const terms = await fetchTerms(api, key);
+    const selected = Array.isArray(dataMap[key]) ? (dataMap[key] as unknown[]).map(textForm) : [];
+    const slugs = Array.isArray(dataMap[`${key}_slug`])
+      ? (dataMap[`${key}_slug`] as unknown[]).map(textForm)
+      : [];
+    pushOwnRoute(
+      navigator,
+      <MultiSelectDialogWidget
+        title={getLocalizedString(key === 'property_type' ? 'Property Type' : 'Property Status')}
+        dataItemsList={terms}
+        selectedItemsList={selected}
+        selectedItemsSlugsList={slugs}
+        addAllinData
+        objDataType={key}
+        onItemsSelected={(names, slugList) => {
+          handOver(mergeMapsWithPrecedence(dataMap, { [key]: names, [`${key}_slug`]: slugList }));
+        }}
+      />,
+      { kind: 'dialog', barrierDismissible: true },
+    );
+  };
+
+  const openTermPicker = async (key: keyof typeof PICKERS, dataMap: JsonMap) => {
+    const picker = PICKERS[key];
+    const terms = await fetchTerms(api, picker.termType);
+    const names = listOf(props.chipsDataMap[picker.parentName]);
+    const parents = listOf(props.chipsDataMap[picker.parentSlug]);
+    const kept =
+      parents.length === 0
+        ? terms
+        : terms.filter((t) => {
+            const parent = (t.parentTerm ?? '').toLowerCase();
+            return names.includes(parent) || parents.includes(parent);
+          });
+    const opened = pushOwnRoute(
+      navigator,
+      <TermPickerFullScreen
+        pageTitle={getLocalizedString(`Select ${picker.termType}`)}
+        termsList={kept}
+        termsDataMap={new Map()}
+        termType={key}
+        addAllTerm
+        sequentialLocationPicker={false}
+        showLoadingWidget={false}
+        onTermSelected={(name, _id, slug) => {
+          const update = { [picker.name]: [name], [picker.slug]: [slug], ...picker.reset };
+          opened.close();
+          handOver(removeElementFromLists(mergeMapsWithPrecedence(dataMap, update)));
+        }}
+      />,
+      { kind: 'page' },
+    );
+  };
+
+  const openFeatured = (dataMap: JsonMap) => {
+    pushOwnRoute(
+      navigator,
+      <FeaturedSwitchDialog
+        title="Featured"
+        featuredValue={dataMap['show_featured'] === true}
+        onChanged={(value) => {
+          handOver({ ...dataMap, show_featured: value });
+        }}
+      />,
+      { kind: 'dialog', barrierDismissible: true },
+    );
+  };
+
+  const navigateToFilterPage = (dataMap: JsonMap | null, key = ''): void => {
+    if (dataMap === null) openFilterPage(null);
+    else if (key === 'property_type' || key === 'property_status') void openTypeOrStatus(key, dataMap);
+    else if (key === 'property_area' || key === 'search_city') void openTermPicker(key, dataMap);
+    else if (key === 'featured_chip_key') openFeatured(dataMap);
+    else openFilterPage(dataMap);
+  };
+
+  const toast = (text: string) => {
+    ShowToastWidget(navigator, getLocalizedString(text));
+  };
+
+  const onSavedSearchTap = async () => {
+    if (!props.isUserLoggedIn) {
+      ShowToastWidget(
+        navigator,
+        getLocalizedString('you_must_login') + getLocalizedString('before_saving_search'),
+        {
+          showButton: true,
+          buttonText: getLocalizedString('login'),
+          onButtonPressed: () => void openSignIn(navigator),
+          toastDuration: 4,
+        },
+      );
+      return;
+    }
+    if (!props.canSave) {
+      toast('search_already_saved');
+      return;
+    }
+    if (sendingRef.current) return;
+    if (token === '') {
+      // Never sent without its token: ask again, and say why nothing was sent.
+      refetch();
+      toast('error_occurred');
+      return;
+    }
+    sendingRef.current = true;
+    setSaving(true);
+    try {
+      const answer = await api.saveSearch(buildSaveSearchMap(props.searchRequestMap), token);
+      if (answer.success && answer.internet) {
+        toast(answer.message);
+        GeneralNotifier().publishChange(SAVE_SEARCH_ADDED);
+        onSearchUpdate({ canSave: false });
+      } else {
+        toast(answer.message === '' ? 'error_occurred' : answer.message);
+        refetch();
+      }
+    } finally {
+      sendingRef.current = false;
+      setSaving(false);
+    }
+  };
+
+  const barColour =
+    panelPosition < 0.6
+      ? THEME_CSS.colours.searchBarBackgroundColor
+      : THEME_CSS.colours.searchBar02BackgroundColor;
+  const iconColour = cssVar(THEME_CSS.colours.iconsColor);
+  return (
+    <div className={styles.bar} data-testid="results-search-bar">
+      <div className={styles.row} style={{ backgroundColor: cssVar(barColour) }}>
+        <button
+          type="button"
+          className={styles.icon}
+          aria-label={getLocalizedString('back')}
+          onClick={props.onBackPressed}
+        >
+          <KitIcon icon={AppThemePreferences.arrowBackIcon} color={iconColour} />
+        </button>
+        <button
+          type="button"
+          className={styles.search}
+          onClick={() => {
+            navigateToFilterPage(null);
+          }}
+        >
+          {getLocalizedString('search')}
+        </button>
+        {GenericAnimateIcons(
+          refreshIcon,
+          AppThemePreferences.refreshIcon,
+          AppThemePreferences.refreshIcon,
+          () => {
+            onSearchUpdate({ onRefresh: true });
+            return true;
+          },
+          () => {
+            refreshIcon.animateToEnd();
+            onSearchUpdate({ onRefresh: true });
+            return false;
+          },
+          24,
+          { clockwise: true },
+        )}
+        {GenericAnimateIcons(
+          mapIconController,
+          mapFirst ? AppThemePreferences.listIcon : materialIcon('map_outlined'),
+          mapFirst ? materialIcon('map_outlined') : AppThemePreferences.listIcon,
+          () => {
+            onSearchUpdate({ showPanel: mapFirst });
+            return true;
+          },
+          () => {
+            onSearchUpdate({ showPanel: !mapFirst });
+            return true;
+          },
+          24,
+          { clockwise: false },
+        )}
+        <GenericPopupMenuButton
+          label={getLocalizedString('Save Search')}
+          icon={<KitIcon icon={AppThemePreferences.moreVert} color={iconColour} />}
+          itemBuilder={() => [GenericPopupMenuItem(getLocalizedString('Save Search'))]}
+          onSelected={(value) => {
+            if (value === SAVE_SEARCH_VALUE && !saving) void onSavedSearchTap();
+          }}
+        />
+      </div>
+      {panelPosition > 0 ? (
+        <div className={styles.chips} style={{ opacity: panelPosition }} data-testid="filter-chips">
+          <SearchResultsChoiceChipsWidget
+            label=""
+            icon={AppThemePreferences.filterIcon}
+            ariaLabel={getLocalizedString('filter')}
+            onTap={() => {
+              navigateToFilterPage(null);
+            }}
+          />
+          {props.chipsList.map((entry, index) => {
+            const key = Object.keys(entry)[0] ?? '';
+            return (
+              <GenericFilterRelatedChipWidget
+                key={`${key}-${index}`}
+                label={chipLabel(entry[key])}
+                icon={getFilterChipIcon(key)}
+                onTap={() => {
+                  navigateToFilterPage({ ...props.chipsDataMap }, key);
+                }}
+              />
+            );
+          })}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function openSignIn(navigator: StackNavigator): Promise<unknown> {
+  return pushSignInPage(navigator);
+}
