@@ -3,6 +3,7 @@ import { FIRST_ROUTE_GZIP_BUDGET_BYTES, measureFirstRoute } from './bundle_size'
 import { measureCardList } from './card_list';
 import { ESTATE_LISTINGS, measureEstateListings } from './estate_listings';
 import { measureStartup, RUNS } from './startup';
+import { measureTownMap } from './town_map';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
@@ -34,4 +35,8 @@ for (const figure of await measureEstateListings()) {
   console.log(
     `${figure.name}, over ${ESTATE_LISTINGS.toLocaleString('en')} listings: ${figure.microsPerListing.toFixed(2)} µs per listing, median of ${RUNS}`,
   );
+}
+
+for (const figure of measureTownMap()) {
+  console.log(`${figure.name}: ${figure.ms.toFixed(2)} ms (${figure.detail}), median of ${RUNS}`);
 }

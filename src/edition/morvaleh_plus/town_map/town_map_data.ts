@@ -17,6 +17,8 @@ import {
 const SNAPSHOT_SCHEMA = 1;
 const SNAPSHOT_VERSION = /^[0-9a-f]{64}$/;
 export const BUNDLED_TAG = 'bundled';
+/** The largest snapshot a download or the cache takes. */
+export const MAX_SNAPSHOT_BYTES = 4_194_304;
 
 export class TownMapData {
   readonly retrieved: string;

@@ -5,9 +5,9 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { AppSettings, restoreBuiltInSettings } from '../../../core/files/configurations/app_settings';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import { FakeAssetLoader } from '../../../platform/assets/fake_assets';
+import { MAX_SNAPSHOT_BYTES } from './town_map_data';
 import { minimalCatalog, snapshotText } from './town_map_fixtures';
 import {
-  MAX_SNAPSHOT_BYTES,
   resetTownMapStore,
   TOWN_MAP_CATALOG_ASSET,
   TOWN_MAP_FACADES_ASSET,

@@ -7,7 +7,7 @@ import {
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { liveBlobs, readData } from '../../../core/files/hive_storage_files/hive_box';
 import { getPlatform } from '../../../platform/platform';
-import { TownMapData } from './town_map_data';
+import { MAX_SNAPSHOT_BYTES, TownMapData } from './town_map_data';
 import { boundsInside } from './town_map_reader';
 import { isJsonObject, TownMapFormatError } from './town_map_values';
 
@@ -16,7 +16,6 @@ export const TOWN_MAP_OLDER_KEY = 'morvalehgard_offline_snapshot_v1';
 export const TOWN_MAP_SNAPSHOT_PATH = '/morvalehgard-offline/snapshot.json';
 export const TOWN_MAP_CATALOG_ASSET = 'assets/morvaleh_plus/town-catalog.json';
 export const TOWN_MAP_FACADES_ASSET = 'assets/morvaleh_plus/town-google-facades.json';
-export const MAX_SNAPSHOT_BYTES = 4_194_304;
 export const DOWNLOAD_DEADLINE_MS = 12_000;
 export const BACKGROUND_REFRESH_GAP_MS = 10 * 60_000;
 const CONNECT_TIMEOUT_MS = 5_000;
