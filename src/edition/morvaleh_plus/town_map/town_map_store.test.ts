@@ -102,6 +102,21 @@ describe('load', () => {
     expect((await new TownMapStore().load()).tag).toBe('bundled');
   });
 
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a record that is not JSON',
+      () => blobs().put(TOWN_MAP_RECORD_KEY, new Blob(['{raw'], { type: 'application/json' })),
+    ],
+    [
+      'a tag that is not text',
+      () => blobs().put(TOWN_MAP_RECORD_KEY, new Blob([JSON.stringify({ raw: snapshotText(), etag: 5 })])),
+    ],
+    ['a snapshot that does not read', () => store.box.put(TOWN_MAP_OLDER_KEY, '{"schema":1}')],
+  ])('treats %s as no cache', async (_, spoil) => {
+    await spoil();
+    expect((await new TownMapStore().load()).tag).toBe('bundled');
+  });
+
   it('falls back to the cached snapshot when the built-in map fails, and fails without one', async () => {
     store.assets.delete(TOWN_MAP_CATALOG_ASSET);
     expect(await failure(new TownMapStore().load())).toContain('no bundled asset');
@@ -216,6 +231,18 @@ describe('refresh', () => {
     answer = respond;
     expect(await failure(new TownMapStore().refresh())).toBe(message);
     expect(await storedRecord()).toBeUndefined();
+  });
+
+  it.each<[string, string | null]>([
+    ['abc', null],
+    ['"a b"', null],
+    ['W/"weak"', 'W/"weak"'],
+  ])('keeps the served tag %s as %s and sends back only a kept one', async (served, kept) => {
+    shop.townMapSnapshot.etagOverride = served;
+    await new TownMapStore().refresh();
+    expect(await storedRecord()).toMatchObject({ etag: kept });
+    await new TownMapStore().refresh();
+    expect(sentTags).toEqual([null, kept]);
   });
 
   it('still succeeds when the record cannot be written', async () => {
