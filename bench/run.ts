@@ -6,6 +6,7 @@ import { mapClustersLine, measureMapClusters } from './map_clusters';
 import { HOME_RUNS, HOME_THROTTLE_RATE, measureHomeFirstSection } from './home_first_section';
 import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
+import { measureTownMap } from './town_map';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
@@ -48,4 +49,7 @@ for (const figure of await measureResultsPanel()) {
   console.log(
     `1,000 results in the results panel, ${speedOf(figure.rate)}: first cards ${ms(figure.firstCardsMs)} after mounting, ${figure.nodesAtFirstCards} DOM nodes alive (${figure.nodesAfterScroll} after a scroll to the middle, ${figure.cardsBuilt} cards built); sorting 1,000 listings on the device ${figure.sortMs.toFixed(2)} ms, median of ${RUNS}`,
   );
+}
+for (const figure of measureTownMap()) {
+  console.log(`${figure.name}: ${figure.ms.toFixed(2)} ms (${figure.detail}), median of ${RUNS}`);
 }

@@ -1,11 +1,14 @@
 import { createSiteBase, type SiteOptions, type StandInSite } from '../site_base';
 import type { TownshipSeed } from '../seed/seed';
+import { mountTownMapSnapshot, type TownMapSnapshotControl } from './town_map_snapshot';
 
 export interface ShopSite extends StandInSite {
   readonly seed: TownshipSeed;
+  readonly townMapSnapshot: TownMapSnapshotControl;
 }
 
 export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): ShopSite {
   const base = createSiteBase('shop', options);
-  return { ...base, seed };
+  const townMapSnapshot = mountTownMapSnapshot(base.app);
+  return { ...base, seed, townMapSnapshot };
 }
