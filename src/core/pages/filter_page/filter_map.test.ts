@@ -69,7 +69,9 @@ describe('applyFilter', () => {
     HiveStorageManager.storeRecentSearchesInfo(old);
     const heard = vi.fn();
     const notifier = GeneralNotifier();
-    const listener = (): void => heard(notifier.currentEvent);
+    const listener = (): void => {
+      heard(notifier.currentEvent);
+    };
     notifier.addListener(listener);
     applyFilter({});
     notifier.removeListener(listener);
