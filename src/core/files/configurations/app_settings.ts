@@ -70,6 +70,9 @@ export class AppSettingsValues {
   homeLocationPickerHierarchyList: readonly string[] = DEFAULT_LOCATION_HIERARCHY;
   filterLocationPickerHierarchyList: readonly string[] = DEFAULT_LOCATION_HIERARCHY;
   HAS_HOME_LOCATION_HIERARCHY = false;
+  // Copied from the filter page's location section; the listing editor's map pickers read the second.
+  SHOW_SEARCH_BY_CITY = true;
+  SHOW_SEARCH_BY_LOCATION = true;
   HOME_SCREEN_DESIGN = DEFAULT_DESIGN;
   BLOGS_DESIGN = DEFAULT_DESIGN;
   BOTTOM_NAVIGATION_BAR_DESIGN = DEFAULT_DESIGN;

@@ -150,8 +150,6 @@ export class FilterSectionState {
       this.config.unique_key ??= 'keyword-text-field';
       this.config.query_type ??= 'OR';
     }
-    if (this.kind === 'sequential')
-      AppSettings.filterLocationPickerHierarchyList = [...this.config.location_hierarchy_list];
     this.loadData();
   }
 

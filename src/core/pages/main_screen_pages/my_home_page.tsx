@@ -51,9 +51,11 @@ import {
 } from './shell_pages';
 import { UploadPropertyCompactWidget } from './upload_property_compact_widget';
 import styles from './my_home_page.module.css';
+import { installFilterPage } from '../filter_page/filter_page_family';
 import { installSearchResultPage } from '../search_result/search_result_family';
 
 installSearchResultPage();
+installFilterPage();
 
 const PLUS_ICON = materialIcon('add');
 const PLUS_ICON_SIZE = 35;
