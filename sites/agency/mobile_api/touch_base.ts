@@ -42,6 +42,9 @@ export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {
     'add-prop-gdpr-enabled': '0',
     measurement_unit_text: 'متر مربع',
     radius_unit: 'km',
+    custom_fields: [
+      { id: '1', label: 'سال ساخت', field_id: 'year_built', type: 'text', placeholder: '۱۴۰۰', is_search: 'yes' },
+    ],
     payment_enabled: 'no',
     // The bell and the messages entries show only when the site says so.
     notification: true,
