@@ -28,10 +28,12 @@ function above(query: EstateQuery, low: string, high: string): boolean {
 
 export function estateBudgetRangeError(query: EstateQuery): string | null {
   const deal = query.deal;
-  if (deal === EstateDeal.buy && above(query, 'minPrice', 'price')) return 'حداقل قیمت از سقف قیمت بیشتر است.';
+  if (deal === EstateDeal.buy && above(query, 'minPrice', 'price'))
+    return 'حداقل قیمت از سقف قیمت بیشتر است.';
   if (deal !== EstateDeal.rent) return null;
   if (above(query, 'minDeposit', 'deposit')) return 'حداقل رهن از حداکثر رهن بیشتر است.';
-  if (!query.fullDepositOnly && above(query, 'minRent', 'rent')) return 'حداقل اجاره ماهانه از حداکثر آن بیشتر است.';
+  if (!query.fullDepositOnly && above(query, 'minRent', 'rent'))
+    return 'حداقل اجاره ماهانه از حداکثر آن بیشتر است.';
   return null;
 }
 
@@ -69,7 +71,15 @@ export interface AmountFieldProps {
   readonly disabled?: boolean;
 }
 
-export function EstateAmountField({ label, text, onText, money, suffix, testId, disabled = false }: AmountFieldProps) {
+export function EstateAmountField({
+  label,
+  text,
+  onText,
+  money,
+  suffix,
+  testId,
+  disabled = false,
+}: AmountFieldProps) {
   return (
     <label className={styles.field}>
       <span>{label}</span>

@@ -54,7 +54,10 @@ function EstateSheetBody({ children }: { children: ReactNode }) {
 }
 
 /** Opens `builder` as an estate sheet; settles with what it closed with, nothing when dismissed. */
-export function showEstateSheet<T>(navigator: StackNavigator, builder: () => ReactNode): Promise<T | undefined> {
+export function showEstateSheet<T>(
+  navigator: StackNavigator,
+  builder: () => ReactNode,
+): Promise<T | undefined> {
   return showModelBottomSheetWidget<T>(navigator, () => <EstateSheetBody>{builder()}</EstateSheetBody>, {
     isScrollControlled: true,
     useSafeArea: true,

@@ -62,7 +62,7 @@ export class EstateTaxonomyPickerState extends ChangeNotifier {
     this.loading = true;
     this.failed = false;
     this.notifyListeners();
-    let answer: EstateTerm[] | null = null;
+    let answer: EstateTerm[] | null;
     try {
       answer = await loader();
     } catch {

@@ -18,7 +18,13 @@ import {
   estateTermKey,
   type TermLoader,
 } from './estate_taxonomy_picker_state';
-import { APARTMENT_ICON, EstatePhoto, EstateTextAction, useEstateHeadingCss, useEstateLook } from './estate_widgets';
+import {
+  APARTMENT_ICON,
+  EstatePhoto,
+  EstateTextAction,
+  useEstateHeadingCss,
+  useEstateLook,
+} from './estate_widgets';
 import styles from './estate_taxonomy_pickers.module.css';
 import kit from './estate_widgets.module.css';
 
@@ -256,9 +262,7 @@ function EstateTaxonomyPicker(props: PickerProps) {
             {matching.map(card)}
           </div>
         ) : (
-          <ul className={styles.rows}>
-            {matching.map(row)}
-          </ul>
+          <ul className={styles.rows}>{matching.map(row)}</ul>
         )}
         {state.terms.length > 0 && matching.length === 0 ? (
           <div className={styles.message}>

@@ -31,7 +31,7 @@ const MAX_PHOTO_WIDTH = 960;
 
 /** The estate colours of the current scheme, as custom properties for a view's root. */
 export function useEstateLook(): CSSProperties {
-  return estateSchemeProperties(useAppTheme()) as CSSProperties;
+  return estateSchemeProperties(useAppTheme());
 }
 
 /** The heading style of the estate screens, as inline CSS. */
@@ -257,8 +257,10 @@ export function EstateDealPicker({
   );
 }
 
-export interface EstateNumberInputProps
-  extends Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'type'> {
+export interface EstateNumberInputProps extends Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'onChange' | 'type'
+> {
   readonly text: string;
   readonly onText: (text: string) => void;
   readonly money: boolean;
