@@ -14,8 +14,9 @@ interface Viewport {
 
 function measure(): Viewport {
   const full = window.innerHeight;
-  const vv = window.visualViewport;
-  const keyboard = vv === null ? 0 : Math.max(0, full - vv.height - vv.offsetTop);
+  // Older engines (and jsdom) have no visual viewport.
+  const vv = window.visualViewport as VisualViewport | null | undefined;
+  const keyboard = vv === null || vv === undefined ? 0 : Math.max(0, full - vv.height - vv.offsetTop);
   return { height: full - keyboard, keyboard };
 }
 
@@ -26,7 +27,7 @@ export function useKeyboardViewport(): Viewport {
     const update = (): void => {
       setViewport(measure());
     };
-    const vv = window.visualViewport;
+    const vv = window.visualViewport as VisualViewport | null | undefined;
     vv?.addEventListener('resize', update);
     vv?.addEventListener('scroll', update);
     window.addEventListener('resize', update);
