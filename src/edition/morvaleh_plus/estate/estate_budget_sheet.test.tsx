@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderAsPage } from '../../../core/common/test_navigator';
 import { editEstateBudget } from './estate_budget_sheet';
-import { setUpEditor, rents } from './estate_editor_test_support';
+import { setUpEditor, rents, renderStrict } from './estate_editor_test_support';
 import { estateDigits } from './estate_look';
 import { EstateQuery, type EstateValues } from './estate_query';
 
 async function openSheet(values: EstateValues = {}) {
   const h = await setUpEditor();
-  const { navigator } = renderAsPage(<p>search</p>);
+  const { navigator } = renderStrict(<p>search</p>);
   let result!: Promise<EstateQuery | undefined>;
   act(() => {
     result = editEstateBudget(navigator, new EstateQuery(values), h.catalog);

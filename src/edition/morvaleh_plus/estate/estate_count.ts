@@ -59,6 +59,11 @@ export class EstateCounter extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The editor is shown (again: a remount under strict checks closes it in between). */
+  open(): void {
+    this.closed = false;
+  }
+
   close(): void {
     this.closed = true;
     this.generation += 1;

@@ -28,6 +28,7 @@ export function useEstateDraft(
   const [counter] = useState(() => new EstateCounter(catalog.apiManager, getPlatform().clock));
   useListenable(counter);
   useEffect(() => {
+    counter.open();
     counter.restart(initial, rangeErrorOf(initial) !== null);
     return () => {
       counter.close();

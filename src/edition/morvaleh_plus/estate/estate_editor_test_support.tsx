@@ -1,14 +1,19 @@
 // The estate editors under test: the stand-in agency site in process, the
 // fake clock, the editor as the page over a home page, and the searches the
 // site received.
-import { act } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
 import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
 import {
   setUpAgency,
   type AgencyHarness,
   type HarnessOptions,
 } from '../../../core/api_management/test_support/agency_harness';
+import type { NavigatorRender } from '../../../core/common/test_navigator';
+import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import type { FetchLike } from '../../../platform/http/http';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { EstateCatalog } from './estate_catalog';
 
@@ -68,4 +73,18 @@ export function holdFirstSearch(): { around: (site: FetchLike) => FetchLike; rel
       return response;
     },
   };
+}
+
+/** `page` over a home page, every route under strict checks as the application runs them. */
+export function renderStrict(page: ReactNode): NavigatorRender {
+  const navigator = new StackNavigator(<div data-testid="home-page">home</div>, { name: 'home' });
+  const closed = navigator.push(page, { name: 'under-test' });
+  const result = render(
+    <StrictMode>
+      <NavigatorProvider navigator={navigator} historyGuard={false}>
+        <ToastArea />
+      </NavigatorProvider>
+    </StrictMode>,
+  );
+  return { ...result, navigator, closed };
 }

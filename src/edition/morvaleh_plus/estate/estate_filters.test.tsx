@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderAsPage, type NavigatorRender } from '../../../core/common/test_navigator';
+import type { NavigatorRender } from '../../../core/common/test_navigator';
 import {
   holdFirstSearch,
   published,
   rents,
   setUpEditor,
   type EditorHarness,
+  renderStrict,
 } from './estate_editor_test_support';
 import { EstateFiltersPage } from './estate_filters';
 import { estateDigits } from './estate_look';
@@ -15,7 +16,7 @@ import { EstateTerm } from './estate_term';
 
 async function open(values: EstateValues = {}, h?: EditorHarness) {
   const harness = h ?? (await setUpEditor());
-  const page = renderAsPage(<EstateFiltersPage query={new EstateQuery(values)} catalog={harness.catalog} />);
+  const page = renderStrict(<EstateFiltersPage query={new EstateQuery(values)} catalog={harness.catalog} />);
   return { h: harness, ...page };
 }
 

@@ -48,7 +48,9 @@ export class EstateTaxonomyPickerState extends ChangeNotifier {
     for (const term of chosen) this.selection.set(estateTermKey(term), term);
   }
 
+  /** Loads with the first loader; the sheet is shown (again, after a strict remount). */
   open(): Promise<void> {
+    this.closed = false;
     return this.run(this.load);
   }
 

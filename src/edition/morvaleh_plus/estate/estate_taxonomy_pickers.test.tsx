@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderAsPage } from '../../../core/common/test_navigator';
-import { setUpEditor } from './estate_editor_test_support';
+import { setUpEditor, renderStrict } from './estate_editor_test_support';
 import { pickEstateFeatures, pickEstateTerm, pickEstateType } from './estate_taxonomy_pickers';
 import { EstateTerm } from './estate_term';
 
@@ -21,7 +20,7 @@ async function settle() {
 }
 
 function openTermPicker(load: () => Promise<EstateTerm[]>, chosen: EstateTerm | null = null, reload = load) {
-  const { navigator } = renderAsPage(<p>filters</p>);
+  const { navigator } = renderStrict(<p>filters</p>);
   let result!: Promise<EstateTerm | undefined>;
   act(() => {
     result = pickEstateTerm(navigator, 'همه محلهها و برجها', load, reload, chosen, 'انتخاب محله یا برج');
@@ -56,26 +55,27 @@ describe('the single-choice estate picker', () => {
   });
 
   it('keeps the older list when a refresh fails, and offers a retry after a failed first load', async () => {
-    const offline = () => Promise.reject(new Error('offline'));
-    let answers = [offline, () => Promise.resolve(AREAS), offline];
-    const next = () => {
-      const [first, ...rest] = answers;
-      answers = rest;
-      return first === undefined ? Promise.resolve([]) : first();
-    };
+    let answer: 'offline' | 'areas' | 'empty' = 'offline';
+    const next = () =>
+      answer === 'offline'
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve(answer === 'areas' ? AREAS : []);
     void openTermPicker(next);
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent(
       'فهرست دریافت نشد. اتصال را بررسی کنید و دوباره تلاش کنید.',
     );
     expect(screen.queryByText('گزینهای برای این فهرست دریافت نشد.')).toBeNull();
+    answer = 'areas';
     fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    answer = 'offline';
     fireEvent.click(screen.getByRole('button', { name: 'تازهسازی فهرست' }));
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('تازهسازی انجام نشد؛ فهرست قبلی نمایش داده میشود.');
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    answer = 'empty';
     fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(screen.getByText('گزینهای برای این فهرست دریافت نشد.')).toBeInTheDocument();
@@ -102,7 +102,7 @@ describe('the estate type and feature pickers over the site', () => {
     async (size, columns, height) => {
       document.documentElement.style.fontSize = size;
       const h = await setUpEditor();
-      const { navigator } = renderAsPage(<p>filters</p>);
+      const { navigator } = renderStrict(<p>filters</p>);
       let result!: Promise<EstateTerm | undefined>;
       act(() => {
         result = pickEstateType(navigator, h.catalog, new EstateTerm({ name: 'ویلا', slug: 'villa' }));
@@ -119,7 +119,7 @@ describe('the estate type and feature pickers over the site', () => {
 
   it('applies the features in the order chosen and keeps one the site no longer sends', async () => {
     const h = await setUpEditor();
-    const { navigator } = renderAsPage(<p>filters</p>);
+    const { navigator } = renderStrict(<p>filters</p>);
     const gone = new EstateTerm({ name: 'سونا', slug: 'sauna', taxonomy: 'property_feature' });
     let result!: Promise<EstateTerm[] | undefined>;
     act(() => {
@@ -150,7 +150,7 @@ describe('the estate type and feature pickers over the site', () => {
     ['a tap outside', () => fireEvent.click(screen.getAllByTestId('route-barrier')[0] as HTMLElement)],
   ])('gives nothing when closed by %s, after changes', async (_, leave) => {
     const h = await setUpEditor();
-    const { navigator } = renderAsPage(<p>filters</p>);
+    const { navigator } = renderStrict(<p>filters</p>);
     let result!: Promise<EstateTerm[] | undefined>;
     act(() => {
       result = pickEstateFeatures(navigator, h.catalog, []);

@@ -25,6 +25,7 @@ import {
   useEstateHeadingCss,
   useEstateLook,
 } from './estate_widgets';
+import editors from './estate_editors.module.css';
 import styles from './estate_taxonomy_pickers.module.css';
 import kit from './estate_widgets.module.css';
 
@@ -156,8 +157,8 @@ function EstateTaxonomyPicker(props: PickerProps) {
 
   const ended = !state.loading && state.loadedOnce;
   return (
-    <div className={styles.picker} style={look} dir="rtl">
-      <div className={styles.scroll} data-testid="estate-taxonomy-scroll">
+    <div className={editors.sheetPage} style={look} dir="rtl">
+      <div className={editors.scroll} data-testid="estate-taxonomy-scroll">
         <div className={styles.header}>
           <h2 style={heading}>{props.title}</h2>
           <button
