@@ -17,7 +17,13 @@ import type { EstateQuery } from './estate_query';
 import { pickEstateFeatures, pickEstateTerm, pickEstateType } from './estate_taxonomy_pickers';
 import { estateTermKey } from './estate_taxonomy_picker_state';
 import type { EstateTerm } from './estate_term';
-import { EstateDealPicker, EstateTextAction, useEstateHeadingCss, useEstateLook } from './estate_widgets';
+import {
+  EstateDealPicker,
+  EstateTextAction,
+  hideKeyboard,
+  useEstateHeadingCss,
+  useEstateLook,
+} from './estate_widgets';
 import styles from './estate_editors.module.css';
 import kit from './estate_widgets.module.css';
 
@@ -190,13 +196,7 @@ export function EstateFiltersPage({ query, catalog }: EstateFiltersPageProps) {
           </EstateTextAction>,
         ]}
       />
-      <div
-        className={styles.scroll}
-        ref={scroller}
-        onTouchMove={() => {
-          (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
+      <div className={styles.scroll} ref={scroller} onTouchMove={hideKeyboard}>
         {group(
           'نوع معامله',
           <EstateDealPicker

@@ -22,6 +22,7 @@ import {
   APARTMENT_ICON,
   EstatePhoto,
   EstateTextAction,
+  hideKeyboard,
   useEstateHeadingCss,
   useEstateLook,
 } from './estate_widgets';
@@ -158,7 +159,7 @@ function EstateTaxonomyPicker(props: PickerProps) {
   const ended = !state.loading && state.loadedOnce;
   return (
     <div className={editors.sheetPage} style={look} dir="rtl">
-      <div className={editors.scroll} data-testid="estate-taxonomy-scroll">
+      <div className={editors.scroll} data-testid="estate-taxonomy-scroll" onTouchMove={hideKeyboard}>
         <div className={styles.header}>
           <h2 style={heading}>{props.title}</h2>
           <button

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import {
@@ -13,6 +14,7 @@ import { estateListing, rental, sale } from './estate_test_support';
 import {
   EstateDealPicker,
   EstateListingCard,
+  EstateNumberInput,
   EstatePhoto,
   estateCardImage,
   estatePhotoAddress,
@@ -128,5 +130,25 @@ describe('EstateDealPicker', () => {
     expect(strip.style.getPropertyValue('--estate-fill')).toBe('rgb(0 69 72)');
     expect(strip.style.getPropertyValue('--estate-accent')).toBe('rgb(131 219 223)');
     AppThemePreferences().isDark = false;
+  });
+});
+
+function MoneyField() {
+  const [text, setText] = useState('۱۲');
+  return <EstateNumberInput text={text} onText={setText} money data-testid="money" />;
+}
+
+describe('EstateNumberInput', () => {
+  it('lets the input method compose, filters the text once it ends, and keeps a refused edit out', () => {
+    renderAsPage(<MoneyField />);
+    const input = screen.getByTestId<HTMLInputElement>('money');
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '۱۲۳x', selectionStart: 4 } });
+    expect(input.value).toBe('۱۲۳x');
+    fireEvent.change(input, { target: { value: '۱۲۳۴', selectionStart: 4 } });
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe('۱٬۲۳۴');
+    fireEvent.change(input, { target: { value: '-۱٬۲۳۴', selectionStart: 1 } });
+    expect([input.value, input.selectionStart]).toEqual(['۱٬۲۳۴', 0]);
   });
 });

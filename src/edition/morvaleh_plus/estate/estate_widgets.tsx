@@ -44,6 +44,12 @@ export function useEstateHeadingCss(): CSSProperties {
   };
 }
 
+/** A drag on a scrolling list puts the keyboard away. */
+export function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
 /** Only https addresses with a host load; images go out without the session's token. */
 export function estatePhotoAddress(address: string): string | null {
   let url: URL;
