@@ -78,9 +78,19 @@ const homeLayout = [
   { section_type: 'recent_search', title: 'جست و جوهای اخیر', section_listing_view: 'carousel' },
   { section_type: 'ad', title: 'home_ad' },
   { section_type: 'agents', title: 'مشاوران املاک', sub_type: 'agents', section_listing_view: 'carousel' },
-  { section_type: 'agencies', title: 'آژانس های املاک', sub_type: 'agencies', section_listing_view: 'carousel' },
+  {
+    section_type: 'agencies',
+    title: 'آژانس های املاک',
+    sub_type: 'agencies',
+    section_listing_view: 'carousel',
+  },
   { section_type: 'partners', title: 'همکاران ما', section_listing_view: 'carousel' },
-  { section_type: 'blogs', title: 'اخبار شهرک', layout_design: 'design_01', section_listing_view: 'carousel' },
+  {
+    section_type: 'blogs',
+    title: 'اخبار شهرک',
+    layout_design: 'design_01',
+    section_listing_view: 'carousel',
+  },
 ];
 
 const homeLayoutConfig = {
@@ -164,18 +174,24 @@ const section = (widget_type: string, widget_title: string, widget_view_type = '
 });
 
 const propertyDetailPageLayout = [
-  section('images', 'images', 'slider'),
-  section('title', 'title'),
-  section('address', 'address'),
-  section('price', 'price'),
-  section('features_details', 'features_details'),
-  section('description', 'description'),
-  section('features', 'features'),
-  section('map', 'map'),
-  section('floor_plans', 'floor_plans'),
-  section('agent_info', 'contact_information'),
-  section('reviews', 'reviews'),
-  section('related_posts', 'similar_properties'),
+  section('article_images', 'images', 'slider'),
+  section('article_title', 'title'),
+  section('article_address', 'address'),
+  section('article_status_price', 'price'),
+  section('valued_features', 'features'),
+  section('article_description', 'description'),
+  section('article_features_details', 'details'),
+  section('article_features', 'features'),
+  section('article_address_info', 'address'),
+  section('article_map', 'map'),
+  section('article_floor_plans', 'floor_plans'),
+  section('article_multi_units', 'multi_units'),
+  section('article_attachments', 'attachments'),
+  section('watch_video', 'video'),
+  section('virtual_tour', 'virtual_tour'),
+  section('article_contact_information', 'contact_information'),
+  section('article_reviews', 'reviews'),
+  section('article_related_posts', 'similar_properties'),
 ];
 
 const blogDetailPageLayout = [
