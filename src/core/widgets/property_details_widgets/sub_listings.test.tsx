@@ -34,8 +34,8 @@ describe('sub-listings view all', () => {
     const ids = '1001,1002,1003,1004';
     renderInPage(<PropertyDetailPageSubListing article={parent(ids)} title="" viewType="" />);
     fireEvent.click(await screen.findByRole('button', { name: 'view_all' }));
-    expect(opened).toHaveLength(1);
-    const args = opened[0]!;
+    const [args] = opened;
+    if (args === undefined || opened.length !== 1) throw new Error('the results page opened once');
     expect(args).toMatchObject({ fromSubListing: true, subListingIds: ids, fromBottomNavigator: false });
     expect(await screen.findByTestId('results-page')).toBeTruthy();
 
