@@ -78,19 +78,9 @@ const homeLayout = [
   { section_type: 'recent_search', title: 'جست و جوهای اخیر', section_listing_view: 'carousel' },
   { section_type: 'ad', title: 'home_ad' },
   { section_type: 'agents', title: 'مشاوران املاک', sub_type: 'agents', section_listing_view: 'carousel' },
-  {
-    section_type: 'agencies',
-    title: 'آژانس های املاک',
-    sub_type: 'agencies',
-    section_listing_view: 'carousel',
-  },
+  { section_type: 'agencies', title: 'آژانس های املاک', sub_type: 'agencies', section_listing_view: 'carousel' },
   { section_type: 'partners', title: 'همکاران ما', section_listing_view: 'carousel' },
-  {
-    section_type: 'blogs',
-    title: 'اخبار شهرک',
-    layout_design: 'design_01',
-    section_listing_view: 'carousel',
-  },
+  { section_type: 'blogs', title: 'اخبار شهرک', layout_design: 'design_01', section_listing_view: 'carousel' },
 ];
 
 const homeLayoutConfig = {
@@ -173,8 +163,9 @@ const section = (widget_type: string, widget_title: string, widget_view_type = '
   widget_view_type,
 });
 
+// The kinds the listing page knows, as the site's page builder names them.
 const propertyDetailPageLayout = [
-  section('article_images', 'images', 'slider'),
+  section('article_images', 'images'),
   section('article_title', 'title'),
   section('article_address', 'address'),
   section('article_status_price', 'price'),
@@ -182,16 +173,19 @@ const propertyDetailPageLayout = [
   section('article_description', 'description'),
   section('article_features_details', 'details'),
   section('article_features', 'features'),
+  section('place_holder', 'property_area_price_chart'),
   section('article_address_info', 'address'),
   section('article_map', 'map'),
   section('article_floor_plans', 'floor_plans'),
-  section('article_multi_units', 'multi_units'),
-  section('article_attachments', 'attachments'),
+  section('article_multi_units', 'sub_listings'),
   section('watch_video', 'video'),
   section('virtual_tour', 'virtual_tour'),
+  section('article_attachments', 'attachments'),
   section('article_contact_information', 'contact_information'),
+  section('enquire_info', 'enquire_info'),
+  section('setup_tour', 'schedule_a_tour'),
   section('article_reviews', 'reviews'),
-  section('article_related_posts', 'similar_properties'),
+  section('article_related_posts', 'related_properties', 'carousel'),
 ];
 
 const blogDetailPageLayout = [
