@@ -1,43 +1,119 @@
+import type { Page, Request } from '@playwright/test';
+import { STAND_IN_PLACES_KEY } from '../sites/agency/places';
 import { withConfiguration } from './app_setup';
-import { expect, test } from './stand_in';
+import { routeHosts } from './site_routes';
+import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
-const BAR = [
-  { section_type: 'home', title: 'home' },
-  { section_type: 'search', title: 'search' },
-];
+// The places host the address search asks; answered by the agency stand-in.
+const PLACES_HOST = 'maps.googleapis.com';
+const STORE = '/src/core/files/hive_storage_files/hive_storage_manager.ts';
 
-const LAYOUT = [
-  { section_type: 'string_picker', title: 'bedrooms', data_type: 'bedrooms', picker_type: 'chips' },
-  { section_type: 'keyword_picker', title: 'keyword', picker_type: 'text_field' },
-  { section_type: 'tiles_picker', title: 'unknown' },
-];
+/** What the app's store holds under a key, read through the app's own store module. */
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    async ([path, name]) => {
+      const store = (await import(/* @vite-ignore */ path)) as { readData(key: string): unknown };
+      return store.readData(name);
+    },
+    [STORE, key] as const,
+  );
+}
 
-// Unfinished: the stand-in's newer layout replaces the one set here, and the keyword field needs its own locator.
-test.fixme('the search tab opens the filter page; bedrooms and a keyword are applied to the search', async ({
-  page,
-}) => {
+function storedFilter(page: Page): Promise<Record<string, unknown>> {
+  return stored(page, 'FilterDataInfo') as Promise<Record<string, unknown>>;
+}
+
+/** The fields of one search request's multipart form. */
+function searchForm(request: Request): Record<string, string[]> {
+  const form: Record<string, string[]> = {};
+  for (const match of (request.postData() ?? '').matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g))
+    (form[match[1] ?? ''] ??= []).push(match[2] ?? '');
+  return form;
+}
+
+async function openFilterTab(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const searches: string[] = [];
+  const searches: Record<string, string[]>[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/search-properties')) searches.push(request.postData() ?? request.url());
+    if (request.url().includes('/search-properties')) searches.push(searchForm(request));
   });
   await withConfiguration(page, (config) => {
-    config['bottom_navigation_bar_layout'] = BAR;
-    config['filter_page_layout'] = LAYOUT;
+    config['google_map_api_key'] = STAND_IN_PLACES_KEY;
   });
+  await routeHosts(page, new Map([[PLACES_HOST, AGENCY_STAND_IN]]));
   await page.goto('/');
-  const bar = page.getByTestId('main-screen').getByRole('navigation');
-  await bar.getByRole('button').nth(1).click();
+  await page.getByTestId('main-screen').getByRole('navigation').getByRole('button').nth(1).click();
   const filters = page.getByTestId('filter-page');
-  await expect(filters).toBeVisible();
-  await filters.getByRole('button', { name: '3', exact: true }).click();
-  await filters.getByPlaceholder('keyword', { exact: false }).first().fill('ویلا');
-  await filters.getByRole('button', { name: 'جستجو', exact: true }).click();
+  // The site's own layout, with every section kind, replaces the built-in one.
+  await expect(filters.getByTestId('sequential-location-row')).toBeVisible();
+  return { filters, searches, errors };
+}
+
+test('the filter tab: a type, a price in Persian digits, bedrooms and a keyword go into the search and a recent search', async ({
+  page,
+}) => {
+  const { filters, searches, errors } = await openFilterTab(page);
+  const recentBefore = ((await stored(page, 'RecentSearches')) as unknown[] | undefined)?.length ?? 0;
+
+  await filters.getByTestId('term-picker-property_type').getByRole('button', { name: 'ویلا' }).click();
+  const price = filters.getByTestId('range-picker').first();
+  await price.getByTestId('range-max').locator('input').fill('۲۵۰۰۰۰۰۰۰۰');
+  await filters.getByTestId('string-picker').first().getByRole('button', { name: '3', exact: true }).click();
+  await filters.getByRole('textbox', { name: 'Keyword', exact: true }).fill('ویلا');
+  await expect.poll(async () => (await storedFilter(page))['keyword']).toBe('ویلا');
+  const saved = await storedFilter(page);
+  expect(saved).toMatchObject({
+    property_type_slug: ['villa'],
+    price_max: '2500000000',
+    bedrooms: ['3'],
+  });
+
+  await filters.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   await expect.poll(() => searches.length).toBeGreaterThan(0);
-  const last = searches.at(-1) ?? '';
-  expect(last).toContain('ویلا');
-  expect(last).toMatch(/bedrooms[^]*3/);
+  const sent = searches.at(-1) ?? {};
+  expect(sent['type[]']).toEqual(['villa']);
+  expect(sent['max_price']).toEqual(['2500000000']);
+  expect(sent['bedrooms']).toEqual(['3']);
+  expect(sent['keyword']).toEqual(['ویلا']);
+  const recent = (await stored(page, 'RecentSearches')) as Record<string, unknown>[];
+  expect(recent).toHaveLength(recentBefore + 1);
+  expect(recent[0]).toMatchObject({ keyword: 'ویلا', bedrooms: ['3'] });
+  expect(errors).toEqual([]);
+});
+
+test("reset leaves every section's reset values in the stored filter", async ({ page }) => {
+  const { filters, errors } = await openFilterTab(page);
+  await filters.getByTestId('term-picker-property_type').getByRole('button', { name: 'ویلا' }).click();
+  await filters.getByTestId('string-picker').first().getByRole('button', { name: '3', exact: true }).click();
+  await filters.getByRole('textbox', { name: 'Keyword', exact: true }).fill('استخر');
+  await expect.poll(async () => (await storedFilter(page))['keyword']).toBe('استخر');
+
+  await filters.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(filters.getByRole('textbox', { name: 'Keyword', exact: true })).toHaveValue('');
+  // Each term section's empty lists, the location section's values over the city section's, and
+  // nothing of the price, rooms and keywords. The area picker answers the emptied city with its own empty choice.
+  expect(await storedFilter(page)).toEqual({
+    property_type: [],
+    property_type_slug: [],
+    property_status: [],
+    property_status_slug: [],
+    property_area: [],
+    property_area_slug: [],
+    area_query_type: null,
+    property_features: [],
+    property_features_slug: [],
+    search_city: '',
+    city_slug: '',
+    search_city_id: null,
+    search_lat: '',
+    search_long: '',
+    selected_location_: 'Please Select',
+    search_radius: '50.0',
+    use_radius: 'off',
+    search_location: 'false',
+  });
+  expect(await stored(page, 'SelectedCityInfo')).toEqual({});
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpAgency } from '../../api_management/test_support/agency_harness';
+import { STAND_IN_PLACES_KEY } from '../../../../sites/agency/places';
+import { clearPlacesCache, PLACES_FAILURE_MESSAGE } from '../../api_management/api_handlers/place_api_provider';
+import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { AppSettings } from '../../files/configurations/app_settings';
 import { renderAsPage } from '../../common/test_navigator';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
@@ -8,8 +11,10 @@ import { setCurrentStrings } from '../../l10n/localisation';
 import { filterSection, publishFilterReset } from './filter_section_test_support';
 import { loadLocation, LocationWidget, PLEASE_SELECT_KEY, type LocationValues } from './location_widget';
 
+let h: AgencyHarness;
+
 beforeEach(async () => {
-  await setUpAgency();
+  h = await setUpAgency();
   setCurrentStrings({ please_select: 'انتخاب کنید', city: 'شهر', location: 'موقعیت', Radius: 'شعاع: {radius} {unit}' });
 });
 
@@ -100,5 +105,59 @@ describe('LocationWidget', () => {
     publishFilterReset();
     expect(screen.getByTestId('location-place-row')).toHaveTextContent('انتخاب کنید');
     expect(HiveStorageManager.readSelectedCityInfo()).toEqual({});
+  });
+});
+
+describe('choosing a place', () => {
+  beforeEach(() => {
+    clearPlacesCache();
+    AppSettings.GOOGLE_MAP_API_KEY = STAND_IN_PLACES_KEY;
+  });
+
+  async function pick(text: string, description: RegExp): Promise<void> {
+    fireEvent.click(screen.getByTestId('location-place-row'));
+    fireEvent.change(await screen.findByRole('searchbox'), { target: { value: text } });
+    fireEvent.click(await screen.findByRole('button', { name: description }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('search-page')).toBeNull();
+    });
+  }
+
+  it('a looked-up place is written with its coordinates; a failed look-up keeps it', async () => {
+    const map: JsonMap = { keyword: 'k' };
+    const onChanged = section({ city: false, location: true }, map);
+    await pick('بازارچه', /بازارچه/);
+    await waitFor(() => {
+      expect(map).toMatchObject({
+        selected_location_: 'بازارچه، فاز دو، شهرک مروله، تهران، ایران',
+        search_lat: '35.7648',
+        search_long: '51.5751',
+        keyword: 'k',
+      });
+    });
+    expect(onChanged).toHaveBeenLastCalledWith({ filterDataMap: map, closeOption: 'Update_Data' });
+    const chosen = { ...map };
+    onChanged.mockClear();
+
+    // The withdrawn place's details answer with an error message.
+    await pick('درمانگاه', /درمانگاه/);
+    expect(await screen.findByTestId('toast')).toHaveTextContent(PLACES_FAILURE_MESSAGE);
+    expect(map).toEqual(chosen);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('location-place-row')).toHaveTextContent('بازارچه');
+  });
+
+  it('leaving the search without a pick asks for no place', async () => {
+    const map: JsonMap = {};
+    const onChanged = section({ city: false, location: true }, map);
+    fireEvent.click(screen.getByTestId('location-place-row'));
+    fireEvent.click(await screen.findByRole('button', { name: 'back' }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('search-page')).toBeNull();
+    });
+    expect(h.site.log.count('/details/json')).toBe(0);
+    expect(map).toEqual({});
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

@@ -137,8 +137,10 @@ export function LocationWidget(props: LocationWidgetProps) {
   };
   const pickPlace = async (): Promise<void> => {
     const picked = await openAddressSearch(navigator, new AddressSearch(crypto.randomUUID()));
-    if (picked?.placeId === undefined || picked.placeId === null) return;
-    const answer = await PlaceApiProvider.getPlaceDetailFromPlaceId(picked.placeId);
+    // The back arrow hands back an empty id: nothing was picked.
+    const placeId = picked?.placeId ?? '';
+    if (placeId === '') return;
+    const answer = await PlaceApiProvider.getPlaceDetailFromPlaceId(placeId);
     const details = answer.result;
     if (!answer.success || details === null) {
       ShowToastWidget(navigator, answer.message);
