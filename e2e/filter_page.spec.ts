@@ -117,3 +117,52 @@ test("reset leaves every section's reset values in the stored filter", async ({ 
   expect(await stored(page, 'SelectedCityInfo')).toEqual({});
   expect(errors).toEqual([]);
 });
+
+test('a place with a radius of 37.5 is stored as 38 and applied as a radius search', async ({ page }) => {
+  const { filters, searches, errors } = await openFilterTab(page);
+  const location = filters.getByTestId('location-section');
+  await location.getByRole('radio', { name: 'Location', exact: true }).click();
+  await location.getByTestId('location-place-row').click();
+  const search = page.getByTestId('search-page');
+  await search.getByRole('searchbox').fill('بازارچه');
+  await search.getByRole('button', { name: /بازارچه، فاز دو/ }).click();
+  await expect(location.getByTestId('location-place-row')).toContainText('بازارچه، فاز دو');
+  await location.getByRole('slider').fill('37.5');
+  await expect.poll(async () => (await storedFilter(page))['search_radius']).toBe('38');
+  expect(await storedFilter(page)).toMatchObject({
+    selected: 1,
+    selected_location_: 'بازارچه، فاز دو، شهرک مروله، تهران، ایران',
+    search_lat: '35.7648',
+    search_long: '51.5751',
+  });
+
+  await filters.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(page.getByTestId('search-result')).toBeVisible();
+  expect(await storedFilter(page)).toMatchObject({ use_radius: 'on', search_location: 'true', search_radius: '38' });
+  await expect.poll(() => searches.length).toBeGreaterThan(0);
+  expect(searches.at(-1)).toMatchObject({ use_radius: ['on'], search_radius: ['38'], search_lat: ['35.7648'] });
+  expect(errors).toEqual([]);
+});
+
+test('a sequential pick from country to area is merged into the stored filter', async ({ page }) => {
+  const { filters, errors } = await openFilterTab(page);
+  await filters.getByTestId('sequential-location-row').click();
+  const picker = page.getByTestId('term-picker-full-screen');
+  for (const name of ['ایران', 'تهران', 'مروله', 'شهرک مروله']) {
+    await picker.getByRole('button', { name, exact: true }).click();
+  }
+  await expect(picker).toBeHidden();
+  await expect(filters.getByTestId('sequential-location-row')).toContainText('مروله, شهرک مروله');
+  expect(await storedFilter(page)).toMatchObject({
+    property_country: ['ایران'],
+    property_state: ['تهران'],
+    search_city: ['مروله'],
+    city_slug: ['morvaleh'],
+    search_city_id: [61],
+    property_area: ['شهرک مروله'],
+    property_area_slug: ['شهرک-مروله'],
+  });
+  // The page's city section answers the state change without emptying the picked city.
+  expect(await stored(page, 'SelectedCityInfo')).toMatchObject({ search_city: ['مروله'] });
+  expect(errors).toEqual([]);
+});

@@ -213,8 +213,8 @@ export function FilterPageWidgets({ sectionConfig, filterMap, onSectionChanged }
       return (
         <FilterSequentialLocationPickerWidget
           config={config}
-          onChanged={(merged) => {
-            state.sequentialChange(merged);
+          onChanged={(merged, picked) => {
+            state.sequentialChange(merged, picked);
             changed();
           }}
         />

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CITY_DATA, GeneralNotifier } from '../../files/generic_methods/general_notifier';
+import { AppSettings } from '../../files/configurations/app_settings';
+import { CITY_DATA, GeneralNotifier, STATE_DATA } from '../../files/generic_methods/general_notifier';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
@@ -179,5 +180,42 @@ it('a custom field change drops the radio choice and merges into the folded map'
   expect(state.customFieldChange({})).toBeNull();
   expect(state.customFieldChange({ rooms: '2', selectedRadioButton: 'x' })).toMatchObject({
     custom_fields: { year: '1400', rooms: '2' },
+  });
+});
+
+describe('a sequential pick', () => {
+  // The location term pickers answer a parent change with an empty choice, as they do on the page.
+  function echoEmptyChoice(state: FilterSectionState, event: string): () => void {
+    const notifier = GeneralNotifier();
+    const listener = (): void => {
+      if (notifier.currentEvent === event) state.termChange([], [], state.dataType);
+    };
+    notifier.addListener(listener);
+    return () => {
+      notifier.removeListener(listener);
+    };
+  }
+
+  it("keeps the levels it chose against their pickers' answers, and lets the others be emptied", () => {
+    AppSettings.filterLocationPickerHierarchyList = ['property_state', 'property_city'];
+    const map: JsonMap = { property_area: ['فاز یک'], property_area_slug: ['phase-1'] };
+    const city = section({ section_type: 'term_picker', data_type: 'property_city' }, map);
+    const area = section({ section_type: 'term_picker', data_type: 'property_area' }, map);
+    const sequential = section({ section_type: 'sequential_location_picker' }, map);
+    const picked: JsonMap = {
+      property_state: ['تهران'],
+      property_state_slug: ['tehran'],
+      search_city: ['مروله'],
+      city_slug: ['morvaleh'],
+      search_city_id: [61],
+    };
+    const stops = [echoEmptyChoice(city, STATE_DATA), echoEmptyChoice(area, CITY_DATA)];
+    sequential.sequentialChange({ ...map, ...picked }, picked);
+    for (const stop of stops) stop();
+    expect(map).toMatchObject({ ...picked, property_area: [], property_area_slug: [] });
+    expect(HiveStorageManager.readSelectedCityInfo()).toMatchObject({ search_city: ['مروله'] });
+    // Outside a pick an empty choice empties the city as usual.
+    city.termChange([], [], 'property_city');
+    expect(map).toMatchObject({ search_city: [], city_slug: [] });
   });
 });

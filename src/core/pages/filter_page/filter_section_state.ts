@@ -212,6 +212,8 @@ export class FilterSectionState {
   }
 
   termChange(slugs: readonly string[], names: readonly string[], dataType: string): void {
+    // A level the sequential pick has just chosen is not emptied by its picker's answer to the parent change.
+    if (names.length === 0 && slugs.length === 0 && pickedLevelNames(dataType).length > 0) return;
     this.names = [...names];
     this.slugs = [...slugs];
     const map = this.filterMap;
@@ -323,16 +325,25 @@ export class FilterSectionState {
   }
 
   /** The sequential picker's merged map: into the live map, and stored as the selected city. */
-  sequentialChange(merged: Readonly<JsonMap>): void {
+  sequentialChange(merged: Readonly<JsonMap>, picked: Readonly<JsonMap>): void {
     Object.assign(this.filterMap, merged);
     HiveStorageManager.storeSelectedCityInfo(merged);
-    const levels: readonly (readonly [string, string, string, string])[] = [
-      ['property_country', 'property_country', 'property_country_slug', COUNTRY_DATA],
-      ['property_state', 'property_state', 'property_state_slug', STATE_DATA],
-      ['property_area', 'property_area', 'property_area_slug', AREA_DATA],
-      ['property_city', 'search_city', 'city_slug', CITY_DATA],
+    pickInProgress = picked;
+    try {
+      this.publishPickedLevels();
+    } finally {
+      pickInProgress = null;
+    }
+  }
+
+  private publishPickedLevels(): void {
+    const levels: readonly (readonly [string, string])[] = [
+      ['property_country', COUNTRY_DATA],
+      ['property_state', STATE_DATA],
+      ['property_area', AREA_DATA],
+      ['property_city', CITY_DATA],
     ];
-    for (const [level, , , event] of levels) {
+    for (const [level, event] of levels) {
       if (AppSettings.filterLocationPickerHierarchyList.includes(level)) publish(event);
     }
   }
@@ -414,6 +425,14 @@ export class FilterSectionState {
         break;
     }
   }
+}
+
+// The sequential pick whose level events are being delivered, if any.
+let pickInProgress: Readonly<JsonMap> | null = null;
+
+function pickedLevelNames(dataType: string): string[] {
+  if (pickInProgress === null) return [];
+  return countingList(pickInProgress[getSearchItemNameFilterKey(dataType)]);
 }
 
 /** Stores the chosen city for the home screens (empty when nothing is chosen) and tells them. */

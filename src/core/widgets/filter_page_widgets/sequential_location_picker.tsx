@@ -40,8 +40,8 @@ export function sequentialSummary(): string {
 
 export interface FilterSequentialLocationPickerWidgetProps {
   readonly config: FilterPageElementMap;
-  /** Gets the whole stored filter map once the pick is merged into it. */
-  readonly onChanged: (merged: JsonMap) => void;
+  /** Gets the whole stored filter map once the pick is merged into it, and the pick itself. */
+  readonly onChanged: (merged: JsonMap, picked: JsonMap) => void;
 }
 
 export function FilterSequentialLocationPickerWidget({
@@ -65,7 +65,7 @@ export function FilterSequentialLocationPickerWidget({
     setSummary(getHomeLocationString(result));
     const stored = { ...HiveStorageManager.readFilterDataInfo(), ...result };
     HiveStorageManager.storeFilterDataInfo(stored);
-    onChanged(stored);
+    onChanged(stored, result);
   };
   const title = config.title ?? 'location';
   return (
