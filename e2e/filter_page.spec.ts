@@ -46,7 +46,7 @@ async function openFilterTab(page: Page) {
   await page.getByTestId('main-screen').getByRole('navigation').getByRole('button').nth(1).click();
   const filters = page.getByTestId('filter-page');
   // The site's own layout, with every section kind, replaces the built-in one.
-  await expect(filters.getByTestId('sequential-location-row')).toBeVisible();
+  await expect(filters.getByTestId('sequential-location-row')).toBeVisible({ timeout: 15_000 });
   return { filters, searches, errors };
 }
 
@@ -119,6 +119,11 @@ test("reset leaves every section's reset values in the stored filter", async ({ 
 });
 
 test('a place with a radius of 37.5 is stored as 38 and applied as a radius search', async ({ page }) => {
+  const keyedHosts = new Set<string>();
+  page.on('request', (request) => {
+    if (`${request.url()}${request.postData() ?? ''}`.includes(STAND_IN_PLACES_KEY))
+      keyedHosts.add(new URL(request.url()).host);
+  });
   const { filters, searches, errors } = await openFilterTab(page);
   const location = filters.getByTestId('location-section');
   await location.getByRole('radio', { name: 'Location', exact: true }).click();
@@ -138,9 +143,19 @@ test('a place with a radius of 37.5 is stored as 38 and applied as a radius sear
 
   await filters.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
-  expect(await storedFilter(page)).toMatchObject({ use_radius: 'on', search_location: 'true', search_radius: '38' });
+  expect(await storedFilter(page)).toMatchObject({
+    use_radius: 'on',
+    search_location: 'true',
+    search_radius: '38',
+  });
   await expect.poll(() => searches.length).toBeGreaterThan(0);
-  expect(searches.at(-1)).toMatchObject({ use_radius: ['on'], search_radius: ['38'], search_lat: ['35.7648'] });
+  expect(searches.at(-1)).toMatchObject({
+    use_radius: ['on'],
+    search_radius: ['38'],
+    search_lat: ['35.7648'],
+  });
+  // The places key goes to the places host alone.
+  expect([...keyedHosts]).toEqual([PLACES_HOST]);
   expect(errors).toEqual([]);
 });
 

@@ -26,7 +26,12 @@ const places: readonly SeedPlace[] = data.places;
 
 /** Arabic letters as Persian, no joiners, one case: as the service matches typed text. */
 function folded(text: string): string {
-  return text.replace(/ي/g, 'ی').replace(/ك/g, 'ک').replace(/\u200c/g, ' ').toLowerCase().trim();
+  return text
+    .replace(/ي/g, 'ی')
+    .replace(/ك/g, 'ک')
+    .replace(/\u200c/g, ' ')
+    .toLowerCase()
+    .trim();
 }
 
 function denied(c: Context, empty: Record<string, unknown>) {
@@ -57,7 +62,7 @@ export function mountPlaces(app: Hono, options: PlacesOptions = {}): void {
         place_id: p.place_id,
         structured_formatting: {
           main_text: p.name,
-          secondary_text: p.formatted_address.slice(p.name.length + 1).trim(),
+          secondary_text: p.formatted_address.split('، ').slice(1).join('، '),
         },
         types: ['point_of_interest', 'establishment'],
       })),

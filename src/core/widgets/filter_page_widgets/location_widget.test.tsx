@@ -1,7 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STAND_IN_PLACES_KEY } from '../../../../sites/agency/places';
-import { clearPlacesCache, PLACES_FAILURE_MESSAGE } from '../../api_management/api_handlers/place_api_provider';
+import {
+  clearPlacesCache,
+  PLACES_FAILURE_MESSAGE,
+} from '../../api_management/api_handlers/place_api_provider';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { renderAsPage } from '../../common/test_navigator';
@@ -15,7 +18,12 @@ let h: AgencyHarness;
 
 beforeEach(async () => {
   h = await setUpAgency();
-  setCurrentStrings({ please_select: 'انتخاب کنید', city: 'شهر', location: 'موقعیت', Radius: 'شعاع: {radius} {unit}' });
+  setCurrentStrings({
+    please_select: 'انتخاب کنید',
+    city: 'شهر',
+    location: 'موقعیت',
+    Radius: 'شعاع: {radius} {unit}',
+  });
 });
 
 const START: LocationValues = { tab: 0, place: PLEASE_SELECT_KEY, latitude: '', longitude: '', radius: '50' };
