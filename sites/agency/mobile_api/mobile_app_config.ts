@@ -78,19 +78,9 @@ const homeLayout = [
   { section_type: 'recent_search', title: 'جست و جوهای اخیر', section_listing_view: 'carousel' },
   { section_type: 'ad', title: 'home_ad' },
   { section_type: 'agents', title: 'مشاوران املاک', sub_type: 'agents', section_listing_view: 'carousel' },
-  {
-    section_type: 'agencies',
-    title: 'آژانس های املاک',
-    sub_type: 'agencies',
-    section_listing_view: 'carousel',
-  },
+  { section_type: 'agencies', title: 'آژانس های املاک', sub_type: 'agencies', section_listing_view: 'carousel' },
   { section_type: 'partners', title: 'همکاران ما', section_listing_view: 'carousel' },
-  {
-    section_type: 'blogs',
-    title: 'اخبار شهرک',
-    layout_design: 'design_01',
-    section_listing_view: 'carousel',
-  },
+  { section_type: 'blogs', title: 'اخبار شهرک', layout_design: 'design_01', section_listing_view: 'carousel' },
 ];
 
 const homeLayoutConfig = {
