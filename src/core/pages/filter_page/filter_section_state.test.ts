@@ -4,6 +4,8 @@ import { CITY_DATA, GeneralNotifier, STATE_DATA } from '../../files/generic_meth
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { storePropertyMetaDataList } from '../../files/generic_methods/taxonomy_lookups';
+import { makeTerm } from '../../models/term';
 import { filterSection } from '../../widgets/filter_page_widgets/filter_section_test_support';
 import { FilterSectionState, pageBounds } from './filter_section_state';
 
@@ -147,6 +149,36 @@ describe('term change', () => {
       type_query_type: 'IN',
       term_picker_type: 'box',
     });
+  });
+
+  it('a chosen city takes its stored id into both maps and becomes the selected city', () => {
+    storePropertyMetaDataList('property_city', [
+      makeTerm({ id: 61, name: 'مروله', slug: 'morvaleh', taxonomy: 'property_city' }),
+    ]);
+    HiveStorageManager.storeFilterDataInfo({ keyword: 'k' });
+    const map: JsonMap = {};
+    const state = section({ section_type: 'term_picker', data_type: 'property_city', query_type: 'IN' }, map);
+    const heard = heardEvents(() => {
+      state.termChange(['morvaleh', 'morvaleh'], ['مروله', 'مروله'], 'property_city');
+    });
+    const chosen = { search_city: ['مروله'], city_slug: ['morvaleh'], search_city_id: 61 };
+    // The city has no query type.
+    expect(map).toEqual(chosen);
+    expect(HiveStorageManager.readFilterDataInfo()).toEqual({ keyword: 'k', ...chosen });
+    expect(HiveStorageManager.readSelectedCityInfo()).toEqual({
+      search_city: 'مروله',
+      search_city_id: 61,
+      city_slug: 'morvaleh',
+    });
+    expect(heard.filter((e) => e === CITY_DATA)).toHaveLength(2);
+  });
+
+  it('a city the store does not know leaves no selected city', () => {
+    HiveStorageManager.storeSelectedCityInfo({ search_city: 'تهران' });
+    const state = section({ section_type: 'term_picker', data_type: 'property_city' });
+    state.termChange(['nowhere'], ['جایی'], 'property_city');
+    expect(state.filterMap).toEqual({ search_city: ['جایی'], city_slug: ['nowhere'] });
+    expect(HiveStorageManager.readSelectedCityInfo()).toEqual({});
   });
 
   it('emptying the city choice writes empty lists and an empty selected city', () => {
