@@ -179,3 +179,20 @@ describe('AiSearchState', () => {
     expect(state.result).toBeNull();
   });
 });
+
+describe('removing a tag', () => {
+  it('while editing changes the sentence at once and the listings only on done', async () => {
+    const { state } = await open();
+    await state.runSearch('آپارتمان ۲ خوابه در فاز چهار');
+    state.startEditingQuery();
+    const listingCalls = () => h.wire.calls.filter((c) => c.url.includes('search-properties')).length;
+    const before = listingCalls();
+    const city = state.tags.find((t) => t.category === 'area');
+    state.removeTag(city as AiUnderstoodTag);
+    expect(state.tags.some((t) => t.category === 'area')).toBe(false);
+    expect(listingCalls()).toBe(before);
+    state.finishEditing();
+    await vi.waitFor(() => { expect(state.loadingMatches).toBe(false); });
+    expect(listingCalls()).toBe(before + 1);
+  });
+});

@@ -12,6 +12,7 @@ import {
 } from '../../../models/ai_records';
 import type { Article } from '../../../models/article';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import { removeTag } from './ai_tag_operations';
 
 /** The assistant's place keys: places reach a search only through the kept locations. */
 const LOCATION_KEYS: readonly string[] = ['location', 'area', 'state', 'country'];
@@ -237,6 +238,14 @@ export class AiSearchState extends ChangeNotifier {
     if (this.result !== null) this.result = withFilters(this.result, this.result.filters);
     this.notifyListeners();
     if (!this.editing) void this.fetchInlineResults();
+  }
+
+  /** Drops a tag's value or place; from the recovery chips, outside editing, the listings reload. */
+  removeTag(tag: AiUnderstoodTag): void {
+    if (this.result === null) return;
+    const change = removeTag(this.result.filters, this.resolvedLocations, tag);
+    this.resolvedLocations = change.places;
+    this.patchFilters(change.filters);
   }
 
   startEditingQuery(): void {
