@@ -192,7 +192,9 @@ describe('removing a tag', () => {
     expect(state.tags.some((t) => t.category === 'area')).toBe(false);
     expect(listingCalls()).toBe(before);
     state.finishEditing();
-    await vi.waitFor(() => { expect(state.loadingMatches).toBe(false); });
+    await vi.waitFor(() => {
+      expect(state.loadingMatches).toBe(false);
+    });
     expect(listingCalls()).toBe(before + 1);
   });
 });

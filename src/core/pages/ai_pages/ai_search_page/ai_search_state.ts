@@ -94,7 +94,8 @@ export class AiSearchState extends ChangeNotifier {
   matches: readonly Article[] = [];
   resolvedLocations: AiLocationCandidate[] = [];
   answeredPhrases = new Set<string>();
-  private closed = false;
+  /** Bumped on close, so an answer to a page that has gone (or was shown again) is dropped. */
+  private generation = 0;
   private matchesRequest = 0;
   private readonly notify: (text: string) => void;
 
@@ -151,8 +152,9 @@ export class AiSearchState extends ChangeNotifier {
     if (!isRefinement) this.matches = [];
     this.notifyListeners();
 
+    const generation = this.generation;
     const answer = await this.api.aiSearch(question, isRefinement ? this.conversationId : '', filters, names);
-    if (this.closed) return;
+    if (generation !== this.generation) return;
     const answerGood = answer.success && answer.result.error === null;
     if (isRefinement && !answerGood && good !== null) {
       this.searching = false;
@@ -185,6 +187,7 @@ export class AiSearchState extends ChangeNotifier {
   async fetchInlineResults(logSearch = false): Promise<void> {
     const map = this.filterMap();
     const request = ++this.matchesRequest;
+    const generation = this.generation;
     if (Object.keys(map).length === 0) {
       this.matches = [];
       this.loadingMatches = false;
@@ -199,7 +202,7 @@ export class AiSearchState extends ChangeNotifier {
       page: 1,
       per_page: INLINE_PAGE_SIZE,
     });
-    if (this.closed || request !== this.matchesRequest) return;
+    if (generation !== this.generation || request !== this.matchesRequest) return;
     this.loadingMatches = false;
     this.matches = answer.success && answer.internet ? answer.result : [];
     this.notifyListeners();
@@ -279,9 +282,11 @@ export class AiSearchState extends ChangeNotifier {
     return this.runSearch(text, true);
   }
 
+  /** The page went away: its assistant requests stop and late answers are dropped. */
   close(): void {
-    this.closed = true;
+    this.generation += 1;
+    this.searching = false;
+    this.loadingMatches = false;
     this.api.cancelAiRequests();
-    this.dispose();
   }
 }
