@@ -152,13 +152,13 @@ describe('AiSearchState', () => {
 
   it('picks a meant place: the section goes and the listings follow without a recent search', async () => {
     const { state } = await open();
-    await state.runSearch('آپارتمان در فاز');
+    await state.runSearch('آپارتمان در یاس');
     const ambiguous = state.result?.location.ambiguous[0];
-    expect(ambiguous?.phrase).toBe('فاز');
+    expect(ambiguous?.phrase).toBe('یاس');
     const place = ambiguous?.candidates[1] as AiLocationCandidate;
     const searches = h.wire.calls.length;
-    state.pickCandidate('فاز', place);
-    expect(state.answeredPhrases.has('فاز')).toBe(true);
+    state.pickCandidate('یاس', place);
+    expect(state.answeredPhrases.has('یاس')).toBe(true);
     expect(state.resolvedLocations).toContain(place);
     await vi.waitFor(() => {
       expect(state.loadingMatches).toBe(false);
