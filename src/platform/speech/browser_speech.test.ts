@@ -25,13 +25,23 @@ class FakeRecognition {
 const result = (transcript: string, isFinal: boolean) => Object.assign([{ transcript }], { isFinal });
 
 describe('BrowserSpeech', () => {
-  it('answers unavailable where the browser has no recogniser', async () => {
-    const speech = new BrowserSpeech(() => null);
-    await expect(speech.initialize({ onError: vi.fn(), onStatus: vi.fn() })).resolves.toBe(false);
+  it.each<[string, boolean, boolean, boolean]>([
+    ['no recogniser', false, true, false],
+    ['a recogniser but no microphone', true, false, false],
+    ['both', true, true, true],
+  ])('with %s it answers available: %s', async (_name, recogniser, microphone, available) => {
+    const speech = new BrowserSpeech(
+      () => (recogniser ? FakeRecognition : null),
+      () => Promise.resolve(microphone),
+    );
+    await expect(speech.initialize({ onError: vi.fn(), onStatus: vi.fn() })).resolves.toBe(available);
   });
 
   it('hands on the words heard so far and reports the end of the session', async () => {
-    const speech = new BrowserSpeech(() => FakeRecognition);
+    const speech = new BrowserSpeech(
+      () => FakeRecognition,
+      () => Promise.resolve(true),
+    );
     const statuses: string[] = [];
     await speech.initialize({ onError: vi.fn(), onStatus: (s) => statuses.push(s) });
     const heard: [string, boolean][] = [];

@@ -47,8 +47,26 @@ export function wordsOf(event: WebRecognitionEvent): SpeechResult {
 }
 
 /**
- * Web Speech behind the recogniser interface. Where the browser has none (headless
- * Chromium among them) initialisation answers unavailable.
+ * Whether the device has a microphone at all. Before permission is asked the
+ * browser still lists its inputs (without names); where it cannot list them we
+ * leave the answer to the recogniser.
+ */
+async function deviceHasMicrophone(): Promise<boolean> {
+  // Outside a secure context the browser has no media devices object at all.
+  const devices = (globalThis.navigator as { mediaDevices?: Partial<MediaDevices> } | undefined)
+    ?.mediaDevices;
+  if (typeof devices?.enumerateDevices !== 'function') return true;
+  try {
+    return (await devices.enumerateDevices()).some((d) => d.kind === 'audioinput');
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Web Speech behind the recogniser interface. Where the browser has no recogniser,
+ * or the device no microphone (headless Chromium has the constructor but neither
+ * a microphone nor a recognition service), initialisation answers unavailable.
  */
 export class BrowserSpeech implements SpeechRecogniser {
   private recognition: WebRecognition | null = null;
@@ -56,23 +74,26 @@ export class BrowserSpeech implements SpeechRecogniser {
   private listening = false;
   private stopped: (() => void) | null = null;
 
-  constructor(private readonly create: () => WebRecognitionConstructor | null = recognitionConstructor) {}
+  constructor(
+    private readonly create: () => WebRecognitionConstructor | null = recognitionConstructor,
+    private readonly hasMicrophone: () => Promise<boolean> = deviceHasMicrophone,
+  ) {}
 
   get isListening(): boolean {
     return this.listening;
   }
 
-  initialize(listeners: SpeechListeners): Promise<boolean> {
+  async initialize(listeners: SpeechListeners): Promise<boolean> {
     this.listeners = listeners;
-    if (this.recognition !== null) return Promise.resolve(true);
+    if (this.recognition !== null) return true;
     const Recognition = this.create();
-    if (Recognition === null) return Promise.resolve(false);
+    if (Recognition === null || !(await this.hasMicrophone())) return false;
     try {
       this.recognition = new Recognition();
     } catch {
-      return Promise.resolve(false);
+      return false;
     }
-    return Promise.resolve(true);
+    return true;
   }
 
   listen(options: ListenOptions, onResult: (result: SpeechResult) => void): Promise<void> {
