@@ -1,4 +1,5 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
+import { routeHosts } from './site_routes';
 import { AGENCY_STAND_IN, expect, standInHosts, test } from './stand_in';
 
 const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
@@ -14,17 +15,8 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
  * Every site request of this page comes from an address of its own, so the
  * stand-in's per-caller search limit sees each test as another caller.
  */
-async function asCaller(page: Page, address: string): Promise<void> {
-  for (const [host, target] of standInHosts()) {
-    await page.route(`https://${host}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({
-        url: `${target}${url.pathname}${url.search}`,
-        headers: { ...route.request().headers(), 'x-forwarded-for': address },
-      });
-      await route.fulfill({ response });
-    });
-  }
+function asCaller(page: Page, address: string): Promise<void> {
+  return routeHosts(page, standInHosts(), { 'x-forwarded-for': address });
 }
 
 /** The multipart fields of a request, each name with its values. */
