@@ -9,6 +9,7 @@ import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_shee
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { AiDraftBox } from '../../../widgets/ai_widgets/ai_draft_box';
 import { AiErrorWidget } from '../../../widgets/ai_widgets/ai_error_widget';
+import { dropKeyboardFocus } from '../../../widgets/ai_widgets/ai_focus';
 import { CLOSE_ICON, SPARKLE_ICON } from '../../../widgets/ai_widgets/ai_icons';
 import { AiLoadingIndicator } from '../../../widgets/ai_widgets/ai_loading_indicator';
 import { AiDescribeState, LENGTHS, TONES, type AiChoice } from './ai_describe_state';
@@ -16,11 +17,6 @@ import styles from './ai_describe_sheet.module.css';
 
 /** Hears the (edited) description and the SEO title, "" when none was asked for or came back. */
 export type AiDescribeInsert = (description: string, seoTitle: string) => void;
-
-function dropFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 function Choices({
   title,
@@ -73,7 +69,7 @@ function DescribeSheet({
     [state],
   );
   const generate = () => {
-    dropFocus();
+    dropKeyboardFocus();
     void state.generate();
   };
   const result = state.result;

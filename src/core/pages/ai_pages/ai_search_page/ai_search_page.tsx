@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { navigateToSearchResultScreen } from '../../../files/generic_methods/navigation_utilities';
@@ -9,6 +9,7 @@ import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { AiErrorWidget } from '../../../widgets/ai_widgets/ai_error_widget';
+import { dropKeyboardFocus } from '../../../widgets/ai_widgets/ai_focus';
 import { SPARKLE_ICON } from '../../../widgets/ai_widgets/ai_icons';
 import { AiLoadingIndicator } from '../../../widgets/ai_widgets/ai_loading_indicator';
 import { AiQuerySkeleton } from '../../../widgets/ai_widgets/ai_query_skeleton';
@@ -46,6 +47,26 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
   useListenable(state);
   const [queryListening, setQueryListening] = useState(false);
   const [refineListening, setRefineListening] = useState(false);
+  const questionField = useRef<HTMLTextAreaElement>(null);
+
+  // Starting over puts the last question back and, a frame later, the cursor at its end.
+  useEffect(() => {
+    if (!state.rewriting) return;
+    const frame = requestAnimationFrame(() => {
+      const field = questionField.current;
+      if (field === null) return;
+      field.focus();
+      field.setSelectionRange(field.value.length, field.value.length);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+  }, [state, state.rewriting]);
+
+  const search = (text: string) => {
+    dropKeyboardFocus();
+    void state.runSearch(text);
+  };
 
   useEffect(() => {
     const first = (initialQuery ?? '').trim();
@@ -79,6 +100,7 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
   const questionInput = (
     <div className={styles.card}>
       <textarea
+        ref={questionField}
         className={styles.question}
         rows={2}
         value={state.query}
@@ -91,7 +113,7 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.shiftKey) {
             e.preventDefault();
-            void state.runSearch(state.query);
+            search(state.query);
           }
         }}
       />
@@ -108,6 +130,7 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
             type="button"
             className={styles.outlined}
             onClick={() => {
+              dropKeyboardFocus();
               state.cancelRewrite();
             }}
           >
@@ -118,7 +141,9 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
           type="button"
           className={styles.filled}
           disabled={state.searching}
-          onClick={() => void state.runSearch(state.query)}
+          onClick={() => {
+            search(state.query);
+          }}
         >
           <KitIcon icon={SPARKLE_ICON} size={18} />
           {getLocalizedString('search')}
@@ -158,6 +183,7 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
             type="button"
             className={styles.textButton}
             onClick={() => {
+              dropKeyboardFocus();
               state.finishEditing();
             }}
           >
@@ -183,6 +209,7 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
           className={styles.refineRow}
           onSubmit={(e) => {
             e.preventDefault();
+            dropKeyboardFocus();
             void state.submitConversationalEdit();
           }}
         >
@@ -237,7 +264,7 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
                   className={styles.chip}
                   onClick={() => {
                     state.setQuery(text);
-                    void state.runSearch(text);
+                    search(text);
                   }}
                 >
                   {text}
@@ -251,7 +278,9 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
       below = (
         <AiErrorWidget
           error={state.result.error}
-          onRetry={() => void state.runSearch(state.query)}
+          onRetry={() => {
+            search(state.query);
+          }}
           onKeywordSearch={keywordFallback}
         />
       );
@@ -295,6 +324,7 @@ export function AiSearchPage({ onOpenResults, initialQuery }: AiSearchPageProps)
                   key={s.label}
                   className={styles.chip}
                   onClick={() => {
+                    dropKeyboardFocus();
                     state.applySuggestion(s);
                   }}
                 >
