@@ -78,7 +78,9 @@ describe('AiSearchPage', () => {
       },
     });
     const onOpenResults = vi.fn();
-    renderOnNavigator(<AiSearchPage onOpenResults={onOpenResults} initialQuery="آپارتمان در فاز یک" />);
+    renderOnNavigator(<AiSearchPage onOpenResults={onOpenResults} initialQuery=" آپارتمان در فاز یک " />);
+    // The opening question is asked once the page has been drawn.
+    expect(await screen.findByTestId('ai-waiting-card')).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'view_all' }));
     await screen.findByTestId('results-page');
     const sent = results as SearchResultArgs | null;

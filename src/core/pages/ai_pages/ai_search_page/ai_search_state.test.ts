@@ -78,6 +78,17 @@ describe('AiSearchState', () => {
     expect(state.matches.length).toBeGreaterThan(0);
   });
 
+  it('searches the listings by the words of a phrase the assistant could not place', async () => {
+    const { state } = await open();
+    await state.runSearch('آپارتمان نزدیک مدرسه');
+    expect(state.result?.location.unresolved).toEqual(['نزدیک مدرسه']);
+    const listing = h.wire.calls.filter((c) => c.url.includes('search-properties')).at(-1);
+    expect(await sentForm(listing?.init)).toContainEqual(['keyword', 'نزدیک مدرسه']);
+    // No listing says so in its words; the phrase is no tag, so only the type is offered to drop.
+    expect(state.matches).toEqual([]);
+    expect(recoveryTags(state.tags).map((t) => t.category)).toEqual(['type']);
+  });
+
   it('sends a refinement with the conversation, the filters without places and the names in force', async () => {
     const { state } = await open();
     await state.runSearch('آپارتمان ۲ خوابه در فاز چهار');
