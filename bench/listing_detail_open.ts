@@ -1,13 +1,10 @@
 // A listing card's tap to the listing page: its first section (drawn from the card's own
 // listing) and its full page (after the listing's own fetch), a production build beside the
 // stand-in sites, Chromium as a portrait phone under CPU throttling.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { routeHosts } from '../e2e/site_routes';
-import { findChromium } from '../scripts/chromium';
-import { median, PHONE_BROWSER, withServedBuild } from './startup';
+import { withPhoneContext } from './phone_context';
+import { median, withServedBuild } from './startup';
 
 export const DETAIL_RUNS = 5;
 export const DETAIL_THROTTLE_RATE = 4;
@@ -64,22 +61,12 @@ async function tapFirstCard(page: Page, url: string): Promise<DetailFigure> {
   return figure;
 }
 
-async function measureOnce(url: string, hosts: ReadonlyMap<string, string>): Promise<DetailFigure> {
-  const profile = await mkdtemp(join(tmpdir(), 'morvaleh-detail-'));
-  const chromiumPath = findChromium();
-  const context = await chromium.launchPersistentContext(profile, {
-    ...(chromiumPath === null ? {} : { executablePath: chromiumPath }),
-    ...PHONE_BROWSER,
-  });
-  try {
-    await context.addInitScript({ content: WATCH_THE_PAGE });
+function measureOnce(url: string, hosts: ReadonlyMap<string, string>): Promise<DetailFigure> {
+  return withPhoneContext('detail', WATCH_THE_PAGE, async (context) => {
     const page = context.pages()[0] ?? (await context.newPage());
     await routeHosts(page, hosts);
-    return await tapFirstCard(page, url);
-  } finally {
-    await context.close();
-    await rm(profile, { recursive: true, force: true });
-  }
+    return tapFirstCard(page, url);
+  });
 }
 
 export function measureListingDetailOpen(runs = DETAIL_RUNS): Promise<DetailFigure> {

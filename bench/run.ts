@@ -1,4 +1,5 @@
 // `npm run bench`: prints each figure with its unit. Never asserts on time.
+import { AI_SEARCH_RUNS, AI_SEARCH_THROTTLE_RATE, measureAiSearchAnswer } from './ai_search_answer';
 import { FIRST_ROUTE_GZIP_BUDGET_BYTES, measureFirstRoute } from './bundle_size';
 import { measureCardList } from './card_list';
 import { ESTATE_LISTINGS, measureEstateListings } from './estate_listings';
@@ -58,3 +59,7 @@ for (const figure of await measureResultsPanel()) {
 for (const figure of measureTownMap()) {
   console.log(`${figure.name}: ${figure.ms.toFixed(2)} ms (${figure.detail}), median of ${RUNS}`);
 }
+const aiSearch = await measureAiSearchAnswer();
+console.log(
+  `a question on the AI search page, on the stand-in, ${speedOf(AI_SEARCH_THROTTLE_RATE)}: sentence ${ms(aiSearch.sentence)}, first five cards ${ms(aiSearch.fiveCards)}, median of ${AI_SEARCH_RUNS}`,
+);

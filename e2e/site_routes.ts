@@ -26,11 +26,19 @@ export function configuredHosts(agencyTarget: string, shopTarget: string): Reado
   return hosts;
 }
 
-export async function routeHosts(page: Page, hosts: ReadonlyMap<string, string>): Promise<void> {
+/** `headers` are added to every request, as a proxy in front of the sites would add them. */
+export async function routeHosts(
+  page: Page,
+  hosts: ReadonlyMap<string, string>,
+  headers?: Readonly<Record<string, string>>,
+): Promise<void> {
   for (const [host, target] of hosts) {
     await page.route(`https://${host}/**`, async (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${target}${url.pathname}${url.search}` });
+      const response = await route.fetch({
+        url: `${target}${url.pathname}${url.search}`,
+        ...(headers === undefined ? {} : { headers: { ...route.request().headers(), ...headers } }),
+      });
       await route.fulfill({ response });
     });
   }

@@ -1,9 +1,12 @@
 import accounts from './accounts.json' with { type: 'json' };
+import assistant from './assistant.json' with { type: 'json' };
 import township from './township.json' with { type: 'json' };
 
 export type TownshipSeed = typeof township & {
   /** Accounts' own data (verification, favourites, threads, reviews, blog…), by the township's ids. */
   readonly accounts: typeof accounts;
+  /** The assistant's switches, search limit, phrase table and suggestions. */
+  readonly assistant: typeof assistant;
 };
 export type SeedListing = TownshipSeed['listings'][number];
 export type SeedTerm = TownshipSeed['terms'][number];
@@ -13,5 +16,5 @@ export type SeedAgency = TownshipSeed['agencies'][number];
 
 /** A fresh copy of the township data set: each site instance writes into its own. */
 export function seedTownship(): TownshipSeed {
-  return structuredClone({ ...township, accounts });
+  return structuredClone({ ...township, accounts, assistant });
 }

@@ -22,6 +22,7 @@ import { reportStartupError, stackOf } from './files/startup/startup_report';
 import { stageLabelFor } from './files/startup/startup_texts';
 import { AppStateProviders } from './providers/app_state_providers';
 import { installUserRelatedPages } from './pages/home_screen_drawer_menu_pages/user_related/install_user_pages';
+import { installAiPages } from './pages/ai_pages/install_ai_pages';
 import { installPropertyDetailsPage } from './pages/property_details_pages/install_property_details_page';
 
 export { MyApp } from './files/startup/my_app';
@@ -215,6 +216,7 @@ export interface MainOptions {
 export function main(hooks: HookTable, options: MainOptions = {}): Promise<void> {
   getPlatform();
   installUserRelatedPages();
+  installAiPages();
   installPropertyDetailsPage();
   const trace = traceService().startTask(STARTUP_TRACE_NAME);
   orientationService()

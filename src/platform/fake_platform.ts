@@ -24,6 +24,7 @@ import { FakeWebViewCookies } from './web_view/fake_web_view_cookies';
 import { FakeImagePicker } from './image_picker/fake_image_picker';
 import { FakeFiles } from './files/fake_files';
 import { FakeMapChooser } from './maps/fake_map_chooser';
+import { FakeSpeech } from './speech/fake_speech';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -48,6 +49,7 @@ export interface FakePlatform extends Platform {
   readonly imagePicker: FakeImagePicker;
   readonly files: FakeFiles;
   readonly mapChooser: FakeMapChooser;
+  readonly speech: FakeSpeech;
 }
 
 /** Any service handed in replaces its fake. */
@@ -87,6 +89,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     imagePicker: new FakeImagePicker(),
     files: new FakeFiles(),
     mapChooser: new FakeMapChooser(),
+    speech: new FakeSpeech(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,

@@ -24,6 +24,7 @@ import type { ImagePicker } from './image_picker/image_picker';
 import type { Files } from './files/files';
 import type { MapChooser } from './maps/map_chooser';
 import type { NativeAds } from './ads/native_ads';
+import type { SpeechRecogniser } from './speech/speech';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -50,6 +51,7 @@ export interface Platform {
   readonly files?: Files;
   readonly mapChooser?: MapChooser;
   readonly nativeAds?: NativeAds;
+  readonly speech?: SpeechRecogniser;
 }
 
 let installed: Platform | null = null;

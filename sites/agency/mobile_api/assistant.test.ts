@@ -30,16 +30,99 @@ describe('the stand-in assistant', () => {
     }
   });
 
-  it('marks one phase-less question as ambiguous between the phases', async () => {
-    const seed = seedTownship();
-    const site = createAgencySite(seed);
-    const res = await ask(site, '/ai-search', { query: 'ویلا در فاز', ai_security: nonceFor(site, 0) });
-    const body = (await res.json()) as { location: { ambiguous: { candidates: unknown[] }[] } };
-    const phases = seed.terms.filter((t) => t.taxonomy === 'property_area');
-    expect(body.location.ambiguous[0]?.candidates).toHaveLength(phases.length);
+  type SearchAnswer = {
+    filters: Record<string, unknown>;
+    location: {
+      resolved: { slug: string; name: string }[];
+      ambiguous: { phrase: string; candidates: { slug: string; count: number }[] }[];
+      unresolved: string[];
+    };
+    suggestions: { label: string; patch: Record<string, unknown>; count: number }[];
+    conversation_id: string;
+  };
+
+  async function search(
+    site: AgencySite,
+    fields: Record<string, string>,
+    headers: Record<string, string> = {},
+  ) {
+    const body = new FormData();
+    for (const [k, v] of Object.entries({ ...fields, ai_security: nonceFor(site, 0) })) body.append(k, v);
+    const res = await site.request(`${MOBILE_API_BASE}/ai-search`, { method: 'POST', body, headers });
+    return { status: res.status, body: (await res.json()) as SearchAnswer & Record<string, unknown> };
+  }
+
+  it('reads a question with the phrase table: filters, places, meant places and phrases it cannot place', async () => {
+    const site = createAgencySite(seedTownship());
+    const { body } = await search(site, {
+      query: 'آپارتمان ۳ خوابه تا ۱۵ میلیارد در مروله فاز یک نزدیک مدرسه',
+    });
+    expect(body.filters).toEqual({ type: ['apartment'], bedrooms: 3, max_price: 15_000_000_000 });
+    expect(body.location.resolved.map((p) => p.slug)).toEqual(['morvaleh', 'phase-1']);
+    expect(body.location.unresolved).toEqual(['نزدیک مدرسه']);
+    const yas = await search(site, { query: 'ویلا در یاس' });
+    expect(yas.body.location.resolved).toEqual([]);
+    expect(yas.body.location.ambiguous).toHaveLength(1);
+    expect(yas.body.location.ambiguous[0]?.phrase).toBe('یاس');
+    expect(yas.body.location.ambiguous[0]?.candidates.map((c) => c.count)).toEqual([1, 1]);
+    // The longer name wins over the ambiguous word inside it.
+    const tower = await search(site, { query: 'آپارتمان در برج یاس' });
+    expect(tower.body.location.ambiguous).toEqual([]);
+    expect(tower.body.location.resolved.map((p) => p.name)).toEqual(['برج یاس']);
   });
 
-  it('limits how often one user asks, and says when to ask again', async () => {
+  it('counts each suggestion with the listing search, one of them finding nothing', async () => {
+    const seed = seedTownship();
+    const site = createAgencySite(seed);
+    const { body } = await search(site, { query: 'آپارتمان در فاز یک' });
+    const phase1 = seed.terms.find((t) => t.slug === 'phase-1')?.term_id;
+    const apartment = seed.terms.find((t) => t.slug === 'apartment')?.term_id;
+    const pool = seed.terms.find((t) => t.slug === 'pool')?.term_id ?? 0;
+    const withPool = seed.listings.filter(
+      (l) =>
+        l.status === 'publish' &&
+        l.property_type === apartment &&
+        l.property_area === phase1 &&
+        l.property_feature.includes(pool),
+    ).length;
+    expect(body.suggestions.find((s) => s.label === 'با استخر')?.count).toBe(withPool);
+    expect(body.suggestions.filter((s) => s.count === 0).map((s) => s.label)).toEqual(['بالای ۱۰۰۰ متر']);
+  });
+
+  it('patches the filters a follow-up sends, keeps its places by name and its conversation', async () => {
+    const site = createAgencySite(seedTownship());
+    const first = await search(site, { query: 'آپارتمان ۲ خوابه در فاز چهار با پارکینگ' });
+    const follow = await search(site, {
+      query: 'ویلا با استخر',
+      conversation_id: first.body.conversation_id,
+      current_filters: JSON.stringify({ type: ['apartment'], features: ['parking'], bedrooms: 2 }),
+      current_locations: JSON.stringify(['فاز چهار']),
+    });
+    expect(follow.body.conversation_id).toBe(first.body.conversation_id);
+    expect(follow.body.filters).toEqual({ type: ['villa'], features: ['parking', 'pool'], bedrooms: 2 });
+    expect(follow.body.location.resolved.map((p) => p.slug)).toEqual(['phase-4']);
+    // Without a conversation nothing earlier is in force, whatever else is sent.
+    const fresh = await search(site, { query: 'ویلا', current_filters: '{"bedrooms":2}' });
+    expect(fresh.body.filters).toEqual({ type: ['villa'] });
+    expect(fresh.body.conversation_id).not.toBe(first.body.conversation_id);
+  });
+
+  it('lets one caller search five times a minute and says to wait 61 s', async () => {
+    const site = createAgencySite(seedTownship());
+    const from = (address: string) => ({ 'x-forwarded-for': address });
+    for (let i = 0; i < 5; i += 1) {
+      expect((await search(site, { query: 'ویلا' }, from('10.0.0.1'))).status).toBe(200);
+    }
+    const limited = await search(site, { query: 'ویلا' }, from('10.0.0.1'));
+    expect(limited.status).toBe(429);
+    expect(limited.body).toMatchObject({ success: false, error_code: 'rate_limited', retry_after: 61 });
+    // Another caller, and the other actions, have limits of their own.
+    expect((await search(site, { query: 'ویلا' }, from('10.0.0.2'))).status).toBe(200);
+    const other = await ask(site, '/ai-ask-listing', { listing_id: '1001', ai_security: nonceFor(site, 0) });
+    expect(other.status).toBe(200);
+  });
+
+  it('limits how often one user asks the other actions', async () => {
     const site = createAgencySite(seedTownship());
     const token = nonceFor(site, 0);
     for (let i = 0; i < AI_RATE_LIMIT; i += 1) {
@@ -49,10 +132,50 @@ describe('the stand-in assistant', () => {
     }
     const limited = await ask(site, '/ai-ask-listing', { listing_id: '1001', ai_security: token });
     expect(limited.status).toBe(429);
-    const body = (await limited.json()) as { error_code: string; retry_after: number };
-    expect(body.error_code).toBe('rate_limited');
-    expect(body.retry_after).toBeGreaterThan(0);
-    expect(body.retry_after).toBeLessThanOrEqual(60);
+    expect(await limited.json()).toMatchObject({ error_code: 'rate_limited', retry_after: 61 });
+  });
+
+  it('writes a description from the listing facts it was sent, as long as asked', async () => {
+    const site = createAgencySite(seedTownship());
+    const describe = async (fields: Record<string, string>) => {
+      const res = await ask(
+        site,
+        '/ai-describe',
+        { ...fields, ai_security: nonceFor(site, 2) },
+        'stand-in-token-resident',
+      );
+      return (await res.json()) as { description: string; seo_title: string };
+    };
+    const long = await describe({
+      'property[title]': 'آپارتمان نسترن',
+      'property[size]': '120',
+      'property[beds]': '3',
+      'property[address]': 'فاز دو',
+      tone: 'luxury',
+      length: 'long',
+    });
+    expect(long.description).toContain('آپارتمان نسترن، انتخابی خاص');
+    expect(long.description).toContain('120 متر، 3 خواب');
+    expect(long.description).toContain('نشانی: فاز دو.');
+    expect(long.seo_title).toBe('آپارتمان نسترن | مروله پلاس');
+    const short = await describe({
+      'property[title]': 'آپارتمان نسترن',
+      'property[address]': 'فاز دو',
+      length: 'short',
+    });
+    expect(short.description).not.toContain('فاز دو');
+    expect((await describe({ length: 'short' })).description).not.toContain('خواب');
+  });
+
+  it('tells the app which assistant features are on, as its seed says', async () => {
+    const seed = seedTownship();
+    seed.assistant.features.describe = false;
+    const res = await createAgencySite(seed).request(`${MOBILE_API_BASE}/touch-base`);
+    expect(((await res.json()) as { ai_features: unknown }).ai_features).toMatchObject({
+      enabled: true,
+      search: true,
+      describe: false,
+    });
   });
 
   it('keeps the CRM actions to signed-in agents', async () => {

@@ -1,18 +1,33 @@
 // The site's assistant under the mobile interface, with canned, deterministic
 // answers drawn from the township data set: it reads a plain-language
-// question with simple rules over the seed's term names, answers about one
+// question with the seed's phrase table, answers about one
 // listing from its facts, writes descriptions and CRM e-mails from templates.
 // Like the real site it wants the assistant's form token, limits how often one
 // user asks, and keeps the CRM actions to agents and administrators.
 import type { Context, Hono } from 'hono';
 import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
-import type { SeedListing, SeedTerm, SeedUser } from '../../seed/seed';
+import type { SeedTerm, SeedUser } from '../../seed/seed';
+import { candidate, patched, placesNamed, suggestionsFor, understand } from './assistant_search';
+import { latinDigits } from './forms';
 import { nonceBookFor } from './mobile_api';
 
 export const AI_NONCE_NAME = 'bnyerg_dy_tzpqh';
-/** Requests one user (or all guests together) may make in one window. */
+/** Requests of the other actions one caller may make in one window. */
 export const AI_RATE_LIMIT = 30;
-export const AI_RATE_WINDOW_MS = 60_000;
+const WINDOW_SECONDS = 60;
+
+interface Limit {
+  readonly perWindow: number;
+  readonly windowSeconds: number;
+  readonly retryAfter: number;
+}
+
+/** A guest is known by the address the request came from, as a site behind a proxy sees it. */
+function callerOf(c: Context, user: SeedUser | null): string {
+  if (user !== null) return `user:${String(user.id)}`;
+  const forwarded = (c.req.header('x-forwarded-for') ?? '').split(',')[0]?.trim() ?? '';
+  return `guest:${forwarded}`;
+}
 
 const CRM_ROLES = new Set(['administrator', 'kavrel_agent', 'kavrel_agency', 'kavrel_manager']);
 
@@ -34,72 +49,34 @@ function fail(
   return c.json({ success: false, error_code: code, message, ...extra }, status);
 }
 
-/** Persian and Arabic-Indic digits as Latin ones. */
-function latinDigits(text: string): string {
-  return text.replace(/[۰-۹٠-٩]/g, (d) => String((d.charCodeAt(0) - (d >= '۰' ? 0x06f0 : 0x0660)) % 10));
-}
-
 function termsOf(site: AgencySiteContext, taxonomy: string): SeedTerm[] {
   return site.seed.terms.filter((t) => t.taxonomy === taxonomy);
 }
 
-function named(site: AgencySiteContext, taxonomy: string, text: string): SeedTerm[] {
-  return termsOf(site, taxonomy).filter((t) => text.includes(t.name));
-}
+const professional = (title: string) => `${title} در شهرک مروله عرضه می شود.`;
+const OPENINGS: Readonly<Record<string, (title: string) => string>> = {
+  professional,
+  casual: (title) => `دنبال ${title} هستید؟ این یکی را از دست ندهید.`,
+  luxury: (title) => `${title}، انتخابی خاص برای سلیقه ای خاص در شهرک مروله.`,
+};
 
-function termIds(site: AgencySiteContext, taxonomy: string, slugs: unknown): number[] {
-  const wanted = Array.isArray(slugs) ? slugs.map(String) : typeof slugs === 'string' ? [slugs] : [];
-  return termsOf(site, taxonomy)
-    .filter((t) => wanted.includes(t.slug))
-    .map((t) => t.term_id);
-}
-
-const SCALE: Readonly<Record<string, number>> = { میلیارد: 1_000_000_000, میلیون: 1_000_000 };
-
-/** Understood filters of a question, in the site's assistant keys. */
-function understand(site: AgencySiteContext, question: string): Json {
-  const text = latinDigits(question);
-  const filters: Json = {};
-  const slugs = (taxonomy: string) => named(site, taxonomy, text).map((t) => t.slug);
-  const types = slugs('property_type');
-  if (types.length > 0) filters['type'] = types;
-  const statuses = slugs('property_status');
-  if (statuses.length > 0) filters['status'] = statuses;
-  const features = slugs('property_feature');
-  if (features.length > 0) filters['features'] = features;
-  const bedrooms = /(\d+)\s*خواب/.exec(text);
-  if (bedrooms?.[1] !== undefined) filters['bedrooms'] = Number(bedrooms[1]);
-  for (const match of text.matchAll(/(تا|زیر|از|بالای)\s*(\d+)\s*(میلیارد|میلیون)/g)) {
-    const amount = Number(match[2]) * (SCALE[match[3] ?? ''] ?? 1);
-    filters[match[1] === 'تا' || match[1] === 'زیر' ? 'max_price' : 'min_price'] = amount;
+/** A description made only of the facts it was sent; the length decides how many lines. */
+function describeListing(fact: (key: string) => string, tone: string, length: string): string {
+  const title = fact('title') || fact('type') || 'این ملک';
+  const opening = (OPENINGS[tone] ?? professional)(title);
+  const parts = [
+    fact('size') === '' ? '' : `${fact('size')} متر`,
+    fact('beds') === '' ? '' : `${fact('beds')} خواب`,
+    fact('baths') === '' ? '' : `${fact('baths')} سرویس`,
+  ].filter((p) => p !== '');
+  const lines = [opening];
+  if (parts.length > 0) lines.push(`این ملک ${parts.join('، ')} دارد.`);
+  if (length !== 'short') {
+    if (fact('address') !== '') lines.push(`نشانی: ${fact('address')}.`);
+    if (fact('price') !== '') lines.push(`قیمت: ${fact('price')} تومان.`);
   }
-  const area = /(\d+)\s*متر/.exec(text);
-  if (area?.[1] !== undefined) filters['min_area'] = Number(area[1]);
-  return filters;
-}
-
-function matches(site: AgencySiteContext, filters: Json, areas: readonly string[]): SeedListing[] {
-  const types = termIds(site, 'property_type', filters['type']);
-  const statuses = termIds(site, 'property_status', filters['status']);
-  const features = termIds(site, 'property_feature', filters['features']);
-  const areaIds = termIds(site, 'property_area', areas);
-  const number = (key: string): number | null => (typeof filters[key] === 'number' ? filters[key] : null);
-  return site.seed.listings.filter(
-    (l) =>
-      l.status === 'publish' &&
-      (types.length === 0 || types.includes(l.property_type)) &&
-      (statuses.length === 0 || statuses.includes(l.property_status)) &&
-      features.every((f) => l.property_feature.includes(f)) &&
-      (areaIds.length === 0 || areaIds.includes(l.property_area)) &&
-      (number('bedrooms') === null || l.bedrooms === number('bedrooms')) &&
-      (number('max_price') === null || l.price <= (number('max_price') ?? 0)) &&
-      (number('min_price') === null || l.price >= (number('min_price') ?? 0)) &&
-      (number('min_area') === null || l.size >= (number('min_area') ?? 0)),
-  );
-}
-
-function candidate(term: SeedTerm) {
-  return { taxonomy: term.taxonomy, slug: term.slug, name: term.name, count: term.count };
+  if (length === 'long') lines.push('دسترسی آسان به خدمات شهرک و محیطی آرام برای زندگی.');
+  return lines.join(' ');
 }
 
 function parsedJson(text: string): unknown {
@@ -115,23 +92,37 @@ export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
   const asked = new Map<string, number[]>();
   let conversations = 0;
 
-  /** The form, once the token and the rate limit allow it; else the refusal. */
-  async function admit(c: Context): Promise<{ form: Form; user: SeedUser | null } | Response> {
+  const searchLimit: Limit = {
+    perWindow: site.seed.assistant.search_limit.per_window,
+    windowSeconds: site.seed.assistant.search_limit.window_seconds,
+    retryAfter: site.seed.assistant.search_limit.retry_after,
+  };
+  const otherLimit: Limit = {
+    perWindow: AI_RATE_LIMIT,
+    windowSeconds: WINDOW_SECONDS,
+    retryAfter: WINDOW_SECONDS + 1,
+  };
+
+  /** The form, once the token and the caller's rate limit allow it; else the refusal. */
+  async function admit(
+    c: Context,
+    limit: Limit = otherLimit,
+  ): Promise<{ form: Form; user: SeedUser | null } | Response> {
     const user = site.userForToken(c.req.header('authorization'));
     const form: Form = await c.req.parseBody();
     if (!nonces.verify(field(form, 'ai_security'), AI_NONCE_NAME, user?.id ?? 0)) {
       return fail(c, 403, 'invalid_nonce', 'نشست امنیتی دستیار معتبر نیست. دوباره تلاش کنید.');
     }
-    const who = user === null ? 'guest' : String(user.id);
+    const bucket = `${limit === searchLimit ? 'search' : 'other'}|${callerOf(c, user)}`;
     const now = Date.now();
-    const recent = (asked.get(who) ?? []).filter((at) => now - at < AI_RATE_WINDOW_MS);
-    if (recent.length >= AI_RATE_LIMIT) {
-      const retryAfter = Math.ceil((AI_RATE_WINDOW_MS - (now - (recent[0] ?? now))) / 1000);
+    const recent = (asked.get(bucket) ?? []).filter((at) => now - at < limit.windowSeconds * 1000);
+    if (recent.length >= limit.perWindow) {
+      asked.set(bucket, recent);
       return fail(c, 429, 'rate_limited', 'درخواستهای دستیار زیاد شده است. کمی بعد دوباره بپرسید.', {
-        retry_after: retryAfter,
+        retry_after: limit.retryAfter,
       });
     }
-    asked.set(who, [...recent, now]);
+    asked.set(bucket, [...recent, now]);
     return { form, user };
   }
 
@@ -145,49 +136,33 @@ export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
     site.seed.listings.find((l) => String(l.id) === id.trim() && l.status === 'publish') ?? null;
 
   app.post(`${MOBILE_API_BASE}/ai-search`, async (c) => {
-    const admitted = await admit(c);
+    const admitted = await admit(c, searchLimit);
     if (admitted instanceof Response) return admitted;
     const { form } = admitted;
     const query = field(form, 'query').trim();
     if (query === '') return fail(c, 400, 'empty_query', 'پرسش خالی است.');
-    const previous = parsedJson(field(form, 'current_filters'));
-    const filters: Json = {
-      ...(typeof previous === 'object' && previous !== null ? (previous as Json) : {}),
-      ...understand(site, query),
-    };
-    const text = latinDigits(query);
-    const areas = named(site, 'property_area', text);
-    const cities = named(site, 'property_city', text);
-    const ambiguous = areas.length === 0 && text.includes('فاز') ? termsOf(site, 'property_area') : [];
-    const found = matches(
-      site,
-      filters,
-      areas.map((a) => a.slug),
-    );
-    const suggestions = termsOf(site, 'property_feature')
-      .filter((f) => !((filters['features'] as string[] | undefined) ?? []).includes(f.slug))
-      .map((f) => {
-        const patch = { features: [f.slug] };
-        const count = matches(
-          site,
-          { ...filters, features: [...((filters['features'] as string[] | undefined) ?? []), f.slug] },
-          areas.map((a) => a.slug),
-        ).length;
-        return { label: `با ${f.name}`, patch, count };
-      })
-      .filter((s) => s.count > 0)
-      .slice(0, 3);
-    const conversation = field(form, 'conversation_id') || `conv-${String(++conversations)}`;
+    const given = field(form, 'conversation_id');
+    // What is in force comes only with a conversation, as the app sends it.
+    const previous = given === '' ? null : parsedJson(field(form, 'current_filters'));
+    const current = typeof previous === 'object' && previous !== null ? (previous as Json) : {};
+    const understood = understand(site, query);
+    const filters = patched(current, understood.filters);
+    const kept = given === '' ? [] : placesNamed(site, parsedJson(field(form, 'current_locations')));
+    const places = [...kept, ...understood.places.filter((p) => !kept.includes(p))];
+    const conversation = given || `conv-${String(++conversations)}`;
     return c.json({
       success: true,
       filters,
-      explanation: `${String(found.length)} آگهی با این شرایط پیدا شد.`,
+      explanation: 'جستجو بر اساس پرسش شما تنظیم شد.',
       location: {
-        resolved: [...cities, ...areas].map(candidate),
-        ambiguous: ambiguous.length > 0 ? [{ phrase: 'فاز', candidates: ambiguous.map(candidate) }] : [],
-        unresolved: [],
+        resolved: places.map(candidate),
+        ambiguous: understood.ambiguous.map((a) => ({
+          phrase: a.phrase,
+          candidates: a.candidates.map(candidate),
+        })),
+        unresolved: understood.unresolved,
       },
-      suggestions,
+      suggestions: suggestionsFor(site, filters, places),
       conversation_id: conversation,
     });
   });
@@ -246,15 +221,12 @@ export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
     if (admitted instanceof Response) return admitted;
     const { form, user } = admitted;
     if (user === null) return fail(c, 401, 'login_required', 'برای استفاده از دستیار وارد شوید.');
-    const title = field(form, 'property[title]') || 'ملک';
-    const facts = [
-      field(form, 'property[bedrooms]') === '' ? '' : `${field(form, 'property[bedrooms]')} خوابه`,
-      field(form, 'property[size]') === '' ? '' : `${field(form, 'property[size]')} متری`,
-    ].filter((f) => f !== '');
-    const sentences = [`${title}${facts.length > 0 ? `، ${facts.join('، ')}` : ''} در شهرک مروله.`];
-    if (field(form, 'length') !== 'short')
-      sentences.push('دسترسی آسان به خدمات شهرک و محیطی آرام برای زندگی.');
-    return c.json({ success: true, description: sentences.join(' '), seo_title: `${title} | مروله پلاس` });
+    const fact = (key: string) => field(form, `property[${key}]`).trim();
+    return c.json({
+      success: true,
+      description: describeListing(fact, field(form, 'tone'), field(form, 'length')),
+      seo_title: `${fact('title') || 'ملک'} | مروله پلاس`,
+    });
   });
 
   app.post(`${MOBILE_API_BASE}/ai-crm/rank-matches`, async (c) => {

@@ -54,5 +54,7 @@ export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {
     deal_status: 'جدید, در حال مذاکره, بسته شده, لغو شده',
     deal_next_action: 'تماس, بازدید, ارسال پیشنهاد, قرارداد',
     mobile_app_config: mobileAppConfig(),
+    // The assistant's switches; a test turns one off in its copy of the seed.
+    ai_features: { ...seed.assistant.features },
   };
 }

@@ -68,6 +68,8 @@ export interface ShellPageBuilders {
   /** The assistant's search; it hands the filter of a search whose results the user opens. */
   readonly aiSearchPage: (args: {
     readonly onFilterDataMap: (filterDataMap: Readonly<Record<string, unknown>>) => void;
+    /** A question to ask as soon as the page shows. */
+    readonly initialQuery?: string;
   }) => ReactNode;
   /** The cascading location picker over the given levels. */
   readonly sequentialLocationPicker: (args: {

@@ -2,6 +2,7 @@
 // the status shortcuts, and the search bar, which stays when the bar collapses
 // and slides aside to make room for the menu button.
 import { useEffect, useState, type ReactNode } from 'react';
+import { AiEntryButton } from '../../../../widgets/ai_widgets/ai_entry_button';
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { AppSettings } from '../../../../files/configurations/app_settings';
@@ -25,7 +26,6 @@ import {
   AppThemePreferences,
   textStyleCss,
 } from '../../../../files/theme_service_files/app_theme_preferences';
-import { materialIcon } from '../../../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../../files/theme_service_files/use_app_theme';
 import type { LayoutTab } from '../../../../models/home_layout';
 import type { Term } from '../../../../models/term';
@@ -48,7 +48,6 @@ import {
 } from './title_padding';
 import styles from './home_screen_sliver_app_bar_widget.module.css';
 
-const AI_ICON = materialIcon('auto_awesome');
 const AI_GAP = 6;
 
 export interface HomeChange {
@@ -283,10 +282,9 @@ export function HomeScreenSearchBarWidget({
   return (
     <div className={styles.searchRow} style={{ gap: AI_GAP }}>
       {bar}
-      <button
-        type="button"
-        className={styles.aiButton}
-        onClick={() => {
+      <AiEntryButton
+        tooltip={getLocalizedString('ai_search_with_ai')}
+        onTap={() => {
           void navigator.push(
             buildShellPage('aiSearchPage', {
               onFilterDataMap: (map) => {
@@ -295,10 +293,7 @@ export function HomeScreenSearchBarWidget({
             }),
           );
         }}
-      >
-        <KitIcon icon={AI_ICON} size={20} />
-        <GenericTextWidget text={getLocalizedString('ai_search_with_ai')} maxLines={1} />
-      </button>
+      />
     </div>
   );
 }

@@ -1,0 +1,181 @@
+// The description writer: tone, length and an SEO title to choose, a draft to
+// edit, and the insert that hands it to the listing form.
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
+import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { AiDraftBox } from '../../../widgets/ai_widgets/ai_draft_box';
+import { AiErrorWidget } from '../../../widgets/ai_widgets/ai_error_widget';
+import { dropKeyboardFocus } from '../../../widgets/ai_widgets/ai_focus';
+import { CLOSE_ICON, SPARKLE_ICON } from '../../../widgets/ai_widgets/ai_icons';
+import { AiLoadingIndicator } from '../../../widgets/ai_widgets/ai_loading_indicator';
+import { AiDescribeState, LENGTHS, TONES, type AiChoice } from './ai_describe_state';
+import styles from './ai_describe_sheet.module.css';
+
+/** Hears the (edited) description and the SEO title, "" when none was asked for or came back. */
+export type AiDescribeInsert = (description: string, seoTitle: string) => void;
+
+function Choices({
+  title,
+  choices,
+  value,
+  onPick,
+}: {
+  readonly title: string;
+  readonly choices: readonly AiChoice[];
+  readonly value: string;
+  readonly onPick: (key: string) => void;
+}) {
+  return (
+    <div className={styles.group} role="group" aria-label={title}>
+      <span className={styles.label}>{title}</span>
+      <div className={styles.chips}>
+        {choices.map((choice) => (
+          <button
+            type="button"
+            key={choice.key}
+            className={choice.key === value ? styles.chipOn : styles.chip}
+            aria-pressed={choice.key === value}
+            onClick={() => {
+              onPick(choice.key);
+            }}
+          >
+            {choice.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function DescribeSheet({
+  facts,
+  onInsert,
+}: {
+  readonly facts: JsonMap;
+  readonly onInsert: AiDescribeInsert;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state] = useState(() => new AiDescribeState(facts));
+  useListenable(state);
+  useEffect(
+    () => () => {
+      state.close();
+    },
+    [state],
+  );
+  const generate = () => {
+    dropKeyboardFocus();
+    void state.generate();
+  };
+  const result = state.result;
+
+  let body;
+  if (state.loading) {
+    body = <AiLoadingIndicator />;
+  } else if (result === null) {
+    body = (
+      <div className={styles.options}>
+        {!state.enoughContext && (
+          <p className={styles.hint}>Add a title or property type first for a better description.</p>
+        )}
+        <Choices
+          title="Tone"
+          choices={TONES}
+          value={state.tone}
+          onPick={(key) => {
+            state.setTone(key);
+          }}
+        />
+        <Choices
+          title="Length"
+          choices={LENGTHS}
+          value={state.length}
+          onPick={(key) => {
+            state.setLength(key);
+          }}
+        />
+        <label className={styles.switchRow}>
+          <span>Also generate an SEO title</span>
+          <input
+            type="checkbox"
+            role="switch"
+            className={styles.switch}
+            checked={state.seoTitleWanted}
+            onChange={(e) => {
+              state.setSeoTitleWanted(e.target.checked);
+            }}
+          />
+        </label>
+        <button type="button" className={styles.generate} onClick={generate}>
+          <KitIcon icon={SPARKLE_ICON} size={18} />
+          <span>Generate</span>
+        </button>
+      </div>
+    );
+  } else if (result.error !== null) {
+    body = <AiErrorWidget error={result.error} onRetry={generate} />;
+  } else {
+    body = (
+      <div className={styles.options}>
+        {state.seoTitleWanted && result.seoTitle !== '' && (
+          <>
+            <span className={styles.label}>SEO title</span>
+            <p className={styles.seoTitle}>{result.seoTitle}</p>
+            <span className={styles.label}>Description</span>
+          </>
+        )}
+        <AiDraftBox
+          draft={result.description}
+          insertLabel="Insert"
+          onInsert={(text) => {
+            onInsert(text, state.seoTitleToInsert);
+            navigator.popRoute(route);
+          }}
+          onRegenerate={generate}
+          onCancel={() => {
+            state.discardDraft();
+          }}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.sheet} data-testid="ai-describe-sheet">
+      <div className={styles.header}>
+        <KitIcon icon={SPARKLE_ICON} size={20} />
+        <span className={styles.title}>Generate description</span>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label="Close"
+          onClick={() => {
+            navigator.popRoute(route);
+          }}
+        >
+          <KitIcon icon={CLOSE_ICON} size={22} />
+        </button>
+      </div>
+      {body}
+    </div>
+  );
+}
+
+export const AiDescribeSheet = {
+  /** Completes when the sheet has closed, by any way; closing stops a running request. */
+  async show(navigator: StackNavigator, onInsert: AiDescribeInsert, facts: Readonly<JsonMap>): Promise<void> {
+    await showModelBottomSheetWidget(
+      navigator,
+      () => <DescribeSheet facts={{ ...facts }} onInsert={onInsert} />,
+      {
+        isScrollControlled: true,
+        useSafeArea: true,
+      },
+    );
+  },
+};
