@@ -12,6 +12,20 @@ interface Entry<T> {
 
 const now = (): number => getPlatform().clock.now();
 
+/** A live stored value, else the load in flight, else a new load whose value `store` may keep. */
+function storedOrLoad<T>(
+  values: Map<string, Entry<T>>,
+  loads: InFlightLoads<T>,
+  key: string,
+  loader: () => Promise<T>,
+  store: (value: T) => void,
+): Promise<T> {
+  const stored = values.get(key);
+  if (stored !== undefined && now() < stored.expires) return Promise.resolve(stored.value);
+  values.delete(key);
+  return loads.running(key) ?? loads.start(key, loader, store);
+}
+
 export class PublicRequestCache<T> {
   private readonly values = new Map<string, Entry<T>>();
   private readonly loads = new InFlightLoads<T>(CAPACITY);
@@ -20,16 +34,10 @@ export class PublicRequestCache<T> {
 
   get(key: string, loader: () => Promise<T>, options: { forceRefresh?: boolean } = {}): Promise<T> {
     if (options.forceRefresh === true) this.invalidate(key);
-    const stored = this.values.get(key);
-    if (stored !== undefined && now() < stored.expires) return Promise.resolve(stored.value);
-    this.values.delete(key);
-    return (
-      this.loads.running(key) ??
-      this.loads.start(key, loader, (value) => {
-        makeRoomFor(this.values, key, CAPACITY);
-        this.values.set(key, { expires: now() + this.timeToLiveMs, value });
-      })
-    );
+    return storedOrLoad(this.values, this.loads, key, loader, (value) => {
+      makeRoomFor(this.values, key, CAPACITY);
+      this.values.set(key, { expires: now() + this.timeToLiveMs, value });
+    });
   }
 
   invalidate(key: string): void {
@@ -59,17 +67,11 @@ export class SessionRequestMemo<T> {
       this.scope = scope;
     }
     const generation = this.generation;
-    const stored = this.values.get(key);
-    if (stored !== undefined && now() < stored.expires) return Promise.resolve(stored.value);
-    this.values.delete(key);
-    return (
-      this.loads.running(key) ??
-      this.loads.start(key, loader, (value) => {
-        if (this.scope !== scope || this.generation !== generation) return;
-        makeRoomFor(this.values, key, MEMO_CAPACITY);
-        this.values.set(key, { expires: now() + MEMO_TTL_MS, value });
-      })
-    );
+    return storedOrLoad(this.values, this.loads, key, loader, (value) => {
+      if (this.scope !== scope || this.generation !== generation) return;
+      makeRoomFor(this.values, key, MEMO_CAPACITY);
+      this.values.set(key, { expires: now() + MEMO_TTL_MS, value });
+    });
   }
 
   /** Loads started before this hand their values to their callers but store nothing. */
