@@ -8,6 +8,7 @@ import { mountListingDetails } from './listing_details';
 import { mountMapTiles } from './map_tiles';
 import { mountMapsRelay } from './maps_relay';
 import { mountMobileApi } from './mobile_api/mobile_api';
+import { mountHubRoutes, type HubRouteOptions } from './hub/hub_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -31,7 +32,9 @@ export function invalidTokenAnswer(c: Context) {
   return c.json({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } }, 401);
 }
 
-export interface AgencySiteOptions extends SiteOptions, OtpOptions {}
+export interface AgencySiteOptions extends SiteOptions, OtpOptions {
+  readonly hub?: HubRouteOptions;
+}
 
 export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions = {}): AgencySite {
   const base = createSiteBase('agency', options);
@@ -49,5 +52,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMapPreview(base.app, context);
   mountListingDetails(base.app);
   mountMapTiles(base.app);
+  mountHubRoutes(base.app, context, options.hub);
   return { ...base, context };
 }
