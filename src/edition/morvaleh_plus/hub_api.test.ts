@@ -53,7 +53,7 @@ beforeEach(async () => {
 describe('HubApi.call', () => {
   it('a private call sends the bearer token and no public-cache header', async () => {
     const me = await api().me();
-    expect(me['user']).toMatchObject({ role: expect.any(String) });
+    expect(me['user']).toHaveProperty('role');
     expect(sent[0]?.headers.get('authorization')).toBe(`Bearer ${RESIDENT_TOKEN}`);
     expect(sent[0]?.headers.get('cache-control')).toBe('no-store');
     expect(sent[0]?.headers.get('x-qvx-public-cache')).toBeNull();

@@ -293,8 +293,7 @@ export class HubApi {
       const code = body['code'];
       const message = body['message'];
       if (
-        code !== undefined &&
-        code !== null &&
+        (typeof code === 'string' || typeof code === 'number') &&
         String(code).startsWith('qvx_') &&
         typeof message === 'string' &&
         message.length < MAX_SERVER_MESSAGE

@@ -23,7 +23,7 @@ describe('isFirstPartySite', () => {
 
 describe('SiteLink.parse', () => {
   it.each<[string, [string, number | null, string] | null]>([
-    [`${SHOP}`, ['home', null, '']],
+    [SHOP, ['home', null, '']],
     [`${SHOP}/?utm=1`, null],
     [`${SHOP}/store/some-shop/?qvx_product=12`, ['product', 12, 'some-shop']],
     [`${SHOP}/store/some-shop/?qvx_product=0`, ['storefront', null, 'some-shop']],
