@@ -4,16 +4,23 @@ import { lazy } from 'react';
 import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
 import { withLoading } from '../../main_screen_pages/lazy_pages';
 import { installShellPages } from '../../main_screen_pages/shell_pages';
+import { installAccountPages } from './account_pages';
 
 const family = () => import('./user_related_family');
 
 const LazyUserSignIn = lazy(() => family().then((m) => ({ default: m.UserSignIn })));
 const LazyUserProfile = lazy(() => family().then((m) => ({ default: m.UserProfile })));
+const verification = () => import('./verification/verification_family');
+const LazyUserVerification = lazy(() => verification().then((m) => ({ default: m.UserVerification })));
+
 export const LazyUserPhoneNumberPage = lazy(() => family().then((m) => ({ default: m.UserPhoneNumberPage })));
 
 export function installUserRelatedPages(): void {
   installCorePageBuilders({
     userSignIn: (args) => withLoading(LazyUserSignIn, args),
+  });
+  installAccountPages({
+    userVerification: () => withLoading(LazyUserVerification, {}),
   });
   installShellPages({
     userProfile: ({ fromBottomNav, onResult }) =>
