@@ -12,6 +12,10 @@ const LazyUserSignIn = lazy(() => family().then((m) => ({ default: m.UserSignIn 
 const LazyUserProfile = lazy(() => family().then((m) => ({ default: m.UserProfile })));
 const verification = () => import('./verification/verification_family');
 const LazyUserVerification = lazy(() => verification().then((m) => ({ default: m.UserVerification })));
+const LazyVerificationManagement = lazy(() =>
+  verification().then((m) => ({ default: m.VerificationManagementSystem })),
+);
+const LazyAllUsers = lazy(() => verification().then((m) => ({ default: m.AllUsers })));
 
 export const LazyUserPhoneNumberPage = lazy(() => family().then((m) => ({ default: m.UserPhoneNumberPage })));
 
@@ -21,6 +25,8 @@ export function installUserRelatedPages(): void {
   });
   installAccountPages({
     userVerification: () => withLoading(LazyUserVerification, {}),
+    verificationManagementSystem: () => withLoading(LazyVerificationManagement, {}),
+    allUsers: () => withLoading(LazyAllUsers, {}),
   });
   installShellPages({
     userProfile: ({ fromBottomNav, onResult }) =>

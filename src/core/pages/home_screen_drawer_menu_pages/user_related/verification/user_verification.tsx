@@ -40,7 +40,13 @@ import {
 } from './user_verification_views';
 import styles from './verification_pages.module.css';
 
-export function StatusChip({ kind }: { readonly kind: VerificationKind }) {
+export function StatusChip({
+  kind,
+  label = kind,
+}: {
+  readonly kind: VerificationKind;
+  readonly label?: string;
+}) {
   return (
     <span
       className={styles.chip}
@@ -48,7 +54,7 @@ export function StatusChip({ kind }: { readonly kind: VerificationKind }) {
       data-kind={kind}
       style={{ background: cssVar(THEME_CSS.tokens[CHIP_COLOUR_TOKEN[kind]]) }}
     >
-      <GenericTextWidget text={kind} overflow="fade" />
+      <GenericTextWidget text={label} overflow="fade" />
     </span>
   );
 }

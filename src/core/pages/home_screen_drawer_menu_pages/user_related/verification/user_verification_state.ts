@@ -1,9 +1,8 @@
 // The identity verification page's state: its five opening loads, the two
 // forms that share one chosen document type, their checks and their sends.
-import { ChangeNotifier } from '../../../../../platform/change_notifier/change_notifier';
-import { getPlatform } from '../../../../../platform/platform';
+import { PageState } from './page_state';
 import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
-import { SignInNonceGate } from '../../../../api_management/auth/sign_in_nonce_gate';
+import type { SignInNonceGate } from '../../../../api_management/auth/sign_in_nonce_gate';
 import { convertDocumentTypesDataToMap } from '../../../../files/generic_methods/taxonomy_lookups';
 import type { ApiResponse } from '../../../../models/api_response';
 import type {
@@ -12,7 +11,7 @@ import type {
   UserVerificationStatus,
   VerificationApplicationSubmitted,
 } from '../../../../models/verification_records';
-import { FORM_TOKEN_MAX_AGE_MS } from '../use_form_token';
+import { formTokenGate } from '../use_form_token';
 
 export interface DocumentTypeEntry {
   readonly label: string;
@@ -112,17 +111,7 @@ export function formToSend(kind: FormKind, form: FormMap, selected: DocumentType
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-function tokenGate(fetch: () => Promise<ApiResponse<string>>): SignInNonceGate {
-  return new SignInNonceGate(
-    async () => {
-      const answer = await fetch();
-      return answer.success ? answer.result : '';
-    },
-    { maxAgeMs: FORM_TOKEN_MAX_AGE_MS, now: () => getPlatform().clock.now() },
-  );
-}
-
-export class UserVerificationState extends ChangeNotifier {
+export class UserVerificationState extends PageState {
   readonly api = new ApiManager();
   tab = 0;
   showStatusCard = true;
@@ -153,23 +142,10 @@ export class UserVerificationState extends ChangeNotifier {
   history: UserVerificationHistory | null = null;
   /** A form's token is still on its way: its submit waits. */
   tokensPending = 2;
-  private open = true;
   private readonly tokens: Readonly<Record<FormKind, SignInNonceGate>> = {
-    application: tokenGate(() => this.api.fetchUserVerificationSecurityNonceResponse()),
-    additional: tokenGate(() => this.api.fetchAdditionalInfonSecurityNonceResponse()),
+    application: formTokenGate(() => this.api.fetchUserVerificationSecurityNonceResponse()),
+    additional: formTokenGate(() => this.api.fetchAdditionalInfonSecurityNonceResponse()),
   };
-
-  constructor(private readonly toast: (text: string) => void) {
-    super();
-  }
-
-  private show(text: string): void {
-    if (this.open) this.toast(text);
-  }
-
-  private changed(): void {
-    if (this.open) this.notifyListeners();
-  }
 
   /** The five loads, side by side. */
   start(): void {
@@ -182,10 +158,6 @@ export class UserVerificationState extends ChangeNotifier {
     }
     void this.loadHistory();
     void this.loadStatus();
-  }
-
-  close(): void {
-    this.open = false;
   }
 
   selectTab(index: number): void {
