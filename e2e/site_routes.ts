@@ -30,7 +30,13 @@ export async function routeHosts(page: Page, hosts: ReadonlyMap<string, string>)
   for (const [host, target] of hosts) {
     await page.route(`https://${host}/**`, async (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `${target}${url.pathname}${url.search}` });
+      // As a proxy in front of a site says which address the visitor asked for.
+      const headers = {
+        ...(await route.request().allHeaders()),
+        'x-forwarded-host': host,
+        'x-forwarded-proto': 'https',
+      };
+      const response = await route.fetch({ url: `${target}${url.pathname}${url.search}`, headers });
       await route.fulfill({ response });
     });
   }

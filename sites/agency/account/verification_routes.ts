@@ -71,12 +71,13 @@ async function storeDocument(
     .replace(/^.*[\\/]/, '')
     .replace(/[^A-Za-z0-9._-]/g, '_')
     .replace(/^\.+/, '');
-  const name = `${String(userId)}-${String(Date.now())}-${base === '' ? 'document' : base}`;
   let documents = documentsOf.get(site);
   if (documents === undefined) {
     documents = new Map();
     documentsOf.set(site, documents);
   }
+  // A number of its own per upload, so two files of one name never share an address.
+  const name = `${String(userId)}-${String(documents.size + 1)}-${base === '' ? 'document' : base}`;
   documents.set(name, { owner: userId, type: file.type, bytes: await file.arrayBuffer() });
   return `${origin}${DOCUMENTS_PATH}/${name}`;
 }
@@ -105,7 +106,12 @@ function readUpload(
 
 export function mountVerificationRoutes(app: Hono, site: AgencySiteContext): void {
   const state = accountStateFor(site);
-  const origin = (c: Context) => new URL(c.req.url).origin;
+  // Behind a proxy the site names its files by the address the visitor used.
+  const origin = (c: Context) => {
+    const host = c.req.header('x-forwarded-host');
+    const proto = c.req.header('x-forwarded-proto');
+    return host !== undefined && proto !== undefined ? `${proto}://${host}` : new URL(c.req.url).origin;
+  };
 
   app.get(
     `${MOBILE_API_BASE}/check-user-verification`,

@@ -65,6 +65,7 @@ export class AllUsersState extends PageState {
   acting = false;
 
   start(): void {
+    this.reopen();
     // Stored for the next opening; this one keeps the options it read.
     void this.api.fetchListForUserApprovalStatuses();
     void this.load(0, 1, '');

@@ -17,6 +17,11 @@ export class PageState extends ChangeNotifier {
     if (this.open) this.notifyListeners();
   }
 
+  /** The page is shown (again: a development render mounts it twice). */
+  protected reopen(): void {
+    this.open = true;
+  }
+
   close(): void {
     this.open = false;
   }

@@ -149,6 +149,7 @@ export class UserVerificationState extends PageState {
 
   /** The five loads, side by side. */
   start(): void {
+    this.reopen();
     void this.loadDocumentTypes();
     for (const gate of Object.values(this.tokens)) {
       void gate.get().finally(() => {

@@ -170,7 +170,12 @@ export function GenericDocumentSelectionDropdown({
   return (
     <div className={styles.field}>
       <RequiredLabel text={labelText} />
-      <button type="button" className={styles.dropDown} aria-label={labelText} onClick={open}>
+      <button
+        type="button"
+        className={styles.dropDown}
+        aria-label={getLocalizedString(labelText)}
+        onClick={open}
+      >
         <span>{shown}</span>
         <KitIcon
           icon={AppThemePreferences.dropDownArrowIcon}

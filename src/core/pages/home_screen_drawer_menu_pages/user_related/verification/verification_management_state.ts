@@ -110,6 +110,7 @@ export class VerificationManagementState extends PageState {
   tokenPending = true;
 
   start(): void {
+    this.reopen();
     void this.loadRequests();
     void this.token.get().finally(() => {
       this.tokenPending = false;
