@@ -1,31 +1,8 @@
-import type { Page } from '@playwright/test';
+import { bottomBar, freshNumber, openSignIn, signIn } from './phone_sign_in';
 import { expect, test } from './stand_in';
-
-const bar = (page: Page) => page.getByTestId('main-screen').getByRole('navigation');
-
-/** A number of its own per test: the tests share one stand-in. */
-function freshNumber(): string {
-  const tail = String(Date.now() % 10_000_000).padStart(7, '0') + String(Math.floor(Math.random() * 10));
-  return `0935${tail.slice(-7)}`;
-}
 
 const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
 const persianDigits = (text: string) => text.replace(/\d/g, (d) => PERSIAN[Number(d)] ?? d);
-
-async function openSignIn(page: Page) {
-  await page.goto('/');
-  await bar(page).getByRole('button', { name: 'حساب من' }).click();
-  await page.getByTestId('user-name').getByRole('button').click();
-  await expect(page.getByLabel('شماره موبایل')).toBeVisible();
-}
-
-async function signIn(page: Page, number: string) {
-  await openSignIn(page);
-  await page.getByLabel('شماره موبایل').fill(number);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-}
 
 test('a number and a code in Persian digits end on a fresh main screen, the name on the profile tab', async ({
   page,
@@ -34,7 +11,7 @@ test('a number and a code in Persian digits end on a fresh main screen, the name
   const spaced = persianDigits(`${number.slice(0, 4)} ${number.slice(4, 7)} ${number.slice(7)}`);
   await signIn(page, spaced);
   await expect(page.getByTestId('otp-screen')).toHaveCount(0);
-  await bar(page).getByRole('button', { name: 'حساب من' }).click();
+  await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
   await expect(page.getByTestId('user-name')).toHaveText(number);
   // Back cannot return to the sign-in pages.
   await page.goBack();
@@ -65,7 +42,7 @@ test('a wrong code says so and keeps it; editing the number within the wait send
 
 test('the profile tab of an administrator', async ({ page }) => {
   await signIn(page, '09120000001');
-  await bar(page).getByRole('button', { name: 'حساب من' }).click();
+  await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
   const actions = page.getByTestId('profile-actions');
   await expect(actions.getByRole('button', { name: 'Users' })).toBeVisible();
   await expect(page.getByTestId('user-name')).toHaveText('مدیر سایت');
@@ -75,7 +52,7 @@ test('the profile tab of an administrator', async ({ page }) => {
 test('a new buyer edits the profile, saves it, and deletes the account', async ({ page }) => {
   const number = freshNumber();
   await signIn(page, number);
-  await bar(page).getByRole('button', { name: 'حساب من' }).click();
+  await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
   const actions = page.getByTestId('profile-actions');
   await expect(actions.getByRole('button', { name: 'Users' })).toHaveCount(0);
   await actions.getByRole('button', { name: 'Manage profile' }).click();
@@ -87,6 +64,6 @@ test('a new buyer edits the profile, saves it, and deletes the account', async (
   await page.getByRole('button', { name: 'Delete my account' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
-  await bar(page).getByRole('button', { name: 'حساب من' }).click();
+  await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
   await expect(page.getByTestId('user-name').getByRole('button')).toBeVisible();
 });

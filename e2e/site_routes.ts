@@ -35,10 +35,14 @@ export async function routeHosts(
   for (const [host, target] of hosts) {
     await page.route(`https://${host}/**`, async (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({
-        url: `${target}${url.pathname}${url.search}`,
-        ...(headers === undefined ? {} : { headers: { ...route.request().headers(), ...headers } }),
-      });
+      // As a proxy in front of a site says which address the visitor asked for.
+      const forwarded = {
+        ...(await route.request().allHeaders()),
+        'x-forwarded-host': host,
+        'x-forwarded-proto': 'https',
+        ...headers,
+      };
+      const response = await route.fetch({ url: `${target}${url.pathname}${url.search}`, headers: forwarded });
       await route.fulfill({ response });
     });
   }

@@ -8,6 +8,7 @@ import { mountListingDetails } from './listing_details';
 import { mountMapTiles } from './map_tiles';
 import { mountMapsRelay } from './maps_relay';
 import { mountMobileApi } from './mobile_api/mobile_api';
+import { mountHubRoutes, type HubRouteOptions } from './hub/hub_routes';
 import { mountPlaces, type PlacesOptions } from './places';
 
 export interface AgencySiteContext {
@@ -32,7 +33,9 @@ export function invalidTokenAnswer(c: Context) {
   return c.json({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } }, 401);
 }
 
-export interface AgencySiteOptions extends SiteOptions, OtpOptions, PlacesOptions {}
+export interface AgencySiteOptions extends SiteOptions, OtpOptions, PlacesOptions {
+  readonly hub?: HubRouteOptions;
+}
 
 export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions = {}): AgencySite {
   const base = createSiteBase('agency', options);
@@ -51,5 +54,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountListingDetails(base.app);
   mountMapTiles(base.app);
   mountPlaces(base.app, options);
+  mountHubRoutes(base.app, context, options.hub);
   return { ...base, context };
 }

@@ -1,5 +1,6 @@
 import { createSiteBase, type SiteOptions, type StandInSite } from '../site_base';
 import type { TownshipSeed } from '../seed/seed';
+import { mountShopHubRoutes } from '../agency/hub/hub_routes';
 import { mountTownMapSnapshot, type TownMapSnapshotControl } from './town_map_snapshot';
 
 export interface ShopSite extends StandInSite {
@@ -10,5 +11,6 @@ export interface ShopSite extends StandInSite {
 export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): ShopSite {
   const base = createSiteBase('shop', options);
   const townMapSnapshot = mountTownMapSnapshot(base.app);
+  mountShopHubRoutes(base.app);
   return { ...base, seed, townMapSnapshot };
 }

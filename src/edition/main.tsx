@@ -5,6 +5,7 @@
 import { main as coreMain, type MainOptions } from '../core/dovrin_main';
 import type { HookTable } from '../core/files/hooks_files/hook_types';
 import { Color } from '../core/files/theme_service_files/colour';
+import { addPropertyAction, customMapMarker } from './edition_hook_values';
 import { HooksV2 } from './hooks_v2';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
@@ -40,7 +41,7 @@ export function buildHookTable(): HookTable {
   table.set('homeRightBarButtonWidget', hooks.getHomeRightBarButtonWidgetHook());
   table.set('markerTitle', hooks.getMarkerTitleHook());
   table.set('markerIcon', hooks.getMarkerIconHook());
-  table.set('customMapMarker', null);
+  table.set('customMapMarker', customMapMarker);
   table.set('priceFormatter', hooks.getPriceFormatterHook());
   table.set('compactPriceFormatter', hooks.getCompactPriceFormatterHook());
   table.set('textFormFieldCustomizationHook', hooks.getTextFormFieldCustomizationHook());
@@ -66,7 +67,7 @@ export function buildHookTable(): HookTable {
   table.set('minimumPasswordLengthHook', hooks.getMinimumPasswordLengthHook());
   table.set('agentProfileConfigurationsHook', hooks.getAgentProfileConfigurationsHook());
   table.set('userLoginActionHook', null);
-  table.set('addPropertyActionHook', null);
+  table.set('addPropertyActionHook', addPropertyAction);
   table.set('drawerMenuItemDesignHook', hooks.getDrawerMenuItemDesignHook());
   table.set('defaultAppThemeModeHook', hooks.getDefaultAppThemeModeHook());
   table.set('messageApiRefreshTimeHook', hooks.getMessageApiRefreshTimeHook());

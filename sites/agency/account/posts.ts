@@ -148,6 +148,7 @@ export function partnerPost(partner: Partner) {
 export function userPost(origin: string, user: SeedUser, approval: number | undefined) {
   return {
     ID: user.id,
+    name: user.display_name,
     username: user.login,
     user_display_name: user.display_name,
     user_email: user.email,

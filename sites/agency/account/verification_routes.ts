@@ -4,7 +4,16 @@ import type { Context, Hono } from 'hono';
 import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
 import type { SeedUser } from '../../seed/seed';
 import { accountStateFor, siteNow, userById, type AccountState, type Verification } from './account_state';
-import { administrator, formOf, isFilePart, nonceValid, signedIn, text } from './guards';
+import {
+  administrator,
+  forbidden,
+  formOf,
+  isAdministrator,
+  isFilePart,
+  nonceValid,
+  signedIn,
+  text,
+} from './guards';
 import { contains, pageOf } from './paging';
 
 const DECISIONS = ['approve', 'reject', 'request_info', 'revoke', 'reset'] as const;
@@ -40,13 +49,37 @@ function documentDetails(v: Verification) {
   };
 }
 
-/** A stored copy's address; only the file's base name is kept, cleaned of separators. */
-function storedAddress(origin: string, userId: number, file: File): string {
+const DOCUMENTS_PATH = '/wp-content/uploads/verification';
+
+/** An uploaded document's bytes, by its file name in the folder, and whose it is. */
+interface StoredDocument {
+  readonly owner: number;
+  readonly type: string;
+  readonly bytes: ArrayBuffer;
+}
+
+const documentsOf = new WeakMap<AgencySiteContext, Map<string, StoredDocument>>();
+
+/** Keeps the upload and answers its address; only the file's base name is kept, cleaned of separators. */
+async function storeDocument(
+  site: AgencySiteContext,
+  origin: string,
+  userId: number,
+  file: File,
+): Promise<string> {
   const base = file.name
     .replace(/^.*[\\/]/, '')
     .replace(/[^A-Za-z0-9._-]/g, '_')
     .replace(/^\.+/, '');
-  return `${origin}/wp-content/uploads/verification/${String(userId)}-${base === '' ? 'document' : base}`;
+  let documents = documentsOf.get(site);
+  if (documents === undefined) {
+    documents = new Map();
+    documentsOf.set(site, documents);
+  }
+  // A number of its own per upload, so two files of one name never share an address.
+  const name = `${String(userId)}-${String(documents.size + 1)}-${base === '' ? 'document' : base}`;
+  documents.set(name, { owner: userId, type: file.type, bytes: await file.arrayBuffer() });
+  return `${origin}${DOCUMENTS_PATH}/${name}`;
 }
 
 interface Upload {
@@ -73,7 +106,12 @@ function readUpload(
 
 export function mountVerificationRoutes(app: Hono, site: AgencySiteContext): void {
   const state = accountStateFor(site);
-  const origin = (c: Context) => new URL(c.req.url).origin;
+  // Behind a proxy the site names its files by the address the visitor used.
+  const origin = (c: Context) => {
+    const host = c.req.header('x-forwarded-host');
+    const proto = c.req.header('x-forwarded-proto');
+    return host !== undefined && proto !== undefined ? `${proto}://${host}` : new URL(c.req.url).origin;
+  };
 
   app.get(
     `${MOBILE_API_BASE}/check-user-verification`,
@@ -141,10 +179,10 @@ export function mountVerificationRoutes(app: Hono, site: AgencySiteContext): voi
         document_type: type,
         status: 'pending',
         submitted_on: siteNow(),
-        document_url: storedAddress(origin(c), user.id, upload.front),
+        document_url: await storeDocument(site, origin(c), user.id, upload.front),
         ...(upload.back === null
           ? {}
-          : { document_back_url: storedAddress(origin(c), user.id, upload.back) }),
+          : { document_back_url: await storeDocument(site, origin(c), user.id, upload.back) }),
       };
       state.verifications = state.verifications.filter((x) => x.user_id !== user.id).concat(v);
       noteHistory(state, v, 'user', 'submitted', 'درخواست احراز هویت ثبت شد.');
@@ -168,14 +206,29 @@ export function mountVerificationRoutes(app: Hono, site: AgencySiteContext): voi
         status: 'pending',
         additional_notes: text(form, 'additional_notes'),
         additional_document_type: type,
-        additional_document_url: storedAddress(origin(c), user.id, upload.front),
+        additional_document_url: await storeDocument(site, origin(c), user.id, upload.front),
         additional_info_submitted_on: siteNow(),
         ...(upload.back === null
           ? {}
-          : { additional_document_back_url: storedAddress(origin(c), user.id, upload.back) }),
+          : { additional_document_back_url: await storeDocument(site, origin(c), user.id, upload.back) }),
       });
       noteHistory(state, v, 'user', 'additional_info_submitted', 'مدرک تکمیلی فرستاده شد.');
       return c.json({ success: true, data: { message: 'مدرک تکمیلی شما ثبت شد.' } });
+    }),
+  );
+
+  // Documents are private: their owner and the administrators only, by the bearer token.
+  app.get(
+    `${DOCUMENTS_PATH}/:name`,
+    signedIn(site, (c, user) => {
+      const stored = documentsOf.get(site)?.get(c.req.param('name') ?? '');
+      if (stored === undefined) return c.json({ code: 'not_found', message: 'File not found.' }, 404);
+      if (stored.owner !== user.id && !isAdministrator(user)) return forbidden(c);
+      return c.body(stored.bytes, 200, {
+        'Content-Type': stored.type === '' ? 'application/octet-stream' : stored.type,
+        'Content-Length': String(stored.bytes.byteLength),
+        'Cache-Control': 'private, no-store',
+      });
     }),
   );
 

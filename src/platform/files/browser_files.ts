@@ -1,3 +1,4 @@
+import { chooseFiles } from './file_input';
 import type { Files } from './files';
 
 // Long enough for the browser to start the download or load the tab.
@@ -29,5 +30,7 @@ export function createBrowserFiles(doc: Document = document): Files {
       ),
     open: (_name, data) =>
       Promise.resolve(withAddress(data, (address) => globalThis.open(address, '_blank') !== null)),
+    pickFile: async (extensions) =>
+      (await chooseFiles({ accept: extensions.map((e) => `.${e}`).join(',') }))[0] ?? null,
   };
 }

@@ -6,4 +6,6 @@ export interface Files {
   save(name: string, data: Blob): Promise<boolean>;
   /** Shows the data with the device's viewer for its type; false when nothing took it. */
   open(name: string, data: Blob): Promise<boolean>;
+  /** One file the user chooses among those ending in one of `extensions` ("pdf"); null when cancelled. */
+  pickFile(extensions: readonly string[]): Promise<File | null>;
 }

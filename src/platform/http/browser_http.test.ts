@@ -289,3 +289,21 @@ describe('answers without a status', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 });
+
+describe('redirects', () => {
+  it('asks fetch not to follow when told, and hands a hidden redirect back as status 0', async () => {
+    let asked: RequestRedirect | undefined;
+    const opaque = new Response(null, { status: 200 });
+    Object.defineProperty(opaque, 'type', { value: 'opaqueredirect' });
+    Object.defineProperty(opaque, 'status', { value: 0 });
+    const http = createHttp({
+      fetch: (_input, init) => {
+        asked = init?.redirect;
+        return opaque;
+      },
+    });
+    const answer = await http.send({ method: 'GET', url: `${BASE}/moved`, redirect: 'manual' });
+    expect(asked).toBe('manual');
+    expect(answer).toMatchObject({ status: 0, redirected: true, failure: null });
+  });
+});

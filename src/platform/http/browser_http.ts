@@ -136,13 +136,14 @@ async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): P
     headers: prepared.headers,
     body: prepared.body,
     cache: 'no-store',
-    redirect: 'follow',
+    redirect: request.redirect ?? 'follow',
     signal: controller.signal,
   };
 
   try {
     arm(request.connectTimeoutMs, 'timeout-connect');
     const response = await raced(Promise.resolve().then(() => fetchImpl(request.url, init)));
+    if (response.type === 'opaqueredirect') return { ...noAnswer(request, 'network'), status: 0, redirected: true, failure: null, errorMessage: '' };
     // A network error answer (status 0) is no answer.
     if (response.type === 'error' || response.status === 0) return noAnswer(request, 'network');
 

@@ -51,6 +51,11 @@ export interface HttpRequest {
    * announced length, or null when the answer announced none.
    */
   readonly onProgress?: (received: number, total: number | null) => void;
+  /**
+   * 'manual' hands a redirect back as the answer; a browser hides it, so it
+   * comes back with status 0 and `redirected` set. Defaults to 'follow'.
+   */
+  readonly redirect?: 'follow' | 'manual';
 }
 
 export type HttpFailureReason = 'timeout-connect' | 'timeout-receive' | 'cancelled' | 'network' | 'too-large';

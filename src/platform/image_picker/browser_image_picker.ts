@@ -1,6 +1,7 @@
 // The web's picker: a file input that asks for images (and the camera when
 // the source is the camera), then a canvas that scales the picture to fit.
-import type { ImagePicker, ImageSource, PickOptions } from './image_picker';
+import { chooseFiles } from '../files/file_input';
+import type { ImagePicker, ImageSource, MultiPickOptions, PickOptions } from './image_picker';
 
 /** The size that fits `width`×`height` into the box, never enlarged. */
 export function fittedSize(
@@ -12,20 +13,11 @@ export function fittedSize(
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-function chooseFile(source: ImageSource): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.addEventListener('change', () => {
-      resolve(input.files?.[0] ?? null);
-    });
-    input.addEventListener('cancel', () => {
-      resolve(null);
-    });
-    input.click();
-  });
+async function chooseFile(source: ImageSource): Promise<File | null> {
+  const files = await chooseFiles(
+    source === 'camera' ? { accept: 'image/*', capture: 'environment' } : { accept: 'image/*' },
+  );
+  return files[0] ?? null;
 }
 
 async function scaled(file: File, options: PickOptions): Promise<File> {
@@ -41,22 +33,31 @@ async function scaled(file: File, options: PickOptions): Promise<File> {
   canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
   const blob = await new Promise<Blob | null>((resolve) => {
-    canvas.toBlob(resolve, 'image/jpeg', 0.9);
+    canvas.toBlob(resolve, 'image/jpeg', (options.imageQuality ?? 90) / 100);
   });
   if (blob === null) return file;
   const name = file.name.replace(/\.[^.]*$/, '') + '.jpg';
   return new File([blob], name, { type: 'image/jpeg' });
 }
 
+async function fitted(file: File, options: PickOptions): Promise<File> {
+  try {
+    return await scaled(file, options);
+  } catch {
+    // A picture the browser cannot decode goes as it was picked.
+    return file;
+  }
+}
+
 export class BrowserImagePicker implements ImagePicker {
   async pickImage(source: ImageSource, options: PickOptions): Promise<File | null> {
     const file = await chooseFile(source);
-    if (file === null) return null;
-    try {
-      return await scaled(file, options);
-    } catch {
-      // A picture the browser cannot decode goes as it was picked.
-      return file;
-    }
+    return file === null ? null : fitted(file, options);
+  }
+
+  /** A file input cannot cap the count: the limit is the caller's to apply. */
+  async pickMultiImage(options: MultiPickOptions): Promise<File[]> {
+    const files = await chooseFiles({ accept: 'image/*', multiple: true });
+    return Promise.all(files.slice(0, Math.max(0, options.limit)).map((file) => fitted(file, options)));
   }
 }

@@ -51,7 +51,7 @@ export function deleteNotificationWithConfirmation(
 }
 
 /** Runs `onEnd` whenever the element scrolls into view (the list reached its end). */
-function useEndReached(onEnd: () => void): (element: HTMLElement | null) => void {
+export function useEndReached(onEnd: () => void): (element: HTMLElement | null) => void {
   const latest = useRef(onEnd);
   useEffect(() => {
     latest.current = onEnd;

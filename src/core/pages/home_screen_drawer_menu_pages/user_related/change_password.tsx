@@ -22,6 +22,41 @@ export function confirmationError(confirmation: string, password: string): strin
   return confirmation !== password ? getLocalizedString('password_does_not_match') : null;
 }
 
+/** A new password and its confirmation, each kept in its holder as typed. */
+export function NewPasswordFields({
+  onPassword,
+  onConfirmation,
+  password,
+}: {
+  readonly onPassword: (text: string) => void;
+  readonly onConfirmation: (text: string) => void;
+  /** The password as last typed, for the confirmation's check. */
+  readonly password: () => string;
+}) {
+  return (
+    <>
+      <TextFormFieldWidget
+        labelText="password"
+        hintText="enter_your_password"
+        isPassword
+        textInputType="text"
+        validator={(text) => ValidationMixin.validatePassword(text)}
+        onChanged={onPassword}
+        onSaved={onPassword}
+      />
+      <TextFormFieldWidget
+        labelText="confirm_password"
+        hintText="confirm_your_password"
+        isPassword
+        textInputType="text"
+        validator={(text) => confirmationError(text, password())}
+        onChanged={onConfirmation}
+        onSaved={onConfirmation}
+      />
+    </>
+  );
+}
+
 export function ChangePassword() {
   const navigator = useNavigator();
   const [api] = useState(() => new ApiManager());
@@ -74,31 +109,14 @@ export function ChangePassword() {
       <div className={styles.scroll}>
         <FormWidget controller={form}>
           <div className={styles.form}>
-            <TextFormFieldWidget
-              labelText="password"
-              hintText="enter_your_password"
-              isPassword
-              textInputType="text"
-              validator={(text) => ValidationMixin.validatePassword(text)}
-              onChanged={(text) => {
+            <NewPasswordFields
+              onPassword={(text) => {
                 password.current = text;
               }}
-              onSaved={(text) => {
-                password.current = text;
-              }}
-            />
-            <TextFormFieldWidget
-              labelText="confirm_password"
-              hintText="confirm_your_password"
-              isPassword
-              textInputType="text"
-              validator={(text) => confirmationError(text, password.current)}
-              onChanged={(text) => {
+              onConfirmation={(text) => {
                 confirmation.current = text;
               }}
-              onSaved={(text) => {
-                confirmation.current = text;
-              }}
+              password={() => password.current}
             />
             <ButtonWidget
               text="update_password"

@@ -4,16 +4,29 @@ import { lazy } from 'react';
 import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
 import { withLoading } from '../../main_screen_pages/lazy_pages';
 import { installShellPages } from '../../main_screen_pages/shell_pages';
+import { installAccountPages } from './account_pages';
 
 const family = () => import('./user_related_family');
 
 const LazyUserSignIn = lazy(() => family().then((m) => ({ default: m.UserSignIn })));
 const LazyUserProfile = lazy(() => family().then((m) => ({ default: m.UserProfile })));
+const verification = () => import('./verification/verification_family');
+const LazyUserVerification = lazy(() => verification().then((m) => ({ default: m.UserVerification })));
+const LazyVerificationManagement = lazy(() =>
+  verification().then((m) => ({ default: m.VerificationManagementSystem })),
+);
+const LazyAllUsers = lazy(() => verification().then((m) => ({ default: m.AllUsers })));
+
 export const LazyUserPhoneNumberPage = lazy(() => family().then((m) => ({ default: m.UserPhoneNumberPage })));
 
 export function installUserRelatedPages(): void {
   installCorePageBuilders({
     userSignIn: (args) => withLoading(LazyUserSignIn, args),
+  });
+  installAccountPages({
+    userVerification: () => withLoading(LazyUserVerification, {}),
+    verificationManagementSystem: () => withLoading(LazyVerificationManagement, {}),
+    allUsers: () => withLoading(LazyAllUsers, {}),
   });
   installShellPages({
     userProfile: ({ fromBottomNav, onResult }) =>

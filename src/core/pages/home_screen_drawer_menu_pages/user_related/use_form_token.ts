@@ -17,17 +17,19 @@ export interface FormToken {
   readonly pending: boolean;
 }
 
-export function useFormToken(fetch: () => Promise<ApiResponse<string>>): FormToken {
-  const [gate] = useState(
-    () =>
-      new SignInNonceGate(
-        async () => {
-          const answer = await fetch();
-          return answer.success ? answer.result : '';
-        },
-        { maxAgeMs: FORM_TOKEN_MAX_AGE_MS, now: () => getPlatform().clock.now() },
-      ),
+/** A form's token gate outside a hook, for the page states that hold their own. */
+export function formTokenGate(fetch: () => Promise<ApiResponse<string>>): SignInNonceGate {
+  return new SignInNonceGate(
+    async () => {
+      const answer = await fetch();
+      return answer.success ? answer.result : '';
+    },
+    { maxAgeMs: FORM_TOKEN_MAX_AGE_MS, now: () => getPlatform().clock.now() },
   );
+}
+
+export function useFormToken(fetch: () => Promise<ApiResponse<string>>): FormToken {
+  const [gate] = useState(() => formTokenGate(fetch));
   const [pending, setPending] = useState(true);
   useEffect(() => {
     let live = true;

@@ -1,0 +1,104 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ADMIN, harnessAs } from '../../../../api_management/test_support/account_harness';
+import { sentForm, type AgencyHarness } from '../../../../api_management/test_support/agency_harness';
+import { renderAsPage } from '../../../../common/test_navigator';
+import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
+import { Article } from '../../../../models/article';
+import { AllUsers } from './all_users';
+import { adminRoleEntries } from './admin_user_sign_up';
+import { capitalizeFirst, foldUsers } from './all_users_state';
+
+const user = (id: number): Article => Object.assign(new Article(), { id });
+const ids = (list: readonly Article[]) => list.map((a) => a.id);
+
+describe('folding a page into a tab', () => {
+  const before = [user(1), user(2)];
+  it.each([
+    ['page 1 starts afresh', 1, '', '', [9]],
+    ['a later plain page is added', 2, '', '', [1, 2, 9]],
+    ['a later page of a search replaces', 2, 'ali', '', [9]],
+    ['a status filter replaces', 2, '', 'pending', [9]],
+  ])('%s', (_name, page, search, status, expected) => {
+    expect(ids(foldUsers(before, [user(9)], page, search, status))).toEqual(expected);
+  });
+
+  it.each([
+    ['Approved', 'Approved'],
+    ['SUSPENDED', 'Suspended'],
+    ['', ''],
+  ])('shows %s as %s', (status, shown) => {
+    expect(capitalizeFirst(status)).toBe(shown);
+  });
+
+  it('reads the role list as texts or as value and label pairs', () => {
+    expect(adminRoleEntries(['kavrel_agent', '', { value: 'kavrel_buyer', label: 'خریدار' }, 3])).toEqual([
+      { value: 'kavrel_agent', label: 'kavrel_agent' },
+      { value: 'kavrel_buyer', label: 'خریدار' },
+    ]);
+    expect(adminRoleEntries(null)).toEqual([]);
+  });
+});
+
+let h: AgencyHarness;
+const posts = (path: string) => h.wire.calls.filter((c) => c.url.includes(path));
+
+describe('AllUsers', () => {
+  beforeEach(async () => {
+    h = await harnessAs(ADMIN);
+    HiveStorageManager.storeIsApprovalStatusEnabled(true);
+  });
+
+  it('approves a pending user only after the confirmation, with the token in the body', async () => {
+    renderAsPage(<AllUsers />);
+    fireEvent.click(await screen.findByRole('tab', { name: 'pending_users' }));
+    const pending = await screen.findByTestId('pending-users');
+    const cards = within(pending).getAllByTestId('user-card');
+    expect(cards).toHaveLength(1);
+    fireEvent.click(within(pending).getByRole('button', { name: /^actions/ }));
+    fireEvent.click(
+      within(await screen.findByTestId('approval-sheet')).getByRole('button', { name: 'approve' }),
+    );
+    const dialog = await screen.findByRole('dialog', { name: /approve/ });
+    expect(posts('/user-approval')).toHaveLength(0);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
+    expect(await screen.findByText('no_pending_users')).toBeInTheDocument();
+    const sent = posts('/user-approval');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.url).not.toContain('_wpnonce');
+    expect((await sentForm(sent[0]?.init)).map(([n]) => n)).toContain('_wpnonce');
+    expect(h.site.context.seed.accounts.account_approval['3']).toBe(1);
+  });
+
+  it('adds a user and reloads the list behind', async () => {
+    HiveStorageManager.storeAdminUserRoleListData([{ value: 'kavrel_buyer', label: 'خریدار' }]);
+    const { navigator } = renderAsPage(<AllUsers />);
+    await screen.findByTestId('all-users');
+    const loads = posts('/fetch-users').length;
+    fireEvent.click(screen.getByRole('button', { name: 'add_user' }));
+    await screen.findByTestId('admin-user-sign-up');
+    const [name, email, password, confirmation] = screen
+      .getAllByRole('textbox')
+      .concat(Array.from(document.querySelectorAll<HTMLElement>('input[type=password]')));
+    fireEvent.change(name as HTMLElement, { target: { value: 'newuser' } });
+    fireEvent.change(email as HTMLElement, { target: { value: 'newuser@morvaleh.example' } });
+    fireEvent.change(password as HTMLElement, { target: { value: 'pass-2026-x' } });
+    fireEvent.change(confirmation as HTMLElement, { target: { value: 'pass-2026-x' } });
+    fireEvent.click(screen.getByRole('button', { name: 'select_your_account_type' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'خریدار' }));
+    fireEvent.click(screen.getByRole('checkbox'));
+    const add = screen.getByRole('button', { name: 'sign_up' });
+    await waitFor(() => {
+      expect(add).toBeEnabled();
+    });
+    fireEvent.click(add);
+    await waitFor(() => {
+      expect(screen.queryByTestId('admin-user-sign-up')).toBeNull();
+    });
+    expect(h.site.context.seed.users.some((u) => u.login === 'newuser')).toBe(true);
+    await waitFor(() => {
+      expect(posts('/fetch-users').length).toBeGreaterThan(loads);
+    });
+    expect(navigator.current.name).toBe('under-test');
+  });
+});

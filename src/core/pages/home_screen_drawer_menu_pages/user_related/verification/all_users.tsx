@@ -1,0 +1,262 @@
+// The administrators' user list, with the approval tab and actions when the
+// site runs approvals, and the way to the add-user page.
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
+import type { StackNavigator } from '../../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../../platform/navigation/route_context';
+import { getLocalizedString } from '../../../../files/generic_methods/taxonomy_lookups';
+import { AppThemePreferences } from '../../../../files/theme_service_files/app_theme_preferences';
+import { THEME_CSS, cssVar } from '../../../../files/theme_service_files/theme_css';
+import type { Article } from '../../../../models/article';
+import { CustomTabBar } from '../../../../widgets/custom_segment_widget';
+import { RefreshIndicatorWidget } from '../../../../widgets/custom_widgets/refresh_indicator_widget';
+import { pushOwnRoute } from '../../../../widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../../../widgets/generic/app_bar_widget';
+import { CardWidget } from '../../../../widgets/generic/card_widget';
+import { GenericTextWidget } from '../../../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../../../widgets/generic/kit_icon';
+import { BallBeatLoadingWidget } from '../../../../widgets/generic/loading_widgets';
+import { NoInternetConnectionErrorWidget } from '../../../../widgets/generic/no_internet_connection_error_widget';
+import { NoResultErrorWidget } from '../../../../widgets/generic/no_result_error_widget';
+import { showModelBottomSheetWidget } from '../../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
+import { PaginationLoadingWidget, useEndReached } from '../../../notifications_page/all_notifications_page';
+import { AdminUserSignUp } from './admin_user_sign_up';
+import {
+  GenericCustomDialog,
+  GenericOptionOfBottomSheet,
+  SearchAndFilterPanels,
+  SearchBarWidget,
+  type AdminPanel,
+} from './admin_page_parts';
+import { AllUsersState, capitalizeFirst, type ApprovalAction, type UsersTab } from './all_users_state';
+import styles from './admin_pages.module.css';
+
+const APPROVED_COLOUR = cssVar(THEME_CSS.tokens.userStatusApprovedColor);
+const REFUSED_COLOUR = cssVar(THEME_CSS.tokens.userStatusNotApprovedColor);
+
+const SHEET_CELLS: readonly {
+  action: ApprovalAction;
+  label: string;
+  icon: typeof AppThemePreferences.verifiedIcon;
+  colour: string;
+}[] = [
+  {
+    action: 'kavrel_approve_user',
+    label: 'approve',
+    icon: AppThemePreferences.verifiedIcon,
+    colour: APPROVED_COLOUR,
+  },
+  {
+    action: 'kavrel_decline_user',
+    label: 'decline',
+    icon: AppThemePreferences.declinedIcon,
+    colour: REFUSED_COLOUR,
+  },
+  {
+    action: 'kavrel_suspend_user',
+    label: 'suspend',
+    icon: AppThemePreferences.suspendedIcon,
+    colour: REFUSED_COLOUR,
+  },
+];
+
+function ActionGrid() {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.grid} data-testid="approval-sheet">
+      {SHEET_CELLS.map((cell) => (
+        <GenericOptionOfBottomSheet
+          key={cell.action}
+          label={cell.label}
+          icon={cell.icon}
+          colour={cell.colour}
+          onTap={() => {
+            navigator.pop(cell.action);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** Every approval action is confirmed before it is sent. */
+async function chooseAction(navigator: StackNavigator, state: AllUsersState, user: Article): Promise<void> {
+  const action = await showModelBottomSheetWidget<ApprovalAction>(navigator, () => <ActionGrid />);
+  if (action === undefined) return;
+  const label = SHEET_CELLS.find((c) => c.action === action)?.label ?? '';
+  const dialog = pushOwnRoute<never>(
+    navigator,
+    <GenericCustomDialog
+      title={`${getLocalizedString(label)} ${user.title}`}
+      message="confirm_user_action"
+      withTextField={false}
+      onResult={() => {
+        dialog.close();
+        void state.act(user.id, action);
+      }}
+    />,
+    { kind: 'dialog', barrierDismissible: true },
+  );
+}
+
+function UserCard({ user, state }: { readonly user: Article; readonly state: AllUsersState }) {
+  const navigator = useNavigator();
+  const [broken, setBroken] = useState(false);
+  const avatar = user.avatarUrls['96'];
+  const status = user.kavrelAccountApproved;
+  return (
+    <CardWidget className={styles.userCard} shape={{ borderRadius: 5 }}>
+      <div className={styles.userRow} data-testid="user-card">
+        {broken || typeof avatar !== 'string' || avatar === '' ? (
+          <KitIcon icon={AppThemePreferences.personIcon} size={20} />
+        ) : (
+          <img
+            className={styles.userAvatar}
+            src={avatar}
+            alt=""
+            onError={() => {
+              setBroken(true);
+            }}
+          />
+        )}
+        <span className={styles.userTexts}>
+          <GenericTextWidget text={user.title} />
+          {user.description === '' ? null : <span className={styles.oneLine}>{user.description}</span>}
+        </span>
+        {status === '' ? null : (
+          <button
+            type="button"
+            className={styles.moreButton}
+            aria-label={`actions ${user.title}`}
+            disabled={state.acting}
+            onClick={() => {
+              void chooseAction(navigator, state, user);
+            }}
+          >
+            <KitIcon icon={AppThemePreferences.moreVert} />
+          </button>
+        )}
+      </div>
+      {status === '' ? null : (
+        <div data-testid="approval-status">
+          <span>{getLocalizedString('approval_status')}: </span>
+          <span style={{ color: status === 'Approved' ? APPROVED_COLOUR : REFUSED_COLOUR }}>
+            {capitalizeFirst(status)}
+          </span>
+        </div>
+      )}
+    </CardWidget>
+  );
+}
+
+function UsersList({ state, which }: { readonly state: AllUsersState; readonly which: UsersTab }) {
+  const tab = state.tabs[which];
+  const endRef = useEndReached(() => {
+    void state.reload(false);
+  });
+  if (!state.connected) return <NoInternetConnectionErrorWidget onPressed={() => state.reload(true)} />;
+  if (tab.phase === 'loading' && tab.list.length === 0) {
+    return (
+      <div className={styles.loading}>
+        <BallBeatLoadingWidget />
+      </div>
+    );
+  }
+  if (tab.list.length === 0) {
+    return (
+      <NoResultErrorWidget
+        headerErrorText="no_result_found"
+        bodyErrorText={which === 1 ? 'no_pending_users' : 'no_users_found'}
+      />
+    );
+  }
+  return (
+    <RefreshIndicatorWidget onRefresh={() => state.reload(true)}>
+      <div className={styles.list} data-testid={which === 1 ? 'pending-users' : 'all-users'}>
+        {tab.list.map((user, index) => (
+          <UserCard key={`${String(user.id)}-${String(index)}`} user={user} state={state} />
+        ))}
+      </div>
+      <div className={styles.footer} ref={endRef}>
+        {state.loading && tab.morePages ? <PaginationLoadingWidget /> : null}
+      </div>
+    </RefreshIndicatorWidget>
+  );
+}
+
+export function AllUsers() {
+  const navigator = useNavigator();
+  const [state] = useState(
+    () =>
+      new AllUsersState((text) => {
+        ShowToastWidget(navigator, text);
+      }),
+  );
+  useListenable(state);
+  const [panel, setPanel] = useState<AdminPanel>(null);
+  useEffect(() => {
+    state.start();
+    return () => {
+      state.close();
+    };
+  }, [state]);
+  const which: UsersTab = state.approvalEnabled ? state.currentTab : 0;
+  const addUser = (
+    <button
+      type="button"
+      key="add"
+      className={styles.addButton}
+      aria-label={getLocalizedString('add_user')}
+      onClick={() => {
+        void navigator.push(
+          <AdminUserSignUp
+            onResult={(added: boolean) => {
+              if (added) void state.reload(true);
+            }}
+          />,
+        );
+      }}
+    >
+      <KitIcon icon={AppThemePreferences.addIcon} />
+    </button>
+  );
+  return (
+    <div className={styles.page} data-testid="all-users-page">
+      <AppBarWidget titleText="users" actions={[addUser]} />
+      {state.approvalEnabled ? (
+        <CustomTabBar
+          tabTitles={[getLocalizedString('all_users'), getLocalizedString('pending_users')]}
+          initialIndex={state.currentTab}
+          onTabSelected={(index) => {
+            state.selectTab(index === 1 ? 1 : 0);
+          }}
+        />
+      ) : null}
+      <div className={styles.body}>
+        <SearchBarWidget
+          showFilter={state.approvalEnabled}
+          searchText={state.search}
+          onOpen={(search, filter) => {
+            setPanel(search ? 'search' : filter ? 'filter' : null);
+          }}
+        />
+        <UsersList key={which} state={state} which={which} />
+      </div>
+      <SearchAndFilterPanels
+        panel={panel}
+        onClose={() => {
+          setPanel(null);
+        }}
+        onSearch={(text) => {
+          // Dismissing the panel clears the search.
+          void state.setSearch(text);
+        }}
+        statusList={state.statusOptions}
+        onFilter={(status) => {
+          state.filterByStatus(status);
+        }}
+      />
+    </div>
+  );
+}

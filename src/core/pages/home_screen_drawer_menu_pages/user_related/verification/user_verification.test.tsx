@@ -1,0 +1,176 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeFiles } from '../../../../../platform/files/fake_files';
+import { getPlatform } from '../../../../../platform/platform';
+import { RESIDENT, harnessAs } from '../../../../api_management/test_support/account_harness';
+import { sentForm, type AgencyHarness } from '../../../../api_management/test_support/agency_harness';
+import { renderAsPage } from '../../../../common/test_navigator';
+import { UserVerification } from './user_verification';
+import {
+  CHIP_COLOUR_TOKEN,
+  bodyKind,
+  firstFailingCheck,
+  formToSend,
+  verificationKind,
+  type DocumentTypeEntry,
+} from './user_verification_state';
+
+const ID_CARD: DocumentTypeEntry = { label: 'کارت ملی', requiresBack: true, type: 'id_card' };
+const PASSPORT: DocumentTypeEntry = { label: 'گذرنامه', requiresBack: false, type: 'passport' };
+
+describe('the status card', () => {
+  it.each([
+    ['APPROVED', true, 'approved', 'userVerifiedBackgroundColor', 'approved'],
+    ['pending', true, 'pending', 'userVerificationPendingBackgroundColor', 'pending'],
+    [
+      'additional_info_required',
+      true,
+      'additional_info',
+      'userVerificationPendingBackgroundColor',
+      'additional_info',
+    ],
+    ['Rejected', true, 'rejected', 'userVerificationRejectedBackgroundColor', 'rejected'],
+    ['reset', true, 'not_verified', 'userNotVerifiedBackgroundColor', 'not_verified'],
+    ['not_submitted', true, 'not_verified', 'userNotVerifiedBackgroundColor', 'not_verified'],
+    ['', true, 'not_verified', 'userNotVerifiedBackgroundColor', 'not_verified'],
+    // Without a record the body is always the not-verified one.
+    ['approved', false, 'approved', 'userVerifiedBackgroundColor', 'not_verified'],
+  ] as const)('status "%s" (record %s): chip %s in %s, body %s', (status, record, chip, colour, body) => {
+    expect(verificationKind(status)).toBe(chip);
+    expect(CHIP_COLOUR_TOKEN[verificationKind(status)]).toBe(colour);
+    expect(bodyKind(status, record)).toBe(body);
+  });
+});
+
+describe('the checks before a submission', () => {
+  const full = {
+    full_name: 'علی',
+    document_type: 'id_card',
+    verification_document: 'kept/a/front.jpg',
+    verification_document_back: 'kept/a/back.jpg',
+  };
+  it.each([
+    ['application', { ...full, full_name: '' }, ID_CARD, 'Please enter your legal name'],
+    ['application', { ...full, full_name: '', document_type: '' }, null, 'Please enter your legal name'],
+    ['application', { ...full, document_type: '' }, null, 'Please select a document type'],
+    [
+      'application',
+      { ...full, verification_document: '' },
+      ID_CARD,
+      'Please upload the front side of your document',
+    ],
+    [
+      'application',
+      { ...full, verification_document_back: '' },
+      ID_CARD,
+      'Please upload the back side of your document',
+    ],
+    ['application', { ...full, verification_document_back: '' }, PASSPORT, null],
+    ['application', full, ID_CARD, null],
+    [
+      'additional',
+      { document_type: 'passport', additional_document: 'x' },
+      PASSPORT,
+      'Please enter your Additional Info',
+    ],
+    [
+      'additional',
+      { additional_notes: 'n', document_type: 'id_card', additional_document: 'x' },
+      ID_CARD,
+      'Please upload the back side of your document',
+    ],
+  ] as const)('%s form %j with %j: %s', (kind, form, type, message) => {
+    expect(firstFailingCheck(kind, form, type)).toBe(message);
+  });
+
+  it('sends a back side only for a type that has one', () => {
+    expect(formToSend('application', full, PASSPORT)['verification_document_back']).toBe('');
+    expect(formToSend('application', full, ID_CARD)['verification_document_back']).toBe('kept/a/back.jpg');
+  });
+});
+
+let h: AgencyHarness;
+const files = () => getPlatform().files as FakeFiles;
+const jpeg = (name: string) => new File(['jpeg bytes'], name, { type: 'image/jpeg' });
+const submissions = () => h.wire.calls.filter((c) => c.url.includes('/submit-verification'));
+
+async function chooseType(label: string) {
+  fireEvent.click(screen.getByRole('button', { name: 'document_type' }));
+  fireEvent.click(await screen.findByRole('button', { name: label }));
+  await waitFor(() => {
+    expect(screen.queryByTestId('document-selection')).toBeNull();
+  });
+}
+
+async function pick(field: string, file: File) {
+  files().picks.push(file);
+  fireEvent.click(
+    within(screen.getByTestId(`document-${field}`)).getByRole('button', { name: 'select_document' }),
+  );
+  expect(await within(screen.getByTestId(`document-${field}`)).findByText(file.name)).toBeInTheDocument();
+}
+
+describe('UserVerification', () => {
+  beforeEach(async () => {
+    h = await harnessAs(RESIDENT);
+  });
+
+  it('applies with an id card front and back and shows the pending state', async () => {
+    renderAsPage(<UserVerification />);
+    const body = await screen.findByTestId('not-verified-body');
+    fireEvent.click(within(body).getByRole('button', { name: 'apply_for_verification_button' }));
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'submit_verification_request' })).toBeEnabled();
+    });
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'علی رضایی' } });
+    await chooseType('کارت ملی');
+    await pick('verification_document', jpeg('front.jpg'));
+    fireEvent.click(screen.getByRole('button', { name: 'submit_verification_request' }));
+    expect(await screen.findByText('Please upload the back side of your document')).toBeInTheDocument();
+    expect(submissions()).toHaveLength(0);
+    expect(files().pickOffers[0]).toEqual(['jpg', 'jpeg', 'png', 'pdf']);
+
+    await pick('verification_document_back', jpeg('back.jpg'));
+    fireEvent.click(screen.getByRole('button', { name: 'submit_verification_request' }));
+    expect(await screen.findByTestId('pending-body')).toBeInTheDocument();
+    expect(screen.getByTestId('verification-chip').dataset['kind']).toBe('pending');
+    const fields = await sentForm(submissions()[0]?.init);
+    expect(fields).toEqual(
+      expect.arrayContaining([
+        ['full_name', 'علی رضایی'],
+        ['document_type', 'id_card'],
+        ['verification_document', 'front.jpg'],
+        ['verification_document_back', 'back.jpg'],
+      ]),
+    );
+  });
+
+  it('keeps the form and the picked file when the site refuses, and drops a back side the type lacks', async () => {
+    renderAsPage(<UserVerification />);
+    fireEvent.click(await screen.findByRole('button', { name: 'apply_for_verification_button' }));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'علی' } });
+    await chooseType('کارت ملی');
+    await pick('verification_document', jpeg('front.jpg'));
+    await pick('verification_document_back', jpeg('back.jpg'));
+    await chooseType('گذرنامه');
+    expect(screen.queryByTestId('document-verification_document_back')).toBeNull();
+    h.wire.failNext();
+    fireEvent.click(screen.getByRole('button', { name: 'submit_verification_request' }));
+    expect(await screen.findByText('failed_to_submit_verify')).toBeInTheDocument();
+    expect(screen.getByRole('textbox')).toHaveValue('علی');
+    expect(screen.getByText('front.jpg')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'submit_verification_request' }));
+    expect(await screen.findByTestId('pending-body')).toBeInTheDocument();
+    const fields = (await sentForm(submissions().at(-1)?.init)).map(([name]) => name);
+    expect(fields).toContain('verification_document');
+    expect(fields).not.toContain('verification_document_back');
+  });
+
+  it('shows the history newest first, and the empty page without one', async () => {
+    renderAsPage(<UserVerification />);
+    await screen.findByTestId('not-verified-body');
+    fireEvent.click(screen.getByRole('tab', { name: 'history' }));
+    expect(await screen.findByText('no_history_found_for_the_user')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,294 @@
+// The identity verification page's state: its five opening loads, the two
+// forms that share one chosen document type, their checks and their sends.
+import { PageState } from './page_state';
+import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
+import type { SignInNonceGate } from '../../../../api_management/auth/sign_in_nonce_gate';
+import { convertDocumentTypesDataToMap } from '../../../../files/generic_methods/taxonomy_lookups';
+import type { ApiResponse } from '../../../../models/api_response';
+import type {
+  DocumentTypesData,
+  UserVerificationHistory,
+  UserVerificationStatus,
+  VerificationApplicationSubmitted,
+} from '../../../../models/verification_records';
+import { formTokenGate } from '../use_form_token';
+
+export interface DocumentTypeEntry {
+  readonly label: string;
+  readonly requiresBack: boolean;
+  readonly type: string;
+}
+
+export type VerificationKind = 'pending' | 'approved' | 'rejected' | 'additional_info' | 'not_verified';
+
+/** The chip's key (also the history heading) for a status word, compared without case. */
+export function verificationKind(status: string): VerificationKind {
+  switch (status.toLowerCase()) {
+    case 'pending':
+      return 'pending';
+    case 'approved':
+      return 'approved';
+    case 'rejected':
+      return 'rejected';
+    case 'additional_info_required':
+      return 'additional_info';
+    default:
+      return 'not_verified';
+  }
+}
+
+/** The theme token each kind's chip is drawn in. */
+export const CHIP_COLOUR_TOKEN = {
+  pending: 'userVerificationPendingBackgroundColor',
+  approved: 'userVerifiedBackgroundColor',
+  rejected: 'userVerificationRejectedBackgroundColor',
+  additional_info: 'userVerificationPendingBackgroundColor',
+  not_verified: 'userNotVerifiedBackgroundColor',
+} as const satisfies Record<VerificationKind, string>;
+
+/** Which body the status card shows: without a status record always the not-verified one. */
+export function bodyKind(status: string, hasRecord: boolean): VerificationKind {
+  return hasRecord ? verificationKind(status) : 'not_verified';
+}
+
+/** All five types, in the site's fixed order, also those without a label. */
+export function documentTypeEntries(data: DocumentTypesData): DocumentTypeEntry[] {
+  return Object.entries(convertDocumentTypesDataToMap(data)).map(([type, value]) => ({
+    label: value.label,
+    requiresBack: value.requiresBack,
+    type,
+  }));
+}
+
+export type FormMap = Record<string, string>;
+export type FormKind = 'application' | 'additional';
+
+interface FormKeys {
+  readonly text: string;
+  readonly front: string;
+  readonly back: string;
+  readonly textMissing: string;
+}
+
+export const FORM_KEYS: Readonly<Record<FormKind, FormKeys>> = {
+  application: {
+    text: 'full_name',
+    front: 'verification_document',
+    back: 'verification_document_back',
+    textMissing: 'Please enter your legal name',
+  },
+  additional: {
+    text: 'additional_notes',
+    front: 'additional_document',
+    back: 'additional_document_back',
+    textMissing: 'Please enter your Additional Info',
+  },
+};
+
+const missing = (form: FormMap, key: string): boolean => (form[key] ?? '') === '';
+
+/** The message of the first check the form fails, or null when it may be sent. */
+export function firstFailingCheck(
+  kind: FormKind,
+  form: FormMap,
+  selected: DocumentTypeEntry | null,
+): string | null {
+  const keys = FORM_KEYS[kind];
+  if (missing(form, keys.text)) return keys.textMissing;
+  if (missing(form, 'document_type')) return 'Please select a document type';
+  if (missing(form, keys.front)) return 'Please upload the front side of your document';
+  if (selected?.requiresBack === true && missing(form, keys.back)) {
+    return 'Please upload the back side of your document';
+  }
+  return null;
+}
+
+/** What goes to the site: a back side only for a type that has one. */
+export function formToSend(kind: FormKind, form: FormMap, selected: DocumentTypeEntry | null): FormMap {
+  const back = FORM_KEYS[kind].back;
+  return selected?.requiresBack === true ? { ...form } : { ...form, [back]: '' };
+}
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+export class UserVerificationState extends PageState {
+  readonly api = new ApiManager();
+  tab = 0;
+  showStatusCard = true;
+  showApplication = false;
+  submitting = false;
+  statusLoading = false;
+  historyLoading = false;
+  status = '';
+  submittedOn = '';
+  processedOn = '';
+  rejectionReason = '';
+  infoRequest = '';
+  application: FormMap = {
+    full_name: '',
+    document_type: '',
+    verification_document: '',
+    verification_document_back: '',
+  };
+  additional: FormMap = {
+    additional_notes: '',
+    document_type: '',
+    additional_document: '',
+    additional_document_back: '',
+  };
+  selectedType: DocumentTypeEntry | null = null;
+  documentTypes: DocumentTypeEntry[] = [];
+  statusRecord: UserVerificationStatus | null = null;
+  history: UserVerificationHistory | null = null;
+  /** A form's token is still on its way: its submit waits. */
+  tokensPending = 2;
+  private readonly tokens: Readonly<Record<FormKind, SignInNonceGate>> = {
+    application: formTokenGate(() => this.api.fetchUserVerificationSecurityNonceResponse()),
+    additional: formTokenGate(() => this.api.fetchAdditionalInfonSecurityNonceResponse()),
+  };
+
+  /** The five loads, side by side. */
+  start(): void {
+    this.reopen();
+    void this.loadDocumentTypes();
+    for (const gate of Object.values(this.tokens)) {
+      void gate.get().finally(() => {
+        this.tokensPending -= 1;
+        this.changed();
+      });
+    }
+    void this.loadHistory();
+    void this.loadStatus();
+  }
+
+  selectTab(index: number): void {
+    this.tab = index;
+    this.changed();
+  }
+
+  async loadDocumentTypes(): Promise<void> {
+    try {
+      const answer = await this.api.userVerifyDocumentTypes();
+      if (answer.success && answer.internet && answer.result !== null) {
+        if (this.open) this.documentTypes = documentTypeEntries(answer.result.data);
+        this.changed();
+      } else this.show('failed_while_loading_docs');
+    } catch (error) {
+      console.warn('document types', error);
+      this.show(`failed_while_loading_docs: ${errorText(error)}`);
+    }
+  }
+
+  async loadStatus(): Promise<void> {
+    this.statusLoading = true;
+    this.changed();
+    try {
+      const answer = await this.api.userVerifyStatus();
+      if (!this.open) return;
+      if (answer.success && answer.internet) {
+        const record = answer.result;
+        if (record !== null) this.takeStatus(record);
+      } else this.show(answer.message === '' ? 'failed_to_load_verify_data' : answer.message);
+    } catch (error) {
+      console.warn('verification status', error);
+    } finally {
+      this.statusLoading = false;
+      this.changed();
+    }
+  }
+
+  /** Takes the answer in the site's order; details without a name or a type end it there. */
+  private takeStatus(record: UserVerificationStatus): void {
+    this.statusRecord = record;
+    this.status = record.data.status ?? '';
+    const details = record.data.details;
+    if (details.fullName === null || details.documentType === null) {
+      throw new Error('the verification details lack a full name or a document type');
+    }
+    this.submittedOn = details.submittedOn ?? '';
+    this.processedOn = details.processedOn ?? '';
+    this.rejectionReason = details.rejectionReason ?? '';
+    this.infoRequest = details.additionalInfoRequest ?? '';
+    this.application = { ...this.application, full_name: details.fullName };
+    this.showStatusCard = true;
+    this.showApplication = false;
+  }
+
+  async loadHistory(): Promise<void> {
+    this.historyLoading = true;
+    this.changed();
+    try {
+      const answer = await this.api.userVerificationHistory();
+      if (!this.open) return;
+      if (answer.success && answer.internet) this.history = answer.result;
+      else this.show(answer.message === '' ? 'failed_to_load_history' : answer.message);
+    } catch (error) {
+      console.warn('verification history', error);
+      this.show(`failed_to_load_history: ${errorText(error)}`);
+    } finally {
+      this.historyLoading = false;
+      this.changed();
+    }
+  }
+
+  openApplication(): void {
+    this.showStatusCard = false;
+    this.showApplication = true;
+    this.changed();
+  }
+
+  setField(kind: FormKind, key: string, value: string): void {
+    const form = kind === 'application' ? this.application : this.additional;
+    const next = { ...form, [key]: value };
+    if (kind === 'application') this.application = next;
+    else this.additional = next;
+    this.changed();
+  }
+
+  chooseType(kind: FormKind, entry: DocumentTypeEntry | null): void {
+    this.selectedType = entry;
+    this.setField(kind, 'document_type', entry?.type ?? '');
+  }
+
+  /** Checks, then sends; the forms and picked files stay as they are unless the site took it. */
+  async submit(kind: FormKind): Promise<void> {
+    if (this.submitting) return;
+    const form = kind === 'application' ? this.application : this.additional;
+    const failed = firstFailingCheck(kind, form, this.selectedType);
+    if (failed !== null) {
+      this.show(failed);
+      return;
+    }
+    this.submitting = true;
+    this.changed();
+    const gate = this.tokens[kind];
+    let answer: ApiResponse<VerificationApplicationSubmitted | null> | null = null;
+    try {
+      const token = await gate.get();
+      if (token !== '') {
+        const sent = formToSend(kind, form, this.selectedType);
+        answer =
+          kind === 'application'
+            ? await this.api.submitUserVerificationApplication(sent, token)
+            : await this.api.submitAdditionalInfoApplication(sent, token);
+      }
+    } catch (error) {
+      this.submitting = false;
+      this.changed();
+      console.warn('verification submission', error);
+      this.show(`failed_to_submit_verify: ${errorText(error)}`);
+      return;
+    }
+    this.submitting = false;
+    this.changed();
+    if (answer !== null && answer.success && answer.internet) {
+      this.show(answer.result?.message ?? '');
+      await this.loadStatus();
+      return;
+    }
+    // A refusal may be the token's: the next send asks for a fresh one.
+    gate.drop();
+    const message = answer?.result?.message ?? answer?.message ?? '';
+    this.show(message === '' ? 'failed_to_submit_verify' : message);
+  }
+}

@@ -1,0 +1,181 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakeFiles } from '../../../../../platform/files/fake_files';
+import { getPlatform } from '../../../../../platform/platform';
+import { keepFile } from '../../../../../platform/uploads/kept_files';
+import { ApiManager } from '../../../../api_management/api_handlers/api_manager';
+import {
+  ADMIN,
+  RESIDENT,
+  harnessAs,
+  signInAs,
+} from '../../../../api_management/test_support/account_harness';
+import type { AgencyHarness } from '../../../../api_management/test_support/agency_harness';
+import { renderAsPage } from '../../../../common/test_navigator';
+import type { UserVerificationItem } from '../../../../models/verification_records';
+import { VerificationManagementSystem } from './verification_management_system';
+import {
+  PAGE_SIZE,
+  VerificationManagementState,
+  decisionOptions,
+  filteredItems,
+  isPdfAddress,
+} from './verification_management_state';
+
+function request(
+  login: string,
+  status: string,
+  extra: { name?: string; fullName?: string } = {},
+): UserVerificationItem {
+  return {
+    userId: '7',
+    userData: {
+      id: 7,
+      data: { id: '7', userLogin: login, userEmail: `${login}@x.example`, displayName: extra.name ?? login },
+    },
+    verificationData: {
+      fullName: extra.fullName ?? '',
+      documentType: 'id_card',
+      documentUrl: 'https://agency.localhost/wp-content/uploads/verification/a.jpg',
+      status,
+      submittedOn: '2026-01-01 10:00:00',
+      documentBackUrl: null,
+      processedOn: null,
+      rejectionReason: null,
+      additionalInfoRequest: null,
+      additionalDocumentType: null,
+      additionalDocumentUrl: null,
+      additionalDocumentBackUrl: null,
+      additionalInfoSubmittedOn: null,
+      additionalNotes: null,
+    },
+  };
+}
+
+describe('filtering on the device', () => {
+  const items = [
+    request('ali123', 'pending'),
+    request('sara', 'Pending', { name: 'Sara' }),
+    request('reza', 'approved', { fullName: 'Ali Rezaei' }),
+  ];
+  it.each([
+    ['all', 'ALI', ['ali123', 'reza']],
+    ['all', '', ['ali123', 'sara', 'reza']],
+    ['pending', '', ['ali123', 'sara']],
+    ['approved', 'ali', ['reza']],
+    ['rejected', '', []],
+  ])('status %s and query "%s"', (status, query, logins) => {
+    expect(filteredItems(items, status, query).map((i) => i.userData.data.userLogin)).toEqual(logins);
+  });
+});
+
+describe('decision options', () => {
+  it.each([
+    ['pending', ['approve', 'reject', 'request_info', 'reset']],
+    ['ADDITIONAL_INFO_REQUIRED', ['approve', 'reject', 'request_info', 'reset']],
+    ['rejected', ['approve', 'reset']],
+    ['approved', ['revoke', 'reset']],
+    ['reset', []],
+    ['revoked', ['reset']],
+  ])('for %s', (status, actions) => {
+    expect(decisionOptions(status).map((o) => o.action)).toEqual(actions);
+  });
+
+  it.each([
+    ['https://agency.localhost/d/a.pdf', true],
+    ['https://agency.localhost/d/a.PDF', true],
+    ['https://agency.localhost/download?file=../../b.Pdf', true],
+    ['https://agency.localhost/d/a.jpg', false],
+    ['https://agency.localhost/d/pdf', false],
+  ])('%s is a PDF: %s', (address, pdf) => {
+    expect(isPdfAddress(address)).toBe(pdf);
+  });
+});
+
+describe('paging', () => {
+  it('shows ten, then the rest, then reports no more; an open card stops it', async () => {
+    const state = new VerificationManagementState(() => undefined);
+    state.allItems = Array.from({ length: 12 }, (_, i) => request(`u${String(i)}`, 'pending'));
+    state.applyFiltersAndPagination();
+    expect(state.shownItems).toHaveLength(PAGE_SIZE);
+    state.setCardOpen(0, true);
+    expect(await state.loadMore()).toBe(false);
+    state.setCardOpen(0, false);
+    expect(await state.loadMore()).toBe(true);
+    expect(state.shownItems).toHaveLength(12);
+    expect(await state.loadMore()).toBe(false);
+  });
+});
+
+let h: AgencyHarness;
+
+/** A resident's application, sent as the verification page sends it. */
+async function residentApplies(fileName: string): Promise<void> {
+  await signInAs(h, RESIDENT);
+  const api = new ApiManager();
+  const token = (await api.fetchUserVerificationSecurityNonceResponse()).result;
+  const front = await keepFile(new Blob(['%PDF-1.4 front'], { type: 'application/pdf' }), fileName);
+  const back = await keepFile(new Blob(['back'], { type: 'image/jpeg' }), 'back.jpg');
+  const answer = await api.submitUserVerificationApplication(
+    {
+      full_name: 'کاربر ساکن',
+      document_type: 'id_card',
+      verification_document: front,
+      verification_document_back: back,
+    },
+    token,
+  );
+  expect(answer.success).toBe(true);
+  await signInAs(h, ADMIN);
+}
+
+describe('VerificationManagementSystem', () => {
+  beforeEach(async () => {
+    h = await harnessAs(ADMIN);
+  });
+
+  it('rejects with a reason only, and the list shows the new state', async () => {
+    await residentApplies('front.jpg');
+    renderAsPage(<VerificationManagementSystem />);
+    const card = (await screen.findAllByRole('button', { expanded: false })).find((b) =>
+      within(b).queryByText('pending'),
+    );
+    if (card === undefined) throw new Error('a pending request');
+    fireEvent.click(card);
+    const take = await screen.findByRole('button', { name: 'take_action' });
+    await waitFor(() => {
+      expect(take).toBeEnabled();
+    });
+    fireEvent.click(take);
+    fireEvent.click(
+      within(await screen.findByTestId('decision-sheet')).getByRole('button', { name: 'reject' }),
+    );
+    const named = { name: /reject_verification/ };
+    const dialog = await screen.findByRole('dialog', named);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
+    expect(screen.getByRole('dialog', named)).toBeInTheDocument();
+    fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: 'تصویر خوانا نیست' } });
+    fireEvent.click(within(dialog).getByRole('button', { name: 'submit' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog', named)).toBeNull();
+    });
+    expect(await screen.findByText('تصویر خوانا نیست')).toBeInTheDocument();
+    const stored = h.site.context.seed.accounts.verifications.find((v) => v.user_id === 2);
+    expect(stored).toMatchObject({ status: 'rejected', rejection_reason: 'تصویر خوانا نیست' });
+  });
+
+  it('fetches a PDF with the token into memory and hands it to the viewer', async () => {
+    await residentApplies('front.pdf');
+    const state = new VerificationManagementState(() => undefined);
+    await state.loadRequests();
+    const address = state.allItems.find((i) => i.userId === '2')?.verificationData.documentUrl ?? '';
+    expect(isPdfAddress(address)).toBe(true);
+    await state.downloadPdf(address);
+    const opened = (getPlatform().files as FakeFiles).opened;
+    expect(opened).toHaveLength(1);
+    expect(await opened[0]?.data.text()).toBe('%PDF-1.4 front');
+    expect(state.downloading).toBe(false);
+    const call = h.wire.calls.find((c) => c.url === address);
+    expect(call?.headers['authorization']).toBe(`Bearer ${ADMIN}`);
+  });
+});

@@ -1,0 +1,108 @@
+// Where a photo comes from: one sheet every edition form asks with, and the
+// routine most of them pick through with their count, quality and size caps.
+import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
+import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
+import type { ImagePicker, ImageSource } from '../../../platform/image_picker/image_picker';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_widget';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import styles from './image_source_sheet.module.css';
+
+/** The calling screen: its navigator, and its route to tell whether it is still open. */
+export interface ScreenContext {
+  readonly navigator: StackNavigator;
+  readonly route: Pick<Route, 'isActive'>;
+}
+
+export interface PickUserImagesOptions {
+  readonly imageQuality?: number;
+  readonly limit?: number;
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+  readonly picker?: ImagePicker;
+}
+
+function SourceSheet({ title }: { readonly title: string }) {
+  const theme = useAppTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = (source?: ImageSource): void => {
+    navigator.popRoute(route, source);
+  };
+  const row = (key: string, source: ImageSource, icon: string, text: string, subtitle?: string) => (
+    <button
+      type="button"
+      className={styles.row}
+      data-testid={key}
+      onClick={() => {
+        close(source);
+      }}
+    >
+      <KitIcon icon={materialIcon(icon)} />
+      <span className={styles.texts}>
+        <span className={styles.rowTitle}>{text}</span>
+        {subtitle === undefined ? null : <span className={styles.subtitle}>{subtitle}</span>}
+      </span>
+    </button>
+  );
+  return (
+    <div className={styles.sheet} dir="rtl" data-testid="image-source-sheet">
+      <div className={styles.title}>
+        <GenericTextWidget text={title} style={theme.titleTextStyle} />
+      </div>
+      {row('image-source-camera', 'camera', 'photo_camera', 'گرفتن عکس با دوربین', 'همین حالا عکس بگیرید')}
+      {row('image-source-gallery', 'gallery', 'photo_library', 'انتخاب از گالری')}
+      <button
+        type="button"
+        className={styles.cancel}
+        onClick={() => {
+          close();
+        }}
+      >
+        انصراف
+      </button>
+    </div>
+  );
+}
+
+/** The chosen source, or null when the user cancelled or dismissed the sheet. */
+export async function showImageSourceSheet(
+  context: ScreenContext,
+  title: string,
+): Promise<ImageSource | null> {
+  const chosen = await showModelBottomSheetWidget<ImageSource>(
+    context.navigator,
+    () => <SourceSheet title={title} />,
+    { useSafeArea: true },
+  );
+  return chosen ?? null;
+}
+
+/**
+ * Null when no source was chosen or the screen has gone; an empty list when nothing was
+ * picked or no photo may be added; else at most `limit` pictures.
+ */
+export async function pickUserImages(
+  context: ScreenContext,
+  title: string,
+  { imageQuality, limit = 1, maxWidth, maxHeight, picker }: PickUserImagesOptions = {},
+): Promise<File[] | null> {
+  if (limit <= 0) return [];
+  const source = await showImageSourceSheet(context, title);
+  if (source === null || !context.route.isActive) return null;
+  const using = picker ?? imagePickerService();
+  const caps = {
+    maxWidth: maxWidth ?? Number.POSITIVE_INFINITY,
+    maxHeight: maxHeight ?? Number.POSITIVE_INFINITY,
+    ...(imageQuality === undefined ? {} : { imageQuality }),
+  };
+  if (source === 'gallery' && limit !== 1) {
+    const picked = await using.pickMultiImage({ ...caps, limit });
+    return picked.slice(0, limit);
+  }
+  const one = await using.pickImage(source, caps);
+  return one === null ? [] : [one];
+}
