@@ -1,6 +1,8 @@
 // What the hub home hands to its notices, events and link routing. The home
 // owns the state, the openers and the pages; the routing only decides what to
 // show, so it can be exercised against a recording host.
+import type { ReactNode } from 'react';
+import type { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import type { HubApi } from './hub_api';
 import type { BadgeSnapshot } from './badges/badge_snapshot';
@@ -106,11 +108,29 @@ export type HubPageRequest =
       readonly orderSettings: boolean;
     };
 
-/** The badge poller as the notices read it. */
-export interface HubBadges {
+/** The badge poller as the notices read it (`NotificationBadgesController`). */
+export interface HubBadges extends Pick<ChangeNotifier, 'addListener' | 'removeListener' | 'version'> {
   readonly snapshot: BadgeSnapshot;
+  readonly loading: boolean;
+  readonly error: string | null;
   /** Never fails: a failed fetch keeps the last snapshot. */
   refresh(): Promise<void>;
+}
+
+/** The embedded support inbox of the notices sheet (keyed by the opening token). */
+export interface InboxSupportArgs {
+  readonly key: string;
+  readonly active: boolean;
+  readonly login: () => void;
+  readonly refreshBadges: () => void;
+}
+
+/** The embedded request list of the notices sheet (keyed by the opening token). */
+export interface InboxRequestsArgs {
+  readonly key: string;
+  readonly login: () => void;
+  /** Closes the sheet first. */
+  readonly openSupport: () => void;
 }
 
 export interface SupportOpening {
@@ -158,4 +178,7 @@ export interface HubHomeHost extends HubOpeners {
   pushPage(request: HubPageRequest): void;
   /** Drops the decoded images, so another account's pictures are not shown. */
   clearImageCache(): void;
+  /** Views of other sections that the notices sheet embeds. */
+  inboxSupport(args: InboxSupportArgs): ReactNode;
+  inboxRequests(args: InboxRequestsArgs): ReactNode;
 }

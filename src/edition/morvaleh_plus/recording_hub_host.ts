@@ -1,10 +1,21 @@
 // A hub home for tests of its notices and routing: it keeps the state fields,
 // runs frames when told, and records every opener call and page push.
+import { createElement, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
 import { toastQueueOf } from '../../core/widgets/toast_widgets/toast_queue';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { BadgeSnapshot } from './badges/badge_snapshot';
 import { HubApi } from './hub_api';
-import type { HubHomeHost, HubOpeners, HubPageRequest, HubShownState, HubStateChange } from './hub_home_host';
+import type {
+  HubBadges,
+  HubHomeHost,
+  HubOpeners,
+  HubPageRequest,
+  HubShownState,
+  HubStateChange,
+  InboxRequestsArgs,
+  InboxSupportArgs,
+} from './hub_home_host';
 
 export interface RecordedCall {
   readonly op: keyof HubOpeners;
@@ -16,6 +27,27 @@ export interface RecordingHubHostOptions {
   readonly snapshot?: BadgeSnapshot;
   /** What the next badge refresh turns the snapshot into. */
   readonly refreshedSnapshot?: BadgeSnapshot;
+}
+
+/** Badges whose refresh turns into a given snapshot and counts its calls. */
+export class ScriptedBadges extends ChangeNotifier implements HubBadges {
+  refreshes = 0;
+  loading = false;
+  error: string | null = null;
+
+  constructor(
+    public snapshot: BadgeSnapshot,
+    private readonly refreshed: BadgeSnapshot | undefined,
+  ) {
+    super();
+  }
+
+  refresh(): Promise<void> {
+    this.refreshes += 1;
+    if (this.refreshed !== undefined) this.snapshot = this.refreshed;
+    this.notifyListeners();
+    return Promise.resolve();
+  }
 }
 
 export class RecordingHubHost implements HubHomeHost {
@@ -37,24 +69,21 @@ export class RecordingHubHost implements HubHomeHost {
   requestsRevision = 0;
   stateUpdates = 0;
   imageCacheCleared = 0;
-  badgeRefreshes = 0;
   readonly calls: RecordedCall[] = [];
   readonly pages: HubPageRequest[] = [];
   private frames: (() => void)[] = [];
-  readonly badges: { snapshot: BadgeSnapshot; refresh: () => Promise<void> };
+  readonly badges: ScriptedBadges;
+  /** The arguments the notices sheet built its embedded views with. */
+  readonly inboxViews: (InboxSupportArgs | InboxRequestsArgs)[] = [];
 
   constructor(options: RecordingHubHostOptions = {}) {
     this.token = options.token ?? '';
     this.api = new HubApi({ tokenProvider: () => this.token });
-    const refreshed = options.refreshedSnapshot;
-    this.badges = {
-      snapshot: options.snapshot ?? BadgeSnapshot.zero,
-      refresh: () => {
-        this.badgeRefreshes += 1;
-        if (refreshed !== undefined) this.badges.snapshot = refreshed;
-        return Promise.resolve();
-      },
-    };
+    this.badges = new ScriptedBadges(options.snapshot ?? BadgeSnapshot.zero, options.refreshedSnapshot);
+  }
+
+  get badgeRefreshes(): number {
+    return this.badges.refreshes;
   }
 
   /** The opener calls, each as its name and arguments. */
@@ -105,6 +134,16 @@ export class RecordingHubHost implements HubHomeHost {
 
   clearImageCache(): void {
     this.imageCacheCleared += 1;
+  }
+
+  inboxSupport(args: InboxSupportArgs): ReactNode {
+    this.inboxViews.push(args);
+    return createElement('div', { 'data-testid': args.key }, args.active ? 'active' : 'inactive');
+  }
+
+  inboxRequests(args: InboxRequestsArgs): ReactNode {
+    this.inboxViews.push(args);
+    return createElement('div', { 'data-testid': args.key });
   }
 
   private record(op: keyof HubOpeners, ...args: unknown[]): Promise<void> {
