@@ -55,12 +55,17 @@ export function openEstate(host: HubHomeHost, event?: string): void {
   });
 }
 
-function followTap(host: HubHomeHost, notices: HubNoticeCenter): void {
+/** Applies a stored hub notice and deletes it, so it is never applied twice; another payload stays for the core. */
+export function applyStoredHubNotice(notices: HubNoticeCenter): boolean {
   const payload = readPendingPushPayload();
-  if (isHubNotice(payload)) {
-    notices.applyNotice(payload);
-    deletePendingPushPayload();
-  } else {
+  if (!isHubNotice(payload)) return false;
+  notices.applyNotice(payload);
+  deletePendingPushPayload();
+  return true;
+}
+
+function followTap(host: HubHomeHost, notices: HubNoticeCenter): void {
+  if (!applyStoredHubNotice(notices)) {
     // A support opening without a hub payload: whatever is stored stays for the core.
     host.setState({ estateShown: false, section: HUB_SECTION.support });
   }
