@@ -9,6 +9,7 @@ import { mountMapTiles } from './map_tiles';
 import { mountMapsRelay } from './maps_relay';
 import { mountMobileApi } from './mobile_api/mobile_api';
 import { mountHubRoutes, type HubRouteOptions } from './hub/hub_routes';
+import { mountSupportRoutes } from './hub/support_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -53,5 +54,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountListingDetails(base.app);
   mountMapTiles(base.app);
   mountHubRoutes(base.app, context, options.hub);
+  mountSupportRoutes(base.app, context);
   return { ...base, context };
 }
