@@ -12,18 +12,13 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRootBackHandler } from '../../../platform/navigation/route_context';
 import { persianDigits } from '../estate/estate_price';
+import { badgeLabel } from '../badges/badge_snapshot';
 import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
 import { hubPage } from './hub_pages';
 import styles from './hub_home.module.css';
 
 const LOGO = '/assets/morvaleh_plus/launch_logo.png';
-
-/** A count as the badges show it: Persian digits, "۹۹+" past 99. */
-export function badgeLabel(count: number): string | null {
-  if (count <= 0) return null;
-  return count > 99 ? '۹۹+' : persianDigits(String(count));
-}
 
 function BadgeIcon({
   icon,
@@ -176,7 +171,7 @@ function HubFrame({ state }: { readonly state: HubHomeState }) {
           count={snapshot.messagesUnread + snapshot.requestUpdatesUnread}
           testId="hub-bell"
           onTap={() => {
-            void state.notices?.();
+            void state.routing.openNotices();
           }}
         />
       </header>
@@ -227,7 +222,7 @@ function HomePlaceholder({ state }: { readonly state: HubHomeState }) {
               className={styles.category}
               onClick={() => {
                 if (category.route === 'estate') state.openEstate();
-                else if (category.url !== '') state.routing?.routeSite(category.url);
+                else if (category.url !== '') state.routing.routeSite(category.url);
               }}
             >
               <strong>{category.title}</strong>

@@ -16,8 +16,11 @@ import { getPlatform } from '../../../platform/platform';
 import { AGENCY_SITE_HOME } from '../../hooks_v2';
 import { HubApi, HubCategory, HubFailure, HUB_MESSAGES } from '../hub_api';
 import { EstateRequestHolder } from '../estate/estate_navigation';
+import { NotificationBadgesController, SupportApi } from '../badges/notification_badges_controller';
+import type { HubHomeHost } from '../hub_home_host';
+import { hubRouting, type HubRouting } from '../hub_routing';
+import { hubHost } from './hub_host';
 import { HubOpeners } from './hub_openers';
-import { NotificationBadgesController } from './notification_badges';
 import { StorefrontApi, type Storefront } from './storefront_api';
 
 export const DIRECT_ESTATE_KEY = 'qvx_direct_estate';
@@ -75,36 +78,6 @@ export function installUpdateCheck(check: UpdateCheck | null): void {
   updateCheck = check;
 }
 
-/** One follow-up of a push notice, waiting for the first frame. */
-export interface PendingNotice {
-  storeOrders: boolean;
-  orderId: number | null;
-  ownedAdId: number | null;
-  reviewAdId: number | null;
-  healthRef: string | null;
-  requestSource: string | null;
-  requestId: number | null;
-}
-
-export function emptyNotice(): PendingNotice {
-  return {
-    storeOrders: false,
-    orderId: null,
-    ownedAdId: null,
-    reviewAdId: null,
-    healthRef: null,
-    requestSource: null,
-    requestId: null,
-  };
-}
-
-/** The hub's link routing and notices, which the openers hand some wishes to. */
-export interface HubRouting {
-  routeSite(address: string): boolean;
-  openReviewLink(link: { readonly source: string; readonly id: number | null }): Promise<void>;
-  followNotice(): Promise<void>;
-}
-
 export interface HubHomeClients {
   readonly api?: HubApi;
   readonly storesApi?: StorefrontApi;
@@ -140,7 +113,6 @@ export class HubHomeState extends ChangeNotifier {
   readonly classifiedsFeed = new ClassifiedsFeedController();
   supportThreadId: number | null = null;
   supportCalls = false;
-  notice: PendingNotice = emptyNotice();
   accountPhone = '';
   signingOut = false;
   storesLoadedAt = 0;
@@ -148,9 +120,9 @@ export class HubHomeState extends ChangeNotifier {
   checkingUpdate = false;
 
   readonly open: HubOpeners = new HubOpeners(this);
-  routing: HubRouting | null = null;
-  /** The bell: the notices sheet, once the notices layer is wired in. */
-  notices: (() => Promise<void>) | null = null;
+  /** What the notices and the link routing see of the hub. */
+  readonly host: HubHomeHost;
+  readonly routing: HubRouting;
 
   mounted = false;
   private started = false;
@@ -159,9 +131,6 @@ export class HubHomeState extends ChangeNotifier {
   private readonly badgeListener = (): void => {
     this.badgeChanged();
   };
-  /** Run on every app-wide event while mounted; the notices layer fills it. */
-  private eventListener: (() => void) | null = null;
-  private readonly firstFrame: (() => void)[] = [];
 
   constructor(
     public navigator: StackNavigator,
@@ -171,6 +140,8 @@ export class HubHomeState extends ChangeNotifier {
     this.api = clients.api ?? new HubApi();
     this.storesClient = clients.storesApi ?? null;
     this.badgesClient = clients.badges ?? null;
+    this.host = hubHost(this);
+    this.routing = hubRouting(this.host);
   }
 
   get storesApi(): StorefrontApi {
@@ -179,7 +150,7 @@ export class HubHomeState extends ChangeNotifier {
   }
 
   get badges(): NotificationBadgesController {
-    this.badgesClient ??= new NotificationBadgesController(this.api);
+    this.badgesClient ??= new NotificationBadgesController(new SupportApi(() => this.api.token));
     return this.badgesClient;
   }
 
@@ -192,18 +163,6 @@ export class HubHomeState extends ChangeNotifier {
     if (!this.mounted) return;
     change();
     this.notifyListeners();
-  }
-
-  /** The app-wide event listener, registered and removed with the screen. */
-  setEventListener(listener: (() => void) | null): void {
-    if (this.mounted && this.eventListener !== null) GeneralNotifier().removeListener(this.eventListener);
-    this.eventListener = listener;
-    if (this.mounted && listener !== null) GeneralNotifier().addListener(listener);
-  }
-
-  /** Work for after the first frame of the screen (intents, notices). */
-  onFirstFrame(work: () => void): void {
-    this.firstFrame.push(work);
   }
 
   /** Runs after the next frame, only while the screen is still shown. */
@@ -224,7 +183,7 @@ export class HubHomeState extends ChangeNotifier {
     this.storesTimer = clock.setInterval(() => {
       if (this.mounted && !this.estateShown) void this.loadStores({ forceRefresh: true });
     }, STORES_REFRESH_MS);
-    if (this.eventListener !== null) GeneralNotifier().addListener(this.eventListener);
+    GeneralNotifier().addListener(this.routing.listener);
     this.badges.addListener(this.badgeListener);
     this.badges.start();
     if (this.started) return;
@@ -239,8 +198,10 @@ export class HubHomeState extends ChangeNotifier {
     void this.refreshAppUpdateBadge();
     void this.loadHome();
     void this.refreshAccountIdentity();
+    this.routing.applyStoredNotice();
     this.afterFrame(() => {
-      for (const work of this.firstFrame.splice(0)) work();
+      void this.open.resumeLoginIntent();
+      void this.routing.notices.followNotice();
     });
   }
 
@@ -252,9 +213,12 @@ export class HubHomeState extends ChangeNotifier {
     this.stopObservingApp = null;
     getPlatform().clock.clearInterval(this.storesTimer);
     this.storesTimer = null;
-    if (this.eventListener !== null) GeneralNotifier().removeListener(this.eventListener);
+    GeneralNotifier().removeListener(this.routing.listener);
     this.badges.removeListener(this.badgeListener);
-    this.badges.stop();
+    // A remount within the same commit (a development check) keeps everything; a real close releases it.
+    queueMicrotask(() => {
+      if (!this.mounted) this.dispose();
+    });
   }
 
   lifecycleChanged(state: AppLifecycleState): void {
@@ -409,18 +373,7 @@ export class HubHomeState extends ChangeNotifier {
 
   /** Shows the estate area, building it the first time. */
   openEstate(options: { event?: string } = {}): void {
-    const wasMounted = this.estateMounted;
-    this.update(() => {
-      this.estateShown = true;
-      this.estateMounted = true;
-    });
-    const event = options.event;
-    // The main screen made by this very update has not heard the event: tell it again.
-    if (!wasMounted && event !== undefined) {
-      this.afterFrame(() => {
-        GeneralNotifier().publishChange(event);
-      });
-    }
+    this.routing.openEstate(options.event);
   }
 
   leaveEstate(): void {
@@ -453,7 +406,11 @@ export class HubHomeState extends ChangeNotifier {
     void this.navigator.push(page);
   }
 
+  private released = false;
+
   override dispose(): void {
+    if (this.released) return;
+    this.released = true;
     this.detach();
     this.estateRequest.dispose();
     this.badges.dispose();

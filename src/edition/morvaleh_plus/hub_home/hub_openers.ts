@@ -9,6 +9,9 @@ import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_page
 import { AGENCY_SITE_HOME } from '../../hooks_v2';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { HubFailure, type HubCategory } from '../hub_api';
+import { openReviewLink } from '../hub_link_routing';
+import type { PendingNotice } from '../hub_notices';
+import { SiteLink } from '../site_link';
 import { AFTER_LOGIN_KEY, parseLoginIntent, type LoginIntent } from './hub_intents';
 import { hubPage, type HubPageArgs, type HubPageName } from './hub_pages';
 import type { HubHomeState } from './hub_home_state';
@@ -124,23 +127,24 @@ export class HubOpeners {
         this.openDesign({ initialKind: intent.initialKind, initialTab: intent.initialTab });
         return;
       case 'review':
-        return this.home.routing?.openReviewLink({ source: intent.source, id: intent.id });
+        return openReviewLink(this.home.host, new SiteLink('review', intent.id, intent.source));
       case 'health':
         this.showHealth(
           agencyPortalUrl({ ozhy_portal: 'request', order: intent.order, service: intent.service }),
         );
         return;
       case 'adminRequest':
-        this.home.notice.requestSource = intent.source;
-        this.home.notice.requestId = intent.id;
-        return this.home.routing?.followNotice();
+        return this.follow({ reviewSource: intent.source, reviewId: intent.id });
       case 'healthRequest':
-        this.home.notice.healthRef = intent.reference;
-        return this.home.routing?.followNotice();
+        return this.follow({ healthReference: intent.reference });
       case 'adminClassifieds':
-        this.home.notice.reviewAdId = intent.id;
-        return this.home.routing?.followNotice();
+        return this.follow({ classifiedsReviewId: intent.id });
     }
+  }
+
+  private follow(pending: Partial<PendingNotice>): Promise<void> {
+    this.home.routing.notices.setPending(pending);
+    return this.home.routing.notices.followNotice();
   }
 
   request(category?: HubCategory): Promise<void> {
@@ -370,7 +374,7 @@ export class HubOpeners {
 
   openNeighborhoodServices(): void {
     this.push('NeighborhoodServicesPage', {
-      onSiteRoute: (address: string) => this.home.routing?.routeSite(address) ?? false,
+      onSiteRoute: (address: string) => this.home.routing.routeSite(address),
       onOpenSupport: () => {
         this.openSupport({ closeRoutes: true });
       },
