@@ -9,7 +9,9 @@ import {
   NOTIFICATION_CLICKED,
   USER_LOGGED_IN,
 } from '../../../core/files/generic_methods/general_notifier';
-import { FirstRunGuide, WELCOME_COMPLETED_KEY } from './first_run_guide';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { FirstRunGuide, openMorvalehGuide, WELCOME_COMPLETED_KEY } from './first_run_guide';
 
 const home = <p>خانهٔ مروله</p>;
 
@@ -73,5 +75,26 @@ describe('FirstRunGuide', () => {
       GeneralNotifier().publishChange(USER_LOGGED_IN);
     });
     expect(guideShown()).toBe(true);
+  });
+});
+
+describe('openMorvalehGuide', () => {
+  it.each(['رد کردن', 'شروع استفاده'])('closes its own page on "%s" and leaves the stored flag alone', async (button) => {
+    const navigator = new StackNavigator(<p>حساب من</p>);
+    render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+    let closed = false;
+    act(() => {
+      void openMorvalehGuide(navigator).then(() => {
+        closed = true;
+      });
+    });
+    if (button === 'شروع استفاده') {
+      for (let i = 0; i < 3; i++) await userEvent.click(screen.getByRole('button', { name: 'بعدی' }));
+    }
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    await act(() => Promise.resolve());
+    expect(closed).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+    expect(HiveStorageManager.readData(WELCOME_COMPLETED_KEY)).toBeUndefined();
   });
 });
