@@ -7,7 +7,7 @@ import {
   storePendingPushPayload,
 } from '../../core/push_notif/pending_push_payload';
 import { BadgeCategory } from './badges/badge_snapshot';
-import { guideStepsAsideFor, hubEventListener, openBadgeCategory, SIGN_IN_TO_REVIEW } from './hub_events';
+import { hubEventListener, openBadgeCategory, SIGN_IN_TO_REVIEW } from './hub_events';
 import { HubNoticeCenter } from './hub_notices';
 import { RecordingHubHost } from './recording_hub_host';
 
@@ -132,15 +132,6 @@ describe('incoming links', () => {
     host.runFrame();
     expect(pendingDeepLink()).toBe('https://elsewhere.example/property/1/');
     expect([host.state.estateShown, host.pages, published]).toEqual([false, [], ['deep_link_recieved']]);
-  });
-
-  it.each([
-    ['deep_link_recieved', true],
-    ['notification_clicked', true],
-    ['user_logged_in', false],
-    [null, false],
-  ])('the first-run guide steps aside for %s: %s', (event, expected) => {
-    expect(guideStepsAsideFor(event)).toBe(expected);
   });
 });
 

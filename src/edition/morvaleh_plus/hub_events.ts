@@ -24,11 +24,6 @@ import { SiteLink } from './site_link';
 
 export const SIGN_IN_TO_REVIEW = 'برای بررسی این درخواست، به پیشخوان سایت وارد شوید.';
 
-/** The first-run guide steps aside for these, so the routing is not covered. */
-export function guideStepsAsideFor(event: string | null): boolean {
-  return event === DEEP_LINK_RECIEVED || event === NOTIFICATION_CLICKED;
-}
-
 /** A listing on the agency site, which the core application opens itself. */
 function isAgencyListing(address: string): boolean {
   let url: URL;
