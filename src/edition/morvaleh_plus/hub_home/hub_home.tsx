@@ -15,6 +15,7 @@ import { persianDigits } from '../estate/estate_price';
 import { badgeLabel } from '../badges/badge_snapshot';
 import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
+import { RequestsOverview } from '../notices_sheet';
 import { hubPage } from './hub_pages';
 import styles from './hub_home.module.css';
 
@@ -189,9 +190,28 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
       return <HomePlaceholder state={state} />;
     case 1:
       return state.loggedIn ? (
-        <div key={state.accountRevision} className={styles.placeholder}>
-          {hubPage('HubRequests', { embedded: true, revision: state.requestsRevision })}
-        </div>
+        <RequestsOverview
+          badges={state.badges}
+          onCategory={(category) => {
+            state.routing.openBadgeCategory(category);
+          }}
+          list={
+            <div key={state.accountRevision} className={styles.placeholder}>
+              {hubPage('HubRequests', {
+                embedded: true,
+                revision: state.requestsRevision,
+                onSignIn: () => state.open.login('requests'),
+                onHealth: () => {
+                  state.open.showHealth();
+                },
+                onDesign: state.open.openDesign.bind(state.open),
+                onSupport: () => {
+                  state.open.openSupport();
+                },
+              })}
+            </div>
+          }
+        />
       ) : (
         <EmptyView
           icon="receipt_long"
