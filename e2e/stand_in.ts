@@ -24,20 +24,29 @@ const STORE_MODULE = '/src/core/files/hive_storage_files/hive_box.ts';
  * that later starts (a reload, a fresh main screen after sign-in) open there.
  */
 export async function enterEstateArea(page: Page): Promise<void> {
-  const hub = page.getByTestId('hub-home');
-  // No limit of its own: a start held by the test ends with the test.
-  await hub.waitFor({ state: 'attached', timeout: 0 });
-  const skip = page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' });
-  if (await skip.isVisible()) await skip.click();
+  // All in the page, without a round trip per step: the tests' own waits start with theirs.
   await page.evaluate(async (path) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let hub = document.querySelector('[data-testid="hub-home"]');
+    while (hub === null) {
+      await frame();
+      hub = document.querySelector('[data-testid="hub-home"]');
+    }
+    const guide = document.querySelector('[data-testid="morvaleh-guide"]');
+    const skip = [...(guide?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'رد کردن');
+    if (skip !== undefined) {
+      skip.click();
+      while (document.querySelector('[data-testid="morvaleh-guide"]') !== null) await frame();
+    }
+    if (hub.getAttribute('data-estate-shown') !== 'true') {
+      const home = document.querySelector('[data-testid="hub-home-view"]');
+      [...(home?.querySelectorAll('button') ?? [])].find((b) => b.textContent.includes('املاک'))?.click();
+    }
     const store = (await import(/* @vite-ignore */ path)) as {
       hiveBox: { put(key: string, value: unknown): Promise<void> } | null;
     };
     await store.hiveBox?.put('qvx_direct_estate', true);
   }, STORE_MODULE);
-  if ((await hub.getAttribute('data-estate-shown')) !== 'true') {
-    await page.getByTestId('hub-home-view').getByRole('button', { name: /املاک/ }).click();
-  }
 }
 
 const isAppStart = (url: string): boolean => {
