@@ -106,7 +106,7 @@ test('tabs are built on their first visit and keep their place when revisited', 
   await expect(page.getByTestId('language-settings')).toBeAttached();
 });
 
-test('back closes a pushed page, then a double back on the home tab leaves the application', async ({
+test('back closes a pushed page, then returns from the estate area to the hub, then leaves', async ({
   page,
 }, testInfo) => {
   await page.goto(`${AGENCY_STAND_IN}/health`);
@@ -121,9 +121,11 @@ test('back closes a pushed page, then a double back on the home tab leaves the a
   await expect(page.getByTestId('settings-page')).toHaveCount(0);
   await expect(page.getByTestId('home-page')).toBeVisible();
 
+  // In the edition the hub stands in front of the main screen and decides what back does.
   await page.goBack();
-  await expect(page.getByText('Press back again to leave')).toBeVisible();
-  await shot(page, testInfo, 'press-again-to-leave');
+  await expect(page.getByTestId('hub-home')).toHaveAttribute('data-estate-shown', 'false');
+  await expect(page.getByTestId('hub-home-view')).toBeVisible();
+  await shot(page, testInfo, 'back-to-the-hub');
   await page.goBack();
   await expect(page).toHaveURL(`${AGENCY_STAND_IN}/health`);
 });

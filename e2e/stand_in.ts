@@ -16,11 +16,72 @@ export function routeToStandIn(page: Page): Promise<void> {
   return routeHosts(page, standInHosts());
 }
 
-/** `test` with every page's site traffic answered by the stand-in. */
-export const test = base.extend<{ standIn: undefined }>({
+const STORE_MODULE = '/src/core/files/hive_storage_files/hive_box.ts';
+
+/**
+ * Takes a started app where a returning user who chose the estate area is:
+ * the guide skipped, the estate area shown and stored as the first screen, so
+ * that later starts (a reload, a fresh main screen after sign-in) open there.
+ */
+export async function enterEstateArea(page: Page): Promise<void> {
+  // All in the page, without a round trip per step: the tests' own waits start with theirs.
+  await page.evaluate(async (path) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let hub = document.querySelector('[data-testid="hub-home"]');
+    while (hub === null) {
+      await frame();
+      hub = document.querySelector('[data-testid="hub-home"]');
+    }
+    const guide = document.querySelector('[data-testid="morvaleh-guide"]');
+    const skip = [...(guide?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'رد کردن');
+    if (skip !== undefined) {
+      skip.click();
+      while (document.querySelector('[data-testid="morvaleh-guide"]') !== null) await frame();
+    }
+    if (hub.getAttribute('data-estate-shown') !== 'true') {
+      const home = document.querySelector('[data-testid="hub-home-view"]');
+      [...(home?.querySelectorAll('button') ?? [])].find((b) => b.textContent.includes('املاک'))?.click();
+    }
+    const store = (await import(/* @vite-ignore */ path)) as {
+      hiveBox: { put(key: string, value: unknown): Promise<void> } | null;
+    };
+    await store.hiveBox?.put('qvx_direct_estate', true);
+  }, STORE_MODULE);
+}
+
+const isAppStart = (url: string): boolean => {
+  const path = new URL(url, 'http://app.invalid').pathname;
+  return path === '/' || path === '/index.html';
+};
+
+/**
+ * `test` with every page's site traffic answered by the stand-in. By default
+ * every start of the app goes on into the estate area (see `enterEstateArea`)
+ * while the test goes on, so roads through the core application find it;
+ * roads through the hub itself set `hubFirst`.
+ */
+export const test = base.extend<{ hubFirst: boolean; standIn: undefined }>({
+  hubFirst: [false, { option: true }],
   standIn: [
-    async ({ page }, use) => {
+    async ({ page, hubFirst }, use) => {
       await routeToStandIn(page);
+      if (!hubFirst) {
+        const goto = page.goto.bind(page);
+        const reload = page.reload.bind(page);
+        const enter = (): void => {
+          void enterEstateArea(page).catch(() => undefined);
+        };
+        page.goto = async (url, options) => {
+          const response = await goto(url, options);
+          if (isAppStart(url)) enter();
+          return response;
+        };
+        page.reload = async (options) => {
+          const response = await reload(options);
+          if (isAppStart(page.url())) enter();
+          return response;
+        };
+      }
       await use(undefined);
     },
     { auto: true },

@@ -10,6 +10,7 @@ import { mountMapsRelay } from './maps_relay';
 import { mountMobileApi } from './mobile_api/mobile_api';
 import { mountHubRoutes, type HubRouteOptions } from './hub/hub_routes';
 import { mountPlaces, type PlacesOptions } from './places';
+import { mountSupportRoutes } from './hub/support_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -55,5 +56,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMapTiles(base.app);
   mountPlaces(base.app, options);
   mountHubRoutes(base.app, context, options.hub);
+  mountSupportRoutes(base.app, context);
   return { ...base, context };
 }

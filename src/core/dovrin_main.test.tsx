@@ -70,7 +70,8 @@ describe('MorvalehStartup', () => {
     const box = HiveStorageManager.hiveBox;
     expect(box?.has('AppUrl')).toBe(false);
     expect(box?.get('appConfigurationsStoreKey')).toContain('"api_config_version":1');
-    await screen.findByTestId('main-screen');
+    // The edition's hub stands in front of the main screen.
+    await screen.findByTestId('hub-home');
     await waitFor(() => {
       expect(box?.get('AppInfo')).toEqual({
         appName: 'مروله پلاس',
@@ -156,8 +157,8 @@ describe('MorvalehStartup', () => {
     await screen.findByTestId('application-view');
     // The gate is made anew, already ready: no launch screen over the application.
     expect(screen.queryByTestId('launch-screen')).toBeNull();
-    // The main screen comes up over the open store before the test closes it.
-    await screen.findByTestId('main-screen');
+    // The edition's hub comes up over the open store before the test closes it.
+    await screen.findByTestId('hub-home');
   });
 
   it('after unmounting mid-step runs no further step and ends the span', async () => {

@@ -2,18 +2,47 @@
 // edition customises the core, and starts the core with it. Keys whose screens
 // are not part of the application yet hold nothing, so the core's own
 // behaviour stands in for them.
+import type { ReactNode } from 'react';
 import { main as coreMain, type MainOptions } from '../core/dovrin_main';
-import type { HookTable } from '../core/files/hooks_files/hook_types';
+import { hostPageCallbacks, type HostPageCallbacks } from '../core/files/hooks_files/host_page_callbacks';
+import type { HookContext, HookTable } from '../core/files/hooks_files/hook_types';
 import { Color } from '../core/files/theme_service_files/colour';
 import { addPropertyAction, customMapMarker } from './edition_hook_values';
 import { HooksV2 } from './hooks_v2';
+import { FirstRunGuide } from './morvaleh_plus/first_run_guide/first_run_guide';
+import { MorvalehPlusHome } from './morvaleh_plus/hub_home/hub_home';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
+
+/** The hub around the core's main screen, behind the first-run guide. */
+export function rootHomeBuilder(_context: HookContext, child: ReactNode): ReactNode {
+  return <FirstRunGuide child={<MorvalehPlusHome child={child} />} />;
+}
+
+/**
+ * The edition's pages for the core's four page callbacks. The profile guard,
+ * profile and favourites pages come with the account pages; the update page
+ * with the update feature, which installs its builder here.
+ */
+export const editionPageCallbacks: HostPageCallbacks = {
+  profileComplete: null,
+  profilePageBuilder: null,
+  favoritesPageBuilder: null,
+  appUpdatePageBuilder: null,
+};
+
+export function setHostPageCallbacks(): void {
+  hostPageCallbacks.profileComplete = editionPageCallbacks.profileComplete;
+  hostPageCallbacks.profilePageBuilder = editionPageCallbacks.profilePageBuilder;
+  hostPageCallbacks.favoritesPageBuilder = editionPageCallbacks.favoritesPageBuilder;
+  hostPageCallbacks.appUpdatePageBuilder = editionPageCallbacks.appUpdatePageBuilder;
+}
 
 /** The 63 keys, in the order the core's hooks step and its readers expect. */
 export function buildHookTable(): HookTable {
   const table = new Map<string, unknown>();
-  table.set('rootHomeBuilder', null);
+  table.set('rootHomeBuilder', rootHomeBuilder);
+  // The core's own home and search pages serve the estate area until the estate search has its own.
   table.set('estateStartBuilder', null);
   table.set('estateSearchBuilder', null);
   table.set('estateNavigationColor', ESTATE_NAVIGATION_COLOR);
@@ -84,5 +113,6 @@ export function buildHookTable(): HookTable {
 
 /** The process entry of the edition: returns when the core's start has returned. */
 export async function main(options: MainOptions = {}): Promise<void> {
+  setHostPageCallbacks();
   await coreMain(buildHookTable(), options);
 }

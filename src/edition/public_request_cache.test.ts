@@ -52,6 +52,20 @@ describe('PublicRequestCache', () => {
     expect(await cache.get('k', () => Promise.resolve('other'))).toBe('new');
   });
 
+  it('after clear, a key still loading starts a new load, and the old result is not stored', async () => {
+    const cache = new PublicRequestCache<string>(1000);
+    const old = deferred<string>();
+    const stale = cache.get('k', () => old.promise);
+    await cache.get('other', () => Promise.resolve('kept until clear'));
+    cache.clear();
+    let loads = 0;
+    const fresh = cache.get('k', () => Promise.resolve(`new ${++loads}`));
+    old.resolve('old');
+    expect([await stale, await fresh, loads]).toEqual(['old', 'new 1', 1]);
+    expect(await cache.get('k', () => Promise.resolve('again'))).toBe('new 1');
+    expect(await cache.get('other', () => Promise.resolve('reloaded'))).toBe('reloaded');
+  });
+
   it('drops the oldest value when the 65th is stored', async () => {
     const cache = new PublicRequestCache<number>(1000);
     for (let i = 0; i < 65; i++) await cache.get(`k${i}`, () => Promise.resolve(i));

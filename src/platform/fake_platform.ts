@@ -7,6 +7,7 @@ import { FakeErrorReport } from './error_report/fake_error_report';
 import { createHttp } from './http/browser_http';
 import type { FetchLike } from './http/http';
 import { FakeLifecycle } from './lifecycle/fake_lifecycle';
+import { FakeAppState } from './lifecycle/app_state';
 import { FakeLinks } from './links/fake_links';
 import { FakeLocation } from './location/fake_location';
 import { FakeOrientation } from './orientation/fake_orientation';
@@ -46,6 +47,7 @@ export interface FakePlatform extends Platform {
   readonly webViewCookies: FakeWebViewCookies;
   readonly externalLinks: FakeExternalLinks;
   readonly lifecycle: FakeLifecycle;
+  readonly appState: FakeAppState;
   readonly imagePicker: FakeImagePicker;
   readonly files: FakeFiles;
   readonly mapChooser: FakeMapChooser;
@@ -86,6 +88,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     webViewCookies: new FakeWebViewCookies(),
     externalLinks: new FakeExternalLinks(),
     lifecycle: new FakeLifecycle(),
+    appState: new FakeAppState(),
     imagePicker: new FakeImagePicker(),
     files: new FakeFiles(),
     mapChooser: new FakeMapChooser(),

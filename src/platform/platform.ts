@@ -7,6 +7,7 @@ import type { Clock } from './clock/clock';
 import type { ErrorReport } from './error_report/error_report';
 import type { Http } from './http/http';
 import type { AppLifecycle } from './lifecycle/lifecycle';
+import type { AppStateSource } from './lifecycle/app_state';
 import type { Links } from './links/links';
 import type { LocationAccess } from './location/location';
 import type { Orientation } from './orientation/orientation';
@@ -46,6 +47,7 @@ export interface Platform {
   readonly webViewCookies?: WebViewCookies;
   readonly externalLinks?: ExternalLinks;
   readonly lifecycle?: AppLifecycle;
+  readonly appState?: AppStateSource;
   readonly images?: ImageLoader;
   readonly imagePicker?: ImagePicker;
   readonly files?: Files;

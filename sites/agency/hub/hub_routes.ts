@@ -27,6 +27,8 @@ export function mountHubRoutes(app: Hono, context: AgencySiteContext, options: H
     if (user === null) return hubError(c, 401, 'qvx_auth_required', 'ابتدا وارد شوید.');
     return c.json({
       success: true,
+      id: user.id,
+      phone: user.phone,
       user: { id: user.id, display_name: user.display_name, role: user.role, phone: user.phone },
       // The least the bell asks: how many notices wait unread.
       badges: { notices: 0 },
@@ -36,8 +38,15 @@ export function mountHubRoutes(app: Hono, context: AgencySiteContext, options: H
 
 export function mountShopHubRoutes(app: Hono): void {
   app.get(`${HUB_API_BASE}/stores`, (c) => {
-    const category = c.req.query('category');
-    const stores = category === undefined ? hub.stores : hub.stores.filter((s) => s.category === category);
-    return c.json({ success: true, stores });
+    const category = c.req.query('category') ?? '';
+    const search = c.req.query('search') ?? '';
+    const perPage = Math.min(Math.max(Number(c.req.query('per_page') ?? 12) || 12, 1), 48);
+    const page = Math.max(Number(c.req.query('page') ?? 1) || 1, 1);
+    const matching = hub.stores.filter(
+      (s) => (category === '' || s.category === category) && (search === '' || s.name.includes(search)),
+    );
+    const stores = matching.slice((page - 1) * perPage, page * perPage);
+    const categories = [...new Set(hub.stores.map((s) => s.category))];
+    return c.json({ success: true, stores, categories, total: matching.length });
   });
 }

@@ -1,0 +1,117 @@
+// Polls the support desk's counters for the hub's bell, chat icon and requests
+// tab. An answer that comes back under another account is dropped; a failed
+// fetch keeps the last counters and remembers its message.
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { TimerHandle } from '../../../platform/clock/clock';
+import { getPlatform } from '../../../platform/platform';
+import { AGENCY_SITE_HOME } from '../../hooks_v2';
+import { HubApi, HubFailure, hubHttpClient } from '../hub_api';
+import { BadgeSnapshot } from './badge_snapshot';
+
+export const SUPPORT_API_BASE = `${AGENCY_SITE_HOME}/wp-json/morvaleh-plus-support/v1`;
+export const BADGE_POLL_MS = 30_000;
+const FAILED_FETCH = 'دریافت اطلاعات انجام نشد؛ دوباره تلاش کنید.';
+
+/** The support desk's client, as far as the counters need it. */
+export class SupportApi {
+  readonly hub: HubApi;
+
+  constructor(tokenProvider: () => string, options: { baseUrl?: string } = {}) {
+    this.hub = new HubApi({ dio: hubHttpClient({ baseUrl: options.baseUrl ?? SUPPORT_API_BASE }), tokenProvider });
+  }
+
+  get token(): string {
+    return this.hub.token;
+  }
+
+  badges(): Promise<Readonly<Record<string, unknown>>> {
+    return this.hub.call('/badges', { private: true });
+  }
+}
+
+export class NotificationBadgesController extends ChangeNotifier {
+  private counters = BadgeSnapshot.zero;
+  private fetching: Promise<void> | null = null;
+  private queued = false;
+  private started = false;
+  private stopped = false;
+  private timer: TimerHandle | null = null;
+  private countersToken = '';
+  loading = false;
+  error: string | null = null;
+
+  constructor(private readonly support: SupportApi) {
+    super();
+  }
+
+  get snapshot(): BadgeSnapshot {
+    return this.counters;
+  }
+
+  start(): void {
+    if (this.started || this.stopped) return;
+    this.started = true;
+    this.timer = getPlatform().clock.setInterval(() => {
+      void this.refresh();
+    }, BADGE_POLL_MS);
+    void this.refresh();
+  }
+
+  /** Joins a fetch under way and asks for one more after it; never fails. */
+  async refresh(): Promise<void> {
+    if (this.stopped) return;
+    if (this.fetching !== null) {
+      this.queued = true;
+      await this.fetching;
+      return;
+    }
+    do {
+      this.queued = false;
+      this.fetching = this.fetchOnce();
+      try {
+        await this.fetching;
+      } finally {
+        this.fetching = null;
+      }
+    } while (this.wantsAnother());
+  }
+
+  private wantsAnother(): boolean {
+    return this.queued && !this.stopped;
+  }
+
+  private async fetchOnce(): Promise<void> {
+    const token = this.support.token;
+    if (token !== this.countersToken) {
+      // Another account's counters must not stay on screen while this one loads.
+      this.countersToken = token;
+      this.counters = BadgeSnapshot.zero;
+      this.error = null;
+      this.notifyListeners();
+    }
+    if (token === '') return;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const answer = await this.support.badges();
+      if (this.stopped || this.support.token !== token) return;
+      this.counters = BadgeSnapshot.fromJson(answer);
+      this.error = null;
+    } catch (error) {
+      if (this.stopped || this.support.token !== token) return;
+      this.error = error instanceof HubFailure ? error.message : FAILED_FETCH;
+    } finally {
+      if (!this.stopped) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  override dispose(): void {
+    this.stopped = true;
+    getPlatform().clock.clearInterval(this.timer);
+    this.timer = null;
+    super.dispose();
+  }
+}

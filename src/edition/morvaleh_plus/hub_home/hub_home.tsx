@@ -1,0 +1,381 @@
+// The township root screen: the hub (app bar, one of four views, bottom bar)
+// and, in the same stack, the core application, built on the first estate
+// visit and kept alive behind the hub afterwards.
+import { useEffect, useState, type ReactNode } from 'react';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import {
+  GenericBottomSheetOptionWidget,
+  GenericBottomSheetTitleWidget,
+  genericBottomSheetWidget,
+} from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useNavigator, useRootBackHandler } from '../../../platform/navigation/route_context';
+import { persianDigits } from '../estate/estate_price';
+import { badgeLabel } from '../badges/badge_snapshot';
+import { EstateNavigation } from '../estate/estate_navigation';
+import { HubHomeState, type HubView } from './hub_home_state';
+import { RequestsOverview } from '../notices_sheet';
+import { hubPage } from './hub_pages';
+import styles from './hub_home.module.css';
+
+const LOGO = '/assets/morvaleh_plus/launch_logo.png';
+
+function BadgeIcon({
+  icon,
+  count,
+  size = 24,
+}: {
+  readonly icon: string;
+  readonly count: number;
+  readonly size?: number;
+}) {
+  const label = badgeLabel(count);
+  return (
+    <span className={styles.badged}>
+      <KitIcon icon={materialIcon(icon)} size={size} />
+      {label === null ? null : (
+        <span className={styles.badge} data-testid="badge-count">
+          {label}
+        </span>
+      )}
+    </span>
+  );
+}
+
+export type CreateListingKind = 'personalGoods' | 'property' | 'storeProduct';
+
+/** The create sheet: what the user is about to post, or undefined when dismissed. */
+export function chooseListingKind(state: HubHomeState): Promise<CreateListingKind | undefined> {
+  const navigator = state.navigator;
+  const choice = (text: string, kind: CreateListingKind) => (
+    <GenericBottomSheetOptionWidget
+      key={kind}
+      text={text}
+      showDivider
+      onPressed={() => {
+        navigator.pop(kind);
+      }}
+    />
+  );
+  return genericBottomSheetWidget(navigator, [
+    <GenericBottomSheetTitleWidget key="title" text="چه چیزی ثبت میکنید؟" />,
+    choice('کالای شخصی', 'personalGoods'),
+    choice('ملک: فروش یا اجاره', 'property'),
+    choice('محصول فروشگاه', 'storeProduct'),
+  ]) as Promise<CreateListingKind | undefined>;
+}
+
+async function chooseCreate(state: HubHomeState): Promise<void> {
+  const kind = await chooseListingKind(state);
+  if (!state.mounted || kind === undefined) return;
+  if (kind === 'personalGoods') await state.open.createClassified();
+  else if (kind === 'property') await state.open.createProperty();
+  else await state.open.createStoreProduct();
+}
+
+/** The hub around the core's main screen (`child`). */
+export function MorvalehPlusHome({
+  child,
+  state: given,
+}: {
+  readonly child: ReactNode;
+  readonly state?: HubHomeState;
+}) {
+  const navigator = useNavigator();
+  const [state] = useState(() => given ?? new HubHomeState(navigator));
+  useListenable(state);
+  useListenable(state.badges);
+  useEffect(() => {
+    state.attach();
+    return () => {
+      state.detach();
+    };
+  }, [state]);
+  useRootBackHandler(() => state.handleBack());
+
+  const [estateNavigation] = useState(() => ({
+    request: state.estateRequest,
+    leave: () => {
+      state.leaveEstate();
+    },
+    openSupport: () => {
+      state.open.openSupport();
+    },
+  }));
+
+  return (
+    <div className={styles.root} data-testid="hub-home" data-estate-shown={state.estateShown}>
+      <div className={styles.layer} dir="rtl" hidden={state.estateShown} inert={state.estateShown}>
+        <HubFrame state={state} />
+      </div>
+      <div
+        className={styles.layer}
+        hidden={!state.estateShown}
+        inert={!state.estateShown}
+        data-testid="estate-area"
+      >
+        {state.estateMounted ? <EstateNavigation value={estateNavigation}>{child}</EstateNavigation> : null}
+      </div>
+    </div>
+  );
+}
+
+function AppBarAction(props: {
+  readonly label: string;
+  readonly icon: string;
+  readonly count: number;
+  readonly testId?: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.action}
+      title={props.label}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onClick={props.onTap}
+    >
+      <BadgeIcon icon={props.icon} count={props.count} />
+    </button>
+  );
+}
+
+function HubFrame({ state }: { readonly state: HubHomeState }) {
+  const snapshot = state.badges.snapshot;
+  return (
+    <div className={styles.frame}>
+      <header className={styles.appBar}>
+        <img className={styles.logo} src={LOGO} alt="" width={38} height={38} />
+        <div className={styles.titles}>
+          {state.view === 3 ? (
+            <h1 className={styles.accountTitle}>حساب من</h1>
+          ) : (
+            <>
+              <h1 className={styles.title}>مروله پلاس</h1>
+              <p className={styles.subtitle}>شهرک شهید مروله · تهران</p>
+            </>
+          )}
+        </div>
+        <AppBarAction
+          label="گفتگو و پشتیبانی"
+          icon="chat_bubble_outline"
+          count={snapshot.messagesUnread}
+          onTap={() => {
+            state.open.openSupport();
+          }}
+        />
+        <AppBarAction
+          label="پیامها و اعلانها"
+          icon="notifications_none"
+          count={snapshot.messagesUnread + snapshot.requestUpdatesUnread}
+          testId="hub-bell"
+          onTap={() => {
+            void state.routing.openNotices();
+          }}
+        />
+      </header>
+      <main className={styles.body} data-testid="hub-view" data-view={state.view}>
+        <HubViewBody state={state} />
+      </main>
+      <HubBottomBar state={state} />
+    </div>
+  );
+}
+
+function HubViewBody({ state }: { readonly state: HubHomeState }) {
+  switch (state.view) {
+    case 0:
+      return <HomePlaceholder state={state} />;
+    case 1:
+      return state.loggedIn ? (
+        <RequestsOverview
+          badges={state.badges}
+          onCategory={(category) => {
+            state.routing.openBadgeCategory(category);
+          }}
+          list={
+            <div key={state.accountRevision} className={styles.placeholder}>
+              {hubPage('HubRequests', {
+                embedded: true,
+                revision: state.requestsRevision,
+                onSignIn: () => state.open.login('requests'),
+                onHealth: () => {
+                  state.open.showHealth();
+                },
+                onDesign: state.open.openDesign.bind(state.open),
+                onSupport: () => {
+                  state.open.openSupport();
+                },
+              })}
+            </div>
+          }
+        />
+      ) : (
+        <EmptyView
+          icon="receipt_long"
+          title="درخواستهای شما، یکجا"
+          message="برای پیگیری درخواستهای خود وارد شوید."
+          actionLabel="ورود با شماره موبایل"
+          onAction={() => {
+            void state.open.login('requests');
+          }}
+        />
+      );
+    case 2:
+      return <SupportPlaceholder key={`support-${String(state.accountRevision)}`} state={state} />;
+    case 3:
+      return <AccountPlaceholder key={state.accountRevision} state={state} />;
+  }
+}
+
+/** Until the hub's own home tab: its categories, the estate among them. */
+function HomePlaceholder({ state }: { readonly state: HubHomeState }) {
+  return (
+    <div className={styles.placeholder} data-testid="hub-home-view">
+      <ul className={styles.categories}>
+        {state.categories.map((category) => (
+          <li key={category.id}>
+            <button
+              type="button"
+              className={styles.category}
+              onClick={() => {
+                if (category.route === 'estate') state.openEstate();
+                else if (category.url !== '') state.routing.routeSite(category.url);
+              }}
+            >
+              <strong>{category.title}</strong>
+              {category.description === '' ? null : <span>{category.description}</span>}
+            </button>
+          </li>
+        ))}
+      </ul>
+      {state.catalogError === null ? null : <p className={styles.error}>{state.catalogError}</p>}
+    </div>
+  );
+}
+
+/** The support view's arguments, until the support desk is part of the application. */
+function SupportPlaceholder({ state }: { readonly state: HubHomeState }) {
+  const active = !state.estateShown && state.view === 2 && !state.noticesOpen;
+  return (
+    <div className={styles.placeholder} data-testid="support-view">
+      {hubPage('SupportPage', {
+        signedIn: state.loggedIn,
+        active,
+        threadId: state.supportThreadId,
+        callbacks: state.supportCalls,
+        embedded: true,
+        reload: state.requestsRevision,
+      })}
+      {state.loggedIn ? null : (
+        <button
+          type="button"
+          className={styles.filled}
+          onClick={() => {
+            void state.open.login('support');
+          }}
+        >
+          ورود با شماره موبایل
+        </button>
+      )}
+    </div>
+  );
+}
+
+function AccountPlaceholder({ state }: { readonly state: HubHomeState }) {
+  return (
+    <div className={styles.placeholder} data-testid="account-view">
+      {hubPage('MorvalehAccountPage', { embedded: true, phone: state.accountPhone })}
+      {state.accountPhone === '' ? null : (
+        <p>
+          <bdi>{persianDigits(state.accountPhone)}</bdi>
+        </p>
+      )}
+    </div>
+  );
+}
+
+export function EmptyView(props: {
+  readonly icon: string;
+  readonly title: string;
+  readonly message: string;
+  readonly actionLabel?: string;
+  readonly onAction?: () => void;
+}) {
+  return (
+    <div className={styles.empty}>
+      <KitIcon icon={materialIcon(props.icon)} size={64} className={styles.emptyIcon} />
+      <h2 className={styles.emptyTitle}>{props.title}</h2>
+      <p className={styles.emptyMessage}>{props.message}</p>
+      {props.actionLabel === undefined ? null : (
+        <button type="button" className={styles.filled} onClick={props.onAction}>
+          {props.actionLabel}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The bar entry selected for a view: the support view highlights the home. */
+export function selectedEntry(view: HubView): number {
+  if (view === 3) return 4;
+  if (view === 1) return 3;
+  return 0;
+}
+
+function HubBottomBar({ state }: { readonly state: HubHomeState }) {
+  const selected = selectedEntry(state.view);
+  const show = (view: HubView) => {
+    state.update(() => {
+      state.view = view;
+    });
+  };
+  const entry = (index: number, label: string, icon: ReactNode, onTap: () => void) => (
+    <button
+      type="button"
+      className={index === selected ? styles.entryOn : styles.entry}
+      aria-current={index === selected ? 'page' : undefined}
+      onClick={onTap}
+    >
+      {icon}
+      <span className={styles.entryLabel}>{label}</span>
+    </button>
+  );
+  return (
+    <nav className={styles.bottomBar} data-testid="hub-bottom-bar">
+      {entry(0, 'خانه', <KitIcon icon={materialIcon(selected === 0 ? 'home' : 'home_outlined')} />, () => {
+        show(0);
+        void state.badges.refresh();
+      })}
+      {entry(1, 'نقشه', <KitIcon icon={materialIcon('map')} />, () => {
+        state.open.openTownMap();
+      })}
+      {entry(
+        2,
+        'ثبت آگهی',
+        <span className={styles.plus}>
+          <KitIcon icon={materialIcon('add')} size={28} />
+        </span>,
+        () => {
+          void chooseCreate(state);
+        },
+      )}
+      {entry(
+        3,
+        'پیگیری',
+        <BadgeIcon icon="receipt" count={state.badges.snapshot.requestUpdatesUnread} />,
+        () => {
+          show(1);
+          void state.badges.refresh();
+        },
+      )}
+      {entry(4, 'حساب من', <BadgeIcon icon="person" count={state.updateAvailable ? 1 : 0} />, () => {
+        show(3);
+        void state.refreshAppUpdateBadge();
+        void state.badges.refresh();
+      })}
+    </nav>
+  );
+}

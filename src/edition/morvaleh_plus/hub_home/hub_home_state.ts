@@ -1,0 +1,420 @@
+// The hub home's state: its clients, what it has loaded, which view shows,
+// and whether the estate area (the core application) is built and shown. It
+// loads on start, refreshes the stores on a timer and on resume, and keeps the
+// account phone and the update dot current.
+import type { ReactNode } from 'react';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
+import * as PhoneLoginUtils from '../../../core/pages/home_screen_drawer_menu_pages/user_related/phone_sign_in_widgets/phone_login_utils';
+import { textForm } from '../../../core/files/generic_methods/safe_reads';
+import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { appStateService, type AppLifecycleState } from '../../../platform/lifecycle/app_state';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { getPlatform } from '../../../platform/platform';
+import { AGENCY_SITE_HOME } from '../../hooks_v2';
+import { HubApi, HubCategory, HubFailure, HUB_MESSAGES } from '../hub_api';
+import { EstateRequestHolder } from '../estate/estate_navigation';
+import { NotificationBadgesController, SupportApi } from '../badges/notification_badges_controller';
+import type { HubHomeHost } from '../hub_home_host';
+import { hubRouting, type HubRouting } from '../hub_routing';
+import { hubHost } from './hub_host';
+import { HubOpeners } from './hub_openers';
+import { StorefrontApi, type Storefront } from './storefront_api';
+
+export const DIRECT_ESTATE_KEY = 'qvx_direct_estate';
+export const STORES_REFRESH_MS = 120_000;
+export const RESUME_STORES_AFTER_MS = 45_000;
+const STRIP_PER_PAGE = 24;
+
+/** 0 hub home, 1 requests, 2 support, 3 account. */
+export type HubView = 0 | 1 | 2 | 3;
+
+/** The built-in categories shown until the catalogue first arrives. */
+export const SEED_CATEGORIES: readonly HubCategory[] = Object.freeze([
+  new HubCategory(-1, 'املاک', 'خرید، فروش و اجاره', 'home', 'estate', '', '', []),
+  new HubCategory(
+    -2,
+    'خدمات سلامت',
+    'مرولهیار؛ خانواده و پت',
+    'health',
+    'web',
+    `${AGENCY_SITE_HOME}/rezavezovir-services/`,
+    '',
+    [],
+  ),
+  new HubCategory(-3, 'لباس', 'فروشگاههای پوشاک محله', 'clothing', 'directory', '', '', []),
+]);
+
+/** An observable counter: views keyed on it reload when it grows. */
+export class RevisionCounter extends ChangeNotifier {
+  value = 0;
+
+  bump(): void {
+    this.value += 1;
+    this.notifyListeners();
+  }
+}
+
+/** The handle through which pull-to-refresh reloads the hub's compact classifieds list. */
+export class ClassifiedsFeedController {
+  private reload: (() => Promise<void>) | null = null;
+
+  attach(reload: (() => Promise<void>) | null): void {
+    this.reload = reload;
+  }
+
+  /** At once when no list is attached. */
+  refresh(): Promise<void> {
+    return this.reload?.() ?? Promise.resolve();
+  }
+}
+
+/** Whether an update is published; filled by the update feature, none until then. */
+export type UpdateCheck = () => Promise<boolean>;
+let updateCheck: UpdateCheck | null = null;
+export function installUpdateCheck(check: UpdateCheck | null): void {
+  updateCheck = check;
+}
+
+export interface HubHomeClients {
+  readonly api?: HubApi;
+  readonly storesApi?: StorefrontApi;
+  readonly badges?: NotificationBadgesController;
+}
+
+const failureText = (error: unknown): string =>
+  error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
+
+export class HubHomeState extends ChangeNotifier {
+  readonly api: HubApi;
+  private storesClient: StorefrontApi | null;
+  private badgesClient: NotificationBadgesController | null;
+
+  categories: readonly HubCategory[] = SEED_CATEGORIES;
+  stores: readonly Storefront[] = [];
+  storeCategories: readonly string[] = [];
+  storeCategory = '';
+  estateShown = false;
+  directEstate = false;
+  storesLoading = true;
+  estateMounted = false;
+  readonly estateRequest = new EstateRequestHolder();
+  catalogGeneration = 0;
+  storesGeneration = 0;
+  catalogError: string | null = null;
+  storesError: string | null = null;
+  view: HubView = 0;
+  accountRevision = 0;
+  noticesOpen = false;
+  requestsRevision = 0;
+  readonly marketRevision = new RevisionCounter();
+  readonly classifiedsFeed = new ClassifiedsFeedController();
+  supportThreadId: number | null = null;
+  supportCalls = false;
+  accountPhone = '';
+  signingOut = false;
+  storesLoadedAt = 0;
+  updateAvailable = false;
+  checkingUpdate = false;
+
+  readonly open: HubOpeners = new HubOpeners(this);
+  /** What the notices and the link routing see of the hub. */
+  readonly host: HubHomeHost;
+  readonly routing: HubRouting;
+
+  mounted = false;
+  private started = false;
+  private storesTimer: number | null = null;
+  private stopObservingApp: (() => void) | null = null;
+  private readonly badgeListener = (): void => {
+    this.badgeChanged();
+  };
+
+  constructor(
+    public navigator: StackNavigator,
+    clients: HubHomeClients = {},
+  ) {
+    super();
+    this.api = clients.api ?? new HubApi();
+    this.storesClient = clients.storesApi ?? null;
+    this.badgesClient = clients.badges ?? null;
+    this.host = hubHost(this);
+    this.routing = hubRouting(this.host);
+  }
+
+  get storesApi(): StorefrontApi {
+    this.storesClient ??= new StorefrontApi('/stores');
+    return this.storesClient;
+  }
+
+  get badges(): NotificationBadgesController {
+    this.badgesClient ??= new NotificationBadgesController(new SupportApi(() => this.api.token));
+    return this.badgesClient;
+  }
+
+  get loggedIn(): boolean {
+    return this.api.token !== '';
+  }
+
+  /** Changes the state and rebuilds the views; nothing once the screen has closed. */
+  update(change: () => void = () => undefined): void {
+    if (!this.mounted) return;
+    change();
+    this.notifyListeners();
+  }
+
+  /** Runs after the next frame, only while the screen is still shown. */
+  afterFrame(work: () => void): void {
+    afterNextFrame(() => {
+      if (this.mounted) work();
+    });
+  }
+
+  /** The screen is shown: listeners, timers and, the first time, the start-up loads. */
+  attach(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    const clock = getPlatform().clock;
+    this.stopObservingApp = appStateService().observe((state) => {
+      this.lifecycleChanged(state);
+    });
+    this.storesTimer = clock.setInterval(() => {
+      if (this.mounted && !this.estateShown) void this.loadStores({ forceRefresh: true });
+    }, STORES_REFRESH_MS);
+    GeneralNotifier().addListener(this.routing.listener);
+    this.badges.addListener(this.badgeListener);
+    this.badges.start();
+    if (this.started) return;
+    this.started = true;
+    // Read before the first frame, so a user who chose it starts in the estate area.
+    if (HiveStorageManager.readData(DIRECT_ESTATE_KEY) === true) {
+      this.directEstate = true;
+      this.estateShown = true;
+      this.estateMounted = true;
+      this.notifyListeners();
+    }
+    void this.refreshAppUpdateBadge();
+    void this.loadHome();
+    void this.refreshAccountIdentity();
+    this.routing.applyStoredNotice();
+    this.afterFrame(() => {
+      void this.open.resumeLoginIntent();
+      void this.routing.notices.followNotice();
+    });
+  }
+
+  /** The screen closed (or was unmounted for a moment): everything it started stops. */
+  detach(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.stopObservingApp?.();
+    this.stopObservingApp = null;
+    getPlatform().clock.clearInterval(this.storesTimer);
+    this.storesTimer = null;
+    GeneralNotifier().removeListener(this.routing.listener);
+    this.badges.removeListener(this.badgeListener);
+    // A remount within the same commit (a development check) keeps everything; a real close releases it.
+    queueMicrotask(() => {
+      if (!this.mounted) this.dispose();
+    });
+  }
+
+  lifecycleChanged(state: AppLifecycleState): void {
+    if (state !== 'resumed' || !this.mounted) return;
+    void this.refreshAppUpdateBadge();
+    if (getPlatform().clock.now() - this.storesLoadedAt > RESUME_STORES_AFTER_MS) {
+      void this.loadStores({ forceRefresh: true });
+    }
+  }
+
+  private badgeChanged(): void {
+    this.update();
+  }
+
+  async loadHome(options: { refresh?: boolean } = {}): Promise<void> {
+    const refresh = options.refresh === true;
+    const work: Promise<unknown>[] = [];
+    if (refresh) work.push(this.loadCatalog({ forceRefresh: true }));
+    work.push(this.loadStores({ forceRefresh: refresh }));
+    if (refresh) work.push(this.badges.refresh(), this.classifiedsFeed.refresh());
+    await Promise.all(work);
+  }
+
+  async loadCatalog(options: { forceRefresh?: boolean } = {}): Promise<void> {
+    const generation = ++this.catalogGeneration;
+    if (this.categories === SEED_CATEGORIES) {
+      try {
+        const stored = this.api.cachedPublic('/catalog')?.['categories'];
+        if (Array.isArray(stored)) {
+          const read: HubCategory[] = [];
+          for (const entry of stored as unknown[]) {
+            if (!isJsonObject(entry)) continue;
+            try {
+              read.push(HubCategory.fromJson({ ...entry }));
+            } catch {
+              // An entry the hub cannot read is skipped.
+            }
+          }
+          this.categories = read;
+        }
+      } catch {
+        // The seeds stay.
+      }
+    }
+    this.update(() => {
+      this.catalogError = null;
+    });
+    try {
+      const categories = await this.api.catalog({ forceRefresh: options.forceRefresh === true });
+      if (this.mounted && generation === this.catalogGeneration) {
+        this.update(() => {
+          this.categories = categories;
+        });
+      }
+    } catch (error) {
+      if (this.mounted && generation === this.catalogGeneration) {
+        this.update(() => {
+          this.catalogError = failureText(error);
+        });
+      }
+    }
+  }
+
+  async loadStores(options: { forceRefresh?: boolean } = {}): Promise<void> {
+    this.storesLoadedAt = getPlatform().clock.now();
+    const generation = ++this.storesGeneration;
+    const category = this.storeCategory;
+    if (this.stores.length === 0) {
+      try {
+        const stored = this.storesApi.cachedStores(category);
+        if (stored !== null) {
+          this.stores = stored.stores;
+          if (stored.categories.length > 0) this.storeCategories = stored.categories;
+        }
+      } catch {
+        // Nothing stored to show first.
+      }
+    }
+    this.update(() => {
+      this.storesLoading = true;
+      this.storesError = null;
+    });
+    const current = (): boolean => this.mounted && generation === this.storesGeneration;
+    try {
+      const page = await this.storesApi.stores({
+        perPage: STRIP_PER_PAGE,
+        sort: 'stories',
+        category,
+        forceRefresh: options.forceRefresh === true,
+      });
+      if (current()) {
+        this.update(() => {
+          this.stores = page.stores;
+          this.storeCategories = page.categories;
+        });
+      }
+    } catch (error) {
+      if (current()) {
+        this.update(() => {
+          this.storesError = failureText(error);
+        });
+      }
+    } finally {
+      if (current()) {
+        this.update(() => {
+          this.storesLoading = false;
+        });
+      }
+    }
+  }
+
+  async refreshAccountIdentity(): Promise<void> {
+    const token = this.api.token;
+    if (token === '') return;
+    if (token === HiveStorageManager.getUserToken()) {
+      const info = HiveStorageManager.readUserLoginInfoData();
+      const stored = PhoneLoginUtils.formatIranPhone(textForm(info['verified_phone']));
+      if (PhoneLoginUtils.isValidIranMobile(stored)) {
+        this.update(() => {
+          this.accountPhone = stored;
+        });
+      }
+    }
+    try {
+      const answer = await this.api.me();
+      if (!this.mounted || this.api.token !== token) return;
+      const phone = PhoneLoginUtils.formatIranPhone(textForm(answer['phone']));
+      this.update(() => {
+        this.accountPhone = PhoneLoginUtils.isValidIranMobile(phone) ? phone : '';
+      });
+    } catch {
+      // The phone shown stays.
+    }
+  }
+
+  async refreshAppUpdateBadge(): Promise<void> {
+    if (this.checkingUpdate || updateCheck === null) return;
+    this.checkingUpdate = true;
+    try {
+      const available = await updateCheck();
+      if (this.mounted && available !== this.updateAvailable) {
+        this.update(() => {
+          this.updateAvailable = available;
+        });
+      }
+    } catch {
+      // The dot stays as it was.
+    } finally {
+      this.checkingUpdate = false;
+    }
+  }
+
+  /** Shows the estate area, building it the first time. */
+  openEstate(options: { event?: string } = {}): void {
+    this.routing.openEstate(options.event);
+  }
+
+  leaveEstate(): void {
+    this.update(() => {
+      this.estateShown = false;
+    });
+  }
+
+  /** Hides the estate area and shows one of the hub's views. */
+  showView(view: HubView): void {
+    this.update(() => {
+      this.estateShown = false;
+      this.view = view;
+    });
+  }
+
+  /** Back from the estate area or any other view lands on the hub home; false: leave. */
+  handleBack(): boolean {
+    if (!this.estateShown && this.view === 0) return false;
+    this.showView(0);
+    return true;
+  }
+
+  /** Pops every route above the hub. */
+  popToHub(): void {
+    this.navigator.popUntil((route) => route.isFirst);
+  }
+
+  pushPage(page: ReactNode): void {
+    void this.navigator.push(page);
+  }
+
+  private released = false;
+
+  override dispose(): void {
+    if (this.released) return;
+    this.released = true;
+    this.detach();
+    this.estateRequest.dispose();
+    this.badges.dispose();
+    this.marketRevision.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,128 @@
+// The hub home as its notices and link routing see it: the state's fields,
+// one state update, the openers and the pages it pushes.
+import { Fragment, createElement } from 'react';
+import { afterNextFrame } from '../../../core/files/startup/my_app';
+import type { HubHomeHost, HubPageRequest, HubStateChange } from '../hub_home_host';
+import { HubApi } from '../hub_api';
+import { hubPage, type HubPageArgs } from './hub_pages';
+import type { HubHomeState } from './hub_home_state';
+
+function pageArgs(state: HubHomeState, request: HubPageRequest): HubPageArgs {
+  const { page: _page, ...args } = request;
+  switch (request.page) {
+    case 'TownBusinessPage':
+      return {
+        ...args,
+        title: request.store.title,
+        onShowOnMap: (marker: unknown) => {
+          state.open.openTownMap(marker);
+        },
+      };
+    case 'TownPlacePage':
+      return {
+        ...args,
+        // The place page asks with an empty entry id when it has none: the area itself.
+        onShowOnMap: (entryId: string) => {
+          state.open.openTownMapAt(entryId === '' ? request.defaultEntryId : entryId);
+        },
+      };
+    case 'SiteArticlePage':
+      return request.serviceFooter
+        ? {
+            ...args,
+            onSiteRoute: (address: string) => state.routing.routeSite(address),
+            onMap: () => {
+              state.open.openTownMap();
+            },
+            onIntroduceBusiness: () => state.open.requestFor({ business: true }),
+          }
+        : { ...args, onSiteRoute: (address: string) => state.routing.routeSite(address) };
+    case 'SiteContentsPage':
+      return { ...args, onOpen: (address: string) => state.routing.routeSite(address) };
+    default:
+      return args;
+  }
+}
+
+export function hubHost(state: HubHomeState): HubHomeHost {
+  const open = state.open;
+  return {
+    get navigator() {
+      return state.navigator;
+    },
+    api: state.api,
+    get badges() {
+      return state.badges;
+    },
+    mounted: () => state.mounted,
+    shown: () => ({
+      section: state.view,
+      estateShown: state.estateShown,
+      estateBuilt: state.estateMounted,
+      supportThreadId: state.supportThreadId,
+      supportCalls: state.supportCalls,
+      noticesOpen: state.noticesOpen,
+    }),
+    setState: (change: HubStateChange) => {
+      state.update(() => {
+        if (change.section !== undefined) state.view = change.section;
+        if (change.estateShown !== undefined) state.estateShown = change.estateShown;
+        if (change.estateBuilt !== undefined) state.estateMounted = change.estateBuilt;
+        if (change.supportThreadId !== undefined) state.supportThreadId = change.supportThreadId;
+        if (change.supportCalls !== undefined) state.supportCalls = change.supportCalls;
+        if (change.noticesOpen !== undefined) state.noticesOpen = change.noticesOpen;
+        if (change.accountPhone !== undefined) state.accountPhone = change.accountPhone;
+        if (change.bumpAccountRevision === true) state.accountRevision += 1;
+        if (change.bumpRequestsRevision === true) state.requestsRevision += 1;
+        if (change.bumpMarketRevision === true) state.marketRevision.bump();
+      });
+    },
+    afterNextFrame,
+    shoppingAccount: () => open.shoppingAccount,
+    pushPage: (request) => {
+      state.pushPage(hubPage(request.page, pageArgs(state, request)));
+    },
+    clearImageCache: () => {
+      // The application keeps no decoded pictures of its own; the browser's follow their addresses.
+    },
+    inboxSupport: (args) =>
+      createElement(Fragment, { key: args.key }, hubPage('SupportPage', { ...args, embedded: true })),
+    inboxRequests: (args) =>
+      createElement(Fragment, { key: args.key }, hubPage('HubRequests', { ...args, embedded: true })),
+    login: (intent) => open.login(intent),
+    resumeLoginIntent: () => {
+      void open.resumeLoginIntent();
+    },
+    refreshAccountIdentity: () => state.refreshAccountIdentity(),
+    openStoreOrders: (orderId) => open.openStoreOrders({ orderId }),
+    openOwnedClassified: (adId) => open.openOwnedClassified(adId),
+    showHealth: (link) => {
+      open.showHealth(link === undefined ? null : HubApi.httpsUrl(link));
+    },
+    openSupport: (opening) => {
+      open.openSupport(opening);
+    },
+    allStores: (options) => open.allStores(options),
+    openTownMap: () => {
+      open.openTownMap();
+    },
+    openTownMapAt: (entryId) => {
+      open.openTownMapAt(entryId);
+    },
+    openBrowse: (search, category) => open.openBrowse(search, category),
+    myClassifieds: () => open.myClassifieds(),
+    createClassified: () => open.createClassified(),
+    requestStore: () => open.requestStore(),
+    requestFor: (options) => open.requestFor(options),
+    showAgency: () => {
+      open.showAgency();
+    },
+    openNeighborhoodServices: () => {
+      open.openNeighborhoodServices();
+    },
+    openAppUpdates: () => open.openAppUpdates(),
+    openDesign: (options) => {
+      open.openDesign(options);
+    },
+  };
+}

@@ -1,0 +1,90 @@
+// The township pages the hub opens. Each feature installs its page here as it
+// is built; until then the hub opens a titled page that shows what it was
+// asked to open, so every entry of the hub leads somewhere.
+import type { ReactNode } from 'react';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import styles from './hub_pages.module.css';
+
+export const HUB_PAGE_TITLES = {
+  HubRequestForm: 'ثبت درخواست',
+  MerchantPage: 'فروشگاه من',
+  ClassifiedsFormPage: 'ثبت آگهی',
+  ClassifiedsMyAdsPage: 'آگهیهای من',
+  ClassifiedAdPage: 'آگهی',
+  ClassifiedsBrowsePage: 'بازار محله',
+  AgencyRegistrationPage: 'درخواست دفتر املاک',
+  BuildingAccessPage: 'ساختمان من',
+  VisitorPortal: 'میز بازدید',
+  DesignLabPage: 'استودیو طراحی',
+  HealthPage: 'خدمات سلامت',
+  TownBusinessPage: 'فروشگاه محله',
+  TownMapPage: 'نقشه مروله',
+  StorefrontDirectory: 'فروشگاههای محله',
+  NeighborhoodServicesPage: 'خدمات محله',
+  MorvalehAppUpdatePage: 'بهروزرسانی برنامه',
+  ProductCatalogPage: 'محصولات فروشگاهها',
+  StoreProductPage: 'محصول',
+  MarketPulseSummaryPage: 'قیمت روز مسکن',
+  TownPlacePage: 'راهنمای محله',
+  SiteArticlePage: 'مروله پلاس',
+  SiteContentsPage: 'خبرها و راهنماها',
+  FavoritesHubPage: 'علاقهمندیها',
+  ShoppingListsPage: 'فهرستهای خرید',
+  RequestReviewPage: 'بررسی درخواستها',
+  OzcrmPublicationReviewPage: 'بررسی انتشار ملک',
+  InsideSitePage: 'مروله پلاس',
+  SupportPage: 'پشتیبانی',
+  HubRequests: 'پیگیری درخواستها',
+  MorvalehAccountPage: 'حساب من',
+} as const;
+
+export type HubPageName = keyof typeof HUB_PAGE_TITLES;
+/** What the opener hands the page: values to show, callbacks to act on. */
+export type HubPageArgs = Readonly<Record<string, unknown>>;
+export type HubPageBuilder = (args: HubPageArgs) => ReactNode;
+
+const installed = new Map<HubPageName, HubPageBuilder>();
+
+export function installHubPage(name: HubPageName, builder: HubPageBuilder | null): void {
+  if (builder === null) installed.delete(name);
+  else installed.set(name, builder);
+}
+
+export function hubPage(name: HubPageName, args: HubPageArgs = {}): ReactNode {
+  const builder = installed.get(name);
+  return builder === undefined ? <HubFeaturePage name={name} args={args} /> : builder(args);
+}
+
+function shown(value: unknown): string | null {
+  if (typeof value === 'function') return null;
+  if (value === null || value === undefined) return '—';
+  if (typeof value === 'string') return value === '' ? '""' : value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The least a feature's page does: its title and the arguments it was opened with. */
+export function HubFeaturePage({ name, args }: { readonly name: HubPageName; readonly args: HubPageArgs }) {
+  const title =
+    typeof args['title'] === 'string' && args['title'] !== '' ? args['title'] : HUB_PAGE_TITLES[name];
+  // A view of the hub (embedded) has the hub's own bar above it.
+  const embedded = args['embedded'] === true;
+  return (
+    <div className={styles.page} dir="rtl" data-testid="hub-feature-page" data-page={name}>
+      {embedded ? <h2 className={styles.heading}>{title}</h2> : <AppBarWidget titleText={title} />}
+      <dl className={styles.args}>
+        {Object.entries(args).map(([key, value]) => {
+          const text = shown(value);
+          return text === null ? null : (
+            <div key={key} className={styles.arg} data-arg={key}>
+              <dt>{key}</dt>
+              <dd>
+                <bdi>{text}</bdi>
+              </dd>
+            </div>
+          );
+        })}
+      </dl>
+    </div>
+  );
+}
