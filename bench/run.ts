@@ -8,6 +8,7 @@ import { DETAIL_RUNS, DETAIL_THROTTLE_RATE, measureListingDetailOpen } from './l
 import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
 import { measureTownMap } from './town_map';
+import { measurePackageHash } from './package_hash';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
@@ -58,3 +59,6 @@ for (const figure of await measureResultsPanel()) {
 for (const figure of measureTownMap()) {
   console.log(`${figure.name}: ${figure.ms.toFixed(2)} ms (${figure.detail}), median of ${RUNS}`);
 }
+console.log(
+  `SHA-256 of a downloaded package, 64 MiB streamed in 64 KiB parts: ${(await measurePackageHash()).toFixed(1)} MB/s, median of ${RUNS}`,
+);

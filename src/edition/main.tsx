@@ -7,6 +7,8 @@ import type { HookTable } from '../core/files/hooks_files/hook_types';
 import { Color } from '../core/files/theme_service_files/colour';
 import { addPropertyAction, customMapMarker } from './edition_hook_values';
 import { HooksV2 } from './hooks_v2';
+import { hostPageCallbacks } from '../core/files/hooks_files/host_page_callbacks';
+import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page_builder';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -84,5 +86,6 @@ export function buildHookTable(): HookTable {
 
 /** The process entry of the edition: returns when the core's start has returned. */
 export async function main(options: MainOptions = {}): Promise<void> {
+  hostPageCallbacks.appUpdatePageBuilder = appUpdatePageBuilder;
   await coreMain(buildHookTable(), options);
 }

@@ -24,6 +24,8 @@ import type { ImagePicker } from './image_picker/image_picker';
 import type { Files } from './files/files';
 import type { MapChooser } from './maps/map_chooser';
 import type { NativeAds } from './ads/native_ads';
+import type { AppUpdates } from './app_updates/app_updates';
+import type { AppStateEvents } from './lifecycle/app_state';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -50,6 +52,8 @@ export interface Platform {
   readonly files?: Files;
   readonly mapChooser?: MapChooser;
   readonly nativeAds?: NativeAds;
+  readonly appUpdates?: AppUpdates;
+  readonly appState?: AppStateEvents;
 }
 
 let installed: Platform | null = null;
