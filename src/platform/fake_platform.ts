@@ -24,6 +24,8 @@ import { FakeWebViewCookies } from './web_view/fake_web_view_cookies';
 import { FakeImagePicker } from './image_picker/fake_image_picker';
 import { FakeFiles } from './files/fake_files';
 import { FakeMapChooser } from './maps/fake_map_chooser';
+import { FakeAppUpdates } from './app_updates/fake_app_updates';
+import { FakeAppState } from './lifecycle/fake_app_state';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -48,6 +50,8 @@ export interface FakePlatform extends Platform {
   readonly imagePicker: FakeImagePicker;
   readonly files: FakeFiles;
   readonly mapChooser: FakeMapChooser;
+  readonly appUpdates: FakeAppUpdates;
+  readonly appState: FakeAppState;
 }
 
 /** Any service handed in replaces its fake. */
@@ -87,6 +91,8 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     imagePicker: new FakeImagePicker(),
     files: new FakeFiles(),
     mapChooser: new FakeMapChooser(),
+    appUpdates: new FakeAppUpdates(),
+    appState: new FakeAppState(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,
