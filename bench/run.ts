@@ -9,6 +9,7 @@ import { DETAIL_RUNS, DETAIL_THROTTLE_RATE, measureListingDetailOpen } from './l
 import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
 import { measureTownMap } from './town_map';
+import { measurePackageHash } from './package_hash';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
@@ -62,4 +63,7 @@ for (const figure of measureTownMap()) {
 const aiSearch = await measureAiSearchAnswer();
 console.log(
   `a question on the AI search page, on the stand-in, ${speedOf(AI_SEARCH_THROTTLE_RATE)}: sentence ${ms(aiSearch.sentence)}, first five cards ${ms(aiSearch.fiveCards)}, median of ${AI_SEARCH_RUNS}`,
+);
+console.log(
+  `SHA-256 of a downloaded package, 64 MiB streamed in 64 KiB parts: ${(await measurePackageHash()).toFixed(1)} MB/s, median of ${RUNS}`,
 );

@@ -11,6 +11,9 @@ import { addPropertyAction, customMapMarker } from './edition_hook_values';
 import { HooksV2 } from './hooks_v2';
 import { FirstRunGuide } from './morvaleh_plus/first_run_guide/first_run_guide';
 import { MorvalehPlusHome } from './morvaleh_plus/hub_home/hub_home';
+import { installUpdateCheck } from './morvaleh_plus/hub_home/hub_home_state';
+import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page_builder';
+import { AppUpdateService } from './morvaleh_plus/app_update/app_update_service';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -28,7 +31,7 @@ export const editionPageCallbacks: HostPageCallbacks = {
   profileComplete: null,
   profilePageBuilder: null,
   favoritesPageBuilder: null,
-  appUpdatePageBuilder: null,
+  appUpdatePageBuilder,
 };
 
 export function setHostPageCallbacks(): void {
@@ -114,5 +117,6 @@ export function buildHookTable(): HookTable {
 /** The process entry of the edition: returns when the core's start has returned. */
 export async function main(options: MainOptions = {}): Promise<void> {
   setHostPageCallbacks();
+  installUpdateCheck(() => new AppUpdateService().updateAvailable());
   await coreMain(buildHookTable(), options);
 }

@@ -26,6 +26,7 @@ import { FakeImagePicker } from './image_picker/fake_image_picker';
 import { FakeFiles } from './files/fake_files';
 import { FakeMapChooser } from './maps/fake_map_chooser';
 import { FakeSpeech } from './speech/fake_speech';
+import { FakeAppUpdates } from './app_updates/fake_app_updates';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -52,6 +53,7 @@ export interface FakePlatform extends Platform {
   readonly files: FakeFiles;
   readonly mapChooser: FakeMapChooser;
   readonly speech: FakeSpeech;
+  readonly appUpdates: FakeAppUpdates;
 }
 
 /** Any service handed in replaces its fake. */
@@ -93,6 +95,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     files: new FakeFiles(),
     mapChooser: new FakeMapChooser(),
     speech: new FakeSpeech(),
+    appUpdates: new FakeAppUpdates(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,

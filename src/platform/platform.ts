@@ -26,6 +26,7 @@ import type { Files } from './files/files';
 import type { MapChooser } from './maps/map_chooser';
 import type { NativeAds } from './ads/native_ads';
 import type { SpeechRecogniser } from './speech/speech';
+import type { AppUpdates } from './app_updates/app_updates';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -54,6 +55,7 @@ export interface Platform {
   readonly mapChooser?: MapChooser;
   readonly nativeAds?: NativeAds;
   readonly speech?: SpeechRecogniser;
+  readonly appUpdates?: AppUpdates;
 }
 
 let installed: Platform | null = null;

@@ -307,3 +307,57 @@ describe('redirects', () => {
     expect(answer).toMatchObject({ status: 0, redirected: true, failure: null });
   });
 });
+
+describe('streamed bodies', () => {
+  const { site } = makeSite();
+
+  async function readAll(body: unknown): Promise<number> {
+    const reader = (body as ReadableStream<Uint8Array>).getReader();
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return size;
+      size += value.byteLength;
+    }
+  }
+
+  async function interruption(body: unknown): Promise<unknown> {
+    try {
+      await readAll(body);
+    } catch (error) {
+      return error;
+    }
+    return 'read to the end';
+  }
+
+  it('hands the headers back first and the body as it arrives', async () => {
+    const { http } = httpOver(new ControlledFetch((u, i) => site.request(u, i)));
+    const answer = await http.send({ method: 'GET', url: `${BASE}/bytes/3000`, responseType: 'stream' });
+    expect(answer.status).toBe(200);
+    expect(await readAll(answer.body)).toBe(3000);
+  });
+
+  it('runs the receive deadline between parts, and the caller may still cancel', async () => {
+    const { http, clock } = httpOver(new ControlledFetch((u, i) => site.request(u, i)));
+    const stalled = await http.send({
+      method: 'GET',
+      url: `${BASE}/stall-body`,
+      responseType: 'stream',
+      receiveTimeoutMs: 1000,
+    });
+    const late = interruption(stalled.body);
+    clock.advance(1000);
+    expect(await late).toMatchObject({ name: 'HttpStreamInterrupted', reason: 'timeout-receive' });
+
+    const controller = new AbortController();
+    const endless = await http.send({
+      method: 'GET',
+      url: `${BASE}/endless`,
+      responseType: 'stream',
+      signal: controller.signal,
+    });
+    const cut = interruption(endless.body);
+    controller.abort();
+    expect(await cut).toMatchObject({ name: 'HttpStreamInterrupted', reason: 'cancelled' });
+  });
+});

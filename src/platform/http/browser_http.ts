@@ -7,8 +7,10 @@ import {
   type HttpFailureReason,
   type HttpRequest,
   type HttpResponse,
+  HttpStreamInterrupted,
 } from './http';
 import { encodeMultipart, flattenFormFields } from './multipart';
+import { readStreamAtMost } from './read_stream';
 
 export interface HttpOptions {
   /** Defaults to the browser's fetch. Tests hand in an in-process site's `request`. */
@@ -101,9 +103,12 @@ async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): P
 
   const controller = new AbortController();
   let interrupt: (reason: HttpFailureReason) => void = () => undefined;
+  // A body whose parts are already queued would win every race; a streamed read looks here first.
+  let stoppedFor: HttpFailureReason | null = null;
   // Raced against the fetch and the body read: an in-process site does not heed the signal.
   const interrupted = new Promise<never>((_, reject) => {
     interrupt = (reason) => {
+      stoppedFor ??= reason;
       reject(new Interrupted(reason));
       controller.abort(new DOMException(FAILURE_MESSAGES[reason], 'AbortError'));
     };
@@ -140,6 +145,12 @@ async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): P
     signal: controller.signal,
   };
 
+  let handedOver = false;
+  const release = (): void => {
+    clock.clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', onCallerAbort);
+  };
+
   try {
     arm(request.connectTimeoutMs, 'timeout-connect');
     const response = await raced(Promise.resolve().then(() => fetchImpl(request.url, init)));
@@ -149,6 +160,38 @@ async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): P
 
     arm(request.receiveTimeoutMs, 'timeout-receive');
     const responseType = request.responseType ?? 'decoded';
+    if (responseType === 'stream') {
+      const reader = response.body?.getReader();
+      handedOver = reader !== undefined;
+      const stream =
+        reader === undefined
+          ? null
+          : new ReadableStream<Uint8Array>({
+              async pull(controller) {
+                try {
+                  if (stoppedFor !== null) throw new Interrupted(stoppedFor);
+                  const { done, value } = await raced(reader.read());
+                  if (done) {
+                    release();
+                    controller.close();
+                    return;
+                  }
+                  // The receive deadline runs between parts of a streamed body.
+                  arm(request.receiveTimeoutMs, 'timeout-receive');
+                  controller.enqueue(value);
+                } catch (error) {
+                  release();
+                  reader.cancel().catch(() => undefined);
+                  controller.error(error instanceof Interrupted ? new HttpStreamInterrupted(error.reason) : error);
+                }
+              },
+              cancel(reason) {
+                release();
+                return reader.cancel(reason);
+              },
+            });
+      return { ...answered(request, response), body: stream };
+    }
     let text = '';
     let body: unknown;
     try {
@@ -173,28 +216,32 @@ async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): P
       throw error;
     }
 
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name] = value;
-    });
-    return {
-      status: response.status,
-      statusText: response.statusText !== '' ? response.statusText : reasonPhrase(response.status),
-      headers,
-      body,
-      text,
-      url: response.url !== '' ? response.url : request.url,
-      redirected: response.redirected,
-      failure: null,
-      errorMessage: '',
-    };
+    return { ...answered(request, response), body, text };
   } catch (error) {
     if (error instanceof Interrupted) return noAnswer(request, error.reason);
     return noAnswer(request, 'network', describe(error));
   } finally {
-    clock.clearTimeout(timer);
-    callerSignal?.removeEventListener('abort', onCallerAbort);
+    // A streamed body keeps the deadline and the caller's signal until it ends.
+    if (!handedOver) release();
   }
+}
+
+function answered(request: HttpRequest, response: Response): HttpResponse {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return {
+    status: response.status,
+    statusText: response.statusText !== '' ? response.statusText : reasonPhrase(response.status),
+    headers,
+    body: null,
+    text: '',
+    url: response.url !== '' ? response.url : request.url,
+    redirected: response.redirected,
+    failure: null,
+    errorMessage: '',
+  };
 }
 
 /** The body's bytes, or null (the rest cancelled) once the announced or received count passes `max`. */
@@ -209,28 +256,9 @@ async function readLimited(
     response.body?.cancel().catch(() => undefined);
     return null;
   }
-  const reader = response.body?.getReader();
-  if (reader === undefined) return new Uint8Array(0);
-  const chunks: Uint8Array[] = [];
-  let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    received += value.byteLength;
-    if (received > max) {
-      reader.cancel().catch(() => undefined);
-      return null;
-    }
-    chunks.push(value);
+  return readStreamAtMost(response.body, max, (received) => {
     onProgress?.(received, total);
-  }
-  const out = new Uint8Array(received);
-  let at = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return out;
+  });
 }
 
 // Outside a browser the fetch's Blob class can differ from the page's; hand back the page's.

@@ -26,8 +26,11 @@ export type HttpBody =
 /**
  * `decoded`: JSON when the body parses, else the text itself.
  * `text`: the text as received. `blob`: the bytes, for downloads.
+ * `stream`: handed back once the headers arrive, the body as a stream of
+ * bytes for the caller to read or cancel; the receive deadline then runs
+ * between parts, and a cut-off read fails with `HttpStreamInterrupted`.
  */
-export type HttpResponseType = 'decoded' | 'text' | 'blob';
+export type HttpResponseType = 'decoded' | 'text' | 'blob' | 'stream';
 
 export interface HttpRequest {
   readonly method: HttpMethod;
@@ -60,6 +63,14 @@ export interface HttpRequest {
 
 export type HttpFailureReason = 'timeout-connect' | 'timeout-receive' | 'cancelled' | 'network' | 'too-large';
 
+/** A streamed body cut short by the caller's signal or the receive deadline. */
+export class HttpStreamInterrupted extends Error {
+  constructor(readonly reason: HttpFailureReason) {
+    super(reason);
+    this.name = 'HttpStreamInterrupted';
+  }
+}
+
 export interface HttpResponse {
   /** Null when the site did not answer (see `failure`). */
   readonly status: number | null;
@@ -68,7 +79,8 @@ export interface HttpResponse {
   /** Lower-case names. */
   readonly headers: Readonly<Record<string, string>>;
   /**
-   * `decoded`: parsed JSON or the text; `text`: the text; `blob`: a Blob.
+   * `decoded`: parsed JSON or the text; `text`: the text; `blob`: a Blob;
+   * `stream`: a `ReadableStream<Uint8Array>`, or null for an answer without a body.
    * Null when the site did not answer.
    */
   readonly body: unknown;

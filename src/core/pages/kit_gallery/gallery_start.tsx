@@ -3,15 +3,10 @@
 // schemes written on the document; then the page on its own navigator.
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createBrowserAssets } from '../../../platform/assets/browser_assets';
-import { BrowserBoxStore } from '../../../platform/box_store/browser_box_store';
-import { createBrowserClipboard } from '../../../platform/clipboard/browser_clipboard';
-import { browserClock } from '../../../platform/clock/browser_clock';
-import { createHttp } from '../../../platform/http/browser_http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { getPlatform, installPlatform } from '../../../platform/platform';
-import { BrowserSecureStorage } from '../../../platform/secure_storage/browser_secure_storage';
+import { installDevPlatform } from '../../../platform/dev_platform';
+import { getPlatform } from '../../../platform/platform';
 import {
   basicAppConfigIntegration,
   CONFIGURATION_ASSET_PATH,
@@ -23,14 +18,7 @@ import { setCurrentStrings } from '../../l10n/localisation';
 
 /** Runs `afterConfiguration` once the configuration is in, before the strings load. */
 export async function prepareGallery(afterConfiguration: () => void = () => undefined): Promise<void> {
-  installPlatform({
-    boxStore: new BrowserBoxStore(),
-    secureStorage: new BrowserSecureStorage(),
-    http: createHttp(),
-    clock: browserClock,
-    assets: createBrowserAssets(),
-    clipboard: createBrowserClipboard(),
-  });
+  installDevPlatform();
   // The store and the configuration's site addresses, as start-up leaves them.
   await HiveStorageManager.openHiveBox(() => undefined);
   const configuration = await getPlatform().assets.loadJson(CONFIGURATION_ASSET_PATH);

@@ -1,0 +1,10 @@
+// The core's update-page callback: the page loads as a chunk of its own.
+import { lazy } from 'react';
+import type { HostPageBuilder } from '../../../core/files/hooks_files/host_page_callbacks';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+
+const LazyAppUpdatePage = lazy(() =>
+  import('./app_update_page').then((m) => ({ default: m.MorvalehAppUpdatePage })),
+);
+
+export const appUpdatePageBuilder: HostPageBuilder = () => withLoading(LazyAppUpdatePage, {});
