@@ -26,6 +26,7 @@ import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { useClosePage } from '../../widgets/generic/use_close_page';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { buildShellPage, isShellPageInstalled, pushClosable, pushSignInPage } from '../main_screen_pages/shell_pages';
+import { PropertyProfileBottomButtonActionBar } from '../../widgets/realtor_contact_widgets/property_contact_bar';
 import { PropertyDetailsPageWidgets } from './detail_section_list';
 import { PropertyDetailsState, type FavouriteNotice, type PropertyDetailsArgs } from './property_details_state';
 import { reportMap } from './report_map';
@@ -261,6 +262,17 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
           </div>
         </RefreshIndicatorWidget>
       </div>
+      <PropertyProfileBottomButtonActionBar
+        isInternetConnected={state.online}
+        retryCallback={() => void state.onRefresh()}
+        realtorInfoMap={state.realtorMap}
+        article={state.article ?? listing}
+        realtorType={state.realtorDisplayOption}
+        articleLink={state.listingLink}
+        onStatus={({ isBottomButtonActionBarDisplayed, isInternetOK }) => {
+          state.onContactBarReport(isBottomButtonActionBarDisplayed ?? state.contactBarShown, isInternetOK ?? null);
+        }}
+      />
       <TopBarWidget
         state={state}
         title={state.article?.title ?? listing.title}

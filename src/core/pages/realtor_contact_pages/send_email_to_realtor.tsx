@@ -37,9 +37,12 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
   const [agreed, setAgreed] = useState(false);
   const [userType, setUserType] = useState<string | null>(null);
   const [connected, setConnected] = useState(true);
-  const fields = useRef({
+  const [signedIn] = useState(() => ({
     name: HiveStorageManager.getUserName(),
     email: HiveStorageManager.getUserEmail(),
+  }));
+  const fields = useRef({
+    ...signedIn,
     mobile: '',
     message: setup.startingMessage,
   });
@@ -98,7 +101,7 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
             <TextFormFieldWidget
               labelText="your_name"
               hintText="enter_your_name"
-              initialValue={fields.current.name}
+              initialValue={signedIn.name}
               validator={(text) => ValidationMixin.validateTextField(text)}
               onSaved={(text) => {
                 fields.current.name = text;
@@ -117,7 +120,7 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
               labelText="email"
               hintText="enter_email_address"
               textInputType="email"
-              initialValue={fields.current.email}
+              initialValue={signedIn.email}
               validator={(text) => ValidationMixin.validateEmail(text)}
               onSaved={(text) => {
                 fields.current.email = text;

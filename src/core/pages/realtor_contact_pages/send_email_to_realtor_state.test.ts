@@ -97,7 +97,7 @@ describe('the e-mail form', () => {
 
   it('keeps no record of a refused send, fetches a new token after it and sends the next try', async () => {
     const setup = new EmailFormSetup(LISTING_INPUT);
-    const broken = { get: async () => 'stale-token', drop: () => undefined };
+    const broken = { get: () => Promise.resolve('stale-token'), drop: () => undefined };
     const refused = await submitEnquiry(setup, api, FIELDS, broken);
     expect(refused.kind).toBe('failed');
     expect(refused.kind === 'failed' && refused.message).not.toBe('');

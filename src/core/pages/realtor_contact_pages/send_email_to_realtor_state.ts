@@ -90,7 +90,8 @@ export class EmailFormSetup {
     map['user_type'] = fields.userType ?? '';
     map['agent_type'] = textOf(input['agentAgencyType']);
     const uniqueId = input['uniqueId'];
-    if (uniqueId !== null && uniqueId !== undefined && uniqueId !== '') map['property_id'] = String(uniqueId);
+    if (typeof uniqueId === 'number' || (typeof uniqueId === 'string' && uniqueId !== ''))
+      map['property_id'] = String(uniqueId);
     if (this.listingId !== null) map['listing_id'] = String(this.listingId);
     map['property_title'] = textOf(input['listingName']);
     map['perma_link'] = textOf(input['listingLink']);
