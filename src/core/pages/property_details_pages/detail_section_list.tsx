@@ -39,6 +39,7 @@ import {
   PropertyDetailPageFloorPlans,
   PropertyDetailPageSubListing,
 } from '../../widgets/property_details_widgets/pd_plans_units';
+import { PropertyDetailPageContactInformation } from '../../widgets/realtor_contact_widgets/pd_contact_information';
 import { attachRealtorMap, type RealtorContactMap } from './realtor_contact_map';
 import type { DownloadProgress } from './property_details_state';
 
@@ -170,6 +171,8 @@ export function PropertyDetailsPageWidgets(props: PropertyDetailsPageWidgetsProp
       heroId={props.heroId}
       coverImageUrl={props.coverImageUrl}
       onDownloadProgress={props.onDownloadProgress}
+      realtorMap={own.realtorMap}
+      realtorRecords={own.realtorRecords}
     />
   );
 }
@@ -183,6 +186,8 @@ function StockSection({
   heroId,
   coverImageUrl,
   onDownloadProgress,
+  realtorMap,
+  realtorRecords,
 }: {
   readonly type: string;
   readonly title: string;
@@ -192,6 +197,8 @@ function StockSection({
   readonly heroId: string;
   readonly coverImageUrl: string;
   readonly onDownloadProgress: (progress: DownloadProgress) => void;
+  readonly realtorMap: RealtorContactMap;
+  readonly realtorRecords: readonly (Agent | Agency)[];
 }): ReactNode {
   const navigator = useNavigator();
   switch (type) {
@@ -244,6 +251,15 @@ function StockSection({
       return <PropertyDetailPageWatchVideo article={listing} title={title} />;
     case 'virtual_tour':
       return <PropertyDetailPageVirtualTour article={listing} title={title} />;
+    case 'article_contact_information':
+      return (
+        <PropertyDetailPageContactInformation
+          article={listing}
+          title={title}
+          realtorInfoMap={realtorMap}
+          realtorRecords={realtorRecords}
+        />
+      );
     case 'article_related_posts':
       return <PropertyDetailPageRelatedListing title={title} listingId={listingId} viewType={viewType} />;
     default:

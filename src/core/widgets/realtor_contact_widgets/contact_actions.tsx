@@ -76,9 +76,9 @@ export function dialNumber(number: string): string {
   return (latin.startsWith('+') ? '+' : '') + digits;
 }
 
-/** The phone number when there is one, else the mobile; null when neither has digits. */
-export function telAddress(phone: string, mobile: string): string | null {
-  const number = dialNumber(isValidString(phone) ? phone : mobile);
+/** The first number when there is one, else the other; null when neither has digits. */
+export function telAddress(first: string, otherwise: string): string | null {
+  const number = dialNumber(isValidString(first) ? first : otherwise);
   return number === '' ? null : `tel:${number}`;
 }
 
