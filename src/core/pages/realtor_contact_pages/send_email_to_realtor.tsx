@@ -7,7 +7,6 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
-import * as ValidationMixin from '../../mixins/validation_mixin';
 import { TermsAndConditionAgreementWidget } from '../../widgets/form_widgets/terms_and_condition_agreement_widget';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../widgets/generic/button_widget';
@@ -18,7 +17,7 @@ import { NoInternetBottomActionBarWidget } from '../../widgets/generic/no_intern
 import { DropDownFormField } from '../../widgets/generic_text_field_widgets/drop_down_form_field';
 import { FormController, FormWidget } from '../../widgets/generic_text_field_widgets/form_scope';
 import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
-import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/text_form_field_widget';
+import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
 import { RealtorPicture } from '../../widgets/realtor_contact_widgets/realtor_picture';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
@@ -98,42 +97,13 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
               <KitIcon icon={materialIcon('person_outlined')} size={20} />
               <GenericTextWidget text={setup.realtorName} />
             </div>
-            <TextFormFieldWidget
-              labelText="your_name"
-              hintText="enter_your_name"
-              initialValue={signedIn.name}
-              validator={(text) => ValidationMixin.validateTextField(text)}
-              onSaved={(text) => {
-                fields.current.name = text;
-              }}
-            />
-            <TextFormFieldWidget
-              labelText="phone"
-              hintText="enter_your_phone_number"
-              textInputType="phone"
-              validator={(text) => ValidationMixin.validatePhoneNumber(text)}
-              onSaved={(text) => {
-                fields.current.mobile = text;
-              }}
-            />
-            <TextFormFieldWidget
-              labelText="email"
-              hintText="enter_email_address"
-              textInputType="email"
-              initialValue={signedIn.email}
-              validator={(text) => ValidationMixin.validateEmail(text)}
-              onSaved={(text) => {
-                fields.current.email = text;
-              }}
-            />
-            <TextFormFieldWidget
-              labelText="message"
-              hintText="enter_your_msg"
-              maxLines={10}
-              controller={messageController}
-              validator={(text) => ValidationMixin.validateTextField(text)}
-              onSaved={(text) => {
-                fields.current.message = text;
+            <VisitorFields
+              initialName={signedIn.name}
+              initialEmail={signedIn.email}
+              messageController={messageController}
+              messageLines={10}
+              onSaved={(name, text) => {
+                fields.current[name === 'phone' ? 'mobile' : name] = text;
               }}
             />
             <GenericTextWidget text="type" />

@@ -106,29 +106,42 @@ export class EmailFormSetup {
   }
 }
 
-export type SubmitOutcome =
-  | { readonly kind: 'alreadySent' }
+export type SendOutcome =
   | { readonly kind: 'sent'; readonly message: string }
   | { readonly kind: 'failed'; readonly message: string; readonly online: boolean };
 
+export type SubmitOutcome = { readonly kind: 'alreadySent' } | SendOutcome;
+
+export interface HeldToken {
+  get(): Promise<string>;
+  drop(): void;
+}
+
+/** A form's send with its token: never with an empty one, and a refused token is fetched anew. */
+export async function sendWithToken(
+  token: HeldToken,
+  send: (nonce: string) => Promise<ApiResponse<string>>,
+): Promise<SendOutcome> {
+  const nonce = await token.get();
+  if (nonce === '') return { kind: 'failed', message: '', online: true };
+  const answer = await send(nonce);
+  if (answer.success && answer.internet) return { kind: 'sent', message: answer.message };
+  token.drop();
+  return { kind: 'failed', message: answer.message, online: answer.internet };
+}
+
 /**
- * One submit after the fields passed: the guard, the token (fetched again when
- * it is missing) and the send. The caller keeps a second submit out while this runs.
+ * One submit after the fields passed: the guard, then the send. The caller
+ * keeps a second submit out while this runs.
  */
 export async function submitEnquiry(
   setup: EmailFormSetup,
   api: ApiManager,
   fields: EmailFormFields,
-  token: { get(): Promise<string>; drop(): void },
+  token: HeldToken,
 ): Promise<SubmitOutcome> {
   if (setup.alreadySent(fields.email)) return { kind: 'alreadySent' };
-  const nonce = await token.get();
-  if (nonce === '') return { kind: 'failed', message: '', online: true };
-  const answer = await setup.send(api, fields, nonce);
-  if (answer.success && answer.internet) {
-    setup.rememberSent(fields.email);
-    return { kind: 'sent', message: answer.message };
-  }
-  token.drop();
-  return { kind: 'failed', message: answer.message, online: answer.internet };
+  const outcome = await sendWithToken(token, (nonce) => setup.send(api, fields, nonce));
+  if (outcome.kind === 'sent') setup.rememberSent(fields.email);
+  return outcome;
 }
