@@ -4,6 +4,7 @@ import { measureCardList } from './card_list';
 import { ESTATE_LISTINGS, measureEstateListings } from './estate_listings';
 import { mapClustersLine, measureMapClusters } from './map_clusters';
 import { HOME_RUNS, HOME_THROTTLE_RATE, measureHomeFirstSection } from './home_first_section';
+import { DETAIL_RUNS, DETAIL_THROTTLE_RATE, measureListingDetailOpen } from './listing_detail_open';
 import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
 import { measureTownMap } from './town_map';
@@ -45,6 +46,10 @@ for (const figure of await measureHomeFirstSection()) {
     `start-up to the home's first painted section, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speedOf(HOME_THROTTLE_RATE)}: ${ms(figure.firstSection)}, median of ${HOME_RUNS}`,
   );
 }
+const detail = await measureListingDetailOpen();
+console.log(
+  `a card's tap to the listing page, ${speedOf(DETAIL_THROTTLE_RATE)}: first section ${ms(detail.firstSection)}, full page ${ms(detail.fullPage)}, median of ${DETAIL_RUNS}`,
+);
 for (const figure of await measureResultsPanel()) {
   console.log(
     `1,000 results in the results panel, ${speedOf(figure.rate)}: first cards ${ms(figure.firstCardsMs)} after mounting, ${figure.nodesAtFirstCards} DOM nodes alive (${figure.nodesAfterScroll} after a scroll to the middle, ${figure.cardsBuilt} cards built); sorting 1,000 listings on the device ${figure.sortMs.toFixed(2)} ms, median of ${RUNS}`,

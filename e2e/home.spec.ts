@@ -84,10 +84,7 @@ test('a see-all link opens the results page for its section', async ({ page }) =
   await section(page, 'featured_property')
     .getByRole('button', { name: /See all/ })
     .click();
-  // The results page, or the page that stands in for it while it is not in the build.
-  await expect(
-    page.locator('[data-page="searchResult"], [data-testid="search-result-page"]').first(),
-  ).toBeVisible();
+  await expect(page.getByTestId('search-result')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('home-page')).toBeVisible();
 });

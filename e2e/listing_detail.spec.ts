@@ -74,10 +74,14 @@ test('the map section of an area listing opens the full map and hands directions
   const map = page.locator('[data-section=article_map]');
   await map.scrollIntoViewIfNeeded();
   await expect(map.getByTestId('detail-map')).toHaveAttribute('data-circle', '100');
+  // The raster map draws the published area as one circle.
+  await expect(map.getByTestId('detail-map')).toHaveAttribute('data-map', 'raster');
+  await expect(map.locator('svg path')).toHaveCount(1);
   await map.click();
   const full = page.getByTestId('full-screen-map');
   await expect(full.getByTestId('map-note')).toHaveText('محدوده تقریبی محله؛ محل دقیق ملک مشخص نیست.');
   await expect(full.getByTestId('detail-map')).toHaveAttribute('data-zoom', '14');
+  await expect(full.locator('svg path')).toHaveCount(1);
   await full.getByRole('button', { name: 'مسیریابی تا موقعیت نمایشدادهشده' }).click();
   // No chooser on the web: the snack bar, then Google Maps.
   await page.getByRole('button', { name: /انتخاب مسیریاب گوشی/ }).click();

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { signInThroughLab, withConfiguration } from './app_setup';
 import { expect, test } from './stand_in';
+import { MOBILE_APP_CONFIG_VERSION } from '../sites/agency/mobile_api/mobile_app_config';
 
 interface SeedListing {
   readonly id: number;
@@ -51,6 +52,8 @@ test('the drawer opens the results; a type chip narrows them and removing it wid
   });
   await withConfiguration(page, (config) => {
     config['drawer_layout'] = DRAWER;
+    // The site's own layouts, at the same version, are not applied over this one.
+    config['api_config_version'] = MOBILE_APP_CONFIG_VERSION;
   });
   await signInThroughLab(page, 'resident', 'resident-pass-2026');
   await page.goto('/');

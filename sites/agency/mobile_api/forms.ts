@@ -44,3 +44,11 @@ export function latinDigits(text: string): string {
     .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
     .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660));
 }
+
+/** A number sent as text in any digits, thousands commas aside; none when it is not one. */
+export function formNumber(text: string): number | null {
+  const cleaned = latinDigits(text).replaceAll(',', '').trim();
+  if (cleaned === '') return null;
+  const n = Number(cleaned);
+  return Number.isFinite(n) ? n : null;
+}

@@ -15,7 +15,8 @@ import {
   requestUser,
 } from './listing_access';
 import { mobileListing, restListing } from './listing_shapes';
-import { newestFirst, pageOf, searchTests } from './listing_search';
+import { newestFirst, pageOf } from './listing_search';
+import { searchParameterTests } from './search_parameter_filters';
 
 const WP_BASE = '/wp-json/wp/v2';
 
@@ -25,7 +26,7 @@ export function mountListingRoutes(app: Hono, site: AgencySiteContext): void {
 
   app.post(`${MOBILE_API_BASE}/search-properties`, async (c) => {
     const form = await Form.of(c);
-    const tests = searchTests(site, form);
+    const tests = searchParameterTests(site, form);
     const matches = site.seed.listings
       .filter((l) => l.status === 'publish' && tests.every((t) => t(l)))
       .sort(newestFirst);

@@ -2,7 +2,7 @@
 import type { AgencySiteContext } from '../agency_site';
 import type { SeedListing } from '../../seed/seed';
 import { latinDigits, type Form } from './forms';
-import { sameSlug } from './listing_search';
+import { sameSlug } from './slugs';
 import { stateOf } from './site_state';
 
 /** A term of the taxonomy named by id, slug or name. */

@@ -163,19 +163,29 @@ const section = (widget_type: string, widget_title: string, widget_view_type = '
   widget_view_type,
 });
 
+// The kinds the listing page knows, as the site's page builder names them.
 const propertyDetailPageLayout = [
-  section('images', 'images', 'slider'),
-  section('title', 'title'),
-  section('address', 'address'),
-  section('price', 'price'),
-  section('features_details', 'features_details'),
-  section('description', 'description'),
-  section('features', 'features'),
-  section('map', 'map'),
-  section('floor_plans', 'floor_plans'),
-  section('agent_info', 'contact_information'),
-  section('reviews', 'reviews'),
-  section('related_posts', 'similar_properties'),
+  section('article_images', 'images'),
+  section('article_title', 'title'),
+  section('article_address', 'address'),
+  section('article_status_price', 'price'),
+  section('valued_features', 'features'),
+  section('article_description', 'description'),
+  section('article_features_details', 'details'),
+  section('article_features', 'features'),
+  section('place_holder', 'property_area_price_chart'),
+  section('article_address_info', 'address'),
+  section('article_map', 'map'),
+  section('article_floor_plans', 'floor_plans'),
+  section('article_multi_units', 'sub_listings'),
+  section('watch_video', 'video'),
+  section('virtual_tour', 'virtual_tour'),
+  section('article_attachments', 'attachments'),
+  section('article_contact_information', 'contact_information'),
+  section('enquire_info', 'enquire_info'),
+  section('setup_tour', 'schedule_a_tour'),
+  section('article_reviews', 'reviews'),
+  section('article_related_posts', 'related_properties', 'carousel'),
 ];
 
 const blogDetailPageLayout = [

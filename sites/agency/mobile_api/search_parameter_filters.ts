@@ -3,21 +3,14 @@
 // sent (or is empty) adds no test.
 import type { AgencySiteContext } from '../agency_site';
 import type { SeedListing } from '../../seed/seed';
-import { latinDigits, type Form } from './forms';
-import { sameSlug } from './listing_search';
+import { formNumber, type Form } from './forms';
+import { sameSlug } from './slugs';
 
 type Test = (listing: SeedListing) => boolean;
 type Row = (form: Form, site: AgencySiteContext) => Test | null;
 
 const EARTH_KM = 6371.0088;
 const NOT_A_CHOICE = new Set(['', 'all']);
-
-function numberIn(text: string): number | null {
-  const cleaned = latinDigits(text).replaceAll(',', '').trim();
-  if (cleaned === '') return null;
-  const n = Number(cleaned);
-  return Number.isFinite(n) ? n : null;
-}
 
 /** Every text sent under the name, with or without "[]", one per list item. */
 function choices(form: Form, name: string): string[] {
@@ -58,7 +51,7 @@ function bound(
   keep: (value: number, limit: number) => boolean,
 ): Row {
   return (form) => {
-    const limit = numberIn(form.text(name));
+    const limit = formNumber(form.text(name));
     return limit === null ? null : (l) => keep(valueOf(l), limit);
   };
 }
@@ -78,7 +71,7 @@ function count(name: string, valueOf: (l: SeedListing) => number | null): Row {
     const values = form
       .text(name)
       .split(',')
-      .map(numberIn)
+      .map(formNumber)
       .filter((n): n is number => n !== null);
     if (values.length === 0) return null;
     const criteria = form.text('beds_baths_criteria');
@@ -102,7 +95,7 @@ function kmBetween(lat1: number, lng1: number, lat2: number, lng2: number): numb
 
 const radius: Row = (form) => {
   if (!['on', '1', 'true'].includes(form.text('use_radius'))) return null;
-  const [lat, lng, km] = ['search_lat', 'search_long', 'search_radius'].map((k) => numberIn(form.text(k)));
+  const [lat, lng, km] = ['search_lat', 'search_long', 'search_radius'].map((k) => formNumber(form.text(k)));
   if (lat == null || lng == null || km == null) return null;
   // The site's radius unit is kilometres.
   return (l) => kmBetween(lat, lng, l.lat, l.lng) <= km;
@@ -110,7 +103,7 @@ const radius: Row = (form) => {
 
 const mapBounds: Row = (form) => {
   const [north, south, east, west] = ['map_north', 'map_south', 'map_east', 'map_west'].map((k) =>
-    numberIn(form.text(k)),
+    formNumber(form.text(k)),
   );
   if (north == null || south == null || east == null || west == null) return null;
   return (l) => l.lat <= north && l.lat >= south && l.lng <= east && l.lng >= west;
@@ -125,9 +118,21 @@ const keyword: Row = (form) => {
   return (l) => [l.title, l.content, l.address].some((text) => text.replace(/\u200c/g, '').includes(words));
 };
 
+/** Features join by AND when the form asks for it, else by OR. */
+const features: Row = (form, site) => {
+  const wanted = form.texts('features[]').filter((s) => s !== '');
+  if (wanted.length === 0) return null;
+  const all = form.text('features_query_type') === 'AND';
+  const has = (l: SeedListing, slug: string) =>
+    l.property_feature.some((id) =>
+      sameSlug(site.seed.terms.find((t) => t.term_id === id)?.slug ?? '', slug),
+    );
+  return (l) => (all ? wanted.every((f) => has(l, f)) : wanted.some((f) => has(l, f)));
+};
+
 function id(name: string, valueOf: (l: SeedListing) => number): Row {
   return (form) => {
-    const wanted = numberIn(form.text(name));
+    const wanted = formNumber(form.text(name));
     return wanted === null ? null : (l) => valueOf(l) === wanted;
   };
 }
@@ -164,6 +169,7 @@ export const SEARCH_PARAMETER_FILTERS: Readonly<Record<string, Row>> = {
   rooms: count('rooms', roomsOf),
   bedrooms: count('bedrooms', (l) => l.bedrooms),
   bathrooms: count('bathrooms', (l) => l.bathrooms),
+  'features[]': features,
   keyword,
   use_radius: radius,
   map_bounds: mapBounds,

@@ -36,8 +36,10 @@ export interface SearchResultArgs {
   /** True for the main screen's search tab. */
   readonly fromBottomNavigator: boolean;
   readonly fromAirHome: false;
-  readonly fromSubListing: false;
-  readonly subListingIds: '';
+  /** The listings-by-id mode: the listings whose ids are in `subListingIds`. */
+  readonly fromSubListing: boolean;
+  /** Comma-separated listing ids; empty unless `fromSubListing`. */
+  readonly subListingIds: string;
 }
 
 export interface PaymentPageArgs {
@@ -190,6 +192,22 @@ export function navigateToSearchResultScreen(
   searchRelatedData?: Readonly<Record<string, unknown>>,
   onOtherAction?: (filterMap: Readonly<Record<string, unknown>>, action: string) => void,
 ): Promise<unknown> {
+  return openSearchResult(navigator, '', onClosed, dataInitializationMap, searchRelatedData, onOtherAction);
+}
+
+/** The results page listing only these ids (comma-separated); it closes on "close" and ignores the rest. */
+export function navigateToSubListingResults(navigator: StackNavigator, subListingIds: string): Promise<unknown> {
+  return openSearchResult(navigator, subListingIds);
+}
+
+function openSearchResult(
+  navigator: StackNavigator,
+  subListingIds: string,
+  onClosed?: (filterDataMap: Record<string, unknown>) => void,
+  dataInitializationMap?: Readonly<Record<string, unknown>>,
+  searchRelatedData?: Readonly<Record<string, unknown>>,
+  onOtherAction?: (filterMap: Readonly<Record<string, unknown>>, action: string) => void,
+): Promise<unknown> {
   let route: RouteEntry | null = null;
   const page = pageBuilder('searchResult')({
     // Every other action word of the results page goes to the opener, when it asks for them.
@@ -203,8 +221,8 @@ export function navigateToSearchResultScreen(
     searchRelatedData: searchRelatedData ?? {},
     fromBottomNavigator: false,
     fromAirHome: false,
-    fromSubListing: false,
-    subListingIds: '',
+    fromSubListing: subListingIds !== '',
+    subListingIds,
   });
   const opened = pushTracked(navigator, page);
   route = opened.route;

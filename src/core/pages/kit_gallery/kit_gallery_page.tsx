@@ -19,6 +19,7 @@ import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widge
 import { ShimmerEffectErrorWidget } from '../../widgets/generic/shimmer_effect_error_widget';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { ContentSections } from './kit_gallery_content';
+import { EstateGallerySection } from './kit_gallery_estate';
 import { FilterPickerSections } from './kit_gallery_filter_pickers';
 import { FormSections } from './kit_gallery_forms';
 import { MapLabSection } from './kit_gallery_map_lab';
@@ -288,6 +289,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
         <FilterPickerSections />
         <TermPickerSections />
         <MapLabSection />
+        <EstateGallerySection />
       </div>
     </div>
   );

@@ -19,6 +19,7 @@ import {
 } from '../../widgets/search_result_widgets/results_controllers';
 import type { NativeAdSource, LoadedNativeAd } from '../../widgets/search_result_widgets/results_native_ads';
 import { translateFilterMap, type ChipEntry } from './search_request_parameters';
+import type { MapEvents } from '../../widgets/generic_map_widgets/map_view_v2';
 
 export const LIST_PAGE_SIZE = 40;
 /** A page count that is not a multiple of this ends paging. */
@@ -58,16 +59,8 @@ export interface SearchBarUpdate {
   readonly updatedSearchMap?: JsonMap;
 }
 
-export interface MapEvent {
-  readonly zoomToAllLocations?: boolean;
-  readonly mapPropListOpacity?: number;
-  readonly opacity?: number;
-  readonly sliderPosition?: number;
-  readonly showWaitingWidget?: boolean;
-  readonly coordinatesMap?: Readonly<Record<string, string>>;
-  readonly selectedMarkerPropertyId?: number;
-  readonly someActivityOnMap?: boolean;
-}
+/** What the map and the sliding panel report to the page, in one call. */
+export type MapEvent = MapEvents;
 
 export interface PageServices {
   readonly api?: ApiManager;

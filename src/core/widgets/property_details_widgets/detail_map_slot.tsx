@@ -37,17 +37,22 @@ function subscribe(watcher: () => void): () => void {
   return () => watchers.delete(watcher);
 }
 
-function StandInMap({ centre, zoom, interactive, circle, pin }: DetailMapProps) {
+/** What every map view of the page carries on its box, whichever draws it. */
+export function detailMapAttributes({ centre, zoom, interactive, circle, pin }: DetailMapProps) {
+  return {
+    'data-testid': 'detail-map',
+    'data-centre': `${String(centre.latitude)},${String(centre.longitude)}`,
+    'data-zoom': zoom,
+    'data-interactive': interactive,
+    'data-circle': circle === undefined ? undefined : String(circle.radiusMeters),
+    'data-pin': pin === undefined ? undefined : `${String(pin.latitude)},${String(pin.longitude)}`,
+  };
+}
+
+function StandInMap(props: DetailMapProps) {
+  const { circle, pin } = props;
   return (
-    <div
-      className={styles.standIn}
-      data-testid="detail-map"
-      data-centre={`${String(centre.latitude)},${String(centre.longitude)}`}
-      data-zoom={zoom}
-      data-interactive={interactive}
-      data-circle={circle === undefined ? undefined : String(circle.radiusMeters)}
-      data-pin={pin === undefined ? undefined : `${String(pin.latitude)},${String(pin.longitude)}`}
-    >
+    <div className={styles.standIn} {...detailMapAttributes(props)}>
       {circle === undefined ? null : <span className={styles.circle} />}
       {pin === undefined ? null : <span className={styles.pin} aria-hidden="true" />}
     </div>

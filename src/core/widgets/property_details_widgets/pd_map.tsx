@@ -95,16 +95,22 @@ export function PropertyDetailPageStaticMapAddress({
   if (answer === null) return null;
   const { point, area } = shownPosition(answer, addressPoint(article));
   if (point === null) return null;
+  const open = (): void => {
+    const first = imageUrls[0];
+    if (first !== undefined) setListingImage(article, first);
+    openFullScreenMap(navigator, article);
+  };
+  // Not a <button>: the map inside carries its own attribution link.
   return (
-    <button
-      type="button"
+    <div
+      role="button"
+      tabIndex={0}
       className={styles.section}
       data-section="article_map"
       aria-label="map"
-      onClick={() => {
-        const first = imageUrls[0];
-        if (first !== undefined) setListingImage(article, first);
-        openFullScreenMap(navigator, article);
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') open();
       }}
     >
       <span style={{ pointerEvents: 'none', display: 'block', blockSize: '100%' }}>
@@ -115,7 +121,7 @@ export function PropertyDetailPageStaticMapAddress({
         )}
       </span>
       <span className={styles.note}>{SECTION_NOTE}</span>
-    </button>
+    </div>
   );
 }
 

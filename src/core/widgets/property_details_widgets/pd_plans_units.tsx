@@ -6,7 +6,7 @@ import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
 import { Article } from '../../models/article';
 import type { FloorPlans, MultiUnit } from '../../models/listing_sub_records';
-import { pushSearchResultPage } from '../../pages/main_screen_pages/shell_pages';
+import { navigateToSubListingResults } from '../../files/generic_methods/navigation_utilities';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { FullScreenImageView } from './full_screen_image_view';
@@ -214,7 +214,7 @@ export function PropertyDetailPageSubListing({
               className={styles.readMore}
               style={{ paddingInline: 20 }}
               onClick={() => {
-                void pushSearchResultPage(navigator, { subListingIds: ids });
+                void navigateToSubListingResults(navigator, ids);
               }}
             >
               <GenericTextWidget text="view_all" />

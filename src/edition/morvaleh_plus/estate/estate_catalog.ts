@@ -77,6 +77,11 @@ export class EstateCatalog {
     private readonly clock: () => number = () => getPlatform().clock.now(),
   ) {}
 
+  /** The back-end client the catalogue asks, for the editors' counts. */
+  get apiManager(): ApiManager {
+    return this.api;
+  }
+
   static township(terms: readonly EstateTerm[]): EstateTerm | null {
     return townshipTerm(terms);
   }

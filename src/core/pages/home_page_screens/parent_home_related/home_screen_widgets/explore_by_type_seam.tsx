@@ -20,7 +20,12 @@ export function getExploreByTypeDesignHeight(design: string): number {
   return designs.getExploreByTypeDesignHeight(design);
 }
 
-export function getExploreByTypeDesign({ design, terms, onTap, listingView }: ExploreByTypeSectionArgs): ReactNode {
+export function getExploreByTypeDesign({
+  design,
+  terms,
+  onTap,
+  listingView,
+}: ExploreByTypeSectionArgs): ReactNode {
   return (
     <div data-testid="explore-by-type" data-design={design}>
       {designs.getExploreByTypeDesign(design, terms, onTap, { listingView })}

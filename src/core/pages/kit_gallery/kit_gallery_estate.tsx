@@ -1,0 +1,14 @@
+// The way from the kit gallery to the gallery of the estate editors.
+import { Section } from './kit_gallery_parts';
+
+export const ESTATE_GALLERY = '/src/edition/morvaleh_plus/estate/estate_gallery.html';
+
+export function EstateGallerySection() {
+  return (
+    <Section title="جستجوی ملک">
+      <a href={ESTATE_GALLERY} data-testid="kit-estate-gallery-link">
+        ویرایشگرهای جستجوی ملک
+      </a>
+    </Section>
+  );
+}

@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { renderAsPage } from '../../../core/common/test_navigator';
+import {
+  installCorePageBuilders,
+  resetCorePageBuilders,
+  type PropertyDetailsPageArgs,
+} from '../../../core/files/generic_methods/navigation_utilities';
+import { AppThemePreferences } from '../../../core/files/theme_service_files/app_theme_preferences';
+import { makeFeatures } from '../../../core/models/listing_sub_records';
+import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import { estateListing, rental, sale } from './estate_test_support';
+import {
+  EstateDealPicker,
+  EstateListingCard,
+  EstateNumberInput,
+  EstatePhoto,
+  estateCardImage,
+  estatePhotoAddress,
+} from './estate_widgets';
+
+beforeEach(async () => {
+  await openTestStore();
+});
+afterEach(() => {
+  resetCorePageBuilders();
+});
+
+describe('estate photos', () => {
+  it.each([
+    ['https://cdn.example.ir/a.jpg', 'https://cdn.example.ir/a.jpg'],
+    ['  https://cdn.example.ir/a b.jpg ', 'https://cdn.example.ir/a%20b.jpg'],
+    ['http://cdn.example.ir/a.jpg', null],
+    ['ftp://cdn.example.ir/a.jpg', null],
+    ['file:///sdcard/a.jpg', null],
+    ['/uploads/a.jpg', null],
+    ['', null],
+  ])('%j loads from %j', (address, expected) => {
+    expect(estatePhotoAddress(address)).toBe(expected);
+  });
+
+  it('shows the tinted fallback until the image loads, and again when it fails', () => {
+    renderAsPage(<EstatePhoto address="https://cdn.example.ir/a.jpg" />);
+    const img = document.querySelector('img') as HTMLImageElement;
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(screen.getByTestId('estate-photo-fallback')).toBeInTheDocument();
+    fireEvent.load(img);
+    expect(screen.queryByTestId('estate-photo-fallback')).toBeNull();
+    fireEvent.error(img);
+    expect(screen.getByTestId('estate-photo-fallback')).toBeInTheDocument();
+  });
+
+  it('prefers the list image and falls back to the main image when it is blank', () => {
+    const listing = sale('1000');
+    listing.image = 'https://cdn.example.ir/main.jpg';
+    listing.listingImage = '   ';
+    expect(estateCardImage(listing)).toBe('https://cdn.example.ir/main.jpg');
+    listing.listingImage = ' https://cdn.example.ir/list.jpg ';
+    expect(estateCardImage(listing)).toBe('https://cdn.example.ir/list.jpg');
+  });
+});
+
+describe('EstateListingCard', () => {
+  it('shows the rental’s two price lines, a Persian title and its place, and opens the listing', () => {
+    const opened: PropertyDetailsPageArgs[] = [];
+    installCorePageBuilders({
+      propertyDetailsPage: (args) => {
+        opened.push(args);
+        return <p>detail</p>;
+      },
+    });
+    const listing = rental('500000000', '12000000');
+    listing.title = 'واحد &amp; ۲ خوابه 120 متری';
+    listing.address = { ...listing.address, area: ' ', city: 'شهرک مروله' };
+    renderAsPage(<EstateListingCard listing={listing} />);
+    const card = screen.getByTestId('estate-listing-card');
+    expect(card.querySelectorAll('bdi[style*="font-size: 16px"]')).toHaveLength(2);
+    expect(screen.getByRole('heading')).toHaveTextContent('واحد & ۲ خوابه ۱۲۰ متری');
+    expect(screen.getByText('شهرک مروله')).toBeInTheDocument();
+    expect(card.querySelector('button[data-favourite]')).not.toBeNull();
+    act(() => {
+      fireEvent.click(card);
+    });
+    expect(opened.map((a) => [a.propertyID, a.article])).toEqual([[1, listing]]);
+  });
+
+  it.each([
+    ['neither size nor bedrooms', {}, []],
+    ['only bedrooms', { bedrooms: '2' }, ['۲ خواب']],
+    ['both', { bedrooms: '3', propertyArea: '85' }, ['۸۵ متر', '۳ خواب']],
+  ])('with %s shows the facts %j', (_, features, facts) => {
+    const listing = estateListing({ id: 4 });
+    listing.features = makeFeatures(features);
+    listing.title = '';
+    renderAsPage(<EstateListingCard listing={listing} />);
+    const card = screen.getByTestId('estate-listing-card');
+    expect([...card.querySelectorAll('hr + div bdi')].map((b) => b.textContent)).toEqual(facts);
+    expect(card.querySelector('hr') !== null).toBe(facts.length > 0);
+    expect(screen.getByRole('heading')).toHaveTextContent('آگهی ملک');
+  });
+
+  it('has no heart without a listing id', () => {
+    const listing = sale('1000');
+    listing.id = null;
+    renderAsPage(<EstateListingCard listing={listing} />);
+    expect(screen.getByTestId('estate-listing-card').querySelector('button[data-favourite]')).toBeNull();
+  });
+});
+
+describe('EstateDealPicker', () => {
+  it('offers all first when asked, marks the current deal, and reports a repeated choice too', () => {
+    const chosen: string[] = [];
+    renderAsPage(<EstateDealPicker deal="buy" includeAll onChanged={(d) => chosen.push(d)} />);
+    expect(screen.getAllByRole('radio').map((r) => [r.textContent, r.getAttribute('aria-checked')])).toEqual([
+      ['همه', 'false'],
+      ['خرید', 'true'],
+      ['رهن و اجاره', 'false'],
+    ]);
+    fireEvent.click(screen.getByRole('radio', { name: 'خرید' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'رهن و اجاره' }));
+    expect(chosen).toEqual(['buy', 'rent']);
+  });
+
+  it('keeps the fixed fill for the selected deal in the dark scheme', () => {
+    AppThemePreferences().isDark = true;
+    renderAsPage(<EstateDealPicker deal="rent" includeAll={false} onChanged={() => undefined} />);
+    expect(screen.getAllByRole('radio')).toHaveLength(2);
+    const strip = screen.getByRole('radiogroup');
+    expect(strip.style.getPropertyValue('--estate-fill')).toBe('rgb(0 69 72)');
+    expect(strip.style.getPropertyValue('--estate-accent')).toBe('rgb(131 219 223)');
+    AppThemePreferences().isDark = false;
+  });
+});
+
+function MoneyField() {
+  const [text, setText] = useState('۱۲');
+  return <EstateNumberInput text={text} onText={setText} money data-testid="money" />;
+}
+
+describe('EstateNumberInput', () => {
+  it('lets the input method compose, filters the text once it ends, and keeps a refused edit out', () => {
+    renderAsPage(<MoneyField />);
+    const input = screen.getByTestId<HTMLInputElement>('money');
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: '۱۲۳x', selectionStart: 4 } });
+    expect(input.value).toBe('۱۲۳x');
+    fireEvent.change(input, { target: { value: '۱۲۳۴', selectionStart: 4 } });
+    fireEvent.compositionEnd(input);
+    expect(input.value).toBe('۱٬۲۳۴');
+    fireEvent.change(input, { target: { value: '-۱٬۲۳۴', selectionStart: 1 } });
+    expect([input.value, input.selectionStart]).toEqual(['۱٬۲۳۴', 0]);
+  });
+});
