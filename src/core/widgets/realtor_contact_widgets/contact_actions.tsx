@@ -40,11 +40,15 @@ export interface ContactButtons {
 }
 
 /** Which buttons stand, from the configuration switches and the realtor's data. */
-export function contactButtons(data: ContactData): ContactButtons {
+export function contactButtons(
+  data: ContactData,
+  // The realtor page has no listing to write about.
+  withMessage = AppSettings.SHOW_MESSAGES && AppSettings.SHOW_MESSAGE_BUTTON,
+): ContactButtons {
   const shown: Record<ContactButton, boolean> = {
     email: AppSettings.SHOW_EMAIL_BUTTON && isValidString(data.email),
     call: AppSettings.SHOW_CALL_BUTTON && (isValidString(data.phone) || isValidString(data.mobile)),
-    message: AppSettings.SHOW_MESSAGES && AppSettings.SHOW_MESSAGE_BUTTON,
+    message: withMessage,
     whatsapp: AppSettings.SHOW_WHATSAPP_BUTTON && isValidString(data.whatsApp),
     line: AppSettings.SHOW_LINE_APP_BUTTON && isValidString(data.lineApp),
     telegram: AppSettings.SHOW_TELEGRAM_BUTTON && isValidString(data.telegram),

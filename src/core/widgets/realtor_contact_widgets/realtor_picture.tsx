@@ -1,5 +1,6 @@
 // A realtor's picture with the shared placeholder while it loads and after it fails.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { validateURL } from '../../files/generic_methods/colour_and_icon_utilities';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
 import styles from './realtor_contact.module.css';
 
@@ -7,19 +8,32 @@ export function RealtorPicture({
   url,
   size,
   radius,
+  height = size,
+  missing,
+  failed: failedView,
 }: {
   readonly url: string;
+  /** The width, and the height unless that is given. */
   readonly size: number;
   /** Half the size makes a circle. */
   readonly radius: number;
+  readonly height?: number;
+  /** Stands for an address that is no address; the error placeholder by default. */
+  readonly missing?: ReactNode;
+  /** Stands for a picture that failed to load; the error placeholder by default. */
+  readonly failed?: ReactNode;
 }) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const box = { inlineSize: size, blockSize: size, borderRadius: radius };
+  const box = { inlineSize: size, blockSize: height, borderRadius: radius };
+  const placeholder = <ShimmerEffectErrorWidget iconSize={Math.min(size, height) / 3} />;
+  const invalid = url === '' || (missing !== undefined && !validateURL(url));
   return (
-    <div className={styles.picture} style={box}>
-      {url === '' || failed ? (
-        <ShimmerEffectErrorWidget iconSize={size / 3} />
+    <div className={styles.picture} style={box} data-testid="realtor-picture">
+      {invalid ? (
+        (missing ?? placeholder)
+      ) : failed ? (
+        (failedView ?? placeholder)
       ) : (
         <>
           {loaded ? null : <div className={styles.pictureShimmer} />}
