@@ -31,9 +31,9 @@ export function RealtorPicture({
   return (
     <div className={styles.picture} style={box} data-testid="realtor-picture">
       {invalid ? (
-        (missing ?? placeholder)
+        <span className={styles.pictureFill}>{missing ?? placeholder}</span>
       ) : failed ? (
-        (failedView ?? placeholder)
+        <span className={styles.pictureFill}>{failedView ?? placeholder}</span>
       ) : (
         <>
           {loaded ? null : <div className={styles.pictureShimmer} />}
