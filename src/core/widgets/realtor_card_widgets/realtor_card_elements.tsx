@@ -24,7 +24,7 @@ export function RealtorNameWidget({
 }) {
   const theme = useAppTheme();
   return (
-    <div className={styles.name} style={{ marginBlockStart: tag === AGENTS_TAG ? 10 : 15 }} data-testid="realtor-name">
+    <span className={styles.name} style={{ marginBlockStart: tag === AGENTS_TAG ? 10 : 15 }} data-testid="realtor-name">
       <GenericTextWidget
         text={name}
         maxLines={1}
@@ -34,7 +34,7 @@ export function RealtorNameWidget({
         className={styles.nameText}
       />
       {verified ? <KitIcon icon={VERIFIED_ICON} size={18} color="var(--agent-agency-verified-icon-color, #4caf50)" /> : null}
-    </div>
+    </span>
   );
 }
 
@@ -50,9 +50,9 @@ export function RealtorImageWidget({
   const agents = tag === AGENTS_TAG;
   const error = <ShimmerEffectErrorWidget iconSize={50} />;
   return (
-    <div data-hero={heroId}>
+    <span data-hero={heroId} className={styles.image}>
       <RealtorPicture url={url} size={agents ? 100 : 80} height={agents ? 112 : 77} radius={10} missing={error} failed={error} />
-    </div>
+    </span>
   );
 }
 
