@@ -1,12 +1,17 @@
 import { screen } from '@testing-library/react';
 import { act } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency } from '../../api_management/test_support/agency_harness';
 import { Agency } from '../../models/realtor_records';
 import { openRealtorPage } from '../../widgets/realtor_contact_widgets/realtor_page_opener';
 import { buildShellPage } from '../main_screen_pages/shell_pages';
 import { forgetShellState, renderOnNavigator } from '../main_screen_pages/shell_test_support';
 import { installRealtorInformationPage } from './install_realtor_information_page';
+
+// The family is loaded on the first opening; loaded here once, a busy machine cannot outwait a query.
+beforeAll(async () => {
+  await import('./realtor_information_page');
+});
 
 beforeEach(async () => {
   await setUpAgency();
