@@ -23,6 +23,7 @@ import { stageLabelFor } from './files/startup/startup_texts';
 import { AppStateProviders } from './providers/app_state_providers';
 import { installUserRelatedPages } from './pages/home_screen_drawer_menu_pages/user_related/install_user_pages';
 import { installPropertyDetailsPage } from './pages/property_details_pages/install_property_details_page';
+import { installReviewsPages } from './pages/reviews_pages/reviews_pages';
 
 export { MyApp } from './files/startup/my_app';
 export { reportStartupError } from './files/startup/startup_report';
@@ -216,6 +217,7 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   getPlatform();
   installUserRelatedPages();
   installPropertyDetailsPage();
+  installReviewsPages();
   const trace = traceService().startTask(STARTUP_TRACE_NAME);
   orientationService()
     .allowPortraitOnly()
