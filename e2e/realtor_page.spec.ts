@@ -29,6 +29,8 @@ test('from a listing to its agent, the agent to its agency, and the agency listi
   const agencyPage = page.getByTestId('realtor-information-page').last();
   await expect(agencyPage).toHaveAttribute('data-kind', 'agency');
   await expect(agencyPage.getByRole('tab')).toHaveText(['Reviews', 'Listings', 'Agents']);
+  // The reviews tab holds the agency's reviews block, or its invitation to write the first one.
+  await expect(agencyPage.getByTestId('realtor-reviews').locator('[data-testid^=reviews-]').first()).toBeVisible();
   await agencyPage.getByRole('tab', { name: 'Agents' }).click();
   await expect(agencyPage.getByTestId('related-realtor')).toHaveCount(3);
   await agencyPage.getByRole('tab', { name: 'Listings' }).click();

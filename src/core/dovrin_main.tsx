@@ -24,6 +24,7 @@ import { AppStateProviders } from './providers/app_state_providers';
 import { installUserRelatedPages } from './pages/home_screen_drawer_menu_pages/user_related/install_user_pages';
 import { installPropertyDetailsPage } from './pages/property_details_pages/install_property_details_page';
 import { installRealtorInformationPage } from './pages/realtor_information_pages/install_realtor_information_page';
+import { installReviewsPages } from './pages/reviews_pages/reviews_pages';
 
 export { MyApp } from './files/startup/my_app';
 export { reportStartupError } from './files/startup/startup_report';
@@ -218,6 +219,7 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   installUserRelatedPages();
   installPropertyDetailsPage();
   installRealtorInformationPage();
+  installReviewsPages();
   const trace = traceService().startTask(STARTUP_TRACE_NAME);
   orientationService()
     .allowPortraitOnly()

@@ -40,6 +40,12 @@ import {
   PropertyDetailPageSubListing,
 } from '../../widgets/property_details_widgets/pd_plans_units';
 import { PropertyDetailPageContactInformation } from '../../widgets/realtor_contact_widgets/pd_contact_information';
+import { averageRatingText } from '../../widgets/review_widgets/review_stars';
+import { ReviewsWidget } from '../../widgets/review_widgets/reviews_widget';
+import {
+  PropertyDetailPageEnquireInfo,
+  PropertyDetailPageSetupTour,
+} from '../../widgets/tour_enquiry_widgets/pd_tour_enquiry';
 import { attachRealtorMap, type RealtorContactMap } from './realtor_contact_map';
 import type { DownloadProgress } from './property_details_state';
 
@@ -172,6 +178,7 @@ export function PropertyDetailsPageWidgets(props: PropertyDetailsPageWidgetsProp
       coverImageUrl={props.coverImageUrl}
       onDownloadProgress={props.onDownloadProgress}
       realtorMap={own.realtorMap}
+      pageRealtorMap={props.realtorMap}
       realtorRecords={own.realtorRecords}
     />
   );
@@ -187,6 +194,7 @@ function StockSection({
   coverImageUrl,
   onDownloadProgress,
   realtorMap,
+  pageRealtorMap,
   realtorRecords,
 }: {
   readonly type: string;
@@ -198,6 +206,7 @@ function StockSection({
   readonly coverImageUrl: string;
   readonly onDownloadProgress: (progress: DownloadProgress) => void;
   readonly realtorMap: RealtorContactMap;
+  readonly pageRealtorMap: RealtorContactMap;
   readonly realtorRecords: readonly (Agent | Agency)[];
 }): ReactNode {
   const navigator = useNavigator();
@@ -260,10 +269,29 @@ function StockSection({
           realtorRecords={realtorRecords}
         />
       );
+    case 'setup_tour':
+      return <PropertyDetailPageSetupTour article={listing} title={title} realtorInfo={pageRealtorMap} />;
+    case 'enquire_info':
+      return <PropertyDetailPageEnquireInfo article={listing} title={title} realtorInfo={pageRealtorMap} />;
+    case 'article_reviews':
+      return listing.id === null ? null : (
+        <div data-section="article_reviews" style={{ marginBlockEnd: 8 }}>
+          <ReviewsWidget
+            itemId={listing.id}
+            averageRating={averageRatingText(listing.propertyInfo.kavrelTotalRating) ?? ''}
+            isListing
+            itemTitle={listing.title}
+            itemLink={listing.link}
+            reviewPostType={listing.type}
+            padding={{ left: 20, top: 25, right: 20, bottom: 0 }}
+            heading={title}
+          />
+        </div>
+      );
     case 'article_related_posts':
       return <PropertyDetailPageRelatedListing title={title} listingId={listingId} viewType={viewType} />;
     default:
-      // The contact, enquiry, tour and reviews sections: an empty box for now.
+      // "ad", "button_grid" and unknown types.
       return <div data-section={type} />;
   }
 }

@@ -18,11 +18,10 @@ import { FormController, FormWidget } from '../../widgets/generic_text_field_wid
 import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
-import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import { reasonsSummary, reportForm, reportGreeting, reportReasonTerms } from './report_property_state';
-import { sendWithToken } from './send_email_to_realtor_state';
+import { useFormSend } from './use_form_send';
 import styles from '../../widgets/realtor_contact_widgets/realtor_contact.module.css';
 
 function textOf(value: unknown): string {
@@ -43,10 +42,8 @@ export function ReportProperty({ informationMap }: { readonly informationMap: Re
   const token = useFormToken(() => api.fetchReportContentNonceResponse());
   const [chosen, setChosen] = useState<{ names: string[]; slugs: string[] }>({ names: [], slugs: [] });
   const [agreed, setAgreed] = useState(false);
-  const [sending, setSending] = useState(false);
   const fields = useRef({ ...signedIn, phone: '', message: greeting });
-  const running = useRef(false);
-  const open = useRef(true);
+  const { sending, begin, isOpen, pageRef, send: sendForm } = useFormSend(token);
 
   const pickReasons = (target: HTMLElement | null): void => {
     target?.blur();
@@ -57,7 +54,7 @@ export function ReportProperty({ informationMap }: { readonly informationMap: Re
         selectedItemsList={chosen.names}
         selectedItemsSlugsList={chosen.slugs}
         onItemsSelected={(names, slugs) => {
-          if (!open.current) return;
+          if (!isOpen()) return;
           setChosen({ names, slugs: slugs.map(String) });
           reasonsController.text = reasonsSummary(names);
         }}
@@ -67,31 +64,17 @@ export function ReportProperty({ informationMap }: { readonly informationMap: Re
   };
 
   const submit = async (): Promise<void> => {
-    if (running.current || !form.validate()) return;
+    if (!begin() || !form.validate()) return;
     form.save();
-    running.current = true;
-    setSending(true);
     const body = reportForm({ ...fields.current, reasons: chosen.names }, informationMap['listingId']);
-    const outcome = await sendWithToken(token, (nonce) => api.reportContent(body, nonce));
-    running.current = false;
-    if (!open.current) return;
-    setSending(false);
-    if (outcome.kind === 'sent') {
-      ShowToastWidget(navigator, outcome.message);
-      open.current = false;
-      navigator.pop();
-      return;
-    }
-    ShowToastWidget(navigator, outcome.message === '' ? 'error_occurred' : outcome.message);
+    await sendForm((nonce) => api.reportContent(body, nonce));
   };
 
   return (
     <div
       className={pageStyles.page}
       data-testid="report-property"
-      ref={(element) => {
-        open.current = element !== null;
-      }}
+      ref={pageRef}
     >
       <AppBarWidget titleText="Report an Abuse" />
       <div className={pageStyles.scroll}>

@@ -13,6 +13,7 @@ import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { GenericPopupMenuButton } from '../../widgets/popup_menu_widgets/generic_popup_menu';
+import { ReviewsWidget } from '../../widgets/review_widgets/reviews_widget';
 import { RealtorBottomActionBar, shareRealtor } from './realtor_contact_bar';
 import { RealtorInformationDisplayPageState, type RealtorPageArguments } from './realtor_information_state';
 import {
@@ -23,7 +24,6 @@ import {
   RealtorInfoWidget,
   profileAllows,
 } from './realtor_profile_widgets';
-import { RealtorReviewsSection } from './realtor_reviews_section';
 import {
   ListingsWidget,
   MoreElevatedButtonWidget,
@@ -60,8 +60,16 @@ function RealtorTabWidget({ state }: { readonly state: RealtorInformationDisplay
         />
       ) : null}
       {state.reviewsOn && selected === 0 && f.realtorId !== null ? (
-        <div className={styles.reviews} style={{ marginBlockStart: tabs.tabs.length === 1 ? 20 : 5 }}>
-          <RealtorReviewsSection realtorId={f.realtorId} rating={f.rating} title={f.title} link={f.link} type={state.type} />
+        <div data-testid="realtor-reviews" data-type={state.type}>
+          <ReviewsWidget
+            itemId={f.realtorId}
+            averageRating={f.rating}
+            isListing={false}
+            itemTitle={f.title}
+            itemLink={f.link}
+            reviewPostType={state.type}
+            padding={{ left: 20, top: tabs.tabs.length === 1 ? 20 : 5, right: 20, bottom: 0 }}
+          />
         </div>
       ) : null}
       {tabs.listingsOnly ? <div className={styles.tabHeading}><HeadingWidget heading="listings" /></div> : null}

@@ -9,6 +9,8 @@ export interface RealtorPageArgs {
   readonly realtorType: string;
   /** One entry: "author_data", "agent_data" or "agency_data". */
   readonly realtorInformation: Readonly<Record<string, unknown>>;
+  /** Openers that know only the id: the page looks the realtor up. */
+  readonly realtorId?: string;
 }
 
 let builder: ((args: RealtorPageArgs) => ReactNode) | null = null;

@@ -1,9 +1,45 @@
 // The visitor's name, phone, e-mail and message, as every contact form asks them.
 import * as ValidationMixin from '../../mixins/validation_mixin';
+import type { TextInputType, Validator } from '../generic_text_field_widgets/form_text_input';
 import type { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
 
 export type VisitorField = 'name' | 'phone' | 'email' | 'message';
+
+interface FieldSpec {
+  readonly label: string;
+  readonly hint: string;
+  readonly type?: TextInputType;
+  readonly validator: Validator;
+}
+
+const FIELDS: Readonly<Record<VisitorField, FieldSpec>> = {
+  name: {
+    label: 'your_name',
+    hint: 'enter_your_name',
+    type: 'name',
+    validator: (t) => ValidationMixin.validateTextField(t),
+  },
+  phone: {
+    label: 'phone',
+    hint: 'enter_your_phone_number',
+    type: 'phone',
+    validator: (t) => ValidationMixin.validatePhoneNumber(t),
+  },
+  email: {
+    label: 'email',
+    hint: 'enter_email_address',
+    type: 'email',
+    validator: (t) => ValidationMixin.validateEmail(t),
+  },
+  message: {
+    label: 'message',
+    hint: 'enter_your_msg',
+    validator: (t) => ValidationMixin.validateTextField(t),
+  },
+};
+
+const DEFAULT_ORDER: readonly VisitorField[] = ['name', 'phone', 'email', 'message'];
 
 export function VisitorFields({
   initialName,
@@ -11,54 +47,45 @@ export function VisitorFields({
   messageController,
   messageLines,
   onSaved,
+  order = DEFAULT_ORDER,
+  wording = {},
 }: {
   readonly initialName: string;
   readonly initialEmail: string;
-  readonly messageController: TextEditingController;
+  readonly messageController?: TextEditingController;
   readonly messageLines: number;
   readonly onSaved: (field: VisitorField, text: string) => void;
+  readonly order?: readonly VisitorField[];
+  /** Forms that label or hint a field their own way. */
+  readonly wording?: Partial<Record<VisitorField, { readonly label: string; readonly hint: string }>>;
 }) {
+  const initial: Partial<Record<VisitorField, string>> = { name: initialName, email: initialEmail };
   return (
     <>
-      <TextFormFieldWidget
-        labelText="your_name"
-        hintText="enter_your_name"
-        textInputType="name"
-        initialValue={initialName}
-        validator={(text) => ValidationMixin.validateTextField(text)}
-        onSaved={(text) => {
-          onSaved('name', text);
-        }}
-      />
-      <TextFormFieldWidget
-        labelText="phone"
-        hintText="enter_your_phone_number"
-        textInputType="phone"
-        validator={(text) => ValidationMixin.validatePhoneNumber(text)}
-        onSaved={(text) => {
-          onSaved('phone', text);
-        }}
-      />
-      <TextFormFieldWidget
-        labelText="email"
-        hintText="enter_email_address"
-        textInputType="email"
-        initialValue={initialEmail}
-        validator={(text) => ValidationMixin.validateEmail(text)}
-        onSaved={(text) => {
-          onSaved('email', text);
-        }}
-      />
-      <TextFormFieldWidget
-        labelText="message"
-        hintText="enter_your_msg"
-        maxLines={messageLines}
-        controller={messageController}
-        validator={(text) => ValidationMixin.validateTextField(text)}
-        onSaved={(text) => {
-          onSaved('message', text);
-        }}
-      />
+      {order.map((field) => {
+        const spec = FIELDS[field];
+        const words = wording[field];
+        const value = initial[field];
+        return (
+          <TextFormFieldWidget
+            key={field}
+            labelText={words?.label ?? spec.label}
+            hintText={words?.hint ?? spec.hint}
+            {...(spec.type === undefined ? {} : { textInputType: spec.type })}
+            {...(value === undefined ? {} : { initialValue: value })}
+            {...(field === 'message'
+              ? {
+                  maxLines: messageLines,
+                  ...(messageController === undefined ? {} : { controller: messageController }),
+                }
+              : {})}
+            validator={spec.validator}
+            onSaved={(text) => {
+              onSaved(field, text);
+            }}
+          />
+        );
+      })}
     </>
   );
 }
