@@ -87,6 +87,7 @@ export function AllReviews(input: AllReviewsInput) {
   useListenable(holder);
 
   useEffect(() => {
+    holder.open();
     void holder.load();
     return () => {
       holder.close();

@@ -86,8 +86,8 @@ export class AllReviewsHolder extends ChangeNotifier {
     const generation = list.generation;
     const page = forPullToRefresh ? 1 : list.page + 1;
     const answer: ApiResponse<readonly unknown[]> | null = await this.request(String(page)).catch(() => null);
-    if (this.closed) return;
     this.loading = false;
+    if (this.closed) return;
     if (list.generation === generation) this.apply(list, page, answer);
     this.notifyListeners();
     if (this.reloadAfter) {
@@ -158,6 +158,11 @@ export class AllReviewsHolder extends ChangeNotifier {
     const success = answer !== null && answer.success && answer.internet;
     if (success && !this.closed) this.reload();
     return { success, message: answer?.message ?? '' };
+  }
+
+  /** While the page is shown; a page shown again takes the answers of loads it started before. */
+  open(): void {
+    this.closed = false;
   }
 
   close(): void {
