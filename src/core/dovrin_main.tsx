@@ -24,6 +24,8 @@ import { AppStateProviders } from './providers/app_state_providers';
 import { installUserRelatedPages } from './pages/home_screen_drawer_menu_pages/user_related/install_user_pages';
 import { installAiPages } from './pages/ai_pages/install_ai_pages';
 import { installPropertyDetailsPage } from './pages/property_details_pages/install_property_details_page';
+import { installRealtorInformationPage } from './pages/realtor_information_pages/install_realtor_information_page';
+import { installReviewsPages } from './pages/reviews_pages/reviews_pages';
 
 export { MyApp } from './files/startup/my_app';
 export { reportStartupError } from './files/startup/startup_report';
@@ -218,6 +220,8 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   installUserRelatedPages();
   installAiPages();
   installPropertyDetailsPage();
+  installRealtorInformationPage();
+  installReviewsPages();
   const trace = traceService().startTask(STARTUP_TRACE_NAME);
   orientationService()
     .allowPortraitOnly()

@@ -191,7 +191,9 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
     open(site, async (c, user) => {
       const form = await formOf(c);
       if (!nonceValid(site, form['report-security'], 'report-nonce', user)) return securityCheckFailed(c);
-      if (missing(form, ['reason', 'content_id', 'content_type'])) return refused(c, 'دلیل گزارش لازم است.');
+      // A review is reported by its id alone; a listing report names its reasons.
+      const needed = text(form, 'content_type') === 'review' ? [] : ['reason'];
+      if (missing(form, ['content_id', 'content_type', ...needed])) return refused(c, 'دلیل گزارش لازم است.');
       record('report', user, form);
       return done(c, 'گزارش شما فرستاده شد.');
     }),

@@ -82,14 +82,22 @@ export function agencyPost(origin: string, agency: SeedAgency) {
   };
 }
 
+/** The site words a review's status in English. */
+const REVIEW_STATUS_LABELS: Readonly<Record<string, string>> = {
+  publish: 'Approved',
+  pending: 'Pending',
+  review_rejected: 'Rejected',
+};
+
 export function reviewPost(origin: string, review: Review, seed: TownshipSeed) {
   const author = seed.users.find((u) => u.id === review.author_id);
   return {
     id: review.id,
     date: review.date.replace(' ', 'T'),
     date_gmt: review.date.replace(' ', 'T'),
+    modified_gmt: review.date.replace(' ', 'T'),
     status: review.status,
-    status_label: review.status === 'publish' ? 'منتشر شده' : 'در انتظار تایید',
+    status_label: REVIEW_STATUS_LABELS[review.status] ?? review.status,
     type: 'kavrel_reviews',
     link: `${origin}/reviews/${String(review.id)}/`,
     title: { rendered: review.title },

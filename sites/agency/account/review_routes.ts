@@ -16,6 +16,7 @@ import {
 } from './guards';
 import { contains, pageOf } from './paging';
 import { reviewPost } from './posts';
+import { REVIEWS_HELD_FOR_APPROVAL } from '../mobile_api/touch_base';
 
 const WP = '/wp-json/wp/v2';
 const MODERATION = '/wp-json/kavrel-reviews/v1';
@@ -93,8 +94,9 @@ export function mountReviewRoutes(app: Hono, site: AgencySiteContext): void {
       const target = TARGET_OF_TYPE[type];
       const id = Number(text(form, 'listing_id'));
       if (target === undefined || !targetExists(type, id)) return refused(c, 'موضوع نظر پیدا نشد.');
+      // Half stars count: "2.5" and "4.0" are both ratings.
       const stars = Number(text(form, 'review_stars'));
-      if (!Number.isInteger(stars) || stars < 1 || stars > 5)
+      if (!Number.isInteger(stars * 2) || stars < 1 || stars > 5)
         return refused(c, 'امتیاز باید از ۱ تا ۵ باشد.');
       const title = text(form, 'review_title').trim();
       const content = text(form, 'review').trim();
@@ -103,21 +105,21 @@ export function mountReviewRoutes(app: Hono, site: AgencySiteContext): void {
         id: newId(state),
         title,
         content,
-        status: 'pending',
+        status: REVIEWS_HELD_FOR_APPROVAL ? 'pending' : 'publish',
         author_id: user.id,
         review_post_type: type,
-        review_stars: String(stars),
+        review_stars: text(form, 'review_stars'),
         [target]: id,
         date: siteNow(),
       });
-      return done(c, 'نظر شما ثبت شد و پس از تایید نمایش داده میشود.');
+      return done(c, REVIEWS_HELD_FOR_APPROVAL ? 'نظر شما ثبت شد و پس از تایید نمایش داده میشود.' : 'نظر شما ثبت شد.');
     }),
   );
 
   // The moderation namespace answers {success, message, review_id, action}.
   for (const [action, status] of [
     ['approve', 'publish'],
-    ['reject', 'rejected'],
+    ['reject', 'review_rejected'],
     ['trash', 'trash'],
   ] as const) {
     app.post(

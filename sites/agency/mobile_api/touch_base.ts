@@ -5,6 +5,8 @@ import { mobileAppConfig } from './mobile_app_config';
 import { TAXONOMIES, termsOf } from './terms';
 
 export const THEME_VERSION = '3.4.1';
+/** New reviews wait for an administrator; the add-review route reads the same switch. */
+export const REVIEWS_HELD_FOR_APPROVAL = process.env['STAND_IN_REVIEWS_PUBLISH_AT_ONCE'] !== '1';
 
 export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {
   const terms: Record<string, unknown> = {};
@@ -16,7 +18,7 @@ export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {
     ...terms,
     schedule_time_slots: '09:00, 10:00, 11:00, 12:00, 16:00, 17:00, 18:00',
     user_verification_system: true,
-    new_ratings_approved_by_admin: true,
+    new_ratings_approved_by_admin: REVIEWS_HELD_FOR_APPROVAL,
     currency_switcher_enabled: false,
     multi_currency_enabled: false,
     currency_rates: [],

@@ -51,6 +51,12 @@ describe('string files', () => {
     }
   });
 
+  it('name each placeholder of a text that takes several values', () => {
+    // A value fills every copy of the first placeholder left, so two "{}" get the same value.
+    const repeated = Object.entries(english).filter(([, text]) => new Set(placeholders(text)).size < placeholders(text).length);
+    expect(repeated).toEqual([]);
+  });
+
   it.each(readdirSync(FOLDER).filter((f) => f.endsWith('.json')))(
     '%s holds every English key, with the same placeholders and no zero-width non-joiner',
     (file) => {

@@ -39,6 +39,13 @@ import {
   PropertyDetailPageFloorPlans,
   PropertyDetailPageSubListing,
 } from '../../widgets/property_details_widgets/pd_plans_units';
+import { PropertyDetailPageContactInformation } from '../../widgets/realtor_contact_widgets/pd_contact_information';
+import { averageRatingText } from '../../widgets/review_widgets/review_stars';
+import { ReviewsWidget } from '../../widgets/review_widgets/reviews_widget';
+import {
+  PropertyDetailPageEnquireInfo,
+  PropertyDetailPageSetupTour,
+} from '../../widgets/tour_enquiry_widgets/pd_tour_enquiry';
 import { attachRealtorMap, type RealtorContactMap } from './realtor_contact_map';
 import type { DownloadProgress } from './property_details_state';
 
@@ -170,6 +177,9 @@ export function PropertyDetailsPageWidgets(props: PropertyDetailsPageWidgetsProp
       heroId={props.heroId}
       coverImageUrl={props.coverImageUrl}
       onDownloadProgress={props.onDownloadProgress}
+      realtorMap={own.realtorMap}
+      pageRealtorMap={props.realtorMap}
+      realtorRecords={own.realtorRecords}
     />
   );
 }
@@ -183,6 +193,9 @@ function StockSection({
   heroId,
   coverImageUrl,
   onDownloadProgress,
+  realtorMap,
+  pageRealtorMap,
+  realtorRecords,
 }: {
   readonly type: string;
   readonly title: string;
@@ -192,6 +205,9 @@ function StockSection({
   readonly heroId: string;
   readonly coverImageUrl: string;
   readonly onDownloadProgress: (progress: DownloadProgress) => void;
+  readonly realtorMap: RealtorContactMap;
+  readonly pageRealtorMap: RealtorContactMap;
+  readonly realtorRecords: readonly (Agent | Agency)[];
 }): ReactNode {
   const navigator = useNavigator();
   switch (type) {
@@ -244,10 +260,38 @@ function StockSection({
       return <PropertyDetailPageWatchVideo article={listing} title={title} />;
     case 'virtual_tour':
       return <PropertyDetailPageVirtualTour article={listing} title={title} />;
+    case 'article_contact_information':
+      return (
+        <PropertyDetailPageContactInformation
+          article={listing}
+          title={title}
+          realtorInfoMap={realtorMap}
+          realtorRecords={realtorRecords}
+        />
+      );
+    case 'setup_tour':
+      return <PropertyDetailPageSetupTour article={listing} title={title} realtorInfo={pageRealtorMap} />;
+    case 'enquire_info':
+      return <PropertyDetailPageEnquireInfo article={listing} title={title} realtorInfo={pageRealtorMap} />;
+    case 'article_reviews':
+      return listing.id === null ? null : (
+        <div data-section="article_reviews" style={{ marginBlockEnd: 8 }}>
+          <ReviewsWidget
+            itemId={listing.id}
+            averageRating={averageRatingText(listing.propertyInfo.kavrelTotalRating) ?? ''}
+            isListing
+            itemTitle={listing.title}
+            itemLink={listing.link}
+            reviewPostType={listing.type}
+            padding={{ left: 20, top: 25, right: 20, bottom: 0 }}
+            heading={title}
+          />
+        </div>
+      );
     case 'article_related_posts':
       return <PropertyDetailPageRelatedListing title={title} listingId={listingId} viewType={viewType} />;
     default:
-      // The contact, enquiry, tour and reviews sections: an empty box for now.
+      // "ad", "button_grid" and unknown types.
       return <div data-section={type} />;
   }
 }

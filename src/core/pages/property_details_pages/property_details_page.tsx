@@ -14,7 +14,6 @@ import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { PublicPropertyShare } from '../../files/sharing/public_property_share';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
 import type { Article } from '../../models/article';
-import { UnavailablePage } from '../../push_notif/notification_pages';
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
 import { ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
@@ -26,6 +25,8 @@ import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { useClosePage } from '../../widgets/generic/use_close_page';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { buildShellPage, isShellPageInstalled, pushClosable, pushSignInPage } from '../main_screen_pages/shell_pages';
+import { ReportProperty } from '../realtor_contact_pages/report_property';
+import { PropertyProfileBottomButtonActionBar } from '../../widgets/realtor_contact_widgets/property_contact_bar';
 import { PropertyDetailsPageWidgets } from './detail_section_list';
 import { PropertyDetailsState, type FavouriteNotice, type PropertyDetailsArgs } from './property_details_state';
 import { reportMap } from './report_map';
@@ -218,7 +219,7 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
         return;
       }
       const map = reportMap(state.article, args.article ?? null, state.realtor, state.realtorDisplayOption);
-      void navigator.push(<UnavailablePage name="reportProperty" titleText={String(map['appBarTitle'])} />);
+      void navigator.push(<ReportProperty informationMap={map} />);
     });
   };
 
@@ -261,6 +262,17 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
           </div>
         </RefreshIndicatorWidget>
       </div>
+      <PropertyProfileBottomButtonActionBar
+        isInternetConnected={state.online}
+        retryCallback={() => void state.onRefresh()}
+        realtorInfoMap={state.realtorMap}
+        article={state.article ?? listing}
+        realtorType={state.realtorDisplayOption}
+        articleLink={state.listingLink}
+        onStatus={({ isBottomButtonActionBarDisplayed, isInternetOK }) => {
+          state.onContactBarReport(isBottomButtonActionBarDisplayed ?? state.contactBarShown, isInternetOK ?? null);
+        }}
+      />
       <TopBarWidget
         state={state}
         title={state.article?.title ?? listing.title}

@@ -11,23 +11,26 @@ import { WebPage, withLoading } from '../../pages/main_screen_pages/lazy_pages';
 import { useFormField } from '../generic_text_field_widgets/form_scope';
 import { GenericInlineLinkWidget } from '../text_span_widgets/generic_link_widgets';
 
-export function termsError(agreed: boolean): string | null {
-  return agreed ? null : getLocalizedString('please_accept_terms_text');
+export function termsError(agreed: boolean, errorKey = 'please_accept_terms_text'): string | null {
+  return agreed ? null : getLocalizedString(errorKey);
 }
 
 export function TermsAndConditionAgreementWidget({
   agreed,
   onChanged,
+  errorKey,
 }: {
   readonly agreed: boolean;
   readonly onChanged: (value: boolean) => void;
+  /** Forms that word the refusal their own way. */
+  readonly errorKey?: string;
 }) {
   const navigator = useNavigator();
   const theme = useAppTheme();
   const [error, setError] = useState<string | null>(null);
   useFormField({
     validate: () => {
-      const message = termsError(agreed);
+      const message = termsError(agreed, errorKey);
       setError(message);
       return message === null;
     },

@@ -5,16 +5,18 @@ import type { StackNavigator } from '../../../../../platform/navigation/navigato
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import * as HookSlots from '../../../../files/hooks_files/hook_slots';
 import { Agency, Agent } from '../../../../models/realtor_records';
-import { AppThemePreferences } from '../../../../files/theme_service_files/app_theme_preferences';
-import { useAppTheme } from '../../../../files/theme_service_files/use_app_theme';
 import { CardWidget } from '../../../../widgets/generic/card_widget';
-import { GenericTextWidget } from '../../../../widgets/generic/generic_text_widget';
-import { KitIcon } from '../../../../widgets/generic/kit_icon';
+import {
+  AGENTS_TAG,
+  RealtorDescriptionWidget,
+  RealtorImageWidget,
+  RealtorNameWidget,
+  RealtorPositionWidget,
+} from '../../../../widgets/realtor_card_widgets/realtor_card_elements';
 import { buildShellPage } from '../../../main_screen_pages/shell_pages';
 import styles from './realtor_listings_widget.module.css';
 
-export const AGENTS_TAG = 'Agents Tag';
-export const AGENCIES_TAG = 'Agencies Tag';
+export { AGENCIES_TAG, AGENTS_TAG } from '../../../../widgets/realtor_card_widgets/realtor_card_elements';
 export const REALTOR_STRIP_MAX = 10;
 
 export function realtorItemHeight(tag: string): number {
@@ -34,7 +36,6 @@ export function navigateToRealtorInformationDisplayPage(
 
 function RealtorCard({ realtor, tag }: { readonly realtor: Agent | Agency; readonly tag: string }) {
   const navigator = useNavigator();
-  const theme = useAppTheme();
   const hero = `hero${String(realtor.id)}`;
   const agent = realtor instanceof Agent ? realtor : null;
   const verified = agent !== null ? agent.agentVerification : (realtor as Agency).agencyVerification;
@@ -60,50 +61,12 @@ function RealtorCard({ realtor, tag }: { readonly realtor: Agent | Agency; reado
             );
         }}
       >
-        {realtor.thumbnail !== '' ? (
-          <img
-            className={tag === AGENTS_TAG ? styles.agentPicture : styles.agencyPicture}
-            src={realtor.thumbnail}
-            alt=""
-            loading="lazy"
-          />
-        ) : (
-          <span className={tag === AGENTS_TAG ? styles.agentPicture : styles.agencyPicture} />
-        )}
+        <RealtorImageWidget heroId={hero} url={realtor.thumbnail} tag={tag} />
         <span className={styles.lines}>
-          <span className={styles.name}>
-            <GenericTextWidget
-              text={realtor.title}
-              maxLines={1}
-              overflow="ellipsis"
-              style={theme.homeScreenRealtorTitleTextStyle}
-            />
-            {verified ? <KitIcon icon={AppThemePreferences.realtorVerificationIcon} size={14} /> : null}
-          </span>
-          {agent !== null && agent.agentPosition !== '' ? (
-            <GenericTextWidget
-              text={agent.agentPosition}
-              maxLines={1}
-              overflow="ellipsis"
-              style={theme.homeScreenRealtorInfoTextStyle}
-            />
-          ) : null}
-          {agent !== null && agent.agentCompany !== '' ? (
-            <GenericTextWidget
-              text={agent.agentCompany}
-              maxLines={1}
-              overflow="ellipsis"
-              style={theme.homeScreenRealtorInfoTextStyle}
-            />
-          ) : null}
-          {realtor.getDescription() !== '' ? (
-            <GenericTextWidget
-              text={realtor.getDescription()}
-              maxLines={2}
-              overflow="ellipsis"
-              style={theme.homeScreenRealtorInfoTextStyle}
-            />
-          ) : null}
+          <RealtorNameWidget name={realtor.title} tag={tag} verified={verified} />
+          {agent !== null ? <RealtorPositionWidget text={agent.agentPosition} /> : null}
+          {agent !== null ? <RealtorNameWidget name={agent.agentCompany} tag={tag} verified={false} /> : null}
+          <RealtorDescriptionWidget text={realtor.getDescription()} />
         </span>
       </button>
     </CardWidget>

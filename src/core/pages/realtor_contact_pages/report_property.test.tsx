@@ -1,0 +1,57 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { renderAsPage } from '../../common/test_navigator';
+import { ReportProperty } from './report_property';
+import { reasonsSummary } from './report_property_state';
+
+let h: AgencyHarness;
+beforeEach(async () => {
+  h = await setUpAgency();
+  await h.signIn('stand-in-token-resident');
+});
+
+const INPUT = { listingId: 1001, listingName: 'Flat', listingLink: 'https://agency.localhost/property/flat/' };
+const reports = () => h.site.log.entries.filter((e) => e.path.endsWith('/report-content'));
+const field = (name: string) => reports().at(-1)?.fields?.find(([n]) => n === name)?.[1];
+
+async function submit(): Promise<void> {
+  const button = screen.getByRole('button', { name: 'submit' });
+  await waitFor(() => {
+    expect(button).toBeEnabled();
+  });
+  fireEvent.click(button);
+}
+
+describe('ReportProperty', () => {
+  it('names one reason as itself and several by their number', () => {
+    expect(reasonsSummary([])).toBe('');
+    expect(reasonsSummary(['Others'])).toBe('Others');
+    expect(reasonsSummary(['Incorrect price', 'Others'])).toBe('multi_select_drop_down_item_selected');
+  });
+
+  it('asks for a reason, then sends two reasons in the order chosen, once, and closes', async () => {
+    const { closed } = renderAsPage(<ReportProperty informationMap={INPUT} />);
+    expect(screen.getByLabelText(/^message/)).toHaveValue(
+      'Hello, The abuse report relates to Flat https://agency.localhost/property/flat/',
+    );
+    fireEvent.change(screen.getByLabelText(/your_name/), { target: { value: 'Sara' } });
+    fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
+    fireEvent.change(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    await submit();
+    expect(await screen.findByText('this_field_cannot_be_empty')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByLabelText(/Type of abuse/));
+    fireEvent.click(await screen.findByRole('checkbox', { name: 'Incorrect price' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Others' }));
+    fireEvent.click(screen.getByRole('button', { name: 'ok' }));
+    await submit();
+    fireEvent.click(screen.getByRole('button', { name: 'submit' }));
+    await closed;
+    expect(reports()).toHaveLength(1);
+    expect(field('reason')).toBe('Incorrect price, Others');
+    expect(field('content_id')).toBe('1001');
+    expect(field('content_type')).toBe('Property');
+  });
+});

@@ -1,0 +1,75 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { renderAsPage } from '../../common/test_navigator';
+import { SendEmailToRealtor } from './send_email_to_realtor';
+
+let h: AgencyHarness;
+beforeEach(async () => {
+  h = await setUpAgency();
+});
+
+const INPUT = {
+  agentAgencyId: 7,
+  agentAgencyName: 'Office',
+  agentAgencyEmail: 'office@morvaleh.example',
+  listingId: 1001,
+  messageContent: 'Hello about the flat',
+  source: 'property',
+};
+const sent = () => h.site.log.entries.filter((e) => e.path.endsWith('/contact-property-agent'));
+
+function fill(email: string): void {
+  fireEvent.change(screen.getByLabelText(/your_name/), { target: { value: 'Sara' } });
+  fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
+  fireEvent.change(screen.getByLabelText(/^email/), { target: { value: email } });
+  fireEvent.click(screen.getByRole('button', { name: 'type' }));
+  fireEvent.click(screen.getByRole('option', { name: 'I am a Buyer' }));
+}
+
+async function submit(): Promise<void> {
+  const button = screen.getByRole('button', { name: 'submit' });
+  await waitFor(() => {
+    expect(button).toBeEnabled();
+  });
+  fireEvent.click(button);
+}
+
+describe('SendEmailToRealtor', () => {
+  it('asks for the terms, sends once for a double tap and closes; the same enquiry later is refused', async () => {
+    const first = renderAsPage(<SendEmailToRealtor informationMap={INPUT} />);
+    expect(screen.getByLabelText(/^message/)).toHaveValue('Hello about the flat');
+    fill('sara@example.com');
+    await submit();
+    expect(await screen.findByText('please_accept_terms_of_use')).toBeInTheDocument();
+    expect(sent()).toHaveLength(0);
+
+    fireEvent.click(screen.getByRole('checkbox'));
+    await submit();
+    fireEvent.click(screen.getByRole('button', { name: 'submit' }));
+    await first.closed;
+    expect(sent()).toHaveLength(1);
+    first.unmount();
+
+    renderAsPage(<SendEmailToRealtor informationMap={INPUT} />);
+    fill('sara@example.com');
+    fireEvent.click(screen.getByRole('checkbox'));
+    await submit();
+    expect(await screen.findByText('message_already_sent')).toBeInTheDocument();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('keeps every field after the site refuses and shows its message', async () => {
+    renderAsPage(<SendEmailToRealtor informationMap={{ ...INPUT, listingId: 999_999 }} />);
+    fill('sara@example.com');
+    fireEvent.change(screen.getByLabelText(/^message/), { target: { value: '' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    await submit();
+    expect(await screen.findByText('this_field_cannot_be_empty')).toBeInTheDocument();
+    fireEvent.change(screen.getByLabelText(/^message/), { target: { value: 'Typed by hand' } });
+    await submit();
+    expect(await screen.findByText('آگهی پیدا نشد.')).toBeInTheDocument();
+    expect(screen.getByLabelText(/^message/)).toHaveValue('Typed by hand');
+    expect(screen.getByLabelText(/your_name/)).toHaveValue('Sara');
+  });
+});

@@ -1,0 +1,142 @@
+// Writing to a realtor, about a listing or directly: the visitor's details,
+// the form's token, and one send at a time; a refused send keeps every field.
+import { useRef, useState } from 'react';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
+import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { TermsAndConditionAgreementWidget } from '../../widgets/form_widgets/terms_and_condition_agreement_widget';
+import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
+import { ButtonWidget } from '../../widgets/generic/button_widget';
+import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../widgets/generic/kit_icon';
+import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
+import { NoInternetBottomActionBarWidget } from '../../widgets/generic/no_internet_bottom_action_bar_widget';
+import { DropDownFormField } from '../../widgets/generic_text_field_widgets/drop_down_form_field';
+import { FormController, FormWidget } from '../../widgets/generic_text_field_widgets/form_scope';
+import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
+import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
+import { RealtorPicture } from '../../widgets/realtor_contact_widgets/realtor_picture';
+import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
+import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { EmailFormSetup, submitEnquiry, VISITOR_TYPES, type EmailFormInput } from './send_email_to_realtor_state';
+import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
+import styles from '../../widgets/realtor_contact_widgets/realtor_contact.module.css';
+
+export function SendEmailToRealtor({ informationMap }: { readonly informationMap: EmailFormInput }) {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiManager());
+  const [setup] = useState(() => new EmailFormSetup(informationMap));
+  const [form] = useState(() => new FormController());
+  const [messageController] = useState(() => new TextEditingController(setup.startingMessage));
+  const token = useFormToken(() => setup.fetchToken(api));
+  const [sending, setSending] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+  const [userType, setUserType] = useState<string | null>(null);
+  const [connected, setConnected] = useState(true);
+  const [signedIn] = useState(() => ({
+    name: HiveStorageManager.getUserName(),
+    email: HiveStorageManager.getUserEmail(),
+  }));
+  const fields = useRef({
+    ...signedIn,
+    mobile: '',
+    message: setup.startingMessage,
+  });
+  const running = useRef(false);
+  const open = useRef(true);
+
+  const onSubmitPressed = async (): Promise<void> => {
+    if (running.current || !form.validate()) return;
+    form.save();
+    running.current = true;
+    setSending(true);
+    const outcome = await submitEnquiry(setup, api, { ...fields.current, userType }, token);
+    running.current = false;
+    if (!open.current) return;
+    setSending(false);
+    switch (outcome.kind) {
+      case 'alreadySent':
+        ShowToastWidget(navigator, 'message_already_sent');
+        return;
+      case 'sent':
+        ShowToastWidget(navigator, outcome.message);
+        open.current = false;
+        navigator.pop();
+        return;
+      case 'failed':
+        setConnected(outcome.online);
+        ShowToastWidget(navigator, outcome.message === '' ? 'error_occurred' : outcome.message);
+    }
+  };
+
+  return (
+    <div
+      className={pageStyles.page}
+      data-testid="send-email-to-realtor"
+      ref={(element) => {
+        open.current = element !== null;
+      }}
+    >
+      <AppBarWidget titleText={setup.title === '' ? 'help' : setup.title} />
+      <div
+        className={pageStyles.scroll}
+        onPointerDown={(event) => {
+          const target = event.target as HTMLElement;
+          if (target.closest('input, textarea, select, button') === null) {
+            (document.activeElement as HTMLElement | null)?.blur();
+          }
+        }}
+      >
+        <FormWidget controller={form}>
+          <div className={styles.form}>
+            <div className={styles.realtorCard} data-testid="realtor-card">
+              <RealtorPicture url={setup.thumbnail} size={90} radius={10} />
+              <KitIcon icon={materialIcon('person_outlined')} size={20} />
+              <GenericTextWidget text={setup.realtorName} />
+            </div>
+            <VisitorFields
+              initialName={signedIn.name}
+              initialEmail={signedIn.email}
+              messageController={messageController}
+              messageLines={10}
+              onSaved={(name, text) => {
+                fields.current[name === 'phone' ? 'mobile' : name] = text;
+              }}
+            />
+            <GenericTextWidget text="type" />
+            <DropDownFormField
+              ariaLabel={getLocalizedString('type')}
+              decoration={AppThemePreferences.formFieldDecoration({ hintText: 'select' })}
+              items={VISITOR_TYPES.map(([value, label]) => ({
+                value,
+                child: <GenericTextWidget text={label} />,
+              }))}
+              value={userType}
+              validator={(value) => (value === null ? getLocalizedString('this_field_cannot_be_empty') : null)}
+              onChanged={setUserType}
+            />
+            <TermsAndConditionAgreementWidget agreed={agreed} onChanged={setAgreed} errorKey="please_accept_terms_of_use" />
+            <ButtonWidget
+              text="submit"
+              buttonHeight={50}
+              onPressed={sending || token.pending ? undefined : () => void onSubmitPressed()}
+            />
+          </div>
+        </FormWidget>
+        {sending ? (
+          <div className={styles.waiting} data-testid="email-sending">
+            <BallBeatLoadingWidget />
+          </div>
+        ) : null}
+      </div>
+      {connected ? null : (
+        <div className={pageStyles.bottom}>
+          <NoInternetBottomActionBarWidget showRetryButton={false} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+// One send at a time for a form page with a token: the site's message and the
+// page closed on success; the site's message or "error_occurred" on a refusal,
+// with every field kept. An answer after the page closed shows nothing.
+import { useState } from 'react';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import type { ApiResponse } from '../../models/api_response';
+import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
+import { sendWithToken, type HeldToken, type SendOutcome } from './send_email_to_realtor_state';
+
+type Request = (nonce: string) => Promise<ApiResponse<string>>;
+
+class FormSender {
+  private running = false;
+  private open = true;
+
+  constructor(
+    private readonly navigator: StackNavigator,
+    private readonly token: HeldToken,
+    private readonly setSending: (sending: boolean) => void,
+  ) {}
+
+  /** Whether a send may start now; the caller validates and saves after this. */
+  readonly begin = (): boolean => !this.running;
+
+  readonly isOpen = (): boolean => this.open;
+
+  /** For the page's root element: tells whether the page is still shown. */
+  readonly pageRef = (element: HTMLElement | null): void => {
+    this.open = element !== null;
+  };
+
+  /** Sends with the token; none when the page closed meanwhile. */
+  readonly send = async (request: Request, quietOffline = false): Promise<SendOutcome | null> => {
+    this.running = true;
+    this.setSending(true);
+    const outcome = await sendWithToken(this.token, request);
+    this.running = false;
+    if (!this.open) return null;
+    this.setSending(false);
+    if (outcome.kind === 'sent') {
+      ShowToastWidget(this.navigator, outcome.message);
+      this.open = false;
+      this.navigator.pop();
+    } else if (outcome.online || !quietOffline) {
+      ShowToastWidget(this.navigator, outcome.message === '' ? 'error_occurred' : outcome.message);
+    }
+    return outcome;
+  };
+}
+
+export interface FormSend extends Pick<FormSender, 'begin' | 'isOpen' | 'pageRef' | 'send'> {
+  readonly sending: boolean;
+}
+
+export function useFormSend(token: HeldToken): FormSend {
+  const navigator = useNavigator();
+  const [sending, setSending] = useState(false);
+  const [sender] = useState(() => new FormSender(navigator, token, setSending));
+  return { sending, begin: sender.begin, isOpen: sender.isOpen, pageRef: sender.pageRef, send: sender.send };
+}

@@ -1,0 +1,24 @@
+// Puts the realtor page behind the slots its openers use (the listing's
+// contact section, the home strip, its own related realtors); the page family
+// loads on the first opening.
+import { lazy } from 'react';
+import { withLoading } from '../main_screen_pages/lazy_pages';
+import { installShellPages } from '../main_screen_pages/shell_pages';
+import { installRealtorPage } from '../../widgets/realtor_contact_widgets/realtor_page_opener';
+
+const RealtorInformationDisplayPage = lazy(() =>
+  import('./realtor_information_page').then((m) => ({ default: m.RealtorInformationDisplayPage })),
+);
+
+export function installRealtorInformationPage(): void {
+  installRealtorPage((args) => withLoading(RealtorInformationDisplayPage, args));
+  installShellPages({
+    realtorInformationDisplayPage: ({ heroId, kind, realtorId, dataMap }) =>
+      withLoading(RealtorInformationDisplayPage, {
+        heroId,
+        realtorType: kind,
+        ...(realtorId === null ? {} : { realtorId: String(realtorId) }),
+        ...(Object.keys(dataMap).length === 0 ? {} : { realtorInformation: dataMap }),
+      }),
+  });
+}

@@ -1,0 +1,171 @@
+// What the reviews page lists and asks for: one listing's reviews, or the
+// site's reviews in an all and a pending list, page by page, searched and
+// filtered by status; and the moderation answers that reload it.
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { Article } from '../../models/article';
+import type { ApiResponse } from '../../models/api_response';
+import type { AllReviewsArgs } from '../../push_notif/notification_pages';
+
+export const REVIEWS_PAGE_SIZE = 10;
+export const REVIEW_STATUSES = ['publish', 'review_rejected', 'pending'] as const;
+export const ALL_TAB = 0;
+export const PENDING_TAB = 1;
+
+export type AllReviewsInput = AllReviewsArgs;
+
+export type ReviewsLayout = 'listingWithSearch' | 'tabs' | 'listing' | 'allWithSearch';
+
+export function reviewsLayout(moderation: boolean, isListing: boolean): ReviewsLayout {
+  if (moderation) return isListing ? 'listingWithSearch' : 'tabs';
+  return isListing ? 'listing' : 'allWithSearch';
+}
+
+export class ReviewList {
+  items: Article[] = [];
+  page = 1;
+  hasMore = true;
+  /** Bumped whenever the list is emptied, so an answer asked before lands nowhere. */
+  generation = 0;
+
+  reset(): void {
+    this.items = [];
+    this.page = 1;
+    this.hasMore = true;
+    this.generation += 1;
+  }
+}
+
+export interface ModerationOutcome {
+  readonly success: boolean;
+  readonly message: string;
+}
+
+export class AllReviewsHolder extends ChangeNotifier {
+  readonly all = new ReviewList();
+  readonly pending = new ReviewList();
+  tab = ALL_TAB;
+  online = true;
+  loading = false;
+  lastSearch = '';
+  status: string | null = null;
+  private reloadAfter = false;
+  private closed = false;
+
+  constructor(
+    readonly input: AllReviewsInput,
+    private readonly api: ApiManager,
+  ) {
+    super();
+  }
+
+  get listingMode(): boolean {
+    return this.input.isListing && (this.input.reviewPostType ?? '') !== '';
+  }
+
+  /** The list the current load or view is about. */
+  get current(): ReviewList {
+    return this.listingMode || this.tab !== PENDING_TAB ? this.all : this.pending;
+  }
+
+  listOf(tab: number): ReviewList {
+    return this.listingMode || tab !== PENDING_TAB ? this.all : this.pending;
+  }
+
+  resetPaging(): void {
+    this.all.reset();
+    if (!this.listingMode) this.pending.reset();
+  }
+
+  /** A running load is not joined; the request is not queued. */
+  async load(forPullToRefresh = true): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.notifyListeners();
+    const list = this.current;
+    const generation = list.generation;
+    const page = forPullToRefresh ? 1 : list.page + 1;
+    const answer: ApiResponse<readonly unknown[]> | null = await this.request(String(page)).catch(() => null);
+    this.loading = false;
+    if (this.closed) return;
+    if (list.generation === generation) this.apply(list, page, answer);
+    this.notifyListeners();
+    if (this.reloadAfter) {
+      this.reloadAfter = false;
+      await this.load();
+    }
+  }
+
+  private request(page: string): Promise<ApiResponse<readonly unknown[]>> {
+    if (this.listingMode)
+      return this.api.listingReviews(this.input.itemId ?? 0, page, String(REVIEWS_PAGE_SIZE));
+    const status = this.tab === PENDING_TAB ? (this.status ?? 'pending') : (this.status ?? '');
+    return this.api.fetchAllReviews(page, this.lastSearch, status);
+  }
+
+  private apply(list: ReviewList, page: number, answer: ApiResponse<readonly unknown[]> | null): void {
+    if (answer === null) {
+      list.hasMore = false;
+      return;
+    }
+    this.online = answer.internet;
+    if (!answer.success || !answer.internet) {
+      list.hasMore = false;
+      return;
+    }
+    const reviews = Array.isArray(answer.result) ? answer.result.filter((r) => r instanceof Article) : [];
+    list.page = page;
+    list.items = page === 1 ? reviews : [...list.items, ...reviews];
+    list.hasMore = reviews.length >= REVIEWS_PAGE_SIZE;
+  }
+
+  /** Empties the lists and loads; a load already running is followed by this one. */
+  private reload(): void {
+    this.resetPaging();
+    if (this.loading) {
+      this.reloadAfter = true;
+      this.notifyListeners();
+      return;
+    }
+    void this.load();
+  }
+
+  setTab(index: number): void {
+    if (index === this.tab) return;
+    this.tab = index;
+    this.reload();
+  }
+
+  search(text: string): void {
+    if (text === this.lastSearch) return;
+    this.lastSearch = text;
+    this.reload();
+  }
+
+  /** The filter dialog's answer; none clears the filter. */
+  filter(status: string | null): void {
+    if (status === this.status) return;
+    this.status = status;
+    this.reload();
+  }
+
+  async moderate(reviewId: number, action: 'approve' | 'reject' | 'trash'): Promise<ModerationOutcome> {
+    const asked =
+      action === 'trash'
+        ? this.api.putReviewsToTrash(reviewId)
+        : this.api.processReviewApproval(reviewId, action === 'approve');
+    const answer = await asked.catch(() => null);
+    const success = answer !== null && answer.success && answer.internet;
+    if (success && !this.closed) this.reload();
+    return { success, message: answer?.message ?? '' };
+  }
+
+  /** While the page is shown; a page shown again takes the answers of loads it started before. */
+  open(): void {
+    this.closed = false;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}

@@ -1,0 +1,2 @@
+export { AddReview } from './add_review';
+export { AllReviews } from './all_reviews';

@@ -1,0 +1,128 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { renderAsPage } from '../../common/test_navigator';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { ScheduleTour } from './schedule_tour';
+import {
+  dateText,
+  pickedDate,
+  timeSlots,
+  tourDateBounds,
+  type ScheduleTourArgs,
+} from './schedule_tour_state';
+
+const ARGS: ScheduleTourArgs = {
+  listingId: 1001,
+  propertyTitle: 'Flat',
+  permaLink: 'https://agency.localhost/property/flat/',
+  targetEmail: 'agent1@morvaleh.example',
+  realtorId: 601,
+};
+
+describe('tour form values', () => {
+  it.each([
+    [null, []],
+    ['', []],
+    ['09:00, 10:00', ['09:00', ' 10:00']],
+    ['09:00,', ['09:00', '']],
+  ])('the stored slots %j give %j', (stored, slots) => {
+    expect(timeSlots(stored)).toEqual(slots);
+  });
+
+  it('offers days from today to 1 January a hundred years ahead, and takes only those', () => {
+    const now = new Date(2026, 2, 9, 23, 30);
+    expect(dateText(now)).toBe('2026-03-09');
+    expect(tourDateBounds(now)).toEqual({ min: '2026-03-09', max: '2126-01-01' });
+    expect(pickedDate('2026-03-08', now)).toBeNull();
+    expect(pickedDate('2126-01-02', now)).toBeNull();
+    expect(pickedDate('', now)).toBeNull();
+    expect(pickedDate('2030-12-31', now)).toBe('2030-12-31');
+  });
+});
+
+let h: AgencyHarness;
+beforeEach(async () => {
+  h = await setUpAgency();
+  await h.signIn('stand-in-token-resident');
+  HiveStorageManager.storeScheduleTimeSlotsInfoData('09:00,10:00');
+});
+
+const tours = () => h.site.log.entries.filter((e) => e.path.endsWith('/schedule-tour'));
+const field = (name: string) =>
+  tours()
+    .at(-1)
+    ?.fields?.find(([n]) => n === name)?.[1];
+
+async function submit(): Promise<void> {
+  const button = screen.getByRole('button', { name: 'submit' });
+  await waitFor(() => {
+    expect(button).toBeEnabled();
+  });
+  fireEvent.click(button);
+}
+
+function fill(): void {
+  fireEvent.click(screen.getByRole('button', { name: 'tour_type' }));
+  fireEvent.click(screen.getByRole('option', { name: 'In Person' }));
+  fireEvent.click(screen.getByRole('button', { name: 'time' }));
+  fireEvent.click(screen.getByRole('option', { name: '10:00' }));
+  fireEvent.change(screen.getByLabelText(/^name/), { target: { value: 'Sara' } });
+  fireEvent.change(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
+  fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
+  fireEvent.change(screen.getByLabelText(/^message/), { target: { value: 'Saturday morning?' } });
+}
+
+describe('ScheduleTour', () => {
+  it('holds the send until the terms are ticked, then sends once with the day it opened and closes', async () => {
+    const { closed } = renderAsPage(<ScheduleTour {...ARGS} />);
+    const today = dateText(new Date(h.clock.now()));
+    expect(screen.getByLabelText('date')).toHaveValue(today);
+    expect(screen.getByLabelText('date')).toHaveAttribute('min', today);
+    fill();
+    await submit();
+    expect(await screen.findByText('please_accept_terms_of_use')).toBeInTheDocument();
+    expect(tours()).toHaveLength(0);
+
+    fireEvent.click(screen.getByRole('checkbox'));
+    await submit();
+    fireEvent.click(screen.getByRole('button', { name: 'submit' }));
+    await closed;
+    expect(tours()).toHaveLength(1);
+    expect(field('schedule_tour_type')).toBe('In Person');
+    expect(field('schedule_time')).toBe('10:00');
+    expect(field('schedule_date')).toBe(today);
+    expect(field('property_permalink')).toBe(ARGS.permaLink);
+    expect(field('agent_id')).toBe('601');
+  });
+
+  it('without stored slots has no time field and sends an empty time; a picked day replaces the field', async () => {
+    HiveStorageManager.storeScheduleTimeSlotsInfoData('');
+    const { closed } = renderAsPage(<ScheduleTour {...ARGS} />);
+    expect(screen.queryByRole('button', { name: 'time' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'tour_type' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Video Chat' }));
+    const year = new Date(h.clock.now()).getFullYear() + 1;
+    fireEvent.change(screen.getByLabelText('date'), { target: { value: `${String(year)}-05-04` } });
+    fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
+    fireEvent.change(screen.getByLabelText(/^message/), { target: { value: 'Evening?' } });
+    fireEvent.change(screen.getByLabelText(/^name/), { target: { value: 'Sara' } });
+    fireEvent.change(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    await submit();
+    await closed;
+    expect(field('schedule_time')).toBe('');
+    expect(field('schedule_tour_type')).toBe('Video Chat');
+    expect(field('schedule_date')).toBe(`${String(year)}-05-04`);
+  });
+
+  it('a refused request keeps every field and shows the site’s message', async () => {
+    renderAsPage(<ScheduleTour {...ARGS} listingId={999999} />);
+    fill();
+    fireEvent.click(screen.getByRole('checkbox'));
+    await submit();
+    expect(await screen.findByText('آگهی پیدا نشد.')).toBeInTheDocument();
+    expect(screen.getByLabelText(/^message/)).toHaveValue('Saturday morning?');
+    expect(screen.getByTestId('schedule-tour')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,244 @@
+// Asking the listing's realtor for a visit, in person or by video, on a day
+// and time slot; the form's token, one send at a time, and a refused request
+// keeps every field.
+import { useId, useRef, useState } from 'react';
+import { getPlatform } from '../../../platform/platform';
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
+import { TermsAndConditionAgreementWidget } from '../../widgets/form_widgets/terms_and_condition_agreement_widget';
+import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
+import { ButtonWidget } from '../../widgets/generic/button_widget';
+import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
+import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
+import { NoInternetBottomActionBarWidget } from '../../widgets/generic/no_internet_bottom_action_bar_widget';
+import { DropDownFormField } from '../../widgets/generic_text_field_widgets/drop_down_form_field';
+import {
+  FormController,
+  FormWidget,
+  useFormField,
+} from '../../widgets/generic_text_field_widgets/form_scope';
+import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { useFormSend } from '../realtor_contact_pages/use_form_send';
+import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fields';
+import {
+  TOUR_TYPES,
+  dateText,
+  pickedDate,
+  scheduleTourMap,
+  timeSlots,
+  tourDateBounds,
+  type ScheduleTourArgs,
+  type TourFields,
+} from './schedule_tour_state';
+import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
+import styles from './schedule_tour.module.css';
+
+const required = (value: string | null): string | null =>
+  value === null || value === '' ? getLocalizedString('this_field_cannot_be_empty') : null;
+
+function TourDropDown({
+  label,
+  options,
+  value,
+  onChanged,
+  onSaved,
+}: {
+  readonly label: string;
+  readonly options: readonly string[];
+  readonly value: string | null;
+  readonly onChanged: (value: string) => void;
+  readonly onSaved: (value: string) => void;
+}) {
+  return (
+    <>
+      <GenericTextWidget text={label} />
+      <DropDownFormField
+        ariaLabel={getLocalizedString(label)}
+        decoration={AppThemePreferences.formFieldDecoration({ hintText: 'select' })}
+        items={options.map((option, i) => ({
+          value: `${String(i)}:${option}`,
+          child: <GenericTextWidget text={option} />,
+        }))}
+        value={value === null ? null : `${String(options.indexOf(value))}:${value}`}
+        validator={required}
+        onChanged={(entry) => {
+          onChanged(entry.slice(entry.indexOf(':') + 1));
+        }}
+        onSaved={(entry) => {
+          onSaved(entry === null ? '' : entry.slice(entry.indexOf(':') + 1));
+        }}
+      />
+    </>
+  );
+}
+
+/** The tour day: the platform's date picker, from today to a hundred years ahead. */
+function TourDateField({
+  value,
+  now,
+  onPicked,
+}: {
+  readonly value: string;
+  readonly now: Date;
+  readonly onPicked: (day: string) => void;
+}) {
+  const id = useId();
+  const [error, setError] = useState<string | null>(null);
+  useFormField({
+    validate: () => {
+      const message = required(value);
+      setError(message);
+      return message === null;
+    },
+    save: () => undefined,
+  });
+  const bounds = tourDateBounds(now);
+  return (
+    <div className={styles.dateField}>
+      <label htmlFor={id}>
+        <GenericTextWidget text="date" />
+      </label>
+      <input
+        id={id}
+        type="date"
+        className={styles.dateInput}
+        value={value}
+        min={bounds.min}
+        max={bounds.max}
+        placeholder={getLocalizedString('select_tour_date')}
+        onChange={(event) => {
+          // A cleared picker or a day outside the bounds leaves the day as it was.
+          const day = pickedDate(event.target.value, new Date(getPlatform().clock.now()));
+          if (day !== null && day !== value) onPicked(day);
+        }}
+      />
+      {error === null ? null : (
+        <div role="alert" className={styles.error}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ScheduleTour(args: ScheduleTourArgs) {
+  const [api] = useState(() => new ApiManager());
+  const [form] = useState(() => new FormController());
+  const [opened] = useState(() => {
+    const now = new Date(getPlatform().clock.now());
+    return {
+      now,
+      slots: timeSlots(HiveStorageManager.readScheduleTimeSlotsInfoData()),
+      name: HiveStorageManager.getUserName(),
+      email: HiveStorageManager.getUserEmail(),
+    };
+  });
+  const token = useFormToken(() => api.fetchScheduleATourNonceResponse());
+  const [tourType, setTourType] = useState<string | null>(null);
+  const [slot, setSlot] = useState<string | null>(null);
+  const [day, setDay] = useState(() => dateText(opened.now));
+  const [agreed, setAgreed] = useState(false);
+  const [online, setOnline] = useState(true);
+  const fields = useRef<{ -readonly [K in keyof TourFields]: TourFields[K] }>({
+    tourType: '',
+    timeSlot: '',
+    date: '',
+    name: opened.name,
+    email: opened.email,
+    phone: '',
+    message: '',
+  });
+  const { sending, begin, pageRef, send: sendForm } = useFormSend(token);
+
+  const onSubmitPressed = async (): Promise<void> => {
+    if (!begin() || !form.validate()) return;
+    form.save();
+    fields.current.date = day;
+    const map = scheduleTourMap(args, fields.current);
+    // Without an answer there is no toast: the bar below offers the retry.
+    const outcome = await sendForm((nonce) => api.scheduleATour(map, nonce), true);
+    if (outcome !== null) setOnline(outcome.kind === 'sent' || outcome.online);
+  };
+
+  return (
+    <div className={pageStyles.page} data-testid="schedule-tour" ref={pageRef}>
+      <AppBarWidget titleText="schedule_a_tour" />
+      <div
+        className={pageStyles.scroll}
+        onPointerDown={(event) => {
+          if ((event.target as HTMLElement).closest('input, textarea, select, button') === null)
+            (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        <FormWidget controller={form}>
+          <section className={styles.card}>
+            <div className={styles.header}>
+              <GenericTextWidget text="tour_information" />
+            </div>
+            <TourDropDown
+              label="tour_type"
+              options={TOUR_TYPES}
+              value={tourType}
+              onChanged={setTourType}
+              onSaved={(value) => {
+                fields.current.tourType = value;
+              }}
+            />
+            {opened.slots.length === 0 ? null : (
+              <TourDropDown
+                label="time"
+                options={opened.slots}
+                value={slot}
+                onChanged={setSlot}
+                onSaved={(value) => {
+                  fields.current.timeSlot = value;
+                }}
+              />
+            )}
+            <TourDateField value={day} now={opened.now} onPicked={setDay} />
+          </section>
+          <section className={styles.card}>
+            <div className={styles.header}>
+              <GenericTextWidget text="your_information" />
+            </div>
+            <VisitorFields
+              initialName={opened.name}
+              initialEmail={opened.email}
+              messageLines={10}
+              order={['name', 'email', 'phone', 'message']}
+              wording={{
+                name: { label: 'name', hint: 'enter_your_name' },
+                email: { label: 'email', hint: 'enter_your_email_address' },
+              }}
+              onSaved={(field, text) => {
+                fields.current[field] = text;
+              }}
+            />
+            <TermsAndConditionAgreementWidget
+              agreed={agreed}
+              onChanged={setAgreed}
+              errorKey="please_accept_terms_of_use"
+            />
+            <ButtonWidget
+              text="submit"
+              buttonHeight={50}
+              onPressed={sending || token.pending ? undefined : () => void onSubmitPressed()}
+            />
+          </section>
+        </FormWidget>
+        {sending ? (
+          <div className={styles.sending} data-testid="tour-sending">
+            <BallBeatLoadingWidget />
+          </div>
+        ) : null}
+      </div>
+      {online ? null : (
+        <div className={pageStyles.bottom}>
+          <NoInternetBottomActionBarWidget onPressed={() => void onSubmitPressed()} />
+        </div>
+      )}
+    </div>
+  );
+}

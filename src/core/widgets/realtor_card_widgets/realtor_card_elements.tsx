@@ -1,0 +1,71 @@
+// The pieces the agent and agency directories and the home strip build their
+// realtor cards from; they keep no state.
+import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
+import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { GenericTextWidget } from '../generic/generic_text_widget';
+import { KitIcon } from '../generic/kit_icon';
+import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
+import { RealtorPicture } from '../realtor_contact_widgets/realtor_picture';
+import styles from './realtor_card_elements.module.css';
+
+export const AGENTS_TAG = 'Agents Tag';
+export const AGENCIES_TAG = 'Agencies Tag';
+
+const VERIFIED_ICON = materialIcon('verified');
+
+export function RealtorNameWidget({
+  name,
+  tag,
+  verified,
+}: {
+  readonly name: string;
+  readonly tag: string;
+  readonly verified: boolean;
+}) {
+  const theme = useAppTheme();
+  return (
+    <span className={styles.name} style={{ marginBlockStart: tag === AGENTS_TAG ? 10 : 15 }} data-testid="realtor-name">
+      <GenericTextWidget
+        text={name}
+        maxLines={1}
+        overflow="ellipsis"
+        textAlign="left"
+        style={theme.homeScreenRealtorTitleTextStyle}
+        className={styles.nameText}
+      />
+      {verified ? <KitIcon icon={VERIFIED_ICON} size={18} color="var(--agent-agency-verified-icon-color, #4caf50)" /> : null}
+    </span>
+  );
+}
+
+export function RealtorImageWidget({
+  heroId,
+  url,
+  tag,
+}: {
+  readonly heroId: string;
+  readonly url: string;
+  readonly tag: string;
+}) {
+  const agents = tag === AGENTS_TAG;
+  const error = <ShimmerEffectErrorWidget iconSize={50} />;
+  return (
+    <span data-hero={heroId} className={styles.image}>
+      <RealtorPicture url={url} size={agents ? 100 : 80} height={agents ? 112 : 77} radius={10} missing={error} failed={error} />
+    </span>
+  );
+}
+
+export function RealtorDescriptionWidget({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
+  if (text === '') return null;
+  return (
+    <GenericTextWidget text={text.trim()} maxLines={2} overflow="ellipsis" textAlign="start" style={theme.subBodyTextStyle} />
+  );
+}
+
+export function RealtorPositionWidget({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
+  if (text === '') return null;
+  return <GenericTextWidget text={text} textAlign="left" style={{ ...theme.bodyTextStyle, fontSize: 12 }} />;
+}

@@ -1,0 +1,179 @@
+// What the contact buttons of the listing page and the realtor page show and
+// open: one rule for which buttons stand, and addresses built from encoded parts.
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { externalLinksService } from '../../../platform/external_links/external_links_service';
+import type { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { AppSettings } from '../../files/configurations/app_settings';
+import {
+  getThreadReceiverDisplayName,
+  getThreadSenderDisplayName,
+} from '../../files/generic_methods/colour_and_icon_utilities';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { navigateToLoginPage } from '../../files/generic_methods/navigation_utilities';
+import { isValidString, stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { buildNotificationPage, UnavailablePage } from '../../push_notif/notification_pages';
+
+export const WHATSAPP_WEB = 'https://wa.me/';
+export const LINE_WEB = 'https://line.me';
+export const TELEGRAM_WEB = 'https://t.me/';
+
+export interface ContactData {
+  readonly email: string;
+  readonly phone: string;
+  readonly mobile: string;
+  readonly whatsApp: string;
+  readonly lineApp: string;
+  readonly telegram: string;
+}
+
+export const BUTTON_ORDER = ['email', 'call', 'message', 'whatsapp', 'line', 'telegram'] as const;
+export type ContactButton = (typeof BUTTON_ORDER)[number];
+
+export interface ContactButtons {
+  readonly shown: Readonly<Record<ContactButton, boolean>>;
+  /** A 5-wide space in front of the button: it and one before it are shown. */
+  readonly gaps: Readonly<Record<ContactButton, boolean>>;
+  readonly count: number;
+  /** Four or more buttons become square icons. */
+  readonly small: boolean;
+}
+
+/** Which buttons stand, from the configuration switches and the realtor's data. */
+export function contactButtons(
+  data: ContactData,
+  // The realtor page has no listing to write about.
+  withMessage = AppSettings.SHOW_MESSAGES && AppSettings.SHOW_MESSAGE_BUTTON,
+): ContactButtons {
+  const shown: Record<ContactButton, boolean> = {
+    email: AppSettings.SHOW_EMAIL_BUTTON && isValidString(data.email),
+    call: AppSettings.SHOW_CALL_BUTTON && (isValidString(data.phone) || isValidString(data.mobile)),
+    message: withMessage,
+    whatsapp: AppSettings.SHOW_WHATSAPP_BUTTON && isValidString(data.whatsApp),
+    line: AppSettings.SHOW_LINE_APP_BUTTON && isValidString(data.lineApp),
+    telegram: AppSettings.SHOW_TELEGRAM_BUTTON && isValidString(data.telegram),
+  };
+  const gaps = {} as Record<ContactButton, boolean>;
+  let before = false;
+  for (const name of BUTTON_ORDER) {
+    gaps[name] = shown[name] && before;
+    before ||= shown[name];
+  }
+  const count = BUTTON_ORDER.filter((name) => shown[name]).length;
+  return { shown, gaps, count, small: count >= 4 };
+}
+
+const EASTERN_DIGITS = /[۰-۹٠-٩]/g;
+
+function latinDigits(text: string): string {
+  return text.replace(EASTERN_DIGITS, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
+  });
+}
+
+/** Only digits and a leading "+": anything else a stored number holds cannot change the address. */
+export function dialNumber(number: string): string {
+  const latin = latinDigits(number).trim();
+  const digits = latin.replace(/\D/g, '');
+  if (digits === '') return '';
+  return (latin.startsWith('+') ? '+' : '') + digits;
+}
+
+/** The first number when there is one, else the other; null when neither has digits. */
+export function telAddress(first: string, otherwise: string): string | null {
+  const number = dialNumber(isValidString(first) ? first : otherwise);
+  return number === '' ? null : `tel:${number}`;
+}
+
+/** Digits only: WhatsApp takes the number without its punctuation. */
+export function whatsAppNumber(raw: string): string {
+  return latinDigits(raw).replace(/[()\s+-]/g, '').replace(/\D/g, '');
+}
+
+export function whatsAppAddresses(raw: string, greeting: string): { readonly app: string; readonly web: string } {
+  const number = encodeURIComponent(whatsAppNumber(raw));
+  return {
+    app: `whatsapp://send?phone=${number}&text=${encodeURIComponent(greeting)}`,
+    web: `${WHATSAPP_WEB}${number}`,
+  };
+}
+
+export function lineAddress(lineId: string): string {
+  return `${LINE_WEB}/R/ti/p/%7E${encodeURIComponent(lineId)}`;
+}
+
+export function telegramAddress(name: string): string {
+  return `${TELEGRAM_WEB}${encodeURIComponent(name)}`;
+}
+
+/** The chat greeting: the plain title and the listing's address. */
+export function contactGreeting(title: string, link: string): string {
+  return getLocalizedString('whatsapp_hello_i_am_interested_in', [stripHtmlIfNeeded(title), link]);
+}
+
+export function openAddress(address: string | null): void {
+  if (address !== null) void externalLinksService().open(address);
+}
+
+/** The web page stands in whenever the device cannot say it has the chat application. */
+export async function openWhatsApp(raw: string, greeting: string): Promise<void> {
+  const { app, web } = whatsAppAddresses(raw, greeting);
+  const links = externalLinksService();
+  const hasApp = await links.canOpen(app).catch(() => false);
+  await links.open(hasApp ? app : web);
+}
+
+export interface ThreadTarget {
+  readonly listingId: number;
+  readonly realtorName: string;
+  readonly realtorPicture: string;
+}
+
+/**
+ * The message button: the first thread about the listing, or a new one.
+ * Reports whether the site answered; opens nothing when `stillShown` says the caller left.
+ */
+export async function openListingThread(
+  navigator: StackNavigator,
+  api: ApiManager,
+  target: ThreadTarget,
+  stillShown: () => boolean,
+  onInternet?: (online: boolean) => void,
+): Promise<void> {
+  if (!HiveStorageManager.isUserLoggedIn()) {
+    void navigateToLoginPage(navigator);
+    return;
+  }
+  const answer = await api.fetchAllThreads(1, target.listingId);
+  onInternet?.(answer.internet);
+  if (!answer.success || !answer.internet || answer.result === null || !stillShown()) return;
+  const thread = answer.result.results[0];
+  if (thread === undefined) {
+    void navigator.push(<StartNewThreadPage {...target} />);
+    return;
+  }
+  void navigator.push(
+    buildNotificationPage('allMessagesPage', {
+      fromBottomNav: false,
+      threadId: thread.threadId ?? '',
+      propertyTitle: thread.propertyTitle ?? '',
+      propertyId: thread.propertyId ?? '',
+      senderId: thread.senderId ?? '',
+      senderDisplayName: getThreadSenderDisplayName(thread),
+      senderPicture: thread.senderPicture ?? '',
+      receiverId: thread.receiverId ?? '',
+      receiverDisplayName: getThreadReceiverDisplayName(thread),
+      receiverPicture: thread.receiverPicture ?? '',
+    }),
+  );
+}
+
+/** Starting a thread belongs to the messages family; until it is built, its page says so. */
+function StartNewThreadPage(target: ThreadTarget) {
+  return (
+    <div data-testid="start-new-thread" data-listing-id={target.listingId} data-realtor={target.realtorName}>
+      <UnavailablePage name="startNewThread" titleText="messages" />
+    </div>
+  );
+}

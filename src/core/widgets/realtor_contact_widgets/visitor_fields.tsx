@@ -1,0 +1,91 @@
+// The visitor's name, phone, e-mail and message, as every contact form asks them.
+import * as ValidationMixin from '../../mixins/validation_mixin';
+import type { TextInputType, Validator } from '../generic_text_field_widgets/form_text_input';
+import type { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
+import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
+
+export type VisitorField = 'name' | 'phone' | 'email' | 'message';
+
+interface FieldSpec {
+  readonly label: string;
+  readonly hint: string;
+  readonly type?: TextInputType;
+  readonly validator: Validator;
+}
+
+const FIELDS: Readonly<Record<VisitorField, FieldSpec>> = {
+  name: {
+    label: 'your_name',
+    hint: 'enter_your_name',
+    type: 'name',
+    validator: (t) => ValidationMixin.validateTextField(t),
+  },
+  phone: {
+    label: 'phone',
+    hint: 'enter_your_phone_number',
+    type: 'phone',
+    validator: (t) => ValidationMixin.validatePhoneNumber(t),
+  },
+  email: {
+    label: 'email',
+    hint: 'enter_email_address',
+    type: 'email',
+    validator: (t) => ValidationMixin.validateEmail(t),
+  },
+  message: {
+    label: 'message',
+    hint: 'enter_your_msg',
+    validator: (t) => ValidationMixin.validateTextField(t),
+  },
+};
+
+const DEFAULT_ORDER: readonly VisitorField[] = ['name', 'phone', 'email', 'message'];
+
+export function VisitorFields({
+  initialName,
+  initialEmail,
+  messageController,
+  messageLines,
+  onSaved,
+  order = DEFAULT_ORDER,
+  wording = {},
+}: {
+  readonly initialName: string;
+  readonly initialEmail: string;
+  readonly messageController?: TextEditingController;
+  readonly messageLines: number;
+  readonly onSaved: (field: VisitorField, text: string) => void;
+  readonly order?: readonly VisitorField[];
+  /** Forms that label or hint a field their own way. */
+  readonly wording?: Partial<Record<VisitorField, { readonly label: string; readonly hint: string }>>;
+}) {
+  const initial: Partial<Record<VisitorField, string>> = { name: initialName, email: initialEmail };
+  return (
+    <>
+      {order.map((field) => {
+        const spec = FIELDS[field];
+        const words = wording[field];
+        const value = initial[field];
+        return (
+          <TextFormFieldWidget
+            key={field}
+            labelText={words?.label ?? spec.label}
+            hintText={words?.hint ?? spec.hint}
+            {...(spec.type === undefined ? {} : { textInputType: spec.type })}
+            {...(value === undefined ? {} : { initialValue: value })}
+            {...(field === 'message'
+              ? {
+                  maxLines: messageLines,
+                  ...(messageController === undefined ? {} : { controller: messageController }),
+                }
+              : {})}
+            validator={spec.validator}
+            onSaved={(text) => {
+              onSaved(field, text);
+            }}
+          />
+        );
+      })}
+    </>
+  );
+}
