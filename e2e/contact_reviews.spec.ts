@@ -24,7 +24,8 @@ async function openByLink(page: Page, slug: string): Promise<void> {
     },
     [LINK_EVENT, `${SITE}/property/${slug}/`] as const,
   );
-  await expect(page.getByTestId('property-details-page')).toBeVisible();
+  // The listing family loads on its first opening; a busy development server takes its time compiling it.
+  await expect(page.getByTestId('property-details-page')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Requests whose address holds `part`, as the page sent them. */

@@ -1,0 +1,72 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { setUpAgency } from '../../api_management/test_support/agency_harness';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
+import { AllReviews } from './all_reviews';
+import type { AllReviewsInput } from './all_reviews_state';
+
+/** As the application draws it: in strict mode, whose effects run twice. */
+async function show(input: AllReviewsInput, role: string) {
+  await setUpAgency();
+  await HiveStorageManager.storeUserLoginInfoData({
+    token: role === 'administrator' ? 'stand-in-token-admin' : 'stand-in-token-resident',
+    user_id: role === 'administrator' ? 1 : 2,
+    user_role: [role],
+  });
+  HiveStorageManager.storeNewRatingsApprovedByAdminData(true);
+  const navigator = new StackNavigator(<AllReviews {...input} />, { name: 'reviews' });
+  render(
+    <StrictMode>
+      <NavigatorProvider navigator={navigator} historyGuard={false}>
+        <ToastArea />
+      </NavigatorProvider>
+    </StrictMode>,
+  );
+  return navigator;
+}
+
+const SITE_WIDE: AllReviewsInput = {
+  itemId: null,
+  isListing: false,
+  reviewPostType: null,
+  itemLink: '',
+  itemTitle: null,
+  itemName: null,
+};
+
+describe('AllReviews', () => {
+  it('lists the site’s reviews in two tabs for an administrator, with the status filter, and pending ones apart', async () => {
+    await show(SITE_WIDE, 'administrator');
+    const page = screen.getByTestId('all-reviews');
+    expect(page.dataset['layout']).toBe('tabs');
+    expect(await within(page).findAllByTestId('review-row')).toHaveLength(4);
+    expect(within(page).getByRole('button', { name: 'filter' })).toBeInTheDocument();
+    fireEvent.click(within(page).getByRole('tab', { name: 'pending_reviews' }));
+    await expect
+      .poll(() =>
+        within(page)
+          .queryAllByTestId('review-row')
+          .map((r) => r.dataset['reviewId']),
+      )
+      .toEqual(['904']);
+  });
+
+  it('opened for one listing from a notice: its name card, no add button, only "report" in the menu', async () => {
+    await show(
+      { ...SITE_WIDE, itemId: 1001, isListing: true, reviewPostType: 'property', itemName: 'Flat' },
+      'administrator',
+    );
+    const page = screen.getByTestId('all-reviews');
+    expect(within(page).getByTestId('review-item-name')).toHaveTextContent('Flat');
+    expect(within(page).queryByRole('button', { name: 'leave_a_review' })).toBeNull();
+    const [row] = await within(page).findAllByTestId('review-row');
+    if (row === undefined) throw new Error('no row');
+    fireEvent.click(within(row).getByRole('button', { name: 'options' }));
+    expect(await screen.findAllByRole('option')).toHaveLength(1);
+    expect(within(page).queryByRole('button', { name: 'filter' })).toBeNull();
+  });
+});
