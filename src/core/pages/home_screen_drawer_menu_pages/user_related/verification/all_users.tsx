@@ -1,7 +1,6 @@
 // The administrators' user list, with the approval tab and actions when the
 // site runs approvals, and the way to the add-user page.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../../../files/generic_methods/taxonomy_lookups';
@@ -19,7 +18,6 @@ import { BallBeatLoadingWidget } from '../../../../widgets/generic/loading_widge
 import { NoInternetConnectionErrorWidget } from '../../../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../../../widgets/generic/no_result_error_widget';
 import { showModelBottomSheetWidget } from '../../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
-import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import { PaginationLoadingWidget, useEndReached } from '../../../notifications_page/all_notifications_page';
 import { AdminUserSignUp } from './admin_user_sign_up';
 import {
@@ -27,7 +25,7 @@ import {
   GenericOptionOfBottomSheet,
   SearchAndFilterPanels,
   SearchBarWidget,
-  type AdminPanel,
+  useAdminPageState,
 } from './admin_page_parts';
 import { AllUsersState, capitalizeFirst, type ApprovalAction, type UsersTab } from './all_users_state';
 import styles from './admin_pages.module.css';
@@ -186,21 +184,7 @@ function UsersList({ state, which }: { readonly state: AllUsersState; readonly w
 }
 
 export function AllUsers() {
-  const navigator = useNavigator();
-  const [state] = useState(
-    () =>
-      new AllUsersState((text) => {
-        ShowToastWidget(navigator, text);
-      }),
-  );
-  useListenable(state);
-  const [panel, setPanel] = useState<AdminPanel>(null);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  }, [state]);
+  const { navigator, state, panel, setPanel } = useAdminPageState((toast) => new AllUsersState(toast));
   const which: UsersTab = state.approvalEnabled ? state.currentTab : 0;
   const addUser = (
     <button

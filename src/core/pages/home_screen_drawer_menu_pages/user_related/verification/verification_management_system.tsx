@@ -1,6 +1,4 @@
 // The administrators' review of identity verification requests.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { formatDate } from '../../../../files/generic_methods/dates';
@@ -26,7 +24,7 @@ import {
   GenericOptionOfBottomSheet,
   SearchAndFilterPanels,
   SearchBarWidget,
-  type AdminPanel,
+  useAdminPageState,
 } from './admin_page_parts';
 import { StatusChip } from './user_verification';
 import { verificationKind } from './user_verification_state';
@@ -91,19 +89,19 @@ function askDecision(
   item: UserVerificationItem,
   action: DecisionAction,
 ): void {
-  const spec = dialogFor(action, item.userData.data.displayName);
+  const shape = dialogFor(action, item.userData.data.displayName);
   const dialog = pushOwnRoute<never>(
     navigator,
     <GenericCustomDialog
-      title={spec.title}
-      message={spec.message}
-      withTextField={spec.textKey !== undefined}
-      textFieldHint={spec.message}
+      title={shape.title}
+      message={shape.message}
+      withTextField={shape.textKey !== undefined}
+      textFieldHint={shape.message}
       onResult={(text) => {
-        if (spec.textKey !== undefined && text.trim() === '') return;
+        if (shape.textKey !== undefined && text.trim() === '') return;
         dialog.close();
         const map: Record<string, string> = { user_id: item.userId, action_type: action };
-        if (spec.textKey !== undefined) map[spec.textKey] = text;
+        if (shape.textKey !== undefined) map[shape.textKey] = text;
         void state.decide(map);
       }}
     />,
@@ -317,21 +315,9 @@ function DownloadPdfCompactWidget({ progress }: { readonly progress: number | nu
 }
 
 export function VerificationManagementSystem() {
-  const navigator = useNavigator();
-  const [state] = useState(
-    () =>
-      new VerificationManagementState((text) => {
-        ShowToastWidget(navigator, text);
-      }),
+  const { navigator, state, panel, setPanel } = useAdminPageState(
+    (toast) => new VerificationManagementState(toast),
   );
-  useListenable(state);
-  const [panel, setPanel] = useState<AdminPanel>(null);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  }, [state]);
   const endRef = useEndReached(() => {
     void state.loadMore();
   });
