@@ -6,20 +6,32 @@ import { FloorPlans, makeFeatures } from '../../models/listing_sub_records';
 import { makeTerm } from '../../models/term';
 import { convertArticleToMapForEditing, getIDS } from './add_property_utilities';
 
-const types = [makeTerm({ id: 4, name: 'آپارتمان' }), makeTerm({ id: 9, name: 'ویلا' }), makeTerm({ id: 11, name: 'ویلا' })];
+const types = [
+  makeTerm({ id: 4, name: 'آپارتمان' }),
+  makeTerm({ id: 9, name: 'ویلا' }),
+  makeTerm({ id: 11, name: 'ویلا' }),
+];
 
-function listing(fields: { info?: Partial<PropertyInfo>; featured?: number | null; ids?: string[] } = {}): Article {
+function listing(
+  fields: { info?: Partial<PropertyInfo>; featured?: number | null; ids?: string[] } = {},
+): Article {
   const article = new Article({
     title: 'خانه باغ',
     content: '<p>نور&nbsp;خوب</p>',
     featuredImageId: fields.featured ?? null,
     imageList: ['https://a/1.jpg', 'https://a/2.jpg'],
   });
-  article.propertyInfo = new PropertyInfo('', { propertyType: 'ویلا', propertyStatus: 'فروش', ...fields.info });
+  article.propertyInfo = new PropertyInfo('', {
+    propertyType: 'ویلا',
+    propertyStatus: 'فروش',
+    ...fields.info,
+  });
   article.features = makeFeatures({
     imagesIdList: fields.ids ?? ['70', '71', '70'],
     featuresList: ['پارکینگ', 'آسانسور'],
-    floorPlansList: [new FloorPlans('همکف', '2', '1', '100', 'تومان', '80', 'https://a/p.jpg', 'توضیح', null)],
+    floorPlansList: [
+      new FloorPlans('همکف', '2', '1', '100', 'تومان', '80', 'https://a/p.jpg', 'توضیح', null),
+    ],
   });
   return article;
 }
@@ -52,11 +64,18 @@ describe('convertArticleToMapForEditing', () => {
 
   it('writes the edit bookkeeping but neither draft nor multi-unit switches', () => {
     const map = convertArticleToMapForEditing(listing({ info: { firstPrice: '5000' } }));
-    expect(map).toMatchObject({ action: 'update_property', floorPlans_enable: '0', prop_price_prefix: '', prop_price: '5000' });
+    expect(map).toMatchObject({
+      action: 'update_property',
+      floorPlans_enable: '0',
+      prop_price_prefix: '',
+      prop_price: '5000',
+    });
     expect(map['prop_des']).not.toMatch(/[<>&]/);
     expect(map).not.toHaveProperty('draft_index');
     expect(map).not.toHaveProperty('multiUnits');
-    expect(map['floor_plans']).toEqual([expect.objectContaining({ fave_plan_title: 'همکف', fave_plan_image: 'https://a/p.jpg' })]);
+    expect(map['floor_plans']).toEqual([
+      expect.objectContaining({ fave_plan_title: 'همکف', fave_plan_image: 'https://a/p.jpg' }),
+    ]);
   });
 
   it.each([
@@ -69,11 +88,16 @@ describe('convertArticleToMapForEditing', () => {
 
   it('writes an address only where it has one, coordinates only as a pair', () => {
     const bare = convertArticleToMapForEditing(listing());
-    for (const key of ['lat', 'lng', 'country', 'locality', 'property_map_address']) expect(bare).not.toHaveProperty(key);
+    for (const key of ['lat', 'lng', 'country', 'locality', 'property_map_address'])
+      expect(bare).not.toHaveProperty(key);
 
     const article = listing();
     article.address = makeAddress({ city: 'تهران', lat: '35.7', lng: '51.4' });
-    expect(convertArticleToMapForEditing(article)).toMatchObject({ locality: 'تهران', lat: '35.7', lng: '51.4' });
+    expect(convertArticleToMapForEditing(article)).toMatchObject({
+      locality: 'تهران',
+      lat: '35.7',
+      lng: '51.4',
+    });
     article.address = makeAddress({ lat: '35.7' });
     expect(convertArticleToMapForEditing(article)).not.toHaveProperty('lat');
   });
@@ -86,7 +110,12 @@ describe('convertArticleToMapForEditing', () => {
   });
 
   it('lets the custom fields replace an equal key', () => {
-    const article = listing({ info: { customFieldsMapForEditing: { prop_title: 'از فیلد', 'fave_rooms-view': 'دریا' } } });
-    expect(convertArticleToMapForEditing(article)).toMatchObject({ prop_title: 'از فیلد', 'fave_rooms-view': 'دریا' });
+    const article = listing({
+      info: { customFieldsMapForEditing: { prop_title: 'از فیلد', 'fave_rooms-view': 'دریا' } },
+    });
+    expect(convertArticleToMapForEditing(article)).toMatchObject({
+      prop_title: 'از فیلد',
+      'fave_rooms-view': 'دریا',
+    });
   });
 });

@@ -41,7 +41,10 @@ export function getMultiUnitsList(units: readonly MultiUnit[]): JsonMap[] {
 }
 
 export function getAdditionalDetailsList(rows: readonly AdditionalDetail[]): JsonMap[] {
-  return rows.map((r) => ({ fave_additional_feature_title: r.title, fave_additional_feature_value: r.value }));
+  return rows.map((r) => ({
+    fave_additional_feature_title: r.title,
+    fave_additional_feature_value: r.value,
+  }));
 }
 
 /** The position of the featured id among the image ids (the last match), "0" when absent. */
@@ -72,7 +75,8 @@ export function convertArticleToMapForEditing(article: Article): JsonMap {
     add_property_labels_names_list: [label],
     add_property_status_names_list: [status],
     prop_price: info.price !== '' ? info.price : info.firstPrice,
-    currency: HiveStorageManager.readMultiCurrencyEnabledStatus() === true ? info.priceCurrency : info.currency,
+    currency:
+      HiveStorageManager.readMultiCurrencyEnabledStatus() === true ? info.priceCurrency : info.currency,
     prop_label: info.pricePostfix,
     prop_price_prefix: '',
     prop_sec_price: info.secondPrice,
@@ -86,7 +90,10 @@ export function convertArticleToMapForEditing(article: Article): JsonMap {
     prop_garage: features.garage,
     prop_garage_size: features.garageSize,
     prop_year_built: features.yearBuilt,
-    'prop_features[]': getIdsForFeatures(HiveStorageManager.readPropertyFeaturesMetaData(), features.featuresList),
+    'prop_features[]': getIdsForFeatures(
+      HiveStorageManager.readPropertyFeaturesMetaData(),
+      features.featuresList,
+    ),
     virtual_tour: article.virtualTourLink,
     fave_property_map: '',
     floor_plans: getFloorPlansList(features.floorPlansList),

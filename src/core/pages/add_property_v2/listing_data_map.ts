@@ -50,7 +50,10 @@ export function findDraft(id: string): ListingDataMap | null {
  * new one with a fresh id. The map itself gets the id, so later saves of the
  * same form replace it. Returns the id.
  */
-export function saveDraft(dataMap: ListingDataMap, progress: typeof DRAFT_SAVED | typeof DRAFT_IN_PROGRESS): string {
+export function saveDraft(
+  dataMap: ListingDataMap,
+  progress: typeof DRAFT_SAVED | typeof DRAFT_IN_PROGRESS,
+): string {
   if (draftIdOf(dataMap) === '') dataMap[DRAFT_ID] = randomLocalId();
   const id = draftIdOf(dataMap);
   const draft: ListingDataMap = { ...dataMap, [DRAFT_PROGRESS_KEY]: progress };

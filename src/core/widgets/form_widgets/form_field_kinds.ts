@@ -42,7 +42,9 @@ const ELEMENT_OF_KIND: Readonly<Record<string, FormFieldElement>> = {
 };
 
 /** The element of the item's kind; none for a kind the form does not know. */
-export function formFieldElementFor(item: Pick<DovrinFormItem, 'sectionType' | 'apiKey'>): FormFieldElement | null {
+export function formFieldElementFor(
+  item: Pick<DovrinFormItem, 'sectionType' | 'apiKey'>,
+): FormFieldElement | null {
   const kind = item.sectionType;
   if (kind === null || !Object.hasOwn(ELEMENT_OF_KIND, kind)) return null;
   if (kind === 'formTextField' && item.apiKey === 'prop_price') return 'GenericPriceFormTextFieldWidget';

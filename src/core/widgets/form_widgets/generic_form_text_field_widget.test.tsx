@@ -27,7 +27,15 @@ function page(fields: JsonMap[], dataMap: JsonMap = {}) {
 }
 
 function text(api_key: string, extra: JsonMap = {}): JsonMap {
-  return { enable: true, section_type: 'formTextField', api_key, title: api_key, performValidation: false, maxLines: 1, ...extra };
+  return {
+    enable: true,
+    section_type: 'formTextField',
+    api_key,
+    title: api_key,
+    performValidation: false,
+    maxLines: 1,
+    ...extra,
+  };
 }
 
 describe('validationFunc', () => {
@@ -75,7 +83,11 @@ describe('GenericFormTextFieldWidget', () => {
 });
 
 describe('GenericFormStepperFieldWidget', () => {
-  const stepper = (extra: JsonMap = {}) => ({ ...text('prop_beds'), section_type: 'formStepperField', ...extra });
+  const stepper = (extra: JsonMap = {}) => ({
+    ...text('prop_beds'),
+    section_type: 'formStepperField',
+    ...extra,
+  });
 
   it.each([
     ['007', 7n],

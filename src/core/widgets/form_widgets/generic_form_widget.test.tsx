@@ -6,7 +6,11 @@ import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
 import { parseSectionFieldsJsonFunc } from '../../models/form_page';
 import { FormController, useFormField } from '../generic_text_field_widgets/form_scope';
 import { formFieldElementFor, isAllowedForRole } from './form_field_kinds';
-import { AddPropertyFormWidget, installFormFieldElement, type FieldElementProps } from './generic_form_widget';
+import {
+  AddPropertyFormWidget,
+  installFormFieldElement,
+  type FieldElementProps,
+} from './generic_form_widget';
 
 function field(section_type: string, api_key: string, extra: JsonMap = {}): JsonMap {
   return { enable: true, section_type, api_key, performValidation: false, maxLines: 1, ...extra };
@@ -37,7 +41,12 @@ function RequiredField({ formItem, dataMap, onValuesChanged, itemIndex }: FieldE
 const undo: (() => void)[] = [];
 beforeEach(async () => {
   await openTestStore();
-  for (const name of ['GenericFormTextFieldWidget', 'GenericPriceFormTextFieldWidget', 'GenericFormCustomFieldWidget', 'GDPRAgreementWidget'] as const)
+  for (const name of [
+    'GenericFormTextFieldWidget',
+    'GenericPriceFormTextFieldWidget',
+    'GenericFormCustomFieldWidget',
+    'GDPRAgreementWidget',
+  ] as const)
     undo.push(installFormFieldElement(name, RequiredField));
 });
 afterEach(() => {

@@ -56,7 +56,8 @@ export function AddPropertyFormWidget(props: AddPropertyFormWidgetProps) {
 
 function dropFocus(event: MouseEvent): void {
   const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, select, button, [role=button], [contenteditable=true]') !== null) return;
+  if (target.closest('input, textarea, select, button, [role=button], [contenteditable=true]') !== null)
+    return;
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
 }
@@ -88,7 +89,12 @@ export function GenericFormWidget({
     );
   } else if (formItems != null && formItems.length > 0) {
     content = (
-      <FormWidget formItems={formItems} dataMap={dataMap} isEditing={isEditing} onValuesChanged={onValuesChanged} />
+      <FormWidget
+        formItems={formItems}
+        dataMap={dataMap}
+        isEditing={isEditing}
+        onValuesChanged={onValuesChanged}
+      />
     );
   }
   return (
