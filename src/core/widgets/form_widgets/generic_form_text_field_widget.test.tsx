@@ -1,41 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import { parseSectionFieldsJsonFunc } from '../../models/form_page';
-import { FormController } from '../generic_text_field_widgets/form_scope';
-import { AddPropertyFormWidget } from './generic_form_widget';
+import { formItemJson, renderFormPage } from './form_test_support';
 import { stepperCount, validationFunc } from './generic_form_text_field_widget';
 
 beforeEach(async () => {
   await openTestStore();
 });
 
-function page(fields: JsonMap[], dataMap: JsonMap = {}) {
-  const form = new FormController();
-  const merge = (values: JsonMap) => Object.assign(dataMap, values);
-  const view = render(
-    <AddPropertyFormWidget
-      isEditing={false}
-      dataMap={dataMap}
-      formKey={form}
-      formSections={[parseSectionFieldsJsonFunc({ enable: true, from_fields: fields })]}
-      onValuesChanged={merge}
-    />,
-  );
-  return { form, dataMap, view };
-}
+const page = renderFormPage;
 
 function text(api_key: string, extra: JsonMap = {}): JsonMap {
-  return {
-    enable: true,
-    section_type: 'formTextField',
-    api_key,
-    title: api_key,
-    performValidation: false,
-    maxLines: 1,
-    ...extra,
-  };
+  return formItemJson('formTextField', api_key, extra);
 }
 
 describe('validationFunc', () => {

@@ -1,11 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import { parseSectionFieldsJsonFunc } from '../../models/form_page';
-import { FormController } from '../generic_text_field_widgets/form_scope';
-import { AddPropertyFormWidget } from './generic_form_widget';
+import { formItemJson, renderFormPage } from './form_test_support';
 import {
   getSelectedCurrency,
   offeredCurrencyCodes,
@@ -51,31 +49,8 @@ describe('getSelectedCurrency', () => {
   });
 });
 
-function page(dataMap: JsonMap, isEditing = false) {
-  render(
-    <AddPropertyFormWidget
-      isEditing={isEditing}
-      dataMap={dataMap}
-      formKey={new FormController()}
-      formSections={[
-        parseSectionFieldsJsonFunc({
-          enable: true,
-          from_fields: [
-            {
-              enable: true,
-              section_type: 'formTextField',
-              api_key: 'prop_price',
-              title: 'قیمت',
-              performValidation: false,
-              maxLines: 1,
-              keyboardType: 'number',
-            },
-          ],
-        }),
-      ]}
-      onValuesChanged={(values) => Object.assign(dataMap, values)}
-    />,
-  );
+function page(dataMap: JsonMap) {
+  renderFormPage([formItemJson('formTextField', 'prop_price', { keyboardType: 'number' })], dataMap);
 }
 
 describe('GenericPriceFormTextFieldWidget', () => {
