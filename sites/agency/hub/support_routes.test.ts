@@ -42,7 +42,8 @@ describe('the support desk on the stand-in', () => {
     expect(items((await ask(AGENT, '/threads')).json)).toEqual([]);
     expect(items((await ask(RESIDENT, '/threads')).json).map((t) => t['id'])).toEqual([11]);
     const managerView = items((await ask(MANAGER, '/threads')).json)[0];
-    expect(managerView).toMatchObject({ id: 11, name: 'کاربر ساکن', unread: 0, phone: expect.any(String) });
+    expect(managerView).toMatchObject({ id: 11, name: 'کاربر ساکن', unread: 0 });
+    expect(typeof managerView?.['phone']).toBe('string');
     expect(items((await ask(RESIDENT, '/threads')).json)[0]).not.toHaveProperty('phone');
   });
 
