@@ -2,18 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { HubFailure } from '../hub_api';
 import { normalizeChoiceSearch } from './choice_search_fold';
+import { dialSupport, supportFailureText, SUPPORT_TEXTS } from './support_rules';
 import {
-  dialSupport,
-  supportFailureText,
   supportGreeting,
   supportIconForTopic,
   supportItems,
   supportNumber,
   supportStatus,
   supportTime,
-  SUPPORT_TEXTS,
   visibleThreads,
-} from './support_rules';
+} from './support_reading';
 
 describe('support display rules', () => {
   it.each([
