@@ -113,3 +113,15 @@ export function visibleThreads(
     return words.every((word) => key.includes(word));
   });
 }
+
+/** A next page appended to a list: an entry that moved up between page reads is already held. */
+export function appendUnseen(held: readonly JsonObject[], page: readonly JsonObject[]): JsonObject[] {
+  const ids = new Set(held.map((entry) => supportNumber(entry['id'])));
+  const fresh = page.filter((entry) => {
+    const id = supportNumber(entry['id']);
+    if (ids.has(id)) return false;
+    ids.add(id);
+    return true;
+  });
+  return [...held, ...fresh];
+}

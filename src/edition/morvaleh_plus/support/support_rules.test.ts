@@ -4,6 +4,7 @@ import { HubFailure } from '../hub_api';
 import { normalizeChoiceSearch } from './choice_search_fold';
 import { dialSupport, supportFailureText, SUPPORT_TEXTS } from './support_rules';
 import {
+  appendUnseen,
   supportGreeting,
   supportIconForTopic,
   supportItems,
@@ -156,5 +157,14 @@ describe('dialSupport', () => {
     await dialSupport('09121234567', (text) => failures.push(text));
     expect(failures).toEqual([SUPPORT_TEXTS.dialFailed, SUPPORT_TEXTS.dialFailed]);
     expect(platform.externalLinks.opened).toHaveLength(1);
+  });
+});
+
+describe('appendUnseen', () => {
+  it('appends only the entries of the next page not already held, in their order', () => {
+    const held = [{ id: 9 }, { id: 8 }];
+    // 9 moved down onto page two between the reads; "8" arrives as text.
+    const next = appendUnseen(held, [{ id: 9 }, { id: '8' }, { id: 5 }, { id: 4 }, { id: 5 }]);
+    expect(next.map((e) => e.id)).toEqual([9, 8, 5, 4]);
   });
 });
