@@ -10,6 +10,7 @@ import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
 import { measureTownMap } from './town_map';
 import { measurePackageHash } from './package_hash';
+import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
@@ -67,3 +68,8 @@ console.log(
 console.log(
   `SHA-256 of a downloaded package, 64 MiB streamed in 64 KiB parts: ${(await measurePackageHash()).toFixed(1)} MB/s, median of ${RUNS}`,
 );
+for (const figure of measureSupportInboxSearch()) {
+  console.log(
+    `support inbox search over ${CONVERSATIONS.toLocaleString('en')} conversations${figure.unreadOnly ? ', unread only' : ''}: ${figure.msPerKeystroke.toFixed(2)} ms per keystroke, median of ${RUNS}`,
+  );
+}
