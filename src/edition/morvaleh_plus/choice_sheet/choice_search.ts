@@ -3,7 +3,8 @@
 // variants (Arabic letters, other digits, half-spaces) find the same names.
 import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 
-const MARKS = /[\u0640\u064B-\u065F\u0670\u200E\u200F]/g;
+// Tatweel, the Arabic vowel marks, superscript alef and direction marks.
+const MARKS = /\u0640|[\u064B-\u065F]|\u0670|\u200E|\u200F/g;
 const SEPARATORS = /[\u200C\u200D\s\-\u060C,/]+/g;
 
 export function normalizeChoiceSearch(text: string): string {
