@@ -41,6 +41,14 @@ export function matchingChoices<T>(index: readonly IndexedChoice<T>[], query: st
   return index.filter((entry) => keyMatchesWords(entry.text, words)).map((entry) => entry.choice);
 }
 
+function CloseButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
+  return (
+    <button type="button" className={styles.iconButton} title={label} aria-label={label} onClick={onClick}>
+      <KitIcon icon={materialIcon('close')} />
+    </button>
+  );
+}
+
 interface SheetProps<T> {
   readonly title: string;
   readonly hint: string;
@@ -71,17 +79,12 @@ function SearchableChoiceSheet<T>({ title, hint, emptyLabel, choices, value }: S
     <div className={styles.sheet} dir="rtl" data-testid="searchable-choice-sheet">
       <div className={styles.header}>
         <span className={styles.title}>{title}</span>
-        <button
-          type="button"
-          className={styles.iconButton}
-          title="بستن"
-          aria-label="بستن"
+        <CloseButton
+          label="بستن"
           onClick={() => {
             close();
           }}
-        >
-          <KitIcon icon={materialIcon('close')} />
-        </button>
+        />
       </div>
       <label className={styles.field}>
         <KitIcon icon={materialIcon('search')} />
@@ -97,17 +100,12 @@ function SearchableChoiceSheet<T>({ title, hint, emptyLabel, choices, value }: S
           }}
         />
         {query === '' ? null : (
-          <button
-            type="button"
-            className={styles.iconButton}
-            title="پاککردن جستوجو"
-            aria-label="پاککردن جستوجو"
+          <CloseButton
+            label="پاککردن جستوجو"
             onClick={() => {
               setQuery('');
             }}
-          >
-            <KitIcon icon={materialIcon('close')} />
-          </button>
+          />
         )}
       </label>
       {shown.length === 0 ? (
