@@ -160,7 +160,15 @@ export async function showSearchableChoiceSheet<T>(
 ): Promise<T | null> {
   const chosen = await showModelBottomSheetWidget<T>(
     navigator,
-    () => <SearchableChoiceSheet title={title} hint={hint} emptyLabel={emptyLabel} choices={choices} value={value} />,
+    () => (
+      <SearchableChoiceSheet
+        title={title}
+        hint={hint}
+        emptyLabel={emptyLabel}
+        choices={choices}
+        value={value}
+      />
+    ),
     { isScrollControlled: true, useSafeArea: true },
   );
   return chosen === undefined ? null : chosen;
