@@ -12,7 +12,7 @@ import {
   resetCorePageBuilders,
   type SearchResultArgs,
 } from '../../../core/files/generic_methods/navigation_utilities';
-import { estateShortcutFilter, searchEstate } from './estate_shortcut';
+import { searchEstate } from './estate_shortcut';
 
 const STORED = {
   city: ['شهرک مروله'],
@@ -24,28 +24,6 @@ const STORED = {
   property_status: ['برای اجاره'],
   meta_key_filters: [{ key: 'x' }],
 };
-
-describe('estateShortcutFilter', () => {
-  it.each([
-    [false, 'برای فروش', '%d8%a8%d8%b1%d8%a7%db%8c-%d9%81%d8%b1%d9%88%d8%b4'],
-    [true, 'برای اجاره', '%d8%a8%d8%b1%d8%a7%db%8c-%d8%a7%d8%ac%d8%a7%d8%b1%d9%87'],
-  ])('rent %s keeps the places and asks only for %s', (rent, name, slug) => {
-    expect(estateShortcutFilter(STORED, rent)).toEqual({
-      city: ['شهرک مروله'],
-      city_slug: ['morvaleh'],
-      property_status: [name],
-      property_status_slug: [slug],
-    });
-    // The slug is the status name percent-encoded, its blank a hyphen.
-    expect(slug).toBe(encodeURIComponent(name.replace(' ', '-')).toLowerCase());
-  });
-
-  it('leaves the stored map untouched', () => {
-    const stored = { ...STORED };
-    estateShortcutFilter(stored, false);
-    expect(stored).toEqual(STORED);
-  });
-});
 
 describe('searchEstate', () => {
   let navigator: StackNavigator;
@@ -67,7 +45,25 @@ describe('searchEstate', () => {
     resetCorePageBuilders();
   });
 
-  it('stores the filter and publishes before the results open, which close on "close"', () => {
+  it.each([
+    [false, 'برای فروش', '%d8%a8%d8%b1%d8%a7%db%8c-%d9%81%d8%b1%d9%88%d8%b4'],
+    [true, 'برای اجاره', '%d8%a8%d8%b1%d8%a7%db%8c-%d8%a7%d8%ac%d8%a7%d8%b1%d9%87'],
+  ])('rent %s keeps the places and asks only for %s', (rent, name, slug) => {
+    HiveStorageManager.storeFilterDataInfo(STORED);
+    void searchEstate(navigator, rent);
+    const expected = {
+      city: ['شهرک مروله'],
+      city_slug: ['morvaleh'],
+      property_status: [name],
+      property_status_slug: [slug],
+    };
+    expect(opened[0]?.dataInitializationMap).toEqual(expected);
+    expect(HiveStorageManager.readFilterDataInfo()).toEqual(expected);
+    // The slug is the status name percent-encoded, its blank a hyphen.
+    expect(slug).toBe(encodeURIComponent(name.replace(' ', '-')).toLowerCase());
+  });
+
+  it('publishes before the results open, which close on "close"', () => {
     HiveStorageManager.storeFilterDataInfo(STORED);
     const seen: { event: string | null; pages: number }[] = [];
     const listener = (): void => {
@@ -79,8 +75,6 @@ describe('searchEstate', () => {
 
     expect(seen).toEqual([{ event: FILTER_DATA_LOADING_COMPLETE, pages: 0 }]);
     const args = opened[0];
-    expect(args?.dataInitializationMap).toEqual(estateShortcutFilter(STORED, false));
-    expect(HiveStorageManager.readFilterDataInfo()).toEqual(args?.dataInitializationMap);
     expect([args?.fromBottomNavigator, args?.fromAirHome, args?.fromSubListing]).toEqual([
       false,
       false,
