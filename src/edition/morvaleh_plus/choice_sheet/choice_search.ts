@@ -33,3 +33,29 @@ export function choiceQueryWords(query: string): string[] {
 export function keyMatchesWords(key: string, words: readonly string[]): boolean {
   return words.every((word) => key.includes(word));
 }
+
+export interface SearchableChoice<T> {
+  readonly id: T;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly extra?: string;
+}
+
+interface IndexedChoice<T> {
+  readonly choice: SearchableChoice<T>;
+  readonly text: string;
+}
+
+export function buildChoiceIndex<T>(choices: readonly SearchableChoice<T>[]): IndexedChoice<T>[] {
+  return choices.map((choice) => ({
+    choice,
+    text: choiceSearchKey(choice.title, choice.subtitle ?? '', choice.extra ?? ''),
+  }));
+}
+
+/** The choices whose keys hold every word of the query, in choice order. */
+export function matchingChoices<T>(index: readonly IndexedChoice<T>[], query: string): SearchableChoice<T>[] {
+  const words = choiceQueryWords(query);
+  if (words.length === 0) return index.map((entry) => entry.choice);
+  return index.filter((entry) => keyMatchesWords(entry.text, words)).map((entry) => entry.choice);
+}

@@ -8,38 +8,14 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
-import { choiceQueryWords, choiceSearchKey, keyMatchesWords } from './choice_search';
+import { buildChoiceIndex, matchingChoices, type SearchableChoice } from './choice_search';
 import styles from './choice_sheet.module.css';
 
-export interface SearchableChoice<T> {
-  readonly id: T;
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly extra?: string;
-}
-
-interface IndexedChoice<T> {
-  readonly choice: SearchableChoice<T>;
-  readonly text: string;
-}
+export type { SearchableChoice } from './choice_search';
 
 export const DEFAULT_EMPTY_LABEL = 'موردی پیدا نشد.';
 const ROW_HEIGHT = 52;
 const QUERY_MAX_LENGTH = 100;
-
-export function buildChoiceIndex<T>(choices: readonly SearchableChoice<T>[]): IndexedChoice<T>[] {
-  return choices.map((choice) => ({
-    choice,
-    text: choiceSearchKey(choice.title, choice.subtitle ?? '', choice.extra ?? ''),
-  }));
-}
-
-/** The choices whose keys hold every word of the query, in choice order. */
-export function matchingChoices<T>(index: readonly IndexedChoice<T>[], query: string): SearchableChoice<T>[] {
-  const words = choiceQueryWords(query);
-  if (words.length === 0) return index.map((entry) => entry.choice);
-  return index.filter((entry) => keyMatchesWords(entry.text, words)).map((entry) => entry.choice);
-}
 
 function CloseButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
   return (
