@@ -11,6 +11,7 @@ import { measureStartup, RUNS } from './startup';
 import { measureTownMap } from './town_map';
 import { measurePackageHash } from './package_hash';
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
+import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
@@ -73,3 +74,7 @@ for (const figure of measureSupportInboxSearch()) {
     `support inbox search over ${CONVERSATIONS.toLocaleString('en')} conversations${figure.unreadOnly ? ', unread only' : ''}: ${figure.msPerKeystroke.toFixed(2)} ms per keystroke, median of ${RUNS}`,
   );
 }
+const choiceSheet = measureChoiceSheetKeystroke();
+console.log(
+  `a keystroke in the choice sheet over ${CHOICES.toLocaleString('en')} choices: ${choiceSheet.keystrokeMs.toFixed(2)} ms (keys folded once on opening in ${choiceSheet.indexMs.toFixed(2)} ms), median`,
+);
