@@ -2,7 +2,7 @@
 // topics, status labels, numbers, lists, times and the inbox search. Pure, so
 // the pages and the benchmark share them.
 import { isJsonObject, type JsonMap as JsonObject } from '../../../core/models/strict_reads';
-import { normalizeChoiceSearch } from './choice_search_fold';
+import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
 
 /** In the order of the topic chooser. */
 export const SUPPORT_TOPICS: readonly { readonly key: string; readonly label: string }[] = [

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { HubFailure } from '../hub_api';
-import { normalizeChoiceSearch } from './choice_search_fold';
+import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
 import { dialSupport, supportFailureText, SUPPORT_TEXTS } from './support_rules';
 import {
   appendUnseen,
