@@ -126,6 +126,39 @@ export function GenericCustomDialog({
 
 export type AdminPanel = 'search' | 'filter' | null;
 
+export interface SheetCell<A extends string> {
+  readonly action: A;
+  readonly label: string;
+  readonly icon: IconData;
+  readonly colour: string;
+}
+
+/** A sheet of action cells; a tap closes it with the cell's action. */
+export function SheetCellGrid<A extends string>({
+  cells,
+  testId,
+}: {
+  readonly cells: readonly SheetCell<A>[];
+  readonly testId: string;
+}) {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.grid} data-testid={testId}>
+      {cells.map((cell) => (
+        <GenericOptionOfBottomSheet
+          key={cell.action}
+          label={cell.label}
+          icon={cell.icon}
+          colour={cell.colour}
+          onTap={() => {
+            navigator.pop(cell.action);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
 interface AdminPageHolder extends ChangeNotifier {
   start(): void;
   close(): void;

@@ -22,9 +22,10 @@ import { PaginationLoadingWidget, useEndReached } from '../../../notifications_p
 import { AdminUserSignUp } from './admin_user_sign_up';
 import {
   GenericCustomDialog,
-  GenericOptionOfBottomSheet,
   SearchAndFilterPanels,
   SearchBarWidget,
+  SheetCellGrid,
+  type SheetCell,
   useAdminPageState,
 } from './admin_page_parts';
 import { AllUsersState, capitalizeFirst, type ApprovalAction, type UsersTab } from './all_users_state';
@@ -33,12 +34,7 @@ import styles from './admin_pages.module.css';
 const APPROVED_COLOUR = cssVar(THEME_CSS.tokens.userStatusApprovedColor);
 const REFUSED_COLOUR = cssVar(THEME_CSS.tokens.userStatusNotApprovedColor);
 
-const SHEET_CELLS: readonly {
-  action: ApprovalAction;
-  label: string;
-  icon: typeof AppThemePreferences.verifiedIcon;
-  colour: string;
-}[] = [
+const SHEET_CELLS: readonly SheetCell<ApprovalAction>[] = [
   {
     action: 'kavrel_approve_user',
     label: 'approve',
@@ -59,28 +55,11 @@ const SHEET_CELLS: readonly {
   },
 ];
 
-function ActionGrid() {
-  const navigator = useNavigator();
-  return (
-    <div className={styles.grid} data-testid="approval-sheet">
-      {SHEET_CELLS.map((cell) => (
-        <GenericOptionOfBottomSheet
-          key={cell.action}
-          label={cell.label}
-          icon={cell.icon}
-          colour={cell.colour}
-          onTap={() => {
-            navigator.pop(cell.action);
-          }}
-        />
-      ))}
-    </div>
-  );
-}
-
 /** Every approval action is confirmed before it is sent. */
 async function chooseAction(navigator: StackNavigator, state: AllUsersState, user: Article): Promise<void> {
-  const action = await showModelBottomSheetWidget<ApprovalAction>(navigator, () => <ActionGrid />);
+  const action = await showModelBottomSheetWidget<ApprovalAction>(navigator, () => (
+    <SheetCellGrid cells={SHEET_CELLS} testId="approval-sheet" />
+  ));
   if (action === undefined) return;
   const label = SHEET_CELLS.find((c) => c.action === action)?.label ?? '';
   const dialog = pushOwnRoute<never>(

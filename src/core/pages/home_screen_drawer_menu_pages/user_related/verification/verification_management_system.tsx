@@ -21,9 +21,9 @@ import { FullScreenImageView } from '../../../../widgets/property_details_widget
 import { PaginationLoadingWidget, useEndReached } from '../../../notifications_page/all_notifications_page';
 import {
   GenericCustomDialog,
-  GenericOptionOfBottomSheet,
   SearchAndFilterPanels,
   SearchBarWidget,
+  SheetCellGrid,
   useAdminPageState,
 } from './admin_page_parts';
 import { StatusChip } from './user_verification';
@@ -117,37 +117,9 @@ async function showActionSheet(
   const options = decisionOptions(item.verificationData.status);
   if (options.length === 0) return;
   const chosen = await showModelBottomSheetWidget<DecisionAction>(navigator, () => (
-    <SheetGrid options={options.map((o) => ({ ...o, ...OPTION_LOOK[o.action] }))} />
+    <SheetCellGrid cells={options.map((o) => ({ ...o, ...OPTION_LOOK[o.action] }))} testId="decision-sheet" />
   ));
   if (chosen !== undefined) askDecision(navigator, state, item, chosen);
-}
-
-function SheetGrid({
-  options,
-}: {
-  readonly options: readonly {
-    label: string;
-    action: DecisionAction;
-    icon: typeof AppThemePreferences.verifiedIcon;
-    colour: string;
-  }[];
-}) {
-  const navigator = useNavigator();
-  return (
-    <div className={styles.grid} data-testid="decision-sheet">
-      {options.map((o) => (
-        <GenericOptionOfBottomSheet
-          key={o.action}
-          label={o.label}
-          icon={o.icon}
-          colour={o.colour}
-          onTap={() => {
-            navigator.pop(o.action);
-          }}
-        />
-      ))}
-    </div>
-  );
 }
 
 function DetailRow({ label, value }: { readonly label: string; readonly value: string }) {
