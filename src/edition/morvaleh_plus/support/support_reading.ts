@@ -22,7 +22,7 @@ const STATUS_LABELS: Readonly<Record<string, string>> = {
   closed: 'گفتگو بسته شد',
 };
 
-function asText(value: unknown): string {
+export function supportText(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
@@ -32,16 +32,16 @@ function asText(value: unknown): string {
 
 /** The topic's label, or '' for a topic not in the table. */
 export function topicLabel(topic: unknown): string {
-  const key = asText(topic);
+  const key = supportText(topic);
   return SUPPORT_TOPICS.find((t) => t.key === key)?.label ?? '';
 }
 
 export function supportStatus(value: unknown): string {
-  return STATUS_LABELS[asText(value)] ?? STATUS_LABELS['in_progress'] ?? '';
+  return STATUS_LABELS[supportText(value)] ?? STATUS_LABELS['in_progress'] ?? '';
 }
 
 export function supportIconForTopic(topic: unknown): 'estate' | 'health' | 'store' | 'chat' {
-  switch (asText(topic)) {
+  switch (supportText(topic)) {
     case 'estate':
       return 'estate';
     case 'health':
@@ -55,7 +55,7 @@ export function supportIconForTopic(topic: unknown): 'estate' | 'health' | 'stor
 
 export function supportNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = asText(value);
+  const text = supportText(value);
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
@@ -69,9 +69,9 @@ const SITE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d
 
 /** The site's UTC time without a zone, in local time as "yyyy/MM/dd  HH:mm"; '' when it does not read. */
 export function supportTime(value: unknown): string {
-  const match = SITE_TIME.exec(asText(value));
+  const match = SITE_TIME.exec(supportText(value));
   if (match === null) return '';
-  const date = new Date(`${asText(value).replace(' ', 'T')}Z`);
+  const date = new Date(`${supportText(value).replace(' ', 'T')}Z`);
   if (Number.isNaN(date.getTime())) return '';
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}  ${two(date.getHours())}:${two(date.getMinutes())}`;
@@ -80,8 +80,8 @@ export function supportTime(value: unknown): string {
 /** The inbox greeting: the welcome line, then the contact hours when given. */
 export function supportGreeting(settings: unknown): string {
   const map = isJsonObject(settings) ? settings : {};
-  const hours = asText(map['contact_hours']);
-  return [asText(map['welcome']), hours === '' ? '' : CONTACT_HOURS + hours]
+  const hours = supportText(map['contact_hours']);
+  return [supportText(map['welcome']), hours === '' ? '' : CONTACT_HOURS + hours]
     .filter((line) => line !== '')
     .join('\n');
 }
@@ -103,10 +103,10 @@ export function visibleThreads(
     if (words.length === 0) return true;
     const key = normalizeChoiceSearch(
       [
-        asText(thread['name']),
-        asText(thread['id']),
+        supportText(thread['name']),
+        supportText(thread['id']),
         topicLabel(thread['topic']),
-        asText(thread['last_message']),
+        supportText(thread['last_message']),
         supportStatus(thread['status']),
       ].join(' '),
     ).replaceAll(' ', '');

@@ -1,0 +1,502 @@
+// The support inbox's state: one load at a time with at most one queued, the
+// 12 s poll while the page is active, on screen, in the foreground, signed in
+// and not covered by a conversation, and the call-back actions. Every answer is
+// applied only under the generation and token it was asked with; loads also
+// under the mutation counter, which a read report or a revision change bumps.
+import { isJsonObject, type JsonMap } from '../../../core/models/strict_reads';
+import {
+  GeneralNotifier,
+  USER_LOGGED_IN,
+  USER_LOGGED_OUT,
+} from '../../../core/files/generic_methods/general_notifier';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { TimerHandle } from '../../../platform/clock/clock';
+import { appStateService, type AppLifecycleState } from '../../../platform/lifecycle/app_state';
+import { getPlatform } from '../../../platform/platform';
+import { HubFailure } from '../hub_api';
+import { RetryKey } from './retry_key';
+import type { SupportApi } from './support_api';
+import { appendUnseen, supportGreeting, supportItems, supportNumber, supportText } from './support_reading';
+import { supportFailureText } from './support_rules';
+
+export const SUPPORT_POLL_MS = 12_000;
+export const SEARCH_MAX_LENGTH = 100;
+
+export interface SupportPageInputs {
+  readonly api: SupportApi;
+  readonly onLogin: () => void;
+  readonly active: boolean;
+  readonly onUnread: (count: number) => void;
+  readonly initialThreadId: number | null;
+  readonly initialCallbacks: boolean;
+  readonly embedded: boolean;
+  readonly revision: number;
+}
+
+/** What the conversation page is opened with. */
+export interface SupportThreadArgs {
+  readonly api: SupportApi;
+  readonly thread: JsonMap;
+  readonly canManage: boolean;
+  /** Told the id of the last message the conversation marked read. */
+  readonly onRead: (messageId: number) => void;
+}
+
+/** What the page needs of its surroundings. */
+export interface SupportPageEnv {
+  /** Pushes the conversation page; resolves once it is closed. */
+  openThread(args: SupportThreadArgs): Promise<void>;
+  snack(text: string): void;
+  /** Nothing is pushed above the page's own route. */
+  isCurrentRoute(): boolean;
+  afterFrame(work: () => void): void;
+}
+
+function mapOf(value: unknown): JsonMap {
+  if (!isJsonObject(value)) throw new TypeError('expected an object');
+  return value;
+}
+
+export class SupportPageState extends ChangeNotifier {
+  inputs: SupportPageInputs;
+  shown = false;
+  pageToken: string;
+  generation = 0;
+  mutation = 0;
+  unauthorized = false;
+  resumed = true;
+  loading = false;
+  reloadQueued = false;
+  queuedLoud = false;
+  revisionPending = false;
+  busy = false;
+  conversationOpen = false;
+  openingInitial = false;
+  lastInitialId = 0;
+  canManage = false;
+  phoneVerified = false;
+  supportPhone = '';
+  greeting = '';
+  threads: JsonMap[] = [];
+  callbacks: JsonMap[] = [];
+  threadsPage = 1;
+  callbacksPage = 1;
+  threadsHasMore = false;
+  callbacksHasMore = false;
+  error: string | null = null;
+  topic = 'general';
+  readonly callbackKey = new RetryKey();
+  callbacksTab: boolean;
+  lastUnread: number | null = null;
+  search = '';
+  unreadOnly = false;
+
+  private timer: TimerHandle | null = null;
+  private stopObserving: (() => void) | null = null;
+  private readonly accountListener = (): void => {
+    const event = GeneralNotifier().currentEvent;
+    if (event === USER_LOGGED_IN || event === USER_LOGGED_OUT) this.accountEvent();
+  };
+
+  constructor(
+    inputs: SupportPageInputs,
+    private readonly env: SupportPageEnv,
+  ) {
+    super();
+    this.inputs = inputs;
+    this.pageToken = inputs.api.token;
+    this.callbacksTab = inputs.initialCallbacks;
+  }
+
+  private get api(): SupportApi {
+    return this.inputs.api;
+  }
+
+  signedIn(): boolean {
+    return this.pageToken !== '' && !this.unauthorized && this.api.token === this.pageToken;
+  }
+
+  /** Read afresh after a wait: the host may have rebuilt the page meanwhile. */
+  private isActive(): boolean {
+    return this.inputs.active;
+  }
+
+  valid(generation: number, token: string): boolean {
+    return (
+      this.shown && generation === this.generation && this.pageToken === token && this.api.token === token
+    );
+  }
+
+  /** A pending call-back request exists while any request is not done. */
+  get callbackPending(): boolean {
+    return this.callbacks.some((entry) => entry['status'] !== 'done');
+  }
+
+  private redraw(): void {
+    if (this.shown) this.notifyListeners();
+  }
+
+  attach(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.stopObserving = appStateService().observe((state) => {
+      this.lifecycleChanged(state);
+    });
+    GeneralNotifier().addListener(this.accountListener);
+    void this.load();
+    this.schedule();
+  }
+
+  detach(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    this.cancelTimer();
+    this.stopObserving?.();
+    this.stopObserving = null;
+    GeneralNotifier().removeListener(this.accountListener);
+  }
+
+  private cancelTimer(): void {
+    getPlatform().clock.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  schedule(): void {
+    this.cancelTimer();
+    if (!this.shown || !this.resumed || !this.inputs.active || this.conversationOpen || !this.signedIn()) return;
+    this.timer = getPlatform().clock.setInterval(() => {
+      void this.load({ silent: true });
+    }, SUPPORT_POLL_MS);
+  }
+
+  lifecycleChanged(state: AppLifecycleState): void {
+    this.resumed = state === 'resumed';
+    this.schedule();
+    if (this.resumed && this.inputs.active && !this.conversationOpen) void this.load({ silent: true });
+  }
+
+  /** The host rebuilt the page with these inputs. */
+  setInputs(next: SupportPageInputs): void {
+    const previous = this.inputs;
+    this.inputs = next;
+    if (next.revision !== previous.revision) {
+      this.mutation += 1;
+      this.revisionPending = true;
+    }
+    if (
+      next.initialThreadId !== previous.initialThreadId ||
+      next.initialCallbacks !== previous.initialCallbacks
+    ) {
+      this.lastInitialId = 0;
+      this.callbacksTab = next.initialCallbacks;
+      this.redraw();
+      if (next.active && !this.revisionPending) void this.load({ silent: true });
+    }
+    this.schedule();
+    if (next.active && this.revisionPending) {
+      this.revisionPending = false;
+      void this.load();
+    } else if (next.active && !previous.active) {
+      void this.load({ silent: true });
+    }
+  }
+
+  accountEvent(): void {
+    this.generation += 1;
+    this.pageToken = this.api.token;
+    this.unauthorized = false;
+    this.lastInitialId = 0;
+    this.openingInitial = false;
+    this.forgetAccountData();
+    this.callbackKey.clear();
+    this.loading = false;
+    this.busy = false;
+    this.error = null;
+    this.search = '';
+    this.unreadOnly = false;
+    this.reloadQueued = false;
+    this.queuedLoud = false;
+    this.revisionPending = false;
+    if (!this.shown) return;
+    this.redraw();
+    this.schedule();
+    void this.load();
+  }
+
+  async load(options: { silent?: boolean } = {}): Promise<void> {
+    const silent = options.silent === true;
+    if (!this.signedIn() || !this.inputs.active || this.conversationOpen) return;
+    // Silent loads would put further pages back to the first one.
+    if (silent && !(this.threadsPage <= 1 && this.callbacksPage < 2)) return;
+    if (this.loading) {
+      this.reloadQueued = true;
+      if (!silent) this.queuedLoud = true;
+      return;
+    }
+    const generation = this.generation;
+    const token = this.pageToken;
+    const mutation = this.mutation;
+    this.loading = true;
+    if (!silent) this.error = null;
+    this.redraw();
+    try {
+      const snapshot = await this.api.snapshot();
+      const bootstrap = mapOf(snapshot['bootstrap']);
+      if (!this.valid(generation, token) || this.mutation !== mutation) return;
+      const features = bootstrap['features'];
+      const summaryOn = isJsonObject(features) && features['summary'] === true;
+      const threads = mapOf(snapshot['threads']);
+      const callbacks = mapOf(snapshot['callbacks']);
+      const summary = summaryOn ? mapOf(snapshot['summary']) : null;
+      const settings = isJsonObject(bootstrap['settings']) ? bootstrap['settings'] : {};
+      this.canManage = bootstrap['can_manage'] === true;
+      this.phoneVerified = bootstrap['phone_verified'] === true;
+      this.supportPhone = supportText(settings['phone']);
+      this.greeting = supportGreeting(settings);
+      this.threads = supportItems(threads);
+      this.callbacks = supportItems(callbacks);
+      this.threadsHasMore = threads['has_more'] === true;
+      this.callbacksHasMore = callbacks['has_more'] === true;
+      this.threadsPage = 1;
+      this.callbacksPage = 1;
+      this.error = null;
+      this.redraw();
+      const counts = summary !== null && isJsonObject(summary['counts']) ? summary['counts'] : {};
+      const unread =
+        summary !== null
+          ? supportNumber(counts['unread_messages'])
+          : this.threads.reduce((sum, thread) => sum + supportNumber(thread['unread']), 0);
+      if (unread !== this.lastUnread) {
+        this.lastUnread = unread;
+        this.inputs.onUnread(unread);
+      }
+    } catch (error) {
+      if (this.valid(generation, token) && this.mutation === mutation) {
+        this.error = supportFailureText(error);
+        if (error instanceof HubFailure && error.status === 401) this.signedOut();
+      }
+    } finally {
+      if (this.valid(generation, token)) this.loadEnded();
+    }
+  }
+
+  /** A 401: the page shows its signed-out view until the next account event. */
+  private signedOut(): void {
+    this.forgetAccountData();
+    this.unauthorized = true;
+    this.cancelTimer();
+  }
+
+  private forgetAccountData(): void {
+    this.threads = [];
+    this.callbacks = [];
+    this.threadsHasMore = false;
+    this.callbacksHasMore = false;
+    this.threadsPage = 1;
+    this.callbacksPage = 1;
+    this.canManage = false;
+    this.phoneVerified = false;
+    this.greeting = '';
+    this.supportPhone = '';
+    this.lastUnread = null;
+  }
+
+  private loadEnded(): void {
+    this.loading = false;
+    this.redraw();
+    if (this.reloadQueued && this.inputs.active && !this.conversationOpen) {
+      const loud = this.queuedLoud;
+      this.reloadQueued = false;
+      this.queuedLoud = false;
+      void this.load({ silent: !loud });
+    }
+    if (this.error === null) {
+      this.env.afterFrame(() => {
+        void this.openInitialThread();
+      });
+    }
+  }
+
+  async openInitialThread(): Promise<void> {
+    const id = this.inputs.initialThreadId ?? 0;
+    if (
+      !this.shown ||
+      !this.inputs.active ||
+      !this.signedIn() ||
+      this.conversationOpen ||
+      this.openingInitial ||
+      id <= 0 ||
+      id === this.lastInitialId ||
+      !this.env.isCurrentRoute()
+    )
+      return;
+    const generation = this.generation;
+    const token = this.pageToken;
+    this.openingInitial = true;
+    try {
+      const answer = await this.api.messages(id);
+      if (!this.valid(generation, token) || !this.isActive()) return;
+      const thread = answer['thread'];
+      if (isJsonObject(thread)) {
+        this.lastInitialId = id;
+        await this.open({ ...thread });
+      }
+    } catch (error) {
+      if (this.valid(generation, token)) {
+        this.lastInitialId = id;
+        this.snack(error);
+      }
+    } finally {
+      if (this.valid(generation, token)) this.openingInitial = false;
+    }
+  }
+
+  async open(thread: JsonMap): Promise<void> {
+    if (!this.signedIn()) return;
+    const token = this.pageToken;
+    const id = supportNumber(thread['id']);
+    this.conversationOpen = true;
+    this.schedule();
+    await this.env.openThread({
+      api: this.api,
+      thread,
+      canManage: this.canManage,
+      onRead: (messageId) => {
+        this.threadRead(id, token, messageId);
+      },
+    });
+    if (!this.shown) return;
+    this.conversationOpen = false;
+    this.schedule();
+    if (!this.signedIn() || this.pageToken !== token) return;
+    if (this.threadsPage < 2) {
+      void this.load({ silent: true });
+      return;
+    }
+    // Further pages are loaded: refresh only this conversation's entry.
+    try {
+      const answer = await this.api.messages(id, { after: supportNumber(thread['last_message_id']) });
+      const fresh = answer['thread'];
+      if (!this.sameToken(token) || !isJsonObject(fresh)) return;
+      this.threads = this.threads.map((entry) => (supportNumber(entry['id']) === id ? { ...fresh } : entry));
+      this.redraw();
+    } catch (error) {
+      if (this.sameToken(token)) this.snack(error);
+    }
+  }
+
+  private sameToken(token: string): boolean {
+    return this.shown && this.pageToken === token && this.api.token === token;
+  }
+
+  private threadRead(id: number, token: string, readId: number): void {
+    if (!this.sameToken(token)) return;
+    this.mutation += 1;
+    this.threads = this.threads.map((entry) => {
+      const last = supportNumber(entry['last_message_id']);
+      return supportNumber(entry['id']) === id && last > 0 && last <= readId ? { ...entry, unread: 0 } : entry;
+    });
+    this.redraw();
+    if (!this.conversationOpen) void this.load({ silent: true });
+  }
+
+  /** One action at a time; its failure is a snack bar, and nothing applies after an account change. */
+  private async busyAction(work: (still: () => boolean) => Promise<void>): Promise<void> {
+    if (!this.signedIn() || this.busy) return;
+    const generation = this.generation;
+    const token = this.pageToken;
+    const still = () => this.valid(generation, token);
+    this.busy = true;
+    this.redraw();
+    try {
+      await work(still);
+    } catch (error) {
+      if (still()) this.snack(error);
+    } finally {
+      if (still()) {
+        this.busy = false;
+        this.redraw();
+      }
+    }
+  }
+
+  /** No client key: the busy flag blocks a second start. */
+  start(): Promise<void> {
+    return this.busyAction(async (still) => {
+      const answer = await this.api.start(this.topic);
+      if (still()) await this.open({ ...mapOf(answer['thread']) });
+    });
+  }
+
+  async more(): Promise<void> {
+    if (!this.signedIn() || this.loading) return;
+    const calls = this.callbacksTab;
+    const generation = this.generation;
+    const token = this.pageToken;
+    this.loading = true;
+    this.redraw();
+    try {
+      if (calls) {
+        const answer = await this.api.callbacks({ page: this.callbacksPage + 1 });
+        if (!this.valid(generation, token)) return;
+        this.callbacksPage += 1;
+        this.callbacks = appendUnseen(this.callbacks, supportItems(answer));
+        this.callbacksHasMore = answer['has_more'] === true;
+      } else {
+        const answer = await this.api.threads({ page: this.threadsPage + 1 });
+        if (!this.valid(generation, token)) return;
+        this.threadsPage += 1;
+        this.threads = appendUnseen(this.threads, supportItems(answer));
+        this.threadsHasMore = answer['has_more'] === true;
+      }
+    } catch (error) {
+      if (this.valid(generation, token)) this.error = supportFailureText(error);
+    } finally {
+      if (this.valid(generation, token)) {
+        this.loading = false;
+        this.redraw();
+      }
+    }
+  }
+
+  /** Asks support to call back about the selected topic; a retry for the same topic resends its key. */
+  callback(): Promise<void> {
+    return this.busyAction(async (still) => {
+      await this.api.requestCall(this.topic, this.callbackKey.keyFor(this.topic));
+      if (!still()) return;
+      this.callbackKey.clear();
+      await this.load();
+    });
+  }
+
+  callStatus(entry: JsonMap, status: 'in_progress' | 'done'): Promise<void> {
+    return this.busyAction(async (still) => {
+      await this.api.callbackStatus(supportNumber(entry['id']), status);
+      if (still()) await this.load();
+    });
+  }
+
+  showCallbacks(calls: boolean): void {
+    this.callbacksTab = calls;
+    this.redraw();
+  }
+
+  setTopic(topic: string | null): void {
+    this.topic = topic ?? 'general';
+    this.redraw();
+  }
+
+  setSearch(text: string): void {
+    this.search = text.slice(0, SEARCH_MAX_LENGTH);
+    this.redraw();
+  }
+
+  setUnreadOnly(value: boolean): void {
+    this.unreadOnly = value;
+    this.redraw();
+  }
+
+  private snack(error: unknown): void {
+    if (this.shown) this.env.snack(supportFailureText(error));
+  }
+}
