@@ -14,6 +14,7 @@ import { MorvalehPlusHome } from './morvaleh_plus/hub_home/hub_home';
 import { installUpdateCheck } from './morvaleh_plus/hub_home/hub_home_state';
 import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page_builder';
 import { AppUpdateService } from './morvaleh_plus/app_update/app_update_service';
+import { installSupportPage } from './morvaleh_plus/support/install_support_page';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -117,6 +118,7 @@ export function buildHookTable(): HookTable {
 /** The process entry of the edition: returns when the core's start has returned. */
 export async function main(options: MainOptions = {}): Promise<void> {
   setHostPageCallbacks();
+  installSupportPage();
   installUpdateCheck(() => new AppUpdateService().updateAvailable());
   await coreMain(buildHookTable(), options);
 }

@@ -256,30 +256,25 @@ function HomePlaceholder({ state }: { readonly state: HubHomeState }) {
   );
 }
 
-/** The support view's arguments, until the support desk is part of the application. */
+/** The support tab: active only while selected and covered by neither the estate area nor the notices. */
 function SupportPlaceholder({ state }: { readonly state: HubHomeState }) {
   const active = !state.estateShown && state.view === 2 && !state.noticesOpen;
   return (
     <div className={styles.placeholder} data-testid="support-view">
       {hubPage('SupportPage', {
-        signedIn: state.loggedIn,
+        api: state.supportApi,
+        onLogin: () => {
+          void state.open.login('support');
+        },
         active,
-        threadId: state.supportThreadId,
-        callbacks: state.supportCalls,
-        embedded: true,
-        reload: state.requestsRevision,
+        onUnread: () => {
+          void state.badges.refresh();
+        },
+        initialThreadId: state.supportThreadId,
+        initialCallbacks: state.supportCalls,
+        embedded: false,
+        revision: state.requestsRevision,
       })}
-      {state.loggedIn ? null : (
-        <button
-          type="button"
-          className={styles.filled}
-          onClick={() => {
-            void state.open.login('support');
-          }}
-        >
-          ورود با شماره موبایل
-        </button>
-      )}
     </div>
   );
 }

@@ -86,7 +86,18 @@ export function hubHost(state: HubHomeState): HubHomeHost {
       // The application keeps no decoded pictures of its own; the browser's follow their addresses.
     },
     inboxSupport: (args) =>
-      createElement(Fragment, { key: args.key }, hubPage('SupportPage', { ...args, embedded: true })),
+      createElement(
+        Fragment,
+        { key: args.key },
+        hubPage('SupportPage', {
+          api: state.supportApi,
+          active: args.active,
+          onLogin: args.login,
+          onUnread: args.refreshBadges,
+          embedded: true,
+          revision: 0,
+        }),
+      ),
     inboxRequests: (args) =>
       createElement(Fragment, { key: args.key }, hubPage('HubRequests', { ...args, embedded: true })),
     login: (intent) => open.login(intent),

@@ -113,7 +113,6 @@ async function inbox(token = RESIDENT, given: Partial<SupportPageInputs> = {}): 
       return new Promise<void>((resolve) => closers.push(resolve));
     },
     snack: (text) => fixture.snacks.push(text),
-    isCurrentRoute: () => closers.length === 0,
     afterFrame: (work) => {
       queueMicrotask(work);
     },
@@ -215,13 +214,19 @@ describe('SupportPageState loading', () => {
       return snapshots(f.asked);
     };
     expect(await tick()).toBe(2);
-    f.store.appState.set('paused');
-    expect(await tick()).toBe(2);
-    f.store.appState.set('resumed');
+    // A rebuild that changes no input does not re-arm the timer.
+    f.store.clock.advance(SUPPORT_POLL_MS / 2);
+    f.inputs({});
+    f.store.clock.advance(SUPPORT_POLL_MS / 2);
     await settle();
     expect(snapshots(f.asked)).toBe(3);
-    f.inputs({ active: false });
+    f.store.appState.set('paused');
     expect(await tick()).toBe(3);
+    f.store.appState.set('resumed');
+    await settle();
+    expect(snapshots(f.asked)).toBe(4);
+    f.inputs({ active: false });
+    expect(await tick()).toBe(4);
     f.inputs({ active: true });
     await settle();
     void f.state.open({ ...f.state.threads[0] });
@@ -363,7 +368,7 @@ describe('SupportPageState pages and conversations', () => {
     expect(f.state.threads[0]?.['unread']).toBe(0);
   });
 
-  it('opens the initial conversation once; another user\'s gives one snack bar and is not retried', async () => {
+  it("opens the initial conversation once; another user's gives one snack bar and is not retried", async () => {
     f = await inbox(AGENT, { initialThreadId: 11 });
     f.state.attach();
     await settle();

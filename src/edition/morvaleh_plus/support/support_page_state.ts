@@ -47,8 +47,6 @@ export interface SupportPageEnv {
   /** Pushes the conversation page; resolves once it is closed. */
   openThread(args: SupportThreadArgs): Promise<void>;
   snack(text: string): void;
-  /** Nothing is pushed above the page's own route. */
-  isCurrentRoute(): boolean;
   afterFrame(work: () => void): void;
 }
 
@@ -91,6 +89,8 @@ export class SupportPageState extends ChangeNotifier {
   search = '';
   unreadOnly = false;
 
+  /** Nothing is pushed above the page's own route. */
+  private routeOnTop = true;
   private timer: TimerHandle | null = null;
   private stopObserving: (() => void) | null = null;
   private readonly accountListener = (): void => {
@@ -163,7 +163,8 @@ export class SupportPageState extends ChangeNotifier {
 
   schedule(): void {
     this.cancelTimer();
-    if (!this.shown || !this.resumed || !this.inputs.active || this.conversationOpen || !this.signedIn()) return;
+    if (!this.shown || !this.resumed || !this.inputs.active || this.conversationOpen || !this.signedIn())
+      return;
     this.timer = getPlatform().clock.setInterval(() => {
       void this.load({ silent: true });
     }, SUPPORT_POLL_MS);
@@ -179,6 +180,15 @@ export class SupportPageState extends ChangeNotifier {
   setInputs(next: SupportPageInputs): void {
     const previous = this.inputs;
     this.inputs = next;
+    // A rebuild that changed none of these must not re-arm the poll.
+    if (
+      next.active === previous.active &&
+      next.revision === previous.revision &&
+      next.initialThreadId === previous.initialThreadId &&
+      next.initialCallbacks === previous.initialCallbacks &&
+      next.embedded === previous.embedded
+    )
+      return;
     if (next.revision !== previous.revision) {
       this.mutation += 1;
       this.revisionPending = true;
@@ -327,7 +337,7 @@ export class SupportPageState extends ChangeNotifier {
       this.openingInitial ||
       id <= 0 ||
       id === this.lastInitialId ||
-      !this.env.isCurrentRoute()
+      !this.routeOnTop
     )
       return;
     const generation = this.generation;
@@ -394,7 +404,9 @@ export class SupportPageState extends ChangeNotifier {
     this.mutation += 1;
     this.threads = this.threads.map((entry) => {
       const last = supportNumber(entry['last_message_id']);
-      return supportNumber(entry['id']) === id && last > 0 && last <= readId ? { ...entry, unread: 0 } : entry;
+      return supportNumber(entry['id']) === id && last > 0 && last <= readId
+        ? { ...entry, unread: 0 }
+        : entry;
     });
     this.redraw();
     if (!this.conversationOpen) void this.load({ silent: true });
@@ -474,6 +486,10 @@ export class SupportPageState extends ChangeNotifier {
       await this.api.callbackStatus(supportNumber(entry['id']), status);
       if (still()) await this.load();
     });
+  }
+
+  setRouteOnTop(top: boolean): void {
+    this.routeOnTop = top;
   }
 
   showCallbacks(calls: boolean): void {
