@@ -115,7 +115,7 @@ describe('SupportPage', () => {
   it("shows a tile's unread count, its fallbacks and the closed pill", async () => {
     await show(page([{ id: 5, topic: 'other', status: 'closed', unread: '3', updated_at: 'x' }]));
     const tile = screen.getByTestId('support-thread-5');
-    expect(within(tile).getByTestId('support-unread').textContent).toBe('3');
+    expect(within(tile).getByTestId('support-unread').textContent).toBe('۳');
     expect(tile.textContent).toContain(SUPPORT_PAGE_TEXT.untitled);
     expect(tile.textContent).toContain('پشتیبانی عمومی');
     expect(tile.textContent).toContain(SUPPORT_PAGE_TEXT.noLastMessage);

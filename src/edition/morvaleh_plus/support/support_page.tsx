@@ -8,6 +8,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { persianDigits } from '../estate/estate_price';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useIsTopRoute, useNavigator } from '../../../platform/navigation/route_context';
 import { SupportCallbacks } from './support_callbacks';
@@ -339,14 +340,15 @@ function ThreadTile({ state, thread }: { readonly state: SupportPageState; reado
         <SupportPremiumIcon name={supportIconForTopic(thread['topic'])} size={42} />
         {unread >= 1 ? (
           <bdi className={styles.unreadBadge} data-testid="support-unread">
-            {unread}
+            {persianDigits(String(unread))}
           </bdi>
         ) : null}
       </span>
       <span className={styles.tileBody}>
         <span className={styles.tileTitleRow}>
           <span className={styles.tileTitle}>{name === '' ? SUPPORT_PAGE_TEXT.untitled : name}</span>
-          <KitIcon icon={materialIcon('chevron_left')} size={20} />
+          {/* Mirrored in right-to-left text: it points on, to the end. */}
+          <KitIcon icon={materialIcon('chevron_right')} size={20} />
         </span>
         <span className={styles.tileTopic}>{topicLabel(thread['topic']) || DEFAULT_TOPIC_LABEL}</span>
         <span className={styles.tileLast}>{last === '' ? SUPPORT_PAGE_TEXT.noLastMessage : last}</span>
