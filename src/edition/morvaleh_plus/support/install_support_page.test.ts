@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../../../platform/fake_platform';
+import { supportPageInputs } from './install_support_page';
+import { SupportApi } from './support_api';
+
+describe('supportPageInputs', () => {
+  installFakePlatform();
+  const api = new SupportApi(() => 'tok');
+
+  it("gives nothing without the hub's support client", () => {
+    expect(supportPageInputs({ active: true })).toBeNull();
+  });
+
+  it.each([
+    [{ initialThreadId: 12, active: true, revision: 3 }, 12, true, 3],
+    [{ initialThreadId: 0, active: 'yes' }, null, false, 0],
+    [{ initialThreadId: '12' }, null, false, 0],
+  ])('reads %j', (args, threadId, active, revision) => {
+    const inputs = supportPageInputs({ api, ...args });
+    expect([inputs?.initialThreadId, inputs?.active, inputs?.revision, inputs?.api]).toEqual([
+      threadId,
+      active,
+      revision,
+      api,
+    ]);
+  });
+});
