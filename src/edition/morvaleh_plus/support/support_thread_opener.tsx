@@ -1,0 +1,28 @@
+// How the support inbox opens one conversation: the page loads as a chunk of
+// its own, and the returned promise ends when the page is closed.
+import { lazy } from 'react';
+import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { SupportApi } from './support_api';
+
+const LazySupportThreadPage = lazy(() =>
+  import('./support_thread_page').then((m) => ({ default: m.SupportThreadPage })),
+);
+
+export const SUPPORT_THREAD_ROUTE = 'SupportThreadPage';
+
+export interface SupportThreadOpening {
+  readonly api: SupportApi;
+  /** The conversation entry of the inbox, or the one a start returned. */
+  readonly thread: JsonObject;
+  readonly canManage: boolean;
+  /** The id of the last message of each read receipt the site accepted. */
+  readonly onRead?: (messageId: number) => void;
+}
+
+export type OpenSupportThread = (navigator: StackNavigator, opening: SupportThreadOpening) => Promise<void>;
+
+export const openSupportThread: OpenSupportThread = async (navigator, opening) => {
+  await navigator.push(withLoading(LazySupportThreadPage, opening), { name: SUPPORT_THREAD_ROUTE });
+};
