@@ -7,6 +7,7 @@ import type { FakeExternalLinks } from '../../../platform/external_links/fake_ex
 import { SupportApi } from './support_api';
 import { desk, MANAGER, RESIDENT, type Desk } from './support_desk_test_support';
 import { SupportThreadPage, THREAD_PAGE_TEXTS } from './support_thread_page';
+import { openSupportThread } from './support_thread_opener';
 import { THREAD_TEXTS } from './support_thread_state';
 
 function show(d: Desk, thread: Record<string, unknown>, canManage: boolean) {
@@ -126,5 +127,25 @@ describe('the support conversation page', () => {
     });
     await closed;
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('opens through the inbox’s opener, which waits until the page is closed', async () => {
+    const d = await desk();
+    const { navigator } = renderAsPage(<div>inbox</div>);
+    let closed = false;
+    const opening = openSupportThread(navigator, {
+      api: new SupportApi(() => d.token),
+      thread: { id: 11 },
+      canManage: false,
+    }).then(() => {
+      closed = true;
+    });
+    await bubbles();
+    expect(closed).toBe(false);
+    act(() => {
+      navigator.pop();
+    });
+    await opening;
+    expect(closed).toBe(true);
   });
 });

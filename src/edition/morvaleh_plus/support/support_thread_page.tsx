@@ -11,7 +11,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
-import { useIsTopRoute, useNavigator } from '../../../platform/navigation/route_context';
+import { useIsTopRoute, useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { SupportApi } from './support_api';
 import { DEFAULT_TOPIC_LABEL, supportStatus, supportTime, topicLabel } from './support_reading';
 import { dialSupport } from './support_rules';
@@ -172,6 +172,7 @@ function StatusMenu({ state }: { readonly state: SupportThreadState }) {
 export function SupportThreadPage({ api, thread, canManage, onRead, appState }: SupportThreadPageProps) {
   const navigator = useNavigator();
   const isTop = useIsTopRoute();
+  const route = useRoute();
   const topRef = useRef(isTop);
   useEffect(() => {
     topRef.current = isTop;
@@ -205,14 +206,15 @@ export function SupportThreadPage({ api, thread, canManage, onRead, appState }: 
       },
       isCurrentRoute: () => topRef.current,
       afterFrame: afterNextFrame,
+      // Only this page: whatever lies over it is not closed in its place.
       close: () => {
-        if (navigator.canPop()) navigator.pop();
+        navigator.popRoute(route);
       },
     });
     return () => {
       state.close();
     };
-  }, [state, navigator]);
+  }, [state, navigator, route]);
 
   if (!state.valid()) {
     return (
