@@ -101,6 +101,11 @@ describe('a support conversation', () => {
     await state.readAtBottom();
     expect(reads).toEqual([]);
     view.distance = 40;
+    // Under another page (a sheet over it) nothing is read.
+    view.top = false;
+    await state.readAtBottom();
+    expect(reads).toEqual([]);
+    view.top = true;
     await state.readAtBottom();
     expect(reads).toEqual([102]);
     // A second scroll at the end sends nothing more for the same message.
