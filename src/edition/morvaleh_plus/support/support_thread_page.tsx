@@ -216,7 +216,7 @@ export function SupportThreadPage({ api, thread, canManage, onRead, appState }: 
     };
   }, [state, navigator, route]);
 
-  if (!state.valid()) {
+  if (state.accessEnded()) {
     return (
       <div className={styles.denied} dir="rtl" data-testid="support-thread-denied">
         <p>{THREAD_TEXTS.denied}</p>

@@ -115,7 +115,12 @@ export class SupportThreadState extends ChangeNotifier {
   }
 
   valid(): boolean {
-    return this.shown && !this.denied && this.identity !== '' && this.identity === this.api.token;
+    return this.shown && !this.accessEnded();
+  }
+
+  /** What the view tests: being shown is not yet known at the first draw. */
+  accessEnded(): boolean {
+    return this.denied || this.identity === '' || this.identity !== this.api.token;
   }
 
   /** The trimmed text the send button would send. */
