@@ -24,7 +24,7 @@ import {
   topicLabel,
   visibleThreads,
 } from './support_reading';
-import { supportThreadPage } from './support_thread_opener';
+import { openSupportThread } from './support_thread_opener';
 import { TopicChooser } from './support_topic_chooser';
 import styles from './support_page.module.css';
 
@@ -64,9 +64,7 @@ export function SupportPage(props: SupportPageInputs) {
   const [state] = useState(
     () =>
       new SupportPageState(props, {
-        openThread: async (args) => {
-          await navigator.push(supportThreadPage(args));
-        },
+        openThread: (args) => openSupportThread(navigator, args),
         snack: (text) => {
           ShowToastWidget(navigator, text, { toastDuration: SNACK_SECONDS });
         },

@@ -1,29 +1,32 @@
-// Where the inbox gets the conversation page from. The conversation page
-// installs its builder here; until it does, a titled page names the
-// conversation, so opening one from the inbox always leads somewhere.
-import type { ReactNode } from 'react';
-import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import type { SupportThreadArgs } from './support_page_state';
-import { supportNumber, supportText } from './support_reading';
+// How the inbox opens one conversation: the page loads as a chunk of its own,
+// and the returned promise ends when the page is closed.
+import { lazy, type ReactNode } from 'react';
+import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { SupportApi } from './support_api';
 
-export type SupportThreadBuilder = (args: SupportThreadArgs) => ReactNode;
+const LazySupportThreadPage = lazy(() =>
+  import('./support_thread_page').then((m) => ({ default: m.SupportThreadPage })),
+);
 
-let installed: SupportThreadBuilder | null = null;
+export const SUPPORT_THREAD_ROUTE = 'SupportThreadPage';
 
-export function installSupportThreadPage(builder: SupportThreadBuilder | null): void {
-  installed = builder;
+export interface SupportThreadOpening {
+  readonly api: SupportApi;
+  /** The conversation entry of the inbox, or the one a start returned. */
+  readonly thread: JsonObject;
+  readonly canManage: boolean;
+  /** The id of the last message of each read receipt the site accepted. */
+  readonly onRead?: (messageId: number) => void;
 }
 
-export function supportThreadPage(args: SupportThreadArgs): ReactNode {
-  return installed === null ? <LeastThreadPage args={args} /> : installed(args);
+export type OpenSupportThread = (navigator: StackNavigator, opening: SupportThreadOpening) => Promise<void>;
+
+export function supportThreadPage(opening: SupportThreadOpening): ReactNode {
+  return withLoading(LazySupportThreadPage, opening);
 }
 
-function LeastThreadPage({ args }: { readonly args: SupportThreadArgs }) {
-  const name = supportText(args.thread['name']).trim();
-  return (
-    <div dir="rtl" data-testid="support-thread-page" data-thread-id={supportNumber(args.thread['id'])}>
-      <AppBarWidget titleText={name === '' ? 'پشتیبانی مروله پلاس' : name} />
-      <p>{supportText(args.thread['last_message'])}</p>
-    </div>
-  );
-}
+export const openSupportThread: OpenSupportThread = async (navigator, opening) => {
+  await navigator.push(supportThreadPage(opening), { name: SUPPORT_THREAD_ROUTE });
+};

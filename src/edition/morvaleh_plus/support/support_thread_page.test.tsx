@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderAsPage } from '../../../core/common/test_navigator';
+import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
+import { getPlatform } from '../../../platform/platform';
+import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
+import { SupportApi } from './support_api';
+import { desk, MANAGER, RESIDENT, type Desk } from './support_desk_test_support';
+import { SupportThreadPage, THREAD_PAGE_TEXTS } from './support_thread_page';
+import { openSupportThread } from './support_thread_opener';
+import { THREAD_TEXTS } from './support_thread_state';
+
+function show(d: Desk, thread: Record<string, unknown>, canManage: boolean) {
+  return renderAsPage(
+    <SupportThreadPage
+      api={new SupportApi(() => d.token)}
+      thread={thread}
+      canManage={canManage}
+      appState={d.appState}
+    />,
+  );
+}
+
+/** The message bubbles once shown, each asked for by position. */
+async function bubbles(): Promise<(at: number) => HTMLElement> {
+  const shown = await screen.findAllByTestId('support-message');
+  return (at) => {
+    const bubble = shown[at];
+    if (bubble === undefined) throw new Error(`no message ${String(at)}`);
+    return bubble;
+  };
+}
+
+describe('the support conversation page', () => {
+  it('shows a resident their conversation with who said what and what support has read', async () => {
+    const d = await desk();
+    show(d, { id: 11 }, false);
+    const bubble = await bubbles();
+    const mine = bubble(0);
+    const answer = bubble(1);
+    expect(screen.getByText('کاربر ساکن')).toBeTruthy();
+    expect(screen.getByTestId('support-thread-status').textContent).toBe('پشتیبانی عمومی · در حال پیگیری');
+    expect(within(mine).getByText(THREAD_PAGE_TEXTS.you)).toBeTruthy();
+    // The seed's support side has read 101.
+    expect(within(mine).getByTestId('support-receipt').textContent).toBe('خوانده شد');
+    expect(within(answer).getByText(THREAD_PAGE_TEXTS.support)).toBeTruthy();
+    expect(within(answer).queryByTestId('support-receipt')).toBeNull();
+    expect(screen.queryByRole('button', { name: THREAD_PAGE_TEXTS.statusMenu })).toBeNull();
+    expect(screen.queryByRole('button', { name: THREAD_PAGE_TEXTS.call })).toBeNull();
+  });
+
+  it('invites the first message of an empty conversation and sends it trimmed', async () => {
+    const d = await desk();
+    const started = await d.ask(RESIDENT, '/threads', { topic: 'estate' });
+    show(d, started['thread'] as Record<string, unknown>, false);
+    expect(await screen.findByText(THREAD_PAGE_TEXTS.empty)).toBeTruthy();
+    expect(screen.getByTestId('support-thread-status').textContent).toBe('املاک · در حال پیگیری');
+    const send = screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send });
+    const field = screen.getByRole('textbox', { name: THREAD_PAGE_TEXTS.hint });
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect((send as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(field, { target: { value: ' آگهی واحد ۴۲ ' } });
+    fireEvent.click(send);
+    const sent = (await bubbles())(0);
+    expect(within(sent).getByText('آگهی واحد ۴۲')).toBeTruthy();
+    expect(within(sent).getByTestId('support-receipt').textContent).toBe('ارسال شد');
+    expect((field as HTMLTextAreaElement).value).toBe('');
+  });
+
+  it('keeps a text whose answer was lost and offers the retry', async () => {
+    const d = await desk();
+    show(d, { id: 11 }, false);
+    await bubbles();
+    d.dropAnswer = (method, path) => method === 'POST' && path === '/threads/11/messages';
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'قبض آب' } });
+    fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
+    const box = await screen.findByTestId('support-send-error');
+    expect(box.textContent).toContain(THREAD_PAGE_TEXTS.sendKept);
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('قبض آب');
+    d.dropAnswer = () => false;
+    fireEvent.click(within(box).getByRole('button', { name: THREAD_PAGE_TEXTS.sendRetry }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('support-send-error')).toBeNull();
+    });
+    expect(screen.getAllByText('قبض آب')).toHaveLength(1);
+    expect(new Set(d.sentKeys).size).toBe(1);
+  });
+
+  it('gives a manager the phone and the one status entry that fits', async () => {
+    const d = await desk();
+    d.token = MANAGER;
+    show(d, { id: 11 }, true);
+    const question = (await bubbles())(0);
+    expect(within(question).getByText(THREAD_PAGE_TEXTS.user)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.call }));
+    const links = getPlatform().externalLinks as FakeExternalLinks;
+    await waitFor(() => {
+      expect(links.opened.map(String)).toContain('tel:09120000002');
+    });
+
+    fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.statusMenu }));
+    expect(screen.queryByText(THREAD_PAGE_TEXTS.reopen)).toBeNull();
+    fireEvent.click(screen.getByText(THREAD_PAGE_TEXTS.closeThread));
+    await waitFor(() => {
+      expect(screen.getByTestId('support-thread-status').textContent).toBe('پشتیبانی عمومی · گفتگو بسته شد');
+    });
+    fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.statusMenu }));
+    expect(screen.queryByText(THREAD_PAGE_TEXTS.closeThread)).toBeNull();
+    expect(screen.getByText(THREAD_PAGE_TEXTS.reopen)).toBeTruthy();
+  });
+
+  it('shows only the ended-access line for another account’s conversation', async () => {
+    const d = await desk();
+    d.token = 'stand-in-token-agent';
+    show(d, { id: 11, name: 'کاربر ساکن' }, false);
+    expect((await screen.findByTestId('support-thread-denied')).textContent).toBe(THREAD_TEXTS.denied);
+    expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  it('closes itself when the user signs out', async () => {
+    const d = await desk();
+    const { closed, navigator } = show(d, { id: 11 }, false);
+    await bubbles();
+    act(() => {
+      GeneralNotifier().publishChange(USER_LOGGED_OUT);
+    });
+    await closed;
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('opens through the inbox’s opener, which waits until the page is closed', async () => {
+    const d = await desk();
+    const { navigator } = renderAsPage(<div>inbox</div>);
+    let closed = false;
+    const opening = openSupportThread(navigator, {
+      api: new SupportApi(() => d.token),
+      thread: { id: 11 },
+      canManage: false,
+    }).then(() => {
+      closed = true;
+    });
+    await bubbles();
+    expect(closed).toBe(false);
+    act(() => {
+      navigator.pop();
+    });
+    await opening;
+    expect(closed).toBe(true);
+  });
+});

@@ -1,0 +1,359 @@
+// The support conversation page: the messages with their receipts, the
+// composer and, for a manager, the phone and the status menu.
+import { useEffect, useRef, useState, type Ref } from 'react';
+import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
+import { AnchoredMenu } from '../../../core/widgets/generic/anchored_menu';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
+import { useIsTopRoute, useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { SupportApi } from './support_api';
+import { DEFAULT_TOPIC_LABEL, supportNumber, supportStatus, supportTime, topicLabel } from './support_reading';
+import { dialSupport } from './support_rules';
+import { MAX_MESSAGE_LENGTH, SupportThreadState, THREAD_TEXTS } from './support_thread_state';
+import styles from './support_thread_page.module.css';
+
+export const THREAD_PAGE_TEXTS = {
+  title: 'پشتیبانی مروله پلاس',
+  call: 'تماس با کاربر',
+  statusMenu: 'وضعیت گفتگو',
+  reopen: 'بازگشایی گفتگو',
+  closeThread: 'بستن گفتگو',
+  refresh: 'تازهسازی پیامها',
+  retry: 'تلاش دوباره',
+  sendKept: 'ارسال تأیید نشد و متن حفظ شده است. پیش از ارسال دوباره، گفتگو را بررسی کنید.',
+  sendRetry: 'تلاش دوباره برای ارسال',
+  markRead: 'ثبت خواندهشدن',
+  older: 'پیامهای قدیمیتر',
+  empty: 'پیامتان را بنویسید؛ ادمین مروله پلاس پاسخ میدهد.',
+  hint: 'پیامتان را بنویسید…',
+  send: 'ارسال پیام',
+  support: 'پشتیبانی',
+  user: 'کاربر',
+  you: 'شما',
+  seen: 'خوانده شد',
+  delivered: 'ارسال شد',
+} as const;
+
+const DIAL_FAILED_SECONDS = 4;
+
+export interface SupportThreadPageProps {
+  readonly api: SupportApi;
+  readonly thread: JsonObject;
+  readonly canManage: boolean;
+  readonly onRead?: (messageId: number) => void;
+  /** Tests hand in their own life cycle. */
+  readonly appState?: AppStateSource;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+function Bubble({ state, message }: { readonly state: SupportThreadState; readonly message: JsonObject }) {
+  const own = state.isOwn(message);
+  const sender =
+    message['sender_role'] === 'support'
+      ? THREAD_PAGE_TEXTS.support
+      : state.canManage
+        ? THREAD_PAGE_TEXTS.user
+        : THREAD_PAGE_TEXTS.you;
+  return (
+    <li
+      className={`${styles.bubble} ${own ? styles.own : styles.other}`}
+      data-testid="support-message"
+      data-own={own}
+    >
+      <span className={styles.sender}>{sender}</span>
+      <p className={styles.text}>{text(message['text'])}</p>
+      <span className={styles.time}>
+        <bdi>{supportTime(message['created_at'])}</bdi>
+      </span>
+      {own ? (
+        <span className={styles.receipt} data-testid="support-receipt">
+          {state.isSeen(message) ? THREAD_PAGE_TEXTS.seen : THREAD_PAGE_TEXTS.delivered}
+        </span>
+      ) : null}
+    </li>
+  );
+}
+
+/** A white icon button of the title bar, named by its tooltip. */
+function BarAction({
+  label,
+  icon,
+  onClick,
+  disabled,
+  ref,
+}: {
+  readonly label: string;
+  readonly icon: string;
+  readonly onClick: () => void;
+  readonly disabled?: boolean;
+  readonly ref?: Ref<HTMLButtonElement>;
+}) {
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className={styles.action}
+      title={label}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <KitIcon icon={materialIcon(icon)} color="#ffffff" />
+    </button>
+  );
+}
+
+/** A failure line above the list with the button that acts on it; nothing without one. */
+function NoticeRow(props: {
+  readonly testId: string;
+  readonly text: string | null;
+  readonly action: string;
+  readonly onAction: () => void;
+  readonly disabled?: boolean;
+}) {
+  if (props.text === null) return null;
+  return (
+    <div className={styles.notice} role="alert" data-testid={props.testId}>
+      <span>{props.text}</span>
+      <button type="button" className={styles.textButton} disabled={props.disabled} onClick={props.onAction}>
+        {props.action}
+      </button>
+    </div>
+  );
+}
+
+function StatusMenu({ state }: { readonly state: SupportThreadState }) {
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+  const closed = state.thread['status'] === 'closed';
+  return (
+    <>
+      <BarAction
+        ref={anchor}
+        label={THREAD_PAGE_TEXTS.statusMenu}
+        icon="more_vert"
+        onClick={() => {
+          setOpen(true);
+        }}
+      />
+      {open ? (
+        <AnchoredMenu<string>
+          anchor={anchor}
+          offsetTop="below"
+          label={THREAD_PAGE_TEXTS.statusMenu}
+          entries={[
+            {
+              value: closed ? 'open' : 'closed',
+              child: closed ? THREAD_PAGE_TEXTS.reopen : THREAD_PAGE_TEXTS.closeThread,
+            },
+          ]}
+          onSelected={(value) => {
+            setOpen(false);
+            void state.changeStatus(value);
+          }}
+          onClose={() => {
+            setOpen(false);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export function SupportThreadPage({ api, thread, canManage, onRead, appState }: SupportThreadPageProps) {
+  const navigator = useNavigator();
+  const isTop = useIsTopRoute();
+  const route = useRoute();
+  const topRef = useRef(isTop);
+  useEffect(() => {
+    topRef.current = isTop;
+  }, [isTop]);
+  const list = useRef<HTMLDivElement>(null);
+  const [state] = useState(
+    () =>
+      new SupportThreadState({
+        api,
+        thread,
+        canManage,
+        appState: appState ?? appStateService(),
+        ...(onRead === undefined ? {} : { onRead }),
+      }),
+  );
+  useListenable(state);
+
+  useEffect(() => {
+    // The pull-to-refresh body is the element that scrolls.
+    const scroller = (): HTMLElement | null =>
+      list.current?.querySelector<HTMLElement>('[data-testid="refresh-indicator"]') ?? null;
+    state.open({
+      laidOut: () => scroller() !== null,
+      distanceToEnd: () => {
+        const el = scroller();
+        return el === null ? 0 : Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+      },
+      jumpToEnd: () => {
+        const el = scroller();
+        if (el !== null) el.scrollTop = el.scrollHeight;
+      },
+      isCurrentRoute: () => topRef.current,
+      afterFrame: afterNextFrame,
+      // Only this page: whatever lies over it is not closed in its place.
+      close: () => {
+        navigator.popRoute(route);
+      },
+    });
+    return () => {
+      state.close();
+    };
+  }, [state, navigator, route]);
+
+  if (state.accessEnded()) {
+    return (
+      <div className={styles.denied} dir="rtl" data-testid="support-thread-denied">
+        <p>{THREAD_TEXTS.denied}</p>
+      </div>
+    );
+  }
+
+  const entry = state.thread;
+  const name = text(entry['name']);
+  const phone = text(entry['phone']);
+  const actions = [];
+  if (canManage && SupportApi.telephone(phone) !== null) {
+    actions.push(
+      <BarAction
+        key="call"
+        label={THREAD_PAGE_TEXTS.call}
+        icon="call"
+        onClick={() => {
+          void dialSupport(phone, (failure) => {
+            if (state.valid()) ShowToastWidget(navigator, failure, { toastDuration: DIAL_FAILED_SECONDS });
+          });
+        }}
+      />,
+    );
+  }
+  if (canManage) actions.push(<StatusMenu key="status" state={state} />);
+  actions.push(
+    <BarAction
+      key="refresh"
+      label={THREAD_PAGE_TEXTS.refresh}
+      icon="refresh"
+      disabled={state.fetching}
+      onClick={() => void state.fetch()}
+    />,
+  );
+
+  return (
+    <div
+      className={styles.page}
+      dir="rtl"
+      data-testid="support-thread-page"
+      data-thread-id={supportNumber(thread['id'])}
+    >
+      <AppBarWidget
+        titleText={name === '' ? THREAD_PAGE_TEXTS.title : name}
+        backgroundColor="#003337"
+        actions={actions}
+      />
+      <p className={styles.subtitle} data-testid="support-thread-status">
+        {`${topicLabel(entry['topic']) || DEFAULT_TOPIC_LABEL} · ${supportStatus(entry['status'])}`}
+      </p>
+      {state.fetching ? <progress className={styles.progress} /> : null}
+      <NoticeRow
+        testId="support-fetch-error"
+        text={state.fetchError}
+        action={THREAD_PAGE_TEXTS.retry}
+        onAction={() => void state.fetch()}
+      />
+      {state.sendError === null ? null : (
+        <div className={styles.sendError} role="alert" data-testid="support-send-error">
+          <p>{state.sendError}</p>
+          <p>{THREAD_PAGE_TEXTS.sendKept}</p>
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={!state.canSend}
+            onClick={() => void state.send()}
+          >
+            {THREAD_PAGE_TEXTS.sendRetry}
+          </button>
+        </div>
+      )}
+      <NoticeRow
+        testId="support-read-error"
+        text={state.readError}
+        action={THREAD_PAGE_TEXTS.markRead}
+        disabled={state.reading}
+        onAction={() => void state.readAtBottom()}
+      />
+      <div
+        ref={list}
+        className={styles.list}
+        data-testid="support-message-list"
+        onScrollCapture={() => void state.readAtBottom()}
+      >
+        <RefreshIndicatorWidget onRefresh={() => state.fetch({ full: true })}>
+          <div className={styles.inset}>
+            {state.hasOlder ? (
+              <button
+                type="button"
+                className={`${styles.textButton} ${styles.centred}`}
+                disabled={state.loadingOlder}
+                onClick={() => void state.older()}
+              >
+                {THREAD_PAGE_TEXTS.older}
+              </button>
+            ) : state.messages.length > 0 || state.fetching ? (
+              <div className={styles.gap} />
+            ) : (
+              <p className={styles.empty}>{THREAD_PAGE_TEXTS.empty}</p>
+            )}
+            <ul className={styles.messages}>
+              {state.messages.map((message) => (
+                <Bubble key={text(message['id'])} state={state} message={message} />
+              ))}
+            </ul>
+          </div>
+        </RefreshIndicatorWidget>
+      </div>
+      <div className={styles.composer}>
+        <textarea
+          className={styles.field}
+          placeholder={THREAD_PAGE_TEXTS.hint}
+          aria-label={THREAD_PAGE_TEXTS.hint}
+          rows={1}
+          maxLength={MAX_MESSAGE_LENGTH}
+          disabled={state.sending}
+          value={state.composer}
+          onChange={(event) => {
+            state.setComposer(event.target.value);
+          }}
+        />
+        <button
+          type="button"
+          className={styles.send}
+          title={THREAD_PAGE_TEXTS.send}
+          aria-label={THREAD_PAGE_TEXTS.send}
+          disabled={!state.canSend}
+          onClick={() => void state.send()}
+        >
+          {state.sending ? (
+            <span className={styles.spinner} aria-hidden="true" />
+          ) : (
+            <KitIcon icon={materialIcon('send')} color="#ffffff" />
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
