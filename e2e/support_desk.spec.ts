@@ -15,6 +15,11 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 
 const inbox = (page: Page) => page.getByTestId('support-page');
 
+// Two sign-ins and two starts of the app in the roads with the manager: slow on a busy machine.
+test.beforeEach(() => {
+  test.slow();
+});
+
 /** From a fresh start: past the guide, into the support tab, signed in with this number. */
 async function supportSignedIn(page: Page, number: string): Promise<void> {
   await page.goto('/');
