@@ -17,6 +17,7 @@ import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
 import { RequestsOverview } from '../notices_sheet';
 import { hubPage } from './hub_pages';
+import { hubRequestsView } from '../requests/request_pages';
 import styles from './hub_home.module.css';
 
 const LOGO = '/assets/morvaleh_plus/launch_logo.png';
@@ -197,14 +198,10 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
           }}
           list={
             <div key={state.accountRevision} className={styles.placeholder}>
-              {hubPage('HubRequests', {
-                embedded: true,
+              {hubRequestsView(state, {
+                embedded: false,
                 revision: state.requestsRevision,
-                onSignIn: () => state.open.login('requests'),
-                onHealth: () => {
-                  state.open.showHealth();
-                },
-                onDesign: state.open.openDesign.bind(state.open),
+                onSignIn: () => void state.open.login('requests'),
                 onSupport: () => {
                   state.open.openSupport();
                 },

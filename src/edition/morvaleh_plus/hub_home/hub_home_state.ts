@@ -92,6 +92,7 @@ export class HubHomeState extends ChangeNotifier {
   readonly api: HubApi;
   private storesClient: StorefrontApi | null;
   private badgesClient: NotificationBadgesController | null;
+  private supportClient: SupportApi | null = null;
 
   categories: readonly HubCategory[] = SEED_CATEGORIES;
   stores: readonly Storefront[] = [];
@@ -150,8 +151,13 @@ export class HubHomeState extends ChangeNotifier {
     return this.storesClient;
   }
 
+  get supportApi(): SupportApi {
+    this.supportClient ??= new SupportApi(() => this.api.token);
+    return this.supportClient;
+  }
+
   get badges(): NotificationBadgesController {
-    this.badgesClient ??= new NotificationBadgesController(new SupportApi(() => this.api.token));
+    this.badgesClient ??= new NotificationBadgesController(this.supportApi);
     return this.badgesClient;
   }
 
