@@ -11,13 +11,13 @@ import {
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRootBackHandler } from '../../../platform/navigation/route_context';
-import { persianDigits } from '../estate/estate_price';
 import { badgeLabel } from '../badges/badge_snapshot';
 import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
 import { RequestsOverview } from '../notices_sheet';
 import { hubPage } from './hub_pages';
 import { hubRequestsView } from '../requests/request_pages';
+import { accountView } from '../hub_account/account_pages';
 import styles from './hub_home.module.css';
 
 const LOGO = '/assets/morvaleh_plus/launch_logo.png';
@@ -223,7 +223,12 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
     case 2:
       return <SupportPlaceholder key={`support-${String(state.accountRevision)}`} state={state} />;
     case 3:
-      return <AccountPlaceholder key={state.accountRevision} state={state} />;
+      // The services sheet of the home view is not part of the hub yet: "all services" shows the home.
+      return accountView(state, {
+        allServices: () => {
+          state.showView(0);
+        },
+      });
   }
 }
 
@@ -276,19 +281,6 @@ function SupportPlaceholder({ state }: { readonly state: HubHomeState }) {
         >
           ورود با شماره موبایل
         </button>
-      )}
-    </div>
-  );
-}
-
-function AccountPlaceholder({ state }: { readonly state: HubHomeState }) {
-  return (
-    <div className={styles.placeholder} data-testid="account-view">
-      {hubPage('MorvalehAccountPage', { embedded: true, phone: state.accountPhone })}
-      {state.accountPhone === '' ? null : (
-        <p>
-          <bdi>{persianDigits(state.accountPhone)}</bdi>
-        </p>
       )}
     </div>
   );
