@@ -70,6 +70,7 @@ export function HubRequestForm(props: HubRequestFormArgs) {
   const [form] = useState(() => new HubRequestFormState(props));
   useListenable(form);
   useEffect(() => {
+    form.attach();
     void form.load();
     return () => {
       form.close();

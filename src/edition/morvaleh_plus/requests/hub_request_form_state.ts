@@ -101,6 +101,11 @@ export class HubRequestFormState extends ChangeNotifier {
     return !this.sending && this.phoneVerified;
   }
 
+  /** The page is shown (again, after a development remount). */
+  attach(): void {
+    this.open = true;
+  }
+
   close(): void {
     this.open = false;
   }

@@ -183,15 +183,14 @@ export function HubRequests(props: HubRequestsArgs) {
   const navigator = useNavigator();
   const [state] = useState(() => new HubRequestsState(props));
   useListenable(state);
-  useEffect(
-    () => () => {
-      state.close();
-    },
-    [state],
-  );
+  const revision = props.revision;
   useEffect(() => {
+    state.attach();
     void state.load();
-  }, [state, props.revision]);
+    return () => {
+      state.close();
+    };
+  }, [state, revision]);
 
   const visible = state.visible;
   const reload = () => void state.load();

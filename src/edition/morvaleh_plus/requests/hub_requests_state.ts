@@ -57,6 +57,11 @@ export class HubRequestsState extends ChangeNotifier {
     return this.supportClient;
   }
 
+  /** The view is shown (again, after a development remount). */
+  attach(): void {
+    this.alive = true;
+  }
+
   close(): void {
     this.alive = false;
   }

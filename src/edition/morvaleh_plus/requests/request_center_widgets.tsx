@@ -19,7 +19,8 @@ export function RequestCenterSearch(props: {
     <div className={styles.search}>
       <KitIcon icon={materialIcon('search')} size={20} />
       <input
-        type="search"
+        type="text"
+        enterKeyHint="search"
         value={props.value}
         placeholder={hint}
         aria-label={hint}
