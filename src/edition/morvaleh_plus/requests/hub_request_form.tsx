@@ -1,7 +1,7 @@
 // The page on which a resident introduces a business or proposes a category.
 // Sending publishes nothing: the manager reviews it and the answer appears in
 // the request centre.
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
@@ -42,6 +42,26 @@ function showSentDialog(navigator: StackNavigator, code: string, fromMerchant: b
       ]}
     />,
     { kind: 'dialog', barrierDismissible: false },
+  );
+}
+
+/** A labelled control with its hint and error below it, outside the label. */
+function Field(props: {
+  readonly label: string;
+  readonly hint?: string;
+  readonly error?: string | null;
+  readonly children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id}>{props.label}</label>
+      {props.children(id)}
+      {props.hint === undefined ? null : <small className={styles.hint}>{props.hint}</small>}
+      {props.error === undefined || props.error === null ? null : (
+        <small className={styles.error}>{props.error}</small>
+      )}
+    </div>
   );
 }
 
@@ -154,76 +174,82 @@ export function HubRequestForm(props: HubRequestFormArgs) {
             </div>
           )}
           {business ? (
-            <label className={styles.field}>
-              <span>دستهٔ فعالیت</span>
-              <select
-                value={form.categoryId === null ? '' : String(form.categoryId)}
+            <Field label="دستهٔ فعالیت" hint="بخشهای دارای فهرست کسبوکار؛ املاک و مرولهیار مدیریت جداگانه دارند.">
+              {(id) => (
+                <select
+                  id={id}
+                  value={form.categoryId === null ? '' : String(form.categoryId)}
+                  onChange={(event) => {
+                    const value = Number.parseInt(event.target.value, 10);
+                    form.edit((f) => {
+                      f.categoryId = Number.isNaN(value) ? null : value;
+                    });
+                  }}
+                >
+                  <option value="" disabled hidden />
+                  {form.categories.map((c) => (
+                    <option key={c.id} value={String(c.id)}>
+                      {c.title}
+                    </option>
+                  ))}
+                </select>
+              )}
+            </Field>
+          ) : null}
+          <Field label={business ? 'نام کسبوکار' : 'نام دستهٔ پیشنهادی'} error={form.titleError}>
+            {(id) => (
+              <input
+                id={id}
+                value={form.title}
+                maxLength={TITLE_MAX}
+                aria-invalid={form.titleError !== null}
                 onChange={(event) => {
-                  const id = Number.parseInt(event.target.value, 10);
+                  const value = event.target.value;
                   form.edit((f) => {
-                    f.categoryId = Number.isNaN(id) ? null : id;
+                    f.title = value;
+                    f.titleError = null;
                   });
                 }}
-              >
-                <option value="" disabled hidden />
-                {form.categories.map((c) => (
-                  <option key={c.id} value={String(c.id)}>
-                    {c.title}
-                  </option>
-                ))}
-              </select>
-              <small className={styles.hint}>
-                بخشهای دارای فهرست کسبوکار؛ املاک و مرولهیار مدیریت جداگانه دارند.
-              </small>
-            </label>
-          ) : null}
-          <label className={styles.field}>
-            <span>{business ? 'نام کسبوکار' : 'نام دستهٔ پیشنهادی'}</span>
-            <input
-              value={form.title}
-              maxLength={TITLE_MAX}
-              aria-invalid={form.titleError !== null}
-              onChange={(event) => {
-                const value = event.target.value;
-                form.edit((f) => {
-                  f.title = value;
-                  f.titleError = null;
-                });
-              }}
-            />
-            {form.titleError === null ? null : <small className={styles.error}>{form.titleError}</small>}
-          </label>
-          <label className={styles.field}>
-            <span>معرفی و توضیح خدمات</span>
-            <textarea
-              value={form.details}
-              rows={3}
-              maxLength={DETAILS_MAX}
-              aria-invalid={form.detailsError !== null}
-              onChange={(event) => {
-                const value = event.target.value;
-                form.edit((f) => {
-                  f.details = value;
-                  f.detailsError = null;
-                });
-              }}
-            />
-            <small className={styles.hint}>اطلاعات مشتری، بیمار یا شرح بیماری را ننویسید.</small>
-            {form.detailsError === null ? null : <small className={styles.error}>{form.detailsError}</small>}
-          </label>
-          <label className={styles.field}>
-            <span>محدودهٔ فعالیت (اختیاری)</span>
-            <input
-              value={form.area}
-              maxLength={AREA_MAX}
-              onChange={(event) => {
-                const value = event.target.value;
-                form.edit((f) => {
-                  f.area = value;
-                });
-              }}
-            />
-          </label>
+              />
+            )}
+          </Field>
+          <Field
+            label="معرفی و توضیح خدمات"
+            hint="اطلاعات مشتری، بیمار یا شرح بیماری را ننویسید."
+            error={form.detailsError}
+          >
+            {(id) => (
+              <textarea
+                id={id}
+                value={form.details}
+                rows={3}
+                maxLength={DETAILS_MAX}
+                aria-invalid={form.detailsError !== null}
+                onChange={(event) => {
+                  const value = event.target.value;
+                  form.edit((f) => {
+                    f.details = value;
+                    f.detailsError = null;
+                  });
+                }}
+              />
+            )}
+          </Field>
+          <Field label="محدودهٔ فعالیت (اختیاری)">
+            {(id) => (
+              <input
+                id={id}
+                value={form.area}
+                maxLength={AREA_MAX}
+                onChange={(event) => {
+                  const value = event.target.value;
+                  form.edit((f) => {
+                    f.area = value;
+                  });
+                }}
+              />
+            )}
+          </Field>
           {form.phone === '' ? null : (
             <p className={styles.phone}>
               شمارهٔ حساب برای پیگیری مدیر{' '}

@@ -20,7 +20,7 @@ export interface RequestWire {
   /** Loses the site's answer to the next call of "METHOD /path" (status 0 for the client). */
   dropNext(call: string): void;
   /** Answers "METHOD /path" with this instead of asking the site. */
-  script(call: string, answer: (() => Response) | null): void;
+  script(call: string, answer: (() => Response | Promise<Response>) | null): void;
   /** Runs before the answer of "METHOD /path" reaches the client. */
   beforeAnswer(call: string, run: (() => void) | null): void;
   /** A private call straight to the site, as another client would make it. */
@@ -34,7 +34,7 @@ export async function requestWire(change: (seed: TownshipSeed) => void = () => u
   change(seed);
   const site = createAgencySite(seed);
   const dropped = new Set<string>();
-  const scripted = new Map<string, () => Response>();
+  const scripted = new Map<string, () => Response | Promise<Response>>();
   const hooks = new Map<string, () => void>();
   const asked: string[] = [];
   const fetch: FetchLike = async (input, init) => {
@@ -42,7 +42,7 @@ export async function requestWire(change: (seed: TownshipSeed) => void = () => u
     const call = `${init?.method ?? 'GET'} ${url.pathname.replace(NAMESPACES, '')}`;
     asked.push(call + url.search);
     const given = scripted.get(call);
-    const answer = given !== undefined ? given() : await site.request(input, init);
+    const answer = given !== undefined ? await given() : await site.request(input, init);
     hooks.get(call)?.();
     if (dropped.delete(call)) throw new TypeError('Failed to fetch');
     return answer;
