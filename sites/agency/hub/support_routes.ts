@@ -34,7 +34,7 @@ function integer(value: unknown): number {
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 }
 
-async function body(c: Context): Promise<Record<string, unknown>> {
+export async function body(c: Context): Promise<Record<string, unknown>> {
   try {
     const value: unknown = await c.req.json();
     return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -45,7 +45,7 @@ async function body(c: Context): Promise<Record<string, unknown>> {
   }
 }
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
@@ -120,7 +120,7 @@ export function mountSupportRoutes(
     push_external_id: `user-${user.id}`,
     can_manage: desk.isManager(user),
     phone_verified: user.phone !== '',
-    features: { summary: true, request_update_receipt_snapshots: false },
+    features: { summary: true, request_update_receipt_snapshots: true },
     settings: desk.settings,
   });
   const summaryOf = (user: SeedUser) => ({ counts: { unread_messages: desk.unreadMessages(user) } });

@@ -337,6 +337,27 @@ export class HubApi {
   me(): Promise<JsonObject> {
     return this.call('/me', { private: true });
   }
+
+  /** One page of the user's collaboration requests. */
+  requests(page: number): Promise<JsonObject> {
+    return this.call('/requests', { private: true, query: { page: String(page) } });
+  }
+
+  /** Sends a request form's body; the answer's "code" is its tracking code. */
+  submit(body: JsonObject): Promise<JsonObject> {
+    return this.call('/requests', { private: true, data: body });
+  }
+
+  /** The store application sent along with a category proposal, if any. */
+  async merchantCategoryDraft(): Promise<JsonObject | null> {
+    try {
+      const draft = (await this.call('/merchant/category-draft', { private: true }))['draft'];
+      return isJsonObject(draft) ? draft : null;
+    } catch (error) {
+      if (error instanceof HubFailure && error.status === 404) return null;
+      throw error;
+    }
+  }
 }
 
 function bodyOf(options: CallOptions): HttpBody | undefined {

@@ -11,12 +11,13 @@ import {
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRootBackHandler } from '../../../platform/navigation/route_context';
-import { persianDigits } from '../estate/estate_price';
 import { badgeLabel } from '../badges/badge_snapshot';
 import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
 import { RequestsOverview } from '../notices_sheet';
 import { hubPage } from './hub_pages';
+import { hubRequestsView } from '../requests/request_pages';
+import { accountView } from '../hub_account/account_pages';
 import styles from './hub_home.module.css';
 
 const LOGO = '/assets/morvaleh_plus/launch_logo.png';
@@ -197,14 +198,10 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
           }}
           list={
             <div key={state.accountRevision} className={styles.placeholder}>
-              {hubPage('HubRequests', {
-                embedded: true,
+              {hubRequestsView(state, {
+                embedded: false,
                 revision: state.requestsRevision,
-                onSignIn: () => state.open.login('requests'),
-                onHealth: () => {
-                  state.open.showHealth();
-                },
-                onDesign: state.open.openDesign.bind(state.open),
+                onSignIn: () => void state.open.login('requests'),
                 onSupport: () => {
                   state.open.openSupport();
                 },
@@ -226,7 +223,12 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
     case 2:
       return <SupportPlaceholder key={`support-${String(state.accountRevision)}`} state={state} />;
     case 3:
-      return <AccountPlaceholder key={state.accountRevision} state={state} />;
+      // The services sheet of the home view is not part of the hub yet: "all services" shows the home.
+      return accountView(state, {
+        allServices: () => {
+          state.showView(0);
+        },
+      });
   }
 }
 
@@ -275,19 +277,6 @@ function SupportPlaceholder({ state }: { readonly state: HubHomeState }) {
         embedded: false,
         revision: state.requestsRevision,
       })}
-    </div>
-  );
-}
-
-function AccountPlaceholder({ state }: { readonly state: HubHomeState }) {
-  return (
-    <div className={styles.placeholder} data-testid="account-view">
-      {hubPage('MorvalehAccountPage', { embedded: true, phone: state.accountPhone })}
-      {state.accountPhone === '' ? null : (
-        <p>
-          <bdi>{persianDigits(state.accountPhone)}</bdi>
-        </p>
-      )}
     </div>
   );
 }

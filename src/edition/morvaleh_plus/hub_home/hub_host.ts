@@ -6,6 +6,7 @@ import type { HubHomeHost, HubPageRequest, HubStateChange } from '../hub_home_ho
 import { HubApi } from '../hub_api';
 import { hubPage, type HubPageArgs } from './hub_pages';
 import type { HubHomeState } from './hub_home_state';
+import { hubRequestsView } from '../requests/request_pages';
 
 function pageArgs(state: HubHomeState, request: HubPageRequest): HubPageArgs {
   const { page: _page, ...args } = request;
@@ -99,7 +100,11 @@ export function hubHost(state: HubHomeState): HubHomeHost {
         }),
       ),
     inboxRequests: (args) =>
-      createElement(Fragment, { key: args.key }, hubPage('HubRequests', { ...args, embedded: true })),
+      createElement(
+        Fragment,
+        { key: args.key },
+        hubRequestsView(state, { embedded: true, revision: 0, onSignIn: args.login, onSupport: args.openSupport }),
+      ),
     login: (intent) => open.login(intent),
     resumeLoginIntent: () => {
       void open.resumeLoginIntent();

@@ -199,7 +199,7 @@ describe('after the page closes', () => {
     f.navigator.pop(true);
     await opened;
     expect(f.navigator.routes).toHaveLength(1);
-    expect([f.state.view, f.state.requestsRevision]).toEqual([1, 1]);
+    expect([f.state.view, f.state.accountRevision]).toEqual([1, 1]);
   });
 
   it('the support opener shows the support view and, asked to, closes the pages above', async () => {

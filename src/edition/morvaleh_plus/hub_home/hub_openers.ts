@@ -17,6 +17,7 @@ import { hubPage, type HubPageArgs, type HubPageName } from './hub_pages';
 import type { HubHomeState } from './hub_home_state';
 import type { Storefront } from './storefront_api';
 import { searchEstate } from './estate_shortcut';
+import { requestFormPage } from '../requests/request_pages';
 
 const HEALTH_ORDER = /^MY-[A-F0-9]{16}$/;
 const HEALTH_SERVICES = new Set(['lab', 'medical', 'pet']);
@@ -155,19 +156,22 @@ export class HubOpeners {
   async requestFor(options: { business?: boolean; category?: HubCategory | null } = {}): Promise<void> {
     const business = options.business === true;
     if (!this.home.loggedIn) return this.login(business ? 'service_business' : 'request');
-    const sent = await this.pushAwaited<boolean>('HubRequestForm', {
-      api: this.api,
-      category: options.category?.title ?? null,
-      kind: business ? 'business' : 'category',
-      initialTitle: '',
-      fromMerchant: false,
-    });
+    const sent = await this.home.navigator.push<boolean>(
+      requestFormPage({
+        api: this.api,
+        category: options.category ?? null,
+        kind: business ? 'business' : 'category',
+        initialTitle: '',
+        fromMerchant: false,
+      }),
+    );
     if (!this.home.mounted || sent !== true) return;
     this.home.popToHub();
+    // A new account revision builds a new request list, which loads afresh.
     this.home.update(() => {
       this.home.view = 1;
       this.home.estateShown = false;
-      this.home.requestsRevision += 1;
+      this.home.accountRevision += 1;
     });
     void this.home.badges.refresh();
   }

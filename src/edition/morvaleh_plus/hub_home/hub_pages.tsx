@@ -36,6 +36,7 @@ export const HUB_PAGE_TITLES = {
   SupportPage: 'پشتیبانی',
   HubRequests: 'پیگیری درخواستها',
   MorvalehAccountPage: 'حساب من',
+  MorvalehProfilePage: 'پروفایل من',
 } as const;
 
 export type HubPageName = keyof typeof HUB_PAGE_TITLES;

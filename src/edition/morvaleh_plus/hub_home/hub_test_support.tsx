@@ -1,6 +1,6 @@
 // Test support: a hub home over the in-process stand-in sites, a fake sign-in
 // page, and a look at the pages the hub pushed.
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, Suspense, type ReactNode } from 'react';
 import { createAgencySite } from '../../../../sites/agency/agency_site';
 import { createShopSite } from '../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -91,8 +91,16 @@ export async function hubFixture(): Promise<HubFixture> {
 
 /** The page on top: its name and arguments when it is a hub page. */
 export function topPage(navigator: StackNavigator): { name: string; args: HubPageArgs } | null {
-  const page: ReactNode = navigator.current.page;
+  let page: ReactNode = navigator.current.page;
   if (!isValidElement(page)) return null;
+  // A page loaded as its own chunk: the lazy page inside its loading frame, named by its display name.
+  if (page.type === Suspense) {
+    const inner = (page.props as { children?: ReactNode }).children;
+    const name: unknown = isValidElement(inner) ? (inner.type as unknown as { displayName?: unknown }).displayName : null;
+    if (isValidElement(inner) && typeof name === 'string') return { name, args: inner.props as HubPageArgs };
+    page = inner;
+    if (!isValidElement(page)) return null;
+  }
   const props = page.props as { name?: string; args?: HubPageArgs; 'data-page'?: string };
   if (typeof props.name === 'string') return { name: props.name, args: props.args ?? {} };
   if (typeof props['data-page'] === 'string') return { name: props['data-page'], args: {} };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { requestId, requestMatchesFilter, requestStatus } from './request_status';
+import { requestId, requestMatchesFilter, requestMatchesQuery, requestStatus } from './request_status';
 
 describe('requestStatus', () => {
   it.each([
@@ -43,5 +43,27 @@ describe('requestId', () => {
     [{ code: 'MP-' }, null],
   ])('%j has id %s', (request, id) => {
     expect(requestId(request)).toBe(id);
+  });
+});
+
+describe('requestMatchesQuery', () => {
+  const request = { title: 'فروشگاه لوازم خانگی آرمان', code: 'MP-12' };
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['لوازم', true],
+    ['آرمان فروشگاه', true],
+    ['خانگي', true],
+    ['mp-۱۲', true],
+    ['mp12', true],
+    ['خانگی تعمیر', false],
+    ['MP-13', false],
+  ])('%j matches: %s', (query, expected) => {
+    expect(requestMatchesQuery(request, query)).toBe(expected);
+  });
+
+  it('reads missing title and code as empty', () => {
+    expect(requestMatchesQuery({}, 'x')).toBe(false);
+    expect(requestMatchesQuery({ title: 7 }, '7')).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 // How one request of the request centre reads: its status in words, the
 // filter chip it falls under, and whether it has an id we can acknowledge.
 import { materialIcon, type IconData } from '../../../core/files/theme_service_files/icon_data';
+import { choiceQueryWords, choiceSearchKey, keyMatchesWords } from '../choice_sheet/choice_search';
 
 export type RequestStateFilter = 'all' | 'needsAction' | 'inReview' | 'completed';
 
@@ -76,4 +77,13 @@ export function requestId(request: RequestMap): number | null {
   const id = Number.parseInt(text.trim(), 10);
   if (!Number.isSafeInteger(id) || id <= 0) return null;
   return request['code'] === `MP-${String(id)}` ? id : null;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Every word of the query occurs in the folded title and code; a blank query matches all. */
+export function requestMatchesQuery(request: RequestMap, query: string): boolean {
+  const words = choiceQueryWords(query);
+  if (words.length === 0) return true;
+  return keyMatchesWords(choiceSearchKey(textOf(request['title']), textOf(request['code'])), words);
 }

@@ -11,6 +11,11 @@ import type { Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import { AGENCY_SITE_HOME } from '../../hooks_v2';
 import { HubApi, HubFailure, HUB_MESSAGES, hubHttpClient, type CallOptions } from '../hub_api';
+import {
+  captureRequestUpdates,
+  markViewedRequestUpdates,
+  type RequestUpdateSnapshot,
+} from '../requests/request_update_snapshot';
 
 export const SUPPORT_API_BASE = `${AGENCY_SITE_HOME}/wp-json/morvaleh-plus-support/v1`;
 
@@ -145,6 +150,18 @@ export class SupportApi extends HubApi {
 
   callbackStatus(callbackId: number, status: string): Promise<JsonObject> {
     return this.changed(this.privateCall(`/callbacks/${callbackId}/status`, { data: { status } }));
+  }
+
+  captureRequestUpdates(source: string): Promise<RequestUpdateSnapshot | null> {
+    return captureRequestUpdates(this, source);
+  }
+
+  markViewedRequestUpdates(
+    source: string,
+    ids: readonly number[],
+    snapshot: RequestUpdateSnapshot | null,
+  ): Promise<void> {
+    return markViewedRequestUpdates(this, source, ids, snapshot);
   }
 
   async snapshot(): Promise<JsonObject> {

@@ -1,0 +1,240 @@
+// The hub's collaboration requests: a resident proposes a category or
+// introduces a business, the manager reviews it, and the resident follows it
+// in the request centre. A repeated client key answers the first request; the
+// owner comes from the bearer token only.
+import type { Context, Hono } from 'hono';
+import hub from '../../seed/hub.json';
+import seeded from '../../seed/hub_requests.json';
+import type { SeedUser } from '../../seed/seed';
+import type { AgencySiteContext } from '../agency_site';
+import { HUB_API_BASE } from './hub_routes';
+import { body, SUPPORT_API_BASE, text } from './support_routes';
+
+export const REQUEST_PAGE_SIZE = 10;
+const MAX_TITLE = 100;
+const MAX_DETAILS = 2000;
+const MAX_AREA = 120;
+const SOURCES = new Set(['service', 'agency', 'classifieds', 'publicestate', 'publication']);
+const REVIEW_STATUSES = new Set(['pending', 'reviewing', 'changes', 'rejected', 'approved']);
+
+export interface RequestEvent {
+  readonly key: string;
+  read: boolean;
+}
+
+export interface HubRequestRecord {
+  readonly id: number;
+  readonly user_id: number;
+  readonly kind: string;
+  readonly category_id: number;
+  readonly title: string;
+  readonly details: string;
+  readonly area: string;
+  readonly share_phone?: boolean;
+  status: string;
+  published: boolean;
+  review_note: string;
+  readonly created_at: string;
+  readonly client_key?: string;
+  readonly merchant_draft?: Record<string, unknown>;
+  readonly events: RequestEvent[];
+}
+
+/** The requests of one site instance, held in memory. */
+export class RequestDesk {
+  readonly requests: HubRequestRecord[] = structuredClone(seeded.requests);
+
+  private nextId(): number {
+    return this.requests.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+  }
+
+  byClientKey(user: SeedUser, key: string): HubRequestRecord | undefined {
+    return this.requests.find((r) => r.user_id === user.id && r.client_key === key);
+  }
+
+  add(fields: Omit<HubRequestRecord, 'id' | 'status' | 'published' | 'review_note' | 'events'>): HubRequestRecord {
+    const record: HubRequestRecord = {
+      ...fields,
+      id: this.nextId(),
+      status: 'pending',
+      published: false,
+      review_note: '',
+      events: [],
+    };
+    this.requests.push(record);
+    return record;
+  }
+
+  /** The user's requests, newest first. */
+  of(user: SeedUser): HubRequestRecord[] {
+    return this.requests.filter((r) => r.user_id === user.id).sort((a, b) => b.id - a.id);
+  }
+
+  review(record: HubRequestRecord, status: string, note: string): void {
+    record.status = status;
+    record.review_note = note;
+    record.events.push({ key: `status_${status}_${String(record.events.length + 1)}`, read: false });
+  }
+}
+
+type Status = 400 | 401 | 403 | 404 | 422;
+
+function refuse(c: Context, status: Status, code: string, message: string) {
+  return c.json({ code, message, data: { status } }, status);
+}
+
+const whole = (value: unknown): number =>
+  typeof value === 'number' && Number.isSafeInteger(value) ? value : Number.NaN;
+
+function requestJson(r: HubRequestRecord) {
+  return {
+    id: r.id,
+    code: `MP-${String(r.id)}`,
+    kind: r.kind,
+    title: r.title,
+    status: r.status,
+    published: r.published,
+    review_note: r.review_note,
+    details: r.details,
+    created_at: r.created_at,
+    area: r.area,
+  };
+}
+
+const directoryCategory = (id: number): boolean =>
+  hub.catalog.some((c) => c.id === id && c.route === 'directory');
+
+export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk = new RequestDesk()): RequestDesk {
+  const signedIn =
+    (handler: (c: Context, user: SeedUser) => Response | Promise<Response>) => (c: Context) => {
+      const user = context.userForToken(c.req.header('authorization'));
+      if (user === null) return refuse(c, 401, 'qvx_auth_required', 'ابتدا وارد شوید.');
+      return handler(c, user);
+    };
+
+  app.get(
+    `${HUB_API_BASE}/requests`,
+    signedIn((c, user) => {
+      const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
+      const all = desk.of(user);
+      const items = all.slice((page - 1) * REQUEST_PAGE_SIZE, page * REQUEST_PAGE_SIZE).map(requestJson);
+      return c.json({ success: true, items, has_more: page * REQUEST_PAGE_SIZE < all.length });
+    }),
+  );
+
+  app.post(
+    `${HUB_API_BASE}/requests`,
+    signedIn(async (c, user) => {
+      if (user.phone === '')
+        return refuse(c, 403, 'qvx_phone_required', 'شمارهٔ موبایل حساب تأیید نشده است.');
+      const sent = await body(c);
+      const key = typeof sent['client_key'] === 'string' ? sent['client_key'] : '';
+      if (!/^[0-9a-f]{24}$/.test(key))
+        return refuse(c, 400, 'qvx_bad_client_key', 'شناسهٔ درخواست معتبر نیست.');
+      // A retry of a request already made answers it again, whatever the body says now.
+      const earlier = desk.byClientKey(user, key);
+      if (earlier !== undefined)
+        return c.json({ success: true, id: earlier.id, code: `MP-${String(earlier.id)}`, repeated: true });
+      const kind = sent['kind'];
+      if (kind !== 'business' && kind !== 'category')
+        return refuse(c, 400, 'qvx_bad_kind', 'نوع درخواست معتبر نیست.');
+      const title = text(sent['title']);
+      const details = text(sent['details']);
+      const area = text(sent['area']);
+      if (title === '' || title.length > MAX_TITLE)
+        return refuse(c, 422, 'qvx_bad_title', 'عنوان درخواست خالی یا بیش از اندازه بلند است.');
+      if (details === '' || details.length > MAX_DETAILS)
+        return refuse(c, 422, 'qvx_bad_details', 'توضیح درخواست خالی یا بیش از اندازه بلند است.');
+      if (area.length > MAX_AREA) return refuse(c, 422, 'qvx_bad_area', 'محدوده بیش از اندازه بلند است.');
+      if (sent['consent'] !== true)
+        return refuse(c, 400, 'qvx_consent_required', 'موافقت با بررسی اطلاعات لازم است.');
+      const categoryId = whole(sent['category_id']);
+      if (Number.isNaN(categoryId) || categoryId < 0)
+        return refuse(c, 400, 'qvx_bad_category', 'دستهٔ انتخابشده معتبر نیست.');
+      if (kind === 'business' && !directoryCategory(categoryId))
+        return refuse(c, 400, 'qvx_bad_category', 'دستهٔ انتخابشده معتبر نیست.');
+      const draft = sent['merchant_draft'];
+      const record = desk.add({
+        user_id: user.id,
+        kind,
+        category_id: categoryId,
+        title,
+        details,
+        area,
+        share_phone: kind === 'business' && sent['share_phone'] === true,
+        created_at: new Date().toISOString().slice(0, 19),
+        client_key: key,
+        ...(typeof draft === 'object' && draft !== null && !Array.isArray(draft)
+          ? { merchant_draft: draft as Record<string, unknown> }
+          : {}),
+      });
+      return c.json({ success: true, id: record.id, code: `MP-${String(record.id)}` });
+    }),
+  );
+
+  app.get(
+    `${HUB_API_BASE}/merchant/category-draft`,
+    signedIn((c, user) => {
+      const latest = desk.of(user).find((r) => r.merchant_draft !== undefined);
+      return c.json(latest === undefined ? { success: true } : { success: true, draft: latest.merchant_draft });
+    }),
+  );
+
+  // The manager's answer: a new status and note, and an unread event for the resident.
+  app.post(
+    `${HUB_API_BASE}/requests/:id/review`,
+    signedIn(async (c, user) => {
+      if (user.role !== 'administrator') return refuse(c, 403, 'qvx_forbidden', 'دسترسی ندارید.');
+      const record = desk.requests.find((r) => r.id === Number.parseInt(c.req.param('id') ?? '', 10));
+      if (record === undefined) return refuse(c, 404, 'qvx_request_missing', 'درخواست پیدا نشد.');
+      const sent = await body(c);
+      const status = text(sent['status']);
+      if (!REVIEW_STATUSES.has(status)) return refuse(c, 400, 'qvx_bad_status', 'وضعیت معتبر نیست.');
+      desk.review(record, status, text(sent['review_note']));
+      if (status === 'approved') record.published = sent['published'] === true;
+      return c.json({ success: true, item: requestJson(record) });
+    }),
+  );
+
+  app.get(
+    `${SUPPORT_API_BASE}/badges/request-updates/snapshot`,
+    signedIn((c, user) => {
+      const source = c.req.query('source') ?? '';
+      if (!SOURCES.has(source)) return refuse(c, 400, 'qvx_bad_source', 'منبع معتبر نیست.');
+      const requests: Record<string, string[]> = {};
+      if (source === 'service') {
+        for (const r of desk.of(user)) {
+          const unread = r.events.filter((e) => !e.read).map((e) => e.key);
+          if (unread.length > 0) requests[String(r.id)] = unread;
+        }
+      }
+      return c.json({ success: true, source, requests });
+    }),
+  );
+
+  app.post(
+    `${SUPPORT_API_BASE}/badges/request-updates/read`,
+    signedIn(async (c, user) => {
+      const sent = await body(c);
+      if (sent['source'] !== 'service' || !Array.isArray(sent['items']))
+        return refuse(c, 400, 'qvx_bad_receipt', 'رسید خواندهشدن معتبر نیست.');
+      let marked = 0;
+      for (const item of sent['items'] as unknown[]) {
+        if (typeof item !== 'object' || item === null) continue;
+        const entry = item as Record<string, unknown>;
+        // Only the owner's own requests, and only the events the receipt names.
+        const record = desk.of(user).find((r) => r.id === entry['request_id']);
+        const keys = Array.isArray(entry['events']) ? new Set(entry['events']) : new Set();
+        for (const event of record?.events ?? []) {
+          if (!event.read && keys.has(event.key)) {
+            event.read = true;
+            marked += 1;
+          }
+        }
+      }
+      return c.json({ success: true, marked });
+    }),
+  );
+
+  return desk;
+}

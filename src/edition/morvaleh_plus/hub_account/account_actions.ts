@@ -1,0 +1,160 @@
+// What the hub does for the entries of its account view: each entry is one of
+// the hub's openers, and sign-out runs the core's coordinated sign-out once
+// however often the row is tapped.
+import type { ReactNode } from 'react';
+import { confirmUserLogOut, LOG_OUT_FAILED_MESSAGE } from '../../../core/files/generic_methods/confirm_user_log_out';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
+import { freshMainScreen } from '../../../core/pages/main_screen_pages/my_home_page';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { openMorvalehGuide } from '../first_run_guide/first_run_guide';
+import { DIRECT_ESTATE_KEY, type HubHomeState } from '../hub_home/hub_home_state';
+import { hubPage } from '../hub_home/hub_pages';
+import { accountDisplayName, maskedPhone } from './account_rules';
+
+const SIGN_OUT_FAILED_SECONDS = 4;
+
+export interface AccountActions {
+  readonly profile: () => void;
+  readonly building: () => void;
+  readonly myAds: () => void;
+  readonly requests: () => void;
+  readonly allServices: () => void;
+  readonly newServiceRequest: () => void;
+  readonly health: () => void;
+  readonly products: () => void;
+  readonly guide: () => void;
+  readonly support: () => void;
+  readonly updates: () => void;
+  readonly signOut: () => void;
+  readonly store: () => void;
+  readonly agency: (status: Readonly<Record<string, unknown>> | null) => void;
+  readonly startPage: (direct: boolean) => void;
+  readonly sitePath: (path: string) => void;
+  readonly visitor: () => void;
+  readonly designOrders: () => void;
+}
+
+/** What the account page is built with. */
+export interface AccountValues {
+  readonly signedIn: boolean;
+  readonly directEstate: boolean;
+  readonly signingOut: boolean;
+  readonly updateAvailable: boolean;
+  readonly maskedPhone: string;
+  readonly displayName: string;
+}
+
+export function accountValues(state: HubHomeState): AccountValues {
+  return {
+    signedIn: state.loggedIn,
+    directEstate: state.directEstate,
+    signingOut: state.signingOut,
+    updateAvailable: state.updateAvailable,
+    maskedPhone: maskedPhone(state.accountPhone),
+    displayName: accountDisplayName(state.api.token),
+  };
+}
+
+export function openAccountRequests(state: HubHomeState): void {
+  if (!state.loggedIn) {
+    void state.open.login('requests');
+    return;
+  }
+  state.update(() => {
+    state.view = 1;
+  });
+  void state.badges.refresh();
+}
+
+export async function openAccountProfile(state: HubHomeState): Promise<void> {
+  if (!state.loggedIn) {
+    await state.open.login();
+    return;
+  }
+  await state.navigator.push(hubPage('MorvalehProfilePage', { mustComplete: false, phone: state.accountPhone }));
+  if (!state.mounted) return;
+  state.update(() => {
+    state.accountRevision += 1;
+  });
+  void state.refreshAccountIdentity();
+  void state.badges.refresh();
+}
+
+/** Ignores a tap while a sign-out runs; a cancelled question ends it too. */
+export async function signOut(state: HubHomeState, freshScreen: () => ReactNode = freshMainScreen): Promise<void> {
+  if (state.signingOut) return;
+  state.update(() => {
+    state.signingOut = true;
+  });
+  try {
+    await confirmUserLogOut(freshScreen, { navigator: state.navigator, mounted: () => state.mounted });
+  } catch {
+    if (state.mounted) {
+      ShowToastWidget(state.navigator, LOG_OUT_FAILED_MESSAGE, { toastDuration: SIGN_OUT_FAILED_SECONDS });
+    }
+  } finally {
+    state.update(() => {
+      state.signingOut = false;
+    });
+  }
+}
+
+/** Stored at once; read only at the next start, so what is shown now stays. */
+export function setStartPage(state: HubHomeState, direct: boolean): void {
+  HiveStorageManager.saveData(direct, DIRECT_ESTATE_KEY);
+  state.update(() => {
+    state.directEstate = direct;
+  });
+}
+
+export function editionSiteAddress(path: string): string {
+  return `https://${IncomingLinkHosts.editionWebHost}${path}`;
+}
+
+export function accountActions(state: HubHomeState, options: { readonly allServices: () => void }): AccountActions {
+  const open = state.open;
+  return {
+    profile: () => void openAccountProfile(state),
+    building: () => void open.openBuilding(),
+    myAds: () => void open.myClassifieds(),
+    requests: () => {
+      openAccountRequests(state);
+    },
+    allServices: options.allServices,
+    newServiceRequest: () => void open.request(),
+    health: () => {
+      open.showHealth();
+    },
+    products: () => {
+      state.pushPage(
+        hubPage('ProductCatalogPage', {
+          initialCategorySlug: '',
+          initialSearch: '',
+          shoppingAccount: open.shoppingAccount,
+          comparePicker: false,
+        }),
+      );
+    },
+    guide: () => void openMorvalehGuide(state.navigator),
+    support: () => {
+      open.openSupport();
+    },
+    updates: () => void open.openAppUpdates(),
+    signOut: () => void signOut(state),
+    store: () => void open.requestStore(),
+    agency: (status) => void open.openAccountAgency(status),
+    startPage: (direct) => {
+      setStartPage(state, direct);
+    },
+    sitePath: (path) => {
+      const address = editionSiteAddress(path);
+      // A page the application has no screen for opens as a web page of the site.
+      if (!state.routing.routeSite(address)) void state.routing.openWeb(address);
+    },
+    visitor: () => void open.openVisitor(),
+    designOrders: () => {
+      open.openDesign({ initialTab: 2 });
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { HubRequestForm } from './hub_request_form';
+import type { HubRequestFormArgs } from './hub_request_form_state';
+import { jsonAnswer, requestWire, type RequestWire } from './requests_test_support';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+async function openForm(wire: RequestWire, args: Partial<HubRequestFormArgs> = {}) {
+  const navigator = new StackNavigator(<p>هاب</p>);
+  render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+  let result: unknown = 'open';
+  act(() => {
+    void navigator.push(<HubRequestForm api={wire.api} kind="category" {...args} />).then((r) => {
+      result = r;
+    });
+  });
+  await settle();
+  return { navigator, result: () => result };
+}
+
+async function fillIn(): Promise<void> {
+  await userEvent.type(screen.getByLabelText('نام دستهٔ پیشنهادی'), 'آموزش شنا');
+  await userEvent.type(screen.getByLabelText('معرفی و توضیح خدمات'), 'کلاس شنای کودکان');
+  await userEvent.click(screen.getByLabelText('با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم.'));
+}
+
+describe('HubRequestForm', () => {
+  it('after a lost answer locks the fields, retries the same request and closes with true', async () => {
+    const wire = await requestWire();
+    const { result } = await openForm(wire);
+    expect(screen.getByText('شمارهٔ حساب برای پیگیری مدیر', { exact: false })).toHaveTextContent('۰۹۱۲۰۰۰۰۰۰۲');
+    await fillIn();
+    wire.dropNext('POST /requests');
+    await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));
+    await settle();
+    expect(screen.getByLabelText('نام دستهٔ پیشنهادی')).toBeDisabled();
+    expect(screen.getByText(/نتیجه ارسال قبلی مشخص نیست/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(screen.getByText('درخواست ثبت شد')).toBeInTheDocument();
+    expect(screen.getByText(/کد پیگیری: MP-۵/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'مشاهده درخواستها' }));
+    await settle();
+    expect(result()).toBe(true);
+  });
+
+  it('opened from the store page hides the kind choice and closes with the title', async () => {
+    const wire = await requestWire();
+    const { result } = await openForm(wire, { fromMerchant: true, initialTitle: ' نانوایی ' });
+    expect(screen.queryByRole('radio', { name: 'کسبوکار من' })).toBeNull();
+    await userEvent.type(screen.getByLabelText('معرفی و توضیح خدمات'), 'نان سنگک');
+    await userEvent.click(screen.getByLabelText('با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم.'));
+    await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: 'بازگشت به فرم فروشگاه' }));
+    await settle();
+    expect(result()).toBe('نانوایی');
+  });
+
+  it('cannot be left by back while it sends', async () => {
+    const wire = await requestWire();
+    const { navigator } = await openForm(wire);
+    await fillIn();
+    let answer: (response: Response) => void = () => undefined;
+    wire.script('POST /requests', () => new Promise<Response>((resolve) => (answer = resolve)));
+    await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));
+    expect(screen.getByRole('button', { name: 'در حال ثبت…' })).toBeDisabled();
+    expect(await act(() => navigator.maybePop())).toBe(false);
+    answer(jsonAnswer({ code: 'qvx_busy', message: 'سرور مشغول است.' }, 503));
+    await settle();
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeEnabled();
+    expect(await act(() => navigator.maybePop())).toBe(true);
+  });
+});

@@ -1,0 +1,294 @@
+// The page on which a resident introduces a business or proposes a category.
+// Sending publishes nothing: the manager reviews it and the answer appears in
+// the request centre.
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
+import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { AFTER_LOGIN_KEY } from '../hub_home/hub_intents';
+import { fa } from '../hub_account/account_rules';
+import {
+  AREA_MAX,
+  DETAILS_MAX,
+  HubRequestFormState,
+  TITLE_MAX,
+  type HubRequestFormArgs,
+} from './hub_request_form_state';
+import styles from './requests.module.css';
+
+const STEPS = '۱. نوع درخواست  ←  ۲. معرفی  ←  ۳. ارسال برای بررسی';
+
+/** The dialog that tells the tracking code; closes only through its button. */
+function showSentDialog(navigator: StackNavigator, code: string, fromMerchant: boolean): Promise<unknown> {
+  const button = fromMerchant ? 'بازگشت به فرم فروشگاه' : 'مشاهده درخواستها';
+  const next = 'پس از بررسی مدیر، نتیجه در «درخواستهای من» نمایش داده میشود.';
+  return navigator.push(
+    <AlertDialogWidget
+      title={<h2 className={styles.dialogTitle}>درخواست ثبت شد</h2>}
+      content={
+        <p className={styles.dialogText}>
+          {/* A site that answers without a code still took the request; the user follows it in the list. */}
+          {code === '' ? next : `کد پیگیری: ${fa(code)}\n${next}`}
+        </p>
+      }
+      actions={[
+        <button key="close" type="button" className={styles.textButton} onClick={() => navigator.pop()}>
+          {button}
+        </button>,
+      ]}
+    />,
+    { kind: 'dialog', barrierDismissible: false },
+  );
+}
+
+/** A labelled control with its hint and error below it, outside the label. */
+function Field(props: {
+  readonly label: string;
+  readonly hint?: string;
+  readonly error?: string | null;
+  readonly children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id}>{props.label}</label>
+      {props.children(id)}
+      {props.hint === undefined ? null : <small className={styles.hint}>{props.hint}</small>}
+      {props.error === undefined || props.error === null ? null : (
+        <small className={styles.error}>{props.error}</small>
+      )}
+    </div>
+  );
+}
+
+function CheckRow(props: {
+  readonly checked: boolean;
+  readonly label: string;
+  readonly onChange: (checked: boolean) => void;
+}) {
+  return (
+    <label className={styles.check}>
+      <input
+        type="checkbox"
+        checked={props.checked}
+        onChange={(event) => {
+          props.onChange(event.target.checked);
+        }}
+      />
+      <span>{props.label}</span>
+    </label>
+  );
+}
+
+export function HubRequestForm(props: HubRequestFormArgs) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [form] = useState(() => new HubRequestFormState(props));
+  useListenable(form);
+  useEffect(() => {
+    form.attach();
+    void form.load();
+    return () => {
+      form.close();
+    };
+  }, [form]);
+  useWillPop(() => !form.sending);
+
+  const signIn = () => {
+    HiveStorageManager.saveData('request', AFTER_LOGIN_KEY);
+    void pushSignInPage(navigator);
+  };
+  const send = async () => {
+    // Read afresh after each wait: the page may have been closed meanwhile.
+    const open = (): boolean => route.isActive;
+    const sent = await form.send();
+    if (sent === null || !open()) return;
+    await showSentDialog(navigator, sent.code, form.fromMerchant);
+    if (open()) navigator.popRoute(route, form.fromMerchant ? form.title.trim() : true);
+  };
+  const locked = form.locked;
+  const business = form.kind === 'business';
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="hub-request-form">
+      <AppBarWidget
+        titleText="درخواست افزودن خدمات"
+        onBackPressed={() => {
+          if (!form.sending) navigator.popRoute(route);
+        }}
+      />
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void send();
+        }}
+      >
+        <p className={styles.steps}>{STEPS}</p>
+        {form.loading ? <div className={styles.progress} role="progressbar" /> : null}
+        {form.error === null ? null : (
+          <p className={styles.error} role="alert">
+            {form.error}
+          </p>
+        )}
+        {!form.phoneVerified && !form.loading ? (
+          form.signInNeeded ? (
+            <button type="button" className={styles.filled} onClick={signIn}>
+              ورود دوباره با پیامک
+            </button>
+          ) : (
+            <button type="button" className={styles.filled} onClick={() => void form.load()}>
+              تلاش دوباره
+            </button>
+          )
+        ) : null}
+        <fieldset className={styles.fields} disabled={locked}>
+          {form.fromMerchant ? null : (
+            <div className={styles.segments} role="radiogroup">
+              {(
+                [
+                  ['category', 'دستهٔ جدید'],
+                  ['business', 'کسبوکار من'],
+                ] as const
+              ).map(([kind, label]) => (
+                <button
+                  key={kind}
+                  type="button"
+                  role="radio"
+                  aria-checked={form.kind === kind}
+                  className={form.kind === kind ? styles.segmentOn : styles.segment}
+                  onClick={() => {
+                    form.edit((f) => {
+                      f.kind = kind;
+                    });
+                  }}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+          )}
+          {business ? (
+            <Field label="دستهٔ فعالیت" hint="بخشهای دارای فهرست کسبوکار؛ املاک و مرولهیار مدیریت جداگانه دارند.">
+              {(id) => (
+                <select
+                  id={id}
+                  value={form.categoryId === null ? '' : String(form.categoryId)}
+                  onChange={(event) => {
+                    const value = Number.parseInt(event.target.value, 10);
+                    form.edit((f) => {
+                      f.categoryId = Number.isNaN(value) ? null : value;
+                    });
+                  }}
+                >
+                  <option value="" disabled hidden />
+                  {form.categories.map((c) => (
+                    <option key={c.id} value={String(c.id)}>
+                      {c.title}
+                    </option>
+                  ))}
+                </select>
+              )}
+            </Field>
+          ) : null}
+          <Field label={business ? 'نام کسبوکار' : 'نام دستهٔ پیشنهادی'} error={form.titleError}>
+            {(id) => (
+              <input
+                id={id}
+                value={form.title}
+                maxLength={TITLE_MAX}
+                aria-invalid={form.titleError !== null}
+                onChange={(event) => {
+                  const value = event.target.value;
+                  form.edit((f) => {
+                    f.title = value;
+                    f.titleError = null;
+                  });
+                }}
+              />
+            )}
+          </Field>
+          <Field
+            label="معرفی و توضیح خدمات"
+            hint="اطلاعات مشتری، بیمار یا شرح بیماری را ننویسید."
+            error={form.detailsError}
+          >
+            {(id) => (
+              <textarea
+                id={id}
+                value={form.details}
+                rows={3}
+                maxLength={DETAILS_MAX}
+                aria-invalid={form.detailsError !== null}
+                onChange={(event) => {
+                  const value = event.target.value;
+                  form.edit((f) => {
+                    f.details = value;
+                    f.detailsError = null;
+                  });
+                }}
+              />
+            )}
+          </Field>
+          <Field label="محدودهٔ فعالیت (اختیاری)">
+            {(id) => (
+              <input
+                id={id}
+                value={form.area}
+                maxLength={AREA_MAX}
+                onChange={(event) => {
+                  const value = event.target.value;
+                  form.edit((f) => {
+                    f.area = value;
+                  });
+                }}
+              />
+            )}
+          </Field>
+          {form.phone === '' ? null : (
+            <p className={styles.phone}>
+              شمارهٔ حساب برای پیگیری مدیر{' '}
+              <bdi dir="ltr">{fa(form.phone)}</bdi>
+            </p>
+          )}
+          {business ? (
+            <CheckRow
+              checked={form.sharePhone}
+              label="با نمایش همین شماره برای تماس عمومی و واتساپ کسبوکار پس از تأیید موافقم."
+              onChange={(value) => {
+                form.edit((f) => {
+                  f.sharePhone = value;
+                });
+              }}
+            />
+          ) : null}
+          <CheckRow
+            checked={form.consent}
+            label="با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم."
+            onChange={(value) => {
+              form.edit((f) => {
+                f.consent = value;
+              });
+            }}
+          />
+        </fieldset>
+        <p className={styles.note}>
+          ارسال درخواست باعث انتشار خودکار نمیشود. انتشار عمومی پس از بازبینی و تأیید مدیر انجام خواهد شد.
+        </p>
+        {form.pendingPayload !== null && !form.sending ? (
+          <p className={styles.note}>
+            نتیجه ارسال قبلی مشخص نیست. «تلاش دوباره» همان درخواست را پیگیری میکند و ثبت تکراری نمیسازد.
+          </p>
+        ) : null}
+        <button type="submit" className={styles.filled} disabled={!form.canSend}>
+          {form.sending ? 'در حال ثبت…' : form.pendingPayload !== null ? 'تلاش دوباره' : 'ارسال درخواست'}
+        </button>
+      </form>
+    </div>
+  );
+}

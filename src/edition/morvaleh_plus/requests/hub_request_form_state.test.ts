@@ -1,0 +1,212 @@
+import { describe, expect, it } from 'vitest';
+import { HubCategory } from '../hub_api';
+import { FORM_TEXT, HubRequestFormState, requestClientKey, type HubRequestFormArgs } from './hub_request_form_state';
+import { jsonAnswer, requestWire, RESIDENT, type RequestWire } from './requests_test_support';
+
+const SERVICES = new HubCategory(3, 'خدمات فنی', '', 'build', 'directory', '', '', []);
+const HEALTH = new HubCategory(-2, 'خدمات سلامت', '', 'health', 'web', '', '', []);
+
+async function openForm(wire: RequestWire, args: Partial<HubRequestFormArgs> = {}): Promise<HubRequestFormState> {
+  const form = new HubRequestFormState({ api: wire.api, kind: 'category', ...args });
+  await form.load();
+  return form;
+}
+
+function fill(form: HubRequestFormState, fields: Partial<HubRequestFormState> = {}): void {
+  form.edit((f) => {
+    f.title = '  آموزش شنا  ';
+    f.details = 'کلاس شنای کودکان در استخر محله';
+    f.consent = true;
+    Object.assign(f, fields);
+  });
+}
+
+async function myRequests(wire: RequestWire): Promise<{ code: string; title: string }[]> {
+  const answer = (await wire.ask('GET', '/requests?page=1', RESIDENT)) as { items: { code: string; title: string }[] };
+  return answer.items;
+}
+
+describe('requestClientKey', () => {
+  it('is 24 lower-case hex digits, one draw of 0 to 15 each', () => {
+    expect(requestClientKey()).toMatch(/^[0-9a-f]{24}$/);
+    const fixed = requestClientKey((bytes) => {
+      bytes.forEach((_, i) => (bytes[i] = i * 16 + (i % 16)));
+    });
+    expect(fixed).toBe('0123456789abcdef01234567');
+  });
+});
+
+describe('loading', () => {
+  it('offers only the directory categories and keeps the account phone', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire);
+    expect(form.categories.map((c) => c.id)).toEqual([1, 3]);
+    expect([form.phone, form.phoneVerified, form.error, form.loading]).toEqual(['09120000002', true, null, false]);
+  });
+
+  it('drops a preselected category the directory does not have, so sending asks for one', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire, { category: HEALTH });
+    expect([form.kind, form.categoryId]).toEqual(['business', null]);
+    fill(form);
+    expect(await form.send()).toBeNull();
+    expect(form.error).toBe(FORM_TEXT.categoryRequired);
+    expect(wire.asked.some((a) => a.startsWith('POST'))).toBe(false);
+  });
+
+  it('blocks an account without a phone and asks for a new SMS sign-in', async () => {
+    const wire = await requestWire((seed) => {
+      const resident = seed.users.find((u) => u.token === RESIDENT);
+      if (resident !== undefined) resident.phone = '';
+    });
+    const form = await openForm(wire);
+    expect([form.phoneVerified, form.signInNeeded, form.error]).toEqual([false, true, FORM_TEXT.phoneMissing]);
+    fill(form);
+    expect(form.title).toBe('');
+  });
+
+  it('fails when the account changed while it loaded', async () => {
+    const wire = await requestWire();
+    wire.beforeAnswer('GET /me', () => {
+      wire.token = 'stand-in-token-agent';
+    });
+    const form = await openForm(wire);
+    expect([form.phoneVerified, form.signInNeeded, form.error]).toEqual([
+      false,
+      true,
+      'حساب تغییر کرده است؛ صفحه را دوباره باز کنید.',
+    ]);
+  });
+
+  it('reads no catalogue when the store page opened it', async () => {
+    const wire = await requestWire();
+    await openForm(wire, { fromMerchant: true });
+    expect(wire.asked).toEqual(['GET /me']);
+  });
+
+  it('shows a failed read with its retry and sign-in only after a 401', async () => {
+    const wire = await requestWire();
+    wire.dropNext('GET /me');
+    const form = await openForm(wire);
+    expect([form.error, form.signInNeeded, form.phoneVerified]).toEqual([
+      'ارتباط برقرار نشد؛ اینترنت را بررسی و دوباره تلاش کنید.',
+      false,
+      false,
+    ]);
+    await form.load();
+    expect(form.phoneVerified).toBe(true);
+  });
+});
+
+describe('sending', () => {
+  it.each([
+    [{ title: ' ' }, 'titleError', FORM_TEXT.titleRequired],
+    [{ details: '' }, 'detailsError', FORM_TEXT.detailsRequired],
+    [{ consent: false }, 'error', FORM_TEXT.consentRequired],
+  ] as const)('refuses %j before anything is sent', async (fields, field, text) => {
+    const wire = await requestWire();
+    const form = await openForm(wire);
+    fill(form, fields);
+    expect(await form.send()).toBeNull();
+    expect(form[field]).toBe(text);
+    expect(form.pendingPayload).toBeNull();
+  });
+
+  it('answers the code and sends the trimmed fields once', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire);
+    fill(form, { area: ' بلوک ۲ ' });
+    const sent = await form.send();
+    const listed = await myRequests(wire);
+    expect(sent).toEqual({ code: listed[0]?.code });
+    expect(listed[0]?.title).toBe('آموزش شنا');
+    expect(form.body()).toMatchObject({ kind: 'category', category_id: 0, area: 'بلوک ۲', share_phone: false });
+  });
+
+  it('after a lost answer locks the fields and resends the same body, making one request', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire, { category: SERVICES });
+    fill(form, { sharePhone: true });
+    const before = (await myRequests(wire)).length;
+    wire.dropNext('POST /requests');
+    expect(await form.send()).toBeNull();
+    const frozen = form.pendingPayload;
+    expect(frozen).toMatchObject({ client_key: form.clientKey, kind: 'business', category_id: 3, share_phone: true });
+    expect(form.locked).toBe(true);
+    fill(form, { title: 'دیگر' });
+    expect(form.title).toBe('  آموزش شنا  ');
+    const sent = await form.send();
+    const listed = await myRequests(wire);
+    expect(listed).toHaveLength(before + 1);
+    expect(sent).toEqual({ code: listed[0]?.code });
+  });
+
+  it('after a 422 opens the fields again and sends the edited fields with the same key', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire);
+    fill(form);
+    wire.script('POST /requests', () =>
+      jsonAnswer({ code: 'qvx_bad_title', message: 'عنوان درخواست خالی یا بیش از اندازه بلند است.' }, 422),
+    );
+    expect(await form.send()).toBeNull();
+    expect([form.error, form.pendingPayload, form.locked]).toEqual([
+      'عنوان درخواست خالی یا بیش از اندازه بلند است.',
+      null,
+      false,
+    ]);
+    wire.script('POST /requests', null);
+    fill(form, { title: 'شنای بزرگسالان' });
+    await form.send();
+    expect((await myRequests(wire))[0]?.title).toBe('شنای بزرگسالان');
+    expect(form.body()['client_key']).toBe(form.clientKey);
+  });
+
+  it('keeps the frozen body after a server error and a 409', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire);
+    fill(form);
+    for (const status of [500, 409]) {
+      wire.script('POST /requests', () => jsonAnswer({ code: 'qvx_busy', message: 'busy' }, status));
+      expect(await form.send()).toBeNull();
+      expect(form.pendingPayload).not.toBeNull();
+    }
+  });
+
+  it('sends the chosen category id after switching to a category proposal', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire, { category: SERVICES });
+    fill(form, { kind: 'category', sharePhone: true });
+    expect(form.body()).toMatchObject({ kind: 'category', category_id: 3, share_phone: false });
+  });
+
+  it('passes the store page draft along and the store page reads it back', async () => {
+    const wire = await requestWire();
+    expect(await wire.api.merchantCategoryDraft()).toBeNull();
+    const form = await openForm(wire, { fromMerchant: true, merchantDraft: { store_name: 'نانوایی', revision: 4 } });
+    fill(form);
+    await form.send();
+    expect(await wire.api.merchantCategoryDraft()).toEqual({ store_name: 'نانوایی', revision: 4 });
+  });
+
+  it('turns blocked for good when the account changed after opening', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire);
+    fill(form);
+    wire.token = 'stand-in-token-agent';
+    expect(await form.send()).toBeNull();
+    expect([form.error, form.phoneVerified, form.canSend]).toEqual([FORM_TEXT.accountChangedOnSend, false, false]);
+    wire.token = RESIDENT;
+    expect(await form.send()).toBeNull();
+    expect(wire.asked.some((a) => a.startsWith('POST'))).toBe(false);
+  });
+
+  it('ignores a second send while one runs', async () => {
+    const wire = await requestWire();
+    const form = await openForm(wire);
+    fill(form);
+    const first = form.send();
+    expect(await form.send()).toBeNull();
+    await first;
+    expect(wire.asked.filter((a) => a.startsWith('POST'))).toHaveLength(1);
+  });
+});

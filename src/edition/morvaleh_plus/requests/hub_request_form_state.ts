@@ -1,0 +1,229 @@
+// The request form's state: the account it belongs to, the categories it
+// offers and one frozen body per unclear outcome. A body that may have reached
+// the site is resent byte for byte, with the same client key, until the site
+// either takes it or refuses it for good; only then do the fields open again.
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_api';
+
+export type RequestKind = 'business' | 'category';
+
+export const FORM_TEXT = {
+  accountChangedOnLoad: 'حساب تغییر کرده است؛ فرم را دوباره باز کنید.',
+  accountChangedOnSend: 'حساب تغییر کرده است؛ فرم را ببندید و دوباره باز کنید.',
+  phoneMissing: 'شماره حساب تأیید نشده است. از حساب من دوباره با پیامک وارد شوید.',
+  titleRequired: 'عنوان را وارد کنید.',
+  detailsRequired: 'توضیح کوتاهی بنویسید.',
+  consentRequired: 'برای ثبت، موافقت با بررسی اطلاعات را انتخاب کنید.',
+  categoryRequired: 'دستهٔ کسبوکار را انتخاب کنید.',
+} as const;
+
+export const TITLE_MAX = 100;
+export const DETAILS_MAX = 2000;
+export const AREA_MAX = 120;
+const CLIENT_KEY_DIGITS = 24;
+
+/** Refusals after which the same body would be refused again: the user edits and a new body is built. */
+const FINAL_REFUSALS = new Set([400, 403, 404, 422, 429]);
+
+type RandomFill = (bytes: Uint8Array<ArrayBuffer>) => void;
+const secureFill: RandomFill = (bytes) => {
+  crypto.getRandomValues(bytes);
+};
+
+/** 24 lower-case hex digits, each its own draw of 0 to 15 from the secure source. */
+export function requestClientKey(fill: RandomFill = secureFill): string {
+  const draws = new Uint8Array(CLIENT_KEY_DIGITS);
+  fill(draws);
+  // 256 is a multiple of 16, so the low four bits of a byte are an even draw.
+  return Array.from(draws, (b) => (b & 15).toString(16)).join('');
+}
+
+export interface HubRequestFormArgs {
+  readonly api: HubApi;
+  readonly category?: HubCategory | null;
+  readonly kind: RequestKind;
+  readonly initialTitle?: string;
+  readonly fromMerchant?: boolean;
+  readonly merchantDraft?: JsonObject | null;
+}
+
+export type SendOutcome = { readonly code: string } | null;
+
+export class HubRequestFormState extends ChangeNotifier {
+  readonly api: HubApi;
+  readonly fromMerchant: boolean;
+  readonly merchantDraft: JsonObject | null;
+  readonly clientKey: string;
+  readonly identityToken: string;
+
+  title: string;
+  details = '';
+  area = '';
+  categories: readonly HubCategory[] = [];
+  categoryId: number | null = null;
+  kind: RequestKind = 'category';
+  phone = '';
+  signInNeeded = false;
+  error: string | null = null;
+  loading = true;
+  sending = false;
+  consent = false;
+  sharePhone = false;
+  phoneVerified = false;
+  pendingPayload: JsonObject | null = null;
+  titleError: string | null = null;
+  detailsError: string | null = null;
+
+  private open = true;
+
+  constructor(args: HubRequestFormArgs, fill?: RandomFill) {
+    super();
+    this.api = args.api;
+    this.fromMerchant = args.fromMerchant === true;
+    this.merchantDraft = args.merchantDraft ?? null;
+    this.clientKey = requestClientKey(fill);
+    this.identityToken = args.api.token;
+    this.kind = args.kind;
+    this.title = args.initialTitle ?? '';
+    if (args.category !== undefined && args.category !== null) {
+      this.kind = 'business';
+      this.categoryId = args.category.id;
+    }
+  }
+
+  /** Fields take no input while the form cannot send or a body is frozen. */
+  get locked(): boolean {
+    return !this.phoneVerified || this.sending || this.pendingPayload !== null;
+  }
+
+  get canSend(): boolean {
+    return !this.sending && this.phoneVerified;
+  }
+
+  /** The page is shown (again, after a development remount). */
+  attach(): void {
+    this.open = true;
+  }
+
+  close(): void {
+    this.open = false;
+  }
+
+  /** Changes fields from the view; ignored while locked. */
+  edit(change: (form: this) => void): void {
+    if (this.locked) return;
+    change(this);
+    this.notifyListeners();
+  }
+
+  private changed(change: () => void): void {
+    if (!this.open) return;
+    change();
+    this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    this.changed(() => {
+      this.loading = true;
+      this.error = null;
+      this.phoneVerified = false;
+    });
+    try {
+      const categories = this.fromMerchant ? [] : await this.api.catalog();
+      const account = await this.api.me();
+      if (this.api.token !== this.identityToken) throw new HubFailure(FORM_TEXT.accountChangedOnLoad, 401);
+      const phone = account['phone'];
+      if (phone !== undefined && phone !== null && typeof phone !== 'string') throw new TypeError('phone');
+      const directory = categories.filter((c) => c.route === 'directory');
+      this.changed(() => {
+        this.categories = directory;
+        this.phone = typeof phone === 'string' ? phone : '';
+        if (this.categoryId !== null && !directory.some((c) => c.id === this.categoryId)) this.categoryId = null;
+        this.phoneVerified = this.phone !== '';
+        this.signInNeeded = !this.phoneVerified;
+        this.error = this.phoneVerified ? null : FORM_TEXT.phoneMissing;
+      });
+    } catch (error) {
+      this.changed(() => {
+        this.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
+        this.signInNeeded = error instanceof HubFailure && error.status === 401;
+      });
+    } finally {
+      this.changed(() => {
+        this.loading = false;
+      });
+    }
+  }
+
+  private validate(): boolean {
+    this.titleError = this.title.trim() === '' ? FORM_TEXT.titleRequired : null;
+    this.detailsError = this.details.trim() === '' ? FORM_TEXT.detailsRequired : null;
+    return this.titleError === null && this.detailsError === null;
+  }
+
+  body(): JsonObject {
+    const body: JsonObject = {
+      client_key: this.clientKey,
+      kind: this.kind,
+      category_id: this.categoryId ?? 0,
+      title: this.title.trim(),
+      details: this.details.trim(),
+      area: this.area.trim(),
+      share_phone: this.kind === 'business' ? this.sharePhone : false,
+      consent: true,
+    };
+    if (this.merchantDraft !== null) body['merchant_draft'] = this.merchantDraft;
+    return body;
+  }
+
+  /** The tracking code on success; null when nothing was sent or the site refused. */
+  async send(): Promise<SendOutcome> {
+    if (this.api.token !== this.identityToken) {
+      this.changed(() => {
+        this.phoneVerified = false;
+        this.error = FORM_TEXT.accountChangedOnSend;
+      });
+      return null;
+    }
+    if (this.sending || !this.phoneVerified) return null;
+    if (this.pendingPayload === null) {
+      const valid = this.validate();
+      this.notifyListeners();
+      if (!valid) return null;
+      if (!this.consent) {
+        this.changed(() => {
+          this.error = FORM_TEXT.consentRequired;
+        });
+        return null;
+      }
+      if (this.kind === 'business' && this.categoryId === null) {
+        this.changed(() => {
+          this.error = FORM_TEXT.categoryRequired;
+        });
+        return null;
+      }
+    }
+    const payload = this.pendingPayload ?? this.body();
+    this.changed(() => {
+      this.sending = true;
+      this.error = null;
+      this.pendingPayload = payload;
+    });
+    try {
+      const answer = await this.api.submit(payload);
+      const code = answer['code'];
+      return { code: typeof code === 'string' || typeof code === 'number' ? String(code) : '' };
+    } catch (error) {
+      this.changed(() => {
+        this.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
+        if (error instanceof HubFailure && FINAL_REFUSALS.has(error.status)) this.pendingPayload = null;
+      });
+      return null;
+    } finally {
+      this.changed(() => {
+        this.sending = false;
+      });
+    }
+  }
+}

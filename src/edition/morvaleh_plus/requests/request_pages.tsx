@@ -1,0 +1,52 @@
+// The request centre and the request form as the hub opens them; each loads
+// as a chunk of its own.
+import { lazy, type ReactNode } from 'react';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import type { HubHomeState } from '../hub_home/hub_home_state';
+import type { HubRequestFormArgs } from './hub_request_form_state';
+import type { HubRequestsArgs } from './hub_requests_state';
+
+const LazyRequestForm = Object.assign(
+  lazy(() => import('./hub_request_form').then((m) => ({ default: m.HubRequestForm }))),
+  { displayName: 'HubRequestForm' },
+);
+const LazyRequests = Object.assign(
+  lazy(() => import('./hub_requests').then((m) => ({ default: m.HubRequests }))),
+  { displayName: 'HubRequests' },
+);
+
+export function requestFormPage(args: HubRequestFormArgs): ReactNode {
+  return withLoading(LazyRequestForm, args);
+}
+
+/** The list in the requests tab (embedded false) or in the notices sheet. */
+export function hubRequestsView(
+  state: HubHomeState,
+  options: {
+    readonly embedded: boolean;
+    readonly revision: number;
+    readonly onSignIn: () => void;
+    readonly onSupport: () => void;
+  },
+): ReactNode {
+  const args: HubRequestsArgs = {
+    api: state.api,
+    onSignIn: options.onSignIn,
+    onHealth: () => {
+      state.open.showHealth();
+    },
+    onDesign: () => {
+      state.open.openDesign();
+    },
+    onMarkViewed: async (ids, snapshot) => {
+      await state.supportApi.markViewedRequestUpdates('service', ids, snapshot);
+      await state.badges.refresh();
+    },
+    // The tab's list makes its own client; the sheet's shares the hub's.
+    support: options.embedded ? state.supportApi : null,
+    onSupport: options.onSupport,
+    embedded: options.embedded,
+    revision: options.revision,
+  };
+  return withLoading(LazyRequests, args);
+}
