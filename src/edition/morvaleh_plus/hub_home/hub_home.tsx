@@ -241,8 +241,7 @@ function HomePlaceholder({ state }: { readonly state: HubHomeState }) {
               type="button"
               className={styles.category}
               onClick={() => {
-                if (category.route === 'estate') state.openEstate();
-                else if (category.url !== '') state.routing.routeSite(category.url);
+                state.open.open(category);
               }}
             >
               <strong>{category.title}</strong>

@@ -17,6 +17,7 @@ import { hubPage, type HubPageArgs, type HubPageName } from './hub_pages';
 import type { HubHomeState } from './hub_home_state';
 import type { Storefront } from './storefront_api';
 import { searchEstate } from './estate_shortcut';
+import { hubDirectoryPage } from '../directory/hub_directory_page';
 
 const HEALTH_ORDER = /^MY-[A-F0-9]{16}$/;
 const HEALTH_SERVICES = new Set(['lab', 'medical', 'pet']);
@@ -303,6 +304,26 @@ export class HubOpeners {
       initialKind: options.initialKind ?? null,
       initialTab: options.initialTab ?? 0,
     });
+  }
+
+  /** A service category: the estate area, its web page, or the directory of its businesses. */
+  open(category: HubCategory): void {
+    if (category.route === 'estate') {
+      this.home.openEstate();
+      return;
+    }
+    if (category.route === 'web') {
+      if (!this.home.routing.routeSite(category.url)) void this.home.routing.openWeb(category.url);
+      return;
+    }
+    this.home.pushPage(
+      hubDirectoryPage({
+        api: this.api,
+        category,
+        onIntroduceBusiness: () => void this.requestFor({ category }),
+        openWeb: (address) => this.home.routing.openWeb(address),
+      }),
+    );
   }
 
   /** The home's buy (false) and rent (true) shortcuts. */
