@@ -16,6 +16,11 @@ export function mountBusinessRoutes(app: Hono): void {
     const items = pageOf(published, c.req.query('page'), undefined, size).map(
       ({ title, description, area, phone, url }) => ({ title, description, area, phone, url }),
     );
-    return c.json({ success: true, items, pages: Math.ceil(published.length / size), total: published.length });
+    return c.json({
+      success: true,
+      items,
+      pages: Math.ceil(published.length / size),
+      total: published.length,
+    });
   });
 }

@@ -12,7 +12,8 @@ beforeEach(async () => {
   await settle();
 });
 
-const category = (route: string, url = '') => new HubCategory(3, 'خدمات فنی', '', 'repair', route, url, '', []);
+const category = (route: string, url = '') =>
+  new HubCategory(3, 'خدمات فنی', '', 'repair', route, url, '', []);
 
 /** The props the pushed directory page was built with. */
 function directoryProps(): HubDirectoryProps | null {

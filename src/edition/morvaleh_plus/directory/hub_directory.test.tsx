@@ -26,7 +26,9 @@ beforeEach(async () => {
     asked.push(url);
     if (failNext > 0) {
       failNext -= 1;
-      return Promise.resolve(new Response('<html>', { status: 200, headers: { 'content-type': 'text/html' } }));
+      return Promise.resolve(
+        new Response('<html>', { status: 200, headers: { 'content-type': 'text/html' } }),
+      );
     }
     return site.request(input, init);
   };
@@ -54,7 +56,8 @@ function show(id: number) {
   render(<NavigatorProvider navigator={new StackNavigator(page)} historyGuard={false} />);
 }
 
-const cards = () => screen.queryAllByTestId('business-card').map((card) => card.querySelector('h3')?.textContent);
+const cards = () =>
+  screen.queryAllByTestId('business-card').map((card) => card.querySelector('h3')?.textContent);
 const more = () => screen.queryByRole('button', { name: 'نمایش بیشتر' });
 
 describe('HubDirectory', () => {

@@ -234,6 +234,16 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
 function HomePlaceholder({ state }: { readonly state: HubHomeState }) {
   return (
     <div className={styles.placeholder} data-testid="hub-home-view">
+      <button
+        type="button"
+        className={styles.category}
+        data-testid="hub-search-entry"
+        onClick={() => {
+          state.open.openUnifiedSearch();
+        }}
+      >
+        <strong>جستوجو در مروله پلاس</strong>
+      </button>
       <ul className={styles.categories}>
         {state.categories.map((category) => (
           <li key={category.id}>
