@@ -61,9 +61,9 @@ export function HubDirectory({ api, category, onIntroduceBusiness, openWeb }: Hu
   const [state] = useState(() => new HubDirectoryState(api, category));
   useListenable(state);
   useEffect(() => {
-    void state.load();
+    state.open();
     return () => {
-      state.dispose();
+      state.close();
     };
   }, [state]);
 

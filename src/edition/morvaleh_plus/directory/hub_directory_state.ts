@@ -13,7 +13,7 @@ export class HubDirectoryState extends ChangeNotifier {
   loading = true;
   hasMore = false;
   page = 0;
-  private open = true;
+  private shown = false;
 
   constructor(
     private readonly api: HubApi,
@@ -23,7 +23,7 @@ export class HubDirectoryState extends ChangeNotifier {
   }
 
   private change(work: () => void): void {
-    if (!this.open) return;
+    if (!this.shown) return;
     work();
     this.notifyListeners();
   }
@@ -60,8 +60,14 @@ export class HubDirectoryState extends ChangeNotifier {
     }
   }
 
-  override dispose(): void {
-    this.open = false;
-    super.dispose();
+  /** The page is shown: its first page loads. */
+  open(): void {
+    this.shown = true;
+    void this.load();
+  }
+
+  /** The page closed: answers still on their way are dropped. */
+  close(): void {
+    this.shown = false;
   }
 }

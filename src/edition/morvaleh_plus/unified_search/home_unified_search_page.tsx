@@ -5,7 +5,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { navigateToPropertyDetailPage } from '../../../core/files/generic_methods/navigation_utilities';
-import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -161,15 +160,9 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
   );
   useListenable(state);
   useEffect(() => {
-    let shown = true;
-    if (state.text.trim() !== '') {
-      afterNextFrame(() => {
-        if (shown) state.searchNow();
-      });
-    }
+    state.open();
     return () => {
-      shown = false;
-      state.dispose();
+      state.close();
     };
   }, [state]);
 

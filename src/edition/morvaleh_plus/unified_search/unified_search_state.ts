@@ -2,6 +2,7 @@
 // five searches started for it. Typing waits 450 ms before searching; each
 // search fails on its own, and an answer for an older query is never shown.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
@@ -58,7 +59,7 @@ export class UnifiedSearchState extends ChangeNotifier {
   searches: UnifiedSearches | null = null;
   private debounce: TimerHandle | null = null;
   private products: ProductsSearch | null = null;
-  private open = true;
+  private shown = true;
 
   constructor(
     private readonly sources: UnifiedSearchSources,
@@ -104,7 +105,7 @@ export class UnifiedSearchState extends ChangeNotifier {
 
   searchNow(): void {
     this.cancelTimer();
-    if (!this.open) return;
+    if (!this.shown) return;
     const query = this.text.trim();
     this.query = query;
     if (query === '') {
@@ -139,7 +140,7 @@ export class UnifiedSearchState extends ChangeNotifier {
   ): void {
     const settle = (slot: SearchSlot<unknown>): void => {
       // A newer search replaced these cards; this answer is dropped.
-      if (!this.open || this.searches !== searches) return;
+      if (!this.shown || this.searches !== searches) return;
       (searches as Record<string, SearchSlot<unknown>>)[key] = slot;
       this.notifyListeners();
     };
@@ -159,9 +160,18 @@ export class UnifiedSearchState extends ChangeNotifier {
     );
   }
 
-  override dispose(): void {
-    this.open = false;
+  /** The page is shown; a text it opened with is searched after the first frame. */
+  open(): void {
+    this.shown = true;
+    if (this.text.trim() === '') return;
+    afterNextFrame(() => {
+      if (this.shown) this.searchNow();
+    });
+  }
+
+  /** The page closed: the pending search is cancelled and answers still on their way are dropped. */
+  close(): void {
+    this.shown = false;
     this.cancelTimer();
-    super.dispose();
   }
 }
