@@ -1,24 +1,10 @@
 import type { Page } from '@playwright/test';
 import { withConfiguration } from './app_setup';
+import { opened, recordOpenedAddresses } from './opened_addresses';
 import { expect, test } from './stand_in';
 
 const LINK_EVENT = 'morvaleh:incoming-link';
 const SITE = 'https://www.morvaleh.example';
-
-/** Records what the page hands to the browser to open outside the application. */
-async function recordOpenedAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 
 async function openByLink(page: Page, slug: string): Promise<void> {
   await page.goto('/');

@@ -12,6 +12,7 @@ import { mountHubRoutes, type HubRouteOptions } from './hub/hub_routes';
 import { mountPlaces, type PlacesOptions } from './places';
 import { mountSupportRoutes, type SupportRouteOptions } from './hub/support_routes';
 import { mountRequestRoutes } from './hub/request_routes';
+import { mountBusinessRoutes } from './hub/business_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -60,5 +61,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountHubRoutes(base.app, context, options.hub);
   mountSupportRoutes(base.app, context, options.support);
   mountRequestRoutes(base.app, context);
+  mountBusinessRoutes(base.app);
   return { ...base, context };
 }

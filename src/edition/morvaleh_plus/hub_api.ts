@@ -14,6 +14,7 @@ import type { FormFields, Http, HttpBody, HttpMethod, HttpResponse } from '../..
 import { getPlatform } from '../../platform/platform';
 import { AGENCY_SITE_HOME } from '../hooks_v2';
 import { PublicRequestCache } from '../public_request_cache';
+import { loadBusinesses, type DirectoryAnswer } from './directory/hub_businesses';
 
 export class HubFailure extends Error {
   constructor(
@@ -357,6 +358,16 @@ export class HubApi {
       if (error instanceof HubFailure && error.status === 404) return null;
       throw error;
     }
+  }
+
+  businesses(categoryId: number, page: number): Promise<DirectoryAnswer> {
+    return loadBusinesses(this, categoryId, page);
+  }
+
+  /** Forgets the stored home feed of ads, so the hub home reads it anew after an ad changed. */
+  invalidatePublic(): void {
+    if (!this.publicCachingAllowed) return;
+    persistedPublicCache().invalidate(this.publicCacheKey('/classifieds', { home: '1' }));
   }
 }
 

@@ -11,6 +11,11 @@ const CATEGORY_ICONS: Readonly<Record<string, string>> = {
   beauty: 'spa',
 };
 
+/** The symbol's name, for views that take one. */
+export function hubCategoryIconName(name: string): string {
+  return Object.hasOwn(CATEGORY_ICONS, name) ? (CATEGORY_ICONS[name] ?? 'apps') : 'apps';
+}
+
 export function hubCategoryIcon(name: string): IconData {
-  return materialIcon(Object.hasOwn(CATEGORY_ICONS, name) ? (CATEGORY_ICONS[name] ?? 'apps') : 'apps');
+  return materialIcon(hubCategoryIconName(name));
 }

@@ -236,6 +236,16 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
 function HomePlaceholder({ state }: { readonly state: HubHomeState }) {
   return (
     <div className={styles.placeholder} data-testid="hub-home-view">
+      <button
+        type="button"
+        className={styles.category}
+        data-testid="hub-search-entry"
+        onClick={() => {
+          state.open.openUnifiedSearch();
+        }}
+      >
+        <strong>جستوجو در مروله پلاس</strong>
+      </button>
       <ul className={styles.categories}>
         {state.categories.map((category) => (
           <li key={category.id}>
@@ -243,8 +253,7 @@ function HomePlaceholder({ state }: { readonly state: HubHomeState }) {
               type="button"
               className={styles.category}
               onClick={() => {
-                if (category.route === 'estate') state.openEstate();
-                else if (category.url !== '') state.routing.routeSite(category.url);
+                state.open.open(category);
               }}
             >
               <strong>{category.title}</strong>

@@ -18,6 +18,9 @@ import type { HubHomeState } from './hub_home_state';
 import type { Storefront } from './storefront_api';
 import { searchEstate } from './estate_shortcut';
 import { requestFormPage } from '../requests/request_pages';
+import { hubDirectoryPage } from '../directory/hub_directory_page';
+import { MarketSearch } from '../unified_search/search_sources';
+import { unifiedSearchPage } from '../unified_search/unified_search_page_builder';
 
 const HEALTH_ORDER = /^MY-[A-F0-9]{16}$/;
 const HEALTH_SERVICES = new Set(['lab', 'medical', 'pet']);
@@ -307,6 +310,59 @@ export class HubOpeners {
       initialKind: options.initialKind ?? null,
       initialTab: options.initialTab ?? 0,
     });
+  }
+
+  /** A service category: the estate area, its web page, or the directory of its businesses. */
+  open(category: HubCategory): void {
+    if (category.route === 'estate') {
+      this.home.openEstate();
+      return;
+    }
+    if (category.route === 'web') {
+      if (!this.home.routing.routeSite(category.url)) void this.home.routing.openWeb(category.url);
+      return;
+    }
+    this.home.pushPage(
+      hubDirectoryPage({
+        api: this.api,
+        category,
+        onIntroduceBusiness: () => void this.requestFor({ category }),
+        openWeb: (address) => this.home.routing.openWeb(address),
+      }),
+    );
+  }
+
+  /**
+   * The unified search, optionally with a text already typed. `onAllServices`
+   * is the home's sheet of all categories; without one the home's own list shows.
+   */
+  openUnifiedSearch(search = '', options: { onAllServices?: () => void } = {}): void {
+    this.home.pushPage(
+      unifiedSearchPage({
+        classifiedsApi: new MarketSearch(this.api),
+        storesApi: this.home.storesApi,
+        hubApi: this.api,
+        onStore: (store) => {
+          this.openStoreProfile(store);
+        },
+        onAllStores: (text) => this.allStores({ search: text }),
+        onBrowseAds: (text, category) => void this.openBrowse(text, category),
+        onHealthService: (service) => {
+          this.showHealth(agencyPortalUrl({ service }));
+        },
+        onService: (category) => {
+          this.open(category);
+        },
+        onAllServices:
+          options.onAllServices ??
+          (() => {
+            this.home.popToHub();
+            this.home.showView(0);
+          }),
+        shoppingAccount: this.shoppingAccount,
+        initialQuery: search,
+      }),
+    );
   }
 
   /** The home's buy (false) and rent (true) shortcuts. */

@@ -1,0 +1,10 @@
+// The category directory loads as a chunk of its own, when first opened.
+import { lazy, type ReactNode } from 'react';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import type { HubDirectoryProps } from './hub_directory';
+
+const LazyHubDirectory = lazy(() => import('./hub_directory').then((m) => ({ default: m.HubDirectory })));
+
+export function hubDirectoryPage(props: HubDirectoryProps): ReactNode {
+  return withLoading(LazyHubDirectory, props);
+}

@@ -1,0 +1,73 @@
+// The businesses of one hub category as the directory page shows them: the
+// pages loaded so far, the last failure, and whether more pages follow.
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_api';
+import type { HubBusiness } from './hub_businesses';
+
+/** The hub home's built-in entries have negative ids and no directory on the site. */
+export const DIRECTORY_NOT_ACTIVE = 'فهرست فروشگاهها هنوز فعال نشده است.';
+
+export class HubDirectoryState extends ChangeNotifier {
+  items: readonly HubBusiness[] = [];
+  error: string | null = null;
+  loading = true;
+  hasMore = false;
+  page = 0;
+  private shown = false;
+
+  constructor(
+    private readonly api: HubApi,
+    private readonly category: HubCategory,
+  ) {
+    super();
+  }
+
+  private change(work: () => void): void {
+    if (!this.shown) return;
+    work();
+    this.notifyListeners();
+  }
+
+  async load({ next = false }: { next?: boolean } = {}): Promise<void> {
+    if (this.category.id < 0) {
+      this.change(() => {
+        this.loading = false;
+        this.error = DIRECTORY_NOT_ACTIVE;
+      });
+      return;
+    }
+    this.change(() => {
+      this.loading = true;
+      this.error = null;
+    });
+    const page = next ? this.page + 1 : 1;
+    try {
+      const answer = await this.api.businesses(this.category.id, page);
+      this.change(() => {
+        this.items = page === 1 ? [...answer.items] : [...this.items, ...answer.items];
+        this.page = page;
+        this.hasMore = page < answer.pages;
+      });
+    } catch (error) {
+      // What was loaded stays on the page under the failure.
+      this.change(() => {
+        this.error = error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
+      });
+    } finally {
+      this.change(() => {
+        this.loading = false;
+      });
+    }
+  }
+
+  /** The page is shown: its first page loads. */
+  open(): void {
+    this.shown = true;
+    void this.load();
+  }
+
+  /** The page closed: answers still on their way are dropped. */
+  close(): void {
+    this.shown = false;
+  }
+}

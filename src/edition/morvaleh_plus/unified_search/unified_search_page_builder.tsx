@@ -1,0 +1,12 @@
+// The unified search loads as a chunk of its own, when first opened.
+import { lazy, type ReactNode } from 'react';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import type { HomeUnifiedSearchPageProps } from './home_unified_search_page';
+
+const LazyUnifiedSearch = lazy(() =>
+  import('./home_unified_search_page').then((m) => ({ default: m.HomeUnifiedSearchPage })),
+);
+
+export function unifiedSearchPage(props: HomeUnifiedSearchPageProps): ReactNode {
+  return withLoading(LazyUnifiedSearch, props);
+}
