@@ -12,7 +12,7 @@ import { hubCategoryIconName } from '../home_sections/category_icon';
 import { EmptyView } from '../hub_home/hub_home';
 import { websiteLink, whatsAppLink, type HubBusiness } from './hub_businesses';
 import { HubDirectoryState } from './hub_directory_state';
-import { HubRetry } from './hub_retry';
+import { Retry } from '../requests/request_center_widgets';
 import styles from './hub_directory.module.css';
 
 export interface HubDirectoryProps {
@@ -75,7 +75,7 @@ export function HubDirectory({ api, category, onIntroduceBusiness, openWeb }: Hu
           <div className={styles.list}>
             {state.loading ? <progress className={styles.progress} aria-label="در حال دریافت" /> : null}
             {state.error === null ? null : (
-              <HubRetry
+              <Retry
                 text={state.error}
                 onRetry={() => {
                   void state.load();
