@@ -11,6 +11,7 @@ import { mountMobileApi } from './mobile_api/mobile_api';
 import { mountHubRoutes, type HubRouteOptions } from './hub/hub_routes';
 import { mountPlaces, type PlacesOptions } from './places';
 import { mountSupportRoutes, type SupportRouteOptions } from './hub/support_routes';
+import { mountClassifiedsRoutes } from './hub/classifieds_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -58,5 +59,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountPlaces(base.app, options);
   mountHubRoutes(base.app, context, options.hub);
   mountSupportRoutes(base.app, context, options.support);
+  mountClassifiedsRoutes(base.app, seed);
   return { ...base, context };
 }

@@ -17,6 +17,7 @@ import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
 import { RequestsOverview } from '../notices_sheet';
 import { hubPage } from './hub_pages';
+import { HubHomeView } from '../home_view/home_view';
 import styles from './hub_home.module.css';
 
 const LOGO = '/assets/morvaleh_plus/launch_logo.png';
@@ -187,7 +188,7 @@ function HubFrame({ state }: { readonly state: HubHomeState }) {
 function HubViewBody({ state }: { readonly state: HubHomeState }) {
   switch (state.view) {
     case 0:
-      return <HomePlaceholder state={state} />;
+      return <HubHomeView state={state} />;
     case 1:
       return state.loggedIn ? (
         <RequestsOverview
@@ -228,32 +229,6 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
     case 3:
       return <AccountPlaceholder key={state.accountRevision} state={state} />;
   }
-}
-
-/** Until the hub's own home tab: its categories, the estate among them. */
-function HomePlaceholder({ state }: { readonly state: HubHomeState }) {
-  return (
-    <div className={styles.placeholder} data-testid="hub-home-view">
-      <ul className={styles.categories}>
-        {state.categories.map((category) => (
-          <li key={category.id}>
-            <button
-              type="button"
-              className={styles.category}
-              onClick={() => {
-                if (category.route === 'estate') state.openEstate();
-                else if (category.url !== '') state.routing.routeSite(category.url);
-              }}
-            >
-              <strong>{category.title}</strong>
-              {category.description === '' ? null : <span>{category.description}</span>}
-            </button>
-          </li>
-        ))}
-      </ul>
-      {state.catalogError === null ? null : <p className={styles.error}>{state.catalogError}</p>}
-    </div>
-  );
 }
 
 /** The support view's arguments, until the support desk is part of the application. */

@@ -36,6 +36,8 @@ export const HUB_PAGE_TITLES = {
   SupportPage: 'پشتیبانی',
   HubRequests: 'پیگیری درخواستها',
   MorvalehAccountPage: 'حساب من',
+  HubDirectory: 'کسبوکارهای محله',
+  HomeUnifiedSearchPage: 'جستوجو',
 } as const;
 
 export type HubPageName = keyof typeof HUB_PAGE_TITLES;
