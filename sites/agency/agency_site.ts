@@ -11,7 +11,7 @@ import { mountMobileApi } from './mobile_api/mobile_api';
 import { mountHubRoutes, type HubRouteOptions } from './hub/hub_routes';
 import { mountPlaces, type PlacesOptions } from './places';
 import { mountSupportRoutes, type SupportRouteOptions } from './hub/support_routes';
-import { mountClassifiedsRoutes } from './hub/classifieds_routes';
+import { mountClassifiedsRoutes, type ClassifiedsControl } from './hub/classifieds_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -21,6 +21,7 @@ export interface AgencySiteContext {
 
 export interface AgencySite extends StandInSite {
   readonly context: AgencySiteContext;
+  readonly classifieds: ClassifiedsControl;
 }
 
 export const MOBILE_API_BASE = '/wp-json/kavrel-mobile-api/v1';
@@ -59,6 +60,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountPlaces(base.app, options);
   mountHubRoutes(base.app, context, options.hub);
   mountSupportRoutes(base.app, context, options.support);
-  mountClassifiedsRoutes(base.app, seed);
-  return { ...base, context };
+  const classifieds = mountClassifiedsRoutes(base.app, seed);
+  return { ...base, context, classifieds };
 }

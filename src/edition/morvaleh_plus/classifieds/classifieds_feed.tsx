@@ -21,7 +21,7 @@ export function openMarketItem(navigator: StackNavigator, ad: ClassifiedAd, api:
   return navigator.push(hubPage('ClassifiedAdPage', { adId: ad.id, api, ownerView: false }));
 }
 
-async function compactLoad(api: ClassifiedsApi, forceRefresh: boolean): Promise<ClassifiedResult> {
+export async function compactLoad(api: ClassifiedsApi, forceRefresh: boolean): Promise<ClassifiedResult> {
   if (!api.useUnifiedMarket) return api.latestHome(forceRefresh);
   try {
     return await api.unifiedListings(true, '');
