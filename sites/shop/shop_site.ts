@@ -4,6 +4,7 @@ import { mountShopHubRoutes } from '../agency/hub/hub_routes';
 import { mountTownMapSnapshot, type TownMapSnapshotControl } from './town_map_snapshot';
 import { mountAppReleases, type AppReleaseControl } from './app_releases';
 import { mountWebSync, type WebSyncControl } from './web_sync';
+import { mountStoreProducts } from './store_products';
 
 export interface ShopSite extends StandInSite {
   readonly seed: TownshipSeed;
@@ -18,5 +19,6 @@ export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): S
   mountShopHubRoutes(base.app);
   const appReleases = mountAppReleases(base.app);
   const webSync = mountWebSync(base.app);
+  mountStoreProducts(base.app);
   return { ...base, seed, townMapSnapshot, appReleases, webSync };
 }

@@ -158,7 +158,7 @@ export function HubHomeView({ state }: { readonly state: HubHomeState }) {
   const panel = useMemo(() => servicesPanel(state), [state]);
   return (
     <div className={styles.home} data-testid="hub-home-view">
-      <RefreshIndicatorWidget onRefresh={() => state.loadHome({ refresh: true })}>
+      <RefreshIndicatorWidget onRefresh={() => state.loadHome({ refresh: true })} testId="hub-home-refresh">
         <div ref={content} className={styles.sections} data-testid="home-sections">
           <HomeNeighborhoodHero
             onSearch={() => {
