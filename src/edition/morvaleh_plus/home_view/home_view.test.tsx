@@ -6,7 +6,10 @@ import { NavigatorProvider } from '../../../platform/navigation/navigator_provid
 import { MorvalehPlusHome } from '../hub_home/hub_home';
 import { hubFixture, json, settle, topPage, type HubFixture } from '../hub_home/hub_test_support';
 import { resetNeighborhoodFrames } from '../web_sync/neighborhood_frame';
-import { showAllCategories } from './services_sheet';
+import { getPlatform } from '../../../platform/platform';
+import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
+import { HubCategory } from '../hub_api';
+import { openCategory, showAllCategories } from './services_sheet';
 
 let f: HubFixture;
 const CONFIG = '/wp-json/morvaleh-web-sync/v1/config';
@@ -171,5 +174,24 @@ describe('the services sheet', () => {
     await userEvent.click(within(screen.getByTestId('services-sheet')).getByRole('button', { name: /املاک/ }));
     await act(() => closed);
     expect(f.state.estateShown).toBe(true);
+  });
+});
+
+describe('openCategory', () => {
+  const web = (url: string) => new HubCategory(9, 'وب', '', 'service', 'web', url, '', []);
+  const links = () => (getPlatform().externalLinks as FakeExternalLinks).opened;
+
+  it('opens a first-party link of a web category in the app, never the browser', async () => {
+    await renderHome();
+    await act(() => openCategory(f.state, web('https://shop.morvaleh.example/town-map/velmira/')));
+    expect(topPage(f.state.navigator)?.name).toBe('TownPlacePage');
+    expect(links()).toEqual([]);
+  });
+
+  it('opens nothing for an address that is not https', async () => {
+    await renderHome();
+    await act(() => openCategory(f.state, web('http://example.com/')));
+    expect(f.state.navigator.routes).toHaveLength(1);
+    expect(links()).toEqual([]);
   });
 });
