@@ -74,7 +74,7 @@ function ServiceCard(props: {
   return (
     <button
       type="button"
-      className={`${styles.serviceCard} ${styles[props.kind]}`}
+      className={styles.serviceCard}
       style={{ width: props.width, height: props.height }}
       data-testid={props.testId}
       data-kind={props.kind}
