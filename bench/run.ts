@@ -12,6 +12,7 @@ import { measureTownMap } from './town_map';
 import { measurePackageHash } from './package_hash';
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
+import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
@@ -50,6 +51,10 @@ for (const figure of await measureHomeFirstSection()) {
     `start-up to the home's first painted section, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speedOf(HOME_THROTTLE_RATE)}: ${ms(figure.firstSection)}, median of ${HOME_RUNS}`,
   );
 }
+const hubHome = await measureHubHomeFirstPaint();
+console.log(
+  `start-up to the hub home, repeat visit, ${speedOf(HUB_HOME_THROTTLE_RATE)}: first paint ${ms(hubHome.firstPaint)}, stores shown ${ms(hubHome.storesShown)}, median of ${HUB_HOME_RUNS}`,
+);
 const detail = await measureListingDetailOpen();
 console.log(
   `a card's tap to the listing page, ${speedOf(DETAIL_THROTTLE_RATE)}: first section ${ms(detail.firstSection)}, full page ${ms(detail.fullPage)}, median of ${DETAIL_RUNS}`,

@@ -42,7 +42,7 @@ test('the first start shows the guide; skipped, it leaves the hub and does not c
   await shot(page, testInfo, 'guide-second-step');
   await guide(page).getByRole('button', { name: 'رد کردن' }).click();
   await expect(guide(page)).toHaveCount(0);
-  await expect(hubView(page).getByRole('button', { name: /املاک/ })).toBeVisible();
+  await expect(hubView(page).getByRole('button', { name: 'املاک', exact: true })).toBeVisible();
   await expect(page.getByTestId('hub-bottom-bar').locator('button > span:last-child')).toHaveText([
     'خانه',
     'نقشه',
@@ -60,14 +60,14 @@ test('the first start shows the guide; skipped, it leaves the hub and does not c
 test('the estate area opens from the hub, keeps its place, and back returns to the hub', async ({ page }) => {
   await skipGuide(page);
   await expect(page.getByTestId('main-screen')).toHaveCount(0);
-  await hubView(page).getByRole('button', { name: /املاک/ }).click();
+  await hubView(page).getByRole('button', { name: 'املاک', exact: true }).click();
   await expect(page.getByTestId('main-screen').getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await expect(hub(page)).toHaveAttribute('data-estate-shown', 'true');
   await page.goBack();
   await expect(hubView(page)).toBeVisible();
   // The core application stays built behind the hub.
   await expect(page.getByTestId('main-screen')).toBeAttached();
-  await hubView(page).getByRole('button', { name: /املاک/ }).click();
+  await hubView(page).getByRole('button', { name: 'املاک', exact: true }).click();
   await expect(page.getByTestId('main-screen').getByTestId('home-page')).toBeVisible();
 });
 

@@ -13,6 +13,7 @@ import { mountPlaces, type PlacesOptions } from './places';
 import { mountSupportRoutes, type SupportRouteOptions } from './hub/support_routes';
 import { mountRequestRoutes } from './hub/request_routes';
 import { mountBusinessRoutes } from './hub/business_routes';
+import { mountClassifiedsRoutes, type ClassifiedsControl } from './hub/classifieds_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -22,6 +23,7 @@ export interface AgencySiteContext {
 
 export interface AgencySite extends StandInSite {
   readonly context: AgencySiteContext;
+  readonly classifieds: ClassifiedsControl;
 }
 
 export const MOBILE_API_BASE = '/wp-json/kavrel-mobile-api/v1';
@@ -62,5 +64,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountSupportRoutes(base.app, context, options.support);
   mountRequestRoutes(base.app, context);
   mountBusinessRoutes(base.app);
-  return { ...base, context };
+  const classifieds = mountClassifiedsRoutes(base.app, seed);
+  return { ...base, context, classifieds };
 }

@@ -3,11 +3,14 @@ import type { TownshipSeed } from '../seed/seed';
 import { mountShopHubRoutes } from '../agency/hub/hub_routes';
 import { mountTownMapSnapshot, type TownMapSnapshotControl } from './town_map_snapshot';
 import { mountAppReleases, type AppReleaseControl } from './app_releases';
+import { mountWebSync, type WebSyncControl } from './web_sync';
+import { mountStoreProducts } from './store_products';
 
 export interface ShopSite extends StandInSite {
   readonly seed: TownshipSeed;
   readonly townMapSnapshot: TownMapSnapshotControl;
   readonly appReleases: AppReleaseControl;
+  readonly webSync: WebSyncControl;
 }
 
 export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): ShopSite {
@@ -15,5 +18,7 @@ export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): S
   const townMapSnapshot = mountTownMapSnapshot(base.app);
   mountShopHubRoutes(base.app);
   const appReleases = mountAppReleases(base.app);
-  return { ...base, seed, townMapSnapshot, appReleases };
+  const webSync = mountWebSync(base.app);
+  mountStoreProducts(base.app);
+  return { ...base, seed, townMapSnapshot, appReleases, webSync };
 }

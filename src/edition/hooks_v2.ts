@@ -7,6 +7,7 @@ import type { HookContext, LanguageEntry } from '../core/files/hooks_files/hook_
 import { materialIcon } from '../core/files/theme_service_files/icon_data';
 import type { DrawerItem } from '../core/models/drawer_layout';
 import { openWorkspacePage, WORKSPACE_TITLE } from './telmar_crm/workspace_entry';
+import { HomeTermIconsSection, TERM_ICONS_SECTION } from './home_term_icons_section';
 
 /** The agency site's home page (https, the www host, no path): a build setting. */
 export const AGENCY_SITE_HOME = 'https://www.morvaleh.example';
@@ -177,6 +178,12 @@ export class HooksV2 {
 
   getHomeSliverAppBarBodyHook() {
     return (_context: HookContext): Record<string, null> => ({ height: null, widget: null });
+  }
+
+  /** The edition's own home section; every other place holder is left to the core. */
+  getHomeWidgetsHook() {
+    return (_context: HookContext, title: string): ReactNode =>
+      title === TERM_ICONS_SECTION ? createElement(HomeTermIconsSection) : null;
   }
 
   getHomeSliverAppBarBGImageHook() {

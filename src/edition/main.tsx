@@ -86,7 +86,7 @@ export function buildHookTable(): HookTable {
   table.set('hideEmptyTerm', hooks.hideEmptyTerm());
   table.set('homeSliverAppBarBodyHook', hooks.getHomeSliverAppBarBodyHook());
   table.set('homeSliverAppBarBGImageHook', hooks.getHomeSliverAppBarBGImageHook());
-  table.set('homeWidgetsHook', null);
+  table.set('homeWidgetsHook', hooks.getHomeWidgetsHook());
   table.set('drawerWidgetsHook', hooks.getDrawerWidgetsHook());
   table.set('membershipPlanHook', hooks.getMembershipPlanHook());
   table.set('membershipPackageUpdatedHook', hooks.getMembershipPackageUpdatedHook());

@@ -16,6 +16,8 @@ export interface RefreshIndicatorWidgetProps {
   readonly color?: KitColor;
   /** Where the spinner's travel starts, below a tall header. */
   readonly edgeOffset?: number;
+  /** Two lists kept on the page at once need names of their own. */
+  readonly testId?: string;
 }
 
 function Spinner({
@@ -55,6 +57,7 @@ export function RefreshIndicatorWidget({
   children,
   color,
   edgeOffset = 0,
+  testId = 'refresh-indicator',
 }: RefreshIndicatorWidgetProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
@@ -97,7 +100,7 @@ export function RefreshIndicatorWidget({
       onTouchMove={move}
       onTouchEnd={end}
       onTouchCancel={end}
-      data-testid="refresh-indicator"
+      data-testid={testId}
     >
       {shown ? (
         <div className={styles.indicator} style={{ top }} role="progressbar" aria-busy={refreshing}>

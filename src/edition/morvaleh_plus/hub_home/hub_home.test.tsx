@@ -46,7 +46,7 @@ describe('MorvalehPlusHome', () => {
     await renderHome();
     expect(core.mounts).toBe(0);
     expect(screen.getByTestId('estate-area')).toBeEmptyDOMElement();
-    await userEvent.click(screen.getByRole('button', { name: /املاک/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'املاک' }));
     expect(screen.getByText('برنامهٔ املاک')).toBeInTheDocument();
     act(() => {
       f.state.leaveEstate();

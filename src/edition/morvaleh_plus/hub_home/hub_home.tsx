@@ -18,6 +18,7 @@ import { RequestsOverview } from '../notices_sheet';
 import { hubPage } from './hub_pages';
 import { hubRequestsView } from '../requests/request_pages';
 import { accountView } from '../hub_account/account_pages';
+import { HubHomeView } from '../home_view/home_view';
 import styles from './hub_home.module.css';
 
 const LOGO = '/assets/morvaleh_plus/launch_logo.png';
@@ -188,7 +189,7 @@ function HubFrame({ state }: { readonly state: HubHomeState }) {
 function HubViewBody({ state }: { readonly state: HubHomeState }) {
   switch (state.view) {
     case 0:
-      return <HomePlaceholder state={state} />;
+      return <HubHomeView state={state} />;
     case 1:
       return state.loggedIn ? (
         <RequestsOverview
@@ -230,41 +231,6 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
         },
       });
   }
-}
-
-/** Until the hub's own home tab: its categories, the estate among them. */
-function HomePlaceholder({ state }: { readonly state: HubHomeState }) {
-  return (
-    <div className={styles.placeholder} data-testid="hub-home-view">
-      <button
-        type="button"
-        className={styles.category}
-        data-testid="hub-search-entry"
-        onClick={() => {
-          state.open.openUnifiedSearch();
-        }}
-      >
-        <strong>جستوجو در مروله پلاس</strong>
-      </button>
-      <ul className={styles.categories}>
-        {state.categories.map((category) => (
-          <li key={category.id}>
-            <button
-              type="button"
-              className={styles.category}
-              onClick={() => {
-                state.open.open(category);
-              }}
-            >
-              <strong>{category.title}</strong>
-              {category.description === '' ? null : <span>{category.description}</span>}
-            </button>
-          </li>
-        ))}
-      </ul>
-      {state.catalogError === null ? null : <p className={styles.error}>{state.catalogError}</p>}
-    </div>
-  );
 }
 
 /** The support tab: active only while selected and covered by neither the estate area nor the notices. */

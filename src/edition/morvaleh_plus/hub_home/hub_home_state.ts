@@ -23,6 +23,7 @@ import { hubRouting, type HubRouting } from '../hub_routing';
 import { hubHost } from './hub_host';
 import { HubOpeners } from './hub_openers';
 import { StorefrontApi, type Storefront } from './storefront_api';
+import { ClassifiedsApi } from '../classifieds/classifieds_api';
 
 export const DIRECT_ESTATE_KEY = 'qvx_direct_estate';
 export const STORES_REFRESH_MS = 120_000;
@@ -93,6 +94,7 @@ export class HubHomeState extends ChangeNotifier {
   private storesClient: StorefrontApi | null;
   private badgesClient: NotificationBadgesController | null;
   private supportClient: SupportApi | null = null;
+  private classifiedsClient: ClassifiedsApi | null = null;
 
   categories: readonly HubCategory[] = SEED_CATEGORIES;
   stores: readonly Storefront[] = [];
@@ -155,6 +157,12 @@ export class HubHomeState extends ChangeNotifier {
   get supportApi(): SupportApi {
     this.supportClient ??= new SupportApi(() => this.api.token);
     return this.supportClient;
+  }
+
+  /** The market client of the home feed and the unified search: the unified feed on. */
+  get classifiedsApi(): ClassifiedsApi {
+    this.classifiedsClient ??= new ClassifiedsApi({ useUnifiedMarket: true, api: this.api });
+    return this.classifiedsClient;
   }
 
   get badges(): NotificationBadgesController {

@@ -37,6 +37,8 @@ export const HUB_PAGE_TITLES = {
   HubRequests: 'پیگیری درخواستها',
   MorvalehAccountPage: 'حساب من',
   MorvalehProfilePage: 'پروفایل من',
+  HubDirectory: 'کسبوکارهای محله',
+  HomeUnifiedSearchPage: 'جستوجو',
 } as const;
 
 export type HubPageName = keyof typeof HUB_PAGE_TITLES;

@@ -1,6 +1,8 @@
 // The firm's site may title the home's services panel and pull some of its
 // cards forward. The answer is checked strictly: anything off and the home
 // keeps its own heading and order.
+import type { Http } from '../../../platform/http/http';
+import { fetchWebSync, utf8Text } from './web_sync_fetch';
 
 export const WEB_SYNC_SECTIONS = ['properties', 'stores', 'products', 'services'] as const;
 export type WebSyncSection = (typeof WEB_SYNC_SECTIONS)[number];
@@ -11,6 +13,7 @@ export interface WebSyncSummary {
 }
 
 export const CONFIG_MAX_BYTES = 8192;
+const CONFIG_TOTAL_MS = 5000;
 const TITLE_MAX_CHARS = 80;
 const TITLE_MAX_BYTES = 240;
 // eslint-disable-next-line no-control-regex
@@ -62,4 +65,18 @@ export function parseWebSyncSummary(text: string): WebSyncSummary | null {
   const { title, sections } = config;
   if (!validTitle(title) || !validSections(sections)) return null;
   return { title, sections: [...sections] };
+}
+
+/** The site's current summary, or null on any failure, doubt or time-out. */
+export async function loadWebSyncSummary(http?: Http): Promise<WebSyncSummary | null> {
+  const answer = await fetchWebSync('/config', {
+    ...(http === undefined ? {} : { http }),
+    totalMs: CONFIG_TOTAL_MS,
+    maxBytes: CONFIG_MAX_BYTES,
+    accept: 'application/json',
+    wanted: (status, mediaType) => status === 200 && mediaType === 'application/json',
+  });
+  if (answer?.bytes == null || answer.status !== 200) return null;
+  const text = utf8Text(answer.bytes);
+  return text === null ? null : parseWebSyncSummary(text);
 }

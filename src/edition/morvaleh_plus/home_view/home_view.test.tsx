@@ -1,0 +1,197 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { MorvalehPlusHome } from '../hub_home/hub_home';
+import { hubFixture, json, settle, topPage, type HubFixture } from '../hub_home/hub_test_support';
+import { resetNeighborhoodFrames } from '../web_sync/neighborhood_frame';
+import { getPlatform } from '../../../platform/platform';
+import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
+import { HubCategory } from '../hub_api';
+import { openCategory, showAllCategories } from './services_sheet';
+
+let f: HubFixture;
+const CONFIG = '/wp-json/morvaleh-web-sync/v1/config';
+
+beforeEach(async () => {
+  f = await hubFixture();
+  resetNeighborhoodFrames();
+});
+
+async function renderHome(): Promise<void> {
+  const navigator = new StackNavigator(<MorvalehPlusHome child={<p>املاک</p>} state={f.state} />);
+  f.state.navigator = navigator;
+  render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+  await act(settle);
+}
+
+const sections = () => [...screen.getByTestId('home-sections').children].map((e) => e.getAttribute('data-testid'));
+const cards = () =>
+  [...screen.getByTestId('home-service-grid').querySelectorAll('[data-kind]')].map((e) => e.getAttribute('data-kind'));
+
+describe('the home view', () => {
+  it('lays out its thirteen sections in order', async () => {
+    await renderHome();
+    expect(sections()).toEqual([
+      'home-green-hero',
+      'home-services-panel',
+      'home-quick-links',
+      'home-courier-banner',
+      'home-town-map-card',
+      'home-store-strip',
+      'home_building_menu',
+      'home-star-agency',
+      'home-classifieds',
+      'home-estate-section',
+      'home-health-card',
+      'home-design-studio',
+      'home-smart-discovery',
+    ]);
+  });
+
+  it('takes the services heading and first cards from the site, and its own without a configuration', async () => {
+    f.scripted.set(CONFIG, () =>
+      json({ schema_version: 1, configured: true, config: { title: 'خدمات شهرک', sections: ['services', 'properties'] } }),
+    );
+    await renderHome();
+    expect(screen.getByRole('heading', { name: 'خدمات شهرک' })).toBeInTheDocument();
+    expect(cards()).toEqual(['services', 'estate', 'stores', 'products', 'building', 'market', 'map', 'health']);
+  });
+
+  it('keeps the built-in heading and order when the site sends a doubtful configuration', async () => {
+    f.scripted.set(CONFIG, () => json({ schema_version: 2, configured: true, config: { title: 'x', sections: ['services'] } }));
+    await renderHome();
+    expect(screen.getByRole('heading', { name: 'دسترسی سریع به خدمات' })).toBeInTheDocument();
+    expect(cards()[0]).toBe('estate');
+  });
+
+  it('shows the three latest market items of the unified feed', async () => {
+    await renderHome();
+    const feed = screen.getByTestId('home-classifieds');
+    expect(within(feed).getAllByRole('listitem')).toHaveLength(3);
+    expect(f.asked).toContain('/wp-json/qvx-public-market/v1/feed');
+  });
+
+  it('lands the launch scene on the map card only while the hub home is what shows', async () => {
+    await renderHome();
+    const card = () => screen.getByTestId('home-town-map-card');
+    expect(card()).toHaveAttribute('data-anchor', 'true');
+    act(() => {
+      f.state.openEstate();
+    });
+    expect(card()).toHaveAttribute('data-anchor', 'false');
+  });
+});
+
+describe('the store strip', () => {
+  it('empties the shown stores at once when a category is chosen', async () => {
+    await renderHome();
+    const strip = screen.getByTestId('home-store-strip');
+    expect(within(strip).getByText('ورنک مروله')).toBeInTheDocument();
+    f.scripted.set('/stores', () => new Promise<Response>(() => undefined) as unknown as Response);
+    await userEvent.click(within(strip).getByRole('button', { name: 'پوشاک' }));
+    expect(within(strip).queryByText('ورنک مروله')).toBeNull();
+    expect(within(strip).queryByText('تاروین فروشگاه لباس زنانه')).toBeNull();
+    expect(f.state.storeCategory).toBe('پوشاک');
+  });
+
+  it('keeps the stores through a failed reload and retries on request', async () => {
+    await renderHome();
+    f.scripted.set('/stores', () => json({ code: 'x' }, 500));
+    await act(() => f.state.loadStores({ forceRefresh: true }));
+    const strip = screen.getByTestId('home-store-strip');
+    expect(within(strip).getByText('ورنک مروله')).toBeInTheDocument();
+    expect(within(strip).getByRole('alert')).toHaveTextContent('ارتباط برقرار نشد');
+    f.scripted.delete('/stores');
+    await userEvent.click(within(strip).getByRole('button', { name: 'تلاش دوباره' }));
+    await act(settle);
+    expect(within(strip).queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the services sheet', () => {
+  const catalogAsks = () => f.asked.filter((p) => p === '/catalog').length;
+
+  it('loads the catalogue on its first opening only, with a progress bar until the answer', async () => {
+    await renderHome();
+    let answer: (r: Response) => void = () => undefined;
+    f.scripted.set('/catalog', () => new Promise<Response>((resolve) => (answer = resolve)) as unknown as Response);
+    void showAllCategories(f.state);
+    await act(settle);
+    const sheet = screen.getByTestId('services-sheet');
+    expect(within(sheet).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(sheet).getByText('املاک')).toBeInTheDocument();
+    answer(json({ categories: [{ id: 7, title: 'خیاطی', icon: 'clothing' }] }));
+    await act(settle);
+    expect(within(sheet).queryByRole('progressbar')).toBeNull();
+    expect(within(sheet).getByText('خیاطی')).toBeInTheDocument();
+    act(() => {
+      f.state.navigator.pop();
+    });
+    await act(settle);
+    void showAllCategories(f.state);
+    await act(settle);
+    expect(within(screen.getByTestId('services-sheet')).queryByRole('progressbar')).toBeNull();
+    expect(catalogAsks()).toBe(1);
+  });
+
+  it('shows a failed load in the sheet and tries again on the next opening', async () => {
+    await renderHome();
+    f.scripted.set('/catalog', () => json({}, 503));
+    void showAllCategories(f.state);
+    await act(settle);
+    expect(within(screen.getByTestId('services-sheet')).getByRole('alert')).toHaveTextContent('ارتباط برقرار نشد');
+    act(() => {
+      f.state.navigator.pop();
+    });
+    f.scripted.delete('/catalog');
+    void showAllCategories(f.state);
+    await act(settle);
+    expect(catalogAsks()).toBe(2);
+    expect(within(screen.getByTestId('services-sheet')).queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a directory category opens its business directory', /خیاطی/, 'HubDirectory'],
+    ['"درخواست افزودن خدمات" opens the request form', 'درخواست افزودن خدمات', 'HubRequestForm'],
+  ])('%s', async (_case, button, page) => {
+    f.token = 'stand-in-token-resident';
+    f.scripted.set('/catalog', () => json({ categories: [{ id: 7, title: 'خیاطی', icon: 'clothing' }] }));
+    await renderHome();
+    void showAllCategories(f.state);
+    await act(settle);
+    await userEvent.click(within(screen.getByTestId('services-sheet')).getByRole('button', { name: button }));
+    await act(settle);
+    expect(topPage(f.state.navigator)?.name).toBe(page);
+  });
+
+  it('opens the estate for an estate category', async () => {
+    f.scripted.set('/catalog', () => json({ categories: [{ id: 1, title: 'املاک', icon: 'home', route: 'estate' }] }));
+    await renderHome();
+    const closed = showAllCategories(f.state);
+    await act(settle);
+    await userEvent.click(within(screen.getByTestId('services-sheet')).getByRole('button', { name: /املاک/ }));
+    await act(() => closed);
+    expect(f.state.estateShown).toBe(true);
+  });
+});
+
+describe('openCategory', () => {
+  const web = (url: string) => new HubCategory(9, 'وب', '', 'service', 'web', url, '', []);
+  const links = () => (getPlatform().externalLinks as FakeExternalLinks).opened;
+
+  it('opens a first-party link of a web category in the app, never the browser', async () => {
+    await renderHome();
+    await act(() => openCategory(f.state, web('https://shop.morvaleh.example/town-map/velmira/')));
+    expect(topPage(f.state.navigator)?.name).toBe('TownPlacePage');
+    expect(links()).toEqual([]);
+  });
+
+  it('opens nothing for an address that is not https', async () => {
+    await renderHome();
+    await act(() => openCategory(f.state, web('http://example.com/')));
+    expect(f.state.navigator.routes).toHaveLength(1);
+    expect(links()).toEqual([]);
+  });
+});

@@ -1,0 +1,247 @@
+// The hub's home view: the township's front page, one scrolling list of
+// sections from the search hero down to the assistant announcement. It holds
+// no state of its own: each section reads the hub state as it is drawn.
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { MorvalehLaunchMapAnchor } from '../../../core/files/startup/neighborhood_scene';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
+import { ClassifiedsFeed } from '../classifieds/classifieds_feed';
+import {
+  HomeEstateSection,
+  HomeHealthCard,
+  HomeNeighborhoodHero,
+  HomeQuickLinks,
+  HomeServiceGrid,
+  HomeSmartDiscoveryCard,
+  type ServiceActions,
+} from '../home_sections/home_sections';
+import { homePicture } from '../home_sections/home_pictures';
+import { shopAddress } from '../hub_link_routing';
+import type { HubHomeState } from '../hub_home/hub_home_state';
+import { hubPage } from '../hub_home/hub_pages';
+import { WebSyncHomeServices } from '../web_sync/web_sync_home_services';
+import { loadWebSyncSummary, type WebSyncSummary } from '../web_sync/web_sync_summary';
+import { openUnifiedSearch } from './home_openers';
+import { StorefrontStrip } from './store_strip';
+import styles from './home_view.module.css';
+import parts from '../home_sections/home_parts.module.css';
+
+export const HOME_SCROLL_KEY = 'qvx-market-home';
+const PARTNER_AGENCY_PAGE = shopAddress('varnak-morvaleh');
+
+// Where each keyed list was left, for the life of the process.
+const scrollPlaces = new Map<string, number>();
+
+function useKeptScroll(key: string) {
+  const content = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const scroller = content.current?.parentElement;
+    if (scroller === null || scroller === undefined) return undefined;
+    scroller.scrollTop = scrollPlaces.get(key) ?? 0;
+    const kept = (): void => {
+      scrollPlaces.set(key, scroller.scrollTop);
+    };
+    scroller.addEventListener('scroll', kept, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', kept);
+    };
+  }, [key]);
+  return content;
+}
+
+function servicesPanel(state: HubHomeState) {
+  const actions: ServiceActions = {
+    estate: () => {
+      state.openEstate();
+    },
+    market: () => state.open.openBrowse(),
+    stores: () => state.open.allStores(),
+    health: () => {
+      state.open.showHealth();
+    },
+    products: () =>
+      state.navigator.push(
+        hubPage('ProductCatalogPage', {
+          category: '',
+          search: '',
+          shoppingAccount: state.open.shoppingAccount,
+          comparePicker: false,
+        }),
+      ),
+    building: () => state.open.openBuilding(),
+    services: () => {
+      state.open.openNeighborhoodServices();
+    },
+    map: () => {
+      state.open.openTownMap();
+    },
+  };
+  return function ServicesPanel(summary: WebSyncSummary | null) {
+    return (
+      <section className={styles.services} data-testid="home-services-panel">
+        <h2 className={styles.servicesTitle}>{summary?.title ?? 'دسترسی سریع به خدمات'}</h2>
+        <HomeServiceGrid sections={summary?.sections ?? []} actions={actions} />
+      </section>
+    );
+  };
+}
+
+function ZavikPlusHomeBanner() {
+  return (
+    <div className={styles.courier} data-testid="home-courier-banner">
+      <KitIcon icon={materialIcon('delivery_dining')} size={32} />
+      <span className={styles.courierText}>
+        <strong>پیک محله</strong>
+        <span>بهزودی؛ ارسال سفارشهای محله تا در خانه</span>
+      </span>
+    </div>
+  );
+}
+
+function TownMapCard({ anchor, onTap }: { readonly anchor: boolean; readonly onTap: () => void }) {
+  return (
+    <button type="button" className={styles.townMap} data-testid="home-town-map-card" data-anchor={anchor} onClick={onTap}>
+      <span className={styles.townMapText}>
+        <strong className={styles.townMapTitle}>مرولهگردی</strong>
+        <span className={styles.townMapLine}>نقشهٔ آفلاین شهرک</span>
+      </span>
+      <MorvalehLaunchMapAnchor reportsTarget={anchor} />
+    </button>
+  );
+}
+
+function BuildingCard({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <div data-testid="home_building_menu">
+      <button type="button" className={parts.rowCard} data-testid="home-building-card" onClick={onTap}>
+        <KitIcon icon={materialIcon('apartment')} size={30} className={styles.rowIcon} />
+        <span className={styles.rowText}>
+          <strong>ساختمان من</strong>
+          <span>ورود، درخواست اتصال و خدمات ساختمان</span>
+        </span>
+        <KitIcon icon={materialIcon('chevron_left')} size={22} />
+      </button>
+    </div>
+  );
+}
+
+function PartnerAgencyCard({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <button type="button" className={styles.agency} data-testid="home-star-agency" onClick={onTap}>
+      <img className={styles.agencyPicture} src={homePicture('reference_city_hero.webp')} alt="" />
+      <span className={styles.agencyShade} aria-hidden="true" />
+      <span className={styles.agencyText}>
+        <KitIcon icon={materialIcon('apartment')} size={26} />
+        <strong className={styles.agencyTitle}>املاک وارنک</strong>
+        <span className={`${parts.twoLines ?? ''} ${styles.agencyLine ?? ''}`}>خرید، فروش و اجاره ملک در شهرک مروله</span>
+      </span>
+    </button>
+  );
+}
+
+function DesignStudioEntry({ onOpen }: { readonly onOpen: () => void }) {
+  return (
+    <button type="button" className={parts.rowCard} data-testid="home-design-studio" onClick={onOpen}>
+      <KitIcon icon={materialIcon('palette')} size={30} className={styles.rowIcon} />
+      <span className={styles.rowText}>
+        <strong>استودیو طراحی</strong>
+        <span>طراحی پوستر و آگهی برای کسبوکار شما</span>
+      </span>
+      <KitIcon icon={materialIcon('chevron_left')} size={22} />
+    </button>
+  );
+}
+
+export function HubHomeView({ state }: { readonly state: HubHomeState }) {
+  const content = useKeptScroll(HOME_SCROLL_KEY);
+  const panel = useMemo(() => servicesPanel(state), [state]);
+  // The sections' dark colours follow the application's scheme, not the launch screen's around it.
+  const dark = useAppTheme().isDark;
+  return (
+    <div className={styles.home} data-testid="hub-home-view" data-home-dark={dark}>
+      <RefreshIndicatorWidget onRefresh={() => state.loadHome({ refresh: true })} testId="hub-home-refresh">
+        <div ref={content} className={styles.sections} data-testid="home-sections">
+          <HomeNeighborhoodHero
+            onSearch={() => {
+              openUnifiedSearch(state);
+            }}
+            onMap={() => {
+              state.open.openTownMap();
+            }}
+          />
+          <WebSyncHomeServices builder={panel} loader={loadWebSyncSummary} />
+          <HomeQuickLinks
+            onMap={() => {
+              state.open.openTownMap();
+            }}
+            onPrices={() => state.navigator.push(hubPage('MarketPulseSummaryPage', {}))}
+            onDesign={() => {
+              state.open.openDesign();
+            }}
+          />
+          <ZavikPlusHomeBanner />
+          <TownMapCard
+            anchor={!state.estateShown && state.view === 0}
+            onTap={() => {
+              state.open.openTownMap();
+            }}
+          />
+          <StorefrontStrip
+            stores={state.stores}
+            categories={state.storeCategories}
+            loading={state.storesLoading}
+            error={state.storesError}
+            selectedCategory={state.storeCategory}
+            onCategory={(category) => {
+              state.update(() => {
+                state.storeCategory = category;
+                state.stores = [];
+              });
+              void state.loadStores();
+            }}
+            onStore={(store) => {
+              state.open.openStoreProfile(store);
+            }}
+            onSeeAll={() => void state.open.allStores({ category: state.storeCategory })}
+            onRequestStore={() => void state.open.requestStore()}
+            onRetry={() => void state.loadStores({ forceRefresh: true })}
+          />
+          <BuildingCard onTap={() => void state.open.openBuilding()} />
+          <PartnerAgencyCard onTap={() => void state.routing.openWeb(PARTNER_AGENCY_PAGE)} />
+          <ClassifiedsFeed
+            api={state.classifiedsApi}
+            onCreate={() => state.open.createClassified()}
+            onMyAds={() => state.open.myClassifieds()}
+            refreshTick={state.marketRevision.value}
+            onOpenAll={(search, category) => state.open.openBrowse(search, category)}
+            controller={state.classifiedsFeed}
+          />
+          <HomeEstateSection
+            onOpen={() => {
+              state.openEstate();
+            }}
+            onBuy={() => {
+              state.open.searchEstate(false);
+            }}
+            onRent={() => {
+              state.open.searchEstate(true);
+            }}
+          />
+          <HomeHealthCard
+            onTap={() => {
+              state.open.showHealth();
+            }}
+          />
+          <DesignStudioEntry
+            onOpen={() => {
+              state.open.openDesign();
+            }}
+          />
+          <HomeSmartDiscoveryCard />
+        </div>
+      </RefreshIndicatorWidget>
+    </div>
+  );
+}

@@ -1,0 +1,105 @@
+// The all-services sheet and the opening of one service category. The
+// catalogue is not loaded at start: the sheet's first opening loads it, and a
+// failed load is tried again on the next opening.
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { hubCategoryIcon } from '../home_sections/category_icon';
+import type { HubCategory } from '../hub_api';
+import type { HubHomeState } from '../hub_home/hub_home_state';
+import { hubPage } from '../hub_home/hub_pages';
+import styles from './services_sheet.module.css';
+
+const iconTone = (name: string): string | undefined =>
+  name === 'health' ? styles.health : name === 'clothing' ? styles.clothing : styles.brand;
+
+const REQUEST = 'request';
+
+function ServicesSheet({ state, loading }: { readonly state: HubHomeState; readonly loading: () => boolean }) {
+  useListenable(state);
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div className={styles.sheet} dir="rtl" data-testid="services-sheet">
+      <span className={styles.handle} aria-hidden="true" />
+      <h2 className={styles.heading}>خدمات مروله پلاس</h2>
+      {loading() ? <div className={styles.progress} role="progressbar" aria-label="در حال دریافت" /> : null}
+      <ul className={styles.rows}>
+        {state.categories.map((category) => (
+          <li key={category.id}>
+            <button
+              type="button"
+              className={styles.row}
+              onClick={() => {
+                navigator.popRoute(route, category);
+              }}
+            >
+              <KitIcon icon={hubCategoryIcon(category.icon)} className={iconTone(category.icon)} />
+              <span className={styles.rowText}>
+                <strong>{category.title}</strong>
+                {category.description === '' ? null : <span className={styles.subtitle}>{category.description}</span>}
+              </span>
+              <KitIcon icon={materialIcon('chevron_left')} size={20} />
+            </button>
+          </li>
+        ))}
+      </ul>
+      {state.catalogError === null ? null : (
+        <p className={styles.error} role="alert">
+          {state.catalogError}
+        </p>
+      )}
+      <button
+        type="button"
+        className={styles.outlined}
+        onClick={() => {
+          navigator.popRoute(route, REQUEST);
+        }}
+      >
+        درخواست افزودن خدمات
+      </button>
+    </div>
+  );
+}
+
+/** Opens one service category: the estate, an in-app or outside page, or its business directory. */
+export async function openCategory(state: HubHomeState, category: HubCategory): Promise<void> {
+  if (category.route === 'estate') {
+    state.openEstate();
+    return;
+  }
+  if (category.route === 'web') {
+    if (category.url !== '' && state.routing.routeSite(category.url)) return;
+    await state.routing.openWeb(category.url);
+    return;
+  }
+  state.pushPage(
+    hubPage('HubDirectory', {
+      api: state.api,
+      category,
+      title: category.title,
+      onRequest: () => state.open.request(category),
+    }),
+  );
+}
+
+export async function showAllCategories(state: HubHomeState): Promise<void> {
+  let loading = false;
+  if (state.catalogGeneration === 0 || state.catalogError !== null) {
+    loading = true;
+    void state.loadCatalog().finally(() => {
+      loading = false;
+      state.update();
+    });
+  }
+  const chosen = await showModelBottomSheetWidget<HubCategory | typeof REQUEST>(
+    state.navigator,
+    () => <ServicesSheet state={state} loading={() => loading} />,
+    { useSafeArea: true },
+  );
+  if (!state.mounted || chosen === undefined) return;
+  if (chosen === REQUEST) await state.open.request();
+  else await openCategory(state, chosen);
+}
