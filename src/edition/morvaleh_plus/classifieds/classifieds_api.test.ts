@@ -88,6 +88,41 @@ describe('ClassifiedsApi', () => {
   });
 });
 
+describe('ClassifiedsApi.listings', () => {
+  it('reads the first page of the classic list for the typed words, pictures over https only', async () => {
+    const api = await client(false);
+    let asked: URL | null = null;
+    scripted = (url) => {
+      if (!url.pathname.endsWith('/classifieds')) return null;
+      asked = url;
+      return new Response(
+        JSON.stringify({
+          items: [
+            {
+              id: 1,
+              title: 'مبل',
+              price: 12500000,
+              status: 'published',
+              images: [
+                { id: 1, url: 'http://x.example/a.jpg' },
+                { id: 2, url: 'https://x.example/b.jpg' },
+              ],
+            },
+            { id: 2, title: 'میز', negotiable: true, status: 'published' },
+          ],
+        }),
+        { headers: { 'content-type': 'application/json' } },
+      );
+    };
+    const result = await api.listings(' مبل ');
+    expect(Object.fromEntries((asked as URL | null)?.searchParams ?? [])).toEqual({ page: '1', search: 'مبل' });
+    expect(result.items.map((ad) => [ad.id, ad.title, ad.priceLabel, ad.imageUrl])).toEqual([
+      [1, 'مبل', '۱۲٬۵۰۰٬۰۰۰ تومان', 'https://x.example/b.jpg'],
+      [2, 'میز', 'توافقی', ''],
+    ]);
+  });
+});
+
 describe('the home strip load', () => {
   it('reads the classic home list when the site has no market feed', async () => {
     const api = await client();

@@ -152,6 +152,16 @@ export class ClassifiedsApi {
     return stored !== null && stored['home'] === true ? ClassifiedsApi.homeResult(stored) : null;
   }
 
+  /** The first page of the classic list for a search, where the market feed is off. */
+  async listings(search: string): Promise<ClassifiedResult> {
+    const query: Record<string, string> = { page: '1' };
+    if (search.trim() !== '') query['search'] = search.trim();
+    const answer = await this.api.call('/classifieds', { query });
+    const entries = Array.isArray(answer['items']) ? (answer['items'] as unknown[]) : [];
+    const items = entries.filter(isMapValue).map((entry) => ClassifiedAd.fromJson(entry));
+    return { items, page: 1, pages: 1, nextCursor: null, hasMore: null, legacySource: true };
+  }
+
   async unifiedListings(
     compact: boolean,
     search: string,

@@ -3,7 +3,10 @@ import { lazy, type ReactNode } from 'react';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HubDirectoryProps } from './hub_directory';
 
-const LazyHubDirectory = lazy(() => import('./hub_directory').then((m) => ({ default: m.HubDirectory })));
+const LazyHubDirectory = Object.assign(
+  lazy(() => import('./hub_directory').then((m) => ({ default: m.HubDirectory }))),
+  { displayName: 'HubDirectory' },
+);
 
 export function hubDirectoryPage(props: HubDirectoryProps): ReactNode {
   return withLoading(LazyHubDirectory, props);

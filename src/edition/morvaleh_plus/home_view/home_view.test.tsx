@@ -183,14 +183,20 @@ describe('openCategory', () => {
 
   it('opens a first-party link of a web category in the app, never the browser', async () => {
     await renderHome();
-    await act(() => openCategory(f.state, web('https://shop.morvaleh.example/town-map/velmira/')));
+    act(() => {
+      openCategory(f.state, web('https://shop.morvaleh.example/town-map/velmira/'));
+    });
+    await act(settle);
     expect(topPage(f.state.navigator)?.name).toBe('TownPlacePage');
     expect(links()).toEqual([]);
   });
 
   it('opens nothing for an address that is not https', async () => {
     await renderHome();
-    await act(() => openCategory(f.state, web('http://example.com/')));
+    act(() => {
+      openCategory(f.state, web('http://example.com/'));
+    });
+    await act(settle);
     expect(f.state.navigator.routes).toHaveLength(1);
     expect(links()).toEqual([]);
   });

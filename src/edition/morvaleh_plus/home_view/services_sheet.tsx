@@ -9,7 +9,6 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { hubCategoryIcon } from '../home_sections/category_icon';
 import type { HubCategory } from '../hub_api';
 import type { HubHomeState } from '../hub_home/hub_home_state';
-import { hubPage } from '../hub_home/hub_pages';
 import styles from './services_sheet.module.css';
 
 const iconTone = (name: string): string | undefined =>
@@ -65,24 +64,8 @@ function ServicesSheet({ state, loading }: { readonly state: HubHomeState; reado
 }
 
 /** Opens one service category: the estate, an in-app or outside page, or its business directory. */
-export async function openCategory(state: HubHomeState, category: HubCategory): Promise<void> {
-  if (category.route === 'estate') {
-    state.openEstate();
-    return;
-  }
-  if (category.route === 'web') {
-    if (category.url !== '' && state.routing.routeSite(category.url)) return;
-    await state.routing.openWeb(category.url);
-    return;
-  }
-  state.pushPage(
-    hubPage('HubDirectory', {
-      api: state.api,
-      category,
-      title: category.title,
-      onRequest: () => state.open.request(category),
-    }),
-  );
+export function openCategory(state: HubHomeState, category: HubCategory): void {
+  state.open.open(category);
 }
 
 export async function showAllCategories(state: HubHomeState): Promise<void> {
@@ -101,5 +84,5 @@ export async function showAllCategories(state: HubHomeState): Promise<void> {
   );
   if (!state.mounted || chosen === undefined) return;
   if (chosen === REQUEST) await state.open.request();
-  else await openCategory(state, chosen);
+  else openCategory(state, chosen);
 }

@@ -19,7 +19,6 @@ import type { Storefront } from './storefront_api';
 import { searchEstate } from './estate_shortcut';
 import { requestFormPage } from '../requests/request_pages';
 import { hubDirectoryPage } from '../directory/hub_directory_page';
-import { MarketSearch } from '../unified_search/search_sources';
 import { unifiedSearchPage } from '../unified_search/unified_search_page_builder';
 
 const HEALTH_ORDER = /^MY-[A-F0-9]{16}$/;
@@ -339,7 +338,7 @@ export class HubOpeners {
   openUnifiedSearch(search = '', options: { onAllServices?: () => void } = {}): void {
     this.home.pushPage(
       unifiedSearchPage({
-        classifiedsApi: new MarketSearch(this.api),
+        classifiedsApi: this.home.classifiedsApi,
         storesApi: this.home.storesApi,
         hubApi: this.api,
         onStore: (store) => {

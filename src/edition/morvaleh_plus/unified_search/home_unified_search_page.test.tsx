@@ -13,7 +13,6 @@ const ad = (id: number): MarketAd => ({
   kind: 'classified',
   title: `کالای ${String(id)}`,
   priceLabel: 'توافقی',
-  image: '',
 });
 const CATALOGUE = [
   new HubCategory(-1, 'املاک', '', 'home', 'estate', '', '', []),

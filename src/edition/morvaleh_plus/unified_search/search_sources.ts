@@ -6,21 +6,14 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { parseHtmlString, readWholeNumber, textForm } from '../../../core/files/generic_methods/safe_reads';
 import { getPlatform } from '../../../platform/platform';
-import { AGENCY_SITE_HOME } from '../../hooks_v2';
 import { PublicRequestCache } from '../../public_request_cache';
+import type { ClassifiedAd } from '../classifieds/classifieds_api';
 import { fullAmount } from '../estate/estate_price';
-import { HubApi, HubFailure, HUB_MESSAGES, hubHttpClient, type HubCategory } from '../hub_api';
+import { HubFailure, HUB_MESSAGES, type HubCategory } from '../hub_api';
 import type { StorefrontPage, StoresQuery } from '../hub_home/storefront_api';
 
 /** One item of the market: a resident's goods ad or a listed property. */
-export interface MarketAd {
-  readonly id: number;
-  readonly kind: string;
-  readonly title: string;
-  readonly priceLabel: string;
-  /** The first picture's https address, or empty. */
-  readonly image: string;
-}
+export type MarketAd = Pick<ClassifiedAd, 'id' | 'kind' | 'title' | 'priceLabel'>;
 
 export interface MarketResult {
   readonly items: readonly MarketAd[];
@@ -47,104 +40,6 @@ export interface ProductsSearch {
 
 export interface CatalogSource {
   catalog(): Promise<HubCategory[]>;
-}
-
-export const MARKET_MESSAGES = {
-  incomplete: 'دریافت فهرست کامل بازار ممکن نشد.',
-  noCursor: 'ادامهٔ فهرست بازار دریافت نشد.',
-} as const;
-
-const NO_PRICE = 'قیمت اعلام نشده';
-
-/** An item of the market feed; null when the search cannot show it. */
-export function marketAdFromJson(
-  json: JsonObject,
-  asked: 'all' | 'property' | 'classified',
-): MarketAd | null {
-  const id = readWholeNumber(json['id']) ?? 0;
-  const kind = textForm(json['kind']);
-  const title = textForm(json['title']);
-  if (id < 1 || title === '' || (kind !== 'property' && kind !== 'classified')) return null;
-  if (asked !== 'all' && kind !== asked) return null;
-  const price = textForm(json['price_text']).trim();
-  return {
-    id,
-    kind,
-    title,
-    priceLabel: price === '' ? NO_PRICE : price,
-    image: HubApi.httpsUrl(textForm(json['image_url']))?.toString() ?? '',
-  };
-}
-
-/** A goods ad of the classic list. */
-export function classifiedAdFromJson(json: JsonObject): MarketAd {
-  const price = readWholeNumber(json['price']) ?? 0;
-  const negotiable = json['negotiable'] === true || json['negotiable'] === 1 || json['negotiable'] === '1';
-  const images = Array.isArray(json['images']) ? (json['images'] as unknown[]) : [];
-  const first = images.find(
-    (image) => isJsonObject(image) && HubApi.httpsUrl(textForm(image['url'])) !== null,
-  );
-  return {
-    id: readWholeNumber(json['id']) ?? 0,
-    kind: 'classified',
-    title: textForm(json['title']),
-    priceLabel: negotiable ? 'توافقی' : `${fullAmount(price)} تومان`,
-    image: isJsonObject(first) ? (HubApi.httpsUrl(textForm(first['url']))?.toString() ?? '') : '',
-  };
-}
-
-const MARKET_FEED = `${AGENCY_SITE_HOME}/wp-json/qvx-public-market/v1`;
-
-export class MarketSearch implements ClassifiedsSearch {
-  private readonly market: HubApi;
-
-  constructor(
-    private readonly hub: HubApi,
-    readonly useUnifiedMarket = true,
-  ) {
-    this.market = new HubApi({
-      dio: hubHttpClient({ ...hub.dio, baseUrl: MARKET_FEED }),
-      persistPublicCache: false,
-      publicCacheScope: hub.publicCacheScope,
-    });
-  }
-
-  async unifiedListings(
-    compact: boolean,
-    search: string,
-    options: { readonly category?: string; readonly onlyClassified?: boolean } = {},
-  ): Promise<MarketResult> {
-    const category = options.category ?? '';
-    const kind =
-      category === 'property'
-        ? 'property'
-        : options.onlyClassified === true || category !== ''
-          ? 'classified'
-          : 'all';
-    const query: Record<string, string> = { kind, limit: compact ? '3' : '20' };
-    if (search.trim() !== '') query['search'] = search.trim();
-    if (category !== '' && category !== 'property') query['category'] = category;
-    const answer = await this.market.call('/feed', { query, usePublicCache: false });
-    const items = answer['items'];
-    const hasMore = answer['has_more'];
-    if (!Array.isArray(items) || typeof hasMore !== 'boolean')
-      throw new HubFailure(MARKET_MESSAGES.incomplete, 0);
-    if (hasMore && textForm(answer['next_cursor']) === '') throw new HubFailure(MARKET_MESSAGES.noCursor, 0);
-    return {
-      items: (items as unknown[]).flatMap((item) => {
-        const ad = isJsonObject(item) ? marketAdFromJson(item, kind) : null;
-        return ad === null ? [] : [ad];
-      }),
-    };
-  }
-
-  async listings(search: string): Promise<MarketResult> {
-    const query: Record<string, string> = { page: '1' };
-    if (search.trim() !== '') query['search'] = search.trim();
-    const answer = await this.hub.call('/classifieds', { query });
-    const items = Array.isArray(answer['items']) ? (answer['items'] as unknown[]) : [];
-    return { items: items.filter(isJsonObject).map(classifiedAdFromJson) };
-  }
 }
 
 const PRODUCTS_TTL_MS = 300_000;

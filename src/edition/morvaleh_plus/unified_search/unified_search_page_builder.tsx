@@ -3,8 +3,9 @@ import { lazy, type ReactNode } from 'react';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HomeUnifiedSearchPageProps } from './home_unified_search_page';
 
-const LazyUnifiedSearch = lazy(() =>
-  import('./home_unified_search_page').then((m) => ({ default: m.HomeUnifiedSearchPage })),
+const LazyUnifiedSearch = Object.assign(
+  lazy(() => import('./home_unified_search_page').then((m) => ({ default: m.HomeUnifiedSearchPage }))),
+  { displayName: 'HomeUnifiedSearchPage' },
 );
 
 export function unifiedSearchPage(props: HomeUnifiedSearchPageProps): ReactNode {

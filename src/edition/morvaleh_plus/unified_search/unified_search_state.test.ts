@@ -11,7 +11,6 @@ const ad = (id: number, kind = 'classified') => ({
   kind,
   title: `آگهی ${String(id)}`,
   priceLabel: 'توافقی',
-  image: '',
 });
 
 /** Sources that record what they were asked; each answer can be held back or made to fail. */
