@@ -13,7 +13,7 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
-  await page.getByTestId('hub-search-entry').click();
+  await page.getByTestId('home-green-unified-search').click();
   await expect(page.getByTestId('unified-search-input')).toBeFocused();
 }
 
