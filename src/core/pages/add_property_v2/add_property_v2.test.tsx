@@ -117,7 +117,7 @@ describe('pages', () => {
     fireEvent.click(screen.getByRole('button', { name: 'next' }));
     expect(screen.getByTestId('editor-pager')).toHaveAttribute('data-page', '2');
     expect(screen.getByRole('button', { name: 'done' })).toBeInTheDocument();
-    fireEvent.click(within(screen.getByRole('contentinfo')).getByRole('button', { name: 'back' }));
+    fireEvent.click(within(screen.getByTestId('editor-steps')).getByRole('button', { name: 'back' }));
     expect(screen.getByTestId('editor-pager')).toHaveAttribute('data-page', '1');
     // The page built again starts from the map.
     expect(titleBox()).toHaveValue('آپارتمان دو خوابه');

@@ -326,7 +326,7 @@ function EditorForm({
           </div>
         )}
       </div>
-      <footer className={styles.bottomBar}>
+      <footer className={styles.bottomBar} data-testid="editor-steps">
         <div className={styles.stepButton}>
           <ButtonWidget
             text={first ? 'cancel' : 'back'}
