@@ -93,7 +93,8 @@ test('submitting sends the listing with its fields to the site', async ({ page }
 
   const sent = page.waitForRequest((r) => r.url().includes('/save-property') && r.method() === 'POST');
   await stepButton(page, 'Done').click();
-  const fields = fieldsOf(await sent);
+  const request = await sent;
+  const fields = fieldsOf(request);
   expect(fields).toMatchObject({
     prop_title: title,
     prop_price: '8500000000',
@@ -103,12 +104,14 @@ test('submitting sends the listing with its fields to the site', async ({ page }
   expect(fields['fave_agent_display_option']).toMatch(/^(agent|author)_info$/);
   await expect(page.getByText('Your property is being uploaded')).toBeVisible();
 
-  await expect
-    .poll(async () => {
-      const search = await page.request.post(`${MOBILE_API}/search-properties`, {
-        multipart: { keyword: title },
-      });
-      return ((await search.json()) as { count: number }).count;
-    })
-    .toBe(1);
+  const saved = (await (await request.response())?.json()) as { prop_id: number };
+  const search = await page.request.post(`${MOBILE_API}/search-properties`, {
+    multipart: { keyword: title },
+  });
+  expect(await search.json()).toMatchObject({ count: 1 });
+  // The stand-in is shared: the listing goes again, so other roads count the seed's listings.
+  const removed = await page.request.get(`${MOBILE_API}/delete-property?prop_id=${String(saved.prop_id)}`, {
+    headers: { Authorization: 'Bearer stand-in-token-agent' },
+  });
+  expect(removed.ok()).toBe(true);
 });
