@@ -348,11 +348,18 @@ describe('checks', () => {
     HiveStorageManager.storeIsUserVerificationEnable(true);
     await signInAs(2, 'buyer');
     if (fails) h.wire.failNext(10);
-    open();
+    const { navigator, closed } = open();
     expect(await screen.findByText('cannot_add_property')).toBeInTheDocument();
     if (words !== null) expect(screen.getByText(words)).toBeInTheDocument();
     else expect(screen.queryByText('برای ثبت آگهی احراز هویت لازم است.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'apply_for_verification_button' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'apply_for_verification_button' }));
+    expect(navigator.routes).toHaveLength(3);
+    act(() => {
+      navigator.pop();
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Go Back' }));
+    await closed;
+    expect(navigator.routes).toHaveLength(1);
   });
 
   it('opens the form for a verified user', async () => {

@@ -11,7 +11,6 @@ import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
-import { buildAccountPage } from '../home_screen_drawer_menu_pages/user_related/account_pages';
 import { ListingProfileGuard } from '../home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { buildCorePage, signInPage } from '../main_screen_pages/shell_pages';
 import { AddPropertyFormWidget } from '../../widgets/form_widgets/generic_form_widget';
@@ -20,7 +19,6 @@ import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
-import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import {
@@ -33,6 +31,7 @@ import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AddPropertyV2State } from './add_property_v2_state';
 import { claimOnSignIn } from './listing_submission';
+import { UserCannotAddProperty } from './user_cannot_add_property';
 import { localIdOf } from '../../files/property_manager_files/queue_entries';
 import styles from './add_property_v2.module.css';
 
@@ -251,17 +250,7 @@ function EditorPage({ state }: { readonly state: AddPropertyV2State }) {
   } else if (state.verification === 'refused') {
     body = (
       <div className={styles.scroll}>
-        <NoResultErrorWidget
-          headerErrorText="cannot_add_property"
-          bodyErrorText={state.verificationMessage}
-          buttonText="Go Back"
-          onButtonPressed={closeEditor}
-          hideSecondButton={false}
-          secondButtonText="apply_for_verification_button"
-          onSecondButtonPressed={() => {
-            void navigator.push(buildAccountPage('userVerification'));
-          }}
-        />
+        <UserCannotAddProperty message={state.verificationMessage} onGoBack={closeEditor} />
       </div>
     );
   } else {
