@@ -78,9 +78,19 @@ const homeLayout = [
   { section_type: 'recent_search', title: 'جست و جوهای اخیر', section_listing_view: 'carousel' },
   { section_type: 'ad', title: 'home_ad' },
   { section_type: 'agents', title: 'مشاوران املاک', sub_type: 'agents', section_listing_view: 'carousel' },
-  { section_type: 'agencies', title: 'آژانس های املاک', sub_type: 'agencies', section_listing_view: 'carousel' },
+  {
+    section_type: 'agencies',
+    title: 'آژانس های املاک',
+    sub_type: 'agencies',
+    section_listing_view: 'carousel',
+  },
   { section_type: 'partners', title: 'همکاران ما', section_listing_view: 'carousel' },
-  { section_type: 'blogs', title: 'اخبار شهرک', layout_design: 'design_01', section_listing_view: 'carousel' },
+  {
+    section_type: 'blogs',
+    title: 'اخبار شهرک',
+    layout_design: 'design_01',
+    section_listing_view: 'carousel',
+  },
 ];
 
 const homeLayoutConfig = {
@@ -213,6 +223,7 @@ const field = (
   ...extra,
 });
 
+// Every field kind the listing form knows, one page open to agents and agencies only.
 const addPropertyLayout = [
   {
     enable: true,
@@ -223,25 +234,27 @@ const addPropertyLayout = [
         enable: true,
         section: 'description',
         from_fields: [
-          field('prop_title', 'text', 'property_title', {
+          field('prop_title', 'formTextField', 'property_title', {
             performValidation: true,
             validationType: 'stringValidation',
           }),
-          field('prop_des', 'multiline', 'content', { maxLines: 6, keyboardType: 'multiline' }),
-          field('prop_type[]', 'term_picker', 'property_type', { term_type: 'property_type' }),
-          field('prop_status[]', 'term_picker', 'property_status', { term_type: 'property_status' }),
+          field('prop_des', 'formTextField', 'content', { maxLines: 6, keyboardType: 'multiline' }),
+          field('prop_type[]', 'formDropDownField', 'property_type', { term_type: 'property_type' }),
+          field('prop_status[]', 'formDropDownField', 'property_status', { term_type: 'property_status' }),
+          field('prop_labels[]', 'formMultiSelectField', 'property_label', { term_type: 'property_label' }),
         ],
       },
       {
         enable: true,
         section: 'price',
         from_fields: [
-          field('prop_price', 'text', 'sale_or_rent_price', {
+          field('prop_price', 'formTextField', 'sale_or_rent_price', {
             keyboardType: 'number',
             performValidation: true,
-            validationType: 'numberValidation',
+            validationType: 'stringValidation',
           }),
-          field('prop_sec_price', 'text', 'second_price', { keyboardType: 'number' }),
+          field('prop_sec_price', 'formTextField', 'second_price', { keyboardType: 'number' }),
+          field('prop_price_placeholder', 'formPricePlaceHolderField', 'price_placeholder'),
         ],
       },
     ],
@@ -255,23 +268,65 @@ const addPropertyLayout = [
         enable: true,
         section: 'details',
         from_fields: [
-          field('prop_beds', 'text', 'bedrooms', { keyboardType: 'number' }),
-          field('prop_baths', 'text', 'bathrooms', { keyboardType: 'number' }),
-          field('prop_size', 'text', 'area_size', { keyboardType: 'number' }),
-          field('prop_features[]', 'multi_select', 'features', {
-            term_type: 'property_feature',
-            field_values: { elevator: 'آسانسور', parking: 'پارکینگ', storage: 'انباری' },
+          field('prop_beds', 'formStepperField', 'bedrooms'),
+          field('prop_baths', 'formStepperField', 'bathrooms'),
+          field('prop_size', 'formTextField', 'area_size', { keyboardType: 'number' }),
+          field('prop_features[]', 'formCheckBoxListField', 'features', { term_type: 'property_feature' }),
+          field('login-required', 'formRadioButtonField', 'login_required', {
+            field_values: { '0': 'no', '1': 'yes' },
           }),
+          field('custom_fields', 'formCustomField', 'custom_fields'),
         ],
       },
     ],
   },
   {
     enable: true,
-    title: 'media',
+    title: 'location_and_media',
     allowed_roles: [],
     page_fields: [
-      { enable: true, section: 'media', from_fields: [field('property_image_ids[]', 'media', 'images')] },
+      {
+        enable: true,
+        section: 'location',
+        from_fields: [field('property_map_address', 'formMapField', 'map')],
+      },
+      {
+        enable: true,
+        section: 'media',
+        from_fields: [
+          field('pending_images_list', 'formMediaField', 'images'),
+          field('floor_plans', 'floorPlansField', 'floor_plans'),
+          field('additional_features', 'formAdditionalDetailsField', 'additional_details'),
+        ],
+      },
+    ],
+  },
+  {
+    enable: true,
+    title: 'realtor',
+    allowed_roles: ['kavrel_agent', 'kavrel_agency'],
+    page_fields: [
+      {
+        enable: true,
+        section: 'contact_information',
+        from_fields: [
+          field('fave_agents[]', 'realtorContactInformationField', 'contact_information'),
+          field('fave_multi_units', 'multiUnitsField', 'multi_units'),
+          field('fave_multi_units_ids', 'multiUnitsIdsField', 'multi_units_ids'),
+        ],
+      },
+    ],
+  },
+  {
+    enable: true,
+    title: 'agreement',
+    allowed_roles: [],
+    page_fields: [
+      {
+        enable: true,
+        section: '',
+        from_fields: [field('gdpr_agreement', 'formGDPRAgreementField', 'gdpr_agreement')],
+      },
     ],
   },
 ];

@@ -40,8 +40,8 @@ export function cleanFileName(name: string): string {
 
 let persistenceAsked = false;
 
-/** Kept files are what a queued listing cannot do without: ask once that the browser not evict them. */
-function askForPersistence(): void {
+/** Kept files and drafts are what a listing cannot do without: ask once that the browser not evict them. */
+export function askForPersistence(): void {
   if (persistenceAsked) return;
   persistenceAsked = true;
   const storage = (globalThis as { navigator?: { storage?: { persist?: () => Promise<boolean> } } }).navigator

@@ -263,7 +263,7 @@ describe('the bundled asset', () => {
     ]) {
       expect(box.has(key), key).toBe(true);
     }
-    expect(readAddPropertyConfigFile()).toHaveLength(1);
+    expect(readAddPropertyConfigFile()).toHaveLength(5);
     expect(HiveStorageManager.readNavbarConfigData().map((i) => i.sectionType)).toEqual([
       'home',
       'search',

@@ -51,7 +51,8 @@ export interface PaymentPageArgs {
 }
 
 export interface AddPropertyV2Args {
-  readonly isEditing: false;
+  /** True to edit a published listing, from `propertyDataMap`. */
+  readonly isEditing: boolean;
   /** True to go on with the stored draft at `draftPropertyIndex`, from `propertyDataMap`. */
   readonly isDraftProperty: boolean;
   readonly propertyDataMap?: Readonly<Record<string, unknown>>;
@@ -68,6 +69,8 @@ export interface CorePageBuilders {
   readonly addPropertyV2: (args: AddPropertyV2Args) => ReactNode;
   readonly quickAddPropertyV2: () => ReactNode;
   readonly quickAddProperty: () => ReactNode;
+  /** The user's own listings; with the flag, open on the upload progress of queued ones. */
+  readonly properties: (args: { readonly showUploadProgress: boolean }) => ReactNode;
   readonly userSignUp: () => ReactNode;
   readonly userForgetPassword: () => ReactNode;
 }

@@ -297,6 +297,23 @@ describe('a pass', () => {
     await queue.uploadProperty();
     expect(h.site.log.count('/save-property')).toBe(0);
   });
+
+  it('hands an entry queued while signed out to the account that claims it, replacing its older copy', async () => {
+    queue.enqueue(listing({ property_local_id: 'form-2', prop_title: 'نخست' }));
+    await HiveStorageManager.deleteUserLoginInfoData();
+    queue.enqueue(listing({ property_local_id: 'form-2', prop_title: 'دوم' }));
+    queue.enqueue(listing({ property_local_id: 'form-3' }));
+    expect(queue.claim('form-2')).toBe(false);
+    await h.signIn('stand-in-token-resident', 2);
+    expect(queue.claim('form-2')).toBe(true);
+    expect(stored().map((e) => [e['prop_title'], e[Q.OWNER]])).toEqual([
+      ['دوم', 2],
+      ['آپارتمان نو در فاز دو', null],
+    ]);
+    await queue.uploadProperty();
+    expect(findSaved('دوم')).toBeDefined();
+    expect(h.site.log.count('/save-property')).toBe(1);
+  });
 });
 
 describe('refusals', () => {

@@ -166,6 +166,24 @@ export class PropertyManagerService extends ChangeNotifier {
     return localId;
   }
 
+  /**
+   * The listing queued while signed out under that local id becomes the signed-in
+   * account's (the one that signed in from its form's prompt). Whether one did.
+   */
+  claim(localId: string): boolean {
+    const owner = HiveStorageManager.isUserLoggedIn() ? HiveStorageManager.getUserId() : null;
+    if (owner === null || localId === '') return false;
+    const queue = readQueue();
+    const ownerless = queue.find((e) => Q.localIdOf(e) === localId && Q.ownerOf(e) === null);
+    if (ownerless === undefined) return false;
+    // The ownerless copy is the later submit of the form: it replaces an earlier owned one.
+    const kept = queue.filter((e) => Q.localIdOf(e) !== localId || e === ownerless);
+    ownerless[Q.OWNER] = owner;
+    storeQueue(kept);
+    this.notifyListeners();
+    return true;
+  }
+
   /** The signed-in account's queued listings, head first, each with its refusal if any. */
   entries(): Q.Listing[] {
     const owner = HiveStorageManager.isUserLoggedIn() ? HiveStorageManager.getUserId() : null;

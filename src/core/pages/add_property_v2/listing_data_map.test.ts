@@ -1,16 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
+import { openTestStore, type TestStore } from '../../files/hive_storage_files/hive_test_support';
+import { keepFile, keptFilePaths } from '../../../platform/uploads/kept_files';
 import {
   DRAFT_ID,
   DRAFT_IN_PROGRESS,
   DRAFT_SAVED,
   discardDraft,
+  discardDraftAndPhotos,
   findDraft,
   listDrafts,
   mergeReport,
   newListingDataMap,
+  restoreDraft,
   saveDraft,
+  saveDraftDurably,
   type ListingDataMap,
 } from './listing_data_map';
 
@@ -34,8 +38,9 @@ describe('listing data map', () => {
 });
 
 describe('drafts', () => {
+  let store: TestStore;
   beforeEach(async () => {
-    await openTestStore();
+    store = await openTestStore();
   });
 
   it('saves, resumes by id and saves again in place', () => {
@@ -67,5 +72,35 @@ describe('drafts', () => {
     saveDraft({ prop_title: 'هفت' }, DRAFT_SAVED);
     expect(listDrafts()).toHaveLength(1);
     expect(HiveStorageManager.readDraftPropertiesDataMapsList()).toHaveLength(1);
+  });
+
+  it('puts a draft back as it was before an autosave, or removes one the autosave made', () => {
+    const kept = { ...newListingDataMap(), prop_title: 'ذخیره' };
+    const id = saveDraft(kept, DRAFT_SAVED);
+    const before = findDraft(id);
+    saveDraft({ ...kept, prop_title: 'نیمه کاره' }, DRAFT_IN_PROGRESS);
+    restoreDraft(id, before);
+    expect(listDrafts()).toEqual([before]);
+    const fresh: ListingDataMap = { prop_title: 'تازه' };
+    const freshId = saveDraft(fresh, DRAFT_IN_PROGRESS);
+    restoreDraft(freshId, null);
+    expect(listDrafts()).toEqual([before]);
+  });
+
+  it('reports a draft write that did not reach the disk', async () => {
+    await expect(saveDraftDurably({ prop_title: 'سالم' }, DRAFT_SAVED)).resolves.not.toBe('');
+    store.boxStore.fail('write', store.box.name, { times: Infinity });
+    await expect(saveDraftDurably({ prop_title: 'ناقص' }, DRAFT_SAVED)).rejects.toThrow();
+  });
+
+  it('discards a draft with the photos only it named', async () => {
+    const own = await keepFile(new Blob(['a'], { type: 'image/jpeg' }), 'a.jpg');
+    const shared = await keepFile(new Blob(['b'], { type: 'image/jpeg' }), 'b.jpg');
+    const photos = (...paths: string[]) => paths.map((p) => ({ ImageStatus: 'Pending', ImagePath: p }));
+    const id = saveDraft({ prop_title: 'با عکس', pending_images_list: photos(own, shared) }, DRAFT_SAVED);
+    HiveStorageManager.storeAddPropertiesDataMaps([{ pending_images_list: photos(shared) }]);
+    await discardDraftAndPhotos(id);
+    expect(listDrafts()).toEqual([]);
+    expect(await keptFilePaths()).toEqual([shared]);
   });
 });

@@ -1,8 +1,15 @@
 // The one listing data map every form, draft and queue entry shares, and the
 // per-user draft list. Drafts are referred to by their stable id, never by
 // position, so removing one draft can never hit another.
+import { askForPersistence, deleteKeptFile } from '../../../platform/uploads/kept_files';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { DRAFT_ID, listingMaps, randomLocalId } from '../../files/property_manager_files/queue_entries';
+import { liveBox } from '../../files/hive_storage_files/hive_box';
+import {
+  DRAFT_ID,
+  keptPaths,
+  listingMaps,
+  randomLocalId,
+} from '../../files/property_manager_files/queue_entries';
 import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
 
 export type ListingDataMap = JsonMap;
@@ -71,4 +78,46 @@ export function discardDraft(id: string): void {
   const drafts = listDrafts();
   const kept = drafts.filter((d) => draftIdOf(d) !== id);
   if (kept.length !== drafts.length) HiveStorageManager.storeDraftPropertiesDataMapsList(kept);
+}
+
+/**
+ * Saves the draft and waits until it is on disk; rejects when the write failed.
+ * The browser is asked first not to evict what drafts and their photos need.
+ */
+export async function saveDraftDurably(
+  dataMap: ListingDataMap,
+  progress: typeof DRAFT_SAVED | typeof DRAFT_IN_PROGRESS,
+): Promise<string> {
+  askForPersistence();
+  const id = saveDraft(dataMap, progress);
+  await liveBox().flush();
+  return id;
+}
+
+/** Puts a draft back as it was stored before (or removes it when there was none). */
+export function restoreDraft(id: string, previous: ListingDataMap | null): void {
+  if (id === '') return;
+  const drafts = listDrafts();
+  const at = drafts.findIndex((d) => draftIdOf(d) === id);
+  if (previous === null) {
+    if (at >= 0) drafts.splice(at, 1);
+    else return;
+  } else if (at >= 0) drafts[at] = previous;
+  else drafts.push(previous);
+  HiveStorageManager.storeDraftPropertiesDataMapsList(drafts);
+}
+
+/**
+ * Discards the draft and the kept photos only it named; photos a queued listing
+ * or another draft still names stay.
+ */
+export async function discardDraftAndPhotos(id: string): Promise<void> {
+  const draft = findDraft(id);
+  discardDraft(id);
+  if (draft === null) return;
+  const stillNamed = new Set(
+    [...listDrafts(), ...listingMaps(HiveStorageManager.readAddPropertiesDataMaps())].flatMap(keptPaths),
+  );
+  const orphans = keptPaths(draft).filter((path) => !stillNamed.has(path));
+  await Promise.all(orphans.map((path) => deleteKeptFile(path).catch(() => undefined)));
 }

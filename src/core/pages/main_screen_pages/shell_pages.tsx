@@ -108,6 +108,7 @@ export const SHELL_PAGE_TITLES: Readonly<Record<ShellPageName | keyof CorePageBu
   addPropertyV2: 'add_property',
   quickAddPropertyV2: 'quick_add_property',
   quickAddProperty: 'quick_add_property',
+  properties: 'my_properties',
   userSignUp: 'sign_up_capital',
   userForgetPassword: 'forgot_password_with_question_mark',
 };

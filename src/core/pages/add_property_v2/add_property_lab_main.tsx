@@ -1,0 +1,25 @@
+// Development only: the core application as the edition starts it, but without
+// the edition's add-listing refusal and without the hub in front, so the
+// listing editor's own submit can be driven. Production builds never include it.
+import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import '../../../app_frame.css';
+import { buildHookTable } from '../../../edition/main';
+import { installDevPlatform } from '../../../platform/dev_platform';
+import { createBrowserExternalLinks } from '../../../platform/external_links/browser_external_links';
+import { BrowserLifecycle } from '../../../platform/lifecycle/browser_lifecycle';
+import { WebPackageInfo } from '../../../platform/package_info/web_package_info';
+import { BrowserUploader } from '../../../platform/uploads/browser_uploads';
+import { main } from '../../dovrin_main';
+
+if (import.meta.env.DEV) {
+  installDevPlatform({
+    uploads: new BrowserUploader(),
+    packageInfo: new WebPackageInfo(),
+    lifecycle: new BrowserLifecycle(),
+    externalLinks: createBrowserExternalLinks(),
+  });
+  const hooks = new Map(buildHookTable());
+  hooks.delete('addPropertyActionHook');
+  hooks.delete('rootHomeBuilder');
+  void main(hooks);
+}

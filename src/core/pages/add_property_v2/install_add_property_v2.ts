@@ -1,0 +1,12 @@
+// Puts the listing editor into the slot its openers use; it loads as a chunk of its own.
+import { lazy } from 'react';
+import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
+import { withLoading } from '../main_screen_pages/lazy_pages';
+
+const LazyAddPropertyV2 = lazy(() =>
+  import('./add_property_family').then((m) => ({ default: m.AddPropertyV2 })),
+);
+
+export function installAddPropertyV2(): void {
+  installCorePageBuilders({ addPropertyV2: (args) => withLoading(LazyAddPropertyV2, args) });
+}
