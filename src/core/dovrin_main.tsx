@@ -26,6 +26,7 @@ import { installAiPages } from './pages/ai_pages/install_ai_pages';
 import { installPropertyDetailsPage } from './pages/property_details_pages/install_property_details_page';
 import { installRealtorInformationPage } from './pages/realtor_information_pages/install_realtor_information_page';
 import { installReviewsPages } from './pages/reviews_pages/reviews_pages';
+import { installQuickAddPropertyV2Page } from './pages/quick_add_property_v2/install_quick_add_property_v2';
 
 export { MyApp } from './files/startup/my_app';
 export { reportStartupError } from './files/startup/startup_report';
@@ -222,6 +223,7 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   installPropertyDetailsPage();
   installRealtorInformationPage();
   installReviewsPages();
+  installQuickAddPropertyV2Page();
   const trace = traceService().startTask(STARTUP_TRACE_NAME);
   orientationService()
     .allowPortraitOnly()

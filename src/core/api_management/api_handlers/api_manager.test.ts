@@ -3,7 +3,7 @@ import { AppSettings } from '../../files/configurations/app_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { parseDrawerLayoutConfigJsonFunc } from '../../models/drawer_layout';
 import { parseFilterPageElementJsonFunc } from '../../models/filter_page_element';
-import { parseFormPageJsonFunc } from '../../models/form_page';
+import { parseFormItemJsonFunc, parseFormPageJsonFunc } from '../../models/form_page';
 import { parseHomeAppBarConfigJsonFunc, parseHomeConfigJsonFunc } from '../../models/home_layout';
 import { parseNavBarJsonFunc } from '../../models/nav_bar';
 import {
@@ -236,7 +236,7 @@ describe('touchBase', () => {
     expect(parsePropertyDetailPageLayoutJsonFunc(config).propertyDetailPageLayout.length).toBeGreaterThan(3);
     expect(parseBlogDetailsPageLayoutJsonFunc(config).blogDetailPageLayout.length).toBeGreaterThan(0);
     for (const page of config['add_property_layout'] as unknown[]) parseFormPageJsonFunc(page);
-    for (const page of config['quick_add_property_layout'] as unknown[]) parseFormPageJsonFunc(page);
+    for (const item of config['quick_add_property_layout'] as unknown[]) parseFormItemJsonFunc(item);
     for (const section of config['filter_page_layout'] as unknown[]) parseFilterPageElementJsonFunc(section);
   });
 

@@ -166,6 +166,22 @@ export class PropertyManagerService extends ChangeNotifier {
     return localId;
   }
 
+  /**
+   * The signed-in account takes the listing of that local id queued while
+   * signed out (from a form's sign-in prompt); false when there is none.
+   */
+  claim(localId: string): boolean {
+    const owner = HiveStorageManager.isUserLoggedIn() ? HiveStorageManager.getUserId() : null;
+    if (owner === null || localId === '') return false;
+    const queue = readQueue();
+    const entry = queue.find((e) => Q.localIdOf(e) === localId && Q.ownerOf(e) === null);
+    if (entry === undefined) return false;
+    entry[Q.OWNER] = owner;
+    storeQueue(queue);
+    this.notifyListeners();
+    return true;
+  }
+
   /** The signed-in account's queued listings, head first, each with its refusal if any. */
   entries(): Q.Listing[] {
     const owner = HiveStorageManager.isUserLoggedIn() ? HiveStorageManager.getUserId() : null;
