@@ -4,7 +4,10 @@ import { AGENT, RESIDENT, harnessAs } from '../../api_management/test_support/ac
 import type { AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { renderAsPage } from '../../common/test_navigator';
-import { installCorePageBuilders, resetCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
+import {
+  installCorePageBuilders,
+  resetCorePageBuilders,
+} from '../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
@@ -133,7 +136,11 @@ describe('who may file', () => {
 
   it('lets a verified user file', async () => {
     await setUp(AGENT, { verification: true });
-    await HiveStorageManager.storeUserLoginInfoData({ token: AGENT, user_id: 3, user_role: ['kavrel_agent'] });
+    await HiveStorageManager.storeUserLoginInfoData({
+      token: AGENT,
+      user_id: 3,
+      user_role: ['kavrel_agent'],
+    });
     await openForm();
     // The agent sees the note too.
     expect(screen.getAllByRole('textbox')).toHaveLength(3);

@@ -138,5 +138,4 @@ export class QuickAddPropertyV2State extends ChangeNotifier {
     claimQueuedListing(this.dataMap);
     if (HiveStorageManager.isUserLoggedIn()) void PropertyManager().uploadProperty();
   }
-
 }
