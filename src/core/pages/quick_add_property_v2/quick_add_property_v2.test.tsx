@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AGENT, RESIDENT, harnessAs } from '../../api_management/test_support/account_harness';
 import type { AgencyHarness } from '../../api_management/test_support/agency_harness';
@@ -225,6 +225,13 @@ describe('submitting', () => {
     const [entry] = stored();
     expect(entry).toMatchObject({ property_logged_in: 'login_false', [Q.OWNER]: null });
     expect(entry).not.toHaveProperty('addPropertyNonce');
+    expect(await screen.findByText(L('you_are_not_logged_in'))).toBeInTheDocument();
+    // Leaving the prompt and pressing again queues the same listing, not a second one.
+    act(() => {
+      navigator.pop();
+    });
+    pressAdd();
+    expect(stored()).toHaveLength(1);
     expect(await screen.findByText(L('you_are_not_logged_in'))).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: L('login') }));
     await h.signIn(RESIDENT, 2);
