@@ -331,27 +331,18 @@ const addPropertyLayout = [
   },
 ];
 
+// The quick form is one page: a flat list of items in the form's own kind spelling.
 const quickAddPropertyLayout = [
-  {
-    enable: true,
-    title: 'quick_add_property',
-    allowed_roles: [],
-    page_fields: [
-      {
-        enable: true,
-        section: 'quick_add_property',
-        from_fields: [
-          field('prop_title', 'text', 'property_title', {
-            performValidation: true,
-            validationType: 'stringValidation',
-          }),
-          field('prop_type[]', 'term_picker', 'property_type', { term_type: 'property_type' }),
-          field('prop_price', 'text', 'sale_or_rent_price', { keyboardType: 'number' }),
-          field('property_image_ids[]', 'media', 'images'),
-        ],
-      },
-    ],
-  },
+  field('prop_title', 'formTextField', 'عنوان آگهی', {
+    performValidation: true,
+    validationType: 'stringValidation',
+  }),
+  field('prop_price', 'formTextField', 'قیمت', { keyboardType: 'number' }),
+  field('prop_beds', 'formStepperField', 'اتاق خواب', { keyboardType: 'number' }),
+  field('prop_des', 'formTextField', 'توضیحات', { maxLines: 6, keyboardType: 'multiline' }),
+  field('fave_private_note', 'formTextField', 'یادداشت خصوصی', {
+    allowed_roles: ['kavrel_agent', 'kavrel_agency'],
+  }),
 ];
 
 const filterPageLayout = [

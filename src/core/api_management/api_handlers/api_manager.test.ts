@@ -3,7 +3,7 @@ import { AppSettings } from '../../files/configurations/app_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { parseDrawerLayoutConfigJsonFunc } from '../../models/drawer_layout';
 import { parseFilterPageElementJsonFunc } from '../../models/filter_page_element';
-import { parseFormPageJsonFunc } from '../../models/form_page';
+import { parseFormItemJsonFunc, parseFormPageJsonFunc } from '../../models/form_page';
 import { parseHomeAppBarConfigJsonFunc, parseHomeConfigJsonFunc } from '../../models/home_layout';
 import { parseNavBarJsonFunc } from '../../models/nav_bar';
 import {
@@ -19,6 +19,7 @@ import { SignInNonceGate } from '../auth/sign_in_nonce_gate';
 import { SiteSettings } from '../parsers/site_settings';
 import { setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
 import { ApiManager, INVALID_TERM_LIST_MESSAGE } from './api_manager';
+import { formFieldElementFor } from '../../widgets/form_widgets/form_field_kinds';
 
 let h: AgencyHarness;
 
@@ -236,7 +237,9 @@ describe('touchBase', () => {
     expect(parsePropertyDetailPageLayoutJsonFunc(config).propertyDetailPageLayout.length).toBeGreaterThan(3);
     expect(parseBlogDetailsPageLayoutJsonFunc(config).blogDetailPageLayout.length).toBeGreaterThan(0);
     for (const page of config['add_property_layout'] as unknown[]) parseFormPageJsonFunc(page);
-    for (const page of config['quick_add_property_layout'] as unknown[]) parseFormPageJsonFunc(page);
+    const quickItems = (config['quick_add_property_layout'] as unknown[]).map(parseFormItemJsonFunc);
+    // Each kind is one the form draws.
+    expect(quickItems.filter((item) => formFieldElementFor(item) === null)).toEqual([]);
     for (const section of config['filter_page_layout'] as unknown[]) parseFilterPageElementJsonFunc(section);
   });
 

@@ -314,6 +314,20 @@ describe('a pass', () => {
     expect(findSaved('دوم')).toBeDefined();
     expect(h.site.log.count('/save-property')).toBe(1);
   });
+
+  it('lets the account that signs in claim that entry; a later queueing of the form replaces it', async () => {
+    await HiveStorageManager.deleteUserLoginInfoData();
+    const localId = queue.enqueue(listing({ prop_title: 'بی صاحب' }));
+    expect(queue.claim(localId)).toBe(false);
+    await h.signIn('stand-in-token-resident', 2);
+    expect(queue.claim('another-form')).toBe(false);
+    expect(queue.claim(localId)).toBe(true);
+    expect(queue.claim(localId)).toBe(false);
+    queue.enqueue(listing({ property_local_id: localId, prop_title: 'صاحب دار' }));
+    expect(stored().map((e) => [e[Q.OWNER], e['prop_title']])).toEqual([[2, 'صاحب دار']]);
+    await queue.uploadProperty();
+    expect(h.site.log.count('/save-property')).toBe(1);
+  });
 });
 
 describe('refusals', () => {

@@ -1,0 +1,141 @@
+// The configured one-page listing form's state: its items from the stored
+// quick-add configuration, the data map the fields fill, the verification
+// answer, and the submission (or the host's hook in its place).
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { addPropertyActionHook } from '../../files/hooks_files/hook_slots';
+import { PropertyManager } from '../../files/property_manager_files/property_manager';
+import { isMapValue, type JsonMap } from '../../files/generic_methods/safe_reads';
+import type { DovrinFormItem } from '../../models/form_page';
+import { UserLoggedProvider } from '../../providers/user_logged_provider';
+import { FormController } from '../../widgets/generic_text_field_widgets/form_scope';
+import { mergeReport, newListingDataMap, type ListingDataMap } from '../add_property_v2/listing_data_map';
+import {
+  checkUserVerified,
+  claimQueuedListing,
+  fetchNonces,
+  queueListing,
+  type ListingNonces,
+  type VerificationAnswer,
+} from './listing_posting';
+
+/**
+ * The stored items in display order. Text that is not JSON, not a list, or an
+ * element that is not a readable form item is left out; the rest still show.
+ */
+export function readQuickAddPropertyConfigFile(api: ApiManager): DovrinFormItem[] {
+  const text = HiveStorageManager.readQuickAddPropertyConfigurations() ?? '';
+  if (text === '') return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded)) return [];
+  const items: DovrinFormItem[] = [];
+  for (const element of decoded) {
+    if (!isMapValue(element)) continue;
+    try {
+      items.push(api.parseFormItemJson(element));
+    } catch {
+      // One broken item must not take the whole form with it.
+    }
+  }
+  return items;
+}
+
+/** What the page after a signed-in submission is: the user's listings, following the upload. */
+export type OpenListingsPage = (navigator: StackNavigator) => void;
+/** The sign-in prompt of a signed-out submission; resolves when the sign-in page has gone. */
+export type SignInPrompt = (navigator: StackNavigator) => Promise<void>;
+
+export interface QuickAddSubmitDeps {
+  readonly openListings: OpenListingsPage;
+  readonly promptSignIn: SignInPrompt;
+  readonly toast: (navigator: StackNavigator, text: string) => void;
+}
+
+export class QuickAddPropertyV2State extends ChangeNotifier {
+  readonly apiManager = new ApiManager();
+  readonly formKey = new FormController();
+  readonly formItems: readonly DovrinFormItem[];
+  readonly dataMap: ListingDataMap = newListingDataMap({ quick: true });
+  readonly nonces: ListingNonces = { listing: '', image: '' };
+  /** Null while the site has not answered; taken once for the life of the page. */
+  verification: VerificationAnswer | null = null;
+  private closed = false;
+  private started = false;
+  private submitted = false;
+
+  constructor(private readonly deps: QuickAddSubmitDeps) {
+    super();
+    this.formItems = readQuickAddPropertyConfigFile(this.apiManager);
+  }
+
+  /** Asks the site once, however often the page is mounted again. */
+  start(): void {
+    this.closed = false;
+    if (this.started) return;
+    this.started = true;
+    void fetchNonces(this.apiManager, this.nonces);
+    void checkUserVerified(this.apiManager).then((answer) => {
+      this.verification = answer;
+      if (!this.closed) this.notifyListeners();
+    });
+  }
+
+  /** The page has gone: reports and answers arriving later change nothing shown. */
+  close(): void {
+    this.closed = true;
+  }
+
+  readonly onValuesChanged = (values: JsonMap): void => {
+    if (this.closed) return;
+    mergeReport(this.dataMap, values);
+    this.notifyListeners();
+  };
+
+  /** The button: the host's hook when there is one, the form's own submission otherwise. */
+  onAddPressed(navigator: StackNavigator): void {
+    const hook = addPropertyActionHook();
+    if (hook === null) {
+      this.validateAndSubmit(navigator);
+      return;
+    }
+    hook({
+      context: { navigator },
+      addPropertyNonce: this.nonces.listing,
+      uploadImagesNonce: this.nonces.image,
+      addPropertyDataMap: this.dataMap,
+      defaultAddPropertyFunc: () => {
+        this.validateAndSubmit(navigator);
+      },
+    });
+  }
+
+  validateAndSubmit(navigator: StackNavigator): void {
+    if (this.closed || !this.formKey.validate()) return;
+    this.formKey.save();
+    void this.startAddPropertyProcess(navigator);
+  }
+
+  async startAddPropertyProcess(navigator: StackNavigator): Promise<void> {
+    // The page is on its way out after a signed-in submission: a second tap must not queue again.
+    if (this.submitted) return;
+    const signedIn = UserLoggedProvider().isLoggedIn;
+    queueListing(this.dataMap, signedIn, this.nonces);
+    if (signedIn) {
+      this.submitted = true;
+      this.deps.toast(navigator, 'your_property_is_being_uploaded');
+      this.deps.openListings(navigator);
+      return;
+    }
+    await this.deps.promptSignIn(navigator);
+    // Signed in from the prompt: the listing just queued is that account's.
+    claimQueuedListing(this.dataMap);
+    if (HiveStorageManager.isUserLoggedIn()) void PropertyManager().uploadProperty();
+  }
+}

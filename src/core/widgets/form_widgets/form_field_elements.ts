@@ -1,0 +1,14 @@
+// Every field element built so far, put under its kind's name. The form pages
+// call it, so the elements always come with the page however the build trims
+// imports that are there only for what they run.
+import { GenericFormPricePlaceholderWidget } from './generic_form_price_placeholder_widget';
+import { GenericFormStepperFieldWidget, GenericFormTextFieldWidget } from './generic_form_text_field_widget';
+import { installFormFieldElement } from './generic_form_widget';
+import { GenericPriceFormTextFieldWidget } from './generic_price_form_text_field_widget';
+
+export function installFormFieldElements(): void {
+  installFormFieldElement('GenericFormTextFieldWidget', GenericFormTextFieldWidget);
+  installFormFieldElement('GenericFormStepperFieldWidget', GenericFormStepperFieldWidget);
+  installFormFieldElement('GenericPriceFormTextFieldWidget', GenericPriceFormTextFieldWidget);
+  installFormFieldElement('GenericFormPricePlaceholderWidget', GenericFormPricePlaceholderWidget);
+}
