@@ -14,9 +14,9 @@ import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { ListingProfileGuard } from '../home_screen_drawer_menu_pages/user_related/listing_profile_guard';
-import { CannotAddPropertyPage } from './cannot_add_property_page';
+import { UserCannotAddProperty } from '../add_property_v2/user_cannot_add_property';
+import { buildCorePage } from '../main_screen_pages/shell_pages';
 import { QuickAddPropertyV2State, type QuickAddSubmitDeps } from './quick_add_property_v2_state';
-import { userListingsPage } from './user_listings_page';
 import styles from './quick_add_property_v2.module.css';
 
 const NO_SECTIONS = [] as const;
@@ -46,7 +46,7 @@ export async function userNotLoggedInDialog(navigator: StackNavigator): Promise<
 
 export const QUICK_ADD_DEPS: QuickAddSubmitDeps = {
   openListings: (navigator) => {
-    void navigator.replace(userListingsPage({ followUpload: true }));
+    void navigator.replace(buildCorePage('properties', { showUploadProgress: true }));
   },
   promptSignIn: userNotLoggedInDialog,
   toast: (navigator, text) => {
@@ -100,10 +100,10 @@ function ProfileReady({ state }: { readonly state: QuickAddPropertyV2State }) {
     <div
       className={styles.page}
       data-testid="quick-add-property"
-      data-state={answer.mayPost ? 'form' : 'refused'}
+      data-state={answer.verified ? 'form' : 'refused'}
     >
       <AppBarWidget titleText="add_property" />
-      {answer.mayPost ? (
+      {answer.verified ? (
         <div className={styles.body}>
           <AddPropertyFormWidget
             isEditing={false}
@@ -122,7 +122,14 @@ function ProfileReady({ state }: { readonly state: QuickAddPropertyV2State }) {
         </div>
       ) : (
         <div className={styles.refused}>
-          <CannotAddPropertyPage message={answer.message} />
+          <div data-testid="cannot-add-property">
+            <UserCannotAddProperty
+              message={answer.message}
+              onGoBack={() => {
+                navigator.pop();
+              }}
+            />
+          </div>
         </div>
       )}
     </div>

@@ -6,20 +6,13 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { addPropertyActionHook } from '../../files/hooks_files/hook_slots';
-import { PropertyManager } from '../../files/property_manager_files/property_manager';
 import { isMapValue, type JsonMap } from '../../files/generic_methods/safe_reads';
 import type { DovrinFormItem } from '../../models/form_page';
-import { UserLoggedProvider } from '../../providers/user_logged_provider';
 import { FormController } from '../../widgets/generic_text_field_widgets/form_scope';
 import { mergeReport, newListingDataMap, type ListingDataMap } from '../add_property_v2/listing_data_map';
-import {
-  checkUserVerified,
-  claimQueuedListing,
-  fetchNonces,
-  queueListing,
-  type ListingNonces,
-  type VerificationAnswer,
-} from './listing_posting';
+import { localIdOf } from '../../files/property_manager_files/queue_entries';
+import { claimOnSignIn, startAddPropertyProcess } from '../add_property_v2/listing_submission';
+import { checkUserVerified, fetchNonces, type Nonces, type VerificationAnswer } from '../add_property_v2/posting_checks';
 
 /**
  * The stored items in display order. Text that is not JSON, not a list, or an
@@ -63,7 +56,7 @@ export class QuickAddPropertyV2State extends ChangeNotifier {
   readonly formKey = new FormController();
   readonly formItems: readonly DovrinFormItem[];
   readonly dataMap: ListingDataMap = newListingDataMap({ quick: true });
-  readonly nonces: ListingNonces = { listing: '', image: '' };
+  readonly nonces: Nonces = { addPropertyNonce: '', imageNonce: '' };
   /** Null while the site has not answered; taken once for the life of the page. */
   verification: VerificationAnswer | null = null;
   private closed = false;
@@ -107,8 +100,8 @@ export class QuickAddPropertyV2State extends ChangeNotifier {
     }
     hook({
       context: { navigator },
-      addPropertyNonce: this.nonces.listing,
-      uploadImagesNonce: this.nonces.image,
+      addPropertyNonce: this.nonces.addPropertyNonce,
+      uploadImagesNonce: this.nonces.imageNonce,
       addPropertyDataMap: this.dataMap,
       defaultAddPropertyFunc: () => {
         this.validateAndSubmit(navigator);
@@ -125,17 +118,15 @@ export class QuickAddPropertyV2State extends ChangeNotifier {
   async startAddPropertyProcess(navigator: StackNavigator): Promise<void> {
     // The page is on its way out after a signed-in submission: a second tap must not queue again.
     if (this.submitted) return;
-    const signedIn = UserLoggedProvider().isLoggedIn;
-    queueListing(this.dataMap, signedIn, this.nonces);
-    if (signedIn) {
+    if (startAddPropertyProcess(this.dataMap, this.nonces) === 'queued') {
       this.submitted = true;
       this.deps.toast(navigator, 'your_property_is_being_uploaded');
       this.deps.openListings(navigator);
       return;
     }
-    await this.deps.promptSignIn(navigator);
     // Signed in from the prompt: the listing just queued is that account's.
-    claimQueuedListing(this.dataMap);
-    if (HiveStorageManager.isUserLoggedIn()) void PropertyManager().uploadProperty();
+    const cancel = claimOnSignIn(localIdOf(this.dataMap));
+    await this.deps.promptSignIn(navigator);
+    if (!HiveStorageManager.isUserLoggedIn()) cancel();
   }
 }
