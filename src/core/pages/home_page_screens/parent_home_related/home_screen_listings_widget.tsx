@@ -44,6 +44,7 @@ import {
   RealtorListingsWidget,
 } from './home_screen_widgets/realtor_listings_widget';
 import styles from './home_screen_listings_widget.module.css';
+import { AiHomeSections } from '../ai_home/ai_home_sections';
 
 const NO_HEADING = new Set(['ad', 'ai_smart_terms', 'ai_matches']);
 const NO_SEE_ALL = new Set(['recent_search', 'partners', 'term_with_icons']);
@@ -125,6 +126,7 @@ export function HomeScreenListingsWidget({
   const type = engine.sectionType;
   const placeholder = usePlaceholder(type, valueForKeyOrEmpty(section, 'title'), needToRefresh);
   if (type === '') return null;
+  if (AiHomeSections.isAiSection(section)) return AiHomeSections.build(section);
 
   engine.prepareForDrawing();
   const items = engine.items;

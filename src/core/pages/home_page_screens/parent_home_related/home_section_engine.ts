@@ -22,6 +22,7 @@ import {
 } from '../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { needToLoadData, sectionRequest, type SectionFetch } from './section_request';
+import { isAiSection } from '../ai_home/ai_section_types';
 
 export const CUSTOM_SEARCH_ON_HOME = 'custom_search_on_home';
 export const HOME_NATIVE_AD_FACTORY = 'homeNativeAd';
@@ -187,6 +188,8 @@ export class HomeSectionEngine extends ChangeNotifier {
 
   /** Fetches the section's data; an answer overtaken by a later fetch is dropped. */
   async loadData(): Promise<void> {
+    // the assistant's sections load on their own
+    if (isAiSection(this.sectionMap)) return;
     const generation = ++this.fetchGeneration;
     const current = (): boolean => !this.closed && generation === this.fetchGeneration;
     let list: unknown[];
