@@ -5,6 +5,7 @@ import type { AppScheme } from '../../files/theme_service_files/app_theme';
 import { Color } from '../../files/theme_service_files/colour';
 import type { ScaffoldKey } from '../home_screen_drawer_menu_pages/scaffold_key';
 import { HomeCarousel } from './home_carousel';
+import { HomeAI } from './ai_home/home_ai';
 
 export interface SystemUiOverlayStyle {
   readonly statusBarColor: Color;
@@ -70,5 +71,6 @@ export function getSystemUiOverlayStyle(design: string, scheme: AppScheme): Syst
  */
 export function getHomeScreen(design: string, scaffoldKey: ScaffoldKey): ReactNode {
   console.debug(`Building Home ${homeDesignName(design)}...`);
+  if (design === 'design_06') return <HomeAI scaffoldKey={scaffoldKey} />;
   return <HomeCarousel scaffoldKey={scaffoldKey} design={design} />;
 }

@@ -1,0 +1,26 @@
+import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpAgency } from '../../../api_management/test_support/agency_harness';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { replacePropertyManagerForTests } from '../../../files/property_manager_files/property_manager';
+import { makeTerm } from '../../../models/term';
+import { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
+import { getHomeScreen } from '../home_screen_utilities';
+
+describe('the assistant home', () => {
+  it('is the design_06 home: hero, the question field and the bell', async () => {
+    await setUpAgency();
+    forgetShellState();
+    replacePropertyManagerForTests();
+    HiveStorageManager.storePropertyTypesMetaData([makeTerm({ slug: 'villa', name: 'Villa' })]);
+    renderOnNavigator(<>{getHomeScreen('design_06', new ScaffoldKey())}</>);
+    const head = await screen.findByTestId('home-ai-head');
+    expect(head.textContent).toContain('ai_hero_find_your_perfect');
+    expect(head.textContent).toContain('ai_hero_subtitle');
+    await waitFor(() => {
+      expect(screen.getByTestId('home-ai-search-field')).toBeTruthy();
+    });
+    expect(screen.getByRole('button', { name: 'menu' })).toBeTruthy();
+  });
+});
