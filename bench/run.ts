@@ -10,6 +10,8 @@ import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
 import { measureTownMap } from './town_map';
 import { measurePackageHash } from './package_hash';
+import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
+import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
@@ -66,4 +68,13 @@ console.log(
 );
 console.log(
   `SHA-256 of a downloaded package, 64 MiB streamed in 64 KiB parts: ${(await measurePackageHash()).toFixed(1)} MB/s, median of ${RUNS}`,
+);
+for (const figure of measureSupportInboxSearch()) {
+  console.log(
+    `support inbox search over ${CONVERSATIONS.toLocaleString('en')} conversations${figure.unreadOnly ? ', unread only' : ''}: ${figure.msPerKeystroke.toFixed(2)} ms per keystroke, median of ${RUNS}`,
+  );
+}
+const choiceSheet = measureChoiceSheetKeystroke();
+console.log(
+  `a keystroke in the choice sheet over ${CHOICES.toLocaleString('en')} choices: ${choiceSheet.keystrokeMs.toFixed(2)} ms (keys folded once on opening in ${choiceSheet.indexMs.toFixed(2)} ms), median`,
 );

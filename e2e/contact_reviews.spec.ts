@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { signInThroughLab, withConfiguration } from './app_setup';
-import { AGENCY_STAND_IN, expect, routeToStandIn, test } from './stand_in';
+import { AGENCY_STAND_IN, enterEstateOnEveryStart, expect, routeToStandIn, test } from './stand_in';
 
 const SITE = 'https://www.morvaleh.example';
 const LINK_EVENT = 'morvaleh:incoming-link';
@@ -154,6 +154,7 @@ test('a resident’s review waits for approval; an administrator publishes it fr
   });
   page = await phone.newPage();
   await routeToStandIn(page);
+  enterEstateOnEveryStart(page);
   await configure(page);
   await signInThroughLab(page, 'admin', 'admin-pass-2026');
   await page.goto('/');

@@ -55,33 +55,38 @@ const isAppStart = (url: string): boolean => {
 };
 
 /**
- * `test` with every page's site traffic answered by the stand-in. By default
- * every start of the app goes on into the estate area (see `enterEstateArea`)
- * while the test goes on, so roads through the core application find it;
- * roads through the hub itself set `hubFirst`.
+ * Makes every start of the app on this page go on into the estate area (see
+ * `enterEstateArea`) while the test goes on, so roads through the core
+ * application find it. Pages of a second context call it themselves.
+ */
+export function enterEstateOnEveryStart(page: Page): void {
+  const goto = page.goto.bind(page);
+  const reload = page.reload.bind(page);
+  const enter = (): void => {
+    void enterEstateArea(page).catch(() => undefined);
+  };
+  page.goto = async (url, options) => {
+    const response = await goto(url, options);
+    if (isAppStart(url)) enter();
+    return response;
+  };
+  page.reload = async (options) => {
+    const response = await reload(options);
+    if (isAppStart(page.url())) enter();
+    return response;
+  };
+}
+
+/**
+ * `test` with every page's site traffic answered by the stand-in, every start
+ * entering the estate area; roads through the hub itself set `hubFirst`.
  */
 export const test = base.extend<{ hubFirst: boolean; standIn: undefined }>({
   hubFirst: [false, { option: true }],
   standIn: [
     async ({ page, hubFirst }, use) => {
       await routeToStandIn(page);
-      if (!hubFirst) {
-        const goto = page.goto.bind(page);
-        const reload = page.reload.bind(page);
-        const enter = (): void => {
-          void enterEstateArea(page).catch(() => undefined);
-        };
-        page.goto = async (url, options) => {
-          const response = await goto(url, options);
-          if (isAppStart(url)) enter();
-          return response;
-        };
-        page.reload = async (options) => {
-          const response = await reload(options);
-          if (isAppStart(page.url())) enter();
-          return response;
-        };
-      }
+      if (!hubFirst) enterEstateOnEveryStart(page);
       await use(undefined);
     },
     { auto: true },

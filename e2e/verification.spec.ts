@@ -1,6 +1,6 @@
 import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 import { freshNumber, openProfileAction, signIn } from './phone_sign_in';
-import { expect, routeToStandIn, test } from './stand_in';
+import { enterEstateOnEveryStart, expect, routeToStandIn, test } from './stand_in';
 
 const ADMIN_NUMBER = '09120000001';
 // The smallest PNG: one opaque pixel.
@@ -35,6 +35,7 @@ async function secondPhone(browser: Browser): Promise<Page> {
   const context = await browser.newContext(test.info().project.use as BrowserContextOptions);
   const page = await context.newPage();
   await routeToStandIn(page);
+  enterEstateOnEveryStart(page);
   return page;
 }
 

@@ -10,7 +10,7 @@ import { mountMapsRelay } from './maps_relay';
 import { mountMobileApi } from './mobile_api/mobile_api';
 import { mountHubRoutes, type HubRouteOptions } from './hub/hub_routes';
 import { mountPlaces, type PlacesOptions } from './places';
-import { mountSupportRoutes } from './hub/support_routes';
+import { mountSupportRoutes, type SupportRouteOptions } from './hub/support_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -36,6 +36,7 @@ export function invalidTokenAnswer(c: Context) {
 
 export interface AgencySiteOptions extends SiteOptions, OtpOptions, PlacesOptions {
   readonly hub?: HubRouteOptions;
+  readonly support?: SupportRouteOptions;
 }
 
 export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions = {}): AgencySite {
@@ -56,6 +57,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMapTiles(base.app);
   mountPlaces(base.app, options);
   mountHubRoutes(base.app, context, options.hub);
-  mountSupportRoutes(base.app, context);
+  mountSupportRoutes(base.app, context, options.support);
   return { ...base, context };
 }

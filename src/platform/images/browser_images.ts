@@ -1,7 +1,7 @@
 // Pictures through an image element (the browser's disk cache) resized by
 // `createImageBitmap`, so a card holds pixels for its own width, not the
 // photo's. Decoded pictures stay in memory for the most recent addresses.
-import { coverCrop, type ImageLoader, type LoadedImage } from './images';
+import { containRect, coverCrop, type ImageFit, type ImageLoader, type LoadedImage } from './images';
 
 /** About two screens of cards in each of two designs. */
 const MEMORY_ENTRIES = 80;
@@ -45,7 +45,7 @@ export class BrowserImageLoader implements ImageLoader {
     return loading;
   }
 
-  paint(canvas: HTMLCanvasElement, image: LoadedImage): void {
+  paint(canvas: HTMLCanvasElement, image: LoadedImage, fit: ImageFit = 'cover'): void {
     const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     const width = Math.round(canvas.clientWidth * ratio);
     const height = Math.round(canvas.clientHeight * ratio);
@@ -55,6 +55,11 @@ export class BrowserImageLoader implements ImageLoader {
     const context = canvas.getContext('2d');
     if (context === null) return;
     context.imageSmoothingQuality = 'high';
+    if (fit === 'contain') {
+      context.clearRect(0, 0, width, height);
+      context.drawImage(image.source, ...containRect(image, width, height));
+      return;
+    }
     const [x, y, w, h] = coverCrop(image, width, height);
     context.drawImage(image.source, x, y, w, h, 0, 0, width, height);
   }

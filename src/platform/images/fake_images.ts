@@ -1,10 +1,14 @@
 // Pictures in tests: each address loads unless the test says it fails, or
 // waits until the test lets it through. Every request and paint is recorded.
-import type { ImageLoader, LoadedImage } from './images';
+import type { ImageFit, ImageLoader, LoadedImage } from './images';
 
 export class FakeImageLoader implements ImageLoader {
   readonly requests: { readonly address: string; readonly decodeWidth: number }[] = [];
-  readonly painted: { readonly canvas: HTMLCanvasElement; readonly image: LoadedImage }[] = [];
+  readonly painted: {
+    readonly canvas: HTMLCanvasElement;
+    readonly image: LoadedImage;
+    readonly fit?: ImageFit | undefined;
+  }[] = [];
   /** Addresses that fail to load. */
   readonly failing = new Set<string>();
   /** When set, loads wait for `release`. */
@@ -28,8 +32,8 @@ export class FakeImageLoader implements ImageLoader {
     });
   }
 
-  paint(canvas: HTMLCanvasElement, image: LoadedImage): void {
-    this.painted.push({ canvas, image });
+  paint(canvas: HTMLCanvasElement, image: LoadedImage, fit?: ImageFit): void {
+    this.painted.push({ canvas, image, fit });
   }
 
   /** Lets every waiting load finish. */

@@ -8,11 +8,14 @@ export interface LoadedImage {
   readonly source: CanvasImageSource;
 }
 
+/** How a picture fills its box: cropped to cover it, or whole inside it. */
+export type ImageFit = 'cover' | 'contain';
+
 export interface ImageLoader {
   /** The picture at `address`, decoded `decodeWidth` pixels wide at most; rejects when it cannot load. */
   load(address: string, decodeWidth: number): Promise<LoadedImage>;
-  /** Fills the canvas with the picture, cropped to cover it, at the canvas's own size on screen. */
-  paint(canvas: HTMLCanvasElement, image: LoadedImage): void;
+  /** Fills the canvas with the picture, cropped to cover it (or whole, for contain), at the canvas's own size on screen. */
+  paint(canvas: HTMLCanvasElement, image: LoadedImage, fit?: ImageFit): void;
 }
 
 export const MIN_DECODE_WIDTH = 240;
@@ -35,4 +38,17 @@ export function coverCrop(
   const w = boxWidth / scale;
   const h = boxHeight / scale;
   return [(image.width - w) / 2, (image.height - h) / 2, w, h];
+}
+
+/** Where a whole picture sits inside a box, centred: [x, y, width, height]. */
+export function containRect(
+  image: { readonly width: number; readonly height: number },
+  boxWidth: number,
+  boxHeight: number,
+): [number, number, number, number] {
+  if (image.width <= 0 || image.height <= 0 || boxWidth <= 0 || boxHeight <= 0) return [0, 0, 0, 0];
+  const scale = Math.min(boxWidth / image.width, boxHeight / image.height);
+  const w = image.width * scale;
+  const h = image.height * scale;
+  return [(boxWidth - w) / 2, (boxHeight - h) / 2, w, h];
 }

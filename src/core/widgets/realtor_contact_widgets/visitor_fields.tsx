@@ -63,15 +63,15 @@ export function VisitorFields({
   return (
     <>
       {order.map((field) => {
-        const spec = FIELDS[field];
+        const known = FIELDS[field];
         const words = wording[field];
         const value = initial[field];
         return (
           <TextFormFieldWidget
             key={field}
-            labelText={words?.label ?? spec.label}
-            hintText={words?.hint ?? spec.hint}
-            {...(spec.type === undefined ? {} : { textInputType: spec.type })}
+            labelText={words?.label ?? known.label}
+            hintText={words?.hint ?? known.hint}
+            {...(known.type === undefined ? {} : { textInputType: known.type })}
             {...(value === undefined ? {} : { initialValue: value })}
             {...(field === 'message'
               ? {
@@ -79,7 +79,7 @@ export function VisitorFields({
                   ...(messageController === undefined ? {} : { controller: messageController }),
                 }
               : {})}
-            validator={spec.validator}
+            validator={known.validator}
             onSaved={(text) => {
               onSaved(field, text);
             }}

@@ -4,30 +4,12 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
-import { AGENCY_SITE_HOME } from '../../hooks_v2';
-import { HubApi, HubFailure, hubHttpClient } from '../hub_api';
+import { HubFailure } from '../hub_api';
+import type { SupportApi } from '../support/support_api';
 import { BadgeSnapshot } from './badge_snapshot';
 
-export const SUPPORT_API_BASE = `${AGENCY_SITE_HOME}/wp-json/morvaleh-plus-support/v1`;
 export const BADGE_POLL_MS = 30_000;
 const FAILED_FETCH = 'دریافت اطلاعات انجام نشد؛ دوباره تلاش کنید.';
-
-/** The support desk's client, as far as the counters need it. */
-export class SupportApi {
-  readonly hub: HubApi;
-
-  constructor(tokenProvider: () => string, options: { baseUrl?: string } = {}) {
-    this.hub = new HubApi({ dio: hubHttpClient({ baseUrl: options.baseUrl ?? SUPPORT_API_BASE }), tokenProvider });
-  }
-
-  get token(): string {
-    return this.hub.token;
-  }
-
-  badges(): Promise<Readonly<Record<string, unknown>>> {
-    return this.hub.call('/badges', { private: true });
-  }
-}
 
 export class NotificationBadgesController extends ChangeNotifier {
   private counters = BadgeSnapshot.zero;

@@ -16,6 +16,7 @@ import { AFTER_LOGIN_KEY, parseLoginIntent, type LoginIntent } from './hub_inten
 import { hubPage, type HubPageArgs, type HubPageName } from './hub_pages';
 import type { HubHomeState } from './hub_home_state';
 import type { Storefront } from './storefront_api';
+import { searchEstate } from './estate_shortcut';
 
 const HEALTH_ORDER = /^MY-[A-F0-9]{16}$/;
 const HEALTH_SERVICES = new Set(['lab', 'medical', 'pet']);
@@ -302,6 +303,11 @@ export class HubOpeners {
       initialKind: options.initialKind ?? null,
       initialTab: options.initialTab ?? 0,
     });
+  }
+
+  /** The home's buy (false) and rent (true) shortcuts. */
+  searchEstate(rent: boolean): void {
+    void searchEstate(this.home.navigator, rent);
   }
 
   showHealth(link?: URL | null): void {

@@ -1,6 +1,10 @@
 // Parts the administrators' pages share: the read-only search bar that opens
 // the search or filter panel, the sheet's option cell, and the text dialog.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import type { ChangeNotifier } from '../../../../../platform/change_notifier/change_notifier';
+import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
+import { useNavigator } from '../../../../../platform/navigation/route_context';
+import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import type { IconData } from '../../../../files/theme_service_files/icon_data';
 import {
   AppThemePreferences,
@@ -121,6 +125,63 @@ export function GenericCustomDialog({
 }
 
 export type AdminPanel = 'search' | 'filter' | null;
+
+export interface SheetCell<A extends string> {
+  readonly action: A;
+  readonly label: string;
+  readonly icon: IconData;
+  readonly colour: string;
+}
+
+/** A sheet of action cells; a tap closes it with the cell's action. */
+export function SheetCellGrid<A extends string>({
+  cells,
+  testId,
+}: {
+  readonly cells: readonly SheetCell<A>[];
+  readonly testId: string;
+}) {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.grid} data-testid={testId}>
+      {cells.map((cell) => (
+        <GenericOptionOfBottomSheet
+          key={cell.action}
+          label={cell.label}
+          icon={cell.icon}
+          colour={cell.colour}
+          onTap={() => {
+            navigator.pop(cell.action);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface AdminPageHolder extends ChangeNotifier {
+  start(): void;
+  close(): void;
+}
+
+/** An administrator page's holder, toasting through the page's navigator, open while the page is. */
+export function useAdminPageState<S extends AdminPageHolder>(make: (toast: (text: string) => void) => S) {
+  const navigator = useNavigator();
+  const [state] = useState(() =>
+    make((text) => {
+      ShowToastWidget(navigator, text);
+    }),
+  );
+  useListenable(state);
+  const [panel, setPanel] = useState<AdminPanel>(null);
+  useEffect(() => {
+    state.start();
+    return () => {
+      state.close();
+    };
+  }, [state]);
+  return { navigator, state, panel, setPanel };
+}
 
 /** The search or the filter panel over the page; each closes before its result is used. */
 export function SearchAndFilterPanels({

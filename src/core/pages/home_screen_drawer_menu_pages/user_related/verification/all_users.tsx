@@ -1,7 +1,6 @@
 // The administrators' user list, with the approval tab and actions when the
 // site runs approvals, and the way to the add-user page.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../../../files/generic_methods/taxonomy_lookups';
@@ -19,15 +18,15 @@ import { BallBeatLoadingWidget } from '../../../../widgets/generic/loading_widge
 import { NoInternetConnectionErrorWidget } from '../../../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../../../widgets/generic/no_result_error_widget';
 import { showModelBottomSheetWidget } from '../../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
-import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import { PaginationLoadingWidget, useEndReached } from '../../../notifications_page/all_notifications_page';
 import { AdminUserSignUp } from './admin_user_sign_up';
 import {
   GenericCustomDialog,
-  GenericOptionOfBottomSheet,
   SearchAndFilterPanels,
   SearchBarWidget,
-  type AdminPanel,
+  SheetCellGrid,
+  type SheetCell,
+  useAdminPageState,
 } from './admin_page_parts';
 import { AllUsersState, capitalizeFirst, type ApprovalAction, type UsersTab } from './all_users_state';
 import styles from './admin_pages.module.css';
@@ -35,12 +34,7 @@ import styles from './admin_pages.module.css';
 const APPROVED_COLOUR = cssVar(THEME_CSS.tokens.userStatusApprovedColor);
 const REFUSED_COLOUR = cssVar(THEME_CSS.tokens.userStatusNotApprovedColor);
 
-const SHEET_CELLS: readonly {
-  action: ApprovalAction;
-  label: string;
-  icon: typeof AppThemePreferences.verifiedIcon;
-  colour: string;
-}[] = [
+const SHEET_CELLS: readonly SheetCell<ApprovalAction>[] = [
   {
     action: 'kavrel_approve_user',
     label: 'approve',
@@ -61,28 +55,11 @@ const SHEET_CELLS: readonly {
   },
 ];
 
-function ActionGrid() {
-  const navigator = useNavigator();
-  return (
-    <div className={styles.grid} data-testid="approval-sheet">
-      {SHEET_CELLS.map((cell) => (
-        <GenericOptionOfBottomSheet
-          key={cell.action}
-          label={cell.label}
-          icon={cell.icon}
-          colour={cell.colour}
-          onTap={() => {
-            navigator.pop(cell.action);
-          }}
-        />
-      ))}
-    </div>
-  );
-}
-
 /** Every approval action is confirmed before it is sent. */
 async function chooseAction(navigator: StackNavigator, state: AllUsersState, user: Article): Promise<void> {
-  const action = await showModelBottomSheetWidget<ApprovalAction>(navigator, () => <ActionGrid />);
+  const action = await showModelBottomSheetWidget<ApprovalAction>(navigator, () => (
+    <SheetCellGrid cells={SHEET_CELLS} testId="approval-sheet" />
+  ));
   if (action === undefined) return;
   const label = SHEET_CELLS.find((c) => c.action === action)?.label ?? '';
   const dialog = pushOwnRoute<never>(
@@ -186,21 +163,7 @@ function UsersList({ state, which }: { readonly state: AllUsersState; readonly w
 }
 
 export function AllUsers() {
-  const navigator = useNavigator();
-  const [state] = useState(
-    () =>
-      new AllUsersState((text) => {
-        ShowToastWidget(navigator, text);
-      }),
-  );
-  useListenable(state);
-  const [panel, setPanel] = useState<AdminPanel>(null);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  }, [state]);
+  const { navigator, state, panel, setPanel } = useAdminPageState((toast) => new AllUsersState(toast));
   const which: UsersTab = state.approvalEnabled ? state.currentTab : 0;
   const addUser = (
     <button

@@ -1,6 +1,4 @@
 // The administrators' review of identity verification requests.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { formatDate } from '../../../../files/generic_methods/dates';
@@ -23,10 +21,10 @@ import { FullScreenImageView } from '../../../../widgets/property_details_widget
 import { PaginationLoadingWidget, useEndReached } from '../../../notifications_page/all_notifications_page';
 import {
   GenericCustomDialog,
-  GenericOptionOfBottomSheet,
   SearchAndFilterPanels,
   SearchBarWidget,
-  type AdminPanel,
+  SheetCellGrid,
+  useAdminPageState,
 } from './admin_page_parts';
 import { StatusChip } from './user_verification';
 import { verificationKind } from './user_verification_state';
@@ -91,19 +89,19 @@ function askDecision(
   item: UserVerificationItem,
   action: DecisionAction,
 ): void {
-  const spec = dialogFor(action, item.userData.data.displayName);
+  const shape = dialogFor(action, item.userData.data.displayName);
   const dialog = pushOwnRoute<never>(
     navigator,
     <GenericCustomDialog
-      title={spec.title}
-      message={spec.message}
-      withTextField={spec.textKey !== undefined}
-      textFieldHint={spec.message}
+      title={shape.title}
+      message={shape.message}
+      withTextField={shape.textKey !== undefined}
+      textFieldHint={shape.message}
       onResult={(text) => {
-        if (spec.textKey !== undefined && text.trim() === '') return;
+        if (shape.textKey !== undefined && text.trim() === '') return;
         dialog.close();
         const map: Record<string, string> = { user_id: item.userId, action_type: action };
-        if (spec.textKey !== undefined) map[spec.textKey] = text;
+        if (shape.textKey !== undefined) map[shape.textKey] = text;
         void state.decide(map);
       }}
     />,
@@ -119,37 +117,9 @@ async function showActionSheet(
   const options = decisionOptions(item.verificationData.status);
   if (options.length === 0) return;
   const chosen = await showModelBottomSheetWidget<DecisionAction>(navigator, () => (
-    <SheetGrid options={options.map((o) => ({ ...o, ...OPTION_LOOK[o.action] }))} />
+    <SheetCellGrid cells={options.map((o) => ({ ...o, ...OPTION_LOOK[o.action] }))} testId="decision-sheet" />
   ));
   if (chosen !== undefined) askDecision(navigator, state, item, chosen);
-}
-
-function SheetGrid({
-  options,
-}: {
-  readonly options: readonly {
-    label: string;
-    action: DecisionAction;
-    icon: typeof AppThemePreferences.verifiedIcon;
-    colour: string;
-  }[];
-}) {
-  const navigator = useNavigator();
-  return (
-    <div className={styles.grid} data-testid="decision-sheet">
-      {options.map((o) => (
-        <GenericOptionOfBottomSheet
-          key={o.action}
-          label={o.label}
-          icon={o.icon}
-          colour={o.colour}
-          onTap={() => {
-            navigator.pop(o.action);
-          }}
-        />
-      ))}
-    </div>
-  );
 }
 
 function DetailRow({ label, value }: { readonly label: string; readonly value: string }) {
@@ -317,21 +287,9 @@ function DownloadPdfCompactWidget({ progress }: { readonly progress: number | nu
 }
 
 export function VerificationManagementSystem() {
-  const navigator = useNavigator();
-  const [state] = useState(
-    () =>
-      new VerificationManagementState((text) => {
-        ShowToastWidget(navigator, text);
-      }),
+  const { navigator, state, panel, setPanel } = useAdminPageState(
+    (toast) => new VerificationManagementState(toast),
   );
-  useListenable(state);
-  const [panel, setPanel] = useState<AdminPanel>(null);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  }, [state]);
   const endRef = useEndReached(() => {
     void state.loadMore();
   });

@@ -1,0 +1,34 @@
+// Renders one configured page over a listing data map, merging every report into it.
+import { render } from '@testing-library/react';
+import { vi } from 'vitest';
+import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import { parseSectionFieldsJsonFunc } from '../../models/form_page';
+import { FormController } from '../generic_text_field_widgets/form_scope';
+import { AddPropertyFormWidget } from './generic_form_widget';
+
+export function formItemJson(section_type: string, api_key: string, extra: JsonMap = {}): JsonMap {
+  return {
+    enable: true,
+    section_type,
+    api_key,
+    title: api_key,
+    performValidation: false,
+    maxLines: 1,
+    ...extra,
+  };
+}
+
+export function renderFormPage(fields: JsonMap[], dataMap: JsonMap = {}, isEditing = false) {
+  const form = new FormController();
+  const reports = vi.fn((values: JsonMap) => Object.assign(dataMap, values));
+  render(
+    <AddPropertyFormWidget
+      isEditing={isEditing}
+      dataMap={dataMap}
+      formKey={form}
+      formSections={[parseSectionFieldsJsonFunc({ enable: true, from_fields: fields })]}
+      onValuesChanged={reports}
+    />,
+  );
+  return { form, dataMap, reports };
+}

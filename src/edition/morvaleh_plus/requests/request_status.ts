@@ -1,0 +1,79 @@
+// How one request of the request centre reads: its status in words, the
+// filter chip it falls under, and whether it has an id we can acknowledge.
+import { materialIcon, type IconData } from '../../../core/files/theme_service_files/icon_data';
+
+export type RequestStateFilter = 'all' | 'needsAction' | 'inReview' | 'completed';
+
+export const REQUEST_FILTERS: readonly { readonly filter: RequestStateFilter; readonly label: string }[] = [
+  { filter: 'all', label: 'همه' },
+  { filter: 'needsAction', label: 'نیاز به اقدام' },
+  { filter: 'inReview', label: 'در حال بررسی' },
+  { filter: 'completed', label: 'پایانیافته' },
+];
+
+export interface RequestStatusInfo {
+  readonly label: string;
+  readonly icon: IconData;
+  readonly foreground: string;
+  readonly background: string;
+  readonly filter: Exclude<RequestStateFilter, 'all'> | null;
+}
+
+type RequestMap = Readonly<Record<string, unknown>>;
+
+const LOOKS = {
+  needsAction: { icon: 'warning_amber', foreground: '#b3261e', background: '#fdecea' },
+  completed: { icon: 'check_circle', foreground: '#1b6e3c', background: '#e6f4ea' },
+  inReview: { icon: 'schedule', foreground: '#8a5300', background: '#fff4e0' },
+  none: { icon: 'info_outline', foreground: '#4a5563', background: '#eef1f4' },
+} as const;
+
+function info(label: string, filter: RequestStatusInfo['filter']): RequestStatusInfo {
+  const look = LOOKS[filter ?? 'none'];
+  return {
+    label,
+    icon: materialIcon(look.icon),
+    foreground: look.foreground,
+    background: look.background,
+    filter,
+  };
+}
+
+export function requestStatus(request: RequestMap): RequestStatusInfo {
+  switch (request['status']) {
+    case 'changes':
+      return info('نیاز به اصلاح', 'needsAction');
+    case 'rejected':
+      return info('پذیرفته نشد', 'needsAction');
+    case 'suspended':
+      return info('فروشگاه تعلیق شده', 'needsAction');
+    case 'active':
+      return info('فروشگاه فعال است', 'completed');
+    case 'approved':
+      return request['published'] === true
+        ? info('منتشر شده', 'completed')
+        : info('تأیید شده؛ در انتظار انتشار', 'inReview');
+    case 'reviewing':
+      return info('در حال بررسی', 'inReview');
+    case 'activation_failed':
+      return info('در انتظار تکمیل فعالسازی', 'inReview');
+    case 'pending':
+      return info('در انتظار بررسی', 'inReview');
+    default:
+      return info('وضعیت در دسترس نیست', null);
+  }
+}
+
+export function requestMatchesFilter(request: RequestMap, filter: RequestStateFilter): boolean {
+  return filter === 'all' || requestStatus(request).filter === filter;
+}
+
+/** The request's id, only when its code is exactly "MP-" and that id; else none. */
+export function requestId(request: RequestMap): number | null {
+  const raw = request['id'];
+  const text = typeof raw === 'number' || typeof raw === 'string' ? String(raw) : '';
+  if (!/^\d+$/.test(text.trim())) return null;
+  const id = Number.parseInt(text.trim(), 10);
+  if (!Number.isSafeInteger(id) || id <= 0) return null;
+  return request['code'] === `MP-${String(id)}` ? id : null;
+}

@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../../../platform/fake_platform';
+import { HubFailure } from '../hub_api';
+import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
+import { dialSupport, supportFailureText, SUPPORT_TEXTS } from './support_rules';
+import {
+  appendUnseen,
+  supportGreeting,
+  supportIconForTopic,
+  supportItems,
+  supportNumber,
+  supportStatus,
+  supportTime,
+  visibleThreads,
+} from './support_reading';
+
+describe('support display rules', () => {
+  it.each([
+    [42, 42],
+    [-3.9, -3],
+    [7.99, 7],
+    ['15', 15],
+    [' 15', 0],
+    ['1.5', 0],
+    ['abc', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [true, 0],
+    [Number.NaN, 0],
+  ])('_number(%j) is %i', (value, expected) => {
+    expect(supportNumber(value)).toBe(expected);
+  });
+
+  it('keeps only the maps of "items", as copies, in order', () => {
+    const first = { id: 1 };
+    const items = supportItems({ items: [first, 'x', null, [1], { id: 2 }] });
+    expect(items).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(items[0]).not.toBe(first);
+    expect(supportItems({ items: { id: 1 } })).toEqual([]);
+    expect(supportItems(null)).toEqual([]);
+  });
+
+  it.each([
+    ['pending', 'در انتظار تماس'],
+    ['in_progress', 'در حال پیگیری'],
+    ['done', 'تماس انجام شد'],
+    ['closed', 'گفتگو بسته شد'],
+    ['open', 'در حال پیگیری'],
+    [null, 'در حال پیگیری'],
+  ])('_status(%j) is %s', (value, label) => {
+    expect(supportStatus(value)).toBe(label);
+  });
+
+  it.each([
+    ['estate', 'estate'],
+    ['health', 'health'],
+    ['business', 'store'],
+    ['general', 'chat'],
+    [undefined, 'chat'],
+  ])('the icon of topic %j is %s', (topic, icon) => {
+    expect(supportIconForTopic(topic)).toBe(icon);
+  });
+
+  describe('_time', () => {
+    const zone = process.env['TZ'];
+    beforeAll(() => {
+      process.env['TZ'] = 'Asia/Tehran';
+    });
+    afterAll(() => {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    });
+
+    it.each([
+      ['2026-03-05T07:04:09', '2026/03/05  10:34'],
+      ['2026-12-31 21:30:00', '2027/01/01  01:00'],
+      ['2026-03-05T07:04:09Z', ''],
+      ['2026-03-05T07:04:09+03:30', ''],
+      ['2026-13-05T07:04:09', ''],
+      ['yesterday', ''],
+      ['', ''],
+      [null, ''],
+    ])('%j reads as %j in Tehran', (value, text) => {
+      expect(supportTime(value)).toBe(text);
+    });
+  });
+
+  it('shows a hub failure as it is and anything else as a connection failure', () => {
+    expect(supportFailureText(new HubFailure('پیام سایت', 400))).toBe('پیام سایت');
+    expect(supportFailureText(new TypeError('boom'))).toBe(SUPPORT_TEXTS.connection);
+  });
+
+  it('greets with the welcome and the contact hours, dropping what is empty', () => {
+    expect(supportGreeting({ welcome: 'سلام', contact_hours: '۹ تا ۱۷' })).toBe(
+      'سلام\nساعات پاسخگویی: ۹ تا ۱۷',
+    );
+    expect(supportGreeting({ contact_hours: '۹ تا ۱۷' })).toBe('ساعات پاسخگویی: ۹ تا ۱۷');
+    expect(supportGreeting(null)).toBe('');
+  });
+});
+
+describe('normalizeChoiceSearch', () => {
+  it.each([
+    ['۴۲ و ٤٢', '42 و 42'],
+    ['علي كريمي', 'علی کریمی'],
+    ['آب', 'اب'],
+    ['مــدیـر\u200f', 'مدیر'],
+    ['کسب\u200cوکار ، محلی/ واحد-۳', 'کسب وکار محلی واحد 3'],
+    ['  ABC  ', 'abc'],
+  ])('%j folds to %j', (text, folded) => {
+    expect(normalizeChoiceSearch(text)).toBe(folded);
+  });
+});
+
+describe('visibleThreads', () => {
+  const threads = [
+    { id: 42, name: 'مریم احمدی', topic: 'estate', status: 'open', last_message: 'قبض آب', unread: 2 },
+    { id: 7, name: 'علی رضایی', topic: 'business', status: 'closed', last_message: 'سلام', unread: 0 },
+    { id: 8, name: 'سارا', topic: 'unknown', last_message: '', unread: '1' },
+  ];
+  const ids = (query: string, unreadOnly = false) =>
+    visibleThreads(threads, query, unreadOnly).map((t) => t.id);
+
+  it.each([
+    ['', [42, 7, 8]],
+    ['42', [42]],
+    ['۴۲', [42]],
+    ['گفتگو بسته', [7]],
+    ['آب مریم', [42]],
+    ['املاک', [42]],
+    ['کسب وکار', [7]],
+    // across the joint of the name and the id
+    ['رضایی7', [7]],
+    ['احمدی۴۲املاک', [42]],
+    ['unknown', []],
+    ['ناموجود', []],
+  ])('%j finds %j', (query, expected) => {
+    expect(ids(query)).toEqual(expected);
+  });
+
+  it('keeps only unread conversations, in the server order', () => {
+    expect(ids('', true)).toEqual([42, 8]);
+    expect(ids('سارا', true)).toEqual([8]);
+  });
+});
+
+describe('dialSupport', () => {
+  it('opens a tel address and reports one that cannot be dialled', async () => {
+    const platform = installFakePlatform();
+    const failures: string[] = [];
+    await dialSupport('+982191000000', (text) => failures.push(text));
+    expect(platform.externalLinks.opened).toEqual(['tel:+982191000000']);
+    expect(failures).toEqual([]);
+    await dialSupport('021 9100', (text) => failures.push(text));
+    platform.externalLinks.unopenable.add('tel:09121234567');
+    await dialSupport('09121234567', (text) => failures.push(text));
+    expect(failures).toEqual([SUPPORT_TEXTS.dialFailed, SUPPORT_TEXTS.dialFailed]);
+    expect(platform.externalLinks.opened).toHaveLength(1);
+  });
+});
+
+describe('appendUnseen', () => {
+  it('appends only the entries of the next page not already held, in their order', () => {
+    const held = [{ id: 9 }, { id: 8 }];
+    // 9 moved down onto page two between the reads; "8" arrives as text.
+    const next = appendUnseen(held, [{ id: 9 }, { id: '8' }, { id: 5 }, { id: 4 }, { id: 5 }]);
+    expect(next.map((e) => e.id)).toEqual([9, 8, 5, 4]);
+  });
+});
