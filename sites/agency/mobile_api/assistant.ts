@@ -171,6 +171,11 @@ export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
   app.post(`${MOBILE_API_BASE}/ai-suggestions`, async (c) => {
     const admitted = await admit(c);
     if (admitted instanceof Response) return admitted;
+    // switched off on the site while an app may still hold the earlier switch
+    const features = site.seed.assistant.features;
+    if (!features.enabled || !features.suggestions) {
+      return fail(c, 403, 'feature_disabled', 'پیشنهادهای دستیار خاموش است.');
+    }
     const recent = parsedJson(field(admitted.form, 'recent'));
     const asked = parsedJson(field(admitted.form, 'terms'));
     // the home's tailored cards send their own terms: one line for each, fixed by slug

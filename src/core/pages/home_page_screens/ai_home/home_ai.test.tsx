@@ -22,5 +22,10 @@ describe('the assistant home', () => {
       expect(screen.getByTestId('home-ai-search-field')).toBeTruthy();
     });
     expect(screen.getByRole('button', { name: 'menu' })).toBeTruthy();
+    // the sections come from the shared engine, and the closing blank after the last of them
+    const sections = await screen.findAllByTestId('home-section');
+    const last = sections.at(-1);
+    const end = screen.getByTestId('home-ai-end');
+    expect(last && end.compareDocumentPosition(last) & Node.DOCUMENT_POSITION_PRECEDING).toBeTruthy();
   });
 });

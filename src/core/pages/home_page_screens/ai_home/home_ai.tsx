@@ -74,6 +74,7 @@ export function HomeAI({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey }) {
         scaffoldKey={scaffoldKey}
         design="design_06"
         sliverAppBar={(state) => <AiHomeHead state={state} scaffoldKey={scaffoldKey} />}
+        footer={<div className={styles.end} data-testid="home-ai-end" />}
       />
     </div>
   );

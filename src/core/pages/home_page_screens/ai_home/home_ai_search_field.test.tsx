@@ -89,9 +89,10 @@ describe('HomeAiSearchField', () => {
     expect((results.mock.calls[0]?.[0] as { filterDataMap: unknown }).filterDataMap).toBe(map);
   });
 
-  it('replaces the text with a voice result, labels the listening, and sends nothing', async () => {
+  it('replaces the text with a voice result, caret at its end, labels the listening, and sends nothing', async () => {
     renderAsPage(<HomeAiSearchField onOpenResults={vi.fn()} />);
     type('an earlier sentence');
+    field().setSelectionRange(2, 5);
     fireEvent.click(screen.getByRole('button', { name: 'voice' }));
     await act(async () => {});
     expect(screen.getByText('listening')).toBeTruthy();
@@ -100,6 +101,8 @@ describe('HomeAiSearchField', () => {
       platform.speech.end('done');
     });
     expect(field().value).toBe('house with garden');
+    expect([field().selectionStart, field().selectionEnd]).toEqual([17, 17]);
+    expect(hint()).toBeNull();
     expect(screen.getByText('voice')).toBeTruthy();
     expect(asked).toHaveLength(0);
   });

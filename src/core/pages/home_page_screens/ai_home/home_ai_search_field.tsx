@@ -1,6 +1,6 @@
 // The assistant home's question box: typed or spoken, sent to the assistant's
 // search page; the filter the user ends on comes back through `onOpenResults`.
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
@@ -33,7 +33,16 @@ export function HomeAiSearchField({ onOpenResults }: HomeAiSearchFieldProps) {
   // fixed for the life of the field; a refreshed home builds a new field
   const [examples] = useState(startingExamples);
   const field = useRef<HTMLTextAreaElement>(null);
+  // where the caret goes once a recognised phrase is in the field
+  const caretAt = useRef<number | null>(null);
   const showHint = text === '';
+
+  useLayoutEffect(() => {
+    const at = caretAt.current;
+    if (at === null || field.current === null) return;
+    caretAt.current = null;
+    field.current.setSelectionRange(at, at);
+  });
 
   const submit = () => {
     const query = text.trim();
@@ -50,11 +59,8 @@ export function HomeAiSearchField({ onOpenResults }: HomeAiSearchFieldProps) {
   };
 
   const onVoiceResult = (words: string) => {
+    caretAt.current = words.length;
     setText(words);
-    requestAnimationFrame(() => {
-      const element = field.current;
-      if (element) element.setSelectionRange(words.length, words.length);
-    });
   };
 
   return (

@@ -7,13 +7,14 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { makeTerm } from '../../../models/term';
 import { HomeAiTailoredWidget } from './home_ai_tailored_widget';
 import { forgetTailoredCache } from './tailored_picks';
+import { seedTownship, type TownshipSeed } from '../../../../../sites/seed/seed';
 
 let h: AgencyHarness;
 const asks = () => h.wire.calls.filter((c) => c.url.includes('/ai-suggestions')).length;
 const subtitles = () => screen.getAllByTestId('home-ai-tailored-card').map((c) => c.lastChild?.textContent);
 
-async function setUp(suggestions: boolean) {
-  h = await setUpAgency();
+async function setUp(suggestions: boolean, seed?: TownshipSeed) {
+  h = await setUpAgency(seed === undefined ? {} : { seed });
   forgetTailoredCache();
   HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, suggestions });
   HiveStorageManager.storeRecentSearchesInfo([{ property_type_slug: ['villa'], property_type: ['ویلا'] }]);
@@ -53,6 +54,18 @@ describe('HomeAiTailoredWidget', () => {
     renderAsPage(<HomeAiTailoredWidget />);
     await waitFor(() => {
       expect(h.wire.calls.length).toBeGreaterThan(0);
+    });
+    await act(async () => {});
+    expect(subtitles()).toEqual(['ai_browse_listings', 'ai_explore_term']);
+  });
+
+  it('keeps the generic lines when the site has switched the suggestions off since', async () => {
+    const seed = seedTownship();
+    seed.assistant.features.suggestions = false;
+    await setUp(true, seed);
+    renderAsPage(<HomeAiTailoredWidget />);
+    await waitFor(() => {
+      expect(asks()).toBe(1);
     });
     await act(async () => {});
     expect(subtitles()).toEqual(['ai_browse_listings', 'ai_explore_term']);

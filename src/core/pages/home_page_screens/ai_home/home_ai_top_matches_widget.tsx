@@ -10,7 +10,10 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import type { ApiResponse } from '../../../models/api_response';
 import { Article } from '../../../models/article';
 import { toSearchParams } from '../../../models/ai_filter_translator';
+import { SPARKLE_ICON } from '../../../widgets/ai_widgets/ai_icons';
 import { AiLoadingIndicator } from '../../../widgets/ai_widgets/ai_loading_indicator';
+import { AiReveal } from '../../../widgets/ai_widgets/ai_reveal';
+import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { PropertiesListingGenericWidget } from '../parent_home_related/home_screen_widgets/properties_listing_generic_widget';
 import { buildTopMatchesFilter } from './top_matches_filter';
 import styles from './home_ai_top_matches_widget.module.css';
@@ -73,6 +76,9 @@ export function HomeAiTopMatchesWidget({ title, design, listingView = 'list' }: 
   return (
     <section className={styles.section} data-testid="home-ai-top-matches">
       <div className={styles.header}>
+        <span className={styles.sparkle}>
+          <KitIcon icon={SPARKLE_ICON} size={20} />
+        </span>
         <h2 className={styles.heading}>{heading}</h2>
         {state.listings.length > 0 && (
           <button type="button" className={styles.viewAll} onClick={viewAll}>
@@ -83,7 +89,13 @@ export function HomeAiTopMatchesWidget({ title, design, listingView = 'list' }: 
       {state.loading ? (
         <AiLoadingIndicator />
       ) : (
-        <PropertiesListingGenericWidget listings={state.listings.slice(0, SHOWN)} design={design} listingView={listingView} />
+        <AiReveal durationMs={450} slide={24}>
+          <PropertiesListingGenericWidget
+            listings={state.listings.slice(0, SHOWN)}
+            design={design}
+            listingView={listingView}
+          />
+        </AiReveal>
       )}
     </section>
   );

@@ -123,6 +123,8 @@ export interface ParentSliverHomeProps {
   readonly sliverAppBar?: (state: ParentHomeState, scrollTop: number) => ReactNode;
   /** A design's own section element; the section engine when absent. */
   readonly listingsWidget?: (state: ParentHomeState, entry: HomeLayout) => ReactNode;
+  /** What a design puts after its last section. */
+  readonly footer?: ReactNode;
 }
 
 export function ParentSliverHome({
@@ -130,6 +132,7 @@ export function ParentSliverHome({
   design,
   sliverAppBar,
   listingsWidget,
+  footer,
 }: ParentSliverHomeProps) {
   const navigator = useNavigator();
   const state = useParentHomeState(navigator);
@@ -217,6 +220,7 @@ export function ParentSliverHome({
               </LazySection>
             ))}
           </div>
+          {footer}
         </RefreshIndicatorWidget>
         {state.isOffline ? (
           <div className={styles.offline}>
