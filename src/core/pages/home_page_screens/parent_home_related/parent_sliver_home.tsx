@@ -116,6 +116,14 @@ function LazySection({ children }: { readonly children: ReactNode }) {
   return seen ? children : <div ref={anchor} className={styles.unseen} />;
 }
 
+/** What a home bar reports: a non-empty filter becomes the home's, a read notice hides the dot. */
+export function applyHomeChange(state: ParentHomeState, change: HomeChange): void {
+  if (change.filterDataMap !== undefined && Object.keys(change.filterDataMap).length > 0) {
+    state.updateData(change.filterDataMap);
+  }
+  if (change.hideNotificationDot === true) state.hideNotificationDot();
+}
+
 export interface ParentSliverHomeProps {
   readonly scaffoldKey: ScaffoldKey;
   readonly design: string;
@@ -147,10 +155,7 @@ export function ParentSliverHome({
   );
 
   const onChanged = (change: HomeChange): void => {
-    if (change.filterDataMap !== undefined && Object.keys(change.filterDataMap).length > 0) {
-      state.updateData(change.filterDataMap);
-    }
-    if (change.hideNotificationDot === true) state.hideNotificationDot();
+    applyHomeChange(state, change);
   };
   const appBar = sliverAppBar?.(state, scrollTop) ?? (
     <HomeScreenSliverAppBarWidget
