@@ -5,6 +5,7 @@ import { measureCardList } from './card_list';
 import { ESTATE_LISTINGS, measureEstateListings } from './estate_listings';
 import { mapClustersLine, measureMapClusters } from './map_clusters';
 import { HOME_RUNS, HOME_THROTTLE_RATE, measureHomeFirstSection } from './home_first_section';
+import { DESIGN_RUNS, DESIGN_THROTTLE_RATE, measureHomeDesigns } from './home_designs_painted';
 import { DETAIL_RUNS, DETAIL_THROTTLE_RATE, measureListingDetailOpen } from './listing_detail_open';
 import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
@@ -48,6 +49,11 @@ console.log(mapClustersLine(await measureMapClusters()));
 for (const figure of await measureHomeFirstSection()) {
   console.log(
     `start-up to the home's first painted section, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speedOf(HOME_THROTTLE_RATE)}: ${ms(figure.firstSection)}, median of ${HOME_RUNS}`,
+  );
+}
+for (const figure of await measureHomeDesigns()) {
+  console.log(
+    `a stored home design to its shown sections painted, ${figure.design}, ${speedOf(DESIGN_THROTTLE_RATE)}: ${ms(figure.allSections)}, median of ${DESIGN_RUNS}`,
   );
 }
 const detail = await measureListingDetailOpen();

@@ -14,6 +14,7 @@ import {
 } from '../../../files/generic_methods/general_notifier';
 import type { SearchResultArgs } from '../../../files/generic_methods/navigation_utilities';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { writeSlot } from '../../../files/hooks_files/hook_slots';
 import { replacePropertyManagerForTests } from '../../../files/property_manager_files/property_manager';
 import { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
@@ -139,5 +140,21 @@ describe('the location home', () => {
     GeneralNotifier().publishChange(SEARCH_ON_HOME_WITH_LOCATION);
     await new Promise((r) => setTimeout(r, 50));
     expect(searches()).toHaveLength(before);
+  });
+});
+
+describe('the design bars and the host body hook', () => {
+  it.each<[string, unknown, number]>([
+    ['design_02', 20.5, 160.5],
+    ['design_02', 20, 140],
+    ['design_02', null, 140],
+    ['design_03', 20.5, 205.5],
+  ])('%s with a body height of %j is %d high', async (design, height, expanded) => {
+    writeSlot('homeSliverAppBarBodyHook', () => ({ height, widget: null }));
+    openHome(design, []);
+    expect(await screen.findByTestId('home-app-bar')).toHaveAttribute(
+      'data-expanded-height',
+      String(expanded),
+    );
   });
 });

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import {
+  CITY_DATA,
   FILTER_DATA_LOADING_COMPLETE,
   GeneralNotifier,
 } from '../../../files/generic_methods/general_notifier';
@@ -94,9 +95,14 @@ export function HomeElegantScreenLocationWidget({
       onSelection: (selection) => {
         setLabel(getHomeLocationString(selection));
         HiveStorageManager.storeFilterDataInfo({ ...HiveStorageManager.readFilterDataInfo(), ...selection });
+        const changed =
+          JSON.stringify(HiveStorageManager.readSelectedCityInfo()) !== JSON.stringify(selection);
         HiveStorageManager.storeSelectedCityInfo({ ...selection });
         // the home hears of the chosen levels alone
         onLocationChanged({ ...selection });
+        // The home finds the place already stored and announces nothing, so the
+        // sections that follow the place would never reload: announce it here.
+        if (changed) GeneralNotifier().publishChange(CITY_DATA);
       },
       onCityFilter: onLocationChanged,
     });
