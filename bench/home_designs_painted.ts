@@ -1,7 +1,8 @@
 // A stored home design to all of its first screen's sections painted: a
 // production build beside the stand-in sites, Chromium as a portrait phone
 // under CPU throttling. The site's configuration names the design; the
-// measured start is the repeat visit, when the design is already stored.
+// measured start is the repeat visit, when the design is already stored, and
+// includes the way from the hub into the estate area.
 import type { Page } from '@playwright/test';
 import { routeHosts } from '../e2e/site_routes';
 import { withPhoneContext } from './phone_context';
@@ -19,13 +20,21 @@ export interface DesignFigure {
 }
 
 // A text, not a function: the loader that runs this file rewrites functions with helpers the page lacks.
+// The hub stands in front of the core: the guide is skipped and the estate area entered as a user does.
 const WATCH_FOR_PAINTED_SECTIONS = `
 new MutationObserver((records, observer) => {
+  const guide = document.querySelector('[data-testid="morvaleh-guide"]');
+  [...(guide?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'رد کردن')?.click();
+  const hub = document.querySelector('[data-testid="hub-home"]');
+  if (hub !== null && hub.getAttribute('data-estate-shown') !== 'true' && guide === null) {
+    const view = document.querySelector('[data-testid="hub-home-view"]');
+    [...(view?.querySelectorAll('button') ?? [])].find((b) => b.textContent.includes('املاک'))?.click();
+  }
   const sections = document.querySelectorAll('[data-testid="home-section"]');
   if (sections.length === 0 || document.querySelector('[data-testid="section-loading"]') !== null) return;
   observer.disconnect();
   requestAnimationFrame(() => { window.__sectionsAt = performance.now(); });
-}).observe(document, { childList: true, subtree: true });
+}).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
 /** The site's answer at start naming `option` as the default home. */

@@ -1,5 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { mobileAppConfig } from '../../../../../sites/agency/mobile_api/mobile_app_config';
 import { setUpAgency } from '../../../api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { replacePropertyManagerForTests } from '../../../files/property_manager_files/property_manager';
@@ -14,6 +15,10 @@ describe('the assistant home', () => {
     forgetShellState();
     replacePropertyManagerForTests();
     HiveStorageManager.storePropertyTypesMetaData([makeTerm({ slug: 'villa', name: 'Villa' })]);
+    // the site's configuration as stored before, with a short layout its answer at start leaves alone
+    const layout = [{ section_type: 'featured_property', title: 'ویژه' }];
+    HiveStorageManager.storeAppConfigurations(JSON.stringify({ ...mobileAppConfig(), home_layout: layout }));
+    HiveStorageManager.storeHomeConfigListData({ home_layout: layout });
     renderOnNavigator(<>{getHomeScreen('design_06', new ScaffoldKey())}</>);
     const head = await screen.findByTestId('home-ai-head');
     expect(head.textContent).toContain('ai_hero_find_your_perfect');
