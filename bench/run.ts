@@ -5,6 +5,7 @@ import { measureCardList } from './card_list';
 import { ESTATE_LISTINGS, measureEstateListings } from './estate_listings';
 import { mapClustersLine, measureMapClusters } from './map_clusters';
 import { HOME_RUNS, HOME_THROTTLE_RATE, measureHomeFirstSection } from './home_first_section';
+import { DESIGN_RUNS, DESIGN_THROTTLE_RATE, measureHomeDesigns } from './home_designs_painted';
 import { DETAIL_RUNS, DETAIL_THROTTLE_RATE, measureListingDetailOpen } from './listing_detail_open';
 import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
@@ -55,6 +56,11 @@ const hubHome = await measureHubHomeFirstPaint();
 console.log(
   `start-up to the hub home, repeat visit, ${speedOf(HUB_HOME_THROTTLE_RATE)}: first paint ${ms(hubHome.firstPaint)}, stores shown ${ms(hubHome.storesShown)}, median of ${HUB_HOME_RUNS}`,
 );
+for (const figure of await measureHomeDesigns()) {
+  console.log(
+    `a stored home design to its shown sections painted, ${figure.design}, ${speedOf(DESIGN_THROTTLE_RATE)}: ${ms(figure.allSections)}, median of ${DESIGN_RUNS}`,
+  );
+}
 const detail = await measureListingDetailOpen();
 console.log(
   `a card's tap to the listing page, ${speedOf(DETAIL_THROTTLE_RATE)}: first section ${ms(detail.firstSection)}, full page ${ms(detail.fullPage)}, median of ${DETAIL_RUNS}`,

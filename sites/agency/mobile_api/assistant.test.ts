@@ -178,6 +178,36 @@ describe('the stand-in assistant', () => {
     });
   });
 
+  it('writes one line for each sent term, by slug, and refuses while switched off', async () => {
+    const terms = JSON.stringify([
+      { taxonomy: 'property_type', slug: 'villa', name: 'ویلا' },
+      { taxonomy: 'property_status', slug: '', name: 'بی نام' },
+    ]);
+    const site = createAgencySite(seedTownship());
+    const on = await ask(site, '/ai-suggestions', {
+      language: 'fa',
+      terms,
+      recent: '[]',
+      ai_security: nonceFor(site, 0),
+    });
+    expect(await on.json()).toEqual({
+      success: true,
+      items: [
+        { taxonomy: 'property_type', slug: 'villa', name: 'ویلا', subtitle: 'پیشنهاد دستیار برای ویلا' },
+      ],
+    });
+    const seed = seedTownship();
+    seed.assistant.features.suggestions = false;
+    const off = createAgencySite(seed);
+    const refused = await ask(off, '/ai-suggestions', {
+      language: 'fa',
+      terms,
+      ai_security: nonceFor(off, 0),
+    });
+    expect(refused.status).toBe(403);
+    expect(await refused.json()).toMatchObject({ success: false, error_code: 'feature_disabled' });
+  });
+
   it('keeps the CRM actions to signed-in agents', async () => {
     const site = createAgencySite(seedTownship());
     const guest = await ask(site, '/ai-crm/lead-summary', { lead_id: '4', ai_security: nonceFor(site, 0) });

@@ -167,10 +167,26 @@ export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
     });
   });
 
+  const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
   app.post(`${MOBILE_API_BASE}/ai-suggestions`, async (c) => {
     const admitted = await admit(c);
     if (admitted instanceof Response) return admitted;
+    // switched off on the site while an app may still hold the earlier switch
+    const features = site.seed.assistant.features;
+    if (!features.enabled || !features.suggestions) {
+      return fail(c, 403, 'feature_disabled', 'پیشنهادهای دستیار خاموش است.');
+    }
     const recent = parsedJson(field(admitted.form, 'recent'));
+    const asked = parsedJson(field(admitted.form, 'terms'));
+    // the home's tailored cards send their own terms: one line for each, fixed by slug
+    if (Array.isArray(asked) && asked.length > 0) {
+      const items = asked
+        .filter((t): t is Record<string, unknown> => typeof t === 'object' && t !== null)
+        .map((t) => ({ taxonomy: textOf(t['taxonomy']), slug: textOf(t['slug']), name: textOf(t['name']) }))
+        .filter((t) => t.slug !== '' && t.name !== '')
+        .map((t) => ({ ...t, subtitle: `پیشنهاد دستیار برای ${t.name}` }));
+      return c.json({ success: true, items });
+    }
     const recentText = latinDigits(
       Array.isArray(recent) ? recent.map((r) => JSON.stringify(r)).join(' ') : '',
     );

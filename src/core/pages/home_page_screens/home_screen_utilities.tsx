@@ -5,6 +5,9 @@ import type { AppScheme } from '../../files/theme_service_files/app_theme';
 import { Color } from '../../files/theme_service_files/colour';
 import type { ScaffoldKey } from '../home_screen_drawer_menu_pages/scaffold_key';
 import { HomeCarousel } from './home_carousel';
+import { HomeAI } from './ai_home/home_ai';
+import { HomeElegant } from './home_designs/home_elegant';
+import { HomeLocation } from './home_designs/home_location';
 
 export interface SystemUiOverlayStyle {
   readonly statusBarColor: Color;
@@ -65,10 +68,19 @@ export function getSystemUiOverlayStyle(design: string, scheme: AppScheme): Syst
 }
 
 /**
- * The design element of a code. Only the carousel home is in this build; every
- * other design's code opens it as well, as an unknown code does.
+ * The design element of a code, compared exactly. The tabbed and air homes are
+ * not in this build yet: their codes open the carousel, as an unknown code does.
  */
 export function getHomeScreen(design: string, scaffoldKey: ScaffoldKey): ReactNode {
   console.debug(`Building Home ${homeDesignName(design)}...`);
-  return <HomeCarousel scaffoldKey={scaffoldKey} design={design} />;
+  switch (design) {
+    case 'design_02':
+      return <HomeElegant scaffoldKey={scaffoldKey} />;
+    case 'design_03':
+      return <HomeLocation scaffoldKey={scaffoldKey} />;
+    case 'design_06':
+      return <HomeAI scaffoldKey={scaffoldKey} />;
+    default:
+      return <HomeCarousel scaffoldKey={scaffoldKey} design={design} />;
+  }
 }

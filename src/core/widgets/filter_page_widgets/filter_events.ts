@@ -1,13 +1,16 @@
 import { useEffect, useEffectEvent } from 'react';
 import { GeneralNotifier } from '../../files/generic_methods/general_notifier';
 
-/** Runs `handler` whenever `event` is published, while the section is shown. */
-export function useFilterEvent(event: string, handler: () => void): void {
+/** Runs `handler` whenever `event` (or one of the events) is published, while the section is shown. */
+export function useFilterEvent(event: string | readonly string[], handler: () => void): void {
   const onEvent = useEffectEvent(handler);
   useEffect(() => {
     const notifier = GeneralNotifier();
     const listener = (): void => {
-      if (notifier.currentEvent === event) onEvent();
+      const current = notifier.currentEvent;
+      const heard =
+        typeof event === 'string' ? current === event : current !== null && event.includes(current);
+      if (heard) onEvent();
     };
     notifier.addListener(listener);
     return () => {

@@ -31,7 +31,7 @@ import { PartnerWidget } from '../../../widgets/partners_widget/partner_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { openSeeAllRoute } from './home_routes';
 import { HomeSectionEngine, type RefreshCallback } from './home_section_engine';
-import { seeAllRoute } from './section_request';
+import type { SectionRules } from './section_request';
 import { BlogsListingWidget } from './home_screen_widgets/blogs_listing_widget';
 import { ExplorePropertiesWidget } from './home_screen_widgets/explore_properties_widget';
 import { GenericLoadingWidgetForCarousalWithShimmerEffect } from './home_screen_widgets/generic_loading_widgets';
@@ -44,6 +44,7 @@ import {
   RealtorListingsWidget,
 } from './home_screen_widgets/realtor_listings_widget';
 import styles from './home_screen_listings_widget.module.css';
+import { AiHomeSections } from '../ai_home/ai_home_sections';
 
 const NO_HEADING = new Set(['ad', 'ai_smart_terms', 'ai_matches']);
 const NO_SEE_ALL = new Set(['recent_search', 'partners', 'term_with_icons']);
@@ -52,13 +53,18 @@ export interface HomeScreenListingsWidgetProps {
   readonly sectionConfig: HomeLayout | Readonly<JsonMap>;
   readonly needToRefresh: boolean;
   readonly refreshCallback: RefreshCallback;
+  /** A design copy's own rules; the shared home's when absent. */
+  readonly rules?: SectionRules;
+  /** A design copy's own title element. */
+  readonly header?: (title: string) => ReactNode;
 }
 
-function useSectionEngine(): HomeSectionEngine {
+function useSectionEngine(rules: SectionRules | undefined): HomeSectionEngine {
   const navigator = useNavigator();
   const [engine] = useState(
     () =>
       new HomeSectionEngine({
+        ...(rules === undefined ? {} : { rules }),
         api: new ApiManager(),
         ads: nativeAdsService(),
         toast: (text) => {
@@ -107,8 +113,10 @@ export function HomeScreenListingsWidget({
   sectionConfig,
   needToRefresh,
   refreshCallback,
+  rules,
+  header,
 }: HomeScreenListingsWidgetProps) {
-  const engine = useSectionEngine();
+  const engine = useSectionEngine(rules);
   const navigator = useNavigator();
   const theme = useAppTheme();
   // Redrawn, not reloaded, on a theme or language change.
@@ -125,6 +133,7 @@ export function HomeScreenListingsWidget({
   const type = engine.sectionType;
   const placeholder = usePlaceholder(type, valueForKeyOrEmpty(section, 'title'), needToRefresh);
   if (type === '') return null;
+  if (AiHomeSections.isAiSection(section)) return AiHomeSections.build(section);
 
   engine.prepareForDrawing();
   const items = engine.items;
@@ -216,10 +225,12 @@ export function HomeScreenListingsWidget({
     <section className={styles.section} data-testid="home-section" data-section-type={type}>
       {heading ? (
         <div className={styles.heading}>
-          <HeaderWidget
-            text={valueForKeyOrEmpty(section, 'title')}
-            padding={{ start: 20, end: 20, top: 10, bottom: 10 }}
-          />
+          {header?.(valueForKeyOrEmpty(section, 'title')) ?? (
+            <HeaderWidget
+              text={valueForKeyOrEmpty(section, 'title')}
+              padding={{ start: 20, end: 20, top: 10, bottom: 10 }}
+            />
+          )}
           {NO_SEE_ALL.has(type) ? null : (
             <button
               type="button"
@@ -227,9 +238,11 @@ export function HomeScreenListingsWidget({
               onClick={() => {
                 openSeeAllRoute(
                   navigator,
-                  seeAllRoute(section, engine.routeFilterMap, {
+                  engine.rules.seeAll(section, engine.routeFilterMap, {
                     storedCity: HiveStorageManager.readSelectedCityInfo(),
                     customSearch: HiveStorageManager.readHomeCustomSearchInfo(),
+                    nearby: null,
+                    agentRoute: AppSettings.REST_API_AGENT_ROUTE,
                   }),
                 );
               }}

@@ -21,7 +21,8 @@ import {
   titleForSectionBasedOnCitySelection,
 } from '../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { needToLoadData, sectionRequest, type SectionFetch } from './section_request';
+import { needToLoadData, SHARED_SECTION_RULES, type SectionFetch, type SectionRules } from './section_request';
+import { isAiSection } from '../ai_home/ai_section_types';
 
 export const CUSTOM_SEARCH_ON_HOME = 'custom_search_on_home';
 export const HOME_NATIVE_AD_FACTORY = 'homeNativeAd';
@@ -41,6 +42,8 @@ export interface SectionEngineDeps {
   readonly locationPermission: (granted: boolean) => Promise<boolean>;
   /** The nearby search parameters around the device. */
   readonly nearby: () => Promise<JsonMap>;
+  /** A design's own section rules; the shared home's when absent. */
+  readonly rules?: SectionRules;
 }
 
 export type RefreshCallback = (offline: boolean, refresh: boolean) => void;
@@ -76,7 +79,10 @@ export class HomeSectionEngine extends ChangeNotifier {
   /** What drawing writes: the picked city into a location-following section, the blog design, and only map searches. */
   prepareForDrawing(): void {
     const section = this.sectionMap;
-    if (listDependsOnUserSelection(section)) {
+    const own = this.rules.titleOnDrawing?.(section) ?? null;
+    if (own !== null) {
+      section['title'] = own;
+    } else if (listDependsOnUserSelection(section)) {
       const city = HiveStorageManager.readSelectedCityInfo();
       section['title'] = titleForSectionBasedOnCitySelection(
         section,
@@ -104,6 +110,10 @@ export class HomeSectionEngine extends ChangeNotifier {
 
   constructor(private readonly deps: SectionEngineDeps) {
     super();
+  }
+
+  get rules(): SectionRules {
+    return this.deps.rules ?? SHARED_SECTION_RULES;
   }
 
   /** Starts hearing the app-wide events; loads nothing. */
@@ -150,6 +160,14 @@ export class HomeSectionEngine extends ChangeNotifier {
 
   handleEvent(event: string): void {
     if (this.closed) return;
+    if (this.rules.onEvent?.(event, this.sectionMap) === 'reload') {
+      this.items = [];
+      this.isDataLoaded = false;
+      this.noDataReceived = false;
+      this.notifyListeners();
+      void this.loadData();
+      return;
+    }
     const type = this.sectionType;
     const follows = type === 'property' && listDependsOnUserSelection(this.sectionMap);
     if (event === CITY_DATA && type === 'all_properties' && this.sectionMap['sub_type'] === 'property_city') {
@@ -187,6 +205,8 @@ export class HomeSectionEngine extends ChangeNotifier {
 
   /** Fetches the section's data; an answer overtaken by a later fetch is dropped. */
   async loadData(): Promise<void> {
+    // the assistant's sections load on their own
+    if (isAiSection(this.sectionMap)) return;
     const generation = ++this.fetchGeneration;
     const current = (): boolean => !this.closed && generation === this.fetchGeneration;
     let list: unknown[];
@@ -216,7 +236,7 @@ export class HomeSectionEngine extends ChangeNotifier {
       if (this.locationPermissionGranted && this.sectionType === 'property')
         nearby = await this.deps.nearby();
     }
-    const planned = sectionRequest(this.sectionMap, {
+    const planned = this.rules.request(this.sectionMap, {
       storedCity: HiveStorageManager.readSelectedCityInfo(),
       customSearch: HiveStorageManager.readHomeCustomSearchInfo(),
       nearby,

@@ -116,6 +116,14 @@ function LazySection({ children }: { readonly children: ReactNode }) {
   return seen ? children : <div ref={anchor} className={styles.unseen} />;
 }
 
+/** What a home bar reports: a non-empty filter becomes the home's, a read notice hides the dot. */
+export function applyHomeChange(state: ParentHomeState, change: HomeChange): void {
+  if (change.filterDataMap !== undefined && Object.keys(change.filterDataMap).length > 0) {
+    state.updateData(change.filterDataMap);
+  }
+  if (change.hideNotificationDot === true) state.hideNotificationDot();
+}
+
 export interface ParentSliverHomeProps {
   readonly scaffoldKey: ScaffoldKey;
   readonly design: string;
@@ -123,6 +131,8 @@ export interface ParentSliverHomeProps {
   readonly sliverAppBar?: (state: ParentHomeState, scrollTop: number) => ReactNode;
   /** A design's own section element; the section engine when absent. */
   readonly listingsWidget?: (state: ParentHomeState, entry: HomeLayout) => ReactNode;
+  /** What a design puts after its last section. */
+  readonly footer?: ReactNode;
 }
 
 export function ParentSliverHome({
@@ -130,6 +140,7 @@ export function ParentSliverHome({
   design,
   sliverAppBar,
   listingsWidget,
+  footer,
 }: ParentSliverHomeProps) {
   const navigator = useNavigator();
   const state = useParentHomeState(navigator);
@@ -144,10 +155,7 @@ export function ParentSliverHome({
   );
 
   const onChanged = (change: HomeChange): void => {
-    if (change.filterDataMap !== undefined && Object.keys(change.filterDataMap).length > 0) {
-      state.updateData(change.filterDataMap);
-    }
-    if (change.hideNotificationDot === true) state.hideNotificationDot();
+    applyHomeChange(state, change);
   };
   const appBar = sliverAppBar?.(state, scrollTop) ?? (
     <HomeScreenSliverAppBarWidget
@@ -217,6 +225,7 @@ export function ParentSliverHome({
               </LazySection>
             ))}
           </div>
+          {footer}
         </RefreshIndicatorWidget>
         {state.isOffline ? (
           <div className={styles.offline}>

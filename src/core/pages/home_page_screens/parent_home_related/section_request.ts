@@ -308,3 +308,15 @@ export function seeAllRoute(
   }
   return { kind: 'none' };
 }
+
+/** What a design's copy of the section engine asks, and where its see-all link leads. */
+export interface SectionRules {
+  request(section: JsonMap, inputs: SectionInputs): SectionRequest;
+  seeAll(section: Readonly<JsonMap>, routeFilterMap: Readonly<JsonMap>, inputs: SectionInputs): SeeAllRoute;
+  /** A design's own title for a section as it is drawn; null leaves the shared rule. */
+  titleOnDrawing?(section: Readonly<JsonMap>): string | null;
+  /** A design's own answer to an app-wide event: 'reload' empties and reloads the section, null goes on. */
+  onEvent?(event: string, section: JsonMap): 'reload' | null;
+}
+
+export const SHARED_SECTION_RULES: SectionRules = { request: sectionRequest, seeAll: seeAllRoute };

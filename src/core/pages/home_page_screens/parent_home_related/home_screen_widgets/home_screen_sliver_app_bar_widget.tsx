@@ -1,7 +1,7 @@
 // The default home's collapsible bar: the location line and the bell above
 // the status shortcuts, and the search bar, which stays when the bar collapses
 // and slides aside to make room for the menu button.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AiEntryButton } from '../../../../widgets/ai_widgets/ai_entry_button';
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
@@ -11,7 +11,6 @@ import {
   AREA_DATA,
   CITY_DATA,
   COUNTRY_DATA,
-  GeneralNotifier,
   STATE_DATA,
 } from '../../../../files/generic_methods/general_notifier';
 import { readHomeAppBarConfigFile } from '../../../../files/generic_methods/layout_storage';
@@ -31,6 +30,7 @@ import type { LayoutTab } from '../../../../models/home_layout';
 import type { Term } from '../../../../models/term';
 import { useLocaleProvider } from '../../../../providers/app_state_providers';
 import { CityPicker } from '../../../../widgets/filter_page_widgets/city_picker';
+import { useFilterEvent } from '../../../../widgets/filter_page_widgets/filter_events';
 import { GenericTextWidget } from '../../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../../widgets/generic/kit_icon';
 import { NotificationBellWidget } from '../../../../widgets/notifications_widgets/notification_bell_widget';
@@ -38,17 +38,12 @@ import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_wi
 import { AllNotificationsPage, withLoading } from '../../../main_screen_pages/lazy_pages';
 import { buildShellPage, pushSignInPage } from '../../../main_screen_pages/shell_pages';
 import { openSearchResult } from '../home_routes';
-import {
-  expandedHeightWith,
-  INITIAL_TITLE_PADDING,
-  TITLE_PADDING_MIN,
-  titlePaddingStep,
-  TOOLBAR_HEIGHT,
-  type TitlePaddingState,
-} from './title_padding';
+import { SliverBarFrame } from './sliver_bar_frame';
 import styles from './home_screen_sliver_app_bar_widget.module.css';
 
 const AI_GAP = 6;
+/** What retitles a home bar's place chooser. */
+export const LOCATION_EVENTS: readonly string[] = [COUNTRY_DATA, STATE_DATA, CITY_DATA, AREA_DATA];
 
 export interface HomeChange {
   readonly filterDataMap?: JsonMap;
@@ -116,6 +111,51 @@ export function homeLocationText(): string {
   return city === '' ? 'please_select' : city;
 }
 
+/**
+ * A home bar's place chooser: the cascading picker when the site names a
+ * hierarchy, else the city picker, whose city goes into the stored filter.
+ * Nothing opens while no city is stored yet.
+ */
+export function pickHomeLocation(
+  navigator: StackNavigator,
+  cities: readonly Term[],
+  keepCities: (cities: Term[]) => void,
+  picked: {
+    readonly onSelection: (selection: JsonMap) => void;
+    readonly onCityFilter: (filter: JsonMap) => void;
+  },
+): void {
+  // The terms may have been stored since the chooser was drawn.
+  const cityTerms = cities.length > 0 ? [...cities] : HiveStorageManager.readCitiesMetaData();
+  if (cities.length === 0) keepCities(cityTerms);
+  if (cityTerms.length === 0) {
+    ShowToastWidget(navigator, 'data_loading');
+    return;
+  }
+  if (AppSettings.HAS_HOME_LOCATION_HIERARCHY) {
+    void navigator.push(
+      buildShellPage('sequentialLocationPicker', {
+        hierarchyList: AppSettings.homeLocationPickerHierarchyList,
+        onSelected: picked.onSelection,
+      }),
+    );
+    return;
+  }
+  void navigator.push(
+    <CityPicker
+      cityTermsList={cityTerms}
+      onCitySelected={(name, id, slug) => {
+        const filter = HiveStorageManager.readFilterDataInfo();
+        filter['search_city_id'] = [id];
+        filter['search_city'] = [name];
+        filter['city_slug'] = [slug];
+        HiveStorageManager.storeFilterDataInfo(filter);
+        picked.onCityFilter(filter);
+      }}
+    />,
+  );
+}
+
 export function HomeScreenLocationWidget({
   onChanged,
 }: {
@@ -126,53 +166,19 @@ export function HomeScreenLocationWidget({
   useLocaleProvider();
   const [text, setText] = useState(homeLocationText);
   const [cities, setCities] = useState<Term[]>(() => HiveStorageManager.readCitiesMetaData());
-  useEffect(() => {
-    const listener = (): void => {
-      const event = GeneralNotifier().currentEvent;
-      if (event === COUNTRY_DATA || event === STATE_DATA || event === CITY_DATA || event === AREA_DATA) {
-        setText(homeLocationText());
-      }
-    };
-    GeneralNotifier().addListener(listener);
-    return () => {
-      GeneralNotifier().removeListener(listener);
-    };
-  }, []);
+  useFilterEvent(LOCATION_EVENTS, () => {
+    setText(homeLocationText());
+  });
 
   const pick = (): void => {
-    // The terms may have been stored since the line was drawn.
-    const cityTerms = cities.length > 0 ? cities : HiveStorageManager.readCitiesMetaData();
-    if (cityTerms !== cities) setCities(cityTerms);
-    if (cityTerms.length === 0) {
-      ShowToastWidget(navigator, 'data_loading');
-      return;
-    }
-    if (AppSettings.HAS_HOME_LOCATION_HIERARCHY) {
-      void navigator.push(
-        buildShellPage('sequentialLocationPicker', {
-          hierarchyList: AppSettings.homeLocationPickerHierarchyList,
-          onSelected: (selection) => {
-            setText(getHomeLocationString(selection));
-            HiveStorageManager.storeFilterDataInfo(selection);
-            onChanged({ ...selection });
-          },
-        }),
-      );
-      return;
-    }
-    void navigator.push(
-      <CityPicker
-        cityTermsList={cityTerms}
-        onCitySelected={(name, id, slug) => {
-          const filter = HiveStorageManager.readFilterDataInfo();
-          filter['search_city_id'] = [id];
-          filter['search_city'] = [name];
-          filter['city_slug'] = [slug];
-          HiveStorageManager.storeFilterDataInfo(filter);
-          onChanged(filter);
-        }}
-      />,
-    );
+    pickHomeLocation(navigator, cities, setCities, {
+      onSelection: (selection) => {
+        setText(getHomeLocationString(selection));
+        HiveStorageManager.storeFilterDataInfo(selection);
+        onChanged({ ...selection });
+      },
+      onCityFilter: onChanged,
+    });
   };
   return (
     <button type="button" className={styles.location} onClick={pick} data-testid="home-location">
@@ -312,67 +318,28 @@ export function HomeScreenSliverAppBarWidget({
   /** How far the home's list has scrolled. */
   readonly scrollTop: number;
 }) {
-  const navigator = useNavigator();
-  // The hooks are read once, and asked once, when the bar opens.
-  const [opened] = useState(() => {
-    const body = HookSlots.homeSliverAppBarBodyHook()?.({ navigator }) ?? null;
-    const background = HookSlots.homeSliverAppBarBGImageHook()?.({ navigator }) ?? '';
-    const widget = body !== null && 'widget' in body ? (body['widget'] as ReactNode) : null;
-    return { expandedHeight: expandedHeightWith(body), background, widget };
-  });
-  const { expandedHeight } = opened;
-  const travel = expandedHeight - TOOLBAR_HEIGHT;
-  const h = expandedHeight - Math.min(Math.max(scrollTop, 0), travel);
-  // Every new height moves the bookkeeping on, as a layout pass of the bar does.
-  const [pass, setPass] = useState<{ readonly h: number | null; readonly state: TitlePaddingState }>({
-    h: null,
-    state: INITIAL_TITLE_PADDING,
-  });
-  if (pass.h !== h) setPass({ h, state: titlePaddingStep(pass.state, h, 0, expandedHeight) });
-  const padding = { current: pass.h === h ? pass.state : titlePaddingStep(pass.state, h, 0, expandedHeight) };
-  const collapsedBy = expandedHeight - h;
   return (
-    <header
-      className={styles.bar}
-      style={{ height: expandedHeight, top: -travel }}
-      data-testid="home-app-bar"
-      data-collapsed={padding.current.collapsed}
-    >
-      {opened.background !== '' ? <img className={styles.background} src={opened.background} alt="" /> : null}
-      <button
-        type="button"
-        className={styles.menu}
-        style={{ top: collapsedBy + (TOOLBAR_HEIGHT - 48) / 2 }}
-        aria-label={getLocalizedString('menu')}
-        data-testid="drawer-button"
-        onClick={onOpenDrawer}
-      >
-        <KitIcon icon={AppThemePreferences.drawerMenuIcon} />
-      </button>
-      <div className={styles.expandedPart} style={{ height: travel }}>
-        <HomeScreenTopBarWidget
-          userLoggedIn={userLoggedIn}
-          hasNewNotification={hasNewNotification}
-          onChanged={onChanged}
-        />
-        <HomeScreenSearchByStatusWidget />
-        {opened.widget}
-      </div>
-      <div
-        className={styles.titleRow}
-        style={{
-          height: TOOLBAR_HEIGHT,
-          paddingInlineStart: padding.current.titlePadding,
-          paddingInlineEnd: TITLE_PADDING_MIN,
-        }}
-        data-title-padding={padding.current.titlePadding.toFixed(2)}
-      >
+    <SliverBarFrame
+      scrollTop={scrollTop}
+      menuIcon={AppThemePreferences.drawerMenuIcon}
+      onOpenDrawer={onOpenDrawer}
+      expanded={
+        <>
+          <HomeScreenTopBarWidget
+            userLoggedIn={userLoggedIn}
+            hasNewNotification={hasNewNotification}
+            onChanged={onChanged}
+          />
+          <HomeScreenSearchByStatusWidget />
+        </>
+      }
+      title={
         <HomeScreenSearchBarWidget
           onChanged={(filterDataMap) => {
             onChanged({ filterDataMap });
           }}
         />
-      </div>
-    </header>
+      }
+    />
   );
 }

@@ -61,9 +61,10 @@ export function titlePaddingStep(
 }
 
 /** The expanded height with the host body's extra height; only a real (not whole) number counts. */
-export function expandedHeightWith(hookMap: Readonly<Record<string, unknown>> | null | undefined): number {
+export function expandedHeightWith(
+  hookMap: Readonly<Record<string, unknown>> | null | undefined,
+  base: number = EXPANDED_HEIGHT,
+): number {
   const extra = hookMap?.['height'];
-  return typeof extra === 'number' && Number.isFinite(extra) && !Number.isInteger(extra)
-    ? EXPANDED_HEIGHT + extra
-    : EXPANDED_HEIGHT;
+  return typeof extra === 'number' && Number.isFinite(extra) && !Number.isInteger(extra) ? base + extra : base;
 }

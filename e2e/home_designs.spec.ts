@@ -1,0 +1,130 @@
+import type { Page, Request } from '@playwright/test';
+import { STAND_IN_PLACES_KEY } from '../sites/agency/places';
+import { withConfiguration } from './app_setup';
+import { routeHosts } from './site_routes';
+import { AGENCY_STAND_IN, expect, test } from './stand_in';
+
+const STORE = '/src/core/files/hive_storage_files/hive_storage_manager.ts';
+const NOTIFIER = '/src/core/files/generic_methods/general_notifier.ts';
+const PLACES_HOST = 'maps.googleapis.com';
+
+// A section that follows the picked place, and one that does not.
+const LAYOUT = [
+  {
+    section_type: 'property',
+    title: 'Latest Properties',
+    sub_type: 'property_city',
+    sub_type_value: 'user_selected',
+  },
+  { section_type: 'featured_property', title: 'ملک های ویژه', section_listing_view: 'carousel' },
+];
+
+type StoreModule = {
+  storeSelectedHomeOption(option: string): void;
+  storeHomeConfigListData(layout: unknown): void;
+  readFilterDataInfo(): Record<string, unknown>;
+  readAppConfigurations(): string | null;
+};
+
+/** The fields of one search request's multipart form. */
+function searchForm(request: Request): Record<string, string[]> {
+  const form: Record<string, string[]> = {};
+  for (const match of (request.postData() ?? '').matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g))
+    (form[match[1] ?? ''] ??= []).push(match[2] ?? '');
+  return form;
+}
+
+function recordSearches(page: Page): Record<string, string[]>[] {
+  const searches: Record<string, string[]>[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/search-properties')) searches.push(searchForm(request));
+  });
+  return searches;
+}
+
+/**
+ * A design chosen in the settings while the app runs (the site's default home
+ * comes back at each start), over a layout with a place-bound section.
+ */
+async function openDesign(page: Page, option: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(
+    async ([path, notifierPath, chosen, layout]) => {
+      const store = (await import(/* @vite-ignore */ path)) as StoreModule;
+      // the site's configuration lands first, or it would replace the layout below
+      while ((store.readAppConfigurations() ?? '') === '') await new Promise((r) => setTimeout(r, 50));
+      store.storeSelectedHomeOption(chosen);
+      store.storeHomeConfigListData({ home_layout: layout });
+      const notifier = (await import(/* @vite-ignore */ notifierPath)) as {
+        GeneralNotifier(): { publishChange(event: string): void };
+        HOME_DESIGN_MODIFIED: string;
+      };
+      notifier.GeneralNotifier().publishChange(notifier.HOME_DESIGN_MODIFIED);
+    },
+    [STORE, NOTIFIER, option, LAYOUT] as const,
+  );
+}
+
+const boundSection = (page: Page) =>
+  page.locator('[data-testid="home-section"][data-section-type="property"]');
+
+test('the elegant home: a chosen city retitles and reloads its sections', async ({ page }) => {
+  const searches = recordSearches(page);
+  await openDesign(page, 'home_1');
+  await expect(page.getByTestId('home-keyword-search')).toBeVisible({ timeout: 15_000 });
+  await expect(boundSection(page)).toBeVisible();
+  await page.getByTestId('home-location').click();
+  // the site names a hierarchy of city and area: the cascading picker
+  const picker = page.getByTestId('term-picker-full-screen');
+  const level = picker.getByRole('heading');
+  const cities = await level.textContent();
+  await picker.getByRole('button', { name: 'مروله', exact: true }).click();
+  // the areas page, once it stands in for the cities page
+  await expect(level).not.toHaveText(cities ?? '');
+  await picker.getByRole('button', { name: '- فاز یک', exact: true }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(boundSection(page)).toContainText('مروله');
+  // the chooser names the narrowest level picked
+  await expect(page.getByTestId('home-location')).toContainText('فاز یک');
+  await expect.poll(() => searches.some((s) => s['location[]']?.[0] === 'morvaleh')).toBe(true);
+});
+
+test('the elegant home: a keyword search opens the results on the keyword alone', async ({ page }) => {
+  await openDesign(page, 'home_1');
+  await page.getByTestId('home-keyword-search').click({ timeout: 15_000 });
+  await page.getByRole('searchbox').fill('استخر');
+  await page.getByRole('searchbox').press('Enter');
+  await page.getByRole('button', { name: 'استخر', exact: true }).click();
+  await expect(page.getByTestId('search-result')).toBeVisible();
+  const filter = await page.evaluate(async (path) => {
+    const store = (await import(/* @vite-ignore */ path)) as StoreModule;
+    return store.readFilterDataInfo();
+  }, STORE);
+  expect(filter).toEqual({ keyword: 'استخر', 'keyword-text-field': 'استخر' });
+});
+
+test('the location home: a picked place retitles the sections, whose requests carry its point and radius', async ({
+  page,
+}) => {
+  await withConfiguration(page, (config) => {
+    config['google_map_api_key'] = STAND_IN_PLACES_KEY;
+  });
+  await routeHosts(page, new Map([[PLACES_HOST, AGENCY_STAND_IN]]));
+  const searches = recordSearches(page);
+  await openDesign(page, 'home_2');
+  await page.getByTestId('home-location-bar').click({ timeout: 15_000 });
+  await page.getByRole('searchbox').fill('بازارچه');
+  await page.getByRole('button', { name: /بازارچه/ }).click();
+  const address = 'بازارچه، فاز دو، شهرک مروله، تهران، ایران';
+  await expect(page.getByTestId('home-location-bar')).toContainText(address);
+  await expect(boundSection(page)).toContainText(address);
+  await expect
+    .poll(() => searches.find((s) => s['search_lat'] !== undefined))
+    .toMatchObject({
+      search_lat: ['35.7648'],
+      search_long: ['51.5751'],
+      search_radius: ['50'],
+      use_radius: ['on'],
+    });
+});

@@ -1,0 +1,242 @@
+import { isValidElement, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
+import * as Store from '../../../files/hive_storage_files/metadata_accessors';
+import type { JsonMap } from '../../../files/generic_methods/safe_reads';
+import { makeTerm } from '../../../models/term';
+import { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import { HomeAI } from '../ai_home/home_ai';
+import { HomeCarousel } from '../home_carousel';
+import { getHomeScreen } from '../home_screen_utilities';
+import {
+  INITIAL_TITLE_PADDING,
+  titlePaddingStep,
+} from '../parent_home_related/home_screen_widgets/title_padding';
+import type { SectionInputs } from '../parent_home_related/section_request';
+import {
+  ELEGANT_SECTION_RULES,
+  isSearchedWithLocationOnHome,
+  locationFilter,
+  locationSectionRules,
+} from './design_section_rules';
+import { ELEGANT_EXPANDED_HEIGHT, HomeElegant } from './home_elegant';
+import { HomeLocation, placeSearchEntries, storedPlace } from './home_location';
+
+beforeEach(async () => {
+  await openTestStore();
+  Store.storePropertyTypesMetaData([makeTerm({ slug: 'villa', name: 'ویلا' })]);
+});
+
+const inputs = (storedCity: JsonMap = {}): SectionInputs => ({
+  storedCity,
+  customSearch: {},
+  nearby: null,
+  agentRoute: 'agents',
+});
+
+const PLACE = {
+  search_city: 'مروله',
+  search_city_id: '7',
+  city_slug: 'morvaleh',
+  property_country: 'ایران',
+  property_country_slug: 'iran',
+  property_state: 'البرز',
+  property_state_slug: 'alborz',
+  property_area: 'فاز یک',
+  property_area_slug: 'phase-1',
+};
+
+describe('the design chooser', () => {
+  it.each([
+    ['design_01', HomeCarousel],
+    ['design_02', HomeElegant],
+    ['design_03', HomeLocation],
+    ['design_06', HomeAI],
+    ['design_07', HomeCarousel],
+    ['', HomeCarousel],
+    ['Design_02', HomeCarousel],
+  ])('%j builds its screen', (code, screen) => {
+    const built = getHomeScreen(code, new ScaffoldKey());
+    expect(isValidElement(built) && (built as ReactElement).type).toBe(screen);
+  });
+});
+
+describe('the place a bound section follows', () => {
+  const bound = (taxonomy: string): JsonMap => ({
+    section_type: 'property',
+    sub_type: taxonomy,
+    sub_type_value: 'user_selected',
+  });
+  it.each<[string, JsonMap, JsonMap]>([
+    ['an area', PLACE, { 'area[]': 'phase-1' }],
+    ['an area level without an area', { ...PLACE, property_area_slug: '' }, { 'location[]': 'morvaleh' }],
+    [
+      'an area level with "all" areas and cities',
+      { ...PLACE, property_area_slug: 'all', city_slug: 'All' },
+      { state: 'alborz' },
+    ],
+  ])('%s', (_name, city, request) => {
+    expect(locationFilter(bound('property_area'), city).request).toEqual(request);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['property_country', { country: 'iran' }],
+    ['property_state', { state: 'alborz' }],
+    ['property_city', { 'location[]': 'morvaleh' }],
+  ])('the %s level asks for its own slug', (taxonomy, request) => {
+    expect(locationFilter(bound(taxonomy), PLACE).request).toEqual(request);
+  });
+
+  it('hands on every named level to the results, and nothing when no place is picked', () => {
+    expect(locationFilter(bound('property_city'), PLACE).route).toMatchObject({
+      city_slug: ['morvaleh'],
+      search_city: ['مروله'],
+      property_area_slug: ['phase-1'],
+      property_country: ['ایران'],
+    });
+    expect(locationFilter(bound('property_city'), {}).usable).toBe(false);
+    expect(locationFilter(bound('property_city'), { search_city: 'please_select' }).usable).toBe(false);
+  });
+});
+
+describe('the elegant sections', () => {
+  const ask = (section: JsonMap, city: JsonMap = {}) => {
+    const working = { ...section };
+    const planned = ELEGANT_SECTION_RULES.request(working, inputs(city));
+    return { planned, seeAll: ELEGANT_SECTION_RULES.seeAll(working, planned.routeFilterMap, inputs(city)) };
+  };
+
+  it.each<[string, JsonMap, JsonMap | null, JsonMap | null]>([
+    [
+      'one type value',
+      { section_type: 'property', sub_type: 'property_type', sub_type_value: 'villa' },
+      { 'type[]': ['villa'] },
+      { property_type_slug: ['villa'], property_type: ['ویلا'] },
+    ],
+    ['no filter at all', { section_type: 'property' }, { page: 1, per_page: 16 }, {}],
+    [
+      'a bound city section with a picked city',
+      { section_type: 'property', sub_type: 'property_city', sub_type_value: 'user_selected' },
+      { 'location[]': 'morvaleh' },
+      null,
+    ],
+    [
+      'ready-made maps on an unbound section',
+      {
+        section_type: 'property',
+        search_api_map: { 'status[]': 'rent' },
+        search_route_map: { property_status_slug: ['rent'] },
+      },
+      { 'status[]': 'rent' },
+      { property_status_slug: ['rent'] },
+    ],
+    ['a featured section', { section_type: 'featured_property' }, null, {}],
+  ])('%s', (_name, section, request, seeAll) => {
+    const { planned, seeAll: route } = ask(section, PLACE);
+    if (request !== null) expect(planned.fetch).toMatchObject({ kind: 'filtered', request });
+    if (seeAll !== null) expect(route).toEqual({ kind: 'results', filterMap: seeAll, storeAsFilter: false });
+  });
+
+  it('says "All" for a bound section while no place is picked, and asks its first page', () => {
+    const { planned } = ask({
+      section_type: 'property',
+      sub_type: 'property_city',
+      sub_type_value: 'user_selected',
+    });
+    expect(planned.routeFilterMap).toEqual({ search_city: 'All' });
+    expect(planned.fetch).toMatchObject({ request: { page: 1, per_page: 16 } });
+  });
+});
+
+describe('the location sections', () => {
+  const bound: JsonMap = {
+    section_type: 'property',
+    sub_type: 'property_city',
+    sub_type_value: 'user_selected',
+  };
+  const place = {
+    selected_location_: 'میدان اصلی',
+    search_lat: '35.8',
+    search_long: '50.9',
+    use_radius: 'on',
+    search_location: 'true',
+    search_radius: '50',
+  };
+
+  it.each<[JsonMap, boolean]>([
+    [{}, false],
+    [{ selected_location_: 'میدان' }, true],
+    [{ selected_location_: '', 'status[]': 'rent' }, true],
+    [{ search_lat: '35' }, false],
+  ])('a stored search %j is a place search: %s', (search, searched) => {
+    expect(isSearchedWithLocationOnHome(search)).toBe(searched);
+  });
+
+  it('asks around the picked place and opens its results with it, stored as the filter', () => {
+    const rules = locationSectionRules(() => ({ ...place, 'status[]': 'rent', property_status: 'اجاره' }));
+    const working = { ...bound, title: 'Latest Properties' };
+    const planned = rules.request(working, inputs(PLACE));
+    expect(planned.fetch).toMatchObject({
+      kind: 'filtered',
+      request: { ...place, 'status[]': 'rent' },
+      toastWhenEmpty: true,
+    });
+    expect(working['title']).toBe('latest_properties_in_city');
+    expect(rules.seeAll(working, planned.routeFilterMap, inputs(PLACE))).toEqual({
+      kind: 'results',
+      filterMap: { ...place, 'status[]': 'rent', property_status: ['اجاره'], property_status_slug: ['rent'] },
+      storeAsFilter: true,
+    });
+  });
+
+  it('asks an unbound section without page keys, and says "All" for its results', () => {
+    const rules = locationSectionRules(() => place);
+    const planned = rules.request({ section_type: 'property' }, inputs());
+    expect(planned.fetch).toMatchObject({ request: {} });
+    expect(planned.routeFilterMap).toEqual({ search_city: 'All' });
+  });
+});
+
+describe('a place picked on the location bar', () => {
+  const details = (latitude: number | null, longitude: number | null) => ({
+    address: 'میدان اصلی',
+    latitude,
+    longitude,
+    latitudeText: null,
+    longitudeText: null,
+  });
+  it('stores its point with the radius, and without a point only its three entries', () => {
+    expect(placeSearchEntries(details(35.8, 50.9))).toEqual({
+      selected_location_: 'میدان اصلی',
+      search_lat: '35.8',
+      search_long: '50.9',
+      use_radius: 'on',
+      search_location: 'true',
+      search_radius: '50',
+    });
+    expect(placeSearchEntries(details(null, 50.9))).toEqual({
+      selected_location_: 'میدان اصلی',
+      search_lat: '',
+      search_long: '50.9',
+    });
+  });
+
+  it('shows at start what is stored, a missing longitude staying empty', () => {
+    expect(storedPlace({ selected_location_: 'میدان', search_lat: 35 })).toEqual({
+      selectedLocation: 'میدان',
+      searchLatitude: '35',
+      searchLongitude: '',
+    });
+  });
+});
+
+describe('the elegant bar inset', () => {
+  // a status-bar inset of 24: collapsed at 80, expanded at 164
+  it.each([
+    [80, 59.2],
+    [164, 11.64],
+  ])('at %d the search bar starts %d in', (h, inset) => {
+    const from = titlePaddingStep(INITIAL_TITLE_PADDING, 120, 24, ELEGANT_EXPANDED_HEIGHT);
+    expect(titlePaddingStep(from, h, 24, ELEGANT_EXPANDED_HEIGHT).titlePadding).toBeCloseTo(inset);
+  });
+});

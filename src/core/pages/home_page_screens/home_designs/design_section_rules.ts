@@ -1,0 +1,261 @@
+// How the elegant and location homes' sections differ from the shared home's:
+// their listing sections follow the whole picked place (country to area), an
+// unfiltered one asks for its first page, and the location home searches
+// around the place picked on its bar.
+import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import {
+  getLocalizedString,
+  listDependsOnUserSelection,
+  locationDependantSectionName,
+  titleForSectionBasedOnCitySelection,
+} from '../../../files/generic_methods/taxonomy_lookups';
+import {
+  sectionRequest,
+  seeAllRoute,
+  type SectionInputs,
+  type SectionRequest,
+  type SectionRules,
+} from '../parent_home_related/section_request';
+
+const text = (map: Readonly<JsonMap>, key: string): string => {
+  const value = map[key];
+  return typeof value === 'string' ? value : '';
+};
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((v) => (typeof v === 'string' ? v : String(v))) : [];
+}
+
+function givenMap(value: unknown): JsonMap | null {
+  return isMapValue(value) && Object.keys(value).length > 0 ? { ...value } : null;
+}
+
+const LEVELS = [
+  { taxonomy: 'property_area', slugKey: 'property_area_slug', nameKey: 'property_area' },
+  { taxonomy: 'property_city', slugKey: 'city_slug', nameKey: 'search_city' },
+  { taxonomy: 'property_state', slugKey: 'property_state_slug', nameKey: 'property_state' },
+  { taxonomy: 'property_country', slugKey: 'property_country_slug', nameKey: 'property_country' },
+] as const;
+
+/**
+ * The request entries and see-all entries of a section bound to the picked
+ * place, the narrowest bound level that has a slug deciding. `usable` is false
+ * when nothing is picked; the caller decides what the see-all map says then.
+ */
+export function locationFilter(
+  section: Readonly<JsonMap>,
+  city: Readonly<JsonMap>,
+): { readonly usable: boolean; readonly request: JsonMap; readonly route: JsonMap } {
+  const name = locationDependantSectionName(section, city);
+  if (Object.keys(city).length === 0 || name === '' || name === 'please_select') {
+    return { usable: false, request: {}, route: {} };
+  }
+  const route: JsonMap = {};
+  for (const level of LEVELS) {
+    const slug = valueForKeyOrEmpty(city, level.slugKey);
+    if (slug === '') continue;
+    route[level.slugKey] = [slug];
+    route[level.nameKey] = [valueForKeyOrEmpty(city, level.nameKey)];
+  }
+  const listed = textList(section['sub_type_list']);
+  const applies = (taxonomy: string): boolean =>
+    section['sub_type'] === taxonomy || listed.includes(taxonomy);
+  const slugOf = (key: string): string => valueForKeyOrEmpty(city, key);
+  const counts = (slug: string): boolean => slug !== '' && slug.toLowerCase() !== 'all';
+  const country = slugOf('property_country_slug');
+  const state = slugOf('property_state_slug');
+  const citySlug = slugOf('city_slug');
+  const area = slugOf('property_area_slug');
+  const request: JsonMap = {};
+  const drop = (...keys: string[]): void => {
+    for (const key of keys) Reflect.deleteProperty(request, key);
+  };
+  if (applies('property_country') && country !== '') request['country'] = country;
+  if (applies('property_state')) {
+    if (counts(state)) {
+      drop('country');
+      request['state'] = state;
+    } else if (counts(country)) {
+      request['country'] = country;
+    }
+  }
+  // the first level that counts, from the one named down to the widest
+  const widestFrom = (order: readonly (readonly [string, string])[]): void => {
+    const found = order.find(([slug]) => counts(slug));
+    if (found !== undefined) request[found[1]] = found[0];
+  };
+  if (applies('property_city')) {
+    if (counts(citySlug)) {
+      drop('state', 'country');
+      request['location[]'] = citySlug;
+    } else {
+      widestFrom([
+        [state, 'state'],
+        [country, 'country'],
+      ]);
+    }
+  }
+  if (applies('property_area')) {
+    if (counts(area)) {
+      drop('location[]', 'state', 'country');
+      request['area[]'] = area;
+    } else {
+      widestFrom([
+        [citySlug, 'location[]'],
+        [state, 'state'],
+        [country, 'country'],
+      ]);
+    }
+  }
+  return { usable: true, request, route };
+}
+
+/** The section's own filters: the ready-made maps, its taxonomy lists, or its one taxonomy value. */
+function ownFilters(section: JsonMap, inputs: SectionInputs, withReadyMaps: boolean): SectionRequest {
+  // The shared rules know the taxonomy entries; they are asked without a city bond or ready maps.
+  const plain: JsonMap = { ...section, search_api_map: {}, search_route_map: {} };
+  if (listDependsOnUserSelection(plain)) {
+    plain['sub_type_value'] = '';
+    plain['sub_type_value_list'] = textList(section['sub_type_value_list']).filter(
+      (v) => v !== 'user_selected',
+    );
+  }
+  const asked = sectionRequest(plain, { ...inputs, customSearch: {} });
+  const request = asked.fetch.kind === 'filtered' ? { ...asked.fetch.request } : {};
+  const route = { ...asked.routeFilterMap };
+  Reflect.deleteProperty(route, 'search_city');
+  const apiMap = givenMap(section['search_api_map']);
+  const routeMap = givenMap(section['search_route_map']);
+  if (withReadyMaps && apiMap !== null && routeMap !== null) {
+    Object.assign(request, apiMap);
+    Object.assign(route, routeMap);
+  }
+  return {
+    fetch: asked.fetch.kind === 'empty' ? asked.fetch : { kind: 'filtered', request, toastWhenEmpty: false },
+    routeFilterMap: route,
+  };
+}
+
+function elegantProperty(section: JsonMap, inputs: SectionInputs): SectionRequest {
+  const bound = listDependsOnUserSelection(section);
+  const request: JsonMap = {};
+  const route: JsonMap = {};
+  if (bound) {
+    section['title'] = titleForSectionBasedOnCitySelection(
+      section,
+      locationDependantSectionName(section, inputs.storedCity),
+    );
+    const place = locationFilter(section, inputs.storedCity);
+    if (place.usable) {
+      Object.assign(request, place.request);
+      Object.assign(route, place.route);
+    } else {
+      route['search_city'] = 'All';
+    }
+  }
+  const own = ownFilters(section, inputs, !bound);
+  if (own.fetch.kind === 'empty')
+    return { fetch: own.fetch, routeFilterMap: { ...route, ...own.routeFilterMap } };
+  const ownRequest = own.fetch.kind === 'filtered' ? own.fetch.request : {};
+  Object.assign(request, ownRequest);
+  Object.assign(route, own.routeFilterMap);
+  // an unfiltered section asks for its first page
+  if (Object.keys(request).length === 0) Object.assign(request, { page: 1, per_page: 16 });
+  return { fetch: { kind: 'filtered', request, toastWhenEmpty: false }, routeFilterMap: route };
+}
+
+export const ELEGANT_SECTION_RULES: SectionRules = {
+  request(section, inputs) {
+    return section['section_type'] === 'property'
+      ? elegantProperty(section, inputs)
+      : sectionRequest(section, inputs);
+  },
+  seeAll(section, routeFilterMap, inputs) {
+    if (section['section_type'] === 'property') {
+      return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
+    }
+    return seeAllRoute(section, routeFilterMap, { ...inputs, customSearch: {} });
+  },
+};
+
+/** True when the stored home place search names a place, or failing that a status. */
+export function isSearchedWithLocationOnHome(search: Readonly<JsonMap>): boolean {
+  if (Object.keys(search).length === 0) return false;
+  if (text(search, 'selected_location_') !== '') return true;
+  return text(search, 'status[]') !== '';
+}
+
+export function getUpdatedSectionTitleWhenSearchWithLocation(search: Readonly<JsonMap>): string {
+  const place = text(search, 'selected_location_');
+  return place === ''
+    ? getLocalizedString('latest_properties')
+    : getLocalizedString('latest_properties_in_city', [place]);
+}
+
+export interface LocationSectionInputs extends SectionInputs {
+  /** The stored home place search. */
+  readonly placeSearch: Readonly<JsonMap>;
+}
+
+function locationProperty(section: JsonMap, inputs: LocationSectionInputs): SectionRequest {
+  const bound = listDependsOnUserSelection(section);
+  const searched = isSearchedWithLocationOnHome(inputs.placeSearch);
+  let request: JsonMap = {};
+  let route: JsonMap = {};
+  if (bound && searched) {
+    section['title'] = getUpdatedSectionTitleWhenSearchWithLocation(inputs.placeSearch);
+    request = { ...inputs.placeSearch };
+    // one map: what the section adds later lands in both
+    route = request;
+  } else if (bound) {
+    section['title'] = titleForSectionBasedOnCitySelection(
+      section,
+      locationDependantSectionName(section, inputs.storedCity),
+    );
+    const place = locationFilter(section, inputs.storedCity);
+    Object.assign(request, place.request);
+    Object.assign(route, place.route);
+  } else {
+    route['search_city'] = 'All';
+  }
+  const own = ownFilters(section, inputs, !searched);
+  if (own.fetch.kind === 'empty')
+    return { fetch: own.fetch, routeFilterMap: { ...route, ...own.routeFilterMap } };
+  Object.assign(request, own.fetch.kind === 'filtered' ? own.fetch.request : {});
+  Object.assign(route, own.routeFilterMap);
+  return { fetch: { kind: 'filtered', request, toastWhenEmpty: true }, routeFilterMap: route };
+}
+
+function cityEntries(city: Readonly<JsonMap>): JsonMap {
+  const name = valueForKeyOrEmpty(city, 'search_city');
+  return name === ''
+    ? { search_city: 'All' }
+    : { city_slug: valueForKeyOrEmpty(city, 'city_slug'), search_city: name };
+}
+
+export function locationSectionRules(placeSearch: () => Readonly<JsonMap>): SectionRules {
+  return {
+    request(section, inputs) {
+      return section['section_type'] === 'property'
+        ? locationProperty(section, { ...inputs, placeSearch: placeSearch() })
+        : sectionRequest(section, inputs);
+    },
+    seeAll(section, routeFilterMap, inputs) {
+      const type = section['section_type'];
+      const cityBound = type === 'all_properties' && text(section, 'sub_type') === 'property_city';
+      if (cityBound) return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
+      if (type !== 'property') return seeAllRoute(section, routeFilterMap, { ...inputs, customSearch: {} });
+      if (!listDependsOnUserSelection(section)) {
+        return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
+      }
+      const search = placeSearch();
+      if (!isSearchedWithLocationOnHome(search)) {
+        return { kind: 'results', filterMap: cityEntries(inputs.storedCity), storeAsFilter: false };
+      }
+      const map: JsonMap = { ...search };
+      if ('property_status' in search) map['property_status'] = [search['property_status']];
+      if ('status[]' in search) map['property_status_slug'] = [search['status[]']];
+      return { kind: 'results', filterMap: map, storeAsFilter: Object.keys(map).length > 0 };
+    },
+  };
+}

@@ -1,0 +1,58 @@
+// The elegant and location homes' copies of the section engine: the shared
+// section element over each design's own rules.
+import { CITY_DATA, SEARCH_ON_HOME_WITH_LOCATION } from '../../../files/generic_methods/general_notifier';
+import { isMapValue, valueForKeyOrEmpty } from '../../../files/generic_methods/safe_reads';
+import { listDependsOnUserSelection } from '../../../files/generic_methods/taxonomy_lookups';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { Home02HeaderWidget } from '../../../widgets/custom_widgets/header_widgets';
+import { HomeScreenListingsWidget } from '../parent_home_related/home_screen_listings_widget';
+import type { SectionRules } from '../parent_home_related/section_request';
+import {
+  ELEGANT_SECTION_RULES,
+  getUpdatedSectionTitleWhenSearchWithLocation,
+  isSearchedWithLocationOnHome,
+  locationSectionRules,
+} from './design_section_rules';
+import type { DesignListingsProps } from './design_home';
+
+export function HomeElegantListingsWidget(props: DesignListingsProps) {
+  return (
+    <HomeScreenListingsWidget
+      {...props}
+      rules={ELEGANT_SECTION_RULES}
+      header={(title) => <Home02HeaderWidget text={title} />}
+    />
+  );
+}
+
+const boundListing = (section: Readonly<Record<string, unknown>>): boolean =>
+  section['section_type'] === 'property' && listDependsOnUserSelection(section);
+
+export const LOCATION_SECTION_RULES: SectionRules = {
+  ...locationSectionRules(() => HiveStorageManager.readHomeLocationSearchInfo()),
+  titleOnDrawing(section) {
+    if (!listDependsOnUserSelection(section)) return null;
+    const search = HiveStorageManager.readHomeLocationSearchInfo();
+    return isSearchedWithLocationOnHome(search) ? getUpdatedSectionTitleWhenSearchWithLocation(search) : null;
+  },
+  onEvent(event, section) {
+    if (!boundListing(section)) return null;
+    if (event === SEARCH_ON_HOME_WITH_LOCATION) {
+      const search = HiveStorageManager.readHomeLocationSearchInfo();
+      section['search_api_map'] = search;
+      if (!isMapValue(section['search_route_map'])) section['search_route_map'] = {};
+      section['title'] = getUpdatedSectionTitleWhenSearchWithLocation(search);
+      return 'reload';
+    }
+    if (event === CITY_DATA) {
+      const id = valueForKeyOrEmpty(HiveStorageManager.readSelectedCityInfo(), 'search_city_id');
+      // a new city drops an earlier place search from the section
+      if (valueForKeyOrEmpty(section, 'sub_type_city_value') !== id) section['search_api_map'] = {};
+    }
+    return null;
+  },
+};
+
+export function HomeLocationWidgetListing(props: DesignListingsProps) {
+  return <HomeScreenListingsWidget {...props} rules={LOCATION_SECTION_RULES} />;
+}

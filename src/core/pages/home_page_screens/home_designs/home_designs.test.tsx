@@ -1,0 +1,160 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { mobileAppConfig } from '../../../../../sites/agency/mobile_api/mobile_app_config';
+import { STAND_IN_PLACES_KEY } from '../../../../../sites/agency/places';
+import {
+  clearPlacesCache,
+  PLACES_FAILURE_MESSAGE,
+} from '../../../api_management/api_handlers/place_api_provider';
+import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { AppSettings } from '../../../files/configurations/app_settings';
+import {
+  GeneralNotifier,
+  SEARCH_ON_HOME_WITH_LOCATION,
+} from '../../../files/generic_methods/general_notifier';
+import type { SearchResultArgs } from '../../../files/generic_methods/navigation_utilities';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { writeSlot } from '../../../files/hooks_files/hook_slots';
+import { replacePropertyManagerForTests } from '../../../files/property_manager_files/property_manager';
+import { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
+import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
+import { getHomeScreen } from '../home_screen_utilities';
+import { recordSearchResults } from '../parent_home_related/home_test_support';
+
+let h: AgencyHarness;
+let opened: SearchResultArgs[];
+const BOUND = {
+  section_type: 'property',
+  title: 'Latest Properties',
+  sub_type: 'property_city',
+  sub_type_value: 'user_selected',
+};
+
+beforeEach(async () => {
+  h = await setUpAgency();
+  forgetShellState();
+  replacePropertyManagerForTests();
+  opened = recordSearchResults();
+});
+
+function openHome(design: string, layout: readonly Record<string, unknown>[]) {
+  // the site's configuration as stored before, so its answer at start leaves this layout
+  HiveStorageManager.storeAppConfigurations(JSON.stringify({ ...mobileAppConfig(), home_layout: layout }));
+  HiveStorageManager.storeHomeConfigListData({ home_layout: layout });
+  const key = new ScaffoldKey();
+  renderOnNavigator(<>{getHomeScreen(design, key)}</>);
+  return key;
+}
+
+/** The fields of each listing search the site received. */
+const searches = () =>
+  h.site.log.entries
+    .filter((r) => r.path.endsWith('/search-properties'))
+    .map((r) => Object.fromEntries(r.fields ?? []));
+
+describe('the elegant home', () => {
+  it('opens its drawer from the menu button', async () => {
+    const key = openHome('design_02', []);
+    fireEvent.click(await screen.findByTestId('drawer-button'));
+    await waitFor(() => {
+      expect(key.isDrawerOpen).toBe(true);
+    });
+  });
+
+  it('searches a keyword alone: the stored city and price are gone', async () => {
+    HiveStorageManager.storeFilterDataInfo({ search_city: ['مروله'], price_min: '100' });
+    openHome('design_02', []);
+    fireEvent.click(await screen.findByTestId('home-keyword-search'));
+    fireEvent.change(await screen.findByRole('searchbox'), { target: { value: 'استخر' } });
+    // in keyword mode the back arrow hands back what was typed
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    const keyword = { keyword: 'استخر', 'keyword-text-field': 'استخر' };
+    await waitFor(() => {
+      expect(opened.map((o) => o.dataInitializationMap)).toEqual([keyword]);
+    });
+    expect(HiveStorageManager.readFilterDataInfo()).toEqual(keyword);
+  });
+});
+
+describe('the location home', () => {
+  beforeEach(() => {
+    clearPlacesCache();
+    AppSettings.GOOGLE_MAP_API_KEY = STAND_IN_PLACES_KEY;
+  });
+
+  async function pick(text: string, description: RegExp): Promise<void> {
+    fireEvent.click(await screen.findByTestId('home-location-bar'));
+    fireEvent.change(await screen.findByRole('searchbox'), { target: { value: text } });
+    fireEvent.click(await screen.findByRole('button', { name: description }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('search-page')).toBeNull();
+    });
+  }
+
+  it('a picked place retitles the bound sections, which ask around it; a failed look-up keeps it', async () => {
+    openHome('design_03', [BOUND]);
+    await waitFor(() => {
+      expect(searches().length).toBeGreaterThan(0);
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    const before = searches().length;
+    await pick('بازارچه', /بازارچه/);
+    const address = 'بازارچه، فاز دو، شهرک مروله، تهران، ایران';
+    await waitFor(() => {
+      expect(searches()).toHaveLength(before + 1);
+    });
+    expect(HiveStorageManager.readHomeLocationSearchInfo()).toEqual({
+      selected_location_: address,
+      search_lat: '35.7648',
+      search_long: '51.5751',
+      use_radius: 'on',
+      search_location: 'true',
+      search_radius: '50',
+    });
+    expect(searches().at(-1)).toMatchObject({
+      search_lat: '35.7648',
+      search_long: '51.5751',
+      search_radius: '50',
+    });
+    expect(screen.getByTestId('home-location-bar')).toHaveTextContent(address);
+    await waitFor(() => {
+      // the strings here are their keys
+      expect(screen.getByTestId('home-section')).toHaveTextContent('latest_properties_in_city');
+    });
+
+    // the withdrawn place's details answer with an error message
+    await pick('درمانگاه', /درمانگاه/);
+    expect(await screen.findByTestId('toast')).toHaveTextContent(PLACES_FAILURE_MESSAGE);
+    expect(HiveStorageManager.readHomeLocationSearchInfo()['selected_location_']).toBe(address);
+    expect(screen.getByTestId('home-location-bar')).toHaveTextContent(address);
+    expect(searches()).toHaveLength(before + 1);
+  });
+
+  it('leaves an unbound section alone when a place is announced', async () => {
+    openHome('design_03', [{ section_type: 'property', title: 'همه' }]);
+    await waitFor(() => {
+      expect(searches().length).toBeGreaterThan(0);
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    const before = searches().length;
+    GeneralNotifier().publishChange(SEARCH_ON_HOME_WITH_LOCATION);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(searches()).toHaveLength(before);
+  });
+});
+
+describe('the design bars and the host body hook', () => {
+  it.each<[string, unknown, number]>([
+    ['design_02', 20.5, 160.5],
+    ['design_02', 20, 140],
+    ['design_02', null, 140],
+    ['design_03', 20.5, 205.5],
+  ])('%s with a body height of %j is %d high', async (design, height, expanded) => {
+    writeSlot('homeSliverAppBarBodyHook', () => ({ height, widget: null }));
+    openHome(design, []);
+    expect(await screen.findByTestId('home-app-bar')).toHaveAttribute(
+      'data-expanded-height',
+      String(expanded),
+    );
+  });
+});

@@ -1,0 +1,102 @@
+// The collapsing frame every home bar shares: the host's background image and
+// extra element, the menu button that stays in the toolbar, the expanded part
+// that scrolls away, and the title row whose start inset follows the collapse.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useNavigator } from '../../../../../platform/navigation/route_context';
+import { getLocalizedString } from '../../../../files/generic_methods/taxonomy_lookups';
+import * as HookSlots from '../../../../files/hooks_files/hook_slots';
+import type { IconData } from '../../../../files/theme_service_files/icon_data';
+import { KitIcon } from '../../../../widgets/generic/kit_icon';
+import {
+  EXPANDED_HEIGHT,
+  expandedHeightWith,
+  INITIAL_TITLE_PADDING,
+  TITLE_PADDING_MIN,
+  titlePaddingStep,
+  TOOLBAR_HEIGHT,
+  type TitlePaddingState,
+} from './title_padding';
+import styles from './home_screen_sliver_app_bar_widget.module.css';
+
+export interface SliverBarFrameProps {
+  /** The bar's full height before the host body's extra height. */
+  readonly baseHeight?: number;
+  /** How far the home's list has scrolled. */
+  readonly scrollTop: number;
+  readonly menuIcon: IconData;
+  readonly menuColor?: string;
+  readonly onOpenDrawer: () => void;
+  /** What the expanded part holds above the host's element. */
+  readonly expanded: ReactNode;
+  readonly title: ReactNode;
+  readonly testId?: string;
+  readonly style?: CSSProperties;
+}
+
+export function SliverBarFrame({
+  baseHeight = EXPANDED_HEIGHT,
+  scrollTop,
+  menuIcon,
+  menuColor,
+  onOpenDrawer,
+  expanded,
+  title,
+  testId = 'home-app-bar',
+  style,
+}: SliverBarFrameProps) {
+  const navigator = useNavigator();
+  // The hooks are read once, and asked once, when the bar opens.
+  const [opened] = useState(() => {
+    const body = HookSlots.homeSliverAppBarBodyHook()?.({ navigator }) ?? null;
+    const background = HookSlots.homeSliverAppBarBGImageHook()?.({ navigator }) ?? '';
+    const widget = body !== null && 'widget' in body ? (body['widget'] as ReactNode) : null;
+    return { expandedHeight: expandedHeightWith(body, baseHeight), background, widget };
+  });
+  const { expandedHeight } = opened;
+  const travel = expandedHeight - TOOLBAR_HEIGHT;
+  const h = expandedHeight - Math.min(Math.max(scrollTop, 0), travel);
+  // Every new height moves the bookkeeping on, as a layout pass of the bar does.
+  const [pass, setPass] = useState<{ readonly h: number | null; readonly state: TitlePaddingState }>({
+    h: null,
+    state: INITIAL_TITLE_PADDING,
+  });
+  if (pass.h !== h) setPass({ h, state: titlePaddingStep(pass.state, h, 0, expandedHeight) });
+  const padding = pass.h === h ? pass.state : titlePaddingStep(pass.state, h, 0, expandedHeight);
+  const collapsedBy = expandedHeight - h;
+  return (
+    <header
+      className={styles.bar}
+      style={{ ...style, height: expandedHeight, top: -travel }}
+      data-testid={testId}
+      data-collapsed={padding.collapsed}
+      data-expanded-height={expandedHeight}
+    >
+      {opened.background !== '' ? <img className={styles.background} src={opened.background} alt="" /> : null}
+      <button
+        type="button"
+        className={styles.menu}
+        style={{ top: collapsedBy + (TOOLBAR_HEIGHT - 48) / 2 }}
+        aria-label={getLocalizedString('menu')}
+        data-testid="drawer-button"
+        onClick={onOpenDrawer}
+      >
+        <KitIcon icon={menuIcon} {...(menuColor === undefined ? {} : { color: menuColor })} />
+      </button>
+      <div className={styles.expandedPart} style={{ height: travel }}>
+        {expanded}
+        {opened.widget}
+      </div>
+      <div
+        className={styles.titleRow}
+        style={{
+          height: TOOLBAR_HEIGHT,
+          paddingInlineStart: padding.titlePadding,
+          paddingInlineEnd: TITLE_PADDING_MIN,
+        }}
+        data-title-padding={padding.titlePadding.toFixed(2)}
+      >
+        {title}
+      </div>
+    </header>
+  );
+}
