@@ -45,7 +45,9 @@ describe('the results listing', () => {
     renderInPage(panel({ results: Promise.reject(new Error('lost')) }));
     expect(await screen.findByText('no_result_found')).toBeTruthy();
     // The report is an effect: it may land just after the page is drawn.
-    await waitFor(() => { expect(reports).toEqual([{ totalResults: 0 }]); });
+    await waitFor(() => {
+      expect(reports).toEqual([{ totalResults: 0 }]);
+    });
   });
 
   it('shows the loader while new results are awaited, and the count once given', async () => {
