@@ -163,7 +163,7 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
         details,
         area,
         share_phone: kind === 'business' && sent['share_phone'] === true,
-        created_at: new Date().toISOString().slice(0, 19),
+        created_at: new Date().toISOString(),
         client_key: key,
         ...(typeof draft === 'object' && draft !== null && !Array.isArray(draft)
           ? { merchant_draft: draft as Record<string, unknown> }

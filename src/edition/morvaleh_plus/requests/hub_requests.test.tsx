@@ -5,6 +5,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { HubRequests } from './hub_requests';
 import { requestWire, type RequestWire } from './requests_test_support';
+import { inDeviceZone } from '../shared_views/device_zone_test_support';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
@@ -28,6 +29,9 @@ async function openCentre(wire: RequestWire, calls: string[] = [], embedded = fa
 }
 
 describe('HubRequests', () => {
+  // The seed's times are Tehran times; the sheet shows them in the device's zone.
+  inDeviceZone('Asia/Tehran');
+
   it('marks the unread answer, and reading it in the sheet takes the mark away', async () => {
     const wire = await requestWire();
     const calls: string[] = [];
@@ -41,7 +45,7 @@ describe('HubRequests', () => {
     await settle();
     const sheet = screen.getByTestId('request-detail');
     expect(within(sheet).getByRole('button', { name: 'اصلاح اطلاعات فروشگاه' })).toBeInTheDocument();
-    expect(sheet).toHaveTextContent('درخواست ثبت شد ۱۴۰۵/۰۸/۱۱ ۰۹:۳۰');
+    expect(sheet).toHaveTextContent('درخواست ثبت شد ۱۴۰۵/۰۸/۱۱، ۰۹:۳۰');
     expect(screen.getByTestId('request-card-MP-3')).toHaveAttribute('data-highlighted', 'false');
     expect(wire.asked).toContain('POST /badges/request-updates/read');
     await userEvent.click(within(sheet).getByRole('button', { name: 'گفتوگو با پشتیبانی' }));

@@ -5,24 +5,12 @@ import { useEffect, useRef, useState } from 'react';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { appStateService } from '../../../platform/lifecycle/app_state';
 import { useRoute } from '../../../platform/navigation/route_context';
-import { fa } from '../hub_account/account_rules';
-import { jalaliDate } from '../shared_views/jalali_date';
+import { requestDisplayTime } from './request_center_style';
 import { RequestStatusChip } from './request_center_widgets';
 import type { RequestStatusInfo } from './request_status';
 import styles from './requests.module.css';
 
 export const READ_FAILED = 'ثبت خواندهشدن پاسخ انجام نشد؛ شمارنده هنوز بهروز نشده است.';
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** "1405/08/11 09:30" in Persian digits; empty for a time that cannot be read. */
-export function jalaliDateTimeText(createdAt: string): string {
-  const at = new Date(createdAt.replace(' ', 'T'));
-  const day = jalaliDate(at);
-  if (day === null) return '';
-  const date = `${String(day.year)}/${two(day.month)}/${two(day.day)}`;
-  return fa(/[T ]\d/.test(createdAt) ? `${date} ${two(at.getHours())}:${two(at.getMinutes())}` : date);
-}
 
 export interface RequestUpdateDetailProps {
   readonly title: string;
@@ -78,7 +66,7 @@ export function RequestUpdateDetail(props: RequestUpdateDetailProps) {
     });
   }, []);
 
-  const when = jalaliDateTimeText(props.createdAt);
+  const when = requestDisplayTime(props.createdAt);
   return (
     <div className={styles.sheet} dir="rtl" data-testid="request-detail">
       <h2 className={styles.heading}>{props.title === '' ? 'جزئیات درخواست' : props.title}</h2>
