@@ -1,6 +1,7 @@
 // The support desk's namespace on the agency site: who is asking comes from
 // the bearer token only; a conversation is its resident's and the managers'.
 import type { Context, Hono } from 'hono';
+import { createHash } from 'node:crypto';
 import badges from '../../seed/hub_badges.json';
 import type { SeedUser } from '../../seed/seed';
 import type { AgencySiteContext } from '../agency_site';
@@ -16,6 +17,9 @@ import {
 export const SUPPORT_API_BASE = '/wp-json/morvaleh-plus-support/v1';
 
 const BADGES: Readonly<Record<string, Readonly<Record<string, unknown>>>> = badges;
+/** The verified push id the site hands each account: "qvx_" and 32 hex, stable per user. */
+const pushExternalId = (user: SeedUser): string =>
+  `qvx_${createHash('sha256').update(`push:${String(user.id)}`).digest('hex').slice(0, 32)}`;
 const TOPICS = new Set(['general', 'estate', 'health', 'business']);
 const THREAD_STATUSES = new Set(['open', 'closed']);
 const CALLBACK_STATUSES = new Set(['pending', 'in_progress', 'done']);
@@ -117,7 +121,7 @@ export function mountSupportRoutes(
 
   const bootstrapOf = (user: SeedUser) => ({
     user_id: user.id,
-    push_external_id: `user-${user.id}`,
+    push_external_id: pushExternalId(user),
     can_manage: desk.isManager(user),
     phone_verified: user.phone !== '',
     features: { summary: true, request_update_receipt_snapshots: true },
@@ -148,7 +152,13 @@ export function mountSupportRoutes(
       `${base}/badges`,
       signedIn((c, user) => {
         const counters = BADGES[String(user.id)] ?? { role: 'subscriber' };
-        return c.json({ messages_unread: 0, request_updates_unread: 0, ...counters, user_id: user.id });
+        return c.json({
+          messages_unread: 0,
+          request_updates_unread: 0,
+          ...counters,
+          user_id: user.id,
+          push_external_id: pushExternalId(user),
+        });
       }),
     );
     app.get(

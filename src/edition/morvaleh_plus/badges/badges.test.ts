@@ -83,6 +83,7 @@ describe('NotificationBadgesController', () => {
     badges.start();
     await badges.refresh();
     expect([badges.snapshot.messagesUnread, badges.snapshot.requestUpdatesUnread, badges.snapshot.userId]).toEqual([3, 2, 2]);
+    expect(badges.snapshot.pushExternalId).toMatch(/^qvx_[a-f0-9]{32}$/);
     const before = asked;
     clock.advance(BADGE_POLL_MS);
     await badges.refresh();
