@@ -71,6 +71,13 @@ export class RequestDesk {
     return this.requests.filter((r) => r.user_id === user.id).sort((a, b) => b.id - a.id);
   }
 
+  /** The user's update events not yet seen, per request, newest request first. */
+  unseenEvents(user: SeedUser): { request_id: number; event_key: string }[] {
+    return this.of(user).flatMap((r) =>
+      r.events.filter((e) => !e.read).map((e) => ({ request_id: r.id, event_key: e.key })),
+    );
+  }
+
   review(record: HubRequestRecord, status: string, note: string): void {
     record.status = status;
     record.review_note = note;
@@ -202,12 +209,7 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
     signedIn((c, user) => {
       const source = c.req.query('source') ?? '';
       if (!SOURCES.has(source)) return refuse(c, 400, 'qvx_bad_source', 'منبع معتبر نیست.');
-      const items =
-        source === 'service'
-          ? desk.of(user).flatMap((r) =>
-              r.events.filter((e) => !e.read).map((e) => ({ request_id: r.id, event_key: e.key })),
-            )
-          : [];
+      const items = source === 'service' ? desk.unseenEvents(user) : [];
       return c.json({ success: true, source, items });
     }),
   );
