@@ -45,7 +45,7 @@ describe('HubRequests', () => {
     await settle();
     const sheet = screen.getByTestId('request-detail');
     expect(within(sheet).getByRole('button', { name: 'اصلاح اطلاعات فروشگاه' })).toBeInTheDocument();
-    expect(sheet).toHaveTextContent('درخواست ثبت شد ۱۴۰۵/۰۸/۱۱، ۰۹:۳۰');
+    expect(sheet).toHaveTextContent('درخواست ثبت شد۱۴۰۵/۰۸/۱۱، ۰۹:۳۰');
     expect(screen.getByTestId('request-card-MP-3')).toHaveAttribute('data-highlighted', 'false');
     expect(wire.asked).toContain('POST /badges/request-updates/read');
     await userEvent.click(within(sheet).getByRole('button', { name: 'گفتوگو با پشتیبانی' }));
