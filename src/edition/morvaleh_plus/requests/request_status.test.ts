@@ -59,9 +59,12 @@ describe('requestId', () => {
 });
 
 describe('requestMatchesQuery', () => {
-  const request = { title: 'فروشگاه لوازم خانگی آرمان', code: 'MP-12' };
+  // A joiner between two of the title's words, where the query types a space.
+  const request = { title: 'فروشگاه لوازم\u200cخانگی آرمان', code: 'MP-12' };
   it.each([
     ['', true],
+    ['mp ۱۲', true],
+    ['لوازم خانگی', true],
     ['   ', true],
     ['لوازم', true],
     ['آرمان فروشگاه', true],
