@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { HubRequests } from './hub_requests';
-import { requestWire, type RequestWire } from './requests_test_support';
+import { DETAIL_TEXT } from './request_update_detail';
+import { jsonAnswer, requestWire, type RequestWire } from './requests_test_support';
 import { inDeviceZone } from '../shared_views/device_zone_test_support';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
@@ -50,6 +51,25 @@ describe('HubRequests', () => {
     expect(wire.asked).toContain('POST /badges/request-updates/read');
     await userEvent.click(within(sheet).getByRole('button', { name: 'گفتوگو با پشتیبانی' }));
     expect(calls).toEqual(['support']);
+  });
+
+  it('keeps the mark when the receipt fails, and the sheet offers it again', async () => {
+    const wire = await requestWire();
+    wire.script('POST /badges/request-updates/read', () => jsonAnswer({ code: 'qvx_down', message: 'down' }, 500));
+    await openCentre(wire);
+    await userEvent.click(
+      within(screen.getByTestId('request-card-MP-3')).getByRole('button', { name: 'مشاهده پاسخ و جزئیات' }),
+    );
+    await settle();
+    const sheet = screen.getByTestId('request-detail');
+    expect(within(sheet).getByRole('alert')).toHaveTextContent(DETAIL_TEXT.readFailed);
+    expect(screen.getByTestId('request-card-MP-3')).toHaveAttribute('data-highlighted', 'true');
+
+    wire.script('POST /badges/request-updates/read', null);
+    await userEvent.click(within(sheet).getByRole('button', { name: DETAIL_TEXT.markAgain }));
+    await settle();
+    expect(within(sheet).getByText(DETAIL_TEXT.read)).toBeInTheDocument();
+    expect(screen.getByTestId('request-card-MP-3')).toHaveAttribute('data-highlighted', 'false');
   });
 
   it('says when a search finds nothing among the loaded requests', async () => {
