@@ -18,6 +18,7 @@ import {
   isSearchedWithLocationOnHome,
   locationFilter,
   locationSectionRules,
+  tabbedSectionRules,
 } from './design_section_rules';
 import { ELEGANT_EXPANDED_HEIGHT, HomeElegant } from './home_elegant';
 import { HomeLocation, placeSearchEntries, storedPlace } from './home_location';
@@ -194,6 +195,48 @@ describe('the location sections', () => {
     const planned = rules.request({ section_type: 'property' }, inputs());
     expect(planned.fetch).toMatchObject({ request: {} });
     expect(planned.routeFilterMap).toEqual({ search_city: 'All' });
+  });
+});
+
+describe('the tabbed sections', () => {
+  const rules = tabbedSectionRules(() => true);
+  const plan = (section: JsonMap, city: JsonMap) => {
+    const working = { ...section };
+    const planned = rules.request(working, inputs(city));
+    return { planned, seeAll: rules.seeAll(working, planned.routeFilterMap, inputs(city)) };
+  };
+
+  it.each<[string, JsonMap, JsonMap, JsonMap, JsonMap]>([
+    ['an unfiltered section, no page keys', { section_type: 'property' }, PLACE, {}, {}],
+    [
+      'a bound section with a picked city, its city added to the results',
+      { section_type: 'property', sub_type: 'property_city', sub_type_value: 'user_selected' },
+      PLACE,
+      { 'location[]': 'morvaleh' },
+      { city_slug: 'morvaleh', search_city: 'مروله' },
+    ],
+    [
+      'a bound section with nothing picked',
+      { section_type: 'property', sub_type: 'property_city', sub_type_value: 'user_selected' },
+      {},
+      {},
+      { search_city: 'All' },
+    ],
+  ])('%s', (_name, section, city, request, seeAll) => {
+    const { planned, seeAll: route } = plan(section, city);
+    expect(planned.fetch).toEqual({ kind: 'filtered', request, toastWhenEmpty: false });
+    expect(route).toMatchObject({ kind: 'results', filterMap: seeAll, storeAsFilter: false });
+  });
+
+  it('hears of every load, offline or not, where the elegant home hears only of an offline one', () => {
+    expect([rules.afterLoad?.(false), rules.afterLoad?.(true)]).toEqual([
+      [false, true],
+      [true, true],
+    ]);
+    expect([ELEGANT_SECTION_RULES.afterLoad?.(false), ELEGANT_SECTION_RULES.afterLoad?.(true)]).toEqual([
+      null,
+      [true, false],
+    ]);
   });
 });
 

@@ -136,7 +136,7 @@ function ownFilters(section: JsonMap, inputs: SectionInputs, withReadyMaps: bool
   };
 }
 
-function elegantProperty(section: JsonMap, inputs: SectionInputs): SectionRequest {
+function boundProperty(section: JsonMap, inputs: SectionInputs, firstPage: boolean): SectionRequest {
   const bound = listDependsOnUserSelection(section);
   const request: JsonMap = {};
   const route: JsonMap = {};
@@ -159,17 +159,21 @@ function elegantProperty(section: JsonMap, inputs: SectionInputs): SectionReques
   const ownRequest = own.fetch.kind === 'filtered' ? own.fetch.request : {};
   Object.assign(request, ownRequest);
   Object.assign(route, own.routeFilterMap);
-  // an unfiltered section asks for its first page
-  if (Object.keys(request).length === 0) Object.assign(request, { page: 1, per_page: 16 });
+  // an unfiltered elegant section asks for its first page
+  if (firstPage && Object.keys(request).length === 0) Object.assign(request, { page: 1, per_page: 16 });
   return { fetch: { kind: 'filtered', request, toastWhenEmpty: false }, routeFilterMap: route };
 }
+
+/** A load that got no usable answer shows the home's offline page. */
+const offlineOnly = (offline: boolean): readonly [boolean, boolean] | null => (offline ? [true, false] : null);
 
 export const ELEGANT_SECTION_RULES: SectionRules = {
   request(section, inputs) {
     return section['section_type'] === 'property'
-      ? elegantProperty(section, inputs)
+      ? boundProperty(section, inputs, true)
       : sectionRequest(section, inputs);
   },
+  afterLoad: offlineOnly,
   seeAll(section, routeFilterMap, inputs) {
     if (section['section_type'] === 'property') {
       return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
@@ -233,8 +237,12 @@ function cityEntries(city: Readonly<JsonMap>): JsonMap {
     : { city_slug: valueForKeyOrEmpty(city, 'city_slug'), search_city: name };
 }
 
+const isCitySection = (section: Readonly<JsonMap>): boolean =>
+  section['section_type'] === 'all_properties' && text(section, 'sub_type') === 'property_city';
+
 export function locationSectionRules(placeSearch: () => Readonly<JsonMap>): SectionRules {
   return {
+    afterLoad: offlineOnly,
     request(section, inputs) {
       return section['section_type'] === 'property'
         ? locationProperty(section, { ...inputs, placeSearch: placeSearch() })
@@ -242,8 +250,7 @@ export function locationSectionRules(placeSearch: () => Readonly<JsonMap>): Sect
     },
     seeAll(section, routeFilterMap, inputs) {
       const type = section['section_type'];
-      const cityBound = type === 'all_properties' && text(section, 'sub_type') === 'property_city';
-      if (cityBound) return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
+      if (isCitySection(section)) return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
       if (type !== 'property') return seeAllRoute(section, routeFilterMap, { ...inputs, customSearch: {} });
       if (!listDependsOnUserSelection(section)) {
         return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
@@ -257,5 +264,30 @@ export function locationSectionRules(placeSearch: () => Readonly<JsonMap>): Sect
       if ('status[]' in search) map['property_status_slug'] = [search['status[]']];
       return { kind: 'results', filterMap: map, storeAsFilter: Object.keys(map).length > 0 };
     },
+  };
+}
+
+/**
+ * The tabbed home's rules: the elegant requests without the first-page keys; the
+ * host hears of every load; only the shown tab's section answers the home's reload.
+ */
+export function tabbedSectionRules(isSelected: () => boolean): SectionRules {
+  return {
+    request(section, inputs) {
+      return section['section_type'] === 'property'
+        ? boundProperty(section, inputs, false)
+        : sectionRequest(section, inputs);
+    },
+    seeAll(section, routeFilterMap, inputs) {
+      if (isCitySection(section)) return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
+      if (section['section_type'] !== 'property') {
+        return seeAllRoute(section, routeFilterMap, { ...inputs, customSearch: {} });
+      }
+      const map: JsonMap = { ...routeFilterMap };
+      if (listDependsOnUserSelection(section)) Object.assign(map, cityEntries(inputs.storedCity));
+      return { kind: 'results', filterMap: map, storeAsFilter: false };
+    },
+    afterLoad: (offline) => [offline, true],
+    answersHomeReload: isSelected,
   };
 }

@@ -69,6 +69,8 @@ export class HomeSectionEngine extends ChangeNotifier {
   sectionMap: JsonMap = {};
   routeFilterMap: JsonMap = {};
   items: unknown[] = [];
+  /** The last load completed. */
+  loadFinished = true;
   /** Set by the home each time it draws the section. */
   refreshCallback: RefreshCallback = () => undefined;
 
@@ -151,11 +153,19 @@ export class HomeSectionEngine extends ChangeNotifier {
       }
       this.sectionMap = { ...keptTitles(this.sectionMap), ...next };
     }
-    if (needToRefresh && !NOT_LOADED.has(this.sectionType)) {
+    if (needToRefresh && !NOT_LOADED.has(this.sectionType) && this.takesHostRefresh()) {
       this.items = [];
       this.isDataLoaded = false;
       this.noDataReceived = false;
     }
+  }
+
+  private takesHostRefresh(): boolean {
+    const selected = this.rules.answersHomeReload;
+    if (selected === undefined) return true;
+    if (!this.loadFinished || !selected()) return false;
+    this.loadFinished = false;
+    return true;
   }
 
   handleEvent(event: string): void {
@@ -182,8 +192,13 @@ export class HomeSectionEngine extends ChangeNotifier {
       this.isDataLoaded = true;
       this.notifyListeners();
     } else if (event === TOUCH_BASE_DATA_LOADED && type !== '' && !NOT_LOADED.has(type)) {
-      void this.loadData();
-      this.refreshCallback(false, false);
+      const selected = this.rules.answersHomeReload;
+      if (selected === undefined) {
+        void this.loadData();
+        this.refreshCallback(false, false);
+      } else if (selected()) {
+        void this.loadData();
+      }
     }
   }
 
@@ -218,6 +233,7 @@ export class HomeSectionEngine extends ChangeNotifier {
       return;
     }
     if (!current()) return;
+    this.loadFinished = true;
     if (list.length === 0) {
       this.noDataReceived = true;
     } else {
@@ -226,6 +242,8 @@ export class HomeSectionEngine extends ChangeNotifier {
       this.noDataReceived = false;
     }
     this.notifyListeners();
+    const values = this.rules.afterLoad?.(this.offline) ?? null;
+    if (values !== null) this.refreshCallback(values[0], values[1]);
   }
 
   /** The section's data by its type; an empty list when the site did not answer with any. */
@@ -246,30 +264,34 @@ export class HomeSectionEngine extends ChangeNotifier {
     return this.send(planned.fetch, current);
   }
 
+  /** The latest answer came without a connection. */
+  private offline = false;
+
   private async send(fetch: SectionFetch, current: () => boolean): Promise<unknown[]> {
+    this.offline = false;
     const api = this.deps.api;
     switch (fetch.kind) {
       case 'featured':
-        return listOf(await api.fetchFeaturedArticles());
+        return this.listOf(await api.fetchFeaturedArticles());
       case 'filtered': {
         const answer = await api.fetchFilteredArticles(fetch.request);
-        const list = listOf(answer);
+        const list = this.listOf(answer);
         if (fetch.toastWhenEmpty && answer.success && list.length === 0 && current()) {
           this.deps.toast(NO_RESULT_FOUND);
         }
         return list;
       }
       case 'latest':
-        return listOf(await api.fetchLatestArticles(1));
+        return this.listOf(await api.fetchLatestArticles(1));
       case 'byCity':
-        return listOf(await api.fetchListingsByCity(fetch.cityId));
+        return this.listOf(await api.fetchListingsByCity(fetch.cityId));
       case 'agents':
-        return listOf(await api.fetchAllAgents(1, 16));
+        return this.listOf(await api.fetchAllAgents(1, 16));
       case 'agencies':
-        return listOf(await api.fetchAllAgencies(1, 16));
+        return this.listOf(await api.fetchAllAgencies(1, 16));
       case 'terms': {
         const [only] = fetch.taxonomies;
-        return listOf(
+        return this.listOf(
           await api.fetchTermData(
             fetch.taxonomies.length === 1 && only !== undefined ? only : fetch.taxonomies,
           ),
@@ -278,14 +300,23 @@ export class HomeSectionEngine extends ChangeNotifier {
       case 'marker':
         return [SECTION_MARKER];
       case 'partners':
-        return listOf(await api.allPartners());
-      case 'blogs':
-        return [...(resultOf(await api.fetchBlogs('1', '20'))?.result ?? [])];
+        return this.listOf(await api.allPartners());
+      case 'blogs': {
+        const answer = await api.fetchBlogs('1', '20');
+        if (!answer.internet) this.offline = true;
+        return [...(resultOf(answer)?.result ?? [])];
+      }
       case 'empty':
         return [];
       case 'failed':
         throw new Error(fetch.reason);
     }
+  }
+
+  /** The answer's list, noting an answer that came without a connection. */
+  private listOf(answer: ApiResponse<readonly unknown[]>): unknown[] {
+    if (!answer.internet) this.offline = true;
+    return listOf(answer);
   }
 
   /** Loads the section's native advertisement; a failed one is asked for again at the next check. */

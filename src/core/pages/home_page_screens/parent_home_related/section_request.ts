@@ -317,6 +317,14 @@ export interface SectionRules {
   titleOnDrawing?(section: Readonly<JsonMap>): string | null;
   /** A design's own answer to an app-wide event: 'reload' empties and reloads the section, null goes on. */
   onEvent?(event: string, section: JsonMap): 'reload' | null;
+  /** The refresh-callback values once a load completes (offline: the site gave no usable answer); null calls nothing. */
+  afterLoad?(offline: boolean): readonly [boolean, boolean] | null;
+  /**
+   * Whether the section answers the home's reload and refresh; given, only such a
+   * section reloads on the base data's arrival, without calling back, and a host
+   * refresh empties it only once its last load finished.
+   */
+  readonly answersHomeReload?: () => boolean;
 }
 
 export const SHARED_SECTION_RULES: SectionRules = { request: sectionRequest, seeAll: seeAllRoute };
