@@ -22,6 +22,7 @@ import {
 } from './design_section_rules';
 import { ELEGANT_EXPANDED_HEIGHT, HomeElegant } from './home_elegant';
 import { HomeLocation, placeSearchEntries, storedPlace } from './home_location';
+import { greetingName, HomeTabbed, tabbedTabs } from './home_tabbed';
 
 beforeEach(async () => {
   await openTestStore();
@@ -52,6 +53,7 @@ describe('the design chooser', () => {
     ['design_01', HomeCarousel],
     ['design_02', HomeElegant],
     ['design_03', HomeLocation],
+    ['design_04', HomeTabbed],
     ['design_06', HomeAI],
     ['design_07', HomeCarousel],
     ['', HomeCarousel],
@@ -237,6 +239,35 @@ describe('the tabbed sections', () => {
       null,
       [true, false],
     ]);
+  });
+});
+
+describe('the tabbed home', () => {
+  it.each<[string, JsonMap[], string[], number]>([
+    ['no sections', [], [], 0],
+    [
+      'ads dropped, starting past the shortcuts and recent searches',
+      [
+        { section_type: 'term_with_icons' },
+        { section_type: 'ad' },
+        { section_type: 'recent_search' },
+        { section_type: 'property' },
+      ],
+      ['term_with_icons', 'recent_search', 'property'],
+      2,
+    ],
+    ['only shortcuts: the first tab', [{ section_type: 'term_with_icons' }], ['term_with_icons'], 0],
+  ])('%s', (_name, layout, types, selected) => {
+    const made = tabbedTabs(layout);
+    expect([made.tabs.map((t) => t['section_type']), made.selected]).toEqual([types, selected]);
+  });
+
+  it.each([
+    ['Alex Morgan', 'Alex!'],
+    ['', null],
+    ['  ', null],
+  ])('greets %j with %j', (name, line) => {
+    expect(greetingName(name)).toBe(line);
   });
 });
 

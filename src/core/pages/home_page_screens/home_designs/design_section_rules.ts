@@ -165,7 +165,8 @@ function boundProperty(section: JsonMap, inputs: SectionInputs, firstPage: boole
 }
 
 /** A load that got no usable answer shows the home's offline page. */
-const offlineOnly = (offline: boolean): readonly [boolean, boolean] | null => (offline ? [true, false] : null);
+const offlineOnly = (offline: boolean): readonly [boolean, boolean] | null =>
+  offline ? [true, false] : null;
 
 export const ELEGANT_SECTION_RULES: SectionRules = {
   request(section, inputs) {
@@ -250,7 +251,8 @@ export function locationSectionRules(placeSearch: () => Readonly<JsonMap>): Sect
     },
     seeAll(section, routeFilterMap, inputs) {
       const type = section['section_type'];
-      if (isCitySection(section)) return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
+      if (isCitySection(section))
+        return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
       if (type !== 'property') return seeAllRoute(section, routeFilterMap, { ...inputs, customSearch: {} });
       if (!listDependsOnUserSelection(section)) {
         return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
@@ -279,7 +281,8 @@ export function tabbedSectionRules(isSelected: () => boolean): SectionRules {
         : sectionRequest(section, inputs);
     },
     seeAll(section, routeFilterMap, inputs) {
-      if (isCitySection(section)) return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
+      if (isCitySection(section))
+        return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
       if (section['section_type'] !== 'property') {
         return seeAllRoute(section, routeFilterMap, { ...inputs, customSearch: {} });
       }

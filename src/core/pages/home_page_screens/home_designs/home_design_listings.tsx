@@ -1,7 +1,8 @@
 // The elegant and location homes' copies of the section engine: the shared
 // section element over each design's own rules.
+import { useState } from 'react';
 import { CITY_DATA, SEARCH_ON_HOME_WITH_LOCATION } from '../../../files/generic_methods/general_notifier';
-import { isMapValue, valueForKeyOrEmpty } from '../../../files/generic_methods/safe_reads';
+import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
 import { listDependsOnUserSelection } from '../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Home02HeaderWidget } from '../../../widgets/custom_widgets/header_widgets';
@@ -12,6 +13,7 @@ import {
   getUpdatedSectionTitleWhenSearchWithLocation,
   isSearchedWithLocationOnHome,
   locationSectionRules,
+  tabbedSectionRules,
 } from './design_section_rules';
 import type { DesignListingsProps } from './design_home';
 
@@ -55,4 +57,30 @@ export const LOCATION_SECTION_RULES: SectionRules = {
 
 export function HomeLocationWidgetListing(props: DesignListingsProps) {
   return <HomeScreenListingsWidget {...props} rules={LOCATION_SECTION_RULES} />;
+}
+
+/** The same entry key by key. */
+function sameSection(a: Readonly<JsonMap>, b: Readonly<JsonMap>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+}
+
+class ShownTab {
+  shown = false;
+  update(shown: boolean): void {
+    this.shown = shown;
+  }
+}
+
+export interface TabbedListingsProps extends DesignListingsProps {
+  /** The section of the tab shown now. */
+  readonly selectedTab: Readonly<JsonMap>;
+}
+
+export function HomeTabbedListingsWidget({ selectedTab, ...props }: TabbedListingsProps) {
+  // the engine asks at each refresh or notice whether its tab is the one shown
+  const [tab] = useState(() => new ShownTab());
+  tab.update(isMapValue(props.sectionConfig) && sameSection(selectedTab, props.sectionConfig));
+  const [rules] = useState(() => tabbedSectionRules(() => tab.shown));
+  return <HomeScreenListingsWidget {...props} rules={rules} inTab />;
 }
