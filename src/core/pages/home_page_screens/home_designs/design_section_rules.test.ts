@@ -14,6 +14,7 @@ import {
 } from '../parent_home_related/home_screen_widgets/title_padding';
 import type { SectionInputs } from '../parent_home_related/section_request';
 import {
+  airSectionRules,
   ELEGANT_SECTION_RULES,
   isSearchedWithLocationOnHome,
   locationFilter,
@@ -268,6 +269,56 @@ describe('the tabbed home', () => {
     ['  ', null],
   ])('greets %j with %j', (name, line) => {
     expect(greetingName(name)).toBe(line);
+  });
+});
+
+describe('the air sections', () => {
+  const tab = (slug: string, taxonomy = ''): JsonMap => ({ term_slug: [slug], term_Name: [slug], taxonomy });
+  const near = { selected_location_: 'میدان', search_lat: '35.8' };
+  const ask = (section: JsonMap, tabMap: JsonMap, search: JsonMap = {}) =>
+    airSectionRules(
+      () => tabMap,
+      () => search,
+    ).request({ ...section }, inputs()).fetch;
+
+  it.each<[string, JsonMap, JsonMap, JsonMap, unknown]>([
+    [
+      'the "all" tab mixes in the featured and newest, its own filter unpaged',
+      { section_type: 'property' },
+      tab('all'),
+      near,
+      { kind: 'featuredLatestFiltered', request: {} },
+    ],
+    [
+      'the "for-rent" tab asks its status with the stored place search',
+      { section_type: 'property' },
+      tab('for-rent', 'property_status'),
+      near,
+      { kind: 'filtered', request: { 'status[]': ['for-rent'], ...near }, toastWhenEmpty: false },
+    ],
+    [
+      'another tab asks its term on its first page',
+      { section_type: 'property' },
+      tab('villa', 'property_type'),
+      {},
+      { kind: 'filtered', request: { 'type[]': ['villa'], page: 1, per_page: 16 }, toastWhenEmpty: false },
+    ],
+    [
+      'another tab leaves a section with its own filter to it, paged',
+      { section_type: 'property', sub_type: 'property_type', sub_type_value: 'villa' },
+      tab('apartment', 'property_type'),
+      {},
+      { kind: 'filtered', request: { 'type[]': ['villa'], page: 1, per_page: 16 }, toastWhenEmpty: false },
+    ],
+    [
+      'a whole-site section is never asked',
+      { section_type: 'all_properties' },
+      tab('all'),
+      {},
+      { kind: 'empty' },
+    ],
+  ])('%s', (_name, section, tabMap, search, fetch) => {
+    expect(ask(section, tabMap, search)).toEqual(fetch);
   });
 });
 

@@ -5,6 +5,7 @@
 import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
 import {
   getLocalizedString,
+  getSearchKey,
   listDependsOnUserSelection,
   locationDependantSectionName,
   titleForSectionBasedOnCitySelection,
@@ -292,5 +293,52 @@ export function tabbedSectionRules(isSelected: () => boolean): SectionRules {
     },
     afterLoad: (offline) => [offline, true],
     answersHomeReload: isSelected,
+  };
+}
+
+const STATUS_TABS = new Set(['all', 'for-rent', 'for-sale']);
+
+/**
+ * The air home's rules: its listing sections follow the shown tab's term, the
+ * "all" tab mixing the featured and newest listings in; whole-site sections stay hidden.
+ */
+export function airSectionRules(
+  tabMap: () => Readonly<JsonMap>,
+  placeSearch: () => Readonly<JsonMap>,
+): SectionRules {
+  return {
+    request(section, inputs) {
+      const type = section['section_type'];
+      if (type === 'all_properties') return { fetch: { kind: 'empty' }, routeFilterMap: {} };
+      if (type !== 'property') return sectionRequest(section, inputs);
+      const planned = boundProperty(section, inputs, false);
+      if (planned.fetch.kind !== 'filtered') return planned;
+      const tab = tabMap();
+      const term = textList(tab['term_slug'])[0] ?? '';
+      const taxonomy = text(tab, 'taxonomy');
+      const request: JsonMap = { ...planned.fetch.request };
+      const search = placeSearch();
+      const withTerm = (): void => {
+        request[getSearchKey(taxonomy)] = [term];
+        if (Object.keys(search).length > 0) Object.assign(request, search);
+      };
+      let fetch: SectionRequest['fetch'];
+      if (STATUS_TABS.has(term)) {
+        if (term !== 'all') withTerm();
+        fetch =
+          term === 'all'
+            ? { kind: 'featuredLatestFiltered', request }
+            : { kind: 'filtered', request, toastWhenEmpty: false };
+      } else {
+        if (term !== '' && taxonomy !== '' && Object.keys(request).length === 0) withTerm();
+        Object.assign(request, { page: 1, per_page: 16 });
+        fetch = { kind: 'filtered', request, toastWhenEmpty: false };
+      }
+      return { fetch, routeFilterMap: planned.routeFilterMap };
+    },
+    seeAll(section, routeFilterMap, inputs) {
+      return ELEGANT_SECTION_RULES.seeAll(section, routeFilterMap, inputs);
+    },
+    afterLoad: (offline) => [offline, true],
   };
 }

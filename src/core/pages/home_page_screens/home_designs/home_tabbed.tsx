@@ -24,7 +24,10 @@ import styles from './home_designs.module.css';
 const NOT_STARTING = new Set(['term_with_icons', 'recent_search']);
 
 /** The tabs of a home layout: every section but ads, starting on the first that is neither shortcuts nor recent searches. */
-export function tabbedTabs(layout: readonly JsonMap[]): { readonly tabs: JsonMap[]; readonly selected: number } {
+export function tabbedTabs(layout: readonly JsonMap[]): {
+  readonly tabs: JsonMap[];
+  readonly selected: number;
+} {
   const tabs = layout.filter((section) => section['section_type'] !== 'ad');
   const first = tabs.findIndex((section) => {
     const type = section['section_type'];
@@ -46,7 +49,11 @@ function HomeTabbedGreeting({ userName }: { readonly userName: string }) {
     <div className={styles.greeting} data-testid="home-greeting">
       <GenericTextWidget text={`${getLocalizedString('Hello')},`} style={theme.sliverGreetingsTextStyle} />
       {name === null ? null : (
-        <GenericTextWidget text={name} style={theme.sliverUserNameTextStyle} className={styles.greetingName} />
+        <GenericTextWidget
+          text={name}
+          style={theme.sliverUserNameTextStyle}
+          className={styles.greetingName}
+        />
       )}
       <GenericTextWidget
         text={getLocalizedString(AppSettings.QUOTE)}
@@ -120,9 +127,10 @@ function useTabs(layout: readonly HomeLayout[]) {
     () => tabbedTabs(layout.map((entry) => ({ ...api.convertHomeLayoutToJson(entry) }))),
     [api, layout],
   );
-  const [picked, setPicked] = useState<{ readonly layout: readonly HomeLayout[]; readonly index: number } | null>(
-    null,
-  );
+  const [picked, setPicked] = useState<{
+    readonly layout: readonly HomeLayout[];
+    readonly index: number;
+  } | null>(null);
   // a new layout starts again on its own first tab
   const index = picked !== null && picked.layout === layout ? picked.index : selected;
   return {

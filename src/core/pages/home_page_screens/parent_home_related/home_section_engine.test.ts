@@ -354,3 +354,32 @@ describe('a section of a home that hears of every load and reloads only its show
     expect([e.items, e.isDataLoaded, e.loadFinished]).toEqual([[], false, false]);
   });
 });
+
+describe('a section mixing the featured, the newest and its own filter', () => {
+  it('lists each listing of the first two once, then the filtered ones', async () => {
+    const api = new ApiManager();
+    const featured = (await api.fetchFeaturedArticles()).result;
+    const latest = (await api.fetchLatestArticles(1)).result;
+    const filtered = (await api.fetchFilteredArticles({ 'type[]': ['villa'] })).result;
+    const ids = (list: readonly unknown[]) => list.map((item) => (item as Article).id);
+    const shown = new Set(ids(featured));
+    expect(ids(latest).some((id) => shown.has(id))).toBe(true);
+
+    const e = engine({
+      rules: {
+        ...SHARED_SECTION_RULES,
+        request: () => ({
+          fetch: { kind: 'featuredLatestFiltered', request: { 'type[]': ['villa'] } },
+          routeFilterMap: {},
+        }),
+      },
+    });
+    e.configure({ section_type: 'property' }, false);
+    await loaded(e);
+    expect(ids(e.items)).toEqual([
+      ...ids(featured),
+      ...ids(latest).filter((id) => !shown.has(id)),
+      ...ids(filtered),
+    ]);
+  });
+});

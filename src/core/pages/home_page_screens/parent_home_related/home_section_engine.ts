@@ -56,6 +56,10 @@ function listOf(answer: ApiResponse<readonly unknown[]>): unknown[] {
   return [...(resultOf(answer) ?? [])];
 }
 
+function listingId(item: unknown): unknown {
+  return typeof item === 'object' && item !== null && 'id' in item ? item.id : undefined;
+}
+
 function storedRecentSearches(): unknown[] {
   return [...(HiveStorageManager.readRecentSearchesInfo() ?? [])];
 }
@@ -283,6 +287,14 @@ export class HomeSectionEngine extends ChangeNotifier {
       }
       case 'latest':
         return this.listOf(await api.fetchLatestArticles(1));
+      case 'featuredLatestFiltered': {
+        const list = this.listOf(await api.fetchFeaturedArticles());
+        const ids = new Set(list.map(listingId));
+        const latest = this.listOf(await api.fetchLatestArticles(1));
+        list.push(...latest.filter((item) => !ids.has(listingId(item))));
+        list.push(...this.listOf(await api.fetchFilteredArticles(fetch.request)));
+        return list;
+      }
       case 'byCity':
         return this.listOf(await api.fetchListingsByCity(fetch.cityId));
       case 'agents':

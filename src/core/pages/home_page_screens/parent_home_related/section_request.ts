@@ -23,6 +23,8 @@ export type SectionFetch =
   | { readonly kind: 'featured' }
   | { readonly kind: 'filtered'; readonly request: JsonMap; readonly toastWhenEmpty: boolean }
   | { readonly kind: 'latest' }
+  /** The featured listings, then the newest not among them, then the filtered ones. */
+  | { readonly kind: 'featuredLatestFiltered'; readonly request: JsonMap }
   | { readonly kind: 'byCity'; readonly cityId: number }
   | { readonly kind: 'agents' }
   | { readonly kind: 'agencies' }
