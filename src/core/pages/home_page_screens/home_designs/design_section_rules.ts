@@ -11,6 +11,10 @@ import {
   titleForSectionBasedOnCitySelection,
 } from '../../../files/generic_methods/taxonomy_lookups';
 import {
+  readPropertyAreaMetaData,
+  readPropertyTypesMetaData,
+} from '../../../files/hive_storage_files/metadata_accessors';
+import {
   sectionRequest,
   seeAllRoute,
   type SectionInputs,
@@ -169,7 +173,28 @@ function boundProperty(section: JsonMap, inputs: SectionInputs, firstPage: boole
 const offlineOnly = (offline: boolean): readonly [boolean, boolean] | null =>
   offline ? [true, false] : null;
 
+const storedTerms: Readonly<Record<string, () => readonly unknown[]>> = {
+  property_area: readPropertyAreaMetaData,
+  property_type: readPropertyTypesMetaData,
+};
+
+/**
+ * The explore strip of areas or of types, once a list of them is stored: the
+ * stored list may be stale, so the elegant home asks the site once more.
+ */
+export function termStripRefresh(section: Readonly<JsonMap>): readonly string[] {
+  if (section['section_type'] !== 'term') return [];
+  const subType = text(section, 'sub_type');
+  const listed = textList(section['sub_type_list']);
+  // a strip of several taxonomies, or of one named only in the list, is left as read
+  const only = listed.length === 0 ? subType : listed.length === 1 ? listed[0] : '';
+  if (only !== subType || (listed.length === 0 && subType === 'property_type')) return [];
+  const stored = storedTerms[subType];
+  return stored !== undefined && stored().length > 0 ? [subType] : [];
+}
+
 export const ELEGANT_SECTION_RULES: SectionRules = {
+  termRefresh: termStripRefresh,
   request(section, inputs) {
     return section['section_type'] === 'property'
       ? boundProperty(section, inputs, true)

@@ -6,6 +6,7 @@ import type { NativeAd, NativeAds } from '../../../../platform/ads/native_ads';
 import type { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import type { ApiResponse } from '../../../models/api_response';
 import type { HomeLayout } from '../../../models/home_layout';
+import type { Term } from '../../../models/term';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import * as ThemeStorageManager from '../../../files/app_preferences/theme_storage_manager';
 import {
@@ -21,7 +22,12 @@ import {
   titleForSectionBasedOnCitySelection,
 } from '../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { needToLoadData, SHARED_SECTION_RULES, type SectionFetch, type SectionRules } from './section_request';
+import {
+  needToLoadData,
+  SHARED_SECTION_RULES,
+  type SectionFetch,
+  type SectionRules,
+} from './section_request';
 import { isAiSection } from '../ai_home/ai_section_types';
 
 export const CUSTOM_SEARCH_ON_HOME = 'custom_search_on_home';
@@ -52,7 +58,7 @@ function resultOf<T>(answer: ApiResponse<T>): T | null {
   return answer.success && answer.internet ? answer.result : null;
 }
 
-function listOf(answer: ApiResponse<readonly unknown[]>): unknown[] {
+function listFrom(answer: ApiResponse<readonly unknown[]>): unknown[] {
   return [...(resultOf(answer) ?? [])];
 }
 
@@ -107,6 +113,9 @@ export class HomeSectionEngine extends ChangeNotifier {
 
   /** Only the latest fetch may change the section. */
   private fetchGeneration = 0;
+  /** Term strips refreshed past the stored lists, each once in the section's life. */
+  private readonly termRefreshStarted = new Set<string>();
+  private termRefreshEligible: readonly string[] = [];
   private adPending = false;
   private closed = true;
   private readonly eventListener = (): void => {
@@ -229,8 +238,10 @@ export class HomeSectionEngine extends ChangeNotifier {
     const generation = ++this.fetchGeneration;
     const current = (): boolean => !this.closed && generation === this.fetchGeneration;
     let list: unknown[];
+    // each load its own: an overtaken one must not mark the latest offline
+    const offline = { value: false };
     try {
-      list = await this.fetchRelatedList(current);
+      list = await this.fetchRelatedList(current, offline);
     } catch (error) {
       // The section keeps what it showed.
       console.debug('home section fetch failed', error);
@@ -246,12 +257,46 @@ export class HomeSectionEngine extends ChangeNotifier {
       this.noDataReceived = false;
     }
     this.notifyListeners();
-    const values = this.rules.afterLoad?.(this.offline) ?? null;
+    const values = this.rules.afterLoad?.(offline.value) ?? null;
     if (values !== null) this.refreshCallback(values[0], values[1]);
+    void this.refreshTermsInBackground();
+  }
+
+  /** Asks the site again for a shown term strip's terms, once, and shows them only when they changed. */
+  private async refreshTermsInBackground(): Promise<void> {
+    const shown = (): boolean => !this.closed;
+    for (const taxonomy of this.termRefreshEligible) {
+      if (!shown() || this.termRefreshStarted.has(taxonomy)) continue;
+      this.termRefreshStarted.add(taxonomy);
+      try {
+        const answer = await this.deps.api.fetchTermData(
+          taxonomy,
+          taxonomy === 'property_area'
+            ? { forcePropertyAreaRefresh: true }
+            : { forcePropertyTypeRefresh: true },
+        );
+        const fresh = resultOf(answer);
+        if (!shown() || fresh === null || fresh.length === 0) continue;
+        if (this.termsText(this.items) !== this.termsText(fresh)) {
+          this.items = [...fresh];
+          this.notifyListeners();
+        }
+      } catch (error) {
+        // the strip keeps the terms it shows
+        console.debug('home term refresh failed', error);
+      }
+    }
+  }
+
+  private termsText(items: readonly unknown[]): string {
+    return JSON.stringify(items.map((item) => (isTerm(item) ? this.deps.api.convertTermToMap(item) : item)));
   }
 
   /** The section's data by its type; an empty list when the site did not answer with any. */
-  async fetchRelatedList(current: () => boolean = () => true): Promise<unknown[]> {
+  async fetchRelatedList(
+    current: () => boolean = () => true,
+    offline: { value: boolean } = { value: false },
+  ): Promise<unknown[]> {
     let nearby: JsonMap | null = null;
     if (this.sectionMap['show_nearby'] === true) {
       this.locationPermissionGranted = await this.deps.locationPermission(this.locationPermissionGranted);
@@ -265,45 +310,51 @@ export class HomeSectionEngine extends ChangeNotifier {
       agentRoute: AppSettings.REST_API_AGENT_ROUTE,
     });
     this.routeFilterMap = planned.routeFilterMap;
-    return this.send(planned.fetch, current);
+    this.termRefreshEligible = this.rules.termRefresh?.(this.sectionMap) ?? [];
+    return this.send(planned.fetch, current, offline);
   }
 
-  /** The latest answer came without a connection. */
-  private offline = false;
-
-  private async send(fetch: SectionFetch, current: () => boolean): Promise<unknown[]> {
-    this.offline = false;
+  private async send(
+    fetch: SectionFetch,
+    current: () => boolean,
+    offline: { value: boolean },
+  ): Promise<unknown[]> {
     const api = this.deps.api;
+    // the answer's list, noting an answer that came without a connection
+    const listOf = (answer: ApiResponse<readonly unknown[]>): unknown[] => {
+      if (!answer.internet) offline.value = true;
+      return listFrom(answer);
+    };
     switch (fetch.kind) {
       case 'featured':
-        return this.listOf(await api.fetchFeaturedArticles());
+        return listOf(await api.fetchFeaturedArticles());
       case 'filtered': {
         const answer = await api.fetchFilteredArticles(fetch.request);
-        const list = this.listOf(answer);
+        const list = listOf(answer);
         if (fetch.toastWhenEmpty && answer.success && list.length === 0 && current()) {
           this.deps.toast(NO_RESULT_FOUND);
         }
         return list;
       }
       case 'latest':
-        return this.listOf(await api.fetchLatestArticles(1));
+        return listOf(await api.fetchLatestArticles(1));
       case 'featuredLatestFiltered': {
-        const list = this.listOf(await api.fetchFeaturedArticles());
+        const list = listOf(await api.fetchFeaturedArticles());
         const ids = new Set(list.map(listingId));
-        const latest = this.listOf(await api.fetchLatestArticles(1));
+        const latest = listOf(await api.fetchLatestArticles(1));
         list.push(...latest.filter((item) => !ids.has(listingId(item))));
-        list.push(...this.listOf(await api.fetchFilteredArticles(fetch.request)));
+        list.push(...listOf(await api.fetchFilteredArticles(fetch.request)));
         return list;
       }
       case 'byCity':
-        return this.listOf(await api.fetchListingsByCity(fetch.cityId));
+        return listOf(await api.fetchListingsByCity(fetch.cityId));
       case 'agents':
-        return this.listOf(await api.fetchAllAgents(1, 16));
+        return listOf(await api.fetchAllAgents(1, 16));
       case 'agencies':
-        return this.listOf(await api.fetchAllAgencies(1, 16));
+        return listOf(await api.fetchAllAgencies(1, 16));
       case 'terms': {
         const [only] = fetch.taxonomies;
-        return this.listOf(
+        return listOf(
           await api.fetchTermData(
             fetch.taxonomies.length === 1 && only !== undefined ? only : fetch.taxonomies,
           ),
@@ -312,10 +363,10 @@ export class HomeSectionEngine extends ChangeNotifier {
       case 'marker':
         return [SECTION_MARKER];
       case 'partners':
-        return this.listOf(await api.allPartners());
+        return listOf(await api.allPartners());
       case 'blogs': {
         const answer = await api.fetchBlogs('1', '20');
-        if (!answer.internet) this.offline = true;
+        if (!answer.internet) offline.value = true;
         return [...(resultOf(answer)?.result ?? [])];
       }
       case 'empty':
@@ -323,12 +374,6 @@ export class HomeSectionEngine extends ChangeNotifier {
       case 'failed':
         throw new Error(fetch.reason);
     }
-  }
-
-  /** The answer's list, noting an answer that came without a connection. */
-  private listOf(answer: ApiResponse<readonly unknown[]>): unknown[] {
-    if (!answer.internet) this.offline = true;
-    return listOf(answer);
   }
 
   /** Loads the section's native advertisement; a failed one is asked for again at the next check. */
@@ -362,6 +407,12 @@ export class HomeSectionEngine extends ChangeNotifier {
     this.sectionMap = {};
     GeneralNotifier().removeListener(this.eventListener);
   }
+}
+
+function isTerm(item: unknown): item is Term {
+  return (
+    typeof item === 'object' && item !== null && 'slug' in item && 'taxonomy' in item && 'parentTerm' in item
+  );
 }
 
 function isHomeLayout(entry: HomeLayout | Readonly<JsonMap>): entry is HomeLayout {

@@ -327,6 +327,8 @@ export interface SectionRules {
    * refresh empties it only once its last load finished.
    */
   readonly answersHomeReload?: () => boolean;
+  /** The term taxonomies the section asks the site for again once it is shown, past the stored lists. */
+  termRefresh?(section: Readonly<JsonMap>): readonly string[];
 }
 
 export const SHARED_SECTION_RULES: SectionRules = { request: sectionRequest, seeAll: seeAllRoute };
