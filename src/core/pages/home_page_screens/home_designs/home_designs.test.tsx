@@ -20,6 +20,7 @@ import { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { getHomeScreen } from '../home_screen_utilities';
 import { recordSearchResults } from '../parent_home_related/home_test_support';
+import { RealHeight } from '../parent_home_related/home_screen_widgets/title_padding';
 
 let h: AgencyHarness;
 let opened: SearchResultArgs[];
@@ -178,11 +179,13 @@ describe('the tabbed home', () => {
 
 describe('the design bars and the host body hook', () => {
   it.each<[string, unknown, number]>([
-    ['design_02', 20.5, 160.5],
+    ['design_02', new RealHeight(20.0), 160],
     ['design_02', 20, 140],
+    ['design_02', 20.5, 160.5],
+    ['design_02', '20.5', 140],
     ['design_02', null, 140],
     ['design_03', 20.5, 205.5],
-  ])('%s with a body height of %j is %d high', async (design, height, expanded) => {
+  ])('%s with a body height of %o is %d high', async (design, height, expanded) => {
     writeSlot('homeSliverAppBarBodyHook', () => ({ height, widget: null }));
     openHome(design, []);
     expect(await screen.findByTestId('home-app-bar')).toHaveAttribute(

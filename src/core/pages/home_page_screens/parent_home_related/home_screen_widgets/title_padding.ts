@@ -60,11 +60,20 @@ export function titlePaddingStep(
   return { collapsed, expanded, collapsing, expanding, currentHeight: h, previousHeight, titlePadding };
 }
 
+/**
+ * A host body height meant as a real number. A whole real such as 20.0 reads
+ * as an integer here, so a host that means it as real says so with this.
+ */
+export class RealHeight {
+  constructor(readonly value: number) {}
+}
+
 /** The expanded height with the host body's extra height; only a real (not whole) number counts. */
 export function expandedHeightWith(
   hookMap: Readonly<Record<string, unknown>> | null | undefined,
   base: number = EXPANDED_HEIGHT,
 ): number {
   const extra = hookMap?.['height'];
+  if (extra instanceof RealHeight) return Number.isFinite(extra.value) ? base + extra.value : base;
   return typeof extra === 'number' && Number.isFinite(extra) && !Number.isInteger(extra) ? base + extra : base;
 }
