@@ -9,6 +9,7 @@ import { Home02HeaderWidget } from '../../../widgets/custom_widgets/header_widge
 import { HomeScreenListingsWidget } from '../parent_home_related/home_screen_listings_widget';
 import type { SectionRules } from '../parent_home_related/section_request';
 import {
+  airSectionRules,
   ELEGANT_SECTION_RULES,
   getUpdatedSectionTitleWhenSearchWithLocation,
   isSearchedWithLocationOnHome,
@@ -83,4 +84,39 @@ export function HomeTabbedListingsWidget({ selectedTab, ...props }: TabbedListin
   tab.update(isMapValue(props.sectionConfig) && sameSection(selectedTab, props.sectionConfig));
   const [rules] = useState(() => tabbedSectionRules(() => tab.shown));
   return <HomeScreenListingsWidget {...props} rules={rules} inTab />;
+}
+
+/** The tab map an air section was made for, and the one it is shown under now. */
+class AirTab {
+  shown: Readonly<JsonMap>;
+  constructor(readonly madeFor: Readonly<JsonMap>) {
+    this.shown = madeFor;
+  }
+  update(shown: Readonly<JsonMap>): void {
+    this.shown = shown;
+  }
+}
+
+export interface AirListingsProps extends DesignListingsProps {
+  /** The tab's term: "term_slug" and "term_Name" (one-element lists) and "taxonomy". */
+  readonly tabMap: Readonly<JsonMap>;
+}
+
+/**
+ * The air home's copy: its listing sections follow the tab's term; the entry
+ * is taken once, when the section is made, and a tab other than the one it was
+ * made for does not reload it.
+ */
+export function HomeAirListingsWidget({ tabMap, sectionConfig, ...props }: AirListingsProps) {
+  const [made] = useState(() => ({ sectionConfig, tab: new AirTab({ ...tabMap }) }));
+  made.tab.update(tabMap);
+  const [rules] = useState((): SectionRules => ({
+    ...airSectionRules(
+      () => made.tab.shown,
+      () => HiveStorageManager.readHomeLocationSearchInfo(),
+    ),
+    answersHomeReload: () => sameSection(made.tab.shown, made.tab.madeFor),
+    hostRefreshReloads: () => Object.keys(made.tab.shown).length > 0,
+  }));
+  return <HomeScreenListingsWidget {...props} sectionConfig={made.sectionConfig} rules={rules} />;
 }

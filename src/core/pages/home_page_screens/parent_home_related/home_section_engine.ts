@@ -159,6 +159,7 @@ export class HomeSectionEngine extends ChangeNotifier {
           if (AppSettings.SHOW_ADS_ON_HOME && !this.isNativeAdLoaded) this.setUpNativeAd();
         } else if (type !== 'place_holder' && needToLoadData(this.sectionMap, next)) {
           this.sectionMap = next;
+          if (this.rules.hostRefreshReloads !== undefined) this.loadFinished = false;
           void this.loadData();
         }
       } else {
@@ -170,11 +171,12 @@ export class HomeSectionEngine extends ChangeNotifier {
       this.items = [];
       this.isDataLoaded = false;
       this.noDataReceived = false;
+      if (this.rules.hostRefreshReloads !== undefined) void this.loadData();
     }
   }
 
   private takesHostRefresh(): boolean {
-    const selected = this.rules.answersHomeReload;
+    const selected = this.rules.hostRefreshReloads ?? this.rules.answersHomeReload;
     if (selected === undefined) return true;
     if (!this.loadFinished || !selected()) return false;
     this.loadFinished = false;

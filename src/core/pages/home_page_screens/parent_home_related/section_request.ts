@@ -327,6 +327,12 @@ export interface SectionRules {
    * refresh empties it only once its last load finished.
    */
   readonly answersHomeReload?: () => boolean;
+  /**
+   * Given, the home's refresh empties the section once its last load finished
+   * while this holds, and the section reloads at once instead of awaiting the
+   * base data; its first load also counts as unfinished until it answers.
+   */
+  readonly hostRefreshReloads?: () => boolean;
   /** The term taxonomies the section asks the site for again once it is shown, past the stored lists. */
   termRefresh?(section: Readonly<JsonMap>): readonly string[];
 }
