@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UnavailableNativeAds } from '../../../../platform/ads/unavailable_native_ads';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
-import { GeneralNotifier, TOUCH_BASE_DATA_LOADED } from '../../../files/generic_methods/general_notifier';
+import {
+  CITY_DATA,
+  GeneralNotifier,
+  SEARCH_ON_HOME_WITH_LOCATION,
+  TOUCH_BASE_DATA_LOADED,
+} from '../../../files/generic_methods/general_notifier';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import { storeTaxonomyCache } from '../../../files/hive_storage_files/taxonomy_cache';
 import * as Store from '../../../files/hive_storage_files/metadata_accessors';
@@ -10,6 +16,7 @@ import { makeTerm, type Term } from '../../../models/term';
 import { HomeSectionEngine } from '../parent_home_related/home_section_engine';
 import { SHARED_SECTION_RULES, type SectionRules } from '../parent_home_related/section_request';
 import { ELEGANT_SECTION_RULES, termStripRefresh } from './design_section_rules';
+import { LOCATION_SECTION_RULES } from './home_design_listings';
 
 const AREAS = { section_type: 'term', sub_type: 'property_area' };
 const STALE = makeTerm({
@@ -163,5 +170,35 @@ describe('a listing section of the elegant home', () => {
     await vi.waitFor(() => {
       expect(reports).toEqual([[true, false]]);
     });
+  });
+});
+
+describe('a place-bound section of the location home', () => {
+  it('keeps the picked place when the city it was drawn for is announced again', async () => {
+    HiveStorageManager.storeSelectedCityInfo({
+      search_city: 'مروله',
+      search_city_id: '61',
+      city_slug: 'morvaleh',
+    });
+    const place = { selected_location_: 'بازارچه', search_lat: '35.76', search_long: '51.57' };
+    HiveStorageManager.storeHomeLocationSearchInfo(place);
+    const e = engine(LOCATION_SECTION_RULES);
+    e.configure(
+      {
+        section_type: 'property',
+        title: 'Latest Properties',
+        sub_type: 'property_city',
+        sub_type_value: 'user_selected',
+      },
+      false,
+    );
+    await vi.waitFor(() => {
+      expect(e.isDataLoaded || e.noDataReceived).toBe(true);
+    });
+    e.prepareForDrawing();
+    GeneralNotifier().publishChange(SEARCH_ON_HOME_WITH_LOCATION);
+    expect(e.sectionMap['search_api_map']).toEqual(place);
+    GeneralNotifier().publishChange(CITY_DATA);
+    expect(e.sectionMap['search_api_map']).toEqual(place);
   });
 });

@@ -92,14 +92,16 @@ export class HomeSectionEngine extends ChangeNotifier {
   prepareForDrawing(): void {
     const section = this.sectionMap;
     const own = this.rules.titleOnDrawing?.(section) ?? null;
-    if (own !== null) {
-      section['title'] = own;
-    } else if (listDependsOnUserSelection(section)) {
+    if (own !== null) section['title'] = own;
+    if (listDependsOnUserSelection(section)) {
       const city = HiveStorageManager.readSelectedCityInfo();
-      section['title'] = titleForSectionBasedOnCitySelection(
-        section,
-        valueForKeyOrEmpty(city, 'search_city'),
-      );
+      if (own === null) {
+        section['title'] = titleForSectionBasedOnCitySelection(
+          section,
+          valueForKeyOrEmpty(city, 'search_city'),
+        );
+      }
+      // a design's own title still notes the city it was drawn for
       const id = valueForKeyOrEmpty(city, 'search_city_id');
       if (id !== '') section['sub_type_city_value'] = id;
     }
