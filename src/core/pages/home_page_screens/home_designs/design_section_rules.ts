@@ -195,6 +195,7 @@ export function termStripRefresh(section: Readonly<JsonMap>): readonly string[] 
 
 export const ELEGANT_SECTION_RULES: SectionRules = {
   termRefresh: termStripRefresh,
+  adoptsOnlyLoadChanges: true,
   request(section, inputs) {
     return section['section_type'] === 'property'
       ? boundProperty(section, inputs, true)

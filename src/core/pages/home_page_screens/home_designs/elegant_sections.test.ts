@@ -137,6 +137,22 @@ describe('an explore strip of the elegant home', () => {
 });
 
 describe('a listing section of the elegant home', () => {
+  it('takes a later entry only when it changes what is asked', async () => {
+    const e = engine(ELEGANT_SECTION_RULES);
+    const entry = { section_type: 'featured_property', title: 'ویژه', section_listing_view: 'carousel' };
+    e.configure(entry, false);
+    await vi.waitFor(() => {
+      expect(e.isDataLoaded).toBe(true);
+    });
+    e.configure({ ...entry, title: 'تازه', section_listing_view: 'slider' }, false);
+    expect([e.sectionMap['title'], e.sectionMap['section_listing_view']]).toEqual(['ویژه', 'carousel']);
+    e.configure(
+      { section_type: 'property', title: 'تازه', sub_type: 'property_type', sub_type_value: 'villa' },
+      false,
+    );
+    expect([e.sectionType, e.sectionMap['title']]).toEqual(['property', 'تازه']);
+  });
+
   it('reports offline only for its own latest load, not for one it overtook', async () => {
     const e = engine(ELEGANT_SECTION_RULES);
     const reports: [boolean, boolean][] = [];

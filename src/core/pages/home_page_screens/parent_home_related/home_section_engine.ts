@@ -156,10 +156,11 @@ export class HomeSectionEngine extends ChangeNotifier {
     const next = this.entryMap(entry);
     if (!sameEntry(this.sectionMap, next)) {
       const type = next['section_type'];
+      const changesLoad = needToLoadData(this.sectionMap, next);
       if (type === this.sectionMap['section_type'] || type !== 'recent_search') {
         if (type === 'ad') {
           if (AppSettings.SHOW_ADS_ON_HOME && !this.isNativeAdLoaded) this.setUpNativeAd();
-        } else if (type !== 'place_holder' && needToLoadData(this.sectionMap, next)) {
+        } else if (type !== 'place_holder' && changesLoad) {
           this.sectionMap = next;
           if (this.rules.hostRefreshReloads !== undefined) this.loadFinished = false;
           void this.loadData();
@@ -167,7 +168,9 @@ export class HomeSectionEngine extends ChangeNotifier {
       } else {
         this.items = storedRecentSearches();
       }
-      this.sectionMap = { ...keptTitles(this.sectionMap), ...next };
+      if (changesLoad || this.rules.adoptsOnlyLoadChanges !== true) {
+        this.sectionMap = { ...keptTitles(this.sectionMap), ...next };
+      }
     }
     if (needToRefresh && !NOT_LOADED.has(this.sectionType) && this.takesHostRefresh()) {
       this.items = [];

@@ -327,6 +327,8 @@ export interface SectionRules {
    * refresh empties it only once its last load finished.
    */
   readonly answersHomeReload?: () => boolean;
+  /** A later entry is taken only when its type, sub-type or value changed. */
+  readonly adoptsOnlyLoadChanges?: boolean;
   /**
    * Given, the home's refresh empties the section once its last load finished
    * while this holds, and the section reloads at once instead of awaiting the
