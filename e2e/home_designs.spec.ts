@@ -123,4 +123,14 @@ test('the location home: a picked place retitles the sections, whose requests ca
       search_radius: ['50'],
       use_radius: ['on'],
     });
+
+  // a place whose details answer with an error: its message, and the place kept
+  const asked = searches.length;
+  await page.getByTestId('home-location-bar').click();
+  await page.getByRole('searchbox').fill('درمانگاه');
+  await page.getByRole('button', { name: /درمانگاه/ }).click();
+  await expect(page.getByTestId('toast')).toContainText('Failed to fetch suggestion');
+  await expect(page.getByTestId('home-location-bar')).toContainText(address);
+  await expect(boundSection(page)).toContainText(address);
+  expect(searches.length).toBe(asked);
 });
