@@ -32,6 +32,7 @@ let held: (() => void)[];
 let holdSearches: number;
 /** The next held listing search is answered as a dropped connection. */
 let dropNext: boolean;
+let holdTerms: number;
 const engines: HomeSectionEngine[] = [];
 const termCalls = () => h.wire.calls.filter((c) => c.url.includes('/get-terms'));
 const slugs = (items: readonly unknown[]) => items.map((t) => (t as Term).slug);
@@ -63,8 +64,13 @@ beforeEach(async () => {
   held = [];
   holdSearches = 0;
   dropNext = false;
+  holdTerms = 0;
   h = await setUpAgency({
     around: (site) => async (input, init) => {
+      if (input.includes('/get-terms') && holdTerms > 0) {
+        holdTerms -= 1;
+        await new Promise<void>((resolve) => held.push(resolve));
+      }
       if (input.includes('/search-properties') && holdSearches > 0) {
         holdSearches -= 1;
         const drop = dropNext;
@@ -95,6 +101,26 @@ describe('an explore strip of the elegant home', () => {
     await new Promise((r) => setTimeout(r, 30));
     expect(termCalls()).toHaveLength(2);
     expect(slugs(e.items)).toEqual(slugs(fresh));
+  });
+
+  it('drops a fresh answer that arrives after the section became another', async () => {
+    await staleAreas();
+    holdTerms = 1;
+    const e = engine(ELEGANT_SECTION_RULES);
+    e.configure(AREAS, false);
+    await vi.waitFor(() => {
+      expect(held).toHaveLength(1);
+    });
+    e.configure({ section_type: 'featured_property', title: 'ویژه' }, false);
+    await vi.waitFor(() => {
+      expect(e.sectionType).toBe('featured_property');
+      expect(e.isDataLoaded).toBe(true);
+      expect(slugs(e.items)).not.toContain('old-phase');
+    });
+    const listings = e.items;
+    held[0]?.();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(e.items).toBe(listings);
   });
 
   it('keeps the stored list on the shared home, which refreshes nothing', async () => {

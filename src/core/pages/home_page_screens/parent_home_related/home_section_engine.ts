@@ -271,7 +271,9 @@ export class HomeSectionEngine extends ChangeNotifier {
 
   /** Asks the site again for a shown term strip's terms, once, and shows them only when they changed. */
   private async refreshTermsInBackground(): Promise<void> {
-    const shown = (): boolean => !this.closed;
+    const askedFor = { ...this.sectionMap };
+    // the answer belongs to the strip it was asked for, not to a section set up since
+    const shown = (): boolean => !this.closed && !needToLoadData(askedFor, this.sectionMap);
     for (const taxonomy of this.termRefreshEligible) {
       if (!shown() || this.termRefreshStarted.has(taxonomy)) continue;
       this.termRefreshStarted.add(taxonomy);
