@@ -9,7 +9,7 @@ import { HomeAI } from '../ai_home/home_ai';
 import { HomeCarousel } from '../home_carousel';
 import { getHomeScreen } from '../home_screen_utilities';
 import {
-  INITIAL_TITLE_PADDING,
+  initialTitlePadding,
   titlePaddingStep,
 } from '../parent_home_related/home_screen_widgets/title_padding';
 import type { SectionInputs } from '../parent_home_related/section_request';
@@ -23,7 +23,7 @@ import {
 } from './design_section_rules';
 import { ELEGANT_EXPANDED_HEIGHT, HomeElegant } from './home_elegant';
 import { HomeLocation, placeSearchEntries, storedPlace } from './home_location';
-import { greetingName, HomeTabbed, tabbedTabs } from './home_tabbed';
+import { greetingName, HomeTabbed, TABBED_TITLE_INSET, tabbedTabs } from './home_tabbed';
 
 beforeEach(async () => {
   await openTestStore();
@@ -355,13 +355,22 @@ describe('a place picked on the location bar', () => {
   });
 });
 
-describe('the elegant bar inset', () => {
-  // a status-bar inset of 24: collapsed at 80, expanded at 164
+describe('the search bar inset as a bar collapses', () => {
+  // a status-bar inset of 24: the elegant bar collapsed at 80, expanded at 164
   it.each([
-    [80, 59.2],
-    [164, 11.64],
-  ])('at %d the search bar starts %d in', (h, inset) => {
-    const from = titlePaddingStep(INITIAL_TITLE_PADDING, 120, 24, ELEGANT_EXPANDED_HEIGHT);
-    expect(titlePaddingStep(from, h, 24, ELEGANT_EXPANDED_HEIGHT).titlePadding).toBeCloseTo(inset);
+    ['elegant, collapsed', ELEGANT_EXPANDED_HEIGHT, 10, 80, 59.2],
+    ['elegant, expanded', ELEGANT_EXPANDED_HEIGHT, 10, 164, 11.64],
+    ['tabbed, collapsed', 200, TABBED_TITLE_INSET, 80, 59.2],
+    ['tabbed, expanded', 200, TABBED_TITLE_INSET, 224, 17.24],
+  ])('%s: at %#', (_name, expanded, atFull, h, inset) => {
+    const from = titlePaddingStep(initialTitlePadding(atFull), 120, 24, expanded, atFull);
+    expect(titlePaddingStep(from, h, 24, expanded, atFull).titlePadding).toBeCloseTo(inset);
+  });
+
+  it('lets the tabbed inset fall to 10 while the bar expands, short of full height', () => {
+    let state = initialTitlePadding(TABBED_TITLE_INSET);
+    for (const h of [120, 130, 140, 150, 160])
+      state = titlePaddingStep(state, h, 24, 200, TABBED_TITLE_INSET);
+    expect(state.titlePadding).toBe(10);
   });
 });

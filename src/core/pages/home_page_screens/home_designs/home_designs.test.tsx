@@ -185,6 +185,8 @@ describe('the design bars and the host body hook', () => {
     ['design_02', '20.5', 140],
     ['design_02', null, 140],
     ['design_03', 20.5, 205.5],
+    // the tabbed bar is a share of the screen, whatever the host adds
+    ['design_04', new RealHeight(20), window.innerHeight * 0.35],
   ])('%s with a body height of %o is %d high', async (design, height, expanded) => {
     writeSlot('homeSliverAppBarBodyHook', () => ({ height, widget: null }));
     openHome(design, []);

@@ -21,6 +21,9 @@ import { HomeTabbedListingsWidget } from './home_design_listings';
 import { HomeBarRightWidget } from './home_elegant';
 import styles from './home_designs.module.css';
 
+/** The tabbed search bar's inset at full expansion and on its other side. */
+export const TABBED_TITLE_INSET = 15;
+
 const NOT_STARTING = new Set(['term_with_icons', 'recent_search']);
 
 /** The tabs of a home layout: every section but ads, starting on the first that is neither shortcuts nor recent searches. */
@@ -93,10 +96,12 @@ export function HomeTabbedSliverAppBar(props: DesignBarProps & { readonly userNa
   useLocaleProvider();
   const { onHomeUpdate } = props;
   // a third of the screen and a little more, taken again at every draw
-  const height = Math.round(window.innerHeight * 0.35);
+  const height = window.innerHeight * 0.35;
   return (
     <SliverBarFrame
       baseHeight={height}
+      ownHeight
+      titleInset={TABBED_TITLE_INSET}
       scrollTop={props.scrollTop}
       menuIcon={theme.drawerMenuIcon.icon}
       menuColor="#ffffff"

@@ -26,12 +26,18 @@ export const INITIAL_TITLE_PADDING: TitlePaddingState = {
   titlePadding: TITLE_PADDING_MIN,
 };
 
-/** One layout pass at flexible height `h` under a top inset `t`. */
+/** The bookkeeping of a bar whose search bar starts `atFull` in while fully expanded. */
+export function initialTitlePadding(atFull: number = TITLE_PADDING_MIN): TitlePaddingState {
+  return { ...INITIAL_TITLE_PADDING, titlePadding: atFull };
+}
+
+/** One layout pass at flexible height `h` under a top inset `t`; `atFull` is the inset at full expansion. */
 export function titlePaddingStep(
   state: TitlePaddingState,
   h: number,
   t: number,
   expandedHeight: number,
+  atFull: number = TITLE_PADDING_MIN,
 ): TitlePaddingState {
   const collapsed = h === t + TOOLBAR_HEIGHT;
   const expanded = h === t + expandedHeight;
@@ -51,7 +57,7 @@ export function titlePaddingStep(
     expanding = true;
   }
   if (expanded) {
-    titlePadding = TITLE_PADDING_MIN;
+    titlePadding = atFull;
     collapsing = true;
     expanding = false;
   }
