@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { designHomeLayout } from '../sites/agency/mobile_api/design_home_layout';
 import { STAND_IN_PLACES_KEY } from '../sites/agency/places';
 import { withConfiguration } from './app_setup';
 import { routeHosts } from './site_routes';
@@ -8,16 +9,8 @@ const STORE = '/src/core/files/hive_storage_files/hive_storage_manager.ts';
 const NOTIFIER = '/src/core/files/generic_methods/general_notifier.ts';
 const PLACES_HOST = 'maps.googleapis.com';
 
-// A section that follows the picked place, and one that does not.
-const LAYOUT = [
-  {
-    section_type: 'property',
-    title: 'Latest Properties',
-    sub_type: 'property_city',
-    sub_type_value: 'user_selected',
-  },
-  { section_type: 'featured_property', title: 'ملک های ویژه', section_listing_view: 'carousel' },
-];
+// Every section kind, the place-bound ones first.
+const LAYOUT = designHomeLayout();
 
 type StoreModule = {
   storeSelectedHomeOption(option: string): void;
@@ -67,7 +60,9 @@ async function openDesign(page: Page, option: string): Promise<void> {
 }
 
 const boundSection = (page: Page) =>
-  page.locator('[data-testid="home-section"][data-section-type="property"]');
+  page.locator('[data-testid="home-section"][data-section-type="property"]').first();
+const citySection = (page: Page) =>
+  page.locator('[data-testid="home-section"][data-section-type="all_properties"]').first();
 
 test('the elegant home: a chosen city retitles and reloads its sections', async ({ page }) => {
   const searches = recordSearches(page);
@@ -85,6 +80,7 @@ test('the elegant home: a chosen city retitles and reloads its sections', async 
   await picker.getByRole('button', { name: '- فاز یک', exact: true }).click();
   await expect(picker).toHaveCount(0);
   await expect(boundSection(page)).toContainText('مروله');
+  await expect(citySection(page)).toContainText('مروله');
   // the chooser names the narrowest level picked
   await expect(page.getByTestId('home-location')).toContainText('فاز یک');
   await expect.poll(() => searches.some((s) => s['location[]']?.[0] === 'morvaleh')).toBe(true);
@@ -127,4 +123,14 @@ test('the location home: a picked place retitles the sections, whose requests ca
       search_radius: ['50'],
       use_radius: ['on'],
     });
+
+  // a place whose details answer with an error: its message, and the place kept
+  const asked = searches.length;
+  await page.getByTestId('home-location-bar').click();
+  await page.getByRole('searchbox').fill('درمانگاه');
+  await page.getByRole('button', { name: /درمانگاه/ }).click();
+  await expect(page.getByTestId('toast')).toContainText('Failed to fetch suggestion');
+  await expect(page.getByTestId('home-location-bar')).toContainText(address);
+  await expect(boundSection(page)).toContainText(address);
+  expect(searches.length).toBe(asked);
 });

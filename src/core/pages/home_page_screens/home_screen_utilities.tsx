@@ -8,6 +8,7 @@ import { HomeCarousel } from './home_carousel';
 import { HomeAI } from './ai_home/home_ai';
 import { HomeElegant } from './home_designs/home_elegant';
 import { HomeLocation } from './home_designs/home_location';
+import { HomeTabbed } from './home_designs/home_tabbed';
 
 export interface SystemUiOverlayStyle {
   readonly statusBarColor: Color;
@@ -68,8 +69,8 @@ export function getSystemUiOverlayStyle(design: string, scheme: AppScheme): Syst
 }
 
 /**
- * The design element of a code, compared exactly. The tabbed and air homes are
- * not in this build yet: their codes open the carousel, as an unknown code does.
+ * The design element of a code, compared exactly. The air home is not in this
+ * build yet: its code opens the carousel, as an unknown code does.
  */
 export function getHomeScreen(design: string, scaffoldKey: ScaffoldKey): ReactNode {
   console.debug(`Building Home ${homeDesignName(design)}...`);
@@ -78,6 +79,8 @@ export function getHomeScreen(design: string, scaffoldKey: ScaffoldKey): ReactNo
       return <HomeElegant scaffoldKey={scaffoldKey} />;
     case 'design_03':
       return <HomeLocation scaffoldKey={scaffoldKey} />;
+    case 'design_04':
+      return <HomeTabbed scaffoldKey={scaffoldKey} />;
     case 'design_06':
       return <HomeAI scaffoldKey={scaffoldKey} />;
     default:

@@ -9,18 +9,21 @@ import { HomeAI } from '../ai_home/home_ai';
 import { HomeCarousel } from '../home_carousel';
 import { getHomeScreen } from '../home_screen_utilities';
 import {
-  INITIAL_TITLE_PADDING,
+  initialTitlePadding,
   titlePaddingStep,
 } from '../parent_home_related/home_screen_widgets/title_padding';
 import type { SectionInputs } from '../parent_home_related/section_request';
 import {
+  airSectionRules,
   ELEGANT_SECTION_RULES,
   isSearchedWithLocationOnHome,
   locationFilter,
   locationSectionRules,
+  tabbedSectionRules,
 } from './design_section_rules';
 import { ELEGANT_EXPANDED_HEIGHT, HomeElegant } from './home_elegant';
 import { HomeLocation, placeSearchEntries, storedPlace } from './home_location';
+import { greetingName, HomeTabbed, TABBED_TITLE_INSET, tabbedTabs } from './home_tabbed';
 
 beforeEach(async () => {
   await openTestStore();
@@ -51,6 +54,7 @@ describe('the design chooser', () => {
     ['design_01', HomeCarousel],
     ['design_02', HomeElegant],
     ['design_03', HomeLocation],
+    ['design_04', HomeTabbed],
     ['design_06', HomeAI],
     ['design_07', HomeCarousel],
     ['', HomeCarousel],
@@ -197,6 +201,127 @@ describe('the location sections', () => {
   });
 });
 
+describe('the tabbed sections', () => {
+  const rules = tabbedSectionRules(() => true);
+  const plan = (section: JsonMap, city: JsonMap) => {
+    const working = { ...section };
+    const planned = rules.request(working, inputs(city));
+    return { planned, seeAll: rules.seeAll(working, planned.routeFilterMap, inputs(city)) };
+  };
+
+  it.each<[string, JsonMap, JsonMap, JsonMap, JsonMap]>([
+    ['an unfiltered section, no page keys', { section_type: 'property' }, PLACE, {}, {}],
+    [
+      'a bound section with a picked city, its city added to the results',
+      { section_type: 'property', sub_type: 'property_city', sub_type_value: 'user_selected' },
+      PLACE,
+      { 'location[]': 'morvaleh' },
+      { city_slug: 'morvaleh', search_city: 'مروله' },
+    ],
+    [
+      'a bound section with nothing picked',
+      { section_type: 'property', sub_type: 'property_city', sub_type_value: 'user_selected' },
+      {},
+      {},
+      { search_city: 'All' },
+    ],
+  ])('%s', (_name, section, city, request, seeAll) => {
+    const { planned, seeAll: route } = plan(section, city);
+    expect(planned.fetch).toEqual({ kind: 'filtered', request, toastWhenEmpty: false });
+    expect(route).toMatchObject({ kind: 'results', filterMap: seeAll, storeAsFilter: false });
+  });
+
+  it('hears of every load, offline or not, where the elegant home hears only of an offline one', () => {
+    expect([rules.afterLoad?.(false), rules.afterLoad?.(true)]).toEqual([
+      [false, true],
+      [true, true],
+    ]);
+    expect([ELEGANT_SECTION_RULES.afterLoad?.(false), ELEGANT_SECTION_RULES.afterLoad?.(true)]).toEqual([
+      null,
+      [true, false],
+    ]);
+  });
+});
+
+describe('the tabbed home', () => {
+  it.each<[string, JsonMap[], string[], number]>([
+    ['no sections', [], [], 0],
+    [
+      'ads dropped, starting past the shortcuts and recent searches',
+      [
+        { section_type: 'term_with_icons' },
+        { section_type: 'ad' },
+        { section_type: 'recent_search' },
+        { section_type: 'property' },
+      ],
+      ['term_with_icons', 'recent_search', 'property'],
+      2,
+    ],
+    ['only shortcuts: the first tab', [{ section_type: 'term_with_icons' }], ['term_with_icons'], 0],
+  ])('%s', (_name, layout, types, selected) => {
+    const made = tabbedTabs(layout);
+    expect([made.tabs.map((t) => t['section_type']), made.selected]).toEqual([types, selected]);
+  });
+
+  it.each([
+    ['Alex Morgan', 'Alex!'],
+    ['', null],
+    ['  ', null],
+  ])('greets %j with %j', (name, line) => {
+    expect(greetingName(name)).toBe(line);
+  });
+});
+
+describe('the air sections', () => {
+  const tab = (slug: string, taxonomy = ''): JsonMap => ({ term_slug: [slug], term_Name: [slug], taxonomy });
+  const near = { selected_location_: 'میدان', search_lat: '35.8' };
+  const ask = (section: JsonMap, tabMap: JsonMap, search: JsonMap = {}) =>
+    airSectionRules(
+      () => tabMap,
+      () => search,
+    ).request({ ...section }, inputs()).fetch;
+
+  it.each<[string, JsonMap, JsonMap, JsonMap, unknown]>([
+    [
+      'the "all" tab mixes in the featured and newest, its own filter unpaged',
+      { section_type: 'property' },
+      tab('all'),
+      near,
+      { kind: 'featuredLatestFiltered', request: {} },
+    ],
+    [
+      'the "for-rent" tab asks its status with the stored place search',
+      { section_type: 'property' },
+      tab('for-rent', 'property_status'),
+      near,
+      { kind: 'filtered', request: { 'status[]': ['for-rent'], ...near }, toastWhenEmpty: false },
+    ],
+    [
+      'another tab asks its term on its first page',
+      { section_type: 'property' },
+      tab('villa', 'property_type'),
+      {},
+      { kind: 'filtered', request: { 'type[]': ['villa'], page: 1, per_page: 16 }, toastWhenEmpty: false },
+    ],
+    [
+      'another tab leaves a section with its own filter to it, paged',
+      { section_type: 'property', sub_type: 'property_type', sub_type_value: 'villa' },
+      tab('apartment', 'property_type'),
+      {},
+      { kind: 'filtered', request: { 'type[]': ['villa'], page: 1, per_page: 16 }, toastWhenEmpty: false },
+    ],
+    [
+      'a whole-site section is never asked',
+      { section_type: 'all_properties' },
+      tab('all'),
+      {},
+      { kind: 'empty' },
+    ],
+  ])('%s', (_name, section, tabMap, search, fetch) => {
+    expect(ask(section, tabMap, search)).toEqual(fetch);
+  });
+});
+
 describe('a place picked on the location bar', () => {
   const details = (latitude: number | null, longitude: number | null) => ({
     address: 'میدان اصلی',
@@ -230,13 +355,22 @@ describe('a place picked on the location bar', () => {
   });
 });
 
-describe('the elegant bar inset', () => {
-  // a status-bar inset of 24: collapsed at 80, expanded at 164
+describe('the search bar inset as a bar collapses', () => {
+  // a status-bar inset of 24: the elegant bar collapsed at 80, expanded at 164
   it.each([
-    [80, 59.2],
-    [164, 11.64],
-  ])('at %d the search bar starts %d in', (h, inset) => {
-    const from = titlePaddingStep(INITIAL_TITLE_PADDING, 120, 24, ELEGANT_EXPANDED_HEIGHT);
-    expect(titlePaddingStep(from, h, 24, ELEGANT_EXPANDED_HEIGHT).titlePadding).toBeCloseTo(inset);
+    ['elegant, collapsed', ELEGANT_EXPANDED_HEIGHT, 10, 80, 59.2],
+    ['elegant, expanded', ELEGANT_EXPANDED_HEIGHT, 10, 164, 11.64],
+    ['tabbed, collapsed', 200, TABBED_TITLE_INSET, 80, 59.2],
+    ['tabbed, expanded', 200, TABBED_TITLE_INSET, 224, 17.24],
+  ])('%s: at %#', (_name, expanded, atFull, h, inset) => {
+    const from = titlePaddingStep(initialTitlePadding(atFull), 120, 24, expanded, atFull);
+    expect(titlePaddingStep(from, h, 24, expanded, atFull).titlePadding).toBeCloseTo(inset);
+  });
+
+  it('lets the tabbed inset fall to 10 while the bar expands, short of full height', () => {
+    let state = initialTitlePadding(TABBED_TITLE_INSET);
+    for (const h of [120, 130, 140, 150, 160])
+      state = titlePaddingStep(state, h, 24, 200, TABBED_TITLE_INSET);
+    expect(state.titlePadding).toBe(10);
   });
 });

@@ -5,10 +5,15 @@
 import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
 import {
   getLocalizedString,
+  getSearchKey,
   listDependsOnUserSelection,
   locationDependantSectionName,
   titleForSectionBasedOnCitySelection,
 } from '../../../files/generic_methods/taxonomy_lookups';
+import {
+  readPropertyAreaMetaData,
+  readPropertyTypesMetaData,
+} from '../../../files/hive_storage_files/metadata_accessors';
 import {
   sectionRequest,
   seeAllRoute,
@@ -136,7 +141,7 @@ function ownFilters(section: JsonMap, inputs: SectionInputs, withReadyMaps: bool
   };
 }
 
-function elegantProperty(section: JsonMap, inputs: SectionInputs): SectionRequest {
+function boundProperty(section: JsonMap, inputs: SectionInputs, firstPage: boolean): SectionRequest {
   const bound = listDependsOnUserSelection(section);
   const request: JsonMap = {};
   const route: JsonMap = {};
@@ -159,17 +164,44 @@ function elegantProperty(section: JsonMap, inputs: SectionInputs): SectionReques
   const ownRequest = own.fetch.kind === 'filtered' ? own.fetch.request : {};
   Object.assign(request, ownRequest);
   Object.assign(route, own.routeFilterMap);
-  // an unfiltered section asks for its first page
-  if (Object.keys(request).length === 0) Object.assign(request, { page: 1, per_page: 16 });
+  // an unfiltered elegant section asks for its first page
+  if (firstPage && Object.keys(request).length === 0) Object.assign(request, { page: 1, per_page: 16 });
   return { fetch: { kind: 'filtered', request, toastWhenEmpty: false }, routeFilterMap: route };
 }
 
+/** A load that got no usable answer shows the home's offline page. */
+const offlineOnly = (offline: boolean): readonly [boolean, boolean] | null =>
+  offline ? [true, false] : null;
+
+const storedTerms: Readonly<Record<string, () => readonly unknown[]>> = {
+  property_area: readPropertyAreaMetaData,
+  property_type: readPropertyTypesMetaData,
+};
+
+/**
+ * The explore strip of areas or of types, once a list of them is stored: the
+ * stored list may be stale, so the elegant home asks the site once more.
+ */
+export function termStripRefresh(section: Readonly<JsonMap>): readonly string[] {
+  if (section['section_type'] !== 'term') return [];
+  const subType = text(section, 'sub_type');
+  const listed = textList(section['sub_type_list']);
+  // a strip of several taxonomies, or of one named only in the list, is left as read
+  const only = listed.length === 0 ? subType : listed.length === 1 ? listed[0] : '';
+  if (only !== subType || (listed.length === 0 && subType === 'property_type')) return [];
+  const stored = storedTerms[subType];
+  return stored !== undefined && stored().length > 0 ? [subType] : [];
+}
+
 export const ELEGANT_SECTION_RULES: SectionRules = {
+  termRefresh: termStripRefresh,
+  adoptsOnlyLoadChanges: true,
   request(section, inputs) {
     return section['section_type'] === 'property'
-      ? elegantProperty(section, inputs)
+      ? boundProperty(section, inputs, true)
       : sectionRequest(section, inputs);
   },
+  afterLoad: offlineOnly,
   seeAll(section, routeFilterMap, inputs) {
     if (section['section_type'] === 'property') {
       return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
@@ -233,8 +265,12 @@ function cityEntries(city: Readonly<JsonMap>): JsonMap {
     : { city_slug: valueForKeyOrEmpty(city, 'city_slug'), search_city: name };
 }
 
+const isCitySection = (section: Readonly<JsonMap>): boolean =>
+  section['section_type'] === 'all_properties' && text(section, 'sub_type') === 'property_city';
+
 export function locationSectionRules(placeSearch: () => Readonly<JsonMap>): SectionRules {
   return {
+    afterLoad: offlineOnly,
     request(section, inputs) {
       return section['section_type'] === 'property'
         ? locationProperty(section, { ...inputs, placeSearch: placeSearch() })
@@ -242,8 +278,8 @@ export function locationSectionRules(placeSearch: () => Readonly<JsonMap>): Sect
     },
     seeAll(section, routeFilterMap, inputs) {
       const type = section['section_type'];
-      const cityBound = type === 'all_properties' && text(section, 'sub_type') === 'property_city';
-      if (cityBound) return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
+      if (isCitySection(section))
+        return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
       if (type !== 'property') return seeAllRoute(section, routeFilterMap, { ...inputs, customSearch: {} });
       if (!listDependsOnUserSelection(section)) {
         return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
@@ -257,5 +293,78 @@ export function locationSectionRules(placeSearch: () => Readonly<JsonMap>): Sect
       if ('status[]' in search) map['property_status_slug'] = [search['status[]']];
       return { kind: 'results', filterMap: map, storeAsFilter: Object.keys(map).length > 0 };
     },
+  };
+}
+
+/**
+ * The tabbed home's rules: the elegant requests without the first-page keys; the
+ * host hears of every load; only the shown tab's section answers the home's reload.
+ */
+export function tabbedSectionRules(isSelected: () => boolean): SectionRules {
+  return {
+    request(section, inputs) {
+      return section['section_type'] === 'property'
+        ? boundProperty(section, inputs, false)
+        : sectionRequest(section, inputs);
+    },
+    seeAll(section, routeFilterMap, inputs) {
+      if (isCitySection(section))
+        return { kind: 'results', filterMap: { ...routeFilterMap }, storeAsFilter: false };
+      if (section['section_type'] !== 'property') {
+        return seeAllRoute(section, routeFilterMap, { ...inputs, customSearch: {} });
+      }
+      const map: JsonMap = { ...routeFilterMap };
+      if (listDependsOnUserSelection(section)) Object.assign(map, cityEntries(inputs.storedCity));
+      return { kind: 'results', filterMap: map, storeAsFilter: false };
+    },
+    afterLoad: (offline) => [offline, true],
+    answersHomeReload: isSelected,
+  };
+}
+
+const STATUS_TABS = new Set(['all', 'for-rent', 'for-sale']);
+
+/**
+ * The air home's rules: its listing sections follow the shown tab's term, the
+ * "all" tab mixing the featured and newest listings in; whole-site sections stay hidden.
+ */
+export function airSectionRules(
+  tabMap: () => Readonly<JsonMap>,
+  placeSearch: () => Readonly<JsonMap>,
+): SectionRules {
+  return {
+    request(section, inputs) {
+      const type = section['section_type'];
+      if (type === 'all_properties') return { fetch: { kind: 'empty' }, routeFilterMap: {} };
+      if (type !== 'property') return sectionRequest(section, inputs);
+      const planned = boundProperty(section, inputs, false);
+      if (planned.fetch.kind !== 'filtered') return planned;
+      const tab = tabMap();
+      const term = textList(tab['term_slug'])[0] ?? '';
+      const taxonomy = text(tab, 'taxonomy');
+      const request: JsonMap = { ...planned.fetch.request };
+      const search = placeSearch();
+      const withTerm = (): void => {
+        request[getSearchKey(taxonomy)] = [term];
+        if (Object.keys(search).length > 0) Object.assign(request, search);
+      };
+      let fetch: SectionRequest['fetch'];
+      if (STATUS_TABS.has(term)) {
+        if (term !== 'all') withTerm();
+        fetch =
+          term === 'all'
+            ? { kind: 'featuredLatestFiltered', request }
+            : { kind: 'filtered', request, toastWhenEmpty: false };
+      } else {
+        if (term !== '' && taxonomy !== '' && Object.keys(request).length === 0) withTerm();
+        Object.assign(request, { page: 1, per_page: 16 });
+        fetch = { kind: 'filtered', request, toastWhenEmpty: false };
+      }
+      return { fetch, routeFilterMap: planned.routeFilterMap };
+    },
+    seeAll(section, routeFilterMap, inputs) {
+      return ELEGANT_SECTION_RULES.seeAll(section, routeFilterMap, inputs);
+    },
+    afterLoad: (offline) => [offline, true],
   };
 }

@@ -20,6 +20,7 @@ import { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { getHomeScreen } from '../home_screen_utilities';
 import { recordSearchResults } from '../parent_home_related/home_test_support';
+import { RealHeight } from '../parent_home_related/home_screen_widgets/title_padding';
 
 let h: AgencyHarness;
 let opened: SearchResultArgs[];
@@ -143,13 +144,50 @@ describe('the location home', () => {
   });
 });
 
+describe('the tabbed home', () => {
+  const LAYOUT = [
+    { section_type: 'recent_search', title: 'جستجوهای اخیر' },
+    { section_type: 'ad', title: 'آگهی' },
+    { section_type: 'property', title: 'تازه‌ها' },
+  ];
+
+  it('starts on its first listing tab, with its see-all link under the strip, and opens its drawer', async () => {
+    const key = openHome('design_04', LAYOUT);
+    const tabs = await screen.findAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual(['جستجوهای اخیر', 'تازه‌ها']);
+    expect(tabs[1]).toHaveAttribute('aria-selected', 'true');
+    const section = await screen.findByTestId('home-section');
+    await waitFor(() => {
+      expect(section.lastElementChild).toHaveTextContent('see_all >');
+    });
+    expect(searches().at(-1)).not.toHaveProperty('page');
+    fireEvent.click(screen.getByTestId('drawer-button'));
+    await waitFor(() => {
+      expect(key.isDrawerOpen).toBe(true);
+    });
+  });
+
+  it('shows the empty message, without buttons, on a recent-search tab with nothing stored', async () => {
+    openHome('design_04', LAYOUT);
+    const tabs = await screen.findAllByRole('tab');
+    fireEvent.click(tabs[0] as HTMLElement);
+    const section = await screen.findByTestId('home-section');
+    expect(section).toHaveTextContent('no_recent_properties_error_message');
+    expect(section.querySelector('button')).toBeNull();
+  });
+});
+
 describe('the design bars and the host body hook', () => {
   it.each<[string, unknown, number]>([
-    ['design_02', 20.5, 160.5],
+    ['design_02', new RealHeight(20.0), 160],
     ['design_02', 20, 140],
+    ['design_02', 20.5, 160.5],
+    ['design_02', '20.5', 140],
     ['design_02', null, 140],
     ['design_03', 20.5, 205.5],
-  ])('%s with a body height of %j is %d high', async (design, height, expanded) => {
+    // the tabbed bar is a share of the screen, whatever the host adds
+    ['design_04', new RealHeight(20), window.innerHeight * 0.35],
+  ])('%s with a body height of %o is %d high', async (design, height, expanded) => {
     writeSlot('homeSliverAppBarBodyHook', () => ({ height, widget: null }));
     openHome(design, []);
     expect(await screen.findByTestId('home-app-bar')).toHaveAttribute(

@@ -27,6 +27,7 @@ import {
   TermWithIconsWidget,
 } from '../../../widgets/dynamic_widgets/term_with_icons_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
 import { PartnerWidget } from '../../../widgets/partners_widget/partner_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { openSeeAllRoute } from './home_routes';
@@ -57,7 +58,19 @@ export interface HomeScreenListingsWidgetProps {
   readonly rules?: SectionRules;
   /** A design copy's own title element. */
   readonly header?: (title: string) => ReactNode;
+  /** A tab's section: no title row (the tab names it), the see-all link under the strip, lists by default. */
+  readonly inTab?: boolean;
 }
+
+const SEE_ALL_UNDER = new Set([
+  'all_properties',
+  'property',
+  'featured_property',
+  'agents',
+  'agencies',
+  'blogs',
+]);
+const CAROUSEL_IN_TAB = new Set(['partners', 'blogs']);
 
 function useSectionEngine(rules: SectionRules | undefined): HomeSectionEngine {
   const navigator = useNavigator();
@@ -115,6 +128,7 @@ export function HomeScreenListingsWidget({
   refreshCallback,
   rules,
   header,
+  inTab = false,
 }: HomeScreenListingsWidgetProps) {
   const engine = useSectionEngine(rules);
   const navigator = useNavigator();
@@ -140,17 +154,25 @@ export function HomeScreenListingsWidget({
   const noData = type === 'place_holder' ? placeholder === null : engine.noDataReceived;
   if (noData) return null;
 
-  const listingView = valueForKeyOrEmpty(section, 'section_listing_view') || 'carousel';
+  const fallbackView = inTab && !CAROUSEL_IN_TAB.has(type) ? 'list' : 'carousel';
+  const listingView = valueForKeyOrEmpty(section, 'section_listing_view') || fallbackView;
   const loading = <GenericLoadingWidgetForCarousalWithShimmerEffect />;
   const design = getDesignValue(valueForKeyOrEmpty(section, 'layout_design'));
   let content: ReactNode;
   switch (type) {
     case 'recent_search': {
       const searches = HiveStorageManager.readRecentSearchesInfo() ?? [];
-      content =
-        searches.length > 0 ? (
-          <HomeScreenRecentSearchesWidget searches={searches} listingView={listingView} />
+      if (searches.length > 0) {
+        content = <HomeScreenRecentSearchesWidget searches={searches} listingView={listingView} />;
+      } else {
+        content = inTab ? (
+          <NoResultErrorWidget
+            headerErrorText="no_result_found"
+            bodyErrorText="no_recent_properties_error_message"
+            hideGoBackButton
+          />
         ) : null;
+      }
       break;
     }
     case 'ad':
@@ -218,6 +240,36 @@ export function HomeScreenListingsWidget({
       return null;
   }
 
+  const seeAll = (
+    <button
+      type="button"
+      className={styles.seeAll}
+      onClick={() => {
+        openSeeAllRoute(
+          navigator,
+          engine.rules.seeAll(section, engine.routeFilterMap, {
+            storedCity: HiveStorageManager.readSelectedCityInfo(),
+            customSearch: HiveStorageManager.readHomeCustomSearchInfo(),
+            nearby: null,
+            agentRoute: AppSettings.REST_API_AGENT_ROUTE,
+          }),
+        );
+      }}
+    >
+      <GenericTextWidget text={`${getLocalizedString('see_all')} >`} style={theme.readMoreTextStyle} />
+    </button>
+  );
+  if (inTab) {
+    if (content === null) return null;
+    return (
+      <section className={styles.section} data-testid="home-section" data-section-type={type}>
+        {content}
+        {SEE_ALL_UNDER.has(type) && items.length > 0 ? (
+          <div className={styles.seeAllUnder}>{seeAll}</div>
+        ) : null}
+      </section>
+    );
+  }
   const heading = !NO_HEADING.has(type) && items.length > 0;
   // Nothing to show takes no room.
   if (!heading && content === null) return null;
@@ -231,28 +283,7 @@ export function HomeScreenListingsWidget({
               padding={{ start: 20, end: 20, top: 10, bottom: 10 }}
             />
           )}
-          {NO_SEE_ALL.has(type) ? null : (
-            <button
-              type="button"
-              className={styles.seeAll}
-              onClick={() => {
-                openSeeAllRoute(
-                  navigator,
-                  engine.rules.seeAll(section, engine.routeFilterMap, {
-                    storedCity: HiveStorageManager.readSelectedCityInfo(),
-                    customSearch: HiveStorageManager.readHomeCustomSearchInfo(),
-                    nearby: null,
-                    agentRoute: AppSettings.REST_API_AGENT_ROUTE,
-                  }),
-                );
-              }}
-            >
-              <GenericTextWidget
-                text={`${getLocalizedString('see_all')} >`}
-                style={theme.readMoreTextStyle}
-              />
-            </button>
-          )}
+          {NO_SEE_ALL.has(type) ? null : seeAll}
         </div>
       ) : null}
       {content}

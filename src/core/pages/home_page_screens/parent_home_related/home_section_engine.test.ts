@@ -21,6 +21,7 @@ import {
   SECTION_MARKER,
   type SectionEngineDeps,
 } from './home_section_engine';
+import { SHARED_SECTION_RULES } from './section_request';
 
 const SEARCH = '/search-properties';
 const MORVALEH = { search_city: 'مروله', search_city_id: '61', city_slug: 'morvaleh' };
@@ -280,5 +281,105 @@ describe('an advertisement section', () => {
     await settle();
     expect(e.isNativeAdLoaded).toBe(false);
     expect(h.wire.calls).toHaveLength(0);
+  });
+});
+
+describe('a section of a home that hears of every load and reloads only its shown section', () => {
+  function variant(shown: { value: boolean }) {
+    const e = engine({
+      rules: {
+        ...SHARED_SECTION_RULES,
+        afterLoad: (offline) => [offline, true],
+        answersHomeReload: () => shown.value,
+      },
+    });
+    const reports: [boolean, boolean][] = [];
+    e.refreshCallback = (offline, refresh) => reports.push([offline, refresh]);
+    return { e, reports };
+  }
+
+  it('reports every load, an unanswered one as offline', async () => {
+    const { e, reports } = variant({ value: true });
+    e.configure({ section_type: 'featured_property' }, false);
+    await vi.waitFor(() => {
+      expect(reports).toEqual([[false, true]]);
+    });
+    h.wire.failNext();
+    const blogs = variant({ value: true });
+    blogs.e.configure({ section_type: 'blogs' }, false);
+    await vi.waitFor(() => {
+      expect(blogs.reports).toEqual([[true, true]]);
+    });
+    expect(blogs.e.noDataReceived).toBe(true);
+  });
+
+  it('reloads on the touch-base notice only while shown, without calling back', async () => {
+    const shown = { value: false };
+    const { e, reports } = variant(shown);
+    e.configure({ section_type: 'featured_property' }, false);
+    await loaded(e);
+    reports.length = 0;
+    PublicListingCache.shared.clear();
+    GeneralNotifier().publishChange(TOUCH_BASE_DATA_LOADED);
+    await settle();
+    expect(searches()).toBe(1);
+    shown.value = true;
+    GeneralNotifier().publishChange(TOUCH_BASE_DATA_LOADED);
+    await vi.waitFor(() => {
+      expect(searches()).toBe(2);
+    });
+    expect(reports.filter(([, refresh]) => !refresh)).toEqual([]);
+  });
+
+  it('is emptied by a host refresh only when shown and its last load finished', async () => {
+    const shown = { value: false };
+    const { e } = variant(shown);
+    holdNext = 1;
+    e.configure({ section_type: 'featured_property' }, false);
+    await vi.waitFor(() => {
+      expect(held).toHaveLength(1);
+    });
+    shown.value = true;
+    e.loadFinished = false;
+    e.configure({ section_type: 'featured_property' }, true);
+    expect(e.loadFinished).toBe(false);
+    for (const go of held.splice(0)) go();
+    await loaded(e);
+    expect(e.loadFinished).toBe(true);
+    shown.value = false;
+    e.configure({ section_type: 'featured_property' }, true);
+    expect(e.isDataLoaded).toBe(true);
+    shown.value = true;
+    e.configure({ section_type: 'featured_property' }, true);
+    expect([e.items, e.isDataLoaded, e.loadFinished]).toEqual([[], false, false]);
+  });
+});
+
+describe('a section mixing the featured, the newest and its own filter', () => {
+  it('lists each listing of the first two once, then the filtered ones', async () => {
+    const api = new ApiManager();
+    const featured = (await api.fetchFeaturedArticles()).result;
+    const latest = (await api.fetchLatestArticles(1)).result;
+    const filtered = (await api.fetchFilteredArticles({ 'type[]': ['villa'] })).result;
+    const ids = (list: readonly unknown[]) => list.map((item) => (item as Article).id);
+    const shown = new Set(ids(featured));
+    expect(ids(latest).some((id) => shown.has(id))).toBe(true);
+
+    const e = engine({
+      rules: {
+        ...SHARED_SECTION_RULES,
+        request: () => ({
+          fetch: { kind: 'featuredLatestFiltered', request: { 'type[]': ['villa'] } },
+          routeFilterMap: {},
+        }),
+      },
+    });
+    e.configure({ section_type: 'property' }, false);
+    await loaded(e);
+    expect(ids(e.items)).toEqual([
+      ...ids(featured),
+      ...ids(latest).filter((id) => !shown.has(id)),
+      ...ids(filtered),
+    ]);
   });
 });

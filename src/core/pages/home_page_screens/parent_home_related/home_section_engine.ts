@@ -6,6 +6,7 @@ import type { NativeAd, NativeAds } from '../../../../platform/ads/native_ads';
 import type { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import type { ApiResponse } from '../../../models/api_response';
 import type { HomeLayout } from '../../../models/home_layout';
+import type { Term } from '../../../models/term';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import * as ThemeStorageManager from '../../../files/app_preferences/theme_storage_manager';
 import {
@@ -21,7 +22,12 @@ import {
   titleForSectionBasedOnCitySelection,
 } from '../../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { needToLoadData, SHARED_SECTION_RULES, type SectionFetch, type SectionRules } from './section_request';
+import {
+  needToLoadData,
+  SHARED_SECTION_RULES,
+  type SectionFetch,
+  type SectionRules,
+} from './section_request';
 import { isAiSection } from '../ai_home/ai_section_types';
 
 export const CUSTOM_SEARCH_ON_HOME = 'custom_search_on_home';
@@ -52,8 +58,12 @@ function resultOf<T>(answer: ApiResponse<T>): T | null {
   return answer.success && answer.internet ? answer.result : null;
 }
 
-function listOf(answer: ApiResponse<readonly unknown[]>): unknown[] {
+function listFrom(answer: ApiResponse<readonly unknown[]>): unknown[] {
   return [...(resultOf(answer) ?? [])];
+}
+
+function listingId(item: unknown): unknown {
+  return typeof item === 'object' && item !== null && 'id' in item ? item.id : undefined;
 }
 
 function storedRecentSearches(): unknown[] {
@@ -69,6 +79,8 @@ export class HomeSectionEngine extends ChangeNotifier {
   sectionMap: JsonMap = {};
   routeFilterMap: JsonMap = {};
   items: unknown[] = [];
+  /** The last load completed. */
+  loadFinished = true;
   /** Set by the home each time it draws the section. */
   refreshCallback: RefreshCallback = () => undefined;
 
@@ -80,14 +92,16 @@ export class HomeSectionEngine extends ChangeNotifier {
   prepareForDrawing(): void {
     const section = this.sectionMap;
     const own = this.rules.titleOnDrawing?.(section) ?? null;
-    if (own !== null) {
-      section['title'] = own;
-    } else if (listDependsOnUserSelection(section)) {
+    if (own !== null) section['title'] = own;
+    if (listDependsOnUserSelection(section)) {
       const city = HiveStorageManager.readSelectedCityInfo();
-      section['title'] = titleForSectionBasedOnCitySelection(
-        section,
-        valueForKeyOrEmpty(city, 'search_city'),
-      );
+      if (own === null) {
+        section['title'] = titleForSectionBasedOnCitySelection(
+          section,
+          valueForKeyOrEmpty(city, 'search_city'),
+        );
+      }
+      // a design's own title still notes the city it was drawn for
       const id = valueForKeyOrEmpty(city, 'search_city_id');
       if (id !== '') section['sub_type_city_value'] = id;
     }
@@ -101,6 +115,9 @@ export class HomeSectionEngine extends ChangeNotifier {
 
   /** Only the latest fetch may change the section. */
   private fetchGeneration = 0;
+  /** Term strips refreshed past the stored lists, each once in the section's life. */
+  private readonly termRefreshStarted = new Set<string>();
+  private termRefreshEligible: readonly string[] = [];
   private adPending = false;
   private closed = true;
   private readonly eventListener = (): void => {
@@ -139,23 +156,36 @@ export class HomeSectionEngine extends ChangeNotifier {
     const next = this.entryMap(entry);
     if (!sameEntry(this.sectionMap, next)) {
       const type = next['section_type'];
+      const changesLoad = needToLoadData(this.sectionMap, next);
       if (type === this.sectionMap['section_type'] || type !== 'recent_search') {
         if (type === 'ad') {
           if (AppSettings.SHOW_ADS_ON_HOME && !this.isNativeAdLoaded) this.setUpNativeAd();
-        } else if (type !== 'place_holder' && needToLoadData(this.sectionMap, next)) {
+        } else if (type !== 'place_holder' && changesLoad) {
           this.sectionMap = next;
+          if (this.rules.hostRefreshReloads !== undefined) this.loadFinished = false;
           void this.loadData();
         }
       } else {
         this.items = storedRecentSearches();
       }
-      this.sectionMap = { ...keptTitles(this.sectionMap), ...next };
+      if (changesLoad || this.rules.adoptsOnlyLoadChanges !== true) {
+        this.sectionMap = { ...keptTitles(this.sectionMap), ...next };
+      }
     }
-    if (needToRefresh && !NOT_LOADED.has(this.sectionType)) {
+    if (needToRefresh && !NOT_LOADED.has(this.sectionType) && this.takesHostRefresh()) {
       this.items = [];
       this.isDataLoaded = false;
       this.noDataReceived = false;
+      if (this.rules.hostRefreshReloads !== undefined) void this.loadData();
     }
+  }
+
+  private takesHostRefresh(): boolean {
+    const selected = this.rules.hostRefreshReloads ?? this.rules.answersHomeReload;
+    if (selected === undefined) return true;
+    if (!this.loadFinished || !selected()) return false;
+    this.loadFinished = false;
+    return true;
   }
 
   handleEvent(event: string): void {
@@ -182,8 +212,13 @@ export class HomeSectionEngine extends ChangeNotifier {
       this.isDataLoaded = true;
       this.notifyListeners();
     } else if (event === TOUCH_BASE_DATA_LOADED && type !== '' && !NOT_LOADED.has(type)) {
-      void this.loadData();
-      this.refreshCallback(false, false);
+      const selected = this.rules.answersHomeReload;
+      if (selected === undefined) {
+        void this.loadData();
+        this.refreshCallback(false, false);
+      } else if (selected()) {
+        void this.loadData();
+      }
     }
   }
 
@@ -210,14 +245,17 @@ export class HomeSectionEngine extends ChangeNotifier {
     const generation = ++this.fetchGeneration;
     const current = (): boolean => !this.closed && generation === this.fetchGeneration;
     let list: unknown[];
+    // each load its own: an overtaken one must not mark the latest offline
+    const offline = { value: false };
     try {
-      list = await this.fetchRelatedList(current);
+      list = await this.fetchRelatedList(current, offline);
     } catch (error) {
       // The section keeps what it showed.
       console.debug('home section fetch failed', error);
       return;
     }
     if (!current()) return;
+    this.loadFinished = true;
     if (list.length === 0) {
       this.noDataReceived = true;
     } else {
@@ -226,10 +264,48 @@ export class HomeSectionEngine extends ChangeNotifier {
       this.noDataReceived = false;
     }
     this.notifyListeners();
+    const values = this.rules.afterLoad?.(offline.value) ?? null;
+    if (values !== null) this.refreshCallback(values[0], values[1]);
+    void this.refreshTermsInBackground();
+  }
+
+  /** Asks the site again for a shown term strip's terms, once, and shows them only when they changed. */
+  private async refreshTermsInBackground(): Promise<void> {
+    const askedFor = { ...this.sectionMap };
+    // the answer belongs to the strip it was asked for, not to a section set up since
+    const shown = (): boolean => !this.closed && !needToLoadData(askedFor, this.sectionMap);
+    for (const taxonomy of this.termRefreshEligible) {
+      if (!shown() || this.termRefreshStarted.has(taxonomy)) continue;
+      this.termRefreshStarted.add(taxonomy);
+      try {
+        const answer = await this.deps.api.fetchTermData(
+          taxonomy,
+          taxonomy === 'property_area'
+            ? { forcePropertyAreaRefresh: true }
+            : { forcePropertyTypeRefresh: true },
+        );
+        const fresh = resultOf(answer);
+        if (!shown() || fresh === null || fresh.length === 0) continue;
+        if (this.termsText(this.items) !== this.termsText(fresh)) {
+          this.items = [...fresh];
+          this.notifyListeners();
+        }
+      } catch (error) {
+        // the strip keeps the terms it shows
+        console.debug('home term refresh failed', error);
+      }
+    }
+  }
+
+  private termsText(items: readonly unknown[]): string {
+    return JSON.stringify(items.map((item) => (isTerm(item) ? this.deps.api.convertTermToMap(item) : item)));
   }
 
   /** The section's data by its type; an empty list when the site did not answer with any. */
-  async fetchRelatedList(current: () => boolean = () => true): Promise<unknown[]> {
+  async fetchRelatedList(
+    current: () => boolean = () => true,
+    offline: { value: boolean } = { value: false },
+  ): Promise<unknown[]> {
     let nearby: JsonMap | null = null;
     if (this.sectionMap['show_nearby'] === true) {
       this.locationPermissionGranted = await this.deps.locationPermission(this.locationPermissionGranted);
@@ -243,11 +319,21 @@ export class HomeSectionEngine extends ChangeNotifier {
       agentRoute: AppSettings.REST_API_AGENT_ROUTE,
     });
     this.routeFilterMap = planned.routeFilterMap;
-    return this.send(planned.fetch, current);
+    this.termRefreshEligible = this.rules.termRefresh?.(this.sectionMap) ?? [];
+    return this.send(planned.fetch, current, offline);
   }
 
-  private async send(fetch: SectionFetch, current: () => boolean): Promise<unknown[]> {
+  private async send(
+    fetch: SectionFetch,
+    current: () => boolean,
+    offline: { value: boolean },
+  ): Promise<unknown[]> {
     const api = this.deps.api;
+    // the answer's list, noting an answer that came without a connection
+    const listOf = (answer: ApiResponse<readonly unknown[]>): unknown[] => {
+      if (!answer.internet) offline.value = true;
+      return listFrom(answer);
+    };
     switch (fetch.kind) {
       case 'featured':
         return listOf(await api.fetchFeaturedArticles());
@@ -261,6 +347,14 @@ export class HomeSectionEngine extends ChangeNotifier {
       }
       case 'latest':
         return listOf(await api.fetchLatestArticles(1));
+      case 'featuredLatestFiltered': {
+        const list = listOf(await api.fetchFeaturedArticles());
+        const ids = new Set(list.map(listingId));
+        const latest = listOf(await api.fetchLatestArticles(1));
+        list.push(...latest.filter((item) => !ids.has(listingId(item))));
+        list.push(...listOf(await api.fetchFilteredArticles(fetch.request)));
+        return list;
+      }
       case 'byCity':
         return listOf(await api.fetchListingsByCity(fetch.cityId));
       case 'agents':
@@ -279,8 +373,11 @@ export class HomeSectionEngine extends ChangeNotifier {
         return [SECTION_MARKER];
       case 'partners':
         return listOf(await api.allPartners());
-      case 'blogs':
-        return [...(resultOf(await api.fetchBlogs('1', '20'))?.result ?? [])];
+      case 'blogs': {
+        const answer = await api.fetchBlogs('1', '20');
+        if (!answer.internet) offline.value = true;
+        return [...(resultOf(answer)?.result ?? [])];
+      }
       case 'empty':
         return [];
       case 'failed':
@@ -319,6 +416,12 @@ export class HomeSectionEngine extends ChangeNotifier {
     this.sectionMap = {};
     GeneralNotifier().removeListener(this.eventListener);
   }
+}
+
+function isTerm(item: unknown): item is Term {
+  return (
+    typeof item === 'object' && item !== null && 'slug' in item && 'taxonomy' in item && 'parentTerm' in item
+  );
 }
 
 function isHomeLayout(entry: HomeLayout | Readonly<JsonMap>): entry is HomeLayout {

@@ -133,6 +133,8 @@ export interface ParentSliverHomeProps {
   readonly listingsWidget?: (state: ParentHomeState, entry: HomeLayout) => ReactNode;
   /** What a design puts after its last section. */
   readonly footer?: ReactNode;
+  /** A design's own body in place of the bar and the section list. */
+  readonly body?: (state: ParentHomeState, scrollTop: number) => ReactNode;
 }
 
 export function ParentSliverHome({
@@ -141,6 +143,7 @@ export function ParentSliverHome({
   sliverAppBar,
   listingsWidget,
   footer,
+  body,
 }: ParentSliverHomeProps) {
   const navigator = useNavigator();
   const state = useParentHomeState(navigator);
@@ -209,23 +212,27 @@ export function ParentSliverHome({
           color={AppThemePreferences.appPrimaryColor}
           edgeOffset={REFRESH_EDGE_OFFSET}
         >
-          {appBar}
-          <div className={styles.sections}>
-            {state.homeConfigList.map((entry, index) => (
-              <LazySection key={`${String(index)}-${entry.sectionType ?? ''}`}>
-                {listingsWidget?.(state, entry) ?? (
-                  <HomeScreenListingsWidget
-                    sectionConfig={entry}
-                    needToRefresh={state.needToRefresh}
-                    refreshCallback={(offline, refresh) => {
-                      state.onSectionRefreshed(offline, refresh);
-                    }}
-                  />
-                )}
-              </LazySection>
-            ))}
-          </div>
-          {footer}
+          {body?.(state, scrollTop) ?? (
+            <>
+              {appBar}
+              <div className={styles.sections}>
+                {state.homeConfigList.map((entry, index) => (
+                  <LazySection key={`${String(index)}-${entry.sectionType ?? ''}`}>
+                    {listingsWidget?.(state, entry) ?? (
+                      <HomeScreenListingsWidget
+                        sectionConfig={entry}
+                        needToRefresh={state.needToRefresh}
+                        refreshCallback={(offline, refresh) => {
+                          state.onSectionRefreshed(offline, refresh);
+                        }}
+                      />
+                    )}
+                  </LazySection>
+                ))}
+              </div>
+              {footer}
+            </>
+          )}
         </RefreshIndicatorWidget>
         {state.isOffline ? (
           <div className={styles.offline}>

@@ -23,6 +23,8 @@ export type SectionFetch =
   | { readonly kind: 'featured' }
   | { readonly kind: 'filtered'; readonly request: JsonMap; readonly toastWhenEmpty: boolean }
   | { readonly kind: 'latest' }
+  /** The featured listings, then the newest not among them, then the filtered ones. */
+  | { readonly kind: 'featuredLatestFiltered'; readonly request: JsonMap }
   | { readonly kind: 'byCity'; readonly cityId: number }
   | { readonly kind: 'agents' }
   | { readonly kind: 'agencies' }
@@ -317,6 +319,24 @@ export interface SectionRules {
   titleOnDrawing?(section: Readonly<JsonMap>): string | null;
   /** A design's own answer to an app-wide event: 'reload' empties and reloads the section, null goes on. */
   onEvent?(event: string, section: JsonMap): 'reload' | null;
+  /** The refresh-callback values once a load completes (offline: the site gave no usable answer); null calls nothing. */
+  afterLoad?(offline: boolean): readonly [boolean, boolean] | null;
+  /**
+   * Whether the section answers the home's reload and refresh; given, only such a
+   * section reloads on the base data's arrival, without calling back, and a host
+   * refresh empties it only once its last load finished.
+   */
+  readonly answersHomeReload?: () => boolean;
+  /** A later entry is taken only when its type, sub-type or value changed. */
+  readonly adoptsOnlyLoadChanges?: boolean;
+  /**
+   * Given, the home's refresh empties the section once its last load finished
+   * while this holds, and the section reloads at once instead of awaiting the
+   * base data; its first load also counts as unfinished until it answers.
+   */
+  readonly hostRefreshReloads?: () => boolean;
+  /** The term taxonomies the section asks the site for again once it is shown, past the stored lists. */
+  termRefresh?(section: Readonly<JsonMap>): readonly string[];
 }
 
 export const SHARED_SECTION_RULES: SectionRules = { request: sectionRequest, seeAll: seeAllRoute };

@@ -10,7 +10,7 @@ import { KitIcon } from '../../../../widgets/generic/kit_icon';
 import {
   EXPANDED_HEIGHT,
   expandedHeightWith,
-  INITIAL_TITLE_PADDING,
+  initialTitlePadding,
   TITLE_PADDING_MIN,
   titlePaddingStep,
   TOOLBAR_HEIGHT,
@@ -31,6 +31,10 @@ export interface SliverBarFrameProps {
   readonly title: ReactNode;
   readonly testId?: string;
   readonly style?: CSSProperties;
+  /** The search bar's inset at full expansion, and on its other side. */
+  readonly titleInset?: number;
+  /** The bar's height is its own: the host body's extra height is not added. */
+  readonly ownHeight?: boolean;
 }
 
 export function SliverBarFrame({
@@ -43,6 +47,8 @@ export function SliverBarFrame({
   title,
   testId = 'home-app-bar',
   style,
+  titleInset = TITLE_PADDING_MIN,
+  ownHeight = false,
 }: SliverBarFrameProps) {
   const navigator = useNavigator();
   // The hooks are read once, and asked once, when the bar opens.
@@ -50,18 +56,21 @@ export function SliverBarFrame({
     const body = HookSlots.homeSliverAppBarBodyHook()?.({ navigator }) ?? null;
     const background = HookSlots.homeSliverAppBarBGImageHook()?.({ navigator }) ?? '';
     const widget = body !== null && 'widget' in body ? (body['widget'] as ReactNode) : null;
-    return { expandedHeight: expandedHeightWith(body, baseHeight), background, widget };
+    const expandedHeight = ownHeight ? baseHeight : expandedHeightWith(body, baseHeight);
+    return { expandedHeight, background, widget };
   });
-  const { expandedHeight } = opened;
+  // a bar whose height is its own takes it again at every draw
+  const expandedHeight = ownHeight ? baseHeight : opened.expandedHeight;
   const travel = expandedHeight - TOOLBAR_HEIGHT;
   const h = expandedHeight - Math.min(Math.max(scrollTop, 0), travel);
   // Every new height moves the bookkeeping on, as a layout pass of the bar does.
   const [pass, setPass] = useState<{ readonly h: number | null; readonly state: TitlePaddingState }>({
     h: null,
-    state: INITIAL_TITLE_PADDING,
+    state: initialTitlePadding(titleInset),
   });
-  if (pass.h !== h) setPass({ h, state: titlePaddingStep(pass.state, h, 0, expandedHeight) });
-  const padding = pass.h === h ? pass.state : titlePaddingStep(pass.state, h, 0, expandedHeight);
+  const step = (): TitlePaddingState => titlePaddingStep(pass.state, h, 0, expandedHeight, titleInset);
+  if (pass.h !== h) setPass({ h, state: step() });
+  const padding = pass.h === h ? pass.state : step();
   const collapsedBy = expandedHeight - h;
   return (
     <header
@@ -91,7 +100,7 @@ export function SliverBarFrame({
         style={{
           height: TOOLBAR_HEIGHT,
           paddingInlineStart: padding.titlePadding,
-          paddingInlineEnd: TITLE_PADDING_MIN,
+          paddingInlineEnd: titleInset,
         }}
         data-title-padding={padding.titlePadding.toFixed(2)}
       >

@@ -26,12 +26,18 @@ export const INITIAL_TITLE_PADDING: TitlePaddingState = {
   titlePadding: TITLE_PADDING_MIN,
 };
 
-/** One layout pass at flexible height `h` under a top inset `t`. */
+/** The bookkeeping of a bar whose search bar starts `atFull` in while fully expanded. */
+export function initialTitlePadding(atFull: number = TITLE_PADDING_MIN): TitlePaddingState {
+  return { ...INITIAL_TITLE_PADDING, titlePadding: atFull };
+}
+
+/** One layout pass at flexible height `h` under a top inset `t`; `atFull` is the inset at full expansion. */
 export function titlePaddingStep(
   state: TitlePaddingState,
   h: number,
   t: number,
   expandedHeight: number,
+  atFull: number = TITLE_PADDING_MIN,
 ): TitlePaddingState {
   const collapsed = h === t + TOOLBAR_HEIGHT;
   const expanded = h === t + expandedHeight;
@@ -51,7 +57,7 @@ export function titlePaddingStep(
     expanding = true;
   }
   if (expanded) {
-    titlePadding = TITLE_PADDING_MIN;
+    titlePadding = atFull;
     collapsing = true;
     expanding = false;
   }
@@ -60,11 +66,20 @@ export function titlePaddingStep(
   return { collapsed, expanded, collapsing, expanding, currentHeight: h, previousHeight, titlePadding };
 }
 
+/**
+ * A host body height meant as a real number. A whole real such as 20.0 reads
+ * as an integer here, so a host that means it as real says so with this.
+ */
+export class RealHeight {
+  constructor(readonly value: number) {}
+}
+
 /** The expanded height with the host body's extra height; only a real (not whole) number counts. */
 export function expandedHeightWith(
   hookMap: Readonly<Record<string, unknown>> | null | undefined,
   base: number = EXPANDED_HEIGHT,
 ): number {
   const extra = hookMap?.['height'];
+  if (extra instanceof RealHeight) return Number.isFinite(extra.value) ? base + extra.value : base;
   return typeof extra === 'number' && Number.isFinite(extra) && !Number.isInteger(extra) ? base + extra : base;
 }
