@@ -16,7 +16,7 @@ import { FormController, FormWidget } from '../generic_text_field_widgets/form_s
 import type { TextInputType } from '../generic_text_field_widgets/form_text_input';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
 import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
-import { CLOSE_ICON } from './ai_icons';
+import { AiSheetCloseButton } from './ai_sheet_close_button';
 import { aiEnquiryFormMap, type AiEnquiryFields } from './ai_enquiry_form';
 import styles from './ai_enquiry_composer.module.css';
 
@@ -88,16 +88,7 @@ function Composer({ listing, message }: { readonly listing: Article; readonly me
       <div className={styles.header}>
         <KitIcon icon={SEND_ICON} size={20} className={styles.accent} />
         <span className={styles.title}>{getLocalizedString('enquire_information')}</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={getLocalizedString('close')}
-          onClick={() => {
-            navigator.popRoute(route);
-          }}
-        >
-          <KitIcon icon={CLOSE_ICON} size={22} />
-        </button>
+        <AiSheetCloseButton className={styles.close} />
       </div>
       <FormWidget controller={form}>
         <div className={styles.fields}>

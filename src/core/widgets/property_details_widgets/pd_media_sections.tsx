@@ -11,7 +11,7 @@ import type { MultiUnit } from '../../models/listing_sub_records';
 import { AppBarWidget } from '../generic/app_bar_widget';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
-import { showAiAskListingSheet } from './ai_ask_listing_sheet';
+import { AiAskListingSheet } from '../../pages/ai_pages/ai_ask_listing_sheet/ai_ask_listing_sheet';
 import { GetRowWidget, TextHeadingWidget, titleOr } from './pd_heading_widget';
 import { tourFrameAddress } from './tour_address';
 import styles from './sections.module.css';
@@ -131,7 +131,7 @@ export function PropertyDetailPageAskAI({ article, title }: { readonly article: 
         type="button"
         className={`${styles.askPanel} ${title === '' ? styles.noHeading : ''}`}
         onClick={() => {
-          void showAiAskListingSheet(navigator, article);
+          void AiAskListingSheet.show(navigator, article);
         }}
       >
         <KitIcon icon={materialIcon('auto_awesome')} size={20} />

@@ -18,7 +18,7 @@ function listing(edit: (a: Article) => void = () => {}): Article {
 
 beforeEach(() => {
   setCurrentStrings({
-    ai_questions_rate_limited_retry_in: 'wait {} min',
+    ai_questions_rate_limited_retry_in: 'wait {minutes} min',
     ai_questions_rate_limited_later: 'later',
     ai_generic_error: 'generic',
   });
