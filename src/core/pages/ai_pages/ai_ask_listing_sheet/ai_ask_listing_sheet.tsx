@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/route_context';
 import { stripHtmlIfNeeded } from '../../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
@@ -12,14 +13,12 @@ import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_shee
 import { AiChatSheet } from '../../../widgets/ai_widgets/ai_chat_sheet';
 import { SPARKLE_ICON } from '../../../widgets/ai_widgets/ai_icons';
 import { AiSheetCloseButton } from '../../../widgets/ai_widgets/ai_sheet_close_button';
+import { listingPresenter } from './ai_ask_listing_presentation';
 import { AiAskListingState, type AiPresenter } from './ai_ask_listing_state';
 import styles from './ai_ask_listing_sheet.module.css';
 
 const PLACEHOLDER_ICON = materialIcon('home_work_outlined');
 const CLEAR_ICON = materialIcon('delete_outline');
-
-// Cards and chips for an answer's action come with the chat's presentation rules.
-const plainAnswers: AiPresenter = () => ({ card: null, actions: [] });
 
 function HeaderThumbnail({ listing }: { readonly listing: Article }) {
   const address = listing.imageList.length > 0 ? (listing.imageList[0] ?? '') : listing.image;
@@ -43,8 +42,17 @@ function HeaderThumbnail({ listing }: { readonly listing: Article }) {
   );
 }
 
-function AskListingSheet({ listing, present }: { readonly listing: Article; readonly present: AiPresenter }) {
-  const [state] = useState(() => new AiAskListingState(listing, present));
+function AskListingSheet({
+  listing,
+  present,
+}: {
+  readonly listing: Article;
+  readonly present: AiPresenter | undefined;
+}) {
+  const navigator = useNavigator();
+  const [state] = useState(
+    () => new AiAskListingState(listing, present ?? listingPresenter(listing, navigator)),
+  );
   useListenable(state);
   useEffect(
     () => () => {
@@ -93,11 +101,7 @@ function AskListingSheet({ listing, present }: { readonly listing: Article; read
 
 export const AiAskListingSheet = {
   /** Completes when the sheet has closed; closing drops the answer in flight. */
-  async show(
-    navigator: StackNavigator,
-    listing: Article,
-    present: AiPresenter = plainAnswers,
-  ): Promise<void> {
+  async show(navigator: StackNavigator, listing: Article, present?: AiPresenter): Promise<void> {
     await showModelBottomSheetWidget(
       navigator,
       () => <AskListingSheet listing={listing} present={present} />,

@@ -12,8 +12,8 @@ afterEach(() => {
 });
 
 const seen: string[] = [];
-const presenter: AiPresenter = (action) => {
-  seen.push(action);
+const presenter: AiPresenter = (answer) => {
+  seen.push(answer.action);
   return { card: null, actions: [] };
 };
 

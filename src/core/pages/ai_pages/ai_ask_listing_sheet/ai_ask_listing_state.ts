@@ -6,14 +6,7 @@ import { ChangeNotifier } from '../../../../platform/change_notifier/change_noti
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import {
-  AiConversationGuard,
-  AiError,
-  aiAnswerActionFrom,
-  aiAnswerActionKey,
-  type AiAnswer,
-  type AiAnswerAction,
-} from '../../../models/ai_records';
+import { AiAnswer, AiConversationGuard, AiError, aiAnswerActionKey } from '../../../models/ai_records';
 import type { Article } from '../../../models/article';
 import { AiChatMessage, type AiChatAction } from '../../../widgets/ai_widgets/ai_chat_message';
 import { askContext, askErrorText, listingKey } from './ai_ask_listing_facts';
@@ -28,7 +21,7 @@ export interface AiPresentation {
 }
 
 /** Turns an answer's action into its card or chips, from the listing's current data. */
-export type AiPresenter = (action: AiAnswerAction, actionMessage: string, question: string) => AiPresentation;
+export type AiPresenter = (answer: AiAnswer, question: string) => AiPresentation;
 
 export class AiAskListingState extends ChangeNotifier {
   readonly api = new ApiManager();
@@ -103,31 +96,22 @@ export class AiAskListingState extends ChangeNotifier {
   private rebuild(entry: StoredEntry): AiChatMessage {
     const text = typeof entry['text'] === 'string' ? entry['text'] : '';
     if (entry['isUser'] === true) return new AiChatMessage({ text, isUser: true, shown: true });
-    const message = typeof entry['actionMessage'] === 'string' ? entry['actionMessage'] : '';
+    const answer = AiAnswer.fromMap({
+      answer: entry['text'],
+      grounded: entry['grounded'],
+      action: entry['action'],
+      action_message: entry['actionMessage'],
+    });
     const question = typeof entry['question'] === 'string' ? entry['question'] : '';
-    return this.answerMessage(
-      text,
-      entry['grounded'] === true,
-      aiAnswerActionFrom(entry['action']),
-      message,
-      question,
-      true,
-    );
+    return this.answerMessage(answer, question, true);
   }
 
-  private answerMessage(
-    text: string,
-    grounded: boolean,
-    action: AiAnswerAction,
-    actionMessage: string,
-    question: string,
-    shown: boolean,
-  ): AiChatMessage {
-    const { card, actions } = this.present(action, actionMessage, question);
+  private answerMessage(answer: AiAnswer, question: string, shown: boolean): AiChatMessage {
+    const { card, actions } = this.present(answer, question);
     return new AiChatMessage({
-      text,
+      text: answer.answer,
       isUser: false,
-      groundedLabel: grounded ? getLocalizedString('ai_based_on_listing') : null,
+      groundedLabel: answer.grounded ? getLocalizedString('ai_based_on_listing') : null,
       card,
       actions,
       shown,
@@ -185,17 +169,7 @@ export class AiAskListingState extends ChangeNotifier {
         question,
       });
       this.saveHistory();
-      this.entries = [
-        ...this.entries,
-        this.answerMessage(
-          answer.answer,
-          answer.grounded,
-          answer.action,
-          answer.actionMessage,
-          question,
-          false,
-        ),
-      ];
+      this.entries = [...this.entries, this.answerMessage(answer, question, false)];
     }
     this.notifyListeners();
   }
