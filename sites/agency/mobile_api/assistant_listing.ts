@@ -18,14 +18,14 @@ export interface ListingAnswer {
 const ACTION_WORDS: readonly (readonly [readonly string[], string, string])[] = [
   [['واتساپ', 'whatsapp'], 'whatsapp', 'در واتساپ به مشاور پیام دهید.'],
   [['ایمیل', 'email', 'رایانامه'], 'email', 'می توانید به مشاور ایمیل بزنید.'],
-  [['تماس', 'زنگ', 'call', 'مشاور'], 'call', 'با مشاور این آگهی تماس بگیرید.'],
+  [['تماس', 'زنگ', 'مشاور', 'call', 'contact', 'agent'], 'call', 'با مشاور این آگهی تماس بگیرید.'],
   [['بازدید', 'visit'], 'schedule_visit', 'زمان بازدید را انتخاب کنید.'],
   [['درخواست', 'پیام', 'enquiry'], 'enquiry', 'درخواستتان را برای مشاور بنویسید.'],
   [['نقشه', 'پلان', 'طبقات', 'floor'], 'floorplan', 'نقشه طبقات این ملک را ببینید.'],
   [['تور', 'tour'], 'virtual_tour', 'تور مجازی این ملک را ببینید.'],
   [['ویدیو', 'فیلم', 'video'], 'video', 'ویدیوی این ملک را ببینید.'],
   [['عکس', 'تصویر', 'photo'], 'gallery', 'عکس های این ملک را ببینید.'],
-  [['مسیر', 'بروم', 'کجا', 'direction'], 'directions', 'مسیر رسیدن به ملک را ببینید.'],
+  [['مسیر', 'بروم', 'کجا', 'direction', 'get there', 'where'], 'directions', 'مسیر رسیدن به ملک را ببینید.'],
 ];
 
 /** Names of what the app may tell about the listing, in the order they are listed. */

@@ -54,12 +54,12 @@ function AskListingSheet({
     () => new AiAskListingState(listing, present ?? listingPresenter(listing, navigator)),
   );
   useListenable(state);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    state.attach();
+    return () => {
       state.close();
-    },
-    [state],
-  );
+    };
+  }, [state]);
   return (
     <div className={styles.sheet} data-testid="ai-ask-listing-sheet">
       <div className={styles.header}>

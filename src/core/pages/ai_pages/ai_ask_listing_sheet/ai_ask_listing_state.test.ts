@@ -170,6 +170,18 @@ describe('AiAskListingState', () => {
     expect(open().entries).toEqual([]);
   });
 
+  it('takes answers again once its view is put up again after being taken down', async () => {
+    h = await setUpAgency();
+    await h.signIn('stand-in-token-resident');
+    const chat = open();
+    chat.close();
+    chat.attach();
+    await chat.ask('قیمت؟');
+    expect(texts(chat)).toHaveLength(2);
+    await HiveStorageManager.deleteUserLoginInfoData();
+    expect(chat.entries).toEqual([]);
+  });
+
   it('ignores questions about a listing without an id', async () => {
     h = await setUpAgency();
     const chat = open(listing(null));

@@ -184,7 +184,15 @@ export class AiAskListingState extends ChangeNotifier {
     if (this.key !== null) void HiveStorageManager.clearAiListingConversation(this.key, this.guard.scope);
   }
 
+  /** Open again after a close: the view may be taken down and put up again without a new state. */
+  attach(): void {
+    if (this.open) return;
+    this.open = true;
+    HiveStorageManager.sessionGeneration.addListener(this.onSessionChange);
+  }
+
   close(): void {
+    if (!this.open) return;
     this.open = false;
     this.api.cancelAiRequests();
     HiveStorageManager.sessionGeneration.removeListener(this.onSessionChange);
