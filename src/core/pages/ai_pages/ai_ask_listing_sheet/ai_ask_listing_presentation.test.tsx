@@ -12,7 +12,8 @@ import { FloorPlans, makeFeatures } from '../../../models/listing_sub_records';
 import type { AiChatAction } from '../../../widgets/ai_widgets/ai_chat_message';
 import { attachRealtorMap, type RealtorContactMap } from '../../property_details_pages/realtor_contact_map';
 import { composedMessage, listingPresenter } from './ai_ask_listing_presentation';
-import type { AiPresentation } from './ai_ask_listing_state';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { AiAskListingState, type AiPresentation } from './ai_ask_listing_state';
 import { draggedShare } from './ai_floor_plans_sheet';
 
 const links = () => (getPlatform() as FakePlatform).externalLinks;
@@ -271,6 +272,13 @@ describe('what the chips open', () => {
     expect(screen.getAllByTestId('floor-plan')).toHaveLength(1);
   });
 
+  it('opens the virtual tour page', async () => {
+    await tap({ tour: '<iframe src="https://tour.morvaleh.example/embed/1"></iframe>' }, 'virtual_tour');
+    expect(screen.getByTestId('tour-frame').getAttribute('src')).toBe(
+      'https://tour.morvaleh.example/embed/1',
+    );
+  });
+
   it('opens the visit form for a realtor id that is not a number', async () => {
     await tap({ contact: { tempRealtorId: 'x12' } }, 'schedule_visit');
     expect(screen.getByTestId('schedule-tour')).toBeInTheDocument();
@@ -307,5 +315,40 @@ describe('draggedShare', () => {
     [0.7, -1000, 0.9],
   ])('from %d dragged %d px of 1000 is %d', (start, dy, want) => {
     expect(draggedShare(start, dy, 1000)).toBeCloseTo(want);
+  });
+});
+
+describe('a restored answer', () => {
+  it('is presented against the listing as it is now', async () => {
+    const scope = HiveStorageManager.aiScope();
+    const entry = {
+      text: 'Here',
+      isUser: false,
+      grounded: true,
+      action: 'gallery',
+      actionMessage: '',
+      question: 'q',
+    };
+    await HiveStorageManager.storeAiListingConversation(
+      JSON.stringify({ conversation_id: 'c', messages: [entry] }),
+      HiveStorageManager.sessionGeneration.value,
+      '345',
+      scope,
+    );
+    const rebuilt = (data: Data) => {
+      const article = listing(data);
+      const state = new AiAskListingState(article, listingPresenter(article, presented.navigator));
+      state.close();
+      return state.entries[0];
+    };
+    const withPhotos = rebuilt({ images: ['a.jpg'] });
+    expect([withPhotos?.text, withPhotos?.groundedLabel, withPhotos?.shown]).toEqual([
+      'Here',
+      'ai_based_on_listing',
+      true,
+    ]);
+    expect(withPhotos?.card).not.toBeNull();
+    // The photos have gone since: the answer's text alone.
+    expect(rebuilt({})?.card).toBeNull();
   });
 });
