@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { isAskListingEnabled } from '../../files/generic_methods/assistant_gate';
+import { webAddressOf } from '../../files/generic_methods/web_addresses';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
 import type { Article } from '../../models/article';
@@ -25,9 +26,11 @@ export function PropertyDetailPageWatchVideo({ article, title }: { readonly arti
       <GetRowWidget
         text={titleOr(title, 'watch_video')}
         onTap={() => {
-          const links = externalLinksService();
           // Only web addresses open; anything else does nothing visible.
-          void links.canOpen(video).then((can) => (can ? links.open(video) : false));
+          const address = webAddressOf(video)?.href;
+          if (address === undefined) return;
+          const links = externalLinksService();
+          void links.canOpen(address).then((can) => (can ? links.open(address) : false));
         }}
       />
     </div>

@@ -1,6 +1,7 @@
 // Addresses the chat's cards open: the video's still and the video itself,
 // the agent's dialler, WhatsApp and mail, and the directions to the listing.
 import { GOOGLE_MAPS_ORIGIN } from '../../../api_management/api_sources/listing_builders';
+import { webAddressOf } from '../../../files/generic_methods/web_addresses';
 import {
   dialNumber,
   WHATSAPP_WEB,
@@ -41,8 +42,7 @@ export function videoThumbnail(address: string, gallery: readonly string[]): str
 
 /** Only web addresses open; a stored address of any other scheme is not followed. */
 export function openableVideo(address: string): string | null {
-  const url = parsed(address.trim());
-  return url !== null && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : null;
+  return webAddressOf(address)?.href ?? null;
 }
 
 /** Digits and a leading "+" only; null when nothing of the number is left. */
