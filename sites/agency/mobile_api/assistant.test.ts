@@ -118,7 +118,7 @@ describe('the stand-in assistant', () => {
     expect(limited.body).toMatchObject({ success: false, error_code: 'rate_limited', retry_after: 61 });
     // Another caller, and the other actions, have limits of their own.
     expect((await search(site, { query: 'ویلا' }, from('10.0.0.2'))).status).toBe(200);
-    const other = await ask(site, '/ai-ask-listing', { listing_id: '1001', ai_security: nonceFor(site, 0) });
+    const other = await ask(site, '/ai-suggestions', { ai_security: nonceFor(site, 0) });
     expect(other.status).toBe(200);
   });
 
@@ -126,11 +126,9 @@ describe('the stand-in assistant', () => {
     const site = createAgencySite(seedTownship());
     const token = nonceFor(site, 0);
     for (let i = 0; i < AI_RATE_LIMIT; i += 1) {
-      expect((await ask(site, '/ai-ask-listing', { listing_id: '1001', ai_security: token })).status).toBe(
-        200,
-      );
+      expect((await ask(site, '/ai-suggestions', { ai_security: token })).status).toBe(200);
     }
-    const limited = await ask(site, '/ai-ask-listing', { listing_id: '1001', ai_security: token });
+    const limited = await ask(site, '/ai-suggestions', { ai_security: token });
     expect(limited.status).toBe(429);
     expect(await limited.json()).toMatchObject({ error_code: 'rate_limited', retry_after: 61 });
   });

@@ -7,6 +7,7 @@
 import type { Context, Hono } from 'hono';
 import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
 import type { SeedTerm, SeedUser } from '../../seed/seed';
+import { answerAboutListing, ASK_LIMIT, sentContext } from './assistant_listing';
 import { candidate, patched, placesNamed, suggestionsFor, understand } from './assistant_search';
 import { latinDigits } from './forms';
 import { nonceBookFor } from './mobile_api';
@@ -113,7 +114,8 @@ export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
     if (!nonces.verify(field(form, 'ai_security'), AI_NONCE_NAME, user?.id ?? 0)) {
       return fail(c, 403, 'invalid_nonce', 'نشست امنیتی دستیار معتبر نیست. دوباره تلاش کنید.');
     }
-    const bucket = `${limit === searchLimit ? 'search' : 'other'}|${callerOf(c, user)}`;
+    const kind = limit === searchLimit ? 'search' : limit === ASK_LIMIT ? 'ask' : 'other';
+    const bucket = `${kind}|${callerOf(c, user)}`;
     const now = Date.now();
     const recent = (asked.get(bucket) ?? []).filter((at) => now - at < limit.windowSeconds * 1000);
     if (recent.length >= limit.perWindow) {
@@ -206,30 +208,20 @@ export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
     });
   });
 
+  // One conversation per caller and listing, whatever id the app sends back.
+  const listingConversations = new Map<string, string>();
   app.post(`${MOBILE_API_BASE}/ai-ask-listing`, async (c) => {
-    const admitted = await admit(c);
+    const admitted = await admit(c, ASK_LIMIT);
     if (admitted instanceof Response) return admitted;
-    const { form } = admitted;
+    const { form, user } = admitted;
     const found = listing(field(form, 'listing_id'));
     if (found === null) return fail(c, 404, 'listing_not_found', 'این آگهی پیدا نشد.');
-    const question = latinDigits(field(form, 'question'));
-    const conversation = field(form, 'conversation_id') || `conv-${String(++conversations)}`;
-    const reply = (answer: string, grounded: boolean, action: string, extra: Json = {}) =>
-      c.json({ success: true, answer, grounded, action, conversation_id: conversation, ...extra });
-    if (question.includes('قیمت'))
-      return reply(`قیمت این آگهی ${String(found.price)} تومان است.`, true, 'none');
-    if (question.includes('خواب')) return reply(`این ملک ${String(found.bedrooms)} خواب دارد.`, true, 'none');
-    if (question.includes('متر'))
-      return reply(`متراژ این ملک ${String(found.size)} ${found.size_unit} است.`, true, 'floorplan');
-    if (question.includes('بازدید')) {
-      return reply('برای بازدید می توانید وقت بگیرید.', true, 'schedule_visit', {
-        action_message: 'زمان بازدید را انتخاب کنید.',
-      });
-    }
-    return reply('پاسخ این پرسش در اطلاعات آگهی نیست؛ از مشاور بپرسید.', false, 'call', {
-      suggest_contact_agent: true,
-      action_message: 'تماس با مشاور',
-    });
+    const question = latinDigits(field(form, 'question')).trim();
+    const key = `${callerOf(c, user)}|${c.req.header('authorization') ?? ''}|${String(found.id)}`;
+    const conversation = listingConversations.get(key) ?? `conv-${String(++conversations)}`;
+    listingConversations.set(key, conversation);
+    const answer = answerAboutListing(found, question, sentContext(field(form, 'context')));
+    return c.json({ success: true, ...answer, conversation_id: conversation });
   });
 
   app.post(`${MOBILE_API_BASE}/ai-describe`, async (c) => {

@@ -181,6 +181,7 @@ const propertyDetailPageLayout = [
   section('article_status_price', 'price'),
   section('valued_features', 'features'),
   section('article_description', 'description'),
+  section('ask_ai', ''),
   section('article_features_details', 'details'),
   section('article_features', 'features'),
   section('place_holder', 'property_area_price_chart'),

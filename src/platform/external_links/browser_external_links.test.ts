@@ -7,7 +7,9 @@ describe('opening addresses outside the application', () => {
     ['http://partner.example/', true],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
-    ['tel:+989121234567', false],
+    ['tel:+989121234567', true],
+    ['mailto:agent@morvaleh.example?subject=a', true],
+    ['whatsapp://send?phone=98912', false],
     ['not an address', false],
   ])('%s opens: %s', async (address, opens) => {
     const opened: [string, string, string][] = [];

@@ -2,7 +2,8 @@ import type { ExternalLinks } from './external_links';
 
 type Opener = (url: string, target: string, features: string) => unknown;
 
-const WEB_SCHEMES = new Set(['http:', 'https:']);
+// The browser hands the dialler's and the mail application's addresses to the device itself.
+const WEB_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
 function webAddress(address: string): URL | null {
   try {
@@ -15,8 +16,8 @@ function webAddress(address: string): URL | null {
 
 /**
  * A browser opens web addresses in a new tab, with no way back to this page.
- * Whether an application scheme has a taker cannot be known, so only web
- * addresses count as openable.
+ * Whether an application scheme has a taker cannot be known, so only web,
+ * telephone and mail addresses count as openable.
  */
 export function createBrowserExternalLinks(
   opener: Opener = (url, target, features) => globalThis.open(url, target, features),

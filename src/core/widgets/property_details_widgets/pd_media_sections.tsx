@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { isAskListingEnabled } from '../../files/generic_methods/assistant_gate';
+import { webAddressOf } from '../../files/generic_methods/web_addresses';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
 import type { Article } from '../../models/article';
@@ -11,7 +12,7 @@ import type { MultiUnit } from '../../models/listing_sub_records';
 import { AppBarWidget } from '../generic/app_bar_widget';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
-import { showAiAskListingSheet } from './ai_ask_listing_sheet';
+import { AiAskListingSheet } from '../../pages/ai_pages/ai_ask_listing_sheet/ai_ask_listing_sheet';
 import { GetRowWidget, TextHeadingWidget, titleOr } from './pd_heading_widget';
 import { tourFrameAddress } from './tour_address';
 import styles from './sections.module.css';
@@ -25,9 +26,11 @@ export function PropertyDetailPageWatchVideo({ article, title }: { readonly arti
       <GetRowWidget
         text={titleOr(title, 'watch_video')}
         onTap={() => {
-          const links = externalLinksService();
           // Only web addresses open; anything else does nothing visible.
-          void links.canOpen(video).then((can) => (can ? links.open(video) : false));
+          const address = webAddressOf(video)?.href;
+          if (address === undefined) return;
+          const links = externalLinksService();
+          void links.canOpen(address).then((can) => (can ? links.open(address) : false));
         }}
       />
     </div>
@@ -131,7 +134,7 @@ export function PropertyDetailPageAskAI({ article, title }: { readonly article: 
         type="button"
         className={`${styles.askPanel} ${title === '' ? styles.noHeading : ''}`}
         onClick={() => {
-          void showAiAskListingSheet(navigator, article);
+          void AiAskListingSheet.show(navigator, article);
         }}
       >
         <KitIcon icon={materialIcon('auto_awesome')} size={20} />
