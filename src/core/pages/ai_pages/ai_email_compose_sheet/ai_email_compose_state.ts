@@ -21,7 +21,8 @@ export class AiEmailComposeState extends ChangeNotifier {
   draft: AiEmailDraft | null = null;
   subject = '';
   body = '';
-  private closed = false;
+  /** Bumped on close, so an answer to a sheet that has gone is dropped; a remount may ask again. */
+  private generation = 0;
 
   constructor(
     readonly leadId: string,
@@ -58,8 +59,9 @@ export class AiEmailComposeState extends ChangeNotifier {
     if (this.loading) return;
     this.loading = true;
     this.notifyListeners();
+    const generation = this.generation;
     const answer = await this.crm.aiDraftEmail(this.leadId, this.listingIds, this.tone);
-    if (this.closed) return;
+    if (generation !== this.generation) return;
     this.loading = false;
     this.draft = answer.result;
     if (answer.result.error === null) {
@@ -79,11 +81,12 @@ export class AiEmailComposeState extends ChangeNotifier {
     if (this.sending || this.listingIds.length === 0) return null;
     this.sending = true;
     this.notifyListeners();
+    const generation = this.generation;
     const answer = await this.crm.sendCRMEmail({
       ids: this.listingIds.map(String),
       email_to: this.recipient,
     });
-    if (this.closed) return null;
+    if (generation !== this.generation) return null;
     this.sending = false;
     this.notifyListeners();
     const fallback = answer.success ? SENT_MESSAGE : NOT_SENT_MESSAGE;
@@ -92,6 +95,8 @@ export class AiEmailComposeState extends ChangeNotifier {
 
   /** Running requests go on; their answers are dropped. */
   close(): void {
-    this.closed = true;
+    this.generation += 1;
+    this.loading = false;
+    this.sending = false;
   }
 }
