@@ -54,7 +54,10 @@ function SummaryBody({ summary }: { readonly summary: AiLeadSummary }) {
         <div className={styles.next}>
           <KitIcon icon={NEXT_ICON} size={16} className={styles.nextIcon} />
           <span>
-            <b>Next: </b>
+            {/* isolated, so the colon stays with the English word on a right-to-left line */}
+            <b>
+              <bdi>Next:</bdi>{' '}
+            </b>
             {summary.nextAction}
           </span>
         </div>
