@@ -208,14 +208,17 @@ describe('the stand-in assistant', () => {
 
   it('keeps the CRM actions to signed-in agents', async () => {
     const site = createAgencySite(seedTownship());
-    const guest = await ask(site, '/ai-crm/lead-summary', { lead_id: '4', ai_security: nonceFor(site, 0) });
+    const guest = await ask(site, '/ai-crm/lead-summary', { lead_id: '701', ai_security: nonceFor(site, 0) });
     expect(guest.status).toBe(401);
     const agent = await ask(
       site,
       '/ai-crm/lead-summary',
-      { lead_id: '4', ai_security: nonceFor(site, 3) },
+      { lead_id: '701', ai_security: nonceFor(site, 3) },
       'stand-in-token-agent',
     );
-    expect(await agent.json()).toMatchObject({ success: true, signals: ['بودجه مشخص', 'پاسخ سریع'] });
+    expect(await agent.json()).toMatchObject({
+      success: true,
+      signals: ['بودجه مشخص', 'پاسخ سریع', 'آماده بازدید'],
+    });
   });
 });

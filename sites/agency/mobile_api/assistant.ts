@@ -8,6 +8,7 @@ import type { Context, Hono } from 'hono';
 import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
 import type { SeedTerm, SeedUser } from '../../seed/seed';
 import { answerAboutListing, ASK_LIMIT, sentContext } from './assistant_listing';
+import { mountAssistantCrmApi } from './assistant_crm';
 import { candidate, patched, placesNamed, suggestionsFor, understand } from './assistant_search';
 import { latinDigits } from './forms';
 import { nonceBookFor } from './mobile_api';
@@ -257,37 +258,10 @@ export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
     return c.json({ success: true, ranked });
   });
 
-  app.post(`${MOBILE_API_BASE}/ai-crm/draft-email`, async (c) => {
-    const admitted = await admit(c);
-    if (admitted instanceof Response) return admitted;
-    const refused = crmUser(c, admitted.user);
-    if (refused !== null) return refused;
-    const { form } = admitted;
-    if (field(form, 'lead_id') === '') return fail(c, 400, 'missing_lead', 'مشتری مشخص نیست.');
-    const ids = Object.keys(form)
-      .filter((k) => /^property_ids\[\d+\]$/.test(k))
-      .map((k) => field(form, k));
-    const titles = ids.map(listing).flatMap((l) => (l === null ? [] : [l.title]));
-    if (titles.length === 0) return fail(c, 400, 'no_listings', 'هیچ آگهی معتبری انتخاب نشده است.');
-    return c.json({
-      success: true,
-      subject: `${String(titles.length)} پیشنهاد ملک در شهرک مروله`,
-      body: ['سلام،', 'این آگهی ها با خواسته شما جور است:', ...titles.map((t) => `- ${t}`)].join('\n'),
-    });
-  });
-
-  app.post(`${MOBILE_API_BASE}/ai-crm/lead-summary`, async (c) => {
-    const admitted = await admit(c);
-    if (admitted instanceof Response) return admitted;
-    const refused = crmUser(c, admitted.user);
-    if (refused !== null) return refused;
-    const lead = field(admitted.form, 'lead_id');
-    if (lead === '') return fail(c, 400, 'missing_lead', 'مشتری مشخص نیست.');
-    return c.json({
-      success: true,
-      summary: `مشتری ${lead} به دنبال آپارتمان در شهرک مروله است.`,
-      next_action: 'تماس برای هماهنگی بازدید',
-      signals: ['بودجه مشخص', 'پاسخ سریع'],
-    });
+  mountAssistantCrmApi(app, site, {
+    admit: (c) => admit(c),
+    crmUser,
+    isAgent: (user) => CRM_ROLES.has(user.role),
+    listing,
   });
 }

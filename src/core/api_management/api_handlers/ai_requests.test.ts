@@ -233,7 +233,7 @@ describe('the shared assistant path', () => {
   it('drafts an e-mail about the first five listings only', async () => {
     const api = await setUp();
     await h.signIn('stand-in-token-agent', 3);
-    const r = await api.aiDraftEmail('lead-4', [1001, 1002, 1003, 1004, 1005, 1006, 1007], '');
+    const r = await api.aiDraftEmail('701', [1001, 1002, 1003, 1004, 1005, 1006, 1007], '');
     expect((await lastAssistantForm()).map(([name]) => name)).toEqual([
       'lead_id',
       'property_ids[0]',

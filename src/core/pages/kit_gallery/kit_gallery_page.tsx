@@ -18,6 +18,7 @@ import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_intern
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
 import { ShimmerEffectErrorWidget } from '../../widgets/generic/shimmer_effect_error_widget';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
+import { AiCrmSection } from './kit_gallery_ai_crm';
 import { ContentSections } from './kit_gallery_content';
 import { EstateGallerySection } from './kit_gallery_estate';
 import { FilterPickerSections } from './kit_gallery_filter_pickers';
@@ -290,6 +291,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
         <TermPickerSections />
         <MapLabSection />
         <EstateGallerySection />
+        <AiCrmSection />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 // The description writer: tone, length and an SEO title to choose, a draft to
 // edit, and the insert that hands it to the listing form.
 import { useEffect, useState } from 'react';
+import type { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
@@ -18,7 +19,7 @@ import styles from './ai_describe_sheet.module.css';
 /** Hears the (edited) description and the SEO title, "" when none was asked for or came back. */
 export type AiDescribeInsert = (description: string, seoTitle: string) => void;
 
-function Choices({
+export function Choices({
   title,
   choices,
   value,
@@ -51,16 +52,14 @@ function Choices({
   );
 }
 
-function DescribeSheet({
-  facts,
-  onInsert,
-}: {
-  readonly facts: JsonMap;
-  readonly onInsert: AiDescribeInsert;
-}) {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [state] = useState(() => new AiDescribeState(facts));
+interface SheetState extends ChangeNotifier {
+  generate(): Promise<void>;
+  close(): void;
+}
+
+/** The sheet's state for its lifetime, closed with it, and its generate that first lowers the keyboard. */
+export function useSheetState<S extends SheetState>(make: () => S): [S, () => void] {
+  const [state] = useState(make);
   useListenable(state);
   useEffect(
     () => () => {
@@ -72,6 +71,41 @@ function DescribeSheet({
     dropKeyboardFocus();
     void state.generate();
   };
+  return [state, generate];
+}
+
+/** The sparkle, the sheet's title and its close button. */
+export function SheetHeader({ title }: { readonly title: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div className={styles.header}>
+      <KitIcon icon={SPARKLE_ICON} size={20} />
+      <span className={styles.title}>{title}</span>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label="Close"
+        onClick={() => {
+          navigator.popRoute(route);
+        }}
+      >
+        <KitIcon icon={CLOSE_ICON} size={22} />
+      </button>
+    </div>
+  );
+}
+
+function DescribeSheet({
+  facts,
+  onInsert,
+}: {
+  readonly facts: JsonMap;
+  readonly onInsert: AiDescribeInsert;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state, generate] = useSheetState(() => new AiDescribeState(facts));
   const result = state.result;
 
   let body;
@@ -147,20 +181,7 @@ function DescribeSheet({
 
   return (
     <div className={styles.sheet} data-testid="ai-describe-sheet">
-      <div className={styles.header}>
-        <KitIcon icon={SPARKLE_ICON} size={20} />
-        <span className={styles.title}>Generate description</span>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label="Close"
-          onClick={() => {
-            navigator.popRoute(route);
-          }}
-        >
-          <KitIcon icon={CLOSE_ICON} size={22} />
-        </button>
-      </div>
+      <SheetHeader title="Generate description" />
       {body}
     </div>
   );

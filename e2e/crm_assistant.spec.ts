@@ -1,0 +1,74 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { signInThroughLab } from './app_setup';
+import { expect, test } from './stand_in';
+
+const GALLERY = '/src/core/pages/kit_gallery/kit_gallery.html';
+const SEVEN = ['1001', '1002', '1003', '1004', '1005', '1006', '1007'];
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The multipart fields of a posted form, in the order sent. */
+function formFields(body: string): [string, string][] {
+  return [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m) => [m[1] ?? '', m[2] ?? '']);
+}
+
+test('an agent summarises a seeded lead and has the site e-mail the matched listings once', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
+  await page.goto(GALLERY);
+
+  const card = page.getByTestId('ai-lead-summary-card');
+  await card.scrollIntoViewIfNeeded();
+  await expect(card.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+  await card.getByRole('button', { name: 'Generate summary' }).click();
+  await expect(card.getByText(/بودجه اش تا ۱۵ میلیارد/)).toBeVisible();
+  await expect(card.getByText('آماده بازدید')).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await shot(page, testInfo, 'lead-summary');
+
+  await page.getByTestId('gallery-email-draft').getByRole('button', { name: 'Draft' }).click();
+  const sheet = page.getByTestId('ai-email-compose-sheet');
+  await sheet.getByRole('button', { name: 'Luxury' }).click();
+  const drafted = page.waitForRequest((r) => r.url().includes('/ai-crm/draft-email'));
+  await sheet.getByRole('button', { name: 'Generate draft' }).click();
+  const draftFields = formFields((await drafted).postData() ?? '');
+  expect(draftFields.filter(([n]) => n.startsWith('property_ids')).map(([, v]) => v)).toEqual(
+    SEVEN.slice(0, 5),
+  );
+  const subject = sheet.getByLabel('Subject');
+  await expect(subject).toHaveValue('5 پیشنهاد ملک در شهرک مروله');
+  await expect(sheet.getByLabel('Body')).toHaveValue(/^مهدی کریمی گرامی، با احترام/);
+  await subject.fill('پیشنهادهای این هفته');
+  await sheet.getByRole('button', { name: 'Copy' }).click();
+  await expect(page.getByText('Draft copied to clipboard')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.startsWith('پیشنهادهای این هفته\n\nمهدی کریمی گرامی')).toBe(true);
+  await shot(page, testInfo, 'email-draft');
+
+  let sends = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/send-matched-listing-email')) sends += 1;
+  });
+  const sent = page.waitForRequest((r) => r.url().includes('/send-matched-listing-email'));
+  const send = sheet.getByRole('button', { name: 'Email listings to lead' });
+  await send.click();
+  const sendFields = formFields((await sent).postData() ?? '');
+  expect(sendFields).toEqual([...SEVEN.map((id) => ['ids', id]), ['email_to', 'mahdi.karimi@example.com']]);
+  await expect(page.getByText(/7 آگهی برای mahdi.karimi@example.com فرستاده شد/)).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  expect(sends).toBe(1);
+
+  await page.getByTestId('gallery-email-no-lead').getByRole('button', { name: 'Draft' }).click();
+  await expect(page.getByText('No lead linked to this enquiry.')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

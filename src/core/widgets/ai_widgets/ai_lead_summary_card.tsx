@@ -1,0 +1,125 @@
+// The assistant's short read of a lead on its detail page: nothing is asked
+// until the agent taps, and an answer that comes after the card has gone is
+// dropped.
+import { useEffect, useRef, useState } from 'react';
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import * as AiFeatureGate from '../../files/generic_methods/assistant_gate';
+import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { AiError, type AiLeadSummary } from '../../models/ai_records';
+import { KitIcon } from '../generic/kit_icon';
+import { AiErrorWidget } from './ai_error_widget';
+import { REFRESH_ICON, SPARKLE_ICON } from './ai_icons';
+import { AiLoadingIndicator } from './ai_loading_indicator';
+import shared from './ai_widgets.module.css';
+import styles from './ai_lead_summary_card.module.css';
+
+const NEXT_ICON = materialIcon('arrow_forward');
+export const NO_SUMMARY_MESSAGE = 'Please try again.';
+
+interface LeadSummaryState {
+  readonly loading: boolean;
+  readonly requested: boolean;
+  readonly summary: AiLeadSummary | null;
+}
+
+/** The card's one request at a time, kept off a card that has gone. */
+export function useLeadSummary(leadId: string, api?: ApiManager) {
+  const [client] = useState(() => api ?? new ApiManager());
+  const [state, setState] = useState<LeadSummaryState>({ loading: false, requested: false, summary: null });
+  const loading = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const load = async () => {
+    if (loading.current) return;
+    loading.current = true;
+    setState((s) => ({ ...s, loading: true, requested: true }));
+    const answer = await client.aiLeadSummary(leadId);
+    loading.current = false;
+    if (!shown.current) return;
+    setState({ loading: false, requested: true, summary: answer.result });
+  };
+  return { ...state, load };
+}
+
+function SummaryBody({ summary }: { readonly summary: AiLeadSummary }) {
+  return (
+    <div className={styles.body}>
+      {summary.summary !== '' && <p className={styles.summary}>{summary.summary}</p>}
+      {summary.nextAction !== '' && (
+        <div className={styles.next}>
+          <KitIcon icon={NEXT_ICON} size={16} className={styles.nextIcon} />
+          <span>
+            {/* isolated, so the colon stays with the English word on a right-to-left line */}
+            <b>
+              <bdi>Next:</bdi>{' '}
+            </b>
+            {summary.nextAction}
+          </span>
+        </div>
+      )}
+      {summary.signals.length > 0 && (
+        <div className={styles.signals} data-testid="ai-lead-signals">
+          {summary.signals.map((signal, i) => (
+            <span key={`${String(i)}-${signal}`} className={styles.signal}>
+              {signal}
+            </span>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export interface AiLeadSummaryCardProps {
+  readonly leadId: string;
+  /** Tests hand in their own client; the card makes one otherwise. */
+  readonly api?: ApiManager;
+}
+
+function LeadSummaryCard({ leadId, api }: AiLeadSummaryCardProps) {
+  const { loading, requested, summary, load } = useLeadSummary(leadId, api);
+  const reload = () => void load();
+  let body;
+  if (loading) body = <AiLoadingIndicator />;
+  else if (!requested) {
+    body = (
+      <button type="button" className={`${shared.outlinedButton} ${styles.generate}`} onClick={reload}>
+        <KitIcon icon={SPARKLE_ICON} size={18} />
+        <span>Generate summary</span>
+      </button>
+    );
+  } else if (summary === null || summary.error !== null) {
+    body = <AiErrorWidget error={summary?.error ?? AiError.generic(NO_SUMMARY_MESSAGE)} onRetry={reload} />;
+  } else body = <SummaryBody summary={summary} />;
+  return (
+    <section className={styles.card} data-testid="ai-lead-summary-card">
+      <div className={styles.header}>
+        <KitIcon icon={SPARKLE_ICON} size={18} />
+        <span className={styles.title}>AI Summary</span>
+        {requested && !loading && (
+          <button
+            type="button"
+            className={styles.refresh}
+            title="Refresh"
+            aria-label="Refresh"
+            onClick={reload}
+          >
+            <KitIcon icon={REFRESH_ICON} size={18} />
+          </button>
+        )}
+      </div>
+      {body}
+    </section>
+  );
+}
+
+/** Takes no space while the site's CRM assistant is off. */
+export function AiLeadSummaryCard(props: AiLeadSummaryCardProps) {
+  if (!AiFeatureGate.isCrmEnabled()) return null;
+  return <LeadSummaryCard {...props} />;
+}
