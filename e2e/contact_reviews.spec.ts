@@ -14,8 +14,11 @@ const L = (key: string): string => EN[key] ?? key;
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 async function openByLink(page: Page, slug: string): Promise<void> {
+  // The site's settings (reviews on) come with the home's touch-base answer; a listing drawn before it has none.
+  const settings = page.waitForResponse((answer) => answer.url().includes('/touch-base'));
   await page.goto('/');
   await expect(page.getByTestId('main-screen')).toBeVisible();
+  await settings;
   // A signed-in start rebuilds the home once its account answers arrive; the link comes after.
   await page.waitForLoadState('networkidle');
   await page.evaluate(
