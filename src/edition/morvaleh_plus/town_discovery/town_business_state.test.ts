@@ -29,7 +29,7 @@ const json = (body: unknown, status = 200): Response =>
 const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function idle(state: TownBusinessPageState): Promise<void> {
-  await idle(state);
+  for (let i = 0; i < 20 && state.loading; i += 1) await settled();
 }
 
 async function opened(store: Storefront): Promise<TownBusinessPageState> {
