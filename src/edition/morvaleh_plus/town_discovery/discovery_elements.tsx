@@ -12,7 +12,7 @@ export const RETRY_LABEL = 'تلاش دوباره';
 
 export function DiscoveryScaffold({ title, children }: { readonly title: string; readonly children: ReactNode }) {
   return (
-    <div className={styles.page} dir="rtl">
+    <div className={styles.page} dir="rtl" data-testid="discovery-page">
       <AppBarWidget titleText={title} />
       <div className={styles.body}>{children}</div>
     </div>
