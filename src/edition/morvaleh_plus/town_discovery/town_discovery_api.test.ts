@@ -4,7 +4,7 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import type { FetchLike } from '../../../platform/http/http';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { HubFailure } from '../hub_api';
-import { storefront, type Storefront } from '../hub_home/storefront_api';
+import { storefront, StorefrontApi, type Storefront } from '../hub_home/storefront_api';
 import {
   discoveryImage,
   discoveryItems,
@@ -223,5 +223,20 @@ describe('discoveryImage', () => {
     ['an unnormalised host', 'https://SHOP.morvaleh.example', 'https://shop.morvaleh.example/'],
   ])('%s', (_, value, expected) => {
     expect(discoveryImage(value)).toBe(expected);
+  });
+});
+
+describe('the business directory pages', () => {
+  it('keeps a page for a minute, shared by the clients of one hub, unless forced', async () => {
+    const clock = installFakePlatform({ site: (input, init) => shop.request(input, init) }).clock;
+    resetTownDiscoveryApi();
+    const directory = api().directory;
+    await directory.stores();
+    await new StorefrontApi('/businesses', api().localHub).stores();
+    expect(shop.log.count('/businesses')).toBe(1);
+    await directory.stores({ forceRefresh: true });
+    clock.advance(60_001);
+    await directory.stores();
+    expect(shop.log.count('/businesses')).toBe(3);
   });
 });
