@@ -382,6 +382,7 @@ export class HubOpeners {
 
   openStoreProfile(store: Storefront): void {
     this.push('TownBusinessPage', {
+      store,
       title: store.title,
       storeId: store.id,
       mapId: store.mapId,
