@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './stand_in';
+
+const LAB = '/src/edition/morvaleh_plus/town_discovery/discovery_lab.html';
+
+interface Seed {
+  readonly listings: { readonly status: string; readonly property_area: number }[];
+  readonly terms: { readonly term_id: number; readonly slug: string }[];
+}
+const seed = JSON.parse(readFileSync('sites/seed/township.json', 'utf8')) as Seed;
+const phaseThree = seed.terms.find((t) => t.slug === 'phase-3')?.term_id;
+const inPhaseThree = seed.listings.filter((l) => l.status === 'publish' && l.property_area === phaseThree);
+
+test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+test('the guides, searched in Arabic letters, open a guide whose listings are those of its area', async ({
+  page,
+}, testInfo) => {
+  test.slow();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const searches: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/search-properties')) searches.push(request.postData() ?? '');
+  });
+  await page.goto(LAB);
+  await page.getByTestId('discovery-lab').getByRole('button', { name: 'راهنمای محله' }).click();
+  const guides = page.getByRole('button', { name: /^menu_book/ });
+  await expect(guides).toHaveCount(3);
+  await expect(page.getByRole('heading', { name: 'برجها و محدودهها' })).toBeVisible();
+  await shot(page, testInfo, 'guides');
+
+  // Kaf and yeh in their Arabic forms find the Persian names.
+  await page.getByLabel('جستوجوی محله یا برج').fill('كلورزيان');
+  await expect(guides).toHaveText([/راهنمای محله کلورزیان/]);
+  await expect(page.getByRole('button', { name: /^map.*کلورزیان/ })).toBeVisible();
+  await shot(page, testInfo, 'guides-searched');
+
+  await guides.first().click();
+  await expect(page.getByText('محله برجهای فاز سه')).toBeVisible();
+  await expect(page.getByText('گلفروشی یاس')).toBeVisible();
+  const listings = page.getByRole('button', { name: /آگهیهای این محدوده/ });
+  await expect(listings).toBeVisible();
+  await shot(page, testInfo, 'guide-place');
+
+  await listings.click();
+  const results = page.getByTestId('search-result');
+  await expect(results).toBeVisible();
+  await expect(results.getByTestId('results-count')).toContainText(String(inPhaseThree.length));
+  expect(searches.some((body) => body.includes('phase-3'))).toBe(true);
+  await shot(page, testInfo, 'area-listings');
+  expect(errors).toEqual([]);
+});
