@@ -1,16 +1,15 @@
-import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
+import { seedTownship } from '../sites/seed/seed';
 import { expect, test } from './stand_in';
 
 const LAB = '/src/edition/morvaleh_plus/town_discovery/discovery_lab.html';
 
-interface Seed {
-  readonly listings: { readonly status: string; readonly property_area: number }[];
-  readonly terms: { readonly term_id: number; readonly slug: string }[];
-}
-const seed = JSON.parse(readFileSync('sites/seed/township.json', 'utf8')) as Seed;
+const seed = seedTownship();
 const phaseThree = seed.terms.find((t) => t.slug === 'phase-3')?.term_id;
-const inPhaseThree = seed.listings.filter((l) => l.status === 'publish' && l.property_area === phaseThree);
+// The site counts an area's sub-areas (its towers) within it.
+const withinPhaseThree = (id: number): boolean =>
+  id === phaseThree || seed.terms.some((t) => t.term_id === id && t.parent !== 0 && withinPhaseThree(t.parent));
+const inPhaseThree = seed.listings.filter((l) => l.status === 'publish' && withinPhaseThree(l.property_area));
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 
@@ -32,7 +31,7 @@ test('the guides, searched in Arabic letters, open a guide whose listings are th
   });
   await page.goto(LAB);
   await page.getByTestId('discovery-lab').getByRole('button', { name: 'راهنمای محله' }).click();
-  const guides = page.getByRole('button', { name: /^menu_book/ });
+  const guides = page.locator('[data-row=guide]');
   await expect(guides).toHaveCount(3);
   await expect(page.getByRole('heading', { name: 'برجها و محدودهها' })).toBeVisible();
   await shot(page, testInfo, 'guides');
@@ -40,7 +39,7 @@ test('the guides, searched in Arabic letters, open a guide whose listings are th
   // Kaf and yeh in their Arabic forms find the Persian names.
   await page.getByLabel('جستوجوی محله یا برج').fill('كلورزيان');
   await expect(guides).toHaveText([/راهنمای محله کلورزیان/]);
-  await expect(page.getByRole('button', { name: /^map.*کلورزیان/ })).toBeVisible();
+  await expect(page.locator('[data-row=area]')).toHaveText([/کلورزیان/]);
   await shot(page, testInfo, 'guides-searched');
 
   await guides.first().click();

@@ -41,9 +41,19 @@ export function matchingGuides(
   };
 }
 
-function Row({ icon, name, onTap }: { readonly icon: string; readonly name: string; readonly onTap: () => void }) {
+function Row({
+  kind,
+  icon,
+  name,
+  onTap,
+}: {
+  readonly kind: string;
+  readonly icon: string;
+  readonly name: string;
+  readonly onTap: () => void;
+}) {
   return (
-    <button type="button" className={styles.row} onClick={onTap}>
+    <button type="button" className={styles.row} onClick={onTap} data-row={kind}>
       <KitIcon icon={materialIcon(icon)} size={22} />
       <span className={styles.rowName}>{name}</span>
       <KitIcon icon={materialIcon('chevron_left')} size={20} />
@@ -92,12 +102,13 @@ export function TownGuidesPage({ discovery, entries, onEntry, onGuide }: TownGui
         {matched.guides.map((guide, index) => {
           const key = discoveryText(guide['key']);
           const name = discoveryText(guide['name']);
-          return <Row key={`${String(index)} ${key}`} icon="menu_book" name={name} onTap={() => { onGuide(key, name); }} />;
+          return <Row key={`${String(index)} ${key}`} kind="guide" icon="menu_book" name={name} onTap={() => { onGuide(key, name); }} />;
         })}
         {matched.entries.length > 0 && <h2 className={styles.heading}>{GUIDES_TEXTS.entries}</h2>}
         {matched.entries.map((entry) => (
           <Row
             key={entry.id}
+            kind={entry.kind}
             icon={entry.kind === 'area' ? 'map' : 'apartment'}
             name={entry.name}
             onTap={() => { onEntry(entry); }}
