@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { seedTownship } from '../sites/seed/seed';
+import { opened, recordOpenedAddresses } from './opened_addresses';
 import { expect, test } from './stand_in';
 
 const LAB = '/src/edition/morvaleh_plus/town_discovery/discovery_lab.html';
@@ -55,5 +56,42 @@ test('the guides, searched in Arabic letters, open a guide whose listings are th
   await expect(results.getByTestId('results-count')).toContainText(String(inPhaseThree.length));
   expect(searches.some((body) => body.includes('phase-3'))).toBe(true);
   await shot(page, testInfo, 'area-listings');
+  expect(errors).toEqual([]);
+});
+
+test('a shop from the business directory pages its products, narrows them by category, calls and shows itself on the map', async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await recordOpenedAddresses(page);
+  await page.goto(LAB);
+  await page.getByTestId('discovery-lab').getByRole('button', { name: 'کسبوکارها' }).click();
+  const directory = page.getByTestId('storefront-directory');
+  await expect(directory.getByRole('heading', { name: 'کسبوکارهای محله' })).toBeVisible();
+  await directory.getByRole('button', { name: /نانوایی مروله/ }).click();
+
+  const business = page.getByTestId('town-business-page');
+  await expect(business.getByRole('heading', { name: 'نانوایی مروله', level: 1 })).toBeVisible();
+  await expect(business.getByText('بازارچه فاز دو، پلاک ۴')).toBeVisible();
+  const cards = business.getByTestId('product-card');
+  await expect(cards).toHaveCount(4);
+  await expect(business.getByTestId('product-grid')).toHaveAttribute('data-columns', '2');
+  await expect(page.getByRole('button', { name: 'انتخاب محصول برای سفارش' })).toBeVisible();
+  await shot(page, testInfo, 'shop');
+
+  await business.getByRole('button', { name: 'محصولات بیشتر' }).click();
+  await expect(cards).toHaveCount(5);
+  await expect(business.getByRole('button', { name: 'محصولات بیشتر' })).toHaveCount(0);
+  await business.getByRole('radio', { name: 'شیرینی' }).click();
+  await expect(cards).toHaveText([/شیرینی دانمارکی/, /کیک یزدی/]);
+  await shot(page, testInfo, 'shop-category');
+
+  await business.getByRole('button', { name: /تماس با فروشگاه/ }).click();
+  // A browser has no taker for "tel:" addresses: the page says the call did not open.
+  await expect(page.getByText('تماس باز نشد.')).toBeVisible();
+  expect(await opened(page)).toEqual([]);
+  await business.getByRole('button', { name: /نمایش روی نقشه/ }).click();
+  await expect(page.getByTestId('discovery-lab-shown')).toHaveText('business:11');
   expect(errors).toEqual([]);
 });

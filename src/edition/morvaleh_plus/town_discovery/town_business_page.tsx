@@ -303,7 +303,11 @@ function BusinessHeader({
   readonly onShowOnMap: (marker: TownBusinessMarker) => void;
 }) {
   const marker = view.marker;
-  const shopFront = <KitIcon icon={materialIcon('storefront')} size={36} />;
+  const shopFront = (
+    <div className={styles.logoPlaceholder}>
+      <KitIcon icon={materialIcon('storefront')} size={36} />
+    </div>
+  );
   return (
     <div className={styles.header}>
       <div className={styles.logo}>
