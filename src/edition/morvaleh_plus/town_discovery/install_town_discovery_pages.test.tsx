@@ -5,7 +5,8 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { hubPage, installHubPage } from '../hub_home/hub_pages';
-import { installTownDiscoveryPages } from './install_town_discovery_pages';
+import { storefront } from '../hub_home/storefront_api';
+import { installTownDiscoveryPages, townBusinessInputs } from './install_town_discovery_pages';
 import { resetTownDiscoveryApi } from './town_discovery_api';
 import { PLACE_TEXTS } from './town_place_page';
 
@@ -18,6 +19,7 @@ beforeEach(() => {
 
 afterEach(() => {
   installHubPage('TownPlacePage', null);
+  installHubPage('TownBusinessPage', null);
 });
 
 it('opens a guide link of the hub as the place page of that guide', async () => {
@@ -29,4 +31,20 @@ it('opens a guide link of the hub as the place page of that guide', async () => 
   expect(screen.getByText('برجهای ولمیرا')).toBeTruthy();
   fireEvent.click(screen.getByText(PLACE_TEXTS.showOnMap));
   expect(onShowOnMap).toHaveBeenCalledWith('');
+});
+
+it('opens a store the hub chose as its business page', async () => {
+  const onShowOnMap = vi.fn();
+  const store = storefront({ id: 21, title: 'تعمیرات', localKey: 'service-21', mapId: 'business:21' });
+  renderAsPage(hubPage('TownBusinessPage', { store, title: store.title, shoppingAccount: 4, onShowOnMap }));
+  expect(await screen.findByText('لولهکشی، برقکاری و نقاشی')).toBeTruthy();
+  fireEvent.click(screen.getByText(PLACE_TEXTS.showOnMap));
+  expect(onShowOnMap).toHaveBeenCalledWith(expect.objectContaining({ localKey: 'service-21' }));
+});
+
+it('builds the store of a link from its seed, the rest empty', () => {
+  const seed = { id: 29397, title: 'املاک', url: 'https://shop.morvaleh.example/x/', localKey: 'service-29397', mapId: 'business:29397' };
+  const inputs = townBusinessInputs({ store: seed, shoppingAccount: 'x' });
+  expect(inputs.store).toEqual(storefront(seed));
+  expect(inputs.shoppingAccount).toBe(0);
 });

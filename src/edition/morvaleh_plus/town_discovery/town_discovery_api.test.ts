@@ -3,7 +3,7 @@ import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site'
 import { seedTownship } from '../../../../sites/seed/seed';
 import type { FetchLike } from '../../../platform/http/http';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import { HubFailure } from '../hub_api';
+import { HUB_MESSAGES, HubFailure } from '../hub_api';
 import { storefront, StorefrontApi, type Storefront } from '../hub_home/storefront_api';
 import {
   discoveryImage,
@@ -185,6 +185,20 @@ describe('business', () => {
     await expect(api().business(storefront({ url: 'ftp://x' }), 1)).rejects.toMatchObject({
       message: 'نشانی فروشگاه معتبر نیست.',
       status: 400,
+    });
+  });
+
+  it.each([
+    [249, true],
+    [250, false],
+    [300, false],
+  ])('shows a site message of %i characters: %s', async (length, shown) => {
+    const message = 'پ'.repeat(length);
+    override = () =>
+      new Response(JSON.stringify({ code: 'qvx_closed', message, data: { status: 409 } }), { status: 409 });
+    await expect(api().business(bakery, 1)).rejects.toMatchObject({
+      message: shown ? message : HUB_MESSAGES.generic,
+      status: 409,
     });
   });
 

@@ -1,26 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createShopSite } from '../../../../sites/shop/shop_site';
-import { seedTownship } from '../../../../sites/seed/seed';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { makeTerm } from '../../../core/models/term';
-import type { FetchLike } from '../../../platform/http/http';
-import { installFakePlatform } from '../../../platform/fake_platform';
 import { TownMapEntry, type TownMapKind } from '../town_map/town_map_model';
 import { RETRY_LABEL } from './discovery_elements';
-import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery_api';
+import { installShopStandIn, type ShopStandIn } from './discovery_test_support';
+import { TownDiscoveryApi } from './town_discovery_api';
 import { GUIDES_TEXTS, TownGuidesPage } from './town_guides_page';
 import { PLACE_TEXTS, TownPlacePage } from './town_place_page';
 
-let failing: boolean;
+let shop: ShopStandIn;
 
 beforeEach(() => {
-  const shop = createShopSite(seedTownship());
-  failing = false;
-  const site: FetchLike = (input, init) =>
-    failing ? Promise.resolve(new Response('{}', { status: 503 })) : shop.request(input, init);
-  installFakePlatform({ site });
-  resetTownDiscoveryApi();
+  shop = installShopStandIn();
 });
 
 const entry = (id: string, kind: TownMapKind, name = 'جای', description = ''): TownMapEntry =>
@@ -47,7 +39,7 @@ describe('TownPlacePage', () => {
   });
 
   it('keeps the entry and the buttons when the record fails, and retries', async () => {
-    failing = true;
+    shop.failing = true;
     renderAsPage(
       <TownPlacePage
         discovery={TownDiscoveryApi.shared}
@@ -60,7 +52,7 @@ describe('TownPlacePage', () => {
     expect(screen.getByText('از نقشه')).toBeTruthy();
     expect(screen.queryByText(PLACE_TEXTS.approximate)).toBeNull();
     expect(screen.queryByText(PLACE_TEXTS.listings)).toBeNull();
-    failing = false;
+    shop.failing = false;
     fireEvent.click(screen.getByText(RETRY_LABEL));
     expect(await screen.findByText('نماز جماعت ظهر و شب', { exact: false })).toBeTruthy();
     expect(screen.queryByText(PLACE_TEXTS.unavailable)).toBeNull();
@@ -102,13 +94,13 @@ describe('TownGuidesPage', () => {
   });
 
   it('keeps the map entries searchable when the guides fail, and retries', async () => {
-    failing = true;
+    shop.failing = true;
     renderAsPage(
       <TownGuidesPage discovery={TownDiscoveryApi.shared} entries={entries} onEntry={() => undefined} onGuide={() => undefined} />,
     );
     expect(await screen.findByText(GUIDES_TEXTS.failed)).toBeTruthy();
     expect(screen.getByText('فاز یک')).toBeTruthy();
-    failing = false;
+    shop.failing = false;
     fireEvent.click(screen.getByText(RETRY_LABEL));
     await waitFor(() => {
       expect(screen.getByText('راهنمای شهرک مروله')).toBeTruthy();
