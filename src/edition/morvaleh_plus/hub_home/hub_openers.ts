@@ -414,6 +414,7 @@ export class HubOpeners {
 
   allStores(options: { category?: string; search?: string } = {}): Promise<unknown> {
     return this.pushAwaited('StorefrontDirectory', {
+      api: this.home.storesApi,
       category: options.category ?? '',
       search: options.search ?? '',
       businessesMode: false,

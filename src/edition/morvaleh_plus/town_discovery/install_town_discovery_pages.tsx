@@ -3,13 +3,17 @@
 import { lazy } from 'react';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
-import { storefront } from '../hub_home/storefront_api';
+import { storefront, StorefrontApi, type Storefront } from '../hub_home/storefront_api';
+import type { StorefrontDirectoryProps } from './storefront_directory';
 import { TownDiscoveryApi } from './town_discovery_api';
 import type { TownBusinessPageProps } from './town_business_page';
 import type { TownBusinessMarker } from './town_discovery_api';
 import type { TownPlacePageProps } from './town_place_page';
 
 const LazyTownPlacePage = lazy(() => import('./town_place_page').then((m) => ({ default: m.TownPlacePage })));
+const LazyStorefrontDirectory = lazy(() =>
+  import('./storefront_directory').then((m) => ({ default: m.StorefrontDirectory })),
+);
 const LazyTownBusinessPage = lazy(() =>
   import('./town_business_page').then((m) => ({ default: m.TownBusinessPage })),
 );
@@ -46,7 +50,23 @@ export function townBusinessInputs(args: HubPageArgs): TownBusinessPageProps {
   };
 }
 
+/** The directory's inputs: the hub's store directory, or the township's businesses. */
+export function storefrontDirectoryInputs(args: HubPageArgs): StorefrontDirectoryProps {
+  const api = args['api'];
+  const onOpenStore = args['onOpenStore'];
+  const onRequestStore = args['onRequestStore'];
+  return {
+    api: api instanceof StorefrontApi ? api : TownDiscoveryApi.shared.directory,
+    onOpenBusiness: typeof onOpenStore === 'function' ? (onOpenStore as (store: Storefront) => void) : () => undefined,
+    onRequestStore: typeof onRequestStore === 'function' ? (onRequestStore as () => void) : undefined,
+    initialCategory: text(args['category']),
+    initialSearch: text(args['search']),
+    businesses: args['businessesMode'] === true,
+  };
+}
+
 export function installTownDiscoveryPages(): void {
+  installHubPage('StorefrontDirectory', (args) => withLoading(LazyStorefrontDirectory, storefrontDirectoryInputs(args)));
   installHubPage('TownBusinessPage', (args) => withLoading(LazyTownBusinessPage, townBusinessInputs(args)));
   installHubPage('TownPlacePage', (args) => withLoading(LazyTownPlacePage, townPlaceInputs(args)));
 }

@@ -41,9 +41,9 @@ describe('StorefrontDirectory', () => {
     await screen.findByText('نانوایی مروله');
     fireEvent.change(screen.getByLabelText(DIRECTORY_TEXTS.search), { target: { value: 'تعمیرات' } });
     await waitFor(() => {
+      expect(screen.getByText('تعمیرات ساختمان مروله')).toBeTruthy();
       expect(screen.queryByText('نانوایی مروله')).toBeNull();
     });
-    expect(screen.getByText('تعمیرات ساختمان مروله')).toBeTruthy();
     fireEvent.change(screen.getByLabelText(DIRECTORY_TEXTS.search), { target: { value: 'هیچ' } });
     expect(await screen.findByText(DIRECTORY_TEXTS.empty)).toBeTruthy();
   });

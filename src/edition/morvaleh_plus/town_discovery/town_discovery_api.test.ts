@@ -73,7 +73,7 @@ describe('TownBusinessMarker.parse', () => {
 describe('markers', () => {
   it('keeps the valid rows of the site in order and skips the malformed ones', async () => {
     const markers = await api().markers();
-    expect(markers.map((m) => m.localKey)).toEqual(['store-11', 'store-12', 'service-21']);
+    expect(markers.map((m) => m.localKey)).toEqual(['store-11', 'store-12', 'service-21', 'service-29397']);
     expect(asked[0]?.pathname).toBe('/wp-json/qvx-local/v1/markers');
     expect(headers[0]?.get('cache-control')).toBe('max-age=30');
     expect(headers[0]?.get('authorization')).toBeNull();
@@ -222,7 +222,7 @@ describe('places and guides', () => {
 
   it('reads the business directory through the local namespace', async () => {
     const page = await api().directory.stores();
-    expect(page.stores.map((s) => s.localKey)).toEqual(['store-11', 'store-12', 'service-21']);
+    expect(page.stores.map((s) => s.localKey)).toEqual(['store-11', 'store-12', 'service-21', 'service-29397']);
     expect(asked[0]?.pathname).toBe('/wp-json/qvx-local/v1/businesses');
   });
 });
