@@ -1,6 +1,16 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
+import {
+  installCorePageBuilders,
+  resetCorePageBuilders,
+  type SearchResultArgs,
+} from '../../../core/files/generic_methods/navigation_utilities';
+import {
+  openHiveBox,
+  readFilterDataInfo,
+  storeFilterDataInfo,
+} from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { makeTerm } from '../../../core/models/term';
 import { TownMapEntry, type TownMapKind } from '../town_map/town_map_model';
 import { RETRY_LABEL } from './discovery_elements';
@@ -36,6 +46,37 @@ describe('TownPlacePage', () => {
     fireEvent.click(screen.getByText(PLACE_TEXTS.showOnMap));
     expect(onShowOnMap).toHaveBeenCalledWith('place:103');
     expect(await screen.findByText(PLACE_TEXTS.listings)).toBeTruthy();
+  });
+
+  it("opens the area's listings with their own filter, leaving the stored one alone, and closes them on close", async () => {
+    await openHiveBox(() => undefined);
+    storeFilterDataInfo({ property_type: ['villa'] });
+    const opened: SearchResultArgs[] = [];
+    installCorePageBuilders({
+      searchResult: (args) => {
+        opened.push(args);
+        return <div data-testid="area-results" />;
+      },
+    });
+    const { navigator } = renderAsPage(
+      <TownPlacePage
+        discovery={TownDiscoveryApi.shared}
+        title="فاز چهار"
+        entry={entry('place:103', 'area', 'فاز چهار')}
+        onShowOnMap={() => undefined}
+        areaTerms={() => Promise.resolve([phaseFour])}
+      />,
+    );
+    fireEvent.click(await screen.findByText(PLACE_TEXTS.listings));
+    expect(await screen.findByTestId('area-results')).toBeTruthy();
+    expect(opened[0]?.dataInitializationMap).toEqual({ property_area: ['فاز چهار'], property_area_slug: ['phase-4'] });
+    expect(readFilterDataInfo()).toEqual({ property_type: ['villa'] });
+    const depth = navigator.routes.length;
+    act(() => {
+      opened[0]?.onResult({}, 'close');
+    });
+    expect(navigator.routes.length).toBe(depth - 1);
+    resetCorePageBuilders();
   });
 
   it('keeps the entry and the buttons when the record fails, and retries', async () => {
