@@ -89,6 +89,14 @@ describe('presentations', () => {
     });
   });
 
+  it('shows the site texts as text, never as markup', async () => {
+    pinAnswer({ description: '<img src=x onerror="alert(1)">نقاشی', address: '<b>لاله</b>' });
+    show(repairs);
+    expect(await screen.findByText('<img src=x onerror="alert(1)">نقاشی')).toBeTruthy();
+    expect(screen.getByText('<b>لاله</b>')).toBeTruthy();
+    expect(document.querySelector('img, b')).toBeNull();
+  });
+
   it('turns a service whose answer lists products, even none, into a shop', async () => {
     pinAnswer({}, []);
     show(repairs);
