@@ -95,3 +95,23 @@ test('a shop from the business directory pages its products, narrows them by cat
   await expect(page.getByTestId('discovery-lab-shown')).toHaveText('business:11');
   expect(errors).toEqual([]);
 });
+
+test("the hub's store strip opens the store directory, and a store there its business page", async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+  const strip = page.getByTestId('home-store-strip');
+  await strip.getByRole('button', { name: 'مشاهده همه' }).click();
+  const directory = page.getByTestId('storefront-directory');
+  await expect(directory.getByRole('heading', { name: 'فروشگاههای محله' })).toBeVisible();
+  await expect(directory.getByRole('button', { name: 'ثبت فروشگاه من' })).toBeVisible();
+  await directory.getByRole('button', { name: /ورنک مروله/ }).click();
+  // The hub's record has no store page address: the page keeps its own header and says the rest did not come.
+  const business = page.getByTestId('town-business-page');
+  await expect(business.getByRole('heading', { name: 'ورنک مروله', level: 1 })).toBeVisible();
+  await expect(business.getByText('سوپرمارکت')).toBeVisible();
+  await expect(business.getByText('دریافت اطلاعات تکمیلی انجام نشد.')).toBeVisible();
+  await shot(page, testInfo, 'hub-store');
+  expect(errors).toEqual([]);
+});
