@@ -234,6 +234,13 @@ describe('the shop', () => {
     expect(screen.queryByText(BUSINESS_TEXTS.order) !== null).toBe(offered);
   });
 
+  it("opens the share card on the store's own address", async () => {
+    show(bakery);
+    fireEvent.click(await screen.findByLabelText(BUSINESS_TEXTS.share));
+    const sheet = await screen.findByTestId('share-sheet');
+    expect(within(sheet).getByText('shop.morvaleh.example')).toBeTruthy();
+  });
+
   it('asks to load the products before ordering from a shop with none', async () => {
     override = (url) => (url.pathname.endsWith('/business/store-11') ? json({ business: {}, pages: 0, products: [] }) : null);
     show(bakery);
