@@ -241,6 +241,18 @@ describe('the shop', () => {
     expect(within(sheet).getByText('shop.morvaleh.example')).toBeTruthy();
   });
 
+  it('scrolls down to the products to order, within the scroll range', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(1000);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+    show(bakery);
+    await screen.findAllByTestId('product-card');
+    const body = screen.getByTestId('product-grid').closest('[class*="body"]') as HTMLElement;
+    fireEvent.click(screen.getByText(BUSINESS_TEXTS.order));
+    await waitFor(() => {
+      expect(body.scrollTop).toBe(300);
+    });
+  });
+
   it('asks to load the products before ordering from a shop with none', async () => {
     override = (url) => (url.pathname.endsWith('/business/store-11') ? json({ business: {}, pages: 0, products: [] }) : null);
     show(bakery);
