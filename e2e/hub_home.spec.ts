@@ -96,10 +96,9 @@ test('a link to /town-map/velmira/ opens the Velmira guide over the hub', async 
     },
     [LINK_EVENT, 'https://shop.morvaleh.example/town-map/velmira/'] as const,
   );
-  const place = page.locator('[data-testid="hub-feature-page"][data-page="TownPlacePage"]');
+  const place = page.getByTestId('discovery-page');
   await expect(place.getByRole('heading', { name: 'برجهای ولمیرا' })).toBeVisible();
-  await expect(place.locator('[data-arg="guideSlug"] dd')).toHaveText('velmira');
-  await expect(place.locator('[data-arg="defaultEntryId"] dd')).toHaveText('area:velmira');
+  await expect(place.getByText('محلهای آرام در فاز یک')).toBeVisible();
   await shot(page, testInfo, 'velmira-guide');
   await page.goBack();
   await expect(hubView(page)).toBeVisible();

@@ -5,6 +5,7 @@ import { mountTownMapSnapshot, type TownMapSnapshotControl } from './town_map_sn
 import { mountAppReleases, type AppReleaseControl } from './app_releases';
 import { mountWebSync, type WebSyncControl } from './web_sync';
 import { mountStoreProducts } from './store_products';
+import { mountTownDiscovery } from './town_discovery';
 
 export interface ShopSite extends StandInSite {
   readonly seed: TownshipSeed;
@@ -20,5 +21,6 @@ export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): S
   const appReleases = mountAppReleases(base.app);
   const webSync = mountWebSync(base.app);
   mountStoreProducts(base.app);
+  mountTownDiscovery(base.app);
   return { ...base, seed, townMapSnapshot, appReleases, webSync };
 }

@@ -14,6 +14,7 @@ import { MorvalehPlusHome } from './morvaleh_plus/hub_home/hub_home';
 import { installUpdateCheck } from './morvaleh_plus/hub_home/hub_home_state';
 import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page_builder';
 import { AppUpdateService } from './morvaleh_plus/app_update/app_update_service';
+import { installTownDiscoveryPages } from './morvaleh_plus/town_discovery/install_town_discovery_pages';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
@@ -119,6 +120,7 @@ export function buildHookTable(): HookTable {
 export async function main(options: MainOptions = {}): Promise<void> {
   setHostPageCallbacks();
   installSupportPage();
+  installTownDiscoveryPages();
   installUpdateCheck(() => new AppUpdateService().updateAvailable());
   await coreMain(buildHookTable(), options);
 }

@@ -382,6 +382,7 @@ export class HubOpeners {
 
   openStoreProfile(store: Storefront): void {
     this.push('TownBusinessPage', {
+      store,
       title: store.title,
       storeId: store.id,
       mapId: store.mapId,
@@ -413,6 +414,7 @@ export class HubOpeners {
 
   allStores(options: { category?: string; search?: string } = {}): Promise<unknown> {
     return this.pushAwaited('StorefrontDirectory', {
+      api: this.home.storesApi,
       category: options.category ?? '',
       search: options.search ?? '',
       businessesMode: false,

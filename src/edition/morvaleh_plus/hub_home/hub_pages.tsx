@@ -39,6 +39,8 @@ export const HUB_PAGE_TITLES = {
   MorvalehProfilePage: 'پروفایل من',
   HubDirectory: 'کسبوکارهای محله',
   HomeUnifiedSearchPage: 'جستوجو',
+  CommerceCartPage: 'سبد خرید فروشگاهها',
+  AgencyProfilePage: 'دفتر املاک',
 } as const;
 
 export type HubPageName = keyof typeof HUB_PAGE_TITLES;

@@ -2,6 +2,7 @@
 // and the directory's categories, through the shared public hub client.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
+import { PublicRequestCache } from '../../public_request_cache';
 import { HubApi, hubHttpClient } from '../hub_api';
 
 export interface Storefront {
@@ -122,6 +123,19 @@ export interface StoresQuery {
   readonly forceRefresh?: boolean;
 }
 
+const DIRECTORY_PAGE_TTL_MS = 60_000;
+/** Directory pages kept in memory, shared by every directory client of one cache scope. */
+const directoryPages = new WeakMap<object, PublicRequestCache<StorefrontPage>>();
+
+function pagesOf(client: HubApi): PublicRequestCache<StorefrontPage> {
+  let cache = directoryPages.get(client.publicCacheScope);
+  if (cache === undefined) {
+    cache = new PublicRequestCache<StorefrontPage>(DIRECTORY_PAGE_TTL_MS);
+    directoryPages.set(client.publicCacheScope, cache);
+  }
+  return cache;
+}
+
 /** The first page the hub's strip asks for, so the stored answer can be found again. */
 const STRIP_PAGE = { perPage: 24, sort: 'stories' } as const;
 
@@ -148,9 +162,14 @@ export class StorefrontApi {
     return stored === null ? null : pageOf(stored);
   }
 
-  async stores(q: StoresQuery = {}): Promise<StorefrontPage> {
-    const options =
-      q.forceRefresh === true ? { query: this.query(q), forceRefresh: true } : { query: this.query(q) };
-    return pageOf(await this.client.call(this.path, options));
+  stores(q: StoresQuery = {}): Promise<StorefrontPage> {
+    const query = this.query(q);
+    const forceRefresh = q.forceRefresh === true;
+    const options = forceRefresh ? { query, forceRefresh: true } : { query };
+    return pagesOf(this.client).get(
+      this.client.publicCacheKey(this.path, query),
+      async () => pageOf(await this.client.call(this.path, options)),
+      { forceRefresh },
+    );
   }
 }

@@ -1,0 +1,132 @@
+// The shop site's township discovery interface: map pins, business and store
+// records with paged products, store categories, places and area guides.
+import type { Context, Hono } from 'hono';
+import seed from '../seed/town_discovery.json' with { type: 'json' };
+
+const LOCAL = '/wp-json/qvx-local/v1';
+const MOBILE = '/wp-json/qvx-mobile/v1';
+const PER_PAGE = 4;
+const SHOP_HOST = 'shop.morvaleh.example';
+
+type Shop = (typeof seed.shops)[number];
+type Service = (typeof seed.services)[number];
+type Business = Shop | Service;
+
+const businesses: readonly Business[] = [...seed.shops, ...seed.services];
+
+function noRoute(c: Context) {
+  return c.json(
+    { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } },
+    404,
+  );
+}
+
+function pageOf(c: Context): number {
+  const page = Number(c.req.query('page') ?? '1');
+  return Number.isInteger(page) && page >= 1 ? page : 1;
+}
+
+function markerOf(b: Business) {
+  return { map_id: b.map_id, local_key: b.local_key, name: b.title, lat: b.lat, lng: b.lng, entrance: b.entrance };
+}
+
+function storeUrl(shop: Shop): string {
+  return `https://${SHOP_HOST}/store/${shop.slug}`;
+}
+
+function record(b: Business) {
+  return {
+    title: b.title,
+    category: b.category,
+    description: b.description,
+    image: b.image,
+    phone: b.phone,
+    address: b.address,
+    marker: markerOf(b),
+    hours: b.hours,
+    photos: b.photos,
+  };
+}
+
+function answer(b: Business, page: number, categoryId = '') {
+  const all = 'products' in b ? b.products.filter((p) => categoryId === '' || p.category === categoryId) : null;
+  if (all === null) return { business: record(b), pages: 0 };
+  const shown = all.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(({ category: _c, ...p }) => p);
+  return { business: record(b), pages: Math.ceil(all.length / PER_PAGE), products: shown };
+}
+
+function shopBySlug(slug: string | undefined): Shop | undefined {
+  return seed.shops.find((s) => s.slug === slug);
+}
+
+function shopByUrl(address: string): Shop | undefined {
+  try {
+    const url = new URL(address);
+    const host = url.hostname.replace(/^www\./, '');
+    const [first, slug, ...rest] = url.pathname.split('/').filter((s) => s !== '');
+    return host === SHOP_HOST && first === 'store' && rest.length === 0 ? shopBySlug(slug) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function mountTownDiscovery(app: Hono): void {
+  app.get(`${LOCAL}/markers`, (c) => c.json({ items: [...businesses.map(markerOf), ...seed.malformed_markers] }));
+
+  app.get(`${LOCAL}/business/:key`, (c) => {
+    const b = businesses.find((x) => x.local_key === c.req.param('key'));
+    const mapId = c.req.query('map_id');
+    if (b === undefined || (mapId !== undefined && mapId !== b.map_id)) return noRoute(c);
+    return c.json(answer(b, pageOf(c)));
+  });
+
+  app.get(`${LOCAL}/store`, (c) => {
+    const address = c.req.query('url') ?? '';
+    if (!/^https:\/\//.test(address)) {
+      return c.json({ code: 'qvx_bad_store_url', message: 'نشانی فروشگاه معتبر نیست.', data: { status: 400 } }, 400);
+    }
+    const shop = shopByUrl(address);
+    return shop === undefined ? noRoute(c) : c.json(answer(shop, pageOf(c)));
+  });
+
+  app.get(`${LOCAL}/place/:id`, (c) => {
+    const place = seed.places.find((p) => String(p.id) === c.req.param('id'));
+    return place === undefined ? noRoute(c) : c.json(place);
+  });
+
+  app.get(`${LOCAL}/guides`, (c) => c.json({ items: seed.guides.map(({ key, name }) => ({ key, name })) }));
+
+  app.get(`${LOCAL}/guide/:slug`, (c) => {
+    const guide = seed.guides.find((g) => g.key === c.req.param('slug'));
+    return guide === undefined ? noRoute(c) : c.json(guide);
+  });
+
+  app.get(`${LOCAL}/businesses`, (c) => {
+    const search = (c.req.query('search') ?? '').trim();
+    const perPage = Math.min(Math.max(Number(c.req.query('per_page') ?? 12) || 12, 1), 48);
+    const page = pageOf(c);
+    const matching = businesses.filter((b) => search === '' || b.title.includes(search));
+    const stores = matching.slice((page - 1) * perPage, page * perPage).map((b) => ({
+      id: b.id,
+      title: b.title,
+      description: b.description,
+      logo: b.image,
+      url: 'slug' in b ? storeUrl(b) : '',
+      local_key: b.local_key,
+      map_id: b.map_id,
+      category: b.category,
+      area: b.area,
+      phone: b.phone,
+    }));
+    return c.json({ stores, categories: [...new Set(businesses.map((b) => b.category))] });
+  });
+
+  app.get(`${MOBILE}/store-categories`, (c) => {
+    const shop = shopBySlug(c.req.query('store'));
+    if (shop === undefined) return noRoute(c);
+    const category = c.req.query('category');
+    if (category === undefined) return c.json({ items: shop.categories });
+    if (!shop.categories.some((k) => k.id === category)) return noRoute(c);
+    return c.json(answer(shop, pageOf(c), category));
+  });
+}

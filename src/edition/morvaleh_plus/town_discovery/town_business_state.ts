@@ -1,0 +1,216 @@
+// The business page's state: the record and products of the pages loaded so
+// far, the shop's categories, and one load at a time. Answers that arrive after
+// the page closed change nothing.
+import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { HubFailure } from '../hub_api';
+import type { Storefront } from '../hub_home/storefront_api';
+import {
+  discoveryImage,
+  discoveryItems,
+  discoveryText,
+  TownBusinessMarker,
+  type TownDiscoveryApi,
+} from './town_discovery_api';
+
+export const BUSINESS_MESSAGES = {
+  unavailable: 'این کسبوکار در دسترس نیست.',
+  failed: 'دریافت اطلاعات تکمیلی انجام نشد.',
+} as const;
+
+const DAY_NAMES: Readonly<Record<string, string>> = {
+  Sa: 'شنبه',
+  Su: 'یکشنبه',
+  Mo: 'دوشنبه',
+  Tu: 'سهشنبه',
+  We: 'چهارشنبه',
+  Th: 'پنجشنبه',
+  Fr: 'جمعه',
+};
+
+/** "Tu 10:00-18:00" reads as the Persian day, two spaces, then the times. */
+export function workingDay(line: string): string {
+  if (line.length < 4) return line;
+  const name = DAY_NAMES[line.slice(0, 2)];
+  return name === undefined ? line : `${name}  ${line.slice(3)}`;
+}
+
+/** One column when narrow or when the text is scaled up a lot. */
+export function productColumns(width: number, textScale: number): number {
+  if (width < 340 || textScale > 1.5) return 1;
+  return width >= 800 ? 3 : 2;
+}
+
+export function isRealEstateOffice(store: Storefront): boolean {
+  return store.agencyId >= 1 && store.isRealEstate;
+}
+
+function urlPathStartsWithStore(address: string): boolean {
+  try {
+    return new URL(address).pathname.startsWith('/store/');
+  } catch {
+    return false;
+  }
+}
+
+/** What the page shows, the business record winning over the store record. */
+export interface BusinessView {
+  readonly title: string;
+  readonly category: string;
+  readonly description: string;
+  readonly logo: string;
+  readonly cover: string;
+  readonly phone: string;
+  readonly callable: boolean;
+  readonly address: string;
+  readonly marker: TownBusinessMarker | null;
+  readonly hours: string;
+  readonly subtitle: string;
+  readonly shop: boolean;
+  readonly service: boolean;
+}
+
+export function businessView(store: Storefront, record: JsonObject, productList: boolean): BusinessView {
+  const field = (key: string, fallback = ''): string => discoveryText(record[key]) || fallback;
+  const image = record['image'];
+  const logo =
+    typeof image === 'string' && image !== '' ? discoveryImage(image) : discoveryImage(store.logoUrl);
+  const phone = field('phone', store.phone).replace(/\s/g, '');
+  const category = field('category', store.category);
+  const hours = Array.isArray(record['hours'])
+    ? (record['hours'] as unknown[])
+        .filter((h): h is string => typeof h === 'string')
+        .map(workingDay)
+        .join('\n')
+    : '';
+  const marker = isJsonObject(record['marker']) ? TownBusinessMarker.parse(record['marker']) : null;
+  const shop = productList || store.localKey.startsWith('store-') || urlPathStartsWithStore(store.url);
+  return {
+    title: field('title', store.title),
+    category,
+    description: field('description', store.description),
+    logo,
+    cover: discoveryImage(store.coverUrl),
+    phone,
+    callable: /^\+?[0-9]{6,16}$/.test(phone),
+    address: field('address'),
+    marker,
+    hours,
+    subtitle: [category, store.area].filter((s) => s !== '').join(' · '),
+    shop,
+    service: !shop && store.localKey.startsWith('service-'),
+  };
+}
+
+export class TownBusinessPageState extends ChangeNotifier {
+  record: JsonObject = {};
+  products: JsonObject[] = [];
+  page = 0;
+  pages = 0;
+  loading = false;
+  unavailable = false;
+  productList = false;
+  error: string | null = null;
+  categories: JsonObject[] = [];
+  selectedCategory = '';
+
+  private shown = false;
+
+  constructor(
+    readonly discovery: TownDiscoveryApi,
+    readonly store: Storefront,
+  ) {
+    super();
+  }
+
+  get view(): BusinessView {
+    return businessView(this.store, this.record, this.productList);
+  }
+
+  open(): void {
+    this.shown = true;
+    if (isRealEstateOffice(this.store)) return;
+    void this.load(1);
+    void this.loadCategories();
+  }
+
+  close(): void {
+    this.shown = false;
+  }
+
+  /** The page after the last one loaded; page 1 when none is. */
+  retry(): Promise<void> {
+    return this.load(this.page + 1);
+  }
+
+  async load(page: number): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    const category = this.selectedCategory;
+    try {
+      const answer =
+        category !== ''
+          ? await this.discovery.categorizedProducts(this.store, category, page)
+          : await this.discovery.business(this.store, page);
+      if (this.shown) this.take(answer, page);
+    } catch (error) {
+      if (this.shown) this.fail(error, category);
+    } finally {
+      if (this.shown) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private take(answer: JsonObject, page: number): void {
+    const pages = answer['pages'];
+    // A page count that is there but not a number is a broken answer, not zero pages.
+    if (pages !== undefined && (typeof pages !== 'number' || !Number.isFinite(pages))) {
+      this.fail(new Error('pages is not a number'), this.selectedCategory);
+      return;
+    }
+    const business = answer['business'];
+    if (isJsonObject(business)) this.record = business;
+    this.page = page;
+    this.pages = pages === undefined ? 0 : Math.trunc(pages);
+    this.unavailable = false;
+    if (page === 1) {
+      this.products = [];
+      this.productList = Array.isArray(answer['products']);
+    }
+    this.products = [...this.products, ...discoveryItems(answer['products'])];
+  }
+
+  private fail(error: unknown, category: string): void {
+    this.unavailable =
+      category === '' && error instanceof HubFailure && error.status === 404 && this.store.localKey !== '';
+    this.error = this.unavailable ? BUSINESS_MESSAGES.unavailable : BUSINESS_MESSAGES.failed;
+  }
+
+  private async loadCategories(): Promise<void> {
+    try {
+      const categories = await this.discovery.storeCategories(this.store);
+      if (!this.shown) return;
+      this.categories = categories;
+      this.notifyListeners();
+    } catch {
+      // The chips are an extra; without them the shop lists all its products.
+    }
+  }
+
+  selectCategory(id: string): void {
+    if (this.loading || id === this.selectedCategory) return;
+    this.selectedCategory = id;
+    this.page = 0;
+    this.pages = 0;
+    this.products = [];
+    void this.load(1);
+  }
+
+  get hasMore(): boolean {
+    return this.page < this.pages && this.error === null;
+  }
+}

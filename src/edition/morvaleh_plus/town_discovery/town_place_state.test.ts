@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createShopSite } from '../../../../sites/shop/shop_site';
+import { seedTownship } from '../../../../sites/seed/seed';
+import { setUpAgency } from '../../../core/api_management/test_support/agency_harness';
+import { makeTerm, type Term } from '../../../core/models/term';
+import { TownMapEntry, type TownMapKind } from '../town_map/town_map_model';
+import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery_api';
+import { areaFilter, findArea, loadPlace, type PlaceContent } from './town_place_state';
+
+let shopAsked: string[];
+let agencyAsked: string[];
+
+beforeEach(async () => {
+  const shop = createShopSite(seedTownship());
+  shopAsked = [];
+  agencyAsked = [];
+  await setUpAgency({
+    around: (agency) => (input, init) => {
+      const url = new URL(typeof input === 'string' ? input : String(input));
+      if (url.hostname === 'shop.morvaleh.example') {
+        shopAsked.push(url.pathname);
+        return shop.request(input, init);
+      }
+      agencyAsked.push(url.pathname);
+      return agency(input, init);
+    },
+  });
+  resetTownDiscoveryApi();
+});
+
+const api = (): TownDiscoveryApi => TownDiscoveryApi.shared;
+const entry = (id: string, kind: TownMapKind, description = ''): TownMapEntry =>
+  new TownMapEntry(id, kind, 'جای', { lat: 35.76, lng: 51.57 }, { description });
+const content = (data: PlaceContent['data']): Promise<PlaceContent> => Promise.resolve({ data, unavailable: false });
+
+describe('loadPlace', () => {
+  it('makes no request for a place id that is not a number', async () => {
+    expect(await loadPlace(api(), { title: 'x', entry: entry('place:abc', 'landmark') })).toEqual({
+      data: {},
+      unavailable: false,
+    });
+    expect(shopAsked).toEqual([]);
+  });
+
+  it('asks for the guide rather than the place when both are known', async () => {
+    const loaded = await loadPlace(api(), { title: 'x', entry: entry('place:101', 'landmark'), guideKey: 'velmira' });
+    expect(loaded.data['reference']).toBe('فاز یک');
+    expect(shopAsked).toEqual(['/wp-json/qvx-local/v1/guide/velmira']);
+  });
+
+  it('reads a public place by its number', async () => {
+    const loaded = await loadPlace(api(), { title: 'x', entry: entry('place:103', 'area') });
+    expect(loaded.data['reference']).toBe('فاز چهار');
+  });
+
+  it('marks a failed request unavailable', async () => {
+    expect(await loadPlace(api(), { title: 'x', entry: entry('place:999', 'landmark') })).toEqual({
+      data: {},
+      unavailable: true,
+    });
+  });
+});
+
+describe('findArea', () => {
+  it('finds the site area a place refers to, over the real term request', async () => {
+    const subject = { title: 'x', entry: entry('place:103', 'area') };
+    const term = await findArea(subject, loadPlace(api(), subject));
+    expect(term).toMatchObject({ name: 'فاز چهار', slug: 'phase-4' });
+    expect(areaFilter(term as Term)).toEqual({ property_area: ['فاز چهار'], property_area_slug: ['phase-4'] });
+  });
+
+  it('matches a reference written with Arabic letters, and the title when there is none', async () => {
+    expect(await findArea({ title: 'x' }, content({ reference: 'برج ياس' }))).toMatchObject({ name: 'برج یاس' });
+    expect(await findArea({ title: 'فاز دو' }, content({}))).toMatchObject({ slug: 'phase-2' });
+  });
+
+  it.each<TownMapKind>(['street', 'business', 'landmark'])('asks nothing for a %s entry', async (kind) => {
+    expect(await findArea({ title: 'فاز یک', entry: entry('x:1', kind) }, content({}))).toBeNull();
+    expect(agencyAsked).toEqual([]);
+  });
+
+  it('gives none when reference and title fold to nothing', async () => {
+    expect(await findArea({ title: '  ' }, content({ reference: '' }))).toBeNull();
+    expect(agencyAsked).toEqual([]);
+  });
+
+  const term = (slug: string, name: string): Term => makeTerm({ slug, name });
+  it.each([
+    ['two slugs with one name', [term('a', 'فاز یک'), term('b', 'فاز يک')], null],
+    ['one slug twice', [term('a', 'فاز یک'), term('a', 'فاز  یک')], 'فاز  یک'],
+    ['a term without slug', [term('', 'فاز یک')], null],
+    ['a failed term request', null, null],
+  ])('%s', async (_, list, name) => {
+    const found = await findArea({ title: 'فاز یک' }, content({}), () => Promise.resolve(list));
+    expect(found?.name ?? null).toBe(name);
+  });
+
+  it('gives none when the record fails', async () => {
+    expect(await findArea({ title: 'فاز یک' }, Promise.reject(new Error('x')))).toBeNull();
+  });
+});

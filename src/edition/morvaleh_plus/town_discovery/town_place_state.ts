@@ -1,0 +1,79 @@
+// What the place page loads: the discovery record of a guide or a public place,
+// and the estate area whose ads it can list. Neither raises: a failed record is
+// marked unavailable, a failed match is no area.
+import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import type { Term } from '../../../core/models/term';
+import { normalizeTownMapName } from '../town_map_name';
+import type { TownMapEntry } from '../town_map/town_map_model';
+import { discoveryText, type TownDiscoveryApi } from './town_discovery_api';
+
+export interface PlaceContent {
+  readonly data: JsonObject;
+  readonly unavailable: boolean;
+}
+
+export interface PlaceSubject {
+  readonly title: string;
+  readonly entry?: TownMapEntry | undefined;
+  readonly guideKey?: string | undefined;
+}
+
+const PLACE_ID = /^place:(.*)$/;
+
+function placeId(entry: TownMapEntry | undefined): number | null {
+  const rest = entry === undefined ? null : PLACE_ID.exec(entry.id)?.[1];
+  if (rest === undefined || rest === null || !/^[0-9]+$/.test(rest)) return null;
+  const id = Number(rest);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+export async function loadPlace(discovery: TownDiscoveryApi, subject: PlaceSubject): Promise<PlaceContent> {
+  const key = subject.guideKey ?? '';
+  const id = placeId(subject.entry);
+  try {
+    if (key !== '') return { data: await discovery.guide(key), unavailable: false };
+    if (id !== null) return { data: await discovery.place(id), unavailable: false };
+    return { data: {}, unavailable: false };
+  } catch {
+    return { data: {}, unavailable: true };
+  }
+}
+
+/** The site's "property_area" terms, or null when it did not answer with them. */
+export type AreaTerms = () => Promise<readonly Term[] | null>;
+
+const siteAreaTerms: AreaTerms = async () => {
+  const answer = await new ApiManager().fetchTermData('property_area');
+  return answer.success ? answer.result : null;
+};
+
+/** The one estate area whose name folds to the place's reference; none when zero or several do. */
+export async function findArea(
+  subject: PlaceSubject,
+  content: Promise<PlaceContent>,
+  terms: AreaTerms = siteAreaTerms,
+): Promise<Term | null> {
+  const kind = subject.entry?.kind;
+  if (kind !== undefined && kind !== 'area' && kind !== 'building') return null;
+  try {
+    const { data } = await content;
+    const reference = normalizeTownMapName(discoveryText(data['reference']) || subject.title);
+    if (reference === '') return null;
+    const list = await terms();
+    if (list === null) return null;
+    const bySlug = new Map<string, Term>();
+    for (const term of list) {
+      const slug = term.slug ?? '';
+      if (slug !== '' && normalizeTownMapName(term.name ?? '') === reference) bySlug.set(slug, term);
+    }
+    return bySlug.size === 1 ? ([...bySlug.values()][0] ?? null) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The results page's starting filter for one area; nothing is stored. */
+export function areaFilter(term: Term): Record<string, string[]> {
+  return { property_area: [term.name ?? ''], property_area_slug: [term.slug ?? ''] };
+}
