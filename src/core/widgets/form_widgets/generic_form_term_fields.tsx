@@ -181,6 +181,7 @@ export function GenericFormMultiSelectWidget({ formItem, dataMap, onValuesChange
           setChoice(next);
         }}
       />,
+      { kind: 'dialog' },
     );
   };
 
@@ -203,7 +204,11 @@ export function GenericFormMultiSelectWidget({ formItem, dataMap, onValuesChange
   );
 }
 
-export function GenericFormCheckboxListFieldWidget({ formItem, dataMap, onValuesChanged }: FieldElementProps) {
+export function GenericFormCheckboxListFieldWidget({
+  formItem,
+  dataMap,
+  onValuesChanged,
+}: FieldElementProps) {
   const apiKey = formItem.apiKey;
   const [ticked] = useState(() => initialTickedIds(dataMap, apiKey));
   const { loading, terms } = useTermList(formItem.termType);

@@ -93,7 +93,11 @@ export interface DropDownChoice {
 }
 
 /** The drop-down's starting choice; the name is what its input shows, before localising. */
-export function initialDropDownChoice(dataMap: Readonly<JsonMap>, apiKey: string, termType: string): DropDownChoice {
+export function initialDropDownChoice(
+  dataMap: Readonly<JsonMap>,
+  apiKey: string,
+  termType: string,
+): DropDownChoice {
   if (shouldHandleTermIdsData(termType)) {
     const namesKey = namesKeyOf(termType);
     return {
@@ -165,7 +169,8 @@ export function updateAddressRelatedFields(
   dataMap: Readonly<JsonMap>,
 ): { readonly remembered: RememberedLevels; readonly step: ChainStep } {
   const levels = WATCHED_LEVELS[apiKey];
-  if (levels === undefined || Object.keys(dataMap).length === 0) return { remembered, step: { kind: 'none' } };
+  if (levels === undefined || Object.keys(dataMap).length === 0)
+    return { remembered, step: { kind: 'none' } };
   const next: Record<string, string> = { ...remembered };
   const changes = levels.map((level) => {
     const now = firstText(present(dataMap, level));
@@ -194,7 +199,11 @@ export interface MultiChoice {
   readonly names: string[];
 }
 
-export function initialMultiChoice(dataMap: Readonly<JsonMap>, apiKey: string, termType: string): MultiChoice {
+export function initialMultiChoice(
+  dataMap: Readonly<JsonMap>,
+  apiKey: string,
+  termType: string,
+): MultiChoice {
   const namesKey = namesKeyOf(termType);
   return {
     ids: listOf(present(dataMap, apiKey), isWholeNumber),
