@@ -1,6 +1,7 @@
 // Every field element built so far, put under its kind's name. The form pages
 // call it, so the elements always come with the page however the build trims
 // imports that are there only for what they run.
+import { GenericFormMediaWidget } from '../../pages/add_property_pages/add_property_media_widget';
 import {
   GenericFormCheckboxListFieldWidget,
   GenericFormDropDownWidget,
@@ -21,4 +22,5 @@ export function installFormFieldElements(): void {
   installFormFieldElement('GenericFormMultiSelectWidget', GenericFormMultiSelectWidget);
   installFormFieldElement('GenericFormCheckboxListFieldWidget', GenericFormCheckboxListFieldWidget);
   installFormFieldElement('GenericFormRadioButtonWidget', GenericFormRadioButtonWidget);
+  installFormFieldElement('GenericFormMediaWidget', GenericFormMediaWidget);
 }
