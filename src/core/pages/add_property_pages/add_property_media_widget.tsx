@@ -24,13 +24,19 @@ import {
   removeImage,
   type ImageEntry,
 } from './media_list';
-import { PICK_OPTIONS, prepareListingPhoto } from './prepare_listing_photo';
+import {
+  browserPhotoTools,
+  PICK_OPTIONS,
+  prepareListingPhoto,
+  type PhotoTools,
+} from './prepare_listing_photo';
 
 export interface AddPropertyMediaWidgetProps {
   readonly propertyInfoMap: JsonMap;
   readonly isEditing: boolean;
   readonly isRequired: boolean;
   readonly onValuesChanged: (values: JsonMap) => void;
+  readonly photoTools?: PhotoTools;
 }
 
 /** A kept photo shown from its bytes; a published one from its address. */
@@ -60,6 +66,7 @@ export function AddPropertyMediaWidget({
   isEditing,
   isRequired,
   onValuesChanged,
+  photoTools = browserPhotoTools,
 }: AddPropertyMediaWidgetProps) {
   const navigator = useNavigator();
   const [start] = useState(() => readMediaStart(propertyInfoMap, isEditing));
@@ -95,7 +102,7 @@ export function AddPropertyMediaWidget({
     }
     const prepared: ImageEntry[] = [];
     try {
-      for (const file of files) prepared.push(await prepareListingPhoto(file));
+      for (const file of files) prepared.push(await prepareListingPhoto(file, photoTools));
     } catch {
       toast('error_occurred');
       return;
@@ -171,15 +178,18 @@ export function AddPropertyMediaWidget({
                 >
                   {at === cover ? '★' : '☆'}
                 </button>
-                <button
-                  type="button"
-                  aria-label={getLocalizedString('delete')}
-                  onClick={() => {
-                    void remove(at);
-                  }}
-                >
-                  ⊖
-                </button>
+                {/* A published photo is deleted on the site only once the edit is saved: not wired yet. */}
+                {!isUploaded(entry) && (
+                  <button
+                    type="button"
+                    aria-label={getLocalizedString('delete')}
+                    onClick={() => {
+                      void remove(at);
+                    }}
+                  >
+                    ⊖
+                  </button>
+                )}
               </li>
             ))}
           </ul>

@@ -1,0 +1,88 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../../platform/fake_platform';
+import { renderAsPage } from '../../common/test_navigator';
+import { AppSettings } from '../../files/configurations/app_settings';
+import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
+import { AddPropertyMediaWidget } from './add_property_media_widget';
+import type { ImageEntry } from './media_list';
+import { browserPhotoTools } from './prepare_listing_photo';
+
+const photo = (name: string) => new File([name], name, { type: 'image/jpeg' });
+
+describe('the photo field', () => {
+  let platform: FakePlatform;
+  beforeEach(async () => {
+    platform = await openTestStore();
+    AppSettings.MAX_LISTING_IMAGES = '12';
+    vi.stubGlobal('createImageBitmap', () =>
+      Promise.resolve({ width: 4000, height: 3000, close: () => undefined }),
+    );
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    AppSettings.MAX_LISTING_IMAGES = '50';
+  });
+
+  function show(dataMap: JsonMap = {}) {
+    const reports: JsonMap[] = [];
+    renderAsPage(
+      <AddPropertyMediaWidget
+        propertyInfoMap={dataMap}
+        isEditing={false}
+        isRequired
+        photoTools={{ ...browserPhotoTools, compress: (file) => Promise.resolve(file) }}
+        onValuesChanged={(values) => {
+          reports.push(values);
+          Object.assign(dataMap, values);
+        }}
+      />,
+    );
+    return { dataMap, reports };
+  }
+
+  async function pickFromGallery(files: File[]) {
+    platform.imagePicker.manyAnswers.push(files);
+    fireEvent.click(screen.getByRole('button', { name: 'upload_media' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'from_gallery' }));
+  }
+
+  it('adds a gallery pick, makes the first photo the cover and lets the star move', async () => {
+    const { dataMap, reports } = show();
+    await pickFromGallery([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
+    await waitFor(() => {
+      expect(screen.getAllByRole('button', { pressed: false })).toHaveLength(2);
+    });
+    const list = dataMap['pending_images_list'] as ImageEntry[];
+    expect(list.map((e) => e['ImageName'])).toEqual([
+      'a.jpg_compressed.jpg',
+      'b.jpg_compressed.jpg',
+      'c.jpg_compressed.jpg',
+    ]);
+    expect(new Set(list.map((e) => e['ImagePath'])).size).toBe(3);
+    expect(dataMap['featured_image_local_id']).toBe(list[0]?.['ImageId']);
+    fireEvent.click(screen.getAllByRole('button', { pressed: false })[0] as HTMLElement);
+    expect(reports.at(-1)).toEqual({ featured_image_local_id: list[1]?.['ImageId'] });
+    expect(platform.imagePicker.askedMany[0]).toMatchObject({
+      maxWidth: 2000,
+      maxHeight: 2000,
+      imageQuality: 90,
+    });
+  });
+
+  it('refuses a pick that would pass the limit, whole', async () => {
+    const { dataMap } = show();
+    await pickFromGallery(Array.from({ length: 13 }, (_, n) => photo(`${n}.jpg`)));
+    expect(await screen.findByText('you_have_reached_the_limit')).toBeInTheDocument();
+    expect(dataMap['pending_images_list']).toBeUndefined();
+  });
+
+  it('an unreadable photo shows "error_occurred" and adds nothing', async () => {
+    vi.stubGlobal('createImageBitmap', () => Promise.reject(new Error('undecodable')));
+    const { dataMap } = show();
+    await pickFromGallery([photo('bad.jpg')]);
+    expect(await screen.findByText('error_occurred')).toBeInTheDocument();
+    expect(dataMap['pending_images_list']).toBeUndefined();
+  });
+});
