@@ -71,6 +71,25 @@ describe('the photo field', () => {
     });
   });
 
+  it('removes a pending cover after "yes" and makes the first remaining photo the cover', async () => {
+    const { dataMap, reports } = show();
+    await pickFromGallery([photo('a.jpg'), photo('b.jpg')]);
+    await screen.findAllByRole('button', { name: 'delete' });
+    const second = (dataMap['pending_images_list'] as ImageEntry[])[1]?.['ImageId'];
+    fireEvent.click(screen.getAllByRole('button', { name: 'delete' })[0] as HTMLElement);
+    fireEvent.click(await screen.findByRole('button', { name: 'cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('button', { name: 'cancel' })).toBeNull();
+    });
+    expect(dataMap['pending_images_list']).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('button', { name: 'delete' })[0] as HTMLElement);
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    await waitFor(() => {
+      expect(dataMap['pending_images_list']).toHaveLength(1);
+    });
+    expect(reports.at(-1)).toEqual({ featured_image_local_id: second });
+  });
+
   it('refuses a pick that would pass the limit, whole', async () => {
     const { dataMap } = show();
     await pickFromGallery(Array.from({ length: 13 }, (_, n) => photo(`${n}.jpg`)));
