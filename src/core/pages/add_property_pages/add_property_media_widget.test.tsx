@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { FakePlatform } from '../../../platform/fake_platform';
 import { renderAsPage } from '../../common/test_navigator';
 import { AppSettings } from '../../files/configurations/app_settings';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
+import { formItemJson, formPage } from '../../widgets/form_widgets/form_test_support';
+import { installFormFieldElements } from '../../widgets/form_widgets/form_field_elements';
 import { AddPropertyMediaWidget } from './add_property_media_widget';
 import type { ImageEntry } from './media_list';
 import { browserPhotoTools } from './prepare_listing_photo';
@@ -103,5 +105,128 @@ describe('the photo field', () => {
     await pickFromGallery([photo('bad.jpg')]);
     expect(await screen.findByText('error_occurred')).toBeInTheDocument();
     expect(dataMap['pending_images_list']).toBeUndefined();
+  });
+
+  it('a required field without photos fails the page check with "upload_at_least_one_image"', async () => {
+    installFormFieldElements();
+    const { form, element } = formPage([
+      formItemJson('formMediaField', 'pending_images_list', { performValidation: true }),
+    ]);
+    renderAsPage(element);
+    expect(screen.queryByText('upload_at_least_one_image')).toBeNull();
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent('upload_at_least_one_image');
+    await pickFromGallery([photo('a.jpg')]);
+    await screen.findByRole('button', { pressed: true });
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('asks the gallery for one past the room left, so a pick too big is refused whole', async () => {
+    AppSettings.MAX_LISTING_IMAGES = '50';
+    const held = Array.from({ length: 48 }, (_, n) => ({
+      ImageName: `${n}.jpg`,
+      ImagePath: `kept/${n}`,
+      ImageStatus: 'Pending',
+      ImageId: String(n),
+    }));
+    const { dataMap } = show({ pending_images_list: held });
+    await pickFromGallery([photo('x.jpg'), photo('y.jpg'), photo('z.jpg')]);
+    expect(await screen.findByText('you_have_reached_the_limit')).toBeInTheDocument();
+    expect(platform.imagePicker.askedMany[0]?.limit).toBe(3);
+    expect(dataMap['pending_images_list']).toHaveLength(48);
+    await pickFromGallery([photo('x.jpg'), photo('y.jpg')]);
+    await waitFor(() => {
+      expect(dataMap['pending_images_list']).toHaveLength(50);
+    });
+  });
+
+  it('a dragged photo takes its place and keeps its star', async () => {
+    const { dataMap, reports } = show();
+    await pickFromGallery([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
+    await waitFor(() => {
+      expect(screen.getAllByTestId('photo-cell')).toHaveLength(3);
+    });
+    fireEvent.click(
+      within(screen.getAllByTestId('photo-cell')[1] as HTMLElement).getByRole('button', { pressed: false }),
+    );
+    const starred = (dataMap['pending_images_list'] as ImageEntry[])[1];
+    const cells = screen.getAllByTestId('photo-cell');
+    // jsdom lays nothing out: the point over the first cell is said to be that cell.
+    Object.defineProperty(document, 'elementFromPoint', {
+      value: () => cells[0],
+      configurable: true,
+    });
+    onTestFinished(() => {
+      Reflect.deleteProperty(document, 'elementFromPoint');
+    });
+    const reported = reports.length;
+    fireEvent.pointerDown(cells[1] as HTMLElement, {
+      pointerId: 1,
+      pointerType: 'mouse',
+      clientX: 150,
+      clientY: 50,
+    });
+    fireEvent.pointerMove(cells[1] as HTMLElement, {
+      pointerId: 1,
+      pointerType: 'mouse',
+      clientX: 40,
+      clientY: 50,
+    });
+    fireEvent.pointerUp(cells[1] as HTMLElement, {
+      pointerId: 1,
+      pointerType: 'mouse',
+      clientX: 40,
+      clientY: 50,
+    });
+    const list = dataMap['pending_images_list'] as ImageEntry[];
+    expect(list[0]).toBe(starred);
+    const first = screen.getAllByTestId('photo-cell')[0] as HTMLElement;
+    expect(
+      within(first).getByRole('button', { name: 'click_on_the_star_icon_to_select_the_cover_image' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    // A move changes nothing the map does not already share.
+    expect(reports).toHaveLength(reported);
+  });
+
+  it('removes a published photo of an edit from the listing, leaving its deletion to the saved edit', async () => {
+    const dataMap: JsonMap = {
+      prop_id: 1201,
+      featured_image_index: '1',
+      prop_images: ['https://x/a.jpg', 'https://x/b.jpg'],
+      'propperty_image_ids[]': ['31', '32'],
+    };
+    const reports: JsonMap[] = [];
+    renderAsPage(
+      <AddPropertyMediaWidget
+        propertyInfoMap={dataMap}
+        isEditing
+        isRequired={false}
+        onValuesChanged={(values) => {
+          reports.push(values);
+          Object.assign(dataMap, values);
+        }}
+      />,
+    );
+    const cells = screen.getAllByTestId('photo-cell');
+    expect(within(cells[1] as HTMLElement).getByRole('button', { pressed: true })).toBeInTheDocument();
+    fireEvent.click(within(cells[1] as HTMLElement).getByRole('button', { name: 'delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    await waitFor(() => {
+      expect(screen.getAllByTestId('photo-cell')).toHaveLength(1);
+    });
+    expect(reports.at(-1)).toEqual({
+      removed_image_ids: ['32'],
+      'propperty_image_ids[]': ['31'],
+      prop_images: ['https://x/a.jpg'],
+      featured_image_id: '31',
+    });
   });
 });

@@ -1,15 +1,16 @@
 // The listing form's photo field: picks from the camera or the gallery, a grid
 // with the cover star and removal. The list is the listing data map's own, so
 // every change shows there; reports carry what the map needs besides.
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { readKeptFile } from '../../../platform/uploads/kept_files';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
-import { textForm } from '../../files/generic_methods/safe_reads';
+import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
+import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
+import { useFormField } from '../../widgets/generic_text_field_widgets/form_scope';
 import { DialogCloseButton, ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { LightButtonWidget } from '../../widgets/generic/light_button_widget';
@@ -20,6 +21,8 @@ import {
   coverReport,
   imageLimit,
   isUploaded,
+  moveImage,
+  publishedRemovalReport,
   readMediaStart,
   removeImage,
   type ImageEntry,
@@ -30,6 +33,7 @@ import {
   prepareListingPhoto,
   type PhotoTools,
 } from './prepare_listing_photo';
+import { MediaGrid } from './media_grid';
 
 export interface AddPropertyMediaWidgetProps {
   readonly propertyInfoMap: JsonMap;
@@ -37,28 +41,6 @@ export interface AddPropertyMediaWidgetProps {
   readonly isRequired: boolean;
   readonly onValuesChanged: (values: JsonMap) => void;
   readonly photoTools?: PhotoTools;
-}
-
-/** A kept photo shown from its bytes; a published one from its address. */
-function CellImage({ entry }: { readonly entry: ImageEntry }) {
-  const path = textForm(entry['ImagePath'] ?? '');
-  const uploaded = isUploaded(entry);
-  const [url, setUrl] = useState(uploaded ? path : '');
-  useEffect(() => {
-    if (uploaded) return;
-    let shown = true;
-    let made = '';
-    void readKeptFile(path).then((blob) => {
-      if (!shown || blob === undefined) return;
-      made = URL.createObjectURL(blob);
-      setUrl(made);
-    });
-    return () => {
-      shown = false;
-      if (made !== '') URL.revokeObjectURL(made);
-    };
-  }, [path, uploaded]);
-  return url === '' ? <div style={{ inlineSize: '100%', blockSize: '100%' }} /> : <img src={url} alt="" />;
 }
 
 export function AddPropertyMediaWidget({
@@ -75,6 +57,17 @@ export function AddPropertyMediaWidget({
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const limitText = AppSettings.MAX_LISTING_IMAGES;
   const limit = imageLimit(limitText);
+  const theme = useAppTheme();
+  const [error, setError] = useState<string | null>(null);
+  useFormField({
+    validate: () => {
+      const message =
+        isRequired && images.length === 0 ? getLocalizedString('upload_at_least_one_image') : null;
+      setError(message);
+      return message === null;
+    },
+    save: () => undefined,
+  });
 
   const toast = (key: string): void => {
     ShowToastWidget(navigator, getLocalizedString(key));
@@ -93,7 +86,8 @@ export function AddPropertyMediaWidget({
     const files =
       source === 'camera'
         ? [await picker.pickImage('camera', PICK_OPTIONS)].filter((f): f is File => f !== null)
-        : await picker.pickMultiImage({ ...PICK_OPTIONS, limit: Math.max(0, limit - images.length) });
+        : // One past the room left, so that a pick too big for it shows and is refused whole.
+          await picker.pickMultiImage({ ...PICK_OPTIONS, limit: Math.max(0, limit - images.length) + 1 });
     if (files.length === 0) return;
     // A pick goes in whole or not at all: no photo is prepared for one that cannot.
     if (images.length + files.length > limit) {
@@ -146,11 +140,18 @@ export function AddPropertyMediaWidget({
         ],
       },
     );
-    if (yes !== true) return;
+    const entry = images[at];
+    if (yes !== true || entry === undefined) return;
+    const published = isUploaded(entry) ? publishedRemovalReport(propertyInfoMap, entry) : null;
     const outcome = removeImage(images, at, cover);
     setCover(outcome.cover);
     redraw();
-    if (outcome.report !== null) onValuesChanged(outcome.report);
+    if (published !== null || outcome.report !== null) onValuesChanged({ ...published, ...outcome.report });
+  };
+
+  const move = (from: number, to: number): void => {
+    setCover(moveImage(images, from, to, cover));
+    redraw();
   };
 
   return (
@@ -161,39 +162,21 @@ export function AddPropertyMediaWidget({
       {images.length > 0 && (
         <>
           <GenericTextWidget text={getLocalizedString('click_on_the_star_icon_to_select_the_cover_image')} />
-          <ul style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: 0 }}>
-            {images.map((entry, at) => (
-              <li
-                key={textForm(entry['ImagePath'] ?? String(at))}
-                style={{ listStyle: 'none', position: 'relative' }}
-              >
-                <CellImage entry={entry} />
-                <button
-                  type="button"
-                  aria-pressed={at === cover}
-                  aria-label={getLocalizedString('click_on_the_star_icon_to_select_the_cover_image')}
-                  onClick={() => {
-                    selectFeaturedImage(at);
-                  }}
-                >
-                  {at === cover ? '★' : '☆'}
-                </button>
-                {/* A published photo is deleted on the site only once the edit is saved: not wired yet. */}
-                {!isUploaded(entry) && (
-                  <button
-                    type="button"
-                    aria-label={getLocalizedString('delete')}
-                    onClick={() => {
-                      void remove(at);
-                    }}
-                  >
-                    ⊖
-                  </button>
-                )}
-              </li>
-            ))}
-          </ul>
+          <MediaGrid
+            images={images}
+            cover={cover}
+            onStar={selectFeaturedImage}
+            onRemove={(at) => {
+              void remove(at);
+            }}
+            onMove={move}
+          />
         </>
+      )}
+      {error !== null && images.length === 0 && (
+        <div role="alert" style={textStyleCss(theme.formFieldErrorTextStyle)}>
+          {error}
+        </div>
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import {
   imageIdOf,
   imageLimit,
   moveImage,
+  publishedRemovalReport,
   readMediaStart,
   removeImage,
   type ImageEntry,
@@ -128,5 +129,33 @@ describe('readMediaStart', () => {
     expect(
       readMediaStart({ pending_images_list: [pending('1')], featured_image_local_id: '9' }, false).cover,
     ).toBe(-1);
+  });
+});
+
+describe('an edit', () => {
+  it('shown again keeps the list the field reported, with the photos picked since', () => {
+    const held = [published('32'), pending('7'), published('31')];
+    const map: JsonMap = {
+      pending_images_list: held,
+      prop_images: ['https://x/31.jpg', 'https://x/32.jpg'],
+      'propperty_image_ids[]': ['31', '32'],
+    };
+    expect(readMediaStart(map, true).images).toBe(held);
+  });
+
+  it('removing a published photo lets go of it in the listing and leaves its deletion to the saved edit', () => {
+    const map: JsonMap = {
+      prop_images: ['https://x/31.jpg', 'https://x/32.jpg', 'https://x/33.jpg'],
+      'propperty_image_ids[]': ['31', '32', '33'],
+      featured_image_id: '32',
+      removed_image_ids: ['30'],
+    };
+    expect(publishedRemovalReport(map, published('32'))).toEqual({
+      removed_image_ids: ['30', '32'],
+      'propperty_image_ids[]': ['31', '33'],
+      prop_images: ['https://x/31.jpg', 'https://x/33.jpg'],
+      featured_image_id: '',
+    });
+    expect(publishedRemovalReport(map, published('33'))).not.toHaveProperty('featured_image_id');
   });
 });

@@ -1,6 +1,7 @@
 // The photo field's list: the entries it shares with the listing data map, the
 // cover, the limit and what each change reports. The cover is kept by entry,
 // not by place, so a drag carries the star with its photo.
+import { REMOVED_IMAGE_IDS } from '../../files/property_manager_files/queue_entries';
 import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
 
 export const PENDING = 'Pending';
@@ -64,7 +65,9 @@ export function readMediaStart(dataMap: JsonMap, isEditing: boolean): MediaStart
     const read = Number.parseInt(textForm(index), 10);
     if (Number.isInteger(read)) cover = read;
   }
-  if (isEditing) {
+  // A list this field reported before holds the published photos and those picked
+  // since: the form builds a page's fields anew each time it is shown.
+  if (isEditing && !images.some(isUploaded)) {
     const addresses = textList(dataMap['prop_images']);
     const ids = textList(dataMap['propperty_image_ids[]']);
     if (ids.length > 0) {
@@ -132,4 +135,28 @@ export function removeImage(images: ImageEntry[], at: number, cover: number): Re
     return { cover: 0, report: first === undefined ? null : coverReport(first) };
   }
   return { cover: at < cover ? cover - 1 : cover, report: null };
+}
+
+/**
+ * What removing a published photo reports: the listing no longer names it, and
+ * the upload queue deletes it on the site once the edit is saved, so leaving the
+ * editor without saving keeps it.
+ */
+export function publishedRemovalReport(dataMap: JsonMap, entry: ImageEntry): JsonMap {
+  const id = imageIdOf(entry);
+  const path = text(entry, 'ImagePath');
+  const ids = textList(dataMap['propperty_image_ids[]']);
+  const addresses = textList(dataMap['prop_images']);
+  const at = ids.indexOf(id);
+  const report: JsonMap = {
+    [REMOVED_IMAGE_IDS]: [...textList(dataMap[REMOVED_IMAGE_IDS]).filter((held) => held !== id), id],
+    'propperty_image_ids[]': ids.filter((held) => held !== id),
+    // One address per id, at the same place.
+    prop_images:
+      at >= 0 && addresses[at] === path
+        ? addresses.filter((_, n) => n !== at)
+        : addresses.filter((a) => a !== path),
+  };
+  if (textForm(dataMap['featured_image_id'] ?? '') === id) report['featured_image_id'] = '';
+  return report;
 }
