@@ -163,3 +163,91 @@ test('three photos, the second starred and dragged first, stay so in a draft aft
   });
   expect(removed.ok()).toBe(true);
 });
+
+const EDIT_LAB = '/src/core/pages/add_property_pages/media_edit_lab/media_edit_lab.html';
+const AGENT = { Authorization: 'Bearer stand-in-token-agent' };
+
+/** A listing of the agent's with two published photos, made through the site's own requests. */
+async function publishedWithTwoPhotos(page: Page, title: string) {
+  const nonce = async (name: string) =>
+    (
+      (await (
+        await page.request.post(`${MOBILE_API}/create-nonce`, {
+          headers: AGENT,
+          multipart: { nonce_name: name },
+        })
+      ).json()) as { nonce: string }
+    ).nonce;
+  const ids: string[] = [];
+  for (const file of await jpegs(page, ['front.jpg', 'garden.jpg'])) {
+    const answer = await page.request.post(`${MOBILE_API}/save-property-image`, {
+      headers: AGENT,
+      multipart: { verify_nonce: await nonce('verify_gallery_nonce'), property_upload_file: file },
+    });
+    ids.push(String(((await answer.json()) as { attachment_id: number }).attachment_id));
+  }
+  const form = new FormData();
+  form.append('verify_add_prop_nonce', await nonce('add_property_nonce'));
+  form.append('action', 'add_property');
+  form.append('prop_title', title);
+  form.append('prop_price', '7000000000');
+  for (const id of ids) form.append('propperty_image_ids[]', id);
+  form.append('featured_image_id', ids[0] ?? '');
+  const saved = await page.request.post(`${MOBILE_API}/save-property`, { headers: AGENT, multipart: form });
+  const id = ((await saved.json()) as { prop_id: number }).prop_id;
+  return { id, ids };
+}
+
+async function imagesOf(page: Page, id: number): Promise<string[]> {
+  const answer = await page.request.get(`${MOBILE_API}/property/?id=${String(id)}`);
+  return ((await answer.json()) as { property_images: string[] }).property_images;
+}
+
+test('a published photo removed in an edit is deleted on the site only after the update is confirmed', async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const title = `آگهی با دو عکس برای ویرایش ${String(Date.now())}`;
+  await page.goto(EDIT_LAB);
+  const { id, ids } = await publishedWithTwoPhotos(page, title);
+  expect(await imagesOf(page, id)).toHaveLength(2);
+  const writes: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('/update-property') || path.endsWith('/delete-property-image'))
+      writes.push(path.replace(/^.*\//, ''));
+  });
+
+  await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
+  await page.goto(EDIT_LAB);
+  await page.getByLabel('شناسه آگهی').fill(String(id));
+  await page.getByRole('button', { name: 'ویرایش آگهی' }).click();
+  await expect(pager(page)).toHaveAttribute('data-page', '1', { timeout: 30_000 });
+  await expect(editor(page).getByLabel('Property title')).toHaveValue(title);
+  await toPage(page, 3);
+  await expect(cells(page)).toHaveCount(2);
+  await expect(star(page, 0)).toHaveAttribute('aria-pressed', 'true');
+
+  await cells(page).nth(1).getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(cells(page)).toHaveCount(1);
+  await shot(page, testInfo, 'edit-photo-removed');
+  // Nothing has gone to the site yet: leaving now would keep the photo.
+  expect(writes).toEqual([]);
+  expect(await imagesOf(page, id)).toHaveLength(2);
+
+  const deleted = page.waitForResponse((r) => r.url().includes('/delete-property-image'));
+  await editor(page).getByTestId('update-now').click();
+  const answer = await deleted;
+  expect(await answer.json()).toMatchObject({ success: true });
+  expect(writes).toEqual(['update-property', 'delete-property-image']);
+  expect(answer.request().postDataBuffer()?.toString('utf8')).toContain(ids[1] ?? '-');
+  await expect.poll(() => imagesOf(page, id)).toHaveLength(1);
+  expect(errors).toEqual([]);
+
+  const removed = await page.request.get(`${MOBILE_API}/delete-property?prop_id=${String(id)}`, {
+    headers: AGENT,
+  });
+  expect(removed.ok()).toBe(true);
+});

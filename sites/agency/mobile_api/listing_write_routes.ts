@@ -72,7 +72,8 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
   app.post(
     `${MOBILE_API_BASE}/update-property`,
     signedIn((c, user, form) => {
-      const found = owned(c, user, form.text('property_id'));
+      // An edit opened from the user's listings names its listing "prop_id"; a queued retry "property_id".
+      const found = owned(c, user, form.text('property_id') || form.text('prop_id'));
       if (found instanceof Response) return found;
       if (actingFor(user, form) === null) return refused(c, NOT_YOURS);
       const draft = { ...found };

@@ -129,22 +129,23 @@ describe('the photo field', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('asks the gallery for one past the room left, so a pick too big is refused whole', async () => {
-    AppSettings.MAX_LISTING_IMAGES = '50';
-    const held = Array.from({ length: 48 }, (_, n) => ({
-      ImageName: `${n}.jpg`,
-      ImagePath: `kept/${n}`,
+  it.each([
+    [3, 10],
+    [2, 12],
+  ])('at 10 of 12, a gallery pick of %i leaves %i photos', async (picked, after) => {
+    const held = Array.from({ length: 10 }, (_, n) => ({
+      ImageName: `${String(n)}.jpg`,
+      ImagePath: `kept/${String(n)}`,
       ImageStatus: 'Pending',
       ImageId: String(n),
     }));
     const { dataMap } = show({ pending_images_list: held });
-    await pickFromGallery([photo('x.jpg'), photo('y.jpg'), photo('z.jpg')]);
-    expect(await screen.findByText('you_have_reached_the_limit')).toBeInTheDocument();
+    await pickFromGallery(Array.from({ length: picked }, (_, n) => photo(`new${String(n)}.jpg`)));
+    // One past the room left is asked for, so that a pick too big shows and is refused whole.
     expect(platform.imagePicker.askedMany[0]?.limit).toBe(3);
-    expect(dataMap['pending_images_list']).toHaveLength(48);
-    await pickFromGallery([photo('x.jpg'), photo('y.jpg')]);
+    if (after === 10) expect(await screen.findByText('you_have_reached_the_limit')).toBeInTheDocument();
     await waitFor(() => {
-      expect(dataMap['pending_images_list']).toHaveLength(50);
+      expect(dataMap['pending_images_list']).toHaveLength(after);
     });
   });
 
