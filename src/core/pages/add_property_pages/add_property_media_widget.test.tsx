@@ -73,6 +73,27 @@ describe('the photo field', () => {
     });
   });
 
+  it('takes one photo from the camera, bounded by the picker, and a cancel adds nothing', async () => {
+    const { dataMap, reports } = show();
+    platform.imagePicker.answers.push(null, photo('shot.jpg'));
+    for (let tap = 0; tap < 2; tap += 1) {
+      fireEvent.click(screen.getByRole('button', { name: 'upload_media' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'from_camera' }));
+      await waitFor(() => {
+        expect(platform.imagePicker.asked).toHaveLength(tap + 1);
+      });
+    }
+    await screen.findByRole('button', { pressed: true });
+    expect(platform.imagePicker.asked[1]).toEqual({
+      source: 'camera',
+      options: { maxWidth: 2000, maxHeight: 2000, imageQuality: 90 },
+    });
+    const list = dataMap['pending_images_list'] as ImageEntry[];
+    expect(list).toHaveLength(1);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.['featured_image_local_id']).toBe(list[0]?.['ImageId']);
+  });
+
   it('removes a pending cover after "yes" and makes the first remaining photo the cover', async () => {
     const { dataMap, reports } = show();
     await pickFromGallery([photo('a.jpg'), photo('b.jpg')]);
