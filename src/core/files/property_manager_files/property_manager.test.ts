@@ -412,16 +412,17 @@ describe('through the stand-in', () => {
 describe('published photos removed in an edit', () => {
   /** Which request the wire drops next: before it reaches the site, or its answer after the site acted. */
   let drop: { path: string; after: boolean } | null = null;
-  let refuseDelete = false;
+  /** The answer the wire gives a deletion in place of the site's. */
+  let deleteAnswer: { status: number; body: unknown } | null = null;
 
   async function publishedWithTwoPhotos(title: string) {
-    refuseDelete = false;
+    deleteAnswer = null;
     await setUp({
       real: true,
       around: (site) => async (input, init) => {
-        if (refuseDelete && input.includes('/delete-property-image')) {
-          const body = { success: false, reason: 'اجازه حذف این تصویر را ندارید.' };
-          return new Response(JSON.stringify(body), { status: 403 });
+        if (deleteAnswer !== null && input.includes('/delete-property-image')) {
+          const { status, body } = deleteAnswer;
+          return new Response(JSON.stringify(body), { status });
         }
         const now = drop;
         if (now === null || !input.includes(now.path)) return site(input, init);
@@ -430,7 +431,9 @@ describe('published photos removed in an edit', () => {
         throw new TypeError('Failed to fetch');
       },
     });
-    queue.enqueue(listing({ prop_title: title, pending_images_list: [await photo('a.jpg'), await photo('b.jpg')] }));
+    queue.enqueue(
+      listing({ prop_title: title, pending_images_list: [await photo('a.jpg'), await photo('b.jpg')] }),
+    );
     await queue.uploadProperty();
     for (let i = 0; i < 10 && stored().length > 0; i += 1) await settle();
     const saved = findSaved(title);
@@ -496,11 +499,21 @@ describe('published photos removed in an edit', () => {
   it('keeps the site’s words on the card when it refuses a deletion, and the photo', async () => {
     const title = 'خانه ای که حذف عکسش پذیرفته نشد';
     const { id, kept, removed } = await publishedWithTwoPhotos(title);
-    refuseDelete = true;
+    deleteAnswer = { status: 403, body: { success: false, reason: 'اجازه حذف این تصویر را ندارید.' } };
     queue.enqueue(edit(id, title, kept, removed));
     await queue.uploadProperty();
     await settle();
     expect(Q.refusalOf(stored()[0] ?? {})).toBe('اجازه حذف این تصویر را ندارید.');
     expect(stateOf(h.site.context).attachments.has(Number(removed))).toBe(true);
+  });
+
+  it('takes the theme’s answer with status 500 that removed the attachment as done', async () => {
+    const title = 'خانه ای که سایت با وضعیت ۵۰۰ پاسخ داد';
+    const { id, kept, removed } = await publishedWithTwoPhotos(title);
+    deleteAnswer = { status: 500, body: { remove_attachment: { id: Number(removed) } } };
+    queue.enqueue(edit(id, title, kept, removed));
+    await queue.uploadProperty();
+    for (let i = 0; i < 10 && stored().length > 0; i += 1) await settle();
+    expect(stored()).toEqual([]);
   });
 });

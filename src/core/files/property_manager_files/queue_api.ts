@@ -46,9 +46,7 @@ export class QueueApi extends ApiManager {
     );
   }
 
-  private async watched<T>(
-    call: (port: RequestPort) => Promise<ApiResponse<T>>,
-  ): Promise<Watched<T>> {
+  private async watched<T>(call: (port: RequestPort) => Promise<ApiResponse<T>>): Promise<Watched<T>> {
     let status: number | null = null;
     let siteMessage = '';
     const port = this.port;
