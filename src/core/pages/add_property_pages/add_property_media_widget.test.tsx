@@ -218,6 +218,33 @@ describe('the photo field', () => {
     expect(reports).toHaveLength(reported);
   });
 
+  it.each([
+    ['held past the long press drags the photo', 400, true],
+    ['moved at once scrolls the page and leaves the photo', 0, false],
+  ])('a finger %s', async (_, holdMs, moves) => {
+    const { dataMap } = show();
+    await pickFromGallery([photo('a.jpg'), photo('b.jpg')]);
+    await waitFor(() => {
+      expect(screen.getAllByTestId('photo-cell')).toHaveLength(2);
+    });
+    const second = (dataMap['pending_images_list'] as ImageEntry[])[1];
+    const cells = screen.getAllByTestId('photo-cell');
+    Object.defineProperty(document, 'elementFromPoint', { value: () => cells[0], configurable: true });
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+      Reflect.deleteProperty(document, 'elementFromPoint');
+    });
+    const at = (x: number) => ({ pointerId: 7, pointerType: 'touch', clientX: x, clientY: 50 });
+    fireEvent.pointerDown(cells[1] as HTMLElement, at(150));
+    act(() => {
+      vi.advanceTimersByTime(holdMs);
+    });
+    fireEvent.pointerMove(cells[1] as HTMLElement, at(40));
+    fireEvent.pointerUp(cells[1] as HTMLElement, at(40));
+    expect((dataMap['pending_images_list'] as ImageEntry[])[0] === second).toBe(moves);
+  });
+
   it('removes a published photo of an edit from the listing, leaving its deletion to the saved edit', async () => {
     const dataMap: JsonMap = {
       prop_id: 1201,
