@@ -65,7 +65,7 @@ describe('the photo field', () => {
     expect(new Set(list.map((e) => e['ImagePath'])).size).toBe(3);
     expect(dataMap['featured_image_local_id']).toBe(list[0]?.['ImageId']);
     fireEvent.click(screen.getAllByRole('button', { pressed: false })[0] as HTMLElement);
-    expect(reports.at(-1)).toEqual({ featured_image_local_id: list[1]?.['ImageId'] });
+    expect(reports.at(-1)).toEqual({ featured_image_local_id: list[1]?.['ImageId'], featured_image_id: '' });
     expect(platform.imagePicker.askedMany[0]).toMatchObject({
       maxWidth: 2000,
       maxHeight: 2000,
@@ -110,7 +110,7 @@ describe('the photo field', () => {
     await waitFor(() => {
       expect(dataMap['pending_images_list']).toHaveLength(1);
     });
-    expect(reports.at(-1)).toEqual({ featured_image_local_id: second });
+    expect(reports.at(-1)).toEqual({ featured_image_local_id: second, featured_image_id: '' });
   });
 
   it('refuses a pick that would pass the limit, whole', async () => {
@@ -276,6 +276,7 @@ describe('the photo field', () => {
       'propperty_image_ids[]': ['31'],
       prop_images: ['https://x/a.jpg'],
       featured_image_id: '31',
+      featured_image_local_id: '',
     });
   });
 });

@@ -79,7 +79,7 @@ describe('the cover', () => {
       1,
       1,
       0,
-      { featured_image_local_id: 'a' },
+      { featured_image_local_id: 'a', featured_image_id: '' },
     ],
     ['a photo before the cover: the cover moves up with its photo', 0, 2, 1, null],
     ['a photo after the cover: nothing changes', 2, 0, 0, null],
@@ -90,7 +90,10 @@ describe('the cover', () => {
 
   it('a published first photo becomes the cover by its attachment id', () => {
     const images = [pending('a'), published('77')];
-    expect(removeImage(images, 0, 0)).toEqual({ cover: 0, report: { featured_image_id: '77' } });
+    expect(removeImage(images, 0, 0)).toEqual({
+      cover: 0,
+      report: { featured_image_id: '77', featured_image_local_id: '' },
+    });
   });
 
   it('removing the last photo leaves cover 0 and reports nothing', () => {
@@ -140,7 +143,17 @@ describe('an edit', () => {
       prop_images: ['https://x/31.jpg', 'https://x/32.jpg'],
       'propperty_image_ids[]': ['31', '32'],
     };
-    expect(readMediaStart(map, true).images).toBe(held);
+    expect(readMediaStart(map, true)).toEqual({ images: held, cover: 0 });
+    // The star stays on the photo chosen last, wherever a drag has put it.
+    expect(readMediaStart({ ...map, featured_image_index: '0', featured_image_id: '31' }, true).cover).toBe(
+      2,
+    );
+    expect(
+      readMediaStart(
+        { ...map, featured_image_id: '', featured_image_local_id: '7', featured_image_index: '0' },
+        true,
+      ).cover,
+    ).toBe(1);
   });
 
   it('removing a published photo lets go of it in the listing and leaves its deletion to the saved edit', () => {

@@ -67,7 +67,13 @@ export function readMediaStart(dataMap: JsonMap, isEditing: boolean): MediaStart
   }
   // A list this field reported before holds the published photos and those picked
   // since: the form builds a page's fields anew each time it is shown.
-  if (isEditing && !images.some(isUploaded)) {
+  if (isEditing && images.some(isUploaded)) {
+    // Shown again: the star is on the photo chosen last, wherever it now stands.
+    const chosen = [dataMap['featured_image_local_id'], dataMap['featured_image_id']]
+      .map((id) => (id === null || id === undefined ? '' : textForm(id)))
+      .find((id) => id !== '' && images.some((entry) => imageIdOf(entry) === id));
+    if (chosen !== undefined) cover = images.findIndex((entry) => imageIdOf(entry) === chosen);
+  } else if (isEditing) {
     const addresses = textList(dataMap['prop_images']);
     const ids = textList(dataMap['propperty_image_ids[]']);
     if (ids.length > 0) {
@@ -82,11 +88,15 @@ export function readMediaStart(dataMap: JsonMap, isEditing: boolean): MediaStart
   return { images, cover };
 }
 
-/** What choosing an entry as the cover reports. */
+/**
+ * What choosing an entry as the cover reports. The other cover key is emptied:
+ * the form keeps every key it was ever sent, and a local id left from an earlier
+ * choice would make the queue send that photo as the cover after its upload.
+ */
 export function coverReport(entry: ImageEntry): JsonMap {
   return isUploaded(entry)
-    ? { featured_image_id: imageIdOf(entry) }
-    : { featured_image_local_id: imageIdOf(entry) };
+    ? { featured_image_id: imageIdOf(entry), featured_image_local_id: '' }
+    : { featured_image_local_id: imageIdOf(entry), featured_image_id: '' };
 }
 
 export type AddOutcome =
