@@ -2,6 +2,7 @@
 import { AI_SEARCH_RUNS, AI_SEARCH_THROTTLE_RATE, measureAiSearchAnswer } from './ai_search_answer';
 import { FIRST_ROUTE_GZIP_BUDGET_BYTES, measureFirstRoute } from './bundle_size';
 import { measureCardList } from './card_list';
+import { listingPhotoLine, measureListingPhoto } from './listing_photo';
 import { ESTATE_LISTINGS, measureEstateListings } from './estate_listings';
 import { mapClustersLine, measureMapClusters } from './map_clusters';
 import { HOME_RUNS, HOME_THROTTLE_RATE, measureHomeFirstSection } from './home_first_section';
@@ -89,3 +90,4 @@ const choiceSheet = measureChoiceSheetKeystroke();
 console.log(
   `a keystroke in the choice sheet over ${CHOICES.toLocaleString('en')} choices: ${choiceSheet.keystrokeMs.toFixed(2)} ms (keys folded once on opening in ${choiceSheet.indexMs.toFixed(2)} ms), median`,
 );
+for (const figure of await measureListingPhoto()) console.log(listingPhotoLine(figure));

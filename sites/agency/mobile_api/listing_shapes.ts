@@ -67,6 +67,13 @@ function propertyMeta(site: AgencySiteContext, listing: SeedListing): Record<str
     fave_currency_info: one(CURRENCY_INFO),
     agent_info: agentInfo(site, listing),
   };
+  // The attachment ids of the photos uploaded to the site, in the listing's order (seeded photos have none).
+  const attachments = [...stateOf(site).attachments.values()];
+  const imageIds = listing.images.flatMap((url) => {
+    const found = attachments.find((a) => a.url === url);
+    return found === undefined ? [] : [String(found.id)];
+  });
+  if (imageIds.length > 0) meta['fave_property_images'] = imageIds;
   if (listing.land_area > 0) {
     meta['fave_property_land'] = one(listing.land_area);
     meta['fave_property_land_postfix'] = one(listing.size_unit);

@@ -72,7 +72,8 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
   app.post(
     `${MOBILE_API_BASE}/update-property`,
     signedIn((c, user, form) => {
-      const found = owned(c, user, form.text('property_id'));
+      // An edit opened from the user's listings names its listing "prop_id"; a queued retry "property_id".
+      const found = owned(c, user, form.text('property_id') || form.text('prop_id'));
       if (found instanceof Response) return found;
       if (actingFor(user, form) === null) return refused(c, NOT_YOURS);
       const draft = { ...found };
@@ -118,8 +119,11 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
         const found = owned(c, user, form.text('prop_id'));
         if (found instanceof Response) return found;
         const attachment = state.attachments.get(Number(form.text('thumb_id')));
-        if (attachment === undefined || !found.images.includes(attachment.url))
-          return refused(c, 'تصویر پیدا نشد.', 404);
+        // An edit saved before the deletion has let go of the photo already: its owner may still delete it.
+        const ofListing =
+          attachment !== undefined &&
+          (found.images.includes(attachment.url) || attachment.authorId === found.author_id);
+        if (attachment === undefined || !ofListing) return refused(c, 'تصویر پیدا نشد.', 404);
         found.images = found.images.filter((u) => u !== attachment.url);
         state.attachments.delete(attachment.id);
         return c.json({ success: true, msg: 'تصویر حذف شد.' });

@@ -17,6 +17,7 @@ export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {
     site_name: seed.township.name,
     ...terms,
     schedule_time_slots: '09:00, 10:00, 11:00, 12:00, 16:00, 17:00, 18:00',
+    max_prop_images: '12',
     user_verification_system: true,
     new_ratings_approved_by_admin: REVIEWS_HELD_FOR_APPROVAL,
     currency_switcher_enabled: false,

@@ -40,7 +40,8 @@ async function scaled(file: File, options: PickOptions): Promise<File> {
   return new File([blob], name, { type: 'image/jpeg' });
 }
 
-async function fitted(file: File, options: PickOptions): Promise<File> {
+/** A picked file scaled to fit the options' box, or as it was when it cannot be decoded. */
+export async function fitted(file: File, options: PickOptions): Promise<File> {
   try {
     return await scaled(file, options);
   } catch {

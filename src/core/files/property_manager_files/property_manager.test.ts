@@ -408,3 +408,112 @@ describe('through the stand-in', () => {
     void getPlatform();
   });
 });
+
+describe('published photos removed in an edit', () => {
+  /** Which request the wire drops next: before it reaches the site, or its answer after the site acted. */
+  let drop: { path: string; after: boolean } | null = null;
+  /** The answer the wire gives a deletion in place of the site's. */
+  let deleteAnswer: { status: number; body: unknown } | null = null;
+
+  async function publishedWithTwoPhotos(title: string) {
+    deleteAnswer = null;
+    await setUp({
+      real: true,
+      around: (site) => async (input, init) => {
+        if (deleteAnswer !== null && input.includes('/delete-property-image')) {
+          const { status, body } = deleteAnswer;
+          return new Response(JSON.stringify(body), { status });
+        }
+        const now = drop;
+        if (now === null || !input.includes(now.path)) return site(input, init);
+        drop = null;
+        if (now.after) await site(input, init);
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    queue.enqueue(
+      listing({ prop_title: title, pending_images_list: [await photo('a.jpg'), await photo('b.jpg')] }),
+    );
+    await queue.uploadProperty();
+    for (let i = 0; i < 10 && stored().length > 0; i += 1) await settle();
+    const saved = findSaved(title);
+    const attachments = stateOf(h.site.context).attachments;
+    const ids = (saved?.images ?? []).map(
+      (url) => [...attachments.values()].find((a) => a.url === url)?.id ?? 0,
+    );
+    expect(ids).toHaveLength(2);
+    return { id: saved?.id ?? 0, kept: String(ids[0]), removed: String(ids[1]) };
+  }
+
+  function edit(id: number, title: string, kept: string, removed: string): Q.Listing {
+    return listing({
+      action: 'update_property',
+      property_id: id,
+      prop_title: title,
+      'propperty_image_ids[]': [kept],
+      [Q.REMOVED_IMAGE_IDS]: [removed],
+    });
+  }
+
+  const paths = () => h.site.log.entries.map((e) => e.path.replace(/^.*\//, ''));
+
+  it('deletes nothing while the edit is not saved, and only after the update once it is', async () => {
+    const title = 'خانه با دو عکس برای ویرایش';
+    const { id, kept, removed } = await publishedWithTwoPhotos(title);
+    drop = { path: '/update-property', after: false };
+    queue.enqueue(edit(id, title, kept, removed));
+    await queue.uploadProperty();
+    await settle();
+    expect(paths()).not.toContain('delete-property-image');
+    expect(stateOf(h.site.context).attachments.has(Number(removed))).toBe(true);
+    expect(stored()).toHaveLength(1);
+
+    await h.clock.advanceAsync(RETRY_DELAY_MS);
+    for (let i = 0; i < 10 && stored().length > 0; i += 1) await settle();
+    expect(stored()).toEqual([]);
+    const order = paths().filter((p) => p === 'update-property' || p === 'delete-property-image');
+    expect(order.slice(-2)).toEqual(['update-property', 'delete-property-image']);
+    expect(stateOf(h.site.context).attachments.has(Number(removed))).toBe(false);
+    expect(findSaved(title)?.images).toHaveLength(1);
+    // The list of photos to delete is the queue's own.
+    const update = h.site.log.entries.filter((e) => e.path.endsWith('/update-property')).at(-1);
+    expect((update?.fields ?? []).map(([n]) => n)).not.toContain(Q.REMOVED_IMAGE_IDS);
+  });
+
+  it('counts a photo the site no longer has as deleted when the first answer was lost', async () => {
+    const title = 'خانه ای که پاسخ حذف عکسش گم شد';
+    const { id, kept, removed } = await publishedWithTwoPhotos(title);
+    drop = { path: '/delete-property-image', after: true };
+    queue.enqueue(edit(id, title, kept, removed));
+    await queue.uploadProperty();
+    await settle();
+    expect(stored()[0]?.[Q.REMOVED_IMAGE_IDS]).toEqual([removed]);
+    expect(stateOf(h.site.context).attachments.has(Number(removed))).toBe(false);
+
+    await h.clock.advanceAsync(RETRY_DELAY_MS);
+    for (let i = 0; i < 10 && stored().length > 0; i += 1) await settle();
+    expect(stored()).toEqual([]);
+    expect(h.site.log.count('/delete-property-image')).toBe(2);
+  });
+
+  it('keeps the site’s words on the card when it refuses a deletion, and the photo', async () => {
+    const title = 'خانه ای که حذف عکسش پذیرفته نشد';
+    const { id, kept, removed } = await publishedWithTwoPhotos(title);
+    deleteAnswer = { status: 403, body: { success: false, reason: 'اجازه حذف این تصویر را ندارید.' } };
+    queue.enqueue(edit(id, title, kept, removed));
+    await queue.uploadProperty();
+    await settle();
+    expect(Q.refusalOf(stored()[0] ?? {})).toBe('اجازه حذف این تصویر را ندارید.');
+    expect(stateOf(h.site.context).attachments.has(Number(removed))).toBe(true);
+  });
+
+  it('takes the theme’s answer with status 500 that removed the attachment as done', async () => {
+    const title = 'خانه ای که سایت با وضعیت ۵۰۰ پاسخ داد';
+    const { id, kept, removed } = await publishedWithTwoPhotos(title);
+    deleteAnswer = { status: 500, body: { remove_attachment: { id: Number(removed) } } };
+    queue.enqueue(edit(id, title, kept, removed));
+    await queue.uploadProperty();
+    for (let i = 0; i < 10 && stored().length > 0; i += 1) await settle();
+    expect(stored()).toEqual([]);
+  });
+});

@@ -533,6 +533,7 @@ export class PropertyManagerService extends ChangeNotifier {
           e[Q.ACTION] = Q.UPDATE_ACTION;
         }
       });
+      if (listingId !== null && !(await this.deleteRemovedImages(work, listingId))) return false;
       this.uploadedListingId = listingId;
       this.setProgress(100);
       this.removeSaved(work);
@@ -542,6 +543,36 @@ export class PropertyManagerService extends ChangeNotifier {
     if (isRefusal(outcome.status)) this.refuse(work, outcome.siteMessage || response.message);
     else this.stall(work, outcome.status !== 401);
     return false;
+  }
+
+  /**
+   * The published photos removed in the edit go only now the site has the edit,
+   * so a listing left unsaved keeps them. Each one deleted leaves the entry at
+   * once; false when the entry has to wait (it is refused or tried again).
+   */
+  private async deleteRemovedImages(work: Work, listingId: number): Promise<boolean> {
+    for (;;) {
+      const entry = this.updateEntry(work, () => undefined);
+      if (entry === null) return true;
+      const id = Q.removedImageIdsOf(entry)[0];
+      if (id === undefined) return true;
+      const token = textForm(entry[Q.IMAGE_NONCE]);
+      const { response, status, siteMessage } = await this.apiManager.deletePublishedImage(
+        listingId,
+        id,
+        token,
+      );
+      if (!this.isCurrent(work)) return false;
+      // Not found: gone already, as when an earlier answer was lost on the way.
+      if (!(response.success && response.internet) && status !== 404) {
+        if (isRefusal(status)) this.refuse(work, siteMessage || response.message);
+        else this.stall(work, status !== 401);
+        return false;
+      }
+      this.updateEntry(work, (e) => {
+        e[Q.REMOVED_IMAGE_IDS] = Q.removedImageIdsOf(e).filter((held) => held !== id);
+      });
+    }
   }
 
   /** The saved listing leaves the queue, with its draft and its kept photos. */

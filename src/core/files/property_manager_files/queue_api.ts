@@ -1,13 +1,18 @@
 // The client the upload queue saves with: the facade's save actions, and the
 // site's own words when it refuses a listing, for the listing's card.
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { addNewListing, updateListing } from '../../api_management/api_handlers/listing_requests';
+import {
+  addNewListing,
+  deleteImage,
+  updateListing,
+} from '../../api_management/api_handlers/listing_requests';
+import type { RequestPort } from '../../api_management/api_handlers/request_port';
 import type { ApiResponse } from '../../models/api_response';
 import type { AddOrUpdateListing } from '../../models/small_records';
 import type { JsonMap } from '../generic_methods/safe_reads';
 
-export interface SaveOutcome {
-  readonly response: ApiResponse<AddOrUpdateListing | null>;
+export interface Watched<T> {
+  readonly response: ApiResponse<T>;
   /** The status of the answer, or null when none came. */
   readonly status: number | null;
   /** What the site said when it refused, else empty. */
@@ -24,9 +29,24 @@ function siteWords(body: unknown): string {
   return '';
 }
 
+export type SaveOutcome = Watched<AddOrUpdateListing | null>;
+
 export class QueueApi extends ApiManager {
   /** Saves a new or an edited listing, keeping what the answer said. */
-  async saveListing(listing: Readonly<JsonMap>, token: string, update: boolean): Promise<SaveOutcome> {
+  saveListing(listing: Readonly<JsonMap>, token: string, update: boolean): Promise<SaveOutcome> {
+    return this.watched((port) =>
+      update ? updateListing(port, listing, token) : addNewListing(port, listing, token),
+    );
+  }
+
+  /** Deletes a published photo of a saved listing, keeping what the answer said. */
+  deletePublishedImage(listingId: number, imageId: string, token: string): Promise<Watched<string>> {
+    return this.watched((port) =>
+      deleteImage(port, { thumb_id: imageId, prop_id: String(listingId) }, token),
+    );
+  }
+
+  private async watched<T>(call: (port: RequestPort) => Promise<ApiResponse<T>>): Promise<Watched<T>> {
     let status: number | null = null;
     let siteMessage = '';
     const port = this.port;
@@ -41,9 +61,7 @@ export class QueueApi extends ApiManager {
         return answer;
       },
     };
-    const response = update
-      ? await updateListing(watched, listing, token)
-      : await addNewListing(watched, listing, token);
+    const response = await call(watched);
     return { response, status, siteMessage };
   }
 }

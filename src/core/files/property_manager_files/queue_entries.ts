@@ -39,7 +39,9 @@ export const REFUSAL = 'queue_refusal';
 export const DRAFT_ID = 'draft_id';
 /** The kept files of the listing's photos, removed once the listing has left the queue. */
 export const KEPT_FILES = 'queue_kept_files';
-const QUEUE_ONLY: readonly string[] = [OWNER, REFUSAL, DRAFT_ID, KEPT_FILES];
+/** Published photos removed in an edit: deleted on the site once the edit is saved. */
+export const REMOVED_IMAGE_IDS = 'removed_image_ids';
+const QUEUE_ONLY: readonly string[] = [OWNER, REFUSAL, DRAFT_ID, KEPT_FILES, REMOVED_IMAGE_IDS];
 
 export type Listing = JsonMap;
 
@@ -73,6 +75,12 @@ export function forSite(listing: Listing): Listing {
   const out: Listing = {};
   for (const [key, value] of Object.entries(listing)) if (!QUEUE_ONLY.includes(key)) out[key] = value;
   return out;
+}
+
+/** The attachment ids still to delete once the listing is saved. */
+export function removedImageIdsOf(listing: Listing): string[] {
+  const ids: unknown = listing[REMOVED_IMAGE_IDS];
+  return Array.isArray(ids) ? (ids as unknown[]).map((id) => textForm(id)).filter((id) => id !== '') : [];
 }
 
 // ---- image entries ----

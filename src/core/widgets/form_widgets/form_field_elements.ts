@@ -1,6 +1,13 @@
 // Every field element built so far, put under its kind's name. The form pages
 // call it, so the elements always come with the page however the build trims
 // imports that are there only for what they run.
+import { GenericFormMediaWidget } from '../../pages/add_property_pages/add_property_media_widget';
+import {
+  GenericFormCheckboxListFieldWidget,
+  GenericFormDropDownWidget,
+  GenericFormMultiSelectWidget,
+  GenericFormRadioButtonWidget,
+} from './generic_form_term_fields';
 import { GenericFormPricePlaceholderWidget } from './generic_form_price_placeholder_widget';
 import { GenericFormStepperFieldWidget, GenericFormTextFieldWidget } from './generic_form_text_field_widget';
 import { installFormFieldElement } from './generic_form_widget';
@@ -11,4 +18,9 @@ export function installFormFieldElements(): void {
   installFormFieldElement('GenericFormStepperFieldWidget', GenericFormStepperFieldWidget);
   installFormFieldElement('GenericPriceFormTextFieldWidget', GenericPriceFormTextFieldWidget);
   installFormFieldElement('GenericFormPricePlaceholderWidget', GenericFormPricePlaceholderWidget);
+  installFormFieldElement('GenericFormDropDownWidget', GenericFormDropDownWidget);
+  installFormFieldElement('GenericFormMultiSelectWidget', GenericFormMultiSelectWidget);
+  installFormFieldElement('GenericFormCheckboxListFieldWidget', GenericFormCheckboxListFieldWidget);
+  installFormFieldElement('GenericFormRadioButtonWidget', GenericFormRadioButtonWidget);
+  installFormFieldElement('GenericFormMediaWidget', GenericFormMediaWidget);
 }

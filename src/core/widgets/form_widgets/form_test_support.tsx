@@ -19,16 +19,23 @@ export function formItemJson(section_type: string, api_key: string, extra: JsonM
 }
 
 export function renderFormPage(fields: JsonMap[], dataMap: JsonMap = {}, isEditing = false) {
+  const { element, ...form } = formPage(fields, dataMap, isEditing);
+  render(element);
+  return form;
+}
+
+/** The page as an element, for a caller that wraps it (in a navigator, say). */
+export function formPage(fields: JsonMap[], dataMap: JsonMap = {}, isEditing = false) {
   const form = new FormController();
   const reports = vi.fn((values: JsonMap) => Object.assign(dataMap, values));
-  render(
+  const element = (
     <AddPropertyFormWidget
       isEditing={isEditing}
       dataMap={dataMap}
       formKey={form}
       formSections={[parseSectionFieldsJsonFunc({ enable: true, from_fields: fields })]}
       onValuesChanged={reports}
-    />,
+    />
   );
-  return { form, dataMap, reports };
+  return { form, dataMap, reports, element };
 }

@@ -1,0 +1,194 @@
+// The listing form's photo field: picks from the camera or the gallery, a grid
+// with the cover star and removal. The list is the listing data map's own, so
+// every change shows there; reports carry what the map needs besides.
+import { useReducer, useState } from 'react';
+import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
+import type { ImageSource } from '../../../platform/image_picker/image_picker';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { AppSettings } from '../../files/configurations/app_settings';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
+import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
+import { useFormField } from '../../widgets/generic_text_field_widgets/form_scope';
+import { DialogCloseButton, ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
+import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
+import { LightButtonWidget } from '../../widgets/generic/light_button_widget';
+import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
+import type { FieldElementProps } from '../../widgets/form_widgets/generic_form_widget';
+import {
+  addImages,
+  coverReport,
+  imageLimit,
+  isUploaded,
+  moveImage,
+  publishedRemovalReport,
+  readMediaStart,
+  removeImage,
+  type ImageEntry,
+} from './media_list';
+import {
+  browserPhotoTools,
+  PICK_OPTIONS,
+  prepareListingPhoto,
+  type PhotoTools,
+} from './prepare_listing_photo';
+import { MediaGrid } from './media_grid';
+
+export interface AddPropertyMediaWidgetProps {
+  readonly propertyInfoMap: JsonMap;
+  readonly isEditing: boolean;
+  readonly isRequired: boolean;
+  readonly onValuesChanged: (values: JsonMap) => void;
+  readonly photoTools?: PhotoTools;
+}
+
+export function AddPropertyMediaWidget({
+  propertyInfoMap,
+  isEditing,
+  isRequired,
+  onValuesChanged,
+  photoTools = browserPhotoTools,
+}: AddPropertyMediaWidgetProps) {
+  const navigator = useNavigator();
+  const [start] = useState(() => readMediaStart(propertyInfoMap, isEditing));
+  const images = start.images;
+  const [cover, setCover] = useState(start.cover);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const limitText = AppSettings.MAX_LISTING_IMAGES;
+  const limit = imageLimit(limitText);
+  const theme = useAppTheme();
+  const [error, setError] = useState<string | null>(null);
+  useFormField({
+    validate: () => {
+      const message =
+        isRequired && images.length === 0 ? getLocalizedString('upload_at_least_one_image') : null;
+      setError(message);
+      return message === null;
+    },
+    save: () => undefined,
+  });
+
+  const toast = (key: string): void => {
+    ShowToastWidget(navigator, getLocalizedString(key));
+  };
+
+  const added = (picked: ImageEntry[]): void => {
+    const outcome = addImages(images, picked, limit, cover === 0);
+    if (outcome.kind === 'overLimit') toast('you_have_reached_the_limit');
+    if (outcome.kind !== 'added') return;
+    redraw();
+    onValuesChanged(outcome.report);
+  };
+
+  const pick = async (source: ImageSource): Promise<void> => {
+    const picker = imagePickerService();
+    const files =
+      source === 'camera'
+        ? [await picker.pickImage('camera', PICK_OPTIONS)].filter((f): f is File => f !== null)
+        : // One past the room left, so that a pick too big for it shows and is refused whole.
+          await picker.pickMultiImage({ ...PICK_OPTIONS, limit: Math.max(0, limit - images.length) + 1 });
+    if (files.length === 0) return;
+    // A pick goes in whole or not at all: no photo is prepared for one that cannot.
+    if (images.length + files.length > limit) {
+      toast('you_have_reached_the_limit');
+      return;
+    }
+    const prepared: ImageEntry[] = [];
+    try {
+      for (const file of files) prepared.push(await prepareListingPhoto(file, photoTools));
+    } catch {
+      toast('error_occurred');
+      return;
+    }
+    added(prepared);
+  };
+
+  const chooseImageOption = async (): Promise<void> => {
+    if (images.length >= limit) {
+      toast('you_have_reached_the_limit');
+      return;
+    }
+    const source = await ShowDialogBoxWidget<ImageSource>(
+      navigator,
+      <div>
+        <DialogCloseButton text="from_camera" result="camera" />
+        <hr />
+        <DialogCloseButton text="from_gallery" result="gallery" />
+      </div>,
+      getLocalizedString('select_image'),
+    );
+    if (source !== undefined) await pick(source);
+  };
+
+  const selectFeaturedImage = (at: number): void => {
+    const entry = images[at];
+    if (entry === undefined) return;
+    setCover(at);
+    onValuesChanged(coverReport(entry));
+  };
+
+  const remove = async (at: number): Promise<void> => {
+    const yes = await ShowDialogBoxWidget<boolean>(
+      navigator,
+      <GenericTextWidget text={getLocalizedString('delete_confirmation')} />,
+      getLocalizedString('delete'),
+      {
+        actions: [
+          <DialogCloseButton key="cancel" text="cancel" />,
+          <DialogCloseButton key="yes" text="yes" result />,
+        ],
+      },
+    );
+    const entry = images[at];
+    if (yes !== true || entry === undefined) return;
+    const published = isUploaded(entry) ? publishedRemovalReport(propertyInfoMap, entry) : null;
+    const outcome = removeImage(images, at, cover);
+    setCover(outcome.cover);
+    redraw();
+    if (published !== null || outcome.report !== null) onValuesChanged({ ...published, ...outcome.report });
+  };
+
+  const move = (from: number, to: number): void => {
+    setCover(moveImage(images, from, to, cover));
+    redraw();
+  };
+
+  return (
+    <div>
+      <GenericTextWidget text={getLocalizedString('select_and_upload') + (isRequired ? ' *' : '')} />
+      <GenericTextWidget text={getLocalizedString('max_prop_images', [String(images.length), limitText])} />
+      <LightButtonWidget text="upload_media" onPressed={chooseImageOption} />
+      {images.length > 0 && (
+        <>
+          <GenericTextWidget text={getLocalizedString('click_on_the_star_icon_to_select_the_cover_image')} />
+          <MediaGrid
+            images={images}
+            cover={cover}
+            onStar={selectFeaturedImage}
+            onRemove={(at) => {
+              void remove(at);
+            }}
+            onMove={move}
+          />
+        </>
+      )}
+      {error !== null && images.length === 0 && (
+        <div role="alert" style={textStyleCss(theme.formFieldErrorTextStyle)}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function GenericFormMediaWidget({ formItem, dataMap, isEditing, onValuesChanged }: FieldElementProps) {
+  return (
+    <AddPropertyMediaWidget
+      propertyInfoMap={dataMap}
+      isEditing={isEditing}
+      isRequired={formItem.performValidation}
+      onValuesChanged={onValuesChanged}
+    />
+  );
+}

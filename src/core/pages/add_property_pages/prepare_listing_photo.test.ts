@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
+import { keepFile, readKeptFile } from '../../../platform/uploads/kept_files';
+import { compressedLongSide, isHeic, prepareListingPhoto, type PhotoTools } from './prepare_listing_photo';
+
+it.each<[number, number, number]>([
+  [2000, 2000, 1600],
+  [2000, 1500, 2000],
+  [4000, 3000, 2133],
+  [1200, 900, 1200],
+])('a %i×%i photo is written with a long side of %i', (width, height, longSide) => {
+  expect(compressedLongSide(width, height)).toBe(longSide);
+});
+
+it.each<[string, string, boolean]>([
+  ['a.HEIC', '', true],
+  ['a.heif', '', true],
+  ['a', 'image/heic', true],
+  ['a.jpg', 'image/jpeg', false],
+])('%s (%s) is HEIC: %s', (name, type, heic) => {
+  expect(isHeic(new File(['x'], name, { type }))).toBe(heic);
+});
+
+describe('prepareListingPhoto', () => {
+  beforeEach(async () => {
+    await openTestStore();
+  });
+
+  function tools(overrides: Partial<PhotoTools> = {}): PhotoTools {
+    return {
+      toJpeg: vi.fn(() => Promise.resolve(new Blob(['jpeg'], { type: 'image/jpeg' }))),
+      measure: () => Promise.resolve({ width: 4000, height: 3000 }),
+      compress: vi.fn(() => Promise.resolve(new Blob(['small'], { type: 'image/jpeg' }))),
+      keep: keepFile,
+      now: () => 1_700_000_000_000,
+      ...overrides,
+    };
+  }
+
+  it('keeps two photos of one name as two files with two ids', async () => {
+    const used = tools();
+    const a = await prepareListingPhoto(new File(['a'], 'IMG.jpg', { type: 'image/jpeg' }), used);
+    const b = await prepareListingPhoto(new File(['b'], 'IMG.jpg', { type: 'image/jpeg' }), used);
+    expect(a['ImagePath']).not.toBe(b['ImagePath']);
+    expect(a['ImageId']).not.toBe(b['ImageId']);
+    expect(a).toMatchObject({ ImageName: 'IMG.jpg_compressed.jpg', ImageStatus: 'Pending' });
+    expect(used.compress).toHaveBeenCalledWith(expect.any(File), 2133);
+    expect(await (await readKeptFile(String(a['ImagePath'])))?.text()).toBe('small');
+  });
+
+  it('turns HEIC into JPEG before it is compressed', async () => {
+    const used = tools();
+    await prepareListingPhoto(new File(['h'], 'p.heic', { type: 'image/heic' }), used);
+    expect(used.toJpeg).toHaveBeenCalledOnce();
+    const compressed = vi.mocked(used.compress).mock.calls[0]?.[0];
+    expect(compressed?.name).toBe('p.jpg');
+    expect(compressed?.type).toBe('image/jpeg');
+  });
+
+  it('keeps the photo as picked when the compressor fails', async () => {
+    const entry = await prepareListingPhoto(
+      new File(['raw'], 'r.jpg', { type: 'image/jpeg' }),
+      tools({ compress: () => Promise.reject(new Error('no canvas')) }),
+    );
+    expect(entry['ImageName']).toBe('r.jpg');
+    expect(await (await readKeptFile(String(entry['ImagePath'])))?.text()).toBe('raw');
+  });
+
+  it('fails for a photo that cannot be read', async () => {
+    await expect(
+      prepareListingPhoto(
+        new File(['?'], 'bad.jpg'),
+        tools({ measure: () => Promise.reject(new Error('undecodable')) }),
+      ),
+    ).rejects.toThrow('undecodable');
+  });
+});

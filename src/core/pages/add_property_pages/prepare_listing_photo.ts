@@ -1,0 +1,100 @@
+// A picked photo made ready for the upload queue: HEIC turned into JPEG,
+// written again as a JPEG of bounded size, and kept as a file of its own, so
+// drafts and queued listings still have it after a reload.
+import { keepFile } from '../../../platform/uploads/kept_files';
+import { PENDING, type ImageEntry } from './media_list';
+
+export const PICK_OPTIONS = { maxWidth: 2000, maxHeight: 2000, imageQuality: 90 } as const;
+export const JPEG_QUALITY = 0.75;
+export const MIN_SIDE = 1600;
+
+/**
+ * The longest side after shrinking so that both sides stay at least `min`;
+ * a photo already at or under that keeps its size.
+ */
+export function compressedLongSide(width: number, height: number, min = MIN_SIDE): number {
+  const scale = Math.min(1, Math.max(min / width, min / height));
+  return Math.max(1, Math.round(Math.max(width, height) * scale));
+}
+
+export function isHeic(file: Blob & { readonly name?: string }): boolean {
+  return /^image\/hei[cf]$/i.test(file.type) || /\.hei[cf]$/i.test(file.name ?? '');
+}
+
+export interface PhotoTools {
+  readonly toJpeg: (file: Blob) => Promise<Blob>;
+  readonly measure: (file: Blob) => Promise<{ width: number; height: number }>;
+  readonly compress: (file: File, longSide: number) => Promise<Blob>;
+  readonly keep: (data: Blob, name: string) => Promise<string>;
+  readonly now: () => number;
+}
+
+async function heicToJpeg(file: Blob): Promise<Blob> {
+  const { default: heic2any } = await import('heic2any');
+  const out = await heic2any({ blob: file, toType: 'image/jpeg', quality: 0.9 });
+  return Array.isArray(out) ? (out[0] ?? file) : out;
+}
+
+async function measure(file: Blob): Promise<{ width: number; height: number }> {
+  const bitmap = await createImageBitmap(file);
+  const size = { width: bitmap.width, height: bitmap.height };
+  bitmap.close();
+  return size;
+}
+
+async function compress(file: File, longSide: number): Promise<Blob> {
+  const { default: imageCompression } = await import('browser-image-compression');
+  // In this page's thread: the worker would load the library's code from elsewhere.
+  return imageCompression(file, {
+    useWebWorker: false,
+    fileType: 'image/jpeg',
+    initialQuality: JPEG_QUALITY,
+    maxWidthOrHeight: longSide,
+    alwaysKeepResolution: true,
+  });
+}
+
+export const browserPhotoTools: PhotoTools = {
+  toJpeg: heicToJpeg,
+  measure,
+  compress,
+  keep: keepFile,
+  now: Date.now,
+};
+
+let lastId = 0;
+
+/** Milliseconds since 1970, one later than the last when two photos come in one millisecond. */
+function localId(now: number): string {
+  lastId = Math.max(now, lastId + 1);
+  return String(lastId);
+}
+
+/**
+ * The pending entry of one picked photo; fails when the photo cannot be read.
+ * A compressor that gives nothing leaves the photo as picked.
+ */
+export async function prepareListingPhoto(
+  file: File,
+  tools: PhotoTools = browserPhotoTools,
+): Promise<ImageEntry> {
+  let source: File = file;
+  if (isHeic(file)) {
+    const jpeg = await tools.toJpeg(file);
+    source = new File([jpeg], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
+  }
+  const { width, height } = await tools.measure(source);
+  let kept: Blob = source;
+  let name = source.name;
+  try {
+    const out = await tools.compress(source, compressedLongSide(width, height));
+    if (out.size > 0) {
+      kept = out;
+      name = `${source.name}_compressed.jpg`;
+    }
+  } catch {
+    // Kept as picked: the picker has bounded it already.
+  }
+  const path = await tools.keep(kept, name);
+  return { ImageName: name, ImagePath: path, ImageStatus: PENDING, ImageId: localId(tools.now()) };
+}
