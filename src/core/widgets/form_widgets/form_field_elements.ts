@@ -8,6 +8,7 @@ import {
   GenericFormMultiSelectWidget,
   GenericFormRadioButtonWidget,
 } from './generic_form_term_fields';
+import { GenericFormCustomFieldWidget } from './generic_form_custom_field_widget';
 import { GenericFormPricePlaceholderWidget } from './generic_form_price_placeholder_widget';
 import { GenericFormStepperFieldWidget, GenericFormTextFieldWidget } from './generic_form_text_field_widget';
 import { installFormFieldElement } from './generic_form_widget';
@@ -23,4 +24,5 @@ export function installFormFieldElements(): void {
   installFormFieldElement('GenericFormCheckboxListFieldWidget', GenericFormCheckboxListFieldWidget);
   installFormFieldElement('GenericFormRadioButtonWidget', GenericFormRadioButtonWidget);
   installFormFieldElement('GenericFormMediaWidget', GenericFormMediaWidget);
+  installFormFieldElement('GenericFormCustomFieldWidget', GenericFormCustomFieldWidget);
 }
