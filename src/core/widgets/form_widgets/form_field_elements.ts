@@ -9,6 +9,7 @@ import {
   GenericFormRadioButtonWidget,
 } from './generic_form_term_fields';
 import { GenericFormCustomFieldWidget } from './generic_form_custom_field_widget';
+import { GenericFormFloorPlansFieldWidget } from './generic_form_floor_plans_field_widget';
 import { GenericFormPricePlaceholderWidget } from './generic_form_price_placeholder_widget';
 import { GenericFormStepperFieldWidget, GenericFormTextFieldWidget } from './generic_form_text_field_widget';
 import { installFormFieldElement } from './generic_form_widget';
@@ -25,4 +26,5 @@ export function installFormFieldElements(): void {
   installFormFieldElement('GenericFormRadioButtonWidget', GenericFormRadioButtonWidget);
   installFormFieldElement('GenericFormMediaWidget', GenericFormMediaWidget);
   installFormFieldElement('GenericFormCustomFieldWidget', GenericFormCustomFieldWidget);
+  installFormFieldElement('GenericFormFloorPlansFieldWidget', GenericFormFloorPlansFieldWidget);
 }
