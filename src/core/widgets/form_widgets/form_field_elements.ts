@@ -2,6 +2,7 @@
 // call it, so the elements always come with the page however the build trims
 // imports that are there only for what they run.
 import { GenericFormMediaWidget } from '../../pages/add_property_pages/add_property_media_widget';
+import { GenericFormMapLocationWidget } from '../../pages/add_property_pages/location_from_map_widget';
 import {
   GenericFormCheckboxListFieldWidget,
   GenericFormDropDownWidget,
@@ -27,4 +28,5 @@ export function installFormFieldElements(): void {
   installFormFieldElement('GenericFormMediaWidget', GenericFormMediaWidget);
   installFormFieldElement('GenericFormCustomFieldWidget', GenericFormCustomFieldWidget);
   installFormFieldElement('GenericFormFloorPlansFieldWidget', GenericFormFloorPlansFieldWidget);
+  installFormFieldElement('GenericFormMapLocationWidget', GenericFormMapLocationWidget);
 }
