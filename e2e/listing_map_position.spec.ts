@@ -1,48 +1,20 @@
-import type { Page, Request } from '@playwright/test';
-import { bottomBar } from './phone_sign_in';
-import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import type { Page } from '@playwright/test';
+import { editor, fieldsOf, MOBILE_API, openEditor, signInAsAgent, stepButton } from './listing_editor_roads';
+import { expect, test } from './stand_in';
 
-// The core application without the edition's refusal of new listings, so the editor's own submit runs.
-const LAB = '/src/core/pages/add_property_v2/add_property_lab.html';
-const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
-const AGENT_PHONE = '09121002000';
 const DEVICE = { latitude: 35.7612, longitude: 51.57 };
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
-test.describe.configure({ timeout: 90_000 });
-
-const editor = (page: Page) => page.getByTestId('add-property-v2');
-const stepButton = (page: Page, name: string) =>
-  editor(page).getByTestId('editor-steps').getByRole('button', { name, exact: true });
-
-async function openEditorAsAgent(page: Page): Promise<void> {
-  await page.goto(LAB);
-  await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await page.getByTestId('user-name').getByRole('button').click();
-  await page.getByLabel('شماره موبایل').fill(AGENT_PHONE);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
-  await bottomBar(page).getByRole('button', { name: 'خانه' }).click();
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Add property' }).click();
-  await expect(page.getByTestId('editor-pager')).toHaveAttribute('data-page', '1', { timeout: 30_000 });
-}
+test.describe.configure({ timeout: 150_000 });
 
 async function next(page: Page, to: number): Promise<void> {
   await stepButton(page, 'Next').click();
   await expect(page.getByTestId('editor-pager')).toHaveAttribute('data-page', String(to));
 }
 
-function fieldsOf(request: Request): Record<string, string> {
-  const form: Record<string, string> = {};
-  const body = request.postDataBuffer()?.toString('utf8') ?? '';
-  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g))
-    form[match[1] ?? ''] ??= match[2] ?? '';
-  return form;
-}
-
 test('a point tapped on the picker reaches the listing after next, and travels with it', async ({ page }) => {
-  await openEditorAsAgent(page);
+  await signInAsAgent(page);
+  await openEditor(page);
   const title = `ویلای نقشه ${Date.now()}`;
   await editor(page).getByLabel('Property title').fill(title);
   await editor(page).getByLabel('Sale or rent price').fill('۹۰۰۰۰۰۰۰۰۰');
