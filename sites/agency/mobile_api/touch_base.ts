@@ -11,7 +11,14 @@ export const REVIEWS_HELD_FOR_APPROVAL = process.env['STAND_IN_REVIEWS_PUBLISH_A
 // One of each type the listing form and the filter know.
 const CUSTOM_FIELDS = [
   { id: '1', label: 'سال ساخت', field_id: 'year_built', type: 'text', placeholder: '۱۴۰۰', is_search: 'yes' },
-  { id: '2', label: 'توضیح نما', field_id: 'facade_note', type: 'textarea', placeholder: '', is_search: 'no' },
+  {
+    id: '2',
+    label: 'توضیح نما',
+    field_id: 'facade_note',
+    type: 'textarea',
+    placeholder: '',
+    is_search: 'no',
+  },
   { id: '3', label: 'تعداد طبقات', field_id: 'floors', type: 'number', is_search: 'yes' },
   {
     id: '4',
@@ -38,7 +45,14 @@ const CUSTOM_FIELDS = [
     fvalues: ['مترو', 'مدرسه', 'پارک'],
     is_search: 'no',
   },
-  { id: '7', label: 'جهت ساختمان', field_id: 'facing', type: 'radio', fvalues: ['شمالی', 'جنوبی'], is_search: 'yes' },
+  {
+    id: '7',
+    label: 'جهت ساختمان',
+    field_id: 'facing',
+    type: 'radio',
+    fvalues: ['شمالی', 'جنوبی'],
+    is_search: 'yes',
+  },
 ];
 
 export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {

@@ -40,7 +40,10 @@ async function settle() {
 
 async function showField(dataMap: JsonMap = {}) {
   const { element, ...form } = formPage(
-    [formItemJson('formMapField', 'property_map_address'), formItemJson('formTextField', 'property_map_address')],
+    [
+      formItemJson('formMapField', 'property_map_address'),
+      formItemJson('formTextField', 'property_map_address'),
+    ],
     dataMap,
   );
   renderAsPage(element);
@@ -83,7 +86,11 @@ describe('the map field at start', () => {
 
   it.each<[string, (() => JsonMap) | null, string]>([
     ['no hook', null, '37.4219999,-122.0862462'],
-    ['the edition’s hook', () => ({ latitude: 35.75478, longitude: 51.57103, initial_zoom: 14.5 }), '35.75478,51.57103'],
+    [
+      'the edition’s hook',
+      () => ({ latitude: 35.75478, longitude: 51.57103, initial_zoom: 14.5 }),
+      '35.75478,51.57103',
+    ],
     ['a hook without a longitude', () => ({ latitude: 35.75478 }), '35.75478,-122.0862462'],
   ])('a refused permission with %s centres on the default and writes nothing', async (_, hook, expected) => {
     location().permission = 'deniedForever';
@@ -97,7 +104,10 @@ describe('the map field at start', () => {
 
   it('falls back to the default centre when a granted position cannot be read', async () => {
     location().permission = 'whileInUse';
-    location().failure = new (await import('../../../platform/location/location')).LocationError('no fix', 'timeout');
+    location().failure = new (await import('../../../platform/location/location')).LocationError(
+      'no fix',
+      'timeout',
+    );
     await showField();
     expect(await centre()).toBe('37.4219999,-122.0862462');
   });

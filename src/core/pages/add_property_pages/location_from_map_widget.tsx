@@ -4,7 +4,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { MapPoint } from '../../../platform/maps/raster_map';
-import { getCurrentPosition, locationPermissionsHandling } from '../../files/generic_methods/location_utilities';
+import {
+  getCurrentPosition,
+  locationPermissionsHandling,
+} from '../../files/generic_methods/location_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { isUserLoggedIn } from '../../files/hive_storage_files/sign_in_store';

@@ -4,7 +4,10 @@
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { MapPoint } from '../../../platform/maps/raster_map';
 import { configuredMapProvider, placeSearchFor } from '../../api_management/api_handlers/place_search';
-import { PLACES_FAILURE_MESSAGE, PlaceApiProvider } from '../../api_management/api_handlers/place_api_provider';
+import {
+  PLACES_FAILURE_MESSAGE,
+  PlaceApiProvider,
+} from '../../api_management/api_handlers/place_api_provider';
 import { isMapValue, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { AddressSearch, openAddressSearch } from '../../widgets/address_search/address_search';
@@ -20,7 +23,10 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
-function coordinateOf(dataMap: Readonly<JsonMap>, key: string): { text: string; value: number | null } | null {
+function coordinateOf(
+  dataMap: Readonly<JsonMap>,
+  key: string,
+): { text: string; value: number | null } | null {
   const stored = dataMap[key];
   if (stored === null || stored === undefined) return null;
   const text = textForm(stored);
@@ -79,7 +85,10 @@ export async function searchPlace(navigator: StackNavigator): Promise<PlaceSearc
   if (configuredMapProvider() !== 'google') {
     const details = await openAddressSearchOsm(navigator);
     if (details === undefined) return { kind: 'none' };
-    return { kind: 'found', place: { address: details.address, point: pointOf(details.latitude, details.longitude) } };
+    return {
+      kind: 'found',
+      place: { address: details.address, point: pointOf(details.latitude, details.longitude) },
+    };
   }
   const suggestion = await openAddressSearch(navigator, new AddressSearch(token));
   const placeId = suggestion?.placeId ?? null;
@@ -92,7 +101,10 @@ export async function searchPlace(navigator: StackNavigator): Promise<PlaceSearc
   }
   const details = answer.result;
   if (!answer.success || details === null) return { kind: 'failed', message: answer.message };
-  return { kind: 'found', place: { address: details.address, point: pointOf(details.latitude, details.longitude) } };
+  return {
+    kind: 'found',
+    place: { address: details.address, point: pointOf(details.latitude, details.longitude) },
+  };
 }
 
 /** The address at a point, for the providers that look one up; null otherwise or on any failure. */

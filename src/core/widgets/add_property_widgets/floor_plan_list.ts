@@ -46,7 +46,11 @@ export function initialFloorPlans(
 }
 
 /** What the field writes after a change: the whole list and whether there is any plan. */
-export function floorPlansReport(result: JsonMap, apiKey: string, plans: readonly FloorPlanElement[]): JsonMap {
+export function floorPlansReport(
+  result: JsonMap,
+  apiKey: string,
+  plans: readonly FloorPlanElement[],
+): JsonMap {
   const maps = plans.map((plan) => plan.dataMap);
   result[FLOOR_PLANS_ENABLE] = maps.length > 0 ? '1' : '0';
   result[apiKey] = maps;

@@ -17,8 +17,13 @@ const definition = (field_id: string, type: string, extra: JsonMap = {}): JsonMa
 
 function showSection(definitions: JsonMap[], dataMap: JsonMap = {}, before = 0) {
   HiveStorageManager.storeCustomFieldsDataMaps({ custom_fields: definitions });
-  const fillers = Array.from({ length: before }, (_, i) => formItemJson('formTextField', `filler${String(i)}`));
-  const { element, ...form } = formPage([...fillers, formItemJson('formCustomField', 'custom_fields')], dataMap);
+  const fillers = Array.from({ length: before }, (_, i) =>
+    formItemJson('formTextField', `filler${String(i)}`),
+  );
+  const { element, ...form } = formPage(
+    [...fillers, formItemJson('formCustomField', 'custom_fields')],
+    dataMap,
+  );
   renderAsPage(element);
   return form;
 }
@@ -50,7 +55,12 @@ describe('the custom fields of the listing form', () => {
     expect(fields()).toHaveLength(3);
     fireEvent.change(within(fields()[0] as HTMLElement).getByRole('textbox'), { target: { value: '۱۴۰۰' } });
     fireEvent.click(screen.getByRole('radio', { name: 'شهر' }));
-    expect(dataMap).toMatchObject({ prop_title: 'ویلا', year_built: '۱۴۰۰', view: 'شهر', selectedRadioButton: 2 });
+    expect(dataMap).toMatchObject({
+      prop_title: 'ویلا',
+      year_built: '۱۴۰۰',
+      view: 'شهر',
+      selectedRadioButton: 2,
+    });
     fireEvent.click(screen.getByRole('radio', { name: 'شمالی' }));
     expect(dataMap).toMatchObject({ view: 'شهر', facing: 'شمالی', selectedRadioButton: 0 });
   });

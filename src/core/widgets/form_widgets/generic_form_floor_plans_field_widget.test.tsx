@@ -70,7 +70,9 @@ describe('the floor plans field', () => {
   });
 
   it('removing the middle of three cards leaves the others their own values', () => {
-    const { reports } = showPlans({ floor_plans: [plan('A'), plan('B'), plan('C', { fave_plan_size: '۹۰' })] });
+    const { reports } = showPlans({
+      floor_plans: [plan('A'), plan('B'), plan('C', { fave_plan_size: '۹۰' })],
+    });
     fireEvent.click(card(1).getByRole('button', { name: 'delete' }));
     expect(cards()).toHaveLength(2);
     expect(titleOf(0)).toHaveValue('A');
@@ -127,7 +129,11 @@ describe('the floor plans field', () => {
 
   it('shows a published plan image in edit mode and empties both image keys after "yes" only', async () => {
     const address = 'https://agency.example/plan-a.jpg';
-    const { dataMap, reports } = showPlans({ floor_plans: [plan('A', { fave_plan_image: address })] }, 'floor_plans', true);
+    const { dataMap, reports } = showPlans(
+      { floor_plans: [plan('A', { fave_plan_image: address })] },
+      'floor_plans',
+      true,
+    );
     expect(screen.getByTestId('plan-image')).toBeInTheDocument();
     const remove = () => {
       fireEvent.click(within(screen.getByTestId('plan-image')).getByRole('button', { name: 'delete' }));
