@@ -159,6 +159,9 @@ describe('the map picker', () => {
     expect(input('latitude')).toHaveValue('35.7625');
     expect(input('longitude')).toHaveValue('51.575');
     expect(dataMap['lat']).toBe('35.76');
+    // Leaving an input brings its own text in; the page's validation brings both.
+    fireEvent.blur(input('latitude'));
+    expect(dataMap).toMatchObject({ lat: '35.7625', lng: '51.57' });
     act(() => {
       form.validate();
     });

@@ -47,23 +47,28 @@ function CoordinateInput({
   readonly controller: TextEditingController;
   readonly write: (text: string) => void;
 }) {
+  // Validation only brings the typed text in; it never fails. It also runs when the input is left.
+  const bringIn = (text: string): null => {
+    if (text !== '') write(text);
+    return null;
+  };
   return (
-    <TextFormFieldWidget
-      labelText={getLocalizedString(label)}
-      hintText={getLocalizedString(hint)}
-      controller={controller}
-      textInputType="number"
-      maxLines={1}
-      onChanged={write}
-      onSaved={(text) => {
-        if (text !== '') write(text);
+    <div
+      onBlur={() => {
+        bringIn(controller.text);
       }}
-      validator={(text) => {
-        // Validation only brings the typed text in; it never fails.
-        if (text !== '') write(text);
-        return null;
-      }}
-    />
+    >
+      <TextFormFieldWidget
+        labelText={getLocalizedString(label)}
+        hintText={getLocalizedString(hint)}
+        controller={controller}
+        textInputType="number"
+        maxLines={1}
+        onChanged={write}
+        onSaved={bringIn}
+        validator={bringIn}
+      />
+    </div>
   );
 }
 
