@@ -51,12 +51,10 @@ async function showField(dataMap: JsonMap = {}) {
   return form;
 }
 
-// Geocoder requests keep a second apart on the test clock, which every test starts anew.
+// Geocoder requests keep a second apart, and the spacing carries over from the
+// file's earlier tests while each test's clock starts anew: a minute covers them.
 async function passGeocoderSpacing() {
-  await act(async () => {
-    await Promise.resolve();
-    harness.clock.advance(OSM_REQUEST_SPACING_MS);
-  });
+  await act(() => harness.clock.advanceAsync(60 * OSM_REQUEST_SPACING_MS));
 }
 
 const input = (name: string) => screen.getByRole('textbox', { name });
