@@ -112,12 +112,15 @@ describe('the map field at start', () => {
 });
 
 describe('the coordinate inputs', () => {
-  it('write what is typed, an emptied input included', async () => {
+  it('write what is typed, an emptied input included, in Latin digits', async () => {
     const { dataMap } = await showField({ lat: '35.7', lng: '51.5' });
     fireEvent.change(input('latitude'), { target: { value: '35.76' } });
     expect(dataMap['lat']).toBe('35.76');
     fireEvent.change(input('latitude'), { target: { value: '' } });
     expect(dataMap['lat']).toBe('');
+    fireEvent.change(input('longitude'), { target: { value: '۵۱.۵۷' } });
+    expect(input('longitude')).toHaveValue('51.57');
+    expect(dataMap['lng']).toBe('51.57');
   });
 
   it.each([

@@ -14,6 +14,10 @@ import { isUserLoggedIn } from '../../files/hive_storage_files/sign_in_store';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { GenericMapView } from '../../widgets/generic_map_widgets/generic_map_view';
+import {
+  foldDigits,
+  type TextInputFormatter,
+} from '../../widgets/generic_text_field_widgets/input_formatters';
 import { TextEditingController } from '../../widgets/generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
@@ -35,6 +39,8 @@ export { PropertyAddressHeaderWidget } from './map_search_bar';
 export type PositionCallback = (update: { currentPosition?: MapPoint; dataInfoMap?: JsonMap }) => void;
 
 const NO_MARKERS: readonly never[] = Object.freeze([]);
+// A Persian keyboard's digits are kept as the digits the site reads.
+const LATIN_DIGITS: readonly TextInputFormatter[] = [(next) => foldDigits(next)];
 
 function CoordinateInput({
   label,
@@ -63,6 +69,7 @@ function CoordinateInput({
         hintText={getLocalizedString(hint)}
         controller={controller}
         textInputType="number"
+        inputFormatters={LATIN_DIGITS}
         maxLines={1}
         onChanged={write}
         onSaved={bringIn}
