@@ -1,47 +1,11 @@
-import type { Page, Request } from '@playwright/test';
-import { bottomBar } from './phone_sign_in';
-import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import type { Page } from '@playwright/test';
+import { editor, fieldsOf, MOBILE_API, openEditor, signInAsAgent, stepButton } from './listing_editor_roads';
+import { expect, test } from './stand_in';
 
-// The core application without the edition's refusal of new listings, so the editor's own submit runs.
-const LAB = '/src/core/pages/add_property_v2/add_property_lab.html';
-const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
-// The seed's verified agent, whose plan has listings left.
-const AGENT_PHONE = '09121002000';
-
-async function signInAsAgent(page: Page): Promise<void> {
-  await page.goto(LAB);
-  await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await page.getByTestId('user-name').getByRole('button').click();
-  await page.getByLabel('شماره موبایل').fill(AGENT_PHONE);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-}
-
-async function openEditor(page: Page): Promise<void> {
-  await bottomBar(page).getByRole('button', { name: 'خانه' }).click();
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Add property' }).click();
-  // The editor's chunk is compiled on its first request to the development server.
-  await expect(page.getByTestId('editor-pager')).toHaveAttribute('data-page', '1', { timeout: 30_000 });
-}
-
-const editor = (page: Page) => page.getByTestId('add-property-v2');
 const titleField = (page: Page) => editor(page).getByLabel('Property title');
-const stepButton = (page: Page, name: string) =>
-  editor(page).getByTestId('editor-steps').getByRole('button', { name, exact: true });
 
 // One account's one-time codes: its sign-ins go one after the other.
 test.describe.configure({ mode: 'default', timeout: 90_000 });
-
-/** The multipart fields of a request, each name with its first value. */
-function fieldsOf(request: Request): Record<string, string> {
-  const form: Record<string, string> = {};
-  const body = request.postDataBuffer()?.toString('utf8') ?? '';
-  for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g))
-    form[match[1] ?? ''] ??= match[2] ?? '';
-  return form;
-}
 
 test('next is refused while the title is empty; a titled listing is kept as a draft from the exit sheet', async ({
   page,

@@ -8,6 +8,53 @@ export const THEME_VERSION = '3.4.1';
 /** New reviews wait for an administrator; the add-review route reads the same switch. */
 export const REVIEWS_HELD_FOR_APPROVAL = process.env['STAND_IN_REVIEWS_PUBLISH_AT_ONCE'] !== '1';
 
+// One of each type the listing form and the filter know.
+const CUSTOM_FIELDS = [
+  { id: '1', label: 'سال ساخت', field_id: 'year_built', type: 'text', placeholder: '۱۴۰۰', is_search: 'yes' },
+  {
+    id: '2',
+    label: 'توضیح نما',
+    field_id: 'facade_note',
+    type: 'textarea',
+    placeholder: '',
+    is_search: 'no',
+  },
+  { id: '3', label: 'تعداد طبقات', field_id: 'floors', type: 'number', is_search: 'yes' },
+  {
+    id: '4',
+    label: 'نوع سند',
+    field_id: 'deed_type',
+    type: 'select',
+    placeholder: 'انتخاب کنید',
+    fvalues: { single: 'تک برگ', shared: 'مشاع', endowed: 'وقفی' },
+    is_search: 'yes',
+  },
+  {
+    id: '5',
+    label: 'امکانات ساختمان',
+    field_id: 'building_amenities',
+    type: 'multiselect',
+    fvalues: { lobby: 'لابی', guard: 'نگهبانی', roof: 'روف گاردن' },
+    is_search: 'yes',
+  },
+  {
+    id: '6',
+    label: 'دسترسی',
+    field_id: 'nearby',
+    type: 'checkbox_list',
+    fvalues: ['مترو', 'مدرسه', 'پارک'],
+    is_search: 'no',
+  },
+  {
+    id: '7',
+    label: 'جهت ساختمان',
+    field_id: 'facing',
+    type: 'radio',
+    fvalues: ['شمالی', 'جنوبی'],
+    is_search: 'yes',
+  },
+];
+
 export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {
   const terms: Record<string, unknown> = {};
   for (const taxonomy of TAXONOMIES) terms[taxonomy] = termsOf(seed, taxonomy);
@@ -45,9 +92,7 @@ export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {
     'add-prop-gdpr-enabled': '0',
     measurement_unit_text: 'متر مربع',
     radius_unit: 'km',
-    custom_fields: [
-      { id: '1', label: 'سال ساخت', field_id: 'year_built', type: 'text', placeholder: '۱۴۰۰', is_search: 'yes' },
-    ],
+    custom_fields: CUSTOM_FIELDS,
     payment_enabled: 'no',
     // The bell and the messages entries show only when the site says so.
     notification: true,

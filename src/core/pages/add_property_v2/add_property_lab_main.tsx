@@ -7,6 +7,7 @@ import { buildHookTable } from '../../../edition/main';
 import { installDevPlatform } from '../../../platform/dev_platform';
 import { createBrowserExternalLinks } from '../../../platform/external_links/browser_external_links';
 import { BrowserLifecycle } from '../../../platform/lifecycle/browser_lifecycle';
+import { createBrowserLocation } from '../../../platform/location/browser_location';
 import { WebPackageInfo } from '../../../platform/package_info/web_package_info';
 import { BrowserUploader } from '../../../platform/uploads/browser_uploads';
 import { main } from '../../dovrin_main';
@@ -17,6 +18,7 @@ if (import.meta.env.DEV) {
     packageInfo: new WebPackageInfo(),
     lifecycle: new BrowserLifecycle(),
     externalLinks: createBrowserExternalLinks(),
+    location: createBrowserLocation(),
   });
   const hooks = new Map(buildHookTable());
   hooks.delete('addPropertyActionHook');

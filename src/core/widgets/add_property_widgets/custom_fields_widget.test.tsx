@@ -6,22 +6,10 @@ import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import type { CustomField } from '../../models/listing_sub_records';
+import { customField } from './custom_field_test_support';
 import { CustomFieldsWidget } from './custom_fields_widget';
 
-function field(type: string, fvalues: unknown = null, fieldId: string | null = 'fid'): CustomField {
-  return {
-    id: '1',
-    label: 'جهت',
-    fieldId,
-    type,
-    options: null,
-    fvalues,
-    isSearch: null,
-    searchCompare: null,
-    placeholder: null,
-    required: false,
-  };
-}
+const field = customField;
 
 const DIRECTIONS = { north: 'شمالی', south: 'جنوبی' };
 

@@ -16,6 +16,7 @@ import { GenericStringDropDownWidget } from '../generic_text_field_widgets/gener
 import { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
 import { MultiSelectDialogWidget } from '../filter_page_widgets/multi_select_dialog_widget';
+import { validateTextField } from '../../mixins/validation_mixin';
 import {
   customFieldChoices,
   customFieldKind,
@@ -92,6 +93,9 @@ export function CustomFieldsWidget({
   const labelRow = hasLabel ? (
     <GenericTextWidget text={label} {...(labelStyle === undefined ? {} : { style: labelStyle })} />
   ) : null;
+  // Only a required field is checked; a radio never is.
+  const required = field.required === true;
+  const textCheck = (text: string): string | null => (required ? validateTextField(text) : null);
   const stepTo = (next: number): void => {
     setCount(next);
     textController.setText(String(next));
@@ -110,6 +114,7 @@ export function CustomFieldsWidget({
           maxLines={kind === 'textarea' ? 5 : 1}
           controller={textController}
           removeOuterInsets
+          validator={textCheck}
           onChanged={(text) => {
             if (fieldId !== null) write({ [fieldId]: text });
           }}
@@ -123,6 +128,7 @@ export function CustomFieldsWidget({
           {...(labelStyle === undefined ? {} : { labelTextStyle: labelStyle })}
           controller={textController}
           textAlign="center"
+          validator={textCheck}
           onChanged={(text) => {
             const typed = wholeCount(text);
             if (typed === null) return;
@@ -144,6 +150,7 @@ export function CustomFieldsWidget({
           labelText={hasLabel ? label : ''}
           hintText={field.placeholder ?? ''}
           value={chosen}
+          validator={(value) => textCheck(value ?? '')}
           items={selectOptions(field).map((o) => ({
             value: o.value,
             child: <GenericTextWidget text={o.label} />,
@@ -161,6 +168,7 @@ export function CustomFieldsWidget({
           {labelRow}
           <SummaryField
             summary={multiSelectSummary(selection)}
+            validator={textCheck}
             onOpen={(target) => {
               target.blur();
               void navigator.push(

@@ -2,12 +2,15 @@
 // call it, so the elements always come with the page however the build trims
 // imports that are there only for what they run.
 import { GenericFormMediaWidget } from '../../pages/add_property_pages/add_property_media_widget';
+import { GenericFormMapLocationWidget } from '../../pages/add_property_pages/location_from_map_widget';
 import {
   GenericFormCheckboxListFieldWidget,
   GenericFormDropDownWidget,
   GenericFormMultiSelectWidget,
   GenericFormRadioButtonWidget,
 } from './generic_form_term_fields';
+import { GenericFormCustomFieldWidget } from './generic_form_custom_field_widget';
+import { GenericFormFloorPlansFieldWidget } from './generic_form_floor_plans_field_widget';
 import { GenericFormPricePlaceholderWidget } from './generic_form_price_placeholder_widget';
 import { GenericFormStepperFieldWidget, GenericFormTextFieldWidget } from './generic_form_text_field_widget';
 import { installFormFieldElement } from './generic_form_widget';
@@ -23,4 +26,7 @@ export function installFormFieldElements(): void {
   installFormFieldElement('GenericFormCheckboxListFieldWidget', GenericFormCheckboxListFieldWidget);
   installFormFieldElement('GenericFormRadioButtonWidget', GenericFormRadioButtonWidget);
   installFormFieldElement('GenericFormMediaWidget', GenericFormMediaWidget);
+  installFormFieldElement('GenericFormCustomFieldWidget', GenericFormCustomFieldWidget);
+  installFormFieldElement('GenericFormFloorPlansFieldWidget', GenericFormFloorPlansFieldWidget);
+  installFormFieldElement('GenericFormMapLocationWidget', GenericFormMapLocationWidget);
 }

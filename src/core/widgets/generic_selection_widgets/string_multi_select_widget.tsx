@@ -132,9 +132,11 @@ export function StringMultiSelectWidget({
 export function SummaryField({
   summary,
   onOpen,
+  validator,
 }: {
   readonly summary: string;
   readonly onOpen: (target: HTMLElement) => void;
+  readonly validator?: (text: string) => string | null;
 }) {
   const [input, setInput] = useState<HTMLElement | null>(null);
   return (
@@ -144,6 +146,7 @@ export function SummaryField({
       readOnly
       noKeyboard
       inputRef={setInput}
+      validator={validator}
       ariaLabel={getLocalizedString('select')}
       decoration={AppThemePreferences.formFieldDecoration({
         hintText: 'select',
