@@ -59,6 +59,9 @@ async function toPage(page: Page, target: number): Promise<void> {
 
 /** Drags one cell onto another with the mouse, in small steps as a hand does. */
 async function drag(page: Page, from: number, to: number): Promise<void> {
+  // The mouse reaches only what is on screen; the page holds other fields above and below the grid.
+  await cells(page).nth(to).scrollIntoViewIfNeeded();
+  await cells(page).nth(from).scrollIntoViewIfNeeded();
   const a = await cells(page).nth(from).boundingBox();
   const b = await cells(page).nth(to).boundingBox();
   if (a === null || b === null) throw new Error('photo cells are not laid out');

@@ -88,9 +88,9 @@ test('a shop from the business directory pages its products, narrows them by cat
   await shot(page, testInfo, 'shop-category');
 
   await business.getByRole('button', { name: /تماس با فروشگاه/ }).click();
-  // A browser has no taker for "tel:" addresses: the page says the call did not open.
-  await expect(page.getByText('تماس باز نشد.')).toBeVisible();
-  expect(await opened(page)).toEqual([]);
+  // The browser hands the number to the device's dialler.
+  await expect.poll(() => opened(page)).toEqual(['tel:02144551100']);
+  await expect(page.getByText('تماس باز نشد.')).toHaveCount(0);
   await business.getByRole('button', { name: /نمایش روی نقشه/ }).click();
   await expect(page.getByTestId('discovery-lab-shown')).toHaveText('business:11');
   expect(errors).toEqual([]);
