@@ -15,6 +15,7 @@ import { installUpdateCheck } from './morvaleh_plus/hub_home/hub_home_state';
 import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page_builder';
 import { AppUpdateService } from './morvaleh_plus/app_update/app_update_service';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
+import { installAccountPages } from './morvaleh_plus/agency_registration/install_account_pages';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -119,6 +120,7 @@ export function buildHookTable(): HookTable {
 export async function main(options: MainOptions = {}): Promise<void> {
   setHostPageCallbacks();
   installSupportPage();
+  installAccountPages();
   installUpdateCheck(() => new AppUpdateService().updateAvailable());
   await coreMain(buildHookTable(), options);
 }

@@ -57,7 +57,10 @@ export class AgencyDesk implements RequestUpdateSource {
     application.status = status;
     application.note = note;
     application.version += 1;
-    application.events.push({ key: `status_${status}_${String(application.events.length + 1)}`, read: false });
+    application.events.push({
+      key: `status_${status}_${String(application.events.length + 1)}`,
+      read: false,
+    });
     if (status === 'approved') this.workspaces.add(application.user_id);
   }
 
@@ -95,7 +98,11 @@ export function agencyApplicationJson(application: AgencyApplication) {
   };
 }
 
-export function mountAgencyRegistrationRoutes(app: Hono, context: AgencySiteContext, requests: RequestDesk): AgencyDesk {
+export function mountAgencyRegistrationRoutes(
+  app: Hono,
+  context: AgencySiteContext,
+  requests: RequestDesk,
+): AgencyDesk {
   const desk = new AgencyDesk();
   requests.otherSources.set('agency', desk);
   const answer = (user: SeedUser) => {

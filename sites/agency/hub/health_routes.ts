@@ -88,14 +88,19 @@ const refuse = (c: Context, status: Status, code: string, message: string) =>
 const typed = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Applies one operation's fields; a refusal's code and message, or null when applied. */
-function apply(order: HealthOrder, op: string, sent: Record<string, unknown>): [Status, string, string] | null {
+function apply(
+  order: HealthOrder,
+  op: string,
+  sent: Record<string, unknown>,
+): [Status, string, string] | null {
   switch (op) {
     case 'report': {
       const status = typed(sent['status']);
       const paid = typed(sent['paid']).trim();
       const refund = typed(sent['refund']).trim();
       if (!REPORT_STATUSES.has(status)) return [422, 'qvx_bad_status', 'وضعیت معتبر نیست.'];
-      if (!AMOUNT.test(paid) || !AMOUNT.test(refund)) return [422, 'qvx_bad_amount', 'مبلغ را با رقم بنویسید.'];
+      if (!AMOUNT.test(paid) || !AMOUNT.test(refund))
+        return [422, 'qvx_bad_amount', 'مبلغ را با رقم بنویسید.'];
       if (typed(sent['receipt']).length > 100 || typed(sent['reason']).length > 160)
         return [422, 'qvx_too_long', 'شمارهٔ رسید یا توضیح بیش از اندازه بلند است.'];
       order.status = status;
@@ -155,7 +160,8 @@ export function mountHealthRoutes(app: Hono, context: AgencySiteContext): Health
     `${HUB_API_BASE}/health/orders`,
     signedIn((c, user) => {
       const centre = c.req.query('mode') === 'center';
-      if (centre && !desk.isStaff(user)) return refuse(c, 403, 'qvx_center_only', 'این بخش ویژهٔ کارکنان مرکز است.');
+      if (centre && !desk.isStaff(user))
+        return refuse(c, 403, 'qvx_center_only', 'این بخش ویژهٔ کارکنان مرکز است.');
       const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
       const all = (centre ? desk.orders : desk.orders.filter((o) => o.user_id === user.id)).toReversed();
       const items = all.slice((page - 1) * HEALTH_PAGE_SIZE, page * HEALTH_PAGE_SIZE).map((o) => ({
@@ -182,8 +188,10 @@ export function mountHealthRoutes(app: Hono, context: AgencySiteContext): Health
       const earlier = desk.orders.find((o) => o.user_id === user.id && o.client_key === key);
       if (earlier !== undefined) return c.json(orderJson(desk, earlier, user));
       const service = typed(sent['service']);
-      if (SERVICES[service] === undefined) return refuse(c, 400, 'qvx_bad_service', 'خدمت انتخابشده معتبر نیست.');
-      if (sent['privacy'] !== true) return refuse(c, 400, 'qvx_privacy_required', 'موافقت با شرایط حریم خصوصی لازم است.');
+      if (SERVICES[service] === undefined)
+        return refuse(c, 400, 'qvx_bad_service', 'خدمت انتخابشده معتبر نیست.');
+      if (sent['privacy'] !== true)
+        return refuse(c, 400, 'qvx_privacy_required', 'موافقت با شرایط حریم خصوصی لازم است.');
       const order: HealthOrder = {
         reference: desk.newReference(),
         user_id: user.id,

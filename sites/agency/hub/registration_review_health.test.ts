@@ -29,18 +29,29 @@ describe('office registration and its review', () => {
     for (const name of ['دو', ' دو ', 'ا'.repeat(192)])
       expect((await ask(RESIDENT, `${HUB}/agency/registration`, { name })).status).toBe(422);
     const filed = await ask(RESIDENT, `${HUB}/agency/registration`, { name: ' املاک مهر ' });
-    expect(filed.json).toMatchObject({ workspace: false, application: { name: 'املاک مهر', status: 'pending', code: 'AG-8' } });
-    expect((await ask(RESIDENT, `${HUB}/agency/registration`, { name: 'املاک دوم' })).json['code']).toBe('qvx_agency_open');
+    expect(filed.json).toMatchObject({
+      workspace: false,
+      application: { name: 'املاک مهر', status: 'pending', code: 'AG-8' },
+    });
+    expect((await ask(RESIDENT, `${HUB}/agency/registration`, { name: 'املاک دوم' })).json['code']).toBe(
+      'qvx_agency_open',
+    );
 
     expect((await ask(RESIDENT, `${HUB}/review?kind=agency&page=1`)).status).toBe(403);
     const queue = await ask(ADMIN, `${HUB}/review?kind=agency&page=1`);
-    expect(queue.json['items']).toEqual([{ title: 'املاک مهر', code: 'AG-8', source: 'agency', id: 8, kind: 'agency' }]);
+    expect(queue.json['items']).toEqual([
+      { title: 'املاک مهر', code: 'AG-8', source: 'agency', id: 8, kind: 'agency' },
+    ]);
     const shown = (await ask(ADMIN, `${HUB}/review/agency/8`)).json;
     expect(shown).toMatchObject({ actions: ['approve', 'reject', 'changes'], request_version: 1 });
 
     const decide = (sent: Json) => ask(ADMIN, `${HUB}/review/agency/8`, sent);
-    expect((await decide({ decision: 'reject', note: ' ', revision: 1 })).json['code']).toBe('qvx_note_required');
-    expect((await decide({ decision: 'suspend', note: 'x', revision: 1 })).json['code']).toBe('qvx_bad_decision');
+    expect((await decide({ decision: 'reject', note: ' ', revision: 1 })).json['code']).toBe(
+      'qvx_note_required',
+    );
+    expect((await decide({ decision: 'suspend', note: 'x', revision: 1 })).json['code']).toBe(
+      'qvx_bad_decision',
+    );
     expect((await decide({ decision: 'reject', note: 'مدارک ناقص است.', revision: 0 })).status).toBe(409);
     expect((await decide({ decision: 'reject', note: 'مدارک ناقص است.', revision: 1 })).json).toMatchObject({
       status: 'rejected',
@@ -102,11 +113,20 @@ describe('health orders', () => {
   it('lets each side act only by its flags and on the revision it saw', async () => {
     const ask = site();
     const order = `${HUB}/health/orders/MY-0A1B2C3D4E5F6071`;
-    expect((await ask(RESIDENT, order)).json).toMatchObject({ can_report: false, can_revoke_sms: true, revision: 1 });
-    expect((await ask(RESIDENT, order, { op: 'report', status: 'done', paid: '0', refund: '0', revision: 1 })).status).toBe(403);
+    expect((await ask(RESIDENT, order)).json).toMatchObject({
+      can_report: false,
+      can_revoke_sms: true,
+      revision: 1,
+    });
+    expect(
+      (await ask(RESIDENT, order, { op: 'report', status: 'done', paid: '0', refund: '0', revision: 1 }))
+        .status,
+    ).toBe(403);
     const report = { op: 'report', status: 'done', receipt: '', reason: '', paid: '450000', refund: '0' };
     expect((await ask(STAFF, order, { ...report, revision: 0 })).status).toBe(409);
-    expect((await ask(STAFF, order, { ...report, paid: '۴۵', revision: 1 })).json['code']).toBe('qvx_bad_amount');
+    expect((await ask(STAFF, order, { ...report, paid: '۴۵', revision: 1 })).json['code']).toBe(
+      'qvx_bad_amount',
+    );
     expect((await ask(STAFF, order, { ...report, revision: 1 })).json).toMatchObject({
       status: 'done',
       paid: 450000,

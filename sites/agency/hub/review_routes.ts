@@ -108,50 +108,53 @@ export class ReviewDesk {
         },
       };
     });
-    const agency = this.agency.applications.map(
-      (application): Reviewable => ({
-        source: 'agency',
-        id: application.id,
-        kind: 'agency',
-        title: application.name,
-        code: `AG-${String(application.id)}`,
-        status: application.status,
-        version: application.version,
-        fields: { details: application.details, description: '', area: '', note: application.note, review_note: '' },
-        images: [],
-        actions: application.status === 'pending' ? ['approve', 'reject', 'changes'] : actionsFor(application.status),
-        decide: (decision, note) => {
-          this.agency.decide(application, OUTCOME[decision] ?? application.status, note);
-        },
-      }),
-    );
-    const own = this.own.map(
-      (item): Reviewable => ({
-        source: item.source,
-        id: item.id,
-        kind: item.kind,
-        title: item.title,
-        code: `${item.source === 'classifieds' ? 'CL' : 'MP'}-${String(item.id)}`,
-        status: item.status,
-        version: item.version,
-        fields: {
-          details: item.details,
-          description: item.description,
-          area: item.area,
-          note: item.note,
-          review_note: item.review_note ?? '',
-        },
-        images: item.images,
-        actions: item.actions,
-        decide: (decision, note) => {
-          item.status = OUTCOME[decision] ?? item.status;
-          item.review_note = note;
-          item.version += 1;
-          item.actions = [...actionsFor(item.status)];
-          item.events.push({ key: `status_${item.status}_${String(item.events.length + 1)}`, read: false });
-        },
-      }),
-    );
+    const agency = this.agency.applications.map((application): Reviewable => ({
+      source: 'agency',
+      id: application.id,
+      kind: 'agency',
+      title: application.name,
+      code: `AG-${String(application.id)}`,
+      status: application.status,
+      version: application.version,
+      fields: {
+        details: application.details,
+        description: '',
+        area: '',
+        note: application.note,
+        review_note: '',
+      },
+      images: [],
+      actions:
+        application.status === 'pending' ? ['approve', 'reject', 'changes'] : actionsFor(application.status),
+      decide: (decision, note) => {
+        this.agency.decide(application, OUTCOME[decision] ?? application.status, note);
+      },
+    }));
+    const own = this.own.map((item): Reviewable => ({
+      source: item.source,
+      id: item.id,
+      kind: item.kind,
+      title: item.title,
+      code: `${item.source === 'classifieds' ? 'CL' : 'MP'}-${String(item.id)}`,
+      status: item.status,
+      version: item.version,
+      fields: {
+        details: item.details,
+        description: item.description,
+        area: item.area,
+        note: item.note,
+        review_note: item.review_note ?? '',
+      },
+      images: item.images,
+      actions: item.actions,
+      decide: (decision, note) => {
+        item.status = OUTCOME[decision] ?? item.status;
+        item.review_note = note;
+        item.version += 1;
+        item.actions = [...actionsFor(item.status)];
+        item.events.push({ key: `status_${item.status}_${String(item.events.length + 1)}`, read: false });
+      },
+    }));
     return [...service, ...agency, ...own];
   }
 
@@ -190,7 +193,8 @@ export function mountReviewRoutes(
     (handler: (c: Context, user: SeedUser) => Response | Promise<Response>) => (c: Context) => {
       const user = context.userForToken(c.req.header('authorization'));
       if (user === null) return refuse(c, 401, 'qvx_auth_required', 'ابتدا وارد شوید.');
-      if (!isPrincipalAdmin(user)) return refuse(c, 403, 'qvx_review_forbidden', 'دسترسی مدیر اصلی لازم است.');
+      if (!isPrincipalAdmin(user))
+        return refuse(c, 403, 'qvx_review_forbidden', 'دسترسی مدیر اصلی لازم است.');
       return handler(c, user);
     };
   const target = (c: Context) => desk.find(c.req.param('source') ?? '', Number(c.req.param('id')));
@@ -235,7 +239,9 @@ export function mountReviewRoutes(
       if (note.length > MAX_NOTE) return refuse(c, 422, 'qvx_note_long', 'توضیح بیش از اندازه بلند است.');
       found.decide(decision, note);
       const after = desk.find(found.source, found.id);
-      return after === undefined ? refuse(c, 404, 'qvx_review_missing', 'درخواست پیدا نشد.') : c.json(requestAnswer(after));
+      return after === undefined
+        ? refuse(c, 404, 'qvx_review_missing', 'درخواست پیدا نشد.')
+        : c.json(requestAnswer(after));
     }),
   );
   return desk;
