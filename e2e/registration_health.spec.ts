@@ -44,7 +44,9 @@ function recordCalls(page: Page): { call: string; body: string }[] {
   return calls;
 }
 
-test('a resident files an office: two letters send nothing, a full name is pending with its code', async ({ page }, testInfo) => {
+test('a resident files an office: two letters send nothing, a full name is pending with its code', async ({
+  page,
+}, testInfo) => {
   const calls = recordCalls(page);
   await openRegistration(page);
   const registration = page.getByTestId('agency-registration');
@@ -60,13 +62,15 @@ test('a resident files an office: two letters send nothing, a full name is pendi
   await expect(application).toContainText('در انتظار بررسی');
   await expect(application).toContainText(/AG-[۰-۹]+/);
   await expect(registration.getByLabel('نام کامل دفتر املاک')).toHaveCount(0);
-  expect(calls.filter((c) => c.call === 'POST /agency/registration').map((c) => JSON.parse(c.body) as unknown)).toEqual([
-    { name: 'مشاور املاک مهر مروله' },
-  ]);
+  expect(
+    calls.filter((c) => c.call === 'POST /agency/registration').map((c) => JSON.parse(c.body) as unknown),
+  ).toEqual([{ name: 'مشاور املاک مهر مروله' }]);
   await shot(page, testInfo, 'agency-pending');
 });
 
-test('the principal administrator opens the agency queue and rejects with a note', async ({ page }, testInfo) => {
+test('the principal administrator opens the agency queue and rejects with a note', async ({
+  page,
+}, testInfo) => {
   await openHub(page, { name: 'admin', password: 'admin-pass-2026' });
   await bottomBar(page).getByRole('button', { name: 'پیگیری' }).click();
   await page.getByTestId('badge-category').filter({ hasText: 'ثبت دفتر املاک' }).click();
@@ -91,7 +95,9 @@ test('the principal administrator opens the agency queue and rejects with a note
   await shot(page, testInfo, 'review-decided');
 });
 
-test('the resident sees the rejection, the form again, and reads it with one receipt', async ({ page }, testInfo) => {
+test('the resident sees the rejection, the form again, and reads it with one receipt', async ({
+  page,
+}, testInfo) => {
   const calls = recordCalls(page);
   await openRegistration(page);
   const application = page.getByTestId('agency-application');
@@ -103,7 +109,10 @@ test('the resident sees the rejection, the form again, and reads it with one rec
   await expect(application).toContainText('رد شده');
   const receipts = calls.filter((c) => c.call === `POST ${RECEIPT}`);
   expect(receipts).toHaveLength(1);
-  expect(JSON.parse(receipts[0]?.body ?? '{}')).toMatchObject({ source: 'agency', event_keys: ['status_rejected_1'] });
+  expect(JSON.parse(receipts[0]?.body ?? '{}')).toMatchObject({
+    source: 'agency',
+    event_keys: ['status_rejected_1'],
+  });
   await shot(page, testInfo, 'agency-rejected');
 });
 
@@ -118,7 +127,10 @@ test('the health service asks a signed-out user to sign in', async ({ page }) =>
   await expect(page.getByLabel('شماره موبایل')).toBeVisible();
 });
 
-test('a create whose answer is lost is retried with the same key and makes one order', async ({ page, request }, testInfo) => {
+test('a create whose answer is lost is retried with the same key and makes one order', async ({
+  page,
+  request,
+}, testInfo) => {
   const creates: string[] = [];
   let dropped = false;
   await page.route('https://*/wp-json/morvaleh-plus/v1/health/orders', async (route) => {
