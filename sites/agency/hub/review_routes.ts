@@ -230,10 +230,11 @@ export function mountReviewRoutes(
       const sent = await body(c);
       const decision = text(sent['decision']);
       const note = text(sent['note']);
-      if (!found.actions.includes(decision) || OUTCOME[decision] === undefined)
-        return refuse(c, 400, 'qvx_bad_decision', 'این تصمیم برای این درخواست ممکن نیست.');
+      // A request changed since it was shown is refused before anything else about it.
       if (sent['revision'] !== found.version)
         return refuse(c, 409, 'qvx_stale_revision', 'درخواست در این فاصله تغییر کرده است؛ دوباره بازش کنید.');
+      if (!found.actions.includes(decision) || OUTCOME[decision] === undefined)
+        return refuse(c, 400, 'qvx_bad_decision', 'این تصمیم برای این درخواست ممکن نیست.');
       if (NOTE_REQUIRED.has(decision) && note === '')
         return refuse(c, 422, 'qvx_note_required', 'برای این تصمیم توضیح لازم است.');
       if (note.length > MAX_NOTE) return refuse(c, 422, 'qvx_note_long', 'توضیح بیش از اندازه بلند است.');

@@ -21,9 +21,9 @@ describe('the review rules', () => {
 
   it('reads HTML fields as text and never builds their elements into the page', () => {
     const before = document.body.innerHTML;
-    expect(htmlText('<p>نان <b>سنگک</b></p><script>window.hacked = 1</script>')).toBe('نان سنگکwindow.hacked = 1');
+    expect(htmlText('<p>نان <b>سنگک</b></p><script>window.hacked = 1</script>')).toBe('نان سنگک');
     expect(htmlText('<img src=x onerror="window.hacked = 1">قیمت')).toBe('قیمت');
-    expect(htmlText('<p>&nbsp;</p>')).toBe('');
+    expect(htmlText('<p>&nbsp;</p><style>p { color: red }</style>')).toBe('');
     expect(htmlText(12)).toBe('');
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
     expect(document.body.innerHTML).toBe(before);

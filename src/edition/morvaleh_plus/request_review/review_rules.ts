@@ -57,6 +57,8 @@ export const REVIEW_TEXT_FIELDS = ['details', 'description', 'area', 'note', 're
 export function htmlText(value: unknown): string {
   if (typeof value !== 'string') return '';
   const parsed = new DOMParser().parseFromString(value, 'text/html');
+  // Code and style sheets are not what the resident wrote.
+  for (const element of parsed.body.querySelectorAll('script, style, template')) element.remove();
   return parsed.body.textContent.trim();
 }
 
