@@ -28,7 +28,11 @@ async function file(name: string) {
 /** The administrator decides on the resident's application as the queue would. */
 async function decide(wire: RequestWire, id: number, decision: string, note: string) {
   const shown = (await wire.ask('GET', `/review/agency/${String(id)}`, ADMIN)) as { request_version: number };
-  await wire.ask('POST', `/review/agency/${String(id)}`, ADMIN, { decision, note, revision: shown.request_version });
+  await wire.ask('POST', `/review/agency/${String(id)}`, ADMIN, {
+    decision,
+    note,
+    revision: shown.request_version,
+  });
 }
 
 describe('AgencyRegistrationPage', () => {
@@ -83,7 +87,9 @@ describe('AgencyRegistrationPage', () => {
     await userEvent.type(screen.getByLabelText(AGENCY_TEXT.name), 'ب');
     await settle();
     expect(posts(wire, RECEIPT)).toBe(2);
-    expect(wire.asked.filter((asked) => asked.startsWith('GET /badges/request-updates/snapshot'))).toHaveLength(3);
+    expect(
+      wire.asked.filter((asked) => asked.startsWith('GET /badges/request-updates/snapshot')),
+    ).toHaveLength(3);
   });
 
   it('posts no receipt while another page covers it', async () => {

@@ -6,9 +6,11 @@ describe('the health order rules', () => {
     expect(allowedActions({ can_survey: true, can_report: false }).map((a) => a.label)).toEqual([
       'دریافت پیامک نظرسنجی',
     ]);
-    expect(allowedActions({ can_report: 'true', can_confirm: 1, can_settle: true, can_revoke_sms: true }).map((a) => a.op)).toEqual(
-      ['revoke_sms', 'settle'],
-    );
+    expect(
+      allowedActions({ can_report: 'true', can_confirm: 1, can_settle: true, can_revoke_sms: true }).map(
+        (a) => a.op,
+      ),
+    ).toEqual(['revoke_sms', 'settle']);
   });
 
   it.each([
@@ -43,7 +45,14 @@ describe('the health order rules', () => {
     ]);
   });
 
-  const values = { status: 'done', answer: 'not_done', receipt: ' R-1 ', note: 'یادداشت', paid: '۱۰', refund: '0' };
+  const values = {
+    status: 'done',
+    answer: 'not_done',
+    receipt: ' R-1 ',
+    note: 'یادداشت',
+    paid: '۱۰',
+    refund: '0',
+  };
   it.each([
     ['report', { status: 'done', receipt: ' R-1 ', reason: 'یادداشت', paid: '۱۰', refund: '0' }],
     ['confirm', { paid: '۱۰', refund: '0', answer: 'not_done', confirm_reviewed: '1' }],
@@ -55,5 +64,4 @@ describe('the health order rules', () => {
     expect(sent).toEqual(fields);
     expect(Object.keys(sent)).toEqual(Object.keys(fields));
   });
-
 });

@@ -12,7 +12,12 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40))
 
 async function open(wire: RequestWire, props: Partial<Omit<RequestReviewPageProps, 'api'>> = {}) {
   const navigator = new StackNavigator(
-    <RequestReviewPage api={wire.api} source={props.source ?? ''} kind={props.kind ?? ''} id={props.id ?? null} />,
+    <RequestReviewPage
+      api={wire.api}
+      source={props.source ?? ''}
+      kind={props.kind ?? ''}
+      id={props.id ?? null}
+    />,
   );
   render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
   await settle();
@@ -91,7 +96,9 @@ describe('RequestReviewPage', () => {
     wire.script('GET /review/classifieds/43', () =>
       jsonAnswer({ title: 'کالسکه', code: 'CL-43', actions: ['approve', 'publish', 'reject'] }),
     );
-    wire.script('POST /review/classifieds/43', () => jsonAnswer({ title: 'کالسکه', code: 'CL-43', actions: [] }));
+    wire.script('POST /review/classifieds/43', () =>
+      jsonAnswer({ title: 'کالسکه', code: 'CL-43', actions: [] }),
+    );
     const site = wire.api.dio.http;
     const send = site.send.bind(site);
     site.send = (request) => {
@@ -99,7 +106,10 @@ describe('RequestReviewPage', () => {
       return send(request);
     };
     await open(wire, { source: 'classifieds', id: 43 });
-    expect(screen.getAllByRole('button', { name: /^(تأیید|رد)$/ }).map((b) => b.textContent)).toEqual(['تأیید', 'رد']);
+    expect(screen.getAllByRole('button', { name: /^(تأیید|رد)$/ }).map((b) => b.textContent)).toEqual([
+      'تأیید',
+      'رد',
+    ]);
     await userEvent.click(screen.getByRole('button', { name: 'تأیید' }));
     expect(within(dialog()).getByLabelText(DIALOG_TEXT.optional)).toBeInTheDocument();
     await userEvent.click(submit());

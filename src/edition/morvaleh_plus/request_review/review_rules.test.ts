@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { decisionBody, decisionsOf, discoveryImage, htmlText, imagesOf, queueEntries, shownKind } from './review_rules';
+import {
+  decisionBody,
+  decisionsOf,
+  discoveryImage,
+  htmlText,
+  imagesOf,
+  queueEntries,
+  shownKind,
+} from './review_rules';
 
 describe('the review rules', () => {
   it('keeps the known decisions in the site’s order, skipping other words', () => {
