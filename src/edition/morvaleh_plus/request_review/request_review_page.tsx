@@ -13,6 +13,7 @@ import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../agency_registr
 import { useCurrentLoad } from '../agency_registration/current_load';
 import styles from '../agency_registration/hub_admin_pages.module.css';
 import { failureText, requireIdentity } from '../agency_registration/page_identity';
+import { fa } from '../hub_account/account_rules';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { supportText } from '../support/support_reading';
 import { DecisionDialog } from './decision_dialog';
@@ -173,7 +174,7 @@ function QueueView(props: {
             <div>
               <p className={styles.rowTitle}>{entry.title}</p>
               <p className={styles.rowSubtitle}>
-                <bdi>{entry.code}</bdi>
+                <bdi>{fa(entry.code)}</bdi>
               </p>
             </div>
           </button>
@@ -203,7 +204,7 @@ function RequestView(props: {
   return (
     <>
       <h2 className={styles.headline}>{supportText(request['title'])}</h2>
-      <bdi className={styles.selectable}>{supportText(request['code'])}</bdi>
+      <bdi className={styles.selectable}>{fa(supportText(request['code']))}</bdi>
       {texts.map((t) => (
         <p key={t.field} className={styles.plain} data-field={t.field}>
           {t.text}
