@@ -146,7 +146,7 @@ test('the administrator sees the queues to decide, "—" for one the site cannot
   await requestsTab(page).click();
   await expect(page.getByText('درخواستهای در انتظار بررسی')).toBeVisible();
   const rows = page.getByTestId('badge-category');
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('درخواست‌های خدمات');
   await expect(rows.nth(2)).toContainText('سفارش‌های سلامت');
   await expect(rows.nth(2)).toContainText('—');
@@ -160,12 +160,12 @@ test('the administrator sees the queues to decide, "—" for one the site cannot
   await page.getByRole('button', { name: 'بهروزرسانی شمارندهها' }).click();
   await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
   await expect(page.getByText(/ درخواست برای مدیریت مرکزی$/)).toHaveText(pending ?? '');
-  await expect(rows).toHaveCount(3);
+  await expect(rows).toHaveCount(4);
   await shot(page, testInfo, 'admin-poll-failed');
   await page.unroute('**/morvaleh-plus-support/v1/badges');
   await page.getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toHaveCount(0);
 
   await rows.nth(1).click();
-  await expect(page.locator('[data-testid="hub-feature-page"][data-page="RequestReviewPage"]')).toBeVisible();
+  await expect(page.getByTestId('request-review').getByRole('combobox')).toHaveValue('classifieds');
 });

@@ -33,8 +33,9 @@ test('"سلامت" in the unified search lists the three health services, and on
   await expect(card(page, 'دستههای خدمات').getByText('نتیجهای در این بخش پیدا نشد.')).toBeVisible();
   await shot(page, testInfo, 'unified-search-health');
   await health.getByRole('button', { name: 'مشاوره رایگان پزشکی' }).click();
-  const healthPage = page.locator('[data-page="HealthPage"]');
-  await expect(healthPage.locator('[data-arg="service"] dd')).toHaveText('medical');
+  // Signed out, the health page offers the services and the sign-in that comes back to this one.
+  const healthPage = page.getByTestId('health-page');
+  await expect(healthPage.getByRole('button', { name: 'ورود برای ثبت و پیگیری' })).toBeVisible();
 });
 
 test('a service found by its alias opens its directory of businesses, page by page, with chat and site buttons', async ({

@@ -175,13 +175,10 @@ test('the drawer of a signed-out user and of a signed-in buyer', async ({ page, 
   await expect(group).toBeVisible();
   await expect(rows.first()).toHaveText(/سامانه املاک مروله/);
   await shot(page, testInfo, 'drawer-signed-out');
-  // The edition's entry opens the agency CRM's page, which says it is not in this build yet.
+  // The edition's entry opens the agency CRM's page, its landing for a user without a panel.
   await rows.first().click();
-  await expect(page.getByTestId('page-not-available')).toHaveAttribute(
-    'data-page',
-    'TelmarMorvalehWorkspacePage',
-  );
-  await expect(page.getByTestId('page-not-available').getByRole('heading')).toHaveText('سامانه املاک مروله');
+  await expect(page.getByTestId('telmar-workspace')).toContainText('سامانه املاک مروله');
+  await expect(page.getByTestId('telmar-workspace').getByRole('button', { name: 'درخواست پنل آژانس' })).toBeVisible();
 
   const password = 'buyer-pass-2026';
   const username = await registerBuyer(request, password);

@@ -118,9 +118,6 @@ test('in the edition, the add button opens the quick form whose button refuses w
   await expect(dialog.getByText('ثبت آگهی از این مسیر غیرفعال است')).toBeVisible();
   await shot(page, testInfo, 'quick-form-edition-refusal');
   await dialog.getByRole('button', { name: 'ورود به سامانه املاک مروله' }).click();
-  await expect(page.getByTestId('page-not-available')).toHaveAttribute(
-    'data-page',
-    'TelmarMorvalehWorkspacePage',
-  );
+  await expect(page.getByTestId('telmar-workspace')).toContainText('سامانه املاک مروله');
   expect(saves).toBe(0);
 });

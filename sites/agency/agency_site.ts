@@ -14,6 +14,9 @@ import { mountSupportRoutes, type SupportRouteOptions } from './hub/support_rout
 import { mountRequestRoutes, RequestDesk } from './hub/request_routes';
 import { mountBusinessRoutes } from './hub/business_routes';
 import { mountClassifiedsRoutes, type ClassifiedsControl } from './hub/classifieds_routes';
+import { mountAgencyRegistrationRoutes } from './hub/agency_registration_routes';
+import { mountReviewRoutes } from './hub/review_routes';
+import { mountHealthRoutes } from './hub/health_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -65,6 +68,8 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   const requests = new RequestDesk();
   mountSupportRoutes(base.app, context, requests, options.support);
   mountRequestRoutes(base.app, context, requests);
+  mountReviewRoutes(base.app, context, requests, mountAgencyRegistrationRoutes(base.app, context, requests));
+  mountHealthRoutes(base.app, context);
   mountBusinessRoutes(base.app);
   const classifieds = mountClassifiedsRoutes(base.app, seed);
   return { ...base, context, classifieds };

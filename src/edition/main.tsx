@@ -16,6 +16,7 @@ import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page
 import { AppUpdateService } from './morvaleh_plus/app_update/app_update_service';
 import { installTownDiscoveryPages } from './morvaleh_plus/town_discovery/install_town_discovery_pages';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
+import { installAccountPages } from './morvaleh_plus/agency_registration/install_account_pages';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -121,6 +122,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   setHostPageCallbacks();
   installSupportPage();
   installTownDiscoveryPages();
+  installAccountPages();
   installUpdateCheck(() => new AppUpdateService().updateAvailable());
   await coreMain(buildHookTable(), options);
 }

@@ -55,6 +55,7 @@ describe('the stand-in badge counters', () => {
       { key: 'service', label: 'درخواست‌های خدمات', route: 'services', url: '', count: 1 },
       { key: 'classifieds', label: 'آگهی‌های محله', route: 'classifieds', url: '', count: 1 },
       { key: 'health', label: 'سفارش‌های سلامت', route: 'health', url: '', count: 0, available: false },
+      { key: 'agency', label: 'ثبت دفتر املاک', route: 'agency', url: '', count: 0 },
     ]);
     expect(admin['push_external_id']).toMatch(/^qvx_[a-f0-9]{32}$/);
     expect((await ask(RESIDENT, `${SUPPORT}/badges`))['push_external_id']).not.toBe(admin['push_external_id']);

@@ -39,8 +39,21 @@ function categories(requests: RequestDesk): Category[] {
     },
     // This site keeps no health orders, so it cannot count them.
     { key: 'health', label: 'سفارش‌های سلامت', route: 'health', url: '', count: 0, available: false },
+    ...otherRows(requests),
   ];
 }
+
+const OTHER_ROWS = [{ key: 'agency', label: 'ثبت دفتر املاک', route: 'agency' }] as const;
+
+function otherRows(requests: RequestDesk): Category[] {
+  return OTHER_ROWS.flatMap((row) => {
+    const source = requests.otherSources.get(row.key);
+    return source === undefined ? [] : [{ ...row, url: '', count: source.awaitingDecision() }];
+  });
+}
+
+const otherUnseen = (user: SeedUser, requests: RequestDesk): number =>
+  [...requests.otherSources.values()].reduce((sum, source) => sum + source.unseenEvents(user).length, 0);
 
 export function badgeCounters(
   user: SeedUser,
@@ -62,6 +75,6 @@ export function badgeCounters(
     role: 'user',
     messages_unread: messages,
     requests_pending: 0,
-    request_updates_unread: requests.unseenEvents(user).length,
+    request_updates_unread: requests.unseenEvents(user).length + otherUnseen(user, requests),
   };
 }

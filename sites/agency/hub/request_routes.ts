@@ -41,9 +41,20 @@ export interface HubRequestRecord {
   readonly events: RequestEvent[];
 }
 
+/** Another desk whose requests have update events of their own source. */
+export interface RequestUpdateSource {
+  unseenEvents(user: SeedUser): { request_id: number; event_key: string }[];
+  /** Marks the named events of the user's named requests read; how many were marked. */
+  markRead(user: SeedUser, ids: readonly unknown[], keys: ReadonlySet<unknown>): number;
+  /** How many of its requests wait for the principal administrator. */
+  awaitingDecision(): number;
+}
+
 /** The requests of one site instance, held in memory. */
 export class RequestDesk {
   readonly requests: HubRequestRecord[] = structuredClone(seeded.requests);
+  /** Other desks' update events, by their source ("agency"…). */
+  readonly otherSources = new Map<string, RequestUpdateSource>();
 
   private nextId(): number {
     return this.requests.reduce((max, r) => Math.max(max, r.id), 0) + 1;
@@ -209,7 +220,8 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
     signedIn((c, user) => {
       const source = c.req.query('source') ?? '';
       if (!SOURCES.has(source)) return refuse(c, 400, 'qvx_bad_source', 'منبع معتبر نیست.');
-      const items = source === 'service' ? desk.unseenEvents(user) : [];
+      const items =
+        source === 'service' ? desk.unseenEvents(user) : (desk.otherSources.get(source)?.unseenEvents(user) ?? []);
       return c.json({ success: true, source, items });
     }),
   );
@@ -220,8 +232,9 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
       const sent = await body(c);
       const ids = sent['request_ids'];
       const keys = sent['event_keys'];
+      const other = typeof sent['source'] === 'string' ? desk.otherSources.get(sent['source']) : undefined;
       if (
-        sent['source'] !== 'service' ||
+        (sent['source'] !== 'service' && other === undefined) ||
         !Array.isArray(ids) ||
         !Array.isArray(keys) ||
         ids.length > RECEIPT_MAX ||
@@ -229,6 +242,7 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
       )
         return refuse(c, 400, 'qvx_bad_receipt', 'رسید خواندهشدن معتبر نیست.');
       const named = new Set<unknown>(keys);
+      if (other !== undefined) return c.json({ success: true, marked: other.markRead(user, ids, named) });
       let marked = 0;
       // Only the owner's own requests, and only the events the receipt names.
       for (const record of desk.of(user).filter((r) => ids.includes(r.id))) {

@@ -105,6 +105,7 @@ describe('NotificationBadgesController', () => {
       ['service', true],
       ['classifieds', true],
       ['health', false],
+      ['agency', true],
     ]);
   });
 

@@ -40,6 +40,9 @@ function pageArgs(state: HubHomeState, request: HubPageRequest): HubPageArgs {
         : { ...args, onSiteRoute: (address: string) => state.routing.routeSite(address) };
     case 'SiteContentsPage':
       return { ...args, onOpen: (address: string) => state.routing.routeSite(address) };
+    case 'RequestReviewPage':
+    case 'AgencyRegistrationPage':
+      return { ...args, api: state.api };
     default:
       return args;
   }

@@ -1,0 +1,134 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { ADMIN, jsonAnswer, requestWire, type RequestWire } from '../requests/requests_test_support';
+import { AGENCY_TEXT, AgencyRegistrationPage } from './agency_registration_page';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+const RECEIPT = 'POST /badges/request-updates/read';
+const posts = (wire: RequestWire, call: string) => wire.asked.filter((asked) => asked === call).length;
+
+async function open(wire: RequestWire, entryButton = false) {
+  const navigator = new StackNavigator(<AgencyRegistrationPage api={wire.api} entryButton={entryButton} />);
+  render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+  await settle();
+  return navigator;
+}
+
+async function file(name: string) {
+  const field = screen.getByLabelText(AGENCY_TEXT.name);
+  await userEvent.clear(field);
+  await userEvent.type(field, name);
+  await userEvent.click(screen.getByRole('button', { name: AGENCY_TEXT.send }));
+  await settle();
+}
+
+/** The administrator decides on the resident's application as the queue would. */
+async function decide(wire: RequestWire, id: number, decision: string, note: string) {
+  const shown = (await wire.ask('GET', `/review/agency/${String(id)}`, ADMIN)) as { request_version: number };
+  await wire.ask('POST', `/review/agency/${String(id)}`, ADMIN, {
+    decision,
+    note,
+    revision: shown.request_version,
+  });
+}
+
+describe('AgencyRegistrationPage', () => {
+  it('sends nothing for two letters, and shows a filed name as pending with its code and no form', async () => {
+    const wire = await requestWire();
+    await open(wire);
+    await file(' دو ');
+    expect(posts(wire, 'POST /agency/registration')).toBe(0);
+    await file('املاک مهر');
+    expect(posts(wire, 'POST /agency/registration')).toBe(1);
+    const application = screen.getByTestId('agency-application');
+    expect(application).toHaveTextContent('املاک مهر');
+    expect(application).toHaveTextContent('در انتظار بررسی');
+    expect(application).toHaveTextContent('AG-۸');
+    expect(screen.queryByLabelText(AGENCY_TEXT.name)).toBeNull();
+    // The filed answer is shown as it came: no second read.
+    expect(wire.asked.filter((asked) => asked === 'GET /agency/registration')).toHaveLength(1);
+  });
+
+  it('keeps the name and shows the site’s message when a submission fails', async () => {
+    const wire = await requestWire();
+    await open(wire);
+    wire.script('POST /agency/registration', () =>
+      jsonAnswer({ code: 'qvx_agency_open', message: 'درخواست دیگری برای این حساب باز است.' }, 409),
+    );
+    await file('املاک مهر');
+    expect(screen.getByRole('alert')).toHaveTextContent('درخواست دیگری برای این حساب باز است.');
+    expect(screen.getByLabelText(AGENCY_TEXT.name)).toHaveValue('املاک مهر');
+    wire.script('POST /agency/registration', null);
+    wire.dropNext('POST /agency/registration');
+    await file('املاک مهر');
+    expect(screen.getByRole('alert')).toHaveTextContent('ارتباط برقرار نشد');
+    expect(screen.getByLabelText(AGENCY_TEXT.name)).toHaveValue('املاک مهر');
+  });
+
+  it('posts one receipt for a decided application, and again only after that one failed', async () => {
+    const wire = await requestWire();
+    await open(wire);
+    await file('املاک مهر');
+    await decide(wire, 8, 'reject', 'مدارک ناقص است.');
+    wire.script(RECEIPT, () => jsonAnswer({ code: 'qvx_down', message: 'down' }, 503));
+    await userEvent.click(screen.getByRole('button', { name: AGENCY_TEXT.refresh }));
+    await settle();
+    expect(screen.getByTestId('agency-application')).toHaveTextContent('رد شده');
+    expect(screen.getByLabelText(AGENCY_TEXT.name)).toBeInTheDocument();
+    expect(posts(wire, RECEIPT)).toBe(1);
+
+    // The failure was forgotten: the next render of the same answer posts again, and only once.
+    wire.script(RECEIPT, null);
+    await userEvent.type(screen.getByLabelText(AGENCY_TEXT.name), 'ا');
+    await settle();
+    await userEvent.type(screen.getByLabelText(AGENCY_TEXT.name), 'ب');
+    await settle();
+    expect(posts(wire, RECEIPT)).toBe(2);
+    expect(
+      wire.asked.filter((asked) => asked.startsWith('GET /badges/request-updates/snapshot')),
+    ).toHaveLength(3);
+  });
+
+  it('posts no receipt while another page covers it', async () => {
+    const wire = await requestWire();
+    const navigator = await open(wire);
+    await file('املاک مهر');
+    await decide(wire, 8, 'approve', '');
+    wire.beforeAnswer('GET /agency/registration', () => {
+      void navigator.push(<p>covering</p>);
+    });
+    await userEvent.click(screen.getByRole('button', { name: AGENCY_TEXT.refresh }));
+    await settle();
+    expect(posts(wire, RECEIPT)).toBe(0);
+    wire.beforeAnswer('GET /agency/registration', null);
+    act(() => {
+      navigator.pop();
+    });
+    await settle();
+    expect(posts(wire, RECEIPT)).toBe(1);
+  });
+
+  it('keeps failing without a sign-in, and after a change of account, sending nothing', async () => {
+    const wire = await requestWire();
+    wire.token = '';
+    await open(wire);
+    const retry = screen.getByRole('button', { name: AGENCY_TEXT.loadFailed });
+    wire.token = 'stand-in-token-resident';
+    await userEvent.click(retry);
+    await settle();
+    expect(screen.getByRole('button', { name: AGENCY_TEXT.loadFailed })).toBeInTheDocument();
+    expect(wire.asked).toEqual([]);
+  });
+
+  it('offers the way in with earlier access only when asked and there is no workspace', async () => {
+    const wire = await requestWire();
+    wire.token = 'stand-in-token-agent';
+    const navigator = await open(wire, true);
+    expect(screen.queryByRole('button', { name: AGENCY_TEXT.earlier })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: AGENCY_TEXT.enter }));
+    expect(navigator.routes).toHaveLength(2);
+  });
+});

@@ -1,0 +1,229 @@
+// A resident files the real-estate office's application and follows it here;
+// once the office has a workspace the page leads into it. Seeing a decided
+// application counts as reading its update, so the page posts that receipt.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { workspacePage } from '../../telmar_crm/workspace_entry';
+import { fa } from '../hub_account/account_rules';
+import type { HubApi } from '../hub_api';
+import type { RequestUpdateSnapshot } from '../requests/request_update_snapshot';
+import { SupportApi } from '../support/support_api';
+import { supportText } from '../support/support_reading';
+import {
+  applicationOf,
+  formShown,
+  MAX_NAME,
+  MIN_NAME,
+  receiptTarget,
+  statusLabel,
+} from './agency_registration_rules';
+import { BusyAndError, LoadFrame } from './admin_page_views';
+import { useCurrentLoad } from './current_load';
+import styles from './hub_admin_pages.module.css';
+import { MerchantApi } from './merchant_api';
+import { failureText, requireIdentity } from './page_identity';
+
+export const AGENCY_TEXT = {
+  title: 'ثبت و پیگیری دفتر املاک',
+  loadFailed: 'اطلاعات ثبت دفتر دریافت نشد. تلاش مجدد',
+  enter: 'ورود به سامانه املاک مروله',
+  name: 'نام کامل دفتر املاک',
+  send: 'ارسال درخواست',
+  earlier: 'ورود با دسترسی قبلی یا مشاهدهٔ آگهیهای ملکی',
+  refresh: 'تازهسازی وضعیت',
+  sendFailed: 'ثبت انجام نشد.',
+} as const;
+
+/** The registration answer and the unseen updates captured with it. */
+export interface AgencyRegistration {
+  readonly answer: JsonObject;
+  readonly snapshot: RequestUpdateSnapshot | null;
+}
+
+export interface AgencyRegistrationPageProps {
+  readonly api: HubApi;
+  /** Offers the way in for users who had access before the registration. */
+  readonly entryButton: boolean;
+}
+
+export function AgencyRegistrationPage({ api, entryButton }: AgencyRegistrationPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [identity] = useState(() => api.token);
+  const support = useMemo(() => new SupportApi(() => api.token), [api]);
+  const merchant = useMemo(() => new MerchantApi(api), [api]);
+  const [name, setName] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const lastReceipt = useRef<string | null>(null);
+
+  const load = async (withName?: string): Promise<AgencyRegistration> => {
+    requireIdentity(api, identity);
+    const snapshot = await support.captureRequestUpdates('agency');
+    requireIdentity(api, identity);
+    const answer = await merchant.agencyRegistration(withName);
+    return { answer, snapshot };
+  };
+  const current = useCurrentLoad<AgencyRegistration>(() => load());
+
+  const submit = async (): Promise<void> => {
+    const trimmed = name.trim();
+    if (busy || trimmed.length < MIN_NAME) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const shown = await load(trimmed);
+      if (current.open()) current.show(shown);
+    } catch (failure) {
+      if (current.open()) setError(failureText(failure, AGENCY_TEXT.sendFailed));
+    } finally {
+      if (current.open()) setBusy(false);
+    }
+  };
+
+  const refresh = (): void => {
+    current.start(() => load());
+  };
+
+  const markViewed = (application: JsonObject | null, snapshot: RequestUpdateSnapshot | null): void => {
+    if (application === null || snapshot === null || identity === '' || api.token !== identity) return;
+    const target = receiptTarget(application, snapshot);
+    if (target === null || target.signature === lastReceipt.current) return;
+    lastReceipt.current = target.signature;
+    const forget = (): void => {
+      if (lastReceipt.current === target.signature) lastReceipt.current = null;
+    };
+    afterNextFrame(() => {
+      if (!current.open() || api.token !== identity || !route.isCurrent) {
+        forget();
+        return;
+      }
+      support.markViewedRequestUpdates('agency', [target.requestId], snapshot).catch(forget);
+    });
+  };
+
+  const shown = current.state.kind === 'done' ? current.state.value : null;
+  // Every render of an answer tries; the signature keeps it to one receipt per update.
+  useEffect(() => {
+    if (shown !== null) markViewed(applicationOf(shown.answer), shown.snapshot);
+  });
+
+  const openWorkspace = (agencyPanel: boolean): void => {
+    void navigator.push(workspacePage(agencyPanel));
+  };
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="agency-registration">
+      <AppBarWidget titleText={AGENCY_TEXT.title} />
+      <LoadFrame state={current.state} failedText={() => AGENCY_TEXT.loadFailed} onRetry={refresh}>
+        {(value) => (
+          <RegistrationList
+            answer={value.answer}
+            entryButton={entryButton}
+            name={name}
+            busy={busy}
+            error={error}
+            onName={setName}
+            onSubmit={() => void submit()}
+            onRefresh={refresh}
+            onWorkspace={openWorkspace}
+          />
+        )}
+      </LoadFrame>
+    </div>
+  );
+}
+
+interface RegistrationListProps {
+  readonly answer: JsonObject;
+  readonly entryButton: boolean;
+  readonly name: string;
+  readonly busy: boolean;
+  readonly error: string | null;
+  readonly onName: (name: string) => void;
+  readonly onSubmit: () => void;
+  readonly onRefresh: () => void;
+  readonly onWorkspace: (agencyPanel: boolean) => void;
+}
+
+function RegistrationList(props: RegistrationListProps) {
+  const application = applicationOf(props.answer);
+  const workspace = props.answer['workspace'] === true;
+  const lines =
+    application === null
+      ? []
+      : [
+          statusLabel(supportText(application['status'])),
+          fa(supportText(application['code'])),
+          supportText(application['note']),
+        ].filter((line) => line !== '');
+  return (
+    <div className={styles.list}>
+      {application === null ? null : (
+        <div className={styles.row} data-testid="agency-application">
+          <KitIcon icon={materialIcon('apartment')} size={24} />
+          <div>
+            <p className={styles.rowTitle}>{supportText(application['name'])}</p>
+            <p className={styles.rowSubtitle}>
+              <bdi>{lines.join('\n')}</bdi>
+            </p>
+          </div>
+        </div>
+      )}
+      {workspace ? (
+        <button
+          type="button"
+          className={styles.filled}
+          onClick={() => {
+            props.onWorkspace(true);
+          }}
+        >
+          {AGENCY_TEXT.enter}
+        </button>
+      ) : formShown(props.answer) ? (
+        <>
+          <label className={styles.field}>
+            {AGENCY_TEXT.name}
+            <input
+              type="text"
+              value={props.name}
+              maxLength={MAX_NAME}
+              disabled={props.busy}
+              onChange={(event) => {
+                props.onName(event.target.value);
+              }}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') props.onSubmit();
+              }}
+            />
+          </label>
+          <button type="button" className={styles.filled} disabled={props.busy} onClick={props.onSubmit}>
+            {AGENCY_TEXT.send}
+          </button>
+        </>
+      ) : null}
+      {props.entryButton && !workspace ? (
+        <button
+          type="button"
+          className={styles.outlined}
+          disabled={props.busy}
+          onClick={() => {
+            props.onWorkspace(false);
+          }}
+        >
+          <KitIcon icon={materialIcon('home_work')} size={20} />
+          {AGENCY_TEXT.earlier}
+        </button>
+      ) : null}
+      <BusyAndError busy={props.busy} error={props.error} />
+      <button type="button" className={styles.text} disabled={props.busy} onClick={props.onRefresh}>
+        {AGENCY_TEXT.refresh}
+      </button>
+    </div>
+  );
+}

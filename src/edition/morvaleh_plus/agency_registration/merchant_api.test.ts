@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { HubFailure } from '../hub_api';
+import { requestWire } from '../requests/requests_test_support';
+import { MerchantApi } from './merchant_api';
+
+describe('MerchantApi', () => {
+  it('reads the registration, files a name as JSON, and passes the site’s failures on', async () => {
+    const wire = await requestWire();
+    const merchant = new MerchantApi(wire.api);
+    expect(await merchant.agencyRegistration()).toEqual({ success: true, workspace: false });
+    const filed = await merchant.agencyRegistration('املاک مهر');
+    expect(filed['application']).toMatchObject({ status: 'pending', code: 'AG-8' });
+    await expect(merchant.agencyRegistration('املاک دوم')).rejects.toMatchObject({ status: 409 });
+    expect(wire.asked).toEqual([
+      'GET /agency/registration',
+      'POST /agency/registration',
+      'POST /agency/registration',
+    ]);
+  });
+
+  it('says 404 for a site without the store application, and 401 signed out without asking', async () => {
+    const wire = await requestWire();
+    const merchant = new MerchantApi(wire.api);
+    await expect(merchant.mine()).rejects.toEqual(
+      new HubFailure('این بخش هنوز روی سایت فعال نشده است.', 404),
+    );
+    wire.token = '';
+    await expect(merchant.mine()).rejects.toMatchObject({ status: 401 });
+    expect(wire.asked).toEqual(['GET /merchant/application']);
+  });
+});

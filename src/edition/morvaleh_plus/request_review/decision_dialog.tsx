@@ -1,0 +1,59 @@
+// The note of one decision. The dialog enforces the note rule; the site
+// checks it again and its refusal comes back as a failed decision.
+import { useState } from 'react';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import styles from '../agency_registration/hub_admin_pages.module.css';
+
+export const DIALOG_TEXT = {
+  required: 'توضیح الزامی',
+  optional: 'توضیح تصمیم',
+  cancel: 'انصراف',
+  submit: 'ثبت تصمیم',
+} as const;
+
+const MAX_NOTE = 1000;
+
+/** Pops with the trimmed note on "ثبت تصمیم"; any other way out gives nothing. */
+export function DecisionDialog({
+  title,
+  noteRequired,
+}: {
+  readonly title: string;
+  readonly noteRequired: boolean;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [text, setText] = useState('');
+  const note = text.trim();
+  const label = noteRequired ? DIALOG_TEXT.required : DIALOG_TEXT.optional;
+  return (
+    <div className={styles.dialog} dir="rtl" role="dialog" aria-label={title} data-testid="decision-dialog">
+      <h2 className={styles.dialogTitle}>{title}</h2>
+      <label className={styles.field}>
+        {label}
+        <textarea
+          rows={3}
+          maxLength={MAX_NOTE}
+          value={text}
+          onChange={(event) => {
+            setText(event.target.value);
+          }}
+        />
+      </label>
+      <bdi className={styles.counter}>{`${String(text.length)}/${String(MAX_NOTE)}`}</bdi>
+      <div className={styles.dialogButtons}>
+        <button type="button" className={styles.text} onClick={() => navigator.popRoute(route)}>
+          {DIALOG_TEXT.cancel}
+        </button>
+        <button
+          type="button"
+          className={styles.filled}
+          disabled={noteRequired && note === ''}
+          onClick={() => navigator.popRoute(route, { note })}
+        >
+          {DIALOG_TEXT.submit}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+// The principal administrator's queue of requests and one request with the
+// decisions the site allows on it. The site decides who may see it and what
+// may be decided; the page shows what comes back and sends back the version
+// it was shown.
+import { useState } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { HubFailure, type HubApi } from '../hub_api';
+import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../agency_registration/admin_page_views';
+import { useCurrentLoad } from '../agency_registration/current_load';
+import styles from '../agency_registration/hub_admin_pages.module.css';
+import { failureText, requireIdentity } from '../agency_registration/page_identity';
+import { fa } from '../hub_account/account_rules';
+import { PublicNetworkImage } from '../shared_views/public_network_image';
+import { supportText } from '../support/support_reading';
+import { DecisionDialog } from './decision_dialog';
+import {
+  decisionBody,
+  decisionsOf,
+  htmlText,
+  imagesOf,
+  queueEntries,
+  REVIEW_KINDS,
+  REVIEW_TEXT_FIELDS,
+  shownKind,
+  type Decision,
+} from './review_rules';
+
+export const REVIEW_TEXT = {
+  title: 'بررسی درخواستها',
+  forbidden: 'دسترسی مدیر اصلی لازم است.',
+  loadFailed: 'درخواستها دریافت نشدند. تلاش مجدد',
+  empty: 'درخواست در انتظار بررسی وجود ندارد.',
+  backToQueue: 'فهرست درخواستها',
+  decisionFailed: 'تصمیم ثبت نشد.',
+} as const;
+
+export interface RequestReviewPageProps {
+  readonly api: HubApi;
+  readonly source: string;
+  readonly kind: string;
+  readonly id: number | null;
+}
+
+interface Shown {
+  readonly source: string;
+  readonly id: number | null;
+  readonly kind: string;
+  readonly page: number;
+}
+
+export function RequestReviewPage(props: RequestReviewPageProps) {
+  const navigator = useNavigator();
+  const { api } = props;
+  const [identity] = useState(() => api.token);
+  const [shown, setShown] = useState<Shown>({
+    source: props.source,
+    id: props.id,
+    kind: props.kind,
+    page: 1,
+  });
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = (what: Shown, data?: JsonObject): Promise<JsonObject> => {
+    requireIdentity(api, identity);
+    if (what.id === null)
+      return api.call('/review', { private: true, query: { kind: what.kind, page: String(what.page) } });
+    const path = `/review/${encodeURIComponent(what.source)}/${String(what.id)}`;
+    return api.call(path, { private: true, ...(data === undefined ? {} : { data }) });
+  };
+  const current = useCurrentLoad<JsonObject>(() => load(shown));
+
+  const refresh = (change: Partial<Shown> = {}): void => {
+    const next = { ...shown, ...change };
+    setShown(next);
+    setError(null);
+    current.start(() => load(next));
+  };
+
+  const decide = async (decision: Decision, request: JsonObject): Promise<void> => {
+    const result = await navigator.push<{ note: string }>(
+      <DecisionDialog title={decision.label} noteRequired={decision.noteRequired} />,
+      { kind: 'dialog' },
+    );
+    if (!current.open() || result === undefined) return;
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await load(shown, decisionBody(decision, result.note, request));
+      if (current.open()) current.show(answer);
+    } catch (failure) {
+      if (current.open()) setError(failureText(failure, REVIEW_TEXT.decisionFailed));
+    } finally {
+      if (current.open()) setBusy(false);
+    }
+  };
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="request-review">
+      <AppBarWidget titleText={REVIEW_TEXT.title} />
+      <LoadFrame
+        state={current.state}
+        failedText={(failure) =>
+          failure instanceof HubFailure && failure.status === 403
+            ? REVIEW_TEXT.forbidden
+            : REVIEW_TEXT.loadFailed
+        }
+        onRetry={() => {
+          refresh();
+        }}
+      >
+        {(value) => (
+          <div className={styles.list}>
+            <BusyAndError busy={busy} error={error} />
+            {shown.id === null ? (
+              <QueueView queue={value} shown={shown} onChange={refresh} />
+            ) : (
+              <RequestView
+                request={value}
+                busy={busy}
+                onDecide={(decision) => void decide(decision, value)}
+                onBack={() => {
+                  refresh({ id: null });
+                }}
+              />
+            )}
+          </div>
+        )}
+      </LoadFrame>
+    </div>
+  );
+}
+
+function QueueView(props: {
+  readonly queue: JsonObject;
+  readonly shown: Shown;
+  readonly onChange: (change: Partial<Shown>) => void;
+}) {
+  const entries = queueEntries(props.queue);
+  const { page } = props.shown;
+  return (
+    <>
+      <select
+        className={styles.select}
+        aria-label="نوع درخواست"
+        value={shownKind(props.shown.kind)}
+        onChange={(event) => {
+          props.onChange({ kind: event.target.value, page: 1 });
+        }}
+      >
+        {REVIEW_KINDS.map((k) => (
+          <option key={k.kind} value={k.kind}>
+            {k.label}
+          </option>
+        ))}
+      </select>
+      {entries.length === 0 ? (
+        <p className={styles.plain}>{REVIEW_TEXT.empty}</p>
+      ) : (
+        entries.map((entry, at) => (
+          <button
+            key={`${entry.code}-${String(at)}`}
+            type="button"
+            className={styles.row}
+            data-testid="review-entry"
+            onClick={() => {
+              if (entry.target !== null) props.onChange({ source: entry.target.source, id: entry.target.id });
+            }}
+          >
+            <div>
+              <p className={styles.rowTitle}>{entry.title}</p>
+              <p className={styles.rowSubtitle}>
+                <bdi>{fa(entry.code)}</bdi>
+              </p>
+            </div>
+          </button>
+        ))
+      )}
+      <Pager
+        page={page}
+        hasMore={props.queue['has_more']}
+        onPage={(to) => {
+          props.onChange({ page: to });
+        }}
+      />
+    </>
+  );
+}
+
+function RequestView(props: {
+  readonly request: JsonObject;
+  readonly busy: boolean;
+  readonly onDecide: (decision: Decision) => void;
+  readonly onBack: () => void;
+}) {
+  const { request } = props;
+  const texts = REVIEW_TEXT_FIELDS.map((field) => ({ field, text: htmlText(request[field]) })).filter(
+    (t) => t.text !== '',
+  );
+  return (
+    <>
+      <h2 className={styles.headline}>{supportText(request['title'])}</h2>
+      <bdi className={styles.selectable}>{fa(supportText(request['code']))}</bdi>
+      {texts.map((t) => (
+        <p key={t.field} className={styles.plain} data-field={t.field}>
+          {t.text}
+        </p>
+      ))}
+      {imagesOf(request).map((url) => (
+        <div key={url} className={styles.picture}>
+          <PublicNetworkImage
+            src={url}
+            fit="contain"
+            placeholder={<KitIcon icon={materialIcon('image')} size={40} />}
+          />
+        </div>
+      ))}
+      <ActionButtons
+        actions={decisionsOf(request['actions'])}
+        busy={props.busy}
+        onPick={props.onDecide}
+        backLabel={REVIEW_TEXT.backToQueue}
+        onBack={props.onBack}
+      />
+    </>
+  );
+}

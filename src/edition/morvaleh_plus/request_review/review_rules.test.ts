@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import {
+  decisionBody,
+  decisionsOf,
+  discoveryImage,
+  htmlText,
+  imagesOf,
+  queueEntries,
+  shownKind,
+} from './review_rules';
+
+describe('the review rules', () => {
+  it('keeps the known decisions in the site’s order, skipping other words', () => {
+    expect(decisionsOf(['approve', 'publish', 'reject']).map((d) => d.label)).toEqual(['تأیید', 'رد']);
+    expect(decisionsOf(['suspend', 3, null, 'approve']).map((d) => d.word)).toEqual(['suspend', 'approve']);
+    expect(decisionsOf('approve')).toEqual([]);
+  });
+
+  it('sends the request’s version, or 0 without one, and the trimmed note', () => {
+    const [reject] = decisionsOf(['reject']);
+    if (reject === undefined) throw new Error('reject is a known decision');
+    expect(decisionBody(reject, '  ناقص است ', { request_version: 4 })).toEqual({
+      decision: 'reject',
+      note: 'ناقص است',
+      revision: 4,
+    });
+    expect(decisionBody(reject, '', {})['revision']).toBe(0);
+  });
+
+  it('reads HTML fields as text and never builds their elements into the page', () => {
+    const before = document.body.innerHTML;
+    expect(htmlText('<p>نان <b>سنگک</b></p><script>window.hacked = 1</script>')).toBe('نان سنگک');
+    expect(htmlText('<img src=x onerror="window.hacked = 1">قیمت')).toBe('قیمت');
+    expect(htmlText('<p>&nbsp;</p><style>p { color: red }</style>')).toBe('');
+    expect(htmlText(12)).toBe('');
+    expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
+    expect(document.body.innerHTML).toBe(before);
+  });
+
+  it.each([
+    [' https://cdn.example/a.jpg ', 'https://cdn.example/a.jpg'],
+    ['http://cdn.example/a.jpg', ''],
+    ['https://user:pw@cdn.example/a.jpg', ''],
+    ['https://user@cdn.example/a.jpg', ''],
+    ['//cdn.example/a.jpg', ''],
+    ['javascript:alert(1)', ''],
+    [42, ''],
+  ])('the picture %j is %j', (value, expected) => {
+    expect(discoveryImage(value)).toBe(expected);
+    expect(imagesOf({ images: [{ url: value }] })).toEqual(expected === '' ? [] : [expected]);
+  });
+
+  it('opens only entries with a text source and a whole id', () => {
+    const entries = queueEntries({
+      items: [
+        { title: 'الف', code: 'AG-1', source: 'agency', id: 1 },
+        { title: 'ب', code: 'MP-2', source: 7, id: 2 },
+        { title: 'پ', source: 'service', id: '3' },
+        'not an entry',
+      ],
+    });
+    expect(entries.map((e) => [e.title, e.code, e.target])).toEqual([
+      ['الف', 'AG-1', { source: 'agency', id: 1 }],
+      ['ب', 'MP-2', null],
+      ['پ', '', null],
+    ]);
+  });
+
+  it('shows the empty kind for a kind the drop-down does not list', () => {
+    expect(shownKind('store')).toBe('store');
+    expect(shownKind('stores')).toBe('');
+  });
+});
