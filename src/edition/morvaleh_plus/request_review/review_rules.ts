@@ -2,8 +2,8 @@
 // plain text only, its pictures only from safe https addresses, and only the
 // decisions this application knows, in the site's order.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { HubApi } from '../hub_api';
 import { supportText } from '../support/support_reading';
+import { discoveryImage } from '../town_discovery/town_discovery_api';
 
 export const REVIEW_KINDS: readonly { readonly kind: string; readonly label: string }[] = [
   { kind: '', label: 'همهٔ درخواستها' },
@@ -62,12 +62,7 @@ export function htmlText(value: unknown): string {
   return parsed.body.textContent.trim();
 }
 
-/** The trimmed address when it is https with a host and no user part, else ''. */
-export function discoveryImage(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const text = value.trim();
-  return HubApi.httpsUrl(text) === null ? '' : text;
-}
+export { discoveryImage };
 
 export function imagesOf(request: JsonObject): string[] {
   const images = request['images'];
