@@ -37,7 +37,7 @@ function categories(requests: RequestDesk): Category[] {
       url: '',
       count: classifieds.ads.filter((ad) => ad.status === 'pending').length,
     },
-    // This site keeps no health orders, so it cannot count them.
+    // Left uncounted on purpose: one row a site cannot count, as some sites answer.
     { key: 'health', label: 'سفارش‌های سلامت', route: 'health', url: '', count: 0, available: false },
     ...otherRows(requests),
   ];
