@@ -67,6 +67,11 @@ export class BuildingDetailsState extends ChangeNotifier {
   }
 }
 
+/** A photo is announced by its own text, else by the building's name. */
+export function photoLabel(photo: TownMapPhoto, entry: TownMapEntry): string {
+  return photo.alt !== '' ? photo.alt : entry.name;
+}
+
 export function TownMapBuildingDetails({
   entry,
   discovery,
@@ -103,7 +108,7 @@ export function TownMapBuildingDetails({
               <PublicNetworkImage
                 src={photo.url}
                 fit="cover"
-                semanticLabel={photo.alt !== '' ? photo.alt : entry.name}
+                semanticLabel={photoLabel(photo, entry)}
                 placeholder={<span className={styles.photoPlaceholder}>{TOWN_MAP_TEXTS.photoMissing}</span>}
               />
             </div>
