@@ -73,6 +73,11 @@ test('the plain map draws the township offline, searches, selects and refreshes'
   await expect(details).toBeVisible();
   await expect(page.locator('[aria-pressed=true]')).toHaveCount(1);
   await shot(page, testInfo, 'selected');
+  // The area's guide, and its show-on-map back to the same selection.
+  await details.getByRole('button', { name: 'راهنما و جزئیات' }).click();
+  await expect(page.getByTestId('town-map-page')).toBeHidden();
+  await page.goBack();
+  await expect(details).toBeVisible();
   await details.getByRole('button', { name: 'بستن اطلاعات مکان' }).click();
   await expect(details).toBeHidden();
   await expect(search).toHaveValue('');
@@ -106,4 +111,16 @@ test('tiles are asked for only under the estate layer', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'کشف ملک روی نقشه' })).toBeVisible();
   await expect.poll(() => tiles.length).toBeGreaterThan(0);
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+});
+
+test('the hub\'s map entry opens the township map with the estate layer', async ({ page }) => {
+  await watchTiles(page, true);
+  await page.goto('/');
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+  await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'نقشه' }).click();
+  await expect(page.getByTestId('town-map-page')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'کشف ملک روی نقشه' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'نمایش مکانهای محلی' })).toBeVisible();
+  await page.getByRole('button', { name: 'نمایش مکانهای محلی' }).click();
+  await expect(page.locator('[data-entry^="business:"]').first()).toBeVisible();
 });
