@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { drawnPixels } from './town_map_canvas';
 
 const LAB = '/src/edition/morvaleh_plus/town_map_screen/town_map_lab.html';
 
@@ -30,20 +31,6 @@ async function openMap(page: Page, configuration: string) {
   await page.goto(LAB);
   await page.getByTestId('town-map-lab').getByRole('button', { name: configuration }).click();
   await expect(page.getByTestId('town-map-page')).toBeVisible();
-}
-
-/** Polygons and lines are painted on the surface's canvas: some pixel differs from the background. */
-async function drawnPixels(page: Page): Promise<number> {
-  return page.getByTestId('town-map-surface').evaluate((surface) => {
-    let painted = 0;
-    for (const canvas of surface.querySelectorAll('canvas')) {
-      const context = canvas.getContext('2d');
-      if (context === null || canvas.width === 0) continue;
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 0) painted += 1;
-    }
-    return painted;
-  });
 }
 
 test('the plain map draws the township offline, searches, selects and refreshes', async ({ page }, testInfo) => {
