@@ -3,7 +3,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test as base, type BrowserContext } from '@playwright/test';
-import { configuredHosts } from './site_routes';
+import { configuredHosts, routeHosts } from './site_routes';
 import { AGENCY_STAND_IN, SHOP_STAND_IN } from './stand_in';
 import { drawnPixels } from './town_map_canvas';
 
@@ -11,15 +11,9 @@ const PORT = 5299 + Number(process.env['E2E_PORT_BASE'] ?? 0);
 const ORIGIN = `http://127.0.0.1:${String(PORT)}`;
 const OUT = join(tmpdir(), `morvaleh-offline-shell-${String(PORT)}`);
 
-// The site hosts answered by the stand-in on the context, so the worker's requests are routed too.
 async function routeSites(context: BrowserContext, tiles: string[]): Promise<void> {
-  for (const [host, target] of configuredHosts(AGENCY_STAND_IN, SHOP_STAND_IN)) {
-    await context.route(`https://${host}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const headers = { ...(await route.request().allHeaders()), 'x-forwarded-host': host, 'x-forwarded-proto': 'https' };
-      await route.fulfill({ response: await route.fetch({ url: `${target}${url.pathname}${url.search}`, headers }) });
-    });
-  }
+  // On the context, so that the worker's requests are answered too.
+  await routeHosts(context, configuredHosts(AGENCY_STAND_IN, SHOP_STAND_IN));
   await context.route('https://tile.openstreetmap.org/**', async (route) => {
     tiles.push(route.request().url());
     await route.abort();
