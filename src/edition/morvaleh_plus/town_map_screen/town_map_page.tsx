@@ -22,6 +22,7 @@ import {
 } from '../town_discovery/town_discovery_openers';
 import type { TownMapEntry } from '../town_map/town_map_model';
 import { TownMapStore } from '../town_map/town_map_store';
+import { useKeyboardViewport } from '../estate/estate_sheet';
 import { KIND_ICONS, TownMapDetails } from './town_map_details';
 import { TownMapScreenState, type TownMapSource } from './town_map_screen_state';
 import { TOWN_MAP_TEXTS } from './town_map_texts';
@@ -122,6 +123,7 @@ export function TownMapPage(props: TownMapPageProps) {
   const setFullscreen = useFullscreen(state);
   const [menuOpen, setMenuOpen] = useState(false);
   const discovery = props.discovery ?? TownDiscoveryApi.shared;
+  const keyboardOpen = useKeyboardViewport().keyboard > 0;
 
   const returnToMap = (): void => {
     navigator.popUntil((r) => r === route);
@@ -200,7 +202,7 @@ export function TownMapPage(props: TownMapPageProps) {
       ) : (
         <>
           {!fullscreen && (
-            <div className={styles.topPanel}>
+            <div className={styles.topPanel} style={{ maxBlockSize: keyboardOpen ? '48%' : '35%' }}>
               <label className={styles.search}>
                 <KitIcon icon={materialIcon('search')} size={22} />
                 <input
@@ -224,7 +226,7 @@ export function TownMapPage(props: TownMapPageProps) {
                 (results.length === 0 ? (
                   <p className={styles.muted}>{TOWN_MAP_TEXTS.noResult}</p>
                 ) : (
-                  <ul className={styles.results} data-testid="town-map-results">
+                  <ul className={styles.results} data-testid="town-map-results" style={{ maxBlockSize: keyboardOpen ? 72 : 155 }}>
                     {results.map((entry) => (
                       <li key={entry.id}>
                         <button type="button" onClick={() => { state.select(entry); }}>
@@ -235,7 +237,7 @@ export function TownMapPage(props: TownMapPageProps) {
                     ))}
                   </ul>
                 ))}
-              {plain && (
+              {plain && !keyboardOpen && (
                 <>
                   <div className={styles.entries}>
                     <button type="button" className={styles.textButton} onClick={openDirectory}>
@@ -257,7 +259,7 @@ export function TownMapPage(props: TownMapPageProps) {
             </div>
           )}
           <TownMapView state={state} data={data} onLink={openLink} onExitFullscreen={() => { setFullscreen(false); }} />
-          {selected !== null && (
+          {selected !== null && !keyboardOpen && (
             <div className={styles.bottomPanel}>
               <TownMapDetails
                 entry={selected}
