@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '../../../platform/fake_platform';
+import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
+import { AttributionLinks } from '../../../platform/maps/tile_templates';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { FakeSystemUi } from '../../../platform/system_ui/fake_system_ui';
@@ -27,15 +29,20 @@ const discovery = { markers: () => Promise.resolve([]), place: () => Promise.rej
 const silentContext = new Proxy({}, { get: () => () => undefined, set: () => true });
 
 let ui: FakeSystemUi;
+let platform: FakePlatform;
 let navigator: StackNavigator;
 
 beforeEach(() => {
-  installFakePlatform();
+  platform = installFakePlatform();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(silentContext as CanvasRenderingContext2D);
   ui = new FakeSystemUi();
   installSystemUi(ui);
   navigator = new StackNavigator(<p>home</p>);
-  render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+  render(
+    <NavigatorProvider navigator={navigator} historyGuard={false}>
+      <ToastArea />
+    </NavigatorProvider>,
+  );
 });
 
 afterEach(() => {
@@ -89,5 +96,18 @@ describe('full screen', () => {
     await openMap();
     expect(ui.mode).toBe('edgeToEdge');
     expect(screen.getByRole('button', { name: T.exitFullscreen })).toBeTruthy();
+  });
+});
+
+describe('links out of the map', () => {
+  it('open outside, and say so when nothing could open them', async () => {
+    await openMap();
+    fireEvent.click(screen.getByRole('button', { name: /OpenStreetMap contributors/ }));
+    await act(() => Promise.resolve());
+    expect(platform.externalLinks.opened).toEqual([AttributionLinks.osmCopyright]);
+    expect(screen.queryByText(T.linkFailed)).toBeNull();
+    platform.externalLinks.unopenable.add(AttributionLinks.osmCopyright);
+    fireEvent.click(screen.getByRole('button', { name: /OpenStreetMap contributors/ }));
+    expect(await screen.findByText(T.linkFailed)).toBeTruthy();
   });
 });
