@@ -38,7 +38,15 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium-portrait', use: { browserName: 'chromium' } }],
+  projects: [
+    { name: 'chromium-portrait', use: { browserName: 'chromium' }, testIgnore: /offline_shell\.spec\.ts/ },
+    // The production build with its service worker, which the other project blocks.
+    {
+      name: 'offline-shell',
+      testMatch: /offline_shell\.spec\.ts/,
+      use: { browserName: 'chromium', serviceWorkers: 'allow' },
+    },
+  ],
   // The app stays on the configured https sites; e2e/stand_in.ts answers them from the stand-in.
   webServer: [
     {

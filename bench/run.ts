@@ -11,6 +11,7 @@ import { DETAIL_RUNS, DETAIL_THROTTLE_RATE, measureListingDetailOpen } from './l
 import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
 import { measureTownMap } from './town_map';
+import { measureTownMapScreen, TOWN_MAP_RUNS, TOWN_MAP_THROTTLE_RATE } from './town_map_screen';
 import { measurePackageHash } from './package_hash';
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
@@ -74,6 +75,10 @@ for (const figure of await measureResultsPanel()) {
 for (const figure of measureTownMap()) {
   console.log(`${figure.name}: ${figure.ms.toFixed(2)} ms (${figure.detail}), median of ${RUNS}`);
 }
+const townMapScreen = await measureTownMapScreen();
+console.log(
+  `the hub's map tap to the first frame with buildings, offline, ${speedOf(TOWN_MAP_THROTTLE_RATE)}: ${ms(townMapScreen.firstFrame)}; a pan with volumes on: ${townMapScreen.panFrame.toFixed(1)} ms a frame (slowest ${ms(townMapScreen.panWorst)}), median of ${TOWN_MAP_RUNS}`,
+);
 const aiSearch = await measureAiSearchAnswer();
 console.log(
   `a question on the AI search page, on the stand-in, ${speedOf(AI_SEARCH_THROTTLE_RATE)}: sentence ${ms(aiSearch.sentence)}, first five cards ${ms(aiSearch.fiveCards)}, median of ${AI_SEARCH_RUNS}`,

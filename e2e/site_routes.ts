@@ -1,7 +1,7 @@
 // The https hosts the app's configuration names, answered from stand-in sites on loopback, so the
 // https and host rules run as written. Used by the end-to-end tests and the start-up benchmark.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 function configuredHost(key: string): string | null {
   try {
@@ -26,9 +26,12 @@ export function configuredHosts(agencyTarget: string, shopTarget: string): Reado
   return hosts;
 }
 
-/** `headers` are added to every request, as a proxy in front of the sites would add them. */
+/**
+ * `headers` are added to every request, as a proxy in front of the sites would add them. Routed on a
+ * context, a service worker's requests are answered too.
+ */
 export async function routeHosts(
-  page: Page,
+  page: Pick<Page, 'route'> | Pick<BrowserContext, 'route'>,
   hosts: ReadonlyMap<string, string>,
   headers?: Readonly<Record<string, string>>,
 ): Promise<void> {

@@ -15,6 +15,7 @@ import { installUpdateCheck } from './morvaleh_plus/hub_home/hub_home_state';
 import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page_builder';
 import { AppUpdateService } from './morvaleh_plus/app_update/app_update_service';
 import { installTownDiscoveryPages } from './morvaleh_plus/town_discovery/install_town_discovery_pages';
+import { installTownMapPage } from './morvaleh_plus/town_map_screen/install_town_map_page';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
 import { installAccountPages } from './morvaleh_plus/agency_registration/install_account_pages';
 
@@ -123,6 +124,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installSupportPage();
   installTownDiscoveryPages();
   installAccountPages();
+  installTownMapPage();
   installUpdateCheck(() => new AppUpdateService().updateAvailable());
   await coreMain(buildHookTable(), options);
 }

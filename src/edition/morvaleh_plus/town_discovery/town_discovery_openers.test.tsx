@@ -34,5 +34,5 @@ it('opens the guide of an area chosen among the entries, shown on the map as tha
   expect(await screen.findByText('محلهای آرام در فاز یک')).toBeTruthy();
   expect(screen.getByText(PLACE_TEXTS.approximate)).toBeTruthy();
   fireEvent.click(screen.getByText(PLACE_TEXTS.showOnMap));
-  expect(onShowOnMap).toHaveBeenCalledWith('', area);
+  expect(onShowOnMap).toHaveBeenCalledWith('', area, 'velmira');
 });

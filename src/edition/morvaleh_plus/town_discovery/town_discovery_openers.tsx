@@ -22,8 +22,8 @@ export function guideKeyForEntry(entryId: string): string {
 }
 
 export interface TownDiscoveryActions {
-  /** Shows a place's point text on the map (empty: the place itself). */
-  readonly onShowOnMap: (point: string, entry: TownMapEntry | undefined) => void;
+  /** Shows a place's point text on the map (empty: the place itself); the key is the guide's. */
+  readonly onShowOnMap: (point: string, entry: TownMapEntry | undefined, key?: string) => void;
   readonly onShowBusiness: (marker: TownBusinessMarker) => void;
   readonly shoppingAccount: number;
 }
@@ -42,7 +42,7 @@ export function openTownGuide(
       title={title}
       entry={entry}
       guideKey={key}
-      onShowOnMap={(point) => { actions.onShowOnMap(point, entry); }}
+      onShowOnMap={(point) => { actions.onShowOnMap(point, entry, key); }}
     />,
     { name: 'TownPlacePage' },
   );

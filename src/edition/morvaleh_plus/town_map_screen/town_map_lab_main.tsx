@@ -1,0 +1,33 @@
+// Development only: the application's start-up with one entry per
+// configuration of the township map, until the screens that open it land.
+import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import '../../../app_frame.css';
+import { installDevPlatform } from '../../../platform/dev_platform';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { main } from '../../main';
+import { TownMapPage, type TownMapPageProps } from './town_map_page';
+
+const CONFIGURATIONS: readonly { readonly label: string; readonly props: TownMapPageProps }[] = [
+  { label: 'نقشهٔ ساده', props: {} },
+  { label: 'نقشهٔ شهرک با آگهیها', props: { township: true } },
+  // The estate layer's results come with its own screen; any value stands for them here.
+  { label: 'حالت جستوجوی ملک', props: { estateResults: {} } },
+];
+
+function TownMapLab() {
+  const navigator = useNavigator();
+  return (
+    <main dir="rtl" data-testid="town-map-lab" style={{ display: 'grid', gap: 12, padding: 16 }}>
+      {CONFIGURATIONS.map(({ label, props }) => (
+        <button key={label} type="button" onClick={() => void navigator.push(<TownMapPage {...props} />, { name: 'TownMapPage' })}>
+          {label}
+        </button>
+      ))}
+    </main>
+  );
+}
+
+if (import.meta.env.DEV) {
+  installDevPlatform();
+  void main({ home: <TownMapLab /> });
+}

@@ -1,0 +1,216 @@
+// The township map on the tile library: our own parks, roads and buildings
+// as vector layers, tiles only under the estate layer, and one element layer
+// in the marker pane where the screen puts its markers.
+import * as L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { tileLayerRules, TileTemplates } from '../../../platform/maps/tile_templates';
+import type { TownMapData } from '../town_map/town_map_data';
+import type { TownMapShape } from '../town_map/town_map_model';
+import { TownMapVolumeLayer } from '../town_map/town_map_volume_layer';
+import type { TownMapPoint } from '../town_map/town_map_values';
+import { MAX_ZOOM, MIN_ZOOM_ESTATE, MIN_ZOOM_PLAIN, type TownMapCamera } from './town_map_screen_state';
+
+/** The estate layer's wide view of the east of the city. */
+export const ESTATE_COVERAGE = {
+  southWest: { lat: 35.69, lng: 51.43 },
+  northEast: { lat: 35.84, lng: 51.65 },
+} as const;
+
+export const TOWN_MAP_BACKGROUND = '#E9EFEB';
+// Tiles beyond the deepest native zoom are shown enlarged.
+const NATIVE_TILE_ZOOM = 19;
+const SIMPLIFY = 0.3;
+
+export interface TownMapSurfaceEvents {
+  readonly onReady: (camera: TownMapCamera) => void;
+  readonly onTap: () => void;
+  /** Points project elsewhere: markers are placed again. */
+  readonly onLayout: () => void;
+}
+
+export interface Coverage {
+  readonly southWest: TownMapPoint;
+  readonly northEast: TownMapPoint;
+}
+
+export function coverageOf(data: TownMapData, estateLayer: boolean): Coverage {
+  return estateLayer ? ESTATE_COVERAGE : { southWest: data.southWest, northEast: data.northEast };
+}
+
+/** The centre kept inside the coverage, each axis on its own. */
+export function clampToCoverage(point: TownMapPoint, coverage: Coverage): TownMapPoint {
+  const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
+  return {
+    lat: clamp(point.lat, coverage.southWest.lat, coverage.northEast.lat),
+    lng: clamp(point.lng, coverage.southWest.lng, coverage.northEast.lng),
+  };
+}
+
+const latLng = (p: TownMapPoint): L.LatLng => L.latLng(p.lat, p.lng);
+const ring = (points: readonly TownMapPoint[]): L.LatLng[] => points.map(latLng);
+const polygonRings = (shape: TownMapShape): L.LatLng[][] => [ring(shape.points), ...shape.holes.map(ring)];
+
+function vectorLayers(data: TownMapData, renderer: L.Renderer, volumes: boolean): L.Layer[] {
+  const layers: L.Layer[] = [];
+  for (const park of data.parks) {
+    layers.push(
+      L.polygon(polygonRings(park), {
+        renderer, stroke: false, fillColor: '#BFDDB9', fillOpacity: 1, smoothFactor: SIMPLIFY, interactive: false,
+      }),
+    );
+  }
+  // Each road's border under its body, so crossings join cleanly.
+  const bodies: L.Layer[] = [];
+  for (const road of data.roads) {
+    const main = road.priority >= 4;
+    const width = main ? 5 : 3;
+    const points = ring(road.points);
+    const line = { renderer, lineCap: 'round', lineJoin: 'round', smoothFactor: SIMPLIFY, interactive: false } as const;
+    layers.push(L.polyline(points, { ...line, color: '#CCD5D0', weight: width + 1.4 }));
+    bodies.push(L.polyline(points, { ...line, color: main ? '#F3D69A' : '#FCFDFB', weight: width }));
+  }
+  layers.push(...bodies);
+  if (volumes) return layers;
+  const flat = (shapes: readonly TownMapShape[], fill: string): void => {
+    for (const shape of shapes) {
+      layers.push(
+        L.polygon(polygonRings(shape), {
+          renderer, color: '#B3C0B9', weight: 0.8, fillColor: fill, fillOpacity: 1, smoothFactor: SIMPLIFY, interactive: false,
+        }),
+      );
+    }
+  };
+  flat(data.buildings, '#D2DCD6');
+  flat(data.supplementalBuildings, '#E0E5DE');
+  return layers;
+}
+
+export class TownMapSurface implements TownMapCamera {
+  readonly markerLayer: HTMLElement;
+  private readonly map: L.Map;
+  private readonly renderer: L.Renderer;
+  private drawn: L.Layer[] = [];
+  private volumeLayer: TownMapVolumeLayer | null = null;
+  private tiles: L.TileLayer | null = null;
+  private coverage: Coverage;
+
+  constructor(
+    container: HTMLElement,
+    private data: TownMapData,
+    private readonly estateLayer: boolean,
+    private volumes: boolean,
+    events: TownMapSurfaceEvents,
+  ) {
+    this.coverage = coverageOf(data, estateLayer);
+    this.map = L.map(container, {
+      crs: L.CRS.EPSG3857,
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: estateLayer ? MIN_ZOOM_ESTATE : MIN_ZOOM_PLAIN,
+      maxZoom: MAX_ZOOM,
+      zoomSnap: 0,
+      zoomDelta: 0.5,
+      wheelPxPerZoomLevel: 120,
+      fadeAnimation: false,
+    });
+    container.style.background = TOWN_MAP_BACKGROUND;
+    this.renderer = L.canvas({ padding: 0.5 });
+    this.markerLayer = L.DomUtil.create('div', '', this.map.getPane('markerPane'));
+    L.DomEvent.on(this.markerLayer, 'click', L.DomEvent.stopPropagation);
+    if (estateLayer) {
+      const template = TileTemplates.osmStandard();
+      const rules = tileLayerRules(template);
+      this.tiles = L.tileLayer(template, {
+        subdomains: [...rules.subdomains],
+        maxNativeZoom: NATIVE_TILE_ZOOM,
+        maxZoom: MAX_ZOOM,
+        tileSize: 256,
+        attribution: '',
+      }).addTo(this.map);
+    }
+    this.map.on('moveend', this.keepInCoverage);
+    this.map.on('zoomend viewreset resize', () => {
+      events.onLayout();
+    });
+    this.map.on('click', () => {
+      events.onTap();
+    });
+    const { southWest, northEast } = this.coverage;
+    this.map.setView(
+      [(southWest.lat + northEast.lat) / 2, (southWest.lng + northEast.lng) / 2],
+      13,
+      { animate: false },
+    );
+    this.fit(southWest, northEast, 24);
+    this.draw();
+    this.map.whenReady(() => {
+      events.onReady(this);
+    });
+  }
+
+  private readonly keepInCoverage = (): void => {
+    const c = this.map.getCenter();
+    const kept = clampToCoverage({ lat: c.lat, lng: c.lng }, this.coverage);
+    if (kept.lat !== c.lat || kept.lng !== c.lng) this.map.panTo(latLng(kept), { animate: false });
+  };
+
+  private draw(): void {
+    for (const layer of this.drawn) layer.remove();
+    this.drawn = vectorLayers(this.data, this.renderer, this.volumes);
+    for (const layer of this.drawn) layer.addTo(this.map);
+    if (this.volumes) {
+      if (this.volumeLayer === null) this.volumeLayer = new TownMapVolumeLayer(this.data.buildings, this.data.supplementalBuildings);
+      else this.volumeLayer.setShapes(this.data.buildings, this.data.supplementalBuildings);
+      this.volumeLayer.addTo(this.map);
+    } else {
+      this.volumeLayer?.remove();
+    }
+  }
+
+  show(data: TownMapData, volumes: boolean): void {
+    if (data === this.data && volumes === this.volumes) return;
+    this.data = data;
+    this.volumes = volumes;
+    this.coverage = coverageOf(data, this.estateLayer);
+    this.draw();
+  }
+
+  /** Where a point falls in the marker layer. */
+  project(point: TownMapPoint): { readonly x: number; readonly y: number } {
+    return this.map.latLngToLayerPoint(latLng(point));
+  }
+
+  get center(): TownMapPoint {
+    const c = this.map.getCenter();
+    return { lat: c.lat, lng: c.lng };
+  }
+
+  get zoom(): number {
+    return this.map.getZoom();
+  }
+
+  /** Tile requests made so far are for the estate layer only. */
+  get hasTiles(): boolean {
+    return this.tiles !== null;
+  }
+
+  moveTo(point: TownMapPoint, zoom: number): void {
+    this.map.setView(latLng(point), zoom, { animate: false });
+  }
+
+  fit(southWest: TownMapPoint, northEast: TownMapPoint, padding: number): void {
+    this.map.fitBounds(L.latLngBounds(latLng(southWest), latLng(northEast)), {
+      padding: [padding, padding],
+      animate: false,
+    });
+  }
+
+  invalidateSize(): void {
+    this.map.invalidateSize({ animate: false });
+  }
+
+  destroy(): void {
+    this.map.off('moveend', this.keepInCoverage);
+    this.map.remove();
+  }
+}

@@ -1,0 +1,169 @@
+// The map area: the surface, the markers over it, the round controls and the
+// attribution chips. It owns nothing; it reads and changes the screen's state.
+import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { AttributionLinks } from '../../../platform/maps/tile_templates';
+import type { TownMapData } from '../town_map/town_map_data';
+import type { TownMapEntry } from '../town_map/town_map_model';
+import { KIND_ICONS } from './town_map_details';
+import { drawsMarker, type TownMapScreenState } from './town_map_screen_state';
+import { TownMapSurface } from './town_map_surface';
+import { TOWN_MAP_TEXTS } from './town_map_texts';
+import styles from './town_map_page.module.css';
+
+export const OVERTURE_ATTRIBUTION = 'https://docs.overturemaps.org/attribution/';
+
+/** The markers in drawing order: the walk, then the selected place on top. */
+export function markerWalk(
+  entries: readonly TownMapEntry[],
+  selected: TownMapEntry | null,
+  data: TownMapData,
+  estateLayer: boolean,
+  showLocalPlaces: boolean,
+): { readonly entry: TownMapEntry; readonly selected: boolean }[] {
+  const walk = entries
+    .filter((entry) => entry.id !== selected?.id && drawsMarker(entry, estateLayer, showLocalPlaces))
+    .map((entry) => ({ entry, selected: false }));
+  if (selected !== null && data.contains(selected)) walk.push({ entry: selected, selected: true });
+  return walk;
+}
+
+function Marker({ entry, selected, at, onSelect }: {
+  readonly entry: TownMapEntry;
+  readonly selected: boolean;
+  readonly at: { readonly x: number; readonly y: number };
+  readonly onSelect: () => void;
+}) {
+  const size = selected ? 42 : 34;
+  return (
+    <button
+      type="button"
+      className={selected ? `${styles.marker} ${styles.markerSelected}` : styles.marker}
+      style={{ left: at.x - size / 2, top: at.y - size / 2, width: size, height: size }}
+      title={entry.name}
+      aria-label={entry.name}
+      aria-pressed={selected}
+      data-entry={entry.id}
+      onClick={onSelect}
+    >
+      <KitIcon icon={materialIcon(KIND_ICONS[entry.kind])} size={selected ? 22 : 16} />
+    </button>
+  );
+}
+
+function Control({ label, icon, onPress }: { readonly label: string; readonly icon: string; readonly onPress: () => void }) {
+  return (
+    <button type="button" className={styles.control} title={label} aria-label={label} onClick={onPress}>
+      <KitIcon icon={materialIcon(icon)} size={24} />
+    </button>
+  );
+}
+
+export interface TownMapViewProps {
+  readonly state: TownMapScreenState;
+  readonly data: TownMapData;
+  readonly onLink: (link: string) => void;
+  readonly onExitFullscreen: () => void;
+}
+
+export function TownMapView({ state, data, onLink, onExitFullscreen }: TownMapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [surface, setSurface] = useState<TownMapSurface | null>(null);
+  const [, setLayout] = useState(0);
+  const { estateLayer, showVolumes, showLocalPlaces, selected, fullscreen } = state;
+
+  useEffect(() => {
+    const container = box.current;
+    if (container === null) return undefined;
+    const made = new TownMapSurface(container, data, estateLayer, showVolumes, {
+      onReady: (camera) => {
+        state.mapLaidOut(camera);
+      },
+      onTap: () => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        state.clearSelection();
+      },
+      onLayout: () => {
+        setLayout((n) => n + 1);
+      },
+    });
+    setSurface(made);
+    return () => {
+      state.mapRemoved();
+      made.destroy();
+      setSurface(null);
+    };
+    // One surface for the screen's life; later maps and switches go through `show`.
+  }, [state]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useEffect(() => {
+    surface?.show(data, showVolumes);
+  }, [surface, data, showVolumes]);
+
+  // The panels around the map change its size (full screen, a selection).
+  useEffect(() => {
+    const container = box.current;
+    if (container === null || surface === null || typeof ResizeObserver === 'undefined') return undefined;
+    const watch = new ResizeObserver(() => {
+      surface.invalidateSize();
+    });
+    watch.observe(container);
+    return () => {
+      watch.disconnect();
+    };
+  }, [surface]);
+
+  const hasShapes = data.buildings.length > 0 || data.supplementalBuildings.length > 0;
+  const markers =
+    surface === null ? [] : markerWalk([...data.entries, ...state.businessEntries(data)], selected, data, estateLayer, showLocalPlaces);
+  return (
+    <div className={styles.mapArea}>
+      <div ref={box} className={styles.surface} data-testid="town-map-surface" data-volumes={showVolumes} />
+      {surface !== null &&
+        createPortal(
+          markers.map(({ entry, selected: on }) => (
+            <Marker key={entry.id} entry={entry} selected={on} at={surface.project(entry.position)} onSelect={() => { state.select(entry); }} />
+          )),
+          surface.markerLayer,
+        )}
+      <div className={styles.whole}>
+        <Control
+          label={estateLayer ? TOWN_MAP_TEXTS.wholeEstate : TOWN_MAP_TEXTS.wholeTown}
+          icon="center_focus_strong"
+          onPress={() => {
+            if (state.mapReady) state.fitWhole();
+          }}
+        />
+        {fullscreen && <Control label={TOWN_MAP_TEXTS.exitFullscreen} icon="fullscreen_exit" onPress={onExitFullscreen} />}
+      </div>
+      <div className={styles.controls}>
+        {hasShapes && (
+          <Control
+            label={showVolumes ? TOWN_MAP_TEXTS.volumesOff : TOWN_MAP_TEXTS.volumesOn}
+            icon={showVolumes ? 'layers' : 'layers_outlined'}
+            onPress={() => { state.toggleVolumes(); }}
+          />
+        )}
+        {estateLayer && (
+          <Control
+            label={showLocalPlaces ? TOWN_MAP_TEXTS.hidePlaces : TOWN_MAP_TEXTS.showPlaces}
+            icon={showLocalPlaces ? 'storefront' : 'storefront_outlined'}
+            onPress={() => { state.toggleLocalPlaces(); }}
+          />
+        )}
+      </div>
+      <div className={styles.attribution} dir="ltr">
+        <button type="button" className={styles.chip} onClick={() => { onLink(AttributionLinks.osmCopyright); }}>
+          © OpenStreetMap contributors · ODbL
+        </button>
+        {data.supplementalBuildings.length > 0 && (
+          <button type="button" className={styles.chip} onClick={() => { onLink(OVERTURE_ATTRIBUTION); }}>
+            Overture Maps · ODbL
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
