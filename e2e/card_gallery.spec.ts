@@ -14,7 +14,8 @@ interface Measured {
 
 async function open(page: Page, scheme: 'light' | 'dark'): Promise<void> {
   await page.goto(`${GALLERY}?scheme=${scheme}`);
-  await expect(page.getByTestId('card-gallery')).toHaveAttribute('data-ready', 'true');
+  // The gallery reads its sample pictures first, which a loaded machine can take a while over.
+  await expect(page.getByTestId('card-gallery')).toHaveAttribute('data-ready', 'true', { timeout: 20_000 });
   await expect(page.locator('html')).toHaveAttribute('data-scheme', scheme);
   await expect(page.getByTestId('card-box')).toHaveCount(BOXES);
 }

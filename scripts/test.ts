@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium';
-import { playwrightCounts, totalCounts, vitestCounts, type Counts, type StepResult } from './test_counts';
+import { playwrightCounts, totalCounts, vitestCounts, vitestFailures, type StepResult } from './test_counts';
 
 const REPORTS = '.reports';
 
@@ -34,7 +34,7 @@ function ensureChromium(): string {
 }
 
 /** The report read by `read`, or null when the runner wrote none or one that does not parse. */
-function report(path: string, read: (report: unknown) => Counts): Counts | null {
+function report<T>(path: string, read: (report: unknown) => T): T | null {
   if (!existsSync(path)) return null;
   try {
     return read(JSON.parse(readFileSync(path, 'utf8')));
@@ -58,6 +58,7 @@ const unitOk = run('unit and component tests', 'npx', [
   `--outputFile.json=${REPORTS}/vitest.json`,
 ]);
 const unit = report(`${REPORTS}/vitest.json`, vitestCounts);
+const unitFailures = report(`${REPORTS}/vitest.json`, vitestFailures);
 steps.push({
   name: unit === null ? 'unit tests (no report)' : 'unit tests',
   ok: unitOk && unit !== null,
@@ -77,6 +78,8 @@ steps.push({
 const failedSteps = steps.filter((s) => !s.ok).map((s) => s.name);
 const { passed, failed } = totalCounts(steps);
 console.log('');
+// Repeated here because a long run's log is often read from its tail only.
+for (const name of unitFailures ?? []) console.log(`Failed: ${name}`);
 if (failedSteps.length > 0) console.log(`Failed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

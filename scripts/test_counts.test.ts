@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playwrightCounts, totalCounts, vitestCounts } from './test_counts';
+import { playwrightCounts, totalCounts, vitestCounts, vitestFailures } from './test_counts';
 
 const file = (status: string, ...tests: string[]) => ({
   status,
@@ -18,6 +18,19 @@ describe('vitestCounts', () => {
       .flatMap((f) => f.assertionResults)
       .filter((t) => t.status === 'passed').length;
     expect(vitestCounts({ numPassedTests, testResults })).toEqual({ passed, failed });
+  });
+});
+
+describe('vitestFailures', () => {
+  it('names each failed test by file and title, and a failed file that has none', () => {
+    const report = {
+      testResults: [
+        { name: 'a.test.ts', ...file('failed', 'passed', 'failed') },
+        { name: 'b.test.ts', ...file('failed') },
+        { name: 'c.test.ts', ...file('passed', 'passed') },
+      ],
+    };
+    expect(vitestFailures(report)).toEqual(['a.test.ts › t1', 'b.test.ts (did not run)']);
   });
 });
 

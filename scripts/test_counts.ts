@@ -16,6 +16,11 @@ function num(o: unknown, key: string): number {
   return typeof v === 'number' ? v : 0;
 }
 
+function text(o: unknown, key: string): string | undefined {
+  const v = member(o, key);
+  return typeof v === 'string' ? v : undefined;
+}
+
 function list(o: unknown, key: string): unknown[] {
   const v = member(o, key);
   return Array.isArray(v) ? v : [];
@@ -29,6 +34,18 @@ export function vitestCounts(report: unknown): Counts {
     failed += failedTests > 0 ? failedTests : member(file, 'status') === 'failed' ? 1 : 0;
   }
   return { passed: num(report, 'numPassedTests'), failed };
+}
+
+/** Names of the failed tests in Vitest's report ("file › title"), and of files that failed without one. */
+export function vitestFailures(report: unknown): string[] {
+  const names: string[] = [];
+  for (const file of list(report, 'testResults')) {
+    const path = text(file, 'name') ?? '?';
+    const failedTests = list(file, 'assertionResults').filter((t) => member(t, 'status') === 'failed');
+    for (const t of failedTests) names.push(`${path} › ${text(t, 'fullName') ?? text(t, 'title') ?? '?'}`);
+    if (failedTests.length === 0 && member(file, 'status') === 'failed') names.push(`${path} (did not run)`);
+  }
+  return names;
 }
 
 /** Playwright's JSON report: unexpected results, and its top-level errors (a spec that did not load). */

@@ -11,7 +11,7 @@ import { mountMobileApi } from './mobile_api/mobile_api';
 import { mountHubRoutes, type HubRouteOptions } from './hub/hub_routes';
 import { mountPlaces, type PlacesOptions } from './places';
 import { mountSupportRoutes, type SupportRouteOptions } from './hub/support_routes';
-import { mountRequestRoutes } from './hub/request_routes';
+import { mountRequestRoutes, RequestDesk } from './hub/request_routes';
 import { mountBusinessRoutes } from './hub/business_routes';
 import { mountClassifiedsRoutes, type ClassifiedsControl } from './hub/classifieds_routes';
 
@@ -61,8 +61,10 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMapTiles(base.app);
   mountPlaces(base.app, options);
   mountHubRoutes(base.app, context, options.hub);
-  mountSupportRoutes(base.app, context, options.support);
-  mountRequestRoutes(base.app, context);
+  // One desk of requests: their routes change it, the support desk's counters read it.
+  const requests = new RequestDesk();
+  mountSupportRoutes(base.app, context, requests, options.support);
+  mountRequestRoutes(base.app, context, requests);
   mountBusinessRoutes(base.app);
   const classifieds = mountClassifiedsRoutes(base.app, seed);
   return { ...base, context, classifieds };

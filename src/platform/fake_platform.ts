@@ -27,6 +27,7 @@ import { FakeFiles } from './files/fake_files';
 import { FakeMapChooser } from './maps/fake_map_chooser';
 import { FakeSpeech } from './speech/fake_speech';
 import { FakeAppUpdates } from './app_updates/fake_app_updates';
+import { FakeLauncherBadge } from './badges/fake_badges';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -54,6 +55,7 @@ export interface FakePlatform extends Platform {
   readonly mapChooser: FakeMapChooser;
   readonly speech: FakeSpeech;
   readonly appUpdates: FakeAppUpdates;
+  readonly launcherBadge: FakeLauncherBadge;
 }
 
 /** Any service handed in replaces its fake. */
@@ -96,6 +98,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     mapChooser: new FakeMapChooser(),
     speech: new FakeSpeech(),
     appUpdates: new FakeAppUpdates(),
+    launcherBadge: new FakeLauncherBadge(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,

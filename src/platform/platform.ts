@@ -27,6 +27,7 @@ import type { MapChooser } from './maps/map_chooser';
 import type { NativeAds } from './ads/native_ads';
 import type { SpeechRecogniser } from './speech/speech';
 import type { AppUpdates } from './app_updates/app_updates';
+import type { LauncherBadge } from './badges/badges';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -56,6 +57,7 @@ export interface Platform {
   readonly nativeAds?: NativeAds;
   readonly speech?: SpeechRecogniser;
   readonly appUpdates?: AppUpdates;
+  readonly launcherBadge?: LauncherBadge;
 }
 
 let installed: Platform | null = null;

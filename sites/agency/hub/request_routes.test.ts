@@ -55,13 +55,13 @@ describe('the stand-in requests', () => {
 
   it('marks read only the events of the caller’s own requests', async () => {
     const ask = client();
-    const receipt = { source: 'service', items: [{ request_id: 3, events: ['status_changes'] }] };
+    const receipt = { source: 'service', request_ids: [3], event_keys: ['status_changes'] };
     expect((await ask(ADMIN, 'POST', `${SUPPORT}/badges/request-updates/read`, receipt)).body['marked']).toBe(0);
     const before = await ask(RESIDENT, 'GET', `${SUPPORT}/badges/request-updates/snapshot?source=service`);
-    expect(before.body['requests']).toEqual({ '3': ['status_changes'] });
+    expect(before.body['items']).toEqual([{ request_id: 3, event_key: 'status_changes' }]);
     expect((await ask(RESIDENT, 'POST', `${SUPPORT}/badges/request-updates/read`, receipt)).body['marked']).toBe(1);
     const after = await ask(RESIDENT, 'GET', `${SUPPORT}/badges/request-updates/snapshot?source=service`);
-    expect(after.body['requests']).toEqual({});
+    expect(after.body['items']).toEqual([]);
   });
 
   it('lets only a manager review, which leaves an unread answer', async () => {
@@ -70,6 +70,6 @@ describe('the stand-in requests', () => {
     expect((await ask(RESIDENT, 'POST', `${HUB}/requests/4/review`, review)).status).toBe(403);
     expect((await ask(ADMIN, 'POST', `${HUB}/requests/4/review`, review)).status).toBe(200);
     const snapshot = await ask(RESIDENT, 'GET', `${SUPPORT}/badges/request-updates/snapshot?source=service`);
-    expect(Object.keys(snapshot.body['requests'] as object)).toEqual(['3', '4']);
+    expect((snapshot.body['items'] as { request_id: number }[]).map((i) => i.request_id)).toEqual([4, 3]);
   });
 });

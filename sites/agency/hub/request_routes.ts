@@ -15,6 +15,7 @@ const MAX_TITLE = 100;
 const MAX_DETAILS = 2000;
 const MAX_AREA = 120;
 const SOURCES = new Set(['service', 'agency', 'classifieds', 'publicestate', 'publication']);
+const RECEIPT_MAX = 100;
 const REVIEW_STATUSES = new Set(['pending', 'reviewing', 'changes', 'rejected', 'approved']);
 
 export interface RequestEvent {
@@ -68,6 +69,13 @@ export class RequestDesk {
   /** The user's requests, newest first. */
   of(user: SeedUser): HubRequestRecord[] {
     return this.requests.filter((r) => r.user_id === user.id).sort((a, b) => b.id - a.id);
+  }
+
+  /** The user's update events not yet seen, per request, newest request first. */
+  unseenEvents(user: SeedUser): { request_id: number; event_key: string }[] {
+    return this.of(user).flatMap((r) =>
+      r.events.filter((e) => !e.read).map((e) => ({ request_id: r.id, event_key: e.key })),
+    );
   }
 
   review(record: HubRequestRecord, status: string, note: string): void {
@@ -162,7 +170,7 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
         details,
         area,
         share_phone: kind === 'business' && sent['share_phone'] === true,
-        created_at: new Date().toISOString().slice(0, 19),
+        created_at: new Date().toISOString(),
         client_key: key,
         ...(typeof draft === 'object' && draft !== null && !Array.isArray(draft)
           ? { merchant_draft: draft as Record<string, unknown> }
@@ -201,14 +209,8 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
     signedIn((c, user) => {
       const source = c.req.query('source') ?? '';
       if (!SOURCES.has(source)) return refuse(c, 400, 'qvx_bad_source', 'منبع معتبر نیست.');
-      const requests: Record<string, string[]> = {};
-      if (source === 'service') {
-        for (const r of desk.of(user)) {
-          const unread = r.events.filter((e) => !e.read).map((e) => e.key);
-          if (unread.length > 0) requests[String(r.id)] = unread;
-        }
-      }
-      return c.json({ success: true, source, requests });
+      const items = source === 'service' ? desk.unseenEvents(user) : [];
+      return c.json({ success: true, source, items });
     }),
   );
 
@@ -216,17 +218,22 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
     `${SUPPORT_API_BASE}/badges/request-updates/read`,
     signedIn(async (c, user) => {
       const sent = await body(c);
-      if (sent['source'] !== 'service' || !Array.isArray(sent['items']))
+      const ids = sent['request_ids'];
+      const keys = sent['event_keys'];
+      if (
+        sent['source'] !== 'service' ||
+        !Array.isArray(ids) ||
+        !Array.isArray(keys) ||
+        ids.length > RECEIPT_MAX ||
+        keys.length > RECEIPT_MAX
+      )
         return refuse(c, 400, 'qvx_bad_receipt', 'رسید خواندهشدن معتبر نیست.');
+      const named = new Set<unknown>(keys);
       let marked = 0;
-      for (const item of sent['items'] as unknown[]) {
-        if (typeof item !== 'object' || item === null) continue;
-        const entry = item as Record<string, unknown>;
-        // Only the owner's own requests, and only the events the receipt names.
-        const record = desk.of(user).find((r) => r.id === entry['request_id']);
-        const keys = Array.isArray(entry['events']) ? new Set(entry['events']) : new Set();
-        for (const event of record?.events ?? []) {
-          if (!event.read && keys.has(event.key)) {
+      // Only the owner's own requests, and only the events the receipt names.
+      for (const record of desk.of(user).filter((r) => ids.includes(r.id))) {
+        for (const event of record.events) {
+          if (!event.read && named.has(event.key)) {
             event.read = true;
             marked += 1;
           }

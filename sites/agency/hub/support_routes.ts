@@ -1,10 +1,12 @@
 // The support desk's namespace on the agency site: who is asking comes from
 // the bearer token only; a conversation is its resident's and the managers'.
 import type { Context, Hono } from 'hono';
-import badges from '../../seed/hub_badges.json';
+import { createHash } from 'node:crypto';
 import type { SeedUser } from '../../seed/seed';
 import type { AgencySiteContext } from '../agency_site';
+import { badgeCounters } from './badge_counters';
 import { hubError } from './hub_routes';
+import type { RequestDesk } from './request_routes';
 import {
   pageOf,
   SupportDesk,
@@ -15,7 +17,9 @@ import {
 
 export const SUPPORT_API_BASE = '/wp-json/morvaleh-plus-support/v1';
 
-const BADGES: Readonly<Record<string, Readonly<Record<string, unknown>>>> = badges;
+/** The verified push id the site hands each account: "qvx_" and 32 hex, stable per user. */
+const pushExternalId = (user: SeedUser): string =>
+  `qvx_${createHash('sha256').update(`push:${String(user.id)}`).digest('hex').slice(0, 32)}`;
 const TOPICS = new Set(['general', 'estate', 'health', 'business']);
 const THREAD_STATUSES = new Set(['open', 'closed']);
 const CALLBACK_STATUSES = new Set(['pending', 'in_progress', 'done']);
@@ -25,6 +29,8 @@ const MESSAGE_PAGE_SIZE = 30;
 export interface SupportRouteOptions {
   /** An older site has neither "/badges" nor "/snapshot". */
   readonly legacy?: boolean;
+  /** An older site has no read-receipt captures and says so in its bootstrap. */
+  readonly receiptSnapshots?: boolean;
 }
 
 type Handler = (c: Context, user: SeedUser) => Response | Promise<Response>;
@@ -56,6 +62,7 @@ function clientKeyOf(value: unknown): string | null {
 export function mountSupportRoutes(
   app: Hono,
   context: AgencySiteContext,
+  requests: RequestDesk,
   options: SupportRouteOptions = {},
 ): void {
   const desk = new SupportDesk();
@@ -117,10 +124,10 @@ export function mountSupportRoutes(
 
   const bootstrapOf = (user: SeedUser) => ({
     user_id: user.id,
-    push_external_id: `user-${user.id}`,
+    push_external_id: pushExternalId(user),
     can_manage: desk.isManager(user),
     phone_verified: user.phone !== '',
-    features: { summary: true, request_update_receipt_snapshots: true },
+    features: { summary: true, ...(options.receiptSnapshots === false ? {} : { request_update_receipt_snapshots: true }) },
     settings: desk.settings,
   });
   const summaryOf = (user: SeedUser) => ({ counts: { unread_messages: desk.unreadMessages(user) } });
@@ -146,10 +153,9 @@ export function mountSupportRoutes(
   if (options.legacy !== true) {
     app.get(
       `${base}/badges`,
-      signedIn((c, user) => {
-        const counters = BADGES[String(user.id)] ?? { role: 'subscriber' };
-        return c.json({ messages_unread: 0, request_updates_unread: 0, ...counters, user_id: user.id });
-      }),
+      signedIn((c, user) =>
+        c.json({ ...badgeCounters(user, desk, requests), user_id: user.id, push_external_id: pushExternalId(user) }),
+      ),
     );
     app.get(
       `${base}/snapshot`,

@@ -67,11 +67,11 @@ function CategoryCard({ category, onOpen }: { readonly category: BadgeCategory; 
     </>
   );
   return category.available ? (
-    <button type="button" className={styles.card} onClick={onOpen}>
+    <button type="button" className={styles.card} data-testid="badge-category" onClick={onOpen}>
       {body}
     </button>
   ) : (
-    <div className={styles.card} aria-disabled="true">
+    <div className={styles.card} data-testid="badge-category" aria-disabled="true">
       {body}
     </div>
   );

@@ -51,6 +51,11 @@ const queued = () => Q.listingMaps(HiveStorageManager.readAddPropertiesDataMaps(
 
 async function formShown(): Promise<void> {
   await screen.findByTestId('editor-pager');
+  // Found as soon as it is drawn; the fields join their form and their controllers in effects that a
+  // loaded machine can run later, so typing must wait for them.
+  await act(async () => {
+    await Promise.resolve();
+  });
 }
 
 beforeEach(async () => {

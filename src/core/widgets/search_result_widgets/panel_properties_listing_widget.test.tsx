@@ -44,7 +44,10 @@ describe('the results listing', () => {
   it('a failed result reports a count of 0 once and shows the no-result page', async () => {
     renderInPage(panel({ results: Promise.reject(new Error('lost')) }));
     expect(await screen.findByText('no_result_found')).toBeTruthy();
-    expect(reports).toEqual([{ totalResults: 0 }]);
+    // The report is an effect: it may land just after the page is drawn.
+    await waitFor(() => {
+      expect(reports).toEqual([{ totalResults: 0 }]);
+    });
   });
 
   it('shows the loader while new results are awaited, and the count once given', async () => {

@@ -25,7 +25,9 @@ describe('badgeLabel', () => {
 describe('BadgeSnapshot.fromJson', () => {
   it.each([
     [3.9, 3],
+    [2.9, 2],
     ['7', 7],
+    ['12', 12],
     ['3.5', 0],
     ['abc', 0],
     [true, 0],
@@ -82,7 +84,8 @@ describe('NotificationBadgesController', () => {
     const badges = controller();
     badges.start();
     await badges.refresh();
-    expect([badges.snapshot.messagesUnread, badges.snapshot.requestUpdatesUnread, badges.snapshot.userId]).toEqual([3, 2, 2]);
+    expect([badges.snapshot.messagesUnread, badges.snapshot.requestUpdatesUnread, badges.snapshot.userId]).toEqual([1, 1, 2]);
+    expect(badges.snapshot.pushExternalId).toMatch(/^qvx_[a-f0-9]{32}$/);
     const before = asked;
     clock.advance(BADGE_POLL_MS);
     await badges.refresh();
@@ -119,7 +122,7 @@ describe('NotificationBadgesController', () => {
     await badges.refresh();
     down = true;
     await badges.refresh();
-    expect([badges.snapshot.total, badges.error]).toEqual([5, HUB_MESSAGES.connection]);
+    expect([badges.snapshot.total, badges.error]).toEqual([2, HUB_MESSAGES.connection]);
     down = false;
     await badges.refresh();
     expect(badges.error).toBeNull();

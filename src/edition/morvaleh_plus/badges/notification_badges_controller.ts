@@ -1,99 +1,263 @@
 // Polls the support desk's counters for the hub's bell, chat icon and requests
-// tab. An answer that comes back under another account is dropped; a failed
-// fetch keeps the last counters and remembers its message.
+// tab, and mirrors the total on the launcher icon. Three guards refuse a stale
+// answer: the generation (raised when the sign-in is replaced), the token (it
+// must still be the one signed in) and the mutation counter (a change published
+// while the fetch ran makes its answer old).
+import { saveData } from '../../../core/files/hive_storage_files/hive_box';
+import {
+  GeneralNotifier,
+  MORVALEH_BADGES_CHANGED,
+  MORVALEH_PUSH_RECEIVED,
+  NOTIFICATION_CLICKED,
+  USER_LOGGED_IN,
+  USER_LOGGED_OUT,
+} from '../../../core/files/generic_methods/general_notifier';
+import { bindVerifiedIdentity, logoutOneSignal } from '../../../core/push_notif/one_signal_config';
+import type { LauncherBadgeRoute } from '../../../platform/badges/badges';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { TimerHandle } from '../../../platform/clock/clock';
+import { appStateService, type AppLifecycleState } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
 import { HubFailure } from '../hub_api';
 import type { SupportApi } from '../support/support_api';
+import { AppIconBadge } from './app_icon_badge';
 import { BadgeSnapshot } from './badge_snapshot';
 
 export const BADGE_POLL_MS = 30_000;
-const FAILED_FETCH = 'دریافت اطلاعات انجام نشد؛ دوباره تلاش کنید.';
+export const BADGES_FAILED = 'شمارندهها بهروز نشدند؛ دوباره تلاش کنید.';
+export const PUSH_PAYLOAD_KEY = 'one_signal_notification_data';
+
+/** What the controller reaches outside itself; tests hand in their own. */
+export interface BadgeControllerLinks {
+  readonly loader: () => Promise<Readonly<Record<string, unknown>>>;
+  readonly tokenProvider: () => string;
+  readonly iconUpdater: (count: number) => Promise<void>;
+  readonly identityBinder: (externalId: string, token: string) => Promise<void>;
+  readonly identityLogout: () => Promise<void>;
+}
+
+export interface RefreshOptions {
+  readonly afterMutation?: boolean;
+  readonly queueIfPending?: boolean;
+}
+
+async function ignoreFailure(operation: () => Promise<unknown>): Promise<void> {
+  try {
+    await operation();
+  } catch {
+    // Push identity and launcher badge are best effort.
+  }
+}
 
 export class NotificationBadgesController extends ChangeNotifier {
-  private counters = BadgeSnapshot.zero;
-  private fetching: Promise<void> | null = null;
-  private queued = false;
-  private started = false;
-  private stopped = false;
-  private timer: TimerHandle | null = null;
-  private countersToken = '';
+  private readonly links: BadgeControllerLinks;
+  private current = BadgeSnapshot.zero;
   loading = false;
   error: string | null = null;
+  private started = false;
+  private ended = false;
+  private resumed = true;
+  private queued = false;
+  private signInToken = '';
+  private suppressedToken: string | null = null;
+  private generation = 0;
+  private mutations = 0;
+  private timer: TimerHandle | null = null;
+  private inFlight: Promise<void> | null = null;
+  private stopObserving: (() => void) | null = null;
+  private readonly onEvent = (): void => {
+    this.event(GeneralNotifier().currentEvent);
+  };
 
-  constructor(private readonly support: SupportApi) {
+  constructor(support: SupportApi, links: Partial<BadgeControllerLinks> = {}) {
     super();
+    this.links = {
+      loader: links.loader ?? (() => support.badges()),
+      tokenProvider: links.tokenProvider ?? (() => support.token),
+      iconUpdater: links.iconUpdater ?? ((count) => AppIconBadge.setCount(count, this.iconRoute())),
+      identityBinder: links.identityBinder ?? bindVerifiedIdentity,
+      identityLogout: links.identityLogout ?? (() => logoutOneSignal()),
+    };
   }
 
+  get counters(): BadgeSnapshot {
+    return this.current;
+  }
+
+  /** The hub's name for the counters. */
   get snapshot(): BadgeSnapshot {
-    return this.counters;
+    return this.current;
+  }
+
+  /** Where an opening from the launcher badge should lead, by what it counts now. */
+  private iconRoute(): LauncherBadgeRoute {
+    const c = this.current;
+    return c.requestUpdatesUnread !== 0 || c.messagesUnread === 0 ? 'requests' : 'support';
   }
 
   start(): void {
-    if (this.started || this.stopped) return;
+    if (this.started || this.ended) return;
     this.started = true;
-    this.timer = getPlatform().clock.setInterval(() => {
-      void this.refresh();
-    }, BADGE_POLL_MS);
+    this.signInToken = this.links.tokenProvider();
+    if (this.signInToken === '') this.clearOutside();
+    GeneralNotifier().addListener(this.onEvent);
+    const appState = appStateService();
+    this.resumed = appState.current === 'resumed';
+    this.stopObserving = appState.observe((state) => {
+      this.didChangeAppLifecycleState(state);
+    });
+    AppIconBadge.listen((route) => {
+      this.nativeOpen(route);
+    });
+    this.schedule();
     void this.refresh();
   }
 
-  /** Joins a fetch under way and asks for one more after it; never fails. */
-  async refresh(): Promise<void> {
-    if (this.stopped) return;
-    if (this.fetching !== null) {
-      this.queued = true;
-      await this.fetching;
-      return;
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.resumed = state === 'resumed';
+    this.schedule();
+    if (this.resumed) void this.refresh();
+  }
+
+  private schedule(): void {
+    const clock = getPlatform().clock;
+    clock.clearInterval(this.timer);
+    this.timer = null;
+    if (this.ended || !this.resumed) return;
+    this.timer = clock.setInterval(() => {
+      void this.refresh({ queueIfPending: false });
+    }, BADGE_POLL_MS);
+  }
+
+  /** Completes when the fetch it started or joined is over; never fails. */
+  async refresh({ afterMutation = false, queueIfPending = true }: RefreshOptions = {}): Promise<void> {
+    if (this.ended) return;
+    if (afterMutation) this.mutations += 1;
+    const token = this.links.tokenProvider();
+    if (token !== '' && token === this.suppressedToken) return;
+    if (token !== this.suppressedToken) this.suppressedToken = null;
+    if (token !== this.signInToken) this.replaceSession(token);
+    if (this.signInToken === '' || !this.resumed) return;
+    if (this.inFlight !== null) {
+      if (queueIfPending) this.queued = true;
+      return this.inFlight;
     }
-    do {
+    const generation = this.generation;
+    const fetch = this.fetch(generation, token, this.mutations);
+    this.inFlight = fetch;
+    await fetch;
+    if (!this.valid(generation, token)) return;
+    this.inFlight = null;
+    if (this.queued) {
       this.queued = false;
-      this.fetching = this.fetchOnce();
-      try {
-        await this.fetching;
-      } finally {
-        this.fetching = null;
-      }
-    } while (this.wantsAnother());
-  }
-
-  private wantsAnother(): boolean {
-    return this.queued && !this.stopped;
-  }
-
-  private async fetchOnce(): Promise<void> {
-    const token = this.support.token;
-    if (token !== this.countersToken) {
-      // Another account's counters must not stay on screen while this one loads.
-      this.countersToken = token;
-      this.counters = BadgeSnapshot.zero;
-      this.error = null;
-      this.notifyListeners();
+      await this.refresh();
     }
-    if (token === '') return;
+  }
+
+  private valid(generation: number, token: string): boolean {
+    return (
+      !this.ended &&
+      generation === this.generation &&
+      token === this.signInToken &&
+      token === this.links.tokenProvider()
+    );
+  }
+
+  private async fetch(generation: number, token: string, mutation: number): Promise<void> {
+    const fresh = (): boolean => this.valid(generation, token) && mutation === this.mutations;
     this.loading = true;
     this.notifyListeners();
     try {
-      const answer = await this.support.badges();
-      if (this.stopped || this.support.token !== token) return;
-      this.counters = BadgeSnapshot.fromJson(answer);
+      const answer = await this.links.loader();
+      if (!fresh()) return;
+      this.current = BadgeSnapshot.fromJson(answer);
       this.error = null;
+      this.notifyListeners();
+      const externalId = this.current.pushExternalId;
+      if (externalId !== '') await ignoreFailure(() => this.links.identityBinder(externalId, token));
+      // A partial answer lacks counters the launcher would then miss.
+      if (fresh() && !this.current.partial) {
+        const total = this.current.total;
+        await ignoreFailure(() => this.links.iconUpdater(total));
+      }
     } catch (error) {
-      if (this.stopped || this.support.token !== token) return;
-      this.error = error instanceof HubFailure ? error.message : FAILED_FETCH;
+      if (!fresh()) return;
+      this.error = error instanceof HubFailure ? error.message : BADGES_FAILED;
+      if (error instanceof HubFailure && error.status === 401) {
+        this.current = BadgeSnapshot.zero;
+        await ignoreFailure(this.links.identityLogout);
+        if (this.valid(generation, token)) await ignoreFailure(() => this.links.iconUpdater(0));
+      }
     } finally {
-      if (!this.stopped) {
+      if (this.valid(generation, token)) {
         this.loading = false;
         this.notifyListeners();
       }
     }
   }
 
+  private replaceSession(token: string): void {
+    this.generation += 1;
+    this.signInToken = token;
+    this.inFlight = null;
+    this.queued = false;
+    this.loading = false;
+    this.error = null;
+    this.current = BadgeSnapshot.zero;
+    this.clearOutside();
+    this.notifyListeners();
+  }
+
+  /** Push identity out and launcher badge 0, without waiting. */
+  private clearOutside(): void {
+    void ignoreFailure(this.links.identityLogout);
+    void ignoreFailure(() => this.links.iconUpdater(0));
+  }
+
+  private event(name: string | null): void {
+    switch (name) {
+      case USER_LOGGED_OUT:
+        this.suppressedToken = this.links.tokenProvider();
+        this.replaceSession('');
+        return;
+      case USER_LOGGED_IN:
+        this.suppressedToken = null;
+        void this.refresh();
+        return;
+      case NOTIFICATION_CLICKED:
+      case MORVALEH_PUSH_RECEIVED:
+        void this.refresh();
+        return;
+      case MORVALEH_BADGES_CHANGED:
+        void this.refresh({ afterMutation: true });
+        return;
+      default:
+        return;
+    }
+  }
+
+  private nativeOpen(route: LauncherBadgeRoute): void {
+    if (this.ended) return;
+    saveData(
+      route === 'support'
+        ? { type: 'morvaleh_support', route: 'support' }
+        : { type: 'morvaleh_badges', route: 'requests' },
+      PUSH_PAYLOAD_KEY,
+    );
+    GeneralNotifier().publishChange(NOTIFICATION_CLICKED);
+  }
+
   override dispose(): void {
-    this.stopped = true;
+    this.ended = true;
+    this.generation += 1;
     getPlatform().clock.clearInterval(this.timer);
     this.timer = null;
+    if (this.started) {
+      this.stopObserving?.();
+      this.stopObserving = null;
+      GeneralNotifier().removeListener(this.onEvent);
+      AppIconBadge.stopListening();
+    }
     super.dispose();
   }
 }

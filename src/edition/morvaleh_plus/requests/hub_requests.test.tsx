@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { HubRequests } from './hub_requests';
-import { requestWire, type RequestWire } from './requests_test_support';
+import { DETAIL_TEXT } from './request_update_detail';
+import { jsonAnswer, requestWire, type RequestWire } from './requests_test_support';
+import { inDeviceZone } from '../shared_views/device_zone_test_support';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 
@@ -28,6 +30,9 @@ async function openCentre(wire: RequestWire, calls: string[] = [], embedded = fa
 }
 
 describe('HubRequests', () => {
+  // The seed's times are Tehran times; the sheet shows them in the device's zone.
+  inDeviceZone('Asia/Tehran');
+
   it('marks the unread answer, and reading it in the sheet takes the mark away', async () => {
     const wire = await requestWire();
     const calls: string[] = [];
@@ -41,11 +46,30 @@ describe('HubRequests', () => {
     await settle();
     const sheet = screen.getByTestId('request-detail');
     expect(within(sheet).getByRole('button', { name: 'اصلاح اطلاعات فروشگاه' })).toBeInTheDocument();
-    expect(sheet).toHaveTextContent('درخواست ثبت شد ۱۴۰۵/۰۸/۱۱ ۰۹:۳۰');
+    expect(sheet).toHaveTextContent('درخواست ثبت شد۱۴۰۵/۰۸/۱۱، ۰۹:۳۰');
     expect(screen.getByTestId('request-card-MP-3')).toHaveAttribute('data-highlighted', 'false');
     expect(wire.asked).toContain('POST /badges/request-updates/read');
     await userEvent.click(within(sheet).getByRole('button', { name: 'گفتوگو با پشتیبانی' }));
     expect(calls).toEqual(['support']);
+  });
+
+  it('keeps the mark when the receipt fails, and the sheet offers it again', async () => {
+    const wire = await requestWire();
+    wire.script('POST /badges/request-updates/read', () => jsonAnswer({ code: 'qvx_down', message: 'down' }, 500));
+    await openCentre(wire);
+    await userEvent.click(
+      within(screen.getByTestId('request-card-MP-3')).getByRole('button', { name: 'مشاهده پاسخ و جزئیات' }),
+    );
+    await settle();
+    const sheet = screen.getByTestId('request-detail');
+    expect(within(sheet).getByRole('alert')).toHaveTextContent(DETAIL_TEXT.readFailed);
+    expect(screen.getByTestId('request-card-MP-3')).toHaveAttribute('data-highlighted', 'true');
+
+    wire.script('POST /badges/request-updates/read', null);
+    await userEvent.click(within(sheet).getByRole('button', { name: DETAIL_TEXT.markAgain }));
+    await settle();
+    expect(within(sheet).getByText(DETAIL_TEXT.read)).toBeInTheDocument();
+    expect(screen.getByTestId('request-card-MP-3')).toHaveAttribute('data-highlighted', 'false');
   });
 
   it('says when a search finds nothing among the loaded requests', async () => {

@@ -75,10 +75,10 @@ function openRequest(state: HubRequestsState, navigator: StackNavigator, item: J
         statusLabel={status.label}
         details={actions.details.details}
         reviewNote={actions.details.reviewNote}
-        token={actions.token}
-        currentToken={actions.currentToken}
+        openingToken={actions.token}
+        tokenProvider={actions.currentToken}
         markRead={actions.markRead}
-        afterRead={actions.afterRead}
+        acknowledged={actions.afterRead}
         status={status}
         createdAt={actions.details.createdAt}
         area={actions.details.area}

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { HubRequestsState } from './hub_requests_state';
-import { RequestUpdateSnapshot } from './request_update_snapshot';
 import { ADMIN, jsonAnswer, requestWire, RESIDENT, type RequestWire } from './requests_test_support';
 
 function centre(wire: RequestWire, marked: number[][] = []): HubRequestsState {
@@ -179,29 +178,5 @@ describe('reading an answer', () => {
     wire.token = ADMIN;
     await expect(actions.markRead?.()).rejects.toMatchObject({ status: 401, message: 'حساب تغییر کرده است.' });
     expect(actions.same()).toBe(false);
-  });
-});
-
-describe('RequestUpdateSnapshot', () => {
-  it('keeps only ids with valid event keys and makes receipts for its own token', () => {
-    const snapshot = RequestUpdateSnapshot.fromJson('t', 'service', {
-      requests: { '3': ['status_changes', 'Bad Key'], '07': ['x'], '0': ['x'], '9': [], '4': [''] },
-    });
-    expect([...(snapshot?.unread ?? new Map())]).toEqual([[3, ['status_changes']]]);
-    expect(snapshot?.receiptFor([3, 9], 't')).toEqual({
-      source: 'service',
-      items: [{ request_id: 3, events: ['status_changes'] }],
-    });
-    expect(snapshot?.receiptFor([3], 'other')).toBeNull();
-    expect(snapshot?.receiptFor([9], 't')).toBeNull();
-    expect(RequestUpdateSnapshot.fromJson('t', 'service', { requests: [] })).toBeNull();
-  });
-
-  it('is not captured for an unknown source or without the feature', async () => {
-    const wire = await requestWire();
-    expect(await wire.support.captureRequestUpdates('shop')).toBeNull();
-    wire.script('GET /bootstrap', () => jsonAnswer({ features: { request_update_receipt_snapshots: false } }));
-    expect(await wire.support.captureRequestUpdates('service')).toBeNull();
-    expect(wire.asked.filter((a) => a.includes('snapshot'))).toEqual([]);
   });
 });

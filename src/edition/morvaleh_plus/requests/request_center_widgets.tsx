@@ -68,7 +68,7 @@ export function RequestFilterChip(props: {
 export function RequestStatusChip({ info }: { readonly info: RequestStatusInfo }) {
   return (
     <span className={styles.status} style={{ color: info.foreground, background: info.background }}>
-      <KitIcon icon={info.icon} size={16} />
+      <KitIcon icon={info.icon} size={18} />
       {info.label}
     </span>
   );

@@ -15,9 +15,21 @@ describe('requestStatus', () => {
     [{ status: 'pending' }, 'در انتظار بررسی', 'inReview'],
     [{ status: 'archived' }, 'وضعیت در دسترس نیست', null],
     [{}, 'وضعیت در دسترس نیست', null],
+    [{ status: 'Active' }, 'وضعیت در دسترس نیست', null],
+    [{ status: 3 }, 'وضعیت در دسترس نیست', null],
   ])('%j reads %s', (request, label, filter) => {
     const status = requestStatus(request);
     expect([status.label, status.filter]).toEqual([label, filter]);
+  });
+
+  it.each([
+    ['rejected', 'error_outline', '#924a08'],
+    ['active', 'check_circle_outline', '#08783e'],
+    ['pending', 'schedule', '#174ba5'],
+    ['archived', 'info_outline', '#64748b'],
+  ])('%s wears the %s look of its group', (status, glyph, foreground) => {
+    const info = requestStatus({ status });
+    expect([info.icon.glyph, info.icon.variant, info.foreground]).toEqual([glyph, 'rounded', foreground]);
   });
 
   it('lists a request without a known status only under all', () => {
@@ -47,9 +59,12 @@ describe('requestId', () => {
 });
 
 describe('requestMatchesQuery', () => {
-  const request = { title: 'فروشگاه لوازم خانگی آرمان', code: 'MP-12' };
+  // A joiner between two of the title's words, where the query types a space.
+  const request = { title: 'فروشگاه لوازم\u200cخانگی آرمان', code: 'MP-12' };
   it.each([
     ['', true],
+    ['mp ۱۲', true],
+    ['لوازم خانگی', true],
     ['   ', true],
     ['لوازم', true],
     ['آرمان فروشگاه', true],

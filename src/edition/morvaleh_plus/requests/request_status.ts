@@ -23,10 +23,10 @@ export interface RequestStatusInfo {
 type RequestMap = Readonly<Record<string, unknown>>;
 
 const LOOKS = {
-  needsAction: { icon: 'warning_amber', foreground: '#b3261e', background: '#fdecea' },
-  completed: { icon: 'check_circle', foreground: '#1b6e3c', background: '#e6f4ea' },
-  inReview: { icon: 'schedule', foreground: '#8a5300', background: '#fff4e0' },
-  none: { icon: 'info_outline', foreground: '#4a5563', background: '#eef1f4' },
+  needsAction: { icon: 'error_outline_rounded', foreground: '#924a08', background: '#ffefcb' },
+  completed: { icon: 'check_circle_outline_rounded', foreground: '#08783e', background: '#dcf5e7' },
+  inReview: { icon: 'schedule_rounded', foreground: '#174ba5', background: '#e5eeff' },
+  none: { icon: 'info_outline_rounded', foreground: '#64748b', background: '#f0f3f8' },
 } as const;
 
 function info(label: string, filter: RequestStatusInfo['filter']): RequestStatusInfo {

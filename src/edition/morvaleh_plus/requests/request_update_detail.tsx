@@ -1,39 +1,53 @@
-// One request in full, in a bottom sheet. Opening it acknowledges the unread
-// answer once (again when the app comes back to the foreground, if that
-// failed), and only for the account it was opened under.
-import { useEffect, useRef, useState } from 'react';
+// One request in full, in a bottom sheet. Opening it is how the user counts
+// as having seen its update: while the sheet is the top page of a foreground
+// application and the account is the one it opened under, it acknowledges
+// the unseen events once; a failure offers the acknowledgement again.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import {
+  GeneralNotifier,
+  USER_LOGGED_IN,
+  USER_LOGGED_OUT,
+} from '../../../core/files/generic_methods/general_notifier';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { appStateService } from '../../../platform/lifecycle/app_state';
-import { useRoute } from '../../../platform/navigation/route_context';
-import { fa } from '../hub_account/account_rules';
-import { jalaliDate } from '../shared_views/jalali_date';
-import { RequestStatusChip } from './request_center_widgets';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { requestDisplayTime } from './request_center_style';
+import { RequestCard, RequestStatusChip } from './request_center_widgets';
 import type { RequestStatusInfo } from './request_status';
-import styles from './requests.module.css';
+import styles from './request_update_detail.module.css';
+import shared from './requests.module.css';
 
-export const READ_FAILED = 'ثبت خواندهشدن پاسخ انجام نشد؛ شمارنده هنوز بهروز نشده است.';
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** "1405/08/11 09:30" in Persian digits; empty for a time that cannot be read. */
-export function jalaliDateTimeText(createdAt: string): string {
-  const at = new Date(createdAt.replace(' ', 'T'));
-  const day = jalaliDate(at);
-  if (day === null) return '';
-  const date = `${String(day.year)}/${two(day.month)}/${two(day.day)}`;
-  return fa(/[T ]\d/.test(createdAt) ? `${date} ${two(at.getHours())}:${two(at.getMinutes())}` : date);
-}
+export const DETAIL_TEXT = {
+  untitled: 'جزئیات درخواست',
+  close: 'بستن جزئیات',
+  readFailed: 'ثبت خواندهشدن پاسخ انجام نشد؛ شمارنده هنوز بهروز نشده است.',
+  markAgain: 'ثبت خواندهشدن',
+  timeline: 'روند درخواست',
+  submitted: 'درخواست ثبت شد',
+  current: 'وضعیت فعلی',
+  managerReply: 'پاسخ مدیر',
+  description: 'شرح درخواست',
+  area: 'محدوده: ',
+  marking: 'در حال ثبت خواندهشدن',
+  read: 'خوانده شد',
+  support: 'گفتوگو با پشتیبانی',
+  accountChanged: 'حساب تغییر کرده است؛ صفحه را دوباره باز کنید.',
+} as const;
 
 export interface RequestUpdateDetailProps {
   readonly title: string;
+  /** Already in Persian digits. */
   readonly code: string;
   readonly statusLabel: string;
   readonly details: string;
   readonly reviewNote: string;
-  readonly token: string;
-  readonly currentToken: () => string;
+  readonly openingToken: string;
+  readonly tokenProvider: () => string;
+  /** Absent when the request has nothing unseen. */
   readonly markRead: (() => Promise<void>) | null;
-  readonly afterRead: () => void;
+  readonly acknowledged: () => void;
   readonly status: RequestStatusInfo;
   readonly createdAt: string;
   readonly area: string;
@@ -44,82 +58,165 @@ export interface RequestUpdateDetailProps {
 
 export function RequestUpdateDetail(props: RequestUpdateDetailProps) {
   const route = useRoute();
-  const [failed, setFailed] = useState(false);
-  const done = useRef(false);
-  const running = useRef(false);
-  const latest = useRef(props);
+  const navigator = useNavigator();
+  const [busy, setBusy] = useState(false);
+  const [acknowledged, setAcknowledged] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Read inside the acknowledgement, which outlives the render that started it.
+  const live = useRef({ props, busy: false, acknowledged: false, resumed: appStateService().current === 'resumed' });
   useEffect(() => {
-    latest.current = props;
+    live.current.props = props;
   });
 
-  const acknowledge = useRef(async () => {
-    const p = latest.current;
-    if (done.current || running.current || p.markRead === null) return;
-    if (p.currentToken() !== p.token || !route.isCurrent) return;
-    running.current = true;
+  const valid = (): boolean => {
+    const p = live.current.props;
+    return route.isActive && p.openingToken !== '' && p.tokenProvider() === p.openingToken;
+  };
+
+  const acknowledge = useRef(async (): Promise<void> => {
+    const now = live.current;
+    const markRead = now.props.markRead;
+    if (!valid() || !now.resumed || now.busy || now.acknowledged || markRead === null || !route.isCurrent) return;
+    now.busy = true;
+    setBusy(true);
+    setError(null);
     try {
-      await p.markRead();
-      done.current = true;
-      setFailed(false);
-      if (p.currentToken() === p.token) p.afterRead();
+      await markRead();
+      const p = live.current.props;
+      if (p.tokenProvider() !== p.openingToken) return;
+      live.current.acknowledged = true;
+      setAcknowledged(true);
+      p.acknowledged();
     } catch {
-      if (route.isActive) setFailed(true);
+      if (valid()) setError(DETAIL_TEXT.readFailed);
     } finally {
-      running.current = false;
+      live.current.busy = false;
+      if (route.isActive) setBusy(false);
     }
   });
 
   useEffect(() => {
-    afterNextFrame(() => {
-      void acknowledge.current();
+    afterNextFrame(() => void acknowledge.current());
+    const stopObserving = appStateService().observe((state) => {
+      live.current.resumed = state === 'resumed';
+      if (state === 'resumed') afterNextFrame(() => void acknowledge.current());
     });
-    return appStateService().observe((state) => {
-      if (state === 'resumed') void acknowledge.current();
-    });
+    const onEvent = (): void => {
+      const event = GeneralNotifier().currentEvent;
+      if (event === USER_LOGGED_IN || event === USER_LOGGED_OUT) rebuild();
+    };
+    GeneralNotifier().addListener(onEvent);
+    return () => {
+      stopObserving();
+      GeneralNotifier().removeListener(onEvent);
+    };
   }, []);
 
-  const when = jalaliDateTimeText(props.createdAt);
+  // The route is shown while this renders; the token is what can have changed.
+  if (props.openingToken === '' || props.tokenProvider() !== props.openingToken) {
+    return (
+      <div className={styles.sheet} dir="rtl" data-testid="request-detail">
+        <p className={styles.invalid}>{DETAIL_TEXT.accountChanged}</p>
+      </div>
+    );
+  }
+
+  const when = requestDisplayTime(props.createdAt);
+  const note = props.reviewNote.trim();
+  const details = props.details.trim();
+  const area = props.area.trim();
   return (
     <div className={styles.sheet} dir="rtl" data-testid="request-detail">
-      <h2 className={styles.heading}>{props.title === '' ? 'جزئیات درخواست' : props.title}</h2>
-      <div className={styles.cardLine}>
-        <bdi>{props.code}</bdi>
+      <div className={styles.head}>
+        <h2 className={styles.title}>{props.title === '' ? DETAIL_TEXT.untitled : props.title}</h2>
+        <button
+          type="button"
+          className={shared.iconButton}
+          title={DETAIL_TEXT.close}
+          aria-label={DETAIL_TEXT.close}
+          onClick={() => {
+            navigator.popRoute(route);
+          }}
+        >
+          <KitIcon icon={materialIcon('close')} size={22} />
+        </button>
+      </div>
+      {props.code === '' ? null : <bdi className={styles.code}>{props.code}</bdi>}
+      <div className={styles.chipRow}>
         <RequestStatusChip info={props.status} />
       </div>
-      {failed ? (
-        <div className={styles.retry} role="alert">
-          <p>{READ_FAILED}</p>
-          <button type="button" className={styles.textButton} onClick={() => void acknowledge.current()}>
-            ثبت خواندهشدن
+      {error === null ? null : (
+        <div className={styles.readError} role="alert">
+          <p>{error}</p>
+          <button type="button" className={styles.textButton} disabled={busy} onClick={() => void acknowledge.current()}>
+            {DETAIL_TEXT.markAgain}
           </button>
         </div>
-      ) : null}
-      <h3 className={styles.heading}>روند درخواست</h3>
-      <ol className={styles.timeline}>
-        <li>
-          درخواست ثبت شد
-          {when === '' ? null : (
-            <>
-              {' '}
-              <bdi>{when}</bdi>
-            </>
+      )}
+      <RequestCard testId="request-timeline">
+        <h3 className={styles.cardHeading}>{DETAIL_TEXT.timeline}</h3>
+        <div className={styles.step}>
+          <span className={styles.done}>
+            <KitIcon icon={materialIcon('check_circle')} size={22} />
+          </span>
+          <div>
+            <strong>{DETAIL_TEXT.submitted}</strong>
+            {when === '' ? null : (
+              <small className={styles.hint}>
+                <bdi>{when}</bdi>
+              </small>
+            )}
+          </div>
+        </div>
+        <span className={styles.connector} aria-hidden="true" />
+        <div className={styles.step}>
+          <span style={{ color: props.status.foreground }}>
+            <KitIcon icon={props.status.icon} size={22} />
+          </span>
+          <div>
+            <strong>{DETAIL_TEXT.current}</strong>
+            <small className={styles.hint}>{props.statusLabel}</small>
+          </div>
+        </div>
+      </RequestCard>
+      {note === '' ? null : (
+        <div className={styles.reply} data-testid="request-manager-response">
+          <KitIcon icon={materialIcon('chat_bubble_outline')} size={20} />
+          <div>
+            <strong>{DETAIL_TEXT.managerReply}</strong>
+            <p>{props.reviewNote}</p>
+          </div>
+        </div>
+      )}
+      {details === '' && area === '' ? null : (
+        <RequestCard>
+          <h3 className={styles.cardHeading}>{DETAIL_TEXT.description}</h3>
+          {details === '' ? null : <p className={styles.text}>{props.details}</p>}
+          {area === '' ? null : (
+            <p className={styles.text}>
+              {DETAIL_TEXT.area}
+              {props.area}
+            </p>
           )}
-        </li>
-        <li>
-          وضعیت فعلی: {props.statusLabel}
-        </li>
-      </ol>
-      {props.reviewNote.trim() === '' ? null : <p className={styles.note}>{props.reviewNote}</p>}
-      <h3 className={styles.heading}>شرح درخواست</h3>
-      <p className={styles.dialogText}>{props.details}</p>
-      {props.area === '' ? null : <p className={styles.note}>محدوده: {props.area}</p>}
+        </RequestCard>
+      )}
+      {busy ? <div className={shared.progress} role="progressbar" aria-label={DETAIL_TEXT.marking} /> : null}
+      {acknowledged ? (
+        <p className={styles.read}>
+          <KitIcon icon={materialIcon('done_all')} size={16} />
+          {DETAIL_TEXT.read}
+        </p>
+      ) : null}
       {props.storeAction === null ? null : (
         <button type="button" className={styles.filled} onClick={props.storeAction}>
+          <KitIcon icon={materialIcon('storefront')} size={20} />
           {props.storeActionLabel}
         </button>
       )}
-      <button type="button" className={styles.textButton} onClick={props.supportAction}>
-        گفتوگو با پشتیبانی
+      <button type="button" className={styles.outlined} onClick={props.supportAction}>
+        <KitIcon icon={materialIcon('chat')} size={20} />
+        {DETAIL_TEXT.support}
       </button>
     </div>
   );

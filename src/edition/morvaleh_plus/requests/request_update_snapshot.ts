@@ -15,24 +15,37 @@ export const CAPTURE_LIMIT_MS = 5_000;
 const EVENT_KEY = /^[a-z0-9_-]{1,120}$/;
 const FEATURE = 'request_update_receipt_snapshots';
 
+/** The most ids, and the most keys, one receipt may name. */
+export const RECEIPT_LIMIT = 100;
+
+const wholeNumber = (value: unknown): number => {
+  const text = value === undefined ? '' : typeof value === 'string' ? value : JSON.stringify(value);
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+};
+
+const firstDistinct = <T>(values: Iterable<T>, limit: number): T[] => [...new Set(values)].slice(0, limit);
+
 export class RequestUpdateSnapshot {
   constructor(
     readonly token: string,
     readonly source: string,
+    /** Unseen event keys per request id, in the site's order; a key may repeat. */
     readonly unread: ReadonlyMap<number, readonly string[]>,
   ) {}
 
-  /** Reads the desk's answer; entries that are not a request id with event keys are left out. */
-  static fromJson(token: string, source: string, answer: JsonObject): RequestUpdateSnapshot | null {
-    const requests = answer['requests'];
-    if (!isJsonObject(requests)) return null;
+  /** Reads the desk's answer for this source; elements that are not an id with an event key are skipped. */
+  static fromResponse(token: string, source: string, answer: JsonObject): RequestUpdateSnapshot | null {
+    const items = answer['items'];
+    if (token === '' || answer['source'] !== source || !Array.isArray(items)) return null;
     const unread = new Map<number, string[]>();
-    for (const [key, value] of Object.entries(requests)) {
-      if (!/^[1-9][0-9]*$/.test(key) || !Array.isArray(value)) continue;
-      const id = Number(key);
-      if (!Number.isSafeInteger(id)) continue;
-      const events = value.filter((v): v is string => typeof v === 'string' && EVENT_KEY.test(v));
-      if (events.length > 0) unread.set(id, events);
+    for (const item of items) {
+      if (!isJsonObject(item)) continue;
+      const id = wholeNumber(item['request_id']);
+      const key = item['event_key'];
+      if (!Number.isSafeInteger(id) || id <= 0 || typeof key !== 'string' || !EVENT_KEY.test(key)) continue;
+      const keys = unread.get(id);
+      if (keys === undefined) unread.set(id, [key]);
+      else keys.push(key);
     }
     return new RequestUpdateSnapshot(token, source, unread);
   }
@@ -41,13 +54,19 @@ export class RequestUpdateSnapshot {
     return (this.unread.get(id)?.length ?? 0) > 0;
   }
 
-  /** The receipt for these ids, bound to the current token; null when there is nothing to acknowledge. */
-  receiptFor(ids: readonly number[], currentToken: string): JsonObject | null {
-    if (currentToken === '' || currentToken !== this.token) return null;
-    const items = ids
-      .filter((id) => this.hasUnread(id))
-      .map((id) => ({ request_id: id, events: [...(this.unread.get(id) ?? [])] }));
-    return items.length === 0 ? null : { source: this.source, items };
+  /** The receipt for the shown ids under this token and source; null when it would name nothing. */
+  receiptFor(currentToken: string, source: string, ids: readonly number[]): JsonObject | null {
+    if (this.token === '' || currentToken !== this.token || source !== this.source) return null;
+    const requestIds = firstDistinct(
+      ids.filter((id) => Number.isSafeInteger(id) && id > 0),
+      RECEIPT_LIMIT,
+    );
+    const eventKeys = firstDistinct(
+      requestIds.flatMap((id) => this.unread.get(id) ?? []),
+      RECEIPT_LIMIT,
+    );
+    if (requestIds.length === 0 || eventKeys.length === 0) return null;
+    return { source: this.source, request_ids: requestIds, event_keys: eventKeys };
   }
 }
 
@@ -57,7 +76,7 @@ async function capture(support: SupportApi, source: string, token: string): Prom
   if (!isJsonObject(features) || features[FEATURE] !== true || support.token !== token) return null;
   const answer = await support.call('/badges/request-updates/snapshot', { private: true, query: { source } });
   if (support.token !== token) return null;
-  return RequestUpdateSnapshot.fromJson(token, source, answer);
+  return RequestUpdateSnapshot.fromResponse(token, source, answer);
 }
 
 /** The unread request updates of one source, or null (never a failure) within five seconds. */
@@ -88,8 +107,8 @@ export async function markViewedRequestUpdates(
   ids: readonly number[],
   snapshot: RequestUpdateSnapshot | null,
 ): Promise<void> {
-  if (snapshot === null || snapshot.source !== source) return;
-  const receipt = snapshot.receiptFor(ids, support.token);
+  if (snapshot === null) return;
+  const receipt = snapshot.receiptFor(support.token, source, ids);
   if (receipt === null) return;
   await support.call('/badges/request-updates/read', { private: true, data: receipt });
   GeneralNotifier().publishChange(MORVALEH_BADGES_CHANGED);

@@ -3,6 +3,7 @@
 import { createAgencySite } from '../../../../sites/agency/agency_site';
 import { seedTownship, type TownshipSeed } from '../../../../sites/seed/seed';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
 import { HubApi } from '../hub_api';
 import { SupportApi } from '../support/support_api';
@@ -14,6 +15,7 @@ export interface RequestWire {
   readonly api: HubApi;
   readonly support: SupportApi;
   readonly seed: TownshipSeed;
+  readonly clock: FakeClock;
   /** "METHOD /path?query" of every call, the namespace left out. */
   readonly asked: string[];
   token: string;
@@ -47,9 +49,10 @@ export async function requestWire(change: (seed: TownshipSeed) => void = () => u
     if (dropped.delete(call)) throw new TypeError('Failed to fetch');
     return answer;
   };
-  await openTestStore({ site: fetch });
+  const { clock } = await openTestStore({ site: fetch });
   const wire: RequestWire = {
     seed,
+    clock,
     asked,
     token: RESIDENT,
     api: new HubApi({ tokenProvider: () => wire.token, publicCacheScope: {}, persistPublicCache: false }),

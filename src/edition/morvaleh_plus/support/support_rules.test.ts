@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { HubFailure } from '../hub_api';
 import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
 import { dialSupport, supportFailureText, SUPPORT_TEXTS } from './support_rules';
+import { inDeviceZone } from '../shared_views/device_zone_test_support';
 import {
   appendUnseen,
   supportGreeting,
@@ -63,14 +64,7 @@ describe('support display rules', () => {
   });
 
   describe('_time', () => {
-    const zone = process.env['TZ'];
-    beforeAll(() => {
-      process.env['TZ'] = 'Asia/Tehran';
-    });
-    afterAll(() => {
-      if (zone === undefined) delete process.env['TZ'];
-      else process.env['TZ'] = zone;
-    });
+    inDeviceZone('Asia/Tehran');
 
     it.each([
       ['2026-03-05T07:04:09', '2026/03/05  10:34'],
