@@ -139,19 +139,21 @@ test('the location home: a picked place retitles the sections, whose requests ca
 
 /** A pull down on the home's list, as a finger makes it. */
 async function pullToRefresh(page: Page): Promise<void> {
-  await page.getByTestId('refresh-indicator').evaluate((list) => {
+  await page.getByTestId('refresh-indicator').evaluate(async (list) => {
     const at = (y: number) => [new Touch({ identifier: 1, target: list, clientX: 100, clientY: y })];
-    const fire = (type: string, y: number) => {
+    // a frame between moves, as a finger gives the list to draw the pull
+    const fire = async (type: string, y: number) => {
       const touches = type === 'touchend' ? [] : at(y);
       list.dispatchEvent(new TouchEvent(type, { bubbles: true, touches, changedTouches: at(y) }));
+      await new Promise((r) => requestAnimationFrame(r));
     };
-    fire('touchstart', 100);
-    for (let y = 120; y <= 400; y += 40) fire('touchmove', y);
-    fire('touchend', 400);
+    await fire('touchstart', 100);
+    for (let y = 120; y <= 400; y += 40) await fire('touchmove', y);
+    await fire('touchend', 400);
   });
 }
 
-const tabNames = (page: Page) => page.getByRole('tab').allTextContents();
+const tabNames = (page: Page) => page.getByTestId('air-tab-label').allTextContents();
 
 test('the air home: its configured tabs, a tab switch that reloads under the tab, fading icons and the map', async ({
   page,
@@ -161,7 +163,7 @@ test('the air home: its configured tabs, a tab switch that reloads under the tab
   });
   const searches = recordSearches(page);
   await openDesign(page, 'home_4', airHomeLayoutConfig());
-  await expect(page.getByRole('tab').first()).toHaveText('برای اجاره', { timeout: 15_000 });
+  await expect(page.getByTestId('air-tab-label').first()).toHaveText('برای اجاره', { timeout: 15_000 });
   // the titled status, then the types that hold a listing ("commercial" holds none)
   expect((await tabNames(page)).slice(0, 6)).toEqual([
     'برای اجاره',

@@ -88,6 +88,10 @@ export class AirHomeState extends ChangeNotifier {
     this.rebuild();
   }
 
+  open(): void {
+    this.shown = true;
+  }
+
   close(): void {
     this.shown = false;
     this.homeConfigList = [];

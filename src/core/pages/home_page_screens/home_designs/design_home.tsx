@@ -18,7 +18,11 @@ export interface DesignBarProps {
 }
 
 /** A bar's props from the home: its flags, the drawer opener and the home's change handler. */
-export function designBarProps(state: ParentHomeState, scrollTop: number, openDrawer: () => void): DesignBarProps {
+export function designBarProps(
+  state: ParentHomeState,
+  scrollTop: number,
+  openDrawer: () => void,
+): DesignBarProps {
   return {
     userLoggedIn: state.userLoggedIn,
     hasUnreadNotifications: state.hasNewNotification,

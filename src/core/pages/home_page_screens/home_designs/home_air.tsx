@@ -69,6 +69,7 @@ function FloatingMapWidget() {
 function useAirHome(): AirHomeState {
   const [air] = useState(() => new AirHomeState(new ApiManager()));
   useEffect(() => {
+    air.open();
     void air.getHomeConfigFile();
     return () => {
       air.close();
@@ -112,7 +113,12 @@ function HomeAirBody({
         }
       />
       {tabMap === null ? null : (
-        <div role="tabpanel" data-testid="home-tab" key={`${String(air.tabRun)}-${String(air.tabIndex)}`}>
+        <div
+          role="tabpanel"
+          className={styles.panel}
+          data-testid="home-tab"
+          key={`${String(air.tabRun)}-${String(air.tabIndex)}`}
+        >
           {air.homeConfigList.map((entry, at) => (
             <HomeAirListingsWidget
               key={`${String(at)}-${entry.sectionType ?? ''}`}

@@ -9,7 +9,7 @@ import { AppThemePreferences, textStyleCss } from '../../../files/theme_service_
 import type { IconData } from '../../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { TermsWithIcon } from '../../../models/home_layout';
-import type { Term } from '../../../models/term';
+import { decodeTermText, type Term } from '../../../models/term';
 import { useLocaleProvider } from '../../../providers/app_state_providers';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
@@ -30,7 +30,9 @@ function isIconData(value: unknown): value is IconData {
 
 /** A tab's icon: its own configured icon, else the app's icon for the slug, else the house. */
 export function airTabIcon(slug: string, icons: readonly TermsWithIcon[], boxSize: number): ReactNode {
-  const entry = icons.find((icon) => icon.subTerm === slug);
+  // the site sends slugs percent-encoded in the tab set and decoded in its terms
+  const decoded = decodeTermText(slug);
+  const entry = icons.find((icon) => icon.subTerm !== null && decodeTermText(icon.subTerm) === decoded);
   if (entry !== undefined) {
     return <KitIcon icon={UtilityMethods.fromJsonToIconData(entry.iconData ?? BLUR_ON)} size={30} />;
   }
@@ -200,7 +202,9 @@ export function HomeAirSliverAppBarWidget(props: AirBarProps) {
                     {airTabIcon(term.slug ?? '', tabIconTerms, boxSize)}
                   </span>
                 ) : null}
-                <span style={textStyleCss(theme.bodyTextStyle)}>{getLocalizedString(term.name ?? '')}</span>
+                <span style={textStyleCss(theme.bodyTextStyle)} data-testid="air-tab-label">
+                  {getLocalizedString(term.name ?? '')}
+                </span>
               </button>
             ))}
           </div>
