@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { designHomeLayout } from '../sites/agency/mobile_api/design_home_layout';
+import { airHomeLayoutConfig, designHomeLayout } from '../sites/agency/mobile_api/design_home_layout';
 import { STAND_IN_PLACES_KEY } from '../sites/agency/places';
 import { withConfiguration } from './app_setup';
 import { routeHosts } from './site_routes';
@@ -15,6 +15,7 @@ const LAYOUT = designHomeLayout();
 type StoreModule = {
   storeSelectedHomeOption(option: string): void;
   storeHomeConfigListData(layout: unknown): void;
+  storeHomeLayoutConfigMapData(config: unknown): void;
   readFilterDataInfo(): Record<string, unknown>;
   readAppConfigurations(): string | null;
 };
@@ -39,23 +40,24 @@ function recordSearches(page: Page): Record<string, string[]>[] {
  * A design chosen in the settings while the app runs (the site's default home
  * comes back at each start), over a layout with a place-bound section.
  */
-async function openDesign(page: Page, option: string): Promise<void> {
+async function openDesign(page: Page, option: string, tabs: unknown = null): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(
-    async ([path, notifierPath, chosen, layout]) => {
+    async ([path, notifierPath, chosen, layout, tabSet]) => {
       const store = (await import(/* @vite-ignore */ path)) as StoreModule;
       // the site's configuration lands first, or it would replace the layout below
       while ((store.readAppConfigurations() ?? '') === '') await new Promise((r) => setTimeout(r, 50));
       store.storeSelectedHomeOption(chosen);
       store.storeHomeConfigListData({ home_layout: layout });
+      if (tabSet !== null) store.storeHomeLayoutConfigMapData({ home_layout_config: tabSet });
       const notifier = (await import(/* @vite-ignore */ notifierPath)) as {
         GeneralNotifier(): { publishChange(event: string): void };
         HOME_DESIGN_MODIFIED: string;
       };
       notifier.GeneralNotifier().publishChange(notifier.HOME_DESIGN_MODIFIED);
     },
-    [STORE, NOTIFIER, option, LAYOUT] as const,
+    [STORE, NOTIFIER, option, LAYOUT, tabs] as const,
   );
 }
 
@@ -133,4 +135,85 @@ test('the location home: a picked place retitles the sections, whose requests ca
   await expect(page.getByTestId('home-location-bar')).toContainText(address);
   await expect(boundSection(page)).toContainText(address);
   expect(searches.length).toBe(asked);
+});
+
+/** A pull down on the home's list, as a finger makes it. */
+async function pullToRefresh(page: Page): Promise<void> {
+  await page.getByTestId('refresh-indicator').evaluate(async (list) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: list, clientX: 100, clientY: y })];
+    // a frame between moves, as a finger gives the list to draw the pull
+    const fire = async (type: string, y: number) => {
+      const touches = type === 'touchend' ? [] : at(y);
+      list.dispatchEvent(new TouchEvent(type, { bubbles: true, touches, changedTouches: at(y) }));
+      await new Promise((r) => requestAnimationFrame(r));
+    };
+    await fire('touchstart', 100);
+    for (let y = 120; y <= 400; y += 40) await fire('touchmove', y);
+    await fire('touchend', 400);
+  });
+}
+
+const tabNames = (page: Page) => page.getByTestId('air-tab-label').allTextContents();
+
+test('the air home: its configured tabs, a tab switch that reloads under the tab, fading icons and the map', async ({
+  page,
+}) => {
+  await withConfiguration(page, (config) => {
+    config['show_floating_map_widget'] = true;
+  });
+  const searches = recordSearches(page);
+  await openDesign(page, 'home_4', airHomeLayoutConfig());
+  await expect(page.getByTestId('air-tab-label').first()).toHaveText('برای اجاره', { timeout: 15_000 });
+  // the titled status, then the types that hold a listing ("commercial" holds none)
+  expect((await tabNames(page)).slice(0, 6)).toEqual([
+    'برای اجاره',
+    'آپارتمان',
+    'ویلا',
+    'زمین',
+    'مغازه',
+    'دفتر کار',
+  ]);
+  await expect(page.getByTestId('air-tab-icon').first()).toBeVisible();
+  await expect.poll(() => searches.some((s) => s['status[]'] !== undefined)).toBe(true);
+
+  await page.getByRole('tab', { name: 'ویلا' }).first().click();
+  await expect(page.getByRole('tab', { name: 'ویلا' }).first()).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => searches.some((s) => s['type[]']?.[0] === 'villa')).toBe(true);
+
+  // past the fade distance the icons go and the row keeps its labels only
+  const row = page.getByTestId('air-tab-row');
+  await expect(async () => {
+    await page.getByTestId('refresh-indicator').evaluate((list) => {
+      list.scrollTo(0, 200);
+    });
+    await expect(page.getByTestId('air-tab-icon')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+  await expect.poll(async () => (await row.boundingBox())?.height).toBe(48);
+  await page.getByTestId('refresh-indicator').evaluate((list) => {
+    list.scrollTo(0, 0);
+  });
+  await expect(page.getByTestId('air-tab-icon').first()).toBeVisible();
+  await expect.poll(async () => (await row.boundingBox())?.height).toBe(65);
+
+  await page.getByTestId('home-map-button').click();
+  await expect(page.getByTestId('search-result')).toBeVisible();
+  await expect(page.getByTestId('results-panel')).toHaveAttribute('data-position', '0.00');
+});
+
+test('the tabbed home opens on its first listing tab, and a pull there reloads it once', async ({ page }) => {
+  const searches = recordSearches(page);
+  await openDesign(page, 'home_3');
+  const selected = page.locator('[role="tab"][aria-selected="true"]');
+  await expect(selected).toHaveText('Latest Properties', { timeout: 15_000 });
+  const section = page.getByTestId('home-tab').getByTestId('home-section');
+  await expect(section).toHaveAttribute('data-section-type', 'property');
+  await expect(section.getByTestId('section-loading')).toHaveCount(0);
+  // settled: nothing more is asked
+  await page.waitForTimeout(500);
+  const before = searches.length;
+  await pullToRefresh(page);
+  await expect.poll(() => searches.length).toBe(before + 1);
+  await page.waitForTimeout(800);
+  expect(searches.length).toBe(before + 1);
+  await expect(section.getByTestId('section-loading')).toHaveCount(0);
 });

@@ -39,3 +39,23 @@ export function designHomeLayout(): Record<string, unknown>[] {
   const [shortcuts, ...rest] = site;
   return structuredClone([...(shortcuts === undefined ? [] : [shortcuts]), ...placeBound, ...rest]);
 }
+
+// The rent status slug, percent-encoded as the site stores it.
+const FOR_RENT = '%d8%a8%d8%b1%d8%a7%db%8c-%d8%a7%d8%ac%d8%a7%d8%b1%d9%87';
+
+/** The air home's tab set: a titled status with its icon, every type that holds a listing, then every term. */
+export function airHomeLayoutConfig(): Record<string, unknown> {
+  return {
+    layout_tabs: [
+      {
+        term: 'property_status',
+        sub_term: FOR_RENT,
+        title: 'برای اجاره',
+        icon_data: JSON.stringify({ name: 'key', fontFamily: 'MaterialIcons', codePoint: 0xe73c }),
+        search_route_map: { property_status: [FOR_RENT] },
+      },
+      { term: 'property_type', sub_term: 'all' },
+      { term: 'all', sub_term: 'all' },
+    ],
+  };
+}

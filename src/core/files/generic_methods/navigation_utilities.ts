@@ -35,7 +35,8 @@ export interface SearchResultArgs {
   readonly searchRelatedData: Readonly<Record<string, unknown>>;
   /** True for the main screen's search tab. */
   readonly fromBottomNavigator: boolean;
-  readonly fromAirHome: false;
+  /** The map shows first and its results load at once. */
+  readonly fromAirHome: boolean;
   /** The listings-by-id mode: the listings whose ids are in `subListingIds`. */
   readonly fromSubListing: boolean;
   /** Comma-separated listing ids; empty unless `fromSubListing`. */

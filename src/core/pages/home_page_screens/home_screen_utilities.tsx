@@ -6,6 +6,7 @@ import { Color } from '../../files/theme_service_files/colour';
 import type { ScaffoldKey } from '../home_screen_drawer_menu_pages/scaffold_key';
 import { HomeCarousel } from './home_carousel';
 import { HomeAI } from './ai_home/home_ai';
+import { HomeAir } from './home_designs/home_air';
 import { HomeElegant } from './home_designs/home_elegant';
 import { HomeLocation } from './home_designs/home_location';
 import { HomeTabbed } from './home_designs/home_tabbed';
@@ -68,10 +69,7 @@ export function getSystemUiOverlayStyle(design: string, scheme: AppScheme): Syst
   }
 }
 
-/**
- * The design element of a code, compared exactly. The air home is not in this
- * build yet: its code opens the carousel, as an unknown code does.
- */
+/** The design element of a code, compared exactly; an unknown code is the carousel. */
 export function getHomeScreen(design: string, scaffoldKey: ScaffoldKey): ReactNode {
   console.debug(`Building Home ${homeDesignName(design)}...`);
   switch (design) {
@@ -81,6 +79,8 @@ export function getHomeScreen(design: string, scaffoldKey: ScaffoldKey): ReactNo
       return <HomeLocation scaffoldKey={scaffoldKey} />;
     case 'design_04':
       return <HomeTabbed scaffoldKey={scaffoldKey} />;
+    case 'design_05':
+      return <HomeAir scaffoldKey={scaffoldKey} />;
     case 'design_06':
       return <HomeAI scaffoldKey={scaffoldKey} />;
     default:

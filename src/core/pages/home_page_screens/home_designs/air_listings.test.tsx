@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PublicListingCache } from '../../../api_management/api_utilities/public_listing_cache';
@@ -112,6 +112,31 @@ describe('an air home section', () => {
         [false, true],
       ]);
     });
+  });
+
+  it.each([
+    ['agents', { section_type: 'agents', title: 'مشاوران', sub_type: 'agents' }],
+    ['blogs', { section_type: 'blogs', title: 'اخبار' }],
+  ])('repeats the see-all link of its %s strip under the strip', async (_kind, entry) => {
+    drawAir(entry, VILLAS);
+    const section = await screen.findByTestId('home-section');
+    await waitFor(() => {
+      expect(within(section).getAllByRole('button', { name: 'see_all >' })).toHaveLength(2);
+    });
+  });
+
+  it('hides a load the connection failed, reports it offline and takes the next refresh', async () => {
+    h.wire.failNext(1);
+    drawAir(LISTINGS, VILLAS);
+    await waitFor(() => {
+      expect(reports).toEqual([[true, true]]);
+    });
+    expect(screen.queryByTestId('home-section')).toBeNull();
+    act(() => {
+      setHost({ refresh: true });
+    });
+    await screen.findByTestId('listing-carousel');
+    expect(reports.at(-1)).toEqual([false, true]);
   });
 
   it('stays hidden as a whole-site section and asks nothing', async () => {

@@ -6,7 +6,7 @@ import type { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_k
 import type { HomeChangeCallback } from '../parent_home_related/home_screen_widgets/home_screen_sliver_app_bar_widget';
 import type { HomeScreenListingsWidgetProps } from '../parent_home_related/home_screen_listings_widget';
 import type { ParentHomeState } from '../parent_home_related/parent_home_state';
-import { ParentSliverHome } from '../parent_home_related/parent_sliver_home';
+import { applyHomeChange, ParentSliverHome } from '../parent_home_related/parent_sliver_home';
 
 /** What a design home hands its bar. */
 export interface DesignBarProps {
@@ -15,6 +15,23 @@ export interface DesignBarProps {
   readonly onMenuPressed: () => void;
   readonly onHomeUpdate: HomeChangeCallback;
   readonly scrollTop: number;
+}
+
+/** A bar's props from the home: its flags, the drawer opener and the home's change handler. */
+export function designBarProps(
+  state: ParentHomeState,
+  scrollTop: number,
+  openDrawer: () => void,
+): DesignBarProps {
+  return {
+    userLoggedIn: state.userLoggedIn,
+    hasUnreadNotifications: state.hasNewNotification,
+    onMenuPressed: openDrawer,
+    onHomeUpdate: (change) => {
+      applyHomeChange(state, change);
+    },
+    scrollTop,
+  };
 }
 
 /** The frame settings a design bar takes from its home and its theme tokens. */

@@ -2,6 +2,7 @@
 // their listing sections follow the whole picked place (country to area), an
 // unfiltered one asks for its first page, and the location home searches
 // around the place picked on its bar.
+import { airSeeAllRoute } from './air_tabs';
 import { isMapValue, valueForKeyOrEmpty, type JsonMap } from '../../../files/generic_methods/safe_reads';
 import {
   getLocalizedString,
@@ -363,8 +364,9 @@ export function airSectionRules(
       return { fetch, routeFilterMap: planned.routeFilterMap };
     },
     seeAll(section, routeFilterMap, inputs) {
-      return ELEGANT_SECTION_RULES.seeAll(section, routeFilterMap, inputs);
+      return airSeeAllRoute(section, routeFilterMap, inputs, tabMap(), placeSearch());
     },
     afterLoad: (offline) => [offline, true],
+    failedLoadIsOffline: true,
   };
 }

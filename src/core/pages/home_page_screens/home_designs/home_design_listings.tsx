@@ -118,5 +118,13 @@ export function HomeAirListingsWidget({ tabMap, sectionConfig, ...props }: AirLi
     answersHomeReload: () => sameSection(made.tab.shown, made.tab.madeFor),
     hostRefreshReloads: () => Object.keys(made.tab.shown).length > 0,
   }));
-  return <HomeScreenListingsWidget {...props} sectionConfig={made.sectionConfig} rules={rules} />;
+  return (
+    <HomeScreenListingsWidget
+      {...props}
+      sectionConfig={made.sectionConfig}
+      rules={rules}
+      header={(title) => <Home02HeaderWidget text={title} />}
+      realtorsSeeAllUnder
+    />
+  );
 }

@@ -21,6 +21,8 @@ import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/she
 import { getHomeScreen } from '../home_screen_utilities';
 import { recordSearchResults } from '../parent_home_related/home_test_support';
 import { RealHeight } from '../parent_home_related/home_screen_widgets/title_padding';
+import { REFRESH_TRIGGER_PULL } from '../../../widgets/custom_widgets/refresh_indicator_widget';
+import { makeTerm } from '../../../models/term';
 
 let h: AgencyHarness;
 let opened: SearchResultArgs[];
@@ -174,6 +176,53 @@ describe('the tabbed home', () => {
     const section = await screen.findByTestId('home-section');
     expect(section).toHaveTextContent('no_recent_properties_error_message');
     expect(section.querySelector('button')).toBeNull();
+  });
+});
+
+describe('the tabbed pull', () => {
+  const LAYOUT = [
+    { section_type: 'recent_search', title: 'جستجوهای اخیر' },
+    { section_type: 'property', title: 'تازه‌ها' },
+  ];
+  const touchBases = () => h.site.log.entries.filter((r) => r.path.endsWith('/touch-base')).length;
+  const pull = () => {
+    const area = screen.getByTestId('refresh-indicator');
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 100 + REFRESH_TRIGGER_PULL }] });
+    fireEvent.touchEnd(area, { touches: [] });
+  };
+  const settledAt = async (count: number) => {
+    await waitFor(() => {
+      expect(searches()).toHaveLength(count);
+    });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(searches()).toHaveLength(count);
+  };
+
+  it('reloads the shown listing tab once for two pulls, emptying the stored terms first', async () => {
+    openHome('design_04', LAYOUT);
+    await screen.findByTestId('listing-list');
+    await settledAt(1);
+    HiveStorageManager.storeCitiesMetaData([makeTerm({ slug: 'morvaleh', name: 'مروله' })]);
+    pull();
+    pull();
+    expect(HiveStorageManager.readCitiesMetaData()).toEqual([]);
+    await settledAt(2);
+    await screen.findByTestId('listing-list');
+    // the reload is over: a new pull reloads again
+    pull();
+    await settledAt(3);
+  });
+
+  it('does nothing on the recent searches tab', async () => {
+    openHome('design_04', LAYOUT);
+    await screen.findByTestId('listing-list');
+    fireEvent.click((await screen.findAllByRole('tab'))[0] as HTMLElement);
+    await screen.findByText('no_recent_properties_error_message');
+    const asked = touchBases();
+    pull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(touchBases()).toBe(asked);
   });
 });
 

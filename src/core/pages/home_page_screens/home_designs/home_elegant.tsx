@@ -32,8 +32,7 @@ import {
   pickHomeLocation,
 } from '../parent_home_related/home_screen_widgets/home_screen_sliver_app_bar_widget';
 import { SliverBarFrame } from '../parent_home_related/home_screen_widgets/sliver_bar_frame';
-import { applyHomeChange } from '../parent_home_related/parent_sliver_home';
-import { DesignHome, designFrame, type DesignBarProps } from './design_home';
+import { DesignHome, designBarProps, designFrame, type DesignBarProps } from './design_home';
 import { HomeElegantListingsWidget } from './home_design_listings';
 import styles from './home_designs.module.css';
 
@@ -76,37 +75,46 @@ export function HomeBarRightWidget({ userLoggedIn, hasUnreadNotifications, onHom
   );
 }
 
-export function HomeElegantScreenLocationWidget({
-  onLocationChanged,
-}: {
-  readonly onLocationChanged: (filterDataMap: JsonMap) => void;
-}) {
+/** Stores a place picked through the hierarchy as the filter's and the selected city; gives its label. */
+export function keepPickedLocation(selection: Readonly<JsonMap>): string {
+  HiveStorageManager.storeFilterDataInfo({ ...HiveStorageManager.readFilterDataInfo(), ...selection });
+  const changed = JSON.stringify(HiveStorageManager.readSelectedCityInfo()) !== JSON.stringify(selection);
+  HiveStorageManager.storeSelectedCityInfo({ ...selection });
+  // The home finds the place already stored and announces nothing, so the
+  // sections that follow the place would never reload: announce it here.
+  if (changed) GeneralNotifier().publishChange(CITY_DATA);
+  return getHomeLocationString(selection);
+}
+
+/** The chosen place's label, kept by the location events, and the chooser that changes it. */
+export function useHomeLocationChooser(onLocationChanged: (filterDataMap: JsonMap) => void) {
   const navigator = useNavigator();
-  const theme = useAppTheme();
-  useLocaleProvider();
   const [label, setLabel] = useState(selectedLocationLabel);
   const [cities, setCities] = useState<readonly Term[]>(() => HiveStorageManager.readCitiesMetaData());
   useFilterEvent(LOCATION_EVENTS, () => {
     setLabel(selectedLocationLabel());
   });
-
   const pick = (): void => {
     pickHomeLocation(navigator, cities, setCities, {
       onSelection: (selection) => {
-        setLabel(getHomeLocationString(selection));
-        HiveStorageManager.storeFilterDataInfo({ ...HiveStorageManager.readFilterDataInfo(), ...selection });
-        const changed =
-          JSON.stringify(HiveStorageManager.readSelectedCityInfo()) !== JSON.stringify(selection);
-        HiveStorageManager.storeSelectedCityInfo({ ...selection });
+        setLabel(keepPickedLocation(selection));
         // the home hears of the chosen levels alone
         onLocationChanged({ ...selection });
-        // The home finds the place already stored and announces nothing, so the
-        // sections that follow the place would never reload: announce it here.
-        if (changed) GeneralNotifier().publishChange(CITY_DATA);
       },
       onCityFilter: onLocationChanged,
     });
   };
+  return { label, pick };
+}
+
+export function HomeElegantScreenLocationWidget({
+  onLocationChanged,
+}: {
+  readonly onLocationChanged: (filterDataMap: JsonMap) => void;
+}) {
+  const theme = useAppTheme();
+  useLocaleProvider();
+  const { label, pick } = useHomeLocationChooser(onLocationChanged);
   const icon = theme.homeScreenTopBarLocationFilledIcon;
   return (
     <button type="button" className={styles.location} onClick={pick} data-testid="home-location">
@@ -219,15 +227,7 @@ export function HomeElegant({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey
       design="design_02"
       Section={HomeElegantListingsWidget}
       bar={(state, scrollTop, openDrawer) => (
-        <HomeElegantSliverAppBarWidget
-          userLoggedIn={state.userLoggedIn}
-          hasUnreadNotifications={state.hasNewNotification}
-          onMenuPressed={openDrawer}
-          onHomeUpdate={(change) => {
-            applyHomeChange(state, change);
-          }}
-          scrollTop={scrollTop}
-        />
+        <HomeElegantSliverAppBarWidget {...designBarProps(state, scrollTop, openDrawer)} />
       )}
     />
   );

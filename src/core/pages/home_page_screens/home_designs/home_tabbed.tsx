@@ -2,6 +2,7 @@
 // section, the shown tab's section drawn by the tabbed copy of the engine.
 import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
+import { PublicListingCache } from '../../../api_management/api_utilities/public_listing_cache';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
@@ -9,12 +10,14 @@ import { getLocalizedString } from '../../../files/generic_methods/taxonomy_look
 import { textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { HomeLayout } from '../../../models/home_layout';
+import { clearData } from '../../../files/hive_storage_files/search_accessors';
 import { useLocaleProvider } from '../../../providers/app_state_providers';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import type { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
 import { navigateToFilterScreen } from '../parent_home_related/home_screen_widgets/home_screen_sliver_app_bar_widget';
 import { SliverBarFrame } from '../parent_home_related/home_screen_widgets/sliver_bar_frame';
+import type { ParentHomeState } from '../parent_home_related/parent_home_state';
 import { applyHomeChange, ParentSliverHome } from '../parent_home_related/parent_sliver_home';
 import type { DesignBarProps } from './design_home';
 import { HomeTabbedListingsWidget } from './home_design_listings';
@@ -147,18 +150,50 @@ function useTabs(layout: readonly HomeLayout[]) {
   };
 }
 
+/** The pull on the shown tab: one at a time, and none on the recent searches. */
+class TabbedPull {
+  refreshing = false;
+  shownType = '';
+
+  pull(state: ParentHomeState): void {
+    if (this.refreshing || this.shownType === '' || this.shownType === 'recent_search') return;
+    this.refreshing = true;
+    clearData();
+    // a pulled page asks the site again, past the device's copies of its listings
+    PublicListingCache.shared.clear();
+    state.needToRefresh = true;
+    state.notifyListeners();
+    state.loadData();
+  }
+
+  loaded(state: ParentHomeState, offline: boolean, done: boolean): void {
+    if (!done) {
+      state.onSectionRefreshed(offline, state.needToRefresh);
+      return;
+    }
+    this.refreshing = false;
+    state.onSectionRefreshed(offline, false);
+  }
+}
+
 export function HomeTabbed({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey }) {
+  const [pull] = useState(() => new TabbedPull());
   return (
     <ParentSliverHome
       scaffoldKey={scaffoldKey}
       design="design_04"
+      onRefresh={(state) => {
+        pull.pull(state);
+      }}
       body={(state, scrollTop) => (
         <HomeTabbedBody
           layout={state.homeConfigList}
           needToRefresh={state.needToRefresh}
-          onSectionLoaded={(offline, refresh) => {
-            // the tabbed home clears its refresh once a section reports
-            if (refresh) state.onSectionRefreshed(offline, false);
+          onShown={(type) => {
+            pull.shownType = type;
+          }}
+          onSectionLoaded={(offline, done) => {
+            pull.loaded(state, offline, done);
           }}
           bar={
             <HomeTabbedSliverAppBar
@@ -183,11 +218,14 @@ export function HomeTabbed({ scaffoldKey }: { readonly scaffoldKey: ScaffoldKey 
 function HomeTabbedBody({
   layout,
   needToRefresh,
+  onShown,
   onSectionLoaded,
   bar,
 }: {
   readonly layout: readonly HomeLayout[];
   readonly needToRefresh: boolean;
+  /** The type of the section shown, at every draw. */
+  readonly onShown: (type: string) => void;
   readonly onSectionLoaded: (offline: boolean, refresh: boolean) => void;
   readonly bar: ReactNode;
 }) {
@@ -195,6 +233,8 @@ function HomeTabbedBody({
   useLocaleProvider();
   const { tabs, index, select } = useTabs(layout);
   const shown = tabs[index];
+  const shownType = shown?.['section_type'];
+  onShown(typeof shownType === 'string' ? shownType : '');
   return (
     <>
       {bar}

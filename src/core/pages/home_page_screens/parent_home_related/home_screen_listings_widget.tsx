@@ -60,7 +60,11 @@ export interface HomeScreenListingsWidgetProps {
   readonly header?: (title: string) => ReactNode;
   /** A tab's section: no title row (the tab names it), the see-all link under the strip, lists by default. */
   readonly inTab?: boolean;
+  /** Realtor and blog strips repeat their see-all link under the strip. */
+  readonly realtorsSeeAllUnder?: boolean;
 }
+
+const REPEATED_SEE_ALL = new Set(['agents', 'agencies', 'blogs']);
 
 const SEE_ALL_UNDER = new Set([
   'all_properties',
@@ -129,6 +133,7 @@ export function HomeScreenListingsWidget({
   rules,
   header,
   inTab = false,
+  realtorsSeeAllUnder = false,
 }: HomeScreenListingsWidgetProps) {
   const engine = useSectionEngine(rules);
   const navigator = useNavigator();
@@ -287,6 +292,9 @@ export function HomeScreenListingsWidget({
         </div>
       ) : null}
       {content}
+      {realtorsSeeAllUnder && REPEATED_SEE_ALL.has(type) && items.length > 0 ? (
+        <div className={styles.seeAllUnder}>{seeAll}</div>
+      ) : null}
     </section>
   );
 }

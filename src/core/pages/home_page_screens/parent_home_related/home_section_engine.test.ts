@@ -383,3 +383,31 @@ describe('a section mixing the featured, the newest and its own filter', () => {
     ]);
   });
 });
+
+describe('a load that throws', () => {
+  const throwing = (failedLoadIsOffline: boolean) => ({
+    ...SHARED_SECTION_RULES,
+    request: () => ({
+      fetch: { kind: 'failed', reason: 'No Internet connection' } as const,
+      routeFilterMap: {},
+    }),
+    afterLoad: (offline: boolean) => [offline, true] as const,
+    failedLoadIsOffline,
+  });
+
+  it.each([
+    ['counts as failed where the design says so', true, [[true, true]], true, true],
+    ['leaves the section as it was otherwise', false, [], false, false],
+  ])('%s', async (_name, failed, reported, hidden, finished) => {
+    const e = engine({ rules: throwing(failed) });
+    const reports: [boolean, boolean][] = [];
+    e.refreshCallback = (offline, refresh) => reports.push([offline, refresh]);
+    e.loadFinished = false;
+    e.configure({ section_type: 'property' }, false);
+    await settle();
+    await vi.waitFor(() => {
+      expect(reports).toEqual(reported);
+    });
+    expect([e.noDataReceived, e.loadFinished]).toEqual([hidden, finished]);
+  });
+});

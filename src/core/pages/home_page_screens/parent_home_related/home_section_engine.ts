@@ -250,8 +250,14 @@ export class HomeSectionEngine extends ChangeNotifier {
     try {
       list = await this.fetchRelatedList(current, offline);
     } catch (error) {
-      // The section keeps what it showed.
       console.debug('home section fetch failed', error);
+      // Unless the design says otherwise the section keeps what it showed.
+      if (this.rules.failedLoadIsOffline !== true || !current()) return;
+      this.loadFinished = true;
+      this.noDataReceived = true;
+      this.notifyListeners();
+      const values = this.rules.afterLoad?.(true) ?? null;
+      if (values !== null) this.refreshCallback(values[0], values[1]);
       return;
     }
     if (!current()) return;

@@ -47,7 +47,7 @@ export interface ParentHomeDeps {
   readonly showUploadedToast: (listingId: number) => void;
 }
 
-function readOrEmpty<T>(read: () => readonly T[]): T[] {
+export function readOrEmpty<T>(read: () => readonly T[]): T[] {
   try {
     return [...read()];
   } catch {

@@ -135,6 +135,8 @@ export interface ParentSliverHomeProps {
   readonly footer?: ReactNode;
   /** A design's own body in place of the bar and the section list. */
   readonly body?: (state: ParentHomeState, scrollTop: number) => ReactNode;
+  /** A design's own pull-to-refresh; the base's when absent. */
+  readonly onRefresh?: (state: ParentHomeState) => void;
 }
 
 export function ParentSliverHome({
@@ -144,6 +146,7 @@ export function ParentSliverHome({
   listingsWidget,
   footer,
   body,
+  onRefresh,
 }: ParentSliverHomeProps) {
   const navigator = useNavigator();
   const state = useParentHomeState(navigator);
@@ -206,7 +209,8 @@ export function ParentSliverHome({
       >
         <RefreshIndicatorWidget
           onRefresh={() => {
-            state.onRefresh();
+            if (onRefresh === undefined) state.onRefresh();
+            else onRefresh(state);
             return Promise.resolve();
           }}
           color={AppThemePreferences.appPrimaryColor}

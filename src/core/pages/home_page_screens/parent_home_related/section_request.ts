@@ -337,6 +337,8 @@ export interface SectionRules {
   readonly hostRefreshReloads?: () => boolean;
   /** The term taxonomies the section asks the site for again once it is shown, past the stored lists. */
   termRefresh?(section: Readonly<JsonMap>): readonly string[];
+  /** A load that throws counts as failed: the section hides, reports offline and takes the next reload. */
+  readonly failedLoadIsOffline?: boolean;
 }
 
 export const SHARED_SECTION_RULES: SectionRules = { request: sectionRequest, seeAll: seeAllRoute };
