@@ -15,6 +15,7 @@ import { installUpdateCheck } from './morvaleh_plus/hub_home/hub_home_state';
 import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page_builder';
 import { AppUpdateService } from './morvaleh_plus/app_update/app_update_service';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
+import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/profile_callbacks';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -29,8 +30,8 @@ export function rootHomeBuilder(_context: HookContext, child: ReactNode): ReactN
  * with the update feature, which installs its builder here.
  */
 export const editionPageCallbacks: HostPageCallbacks = {
-  profileComplete: null,
-  profilePageBuilder: null,
+  profileComplete,
+  profilePageBuilder,
   favoritesPageBuilder: null,
   appUpdatePageBuilder,
 };

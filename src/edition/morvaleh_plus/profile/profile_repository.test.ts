@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { stateOf } from '../../../../sites/agency/mobile_api/site_state';
-import { setUpAgency, sentForm, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
+import {
+  setUpAgency,
+  sentForm,
+  type AgencyHarness,
+} from '../../../core/api_management/test_support/agency_harness';
 import { GeneralNotifier, USER_PROFILE } from '../../../core/files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import {
@@ -92,7 +96,12 @@ describe('ProfileRepository against the site', () => {
     };
     GeneralNotifier().addListener(listen);
     const before = h.wire.calls.length;
-    const saved = await repository.save('  فاز ۴، بلوک ۱۲  ', ' مریم  ', 'احمدی', new ProfileResidence(35.75, 51.56));
+    const saved = await repository.save(
+      '  فاز ۴، بلوک ۱۲  ',
+      ' مریم  ',
+      'احمدی',
+      new ProfileResidence(35.75, 51.56),
+    );
     GeneralNotifier().removeListener(listen);
 
     const calls = h.wire.calls.slice(before);

@@ -37,7 +37,9 @@ const LETTER = /\p{L}/u;
 
 /** Control characters, DEL, and the bidirectional embeddings, overrides and isolates. */
 function forbidden(code: number): boolean {
-  return code <= 0x1f || code === 0x7f || (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069);
+  return (
+    code <= 0x1f || code === 0x7f || (code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069)
+  );
 }
 
 export function cleanProfileName(text: string): string {
@@ -66,7 +68,12 @@ export class ProfileResidence {
   get valid(): boolean {
     const { lat, lng } = this;
     return (
-      Number.isFinite(lat) && Number.isFinite(lng) && lat >= 35.73 && lat <= 35.78 && lng >= 51.54 && lng <= 51.6
+      Number.isFinite(lat) &&
+      Number.isFinite(lng) &&
+      lat >= 35.73 &&
+      lat <= 35.78 &&
+      lng >= 51.54 &&
+      lng <= 51.6
     );
   }
 
@@ -93,7 +100,11 @@ export class ProfileSession {
   static current(): ProfileSession {
     const id = HiveStorageManager.isUserLoggedIn() ? HiveStorageManager.getUserId() : null;
     if (id === null || id <= 0) throw new ProfileFailure(PROFILE_TEXTS.signedOut);
-    return new ProfileSession(HiveStorageManager.aiScope(), String(id), HiveStorageManager.sessionGeneration.value);
+    return new ProfileSession(
+      HiveStorageManager.aiScope(),
+      String(id),
+      HiveStorageManager.sessionGeneration.value,
+    );
   }
 
   sameAs(other: ProfileSession): boolean {
@@ -152,7 +163,6 @@ export interface ProfileGateway {
     checkpoint: Checkpoint,
   ): Promise<void>;
 }
-
 
 export class KavrelProfileGateway implements ProfileGateway {
   constructor(private readonly api: ApiManager) {}
@@ -312,7 +322,8 @@ export class ProfileRepository {
   }
 
   get readyForPosting(): boolean {
-    if (this.loadedSession === null || this.loadedDetails === null || !this.loadedDetails.complete) return false;
+    if (this.loadedSession === null || this.loadedDetails === null || !this.loadedDetails.complete)
+      return false;
     try {
       return this.loadedSession.sameAs(this.sessionSource());
     } catch {
