@@ -1,11 +1,9 @@
 import type { Browser, Page, TestInfo } from '@playwright/test';
-import { tapNotice, withPushConfigured } from './app_setup';
+import { signInThroughLab, tapNotice, withPushConfigured } from './app_setup';
 import { freshNumber } from './phone_sign_in';
 import { expect, routeToStandIn, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
-
-const MANAGER_PHONE = '09120000001';
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   const path = testInfo.outputPath(`${name}.png`);
@@ -37,7 +35,11 @@ async function managerPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await routeToStandIn(page);
-  await supportSignedIn(page, MANAGER_PHONE);
+  // By password: other roads sign this number in by code at the same time, and the site limits codes per number.
+  await signInThroughLab(page, 'admin', 'admin-pass-2026');
+  await page.goto('/');
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+  await page.getByRole('button', { name: 'گفتگو و پشتیبانی' }).click();
   await expect(inbox(page).getByText('مرکز مدیریت مروله پاسخ')).toBeVisible();
   return page;
 }
