@@ -1,6 +1,7 @@
 // The edition's profile editor, opened by the posting guard, the account tab
 // and the core's profile management page.
-import { useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
@@ -20,6 +21,11 @@ import styles from './profile_page.module.css';
 
 const TOAST_SECONDS = 4;
 
+// The map library comes with the picker, not with the form.
+const LazyPicker = lazy(() =>
+  import('./profile_location_picker').then((m) => ({ default: m.ProfileLocationPicker })),
+);
+
 export interface MorvalehProfilePageProps extends ProfilePageInputs {
   readonly pickResidence?: ProfilePageEffects['pickResidence'];
 }
@@ -31,7 +37,9 @@ export function MorvalehProfilePage(props: MorvalehProfilePageProps) {
   const [state] = useState(
     () =>
       new ProfilePageState(props, {
-        ...(props.pickResidence === undefined ? {} : { pickResidence: props.pickResidence }),
+        pickResidence:
+          props.pickResidence ??
+          ((start) => navigator.push<ProfileResidence>(withLoading(LazyPicker, { start }))),
         toast: (text) => {
           ShowToastWidget(navigator, text, { toastDuration: TOAST_SECONDS });
         },
