@@ -14,6 +14,7 @@ import { mountSupportRoutes, type SupportRouteOptions } from './hub/support_rout
 import { mountRequestRoutes } from './hub/request_routes';
 import { mountBusinessRoutes } from './hub/business_routes';
 import { mountClassifiedsRoutes, type ClassifiedsControl } from './hub/classifieds_routes';
+import { mountFavouriteTestHooks } from './account/favourite_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -41,6 +42,8 @@ export function invalidTokenAnswer(c: Context) {
 export interface AgencySiteOptions extends SiteOptions, OtpOptions, PlacesOptions {
   readonly hub?: HubRouteOptions;
   readonly support?: SupportRouteOptions;
+  /** Routes through which end-to-end tests change the site behind the app's back. */
+  readonly testHooks?: boolean;
 }
 
 export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions = {}): AgencySite {
@@ -65,5 +68,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountRequestRoutes(base.app, context);
   mountBusinessRoutes(base.app);
   const classifieds = mountClassifiedsRoutes(base.app, seed);
+  if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
   return { ...base, context, classifieds };
 }

@@ -16,6 +16,7 @@ import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page
 import { AppUpdateService } from './morvaleh_plus/app_update/app_update_service';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
 import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/profile_callbacks';
+import { favoritesPageBuilder, installFavoritesHub } from './morvaleh_plus/favorites_hub/open_favorites_hub';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -25,14 +26,13 @@ export function rootHomeBuilder(_context: HookContext, child: ReactNode): ReactN
 }
 
 /**
- * The edition's pages for the core's four page callbacks. The profile guard,
- * profile and favourites pages come with the account pages; the update page
- * with the update feature, which installs its builder here.
+ * The edition's pages for the core's four page callbacks: the account pages'
+ * profile guard, profile page and favourites hub, and the update page.
  */
 export const editionPageCallbacks: HostPageCallbacks = {
   profileComplete,
   profilePageBuilder,
-  favoritesPageBuilder: null,
+  favoritesPageBuilder,
   appUpdatePageBuilder,
 };
 
@@ -120,6 +120,7 @@ export function buildHookTable(): HookTable {
 export async function main(options: MainOptions = {}): Promise<void> {
   setHostPageCallbacks();
   installSupportPage();
+  installFavoritesHub();
   installUpdateCheck(() => new AppUpdateService().updateAvailable());
   await coreMain(buildHookTable(), options);
 }

@@ -24,6 +24,8 @@ import {
 } from './profile_location_picker_state';
 import type { ProfileResidence } from './profile_repository';
 import own from './profile_location_picker.module.css';
+import { BusySpinner } from '../shared_views/busy_spinner';
+import { BackTitleBar } from '../shared_views/back_title_bar';
 import styles from './profile_page.module.css';
 
 const point = (p: TownMapPoint): MapPoint => ({ latitude: p.lat, longitude: p.lng });
@@ -74,12 +76,7 @@ export function ProfileLocationPicker({ start, loadMap }: ProfileLocationPickerP
 
   return (
     <div className={styles.page} dir="rtl" data-testid="profile-location-picker">
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label={T.back} onClick={back}>
-          <KitIcon icon={materialIcon('arrow_back')} size={24} />
-        </button>
-        <h1 className={styles.title}>{T.title}</h1>
-      </header>
+      <BackTitleBar title={T.title} />
       <PickerBody state={state} onBack={back} onChoose={(chosen) => navigator.popRoute(route, chosen)} />
     </div>
   );
@@ -112,7 +109,7 @@ function PickerBody({
   if (state.map.state === 'loading')
     return (
       <div className={styles.centred}>
-        <div className={styles.spinner} role="progressbar" />
+        <BusySpinner />
       </div>
     );
   const matches = state.matches;

@@ -4,7 +4,6 @@ import { lazy, useEffect, useState } from 'react';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -17,6 +16,8 @@ import {
   type ProfilePageInputs,
 } from './profile_page_state';
 import type { ProfileResidence } from './profile_repository';
+import { BusySpinner } from '../shared_views/busy_spinner';
+import { BackTitleBar } from '../shared_views/back_title_bar';
 import styles from './profile_page.module.css';
 
 const TOAST_SECONDS = 4;
@@ -33,7 +34,6 @@ export interface MorvalehProfilePageProps extends ProfilePageInputs {
 export function MorvalehProfilePage(props: MorvalehProfilePageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const back = useClosePage();
   const [state] = useState(
     () =>
       new ProfilePageState(props, {
@@ -56,26 +56,17 @@ export function MorvalehProfilePage(props: MorvalehProfilePageProps) {
 
   return (
     <div className={styles.page} dir="rtl" data-testid="profile-page">
-      <header className={styles.bar}>
-        <button type="button" className={styles.iconButton} aria-label="بازگشت" onClick={back}>
-          <KitIcon icon={materialIcon('arrow_back')} size={24} />
-        </button>
-        <h1 className={styles.title}>{T.title}</h1>
-      </header>
+      <BackTitleBar title={T.title} />
       <ProfileBody state={state} />
     </div>
   );
-}
-
-function Spinner({ small = false }: { readonly small?: boolean }) {
-  return <div className={small ? `${styles.spinner} ${styles.small}` : styles.spinner} role="progressbar" />;
 }
 
 function ProfileBody({ state }: { readonly state: ProfilePageState }) {
   if (state.loading)
     return (
       <div className={styles.centred}>
-        <Spinner />
+        <BusySpinner />
       </div>
     );
   if (state.details === null)
@@ -191,7 +182,7 @@ function ProfileForm({
         </>
       )}
       <button type="submit" className={styles.filled} disabled={busy}>
-        {busy ? <Spinner small /> : state.inputs.requireComplete ? T.saveForPosting : T.save}
+        {busy ? <BusySpinner small /> : state.inputs.requireComplete ? T.saveForPosting : T.save}
       </button>
     </form>
   );
