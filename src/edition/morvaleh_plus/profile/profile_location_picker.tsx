@@ -65,14 +65,11 @@ export function ProfileLocationPicker({ start, loadMap }: ProfileLocationPickerP
   );
   useListenable(state);
   useEffect(() => {
-    state.startLoad();
+    state.attach();
+    return () => {
+      state.detach();
+    };
   }, [state]);
-  useEffect(
-    () => () => {
-      state.close();
-    },
-    [state],
-  );
 
   return (
     <div className={styles.page} dir="rtl" data-testid="profile-location-picker">

@@ -45,7 +45,7 @@ export class ProfileLocationPickerState extends ChangeNotifier {
   accountChanged = false;
   readonly controller = new VectorMapController();
   private started = false;
-  private open = true;
+  private open = false;
   private readonly onAccount = (): void => {
     if (!this.open) return;
     this.accountChanged = true;
@@ -59,28 +59,27 @@ export class ProfileLocationPickerState extends ChangeNotifier {
   ) {
     super();
     this.chosen = start;
-    HiveStorageManager.sessionGeneration.addListener(this.onAccount);
   }
 
-  /** Once per page, on its first draw. */
-  startLoad(): void {
+  /** Shown: listens for a change of account; the map loads once per page, on its first draw. */
+  attach(): void {
+    this.open = true;
+    HiveStorageManager.sessionGeneration.addListener(this.onAccount);
     if (this.started) return;
     this.started = true;
     this.loadMap().then(
       (data) => {
-        if (!this.open) return;
         this.map = { state: 'ready', data };
-        this.notifyListeners();
+        if (this.open) this.notifyListeners();
       },
       () => {
-        if (!this.open) return;
         this.map = { state: 'failed' };
-        this.notifyListeners();
+        if (this.open) this.notifyListeners();
       },
     );
   }
 
-  close(): void {
+  detach(): void {
     this.open = false;
     HiveStorageManager.sessionGeneration.removeListener(this.onAccount);
   }
