@@ -57,7 +57,7 @@ export class SavedPropertiesState extends ChangeNotifier {
   /** A first-page load supersedes a running one; a next page waits its turn. */
   async load(more = false): Promise<void> {
     const user = HiveStorageManager.getUserId();
-    if (user === null || (more && this.loading)) return;
+    if (!this.open || user === null || (more && this.loading)) return;
     this.counter += 1;
     const mine = this.counter;
     this.loading = true;
