@@ -160,3 +160,19 @@ test('the favourite listings: 20, then more; one removed, and one dropped elsewh
   await expect(tiles.filter({ hasText: second })).toHaveCount(1);
   expect(likes).toHaveLength(2);
 });
+
+test.describe('from the hub', () => {
+  test.use({ hubFirst: true });
+
+  test('the account tab\'s favourites shortcut opens the hub on its ads, signed out', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+    await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
+    await page.getByRole('button', { name: 'علاقهمندیها' }).click();
+    const hub = page.getByTestId('favorites-hub');
+    await expect(hub.getByRole('tab', { selected: true })).toHaveText('آگهیها');
+    await expect(hub.getByText('آگهی دلخواهتان را نگه دارید')).toBeVisible();
+    await hub.getByRole('tab', { name: 'املاک' }).click();
+    await expect(hub.getByRole('button', { name: 'ورود با شمارهٔ موبایل' })).toBeVisible();
+  });
+});
