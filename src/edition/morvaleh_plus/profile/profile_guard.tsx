@@ -1,13 +1,11 @@
 // The profile-complete guard the core asks before a public post: a complete
 // profile lets the form open at once; anything else shows the profile page.
-import type { HookContext } from '../../../core/files/hooks_files/hook_types';
+import type { ProfileCheckContext } from '../../../core/files/hooks_files/host_page_callbacks';
 import { MorvalehProfilePage } from './profile_page';
 import { ProfileRepository } from './profile_repository';
 
 /** The caller's screen; `mounted` tells whether it is still shown (yes when absent). */
-export interface ProfileGuardContext extends HookContext {
-  readonly mounted?: () => boolean;
-}
+export type ProfileGuardContext = ProfileCheckContext;
 
 export async function ensureMorvalehProfileComplete(
   context: ProfileGuardContext,
