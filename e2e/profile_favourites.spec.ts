@@ -7,6 +7,8 @@ import { AGENCY_STAND_IN, expect, test } from './stand_in';
 const SIGN_IN_STORE = '/src/core/files/hive_storage_files/hive_storage_manager.ts';
 /** The stand-in's account that starts with 21 favourite listings. */
 const FAVOURITES_PHONE = '09120021021';
+/** The stand-in's agent who may add listings but has given no name yet. */
+const UNNAMED_AGENT_PHONE = '09121004900';
 
 /** `watch` starts just before the page opens, so it sees the page's first read. */
 async function openProfilePage(page: Page, watch: () => void = () => undefined): Promise<void> {
@@ -159,6 +161,54 @@ test('the favourite listings: 20, then more; one removed, and one dropped elsewh
   // Read again: the site holds it once more, so it is still listed.
   await expect(tiles.filter({ hasText: second })).toHaveCount(1);
   expect(likes).toHaveLength(2);
+});
+
+test('the listing form waits for the profile: back keeps it closed; names saved through it open it', async ({
+  page,
+}) => {
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/update-profile')) saves.push(r.postData() ?? '');
+  });
+  await signIn(page, UNNAMED_AGENT_PHONE);
+  const openForm = async (): Promise<void> => {
+    await bottomBar(page).getByRole('button', { name: 'خانه' }).click();
+    await page.getByTestId('drawer-button').click();
+    await page.getByTestId('home-drawer').getByRole('button', { name: 'Add property' }).click();
+  };
+  const profile = page.getByTestId('profile-page');
+  const pager = page.getByTestId('editor-pager');
+  await openForm();
+  // The editor's and the profile page's chunks are compiled on their first request.
+  await expect(profile.getByText('برای ثبت آگهی، ابتدا نام و نام خانوادگی را تکمیل کنید.')).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(pager).toHaveCount(0);
+
+  // Leaving the profile by its back arrow: the form stays closed behind the notice.
+  await profile.getByRole('button', { name: 'بازگشت' }).click();
+  const guard = page.getByTestId('profile-guard');
+  await expect(guard).toContainText('برای ثبت آگهی، نام و نام خانوادگی پروفایل را تکمیل کنید.');
+  await expect(pager).toHaveCount(0);
+  expect(saves).toHaveLength(0);
+
+  // Completing it from the notice.
+  await guard.getByRole('button', { name: 'تکمیل پروفایل' }).click();
+  await page.getByTestId('profile-first-name').fill('نرگس');
+  await page.getByTestId('profile-last-name').fill('کاظمی');
+  await profile.getByRole('button', { name: 'ذخیره و ادامهٔ ثبت آگهی' }).click();
+  await expect(pager).toHaveAttribute('data-page', '1', { timeout: 30_000 });
+  await expect(profile).toHaveCount(0);
+  expect(saves).toHaveLength(1);
+  expect(saves[0]).toContain('نرگس');
+
+  // The profile is complete now: the next form opens with no page in front.
+  await page.getByTestId('add-property-v2').getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Discard' }).click();
+  await expect(pager).toHaveCount(0);
+  await openForm();
+  await expect(pager).toHaveAttribute('data-page', '1');
+  await expect(profile).toHaveCount(0);
 });
 
 test.describe('from the hub', () => {

@@ -1,6 +1,7 @@
 import accounts from './accounts.json' with { type: 'json' };
 import assistant from './assistant.json' with { type: 'json' };
 import favouriteLists from './favourite_lists.json' with { type: 'json' };
+import postingAccounts from './posting_accounts.json' with { type: 'json' };
 import township from './township.json' with { type: 'json' };
 
 export type TownshipSeed = typeof township & {
@@ -19,5 +20,16 @@ export type SeedAgency = TownshipSeed['agencies'][number];
 
 /** A fresh copy of the township data set: each site instance writes into its own. */
 export function seedTownship(): TownshipSeed {
-  return structuredClone({ ...township, accounts, assistant, favouriteLists });
+  return structuredClone({
+    ...township,
+    // An agent who has not yet given a name: the posting forms send it to the profile first.
+    users: [...township.users, ...postingAccounts.users],
+    accounts: {
+      ...accounts,
+      memberships: [...accounts.memberships, ...postingAccounts.memberships],
+      verifications: [...accounts.verifications, ...postingAccounts.verifications],
+    },
+    assistant,
+    favouriteLists,
+  });
 }
