@@ -1,8 +1,8 @@
 // The estate search's work per listing on the device: the on-device rules of a
 // query and the price display, over 10,000 listings parsed from the stand-in's
 // search answer (the township's 100, repeated under new ids).
-import { createServer } from 'vite';
 import type { EstateFigure } from './estate_listings_work';
+import { withViteModule } from './vite_module';
 
 export type { EstateFigure } from './estate_listings_work';
 
@@ -21,17 +21,7 @@ async function jsdom(): Promise<JsdomModule> {
 export async function measureEstateListings(): Promise<EstateFigure[]> {
   // The price texts are read as HTML, as the page reads them.
   globalThis.DOMParser = new (await jsdom()).JSDOM('').window.DOMParser;
-  const server = await createServer({
-    logLevel: 'warn',
-    server: { middlewareMode: true, hmr: false },
-    appType: 'custom',
-  });
-  try {
-    const work = (await server.ssrLoadModule(
-      '/bench/estate_listings_work.ts',
-    )) as typeof import('./estate_listings_work');
-    return await work.measureEstateListings(ESTATE_LISTINGS);
-  } finally {
-    await server.close();
-  }
+  return withViteModule('/bench/estate_listings_work.ts', (work) =>
+    (work as typeof import('./estate_listings_work')).measureEstateListings(ESTATE_LISTINGS),
+  );
 }

@@ -15,6 +15,7 @@ import { measureTownMapScreen, TOWN_MAP_RUNS, TOWN_MAP_THROTTLE_RATE } from './t
 import { measurePackageHash } from './package_hash';
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
+import { measureSavedItems, SAVED_ITEMS } from './saved_items';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -96,3 +97,8 @@ console.log(
   `a keystroke in the choice sheet over ${CHOICES.toLocaleString('en')} choices: ${choiceSheet.keystrokeMs.toFixed(2)} ms (keys folded once on opening in ${choiceSheet.indexMs.toFixed(2)} ms), median`,
 );
 for (const figure of await measureListingPhoto()) console.log(listingPhotoLine(figure));
+
+const saved = await measureSavedItems();
+console.log(
+  `saved items over ${SAVED_ITEMS} entries: contains ${saved.containsMs.toFixed(3)} ms, toggle ${saved.toggleMs.toFixed(3)} ms, median of 200`,
+);

@@ -110,6 +110,11 @@ test('in the edition, the add button opens the quick form whose button refuses w
   });
   await page.goto('/');
   await page.getByTestId('add-button').click();
+  // The seeded agent has given no name yet: the edition asks for it before the form opens.
+  const profile = page.getByTestId('profile-page');
+  await page.getByTestId('profile-first-name').fill('سارا');
+  await page.getByTestId('profile-last-name').fill('رضایی');
+  await profile.getByRole('button', { name: 'ذخیره و ادامهٔ ثبت آگهی' }).click();
   await expect(form(page)).toHaveAttribute('data-state', 'form');
   await page.getByLabel(L('title'), { exact: true }).fill('ویلای کنار دریاچه');
   await page.getByLabel(L('price'), { exact: true }).fill('۹۰۰۰۰۰۰۰۰۰');

@@ -56,11 +56,13 @@ test('a new buyer edits the profile, saves it, and deletes the account', async (
   const actions = page.getByTestId('profile-actions');
   await expect(actions.getByRole('button', { name: 'Users' })).toHaveCount(0);
   await actions.getByRole('button', { name: 'Manage profile' }).click();
+  // The township's profile page stands in for the core's own editor.
   await page.getByRole('button', { name: 'Edit profile' }).click();
-  await page.getByLabel('First name').fill('رضا');
-  await page.getByLabel('Email').fill(`${number}@morvaleh.example`);
-  await page.getByRole('button', { name: 'Update profile' }).click();
-  await expect(page.getByTestId('manage-profile')).toContainText(`${number}@morvaleh.example`);
+  await page.getByTestId('profile-first-name').fill('رضا');
+  await page.getByTestId('profile-last-name').fill('کریمی');
+  await page.getByRole('button', { name: 'ذخیرهٔ پروفایل' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('پروفایل ذخیره و از سایت تأیید شد.');
+  await expect(page.getByTestId('manage-profile')).toBeVisible();
   await page.getByRole('button', { name: 'Delete my account' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByTestId('main-screen')).toBeVisible();

@@ -25,10 +25,10 @@ function listen(fetch: (r: Request) => Response | Promise<Response>, port: numbe
 export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
   const seed = seedTownship();
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
-  const agency = createAgencySite(
-    seed,
-    fixedOtpCode === undefined || fixedOtpCode === '' ? {} : { fixedOtpCode },
-  );
+  const agency = createAgencySite(seed, {
+    ...(fixedOtpCode === undefined || fixedOtpCode === '' ? {} : { fixedOtpCode }),
+    testHooks: process.env['STAND_IN_TEST_HOOKS'] === '1',
+  });
   const shop = createShopSite(seed);
   const servers = [await listen(agency.app.fetch, agencyPort), await listen(shop.app.fetch, shopPort)];
   return {

@@ -17,6 +17,7 @@ import { mountClassifiedsRoutes, type ClassifiedsControl } from './hub/classifie
 import { mountAgencyRegistrationRoutes } from './hub/agency_registration_routes';
 import { mountReviewRoutes } from './hub/review_routes';
 import { mountHealthRoutes } from './hub/health_routes';
+import { mountFavouriteTestHooks } from './account/favourite_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -44,6 +45,8 @@ export function invalidTokenAnswer(c: Context) {
 export interface AgencySiteOptions extends SiteOptions, OtpOptions, PlacesOptions {
   readonly hub?: HubRouteOptions;
   readonly support?: SupportRouteOptions;
+  /** Routes through which end-to-end tests change the site behind the app's back. */
+  readonly testHooks?: boolean;
 }
 
 export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions = {}): AgencySite {
@@ -72,5 +75,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountHealthRoutes(base.app, context);
   mountBusinessRoutes(base.app);
   const classifieds = mountClassifiedsRoutes(base.app, seed);
+  if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
   return { ...base, context, classifieds };
 }

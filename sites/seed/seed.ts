@@ -1,5 +1,7 @@
 import accounts from './accounts.json' with { type: 'json' };
 import assistant from './assistant.json' with { type: 'json' };
+import favouriteLists from './favourite_lists.json' with { type: 'json' };
+import postingAccounts from './posting_accounts.json' with { type: 'json' };
 import township from './township.json' with { type: 'json' };
 
 export type TownshipSeed = typeof township & {
@@ -7,6 +9,8 @@ export type TownshipSeed = typeof township & {
   readonly accounts: typeof accounts;
   /** The assistant's switches, search limit, phrase table and suggestions. */
   readonly assistant: typeof assistant;
+  /** Favourite listings a phone account starts with, by its number. */
+  readonly favouriteLists: typeof favouriteLists;
 };
 export type SeedListing = TownshipSeed['listings'][number];
 export type SeedTerm = TownshipSeed['terms'][number];
@@ -16,5 +20,16 @@ export type SeedAgency = TownshipSeed['agencies'][number];
 
 /** A fresh copy of the township data set: each site instance writes into its own. */
 export function seedTownship(): TownshipSeed {
-  return structuredClone({ ...township, accounts, assistant });
+  return structuredClone({
+    ...township,
+    // An agent who has not yet given a name: the posting forms send it to the profile first.
+    users: [...township.users, ...postingAccounts.users],
+    accounts: {
+      ...accounts,
+      memberships: [...accounts.memberships, ...postingAccounts.memberships],
+      verifications: [...accounts.verifications, ...postingAccounts.verifications],
+    },
+    assistant,
+    favouriteLists,
+  });
 }

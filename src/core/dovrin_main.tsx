@@ -23,6 +23,7 @@ import { stageLabelFor } from './files/startup/startup_texts';
 import { AppStateProviders } from './providers/app_state_providers';
 import { installUserRelatedPages } from './pages/home_screen_drawer_menu_pages/user_related/install_user_pages';
 import { installAiPages } from './pages/ai_pages/install_ai_pages';
+import { installHostFavouritesPage } from './pages/main_screen_pages/install_host_favourites_page';
 import { installLocationPickerPage } from './widgets/sequential_location_picker_widget/install_location_picker_page';
 import { installPropertyDetailsPage } from './pages/property_details_pages/install_property_details_page';
 import { installRealtorInformationPage } from './pages/realtor_information_pages/install_realtor_information_page';
@@ -228,6 +229,7 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   installReviewsPages();
   installAddPropertyV2();
   installQuickAddPropertyV2Page();
+  installHostFavouritesPage();
   const trace = traceService().startTask(STARTUP_TRACE_NAME);
   orientationService()
     .allowPortraitOnly()

@@ -18,6 +18,8 @@ import { installTownDiscoveryPages } from './morvaleh_plus/town_discovery/instal
 import { installTownMapPage } from './morvaleh_plus/town_map_screen/install_town_map_page';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
 import { installAccountPages } from './morvaleh_plus/agency_registration/install_account_pages';
+import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/profile_callbacks';
+import { favoritesPageBuilder, installFavoritesHub } from './morvaleh_plus/favorites_hub/open_favorites_hub';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -27,14 +29,13 @@ export function rootHomeBuilder(_context: HookContext, child: ReactNode): ReactN
 }
 
 /**
- * The edition's pages for the core's four page callbacks. The profile guard,
- * profile and favourites pages come with the account pages; the update page
- * with the update feature, which installs its builder here.
+ * The edition's pages for the core's four page callbacks: the account pages'
+ * profile guard, profile page and favourites hub, and the update page.
  */
 export const editionPageCallbacks: HostPageCallbacks = {
-  profileComplete: null,
-  profilePageBuilder: null,
-  favoritesPageBuilder: null,
+  profileComplete,
+  profilePageBuilder,
+  favoritesPageBuilder,
   appUpdatePageBuilder,
 };
 
@@ -125,6 +126,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installTownDiscoveryPages();
   installAccountPages();
   installTownMapPage();
+  installFavoritesHub();
   installUpdateCheck(() => new AppUpdateService().updateAvailable());
   await coreMain(buildHookTable(), options);
 }

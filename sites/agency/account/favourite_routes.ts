@@ -1,7 +1,7 @@
 // Favourite listings and saved searches of the signed-in user.
 import type { Hono } from 'hono';
 import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
-import { accountStateFor, newId, siteNow, type SavedSearchEntry } from './account_state';
+import { accountStateFor, newId, siteNow, userById, type SavedSearchEntry } from './account_state';
 import {
   done,
   forbidden,
@@ -23,9 +23,32 @@ function savedSearchAnswer(entry: SavedSearchEntry, email: string) {
   return { id: String(entry.id), email, url: entry.url, query: entry.query, time: entry.time };
 }
 
+/**
+ * Tests only: drops a favourite as another device of the same account would,
+ * behind the app's back.
+ */
+export function mountFavouriteTestHooks(app: Hono, site: AgencySiteContext): void {
+  const state = accountStateFor(site);
+  app.post('/stand-in/favourites/drop', async (c) => {
+    const form = await formOf(c);
+    const user = site.seed.users.find((u) => u.phone === text(form, 'phone'));
+    const list = user === undefined ? undefined : state.favourites[String(user.id)];
+    const id = Number(text(form, 'listing_id'));
+    if (list === undefined || !list.includes(id)) return refused(c, 'not a favourite');
+    list.splice(list.indexOf(id), 1);
+    return done(c, 'dropped');
+  });
+}
+
 export function mountFavouriteRoutes(app: Hono, site: AgencySiteContext): void {
   const state = accountStateFor(site);
-  const favouritesOf = (userId: number): number[] => (state.favourites[String(userId)] ??= []);
+  const startingList = (userId: number): number[] => {
+    const phone = userById(site, userId)?.phone ?? '';
+    const lists: Readonly<Record<string, readonly number[]>> = site.seed.favouriteLists.by_phone;
+    return [...(lists[phone] ?? [])];
+  };
+  const favouritesOf = (userId: number): number[] =>
+    (state.favourites[String(userId)] ??= startingList(userId));
   const listing = (id: number) => site.seed.listings.find((l) => l.id === id);
 
   app.get(

@@ -9,7 +9,7 @@ import { Form, latinDigits } from './forms';
 import { notSignedIn, originOf, refused, requestUser } from './listing_access';
 import { absolute } from './listing_shapes';
 import { nonceBookFor } from './mobile_api';
-import { stateOf } from './site_state';
+import { stateOf, type ProfileEcho } from './site_state';
 
 export interface OtpOptions {
   /** Every code sent is this one (tests); a fresh random code otherwise. */
@@ -326,6 +326,7 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
       user_mobile: user.phone,
       ...state.profiles.get(user.id),
     };
+    echoFirstName(data, state.profileEcho);
     // The site offers the login, the display name and the full name as display names.
     const fullName = `${data['first_name'] ?? ''} ${data['last_name'] ?? ''}`.trim();
     const options = [user.login, user.display_name, fullName].filter((name) => name !== '');
@@ -334,4 +335,12 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
       user: { ID: user.id, data: { ...data, display_name_options: options }, roles: [user.role] },
     });
   });
+}
+
+/** Sites that trim or rewrite names on the way back, for clients that check what they saved. */
+function echoFirstName(data: Record<string, string>, echo: ProfileEcho): void {
+  const first = data['first_name'];
+  if (first === undefined || first === '' || echo === 'exact') return;
+  const swapped = first.endsWith('ی') ? 'ا' : 'ی';
+  data['first_name'] = echo === 'trailing_blank' ? `${first} ` : first.slice(0, -1) + swapped;
 }

@@ -20,6 +20,8 @@ export interface SentCode {
   used: boolean;
 }
 
+export type ProfileEcho = 'exact' | 'trailing_blank' | 'change_letter';
+
 export interface AgencyState {
   readonly attachments: Map<number, Attachment>;
   /** Form fields of saved listings that the seed has no column for, by listing id. */
@@ -28,6 +30,8 @@ export interface AgencyState {
   readonly codes: Map<string, SentCode>;
   /** Profile fields beyond the seed's columns, by user id and profile member. */
   readonly profiles: Map<number, Record<string, string>>;
+  /** How the profile read gives the first name back: as saved, with a trailing blank, or with a letter changed. */
+  profileEcho: ProfileEcho;
   nextId(): number;
 }
 
@@ -42,6 +46,7 @@ export function stateOf(site: AgencySiteContext): AgencyState {
       extras: new Map(),
       codes: new Map(),
       profiles: new Map(),
+      profileEcho: 'exact',
       nextId: () => (last += 1),
     };
     states.set(site, state);

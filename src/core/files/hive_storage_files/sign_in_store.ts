@@ -1,6 +1,6 @@
 // The stored sign-in record, the session generation that every account change
 // raises, the payment status and the per-account assistant conversations.
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { RevisionCounter } from '../../../platform/change_notifier/revision_counter';
 import {
   convertUserPaymentStatusToJsonFunc,
   parseUserPaymentStatusJsonFunc,
@@ -17,18 +17,7 @@ export const USER_PAYMENT_STATUS_KEY = 'userPaymentStatus';
 export const AI_CONVERSATION_PREFIX = 'ai_scoped_conversation_v2_';
 
 /** Rises by one whenever the signed-in account changes; restarts at 0 with the process. */
-export class SessionGeneration extends ChangeNotifier {
-  private current = 0;
-
-  get value(): number {
-    return this.current;
-  }
-
-  raise(): void {
-    this.current += 1;
-    this.notifyListeners();
-  }
-}
+export class SessionGeneration extends RevisionCounter {}
 
 export const sessionGeneration = new SessionGeneration();
 

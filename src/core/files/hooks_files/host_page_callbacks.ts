@@ -3,9 +3,14 @@
 import type { ReactNode } from 'react';
 import type { HookContext } from './hook_types';
 
+/** The asking screen; `mounted` tells whether it still waits for this answer. */
+export interface ProfileCheckContext extends HookContext {
+  readonly mounted?: () => boolean;
+}
+
 /** Answers whether the signed-in profile may publish; nothing counts as yes. */
 export type ProfileCompleteCallback = (
-  context: HookContext,
+  context: ProfileCheckContext,
   repository?: unknown,
 ) => Promise<boolean | null | undefined>;
 export type HostPageBuilder = (context: HookContext) => ReactNode;

@@ -1,8 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { StackNavigator } from '../../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../../platform/navigation/navigator_provider';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
-import { hostPageCallbacks, resetHostPageCallbacks } from '../../../files/hooks_files/host_page_callbacks';
+import {
+  hostPageCallbacks,
+  resetHostPageCallbacks,
+  type ProfileCheckContext,
+} from '../../../files/hooks_files/host_page_callbacks';
 import { renderAsPage } from '../../../common/test_navigator';
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TermsAndConditionAgreementWidget } from '../../../widgets/form_widgets/terms_and_condition_agreement_widget';
@@ -93,6 +99,25 @@ describe('ListingProfileGuard', () => {
       await answers[1]?.promise;
     });
     expect(screen.getByTestId('guarded-form')).toBeInTheDocument();
+  });
+
+  it('tells a check that a newer one replaced that nobody waits for it', async () => {
+    // Development mounts run the first check twice; the first must not open a page.
+    const asked: ProfileCheckContext[] = [];
+    hostPageCallbacks.profileComplete = (context) => {
+      asked.push(context);
+      return new Promise(() => undefined);
+    };
+    const navigator = new StackNavigator(<ListingProfileGuard builder={form} />, { name: 'editor' });
+    render(
+      <StrictMode>
+        <NavigatorProvider navigator={navigator} historyGuard={false} />
+      </StrictMode>,
+    );
+    await waitFor(() => {
+      expect(asked).toHaveLength(2);
+    });
+    expect(asked.map((context) => context.mounted?.())).toEqual([false, true]);
   });
 });
 

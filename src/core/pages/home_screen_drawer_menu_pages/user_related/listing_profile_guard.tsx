@@ -14,11 +14,14 @@ export const ACCOUNT_CHANGED_MESSAGE =
   'حساب کاربری تغییر کرده است. برای ثبت آگهی، فرم را ببندید و دوباره باز کنید.';
 
 /** The callback's answer as the guard takes it: nothing is yes, a failure is no. */
-export async function profileCompleteResult(navigator: StackNavigator): Promise<boolean> {
+export async function profileCompleteResult(
+  navigator: StackNavigator,
+  mounted: () => boolean,
+): Promise<boolean> {
   const callback = hostPageCallbacks.profileComplete;
   if (callback === null) return true;
   try {
-    const answer = await callback({ navigator });
+    const answer = await callback({ navigator, mounted });
     return answer ?? true;
   } catch {
     return false;
@@ -45,7 +48,8 @@ export function ListingProfileGuard({ builder }: { readonly builder: () => React
     const mine = ticket.current;
     const generation = HiveStorageManager.sessionGeneration.value;
     setView({ checking: true, complete: false, identityChanged: false });
-    const result = await profileCompleteResult(navigator);
+    // A superseded check must not open the profile page over the current one.
+    const result = await profileCompleteResult(navigator, () => isMounted() && ticket.current === mine);
     if (!isMounted() || ticket.current !== mine || HiveStorageManager.sessionGeneration.value !== generation)
       return;
     setView({ checking: false, complete: result, identityChanged: false });

@@ -1,0 +1,32 @@
+// How the hub, the core and the item pages reach the favourites hub; the page
+// loads as a chunk of its own.
+import { lazy } from 'react';
+import type { HostPageBuilder } from '../../../core/files/hooks_files/host_page_callbacks';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { installHubPage } from '../hub_home/hub_pages';
+
+const LazyFavoritesHub = lazy(() =>
+  import('./favorites_hub_page').then((m) => ({ default: m.FavoritesHubPage })),
+);
+
+export function favoritesHubPage(initialKind: string) {
+  return withLoading(LazyFavoritesHub, { initialKind });
+}
+
+/** Completes when the hub is closed. */
+export async function openFavoritesHub(
+  navigator: StackNavigator,
+  { kind = 'classified' }: { readonly kind?: string } = {},
+): Promise<void> {
+  await navigator.push(favoritesHubPage(kind));
+}
+
+/** The core's favourites page: the hub on its listings. */
+export const favoritesPageBuilder: HostPageBuilder = () => favoritesHubPage('property');
+
+export function installFavoritesHub(): void {
+  installHubPage('FavoritesHubPage', (args) =>
+    favoritesHubPage(typeof args['initialKind'] === 'string' ? args['initialKind'] : 'classified'),
+  );
+}

@@ -1,0 +1,196 @@
+// The full page on which a resident marks where they live on the offline
+// township map; the point it returns never leaves the phone.
+import { useEffect, useMemo, useState } from 'react';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useClosePage } from '../../../core/widgets/generic/use_close_page';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import type { MapPoint } from '../../../platform/maps/raster_map';
+import type { VectorLayers, VectorMapOptions, VectorShape } from '../../../platform/maps/vector_map';
+import { VectorMapView } from '../../../platform/maps/vector_map_view';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import type { TownMapData } from '../town_map/town_map_data';
+import type { TownMapShape } from '../town_map/town_map_model';
+import { TownMapStore } from '../town_map/town_map_store';
+import type { TownMapPoint } from '../town_map/town_map_values';
+import {
+  dataBounds,
+  OVERVIEW_ZOOM,
+  PICKER_MAX_ZOOM,
+  PICKER_MIN_ZOOM,
+  PICKER_TEXT as T,
+  POINT_ZOOM,
+  ProfileLocationPickerState,
+} from './profile_location_picker_state';
+import type { ProfileResidence } from './profile_repository';
+import own from './profile_location_picker.module.css';
+import { BusySpinner } from '../shared_views/busy_spinner';
+import { BackTitleBar } from '../shared_views/back_title_bar';
+import styles from './profile_page.module.css';
+
+const point = (p: TownMapPoint): MapPoint => ({ latitude: p.lat, longitude: p.lng });
+const shapes = (list: readonly TownMapShape[]): VectorShape[] =>
+  list.map((s) => ({ points: s.points.map(point), holes: s.holes.map((h) => h.map(point)) }));
+
+export function pickerLayers(data: TownMapData): VectorLayers {
+  return {
+    areas: [
+      { shapes: shapes(data.parks), fill: '#b9dcb9', stroke: '#91b591', strokeWidth: 1 },
+      {
+        shapes: shapes([...data.buildings, ...data.supplementalBuildings]),
+        fill: '#d7d4ca',
+        stroke: '#aaa69c',
+        strokeWidth: 1,
+      },
+    ],
+    lines: [{ shapes: shapes(data.roads), color: '#ffffff', width: 4 }],
+    labels: data.entries
+      .filter((e) => e.kind === 'area')
+      .map((e) => ({ point: point(e.position), text: e.name, width: 90, height: 32, fontSize: 11, fontWeight: 700 })),
+  };
+}
+
+export interface ProfileLocationPickerProps {
+  readonly start: ProfileResidence | null;
+  /** The township map; the store's own by default. */
+  readonly loadMap?: () => Promise<TownMapData>;
+}
+
+export function ProfileLocationPicker({ start, loadMap }: ProfileLocationPickerProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const back = useClosePage();
+  const [state] = useState(
+    () => new ProfileLocationPickerState(start, loadMap ?? (() => new TownMapStore().load())),
+  );
+  useListenable(state);
+  useEffect(() => {
+    state.attach();
+    return () => {
+      state.detach();
+    };
+  }, [state]);
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="profile-location-picker">
+      <BackTitleBar title={T.title} />
+      <PickerBody state={state} onBack={back} onChoose={(chosen) => navigator.popRoute(route, chosen)} />
+    </div>
+  );
+}
+
+function PickerBody({
+  state,
+  onBack,
+  onChoose,
+}: {
+  readonly state: ProfileLocationPickerState;
+  readonly onBack: () => void;
+  readonly onChoose: (chosen: ProfileResidence) => void;
+}) {
+  if (state.accountChanged)
+    return (
+      <div className={styles.centred}>
+        <p role="alert">{T.accountChanged}</p>
+        <button type="button" className={styles.textButton} onClick={onBack}>
+          {T.back}
+        </button>
+      </div>
+    );
+  if (state.map.state === 'failed')
+    return (
+      <div className={styles.centred}>
+        <p role="alert">{T.mapFailed}</p>
+      </div>
+    );
+  if (state.map.state === 'loading')
+    return (
+      <div className={styles.centred}>
+        <BusySpinner />
+      </div>
+    );
+  const matches = state.matches;
+  const chosen = state.chosen;
+  return (
+    <div className={own.column}>
+      <p className={own.note}>{T.note}</p>
+      <label className={own.search}>
+        <KitIcon icon={materialIcon('search')} size={20} />
+        <input
+          type="search"
+          aria-label={T.search}
+          placeholder={T.search}
+          value={state.search}
+          onChange={(e) => {
+            state.setSearch(e.target.value);
+          }}
+        />
+      </label>
+      {matches.length === 0 ? null : (
+        <ul className={own.matches} data-testid="picker-matches">
+          {matches.map((entry) => (
+            <li key={entry.id}>
+              <button
+                type="button"
+                onClick={() => {
+                  state.chooseEntry(entry);
+                }}
+              >
+                {entry.name}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <PickerMap state={state} data={state.map.data} />
+      <button
+        type="button"
+        className={styles.filled}
+        disabled={chosen === null}
+        onClick={() => {
+          if (chosen !== null) onChoose(chosen);
+        }}
+      >
+        <KitIcon icon={materialIcon('check')} size={20} />
+        {T.choose}
+      </button>
+    </div>
+  );
+}
+
+function PickerMap({ state, data }: { readonly state: ProfileLocationPickerState; readonly data: TownMapData }) {
+  const layers = useMemo(() => pickerLayers(data), [data]);
+  // The camera starts once; later choices move it through the controller.
+  const [options] = useState((): VectorMapOptions => {
+    const bounds = dataBounds(data);
+    const start = state.chosen;
+    return {
+      center:
+        start === null
+          ? { latitude: (bounds.north + bounds.south) / 2, longitude: (bounds.east + bounds.west) / 2 }
+          : { latitude: start.lat, longitude: start.lng },
+      zoom: start === null ? OVERVIEW_ZOOM : POINT_ZOOM,
+      minZoom: PICKER_MIN_ZOOM,
+      maxZoom: PICKER_MAX_ZOOM,
+      bounds,
+      background: '#eef3ef',
+    };
+  });
+  const chosen = state.chosen;
+  const pin = useMemo(
+    () => (chosen === null ? null : { latitude: chosen.lat, longitude: chosen.lng }),
+    [chosen],
+  );
+  return (
+    <VectorMapView
+      className={own.map}
+      options={options}
+      layers={layers}
+      pin={pin}
+      controller={state.controller}
+      onTap={(p) => {
+        state.tap(p);
+      }}
+    />
+  );
+}

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
+import { renderAsPage } from '../../../core/common/test_navigator';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { ensureMorvalehProfileComplete } from './profile_guard';
+import { MorvalehProfilePage } from './profile_page';
+import { PROFILE_PAGE_TEXT as T, ProfilePageState } from './profile_page_state';
+import { PROFILE_TEXTS, ProfileRepository, ProfileResidence, RESIDENCE_PREFIX } from './profile_repository';
+
+async function resident(): Promise<AgencyHarness> {
+  const h = await setUpAgency();
+  await h.signIn('stand-in-token-resident', 2);
+  return h;
+}
+
+function type(testId: string, text: string): void {
+  fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+}
+
+async function saveProfile(first: string, last: string): Promise<ProfileRepository> {
+  const repository = new ProfileRepository();
+  await repository.load();
+  await repository.save('', first, last, null);
+  return repository;
+}
+
+describe('MorvalehProfilePage', () => {
+  it('asks a signed-out user to sign in, with a retry', async () => {
+    await setUpAgency();
+    renderAsPage(<MorvalehProfilePage requireComplete={false} accountPhone="" />);
+    expect(await screen.findByText(PROFILE_TEXTS.signedOut)).toBeTruthy();
+    expect(screen.getByRole('button', { name: T.retry })).toBeTruthy();
+  });
+
+  it('validates names only on save, then saves and closes with true', async () => {
+    await resident();
+    const page = renderAsPage(<MorvalehProfilePage requireComplete accountPhone="" />);
+    await screen.findByTestId('profile-first-name');
+    expect(screen.getByText(T.postingNotice)).toBeTruthy();
+    expect(screen.getByText('09120000002')).toBeTruthy();
+    type('profile-first-name', '   ');
+    expect(screen.queryByText(T.firstNameMissing)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: T.saveForPosting }));
+    expect(await screen.findByText(T.firstNameMissing)).toBeTruthy();
+    expect(screen.getByText(T.lastNameMissing)).toBeTruthy();
+
+    type('profile-first-name', 'ب');
+    type('profile-last-name', 'احمدی');
+    fireEvent.click(screen.getByRole('button', { name: T.saveForPosting }));
+    await expect(page.closed).resolves.toBe(true);
+    expect(await screen.findByText(T.saved)).toBeTruthy();
+  });
+
+  it('keeps what was typed when the save fails', async () => {
+    const h = await resident();
+    renderAsPage(<MorvalehProfilePage requireComplete={false} accountPhone="" />);
+    await screen.findByTestId('profile-first-name');
+    type('profile-first-name', 'مریم');
+    type('profile-last-name', 'احمدی');
+    type('profile-address', 'فاز ۴');
+    h.wire.failNext();
+    fireEvent.click(screen.getByRole('button', { name: T.save }));
+    expect((await screen.findByTestId('profile-error')).textContent).toBe(PROFILE_TEXTS.noNonce);
+    expect(screen.getByTestId<HTMLInputElement>('profile-first-name').value).toBe('مریم');
+    expect(screen.getByTestId<HTMLTextAreaElement>('profile-address').value).toBe('فاز ۴');
+  });
+
+  it('clears everything of the account that signed out, then loads the next one', async () => {
+    const h = await resident();
+    await saveProfile('مریم', 'احمدی');
+    renderAsPage(<MorvalehProfilePage requireComplete={false} accountPhone="09120000002" />);
+    await waitFor(() => {
+      expect(screen.getByTestId<HTMLInputElement>('profile-first-name').value).toBe('مریم');
+    });
+    await act(() => h.signIn('stand-in-token-agent', 3));
+    expect(screen.getByText(T.accountChanged)).toBeTruthy();
+    expect(screen.queryByTestId('profile-first-name')).toBeNull();
+    expect(screen.queryByText('09120000002')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: T.retry }));
+    await screen.findByTestId('profile-first-name');
+    expect(screen.getByTestId<HTMLInputElement>('profile-first-name').value).toBe('');
+    expect(screen.getByText('09121002000')).toBeTruthy();
+  });
+
+  it('drops a point the picker returns after the account changed', async () => {
+    const h = await resident();
+    let answer: (point: ProfileResidence) => void = () => undefined;
+    const state = new ProfilePageState(
+      { requireComplete: false, accountPhone: '' },
+      {
+        pickResidence: () =>
+          new Promise<ProfileResidence>((resolve) => {
+            answer = resolve;
+          }),
+        toast: () => undefined,
+        close: () => undefined,
+      },
+    );
+    state.attach();
+    await waitFor(() => {
+      expect(state.details).not.toBeNull();
+    });
+    const picking = state.chooseResidence();
+    await h.signIn('stand-in-token-agent', 3);
+    await state.load();
+    answer(new ProfileResidence(35.76, 51.57));
+    await picking;
+    expect(state.details?.userId).toBe('3');
+    expect(state.residence).toBeNull();
+    state.detach();
+  });
+
+  it('removing the point and saving deletes the stored one', async () => {
+    const h = await resident();
+    const repository = await saveProfile('مریم', 'احمدی');
+    await repository.save('', 'مریم', 'احمدی', new ProfileResidence(35.75, 51.56));
+    const page = renderAsPage(
+      <MorvalehProfilePage
+        requireComplete={false}
+        accountPhone=""
+        pickResidence={() => Promise.resolve(null)}
+      />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: T.removePoint }));
+    expect(screen.getByRole('button', { name: T.choosePoint })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: T.save }));
+    await expect(page.closed).resolves.toBe(true);
+    expect(h.box.get(RESIDENCE_PREFIX + HiveStorageManager.aiScope())).toBeUndefined();
+  });
+});
+
+describe('ensureMorvalehProfileComplete', () => {
+  it('answers true at once for a complete profile, false for a caller that left', async () => {
+    await resident();
+    await saveProfile('مریم', 'احمدی');
+    const navigator = new StackNavigator(<div />, { name: 'home' });
+    await expect(ensureMorvalehProfileComplete({ navigator })).resolves.toBe(true);
+    expect(navigator.canPop()).toBe(false);
+    await expect(ensureMorvalehProfileComplete({ navigator, mounted: () => false })).resolves.toBe(false);
+  });
+
+  it('shows the page for an incomplete profile and answers false when it is left by back', async () => {
+    await resident();
+    const page = renderAsPage(<div />);
+    const answer = ensureMorvalehProfileComplete({ navigator: page.navigator });
+    await screen.findByText(T.postingNotice);
+    act(() => {
+      page.navigator.pop();
+    });
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('answers true after the page saved a complete profile', async () => {
+    await resident();
+    const page = renderAsPage(<div />);
+    const answer = ensureMorvalehProfileComplete({ navigator: page.navigator });
+    await screen.findByTestId('profile-first-name');
+    type('profile-first-name', 'مریم');
+    type('profile-last-name', 'احمدی');
+    fireEvent.click(screen.getByRole('button', { name: T.saveForPosting }));
+    await expect(answer).resolves.toBe(true);
+  });
+});

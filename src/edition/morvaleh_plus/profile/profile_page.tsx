@@ -1,0 +1,217 @@
+// The edition's profile editor, opened by the posting guard, the account tab
+// and the core's profile management page.
+import { lazy, useEffect, useState } from 'react';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import {
+  ADDRESS_MAX,
+  NAME_MAX,
+  PROFILE_PAGE_TEXT as T,
+  ProfilePageState,
+  type ProfilePageEffects,
+  type ProfilePageInputs,
+} from './profile_page_state';
+import type { ProfileResidence } from './profile_repository';
+import { BusySpinner } from '../shared_views/busy_spinner';
+import { BackTitleBar } from '../shared_views/back_title_bar';
+import styles from './profile_page.module.css';
+
+const TOAST_SECONDS = 4;
+
+// The map library comes with the picker, not with the form.
+const LazyPicker = lazy(() =>
+  import('./profile_location_picker').then((m) => ({ default: m.ProfileLocationPicker })),
+);
+
+export interface MorvalehProfilePageProps extends ProfilePageInputs {
+  readonly pickResidence?: ProfilePageEffects['pickResidence'];
+}
+
+export function MorvalehProfilePage(props: MorvalehProfilePageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state] = useState(
+    () =>
+      new ProfilePageState(props, {
+        pickResidence:
+          props.pickResidence ??
+          ((start) => navigator.push<ProfileResidence>(withLoading(LazyPicker, { start }))),
+        toast: (text) => {
+          ShowToastWidget(navigator, text, { toastDuration: TOAST_SECONDS });
+        },
+        close: (result) => navigator.popRoute(route, result),
+      }),
+  );
+  useListenable(state);
+  useEffect(() => {
+    state.attach();
+    return () => {
+      state.detach();
+    };
+  }, [state]);
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="profile-page">
+      <BackTitleBar title={T.title} />
+      <ProfileBody state={state} />
+    </div>
+  );
+}
+
+function ProfileBody({ state }: { readonly state: ProfilePageState }) {
+  if (state.loading)
+    return (
+      <div className={styles.centred}>
+        <BusySpinner />
+      </div>
+    );
+  if (state.details === null)
+    return (
+      <div className={styles.centred}>
+        <p role="alert">{state.error ?? T.noDetails}</p>
+        <button
+          type="button"
+          className={styles.filled}
+          disabled={state.saving}
+          onClick={() => void state.load()}
+        >
+          {T.retry}
+        </button>
+      </div>
+    );
+  return <ProfileForm state={state} residence={state.residence} />;
+}
+
+function ProfileForm({
+  state,
+  residence,
+}: {
+  readonly state: ProfilePageState;
+  readonly residence: ProfileResidence | null;
+}) {
+  const busy = state.saving;
+  const phone = state.shownPhone;
+  return (
+    <form
+      className={styles.body}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void state.save();
+      }}
+    >
+      {state.inputs.requireComplete ? <p className={styles.notice}>{T.postingNotice}</p> : null}
+      {phone === '' ? null : (
+        <div className={styles.phone}>
+          <KitIcon icon={materialIcon('phone')} size={20} />
+          <span>{T.phoneTitle}</span>
+          <bdi>{phone}</bdi>
+        </div>
+      )}
+      <NameField
+        state={state}
+        name="firstName"
+        label={T.firstName}
+        testId="profile-first-name"
+        error={state.firstNameError}
+        auto="given-name"
+      />
+      <NameField
+        state={state}
+        name="lastName"
+        label={T.lastName}
+        testId="profile-last-name"
+        error={state.lastNameError}
+        auto="family-name"
+      />
+      <label className={styles.field}>
+        <span>{T.address}</span>
+        <textarea
+          data-testid="profile-address"
+          rows={2}
+          maxLength={ADDRESS_MAX}
+          disabled={busy}
+          value={state.fields.address}
+          onChange={(e) => {
+            state.setField('address', e.target.value);
+          }}
+        />
+        <span className={styles.help}>{T.addressHelp}</span>
+      </label>
+      {state.canPickResidence ? (
+        <button
+          type="button"
+          className={styles.outlined}
+          disabled={busy}
+          onClick={() => void state.chooseResidence()}
+        >
+          <KitIcon icon={materialIcon('map')} size={20} />
+          {residence === null ? T.choosePoint : T.editPoint}
+        </button>
+      ) : null}
+      <p className={styles.note}>{T.pointNote}</p>
+      {residence === null ? null : (
+        <button
+          type="button"
+          className={styles.textButton}
+          disabled={busy}
+          onClick={() => {
+            state.removeResidence();
+          }}
+        >
+          {T.removePoint}
+        </button>
+      )}
+      {state.error === null ? null : (
+        <>
+          <p className={styles.error} data-testid="profile-error" role="alert">
+            {state.error}
+          </p>
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={busy}
+            onClick={() => void state.load()}
+          >
+            {T.fetchAgain}
+          </button>
+        </>
+      )}
+      <button type="submit" className={styles.filled} disabled={busy}>
+        {busy ? <BusySpinner small /> : state.inputs.requireComplete ? T.saveForPosting : T.save}
+      </button>
+    </form>
+  );
+}
+
+interface NameFieldProps {
+  readonly state: ProfilePageState;
+  readonly name: 'firstName' | 'lastName';
+  readonly label: string;
+  readonly testId: string;
+  readonly error: string | null;
+  readonly auto: string;
+}
+
+function NameField({ state, name, label, testId, error, auto }: NameFieldProps) {
+  return (
+    <label className={styles.field}>
+      <span>{label}</span>
+      <input
+        data-testid={testId}
+        maxLength={NAME_MAX}
+        autoComplete={auto}
+        disabled={state.saving}
+        value={state.fields[name]}
+        onChange={(e) => {
+          state.setField(name, e.target.value);
+        }}
+      />
+      {error === null ? null : <span className={styles.fieldError}>{error}</span>}
+    </label>
+  );
+}

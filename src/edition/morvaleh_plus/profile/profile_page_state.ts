@@ -1,0 +1,199 @@
+// What the profile page holds between draws: the three fields, the point, the
+// busy flags and the load counter that drops answers of an earlier account.
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import {
+  ProfileFailure,
+  ProfileRepository,
+  validProfileName,
+  type ProfileDetails,
+  type ProfileResidence,
+} from './profile_repository';
+
+export const PROFILE_PAGE_TEXT = {
+  title: 'پروفایل من',
+  noDetails: 'پروفایل دریافت نشد.',
+  retry: 'تلاش دوباره',
+  loadFailed: 'دریافت پروفایل ممکن نشد. دوباره تلاش کنید.',
+  accountChanged: 'حساب کاربری تغییر کرده است. پروفایل حساب فعلی را دوباره دریافت کنید.',
+  saved: 'پروفایل ذخیره و از سایت تأیید شد.',
+  saveFailed: 'ذخیره کامل نشد. اتصال را بررسی و دوباره تلاش کنید.',
+  firstNameMissing: 'نام را وارد کنید.',
+  lastNameMissing: 'نام خانوادگی را وارد کنید.',
+  postingNotice: 'برای ثبت آگهی، ابتدا نام و نام خانوادگی را تکمیل کنید.',
+  phoneTitle: 'شمارهٔ حساب',
+  firstName: 'نام *',
+  lastName: 'نام خانوادگی *',
+  address: 'نشانی نوشتاری (اختیاری)',
+  addressHelp: 'با ذخیره، نشانی واردشده در حساب سایت ثبت میشود.',
+  choosePoint: 'انتخاب محل سکونت در مرولهگردی (اختیاری)',
+  editPoint: 'ویرایش محل سکونت انتخابشده',
+  pointNote: 'موقعیت نقشه فقط روی همین گوشی ذخیره میشود؛ ارسال یا عمومی نمیشود.',
+  removePoint: 'حذف موقعیت انتخابشده',
+  fetchAgain: 'دریافت دوبارهٔ پروفایل',
+  saveForPosting: 'ذخیره و ادامهٔ ثبت آگهی',
+  save: 'ذخیرهٔ پروفایل',
+} as const;
+
+export const NAME_MAX = 80;
+export const ADDRESS_MAX = 500;
+
+export interface ProfilePageInputs {
+  readonly repository?: ProfileRepository;
+  readonly requireComplete: boolean;
+  readonly accountPhone: string;
+}
+
+export interface ProfilePageEffects {
+  /** Opens the residence picker at the given point; nothing back leaves the point alone. */
+  readonly pickResidence?: (start: ProfileResidence | null) => Promise<ProfileResidence | null | undefined>;
+  readonly toast: (text: string) => void;
+  /** Closes the page with the save's answer. */
+  readonly close: (result: boolean) => void;
+}
+
+export interface ProfileFields {
+  firstName: string;
+  lastName: string;
+  address: string;
+}
+
+export class ProfilePageState extends ChangeNotifier {
+  fields: ProfileFields = { firstName: '', lastName: '', address: '' };
+  details: ProfileDetails | null = null;
+  residence: ProfileResidence | null = null;
+  loading = true;
+  saving = false;
+  error: string | null = null;
+  firstNameError: string | null = null;
+  lastNameError: string | null = null;
+  accountPhone: string;
+  private counter = 0;
+  private open = false;
+  private ownRepository: ProfileRepository | undefined;
+  private readonly onAccountChange = (): void => {
+    this.accountChanged();
+  };
+
+  constructor(
+    readonly inputs: ProfilePageInputs,
+    private readonly effects: ProfilePageEffects,
+  ) {
+    super();
+    this.accountPhone = inputs.accountPhone;
+  }
+
+  get repository(): ProfileRepository {
+    this.ownRepository ??= this.inputs.repository ?? new ProfileRepository();
+    return this.ownRepository;
+  }
+
+  get canPickResidence(): boolean {
+    return this.effects.pickResidence !== undefined;
+  }
+
+  /** The number shown read-only: the site's, else the one the opener knew. */
+  get shownPhone(): string {
+    return this.details?.mobile !== undefined && this.details.mobile !== ''
+      ? this.details.mobile
+      : this.accountPhone;
+  }
+
+  attach(): void {
+    this.open = true;
+    HiveStorageManager.sessionGeneration.addListener(this.onAccountChange);
+    void this.load();
+  }
+
+  detach(): void {
+    this.open = false;
+    this.counter += 1;
+    HiveStorageManager.sessionGeneration.removeListener(this.onAccountChange);
+  }
+
+  setField(name: keyof ProfileFields, value: string): void {
+    this.fields = { ...this.fields, [name]: value };
+    this.notifyListeners();
+  }
+
+  async load(): Promise<void> {
+    this.counter += 1;
+    const mine = this.counter;
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    const current = (): boolean => this.open && this.counter === mine;
+    try {
+      const details = await this.repository.load();
+      if (!current()) return;
+      this.details = details;
+      this.residence = details.residence;
+      this.fields = { firstName: details.firstName, lastName: details.lastName, address: details.address };
+    } catch (e) {
+      if (current()) this.error = e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.loadFailed;
+    } finally {
+      if (current()) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private accountChanged(): void {
+    this.counter += 1;
+    if (!this.open) return;
+    this.details = null;
+    this.residence = null;
+    this.accountPhone = '';
+    this.fields = { firstName: '', lastName: '', address: '' };
+    this.loading = false;
+    this.error = PROFILE_PAGE_TEXT.accountChanged;
+    this.notifyListeners();
+  }
+
+  async chooseResidence(): Promise<void> {
+    const pick = this.effects.pickResidence;
+    if (pick === undefined) return;
+    const generation = HiveStorageManager.sessionGeneration.value;
+    const chosen = await pick(this.residence);
+    if (chosen === null || chosen === undefined || !this.open) return;
+    if (HiveStorageManager.sessionGeneration.value !== generation) return;
+    this.residence = chosen;
+    this.notifyListeners();
+  }
+
+  removeResidence(): void {
+    this.residence = null;
+    this.notifyListeners();
+  }
+
+  private validate(): boolean {
+    this.firstNameError = validProfileName(this.fields.firstName) ? null : PROFILE_PAGE_TEXT.firstNameMissing;
+    this.lastNameError = validProfileName(this.fields.lastName) ? null : PROFILE_PAGE_TEXT.lastNameMissing;
+    return this.firstNameError === null && this.lastNameError === null;
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    const valid = this.validate();
+    this.notifyListeners();
+    if (!valid) return;
+    this.saving = true;
+    this.error = null;
+    this.notifyListeners();
+    const { address, firstName, lastName } = this.fields;
+    try {
+      const saved = await this.repository.save(address, firstName, lastName, this.residence);
+      if (!this.open) return;
+      this.effects.toast(PROFILE_PAGE_TEXT.saved);
+      this.effects.close(saved.complete && this.repository.readyForPosting);
+    } catch (e) {
+      if (this.open) this.error = e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.saveFailed;
+    } finally {
+      if (this.open) {
+        this.saving = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}
