@@ -10,6 +10,10 @@ import {
 } from './generic_form_term_fields';
 import { GenericFormPricePlaceholderWidget } from './generic_form_price_placeholder_widget';
 import { GenericFormStepperFieldWidget, GenericFormTextFieldWidget } from './generic_form_text_field_widget';
+import { GenericFormAdditionalDetailsFieldWidget } from './generic_form_additional_details_field_widget';
+import { GenericFormMultiUnitsFieldWidget } from './generic_form_multi_units_field_widget';
+import { GenericFormMultiUnitsIdsFieldWidget } from './generic_form_multi_units_ids_field_widget';
+import { GenericRealtorContactInformationWidget } from './generic_realtor_contact_information_widget';
 import { installFormFieldElement } from './generic_form_widget';
 import { GenericPriceFormTextFieldWidget } from './generic_price_form_text_field_widget';
 
@@ -23,4 +27,8 @@ export function installFormFieldElements(): void {
   installFormFieldElement('GenericFormCheckboxListFieldWidget', GenericFormCheckboxListFieldWidget);
   installFormFieldElement('GenericFormRadioButtonWidget', GenericFormRadioButtonWidget);
   installFormFieldElement('GenericFormMediaWidget', GenericFormMediaWidget);
+  installFormFieldElement('GenericFormAdditionalDetailsFieldWidget', GenericFormAdditionalDetailsFieldWidget);
+  installFormFieldElement('GenericFormMultiUnitsFieldWidget', GenericFormMultiUnitsFieldWidget);
+  installFormFieldElement('GenericFormMultiUnitsIdsFieldWidget', GenericFormMultiUnitsIdsFieldWidget);
+  installFormFieldElement('GenericRealtorContactInformationWidget', GenericRealtorContactInformationWidget);
 }
