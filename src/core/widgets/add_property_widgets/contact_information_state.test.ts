@@ -124,7 +124,7 @@ describe('reading the realtors', () => {
     const h = await setUpAgency({
       seed: withAgents(seedTownship(), 40),
       around: (site) => (input, init) => {
-        const url = new URL(String(input));
+        const url = new URL(input);
         return url.pathname.endsWith('/agents') && url.searchParams.get('page') === '2' ? answer() : site(input, init);
       },
     });
