@@ -32,8 +32,9 @@ export function MultiUnitsListingsIdsWidget({
         title={getLocalizedString('select')}
         idsText={current}
         onSelected={(ids) => {
+          // Nothing picked changes nothing; a pick is written even when it is the same.
+          if (ids.length === 0) return;
           const next = pickedIdsText(ids, current);
-          if (next === current) return;
           controller.setText(next);
           updateDataMap(next);
         }}
