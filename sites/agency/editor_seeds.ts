@@ -27,7 +27,7 @@ function agent(id: number, agencyId: number, title: string, linked?: number): Se
     verified: false,
     rating: 0,
     ...(linked === undefined ? {} : { linked_agent_id: linked }),
-  } as SeedAgent;
+  };
 }
 
 /** Adds the own-agency account and `agents` agent users of it, each linked to a post id of its own. */
