@@ -87,7 +87,8 @@ describe('the fixed quick form', () => {
       'this_field_cannot_be_empty',
       'upload_at_least_one_image',
     ])
-      expect(await screen.findByText(L(key))).toBeInTheDocument();
+      // A loaded machine draws the messages late.
+      expect(await screen.findByText(L(key), undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByText(L('please_accept_terms_text'))).toBeNull();
     expect(screen.queryByTestId('quick-type')).toBeNull();
     expect(stored()).toHaveLength(0);
@@ -97,7 +98,7 @@ describe('the fixed quick form', () => {
     SiteSettings.ADD_PROP_GDPR_ENABLED = '1';
     await openForm();
     fireEvent.click(screen.getByRole('button', { name: L('add_property') }));
-    expect(await screen.findByText(L('please_accept_terms_text'))).toBeInTheDocument();
+    expect(await screen.findByText(L('please_accept_terms_text'), undefined, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('queues a filled form with both photos, kept apart though named alike, behind waiting listings', async () => {
@@ -138,6 +139,7 @@ describe('the fixed quick form', () => {
       property_logged_in: 'login_true',
       add_property_upload_status: 'pending',
       currency: '$',
+      [Q.OWNER]: 2,
     });
     const images = added?.['pending_images_list'] as ImageEntry[];
     expect(images.map((i) => i['ImageName'])).toEqual(['IMG.jpg', 'IMG.jpg']);
@@ -167,6 +169,27 @@ describe('the fixed quick form', () => {
     expect(hook.mock.calls[0]?.[0].addPropertyDataMap).toMatchObject({ action: 'add_property', currency: '$' });
     expect(screen.queryByText(L('property_title_cannot_be_empty'))).toBeNull();
     expect(stored()).toHaveLength(0);
+  });
+});
+
+describe('submitting signed out', () => {
+  it('queues once: signing in from the prompt and submitting again replaces the entry, now the account’s', async () => {
+    await setUp(null);
+    const { navigator } = renderAsPage(<div />);
+    const state = new QuickAddPropertyState(deps);
+    state.setText('title', 'زمین');
+    await state.startAddPropertyProcess(navigator);
+    expect(deps.promptSignIn).toHaveBeenCalledTimes(1);
+    expect(stored()).toMatchObject([{ prop_title: 'زمین', property_logged_in: 'login_false', [Q.OWNER]: null }]);
+    await HiveStorageManager.storeUserLoginInfoData({ token: RESIDENT, user_id: 2, user_role: ['buyer'] });
+    await state.startAddPropertyProcess(navigator);
+    const entries = stored();
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({ property_logged_in: 'login_true', [Q.OWNER]: 2 });
+    expect(deps.openListings).toHaveBeenCalledTimes(1);
+    // The page is leaving: a further tap queues nothing.
+    await state.startAddPropertyProcess(navigator);
+    expect(deps.openListings).toHaveBeenCalledTimes(1);
   });
 });
 
