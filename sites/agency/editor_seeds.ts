@@ -45,6 +45,26 @@ export function withAgencyAccount(seed: TownshipSeed, agents = 2): TownshipSeed 
     agency_id: AGENCY_ACCOUNT_ID,
   } as SeedUser;
   seed.users.push(user);
+  // Verified, with listings left on its plan, so its editor opens and submits.
+  const documents = `https://agency.localhost/wp-content/uploads/verification/${String(AGENCY_ACCOUNT_ID)}`;
+  seed.accounts.verifications.push({
+    user_id: AGENCY_ACCOUNT_ID,
+    full_name: user.display_name,
+    document_type: 'id_card',
+    status: 'approved',
+    submitted_on: '2024-12-20 09:30:00',
+    processed_on: '2024-12-21 11:00:00',
+    document_url: `${documents}-front.jpg`,
+    document_back_url: `${documents}-back.jpg`,
+  });
+  seed.accounts.memberships.push({
+    user_id: AGENCY_ACCOUNT_ID,
+    package_id: 402,
+    remaining_listings: '8',
+    featured_remaining_listings: '1',
+    expired_date: '2025-01-31',
+    had_free_package: true,
+  });
   for (let i = 0; i < agents; i += 1) {
     const id = FIRST_AGENT_USER + i;
     seed.agents.push(agent(id, AGENCY_ACCOUNT_ID, `مشاور آژانس ${String(i + 1)}`, id + LINKED_POST_OFFSET));

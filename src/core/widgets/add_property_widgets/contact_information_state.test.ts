@@ -100,6 +100,24 @@ describe('reading the realtors', () => {
     ]);
   });
 
+  it('reads its lists when shown again after a close, as a remount does; a load left behind sets nothing', async () => {
+    await setUpAgency({ seed: seedTownship() });
+    await HiveStorageManager.storeUserLoginInfoData(RESIDENT);
+    const again = new ContactInformationState(new ApiManager(), {}, () => undefined);
+    const left = again.loadRemainingData();
+    again.close();
+    await Promise.all([left, again.loadRemainingData()]);
+    expect(again.agents).toHaveLength(5);
+    expect(again.agencies).toHaveLength(2);
+
+    const closed = new ContactInformationState(new ApiManager(), {}, () => undefined);
+    const loading = closed.loadRemainingData();
+    closed.close();
+    await loading;
+    expect(closed.agents).toEqual([]);
+    expect(closed.agencies).toEqual([]);
+  });
+
   it('reads an own agency’s agents with one request and writes their linked ids', async () => {
     const { state, reports, h } = await open({ seed: withAgencyAccount(seedTownship(), 20), record: OWN_AGENCY });
     expect(state.agents).toHaveLength(20);

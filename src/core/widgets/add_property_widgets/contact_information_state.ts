@@ -113,7 +113,8 @@ export class ContactInformationState extends ChangeNotifier {
   agents: Agent[] = [];
   agencies: Agency[] = [];
   readonly resultMap: JsonMap = {};
-  private shown = true;
+  /** Raised by every load and every close: a load whose number is gone was left. */
+  private run = 0;
 
   constructor(
     private readonly api: ApiManager,
@@ -126,18 +127,18 @@ export class ContactInformationState extends ChangeNotifier {
   }
 
   close(): void {
-    this.shown = false;
+    this.run += 1;
   }
 
-  private isShown(): boolean {
-    return this.shown;
-  }
-
+  // A field shown again after a close (a remount) loads afresh; the earlier load stays dropped.
   async loadRemainingData(): Promise<void> {
+    this.run += 1;
+    const run = this.run;
+    const isShown = () => run === this.run;
     const reading = this.fetchAllAgents();
     this.report({ showWaitingWidget: false });
     const agents = await reading;
-    if (!this.shown) return;
+    if (!isShown()) return;
     if (agents.items.length > 0) this.agents = agents.items;
     this.notifyListeners();
     if (agents.broken) return;
@@ -146,7 +147,7 @@ export class ContactInformationState extends ChangeNotifier {
       return;
     }
     const agencies = await this.fetchAllAgenciesInfo();
-    if (!this.isShown() || agencies.items.length === 0) return;
+    if (!isShown() || agencies.items.length === 0) return;
     this.agencies = agencies.items;
     this.assignValues();
   }
