@@ -101,6 +101,18 @@ describe('the listings picker', () => {
     expect(picker.page).toBe(2);
   });
 
+  it('opened again after a close, as a remount does, lists the first page once', async () => {
+    h = await setUpAgency({ seed: withListings(seedTownship(), 23) });
+    const picker = new PropertyPickerState(new ApiManager(), '');
+    picker.start();
+    picker.close();
+    picker.start();
+    await waitForIdle(picker);
+    expect(picker.firstLoading).toBe(false);
+    expect(picker.listings).toHaveLength(16);
+    expect(new Set(picker.listings.map((l) => l.id)).size).toBe(16);
+  });
+
   it('leaves paging open after 16, 16 and an empty page, and asks for page 4 next', async () => {
     const picker = await pickerOver(32);
     picker.onEndReached();

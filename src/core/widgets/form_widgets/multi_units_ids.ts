@@ -57,7 +57,8 @@ export class PropertyPickerState extends ChangeNotifier {
   endReached = false;
   loadingMore = false;
   firstLoading = true;
-  private open = true;
+  /** Raised by every start and every close: an answer of an earlier run is dropped. */
+  private run = 0;
 
   constructor(
     private readonly api: ApiManager,
@@ -67,21 +68,25 @@ export class PropertyPickerState extends ChangeNotifier {
     this.selected = idsOf(idsText);
   }
 
+  // Started again after a close (a remount), it reads afresh.
   start(): void {
+    this.run += 1;
+    const run = this.run;
     void this.fetchLatestProperties(1).then(() => {
-      if (!this.open) return;
+      if (run !== this.run) return;
       this.firstLoading = false;
       this.notifyListeners();
     });
   }
 
   close(): void {
-    this.open = false;
+    this.run += 1;
   }
 
   async fetchLatestProperties(page: number): Promise<void> {
+    const run = this.run;
     const answer = await this.api.fetchLatestArticles(page);
-    if (!this.open) return;
+    if (run !== this.run) return;
     this.loadingMore = false;
     if (answer.success && answer.internet) {
       this.listings.push(...answer.result.filter((item): item is Article => item instanceof Article));
