@@ -11,15 +11,15 @@ export function freshNumber(): string {
   return `0935${tail.slice(-7)}`;
 }
 
-export async function openSignIn(page: Page) {
-  await page.goto('/');
+export async function openSignIn(page: Page, path = '/') {
+  await page.goto(path);
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
   await page.getByTestId('user-name').getByRole('button').click();
   await expect(page.getByLabel('شماره موبایل')).toBeVisible();
 }
 
-export async function signIn(page: Page, number: string) {
-  await openSignIn(page);
+export async function signIn(page: Page, number: string, path = '/') {
+  await openSignIn(page, path);
   await page.getByLabel('شماره موبایل').fill(number);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');

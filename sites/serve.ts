@@ -1,6 +1,7 @@
 // Serves the two stand-in sites on loopback: agency.localhost and shop.localhost.
 import { serve, type ServerType } from '@hono/node-server';
 import { createAgencySite } from './agency/agency_site';
+import { withAgencyAccount } from './agency/editor_seeds';
 import { seedTownship } from './seed/seed';
 import { createShopSite } from './shop/shop_site';
 
@@ -23,7 +24,8 @@ function listen(fetch: (r: Request) => Response | Promise<Response>, port: numbe
 }
 
 export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
-  const seed = seedTownship();
+  // The township, with an agency account that is its own agency and its agents.
+  const seed = withAgencyAccount(seedTownship());
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
   const agency = createAgencySite(seed, {
     ...(fixedOtpCode === undefined || fixedOtpCode === '' ? {} : { fixedOtpCode }),

@@ -30,6 +30,7 @@ import { installRealtorInformationPage } from './pages/realtor_information_pages
 import { installReviewsPages } from './pages/reviews_pages/reviews_pages';
 import { installAddPropertyV2 } from './pages/add_property_v2/install_add_property_v2';
 import { installQuickAddPropertyV2Page } from './pages/quick_add_property_v2/install_quick_add_property_v2';
+import { installQuickAddPropertyPage } from './pages/quick_add_property/install_quick_add_property';
 
 export { MyApp } from './files/startup/my_app';
 export { reportStartupError } from './files/startup/startup_report';
@@ -230,6 +231,7 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   installAddPropertyV2();
   installQuickAddPropertyV2Page();
   installHostFavouritesPage();
+  installQuickAddPropertyPage();
   const trace = traceService().startTask(STARTUP_TRACE_NAME);
   orientationService()
     .allowPortraitOnly()

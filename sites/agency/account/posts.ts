@@ -26,6 +26,8 @@ export interface AgentEntry {
   readonly last_name?: string;
   readonly category?: string;
   readonly city?: string;
+  /** The agent post an agent user of an agency account is linked to. */
+  readonly linked_agent_id?: number;
 }
 
 export function agentPost(origin: string, agent: AgentEntry | SeedAgent, agencies: readonly SeedAgency[]) {
@@ -55,6 +57,7 @@ export function agentPost(origin: string, agent: AgentEntry | SeedAgent, agencie
       kavrel_total_rating: one(entry.rating),
       first_name: one(entry.first_name ?? ''),
       last_name: one(entry.last_name ?? ''),
+      ...(entry.linked_agent_id === undefined ? {} : { fave_author_agent_id: one(entry.linked_agent_id) }),
     },
   };
 }

@@ -60,7 +60,7 @@ export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {
   for (const taxonomy of TAXONOMIES) terms[taxonomy] = termsOf(seed, taxonomy);
   return {
     success: true,
-    kavrel_ver: THEME_VERSION,
+    kavrel_ver: (seed as { theme_version?: string }).theme_version ?? THEME_VERSION,
     site_name: seed.township.name,
     ...terms,
     schedule_time_slots: '09:00, 10:00, 11:00, 12:00, 16:00, 17:00, 18:00',

@@ -65,7 +65,7 @@ export const browserPhotoTools: PhotoTools = {
 let lastId = 0;
 
 /** Milliseconds since 1970, one later than the last when two photos come in one millisecond. */
-function localId(now: number): string {
+export function localId(now: number): string {
   lastId = Math.max(now, lastId + 1);
   return String(lastId);
 }

@@ -93,19 +93,8 @@ export class QuickAddPropertyV2State extends ChangeNotifier {
 
   /** The button: the host's hook when there is one, the form's own submission otherwise. */
   onAddPressed(navigator: StackNavigator): void {
-    const hook = addPropertyActionHook();
-    if (hook === null) {
+    runAddPropertyAction(navigator, this.nonces, this.dataMap, () => {
       this.validateAndSubmit(navigator);
-      return;
-    }
-    hook({
-      context: { navigator },
-      addPropertyNonce: this.nonces.addPropertyNonce,
-      uploadImagesNonce: this.nonces.imageNonce,
-      addPropertyDataMap: this.dataMap,
-      defaultAddPropertyFunc: () => {
-        this.validateAndSubmit(navigator);
-      },
     });
   }
 
@@ -118,15 +107,46 @@ export class QuickAddPropertyV2State extends ChangeNotifier {
   async startAddPropertyProcess(navigator: StackNavigator): Promise<void> {
     // The page is on its way out after a signed-in submission: a second tap must not queue again.
     if (this.submitted) return;
-    if (startAddPropertyProcess(this.dataMap, this.nonces) === 'queued') {
-      this.submitted = true;
-      this.deps.toast(navigator, 'your_property_is_being_uploaded');
-      this.deps.openListings(navigator);
-      return;
-    }
-    // Signed in from the prompt: the listing just queued is that account's.
-    const cancel = claimOnSignIn(localIdOf(this.dataMap));
-    await this.deps.promptSignIn(navigator);
-    if (!HiveStorageManager.isUserLoggedIn()) cancel();
+    this.submitted = await submitQuickListing(this.dataMap, this.nonces, this.deps, navigator);
   }
+}
+
+/** The add button of a form: the host's hook when there is one (handed the form's own submit), else the submit. */
+export function runAddPropertyAction(
+  navigator: StackNavigator,
+  nonces: Readonly<Nonces>,
+  dataMap: ListingDataMap,
+  submit: () => void,
+): void {
+  const hook = addPropertyActionHook();
+  if (hook === null) {
+    submit();
+    return;
+  }
+  hook({
+    context: { navigator },
+    addPropertyNonce: nonces.addPropertyNonce,
+    uploadImagesNonce: nonces.imageNonce,
+    addPropertyDataMap: dataMap,
+    defaultAddPropertyFunc: submit,
+  });
+}
+
+/** Queues a quick form's listing; true when it went to the uploader and the page is leaving. */
+export async function submitQuickListing(
+  dataMap: ListingDataMap,
+  nonces: Readonly<Nonces>,
+  deps: QuickAddSubmitDeps,
+  navigator: StackNavigator,
+): Promise<boolean> {
+  if (startAddPropertyProcess(dataMap, nonces) === 'queued') {
+    deps.toast(navigator, 'your_property_is_being_uploaded');
+    deps.openListings(navigator);
+    return true;
+  }
+  // Signed in from the prompt: the listing just queued is that account's.
+  const cancel = claimOnSignIn(localIdOf(dataMap));
+  await deps.promptSignIn(navigator);
+  if (!HiveStorageManager.isUserLoggedIn()) cancel();
+  return false;
 }

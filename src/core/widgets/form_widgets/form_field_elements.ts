@@ -13,6 +13,10 @@ import { GenericFormCustomFieldWidget } from './generic_form_custom_field_widget
 import { GenericFormFloorPlansFieldWidget } from './generic_form_floor_plans_field_widget';
 import { GenericFormPricePlaceholderWidget } from './generic_form_price_placeholder_widget';
 import { GenericFormStepperFieldWidget, GenericFormTextFieldWidget } from './generic_form_text_field_widget';
+import { GenericFormAdditionalDetailsFieldWidget } from './generic_form_additional_details_field_widget';
+import { GenericFormMultiUnitsFieldWidget } from './generic_form_multi_units_field_widget';
+import { GenericFormMultiUnitsIdsFieldWidget } from './generic_form_multi_units_ids_field_widget';
+import { GenericRealtorContactInformationWidget } from './generic_realtor_contact_information_widget';
 import { installFormFieldElement } from './generic_form_widget';
 import { GenericPriceFormTextFieldWidget } from './generic_price_form_text_field_widget';
 
@@ -29,4 +33,8 @@ export function installFormFieldElements(): void {
   installFormFieldElement('GenericFormCustomFieldWidget', GenericFormCustomFieldWidget);
   installFormFieldElement('GenericFormFloorPlansFieldWidget', GenericFormFloorPlansFieldWidget);
   installFormFieldElement('GenericFormMapLocationWidget', GenericFormMapLocationWidget);
+  installFormFieldElement('GenericFormAdditionalDetailsFieldWidget', GenericFormAdditionalDetailsFieldWidget);
+  installFormFieldElement('GenericFormMultiUnitsFieldWidget', GenericFormMultiUnitsFieldWidget);
+  installFormFieldElement('GenericFormMultiUnitsIdsFieldWidget', GenericFormMultiUnitsIdsFieldWidget);
+  installFormFieldElement('GenericRealtorContactInformationWidget', GenericRealtorContactInformationWidget);
 }

@@ -2,12 +2,33 @@
 // listing, it only keeps its page from going on until it is ticked. An edit
 // starts ticked; a page built anew starts again from that.
 import { useState } from 'react';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { WebPage, withLoading } from '../../pages/main_screen_pages/lazy_pages';
 import { installFormFieldElement, type FieldElementProps } from './generic_form_widget';
-import { TermsAndConditionAgreementWidget } from './terms_and_condition_agreement_widget';
+import { TermsAndConditionAgreementWidget, type TrailingConsentLink } from './terms_and_condition_agreement_widget';
+
+/** The consent sentence with its link to the site's data terms page. */
+export function gdprConsentLink(navigator: StackNavigator): TrailingConsentLink {
+  return {
+    sentence: getLocalizedString(
+      'i_consent_to_having_this_website_to_store_my_submitted_information_read_more_information',
+    ),
+    linkText: getLocalizedString('gdpr_agreement'),
+    onPressed: () => {
+      // Read at the tap: a newer configuration may have changed it.
+      void navigator.push(
+        withLoading(WebPage, {
+          url: AppSettings.WORDPRESS_URL_GDPR_AGREEMENT,
+          title: 'gdpr_agreement',
+          showBackArrow: true,
+        }),
+      );
+    },
+  };
+}
 
 export function GDPRAgreementWidget({ isEditing }: Pick<FieldElementProps, 'isEditing'>) {
   const navigator = useNavigator();
@@ -18,22 +39,7 @@ export function GDPRAgreementWidget({ isEditing }: Pick<FieldElementProps, 'isEd
         agreed={agreed}
         onChanged={setAgreed}
         errorKey="please_accept_the_gdpr_agreement"
-        trailingLink={{
-          sentence: getLocalizedString(
-            'i_consent_to_having_this_website_to_store_my_submitted_information_read_more_information',
-          ),
-          linkText: getLocalizedString('gdpr_agreement'),
-          onPressed: () => {
-            // Read at the tap: a newer configuration may have changed it.
-            void navigator.push(
-              withLoading(WebPage, {
-                url: AppSettings.WORDPRESS_URL_GDPR_AGREEMENT,
-                title: 'gdpr_agreement',
-                showBackArrow: true,
-              }),
-            );
-          },
-        }}
+        trailingLink={gdprConsentLink(navigator)}
       />
     </div>
   );

@@ -29,6 +29,14 @@ export function QuickFormLabPage() {
           }}
         />
       )}
+      {ready && (
+        <ButtonWidget
+          text="فرم ثابت آگهی"
+          onPressed={() => {
+            void navigator.push(buildCorePage('quickAddProperty'));
+          }}
+        />
+      )}
     </main>
   );
 }

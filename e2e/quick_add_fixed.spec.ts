@@ -1,0 +1,114 @@
+import { readFileSync } from 'node:fs';
+import type { Page, Request, TestInfo } from '@playwright/test';
+import { signInThroughLab } from './app_setup';
+import { AGENCY_STAND_IN, expect, test } from './stand_in';
+
+const QUICK_LAB = '/src/core/pages/quick_add_property_v2/quick_form_lab/quick_form_lab.html';
+const EN = JSON.parse(readFileSync('assets/localization/en_localization.json', 'utf8')) as Record<
+  string,
+  string
+>;
+const L = (key: string): string => EN[key] ?? key;
+const form = (page: Page) => page.getByTestId('quick-add-property-fixed');
+const isSave = (url: string): boolean => new URL(url).pathname.endsWith('/save-property');
+const isImage = (url: string): boolean => new URL(url).pathname.endsWith('/save-property-image');
+
+test.describe.configure({ timeout: 120_000 });
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+async function openFixedForm(page: Page): Promise<void> {
+  const open = page.getByRole('button', { name: 'فرم ثابت آگهی' });
+  await page.goto(QUICK_LAB);
+  await open.click();
+  // The form's chunk is compiled on its first request to the development server.
+  await expect(form(page)).toBeVisible({ timeout: 30_000 });
+}
+
+/** Two real JPEGs of one name, drawn by the browser in two colours. */
+async function twoPhotos(page: Page) {
+  const bytes = await page.evaluate(async () => {
+    const out: number[][] = [];
+    for (const hue of [0, 200]) {
+      const canvas = new OffscreenCanvas(800, 600);
+      const context = canvas.getContext('2d');
+      if (context === null) throw new Error('no canvas');
+      context.fillStyle = `hsl(${String(hue)} 70% 50%)`;
+      context.fillRect(0, 0, 800, 600);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      out.push([...new Uint8Array(await blob.arrayBuffer())]);
+    }
+    return out;
+  });
+  return bytes.map((b) => ({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(b) }));
+}
+
+test('the empty fixed form shows its messages and queues nothing; filled with two photos it goes to the site', async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const saves: Request[] = [];
+  const images: Request[] = [];
+  page.on('request', (r) => {
+    if (isSave(r.url())) saves.push(r);
+    if (isImage(r.url())) images.push(r);
+  });
+  await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
+  await openFixedForm(page);
+
+  const add = form(page).getByRole('button', { name: L('add_property'), exact: true });
+  await add.click();
+  for (const key of [
+    'property_title_cannot_be_empty',
+    'property_description_cannot_be_empty',
+    'price_field_cannot_be_empty',
+    'this_field_cannot_be_empty',
+    'upload_at_least_one_image',
+  ])
+    await expect(form(page).getByText(L(key)).first()).toBeVisible();
+  await shot(page, testInfo, 'fixed-form-messages');
+  expect(saves).toHaveLength(0);
+
+  const title = `آگهی فرم ثابت ${String(Date.now())}`;
+  await form(page).getByLabel(L('property_title')).fill(title);
+  await form(page).getByLabel(L('content')).fill('آپارتمان نورگیر با پارکینگ');
+  await form(page).getByLabel(L('sale_or_rent_price')).fill('۷۵۰۰۰۰۰۰۰۰');
+  await form(page).getByLabel(L('address'), { exact: false }).fill('فاز سه، بلوک ۱۲');
+  await form(page).getByRole('button', { name: '+' }).first().click();
+
+  await form(page).getByRole('button', { name: L('upload_media') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: L('from_gallery') }).click();
+  await (await chooser).setFiles(await twoPhotos(page));
+  await expect(form(page).getByTestId('photo-grid').locator('li')).toHaveCount(2, { timeout: 20_000 });
+  await shot(page, testInfo, 'fixed-form-filled');
+
+  const saved = page.waitForRequest((r) => isSave(r.url()), { timeout: 60_000 });
+  await add.click();
+  const request = await saved;
+  const body = request.postData() ?? '';
+  for (const [name, value] of [
+    ['prop_title', title],
+    ['prop_price', '7500000000'],
+    ['prop_beds', '1'],
+    ['property_map_address', 'فاز سه، بلوک ۱۲'],
+  ] as const)
+    expect(body).toMatch(new RegExp(`name="${name}"\\r\\n\\r\\n${value}\\r\\n`));
+  await expect.poll(() => images.length, { timeout: 30_000 }).toBe(2);
+  const sizes = images.map((r) => r.postDataBuffer()?.length ?? 0);
+  // Two photos of one name, each sent with its own bytes.
+  expect(new Set(sizes).size).toBe(2);
+  const answer = (await (await request.response())?.json()) as { prop_id: number };
+  const removed = await page.request.get(
+    `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1/delete-property?prop_id=${String(answer.prop_id)}`,
+    { headers: { Authorization: 'Bearer stand-in-token-agent' } },
+  );
+  expect(removed.ok()).toBe(true);
+  expect(saves).toHaveLength(1);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,12 @@
+// Puts the fixed quick form into the toolbox's slot; the page loads as a chunk of its own.
+import { lazy } from 'react';
+import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
+import { withLoading } from '../main_screen_pages/lazy_pages';
+
+const LazyQuickAddProperty = lazy(() =>
+  import('./quick_add_property').then((m) => ({ default: m.QuickAddProperty })),
+);
+
+export function installQuickAddPropertyPage(): void {
+  installCorePageBuilders({ quickAddProperty: () => withLoading(LazyQuickAddProperty, {}) });
+}

@@ -1,0 +1,136 @@
+// The quick form's photos: picked from the camera or the gallery as they come
+// (no shrinking), kept each under a path of its own, a star for the cover.
+import { useState } from 'react';
+import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
+import type { ImageSource, MultiPickOptions, PickOptions } from '../../../platform/image_picker/image_picker';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { useFormField } from '../../widgets/generic_text_field_widgets/form_scope';
+import { DialogCloseButton, ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
+import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
+import { LightButtonWidget } from '../../widgets/generic/light_button_widget';
+import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
+import { MediaGrid } from '../add_property_pages/media_grid';
+import { PENDING, type ImageEntry } from '../add_property_pages/media_list';
+import { browserPhotoTools, localId, type PhotoTools } from '../add_property_pages/prepare_listing_photo';
+import { IMAGE_LIMIT, type QuickAddPropertyState } from './quick_add_property_state';
+import styles from './quick_add_property.module.css';
+
+// Quality for a camera shot the platform encodes; no box, so nothing is scaled.
+const QUICK_PICK: PickOptions = { maxWidth: Infinity, maxHeight: Infinity, imageQuality: 90 };
+// The gallery takes any number of photos at once.
+const QUICK_MULTI_PICK: MultiPickOptions = { ...QUICK_PICK, limit: Infinity };
+
+export type KeepPhoto = PhotoTools['keep'];
+
+/** The pending entry of a photo kept as picked. */
+export async function keepPhotoAsPicked(file: File, tools: Pick<PhotoTools, 'keep' | 'now'>): Promise<ImageEntry> {
+  const path = await tools.keep(file, file.name);
+  return { ImageName: file.name, ImagePath: path, ImageStatus: PENDING, ImageId: localId(tools.now()) };
+}
+
+async function pickFiles(source: ImageSource): Promise<File[]> {
+  const picker = imagePickerService();
+  if (source === 'gallery') return picker.pickMultiImage(QUICK_MULTI_PICK);
+  const shot = await picker.pickImage('camera', QUICK_PICK);
+  return shot === null ? [] : [shot];
+}
+
+export function QuickPhotoSection({
+  state,
+  photoTools = browserPhotoTools,
+}: {
+  readonly state: QuickAddPropertyState;
+  readonly photoTools?: Pick<PhotoTools, 'keep' | 'now'>;
+}) {
+  const navigator = useNavigator();
+  const [error, setError] = useState<string | null>(null);
+  useFormField({
+    validate: () => {
+      const message = state.images.length === 0 ? getLocalizedString('upload_at_least_one_image') : null;
+      setError(message);
+      return message === null;
+    },
+    save: () => undefined,
+  });
+
+  const pick = async (source: ImageSource): Promise<void> => {
+    let picked: ImageEntry[];
+    try {
+      const files = await pickFiles(source);
+      picked = [];
+      for (const file of files) picked.push(await keepPhotoAsPicked(file, photoTools));
+    } catch {
+      // A failed pick or copy leaves the form as it was.
+      return;
+    }
+    state.addImages(picked);
+  };
+
+  const chooseImageOption = async (): Promise<void> => {
+    // One pick may carry the count past the limit; only a count already past it refuses.
+    if (state.images.length > IMAGE_LIMIT) {
+      ShowToastWidget(navigator, getLocalizedString('you_have_reached_the_limit'));
+      return;
+    }
+    const source = await ShowDialogBoxWidget<ImageSource>(
+      navigator,
+      <div>
+        <DialogCloseButton text="from_camera" result="camera" />
+        <hr />
+        <DialogCloseButton text="from_gallery" result="gallery" />
+      </div>,
+      getLocalizedString('select_image'),
+    );
+    if (source !== undefined) await pick(source);
+  };
+
+  const remove = async (at: number): Promise<void> => {
+    const yes = await ShowDialogBoxWidget<boolean>(
+      navigator,
+      <GenericTextWidget text={getLocalizedString('delete_confirmation')} />,
+      getLocalizedString('delete'),
+      {
+        actions: [
+          <DialogCloseButton key="cancel" text="cancel" />,
+          <DialogCloseButton key="yes" text="yes" result />,
+        ],
+      },
+    );
+    if (yes === true) state.remove(at);
+  };
+
+  const count = state.images.length;
+  return (
+    <div className={styles.photos} data-testid="quick-photos">
+      <GenericTextWidget text={getLocalizedString('select_and_upload')} />
+      <div>
+        <bdi>{count.toLocaleString('fa-IR')}</bdi> {getLocalizedString('fifty_files')}
+      </div>
+      <LightButtonWidget text="upload_media" onPressed={chooseImageOption} />
+      {count > 0 && (
+        <>
+          <GenericTextWidget text={getLocalizedString('click_on_the_star_icon_to_select_the_cover_image')} />
+          <MediaGrid
+            images={state.images}
+            cover={state.cover}
+            onStar={(at) => {
+              state.star(at);
+            }}
+            onRemove={(at) => {
+              void remove(at);
+            }}
+            onMove={(from, to) => {
+              state.move(from, to);
+            }}
+          />
+        </>
+      )}
+      {error !== null && count === 0 && (
+        <div role="alert" className={styles.error}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
