@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
@@ -17,5 +17,19 @@ export function useListenable<T extends ChangeNotifier>(holder: T): T {
   );
   const version = useCallback(() => holder.version, [holder]);
   useSyncExternalStore(subscribe, version, version);
+  return holder;
+}
+
+/** A holder that works only while attached: attached for as long as the component is mounted, and listened to. */
+export function useAttachedListenable<T extends ChangeNotifier & { attach(): void; detach(): void }>(
+  holder: T,
+): T {
+  useListenable(holder);
+  useEffect(() => {
+    holder.attach();
+    return () => {
+      holder.detach();
+    };
+  }, [holder]);
   return holder;
 }

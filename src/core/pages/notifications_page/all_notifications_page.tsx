@@ -1,7 +1,7 @@
 // The signed-in user's notifications in pages of 20: pull down to refresh,
 // reach the end for the next page, tap to open, the cross to delete.
 import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import * as NotificationRouter from '../../push_notif/notification_router';
@@ -73,13 +73,7 @@ export function useEndReached(onEnd: () => void): (element: HTMLElement | null) 
 export function AllNotificationsPage() {
   const navigator = useNavigator();
   const [state] = useState(() => new AllNotificationsState());
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
   const endRef = useEndReached(() => {
     void state.loadDataFromApi(false);
   });

@@ -1,7 +1,7 @@
 // The heart on a listing's photo: a signed-in user adds the listing to the
 // site's favourites or removes it; a signed-out one is asked to sign in.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
+import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
@@ -38,13 +38,7 @@ export function PropertyFavoriteIconButton({ listingId }: { readonly listingId: 
         });
       }),
   );
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
   return (
     <button
       type="button"

@@ -1,10 +1,10 @@
 // The full page on which a resident marks where they live on the offline
 // township map; the point it returns never leaves the phone.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import type { MapPoint } from '../../../platform/maps/raster_map';
 import type { VectorLayers, VectorMapOptions, VectorShape } from '../../../platform/maps/vector_map';
 import { VectorMapView } from '../../../platform/maps/vector_map_view';
@@ -46,7 +46,14 @@ export function pickerLayers(data: TownMapData): VectorLayers {
     lines: [{ shapes: shapes(data.roads), color: '#ffffff', width: 4 }],
     labels: data.entries
       .filter((e) => e.kind === 'area')
-      .map((e) => ({ point: point(e.position), text: e.name, width: 90, height: 32, fontSize: 11, fontWeight: 700 })),
+      .map((e) => ({
+        point: point(e.position),
+        text: e.name,
+        width: 90,
+        height: 32,
+        fontSize: 11,
+        fontWeight: 700,
+      })),
   };
 }
 
@@ -63,13 +70,7 @@ export function ProfileLocationPicker({ start, loadMap }: ProfileLocationPickerP
   const [state] = useState(
     () => new ProfileLocationPickerState(start, loadMap ?? (() => new TownMapStore().load())),
   );
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
 
   return (
     <div className={styles.page} dir="rtl" data-testid="profile-location-picker">
@@ -158,7 +159,13 @@ function PickerBody({
   );
 }
 
-function PickerMap({ state, data }: { readonly state: ProfileLocationPickerState; readonly data: TownMapData }) {
+function PickerMap({
+  state,
+  data,
+}: {
+  readonly state: ProfileLocationPickerState;
+  readonly data: TownMapData;
+}) {
   const layers = useMemo(() => pickerLayers(data), [data]);
   // The camera starts once; later choices move it through the controller.
   const [options] = useState((): VectorMapOptions => {

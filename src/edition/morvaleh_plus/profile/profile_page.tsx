@@ -1,11 +1,11 @@
 // The edition's profile editor, opened by the posting guard, the account tab
 // and the core's profile management page.
-import { lazy, useEffect, useState } from 'react';
+import { lazy, useState } from 'react';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import {
   ADDRESS_MAX,
@@ -46,13 +46,7 @@ export function MorvalehProfilePage(props: MorvalehProfilePageProps) {
         close: (result) => navigator.popRoute(route, result),
       }),
   );
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
 
   return (
     <div className={styles.page} dir="rtl" data-testid="profile-page">

@@ -1,7 +1,7 @@
 // The code page: six cells over one input that takes the platform's
 // one-time-code autofill, the verification, and the resend with its wait.
 import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable } from '../../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../../platform/platform';
 import { navigateToRouteByPushAndRemoveUntil } from '../../../../files/generic_methods/navigation_utilities';
@@ -89,13 +89,7 @@ export function OTPScreen({ opening }: { readonly opening: CodePageOpening }) {
         },
       }),
   );
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
   const goBack = (): void => {
     void navigator.maybePop();
   };
