@@ -1,7 +1,7 @@
 // Serves the two stand-in sites on loopback: agency.localhost and shop.localhost.
 import { serve, type ServerType } from '@hono/node-server';
 import { createAgencySite } from './agency/agency_site';
-import { seedTownship } from './seed/seed';
+import { seedTownship, withPostingAccounts } from './seed/seed';
 import { createShopSite } from './shop/shop_site';
 
 export const AGENCY_PORT = Number(process.env['AGENCY_PORT'] ?? 8781);
@@ -23,7 +23,7 @@ function listen(fetch: (r: Request) => Response | Promise<Response>, port: numbe
 }
 
 export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
-  const seed = seedTownship();
+  const seed = withPostingAccounts(seedTownship());
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
   const agency = createAgencySite(seed, {
     ...(fixedOtpCode === undefined || fixedOtpCode === '' ? {} : { fixedOtpCode }),
