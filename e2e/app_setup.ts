@@ -2,7 +2,7 @@
 // built-in configuration changed for one test, signing in through the
 // development page, and a tapped push notice as the phone shell hands it over.
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AGENCY_STAND_IN, expect } from './stand_in';
 
 const LAB = '/src/core/pages/upload_queue_lab/upload_queue_lab.html';
@@ -76,4 +76,18 @@ export async function registerBuyer(request: APIRequestContext, password: string
   ).json()) as { success: boolean };
   expect(answer.success).toBe(true);
   return username;
+}
+
+/**
+ * Waits for `target`, first giving the account the names the edition asks for before a listing form: an
+ * earlier road on the same stand-in may already have given them.
+ */
+export async function throughProfileGuard(page: Page, target: Locator): Promise<void> {
+  const profile = page.getByTestId('profile-page');
+  await expect(target.or(profile).first()).toBeVisible({ timeout: 30_000 });
+  if (!(await profile.isVisible())) return;
+  await page.getByTestId('profile-first-name').fill('سارا');
+  await page.getByTestId('profile-last-name').fill('رضایی');
+  await profile.getByRole('button', { name: 'ذخیره و ادامهٔ ثبت آگهی' }).click();
+  await expect(target.first()).toBeVisible({ timeout: 30_000 });
 }

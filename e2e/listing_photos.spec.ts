@@ -1,5 +1,5 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
-import { signInThroughLab } from './app_setup';
+import { signInThroughLab, throughProfileGuard } from './app_setup';
 import { bottomBar } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -226,6 +226,7 @@ test('a published photo removed in an edit is deleted on the site only after the
   await page.goto(EDIT_LAB);
   await page.getByLabel('شناسه آگهی').fill(String(id));
   await page.getByRole('button', { name: 'ویرایش آگهی' }).click();
+  await throughProfileGuard(page, pager(page));
   await expect(pager(page)).toHaveAttribute('data-page', '1', { timeout: 30_000 });
   await expect(editor(page).getByLabel('Property title')).toHaveValue(title);
   await toPage(page, 3);

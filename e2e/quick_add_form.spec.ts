@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
-import { signInThroughLab, withConfiguration } from './app_setup';
+import { signInThroughLab, throughProfileGuard, withConfiguration } from './app_setup';
 import { MOBILE_APP_CONFIG_VERSION } from '../sites/agency/mobile_api/mobile_app_config';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -110,11 +110,8 @@ test('in the edition, the add button opens the quick form whose button refuses w
   });
   await page.goto('/');
   await page.getByTestId('add-button').click();
-  // The seeded agent has given no name yet: the edition asks for it before the form opens.
-  const profile = page.getByTestId('profile-page');
-  await page.getByTestId('profile-first-name').fill('سارا');
-  await page.getByTestId('profile-last-name').fill('رضایی');
-  await profile.getByRole('button', { name: 'ذخیره و ادامهٔ ثبت آگهی' }).click();
+  // An agent without names is asked for them before the form opens.
+  await throughProfileGuard(page, form(page));
   await expect(form(page)).toHaveAttribute('data-state', 'form');
   await page.getByLabel(L('title'), { exact: true }).fill('ویلای کنار دریاچه');
   await page.getByLabel(L('price'), { exact: true }).fill('۹۰۰۰۰۰۰۰۰۰');

@@ -20,16 +20,17 @@ export type SeedAgency = TownshipSeed['agencies'][number];
 
 /** A fresh copy of the township data set: each site instance writes into its own. */
 export function seedTownship(): TownshipSeed {
-  return structuredClone({
-    ...township,
-    // An agent who has not yet given a name: the posting forms send it to the profile first.
-    users: [...township.users, ...postingAccounts.users],
-    accounts: {
-      ...accounts,
-      memberships: [...accounts.memberships, ...postingAccounts.memberships],
-      verifications: [...accounts.verifications, ...postingAccounts.verifications],
-    },
-    assistant,
-    favouriteLists,
-  });
+  return structuredClone({ ...township, accounts, assistant, favouriteLists });
+}
+
+/**
+ * The data set with an agent who has not yet given a name, whom the posting forms send to the profile
+ * first. Only the running stand-in has it: the in-process tests count the seeded accounts.
+ */
+export function withPostingAccounts(seed: TownshipSeed): TownshipSeed {
+  const added = structuredClone(postingAccounts);
+  seed.users.push(...(added.users as TownshipSeed['users']));
+  seed.accounts.memberships.push(...(added.memberships as TownshipSeed['accounts']['memberships']));
+  seed.accounts.verifications.push(...(added.verifications as TownshipSeed['accounts']['verifications']));
+  return seed;
 }

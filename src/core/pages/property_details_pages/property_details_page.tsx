@@ -24,11 +24,21 @@ import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widge
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { useClosePage } from '../../widgets/generic/use_close_page';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { buildShellPage, isShellPageInstalled, pushClosable, pushSignInPage } from '../main_screen_pages/shell_pages';
+import { toastQueueOf, type ToastQueue } from '../../widgets/toast_widgets/toast_queue';
+import {
+  buildShellPage,
+  isShellPageInstalled,
+  pushClosable,
+  pushSignInPage,
+} from '../main_screen_pages/shell_pages';
 import { ReportProperty } from '../realtor_contact_pages/report_property';
 import { PropertyProfileBottomButtonActionBar } from '../../widgets/realtor_contact_widgets/property_contact_bar';
 import { PropertyDetailsPageWidgets } from './detail_section_list';
-import { PropertyDetailsState, type FavouriteNotice, type PropertyDetailsArgs } from './property_details_state';
+import {
+  PropertyDetailsState,
+  type FavouriteNotice,
+  type PropertyDetailsArgs,
+} from './property_details_state';
 import { reportMap } from './report_map';
 import styles from './property_details_page.module.css';
 
@@ -38,6 +48,7 @@ export const FAVOURITE_FAILED = 'تغییر علاقهمندی ثبت نشد. ا
 export const FAVOURITE_STATE_CHANGED_TEXT = 'علاقهمندی در سایت وضعیت دیگری داشت و دوباره خوانده شد.';
 export const VIEW_FAVOURITES = 'مشاهده';
 const MESSAGE_SECONDS = 4;
+const lastFavouriteMessage = new WeakMap<ToastQueue, number>();
 
 function showSignInPrompt(navigator: StackNavigator, text: string): void {
   ShowToastWidget(navigator, text, {
@@ -55,7 +66,10 @@ function showFavouriteNotice(navigator: StackNavigator, notice: FavouriteNotice)
     case null:
       return;
     case 'signInPrompt':
-      showSignInPrompt(navigator, `${getLocalizedString('you_must_login')}${getLocalizedString('before_adding_to_favorites')}`);
+      showSignInPrompt(
+        navigator,
+        `${getLocalizedString('you_must_login')}${getLocalizedString('before_adding_to_favorites')}`,
+      );
       return;
     case 'added':
     case 'removed': {
@@ -64,15 +78,22 @@ function showFavouriteNotice(navigator: StackNavigator, notice: FavouriteNotice)
         ShowToastWidget(navigator, text, { toastDuration: MESSAGE_SECONDS });
         return;
       }
-      ShowToastWidget(navigator, text, {
+      // The message stays until dismissed or used, so a later one would wait behind it for good: the
+      // newer answer takes its place.
+      const queue = toastQueueOf(navigator);
+      const shown = lastFavouriteMessage.get(queue);
+      if (shown !== undefined) queue.hide(shown);
+      const toast = ShowToastWidget(navigator, text, {
         showButton: true,
         buttonText: VIEW_FAVOURITES,
-        // Stays until dismissed or used.
         toastDuration: 24 * 60 * 60,
         onButtonPressed: () => {
-          void pushClosable(navigator, (onResult) => buildShellPage('favorites', { showAppBar: true, onResult }));
+          void pushClosable(navigator, (onResult) =>
+            buildShellPage('favorites', { showAppBar: true, onResult }),
+          );
         },
       });
+      lastFavouriteMessage.set(queue, toast.id);
       return;
     }
     case 'stateChanged':
@@ -139,7 +160,9 @@ function TopBarWidget({
         {AppSettings.SHOW_PRINT_PROPERTY_BUTTON && hasId ? (
           <TopBarButtonWidget icon={materialIcon('print')} label="print" onPressed={onPrint} />
         ) : null}
-        {hasId ? <TopBarButtonWidget icon={materialIcon('outlined_flag')} label="report" onPressed={onReport} /> : null}
+        {hasId ? (
+          <TopBarButtonWidget icon={materialIcon('outlined_flag')} label="report" onPressed={onReport} />
+        ) : null}
       </div>
     </header>
   );
@@ -203,16 +226,21 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
     });
   };
   const onReport = (): void => {
-    void ShowDialogBoxWidget<boolean>(navigator, <GenericTextWidget text="Are you sure you want to report this?" />, 'report', {
-      actions: [
-        <TextButtonWidget key="cancel" onPressed={() => navigator.pop(false)}>
-          <GenericTextWidget text="cancel" />
-        </TextButtonWidget>,
-        <TextButtonWidget key="yes" onPressed={() => navigator.pop(true)}>
-          <GenericTextWidget text="yes" />
-        </TextButtonWidget>,
-      ],
-    }).then((yes) => {
+    void ShowDialogBoxWidget<boolean>(
+      navigator,
+      <GenericTextWidget text="Are you sure you want to report this?" />,
+      'report',
+      {
+        actions: [
+          <TextButtonWidget key="cancel" onPressed={() => navigator.pop(false)}>
+            <GenericTextWidget text="cancel" />
+          </TextButtonWidget>,
+          <TextButtonWidget key="yes" onPressed={() => navigator.pop(true)}>
+            <GenericTextWidget text="yes" />
+          </TextButtonWidget>,
+        ],
+      },
+    ).then((yes) => {
       if (yes !== true || state.isClosed) return;
       if (!state.signedIn) {
         showSignInPrompt(navigator, 'You must log in before reporting a property');
@@ -270,7 +298,10 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
         realtorType={state.realtorDisplayOption}
         articleLink={state.listingLink}
         onStatus={({ isBottomButtonActionBarDisplayed, isInternetOK }) => {
-          state.onContactBarReport(isBottomButtonActionBarDisplayed ?? state.contactBarShown, isInternetOK ?? null);
+          state.onContactBarReport(
+            isBottomButtonActionBarDisplayed ?? state.contactBarShown,
+            isInternetOK ?? null,
+          );
         }}
       />
       <TopBarWidget

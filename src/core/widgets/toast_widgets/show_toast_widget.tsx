@@ -25,8 +25,8 @@ export function ShowToastWidget(
     showButton = false,
     toastDuration = DEFAULT_TOAST_SECONDS,
   }: ToastOptions = {},
-): void {
-  toastQueueOf(navigator).show({
+): Toast {
+  return toastQueueOf(navigator).show({
     text,
     showButton,
     buttonText,
