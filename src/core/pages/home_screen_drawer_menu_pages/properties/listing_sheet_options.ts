@@ -2,6 +2,7 @@
 // user owns it, whether the user administers the site, and the site's payment
 // mode. Kept free of the view so the rules can be checked on their own.
 import { SiteSettings } from '../../../api_management/parsers/site_settings';
+import type { IconTokenName } from '../../../files/theme_service_files/type_tokens';
 import type { Article } from '../../../models/article';
 import type { UserPaymentStatus } from '../../../models/payment_records';
 
@@ -25,13 +26,12 @@ export interface ListingSheetOption {
   readonly kind: ListingActionKind;
   /** A localisation key. */
   readonly label: string;
-  /** A theme icon token. */
-  readonly icon: string;
+  readonly icon: IconTokenName;
   readonly negative?: boolean;
 }
 
 /** What a listing card hands its sheet. */
-export interface ListingActionMap {
+export type ListingActionMap = {
   readonly item: Article;
   readonly userId: number | null;
   readonly userRole: string;
@@ -39,7 +39,7 @@ export interface ListingActionMap {
   readonly _propertyId: number;
   readonly index: number;
   readonly _author: number | null;
-}
+};
 
 export function listingActionMap(
   item: Article,
@@ -58,7 +58,7 @@ export function listingActionMap(
   };
 }
 
-const option = (kind: ListingActionKind, label: string, icon: string): ListingSheetOption => ({
+const option = (kind: ListingActionKind, label: string, icon: IconTokenName): ListingSheetOption => ({
   kind,
   label,
   icon,
