@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { replacePropertyManagerForTests } from '../../../files/property_manager_files/property_manager';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { DRAFT_ID } from '../../add_property_v2/listing_data_map';
@@ -198,5 +199,27 @@ describe('drafts', () => {
     await state.deleteDraft(String(second?.[DRAFT_ID]));
     expect(state.draftProperties.map((d) => d['prop_title'])).toEqual(['اول']);
     expect(HiveStorageManager.readDraftPropertiesDataMapsList()).toEqual(state.draftProperties);
+  });
+});
+
+describe('following the upload queue', () => {
+  it('reloads my listings once when the upload reaches 100, and clears the progress', async () => {
+    await open(3);
+    await settled();
+    const queue = replacePropertyManagerForTests();
+    state.detach();
+    state.attach();
+    const before = calls('/my-properties').length;
+    queue.isIdle = false;
+    queue.progress = 40;
+    queue.notifyListeners();
+    expect(state.isUploading).toBe(true);
+    expect(state.uploadProgress).toBe(40);
+    queue.progress = 100;
+    queue.notifyListeners();
+    queue.notifyListeners();
+    await settled();
+    expect(calls('/my-properties').length).toBe(before + 1);
+    expect(queue.progress).toBeNull();
   });
 });
