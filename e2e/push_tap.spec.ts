@@ -20,8 +20,7 @@ test('a push tap while the app is open opens the page its type names', async ({ 
   await opened.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByTestId('page-not-available')).toHaveCount(0);
   await tapNotice(page, { type: 'listing_approved' });
-  await expect(page.getByTestId('page-not-available')).toHaveAttribute('data-page', 'properties');
-  await expect(page.getByTestId('page-not-available').getByRole('heading')).toHaveText('My properties');
+  await expect(page.getByTestId('properties-page').getByRole('heading')).toHaveText('Properties');
   expect(errors).toEqual([]);
 });
 

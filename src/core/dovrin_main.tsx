@@ -29,6 +29,7 @@ import { installPropertyDetailsPage } from './pages/property_details_pages/insta
 import { installRealtorInformationPage } from './pages/realtor_information_pages/install_realtor_information_page';
 import { installReviewsPages } from './pages/reviews_pages/reviews_pages';
 import { installAddPropertyV2 } from './pages/add_property_v2/install_add_property_v2';
+import { installPropertiesPage } from './pages/home_screen_drawer_menu_pages/properties/install_properties_page';
 import { installQuickAddPropertyV2Page } from './pages/quick_add_property_v2/install_quick_add_property_v2';
 import { installQuickAddPropertyPage } from './pages/quick_add_property/install_quick_add_property';
 
@@ -229,6 +230,7 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   installRealtorInformationPage();
   installReviewsPages();
   installAddPropertyV2();
+  installPropertiesPage();
   installQuickAddPropertyV2Page();
   installHostFavouritesPage();
   installQuickAddPropertyPage();

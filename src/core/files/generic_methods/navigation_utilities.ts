@@ -46,9 +46,10 @@ export interface SearchResultArgs {
 export interface PaymentPageArgs {
   readonly productIds: readonly string[];
   readonly packageId: null;
-  readonly propertyID: null;
+  /** The listing a per-listing payment or a featured upgrade is for. */
+  readonly propertyID: string | null;
   readonly isMembership: false;
-  readonly isFeaturedForPerListing: false;
+  readonly isFeaturedForPerListing: boolean;
 }
 
 export interface AddPropertyV2Args {

@@ -1,18 +1,21 @@
 // The signed-in user's notifications in pages of 20: pull down to refresh,
 // reach the end for the next page, tap to open, the cross to delete.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import * as NotificationRouter from '../../push_notif/notification_router';
 import type { NotificationItem } from '../../models/notification_records';
+import {
+  PaginationLoadingWidget,
+  useEndReached,
+} from '../../widgets/custom_widgets/paged_refresh_list';
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
 import {
   showDeleteDialogBoxWidget,
   showWaitingDialogBoxWidget,
 } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { BallRotatingLoadingWidget } from '../../widgets/generic/loading_widgets';
 import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
 import { NotificationWidget01 } from '../../widgets/notifications_widgets/notification_widget_01';
@@ -20,15 +23,7 @@ import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { AllNotificationsState } from './all_notifications_state';
 import styles from './all_notifications_page.module.css';
 
-export function PaginationLoadingWidget() {
-  return (
-    <div className={styles.pagination}>
-      <span className={styles.paginationBalls}>
-        <BallRotatingLoadingWidget />
-      </span>
-    </div>
-  );
-}
+export { PaginationLoadingWidget, useEndReached };
 
 /** Asks first, then deletes with the waiting dialog up; the list reloads from page 1 on success. */
 export function deleteNotificationWithConfirmation(
@@ -48,26 +43,6 @@ export function deleteNotificationWithConfirmation(
     if (answer.message !== '') ShowToastWidget(navigator, answer.message);
     if (answer.success) await state.loadDataFromApi(true);
   });
-}
-
-/** Runs `onEnd` whenever the element scrolls into view (the list reached its end). */
-export function useEndReached(onEnd: () => void): (element: HTMLElement | null) => void {
-  const latest = useRef(onEnd);
-  useEffect(() => {
-    latest.current = onEnd;
-  });
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (element === null || typeof IntersectionObserver !== 'function') return undefined;
-    const observer = new IntersectionObserver((seen) => {
-      if (seen.some((entry) => entry.isIntersecting)) latest.current();
-    });
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, [element]);
-  return setElement;
 }
 
 export function AllNotificationsPage() {

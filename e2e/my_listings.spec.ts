@@ -1,0 +1,107 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { signInThroughLab } from './app_setup';
+import { AGENCY_STAND_IN, expect, test } from './stand_in';
+
+const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
+const RESIDENT = { Authorization: 'Bearer stand-in-token-resident' };
+const ADMIN = { Authorization: 'Bearer stand-in-token-admin' };
+
+/** A listing of the resident's, put on hold so the public search still counts only the seed's. */
+async function residentListing(request: APIRequestContext, title: string): Promise<number> {
+  const nonce = (await (
+    await request.post(`${MOBILE_API}/create-nonce`, {
+      headers: RESIDENT,
+      multipart: { nonce_name: 'add_property_nonce' },
+    })
+  ).json()) as { nonce: string };
+  const saved = (await (
+    await request.post(`${MOBILE_API}/save-property`, {
+      headers: RESIDENT,
+      multipart: { verify_add_prop_nonce: nonce.nonce, prop_title: title, action: 'add_property' },
+    })
+  ).json()) as { prop_id: number };
+  await request.post(`${MOBILE_API}/admin-approve-disapprove`, {
+    headers: ADMIN,
+    multipart: { action: 'on_hold', listing_id: String(saved.prop_id) },
+  });
+  return saved.prop_id;
+}
+
+// The resident's roads count that one account's listings: one after the other.
+test.describe.configure({ mode: 'default', timeout: 90_000 });
+
+async function openListingsPage(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await page.getByTestId('drawer-button').click();
+  await page.getByTestId('home-drawer').locator('[data-section-type="properties"]').click();
+}
+
+test('an administrator has every listing in front of their own and the drafts', async ({ page }) => {
+  await signInThroughLab(page, 'admin', 'admin-pass-2026');
+  await openListingsPage(page);
+  const listings = page.getByTestId('properties-page');
+  await expect(listings.getByRole('tab')).toHaveText(['All listings', 'My properties', 'Drafts']);
+  await expect(listings.locator('[data-card="own-listing"]')).toHaveCount(10);
+});
+
+test('a listing is deleted only after the question, and is then gone on the site', async ({
+  page,
+  request,
+}) => {
+  const title = `آگهی آزمایشی ساکن ${String(Date.now())}`;
+  const id = await residentListing(request, title);
+
+  await signInThroughLab(page, 'resident', 'resident-pass-2026');
+  await openListingsPage(page);
+  const listings = page.getByTestId('properties-page');
+  await expect(listings.getByRole('tab')).toHaveText(['My properties', 'Drafts']);
+  const card = listings.locator('[data-card="own-listing"]').filter({ hasText: title });
+  const sheet = page.getByTestId('listing-action-sheet');
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/delete-property')) sent += 1;
+  });
+
+  await card.getByRole('button', { name: 'Action', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  expect(sent).toBe(0);
+
+  await sheet.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+  expect(sent).toBe(1);
+  const after = await request.get(`${MOBILE_API}/property/?id=${String(id)}`, {
+    headers: RESIDENT,
+  });
+  expect(after.ok()).toBe(false);
+});
+
+test('twelve listings come as a page of 10 and, on a pull-up, a page of 2, and no third', async ({
+  page,
+  request,
+}) => {
+  const stamp = String(Date.now());
+  const ids: number[] = [];
+  for (let n = 0; n < 12; n += 1) ids.push(await residentListing(request, `آگهی صفحه ${stamp} ${String(n)}`));
+  try {
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/my-properties')) pages.push(new URL(r.url()).searchParams.get('page') ?? '');
+    });
+    await signInThroughLab(page, 'resident', 'resident-pass-2026');
+    await openListingsPage(page);
+    const cards = page.getByTestId('my-listings').locator('[data-card="own-listing"]');
+    await expect(cards).toHaveCount(10);
+    await page.getByTestId('my-listings-footer').scrollIntoViewIfNeeded();
+    await expect(cards).toHaveCount(12);
+    await page.getByTestId('my-listings-footer').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    expect(pages).toEqual(['1', '2']);
+  } finally {
+    for (const id of ids)
+      await request.get(`${MOBILE_API}/delete-property?prop_id=${String(id)}`, { headers: RESIDENT });
+  }
+});

@@ -1,0 +1,14 @@
+// Puts the listings page into the slots its openers use; it loads as a chunk of its own.
+import { lazy } from 'react';
+import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
+import { installNotificationPages } from '../../../push_notif/notification_pages';
+import { withLoading } from '../../main_screen_pages/lazy_pages';
+
+const LazyProperties = lazy(() => import('./properties_page').then((m) => ({ default: m.Properties })));
+
+export function installPropertiesPage(): void {
+  installNotificationPages({ properties: (args) => withLoading(LazyProperties, args) });
+  installCorePageBuilders({
+    properties: ({ showUploadProgress }) => withLoading(LazyProperties, { showUploads: showUploadProgress }),
+  });
+}
