@@ -28,6 +28,7 @@ import { installPropertyDetailsPage } from './pages/property_details_pages/insta
 import { installRealtorInformationPage } from './pages/realtor_information_pages/install_realtor_information_page';
 import { installReviewsPages } from './pages/reviews_pages/reviews_pages';
 import { installAddPropertyV2 } from './pages/add_property_v2/install_add_property_v2';
+import { installInAppPurchasePages } from './pages/in_app_purchase/install_in_app_purchase';
 import { installQuickAddPropertyV2Page } from './pages/quick_add_property_v2/install_quick_add_property_v2';
 
 export { MyApp } from './files/startup/my_app';
@@ -227,6 +228,7 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   installRealtorInformationPage();
   installReviewsPages();
   installAddPropertyV2();
+  installInAppPurchasePages();
   installQuickAddPropertyV2Page();
   const trace = traceService().startTask(STARTUP_TRACE_NAME);
   orientationService()

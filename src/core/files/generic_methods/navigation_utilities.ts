@@ -44,10 +44,10 @@ export interface SearchResultArgs {
 
 export interface PaymentPageArgs {
   readonly productIds: readonly string[];
-  readonly packageId: null;
-  readonly propertyID: null;
-  readonly isMembership: false;
-  readonly isFeaturedForPerListing: false;
+  readonly packageId: string | null;
+  readonly propertyID: string | null;
+  readonly isMembership: boolean;
+  readonly isFeaturedForPerListing: boolean;
 }
 
 export interface AddPropertyV2Args {
