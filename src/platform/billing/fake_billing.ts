@@ -39,7 +39,8 @@ export class FakeBilling implements Billing {
   }
 
   queryProductDetails(ids: ReadonlySet<string>): Promise<ProductQuery> {
-    if (this.queryError !== null) return Promise.resolve({ products: [], notFoundIds: [...ids], error: this.queryError });
+    if (this.queryError !== null)
+      return Promise.resolve({ products: [], notFoundIds: [...ids], error: this.queryError });
     const products = this.products.filter((p) => ids.has(p.id));
     const found = new Set(products.map((p) => p.id));
     return Promise.resolve({ products, notFoundIds: [...ids].filter((id) => !found.has(id)), error: null });

@@ -9,7 +9,8 @@ export const PACKAGES_PAGE = '1';
 export const PACKAGES_PER_PAGE = '16';
 
 /** A plan price: a positive number is paid, zero is free, anything else cannot be sold. */
-export type PlanPrice = { readonly kind: 'paid' | 'free'; readonly amount: number } | { readonly kind: 'unreadable' };
+export type PlanPrice =
+  { readonly kind: 'paid' | 'free'; readonly amount: number } | { readonly kind: 'unreadable' };
 
 export function planPriceOf(text: string): PlanPrice {
   const trimmed = text.trim();
@@ -29,7 +30,10 @@ export interface PlanDetailRow {
 
 export function planDetailRows(details: MembershipPlanDetails | null): PlanDetailRow[] {
   return [
-    { label: 'duration_label', value: `${details?.faveBillingUnit ?? ''} ${details?.faveBillingTimeUnit ?? ''}` },
+    {
+      label: 'duration_label',
+      value: `${details?.faveBillingUnit ?? ''} ${details?.faveBillingTimeUnit ?? ''}`,
+    },
     {
       label: 'properties',
       value: details?.faveUnlimitedListings === '1' ? 'unlimited' : (details?.favePackageListings ?? ''),
@@ -55,9 +59,14 @@ function decimalOf(text: string): number | null {
   return Number.isFinite(value) ? value : null;
 }
 
-export function ringGroupOf(remainingText: string | null, totalText: string | null, label: string): RingGroup {
+export function ringGroupOf(
+  remainingText: string | null,
+  totalText: string | null,
+  label: string,
+): RingGroup {
   const remainingRead = remainingText ?? '0.0';
-  if (remainingRead === '-1') return { unlimited: true, total: 1, label: '', value: 1, centreText: 'unlimited' };
+  if (remainingRead === '-1')
+    return { unlimited: true, total: 1, label: '', value: 1, centreText: 'unlimited' };
   // An unreadable total draws an empty ring rather than none.
   const total = Math.max(decimalOf(totalText ?? '0.0') ?? 0, 0);
   const remaining = decimalOf(remainingRead) ?? 0;
@@ -73,7 +82,11 @@ export function ringGroupOf(remainingText: string | null, totalText: string | nu
 export function listingRings(pack: UserMembershipPackage): { listings: RingGroup; featured: RingGroup } {
   return {
     listings: ringGroupOf(pack.remainingListings, pack.packListings, 'listings_remaining'),
-    featured: ringGroupOf(pack.packFeaturedRemainingListings, pack.packFeaturedListings, 'featured_remaining'),
+    featured: ringGroupOf(
+      pack.packFeaturedRemainingListings,
+      pack.packFeaturedListings,
+      'featured_remaining',
+    ),
   };
 }
 

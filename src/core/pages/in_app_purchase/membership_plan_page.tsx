@@ -134,7 +134,13 @@ function PlansBody({
         </div>
       );
     case 'failed':
-      return <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="oops_membership_not_exist" hideSecondButton />;
+      return (
+        <NoResultErrorWidget
+          headerErrorText="no_result_found"
+          bodyErrorText="oops_membership_not_exist"
+          hideSecondButton
+        />
+      );
     case 'current':
       return (
         <>
@@ -197,7 +203,10 @@ export function MembershipPlanWidget({
     >
       <GenericTextWidget text={pack.title} style={theme.membershipTitleTextStyle} textAlign="center" />
       <div className={styles.price}>
-        <GenericTextWidget text={HiveStorageManager.readDefaultCurrencyInfoData() ?? ''} style={theme.membershipTitleTextStyle} />
+        <GenericTextWidget
+          text={HiveStorageManager.readDefaultCurrencyInfoData() ?? ''}
+          style={theme.membershipTitleTextStyle}
+        />
         <span className={styles.priceAmount}>
           <GenericTextWidget text={details?.favePackagePrice ?? ''} style={theme.membershipPriceTextStyle} />
         </span>

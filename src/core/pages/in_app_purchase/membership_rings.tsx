@@ -20,7 +20,14 @@ function Ring({ group }: { readonly group: RingGroup }) {
   return (
     <div className={styles.ring} data-testid="package-ring">
       <svg width={size} height={size} viewBox={`0 0 ${String(size)} ${String(size)}`} aria-hidden="true">
-        <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke="#e0e0e0" strokeWidth={RING_WIDTH} />
+        <circle
+          cx={size / 2}
+          cy={size / 2}
+          r={radius}
+          fill="none"
+          stroke="#e0e0e0"
+          strokeWidth={RING_WIDTH}
+        />
         <circle
           cx={size / 2}
           cy={size / 2}
@@ -53,7 +60,11 @@ function RingCard({ title, group }: { readonly title: string; readonly group: Ri
   );
 }
 
-export function UserMembershipPackageWidget({ userPackage }: { readonly userPackage: UserMembershipPackage }) {
+export function UserMembershipPackageWidget({
+  userPackage,
+}: {
+  readonly userPackage: UserMembershipPackage;
+}) {
   const theme = useAppTheme();
   // Worked out once, from the package the view was made with.
   const [rings] = useState(() => listingRings(userPackage));

@@ -26,7 +26,13 @@ export interface PaymentPageProps extends PaymentArgs {
 export function PaymentPage(props: PaymentPageProps) {
   // Taken once, when the page is made.
   const [hook] = useState(() => paymentHook());
-  const view = hook?.(props.productIds, props.packageId ?? '', props.propertyId ?? '', props.isMembership, props.isFeatured);
+  const view = hook?.(
+    props.productIds,
+    props.packageId ?? '',
+    props.propertyId ?? '',
+    props.isMembership,
+    props.isFeatured,
+  );
   if (view !== null && view !== undefined) return <>{view}</>;
   return <InAppPurchaseWidget {...props} />;
 }

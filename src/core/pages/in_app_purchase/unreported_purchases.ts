@@ -39,7 +39,10 @@ function write(userId: number | null, entries: readonly UnreportedPurchase[]): P
 }
 
 /** Adds the purchase, or replaces the entry of the same purchase id. */
-export function keepUnreportedPurchase(entry: UnreportedPurchase, userId: number | null = getUserId()): Promise<void> {
+export function keepUnreportedPurchase(
+  entry: UnreportedPurchase,
+  userId: number | null = getUserId(),
+): Promise<void> {
   const others = readUnreportedPurchases(userId).filter(
     (e) => e.purchase.purchaseID !== entry.purchase.purchaseID,
   );
@@ -47,5 +50,10 @@ export function keepUnreportedPurchase(entry: UnreportedPurchase, userId: number
 }
 
 export function forgetUnreportedPurchase(purchaseID: string, userId: number | null = getUserId()): void {
-  detach(write(userId, readUnreportedPurchases(userId).filter((e) => e.purchase.purchaseID !== purchaseID)));
+  detach(
+    write(
+      userId,
+      readUnreportedPurchases(userId).filter((e) => e.purchase.purchaseID !== purchaseID),
+    ),
+  );
 }
