@@ -91,7 +91,9 @@ describe('opening the payment page', () => {
   ])('with %s shows its message', async (_, billing, message) => {
     await fresh();
     const { states } = await open(billing());
-    await vi.waitFor(() => { expect(shownMessage(states)).toBe(message); });
+    await vi.waitFor(() => {
+      expect(shownMessage(states)).toBe(message);
+    });
   });
 
   it('shows the products the store found, when it found only some', async () => {
@@ -99,7 +101,9 @@ describe('opening the payment page', () => {
     const { states } = await open(new FakeBilling({ products: [SILVER] }), {
       args: { ...MEMBERSHIP, productIds: ['morvaleh_silver', 'missing'] },
     });
-    await vi.waitFor(() => { expect(last(states)).toBeInstanceOf(PaymentDataState); });
+    await vi.waitFor(() => {
+      expect(last(states)).toBeInstanceOf(PaymentDataState);
+    });
     expect((last(states) as PaymentDataState).products.map((p) => p.id)).toEqual(['morvaleh_silver']);
   });
 });
@@ -115,20 +119,26 @@ describe('buying a membership', () => {
     const navigator = new StackNavigator(null);
     void navigator.push(null);
     const { states, model: vm } = await open(billing, { navigator });
-    await vi.waitFor(() => { expect(last(states)).toBeInstanceOf(PaymentDataState); });
+    await vi.waitFor(() => {
+      expect(last(states)).toBeInstanceOf(PaymentDataState);
+    });
 
     h.wire.pause();
     await vm.purchaseProduct(SILVER);
     // A second tap while the purchase runs starts nothing.
     await vm.purchaseProduct(SILVER);
     expect(billing.bought).toHaveLength(1);
-    await vi.waitFor(() => { expect(h.wire.waiting).toBe(1); });
+    await vi.waitFor(() => {
+      expect(h.wire.waiting).toBe(1);
+    });
     expect(states.some((s) => s instanceof PaymentDataState && s.isPurchasing)).toBe(true);
     expect(readUnreportedPurchases().map((e) => e.purchase.productID)).toEqual(['morvaleh_silver']);
     expect(billing.completed).toEqual([]);
 
     h.wire.resume();
-    await vi.waitFor(() => { expect(billing.completed).toHaveLength(1); });
+    await vi.waitFor(() => {
+      expect(billing.completed).toHaveLength(1);
+    });
     const iap = JSON.parse((await reportedForm()).iap_response ?? '') as Record<string, string>;
     expect(iap).toMatchObject({ productID: 'morvaleh_silver', status: 'PurchaseStatus.purchased' });
     expect(iap.purchaseToken).not.toBe('');
@@ -140,7 +150,9 @@ describe('buying a membership', () => {
     });
     expect(reports()).toHaveLength(1);
     expect(readUnreportedPurchases()).toEqual([]);
-    await vi.waitFor(() => { expect(navigator.routes).toHaveLength(1); });
+    await vi.waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
     expect(succeeded).toHaveBeenCalledWith(expect.anything(), true);
     expect(packageUpdated).toHaveBeenCalledWith(expect.anything(), true);
     expect((await new ApiManager().userPaymentStatus()).result?.userHasMembership).toBe(true);
@@ -153,9 +165,13 @@ describe('buying a membership', () => {
     await fresh();
     const billing = new FakeBilling({ products: [SILVER], outcomes: [[outcome]] });
     const { states, model: vm } = await open(billing);
-    await vi.waitFor(() => { expect(last(states)).toBeInstanceOf(PaymentDataState); });
+    await vi.waitFor(() => {
+      expect(last(states)).toBeInstanceOf(PaymentDataState);
+    });
     await vm.purchaseProduct(SILVER);
-    await vi.waitFor(() => { expect(states.length).toBeGreaterThan(2); });
+    await vi.waitFor(() => {
+      expect(states.length).toBeGreaterThan(2);
+    });
     expect(shownMessage(states)).toBe(message);
     if (message === null) expect((last(states) as PaymentDataState).isPurchasing).toBe(false);
     expect(reports()).toEqual([]);
@@ -167,7 +183,9 @@ describe('buying a membership', () => {
     const billing = new FakeBilling({ products: [SILVER], outcomes: [['restored']] });
     const { model: vm } = await open(billing);
     await vm.purchaseProduct(SILVER);
-    await vi.waitFor(() => { expect(billing.completed).toHaveLength(1); });
+    await vi.waitFor(() => {
+      expect(billing.completed).toHaveLength(1);
+    });
     expect(JSON.parse((await reportedForm()).iap_response ?? '')).toMatchObject({
       status: 'PurchaseStatus.restored',
     });
@@ -189,13 +207,17 @@ describe('a report the site refuses', () => {
     const billing = new FakeBilling({ products: [SILVER] });
     const first = await open(billing);
     await first.model.purchaseProduct(SILVER);
-    await vi.waitFor(() => { expect(shownMessage(first.states)).toBe('سرور در دسترس نیست.'); });
+    await vi.waitFor(() => {
+      expect(shownMessage(first.states)).toBe('سرور در دسترس نیست.');
+    });
     expect(billing.completed).toEqual([]);
     expect(readUnreportedPurchases()).toHaveLength(1);
     first.model.dispose();
 
     await open(billing);
-    await vi.waitFor(() => { expect(billing.completed).toHaveLength(1); });
+    await vi.waitFor(() => {
+      expect(billing.completed).toHaveLength(1);
+    });
     expect(reports()).toHaveLength(2);
     expect(await reportedForm(1)).toEqual(await reportedForm(0));
     expect(readUnreportedPurchases()).toEqual([]);
@@ -207,7 +229,9 @@ describe('a report the site refuses', () => {
     const billing = new FakeBilling({ products: [SILVER] });
     const { model: vm, states } = await open(billing);
     await vm.purchaseProduct(SILVER);
-    await vi.waitFor(() => { expect(shownMessage(states)).toBe('نه'); });
+    await vi.waitFor(() => {
+      expect(shownMessage(states)).toBe('نه');
+    });
     expect(readUnreportedPurchases(2)).toHaveLength(1);
     expect(readUnreportedPurchases(3)).toEqual([]);
   });
@@ -230,7 +254,9 @@ describe('paying for one listing', () => {
       },
     });
     await vm.purchaseProduct({ ...SILVER, id: 'per_listing' });
-    await vi.waitFor(() => { expect(navigator.routes).toHaveLength(1); });
+    await vi.waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
     expect(await reportedForm()).toMatchObject({ pack_id: '', prop_id: '1001', is_prop_featured: '1' });
   });
 });

@@ -39,7 +39,7 @@ async function loadPlans(showCurrentPackage: boolean): Promise<Loaded> {
   const api = new ApiManager();
   if (showCurrentPackage) {
     const answer = await api.fetchUserMembershipPackage();
-    return answer.success && answer.internet && answer.result !== null
+    return answer.success && answer.internet && answer.result?.success === true
       ? { kind: 'current', userPackage: answer.result }
       : { kind: 'failed' };
   }
