@@ -26,6 +26,8 @@ export class FakeBilling implements Billing {
   readonly completed: string[] = [];
   private listeners = new Set<PurchaseUpdateListener>();
   private serial = 0;
+  // Ids stay unique across page loads, as the store's are.
+  private readonly stamp = Date.now().toString(36);
 
   constructor(options: FakeBillingOptions = {}) {
     this.available = options.available ?? true;
@@ -62,7 +64,7 @@ export class FakeBilling implements Billing {
     const settled = status === 'purchased' || status === 'restored';
     return {
       productID,
-      purchaseID: `GPA.fake-${String(this.serial)}`,
+      purchaseID: `GPA.fake-${this.stamp}-${String(this.serial)}`,
       status,
       transactionDate: String(1_700_000_000_000 + this.serial),
       purchaseToken: `token-${String(this.serial)}`,

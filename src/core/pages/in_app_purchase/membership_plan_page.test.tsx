@@ -47,7 +47,9 @@ describe('the plans on offer', () => {
     const button = within(card('بسته رایگان')).getByRole('button');
     fireEvent.click(button);
     fireEvent.click(button);
-    await waitFor(() => { expect(navigator.routes).toHaveLength(1); });
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
     expect(reports()).toHaveLength(1);
     expect(Object.fromEntries(await sentForm(reports()[0]?.init))).toMatchObject({
       iap_response: '',
@@ -96,7 +98,9 @@ describe('the current package', () => {
     await screen.findByTestId('current-package');
     expect(screen.getAllByTestId('ring-centre').map((c) => c.textContent)).toEqual(['8/10', '1/2']);
     fireEvent.click(screen.getByRole('button', { name: 'change_membership_plan' }));
-    await waitFor(() => { expect(navigator.routes).toHaveLength(3); });
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(3);
+    });
   });
 
   it('says there is none for a user without a membership', async () => {

@@ -27,10 +27,14 @@ describe('the payment page', () => {
       />,
     );
     fireEvent.click(await screen.findByRole('button', { name: '۹۰٬۰۰۰ تومان' }));
-    await waitFor(() => { expect(screen.queryByTestId('store-product')).toBeNull(); });
+    await waitFor(() => {
+      expect(screen.queryByTestId('store-product')).toBeNull();
+    });
     expect(navigator.routes).toHaveLength(2);
     billing.emit([billing.purchase('featured_upgrade', 'purchased')]);
-    await waitFor(() => { expect(navigator.routes).toHaveLength(1); });
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
     expect(billing.completed).toHaveLength(1);
   });
 
