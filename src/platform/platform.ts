@@ -26,6 +26,7 @@ import type { Files } from './files/files';
 import type { MapChooser } from './maps/map_chooser';
 import type { NativeAds } from './ads/native_ads';
 import type { SpeechRecogniser } from './speech/speech';
+import type { Billing } from './billing/billing';
 import type { AppUpdates } from './app_updates/app_updates';
 import type { LauncherBadge } from './badges/badges';
 
@@ -56,6 +57,7 @@ export interface Platform {
   readonly mapChooser?: MapChooser;
   readonly nativeAds?: NativeAds;
   readonly speech?: SpeechRecogniser;
+  readonly billing?: Billing;
   readonly appUpdates?: AppUpdates;
   readonly launcherBadge?: LauncherBadge;
 }

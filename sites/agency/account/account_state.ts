@@ -4,6 +4,7 @@
 // the writes, for the life of the site instance.
 import type { AgencySiteContext } from '../agency_site';
 import type { SeedUser } from '../../seed/seed';
+import morePackages from '../../seed/membership_packages.json' with { type: 'json' };
 
 export interface Verification {
   user_id: number;
@@ -136,6 +137,8 @@ export interface Package {
   billing_unit: string;
   billing_time_unit: string;
   product_id: string;
+  /** "no" keeps the package off the plans page. */
+  visible?: string;
 }
 
 export interface Membership {
@@ -202,6 +205,7 @@ export function accountStateFor(site: AgencySiteContext): AccountState {
     // The site's seed is already its own copy; the state writes into it.
     const seed = site.seed.accounts as unknown as AccountSeedData;
     state = Object.assign(seed, { enquiries: [], nextId: 10_000 });
+    state.packages = [...state.packages, ...structuredClone(morePackages)];
     states.set(site, state);
   }
   return state;

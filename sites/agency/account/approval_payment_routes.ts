@@ -27,14 +27,18 @@ function membershipOf(state: AccountState, user: SeedUser): Membership | undefin
 
 interface Purchase {
   readonly purchaseID: string;
+  readonly purchaseToken: string;
 }
 
 function purchaseOf(text: string): Purchase | null {
   try {
     const decoded: unknown = JSON.parse(text);
     if (typeof decoded !== 'object' || decoded === null) return null;
-    const id = (decoded as Record<string, unknown>)['purchaseID'];
-    return typeof id === 'string' && id !== '' ? { purchaseID: id } : null;
+    const { purchaseID, purchaseToken } = decoded as Record<string, unknown>;
+    // The store checks a purchase by its token; a report without one is not a receipt.
+    return typeof purchaseID === 'string' && purchaseID !== '' && typeof purchaseToken === 'string' && purchaseToken !== ''
+      ? { purchaseID, purchaseToken }
+      : null;
   } catch {
     return null;
   }

@@ -131,7 +131,7 @@ export function packagePost(pack: Package) {
       fave_unlimited_listings: pack.unlimited,
       fave_package_featured_listings: pack.featured,
       fave_package_price: pack.price,
-      fave_package_visible: 'yes',
+      fave_package_visible: pack.visible ?? 'yes',
       android_iap_product_id: pack.product_id,
     },
   };

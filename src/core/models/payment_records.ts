@@ -60,6 +60,8 @@ export function convertUserPaymentStatusToJsonFunc(status: UserPaymentStatus): U
 }
 
 export interface UserMembershipPackage {
+  /** False when the user holds no package. */
+  readonly success: boolean;
   /** "-1" means unlimited. */
   readonly remainingListings: string | null;
   readonly packFeaturedRemainingListings: string | null;
@@ -71,12 +73,13 @@ export interface UserMembershipPackage {
 
 export function parseUserMembershipPackage(object: unknown): UserMembershipPackage {
   const map = asJsonObject(object, 'a membership package');
-  reqFlag(map, 'success');
+  const success = reqFlag(map, 'success');
   for (const key of ['package_id', 'packages_page_link', 'pack_billing_period', 'pack_billing_frequency']) {
     optText(map, key);
   }
   optInt(map, 'pack_date');
   return {
+    success,
     remainingListings: optText(map, 'remaining_listings'),
     packFeaturedRemainingListings: optText(map, 'pack_featured_remaining_listings'),
     packTitle: optText(map, 'pack_title'),

@@ -345,7 +345,7 @@ describe('paid listings', () => {
       userHasMembership: true,
     });
     const packages = await api.fetchMembershipPackages('1', '10');
-    expect(packages.result).toHaveLength(3);
+    expect(packages.result).toHaveLength(10);
     expect((await api.fetchUserMembershipPackage()).result).toMatchObject({ packTitle: 'بسته نقره ای' });
   });
 
@@ -375,6 +375,7 @@ describe('paid listings', () => {
       purchaseID: 'GPA.1',
       status: 'purchased',
       transactionDate: '1',
+      purchaseToken: 'token-1',
     });
     const report = (pack: string, iap: string) =>
       api.proceedWithPayments({

@@ -45,10 +45,10 @@ export interface SearchResultArgs {
 
 export interface PaymentPageArgs {
   readonly productIds: readonly string[];
-  readonly packageId: null;
+  readonly packageId: string | null;
   /** The listing a per-listing payment or a featured upgrade is for. */
   readonly propertyID: string | null;
-  readonly isMembership: false;
+  readonly isMembership: boolean;
   readonly isFeaturedForPerListing: boolean;
 }
 

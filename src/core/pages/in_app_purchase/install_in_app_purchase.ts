@@ -1,0 +1,23 @@
+// Puts the membership and payment pages into the slots their openers use; they load as one chunk.
+import { lazy } from 'react';
+import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
+import { withLoading } from '../main_screen_pages/lazy_pages';
+
+const LazyMembershipPlanPage = lazy(() =>
+  import('./membership_plan_page').then((m) => ({ default: m.MembershipPlanPage })),
+);
+const LazyPaymentPage = lazy(() => import('./payment_page').then((m) => ({ default: m.PaymentPage })));
+
+export function installInAppPurchasePages(): void {
+  installCorePageBuilders({
+    membershipPlanPage: (args) => withLoading(LazyMembershipPlanPage, args),
+    paymentPage: (args) =>
+      withLoading(LazyPaymentPage, {
+        productIds: args.productIds,
+        packageId: args.packageId,
+        propertyId: args.propertyID,
+        isMembership: args.isMembership,
+        isFeatured: args.isFeaturedForPerListing,
+      }),
+  });
+}

@@ -1,0 +1,227 @@
+// The site's membership packages as plan cards, or the package the user holds.
+import { useEffect, useRef, useState } from 'react';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { navigateToRouteByPushAndRemoveUntil } from '../../files/generic_methods/navigation_utilities';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { membershipPayWallDesignHook, membershipPlanHook } from '../../files/hooks_files/hook_slots';
+import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
+import { Article } from '../../models/article';
+import type { UserMembershipPackage } from '../../models/payment_records';
+import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
+import { ButtonWidget } from '../../widgets/generic/button_widget';
+import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
+import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
+import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
+import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
+import { freshMainScreen } from '../main_screen_pages/my_home_page';
+import {
+  PACKAGES_PAGE,
+  PACKAGES_PER_PAGE,
+  planDetailRows,
+  planPriceOf,
+  visiblePackages,
+} from './membership_plan_logic';
+import { UserMembershipPackageWidget } from './membership_rings';
+import { PaymentPage } from './payment_page';
+import styles from './in_app_purchase.module.css';
+
+export const PRICE_UNREADABLE = 'membership_price_unreadable';
+
+type Loaded =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'packages'; readonly packages: readonly Article[] }
+  | { readonly kind: 'current'; readonly userPackage: UserMembershipPackage };
+
+async function loadPlans(showCurrentPackage: boolean): Promise<Loaded> {
+  const api = new ApiManager();
+  if (showCurrentPackage) {
+    const answer = await api.fetchUserMembershipPackage();
+    return answer.success && answer.internet && answer.result?.success === true
+      ? { kind: 'current', userPackage: answer.result }
+      : { kind: 'failed' };
+  }
+  const answer = await api.fetchMembershipPackages(PACKAGES_PAGE, PACKAGES_PER_PAGE);
+  if (!answer.success || !answer.internet) return { kind: 'failed' };
+  const packages = answer.result.filter((p): p is Article => p instanceof Article);
+  return packages.length === 0 ? { kind: 'failed' } : { kind: 'packages', packages };
+}
+
+/** "Get Started": a paid plan goes to the store; a free one is reported here. */
+async function getStarted(pack: Article, navigator: StackNavigator, mounted: () => boolean): Promise<void> {
+  const details = pack.membershipPlanDetails;
+  const price = planPriceOf(details?.favePackagePrice ?? '');
+  if (price.kind === 'unreadable') {
+    ShowToastWidget(navigator, PRICE_UNREADABLE);
+    return;
+  }
+  if (price.kind === 'paid') {
+    void navigator.push(
+      <PaymentPage
+        productIds={[details?.androidIapProductId ?? '']}
+        packageId={String(pack.id ?? '')}
+        propertyId={null}
+        isMembership
+        isFeatured={false}
+      />,
+    );
+    return;
+  }
+  const answer = await new ApiManager().proceedWithPayments({
+    iap: 'GooglePlay',
+    iap_response: '',
+    pack_id: String(pack.id ?? ''),
+    prop_id: '',
+    is_prop_featured: 0,
+  });
+  if (!mounted()) return;
+  ShowToastWidget(navigator, answer.message);
+  if (answer.success) void navigateToRouteByPushAndRemoveUntil(freshMainScreen, navigator);
+}
+
+export function MembershipPlanPage({ showCurrentPackage }: { readonly showCurrentPackage: boolean }) {
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  const [payWallDesign] = useState(() => membershipPayWallDesignHook()?.({ navigator }) ?? 'PageView');
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadPlans(showCurrentPackage).then(
+      (result) => {
+        if (mounted.current) setLoaded(result);
+      },
+      () => {
+        if (mounted.current) setLoaded({ kind: 'failed' });
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [showCurrentPackage]);
+
+  return (
+    <div className={styles.page} data-testid="membership-plan-page">
+      <AppBarWidget titleText="membership_plan" />
+      <PlansBody
+        loaded={loaded}
+        design={payWallDesign}
+        navigator={navigator}
+        mounted={() => mounted.current}
+      />
+    </div>
+  );
+}
+
+function PlansBody({
+  loaded,
+  design,
+  navigator,
+  mounted,
+}: {
+  readonly loaded: Loaded;
+  readonly design: string;
+  readonly navigator: StackNavigator;
+  readonly mounted: () => boolean;
+}) {
+  switch (loaded.kind) {
+    case 'loading':
+      return (
+        <div className={styles.loading}>
+          <BallBeatLoadingWidget />
+        </div>
+      );
+    case 'failed':
+      return (
+        <NoResultErrorWidget
+          headerErrorText="no_result_found"
+          bodyErrorText="oops_membership_not_exist"
+          hideSecondButton
+        />
+      );
+    case 'current':
+      return (
+        <>
+          <div className={styles.scroll}>
+            <UserMembershipPackageWidget userPackage={loaded.userPackage} />
+          </div>
+          <div className={styles.bottom}>
+            <ButtonWidget
+              text="change_membership_plan"
+              buttonHeight={50}
+              onPressed={() => navigator.push(<MembershipPlanPage showCurrentPackage={false} />)}
+            />
+          </div>
+        </>
+      );
+    case 'packages': {
+      const packages = visiblePackages(loaded.packages);
+      const hooked = membershipPlanHook()?.({ navigator }, packages);
+      if (hooked !== null && hooked !== undefined) return <>{hooked}</>;
+      const card = (pack: Article) => (
+        <MembershipPlanWidget
+          key={pack.id}
+          package={pack}
+          design={design}
+          onGetStarted={() => getStarted(pack, navigator, mounted)}
+        />
+      );
+      return design === 'ListView' ? (
+        <div className={`${styles.scroll} ${styles.plans}`} data-testid="plans-list">
+          {packages.map(card)}
+        </div>
+      ) : (
+        <div className={styles.pager} data-testid="plans-pager">
+          {packages.map((pack) => (
+            <div key={pack.id} className={styles.pagerPage}>
+              {card(pack)}
+            </div>
+          ))}
+        </div>
+      );
+    }
+  }
+}
+
+export function MembershipPlanWidget({
+  package: pack,
+  design,
+  onGetStarted,
+}: {
+  readonly package: Article;
+  readonly design: string;
+  readonly onGetStarted: () => unknown;
+}) {
+  const theme = useAppTheme();
+  const details = pack.membershipPlanDetails;
+  return (
+    <div
+      className={`${styles.planCard} ${design === 'PageView' ? styles.cardPaged : styles.cardList}`}
+      data-testid="plan-card"
+    >
+      <GenericTextWidget text={pack.title} style={theme.membershipTitleTextStyle} textAlign="center" />
+      <div className={styles.price}>
+        <GenericTextWidget
+          text={HiveStorageManager.readDefaultCurrencyInfoData() ?? ''}
+          style={theme.membershipTitleTextStyle}
+        />
+        <span className={styles.priceAmount}>
+          <GenericTextWidget text={details?.favePackagePrice ?? ''} style={theme.membershipPriceTextStyle} />
+        </span>
+      </div>
+      <div className={styles.details}>
+        {planDetailRows(details).map((row) => (
+          <div key={row.label} className={styles.detailRow}>
+            <GenericTextWidget text={row.label} />
+            <span className={styles.detailValue}>
+              <GenericTextWidget text={row.value} />
+            </span>
+          </div>
+        ))}
+      </div>
+      <ButtonWidget text="get_started" buttonHeight={50} onPressed={onGetStarted} />
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+// Development only: the application's start-up over a fake store, with the plans
+// page one tap away. The dev server serves this page; production builds never include it.
+import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import '../../../../app_frame.css';
+import { main } from '../../../../edition/main';
+import { FakeBilling } from '../../../../platform/billing/fake_billing';
+import { installDevPlatform } from '../../../../platform/dev_platform';
+import { PaymentLabPage } from './payment_lab_page';
+
+const STORE = new FakeBilling({
+  products: [
+    { id: 'morvaleh_silver', title: 'بسته نقره ای', description: 'ده آگهی در ماه', price: '۵۰۰٬۰۰۰ تومان' },
+    { id: 'morvaleh_gold', title: 'بسته طلایی', description: 'آگهی نامحدود', price: '۱٬۲۰۰٬۰۰۰ تومان' },
+  ],
+});
+
+if (import.meta.env.DEV) {
+  installDevPlatform({ billing: STORE });
+  void main({ home: <PaymentLabPage /> });
+}

@@ -1,0 +1,52 @@
+// Development only: sign in, then open the plans or the current package.
+import { useState } from 'react';
+import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { ButtonWidget } from '../../../widgets/generic/button_widget';
+import { UploadQueueLabState } from '../../upload_queue_lab/upload_queue_lab_state';
+import { MembershipPlanPage } from '../membership_plan_page';
+
+export function PaymentLabPage() {
+  const navigator = useNavigator();
+  // The upload lab's sign-in: the real sign-in request, stored as the sign-in page stores it.
+  const [state] = useState(() => new UploadQueueLabState());
+  useListenable(state);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  return (
+    <main dir="rtl" data-testid="payment-lab">
+      {state.signedIn ? (
+        <>
+          <ButtonWidget
+            text="بسته ها"
+            onPressed={() => navigator.push(<MembershipPlanPage showCurrentPackage={false} />)}
+          />
+          <ButtonWidget
+            text="بسته فعلی"
+            onPressed={() => navigator.push(<MembershipPlanPage showCurrentPackage />)}
+          />
+        </>
+      ) : (
+        <>
+          <input
+            aria-label="نام کاربری"
+            value={username}
+            onChange={(e) => {
+              setUsername(e.target.value);
+            }}
+          />
+          <input
+            aria-label="رمز عبور"
+            type="password"
+            value={password}
+            onChange={(e) => {
+              setPassword(e.target.value);
+            }}
+          />
+          <ButtonWidget text="ورود" onPressed={() => state.signIn(username, password)} />
+        </>
+      )}
+      {state.message !== '' && <p role="alert">{state.message}</p>}
+    </main>
+  );
+}
