@@ -11,7 +11,6 @@ import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
 import { useFormField } from '../../widgets/generic_text_field_widgets/form_scope';
-import { DialogCloseButton, ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { LightButtonWidget } from '../../widgets/generic/light_button_widget';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
@@ -34,6 +33,7 @@ import {
   type PhotoTools,
 } from './prepare_listing_photo';
 import { MediaGrid } from './media_grid';
+import { askImageSource, confirmPhotoRemoval } from './photo_dialogs';
 
 export interface AddPropertyMediaWidgetProps {
   readonly propertyInfoMap: JsonMap;
@@ -109,15 +109,7 @@ export function AddPropertyMediaWidget({
       toast('you_have_reached_the_limit');
       return;
     }
-    const source = await ShowDialogBoxWidget<ImageSource>(
-      navigator,
-      <div>
-        <DialogCloseButton text="from_camera" result="camera" />
-        <hr />
-        <DialogCloseButton text="from_gallery" result="gallery" />
-      </div>,
-      getLocalizedString('select_image'),
-    );
+    const source = await askImageSource(navigator);
     if (source !== undefined) await pick(source);
   };
 
@@ -129,19 +121,9 @@ export function AddPropertyMediaWidget({
   };
 
   const remove = async (at: number): Promise<void> => {
-    const yes = await ShowDialogBoxWidget<boolean>(
-      navigator,
-      <GenericTextWidget text={getLocalizedString('delete_confirmation')} />,
-      getLocalizedString('delete'),
-      {
-        actions: [
-          <DialogCloseButton key="cancel" text="cancel" />,
-          <DialogCloseButton key="yes" text="yes" result />,
-        ],
-      },
-    );
+    const yes = await confirmPhotoRemoval(navigator);
     const entry = images[at];
-    if (yes !== true || entry === undefined) return;
+    if (!yes || entry === undefined) return;
     const published = isUploaded(entry) ? publishedRemovalReport(propertyInfoMap, entry) : null;
     const outcome = removeImage(images, at, cover);
     setCover(outcome.cover);

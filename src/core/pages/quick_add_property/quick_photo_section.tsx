@@ -6,7 +6,6 @@ import type { ImageSource, MultiPickOptions, PickOptions } from '../../../platfo
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { useFormField } from '../../widgets/generic_text_field_widgets/form_scope';
-import { DialogCloseButton, ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { LightButtonWidget } from '../../widgets/generic/light_button_widget';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
@@ -15,6 +14,7 @@ import { PENDING, type ImageEntry } from '../add_property_pages/media_list';
 import { browserPhotoTools, localId, type PhotoTools } from '../add_property_pages/prepare_listing_photo';
 import { IMAGE_LIMIT, type QuickAddPropertyState } from './quick_add_property_state';
 import styles from './quick_add_property.module.css';
+import { askImageSource, confirmPhotoRemoval } from '../add_property_pages/photo_dialogs';
 
 // Quality for a camera shot the platform encodes; no box, so nothing is scaled.
 const QUICK_PICK: PickOptions = { maxWidth: Infinity, maxHeight: Infinity, imageQuality: 90 };
@@ -24,7 +24,10 @@ const QUICK_MULTI_PICK: MultiPickOptions = { ...QUICK_PICK, limit: Infinity };
 export type KeepPhoto = PhotoTools['keep'];
 
 /** The pending entry of a photo kept as picked. */
-export async function keepPhotoAsPicked(file: File, tools: Pick<PhotoTools, 'keep' | 'now'>): Promise<ImageEntry> {
+export async function keepPhotoAsPicked(
+  file: File,
+  tools: Pick<PhotoTools, 'keep' | 'now'>,
+): Promise<ImageEntry> {
   const path = await tools.keep(file, file.name);
   return { ImageName: file.name, ImagePath: path, ImageStatus: PENDING, ImageId: localId(tools.now()) };
 }
@@ -73,31 +76,13 @@ export function QuickPhotoSection({
       ShowToastWidget(navigator, getLocalizedString('you_have_reached_the_limit'));
       return;
     }
-    const source = await ShowDialogBoxWidget<ImageSource>(
-      navigator,
-      <div>
-        <DialogCloseButton text="from_camera" result="camera" />
-        <hr />
-        <DialogCloseButton text="from_gallery" result="gallery" />
-      </div>,
-      getLocalizedString('select_image'),
-    );
+    const source = await askImageSource(navigator);
     if (source !== undefined) await pick(source);
   };
 
   const remove = async (at: number): Promise<void> => {
-    const yes = await ShowDialogBoxWidget<boolean>(
-      navigator,
-      <GenericTextWidget text={getLocalizedString('delete_confirmation')} />,
-      getLocalizedString('delete'),
-      {
-        actions: [
-          <DialogCloseButton key="cancel" text="cancel" />,
-          <DialogCloseButton key="yes" text="yes" result />,
-        ],
-      },
-    );
-    if (yes === true) state.remove(at);
+    const yes = await confirmPhotoRemoval(navigator);
+    if (yes) state.remove(at);
   };
 
   const count = state.images.length;
