@@ -73,8 +73,8 @@ test('the quick form refuses an empty title, then queues the listing the site sa
   for (const [name, value] of fields)
     expect(body).toMatch(new RegExp(`name="${name}"\\r\\n\\r\\n${value}\\r\\n`));
   expect(body).toMatch(/name="property_local_id"\r\n\r\n\d+\r\n/);
-  // The form hands over to the user's listings, which come with a later screen family.
-  await expect(page.getByTestId('page-not-available')).toHaveAttribute('data-page', 'properties');
+  // The form hands over to the user's listings.
+  await expect(page.getByTestId('properties-page')).toBeVisible();
   await expect(page.getByText(L('your_property_is_being_uploaded'))).toBeVisible();
   expect(saves).toBe(1);
   expect(errors).toEqual([]);

@@ -121,6 +121,10 @@ describe('the floor plans field', () => {
       await waitFor(() => {
         expect(screen.queryByRole('dialog')).toBeNull();
       });
+      // The next tap comes only once this pick has asked the picker.
+      await waitFor(() => {
+        expect(platform.imagePicker.answers).toHaveLength(1 - i);
+      });
     }
     await screen.findByText('error_occurred');
     expect(screen.queryByTestId('plan-image')).toBeNull();
