@@ -59,6 +59,10 @@ const stored = (): Q.Listing[] => Q.listingMaps(HiveStorageManager.readAddProper
 async function openForm() {
   const view = renderAsPage(<QuickAddProperty deps={deps} />);
   await screen.findByRole('button', { name: L('add_property') });
+  // Found as soon as it is drawn; the fields join the form in effects a loaded machine runs later.
+  await act(async () => {
+    await Promise.resolve();
+  });
   return view;
 }
 
