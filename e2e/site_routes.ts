@@ -45,8 +45,14 @@ export async function routeHosts(
         'x-forwarded-proto': 'https',
         ...headers,
       };
-      const response = await route.fetch({ url: `${target}${url.pathname}${url.search}`, headers: forwarded });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: `${target}${url.pathname}${url.search}`, headers: forwarded });
+        await route.fulfill({ response });
+      } catch (error) {
+        // A request still on its way when the test or its page ends has no one left to answer.
+        if (error instanceof Error && /Test ended|has been closed/.test(error.message)) return;
+        throw error;
+      }
     });
   }
 }
