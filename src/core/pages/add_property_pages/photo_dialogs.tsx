@@ -6,10 +6,10 @@ import { DialogCloseButton, ShowDialogBoxWidget } from '../../widgets/dialog_box
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 
 /** Camera or gallery; nothing when the dialog is closed. */
-export function askImageSource(navigator: StackNavigator): Promise<ImageSource | undefined> {
+export function askImageSource(navigator: StackNavigator, className?: string): Promise<ImageSource | undefined> {
   return ShowDialogBoxWidget<ImageSource>(
     navigator,
-    <div>
+    <div className={className}>
       <DialogCloseButton text="from_camera" result="camera" />
       <hr />
       <DialogCloseButton text="from_gallery" result="gallery" />

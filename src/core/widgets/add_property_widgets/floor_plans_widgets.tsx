@@ -5,19 +5,15 @@ import { useLayoutEffect, useReducer, useRef, useState, type MouseEvent } from '
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import { newFloorPlanRow, type FloorPlanElement } from '../../models/listing_sub_records';
+import { askImageSource } from '../../pages/add_property_pages/photo_dialogs';
 import { PICK_OPTIONS } from '../../pages/add_property_pages/prepare_listing_photo';
 import { ListingThumbnail } from '../article_box_widgets/listing_thumbnail';
 import { DeviceFileImage } from '../article_box_widgets/device_file_image';
-import {
-  DialogCloseButton,
-  ShowDialogBoxWidget,
-  showDeleteDialogBoxWidget,
-} from '../dialog_box_widgets/dialog_boxes';
+import { showDeleteDialogBoxWidget } from '../dialog_box_widgets/dialog_boxes';
 import { CardWidget } from '../generic/card_widget';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
@@ -71,18 +67,6 @@ const INPUTS: Readonly<Record<InputKey, PlanInput>> = {
 const INPUT_KEYS = Object.keys(INPUTS) as InputKey[];
 
 export type PlanChanged = (index: number, plan: JsonMap, remove: boolean) => void;
-
-function chooseImageSource(navigator: StackNavigator): Promise<ImageSource | undefined> {
-  return ShowDialogBoxWidget<ImageSource>(
-    navigator,
-    <div className={styles.sources}>
-      <DialogCloseButton text="from_camera" result="camera" />
-      <hr />
-      <DialogCloseButton text="from_gallery" result="gallery" />
-    </div>,
-    getLocalizedString('select_image'),
-  );
-}
 
 /** The picked file a plan keeps: the camera's photo, or the last of a gallery pick. */
 async function pickPlanFile(source: ImageSource): Promise<File | null> {
@@ -167,7 +151,7 @@ export function GenericFloorPlanWidgetBody({ index, plan, onChanged }: GenericFl
   };
 
   const pick = async (): Promise<void> => {
-    const source = await chooseImageSource(navigator);
+    const source = await askImageSource(navigator, styles.sources);
     if (source === undefined) return;
     let entry: PlanImage;
     try {
