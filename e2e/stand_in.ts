@@ -88,8 +88,6 @@ export const test = base.extend<{ hubFirst: boolean; standIn: undefined }>({
       await routeToStandIn(page);
       if (!hubFirst) enterEstateOnEveryStart(page);
       await use(undefined);
-      // Requests still in flight find their routes gone rather than an ended test.
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
     },
     { auto: true },
   ],
