@@ -185,7 +185,7 @@ export function EstateStartPage({ catalog, onSearch, onLeave }: EstateStartPageP
               onClick={() => void state.pickRegion()}
             >
               <KitIcon icon={ICON.pin} size={20} />
-              {regionLabel}
+              <span data-label>{regionLabel}</span>
             </button>
           </div>
           <div className={styles.searchBand} data-testid="estate-search-band">

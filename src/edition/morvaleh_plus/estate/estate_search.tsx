@@ -209,7 +209,7 @@ export function EstateSearchPage({ catalog, onBack }: EstateSearchPageProps) {
               onClick={() => void state.editRegion()}
             >
               <KitIcon icon={ICON.location} size={20} />
-              {estateRegionLabel(query)}
+              <span data-label>{estateRegionLabel(query)}</span>
             </button>
             <form
               className={styles.keyword}
@@ -271,7 +271,7 @@ export function EstateSearchPage({ catalog, onBack }: EstateSearchPageProps) {
               <div className={styles.chips} data-testid="estate-chips">
                 {chips.map((chip) => (
                   <span key={chip.key} className={styles.chip} data-chip={chip.key}>
-                    {chip.text}
+                    <span data-label>{chip.text}</span>
                     <button
                       type="button"
                       className={styles.chipDelete}
