@@ -83,8 +83,8 @@ const ESTATE_BUILDERS = /\/src\/edition\/morvaleh_plus\/estate\/estate_builders\
  * Leaves the main screen's home and search tabs to the core's own pages, as
  * the roads through the core's home designs and search expect.
  */
-export function withCoreTabs(page: Page): Promise<void> {
-  return page.route(ESTATE_BUILDERS, (route) =>
+export async function withCoreTabs(page: Page): Promise<void> {
+  await page.route(ESTATE_BUILDERS, (route) =>
     route.fulfill({
       status: 200,
       contentType: 'text/javascript',

@@ -125,11 +125,16 @@ export class EstateSearchState extends ChangeNotifier {
     }
     if (this.results.listings.length > 0 || this.loading) return;
     this.frame(() => {
-      if (!this.shown || this.loading || this.results.listings.length > 0) return;
-      const results = this.results;
-      void this.load(results);
-      if (!this.query.regionSet) void this.lookForDefaultRegion(results);
+      this.loadFirstPage();
     });
+  }
+
+  /** The stored search's first page, unless something is loaded or loading already. */
+  private loadFirstPage(): void {
+    if (!this.shown || this.loading || this.results.listings.length > 0) return;
+    const results = this.results;
+    void this.load(results);
+    if (!this.query.regionSet) void this.lookForDefaultRegion(results);
   }
 
   private queueRequest(): void {
@@ -152,7 +157,9 @@ export class EstateSearchState extends ChangeNotifier {
         this.applyAndFindRegion(query);
         return;
       case EstateSearchDestination.text:
+        // The stored search stays; a screen built for this request still shows its listings.
         if (!this.lastSearchStored) this.applyAndFindRegion(query);
+        else if (this.results.page === 1) this.loadFirstPage();
         this.view.focusKeyword();
         return;
       case EstateSearchDestination.neighborhood:
