@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { signInThroughLab } from './app_setup';
 import { expect, test } from './stand_in';
 
 test.use({ estateTabs: true });
@@ -127,4 +128,54 @@ test('the map button opens the township map from a township search', async ({ pa
   expect(log.some((body) => body.includes('name="area[]"'))).toBe(true);
   await search(page).getByTestId('estate-map-button').click();
   await expect(page.getByTestId('town-map-page')).toBeVisible();
+});
+
+const STORE_MODULE = '/src/core/files/hive_storage_files/hive_box.ts';
+
+/** Every stored last search, by its key's account scope. */
+async function lastSearches(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async (path) => {
+    const store = (await import(/* @vite-ignore */ path)) as {
+      hiveBox: { keys(): string[]; get(key: string): unknown } | null;
+    };
+    const prefix = 'morvaleh_estate_last_search_v1.';
+    const box = store.hiveBox;
+    if (box === null) return {};
+    return Object.fromEntries(
+      box
+        .keys()
+        .filter((k) => k.startsWith(prefix))
+        .map((k) => [k.slice(prefix.length), box.get(k)]),
+    );
+  }, STORE_MODULE);
+}
+
+test('signing out shows the guest’s own search again, without writing it', async ({ page }) => {
+  await signInThroughLab(page, 'resident', 'resident-pass-2026');
+  await openSearch(page);
+  const keyword = search(page).getByTestId('estate-keyword');
+  await keyword.fill('آپارتمان');
+  await keyword.press('Enter');
+  await expect(chips(page).locator('[data-chip="keyword"] [data-label]')).toHaveText('آپارتمان');
+  const before = await lastSearches(page);
+  expect(Object.keys(before).some((scope) => scope.endsWith('"2"]'))).toBe(true);
+
+  await search(page).getByRole('button', { name: 'بازگشت' }).click();
+  await start(page).getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
+  await page.getByTestId('account-view').getByRole('button', { name: 'خروج از حساب کاربری' }).click();
+  await page.getByRole('button', { name: /بله|yes/i }).click();
+  // A resident who chose the estate area comes back to it after the sign-out.
+  await expect(page.getByTestId('hub-home')).toHaveAttribute('data-estate-shown', 'true');
+  await page
+    .getByTestId('main-screen')
+    .getByRole('navigation')
+    .getByRole('button', { name: 'جستوجو' })
+    .click();
+  await expect(search(page).getByTestId('estate-listing-card').first()).toBeVisible();
+  await expect(chips(page).locator('[data-chip="keyword"]')).toHaveCount(0);
+  await expect(keyword).toHaveValue('');
+  const after = await lastSearches(page);
+  expect(after).toEqual(before);
+  expect(Object.keys(after).some((scope) => scope.endsWith('"guest"]'))).toBe(false);
 });
