@@ -47,6 +47,9 @@ test('the landing page starts on the township, lists the newest two and leads in
   await page.getByRole('button', { name: 'همه محدودهها' }).click();
   await expect(region).toHaveText('همه محدودهها');
   await expect(start(page).getByTestId('estate-listing-card')).toHaveCount(2);
+
+  await start(page).getByRole('button', { name: 'منوی املاک' }).click();
+  await expect(page.getByTestId('home-drawer')).toBeVisible();
 });
 
 test('"نقشه املاک" opens the map with every deal while the landing page stays on buy', async ({ page }) => {
