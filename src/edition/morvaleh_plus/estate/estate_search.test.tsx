@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { renderStrict, setUpEditor, type EditorHarness } from './estate_editor_test_support';
 import { EstateNavigation, EstateRequestHolder } from './estate_navigation';
-import { ESTATE_LAST_SEARCH_KEY } from './estate_saved_searches';
+import { EstateQuery } from './estate_query';
+import { ESTATE_LAST_SEARCH_KEY, readSavedEstateSearches, saveEstateSearch } from './estate_saved_searches';
 import { EstateSearchPage } from './estate_search';
 
 const PHASE_2 = { name: 'فاز دو', slug: 'phase-2', taxonomy: 'property_area' };
@@ -66,5 +67,41 @@ describe('the results screen', () => {
       window.dispatchEvent(new Event('resize'));
     });
     expect(screen.queryByTestId('estate-map-button')).toBeNull();
+  });
+});
+
+describe('the saved searches sheet', () => {
+  it('lists each saved search by its summary, and deletes only while the same account is signed in', async () => {
+    const h = await setUpEditor();
+    const scope = HiveStorageManager.aiScope();
+    saveEstateSearch(scope, new EstateQuery({}));
+    saveEstateSearch(scope, new EstateQuery({ deal: 'rent', area: PHASE_2, fullDepositOnly: true }));
+    saveEstateSearch(scope, new EstateQuery({ deal: 'buy', keyword: 'یاس' }));
+    await open(h);
+    const showSheet = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'گزینههای جستوجو' }));
+      fireEvent.click(await screen.findByText('جستوجوهای ذخیرهشده', { selector: '*:not(h2)' }));
+      return screen.findByTestId('estate-saved-sheet');
+    };
+    const sheet = await showSheet();
+    const rows = () =>
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent);
+    expect(rows()).toEqual([
+      expect.stringContaining('خرید · یاس'),
+      expect.stringContaining('رهن و اجاره · فاز دو · فقط رهن کامل'),
+      expect.stringContaining('همه آگهیها'),
+    ]);
+    fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جستوجو' })[0] as HTMLElement);
+    expect(rows()).toHaveLength(2);
+    expect(readSavedEstateSearches(scope)).toHaveLength(2);
+
+    await act(async () => {
+      await h.signIn('stand-in-token-resident', 2);
+    });
+    fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جستوجو' })[0] as HTMLElement);
+    expect(rows()).toHaveLength(2);
+    expect(readSavedEstateSearches(scope)).toHaveLength(2);
   });
 });
