@@ -77,15 +77,34 @@ export function enterEstateOnEveryStart(page: Page): void {
   };
 }
 
+const ESTATE_BUILDERS = /\/src\/edition\/morvaleh_plus\/estate\/estate_builders\.tsx(\?|$)/;
+
+/**
+ * Leaves the main screen's home and search tabs to the core's own pages, as
+ * the roads through the core's home designs and search expect.
+ */
+export async function withCoreTabs(page: Page): Promise<void> {
+  await page.route(ESTATE_BUILDERS, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/javascript',
+      body: 'export const estateStartBuilder = null;\nexport const estateSearchBuilder = null;\n',
+    }),
+  );
+}
+
 /**
  * `test` with every page's site traffic answered by the stand-in, every start
- * entering the estate area; roads through the hub itself set `hubFirst`.
+ * entering the estate area; roads through the hub itself set `hubFirst`, roads
+ * through the estate search's own tabs set `estateTabs`.
  */
-export const test = base.extend<{ hubFirst: boolean; standIn: undefined }>({
+export const test = base.extend<{ hubFirst: boolean; estateTabs: boolean; standIn: undefined }>({
   hubFirst: [false, { option: true }],
+  estateTabs: [false, { option: true }],
   standIn: [
-    async ({ page, hubFirst }, use) => {
+    async ({ page, hubFirst, estateTabs }, use) => {
       await routeToStandIn(page);
+      if (!estateTabs) await withCoreTabs(page);
       if (!hubFirst) enterEstateOnEveryStart(page);
       await use(undefined);
     },

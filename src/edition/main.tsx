@@ -9,6 +9,7 @@ import type { HookContext, HookTable } from '../core/files/hooks_files/hook_type
 import { Color } from '../core/files/theme_service_files/colour';
 import { addPropertyAction, customMapMarker } from './edition_hook_values';
 import { HooksV2 } from './hooks_v2';
+import { estateSearchBuilder, estateStartBuilder } from './morvaleh_plus/estate/estate_builders';
 import { FirstRunGuide } from './morvaleh_plus/first_run_guide/first_run_guide';
 import { MorvalehPlusHome } from './morvaleh_plus/hub_home/hub_home';
 import { installUpdateCheck } from './morvaleh_plus/hub_home/hub_home_state';
@@ -50,9 +51,8 @@ export function setHostPageCallbacks(): void {
 export function buildHookTable(): HookTable {
   const table = new Map<string, unknown>();
   table.set('rootHomeBuilder', rootHomeBuilder);
-  // The core's own home and search pages serve the estate area until the estate search has its own.
-  table.set('estateStartBuilder', null);
-  table.set('estateSearchBuilder', null);
+  table.set('estateStartBuilder', estateStartBuilder);
+  table.set('estateSearchBuilder', estateSearchBuilder);
   table.set('estateNavigationColor', ESTATE_NAVIGATION_COLOR);
 
   const hooks = new HooksV2();

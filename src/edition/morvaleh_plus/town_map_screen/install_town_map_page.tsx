@@ -19,6 +19,7 @@ export function townMapInputs(args: HubPageArgs): TownMapPageProps {
     ...(typeof onRequestStore === 'function' ? { onRequestStore: onRequestStore as () => void } : {}),
     shoppingAccount: typeof account === 'number' && Number.isInteger(account) ? account : 0,
     township: args['townshipFeatures'] === true,
+    ...(args['estateResults'] === undefined ? {} : { estateResults: args['estateResults'] }),
   };
 }
 

@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { renderStrict, setUpEditor, type EditorHarness } from './estate_editor_test_support';
+import { EstateNavigation, EstateRequestHolder } from './estate_navigation';
+import { EstateQuery } from './estate_query';
+import { ESTATE_LAST_SEARCH_KEY, readSavedEstateSearches, saveEstateSearch } from './estate_saved_searches';
+import { EstateSearchPage } from './estate_search';
+
+const PHASE_2 = { name: 'فاز دو', slug: 'phase-2', taxonomy: 'property_area' };
+
+async function open(h: EditorHarness) {
+  const request = new EstateRequestHolder();
+  const page = renderStrict(
+    <EstateNavigation value={{ request, leave: () => undefined, openSupport: () => undefined }}>
+      <EstateSearchPage catalog={h.catalog} onBack={() => undefined} />
+    </EstateNavigation>,
+  );
+  // The first page loads after the next frame.
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+  await h.wait(0);
+  return page;
+}
+
+/** A visual viewport that the on-screen keyboard has shrunk by `keyboard` pixels. */
+function keyboardOf(keyboard: number): void {
+  const viewport = Object.assign(new EventTarget(), { height: window.innerHeight - keyboard, offsetTop: 0 });
+  Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+}
+
+afterEach(() => {
+  Object.defineProperty(window, 'visualViewport', { configurable: true, value: undefined });
+});
+
+describe('the results screen', () => {
+  it('shows the stored search with its total and chips, and a chip takes its filter away', async () => {
+    const h = await setUpEditor();
+    await HiveStorageManager.hiveBox?.put(`${ESTATE_LAST_SEARCH_KEY}.${HiveStorageManager.aiScope()}`, {
+      deal: 'buy',
+      area: PHASE_2,
+      regionSet: true,
+    });
+    await open(h);
+    const count = screen.getByTestId('estate-count');
+    expect(count.textContent).toMatch(/^[۰-۹]+ آگهی$/);
+    const found = h.site.log.entries.filter((e) => e.path.endsWith('/search-properties'));
+    expect(found).toHaveLength(1);
+    expect(screen.getAllByTestId('estate-listing-card').length).toBeGreaterThan(0);
+
+    fireEvent.click(screen.getByRole('button', { name: 'حذف فیلتر فاز دو' }));
+    await h.wait(0);
+    expect(screen.queryByTestId('estate-chips')).toBeNull();
+    expect(within(screen.getByTestId('estate-region')).getByText('همه محدودهها')).toBeTruthy();
+    expect(h.searches().at(-1)?.has('area[]')).toBe(false);
+    expect(h.searches()[0]?.get('area[]')).toBe('phase-2');
+  });
+
+  it('hides the map button while the on-screen keyboard is open', async () => {
+    const h = await setUpEditor();
+    keyboardOf(0);
+    await open(h);
+    expect(screen.getByTestId('estate-map-button')).toBeTruthy();
+    act(() => {
+      keyboardOf(320);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(screen.queryByTestId('estate-map-button')).toBeNull();
+  });
+});
+
+describe('the saved searches sheet', () => {
+  it('lists each saved search by its summary, and deletes only while the same account is signed in', async () => {
+    const h = await setUpEditor();
+    const scope = HiveStorageManager.aiScope();
+    saveEstateSearch(scope, new EstateQuery({}));
+    saveEstateSearch(scope, new EstateQuery({ deal: 'rent', area: PHASE_2, fullDepositOnly: true }));
+    saveEstateSearch(scope, new EstateQuery({ deal: 'buy', keyword: 'یاس' }));
+    await open(h);
+    const showSheet = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'گزینههای جستوجو' }));
+      fireEvent.click(await screen.findByText('جستوجوهای ذخیرهشده', { selector: '*:not(h2)' }));
+      return screen.findByTestId('estate-saved-sheet');
+    };
+    const sheet = await showSheet();
+    const rows = () =>
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((row) => row.textContent);
+    expect(rows()).toEqual([
+      expect.stringContaining('خرید · یاس'),
+      expect.stringContaining('رهن و اجاره · فاز دو · فقط رهن کامل'),
+      expect.stringContaining('همه آگهیها'),
+    ]);
+    fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جستوجو' })[0] as HTMLElement);
+    expect(rows()).toHaveLength(2);
+    expect(readSavedEstateSearches(scope)).toHaveLength(2);
+
+    await act(async () => {
+      await h.signIn('stand-in-token-resident', 2);
+    });
+    fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جستوجو' })[0] as HTMLElement);
+    expect(rows()).toHaveLength(2);
+    expect(readSavedEstateSearches(scope)).toHaveLength(2);
+  });
+});
