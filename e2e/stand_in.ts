@@ -12,8 +12,13 @@ export function standInHosts(): ReadonlyMap<string, string> {
   return configuredHosts(AGENCY_STAND_IN, SHOP_STAND_IN);
 }
 
-export function routeToStandIn(page: Page): Promise<void> {
-  return routeHosts(page, standInHosts());
+/**
+ * The stand-in's sites for this page; unless `estateTabs`, the main screen's home and search tabs are the
+ * core's own pages (see `withCoreTabs`), on a second phone as on the first.
+ */
+export async function routeToStandIn(page: Page, { estateTabs = false } = {}): Promise<void> {
+  await routeHosts(page, standInHosts());
+  if (!estateTabs) await withCoreTabs(page);
 }
 
 const STORE_MODULE = '/src/core/files/hive_storage_files/hive_box.ts';
@@ -103,8 +108,7 @@ export const test = base.extend<{ hubFirst: boolean; estateTabs: boolean; standI
   estateTabs: [false, { option: true }],
   standIn: [
     async ({ page, hubFirst, estateTabs }, use) => {
-      await routeToStandIn(page);
-      if (!estateTabs) await withCoreTabs(page);
+      await routeToStandIn(page, { estateTabs });
       if (!hubFirst) enterEstateOnEveryStart(page);
       await use(undefined);
     },
