@@ -45,6 +45,48 @@ test('an administrator has every listing in front of their own and the drafts', 
   await expect(listings.locator('[data-card="own-listing"]')).toHaveCount(10);
 });
 
+test('an administrator marks a listing expired, sees "EXPIRED", and then re-lists it', async ({
+  page,
+  request,
+}) => {
+  const title = `آگهی آزمایشی انقضا ${String(Date.now())}`;
+  const id = await residentListing(request, title);
+  const statusOnSite = async () =>
+    (
+      (await (await request.get(`${MOBILE_API}/property/?id=${String(id)}`, { headers: ADMIN })).json()) as {
+        post_status?: string;
+      }
+    ).post_status;
+  try {
+    // Later than every seeded listing, so it leads the newest-first list of all listings.
+    await request.post(`${AGENCY_STAND_IN}/stand-in/listings/date`, {
+      multipart: { listing_id: String(id), date: '2099-12-31 23:59:59' },
+    });
+    await signInThroughLab(page, 'admin', 'admin-pass-2026');
+    await openListingsPage(page);
+    const card = page
+      .getByTestId('properties-page')
+      .locator('[data-card="own-listing"]')
+      .filter({ hasText: title });
+    const sheet = page.getByTestId('listing-action-sheet');
+
+    await card.getByRole('button', { name: 'Action', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Mark as expired', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(card.getByText('EXPIRED', { exact: true })).toBeVisible();
+    expect(await statusOnSite()).toBe('expired');
+
+    await card.getByRole('button', { name: 'Action', exact: true }).click();
+    await expect(sheet.getByRole('button', { name: 'Mark as expired', exact: true })).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Re-list', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(card.getByText('PENDING', { exact: true })).toBeVisible();
+    expect(await statusOnSite()).toBe('pending');
+  } finally {
+    await request.get(`${MOBILE_API}/delete-property?prop_id=${String(id)}`, { headers: RESIDENT });
+  }
+});
+
 test('a listing is deleted only after the question, and is then gone on the site', async ({
   page,
   request,
