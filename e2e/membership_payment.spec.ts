@@ -48,7 +48,8 @@ test('a paid plan goes through the store and is reported once', async ({ page })
   expect(sent[0]).toContain('purchaseToken');
 });
 
-test('a report the site refused is sent again when the payment page opens next', async ({ page }) => {
+/** Buys the silver plan as the administrator while the site refuses the first report; returns the reports sent. */
+async function buyWithTheFirstReportRefused(page: Page): Promise<string[]> {
   const sent = reportsOf(page);
   let refuse = true;
   await page.route(
@@ -64,13 +65,30 @@ test('a report the site refused is sent again when the payment page opens next',
   await planCard(page, 'بسته نقره ای').getByRole('button', { name: 'Get Started' }).click();
   await page.getByRole('button', { name: '۵۰۰٬۰۰۰ تومان' }).click();
   await expect(page.getByText('پرداخت اکنون ثبت نشد.')).toBeVisible();
+  return sent;
+}
+
+const purchaseIdOf = (body: string | undefined) => /"purchaseID":"([^"]+)"/.exec(body ?? '')?.[1];
+
+test('a report the site refused is sent again when the payment page opens next', async ({ page }) => {
+  const sent = await buyWithTheFirstReportRefused(page);
   await page.getByTestId('payment-page').getByRole('button', { name: 'back' }).click();
   await planCard(page, 'بسته نقره ای').getByRole('button', { name: 'Get Started' }).click();
   await expect.poll(() => sent.length).toBe(2);
-  const purchaseId = (body: string | undefined) => /"purchaseID":"([^"]+)"/.exec(body ?? '')?.[1];
-  expect(purchaseId(sent[0])).toBeDefined();
-  expect(purchaseId(sent[1])).toBe(purchaseId(sent[0]));
+  expect(purchaseIdOf(sent[0])).toBeDefined();
+  expect(purchaseIdOf(sent[1])).toBe(purchaseIdOf(sent[0]));
   await expect(page.getByRole('button', { name: '۵۰۰٬۰۰۰ تومان' })).toBeVisible();
+});
+
+test('a report the site refused is sent again when the application next starts', async ({ page }) => {
+  const sent = await buyWithTheFirstReportRefused(page);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'بسته ها' })).toBeVisible();
+  await expect.poll(() => sent.length).toBe(2);
+  expect(purchaseIdOf(sent[1])).toBe(purchaseIdOf(sent[0]));
+  // Accepted the second time: nothing is sent a third.
+  await page.waitForTimeout(500);
+  expect(sent).toHaveLength(2);
 });
 
 /** This page alone sees a site that charges per listing; every listing it has not been paid for is unpaid. */
