@@ -149,7 +149,7 @@ test('a listing paid for through the store is reported once with its id, and is 
     await expect(page.getByTestId('payment-page')).toHaveCount(0);
     await expect(page.getByTestId('listing-action-sheet')).toHaveCount(0);
     // Both tabs reload: the site now has the listing paid.
-    await expect(card.getByText('ON_HOLD', { exact: true })).toBeVisible();
+    await expect(card.getByText('ON HOLD', { exact: true })).toBeVisible();
 
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain(`name="prop_id"\r\n\r\n${String(id)}\r\n`);

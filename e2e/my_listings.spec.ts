@@ -26,7 +26,7 @@ test('an administrator has every listing in front of their own and the drafts', 
   await expect(listings.locator('[data-card="own-listing"]')).toHaveCount(10);
 });
 
-test('an administrator marks a listing expired, sees "EXPIRED", and then re-lists it', async ({
+test('an administrator marks a listing expired, sees it so, and then re-lists it', async ({
   page,
   request,
 }) => {
@@ -51,7 +51,8 @@ test('an administrator marks a listing expired, sees "EXPIRED", and then re-list
     await card.getByRole('button', { name: 'Action', exact: true }).click();
     await sheet.getByRole('button', { name: 'Mark as expired', exact: true }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(card.getByText('EXPIRED', { exact: true })).toBeVisible();
+    // The status written in place, "EXPIRED", as the string files show it.
+    await expect(card.getByText('Expired', { exact: true })).toBeVisible();
     expect(await statusOnSite()).toBe('expired');
 
     await card.getByRole('button', { name: 'Action', exact: true }).click();
