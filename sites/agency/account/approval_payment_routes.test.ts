@@ -89,7 +89,7 @@ describe('a listing payment reported to the stand-in', () => {
     },
   );
 
-  it('credits one purchase once, however often it is reported', async () => {
+  it('credits one purchase once, however often it is reported, and to one account', async () => {
     const site = createAgencySite(seedTownship());
     const listing = agentListing(site);
     const fields = { prop_id: String(listing.id), iap_response: receipt('GPA.20'), is_prop_featured: '1' };
@@ -98,6 +98,9 @@ describe('a listing payment reported to the stand-in', () => {
     // The report of a purchase already credited is answered as accepted, so the app completes it.
     expect((await report(site, AGENT, fields)).body.success).toBe(true);
     expect(listing.featured).toBe(false);
+    // Nor is it another account's to report.
+    const admin = await report(site, 'stand-in-token-admin', fields);
+    expect(admin).toMatchObject({ status: 403, body: { success: false } });
   });
 });
 

@@ -49,7 +49,8 @@ function purchaseOf(text: string): Purchase | null {
 
 export function mountApprovalAndPaymentRoutes(app: Hono, site: AgencySiteContext): void {
   const state = accountStateFor(site);
-  const reported = new Set<string>();
+  // Purchase id to the account it was credited to: one record per purchase.
+  const reported = new Map<string, number>();
 
   app.get(
     `${MOBILE_API_BASE}/fetch-users`,
@@ -144,7 +145,10 @@ export function mountApprovalAndPaymentRoutes(app: Hono, site: AgencySiteContext
     signedIn(site, async (c, user) => {
       const form = await formOf(c);
       const purchase = purchaseOf(text(form, 'iap_response'));
-      const receipt = purchase === null ? null : `${String(user.id)}:${purchase.purchaseID}`;
+      const receipt = purchase?.purchaseID ?? null;
+      if (receipt !== null && (reported.get(receipt) ?? user.id) !== user.id) {
+        return c.json({ success: false, reason: 'این خرید پیش از این ثبت شده است.' }, 403);
+      }
       if (text(form, 'pack_id') === '' && text(form, 'prop_id') !== '') {
         const listing = findListing(site, text(form, 'prop_id'));
         if (listing === undefined) return c.json({ success: false, reason: 'آگهی پیدا نشد.' }, 403);
@@ -153,7 +157,7 @@ export function mountApprovalAndPaymentRoutes(app: Hono, site: AgencySiteContext
         }
         if (receipt === null) return c.json({ success: false, reason: 'رسید خرید معتبر نیست.' }, 403);
         if (!reported.has(receipt)) {
-          reported.add(receipt);
+          reported.set(receipt, user.id);
           // With free listings the only thing a listing is paid for is the featured mark.
           const mode = state.settings.paid_submission;
           if (mode !== 'free_paid_listing') paidListingsOf(site).add(listing.id);
@@ -170,7 +174,7 @@ export function mountApprovalAndPaymentRoutes(app: Hono, site: AgencySiteContext
         return c.json({ success: false, reason: 'بسته رایگان پیش از این استفاده شده است.' }, 403);
       }
       if (receipt === null || !reported.has(receipt)) {
-        if (receipt !== null) reported.add(receipt);
+        if (receipt !== null) reported.set(receipt, user.id);
         state.memberships = state.memberships
           .filter((m) => m.user_id !== user.id)
           .concat({
