@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './stand_in';
+import { heldListing, MOBILE_API } from './held_listings';
+import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 const LAB = '/src/core/pages/in_app_purchase/payment_lab/payment_lab.html';
+const AGENT = { Authorization: 'Bearer stand-in-token-agent' };
 
 async function signIn(page: Page, login: string, password: string): Promise<void> {
   await page.goto(LAB);
@@ -46,7 +48,8 @@ test('a paid plan goes through the store and is reported once', async ({ page })
   expect(sent[0]).toContain('purchaseToken');
 });
 
-test('a report the site refused is sent again when the payment page opens next', async ({ page }) => {
+/** Buys the silver plan as the administrator while the site refuses the first report; returns the reports sent. */
+async function buyWithTheFirstReportRefused(page: Page): Promise<string[]> {
   const sent = reportsOf(page);
   let refuse = true;
   await page.route(
@@ -62,11 +65,101 @@ test('a report the site refused is sent again when the payment page opens next',
   await planCard(page, 'بسته نقره ای').getByRole('button', { name: 'Get Started' }).click();
   await page.getByRole('button', { name: '۵۰۰٬۰۰۰ تومان' }).click();
   await expect(page.getByText('پرداخت اکنون ثبت نشد.')).toBeVisible();
+  return sent;
+}
+
+const purchaseIdOf = (body: string | undefined) => /"purchaseID":"([^"]+)"/.exec(body ?? '')?.[1];
+
+test('a report the site refused is sent again when the payment page opens next', async ({ page }) => {
+  const sent = await buyWithTheFirstReportRefused(page);
   await page.getByTestId('payment-page').getByRole('button', { name: 'back' }).click();
   await planCard(page, 'بسته نقره ای').getByRole('button', { name: 'Get Started' }).click();
   await expect.poll(() => sent.length).toBe(2);
-  const purchaseId = (body: string | undefined) => /"purchaseID":"([^"]+)"/.exec(body ?? '')?.[1];
-  expect(purchaseId(sent[0])).toBeDefined();
-  expect(purchaseId(sent[1])).toBe(purchaseId(sent[0]));
+  expect(purchaseIdOf(sent[0])).toBeDefined();
+  expect(purchaseIdOf(sent[1])).toBe(purchaseIdOf(sent[0]));
   await expect(page.getByRole('button', { name: '۵۰۰٬۰۰۰ تومان' })).toBeVisible();
+});
+
+test('a report the site refused is sent again when the application next starts', async ({ page }) => {
+  const sent = await buyWithTheFirstReportRefused(page);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'بسته ها' })).toBeVisible();
+  await expect.poll(() => sent.length).toBe(2);
+  expect(purchaseIdOf(sent[1])).toBe(purchaseIdOf(sent[0]));
+  // Accepted the second time: nothing is sent a third.
+  await page.waitForTimeout(500);
+  expect(sent).toHaveLength(2);
+});
+
+/** This page alone sees a site that charges per listing; every listing it has not been paid for is unpaid. */
+async function chargePerListing(page: Page): Promise<void> {
+  const amend = (path: string, change: (body: Record<string, unknown>) => void) =>
+    page.route(
+      (url) => url.pathname.endsWith(path),
+      async (route) => {
+        const url = new URL(route.request().url());
+        const headers = {
+          ...(await route.request().allHeaders()),
+          'x-forwarded-host': url.host,
+          'x-forwarded-proto': 'https',
+        };
+        const answer = await route.fetch({ url: `${AGENCY_STAND_IN}${url.pathname}${url.search}`, headers });
+        const body = (await answer.json()) as Record<string, unknown>;
+        change(body);
+        await route.fulfill({ response: answer, json: body });
+      },
+    );
+  await amend('/touch-base', (body) => {
+    body['payment_enabled'] = 'per_listing';
+    body['android_per_listing_product_id'] = 'morvaleh_listing';
+    body['android_featured_product_id'] = 'morvaleh_featured';
+  });
+  await amend('/user-payment-status', (body) => {
+    body['enable_paid_submission'] = 'per_listing';
+  });
+  await amend('/my-properties', (body) => {
+    for (const listing of (body['result'] ?? []) as { property_meta: Record<string, unknown> }[])
+      listing.property_meta['fave_payment_status'] ??= ['not_paid'];
+  });
+}
+
+test('a listing paid for through the store is reported once with its id, and is paid on the site', async ({
+  page,
+  request,
+}) => {
+  const title = `آگهی پرداختی ${String(Date.now())}`;
+  const id = await heldListing(request, AGENT, title, '2099-12-30 12:00:00');
+  try {
+    const sent = reportsOf(page);
+    await chargePerListing(page);
+    await signIn(page, 'agent1', 'agent1-pass-2026');
+    await page.getByRole('button', { name: 'آگهی های من' }).click();
+    const card = page
+      .getByTestId('my-listings')
+      .locator('[data-card="own-listing"]')
+      .filter({ hasText: title });
+    await expect(card.getByText('PAY NOW', { exact: true })).toBeVisible();
+
+    await card.getByRole('button', { name: 'Action', exact: true }).click();
+    await page
+      .getByTestId('listing-action-sheet')
+      .getByRole('button', { name: 'Pay now', exact: true })
+      .click();
+    await page.getByRole('button', { name: '۲۰۰٬۰۰۰ تومان' }).click();
+    await expect(page.getByTestId('payment-page')).toHaveCount(0);
+    await expect(page.getByTestId('listing-action-sheet')).toHaveCount(0);
+    // Both tabs reload: the site now has the listing paid.
+    await expect(card.getByText('ON HOLD', { exact: true })).toBeVisible();
+
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain(`name="prop_id"\r\n\r\n${String(id)}\r\n`);
+    expect(sent[0]).toContain('name="pack_id"\r\n\r\n\r\n');
+    expect(sent[0]).toContain('name="is_prop_featured"\r\n\r\n0\r\n');
+    const onSite = (await (
+      await request.get(`${MOBILE_API}/property/?id=${String(id)}`, { headers: AGENT })
+    ).json()) as { property_meta?: Record<string, unknown> };
+    expect(onSite.property_meta?.['fave_payment_status']).toEqual(['paid']);
+  } finally {
+    await request.get(`${MOBILE_API}/delete-property?prop_id=${String(id)}`, { headers: AGENT });
+  }
 });

@@ -1,31 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
-import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { ADMIN, heldListing, MOBILE_API } from './held_listings';
+import { expect, test } from './stand_in';
 
-const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 const RESIDENT = { Authorization: 'Bearer stand-in-token-resident' };
-const ADMIN = { Authorization: 'Bearer stand-in-token-admin' };
 
-/** A listing of the resident's, put on hold so the public search still counts only the seed's. */
-async function residentListing(request: APIRequestContext, title: string): Promise<number> {
-  const nonce = (await (
-    await request.post(`${MOBILE_API}/create-nonce`, {
-      headers: RESIDENT,
-      multipart: { nonce_name: 'add_property_nonce' },
-    })
-  ).json()) as { nonce: string };
-  const saved = (await (
-    await request.post(`${MOBILE_API}/save-property`, {
-      headers: RESIDENT,
-      multipart: { verify_add_prop_nonce: nonce.nonce, prop_title: title, action: 'add_property' },
-    })
-  ).json()) as { prop_id: number };
-  await request.post(`${MOBILE_API}/admin-approve-disapprove`, {
-    headers: ADMIN,
-    multipart: { action: 'on_hold', listing_id: String(saved.prop_id) },
-  });
-  return saved.prop_id;
-}
+const residentListing = (request: APIRequestContext, title: string, date?: string) =>
+  heldListing(request, RESIDENT, title, date);
 
 // The resident's roads count that one account's listings: one after the other.
 test.describe.configure({ mode: 'default', timeout: 90_000 });
@@ -43,6 +24,46 @@ test('an administrator has every listing in front of their own and the drafts', 
   const listings = page.getByTestId('properties-page');
   await expect(listings.getByRole('tab')).toHaveText(['All listings', 'My properties', 'Drafts']);
   await expect(listings.locator('[data-card="own-listing"]')).toHaveCount(10);
+});
+
+test('an administrator marks a listing expired, sees it so, and then re-lists it', async ({
+  page,
+  request,
+}) => {
+  const title = `آگهی آزمایشی انقضا ${String(Date.now())}`;
+  // Later than every seeded listing, so it leads the newest-first list of all listings.
+  const id = await residentListing(request, title, '2099-12-31 23:59:59');
+  const statusOnSite = async () =>
+    (
+      (await (await request.get(`${MOBILE_API}/property/?id=${String(id)}`, { headers: ADMIN })).json()) as {
+        post_status?: string;
+      }
+    ).post_status;
+  try {
+    await signInThroughLab(page, 'admin', 'admin-pass-2026');
+    await openListingsPage(page);
+    const card = page
+      .getByTestId('properties-page')
+      .locator('[data-card="own-listing"]')
+      .filter({ hasText: title });
+    const sheet = page.getByTestId('listing-action-sheet');
+
+    await card.getByRole('button', { name: 'Action', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Mark as expired', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    // The status written in place, "EXPIRED", as the string files show it.
+    await expect(card.getByText('Expired', { exact: true })).toBeVisible();
+    expect(await statusOnSite()).toBe('expired');
+
+    await card.getByRole('button', { name: 'Action', exact: true }).click();
+    await expect(sheet.getByRole('button', { name: 'Mark as expired', exact: true })).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Re-list', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(card.getByText('PENDING', { exact: true })).toBeVisible();
+    expect(await statusOnSite()).toBe('pending');
+  } finally {
+    await request.get(`${MOBILE_API}/delete-property?prop_id=${String(id)}`, { headers: RESIDENT });
+  }
 });
 
 test('a listing is deleted only after the question, and is then gone on the site', async ({

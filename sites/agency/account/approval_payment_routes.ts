@@ -1,10 +1,13 @@
 // The administrators' user approval, and paid listings: the payment state, the
-// package posts, the current package and the report of a store purchase.
+// package posts, the current package and the report of a store purchase (a
+// package, or one listing's payment or featured upgrade).
 import type { Context, Hono } from 'hono';
 import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
 import type { SeedUser } from '../../seed/seed';
 import { accountStateFor, userById, type AccountState, type Membership, type Package } from './account_state';
+import { canChange, findListing } from '../mobile_api/listing_access';
 import { administrator, formOf, nonceValid, open, signedIn, text } from './guards';
+import { paidListingsOf } from './listing_payments';
 import { contains, pageOf } from './paging';
 import { packagePost, userPost } from './posts';
 
@@ -46,7 +49,8 @@ function purchaseOf(text: string): Purchase | null {
 
 export function mountApprovalAndPaymentRoutes(app: Hono, site: AgencySiteContext): void {
   const state = accountStateFor(site);
-  const reported = new Set<string>();
+  // Purchase id to the account it was credited to: one record per purchase.
+  const reported = new Map<string, number>();
 
   app.get(
     `${MOBILE_API_BASE}/fetch-users`,
@@ -135,23 +139,42 @@ export function mountApprovalAndPaymentRoutes(app: Hono, site: AgencySiteContext
     }),
   );
 
-  // A paid package needs the store's purchase; one purchase is credited once.
+  // A paid package or listing needs the store's purchase; one purchase is credited once.
   app.post(
     `${MOBILE_API_BASE}/proceed-with-payment`,
     signedIn(site, async (c, user) => {
       const form = await formOf(c);
+      const purchase = purchaseOf(text(form, 'iap_response'));
+      const receipt = purchase?.purchaseID ?? null;
+      if (receipt !== null && (reported.get(receipt) ?? user.id) !== user.id) {
+        return c.json({ success: false, reason: 'این خرید پیش از این ثبت شده است.' }, 403);
+      }
+      if (text(form, 'pack_id') === '' && text(form, 'prop_id') !== '') {
+        const listing = findListing(site, text(form, 'prop_id'));
+        if (listing === undefined) return c.json({ success: false, reason: 'آگهی پیدا نشد.' }, 403);
+        if (!canChange(user, listing)) {
+          return c.json({ success: false, reason: 'شما اجازه پرداخت این آگهی را ندارید.' }, 403);
+        }
+        if (receipt === null) return c.json({ success: false, reason: 'رسید خرید معتبر نیست.' }, 403);
+        if (!reported.has(receipt)) {
+          reported.set(receipt, user.id);
+          // With free listings the only thing a listing is paid for is the featured mark.
+          const mode = state.settings.paid_submission;
+          if (mode !== 'free_paid_listing') paidListingsOf(site).add(listing.id);
+          if (mode === 'free_paid_listing' || text(form, 'is_prop_featured') === '1') listing.featured = true;
+        }
+        return c.json({ success: true, message: 'پرداخت با موفقیت ثبت شد.' });
+      }
       const pack: Package | undefined = state.packages.find((p) => String(p.id) === text(form, 'pack_id'));
       if (pack === undefined) return c.json({ success: false, reason: 'بسته انتخاب شده وجود ندارد.' }, 403);
       const free = Number(pack.price) === 0;
-      const purchase = purchaseOf(text(form, 'iap_response'));
       if (!free && purchase === null) return c.json({ success: false, reason: 'رسید خرید معتبر نیست.' }, 403);
       const current = membershipOf(state, user);
       if (free && current?.had_free_package === true) {
         return c.json({ success: false, reason: 'بسته رایگان پیش از این استفاده شده است.' }, 403);
       }
-      const receipt = purchase === null ? null : `${String(user.id)}:${purchase.purchaseID}`;
       if (receipt === null || !reported.has(receipt)) {
-        if (receipt !== null) reported.add(receipt);
+        if (receipt !== null) reported.set(receipt, user.id);
         state.memberships = state.memberships
           .filter((m) => m.user_id !== user.id)
           .concat({

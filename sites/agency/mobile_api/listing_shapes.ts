@@ -5,6 +5,7 @@ import type { AgencySiteContext } from '../agency_site';
 import type { SeedListing, SeedTerm } from '../../seed/seed';
 import { stateOf } from './site_state';
 import { detailMembers, detailMeta } from '../listing_details';
+import { paidListingsOf } from '../account/listing_payments';
 
 const CURRENCY_INFO = 'a:2:{s:15:"currency_symbol";s:10:"تومان";s:13:"currency_code";s:3:"IRT";}';
 
@@ -74,6 +75,7 @@ function propertyMeta(site: AgencySiteContext, listing: SeedListing): Record<str
     return found === undefined ? [] : [String(found.id)];
   });
   if (imageIds.length > 0) meta['fave_property_images'] = imageIds;
+  if (paidListingsOf(site).has(listing.id)) meta['fave_payment_status'] = one('paid');
   if (listing.land_area > 0) {
     meta['fave_property_land'] = one(listing.land_area);
     meta['fave_property_land_postfix'] = one(listing.size_unit);

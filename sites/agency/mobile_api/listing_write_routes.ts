@@ -172,7 +172,7 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
   });
   statusAction('sold-listing', (listing, action) => {
     if (action !== 'kavrel_mark_as_sold') return null;
-    listing.status = 'sold';
+    listing.status = 'kavrel_sold';
     return 'آگهی فروخته شد.';
   });
 

@@ -17,6 +17,7 @@ import * as OneSignalConfig from '../../push_notif/one_signal_config';
 import { platformIsDark } from '../../providers/theme_notifier';
 import { lifecycleService } from '../../../platform/lifecycle/lifecycle_service';
 import { MainScreen, preloadMainScreen } from '../../pages/main_screen_pages/main_screen_entry';
+import { retryUnreportedPurchases } from '../../pages/in_app_purchase/purchase_reports';
 import { AppSettings } from '../configurations/app_settings';
 import * as UtilityMethods from '../generic_methods/utility_methods';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
@@ -200,6 +201,12 @@ export function MyApp({ fonts, home }: MyAppProps) {
   useEffect(() => {
     initialiseOnce();
   }, []);
+  useEffect(() => {
+    // Store purchases an earlier run could not get accepted are reported again.
+    afterNextFrame(() => {
+      void retryUnreportedPurchases({ navigator });
+    });
+  }, [navigator]);
   // After the push set-up, as the frame's start asks.
   const deepLinkBloc = useDeepLinkBloc();
 

@@ -5,7 +5,7 @@ import { FakeBilling } from '../../../platform/billing/fake_billing';
 import type { FetchLike } from '../../../platform/http/http';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { RESIDENT, harnessAs } from '../../api_management/test_support/account_harness';
+import { AGENT, RESIDENT, harnessAs } from '../../api_management/test_support/account_harness';
 import { sentForm, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { answerOn } from '../../api_management/test_support/wire_answers';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
@@ -16,7 +16,12 @@ import {
   type PaymentArgs,
   type PaymentState,
 } from './in_app_purchase_view_model';
-import { readUnreportedPurchases } from './unreported_purchases';
+import { retryUnreportedPurchases } from './purchase_reports';
+import {
+  keepUnreportedPurchase,
+  readUnreportedPurchases,
+  type UnreportedPurchase,
+} from './unreported_purchases';
 
 const SILVER: StoreProduct = {
   id: 'morvaleh_silver',
@@ -238,26 +243,73 @@ describe('a report the site refuses', () => {
 });
 
 describe('paying for one listing', () => {
-  it('carries the listing in "prop_id" and closes the page once the site accepts', async () => {
-    await fresh(answerOn('proceed-with-payment', { status: 200, body: { success: true, message: 'ok' } }));
-    const billing = new FakeBilling({ products: [{ ...SILVER, id: 'per_listing' }] });
+  it('carries the listing in "prop_id", is taken by the site and closes the page', async () => {
+    h = await harnessAs(AGENT);
+    const listing = h.site.context.seed.listings.find((l) => l.author_id === 3 && !l.featured);
+    if (listing === undefined) throw new Error('the seed has an agent listing that is not featured');
+    const product = { ...SILVER, id: 'featured' };
+    const billing = new FakeBilling({ products: [product] });
     const navigator = new StackNavigator(null);
     void navigator.push(null);
     const { model: vm } = await open(billing, {
       navigator,
       args: {
-        productIds: ['per_listing'],
+        productIds: ['featured'],
         packageId: null,
-        propertyId: '1001',
+        propertyId: String(listing.id),
         isMembership: false,
         isFeatured: true,
       },
     });
-    await vm.purchaseProduct({ ...SILVER, id: 'per_listing' });
+    await vm.purchaseProduct(product);
     await vi.waitFor(() => {
       expect(navigator.routes).toHaveLength(1);
     });
-    expect(await reportedForm()).toMatchObject({ pack_id: '', prop_id: '1001', is_prop_featured: '1' });
+    expect(await reportedForm()).toMatchObject({
+      pack_id: '',
+      prop_id: String(listing.id),
+      is_prop_featured: '1',
+    });
+    expect(billing.completed).toHaveLength(1);
+    expect(listing.featured).toBe(true);
+  });
+});
+
+describe('purchases kept from an earlier run', () => {
+  const kept = (billing: FakeBilling): UnreportedPurchase => ({
+    purchase: billing.purchase('morvaleh_silver', 'purchased'),
+    packageId: '402',
+    propertyId: null,
+    isMembership: true,
+    isFeatured: false,
+  });
+
+  it('are reported at start, completed once accepted, and the host is told', async () => {
+    await fresh();
+    const billing = new FakeBilling();
+    const entry = kept(billing);
+    await keepUnreportedPurchase(entry, 2);
+    await keepUnreportedPurchase(kept(billing), 3);
+    const packageUpdated = vi.fn();
+    writeSlot('membershipPackageUpdatedHook', packageUpdated);
+    await retryUnreportedPurchases({ navigator: new StackNavigator(null) }, { billing });
+    expect(reports()).toHaveLength(1);
+    expect(billing.completed).toEqual([entry.purchase.purchaseID]);
+    expect(packageUpdated).toHaveBeenCalledWith(expect.anything(), true);
+    expect(readUnreportedPurchases(2)).toEqual([]);
+    // Another account's purchase waits for that account.
+    expect(readUnreportedPurchases(3)).toHaveLength(1);
+    expect((await new ApiManager().userPaymentStatus()).result?.userHasMembership).toBe(true);
+  });
+
+  it('stay kept and uncompleted while the site refuses them', async () => {
+    await fresh(answerOn('proceed-with-payment', { status: 403, body: { success: false, reason: 'نه' } }));
+    const billing = new FakeBilling();
+    await keepUnreportedPurchase(kept(billing), 2);
+    await retryUnreportedPurchases({ navigator: new StackNavigator(null) }, { billing });
+    expect(reports()).toHaveLength(1);
+    expect(billing.completed).toEqual([]);
+    expect(readUnreportedPurchases(2)).toHaveLength(1);
   });
 });
 

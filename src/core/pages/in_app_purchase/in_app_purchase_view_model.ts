@@ -6,15 +6,15 @@ import { billingService } from '../../../platform/billing/billing_service';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { getUserId, getUserName } from '../../files/hive_storage_files/sign_in_store';
-import { membershipPackageUpdatedHook, paymentSuccessfulHook } from '../../files/hooks_files/hook_slots';
 import { navigateToRouteByPushAndRemoveUntil } from '../../files/generic_methods/navigation_utilities';
 import { freshMainScreen } from '../main_screen_pages/my_home_page';
 import {
-  forgetUnreportedPurchase,
-  keepUnreportedPurchase,
-  readUnreportedPurchases,
-  type UnreportedPurchase,
-} from './unreported_purchases';
+  logPaymentError,
+  reportKeptPurchase,
+  retryUnreportedPurchases,
+  type Reporter,
+} from './purchase_reports';
+import { keepUnreportedPurchase, type UnreportedPurchase } from './unreported_purchases';
 
 export class PaymentState {}
 
@@ -51,31 +51,6 @@ export interface PaymentContext {
   readonly navigator: StackNavigator;
   /** False once the page has closed. */
   readonly mounted: () => boolean;
-}
-
-type Reporter = Pick<ApiManager, 'proceedWithPayments'>;
-
-// Purchases whose report is on its way, app-wide: a reopened page does not send one twice.
-const reporting = new Set<string>();
-
-export function iapResponseOf(purchase: StorePurchase): string {
-  return JSON.stringify({
-    productID: purchase.productID,
-    purchaseID: purchase.purchaseID,
-    status: `PurchaseStatus.${purchase.status}`,
-    transactionDate: purchase.transactionDate,
-    purchaseToken: purchase.purchaseToken,
-  });
-}
-
-export function paymentFormOf(entry: UnreportedPurchase): Record<string, unknown> {
-  return {
-    iap: 'GooglePlay',
-    iap_response: iapResponseOf(entry.purchase),
-    pack_id: entry.packageId ?? '',
-    prop_id: entry.propertyId ?? '',
-    is_prop_featured: entry.isFeatured ? 1 : 0,
-  };
 }
 
 export class InAppPurchaseViewModel {
@@ -214,35 +189,24 @@ export class InAppPurchaseViewModel {
     }
   }
 
-  /** Reports one kept purchase; on acceptance it is completed and forgotten. Null when not sent. */
-  private async report(
-    entry: UnreportedPurchase,
-    userId: number | null,
-  ): Promise<{ success: boolean; message: string } | null> {
-    const id = entry.purchase.purchaseID;
-    if (reporting.has(id)) return null;
-    reporting.add(id);
-    try {
-      const answer = await this.api.proceedWithPayments(paymentFormOf(entry));
-      if (!answer.success) return { success: false, message: answer.message };
-      forgetUnreportedPurchase(id, userId);
-      await this.billing.completePurchase(entry.purchase);
-      const context = { navigator: this.context.navigator };
-      paymentSuccessfulHook()?.(context, true);
-      if (entry.isMembership) membershipPackageUpdatedHook()?.(context, true);
-      return { success: true, message: answer.message };
-    } catch (error) {
-      logPaymentError(error);
-      return { success: false, message: '' };
-    } finally {
-      reporting.delete(id);
-    }
+  private report(entry: UnreportedPurchase, userId: number | null) {
+    return reportKeptPurchase(
+      entry,
+      userId,
+      { navigator: this.context.navigator },
+      {
+        billing: this.billing,
+        api: this.api,
+      },
+    );
   }
 
   /** Purchases an earlier opening could not get accepted are reported again, side by side. */
   private retryUnreported(): void {
-    const userId = getUserId();
-    for (const entry of readUnreportedPurchases(userId)) void this.report(entry, userId);
+    void retryUnreportedPurchases(
+      { navigator: this.context.navigator },
+      { billing: this.billing, api: this.api },
+    );
   }
 
   private emitData(isPurchasing: boolean): void {
@@ -258,9 +222,4 @@ export class InAppPurchaseViewModel {
   private emit(state: PaymentState): void {
     if (!this.closed) this.listener?.(state);
   }
-}
-
-function logPaymentError(error: unknown): void {
-  const stack = error instanceof Error ? (error.stack ?? '') : '';
-  console.error(`Error of payment: ${stack}`, error);
 }

@@ -1,6 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import { SiteSettings } from '../../../api_management/parsers/site_settings';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import {
+  installCorePageBuilders,
+  resetCorePageBuilders,
+  type PaymentPageArgs,
+} from '../../../files/generic_methods/navigation_utilities';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
 import { Properties } from './properties_page';
@@ -68,4 +75,69 @@ describe("an administrator's listings page", () => {
       [...document.querySelectorAll('[data-card="own-listing"]')].some((c) => c.textContent === title),
     ).toBe(false);
   });
+});
+
+describe('paying from the sheet', () => {
+  afterEach(() => {
+    resetCorePageBuilders();
+    SiteSettings.ANDROID_FEATURED_PRODUCT_ID = '';
+  });
+
+  it.each([
+    ['per_listing', true],
+    ['free_paid_listing', false],
+  ] as const)(
+    'in %s mode an upgrade opens the store page for the listing, featured %s; closing it reloads the tabs',
+    async (mode, featured) => {
+      const seed = seedTownship();
+      for (const listing of seed.listings) listing.author_id = 1;
+      (seed.accounts as { settings: { paid_submission: string } }).settings.paid_submission = mode;
+      h = await setUpAgency({ seed });
+      await HiveStorageManager.storeUserLoginInfoData({
+        token: 'stand-in-token-admin',
+        user_id: 1,
+        user_role: ['administrator'],
+      });
+      SiteSettings.ANDROID_FEATURED_PRODUCT_ID = 'featured_product';
+      const opened: PaymentPageArgs[] = [];
+      installCorePageBuilders({
+        paymentPage: (args) => {
+          opened.push(args);
+          return <div data-testid="store-page" />;
+        },
+      });
+      const { navigator } = renderOnNavigator(<Properties showUploads={false} />);
+      await openSheetOfFirst();
+      // The site lists newest first.
+      const newest = [...seed.listings].sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)[0];
+      await vi.waitFor(() => {
+        expect(within(sheet()).getByRole('button', { name: 'upgrade_featured' })).toBeInTheDocument();
+      });
+      fireEvent.click(within(sheet()).getByRole('button', { name: 'upgrade_featured' }));
+      await screen.findByTestId('store-page');
+      expect(opened).toEqual([
+        expect.objectContaining({
+          productIds: ['featured_product'],
+          packageId: null,
+          propertyID: String(newest?.id),
+          isMembership: false,
+          isFeaturedForPerListing: featured,
+        }),
+      ]);
+      const listed = (path: string) =>
+        h.wire.calls.filter((c) => new URL(c.url).pathname.endsWith(path)).length;
+      const before = [listed('/my-properties'), listed('/all-properties')];
+      await act(async () => {
+        navigator.pop();
+        await Promise.resolve();
+      });
+      await vi.waitFor(() => {
+        expect(screen.queryByTestId('listing-action-sheet')).toBeNull();
+      });
+      expect([listed('/my-properties'), listed('/all-properties')]).toEqual([
+        (before[0] ?? 0) + 1,
+        (before[1] ?? 0) + 1,
+      ]);
+    },
+  );
 });

@@ -126,6 +126,15 @@ describe("an administrator's actions", () => {
     expect(h.site.context.seed.listings.find((l) => l.id === id)?.status).toBe('pending');
   });
 
+  it('marks a listing sold, and the site answers it as sold when the tab reloads', async () => {
+    const id = at(state.allTab.list, 0).id;
+    await state.setStatus('sold', id, 0);
+    expect(at(state.allTab.list, 0).status).toBe('kavrel_sold');
+    state.loadDataFromApiAllProperties();
+    await settled();
+    expect(state.allTab.list.find((l) => l.id === id)?.status).toBe('kavrel_sold');
+  });
+
   it('runs one action per listing at a time', async () => {
     const id = at(state.allTab.list, 0).id;
     const [a, b] = await Promise.all([state.setStatus('sold', id, 0), state.setStatus('sold', id, 0)]);

@@ -235,11 +235,15 @@ export class PropertiesState extends ChangeNotifier {
 
   // ---- the action sheet's actions ----
 
-  /** The listing of the visible tab an action started on; found by id should the list have moved. */
-  private listingAt(id: number, index: number): Article | null {
+  /** Where the listing an action started on stands in the visible tab; found by id should the list have moved. */
+  private positionOf(id: number, index: number): number {
     const list = this.visibleTab.list;
-    const at = list[index]?.id === id ? index : list.findIndex((a) => a.id === id);
-    return at < 0 ? null : (list[at] ?? null);
+    return list[index]?.id === id ? index : list.findIndex((a) => a.id === id);
+  }
+
+  private listingAt(id: number, index: number): Article | null {
+    const at = this.positionOf(id, index);
+    return at < 0 ? null : (this.visibleTab.list[at] ?? null);
   }
 
   /** Runs one action per listing at a time. */
@@ -312,9 +316,8 @@ export class PropertiesState extends ChangeNotifier {
       const answer = await this.apiManager.approveOrDisapproveAListing(status, id);
       void this.getUserPaymentStatus();
       if (!answer.success || !answer.internet || answer.result === null || !this.shown) return null;
-      const list = this.visibleTab.list;
-      const at = list[index]?.id === id ? index : list.findIndex((a) => a.id === id);
-      if (at >= 0) list[at] = answer.result;
+      const at = this.positionOf(id, index);
+      if (at >= 0) this.visibleTab.list[at] = answer.result;
       this.refreshCurrentTab();
       return { close: true, message: '' };
     });
@@ -325,9 +328,8 @@ export class PropertiesState extends ChangeNotifier {
     return this.once(id, false, async () => {
       const answer = await this.apiManager.deleteListing(id);
       if (!answer.success || !answer.internet || !this.shown) return false;
-      const list = this.visibleTab.list;
-      const at = list[index]?.id === id ? index : list.findIndex((a) => a.id === id);
-      if (at >= 0) list.splice(at, 1);
+      const at = this.positionOf(id, index);
+      if (at >= 0) this.visibleTab.list.splice(at, 1);
       return true;
     });
   }

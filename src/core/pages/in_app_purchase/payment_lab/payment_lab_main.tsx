@@ -1,5 +1,5 @@
 // Development only: the application's start-up over a fake store, with the plans
-// page one tap away. The dev server serves this page; production builds never include it.
+// page and the listings one tap away. The dev server serves this page; production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../../../app_frame.css';
 import { main } from '../../../../edition/main';
@@ -11,6 +11,8 @@ const STORE = new FakeBilling({
   products: [
     { id: 'morvaleh_silver', title: 'بسته نقره ای', description: 'ده آگهی در ماه', price: '۵۰۰٬۰۰۰ تومان' },
     { id: 'morvaleh_gold', title: 'بسته طلایی', description: 'آگهی نامحدود', price: '۱٬۲۰۰٬۰۰۰ تومان' },
+    { id: 'morvaleh_listing', title: 'پرداخت آگهی', description: 'انتشار یک آگهی', price: '۲۰۰٬۰۰۰ تومان' },
+    { id: 'morvaleh_featured', title: 'آگهی ویژه', description: 'ویژه کردن یک آگهی', price: '۳۰۰٬۰۰۰ تومان' },
   ],
 });
 

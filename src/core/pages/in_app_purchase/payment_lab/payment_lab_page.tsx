@@ -1,9 +1,11 @@
-// Development only: sign in, then open the plans or the current package.
-import { useState } from 'react';
+// Development only: sign in, then open the plans, the current package or the listings.
+import { useEffect, useState } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
+import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { UploadQueueLabState } from '../../upload_queue_lab/upload_queue_lab_state';
+import { Properties } from '../../home_screen_drawer_menu_pages/properties/properties_page';
 import { MembershipPlanPage } from '../membership_plan_page';
 
 export function PaymentLabPage() {
@@ -13,6 +15,13 @@ export function PaymentLabPage() {
   useListenable(state);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
+  // The site's settings (payment mode, product ids) as the home reads them.
+  const [siteRead, setSiteRead] = useState(false);
+  useEffect(() => {
+    void new ApiManager().touchBase().finally(() => {
+      setSiteRead(true);
+    });
+  }, []);
   return (
     <main dir="rtl" data-testid="payment-lab">
       {state.signedIn ? (
@@ -25,6 +34,12 @@ export function PaymentLabPage() {
             text="بسته فعلی"
             onPressed={() => navigator.push(<MembershipPlanPage showCurrentPackage />)}
           />
+          {siteRead && (
+            <ButtonWidget
+              text="آگهی های من"
+              onPressed={() => navigator.push(<Properties showUploads={false} />)}
+            />
+          )}
         </>
       ) : (
         <>
