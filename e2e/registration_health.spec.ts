@@ -28,7 +28,7 @@ const bottomBar = (page: Page) => page.getByTestId('hub-bottom-bar');
 async function openRegistration(page: Page): Promise<void> {
   await openHub(page, { name: 'resident', password: 'resident-pass-2026' });
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await page.getByRole('button', { name: 'دفتر املاک' }).click();
+  await page.getByTestId('account-agency').click();
   await page.getByTestId('telmar-workspace').getByRole('button', { name: 'درخواست پنل آژانس' }).click();
   await expect(page.getByTestId('agency-registration')).toBeVisible();
 }
