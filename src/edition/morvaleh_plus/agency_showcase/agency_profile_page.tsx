@@ -77,6 +77,21 @@ function Photo({ src, className }: { readonly src: string; readonly className: s
   );
 }
 
+function HeroPicture({ address }: { readonly address: string }) {
+  const [failed, setFailed] = useState(false);
+  if (address === '' || failed) return <span className={styles.heroFallback}>{icon('apartment', 64)}</span>;
+  return (
+    <img
+      className={styles.heroImage}
+      src={address}
+      alt=""
+      onError={() => {
+        setFailed(true);
+      }}
+    />
+  );
+}
+
 function FileCard({
   file,
   width,
@@ -340,18 +355,14 @@ export function AgencyProfilePage({ store }: { readonly store: Storefront }) {
       <RefreshIndicatorWidget onRefresh={reload} testId="agency-scroll">
         <div className={styles.content} ref={list}>
           <header className={styles.hero}>
-            {data.coverImage !== '' || data.logo !== '' ? (
-              <img className={styles.heroImage} src={data.coverImage !== '' ? data.coverImage : data.logo} alt="" />
-            ) : (
-              <span className={styles.heroFallback}>{icon('apartment', 64)}</span>
-            )}
+            <HeroPicture address={data.coverImage !== '' ? data.coverImage : data.logo} />
             <span className={styles.heroShade} />
             <span className={styles.heroText}>
               {data.verified ? <span className={styles.verified}>✓ آژانس تأییدشده</span> : null}
               <strong className={styles.heroTitle}>{data.title}</strong>
               {data.area === '' ? null : <span>{data.area}</span>}
             </span>
-            {data.logo === '' ? null : <img className={styles.logo} src={data.logo} alt="" />}
+            {data.logo === '' ? null : <Photo src={data.logo} className={styles.logo} />}
           </header>
           <div className={styles.quick}>
             {mainPhone === '' ? null : (

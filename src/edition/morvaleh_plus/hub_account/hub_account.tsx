@@ -132,7 +132,9 @@ export function MorvalehAccountPage({
 
   return (
     <RefreshIndicatorWidget onRefresh={refresh} testId="account_scroll">
-      <div className={styles.page} dir="rtl" data-testid="account-view" ref={body}>
+      <div className={styles.page} dir="rtl" data-testid="account-view">
+        {/* The width the blocks are laid out in: the page's, less its paddings. */}
+        <div className={styles.measure} ref={body} />
         <NeighborhoodCover asset="craft" height={104} />
         <ProfileCard
           signedIn={signedIn}
