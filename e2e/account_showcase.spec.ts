@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { signInThroughLab, withPushConfigured } from './app_setup';
 import { opened, recordOpenedAddresses } from './opened_addresses';
+import { pullToRefresh } from './pull_to_refresh';
 import { expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
@@ -43,20 +44,6 @@ async function openAccount(page: Page, user?: { name: string; password: string }
   await expect(page.getByTestId('account-view')).toBeVisible();
 }
 
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.getByTestId('account_scroll').evaluate(async (list) => {
-    const at = (y: number) => [new Touch({ identifier: 1, target: list, clientX: 100, clientY: y })];
-    const fire = async (type: string, y: number) => {
-      const touches = type === 'touchend' ? [] : at(y);
-      list.dispatchEvent(new TouchEvent(type, { bubbles: true, touches, changedTouches: at(y) }));
-      await new Promise((r) => requestAnimationFrame(r));
-    };
-    await fire('touchstart', 100);
-    for (let y = 120; y <= 400; y += 40) await fire('touchmove', y);
-    await fire('touchend', 400);
-  });
-}
-
 const account = (page: Page) => page.getByTestId('account-view');
 
 test('signed out the account tab reads nothing and offers the sign-in', async ({ page }, testInfo) => {
@@ -83,7 +70,7 @@ test('a shop to correct and an office pending, both read again on a pull', async
   const before = reads.length;
   await shot(page, testInfo, 'account-changes-pending');
 
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('account_scroll'));
   await expect.poll(() => reads.slice(before).sort()).toEqual(['/agency/registration', '/merchant/application']);
   await expect(account(page).getByTestId('account_store_action')).toContainText('بررسی و اصلاح درخواست');
 });

@@ -68,7 +68,8 @@ test('a request whose first answer is lost is sent again once and found by its c
     await route.fulfill({ response });
   });
 
-  await account(page).getByRole('button', { name: 'درخواست افزودن خدمات' }).click();
+  await account(page).getByRole('button', { name: /مشاغل و خدمات محله/ }).click();
+  await account(page).getByRole('button', { name: 'درخواست افزودن خدمات', exact: true }).click();
   const form = page.getByTestId('hub-request-form');
   await expect(form.getByRole('button', { name: 'ارسال درخواست' })).toBeEnabled();
   await form.getByLabel('نام دستهٔ پیشنهادی').fill('کلاس شنای کودکان');
