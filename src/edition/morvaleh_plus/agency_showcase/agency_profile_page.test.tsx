@@ -17,6 +17,7 @@ let shop: ShopSite;
 let platform: FakePlatform;
 let asked: URL[];
 let failing: ((url: URL) => boolean) | null;
+let replaced: unknown;
 let navigator: StackNavigator;
 
 const mehr = storefront({ id: 61, agencyId: 501, isRealEstate: true, title: 'مهر مروله' });
@@ -26,10 +27,12 @@ beforeEach(() => {
   shop = createShopSite(seedTownship());
   asked = [];
   failing = null;
+  replaced = undefined;
   const site: FetchLike = (input, init) => {
     const url = new URL(typeof input === 'string' ? input : String(input));
     asked.push(url);
     if (failing?.(url) === true) return new Response('{}', { status: 500 });
+    if (replaced !== undefined) return new Response(JSON.stringify(replaced), { status: 200, headers: { 'content-type': 'application/json' } });
     return shop.request(input, init);
   };
   platform = installFakePlatform({ site });
@@ -148,5 +151,19 @@ describe('the showcase page', () => {
       name: 'InsideSitePage',
       args: { title: 'املاک یاس', startUrl: 'https://www.morvaleh.example/agency/yas/' },
     });
+  });
+
+  it('with only a mobile, calls the mobile, has no bottom call and no phone row', async () => {
+    replaced = {
+      agency: { id: 501, name: 'دفتر موبایلی', mobile: '0912 100 2000', phone: '' },
+      business: { id: 61 },
+      properties: [],
+    };
+    await show();
+    expect(screen.getAllByRole('button', { name: /تماس با آژانس/ })).toHaveLength(1);
+    expect(screen.queryByText('شماره تماس')).toBeNull();
+    expect(screen.getByText(AGENCY_TEXT.noFiles)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: /تماس با آژانس/ }));
+    expect(platform.externalLinks.opened).toEqual(['tel:09121002000']);
   });
 });
