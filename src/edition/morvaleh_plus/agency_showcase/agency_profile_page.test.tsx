@@ -153,9 +153,9 @@ describe('the showcase page', () => {
     });
   });
 
-  it('with only a mobile, calls the mobile, has no bottom call and no phone row', async () => {
+  it('with only a mobile, calls the mobile, has no bottom call and no phone row; a short WhatsApp opens nothing', async () => {
     replaced = {
-      agency: { id: 501, name: 'دفتر موبایلی', mobile: '0912 100 2000', phone: '' },
+      agency: { id: 501, name: 'دفتر موبایلی', mobile: '0912 100 2000', phone: '', whatsapp: '1234 5678' },
       business: { id: 61 },
       properties: [],
     };
@@ -164,6 +164,8 @@ describe('the showcase page', () => {
     expect(screen.queryByText('شماره تماس')).toBeNull();
     expect(screen.getByText(AGENCY_TEXT.noFiles)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: /تماس با آژانس/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'واتساپ' }));
     expect(platform.externalLinks.opened).toEqual(['tel:09121002000']);
+    expect(toastQueueOf(navigator).current).toBeNull();
   });
 });
