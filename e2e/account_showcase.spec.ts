@@ -146,3 +146,16 @@ test('an office showcase: a deal, a filter that fails its check, more files, Wha
   await empty.getByRole('button', { name: /صفحه موجود آژانس/ }).click();
   await expect(page.getByTestId('inside-site')).toHaveAttribute('data-url', 'https://www.morvaleh.example/agency/yas/');
 });
+
+test('a phone one release behind: the update row, the about menu and its version row carry the badge', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/src/edition/morvaleh_plus/hub_account/account_lab.html');
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+  await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
+  await expect(account(page).getByTestId('account_update_shortcut')).toBeVisible();
+  await account(page).getByRole('button', { name: /درباره و بهروزرسانی/ }).click();
+  await expect(account(page).getByTestId('account_update_badge')).toHaveCount(3);
+  await expect(account(page).getByTestId('account_update_badge').first()).toHaveText('۱');
+  await shot(page, testInfo, 'account-update-badges');
+});
