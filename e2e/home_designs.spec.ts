@@ -4,6 +4,7 @@ import { STAND_IN_PLACES_KEY } from '../sites/agency/places';
 import { withConfiguration } from './app_setup';
 import { routeHosts } from './site_routes';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { pullToRefresh } from './pull_to_refresh';
 
 const STORE = '/src/core/files/hive_storage_files/hive_storage_manager.ts';
 const NOTIFIER = '/src/core/files/generic_methods/general_notifier.ts';
@@ -137,22 +138,6 @@ test('the location home: a picked place retitles the sections, whose requests ca
   expect(searches.length).toBe(asked);
 });
 
-/** A pull down on the home's list, as a finger makes it. */
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.getByTestId('refresh-indicator').evaluate(async (list) => {
-    const at = (y: number) => [new Touch({ identifier: 1, target: list, clientX: 100, clientY: y })];
-    // a frame between moves, as a finger gives the list to draw the pull
-    const fire = async (type: string, y: number) => {
-      const touches = type === 'touchend' ? [] : at(y);
-      list.dispatchEvent(new TouchEvent(type, { bubbles: true, touches, changedTouches: at(y) }));
-      await new Promise((r) => requestAnimationFrame(r));
-    };
-    await fire('touchstart', 100);
-    for (let y = 120; y <= 400; y += 40) await fire('touchmove', y);
-    await fire('touchend', 400);
-  });
-}
-
 const tabNames = (page: Page) => page.getByTestId('air-tab-label').allTextContents();
 
 test('the air home: its configured tabs, a tab switch that reloads under the tab, fading icons and the map', async ({
@@ -211,7 +196,7 @@ test('the tabbed home opens on its first listing tab, and a pull there reloads i
   // settled: nothing more is asked
   await page.waitForTimeout(500);
   const before = searches.length;
-  await pullToRefresh(page);
+  await pullToRefresh(page.getByTestId('refresh-indicator'));
   await expect.poll(() => searches.length).toBe(before + 1);
   await page.waitForTimeout(800);
   expect(searches.length).toBe(before + 1);

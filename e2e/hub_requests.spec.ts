@@ -24,7 +24,7 @@ async function signInFromAccount(page: Page, number: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
   await hubBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await account(page).getByTestId('account-profile').click();
+  await account(page).getByTestId('account_profile_action').click();
   await page.getByLabel('شماره موبایل').fill(number);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
@@ -40,7 +40,7 @@ test('the account tab shows the masked phone; sign-out ends on a fresh hub', asy
   await page.getByRole('button', { name: /بله|yes/i }).click();
   await expect(page.getByTestId('hub-view')).toHaveAttribute('data-view', '0');
   await hubBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await expect(account(page).getByTestId('account-profile')).toHaveText(/ورود با شماره موبایل/);
+  await expect(account(page).getByTestId('account_profile_action')).toHaveText('ورود');
   await expect(account(page).getByTestId('account-phone')).toHaveCount(0);
 });
 
@@ -68,7 +68,8 @@ test('a request whose first answer is lost is sent again once and found by its c
     await route.fulfill({ response });
   });
 
-  await account(page).getByRole('button', { name: 'درخواست افزودن خدمات' }).click();
+  await account(page).getByRole('button', { name: /مشاغل و خدمات محله/ }).click();
+  await account(page).getByRole('button', { name: 'درخواست افزودن خدمات', exact: true }).click();
   const form = page.getByTestId('hub-request-form');
   await expect(form.getByRole('button', { name: 'ارسال درخواست' })).toBeEnabled();
   await form.getByLabel('نام دستهٔ پیشنهادی').fill('کلاس شنای کودکان');

@@ -28,8 +28,9 @@ const bottomBar = (page: Page) => page.getByTestId('hub-bottom-bar');
 async function openRegistration(page: Page): Promise<void> {
   await openHub(page, { name: 'resident', password: 'resident-pass-2026' });
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await page.getByRole('button', { name: 'دفتر املاک' }).click();
-  await page.getByTestId('telmar-workspace').getByRole('button', { name: 'درخواست پنل آژانس' }).click();
+  // The account tab hands the office answer it has read to the agency entry: without a workspace it is the form.
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('account-agency').click();
   await expect(page.getByTestId('agency-registration')).toBeVisible();
 }
 

@@ -15,6 +15,7 @@ import { mountRequestRoutes, RequestDesk } from './hub/request_routes';
 import { mountBusinessRoutes } from './hub/business_routes';
 import { mountClassifiedsRoutes, type ClassifiedsControl } from './hub/classifieds_routes';
 import { mountAgencyRegistrationRoutes } from './hub/agency_registration_routes';
+import { mountMerchantApplicationRoutes } from './hub/merchant_application_routes';
 import { mountReviewRoutes } from './hub/review_routes';
 import { mountHealthRoutes } from './hub/health_routes';
 import { mountFavouriteTestHooks } from './account/favourite_routes';
@@ -72,7 +73,9 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   const requests = new RequestDesk();
   mountSupportRoutes(base.app, context, requests, options.support);
   mountRequestRoutes(base.app, context, requests);
-  mountReviewRoutes(base.app, context, requests, mountAgencyRegistrationRoutes(base.app, context, requests));
+  const offices = mountAgencyRegistrationRoutes(base.app, context, requests);
+  mountReviewRoutes(base.app, context, requests, offices);
+  mountMerchantApplicationRoutes(base.app, context, offices);
   mountHealthRoutes(base.app, context);
   mountBusinessRoutes(base.app);
   const classifieds = mountClassifiedsRoutes(base.app, seed);

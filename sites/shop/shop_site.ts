@@ -6,6 +6,7 @@ import { mountAppReleases, type AppReleaseControl } from './app_releases';
 import { mountWebSync, type WebSyncControl } from './web_sync';
 import { mountStoreProducts } from './store_products';
 import { mountTownDiscovery } from './town_discovery';
+import { mountAgencyShowcase } from './agency_showcase';
 
 export interface ShopSite extends StandInSite {
   readonly seed: TownshipSeed;
@@ -22,5 +23,6 @@ export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): S
   const webSync = mountWebSync(base.app);
   mountStoreProducts(base.app);
   mountTownDiscovery(base.app);
+  mountAgencyShowcase(base.app);
   return { ...base, seed, townMapSnapshot, appReleases, webSync };
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { HubFailure } from '../hub_api';
 import { requestWire } from '../requests/requests_test_support';
 import { MerchantApi } from './merchant_api';
 
@@ -18,12 +17,10 @@ describe('MerchantApi', () => {
     ]);
   });
 
-  it('says 404 for a site without the store application, and 401 signed out without asking', async () => {
+  it('reads an account without a store application, and says 401 signed out without asking', async () => {
     const wire = await requestWire();
     const merchant = new MerchantApi(wire.api);
-    await expect(merchant.mine()).rejects.toEqual(
-      new HubFailure('این بخش هنوز روی سایت فعال نشده است.', 404),
-    );
+    expect(await merchant.mine()).toEqual({ success: true });
     wire.token = '';
     await expect(merchant.mine()).rejects.toMatchObject({ status: 401 });
     expect(wire.asked).toEqual(['GET /merchant/application']);

@@ -10,6 +10,8 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { openMorvalehGuide } from '../first_run_guide/first_run_guide';
 import { DIRECT_ESTATE_KEY, type HubHomeState } from '../hub_home/hub_home_state';
 import { hubPage } from '../hub_home/hub_pages';
+import { MerchantApi } from '../agency_registration/merchant_api';
+import type { HubApi } from '../hub_api';
 import { accountDisplayName, maskedPhone } from './account_rules';
 
 const SIGN_OUT_FAILED_SECONDS = 4;
@@ -27,8 +29,10 @@ export interface AccountActions {
   readonly support: () => void;
   readonly updates: () => void;
   readonly signOut: () => void;
-  readonly store: () => void;
-  readonly agency: (status: Readonly<Record<string, unknown>> | null) => void;
+  /** Settles once the page it opened has closed. */
+  readonly store: () => Promise<void>;
+  /** Settles once the page it opened has closed. */
+  readonly agency: (status: Readonly<Record<string, unknown>> | null) => Promise<void>;
   readonly startPage: (direct: boolean) => void;
   readonly sitePath: (path: string) => void;
   readonly visitor: () => void;
@@ -37,6 +41,7 @@ export interface AccountActions {
 
 /** What the account page is built with. */
 export interface AccountValues {
+  readonly merchant: MerchantApi;
   readonly signedIn: boolean;
   readonly directEstate: boolean;
   readonly signingOut: boolean;
@@ -45,8 +50,21 @@ export interface AccountValues {
   readonly displayName: string;
 }
 
+// One merchant client per hub client, so a redraw of the hub starts no new reads.
+const merchants = new WeakMap<HubApi, MerchantApi>();
+
+function merchantOf(api: HubApi): MerchantApi {
+  let merchant = merchants.get(api);
+  if (merchant === undefined) {
+    merchant = new MerchantApi(api);
+    merchants.set(api, merchant);
+  }
+  return merchant;
+}
+
 export function accountValues(state: HubHomeState): AccountValues {
   return {
+    merchant: merchantOf(state.api),
     signedIn: state.loggedIn,
     directEstate: state.directEstate,
     signingOut: state.signingOut,
@@ -142,8 +160,8 @@ export function accountActions(state: HubHomeState, options: { readonly allServi
     },
     updates: () => void open.openAppUpdates(),
     signOut: () => void signOut(state),
-    store: () => void open.requestStore(),
-    agency: (status) => void open.openAccountAgency(status),
+    store: () => open.requestStore(),
+    agency: (status) => open.openAccountAgency(status),
     startPage: (direct) => {
       setStartPage(state, direct);
     },

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetLogOutDialogFlag } from '../../../core/files/generic_methods/confirm_user_log_out';
@@ -7,10 +7,14 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { MorvalehPlusHome } from '../hub_home/hub_home';
 import { DIRECT_ESTATE_KEY } from '../hub_home/hub_home_state';
-import { hubFixture, RESIDENT_TOKEN, settle, topPage, type HubFixture } from '../hub_home/hub_test_support';
+import { hubFixture, json, RESIDENT_TOKEN, settle, topPage, type HubFixture } from '../hub_home/hub_test_support';
 import { openAccountProfile, signOut } from './account_actions';
+import { toastQueueOf } from '../../../core/widgets/toast_widgets/toast_queue';
+import { resetAccountMenus } from './account_blocks';
 
 let f: HubFixture;
+const SHOP = '/merchant/application';
+const OFFICE = '/agency/registration';
 
 async function renderAccount(): Promise<void> {
   const navigator = new StackNavigator(<MorvalehPlusHome child={<p>املاک</p>} state={f.state} />);
@@ -21,49 +25,160 @@ async function renderAccount(): Promise<void> {
     f.state.showView(3);
   });
   await screen.findByTestId('account-view');
+  await act(settle);
+}
+
+const storeCard = () => screen.getByTestId('account-store-card');
+const agencyRow = () => screen.getByTestId('account-agency');
+const reads = () => f.asked.filter((p) => p === SHOP || p === OFFICE);
+
+/** A pull down on the account list, as a finger makes it. */
+function pull(): void {
+  const list = screen.getByTestId('account_scroll');
+  act(() => {
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+  });
+  act(() => {
+    fireEvent.touchEnd(list);
+  });
 }
 
 beforeEach(async () => {
   f = await hubFixture();
   resetLogOutDialogFlag();
+  resetAccountMenus();
 });
 
-describe('the account view', () => {
-  it('shows the masked phone of the signed-in account and the stored name for its token only', async () => {
+describe('the account tab signed in', () => {
+  beforeEach(() => {
     f.token = RESIDENT_TOKEN;
+  });
+
+  it('shows the masked phone, the stored name for its token only, and both statuses', async () => {
     await HiveStorageManager.storeUserLoginInfoData({ token: RESIDENT_TOKEN, user_display_name: ' کاربر ساکن ' });
+    f.scripted.set(SHOP, () => json({ application: { status: 'changes' } }));
+    f.scripted.set(OFFICE, () => json({ workspace: true, application: { status: 'rejected' } }));
     await renderAccount();
-    await act(settle);
     expect(screen.getByTestId('account-phone')).toHaveTextContent('۰۹•• ••• ••۰۲');
     expect(screen.getByTestId('account-profile')).toHaveTextContent('کاربر ساکن');
-    expect(screen.getByRole('button', { name: /خروج از حساب کاربری/ })).toBeEnabled();
+    expect(screen.getByTestId('account_profile_action')).toHaveTextContent('ویرایش حساب');
+    expect(storeCard()).toHaveTextContent('درخواست فروشگاه نیاز به اصلاح دارد');
+    expect(storeCard()).toHaveTextContent('بررسی و اصلاح درخواست');
+    expect(agencyRow()).toHaveTextContent('ورود به پنل و فایلهای ملکی');
+    expect(reads().sort()).toEqual([OFFICE, SHOP]);
+    expect(screen.getByTestId('account_logout')).toBeEnabled();
   });
 
-  it('signed out offers the sign-in and no sign-out row', async () => {
+  it('shows the no-answer texts when the site has no merchant feature', async () => {
+    f.scripted.set(SHOP, () => json({ code: 'rest_no_route', message: 'No route' }, 404));
+    f.scripted.set(OFFICE, () => json({ code: 'rest_no_route', message: 'No route' }, 404));
     await renderAccount();
-    expect(screen.getByTestId('account-profile')).toHaveTextContent('ورود با شماره موبایل');
-    expect(screen.queryByTestId('account-phone')).toBeNull();
-    expect(screen.queryByRole('button', { name: /خروج از حساب کاربری/ })).toBeNull();
+    expect(storeCard()).toHaveTextContent('ثبت، پیگیری یا مدیریت فروشگاه');
+    expect(storeCard()).toHaveTextContent('باز کردن فروشگاه من');
+    expect(agencyRow()).toHaveTextContent('ثبت یا ورود به پنل دفتر املاک');
   });
 
-  it('stores the start-page choice at once and stays on the account view', async () => {
+  it('a pull reads both again, with the no-answer texts until the new answers come', async () => {
+    let status = 'changes';
+    f.scripted.set(SHOP, () => json({ application: { status } }));
+    f.scripted.set(OFFICE, () => json({ application: { status: status === 'changes' ? 'pending' : 'approved' } }));
     await renderAccount();
+    expect(agencyRow()).toHaveTextContent('در انتظار بررسی');
+    status = 'active';
+    pull();
+    expect(storeCard()).toHaveTextContent('ثبت، پیگیری یا مدیریت فروشگاه');
+    expect(agencyRow()).toHaveTextContent('ثبت یا ورود به پنل دفتر املاک');
+    await act(settle);
+    expect(storeCard()).toHaveTextContent('مدیریت فروشگاه');
+    expect(agencyRow()).toHaveTextContent('پیگیری فعالسازی پنل دفتر');
+    expect(reads()).toHaveLength(4);
+  });
+
+  it('reads the shop again once the shop page has closed', async () => {
+    f.scripted.set(SHOP, () => json({ success: true }));
+    await renderAccount();
+    expect(storeCard()).toHaveTextContent('ثبت فروشگاه');
+    f.scripted.set(SHOP, () => json({ application: { status: 'pending' } }));
+    await userEvent.click(screen.getByTestId('account_store_action'));
+    await act(settle);
+    expect(topPage(f.state.navigator)?.name).toBe('MerchantPage');
+    expect(reads().filter((p) => p === SHOP)).toHaveLength(1);
+    act(() => {
+      f.state.navigator.pop();
+    });
+    await act(settle);
+    expect(reads().filter((p) => p === SHOP)).toHaveLength(2);
+    expect(storeCard()).toHaveTextContent('پیگیری درخواست فروشگاه');
+  });
+
+  it('hands the office answer it shows to the agency system, and reads it again after', async () => {
+    f.scripted.set(OFFICE, () => json({ workspace: false, application: { status: 'rejected' } }));
+    await renderAccount();
+    await userEvent.click(agencyRow());
+    await act(settle);
+    expect(topPage(f.state.navigator)?.name).toBe('AgencyRegistrationPage');
+    act(() => {
+      f.state.navigator.pop();
+    });
+    await act(settle);
+    expect(reads().filter((p) => p === OFFICE)).toHaveLength(2);
+  });
+
+  it('with an update available, the top row, the about menu and its version row carry the badge', async () => {
+    f.state.updateAvailable = true;
+    await renderAccount();
+    expect(screen.getAllByTestId('account_update_badge')).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: /درباره و بهروزرسانی/ }));
+    expect(screen.getAllByTestId('account_update_badge')).toHaveLength(3);
+    expect(within(screen.getByTestId('account_update_shortcut')).getByLabelText('یک نسخه جدید برای دریافت موجود است')).toHaveTextContent('۱');
+  });
+
+  it('opens order tracking on the shop site outside, and says so when nothing opens it', async () => {
+    await renderAccount();
+    const orders = 'https://shop.morvaleh.example/my-account/orders/';
+    await userEvent.click(screen.getByRole('button', { name: 'سفارشهای من' }));
+    expect(f.store.externalLinks.opened).toEqual([orders]);
+    f.store.externalLinks.unopenable.add(orders);
+    await userEvent.click(screen.getByRole('button', { name: 'سفارشهای من' }));
+    expect(toastQueueOf(f.state.navigator).current).toMatchObject({ text: 'پیگیری سفارش باز نشد.', durationMs: 4000 });
+  });
+
+  it('keeps a menu open by its title when the tab is built anew', async () => {
+    await renderAccount();
+    await userEvent.click(screen.getByRole('button', { name: /صفحهٔ شروع برنامه/ }));
     await userEvent.click(screen.getByRole('switch', { name: 'ورود مستقیم به املاک' }));
     expect(HiveStorageManager.readData(DIRECT_ESTATE_KEY)).toBe(true);
-    expect([f.state.directEstate, f.state.estateShown, f.state.view]).toEqual([true, false, 3]);
-    expect(screen.getByRole('switch', { name: 'ورود مستقیم به املاک' })).toBeChecked();
+    expect([f.state.directEstate, f.state.view]).toEqual([true, 3]);
+    expect(screen.getByRole('button', { name: /صفحهٔ شروع برنامه/ })).toHaveTextContent('املاک');
+    act(() => {
+      f.state.update(() => {
+        f.state.accountRevision += 1;
+      });
+    });
+    expect(await screen.findByRole('switch', { name: 'ورود مستقیم به املاک' })).toBeChecked();
   });
+});
 
-  it('opens the requests view from its row, signed in', async () => {
-    f.token = RESIDENT_TOKEN;
+describe('the account tab signed out', () => {
+  it('reads nothing, offers the sign-in and has no sign-out entry', async () => {
     await renderAccount();
-    await userEvent.click(screen.getByRole('button', { name: 'درخواستها' }));
-    expect(f.state.view).toBe(1);
+    expect(reads()).toEqual([]);
+    expect(storeCard()).toHaveTextContent('فروشگاه محلی خود را معرفی کنید');
+    expect(storeCard()).toHaveTextContent('ثبت فروشگاه');
+    expect(agencyRow()).toHaveTextContent('ثبت یا ورود به پنل دفتر املاک');
+    expect(screen.getByTestId('account-profile')).toHaveTextContent('حساب کاربری');
+    expect(screen.getByTestId('account_profile_action')).toHaveTextContent('ورود');
+    expect(screen.queryByTestId('account_logout')).toBeNull();
+    expect(screen.queryByTestId('account-phone')).toBeNull();
+    pull();
+    await act(settle);
+    expect(reads()).toEqual([]);
   });
 });
 
 describe('sign-out', () => {
-  it('asks once however often it is tapped; cancelling clears the busy flag and keeps the account', async () => {
+  it('asks once however often it is tapped; while it runs its entry and the profile action are disabled', async () => {
     f.token = RESIDENT_TOKEN;
     await renderAccount();
     const navigator = f.state.navigator;
@@ -73,7 +188,10 @@ describe('sign-out', () => {
     await act(settle);
     expect(navigator.routes).toHaveLength(routes + 1);
     expect(f.state.signingOut).toBe(true);
-    expect(screen.getByRole('button', { name: /خروج از حساب کاربری/, hidden: true })).toBeDisabled();
+    const entry = screen.getByTestId('account_logout');
+    expect(entry).toBeDisabled();
+    expect(within(entry).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
+    expect(screen.getByTestId('account_profile_action')).toBeDisabled();
     act(() => {
       navigator.pop(false);
     });

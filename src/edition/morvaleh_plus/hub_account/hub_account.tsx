@@ -1,46 +1,61 @@
-// The hub's account view: the profile card, the store card and one row per
-// township service the account reaches, each row one of the hub's openers.
-import type { ReactNode } from 'react';
+// The hub's account tab: who is signed in, the shop and office applications
+// read in parallel, and an entry for each of the hub's openers. The hub
+// decides what each entry opens; the tab only reads the two statuses.
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import type { AccountActions, AccountValues } from './account_actions';
+import { useElementSize } from '../../../core/widgets/generic/use_element_size';
+import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { InstalledAppVersion } from '../../../core/widgets/user_profile_related/installed_app_version';
+import { externalLinksService } from '../../../platform/external_links/external_links_service';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { HubFailure } from '../hub_api';
+import { ZavikPlusEntry } from '../town_discovery/zavik_plus_entry';
+import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
+import {
+  AccountGroup,
+  AccountHeading,
+  AccountMenu,
+  AccountRow,
+  AccountShortcuts,
+  ProfileCard,
+  StoreAccountCard,
+  useTextScale,
+  type AccountShortcutEntry,
+} from './account_blocks';
+import { editionSiteAddress, type AccountActions, type AccountValues } from './account_actions';
+import { agencySubtitle, type StatusAnswer } from './account_texts';
+import { NotificationPermissionTile } from './notification_permission_tile';
 import styles from './hub_account.module.css';
 
-const SITE_ENTRIES: readonly (readonly [label: string, icon: string, path: string])[] = [
-  ['علاقهمندیها', 'favorite_border', '/wishlist/'],
-  ['راهنمای کسبوکارهای محله', 'travel_explore', '/morvalehgardi-services/'],
-  ['مقایسهٔ محصولات', 'compare_arrows', '/compare/'],
-  ['مقالهها', 'article', '/blog/'],
-  ['راهنمای فروشندگان', 'storefront', '/vendor-onboarding/'],
-  ['حریم خصوصی', 'privacy_tip', '/privacy-policy/'],
-  ['درباره ما', 'info', '/about-us-3/'],
-];
+const ORDERS_FAILED = 'پیگیری سفارش باز نشد.';
+const ORDERS_FAILED_SECONDS = 4;
 
-function Row(props: {
-  readonly icon: string;
-  readonly label: string;
-  readonly onTap: () => void;
-  readonly disabled?: boolean;
-  readonly trailing?: ReactNode;
-}) {
-  return (
-    <li>
-      <button type="button" className={styles.row} disabled={props.disabled === true} onClick={props.onTap}>
-        <KitIcon icon={materialIcon(props.icon)} size={22} />
-        <span className={styles.rowLabel}>{props.label}</span>
-        {props.trailing ?? <KitIcon icon={materialIcon('chevron_left')} size={20} />}
-      </button>
-    </li>
-  );
+/** One merchant read: a hub failure is no answer; anything else passes through. */
+export async function readStatus(call: () => Promise<Record<string, unknown>>): Promise<StatusAnswer> {
+  try {
+    return await call();
+  } catch (error) {
+    if (error instanceof HubFailure) return null;
+    throw error;
+  }
 }
 
-function Group({ title, children }: { readonly title: string; readonly children: ReactNode }) {
-  return (
-    <section className={styles.group}>
-      <h3 className={styles.groupTitle}>{title}</h3>
-      <ul className={styles.rows}>{children}</ul>
-    </section>
-  );
+/** The answer of the read now in place; a read that was replaced is no longer heard. */
+function useStatusRead(call: () => Promise<Record<string, unknown>>, shown: { current: boolean }) {
+  const [answer, setAnswer] = useState<StatusAnswer>(null);
+  const current = useRef(0);
+  const start = useCallback((): Promise<void> => {
+    const read = ++current.current;
+    setAnswer(null);
+    return readStatus(call)
+      .catch(() => null)
+      .then((value) => {
+        if (shown.current && current.current === read) setAnswer(value);
+      });
+  }, [call, shown]);
+  return [answer, start] as const;
 }
 
 export function MorvalehAccountPage({
@@ -50,106 +65,230 @@ export function MorvalehAccountPage({
   readonly values: AccountValues;
   readonly actions: AccountActions;
 }) {
-  const { signedIn, signingOut } = values;
+  const { signedIn, signingOut, updateAvailable, merchant } = values;
+  const navigator = useNavigator();
+  const shown = useRef(true);
+  const body = useRef<HTMLDivElement>(null);
+  const metrics = { width: useElementSize(body).width, scale: useTextScale() };
+  const mine = useCallback(() => merchant.mine(), [merchant]);
+  const registration = useCallback(() => merchant.agencyRegistration(), [merchant]);
+  const [store, readStore] = useStatusRead(mine, shown);
+  const [agency, readAgency] = useStatusRead(registration, shown);
+
+  useEffect(() => {
+    shown.current = true;
+    if (signedIn) {
+      void readStore();
+      void readAgency();
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, [signedIn, readStore, readAgency]);
+
+  const refresh = async (): Promise<void> => {
+    if (!signedIn) return;
+    await Promise.all([readStore(), readAgency()]);
+  };
+
+  const openStore = async (): Promise<void> => {
+    await actions.store();
+    if (shown.current && signedIn) void readStore();
+  };
+
+  const openAgency = async (answer: StatusAnswer): Promise<void> => {
+    await actions.agency(answer);
+    if (shown.current && signedIn) void readAgency();
+  };
+
+  const openPurchaseOrders = async (): Promise<void> => {
+    let opened: boolean;
+    try {
+      opened = await externalLinksService().open(editionSiteAddress('/my-account/orders/'));
+    } catch {
+      opened = false;
+    }
+    if (!opened && shown.current) {
+      ShowToastWidget(navigator, ORDERS_FAILED, { toastDuration: ORDERS_FAILED_SECONDS });
+    }
+  };
+
+  const shortcuts: readonly AccountShortcutEntry[] = [
+    { label: 'آگهیهای من', iconName: 'sell', colour: '#087E73', action: actions.myAds },
+    { label: 'درخواستها', iconName: 'receipt', colour: '#1464AA', action: actions.requests },
+    {
+      label: 'علاقهمندیها',
+      iconName: 'favorite_border',
+      colour: '#AD356A',
+      action: () => {
+        actions.sitePath('/wishlist/');
+      },
+    },
+    { label: 'سفارشهای من', iconName: 'shopping_bag', colour: '#5A4CAF', action: () => void openPurchaseOrders() },
+  ];
+  const site = (path: string) => () => {
+    actions.sitePath(path);
+  };
+
   return (
-    <div className={styles.page} dir="rtl" data-testid="account-view">
-      <button
-        type="button"
-        className={styles.profile}
-        data-testid="account-profile"
-        disabled={signingOut}
-        inert={signingOut}
-        onClick={actions.profile}
-      >
-        <KitIcon icon={materialIcon('account_circle')} size={48} />
-        {signedIn ? (
-          <span className={styles.profileText}>
-            <strong>{values.displayName === '' ? 'حساب کاربری' : values.displayName}</strong>
-            {values.maskedPhone === '' ? null : (
-              <bdi dir="ltr" className={styles.phone} data-testid="account-phone">
-                {values.maskedPhone}
-              </bdi>
-            )}
-          </span>
-        ) : (
-          <span className={styles.profileText}>
-            <strong>ورود با شماره موبایل</strong>
-            <small>برای پیگیری درخواستها، آگهیها و فروشگاه خود وارد شوید.</small>
-          </span>
-        )}
-      </button>
-      {values.updateAvailable ? (
-        <button type="button" className={styles.update} onClick={actions.updates}>
-          <KitIcon icon={materialIcon('system_update')} size={22} />
-          نسخهٔ تازهٔ برنامه آماده است
-        </button>
-      ) : null}
-      <button type="button" className={styles.storeCard} onClick={actions.store}>
-        <KitIcon icon={materialIcon('storefront')} size={32} />
-        <span className={styles.profileText}>
-          <strong>فروشگاه من</strong>
-          <small>ثبت فروشگاه در بازار محله یا پیگیری آن</small>
-        </span>
-      </button>
-      <Group title="خدمات من">
-        <Row icon="apartment" label="ساختمان من" onTap={actions.building} />
-        <Row icon="sell" label="آگهیهای من" onTap={actions.myAds} />
-        <Row icon="receipt_long" label="درخواستها" onTap={actions.requests} />
-        <Row icon="health_and_safety" label="پیگیری خدمات سلامت" onTap={actions.health} />
-        <Row icon="palette" label="سفارشهای طراحی من" onTap={actions.designOrders} />
-        <Row
-          icon="real_estate_agent"
-          label="دفتر املاک"
-          onTap={() => {
-            actions.agency(null);
-          }}
+    <RefreshIndicatorWidget onRefresh={refresh} testId="account_scroll">
+      <div className={styles.page} dir="rtl" data-testid="account-view">
+        {/* The width the blocks are laid out in: the page's, less its paddings. */}
+        <div className={styles.measure} ref={body} />
+        <NeighborhoodCover asset="craft" height={104} />
+        <ProfileCard
+          signedIn={signedIn}
+          maskedPhone={values.maskedPhone}
+          displayName={values.displayName}
+          action={signingOut ? null : actions.profile}
+          metrics={metrics}
         />
-        <Row icon="badge" label="ورود به حساب ویزیتور" onTap={actions.visitor} />
-      </Group>
-      <Group title="محله">
-        <Row icon="apps" label="همه خدمات محله" onTap={actions.allServices} />
-        <Row icon="add_business" label="درخواست افزودن خدمات" onTap={actions.newServiceRequest} />
-        <Row icon="shopping_bag" label="مشاهدهٔ محصولات" onTap={actions.products} />
-        {SITE_ENTRIES.map(([label, icon, path]) => (
-          <Row
-            key={path}
-            icon={icon}
-            label={label}
-            onTap={() => {
-              actions.sitePath(path);
-            }}
-          />
-        ))}
-      </Group>
-      <Group title="برنامه">
-        <li>
-          <label className={styles.row}>
-            <KitIcon icon={materialIcon('home_work')} size={22} />
-            <span className={styles.rowLabel}>ورود مستقیم به املاک</span>
-            <input
-              type="checkbox"
-              role="switch"
-              checked={values.directEstate}
-              onChange={(event) => {
-                actions.startPage(event.target.checked);
-              }}
+        {updateAvailable ? (
+          <AccountGroup>
+            <AccountRow
+              highlighted
+              title="بهروزرسانی برنامه"
+              subtitle="نسخه جدید آماده دریافت است"
+              iconName="system_update"
+              testId="account_update_shortcut"
+              action={actions.updates}
             />
-          </label>
-        </li>
-        <Row icon="menu_book" label="راهنمای مروله پلاس" onTap={actions.guide} />
-        <Row icon="support_agent" label="ارتباط با پشتیبانی" onTap={actions.support} />
-        <Row icon="call" label="ارتباط با مروله پلاس" onTap={actions.support} />
-        <Row icon="system_update" label="نسخه و راهنمای بهروزرسانی" onTap={actions.updates} />
-        {signedIn ? (
-          <Row
-            icon="logout"
-            label="خروج از حساب کاربری"
-            disabled={signingOut}
-            onTap={actions.signOut}
-            trailing={signingOut ? <span className={styles.ring} role="progressbar" /> : null}
-          />
+          </AccountGroup>
         ) : null}
-      </Group>
-    </div>
+        <StoreAccountCard answer={store} signedIn={signedIn} action={() => void openStore()} metrics={metrics} />
+        <AccountHeading text="دسترسی سریع" />
+        <AccountShortcuts shortcuts={shortcuts} metrics={metrics} />
+        <AccountGroup>
+          <AccountRow
+            title="سفارشهای طراحی من"
+            subtitle="نمونهکارها و سفارش طراحی فروشگاه"
+            iconName="palette"
+            action={actions.designOrders}
+          />
+        </AccountGroup>
+        <ZavikPlusEntry origin="account" />
+        <AccountHeading text="املاک و خدمات محله" />
+        <AccountGroup>
+          <AccountRow
+            title="ساختمان من"
+            subtitle="پیشنمایش پنل مدیر ساختمان"
+            iconName="apartment"
+            testId="account_building_menu"
+            action={actions.building}
+          />
+          <AccountRow
+            title="سامانه املاک مروله"
+            subtitle={agencySubtitle(agency)}
+            iconName="apartment_outlined"
+            testId="account-agency"
+            action={() => void openAgency(agency)}
+          />
+          <AccountRow
+            title="ورود به حساب ویزیتور"
+            subtitle="درخواست دسترسی و ثبت به نمایندگی"
+            iconName="badge"
+            action={actions.visitor}
+          />
+          <AccountMenu title="مشاغل و خدمات محله" subtitle="راهنمای مشاغل و درخواست افزودن خدمات" iconName="grid_view">
+            <AccountRow title="همه خدمات محله" iconName="apps" action={actions.allServices} />
+            <AccountRow title="راهنمای مشاغل محله" iconName="travel_explore" action={site('/morvalehgardi-services/')} />
+            <AccountRow title="درخواست افزودن خدمات" iconName="add_business" action={actions.newServiceRequest} />
+          </AccountMenu>
+          <AccountRow
+            title="پیگیری خدمات سلامت"
+            subtitle="در سامانهٔ مرولهیار"
+            iconName="health_and_safety"
+            action={actions.health}
+          />
+        </AccountGroup>
+        <AccountHeading text="فروشگاهها و مطالب محله" />
+        <AccountGroup>
+          <AccountMenu title="محصولات فروشگاهها" subtitle="مشاهده و مقایسه محصولات" iconName="shopping_bag">
+            <AccountRow title="مشاهدهٔ محصولات" iconName="storefront" action={actions.products} />
+            <AccountRow title="مقایسهٔ محصولات" iconName="compare_arrows" action={site('/compare/')} />
+          </AccountMenu>
+          <AccountRow title="مطالب محله" iconName="menu_book" action={site('/blog/')} />
+        </AccountGroup>
+        <AccountHeading text="تنظیمات و پشتیبانی" />
+        <AccountGroup>
+          <AccountRow
+            title="ارتباط با پشتیبانی"
+            subtitle="گفتگو و پیگیری مشکل"
+            iconName="support_agent"
+            testId="account_support_direct"
+            action={actions.support}
+          />
+          <NotificationPermissionTile />
+          <AccountMenu title="راهنما و پشتیبانی" subtitle="راهنمای مروله پلاس و مدیریت فروشگاه" iconName="help">
+            <AccountRow title="راهنمای مروله پلاس" iconName="menu_book" action={actions.guide} />
+            <AccountRow title="راهنمای مدیریت فروشگاه" iconName="storefront" action={site('/vendor-onboarding/')} />
+            <AccountRow title="ارتباط با مروله پلاس" iconName="support_agent" action={actions.support} />
+          </AccountMenu>
+          <AccountMenu
+            title="صفحهٔ شروع برنامه"
+            subtitle={values.directEstate ? 'املاک' : 'صفحهٔ اصلی مروله پلاس'}
+            iconName="tune"
+          >
+            <label className={styles.switchRow}>
+              <span className={styles.switchText}>
+                ورود مستقیم به املاک
+                <small>از اجرای بعدی، بخش املاک اول باز شود.</small>
+              </span>
+              <input
+                type="checkbox"
+                role="switch"
+                aria-label="ورود مستقیم به املاک"
+                checked={values.directEstate}
+                onChange={(event) => {
+                  actions.startPage(event.target.checked);
+                }}
+              />
+            </label>
+          </AccountMenu>
+          <AccountMenu
+            title="درباره و بهروزرسانی"
+            subtitle="حریم خصوصی فروشگاهها و اطلاعات نسخه"
+            iconName="system_update"
+            highlighted={updateAvailable}
+          >
+            <AccountRow
+              title="نسخه و راهنمای بهروزرسانی"
+              iconName="system_update"
+              highlighted={updateAvailable}
+              action={actions.updates}
+            />
+            <AccountRow title="حریم خصوصی فروشگاهها" iconName="privacy_tip" action={site('/privacy-policy/')} />
+            <AccountRow title="دربارهٔ مروله پلاس" iconName="info" action={site('/about-us-3/')} />
+          </AccountMenu>
+        </AccountGroup>
+        {signedIn ? (
+          <AccountGroup
+            borderColor="color-mix(in srgb, #b3261e 20%, transparent)"
+            background="color-mix(in srgb, #b3261e 5.5%, var(--card-color, #fff))"
+          >
+            <AccountRow
+              title="خروج از حساب کاربری"
+              iconName="logout"
+              className={styles.logout}
+              testId="account_logout"
+              disabled={signingOut}
+              action={actions.signOut}
+              leading={
+                <span className={styles.logoutIcon}>
+                  {signingOut ? (
+                    <span className={styles.ring} role="progressbar" />
+                  ) : (
+                    <KitIcon icon={materialIcon('logout')} size={22} />
+                  )}
+                </span>
+              }
+            />
+          </AccountGroup>
+        ) : null}
+        <div className={styles.version}>
+          <InstalledAppVersion />
+        </div>
+      </div>
+    </RefreshIndicatorWidget>
   );
 }

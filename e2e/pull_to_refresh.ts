@@ -1,0 +1,17 @@
+// A pull down on a list, as a finger makes it.
+import type { Locator } from '@playwright/test';
+
+export async function pullToRefresh(list: Locator): Promise<void> {
+  await list.evaluate(async (element) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: element, clientX: 100, clientY: y })];
+    // a frame between moves, as a finger gives the list to draw the pull
+    const fire = async (type: string, y: number) => {
+      const touches = type === 'touchend' ? [] : at(y);
+      element.dispatchEvent(new TouchEvent(type, { bubbles: true, touches, changedTouches: at(y) }));
+      await new Promise((r) => requestAnimationFrame(r));
+    };
+    await fire('touchstart', 100);
+    for (let y = 120; y <= 400; y += 40) await fire('touchmove', y);
+    await fire('touchend', 400);
+  });
+}

@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { seedTownship } from '../../seed/seed';
+import { createAgencySite } from '../agency_site';
+import { withMerchantAccounts } from './merchant_application_routes';
+
+const HUB = 'https://agency.localhost/wp-json/morvaleh-plus/v1';
+
+describe('the shop application of each account', () => {
+  const agency = createAgencySite(withMerchantAccounts(seedTownship()));
+  const ask = async (token: string | null, path: string) => {
+    const response = await agency.request(`${HUB}${path}`, {
+      headers: token === null ? {} : { authorization: `Bearer ${token}` },
+    });
+    return { status: response.status, json: (await response.json()) as Record<string, unknown> };
+  };
+
+  it.each([
+    ['stand-in-token-shopkeeper', 'changes', 'pending', false],
+    ['stand-in-token-newseller', 'pending', undefined, false],
+    ['stand-in-token-resident', undefined, undefined, false],
+    ['stand-in-token-agent', 'active', 'approved', true],
+  ])('%s: shop %s, office %s, workspace %s', async (token, shop, office, workspace) => {
+    const mine = await ask(token, '/merchant/application');
+    expect(mine.status).toBe(200);
+    expect((mine.json['application'] as { status?: string } | undefined)?.status).toBe(shop);
+    const registration = (await ask(token, '/agency/registration')).json;
+    expect((registration['application'] as { status?: string } | undefined)?.status).toBe(office);
+    expect(registration['workspace']).toBe(workspace);
+  });
+
+  it('asks for a sign-in without a known token', async () => {
+    expect((await ask(null, '/merchant/application')).status).toBe(401);
+    expect((await ask('stand-in-token-nobody', '/merchant/application')).status).toBe(401);
+  });
+
+});
