@@ -55,11 +55,7 @@ describe('getUrlMap', () => {
       'location%5B0%5D=kavrel',
       { city_slug: 'kavrel', search_city: 'شهرک کاورل', search_city_id: 5 },
     ],
-    [
-      'an unknown city',
-      'location[0]=nowhere',
-      { city_slug: 'nowhere', search_city: '', search_city_id: -1 },
-    ],
+    ['an unknown city', 'location[0]=nowhere', { city_slug: 'nowhere', search_city: '', search_city_id: -1 }],
     [
       'a city matches its slug as stored, encoded or not',
       'location[0]=port%2520town',
@@ -141,10 +137,16 @@ describe('getUrlMap', () => {
     [
       'a price meta filter removes both price ends and its summary stays away',
       `max_price=900&min_price=1&meta_key_filters=${meta([{ apiKey: 'fave_property_price', max_range_value: '500' }])}`,
-      { meta_key_filters: { fave_property_price: { apiKey: 'fave_property_price', max_range_value: '500' } } },
+      {
+        meta_key_filters: { fave_property_price: { apiKey: 'fave_property_price', max_range_value: '500' } },
+      },
     ],
     ['bad JSON skips only its key', 'meta_key_filters=%7Bnope&bedrooms=2', { bedrooms: ['2'] }],
-    ['JSON that is not a map', `meta_key_filters=${encodeURIComponent('[1,2]')}`, { Temporary_Title: latest }],
+    [
+      'JSON that is not a map',
+      `meta_key_filters=${encodeURIComponent('[1,2]')}`,
+      { Temporary_Title: latest },
+    ],
     ['an empty filter list', `meta_key_filters=${meta([])}`, { Temporary_Title: latest }],
     [
       'elements that are not maps or lack their key are left out',
@@ -161,7 +163,9 @@ describe('getUrlMap', () => {
   });
 
   it('leaves names unresolved without cached terms', () => {
-    expect(new SavedSearchQueryParser().getUrlMap('status[]=for-sale&type[]=villa&location[0]=kavrel')).toEqual({
+    expect(
+      new SavedSearchQueryParser().getUrlMap('status[]=for-sale&type[]=villa&location[0]=kavrel'),
+    ).toEqual({
       'status[]': 'for-sale',
       'type[]': 'villa',
       city_slug: 'kavrel',
