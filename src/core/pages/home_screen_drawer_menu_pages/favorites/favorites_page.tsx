@@ -1,8 +1,8 @@
 // The signed-in user's favourite listings, with its own title bar or as the
 // first tab of the saved page; the two-tab saved page joins them with the
 // saved searches. Both hand the back button to their opener.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
+import { useAttachedListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator, useWillPop } from '../../../../platform/navigation/route_context';
 import { pushPropertyDetailPage } from '../../main_screen_pages/shell_pages';
 import { FavouritesArticleBoxDesign } from '../../../widgets/article_box_widgets/saved_listing_cards';
@@ -96,13 +96,7 @@ function ShowFavoritesList({
 
 export function Favorites({ showAppBar, onClose }: FavoritesProps) {
   const [state] = useState(() => new FavoritesState());
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
   const onBackPressed = (): void => {
     onClose?.('close');
   };

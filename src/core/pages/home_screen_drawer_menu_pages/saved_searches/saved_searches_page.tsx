@@ -1,7 +1,7 @@
 // The user's saved searches, or a lead's inside the CRM: a card per search
 // that opens its results, with its options to edit or delete it.
 import { useEffect, useRef, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useAttachedListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
@@ -114,13 +114,7 @@ function SavedSearchesListWidget({
 export function SavedSearches({ showAppBar, isLead, leadId = null, searchUrl = null }: SavedSearchesProps) {
   const navigator = useNavigator();
   const [state] = useState(() => new SavedSearchesState({ isLead, leadId }));
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.detach();
-    };
-  }, [state]);
+  useAttachedListenable(state);
   // A notice's search opens its results once; it is not made the current filter.
   const opened = useRef(false);
   useEffect(() => {
