@@ -50,6 +50,8 @@ describe('getUrlMap', () => {
     ['a value is decoded once', 'keyword=%2541', { keyword: '%41' }],
     ['"+" is a space', 'keyword=two+words', { keyword: 'two words' }],
     ['a malformed escape keeps the text', 'keyword=100%', { keyword: '100%' }],
+    ['markup in a value is stripped', 'keyword=<b>sea</b>', { keyword: 'sea' }],
+    ['a reference inside a value', 'keyword=x%26amp%3By', { keyword: 'x&amp;y' }],
     [
       'a city by its stored slug',
       'location%5B0%5D=kavrel',

@@ -78,8 +78,19 @@ interface IndexedTerm {
   readonly cleanSlug: string;
 }
 
+/**
+ * The content cleaner with percent-decoding. Text without markup or character
+ * references skips its markup parse, which is most of a card's parse time and
+ * gives that text back unchanged.
+ */
 function clean(text: string): string {
-  return cleanContent(text, true);
+  if (text.includes('<') || text.includes('&')) return cleanContent(text, true);
+  const out = text.includes('+') ? text.replaceAll('+', ' ').trim() : text;
+  try {
+    return decodeURIComponent(out.replaceAll('%3A', ':').replaceAll('%2F', '/'));
+  } catch {
+    return out;
+  }
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
