@@ -16,6 +16,7 @@ import { measurePackageHash } from './package_hash';
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
 import { measureSavedItems, SAVED_ITEMS } from './saved_items';
+import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -101,4 +102,8 @@ for (const figure of await measureListingPhoto()) console.log(listingPhotoLine(f
 const saved = await measureSavedItems();
 console.log(
   `saved items over ${SAVED_ITEMS} entries: contains ${saved.containsMs.toFixed(3)} ms, toggle ${saved.toggleMs.toFixed(3)} ms, median of 200`,
+);
+
+console.log(
+  `saved-search query parse over ${String(QUERIES)} seeded queries with full term lists: ${(await measureSavedSearchParse()).toFixed(1)} µs a query, median of 20`,
 );

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { AgencySiteContext } from '../agency_site';
 import { mountApprovalAndPaymentRoutes } from './approval_payment_routes';
 import { mountContentRoutes } from './content_routes';
+import { mountInsightRoutes } from './insight_routes';
 import { mountFavouriteRoutes } from './favourite_routes';
 import { mountMessageRoutes } from './message_routes';
 import { mountRealtorRoutes } from './realtor_routes';
@@ -17,4 +18,5 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext): void {
   mountReviewRoutes(app, site);
   mountRealtorRoutes(app, site);
   mountContentRoutes(app, site);
+  mountInsightRoutes(app, site);
 }

@@ -13,7 +13,6 @@ import {
   open,
   refused,
   securityCheckFailed,
-  signedIn,
   text,
 } from './guards';
 import { pageOf } from './paging';
@@ -211,42 +210,6 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
       }
       record('developer', user, form);
       return c.json({ status: 'success', message: 'Message sent.' });
-    }),
-  );
-
-  // The statistics of the signed-in user's own listings only.
-  app.get(
-    '/wp-json/kavrel-insights/v1/user-insights',
-    signedIn(site, (c, user) => {
-      const period = c.req.query('time_period') ?? 'lastday';
-      const listingId = c.req.query('property_id');
-      if (listingId === undefined) {
-        const own = site.seed.listings.filter((l) => l.author_id === user.id).map((l) => l.id);
-        const views = state.insights.filter((i) => own.includes(i.listing_id)).length;
-        return c.json({ time_period: period, views: [{ period, count: views, percentage: 0 }], charts: {} });
-      }
-      const listing = site.seed.listings.find((l) => String(l.id) === listingId);
-      if (listing === undefined)
-        return c.json(
-          { code: 'rest_post_invalid_id', message: 'Invalid listing.', data: { status: 404 } },
-          404,
-        );
-      if (listing.author_id !== user.id && !isAdministrator(user)) {
-        return c.json({ code: 'rest_forbidden', message: 'Not your listing.', data: { status: 403 } }, 403);
-      }
-      const stats = state.insights.find((i) => i.listing_id === listing.id) ?? {};
-      return c.json({
-        ...stats,
-        listing_id: undefined,
-        id: listing.id,
-        time_period: period,
-        property: {
-          id: String(listing.id),
-          title: listing.title,
-          url: `${origin(c)}/property/${listing.slug}/`,
-          status: listing.status,
-        },
-      });
     }),
   );
 }

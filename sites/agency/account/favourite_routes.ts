@@ -14,6 +14,7 @@ import {
   text,
 } from './guards';
 import { pageOf } from './paging';
+import { addSeededSavedSearches } from './saved_search_seed';
 import { mobileListing } from '../mobile_api/listing_shapes';
 
 /** The form keys a saved search does not keep in its query. */
@@ -42,6 +43,7 @@ export function mountFavouriteTestHooks(app: Hono, site: AgencySiteContext): voi
 
 export function mountFavouriteRoutes(app: Hono, site: AgencySiteContext): void {
   const state = accountStateFor(site);
+  addSeededSavedSearches(state);
   const startingList = (userId: number): number[] => {
     const phone = userById(site, userId)?.phone ?? '';
     const lists: Readonly<Record<string, readonly number[]>> = site.seed.favouriteLists.by_phone;

@@ -39,6 +39,8 @@ export interface ShellPageBuilders {
     readonly showAppBar: boolean;
     readonly onResult: ActionListener;
   }) => ReactNode;
+  /** A CRM lead's saved searches, as the lead page's tab. */
+  readonly leadSavedSearches: (args: { readonly leadId: string }) => ReactNode;
   readonly filterPage: (args: {
     readonly filterMap: Readonly<Record<string, unknown>>;
     readonly fromBottomNav: boolean;
@@ -86,6 +88,7 @@ export const SHELL_PAGE_TITLES: Readonly<Record<ShellPageName | keyof CorePageBu
   userProfile: 'profile',
   saved: 'saved',
   favorites: 'favorites',
+  leadSavedSearches: 'saved_searches',
   filterPage: 'filter',
   allBlogsPage: 'blogs',
   allAgents: 'agents',

@@ -106,6 +106,7 @@ export type DeleteConfirmation = Pick<OpenedRoute<unknown>, 'close'>;
 export function showDeleteDialogBoxWidget(
   navigator: StackNavigator,
   onConfirm: (confirmation: DeleteConfirmation) => unknown,
+  { barrierDismissible = true }: Pick<DialogBoxOptions, 'barrierDismissible'> = {},
 ): Promise<unknown> {
   let confirmation: DeleteConfirmation = { close: () => false };
   const opened = ShowDialogBoxWidget(navigator, <GenericTextWidget text="delete_confirmation" />, 'delete', {
@@ -115,6 +116,7 @@ export function showDeleteDialogBoxWidget(
         <GenericTextWidget text="yes" />
       </TextButtonWidget>,
     ],
+    barrierDismissible,
   });
   const route = navigator.current;
   confirmation = { close: () => navigator.popRoute(route) };

@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountStateFor } from '../../../../../sites/agency/account/account_state';
+import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../../files/generic_methods/general_notifier';
+import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
+import { Favorites, Saved } from './favorites_page';
+import { FavoritesState } from './favorites_state';
+
+let h: AgencyHarness;
+
+const settled = async (): Promise<void> => {
+  for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 0));
+};
+const favouriteCalls = () =>
+  h.wire.calls
+    .filter((c) => new URL(c.url).pathname.endsWith('/favorite-properties'))
+    .map((c) => Object.fromEntries(new URL(c.url).searchParams));
+/** The resident's favourites on the site, by listing id. */
+const favourites = (ids: number[]) => {
+  accountStateFor(h.site.context).favourites['2'] = ids;
+};
+const listingIds = (n: number) => Array.from({ length: n }, (_, i) => 1001 + i);
+
+beforeEach(async () => {
+  h = await setUpAgency();
+  forgetShellState();
+});
+
+describe('paging the favourites', () => {
+  let state: FavoritesState;
+  afterEach(() => {
+    state.detach();
+  });
+
+  it('asks for nothing without a signed-in user', async () => {
+    state = new FavoritesState();
+    state.attach();
+    await settled();
+    expect(favouriteCalls()).toEqual([]);
+    expect(state.answered).toBe(false);
+  });
+
+  it.each([
+    [10, ['1', '2']],
+    [9, ['1']],
+  ])('with %i on the first page asks for pages %j', async (count, asked) => {
+    await h.signIn('stand-in-token-resident', 2);
+    favourites(listingIds(count));
+    state = new FavoritesState();
+    state.attach();
+    await settled();
+    state.loadDataFromApi(false);
+    await settled();
+    expect(favouriteCalls().map((c) => c['cpage'])).toEqual(asked);
+    expect(favouriteCalls()[0]).toMatchObject({ post_author: '2', per_page: '10' });
+    expect(state.favouriteProperties).toHaveLength(count);
+  });
+
+  it('reloads page 1 on "fav_added_removed", also while hidden in a tab', async () => {
+    await h.signIn('stand-in-token-resident', 2);
+    state = new FavoritesState();
+    state.attach();
+    await settled();
+    GeneralNotifier().publishChange(FAV_ADDED_REMOVED);
+    await settled();
+    expect(favouriteCalls().map((c) => c['cpage'])).toEqual(['1', '1']);
+  });
+});
+
+const cards = () => document.querySelectorAll<HTMLElement>('[data-card="favourite"]');
+
+describe('the heart on a favourite', () => {
+  beforeEach(async () => {
+    await h.signIn('stand-in-token-resident', 2);
+  });
+
+  it('removes the card when the site says "removed", and the last one leaves the empty page', async () => {
+    favourites([1001]);
+    renderOnNavigator(<Favorites showAppBar onClose={() => undefined} />);
+    await vi.waitFor(() => {
+      expect(cards()).toHaveLength(1);
+    });
+    fireEvent.click(within(cards()[0] as HTMLElement).getByRole('button', { name: 'favorites' }));
+    expect(await screen.findByText('remove_from_fav')).toBeInTheDocument();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('no_fav_found')).toBeInTheDocument();
+    expect(accountStateFor(h.site.context).favourites['2']).toEqual([]);
+  });
+
+  it('reports "added" as an error and reads the list again instead of dropping the card', async () => {
+    favourites([1001, 1005]);
+    renderOnNavigator(<Favorites showAppBar onClose={() => undefined} />);
+    await vi.waitFor(() => {
+      expect(cards()).toHaveLength(2);
+    });
+    // Another device removed it behind the app's back: the toggle adds it again.
+    favourites([1005]);
+    fireEvent.click(within(cards()[0] as HTMLElement).getByRole('button', { name: 'favorites' }));
+    expect(await screen.findByText('error_occurred')).toBeInTheDocument();
+    await act(settled);
+    expect(favouriteCalls()).toHaveLength(2);
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('sends one toggle for a double tap', async () => {
+    favourites([1001]);
+    renderOnNavigator(<Favorites showAppBar={false} />);
+    await vi.waitFor(() => {
+      expect(cards()).toHaveLength(1);
+    });
+    const heart = within(cards()[0] as HTMLElement).getByRole('button', { name: 'favorites' });
+    h.wire.pause();
+    fireEvent.click(heart);
+    fireEvent.click(heart);
+    await act(async () => {
+      h.wire.resume();
+      await settled();
+    });
+    expect(h.wire.calls.filter((c) => c.url.includes('like-property'))).toHaveLength(1);
+  });
+});
+
+describe('the back button', () => {
+  it('goes to the opener of the saved page, not to its favourites tab', async () => {
+    await h.signIn('stand-in-token-resident', 2);
+    const closed: string[] = [];
+    const { navigator } = renderOnNavigator(<div />);
+    act(() => {
+      void navigator.push(<Saved onClose={(action) => closed.push(action)} />);
+    });
+    await screen.findByTestId('saved-page');
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(closed).toEqual(['close']);
+    expect(screen.getByTestId('saved-page')).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['favorites', 'saved_searches']);
+  });
+});

@@ -1,0 +1,99 @@
+// What the favourites page holds: the signed-in user's favourite listings in
+// pages of 10, one page request on its way at a time, and the heart's removal.
+import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { EventReloadedState } from '../saved_searches/event_reloaded_state';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { FAV_ADDED_REMOVED } from '../../../files/generic_methods/general_notifier';
+import { Article } from '../../../models/article';
+
+export const FAVOURITES_PER_PAGE = 10;
+
+/** What a heart tap ended in, for the page to tell the user. */
+export type RemoveOutcome = 'removed' | 'not_removed' | 'unanswered' | 'busy';
+
+export class FavoritesState extends EventReloadedState {
+  readonly apiManager = new ApiManager();
+  page = 1;
+  userId: number | null = null;
+  userIdText = '';
+  shouldLoadMore = true;
+  isLoading = false;
+  isInternetConnected = true;
+  favouriteProperties: Article[] = [];
+  /** A page-1 answer has been applied (the list is no longer waiting). */
+  answered = false;
+  /** Listings whose removal is on its way: a second tap sends nothing. */
+  readonly removing = new Set<number>();
+
+  constructor() {
+    super(FAV_ADDED_REMOVED);
+  }
+
+  loadData(): void {
+    this.userId = HiveStorageManager.getUserId();
+    if (this.userId === null) {
+      this.notifyListeners();
+      return;
+    }
+    this.userIdText = String(this.userId);
+    this.loadDataFromApi();
+  }
+
+  loadDataFromApi(forPullToRefresh = true): void {
+    if (this.isLoading || this.userId === null) return;
+    if (forPullToRefresh) this.page = 1;
+    else if (this.shouldLoadMore) this.page += 1;
+    else return;
+    this.isLoading = true;
+    this.notifyListeners();
+    void this.fetchFavProperties(this.page, this.userIdText);
+  }
+
+  async fetchFavProperties(page: number, userIdText: string): Promise<void> {
+    const answer = await this.apiManager.favoriteListings(page, FAVOURITES_PER_PAGE, userIdText);
+    this.isLoading = false;
+    if (!this.shown) return;
+    this.isInternetConnected = answer.internet;
+    if (page === 1) this.shouldLoadMore = true;
+    const listings =
+      answer.success && answer.internet
+        ? answer.result.filter((item): item is Article => item instanceof Article)
+        : [];
+    if (!answer.success || !answer.internet || listings.length < FAVOURITES_PER_PAGE) {
+      this.shouldLoadMore = false;
+    }
+    if (page === 1) {
+      this.favouriteProperties = [];
+      this.answered = true;
+    }
+    this.favouriteProperties.push(...listings);
+    this.notifyListeners();
+  }
+
+  /**
+   * The site only toggles. An answer other than "removed" means the listing was
+   * no longer a favourite there (the toggle just added it back), so the list is
+   * read again instead of trusted.
+   */
+  async removeFromFavoritesList(listingId: number): Promise<RemoveOutcome> {
+    if (this.removing.has(listingId)) return 'busy';
+    this.removing.add(listingId);
+    const answer = await this.apiManager.addOrRemoveFavorites({ listing_id: listingId });
+    this.removing.delete(listingId);
+    if (!answer.success || !answer.internet) return 'unanswered';
+    if (answer.result !== 'removed') {
+      this.loadDataFromApi();
+      return 'not_removed';
+    }
+    if (this.shown) {
+      this.favouriteProperties = this.favouriteProperties.filter((a) => a.id !== listingId);
+      this.notifyListeners();
+    }
+    return 'removed';
+  }
+
+  retryLoadData(): void {
+    this.isLoading = false;
+    this.loadData();
+  }
+}

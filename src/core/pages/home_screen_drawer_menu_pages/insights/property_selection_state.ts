@@ -1,0 +1,105 @@
+// The picker's listings: what the insights page already holds, searched by
+// title, and further pages of 100. A reopened picker goes on after the pages
+// its list already holds instead of asking for page 2 again.
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { HttpAnswer } from '../../../models/http_answer';
+import type { InsightsUserProperties } from '../../../models/insight_records';
+
+export const PICKER_PAGE_SIZE = 100;
+
+export class PropertySelectionState extends ChangeNotifier {
+  readonly apiManager = new ApiManager();
+  filteredProperties: readonly InsightsUserProperties[];
+  isLoading = false;
+  isLoadingMore = false;
+  hasMore = true;
+  isSearching = false;
+  currentPage: number;
+  lastQuery = '';
+  private closed = false;
+  private started = false;
+
+  /** `allProperties` is the insights page's own list: pages appended here stay there. */
+  constructor(readonly allProperties: InsightsUserProperties[]) {
+    super();
+    this.filteredProperties = allProperties;
+    this.currentPage = Math.max(1, Math.ceil(allProperties.length / PICKER_PAGE_SIZE));
+  }
+
+  attach(): void {
+    this.closed = false;
+    if (this.started) return;
+    this.started = true;
+    if (this.allProperties.length === 0) void this.loadProperties();
+  }
+
+  detach(): void {
+    this.closed = true;
+  }
+
+  private changed(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  private async fetch(page: number): Promise<InsightsUserProperties[] | null> {
+    const answer = await this.apiManager.fetchAllUsersProperties(page);
+    if (this.closed || !answer.success || !answer.internet) return null;
+    return answer.result.filter(
+      (item): item is InsightsUserProperties => item !== null && !(item instanceof HttpAnswer),
+    );
+  }
+
+  async loadProperties(): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.changed();
+    const list = await this.fetch(1);
+    this.isLoading = false;
+    if (list !== null) {
+      this.allProperties.splice(0, this.allProperties.length, ...list);
+      this.currentPage = 1;
+      this.hasMore = list.length >= PICKER_PAGE_SIZE;
+      this.applyQuery();
+    }
+    this.changed();
+  }
+
+  async loadMoreProperties(): Promise<void> {
+    if (this.isLoadingMore || !this.hasMore) return;
+    this.isLoadingMore = true;
+    this.changed();
+    const page = this.currentPage + 1;
+    const list = await this.fetch(page);
+    this.isLoadingMore = false;
+    if (list !== null) {
+      this.allProperties.push(...list);
+      this.currentPage = page;
+      this.hasMore = list.length >= PICKER_PAGE_SIZE;
+      this.applyQuery();
+    }
+    this.changed();
+  }
+
+  /** Scrolled to the end: pages on only while no search narrows the list. */
+  onEndReached(): void {
+    if (!this.isSearching) void this.loadMoreProperties();
+  }
+
+  onSearchChanged(text: string): void {
+    const query = text.trim();
+    if (query === this.lastQuery) return;
+    this.lastQuery = query;
+    this.isSearching = query !== '';
+    this.applyQuery();
+    this.changed();
+  }
+
+  private applyQuery(): void {
+    const query = this.lastQuery.toLowerCase();
+    this.filteredProperties =
+      query === ''
+        ? [...this.allProperties]
+        : this.allProperties.filter((p) => p.title.toLowerCase().includes(query));
+  }
+}

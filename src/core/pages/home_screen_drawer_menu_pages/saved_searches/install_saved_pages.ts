@@ -1,0 +1,28 @@
+// Puts the favourites, saved, saved-searches and insights pages into the slots
+// their openers use (drawer, bottom bar, push router, profile row); each loads
+// as a chunk of its own.
+import { lazy } from 'react';
+import { installNotificationPages } from '../../../push_notif/notification_pages';
+import { installAccountPages } from '../user_related/account_pages';
+import { withLoading } from '../../main_screen_pages/lazy_pages';
+import { installShellPages } from '../../main_screen_pages/shell_pages';
+
+const LazySavedSearches = lazy(() =>
+  import('./saved_searches_page').then((m) => ({ default: m.SavedSearches })),
+);
+const LazyFavorites = lazy(() =>
+  import('../favorites/favorites_page').then((m) => ({ default: m.Favorites })),
+);
+const LazyInsights = lazy(() => import('../insights/insights_page').then((m) => ({ default: m.Insights })));
+const LazySaved = lazy(() => import('../favorites/favorites_page').then((m) => ({ default: m.Saved })));
+
+export function installSavedPages(): void {
+  installNotificationPages({ savedSearches: (args) => withLoading(LazySavedSearches, args) });
+  installAccountPages({ insights: () => withLoading(LazyInsights, {}) });
+  installShellPages({
+    favorites: ({ showAppBar, onResult }) => withLoading(LazyFavorites, { showAppBar, onClose: onResult }),
+    saved: ({ onResult }) => withLoading(LazySaved, { onClose: onResult }),
+    leadSavedSearches: ({ leadId }) =>
+      withLoading(LazySavedSearches, { showAppBar: false, isLead: true, leadId }),
+  });
+}
