@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { useAttachedListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
 import { HeaderWidget } from '../../../widgets/custom_widgets/header_widgets';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
@@ -115,7 +116,7 @@ export function AddPropertyRequest() {
     return (
       <div key={key} className={styles.field}>
         <GenericStringDropDownWidget
-          labelText={isRequired ? `${label} *` : label}
+          labelText={isRequired ? `${getLocalizedString(label)} *` : label}
           hintText="select"
           value={value === '' ? null : value}
           items={[...new Set(items)].map((item) => ({
