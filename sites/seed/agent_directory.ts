@@ -74,7 +74,8 @@ export function withAgentDirectory(seed: TownshipSeed, agencyAccountId: number):
     } satisfies SeedAgency);
   }
   const missing = DIRECTORY_VISIBLE_AGENTS - agents.length;
-  const home = seed.agencies[0]?.id ?? agencyAccountId;
+  // The second agency's: the first one's agents are counted on its profile page.
+  const home = seed.agencies[1]?.id ?? agencyAccountId;
   for (let n = 0; n < missing; n += 1) agents.push(directoryAgent(n, home));
   agents.push({ ...directoryAgent(missing, home), title: 'مشاور پنهان', hidden: true });
   seed.terms.push(
