@@ -1,13 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import {
   AGENCY_ACCOUNT_ID,
   AGENCY_ACCOUNT_TOKEN,
-  withAgencyAccount,
-} from '../../../../../sites/agency/editor_seeds';
-import { withAgentDirectory } from '../../../../../sites/seed/agent_directory';
-import { seedTownship } from '../../../../../sites/seed/seed';
-import { ApiManager } from '../../../api_management/api_handlers/api_manager';
-import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+  setUpSignedInAgency,
+} from '../my_agency_agents/agency_account_test_support';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Agent } from '../../../models/realtor_records';
 import { makeTerm } from '../../../models/term';
@@ -15,8 +13,7 @@ import { addAgentMap, AddNewAgentState, agentFormToSend, type AgentFormMap } fro
 
 let h: AgencyHarness;
 beforeEach(async () => {
-  h = await setUpAgency({ seed: withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID) });
-  await h.signIn(AGENCY_ACCOUNT_TOKEN, AGENCY_ACCOUNT_ID);
+  h = await setUpSignedInAgency();
 });
 
 const lastForm = (path: string) =>

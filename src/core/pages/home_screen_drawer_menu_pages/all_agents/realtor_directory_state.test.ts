@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AGENCY_ACCOUNT_ID, withAgencyAccount } from '../../../../../sites/agency/editor_seeds';
-import { withAgentDirectory } from '../../../../../sites/seed/agent_directory';
-import { seedTownship } from '../../../../../sites/seed/seed';
-import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import type { AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { setUpDirectory } from '../my_agency_agents/agency_account_test_support';
 import type { Agency, Agent } from '../../../models/realtor_records';
 import { AGENCY_SOURCE, AGENT_SOURCE, RealtorDirectoryState } from './realtor_directory_state';
 
 let h: AgencyHarness;
 beforeEach(async () => {
-  h = await setUpAgency({ seed: withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID) });
+  h = await setUpDirectory();
 });
 
 const agentRequests = () =>

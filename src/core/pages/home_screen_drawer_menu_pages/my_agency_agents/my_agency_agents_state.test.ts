@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  AGENCY_ACCOUNT_ID,
-  AGENCY_ACCOUNT_TOKEN,
-  withAgencyAccount,
-} from '../../../../../sites/agency/editor_seeds';
-import { withAgentDirectory } from '../../../../../sites/seed/agent_directory';
-import { seedTownship } from '../../../../../sites/seed/seed';
-import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import type { AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { AGENCY_ACCOUNT_ID, AGENCY_ACCOUNT_TOKEN, setUpDirectory } from './agency_account_test_support';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Agent } from '../../../models/realtor_records';
 import { MyAgencyAgentsState } from './my_agency_agents_state';
 
 let h: AgencyHarness;
 beforeEach(async () => {
-  h = await setUpAgency({ seed: withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID) });
+  h = await setUpDirectory();
 });
 
 async function opened(): Promise<MyAgencyAgentsState> {
