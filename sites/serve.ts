@@ -1,7 +1,8 @@
 // Serves the two stand-in sites on loopback: agency.localhost and shop.localhost.
 import { serve, type ServerType } from '@hono/node-server';
 import { createAgencySite } from './agency/agency_site';
-import { withAgencyAccount } from './agency/editor_seeds';
+import { AGENCY_ACCOUNT_ID, withAgencyAccount } from './agency/editor_seeds';
+import { withAgentDirectory } from './seed/agent_directory';
 import { seedTownship, withPostingAccounts } from './seed/seed';
 import { withMerchantAccounts } from './agency/hub/merchant_application_routes';
 import { createShopSite } from './shop/shop_site';
@@ -25,8 +26,11 @@ function listen(fetch: (r: Request) => Response | Promise<Response>, port: numbe
 }
 
 export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
-  // The township, with an agency account that is its own agency and its agents, and an agent without names.
-  const seed = withMerchantAccounts(withPostingAccounts(withAgencyAccount(seedTownship())));
+  // The township, with an agency account that is its own agency and its agents, an agent without names,
+  // a directory of 25 agents and the merchant accounts.
+  const seed = withMerchantAccounts(
+    withPostingAccounts(withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID)),
+  );
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
   const agency = createAgencySite(seed, {
     ...(fixedOtpCode === undefined || fixedOtpCode === '' ? {} : { fixedOtpCode }),

@@ -20,6 +20,7 @@ import { mountReviewRoutes } from './hub/review_routes';
 import { mountHealthRoutes } from './hub/health_routes';
 import { mountFavouriteTestHooks } from './account/favourite_routes';
 import { mountListingTestHooks } from './account/listing_test_hooks';
+import { mountContactTestHooks } from './account/contact_switch';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -81,5 +82,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   const classifieds = mountClassifiedsRoutes(base.app, seed);
   if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
   if (options.testHooks === true) mountListingTestHooks(base.app, context);
+  if (options.testHooks === true) mountContactTestHooks(base.app, context);
   return { ...base, context, classifieds };
 }

@@ -31,6 +31,7 @@ import { installReviewsPages } from './pages/reviews_pages/reviews_pages';
 import { installAddPropertyV2 } from './pages/add_property_v2/install_add_property_v2';
 import { installPropertiesPage } from './pages/home_screen_drawer_menu_pages/properties/install_properties_page';
 import { installSavedPages } from './pages/home_screen_drawer_menu_pages/saved_searches/install_saved_pages';
+import { installAgentsFormsPages } from './pages/home_screen_drawer_menu_pages/install_agents_forms_pages';
 import { installInAppPurchasePages } from './pages/in_app_purchase/install_in_app_purchase';
 import { installQuickAddPropertyV2Page } from './pages/quick_add_property_v2/install_quick_add_property_v2';
 import { installQuickAddPropertyPage } from './pages/quick_add_property/install_quick_add_property';
@@ -233,6 +234,7 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   installReviewsPages();
   installAddPropertyV2();
   installPropertiesPage();
+  installAgentsFormsPages();
   installInAppPurchasePages();
   installSavedPages();
   installQuickAddPropertyV2Page();

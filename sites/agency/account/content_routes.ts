@@ -16,6 +16,7 @@ import {
   text,
 } from './guards';
 import { pageOf } from './paging';
+import { contactAnswerStatus } from './contact_switch';
 
 type Form = Record<string, unknown>;
 
@@ -209,7 +210,7 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
         );
       }
       record('developer', user, form);
-      return c.json({ status: 'success', message: 'Message sent.' });
+      return c.json({ status: 'success', message: 'Message sent.' }, contactAnswerStatus(site));
     }),
   );
 }

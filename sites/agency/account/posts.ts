@@ -28,6 +28,8 @@ export interface AgentEntry {
   readonly city?: string;
   /** The agent post an agent user of an agency account is linked to. */
   readonly linked_agent_id?: number;
+  /** Kept out of the directory when it asks for visible agents only. */
+  readonly hidden?: boolean;
 }
 
 export function agentPost(origin: string, agent: AgentEntry | SeedAgent, agencies: readonly SeedAgency[]) {
@@ -53,7 +55,7 @@ export function agentPost(origin: string, agent: AgentEntry | SeedAgent, agencie
       fave_agent_service_area: one(entry.service_area),
       fave_agent_agencies: one(entry.agency_id),
       fave_agent_verified: flag(entry.verified),
-      fave_agent_visible: flag(false),
+      fave_agent_visible: flag(entry.hidden === true),
       kavrel_total_rating: one(entry.rating),
       first_name: one(entry.first_name ?? ''),
       last_name: one(entry.last_name ?? ''),

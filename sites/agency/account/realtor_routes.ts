@@ -32,8 +32,10 @@ function managedAgency(user: SeedUser, named: number): number | null {
 export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
   const state = accountStateFor(site);
   const added: AgentEntry[] = [];
+  const edited = new Map<number, AgentEntry>();
   const deleted = new Set<number>();
-  const agents = (): AgentEntry[] => [...site.seed.agents, ...added].filter((a) => !deleted.has(a.id));
+  const agents = (): AgentEntry[] =>
+    [...site.seed.agents, ...added].map((a) => edited.get(a.id) ?? a).filter((a) => !deleted.has(a.id));
   const origin = (c: Context) => new URL(c.req.url).origin;
   const agentPosts = (c: Context, list: readonly AgentEntry[]) =>
     list.map((a) => agentPost(origin(c), a, site.seed.agencies));
@@ -49,7 +51,9 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
       const agency = c.req.query('fave_agent_agencies');
       const city = c.req.query('agent_city') ?? '';
       const category = c.req.query('agent_category') ?? '';
+      const visibleOnly = c.req.query('visible_only') === 'true';
       const found = agents()
+        .filter((a) => !visibleOnly || a.hidden !== true)
         .filter((a) => contains(a.title, c.req.query('search') ?? ''))
         .filter((a) => agency === undefined || String(a.agency_id) === agency)
         .filter((a) => city === '' || a.city === city || contains(a.service_area, city))
@@ -89,11 +93,15 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
     signedIn(site, (c, user) => {
       const agency = managedAgency(user, Number(c.req.query('agency_id')));
       if (agency === null || String(agency) !== c.req.query('agency_id')) return forbidden(c);
+      // The agents as the agency's users: the post with the user's id, login and e-mail.
+      const own = agents().filter((a) => a.agency_id === agency);
       return c.json(
-        agentPosts(
-          c,
-          agents().filter((a) => a.agency_id === agency),
-        ),
+        own.map((a) => ({
+          ...agentPost(origin(c), a, site.seed.agencies),
+          ID: String(a.id),
+          user_login: a.username ?? '',
+          user_email: a.email,
+        })),
       );
     }),
   );
@@ -147,7 +155,7 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
     }),
   );
 
-  // The form names the agent by its user name; it must be one of the account's agency.
+  // The form names the agent by its user id; it must be one of the account's agency.
   app.post(
     `${MOBILE_API_BASE}/edit-an-agent`,
     signedIn(site, async (c, user) => {
@@ -155,16 +163,17 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
       if (!nonceValid(site, form['kavrel-security-agency-agent'], 'kavrel_agency_agent_ajax_nonce', user)) {
         return securityCheckFailed(c);
       }
-      const at = added.findIndex((a) => a.username === text(form, 'aa_username'));
-      const agent = added[at];
+      const agent = agents().find((a) => String(a.id) === text(form, 'agency_user_id'));
       if (agent === undefined) return refused(c, 'مشاور پیدا نشد.');
       if (managedAgency(user, agent.agency_id) !== agent.agency_id)
         return c.json({ success: false, reason: 'این مشاور از آژانس شما نیست.' }, 403);
+      if (Object.hasOwn(form, 'aa_username') && text(form, 'aa_username') !== (agent.username ?? ''))
+        return refused(c, 'نام کاربری را نمیتوان تغییر داد.');
       const value = (key: string, fallback: string) =>
         Object.hasOwn(form, key) ? text(form, key) : fallback;
       const first = value('aa_firstname', agent.first_name ?? '');
       const last = value('aa_lastname', agent.last_name ?? '');
-      added[at] = {
+      edited.set(agent.id, {
         ...agent,
         email: value('aa_email', agent.email),
         first_name: first,
@@ -172,7 +181,7 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
         title: `${first} ${last}`.trim() || agent.title,
         category: value('agent_category', agent.category ?? ''),
         city: value('agent_city', agent.city ?? ''),
-      };
+      });
       return done(c, 'مشاور ویرایش شد.');
     }),
   );

@@ -128,6 +128,9 @@ const drawerLayout = [
       { section_type: 'agencies', title: 'agencies', check_login: false, enable: true },
     ],
   },
+  { section_type: 'my_agents', title: 'my_agents', check_login: true, enable: true },
+  { section_type: 'request_property', title: 'request_property', check_login: false, enable: true },
+  { section_type: 'request_demo', title: 'request_demo', check_login: false, enable: true },
   {
     section_type: 'web_url',
     title: 'privacy_policy',

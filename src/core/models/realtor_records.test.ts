@@ -90,6 +90,8 @@ describe('agent posts', () => {
       'A M O',
     ],
     ['a long content', 'x'.repeat(60), { fave_agent_address: 'A' }, 'x'.repeat(60)],
+    ['a content of 50 characters', 'x'.repeat(50), { fave_agent_address: 'A' }, `${'x'.repeat(50)}.\nA`],
+    ['a content of 51 characters', 'x'.repeat(51), { fave_agent_address: 'A' }, 'x'.repeat(51)],
   ])('describes %s', (_, content, meta, description) => {
     const agent = parseAgentInformation({ content: { rendered: content }, agent_meta: meta });
     expect(agent.getDescription()).toBe(description);

@@ -189,9 +189,15 @@ describe('agents, agencies and partners', () => {
       'agency_user_id',
     ]);
     expect((await api.addAgent({ ...agent, aa_password: 'secret-1' }, nonce)).success).toBe(true);
-    expect((await api.editAgent({ aa_username: 'newagent', aa_lastname: 'پاکزاد' }, nonce)).success).toBe(
-      true,
-    );
+    const before = recordsOf((await api.allAgentOfAnAgency(501)).result).find((a) => a.title === 'نیما');
+    expect(before?.agentUserName).toBe('newagent');
+    const edit = {
+      agency_user_id: before?.userAgentId ?? '',
+      aa_username: 'newagent',
+      aa_lastname: 'پاکزاد',
+    };
+    expect((await api.editAgent({ ...edit, aa_username: 'renamed' }, nonce)).success).toBe(false);
+    expect((await api.editAgent(edit, nonce)).success).toBe(true);
     const listed = recordsOf((await api.allAgentOfAnAgency(501)).result);
     expect(listed.map((a) => a.title)).toContain('نیما پاکزاد');
     const added = listed.find((a) => a.title === 'نیما پاکزاد');

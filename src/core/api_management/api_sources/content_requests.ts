@@ -31,6 +31,7 @@ export const REQUEST_PROPERTY_KEYS = [
   'e_meta[property_type]',
   'e_meta[min-price]',
   'e_meta[price]',
+  'e_meta[rooms]',
   'e_meta[min-beds]',
   'e_meta[beds]',
   'e_meta[min-baths]',

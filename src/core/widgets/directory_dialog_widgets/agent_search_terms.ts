@@ -3,6 +3,7 @@
 // failed answer. Only the site's own lists are stored.
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import type { ApiResponse } from '../../models/api_response';
 import { makeTerm, type Term } from '../../models/term';
 
 export const ALL_CITIES = 'All Cities';
@@ -13,9 +14,17 @@ export interface AgentSearchTerms {
   readonly agentCategories: readonly Term[];
 }
 
+/** Sees each term answer as it comes (whether the site answered, whether it succeeded). */
+export type TermAnswerObserver = (answer: ApiResponse<Term[]>) => void;
+
 /** The site's terms of a taxonomy; an empty list unless it answered with success. */
-export async function fetchTermData(api: ApiManager, name: string): Promise<Term[]> {
+export async function fetchTermData(
+  api: ApiManager,
+  name: string,
+  onAnswer?: TermAnswerObserver,
+): Promise<Term[]> {
   const answer = await api.fetchTermData(name);
+  onAnswer?.(answer);
   return answer.success && answer.internet ? answer.result : [];
 }
 
@@ -26,6 +35,7 @@ export async function fetchTermData(api: ApiManager, name: string): Promise<Term
 export async function loadAgentSearchTerms(
   api: ApiManager,
   onProgress: (terms: AgentSearchTerms) => void,
+  onAnswer?: TermAnswerObserver,
 ): Promise<AgentSearchTerms> {
   const storedCities = HiveStorageManager.readAgentCitiesMetaData();
   if (storedCities.length > 0) {
@@ -43,9 +53,9 @@ export async function loadAgentSearchTerms(
     agentCategories: categories.length > 0 ? categories : [makeTerm({ name: ALL_CATEGORIES })],
   });
   try {
-    cities = await fetchTermData(api, 'agent_city');
+    cities = await fetchTermData(api, 'agent_city', onAnswer);
     onProgress({ ...shown(), agentCategories: [] });
-    categories = await fetchTermData(api, 'agent_category');
+    categories = await fetchTermData(api, 'agent_category', onAnswer);
     onProgress(shown());
   } finally {
     // An empty list stores nothing, so a placeholder never becomes stored data.

@@ -1,0 +1,270 @@
+// What the request-a-property form holds: its choice lists from the store (the
+// areas fetched), the country, state, city and area cascade, the three
+// steppers and the payload. Whatever a field shows is what the payload holds.
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { SiteSettings } from '../../../api_management/parsers/site_settings';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { getPropertyMetaDataObjectWithItemName } from '../../../files/generic_methods/taxonomy_lookups';
+import type { Term } from '../../../models/term';
+import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
+import { foldDigits } from '../../../widgets/generic_text_field_widgets/input_formatters';
+
+export const COUNTRY_KEY = 'e_meta[country]';
+export const STATE_KEY = 'e_meta[state]';
+export const CITY_KEY = 'e_meta[city]';
+export const AREA_KEY = 'e_meta[area]';
+
+export const STEPPERS = [
+  { label: 'rooms', key: 'e_meta[rooms]' },
+  { label: 'bedrooms', key: 'e_meta[beds]' },
+  { label: 'bathrooms', key: 'e_meta[baths]' },
+] as const;
+export type StepperKey = (typeof STEPPERS)[number]['key'];
+
+const PAYLOAD_KEYS = [
+  'lead_id',
+  'enquiry_type',
+  'e_meta[property_type]',
+  'e_meta[price]',
+  ...STEPPERS.map((s) => s.key),
+  'e_meta[area-size]',
+  COUNTRY_KEY,
+  STATE_KEY,
+  CITY_KEY,
+  AREA_KEY,
+  'e_meta[zipcode]',
+  'message',
+  'first_name',
+  'last_name',
+  'email',
+  'mobile',
+];
+
+/** The stored enquiry types: names separated by a comma and a blank. */
+export function enquiryTypesOf(stored: string | null): string[] {
+  if (stored === null || stored === '') return [];
+  return stored.split(', ');
+}
+
+/** Each top-level type in stored order, followed by its direct children in stored order. */
+export function propertyTypesTree(stored: readonly Term[]): Term[] {
+  const tree: Term[] = [];
+  for (const top of stored) {
+    if (top.parent !== 0) continue;
+    tree.push(top);
+    if (top.id !== null) tree.push(...stored.filter((t) => t.parent === top.id));
+  }
+  return tree;
+}
+
+export function emptyRequestPayload(gdprEnabled: boolean): Record<string, string> {
+  const payload: Record<string, string> = {};
+  for (const key of PAYLOAD_KEYS) payload[key] = '';
+  if (gdprEnabled) payload['gdpr_agreement'] = '1';
+  return payload;
+}
+
+/** The stored terms under the parent named `name`: all of them when no such parent is stored. */
+export function childrenOfNamed(
+  stored: readonly Term[],
+  parentTaxonomy: string,
+  name: string,
+): { readonly terms: Term[]; readonly noMatch: boolean } {
+  const parent = getPropertyMetaDataObjectWithItemName(parentTaxonomy, name);
+  if (parent === null) return { terms: [...stored], noMatch: false };
+  if (stored.length === 0) return { terms: [], noMatch: false };
+  const slug = parent.slug;
+  const lowerName = parent.name?.toLowerCase() ?? null;
+  const terms = stored.filter((t) => {
+    const of = t.parentTerm?.toLowerCase();
+    if (of === undefined || of === '') return false;
+    return (slug !== null && of === slug) || (lowerName !== null && of === lowerName);
+  });
+  return { terms, noMatch: terms.length === 0 };
+}
+
+export type SubmitOutcome = { readonly sent: boolean; readonly message: string };
+
+export class AddPropertyRequestState extends ChangeNotifier {
+  readonly apiManager = new ApiManager();
+  isSubmitting = false;
+  isInternetConnected = true;
+  termDataFailed = false;
+  submitFailed = false;
+  readonly counts: Record<StepperKey, number> = { 'e_meta[rooms]': 0, 'e_meta[beds]': 0, 'e_meta[baths]': 0 };
+  readonly controllers: Record<StepperKey, TextEditingController> = {
+    'e_meta[rooms]': new TextEditingController(),
+    'e_meta[beds]': new TextEditingController(),
+    'e_meta[baths]': new TextEditingController(),
+  };
+  enquiryTypes: string[] = [];
+  citiesList: Term[] = [];
+  propertyTypesList: Term[] = [];
+  storedPropertyTypes: Term[] = [];
+  countriesList: Term[] = [];
+  statesList: Term[] = [];
+  fetchedAreas: Term[] = [];
+  areasList: Term[] = [];
+  dataMap: Record<string, string> = emptyRequestPayload(false);
+  readonly name = HiveStorageManager.getUserName();
+  readonly email = HiveStorageManager.getUserEmail();
+  selectedCountry: string | null = null;
+  selectedState: string | null = null;
+  selectedCity: string | null = null;
+  selectedArea: string | null = null;
+
+  private shown = false;
+  private started = false;
+
+  attach(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    void this.loadData();
+  }
+
+  detach(): void {
+    this.shown = false;
+  }
+
+  async loadData(): Promise<void> {
+    this.enquiryTypes = enquiryTypesOf(HiveStorageManager.readInquiryTypeInfoData());
+    const cities = HiveStorageManager.readCitiesMetaData();
+    if (cities.length > 0) this.citiesList = cities;
+    this.storedPropertyTypes = HiveStorageManager.readPropertyTypesMetaData();
+    const countries = HiveStorageManager.readPropertyCountriesMetaData();
+    if (countries.length > 0) this.countriesList = countries;
+    const states = HiveStorageManager.readPropertyStatesMetaData();
+    if (states.length > 0) this.statesList = states;
+    this.propertyTypesList = propertyTypesTree(this.storedPropertyTypes);
+    this.notifyListeners();
+
+    this.fetchedAreas = await this.fetchTermData();
+    if (!this.shown) return;
+    if (this.fetchedAreas.length > 0) this.areasList = this.fetchedAreas;
+    const previous = this.dataMap;
+    this.dataMap = emptyRequestPayload(SiteSettings.ADD_PROP_GDPR_ENABLED === '1');
+    // What the steppers show stays what is sent.
+    for (const { key } of STEPPERS) this.dataMap[key] = previous[key] ?? '';
+    this.notifyListeners();
+  }
+
+  async fetchTermData(): Promise<Term[]> {
+    const answer = await this.apiManager.fetchTermData('property_area');
+    const ok = answer.success && answer.internet;
+    if (this.shown) {
+      this.isInternetConnected = answer.internet;
+      this.termDataFailed = !ok;
+    }
+    return ok ? answer.result : [];
+  }
+
+  setValue(key: string, value: string): void {
+    this.dataMap[key] = value;
+  }
+
+  updateAddressRelatedFields(key: string, value: string | null): void {
+    const chosen = value ?? '';
+    const changed = chosen !== (this.dataMap[key] ?? '');
+    // A choice the cascade clears is cleared in the payload too, so a hidden field sends nothing.
+    const clear = (...keys: string[]): void => {
+      for (const k of keys) this.dataMap[k] = '';
+    };
+    if (key === COUNTRY_KEY && changed) {
+      this.selectedCountry = chosen;
+      this.dataMap[key] = chosen;
+      this.selectedState = this.selectedCity = this.selectedArea = '';
+      clear(STATE_KEY, CITY_KEY, AREA_KEY);
+      this.resetStatesList(chosen);
+    } else if (key === STATE_KEY && changed) {
+      this.selectedState = chosen;
+      this.dataMap[key] = chosen;
+      this.selectedCity = this.selectedArea = '';
+      clear(CITY_KEY, AREA_KEY);
+      this.resetCitiesList(chosen);
+    } else if (key === CITY_KEY && changed) {
+      this.selectedCity = chosen;
+      this.dataMap[key] = chosen;
+      this.selectedArea = '';
+      clear(AREA_KEY);
+      this.resetAreasList(chosen);
+    } else {
+      if (key === AREA_KEY && changed) this.selectedArea = chosen;
+      this.dataMap[key] = chosen;
+    }
+    this.notifyListeners();
+  }
+
+  resetStatesList(country: string | null): void {
+    if (country === null || country === '') return;
+    const { terms, noMatch } = childrenOfNamed(
+      HiveStorageManager.readPropertyStatesMetaData(),
+      'property_country',
+      country,
+    );
+    this.statesList = terms;
+    if (noMatch) {
+      this.citiesList = [];
+      this.areasList = [];
+    }
+  }
+
+  resetCitiesList(state: string | null): void {
+    if (state === null || state === '') return;
+    const { terms, noMatch } = childrenOfNamed(
+      HiveStorageManager.readCitiesMetaData(),
+      'property_state',
+      state,
+    );
+    this.citiesList = terms;
+    if (noMatch) this.areasList = [];
+  }
+
+  resetAreasList(city: string | null): void {
+    if (city === null || city === '') return;
+    this.areasList = childrenOfNamed(
+      HiveStorageManager.readPropertyAreaMetaData(),
+      'property_city',
+      city,
+    ).terms;
+  }
+
+  /** + (1) or − (−1): the count never goes below 0; the new count is shown and written. */
+  step(key: StepperKey, delta: 1 | -1): void {
+    const next = this.counts[key] + delta;
+    if (next < 0) return;
+    this.counts[key] = next;
+    this.controllers[key].text = String(next);
+    this.dataMap[key] = String(next);
+    this.notifyListeners();
+  }
+
+  /** Typed digits become the count and the value sent; a number too long for a count is refused. */
+  typed(key: StepperKey, text: string): void {
+    const digits = foldDigits(text);
+    const count = digits === '' ? 0 : Number(digits);
+    if (!Number.isSafeInteger(count)) {
+      this.controllers[key].text = this.dataMap[key] ?? '';
+      return;
+    }
+    this.counts[key] = count;
+    this.dataMap[key] = digits;
+    this.notifyListeners();
+  }
+
+  /** One send of the validated, saved form; null while another runs or after the page closed. */
+  async submit(): Promise<SubmitOutcome | null> {
+    if (this.isSubmitting) return null;
+    this.isSubmitting = true;
+    this.notifyListeners();
+    const answer = await this.apiManager.requestProperty({ ...this.dataMap });
+    this.isSubmitting = false;
+    if (!this.shown) return null;
+    this.isInternetConnected = answer.internet;
+    const sent = answer.success && answer.internet;
+    this.submitFailed = !sent;
+    this.notifyListeners();
+    return { sent, message: sent || answer.message !== '' ? answer.message : 'error_occurred' };
+  }
+}

@@ -1,0 +1,28 @@
+// Puts the agent and agency directories, an agency's own agents and the two
+// request forms behind the drawer's and the home's openers; each loads as a
+// chunk of its own on its first opening.
+import { lazy } from 'react';
+import { withLoading } from '../main_screen_pages/lazy_pages';
+import { installShellPages } from '../main_screen_pages/shell_pages';
+
+const AllAgents = lazy(() => import('./all_agents/all_agents').then((m) => ({ default: m.AllAgents })));
+const AllAgency = lazy(() => import('./all_agency/all_agency').then((m) => ({ default: m.AllAgency })));
+const MyAgencyAgents = lazy(() =>
+  import('./my_agency_agents/my_agency_agents').then((m) => ({ default: m.MyAgencyAgents })),
+);
+const AddPropertyRequest = lazy(() =>
+  import('./add_property_request/add_property_request').then((m) => ({ default: m.AddPropertyRequest })),
+);
+const ContactDeveloper = lazy(() =>
+  import('./request_demo/contact_developer').then((m) => ({ default: m.ContactDeveloper })),
+);
+
+export function installAgentsFormsPages(): void {
+  installShellPages({
+    allAgents: () => withLoading(AllAgents, {}),
+    allAgency: () => withLoading(AllAgency, {}),
+    myAgencyAgents: () => withLoading(MyAgencyAgents, {}),
+    addPropertyRequest: () => withLoading(AddPropertyRequest, {}),
+    contactDeveloper: () => withLoading(ContactDeveloper, {}),
+  });
+}

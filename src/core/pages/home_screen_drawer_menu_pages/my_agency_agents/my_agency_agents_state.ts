@@ -1,0 +1,93 @@
+// What an agency's own agents page holds: every agent of the signed-in agency,
+// in one request by the user's id, and the delete token fetched on opening.
+// The latest load wins when two overlap.
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { Agent } from '../../../models/realtor_records';
+import { sendWithToken } from '../../realtor_contact_pages/send_email_to_realtor_state';
+import { formTokenGate } from '../user_related/use_form_token';
+
+export interface DeleteOutcome {
+  readonly removed: boolean;
+  readonly message: string;
+}
+
+export class MyAgencyAgentsState extends ChangeNotifier {
+  readonly apiManager = new ApiManager();
+  agentList: Agent[] = [];
+  /** The first load has come back (or could not be sent). */
+  loaded = false;
+  /** The load could not be made: no user id is stored. */
+  loadFailed = false;
+  isInternetConnected = true;
+  isRefreshing = false;
+  userId: number | null = null;
+
+  private readonly deleteToken = formTokenGate(() => this.apiManager.fetchDeleteAgentNonceResponse());
+  private readonly deleting = new Set<Agent>();
+  private loads = 0;
+  private shown = false;
+  private started = false;
+
+  attach(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
+    this.userId = HiveStorageManager.getUserId();
+    void this.fetchAgentsInfo(false);
+    void this.deleteToken.get();
+  }
+
+  detach(): void {
+    this.shown = false;
+  }
+
+  onRefresh(): Promise<void> {
+    this.isRefreshing = true;
+    this.notifyListeners();
+    return this.fetchAgentsInfo(true);
+  }
+
+  async fetchAgentsInfo(clear: boolean): Promise<void> {
+    const load = ++this.loads;
+    if (this.userId === null) {
+      this.loaded = true;
+      this.loadFailed = true;
+      this.isRefreshing = false;
+      this.notifyListeners();
+      return;
+    }
+    const answer = await this.apiManager.allAgentOfAnAgency(this.userId);
+    if (!this.shown || load !== this.loads) return;
+    if (clear) this.agentList = [];
+    this.isInternetConnected = answer.internet;
+    if (answer.success && answer.internet)
+      this.agentList.push(...answer.result.filter((a): a is Agent => a instanceof Agent));
+    this.loaded = true;
+    this.loadFailed = false;
+    this.isRefreshing = false;
+    this.notifyListeners();
+  }
+
+  /** Deletes with the page's token; the entry leaves the list only after the site agreed. */
+  async deleteAgent(agent: Agent): Promise<DeleteOutcome | null> {
+    if (this.deleting.has(agent)) return null;
+    this.deleting.add(agent);
+    try {
+      const outcome = await sendWithToken(this.deleteToken, (nonce) =>
+        this.apiManager.deleteAnAgent({ agent_id: agent.userAgentId }, nonce),
+      );
+      if (outcome.kind !== 'sent') {
+        return { removed: false, message: outcome.message === '' ? 'error_occurred' : outcome.message };
+      }
+      if (this.shown) {
+        this.agentList = this.agentList.filter((a) => a !== agent);
+        this.notifyListeners();
+      }
+      return { removed: true, message: outcome.message };
+    } finally {
+      this.deleting.delete(agent);
+    }
+  }
+}
