@@ -2,6 +2,7 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { createAgencySite } from './agency/agency_site';
 import { withAgencyAccount } from './agency/editor_seeds';
+import { withBlogArticles } from './seed/blog_articles';
 import { seedTownship, withPostingAccounts } from './seed/seed';
 import { createShopSite } from './shop/shop_site';
 
@@ -25,7 +26,7 @@ function listen(fetch: (r: Request) => Response | Promise<Response>, port: numbe
 
 export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
   // The township, with an agency account that is its own agency and its agents, and an agent without names.
-  const seed = withPostingAccounts(withAgencyAccount(seedTownship()));
+  const seed = withBlogArticles(withPostingAccounts(withAgencyAccount(seedTownship())));
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
   const agency = createAgencySite(seed, {
     ...(fixedOtpCode === undefined || fixedOtpCode === '' ? {} : { fixedOtpCode }),

@@ -18,6 +18,7 @@ import { mountAgencyRegistrationRoutes } from './hub/agency_registration_routes'
 import { mountReviewRoutes } from './hub/review_routes';
 import { mountHealthRoutes } from './hub/health_routes';
 import { mountFavouriteTestHooks } from './account/favourite_routes';
+import { mountMessageTestHooks } from './account/message_test_hooks';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -76,5 +77,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountBusinessRoutes(base.app);
   const classifieds = mountClassifiedsRoutes(base.app, seed);
   if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
+  if (options.testHooks === true) mountMessageTestHooks(base.app, context);
   return { ...base, context, classifieds };
 }
