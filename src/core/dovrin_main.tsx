@@ -31,6 +31,7 @@ import { installReviewsPages } from './pages/reviews_pages/reviews_pages';
 import { installAddPropertyV2 } from './pages/add_property_v2/install_add_property_v2';
 import { installPropertiesPage } from './pages/home_screen_drawer_menu_pages/properties/install_properties_page';
 import { installMessagesPages } from './pages/messages_pages/install_messages_pages';
+import { installBlogPages } from './widgets/blogs_related/install_blog_pages';
 import { installInAppPurchasePages } from './pages/in_app_purchase/install_in_app_purchase';
 import { installQuickAddPropertyV2Page } from './pages/quick_add_property_v2/install_quick_add_property_v2';
 import { installQuickAddPropertyPage } from './pages/quick_add_property/install_quick_add_property';
@@ -234,6 +235,7 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   installAddPropertyV2();
   installPropertiesPage();
   installMessagesPages();
+  installBlogPages();
   installInAppPurchasePages();
   installQuickAddPropertyV2Page();
   installHostFavouritesPage();

@@ -2,15 +2,13 @@
 // foot for the next page, a reload every few seconds while open; a row opens
 // its thread, its bin deletes it behind a confirmation.
 import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { ThreadItem } from '../../../models/message_records';
-import { PagedRefreshList, PaginationLoadingWidget } from '../../../widgets/custom_widgets/paged_refresh_list';
+import { PagedFeedList } from '../../../widgets/custom_widgets/paged_feed_list';
 import { confirmAndDelete } from '../../../widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
-import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
 import {
   LastMessageWidget,
@@ -87,7 +85,7 @@ export function MessageThreadListItemWidget({
 export function AllThreadsPage({ fromBottomNav }: { readonly fromBottomNav: boolean }) {
   const navigator = useNavigator();
   const [state] = useState(() => new AllThreadsState());
-  const feed = useListenable(state.feed);
+  const feed = state.feed;
   useEffect(() => {
     state.attach();
     return () => {
@@ -95,53 +93,34 @@ export function AllThreadsPage({ fromBottomNav }: { readonly fromBottomNav: bool
     };
   }, [state]);
 
-  const rows = feed.shown;
-  let content;
-  if (rows !== null && rows.length > 0) {
-    // The site's first thread stands at the foot, each later one above it.
-    content = (
-      <div className={styles.threadList} data-testid="threads-list">
-        {[...rows].reverse().map((item, index) => (
-          <MessageThreadListItemWidget
-            key={`${item.threadId ?? ''}-${String(index)}`}
-            item={item}
-            onDelete={() => {
-              void deleteThreadWithConfirmation(navigator, state, item, () => {
-                void feed.load();
-              });
-            }}
-          />
-        ))}
-      </div>
-    );
-  } else if (feed.showsLoading) {
-    content = <PaginationLoadingWidget />;
-  } else {
-    content = (
-      <div className={styles.empty} data-testid="no-message-found">
-        <NoResultErrorWidget headerErrorText="No Message Found" hideGoBackButton={fromBottomNav} />
-      </div>
-    );
-  }
-
   return (
     <div className={styles.page} data-testid="all-threads-page">
       <AppBarWidget titleText="Messages" automaticallyImplyLeading={!fromBottomNav} />
-      <div className={styles.body}>
-        <PagedRefreshList
-          onRefresh={() => feed.load()}
-          onLoadMore={() => feed.load(false)}
-          loadingMore={feed.loadingMore}
-          testId="threads-refresh"
-        >
-          {content}
-        </PagedRefreshList>
-        {feed.isInternetConnected ? null : (
-          <div className={styles.offline}>
-            <NoInternetConnectionErrorWidget onPressed={() => feed.load()} />
+      <PagedFeedList
+        feed={feed}
+        testId="threads-refresh"
+        renderRows={(rows) => (
+          // The site's first thread stands at the foot, each later one above it.
+          <div className={styles.threadList} data-testid="threads-list">
+            {[...rows].reverse().map((item, index) => (
+              <MessageThreadListItemWidget
+                key={`${item.threadId ?? ''}-${String(index)}`}
+                item={item}
+                onDelete={() => {
+                  void deleteThreadWithConfirmation(navigator, state, item, () => {
+                    void feed.load();
+                  });
+                }}
+              />
+            ))}
           </div>
         )}
-      </div>
+        empty={
+          <div className={styles.empty} data-testid="no-message-found">
+            <NoResultErrorWidget headerErrorText="No Message Found" hideGoBackButton={fromBottomNav} />
+          </div>
+        }
+      />
     </div>
   );
 }
