@@ -110,3 +110,102 @@ test('a new thread from a listing goes with the listing contact token, and the l
   const chat = page.getByTestId('all-messages-page');
   await expect(chat.getByTestId('message-bubble').last()).toContainText('سلام، این واحد هنوز اجاره داده می شود؟');
 });
+
+const blogsSection = (page: Page) => page.locator('[data-testid="home-section"][data-section-type="blogs"]');
+
+async function openHomeBlogs(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    await page.getByTestId('refresh-indicator').first().evaluate((list) => {
+      list.scrollBy(0, 600);
+    });
+    await expect(blogsSection(page).getByTestId('blogs-strip')).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
+/** Web Share as a phone offers it: each shared text is kept for the test. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { sharedTexts: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: { text?: string }) => {
+        shared.push(data.text ?? '');
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+test('all articles come in pages of 20, 20 and 5; an article’s script never runs and it is shared through the sheet', async ({
+  page,
+}, testInfo) => {
+  await recordShares(page);
+  const pagesAsked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/search-articles')) pagesAsked.push(fieldsOf(r)['page'] ?? '');
+  });
+  await openHomeBlogs(page);
+  await blogsSection(page).getByRole('button', { name: /See all|مشاهده همه/ }).click();
+
+  const list = page.getByTestId('all-blogs-page');
+  const cards = list.getByTestId('blog-card');
+  await expect(cards).toHaveCount(20);
+  for (const total of [40, 45]) {
+    await list.getByTestId('blogs-refresh-footer').scrollIntoViewIfNeeded();
+    await expect(cards).toHaveCount(total);
+  }
+  // A short page ended paging: the foot asks for nothing more.
+  const asked = pagesAsked.length;
+  await list.getByTestId('blogs-refresh-footer').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  expect(pagesAsked).toHaveLength(asked);
+  expect(pagesAsked.slice(-3)).toEqual(['1', '2', '3']);
+
+  await list.getByRole('button', { name: /مقررات تازه پارکینگ فاز دو/ }).click();
+  const article = page.getByTestId('blog-details-page');
+  const body = article.getByTestId('blog-details-content');
+  await expect(body).toContainText('قوانین تازه پارکینگ');
+  await expect(body.locator('script')).toHaveCount(0);
+  await expect(body.locator('[onerror]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __blogScriptRan?: boolean }).__blogScriptRan)).toBeUndefined();
+  const shot = testInfo.outputPath('blog-article.png');
+  await page.screenshot({ path: shot });
+  await testInfo.attach('blog-article', { path: shot, contentType: 'image/png' });
+
+  await article.getByRole('button', { name: 'share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
+    .toEqual([expect.stringMatching(/مقررات تازه پارکینگ فاز دو\.\s+\S*\?p=303/)]);
+});
+
+test('a reply to a comment sends its parent and no edited id, and the composer goes back to a new comment', async ({
+  page,
+  request,
+}) => {
+  await signedInBuyer(page, request);
+  await openHomeBlogs(page);
+  await blogsSection(page).getByRole('button', { name: /بازگشایی بوستان فاز سه/ }).first().click();
+  const article = page.getByTestId('blog-details-page');
+  const block = article.getByTestId('blog-comments-block');
+  await block.scrollIntoViewIfNeeded();
+  await expect(block.getByTestId('comment-compact').first()).toContainText('خبر خوبی بود');
+  await block.getByRole('button', { name: /view_all|View all|مشاهده همه/i }).click();
+
+  const comments = page.getByTestId('all-comments-page');
+  await comments.getByTestId('comment').first().getByTestId('comment-reply').click();
+  await expect(comments).toHaveAttribute('data-mode', 'reply');
+  const posted = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/add-comment'));
+  await comments.getByTestId('comment-bar').locator('input, textarea').fill('موافقم، ممنون از خبر.');
+  await comments.getByTestId('comment-bar-send').click();
+  const fields = fieldsOf(await posted);
+  expect(fields).toMatchObject({ comment_parent: '1', comment_post_ID: '301', is_update: '0' });
+  expect(fields).not.toHaveProperty('comment_ID');
+  expect(fields['comment-security']).toMatch(/\S/);
+  await expect(comments).toHaveAttribute('data-mode', 'new');
+  await expect(comments.getByTestId('comment-bar').locator('input, textarea')).toHaveValue('');
+  await expect(comments.getByTestId('comment').filter({ hasText: 'موافقم، ممنون از خبر.' })).toHaveCount(1);
+});
