@@ -28,7 +28,7 @@ import { COMMENT_BAR_SIZES, GrowingComposer } from '../../widgets/message_widget
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
 import { sendWithToken } from '../realtor_contact_pages/send_email_to_realtor_state';
-import shared from '../messages_pages/messages_pages.module.css';
+import shared from '../../widgets/custom_widgets/paged_feed_list.module.css';
 import styles from '../../widgets/blogs_related/details_related/blog_comments.module.css';
 
 export const COMMENTS_PER_PAGE = 100;

@@ -8,7 +8,7 @@ import { PagedFeed } from '../../../widgets/custom_widgets/paged_feed';
 import { PagedFeedList } from '../../../widgets/custom_widgets/paged_feed_list';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
-import styles from '../../messages_pages/messages_pages.module.css';
+import styles from '../../../widgets/custom_widgets/paged_feed_list.module.css';
 
 export const BLOGS_PER_PAGE = 20;
 

@@ -23,7 +23,7 @@ import { useCopyText } from '../../../widgets/property_details_widgets/pd_descri
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { AllMessagesState, dateChipFlags, type ThreadArgs } from './all_messages_state';
 import styles from './all_messages_page.module.css';
-import shared from '../messages_pages.module.css';
+import feedStyles from '../../../widgets/custom_widgets/paged_feed_list.module.css';
 
 const SCROLL_DOWN_ICON = materialIcon('keyboard_double_arrow_down');
 const FIRST_SCROLL_DELAY_MS = 100;
@@ -183,7 +183,7 @@ export function AllMessagesPage(args: ThreadArgs) {
     content = <PaginationLoadingWidget />;
   } else {
     content = (
-      <div className={shared.empty} data-testid="no-message-found">
+      <div className={feedStyles.empty} data-testid="no-message-found">
         <NoResultErrorWidget headerErrorText="No Message Found" />
       </div>
     );
@@ -191,7 +191,7 @@ export function AllMessagesPage(args: ThreadArgs) {
 
   return (
     <div
-      className={shared.page}
+      className={feedStyles.page}
       data-testid="all-messages-page"
       onPointerDown={(event) => {
         if ((event.target as HTMLElement).closest('input, textarea, button') === null)
@@ -214,13 +214,13 @@ export function AllMessagesPage(args: ThreadArgs) {
           }
         />
       </div>
-      <div className={shared.body}>
+      <div className={feedStyles.body}>
         <div className={styles.scroll} ref={scroller} onScroll={onScroll} data-testid="thread-scroll">
           {feed.loadingMore ? <PaginationLoadingWidget /> : null}
           {content}
         </div>
         {feed.isInternetConnected ? null : (
-          <div className={shared.offline}>
+          <div className={feedStyles.offline}>
             <NoInternetConnectionErrorWidget onPressed={() => feed.load()} />
           </div>
         )}

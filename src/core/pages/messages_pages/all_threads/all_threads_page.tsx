@@ -20,6 +20,7 @@ import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widge
 import { openThread } from '../thread_opening';
 import { AllThreadsState, getLastMessageAuthor, showSeeMoreWidget } from './all_threads_state';
 import styles from '../messages_pages.module.css';
+import feedStyles from '../../../widgets/custom_widgets/paged_feed_list.module.css';
 
 /** Asks first; deletes behind the waiting dialog and shows the site's answer either way. */
 export function deleteThreadWithConfirmation(
@@ -94,7 +95,7 @@ export function AllThreadsPage({ fromBottomNav }: { readonly fromBottomNav: bool
   }, [state]);
 
   return (
-    <div className={styles.page} data-testid="all-threads-page">
+    <div className={feedStyles.page} data-testid="all-threads-page">
       <AppBarWidget titleText="Messages" automaticallyImplyLeading={!fromBottomNav} />
       <PagedFeedList
         feed={feed}
@@ -116,7 +117,7 @@ export function AllThreadsPage({ fromBottomNav }: { readonly fromBottomNav: bool
           </div>
         )}
         empty={
-          <div className={styles.empty} data-testid="no-message-found">
+          <div className={feedStyles.empty} data-testid="no-message-found">
             <NoResultErrorWidget headerErrorText="No Message Found" hideGoBackButton={fromBottomNav} />
           </div>
         }
