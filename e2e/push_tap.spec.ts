@@ -9,16 +9,16 @@ test('a push tap while the app is open opens the page its type names', async ({ 
   await expect(page.getByTestId('main-screen')).toBeVisible();
 
   await tapNotice(page, { type: 'messages', thread_id: 't-12', sender_display_name: 'سارا رضایی' });
-  const opened = page.getByTestId('page-not-available');
-  await expect(opened).toHaveAttribute('data-page', 'allMessagesPage');
-  await expect(opened.getByRole('heading')).toHaveText('Messages');
+  // Signed out, the thread cannot be read: its page says there is nothing to show.
+  const opened = page.getByTestId('all-messages-page');
+  await expect(opened.getByTestId('no-message-found')).toBeVisible();
   const shot = testInfo.outputPath('push-opened-messages.png');
   await page.screenshot({ path: shot });
   await testInfo.attach('push-opened-messages', { path: shot, contentType: 'image/png' });
 
   // Back to the main screen; the next tap names the user's listings.
   await opened.getByRole('button', { name: 'Go back' }).click();
-  await expect(page.getByTestId('page-not-available')).toHaveCount(0);
+  await expect(opened).toHaveCount(0);
   await tapNotice(page, { type: 'listing_approved' });
   await expect(page.getByTestId('properties-page').getByRole('heading')).toHaveText('Properties');
   expect(errors).toEqual([]);

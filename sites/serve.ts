@@ -3,6 +3,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { createAgencySite } from './agency/agency_site';
 import { AGENCY_ACCOUNT_ID, withAgencyAccount } from './agency/editor_seeds';
 import { withAgentDirectory } from './seed/agent_directory';
+import { withBlogArticles } from './seed/blog_articles';
 import { seedTownship, withPostingAccounts } from './seed/seed';
 import { withMerchantAccounts } from './agency/hub/merchant_application_routes';
 import { createShopSite } from './shop/shop_site';
@@ -27,9 +28,11 @@ function listen(fetch: (r: Request) => Response | Promise<Response>, port: numbe
 
 export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
   // The township, with an agency account that is its own agency and its agents, an agent without names,
-  // a directory of 25 agents and the merchant accounts.
-  const seed = withMerchantAccounts(
-    withPostingAccounts(withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID)),
+  // a directory of 25 agents, the merchant accounts and the articles.
+  const seed = withBlogArticles(
+    withMerchantAccounts(
+      withPostingAccounts(withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID)),
+    ),
   );
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
   const agency = createAgencySite(seed, {

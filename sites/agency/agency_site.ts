@@ -21,6 +21,7 @@ import { mountHealthRoutes } from './hub/health_routes';
 import { mountFavouriteTestHooks } from './account/favourite_routes';
 import { mountListingTestHooks } from './account/listing_test_hooks';
 import { mountContactTestHooks } from './account/contact_switch';
+import { mountMessageTestHooks } from './account/message_test_hooks';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -83,5 +84,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
   if (options.testHooks === true) mountListingTestHooks(base.app, context);
   if (options.testHooks === true) mountContactTestHooks(base.app, context);
+  if (options.testHooks === true) mountMessageTestHooks(base.app, context);
   return { ...base, context, classifieds };
 }

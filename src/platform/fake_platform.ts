@@ -28,6 +28,7 @@ import { FakeMapChooser } from './maps/fake_map_chooser';
 import { FakeSpeech } from './speech/fake_speech';
 import { FakeAppUpdates } from './app_updates/fake_app_updates';
 import { FakeLauncherBadge } from './badges/fake_badges';
+import { FakeNotifications } from './notifications/fake_notifications';
 
 export interface FakePlatform extends Platform {
   readonly boxStore: FakeBoxStore;
@@ -56,6 +57,7 @@ export interface FakePlatform extends Platform {
   readonly speech: FakeSpeech;
   readonly appUpdates: FakeAppUpdates;
   readonly launcherBadge: FakeLauncherBadge;
+  readonly notifications: FakeNotifications;
 }
 
 /** Any service handed in replaces its fake. */
@@ -99,6 +101,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     speech: new FakeSpeech(),
     appUpdates: new FakeAppUpdates(),
     launcherBadge: new FakeLauncherBadge(),
+    notifications: new FakeNotifications(),
     http: createHttp({ fetch: site ?? answerNotFound, clock }),
     ...services,
     clock,

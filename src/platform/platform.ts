@@ -29,6 +29,7 @@ import type { SpeechRecogniser } from './speech/speech';
 import type { Billing } from './billing/billing';
 import type { AppUpdates } from './app_updates/app_updates';
 import type { LauncherBadge } from './badges/badges';
+import type { AppNotifications } from './notifications/notifications';
 
 export interface Platform {
   readonly boxStore: BoxStore;
@@ -60,6 +61,7 @@ export interface Platform {
   readonly billing?: Billing;
   readonly appUpdates?: AppUpdates;
   readonly launcherBadge?: LauncherBadge;
+  readonly notifications?: AppNotifications;
 }
 
 let installed: Platform | null = null;

@@ -90,7 +90,8 @@ export function mountMessageRoutes(app: Hono, site: AgencySiteContext): void {
       ) {
         return badRequest(c, 'طرفین گفتگو درست نیستند.');
       }
-      const all = messagesOf(thread);
+      // Newest first: later pages go back in time.
+      const all = messagesOf(thread).reverse();
       if (c.req.query('seen') === '1') for (const m of all) if (m.created_by !== user.id) m.seen = true;
       return c.json({
         success: true,

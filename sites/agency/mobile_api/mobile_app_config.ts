@@ -202,12 +202,14 @@ const propertyDetailPageLayout = [
   section('article_related_posts', 'related_properties', 'carousel'),
 ];
 
+// The article page's element types, as the site names them.
 const blogDetailPageLayout = [
-  section('image', 'image'),
-  section('title', 'title'),
-  section('author', 'author'),
-  section('content', 'content'),
-  section('comments', 'comments'),
+  section('blog_images', 'image'),
+  section('blog_title', 'title'),
+  section('blog_author_and_time', 'author'),
+  section('blog_category', 'category'),
+  section('blog_content', 'content'),
+  section('blog_comments', 'comments'),
 ];
 
 const field = (

@@ -232,7 +232,8 @@ describe('threads and messages', () => {
     const api = await as(RESIDENT);
     const r = await api.fetchAllMessages(thread1);
     expect(r.result).toMatchObject({ senderStatus: 'Online', receiverStatus: 'Offline' });
-    expect(r.result?.results[1]?.message).toContain('& قیمت');
+    // Newest first.
+    expect(r.result?.results[0]?.message).toContain('& قیمت');
     expect(lastQuery()).toMatchObject({
       thread_id: '1',
       sender_id: '2',
@@ -261,7 +262,7 @@ describe('threads and messages', () => {
     expect(await lastFormNames()).toEqual(['start_thread_message_form_ajax', 'thread_id', 'message']);
     api = await switchTo(AGENT);
     const read = await api.fetchAllMessages(thread1);
-    expect(read.result?.results.at(-1)?.message).toBe('فردا ساعت ۱۰ خوب است.');
+    expect(read.result?.results[0]?.message).toBe('فردا ساعت ۱۰ خوب است.');
   });
 
   it.each([

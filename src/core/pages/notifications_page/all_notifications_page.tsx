@@ -11,10 +11,7 @@ import {
   useEndReached,
 } from '../../widgets/custom_widgets/paged_refresh_list';
 import { RefreshIndicatorWidget } from '../../widgets/custom_widgets/refresh_indicator_widget';
-import {
-  showDeleteDialogBoxWidget,
-  showWaitingDialogBoxWidget,
-} from '../../widgets/dialog_box_widgets/dialog_boxes';
+import { confirmAndDelete } from '../../widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
@@ -31,18 +28,14 @@ export function deleteNotificationWithConfirmation(
   state: AllNotificationsState,
   item: NotificationItem,
 ): Promise<unknown> {
-  let confirmed = false;
-  return showDeleteDialogBoxWidget(navigator, async (confirmation) => {
-    // A second tap on "yes" while the first is handled does nothing.
-    if (confirmed) return;
-    confirmed = true;
-    confirmation.close();
-    const waiting = showWaitingDialogBoxWidget(navigator);
-    const answer = await state.apiManager.deleteNotification(String(item.id ?? ''), item.userEmail ?? '');
-    waiting.close();
-    if (answer.message !== '') ShowToastWidget(navigator, answer.message);
-    if (answer.success) await state.loadDataFromApi(true);
-  });
+  return confirmAndDelete(
+    navigator,
+    () => state.apiManager.deleteNotification(String(item.id ?? ''), item.userEmail ?? ''),
+    async (answer) => {
+      if (answer.message !== '') ShowToastWidget(navigator, answer.message);
+      if (answer.success) await state.loadDataFromApi(true);
+    },
+  );
 }
 
 export function AllNotificationsPage() {

@@ -4,15 +4,13 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../files/configurations/app_settings';
-import {
-  getThreadReceiverDisplayName,
-  getThreadSenderDisplayName,
-} from '../../files/generic_methods/colour_and_icon_utilities';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { navigateToLoginPage } from '../../files/generic_methods/navigation_utilities';
 import { isValidString, stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { buildNotificationPage, UnavailablePage } from '../../push_notif/notification_pages';
+import { withLoading } from '../../pages/main_screen_pages/lazy_pages';
+import { LazyStartNewThread } from '../../pages/messages_pages/install_messages_pages';
+import { openThread } from '../../pages/messages_pages/thread_opening';
 
 export const WHATSAPP_WEB = 'https://wa.me/';
 export const LINE_WEB = 'https://line.me';
@@ -150,30 +148,15 @@ export async function openListingThread(
   if (!answer.success || !answer.internet || answer.result === null || !stillShown()) return;
   const thread = answer.result.results[0];
   if (thread === undefined) {
-    void navigator.push(<StartNewThreadPage {...target} />);
+    void navigator.push(
+      withLoading(LazyStartNewThread, {
+        propertyId: target.listingId,
+        realtorName: target.realtorName,
+        realtorThumbnail: target.realtorPicture,
+      }),
+    );
     return;
   }
-  void navigator.push(
-    buildNotificationPage('allMessagesPage', {
-      fromBottomNav: false,
-      threadId: thread.threadId ?? '',
-      propertyTitle: thread.propertyTitle ?? '',
-      propertyId: thread.propertyId ?? '',
-      senderId: thread.senderId ?? '',
-      senderDisplayName: getThreadSenderDisplayName(thread),
-      senderPicture: thread.senderPicture ?? '',
-      receiverId: thread.receiverId ?? '',
-      receiverDisplayName: getThreadReceiverDisplayName(thread),
-      receiverPicture: thread.receiverPicture ?? '',
-    }),
-  );
+  openThread(navigator, thread);
 }
 
-/** Starting a thread belongs to the messages family; until it is built, its page says so. */
-function StartNewThreadPage(target: ThreadTarget) {
-  return (
-    <div data-testid="start-new-thread" data-listing-id={target.listingId} data-realtor={target.realtorName}>
-      <UnavailablePage name="startNewThread" titleText="messages" />
-    </div>
-  );
-}

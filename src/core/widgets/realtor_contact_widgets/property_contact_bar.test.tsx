@@ -93,15 +93,15 @@ describe('the contact bar', () => {
   });
 
   it.each([
-    [1001, 'allMessagesPage'],
-    [4242, 'startNewThread'],
+    [1001, '[data-page="allMessagesPage"]'],
+    [4242, '[data-testid="start-new-thread"][data-listing-id="4242"]'],
   ])('opens the first thread about listing %i, or a new one: %s', async (id, page) => {
     AppSettings.SHOW_MESSAGES = true;
     await h.signIn('stand-in-token-resident');
     const { onStatus } = renderBar(undefined, true, id);
     fireEvent.click(screen.getByRole('button', { name: 'MESSAGE' }));
     await waitFor(() => {
-      expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull();
+      expect(document.querySelector(page)).not.toBeNull();
     });
     expect(onStatus).toHaveBeenCalledWith({ isInternetOK: true });
   });

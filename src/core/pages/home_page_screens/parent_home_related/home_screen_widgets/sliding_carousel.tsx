@@ -1,6 +1,6 @@
 // The auto-playing home slider: at most ten listings on an endless strip that
 // turns every 4 s, still while it is touched or its page is covered.
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useElementSize } from '../../../../widgets/generic/use_element_size';
 import { useIsTopRoute } from '../../../../../platform/navigation/route_context';
 import { ListingCard, useArticleBoxDesign } from './listing_card';
@@ -10,25 +10,29 @@ export const SLIDER_MAX_ITEMS = 10;
 export const SLIDER_INTERVAL_MS = 4000;
 export const SLIDER_ANIMATION_MS = 800;
 export const SLIDER_PAGE_FRACTION = 0.12;
-/** Pages drawn on each side of the current one, enough to fill the width at this fraction. */
-const PAGES_AROUND = Math.ceil(0.5 / SLIDER_PAGE_FRACTION) + 1;
 const SWIPE_PX = 24;
 
 const mod = (n: number, m: number): number => ((n % m) + m) % m;
 
-export function SlidingCarousel({
-  listings,
-  design,
-  signedIn,
-  showIndicator,
-}: {
-  readonly listings: readonly unknown[];
-  readonly design: string;
-  readonly signedIn: boolean;
-  readonly showIndicator: boolean;
-}) {
-  const cards = useArticleBoxDesign();
-  const items = listings.slice(0, SLIDER_MAX_ITEMS);
+export interface AutoSliderProps {
+  readonly count: number;
+  readonly height: number;
+  /** Each slide's share of the frame's width. */
+  readonly pageFraction?: number;
+  readonly renderPage: (index: number) => ReactNode;
+  readonly showIndicator?: boolean;
+  readonly testId?: string;
+}
+
+/** The endless strip itself: what each slide holds is the caller's. */
+export function AutoSlider({
+  count,
+  height,
+  pageFraction = SLIDER_PAGE_FRACTION,
+  renderPage,
+  showIndicator = false,
+  testId = 'listing-slider',
+}: AutoSliderProps) {
   const frame = useRef<HTMLDivElement>(null);
   const { width } = useElementSize(frame);
   // An unbounded page number: the strip has no first or last page.
@@ -42,21 +46,22 @@ export function SlidingCarousel({
   }, [onTop]);
 
   useEffect(() => {
-    if (touched || items.length === 0) return undefined;
+    if (touched || count === 0) return undefined;
     const timer = setInterval(() => {
       if (onTopRef.current) setPage((p) => p + 1);
     }, SLIDER_INTERVAL_MS);
     return () => {
       clearInterval(timer);
     };
-  }, [touched, items.length]);
+  }, [touched, count]);
 
-  if (items.length === 0) return null;
-  const pageWidth = width * SLIDER_PAGE_FRACTION;
+  if (count === 0) return null;
+  const around = Math.ceil(0.5 / pageFraction) + 1;
+  const pageWidth = width * pageFraction;
   const offset = width / 2 - pageWidth / 2 - page * pageWidth;
   const shown: number[] = [];
-  for (let p = page - PAGES_AROUND; p <= page + PAGES_AROUND; p += 1) shown.push(p);
-  const active = mod(page, items.length);
+  for (let p = page - around; p <= page + around; p += 1) shown.push(p);
+  const active = mod(page, count);
 
   const release = (event: PointerEvent<HTMLDivElement>): void => {
     if (downAt.current !== null) {
@@ -72,9 +77,9 @@ export function SlidingCarousel({
     <div
       ref={frame}
       className={styles.frame}
-      style={{ height: cards.getArticleBoxDesignHeight(design) }}
+      style={{ height }}
       dir="ltr"
-      data-testid="listing-slider"
+      data-testid={testId}
       data-page={active}
       onPointerDown={(event) => {
         downAt.current = event.clientX;
@@ -92,13 +97,7 @@ export function SlidingCarousel({
       >
         {shown.map((p) => (
           <div key={p} className={styles.page} style={{ width: pageWidth, insetInlineStart: p * pageWidth }}>
-            <ListingCard
-              item={items[mod(p, items.length)]}
-              design={design}
-              cards={cards}
-              signedIn={signedIn}
-              suffix="-SLIDER"
-            />
+            {renderPage(mod(p, count))}
           </div>
         ))}
       </div>
@@ -108,11 +107,36 @@ export function SlidingCarousel({
           data-testid="slider-dots"
           dir={document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr'}
         >
-          {items.map((_, index) => (
+          {Array.from({ length: count }, (_, index) => (
             <span key={index} className={index === active ? styles.activeDot : styles.dot} />
           ))}
         </div>
       ) : null}
     </div>
+  );
+}
+
+export function SlidingCarousel({
+  listings,
+  design,
+  signedIn,
+  showIndicator,
+}: {
+  readonly listings: readonly unknown[];
+  readonly design: string;
+  readonly signedIn: boolean;
+  readonly showIndicator: boolean;
+}) {
+  const cards = useArticleBoxDesign();
+  const items = listings.slice(0, SLIDER_MAX_ITEMS);
+  return (
+    <AutoSlider
+      count={items.length}
+      height={cards.getArticleBoxDesignHeight(design)}
+      showIndicator={showIndicator}
+      renderPage={(index) => (
+        <ListingCard item={items[index]} design={design} cards={cards} signedIn={signedIn} suffix="-SLIDER" />
+      )}
+    />
   );
 }

@@ -1,0 +1,211 @@
+// Message threads and the blog through the running application, each road on
+// a fresh buyer account so the shared stand-in's other roads see nothing of it.
+import type { Page } from '@playwright/test';
+import { registerBuyer, signInThroughLab } from './app_setup';
+import { fieldsOf } from './listing_editor_roads';
+import { AGENCY_STAND_IN, expect, test } from './stand_in';
+
+const PASSWORD = 'buyer-pass-2026';
+const LINK_EVENT = 'morvaleh:incoming-link';
+const SITE = 'https://www.morvaleh.example';
+
+async function signedInBuyer(page: Page, request: Parameters<typeof registerBuyer>[0]): Promise<string> {
+  const username = await registerBuyer(request, PASSWORD);
+  await signInThroughLab(page, username, PASSWORD);
+  return username;
+}
+
+async function openMain(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
+  // The bell shows once the site's switches are in, the messages switch among them.
+  await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible({ timeout: 20_000 });
+}
+
+test('a long thread opens at its newest message, pages older ones in at the top, sends a reply and shows the other party’s within a poll', async ({
+  page,
+  request,
+}, testInfo) => {
+  const username = await signedInBuyer(page, request);
+  const made = (await (
+    await request.post(`${AGENCY_STAND_IN}/stand-in/messages/thread`, {
+      multipart: { login: username, property_id: '1001', count: '120' },
+    })
+  ).json()) as { thread_id: string };
+  await openMain(page);
+
+  await page.getByRole('button', { name: 'حساب من' }).click();
+  await page.getByRole('button', { name: /^(Messages|پیام ها)$/ }).click();
+  const row = page.getByTestId('thread-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('پیام شماره 120');
+  await row.click();
+
+  const chat = page.getByTestId('all-messages-page');
+  const bubbles = chat.getByTestId('message-bubble');
+  await expect(bubbles).toHaveCount(50);
+  await expect(bubbles.last()).toContainText('پیام شماره 120');
+  await expect(bubbles.last()).toBeInViewport();
+  await expect(chat.getByTestId('message-date-chip').first()).toBeVisible();
+
+  await chat.getByTestId('thread-scroll').evaluate((view) => {
+    view.scrollTop = 0;
+  });
+  await expect(bubbles).toHaveCount(100);
+  await expect(bubbles.first()).toContainText('پیام شماره 21');
+  const shot = testInfo.outputPath('thread-older-page.png');
+  await page.screenshot({ path: shot });
+  await testInfo.attach('thread-older-page', { path: shot, contentType: 'image/png' });
+
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/send_message') && r.method() === 'POST');
+  await chat.getByTestId('message-bar').locator('input, textarea').fill('فردا ساعت ده می آیم.');
+  await chat.getByTestId('message-bar-send').click();
+  const fields = fieldsOf(await sent);
+  expect(fields['thread_id']).toBe(made.thread_id);
+  expect(fields['start_thread_message_form_ajax']).not.toBe('');
+  await expect(bubbles.last()).toContainText('فردا ساعت ده می آیم.');
+  await expect(bubbles.last()).toHaveAttribute('data-mine', 'true');
+  await expect(chat.getByTestId('message-bar').locator('input, textarea')).toHaveValue('');
+
+  await request.post(`${AGENCY_STAND_IN}/stand-in/messages/reply`, {
+    multipart: { thread_id: made.thread_id, message: 'منتظرتان هستم.' },
+  });
+  await expect(bubbles.last()).toContainText('منتظرتان هستم.', { timeout: 8000 });
+  await expect(bubbles.last()).toHaveAttribute('data-mine', 'false');
+});
+
+test('a new thread from a listing goes with the listing contact token, and the listing then opens it', async ({
+  page,
+  request,
+}) => {
+  await signedInBuyer(page, request);
+  await openMain(page);
+  const openListing = async () => {
+    await page.evaluate(
+      ([event, link]) => {
+        window.dispatchEvent(new CustomEvent(event, { detail: link }));
+      },
+      [LINK_EVENT, `${SITE}/property/listing-1002/`] as const,
+    );
+    await expect(page.getByTestId('property-details-page')).toBeVisible({ timeout: 20_000 });
+  };
+  await openListing();
+  await page.getByRole('button', { name: 'MESSAGE' }).first().click();
+  const start = page.getByTestId('start-new-thread');
+  await expect(start).toBeVisible();
+
+  await start.getByRole('button', { name: /Send Message|ارسال پیام/ }).click();
+  await expect(start.getByText(/this field cannot be empty|این فیلد/i)).toBeVisible();
+
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/start_thread') && r.method() === 'POST');
+  await start.locator('textarea, input').first().fill('سلام، این واحد هنوز اجاره داده می شود؟');
+  await start.getByRole('button', { name: /Send Message|ارسال پیام/ }).click();
+  const fields = fieldsOf(await sent);
+  expect(fields).toMatchObject({ property_id: '1002', message: 'سلام، این واحد هنوز اجاره داده می شود؟' });
+  // The stand-in takes only the listing contact form's token in this field: the page closing says it did.
+  expect(fields['start_thread_form_ajax']).toMatch(/\S/);
+  await expect(start).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'MESSAGE' }).first().click();
+  const chat = page.getByTestId('all-messages-page');
+  await expect(chat.getByTestId('message-bubble').last()).toContainText('سلام، این واحد هنوز اجاره داده می شود؟');
+});
+
+const blogsSection = (page: Page) => page.locator('[data-testid="home-section"][data-section-type="blogs"]');
+
+async function openHomeBlogs(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
+  await expect(async () => {
+    await page.getByTestId('refresh-indicator').first().evaluate((list) => {
+      list.scrollBy(0, 600);
+    });
+    await expect(blogsSection(page).getByTestId('blogs-strip')).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
+/** Web Share as a phone offers it: each shared text is kept for the test. */
+async function recordShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { sharedTexts: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: { text?: string }) => {
+        shared.push(data.text ?? '');
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+test('all articles come in pages of 20, 20 and 5; an article’s script never runs and it is shared through the sheet', async ({
+  page,
+}, testInfo) => {
+  await recordShares(page);
+  const pagesAsked: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/search-articles')) pagesAsked.push(fieldsOf(r)['page'] ?? '');
+  });
+  await openHomeBlogs(page);
+  await blogsSection(page).getByRole('button', { name: /See all|مشاهده همه/ }).click();
+
+  const list = page.getByTestId('all-blogs-page');
+  const cards = list.getByTestId('blog-card');
+  await expect(cards).toHaveCount(20);
+  for (const total of [40, 45]) {
+    await list.getByTestId('blogs-refresh-footer').scrollIntoViewIfNeeded();
+    await expect(cards).toHaveCount(total);
+  }
+  // A short page ended paging: the foot asks for nothing more.
+  const asked = pagesAsked.length;
+  await list.getByTestId('blogs-refresh-footer').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  expect(pagesAsked).toHaveLength(asked);
+  expect(pagesAsked.slice(-3)).toEqual(['1', '2', '3']);
+
+  await list.getByRole('button', { name: /مقررات تازه پارکینگ فاز دو/ }).click();
+  const article = page.getByTestId('blog-details-page');
+  const body = article.getByTestId('blog-details-content');
+  await expect(body).toContainText('قوانین تازه پارکینگ');
+  await expect(body.locator('script')).toHaveCount(0);
+  await expect(body.locator('[onerror]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { __blogScriptRan?: boolean }).__blogScriptRan)).toBeUndefined();
+  const shot = testInfo.outputPath('blog-article.png');
+  await page.screenshot({ path: shot });
+  await testInfo.attach('blog-article', { path: shot, contentType: 'image/png' });
+
+  await article.getByRole('button', { name: 'share' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
+    .toEqual([expect.stringMatching(/مقررات تازه پارکینگ فاز دو\.\s+\S*\?p=303/)]);
+});
+
+test('a reply to a comment sends its parent and no edited id, and the composer goes back to a new comment', async ({
+  page,
+  request,
+}) => {
+  await signedInBuyer(page, request);
+  await openHomeBlogs(page);
+  await blogsSection(page).getByRole('button', { name: /بازگشایی بوستان فاز سه/ }).first().click();
+  const article = page.getByTestId('blog-details-page');
+  const block = article.getByTestId('blog-comments-block');
+  await block.scrollIntoViewIfNeeded();
+  await expect(block.getByTestId('comment-compact').first()).toContainText('خبر خوبی بود');
+  await block.getByRole('button', { name: /view_all|View all|مشاهده همه/i }).click();
+
+  const comments = page.getByTestId('all-comments-page');
+  await comments.getByTestId('comment').first().getByTestId('comment-reply').click();
+  await expect(comments).toHaveAttribute('data-mode', 'reply');
+  const posted = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/add-comment'));
+  await comments.getByTestId('comment-bar').locator('input, textarea').fill('موافقم، ممنون از خبر.');
+  await comments.getByTestId('comment-bar-send').click();
+  const fields = fieldsOf(await posted);
+  expect(fields).toMatchObject({ comment_parent: '1', comment_post_ID: '301', is_update: '0' });
+  expect(fields).not.toHaveProperty('comment_ID');
+  expect(fields['comment-security']).toMatch(/\S/);
+  await expect(comments).toHaveAttribute('data-mode', 'new');
+  await expect(comments.getByTestId('comment-bar').locator('input, textarea')).toHaveValue('');
+  await expect(comments.getByTestId('comment').filter({ hasText: 'موافقم، ممنون از خبر.' })).toHaveCount(1);
+});

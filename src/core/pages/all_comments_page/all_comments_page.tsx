@@ -1,0 +1,221 @@
+// Every comment of an article in pages of 100, with the composer at the foot:
+// a new comment, a reply to one, or (for an administrator) an edit of one.
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { materialIcon } from '../../files/theme_service_files/icon_data';
+import type { BlogComment } from '../../models/blog_records';
+import { BlogLayoutUserAvatarWidget } from '../../widgets/blogs_related/blog_card_parts';
+import {
+  commentPostFields,
+  showLoginPageToast,
+  type ComposerMode,
+} from '../../widgets/blogs_related/details_related/comment_rules';
+import { PagedFeed } from '../../widgets/custom_widgets/paged_feed';
+import { PagedFeedList } from '../../widgets/custom_widgets/paged_feed_list';
+import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
+import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../widgets/generic/kit_icon';
+import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
+import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
+import { FormController } from '../../widgets/generic_text_field_widgets/form_scope';
+import {
+  FocusNode,
+  TextEditingController,
+} from '../../widgets/generic_text_field_widgets/text_editing_controller';
+import { COMMENT_BAR_SIZES, GrowingComposer } from '../../widgets/message_widgets/growing_composer';
+import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
+import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { sendWithToken } from '../realtor_contact_pages/send_email_to_realtor_state';
+import shared from '../../widgets/custom_widgets/paged_feed_list.module.css';
+import styles from '../../widgets/blogs_related/details_related/blog_comments.module.css';
+
+export const COMMENTS_PER_PAGE = 100;
+const ADMINISTRATOR = 'administrator';
+
+function SingleCommentWidget({
+  comment,
+  role,
+  onReply,
+  onEdit,
+}: {
+  readonly comment: BlogComment;
+  readonly role: string;
+  readonly onReply: () => void;
+  readonly onEdit: () => void;
+}) {
+  return (
+    <div className={styles.row} data-testid="comment" data-comment-id={comment.commentId ?? ''}>
+      <BlogLayoutUserAvatarWidget width={60} height={60} imageUrl={comment.commentAuthorAvatar ?? ''} />
+      <div className={styles.rowText}>
+        <GenericTextWidget text={comment.commentAuthor ?? ''} className={styles.author} />
+        <GenericTextWidget text={comment.commentContent ?? ''} className={styles.content} />
+        <div className={styles.actionRow}>
+          {(comment.commentDateGmt ?? '') === '' ? null : <GenericTextWidget text={comment.commentDateGmt ?? ''} />}
+          {role === ADMINISTRATOR ? (
+            <button type="button" className={styles.action} onClick={onEdit} data-testid="comment-edit">
+              <KitIcon icon={materialIcon('edit_outlined')} size={16} />
+              <GenericTextWidget text="edit_small_caps" />
+            </button>
+          ) : null}
+          <button type="button" className={styles.action} onClick={onReply} data-testid="comment-reply">
+            <KitIcon icon={materialIcon('reply_outlined')} size={16} />
+            <GenericTextWidget text="reply" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function NoCommentsFoundWidget() {
+  return (
+    <div className={shared.empty} data-testid="no-comments-found">
+      <NoResultErrorWidget headerErrorText="No Comments Yet" bodyErrorText="Start The Discussion" hideIcon hideGoBackButton />
+    </div>
+  );
+}
+
+export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
+  const navigator = useNavigator();
+  const [api] = useState(() => new ApiManager());
+  const [feed] = useState(
+    () =>
+      new PagedFeed<BlogComment>(COMMENTS_PER_PAGE, async (page) => {
+        const answer = await api.fetchBlogComments(String(page), String(COMMENTS_PER_PAGE), articleId);
+        return { success: answer.success, internet: answer.internet, rows: answer.result?.result ?? null };
+      }),
+  );
+  const token = useFormToken(() => api.fetchAddCommentNonceResponse());
+  const [form] = useState(() => new FormController());
+  const [controller] = useState(() => new TextEditingController());
+  const [focus] = useState(() => new FocusNode());
+  const [mode, setMode] = useState<ComposerMode>({ kind: 'new' });
+  const [posting, setPosting] = useState(false);
+  const [signedIn] = useState(() => HiveStorageManager.isUserLoggedIn());
+  const [role] = useState(() => HiveStorageManager.getUserRole());
+  const content = useRef('');
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    feed.attach();
+    void feed.load();
+    return () => {
+      shown.current = false;
+      feed.detach();
+    };
+  }, [feed]);
+
+  const onReplyPressed = (comment: BlogComment): void => {
+    controller.clear();
+    if (!signedIn) {
+      showLoginPageToast(navigator, true);
+      return;
+    }
+    setMode({ kind: 'reply', parentId: comment.commentId ?? '' });
+    focus.requestFocus();
+  };
+
+  const onEditPressed = (comment: BlogComment): void => {
+    if (!signedIn) {
+      showLoginPageToast(navigator);
+      return;
+    }
+    setMode({ kind: 'edit', commentId: comment.commentId ?? '' });
+    controller.setText(comment.commentContent ?? '');
+    focus.requestFocus();
+  };
+
+  const onPostACommentPressed = async (): Promise<void> => {
+    focus.unfocus();
+    if (!signedIn) {
+      showLoginPageToast(navigator);
+      return;
+    }
+    // One post per tap: the spinner stands in for the button while it runs.
+    if (posting || !form.validate()) return;
+    form.save();
+    setPosting(true);
+    const fields = commentPostFields(articleId, content.current, mode, {
+      email: HiveStorageManager.getUserEmail(),
+      name: HiveStorageManager.getUserName(),
+    });
+    const outcome = await sendWithToken(token, (nonce) => api.addBlogComment(fields, nonce));
+    if (!shown.current) return;
+    setPosting(false);
+    ShowToastWidget(navigator, outcome.message === '' && outcome.kind !== 'sent' ? 'error_occurred' : outcome.message);
+    if (outcome.kind === 'sent') {
+      controller.clear();
+      content.current = '';
+      setMode({ kind: 'new' });
+      void feed.load();
+    }
+  };
+
+  return (
+    <div
+      className={shared.page}
+      data-testid="all-comments-page"
+      data-mode={mode.kind}
+      onPointerDown={(event) => {
+        if ((event.target as HTMLElement).closest('input, textarea, button') === null) focus.unfocus();
+      }}
+    >
+      <AppBarWidget titleText="Comments" centerTitle />
+      <div className={shared.body}>
+        <PagedFeedList
+          feed={feed}
+          testId="comments-refresh"
+          offlineReplacesList
+          renderRows={(comments) => (
+            <div data-testid="comments-list">
+              {comments.map((comment, i) => (
+                <SingleCommentWidget
+                  key={`${comment.commentId ?? ''}-${String(i)}`}
+                  comment={comment}
+                  role={role}
+                  onReply={() => {
+                    onReplyPressed(comment);
+                  }}
+                  onEdit={() => {
+                    onEditPressed(comment);
+                  }}
+                />
+              ))}
+            </div>
+          )}
+          empty={<NoCommentsFoundWidget />}
+        />
+        {posting ? (
+          <div className={shared.overlay} data-testid="comment-posting">
+            <BallBeatLoadingWidget />
+          </div>
+        ) : null}
+      </div>
+      <GrowingComposer
+        sizes={COMMENT_BAR_SIZES}
+        hintText="Type your comment"
+        form={form}
+        controller={controller}
+        focusNode={focus}
+        sending={posting}
+        sendDisabled={signedIn && token.pending}
+        readOnly={!signedIn}
+        {...(signedIn
+          ? {}
+          : {
+              onTap: () => {
+                showLoginPageToast(navigator);
+              },
+            })}
+        onSend={onPostACommentPressed}
+        onSaved={(text) => {
+          content.current = text;
+        }}
+        testId="comment-bar"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getPlatform } from '../../../../platform/platform';
+import type { FakePlatform } from '../../../../platform/fake_platform';
+import { LONG_PRESS_MS } from '../../../widgets/generic/long_press';
+import { RESIDENT, signInAs } from '../../../api_management/test_support/account_harness';
+import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
+import { AllMessagesPage } from './all_messages_page';
+
+let h: AgencyHarness;
+
+const THREAD_1 = {
+  threadId: '1',
+  propertyTitle: 'فروش آپارتمان',
+  propertyId: '1001',
+  senderId: '2',
+  senderDisplayName: 'کاربر ساکن',
+  senderPicture: '',
+  receiverId: '3',
+  receiverDisplayName: 'سارا رضایی',
+  receiverPicture: '',
+};
+
+beforeEach(async () => {
+  h = await setUpAgency();
+  forgetShellState();
+  await signInAs(h, RESIDENT);
+});
+
+const bubbles = () => screen.queryAllByTestId('message-bubble');
+const fakes = () => getPlatform() as FakePlatform;
+const clipboard = () => fakes().clipboard;
+
+async function longPress(element: HTMLElement): Promise<void> {
+  fireEvent.pointerDown(element, { clientX: 5, clientY: 5 });
+  await act(async () => {
+    await h.clock.advanceAsync(LONG_PRESS_MS);
+  });
+}
+
+describe('AllMessagesPage', () => {
+  it('shows the thread oldest at the top, the other party in the bar, and clears the thread’s notices', async () => {
+    const tray = fakes().notifications;
+    tray.show('1', 'پیام تازه');
+    tray.show('2', 'another thread');
+    renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
+    await screen.findAllByTestId('message-bubble');
+    expect(bubbles().map((b) => b.dataset['mine'])).toEqual(['true', 'false']);
+    expect(bubbles()[0]).toHaveTextContent('هنوز موجود است؟');
+    expect(bubbles()[1]).toHaveTextContent('& قیمت قابل مذاکره است.');
+    expect(screen.getByTestId('thread-receiver')).toHaveTextContent('سارا رضایی');
+    expect(tray.shown.map((n) => n.tag)).toEqual(['2']);
+  });
+
+  it.each([
+    ['says so once the clipboard took the text', null, 'Text Copied!'],
+    ['says the copy failed when the clipboard refused', 'refused' as const, 'text_copy_failed'],
+  ])('on a long press %s', async (_, failure, toast) => {
+    clipboard().failure = failure;
+    renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
+    const [first] = await screen.findAllByTestId('message-bubble');
+    await longPress(first as HTMLElement);
+    expect(await screen.findByText(toast)).toBeInTheDocument();
+    expect(clipboard().written).toEqual(failure === null ? ['سلام، این آپارتمان هنوز موجود است؟'] : []);
+  });
+
+  it('polls page 1 every five seconds while open and stops when closed', async () => {
+    const { unmount } = renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
+    await screen.findAllByTestId('message-bubble');
+    const polls = () => h.wire.calls.filter((c) => c.url.includes('all_messages')).length;
+    const before = polls();
+    await act(async () => {
+      await h.clock.advanceAsync(5000);
+    });
+    expect(polls()).toBe(before + 1);
+    unmount();
+    await act(async () => {
+      await h.clock.advanceAsync(15_000);
+    });
+    expect(polls()).toBe(before + 1);
+  });
+});

@@ -1,0 +1,254 @@
+// A thread as a chat: the newest message at the foot, older pages loaded when
+// the view reaches its top, a poll every few seconds, the reply bar below.
+import { useEffect, useRef, useState } from 'react';
+import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { getPlatform } from '../../../../platform/platform';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import type { MessageItem } from '../../../models/message_records';
+import { buildShellPage } from '../../main_screen_pages/shell_pages';
+import { PaginationLoadingWidget } from '../../../widgets/custom_widgets/paged_refresh_list';
+import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
+import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { useLongPress } from '../../../widgets/generic/long_press';
+import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
+import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import { FormController } from '../../../widgets/generic_text_field_widgets/form_scope';
+import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
+import { GrowingComposer, MESSAGE_BAR_SIZES } from '../../../widgets/message_widgets/growing_composer';
+import { MessageDateWidget, MessageReceiverInfoWidget, listingIdOf } from '../../../widgets/message_widgets/message_display';
+import { useCopyText } from '../../../widgets/property_details_widgets/pd_description';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { AllMessagesState, dateChipFlags, type ThreadArgs } from './all_messages_state';
+import styles from './all_messages_page.module.css';
+import feedStyles from '../../../widgets/custom_widgets/paged_feed_list.module.css';
+
+const SCROLL_DOWN_ICON = materialIcon('keyboard_double_arrow_down');
+const FIRST_SCROLL_DELAY_MS = 100;
+
+export function MessageContentWidget({
+  message,
+  time,
+  mine,
+}: {
+  readonly message: string;
+  readonly time: string;
+  readonly mine: boolean;
+}) {
+  const copy = useCopyText();
+  const longPress = useLongPress(() => {
+    copy(message);
+  });
+  return (
+    <div className={mine ? styles.mineRow : styles.theirRow}>
+      <div
+        className={mine ? styles.mine : styles.theirs}
+        data-testid="message-bubble"
+        data-mine={mine}
+        {...longPress}
+      >
+        <div className={styles.text}>
+          <GenericTextWidget text={message} />
+        </div>
+        <div className={styles.time}>
+          <GenericTextWidget text={time} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function ThreadMessagesListingWidget({
+  messages,
+  userId,
+}: {
+  readonly messages: readonly MessageItem[];
+  readonly userId: string;
+}) {
+  const chips = dateChipFlags(messages);
+  const entries = messages.map((message, i) => (
+    <div key={`${message.id ?? ''}-${String(i)}`} className={styles.entry} data-message-id={message.id ?? ''}>
+      {chips[i] === true ? <MessageDateWidget date={message.dateLabel ?? ''} /> : null}
+      <MessageContentWidget
+        message={message.message}
+        time={message.time ?? ''}
+        mine={message.createdBy === userId}
+      />
+    </div>
+  ));
+  // Newest first from the site: drawn from the foot up.
+  return (
+    <div className={styles.list} data-testid="thread-messages">
+      {entries.reverse()}
+    </div>
+  );
+}
+
+export function AllMessagesPage(args: ThreadArgs) {
+  const navigator = useNavigator();
+  const [state] = useState(() => new AllMessagesState(args));
+  const feed = useListenable(state.feed);
+  const [form] = useState(() => new FormController());
+  const [controller] = useState(() => new TextEditingController());
+  const [isSending, setSending] = useState(false);
+  const [isAtBottom, setAtBottom] = useState(true);
+  const [tokenReady, setTokenReady] = useState(false);
+  const scroller = useRef<HTMLDivElement>(null);
+  const scrollToBottomPending = useRef(true);
+  const shown = useRef(true);
+  const messageText = useRef('');
+
+  useEffect(() => {
+    shown.current = true;
+    state.attach();
+    void state.token.get().finally(() => {
+      if (shown.current) setTokenReady(true);
+    });
+    return () => {
+      shown.current = false;
+      state.detach();
+    };
+  }, [state]);
+
+  const scrollDownFunc = (): void => {
+    const view = scroller.current;
+    if (view !== null) view.scrollTop = view.scrollHeight;
+  };
+
+  const messages = feed.shown;
+  const hasMessages = messages !== null && messages.length > 0;
+  useEffect(() => {
+    if (!hasMessages || !scrollToBottomPending.current) return undefined;
+    scrollToBottomPending.current = false;
+    const handle = getPlatform().clock.setTimeout(scrollDownFunc, FIRST_SCROLL_DELAY_MS);
+    return () => {
+      getPlatform().clock.clearTimeout(handle);
+    };
+  }, [hasMessages]);
+
+  const onScroll = (): void => {
+    const view = scroller.current;
+    if (view === null) return;
+    const end = view.scrollHeight - view.clientHeight;
+    setAtBottom(Math.abs(view.scrollTop - end) < 1);
+    if (view.scrollTop <= 0 && end > 0) void feed.load(false);
+  };
+
+  const onSendMessagePressed = async (): Promise<void> => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (isSending || !form.validate()) return;
+    form.save();
+    setSending(true);
+    const outcome = await state.send(messageText.current);
+    if (!shown.current) return;
+    if (outcome.kind === 'sent') {
+      ShowToastWidget(navigator, outcome.message);
+      controller.clear();
+      messageText.current = '';
+      void feed.load();
+      setSending(false);
+      const view = scroller.current;
+      if (view !== null && Math.abs(view.scrollTop - (view.scrollHeight - view.clientHeight)) < 1) {
+        setAtBottom(false);
+      }
+    } else {
+      setSending(false);
+      ShowToastWidget(navigator, outcome.message === '' ? 'error_occurred' : outcome.message);
+    }
+  };
+
+  const other = state.otherParty;
+  const onReceiverImageTap = (): void => {
+    const id = other.id === null ? undefined : listingIdOf(other.id);
+    void navigator.push(
+      buildShellPage('realtorInformationDisplayPage', {
+        heroId: `${state.userId} - Hero`,
+        kind: 'author_info',
+        realtorId: id ?? null,
+        dataMap: {
+          tempRealtorId: id ?? null,
+          tempRealtorName: other.name,
+          tempRealtorThumbnail: other.picture,
+        },
+      }),
+    );
+  };
+
+  let content;
+  if (hasMessages) {
+    content = <ThreadMessagesListingWidget messages={messages} userId={state.userId} />;
+  } else if (feed.showsLoading) {
+    content = <PaginationLoadingWidget />;
+  } else {
+    content = (
+      <div className={feedStyles.empty} data-testid="no-message-found">
+        <NoResultErrorWidget headerErrorText="No Message Found" />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      className={feedStyles.page}
+      data-testid="all-messages-page"
+      onPointerDown={(event) => {
+        if ((event.target as HTMLElement).closest('input, textarea, button') === null)
+          (document.activeElement as HTMLElement | null)?.blur();
+      }}
+    >
+      <div>
+        <AppBarWidget
+          titleText=""
+          backgroundColor="var(--send-message-app-bar-bg-color)"
+          leadingWidth={28}
+          title={
+            <MessageReceiverInfoWidget
+              name={other.name}
+              picture={other.picture}
+              propertyTitle={args.propertyTitle}
+              propertyId={args.propertyId}
+              onAvatarTap={onReceiverImageTap}
+            />
+          }
+        />
+      </div>
+      <div className={feedStyles.body}>
+        <div className={styles.scroll} ref={scroller} onScroll={onScroll} data-testid="thread-scroll">
+          {feed.loadingMore ? <PaginationLoadingWidget /> : null}
+          {content}
+        </div>
+        {feed.isInternetConnected ? null : (
+          <div className={feedStyles.offline}>
+            <NoInternetConnectionErrorWidget onPressed={() => feed.load()} />
+          </div>
+        )}
+        {isAtBottom ? null : (
+          <button
+            type="button"
+            className={styles.scrollDown}
+            aria-label={getLocalizedString('scroll_to_latest')}
+            data-testid="scroll-down"
+            onClick={scrollDownFunc}
+          >
+            <KitIcon icon={SCROLL_DOWN_ICON} size={22} />
+          </button>
+        )}
+      </div>
+      <GrowingComposer
+        sizes={MESSAGE_BAR_SIZES}
+        hintText="Type your message"
+        form={form}
+        controller={controller}
+        sending={isSending}
+        sendDisabled={!tokenReady}
+        onSend={onSendMessagePressed}
+        onSaved={(text) => {
+          messageText.current = text;
+        }}
+        testId="message-bar"
+      />
+    </div>
+  );
+}

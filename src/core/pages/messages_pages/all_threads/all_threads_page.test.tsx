@@ -1,0 +1,51 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { AGENT, RESIDENT, harnessAs } from '../../../api_management/test_support/account_harness';
+import { renderOnNavigator } from '../../main_screen_pages/shell_test_support';
+import { AllThreadsPage } from './all_threads_page';
+
+const rows = () => screen.queryAllByTestId('thread-row');
+
+describe('AllThreadsPage', () => {
+  it('lists the threads with the first one at the foot, each naming its starter and listing', async () => {
+    await harnessAs(RESIDENT);
+    renderOnNavigator(<AllThreadsPage fromBottomNav={false} />);
+    await screen.findAllByTestId('thread-row');
+    expect(rows().map((r) => r.dataset['threadId'])).toEqual(['2', '1']);
+    expect(within(rows()[1] as HTMLElement).getByTestId('thread-listing-title')).toHaveTextContent('فاز چهار');
+    expect(within(rows()[1] as HTMLElement).getByTestId('thread-last-message')).toHaveTextContent(/^سارا رضایی: /);
+  });
+
+  it('deletes the only thread behind the confirmation, says what the site said and then shows none', async () => {
+    const h = await harnessAs(AGENT);
+    renderOnNavigator(<AllThreadsPage fromBottomNav />);
+    await screen.findAllByTestId('thread-row');
+    expect(rows()).toHaveLength(1);
+    fireEvent.click(within(rows()[0] as HTMLElement).getByRole('button', { name: 'delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    expect(await screen.findByText('گفتگو حذف شد.')).toBeInTheDocument();
+    expect(await screen.findByTestId('no-message-found')).toBeInTheDocument();
+    // A tab offers no way back.
+    expect(screen.queryByRole('button', { name: /go_back|Go back/ })).toBeNull();
+    expect(h.wire.calls.filter((c) => c.url.includes('delete_thread'))).toHaveLength(1);
+  });
+
+  it('reloads page 1 every five seconds and stops once closed', async () => {
+    const h = await harnessAs(RESIDENT);
+    const { unmount } = renderOnNavigator(<AllThreadsPage fromBottomNav={false} />);
+    await screen.findAllByTestId('thread-row');
+    const loads = () => h.wire.calls.filter((c) => c.url.includes('all_threads')).length;
+    const before = loads();
+    await act(async () => {
+      await h.clock.advanceAsync(10_000);
+    });
+    await vi.waitFor(() => {
+      expect(loads()).toBe(before + 2);
+    });
+    unmount();
+    await act(async () => {
+      await h.clock.advanceAsync(10_000);
+    });
+    expect(loads()).toBe(before + 2);
+  });
+});

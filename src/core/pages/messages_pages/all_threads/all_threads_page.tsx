@@ -1,0 +1,127 @@
+// The signed-in user's message threads: pages of 20, pull down to reload, the
+// foot for the next page, a reload every few seconds while open; a row opens
+// its thread, its bin deletes it behind a confirmation.
+import { useEffect, useState } from 'react';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import type { ThreadItem } from '../../../models/message_records';
+import { PagedFeedList } from '../../../widgets/custom_widgets/paged_feed_list';
+import { confirmAndDelete } from '../../../widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
+import { CardWidget } from '../../../widgets/generic/card_widget';
+import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import {
+  LastMessageWidget,
+  MessageAuthorInfoWidget,
+  MessagePropertyTitleWidget,
+  MessageTimeAndActionsWidget,
+} from '../../../widgets/message_widgets/message_display';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { openThread } from '../thread_opening';
+import { AllThreadsState, getLastMessageAuthor, showSeeMoreWidget } from './all_threads_state';
+import styles from '../messages_pages.module.css';
+import feedStyles from '../../../widgets/custom_widgets/paged_feed_list.module.css';
+
+/** Asks first; deletes behind the waiting dialog and shows the site's answer either way. */
+export function deleteThreadWithConfirmation(
+  navigator: StackNavigator,
+  state: AllThreadsState,
+  item: ThreadItem,
+  onDeleted: () => void,
+): Promise<unknown> {
+  return confirmAndDelete(
+    navigator,
+    () => state.apiManager.deleteThread(item.threadId ?? '', item.senderId ?? '', item.receiverId ?? ''),
+    (answer) => {
+      ShowToastWidget(navigator, answer.message);
+      if (answer.success) onDeleted();
+    },
+  );
+}
+
+export function MessageThreadListItemWidget({
+  item,
+  onDelete,
+}: {
+  readonly item: ThreadItem;
+  readonly onDelete: () => void;
+}) {
+  const navigator = useNavigator();
+  const [showMore, setShowMore] = useState(false);
+  return (
+    <CardWidget elevation={1}>
+      <div
+        className={styles.threadRow}
+        role="button"
+        tabIndex={0}
+        data-testid="thread-row"
+        data-thread-id={item.threadId ?? ''}
+        onClick={() => {
+          openThread(navigator, item);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') openThread(navigator, item);
+        }}
+      >
+        <MessageAuthorInfoWidget name={item.senderDisplayName ?? ''} picture={item.senderPicture ?? ''} />
+        <MessagePropertyTitleWidget title={item.propertyTitle} />
+        <LastMessageWidget author={getLastMessageAuthor(item)} message={item.lastMessage ?? ''} expanded={showMore} />
+        <MessageTimeAndActionsWidget
+          time={item.lastMessageTime}
+          expanded={showMore}
+          showToggle={showSeeMoreWidget(item)}
+          onToggle={() => {
+            setShowMore((shown) => !shown);
+          }}
+          onReply={() => {
+            openThread(navigator, item);
+          }}
+          onDelete={onDelete}
+        />
+      </div>
+    </CardWidget>
+  );
+}
+
+export function AllThreadsPage({ fromBottomNav }: { readonly fromBottomNav: boolean }) {
+  const navigator = useNavigator();
+  const [state] = useState(() => new AllThreadsState());
+  const feed = state.feed;
+  useEffect(() => {
+    state.attach();
+    return () => {
+      state.detach();
+    };
+  }, [state]);
+
+  return (
+    <div className={feedStyles.page} data-testid="all-threads-page">
+      <AppBarWidget titleText="Messages" automaticallyImplyLeading={!fromBottomNav} />
+      <PagedFeedList
+        feed={feed}
+        testId="threads-refresh"
+        renderRows={(rows) => (
+          // The site's first thread stands at the foot, each later one above it.
+          <div className={styles.threadList} data-testid="threads-list">
+            {[...rows].reverse().map((item, index) => (
+              <MessageThreadListItemWidget
+                key={`${item.threadId ?? ''}-${String(index)}`}
+                item={item}
+                onDelete={() => {
+                  void deleteThreadWithConfirmation(navigator, state, item, () => {
+                    void feed.load();
+                  });
+                }}
+              />
+            ))}
+          </div>
+        )}
+        empty={
+          <div className={feedStyles.empty} data-testid="no-message-found">
+            <NoResultErrorWidget headerErrorText="No Message Found" hideGoBackButton={fromBottomNav} />
+          </div>
+        }
+      />
+    </div>
+  );
+}

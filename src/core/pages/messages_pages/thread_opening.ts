@@ -1,0 +1,25 @@
+// Opens a thread of the list (or the listing's first one) in the thread page.
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import {
+  getThreadReceiverDisplayName,
+  getThreadSenderDisplayName,
+} from '../../files/generic_methods/colour_and_icon_utilities';
+import type { ThreadItem } from '../../models/message_records';
+import { buildNotificationPage } from '../../push_notif/notification_pages';
+
+export function openThread(navigator: StackNavigator, item: ThreadItem): void {
+  void navigator.push(
+    buildNotificationPage('allMessagesPage', {
+      fromBottomNav: false,
+      threadId: item.threadId ?? '',
+      propertyTitle: item.propertyTitle ?? '',
+      propertyId: item.propertyId ?? '',
+      senderId: item.senderId ?? '',
+      senderDisplayName: getThreadSenderDisplayName(item),
+      senderPicture: item.senderPicture ?? '',
+      receiverId: item.receiverId ?? '',
+      receiverDisplayName: getThreadReceiverDisplayName(item),
+      receiverPicture: item.receiverPicture ?? '',
+    }),
+  );
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { PagedFeed, type FeedPage } from './paged_feed';
+
+/** A feed of pages the test answers by hand. */
+function manual(perPage: number) {
+  const asked: number[] = [];
+  const waiting: ((page: FeedPage<number>) => void)[] = [];
+  const feed = new PagedFeed<number>(perPage, (page) => {
+    asked.push(page);
+    return new Promise((resolve) => waiting.push(resolve));
+  });
+  const answer = async (page: FeedPage<number>) => {
+    waiting.shift()?.(page);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  const rows = (from: number, n: number): FeedPage<number> => ({
+    success: true,
+    internet: true,
+    rows: Array.from({ length: n }, (_, i) => from + i),
+  });
+  return { feed, asked, answer, rows };
+}
+
+describe('a paged feed', () => {
+  it('sends one page request at a time and appends pages in order', async () => {
+    const { feed, asked, answer, rows } = manual(3);
+    void feed.load();
+    void feed.load();
+    void feed.load(false);
+    expect(asked).toEqual([1]);
+    await answer(rows(1, 3));
+    void feed.load(false);
+    await answer(rows(4, 3));
+    expect(feed.shown).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(feed.shouldLoadMore).toBe(true);
+    void feed.load(false);
+    await answer(rows(7, 1));
+    expect(feed.shouldLoadMore).toBe(false);
+    void feed.load(false);
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it('lets a reload of page 1 re-arm paging from its own answer', async () => {
+    const { feed, asked, answer, rows } = manual(3);
+    void feed.load();
+    await answer(rows(1, 2));
+    expect(feed.shouldLoadMore).toBe(false);
+    void feed.load();
+    await answer(rows(1, 3));
+    expect(feed.shouldLoadMore).toBe(true);
+    void feed.load(false);
+    expect(asked).toEqual([1, 1, 2]);
+  });
+
+  it.each([
+    ['a refusal', { success: false, internet: true, rows: null }, true],
+    ['no answer at all', { success: false, internet: false, rows: null }, false],
+  ])('after %s shows nothing in place of earlier pages and stops paging', async (_, failure, online) => {
+    const { feed, answer, rows } = manual(3);
+    void feed.load();
+    await answer(rows(1, 3));
+    void feed.load(false);
+    await answer(failure);
+    expect(feed.shown).toBeNull();
+    expect(feed.shouldLoadMore).toBe(false);
+    expect(feed.isInternetConnected).toBe(online);
+    expect(feed.isLoading).toBe(false);
+  });
+
+  it('drops an answer that comes after the list closed', async () => {
+    const { feed, answer, rows } = manual(3);
+    void feed.load();
+    feed.detach();
+    await answer(rows(1, 3));
+    expect(feed.shown).toBeNull();
+    feed.attach();
+    void feed.load();
+    await answer(rows(1, 3));
+    expect(feed.shown).toEqual([1, 2, 3]);
+  });
+});

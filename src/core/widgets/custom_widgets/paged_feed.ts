@@ -1,0 +1,92 @@
+// The page state behind the pull-to-refresh lists: one page request on its way
+// at a time, pages appended in order, and a reload of page 1 deciding afresh
+// whether more pages follow (a short page or a failure ends paging).
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+
+export interface FeedPage<T> {
+  readonly success: boolean;
+  /** False when the site did not answer at all. */
+  readonly internet: boolean;
+  /** The page's own rows; null when the answer carried none. */
+  readonly rows: readonly T[] | null;
+}
+
+export class PagedFeed<T> extends ChangeNotifier {
+  /** Every row loaded since the last page-1 answer, in the site's order. */
+  rows: T[] = [];
+  /** What the list shows: the rows of the latest applied answer, or null after a failure or before any. */
+  shown: readonly T[] | null = null;
+  isLoading = false;
+  shouldLoadMore = true;
+  isInternetConnected = true;
+  page = 1;
+  private open = true;
+
+  constructor(
+    readonly perPage: number,
+    private readonly fetch: (page: number) => Promise<FeedPage<T>>,
+    /** Runs after every successful answer, before it is shown. */
+    private readonly onLoaded?: (page: number) => void,
+  ) {
+    super();
+  }
+
+  /** True reloads page 1; false asks for the next page. Resolves when its answer has been applied. */
+  load(forPullToRefresh = true): Promise<void> {
+    if (!this.open || this.isLoading) return Promise.resolve();
+    if (forPullToRefresh) this.page = 1;
+    else if (this.shouldLoadMore) this.page += 1;
+    else return Promise.resolve();
+    this.isLoading = true;
+    this.notifyListeners();
+    return this.apply(this.page);
+  }
+
+  /** The list came on show again. */
+  attach(): void {
+    this.open = true;
+  }
+
+  /** The list closed: later answers are dropped and nothing more is asked for. */
+  detach(): void {
+    this.open = false;
+    // An answer still on its way is dropped, so nothing would clear the flag.
+    this.isLoading = false;
+  }
+
+  /** A page beyond the first is on its way under rows already shown. */
+  get loadingMore(): boolean {
+    return this.isLoading && this.page > 1 && this.shouldLoadMore;
+  }
+
+  /** Nothing shown yet and a request is on its way. */
+  get showsLoading(): boolean {
+    return this.shown === null && this.isLoading;
+  }
+
+  private async apply(page: number): Promise<void> {
+    let answer: FeedPage<T>;
+    try {
+      answer = await this.fetch(page);
+    } catch {
+      answer = { success: false, internet: true, rows: null };
+    }
+    if (!this.open) return;
+    this.isLoading = false;
+    this.isInternetConnected = answer.internet;
+    if (!answer.success || !answer.internet || answer.rows === null) {
+      this.shouldLoadMore = false;
+      this.shown = null;
+    } else {
+      this.onLoaded?.(page);
+      if (page === 1) {
+        this.rows = [];
+        this.shouldLoadMore = true;
+      }
+      this.rows.push(...answer.rows);
+      if (answer.rows.length < this.perPage) this.shouldLoadMore = false;
+      this.shown = [...this.rows];
+    }
+    this.notifyListeners();
+  }
+}
