@@ -19,7 +19,7 @@ let h: AgencyHarness;
 const first = seedTownship().listings.find((l) => l.id === 1001);
 const firstPoint = { latitude: first?.lat, longitude: first?.lng };
 const firstPublic = preview.listings['1001'].point;
-const firstPublicPoint = { latitude: firstPublic?.lat, longitude: firstPublic?.lng };
+const firstPublicPoint = { latitude: firstPublic.lat, longitude: firstPublic.lng };
 
 /** Answers the preview interface on the wire with `status` and a raw body. */
 function previewAnswers(status: number, body: string): (site: FetchLike) => FetchLike {
