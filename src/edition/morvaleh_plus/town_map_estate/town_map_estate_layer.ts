@@ -90,7 +90,7 @@ export class TownMapEstateLayer extends ChangeNotifier {
   }
 
   // A getter, so a check after a wait is not narrowed away by the one before it.
-  private get gone(): boolean {
+  private gone(): boolean {
     return !this.shown;
   }
 
@@ -195,7 +195,7 @@ export class TownMapEstateLayer extends ChangeNotifier {
         if (this.results !== null) this.results = this.results.restarted();
       }
     });
-    if (this.gone) return;
+    if (this.gone()) return;
     try {
       if (retry) {
         await this.locate(this.listings.filter((l) => l.id !== null && this.publicStates.get(l.id) === 'unavailable'));
@@ -204,19 +204,19 @@ export class TownMapEstateLayer extends ChangeNotifier {
       const results = this.chooseResults();
       await this.append(results.listings);
       for (let pages = 0; pages < ESTATE_PAGES_PER_LOAD && results.hasMore; pages += 1) {
-        await results.next(() => this.gone);
-        if (this.gone) return;
+        await results.next(() => this.gone());
+        if (this.gone()) return;
         this.update(() => {
           this.hasMore = results.hasMore;
         });
         await this.append(results.listings);
-        if (this.gone) return;
+        if (this.gone()) return;
       }
       this.update(() => {
         this.hasMore = results.hasMore;
       });
     } catch {
-      if (this.gone) return;
+      if (this.gone()) return;
       this.update(() => {
         this.failed = true;
       });
