@@ -89,7 +89,7 @@ export class TownMapEstateLayer extends ChangeNotifier {
     return this.shown;
   }
 
-  // A getter, so a check after a wait is not narrowed away by the one before it.
+  // A call, so a check after a wait is not narrowed away by the one before it.
   private gone(): boolean {
     return !this.shown;
   }
