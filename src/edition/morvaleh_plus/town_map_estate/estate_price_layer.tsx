@@ -3,11 +3,12 @@
 // on a canvas once the font has loaded, under the root font size's scale.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import type { Article } from '../../../core/models/article';
+import { Article as ArticleRecord, type Article } from '../../../core/models/article';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { TownMapPoint } from '../town_map/town_map_values';
 import { layoutEstateLabels, leaderEnd, type EstateLabelPlacement, type ScreenPoint } from './estate_label_layout';
-import type { EstateMapPin } from './estate_map_pins';
+import { EstateMapPin } from './estate_map_pins';
+import { samePoint, type GeoBounds, type TownMapEstateLayer } from './town_map_estate_layer';
 import styles from './town_map_estate.module.css';
 
 const LABEL_FONT_SIZE = 12;
@@ -175,4 +176,39 @@ export function EstatePriceLayer({ pins, width, height, zoom, project, onOpenLis
       )}
     </div>
   );
+}
+
+/** One pin per visible spot: a single listing's tap previews it, any other opens its list. */
+export function estatePins(
+  layer: TownMapEstateLayer,
+  coverage: GeoBounds,
+  fullscreen: boolean,
+  openGroup: (listings: readonly Article[], point: TownMapPoint | null) => void,
+): EstateMapPin[] {
+  return layer.within(coverage).map(
+    (group) =>
+      new EstateMapPin({
+        point: group.point,
+        listings: group.listings,
+        price: layer.priceOf(group.listings[0] ?? new ArticleRecord()),
+        approximate: group.listings.some((l) => l.id !== null && layer.publicStates.get(l.id) === 'area'),
+        selected: samePoint(layer.selectedPoint, group.point),
+        onTap: () => {
+          if (group.listings.length === 1 && !fullscreen) layer.selectSpot(group.point);
+          else openGroup(group.listings, group.point);
+        },
+      }),
+  );
+}
+
+/** The list button of the labels: the selection goes, then the list opens without a spot. */
+export function openLabelList(
+  layer: TownMapEstateLayer,
+  openGroup: (listings: readonly Article[], point: TownMapPoint | null) => void,
+): (listings: readonly Article[]) => void {
+  return (listings) => {
+    layer.clearSpot();
+    layer.clearPlace();
+    openGroup(listings, null);
+  };
 }

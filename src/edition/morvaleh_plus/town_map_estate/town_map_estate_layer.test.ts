@@ -20,7 +20,7 @@ function layer(fields: { township?: boolean; results?: EstateResults; locations?
     township: fields.township ?? true,
     estateResults: fields.results,
     makeResults: () => new EstateResults(new ApiManager(), new EstateQuery({ regionSet: true })),
-    locations: fields.locations ?? new PublicAreaLocationClient(),
+    locations: () => fields.locations ?? new PublicAreaLocationClient(),
     clock: h.clock,
     clearPlace: () => {
       placesCleared += 1;

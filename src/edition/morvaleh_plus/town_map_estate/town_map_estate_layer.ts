@@ -43,7 +43,8 @@ export interface EstateLayerOptions {
   readonly estateResults?: EstateResults | undefined;
   /** The hub's own results, over all listings. */
   readonly makeResults: () => EstateResults;
-  readonly locations: PublicLocations;
+  /** A lookup client for each time the screen is shown; closing the screen closes it. */
+  readonly locations: () => PublicLocations;
   readonly clock: Clock;
   /** Clears the selected place of the map; a selected spot replaces it. */
   readonly clearPlace: () => void;
@@ -78,11 +79,13 @@ export class TownMapEstateLayer extends ChangeNotifier {
   selectedPoint: TownMapPoint | null = null;
   private cameraTimer: TimerHandle | null = null;
   private shown = true;
+  private locations: PublicLocations;
 
   constructor(private readonly options: EstateLayerOptions) {
     super();
     this.estateMode = !options.township && options.estateResults !== undefined;
     this.enabled = options.township || options.estateResults !== undefined;
+    this.locations = options.locations();
   }
 
   get isShown(): boolean {
@@ -95,6 +98,8 @@ export class TownMapEstateLayer extends ChangeNotifier {
   }
 
   start(): void {
+    // Shown again after a strict-mode remount, with a client of its own.
+    if (!this.shown) this.locations = this.options.locations();
     this.shown = true;
     if (this.enabled) void this.load();
   }
@@ -103,7 +108,7 @@ export class TownMapEstateLayer extends ChangeNotifier {
     this.shown = false;
     this.options.clock.clearTimeout(this.cameraTimer);
     this.cameraTimer = null;
-    this.options.locations.close();
+    this.locations.close();
   }
 
   /** A change of state, made only while the screen is shown. */
@@ -262,7 +267,7 @@ export class TownMapEstateLayer extends ChangeNotifier {
     if (id === null) return;
     let result: PublicMapResult;
     try {
-      result = await this.options.locations.lookup(id);
+      result = await this.locations.lookup(id);
     } catch {
       result = PUBLIC_MAP_UNAVAILABLE;
     }
@@ -310,6 +315,10 @@ export class TownMapEstateLayer extends ChangeNotifier {
     this.update(() => {
       this.selectedPoint = point;
     });
+    this.options.clearPlace();
+  }
+
+  clearPlace(): void {
     this.options.clearPlace();
   }
 
