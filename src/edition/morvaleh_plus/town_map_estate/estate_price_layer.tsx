@@ -169,7 +169,7 @@ export function EstatePriceLayer({ pins, width, height, zoom, project, onOpenLis
         );
       })}
       {list !== null && (
-        <button type="button" className={styles.listButton} onClick={() => { onOpenList(list); }}>
+        <button type="button" className={`${styles.listButton} ${styles.pill}`} onClick={() => { onOpenList(list); }}>
           <KitIcon icon={materialIcon('list')} size={20} />
           آگهیهای قابل نمایش
         </button>

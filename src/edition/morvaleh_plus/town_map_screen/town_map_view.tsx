@@ -16,6 +16,7 @@ import { KIND_ICONS } from './town_map_details';
 import { drawsMarker, type TownMapScreenState } from './town_map_screen_state';
 import { coverageOf, TownMapSurface } from './town_map_surface';
 import { TOWN_MAP_TEXTS } from './town_map_texts';
+import estateStyles from '../town_map_estate/town_map_estate.module.css';
 import styles from './town_map_page.module.css';
 
 export const OVERTURE_ATTRIBUTION = 'https://docs.overturemaps.org/attribution/';
@@ -190,7 +191,7 @@ export function TownMapView({ state, data, onLink, onExitFullscreen, estate, onO
         <div className={styles.areaSearch}>
           <button
             type="button"
-            className={styles.areaSearchButton}
+            className={estateStyles.pill}
             onClick={() => {
               if (!state.mapReady || surface === null) return;
               state.clearSelection();
