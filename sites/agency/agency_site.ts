@@ -62,7 +62,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMobileApi(base.app, context, options);
   mountAccountRoutes(base.app, context);
   mountMapsRelay(base.app, context);
-  mountMapPreview(base.app, context, options);
+  mountMapPreview(base.app, context);
   mountListingDetails(base.app);
   mountMapTiles(base.app);
   mountPlaces(base.app, options);

@@ -48,15 +48,6 @@ describe('the public position preview', () => {
     expect((await answer(site, 1090)).body['precision']).toBe('area');
   });
 
-  it('re-arms a failure only through the test hook', async () => {
-    const plain = createAgencySite(seedTownship());
-    const arm = { method: 'POST', body: new URLSearchParams({ listing_id: '1001' }) };
-    expect((await plain.request('/stand-in/map-preview/fail-once', arm)).status).toBe(404);
-    const hooked = createAgencySite(seedTownship(), { testHooks: true });
-    expect((await hooked.request('/stand-in/map-preview/fail-once', arm)).status).toBe(200);
-    expect((await answer(hooked, 1001)).status).toBe(500);
-    expect((await answer(hooked, 1001)).status).toBe(200);
-  });
 });
 
 describe('looking the positions up', () => {

@@ -59,7 +59,7 @@ function pause(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-export function mountMapPreview(app: Hono, site: AgencySiteContext, options: { readonly testHooks?: boolean } = {}): void {
+export function mountMapPreview(app: Hono, site: AgencySiteContext): void {
   // Listings whose next answer is a server error, once each.
   const failing = new Set<number>(preview.failOnce);
 
@@ -80,13 +80,4 @@ export function mountMapPreview(app: Hono, site: AgencySiteContext, options: { r
     return c.json({ precision: 'area', point: areaCentre(id, listing.lat, listing.lng, radius), radius_m: radius });
   });
 
-  if (options.testHooks === true) {
-    app.post('/stand-in/map-preview/fail-once', async (c) => {
-      const form = await c.req.parseBody();
-      const id = Number(form['listing_id']);
-      if (!Number.isSafeInteger(id)) return c.json({ code: 'bad_listing', message: 'No listing.' }, 400);
-      failing.add(id);
-      return c.json({ armed: id });
-    });
-  }
 }

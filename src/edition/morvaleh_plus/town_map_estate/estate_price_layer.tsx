@@ -32,7 +32,8 @@ export function measureLabel(text: string, scale: number): { width: number; heig
   const context = measuring;
   if (context === null || typeof context.measureText !== 'function') return { width: text.length * size * 0.55, height };
   context.font = `700 ${String(size)}px ${FONT_FAMILY}`;
-  const width = context.measureText(text).width;
+  // Whole pixels and one more: the label's own text layout rounds up, and a fraction short shows an ellipsis.
+  const width = Math.ceil(context.measureText(text).width) + 1;
   return { width: Number.isFinite(width) ? width : text.length * size * 0.55, height };
 }
 
@@ -119,6 +120,7 @@ export function EstateMapPriceLabel({ pin, compact, style, testId }: EstateMapPr
       aria-pressed={selected}
       title={pin.semantics}
       data-testid={testId}
+      data-point={`${String(pin.point.lat)},${String(pin.point.lng)}`}
       onClick={pin.onTap}
     >
       {single && <KitIcon icon={materialIcon(pin.approximate ? 'location_searching' : 'house_outlined')} size={16} />}

@@ -53,8 +53,9 @@ function FilterChip({ label, selected, disabled = false, onChange }: {
 }
 
 function DetailsSheet({ lines }: { readonly lines: readonly string[] }) {
+  const look = useEstateLook();
   return (
-    <div className={styles.sheetBody} dir="rtl" data-testid="estate-details-sheet">
+    <div className={styles.sheetBody} style={look} dir="rtl" data-testid="estate-details-sheet">
       <h2 className={styles.detailsTitle}>{T.detailsTitle}</h2>
       {lines.map((line) => (
         <p key={line} className={styles.detailLine}>{line}</p>
@@ -79,12 +80,13 @@ export function EstateStatus({ layer, coverage, estimatedVolumes }: EstatePanelP
   const warning = statusWarning(layer, c);
   const without = withoutPositionLine(layer, c);
   const retryLoad = layer.hasMore || layer.failed;
+  const look = useEstateLook();
   const editLimits = async (): Promise<void> => {
     const chosen = await showMapFiltersSheet(navigator, layer.mapFilters, deal);
     if (chosen !== undefined) layer.setMapFilters(chosen);
   };
   return (
-    <section className={styles.status} dir="rtl" data-testid="estate-status">
+    <section className={styles.status} style={look} dir="rtl" data-testid="estate-status">
       <div className={styles.chipRow} role="group">
         <FilterChip label={T.sale} selected={deal !== EstateDeal.rent && layer.showSale} disabled={deal === EstateDeal.rent} onChange={(on) => { layer.setDealSwitch('sale', on); }} />
         <FilterChip label={T.rental} selected={deal !== EstateDeal.buy && layer.showRental} disabled={deal === EstateDeal.buy} onChange={(on) => { layer.setDealSwitch('rental', on); }} />
@@ -166,10 +168,11 @@ export function EstatePreview({ layer, coverage, onOpenGroup, onBack }: EstatePa
   const group = groups.find((g) => samePoint(g.point, layer.selectedPoint));
   const selected = group?.listings.length === 1 ? group.listings[0] : undefined;
   const all = groups.flatMap((g) => g.listings);
+  const look = useEstateLook();
   // The panel spans the screen less its margins.
   const narrow = window.innerWidth - 24 < 300 || 14 * textScale() > 18;
   return (
-    <div className={styles.preview} dir="rtl" data-testid="estate-preview">
+    <div className={styles.preview} style={look} dir="rtl" data-testid="estate-preview">
       <span className={styles.handle} />
       <div className={narrow ? styles.previewHeadStacked : styles.previewHead}>
         <strong className={styles.previewTitle}>{selected === undefined ? T.mapTitle : T.selectedTitle}</strong>
@@ -211,9 +214,10 @@ export function EstatePreview({ layer, coverage, onOpenGroup, onBack }: EstatePa
 function DraggableSheet({ header, children }: { readonly header: ReactNode; readonly children: ReactNode }) {
   const [share, setShare] = useState(SHEET_START);
   const drag = useRef<{ y: number; share: number } | null>(null);
+  const look = useEstateLook();
   const height = window.innerHeight;
   return (
-    <div className={styles.draggable} style={{ blockSize: Math.round(height * share) }} dir="rtl" data-testid="estate-list-sheet" data-share={share}>
+    <div className={styles.draggable} style={{ ...look, blockSize: Math.round(height * share) }} dir="rtl" data-testid="estate-list-sheet" data-share={share}>
       <div
         className={styles.dragHeader}
         onPointerDown={(e) => {

@@ -7,6 +7,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { estateDigits } from '../estate/estate_look';
 import { EstateDeal } from '../estate/estate_term';
+import { useEstateLook } from '../estate/estate_widgets';
 import { TownMapProFilters } from './town_map_pro_filters';
 import styles from './town_map_estate.module.css';
 
@@ -42,6 +43,7 @@ function Chip({ label, selected, onChoose }: { readonly label: string; readonly 
 function FiltersSheet({ start, deal }: { readonly start: TownMapProFilters; readonly deal: EstateDeal }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const look = useEstateLook();
   const close = (filters: TownMapProFilters): void => {
     navigator.popRoute(route, filters);
   };
@@ -56,7 +58,7 @@ function FiltersSheet({ start, deal }: { readonly start: TownMapProFilters; read
     setValues({ ...values, [field]: value });
   };
   return (
-    <div className={styles.sheetBody} dir="rtl" data-testid="map-filters-sheet">
+    <div className={styles.sheetBody} style={look} dir="rtl" data-testid="map-filters-sheet">
       <h2 className={styles.sheetTitle}>بودجه و متراژ</h2>
       <p className={styles.note}>
         فقط آگهیهای دریافتشده؛ مبالغ به تومان. قیمت یا متراژ نامشخص در فیلتر مربوط حذف میشود. با بودجه، فقط نوع معاملهٔ دارای سقف نمایش داده میشود.
