@@ -5,7 +5,7 @@
 // and projects points.
 import type { Article } from '../../../core/models/article';
 import type { TownMapPoint } from '../town_map/town_map_values';
-import type { EstateMapPin } from './estate_map_pins';
+import { EstateMapPin } from './estate_map_pins';
 
 export interface ScreenPoint {
   readonly x: number;
@@ -134,15 +134,19 @@ export function layoutEstateLabels(
   const screen = grown({ left: 0, top: 0, right: W, bottom: H }, SCREEN_MARGIN);
 
   const ordered = [...pins.filter((p) => p.selected), ...pins.filter((p) => !p.selected)];
-  const clusters: Cluster[] = [];
+  const gathered: { readonly anchor: ScreenPoint; readonly members: EstateMapPin[] }[] = [];
   const merge = camera.zoom < MERGE_BELOW_ZOOM;
   for (const pin of ordered) {
     const anchor = camera.project(pin.point);
     if (!inside(anchor, screen)) continue;
-    const near = merge ? clusters.find((c) => Math.sqrt(squared(c.anchor, anchor)) < MERGE_DISTANCE) : undefined;
-    if (near === undefined) clusters.push({ pin, anchor });
-    else near.pin = near.pin.mergedWith(pin, options.onOpenList);
+    const near = merge ? gathered.find((c) => squared(c.anchor, anchor) < MERGE_DISTANCE ** 2) : undefined;
+    if (near === undefined) gathered.push({ anchor, members: [pin] });
+    else near.members.push(pin);
   }
+  const clusters: Cluster[] = gathered.map(({ anchor, members }) => ({
+    anchor,
+    pin: members.length === 1 && members[0] !== undefined ? members[0] : EstateMapPin.merged(members, options.onOpenList),
+  }));
   const anchors = clusters.map((c) => c.anchor);
   const placements: EstateLabelPlacement[] = [];
   const placedRects: ScreenRect[] = [];

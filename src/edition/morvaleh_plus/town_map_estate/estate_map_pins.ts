@@ -44,13 +44,20 @@ export class EstateMapPin {
 
   /** This pin and another as one, which opens the list of both. */
   mergedWith(other: EstateMapPin, onOpenList: (listings: readonly Article[]) => void): EstateMapPin {
-    const listings = [...this.listings, ...other.listings];
+    return EstateMapPin.merged([this, other], onOpenList);
+  }
+
+  /** The pins as one, in order, at the first one's spot; copied once however many there are. */
+  static merged(pins: readonly EstateMapPin[], onOpenList: (listings: readonly Article[]) => void): EstateMapPin {
+    const [first] = pins;
+    if (first === undefined) throw new RangeError('no pin to merge');
+    const listings = pins.flatMap((pin) => pin.listings);
     return new EstateMapPin({
-      point: this.point,
+      point: first.point,
       listings,
-      price: this.price,
-      approximate: this.approximate || other.approximate,
-      selected: this.selected || other.selected,
+      price: first.price,
+      approximate: pins.some((pin) => pin.approximate),
+      selected: pins.some((pin) => pin.selected),
       merged: true,
       onTap: () => {
         onOpenList(listings);
