@@ -85,15 +85,17 @@ test('the township map places listings at public points, labels apart, and retri
   await preview.getByRole('button', { name: 'بستن پیشنمایش ملک' }).click();
   await expect(preview).toContainText('املاک روی نقشه');
 
-  const pair = page.locator(`${LABELS}[aria-label^="۲ آگهی در یک موقعیت"]`);
-  if ((await pair.count()) > 0) {
-    await pair.first().click();
-    const sheet = page.getByTestId('estate-list-sheet');
-    await expect(sheet).toContainText('۲ آگهی در این موقعیت');
-    await expect(sheet.getByTestId('estate-listing-card')).toHaveCount(2);
-    await sheet.getByRole('button', { name: 'بستن فهرست آگهیها' }).click();
-    await expect(sheet).toBeHidden();
-  }
+  // A neighbourhood's circle holds several listings of the seed at one public point.
+  const spot = page.locator(`${LABELS}[aria-label*="آگهی در یک موقعیت"]`).first();
+  const count = (await spot.locator('bdi').innerText()).trim();
+  const digits = Number([...count].map((d) => '۰۱۲۳۴۵۶۷۸۹'.indexOf(d)).join(''));
+  await spot.click();
+  const sheet = page.getByTestId('estate-list-sheet');
+  await expect(sheet).toContainText(`${count} آگهی در این موقعیت`);
+  await expect(sheet).toContainText('موقعیت محدوده، مرکز تقریبی محله است؛ نشانی دقیق ملک نیست.');
+  await expect(sheet.getByTestId('estate-listing-card')).toHaveCount(digits);
+  await sheet.getByRole('button', { name: 'بستن فهرست آگهیها' }).click();
+  await expect(sheet).toBeHidden();
 
   // Search in this area keeps only what the camera shows, until cancelled.
   await page.getByRole('button', { name: 'جستوجو در همین محدوده' }).click();
