@@ -88,7 +88,7 @@ test('the township map places listings at public points, labels apart, and retri
   // A neighbourhood's circle holds several listings of the seed at one public point.
   const spot = page.locator(`${LABELS}[aria-label*="آگهی در یک موقعیت"]`).first();
   const count = (await spot.locator('bdi').innerText()).trim();
-  const digits = Number([...count].map((d) => '۰۱۲۳۴۵۶۷۸۹'.indexOf(d)).join(''));
+  const digits = Number(count.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
   await spot.click();
   const sheet = page.getByTestId('estate-list-sheet');
   await expect(sheet).toContainText(`${count} آگهی در این موقعیت`);
