@@ -11,6 +11,7 @@ import { DETAIL_RUNS, DETAIL_THROTTLE_RATE, measureListingDetailOpen } from './l
 import { measureResultsPanel } from './results_panel';
 import { measureStartup, RUNS } from './startup';
 import { measureTownMap } from './town_map';
+import { measureTownMapEstate, REGROUP_LISTINGS } from './town_map_estate';
 import { measureTownMapScreen, TOWN_MAP_RUNS, TOWN_MAP_THROTTLE_RATE } from './town_map_screen';
 import { measurePackageHash } from './package_hash';
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
@@ -51,6 +52,15 @@ for (const figure of await measureEstateListings()) {
   );
 }
 console.log(mapClustersLine(await measureMapClusters()));
+const estateMap = await measureTownMapEstate();
+for (const figure of estateMap.labels) {
+  console.log(
+    `township map price labels, ${figure.listings.toLocaleString('en')} visible listings at zoom ${figure.zoom}: ${figure.msPerLayout.toFixed(2)} ms per camera change (${figure.placed} labels placed), median of ${RUNS}`,
+  );
+}
+console.log(
+  `township map estate layer, regrouping ${REGROUP_LISTINGS.toLocaleString('en')} listings after one lookup: ${estateMap.regroupMs.toFixed(2)} ms, median of ${RUNS}`,
+);
 for (const figure of await measureHomeFirstSection()) {
   console.log(
     `start-up to the home's first painted section, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speedOf(HOME_THROTTLE_RATE)}: ${ms(figure.firstSection)}, median of ${HOME_RUNS}`,

@@ -1,23 +1,31 @@
 // The agency site's public preview of listing positions: for each published
-// listing, how precisely its position may be shown. Areas are centred off the
-// real point (by up to half their radius, the same way every time), so the
-// circle does not give the address away.
-import type { Hono } from 'hono';
+// listing, how precisely its position may be shown and where. The public
+// points are kept in their own seed, apart from the listings' private
+// coordinates; several listings of a neighbourhood share one area circle.
+// A listing the seed does not name gets an area centred off its real point.
+import type { Context, Hono } from 'hono';
 import preview from '../seed/map_preview.json' with { type: 'json' };
 import type { AgencySiteContext } from './agency_site';
 
 export const MAP_PREVIEW_BASE = '/wp-json/morvaleh-map-preview/v1';
 const METRES_PER_DEGREE = 111_320;
 
-interface Precision {
-  readonly precision: string;
-  readonly radius_m?: number;
+interface PublicPoint {
+  readonly lat: number;
+  readonly lng: number;
 }
 
-function precisionOf(id: number): Precision {
-  const own = (preview.listings as Record<string, Precision | undefined>)[String(id)];
-  return own ?? preview.default;
+interface PublicEntry {
+  readonly precision: string;
+  readonly point?: PublicPoint;
+  readonly radius_m?: number;
+  /** A shared circle of `areas`. */
+  readonly area?: string;
 }
+
+const entries = preview.listings as Record<string, PublicEntry | undefined>;
+const areas = preview.areas as Record<string, { readonly point: PublicPoint; readonly radius_m: number } | undefined>;
+const slow = preview.slow as Record<string, number | undefined>;
 
 /** A point up to half the radius away from the listing, in a direction fixed by its id. */
 function areaCentre(id: number, lat: number, lng: number, radius: number) {
@@ -28,30 +36,48 @@ function areaCentre(id: number, lat: number, lng: number, radius: number) {
   return { lat: Number((lat + dLat).toFixed(6)), lng: Number((lng + dLng).toFixed(6)) };
 }
 
+function answerOf(entry: PublicEntry): Record<string, unknown> {
+  const shared = entry.area === undefined ? undefined : areas[entry.area];
+  if (shared !== undefined) return { precision: 'area', point: shared.point, radius_m: shared.radius_m };
+  const { precision, point, radius_m: radius } = entry;
+  if (precision === 'exact') return { precision, point };
+  if (precision === 'area') return { precision, point, radius_m: radius };
+  return { precision };
+}
+
+/** Waits, or ends early when the asker gave up. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    timer.unref();
+    function done(): void {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+    signal.addEventListener('abort', done, { once: true });
+  });
+}
+
 export function mountMapPreview(app: Hono, site: AgencySiteContext): void {
-  app.get(`${MAP_PREVIEW_BASE}/property/:id{[0-9]+}`, (c) => {
+  // Listings whose next answer is a server error, once each.
+  const failing = new Set<number>(preview.failOnce);
+
+  app.get(`${MAP_PREVIEW_BASE}/property/:id{[0-9]+}`, async (c: Context) => {
     const id = Number(c.req.param('id'));
     const listing = site.seed.listings.find((l) => l.id === id && l.status === 'publish');
     if (listing === undefined) {
-      return c.json(
-        { code: 'rest_post_invalid_id', message: 'Invalid property ID.', data: { status: 404 } },
-        404,
-      );
+      return c.json({ code: 'rest_post_invalid_id', message: 'Invalid property ID.', data: { status: 404 } }, 404);
     }
-    const { precision, radius_m: radius } = precisionOf(id);
-    switch (precision) {
-      case 'exact':
-        return c.json({ precision, point: { lat: listing.lat, lng: listing.lng } });
-      case 'area': {
-        const radiusM = radius ?? preview.default.radius_m;
-        return c.json({
-          precision,
-          point: areaCentre(id, listing.lat, listing.lng, radiusM),
-          radius_m: radiusM,
-        });
-      }
-      default:
-        return c.json({ precision });
+    if (failing.delete(id)) {
+      return c.json({ code: 'internal_server_error', message: 'Internal error.', data: { status: 500 } }, 500);
     }
+    const wait = slow[String(id)];
+    if (wait !== undefined) await pause(wait, c.req.raw.signal);
+    const entry = entries[String(id)];
+    if (entry !== undefined) return c.json(answerOf(entry));
+    const radius = preview.default.radius_m;
+    return c.json({ precision: 'area', point: areaCentre(id, listing.lat, listing.lng, radius), radius_m: radius });
   });
+
 }

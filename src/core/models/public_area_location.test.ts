@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import preview from '../../../sites/seed/map_preview.json' with { type: 'json' };
 import { seedTownship } from '../../../sites/seed/seed';
 import type { FetchLike } from '../../platform/http/http';
 import { setUpAgency, type AgencyHarness } from '../api_management/test_support/agency_harness';
@@ -17,6 +18,8 @@ import {
 let h: AgencyHarness;
 const first = seedTownship().listings.find((l) => l.id === 1001);
 const firstPoint = { latitude: first?.lat, longitude: first?.lng };
+const firstPublic = preview.listings['1001'].point;
+const firstPublicPoint = { latitude: firstPublic.lat, longitude: firstPublic.lng };
 
 /** Answers the preview interface on the wire with `status` and a raw body. */
 function previewAnswers(status: number, body: string): (site: FetchLike) => FetchLike {
@@ -29,7 +32,8 @@ describe('lookupPublicMapPosition against the site', () => {
     h = await setUpAgency();
     await h.signIn('stand-in-token-resident');
     const exact = await lookupPublicMapPosition(1001);
-    expect(exact).toEqual({ state: 'exact', area: null, point: firstPoint });
+    expect(exact).toEqual({ state: 'exact', area: null, point: firstPublicPoint });
+    expect(exact.point).not.toEqual(firstPoint);
     const call = h.wire.calls.at(-1);
     expect(call?.url).toBe(`${MAP_PREVIEW_ORIGIN}/wp-json/morvaleh-map-preview/v1/property/1001`);
     expect(call?.headers['authorization']).toBeUndefined();

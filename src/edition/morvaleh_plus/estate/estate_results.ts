@@ -58,6 +58,11 @@ export class EstateResults {
     this.forceRefresh = options.forceRefresh === true;
   }
 
+  /** The same search from page one again, past any cached answer. */
+  restarted(): EstateResults {
+    return new EstateResults(this.api, this.query, { forceRefresh: true });
+  }
+
   /**
    * One or more further pages. `isStale` tells, when an answer arrives, that the
    * caller no longer wants it; the answer then changes nothing.

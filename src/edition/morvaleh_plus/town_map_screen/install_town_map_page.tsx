@@ -2,6 +2,7 @@
 import { lazy } from 'react';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
+import { EstateResults } from '../estate/estate_results';
 import { TownBusinessMarker } from '../town_discovery/town_discovery_api';
 import type { TownMapPageProps } from './town_map_page';
 
@@ -13,13 +14,15 @@ export function townMapInputs(args: HubPageArgs): TownMapPageProps {
   const entryId = args['focusEntryId'];
   const onRequestStore = args['onRequestStore'];
   const account = args['shoppingAccount'];
+  const results = args['estateResults'];
   return {
     focusBusiness: marker instanceof TownBusinessMarker ? marker : null,
     focusEntryId: typeof entryId === 'string' && entryId !== '' ? entryId : null,
     ...(typeof onRequestStore === 'function' ? { onRequestStore: onRequestStore as () => void } : {}),
     shoppingAccount: typeof account === 'number' && Number.isInteger(account) ? account : 0,
     township: args['townshipFeatures'] === true,
-    ...(args['estateResults'] === undefined ? {} : { estateResults: args['estateResults'] }),
+    // Estate mode: the estate search hands a fresh results object over its query.
+    ...(results instanceof EstateResults ? { estateResults: results } : {}),
   };
 }
 

@@ -5,13 +5,18 @@ import '../../../app_frame.css';
 import { installDevPlatform } from '../../../platform/dev_platform';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { main } from '../../main';
+import { estateCatalog } from '../estate/estate_catalog';
+import { EstateQuery } from '../estate/estate_query';
+import { EstateResults } from '../estate/estate_results';
 import { TownMapPage, type TownMapPageProps } from './town_map_page';
 
-const CONFIGURATIONS: readonly { readonly label: string; readonly props: TownMapPageProps }[] = [
-  { label: 'نقشهٔ ساده', props: {} },
-  { label: 'نقشهٔ شهرک با آگهیها', props: { township: true } },
-  // The estate layer's results come with its own screen; any value stands for them here.
-  { label: 'حالت جستوجوی ملک', props: { estateResults: {} } },
+// A buy search stands for the one the estate search page hands over.
+const buySearch = (): EstateResults => new EstateResults(estateCatalog.apiManager, new EstateQuery({ deal: 'buy' }));
+
+const CONFIGURATIONS: readonly { readonly label: string; readonly props: () => TownMapPageProps }[] = [
+  { label: 'نقشهٔ ساده', props: () => ({}) },
+  { label: 'نقشهٔ شهرک با آگهیها', props: () => ({ township: true }) },
+  { label: 'حالت جستوجوی ملک', props: () => ({ estateResults: buySearch() }) },
 ];
 
 function TownMapLab() {
@@ -19,7 +24,7 @@ function TownMapLab() {
   return (
     <main dir="rtl" data-testid="town-map-lab" style={{ display: 'grid', gap: 12, padding: 16 }}>
       {CONFIGURATIONS.map(({ label, props }) => (
-        <button key={label} type="button" onClick={() => void navigator.push(<TownMapPage {...props} />, { name: 'TownMapPage' })}>
+        <button key={label} type="button" onClick={() => void navigator.push(<TownMapPage {...props()} />, { name: 'TownMapPage' })}>
           {label}
         </button>
       ))}

@@ -20,9 +20,16 @@ import {
   openTownGuides,
   type TownDiscoveryActions,
 } from '../town_discovery/town_discovery_openers';
+import type { Article } from '../../../core/models/article';
 import type { TownMapEntry } from '../town_map/town_map_model';
+import type { TownMapPoint } from '../town_map/town_map_values';
 import { TownMapStore } from '../town_map/town_map_store';
 import { useKeyboardViewport } from '../estate/estate_sheet';
+import type { EstateResults } from '../estate/estate_results';
+import { makeTownMapEstate } from '../town_map_estate/make_town_map_estate';
+import { EstatePreview, EstateStatus, openEstateGroup } from '../town_map_estate/town_map_estate_panels';
+import type { TownMapEstateLayer } from '../town_map_estate/town_map_estate_layer';
+import { coverageOf } from './town_map_surface';
 import { KIND_ICONS, TownMapDetails } from './town_map_details';
 import { TownMapScreenState, type TownMapSource } from './town_map_screen_state';
 import { TOWN_MAP_TEXTS } from './town_map_texts';
@@ -37,7 +44,8 @@ export interface TownMapPageProps {
   readonly onRequestStore?: () => void;
   readonly shoppingAccount?: number;
   readonly township?: boolean;
-  readonly estateResults?: unknown;
+  /** Estate mode: a fresh results object over the estate search's query. */
+  readonly estateResults?: EstateResults;
   /** Tests hand their own; the screen otherwise makes its store and takes the shared client. */
   readonly store?: TownMapSource;
   readonly discovery?: TownDiscoveryApi;
@@ -52,28 +60,42 @@ export async function openOutside(link: string): Promise<boolean> {
   }
 }
 
-function useTownMapState(props: TownMapPageProps, navigator: StackNavigator): TownMapScreenState {
-  const [state] = useState(
-    () =>
-      new TownMapScreenState({
-        store: props.store ?? new TownMapStore(),
-        discovery: props.discovery ?? TownDiscoveryApi.shared,
-        township: props.township ?? false,
-        estateResults: props.estateResults,
-        focusBusiness: props.focusBusiness ?? null,
-        focusEntryId: props.focusEntryId ?? null,
-        message: (text) => {
-          ShowToastWidget(navigator, text, { toastDuration: SNACK_SECONDS });
-        },
-      }),
-  );
+function useTownMapState(props: TownMapPageProps, navigator: StackNavigator): [TownMapScreenState, TownMapEstateLayer] {
+  const [[state, estate]] = useState((): [TownMapScreenState, TownMapEstateLayer] => {
+    let layer: TownMapEstateLayer | null = null;
+    const screen = new TownMapScreenState({
+      store: props.store ?? new TownMapStore(),
+      discovery: props.discovery ?? TownDiscoveryApi.shared,
+      township: props.township ?? false,
+      estateResults: props.estateResults,
+      focusBusiness: props.focusBusiness ?? null,
+      focusEntryId: props.focusEntryId ?? null,
+      message: (text) => {
+        ShowToastWidget(navigator, text, { toastDuration: SNACK_SECONDS });
+      },
+      onPlaceChosen: () => layer?.clearSpot(),
+      onUserRefresh: () => {
+        if (layer?.enabled === true) void layer.load();
+      },
+    });
+    layer = makeTownMapEstate({
+      township: props.township ?? false,
+      estateResults: props.estateResults,
+      clearPlace: () => {
+        screen.clearSelection();
+      },
+    });
+    return [screen, layer];
+  });
   useEffect(() => {
     state.start();
+    estate.start();
     return () => {
       state.close();
+      estate.close();
     };
-  }, [state]);
-  return useListenable(state);
+  }, [state, estate]);
+  return [useListenable(state), useListenable(estate)];
 }
 
 /** Full screen through the system interface; the system's own exit (Escape) is followed. */
@@ -119,7 +141,7 @@ function useFullscreen(state: TownMapScreenState) {
 export function TownMapPage(props: TownMapPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const state = useTownMapState(props, navigator);
+  const [state, estate] = useTownMapState(props, navigator);
   const setFullscreen = useFullscreen(state);
   const [menuOpen, setMenuOpen] = useState(false);
   const discovery = props.discovery ?? TownDiscoveryApi.shared;
@@ -153,6 +175,10 @@ export function TownMapPage(props: TownMapPageProps) {
   const title = state.estateLayer ? TOWN_MAP_TEXTS.titleEstate : TOWN_MAP_TEXTS.titlePlain;
   const results = state.results();
   const plain = !state.estateLayer;
+  const coverage = data === null ? null : coverageOf(data, state.estateLayer);
+  const panels = estate.enabled && !keyboardOpen && !fullscreen;
+  const openGroup = (listings: readonly Article[], point: TownMapPoint | null): void =>
+    void openEstateGroup(navigator, estate, listings, point);
   return (
     <div className={styles.page} dir="rtl" data-testid="town-map-page" data-fullscreen={fullscreen}>
       {!fullscreen && (
@@ -237,6 +263,9 @@ export function TownMapPage(props: TownMapPageProps) {
                     ))}
                   </ul>
                 ))}
+              {panels && coverage !== null && (
+                <EstateStatus layer={estate} coverage={coverage} estimatedVolumes={state.showVolumes && state.anyEstimated} />
+              )}
               {plain && !keyboardOpen && (
                 <>
                   <div className={styles.entries}>
@@ -258,7 +287,10 @@ export function TownMapPage(props: TownMapPageProps) {
               )}
             </div>
           )}
-          <TownMapView state={state} data={data} onLink={openLink} onExitFullscreen={() => { setFullscreen(false); }} />
+          <TownMapView state={state} estate={estate} data={data} onLink={openLink} onOpenGroup={openGroup} onExitFullscreen={() => { setFullscreen(false); }} />
+          {panels && selected === null && coverage !== null && (
+            <EstatePreview layer={estate} coverage={coverage} onOpenGroup={openGroup} onBack={() => void navigator.maybePop()} />
+          )}
           {selected !== null && !keyboardOpen && (
             <div className={styles.bottomPanel}>
               <TownMapDetails

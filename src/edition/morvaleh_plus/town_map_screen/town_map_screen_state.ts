@@ -33,6 +33,10 @@ export interface TownMapScreenOptions {
   readonly focusBusiness?: TownBusinessMarker | null;
   readonly focusEntryId?: string | null;
   readonly message: (text: string) => void;
+  /** A place was chosen or the search changed: the estate layer lets go of its spot. */
+  readonly onPlaceChosen?: () => void;
+  /** The user asked for a refresh: the estate layer loads afresh. */
+  readonly onUserRefresh?: () => void;
 }
 
 export const FIT_PADDING = 24;
@@ -140,6 +144,7 @@ export class TownMapScreenState extends ChangeNotifier {
   async refresh(options: { readonly userInitiated?: boolean } = {}): Promise<void> {
     const user = options.userInitiated ?? false;
     if (user && !(this.estateMode && !this.showLocalPlaces)) void this.loadMarkers({ refresh: true });
+    if (user) this.options.onUserRefresh?.();
     if (this.refreshing) return;
     this.update(() => {
       this.refreshing = true;
@@ -208,6 +213,7 @@ export class TownMapScreenState extends ChangeNotifier {
       this.searchText = text;
       this.selected = null;
     });
+    this.options.onPlaceChosen?.();
   }
 
   /** The search box's submit: the first result, when there is one. */
@@ -224,6 +230,7 @@ export class TownMapScreenState extends ChangeNotifier {
     this.update(() => {
       this.selected = entry;
     });
+    this.options.onPlaceChosen?.();
     this.center(entry);
   }
 

@@ -26,7 +26,14 @@ export interface TownMapSurfaceEvents {
   readonly onTap: () => void;
   /** Points project elsewhere: markers are placed again. */
   readonly onLayout: () => void;
+  /** The camera moved; `gesture` when the user moved it, not code. */
+  readonly onCamera?: (gesture: boolean) => void;
+  /** The camera is moving: labels in screen places follow it. */
+  readonly onMove?: () => void;
 }
+
+// An input this recent counts the move that follows as the user's (a wheel's zoom starts late).
+const GESTURE_WINDOW_MS = 500;
 
 export interface Coverage {
   readonly southWest: TownMapPoint;
@@ -93,6 +100,11 @@ export class TownMapSurface implements TownMapCamera {
   private volumeLayer: TownMapVolumeLayer | null = null;
   private tiles: L.TileLayer | null = null;
   private coverage: Coverage;
+  private areaCircles: L.Layer[] = [];
+  private codeMoves = 0;
+  private pointersDown = 0;
+  private lastInput = Number.NEGATIVE_INFINITY;
+  private moveByGesture = false;
 
   constructor(
     container: HTMLElement,
@@ -128,6 +140,8 @@ export class TownMapSurface implements TownMapCamera {
         attribution: '',
       }).addTo(this.map);
     }
+    // Before the coverage check, whose own correction is a move by code.
+    this.watchGestures(container, events);
     this.map.on('moveend', this.keepInCoverage);
     this.map.on('zoomend viewreset resize', () => {
       events.onLayout();
@@ -151,8 +165,46 @@ export class TownMapSurface implements TownMapCamera {
   private readonly keepInCoverage = (): void => {
     const c = this.map.getCenter();
     const kept = clampToCoverage({ lat: c.lat, lng: c.lng }, this.coverage);
-    if (kept.lat !== c.lat || kept.lng !== c.lng) this.map.panTo(latLng(kept), { animate: false });
+    if (kept.lat !== c.lat || kept.lng !== c.lng) this.byCode(() => this.map.panTo(latLng(kept), { animate: false }));
   };
+
+  /** Tells a move the user made from one that code made. */
+  private watchGestures(container: HTMLElement, events: TownMapSurfaceEvents): void {
+    const input = (): void => {
+      this.lastInput = performance.now();
+    };
+    container.addEventListener('pointerdown', () => {
+      this.pointersDown += 1;
+      input();
+    });
+    const up = (): void => {
+      this.pointersDown = Math.max(0, this.pointersDown - 1);
+      input();
+    };
+    container.addEventListener('pointerup', up);
+    container.addEventListener('pointercancel', up);
+    container.addEventListener('wheel', input, { passive: true });
+    this.map.on('movestart', () => {
+      this.moveByGesture =
+        this.codeMoves === 0 && (this.pointersDown > 0 || performance.now() - this.lastInput < GESTURE_WINDOW_MS);
+    });
+    this.map.on('move', () => {
+      events.onMove?.();
+    });
+    this.map.on('moveend', () => {
+      events.onCamera?.(this.moveByGesture);
+      this.moveByGesture = false;
+    });
+  }
+
+  private byCode(move: () => void): void {
+    this.codeMoves += 1;
+    try {
+      move();
+    } finally {
+      this.codeMoves -= 1;
+    }
+  }
 
   private draw(): void {
     for (const layer of this.drawn) layer.remove();
@@ -195,14 +247,51 @@ export class TownMapSurface implements TownMapCamera {
   }
 
   moveTo(point: TownMapPoint, zoom: number): void {
-    this.map.setView(latLng(point), zoom, { animate: false });
+    this.byCode(() => this.map.setView(latLng(point), zoom, { animate: false }));
   }
 
   fit(southWest: TownMapPoint, northEast: TownMapPoint, padding: number): void {
-    this.map.fitBounds(L.latLngBounds(latLng(southWest), latLng(northEast)), {
-      padding: [padding, padding],
-      animate: false,
-    });
+    this.byCode(() =>
+      this.map.fitBounds(L.latLngBounds(latLng(southWest), latLng(northEast)), {
+        padding: [padding, padding],
+        animate: false,
+      }),
+    );
+  }
+
+  /** Where a point falls in the map's own box, for labels laid over it. */
+  containerPoint(point: TownMapPoint): { readonly x: number; readonly y: number } {
+    return this.map.latLngToContainerPoint(latLng(point));
+  }
+
+  get size(): { readonly width: number; readonly height: number } {
+    const size = this.map.getSize();
+    return { width: size.x, height: size.y };
+  }
+
+  /** What the camera shows now. */
+  get visibleBounds(): Coverage {
+    const b = this.map.getBounds();
+    return {
+      southWest: { lat: b.getSouth(), lng: b.getWest() },
+      northEast: { lat: b.getNorth(), lng: b.getEast() },
+    };
+  }
+
+  /** The public areas of the selected spot, as circles under the labels. */
+  showAreas(areas: readonly { readonly centre: TownMapPoint; readonly radiusMeters: number }[]): void {
+    for (const circle of this.areaCircles) circle.remove();
+    this.areaCircles = areas.map((area) =>
+      L.circle(latLng(area.centre), {
+        renderer: this.renderer,
+        radius: area.radiusMeters,
+        color: '#A64C1F',
+        weight: 1.5,
+        fillColor: '#A64C1F',
+        fillOpacity: 0.08,
+        interactive: false,
+      }).addTo(this.map),
+    );
   }
 
   invalidateSize(): void {

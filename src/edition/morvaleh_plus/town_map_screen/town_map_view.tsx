@@ -7,10 +7,16 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { AttributionLinks } from '../../../platform/maps/tile_templates';
 import type { TownMapData } from '../town_map/town_map_data';
 import type { TownMapEntry } from '../town_map/town_map_model';
+import type { Article } from '../../../core/models/article';
+import type { TownMapPoint } from '../town_map/town_map_values';
+import { AreaNameMarker } from '../town_map_estate/area_name_marker';
+import { EstatePriceLayer, estatePins, openLabelList } from '../town_map_estate/estate_price_layer';
+import type { TownMapEstateLayer } from '../town_map_estate/town_map_estate_layer';
 import { KIND_ICONS } from './town_map_details';
 import { drawsMarker, type TownMapScreenState } from './town_map_screen_state';
-import { TownMapSurface } from './town_map_surface';
+import { coverageOf, TownMapSurface } from './town_map_surface';
 import { TOWN_MAP_TEXTS } from './town_map_texts';
+import estateStyles from '../town_map_estate/town_map_estate.module.css';
 import styles from './town_map_page.module.css';
 
 export const OVERTURE_ATTRIBUTION = 'https://docs.overturemaps.org/attribution/';
@@ -66,9 +72,17 @@ export interface TownMapViewProps {
   readonly data: TownMapData;
   readonly onLink: (link: string) => void;
   readonly onExitFullscreen: () => void;
+  readonly estate?: TownMapEstateLayer;
+  readonly onOpenGroup?: (listings: readonly Article[], point: TownMapPoint | null) => void;
 }
 
-export function TownMapView({ state, data, onLink, onExitFullscreen }: TownMapViewProps) {
+export const ESTATE_MAP_TEXTS = {
+  searchArea: 'جستوجو در همین محدوده',
+  cancelArea: 'لغو فیلتر محدوده',
+  priceList: 'فهرست قیمتها',
+} as const;
+
+export function TownMapView({ state, data, onLink, onExitFullscreen, estate, onOpenGroup }: TownMapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const [surface, setSurface] = useState<TownMapSurface | null>(null);
   const [, setLayout] = useState(0);
@@ -84,9 +98,18 @@ export function TownMapView({ state, data, onLink, onExitFullscreen }: TownMapVi
       onTap: () => {
         (document.activeElement as HTMLElement | null)?.blur();
         state.clearSelection();
+        estate?.clearSpot();
       },
       onLayout: () => {
         setLayout((n) => n + 1);
+      },
+      onCamera: (gesture) => {
+        estate?.onCameraChanged(gesture);
+        setLayout((n) => n + 1);
+      },
+      onMove: () => {
+        // Labels stand in screen places: they follow every frame of a move.
+        if (estate?.enabled === true) setLayout((n) => n + 1);
       },
     });
     setSurface(made);
@@ -115,6 +138,13 @@ export function TownMapView({ state, data, onLink, onExitFullscreen }: TownMapVi
     };
   }, [surface]);
 
+  const coverage = coverageOf(data, estateLayer);
+  const areas = estate?.enabled === true ? estate.selectedPublicAreas(coverage) : [];
+  const areaKey = areas.map((a) => `${String(a.centre.latitude)},${String(a.centre.longitude)},${String(a.radiusMeters)}`).join(';');
+  useEffect(() => {
+    surface?.showAreas(areas.map((a) => ({ centre: { lat: a.centre.latitude, lng: a.centre.longitude }, radiusMeters: a.radiusMeters })));
+  }, [surface, areaKey]); // eslint-disable-line react-hooks/exhaustive-deps -- the key stands for the areas
+  const openGroup = onOpenGroup ?? (() => undefined);
   const hasShapes = data.buildings.length > 0 || data.supplementalBuildings.length > 0;
   const markers =
     surface === null ? [] : markerWalk([...data.entries, ...state.businessEntries(data)], selected, data, estateLayer, showLocalPlaces);
@@ -123,21 +153,59 @@ export function TownMapView({ state, data, onLink, onExitFullscreen }: TownMapVi
       <div ref={box} className={styles.surface} data-testid="town-map-surface" data-volumes={showVolumes} />
       {surface !== null &&
         createPortal(
-          markers.map(({ entry, selected: on }) => (
-            <Marker key={entry.id} entry={entry} selected={on} at={surface.project(entry.position)} onSelect={() => { state.select(entry); }} />
-          )),
+          markers.map(({ entry, selected: on }) =>
+            estateLayer && entry.kind === 'area' ? (
+              <AreaNameMarker key={entry.id} entry={entry} selected={on} at={surface.project(entry.position)} onSelect={() => { state.select(entry); }} />
+            ) : (
+              <Marker key={entry.id} entry={entry} selected={on} at={surface.project(entry.position)} onSelect={() => { state.select(entry); }} />
+            ),
+          ),
           surface.markerLayer,
         )}
+      {estate?.enabled === true && surface !== null && (
+        <EstatePriceLayer
+          pins={estatePins(estate, coverage, fullscreen, openGroup)}
+          width={surface.size.width}
+          height={surface.size.height}
+          zoom={surface.zoom}
+          project={(point) => surface.containerPoint(point)}
+          onOpenList={openLabelList(estate, openGroup)}
+        />
+      )}
       <div className={styles.whole}>
         <Control
           label={estateLayer ? TOWN_MAP_TEXTS.wholeEstate : TOWN_MAP_TEXTS.wholeTown}
           icon="center_focus_strong"
           onPress={() => {
-            if (state.mapReady) state.fitWhole();
+            if (!state.mapReady) return;
+            if (estate?.areaFilter != null) estate.setAreaFilter(null);
+            state.fitWhole();
           }}
         />
         {fullscreen && <Control label={TOWN_MAP_TEXTS.exitFullscreen} icon="fullscreen_exit" onPress={onExitFullscreen} />}
+        {fullscreen && estate?.enabled === true && (
+          <Control label={ESTATE_MAP_TEXTS.priceList} icon="list" onPress={() => { openGroup(estate.within(coverage).flatMap((g) => g.listings), null); }} />
+        )}
       </div>
+      {estate?.enabled === true && (
+        <div className={styles.areaSearch}>
+          <button
+            type="button"
+            className={estateStyles.pill}
+            onClick={() => {
+              if (!state.mapReady || surface === null) return;
+              state.clearSelection();
+              estate.setAreaFilter(surface.visibleBounds);
+            }}
+          >
+            <KitIcon icon={materialIcon('search')} size={18} />
+            {ESTATE_MAP_TEXTS.searchArea}
+          </button>
+          {estate.areaFilter !== null && (
+            <Control label={ESTATE_MAP_TEXTS.cancelArea} icon="close" onPress={() => { estate.setAreaFilter(null); }} />
+          )}
+        </div>
+      )}
       <div className={styles.controls}>
         {hasShapes && (
           <Control
