@@ -198,16 +198,21 @@ describe('saved searches', () => {
       await nonceFor(api, 'etztsy-eizj-oaskpk-sptypd'),
     );
     expect(saved).toMatchObject({ success: true, message: 'جستجو ذخیره شد.' });
-    const listed = recordsOf((await api.fetchSavedSearchesListing(1, false, '')).result);
-    expect(listed.map((s) => s.url)).toEqual([
-      'status%5B%5D=for-sale&type%5B%5D=apartment&bedrooms=2',
-      'status%5B%5D=for-rent',
-    ]);
+    // The resident's seeded searches fill page 1; the new one comes last.
+    const first = recordsOf((await api.fetchSavedSearchesListing(1, false, '')).result);
+    const second = recordsOf((await api.fetchSavedSearchesListing(2, false, '')).result);
+    expect(first).toHaveLength(10);
+    const listed = [...first, ...second];
+    expect(listed[0]?.url).toBe('status%5B%5D=for-sale&type%5B%5D=apartment&bedrooms=2');
+    expect(listed.at(-1)?.url).toBe('status%5B%5D=for-rent');
     expect(await api.deleteSavedSearch({ id: '2' })).toMatchObject({
       success: false,
       message: 'این جستجو از آن شما نیست.',
     });
-    expect((await api.deleteSavedSearch({ id: listed[1]?.id })).success).toBe(true);
+    const own = listed.at(-1)?.id;
+    expect((await api.deleteSavedSearch({ id: own })).success).toBe(true);
+    const after = recordsOf((await api.fetchSavedSearchesListing(2, false, '')).result);
+    expect(after.map((s) => s.id)).not.toContain(own);
     expect(await api.saveSearch({ x: '1' }, 'not-a-token')).toMatchObject({
       success: false,
       message: 'Security check failed!',
