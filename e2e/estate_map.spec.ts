@@ -110,3 +110,21 @@ test('the landing page\'s estate map shows every deal, and going back finds the 
   await search(page).getByRole('button', { name: 'بازگشت' }).click();
   await expect(start(page).getByTestId('estate-deal-buy')).toHaveAttribute('aria-checked', 'true');
 });
+
+test('a neighbourhood search\'s map keeps to its neighbourhood', async ({ page }) => {
+  await page.goto('/');
+  await start(page).getByRole('button', { name: 'همه آگهیها' }).click();
+  await expect(search(page).getByTestId('estate-region').locator('[data-label]')).toHaveText('شهرک مروله');
+  const keyword = search(page).getByTestId('estate-keyword');
+  await keyword.fill('فاز دو');
+  await keyword.press('Enter');
+  await expect(search(page).locator('[data-chip="area"] [data-label]')).toHaveText('فاز دو');
+
+  // The map may read the page the search has just read, so its listings show the query it got.
+  await search(page).getByTestId('estate-map-button').click();
+  await expect(page.locator(LABELS).first()).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'فهرست قیمتها' }).click();
+  const cards = page.getByTestId('estate-list-sheet').getByTestId('estate-listing-card');
+  await expect(cards.first()).toBeVisible();
+  for (const card of await cards.all()) await expect(card).toContainText('فاز دو');
+});
