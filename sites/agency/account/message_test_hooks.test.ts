@@ -24,6 +24,8 @@ describe('the long thread of the stand-in', () => {
     const made = (await (
       await site.request('/stand-in/messages/thread', form({ login: 'resident', property_id: '1001', count: '120' }))
     ).json()) as { thread_id: string };
+    // A push about the thread names its parties, so the roads that tap one need them.
+    expect(made).toMatchObject({ sender_id: '2', receiver_id: '3' });
     const pages = await Promise.all([1, 2, 3].map((n) => page(site, made.thread_id, n)));
     expect(pages.map((p) => p.results?.length)).toEqual([50, 50, 20]);
     expect(pages[0]?.results?.[0]?.message).toBe('پیام شماره 120');

@@ -44,7 +44,12 @@ export function mountMessageTestHooks(app: Hono, site: AgencySiteContext): void 
         seen: true,
       });
     }
-    return c.json({ success: true, thread_id: String(thread.thread_id) });
+    return c.json({
+      success: true,
+      thread_id: String(thread.thread_id),
+      sender_id: String(thread.sender_id),
+      receiver_id: String(thread.receiver_id),
+    });
   });
 
   app.post('/stand-in/messages/reply', async (c) => {
