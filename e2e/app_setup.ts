@@ -26,7 +26,10 @@ export async function withConfiguration(
   );
 }
 
-/** The built-in configuration with a push application id, as a build that has push carries it. */
+/**
+ * The built-in configuration with a push application id, as a build that has push carries it. Call it before
+ * the page's first load: a configuration stored at the same version wins over the asset on later starts.
+ */
 export function withPushConfigured(page: Page): Promise<void> {
   return withConfiguration(page, (config) => {
     config['one_signal_app_id'] = 'e2e-push-app';
