@@ -7,7 +7,8 @@ import { useNavigator, useWillPop } from '../../../../platform/navigation/route_
 import { pushPropertyDetailPage } from '../../main_screen_pages/shell_pages';
 import { FavouritesArticleBoxDesign } from '../../../widgets/article_box_widgets/saved_listing_cards';
 import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';
-import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { CustomTabBar } from '../../../widgets/custom_segment_widget';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
@@ -133,22 +134,11 @@ export function Saved({ onClose }: { readonly onClose?: ActionListener | undefin
   });
   return (
     <div className={styles.savedPage} data-testid="saved-page">
-      <div className={styles.tabBar} role="tablist">
-        {TABS.map((tab, index) => (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            className={styles.tab}
-            onClick={() => {
-              setSelected(index);
-            }}
-          >
-            <GenericTextWidget text={tab} />
-          </button>
-        ))}
-      </div>
+      <CustomTabBar
+        tabTitles={TABS.map((tab) => getLocalizedString(tab))}
+        initialIndex={0}
+        onTabSelected={setSelected}
+      />
       {/* Both tabs stay mounted so a switch does not reload them. */}
       <div className={styles.tabBody} role="tabpanel" hidden={selected !== 0}>
         <Favorites showAppBar={false} />

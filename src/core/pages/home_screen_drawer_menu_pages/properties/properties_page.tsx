@@ -18,7 +18,8 @@ import {
 } from '../../../widgets/article_box_widgets/saved_listing_cards';
 import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
-import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { CustomTabBar } from '../../../widgets/custom_segment_widget';
 import { BallRotatingLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
@@ -225,22 +226,13 @@ export function Properties({ showUploads, uploadProgress = null }: PropertiesArg
   return (
     <div className={styles.page} data-testid="properties-page">
       <AppBarWidget titleText="properties" />
-      <div className={styles.tabBar} role="tablist">
-        {tabs.map((tab, index) => (
-          <button
-            key={tab.label}
-            type="button"
-            role="tab"
-            aria-selected={index === selected}
-            className={styles.tab}
-            onClick={() => {
-              state.selectTab(index);
-            }}
-          >
-            <GenericTextWidget text={tab.label} />
-          </button>
-        ))}
-      </div>
+      <CustomTabBar
+        tabTitles={tabs.map((tab) => getLocalizedString(tab.label))}
+        initialIndex={selected}
+        onTabSelected={(index) => {
+          state.selectTab(index);
+        }}
+      />
       <div className={styles.body} role="tabpanel">
         {state.isInternetConnected ? tabs[selected]?.body() : <NoInternet state={state} />}
       </div>
