@@ -6,6 +6,7 @@ import { withAgentDirectory } from './seed/agent_directory';
 import { withBlogArticles } from './seed/blog_articles';
 import { seedTownship, withPostingAccounts } from './seed/seed';
 import { withMerchantAccounts } from './agency/hub/merchant_application_routes';
+import { withCrmAgents } from './agency/mobile_api/crm_board_data';
 import { createShopSite } from './shop/shop_site';
 
 export const AGENCY_PORT = Number(process.env['AGENCY_PORT'] ?? 8781);
@@ -28,10 +29,12 @@ function listen(fetch: (r: Request) => Response | Promise<Response>, port: numbe
 
 export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
   // The township, with an agency account that is its own agency and its agents, an agent without names,
-  // a directory of 25 agents, the merchant accounts and the articles.
-  const seed = withBlogArticles(
-    withMerchantAccounts(
-      withPostingAccounts(withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID)),
+  // a directory of 25 agents, the merchant accounts, the articles and the CRM board's second agent.
+  const seed = withCrmAgents(
+    withBlogArticles(
+      withMerchantAccounts(
+        withPostingAccounts(withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID)),
+      ),
     ),
   );
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];

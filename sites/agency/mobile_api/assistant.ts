@@ -31,7 +31,7 @@ function callerOf(c: Context, user: SeedUser | null): string {
   return `guest:${forwarded}`;
 }
 
-const CRM_ROLES = new Set(['administrator', 'kavrel_agent', 'kavrel_agency', 'kavrel_manager']);
+export const CRM_ROLES = new Set(['administrator', 'kavrel_agent', 'kavrel_agency', 'kavrel_manager']);
 
 type Form = Record<string, string | File>;
 type Json = Record<string, unknown>;

@@ -4,6 +4,8 @@ import { mountAccountRoutes, type OtpOptions } from './account_routes';
 import { mountListingRoutes } from './listing_routes';
 import { mountListingWriteRoutes } from './listing_write_routes';
 import { mountAssistantApi } from './assistant';
+import { mountCrmBoardReads } from './crm_board_reads';
+import { mountCrmBoardWrites } from './crm_board_writes';
 import { NonceBook, isAcceptedNonceName } from './nonces';
 import { isTaxonomy, termsOf } from './terms';
 import { touchBaseAnswer } from './touch_base';
@@ -75,4 +77,6 @@ export function mountMobileApi(app: Hono, site: AgencySiteContext, otp: OtpOptio
   mountListingWriteRoutes(app, site);
   mountAccountRoutes(app, site, otp);
   mountAssistantApi(app, site);
+  mountCrmBoardReads(app, site);
+  mountCrmBoardWrites(app, site);
 }

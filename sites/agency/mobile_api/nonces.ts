@@ -29,6 +29,9 @@ export const ACCEPTED_NONCE_NAMES: ReadonlySet<string> = new Set([
   'kavrel_agency_agent_ajax_nonce',
   'agent_delete_nonce',
   'bnyerg_dy_tzpqh',
+  'delete_deal_nonce',
+  'delete_lead_nonce',
+  'note_add_nonce',
 ]);
 
 const USER_APPROVAL_NAME = /^kavrel-(approve|decline|suspend|pending)-user_\d+$/;

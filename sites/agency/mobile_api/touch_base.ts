@@ -9,6 +9,10 @@ export const THEME_VERSION = '3.4.1';
 export const REVIEWS_HELD_FOR_APPROVAL = process.env['STAND_IN_REVIEWS_PUBLISH_AT_ONCE'] !== '1';
 
 // One of each type the listing form and the filter know.
+/** The CRM deal statuses and next actions the site offers; the deals answer sends them too. */
+export const DEAL_STATUSES = ['جدید', 'در حال مذاکره', 'بسته شده', 'لغو شده'];
+export const DEAL_NEXT_ACTIONS = ['تماس', 'بازدید', 'ارسال پیشنهاد', 'قرارداد'];
+
 const CUSTOM_FIELDS = [
   { id: '1', label: 'سال ساخت', field_id: 'year_built', type: 'text', placeholder: '۱۴۰۰', is_search: 'yes' },
   {
@@ -99,8 +103,8 @@ export function touchBaseAnswer(seed: TownshipSeed): Record<string, unknown> {
     messages: '1',
     lead_prefix: 'آقای, خانم',
     lead_source: 'تماس تلفنی, وب سایت, مراجعه حضوری, معرفی',
-    deal_status: 'جدید, در حال مذاکره, بسته شده, لغو شده',
-    deal_next_action: 'تماس, بازدید, ارسال پیشنهاد, قرارداد',
+    deal_status: DEAL_STATUSES.join(', '),
+    deal_next_action: DEAL_NEXT_ACTIONS.join(', '),
     mobile_app_config: mobileAppConfig(),
     // The assistant's switches; a test turns one off in its copy of the seed.
     ai_features: { ...seed.assistant.features },

@@ -1,22 +1,302 @@
-// The CRM board's client: an ApiManager with the board's own request builder.
+// The CRM board's client: the core client plus one operation per board action.
+// The board's actions go through its own transport and reader; the agent list
+// and the area terms stay on the core's path.
 import { apiResponse, type ApiResponse } from '../../models/api_response';
-import { CrmBuilders } from '../api_sources/crm_builders';
+import type { Article } from '../../models/article';
+import type {
+  CRMActivity,
+  CRMDealsAndLeads,
+  CRMDealsAndLeadsFromActivity,
+  CRMInquiries,
+  CRMNotes,
+  CRMUserDashboard,
+} from '../../models/crm_records';
+import type { ApiRequest } from '../../models/api_request';
+import type { HttpAnswer } from '../../models/http_answer';
+import { asJsonObject, isJsonObject, objectList, reqList } from '../../models/strict_reads';
+import type { Term } from '../../models/term';
+import type { Agent } from '../../models/realtor_records';
+import { CRMApiKavrel } from '../api_sources/crm_api_kavrel';
+import type { CallerMap } from '../api_sources/form_copy';
+import { CRMApiUtilities } from '../api_utilities/crm_api_utilities';
 import { InsecureAddressError } from '../api_utilities/transport_security';
-import { ApiManager } from './api_manager';
-import { refusedAddress, type JsonMap } from './result_rules';
+import type { DoRequestOptions } from '../interfaces/send_options';
+import { CrmTags, type CRMDealsPage } from '../parsers/crm_kavrel_parser';
+import { ApiManager, type TermDataOptions } from './api_manager';
+import * as ContentOperations from './content_operations';
+import { refusedAddress, statusRule, type ListResult } from './result_rules';
 
-export const CRM_SEND_EMAIL_TAG = 'CRM send email';
+export const CRM_SEND_EMAIL_TAG = CrmTags.sendEmail;
+
+/** The board's page sizes that the client fixes itself. */
+export const CRM_PAGE_SIZE = 10;
+export const CRM_AGENTS_PAGE_SIZE = 16;
+
+export const DELETE_DEAL_NONCE = 'delete_deal_nonce';
+export const DELETE_LEAD_NONCE = 'delete_lead_nonce';
+export const NOTE_ADD_NONCE = 'note_add_nonce';
+
+/** What a failed deals read gives in place of the page. */
+export type NoDealsPage = Readonly<Record<string, never>>;
+
+/** The read pattern's result when it fails: before any reply, and after one. */
+interface ReadEmpty<T> {
+  readonly unanswered: (answer: HttpAnswer) => T;
+  readonly answered: T;
+}
+
+function listEmpty<T>(): ReadEmpty<readonly (T | HttpAnswer)[]> {
+  return { unanswered: (answer) => [answer], answered: [] };
+}
+
+/** The words of a body that says the action failed ({"success": false, "reason": …}); null for any other body. */
+function refusalOf(answer: HttpAnswer): string | null {
+  const data = answer.data;
+  if (!isJsonObject(data) || data['success'] !== false) return null;
+  const reason = data['reason'] ?? data['message'];
+  return typeof reason === 'string' ? reason : (answer.statusMessage ?? '');
+}
+
+function hasBody(answer: HttpAnswer, nonEmpty: boolean): boolean {
+  const data = answer.data;
+  if (data === null || data === undefined) return false;
+  return !nonEmpty || data !== '';
+}
 
 export class ApiMangerCRM extends ApiManager {
-  readonly crmBuilders = new CrmBuilders(this.apiKavrel.utilities);
+  /** Sends the board's requests. */
+  readonly crmApiUtilities = new CRMApiUtilities();
+  /** Builds the board's requests with an address builder of its own. */
+  readonly crmApiKavrel = new CRMApiKavrel(new CRMApiUtilities());
+
+  private async crmSend(
+    request: ApiRequest,
+    tag: string,
+    options: DoRequestOptions,
+  ): Promise<HttpAnswer | InsecureAddressError> {
+    request.tag = tag;
+    try {
+      return await this.crmApiUtilities.doRequestOnRoute(request.uri, tag, {
+        handle500: request.handle500,
+        ...options,
+      });
+    } catch (e) {
+      // The token never goes to an address that is not https.
+      if (e instanceof InsecureAddressError) return e;
+      throw e;
+    }
+  }
+
+  private crmPost(request: ApiRequest, tag: string, options: DoRequestOptions = {}) {
+    return this.crmSend(request, tag, { type: 1, formParams: request.formParams, ...options });
+  }
+
+  private parseCrm(request: ApiRequest, answer: HttpAnswer): unknown {
+    return this.crmApiKavrel.getParser().parseApiFunc(request, answer);
+  }
+
+  /** A GET read: a body with 200 or 304 is parsed; anything else fails with the pattern's empty result. */
+  private async read<T>(
+    request: ApiRequest,
+    tag: string,
+    empty: ReadEmpty<T>,
+    parse: (answer: HttpAnswer) => T,
+    nonEmptyBody = false,
+  ): Promise<ApiResponse<T>> {
+    const answer = await this.crmSend(request, tag, {});
+    if (answer instanceof InsecureAddressError) return refusedAddress(empty.answered);
+    const status = answer.statusCode;
+    if (hasBody(answer, nonEmptyBody) && (status === 200 || status === 304)) {
+      // A 200 whose body says the site refused is no record to read.
+      const refusal = refusalOf(answer);
+      if (refusal !== null) return apiResponse(false, empty.answered, refusal, true);
+      return apiResponse(true, parse(answer), '', true);
+    }
+    if (!answer.answered) return apiResponse(false, empty.unanswered(answer), '', false);
+    return apiResponse(false, empty.answered, answer.statusMessage ?? '', true);
+  }
+
+  private readParsed<T>(request: ApiRequest, tag: string, empty: ReadEmpty<T>, nonEmptyBody = false) {
+    return this.read(request, tag, empty, (answer) => this.parseCrm(request, answer) as T, nonEmptyBody);
+  }
+
+  /** A write read by the site's message, whatever the status. */
+  private async message(request: ApiRequest, tag: string): Promise<ApiResponse<string>> {
+    const answer = await this.crmPost(request, tag);
+    if (answer instanceof InsecureAddressError) return refusedAddress('');
+    return this.parseCrm(request, answer) as ApiResponse<string>;
+  }
+
+  /** A write read by its status alone, unless a 200 body says the site refused. */
+  private async status(request: ApiRequest, tag: string): Promise<ApiResponse<string>> {
+    const answer = await this.crmPost(request, tag);
+    if (answer instanceof InsecureAddressError) return refusedAddress('');
+    const refusal = answer.statusCode === 200 ? refusalOf(answer) : null;
+    return refusal === null ? statusRule(answer) : apiResponse(false, '', refusal, true);
+  }
+
+  // ---- reads ----
+
+  fetchLeadsFromBoard(page: number, perPage: number): Promise<ListResult<CRMDealsAndLeads>> {
+    const request = this.crmApiKavrel.provideLeadsFromBoardApi(page, perPage);
+    return this.readParsed(request, CrmTags.getLeads, listEmpty());
+  }
+
+  fetchDealsFromBoard(page: number, tab: string): Promise<ApiResponse<CRMDealsPage | NoDealsPage>> {
+    const request = this.crmApiKavrel.provideDealsFromBoardApi(page, CRM_PAGE_SIZE, tab);
+    return this.readParsed<CRMDealsPage | NoDealsPage>(request, CrmTags.getDeals, {
+      unanswered: () => ({}),
+      answered: {},
+    });
+  }
+
+  fetchActivitiesFromBoard(page: number, userId: number): Promise<ListResult<CRMActivity>> {
+    const request = this.crmApiKavrel.provideActivitiesFromBoardApi(page, CRM_PAGE_SIZE, userId);
+    return this.readParsed(request, CrmTags.activities, listEmpty());
+  }
+
+  fetchDealsAndLeadsFromActivity(): Promise<ListResult<CRMDealsAndLeadsFromActivity>> {
+    const request = this.crmApiKavrel.provideDealsAndLeadsFromActivityApi();
+    return this.readParsed(request, CrmTags.boardLeads, listEmpty());
+  }
+
+  fetchInquiriesFromBoard(page: number): Promise<ListResult<CRMInquiries>> {
+    const request = this.crmApiKavrel.provideInquiriesFromBoardApi(page, CRM_PAGE_SIZE);
+    return this.readParsed(request, CrmTags.inquiries, listEmpty());
+  }
+
+  /** The lead's enquiries; with `fetchLeadDetail`, the same answer read as the lead itself. */
+  fetchLeadsInquiriesFromBoard(
+    leadId: string,
+    page: number,
+    { fetchLeadDetail = false }: { readonly fetchLeadDetail?: boolean } = {},
+  ): Promise<ListResult<CRMInquiries | CRMDealsAndLeads>> {
+    const request = this.crmApiKavrel.provideLeadsInquiriesFromBoardApi(leadId, page);
+    return this.read(request, CrmTags.leadInquiries, listEmpty(), (answer) => {
+      if (fetchLeadDetail) request.tag = CrmTags.leadDetails;
+      return this.parseCrm(request, answer) as readonly (CRMInquiries | CRMDealsAndLeads)[];
+    });
+  }
+
+  /** The listings the lead viewed, as the site sent them. */
+  fetchLeadsViewedFromBoard(leadId: string, page: number): Promise<ListResult<unknown>> {
+    const request = this.crmApiKavrel.provideLeadsViewedFromBoardApi(leadId, page);
+    return this.readParsed(request, CrmTags.leadViewed, listEmpty(), true);
+  }
+
+  /** The enquiry's matches, read by the core's listing reader. */
+  fetchInquiryDetailMatchedFromBoard(enquiryId: string, page: number): Promise<ListResult<Article>> {
+    const request = this.crmApiKavrel.provideInquiryDetailMatchedFromBoardApi(enquiryId, page);
+    const core = this.apiKavrel.getParser();
+    return this.read(request, CrmTags.inquiryMatched, listEmpty(), (answer) => {
+      const matched = reqList(asJsonObject(answer.data, 'the answer'), 'matched');
+      return objectList(matched, 'matched', (listing) => core.parseArticleMap(listing));
+    });
+  }
+
+  fetchLeadsDetailNotesFromBoard(leadId: string): Promise<ListResult<CRMNotes>> {
+    const request = this.crmApiKavrel.provideLeadsDetailNotesFromBoardApi(leadId);
+    return this.readParsed(request, CrmTags.leadNotes, listEmpty());
+  }
+
+  fetchInquiryDetailNotesFromBoard(enquiryId: string): Promise<ListResult<CRMNotes>> {
+    const request = this.crmApiKavrel.provideInquiryDetailNotesFromBoardApi(enquiryId);
+    return this.readParsed(request, CrmTags.inquiryNotes, listEmpty());
+  }
+
+  fetchStatisticsFromBoard(): Promise<ApiResponse<CRMUserDashboard | null>> {
+    const request = this.crmApiKavrel.provideCRMUserDashboardApi();
+    return this.readParsed<CRMUserDashboard | null>(request, CrmTags.dashboardStats, {
+      unanswered: () => null,
+      answered: null,
+    });
+  }
+
+  // ---- writes answered with the site's message ----
+
+  addDeal(form: CallerMap): Promise<ApiResponse<string>> {
+    return this.message(this.crmApiKavrel.provideAddDealResponseApi(form), CrmTags.addDeal);
+  }
+
+  addInquiry(form: CallerMap): Promise<ApiResponse<string>> {
+    return this.message(this.crmApiKavrel.provideAddInquiryApi(form), CrmTags.addInquiry);
+  }
+
+  addLead(form: CallerMap): Promise<ApiResponse<string>> {
+    return this.message(this.crmApiKavrel.provideAddLeadApi(form), CrmTags.addLead);
+  }
+
+  updateDealDetails(form: CallerMap): Promise<ApiResponse<string>> {
+    return this.message(this.crmApiKavrel.provideUpdateDealDetailsApi(form), CrmTags.updateDealDetail);
+  }
 
   /** Has the site e-mail the listings of "ids" to "email_to"; the message is the site's own words. */
-  async sendCRMEmail(fields: Readonly<JsonMap>): Promise<ApiResponse<string>> {
-    const request = this.crmBuilders.provideSendCRMEmailApi(fields);
-    request.tag = CRM_SEND_EMAIL_TAG;
-    const answer = await this.sendPost(request);
+  sendCRMEmail(fields: CallerMap): Promise<ApiResponse<string>> {
+    return this.message(this.crmApiKavrel.provideSendCRMEmailApi(fields), CrmTags.sendEmail);
+  }
+
+  addCRMNotes(form: CallerMap, nonce: string): Promise<ApiResponse<string>> {
+    return this.message(this.crmApiKavrel.provideAddCRMNotesApi(form, nonce), CrmTags.addNotes);
+  }
+
+  deleteCRMNotes(map: CallerMap): Promise<ApiResponse<string>> {
+    return this.message(this.crmApiKavrel.provideDeleteCRMNotesApi(map), CrmTags.deleteNotes);
+  }
+
+  // ---- deletes answered by status ----
+
+  deleteDeal(dealId: number, nonce: string): Promise<ApiResponse<string>> {
+    return this.status(this.crmApiKavrel.provideDeleteDealApi(dealId, nonce), CrmTags.deleteDeals);
+  }
+
+  deleteLead(leadId: number, nonce: string): Promise<ApiResponse<string>> {
+    return this.status(this.crmApiKavrel.provideDeleteLeadApi(leadId, nonce), CrmTags.deleteLead);
+  }
+
+  deleteInquiry(enquiryId: number): Promise<ApiResponse<string>> {
+    return this.status(this.crmApiKavrel.provideDeleteInquiryApi(enquiryId), CrmTags.deleteInquiry);
+  }
+
+  // ---- one-time tokens ----
+
+  async crmCreateNonce(nonceName: string): Promise<ApiResponse<string>> {
+    const request = this.crmApiKavrel.provideCreateNonceApi(nonceName);
+    const answer = await this.crmPost(request, CrmTags.createNonce, { handle403: false });
     if (answer instanceof InsecureAddressError) return refusedAddress('');
-    const parsed = this.parse(request, answer) as ApiResponse<string> | null;
-    return parsed ?? apiResponse(false, '', 'Unknown error', answer.answered);
+    return this.crmApiKavrel.getParser().parseNonceResponseFunc(answer);
+  }
+
+  fetchDealDeleteNonceResponse(): Promise<ApiResponse<string>> {
+    return this.crmCreateNonce(DELETE_DEAL_NONCE);
+  }
+
+  fetchLeadDeleteNonceResponse(): Promise<ApiResponse<string>> {
+    return this.crmCreateNonce(DELETE_LEAD_NONCE);
+  }
+
+  fetchAddNoteNonceResponse(): Promise<ApiResponse<string>> {
+    return this.crmCreateNonce(NOTE_ADD_NONCE);
+  }
+
+  // ---- the two core operations the board changes ----
+
+  /** The site's agents, 16 a page, on the core's path; the page size asked for is not used. */
+  override readonly fetchAllAgents = (page: number, _perPage?: number): Promise<ListResult<Agent>> =>
+    ContentOperations.fetchAllAgents(
+      {
+        apiKavrel: this.apiKavrel,
+        send: (request, options) => this.send(request, options),
+        parse: (request, answer) => this.parse(request, answer),
+      },
+      page,
+      CRM_AGENTS_PAGE_SIZE,
+    );
+
+  /** Always the area terms, with no parent and no forced refresh. */
+  override fetchTermData(
+    _taxonomy?: string | readonly string[],
+    _options?: TermDataOptions,
+  ): Promise<ApiResponse<Term[]>> {
+    return super.fetchTermData('property_area', {});
   }
 }

@@ -125,6 +125,11 @@ export class ApiUtilities {
     };
   }
 
+  /** Whether a 401 to this request may end the session; every core request may. */
+  protected signsOutOnRejection(_handle500: boolean): boolean {
+    return true;
+  }
+
   refreshToken(): Promise<boolean> {
     return Promise.resolve(false);
   }
@@ -274,7 +279,9 @@ export class ApiUtilities {
     });
     if (isSuccessStatus(response.status)) return answer;
 
-    if (response.status === 401) await this.signOutOnRejectedToken(requestOptions.headers);
+    if (response.status === 401 && this.signsOutOnRejection(handle500)) {
+      await this.signOutOnRejectedToken(requestOptions.headers);
+    }
     if (handle500) return answer;
     if (handle403 && (response.status === 401 || response.status === 403) && tries <= MAX_REFRESH_TRIES) {
       // Nothing is repeated: the refresh never succeeds.
