@@ -224,7 +224,12 @@ export function matchesOf(seed: TownshipSeed, enquiry: Held<SeedEnquiry>): SeedL
 }
 
 /** One page of a list and whether more follow. */
-export function pageOf<T>(rows: readonly T[], page: string | undefined, perPage: string | undefined, size: number): T[] {
+export function pageOf<T>(
+  rows: readonly T[],
+  page: string | undefined,
+  perPage: string | undefined,
+  size: number,
+): T[] {
   const p = Math.max(1, Number.parseInt(page ?? '1', 10) || 1);
   const n = Math.max(1, Number.parseInt(perPage ?? String(size), 10) || size);
   return rows.slice((p - 1) * n, p * n);

@@ -38,7 +38,12 @@ export function crmCaller(site: AgencySiteContext, c: Context): SeedUser | Respo
 }
 
 /** A record the caller may use, or the refusal: a record of another agent reads as a failed action. */
-export function ownRecord<T extends Owned>(c: Context, user: SeedUser, rows: readonly T[], id: string): T | Response {
+export function ownRecord<T extends Owned>(
+  c: Context,
+  user: SeedUser,
+  rows: readonly T[],
+  id: string,
+): T | Response {
   const found = rows.find((r) => String(r.id) === id.trim());
   if (found === undefined) return refused(c, 'این مورد پیدا نشد.', 404);
   if (!mayUse(user, found)) return c.json({ success: false, reason: 'این مورد متعلق به مشاور دیگری است.' });
@@ -166,7 +171,9 @@ export function mountCrmBoardReads(app: Hono, site: AgencySiteContext): void {
     const lead = ownRecord(c, user, state().leads, q(c, 'lead-id') ?? '');
     if (lead instanceof Response) return lead;
     const ids = state().viewed.find((v) => v.lead_id === lead.id)?.listing_ids ?? [];
-    const listings = ids.flatMap((id) => site.seed.listings.filter((l) => l.id === id && l.status === 'publish'));
+    const listings = ids.flatMap((id) =>
+      site.seed.listings.filter((l) => l.id === id && l.status === 'publish'),
+    );
     const page = pageOf(listings, q(c, 'cpage'), undefined, LISTINGS_PAGE_SIZE);
     return c.json({
       success: true,

@@ -6,7 +6,15 @@ import type { Context, Hono } from 'hono';
 import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
 import type { SeedUser } from '../../seed/seed';
 import { crmCaller, ownRecord } from './crm_board_reads';
-import { crmStateOf, type CrmBoardState, type Owned, type Held, type SeedDeal, type SeedEnquiry, type SeedLead } from './crm_board_data';
+import {
+  crmStateOf,
+  type CrmBoardState,
+  type Owned,
+  type Held,
+  type SeedDeal,
+  type SeedEnquiry,
+  type SeedLead,
+} from './crm_board_data';
 import { Form } from './forms';
 import { nonceBookFor } from './mobile_api';
 
@@ -16,7 +24,9 @@ const GROUPS = new Set(['active', 'won', 'lost']);
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The deal column each update purpose sets. */
-const UPDATE_PURPOSES: Readonly<Record<string, 'status' | 'next_action' | 'action_due_date' | 'last_contact_date'>> = {
+const UPDATE_PURPOSES: Readonly<
+  Record<string, 'status' | 'next_action' | 'action_due_date' | 'last_contact_date'>
+> = {
   crm_set_deal_status: 'status',
   crm_set_deal_next_action: 'next_action',
   crm_set_action_due: 'action_due_date',
@@ -32,7 +42,10 @@ function done(c: Context, msg: string) {
 }
 
 /** The caller and the form, or the refusal. */
-async function begin(site: AgencySiteContext, c: Context): Promise<{ user: SeedUser; form: Form } | Response> {
+async function begin(
+  site: AgencySiteContext,
+  c: Context,
+): Promise<{ user: SeedUser; form: Form } | Response> {
   const user = crmCaller(site, c);
   if (user instanceof Response) return user;
   return { user, form: await Form.of(c) };
@@ -57,7 +70,10 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
   const nonces = nonceBookFor(site);
   const state = (): CrmBoardState => crmStateOf(site);
   const agentIdOf = (user: SeedUser) => (user as { agent_id?: number }).agent_id ?? 0;
-  const post = (route: string, act: (c: Context, user: SeedUser, form: Form) => Response | Promise<Response>) => {
+  const post = (
+    route: string,
+    act: (c: Context, user: SeedUser, form: Form) => Response | Promise<Response>,
+  ) => {
     app.post(`${MOBILE_API_BASE}/${route}`, async (c) => {
       const begun = await begin(site, c);
       if (begun instanceof Response) return begun;
@@ -112,11 +128,9 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
     if (column === undefined) return failed(c, 'نوع تغییر معتبر نیست.');
     deal[column] = text(form, 'deal_data');
     // This action's PHP prints a notice before its answer, as a real site with notices on does.
-    return c.body(
-      `${PHP_NOTICE}\n${JSON.stringify({ success: true, msg: 'معامله به‌روز شد.' })}`,
-      200,
-      { 'content-type': 'text/html; charset=UTF-8' },
-    );
+    return c.body(`${PHP_NOTICE}\n${JSON.stringify({ success: true, msg: 'معامله به‌روز شد.' })}`, 200, {
+      'content-type': 'text/html; charset=UTF-8',
+    });
   });
 
   post('delete-deal', (c, user, form) => {

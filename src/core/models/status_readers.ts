@@ -38,8 +38,12 @@ function msgOrMessage(object: JsonMap): string | null {
 }
 
 /** Reads the answer of a write action. */
-export function parse500ApiFunc(answer: HttpAnswer, rules: WriteAnswerRules = CORE_RULES): ApiResponse<string> {
-  const fallback = (): ApiResponse<string> => failed(answer, answer.statusMessage || UNKNOWN_ERROR, '', rules);
+export function parse500ApiFunc(
+  answer: HttpAnswer,
+  rules: WriteAnswerRules = CORE_RULES,
+): ApiResponse<string> {
+  const fallback = (): ApiResponse<string> =>
+    failed(answer, answer.statusMessage || UNKNOWN_ERROR, '', rules);
   const object = UtilityMethods.extractJson(bodyAsText(answer.data));
   if (object === null) return fallback();
   const status = answer.statusCode;
@@ -60,7 +64,12 @@ export function parse500ApiFunc(answer: HttpAnswer, rules: WriteAnswerRules = CO
       return ok(answer, added === true ? 'added' : added === false ? 'removed' : '', '');
     }
     if (Object.hasOwn(object, 'remove_attachment')) {
-      return ok(answer, '', isJsonObject(object['remove_attachment']) ? IMAGE_REMOVED : NO_IMAGE_REMOVED, rules);
+      return ok(
+        answer,
+        '',
+        isJsonObject(object['remove_attachment']) ? IMAGE_REMOVED : NO_IMAGE_REMOVED,
+        rules,
+      );
     }
     const text = msgOrMessage(object);
     if (text !== null) return failed(answer, text, text, rules);
@@ -94,7 +103,10 @@ export function parseNormalApiFunc(answer: HttpAnswer): ApiResponse<string> {
 }
 
 /** Reads the answer of the create-nonce action. */
-export function parseNonceResponseFunc(answer: HttpAnswer, rules: WriteAnswerRules = CORE_RULES): ApiResponse<string> {
+export function parseNonceResponseFunc(
+  answer: HttpAnswer,
+  rules: WriteAnswerRules = CORE_RULES,
+): ApiResponse<string> {
   const body = answer.data;
   const status = answer.statusCode;
   if (status === 200 && isJsonObject(body) && optFlag(body, 'success') === true) {

@@ -109,7 +109,13 @@ describe('ApiMangerCRM.sendCRMEmail', () => {
       'Not Found',
       [false, 'Not Found'],
     ],
-    ['an "added" flag, no favourite toggle but no words: a failure', 200, { added: true }, 'OK', [false, 'OK']],
+    [
+      'an "added" flag, no favourite toggle but no words: a failure',
+      200,
+      { added: true },
+      'OK',
+      [false, 'OK'],
+    ],
     [
       'a 403 with a reason, the reason',
       403,
@@ -193,7 +199,11 @@ describe('addresses', () => {
     const summary = api.crmApiKavrel.provideDealsAndLeadsFromActivityApi().uri;
     const stream = api.crmApiKavrel.provideActivitiesFromBoardApi(3, 10, 7).uri;
     expect(summary.pathname).toBe(stream.pathname);
-    expect(['user_id', 'cpage', 'per_page'].map((k) => summary.searchParams.get(k))).toEqual([null, null, null]);
+    expect(['user_id', 'cpage', 'per_page'].map((k) => summary.searchParams.get(k))).toEqual([
+      null,
+      null,
+      null,
+    ]);
     expect(['user_id', 'cpage', 'per_page'].map((k) => stream.searchParams.get(k))).toEqual(['7', '3', '10']);
   });
 });
@@ -282,26 +292,61 @@ describe('rejected tokens', () => {
 
 describe('no reply', () => {
   type Outcome = [success: boolean, internet: boolean, emptyMessage: boolean];
-  const cases: [string, (api: ApiMangerCRM) => Promise<{ success: boolean; internet: boolean; message: string; result: unknown }>, Outcome, (result: unknown) => void][] = [
-    ['a list read', (api) => api.fetchInquiriesFromBoard(1), [false, false, true], (result) => {
-      expect(result).toHaveLength(1);
-      expect((result as unknown[])[0]).toBeInstanceOf(HttpAnswer);
-    }],
-    ['the deals read', (api) => api.fetchDealsFromBoard(1, 'active'), [false, false, true], (result) => {
-      expect(result).toEqual({});
-    }],
-    ['the counters read', (api) => api.fetchStatisticsFromBoard(), [false, false, true], (result) => {
-      expect(result).toBeNull();
-    }],
-    ['a message write', (api) => api.addDeal({ deal_title: 'x' }), [false, true, false], (result) => {
-      expect(result).toBe('');
-    }],
-    ['a status write', (api) => api.deleteInquiry(901), [false, false, true], (result) => {
-      expect(result).toBe('');
-    }],
-    ['the token request', (api) => api.fetchDealDeleteNonceResponse(), [false, true, false], (result) => {
-      expect(result).toBe('');
-    }],
+  const cases: [
+    string,
+    (api: ApiMangerCRM) => Promise<{ success: boolean; internet: boolean; message: string; result: unknown }>,
+    Outcome,
+    (result: unknown) => void,
+  ][] = [
+    [
+      'a list read',
+      (api) => api.fetchInquiriesFromBoard(1),
+      [false, false, true],
+      (result) => {
+        expect(result).toHaveLength(1);
+        expect((result as unknown[])[0]).toBeInstanceOf(HttpAnswer);
+      },
+    ],
+    [
+      'the deals read',
+      (api) => api.fetchDealsFromBoard(1, 'active'),
+      [false, false, true],
+      (result) => {
+        expect(result).toEqual({});
+      },
+    ],
+    [
+      'the counters read',
+      (api) => api.fetchStatisticsFromBoard(),
+      [false, false, true],
+      (result) => {
+        expect(result).toBeNull();
+      },
+    ],
+    [
+      'a message write',
+      (api) => api.addDeal({ deal_title: 'x' }),
+      [false, true, false],
+      (result) => {
+        expect(result).toBe('');
+      },
+    ],
+    [
+      'a status write',
+      (api) => api.deleteInquiry(901),
+      [false, false, true],
+      (result) => {
+        expect(result).toBe('');
+      },
+    ],
+    [
+      'the token request',
+      (api) => api.fetchDealDeleteNonceResponse(),
+      [false, true, false],
+      (result) => {
+        expect(result).toBe('');
+      },
+    ],
   ];
 
   it.each(cases)('%s without a connection', async (_, call, outcome, result) => {
@@ -312,20 +357,23 @@ describe('no reply', () => {
     result(r.result);
   });
 
-  it.each(cases)('%s when the site keeps silent past the core’s time-out', async (_, call, outcome, result) => {
-    const api = await asAgent();
-    h.wire.pause();
-    const pending = call(api);
-    // The deadline runs once the request is on the wire.
-    await vi.waitFor(() => {
-      expect(h.wire.calls).toHaveLength(1);
-    });
-    h.clock.advance(CONNECT_TIMEOUT_MS);
-    const r = await pending;
-    expect([r.success, r.internet, r.message === '']).toEqual(outcome);
-    result(r.result);
-    h.wire.resume();
-  });
+  it.each(cases)(
+    '%s when the site keeps silent past the core’s time-out',
+    async (_, call, outcome, result) => {
+      const api = await asAgent();
+      h.wire.pause();
+      const pending = call(api);
+      // The deadline runs once the request is on the wire.
+      await vi.waitFor(() => {
+        expect(h.wire.calls).toHaveLength(1);
+      });
+      h.clock.advance(CONNECT_TIMEOUT_MS);
+      const r = await pending;
+      expect([r.success, r.internet, r.message === '']).toEqual(outcome);
+      result(r.result);
+      h.wire.resume();
+    },
+  );
 });
 
 describe('answers', () => {
@@ -342,7 +390,12 @@ describe('answers', () => {
     const api = await asAgent(
       answerOn('/delete-crm-enquiry', { status: 200, body: { success: false, reason: 'نشد' } }),
     );
-    expect(await api.deleteInquiry(901)).toEqual({ success: false, internet: true, message: 'نشد', result: '' });
+    expect(await api.deleteInquiry(901)).toEqual({
+      success: false,
+      internet: true,
+      message: 'نشد',
+      result: '',
+    });
   });
 
   it('fails a viewed-listings read answered with an empty body, as answered', async () => {
@@ -352,10 +405,30 @@ describe('answers', () => {
   });
 
   it.each([
-    ['"results" that is not a list', '/leads', { results: 'none' }, (api: ApiMangerCRM) => api.fetchLeadsFromBoard(1, 10)],
-    ['a list item that is not an object', '/all-enquiries', { results: [3] }, (api: ApiMangerCRM) => api.fetchInquiriesFromBoard(1)],
-    ['a list where the notes list should be an object list', '/lead-notes', { notes: [] }, (api: ApiMangerCRM) => api.fetchLeadsDetailNotesFromBoard('701')],
-    ['a "success" that is not a flag', '/add-lead', { success: 'yes' }, (api: ApiMangerCRM) => api.addLead({ first_name: 'x' })],
+    [
+      '"results" that is not a list',
+      '/leads',
+      { results: 'none' },
+      (api: ApiMangerCRM) => api.fetchLeadsFromBoard(1, 10),
+    ],
+    [
+      'a list item that is not an object',
+      '/all-enquiries',
+      { results: [3] },
+      (api: ApiMangerCRM) => api.fetchInquiriesFromBoard(1),
+    ],
+    [
+      'a list where the notes list should be an object list',
+      '/lead-notes',
+      { notes: [] },
+      (api: ApiMangerCRM) => api.fetchLeadsDetailNotesFromBoard('701'),
+    ],
+    [
+      'a "success" that is not a flag',
+      '/add-lead',
+      { success: 'yes' },
+      (api: ApiMangerCRM) => api.addLead({ first_name: 'x' }),
+    ],
   ])('fails the operation on %s', async (_, path, body, call) => {
     const api = await asAgent(answerOn(path, { status: 200, body }));
     await expect(call(api)).rejects.toBeInstanceOf(FormatError);
@@ -399,8 +472,14 @@ describe('forms', () => {
     await api.deleteDeal(801, 't1');
     await api.deleteLead(702, 't2');
     await api.deleteInquiry(902);
-    expect(await sentForm(callsTo('/delete-deal')[0]?.init)).toEqual([['deal_id', '801'], ['security', 't1']]);
-    expect(await sentForm(callsTo('/delete-lead')[0]?.init)).toEqual([['lead_id', '702'], ['security', 't2']]);
+    expect(await sentForm(callsTo('/delete-deal')[0]?.init)).toEqual([
+      ['deal_id', '801'],
+      ['security', 't1'],
+    ]);
+    expect(await sentForm(callsTo('/delete-lead')[0]?.init)).toEqual([
+      ['lead_id', '702'],
+      ['security', 't2'],
+    ]);
     expect(await sentForm(callsTo('/delete-crm-enquiry')[0]?.init)).toEqual([['ids', '902']]);
   });
 });

@@ -31,7 +31,14 @@ export const CRM_ROUTES = {
   addNote: `${MOBILE_API_PATH}/add-note`,
 } as const;
 
-export const DEAL_FORM_FIELDS = ['deal_group', 'deal_title', 'deal_contact', 'deal_value', 'deal_agent', 'deal_id'];
+export const DEAL_FORM_FIELDS = [
+  'deal_group',
+  'deal_title',
+  'deal_contact',
+  'deal_value',
+  'deal_agent',
+  'deal_id',
+];
 
 export const ENQUIRY_FORM_FIELDS = [
   'lead_id',
@@ -97,7 +104,16 @@ export const UPDATE_DEAL_FORM_FIELDS = [
   'lastContact',
 ];
 
-export const NOTE_FORM_FIELDS = ['note', 'belong_to', 'note_type', 'enquiry', 'lead', 'note_id', 'inquiry', 'leads'];
+export const NOTE_FORM_FIELDS = [
+  'note',
+  'belong_to',
+  'note_type',
+  'enquiry',
+  'lead',
+  'note_id',
+  'inquiry',
+  'leads',
+];
 
 /** Only the listed names, in the list's order; an edit is an add with its id. */
 function copied(map: CallerMap, fields: readonly string[], form: Record<string, unknown> = {}) {

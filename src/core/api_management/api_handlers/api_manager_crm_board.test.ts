@@ -1,0 +1,259 @@
+// The board's operations against the stand-in's CRM actions: who sees what,
+// the writes kept and the one-time tokens checked.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withCrmAgents } from '../../../../sites/agency/mobile_api/crm_board_data';
+import { seedTownship } from '../../../../sites/seed/seed';
+import type { CRMDealsAndLeads, CRMInquiries } from '../../models/crm_records';
+import { setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
+import { recordsOf } from '../test_support/wire_answers';
+import type { CRMDealsPage } from '../parsers/crm_kavrel_parser';
+import { ApiMangerCRM } from './api_manager_crm';
+
+let h: AgencyHarness;
+let api: ApiMangerCRM;
+
+const TOKENS = {
+  admin: 'stand-in-token-admin',
+  agent: 'stand-in-token-agent',
+  agent2: 'stand-in-token-agent-2',
+};
+const IDS = { admin: 1, agent: 3, agent2: 4 };
+
+async function as(who: keyof typeof TOKENS): Promise<void> {
+  await h.signIn(TOKENS[who], IDS[who]);
+}
+
+beforeEach(async () => {
+  h = await setUpAgency({ seed: withCrmAgents(seedTownship()) });
+  api = new ApiMangerCRM();
+  await as('agent');
+});
+
+async function leadIds(): Promise<string[]> {
+  return recordsOf((await api.fetchLeadsFromBoard(1, 100)).result).map((l) => l.leadId);
+}
+
+async function dealsOf(tab: string): Promise<readonly CRMDealsAndLeads[]> {
+  const r = await api.fetchDealsFromBoard(1, tab);
+  expect(r.success).toBe(true);
+  return (r.result as CRMDealsPage).list;
+}
+
+describe('who sees what', () => {
+  it.each([
+    ['agent', ['701', '702']],
+    ['agent2', ['704']],
+    ['admin', ['701', '702', '703', '704']],
+  ] as const)('gives the %s their leads, newest first for one agent', async (who, expected) => {
+    await as(who);
+    const ids = await leadIds();
+    expect(who === 'admin' ? [...ids].sort() : ids).toEqual(expected);
+  });
+
+  it('refuses a buyer with a reason and a caller without a token outright', async () => {
+    await h.signIn('stand-in-token-resident');
+    const buyer = await api.fetchInquiriesFromBoard(1);
+    expect([buyer.success, buyer.internet, buyer.message]).toEqual([false, true, 'Forbidden']);
+    await h.signIn('');
+    const guest = await api.fetchStatisticsFromBoard();
+    expect([guest.success, guest.internet, guest.message, guest.result]).toEqual([
+      false,
+      true,
+      'Unauthorized',
+      null,
+    ]);
+  });
+
+  it('reads another agent’s lead as the site’s refusal, not as an empty lead', async () => {
+    const r = await api.fetchLeadsInquiriesFromBoard('704', 1, { fetchLeadDetail: true });
+    expect([r.success, r.internet, r.message, r.result]).toEqual([
+      false,
+      true,
+      'این مورد متعلق به مشاور دیگری است.',
+      [],
+    ]);
+  });
+
+  it('keeps another agent’s deal when asked to delete it', async () => {
+    const nonce = (await api.fetchDealDeleteNonceResponse()).result;
+    const r = await api.deleteDeal(805, nonce);
+    expect([r.success, r.message]).toEqual([false, 'این مورد متعلق به مشاور دیگری است.']);
+    await as('agent2');
+    expect((await dealsOf('active')).map((d) => d.dealId)).toEqual(['805']);
+  });
+});
+
+describe('reads', () => {
+  it('gives the deals of each group, the lead nested or absent, with the site’s status and action lists', async () => {
+    const r = await api.fetchDealsFromBoard(1, 'active');
+    const page = r.result as CRMDealsPage;
+    expect(page.status).toEqual(['جدید', 'در حال مذاکره', 'بسته شده', 'لغو شده']);
+    expect(page.actions).toEqual(['تماس', 'بازدید', 'ارسال پیشنهاد', 'قرارداد']);
+    const [active] = page.list;
+    expect(active).toMatchObject({
+      dealId: '801',
+      resultStatus: 'در حال مذاکره',
+      dealGroup: 'active',
+      agentName: 'سارا رضایی',
+      agentInfoName: 'سارا رضایی',
+      resultLeadId: '701',
+      email: 'mahdi.karimi@example.com',
+      status: null,
+    });
+    expect((await dealsOf('won')).map((d) => d.displayName)).toEqual(['نرگس احمدی']);
+    const [lost] = await dealsOf('lost');
+    expect([lost?.dealId, lost?.displayName, lost?.email]).toEqual(['803', '', '']);
+  });
+
+  it('reads one lead-details answer both as the lead and as its enquiries', async () => {
+    const detail = await api.fetchLeadsInquiriesFromBoard('701', 1, { fetchLeadDetail: true });
+    const [lead] = recordsOf(detail.result) as CRMDealsAndLeads[];
+    expect([lead?.displayName, lead?.mobile, lead?.source]).toEqual(['مهدی کریمی', '09123004001', 'وب سایت']);
+    const enquiries = recordsOf((await api.fetchLeadsInquiriesFromBoard('701', 1)).result) as CRMInquiries[];
+    expect(enquiries.map((e) => [e.enquiryId, e.propertyType, e.city, e.minBeds])).toEqual([
+      ['901', 'آپارتمان', 'مروله', '2'],
+    ]);
+    expect(h.wire.calls.map((c) => new URL(c.url).pathname.split('/').at(-1))).toEqual([
+      'lead-details',
+      'lead-details',
+    ]);
+  });
+
+  it('matches listings to an enquiry by its criteria, read as listings', async () => {
+    const r = await api.fetchInquiryDetailMatchedFromBoard('901', 1);
+    const matched = recordsOf(r.result);
+    expect(matched.length).toBeGreaterThan(0);
+    expect(matched.length).toBeLessThanOrEqual(15);
+    const seed = h.site.context.seed;
+    for (const article of matched) {
+      const listing = seed.listings.find((l) => l.id === article.id);
+      expect(listing?.property_type).toBe(11);
+      expect(listing?.deal).toBe('sale');
+      expect(listing?.bedrooms).toBeGreaterThanOrEqual(2);
+      expect(listing?.bedrooms).toBeLessThanOrEqual(3);
+      expect(listing?.price).toBeLessThanOrEqual(15_000_000_000);
+    }
+  });
+
+  it('hands the viewed listings on as the site sent them', async () => {
+    const r = await api.fetchLeadsViewedFromBoard('701', 1);
+    expect((r.result as { ID: number }[]).map((l) => l.ID)).toEqual([1001, 1005, 1010]);
+  });
+
+  it('counts the agent’s listings and records, one counter as a text', async () => {
+    const stats = (await api.fetchStatisticsFromBoard()).result;
+    const own = h.site.context.seed.listings.filter((l) => l.author_id === 3).length;
+    expect(stats?.userDisplayName).toBe('سارا رضایی');
+    expect(stats?.data.propertyStats.totalProperties.current).toBe(own);
+    expect(stats?.data.propertyStats.publishedProperties.current).toBe(own);
+    expect(stats?.data.crmStats.totalLeads.current).toBe('2');
+    expect(stats?.data.crmStats.totalDeals.current).toBe(3);
+    expect(stats?.data.crmStats.totalInquiries.current).toBe(2);
+  });
+
+  it('gives the summary above the stream, and the stream of every activity type', async () => {
+    const [summary] = recordsOf((await api.fetchDealsAndLeadsFromActivity()).result);
+    expect(summary).toMatchObject({
+      activeCount: '1',
+      wonCount: '1',
+      lostCount: '1',
+      lastDay: 1,
+      lastTwo: 1,
+    });
+    const stream = recordsOf((await api.fetchActivitiesFromBoard(1, 3)).result);
+    expect(stream.map((a) => [a.type, a.subtype])).toEqual([
+      ['lead', 'schedule_tour'],
+      ['lead_contact', 'schedule_tour'],
+      ['lead_contact', 'contact_agent'],
+      ['review', ''],
+      ['lead', 'contact_form'],
+    ]);
+    expect(stream[0]?.listingId).toBe(1001);
+  });
+});
+
+describe('writes', () => {
+  it('adds a deal, edits it by its id and moves it by purpose through an answer led by a PHP notice', async () => {
+    const added = await api.addDeal({ deal_title: 'اجاره مغازه', deal_group: 'active', deal_contact: '702' });
+    expect([added.success, added.message]).toEqual([true, 'معامله افزوده شد.']);
+    const created = (await dealsOf('active')).find((d) => d.title === 'اجاره مغازه');
+    expect(created?.displayName).toBe('نرگس احمدی');
+    const id = created?.dealId ?? '';
+    const edited = await api.addDeal({ deal_id: id, deal_title: 'اجاره مغازه بزرگ', deal_group: 'won' });
+    expect(edited.success).toBe(true);
+    const moved = await api.updateDealDetails({
+      deal_id: id,
+      purpose: 'crm_set_deal_status',
+      deal_data: 'بسته شده',
+    });
+    expect([moved.success, moved.message]).toEqual([true, 'معامله به‌روز شد.']);
+    const won = (await dealsOf('won')).find((d) => d.dealId === id);
+    expect([won?.title, won?.resultStatus]).toEqual(['اجاره مغازه بزرگ', 'بسته شده']);
+    expect((await dealsOf('active')).some((d) => d.dealId === id)).toBe(false);
+  });
+
+  it('refuses a deal for another agent’s lead', async () => {
+    const r = await api.addDeal({ deal_title: 'x', deal_group: 'active', deal_contact: '704' });
+    expect([r.success, r.message]).toEqual([false, 'این مورد متعلق به مشاور دیگری است.']);
+  });
+
+  it('deletes a lead only with the token issued for it', async () => {
+    const forged = await api.deleteLead(702, 'forged');
+    expect([forged.success, forged.internet, forged.message]).toEqual([false, true, 'Forbidden']);
+    const otherForm = (await api.fetchAddNoteNonceResponse()).result;
+    expect((await api.deleteLead(702, otherForm)).success).toBe(false);
+    const token = await api.fetchLeadDeleteNonceResponse();
+    expect([token.success, token.message]).toEqual([true, 'success']);
+    expect(await api.deleteLead(702, token.result)).toEqual({
+      success: true,
+      internet: true,
+      message: '',
+      result: '',
+    });
+    expect(await leadIds()).toEqual(['701']);
+  });
+
+  it('adds a lead and edits it with its id on the same route', async () => {
+    expect((await api.addLead({ first_name: 'مینا', last_name: 'صادقی', email: 'bad' })).message).toBe(
+      'نشانی ایمیل معتبر نیست.',
+    );
+    const added = await api.addLead({ first_name: 'مینا', last_name: 'صادقی', mobile: '09120000009' });
+    expect([added.success, added.message]).toEqual([true, 'مشتری افزوده شد.']);
+    const [newest] = recordsOf((await api.fetchLeadsFromBoard(1, 10)).result);
+    expect(newest?.displayName).toBe('مینا صادقی');
+    await api.addLead({ lead_id: newest?.leadId, first_name: 'مینا', last_name: 'صادقی‌پور' });
+    const [edited] = recordsOf((await api.fetchLeadsFromBoard(1, 10)).result);
+    expect([edited?.leadId, edited?.lastName]).toEqual([newest?.leadId, 'صادقی‌پور']);
+  });
+
+  it('adds a note with its token, lists it, and deletes it', async () => {
+    const token = (await api.fetchAddNoteNonceResponse()).result;
+    const refused = await api.addCRMNotes({ note: 'x', belong_to: '701', note_type: 'lead' }, 'forged');
+    expect([refused.success, refused.message]).toEqual([
+      false,
+      'بررسی امنیتی انجام نشد. صفحه را دوباره باز کنید.',
+    ]);
+    const added = await api.addCRMNotes(
+      { note: 'قرار بازدید شنبه', belong_to: '901', note_type: 'enquiry' },
+      token,
+    );
+    expect(added.success).toBe(true);
+    const notes = recordsOf((await api.fetchInquiryDetailNotesFromBoard('901')).result);
+    expect(notes.map((n) => n.note)).toEqual(['قرار بازدید شنبه', 'بودجه تا ۱۵ میلیارد']);
+    const deleted = await api.deleteCRMNotes({ note_id: notes[0]?.noteId });
+    expect([deleted.success, deleted.message]).toEqual([true, 'یادداشت حذف شد.']);
+    expect(recordsOf((await api.fetchInquiryDetailNotesFromBoard('901')).result)).toHaveLength(1);
+  });
+
+  it('adds an enquiry for an own lead and deletes it without a token', async () => {
+    const added = await api.addInquiry({ lead_id: '702', enquiry_type: 'اجاره', 'e_meta[city]': '61' });
+    expect(added.success).toBe(true);
+    const [newest] = recordsOf((await api.fetchInquiriesFromBoard(1)).result);
+    expect([newest?.leadId, newest?.city, newest?.lead.displayName]).toEqual(['702', 'مروله', 'نرگس احمدی']);
+    expect((await api.deleteInquiry(Number(newest?.enquiryId))).success).toBe(true);
+    expect(recordsOf((await api.fetchInquiriesFromBoard(1)).result).map((e) => e.enquiryId)).toEqual([
+      '901',
+      '902',
+    ]);
+  });
+});
