@@ -18,6 +18,7 @@ import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
 import { measureSavedItems, SAVED_ITEMS } from './saved_items';
 import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
+import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
@@ -112,6 +113,11 @@ for (const figure of await measureListingPhoto()) console.log(listingPhotoLine(f
 const saved = await measureSavedItems();
 console.log(
   `saved items over ${SAVED_ITEMS} entries: contains ${saved.containsMs.toFixed(3)} ms, toggle ${saved.toggleMs.toFixed(3)} ms, median of 200`,
+);
+
+const crm = await measureCrmAnswers();
+console.log(
+  `CRM answers of ${CRM_RECORDS.toLocaleString('en')} records: leads ${crm.leadsMs.toFixed(1)} ms, deals ${crm.dealsMs.toFixed(1)} ms an answer, median of 20`,
 );
 
 console.log(
