@@ -80,7 +80,9 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMerchantApplicationRoutes(base.app, context, offices);
   mountHealthRoutes(base.app, context);
   mountBusinessRoutes(base.app);
-  const classifieds = mountClassifiedsRoutes(base.app, seed);
+  const classifieds = mountClassifiedsRoutes(base.app, context, seed, requests, {
+    ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
+  });
   if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
   if (options.testHooks === true) mountListingTestHooks(base.app, context);
   if (options.testHooks === true) mountContactTestHooks(base.app, context);

@@ -15,6 +15,7 @@ import { MorvalehPlusHome } from './morvaleh_plus/hub_home/hub_home';
 import { installUpdateCheck } from './morvaleh_plus/hub_home/hub_home_state';
 import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page_builder';
 import { AppUpdateService } from './morvaleh_plus/app_update/app_update_service';
+import { installClassifiedsPages } from './morvaleh_plus/classifieds/install_classifieds_pages';
 import { installTownDiscoveryPages } from './morvaleh_plus/town_discovery/install_town_discovery_pages';
 import { installTownMapPage } from './morvaleh_plus/town_map_screen/install_town_map_page';
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
@@ -129,6 +130,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installAgencyShowcasePages();
   installTownMapPage();
   installFavoritesHub();
+  installClassifiedsPages();
   installUpdateCheck(() => new AppUpdateService().updateAvailable());
   await coreMain(buildHookTable(), options);
 }

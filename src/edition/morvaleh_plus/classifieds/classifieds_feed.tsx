@@ -1,132 +1,444 @@
-// The hub home's strip of the latest market items: at most three, the last
-// ones kept on screen through a failed reload, with a retry.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// The market's one list: the hub home's strip of the latest items, and the
+// whole body of the market page with search, category chips and paging. The
+// state lives in `MarketFeedState`; this draws it and lays out the grid.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { buildCorePage } from '../../../core/pages/main_screen_pages/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { pushPropertyDetailPage } from '../../../core/pages/main_screen_pages/shell_pages';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { HubFailure, HUB_MESSAGES } from '../hub_api';
-import type { ClassifiedsFeedController } from '../hub_home/hub_home_state';
 import { hubPage } from '../hub_home/hub_pages';
-import { ClassifiedsApi, type ClassifiedAd, type ClassifiedResult } from './classifieds_api';
+import { BusySpinner } from '../shared_views/busy_spinner';
+import type { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
+import {
+  ClassifiedsFeedController,
+  COMPACT_COUNT,
+  MarketFeedState,
+  PROPERTY_CATEGORY,
+  type MarketFeedConfig,
+} from './classifieds_feed_state';
+import { _AdCard, _EmptyAds, _ErrorCard, _HomeAdCard, _HomeAdPlaceholders } from './classifieds_views';
 import styles from './classifieds_feed.module.css';
-import parts from '../home_sections/home_parts.module.css';
 
-const COMPACT_COUNT = 3;
+export const FEED_TEXTS = {
+  compactTitle: 'تازه‌ترین آگهی‌های محله',
+  title: 'آگهی‌های هم‌محله‌ای‌ها',
+  unifiedSubtitle: 'املاک و کالاهای محله',
+  classicSubtitle: 'وسایل نو و دست‌دوم',
+  seeAll: 'مشاهده همه',
+  myAds: 'آگهی‌های من',
+  searchHint: 'چی می‌خوای بخری؟',
+  clearSearch: 'پاک کردن جست‌وجو',
+  all: 'همه',
+  property: 'املاک',
+  retryCategories: 'دریافت دسته‌بندی‌ها',
+  fallback: 'فهرست املاک بازار موقتاً در دسترس نیست؛ کالاها نمایش داده می‌شوند.',
+  noMatch: 'آگهی مطابق جست‌وجوی شما پیدا نشد',
+  firstAd: 'اولین آگهی محله را ثبت کنید',
+  unifiedBody: 'آگهی خود را ثبت کنید.',
+  classicBody: 'کالایی برای فروش دارید؟ عکس و مشخصاتش را ثبت کنید.',
+  more: 'آگهی‌های بیشتر',
+  compactCreate: '＋ ثبت آگهی کالا',
+  createCall: 'وسیله‌ای برای فروش داری؟ آگهی‌ات را ثبت کن.',
+  create: 'ثبت آگهی',
+  page: 'بازار محله',
+} as const;
 
-/** The page an item opens: the listing for a property, the ad page otherwise. */
-export function openMarketItem(navigator: StackNavigator, ad: ClassifiedAd, api: ClassifiedsApi): Promise<unknown> {
-  if (ad.isProperty) return pushPropertyDetailPage(navigator, { propertyID: ad.id });
-  return navigator.push(hubPage('ClassifiedAdPage', { adId: ad.id, api, ownerView: false }));
+const GAP = 10;
+
+/** The page one market item opens: the listing page for a property, the ad page otherwise. */
+export function marketAdDetails(item: ClassifiedAd, client: ClassifiedsApi): ReactNode {
+  if (item.isProperty)
+    return buildCorePage('propertyDetailsPage', {
+      propertyID: item.id,
+      heroId: undefined,
+      article: undefined,
+      permaLink: undefined,
+      imageUrl: item.firstPhoto,
+    });
+  return hubPage('ClassifiedAdPage', { adId: item.id, client, ownerView: false });
 }
 
-export async function compactLoad(api: ClassifiedsApi, forceRefresh: boolean): Promise<ClassifiedResult> {
-  if (!api.useUnifiedMarket) return api.latestHome(forceRefresh);
-  try {
-    return await api.unifiedListings(true, '');
-  } catch (error) {
-    // A site without the unified market: the classic list stands in.
-    if (!(error instanceof HubFailure) || error.status !== 404) throw error;
-    return { ...(await api.latestHome(forceRefresh)), legacySource: true };
+/** One column for large text on a narrow screen, three on a wide one, else two. */
+export function marketGridColumns(width: number, textScale: number): number {
+  if (textScale >= 1.5 && width <= 360) return 1;
+  return width >= 700 ? 3 : 2;
+}
+
+export function marketCellHeight(width: number, columns: number, textScale: number): number {
+  return (width - (columns - 1) * GAP) / columns + 28 + 98 * textScale;
+}
+
+function platformTextScale(): number {
+  const root = typeof document === 'undefined' ? null : document.documentElement;
+  const size = root === null ? 16 : Number.parseFloat(getComputedStyle(root).fontSize);
+  return Math.max(1, Number.isFinite(size) && size > 0 ? size / 16 : 1);
+}
+
+/** The closest ancestor that scrolls, where a page-scrolling grid builds its cells. */
+function scrollParent(node: HTMLElement | null): HTMLElement | null {
+  for (let at = node?.parentElement ?? null; at !== null; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return at;
   }
+  return null;
 }
 
 export interface ClassifiedsFeedProps {
-  readonly api: ClassifiedsApi;
-  readonly onCreate: () => unknown;
-  readonly onMyAds: () => unknown;
+  readonly client: ClassifiedsApi;
+  readonly onCreate?: (() => unknown) | undefined;
+  readonly onMyAds?: (() => unknown) | undefined;
   readonly refreshTick: number;
-  readonly onOpenAll: (search: string, category: string) => unknown;
-  readonly controller: ClassifiedsFeedController;
+  readonly compact?: boolean;
+  readonly browse?: boolean;
+  readonly onOpenAll?: ((search: string, category: string) => unknown) | undefined;
+  readonly search?: string;
+  readonly category?: string;
+  readonly controller?: ClassifiedsFeedController | null;
+  readonly pageScroll?: boolean;
 }
 
-export function ClassifiedsFeed({ api, onCreate, onOpenAll, refreshTick, controller }: ClassifiedsFeedProps) {
-  const navigator = useNavigator();
-  const [items, setItems] = useState<readonly ClassifiedAd[]>(() => api.cachedLatestHome()?.items ?? []);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const generation = useRef(0);
-  const shownTick = useRef(refreshTick);
-
-  const load = useCallback(
-    async (forceRefresh: boolean, reset: boolean): Promise<void> => {
-      const mine = ++generation.current;
-      setLoading(true);
-      setError(null);
-      if (reset) setItems(api.useUnifiedMarket ? [] : (api.cachedLatestHome()?.items ?? []));
-      try {
-        const result = await compactLoad(api, forceRefresh);
-        if (mine === generation.current) setItems(result.items.slice(0, COMPACT_COUNT));
-      } catch (failure) {
-        if (mine === generation.current)
-          setError(failure instanceof HubFailure ? failure.message : HUB_MESSAGES.generic);
-      } finally {
-        if (mine === generation.current) setLoading(false);
-      }
-    },
-    [api],
-  );
-
+export function ClassifiedsFeed(props: ClassifiedsFeedProps) {
+  const config: MarketFeedConfig = {
+    client: props.client,
+    compact: props.compact === true,
+    refreshTick: props.refreshTick,
+    search: props.search ?? '',
+    category: props.category ?? '',
+    controller: props.controller ?? null,
+  };
+  const [feed] = useState(() => new MarketFeedState(config));
+  useListenable(feed);
   useEffect(() => {
-    const reset = shownTick.current !== refreshTick;
-    shownTick.current = refreshTick;
-    void load(reset, reset);
-  }, [load, refreshTick]);
-
-  useEffect(() => {
-    controller.attach(() => load(true, false));
+    feed.show();
     return () => {
-      controller.attach(null);
-      generation.current += 1;
+      feed.close();
     };
-  }, [controller, load]);
+  }, [feed]);
+  useEffect(() => {
+    feed.configure(config);
+    // Each value is compared by the feed itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [feed, config.client, config.compact, config.refreshTick, config.search, config.category, config.controller]);
+  return <FeedBody feed={feed} props={props} />;
+}
 
+function FeedBody({ feed, props }: { readonly feed: MarketFeedState; readonly props: ClassifiedsFeedProps }) {
+  const navigator = useNavigator();
+  const compact = props.compact === true;
+  const unified = feed.client.useUnifiedMarket;
+  const onCreate = props.onCreate === undefined ? undefined : () => void props.onCreate?.();
+  const openAd = (item: ClassifiedAd) => void navigator.push(marketAdDetails(item, feed.client));
+  const openAll = (): void => {
+    if (props.onOpenAll !== undefined) {
+      void props.onOpenAll(feed.searchText, feed.category);
+      return;
+    }
+    void navigator.push(
+      <ClassifiedsBrowsePage
+        client={feed.client}
+        onCreate={props.onCreate}
+        onMyAds={props.onMyAds}
+        search={feed.searchText}
+        category={feed.category}
+        refreshTick={0}
+      />,
+    );
+  };
+  const searched = feed.searchText.trim() !== '' || feed.category !== '';
+  const busy = feed.loading;
   return (
-    <section className={styles.feed} data-testid="home-classifieds" aria-busy={loading}>
+    <section className={styles.feed} data-testid={compact ? 'home-classifieds' : 'market-feed'} aria-busy={busy}>
       <header className={styles.header}>
-        <h2 className={styles.title}>تازهترین آگهیهای محله</h2>
-        <button type="button" className={parts.textButton} onClick={() => onOpenAll('', '')}>
-          مشاهده همه
-        </button>
+        <div>
+          <h2 className={styles.title}>{compact ? FEED_TEXTS.compactTitle : FEED_TEXTS.title}</h2>
+          {compact ? null : (
+            <p className={styles.subtitle}>{unified ? FEED_TEXTS.unifiedSubtitle : FEED_TEXTS.classicSubtitle}</p>
+          )}
+        </div>
+        {compact ? (
+          <button type="button" className={styles.textButton} onClick={openAll}>
+            {FEED_TEXTS.seeAll}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={props.onMyAds === undefined}
+            onClick={() => void props.onMyAds?.()}
+          >
+            {FEED_TEXTS.myAds}
+          </button>
+        )}
       </header>
-      {error === null ? null : (
-        <div className={parts.failure} role="alert">
-          <p>{error}</p>
-          <button type="button" className={parts.textButton} onClick={() => void load(true, false)}>
-            تلاش دوباره
+      {props.browse === true ? <SearchField feed={feed} /> : null}
+      {compact ? null : <Chips feed={feed} />}
+      {feed.categoriesError === null || compact ? null : (
+        <div className={styles.line}>
+          <span>{feed.categoriesError}</span>
+          <button type="button" className={styles.textButton} onClick={() => void feed._loadCategories(true)}>
+            {FEED_TEXTS.retryCategories}
           </button>
         </div>
       )}
-      {loading && items.length === 0 ? (
-        <div className={styles.placeholders} aria-hidden="true">
-          {Array.from({ length: COMPACT_COUNT }, (_, i) => (
-            <div key={i} className={styles.placeholder} />
+      {feed.classicFallback && unified ? <p className={styles.line}>{FEED_TEXTS.fallback}</p> : null}
+      {busy && feed.items.length > 0 && !feed.loadingMore ? <div className={styles.progress} role="progressbar" /> : null}
+      {busy && feed.items.length === 0 ? (
+        compact ? (
+          <_HomeAdPlaceholders />
+        ) : (
+          <div className={styles.centre}>
+            <BusySpinner />
+          </div>
+        )
+      ) : null}
+      {feed.error === null ? null : (
+        <_ErrorCard
+          message={feed.error}
+          onRetry={() => void feed._load({ forceRefresh: true, more: feed.loadingMore })}
+        />
+      )}
+      {!busy && feed.error === null && feed.items.length === 0 ? (
+        <_EmptyAds
+          title={searched ? FEED_TEXTS.noMatch : FEED_TEXTS.firstAd}
+          body={unified ? FEED_TEXTS.unifiedBody : FEED_TEXTS.classicBody}
+          action={onCreate}
+        />
+      ) : null}
+      {compact && props.pageScroll !== true ? (
+        <ul className={styles.homeItems}>
+          {feed.items.slice(0, COMPACT_COUNT).map((item) => (
+            <li key={item.sourceKey}>
+              <_HomeAdCard item={item} onTap={() => { openAd(item); }} />
+            </li>
           ))}
-        </div>
+        </ul>
+      ) : (
+        <MarketGrid
+          items={compact ? feed.items.slice(0, COMPACT_COUNT) : feed.items}
+          pageScroll={props.pageScroll === true}
+          onTap={openAd}
+        />
+      )}
+      {!compact && feed.hasMore && feed.items.length > 0 ? (
+        <button
+          type="button"
+          className={styles.outlined}
+          disabled={busy}
+          onClick={() => void feed._load({ more: true })}
+        >
+          {busy ? <BusySpinner small /> : FEED_TEXTS.more}
+        </button>
       ) : null}
-      {!loading && error === null && items.length === 0 ? (
-        <div className={styles.empty}>
-          <p className={styles.emptyTitle}>اولین آگهی محله را ثبت کنید</p>
-          <p>{api.useUnifiedMarket ? 'آگهی خود را ثبت کنید.' : 'کالایی برای فروش دارید؟ عکس و مشخصاتش را ثبت کنید.'}</p>
+      {compact ? (
+        <button type="button" className={styles.tonal} disabled={onCreate === undefined} onClick={onCreate}>
+          {FEED_TEXTS.compactCreate}
+        </button>
+      ) : (
+        <div className={styles.createBox}>
+          <KitIcon icon={materialIcon('campaign')} size={24} />
+          <span>{FEED_TEXTS.createCall}</span>
+          <button type="button" className={styles.textButton} disabled={onCreate === undefined} onClick={onCreate}>
+            {FEED_TEXTS.create}
+          </button>
         </div>
-      ) : null}
-      <ul className={styles.items}>
-        {items.map((ad) => (
-          <li key={`${ad.kind}:${String(ad.id)}`}>
-            <button type="button" className={parts.rowCard} onClick={() => void openMarketItem(navigator, ad, api)}>
-              <KitIcon icon={materialIcon(ad.isProperty ? 'home_work' : 'sell')} size={28} className={styles.cardIcon} />
-              <span className={styles.cardText}>
-                <strong className={styles.cardTitle}>{ad.title}</strong>
-                <bdi className={styles.cardPrice}>{ad.priceLabel}</bdi>
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
-      <button type="button" className={styles.tonal} onClick={() => void onCreate()}>
-        ＋ ثبت آگهی کالا
-      </button>
+      )}
     </section>
+  );
+}
+
+function SearchField({ feed }: { readonly feed: MarketFeedState }) {
+  return (
+    <form
+      className={styles.search}
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        feed.submitSearch();
+      }}
+    >
+      <KitIcon icon={materialIcon('search')} size={20} />
+      <input
+        className={styles.searchInput}
+        type="search"
+        enterKeyHint="search"
+        placeholder={FEED_TEXTS.searchHint}
+        aria-label={FEED_TEXTS.searchHint}
+        value={feed.searchText}
+        onChange={(event) => {
+          feed.typeSearch(event.target.value);
+        }}
+      />
+      {feed.searchText === '' ? null : (
+        <button
+          type="button"
+          className={styles.iconButton}
+          title={FEED_TEXTS.clearSearch}
+          aria-label={FEED_TEXTS.clearSearch}
+          onClick={() => {
+            feed.clearSearch();
+          }}
+        >
+          <KitIcon icon={materialIcon('close')} size={18} />
+        </button>
+      )}
+    </form>
+  );
+}
+
+function Chips({ feed }: { readonly feed: MarketFeedState }) {
+  const chips: { id: string; title: string }[] = [{ id: '', title: FEED_TEXTS.all }];
+  if (feed.client.useUnifiedMarket) chips.push({ id: PROPERTY_CATEGORY, title: FEED_TEXTS.property });
+  chips.push(...feed.categories.map((c) => ({ id: c.id, title: c.title })));
+  return (
+    <div className={styles.chips} role="radiogroup">
+      {chips.map((chip) => (
+        <button
+          key={chip.id}
+          type="button"
+          role="radio"
+          aria-checked={chip.id === feed.category}
+          className={chip.id === feed.category ? `${styles.chip} ${styles.chipSelected}` : styles.chip}
+          onClick={() => {
+            feed.selectCategory(chip.id);
+          }}
+        >
+          {chip.title}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function MarketGrid({
+  items,
+  pageScroll,
+  onTap,
+}: {
+  readonly items: readonly ClassifiedAd[];
+  readonly pageScroll: boolean;
+  readonly onTap: (item: ClassifiedAd) => void;
+}) {
+  const grid = useRef<HTMLDivElement>(null);
+  const [layout, setLayout] = useState({ width: 0, textScale: 1, scroller: null as HTMLElement | null, offset: 0 });
+  useLayoutEffect(() => {
+    const node = grid.current;
+    if (node === null) return undefined;
+    const measure = (): void => {
+      const scroller = pageScroll ? scrollParent(node) : null;
+      const offset =
+        scroller === null ? 0 : node.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const width = node.clientWidth > 0 ? node.clientWidth : window.innerWidth - (pageScroll ? 32 : 0);
+      setLayout((before) =>
+        before.width === width && before.scroller === scroller && before.offset === offset
+          ? before
+          : { width, textScale: platformTextScale(), scroller, offset },
+      );
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => {
+      observer.disconnect();
+    };
+  }, [pageScroll, items.length]);
+  const columns = marketGridColumns(layout.width, layout.textScale);
+  const cell = marketCellHeight(layout.width, columns, layout.textScale);
+  const rows = Math.ceil(items.length / columns);
+  // The virtualizer re-renders the grid on every scroll; nothing here is memoised against it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: pageScroll ? rows : 0,
+    getScrollElement: () => layout.scroller,
+    estimateSize: () => cell + GAP,
+    overscan: 2,
+    scrollMargin: layout.offset,
+  });
+  const row = (index: number): ReactNode =>
+    items.slice(index * columns, index * columns + columns).map((item) => (
+      <div key={item.sourceKey} className={styles.cell} style={{ height: cell }}>
+        <_AdCard item={item} onTap={() => { onTap(item); }} />
+      </div>
+    ));
+  const template = { gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` };
+  if (!pageScroll || layout.scroller === null)
+    return (
+      <div ref={grid} className={styles.grid} style={template} data-columns={columns}>
+        {items.map((item) => (
+          <div key={item.sourceKey} className={styles.cell} style={{ height: cell }}>
+            <_AdCard item={item} onTap={() => { onTap(item); }} />
+          </div>
+        ))}
+      </div>
+    );
+  return (
+    <div ref={grid} className={styles.track} style={{ height: Math.max(0, virtualizer.getTotalSize() - GAP) }} data-columns={columns}>
+      {virtualizer.getVirtualItems().map((virtual) => (
+        <div
+          key={virtual.key}
+          className={styles.row}
+          style={{ ...template, transform: `translateY(${String(virtual.start - layout.offset)}px)` }}
+          data-index={virtual.index}
+        >
+          {row(virtual.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface ClassifiedsBrowsePageProps {
+  readonly client: ClassifiedsApi;
+  readonly onCreate?: (() => unknown) | undefined;
+  readonly onMyAds?: (() => unknown) | undefined;
+  readonly search: string;
+  readonly category: string;
+  readonly refreshTick: number;
+}
+
+/** The market page: the feed with search and chips, pulled to refresh. */
+export function ClassifiedsBrowsePage(props: ClassifiedsBrowsePageProps) {
+  // The page keeps a handle on its own feed, as the hub keeps one on its strip.
+  const [controller] = useState(() => new ClassifiedsFeedController());
+  const [open] = useState(() => ({ current: true }));
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, [open]);
+  // Runs the page's own action, then refreshes the feed if the page is still open.
+  const afterAction = (action: (() => unknown) | undefined) =>
+    action === undefined
+      ? undefined
+      : async () => {
+          await action();
+          if (open.current) await controller.refresh();
+        };
+  return (
+    <div className={styles.page} dir="rtl" data-testid="classifieds-browse">
+      <AppBarWidget titleText={FEED_TEXTS.page} />
+      <div className={styles.pageBody}>
+        <RefreshIndicatorWidget onRefresh={() => controller.refresh()} testId="market-refresh">
+          <div className={styles.pageScroll}>
+            <ClassifiedsFeed
+              client={props.client}
+              onCreate={afterAction(props.onCreate)}
+              onMyAds={afterAction(props.onMyAds)}
+              refreshTick={props.refreshTick}
+              browse
+              pageScroll
+              search={props.search}
+              category={props.category}
+              controller={controller}
+            />
+          </div>
+        </RefreshIndicatorWidget>
+      </div>
+    </div>
   );
 }

@@ -211,7 +211,8 @@ export function HubHomeView({ state }: { readonly state: HubHomeState }) {
           <BuildingCard onTap={() => void state.open.openBuilding()} />
           <PartnerAgencyCard onTap={() => void state.routing.openWeb(PARTNER_AGENCY_PAGE)} />
           <ClassifiedsFeed
-            api={state.classifiedsApi}
+            client={state.classifiedsApi}
+            compact
             onCreate={() => state.open.createClassified()}
             onMyAds={() => state.open.myClassifieds()}
             refreshTick={state.marketRevision.value}

@@ -82,7 +82,7 @@ describe('MorvalehPlusHome', () => {
       f.state.navigator.pop();
     });
     await userEvent.click(within(bar()).getByRole('button', { name: /ثبت آگهی/ }));
-    expect(await screen.findByText('چه چیزی ثبت میکنید؟')).toBeInTheDocument();
+    expect(await screen.findByText('چه چیزی ثبت می‌کنید؟')).toBeInTheDocument();
     act(() => {
       f.state.navigator.pop();
     });

@@ -3,11 +3,6 @@
 // visit and kept alive behind the hub afterwards.
 import { useEffect, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import {
-  GenericBottomSheetOptionWidget,
-  GenericBottomSheetTitleWidget,
-  genericBottomSheetWidget,
-} from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRootBackHandler } from '../../../platform/navigation/route_context';
@@ -19,6 +14,7 @@ import { hubPage } from './hub_pages';
 import { hubRequestsView } from '../requests/request_pages';
 import { accountView } from '../hub_account/account_pages';
 import { HubHomeView } from '../home_view/home_view';
+import { chooseListingKind, type CreateListingKind } from '../classifieds/create_listing_chooser';
 import styles from './hub_home.module.css';
 
 const LOGO = '/assets/morvaleh_plus/launch_logo.png';
@@ -45,31 +41,10 @@ function BadgeIcon({
   );
 }
 
-export type CreateListingKind = 'personalGoods' | 'property' | 'storeProduct';
-
-/** The create sheet: what the user is about to post, or undefined when dismissed. */
-export function chooseListingKind(state: HubHomeState): Promise<CreateListingKind | undefined> {
-  const navigator = state.navigator;
-  const choice = (text: string, kind: CreateListingKind) => (
-    <GenericBottomSheetOptionWidget
-      key={kind}
-      text={text}
-      showDivider
-      onPressed={() => {
-        navigator.pop(kind);
-      }}
-    />
-  );
-  return genericBottomSheetWidget(navigator, [
-    <GenericBottomSheetTitleWidget key="title" text="چه چیزی ثبت میکنید؟" />,
-    choice('کالای شخصی', 'personalGoods'),
-    choice('ملک: فروش یا اجاره', 'property'),
-    choice('محصول فروشگاه', 'storeProduct'),
-  ]) as Promise<CreateListingKind | undefined>;
-}
+export type { CreateListingKind };
 
 async function chooseCreate(state: HubHomeState): Promise<void> {
-  const kind = await chooseListingKind(state);
+  const kind = await chooseListingKind(state.navigator);
   if (!state.mounted || kind === undefined) return;
   if (kind === 'personalGoods') await state.open.createClassified();
   else if (kind === 'property') await state.open.createProperty();

@@ -24,6 +24,7 @@ import { hubHost } from './hub_host';
 import { HubOpeners } from './hub_openers';
 import { StorefrontApi, type Storefront } from './storefront_api';
 import { ClassifiedsApi } from '../classifieds/classifieds_api';
+import { ClassifiedsFeedController } from '../classifieds/classifieds_feed_state';
 
 export const DIRECT_ESTATE_KEY = 'qvx_direct_estate';
 export const STORES_REFRESH_MS = 120_000;
@@ -59,19 +60,7 @@ export class RevisionCounter extends ChangeNotifier {
   }
 }
 
-/** The handle through which pull-to-refresh reloads the hub's compact classifieds list. */
-export class ClassifiedsFeedController {
-  private reload: (() => Promise<void>) | null = null;
-
-  attach(reload: (() => Promise<void>) | null): void {
-    this.reload = reload;
-  }
-
-  /** At once when no list is attached. */
-  refresh(): Promise<void> {
-    return this.reload?.() ?? Promise.resolve();
-  }
-}
+export { ClassifiedsFeedController };
 
 /** Whether an update is published; filled by the update feature, none until then. */
 export type UpdateCheck = () => Promise<boolean>;
@@ -161,7 +150,13 @@ export class HubHomeState extends ChangeNotifier {
 
   /** The market client of the home feed and the unified search: the unified feed on. */
   get classifiedsApi(): ClassifiedsApi {
-    this.classifiedsClient ??= new ClassifiedsApi({ useUnifiedMarket: true, api: this.api });
+    this.classifiedsClient ??= new ClassifiedsApi({
+      useUnifiedMarket: true,
+      dio: this.api.dio,
+      tokenProvider: () => this.api.token,
+      publicCacheScope: this.api.publicCacheScope,
+      persistPublicCache: true,
+    });
     return this.classifiedsClient;
   }
 

@@ -11,6 +11,8 @@ import { hubRequestsView } from '../requests/request_pages';
 function pageArgs(state: HubHomeState, request: HubPageRequest): HubPageArgs {
   const { page: _page, ...args } = request;
   switch (request.page) {
+    case 'ClassifiedAdPage':
+      return { ...args, client: state.classifiedsApi };
     case 'TownBusinessPage':
       return {
         ...args,

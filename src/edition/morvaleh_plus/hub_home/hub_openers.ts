@@ -247,7 +247,7 @@ export class HubOpeners {
 
   async openOwnedClassified(adId: number): Promise<void> {
     if (!this.home.loggedIn) return this.login(`my_classifieds:${String(adId)}`);
-    await this.pushAwaited('ClassifiedAdPage', { adId, ownerView: true });
+    await this.pushAwaited('ClassifiedAdPage', { adId, ownerView: true, client: this.home.classifiedsApi });
     this.afterMarketChange();
   }
 
@@ -427,6 +427,7 @@ export class HubOpeners {
 
   async openBrowse(search = '', category = ''): Promise<void> {
     await this.pushAwaited('ClassifiedsBrowsePage', {
+      client: this.home.classifiedsApi,
       search,
       category,
       refreshTick: this.home.marketRevision.value,

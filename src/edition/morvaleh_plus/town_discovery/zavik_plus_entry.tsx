@@ -4,7 +4,13 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import styles from './town_business_page.module.css';
 
-export type ZavikPlusOrigin = 'storefront' | 'account';
+export type ZavikPlusOrigin = 'storefront' | 'account' | 'classified';
+
+const SUBTITLES: Readonly<Record<ZavikPlusOrigin, string>> = {
+  storefront: 'بهزودی؛ سفارش این فروشگاه تا در خانه',
+  account: 'بهزودی؛ سفارش این فروشگاه تا در خانه',
+  classified: 'به‌زودی؛ رساندن این کالا تا در خانه',
+};
 
 export function ZavikPlusEntry({ origin }: { readonly origin: ZavikPlusOrigin }) {
   return (
@@ -12,7 +18,7 @@ export function ZavikPlusEntry({ origin }: { readonly origin: ZavikPlusOrigin })
       <KitIcon icon={materialIcon('delivery_dining')} size={28} />
       <span className={styles.courierText}>
         <strong>پیک محله</strong>
-        <span>بهزودی؛ سفارش این فروشگاه تا در خانه</span>
+        <span>{SUBTITLES[origin]}</span>
       </span>
     </div>
   );

@@ -11,6 +11,8 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import { ClassifiedAd, ClassifiedsApi } from '../classifieds/classifieds_api';
+import { marketAdDetails } from '../classifieds/classifieds_feed';
 import type { HubCategory } from '../hub_api';
 import { hubPage } from '../hub_home/hub_pages';
 import type { Storefront } from '../hub_home/storefront_api';
@@ -55,7 +57,12 @@ export interface HomeUnifiedSearchPageProps {
 }
 
 /** The page an ad opens: the listing for a property, the ad page otherwise. */
-function openAd(navigator: StackNavigator, ad: MarketAd): void {
+function openAd(navigator: StackNavigator, ad: MarketAd, classifieds: ClassifiedsSearch): void {
+  // The market's own items open as the market opens them, with the hub's client.
+  if (ad instanceof ClassifiedAd && classifieds instanceof ClassifiedsApi) {
+    void navigator.push(marketAdDetails(ad, classifieds));
+    return;
+  }
   if (ad.kind === 'property') void navigateToPropertyDetailPage(navigator, { propertyID: ad.id });
   else void navigator.push(hubPage('ClassifiedAdPage', { adId: ad.id, ownerView: false }));
 }
@@ -177,7 +184,7 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
       title: ad.title,
       subtitle: ad.priceLabel,
       onTap: () => {
-        openAd(navigator, ad);
+        openAd(navigator, ad, props.classifiedsApi);
       },
     }));
   const openProduct = (product: JsonObject): void => {

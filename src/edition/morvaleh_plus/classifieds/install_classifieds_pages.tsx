@@ -1,0 +1,44 @@
+// Puts the market's pages into the hub's page slots; each loads as a chunk of
+// its own the first time it opens.
+import { lazy } from 'react';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
+import { ClassifiedsApi } from './classifieds_api';
+import type { ClassifiedAdPageProps } from './classified_ad_page';
+import type { ClassifiedsBrowsePageProps } from './classifieds_feed';
+
+const LazyAdPage = lazy(() => import('./classified_ad_page').then((m) => ({ default: m.ClassifiedAdPage })));
+const LazyBrowsePage = lazy(() => import('./classifieds_feed').then((m) => ({ default: m.ClassifiedsBrowsePage })));
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const action = (value: unknown): (() => unknown) | undefined =>
+  typeof value === 'function' ? (value as () => unknown) : undefined;
+const client = (args: HubPageArgs): ClassifiedsApi | undefined =>
+  args['client'] instanceof ClassifiedsApi ? args['client'] : undefined;
+
+export function adPageInputs(args: HubPageArgs): ClassifiedAdPageProps {
+  const id = args['adId'];
+  return {
+    adId: typeof id === 'number' && Number.isSafeInteger(id) ? id : 0,
+    client: client(args),
+    ownerView: args['ownerView'] === true,
+  };
+}
+
+export function browsePageInputs(args: HubPageArgs): ClassifiedsBrowsePageProps {
+  const tick = args['refreshTick'];
+  return {
+    // The market page reads the mixed feed, as the hub's strip does.
+    client: client(args) ?? new ClassifiedsApi({ useUnifiedMarket: true }),
+    onCreate: action(args['onCreate']),
+    onMyAds: action(args['onMyAds']),
+    search: text(args['search']),
+    category: text(args['category']),
+    refreshTick: typeof tick === 'number' ? tick : 0,
+  };
+}
+
+export function installClassifiedsPages(): void {
+  installHubPage('ClassifiedAdPage', (args) => withLoading(LazyAdPage, adPageInputs(args)));
+  installHubPage('ClassifiedsBrowsePage', (args) => withLoading(LazyBrowsePage, browsePageInputs(args)));
+}
