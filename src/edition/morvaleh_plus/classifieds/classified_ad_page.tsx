@@ -55,12 +55,9 @@ export function adStatusLabel(status: string): string {
 export async function callSeller(navigator: StackNavigator, phone: string): Promise<void> {
   const number = classifiedPhone(phone);
   if (number === null) return;
-  let opened = false;
-  try {
-    opened = await externalLinksService().open(`tel:${number}`);
-  } catch {
-    opened = false;
-  }
+  const opened = await externalLinksService()
+    .open(`tel:${number}`)
+    .catch(() => false);
   if (!opened) _notice(navigator, `${AD_PAGE_TEXTS.callFailed}${classifiedPersian(number)}`);
 }
 

@@ -328,7 +328,7 @@ describe('ClassifiedsApi writes', () => {
     const ad = await api.detail(41, true);
     const sold = await api.setStatus(ad, 'sold');
     expect([sold.status, sold.version]).toEqual(['sold', ad.version + 1]);
-    expect(JSON.parse(String(asked('/classifieds/41/status')[0]?.init?.body))).toEqual({ status: 'sold', version: ad.version });
+    expect(JSON.parse(asked('/classifieds/41/status')[0]?.init?.body as string)).toEqual({ status: 'sold', version: ad.version });
     const stale = await failureOf(api.setStatus(ad, 'archived'));
     expect(stale.status).toBe(409);
     expect(stale.message).not.toBe('');
@@ -359,7 +359,7 @@ describe('ClassifiedsApi writes', () => {
     const again = await api.create(payload);
     expect(made.status).toBe('pending');
     expect(again.id).toBe(made.id);
-    expect(JSON.parse(String(asked('/classifieds')[0]?.init?.body))).toEqual(payload);
+    expect(JSON.parse(asked('/classifieds')[0]?.init?.body as string)).toEqual(payload);
     const edited = await api.edit(made.id, { ...payload, title: 'میز کامپیوتر چوبی', version: made.version });
     expect([edited.title, edited.version]).toEqual(['میز کامپیوتر چوبی', made.version + 1]);
     await expect(failureOf(api.edit(made.id, { ...payload, version: made.version }))).resolves.toMatchObject({ status: 409 });

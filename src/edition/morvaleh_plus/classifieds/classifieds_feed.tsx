@@ -404,20 +404,20 @@ export interface ClassifiedsBrowsePageProps {
 export function ClassifiedsBrowsePage(props: ClassifiedsBrowsePageProps) {
   // The page keeps a handle on its own feed, as the hub keeps one on its strip.
   const [controller] = useState(() => new ClassifiedsFeedController());
-  const [open] = useState(() => ({ current: true }));
+  const openRef = useRef(true);
   useEffect(() => {
-    open.current = true;
+    openRef.current = true;
     return () => {
-      open.current = false;
+      openRef.current = false;
     };
-  }, [open]);
+  }, []);
   // Runs the page's own action, then refreshes the feed if the page is still open.
   const afterAction = (action: (() => unknown) | undefined) =>
     action === undefined
       ? undefined
       : async () => {
           await action();
-          if (open.current) await controller.refresh();
+          if (openRef.current) await controller.refresh();
         };
   return (
     <div className={styles.page} dir="rtl" data-testid="classifieds-browse">

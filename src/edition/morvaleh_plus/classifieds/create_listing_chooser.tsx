@@ -44,5 +44,5 @@ export function chooseListingKind(navigator: StackNavigator): Promise<CreateList
       </div>
     ),
     { showDragHandle: true, useSafeArea: true, isScrollControlled: false },
-  ) as Promise<CreateListingKind | undefined>;
+  );
 }
