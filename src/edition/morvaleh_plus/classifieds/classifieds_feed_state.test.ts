@@ -207,6 +207,16 @@ describe('the market feed', () => {
     feed.close();
     expect(controller.feed).toBeNull();
   });
+
+  it('asks for its categories again when shown again after closing mid-load', async () => {
+    const feed = new MarketFeedState(config(api));
+    feed.show();
+    feed.close();
+    feed.show();
+    await settle(feed);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(feed.categories.length).toBeGreaterThan(0);
+  });
 });
 
 describe('the compact strip', () => {

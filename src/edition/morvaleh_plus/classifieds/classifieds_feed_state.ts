@@ -99,6 +99,8 @@ export class MarketFeedState extends ChangeNotifier {
     this.shown = false;
     this.loadCounter += 1;
     this.categoriesCounter += 1;
+    // Its answer will be dropped: a feed shown again asks anew.
+    this.categoriesLoad = null;
     if (this.config.controller?.feed === this) this.config.controller.feed = null;
     this.cancelDebounce();
   }
