@@ -22,6 +22,7 @@ import { mountFavouriteTestHooks } from './account/favourite_routes';
 import { mountListingTestHooks } from './account/listing_test_hooks';
 import { mountContactTestHooks } from './account/contact_switch';
 import { mountMessageTestHooks } from './account/message_test_hooks';
+import { mountNewsPosts } from './news_posts';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -83,6 +84,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   const classifieds = mountClassifiedsRoutes(base.app, context, seed, requests, {
     ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
   });
+  mountNewsPosts(base.app, seed);
   if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
   if (options.testHooks === true) mountListingTestHooks(base.app, context);
   if (options.testHooks === true) mountContactTestHooks(base.app, context);

@@ -7,6 +7,7 @@ import { mountWebSync, type WebSyncControl } from './web_sync';
 import { mountStoreProducts } from './store_products';
 import { mountTownDiscovery } from './town_discovery';
 import { mountAgencyShowcase } from './agency_showcase';
+import { mountSiteContent } from './site_content';
 
 export interface ShopSite extends StandInSite {
   readonly seed: TownshipSeed;
@@ -24,5 +25,6 @@ export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): S
   mountStoreProducts(base.app);
   mountTownDiscovery(base.app);
   mountAgencyShowcase(base.app);
+  mountSiteContent(base.app);
   return { ...base, seed, townMapSnapshot, appReleases, webSync };
 }

@@ -23,6 +23,7 @@ import { installAccountPages } from './morvaleh_plus/agency_registration/install
 import { installAgencyShowcasePages } from './morvaleh_plus/agency_showcase/install_agency_showcase_pages';
 import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/profile_callbacks';
 import { favoritesPageBuilder, installFavoritesHub } from './morvaleh_plus/favorites_hub/open_favorites_hub';
+import { installSitePages } from './morvaleh_plus/site_content/install_site_pages';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -131,6 +132,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installTownMapPage();
   installFavoritesHub();
   installClassifiedsPages();
+  installSitePages();
   installUpdateCheck(() => new AppUpdateService().updateAvailable());
   await coreMain(buildHookTable(), options);
 }

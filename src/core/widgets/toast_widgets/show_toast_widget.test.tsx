@@ -43,7 +43,7 @@ describe('toasts', () => {
     expect(toastText()).toBeNull();
   });
 
-  it('run the button action and still close by themselves when their time is up', () => {
+  it('run the button action once and close with it', () => {
     const { navigator } = renderAsPage(<p>page</p>);
     const pressed = vi.fn();
     act(() => {
@@ -51,8 +51,7 @@ describe('toasts', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Button' }));
     expect(pressed).toHaveBeenCalledTimes(1);
-    expect(toastText()).toContain('پیام');
-    advance(4000);
     expect(toastText()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Button' })).toBeNull();
   });
 });

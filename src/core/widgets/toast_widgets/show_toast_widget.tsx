@@ -53,8 +53,9 @@ function SnackBarContentWidget({ toast, onHide }: { readonly toast: Toast; reado
           type="button"
           className={styles.button}
           onClick={() => {
-            if (toast.onButtonPressed === undefined) onHide();
-            else toast.onButtonPressed();
+            // The action is taken once; a toast left up would offer it again.
+            onHide();
+            toast.onButtonPressed?.();
           }}
         >
           <GenericTextWidget text={toast.buttonText} textAlign="center" />

@@ -10,7 +10,7 @@ export interface Toast {
   readonly text: string;
   readonly showButton: boolean;
   readonly buttonText: string;
-  /** Run by the button; without one the button hides the toast. */
+  /** Run by the button, which hides the toast first. */
   readonly onButtonPressed: (() => void) | undefined;
   readonly durationMs: number;
 }

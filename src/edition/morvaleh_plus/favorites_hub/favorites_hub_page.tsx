@@ -110,7 +110,7 @@ function openSavedItem(navigator: StackNavigator, item: SavedItem): void {
   void navigator.push(
     item.kind === 'classified'
       ? hubPage('ClassifiedAdPage', { adId: item.id, ownerView: false })
-      : hubPage('SiteArticlePage', { id: item.id, slug: '', serviceGuide: false, post: true, serviceFooter: false }),
+      : hubPage('NeighborhoodArticlePage', { postId: item.id }),
   );
 }
 

@@ -28,6 +28,7 @@ export const HUB_PAGE_TITLES = {
   TownPlacePage: 'راهنمای محله',
   SiteArticlePage: 'مروله پلاس',
   SiteContentsPage: 'خبرها و راهنماها',
+  NeighborhoodArticlePage: 'مطالب محله',
   FavoritesHubPage: 'علاقهمندیها',
   ShoppingListsPage: 'فهرستهای خرید',
   RequestReviewPage: 'بررسی درخواستها',

@@ -20,7 +20,6 @@ import { DecisionDialog } from './decision_dialog';
 import {
   decisionBody,
   decisionsOf,
-  htmlText,
   imagesOf,
   queueEntries,
   REVIEW_KINDS,
@@ -28,6 +27,7 @@ import {
   shownKind,
   type Decision,
 } from './review_rules';
+import { plainSiteText } from '../site_content/site_content_api';
 
 export const REVIEW_TEXT = {
   title: 'بررسی درخواستها',
@@ -198,7 +198,7 @@ function RequestView(props: {
   readonly onBack: () => void;
 }) {
   const { request } = props;
-  const texts = REVIEW_TEXT_FIELDS.map((field) => ({ field, text: htmlText(request[field]) })).filter(
+  const texts = REVIEW_TEXT_FIELDS.map((field) => ({ field, text: plainSiteText(request[field]) })).filter(
     (t) => t.text !== '',
   );
   return (

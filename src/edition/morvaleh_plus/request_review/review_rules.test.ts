@@ -3,11 +3,11 @@ import {
   decisionBody,
   decisionsOf,
   discoveryImage,
-  htmlText,
   imagesOf,
   queueEntries,
   shownKind,
 } from './review_rules';
+import { plainSiteText } from '../site_content/site_content_api';
 
 describe('the review rules', () => {
   it('keeps the known decisions in the site’s order, skipping other words', () => {
@@ -29,10 +29,10 @@ describe('the review rules', () => {
 
   it('reads HTML fields as text and never builds their elements into the page', () => {
     const before = document.body.innerHTML;
-    expect(htmlText('<p>نان <b>سنگک</b></p><script>window.hacked = 1</script>')).toBe('نان سنگک');
-    expect(htmlText('<img src=x onerror="window.hacked = 1">قیمت')).toBe('قیمت');
-    expect(htmlText('<p>&nbsp;</p><style>p { color: red }</style>')).toBe('');
-    expect(htmlText(12)).toBe('');
+    expect(plainSiteText('<p>نان <b>سنگک</b></p><script>window.hacked = 1</script>')).toBe('نان سنگک');
+    expect(plainSiteText('<img src=x onerror="window.hacked = 1">قیمت')).toBe('قیمت');
+    expect(plainSiteText('<p>&nbsp;</p><style>p { color: red }</style>')).toBe('');
+    expect(plainSiteText(12)).toBe('');
     expect((window as unknown as { hacked?: number }).hacked).toBeUndefined();
     expect(document.body.innerHTML).toBe(before);
   });

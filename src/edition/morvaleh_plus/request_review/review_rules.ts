@@ -53,15 +53,6 @@ export function decisionBody(decision: Decision, note: string, request: JsonObje
 
 export const REVIEW_TEXT_FIELDS = ['details', 'description', 'area', 'note', 'review_note'] as const;
 
-/** A field the site may fill with HTML, read as a fragment: its text, never its markup. */
-export function htmlText(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const parsed = new DOMParser().parseFromString(value, 'text/html');
-  // Code and style sheets are not what the resident wrote.
-  for (const element of parsed.body.querySelectorAll('script, style, template')) element.remove();
-  return parsed.body.textContent.trim();
-}
-
 export { discoveryImage };
 
 export function imagesOf(request: JsonObject): string[] {

@@ -2,11 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import type { FetchLike } from '../../../platform/http/http';
-import {
-  formatProductPrice,
-  productTitle,
-  ShopProductSearch,
-} from './search_sources';
+import { SiteContentApi } from '../site_content/site_content_api';
+import { formatProductPrice, productTitle } from './search_sources';
 
 let sent: URL[];
 let answer: () => Response;
@@ -26,7 +23,7 @@ beforeEach(() => {
 
 const query = (url: URL | undefined) => Object.fromEntries(url?.searchParams ?? []);
 
-describe('ShopProductSearch', () => {
+describe('the shop product search', () => {
   it('asks for 20 visible products and drops protected ones and the withdrawal product', async () => {
     answer = () =>
       json([
@@ -35,7 +32,7 @@ describe('ShopProductSearch', () => {
         { id: 3, slug: 'reverse-withdrawal-payment' },
         'x',
       ]);
-    const search = new ShopProductSearch('https://shop.example/wp-json/wc/store/v1');
+    const search = new SiteContentApi({ baseUrl: 'https://shop.example/wp-json' });
     expect((await search.products(' نان ')).map((p) => p['id'])).toEqual([1]);
     await search.products('نان');
     expect(sent).toHaveLength(1);
@@ -49,15 +46,17 @@ describe('ShopProductSearch', () => {
 
   it.each([
     [() => json({ code: 'x' }, 404), 404],
-    [() => json({}, 200), 200],
     [() => new Response(null, { status: 502 }), 0],
   ])('a failure is the client failure (%#)', async (failing, status) => {
     answer = failing;
-    await expect(
-      new ShopProductSearch('https://shop.example/wp-json/wc/store/v1').products('x'),
-    ).rejects.toMatchObject({
+    await expect(new SiteContentApi({ baseUrl: 'https://shop.example/wp-json' }).products('x')).rejects.toMatchObject({
       status,
     });
+  });
+
+  it('reads an answer that is not a list as no products', async () => {
+    answer = () => json({}, 200);
+    await expect(new SiteContentApi({ baseUrl: 'https://shop.example/wp-json' }).products('x')).resolves.toEqual([]);
   });
 });
 

@@ -1,0 +1,147 @@
+// The agency site's news as its WordPress REST interface serves them: the
+// seeded blog articles as posts with rendered fields, their featured media and
+// category terms embedded when asked, and the categories with their counts.
+// A few posts are the cases a real site holds: one linked on the shop site,
+// one protected, one with its picture on another host, one in four categories.
+import type { Context, Hono } from 'hono';
+import type { TownshipSeed } from '../seed/seed';
+import { invalidId, matchesSearch, pagedAnswer, pickFields } from '../wordpress_lists';
+
+const WP = '/wp-json/wp/v2';
+const AGENCY = 'https://www.morvaleh.example';
+const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
+
+interface Category {
+  readonly id: number;
+  readonly name: string;
+  readonly slug: string;
+}
+
+const EXTRA_CATEGORIES: readonly Category[] = [
+  { id: 1, name: 'دسته‌بندی نشده', slug: 'uncategorized' },
+  { id: 203, name: 'بازار مسکن', slug: 'housing-market' },
+  { id: 204, name: 'ساختمان‌ها', slug: 'buildings' },
+  { id: 205, name: 'زندگی در شهرک', slug: 'township-life' },
+];
+
+interface Special {
+  readonly link?: string;
+  readonly protected?: boolean;
+  readonly media?: 'foreign' | 'bare' | 'none';
+  readonly categories?: readonly number[];
+  readonly extraBody?: string;
+}
+
+// What sets these posts apart from the plain seeded ones.
+const SPECIAL: Readonly<Record<number, Special>> = {
+  303: {
+    categories: [201, 204],
+    extraBody:
+      '<style>p { color: red }</style>' +
+      '<p style="color:red" onclick="window.__blogScriptRan = true">شرح کامل در <a href="/parking-rules/">صفحهٔ مقررات</a> آمده است.</p>' +
+      '<p><a href="javascript:window.__blogScriptRan=true">پیوند خطرناک</a> و <a href="mailto:info@morvaleh.example">نامه</a></p>' +
+      `<img src="${AGENCY}/wp-content/uploads/news/parking.jpg" srcset="https://elsewhere.example/a.jpg 2x" alt="پارکینگ">` +
+      '<img src="https://elsewhere.example/tracker.jpg" alt="">' +
+      '<form><p>متن فرم نظرسنجی</p></form><video src="/clip.mp4"></video>',
+  },
+  304: { link: 'https://shop.morvaleh.example/market-news/' },
+  305: { protected: true },
+  306: { media: 'foreign' },
+  307: { media: 'bare' },
+  308: { categories: [201, 202, 203, 204] },
+  309: { categories: [1] },
+};
+
+interface BlogRow {
+  readonly ID: number;
+  readonly post_title: string;
+  readonly post_content: string;
+  readonly post_date_gmt: string;
+  readonly categories: readonly number[];
+}
+
+function localDate(gmt: string): string {
+  const ms = Date.parse(`${gmt.replace(' ', 'T')}Z`);
+  return new Date(ms + TEHRAN_OFFSET_MS).toISOString().slice(0, 19);
+}
+
+function slugOf(title: string): string {
+  return encodeURIComponent(title.trim().replace(/\s+/g, '-')).toLowerCase();
+}
+
+function media(id: number, kind: Special['media']) {
+  if (kind === 'none') return [];
+  const host = kind === 'foreign' ? 'https://images.elsewhere.example' : AGENCY;
+  const source = `${host}/wp-content/uploads/news/news-${String(id)}.jpg`;
+  const entry = { id: 9000 + id, source_url: source, media_type: 'image' };
+  if (kind === 'bare') return [entry];
+  return [{ ...entry, media_details: { sizes: { medium_large: { source_url: source.replace('.jpg', '-768x512.jpg') } } } }];
+}
+
+export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
+  const categories: Category[] = [
+    ...seed.accounts.blog_categories.map((k) => ({ id: k.term_id, name: k.name, slug: k.slug })),
+    ...EXTRA_CATEGORIES,
+  ];
+  const rows = (): readonly BlogRow[] => seed.accounts.blogs;
+  const categoriesOf = (row: BlogRow): readonly number[] => SPECIAL[row.ID]?.categories ?? row.categories;
+
+  const post = (row: BlogRow, embed: boolean) => {
+    const special = SPECIAL[row.ID] ?? {};
+    const body = row.post_content + (special.extraBody ?? '');
+    const isProtected = special.protected === true;
+    const firstParagraph = /<p>(.*?)<\/p>/.exec(row.post_content)?.[1] ?? '';
+    const terms = categoriesOf(row).flatMap((id) => {
+      const k = categories.find((x) => x.id === id);
+      return k === undefined ? [] : [{ id: k.id, name: k.name, slug: k.slug, taxonomy: 'category' }];
+    });
+    const featured = media(row.ID, special.media ?? (row.ID % 3 === 0 ? 'none' : undefined));
+    return {
+      id: row.ID,
+      date: localDate(row.post_date_gmt),
+      date_gmt: row.post_date_gmt.replace(' ', 'T'),
+      slug: slugOf(row.post_title),
+      status: 'publish',
+      type: 'post',
+      link: special.link ?? `${AGENCY}/${slugOf(row.post_title)}/`,
+      title: { rendered: row.post_title },
+      content: { rendered: isProtected ? '' : body, protected: isProtected },
+      excerpt: { rendered: isProtected ? '' : `<p>${firstParagraph}&hellip;</p>\n`, protected: isProtected },
+      featured_media: featured[0]?.id ?? 0,
+      categories: categoriesOf(row),
+      _links: { self: [{ href: `${AGENCY}${WP}/posts/${String(row.ID)}` }] },
+      ...(embed ? { _embedded: { 'wp:featuredmedia': featured, 'wp:term': [terms, []] } } : {}),
+    };
+  };
+  const shaped = (c: Context) => (row: BlogRow) =>
+    pickFields(post(row, c.req.query('_embed') !== undefined), c.req.query('_fields'));
+
+  app.get(`${WP}/posts`, (c) => {
+    const category = c.req.query('categories');
+    const matching = [...rows()]
+      .filter(
+        (row) =>
+          (category === undefined || categoriesOf(row).map(String).includes(category)) &&
+          matchesSearch(c.req.query('search'), row.post_title, row.post_content),
+      )
+      .sort((a, b) => a.post_date_gmt.localeCompare(b.post_date_gmt));
+    if ((c.req.query('order') ?? 'desc') === 'desc') matching.reverse();
+    return pagedAnswer(c, matching, shaped(c));
+  });
+
+  app.get(`${WP}/posts/:id{[0-9]+}`, (c) => {
+    const row = rows().find((r) => String(r.ID) === c.req.param('id'));
+    return row === undefined ? invalidId(c) : c.json(shaped(c)(row));
+  });
+
+  app.get(`${WP}/categories`, (c) => {
+    const counted = categories.map((k) => ({
+      ...k,
+      count: rows().filter((row) => categoriesOf(row).includes(k.id)).length,
+    }));
+    const shown = c.req.query('hide_empty') === 'true' ? counted.filter((k) => k.count > 0) : counted;
+    if (c.req.query('orderby') === 'count') shown.sort((a, b) => a.count - b.count);
+    if ((c.req.query('order') ?? 'asc') === 'desc') shown.reverse();
+    return pagedAnswer(c, shown, (k) => pickFields(k, c.req.query('_fields')));
+  });
+}

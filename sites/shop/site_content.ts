@@ -1,0 +1,125 @@
+// The shop site's public content reads: WordPress pages and posts, a Store API
+// product by id and the product categories, and the edition's product, store
+// product and service provider reads.
+import type { Context, Hono } from 'hono';
+import products from '../seed/store_products.json' with { type: 'json' };
+import discovery from '../seed/town_discovery.json' with { type: 'json' };
+import { JOB_PROVIDERS, SHOP_PAGES, SHOP_POSTS, type ShopPage } from '../seed/shop_pages';
+import { invalidId, matchesSearch, pagedAnswer, pickFields } from '../wordpress_lists';
+
+const WP = '/wp-json/wp/v2';
+const STORE = '/wp-json/wc/store/v1';
+const MOBILE = '/wp-json/qvx-mobile/v1';
+
+const CATEGORY_NAMES: Readonly<Record<string, string>> = {
+  bakery: 'نان و شیرینی',
+  dairy: 'لبنیات',
+  clothing: 'پوشاک',
+};
+
+function wpEntry(p: ShopPage, type: 'page' | 'post') {
+  return {
+    id: p.id,
+    date: p.date,
+    slug: p.slug,
+    status: 'publish',
+    type,
+    link: p.link,
+    parent: p.parent,
+    title: { rendered: p.title },
+    // A protected entry's body stays on the site until its password is given.
+    content: { rendered: p.protected ? '' : p.body, protected: p.protected },
+    excerpt: { rendered: p.protected ? '' : p.body.slice(0, 120), protected: p.protected },
+  };
+}
+
+function noRoute(c: Context) {
+  return c.json(
+    { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } },
+    404,
+  );
+}
+
+function mountEntries(app: Hono, path: string, entries: readonly ShopPage[], type: 'page' | 'post'): void {
+  app.get(`${WP}/${path}`, (c) => {
+    const parent = c.req.query('parent');
+    const slug = c.req.query('slug');
+    const matching = entries
+      .filter(
+        (p) =>
+          (parent === undefined || String(p.parent) === parent) &&
+          (slug === undefined || p.slug === slug) &&
+          matchesSearch(c.req.query('search'), p.title, p.body),
+      )
+      .sort((a, b) =>
+        c.req.query('orderby') === 'title' ? a.title.localeCompare(b.title, 'fa') : a.date.localeCompare(b.date),
+      );
+    // WordPress lists newest first unless told otherwise.
+    if ((c.req.query('order') ?? 'desc') === 'desc') matching.reverse();
+    return pagedAnswer(c, matching, (p) => pickFields(wpEntry(p, type), c.req.query('_fields')));
+  });
+  app.get(`${WP}/${path}/:id{[0-9]+}`, (c) => {
+    const entry = entries.find((p) => String(p.id) === c.req.param('id'));
+    return entry === undefined ? invalidId(c) : c.json(pickFields(wpEntry(entry, type), c.req.query('_fields')));
+  });
+}
+
+type Product = (typeof products)[number];
+
+function storeProduct(p: Product) {
+  const { category, catalog_visibility: _visibility, ...rest } = p;
+  return {
+    ...rest,
+    permalink: `https://shop.morvaleh.example/product/${p.slug}/`,
+    images: [],
+    categories: category === '' ? [] : [{ id: categoryId(category), name: CATEGORY_NAMES[category] ?? category, slug: category }],
+  };
+}
+
+function categoryId(slug: string): number {
+  return 40 + Object.keys(CATEGORY_NAMES).indexOf(slug);
+}
+
+export function mountSiteContent(app: Hono): void {
+  mountEntries(app, 'pages', SHOP_PAGES, 'page');
+  mountEntries(app, 'posts', SHOP_POSTS, 'post');
+
+  app.get(`${STORE}/products/categories`, (c) => {
+    const used = new Set(products.filter((p) => p.catalog_visibility === 'visible').map((p) => p.category));
+    const all = Object.keys(CATEGORY_NAMES).map((slug) => ({
+      id: categoryId(slug),
+      name: CATEGORY_NAMES[slug] ?? slug,
+      slug,
+      count: products.filter((p) => p.category === slug).length,
+    }));
+    const shown = c.req.query('hide_empty') === 'true' ? all.filter((k) => used.has(k.slug)) : all;
+    return c.json(shown.map((k) => pickFields(k, c.req.query('_fields'))));
+  });
+
+  app.get(`${STORE}/products/:id{[0-9]+}`, (c) => {
+    const product = products.find((p) => String(p.id) === c.req.param('id'));
+    if (product === undefined)
+      return c.json({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } }, 404);
+    return c.json(pickFields(storeProduct(product), c.req.query('_fields')));
+  });
+
+  app.get(`${MOBILE}/product`, (c) => {
+    const product = products.find((p) => p.slug !== '' && p.slug === c.req.query('slug'));
+    return product === undefined ? noRoute(c) : c.json(storeProduct(product));
+  });
+
+  app.get(`${MOBILE}/store-product`, (c) => {
+    const shop = discovery.shops.find((s) => s.slug === c.req.query('store'));
+    const product = shop?.products.find((p) => String(p.id) === c.req.query('product'));
+    if (shop === undefined || product === undefined) return noRoute(c);
+    const { category: _category, ...shown } = product;
+    return c.json({ ...shown, store: { id: shop.id, title: shop.title, slug: shop.slug } });
+  });
+
+  app.get(`${MOBILE}/job-providers/:id{[0-9]+}`, (c) => {
+    const id = Number(c.req.param('id'));
+    const guide = SHOP_PAGES.find((p) => p.id === id);
+    if (guide === undefined) return noRoute(c);
+    return c.json({ items: JOB_PROVIDERS[id] ?? [] });
+  });
+}

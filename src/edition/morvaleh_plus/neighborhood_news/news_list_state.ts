@@ -1,0 +1,151 @@
+// The news list's state: numbered loads of which only the latest may change
+// anything, the search delay, the chosen category and order, and the pages
+// read so far with each article once.
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { TimerHandle } from '../../../platform/clock/clock';
+import { getPlatform } from '../../../platform/platform';
+import { wholeNumber } from '../site_content/site_content_api';
+import type { NeighborhoodArticle, NeighborhoodNewsApi } from './neighborhood_news_api';
+
+export const NEWS_SEARCH_DELAY_MS = 350;
+export const NEWS_LOAD_FAILED = 'دریافت مطالب انجام نشد. اتصال را بررسی کنید.';
+
+export type NewsSource = Pick<NeighborhoodNewsApi, 'articles' | 'categories'>;
+
+export class NewsListState extends ChangeNotifier {
+  search = '';
+  articles: NeighborhoodArticle[] = [];
+  categories: JsonObject[] = [];
+  pageNo = 0;
+  category: number | null = null;
+  loading = true;
+  hasMore = false;
+  oldestFirst = false;
+  error: string | null = null;
+  private request = 0;
+  private debounce: TimerHandle = 0;
+  private closed = false;
+  /** Raised each time the list should go back to its top. */
+  jumps = 0;
+
+  constructor(private readonly api: NewsSource) {
+    super();
+  }
+
+  /** Shown (again, after a development remount): loads from page 1. */
+  open(): void {
+    this.closed = false;
+    void this.load();
+    void this.loadCategories();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.request += 1;
+    getPlatform().clock.clearTimeout(this.debounce);
+  }
+
+  /** With `more`: the next page, only while none loads and another exists; without: page 1, always. */
+  async load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
+    if (more && (this.loading || !this.hasMore)) return;
+    this.request += 1;
+    const number = this.request;
+    const page = more ? this.pageNo + 1 : 1;
+    this.loading = true;
+    this.error = null;
+    if (!more) this.articles = [];
+    this.notifyListeners();
+    try {
+      const result = await this.api.articles({
+        category: this.category,
+        oldestFirst: this.oldestFirst,
+        page,
+        search: this.search,
+      });
+      if (this.closed || number !== this.request) return;
+      const held = new Set(this.articles.map((a) => a.id));
+      for (const article of result.items) {
+        if (held.has(article.id)) continue;
+        held.add(article.id);
+        this.articles.push(article);
+      }
+      this.pageNo = page;
+      this.hasMore = result.hasMore;
+    } catch {
+      if (this.closed || number !== this.request) return;
+      this.error = NEWS_LOAD_FAILED;
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  private async loadCategories(): Promise<void> {
+    try {
+      const categories = await this.api.categories();
+      if (this.closed) return;
+      this.categories = categories;
+      this.notifyListeners();
+    } catch {
+      // No chips, and no retry: the list works without them.
+    }
+  }
+
+  private filter(): Promise<void> {
+    getPlatform().clock.clearTimeout(this.debounce);
+    this.debounce = 0;
+    this.jumps += 1;
+    return this.load();
+  }
+
+  typed(text: string): void {
+    this.search = text;
+    this.notifyListeners();
+    const clock = getPlatform().clock;
+    clock.clearTimeout(this.debounce);
+    this.debounce = clock.setTimeout(() => {
+      this.debounce = 0;
+      if (!this.closed) void this.filter();
+    }, NEWS_SEARCH_DELAY_MS);
+  }
+
+  submitSearch(): Promise<void> {
+    return this.filter();
+  }
+
+  clearSearch(): Promise<void> {
+    this.search = '';
+    return this.filter();
+  }
+
+  chooseCategory(value: unknown): Promise<void> {
+    this.category = value === null ? null : wholeNumber(value);
+    return this.filter();
+  }
+
+  chooseOrder(oldestFirst: boolean): Promise<void> {
+    this.oldestFirst = oldestFirst;
+    return this.filter();
+  }
+
+  refresh(): Promise<void> {
+    getPlatform().clock.clearTimeout(this.debounce);
+    this.debounce = 0;
+    return this.load();
+  }
+
+  retry(): Promise<void> {
+    return this.load({ more: this.articles.length > 0 });
+  }
+
+  showAll(): Promise<void> {
+    this.search = '';
+    this.category = null;
+    return this.filter();
+  }
+
+  /** The intro stands above the list only while nothing narrows it. */
+  get showsIntro(): boolean {
+    return this.category === null && this.search === '';
+  }
+}

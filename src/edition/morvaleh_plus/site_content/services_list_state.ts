@@ -1,0 +1,93 @@
+// The services page's list of guides: the search applied after a short pause,
+// pages of exactly 24, and only the latest load's answer shown.
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { TimerHandle } from '../../../platform/clock/clock';
+import { getPlatform } from '../../../platform/platform';
+import { SERVICES_PARENT_PAGE, type SiteContentApi } from './site_content_api';
+
+export const SERVICES_SEARCH_DELAY_MS = 350;
+export const SERVICES_PAGE_SIZE = 24;
+
+export type ServicesList =
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed' }
+  | { readonly state: 'ready'; readonly items: readonly JsonObject[] };
+
+/** A tile's guide on the shop site. */
+export function serviceAddress(slug: string): string {
+  return `https://${IncomingLinkHosts.editionWebHost}/morvalehgardi-services/${slug}/`;
+}
+
+export class ServicesListState extends ChangeNotifier {
+  field = '';
+  search = '';
+  page = 1;
+  list: ServicesList = { state: 'loading' };
+  private load = 0;
+  private timer: TimerHandle = 0;
+  private closed = false;
+
+  constructor(private readonly api: Pick<SiteContentApi, 'pages'>) {
+    super();
+  }
+
+  get canGoBack(): boolean {
+    return this.page >= 2;
+  }
+
+  get canGoOn(): boolean {
+    return this.list.state === 'ready' && this.list.items.length === SERVICES_PAGE_SIZE;
+  }
+
+  /** Sets the page and starts its load, in one step; settles when that load ends. */
+  async reload(page = 1): Promise<void> {
+    this.page = page;
+    this.load += 1;
+    const number = this.load;
+    this.list = { state: 'loading' };
+    this.notifyListeners();
+    let next: ServicesList;
+    try {
+      next = { state: 'ready', items: await this.api.pages(page, SERVICES_PARENT_PAGE, this.search) };
+    } catch {
+      next = { state: 'failed' };
+    }
+    if (this.closed || number !== this.load) return;
+    this.list = next;
+    this.notifyListeners();
+  }
+
+  typed(text: string): void {
+    this.field = text;
+    this.notifyListeners();
+    const clock = getPlatform().clock;
+    clock.clearTimeout(this.timer);
+    this.timer = clock.setTimeout(() => {
+      this.timer = 0;
+      if (this.closed) return;
+      this.search = text.trim();
+      void this.reload();
+    }, SERVICES_SEARCH_DELAY_MS);
+  }
+
+  clear(): Promise<void> {
+    getPlatform().clock.clearTimeout(this.timer);
+    this.timer = 0;
+    this.field = '';
+    this.search = '';
+    return this.reload();
+  }
+
+  /** Shown (again, after a development remount): loads from page 1. */
+  open(): Promise<void> {
+    this.closed = false;
+    return this.reload();
+  }
+
+  close(): void {
+    this.closed = true;
+    getPlatform().clock.clearTimeout(this.timer);
+  }
+}
