@@ -20,6 +20,7 @@ import { measureSavedItems, SAVED_ITEMS } from './saved_items';
 import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
 import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
+import { ARTICLE_WORDS, measureArticleBody } from './article_body';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
@@ -122,4 +123,9 @@ console.log(
 
 console.log(
   `saved-search query parse over ${String(QUERIES)} seeded queries with full term lists: ${(await measureSavedSearchParse()).toFixed(1)} µs a query, median of 20`,
+);
+
+const articleBody = await measureArticleBody();
+console.log(
+  `a ${ARTICLE_WORDS.toLocaleString('en')}-word article body: cleaned in ${articleBody.sanitizeMs.toFixed(1)} ms, reading time in ${articleBody.readingTimeMs.toFixed(1)} ms, median of 10`,
 );

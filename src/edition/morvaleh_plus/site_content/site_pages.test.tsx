@@ -1,0 +1,164 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderAsPage } from '../../../core/common/test_navigator';
+import { openHiveBox } from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { NeighborhoodArticlePage } from '../neighborhood_news/neighborhood_article_page';
+import { NeighborhoodNewsApi } from '../neighborhood_news/neighborhood_news_api';
+import { NeighborhoodServicesPage, serviceColumns } from './neighborhood_services_page';
+import { SiteArticlePage } from './site_pages';
+import { installSitesStandIn, jsonAnswer, type SitesStandIn } from './site_test_support';
+
+let sites: SitesStandIn;
+
+beforeEach(async () => {
+  sites = installSitesStandIn();
+  await openHiveBox(() => undefined);
+});
+
+describe('SiteArticlePage', () => {
+  it.each([
+    ['a service slug that is no child of the services page, though a page of that slug exists', { slug: 'members-area', serviceGuide: true }],
+    ['a protected page', { slug: 'members-area' }],
+  ])('shows the retry button for %s', async (_case, props) => {
+    renderAsPage(<SiteArticlePage {...props} onSite={() => true} />);
+    const retry = await screen.findByRole('button', { name: 'صفحه دریافت نشد. تلاش مجدد' });
+    // The refused answer is kept like any other for five minutes; a retry after them asks again.
+    sites.override = () => jsonAnswer([{ id: 5, title: { rendered: 'دوباره' }, content: { rendered: '' }, parent: 29433 }]);
+    sites.platform.clock.advance(300_000);
+    fireEvent.click(retry);
+    expect(await screen.findByRole('heading', { name: 'دوباره' })).toBeInTheDocument();
+  });
+
+  it('shows a body without its script, form and frame, and routes only first-party links', async () => {
+    const onSite = vi.fn(() => true);
+    renderAsPage(<SiteArticlePage slug="vendor-onboarding" onSite={onSite} />);
+    expect(await screen.findByRole('heading', { name: 'راهنمای مدیریت فروشگاه' })).toBeInTheDocument();
+    const body = screen.getByTestId('site-html');
+    expect(body.querySelector('script, form, iframe, input')).toBeNull();
+    expect(body).not.toHaveTextContent('متن فرم درخواست');
+    fireEvent.click(within(body).getByText('راهنمای سایت دیگر'));
+    fireEvent.click(within(body).getByText('نامه به پشتیبانی فروشندگان'));
+    expect(onSite).not.toHaveBeenCalled();
+    fireEvent.click(within(body).getByText('نانوایی مروله'));
+    expect(onSite).toHaveBeenCalledWith('https://shop.morvaleh.example/store/nanvayi-morvaleh/');
+    expect(screen.getByRole('heading', { name: 'مروله پلاس' })).toBeInTheDocument();
+  });
+
+  it('in service-guide mode lists the providers, names without titles and no blank areas', async () => {
+    const onSite = vi.fn(() => true);
+    renderAsPage(<SiteArticlePage slug="electrical" serviceGuide onSite={onSite} footer={<p>پایین صفحه</p>} />);
+    const providers = await screen.findByTestId('job-providers');
+    const cards = within(providers).getAllByRole('button');
+    expect(cards.map((c) => c.textContent)).toEqual([
+      expect.stringContaining('برق‌کاری امینمحدوده: فاز دو'),
+      expect.stringMatching(/^.*خدمات برق مروله.*$/),
+    ]);
+    expect(cards[1]).not.toHaveTextContent('محدوده');
+    fireEvent.click(cards[1] as HTMLElement);
+    expect(onSite).not.toHaveBeenCalled();
+    fireEvent.click(cards[0] as HTMLElement);
+    expect(onSite).toHaveBeenCalledWith('https://shop.morvaleh.example/store/nanvayi-morvaleh/');
+    expect(screen.getByText('پایین صفحه')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'راهنمای خدمت' })).toBeInTheDocument();
+  });
+
+  it('keeps the page when its providers fail, with their own retry; an id that is not whole shows none', async () => {
+    sites.override = (url) => (url.pathname.includes('/job-providers/') ? jsonAnswer({}, 500) : null);
+    renderAsPage(<SiteArticlePage slug="electrical" serviceGuide onSite={() => true} />);
+    const retry = await screen.findByRole('button', { name: 'دریافت ارائه‌دهندگان خدمت' });
+    expect(screen.getByRole('heading', { name: 'برق‌کاری ساختمان' })).toBeInTheDocument();
+    sites.override = null;
+    fireEvent.click(retry);
+    expect(await screen.findByTestId('job-providers')).toBeInTheDocument();
+  });
+
+  it('shows no provider list for a guide whose id is not a whole number', async () => {
+    sites.override = (url) =>
+      url.pathname.endsWith('/pages')
+        ? jsonAnswer([{ id: '29434', title: { rendered: 'راهنما' }, content: { rendered: '' }, parent: 29433 }])
+        : null;
+    renderAsPage(<SiteArticlePage slug="electrical" serviceGuide onSite={() => true} />);
+    expect(await screen.findByRole('heading', { name: 'راهنما' })).toBeInTheDocument();
+    expect(sites.asked.some((u) => u.pathname.includes('/job-providers/'))).toBe(false);
+  });
+});
+
+describe('NeighborhoodServicesPage', () => {
+  it('routes a tile to its guide, and says so for 4 s when the router cannot place it', () => {
+    const onSite = vi.fn(() => false);
+    renderAsPage(<NeighborhoodServicesPage onSite={onSite} onHelp={() => undefined} onRegisterBusiness={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: 'مشاهده خدمات برق‌کاری' }));
+    expect(onSite).toHaveBeenCalledWith('https://shop.morvaleh.example/morvalehgardi-services/electrical/');
+    expect(screen.getByTestId('toast')).toHaveTextContent('صفحه این خدمت در دسترس نیست.');
+    act(() => {
+      sites.platform.clock.advance(4000);
+    });
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('neighborhood-services-page')).toBeInTheDocument();
+  });
+
+  it('opens a listed guide only when its link is first-party, and keeps the tiles through a failed list', async () => {
+    const onSite = vi.fn(() => true);
+    sites.override = () =>
+      jsonAnswer([
+        { title: { rendered: 'بیرونی' }, link: 'https://elsewhere.example/guide/' },
+        { title: { rendered: 'درونی' }, link: 'https://www.morvaleh.example/guide/' },
+        { title: 'بی‌شکل' },
+      ]);
+    renderAsPage(<NeighborhoodServicesPage onSite={onSite} onHelp={() => undefined} onRegisterBusiness={() => undefined} />);
+    const guides = await screen.findByTestId('service-guides');
+    fireEvent.click(within(guides).getByText('بیرونی'));
+    fireEvent.click(within(guides).getAllByRole('button')[2] as HTMLElement);
+    expect(onSite).not.toHaveBeenCalled();
+    fireEvent.click(within(guides).getByText('درونی'));
+    expect(onSite).toHaveBeenCalledWith('https://www.morvaleh.example/guide/');
+    expect(screen.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
+
+    sites.override = () => jsonAnswer({}, 500);
+    sites.platform.clock.advance(300_000);
+    fireEvent.click(screen.getByRole('button', { name: 'مشاهده همه' }));
+    expect(await screen.findByRole('button', { name: 'دریافت فهرست انجام نشد؛ تلاش مجدد' })).toBeInTheDocument();
+    expect(screen.getAllByTestId(/^qvx-service-/)).toHaveLength(8);
+    expect(screen.getByRole('button', { name: 'معرفی کسب‌وکار من' })).toBeEnabled();
+  });
+
+  it.each([
+    [700, 8],
+    [690, 8],
+    [689, 4],
+    [400, 4],
+  ])('lays %i px of tiles out %i a row', (width, columns) => {
+    expect(serviceColumns(width)).toBe(columns);
+  });
+});
+
+describe('NeighborhoodArticlePage', () => {
+  it('shows the retry for a deleted post opened by id, then the article once it reads', async () => {
+    renderAsPage(<NeighborhoodArticlePage postId={9999} api={new NeighborhoodNewsApi()} />);
+    const retry = await screen.findByRole('button', { name: 'مطلب دریافت نشد. تلاش مجدد' });
+    sites.override = (url) => (url.pathname.endsWith('/posts/9999') ? jsonAnswer({ id: 9999, link: 'https://www.morvaleh.example/x/', title: { rendered: 'برگشت' } }) : null);
+    fireEvent.click(retry);
+    expect(await screen.findByRole('heading', { name: 'برگشت' })).toBeInTheDocument();
+  });
+
+  it('keeps the list record when the full text fails, and says so when a link cannot be opened', async () => {
+    const api = new NeighborhoodNewsApi();
+    const preloaded = (await api.articles({ category: null, oldestFirst: false, page: 1, search: 'پارکینگ' })).items[0];
+    sites.override = () => jsonAnswer({}, 500);
+    const links = sites.platform.externalLinks;
+    renderAsPage(<NeighborhoodArticlePage postId={303} api={api} preloaded={preloaded} />);
+    expect(screen.getByRole('heading', { name: 'مقررات تازه پارکینگ فاز دو' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'دریافت متن کامل انجام نشد. تلاش دوباره' })).toBeInTheDocument();
+    fireEvent.click(screen.getByText('صفحهٔ مقررات'));
+    await waitFor(() => {
+      expect(links.opened).toEqual(['https://www.morvaleh.example/parking-rules/']);
+    });
+    links.unopenable.add('https://www.morvaleh.example/parking-rules/');
+    fireEvent.click(screen.getByText('صفحهٔ مقررات'));
+    await waitFor(() => {
+      expect(screen.getByTestId('toast')).toHaveTextContent('پیوند باز نشد. دوباره تلاش کنید.');
+    });
+    fireEvent.click(screen.getByText('پیوند خطرناک'));
+    expect(links.opened).toHaveLength(1);
+  });
+});
