@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { HubFailure } from '../hub_api';
-import { installSitesStandIn, jsonAnswer, type SitesStandIn } from '../site_content/site_test_support';
+import { failure, installSitesStandIn, jsonAnswer, type SitesStandIn } from '../site_content/site_test_support';
 import { NEWS_MESSAGES as M, NeighborhoodArticle, NeighborhoodNewsApi, newsHasMore } from './neighborhood_news_api';
 
 let sites: SitesStandIn;
@@ -11,16 +10,6 @@ const firstPage = { category: null, oldestFirst: false, page: 1, search: '' } as
 beforeEach(() => {
   sites = installSitesStandIn();
 });
-
-async function failure(promise: Promise<unknown>): Promise<{ message: string; status: number }> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HubFailure) return { message: error.message, status: error.status };
-    throw error;
-  }
-  throw new Error('no failure');
-}
 
 const post = (over: JsonObject = {}): JsonObject => ({
   id: 7,

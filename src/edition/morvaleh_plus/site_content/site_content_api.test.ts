@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HubFailure } from '../hub_api';
 import {
   plainSiteText,
   SITE_CONTENT_MESSAGES as M,
@@ -8,7 +7,7 @@ import {
   SiteContentApi,
   storePageSlug,
 } from './site_content_api';
-import { installSitesStandIn, jsonAnswer, type SitesStandIn } from './site_test_support';
+import { failure, installSitesStandIn, jsonAnswer, type SitesStandIn } from './site_test_support';
 
 let sites: SitesStandIn;
 let api: SiteContentApi;
@@ -20,16 +19,6 @@ beforeEach(() => {
 
 const shopReads = () => sites.asked.filter((u) => u.hostname === 'shop.morvaleh.example');
 const query = (url: URL | undefined) => [...(url?.searchParams ?? [])];
-
-async function failure(promise: Promise<unknown>): Promise<{ message: string; status: number }> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof HubFailure) return { message: error.message, status: error.status };
-    throw error;
-  }
-  throw new Error('no failure');
-}
 
 describe('the reads and their queries', () => {
   it('asks for pages in the order the site expects, without a search of spaces, and once within five minutes', async () => {

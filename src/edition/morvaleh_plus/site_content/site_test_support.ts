@@ -5,6 +5,7 @@ import { withBlogArticles } from '../../../../sites/seed/blog_articles';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { createShopSite } from '../../../../sites/shop/shop_site';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
+import { HubFailure } from '../hub_api';
 import { SiteContentApi } from './site_content_api';
 
 export interface SitesStandIn {
@@ -38,4 +39,15 @@ export function installSitesStandIn(): SitesStandIn {
   });
   SiteContentApi.resetShared();
   return control as SitesStandIn;
+}
+
+/** The failure a read ends in, as the user would see it. */
+export async function failure(promise: Promise<unknown>): Promise<{ message: string; status: number }> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof HubFailure) return { message: error.message, status: error.status };
+    throw error;
+  }
+  throw new Error('no failure');
 }
