@@ -31,7 +31,7 @@ describe('the hub slots of the site pages', () => {
     expect(servicesInputs({}).onSite('https://shop.morvaleh.example/x/')).toBe(false);
   });
 
-  it('open the news for the news destination and a service guide with the hub footer', async () => {
+  it('open the news for the news destination, whatever it was given', async () => {
     renderAsPage(hubPage('SiteContentsPage', { flag: true, onOpen: () => true }));
     expect(await screen.findByTestId('neighborhood-news-page')).toBeInTheDocument();
   });
