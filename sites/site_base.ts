@@ -64,7 +64,7 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
       // Left empty so the requested headers are reflected: the app's extra headers come from
       // the site's own configuration.
       allowHeaders: [],
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['ETag', 'X-WP-Total', 'X-WP-TotalPages'],
       maxAge: 600,
     }),

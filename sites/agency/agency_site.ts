@@ -23,6 +23,7 @@ import { mountListingTestHooks } from './account/listing_test_hooks';
 import { mountContactTestHooks } from './account/contact_switch';
 import { mountMessageTestHooks } from './account/message_test_hooks';
 import { mountNewsPosts } from './news_posts';
+import { mountCrmRoutes, mountCrmTestHooks, type CrmControl } from './crm/crm_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -33,6 +34,7 @@ export interface AgencySiteContext {
 export interface AgencySite extends StandInSite {
   readonly context: AgencySiteContext;
   readonly classifieds: ClassifiedsControl;
+  readonly crm: CrmControl;
 }
 
 export const MOBILE_API_BASE = '/wp-json/kavrel-mobile-api/v1';
@@ -85,9 +87,11 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
     ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
   });
   mountNewsPosts(base.app, seed);
+  const crm = mountCrmRoutes(base.app, context);
   if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
   if (options.testHooks === true) mountListingTestHooks(base.app, context);
   if (options.testHooks === true) mountContactTestHooks(base.app, context);
   if (options.testHooks === true) mountMessageTestHooks(base.app, context);
-  return { ...base, context, classifieds };
+  if (options.testHooks === true) mountCrmTestHooks(base.app, crm);
+  return { ...base, context, classifieds, crm };
 }

@@ -29,7 +29,7 @@ export interface PhotoTools {
   readonly now: () => number;
 }
 
-async function heicToJpeg(file: Blob): Promise<Blob> {
+export async function heicToJpeg(file: Blob): Promise<Blob> {
   const { default: heic2any } = await import('heic2any');
   const out = await heic2any({ blob: file, toType: 'image/jpeg', quality: 0.9 });
   return Array.isArray(out) ? (out[0] ?? file) : out;
@@ -42,16 +42,29 @@ async function measure(file: Blob): Promise<{ width: number; height: number }> {
   return size;
 }
 
-async function compress(file: File, longSide: number): Promise<Blob> {
+export interface JpegOptions {
+  /** 0 to 1. */
+  readonly quality: number;
+  readonly maxWidthOrHeight: number;
+  /** Leaves a picture within the bound at its size rather than letting the encoder shrink it further. */
+  readonly keepResolution?: boolean;
+}
+
+/** The picture written again as a JPEG within the bound. */
+export async function compressJpeg(file: File, options: JpegOptions): Promise<Blob> {
   const { default: imageCompression } = await import('browser-image-compression');
   // In this page's thread: the worker would load the library's code from elsewhere.
   return imageCompression(file, {
     useWebWorker: false,
     fileType: 'image/jpeg',
-    initialQuality: JPEG_QUALITY,
-    maxWidthOrHeight: longSide,
-    alwaysKeepResolution: true,
+    initialQuality: options.quality,
+    maxWidthOrHeight: options.maxWidthOrHeight,
+    alwaysKeepResolution: options.keepResolution ?? false,
   });
+}
+
+function compress(file: File, longSide: number): Promise<Blob> {
+  return compressJpeg(file, { quality: JPEG_QUALITY, maxWidthOrHeight: longSide, keepResolution: true });
 }
 
 export const browserPhotoTools: PhotoTools = {

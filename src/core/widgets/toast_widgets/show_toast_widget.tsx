@@ -13,6 +13,8 @@ export interface ToastOptions {
   readonly showButton?: boolean;
   /** Whole seconds; the toast closes by itself after them, button or not. */
   readonly toastDuration?: number;
+  /** A CSS colour in place of the theme's toast background. */
+  readonly background?: string;
 }
 
 /** Shows a message at the bottom of the screen, after any toast already on it. */
@@ -24,6 +26,7 @@ export function ShowToastWidget(
     onButtonPressed,
     showButton = false,
     toastDuration = DEFAULT_TOAST_SECONDS,
+    background,
   }: ToastOptions = {},
 ): Toast {
   return toastQueueOf(navigator).show({
@@ -32,6 +35,7 @@ export function ShowToastWidget(
     buttonText,
     onButtonPressed,
     durationMs: toastDuration * 1000,
+    background,
   });
 }
 
@@ -77,6 +81,7 @@ export function ToastArea() {
         className={[styles.toast, toast.showButton ? styles.withButton : undefined].filter(Boolean).join(' ')}
         role="status"
         data-testid="toast"
+        style={toast.background === undefined ? undefined : { backgroundColor: toast.background }}
       >
         <SnackBarContentWidget
           toast={toast}

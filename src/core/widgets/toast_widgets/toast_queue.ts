@@ -13,6 +13,8 @@ export interface Toast {
   /** Run by the button, which hides the toast first. */
   readonly onButtonPressed: (() => void) | undefined;
   readonly durationMs: number;
+  /** A CSS colour in place of the theme's toast background (a failure's red, a success's green). */
+  readonly background?: string | undefined;
 }
 
 export type ToastRequest = Omit<Toast, 'id'>;

@@ -1,0 +1,199 @@
+// The agency CRM's namespace: who the caller is in the CRM (from the token
+// only), their office, the head office's review queue count, new pictures for
+// a member and an office, and the form schema. Answers come in the plugin's
+// envelope {success, data}; refusals as {code, message, data: {status}}.
+import type { Context, Hono } from 'hono';
+import seeded from './crm_seed.json' with { type: 'json' };
+import type { SeedUser, TownshipSeed } from '../../seed/seed';
+import type { AgencySiteContext } from '../agency_site';
+import { signedIn } from '../account/guards';
+
+export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
+const UPLOADS = '/wp-content/uploads/crm';
+const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+type Member = (typeof seeded.members)[number];
+
+export interface CrmUpload {
+  readonly route: string;
+  readonly user_id: number;
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
+  readonly jpeg: boolean;
+}
+
+/** What tests change and read behind the app's back. */
+export interface CrmControl {
+  /** Off: the bootstrap route is missing, as on an older plugin. */
+  bootstrap: boolean;
+  readonly uploads: CrmUpload[];
+}
+
+/** The data set with the CRM's members as accounts that sign in by their numbers. */
+export function withCrmAccounts(seed: TownshipSeed): TownshipSeed {
+  for (const member of seeded.members) {
+    if (seed.users.some((u) => u.id === member.user.id)) continue;
+    seed.users.push({
+      ...member.user,
+      display_name: member.display_name,
+      email: '',
+      role: 'kavrel_agent',
+      password: `${member.user.login}-pass-2026`,
+    });
+  }
+  return seed;
+}
+
+function refusal(c: Context, status: 400 | 403 | 404, code: string, message: string) {
+  return c.json({ code, message, data: { status } }, status);
+}
+
+const answer = (c: Context, data: unknown) => c.json({ success: true, data });
+
+// By shape: a file from another realm (the test runtime's) fails instanceof.
+function fileOf(value: unknown): File | null {
+  return typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<File>).arrayBuffer === 'function'
+    ? (value as File)
+    : null;
+}
+
+const isJpeg = (bytes: Uint8Array): boolean => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+const isPng = (bytes: Uint8Array): boolean => bytes[0] === 0x89 && bytes[1] === 0x50;
+
+export function mountCrmRoutes(app: Hono, site: AgencySiteContext): CrmControl {
+  const control: CrmControl = { bootstrap: true, uploads: [] };
+  const members = new Map<number, Member & { avatar_url: string }>(
+    structuredClone(seeded.members).map((m) => [m.user.id, { ...m, avatar_url: '' }]),
+  );
+  const pictures = new Map<string, { bytes: Uint8Array; type: string }>();
+  app.get(`${UPLOADS}/:name`, (c) => {
+    const found = pictures.get(c.req.param('name'));
+    if (found === undefined) return c.notFound();
+    return c.body(found.bytes.slice().buffer, 200, { 'Content-Type': found.type });
+  });
+  const offices = new Map(structuredClone(seeded.offices).map((o) => [o.id, o]));
+  const origin = (c: Context): string => {
+    const url = new URL(c.req.url);
+    const host = c.req.header('x-forwarded-host') ?? url.host;
+    const proto = c.req.header('x-forwarded-proto') ?? url.protocol.replace(':', '');
+    return `${proto}://${host}`;
+  };
+
+  /** The caller as a member; a signed-in user without an agency role is refused. */
+  const ORDINARY = 'این حساب به هیچ آژانسی وابسته نیست.';
+  const member = (
+    handler: (c: Context, m: Member & { avatar_url: string }, user: SeedUser) => Response | Promise<Response>,
+  ) =>
+    signedIn(site, (c, user) => {
+      const found = members.get(user.id);
+      if (found === undefined) return refusal(c, 403, 'ozcrm_ordinary_user', ORDINARY);
+      return handler(c, found, user);
+    });
+
+  const identityOf = (m: Member & { avatar_url: string }) => ({
+    ordinary_user: false,
+    user_id: m.user.id,
+    display_name: m.display_name,
+    role: m.role,
+    office_id: m.office_id,
+    capabilities: m.capabilities,
+    can_manage_agencies: m.can_manage_agencies,
+    avatar_url: m.avatar_url,
+  });
+  const officeOf = (m: Member) => {
+    const office = offices.get(m.office_id);
+    return office === undefined ? {} : { id: office.id, name: office.name, logo_url: office.logo_url };
+  };
+
+  const bootstrap = member((c, m) => answer(c, { identity: identityOf(m), office: officeOf(m) }));
+  app.get(`${CRM_BASE}/mobile/bootstrap`, (c) =>
+    // Off, the route is missing for everybody, as on an older plugin.
+    control.bootstrap
+      ? bootstrap(c)
+      : refusal(c, 404, 'rest_no_route', 'No route was found matching the URL and request method.'),
+  );
+  app.get(
+    `${CRM_BASE}/mobile/identity`,
+    member((c, m) => answer(c, identityOf(m))),
+  );
+  app.get(
+    `${CRM_BASE}/office`,
+    member((c, m) => answer(c, officeOf(m))),
+  );
+
+  app.get(
+    `${CRM_BASE}/platform/review-queue/count`,
+    member((c, m) =>
+      m.can_manage_agencies
+        ? answer(c, { total: seeded.review_queue_total })
+        : refusal(c, 403, 'ozcrm_forbidden', 'دسترسی به صف بررسی مرکزی فقط برای مدیریت مرکزی است.'),
+    ),
+  );
+
+  app.get(
+    `${CRM_BASE}/mobile/schema`,
+    member((c) => {
+      const deal = c.req.query('deal_type') ?? '';
+      const schema = (seeded.schema as Record<string, unknown>)[deal];
+      if (schema === undefined) return refusal(c, 400, 'invalid_deal_type', 'نوع معامله معتبر نیست.');
+      return answer(c, schema);
+    }),
+  );
+
+  /** A picture for the caller's own record; refused unless it is a JPEG or PNG of a sane size. */
+  const picture = async (c: Context, route: string, user: SeedUser): Promise<string | Response> => {
+    const form = await c.req.parseBody();
+    const file = fileOf(form['file']);
+    if (file === null) return refusal(c, 400, 'ozcrm_file_required', 'فایل تصویر ارسال نشده است.');
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    if (bytes.length === 0 || bytes.length > MAX_PICTURE_BYTES || !(isJpeg(bytes) || isPng(bytes)))
+      return refusal(c, 400, 'ozcrm_invalid_image', 'تصویر معتبر نیست.');
+    control.uploads.push({
+      route,
+      user_id: user.id,
+      name: file.name,
+      type: file.type,
+      size: bytes.length,
+      jpeg: isJpeg(bytes),
+    });
+    const name = `${String(user.id)}-${String(control.uploads.length)}.${isJpeg(bytes) ? 'jpg' : 'png'}`;
+    pictures.set(name, { bytes, type: isJpeg(bytes) ? 'image/jpeg' : 'image/png' });
+    return `${origin(c)}${UPLOADS}/${name}`;
+  };
+
+  app.post(
+    `${CRM_BASE}/me/avatar`,
+    member(async (c, m, user) => {
+      const url = await picture(c, 'me/avatar', user);
+      if (url instanceof Response) return url;
+      m.avatar_url = url;
+      return answer(c, { avatar_url: url });
+    }),
+  );
+  app.post(
+    `${CRM_BASE}/office/logo`,
+    member(async (c, m, user) => {
+      if (m.role !== 'manager' && m.role !== 'deputy')
+        return refusal(c, 403, 'ozcrm_forbidden', 'فقط مدیر یا معاون آژانس می‌تواند لوگو را تغییر دهد.');
+      const url = await picture(c, 'office/logo', user);
+      if (url instanceof Response) return url;
+      const office = offices.get(m.office_id);
+      if (office !== undefined) office.logo_url = url;
+      return answer(c, { logo_url: url });
+    }),
+  );
+  return control;
+}
+
+/** Test routes: the bootstrap switch and the pictures received. */
+export function mountCrmTestHooks(app: Hono, control: CrmControl): void {
+  app.post('/stand-in/crm/bootstrap', async (c) => {
+    const form = await c.req.parseBody();
+    control.bootstrap = form['on'] !== '0';
+    return c.json({ success: true, bootstrap: control.bootstrap });
+  });
+  app.get('/stand-in/crm/uploads', (c) => c.json({ uploads: control.uploads }));
+}
