@@ -1,41 +1,205 @@
-// The least of the agency CRM's entry page: its landing for a user without
-// an agency panel, which can ask for one through the office registration.
+// The agency CRM's single entry page: the dashboard for an agency member, the
+// landing for everybody else (a personal ad for the head office's review,
+// one's own ads and phonebook, sign-in, and the agency-panel request).
+import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { pushSignInPage } from '../../core/pages/main_screen_pages/shell_pages';
 import { useNavigator } from '../../platform/navigation/route_context';
+import type { StackNavigator } from '../../platform/navigation/navigator';
 import { AgencyRegistrationPage } from '../morvaleh_plus/agency_registration/agency_registration_page';
-import styles from '../morvaleh_plus/agency_registration/hub_admin_pages.module.css';
 import { HubApi } from '../morvaleh_plus/hub_api';
+import { PremiumServiceIcon } from '../morvaleh_plus/shared_views/premium_service_icon';
+import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
+import { OzcrmAgencyDashboard } from './ozcrm_agency_dashboard';
+import { ozcrmPage } from './ozcrm_pages';
+import { isSignedIn, useStillShown, useWorkspace } from './ozcrm_workspace_state';
 import { WORKSPACE_TITLE } from './workspace_entry';
+import styles from './ozcrm_workspace.module.css';
+
+export const NAVY = '#102A4C';
 
 export const WORKSPACE_TEXT = {
-  landing:
-    'پنل آژانس برای این حساب فعال نیست. دفتر املاک خود را ثبت کنید تا پس از تأیید، پرونده‌های ملک و متقاضیان را از همین‌جا مدیریت کنید.',
+  personalAds: 'آگهی‌های شخصی من',
+  heading: 'ثبت آگهی توسط کاربر معمولی',
+  intro:
+    'آگهی شما مستقیماً برای بررسی و انتشار به مدیریت املاک مروله ارسال می‌شود و به آژانس دیگری فرستاده نخواهد شد.',
+  myRequests: 'درخواست‌ها و آگهی‌های من',
+  myPhonebook: 'دفترچه تلفن من',
+  saleAd: 'ثبت آگهی فروش',
+  rentAd: 'ثبت آگهی اجاره',
+  signIn: 'ورود با شماره موبایل',
+  panelNote:
+    'اگر کارشناس یک آژانس هستید با شماره موبایلی که مدیر آژانس برای شما ثبت کرده وارد شوید و در صورت اینکه مدیر آژانس هستید درخواست پنل آژانس بدهید.',
   requestPanel: 'درخواست پنل آژانس',
+  retry: 'تلاش دوباره',
 } as const;
 
 export function TelmarMorvalehWorkspacePage({ agencyPanel }: { readonly agencyPanel: boolean }) {
   const navigator = useNavigator();
-  const requestPanel = async (): Promise<void> => {
-    let api = new HubApi();
-    if (api.token === '') {
-      await pushSignInPage(navigator);
-      api = new HubApi();
-      if (api.token === '') return;
-    }
-    await navigator.push(<AgencyRegistrationPage api={api} entryButton={false} />);
-  };
+  const { view, reload } = useWorkspace();
+  const dashboard = !view.loading && view.error === null && !view.ordinaryUser;
+  let body;
+  if (view.loading) {
+    body = (
+      <div className={styles.centre}>
+        <BusySpinner />
+      </div>
+    );
+  } else if (view.error !== null) {
+    body = <ErrorState message={view.error} onRetry={() => void reload()} />;
+  } else if (view.ordinaryUser) {
+    body = <OrdinaryUserLanding onReload={reload} agencyPanel={agencyPanel} />;
+  } else {
+    body = <OzcrmAgencyDashboard identity={view.identity} office={view.office} onReload={reload} />;
+  }
   return (
     <div className={styles.page} dir="rtl" data-testid="telmar-workspace">
-      <AppBarWidget titleText={WORKSPACE_TITLE} />
-      <div className={styles.list}>
-        <p className={styles.plain}>{WORKSPACE_TEXT.landing}</p>
-        {agencyPanel ? (
-          <button type="button" className={styles.filled} onClick={() => void requestPanel()}>
-            {WORKSPACE_TEXT.requestPanel}
-          </button>
-        ) : null}
+      <AppBarWidget
+        titleText={WORKSPACE_TITLE}
+        centerTitle
+        backgroundColor={NAVY}
+        actions={
+          dashboard
+            ? [
+                <button
+                  key="personal"
+                  type="button"
+                  className={styles.barAction}
+                  title={WORKSPACE_TEXT.personalAds}
+                  aria-label={WORKSPACE_TEXT.personalAds}
+                  onClick={() => void navigator.push(ozcrmPage('OzcrmPersonalPage', {}))}
+                >
+                  <KitIcon icon={materialIcon('folder_shared')} color="#ffffff" />
+                </button>,
+              ]
+            : []
+        }
+      />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+function LandingButton({
+  icon,
+  text,
+  filled,
+  onTap,
+}: {
+  readonly icon: string;
+  readonly text: string;
+  readonly filled: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button type="button" className={filled ? styles.filled : styles.outlined} onClick={onTap}>
+      <KitIcon icon={materialIcon(icon)} size={20} />
+      {text}
+    </button>
+  );
+}
+
+/** Opens the office registration, signing in first when nobody is; the workspace is not reloaded. */
+async function requestAgencyPanel(navigator: StackNavigator, stillShown: () => boolean): Promise<void> {
+  if (!isSignedIn()) {
+    await pushSignInPage(navigator);
+    if (!stillShown() || !isSignedIn()) return;
+  }
+  await navigator.push(<AgencyRegistrationPage api={new HubApi()} entryButton={false} />);
+}
+
+export function OrdinaryUserLanding({
+  onReload,
+  agencyPanel,
+}: {
+  readonly onReload: () => Promise<void>;
+  readonly agencyPanel: boolean;
+}) {
+  const navigator = useNavigator();
+  const signedIn = isSignedIn();
+  const stillShown = useStillShown();
+  return (
+    <div className={styles.list} data-testid="ozcrm-landing">
+      <div className={styles.landingHeader}>
+        <PremiumServiceIcon icon={materialIcon('maps_home_work')} color="#19586B" size={64} />
+        <h2 className={styles.landingHeading}>{WORKSPACE_TEXT.heading}</h2>
+        <p className={styles.landingIntro}>{WORKSPACE_TEXT.intro}</p>
       </div>
+      {signedIn ? (
+        <>
+          <LandingButton
+            icon="folder"
+            text={WORKSPACE_TEXT.myRequests}
+            filled={false}
+            onTap={() => void navigator.push(ozcrmPage('OzcrmPersonalPage', {}))}
+          />
+          <LandingButton
+            icon="contacts"
+            text={WORKSPACE_TEXT.myPhonebook}
+            filled={false}
+            onTap={() => void navigator.push(ozcrmPage('OzcrmPhonebookPage', {}))}
+          />
+          <LandingButton
+            icon="sell"
+            text={WORKSPACE_TEXT.saleAd}
+            filled
+            onTap={() =>
+              void navigator.push(ozcrmPage('OzcrmCreateFilePage', { dealType: 'sale', isPublic: true }))
+            }
+          />
+          <LandingButton
+            icon="key"
+            text={WORKSPACE_TEXT.rentAd}
+            filled
+            onTap={() =>
+              void navigator.push(ozcrmPage('OzcrmCreateFilePage', { dealType: 'rent', isPublic: true }))
+            }
+          />
+        </>
+      ) : (
+        <LandingButton
+          icon="phone_iphone"
+          text={WORKSPACE_TEXT.signIn}
+          filled
+          onTap={() => void pushSignInPage(navigator).then(onReload)}
+        />
+      )}
+      {agencyPanel ? (
+        <>
+          <div className={styles.panelCard}>
+            <KitIcon icon={materialIcon('verified_user')} color="#19586B" />
+            <p>{WORKSPACE_TEXT.panelNote}</p>
+          </div>
+          <LandingButton
+            icon="storefront"
+            text={WORKSPACE_TEXT.requestPanel}
+            filled={false}
+            onTap={() => void requestAgencyPanel(navigator, stillShown)}
+          />
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export function ErrorState({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  return (
+    <div className={styles.centre} data-testid="ozcrm-error">
+      <KitIcon icon={materialIcon('cloud_off')} size={52} color="#9e9e9e" />
+      <p className={styles.message}>{message}</p>
+      <button type="button" className={styles.outlined} onClick={onRetry}>
+        {WORKSPACE_TEXT.retry}
+      </button>
+    </div>
+  );
+}
+
+export function EmptyState({ text }: { readonly text: string }) {
+  return (
+    <div className={styles.centre} data-testid="ozcrm-empty">
+      <KitIcon icon={materialIcon('folder_open')} size={64} color="#c7ced6" />
+      <p className={styles.hint}>{text}</p>
     </div>
   );
 }

@@ -1,0 +1,60 @@
+// The pages the workspace and the dashboard open, by name. A screen family
+// installs its page here; until it does, the slot shows a titled page saying
+// it is not available yet.
+import type { ReactNode } from 'react';
+import { UnavailablePage } from '../../core/push_notif/notification_pages';
+
+export interface OzcrmPageArgs {
+  OzcrmPersonalPage: Record<string, never>;
+  OzcrmPhonebookPage: Record<string, never>;
+  OzcrmApplicantsPage: Record<string, never>;
+  OzcrmMessagingPage: Record<string, never>;
+  OzcrmStaffPage: Record<string, never>;
+  OzcrmReviewQueuePage: Record<string, never>;
+  OzcrmCreateFilePage: { readonly dealType: 'sale' | 'rent'; readonly isPublic: boolean };
+  OzcrmFilesPage: { readonly view: string; readonly title: string; readonly isHq: boolean };
+  OzcrmArchiveExport: { readonly kind: 'full' | 'market' };
+}
+
+export type OzcrmPageName = keyof OzcrmPageArgs;
+
+type Builders = { [K in OzcrmPageName]?: (args: OzcrmPageArgs[K]) => ReactNode };
+
+const installed: Builders = {};
+
+const TITLES: { [K in OzcrmPageName]: (args: OzcrmPageArgs[K]) => string } = {
+  OzcrmPersonalPage: () => 'آگهی‌های شخصی من',
+  OzcrmPhonebookPage: () => 'دفترچه تلفن',
+  OzcrmApplicantsPage: () => 'بانک متقاضیان',
+  OzcrmMessagingPage: () => 'واتساپ متقاضیان',
+  OzcrmStaffPage: () => 'کارشناسان آژانس',
+  OzcrmReviewQueuePage: () => 'صف بررسی مرکزی',
+  OzcrmCreateFilePage: ({ dealType, isPublic }) =>
+    isPublic
+      ? dealType === 'sale'
+        ? 'ثبت آگهی فروش'
+        : 'ثبت آگهی اجاره'
+      : dealType === 'sale'
+        ? 'فایل فروش'
+        : 'فایل اجاره',
+  OzcrmFilesPage: ({ title }) => title,
+  OzcrmArchiveExport: ({ kind }) =>
+    kind === 'full' ? 'Excel کامل مدیریتی' : 'Excel قیمت روز مسکن بدون اطلاعات محرمانه',
+};
+
+export function installOzcrmPage<K extends OzcrmPageName>(
+  name: K,
+  builder: ((args: OzcrmPageArgs[K]) => ReactNode) | null,
+): void {
+  if (builder === null) Reflect.deleteProperty(installed, name);
+  else (installed as Record<K, (args: OzcrmPageArgs[K]) => ReactNode>)[name] = builder;
+}
+
+export function ozcrmPage<K extends OzcrmPageName>(name: K, args: OzcrmPageArgs[K]): ReactNode {
+  const builder = installed[name] as ((a: OzcrmPageArgs[K]) => ReactNode) | undefined;
+  return builder === undefined ? (
+    <UnavailablePage name={name} titleText={TITLES[name](args)} />
+  ) : (
+    builder(args)
+  );
+}
