@@ -7,6 +7,11 @@ import {
   type JsonObject,
 } from '../../core/api_management/api_utilities/public_json_cache';
 import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
+import {
+  GeneralNotifier,
+  USER_LOGGED_IN,
+  USER_LOGGED_OUT,
+} from '../../core/files/generic_methods/general_notifier';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES } from './ozcrm_api_exception';
 
@@ -88,8 +93,15 @@ export function useWorkspace(makeClient: () => OzcrmApiClient = () => new OzcrmA
     open.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts as the page opens
     void reload();
+    // Another account, or none: what the page shows is loaded again for it.
+    const listener = (): void => {
+      const event = GeneralNotifier().currentEvent;
+      if (event === USER_LOGGED_IN || event === USER_LOGGED_OUT) void reload();
+    };
+    GeneralNotifier().addListener(listener);
     return () => {
       open.current = false;
+      GeneralNotifier().removeListener(listener);
     };
   }, [reload]);
   return { view, reload };

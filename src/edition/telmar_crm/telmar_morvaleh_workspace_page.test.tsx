@@ -4,6 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../sites/agency/crm/crm_routes';
 import { seedTownship } from '../../../sites/seed/seed';
+import {
+  GeneralNotifier,
+  USER_LOGGED_IN,
+  USER_LOGGED_OUT,
+} from '../../core/files/generic_methods/general_notifier';
 import { AppSettings } from '../../core/files/configurations/app_settings';
 import { openTestStore } from '../../core/files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
@@ -99,6 +104,22 @@ describe('the workspace entry', () => {
     expect(buttonTexts(screen.getByTestId('ozcrm-landing'))).toEqual(buttons);
     expect(screen.queryByTestId('ozcrm-error')).toBeNull();
     expect(wire.asked).toEqual([]);
+  });
+
+  it('loads again for the account signed in or out meanwhile', async () => {
+    await open();
+    await signIn('stand-in-token-crm-consultant', 701);
+    act(() => {
+      GeneralNotifier().publishChange(USER_LOGGED_IN);
+    });
+    await settle();
+    expect(screen.getByTestId('ozcrm-dashboard')).toBeTruthy();
+    await HiveStorageManager.deleteUserLoginInfoData();
+    act(() => {
+      GeneralNotifier().publishChange(USER_LOGGED_OUT);
+    });
+    await settle();
+    expect(buttonTexts(screen.getByTestId('ozcrm-landing'))[0]).toBe(WORKSPACE_TEXT.signIn);
   });
 
   it('shows an ordinary user the four buttons and no title-bar action, whatever the site tells it by', async () => {
