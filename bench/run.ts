@@ -2,6 +2,7 @@
 import { AI_SEARCH_RUNS, AI_SEARCH_THROTTLE_RATE, measureAiSearchAnswer } from './ai_search_answer';
 import { FIRST_ROUTE_GZIP_BUDGET_BYTES, measureFirstRoute } from './bundle_size';
 import { measureCardList } from './card_list';
+import { MARKET_THROTTLE_RATE, measureMarketBrowse } from './market_browse';
 import { listingPhotoLine, measureListingPhoto } from './listing_photo';
 import { ESTATE_LISTINGS, measureEstateListings } from './estate_listings';
 import { mapClustersLine, measureMapClusters } from './map_clusters';
@@ -47,6 +48,11 @@ for (const figure of await measureCardList()) {
     `1,000 cards of design 01 in the virtual list, ${speed}: first paint ${ms(figure.firstPaintMs)} after mounting, ${figure.nodesAtFirstPaint} DOM nodes alive (${figure.nodesAfterScroll} after a scroll to the middle, ${figure.cardsBuilt} cards built), median of ${RUNS}`,
   );
 }
+
+const market = await measureMarketBrowse();
+console.log(
+  `market page over ${market.items.toLocaleString('en')} merged items, ${MARKET_THROTTLE_RATE}× CPU throttling: ${market.mergeMsMedian.toFixed(3)} ms per page merge (${market.mergeMsLastPage.toFixed(3)} ms for the last page), scroll frames ${market.frameMsMedian.toFixed(1)} ms median and ${market.frameMsP95.toFixed(1)} ms at the 95th percentile (${market.cellsBuilt} cells built), median of ${RUNS}`,
+);
 
 for (const figure of await measureEstateListings()) {
   console.log(
