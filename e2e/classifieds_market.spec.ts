@@ -1,7 +1,7 @@
 // Roads through the neighbourhood market: the hub's strip to the market page
 // (search, chips, further pages), an item to its page, a site without the
 // unified feed, and the owner's view of an ad across an account change.
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, TestInfo } from '@playwright/test';
 import { tapNotice, withPushConfigured } from './app_setup';
 import { opened, recordOpenedAddresses } from './opened_addresses';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
@@ -11,6 +11,12 @@ test.use({ hubFirst: true });
 const STORAGE = '/src/core/files/hive_storage_files/hive_storage_manager.ts';
 const NOTIFIER = '/src/core/files/generic_methods/general_notifier.ts';
 const FEED = /\/wp-json\/qvx-public-market\/v1\/feed/;
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
 
 async function openHub(page: Page): Promise<void> {
   await page.goto('/');
@@ -46,8 +52,11 @@ async function signInAs(page: Page, token: string, userId: number): Promise<void
   );
 }
 
-test('the market page searches 450 ms after the last key, narrows by a chip and pages on', async ({ page }) => {
+test('the market page searches 450 ms after the last key, narrows by a chip and pages on', async ({
+  page,
+}, testInfo) => {
   const market = await openMarket(page);
+  await shot(page, testInfo, 'market-page');
   const searches: string[] = [];
   page.on('request', (request: Request) => {
     if (FEED.test(request.url())) searches.push(new URL(request.url()).searchParams.get('search') ?? '');
@@ -88,7 +97,7 @@ test('a listing of the market opens the listing page', async ({ page }) => {
   await expect(page.getByTestId('property-details-page')).toBeVisible();
 });
 
-test('an ad shows its photo counter and heart, and calls the seller', async ({ page }) => {
+test('an ad shows its photo counter and heart, and calls the seller', async ({ page }, testInfo) => {
   await recordOpenedAddresses(page);
   const market = await openMarket(page);
   await market.getByRole('searchbox').fill('دوچرخه');
@@ -98,6 +107,7 @@ test('an ad shows its photo counter and heart, and calls the seller', async ({ p
   const ad = page.getByTestId('classified-ad-page');
   await expect(ad.getByText('دوچرخه کوهستان سایز ۲۶')).toBeVisible();
   await expect(ad.getByTestId('ad-photo-counter')).toHaveText('۱ / ۴');
+  await shot(page, testInfo, 'ad-page');
   await ad.getByRole('button', { name: 'افزودن به علاقهمندیها' }).click();
   await expect(ad.getByRole('button', { name: 'حذف از علاقهمندیها' })).toBeVisible();
   await ad.getByRole('button', { name: 'تماس با فروشنده' }).click();

@@ -147,7 +147,11 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
       ? null
       : { id: ad.id, status: ad.status, title: ad.title, firstPhoto: ad.firstPhoto, priceLabel: ad.priceLabel, areaName: ad.area };
   const actions = [
-    published && savable !== null ? <ClassifiedSaveButton key="heart" ad={savable} /> : null,
+    published && savable !== null ? (
+      <span key="heart" className={styles.onBar}>
+        <ClassifiedSaveButton ad={savable} />
+      </span>
+    ) : null,
     published ? (
       <button
         key="share"
