@@ -180,7 +180,7 @@ export function ClassifiedAdPage({ adId, client: given, ownerView }: ClassifiedA
       aria-label={AD_PAGE_TEXTS.favourites}
       onClick={() => void openFavoritesHub(navigator, { kind: 'classified' })}
     >
-      <KitIcon icon={materialIcon('favorite_border')} size={22} />
+      <KitIcon icon={materialIcon('bookmarks_outlined')} size={22} />
     </button>,
   ].filter((action) => action !== null);
 
