@@ -7,9 +7,10 @@ const realSites = process.argv.includes('--real-sites');
 
 if (!realSites) {
   const sites = await startSites();
-  // The app's agency site in place of the configured one; a development build given it also trusts
-  // plain http to loopback hosts, where the stand-in answers. Nothing reads a shop address yet.
+  // The app's two sites in place of the configured ones; a development build given them also trusts
+  // plain http to loopback hosts, where the stand-in answers.
   process.env['VITE_AGENCY_URL'] = sites.agencyUrl;
+  process.env['VITE_SHOP_URL'] = sites.shopUrl;
   // Map tiles from the stand-in too, so the maps draw without the internet.
   process.env['VITE_TILE_URL'] = `${sites.agencyUrl}/tiles`;
   console.log(`stand-in agency site: ${sites.agencyUrl}`);

@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { RequestLog } from './request_log';
 
@@ -33,6 +33,14 @@ async function loggedFields(request: Request): Promise<[string, string][] | null
   } catch {
     return null;
   }
+}
+
+/** The site's address as the visitor asked for it: a proxy in front says so in its forwarded headers. */
+export function publicOrigin(c: Context): string {
+  const url = new URL(c.req.url);
+  const host = c.req.header('x-forwarded-host') ?? url.host;
+  const proto = c.req.header('x-forwarded-proto') ?? url.protocol.replace(/:$/, '');
+  return `${proto}://${host}`;
 }
 
 export function isAllowedOrigin(origin: string, allowed?: readonly string[]): boolean {

@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import configuration from '../assets/configurations/configurations.json';
+import { AppSettings } from './core/files/configurations/app_settings';
 
 // Lazy page chunks can take more than a second to arrive on a loaded machine.
 configure({ asyncUtilTimeout: 4000 });
@@ -9,3 +11,7 @@ configure({ asyncUtilTimeout: 4000 });
 afterEach(() => {
   cleanup();
 });
+
+// The sites every client addresses come from the configuration, as they do after start-up.
+AppSettings.WORDPRESS_URL_DOMAIN = configuration.wordpress_url_domain;
+AppSettings.SHOP_URL_DOMAIN = configuration.shop_url_domain;

@@ -5,6 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Context, Hono } from 'hono';
 import release from '../seed/app_release.json' with { type: 'json' };
+import { publicOrigin } from '../site_base';
 
 export const RELEASE_PAGE_ID = '29036';
 export const RELEASES_PATH = '/wp-content/uploads/morvaleh-plus/releases/';
@@ -45,14 +46,14 @@ function seededBytes(size: number, seed: number): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-function releasePage(control: AppReleaseControl): string {
+function releasePage(control: AppReleaseControl, origin: string): string {
   const [small, large] = control.builds;
   const cards = control.packages
     .map((p) => {
       const title = release.packages.find((s) => s.abi === p.abi)?.title ?? p.abi;
       return `    <article class="qvx-apk-card">
       <h3>${title}</h3>
-      <a class="qvx-button" href="https://${release.host}${RELEASES_PATH}${p.name}">دریافت فایل</a>
+      <a class="qvx-button" href="${origin}${RELEASES_PATH}${p.name}">دریافت فایل</a>
       <p class="qvx-checksum">SHA-256: <code>${p.sha256}</code></p>
     </article>`;
     })
@@ -131,7 +132,7 @@ export function mountAppReleases(app: Hono): AppReleaseControl {
     const left = hops(c.req.query('hop'), control.pageRedirects);
     if (left === null) return c.notFound();
     if (left > 0) return c.redirect(`/?page_id=${RELEASE_PAGE_ID}&hop=${left - 1}`, 302);
-    return c.html(releasePage(control));
+    return c.html(releasePage(control, publicOrigin(c)));
   });
 
   const serve = (c: Context, name: string, left: number | null): Response | Promise<Response> => {

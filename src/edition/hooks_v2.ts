@@ -8,9 +8,7 @@ import { materialIcon } from '../core/files/theme_service_files/icon_data';
 import type { DrawerItem } from '../core/models/drawer_layout';
 import { openWorkspacePage, WORKSPACE_TITLE } from './telmar_crm/workspace_entry';
 import { HomeTermIconsSection, TERM_ICONS_SECTION } from './home_term_icons_section';
-
-/** The agency site's home page (https, the www host, no path): a build setting. */
-export const AGENCY_SITE_HOME = 'https://www.morvaleh.example';
+import { agencySiteBase } from '../core/files/configurations/site_origins';
 
 const nothing = (): null => null;
 
@@ -267,7 +265,7 @@ export class HooksV2 {
   }
 
   getOsmGeoAdminEmailHook() {
-    return (): string => AGENCY_SITE_HOME;
+    return (): string => new URL(agencySiteBase()).origin;
   }
 
   getMapViewInitialLocationHook() {

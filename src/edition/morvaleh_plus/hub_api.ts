@@ -12,7 +12,8 @@ import {
 import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
 import type { FormFields, Http, HttpBody, HttpMethod, HttpResponse } from '../../platform/http/http';
 import { getPlatform } from '../../platform/platform';
-import { AGENCY_SITE_HOME } from '../hooks_v2';
+import { agencySiteBase, shopSiteBase } from '../../core/files/configurations/site_origins';
+import { permitsCredentials } from '../../core/api_management/api_utilities/transport_security';
 import { PublicRequestCache } from '../public_request_cache';
 import { loadBusinesses, type DirectoryAnswer } from './directory/hub_businesses';
 
@@ -40,7 +41,15 @@ export const HUB_MESSAGES = {
 /** Server messages this long or longer are not shown: they are not meant for people. */
 const MAX_SERVER_MESSAGE = 250;
 
-export const HUB_DEFAULT_BASE = `${AGENCY_SITE_HOME}/wp-json/morvaleh-plus/v1`;
+/** The edition's namespace on the configured agency site. */
+export function hubDefaultBase(): string {
+  return `${agencySiteBase()}/wp-json/morvaleh-plus/v1`;
+}
+
+/** A REST namespace on the configured shop site. */
+export function shopRestBase(namespace: string): string {
+  return `${shopSiteBase()}/wp-json/${namespace}`;
+}
 
 /** An HTTP client with its base address, deadlines and default headers. */
 export interface HubHttpClient {
@@ -55,7 +64,7 @@ export interface HubHttpClient {
 export function hubHttpClient(options: Partial<HubHttpClient> = {}): HubHttpClient {
   return {
     http: options.http ?? getPlatform().http,
-    baseUrl: options.baseUrl ?? HUB_DEFAULT_BASE,
+    baseUrl: options.baseUrl ?? hubDefaultBase(),
     headers: options.headers ?? { Accept: 'application/json', 'Cache-Control': 'no-store' },
     connectTimeoutMs: options.connectTimeoutMs ?? 15_000,
     receiveTimeoutMs: options.receiveTimeoutMs ?? 25_000,
@@ -197,7 +206,7 @@ export class HubApi {
   }
 
   get publicCacheBase(): string {
-    return this.dio.baseUrl !== '' ? this.dio.baseUrl : HUB_DEFAULT_BASE;
+    return this.dio.baseUrl !== '' ? this.dio.baseUrl : hubDefaultBase();
   }
 
   static httpsUrl(text: string): URL | null {
@@ -270,7 +279,15 @@ export class HubApi {
   }
 
   private privatePathIsSafe(path: string): boolean {
-    if (HubApi.httpsUrl(this.publicCacheBase) === null) return false;
+    // https, or plain http to loopback where a development build trusts the stand-in.
+    let base: URL;
+    try {
+      base = new URL(this.publicCacheBase);
+    } catch {
+      return false;
+    }
+    if (base.hostname === '' || base.username !== '' || base.password !== '' || !permitsCredentials(base))
+      return false;
     if (path.includes('\\') || !path.startsWith('/') || path.startsWith('//')) return false;
     // A scheme before the first slash ("https:/x") or an authority ("//host") would leave the base.
     return !/^[a-z][a-z0-9+.-]*:/i.test(path);

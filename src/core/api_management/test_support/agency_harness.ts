@@ -14,6 +14,7 @@ import * as L10n from '../../l10n/l10n';
 import { PublicListingCache } from '../api_utilities/public_listing_cache';
 import { TransportSecurity } from '../api_utilities/transport_security';
 import { restoreSiteSettings } from '../parsers/site_settings';
+import configuration from '../../../../assets/configurations/configurations.json';
 
 export const AGENCY_HOST = 'agency.localhost';
 
@@ -44,6 +45,7 @@ export async function setUpAgency(options: HarnessOptions = {}): Promise<AgencyH
   restoreSiteSettings();
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
   AppSettings.WORDPRESS_URL_DOMAIN = AGENCY_HOST;
+  AppSettings.SHOP_URL_DOMAIN = configuration.shop_url_domain;
   clearSlots();
   writeSlot('defaultLanguageCode', () => 'en');
   writeSlot('languageNameAndCode', () => [

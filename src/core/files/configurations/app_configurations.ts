@@ -35,7 +35,7 @@ import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager'
 import * as HookSlots from '../hooks_files/hook_slots';
 import { setSecondaryColor, styleAppConfigIntegration } from '../theme_service_files/style_configuration';
 import { AppSettings, DO_NOT_CHANGE_URL } from './app_settings';
-import { DEVELOPMENT_AGENCY_URL } from './build_settings';
+import { DEVELOPMENT_AGENCY_URL, DEVELOPMENT_SHOP_URL } from './build_settings';
 
 export const CONFIGURATION_ASSET_PATH = 'assets/configurations/configurations.json';
 export const INVALID_CACHED_CONFIGURATION_LINE =
@@ -110,8 +110,13 @@ export function basicAppConfigIntegration(c: Readonly<JsonMap>): void {
   applyDevelopmentSite();
 }
 
-/** `npm start` points the core at the stand-in agency site on loopback. */
+/** `npm start` points the core at the stand-in sites on loopback. */
 function applyDevelopmentSite(): void {
+  const shop = DEVELOPMENT_SHOP_URL;
+  if (shop !== null) {
+    AppSettings.SHOP_URL_SCHEME = shop.protocol.replace(/:$/, '');
+    AppSettings.SHOP_URL_DOMAIN = shop.host;
+  }
   if (DEVELOPMENT_AGENCY_URL === null) return;
   const site = DEVELOPMENT_AGENCY_URL;
   AppSettings.WORDPRESS_URL_SCHEME = site.protocol.replace(/:$/, '');

@@ -21,8 +21,9 @@ export class AppSettingsValues {
   WORDPRESS_URL_SCHEME = 'https';
   WORDPRESS_URL_DOMAIN = '';
   WORDPRESS_URL_PATH = '';
-  /** The township shop site's host. */
+  /** The township shop site's host, and its scheme (plain http only for the stand-in). */
   SHOP_URL_DOMAIN = '';
+  SHOP_URL_SCHEME = 'https';
   APP_TERMS_URL = '';
   APP_PRIVACY_URL = '';
   APP_TERMS_OF_USE_URL = '';

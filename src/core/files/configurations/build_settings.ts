@@ -61,3 +61,6 @@ function developmentUrl(text: unknown): URL | null {
  * gives way to it. Null when the setting is absent, as in tests.
  */
 export const DEVELOPMENT_AGENCY_URL: URL | null = developmentUrl(import.meta.env['VITE_AGENCY_URL']);
+
+/** The shop site named by VITE_SHOP_URL, read like VITE_AGENCY_URL; null when absent. */
+export const DEVELOPMENT_SHOP_URL: URL | null = developmentUrl(import.meta.env['VITE_SHOP_URL']);

@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { getPlatform } from '../../../platform/platform';
 import { isSuccessStatus, type Http } from '../../../platform/http/http';
-import { HubApi } from '../hub_api';
+import { HubApi, shopRestBase } from '../hub_api';
 import type { Storefront } from '../hub_home/storefront_api';
 
 export const AGENCY_DEALS = ['all', 'sale', 'rent', 'full_mortgage'] as const;
@@ -214,7 +214,7 @@ export class AgencyProfileApi {
 
   constructor(http: Http = getPlatform().http) {
     this.http = http;
-    this.baseUrl = `https://${IncomingLinkHosts.editionWebHost}/wp-json/qvx-agency-showcase/v1`;
+    this.baseUrl = shopRestBase('qvx-agency-showcase/v1');
   }
 
   async load(store: Storefront, deal: AgencyDeal, filters: AgencyFilters, page: number): Promise<AgencyProfileData> {

@@ -2,7 +2,8 @@
 // the version and build rules, the trusted package addresses and the choice
 // of the package for this device. Every refusal is an `AppUpdateFailure`
 // whose Persian message the update page shows unchanged.
-import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
+import { permitsCredentials } from '../../../core/api_management/api_utilities/transport_security';
+import { shopSiteBase, shopSiteHost } from '../../../core/files/configurations/site_origins';
 import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 
 export class AppUpdateFailure extends Error {
@@ -26,20 +27,30 @@ export const UPDATE_MESSAGES = {
   buildMismatch: 'شمارهٔ ساخت سایت با نسخهٔ نصبشده سازگار نیست.',
 } as const;
 
-/** Build settings: the shop's host (bare) and this application's own package name. */
+/** Build settings: the shop's address and host (bare) and this application's own package name. */
 export const AppUpdateSettings = {
-  shopHost: (): string => {
-    const host = IncomingLinkHosts.editionWebHost.toLowerCase();
-    return host.startsWith('www.') ? host.slice(4) : host;
-  },
+  shopBase: (): string => shopSiteBase(),
+  shopHost: (): string => shopSiteHost(),
   packageName: 'plus.morvaleh.app',
 };
+
+/** The configured shop site's scheme and port, or null when its address does not parse. */
+function shopSchemeAndPort(): { readonly scheme: string; readonly port: string } | null {
+  try {
+    const base = new URL(AppUpdateSettings.shopBase());
+    return { scheme: base.protocol.replace(/:$/, ''), port: base.port };
+  } catch {
+    return null;
+  }
+}
 
 export const RELEASE_PAGE_ID = '29036';
 export const RELEASES_PATH = '/wp-content/uploads/morvaleh-plus/releases/';
 
 export function releasePageUrl(): string {
-  return `https://${AppUpdateSettings.shopHost()}/?page_id=${RELEASE_PAGE_ID}`;
+  const site = shopSchemeAndPort();
+  const port = site === null || site.port === '' ? '' : `:${site.port}`;
+  return `${site?.scheme ?? 'https'}://${AppUpdateSettings.shopHost()}${port}/?page_id=${RELEASE_PAGE_ID}`;
 }
 
 export type ReleaseAbi = 'arm64-v8a' | 'armeabi-v7a';
@@ -96,10 +107,14 @@ function decodedSegments(rawPath: string): string[] | null {
   return out;
 }
 
-/** The https address on the shop's own host, port 443, without user, query or fragment. */
+/**
+ * An address on the shop's own host, scheme and port (https on 443; plain http only to the
+ * loopback stand-in a development build trusts), without user, query or fragment.
+ */
 function shopHttpsUrl(text: string): { url: URL; rawPath: string; query: boolean; fragment: boolean } | null {
+  const site = shopSchemeAndPort();
   const m = RAW_ADDRESS.exec(text);
-  if (m === null || m[1]?.toLowerCase() !== 'https') return null;
+  if (site === null || m === null || m[1]?.toLowerCase() !== site.scheme) return null;
   if ((m[2] ?? '').includes('@')) return null;
   let url: URL;
   try {
@@ -109,7 +124,7 @@ function shopHttpsUrl(text: string): { url: URL; rawPath: string; query: boolean
   }
   if (url.username !== '' || url.password !== '') return null;
   // URL hides an explicit default port; any other port shows.
-  if (url.port !== '' && url.port !== '443') return null;
+  if (url.port !== site.port || !permitsCredentials(url)) return null;
   if (url.hostname !== AppUpdateSettings.shopHost()) return null;
   return { url, rawPath: m[3] ?? '', query: m[4] !== undefined, fragment: m[5] !== undefined };
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { HUB_MESSAGES } from '../hub_api';
-import { DIRECT_ESTATE_KEY, installUpdateCheck, SEED_CATEGORIES } from './hub_home_state';
+import { DIRECT_ESTATE_KEY, installUpdateCheck } from './hub_home_state';
 import { hubFixture, json, RESIDENT_TOKEN, settle, type HubFixture } from './hub_test_support';
 
 let f: HubFixture;
@@ -22,7 +22,7 @@ describe('start-up', () => {
     expect(f.state.storeCategories).toEqual(['پوشاک', 'سوپرمارکت']);
     expect(f.state.storesLoading).toBe(false);
     expect(f.asked).not.toContain('/catalog');
-    expect(f.state.categories).toBe(SEED_CATEGORIES);
+    expect(f.state.categories).toBe(f.state.seedCategories);
   });
 
   it('with the estate chosen as the first screen, opens there and the timer leaves the stores alone', async () => {

@@ -13,7 +13,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { appStateService, type AppLifecycleState } from '../../../platform/lifecycle/app_state';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { getPlatform } from '../../../platform/platform';
-import { AGENCY_SITE_HOME } from '../../hooks_v2';
+import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { HubApi, HubCategory, HubFailure, HUB_MESSAGES } from '../hub_api';
 import { EstateRequestHolder } from '../estate/estate_navigation';
 import { NotificationBadgesController } from '../badges/notification_badges_controller';
@@ -34,21 +34,23 @@ const STRIP_PER_PAGE = 24;
 /** 0 hub home, 1 requests, 2 support, 3 account. */
 export type HubView = 0 | 1 | 2 | 3;
 
-/** The built-in categories shown until the catalogue first arrives. */
-export const SEED_CATEGORIES: readonly HubCategory[] = Object.freeze([
-  new HubCategory(-1, 'املاک', 'خرید، فروش و اجاره', 'home', 'estate', '', '', []),
-  new HubCategory(
-    -2,
-    'خدمات سلامت',
-    'مرولهیار؛ خانواده و پت',
-    'health',
-    'web',
-    `${AGENCY_SITE_HOME}/rezavezovir-services/`,
-    '',
-    [],
-  ),
-  new HubCategory(-3, 'لباس', 'فروشگاههای پوشاک محله', 'clothing', 'directory', '', '', []),
-]);
+/** The built-in categories shown until the catalogue first arrives, on the configured agency site. */
+export function seedCategories(): readonly HubCategory[] {
+  return Object.freeze([
+    new HubCategory(-1, 'املاک', 'خرید، فروش و اجاره', 'home', 'estate', '', '', []),
+    new HubCategory(
+      -2,
+      'خدمات سلامت',
+      'مرولهیار؛ خانواده و پت',
+      'health',
+      'web',
+      `${agencySiteBase()}/rezavezovir-services/`,
+      '',
+      [],
+    ),
+    new HubCategory(-3, 'لباس', 'فروشگاههای پوشاک محله', 'clothing', 'directory', '', '', []),
+  ]);
+}
 
 /** An observable counter: views keyed on it reload when it grows. */
 export class RevisionCounter extends ChangeNotifier {
@@ -85,7 +87,9 @@ export class HubHomeState extends ChangeNotifier {
   private supportClient: SupportApi | null = null;
   private classifiedsClient: ClassifiedsApi | null = null;
 
-  categories: readonly HubCategory[] = SEED_CATEGORIES;
+  /** Shown until the catalogue first arrives. */
+  readonly seedCategories: readonly HubCategory[] = seedCategories();
+  categories: readonly HubCategory[] = this.seedCategories;
   stores: readonly Storefront[] = [];
   storeCategories: readonly string[] = [];
   storeCategory = '';
@@ -255,7 +259,7 @@ export class HubHomeState extends ChangeNotifier {
 
   async loadCatalog(options: { forceRefresh?: boolean } = {}): Promise<void> {
     const generation = ++this.catalogGeneration;
-    if (this.categories === SEED_CATEGORIES) {
+    if (this.categories === this.seedCategories) {
       try {
         const stored = this.api.cachedPublic('/catalog')?.['categories'];
         if (Array.isArray(stored)) {

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { hostPageCallbacks } from '../../../core/files/hooks_files/host_page_callbacks';
 import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
-import { AGENCY_SITE_HOME } from '../../hooks_v2';
+import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { HubFailure, type HubCategory } from '../hub_api';
 import { openReviewLink } from '../hub_link_routing';
@@ -45,7 +45,7 @@ export function healthArgs(link: URL | null): HealthArgs {
 
 /** An address of the agency site's portal with the given query. */
 export function agencyPortalUrl(query: Readonly<Record<string, string>>): URL {
-  const url = new URL('/', AGENCY_SITE_HOME);
+  const url = new URL(`${agencySiteBase()}/`);
   for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
   return url;
 }

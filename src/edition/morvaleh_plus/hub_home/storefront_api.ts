@@ -1,9 +1,8 @@
 // The shop site's store directory as the hub reads it: a page of storefronts
 // and the directory's categories, through the shared public hub client.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { PublicRequestCache } from '../../public_request_cache';
-import { HubApi, hubHttpClient } from '../hub_api';
+import { HubApi, hubHttpClient, shopRestBase } from '../hub_api';
 
 export interface Storefront {
   readonly id: number;
@@ -107,7 +106,7 @@ let directoryClient: HubApi | null = null;
 /** The one public client of the shop's hub namespace, shared by every directory reader. */
 export function directoryHubClient(): HubApi {
   directoryClient ??= new HubApi({
-    dio: hubHttpClient({ baseUrl: `https://${IncomingLinkHosts.editionWebHost}/wp-json/morvaleh-plus/v1` }),
+    dio: hubHttpClient({ baseUrl: shopRestBase('morvaleh-plus/v1') }),
     persistPublicCache: true,
   });
   return directoryClient;

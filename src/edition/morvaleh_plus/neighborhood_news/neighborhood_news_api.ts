@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { isSuccessStatus, type Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
-import { AGENCY_SITE_HOME } from '../../hooks_v2';
+import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { HubFailure } from '../hub_api';
 import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../site_content/site_content_api';
 import { isFirstPartySite } from '../site_link';
@@ -133,7 +133,7 @@ export class NeighborhoodNewsApi {
 
   constructor(options: { readonly http?: Http; readonly baseUrl?: string } = {}) {
     this.http = options.http;
-    this.baseUrl = options.baseUrl ?? `${AGENCY_SITE_HOME}/wp-json/wp/v2`;
+    this.baseUrl = options.baseUrl ?? `${agencySiteBase()}/wp-json/wp/v2`;
   }
 
   static get shared(): NeighborhoodNewsApi {

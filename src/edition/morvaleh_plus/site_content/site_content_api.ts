@@ -5,6 +5,7 @@
 // five minutes is asked for once.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
+import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { isSuccessStatus, type Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import { PublicRequestCache } from '../../public_request_cache';
@@ -95,7 +96,7 @@ export class SiteContentApi {
 
   constructor(options: SiteContentOptions = {}) {
     this.http = options.http;
-    this.baseUrl = options.baseUrl ?? `https://${IncomingLinkHosts.editionWebHost}/wp-json`;
+    this.baseUrl = options.baseUrl ?? `${shopSiteBase()}/wp-json`;
   }
 
   static get shared(): SiteContentApi {

@@ -9,7 +9,7 @@ import {
 } from '../../../core/files/generic_methods/general_notifier';
 import type { Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
-import { AGENCY_SITE_HOME } from '../../hooks_v2';
+import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { HubApi, HubFailure, HUB_MESSAGES, hubHttpClient, type CallOptions } from '../hub_api';
 import {
   captureRequestUpdates,
@@ -17,7 +17,10 @@ import {
   type RequestUpdateSnapshot,
 } from '../requests/request_update_snapshot';
 
-export const SUPPORT_API_BASE = `${AGENCY_SITE_HOME}/wp-json/morvaleh-plus-support/v1`;
+/** The support namespace on the configured agency site. */
+export function supportApiBase(): string {
+  return `${agencySiteBase()}/wp-json/morvaleh-plus-support/v1`;
+}
 
 /** How long a 404 of "/badges" keeps us on the overview for one token. */
 export const BADGES_MISSING_RETRY_MS = 300_000;
@@ -64,7 +67,7 @@ export class SupportApi extends HubApi {
   constructor(tokenProvider: () => string | null | undefined, options: SupportApiOptions = {}) {
     super({
       dio: hubHttpClient({
-        baseUrl: options.baseUrl ?? SUPPORT_API_BASE,
+        baseUrl: options.baseUrl ?? supportApiBase(),
         ...(options.http === undefined ? {} : { http: options.http }),
       }),
       tokenProvider,

@@ -3,7 +3,7 @@
 // call is one anonymous GET; nothing is kept here.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
-import { HubApi, HubFailure, hubHttpClient } from '../hub_api';
+import { HubApi, HubFailure, hubHttpClient, shopRestBase } from '../hub_api';
 import { StorefrontApi, type Storefront } from '../hub_home/storefront_api';
 import { isFirstPartySite } from '../site_link';
 import { TownMapEntry } from '../town_map/town_map_model';
@@ -67,7 +67,7 @@ export function storeSlug(store: Storefront): string | null {
 
 function discoveryHub(namespace: string, headers: Readonly<Record<string, string>>): HubApi {
   const dio = hubHttpClient({
-    baseUrl: `https://${IncomingLinkHosts.editionWebHost}/wp-json/${namespace}`,
+    baseUrl: shopRestBase(namespace),
     headers,
     connectTimeoutMs: 10_000,
     receiveTimeoutMs: 20_000,

@@ -1,10 +1,6 @@
 // The one way to obtain the township map: at once from what the device has, and on request
 // the shop site's latest snapshot. Every instance shares one process-wide state.
-import {
-  isLoopbackHost,
-  TransportSecurity,
-} from '../../../core/api_management/api_utilities/transport_security';
-import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { liveBlobs, readData } from '../../../core/files/hive_storage_files/hive_box';
 import { getPlatform } from '../../../platform/platform';
 import { MAX_SNAPSHOT_BYTES, TownMapData } from './town_map_data';
@@ -64,10 +60,7 @@ function covers(map: TownMapData, inner: TownMapData): boolean {
 }
 
 function snapshotAddress(): string {
-  const host = AppSettings.SHOP_URL_DOMAIN;
-  const scheme =
-    TransportSecurity.trustLoopbackHttp && isLoopbackHost(host.split(':')[0] ?? '') ? 'http' : 'https';
-  return `${scheme}://${host}${TOWN_MAP_SNAPSHOT_PATH}`;
+  return `${shopSiteBase()}${TOWN_MAP_SNAPSHOT_PATH}`;
 }
 
 function loadAssets(): Promise<BuiltIn> {

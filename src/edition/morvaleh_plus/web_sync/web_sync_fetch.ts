@@ -1,7 +1,7 @@
 // The two small reads of the shop site's web-sync namespace: anonymous, no
 // redirects, bounded in time and in bytes, the byte cap counted as the body
 // streams in so an oversized answer is never held whole.
-import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
+import { shopSiteBase, shopSiteHost } from '../../../core/files/configurations/site_origins';
 import type { Http } from '../../../platform/http/http';
 import { readStreamAtMost } from '../../../platform/http/read_stream';
 import { getPlatform } from '../../../platform/platform';
@@ -11,8 +11,7 @@ export const CONNECT_TIMEOUT_MS = 3000;
 
 /** The shop's host without "www.". */
 export function webSyncHost(): string {
-  const host = IncomingLinkHosts.editionWebHost.toLowerCase();
-  return host.startsWith('www.') ? host.slice(4) : host;
+  return shopSiteHost();
 }
 
 export interface WebSyncAnswer {
@@ -45,7 +44,7 @@ export async function fetchWebSync(
   try {
     const answer = await http.send({
       method: 'GET',
-      url: `https://${webSyncHost()}${WEB_SYNC_PATH}${path}`,
+      url: `${shopSiteBase()}${WEB_SYNC_PATH}${path}`,
       headers: options.accept === undefined ? {} : { accept: options.accept },
       connectTimeoutMs: CONNECT_TIMEOUT_MS,
       receiveTimeoutMs: options.totalMs,

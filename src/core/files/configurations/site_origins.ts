@@ -1,0 +1,33 @@
+// Where requests to the two sites go. Every client asks here at the time it sends, because the
+// configuration (and a development build's VITE_AGENCY_URL / VITE_SHOP_URL) is applied at start-up,
+// after modules load. The agency base is the one the core's own requests use.
+import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { AppSettings } from './app_settings';
+
+function stored(read: () => string | null): string {
+  try {
+    return read() ?? '';
+  } catch {
+    // No store open yet (a test, or before start-up): the settings alone decide.
+    return '';
+  }
+}
+
+/** The agency site: scheme, host and the site's path prefix, without a trailing slash. */
+export function agencySiteBase(): string {
+  const authority = stored(HiveStorageManager.readUrlAuthority);
+  const scheme = stored(HiveStorageManager.readCommunicationProtocol);
+  const host = authority !== '' ? authority : AppSettings.WORDPRESS_URL_DOMAIN;
+  return `${scheme !== '' ? scheme : AppSettings.WORDPRESS_URL_SCHEME}://${host}${AppSettings.WORDPRESS_URL_PATH}`;
+}
+
+/** The township's shop site: scheme and host. */
+export function shopSiteBase(): string {
+  return `${AppSettings.SHOP_URL_SCHEME}://${AppSettings.SHOP_URL_DOMAIN}`;
+}
+
+/** The shop site's host name, without "www." and without a port. */
+export function shopSiteHost(): string {
+  const host = AppSettings.SHOP_URL_DOMAIN.toLowerCase().replace(/:\d*$/, '');
+  return host.startsWith('www.') ? host.slice(4) : host;
+}

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import configuration from '../../../assets/configurations/configurations.json';
+import { TransportSecurity } from '../../core/api_management/api_utilities/transport_security';
+import { AppSettings } from '../../core/files/configurations/app_settings';
+import { agencySiteBase } from '../../core/files/configurations/site_origins';
+import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../../core/files/hive_storage_files/hive_test_support';
+import { HooksV2 } from '../hooks_v2';
+import { AgencyProfileApi } from './agency_showcase/agency_profile_api';
+import { releasePageUrl, trustedApkUri } from './app_update/app_release';
+import { agencyPortalUrl } from './hub_home/hub_openers';
+import { HubApi, HUB_MESSAGES, hubHttpClient } from './hub_api';
+import { SupportApi } from './support/support_api';
+import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery/town_discovery_api';
+import { NeighborhoodNewsApi } from './neighborhood_news/neighborhood_news_api';
+import { SiteContentApi } from './site_content/site_content_api';
+
+function configure(
+  agency: string,
+  shop: string,
+  { scheme = 'https', shopScheme = 'https', path = '' } = {},
+): void {
+  AppSettings.WORDPRESS_URL_SCHEME = scheme;
+  AppSettings.WORDPRESS_URL_DOMAIN = agency;
+  AppSettings.WORDPRESS_URL_PATH = path;
+  AppSettings.SHOP_URL_SCHEME = shopScheme;
+  AppSettings.SHOP_URL_DOMAIN = shop;
+}
+
+afterEach(() => {
+  configure(configuration.wordpress_url_domain, configuration.shop_url_domain);
+  TransportSecurity.trustLoopbackHttp = false;
+  resetTownDiscoveryApi();
+});
+
+describe('every client addresses the configured sites', () => {
+  const asked: string[] = [];
+  beforeEach(async () => {
+    asked.length = 0;
+    await openTestStore({
+      site: (input) => {
+        asked.push(new URL(input).origin);
+        return Response.json([]);
+      },
+    });
+    configure('agency.elsewhere.example', 'market.elsewhere.example');
+  });
+
+  it.each([
+    [
+      'the hub',
+      () => new HubApi().publicCacheBase,
+      'https://agency.elsewhere.example/wp-json/morvaleh-plus/v1',
+    ],
+    [
+      'the support desk',
+      () => new SupportApi(() => 'token').publicCacheBase,
+      'https://agency.elsewhere.example/wp-json/morvaleh-plus-support/v1',
+    ],
+    ['the agency portal', () => agencyPortalUrl({ a: '1' }).href, 'https://agency.elsewhere.example/?a=1'],
+    [
+      'the map admin hook',
+      () => new HooksV2().getOsmGeoAdminEmailHook()(),
+      'https://agency.elsewhere.example',
+    ],
+    [
+      'the local guide',
+      () => TownDiscoveryApi.shared.localHub.publicCacheBase,
+      'https://market.elsewhere.example/wp-json/qvx-local/v1',
+    ],
+    [
+      'the showcase',
+      () => new AgencyProfileApi().baseUrl,
+      'https://market.elsewhere.example/wp-json/qvx-agency-showcase/v1',
+    ],
+    ['the release page', releasePageUrl, 'https://market.elsewhere.example/?page_id=29036'],
+    [
+      'the neighbourhood news',
+      () => new NeighborhoodNewsApi().baseUrl,
+      'https://agency.elsewhere.example/wp-json/wp/v2',
+    ],
+    ['the shop site content', () => new SiteContentApi().baseUrl, 'https://market.elsewhere.example/wp-json'],
+  ])('%s', (_name, base, expected) => {
+    expect(base()).toBe(expected);
+  });
+
+  it('the shop product search', async () => {
+    await new SiteContentApi().products('نان').catch(() => undefined);
+    expect(asked).toEqual(['https://market.elsewhere.example']);
+  });
+
+  it('keeps the site path prefix of a site in a folder', () => {
+    configure('agency.elsewhere.example', 'market.elsewhere.example', { path: '/fa' });
+    expect(new HubApi().publicCacheBase).toBe('https://agency.elsewhere.example/fa/wp-json/morvaleh-plus/v1');
+  });
+
+  it('follows the site the core has stored, as the core’s own requests do', () => {
+    HiveStorageManager.storeUrlAuthority('stored.elsewhere.example');
+    expect(agencySiteBase()).toBe('https://stored.elsewhere.example');
+  });
+});
+
+describe('a private call to a plain http agency site', () => {
+  const sent: string[] = [];
+  const client = (base: string) =>
+    new HubApi({
+      dio: hubHttpClient({
+        baseUrl: base,
+        http: {
+          send: (request) => {
+            sent.push(request.url);
+            return Promise.resolve({
+              status: 200,
+              statusText: 'OK',
+              headers: {},
+              body: { ok: true },
+              text: '{"ok":true}',
+              url: request.url,
+              redirected: false,
+              failure: null,
+              errorMessage: '',
+            });
+          },
+        },
+      }),
+      tokenProvider: () => 'token',
+    });
+
+  beforeEach(() => {
+    sent.length = 0;
+  });
+
+  it.each([
+    ['loopback, trusted', 'http://agency.localhost:8781/wp-json/morvaleh-plus/v1', true, true],
+    ['loopback, not trusted', 'http://agency.localhost:8781/wp-json/morvaleh-plus/v1', false, false],
+    ['another host, trusted', 'http://agency.elsewhere.example/wp-json/morvaleh-plus/v1', true, false],
+  ])('%s', async (_name, base, trusted, sends) => {
+    TransportSecurity.trustLoopbackHttp = trusted;
+    const call = client(base).call('/me', { private: true });
+    if (sends) await expect(call).resolves.toEqual({ ok: true });
+    else await expect(call).rejects.toMatchObject({ message: HUB_MESSAGES.badAddress, status: 0 });
+    expect(sent.length).toBe(sends ? 1 : 0);
+  });
+});
+
+describe('the release packages', () => {
+  it.each([
+    ['https shop', 'https', 'market.elsewhere.example', 'https://market.elsewhere.example', false, true],
+    [
+      'https shop, another port',
+      'https',
+      'market.elsewhere.example',
+      'https://market.elsewhere.example:8443',
+      false,
+      false,
+    ],
+    ['stand-in shop, trusted', 'http', 'shop.localhost:8782', 'http://shop.localhost:8782', true, true],
+    ['stand-in shop, not trusted', 'http', 'shop.localhost:8782', 'http://shop.localhost:8782', false, false],
+    ['stand-in shop, another port', 'http', 'shop.localhost:8782', 'http://shop.localhost:9000', true, false],
+    [
+      'https shop, package over http',
+      'https',
+      'market.elsewhere.example',
+      'http://market.elsewhere.example',
+      true,
+      false,
+    ],
+  ])('%s', (_name, shopScheme, shop, origin, trusted, accepted) => {
+    configure('agency.elsewhere.example', shop, { shopScheme });
+    TransportSecurity.trustLoopbackHttp = trusted;
+    const address = `${origin}/wp-content/uploads/morvaleh-plus/releases/MorvalehPlus-v1.2.3-arm64-v8a.apk`;
+    expect(trustedApkUri(address) !== null).toBe(accepted);
+  });
+});
