@@ -23,9 +23,15 @@ async function shopWithRedirects(page: Page): Promise<string[]> {
     const url = new URL(route.request().url());
     const target = `${SHOP_STAND_IN}${url.pathname}${url.search}`;
     seen.push(`${url.pathname}${url.search}`);
-    const first = await route.fetch({ url: target, maxRedirects: 0 });
+    // As a proxy in front of the shop says which address the visitor asked for.
+    const headers = {
+      ...(await route.request().allHeaders()),
+      'x-forwarded-host': url.host,
+      'x-forwarded-proto': 'https',
+    };
+    const first = await route.fetch({ url: target, headers, maxRedirects: 0 });
     if (first.status() < 300 || first.status() > 399 || redirected.has(url.href)) {
-      await route.fulfill({ response: await route.fetch({ url: target }) });
+      await route.fulfill({ response: await route.fetch({ url: target, headers }) });
       return;
     }
     redirected.add(url.href);
