@@ -43,6 +43,18 @@ export function publicOrigin(c: Context): string {
   return `${proto}://${host}`;
 }
 
+/** The request headers a WordPress site's CORS preflight allows out of the box. */
+export const WORDPRESS_CORS_HEADERS: readonly string[] = [
+  'Authorization',
+  'X-WP-Nonce',
+  'Content-Disposition',
+  'Content-MD5',
+  'Content-Type',
+];
+
+/** The ones README asks a site to add: conditional reads and the geocoder relay's agent. */
+export const ADDED_CORS_HEADERS: readonly string[] = ['If-None-Match', 'If-Modified-Since', 'User-Agent'];
+
 export function isAllowedOrigin(origin: string, allowed?: readonly string[]): boolean {
   return allowed === undefined ? LOOPBACK_ORIGIN.test(origin) : allowed.includes(origin);
 }
@@ -69,11 +81,10 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
     '*',
     cors({
       origin: (origin) => (isAllowedOrigin(origin, options.allowedOrigins) ? origin : null),
-      // Left empty so the requested headers are reflected: the app's extra headers come from
-      // the site's own configuration.
-      allowHeaders: [],
-      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-      exposeHeaders: ['ETag', 'X-WP-Total', 'X-WP-TotalPages'],
+      // What a WordPress site allows by default, and the headers README tells a site to add.
+      allowHeaders: [...WORDPRESS_CORS_HEADERS, ...ADDED_CORS_HEADERS],
+      allowMethods: ['OPTIONS', 'GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      exposeHeaders: ['ETag', 'X-WP-Total', 'X-WP-TotalPages', 'Link'],
       maxAge: 600,
     }),
   );

@@ -50,15 +50,40 @@ describe('stand-in sites', () => {
     const res = await site.request('/health', { headers: { Origin: origin } });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) expect(res.headers.get('access-control-expose-headers')).toContain('ETag');
-    const pre = await site.request('/health', {
+  });
+
+  // As a browser reads a preflight: the origin and every requested header must be allowed.
+  async function preflightPasses(requested: string): Promise<boolean> {
+    const site = createAgencySite(seedTownship());
+    const origin = 'http://127.0.0.1:5173';
+    const pre = await site.request('/wp-json/wp/v2/properties', {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
         'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'authorization,app-secret',
+        'Access-Control-Request-Headers': requested,
       },
     });
-    if (allowed) expect(pre.headers.get('access-control-allow-headers')).toBe('authorization,app-secret');
+    const allowed = (pre.headers.get('access-control-allow-headers') ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase());
+    return (
+      pre.status < 300 &&
+      pre.headers.get('access-control-allow-origin') === origin &&
+      requested.split(',').every((name) => allowed.includes(name.trim().toLowerCase()))
+    );
+  }
+
+  it.each([
+    ['authorization,content-type', true],
+    ['if-none-match', true],
+    ['x-wp-nonce,content-disposition', true],
+    ['authorization,pragma', false],
+    ['cache-control', false],
+    ['refresh', false],
+    ['x-qvx-public-cache', false],
+  ])('a preflight asking for %s passes: %s, as on a WordPress site', async (requested, passes) => {
+    expect(await preflightPasses(requested)).toBe(passes);
   });
 
   it('answers unknown routes in the WordPress shape', async () => {

@@ -8,7 +8,7 @@ import { BrowserBoxStore } from './platform/box_store/browser_box_store';
 import { createBrowserClipboard } from './platform/clipboard/browser_clipboard';
 import { browserClock } from './platform/clock/browser_clock';
 import { ConsoleErrorReport } from './platform/error_report/console_error_report';
-import { createHttp } from './platform/http/browser_http';
+import { BROWSER_UNSENT_HEADERS, createHttp } from './platform/http/browser_http';
 import { BrowserLifecycle } from './platform/lifecycle/browser_lifecycle';
 import { BrowserLinks } from './platform/links/browser_links';
 import { createBrowserLocation } from './platform/location/browser_location';
@@ -28,7 +28,7 @@ import { UnavailableWebViewCookies } from './platform/web_view/unavailable_web_v
 installPlatform({
   boxStore: new BrowserBoxStore(),
   secureStorage: new BrowserSecureStorage(),
-  http: createHttp({ clock: browserClock }),
+  http: createHttp({ clock: browserClock, unsentHeaders: BROWSER_UNSENT_HEADERS }),
   clock: browserClock,
   assets: createBrowserAssets(),
   clipboard: createBrowserClipboard(),

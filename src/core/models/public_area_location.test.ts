@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import preview from '../../../sites/seed/map_preview.json' with { type: 'json' };
 import { seedTownship } from '../../../sites/seed/seed';
 import type { FetchLike } from '../../platform/http/http';
-import { setUpAgency, type AgencyHarness } from '../api_management/test_support/agency_harness';
+import { AGENCY_HOST, setUpAgency, type AgencyHarness } from '../api_management/test_support/agency_harness';
 import {
   lookupPublicMapPosition,
-  MAP_PREVIEW_ORIGIN,
   MAP_PREVIEW_TIMEOUT_MS,
   parsePublicArea,
   PublicAreaLocationClient,
@@ -28,14 +27,14 @@ function previewAnswers(status: number, body: string): (site: FetchLike) => Fetc
 }
 
 describe('lookupPublicMapPosition against the site', () => {
-  it('asks the fixed origin without a token and reads each precision the site gives', async () => {
+  it('asks the configured agency site without a token and reads each precision the site gives', async () => {
     h = await setUpAgency();
     await h.signIn('stand-in-token-resident');
     const exact = await lookupPublicMapPosition(1001);
     expect(exact).toEqual({ state: 'exact', area: null, point: firstPublicPoint });
     expect(exact.point).not.toEqual(firstPoint);
     const call = h.wire.calls.at(-1);
-    expect(call?.url).toBe(`${MAP_PREVIEW_ORIGIN}/wp-json/morvaleh-map-preview/v1/property/1001`);
+    expect(call?.url).toBe(`https://${AGENCY_HOST}/wp-json/morvaleh-map-preview/v1/property/1001`);
     expect(call?.headers['authorization']).toBeUndefined();
     expect(call?.headers['accept']).toBe('application/json');
 

@@ -4,7 +4,7 @@
 // reduced to one result, so the maps draw a point, a circle or nothing.
 import type { Http } from '../../platform/http/http';
 import { getPlatform } from '../../platform/platform';
-import { DEVELOPMENT_AGENCY_URL } from '../files/configurations/build_settings';
+import { agencySiteBase } from '../files/configurations/site_origins';
 import { isMapValue } from '../files/generic_methods/safe_reads';
 import { readDecimal } from './decimal_text';
 import type { LatLng } from './map_markers';
@@ -15,7 +15,10 @@ export const MIN_AREA_RADIUS_M = 100;
 export const MAX_AREA_RADIUS_M = 10_000;
 
 /** The agency site's own origin, fixed per build (the stand-in's under `npm start`). */
-export const MAP_PREVIEW_ORIGIN: string = DEVELOPMENT_AGENCY_URL?.origin ?? 'https://www.morvaleh.example';
+/** The configured agency site, where the map preview namespace lives. */
+export function mapPreviewOrigin(): string {
+  return agencySiteBase();
+}
 
 export type PublicMapState = 'area' | 'exact' | 'none' | 'legacy' | 'unavailable';
 
@@ -105,7 +108,7 @@ export async function lookupPublicMapPosition(
   try {
     const response = await http.send({
       method: 'GET',
-      url: `${MAP_PREVIEW_ORIGIN}${MAP_PREVIEW_PATH}${String(listingId)}`,
+      url: `${mapPreviewOrigin()}${MAP_PREVIEW_PATH}${String(listingId)}`,
       headers: { Accept: 'application/json' },
       signal: abort.signal,
       responseType: 'text',

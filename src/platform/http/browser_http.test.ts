@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake_clock';
-import { createHttp } from './browser_http';
+import { BROWSER_UNSENT_HEADERS, createHttp } from './browser_http';
 import { ControlledFetch, dropFirstAnswer } from './fake_http';
 import { FormFile, type HttpFailureReason, type HttpRequest } from './http';
 
@@ -74,6 +74,30 @@ describe('createHttp against a site', () => {
     });
     expect(answer.headers['x-total-pages']).toBe('4');
     expect(answer.headers['content-type']).toContain('application/json');
+    expect(wire.calls.at(-1)?.init?.cache).toBe('no-store');
+  });
+
+  it('in a browser leaves out the cache hints that would need a preflight, and sends every other header', async () => {
+    const browser = createHttp({
+      fetch: wire.fetch,
+      clock: new FakeClock(),
+      unsentHeaders: BROWSER_UNSENT_HEADERS,
+    });
+    await browser.send({
+      method: 'GET',
+      url: `${BASE}/echo`,
+      headers: {
+        Authorization: 'Bearer t1',
+        'Cache-Control': 'no-cache',
+        pragma: 'no-cache',
+        Refresh: '0',
+        'X-QVX-Public-Cache': '1',
+        'If-None-Match': '"v1"',
+        Accept: 'application/json',
+      },
+    });
+    const sent = new Headers(wire.calls.at(-1)?.init?.headers);
+    expect([...sent.keys()].sort()).toEqual(['accept', 'authorization', 'if-none-match']);
     expect(wire.calls.at(-1)?.init?.cache).toBe('no-store');
   });
 

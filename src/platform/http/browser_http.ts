@@ -17,12 +17,15 @@ export interface HttpOptions {
   readonly fetch?: FetchLike;
   /** Runs the deadlines; defaults to the device clock. */
   readonly clock?: Clock;
+  /** Header names (lower case) dropped from every request: `BROWSER_UNSENT_HEADERS` in a browser. */
+  readonly unsentHeaders?: ReadonlySet<string>;
 }
 
 export function createHttp(options: HttpOptions = {}): Http {
   const fetchImpl: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const clock = options.clock ?? browserClock;
-  return { send: (request) => send(fetchImpl, clock, request) };
+  const unsent = options.unsentHeaders ?? new Set<string>();
+  return { send: (request) => send(fetchImpl, clock, request, unsent) };
 }
 
 interface Prepared {
@@ -30,10 +33,25 @@ interface Prepared {
   readonly body: BodyInit | null;
 }
 
+/**
+ * Cache hints a browser does not send. Every fetch here already bypasses the browser's cache (and the
+ * browser then asks the caches on the way to revalidate by itself), while these names, written by a
+ * page, make a cross-origin request need a preflight that a site's default CORS refuses. A phone
+ * shell's native HTTP, which has no preflight, sends them as given.
+ */
+export const BROWSER_UNSENT_HEADERS: ReadonlySet<string> = new Set([
+  'cache-control',
+  'pragma',
+  'refresh',
+  'x-qvx-public-cache',
+]);
+
 // Errors here are the caller's (a header a browser refuses, a body on a GET), not the network's.
-async function prepare(request: HttpRequest): Promise<Prepared> {
+async function prepare(request: HttpRequest, unsent: ReadonlySet<string>): Promise<Prepared> {
   const headers = new Headers();
-  for (const [name, value] of Object.entries(request.headers ?? {})) headers.set(name, value);
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
+    if (!unsent.has(name.toLowerCase())) headers.set(name, value);
+  }
   const body = request.body;
   if (body === undefined) return { headers, body: null };
   if (request.method === 'GET' || request.method === 'HEAD') {
@@ -96,8 +114,13 @@ class Interrupted extends Error {
   }
 }
 
-async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): Promise<HttpResponse> {
-  const prepared = await prepare(request);
+async function send(
+  fetchImpl: FetchLike,
+  clock: Clock,
+  request: HttpRequest,
+  unsent: ReadonlySet<string>,
+): Promise<HttpResponse> {
+  const prepared = await prepare(request, unsent);
   const callerSignal = request.signal;
   if (callerSignal?.aborted === true) return noAnswer(request, 'cancelled');
 
@@ -154,7 +177,14 @@ async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): P
   try {
     arm(request.connectTimeoutMs, 'timeout-connect');
     const response = await raced(Promise.resolve().then(() => fetchImpl(request.url, init)));
-    if (response.type === 'opaqueredirect') return { ...noAnswer(request, 'network'), status: 0, redirected: true, failure: null, errorMessage: '' };
+    if (response.type === 'opaqueredirect')
+      return {
+        ...noAnswer(request, 'network'),
+        status: 0,
+        redirected: true,
+        failure: null,
+        errorMessage: '',
+      };
     // A network error answer (status 0) is no answer.
     if (response.type === 'error' || response.status === 0) return noAnswer(request, 'network');
 
@@ -182,7 +212,9 @@ async function send(fetchImpl: FetchLike, clock: Clock, request: HttpRequest): P
                 } catch (error) {
                   release();
                   reader.cancel().catch(() => undefined);
-                  controller.error(error instanceof Interrupted ? new HttpStreamInterrupted(error.reason) : error);
+                  controller.error(
+                    error instanceof Interrupted ? new HttpStreamInterrupted(error.reason) : error,
+                  );
                 }
               },
               cancel(reason) {

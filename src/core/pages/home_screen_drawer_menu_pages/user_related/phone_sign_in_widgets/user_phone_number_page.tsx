@@ -10,10 +10,14 @@ import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_wi
 import launchLogo from '../../../../../../assets/morvaleh_plus/launch_logo.png';
 import { OTPScreen } from './otp_screen';
 import { PhoneSignInState, RECOVERY_NOT_OPENED, type CodePageOpening } from './phone_sign_in_state';
+import { agencySiteBase } from '../../../../files/configurations/site_origins';
 import styles from './phone_sign_in.module.css';
 
 /** The agency site's own page for a lost password, opened in the browser. */
-export const LOST_PASSWORD_ADDRESS = 'https://www.morvaleh.example/wp-login.php?action=lostpassword';
+/** The configured agency site's own password-reset page. */
+export function lostPasswordAddress(): string {
+  return `${agencySiteBase()}/wp-login.php?action=lostpassword`;
+}
 export const BACK_LABEL = 'بازگشت';
 
 export function SignInBar({
@@ -85,7 +89,7 @@ function openCodePage(navigator: StackNavigator, opening: CodePageOpening): Prom
 
 async function recoverPassword(navigator: StackNavigator, mounted: () => boolean): Promise<void> {
   const opened = await externalLinksService()
-    .open(LOST_PASSWORD_ADDRESS)
+    .open(lostPasswordAddress())
     .catch(() => false);
   if (!opened && mounted()) ShowToastWidget(navigator, RECOVERY_NOT_OPENED);
 }
