@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
-import { configuredHosts, routeHosts } from '../e2e/site_routes';
+import { configuredHosts, routeHosts, standInBuildSettings } from '../e2e/site_routes';
 import { findChromium } from '../scripts/chromium';
 import { startSites } from '../sites/serve';
 
@@ -118,14 +118,29 @@ async function measure(
   }
 }
 
-/** A production build served beside the stand-in sites, for the length of `run`. */
+/**
+ * A production build served beside the stand-in sites, for the length of `run`. Routed (the default),
+ * the build keeps the configured https sites and `hosts` says which stand-in answers each; direct, the
+ * build is made to talk to the stand-in itself, as `npm start` does, and `hosts` is empty.
+ */
 export async function withServedBuild<T>(
   run: (url: string, hosts: ReadonlyMap<string, string>) => Promise<T>,
+  { direct = false }: { readonly direct?: boolean } = {},
 ): Promise<T> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-startup-'));
   try {
     const [agencyPort, shopPort, appPort] = [await freePort(), await freePort(), await freePort()];
-    await build({ logLevel: 'warn', build: { outDir, sourcemap: false, emptyOutDir: true } });
+    const settings = direct ? standInBuildSettings(agencyPort, shopPort) : {};
+    const before = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
+    Object.assign(process.env, settings);
+    try {
+      await build({ logLevel: 'warn', build: { outDir, sourcemap: false, emptyOutDir: true } });
+    } finally {
+      for (const [key, value] of Object.entries(before)) {
+        if (value === undefined) Reflect.deleteProperty(process.env, key);
+        else process.env[key] = value;
+      }
+    }
     const sites = await startSites(agencyPort, shopPort);
     try {
       const server = await preview({
@@ -134,7 +149,9 @@ export async function withServedBuild<T>(
         preview: { host: '127.0.0.1', port: appPort, strictPort: true },
       });
       try {
-        const hosts = configuredHosts(`http://127.0.0.1:${agencyPort}`, `http://127.0.0.1:${shopPort}`);
+        const hosts = direct
+          ? new Map<string, string>()
+          : configuredHosts(`http://127.0.0.1:${agencyPort}`, `http://127.0.0.1:${shopPort}`);
         return await run(`http://127.0.0.1:${appPort}/`, hosts);
       } finally {
         await new Promise<void>((resolve) => {
@@ -155,28 +172,32 @@ export function measureStartup(
   runs = RUNS,
   rates: readonly number[] = THROTTLE_RATES,
 ): Promise<StartupFigure[]> {
-  return withServedBuild(async (url, hosts) => {
-    const figures: StartupFigure[] = [];
-    for (const rate of rates) {
-      const fresh: StartupSample[] = [];
-      const repeat: StartupSample[] = [];
-      for (let i = 0; i < runs; i++) {
-        const sample = await measure(url, hosts, rate);
-        fresh.push(sample.fresh);
-        repeat.push(sample.repeat);
+  return withServedBuild(
+    async (url, hosts) => {
+      const figures: StartupFigure[] = [];
+      for (const rate of rates) {
+        const fresh: StartupSample[] = [];
+        const repeat: StartupSample[] = [];
+        for (let i = 0; i < runs; i++) {
+          const sample = await measure(url, hosts, rate);
+          fresh.push(sample.fresh);
+          repeat.push(sample.repeat);
+        }
+        for (const [visitKind, samples] of [
+          ['fresh', fresh],
+          ['repeat', repeat],
+        ] as const) {
+          figures.push({
+            rate,
+            visit: visitKind,
+            appView: median(samples.map((s) => s.appView)),
+            storeOpen: median(samples.map((s) => s.storeOpen)),
+          });
+        }
       }
-      for (const [visitKind, samples] of [
-        ['fresh', fresh],
-        ['repeat', repeat],
-      ] as const) {
-        figures.push({
-          rate,
-          visit: visitKind,
-          appView: median(samples.map((s) => s.appView)),
-          storeOpen: median(samples.map((s) => s.storeOpen)),
-        });
-      }
-    }
-    return figures;
-  });
+      return figures;
+      // Talking to the stand-in itself, as a build tried against it does: its CORS and loopback rules apply.
+    },
+    { direct: true },
+  );
 }

@@ -1,10 +1,10 @@
 // The production build with its service worker: once loaded, the township map opens offline.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { expect, test as base, type BrowserContext } from '@playwright/test';
-import { configuredHosts, routeHosts } from './site_routes';
-import { AGENCY_STAND_IN, SHOP_STAND_IN } from './stand_in';
+import { standInBuildSettings } from './site_routes';
 import { drawnPixels } from './town_map_canvas';
 
 const PORT = 5299 + Number(process.env['E2E_PORT_BASE'] ?? 0);
@@ -12,19 +12,28 @@ const ORIGIN = `http://127.0.0.1:${String(PORT)}`;
 const OUT = join(tmpdir(), `morvaleh-offline-shell-${String(PORT)}`);
 
 async function routeSites(context: BrowserContext, tiles: string[]): Promise<void> {
-  // On the context, so that the worker's requests are answered too.
-  await routeHosts(context, configuredHosts(AGENCY_STAND_IN, SHOP_STAND_IN));
+  // The build talks to the stand-in itself; only the tile service is stood in (and refused).
   await context.route('https://tile.openstreetmap.org/**', async (route) => {
     tiles.push(route.request().url());
     await route.abort();
   });
 }
 
+// One build and one preview server for the file: its tests share the worker.
+base.describe.configure({ mode: 'serial' });
+
 const test = base.extend<object, { preview: string }>({
   preview: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture with no inputs
     async ({}, use) => {
-      const built = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], { stdio: 'ignore' });
+      // A build made to be tried against the stand-in: its CORS and the loopback rule apply as written.
+      const built = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], {
+        stdio: 'ignore',
+        env: {
+          ...process.env,
+          ...standInBuildSettings(process.env['AGENCY_PORT'] ?? '', process.env['SHOP_PORT'] ?? ''),
+        },
+      });
       if (built.status !== 0) throw new Error('the production build failed');
       const server: ChildProcess = spawn(
         'npx',
@@ -32,7 +41,10 @@ const test = base.extend<object, { preview: string }>({
         { stdio: 'ignore', detached: true },
       );
       for (let i = 0; i < 100; i += 1) {
-        const up = await fetch(ORIGIN).then((r) => r.ok, () => false);
+        const up = await fetch(ORIGIN).then(
+          (r) => r.ok,
+          () => false,
+        );
         if (up) break;
         await new Promise((resolve) => setTimeout(resolve, 200));
       }
@@ -74,4 +86,41 @@ test('the township map opens offline after one visit', async ({ context, page, p
   await expect(page.getByRole('heading', { name: 'کشف ملک روی نقشه' })).toBeVisible();
   await expect(page.locator('[data-entry^="area:"]').first()).toBeVisible();
   await expect.poll(() => drawnPixels(page)).toBeGreaterThan(1000);
+});
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],
+  );
+}
+
+// A picture's address, as our sources, the built code and its styles write it: "/assets/…". (Names
+// without the slash are asset names for the asset loader, not addresses.)
+const PICTURE_ADDRESS = /["'`(]\/(assets\/[\w./-]+\.(?:png|jpe?g|webp|svg|gif|ico))\b/g;
+
+test('every picture address in the sources and in the built code answers a picture from the build', async ({
+  preview,
+  request,
+}) => {
+  const named = new Set<string>();
+  for (const file of filesUnder(OUT).filter((f) => /\.(js|css|html)$/.test(f))) {
+    for (const m of readFileSync(file, 'utf8').matchAll(PICTURE_ADDRESS)) named.add(m[1] ?? '');
+  }
+  const sources = filesUnder('src').filter(
+    (f) => /\.(tsx?|css)$/.test(f) && !/\.test\.|_lab|gallery/.test(f),
+  );
+  for (const file of sources) {
+    for (const m of readFileSync(file, 'utf8').matchAll(PICTURE_ADDRESS)) named.add(m[1] ?? '');
+  }
+  // The built pictures themselves are named by the code that imports them.
+  expect(
+    [...named].filter((path) => path.startsWith('assets/') && !path.includes('/', 7)).length,
+  ).toBeGreaterThan(0);
+  const broken: string[] = [];
+  for (const path of named) {
+    const answer = await request.get(`${preview}/${path}`);
+    const type = answer.headers()['content-type'] ?? '';
+    if (answer.status() !== 200 || !type.startsWith('image/')) broken.push(`${path} (${type})`);
+  }
+  expect(broken, relative('.', OUT)).toEqual([]);
 });

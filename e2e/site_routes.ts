@@ -46,7 +46,10 @@ export async function routeHosts(
         ...headers,
       };
       try {
-        const response = await route.fetch({ url: `${target}${url.pathname}${url.search}`, headers: forwarded });
+        const response = await route.fetch({
+          url: `${target}${url.pathname}${url.search}`,
+          headers: forwarded,
+        });
         await route.fulfill({ response });
       } catch (error) {
         // A request still on its way when the test or its page ends has no one left to answer.
@@ -55,4 +58,19 @@ export async function routeHosts(
       }
     });
   }
+}
+
+/**
+ * The build settings that point a production build at the stand-in sites on loopback and let it trust
+ * plain http there (VITE_TRUST_LOOPBACK_HTTP), as the development server does for `npm start`.
+ */
+export function standInBuildSettings(
+  agencyPort: number | string,
+  shopPort: number | string,
+): Record<string, string> {
+  return {
+    VITE_AGENCY_URL: `http://agency.localhost:${String(agencyPort)}`,
+    VITE_SHOP_URL: `http://shop.localhost:${String(shopPort)}`,
+    VITE_TRUST_LOOPBACK_HTTP: '1',
+  };
 }

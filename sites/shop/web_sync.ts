@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Context, Hono } from 'hono';
 import seed from '../seed/web_sync.json' with { type: 'json' };
+import { publicOrigin } from '../site_base';
 
 export const WEB_SYNC_ROOT = '/wp-json/morvaleh-web-sync/v1';
 const COVER_PATH = '/wp-content/uploads/morvaleh-web-sync/home-cover.webp';
@@ -20,9 +21,12 @@ export interface WebSyncControl {
 /** The seed's frames with addresses on the host the request came to. */
 function framesBody(c: Context, answer: FramesAnswer): string {
   if (answer === 'malformed') return '{"schema": 1, "frames": ';
-  const host = c.req.header('x-forwarded-host') ?? new URL(c.req.url).host;
+  const origin = publicOrigin(c);
   const frames = Object.fromEntries(
-    Object.entries(seed.frames.frames).map(([key, frame]) => [key, { ...frame, url: `https://${host}${frame.url}` }]),
+    Object.entries(seed.frames.frames).map(([key, frame]) => [
+      key,
+      { ...frame, url: `${origin}${frame.url}` },
+    ]),
   );
   const text = JSON.stringify({ schema: seed.frames.schema, frames });
   return answer === 'oversized' ? text + ' '.repeat(16_384) : text;
@@ -35,9 +39,11 @@ export function mountWebSync(app: Hono): WebSyncControl {
   );
   app.get(`${WEB_SYNC_ROOT}/frames`, (c) => {
     const body = framesBody(c, control.frames);
-    return control.frames === 'html' ? c.html(`<!doctype html><p>${body}</p>`) : c.body(body, 200, {
-      'content-type': 'application/json',
-    });
+    return control.frames === 'html'
+      ? c.html(`<!doctype html><p>${body}</p>`)
+      : c.body(body, 200, {
+          'content-type': 'application/json',
+        });
   });
   let cover: Uint8Array<ArrayBuffer> | null = null;
   app.get(COVER_PATH, (c) => {

@@ -1,13 +1,15 @@
 // Passwords, one-time codes and the bearer token travel only over https.
 // `npm start` may also trust plain http to this machine (the stand-in sites);
-// production builds and tests do not.
+// so may a production build made with VITE_TRUST_LOOPBACK_HTTP=1 to be tried
+// against them. Other production builds and tests do not.
 import { DEVELOPMENT_AGENCY_URL } from '../../files/configurations/build_settings';
 
 export const INSECURE_ADDRESS_MESSAGE = 'نشانی سرویس ورود تأیید نشد.';
 
 export const TransportSecurity = {
   /** On only when the build runs against the stand-in sites. */
-  trustLoopbackHttp: import.meta.env.DEV && DEVELOPMENT_AGENCY_URL !== null,
+  trustLoopbackHttp:
+    (import.meta.env.DEV || import.meta.env['VITE_TRUST_LOOPBACK_HTTP'] === '1') && DEVELOPMENT_AGENCY_URL !== null,
 };
 
 const LOOPBACK_NAMES = /^(localhost|[a-z0-9-]+(\.[a-z0-9-]+)*\.localhost)$/i;

@@ -16,8 +16,8 @@ import { accountView } from '../hub_account/account_pages';
 import { HubHomeView } from '../home_view/home_view';
 import { chooseListingKind, type CreateListingKind } from '../classifieds/create_listing_chooser';
 import styles from './hub_home.module.css';
+import LOGO from '../../../../assets/morvaleh_plus/launch_logo.png';
 
-const LOGO = '/assets/morvaleh_plus/launch_logo.png';
 
 function BadgeIcon({
   icon,

@@ -3,6 +3,8 @@
 // failed fetch keeps what the last good one gave.
 import type { Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
+import { permitsCredentials } from '../../../core/api_management/api_utilities/transport_security';
+import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { fetchWebSync, utf8Text, webSyncHost } from './web_sync_fetch';
 
 export const FRAME_KEYS = ['home', 'estate', 'stores'] as const;
@@ -34,6 +36,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
 const unit = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1;
 
+function sameSchemeAndPort(url: URL, base: string): boolean {
+  try {
+    const site = new URL(base);
+    return (
+      url.protocol === site.protocol &&
+      url.port === site.port &&
+      (url.protocol === 'https:' || permitsCredentials(url))
+    );
+  } catch {
+    return false;
+  }
+}
+
 function shopAddress(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   let url: URL;
@@ -44,7 +59,8 @@ function shopAddress(value: unknown): string | null {
   }
   const host = webSyncHost();
   const hostname = url.hostname.toLowerCase();
-  if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
+  // On the shop's own scheme and port: https, or the stand-in's loopback http in a build that trusts it.
+  if (url.username !== '' || url.password !== '' || !sameSchemeAndPort(url, shopSiteBase())) return null;
   return hostname === host || hostname === `www.${host}` ? url.href : null;
 }
 
