@@ -3,7 +3,7 @@
 // CORS (a WordPress site's defaults) is what the browser checks.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { test, expect, type Page } from '@playwright/test';
-import { enterEstateArea } from './stand_in';
+import { enterEstateArea, withCoreTabs } from './stand_in';
 
 const PORT_BASE = Number(process.env['E2E_PORT_BASE'] ?? 0);
 // Beside the ports of the suite's own servers, for the same port base.
@@ -88,6 +88,8 @@ test('the hub answers in full: shops, the latest classifieds and the township ma
 test('signed in, my listings (a fresh read of the site) answer across origins', async ({ page }) => {
   test.slow();
   const failed = failures(page);
+  // The core's own home tab, with the drawer that leads to the listings.
+  await withCoreTabs(page);
   await page.goto(`${APP}/src/core/pages/upload_queue_lab/upload_queue_lab.html`);
   await page.getByLabel('نام کاربری').fill('admin');
   await page.getByLabel('رمز عبور').fill('admin-pass-2026');
