@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { RequestLog } from './request_log';
@@ -59,6 +60,37 @@ export function isAllowedOrigin(origin: string, allowed?: readonly string[]): bo
   return allowed === undefined ? LOOPBACK_ORIGIN.test(origin) : allowed.includes(origin);
 }
 
+// The seed's uploaded photos: real small pictures, one of a few by the name, so cards and galleries draw.
+const SEED_PICTURES: Readonly<Record<string, readonly string[]>> = {
+  jpg: [1, 2, 3].map((n) => `assets/settings/dummy_property_image_0${String(n)}.jpg`),
+  png: ['assets/icon/icon.png'],
+  webp: ['assets/morvaleh_plus/frames/city.webp'],
+};
+const PICTURE_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
+const pictureBytes = new Map<string, Uint8Array<ArrayBuffer>>();
+
+function mountSeedPhotos(app: Hono): void {
+  app.get('/wp-content/uploads/seed/:name', (c) => {
+    const name = c.req.param('name');
+    const kind = /\.(jpg|png|webp)$/.exec(name)?.[1] ?? '';
+    const choices = SEED_PICTURES[kind];
+    if (choices === undefined) return c.notFound();
+    let sum = 0;
+    for (let i = 0; i < name.length; i += 1) sum += name.charCodeAt(i);
+    const path = choices[sum % choices.length] ?? '';
+    let bytes = pictureBytes.get(path);
+    if (bytes === undefined) {
+      bytes = new Uint8Array(readFileSync(path));
+      pictureBytes.set(path, bytes);
+    }
+    return c.body(bytes, 200, { 'content-type': PICTURE_TYPES[kind] ?? 'application/octet-stream' });
+  });
+}
+
 /** A Hono app with the behaviour both stand-in sites share: CORS, the request log, health. */
 export function createSiteBase(siteName: string, options: SiteOptions = {}): StandInSite {
   const app = new Hono();
@@ -89,6 +121,7 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
     }),
   );
   app.get('/health', (c) => c.json({ ok: true, site: siteName }));
+  mountSeedPhotos(app);
   app.notFound((c) =>
     c.json(
       {

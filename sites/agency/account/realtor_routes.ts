@@ -17,7 +17,7 @@ import {
   signedIn,
   text,
 } from './guards';
-import { contains, pageOf } from './paging';
+import { contains, wordpressPage } from './paging';
 import { agencyPost, agentPost, partnerPost, type AgentEntry } from './posts';
 
 const WP = '/wp-json/wp/v2';
@@ -40,11 +40,6 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
   const agentPosts = (c: Context, list: readonly AgentEntry[]) =>
     list.map((a) => agentPost(origin(c), a, site.seed.agencies));
 
-  const listed = <T>(c: Context, all: readonly T[]) => {
-    c.header('X-WP-Total', String(all.length));
-    return pageOf(all, c.req.query('page'), c.req.query('per_page'));
-  };
-
   app.get(
     `${WP}/agents`,
     open(site, (c) => {
@@ -58,7 +53,8 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
         .filter((a) => agency === undefined || String(a.agency_id) === agency)
         .filter((a) => city === '' || a.city === city || contains(a.service_area, city))
         .filter((a) => category === '' || a.category === category);
-      return c.json(agentPosts(c, listed(c, found)));
+      const page = wordpressPage(c, found);
+      return page instanceof Response ? page : c.json(agentPosts(c, page));
     }),
   );
 
@@ -76,7 +72,8 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
     `${WP}/agencies`,
     open(site, (c) => {
       const found = site.seed.agencies.filter((a) => contains(a.title, c.req.query('search') ?? ''));
-      return c.json(listed(c, found).map((a) => agencyPost(origin(c), a)));
+      const page = wordpressPage(c, found);
+      return page instanceof Response ? page : c.json(page.map((a) => agencyPost(origin(c), a)));
     }),
   );
 

@@ -17,6 +17,7 @@ import {
 import { mobileListing, restListing } from './listing_shapes';
 import { newestFirst, pageOf } from './listing_search';
 import { searchParameterTests } from './search_parameter_filters';
+import { wordpressPage } from '../account/paging';
 
 const WP_BASE = '/wp-json/wp/v2';
 
@@ -105,8 +106,7 @@ export function mountListingRoutes(app: Hono, site: AgencySiteContext): void {
       found = include.map((id) => found.find((l) => l.id === id)).filter((l) => l !== undefined);
     else found.sort(newestFirst);
     if (Number.isSafeInteger(city) && city > 0) found = found.filter((l) => l.property_city === city);
-    const page = pageOf(found, c.req.query('page') ?? '', c.req.query('per_page') ?? '', 10);
-    c.header('X-WP-Total', String(page.total));
-    return c.json(page.items.map((l) => restListing(site, l, originOf(c))));
+    const page = wordpressPage(c, found);
+    return page instanceof Response ? page : c.json(page.map((l) => restListing(site, l, originOf(c))));
   });
 }

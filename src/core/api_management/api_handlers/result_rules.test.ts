@@ -34,6 +34,18 @@ describe('the list rule', () => {
     expect(r.internet).toBe(internet);
   });
 
+  it.each([
+    [
+      'a page past the last one ends the list',
+      { code: 'rest_post_invalid_page_number', data: { status: 400 } },
+      true,
+    ],
+    ['a refused page size stays a failure', { code: 'rest_invalid_param', data: { status: 400 } }, false],
+  ])('on a WordPress 400: %s', (_name, body, success) => {
+    const r = listRule(answer(400, body, 'Bad Request'), () => ['never parsed']);
+    expect(r).toEqual({ success, internet: true, message: success ? '' : 'Bad Request', result: [] });
+  });
+
   it('accepts only an object body for an action marked object', () => {
     expect(listRule(answer(200, [1]), () => [1], { object: true }).success).toBe(false);
   });

@@ -28,11 +28,24 @@ export interface ListRuleOptions {
   readonly object?: boolean;
 }
 
+/**
+ * How a WordPress site answers a page past the end of a post list (a last page that was exactly full
+ * leads there): not a failure, the list simply has no more.
+ */
+function isPastLastPage(answer: HttpAnswer): boolean {
+  return (
+    answer.statusCode === 400 &&
+    isJsonObject(answer.data) &&
+    answer.data['code'] === 'rest_post_invalid_page_number'
+  );
+}
+
 export function listRule<T>(
   answer: HttpAnswer,
   parse: () => readonly T[],
   options: ListRuleOptions = {},
 ): ListResult<T> {
+  if (isPastLastPage(answer)) return apiResponse(true, [], '', true);
   const bodyOk = options.object === true ? isJsonObject(answer.data) : hasBody(answer);
   if (bodyOk && okStatus(answer, true)) {
     const list = parse();
