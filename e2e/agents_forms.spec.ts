@@ -13,7 +13,7 @@ async function openFromDrawer(page: Page, sectionType: string): Promise<void> {
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await page.getByTestId('drawer-button').click();
   const row = drawer(page).locator(`[data-section-type="${sectionType}"]`);
-  if (!(await row.isVisible())) await drawer(page).getByRole('button', { name: 'directory' }).click();
+  if (!(await row.isVisible())) await drawer(page).getByRole('button', { name: 'فهرست مشاوران' }).click();
   await row.click();
 }
 
@@ -42,7 +42,7 @@ test('the agents come as pages of 10, 10 and 5, and then nothing more is asked',
   const seen = agentPages(page);
   await page.getByTestId('drawer-button').click();
   const row = drawer(page).locator('[data-section-type="agents"]');
-  if (!(await row.isVisible())) await drawer(page).getByRole('button', { name: 'directory' }).click();
+  if (!(await row.isVisible())) await drawer(page).getByRole('button', { name: 'فهرست مشاوران' }).click();
   await row.click();
   const cards = page.getByTestId('all-agents').locator('[data-card="realtor"]');
   await expect(cards).toHaveCount(10);
@@ -65,11 +65,11 @@ test('a search by agent city lists that city’s agents', async ({ page }) => {
   const cards = page.getByTestId('all-agents').locator('[data-card="realtor"]');
   await expect(cards).toHaveCount(10);
   const seen = agentPages(page);
-  await page.getByTestId('all-agents').getByRole('button', { name: 'search' }).click();
-  const dialog = page.getByRole('dialog', { name: 'find_agent' });
-  await dialog.getByRole('button', { name: 'Select' }).last().click();
+  await page.getByTestId('all-agents').getByRole('button', { name: 'جستجو' }).click();
+  const dialog = page.getByRole('dialog', { name: 'جستجوی مشاور' });
+  await dialog.getByRole('button', { name: 'انتخاب کنید' }).last().click();
   await page.getByRole('option', { name: 'لواسان' }).click();
-  await dialog.getByRole('button', { name: 'Search agents' }).click();
+  await dialog.getByRole('button', { name: 'جستجوی مشاوران' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(cards).toHaveCount(6);
   expect(seen.at(-1)?.get('agent_city')).toBe('902');
@@ -88,14 +88,14 @@ test('an agency adds an agent, edits it and deletes it', async ({ page }) => {
   page.on('request', (r) => {
     if (r.url().includes('/add-new-agent')) added = r;
   });
-  await list.getByRole('button', { name: 'add_new_agent' }).click();
+  await list.getByRole('button', { name: 'افزودن مشاور' }).click();
   const form = page.getByTestId('add-new-agent');
-  await form.getByLabel('User name').fill(name.toLowerCase());
-  await form.getByLabel('First name').fill(name);
-  await form.getByLabel('Email', { exact: true }).fill(`${name.toLowerCase()}@morvaleh.example`);
-  await form.getByLabel('Password').fill('agent-pass-1');
-  await pick(page, form.getByRole('button', { name: 'city' }), 'لواسان');
-  await form.getByRole('button', { name: 'Add New Agent' }).click();
+  await form.getByLabel('نام کاربری').fill(name.toLowerCase());
+  await form.getByLabel('نام', { exact: true }).fill(name);
+  await form.getByLabel('ایمیل', { exact: true }).fill(`${name.toLowerCase()}@morvaleh.example`);
+  await form.getByLabel('رمز عبور').fill('agent-pass-1');
+  await pick(page, form.getByRole('button', { name: 'شهر' }), 'لواسان');
+  await form.getByRole('button', { name: 'افزودن مشاور' }).click();
   await expect(form).toHaveCount(0);
   await expect(entries).toHaveCount(3);
   const addFields = fieldsOf(added as unknown as Request);
@@ -103,14 +103,14 @@ test('an agency adds an agent, edits it and deletes it', async ({ page }) => {
   expect(addFields['kavrel-security-agency-agent']).not.toBe('');
 
   const entry = entries.filter({ hasText: name });
-  await entry.getByRole('button', { name: 'edit' }).click();
-  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  await entry.getByRole('button', { name: 'ویرایش' }).click();
+  await page.getByRole('button', { name: 'ویرایش', exact: true }).click();
   const edit = page.getByTestId('add-new-agent');
-  await expect(edit.getByLabel('User name')).toHaveValue(name.toLowerCase());
-  await expect(edit.getByLabel('User name')).toBeDisabled();
-  await edit.getByLabel('Last name').fill('ویرایش');
-  await edit.getByLabel('Password').fill('agent-pass-2');
-  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(edit.getByLabel('نام کاربری')).toHaveValue(name.toLowerCase());
+  await expect(edit.getByLabel('نام کاربری')).toBeDisabled();
+  await edit.getByLabel('نام خانوادگی').fill('ویرایش');
+  await edit.getByLabel('رمز عبور').fill('agent-pass-2');
+  await edit.getByRole('button', { name: 'ذخیره' }).click();
   await expect(edit).toHaveCount(0);
   await expect(entries.filter({ hasText: `${name} ویرایش` })).toHaveCount(1);
 
@@ -118,12 +118,12 @@ test('an agency adds an agent, edits it and deletes it', async ({ page }) => {
   page.on('request', (r) => {
     if (r.url().includes('/delete-an-agent')) deletes += 1;
   });
-  await entries.filter({ hasText: name }).getByRole('button', { name: 'edit' }).click();
-  await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await entries.filter({ hasText: name }).getByRole('button', { name: 'ویرایش' }).click();
+  await page.getByRole('button', { name: 'حذف', exact: true }).click();
+  await page.getByRole('button', { name: 'انصراف' }).click();
   expect(deletes).toBe(0);
-  await page.getByRole('button', { name: 'Delete', exact: true }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'حذف', exact: true }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
   await expect(entries).toHaveCount(2);
   expect(deletes).toBe(1);
 });
@@ -131,37 +131,37 @@ test('an agency adds an agent, edits it and deletes it', async ({ page }) => {
 test('the property request cascades its address and sends the steppers as shown', async ({ page }) => {
   await openFromDrawer(page, 'request_property');
   const form = page.getByTestId('add-property-request');
-  await form.getByLabel('First name').fill('سارا');
-  await form.getByLabel('Last name').fill('رضایی');
-  await form.getByLabel('Email').fill('sara@morvaleh.example');
-  await form.getByLabel('Mobile').fill('09121234567');
-  await pick(page, form.getByRole('button', { name: 'Type *' }).first(), null);
-  await pick(page, form.getByRole('button', { name: 'Type *' }).last(), 'آپارتمان');
+  await form.getByLabel('نام', { exact: true }).fill('سارا');
+  await form.getByLabel('نام خانوادگی').fill('رضایی');
+  await form.getByLabel('ایمیل').fill('sara@morvaleh.example');
+  await form.getByLabel('موبایل').fill('09121234567');
+  await pick(page, form.getByRole('button', { name: 'نوع *' }).first(), null);
+  await pick(page, form.getByRole('button', { name: 'نوع ملک *' }), 'آپارتمان');
 
-  await pick(page, form.getByRole('button', { name: 'Country *' }), 'ایران');
-  await pick(page, form.getByRole('button', { name: 'states' }), 'البرز');
+  await pick(page, form.getByRole('button', { name: 'کشور *' }), 'ایران');
+  await pick(page, form.getByRole('button', { name: 'استان' }), 'البرز');
   // The cities are those of the state chosen.
-  await form.getByRole('button', { name: 'City *' }).click();
+  await form.getByRole('button', { name: 'شهر *' }).click();
   await expect(page.getByRole('option')).toHaveText(['کرج']);
   await page.keyboard.press('Escape');
-  await pick(page, form.getByRole('button', { name: 'City *' }), 'کرج');
+  await pick(page, form.getByRole('button', { name: 'شهر *' }), 'کرج');
 
-  const bedrooms = form.getByLabel('Bedrooms');
+  const bedrooms = form.getByLabel('اتاق خواب');
   const stepperOf = (label: string) =>
     form
       .locator('div')
       .filter({ has: page.getByLabel(label) })
       .filter({ has: page.getByRole('button', { name: '+' }) })
       .last();
-  await stepperOf('Bedrooms').getByRole('button', { name: '+' }).click();
-  await stepperOf('Bedrooms').getByRole('button', { name: '+' }).click();
-  await stepperOf('Bedrooms').getByRole('button', { name: '-' }).click();
+  await stepperOf('اتاق خواب').getByRole('button', { name: '+' }).click();
+  await stepperOf('اتاق خواب').getByRole('button', { name: '+' }).click();
+  await stepperOf('اتاق خواب').getByRole('button', { name: '-' }).click();
   await expect(bedrooms).toHaveValue('1');
-  await form.getByLabel('Bathrooms').fill('۴');
-  await expect(form.getByLabel('Bathrooms')).toHaveValue('4');
+  await form.getByLabel('سرویس بهداشتی').fill('۴');
+  await expect(form.getByLabel('سرویس بهداشتی')).toHaveValue('4');
 
   const sent = page.waitForRequest((r) => r.url().includes('/add-property-request'));
-  await form.getByRole('button', { name: 'Request a property' }).click();
+  await form.getByRole('button', { name: 'درخواست ملک' }).click();
   const fields = fieldsOf(await sent);
   expect(fields).toMatchObject({
     'e_meta[beds]': '1',
@@ -181,13 +181,13 @@ test('the contact form sends its message and closes', async ({ page, request }) 
   await request.post(`${AGENCY_STAND_IN}/stand-in/contact/status`, { multipart: { status: '200' } });
   await openFromDrawer(page, 'request_demo');
   const form = page.getByTestId('contact-developer');
-  await form.getByLabel('Name').fill('سارا');
-  await form.getByLabel('Email Address').fill('sara@morvaleh.example');
-  await form.getByLabel('Message').fill('سلام');
+  await form.getByLabel('نام', { exact: true }).fill('سارا');
+  await form.getByLabel('نشانی ایمیل').fill('sara@morvaleh.example');
+  await form.getByLabel('پیام').fill('سلام');
   const sent = page.waitForRequest((r) => r.url().includes('/contact-us/v1/send-message'));
-  await form.getByRole('button', { name: 'Submit' }).click();
+  await form.getByRole('button', { name: 'ثبت' }).click();
   expect(fieldsOf(await sent)).toMatchObject({ name: 'سارا', message: 'سلام', website: '' });
   expect(fieldsOf(await sent)['source']).toMatch(/ android$/);
-  await expect(page.getByText('Message sent successfully')).toBeVisible();
+  await expect(page.getByText('پیام با موفقیت ارسال شد')).toBeVisible();
   await expect(form).toHaveCount(0);
 });

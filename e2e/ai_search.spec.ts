@@ -45,13 +45,13 @@ function recordRequests(page: Page) {
 async function openAiSearch(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Search with AI' }).click();
-  await expect(page.getByRole('heading', { name: 'AI search' })).toBeVisible();
+  await page.getByRole('button', { name: 'جستجو با هوش مصنوعی' }).click();
+  await expect(page.getByRole('heading', { name: 'جستجوی هوشمند' })).toBeVisible();
 }
 
 async function ask(page: Page, question: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Describe your ideal property…' }).fill(question);
-  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByRole('textbox', { name: 'ملک دلخواهتان را توصیف کنید…' }).fill(question);
+  await page.getByRole('button', { name: 'جستجو', exact: true }).click();
 }
 
 const sentence = (page: Page) => page.getByTestId('ai-tags-sentence');
@@ -79,7 +79,7 @@ test('a question becomes a sentence of tags over five cards; tags change, a refi
   await openAiSearch(page);
   await ask(page, QUESTION);
   await expect(page.getByTestId('ai-waiting-card')).toBeVisible();
-  await expect(page.getByText('Reading your request…')).toBeVisible();
+  await expect(page.getByText('در حال خواندن درخواست شما…')).toBeVisible();
   await shot(page, testInfo, 'waiting');
   release();
 
@@ -94,23 +94,23 @@ test('a question becomes a sentence of tags over five cards; tags change, a refi
   expect(Object.keys(searches[0] ?? {}).sort()).toEqual(['ai_security', 'query']);
 
   // Edit: the city goes from the sentence at once, the listings wait for "done".
-  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('button', { name: 'ویرایش' }).click();
   const editing = page.getByTestId('ai-editing-card');
   await expect(editing).toBeVisible();
   const before = listings.length;
-  await editing.getByRole('button', { name: 'Close مروله' }).click();
+  await editing.getByRole('button', { name: 'بستن مروله' }).click();
   await expect(tag(page, 'city')).toHaveCount(0);
   await page.waitForTimeout(300);
   expect(listings).toHaveLength(before);
-  await editing.getByRole('button', { name: 'Done' }).click();
+  await editing.getByRole('button', { name: 'تمام' }).click();
   await expect.poll(() => listings.length).toBe(before + 1);
   expect(listings.at(-1)?.['location[]']).toBeUndefined();
   expect(listings.at(-1)?.['area[]']).toEqual(['phase-1']);
 
   // A refinement sends the conversation, the filters in force and the names of the places kept.
-  await page.getByRole('button', { name: 'Edit' }).click();
-  await page.getByRole('textbox', { name: 'Tell me what to change' }).fill('با استخر');
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'ویرایش' }).click();
+  await page.getByRole('textbox', { name: 'بگویید چه چیزی را تغییر دهم' }).fill('با استخر');
+  await page.getByRole('button', { name: 'ارسال' }).click();
   await expect(page.getByTestId('ai-tagged-card')).toBeVisible();
   expect(searches).toHaveLength(2);
   const refinement = searches[1] ?? {};
@@ -125,11 +125,11 @@ test('a question becomes a sentence of tags over five cards; tags change, a refi
   await expect(tag(page, 'area')).toContainText('فاز یک');
 
   // "View all" opens the full results with the filter; their back hands it to the home.
-  await page.getByRole('button', { name: 'View all' }).click();
+  await page.getByRole('button', { name: 'دیدن همه' }).click();
   const results = page.getByTestId('search-result');
   await expect(results).toBeVisible();
   await shot(page, testInfo, 'results');
-  await results.getByRole('button', { name: /back/i }).first().click();
+  await results.getByRole('button', { name: /back|بازگشت/i }).first().click();
   await expect(results).toHaveCount(0);
   await expect(page.getByTestId('ai-tagged-card')).toBeVisible();
   expect(errors).toEqual([]);
@@ -141,16 +141,16 @@ test('two quick taps ask once; a meant place is picked from its chips; the micro
   await asCaller(page, '10.45.0.2');
   const { searches, listings } = recordRequests(page);
   await openAiSearch(page);
-  await page.getByRole('button', { name: 'Speak' }).first().click();
-  await expect(page.getByTestId('toast')).toContainText('Voice input is not available on this device');
+  await page.getByRole('button', { name: 'گفتن با صدا' }).first().click();
+  await expect(page.getByTestId('toast')).toContainText('ورودی صوتی روی این دستگاه در دسترس نیست');
 
-  await page.getByRole('textbox', { name: 'Describe your ideal property…' }).fill('آپارتمان در یاس');
-  await page.getByRole('button', { name: 'Search', exact: true }).evaluate((button: HTMLElement) => {
+  await page.getByRole('textbox', { name: 'ملک دلخواهتان را توصیف کنید…' }).fill('آپارتمان در یاس');
+  await page.getByRole('button', { name: 'جستجو', exact: true }).evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
   const meant = page.getByTestId('ai-did-you-mean');
-  await expect(meant).toContainText('Did you mean “یاس”?');
+  await expect(meant).toContainText('منظورتان از «یاس» کدام است؟');
   await expect(meant.getByRole('button')).toHaveText(['مجتمع مسکونی یاس (1)', 'برج یاس (1)']);
   expect(searches).toHaveLength(1);
   await shot(page, testInfo, 'did-you-mean');
@@ -183,9 +183,9 @@ test('a caller past the search limit is told the wait in minutes, with no retry,
   await openAiSearch(page);
   await ask(page, 'ویلا');
   const error = page.getByTestId('ai-error');
-  await expect(error).toContainText('Too many requests. Try again in 2 min.');
-  await expect(error.getByRole('button', { name: 'Retry' })).toHaveCount(0);
-  await error.getByRole('button', { name: 'Search by keyword instead' }).click();
+  await expect(error).toContainText('درخواست ها زیاد بود. 2 دقیقه دیگر دوباره امتحان کنید.');
+  await expect(error.getByRole('button', { name: 'تلاش دوباره' })).toHaveCount(0);
+  await error.getByRole('button', { name: 'جستجو با کلیدواژه' }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   await expect.poll(() => listings.at(-1)?.['keyword']).toEqual(['ویلا']);
 });

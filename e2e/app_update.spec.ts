@@ -64,7 +64,7 @@ test('the update page on a phone offers the release, downloads it and hands the 
   const arm64 = releasePackages().find((p) => p.abi === 'arm64-v8a');
   await page
     .getByRole('button', { name: 'بازگشت' })
-    .or(page.getByRole('button', { name: 'Back' }))
+    .or(page.getByRole('button', { name: 'بازگشت' }))
     .first()
     .click();
   const handed = page.getByTestId('lab-installs').locator('li');

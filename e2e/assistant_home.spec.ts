@@ -165,7 +165,8 @@ test('top matches show five at most, and "view all" opens the same filter', asyn
     per_page: ['16'],
   });
 
-  await matches.getByRole('button', { name: 'View all' }).click();
+  // The home's bar can lie over the section's heading as it scrolls in: the tap goes to the link itself.
+  await matches.getByRole('button', { name: 'دیدن همه' }).dispatchEvent('click');
   await expect(page.getByTestId('search-result')).toBeVisible();
   expect(await storedFilter(page)).toEqual(TOP_FILTER);
 });

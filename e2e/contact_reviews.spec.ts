@@ -5,12 +5,12 @@ import { AGENCY_STAND_IN, enterEstateOnEveryStart, expect, routeToStandIn, test 
 
 const SITE = 'https://www.morvaleh.example';
 const LINK_EVENT = 'morvaleh:incoming-link';
-// The application starts in English: its words come from that string file.
-const EN = JSON.parse(readFileSync('assets/localization/en_localization.json', 'utf8')) as Record<
+// The application starts in Persian: its words come from that string file.
+const FA = JSON.parse(readFileSync('assets/localization/fa_localization.json', 'utf8')) as Record<
   string,
   string
 >;
-const L = (key: string): string => EN[key] ?? key;
+const L = (key: string): string => FA[key] ?? key;
 const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 async function openByLink(page: Page, slug: string): Promise<void> {
@@ -87,15 +87,15 @@ test('a listing reported for two reasons sends both', async ({ page }) => {
     if (request.url().includes('/report-content')) reasons.push(request.postData() ?? '');
   });
   await page.goto('/');
-  await page.getByRole('button', { name: 'See all >' }).first().click();
+  await page.getByRole('button', { name: `${L('see_all')} >` }).first().click();
   await page.getByTestId('search-result').getByTestId('result-card').first().click();
   const detail = page.getByTestId('property-details-page');
-  await detail.getByRole('button', { name: 'report' }).click();
+  await detail.getByRole('button', { name: 'گزارش' }).click();
   await page.getByRole('button', { name: L('yes') }).click();
   const form = page.getByTestId('report-property');
   await form.getByLabel(exactly(L('Type of abuse'))).click();
-  await page.getByRole('checkbox', { name: 'Incorrect price' }).check();
-  await page.getByRole('checkbox', { name: 'Others' }).check();
+  await page.getByRole('checkbox', { name: 'قیمت نادرست است' }).check();
+  await page.getByRole('checkbox', { name: 'سایر' }).check();
   await page.getByRole('button', { name: L('ok') }).click();
   await form.getByLabel(exactly(L('your_name'))).fill('سارا');
   await form.getByLabel(exactly(L('phone'))).fill('09121234567');

@@ -28,11 +28,11 @@ test('an agent summarises a seeded lead and has the site e-mail the matched list
 
   const card = page.getByTestId('ai-lead-summary-card');
   await card.scrollIntoViewIfNeeded();
-  await expect(card.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'تازه‌سازی' })).toHaveCount(0);
   await card.getByRole('button', { name: 'Generate summary' }).click();
   await expect(card.getByText(/بودجه اش تا ۱۵ میلیارد/)).toBeVisible();
   await expect(card.getByText('آماده بازدید')).toBeVisible();
-  await expect(card.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'تازه‌سازی' })).toBeVisible();
   await shot(page, testInfo, 'lead-summary');
 
   await page.getByTestId('gallery-email-draft').getByRole('button', { name: 'Draft' }).click();

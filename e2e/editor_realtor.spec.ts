@@ -25,13 +25,13 @@ const option = (page: Page, label: string) => contact(page).locator(`input[data-
 async function openRealtorPage(page: Page, title: string): Promise<void> {
   await bottomBar(page).getByRole('button', { name: 'خانه' }).click();
   await page.getByTestId('drawer-button').click();
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Add property' }).click();
+  await page.getByTestId('home-drawer').getByRole('button', { name: 'ثبت ملک' }).click();
   // The editor's chunk is compiled on its first request to the development server.
   await expect(page.getByTestId('editor-pager')).toHaveAttribute('data-page', '1', { timeout: 30_000 });
-  await editor(page).getByLabel('Property title').fill(title);
-  await editor(page).getByLabel('Sale or rent price').fill('۸۵۰۰۰۰۰۰۰۰');
+  await editor(page).getByLabel('عنوان آگهی').fill(title);
+  await editor(page).getByLabel('قیمت فروش یا اجاره').fill('۸۵۰۰۰۰۰۰۰۰');
   for (let step = 1; step < 4; step += 1) {
-    await stepButton(page, 'Next').click();
+    await stepButton(page, 'بعدی').click();
     await expect(page.getByTestId('editor-pager')).toHaveAttribute('data-page', String(step + 1));
   }
   await expect(contact(page)).toBeVisible();
@@ -47,11 +47,11 @@ function fieldsOf(request: Request): Record<string, string[]> {
 }
 
 async function submit(page: Page): Promise<Request> {
-  await stepButton(page, 'Next').click();
+  await stepButton(page, 'بعدی').click();
   await expect(page.getByTestId('editor-pager')).toHaveAttribute('data-page', '5');
   await editor(page).getByRole('checkbox').check();
   const sent = page.waitForRequest((r) => r.url().includes('/save-property') && r.method() === 'POST');
-  await stepButton(page, 'Done').click();
+  await stepButton(page, 'تمام').click();
   return sent;
 }
 
@@ -91,12 +91,12 @@ test('an agency account has no author row; its agent is written by the linked ag
   await expect(option(page, 'author_info')).toHaveCount(0);
   await expect(option(page, 'agency_info_choose_list')).toBeChecked();
   await expect(option(page, 'do_not_display')).not.toBeChecked();
-  await expect(contact(page).getByRole('button', { name: 'Agency info (choose from the list)' })).toHaveCount(0);
+  await expect(contact(page).getByRole('button', { name: 'اطلاعات آژانس (از فهرست انتخاب کنید)' })).toHaveCount(0);
 
   await option(page, 'agent_info_choose_list').check();
-  await contact(page).getByRole('button', { name: 'Agent info (choose from the list)' }).click();
+  await contact(page).getByRole('button', { name: 'اطلاعات مشاور (از فهرست انتخاب کنید)' }).click();
   await page.getByRole('option', { name: FIRST_AGENCY_AGENT.title }).click();
-  await expect(contact(page).getByRole('button', { name: 'Agent info (choose from the list)' })).toContainText(
+  await expect(contact(page).getByRole('button', { name: 'اطلاعات مشاور (از فهرست انتخاب کنید)' })).toContainText(
     FIRST_AGENCY_AGENT.title,
   );
 

@@ -60,7 +60,7 @@ test('the filter tab: a type, a price in Persian digits, bedrooms and a keyword 
   const price = filters.getByTestId('range-picker').first();
   await price.getByTestId('range-max').locator('input').fill('۲۵۰۰۰۰۰۰۰۰');
   await filters.getByTestId('string-picker').first().getByRole('button', { name: '3', exact: true }).click();
-  await filters.getByRole('textbox', { name: 'Keyword', exact: true }).fill('ویلا');
+  await filters.getByRole('textbox', { name: 'کلیدواژه', exact: true }).fill('ویلا');
   await expect.poll(async () => (await storedFilter(page))['keyword']).toBe('ویلا');
   const saved = await storedFilter(page);
   expect(saved).toMatchObject({
@@ -69,7 +69,7 @@ test('the filter tab: a type, a price in Persian digits, bedrooms and a keyword 
     bedrooms: ['3'],
   });
 
-  await filters.getByRole('button', { name: 'Search', exact: true }).click();
+  await filters.getByRole('button', { name: 'جستجو', exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   await expect.poll(() => searches.length).toBeGreaterThan(0);
   const sent = searches.at(-1) ?? {};
@@ -87,11 +87,11 @@ test("reset leaves every section's reset values in the stored filter", async ({ 
   const { filters, errors } = await openFilterTab(page);
   await filters.getByTestId('term-picker-property_type').getByRole('button', { name: 'ویلا' }).click();
   await filters.getByTestId('string-picker').first().getByRole('button', { name: '3', exact: true }).click();
-  await filters.getByRole('textbox', { name: 'Keyword', exact: true }).fill('استخر');
+  await filters.getByRole('textbox', { name: 'کلیدواژه', exact: true }).fill('استخر');
   await expect.poll(async () => (await storedFilter(page))['keyword']).toBe('استخر');
 
-  await filters.getByRole('button', { name: 'Reset', exact: true }).click();
-  await expect(filters.getByRole('textbox', { name: 'Keyword', exact: true })).toHaveValue('');
+  await filters.getByRole('button', { name: 'بازنشانی', exact: true }).click();
+  await expect(filters.getByRole('textbox', { name: 'کلیدواژه', exact: true })).toHaveValue('');
   // Each term section's empty lists, the location section's values over the city section's, and
   // nothing of the price, rooms and keywords. The area picker answers the emptied city with its own empty choice.
   expect(await storedFilter(page)).toEqual({
@@ -126,7 +126,7 @@ test('a place with a radius of 37.5 is stored as 38 and applied as a radius sear
   });
   const { filters, searches, errors } = await openFilterTab(page);
   const location = filters.getByTestId('location-section');
-  await location.getByRole('radio', { name: 'Location', exact: true }).click();
+  await location.getByRole('radio', { name: 'موقعیت', exact: true }).click();
   await location.getByTestId('location-place-row').click();
   const search = page.getByTestId('search-page');
   await search.getByRole('searchbox').fill('بازارچه');
@@ -141,7 +141,7 @@ test('a place with a radius of 37.5 is stored as 38 and applied as a radius sear
     search_long: '51.5751',
   });
 
-  await filters.getByRole('button', { name: 'Search', exact: true }).click();
+  await filters.getByRole('button', { name: 'جستجو', exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   expect(await storedFilter(page)).toMatchObject({
     use_radius: 'on',

@@ -82,7 +82,7 @@ test('the rent slider of design 10 turns by itself and shows its dots', async ({
 test('a see-all link opens the results page for its section', async ({ page }) => {
   await page.goto('/');
   await section(page, 'featured_property')
-    .getByRole('button', { name: /See all/ })
+    .getByRole('button', { name: /مشاهده همه/ })
     .click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   await page.goBack();

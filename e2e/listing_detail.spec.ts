@@ -32,8 +32,8 @@ test('a listing opened by its link: photos, viewer and a document behind the ind
   const detail = page.getByTestId('property-details-page');
   await expect(detail.locator('[data-section=article_title]')).toContainText('فروش آپارتمان');
   // Opened by link only: no print and no report.
-  await expect(detail.getByRole('button', { name: 'print' })).toHaveCount(0);
-  await expect(detail.getByRole('button', { name: 'report' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'چاپ' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'گزارش' })).toHaveCount(0);
 
   const strip = detail.getByTestId('gallery-strip');
   await strip.evaluate((el) => {
@@ -42,7 +42,7 @@ test('a listing opened by its link: photos, viewer and a document behind the ind
   await expect(detail.getByTestId('image-count').locator('bdi')).toHaveText(' 2/2');
   await detail.getByRole('button', { name: 'photo 2' }).click();
   await expect(page.getByTestId('full-screen-image-view')).toBeVisible();
-  await page.getByTestId('full-screen-image-view').getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('full-screen-image-view').getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByTestId('full-screen-image-view')).toHaveCount(0);
 
   // A document that announces no length still ends its indicator.

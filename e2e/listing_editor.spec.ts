@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { editor, fieldsOf, MOBILE_API, openEditor, signInAsAgent, stepButton } from './listing_editor_roads';
 import { expect, test } from './stand_in';
 
-const titleField = (page: Page) => editor(page).getByLabel('Property title');
+const titleField = (page: Page) => editor(page).getByLabel('عنوان آگهی');
 
 // One account's one-time codes: its sign-ins go one after the other.
 test.describe.configure({ mode: 'default', timeout: 90_000 });
@@ -12,16 +12,16 @@ test('next is refused while the title is empty; a titled listing is kept as a dr
 }) => {
   await signInAsAgent(page);
   await openEditor(page);
-  await stepButton(page, 'Next').click();
-  await expect(editor(page).getByText('This field cannot be empty').first()).toBeVisible();
+  await stepButton(page, 'بعدی').click();
+  await expect(editor(page).getByText('این بخش نمیتواند خالی باشد').first()).toBeVisible();
   await expect(page.getByTestId('editor-pager')).toHaveAttribute('data-page', '1');
 
   const title = `پیش نویس آزمایشی ${Date.now()}`;
   await titleField(page).fill(title);
   // The title bar's back arrow asks what to do with the listing.
-  await editor(page).getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: 'Save draft' }).click();
-  await expect(page.getByText('Your draft is saved')).toBeVisible();
+  await editor(page).getByRole('button', { name: 'بازگشت', exact: true }).click();
+  await page.getByRole('button', { name: 'ذخیره پیش نویس' }).click();
+  await expect(page.getByText('پیش نویس ذخیره شد')).toBeVisible();
   await expect(editor(page)).toHaveCount(0);
 });
 
@@ -45,18 +45,18 @@ test('submitting sends the listing with its fields to the site', async ({ page }
   await openEditor(page);
   const title = `ویلای آزمایشی ${Date.now()}`;
   await titleField(page).fill(title);
-  await editor(page).getByLabel('Sale or rent price').fill('۸۵۰۰۰۰۰۰۰۰');
+  await editor(page).getByLabel('قیمت فروش یا اجاره').fill('۸۵۰۰۰۰۰۰۰۰');
   // Through every page: the agents' page is shown to this agent, the last asks for consent.
   for (let step = 1; step < 5; step += 1) {
-    await stepButton(page, 'Next').click();
+    await stepButton(page, 'بعدی').click();
     await expect(page.getByTestId('editor-pager')).toHaveAttribute('data-page', String(step + 1));
   }
-  await stepButton(page, 'Done').click();
-  await expect(editor(page).getByText('Please accept the GDPR agreement')).toBeVisible();
+  await stepButton(page, 'تمام').click();
+  await expect(editor(page).getByText('لطفا توافق نامه حفظ اطلاعات را بپذیرید')).toBeVisible();
   await editor(page).getByRole('checkbox').check();
 
   const sent = page.waitForRequest((r) => r.url().includes('/save-property') && r.method() === 'POST');
-  await stepButton(page, 'Done').click();
+  await stepButton(page, 'تمام').click();
   const request = await sent;
   const fields = fieldsOf(request);
   expect(fields).toMatchObject({
@@ -66,7 +66,7 @@ test('submitting sends the listing with its fields to the site', async ({ page }
     property_logged_in: 'login_true',
   });
   expect(fields['fave_agent_display_option']).toMatch(/^(agent|author)_info$/);
-  await expect(page.getByText('Your property is being uploaded')).toBeVisible();
+  await expect(page.getByText('آگهی شما در حال بارگذاری است')).toBeVisible();
 
   const saved = (await (await request.response())?.json()) as { prop_id: number };
   const search = await page.request.post(`${MOBILE_API}/search-properties`, {

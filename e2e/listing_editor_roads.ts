@@ -32,7 +32,7 @@ export async function signInAsAgent(page: Page): Promise<void> {
 export async function openEditor(page: Page): Promise<void> {
   await bottomBar(page).getByRole('button', { name: 'خانه' }).click();
   await page.getByTestId('drawer-button').click();
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Add property' }).click();
+  await page.getByTestId('home-drawer').getByRole('button', { name: 'ثبت ملک' }).click();
   // The editor's chunk is compiled on its first request to the development server.
   await expect(page.getByTestId('editor-pager')).toHaveAttribute('data-page', '1', { timeout: 30_000 });
 }

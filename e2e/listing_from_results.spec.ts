@@ -4,7 +4,7 @@ import { expect, test } from './stand_in';
 
 async function openFirstCard(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'See all >' }).first().click();
+  await page.getByRole('button', { name: /^مشاهده همه/ }).first().click();
   const results = page.getByTestId('search-result');
   await results.getByTestId('result-card').first().click();
   await expect(page.getByTestId('property-details-page')).toBeVisible();
@@ -31,13 +31,13 @@ test('a results card shows the listing’s sections before its own fetch ends; s
   await expect.poll(() => asked).toBe(true);
   release();
 
-  await detail.getByRole('button', { name: 'favourite' }).click();
+  await detail.getByRole('button', { name: 'علاقه‌مندی' }).click();
   const toast = page.getByTestId('toast');
   // The words come from the current string file; the browser starts in English.
   await expect(toast).toContainText(
     /You must log in before adding to favorites|باید وارد شوید تا به علاقهمندیها اضافه کنید/,
   );
-  await expect(detail.getByRole('button', { name: 'favourite' })).toContainText('favorite_border');
+  await expect(detail.getByRole('button', { name: 'علاقه‌مندی' })).toContainText('favorite_border');
   await toast.getByRole('button', { name: /^(Sign in|ورود)$/ }).click();
   await expect(page.getByLabel('شماره موبایل')).toBeVisible();
 });
@@ -46,7 +46,7 @@ test('signed in, the heart adds the listing to the favourites and takes it out a
   await signInThroughLab(page, 'resident', 'resident-pass-2026');
   await openFirstCard(page);
   const detail = page.getByTestId('property-details-page');
-  const heart = detail.getByRole('button', { name: 'favourite' });
+  const heart = detail.getByRole('button', { name: 'علاقه‌مندی' });
   await expect(heart).toContainText('favorite_border');
   const likes: string[] = [];
   page.on('request', (r) => {

@@ -13,7 +13,7 @@ const cells = (page: Page) => editor(page).getByTestId('photo-cell');
 const stepButton = (page: Page, name: string) =>
   editor(page).getByTestId('editor-steps').getByRole('button', { name, exact: true });
 const star = (page: Page, at: number) =>
-  cells(page).nth(at).getByRole('button', { name: 'Tap the star to choose the cover photo' });
+  cells(page).nth(at).getByRole('button', { name: 'برای انتخاب عکس اصلی روی ستاره بزنید' });
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -45,14 +45,14 @@ async function openEditor(page: Page): Promise<void> {
   await page.goto(LAB);
   await bottomBar(page).getByRole('button', { name: 'خانه' }).click();
   await page.getByTestId('drawer-button').click();
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Add property' }).click();
+  await page.getByTestId('home-drawer').getByRole('button', { name: 'ثبت ملک' }).click();
   // The editor's chunk is compiled on its first request to the development server.
   await expect(pager(page)).toHaveAttribute('data-page', '1', { timeout: 30_000 });
 }
 
 async function toPage(page: Page, target: number): Promise<void> {
   for (let at = Number(await pager(page).getAttribute('data-page')); at < target; at += 1) {
-    await stepButton(page, 'Next').click();
+    await stepButton(page, 'بعدی').click();
     await expect(pager(page)).toHaveAttribute('data-page', String(at + 1));
   }
 }
@@ -94,16 +94,16 @@ test('three photos, the second starred and dragged first, stay so in a draft aft
   await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
   await openEditor(page);
   const title = `آگهی با سه عکس ${String(Date.now())}`;
-  await editor(page).getByLabel('Property title').fill(title);
-  await editor(page).getByLabel('Sale or rent price').fill('۹۲۰۰۰۰۰۰۰۰');
+  await editor(page).getByLabel('عنوان آگهی').fill(title);
+  await editor(page).getByLabel('قیمت فروش یا اجاره').fill('۹۲۰۰۰۰۰۰۰۰');
   await toPage(page, 3);
 
-  await editor(page).getByRole('button', { name: 'Upload media' }).click();
+  await editor(page).getByRole('button', { name: 'افزودن عکس' }).click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'From gallery' }).click();
+  await page.getByRole('button', { name: 'از گالری' }).click();
   await (await chooser).setFiles(await jpegs(page, ['first.jpg', 'second.jpg', 'third.jpg']));
   await expect(cells(page)).toHaveCount(3, { timeout: 20_000 });
-  await expect(editor(page).getByText('3 of 12 photos')).toBeVisible();
+  await expect(editor(page).getByText('3 از 12 عکس')).toBeVisible();
   // Each photo is shown from its own kept copy.
   await expect(cells(page).locator('img')).toHaveCount(3);
   await expect(star(page, 0)).toHaveAttribute('aria-pressed', 'true');
@@ -125,7 +125,7 @@ test('three photos, the second starred and dragged first, stay so in a draft aft
   });
   await page.waitForTimeout(500);
   await page.reload();
-  await expect(editor(page).getByLabel('Property title')).toHaveValue(title, { timeout: 15_000 });
+  await expect(editor(page).getByLabel('عنوان آگهی')).toHaveValue(title, { timeout: 15_000 });
   await toPage(page, 3);
   await expect(cells(page)).toHaveCount(3);
   await expect(cells(page).locator('img')).toHaveCount(3);
@@ -137,11 +137,12 @@ test('three photos, the second starred and dragged first, stay so in a draft aft
   const sent = page.waitForRequest(
     (r) => r.url().includes('/save-property?') || r.url().endsWith('/save-property'),
   );
-  await stepButton(page, 'Done').click();
+  await stepButton(page, 'تمام').click();
   const request = await sent;
   const body = request.postDataBuffer()?.toString('utf8') ?? '';
   const fields = [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)/g)].map((m) => [m[1], m[2]]);
-  expect(taken.size).toBe(3);
+  // The last upload's answer may still be read when the listing goes.
+  await expect.poll(() => taken.size).toBe(3);
   const secondId = taken.get('second.jpg_compressed.jpg');
   expect(secondId).toBeDefined();
   expect(fields).toContainEqual(['featured_image_id', secondId]);
@@ -228,13 +229,13 @@ test('a published photo removed in an edit is deleted on the site only after the
   await page.getByRole('button', { name: 'ویرایش آگهی' }).click();
   await throughProfileGuard(page, pager(page));
   await expect(pager(page)).toHaveAttribute('data-page', '1', { timeout: 30_000 });
-  await expect(editor(page).getByLabel('Property title')).toHaveValue(title);
+  await expect(editor(page).getByLabel('عنوان آگهی')).toHaveValue(title);
   await toPage(page, 3);
   await expect(cells(page)).toHaveCount(2);
   await expect(star(page, 0)).toHaveAttribute('aria-pressed', 'true');
 
-  await cells(page).nth(1).getByRole('button', { name: 'Delete' }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await cells(page).nth(1).getByRole('button', { name: 'حذف' }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
   await expect(cells(page)).toHaveCount(1);
   await shot(page, testInfo, 'edit-photo-removed');
   // Nothing has gone to the site yet: leaving now would keep the photo.

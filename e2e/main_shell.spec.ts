@@ -61,7 +61,7 @@ test('the bar comes from the stored configuration, without a repeated title or a
     'خانه',
     'جستوجو',
     'news',
-    'Language',
+    'زبان',
   ]);
   await expect(destination(page, 'خانه')).toHaveAttribute('aria-current', 'page');
   await shot(page, testInfo, 'main-screen-bar');
@@ -96,7 +96,7 @@ test('tabs are built on their first visit and keep their place when revisited', 
   await news().evaluate(() => {
     window.scrollTo(0, 1500);
   });
-  await destination(page, 'Language').click();
+  await destination(page, 'زبان').click();
   await expect(page.getByTestId('language-settings')).toBeVisible();
   await destination(page, 'خانه').click();
   await destination(page, 'news').click();
@@ -114,7 +114,7 @@ test('back closes a pushed page, then returns from the estate area to the hub, t
   // The home is a page family of its own, loaded on the first visit.
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('drawer-button').click();
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Settings' }).click();
+  await page.getByTestId('home-drawer').getByRole('button', { name: 'تنظیمات' }).click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
 
   await page.goBack();
@@ -159,7 +159,7 @@ test('the drawer of a signed-out user and of a signed-in buyer', async ({ page, 
     config['api_config_version'] = MOBILE_APP_CONFIG_VERSION;
   });
   const rows = page.getByTestId('home-drawer').locator('[data-section-type]:visible');
-  const group = page.getByTestId('home-drawer').getByRole('button', { name: 'agencies' });
+  const group = page.getByTestId('home-drawer').getByRole('button', { name: 'آژانس ها' });
 
   await page.goto('/');
   await page.getByTestId('drawer-button').click();

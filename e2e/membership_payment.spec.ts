@@ -30,7 +30,7 @@ test('a free plan is reported once, and then the main screen is all that is left
   const sent = reportsOf(page);
   await signIn(page, 'resident', 'resident-pass-2026');
   await page.getByRole('button', { name: 'بسته ها' }).click();
-  await planCard(page, 'بسته رایگان').getByRole('button', { name: 'Get Started' }).click();
+  await planCard(page, 'بسته رایگان').getByRole('button', { name: 'شروع کنید' }).click();
   await expect(page.getByTestId('payment-lab')).toHaveCount(0);
   await expect(page.getByTestId('membership-plan-page')).toHaveCount(0);
   expect(sent).toHaveLength(1);
@@ -40,7 +40,7 @@ test('a paid plan goes through the store and is reported once', async ({ page })
   const sent = reportsOf(page);
   await signIn(page, 'agent1', 'agent1-pass-2026');
   await page.getByRole('button', { name: 'بسته ها' }).click();
-  await planCard(page, 'بسته طلایی').getByRole('button', { name: 'Get Started' }).click();
+  await planCard(page, 'بسته طلایی').getByRole('button', { name: 'شروع کنید' }).click();
   await page.getByRole('button', { name: '۱٬۲۰۰٬۰۰۰ تومان' }).click();
   await expect(page.getByTestId('payment-page')).toHaveCount(0);
   await expect(page.getByTestId('membership-plan-page')).toHaveCount(0);
@@ -62,7 +62,7 @@ async function buyWithTheFirstReportRefused(page: Page): Promise<string[]> {
   );
   await signIn(page, 'admin', 'admin-pass-2026');
   await page.getByRole('button', { name: 'بسته ها' }).click();
-  await planCard(page, 'بسته نقره ای').getByRole('button', { name: 'Get Started' }).click();
+  await planCard(page, 'بسته نقره ای').getByRole('button', { name: 'شروع کنید' }).click();
   await page.getByRole('button', { name: '۵۰۰٬۰۰۰ تومان' }).click();
   await expect(page.getByText('پرداخت اکنون ثبت نشد.')).toBeVisible();
   return sent;
@@ -72,8 +72,8 @@ const purchaseIdOf = (body: string | undefined) => /"purchaseID":"([^"]+)"/.exec
 
 test('a report the site refused is sent again when the payment page opens next', async ({ page }) => {
   const sent = await buyWithTheFirstReportRefused(page);
-  await page.getByTestId('payment-page').getByRole('button', { name: 'back' }).click();
-  await planCard(page, 'بسته نقره ای').getByRole('button', { name: 'Get Started' }).click();
+  await page.getByTestId('payment-page').getByRole('button', { name: 'بازگشت' }).click();
+  await planCard(page, 'بسته نقره ای').getByRole('button', { name: 'شروع کنید' }).click();
   await expect.poll(() => sent.length).toBe(2);
   expect(purchaseIdOf(sent[0])).toBeDefined();
   expect(purchaseIdOf(sent[1])).toBe(purchaseIdOf(sent[0]));
@@ -138,18 +138,18 @@ test('a listing paid for through the store is reported once with its id, and is 
       .getByTestId('my-listings')
       .locator('[data-card="own-listing"]')
       .filter({ hasText: title });
-    await expect(card.getByText('PAY NOW', { exact: true })).toBeVisible();
+    await expect(card.getByText('پرداخت', { exact: true })).toBeVisible();
 
-    await card.getByRole('button', { name: 'Action', exact: true }).click();
+    await card.getByRole('button', { name: 'عملیات', exact: true }).click();
     await page
       .getByTestId('listing-action-sheet')
-      .getByRole('button', { name: 'Pay now', exact: true })
+      .getByRole('button', { name: 'پرداخت', exact: true })
       .click();
     await page.getByRole('button', { name: '۲۰۰٬۰۰۰ تومان' }).click();
     await expect(page.getByTestId('payment-page')).toHaveCount(0);
     await expect(page.getByTestId('listing-action-sheet')).toHaveCount(0);
     // Both tabs reload: the site now has the listing paid.
-    await expect(card.getByText('ON HOLD', { exact: true })).toBeVisible();
+    await expect(card.getByText('متوقف شده', { exact: true })).toBeVisible();
 
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain(`name="prop_id"\r\n\r\n${String(id)}\r\n`);

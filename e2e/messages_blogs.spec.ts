@@ -19,7 +19,7 @@ async function openMain(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
   // The bell shows once the site's switches are in, the messages switch among them.
-  await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'اعلان ها' })).toBeVisible({ timeout: 20_000 });
 }
 
 test('a long thread opens at its newest message, pages older ones in at the top, sends a reply and shows the other party’s within a poll', async ({
@@ -90,12 +90,12 @@ test('a new thread from a listing goes with the listing contact token, and the l
     await expect(page.getByTestId('property-details-page')).toBeVisible({ timeout: 20_000 });
   };
   await openListing();
-  await page.getByRole('button', { name: 'MESSAGE' }).first().click();
+  await page.getByRole('button', { name: 'پیام' }).first().click();
   const start = page.getByTestId('start-new-thread');
   await expect(start).toBeVisible();
 
   await start.getByRole('button', { name: /Send Message|ارسال پیام/ }).click();
-  await expect(start.getByText(/this field cannot be empty|این فیلد/i)).toBeVisible();
+  await expect(start.getByText(/this field cannot be empty|این بخش/i)).toBeVisible();
 
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/start_thread') && r.method() === 'POST');
   await start.locator('textarea, input').first().fill('سلام، این واحد هنوز اجاره داده می شود؟');
@@ -106,7 +106,7 @@ test('a new thread from a listing goes with the listing contact token, and the l
   expect(fields['start_thread_form_ajax']).toMatch(/\S/);
   await expect(start).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'MESSAGE' }).first().click();
+  await page.getByRole('button', { name: 'پیام' }).first().click();
   const chat = page.getByTestId('all-messages-page');
   await expect(chat.getByTestId('message-bubble').last()).toContainText('سلام، این واحد هنوز اجاره داده می شود؟');
 });
@@ -176,7 +176,7 @@ test('all articles come in pages of 20, 20 and 5; an article’s script never ru
   await page.screenshot({ path: shot });
   await testInfo.attach('blog-article', { path: shot, contentType: 'image/png' });
 
-  await article.getByRole('button', { name: 'share' }).click();
+  await article.getByRole('button', { name: 'اشتراک گذاری' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
     .toEqual([expect.stringMatching(/مقررات تازه پارکینگ فاز دو\.\s+\S*\?p=303/)]);
@@ -193,7 +193,7 @@ test('a reply to a comment sends its parent and no edited id, and the composer g
   const block = article.getByTestId('blog-comments-block');
   await block.scrollIntoViewIfNeeded();
   await expect(block.getByTestId('comment-compact').first()).toContainText('خبر خوبی بود');
-  await block.getByRole('button', { name: /view_all|View all|مشاهده همه/i }).click();
+  await block.getByRole('button', { name: /view_all|View all|مشاهده همه|دیدن همه/i }).click();
 
   const comments = page.getByTestId('all-comments-page');
   await comments.getByTestId('comment').first().getByTestId('comment-reply').click();

@@ -22,7 +22,7 @@ test('an administrator has every listing in front of their own and the drafts', 
   await signInThroughLab(page, 'admin', 'admin-pass-2026');
   await openListingsPage(page);
   const listings = page.getByTestId('properties-page');
-  await expect(listings.getByRole('tab')).toHaveText(['All listings', 'My properties', 'Drafts']);
+  await expect(listings.getByRole('tab')).toHaveText(['همه آگهیها', 'املاک من', 'پیشنویسها']);
   await expect(listings.locator('[data-card="own-listing"]')).toHaveCount(10);
 });
 
@@ -48,18 +48,18 @@ test('an administrator marks a listing expired, sees it so, and then re-lists it
       .filter({ hasText: title });
     const sheet = page.getByTestId('listing-action-sheet');
 
-    await card.getByRole('button', { name: 'Action', exact: true }).click();
-    await sheet.getByRole('button', { name: 'Mark as expired', exact: true }).click();
+    await card.getByRole('button', { name: 'عملیات', exact: true }).click();
+    await sheet.getByRole('button', { name: 'منقضی کردن', exact: true }).click();
     await expect(sheet).toHaveCount(0);
     // The status written in place, "EXPIRED", as the string files show it.
-    await expect(card.getByText('Expired', { exact: true })).toBeVisible();
+    await expect(card.getByText('منقضی شده', { exact: true })).toBeVisible();
     expect(await statusOnSite()).toBe('expired');
 
-    await card.getByRole('button', { name: 'Action', exact: true }).click();
-    await expect(sheet.getByRole('button', { name: 'Mark as expired', exact: true })).toHaveCount(0);
-    await sheet.getByRole('button', { name: 'Re-list', exact: true }).click();
+    await card.getByRole('button', { name: 'عملیات', exact: true }).click();
+    await expect(sheet.getByRole('button', { name: 'منقضی کردن', exact: true })).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'انتشار دوباره', exact: true }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(card.getByText('PENDING', { exact: true })).toBeVisible();
+    await expect(card.getByText('در انتظار بررسی', { exact: true })).toBeVisible();
     expect(await statusOnSite()).toBe('pending');
   } finally {
     await request.get(`${MOBILE_API}/delete-property?prop_id=${String(id)}`, { headers: RESIDENT });
@@ -76,7 +76,7 @@ test('a listing is deleted only after the question, and is then gone on the site
   await signInThroughLab(page, 'resident', 'resident-pass-2026');
   await openListingsPage(page);
   const listings = page.getByTestId('properties-page');
-  await expect(listings.getByRole('tab')).toHaveText(['My properties', 'Drafts']);
+  await expect(listings.getByRole('tab')).toHaveText(['املاک من', 'پیشنویسها']);
   const card = listings.locator('[data-card="own-listing"]').filter({ hasText: title });
   const sheet = page.getByTestId('listing-action-sheet');
   let sent = 0;
@@ -84,13 +84,13 @@ test('a listing is deleted only after the question, and is then gone on the site
     if (r.url().includes('/delete-property')) sent += 1;
   });
 
-  await card.getByRole('button', { name: 'Action', exact: true }).click();
-  await sheet.getByRole('button', { name: 'Delete', exact: true }).click();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await card.getByRole('button', { name: 'عملیات', exact: true }).click();
+  await sheet.getByRole('button', { name: 'حذف', exact: true }).click();
+  await page.getByRole('button', { name: 'انصراف' }).click();
   expect(sent).toBe(0);
 
-  await sheet.getByRole('button', { name: 'Delete', exact: true }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await sheet.getByRole('button', { name: 'حذف', exact: true }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(card).toHaveCount(0);
   expect(sent).toBe(1);

@@ -14,9 +14,9 @@ const UNNAMED_AGENT_PHONE = '09121004900';
 async function openProfilePage(page: Page, watch: () => void = () => undefined): Promise<void> {
   await signIn(page, freshNumber());
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await page.getByTestId('profile-actions').getByRole('button', { name: 'Manage profile' }).click();
+  await page.getByTestId('profile-actions').getByRole('button', { name: 'مدیریت حساب' }).click();
   watch();
-  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await page.getByRole('button', { name: 'ویرایش حساب' }).click();
   await expect(page.getByTestId('profile-first-name')).toBeVisible();
 }
 
@@ -135,7 +135,7 @@ test('the favourite listings: 20, then more; one removed, and one dropped elsewh
     if (new URL(r.url()).pathname.endsWith('/like-property')) likes.push(r.url());
   });
   await signIn(page, FAVOURITES_PHONE);
-  await bottomBar(page).getByRole('button', { name: 'Favorites' }).click();
+  await bottomBar(page).getByRole('button', { name: 'علاقه مندی ها' }).click();
   const hub = page.getByTestId('favorites-hub');
   await expect(hub.getByRole('tab', { name: 'املاک' })).toHaveAttribute('aria-selected', 'true');
   const tiles = hub.getByTestId('favorite-properties').getByTestId('saved-tile');
@@ -174,7 +174,7 @@ test('the listing form waits for the profile: back keeps it closed; names saved 
   const openForm = async (): Promise<void> => {
     await bottomBar(page).getByRole('button', { name: 'خانه' }).click();
     await page.getByTestId('drawer-button').click();
-    await page.getByTestId('home-drawer').getByRole('button', { name: 'Add property' }).click();
+    await page.getByTestId('home-drawer').getByRole('button', { name: 'ثبت ملک' }).click();
   };
   const profile = page.getByTestId('profile-page');
   const pager = page.getByTestId('editor-pager');
@@ -203,8 +203,8 @@ test('the listing form waits for the profile: back keeps it closed; names saved 
   expect(saves[0]).toContain('نرگس');
 
   // The profile is complete now: the next form opens with no page in front.
-  await page.getByTestId('add-property-v2').getByRole('button', { name: 'Back', exact: true }).click();
-  await page.getByRole('button', { name: 'Discard' }).click();
+  await page.getByTestId('add-property-v2').getByRole('button', { name: 'بازگشت', exact: true }).click();
+  await page.getByRole('button', { name: 'حذف' }).click();
   await expect(pager).toHaveCount(0);
   await openForm();
   await expect(pager).toHaveAttribute('data-page', '1');

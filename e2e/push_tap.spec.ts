@@ -17,10 +17,10 @@ test('a push tap while the app is open opens the page its type names', async ({ 
   await testInfo.attach('push-opened-messages', { path: shot, contentType: 'image/png' });
 
   // Back to the main screen; the next tap names the user's listings.
-  await opened.getByRole('button', { name: 'Go back' }).click();
+  await opened.getByLabel('بازگشت', { exact: true }).click();
   await expect(opened).toHaveCount(0);
   await tapNotice(page, { type: 'listing_approved' });
-  await expect(page.getByTestId('properties-page').getByRole('heading')).toHaveText('Properties');
+  await expect(page.getByTestId('properties-page').getByRole('heading')).toHaveText('املاک');
   expect(errors).toEqual([]);
 });
 

@@ -4,11 +4,11 @@ import { signInThroughLab } from './app_setup';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 const QUICK_LAB = '/src/core/pages/quick_add_property_v2/quick_form_lab/quick_form_lab.html';
-const EN = JSON.parse(readFileSync('assets/localization/en_localization.json', 'utf8')) as Record<
+const FA = JSON.parse(readFileSync('assets/localization/fa_localization.json', 'utf8')) as Record<
   string,
   string
 >;
-const L = (key: string): string => EN[key] ?? key;
+const L = (key: string): string => FA[key] ?? key;
 const form = (page: Page) => page.getByTestId('quick-add-property-fixed');
 const isSave = (url: string): boolean => new URL(url).pathname.endsWith('/save-property');
 const isImage = (url: string): boolean => new URL(url).pathname.endsWith('/save-property-image');

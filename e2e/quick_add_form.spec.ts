@@ -7,11 +7,11 @@ import { AGENCY_STAND_IN, expect, test } from './stand_in';
 const QUICK_LAB = '/src/core/pages/quick_add_property_v2/quick_form_lab/quick_form_lab.html';
 const form = (page: Page) => page.getByTestId('quick-add-property');
 // The application starts in English: its words come from that string file.
-const EN = JSON.parse(readFileSync('assets/localization/en_localization.json', 'utf8')) as Record<
+const FA = JSON.parse(readFileSync('assets/localization/fa_localization.json', 'utf8')) as Record<
   string,
   string
 >;
-const L = (key: string): string => EN[key] ?? key;
+const L = (key: string): string => FA[key] ?? key;
 const isSave = (url: string): boolean => new URL(url).pathname.endsWith('/save-property');
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
@@ -91,7 +91,7 @@ test('the quick form tells an unverified user why and offers to apply', async ({
   await page.getByRole('button', { name: L('apply_for_verification_button') }).click();
   await expect(page.getByTestId('cannot-add-property')).toBeHidden();
   await page.goBack();
-  await page.getByRole('button', { name: L('Go Back') }).click();
+  await page.getByTestId('cannot-add-property').getByRole('button', { name: L('Go Back') }).click();
   await expect(page.getByRole('button', { name: 'فرم سریع آگهی' })).toBeVisible();
 });
 

@@ -47,8 +47,8 @@ test('a favourite is removed by its heart, on the screen and on the site', async
   const ours = cards.filter({ hasText: LISTING_TITLE });
   await expect(ours).toHaveCount(1);
   const others = await cards.count();
-  await ours.getByRole('button', { name: 'Favorites', exact: true }).click();
-  await expect(page.getByText('Removed from favourites.')).toBeVisible();
+  await ours.getByRole('button', { name: 'علاقه مندی ها', exact: true }).click();
+  await expect(page.getByText('از علاقه مندی ها حذف شد.')).toBeVisible();
   await expect(ours).toHaveCount(0);
   await expect(cards).toHaveCount(others - 1);
   const check = (await (
@@ -75,11 +75,11 @@ test('a saved search opens its results with its chips, and its edit goes through
   await page.goBack();
   await expect(results).toBeHidden();
 
-  await card.getByRole('button', { name: 'options' }).click();
-  await page.getByRole('option', { name: 'Edit' }).click();
+  await card.getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('option', { name: 'ویرایش' }).click();
   const filters = page.getByTestId('filter-page');
   await expect(filters).toBeVisible({ timeout: 15_000 });
-  await filters.getByRole('button', { name: 'Search', exact: true }).click();
+  await filters.getByRole('button', { name: 'جستجو', exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   await expect(
     page
@@ -97,27 +97,27 @@ test('a saved search is deleted after its question', async ({ page }) => {
   await expect(cards).toHaveCount(10);
   const last = cards.last();
   const id = await last.getAttribute('data-id');
-  await last.getByRole('button', { name: 'options' }).click();
-  await page.getByRole('option', { name: 'Delete' }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await last.getByRole('button', { name: 'گزینه ها' }).click();
+  await page.getByRole('option', { name: 'حذف' }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
   await expect(page.locator(`[data-testid="saved-search-card"][data-id="${id ?? ''}"]`)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Yes' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'بله' })).toBeHidden();
 });
 
 test('the insights follow a period change, and the picker finds the villas', async ({ page }) => {
   await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
   await page.goto('/');
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await page.getByTestId('profile-actions').getByRole('button', { name: 'Insights' }).click();
+  await page.getByTestId('profile-actions').getByRole('button', { name: 'آمار آگهی ها' }).click();
   const insights = page.getByTestId('insights-page');
-  const visits = insights.getByRole('region', { name: 'Visits' });
+  const visits = insights.getByRole('region', { name: 'بازدیدها' });
   await expect(visits.getByTestId('line-graph')).toBeVisible({ timeout: 15_000 });
   const asked: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/user-insights'))
       asked.push(new URL(r.url()).searchParams.get('time_period') ?? '');
   });
-  await visits.getByRole('button', { name: 'Last 7 Days' }).click();
+  await visits.getByRole('button', { name: '۷ روز گذشته' }).click();
   await expect.poll(() => asked).toEqual(['lastweek']);
   await expect(visits.getByTestId('line-graph')).toBeVisible();
 

@@ -58,16 +58,16 @@ test('the drawer opens the results; a type chip narrows them and removing it wid
   await signInThroughLab(page, 'resident', 'resident-pass-2026');
   await page.goto('/');
   await page.getByTestId('drawer-button').click();
-  await page.getByTestId('home-drawer').getByRole('button', { name: 'Properties', exact: true }).click();
+  await page.getByTestId('home-drawer').getByRole('button', { name: 'املاک', exact: true }).click();
   const results = page.getByTestId('search-result');
   await expect(results).toBeVisible();
   const panel = results.getByTestId('results-panel');
   await expect(panel).toHaveAttribute('data-position', '1.00');
   // The map/list toggle closes the sheet and opens it again.
   const bar = results.getByTestId('results-search-bar');
-  await bar.getByRole('button', { name: 'map', exact: true }).click();
+  await bar.getByRole('button', { name: 'نقشه', exact: true }).click();
   await expect(panel).toHaveAttribute('data-position', '0.00');
-  await bar.getByRole('button', { name: 'list', exact: true }).click();
+  await bar.getByRole('button', { name: 'فهرست', exact: true }).click();
   await expect(panel).toHaveAttribute('data-position', '1.00');
   const count = results.getByTestId('results-count');
   await expect(count).toContainText(String(published.length));
@@ -75,11 +75,11 @@ test('the drawer opens the results; a type chip narrows them and removing it wid
   await shot(page, testInfo, 'results-list');
 
   const chips = results.getByTestId('filter-chips').getByRole('button');
-  await expect(chips).toHaveText(['tune', /All$/, /All$/]);
+  await expect(chips).toHaveText(['tune', /همه$/, /همه$/]);
   await chips.nth(2).click();
   const dialog = page.getByTestId('alert-dialog');
   await dialog.getByRole('checkbox', { name: 'ویلا', exact: true }).check();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(count).toContainText(String(villas.length));
   expect(searches.at(-1)?.['type[]']).toEqual(['villa']);
   await expect(chips.nth(2)).toHaveText(/ویلا$/);
@@ -88,17 +88,17 @@ test('the drawer opens the results; a type chip narrows them and removing it wid
   // Unticking the type through its chip removes it from the filter: the chip reads "All" again.
   await chips.nth(2).click();
   await dialog.getByRole('checkbox', { name: 'ویلا', exact: true }).uncheck();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(count).toContainText(String(published.length));
-  await expect(chips).toHaveText(['tune', /All$/, /All$/]);
+  await expect(chips).toHaveText(['tune', /همه$/, /همه$/]);
   expect(searches.at(-1)?.['type[]'] ?? []).toEqual([]);
 
-  await results.locator('[aria-label="Sort by"] button').click();
+  await results.locator('[aria-label="مرتب سازی بر اساس"] button').click();
   const menu = page.getByTestId('sort-menu');
-  await menu.getByRole('button', { name: 'Lowest price' }).click();
-  await menu.getByRole('button', { name: 'Done' }).click();
+  await menu.getByRole('button', { name: 'کمترین قیمت' }).click();
+  await menu.getByRole('button', { name: 'تمام' }).click();
   await expect(menu).toHaveCount(0);
-  await expect(results.getByText('Sorted by Lowest price')).toBeVisible();
+  await expect(results.getByText('مرتب شده بر اساس کمترین قیمت')).toBeVisible();
   // The loaded page is ordered on the device, cheapest first.
   const shownIds = await results
     .getByTestId('result-card')
@@ -112,13 +112,13 @@ test('the drawer opens the results; a type chip narrows them and removing it wid
   page.on('request', (request) => {
     if (request.url().includes('/save-search')) saves.push(request.postData() ?? '');
   });
-  const menuButton = results.getByRole('button', { name: 'Save Search' });
+  const menuButton = results.getByRole('button', { name: 'ذخیره جستجو' });
   await menuButton.click();
-  await page.getByRole('option', { name: 'Save Search' }).click();
+  await page.getByRole('option', { name: 'ذخیره جستجو' }).click();
   await expect(page.getByText('جستجو ذخیره شد.')).toBeVisible();
   await menuButton.click();
-  await page.getByRole('option', { name: 'Save Search' }).click();
-  await expect(page.getByText('This search is saved already')).toBeVisible();
+  await page.getByRole('option', { name: 'ذخیره جستجو' }).click();
+  await expect(page.getByText('این جستجو پیشتر ذخیره شده است')).toBeVisible();
   expect(saves).toHaveLength(1);
   expect(saves[0]).toContain('kavrel_save_search_ajax');
   expect(errors).toEqual([]);

@@ -44,7 +44,7 @@ test('the profile tab of an administrator', async ({ page }) => {
   await signIn(page, '09120000001');
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
   const actions = page.getByTestId('profile-actions');
-  await expect(actions.getByRole('button', { name: 'Users' })).toBeVisible();
+  await expect(actions.getByRole('button', { name: 'کاربران' })).toBeVisible();
   await expect(page.getByTestId('user-name')).toHaveText('مدیر سایت');
   await expect(page.getByTestId('installed-app-version')).toContainText('نسخهٔ برنامه');
 });
@@ -54,17 +54,17 @@ test('a new buyer edits the profile, saves it, and deletes the account', async (
   await signIn(page, number);
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
   const actions = page.getByTestId('profile-actions');
-  await expect(actions.getByRole('button', { name: 'Users' })).toHaveCount(0);
-  await actions.getByRole('button', { name: 'Manage profile' }).click();
+  await expect(actions.getByRole('button', { name: 'کاربران' })).toHaveCount(0);
+  await actions.getByRole('button', { name: 'مدیریت حساب' }).click();
   // The township's profile page stands in for the core's own editor.
-  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await page.getByRole('button', { name: 'ویرایش حساب' }).click();
   await page.getByTestId('profile-first-name').fill('رضا');
   await page.getByTestId('profile-last-name').fill('کریمی');
   await page.getByRole('button', { name: 'ذخیرهٔ پروفایل' }).click();
   await expect(page.getByTestId('toast')).toHaveText('پروفایل ذخیره و از سایت تأیید شد.');
   await expect(page.getByTestId('manage-profile')).toBeVisible();
-  await page.getByRole('button', { name: 'Delete my account' }).click();
-  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'حذف حساب من' }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
   await expect(page.getByTestId('user-name').getByRole('button')).toBeVisible();

@@ -23,7 +23,7 @@ let trace: FakeTrace;
 
 function givenAssets(p: FakePlatform): void {
   p.assets.setJson(CONFIGURATION_ASSET_PATH, { api_config_version: 1, app_name: 'مروله پلاس' });
-  p.assets.setJson('assets/localization/en_localization.json', { home: 'Home' });
+  p.assets.setJson('assets/localization/fa_localization.json', { home: 'خانه' });
 }
 
 beforeEach(() => {
@@ -85,8 +85,10 @@ describe('MorvalehStartup', () => {
       'Secure storage ready',
       'Morvaleh startup',
     ]);
-    expect(screen.getByTestId('application-view')).toHaveAttribute('lang', 'en');
-    expect(Localisation.stringBy('home')).toBe('Home');
+    // A fresh start is Persian, right to left.
+    expect(screen.getByTestId('application-view')).toHaveAttribute('lang', 'fa');
+    expect(screen.getByTestId('application-view')).toHaveAttribute('dir', 'rtl');
+    expect(Localisation.stringBy('home')).toBe('خانه');
   });
 
   it('shows the key-missing failure without a retry when the box exists but its key is gone', async () => {

@@ -99,7 +99,8 @@ export class HooksV2 {
   }
 
   getDefaultLanguageHook() {
-    return (): string => 'en';
+    // The township's residents read Persian: a fresh start is Persian, English one choice away.
+    return (): string => 'fa';
   }
 
   getDefaultHomePageHook() {

@@ -101,7 +101,7 @@ describe('the edition hook table', () => {
   it('installs without a kind failure and answers the edition values', () => {
     HooksConfigurations.setHooks(buildHookTable());
     expect(HooksConfigurations.estateNavigationColor()?.value).toBe(0xff004548);
-    expect(HooksConfigurations.defaultLanguageCode()?.()).toBe('en');
+    expect(HooksConfigurations.defaultLanguageCode()?.()).toBe('fa');
     expect(HooksConfigurations.defaultCountryCode()?.()).toBe('PK');
     expect(HooksConfigurations.minimumPasswordLengthHook()?.()).toBe(8);
     expect(HooksConfigurations.dovrinMapProviderHook()?.()).toBe('osm');

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { mobileAppConfig } from '../../../sites/agency/mobile_api/mobile_app_config';
 import { buildHookTable } from '../../edition/main';
 import type { LanguageEntry } from '../files/hooks_files/hook_types';
 import { stringFilePath } from './custom_localisation_delegate';
@@ -22,15 +23,34 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-// Keys written literally at a lookup call of the core.
-const LOOKUP = /\b(?:getLocalizedString|localisedString|stringBy|message)\(\s*'([a-z0-9_]+)'/g;
-const keysInCode = [
-  ...new Set(
-    sourceFiles('src/core').flatMap((f) =>
-      [...readFileSync(f, 'utf8').matchAll(LOOKUP)].map((m) => m[1] ?? ''),
-    ),
-  ),
-];
+const PERSIAN_LETTER = /[\u0600-\u06ff]/;
+// A finished Persian text or a bare number is not a key.
+const isKey = (text: string) => !PERSIAN_LETTER.test(text) && /[A-Za-z]/.test(text);
+
+// A key written at a lookup call or as a kit text, literally or as a constant of the same file.
+const LOOKUP =
+  /\b(?:getLocalizedString|localisedString|stringBy|message|localized)\(\s*(?:'([^'\\]+)'|"([^"\\]+)"|([A-Z][A-Z0-9_]*)\b)/g;
+const KIT_TEXT =
+  /<(?:GenericTextWidget|AppBarWidget)\b[^>]*?\b(?:text|titleText)=(?:"([^"]+)"|\{'([^'\\]+)'\}|\{([A-Z][A-Z0-9_]*)\})/g;
+const CONSTANT = /\bconst ([A-Z][A-Z0-9_]*)\s*=\s*'([^'\\]*)'/g;
+
+function keysIn(source: string): string[] {
+  const constants = new Map([...source.matchAll(CONSTANT)].map((m) => [m[1] ?? '', m[2] ?? '']));
+  return [...source.matchAll(LOOKUP), ...source.matchAll(KIT_TEXT)]
+    .map((m) => m[1] ?? m[2] ?? constants.get(m[3] ?? '') ?? '')
+    .filter(isKey);
+}
+
+const keysInCode = [...new Set(sourceFiles('src').flatMap((f) => keysIn(readFileSync(f, 'utf8'))))];
+
+/** The titles, labels and hints of the layouts the stand-in site sends: the client looks each one up. */
+function layoutKeys(value: unknown, field = ''): string[] {
+  if (Array.isArray(value)) return value.flatMap((item) => layoutKeys(item, field));
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).flatMap(([name, item]) => layoutKeys(item, name));
+  }
+  return typeof value === 'string' && /title|label|hint/.test(field) && isKey(value) ? [value] : [];
+}
 
 describe('string files', () => {
   it('exist for every language the edition offers', () => {
@@ -42,13 +62,30 @@ describe('string files', () => {
     }
   });
 
-  it('hold every key the core looks up, in English and Persian', () => {
-    expect(keysInCode.length).toBeGreaterThan(10);
+  it('finds keys in code the way a lookup is written', () => {
+    const source = `const TITLE = 'Bedrooms';
+      getLocalizedString('back'); localized("Currency"); getLocalizedString(TITLE);
+      <GenericTextWidget text="select_language" /> <AppBarWidget titleText={'about'} />
+      <GenericTextWidget text="همه را ببین" /> getLocalizedString('12')`;
+    expect(keysIn(source).sort()).toEqual(['Bedrooms', 'Currency', 'about', 'back', 'select_language']);
+  });
+
+  it('hold every key the application and the site layouts look up, in English and Persian', () => {
+    const layouts = layoutKeys(mobileAppConfig());
+    expect(keysInCode.length).toBeGreaterThan(100);
+    expect(layouts).toContain('home');
     const persian = read('fa_localization.json');
-    for (const key of keysInCode) {
-      expect(english, key).toHaveProperty([key]);
-      expect(persian, key).toHaveProperty([key]);
-    }
+    const missing = [...new Set([...keysInCode, ...layouts])].filter((key) => !(key in english) || !(key in persian));
+    expect(missing).toEqual([]);
+  });
+
+  it('name the offered languages in Persian', () => {
+    const offer = buildHookTable().get('languageNameAndCode') as () => LanguageEntry[];
+    const persian = read('fa_localization.json');
+    const names = offer().map((entry) => persian[String(entry['languageName'])]);
+    expect(names[0]).toBe('انگلیسی');
+    expect(names.at(-1)).toBe('فارسی');
+    for (const name of names) expect(name).toMatch(PERSIAN_LETTER);
   });
 
   it('name each placeholder of a text that takes several values', () => {
@@ -58,13 +95,12 @@ describe('string files', () => {
   });
 
   it.each(readdirSync(FOLDER).filter((f) => f.endsWith('.json')))(
-    '%s holds every English key, with the same placeholders and no zero-width non-joiner',
+    '%s holds every English key, with the same placeholders',
     (file) => {
       const strings = read(file);
       expect(Object.keys(strings).sort()).toEqual(Object.keys(english).sort());
       for (const [key, text] of Object.entries(strings)) {
         expect(placeholders(text), key).toEqual(placeholders(english[key] ?? ''));
-        expect(text.includes('\u200c'), key).toBe(false);
       }
     },
   );

@@ -117,7 +117,7 @@ function TopBarButtonWidget({
 }) {
   return (
     <span className={styles.cell}>
-      <button type="button" className={styles.round} aria-label={label} onClick={onPressed}>
+      <button type="button" className={styles.round} aria-label={getLocalizedString(label)} onClick={onPressed}>
         <KitIcon icon={icon} size={20} {...(color === undefined ? {} : { color })} />
       </button>
     </span>

@@ -24,7 +24,8 @@ export function reportReasonTerms(): Term[] {
 /** One reason stands as itself; several as how many. */
 export function reasonsSummary(chosen: readonly string[]): string {
   if (chosen.length === 0) return '';
-  if (chosen.length === 1) return chosen[0] ?? '';
+  // The site gets the reasons as written; the reader sees them in the interface language.
+  if (chosen.length === 1) return getLocalizedString(chosen[0] ?? '');
   return getLocalizedString('multi_select_drop_down_item_selected', [String(chosen.length)]);
 }
 

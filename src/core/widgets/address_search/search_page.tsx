@@ -6,6 +6,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './search_page.module.css';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 
 export interface SearchBodyContext<T> {
   readonly query: string;
@@ -51,7 +52,7 @@ function SearchPage<T>({
         <button
           type="button"
           className={styles.icon}
-          aria-label="back"
+          aria-label={getLocalizedString('back')}
           onClick={() => {
             close(delegate.leadingResult(query));
           }}
@@ -77,7 +78,7 @@ function SearchPage<T>({
         <button
           type="button"
           className={styles.icon}
-          aria-label="clear"
+          aria-label={getLocalizedString('clear')}
           onClick={() => {
             setQuery('');
             setShowingResults(false);

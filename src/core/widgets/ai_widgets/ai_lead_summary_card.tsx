@@ -12,6 +12,7 @@ import { REFRESH_ICON, SPARKLE_ICON } from './ai_icons';
 import { AiLoadingIndicator } from './ai_loading_indicator';
 import shared from './ai_widgets.module.css';
 import styles from './ai_lead_summary_card.module.css';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 
 const NEXT_ICON = materialIcon('arrow_forward');
 export const NO_SUMMARY_MESSAGE = 'Please try again.';
@@ -106,7 +107,7 @@ function LeadSummaryCard({ leadId, api }: AiLeadSummaryCardProps) {
             type="button"
             className={styles.refresh}
             title="Refresh"
-            aria-label="Refresh"
+            aria-label={getLocalizedString('Refresh')}
             onClick={reload}
           >
             <KitIcon icon={REFRESH_ICON} size={18} />

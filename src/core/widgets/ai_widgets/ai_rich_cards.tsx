@@ -6,6 +6,7 @@ import { GenericMapView } from '../generic_map_widgets/generic_map_view';
 import { KitIcon } from '../generic/kit_icon';
 import type { AiChatAction } from './ai_chat_message';
 import styles from './ai_rich_cards.module.css';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 
 export interface AiActionChipProps {
   readonly action: AiChatAction;
@@ -178,7 +179,7 @@ export function AiVideoCard({
 }) {
   return (
     <CardShell testId="ai-video-card">
-      <button type="button" className={styles.videoArea} aria-label="play" onClick={onTap}>
+      <button type="button" className={styles.videoArea} aria-label={getLocalizedString('play')} onClick={onTap}>
         <CoverImage src={thumbnail} className={styles.cover} fallback={<span className={styles.tinted} />} />
         <span className={styles.shade} />
         <span className={styles.play}>

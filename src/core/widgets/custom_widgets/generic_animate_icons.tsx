@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { IconData } from '../../files/theme_service_files/icon_data';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './generic_animate_icons.module.css';
 
@@ -80,7 +81,7 @@ function AnimateIcons({
     <button
       type="button"
       className={styles.button}
-      aria-label={(atStart ? startIcon : endIcon).glyph}
+      aria-label={getLocalizedString((atStart ? startIcon : endIcon).glyph)}
       onClick={() => {
         if (controller.isStart) {
           if (onStartIconPress()) controller.animateToEnd();

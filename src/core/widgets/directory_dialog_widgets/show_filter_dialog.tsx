@@ -9,6 +9,7 @@ import { KitIcon } from '../generic/kit_icon';
 import { DropDownFormField, type DropDownEntry } from '../generic_text_field_widgets/drop_down_form_field';
 import { PanelBackdrop } from './panel_backdrop';
 import styles from './directory_dialogs.module.css';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 
 /** The value and the shown text of one status option. */
 export function statusEntry(option: unknown): { value: string; label: string } {
@@ -51,11 +52,11 @@ export function ShowFilterDialog({ onResult, statusList }: ShowFilterDialogProps
   });
   return (
     <PanelBackdrop colour={cssVar(THEME_CSS.tokens.filterDialogBackgroundColor)} onDismiss={dismiss}>
-      <div className={[styles.card, styles.filterCard].join(' ')} role="dialog" aria-label="Filter_users">
+      <div className={[styles.card, styles.filterCard].join(' ')} role="dialog" aria-label={getLocalizedString('Filter_users')}>
         <div className={styles.column}>
           <div className={styles.header}>
             <GenericTextWidget text="Filter_users" style={theme.heading03TextStyle} />
-            <button type="button" className={styles.close} aria-label="close" onClick={dismiss}>
+            <button type="button" className={styles.close} aria-label={getLocalizedString('close')} onClick={dismiss}>
               <KitIcon icon={AppThemePreferences.closeIcon} />
             </button>
           </div>

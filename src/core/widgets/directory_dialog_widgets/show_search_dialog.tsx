@@ -9,6 +9,7 @@ import type { Term } from '../../models/term';
 import { ButtonWidget } from '../generic/button_widget';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { BallBeatLoadingWidget } from '../generic/loading_widgets';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { DropDownFormField } from '../generic_text_field_widgets/drop_down_form_field';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
 import { loadAgentSearchTerms } from './agent_search_terms';
@@ -100,7 +101,7 @@ export function ShowSearchDialog({ onResult, forAgents, forUsers }: ShowSearchDi
         onResult(false, null);
       }}
     >
-      <div className={styles.card} role="dialog" aria-label={title}>
+      <div className={styles.card} role="dialog" aria-label={getLocalizedString(title)}>
         <div className={styles.column}>
           <div className={styles.title}>
             <GenericTextWidget text={title} style={theme.heading01TextStyle} />

@@ -1,3 +1,4 @@
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { GenericTextWidget } from '../generic/generic_text_widget';
@@ -43,7 +44,7 @@ export function GenericStringDropDownWidget({
         validator={validator}
         onChanged={onChanged}
         onSaved={onSaved}
-        ariaLabel={labelText === '' ? hintText : labelText}
+        ariaLabel={getLocalizedString(labelText === '' ? (hintText ?? '') : labelText)}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 // The popup menu button and its one entry kind, the save-search entry.
 import { useRef, useState, type ReactNode } from 'react';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import { AnchoredMenu, type MenuEntry } from '../generic/anchored_menu';
@@ -43,7 +44,7 @@ export function GenericPopupMenuButton({
         className={styles.button}
         aria-haspopup="listbox"
         aria-expanded={entries !== null}
-        aria-label={label}
+        aria-label={label === undefined ? undefined : getLocalizedString(label)}
         onClick={() => {
           setEntries((open) => (open === null ? itemBuilder() : null));
         }}

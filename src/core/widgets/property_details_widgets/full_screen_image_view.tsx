@@ -14,6 +14,7 @@ import { authorisationFor } from './first_party_token';
 import { imageFileName, reserveFileName } from './saved_file_names';
 import { usePageIndex } from './use_page_index';
 import styles from './gallery.module.css';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 
 const MAX_DOTS = 5;
 
@@ -131,7 +132,7 @@ export function FullScreenImageView({
         </div>
       ) : null}
       <div className={styles.viewerBar}>
-        <button type="button" className={styles.roundButton} aria-label="back" onClick={close}>
+        <button type="button" className={styles.roundButton} aria-label={getLocalizedString('back')} onClick={close}>
           <KitIcon icon={materialIcon('arrow_back')} size={20} />
         </button>
         <span />
@@ -139,7 +140,7 @@ export function FullScreenImageView({
           <button
             type="button"
             className={styles.roundButton}
-            aria-label="download"
+            aria-label={getLocalizedString('download')}
             onClick={() => {
               const address = imageUrls[index];
               if (address === undefined) return;

@@ -13,6 +13,7 @@ import { KitIcon } from '../generic/kit_icon';
 import { TextHeadingWidget, titleOr } from './pd_heading_widget';
 import styles from './sections.module.css';
 import page from './feature_list.module.css';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 
 export const STANDARD_AMENITIES: readonly string[] = [
   'Air Conditioning', 'Broadband', 'Gym', 'Intercom', 'Pay Tv', 'Pool', 'Security System', 'Swimming Pool',
@@ -128,7 +129,7 @@ export function FeatureList({ names }: { readonly names: readonly string[] }) {
             className={page.field}
             value={typed}
             placeholder="search"
-            aria-label="search"
+            aria-label={getLocalizedString('search')}
             list={undefined}
             onChange={(event) => {
               setTyped(event.target.value);

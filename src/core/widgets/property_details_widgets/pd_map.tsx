@@ -23,6 +23,7 @@ import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
 import { DetailMap } from './detail_map_slot';
 import { setListingImage } from './listing_image';
 import styles from './detail_map.module.css';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 
 export const SECTION_NOTE = 'موقعیت ممکن است تقریبی باشد؛ برای جزئیات روی نقشه بزنید.';
 export const UNAVAILABLE_TEXT = 'دریافت موقعیت در حال حاضر ممکن نیست.';
@@ -107,7 +108,7 @@ export function PropertyDetailPageStaticMapAddress({
       tabIndex={0}
       className={styles.section}
       data-section="article_map"
-      aria-label="map"
+      aria-label={getLocalizedString('map')}
       onClick={open}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') open();

@@ -15,6 +15,7 @@ import { CLOSE_ICON, SPARKLE_ICON } from '../../../widgets/ai_widgets/ai_icons';
 import { AiLoadingIndicator } from '../../../widgets/ai_widgets/ai_loading_indicator';
 import { AiDescribeState, LENGTHS, TONES, type AiChoice } from './ai_describe_state';
 import styles from './ai_describe_sheet.module.css';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 
 /** Hears the (edited) description and the SEO title, "" when none was asked for or came back. */
 export type AiDescribeInsert = (description: string, seoTitle: string) => void;
@@ -85,7 +86,7 @@ export function SheetHeader({ title }: { readonly title: string }) {
       <button
         type="button"
         className={styles.close}
-        aria-label="Close"
+        aria-label={getLocalizedString('Close')}
         onClick={() => {
           navigator.popRoute(route);
         }}

@@ -18,6 +18,7 @@ import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_wi
 import { buildShellPage } from '../../main_screen_pages/shell_pages';
 import { RealtorDirectoryState, type DirectorySource } from './realtor_directory_state';
 import styles from './agent_pages.module.css';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 
 export type RealtorKind = 'agent_info' | 'agency_info';
 
@@ -73,7 +74,7 @@ export function RealtorDirectoryPage<T>({ design }: { readonly design: Directory
             key="search"
             type="button"
             className={styles.barAction}
-            aria-label="search"
+            aria-label={getLocalizedString('search')}
             onClick={() => {
               state.searchDialog(true, null);
             }}

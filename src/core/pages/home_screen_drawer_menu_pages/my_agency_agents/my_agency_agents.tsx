@@ -26,6 +26,7 @@ import { AddNewAgentPage } from '../add_agent/add_new_agent_page';
 import { PageLoadingWidget } from '../all_agents/realtor_directory_page';
 import { MyAgencyAgentsState } from './my_agency_agents_state';
 import styles from '../all_agents/agent_pages.module.css';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 
 function EmptyAgents({ offset }: { readonly offset: boolean }) {
   return (
@@ -143,7 +144,7 @@ export function MyAgencyAgents() {
                         type="button"
                         className={styles.editButton}
                         data-action="agent-actions"
-                        aria-label="edit"
+                        aria-label={getLocalizedString('edit')}
                         onClick={() => {
                           actionBottomSheet(agent);
                         }}
@@ -170,7 +171,7 @@ export function MyAgencyAgents() {
             key="add"
             type="button"
             className={styles.barAction}
-            aria-label="add_new_agent"
+            aria-label={getLocalizedString('add_new_agent')}
             onClick={() => {
               openForm(null);
             }}

@@ -27,6 +27,7 @@ import { ChangePassword } from './change_password';
 import { EditProfile } from './edit_profile';
 import { useFormToken } from './use_form_token';
 import styles from './user_related_pages.module.css';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 
 export const PICKED_IMAGE_BOX = { maxWidth: 1000, maxHeight: 1000 } as const;
 
@@ -172,7 +173,7 @@ export function ManageProfile() {
       <div className={styles.scroll}>
         <button
           type="button"
-          aria-label="select_image"
+          aria-label={getLocalizedString('select_image')}
           style={{
             display: 'block',
             margin: '0 auto',

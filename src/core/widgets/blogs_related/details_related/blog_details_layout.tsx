@@ -23,6 +23,7 @@ import {
 import { BlogDetailsLayoutCommentsWidget } from './blog_comments_block';
 import { blogBodyOf, blogShareText, blogTopBarOpacity, getBlogDetailPageConfigFile } from './blog_details_rules';
 import styles from './blog_details_layout.module.css';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 
 function TopBarButtonWidget({
   icon,
@@ -34,7 +35,7 @@ function TopBarButtonWidget({
   readonly onPressed: () => void;
 }) {
   return (
-    <button type="button" className={styles.round} aria-label={label} onClick={onPressed}>
+    <button type="button" className={styles.round} aria-label={getLocalizedString(label)} onClick={onPressed}>
       <KitIcon icon={icon} size={20} />
     </button>
   );

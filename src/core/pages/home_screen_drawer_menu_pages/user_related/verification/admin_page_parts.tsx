@@ -46,7 +46,7 @@ export function SearchBarWidget({
         <button
           type="button"
           className={styles.filterButton}
-          aria-label="filter"
+          aria-label={getLocalizedString('filter')}
           onClick={() => {
             onOpen(false, true);
           }}

@@ -235,7 +235,7 @@ export function AdddocumentMediaWidget({
             <button
               type="button"
               className={styles.remove}
-              aria-label="remove"
+              aria-label={getLocalizedString('remove')}
               onClick={() => {
                 setPicked(null);
                 onChanged({ [fieldName]: '' });
