@@ -43,7 +43,7 @@ async function askOnce(page: Page, url: string): Promise<AiSearchFigure> {
   const field = page.locator('textarea');
   await field.waitFor({ timeout: 60_000 });
   await field.fill(QUESTION);
-  const button = page.getByRole('button', { name: /^(Search|جستجو)$/ });
+  const button = page.getByRole('button', { name: /^(Search|جست‌وجو)$/ });
   await page.evaluate('window.__ai.armed = true');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: AI_SEARCH_THROTTLE_RATE });

@@ -72,7 +72,7 @@ async function route(context: BrowserContext, hosts: ReadonlyMap<string, string>
 }
 
 async function pan(page: Page): Promise<number[]> {
-  await page.getByRole('button', { name: 'نمای حجمی ساختمانها (ارتفاع برخی برآوردی)' }).click();
+  await page.getByRole('button', { name: 'نمای حجمی ساختمان‌ها (ارتفاع برخی برآوردی)' }).click();
   const box = await page.getByTestId('town-map-surface').boundingBox();
   if (box === null) throw new Error('the map is not laid out');
   const times = page.evaluate<number[]>(FRAME_TIMES);

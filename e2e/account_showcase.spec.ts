@@ -91,12 +91,12 @@ test('the notification row asks only after its dialog, and "not now" asks nothin
   });
   await openAccount(page);
   const row = account(page).getByTestId('notification-permission');
-  await expect(row).toContainText('فعالسازی اختیاری با اجازهٔ شما');
+  await expect(row).toContainText('فعال‌سازی اختیاری با اجازهٔ شما');
   await row.click();
-  await page.getByRole('dialog', { name: 'فعالکردن اعلانها' }).getByRole('button', { name: 'فعلاً نه' }).click();
+  await page.getByRole('dialog', { name: 'فعالکردن اعلان‌ها' }).getByRole('button', { name: 'فعلاً نه' }).click();
   expect(await page.evaluate(() => (window as unknown as { permissionAsks: string[] }).permissionAsks)).toEqual([]);
   await row.click();
-  await page.getByRole('dialog', { name: 'فعالکردن اعلانها' }).getByRole('button', { name: 'ادامه و فعالسازی' }).click();
+  await page.getByRole('dialog', { name: 'فعالکردن اعلان‌ها' }).getByRole('button', { name: 'ادامه و فعال‌سازی' }).click();
   await expect(row).toContainText('اجازهٔ اعلان فعال است.');
   await expect(row).toBeDisabled();
   expect(await page.evaluate(() => (window as unknown as { permissionAsks: string[] }).permissionAsks)).toEqual(['asked']);
@@ -126,13 +126,13 @@ test('an office showcase: a deal, a filter that fails its check, more files, Wha
   await sheet.getByLabel('حداکثر قیمت یا رهن (تومان)').fill('۳۰۰۰');
   const loads = asked.length;
   await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
-  await expect(sheet.getByRole('alert')).toHaveText('حداقل نمیتواند از حداکثر بیشتر باشد.');
+  await expect(sheet.getByRole('alert')).toHaveText('حداقل نمی‌تواند از حداکثر بیشتر باشد.');
   expect(asked).toHaveLength(loads);
   await sheet.getByRole('button', { name: 'پاککردن فیلترها' }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => asked.length).toBe(loads + 1);
 
-  await showcase.getByRole('button', { name: /نمایش فایلهای بیشتر/ }).click();
+  await showcase.getByRole('button', { name: /نمایش فایل‌های بیشتر/ }).click();
   await expect(showcase.getByTestId('agency-file')).toHaveCount(5);
   expect(asked.at(-1)).toBe('deal=all&page=2');
   await showcase.getByRole('button', { name: 'واتساپ' }).click();

@@ -65,11 +65,11 @@ test('a search by agent city lists that city’s agents', async ({ page }) => {
   const cards = page.getByTestId('all-agents').locator('[data-card="realtor"]');
   await expect(cards).toHaveCount(10);
   const seen = agentPages(page);
-  await page.getByTestId('all-agents').getByRole('button', { name: 'جستجو' }).click();
-  const dialog = page.getByRole('dialog', { name: 'جستجوی مشاور' });
+  await page.getByTestId('all-agents').getByRole('button', { name: 'جست‌وجو' }).click();
+  const dialog = page.getByRole('dialog', { name: 'جست‌وجوی مشاور' });
   await dialog.getByRole('button', { name: 'انتخاب کنید' }).last().click();
   await page.getByRole('option', { name: 'لواسان' }).click();
-  await dialog.getByRole('button', { name: 'جستجوی مشاوران' }).click();
+  await dialog.getByRole('button', { name: 'جست‌وجوی مشاوران' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(cards).toHaveCount(6);
   expect(seen.at(-1)?.get('agent_city')).toBe('902');

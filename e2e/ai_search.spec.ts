@@ -45,13 +45,13 @@ function recordRequests(page: Page) {
 async function openAiSearch(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'جستجو با هوش مصنوعی' }).click();
-  await expect(page.getByRole('heading', { name: 'جستجوی هوشمند' })).toBeVisible();
+  await page.getByRole('button', { name: 'جست‌وجو با هوش مصنوعی' }).click();
+  await expect(page.getByRole('heading', { name: 'جست‌وجوی هوشمند' })).toBeVisible();
 }
 
 async function ask(page: Page, question: string): Promise<void> {
   await page.getByRole('textbox', { name: 'ملک دلخواهتان را توصیف کنید…' }).fill(question);
-  await page.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await page.getByRole('button', { name: 'جست‌وجو', exact: true }).click();
 }
 
 const sentence = (page: Page) => page.getByTestId('ai-tags-sentence');
@@ -145,7 +145,7 @@ test('two quick taps ask once; a meant place is picked from its chips; the micro
   await expect(page.getByTestId('toast')).toContainText('ورودی صوتی روی این دستگاه در دسترس نیست');
 
   await page.getByRole('textbox', { name: 'ملک دلخواهتان را توصیف کنید…' }).fill('آپارتمان در یاس');
-  await page.getByRole('button', { name: 'جستجو', exact: true }).evaluate((button: HTMLElement) => {
+  await page.getByRole('button', { name: 'جست‌وجو', exact: true }).evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
@@ -183,9 +183,9 @@ test('a caller past the search limit is told the wait in minutes, with no retry,
   await openAiSearch(page);
   await ask(page, 'ویلا');
   const error = page.getByTestId('ai-error');
-  await expect(error).toContainText('درخواست ها زیاد بود. 2 دقیقه دیگر دوباره امتحان کنید.');
+  await expect(error).toContainText('درخواست‌ها زیاد بود. 2 دقیقه دیگر دوباره امتحان کنید.');
   await expect(error.getByRole('button', { name: 'تلاش دوباره' })).toHaveCount(0);
-  await error.getByRole('button', { name: 'جستجو با کلیدواژه' }).click();
+  await error.getByRole('button', { name: 'جست‌وجو با کلیدواژه' }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   await expect.poll(() => listings.at(-1)?.['keyword']).toEqual(['ویلا']);
 });

@@ -144,7 +144,7 @@ test('the administrator sees the queues to decide, "—" for one the site cannot
 }, testInfo) => {
   await openHub(page, 'admin', 'admin-pass-2026');
   await requestsTab(page).click();
-  await expect(page.getByText('درخواستهای در انتظار بررسی')).toBeVisible();
+  await expect(page.getByText('درخواست‌های در انتظار بررسی')).toBeVisible();
   const rows = page.getByTestId('badge-category');
   await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('درخواست‌های خدمات');
@@ -157,7 +157,7 @@ test('the administrator sees the queues to decide, "—" for one the site cannot
   // A poll that fails keeps what was counted and offers the retry.
   const pending = await page.getByText(/ درخواست برای مدیریت مرکزی$/).textContent();
   await page.route('**/morvaleh-plus-support/v1/badges', (route) => route.abort('internetdisconnected'));
-  await page.getByRole('button', { name: 'بهروزرسانی شمارندهها' }).click();
+  await page.getByRole('button', { name: 'بهروزرسانی شمارنده‌ها' }).click();
   await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
   await expect(page.getByText(/ درخواست برای مدیریت مرکزی$/)).toHaveText(pending ?? '');
   await expect(rows).toHaveCount(4);

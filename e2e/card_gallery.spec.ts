@@ -110,7 +110,7 @@ test('each card takes its taps where its design says', async ({ page }) => {
   await page
     .locator('[data-card=favourite]')
     .first()
-    .getByRole('button', { name: 'علاقه مندی ها', exact: true })
+    .getByRole('button', { name: 'علاقه‌مندی‌ها', exact: true })
     .click();
   await expect(lastTap).toHaveText('remove 0 1001');
   await page

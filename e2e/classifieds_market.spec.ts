@@ -108,8 +108,8 @@ test('an ad shows its photo counter and heart, and calls the seller', async ({ p
   await expect(ad.getByText('دوچرخه کوهستان سایز ۲۶')).toBeVisible();
   await expect(ad.getByTestId('ad-photo-counter')).toHaveText('۱ / ۴');
   await shot(page, testInfo, 'ad-page');
-  await ad.getByRole('button', { name: 'افزودن به علاقهمندیها' }).click();
-  await expect(ad.getByRole('button', { name: 'حذف از علاقهمندیها' })).toBeVisible();
+  await ad.getByRole('button', { name: 'افزودن به علاقه‌مندی‌ها' }).click();
+  await expect(ad.getByRole('button', { name: 'حذف از علاقه‌مندی‌ها' })).toBeVisible();
   await ad.getByRole('button', { name: 'تماس با فروشنده' }).click();
   await expect.poll(() => opened(page)).toEqual(['tel:09123456789']);
 });

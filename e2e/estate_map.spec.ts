@@ -55,7 +55,7 @@ test('a buy search\'s map keeps to buying over the whole township and leads back
   test.slow();
   await page.goto('/');
   await expect(start(page).getByTestId('estate-listing-card').first()).toBeVisible({ timeout: 15_000 });
-  await start(page).getByRole('button', { name: 'همه آگهیها' }).click();
+  await start(page).getByRole('button', { name: 'همه آگهی‌ها' }).click();
   const region = search(page).getByTestId('estate-region').locator('[data-label]');
   await expect(region).toHaveText('شهرک مروله');
   await expect(search(page).getByTestId('estate-deal-buy')).toHaveAttribute('aria-checked', 'true');
@@ -74,7 +74,7 @@ test('a buy search\'s map keeps to buying over the whole township and leads back
   expectMapSearches(log, [SALE_STATUS_SLUG]);
   await shot(page, testInfo, 'buy-search-map');
 
-  await page.getByRole('button', { name: 'بازگشت به فهرست جستوجو' }).click();
+  await page.getByRole('button', { name: 'بازگشت به فهرست جست‌وجو' }).click();
   await expect(map(page)).toBeHidden();
   await expect(search(page)).toBeVisible();
   await expect(region).toHaveText('شهرک مروله');
@@ -113,7 +113,7 @@ test('the landing page\'s estate map shows every deal, and going back finds the 
 
 test('a neighbourhood search\'s map keeps to its neighbourhood', async ({ page }) => {
   await page.goto('/');
-  await start(page).getByRole('button', { name: 'همه آگهیها' }).click();
+  await start(page).getByRole('button', { name: 'همه آگهی‌ها' }).click();
   await expect(search(page).getByTestId('estate-region').locator('[data-label]')).toHaveText('شهرک مروله');
   const keyword = search(page).getByTestId('estate-keyword');
   await keyword.fill('فاز دو');
@@ -123,7 +123,7 @@ test('a neighbourhood search\'s map keeps to its neighbourhood', async ({ page }
   // The map may read the page the search has just read, so its listings show the query it got.
   await search(page).getByTestId('estate-map-button').click();
   await expect(page.locator(LABELS).first()).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'فهرست قیمتها' }).click();
+  await page.getByRole('button', { name: 'فهرست قیمت‌ها' }).click();
   const cards = page.getByTestId('estate-list-sheet').getByTestId('estate-listing-card');
   await expect(cards.first()).toBeVisible();
   for (const card of await cards.all()) await expect(card).toContainText('فاز دو');

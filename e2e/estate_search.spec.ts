@@ -27,7 +27,7 @@ function searchLog(page: Page): string[] {
 
 async function openSearch(page: Page): Promise<void> {
   await page.goto('/');
-  await start(page).getByRole('button', { name: 'همه آگهیها' }).click();
+  await start(page).getByRole('button', { name: 'همه آگهی‌ها' }).click();
   await expect(search(page)).toBeVisible();
   await expect(search(page).getByTestId('estate-listing-card').first()).toBeVisible();
 }
@@ -44,8 +44,8 @@ test('the landing page starts on the township, lists the newest two and leads in
   await shot(page, testInfo, 'estate-landing');
 
   await start(page).getByTestId('estate-start-region').click();
-  await page.getByRole('button', { name: 'همه محدودهها' }).click();
-  await expect(region).toHaveText('همه محدودهها');
+  await page.getByRole('button', { name: 'همه محدوده‌ها' }).click();
+  await expect(region).toHaveText('همه محدوده‌ها');
   await expect(start(page).getByTestId('estate-listing-card')).toHaveCount(2);
 
   await start(page).getByRole('button', { name: 'منوی املاک' }).click();
@@ -82,7 +82,7 @@ test('a neighbourhood name becomes its chip, a shared name stays a keyword, and 
 
   await search(page).getByRole('button', { name: 'حذف فیلتر فاز دو' }).click();
   await expect(chips(page).locator('[data-chip="area"]')).toHaveCount(0);
-  await expect(search(page).getByTestId('estate-region').locator('[data-label]')).toHaveText('همه محدودهها');
+  await expect(search(page).getByTestId('estate-region').locator('[data-label]')).toHaveText('همه محدوده‌ها');
 });
 
 test('the filters page counts and applies; a budget range error holds the sheet', async ({ page }) => {
@@ -106,17 +106,17 @@ test('the filters page counts and applies; a budget range error holds the sheet'
 test('saving the same search twice says it is saved already; the sheet reopens it', async ({ page }) => {
   await openSearch(page);
   await search(page).getByTestId('estate-deal-rent').click();
-  const menu = search(page).getByRole('button', { name: 'گزینههای جستوجو' });
+  const menu = search(page).getByRole('button', { name: 'گزینه‌های جست‌وجو' });
   await menu.click();
-  await page.getByText('ذخیره این جستوجو').click();
-  await expect(page.getByText('جستوجو روی این دستگاه ذخیره شد.')).toBeVisible();
+  await page.getByText('ذخیره این جست‌وجو').click();
+  await expect(page.getByText('جست‌وجو روی این دستگاه ذخیره شد.')).toBeVisible();
   await menu.click();
-  await page.getByText('ذخیره این جستوجو').click();
-  await expect(page.getByText('این جستوجو قبلاً ذخیره شده است.')).toBeVisible();
+  await page.getByText('ذخیره این جست‌وجو').click();
+  await expect(page.getByText('این جست‌وجو قبلاً ذخیره شده است.')).toBeVisible();
 
   await search(page).getByTestId('estate-deal-all').click();
   await menu.click();
-  await page.getByText('جستوجوهای ذخیرهشده').click();
+  await page.getByText('جست‌وجوهای ذخیره‌شده').click();
   const sheet = page.getByTestId('estate-saved-sheet');
   await expect(sheet.getByRole('listitem')).toHaveCount(1);
   await sheet.getByRole('button', { name: /^رهن و اجاره/ }).click();
@@ -173,7 +173,7 @@ test('signing out shows the guest’s own search again, without writing it', asy
   await page
     .getByTestId('main-screen')
     .getByRole('navigation')
-    .getByRole('button', { name: 'جستوجو' })
+    .getByRole('button', { name: 'جست‌وجو' })
     .click();
   await expect(search(page).getByTestId('estate-listing-card').first()).toBeVisible();
   await expect(chips(page).locator('[data-chip="keyword"]')).toHaveCount(0);

@@ -86,7 +86,7 @@ test('the heart sits in the photo’s top-right corner and a signed-out tap offe
   const lastTap = page.getByTestId('last-tap');
   await heart.click();
   const toast = page.getByTestId('toast');
-  await expect(toast).toContainText('باید وارد شوید تا به علاقهمندیها اضافه کنید');
+  await expect(toast).toContainText('باید وارد شوید تا به علاقه‌مندی‌ها اضافه کنید');
   await expect(toast.getByRole('button', { name: 'ورود' })).toBeVisible();
   await expect(lastTap).toHaveText('');
   await expect(heart).toHaveAttribute('data-favourite', 'false');

@@ -69,7 +69,7 @@ test('the filter tab: a type, a price in Persian digits, bedrooms and a keyword 
     bedrooms: ['3'],
   });
 
-  await filters.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await filters.getByRole('button', { name: 'جست‌وجو', exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   await expect.poll(() => searches.length).toBeGreaterThan(0);
   const sent = searches.at(-1) ?? {};
@@ -141,7 +141,7 @@ test('a place with a radius of 37.5 is stored as 38 and applied as a radius sear
     search_long: '51.5751',
   });
 
-  await filters.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await filters.getByRole('button', { name: 'جست‌وجو', exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   expect(await storedFilter(page)).toMatchObject({
     use_radius: 'on',

@@ -28,18 +28,28 @@ async function walk(page: Page, testInfo: TestInfo, t: Lookup, lang: 'fa' | 'en'
   await page.getByTestId('drawer-button').click();
   await expect(drawer(page).getByRole('button', { name: t('home'), exact: true })).toBeVisible();
   await shot(page, testInfo, `${lang}-drawer`);
-  await drawer(page).getByRole('button', { name: t('settings'), exact: true }).click();
+  await drawer(page)
+    .getByRole('button', { name: t('settings'), exact: true })
+    .click();
   const settings = page.getByRole('heading', { name: t('setting_and_privacy') });
   await expect(settings).toBeVisible();
   await expect(page.getByText(t('language_label'), { exact: true })).toBeVisible();
   await shot(page, testInfo, `${lang}-settings`);
-  await page.getByRole('button', { name: t('back'), exact: true }).last().click();
+  await page
+    .getByRole('button', { name: t('back'), exact: true })
+    .last()
+    .click();
   await expect(settings).toHaveCount(0);
 
-  await page.getByRole('button', { name: `${t('see_all')} >` }).first().click();
+  await page
+    .getByRole('button', { name: `${t('see_all')} >` })
+    .first()
+    .click();
   await page.getByTestId('search-result').getByTestId('result-card').first().click();
   const detail = page.getByTestId('property-details-page');
-  await expect(detail.getByRole('button', { name: t('share'), exact: true })).toBeVisible({ timeout: 20_000 });
+  await expect(detail.getByRole('button', { name: t('share'), exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(detail).toHaveCSS('direction', dir);
   await shot(page, testInfo, `${lang}-listing`);
   await detail.getByRole('button', { name: t('report'), exact: true }).click();
@@ -60,7 +70,9 @@ test('a fresh start is Persian, right to left; choosing English turns the core p
   // English is one choice away on the language page; the choice is kept over a restart.
   await page.goto('/');
   await page.getByTestId('drawer-button').click();
-  await drawer(page).getByRole('button', { name: FA('settings'), exact: true }).click();
+  await drawer(page)
+    .getByRole('button', { name: FA('settings'), exact: true })
+    .click();
   await page.getByRole('button', { name: FA('language_label'), exact: true }).click();
   const languages = page.getByTestId('language-settings').getByRole('radio');
   await expect(languages).toHaveCount(11);

@@ -35,7 +35,7 @@ async function skipGuide(page: Page): Promise<void> {
 
 test('the first start shows the guide; skipped, it leaves the hub and does not come back', async ({ page }, testInfo) => {
   await page.goto('/');
-  await expect(guide(page).getByRole('heading', { name: 'فروشگاههای محله، بالای صفحه' })).toBeVisible();
+  await expect(guide(page).getByRole('heading', { name: 'فروشگاه‌های محله، بالای صفحه' })).toBeVisible();
   await expect(hubView(page)).toBeHidden();
   await guide(page).getByRole('button', { name: 'بعدی' }).click();
   await expect(guide(page).getByRole('img', { name: 'مرحله 2 از 4' })).toBeVisible();
@@ -97,8 +97,8 @@ test('a link to /town-map/velmira/ opens the Velmira guide over the hub', async 
     [LINK_EVENT, 'https://shop.morvaleh.example/town-map/velmira/'] as const,
   );
   const place = page.getByTestId('discovery-page');
-  await expect(place.getByRole('heading', { name: 'برجهای ولمیرا' })).toBeVisible();
-  await expect(place.getByText('محلهای آرام در فاز یک')).toBeVisible();
+  await expect(place.getByRole('heading', { name: 'برج‌های ولمیرا' })).toBeVisible();
+  await expect(place.getByText('محله‌ای آرام در فاز یک')).toBeVisible();
   await shot(page, testInfo, 'velmira-guide');
   await page.goBack();
   await expect(hubView(page)).toBeVisible();

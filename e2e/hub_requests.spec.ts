@@ -92,7 +92,7 @@ test('a request whose first answer is lost is sent again once and found by its c
   const code = listed.items[0]?.code ?? '';
   const persianCode = code.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
   await expect(dialog).toContainText(`کد پیگیری: ${persianCode}`);
-  await dialog.getByRole('button', { name: 'مشاهده درخواستها' }).click();
+  await dialog.getByRole('button', { name: 'مشاهده درخواست‌ها' }).click();
 
   await expect(page.getByTestId('hub-view')).toHaveAttribute('data-view', '1');
   await page.getByTestId('request-search').fill(code);

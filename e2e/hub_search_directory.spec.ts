@@ -30,7 +30,7 @@ test('"سلامت" in the unified search lists the three health services, and on
     /^مشاوره رایگان پزشکی/,
     /^خدمات درمانی پت در محل/,
   ]);
-  await expect(card(page, 'دستههای خدمات').getByText('نتیجهای در این بخش پیدا نشد.')).toBeVisible();
+  await expect(card(page, 'دسته‌های خدمات').getByText('نتیجه‌ای در این بخش پیدا نشد.')).toBeVisible();
   await shot(page, testInfo, 'unified-search-health');
   await health.getByRole('button', { name: 'مشاوره رایگان پزشکی' }).click();
   // Signed out, the health page offers the services and the sign-in that comes back to this one.
@@ -45,7 +45,7 @@ test('a service found by its alias opens its directory of businesses, page by pa
   await openSearch(page);
   await page.getByTestId('unified-search-input').fill('تعمیرات');
   await page.getByTestId('unified-search-input').press('Enter');
-  await card(page, 'دستههای خدمات')
+  await card(page, 'دسته‌های خدمات')
     .getByRole('button', { name: /خدمات فنی/ })
     .click();
 
@@ -71,6 +71,6 @@ test('a service found by its alias opens its directory of businesses, page by pa
     .toEqual(['https://wa.me/09121112233', 'https://arman-repair.example/']);
 
   // Signed out, introducing a business asks for the sign-in first.
-  await directory.getByRole('button', { name: /معرفی کسبوکار من/ }).click();
+  await directory.getByRole('button', { name: /معرفی کسب‌وکار من/ }).click();
   await expect(page.getByLabel('شماره موبایل')).toBeVisible();
 });

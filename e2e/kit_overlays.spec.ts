@@ -94,7 +94,7 @@ test('a bottom sheet rises from the bottom, runs its option and closes on a tap 
   page,
 }, testInfo) => {
   await page.goto(GALLERY);
-  await page.getByRole('button', { name: 'برگهٔ گزینه ها' }).click();
+  await page.getByRole('button', { name: 'برگهٔ گزینه‌ها' }).click();
   const sheet = page.getByTestId('bottom-sheet');
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('آگهی من');
@@ -111,7 +111,7 @@ test('a bottom sheet rises from the bottom, runs its option and closes on a tap 
   await testInfo.attach('bottom-sheet', { path: shot, contentType: 'image/png' });
   await page.mouse.click(195, 40);
   await expect(sheet).toHaveCount(0);
-  await page.getByRole('button', { name: 'برگهٔ گزینه ها' }).click();
+  await page.getByRole('button', { name: 'برگهٔ گزینه‌ها' }).click();
   await sheet.getByRole('button', { name: 'ویرایش' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('toast')).toContainText('ویرایش');
@@ -122,23 +122,23 @@ test('the bottom bar switches tabs that keep their state, in each design', async
   const demo = page.getByTestId('bottom-bar-demo');
   await demo.scrollIntoViewIfNeeded();
   const bar = demo.locator('nav');
-  await bar.getByRole('button', { name: 'جستجو' }).click();
+  await bar.getByRole('button', { name: 'جست‌وجو' }).click();
   await expect(page.getByTestId('tab-page-1')).toBeVisible();
   await page.getByTestId('tab-page-1').getByRole('button').click();
   await expect(page.getByTestId('tab-page-1')).toContainText('شمارش: 1');
   await bar.getByRole('button', { name: 'خانه' }).click();
   await expect(page.getByTestId('tab-page-1')).toBeHidden();
-  await bar.getByRole('button', { name: 'جستجو' }).click();
+  await bar.getByRole('button', { name: 'جست‌وجو' }).click();
   await expect(page.getByTestId('tab-page-1')).toContainText('شمارش: 1');
   // Never visited: not built.
   await expect(page.getByTestId('tab-page-4')).toHaveCount(0);
 
   await page.getByTestId('bar-designs').getByRole('button', { name: 'design_02' }).click();
   const pill = demo.locator('nav [aria-selected="true"]');
-  await expect(pill).toContainText('جستجو');
+  await expect(pill).toContainText('جست‌وجو');
   await expect.poll(async () => (await pill.boundingBox())?.width).toBe(130);
   await page.getByTestId('bar-designs').getByRole('button', { name: 'design_03' }).click();
-  await expect(demo.locator('nav')).not.toContainText('جستجو');
+  await expect(demo.locator('nav')).not.toContainText('جست‌وجو');
   const shot = testInfo.outputPath('bottom-bar.png');
   await demo.screenshot({ path: shot });
   await testInfo.attach('bottom-bar', { path: shot, contentType: 'image/png' });

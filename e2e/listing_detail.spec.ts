@@ -69,10 +69,10 @@ test('the map section of an area listing opens the full map and hands directions
   await expect(full.getByTestId('map-note')).toHaveText('محدوده تقریبی محله؛ محل دقیق ملک مشخص نیست.');
   await expect(full.getByTestId('detail-map')).toHaveAttribute('data-zoom', '14');
   await expect(full.locator('svg path')).toHaveCount(1);
-  await full.getByRole('button', { name: 'مسیریابی تا موقعیت نمایشدادهشده' }).click();
+  await full.getByRole('button', { name: 'مسیریابی تا موقعیت نمایش‌داده‌شده' }).click();
   // No chooser on the web: the snack bar, then Google Maps.
   await page.getByRole('button', { name: /انتخاب مسیریاب گوشی/ }).click();
-  await expect(page.getByText('مسیریاب گوشی در دسترس نیست؛ Google Maps باز میشود.')).toBeVisible();
+  await expect(page.getByText('مسیریاب گوشی در دسترس نیست؛ Google Maps باز می‌شود.')).toBeVisible();
   await expect.poll(() => opened(page)).toContainEqual(expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/dir\//));
   const directions = (await opened(page)).find((a) => a.includes('google.com/maps')) ?? '';
   expect(new URL(directions).searchParams.get('destination')).toMatch(/^35\.\d+,51\.\d+$/);

@@ -13,15 +13,15 @@ test('next is refused while the title is empty; a titled listing is kept as a dr
   await signInAsAgent(page);
   await openEditor(page);
   await stepButton(page, 'بعدی').click();
-  await expect(editor(page).getByText('این بخش نمیتواند خالی باشد').first()).toBeVisible();
+  await expect(editor(page).getByText('این بخش نمی‌تواند خالی باشد').first()).toBeVisible();
   await expect(page.getByTestId('editor-pager')).toHaveAttribute('data-page', '1');
 
-  const title = `پیش نویس آزمایشی ${Date.now()}`;
+  const title = `پیش‌نویس آزمایشی ${Date.now()}`;
   await titleField(page).fill(title);
   // The title bar's back arrow asks what to do with the listing.
   await editor(page).getByRole('button', { name: 'بازگشت', exact: true }).click();
-  await page.getByRole('button', { name: 'ذخیره پیش نویس' }).click();
-  await expect(page.getByText('پیش نویس ذخیره شد')).toBeVisible();
+  await page.getByRole('button', { name: 'ذخیره پیش‌نویس' }).click();
+  await expect(page.getByText('پیش‌نویس ذخیره شد')).toBeVisible();
   await expect(editor(page)).toHaveCount(0);
 });
 

@@ -35,7 +35,7 @@ test('a results card shows the listing’s sections before its own fetch ends; s
   const toast = page.getByTestId('toast');
   // The words come from the current string file; the browser starts in English.
   await expect(toast).toContainText(
-    /You must log in before adding to favorites|باید وارد شوید تا به علاقهمندیها اضافه کنید/,
+    /You must log in before adding to favorites|باید وارد شوید تا به علاقه‌مندی‌ها اضافه کنید/,
   );
   await expect(detail.getByRole('button', { name: 'علاقه‌مندی' })).toContainText('favorite_border');
   await toast.getByRole('button', { name: /^(Sign in|ورود)$/ }).click();
@@ -54,10 +54,10 @@ test('signed in, the heart adds the listing to the favourites and takes it out a
   });
   await heart.click();
   await expect(heart).toContainText(/^favorite$/);
-  await expect(page.getByTestId('toast')).toContainText('ملک به علاقهمندیها اضافه شد.');
+  await expect(page.getByTestId('toast')).toContainText('ملک به علاقه‌مندی‌ها اضافه شد.');
   await heart.click();
   await expect(heart).toContainText('favorite_border');
   // Toasts queue: the second waits out the first, whose offer to open the favourites lasts 8 s.
-  await expect(page.getByTestId('toast')).toContainText('ملک از علاقهمندیها برداشته شد.');
+  await expect(page.getByTestId('toast')).toContainText('ملک از علاقه‌مندی‌ها برداشته شد.');
   expect(likes).toHaveLength(2);
 });

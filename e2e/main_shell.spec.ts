@@ -59,7 +59,7 @@ test('the bar comes from the stored configuration, without a repeated title or a
   // The edition colours the bar and names the home and search tabs itself.
   await expect(bar(page).locator('button > span:last-child')).toHaveText([
     'خانه',
-    'جستوجو',
+    'جست‌وجو',
     'news',
     'زبان',
   ]);
@@ -159,7 +159,7 @@ test('the drawer of a signed-out user and of a signed-in buyer', async ({ page, 
     config['api_config_version'] = MOBILE_APP_CONFIG_VERSION;
   });
   const rows = page.getByTestId('home-drawer').locator('[data-section-type]:visible');
-  const group = page.getByTestId('home-drawer').getByRole('button', { name: 'آژانس ها' });
+  const group = page.getByTestId('home-drawer').getByRole('button', { name: 'آژانس‌ها' });
 
   await page.goto('/');
   await page.getByTestId('drawer-button').click();

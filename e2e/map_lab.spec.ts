@@ -93,13 +93,13 @@ test('the layer picker swaps the tiles for satellite imagery', async ({ page }) 
 test('the address search finds a phase through the relay and hands back its place', async ({ page }) => {
   await page.goto(GALLERY);
   const demo = page.getByTestId('address-search-demo');
-  await demo.getByRole('button', { name: 'جستجوی نشانی' }).scrollIntoViewIfNeeded();
-  await demo.getByRole('button', { name: 'جستجوی نشانی' }).click();
+  await demo.getByRole('button', { name: 'جست‌وجوی نشانی' }).scrollIntoViewIfNeeded();
+  await demo.getByRole('button', { name: 'جست‌وجوی نشانی' }).click();
   const search = page.getByTestId('search-page');
   await search.getByRole('searchbox').fill('فا');
-  await expect(search.getByRole('button', { name: 'جستوجو' })).toBeDisabled();
+  await expect(search.getByRole('button', { name: 'جست‌وجو' })).toBeDisabled();
   await search.getByRole('searchbox').fill('فاز چهار');
-  await search.getByRole('button', { name: 'جستوجو' }).click();
+  await search.getByRole('button', { name: 'جست‌وجو' }).click();
   await search.getByRole('button', { name: /^فاز چهار، شهرک مروله/ }).click();
   await expect(search).toHaveCount(0);
   await expect(demo.locator('output')).toContainText(/فاز چهار، شهرک مروله.*\(35\.\d+, 51\.\d+\)/);

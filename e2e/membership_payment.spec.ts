@@ -11,7 +11,7 @@ async function signIn(page: Page, login: string, password: string): Promise<void
   await page.getByLabel('نام کاربری').fill(login);
   await page.getByLabel('رمز عبور').fill(password);
   await page.getByRole('button', { name: 'ورود' }).click();
-  await expect(page.getByRole('button', { name: 'بسته ها' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'بسته‌ها' })).toBeVisible();
 }
 
 function reportsOf(page: Page): string[] {
@@ -29,7 +29,7 @@ function planCard(page: Page, title: string) {
 test('a free plan is reported once, and then the main screen is all that is left', async ({ page }) => {
   const sent = reportsOf(page);
   await signIn(page, 'resident', 'resident-pass-2026');
-  await page.getByRole('button', { name: 'بسته ها' }).click();
+  await page.getByRole('button', { name: 'بسته‌ها' }).click();
   await planCard(page, 'بسته رایگان').getByRole('button', { name: 'شروع کنید' }).click();
   await expect(page.getByTestId('payment-lab')).toHaveCount(0);
   await expect(page.getByTestId('membership-plan-page')).toHaveCount(0);
@@ -39,7 +39,7 @@ test('a free plan is reported once, and then the main screen is all that is left
 test('a paid plan goes through the store and is reported once', async ({ page }) => {
   const sent = reportsOf(page);
   await signIn(page, 'agent1', 'agent1-pass-2026');
-  await page.getByRole('button', { name: 'بسته ها' }).click();
+  await page.getByRole('button', { name: 'بسته‌ها' }).click();
   await planCard(page, 'بسته طلایی').getByRole('button', { name: 'شروع کنید' }).click();
   await page.getByRole('button', { name: '۱٬۲۰۰٬۰۰۰ تومان' }).click();
   await expect(page.getByTestId('payment-page')).toHaveCount(0);
@@ -61,8 +61,8 @@ async function buyWithTheFirstReportRefused(page: Page): Promise<string[]> {
     },
   );
   await signIn(page, 'admin', 'admin-pass-2026');
-  await page.getByRole('button', { name: 'بسته ها' }).click();
-  await planCard(page, 'بسته نقره ای').getByRole('button', { name: 'شروع کنید' }).click();
+  await page.getByRole('button', { name: 'بسته‌ها' }).click();
+  await planCard(page, 'بسته نقره‌ای').getByRole('button', { name: 'شروع کنید' }).click();
   await page.getByRole('button', { name: '۵۰۰٬۰۰۰ تومان' }).click();
   await expect(page.getByText('پرداخت اکنون ثبت نشد.')).toBeVisible();
   return sent;
@@ -73,7 +73,7 @@ const purchaseIdOf = (body: string | undefined) => /"purchaseID":"([^"]+)"/.exec
 test('a report the site refused is sent again when the payment page opens next', async ({ page }) => {
   const sent = await buyWithTheFirstReportRefused(page);
   await page.getByTestId('payment-page').getByRole('button', { name: 'بازگشت' }).click();
-  await planCard(page, 'بسته نقره ای').getByRole('button', { name: 'شروع کنید' }).click();
+  await planCard(page, 'بسته نقره‌ای').getByRole('button', { name: 'شروع کنید' }).click();
   await expect.poll(() => sent.length).toBe(2);
   expect(purchaseIdOf(sent[0])).toBeDefined();
   expect(purchaseIdOf(sent[1])).toBe(purchaseIdOf(sent[0]));
@@ -83,7 +83,7 @@ test('a report the site refused is sent again when the payment page opens next',
 test('a report the site refused is sent again when the application next starts', async ({ page }) => {
   const sent = await buyWithTheFirstReportRefused(page);
   await page.reload();
-  await expect(page.getByRole('button', { name: 'بسته ها' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'بسته‌ها' })).toBeVisible();
   await expect.poll(() => sent.length).toBe(2);
   expect(purchaseIdOf(sent[1])).toBe(purchaseIdOf(sent[0]));
   // Accepted the second time: nothing is sent a third.
@@ -133,7 +133,7 @@ test('a listing paid for through the store is reported once with its id, and is 
     const sent = reportsOf(page);
     await chargePerListing(page);
     await signIn(page, 'agent1', 'agent1-pass-2026');
-    await page.getByRole('button', { name: 'آگهی های من' }).click();
+    await page.getByRole('button', { name: 'آگهی‌های من' }).click();
     const card = page
       .getByTestId('my-listings')
       .locator('[data-card="own-listing"]')

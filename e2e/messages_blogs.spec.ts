@@ -19,7 +19,7 @@ async function openMain(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
   // The bell shows once the site's switches are in, the messages switch among them.
-  await expect(page.getByRole('button', { name: 'اعلان ها' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'اعلان‌ها' })).toBeVisible({ timeout: 20_000 });
 }
 
 test('a long thread opens at its newest message, pages older ones in at the top, sends a reply and shows the other party’s within a poll', async ({
@@ -35,7 +35,7 @@ test('a long thread opens at its newest message, pages older ones in at the top,
   await openMain(page);
 
   await page.getByRole('button', { name: 'حساب من' }).click();
-  await page.getByRole('button', { name: /^(Messages|پیام ها)$/ }).click();
+  await page.getByRole('button', { name: /^(Messages|پیام‌ها)$/ }).click();
   const row = page.getByTestId('thread-row');
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('پیام شماره 120');
@@ -58,12 +58,12 @@ test('a long thread opens at its newest message, pages older ones in at the top,
   await testInfo.attach('thread-older-page', { path: shot, contentType: 'image/png' });
 
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/send_message') && r.method() === 'POST');
-  await chat.getByTestId('message-bar').locator('input, textarea').fill('فردا ساعت ده می آیم.');
+  await chat.getByTestId('message-bar').locator('input, textarea').fill('فردا ساعت ده می‌آیم.');
   await chat.getByTestId('message-bar-send').click();
   const fields = fieldsOf(await sent);
   expect(fields['thread_id']).toBe(made.thread_id);
   expect(fields['start_thread_message_form_ajax']).not.toBe('');
-  await expect(bubbles.last()).toContainText('فردا ساعت ده می آیم.');
+  await expect(bubbles.last()).toContainText('فردا ساعت ده می‌آیم.');
   await expect(bubbles.last()).toHaveAttribute('data-mine', 'true');
   await expect(chat.getByTestId('message-bar').locator('input, textarea')).toHaveValue('');
 
@@ -98,17 +98,17 @@ test('a new thread from a listing goes with the listing contact token, and the l
   await expect(start.getByText(/this field cannot be empty|این بخش/i)).toBeVisible();
 
   const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/start_thread') && r.method() === 'POST');
-  await start.locator('textarea, input').first().fill('سلام، این واحد هنوز اجاره داده می شود؟');
+  await start.locator('textarea, input').first().fill('سلام، این واحد هنوز اجاره داده می‌شود؟');
   await start.getByRole('button', { name: /Send Message|ارسال پیام/ }).click();
   const fields = fieldsOf(await sent);
-  expect(fields).toMatchObject({ property_id: '1002', message: 'سلام، این واحد هنوز اجاره داده می شود؟' });
+  expect(fields).toMatchObject({ property_id: '1002', message: 'سلام، این واحد هنوز اجاره داده می‌شود؟' });
   // The stand-in takes only the listing contact form's token in this field: the page closing says it did.
   expect(fields['start_thread_form_ajax']).toMatch(/\S/);
   await expect(start).toHaveCount(0);
 
   await page.getByRole('button', { name: 'پیام' }).first().click();
   const chat = page.getByTestId('all-messages-page');
-  await expect(chat.getByTestId('message-bubble').last()).toContainText('سلام، این واحد هنوز اجاره داده می شود؟');
+  await expect(chat.getByTestId('message-bubble').last()).toContainText('سلام، این واحد هنوز اجاره داده می‌شود؟');
 });
 
 const blogsSection = (page: Page) => page.locator('[data-testid="home-section"][data-section-type="blogs"]');
@@ -176,7 +176,7 @@ test('all articles come in pages of 20, 20 and 5; an article’s script never ru
   await page.screenshot({ path: shot });
   await testInfo.attach('blog-article', { path: shot, contentType: 'image/png' });
 
-  await article.getByRole('button', { name: 'اشتراک گذاری' }).click();
+  await article.getByRole('button', { name: 'اشتراک‌گذاری' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
     .toEqual([expect.stringMatching(/مقررات تازه پارکینگ فاز دو\.\s+\S*\?p=303/)]);

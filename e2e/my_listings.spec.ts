@@ -22,7 +22,7 @@ test('an administrator has every listing in front of their own and the drafts', 
   await signInThroughLab(page, 'admin', 'admin-pass-2026');
   await openListingsPage(page);
   const listings = page.getByTestId('properties-page');
-  await expect(listings.getByRole('tab')).toHaveText(['همه آگهیها', 'املاک من', 'پیشنویسها']);
+  await expect(listings.getByRole('tab')).toHaveText(['همه آگهی‌ها', 'املاک من', 'پیش‌نویس‌ها']);
   await expect(listings.locator('[data-card="own-listing"]')).toHaveCount(10);
 });
 
@@ -76,7 +76,7 @@ test('a listing is deleted only after the question, and is then gone on the site
   await signInThroughLab(page, 'resident', 'resident-pass-2026');
   await openListingsPage(page);
   const listings = page.getByTestId('properties-page');
-  await expect(listings.getByRole('tab')).toHaveText(['املاک من', 'پیشنویسها']);
+  await expect(listings.getByRole('tab')).toHaveText(['املاک من', 'پیش‌نویس‌ها']);
   const card = listings.locator('[data-card="own-listing"]').filter({ hasText: title });
   const sheet = page.getByTestId('listing-action-sheet');
   let sent = 0;

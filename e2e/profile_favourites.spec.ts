@@ -76,7 +76,7 @@ test('names and a residence found by street search are saved and read back, with
   await expect(pins(page)).toHaveCount(1);
   await expect(choose).toBeEnabled();
 
-  const search = page.getByRole('searchbox', { name: 'جستوجوی بلوک یا خیابان' });
+  const search = page.getByRole('searchbox', { name: 'جست‌وجوی بلوک یا خیابان' });
   await search.fill('کوچه');
   await expect(page.getByTestId('picker-matches').getByRole('button')).toHaveCount(8);
   await search.fill('کوچه یک');
@@ -85,8 +85,8 @@ test('names and a residence found by street search are saved and read back, with
   await expect(pins(page)).toHaveCount(1);
   await choose.click();
 
-  await expect(page.getByRole('button', { name: 'ویرایش محل سکونت انتخابشده' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'حذف موقعیت انتخابشده' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ویرایش محل سکونت انتخاب‌شده' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'حذف موقعیت انتخاب‌شده' })).toBeVisible();
   // The names stayed while the picker was open.
   await expect(page.getByTestId('profile-first-name')).toHaveValue('مریم');
 
@@ -123,7 +123,7 @@ test('signing out with the picker open takes the pin away and returns no point',
   await picker.getByRole('button', { name: 'بازگشت' }).last().click();
   await expect(picker).toHaveCount(0);
   await expect(page.getByTestId('profile-page')).toContainText('حساب کاربری تغییر کرده است');
-  await expect(page.getByRole('button', { name: 'حذف موقعیت انتخابشده' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'حذف موقعیت انتخاب‌شده' })).toHaveCount(0);
 });
 
 test('the favourite listings: 20, then more; one removed, and one dropped elsewhere answered and reported', async ({
@@ -135,7 +135,7 @@ test('the favourite listings: 20, then more; one removed, and one dropped elsewh
     if (new URL(r.url()).pathname.endsWith('/like-property')) likes.push(r.url());
   });
   await signIn(page, FAVOURITES_PHONE);
-  await bottomBar(page).getByRole('button', { name: 'علاقه مندی ها' }).click();
+  await bottomBar(page).getByRole('button', { name: 'علاقه‌مندی‌ها' }).click();
   const hub = page.getByTestId('favorites-hub');
   await expect(hub.getByRole('tab', { name: 'املاک' })).toHaveAttribute('aria-selected', 'true');
   const tiles = hub.getByTestId('favorite-properties').getByTestId('saved-tile');
@@ -146,7 +146,7 @@ test('the favourite listings: 20, then more; one removed, and one dropped elsewh
 
   // A plain removal.
   const first = (await tiles.first().textContent()) ?? '';
-  await tiles.first().getByRole('button', { name: 'حذف از علاقهمندیها' }).click();
+  await tiles.first().getByRole('button', { name: 'حذف از علاقه‌مندی‌ها' }).click();
   await expect(tiles).toHaveCount(20);
   await expect(tiles.first()).not.toHaveText(first);
 
@@ -156,8 +156,8 @@ test('the favourite listings: 20, then more; one removed, and one dropped elsewh
   });
   expect(dropped.ok()).toBe(true);
   const second = (await tiles.first().textContent()) ?? '';
-  await tiles.first().getByRole('button', { name: 'حذف از علاقهمندیها' }).click();
-  await expect(page.getByTestId('toast')).toHaveText('حذف علاقهمندی انجام نشد.');
+  await tiles.first().getByRole('button', { name: 'حذف از علاقه‌مندی‌ها' }).click();
+  await expect(page.getByTestId('toast')).toHaveText('حذف علاقه‌مندی انجام نشد.');
   // Read again: the site holds it once more, so it is still listed.
   await expect(tiles.filter({ hasText: second })).toHaveCount(1);
   expect(likes).toHaveLength(2);
@@ -218,9 +218,9 @@ test.describe('from the hub', () => {
     await page.goto('/');
     await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
     await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
-    await page.getByRole('button', { name: 'علاقهمندیها' }).click();
+    await page.getByRole('button', { name: 'علاقه‌مندی‌ها' }).click();
     const hub = page.getByTestId('favorites-hub');
-    await expect(hub.getByRole('tab', { selected: true })).toHaveText('آگهیها');
+    await expect(hub.getByRole('tab', { selected: true })).toHaveText('آگهی‌ها');
     await expect(hub.getByText('آگهی دلخواهتان را نگه دارید')).toBeVisible();
     await hub.getByRole('tab', { name: 'املاک' }).click();
     await expect(hub.getByRole('button', { name: 'ورود با شمارهٔ موبایل' })).toBeVisible();

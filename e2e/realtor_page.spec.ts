@@ -22,18 +22,18 @@ test('from a listing to its agent, the agent to its agency, and the agency listi
   const agentPage = page.getByTestId('realtor-information-page').last();
   await expect(agentPage).toHaveAttribute('data-kind', 'agent');
   await expect(agentPage.getByTestId('realtor-header')).toContainText(name);
-  await expect(agentPage.getByRole('tab')).toHaveText(['نظرات', 'آگهی ها', 'آژانس']);
+  await expect(agentPage.getByRole('tab')).toHaveText(['نظرات', 'آگهی‌ها', 'آژانس']);
   await agentPage.getByRole('tab', { name: 'آژانس' }).click();
   await agentPage.getByTestId('related-realtor').getByRole('button', { name: 'املاک مروله' }).first().click();
 
   const agencyPage = page.getByTestId('realtor-information-page').last();
   await expect(agencyPage).toHaveAttribute('data-kind', 'agency');
-  await expect(agencyPage.getByRole('tab')).toHaveText(['نظرات', 'آگهی ها', 'مشاوران']);
+  await expect(agencyPage.getByRole('tab')).toHaveText(['نظرات', 'آگهی‌ها', 'مشاوران']);
   // The reviews tab holds the agency's reviews block, or its invitation to write the first one.
   await expect(agencyPage.getByTestId('realtor-reviews').locator('[data-testid^=reviews-]').first()).toBeVisible();
   await agencyPage.getByRole('tab', { name: 'مشاوران' }).click();
   await expect(agencyPage.getByTestId('related-realtor')).toHaveCount(3);
-  await agencyPage.getByRole('tab', { name: 'آگهی ها' }).click();
+  await agencyPage.getByRole('tab', { name: 'آگهی‌ها' }).click();
   await expect(agencyPage.getByTestId('realtor-listings').locator('> div')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/realtor-agency-page.png' });
 

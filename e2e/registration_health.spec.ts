@@ -53,7 +53,7 @@ test('a resident files an office: two letters send nothing, a full name is pendi
   const registration = page.getByTestId('agency-registration');
   await registration.getByLabel('نام کامل دفتر املاک').fill(' دو ');
   await registration.getByRole('button', { name: 'ارسال درخواست' }).click();
-  await expect(registration.getByRole('button', { name: 'تازهسازی وضعیت' })).toBeEnabled();
+  await expect(registration.getByRole('button', { name: 'تازه‌سازی وضعیت' })).toBeEnabled();
   expect(calls.filter((c) => c.call === 'POST /agency/registration')).toEqual([]);
 
   await registration.getByLabel('نام کامل دفتر املاک').fill('مشاور املاک مهر مروله');
@@ -92,7 +92,7 @@ test('the principal administrator opens the agency queue and rejects with a note
   await expect(dialog).toHaveCount(0);
   // The decided request allows nothing more: its buttons are gone without a new read.
   await expect(review.getByRole('button', { name: 'رد', exact: true })).toHaveCount(0);
-  await expect(review.getByRole('button', { name: 'فهرست درخواستها' })).toBeEnabled();
+  await expect(review.getByRole('button', { name: 'فهرست درخواست‌ها' })).toBeEnabled();
   await shot(page, testInfo, 'review-decided');
 });
 
@@ -106,7 +106,7 @@ test('the resident sees the rejection, the form again, and reads it with one rec
   await expect(application).toContainText('پروانهٔ کسب پیوست نشده است.');
   await expect(page.getByLabel('نام کامل دفتر املاک')).toBeVisible();
   await expect.poll(() => calls.filter((c) => c.call === `POST ${RECEIPT}`).length).toBe(1);
-  await page.getByRole('button', { name: 'تازهسازی وضعیت' }).click();
+  await page.getByRole('button', { name: 'تازه‌سازی وضعیت' }).click();
   await expect(application).toContainText('رد شده');
   const receipts = calls.filter((c) => c.call === `POST ${RECEIPT}`);
   expect(receipts).toHaveLength(1);
@@ -152,7 +152,7 @@ test('a create whose answer is lost is retried with the same key and makes one o
   await page.getByTestId('home-health-card').click();
   const health = page.getByTestId('health-page');
   const create = health.getByRole('button', { name: 'ثبت و دریافت کد پیگیری' });
-  await expect(health.getByRole('heading', { name: 'درخواستهای من' })).toBeVisible();
+  await expect(health.getByRole('heading', { name: 'درخواست‌های من' })).toBeVisible();
   await health.getByRole('combobox').selectOption('lab');
   await expect(create).toBeDisabled();
   await health.getByLabel(/^با ثبت نام نمایشی/).check();
@@ -174,7 +174,7 @@ test('a create whose answer is lost is retried with the same key and makes one o
   expect(mine.items.filter((item) => item.reference === reference)).toHaveLength(1);
   expect(mine.items).toHaveLength(3);
 
-  await health.getByRole('button', { name: 'فهرست درخواستها' }).click();
+  await health.getByRole('button', { name: 'فهرست درخواست‌ها' }).click();
   await expect(health.getByRole('combobox')).toHaveValue('');
   await expect(health.getByLabel(/^با ثبت نام نمایشی/)).not.toBeChecked();
   await shot(page, testInfo, 'health-created');
@@ -185,8 +185,8 @@ test('centre staff record a result with the dialog’s defaults', async ({ page 
   await openHub(page, { name: 'agent1', password: 'agent1-pass-2026' });
   await page.getByTestId('home-health-card').click();
   const health = page.getByTestId('health-page');
-  await health.getByRole('switch', { name: 'پنل مرکز و بررسی درخواستها' }).check();
-  await expect(health.getByRole('heading', { name: 'درخواستهای مرکز' })).toBeVisible();
+  await health.getByRole('switch', { name: 'پنل مرکز و بررسی درخواست‌ها' }).check();
+  await expect(health.getByRole('heading', { name: 'درخواست‌های مرکز' })).toBeVisible();
   await expect(health.getByRole('button', { name: 'ثبت و دریافت کد پیگیری' })).toHaveCount(0);
   await health.getByTestId('health-order').filter({ hasText: 'MY-0A1B2C3D4E5F6071' }).click();
   await expect(health.getByRole('button', { name: 'تماس با مرکز' })).toBeVisible();

@@ -41,14 +41,14 @@ test('a favourite is removed by its heart, on the screen and on the site', async
   });
   await signInThroughLab(page, 'resident', 'resident-pass-2026');
   await page.goto('/');
-  await bottomBar(page).getByRole('button', { name: 'ذخیرهها' }).click();
+  await bottomBar(page).getByRole('button', { name: 'ذخیره‌ها' }).click();
   await expect(page.getByTestId('saved-page').getByRole('tab')).toHaveCount(2);
   const cards = page.getByTestId('favourites-page').locator('[data-card="favourite"]');
   const ours = cards.filter({ hasText: LISTING_TITLE });
   await expect(ours).toHaveCount(1);
   const others = await cards.count();
-  await ours.getByRole('button', { name: 'علاقه مندی ها', exact: true }).click();
-  await expect(page.getByText('از علاقه مندی ها حذف شد.')).toBeVisible();
+  await ours.getByRole('button', { name: 'علاقه‌مندی‌ها', exact: true }).click();
+  await expect(page.getByText('از علاقه‌مندی‌ها حذف شد.')).toBeVisible();
   await expect(ours).toHaveCount(0);
   await expect(cards).toHaveCount(others - 1);
   const check = (await (
@@ -75,11 +75,11 @@ test('a saved search opens its results with its chips, and its edit goes through
   await page.goBack();
   await expect(results).toBeHidden();
 
-  await card.getByRole('button', { name: 'گزینه ها' }).click();
+  await card.getByRole('button', { name: 'گزینه‌ها' }).click();
   await page.getByRole('option', { name: 'ویرایش' }).click();
   const filters = page.getByTestId('filter-page');
   await expect(filters).toBeVisible({ timeout: 15_000 });
-  await filters.getByRole('button', { name: 'جستجو', exact: true }).click();
+  await filters.getByRole('button', { name: 'جست‌وجو', exact: true }).click();
   await expect(page.getByTestId('search-result')).toBeVisible();
   await expect(
     page
@@ -97,7 +97,7 @@ test('a saved search is deleted after its question', async ({ page }) => {
   await expect(cards).toHaveCount(10);
   const last = cards.last();
   const id = await last.getAttribute('data-id');
-  await last.getByRole('button', { name: 'گزینه ها' }).click();
+  await last.getByRole('button', { name: 'گزینه‌ها' }).click();
   await page.getByRole('option', { name: 'حذف' }).click();
   await page.getByRole('button', { name: 'بله' }).click();
   await expect(page.locator(`[data-testid="saved-search-card"][data-id="${id ?? ''}"]`)).toHaveCount(0);
@@ -108,7 +108,7 @@ test('the insights follow a period change, and the picker finds the villas', asy
   await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
   await page.goto('/');
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await page.getByTestId('profile-actions').getByRole('button', { name: 'آمار آگهی ها' }).click();
+  await page.getByTestId('profile-actions').getByRole('button', { name: 'آمار آگهی‌ها' }).click();
   const insights = page.getByTestId('insights-page');
   const visits = insights.getByRole('region', { name: 'بازدیدها' });
   await expect(visits.getByTestId('line-graph')).toBeVisible({ timeout: 15_000 });

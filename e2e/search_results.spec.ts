@@ -112,13 +112,13 @@ test('the drawer opens the results; a type chip narrows them and removing it wid
   page.on('request', (request) => {
     if (request.url().includes('/save-search')) saves.push(request.postData() ?? '');
   });
-  const menuButton = results.getByRole('button', { name: 'ذخیره جستجو' });
+  const menuButton = results.getByRole('button', { name: 'ذخیره جست‌وجو' });
   await menuButton.click();
-  await page.getByRole('option', { name: 'ذخیره جستجو' }).click();
-  await expect(page.getByText('جستجو ذخیره شد.')).toBeVisible();
+  await page.getByRole('option', { name: 'ذخیره جست‌وجو' }).click();
+  await expect(page.getByText('جست‌وجو ذخیره شد.')).toBeVisible();
   await menuButton.click();
-  await page.getByRole('option', { name: 'ذخیره جستجو' }).click();
-  await expect(page.getByText('این جستجو پیشتر ذخیره شده است')).toBeVisible();
+  await page.getByRole('option', { name: 'ذخیره جست‌وجو' }).click();
+  await expect(page.getByText('این جست‌وجو پیشتر ذخیره شده است')).toBeVisible();
   expect(saves).toHaveLength(1);
   expect(saves[0]).toContain('kavrel_save_search_ajax');
   expect(errors).toEqual([]);

@@ -86,7 +86,7 @@ test('news: a search asks once, a chip narrows it, an article reads clean, is sa
   await body.getByText('پیوند خطرناک').click();
   expect(await opened(page)).toHaveLength(1);
 
-  await article.getByRole('button', { name: 'افزودن به علاقهمندیها' }).click();
+  await article.getByRole('button', { name: 'افزودن به علاقه‌مندی‌ها' }).click();
   await page.getByTestId('toast').getByRole('button', { name: 'مشاهده' }).click();
   await expect(page.getByTestId('toast')).toHaveCount(0);
   const saved = page.getByRole('tabpanel').filter({ hasText: 'مقررات تازه پارکینگ فاز دو' });
@@ -124,7 +124,7 @@ test('services: a tile opens its guide with providers, and a searched guide open
   const providers = guide.getByTestId('job-providers');
   await expect(providers.getByRole('button', { name: /برق‌کاری امین/ })).toContainText('محدوده: فاز دو');
   await expect(providers.getByRole('button', { name: /خدمات برق مروله/ })).not.toContainText('محدوده');
-  await expect(guide.getByRole('button', { name: 'معرفی کسبوکار من' })).toBeVisible();
+  await expect(guide.getByRole('button', { name: 'معرفی کسب‌وکار من' })).toBeVisible();
   await shot(page, testInfo, 'service-guide');
   await guide.getByRole('button', { name: 'بازگشت' }).or(guide.getByRole('button', { name: 'back' })).first().click();
 

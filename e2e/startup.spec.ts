@@ -13,8 +13,9 @@ test('a fresh start runs the four steps and shows the application view', async (
   await expect(page.getByTestId('launch-screen')).toHaveCount(0);
   await expect(page.getByTestId('main-screen').getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await expect(page).toHaveTitle('مروله پلاس');
-  // The edition's default language is English; its strings are loaded.
-  await expect(app).toHaveAttribute('lang', 'en');
+  // The edition's default language is Persian, right to left; its strings are loaded.
+  await expect(app).toHaveAttribute('lang', 'fa');
+  await expect(app).toHaveAttribute('dir', 'rtl');
   expect(errors).toEqual([]);
   const shot = testInfo.outputPath('application-view.png');
   await page.screenshot({ path: shot });
@@ -50,7 +51,7 @@ test('a stored box whose key is gone shows the key-missing page without a retry'
   const problem = page.getByTestId('startup-problem');
   await expect(problem).toBeVisible();
   await expect(problem.getByTestId('startup-failure-code')).toHaveText('QVX-KEY-MISSING');
-  await expect(problem).toContainText('اطلاعات ذخیرهشده پیدا شد، اما کلید بازکردن آن در دسترس نیست.');
+  await expect(problem).toContainText('اطلاعات ذخیره‌شده پیدا شد، اما کلید بازکردن آن در دسترس نیست.');
   await expect(problem.getByRole('button', { name: 'تلاش دوباره' })).toHaveCount(0);
   await expect(problem.locator('[dir=rtl]').first()).toBeVisible();
 

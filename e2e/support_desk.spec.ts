@@ -85,7 +85,7 @@ test('a call-back request stays disabled while pending until the manager marks i
   await shot(page, testInfo, 'support-callback-pending');
 
   const manager = await managerPage(browser);
-  await inbox(manager).getByRole('radio', { name: 'درخواستهای تماس' }).click();
+  await inbox(manager).getByRole('radio', { name: 'درخواست‌های تماس' }).click();
   const request = inbox(manager).getByTestId(String(tileId));
   await request.getByRole('button', { name: 'تماس انجام شد' }).click();
   await expect(request.getByRole('button')).toHaveCount(1);
@@ -111,7 +111,7 @@ test("a notice naming another user's conversation shows one snack bar and is not
   await tapNotice(page, { type: 'morvaleh_support', thread_id: 11 });
   await expect(page.getByTestId('toast')).toHaveText('به این گفتگو دسترسی ندارید.');
   // A reload of the inbox does not fetch the same conversation again.
-  await inbox(page).getByRole('button', { name: 'تازهسازی' }).click();
+  await inbox(page).getByRole('button', { name: 'تازه‌سازی' }).click();
   await page.waitForTimeout(1500);
   expect(asked).toHaveLength(1);
   await expect(page.getByTestId('support-thread-page')).toHaveCount(0);

@@ -30,7 +30,7 @@ async function startEstateConversation(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'گفتگوی تازه: املاک' }).click();
   const thread = ((await (await started).json()) as { thread: { id: number } }).thread;
   await expect(threadPage(page).getByTestId('support-thread-status')).toHaveText('املاک · در حال پیگیری');
-  await expect(threadPage(page).getByText('پیامتان را بنویسید؛ ادمین مروله پلاس پاسخ میدهد.')).toBeVisible();
+  await expect(threadPage(page).getByText('پیامتان را بنویسید؛ ادمین مروله پلاس پاسخ می‌دهد.')).toBeVisible();
   return thread.id;
 }
 
@@ -75,7 +75,7 @@ test('the manager answers a new conversation; ten seconds later the resident see
   await entry.click();
   await expect(bubbles(manager).filter({ hasText: 'آگهی واحد ۴۲' })).toContainText('کاربر');
   await read;
-  await send(manager, 'بررسی شد؛ تا پایان امروز منتشر میشود.');
+  await send(manager, 'بررسی شد؛ تا پایان امروز منتشر می‌شود.');
   await expect(bubbles(manager)).toHaveCount(2);
   await shot(manager, testInfo, 'manager-answered');
 
@@ -84,7 +84,7 @@ test('the manager answers a new conversation; ten seconds later the resident see
   await page.clock.fastForward(10_000);
   await expect(bubbles(page)).toHaveCount(2);
   await expect(bubbles(page).nth(1)).toContainText('پشتیبانی');
-  await expect(bubbles(page).nth(1)).toContainText('بررسی شد؛ تا پایان امروز منتشر میشود.');
+  await expect(bubbles(page).nth(1)).toContainText('بررسی شد؛ تا پایان امروز منتشر می‌شود.');
   await expect(mine.getByTestId('support-receipt')).toHaveText('خوانده شد');
   await shot(page, testInfo, 'resident-sees-answer');
   await manager.context().close();

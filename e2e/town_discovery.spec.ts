@@ -34,19 +34,19 @@ test('the guides, searched in Arabic letters, open a guide whose listings are th
   await page.getByTestId('discovery-lab').getByRole('button', { name: 'راهنمای محله' }).click();
   const guides = page.locator('[data-row=guide]');
   await expect(guides).toHaveCount(3);
-  await expect(page.getByRole('heading', { name: 'برجها و محدودهها' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'برج‌ها و محدوده‌ها' })).toBeVisible();
   await shot(page, testInfo, 'guides');
 
   // Kaf and yeh in their Arabic forms find the Persian names.
-  await page.getByLabel('جستوجوی محله یا برج').fill('كلورزيان');
+  await page.getByLabel('جست‌وجوی محله یا برج').fill('كلورزيان');
   await expect(guides).toHaveText([/راهنمای محله کلورزیان/]);
   await expect(page.locator('[data-row=area]')).toHaveText([/کلورزیان/]);
   await shot(page, testInfo, 'guides-searched');
 
   await guides.first().click();
-  await expect(page.getByText('محله برجهای فاز سه')).toBeVisible();
+  await expect(page.getByText('محله برج‌های فاز سه')).toBeVisible();
   await expect(page.getByText('گلفروشی یاس')).toBeVisible();
-  const listings = page.getByRole('button', { name: /آگهیهای این محدوده/ });
+  const listings = page.getByRole('button', { name: /آگهی‌های این محدوده/ });
   await expect(listings).toBeVisible();
   await shot(page, testInfo, 'guide-place');
 
@@ -66,9 +66,9 @@ test('a shop from the business directory pages its products, narrows them by cat
   page.on('pageerror', (error) => errors.push(error.message));
   await recordOpenedAddresses(page);
   await page.goto(LAB);
-  await page.getByTestId('discovery-lab').getByRole('button', { name: 'کسبوکارها' }).click();
+  await page.getByTestId('discovery-lab').getByRole('button', { name: 'کسب‌وکارها' }).click();
   const directory = page.getByTestId('storefront-directory');
-  await expect(directory.getByRole('heading', { name: 'کسبوکارهای محله' })).toBeVisible();
+  await expect(directory.getByRole('heading', { name: 'کسب‌وکارهای محله' })).toBeVisible();
   await directory.getByRole('button', { name: /نانوایی مروله/ }).click();
 
   const business = page.getByTestId('town-business-page');
@@ -104,7 +104,7 @@ test("the hub's store strip opens the store directory, and a store there its bus
   const strip = page.getByTestId('home-store-strip');
   await strip.getByRole('button', { name: 'مشاهده همه' }).click();
   const directory = page.getByTestId('storefront-directory');
-  await expect(directory.getByRole('heading', { name: 'فروشگاههای محله' })).toBeVisible();
+  await expect(directory.getByRole('heading', { name: 'فروشگاه‌های محله' })).toBeVisible();
   await expect(directory.getByRole('button', { name: 'ثبت فروشگاه من' })).toBeVisible();
   await directory.getByRole('button', { name: /ورنک مروله/ }).click();
   // The hub's record has no store page address: the page keeps its own header and says the rest did not come.

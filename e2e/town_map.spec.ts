@@ -39,19 +39,19 @@ test('the plain map draws the township offline, searches, selects and refreshes'
   page.on('pageerror', (error) => errors.push(error.message));
   const tiles = await watchTiles(page);
   await openMap(page, 'نقشهٔ ساده');
-  await expect(page.getByRole('heading', { name: 'مرولهگردی' })).toBeVisible();
-  await expect(page.getByTestId('town-map-caption')).toContainText('نقشهٔ ذخیرهشده · دادهٔ ');
+  await expect(page.getByRole('heading', { name: 'مروله‌گردی' })).toBeVisible();
+  await expect(page.getByTestId('town-map-caption')).toContainText('نقشهٔ ذخیره‌شده · دادهٔ ');
   await expect(page.getByTestId('town-map-surface')).toHaveAttribute('data-volumes', 'true');
   await expect.poll(() => drawnPixels(page)).toBeGreaterThan(1000);
   await shot(page, testInfo, 'volumes');
 
-  await page.getByRole('button', { name: 'نمای دوبعدی ساختمانها' }).click();
+  await page.getByRole('button', { name: 'نمای دوبعدی ساختمان‌ها' }).click();
   await expect(page.getByTestId('town-map-surface')).toHaveAttribute('data-volumes', 'false');
   await expect.poll(() => drawnPixels(page)).toBeGreaterThan(1000);
   await shot(page, testInfo, 'flat');
 
   // A search, its first result selected, and the panel's actions.
-  const search = page.getByLabel('جستوجوی محله، برج یا کسبوکار');
+  const search = page.getByLabel('جست‌وجوی محله، برج یا کسب‌وکار');
   await search.fill('ولمیرا');
   const results = page.getByTestId('town-map-results').getByRole('button');
   await expect(results.first()).toBeVisible();
@@ -76,7 +76,7 @@ test('the plain map draws the township offline, searches, selects and refreshes'
   // With the shop site down the saved map stays open.
   await page.route('**/morvalehgard-offline/**', (route) => route.abort());
   await page.getByRole('button', { name: 'بهروزرسانی نقشه' }).click();
-  await expect(page.getByText('بهروزرسانی در دسترس نیست. نسخهٔ ذخیرهشده باز است.')).toBeVisible();
+  await expect(page.getByText('بهروزرسانی در دسترس نیست. نسخهٔ ذخیره‌شده باز است.')).toBeVisible();
   expect(tiles).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -89,12 +89,12 @@ test('back in full screen leaves full screen and stays on the map', async ({ pag
   await expect(page.getByRole('button', { name: 'خروج از تمامصفحه' })).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('town-map-page')).toHaveAttribute('data-fullscreen', 'false');
-  await expect(page.getByRole('heading', { name: 'مرولهگردی' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'مروله‌گردی' })).toBeVisible();
 });
 
 test('tiles are asked for only under the estate layer', async ({ page }) => {
   const tiles = await watchTiles(page, true);
-  await openMap(page, 'نقشهٔ شهرک با آگهیها');
+  await openMap(page, 'نقشهٔ شهرک با آگهی‌ها');
   await expect(page.getByRole('heading', { name: 'کشف ملک روی نقشه' })).toBeVisible();
   await expect.poll(() => tiles.length).toBeGreaterThan(0);
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
@@ -107,7 +107,7 @@ test('the hub\'s map entry opens the township map with the estate layer', async 
   await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'نقشه' }).click();
   await expect(page.getByTestId('town-map-page')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'کشف ملک روی نقشه' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'نمایش مکانهای محلی' })).toBeVisible();
-  await page.getByRole('button', { name: 'نمایش مکانهای محلی' }).click();
+  await expect(page.getByRole('button', { name: 'نمایش مکان‌های محلی' })).toBeVisible();
+  await page.getByRole('button', { name: 'نمایش مکان‌های محلی' }).click();
   await expect(page.locator('[data-entry^="business:"]').first()).toBeVisible();
 });

@@ -34,7 +34,7 @@ async function labelBoxes(page: Page) {
 
 /** Brings the camera close over a neighbourhood through the map's own search. */
 async function focusArea(page: Page, name: string) {
-  await page.getByLabel('جستوجوی محله، برج یا کسبوکار').fill(name);
+  await page.getByLabel('جست‌وجوی محله، برج یا کسب‌وکار').fill(name);
   await page.getByTestId('town-map-results').getByRole('button').first().click();
   await expect(page.getByTestId('town-map-details')).toBeVisible();
 }
@@ -51,16 +51,16 @@ test('the township map places listings at public points, labels apart, and retri
     failed = true;
     await route.fulfill({ status: 500, json: { code: 'internal_server_error', message: 'Internal error.' } });
   });
-  await openMap(page, 'نقشهٔ شهرک با آگهیها');
+  await openMap(page, 'نقشهٔ شهرک با آگهی‌ها');
   const status = page.getByTestId('estate-status');
-  await expect(status.getByRole('button', { name: 'آگهیهای بیشتر' })).toBeEnabled({ timeout: 20_000 });
+  await expect(status.getByRole('button', { name: 'آگهی‌های بیشتر' })).toBeEnabled({ timeout: 20_000 });
   await expect(status.getByRole('button', { name: 'فروش' })).toHaveAttribute('aria-pressed', 'true');
   // The seed's own one-time error may have gone to an earlier road of this stand-in.
   await expect(page.getByTestId('estate-warning')).toHaveText(/^موقعیت [۲۳] آگهی دریافت نشد؛ دوباره تلاش کنید.$/);
   await expect(page.getByTestId('map-area-name-area:velmira')).toBeVisible();
 
   // The one that failed on the server is placed by the retry; the refused radius stays out.
-  await status.getByRole('button', { name: 'تلاش دوبارهٔ موقعیتها' }).click();
+  await status.getByRole('button', { name: 'تلاش دوبارهٔ موقعیت‌ها' }).click();
   await expect(page.getByTestId('estate-warning')).toHaveText('موقعیت ۱ آگهی دریافت نشد؛ دوباره تلاش کنید.');
 
   await focusArea(page, 'ولمیرا');
@@ -80,9 +80,9 @@ test('the township map places listings at public points, labels apart, and retri
   const single = page.locator(LABELS).filter({ hasNot: page.locator('bdi:text-matches("^[۰-۹]+$")') }).first();
   await single.click();
   const preview = page.getByTestId('estate-preview');
-  await expect(preview).toContainText('ملک انتخابشده');
+  await expect(preview).toContainText('ملک انتخاب‌شده');
   await expect(preview.getByTestId('map-pro-preview')).toBeVisible();
-  await preview.getByRole('button', { name: 'بستن پیشنمایش ملک' }).click();
+  await preview.getByRole('button', { name: 'بستن پیش‌نمایش ملک' }).click();
   await expect(preview).toContainText('املاک روی نقشه');
 
   // A neighbourhood's circle holds several listings of the seed at one public point.
@@ -94,23 +94,23 @@ test('the township map places listings at public points, labels apart, and retri
   await expect(sheet).toContainText(`${count} آگهی در این موقعیت`);
   await expect(sheet).toContainText('موقعیت محدوده، مرکز تقریبی محله است؛ نشانی دقیق ملک نیست.');
   await expect(sheet.getByTestId('estate-listing-card')).toHaveCount(digits);
-  await sheet.getByRole('button', { name: 'بستن فهرست آگهیها' }).click();
+  await sheet.getByRole('button', { name: 'بستن فهرست آگهی‌ها' }).click();
   await expect(sheet).toBeHidden();
 
   // Search in this area keeps only what the camera shows, until cancelled.
-  await page.getByRole('button', { name: 'جستوجو در همین محدوده' }).click();
-  await expect(status).toContainText('فیلتر روی آگهیهای دریافتشده');
+  await page.getByRole('button', { name: 'جست‌وجو در همین محدوده' }).click();
+  await expect(status).toContainText('فیلتر روی آگهی‌های دریافت‌شده');
   await page.getByRole('button', { name: 'لغو فیلتر محدوده' }).click();
-  await expect(status).not.toContainText('فیلتر روی آگهیهای دریافتشده');
+  await expect(status).not.toContainText('فیلتر روی آگهی‌های دریافت‌شده');
 });
 
 test('a buy search\'s map keeps to buying', async ({ page }) => {
-  await openMap(page, 'حالت جستوجوی ملک');
+  await openMap(page, 'حالت جست‌وجوی ملک');
   const status = page.getByTestId('estate-status');
   await expect(status.getByRole('button', { name: 'رهن و اجاره' })).toBeDisabled();
   await expect(status.getByRole('button', { name: 'فروش' })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.locator(LABELS).first()).toBeVisible({ timeout: 20_000 });
   await expect(status.getByRole('button', { name: 'نامشخص' })).toHaveCount(0);
-  await status.getByRole('button', { name: 'جزئیات دریافت و موقعیتها' }).click();
-  await expect(page.getByTestId('estate-details-sheet')).toContainText('این نقشه فیلتر فروش جستوجوی شما را حفظ میکند.');
+  await status.getByRole('button', { name: 'جزئیات دریافت و موقعیت‌ها' }).click();
+  await expect(page.getByTestId('estate-details-sheet')).toContainText('این نقشه فیلتر فروش جست‌وجوی شما را حفظ می‌کند.');
 });

@@ -44,7 +44,7 @@ test('a listing queued with two photos finishes after a reload in the middle of 
   const title = `آگهی آزمایشی صف ${Date.now()}`;
   await page.getByLabel('عنوان آگهی').fill(title);
   // Two photos of one name stay two.
-  await page.getByLabel('عکسها').setInputFiles([photo('photo.jpg', 1), photo('photo.jpg', 2)]);
+  await page.getByLabel('عکس‌ها').setInputFiles([photo('photo.jpg', 1), photo('photo.jpg', 2)]);
   await expect(page.getByTestId('picked')).toContainText('2');
   await page.getByRole('button', { name: 'ثبت آگهی' }).click();
 

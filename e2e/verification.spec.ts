@@ -52,7 +52,7 @@ test('a resident applies, an administrator views the document and rejects it, th
 
   const admin = await secondPhone(browser);
   await signIn(admin, ADMIN_NUMBER);
-  await openProfileAction(admin, 'درخواست های احراز هویت');
+  await openProfileAction(admin, 'درخواست‌های احراز هویت');
   const card = admin.getByTestId('verification-requests').getByRole('button', { name: new RegExp(number) });
   await card.click();
   const details = admin.getByTestId('request-details');

@@ -14,7 +14,7 @@ function siteDate(ms: number): string {
 }
 
 const UNSAFE_BODY =
-  '<p>قوانین تازه پارکینگ <strong>فاز دو</strong> از شنبه اجرا می شود.</p>' +
+  '<p>قوانین تازه پارکینگ <strong>فاز دو</strong> از شنبه اجرا می‌شود.</p>' +
   '<script>window.__blogScriptRan = true;</script>' +
   '<img src="x" onerror="window.__blogScriptRan = true">' +
   '<p><a href="https://www.morvaleh.example/parking">متن کامل مقررات</a></p>';

@@ -100,7 +100,7 @@ describe('MorvalehStartup', () => {
     start();
     expect(await screen.findByText('QVX-KEY-MISSING')).toBeInTheDocument();
     expect(
-      screen.getByText('اطلاعات ذخیرهشده پیدا شد، اما کلید بازکردن آن در دسترس نیست.'),
+      screen.getByText('اطلاعات ذخیره‌شده پیدا شد، اما کلید بازکردن آن در دسترس نیست.'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'کپی کد برای پشتیبانی' }));

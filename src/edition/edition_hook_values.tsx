@@ -20,7 +20,7 @@ export function customMapMarker(_context: HookContext, listing: unknown): MapMar
 
 export const ADD_LISTING_CLOSED_TITLE = 'ثبت آگهی از این مسیر غیرفعال است';
 export const ADD_LISTING_CLOSED_BODY =
-  'ثبت و درخواست انتشار ملک فقط از سامانه املاک مروله انجام میشود و پس از تأیید مدیریت منتشر خواهد شد.';
+  'ثبت و درخواست انتشار ملک فقط از سامانه املاک مروله انجام می‌شود و پس از تأیید مدیریت منتشر خواهد شد.';
 export const ADD_LISTING_CLOSED_BUTTON = 'ورود به سامانه املاک مروله';
 
 export function addPropertyAction({ context }: AddPropertyActionArgs): void {

@@ -107,7 +107,7 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
         return c.json({ success: false, reason: 'دیدگاه یا نوشته نامعتبر است.' }, 400);
       if (text(form, 'is_update') === '1') {
         if (user === null || !isAdministrator(user)) {
-          return c.json({ success: false, reason: 'فقط مدیر میتواند دیدگاه را ویرایش کند.' }, 403);
+          return c.json({ success: false, reason: 'فقط مدیر می‌تواند دیدگاه را ویرایش کند.' }, 403);
         }
         const comment = state.comments.find((m) => String(m.comment_ID) === text(form, 'comment_ID'));
         if (comment === undefined) return c.json({ success: false, reason: 'دیدگاه پیدا نشد.' }, 400);

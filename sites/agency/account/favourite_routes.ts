@@ -129,7 +129,7 @@ export function mountFavouriteRoutes(app: Hono, site: AgencySiteContext): void {
           if (!NOT_SEARCH_KEYS.has(key) && typeof item === 'string' && item !== '') query.append(key, item);
         }
       }
-      if ([...query.keys()].length === 0) return refused(c, 'جستجو خالی است.');
+      if ([...query.keys()].length === 0) return refused(c, 'جست‌وجو خالی است.');
       state.saved_searches.push({
         id: newId(state),
         user_id: user.id,
@@ -137,7 +137,7 @@ export function mountFavouriteRoutes(app: Hono, site: AgencySiteContext): void {
         query: text(form, 'keyword'),
         time: siteNow(),
       });
-      return done(c, 'جستجو ذخیره شد.');
+      return done(c, 'جست‌وجو ذخیره شد.');
     }),
   );
 
@@ -146,11 +146,11 @@ export function mountFavouriteRoutes(app: Hono, site: AgencySiteContext): void {
     signedIn(site, async (c, user) => {
       const id = Number(text(await formOf(c), 'id'));
       const found = state.saved_searches.find((s) => s.id === id);
-      if (found === undefined) return refused(c, 'جستجوی ذخیره شده پیدا نشد.');
+      if (found === undefined) return refused(c, 'جست‌وجوی ذخیره شده پیدا نشد.');
       if (found.user_id !== user.id)
-        return c.json({ success: false, reason: 'این جستجو از آن شما نیست.' }, 403);
+        return c.json({ success: false, reason: 'این جست‌وجو از آن شما نیست.' }, 403);
       state.saved_searches = state.saved_searches.filter((s) => s !== found);
-      return done(c, 'جستجو حذف شد.');
+      return done(c, 'جست‌وجو حذف شد.');
     }),
   );
 }

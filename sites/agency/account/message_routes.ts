@@ -135,7 +135,7 @@ export function mountMessageRoutes(app: Hono, site: AgencySiteContext): void {
       }
       const listing = site.seed.listings.find((l) => String(l.id) === text(form, 'property_id'));
       if (listing === undefined) return badRequest(c, 'آگهی پیدا نشد.');
-      if (listing.author_id === user.id) return badRequest(c, 'نمیتوانید به آگهی خودتان پیام بدهید.');
+      if (listing.author_id === user.id) return badRequest(c, 'نمی‌توانید به آگهی خودتان پیام بدهید.');
       const message = text(form, 'message').trim();
       if (message === '') return badRequest(c, 'متن پیام خالی است.');
       let thread = state.threads.find(

@@ -111,7 +111,7 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
         return securityCheckFailed(c);
       }
       const agency = managedAgency(user, Number(text(form, 'agency_user_id')));
-      if (agency === null) return c.json({ success: false, reason: 'فقط آژانس میتواند مشاور بیفزاید.' }, 403);
+      if (agency === null) return c.json({ success: false, reason: 'فقط آژانس می‌تواند مشاور بیفزاید.' }, 403);
       if (!site.seed.agencies.some((a) => a.id === agency)) return refused(c, 'آژانس پیدا نشد.');
       const username = text(form, 'aa_username').trim();
       const email = text(form, 'aa_email').trim();
@@ -165,7 +165,7 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
       if (managedAgency(user, agent.agency_id) !== agent.agency_id)
         return c.json({ success: false, reason: 'این مشاور از آژانس شما نیست.' }, 403);
       if (Object.hasOwn(form, 'aa_username') && text(form, 'aa_username') !== (agent.username ?? ''))
-        return refused(c, 'نام کاربری را نمیتوان تغییر داد.');
+        return refused(c, 'نام کاربری را نمی‌توان تغییر داد.');
       const value = (key: string, fallback: string) =>
         Object.hasOwn(form, key) ? text(form, key) : fallback;
       const first = value('aa_firstname', agent.first_name ?? '');

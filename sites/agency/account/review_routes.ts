@@ -112,7 +112,7 @@ export function mountReviewRoutes(app: Hono, site: AgencySiteContext): void {
         [target]: id,
         date: siteNow(),
       });
-      return done(c, REVIEWS_HELD_FOR_APPROVAL ? 'نظر شما ثبت شد و پس از تایید نمایش داده میشود.' : 'نظر شما ثبت شد.');
+      return done(c, REVIEWS_HELD_FOR_APPROVAL ? 'نظر شما ثبت شد و پس از تایید نمایش داده می‌شود.' : 'نظر شما ثبت شد.');
     }),
   );
 

@@ -189,7 +189,7 @@ export function mountHealthRoutes(app: Hono, context: AgencySiteContext): Health
       if (earlier !== undefined) return c.json(orderJson(desk, earlier, user));
       const service = typed(sent['service']);
       if (SERVICES[service] === undefined)
-        return refuse(c, 400, 'qvx_bad_service', 'خدمت انتخابشده معتبر نیست.');
+        return refuse(c, 400, 'qvx_bad_service', 'خدمت انتخاب‌شده معتبر نیست.');
       if (sent['privacy'] !== true)
         return refuse(c, 400, 'qvx_privacy_required', 'موافقت با شرایط حریم خصوصی لازم است.');
       const order: HealthOrder = {

@@ -169,9 +169,9 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
         return refuse(c, 400, 'qvx_consent_required', 'موافقت با بررسی اطلاعات لازم است.');
       const categoryId = whole(sent['category_id']);
       if (Number.isNaN(categoryId) || categoryId < 0)
-        return refuse(c, 400, 'qvx_bad_category', 'دستهٔ انتخابشده معتبر نیست.');
+        return refuse(c, 400, 'qvx_bad_category', 'دستهٔ انتخاب‌شده معتبر نیست.');
       if (kind === 'business' && !directoryCategory(categoryId))
-        return refuse(c, 400, 'qvx_bad_category', 'دستهٔ انتخابشده معتبر نیست.');
+        return refuse(c, 400, 'qvx_bad_category', 'دستهٔ انتخاب‌شده معتبر نیست.');
       const draft = sent['merchant_draft'];
       const record = desk.add({
         user_id: user.id,

@@ -127,7 +127,7 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
   });
 
   // No social provider is set up on this site.
-  app.post(`${MOBILE_API_BASE}/social-sign-on`, (c) => refused(c, 'ورود با شبکه های اجتماعی فعال نیست.'));
+  app.post(`${MOBILE_API_BASE}/social-sign-on`, (c) => refused(c, 'ورود با شبکه‌های اجتماعی فعال نیست.'));
 
   app.post(`${MOBILE_API_BASE}/phone-otp/send`, async (c) => {
     const form = await Form.of(c);
@@ -203,7 +203,7 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
 
   app.post(`${MOBILE_API_BASE}/add-user`, async (c) => {
     const admin = signedIn(c);
-    if (admin?.role !== 'administrator') return refused(c, 'فقط مدیر سایت میتواند کاربر بسازد.');
+    if (admin?.role !== 'administrator') return refused(c, 'فقط مدیر سایت می‌تواند کاربر بسازد.');
     const form = await Form.of(c);
     if (!tokenOk(form, 'kavrel_register_security', 'kavrel_register_nonce', admin.id))
       return refused(c, NONCE_MISSING);

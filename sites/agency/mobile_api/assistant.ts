@@ -55,11 +55,11 @@ function termsOf(site: AgencySiteContext, taxonomy: string): SeedTerm[] {
   return site.seed.terms.filter((t) => t.taxonomy === taxonomy);
 }
 
-const professional = (title: string) => `${title} در شهرک مروله عرضه می شود.`;
+const professional = (title: string) => `${title} در شهرک مروله عرضه می‌شود.`;
 const OPENINGS: Readonly<Record<string, (title: string) => string>> = {
   professional,
   casual: (title) => `دنبال ${title} هستید؟ این یکی را از دست ندهید.`,
-  luxury: (title) => `${title}، انتخابی خاص برای سلیقه ای خاص در شهرک مروله.`,
+  luxury: (title) => `${title}، انتخابی خاص برای سلیقه‌ای خاص در شهرک مروله.`,
 };
 
 /** A description made only of the facts it was sent; the length decides how many lines. */
@@ -121,7 +121,7 @@ export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
     const recent = (asked.get(bucket) ?? []).filter((at) => now - at < limit.windowSeconds * 1000);
     if (recent.length >= limit.perWindow) {
       asked.set(bucket, recent);
-      return fail(c, 429, 'rate_limited', 'درخواستهای دستیار زیاد شده است. کمی بعد دوباره بپرسید.', {
+      return fail(c, 429, 'rate_limited', 'درخواست‌های دستیار زیاد شده است. کمی بعد دوباره بپرسید.', {
         retry_after: limit.retryAfter,
       });
     }
@@ -156,7 +156,7 @@ export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
     return c.json({
       success: true,
       filters,
-      explanation: 'جستجو بر اساس پرسش شما تنظیم شد.',
+      explanation: 'جست‌وجو بر اساس پرسش شما تنظیم شد.',
       location: {
         resolved: places.map(candidate),
         ambiguous: understood.ambiguous.map((a) => ({

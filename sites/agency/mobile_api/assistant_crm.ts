@@ -108,7 +108,7 @@ export function mountAssistantCrmApi(app: Hono, site: AgencySiteContext, gate: A
       subject: `${String(listings.length)} پیشنهاد ملک در شهرک مروله`,
       body: [
         greeting,
-        'این آگهی ها با خواسته شما جور است:',
+        'این آگهی‌ها با خواسته شما جور است:',
         ...listings.map((l) => `- ${l.title} (کد ${String(l.id)})`),
       ].join('\n'),
     });

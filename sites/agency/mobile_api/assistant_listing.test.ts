@@ -31,8 +31,8 @@ describe('the stand-in assistant about one listing', () => {
     ['چطور با مشاور تماس بگیرم؟', 'call', false],
     ['شماره واتساپ مشاور؟', 'whatsapp', false],
     ['ایمیل مشاور را بده', 'email', false],
-    ['میتوانم وقت بازدید بگیرم؟', 'schedule_visit', false],
-    ['عکسها را نشانم بده', 'gallery', false],
+    ['می‌توانم وقت بازدید بگیرم؟', 'schedule_visit', false],
+    ['عکس‌ها را نشانم بده', 'gallery', false],
     ['چطور به آنجا بروم؟', 'directions', false],
     ['نقشه طبقات؟', 'floorplan', false],
     ['ویدیو دارد؟', 'video', false],
@@ -40,7 +40,7 @@ describe('the stand-in assistant about one listing', () => {
     ['درخواست بفرستم', 'enquiry', false],
     ['قیمتش چند است؟', 'none', true],
     ['چند خواب دارد؟', 'none', true],
-    ['همسایه ها چطورند؟', 'none', false],
+    ['همسایه‌ها چطورند؟', 'none', false],
   ])('%s: %s', async (question, action, grounded) => {
     const { body } = await askAbout(createAgencySite(seedTownship()), { question });
     expect(body).toMatchObject({ success: true, action, grounded });
@@ -59,7 +59,7 @@ describe('the stand-in assistant about one listing', () => {
     const site = createAgencySite(seedTownship());
     const context = JSON.stringify({ agent: { name: 'Sara' }, lat: '35.7', lng: '51.5', photos: 2 });
     const told = (await askAbout(site, { question: 'قیمت؟', context })).body.answer;
-    expect(told).toMatch(/\*\*از برنامه دانستم:\*\* مشاور، موقعیت روی نقشه، عکس ها$/);
+    expect(told).toMatch(/\*\*از برنامه دانستم:\*\* مشاور، موقعیت روی نقشه، عکس‌ها$/);
     for (const junk of ['', 'not json', '[1]']) {
       expect((await askAbout(site, { question: 'قیمت؟', context: junk })).body.answer).not.toContain(
         'دانستم',

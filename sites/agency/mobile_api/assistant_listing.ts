@@ -17,14 +17,14 @@ export interface ListingAnswer {
 /** Words of a question and the action they ask for, first match wins. */
 const ACTION_WORDS: readonly (readonly [readonly string[], string, string])[] = [
   [['واتساپ', 'whatsapp'], 'whatsapp', 'در واتساپ به مشاور پیام دهید.'],
-  [['ایمیل', 'email', 'رایانامه'], 'email', 'می توانید به مشاور ایمیل بزنید.'],
+  [['ایمیل', 'email', 'رایانامه'], 'email', 'می‌توانید به مشاور ایمیل بزنید.'],
   [['تماس', 'زنگ', 'مشاور', 'call', 'contact', 'agent'], 'call', 'با مشاور این آگهی تماس بگیرید.'],
   [['بازدید', 'visit'], 'schedule_visit', 'زمان بازدید را انتخاب کنید.'],
   [['درخواست', 'پیام', 'enquiry'], 'enquiry', 'درخواستتان را برای مشاور بنویسید.'],
   [['نقشه', 'پلان', 'طبقات', 'floor'], 'floorplan', 'نقشه طبقات این ملک را ببینید.'],
   [['تور', 'tour'], 'virtual_tour', 'تور مجازی این ملک را ببینید.'],
   [['ویدیو', 'فیلم', 'video'], 'video', 'ویدیوی این ملک را ببینید.'],
-  [['عکس', 'تصویر', 'photo'], 'gallery', 'عکس های این ملک را ببینید.'],
+  [['عکس', 'تصویر', 'photo'], 'gallery', 'عکس‌های این ملک را ببینید.'],
   [['مسیر', 'بروم', 'کجا', 'direction', 'get there', 'where'], 'directions', 'مسیر رسیدن به ملک را ببینید.'],
 ];
 
@@ -36,7 +36,7 @@ const CONTEXT_NAMES: readonly (readonly [string, string])[] = [
   ['address', 'نشانی'],
   ['has_video', 'ویدیو'],
   ['has_virtual_tour', 'تور مجازی'],
-  ['photos', 'عکس ها'],
+  ['photos', 'عکس‌ها'],
 ];
 
 function contextLine(context: Readonly<Record<string, unknown>>): string {

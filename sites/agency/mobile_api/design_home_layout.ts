@@ -26,7 +26,7 @@ const placeBound: readonly Record<string, unknown>[] = [
   },
   {
     section_type: 'property',
-    title: 'ملک های نزدیک شما',
+    title: 'ملک‌های نزدیک شما',
     layout_design: 'design_01',
     show_nearby: true,
     section_listing_view: 'carousel',

@@ -46,7 +46,7 @@ export function mountListingRoutes(app: Hono, site: AgencySiteContext): void {
   app.get(`${MOBILE_API_BASE}/all-properties`, (c) => {
     const user = requestUser(site, c);
     if (user === null) return notSignedIn(c);
-    if (!isAdministrator(user)) return refused(c, 'شما اجازه دیدن همه آگهیها را ندارید.');
+    if (!isAdministrator(user)) return refused(c, 'شما اجازه دیدن همه آگهی‌ها را ندارید.');
     const all = [...site.seed.listings].sort(newestFirst);
     const page = pageOf(all, c.req.query('page') ?? '', c.req.query('per_page') ?? '', 10);
     return c.json({ success: true, count: page.total, result: shape(c, page.items) });

@@ -59,7 +59,7 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
     `${MOBILE_API_BASE}/save-property`,
     signedIn((c, user, form) => {
       const author = actingFor(user, form);
-      if (author === null) return refused(c, 'این آگهی را نمیتوانید به نام کاربر دیگری ثبت کنید.');
+      if (author === null) return refused(c, 'این آگهی را نمی‌توانید به نام کاربر دیگری ثبت کنید.');
       if (form.text('prop_title').trim() === '') return refused(c, 'عنوان آگهی الزامی است.', 422);
       const listing = blankListing(site, state.nextId(), author.id, new Date());
       const problem = applyListingForm(site, form, listing);
@@ -89,10 +89,10 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
     signedIn(
       (c, user, form) => {
         const author = actingFor(user, form);
-        if (author === null) return refused(c, 'این تصویر را نمیتوانید به نام کاربر دیگری بفرستید.');
+        if (author === null) return refused(c, 'این تصویر را نمی‌توانید به نام کاربر دیگری بفرستید.');
         const file = form.file('property_upload_file');
         if (file === null) return refused(c, 'فایلی فرستاده نشد.', 400);
-        if (!file.type.startsWith('image/')) return refused(c, 'فقط تصویر پذیرفته میشود.', 422);
+        if (!file.type.startsWith('image/')) return refused(c, 'فقط تصویر پذیرفته می‌شود.', 422);
         if (file.size > MAX_IMAGE_BYTES) return refused(c, 'حجم تصویر بیش از اندازه است.', 413);
         const id = state.nextId();
         const name = file.name.replace(/[^\w.\u0600-\u06ff-]/g, '_');
@@ -158,7 +158,7 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
   statusAction('toggle-featured', (listing, action) => {
     if (action !== 'kavrel_mark_featured' && action !== 'kavrel_remove_featured') return null;
     listing.featured = action === 'kavrel_mark_featured';
-    return listing.featured ? 'آگهی ویژه شد.' : 'آگهی از ویژهها خارج شد.';
+    return listing.featured ? 'آگهی ویژه شد.' : 'آگهی از ویژه‌ها خارج شد.';
   });
   statusAction('pending-listing', (listing, action) => {
     if (action !== 'pending') return null;
@@ -194,7 +194,7 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
   app.post(
     `${MOBILE_API_BASE}/admin-approve-disapprove`,
     signedIn((c, user, form) => {
-      if (!isAdministrator(user)) return refused(c, 'فقط مدیر سایت میتواند آگهی را تأیید کند.');
+      if (!isAdministrator(user)) return refused(c, 'فقط مدیر سایت می‌تواند آگهی را تأیید کند.');
       const listing = findListing(site, form.text('listing_id'));
       if (listing === undefined) return refused(c, 'آگهی پیدا نشد.', 404);
       // The action is the status the listing takes.

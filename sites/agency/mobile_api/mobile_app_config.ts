@@ -14,7 +14,7 @@ const FOR_RENT = '%d8%a8%d8%b1%d8%a7%db%8c-%d8%a7%d8%ac%d8%a7%d8%b1%d9%87';
 const homeLayout = [
   {
     section_type: 'term_with_icons',
-    title: 'دسته بندی ملک',
+    title: 'دسته‌بندی ملک',
     terms_with_icon_layout: [
       {
         title: 'آپارتمان',
@@ -48,13 +48,13 @@ const homeLayout = [
   },
   {
     section_type: 'featured_property',
-    title: 'ملک های ویژه',
+    title: 'ملک‌های ویژه',
     layout_design: 'design_01',
     section_listing_view: 'carousel',
   },
   {
     section_type: 'all_properties',
-    title: 'تازه ترین آگهی ها',
+    title: 'تازه‌ترین آگهی‌ها',
     layout_design: 'design_02',
     sub_type: 'property_status',
     sub_type_value: 'all',
@@ -70,17 +70,17 @@ const homeLayout = [
   },
   {
     section_type: 'term',
-    title: 'محله های شهرک',
+    title: 'محله‌های شهرک',
     layout_design: 'design_01',
     sub_type: 'property_area',
     section_listing_view: 'carousel',
   },
-  { section_type: 'recent_search', title: 'جست و جوهای اخیر', section_listing_view: 'carousel' },
+  { section_type: 'recent_search', title: 'جست‌وجوهای اخیر', section_listing_view: 'carousel' },
   { section_type: 'ad', title: 'home_ad' },
   { section_type: 'agents', title: 'مشاوران املاک', sub_type: 'agents', section_listing_view: 'carousel' },
   {
     section_type: 'agencies',
-    title: 'آژانس های املاک',
+    title: 'آژانس‌های املاک',
     sub_type: 'agencies',
     section_listing_view: 'carousel',
   },

@@ -79,8 +79,8 @@ describe('SegmentedControlWidget', () => {
 describe('CustomTabBar', () => {
   it('gives three tabs a third each, shows the titles as given, and moves the underline on a tap', () => {
     const onTab = vi.fn();
-    render(<CustomTabBar tabTitles={['sale', 'آگهی ها', '۳ ماه']} initialIndex={0} onTabSelected={onTab} />);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['sale', 'آگهی ها', '۳ ماه']);
+    render(<CustomTabBar tabTitles={['sale', 'آگهی‌ها', '۳ ماه']} initialIndex={0} onTabSelected={onTab} />);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['sale', 'آگهی‌ها', '۳ ماه']);
     const underline = screen.getByTestId('tab-underline');
     expect(underline.style.width).toBe('33.333333333333336%');
     fireEvent.click(screen.getByRole('tab', { name: '۳ ماه' }));

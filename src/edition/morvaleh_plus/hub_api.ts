@@ -28,7 +28,7 @@ export class HubFailure extends Error {
 }
 
 export const HUB_MESSAGES = {
-  homeFeed: 'دریافت تازهترین آگهیهای محله ممکن نشد.',
+  homeFeed: 'دریافت تازه‌ترین آگهی‌های محله ممکن نشد.',
   signIn: 'ابتدا با شماره موبایل وارد شوید.',
   badAddress: 'نشانی درخواست خصوصی معتبر نیست.',
   connection: 'ارتباط برقرار نشد؛ اینترنت را بررسی و دوباره تلاش کنید.',

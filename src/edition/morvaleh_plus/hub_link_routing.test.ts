@@ -24,7 +24,7 @@ describe('routeSite', () => {
     [`${SHOP}/store/a%3Fb%23c%2Fd/?qvx_product=5`, { productId: 5, storeUrl: `${SHOP}/store/a%3Fb%23c%2Fd/` }],
     [`${SHOP}/varnak-morvaleh/`, { page: 'TownBusinessPage', store: { id: 29397, title: 'املاک وارنک شهرک مروله', url: `${SHOP}/varnak-morvaleh/`, localKey: 'service-29397', mapId: 'business:29397' } }],
     [`${SHOP}/store/x%3Fy/`, { page: 'TownBusinessPage', store: { id: 0, title: 'فروشگاه محله', url: `${SHOP}/store/x%3Fy/`, localKey: '', mapId: '' } }],
-    [`${SHOP}/town-map/velmira/`, { page: 'TownPlacePage', title: 'برجهای ولمیرا', guideSlug: 'velmira', defaultEntryId: 'area:velmira' }],
+    [`${SHOP}/town-map/velmira/`, { page: 'TownPlacePage', title: 'برج‌های ولمیرا', guideSlug: 'velmira', defaultEntryId: 'area:velmira' }],
     [`${SHOP}/town-map/kelvarzian/`, { title: 'شهرک شهید کلورزیان', defaultEntryId: 'area:kelvarzian' }],
     [`${SHOP}/town-map/morvaleh-township/`, { title: 'شهرک شهید مروله', defaultEntryId: 'area:shahid-morvaleh' }],
     [`${SHOP}/wishlist/`, { page: 'FavoritesHubPage', initialKind: 'classified' }],

@@ -11,8 +11,8 @@ import { isFirstPartySite, SiteLink } from './site_link';
 
 export const OPEN_WEB_FAILED = 'صفحه باز نشد؛ مرورگر و اتصال اینترنت را بررسی کنید.';
 export const INSIDE_SITE_TITLE = 'مروله پلاس';
-export const SERVICE_MAP_BUTTON = 'نقشهٔ مرولهگردی';
-export const SERVICE_INTRODUCE_BUTTON = 'معرفی کسبوکار من';
+export const SERVICE_MAP_BUTTON = 'نقشهٔ مروله‌گردی';
+export const SERVICE_INTRODUCE_BUTTON = 'معرفی کسب‌وکار من';
 
 const PARTNER_AGENCY_SLUG = 'varnak-morvaleh';
 
@@ -37,7 +37,7 @@ export function storefrontFor(slug: string): StorefrontSeed {
 
 /** The place page of a township guide: its title and the map area it falls back to. */
 export function townPlace(value: string): { readonly title: string; readonly defaultEntryId: string } {
-  if (value === 'velmira') return { title: 'برجهای ولمیرا', defaultEntryId: 'area:velmira' };
+  if (value === 'velmira') return { title: 'برج‌های ولمیرا', defaultEntryId: 'area:velmira' };
   if (value === 'kelvarzian') return { title: 'شهرک شهید کلورزیان', defaultEntryId: 'area:kelvarzian' };
   return { title: 'شهرک شهید مروله', defaultEntryId: 'area:shahid-morvaleh' };
 }

@@ -17,18 +17,18 @@ import type { HubBadges, HubHomeHost } from './hub_home_host';
 import styles from './notices_sheet.module.css';
 
 export const INBOX_TEXT = {
-  title: 'پیامها و درخواستها',
-  close: 'بستن پیامها و درخواستها',
-  messagesTab: 'پیامها',
-  updatesTab: 'وضعیت درخواستها',
+  title: 'پیام‌ها و درخواست‌ها',
+  close: 'بستن پیام‌ها و درخواست‌ها',
+  messagesTab: 'پیام‌ها',
+  updatesTab: 'وضعیت درخواست‌ها',
   accountChanged: 'حساب تغییر کرده است؛ این صفحه را دوباره باز کنید.',
   closePage: 'بستن صفحه',
-  signInPrompt: 'برای دیدن پیامها و درخواستهای خود وارد شوید.',
+  signInPrompt: 'برای دیدن پیام‌ها و درخواست‌های خود وارد شوید.',
   signIn: 'ورود با شماره موبایل',
-  pendingHeading: 'درخواستهای در انتظار بررسی',
+  pendingHeading: 'درخواست‌های در انتظار بررسی',
   pendingSuffix: ' درخواست برای مدیریت مرکزی',
-  refreshCounters: 'بهروزرسانی شمارندهها',
-  incomplete: 'همهٔ شمارندهها در دسترس نیستند؛ برای بررسی کامل، بخش مربوط را باز کنید.',
+  refreshCounters: 'بهروزرسانی شمارنده‌ها',
+  incomplete: 'همهٔ شمارنده‌ها در دسترس نیستند؛ برای بررسی کامل، بخش مربوط را باز کنید.',
   retry: 'تلاش دوباره',
   unavailable: 'شمارنده در دسترس نیست',
 } as const;

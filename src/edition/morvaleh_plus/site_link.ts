@@ -156,7 +156,7 @@ const SINGLE_SEGMENT: Readonly<Record<string, SiteLink>> = {
   'contact-us': new SiteLink('support'),
   'دانلود-اپلیکیشن-مروله-پلاس': new SiteLink('updates'),
   'تاروین-فروشگاه-لباس-زنانه': new SiteLink('storefront', null, 'qvx_3170b898f1_23'),
-  'مروله-پلاس-فروشگاهها-و-خدمات-محله': new SiteLink('stores'),
+  'مروله-پلاس-فروشگاه‌ها-و-خدمات-محله': new SiteLink('stores'),
 };
 
 function parseShop(segments: string[], query: URLSearchParams): SiteLink | null {

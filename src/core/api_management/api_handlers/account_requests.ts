@@ -28,8 +28,8 @@ export const SECURE_SIGN_IN_UNAVAILABLE = 'ورود امن در دسترس نی�
 export const NO_CONNECTION = 'اتصال اینترنت برقرار نیست.';
 export const UPDATE_APP = 'برای ادامه، لطفاً اپلیکیشن را بهروزرسانی کنید.';
 export const ACCESS_DENIED = 'دسترسی مجاز نیست. لطفاً دوباره تلاش کنید.';
-export const TOO_MANY_SENDS = 'تعداد درخواستها زیاد است. لطفاً یک دقیقه صبر کنید.';
-export const TOO_MANY_VERIFIES = 'تعداد درخواستها زیاد است. لطفاً کمی صبر کنید و دوباره تلاش کنید.';
+export const TOO_MANY_SENDS = 'تعداد درخواست‌ها زیاد است. لطفاً یک دقیقه صبر کنید.';
+export const TOO_MANY_VERIFIES = 'تعداد درخواست‌ها زیاد است. لطفاً کمی صبر کنید و دوباره تلاش کنید.';
 export const SERVER_ERROR = 'خطای سرور. لطفاً بعداً تلاش کنید.';
 export const SERVICE_UNAVAILABLE = 'سرویس موقتاً در دسترس نیست.';
 export const GENERIC_ERROR = 'خطایی رخ داد. لطفاً دوباره تلاش کنید.';
@@ -281,7 +281,7 @@ export function updateUserProfile(port: RequestPort, profile: Readonly<JsonMap>,
   );
 }
 
-export const PROFILE_IMAGE_MISSING = 'تصویر انتخابشده پیدا نشد. دوباره انتخاب کنید.';
+export const PROFILE_IMAGE_MISSING = 'تصویر انتخاب‌شده پیدا نشد. دوباره انتخاب کنید.';
 
 export async function updateUserProfileImage(
   port: RequestPort,

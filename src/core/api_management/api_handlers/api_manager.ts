@@ -54,7 +54,7 @@ import { mapRule, refusedAddress, type JsonMap } from './result_rules';
 import * as SocialOperations from './social_operations';
 import * as VerificationOperations from './verification_operations';
 
-export const INVALID_TERM_LIST_MESSAGE = 'فهرست گزینهها از سرور معتبر نیست. دوباره تلاش کنید.';
+export const INVALID_TERM_LIST_MESSAGE = 'فهرست گزینه‌ها از سرور معتبر نیست. دوباره تلاش کنید.';
 
 function invalidTermList(): ApiResponse<Term[]> {
   return apiResponse(false, [], INVALID_TERM_LIST_MESSAGE, true);

@@ -68,7 +68,7 @@ describe('reviews', () => {
       listing_id: '1001',
     };
     const r = await api.addReview(review, await nonceFor(api, 'review-nonce'));
-    expect(r).toMatchObject({ success: true, message: 'نظر شما ثبت شد و پس از تایید نمایش داده میشود.' });
+    expect(r).toMatchObject({ success: true, message: 'نظر شما ثبت شد و پس از تایید نمایش داده می‌شود.' });
     expect((await lastForm()).map(([n]) => n)).toEqual([
       'review-security',
       'review_title',
@@ -216,7 +216,7 @@ describe('agents, agencies and partners', () => {
       { aa_username: 'x', aa_email: 'x@x', aa_password: 'p' },
       await nonceFor(api, 'kavrel_agency_agent_ajax_nonce'),
     );
-    expect(r).toMatchObject({ success: false, message: 'فقط آژانس میتواند مشاور بیفزاید.' });
+    expect(r).toMatchObject({ success: false, message: 'فقط آژانس می‌تواند مشاور بیفزاید.' });
   });
 
   it('lists the partners with their web addresses', async () => {
@@ -247,7 +247,7 @@ describe('the blog', () => {
     const edit = { ...comment, is_update: '1', comment_ID: '1' };
     expect(await api.addBlogComment(edit, await nonceFor(api, 'comment_nonce'))).toMatchObject({
       success: false,
-      message: 'فقط مدیر میتواند دیدگاه را ویرایش کند.',
+      message: 'فقط مدیر می‌تواند دیدگاه را ویرایش کند.',
     });
     api = await as(ADMIN);
     expect((await api.addBlogComment(edit, await nonceFor(api, 'comment_nonce'))).success).toBe(true);

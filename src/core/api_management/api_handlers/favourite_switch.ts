@@ -4,7 +4,7 @@
 // (an "added" answer to a removal) is reported and the state read again.
 import type { ApiResponse } from '../../models/api_response';
 
-export const FAVOURITE_STATE_CHANGED = 'علاقهمندی در سایت وضعیت دیگری داشت و دوباره خوانده شد.';
+export const FAVOURITE_STATE_CHANGED = 'علاقه‌مندی در سایت وضعیت دیگری داشت و دوباره خوانده شد.';
 
 export interface FavouriteApi {
   isFavorite(listingId: string): Promise<ApiResponse<boolean | null>>;

@@ -197,7 +197,7 @@ describe('saved searches', () => {
       { 'status[]': 'for-rent' },
       await nonceFor(api, 'etztsy-eizj-oaskpk-sptypd'),
     );
-    expect(saved).toMatchObject({ success: true, message: 'جستجو ذخیره شد.' });
+    expect(saved).toMatchObject({ success: true, message: 'جست‌وجو ذخیره شد.' });
     // The resident's seeded searches fill page 1; the new one comes last.
     const first = recordsOf((await api.fetchSavedSearchesListing(1, false, '')).result);
     const second = recordsOf((await api.fetchSavedSearchesListing(2, false, '')).result);
@@ -207,7 +207,7 @@ describe('saved searches', () => {
     expect(listed.at(-1)?.url).toBe('status%5B%5D=for-rent');
     expect(await api.deleteSavedSearch({ id: '2' })).toMatchObject({
       success: false,
-      message: 'این جستجو از آن شما نیست.',
+      message: 'این جست‌وجو از آن شما نیست.',
     });
     const own = listed.at(-1)?.id;
     expect((await api.deleteSavedSearch({ id: own })).success).toBe(true);
@@ -295,7 +295,7 @@ describe('threads and messages', () => {
     expect((await api.fetchAllThreads(1, 1002)).result?.results.map((t) => t.receiverId)).toEqual(['1']);
     expect(await api.startThread(1001, 'سلام', contact)).toMatchObject({
       success: false,
-      message: 'نمیتوانید به آگهی خودتان پیام بدهید.',
+      message: 'نمی‌توانید به آگهی خودتان پیام بدهید.',
     });
   });
 
@@ -327,7 +327,7 @@ describe('notifications', () => {
     const list = await api.fetchAllNotifications('1', '10');
     expect(await lastFormNames()).toEqual(['page', 'per_page']);
     expect(lastQuery()).not.toHaveProperty('page');
-    expect(list.result?.result.map((n) => n.title)).toEqual(['پیام تازه & پاسخ مشاور', 'جستجوی ذخیره شده']);
+    expect(list.result?.result.map((n) => n.title)).toEqual(['پیام تازه & پاسخ مشاور', 'جست‌وجوی ذخیره شده']);
     expect(list.result?.result[0]?.extraData?.thread_id).toBe('1');
     expect((await api.checkNewNotifications('1', '10')).result?.hasNotification).toBe(false);
   });

@@ -179,12 +179,12 @@ describe('applying with a document', () => {
         await nonceFor(admin, 'kavrel_admin_verification_nonce'),
       );
     expect(
-      (await decide({ action_type: 'request_info', additional_info: 'تصویر واضح تر بفرستید.' })).success,
+      (await decide({ action_type: 'request_info', additional_info: 'تصویر واضح‌تر بفرستید.' })).success,
     ).toBe(true);
 
     await signInAs(h, RESIDENT);
     expect((await user.userVerifyStatus()).result?.data.details.additionalInfoRequest).toBe(
-      'تصویر واضح تر بفرستید.',
+      'تصویر واضح‌تر بفرستید.',
     );
     const extra = await user.submitAdditionalInfoApplication(
       {
@@ -346,7 +346,7 @@ describe('paid listings', () => {
     });
     const packages = await api.fetchMembershipPackages('1', '10');
     expect(packages.result).toHaveLength(10);
-    expect((await api.fetchUserMembershipPackage()).result).toMatchObject({ packTitle: 'بسته نقره ای' });
+    expect((await api.fetchUserMembershipPackage()).result).toMatchObject({ packTitle: 'بسته نقره‌ای' });
   });
 
   it('fails a package list answered with 500 with an empty list', async () => {

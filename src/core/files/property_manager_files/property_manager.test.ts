@@ -481,7 +481,7 @@ describe('published photos removed in an edit', () => {
   });
 
   it('counts a photo the site no longer has as deleted when the first answer was lost', async () => {
-    const title = 'خانه ای که پاسخ حذف عکسش گم شد';
+    const title = 'خانه‌ای که پاسخ حذف عکسش گم شد';
     const { id, kept, removed } = await publishedWithTwoPhotos(title);
     drop = { path: '/delete-property-image', after: true };
     queue.enqueue(edit(id, title, kept, removed));
@@ -497,7 +497,7 @@ describe('published photos removed in an edit', () => {
   });
 
   it('keeps the site’s words on the card when it refuses a deletion, and the photo', async () => {
-    const title = 'خانه ای که حذف عکسش پذیرفته نشد';
+    const title = 'خانه‌ای که حذف عکسش پذیرفته نشد';
     const { id, kept, removed } = await publishedWithTwoPhotos(title);
     deleteAnswer = { status: 403, body: { success: false, reason: 'اجازه حذف این تصویر را ندارید.' } };
     queue.enqueue(edit(id, title, kept, removed));
@@ -508,7 +508,7 @@ describe('published photos removed in an edit', () => {
   });
 
   it('takes the theme’s answer with status 500 that removed the attachment as done', async () => {
-    const title = 'خانه ای که سایت با وضعیت ۵۰۰ پاسخ داد';
+    const title = 'خانه‌ای که سایت با وضعیت ۵۰۰ پاسخ داد';
     const { id, kept, removed } = await publishedWithTwoPhotos(title);
     deleteAnswer = { status: 500, body: { remove_attachment: { id: Number(removed) } } };
     queue.enqueue(edit(id, title, kept, removed));

@@ -33,7 +33,7 @@ export const RETRY_DELAY_MS = 30_000;
 /** Held by the tab whose pass is working. */
 export const QUEUE_LOCK = 'morvaleh-upload-queue';
 
-export const MISSING_PHOTO = 'یکی از عکسهای این آگهی دیگر روی دستگاه نیست. آگهی را حذف و دوباره ثبت کنید.';
+export const MISSING_PHOTO = 'یکی از عکس‌های این آگهی دیگر روی دستگاه نیست. آگهی را حذف و دوباره ثبت کنید.';
 export const REFUSED_WITHOUT_WORDS = 'سایت این آگهی را نپذیرفت.';
 
 /** Answers that will not change by sending again. 401 signs out instead; 408 and 429 pass. */

@@ -80,7 +80,7 @@ describe('MorvalehLaunchGate', () => {
     expect(sceneBox()).toEqual([12, 473, 367, 346]);
     expect(screen.getByTestId('launch-progress')).toHaveAttribute('data-moving', 'true');
     expect(screen.getByRole('heading', { name: 'مروله پلاس' })).toBeInTheDocument();
-    expect(screen.getByText('در حال آمادهسازی…')).toHaveAttribute('aria-live', 'polite');
+    expect(screen.getByText('در حال آماده‌سازی…')).toHaveAttribute('aria-live', 'polite');
     advance(INTRO_MS / 2);
     expect(sceneProgress()).toBeGreaterThan(0.5);
     expect(sceneProgress()).toBeLessThan(1);

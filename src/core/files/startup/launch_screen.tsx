@@ -30,7 +30,7 @@ import styles from './launch_screen.module.css';
 
 export const INTRO_MS = 960;
 export const EXIT_MS = 220;
-export const LAUNCH_STATUS_TEXT = 'در حال آمادهسازی…';
+export const LAUNCH_STATUS_TEXT = 'در حال آماده‌سازی…';
 /** The page colour behind the status bar while the gate shows: light icons on it. */
 const STATUS_BAR_COLOUR = '#081726';
 

@@ -14,7 +14,7 @@ beforeEach(() => {
 function show(props: Partial<Parameters<typeof MorvalehStartupProblemPage>[0]> = {}) {
   return render(
     <MorvalehStartupProblemPage
-      stageLabel="آمادهسازی اطلاعات ذخیرهشده"
+      stageLabel="آماده‌سازی اطلاعات ذخیره‌شده"
       stageName="storage"
       failure={null}
       onRetry={null}
@@ -27,9 +27,9 @@ function show(props: Partial<Parameters<typeof MorvalehStartupProblemPage>[0]> =
 describe('MorvalehStartupProblemPage', () => {
   it('in the slow form shows the stage and the waiting texts, and no code or buttons', () => {
     show({ isSlow: true, failure: new StartupFailure('QVX-HOOKS'), onRetry: () => undefined });
-    expect(screen.getByRole('progressbar', { name: 'آمادهسازی اطلاعات ذخیرهشده' })).toBeInTheDocument();
-    expect(screen.getByRole('heading')).toHaveTextContent('آمادهسازی بیشتر طول کشیده است');
-    expect(screen.getByText('مرحلهٔ فعلی: آمادهسازی اطلاعات ذخیرهشده')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'آماده‌سازی اطلاعات ذخیره‌شده' })).toBeInTheDocument();
+    expect(screen.getByRole('heading')).toHaveTextContent('آماده‌سازی بیشتر طول کشیده است');
+    expect(screen.getByText('مرحلهٔ فعلی: آماده‌سازی اطلاعات ذخیره‌شده')).toBeInTheDocument();
     expect(screen.getByText(/عملیات قبلی هنوز در حال اجراست/)).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('QVX-HOOKS')).toBeNull();
@@ -40,18 +40,18 @@ describe('MorvalehStartupProblemPage', () => {
       'QVX-KEY-INVALID',
       false,
       'کلید محافظت از اطلاعات برنامه معتبر نیست.',
-      'برای حفظ اطلاعات، دادههای برنامه را پاک نکنید. کد خطا را برای بررسی و بازیابی در اختیار پشتیبانی بگذارید.',
+      'برای حفظ اطلاعات، داده‌های برنامه را پاک نکنید. کد خطا را برای بررسی و بازیابی در اختیار پشتیبانی بگذارید.',
     ],
     [
       'QVX-HOOKS',
       true,
-      'آمادهسازی بخشهای برنامه انجام نشد.',
+      'آماده‌سازی بخش‌های برنامه انجام نشد.',
       'دوباره تلاش کنید. اگر مشکل ادامه داشت، کد خطا و نسخهٔ برنامه را برای پشتیبانی بفرستید.',
     ],
     [
       'QVX-SOMETHING-NEW',
       true,
-      'آمادهسازی برنامه کامل نشد.',
+      'آماده‌سازی برنامه کامل نشد.',
       'دوباره تلاش کنید. اگر مشکل ادامه داشت، کد خطا و نسخهٔ برنامه را برای پشتیبانی بفرستید.',
     ],
   ])('shows %s with its texts and code', (code, retryable, message, hint) => {
@@ -67,7 +67,7 @@ describe('MorvalehStartupProblemPage', () => {
   it('without a failure shows the stand-by one with a retry, disabled when there is no action', () => {
     show();
     expect(screen.getByText('QVX-STARTUP-UNKNOWN')).toBeInTheDocument();
-    expect(screen.getByText('آمادهسازی برنامه کامل نشد.')).toBeInTheDocument();
+    expect(screen.getByText('آماده‌سازی برنامه کامل نشد.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeDisabled();
   });
 

@@ -193,7 +193,7 @@ describe('the place search', () => {
     fireEvent.click(within(screen.getByTestId('map-search-bar')).getByRole('textbox'));
     const search = await screen.findByTestId('search-page');
     fireEvent.change(within(search).getByRole('searchbox'), { target: { value: 'فاز چهار' } });
-    fireEvent.click(within(search).getByRole('button', { name: 'جستوجو' }));
+    fireEvent.click(within(search).getByRole('button', { name: 'جست‌وجو' }));
     await passGeocoderSpacing();
     // By text: a role query over the whole page outlasts the wait.
     fireEvent.click(await within(search).findByText(/^فاز چهار، شهرک مروله/));

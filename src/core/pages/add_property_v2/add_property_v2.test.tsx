@@ -180,21 +180,21 @@ describe('drafts', () => {
     expect(listDrafts()).toEqual([]);
     expect(screen.getByTestId('add-property-v2')).toBeInTheDocument();
 
-    fireEvent.change(titleBox(), { target: { value: 'پیش نویس' } });
+    fireEvent.change(titleBox(), { target: { value: 'پیش‌نویس' } });
     await exitSheet();
     fireEvent.click(screen.getByRole('button', { name: 'draft_properties_exit_menu_option_save' }));
     await waitFor(() => {
       expect(navigator.routes).toHaveLength(1);
     });
     expect(listDrafts()).toEqual([
-      expect.objectContaining({ prop_title: 'پیش نویس', draft_progress_key: 'draft_saved' }),
+      expect.objectContaining({ prop_title: 'پیش‌نویس', draft_progress_key: 'draft_saved' }),
     ]);
   });
 
   it('keeps the editor open with "error_occurred" when the draft cannot be written', async () => {
     open();
     await formShown();
-    fireEvent.change(titleBox(), { target: { value: 'پیش نویس' } });
+    fireEvent.change(titleBox(), { target: { value: 'پیش‌نویس' } });
     (getPlatform() as FakePlatform).boxStore.fail('write', h.box.name, { times: Infinity });
     await exitSheet();
     fireEvent.click(screen.getByRole('button', { name: 'draft_properties_exit_menu_option_save' }));

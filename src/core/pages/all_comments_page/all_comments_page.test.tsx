@@ -43,7 +43,7 @@ describe('AllCommentsPage', () => {
     expect(field()).toHaveAttribute('readonly');
     fireEvent.click(field());
     expect(await screen.findByText('You must login before adding a comment')).toBeInTheDocument();
-    fireEvent.change(field(), { target: { value: 'پیش نویس' } });
+    fireEvent.change(field(), { target: { value: 'پیش‌نویس' } });
     fireEvent.click(screen.getByTestId('comment-reply'));
     expect(field()).toHaveValue('');
     // The second prompt waits for the first, which stays four seconds.

@@ -88,7 +88,7 @@ export function ExploreAndFavouriteSections({
           {explore.getExploreByTypeDesign('design_02', terms.slice(0, 3), tap, { listingView: 'list' })}
         </ExploreBox>
       </Section>
-      <Section title="دکمه علاقه مندی">
+      <Section title="دکمه علاقه‌مندی">
         <div className={styles.heartPhoto} data-testid="heart-photo">
           <CardTapTarget
             onTap={() => {

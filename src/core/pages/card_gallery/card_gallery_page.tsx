@@ -118,7 +118,7 @@ function SavedCards({
   const noPhoto = new Article({ id: null, title: listings['no-photo'].title, image: '' });
   return (
     <>
-      <Section title="آگهی های من">
+      <Section title="آگهی‌های من">
         {GALLERY_LISTING_KINDS.map((kind) => (
           <Specimen key={kind} label={GALLERY_LISTING_NAMES[kind]}>
             <PropertiesArticleBox
@@ -146,7 +146,7 @@ function SavedCards({
           <UploadsArticleBox article={noPhoto} uploading={false} />
         </Specimen>
       </Section>
-      <Section title="علاقه مندی ها">
+      <Section title="علاقه‌مندی‌ها">
         {GALLERY_LISTING_KINDS.map((kind, index) => (
           <Specimen key={kind} label={GALLERY_LISTING_NAMES[kind]}>
             <FavouritesArticleBoxDesign
@@ -162,7 +162,7 @@ function SavedCards({
           </Specimen>
         ))}
       </Section>
-      <Section title="پیش نویس ها">
+      <Section title="پیش‌نویس‌ها">
         <Specimen label="با عکس">
           <ArticleBoxDesignForDraftProperties
             heroId="Hero 0"
@@ -233,7 +233,7 @@ export function CardGalleryPage({ initialDark }: { readonly initialDark: boolean
       data-testid="card-gallery"
       data-ready={listings !== null && photoPath !== ''}
     >
-      <AppBarWidget titleText="کارت های آگهی" actions={[toggle]} />
+      <AppBarWidget titleText="کارت‌های آگهی" actions={[toggle]} />
       <div className={styles.lastTap} data-testid="last-tap">
         {lastTap}
       </div>

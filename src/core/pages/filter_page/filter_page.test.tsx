@@ -10,7 +10,7 @@ import { FilterPage } from './filter_page';
 
 beforeEach(async () => {
   await openTestStore();
-  setCurrentStrings({ filters: 'فیلترها', reset: 'بازنشانی', search: 'جستجو', bedrooms: 'خواب' });
+  setCurrentStrings({ filters: 'فیلترها', reset: 'بازنشانی', search: 'جست‌وجو', bedrooms: 'خواب' });
 });
 
 const KEYWORD = { section_type: 'keyword_picker', title: 'keyword', picker_type: 'text' };
@@ -51,7 +51,7 @@ describe('FilterPage', () => {
     const done = openPage(null, map, true);
     expect(screen.getByText('فیلترها')).toBeInTheDocument();
     expect(screen.getByTestId('filter-page-gap')).toHaveStyle({ blockSize: '116px' });
-    fireEvent.click(screen.getByRole('button', { name: 'جستجو' }));
+    fireEvent.click(screen.getByRole('button', { name: 'جست‌وجو' }));
     expect(done).toHaveBeenCalledWith(map, 'Done');
     expect(HiveStorageManager.readFilterDataInfo()).toEqual({ keyword: 'ویلا' });
     expect(HiveStorageManager.readRecentSearchesInfo()).toEqual([{ keyword: 'ویلا' }]);

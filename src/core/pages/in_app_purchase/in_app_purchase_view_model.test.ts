@@ -25,7 +25,7 @@ import {
 
 const SILVER: StoreProduct = {
   id: 'morvaleh_silver',
-  title: 'نقره ای',
+  title: 'نقره‌ای',
   description: '۱۰ آگهی',
   price: '۵۰۰٬۰۰۰ تومان',
 };

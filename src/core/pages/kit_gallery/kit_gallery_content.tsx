@@ -79,8 +79,8 @@ export function ContentSections() {
   return (
     <>
       <Section title="سرتیترها و پیوندها">
-        <HeaderWidget text="تازه ترین آگهی ها" padding={{ top: 0, bottom: 0 }} alignment="topLeft" />
-        <Home02HeaderWidget text="جستجو بر اساس نوع" />
+        <HeaderWidget text="تازه‌ترین آگهی‌ها" padding={{ top: 0, bottom: 0 }} alignment="topLeft" />
+        <Home02HeaderWidget text="جست‌وجو بر اساس نوع" />
         <GenericLinkWidget
           preLinkText="با ثبت نام"
           linkText="شرایط استفاده"
@@ -89,7 +89,7 @@ export function ContentSections() {
           }}
         />
         <GenericInlineLinkWidget
-          text="من حریم خصوصی را خوانده ام و می پذیرم"
+          text="من حریم خصوصی را خوانده‌ام و می‌پذیرم"
           linkText="حریم خصوصی"
           onLinkPressed={() => {
             toast('حریم خصوصی');

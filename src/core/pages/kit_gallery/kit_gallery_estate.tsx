@@ -5,9 +5,9 @@ export const ESTATE_GALLERY = '/src/edition/morvaleh_plus/estate/estate_gallery.
 
 export function EstateGallerySection() {
   return (
-    <Section title="جستجوی ملک">
+    <Section title="جست‌وجوی ملک">
       <a href={ESTATE_GALLERY} data-testid="kit-estate-gallery-link">
-        ویرایشگرهای جستجوی ملک
+        ویرایشگرهای جست‌وجوی ملک
       </a>
     </Section>
   );

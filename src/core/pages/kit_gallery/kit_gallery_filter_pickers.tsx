@@ -211,7 +211,7 @@ function RangeSpecimens({ report }: { readonly report: (id: string) => (value: u
       />
       <div className={styles.buttons}>
         <ButtonWidget
-          text="بازه ها از نو"
+          text="بازه‌ها از نو"
           onPressed={() => {
             setResets((n) => n + 1);
           }}
@@ -242,8 +242,8 @@ export function FilterPickerSections() {
 
         {(
           [
-            ['rooms', 'تراشه ها', 'اتاق خواب', AppThemePreferences.bedIcon, 'chips', rooms, setRooms],
-            ['baths', 'زبانه ها', 'سرویس بهداشتی', AppThemePreferences.bathtubIcon, 'tabs', baths, setBaths],
+            ['rooms', 'تراشه‌ها', 'اتاق خواب', AppThemePreferences.bedIcon, 'chips', rooms, setRooms],
+            ['baths', 'زبانه‌ها', 'سرویس بهداشتی', AppThemePreferences.bathtubIcon, 'tabs', baths, setBaths],
           ] as const
         ).map(([id, label, title, glyph, mode, chosen, keep]) => (
           <Reported key={id} id={id} label={label} reports={reports}>
@@ -274,7 +274,7 @@ export function FilterPickerSections() {
         </Reported>
       </Section>
 
-      <Section title="کلیدواژه ها">
+      <Section title="کلیدواژه‌ها">
         <Reported id="keyword" label="کلیدواژه" reports={reports}>
           <KeywordPickerWidget
             title="کلیدواژه"

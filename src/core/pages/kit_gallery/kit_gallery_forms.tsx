@@ -54,7 +54,7 @@ export function FormSections() {
               labelText="نام و نام خانوادگی"
               isRequired
               hintText="مثلاً رضا محمدی"
-              additionalHintText="همان نامی که در قرارداد می آید"
+              additionalHintText="همان نامی که در قرارداد می‌آید"
               outerInsets={OUTER}
               validator={(v) => (v.trim() === '' ? 'this_field_cannot_be_empty' : null)}
             />
@@ -97,7 +97,7 @@ export function FormSections() {
           </div>
         </FormWidget>
       </Section>
-      <Section title="فهرست های انتخاب">
+      <Section title="فهرست‌های انتخاب">
         <Specimen label="چند انتخابی">
           <StringMultiSelectWidget
             items={['pool', 'gym', 'lift']}
@@ -108,7 +108,7 @@ export function FormSections() {
         <Specimen label="چک باکس امکانات">
           <TermCheckBoxListWidget termsList={FEATURES} selectedTermIds={[84]} onChanged={() => undefined} />
         </Specimen>
-        <Specimen label="دکمه های رادیویی">
+        <Specimen label="دکمه‌های رادیویی">
           <RadioButtonWidget
             labelText="مبله"
             selectedValue={1}
@@ -125,14 +125,14 @@ export function FormSections() {
               key={value}
               name="mode"
               title={value === 'light' ? 'روشن' : value === 'dark' ? 'تیره' : 'مانند دستگاه'}
-              {...(value === 'system' ? { subtitle: 'از تنظیم گوشی پیروی می کند' } : {})}
+              {...(value === 'system' ? { subtitle: 'از تنظیم گوشی پیروی می‌کند' } : {})}
               value={value}
               groupValue={mode}
               onChanged={setMode}
             />
           ))}
         </Specimen>
-        <Specimen label="تراشه ها">
+        <Specimen label="تراشه‌ها">
           <div className={styles.designs}>
             {['sale', 'rent', 'mortgage'].map((value) => (
               <ChoiceChipWidget
@@ -153,10 +153,10 @@ export function FormSections() {
           </div>
         </Specimen>
       </Section>
-      <Section title="جستجو و فیلتر فهرست ها">
+      <Section title="جست‌وجو و فیلتر فهرست‌ها">
         <div className={styles.designs}>
           <ButtonWidget
-            text="جستجوی مشاور"
+            text="جست‌وجوی مشاور"
             onPressed={() => {
               setPanel('search');
             }}
@@ -176,7 +176,7 @@ export function FormSections() {
               forUsers={false}
               onResult={(_show, filter) => {
                 setPanel('none');
-                if (filter !== null) ShowToastWidget(navigator, `جستجو: ${filter.search}`);
+                if (filter !== null) ShowToastWidget(navigator, `جست‌وجو: ${filter.search}`);
               }}
             />
           ) : null}

@@ -19,13 +19,13 @@ export function MapLabSection() {
   const [location, setLocation] = useState('');
   return (
     <Section title="نقشه">
-      <Specimen label="نقشهٔ نتایج روی جستجوی نمونه" testId="map-lab-link">
+      <Specimen label="نقشهٔ نتایج روی جست‌وجوی نمونه" testId="map-lab-link">
         <a href={MAP_LAB_PATH}>آزمایشگاه نقشه</a>
       </Specimen>
-      <Specimen label="جستجوی نشانی" testId="address-search-demo">
+      <Specimen label="جست‌وجوی نشانی" testId="address-search-demo">
         <div className={styles.buttons}>
           <ButtonWidget
-            text="جستجوی نشانی"
+            text="جست‌وجوی نشانی"
             onPressed={async () => {
               const chosen = await openAddressSearchOsm(navigator);
               setPlace(

@@ -58,7 +58,7 @@ export function NavigationSections() {
   return (
     <>
       <Section title="انتخابگرها">
-        <Specimen label="انتخابگر بخش ها">
+        <Specimen label="انتخابگر بخش‌ها">
           <SegmentedControlWidget
             itemList={DEALS}
             selectedIndex={segment}
@@ -79,7 +79,7 @@ export function NavigationSections() {
         </Specimen>
         <Specimen label="نوار زبانه">
           <CustomTabBar
-            tabTitles={['آگهی ها', 'نظرها', 'درباره']}
+            tabTitles={['آگهی‌ها', 'نظرها', 'درباره']}
             initialIndex={0}
             onTabSelected={() => undefined}
           />
@@ -99,7 +99,7 @@ export function NavigationSections() {
           />
         </Specimen>
       </Section>
-      <Section title="نوار پایین و زبانه های تنبل">
+      <Section title="نوار پایین و زبانه‌های تنبل">
         <div className={styles.designs} data-testid="bar-designs">
           {DESIGNS.map((name) => (
             <ChoiceChipWidget

@@ -40,14 +40,14 @@ export function OverlaySections({ freshPage }: { readonly freshPage: () => React
   };
   return (
     <Section title="دیالوگ، برگهٔ پایین و پیام">
-      <Specimen label="روی صفحه باز می شوند" testId="overlay-buttons">
+      <Specimen label="روی صفحه باز می‌شوند" testId="overlay-buttons">
         <div className={styles.buttons}>
           <ButtonWidget
             text="دیالوگ"
             onPressed={() =>
               ShowDialogBoxWidget(
                 navigator,
-                <GenericTextWidget text="این آگهی برای همه نمایش داده می شود." />,
+                <GenericTextWidget text="این آگهی برای همه نمایش داده می‌شود." />,
                 'انتشار آگهی',
                 {
                   actions: [
@@ -74,7 +74,7 @@ export function OverlaySections({ freshPage }: { readonly freshPage: () => React
             }
           />
           <ButtonWidget
-            text="برگهٔ گزینه ها"
+            text="برگهٔ گزینه‌ها"
             onPressed={() =>
               genericBottomSheetWidget(navigator, [
                 <GenericBottomSheetTitleWidget key="t" text="آگهی من" />,
@@ -126,13 +126,13 @@ export function OverlaySections({ freshPage }: { readonly freshPage: () => React
           <ButtonWidget
             text="پیام کوتاه"
             onPressed={() => {
-              toast('به علاقه مندی ها افزوده شد');
+              toast('به علاقه‌مندی‌ها افزوده شد');
             }}
           />
           <ButtonWidget
             text="پیام با دکمه"
             onPressed={() => {
-              ShowToastWidget(navigator, 'برای افزودن به علاقه مندی ها وارد شوید', {
+              ShowToastWidget(navigator, 'برای افزودن به علاقه‌مندی‌ها وارد شوید', {
                 showButton: true,
                 buttonText: 'login',
                 toastDuration: 4,
@@ -145,9 +145,9 @@ export function OverlaySections({ freshPage }: { readonly freshPage: () => React
         <GenericPopupMenuButton
           label="menu"
           icon={<KitIcon icon={AppThemePreferences.drawerMenuIcon} />}
-          itemBuilder={() => [GenericPopupMenuItem('ذخیره جستجو')]}
+          itemBuilder={() => [GenericPopupMenuItem('ذخیره جست‌وجو')]}
           onSelected={() => {
-            toast('جستجو ذخیره شد');
+            toast('جست‌وجو ذخیره شد');
           }}
         />
       </Specimen>

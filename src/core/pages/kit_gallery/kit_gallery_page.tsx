@@ -243,10 +243,10 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
             <div className={styles.frame}>
               <NoResultErrorWidget
                 headerErrorText="آگهی‌ای پیدا نشد"
-                bodyErrorText="جستجو را با فیلترهای دیگری امتحان کنید."
+                bodyErrorText="جست‌وجو را با فیلترهای دیگری امتحان کنید."
                 showBackNavigationIcon
                 hideSecondButton={false}
-                secondButtonText="جستجوی تازه"
+                secondButtonText="جست‌وجوی تازه"
               />
             </div>
           </Specimen>

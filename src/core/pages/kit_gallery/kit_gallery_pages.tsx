@@ -16,7 +16,7 @@ function StandInPage({ title, children }: { readonly title: string; readonly chi
 export function installGalleryPages(): void {
   installCorePageBuilders({
     searchResult: (args) => (
-      <StandInPage title="نتیجهٔ جستجو">
+      <StandInPage title="نتیجهٔ جست‌وجو">
         <pre dir="ltr" data-testid="search-filter">
           {JSON.stringify(args.dataInitializationMap, null, 2)}
         </pre>

@@ -57,7 +57,7 @@ export function ShareSection() {
       { originalPhoto },
     );
   return (
-    <Section title="اشتراک گذاری">
+    <Section title="اشتراک‌گذاری">
       <div className={styles.designs}>
         <ButtonWidget text="اشتراک با کارت" onPressed={share(false)} />
         <ButtonWidget text="اشتراک با عکس" onPressed={share(true)} />

@@ -50,7 +50,7 @@ export function TermPickerSections() {
   };
   return (
     <Section title="انتخاب‌گرهای دسته">
-      <Specimen label={`دیالوگ چندگزینه‌ای با جستجو: ${summary}`} testId="term-multi-select">
+      <Specimen label={`دیالوگ چندگزینه‌ای با جست‌وجو: ${summary}`} testId="term-multi-select">
         <ButtonWidget
           text="انتخاب چند نوع"
           onPressed={() =>

@@ -33,8 +33,8 @@ export function estateLabel(
   }: Pick<EstateNavigationBarProps, 'homeIndex' | 'searchIndex' | 'savedIndex'>,
 ): string {
   if (index === homeIndex) return 'خانه';
-  if (index === searchIndex) return 'جستوجو';
-  if (index === savedIndex) return 'ذخیرهها';
+  if (index === searchIndex) return 'جست‌وجو';
+  if (index === savedIndex) return 'ذخیره‌ها';
   if (key.toLowerCase() === 'profile') return 'حساب من';
   return getLocalizedString(key);
 }

@@ -43,7 +43,7 @@ describe('the bottom bar', () => {
       ],
     });
     renderOnNavigator(<MyHomePage />);
-    expect(destinations()).toEqual(['خانه', 'جستوجو', 'ذخیرهها', 'حساب من', 'messages']);
+    expect(destinations()).toEqual(['خانه', 'جست‌وجو', 'ذخیره‌ها', 'حساب من', 'messages']);
   });
 
   it('is the standard bar of the configured design without a host colour', () => {

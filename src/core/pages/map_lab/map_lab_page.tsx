@@ -72,7 +72,7 @@ export function MapLabPage() {
       </div>
       {failed ? (
         <div className={styles.error} role="alert">
-          جستجو انجام نشد.
+          جست‌وجو انجام نشد.
           <TextButtonWidget
             onPressed={() => {
               setAttempt((n) => n + 1);

@@ -30,7 +30,7 @@ describe('AllNotificationsPage', () => {
     await screen.findAllByTestId('notification-card');
     expect(cards().map((c) => within(c).getByRole('heading').textContent)).toEqual([
       'پیام تازه & پاسخ مشاور',
-      'جستجوی ذخیره شده',
+      'جست‌وجوی ذخیره شده',
     ]);
     fireEvent.click(cards()[0] as HTMLElement);
     expect(unavailablePages(container)).toEqual(['allMessagesPage']);

@@ -36,7 +36,7 @@ async function residentWith(count: number, gate?: SecondPageGate): Promise<Agenc
     ID: 100 + i,
     user_id: 2,
     title: `اعلان ${String(i + 1)}`,
-    description: 'آگهی تازه ای با جستجوی شما جور است.',
+    description: 'آگهی تازه‌ای با جست‌وجوی شما جور است.',
     type: 'matching_submissions',
     extra_data: { type: 'matching_submissions', search_url: 'bedrooms=2' },
     date: '2025-01-01 10:00:00',

@@ -42,10 +42,10 @@ import {
 import { reportMap } from './report_map';
 import styles from './property_details_page.module.css';
 
-export const FAVOURITE_ADDED = 'ملک به علاقهمندیها اضافه شد.';
-export const FAVOURITE_REMOVED = 'ملک از علاقهمندیها برداشته شد.';
-export const FAVOURITE_FAILED = 'تغییر علاقهمندی ثبت نشد. اتصال را بررسی و دوباره تلاش کنید.';
-export const FAVOURITE_STATE_CHANGED_TEXT = 'علاقهمندی در سایت وضعیت دیگری داشت و دوباره خوانده شد.';
+export const FAVOURITE_ADDED = 'ملک به علاقه‌مندی‌ها اضافه شد.';
+export const FAVOURITE_REMOVED = 'ملک از علاقه‌مندی‌ها برداشته شد.';
+export const FAVOURITE_FAILED = 'تغییر علاقه‌مندی ثبت نشد. اتصال را بررسی و دوباره تلاش کنید.';
+export const FAVOURITE_STATE_CHANGED_TEXT = 'علاقه‌مندی در سایت وضعیت دیگری داشت و دوباره خوانده شد.';
 export const VIEW_FAVOURITES = 'مشاهده';
 const MESSAGE_SECONDS = 4;
 const lastFavouriteMessage = new WeakMap<ToastQueue, number>();

@@ -59,7 +59,7 @@ export function UploadQueueLabPage() {
           <h2 className={styles.title}>آگهی تازه</h2>
           <LabField label="عنوان آگهی" value={title} onChange={setTitle} />
           <input
-            aria-label="عکسها"
+            aria-label="عکس‌ها"
             type="file"
             accept="image/*"
             multiple

@@ -11,11 +11,11 @@ import type { PlaceDetails, PlaceObject } from '../../models/place_records';
 import { DataLoadingWidget } from '../generic/loading_widgets';
 import { searchPageStyles as styles, showSearch, type SearchDelegate } from '../address_search/search_page';
 
-export const OSM_SEARCH_HINT = 'نام محله یا شهر را وارد کنید و جستوجو را بزنید.';
-export const OSM_SEARCH_BUTTON = 'جستوجو';
+export const OSM_SEARCH_HINT = 'نام محله یا شهر را وارد کنید و جست‌وجو را بزنید.';
+export const OSM_SEARCH_BUTTON = 'جست‌وجو';
 export const OSM_SEARCH_FAILED =
-  'جستوجو انجام نشد؛ اتصال و بهروزرسانی افزونه را بررسی کنید و دوباره جستوجو بزنید.';
-export const OSM_NO_RESULT = 'نتیجهای پیدا نشد.';
+  'جست‌وجو انجام نشد؛ اتصال و بهروزرسانی افزونه را بررسی کنید و دوباره جست‌وجو بزنید.';
+export const OSM_NO_RESULT = 'نتیجه‌ای پیدا نشد.';
 const MIN_QUERY = 3;
 
 export const EMPTY_PLACE: PlaceDetails = {

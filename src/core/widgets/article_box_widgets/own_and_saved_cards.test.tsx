@@ -217,7 +217,7 @@ describe('the favourite and draft cards', () => {
     render(
       <ArticleBoxDesignForDraftProperties
         heroId="Hero 2"
-        article={new Article({ title: 'پیش نویس' })}
+        article={new Article({ title: 'پیش‌نویس' })}
         onTap={onTap}
         onAction={onAction}
       />,
@@ -225,7 +225,7 @@ describe('the favourite and draft cards', () => {
     fireEvent.click(screen.getByText('action'));
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('پیش نویس'));
+    fireEvent.click(screen.getByText('پیش‌نویس'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(document.querySelector('[data-hero="Hero 2"] [data-image-error]')).not.toBeNull();
   });

@@ -7,7 +7,7 @@ import { BottomNavigationBarWidget, PLACEHOLDER_ICON_NAME } from './bottom_navig
 
 beforeEach(() => {
   installFakePlatform();
-  setCurrentStrings({ home: 'خانه', search: 'جستجو', profile: 'حساب' });
+  setCurrentStrings({ home: 'خانه', search: 'جست‌وجو', profile: 'حساب' });
 });
 
 const ITEMS: readonly (readonly [string, ReturnType<typeof materialIcon> | null])[] = [
@@ -50,18 +50,18 @@ describe('BottomNavigationBarWidget', () => {
   it('labels every item of the standard bar, translated', () => {
     bar('design_01');
     const labels = [...document.querySelectorAll('nav button > span:last-child')].map((l) => l.textContent);
-    expect(labels).toEqual(['خانه', 'جستجو', 'add', 'حساب']);
+    expect(labels).toEqual(['خانه', 'جست‌وجو', 'add', 'حساب']);
   });
 
   it('shows no labels in the dot bar', () => {
     bar('design_03');
-    expect(document.querySelector('nav')?.textContent).not.toMatch(/خانه|جستجو|حساب/);
+    expect(document.querySelector('nav')?.textContent).not.toMatch(/خانه|جست‌وجو|حساب/);
   });
 
   it("shows only the selected item's title in the pill bar, and draws the placeholder icon transparent", () => {
     const onTap = bar('design_02');
     const nav = document.querySelector('nav') as HTMLElement;
-    expect(nav).toHaveTextContent('جستجو');
+    expect(nav).toHaveTextContent('جست‌وجو');
     expect(nav).not.toHaveTextContent('خانه');
     const placeholder = nav.querySelector('[data-placeholder="true"]');
     expect(placeholder?.closest('button')).not.toBeNull();

@@ -142,7 +142,7 @@ describe('the results map', () => {
     await show({ mapResults: loader });
     const strip = await screen.findByTestId('map-results-strip');
     await vi.waitFor(() => {
-      expect(strip.textContent).toContain('دریافت ملکهای نقشه کامل نشد.');
+      expect(strip.textContent).toContain('دریافت ملک‌های نقشه کامل نشد.');
     });
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));

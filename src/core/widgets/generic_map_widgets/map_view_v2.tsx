@@ -17,7 +17,7 @@ import { buildCoordinatesMap } from './area_search';
 import { GenericMapView } from './generic_map_view';
 import styles from './map_view_v2.module.css';
 
-export const MAP_LOAD_FAILED = 'دریافت ملکهای نقشه کامل نشد.';
+export const MAP_LOAD_FAILED = 'دریافت ملک‌های نقشه کامل نشد.';
 export const LOCATED_SUFFIX = ' ملک دارای موقعیت • ';
 export const FETCHED_SUFFIX = ' نتیجه دریافت شده';
 export const MORE_COMING = ' (ادامه دارد)';

@@ -10,7 +10,7 @@ beforeEach(() => {
 describe('the popup menu', () => {
   it('builds its entries when it opens and hands the chosen value over', () => {
     const onSelected = vi.fn();
-    const itemBuilder = vi.fn(() => [GenericPopupMenuItem('ذخیره جستجو')]);
+    const itemBuilder = vi.fn(() => [GenericPopupMenuItem('ذخیره جست‌وجو')]);
     render(
       <GenericPopupMenuButton
         icon={<span>⋮</span>}
@@ -21,7 +21,7 @@ describe('the popup menu', () => {
     );
     expect(itemBuilder).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: 'menu' }));
-    fireEvent.click(screen.getByRole('option', { name: 'ذخیره جستجو' }));
+    fireEvent.click(screen.getByRole('option', { name: 'ذخیره جست‌وجو' }));
     expect(onSelected).toHaveBeenCalledWith(SAVE_SEARCH_VALUE);
     expect(screen.queryByRole('listbox')).toBeNull();
   });

@@ -30,11 +30,11 @@ export const UNAVAILABLE_TEXT = 'دریافت موقعیت در حال حاضر 
 export const NOT_REGISTERED_TEXT = 'موقعیت این ملک هنوز ثبت نشده است.';
 export const APPROXIMATE_NOTE = 'این موقعیت ممکن است تقریبی باشد؛ پیش از مراجعه با مشاور هماهنگ کنید.';
 export const AREA_NOTE = 'محدوده تقریبی محله؛ محل دقیق ملک مشخص نیست.';
-export const DIRECTIONS_LABEL = 'مسیریابی تا موقعیت نمایشدادهشده';
+export const DIRECTIONS_LABEL = 'مسیریابی تا موقعیت نمایش‌داده‌شده';
 export const PHONE_CHOOSER_TITLE = 'انتخاب مسیریاب گوشی';
-export const PHONE_CHOOSER_SUBTITLE = 'نشان، بلد و سایر برنامههای نصبشده';
+export const PHONE_CHOOSER_SUBTITLE = 'نشان، بلد و سایر برنامه‌های نصب‌شده';
 export const GOOGLE_MAPS_TITLE = 'Google Maps';
-export const NO_CHOOSER_TEXT = 'مسیریاب گوشی در دسترس نیست؛ Google Maps باز میشود.';
+export const NO_CHOOSER_TEXT = 'مسیریاب گوشی در دسترس نیست؛ Google Maps باز می‌شود.';
 export const DIRECTIONS_FAILED_TEXT = 'مسیریاب باز نشد. اتصال و برنامهٔ نقشه را بررسی کنید.';
 const SNACK_SECONDS = 4;
 

@@ -31,7 +31,7 @@ export function AgencyFilterSheet({ initial }: { readonly initial: AgencyFilters
   return (
     <div className={styles.sheet} dir="rtl" role="dialog" aria-labelledby="agency-filter-title" data-testid="agency-filters">
       <h2 id="agency-filter-title" className={styles.sheetTitle}>
-        فیلتر فایلهای آژانس
+        فیلتر فایل‌های آژانس
       </h2>
       {AGENCY_FILTER_KEYS.map((key) => (
         <label key={key} className={styles.field}>

@@ -56,11 +56,11 @@ describe('the showcase page', () => {
     expect(fileTitles()).toEqual(['آپارتمان ۱۲۰ متری فاز یک', 'آپارتمان ۷۵ متری نوساز', 'رهن کامل ۹۰ متری']);
     expect(screen.getAllByTestId('agency-agent')).toHaveLength(2);
     expect(screen.getAllByTestId('agency-file')[1]).toHaveTextContent('رهن: ۴۰۰٬۰۰۰٬۰۰۰ تومان');
-    await userEvent.click(screen.getByRole('button', { name: /نمایش فایلهای بیشتر/ }));
+    await userEvent.click(screen.getByRole('button', { name: /نمایش فایل‌های بیشتر/ }));
     await settle();
     expect(query(asked.at(-1))).toBe('deal=all&page=2');
     expect(fileTitles()).toHaveLength(5);
-    expect(screen.queryByRole('button', { name: /نمایش فایلهای بیشتر/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /نمایش فایل‌های بیشتر/ })).toBeNull();
   });
 
   it('a deal chip asks for that deal from page 1; full mortgage shows its note', async () => {
@@ -103,12 +103,12 @@ describe('the showcase page', () => {
   it('a failed "more" keeps the cards with its line, and the button asks for the same page again', async () => {
     await show();
     failing = (url) => url.searchParams.get('page') === '2';
-    await userEvent.click(screen.getByRole('button', { name: /نمایش فایلهای بیشتر/ }));
+    await userEvent.click(screen.getByRole('button', { name: /نمایش فایل‌های بیشتر/ }));
     await settle();
     expect(fileTitles()).toHaveLength(3);
     expect(screen.getByRole('alert')).toHaveTextContent(AGENCY_TEXT.loadFailed);
     failing = null;
-    await userEvent.click(screen.getByRole('button', { name: /نمایش فایلهای بیشتر/ }));
+    await userEvent.click(screen.getByRole('button', { name: /نمایش فایل‌های بیشتر/ }));
     await settle();
     expect(query(asked.at(-1))).toBe('deal=all&page=2');
     expect(fileTitles()).toHaveLength(5);

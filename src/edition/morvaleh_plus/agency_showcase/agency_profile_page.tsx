@@ -36,11 +36,11 @@ import styles from './agency_profile_page.module.css';
 
 export const AGENCY_TEXT = {
   loadFailed: 'دریافت اطلاعات آژانس انجام نشد. دوباره تلاش کنید.',
-  preparing: 'اطلاعات آژانس در حال آمادهسازی است.',
+  preparing: 'اطلاعات آژانس در حال آماده‌سازی است.',
   launchFailed: 'باز کردن لینک ممکن نشد.',
-  noFiles: 'در این بخش آگهی منتشرشدهای برای نمایش وجود ندارد.',
+  noFiles: 'در این بخش آگهی منتشرشده‌ای برای نمایش وجود ندارد.',
   noAgents: 'اطلاعات مشاوران برای نمایش عمومی ثبت نشده است.',
-  fullMortgage: 'فقط فایلهایی نمایش داده میشوند که اجاره ماهانه آنها صریحاً صفر ثبت شده است.',
+  fullMortgage: 'فقط فایل‌هایی نمایش داده می‌شوند که اجاره ماهانه آن‌ها صریحاً صفر ثبت شده است.',
 } as const;
 
 const DEAL_CHIPS: readonly (readonly [AgencyDeal, string])[] = [
@@ -121,7 +121,7 @@ function FileCard({
         <strong className={styles.fileTitle}>{file.title}</strong>
         {file.price === '' ? null : (
           <span>
-            {file.deal === 'rent' ? 'رهن: ' : 'قیمت ثبتشده: '}
+            {file.deal === 'rent' ? 'رهن: ' : 'قیمت ثبت‌شده: '}
             <bdi>{file.price}</bdi>
           </span>
         )}
@@ -387,7 +387,7 @@ export function AgencyProfilePage({ store }: { readonly store: Storefront }) {
           <div className={styles.chips}>
             {(
               [
-                ['files', 'فایلها'],
+                ['files', 'فایل‌ها'],
                 ['agents', 'مشاوران'],
                 ['about', 'معرفی'],
               ] as const
@@ -430,7 +430,7 @@ export function AgencyProfilePage({ store }: { readonly store: Storefront }) {
             )}
           </section>
           <section ref={filesAnchor} className={styles.section} data-testid="agency-files">
-            <SectionHead title="فایلهای منتشرشده" count={data.total} />
+            <SectionHead title="فایل‌های منتشرشده" count={data.total} />
             <div className={styles.chips} role="group" aria-label="نوع معامله">
               {DEAL_CHIPS.map(([value, label]) => (
                 <button
@@ -450,7 +450,7 @@ export function AgencyProfilePage({ store }: { readonly store: Storefront }) {
                 {icon('tune')}
                 {filterCount === 0 ? 'قیمت، متراژ و خواب' : `فیلترهای فعال (${filterCount.toLocaleString('fa-IR')})`}
               </button>
-              <span className={styles.muted}>مرتبسازی: جدیدترین</span>
+              <span className={styles.muted}>مرتب‌سازی: جدید‌ترین</span>
             </div>
             {deal === 'full_mortgage' ? <p className={styles.note}>{AGENCY_TEXT.fullMortgage}</p> : null}
             {items.length === 0 && !loading ? <p className={styles.muted}>{AGENCY_TEXT.noFiles}</p> : null}
@@ -478,7 +478,7 @@ export function AgencyProfilePage({ store }: { readonly store: Storefront }) {
                 onClick={() => void load(page + 1, current)}
               >
                 {icon('expand_more')}
-                {loading ? 'در حال دریافت…' : 'نمایش فایلهای بیشتر'}
+                {loading ? 'در حال دریافت…' : 'نمایش فایل‌های بیشتر'}
               </button>
             ) : null}
           </section>

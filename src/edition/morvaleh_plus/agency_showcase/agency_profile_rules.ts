@@ -36,7 +36,7 @@ export function mergeFiles(
 
 export const FILTER_ERRORS = {
   invalid: 'لطفاً عدد معتبر وارد کنید.',
-  minAboveMax: 'حداقل نمیتواند از حداکثر بیشتر باشد.',
+  minAboveMax: 'حداقل نمی‌تواند از حداکثر بیشتر باشد.',
 } as const;
 
 /** The filters the sheet's fields ask for, in key order, or the sheet's error. */

@@ -21,10 +21,10 @@ export const UPDATE_MESSAGES = {
   fileOrChecksum: 'فایل یا کُد صحت نسخهٔ سایت مشخص نیست.',
   badAddressOrChecksum: 'نشانی دانلود یا کُد صحت فایل معتبر نیست.',
   badArchitecture: 'معماری فایل نسخهٔ سایت قابل تأیید نیست.',
-  incompleteFiles: 'فایلهای نسخهٔ فعال سایت کامل نیستند.',
-  badInstalled: 'اطلاعات نسخهٔ نصبشده دریافت نشد.',
+  incompleteFiles: 'فایل‌های نسخهٔ فعال سایت کامل نیستند.',
+  badInstalled: 'اطلاعات نسخهٔ نصب‌شده دریافت نشد.',
   noCompatible: 'نسخهٔ سازگار با معماری این نصب در سایت موجود نیست.',
-  buildMismatch: 'شمارهٔ ساخت سایت با نسخهٔ نصبشده سازگار نیست.',
+  buildMismatch: 'شمارهٔ ساخت سایت با نسخهٔ نصب‌شده سازگار نیست.',
 } as const;
 
 /** Build settings: the shop's address and host (bare) and this application's own package name. */

@@ -99,7 +99,7 @@ describe('MorvalehAppUpdatePage', () => {
   it('says so when the site has nothing newer', async () => {
     renderPage(new FakeAppUpdates({ versionName: '1.4.0', versionCode: 3045 }));
     expect(await screen.findByTestId('update-current')).toHaveTextContent(
-      'نسخهٔ جدیدتری در سایت منتشر نشده است.',
+      'نسخهٔ جدید‌تری در سایت منتشر نشده است.',
     );
     expect(screen.queryByRole('button', { name: /دریافت نسخهٔ جدید/ })).toBeNull();
   });

@@ -108,7 +108,7 @@ export function MorvalehAppUpdatePage({ makeService, appState }: MorvalehAppUpda
       <AppBarWidget titleText="نسخه و بهروزرسانی" />
       <div className={styles.body}>
         <KitIcon icon={materialIcon('system_update')} size={56} className={styles.hero} />
-        <InfoRow label="نسخهٔ نصبشده" value={installedText} testId="update-installed" />
+        <InfoRow label="نسخهٔ نصب‌شده" value={installedText} testId="update-installed" />
         <InfoRow label="نسخهٔ فعال سایت مروله پلاس" value={releaseText} testId="update-release" />
         {artifact !== null && (
           <div className={styles.fit} data-testid="update-artifact">
@@ -120,7 +120,7 @@ export function MorvalehAppUpdatePage({ makeService, appState }: MorvalehAppUpda
         {release !== null && !state.hasUpdate && (
           <CardWidget>
             <div className={styles.current} data-testid="update-current">
-              نسخهٔ جدیدتری در سایت منتشر نشده است.
+              نسخهٔ جدید‌تری در سایت منتشر نشده است.
             </div>
           </CardWidget>
         )}
@@ -139,7 +139,7 @@ export function MorvalehAppUpdatePage({ makeService, appState }: MorvalehAppUpda
             <Progress value={progressValue(state.received, state.total)} />
             <div className={styles.gap10} />
             <div className={styles.downloaded} data-testid="update-received">
-              دریافتشده: <bdi>{receivedMegabytes(state.received)}</bdi> مگابایت
+              دریافت‌شده: <bdi>{receivedMegabytes(state.received)}</bdi> مگابایت
             </div>
             <div className={styles.cancel}>
               <TextButtonWidget
@@ -176,8 +176,8 @@ export function MorvalehAppUpdatePage({ makeService, appState }: MorvalehAppUpda
         />
         <div className={styles.gap16} />
         <p className={styles.note}>
-          نصب تنها پس از تأیید شما در اندروید آغاز میشود. فایل پیش از نصب از نظر صحت، نسخه و امضای سازنده
-          بررسی میشود.
+          نصب تنها پس از تأیید شما در اندروید آغاز می‌شود. فایل پیش از نصب از نظر صحت، نسخه و امضای سازنده
+          بررسی می‌شود.
         </p>
       </div>
     </div>

@@ -59,12 +59,12 @@ describe('showSearchableChoiceSheet', () => {
     const result = open(99, 'دسته‌ای با این نام پیدا نشد.');
     await screen.findByTestId('searchable-choice-sheet');
     expect(screen.queryAllByRole('option', { selected: true })).toEqual([]);
-    expect(screen.queryByRole('button', { name: 'پاککردن جستوجو' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'پاککردن جست‌وجو' })).toBeNull();
 
     fireEvent.change(query(), { target: { value: 'قنادی' } });
     expect(rows()).toEqual([]);
     expect(screen.getByText('دسته‌ای با این نام پیدا نشد.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'پاککردن جستوجو' }));
+    fireEvent.click(screen.getByRole('button', { name: 'پاککردن جست‌وجو' }));
     expect(rows()).toHaveLength(3);
 
     fireEvent.click(screen.getByRole('button', { name: 'بستن' }));

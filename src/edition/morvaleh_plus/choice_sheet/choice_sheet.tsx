@@ -77,7 +77,7 @@ function SearchableChoiceSheet<T>({ title, hint, emptyLabel, choices, value }: S
         />
         {query === '' ? null : (
           <CloseButton
-            label="پاککردن جستوجو"
+            label="پاککردن جست‌وجو"
             onClick={() => {
               setQuery('');
             }}

@@ -52,7 +52,7 @@ describe('ClassifiedAdPage', () => {
   it('shows a published ad with its photos, heart, share and the seller to call', async () => {
     await openAd(41);
     expect(screen.getByTestId('ad-photo-counter').textContent).toBe('۱ / ۴');
-    expect(screen.getByRole('button', { name: 'افزودن به علاقهمندیها' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'افزودن به علاقه‌مندی‌ها' })).toBeTruthy();
     expect(screen.getByRole('button', { name: AD_PAGE_TEXTS.share })).toBeTruthy();
     expect(screen.getByTestId('zavik-plus-entry')).toBeTruthy();
     expect(screen.getByText('۰۹۱۲۳۴۵۶۷۸۹')).toBeTruthy();
@@ -87,7 +87,7 @@ describe('ClassifiedAdPage', () => {
     const { h } = await openAd(43, { ownerView: true, token: RESIDENT });
     expect(screen.getByTestId('ad-status').textContent).toBe(`${AD_PAGE_TEXTS.status}در انتظار تأیید`);
     expect(screen.queryByRole('button', { name: AD_PAGE_TEXTS.share })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'افزودن به علاقهمندیها' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'افزودن به علاقه‌مندی‌ها' })).toBeNull();
     expect(screen.queryByTestId('zavik-plus-entry')).toBeNull();
     expect(h.wire.calls.some((c) => c.url.includes('request-updates/snapshot'))).toBe(true);
     await frame();

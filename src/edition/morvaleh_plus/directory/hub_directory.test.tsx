@@ -98,7 +98,7 @@ describe('HubDirectory', () => {
       'https://arman-repair.example/',
       'https://wa.me/09121112233',
     ]);
-    fireEvent.click(screen.getByRole('button', { name: /معرفی کسبوکار من/ }));
+    fireEvent.click(screen.getByRole('button', { name: /معرفی کسب‌وکار من/ }));
     expect(introduced).toBe(1);
   });
 
@@ -121,7 +121,7 @@ describe('HubDirectory', () => {
 
   it('a category without published businesses invites the first one', async () => {
     show(99);
-    await screen.findByText('اولین کسبوکار این بخش باشید');
+    await screen.findByText('اولین کسب‌وکار این بخش باشید');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -132,7 +132,7 @@ describe('HubDirectory', () => {
       fireEvent.click(screen.getByRole('button', { name: /تلاش دوباره/ }));
     });
     expect(screen.getByText(DIRECTORY_NOT_ACTIVE)).toBeTruthy();
-    expect(screen.queryByText('اولین کسبوکار این بخش باشید')).toBeNull();
+    expect(screen.queryByText('اولین کسب‌وکار این بخش باشید')).toBeNull();
     expect(asked).toEqual([]);
   });
 });

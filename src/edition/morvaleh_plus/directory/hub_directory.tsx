@@ -85,8 +85,8 @@ export function HubDirectory({ api, category, onIntroduceBusiness, openWeb }: Hu
             {!state.loading && state.error === null && state.items.length === 0 ? (
               <EmptyView
                 icon={hubCategoryIconName(category.icon)}
-                title="اولین کسبوکار این بخش باشید"
-                message="هنوز کسبوکاری منتشر نشده است. درخواستها پس از بررسی مدیر در این بخش نمایش داده میشوند."
+                title="اولین کسب‌وکار این بخش باشید"
+                message="هنوز کسب‌وکاری منتشر نشده است. درخواست‌ها پس از بررسی مدیر در این بخش نمایش داده می‌شوند."
               />
             ) : null}
             {state.items.map((business, index) => (

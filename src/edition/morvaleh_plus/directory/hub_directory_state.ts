@@ -5,7 +5,7 @@ import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_
 import type { HubBusiness } from './hub_businesses';
 
 /** The hub home's built-in entries have negative ids and no directory on the site. */
-export const DIRECTORY_NOT_ACTIVE = 'فهرست فروشگاهها هنوز فعال نشده است.';
+export const DIRECTORY_NOT_ACTIVE = 'فهرست فروشگاه‌ها هنوز فعال نشده است.';
 
 export class HubDirectoryState extends ChangeNotifier {
   items: readonly HubBusiness[] = [];

@@ -26,7 +26,7 @@ describe('the estate budget sheet', () => {
     const { h, result } = await openSheet();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.getByText('برای تعیین بودجه، خرید یا رهن و اجاره را انتخاب کنید.')).toBeInTheDocument();
-    expect(status()).toBe('در حال محاسبه تعداد آگهیها…');
+    expect(status()).toBe('در حال محاسبه تعداد آگهی‌ها…');
     await h.wait(400);
     expect(h.searches()).toHaveLength(1);
     expect(status()).toMatch(/ آگهی مطابق این بودجه$/);
@@ -62,7 +62,7 @@ describe('the estate budget sheet', () => {
       true,
       true,
     ]);
-    expect(status()).toBe('در حال محاسبه تعداد آگهیها…');
+    expect(status()).toBe('در حال محاسبه تعداد آگهی‌ها…');
     fireEvent.click(screen.getByTestId('estate-apply-budget'));
     expect((await result)?.values).toEqual({
       deal: 'rent',

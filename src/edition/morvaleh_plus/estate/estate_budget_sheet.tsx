@@ -24,7 +24,7 @@ function sheetStatus(draft: ReturnType<typeof useEstateDraft>): string | null {
   const { counter } = draft;
   if (draft.rangeError !== null) return draft.rangeError;
   if (counter.counting) return COUNTING_LINE;
-  if (counter.failed) return 'تعداد آگهیها دریافت نشد؛ میتوانید بودجه را اعمال کنید.';
+  if (counter.failed) return 'تعداد آگهی‌ها دریافت نشد؛ می‌توانید بودجه را اعمال کنید.';
   if (counter.count !== null) return `${estateDigits(counter.count)} آگهی مطابق این بودجه`;
   return null;
 }

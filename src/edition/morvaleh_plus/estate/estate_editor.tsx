@@ -8,7 +8,7 @@ import type { EstateCatalog } from './estate_catalog';
 import type { EstateQuery } from './estate_query';
 import styles from './estate_widgets.module.css';
 
-export const COUNTING_LINE = 'در حال محاسبه تعداد آگهیها…';
+export const COUNTING_LINE = 'در حال محاسبه تعداد آگهی‌ها…';
 
 export interface EstateDraft {
   readonly query: EstateQuery;

@@ -36,8 +36,8 @@ const pressed = (group: string) =>
 describe('the estate filters page’s count', () => {
   it('counts once on opening, 400 ms later, and shows the total on the apply button', async () => {
     const { h } = await open();
-    expect(status()).toBe('در حال محاسبه تعداد آگهیها…');
-    expect(apply()).toHaveTextContent('نمایش آگهیها');
+    expect(status()).toBe('در حال محاسبه تعداد آگهی‌ها…');
+    expect(apply()).toHaveTextContent('نمایش آگهی‌ها');
     await h.wait(399);
     expect(h.searches()).toHaveLength(0);
     await h.wait(1);
@@ -89,8 +89,8 @@ describe('the estate filters page’s count', () => {
     const { h, closed } = await open({ deal: 'buy' });
     h.wire.failNext();
     await h.wait(400);
-    expect(status()).toBe('تعداد آگهیها دریافت نشد؛ میتوانید فیلترها را اعمال کنید.');
-    expect(apply()).toHaveTextContent('نمایش آگهیها');
+    expect(status()).toBe('تعداد آگهی‌ها دریافت نشد؛ می‌توانید فیلترها را اعمال کنید.');
+    expect(apply()).toHaveTextContent('نمایش آگهی‌ها');
     fireEvent.click(apply());
     await expect(closed).resolves.toEqual(new EstateQuery({ deal: 'buy' }));
   });
@@ -142,9 +142,9 @@ describe('the estate filters page’s chips', () => {
     const pool = new EstateTerm({ name: 'استخر', slug: 'pool' });
     const lift = new EstateTerm({ name: 'آسانسور', slug: 'lift' });
     const { closed } = await open({ features: [pool.toJson(), lift.toJson()] });
-    expect(screen.getByRole('button', { name: 'ویرایش ۲ گزینهٔ انتخابشده' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'ویرایش ۲ گزینهٔ انتخاب‌شده' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'حذف استخر' }));
-    expect(screen.getByRole('button', { name: 'ویرایش ۱ گزینهٔ انتخابشده' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'ویرایش ۱ گزینهٔ انتخاب‌شده' })).toBeInTheDocument();
     fireEvent.click(apply());
     expect(((await closed) as EstateQuery).features).toEqual([lift]);
   });

@@ -71,8 +71,8 @@ const COUNT_CHIPS: readonly Chip[] = [
 ];
 
 const DETAIL_GROUPS = [
-  { key: 'rooms', title: 'تعداد اتاقها' },
-  { key: 'baths', title: 'تعداد سرویسهای بهداشتی' },
+  { key: 'rooms', title: 'تعداد اتاق‌ها' },
+  { key: 'baths', title: 'تعداد سرویس‌های بهداشتی' },
   { key: 'beds', title: 'تعداد دقیق خواب' },
 ] as const;
 
@@ -176,7 +176,7 @@ export function EstateFiltersPage({ query, catalog }: EstateFiltersPageProps) {
     (counter.counting
       ? COUNTING_LINE
       : counter.failed
-        ? 'تعداد آگهیها دریافت نشد؛ میتوانید فیلترها را اعمال کنید.'
+        ? 'تعداد آگهی‌ها دریافت نشد؛ می‌توانید فیلترها را اعمال کنید.'
         : null);
 
   return (
@@ -211,11 +211,11 @@ export function EstateFiltersPage({ query, catalog }: EstateFiltersPageProps) {
           'محله و برج',
           <Selector
             icon={PLACE}
-            label={edited.area?.name ?? 'همه محلهها و برجها'}
+            label={edited.area?.name ?? 'همه محله‌ها و برج‌ها'}
             onPressed={() => {
               void pickEstateTerm(
                 navigator,
-                'همه محلهها و برجها',
+                'همه محله‌ها و برج‌ها',
                 () => catalog.terms('property_area'),
                 () => catalog.terms('property_area', { refresh: true }),
                 draft.query.area,
@@ -316,7 +316,7 @@ export function EstateFiltersPage({ query, catalog }: EstateFiltersPageProps) {
               label={
                 features.length === 0
                   ? 'انتخاب امکانات'
-                  : `ویرایش ${estateDigits(features.length)} گزینهٔ انتخابشده`
+                  : `ویرایش ${estateDigits(features.length)} گزینهٔ انتخاب‌شده`
               }
               onPressed={() => {
                 void pickEstateFeatures(navigator, catalog, draft.query.features).then((chosen) => {
@@ -363,7 +363,7 @@ export function EstateFiltersPage({ query, catalog }: EstateFiltersPageProps) {
       <EstateEditorBar
         status={status}
         statusIsError={draft.rangeError !== null}
-        applyLabel={counter.count === null ? 'نمایش آگهیها' : `نمایش ${estateDigits(counter.count)} آگهی`}
+        applyLabel={counter.count === null ? 'نمایش آگهی‌ها' : `نمایش ${estateDigits(counter.count)} آگهی`}
         applyTestId="estate-apply-filters"
         canApply={draft.rangeError === null}
         onCancel={close}

@@ -114,7 +114,7 @@ export function EstateGalleryPage() {
           {open('محله و برج', 'gallery-open-area', () =>
             pickEstateTerm(
               navigator,
-              'همه محلهها و برجها',
+              'همه محله‌ها و برج‌ها',
               () => estateCatalog.terms('property_area'),
               () => estateCatalog.terms('property_area', { refresh: true }),
               query.area,
@@ -137,10 +137,10 @@ export function EstateGalleryPage() {
           }}
         />
         {cards === null || cards.key !== cardsKey ? (
-          <p>در حال دریافت آگهیها…</p>
+          <p>در حال دریافت آگهی‌ها…</p>
         ) : cards.listings === null ? (
           <EstateRetry
-            message="آگهیها دریافت نشد."
+            message="آگهی‌ها دریافت نشد."
             onRetry={() => {
               setAttempt((n) => n + 1);
             }}

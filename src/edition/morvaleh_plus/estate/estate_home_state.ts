@@ -131,7 +131,7 @@ export class EstateHomeState extends ChangeNotifier {
     const generation = HiveStorageManager.sessionGeneration.value;
     const term = await pickEstateTerm(
       this.navigator,
-      'همه محدودهها',
+      'همه محدوده‌ها',
       () => this.catalog.regions(),
       () => this.catalog.regions({ refresh: true }),
       this.query.city ?? this.query.area,

@@ -9,13 +9,13 @@ export const ESTATE_LAST_SEARCH_KEY = 'morvaleh_estate_last_search_v1';
 export const ESTATE_SAVED_SEARCHES_KEY = 'morvaleh_estate_saved_searches_v1';
 
 export const SAVED_TEXT = {
-  save: 'ذخیره این جستوجو',
-  list: 'جستوجوهای ذخیرهشده',
-  duplicate: 'این جستوجو قبلاً ذخیره شده است.',
-  saved: 'جستوجو روی این دستگاه ذخیره شد.',
-  none: 'هنوز جستوجویی ذخیره نشده است.',
-  all: 'همه آگهیها',
-  remove: 'حذف جستوجو',
+  save: 'ذخیره این جست‌وجو',
+  list: 'جست‌وجوهای ذخیره‌شده',
+  duplicate: 'این جست‌وجو قبلاً ذخیره شده است.',
+  saved: 'جست‌وجو روی این دستگاه ذخیره شد.',
+  none: 'هنوز جست‌وجویی ذخیره نشده است.',
+  all: 'همه آگهی‌ها',
+  remove: 'حذف جست‌وجو',
 } as const;
 
 export function estateScopedKey(name: string, scope: string): string {

@@ -52,7 +52,7 @@ describe('the results screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'حذف فیلتر فاز دو' }));
     await h.wait(0);
     expect(screen.queryByTestId('estate-chips')).toBeNull();
-    expect(within(screen.getByTestId('estate-region')).getByText('همه محدودهها')).toBeTruthy();
+    expect(within(screen.getByTestId('estate-region')).getByText('همه محدوده‌ها')).toBeTruthy();
     expect(h.searches().at(-1)?.has('area[]')).toBe(false);
     expect(h.searches()[0]?.get('area[]')).toBe('phase-2');
   });
@@ -79,8 +79,8 @@ describe('the saved searches sheet', () => {
     saveEstateSearch(scope, new EstateQuery({ deal: 'buy', keyword: 'یاس' }));
     await open(h);
     const showSheet = async () => {
-      fireEvent.click(screen.getByRole('button', { name: 'گزینههای جستوجو' }));
-      fireEvent.click(await screen.findByText('جستوجوهای ذخیرهشده', { selector: '*:not(h2)' }));
+      fireEvent.click(screen.getByRole('button', { name: 'گزینه‌های جست‌وجو' }));
+      fireEvent.click(await screen.findByText('جست‌وجوهای ذخیره‌شده', { selector: '*:not(h2)' }));
       return screen.findByTestId('estate-saved-sheet');
     };
     const sheet = await showSheet();
@@ -91,16 +91,16 @@ describe('the saved searches sheet', () => {
     expect(rows()).toEqual([
       expect.stringContaining('خرید · یاس'),
       expect.stringContaining('رهن و اجاره · فاز دو · فقط رهن کامل'),
-      expect.stringContaining('همه آگهیها'),
+      expect.stringContaining('همه آگهی‌ها'),
     ]);
-    fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جستوجو' })[0] as HTMLElement);
+    fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جست‌وجو' })[0] as HTMLElement);
     expect(rows()).toHaveLength(2);
     expect(readSavedEstateSearches(scope)).toHaveLength(2);
 
     await act(async () => {
       await h.signIn('stand-in-token-resident', 2);
     });
-    fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جستوجو' })[0] as HTMLElement);
+    fireEvent.click(within(sheet).getAllByRole('button', { name: 'حذف جست‌وجو' })[0] as HTMLElement);
     expect(rows()).toHaveLength(2);
     expect(readSavedEstateSearches(scope)).toHaveLength(2);
   });

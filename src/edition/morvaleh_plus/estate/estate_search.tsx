@@ -47,17 +47,17 @@ const ICON = {
 };
 
 export const SEARCH_TEXT = {
-  title: 'جستوجوی املاک',
-  menu: 'گزینههای جستوجو',
+  title: 'جست‌وجوی املاک',
+  menu: 'گزینه‌های جست‌وجو',
   support: 'پشتیبانی',
   hint: 'نام محله، برج یا آگهی',
-  submit: 'جستوجو',
+  submit: 'جست‌وجو',
   clear: 'پاک کردن عبارت',
-  sort: 'مرتبسازی',
-  failed: 'دریافت آگهیها کامل نشد.',
-  empty: 'آگهی مطابق با این جستوجو پیدا نشد.',
+  sort: 'مرتب‌سازی',
+  failed: 'دریافت آگهی‌ها کامل نشد.',
+  empty: 'آگهی مطابق با این جست‌وجو پیدا نشد.',
   editFilters: 'ویرایش فیلترها',
-  more: 'آگهیهای بیشتر',
+  more: 'آگهی‌های بیشتر',
   map: 'نمایش روی نقشه',
 } as const;
 
@@ -289,7 +289,7 @@ export function EstateSearchPage({ catalog, onBack }: EstateSearchPageProps) {
             )}
             <div className={styles.countRow}>
               <span className={styles.count} data-testid="estate-count">
-                {total === null ? 'آگهیها' : `${estateDigits(total)} آگهی`}
+                {total === null ? 'آگهی‌ها' : `${estateDigits(total)} آگهی`}
               </span>
               <GenericPopupMenuButton
                 label={SEARCH_TEXT.sort}

@@ -5,7 +5,7 @@ import { estateBedroomsLabel, estateBudgetLabel, estateMonthlyRentLabel } from '
 import { EstateDeal, estateSlugKey } from './estate_term';
 import { townshipTerm } from './estate_township';
 
-export const ALL_REGIONS = 'همه محدودهها';
+export const ALL_REGIONS = 'همه محدوده‌ها';
 export const TOWNSHIP_ESTATE = 'املاک شهرک مروله';
 
 export function estateRegionLabel(query: EstateQuery): string {

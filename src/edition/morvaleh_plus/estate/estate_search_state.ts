@@ -313,7 +313,7 @@ export class EstateSearchState extends ChangeNotifier {
     return this.runEditor(draft, async (q) => {
       const term = await pickEstateTerm(
         this.deps.navigator,
-        'همه محدودهها',
+        'همه محدوده‌ها',
         () => catalog.regions(),
         () => catalog.regions({ refresh: true }),
         q.city ?? q.area,
@@ -328,7 +328,7 @@ export class EstateSearchState extends ChangeNotifier {
     return this.runEditor(draft, async (q) => {
       const term = await pickEstateTerm(
         this.deps.navigator,
-        'همه محلهها و برجها',
+        'همه محله‌ها و برج‌ها',
         () => catalog.terms('property_area'),
         () => catalog.terms('property_area', { refresh: true }),
         q.area,

@@ -23,7 +23,7 @@ function openTermPicker(load: () => Promise<EstateTerm[]>, chosen: EstateTerm | 
   const { navigator } = renderStrict(<p>filters</p>);
   let result!: Promise<EstateTerm | undefined>;
   act(() => {
-    result = pickEstateTerm(navigator, 'همه محلهها و برجها', load, reload, chosen, 'انتخاب محله یا برج');
+    result = pickEstateTerm(navigator, 'همه محله‌ها و برج‌ها', load, reload, chosen, 'انتخاب محله یا برج');
   });
   return result;
 }
@@ -65,28 +65,28 @@ describe('the single-choice estate picker', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(
       'فهرست دریافت نشد. اتصال را بررسی کنید و دوباره تلاش کنید.',
     );
-    expect(screen.queryByText('گزینهای برای این فهرست دریافت نشد.')).toBeNull();
+    expect(screen.queryByText('گزینه‌ای برای این فهرست دریافت نشد.')).toBeNull();
     answer = 'areas';
     fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
     answer = 'offline';
-    fireEvent.click(screen.getByRole('button', { name: 'تازهسازی فهرست' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تازه‌سازی فهرست' }));
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('تازهسازی انجام نشد؛ فهرست قبلی نمایش داده میشود.');
+    expect(screen.getByRole('alert')).toHaveTextContent('تازه‌سازی انجام نشد؛ فهرست قبلی نمایش داده می‌شود.');
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
     answer = 'empty';
     fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
-    expect(screen.getByText('گزینهای برای این فهرست دریافت نشد.')).toBeInTheDocument();
+    expect(screen.getByText('گزینه‌ای برای این فهرست دریافت نشد.')).toBeInTheDocument();
   });
 
   it('says when the search finds nothing and clears it on request', async () => {
     void openTermPicker(() => Promise.resolve(AREAS));
     await settle();
     fireEvent.change(screen.getByTestId('estate-term-search'), { target: { value: 'پارک' } });
-    expect(screen.getByText('گزینهای مطابق جستوجوی شما پیدا نشد.')).toBeInTheDocument();
-    fireEvent.click(screen.getAllByRole('button', { name: 'پاک کردن جستوجو' })[1] as HTMLElement);
+    expect(screen.getByText('گزینه‌ای مطابق جست‌وجوی شما پیدا نشد.')).toBeInTheDocument();
+    fireEvent.click(screen.getAllByRole('button', { name: 'پاک کردن جست‌وجو' })[1] as HTMLElement);
     expect(screen.getByTestId('estate-term-search')).toHaveValue('');
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });

@@ -165,8 +165,8 @@ function EstateTaxonomyPicker(props: PickerProps) {
           <button
             type="button"
             className={styles.iconButton}
-            title="تازهسازی فهرست"
-            aria-label="تازهسازی فهرست"
+            title="تازه‌سازی فهرست"
+            aria-label="تازه‌سازی فهرست"
             disabled={state.loading}
             onClick={() => void state.refresh()}
           >
@@ -188,7 +188,7 @@ function EstateTaxonomyPicker(props: PickerProps) {
             type="search"
             enterKeyHint="search"
             data-testid="estate-term-search"
-            placeholder={`جستوجو در ${props.title}`}
+            placeholder={`جست‌وجو در ${props.title}`}
             value={typed}
             onChange={(event) => {
               setTyped(event.currentTarget.value);
@@ -199,8 +199,8 @@ function EstateTaxonomyPicker(props: PickerProps) {
             <button
               type="button"
               className={styles.iconButton}
-              title="پاک کردن جستوجو"
-              aria-label="پاک کردن جستوجو"
+              title="پاک کردن جست‌وجو"
+              aria-label="پاک کردن جست‌وجو"
               onClick={clearSearch}
             >
               <KitIcon icon={CLEAR} size={18} />
@@ -236,7 +236,7 @@ function EstateTaxonomyPicker(props: PickerProps) {
             <span>
               {state.terms.length === 0
                 ? 'فهرست دریافت نشد. اتصال را بررسی کنید و دوباره تلاش کنید.'
-                : 'تازهسازی انجام نشد؛ فهرست قبلی نمایش داده میشود.'}
+                : 'تازه‌سازی انجام نشد؛ فهرست قبلی نمایش داده می‌شود.'}
             </span>
             <EstateTextAction onPressed={() => void state.refresh()}>تلاش دوباره</EstateTextAction>
           </div>
@@ -268,14 +268,14 @@ function EstateTaxonomyPicker(props: PickerProps) {
         )}
         {state.terms.length > 0 && matching.length === 0 ? (
           <div className={styles.message}>
-            <span>گزینهای مطابق جستوجوی شما پیدا نشد.</span>
-            <EstateTextAction onPressed={clearSearch}>پاک کردن جستوجو</EstateTextAction>
+            <span>گزینه‌ای مطابق جست‌وجوی شما پیدا نشد.</span>
+            <EstateTextAction onPressed={clearSearch}>پاک کردن جست‌وجو</EstateTextAction>
           </div>
         ) : null}
         {ended && !state.failed && state.terms.length === 0 ? (
           <div className={styles.message}>
-            <span>گزینهای برای این فهرست دریافت نشد.</span>
-            <EstateTextAction onPressed={() => void state.refresh()}>تازهسازی فهرست</EstateTextAction>
+            <span>گزینه‌ای برای این فهرست دریافت نشد.</span>
+            <EstateTextAction onPressed={() => void state.refresh()}>تازه‌سازی فهرست</EstateTextAction>
           </div>
         ) : null}
       </div>

@@ -101,8 +101,8 @@ export const EstateSort = { newest: 'newest', oldest: 'oldest' } as const;
 export type EstateSort = (typeof EstateSort)[keyof typeof EstateSort];
 export const ESTATE_SORTS: readonly EstateSort[] = [EstateSort.newest, EstateSort.oldest];
 export const ESTATE_SORT_LABELS: Readonly<Record<EstateSort, string>> = {
-  newest: 'جدیدترین',
-  oldest: 'قدیمیترین',
+  newest: 'جدید‌ترین',
+  oldest: 'قدیمی‌ترین',
 };
 
 export function isEstateDeal(value: unknown): value is EstateDeal {

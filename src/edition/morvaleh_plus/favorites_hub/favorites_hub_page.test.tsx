@@ -31,8 +31,8 @@ describe('FavoritesHubPage', () => {
   it.each([
     ['product', 'محصولات'],
     ['article', 'مطالب'],
-    ['unknown', 'آگهیها'],
-    ['', 'آگهیها'],
+    ['unknown', 'آگهی‌ها'],
+    ['', 'آگهی‌ها'],
   ])('opened on "%s" starts on %s', async (kind, tab) => {
     await setUpAgency();
     renderAsPage(<FavoritesHubPage initialKind={kind} />);

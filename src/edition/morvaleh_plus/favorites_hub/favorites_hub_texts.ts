@@ -1,21 +1,21 @@
 // The hub's own texts.
 export const FAVORITES_TEXT = {
-  title: 'علاقهمندیهای من',
-  tabs: ['آگهیها', 'املاک', 'محصولات', 'مطالب'],
-  articlesEmpty: 'مطلبی ذخیره نکردهاید',
+  title: 'علاقه‌مندی‌های من',
+  tabs: ['آگهی‌ها', 'املاک', 'محصولات', 'مطالب'],
+  articlesEmpty: 'مطلبی ذخیره نکرده‌اید',
   adsEmpty: 'آگهی دلخواهتان را نگه دارید',
   savedEmptyBody: 'با لمس قلب در صفحهٔ هر مورد، آن را به این فهرست اضافه کنید.',
-  deviceNote: 'این فهرست روی همین دستگاه و برای حساب فعلی ذخیره میشود.',
+  deviceNote: 'این فهرست روی همین دستگاه و برای حساب فعلی ذخیره می‌شود.',
   savedRemoveFailed: 'تغییر فهرست ذخیره نشد. دوباره تلاش کنید.',
   signInHeading: 'املاک مورد علاقه در حساب شما',
-  signInBody: 'برای دیدن فهرست املاک ذخیرهشده وارد حساب شوید.',
+  signInBody: 'برای دیدن فهرست املاک ذخیره‌شده وارد حساب شوید.',
   signIn: 'ورود با شمارهٔ موبایل',
   propertiesEmpty: 'ملکی در فهرست شما نیست',
   propertiesEmptyBody: 'قلب کنار آگهی ملک را لمس کنید تا اینجا در دسترس باشد.',
   retrySuffix: ' تلاش دوباره',
   more: 'املاک بیشتر',
   moreLoading: 'در حال دریافت…',
-  remove: 'حذف از علاقهمندیها',
+  remove: 'حذف از علاقه‌مندی‌ها',
 } as const;
 
 export const FAVORITE_KINDS = ['classified', 'property', 'product', 'article'] as const;

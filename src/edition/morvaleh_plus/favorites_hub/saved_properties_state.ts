@@ -9,7 +9,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 
 export const FAVOURITES_PAGE_SIZE = 20;
 export const PROPERTY_LOAD_FAILED = 'املاک مورد علاقه دریافت نشد.';
-export const PROPERTY_REMOVE_FAILED = 'حذف علاقهمندی انجام نشد.';
+export const PROPERTY_REMOVE_FAILED = 'حذف علاقه‌مندی انجام نشد.';
 
 export interface FavouriteListingsClient {
   favoriteListings(page: number, pageSize: number, userId: string): Promise<ListResult<Article>>;

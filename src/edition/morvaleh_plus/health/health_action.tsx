@@ -13,7 +13,7 @@ export const ACTION_TEXT = {
   refund: 'برگشت وجه به تومان',
   receipt: 'شمارهٔ رسید',
   note: 'توضیح',
-  confirm: 'این اقدام را تأیید میکنم.',
+  confirm: 'این اقدام را تأیید می‌کنم.',
   cancel: 'انصراف',
   submit: 'ثبت',
 } as const;

@@ -140,8 +140,8 @@ describe('HealthPage', () => {
       }),
     );
     await open(wire, { order: 'MY-ABCDEF0123456789' });
-    expect(screen.getByText(/^پرداخت ثبتشده/)).toHaveTextContent('پرداخت ثبتشده ۱۰۰۰ تومان');
-    expect(screen.getByText(/^برگشت ثبتشده/)).toHaveTextContent('برگشت ثبتشده ۰ تومان');
+    expect(screen.getByText(/^پرداخت ثبت‌شده/)).toHaveTextContent('پرداخت ثبت‌شده ۱۰۰۰ تومان');
+    expect(screen.getByText(/^برگشت ثبت‌شده/)).toHaveTextContent('برگشت ثبت‌شده ۰ تومان');
     expect(screen.getByText(/^مانده/)).toHaveTextContent('مانده ۰ تومان');
     expect(screen.queryByRole('button', { name: 'ثبت وضعیت یا نتیجهٔ مرکز' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: HEALTH_TEXT.call }));

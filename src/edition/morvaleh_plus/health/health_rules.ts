@@ -26,7 +26,7 @@ export const HEALTH_ACTIONS: readonly HealthAction[] = [
   { flag: 'can_confirm', op: 'confirm', label: 'تأیید یا اعتراض به نتیجه' },
   { flag: 'can_survey', op: 'survey', label: 'دریافت پیامک نظرسنجی' },
   { flag: 'can_revoke_sms', op: 'revoke_sms', label: 'لغو رضایت پیامک' },
-  { flag: 'can_settle', op: 'settle', label: 'ثبت تسویهٔ انجامشده' },
+  { flag: 'can_settle', op: 'settle', label: 'ثبت تسویهٔ انجام‌شده' },
 ];
 
 export function allowedActions(order: JsonObject): HealthAction[] {

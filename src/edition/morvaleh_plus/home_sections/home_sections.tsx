@@ -30,7 +30,7 @@ export function HomeNeighborhoodHero({ onSearch, onMap }: { readonly onSearch: A
           onClick={() => void onSearch()}
         >
           <KitIcon icon={materialIcon('search')} size={22} />
-          <span>جستوجوی ملک، کالا، فروشگاه و خدمات</span>
+          <span>جست‌وجوی ملک، کالا، فروشگاه و خدمات</span>
         </button>
         <button
           type="button"
@@ -133,7 +133,7 @@ function Chip(props: { readonly icon: string; readonly label: string; readonly t
 export function HomeQuickLinks(props: { readonly onMap: Action; readonly onPrices: Action; readonly onDesign: Action }) {
   return (
     <div className={styles.chips} data-testid="home-quick-links">
-      <Chip icon="map" label="مرولهگردی" testId="home-quick-map" onTap={props.onMap} />
+      <Chip icon="map" label="مروله‌گردی" testId="home-quick-map" onTap={props.onMap} />
       <Chip icon="show_chart" label="قیمت روز مسکن" testId="home-quick-market-pulse" onTap={props.onPrices} />
       <Chip icon="palette" label="استودیو طراحی" testId="home-quick-design" onTap={props.onDesign} />
     </div>

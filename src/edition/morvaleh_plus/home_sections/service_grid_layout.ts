@@ -18,7 +18,7 @@ const card = (title: string, kind: ServiceKind): ServiceCardSpec => ({
 
 export const DEFAULT_SERVICE_CARDS: readonly ServiceCardSpec[] = Object.freeze([
   card('املاک', 'estate'),
-  card('فروشگاهها', 'stores'),
+  card('فروشگاه‌ها', 'stores'),
   card('سفارش آنلاین', 'products'),
   card('ساختمان من', 'building'),
   card('بازار محله', 'market'),

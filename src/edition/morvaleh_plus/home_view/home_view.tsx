@@ -94,7 +94,7 @@ function ZavikPlusHomeBanner() {
       <KitIcon icon={materialIcon('delivery_dining')} size={32} />
       <span className={styles.courierText}>
         <strong>پیک محله</strong>
-        <span>بهزودی؛ ارسال سفارشهای محله تا در خانه</span>
+        <span>بهزودی؛ ارسال سفارش‌های محله تا در خانه</span>
       </span>
     </div>
   );
@@ -104,7 +104,7 @@ function TownMapCard({ anchor, onTap }: { readonly anchor: boolean; readonly onT
   return (
     <button type="button" className={styles.townMap} data-testid="home-town-map-card" data-anchor={anchor} onClick={onTap}>
       <span className={styles.townMapText}>
-        <strong className={styles.townMapTitle}>مرولهگردی</strong>
+        <strong className={styles.townMapTitle}>مروله‌گردی</strong>
         <span className={styles.townMapLine}>نقشهٔ آفلاین شهرک</span>
       </span>
       <MorvalehLaunchMapAnchor reportsTarget={anchor} />
@@ -147,7 +147,7 @@ function DesignStudioEntry({ onOpen }: { readonly onOpen: () => void }) {
       <KitIcon icon={materialIcon('palette')} size={30} className={styles.rowIcon} />
       <span className={styles.rowText}>
         <strong>استودیو طراحی</strong>
-        <span>طراحی پوستر و آگهی برای کسبوکار شما</span>
+        <span>طراحی پوستر و آگهی برای کسب‌وکار شما</span>
       </span>
       <KitIcon icon={materialIcon('chevron_left')} size={22} />
     </button>

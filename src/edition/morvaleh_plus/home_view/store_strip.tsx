@@ -41,7 +41,7 @@ export function StorefrontStrip(props: StorefrontStripProps) {
   return (
     <section className={styles.strip} data-testid="home-store-strip" aria-busy={props.loading}>
       <header className={styles.sectionHeader}>
-        <h2 className={styles.sectionTitle}>فروشگاههای محله</h2>
+        <h2 className={styles.sectionTitle}>فروشگاه‌های محله</h2>
         <button type="button" className={parts.textButton} onClick={props.onSeeAll}>
           مشاهده همه
         </button>

@@ -14,11 +14,11 @@ import {
 describe('the shop card', () => {
   const app = (status: unknown): StatusAnswer => ({ application: status === undefined ? {} : { status } });
   it.each<[string, StatusAnswer, boolean, string, string]>([
-    ['active', app('active'), true, 'محصولات، استوریها و اطلاعات فروشگاه', 'مدیریت فروشگاه'],
+    ['active', app('active'), true, 'محصولات، استوری‌ها و اطلاعات فروشگاه', 'مدیریت فروشگاه'],
     ['changes', app('changes'), true, 'درخواست فروشگاه نیاز به اصلاح دارد', 'بررسی و اصلاح درخواست'],
     ['rejected', app('rejected'), true, 'درخواست فروشگاه نیاز به اصلاح دارد', 'بررسی و اصلاح درخواست'],
     ['suspended', app('suspended'), true, 'فروشگاه تعلیق شده است', 'مشاهدهٔ وضعیت'],
-    ['activation failed', app('activation_failed'), true, 'در انتظار تکمیل فعالسازی فروشگاه', 'پیگیری فعالسازی'],
+    ['activation failed', app('activation_failed'), true, 'در انتظار تکمیل فعال‌سازی فروشگاه', 'پیگیری فعال‌سازی'],
     ['another status', app('pending'), true, 'درخواست فروشگاه در انتظار بررسی است', 'پیگیری درخواست فروشگاه'],
     ['no status', app(undefined), true, 'درخواست فروشگاه در انتظار بررسی است', 'پیگیری درخواست فروشگاه'],
     ['a status named like an object key', app('toString'), true, 'درخواست فروشگاه در انتظار بررسی است', 'پیگیری درخواست فروشگاه'],
@@ -33,9 +33,9 @@ describe('the shop card', () => {
 
 describe('the agency row', () => {
   it.each<[StatusAnswer, string]>([
-    [{ workspace: true, application: { status: 'rejected' } }, 'ورود به پنل و فایلهای ملکی'],
+    [{ workspace: true, application: { status: 'rejected' } }, 'ورود به پنل و فایل‌های ملکی'],
     [{ workspace: false, application: { status: 'pending' } }, 'پیگیری درخواست دفتر · در انتظار بررسی'],
-    [{ application: { status: 'approved' } }, 'پیگیری فعالسازی پنل دفتر'],
+    [{ application: { status: 'approved' } }, 'پیگیری فعال‌سازی پنل دفتر'],
     [{ application: { status: 'rejected' } }, 'مشاهده نتیجه و ثبت دوباره'],
     [{ workspace: 'true', application: { status: 'other' } }, 'ثبت یا ورود به پنل دفتر املاک'],
     [null, 'ثبت یا ورود به پنل دفتر املاک'],

@@ -21,11 +21,11 @@ export interface StoreCardTexts {
 const INTRODUCE: StoreCardTexts = { line: 'فروشگاه محلی خود را معرفی کنید', action: 'ثبت فروشگاه' };
 
 const STORE_BY_STATUS: Readonly<Record<string, StoreCardTexts>> = {
-  active: { line: 'محصولات، استوریها و اطلاعات فروشگاه', action: 'مدیریت فروشگاه' },
+  active: { line: 'محصولات، استوری‌ها و اطلاعات فروشگاه', action: 'مدیریت فروشگاه' },
   changes: { line: 'درخواست فروشگاه نیاز به اصلاح دارد', action: 'بررسی و اصلاح درخواست' },
   rejected: { line: 'درخواست فروشگاه نیاز به اصلاح دارد', action: 'بررسی و اصلاح درخواست' },
   suspended: { line: 'فروشگاه تعلیق شده است', action: 'مشاهدهٔ وضعیت' },
-  activation_failed: { line: 'در انتظار تکمیل فعالسازی فروشگاه', action: 'پیگیری فعالسازی' },
+  activation_failed: { line: 'در انتظار تکمیل فعال‌سازی فروشگاه', action: 'پیگیری فعال‌سازی' },
 };
 
 export function storeCardTexts(answer: StatusAnswer, signedIn: boolean): StoreCardTexts {
@@ -44,12 +44,12 @@ export function storeCardTexts(answer: StatusAnswer, signedIn: boolean): StoreCa
 
 const AGENCY_BY_STATUS: Readonly<Record<string, string>> = {
   pending: 'پیگیری درخواست دفتر · در انتظار بررسی',
-  approved: 'پیگیری فعالسازی پنل دفتر',
+  approved: 'پیگیری فعال‌سازی پنل دفتر',
   rejected: 'مشاهده نتیجه و ثبت دوباره',
 };
 
 export function agencySubtitle(answer: StatusAnswer): string {
-  if (answer?.['workspace'] === true) return 'ورود به پنل و فایلهای ملکی';
+  if (answer?.['workspace'] === true) return 'ورود به پنل و فایل‌های ملکی';
   const { status } = applicationStatus(answer);
   return (Object.hasOwn(AGENCY_BY_STATUS, status) ? AGENCY_BY_STATUS[status] : undefined) ?? 'ثبت یا ورود به پنل دفتر املاک';
 }

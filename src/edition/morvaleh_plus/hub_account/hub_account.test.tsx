@@ -65,7 +65,7 @@ describe('the account tab signed in', () => {
     expect(screen.getByTestId('account_profile_action')).toHaveTextContent('ویرایش حساب');
     expect(storeCard()).toHaveTextContent('درخواست فروشگاه نیاز به اصلاح دارد');
     expect(storeCard()).toHaveTextContent('بررسی و اصلاح درخواست');
-    expect(agencyRow()).toHaveTextContent('ورود به پنل و فایلهای ملکی');
+    expect(agencyRow()).toHaveTextContent('ورود به پنل و فایل‌های ملکی');
     expect(reads().sort()).toEqual([OFFICE, SHOP]);
     expect(screen.getByTestId('account_logout')).toBeEnabled();
   });
@@ -91,7 +91,7 @@ describe('the account tab signed in', () => {
     expect(agencyRow()).toHaveTextContent('ثبت یا ورود به پنل دفتر املاک');
     await act(settle);
     expect(storeCard()).toHaveTextContent('مدیریت فروشگاه');
-    expect(agencyRow()).toHaveTextContent('پیگیری فعالسازی پنل دفتر');
+    expect(agencyRow()).toHaveTextContent('پیگیری فعال‌سازی پنل دفتر');
     expect(reads()).toHaveLength(4);
   });
 
@@ -137,10 +137,10 @@ describe('the account tab signed in', () => {
   it('opens order tracking on the shop site outside, and says so when nothing opens it', async () => {
     await renderAccount();
     const orders = 'https://shop.morvaleh.example/my-account/orders/';
-    await userEvent.click(screen.getByRole('button', { name: 'سفارشهای من' }));
+    await userEvent.click(screen.getByRole('button', { name: 'سفارش‌های من' }));
     expect(f.store.externalLinks.opened).toEqual([orders]);
     f.store.externalLinks.unopenable.add(orders);
-    await userEvent.click(screen.getByRole('button', { name: 'سفارشهای من' }));
+    await userEvent.click(screen.getByRole('button', { name: 'سفارش‌های من' }));
     expect(toastQueueOf(f.state.navigator).current).toMatchObject({ text: 'پیگیری سفارش باز نشد.', durationMs: 4000 });
   });
 

@@ -114,17 +114,17 @@ export function MorvalehAccountPage({
   };
 
   const shortcuts: readonly AccountShortcutEntry[] = [
-    { label: 'آگهیهای من', iconName: 'sell', colour: '#087E73', action: actions.myAds },
-    { label: 'درخواستها', iconName: 'receipt', colour: '#1464AA', action: actions.requests },
+    { label: 'آگهی‌های من', iconName: 'sell', colour: '#087E73', action: actions.myAds },
+    { label: 'درخواست‌ها', iconName: 'receipt', colour: '#1464AA', action: actions.requests },
     {
-      label: 'علاقهمندیها',
+      label: 'علاقه‌مندی‌ها',
       iconName: 'favorite_border',
       colour: '#AD356A',
       action: () => {
         actions.sitePath('/wishlist/');
       },
     },
-    { label: 'سفارشهای من', iconName: 'shopping_bag', colour: '#5A4CAF', action: () => void openPurchaseOrders() },
+    { label: 'سفارش‌های من', iconName: 'shopping_bag', colour: '#5A4CAF', action: () => void openPurchaseOrders() },
   ];
   const site = (path: string) => () => {
     actions.sitePath(path);
@@ -160,8 +160,8 @@ export function MorvalehAccountPage({
         <AccountShortcuts shortcuts={shortcuts} metrics={metrics} />
         <AccountGroup>
           <AccountRow
-            title="سفارشهای طراحی من"
-            subtitle="نمونهکارها و سفارش طراحی فروشگاه"
+            title="سفارش‌های طراحی من"
+            subtitle="نمونه‌کارها و سفارش طراحی فروشگاه"
             iconName="palette"
             action={actions.designOrders}
           />
@@ -171,7 +171,7 @@ export function MorvalehAccountPage({
         <AccountGroup>
           <AccountRow
             title="ساختمان من"
-            subtitle="پیشنمایش پنل مدیر ساختمان"
+            subtitle="پیش‌نمایش پنل مدیر ساختمان"
             iconName="apartment"
             testId="account_building_menu"
             action={actions.building}
@@ -201,9 +201,9 @@ export function MorvalehAccountPage({
             action={actions.health}
           />
         </AccountGroup>
-        <AccountHeading text="فروشگاهها و مطالب محله" />
+        <AccountHeading text="فروشگاه‌ها و مطالب محله" />
         <AccountGroup>
-          <AccountMenu title="محصولات فروشگاهها" subtitle="مشاهده و مقایسه محصولات" iconName="shopping_bag">
+          <AccountMenu title="محصولات فروشگاه‌ها" subtitle="مشاهده و مقایسه محصولات" iconName="shopping_bag">
             <AccountRow title="مشاهدهٔ محصولات" iconName="storefront" action={actions.products} />
             <AccountRow title="مقایسهٔ محصولات" iconName="compare_arrows" action={site('/compare/')} />
           </AccountMenu>
@@ -247,7 +247,7 @@ export function MorvalehAccountPage({
           </AccountMenu>
           <AccountMenu
             title="درباره و بهروزرسانی"
-            subtitle="حریم خصوصی فروشگاهها و اطلاعات نسخه"
+            subtitle="حریم خصوصی فروشگاه‌ها و اطلاعات نسخه"
             iconName="system_update"
             highlighted={updateAvailable}
           >
@@ -257,7 +257,7 @@ export function MorvalehAccountPage({
               highlighted={updateAvailable}
               action={actions.updates}
             />
-            <AccountRow title="حریم خصوصی فروشگاهها" iconName="privacy_tip" action={site('/privacy-policy/')} />
+            <AccountRow title="حریم خصوصی فروشگاه‌ها" iconName="privacy_tip" action={site('/privacy-policy/')} />
             <AccountRow title="دربارهٔ مروله پلاس" iconName="info" action={site('/about-us-3/')} />
           </AccountMenu>
         </AccountGroup>

@@ -48,7 +48,7 @@ describe('the notification permission row', () => {
   it.each([['فعلاً نه'], ['dismissed']])('answered %s, asks the system nothing', async (answer) => {
     const navigator = await show();
     await userEvent.click(tile());
-    expect(screen.getByRole('dialog', { name: 'فعالکردن اعلانها' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'فعالکردن اعلان‌ها' })).toBeInTheDocument();
     if (answer === 'dismissed')
       act(() => {
         navigator.pop();
@@ -63,7 +63,7 @@ describe('the notification permission row', () => {
     platform.push.grantOnRequest = false;
     await show();
     await userEvent.click(tile());
-    await userEvent.click(screen.getByRole('button', { name: 'ادامه و فعالسازی' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ادامه و فعال‌سازی' }));
     await settle();
     expect(asked()).toBe(1);
     expect(tile()).toHaveTextContent(PERMISSION_TEXT.refused);
@@ -73,7 +73,7 @@ describe('the notification permission row', () => {
   it('a grant through the dialog shows the check and the result line', async () => {
     await show();
     await userEvent.click(tile());
-    await userEvent.click(screen.getByRole('button', { name: 'ادامه و فعالسازی' }));
+    await userEvent.click(screen.getByRole('button', { name: 'ادامه و فعال‌سازی' }));
     await settle();
     expect(tile()).toHaveTextContent(PERMISSION_TEXT.nowGranted);
     expect(tile()).toBeDisabled();

@@ -15,10 +15,10 @@ export const PERMISSION_TEXT = {
   readFailed: 'خواندن وضعیت اعلان ممکن نشد.',
   notConfigured: 'اعلان گوشی در این نسخه پیکربندی نشده است.',
   granted: 'اجازهٔ اعلان فعال است؛ مدیریت از تنظیمات گوشی',
-  optional: 'فعالسازی اختیاری با اجازهٔ شما',
+  optional: 'فعال‌سازی اختیاری با اجازهٔ شما',
   nowGranted: 'اجازهٔ اعلان فعال است.',
   refused: 'اجازهٔ اعلان فعال نشد؛ استفاده از برنامه ادامه دارد.',
-  failed: 'فعالسازی انجام نشد؛ دوباره تلاش کنید.',
+  failed: 'فعال‌سازی انجام نشد؛ دوباره تلاش کنید.',
 } as const;
 
 function PermissionDialog() {
@@ -28,10 +28,10 @@ function PermissionDialog() {
   return (
     <div className={styles.dialog} dir="rtl" role="dialog" aria-labelledby="permission-title">
       <h2 id="permission-title" className={styles.dialogTitle}>
-        فعالکردن اعلانها
+        فعالکردن اعلان‌ها
       </h2>
       <p>
-        با اجازهٔ شما، اعلانهای مروله پلاس روی گوشی نمایش داده میشوند. فعالکردن اعلان برای استفاده از برنامه و ثبت آگهی
+        با اجازهٔ شما، اعلان‌های مروله پلاس روی گوشی نمایش داده می‌شوند. فعالکردن اعلان برای استفاده از برنامه و ثبت آگهی
         الزامی نیست.
       </p>
       <div className={styles.dialogActions}>
@@ -39,7 +39,7 @@ function PermissionDialog() {
           فعلاً نه
         </button>
         <button type="button" className={styles.filledButton} onClick={answer(true)}>
-          ادامه و فعالسازی
+          ادامه و فعال‌سازی
         </button>
       </div>
     </div>
@@ -109,7 +109,7 @@ export function NotificationPermissionTile() {
   );
   return (
     <AccountRow
-      title="اعلانهای گوشی"
+      title="اعلان‌های گوشی"
       iconName="notifications"
       subtitle={message ?? status}
       testId="notification-permission"

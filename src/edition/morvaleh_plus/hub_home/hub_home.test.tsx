@@ -67,7 +67,7 @@ describe('MorvalehPlusHome', () => {
       withCounts(messages, updates);
       const label = (element: HTMLElement) =>
         within(element).queryByTestId('badge-count')?.textContent ?? null;
-      expect(label(screen.getByRole('button', { name: 'پیامها و اعلانها' }))).toBe(bell);
+      expect(label(screen.getByRole('button', { name: 'پیام‌ها و اعلان‌ها' }))).toBe(bell);
       expect(label(screen.getByRole('button', { name: 'گفتگو و پشتیبانی' }))).toBe(chat);
       expect(label(within(bar()).getByRole('button', { name: /پیگیری/ }))).toBe(tab);
     },
@@ -88,7 +88,7 @@ describe('MorvalehPlusHome', () => {
     });
     await act(settle);
     expect(selected()).toContain('پیگیری');
-    expect(screen.getByText('درخواستهای شما، یکجا')).toBeInTheDocument();
+    expect(screen.getByText('درخواست‌های شما، یکجا')).toBeInTheDocument();
   });
 
   it('the support view highlights the home entry; the account view titles the bar', async () => {

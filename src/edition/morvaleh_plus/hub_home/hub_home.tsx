@@ -144,7 +144,7 @@ function HubFrame({ state }: { readonly state: HubHomeState }) {
           }}
         />
         <AppBarAction
-          label="پیامها و اعلانها"
+          label="پیام‌ها و اعلان‌ها"
           icon="notifications_none"
           count={snapshot.messagesUnread + snapshot.requestUpdatesUnread}
           testId="hub-bell"
@@ -188,8 +188,8 @@ function HubViewBody({ state }: { readonly state: HubHomeState }) {
       ) : (
         <EmptyView
           icon="receipt_long"
-          title="درخواستهای شما، یکجا"
-          message="برای پیگیری درخواستهای خود وارد شوید."
+          title="درخواست‌های شما، یکجا"
+          message="برای پیگیری درخواست‌های خود وارد شوید."
           actionLabel="ورود با شماره موبایل"
           onAction={() => {
             void state.open.login('requests');

@@ -48,7 +48,7 @@ export function seedCategories(): readonly HubCategory[] {
       '',
       [],
     ),
-    new HubCategory(-3, 'لباس', 'فروشگاههای پوشاک محله', 'clothing', 'directory', '', '', []),
+    new HubCategory(-3, 'لباس', 'فروشگاه‌های پوشاک محله', 'clothing', 'directory', '', '', []),
   ]);
 }
 

@@ -23,7 +23,7 @@ export function InsideSitePage({ title, startUrl }: InsideSitePageProps) {
           referrerPolicy="strict-origin-when-cross-origin"
         />
       ) : (
-        <p className={styles.refused}>این نشانی در برنامه باز نمیشود.</p>
+        <p className={styles.refused}>این نشانی در برنامه باز نمی‌شود.</p>
       )}
     </div>
   );

@@ -14,7 +14,7 @@ export const RESIDENCE_PREFIX = 'profile_residence_v1_';
 export const PROFILE_TEXTS = {
   signedOut: 'ابتدا با شمارهٔ موبایل وارد حساب شوید.',
   readFailed: 'دریافت پروفایل ممکن نشد. اتصال و ورود به حساب را بررسی کنید.',
-  otherUser: 'پروفایل دریافتشده با حساب فعلی مطابقت ندارد.',
+  otherUser: 'پروفایل دریافت‌شده با حساب فعلی مطابقت ندارد.',
   badNames: 'نام و نام خانوادگی را کامل وارد کنید.',
   badAddressOrPoint: 'نشانی یا نقطهٔ انتخابی معتبر نیست.',
   notLoaded: 'ابتدا پروفایل را دریافت کنید.',

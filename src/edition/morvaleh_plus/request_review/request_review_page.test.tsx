@@ -81,7 +81,7 @@ describe('RequestReviewPage', () => {
     await settle();
     const reads = wire.asked.filter((asked) => asked.startsWith('GET'));
     expect(wire.asked.at(-1)).toBe('POST /review/agency/7');
-    expect(screen.getByRole('button', { name: 'فعالسازی مجدد' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'فعال‌سازی مجدد' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'تعلیق' })).toBeNull();
     expect(wire.asked.filter((asked) => asked.startsWith('GET'))).toEqual(reads);
 

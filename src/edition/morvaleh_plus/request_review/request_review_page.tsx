@@ -30,11 +30,11 @@ import {
 import { plainSiteText } from '../site_content/site_content_api';
 
 export const REVIEW_TEXT = {
-  title: 'بررسی درخواستها',
+  title: 'بررسی درخواست‌ها',
   forbidden: 'دسترسی مدیر اصلی لازم است.',
-  loadFailed: 'درخواستها دریافت نشدند. تلاش مجدد',
+  loadFailed: 'درخواست‌ها دریافت نشدند. تلاش مجدد',
   empty: 'درخواست در انتظار بررسی وجود ندارد.',
-  backToQueue: 'فهرست درخواستها',
+  backToQueue: 'فهرست درخواست‌ها',
   decisionFailed: 'تصمیم ثبت نشد.',
 } as const;
 

@@ -6,11 +6,11 @@ import { supportText } from '../support/support_reading';
 import { discoveryImage } from '../town_discovery/town_discovery_api';
 
 export const REVIEW_KINDS: readonly { readonly kind: string; readonly label: string }[] = [
-  { kind: '', label: 'همهٔ درخواستها' },
+  { kind: '', label: 'همهٔ درخواست‌ها' },
   { kind: 'store', label: 'ثبت فروشگاه' },
   { kind: 'agency', label: 'ثبت دفتر املاک' },
   { kind: 'category', label: 'افزودن دستهٔ خدمات' },
-  { kind: 'business', label: 'معرفی کسبوکار' },
+  { kind: 'business', label: 'معرفی کسب‌وکار' },
   { kind: 'classifieds', label: 'آگهی کالا' },
 ];
 
@@ -26,8 +26,8 @@ const DECISIONS: readonly Decision[] = [
   { word: 'changes', label: 'درخواست اصلاح', noteRequired: true },
   { word: 'archive', label: 'بایگانی', noteRequired: false },
   { word: 'suspend', label: 'تعلیق', noteRequired: true },
-  { word: 'resume', label: 'فعالسازی مجدد', noteRequired: false },
-  { word: 'retry', label: 'تلاش مجدد فعالسازی', noteRequired: false },
+  { word: 'resume', label: 'فعال‌سازی مجدد', noteRequired: false },
+  { word: 'retry', label: 'تلاش مجدد فعال‌سازی', noteRequired: false },
 ];
 
 /** The drop-down shows the empty kind for a kind it does not list. */

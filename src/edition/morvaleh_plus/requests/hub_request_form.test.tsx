@@ -43,7 +43,7 @@ describe('HubRequestForm', () => {
     await settle();
     expect(screen.getByText('درخواست ثبت شد')).toBeInTheDocument();
     expect(screen.getByText(/کد پیگیری: MP-۱۳/)).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'مشاهده درخواستها' }));
+    await userEvent.click(screen.getByRole('button', { name: 'مشاهده درخواست‌ها' }));
     await settle();
     expect(result()).toBe(true);
   });
@@ -51,7 +51,7 @@ describe('HubRequestForm', () => {
   it('opened from the store page hides the kind choice and closes with the title', async () => {
     const wire = await requestWire();
     const { result } = await openForm(wire, { fromMerchant: true, initialTitle: ' نانوایی ' });
-    expect(screen.queryByRole('radio', { name: 'کسبوکار من' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'کسب‌وکار من' })).toBeNull();
     await userEvent.type(screen.getByLabelText('معرفی و توضیح خدمات'), 'نان سنگک');
     await userEvent.click(screen.getByLabelText('با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم.'));
     await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));

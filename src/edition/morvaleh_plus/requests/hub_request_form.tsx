@@ -24,8 +24,8 @@ const STEPS = '۱. نوع درخواست  ←  ۲. معرفی  ←  ۳. ارسا
 
 /** The dialog that tells the tracking code; closes only through its button. */
 function showSentDialog(navigator: StackNavigator, code: string, fromMerchant: boolean): Promise<unknown> {
-  const button = fromMerchant ? 'بازگشت به فرم فروشگاه' : 'مشاهده درخواستها';
-  const next = 'پس از بررسی مدیر، نتیجه در «درخواستهای من» نمایش داده میشود.';
+  const button = fromMerchant ? 'بازگشت به فرم فروشگاه' : 'مشاهده درخواست‌ها';
+  const next = 'پس از بررسی مدیر، نتیجه در «درخواست‌های من» نمایش داده می‌شود.';
   return navigator.push(
     <AlertDialogWidget
       title={<h2 className={styles.dialogTitle}>درخواست ثبت شد</h2>}
@@ -153,7 +153,7 @@ export function HubRequestForm(props: HubRequestFormArgs) {
               {(
                 [
                   ['category', 'دستهٔ جدید'],
-                  ['business', 'کسبوکار من'],
+                  ['business', 'کسب‌وکار من'],
                 ] as const
               ).map(([kind, label]) => (
                 <button
@@ -174,7 +174,7 @@ export function HubRequestForm(props: HubRequestFormArgs) {
             </div>
           )}
           {business ? (
-            <Field label="دستهٔ فعالیت" hint="بخشهای دارای فهرست کسبوکار؛ املاک و مرولهیار مدیریت جداگانه دارند.">
+            <Field label="دستهٔ فعالیت" hint="بخش‌های دارای فهرست کسب‌وکار؛ املاک و مرولهیار مدیریت جداگانه دارند.">
               {(id) => (
                 <select
                   id={id}
@@ -196,7 +196,7 @@ export function HubRequestForm(props: HubRequestFormArgs) {
               )}
             </Field>
           ) : null}
-          <Field label={business ? 'نام کسبوکار' : 'نام دستهٔ پیشنهادی'} error={form.titleError}>
+          <Field label={business ? 'نام کسب‌وکار' : 'نام دستهٔ پیشنهادی'} error={form.titleError}>
             {(id) => (
               <input
                 id={id}
@@ -259,7 +259,7 @@ export function HubRequestForm(props: HubRequestFormArgs) {
           {business ? (
             <CheckRow
               checked={form.sharePhone}
-              label="با نمایش همین شماره برای تماس عمومی و واتساپ کسبوکار پس از تأیید موافقم."
+              label="با نمایش همین شماره برای تماس عمومی و واتساپ کسب‌وکار پس از تأیید موافقم."
               onChange={(value) => {
                 form.edit((f) => {
                   f.sharePhone = value;
@@ -278,11 +278,11 @@ export function HubRequestForm(props: HubRequestFormArgs) {
           />
         </fieldset>
         <p className={styles.note}>
-          ارسال درخواست باعث انتشار خودکار نمیشود. انتشار عمومی پس از بازبینی و تأیید مدیر انجام خواهد شد.
+          ارسال درخواست باعث انتشار خودکار نمی‌شود. انتشار عمومی پس از بازبینی و تأیید مدیر انجام خواهد شد.
         </p>
         {form.pendingPayload !== null && !form.sending ? (
           <p className={styles.note}>
-            نتیجه ارسال قبلی مشخص نیست. «تلاش دوباره» همان درخواست را پیگیری میکند و ثبت تکراری نمیسازد.
+            نتیجه ارسال قبلی مشخص نیست. «تلاش دوباره» همان درخواست را پیگیری می‌کند و ثبت تکراری نمی‌سازد.
           </p>
         ) : null}
         <button type="submit" className={styles.filled} disabled={!form.canSend}>

@@ -15,7 +15,7 @@ export const FORM_TEXT = {
   titleRequired: 'عنوان را وارد کنید.',
   detailsRequired: 'توضیح کوتاهی بنویسید.',
   consentRequired: 'برای ثبت، موافقت با بررسی اطلاعات را انتخاب کنید.',
-  categoryRequired: 'دستهٔ کسبوکار را انتخاب کنید.',
+  categoryRequired: 'دستهٔ کسب‌وکار را انتخاب کنید.',
 } as const;
 
 export const TITLE_MAX = 100;

@@ -76,8 +76,8 @@ describe('HubRequests', () => {
     const wire = await requestWire();
     await openCentre(wire);
     await userEvent.type(screen.getByTestId('request-search'), 'نانوایی');
-    expect(screen.getByText('در موارد دریافتشده نتیجهای پیدا نشد')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'پاک کردن جستوجو' }));
+    expect(screen.getByText('در موارد دریافت‌شده نتیجه‌ای پیدا نشد')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'پاک کردن جست‌وجو' }));
     expect(screen.getByTestId('request-card-MP-3')).toBeInTheDocument();
   });
 
@@ -93,7 +93,7 @@ describe('HubRequests', () => {
   it('offers the unread filter only in the notices sheet', async () => {
     const wire = await requestWire();
     await openCentre(wire, [], true);
-    expect(screen.queryByRole('heading', { name: 'درخواستهای من' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'درخواست‌های من' })).toBeNull();
     await userEvent.click(screen.getByTestId('request-read-unread'));
     expect(screen.queryByTestId('request-card-MP-4')).toBeNull();
     expect(screen.getByTestId('request-card-MP-3')).toBeInTheDocument();

@@ -26,7 +26,7 @@ import styles from './requests.module.css';
 
 const KINDS: Readonly<Record<string, { readonly icon: string; readonly label: string }>> = {
   store: { icon: 'storefront', label: 'ثبت فروشگاه' },
-  business: { icon: 'work', label: 'معرفی کسبوکار' },
+  business: { icon: 'work', label: 'معرفی کسب‌وکار' },
   category: { icon: 'category', label: 'پیشنهاد دستهبندی' },
 };
 const OTHER_KIND = { icon: 'description', label: 'درخواست همکاری' };
@@ -147,11 +147,11 @@ function EmptyCard({ filtered }: { readonly filtered: boolean }) {
   return (
     <div className={styles.empty} data-testid="requests-empty">
       <KitIcon icon={materialIcon(filtered ? 'search_off' : 'inbox')} size={40} />
-      <strong>{filtered ? 'در موارد دریافتشده نتیجهای پیدا نشد' : 'هنوز درخواستی ثبت نکردهاید'}</strong>
+      <strong>{filtered ? 'در موارد دریافت‌شده نتیجه‌ای پیدا نشد' : 'هنوز درخواستی ثبت نکرده‌اید'}</strong>
       <p>
         {filtered
-          ? 'عبارت جستوجو یا فیلتر را تغییر دهید.'
-          : 'درخواست فروشگاه، پیشنهاد دستهبندی و معرفی کسبوکار در اینجا نمایش داده میشود.'}
+          ? 'عبارت جست‌وجو یا فیلتر را تغییر دهید.'
+          : 'درخواست فروشگاه، پیشنهاد دستهبندی و معرفی کسب‌وکار در اینجا نمایش داده می‌شود.'}
       </p>
     </div>
   );
@@ -198,16 +198,16 @@ export function HubRequests(props: HubRequestsArgs) {
     <PullToRefresh onRefresh={reload}>
       <div className={styles.head}>
         <div className={styles.headText}>
-          {props.embedded ? null : <h2 className={styles.heading}>درخواستهای من</h2>}
+          {props.embedded ? null : <h2 className={styles.heading}>درخواست‌های من</h2>}
           <p className={styles.subheading}>
-            {props.embedded ? 'پاسخها و وضعیت درخواستهای همکاری' : 'وضعیت درخواستها را اینجا پیگیری کنید'}
+            {props.embedded ? 'پاسخ‌ها و وضعیت درخواست‌های همکاری' : 'وضعیت درخواست‌ها را اینجا پیگیری کنید'}
           </p>
         </div>
         <button
           type="button"
           className={styles.iconButton}
-          title="تازهسازی درخواستها"
-          aria-label="تازهسازی درخواستها"
+          title="تازه‌سازی درخواست‌ها"
+          aria-label="تازه‌سازی درخواست‌ها"
           disabled={state.loading}
           onClick={reload}
         >
@@ -226,7 +226,7 @@ export function HubRequests(props: HubRequestsArgs) {
       {props.embedded ? (
         <div className={styles.chips}>
           <RequestFilterChip
-            label="همهٔ پاسخها"
+            label="همهٔ پاسخ‌ها"
             selected={!state.unreadOnly}
             testId="request-read-all"
             onSelected={() => {
@@ -236,7 +236,7 @@ export function HubRequests(props: HubRequestsArgs) {
             }}
           />
           <RequestFilterChip
-            label="خواندهنشده"
+            label="خوانده‌نشده"
             selected={state.unreadOnly}
             testId="request-read-unread"
             onSelected={() => {
@@ -267,7 +267,7 @@ export function HubRequests(props: HubRequestsArgs) {
         <Retry text={state.error} onRetry={state.signInNeeded ? props.onSignIn : reload} />
       )}
       {state.unreadOnly && !state.loading && !state.receiptsComplete ? (
-        <p className={styles.note}>اطلاعات خواندهشدن بعضی پاسخها دریافت نشد؛ فهرست را تازهسازی کنید.</p>
+        <p className={styles.note}>اطلاعات خواندهشدن بعضی پاسخ‌ها دریافت نشد؛ فهرست را تازه‌سازی کنید.</p>
       ) : null}
       {!state.loading && state.error === null && visible.length === 0 ? (
         <EmptyCard filtered={state.filtered} />
@@ -278,7 +278,7 @@ export function HubRequests(props: HubRequestsArgs) {
       {state.hasMore ? (
         <>
           {state.filtered ? (
-            <p className={styles.note}>برای جستوجوی درخواستهای قدیمیتر، موارد بیشتر را دریافت کنید.</p>
+            <p className={styles.note}>برای جست‌وجوی درخواست‌های قدیمی‌تر، موارد بیشتر را دریافت کنید.</p>
           ) : null}
           <button
             type="button"
@@ -291,10 +291,10 @@ export function HubRequests(props: HubRequestsArgs) {
         </>
       ) : null}
       <div className={styles.elsewhere}>
-        <span className={styles.note}>پیگیری در بخشهای دیگر</span>
+        <span className={styles.note}>پیگیری در بخش‌های دیگر</span>
         <div className={styles.cardActions}>
           <button type="button" className={styles.textButton} onClick={props.onDesign}>
-            سفارشهای طراحی
+            سفارش‌های طراحی
           </button>
           <button type="button" className={styles.textButton} onClick={props.onHealth}>
             پیگیری خدمات سلامت

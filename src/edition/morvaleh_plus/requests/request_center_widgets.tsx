@@ -6,7 +6,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { RequestStatusInfo } from './request_status';
 import styles from './requests.module.css';
 
-export const SEARCH_HINT = 'جستوجوی عنوان یا کد درخواست';
+export const SEARCH_HINT = 'جست‌وجوی عنوان یا کد درخواست';
 
 export function RequestCenterSearch(props: {
   readonly value: string;
@@ -33,8 +33,8 @@ export function RequestCenterSearch(props: {
         <button
           type="button"
           className={styles.iconButton}
-          title="پاک کردن جستوجو"
-          aria-label="پاک کردن جستوجو"
+          title="پاک کردن جست‌وجو"
+          aria-label="پاک کردن جست‌وجو"
           onClick={() => {
             props.onChanged('');
           }}

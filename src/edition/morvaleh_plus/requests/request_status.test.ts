@@ -11,7 +11,7 @@ describe('requestStatus', () => {
     [{ status: 'approved', published: 'true' }, 'تأیید شده؛ در انتظار انتشار', 'inReview'],
     [{ status: 'approved' }, 'تأیید شده؛ در انتظار انتشار', 'inReview'],
     [{ status: 'reviewing' }, 'در حال بررسی', 'inReview'],
-    [{ status: 'activation_failed' }, 'در انتظار تکمیل فعالسازی', 'inReview'],
+    [{ status: 'activation_failed' }, 'در انتظار تکمیل فعال‌سازی', 'inReview'],
     [{ status: 'pending' }, 'در انتظار بررسی', 'inReview'],
     [{ status: 'archived' }, 'وضعیت در دسترس نیست', null],
     [{}, 'وضعیت در دسترس نیست', null],

@@ -57,7 +57,7 @@ export function requestStatus(request: RequestMap): RequestStatusInfo {
     case 'reviewing':
       return info('در حال بررسی', 'inReview');
     case 'activation_failed':
-      return info('در انتظار تکمیل فعالسازی', 'inReview');
+      return info('در انتظار تکمیل فعال‌سازی', 'inReview');
     case 'pending':
       return info('در انتظار بررسی', 'inReview');
     default:

@@ -13,13 +13,13 @@ import { SavedItem, SavedItems } from './saved_items';
 import styles from './save_hearts.module.css';
 
 export const HEART_TEXT = {
-  remove: 'حذف از علاقهمندیها',
-  add: 'افزودن به علاقهمندیها',
+  remove: 'حذف از علاقه‌مندی‌ها',
+  add: 'افزودن به علاقه‌مندی‌ها',
   view: 'مشاهده',
-  adAdded: 'آگهی به علاقهمندیها اضافه شد.',
+  adAdded: 'آگهی به علاقه‌مندی‌ها اضافه شد.',
   adRemoved: 'آگهی از فهرست برداشته شد.',
-  adFailed: 'ذخیرهٔ علاقهمندی انجام نشد. دوباره تلاش کنید.',
-  articleAdded: 'مطلب به علاقهمندیها اضافه شد.',
+  adFailed: 'ذخیرهٔ علاقه‌مندی انجام نشد. دوباره تلاش کنید.',
+  articleAdded: 'مطلب به علاقه‌مندی‌ها اضافه شد.',
   articleRemoved: 'مطلب از فهرست برداشته شد.',
   articleFailed: 'ذخیره انجام نشد. دوباره تلاش کنید.',
   articleFallbackSubtitle: 'املاک مروله',

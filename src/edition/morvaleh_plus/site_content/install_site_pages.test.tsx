@@ -50,7 +50,7 @@ describe('the hub slots of the site pages', () => {
         onIntroduceBusiness: vi.fn(),
       }),
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'نقشهٔ مرولهگردی' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'نقشهٔ مروله‌گردی' }));
     expect(onMap).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,7 +9,7 @@ export const SUPPORT_TOPICS: readonly { readonly key: string; readonly label: st
   { key: 'general', label: 'پشتیبانی عمومی' },
   { key: 'estate', label: 'املاک' },
   { key: 'health', label: 'خدمات سلامت' },
-  { key: 'business', label: 'کسبوکار محلی' },
+  { key: 'business', label: 'کسب‌وکار محلی' },
 ];
 export const DEFAULT_TOPIC_LABEL = 'پشتیبانی عمومی';
 

@@ -302,7 +302,7 @@ describe('a support conversation', () => {
   it.each([USER_LOGGED_OUT, USER_LOGGED_IN])('clears and closes itself on %s', async (event) => {
     const d = await desk();
     const { state, view } = await open(d);
-    state.setComposer('نیمهکاره');
+    state.setComposer('نیمه‌کاره');
     GeneralNotifier().publishChange(event);
     await settle();
     expect(state.denied).toBe(true);

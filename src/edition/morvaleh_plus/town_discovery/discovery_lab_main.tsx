@@ -48,7 +48,7 @@ function DiscoveryLab() {
         راهنمای محله
       </button>
       <button type="button" onClick={() => void openTownDirectory(navigator, actions)}>
-        کسبوکارها
+        کسب‌وکارها
       </button>
       {shown !== '' && (
         <p data-testid="discovery-lab-shown">

@@ -26,10 +26,10 @@ afterEach(() => {
 it('opens a guide link of the hub as the place page of that guide', async () => {
   const onShowOnMap = vi.fn();
   renderAsPage(
-    hubPage('TownPlacePage', { title: 'برجهای ولمیرا', guideSlug: 'velmira', defaultEntryId: 'area:velmira', onShowOnMap }),
+    hubPage('TownPlacePage', { title: 'برج‌های ولمیرا', guideSlug: 'velmira', defaultEntryId: 'area:velmira', onShowOnMap }),
   );
-  expect(await screen.findByText('محلهای آرام در فاز یک')).toBeTruthy();
-  expect(screen.getByText('برجهای ولمیرا')).toBeTruthy();
+  expect(await screen.findByText('محله‌ای آرام در فاز یک')).toBeTruthy();
+  expect(screen.getByText('برج‌های ولمیرا')).toBeTruthy();
   fireEvent.click(screen.getByText(PLACE_TEXTS.showOnMap));
   expect(onShowOnMap).toHaveBeenCalledWith('');
 });
@@ -55,7 +55,7 @@ it("lists the hub's store directory through the client it hands over", async () 
   renderAsPage(
     hubPage('StorefrontDirectory', { api: new StorefrontApi('/stores'), category: '', search: 'ورنک', businessesMode: false, onOpenStore }),
   );
-  expect(await screen.findByText('فروشگاههای محله')).toBeTruthy();
+  expect(await screen.findByText('فروشگاه‌های محله')).toBeTruthy();
   fireEvent.click(await screen.findByText('ورنک مروله'));
   expect(onOpenStore).toHaveBeenCalledWith(expect.objectContaining({ id: 31 }));
   expect(screen.queryByText('تاروین فروشگاه لباس زنانه')).toBeNull();

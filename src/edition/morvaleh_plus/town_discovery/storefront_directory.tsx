@@ -8,9 +8,9 @@ import type { Storefront, StorefrontApi } from '../hub_home/storefront_api';
 import { DiscoveryProgress, DiscoveryRetry, discoveryStyles as styles } from './discovery_elements';
 
 export const DIRECTORY_TEXTS = {
-  businesses: 'کسبوکارهای محله',
-  stores: 'فروشگاههای محله',
-  search: 'جستوجوی نام',
+  businesses: 'کسب‌وکارهای محله',
+  stores: 'فروشگاه‌های محله',
+  search: 'جست‌وجوی نام',
   requestStore: 'ثبت فروشگاه من',
   failed: 'فهرست دریافت نشد.',
   empty: 'موردی پیدا نشد.',

@@ -36,9 +36,9 @@ import styles from './town_business_page.module.css';
 
 export const BUSINESS_TEXTS = {
   shopTitle: 'فروشگاه',
-  businessTitle: 'کسبوکار',
-  cart: 'سبد خرید فروشگاهها',
-  share: 'اشتراکگذاری فروشگاه',
+  businessTitle: 'کسب‌وکار',
+  cart: 'سبد خرید فروشگاه‌ها',
+  share: 'اشتراک‌گذاری فروشگاه',
   order: 'انتخاب محصول برای سفارش',
   callShop: 'تماس با فروشگاه',
   call: 'تماس',

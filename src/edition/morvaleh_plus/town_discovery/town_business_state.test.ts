@@ -88,7 +88,7 @@ describe('presentation', () => {
 
   it('is unavailable on a 404 for a store with a local key', async () => {
     const state = await opened(storefront({ localKey: 'store-999' }));
-    expect(state).toMatchObject({ unavailable: true, error: 'این کسبوکار در دسترس نیست.' });
+    expect(state).toMatchObject({ unavailable: true, error: 'این کسب‌وکار در دسترس نیست.' });
   });
 
   it('keeps a store known only by its URL on a 404', async () => {

@@ -14,7 +14,7 @@ import {
 } from './town_discovery_api';
 
 export const BUSINESS_MESSAGES = {
-  unavailable: 'این کسبوکار در دسترس نیست.',
+  unavailable: 'این کسب‌وکار در دسترس نیست.',
   failed: 'دریافت اطلاعات تکمیلی انجام نشد.',
 } as const;
 

@@ -31,7 +31,7 @@ it('opens the guide of an area chosen among the entries, shown on the map as tha
   const { navigator } = renderAsPage(<div />);
   void openTownGuides(navigator, { onShowOnMap, onShowBusiness: () => undefined, shoppingAccount: 0 }, [area]);
   fireEvent.click(await screen.findByText('ولمیرا'));
-  expect(await screen.findByText('محلهای آرام در فاز یک')).toBeTruthy();
+  expect(await screen.findByText('محله‌ای آرام در فاز یک')).toBeTruthy();
   expect(screen.getByText(PLACE_TEXTS.approximate)).toBeTruthy();
   fireEvent.click(screen.getByText(PLACE_TEXTS.showOnMap));
   expect(onShowOnMap).toHaveBeenCalledWith('', area, 'velmira');

@@ -12,9 +12,9 @@ import { discoveryText, type TownDiscoveryApi } from './town_discovery_api';
 
 export const GUIDES_TEXTS = {
   title: 'راهنمای محله',
-  search: 'جستوجوی محله یا برج',
+  search: 'جست‌وجوی محله یا برج',
   failed: 'راهنماهای آنلاین دریافت نشدند.',
-  entries: 'برجها و محدودهها',
+  entries: 'برج‌ها و محدوده‌ها',
 } as const;
 
 export interface TownGuidesPageProps {

@@ -21,10 +21,10 @@ export const PLACE_TEXTS = {
   unavailable: 'جزئیات تکمیلی دریافت نشد.',
   intro: 'معرفی',
   access: 'راه دسترسی',
-  nearby: 'امکانات و کسبوکارهای اطراف',
+  nearby: 'امکانات و کسب‌وکارهای اطراف',
   approximate: 'موقعیت تقریبی محدوده روی نقشه مشخص است.',
   showOnMap: 'نمایش روی نقشه',
-  listings: 'آگهیهای این محدوده',
+  listings: 'آگهی‌های این محدوده',
 } as const;
 
 export interface TownPlacePageProps {

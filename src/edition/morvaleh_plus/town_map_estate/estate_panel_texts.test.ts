@@ -67,7 +67,7 @@ describe('the status block', () => {
       headline: '۰ آگهی روی نقشه · ۰ موقعیت عمومی',
       warning: null,
       incomplete: true,
-      empty: 'در حال دریافت آگهیها…',
+      empty: 'در حال دریافت آگهی‌ها…',
     });
   });
 
@@ -75,9 +75,9 @@ describe('the status block', () => {
     const t = texts(await layerWith(['exact', 'exact', 'area']));
     expect(t).toMatchObject({ headline: '۳ آگهی روی نقشه · ۲ موقعیت عمومی', warning: null, without: null, incomplete: false });
     expect(t.lines).toEqual([
-      'از ۳ آگهی دریافتشده',
-      'نام محلهها راهنمای نقشه است و آگهی ملک محسوب نمیشود.',
-      'نشانگر توخالی، مرکز تقریبی محله را نشان میدهد. عدد روی نقشه ممکن است چند موقعیت عمومی را گروهبندی کند.',
+      'از ۳ آگهی دریافت‌شده',
+      'نام محله‌ها راهنمای نقشه است و آگهی ملک محسوب نمی‌شود.',
+      'نشانگر توخالی، مرکز تقریبی محله را نشان می‌دهد. عدد روی نقشه ممکن است چند موقعیت عمومی را گروهبندی کند.',
     ]);
   });
 
@@ -87,16 +87,16 @@ describe('the status block', () => {
     const t = texts(layer);
     expect(t.warning).toBe('موقعیت ۳ آگهی دریافت نشد؛ دوباره تلاش کنید.');
     expect(t.lines).toEqual([
-      'از ۴ آگهی دریافتشده؛ دریافت هنوز کامل نیست.',
-      'نام محلهها راهنمای نقشه است و آگهی ملک محسوب نمیشود.',
+      'از ۴ آگهی دریافت‌شده؛ دریافت هنوز کامل نیست.',
+      'نام محله‌ها راهنمای نقشه است و آگهی ملک محسوب نمی‌شود.',
       'موقعیت ۳ آگهی دریافت نشد؛ دوباره تلاش کنید.',
-      'همهٔ فایلها هنوز دریافت نشدهاند.',
+      'همهٔ فایل‌ها هنوز دریافت نشده‌اند.',
     ]);
   });
 
   it.each<[string, (l: TownMapEstateLayer) => void, string]>([
-    ['pages left alone', (l) => { l.hasMore = true; }, 'همهٔ فایلها هنوز دریافت نشدهاند.'],
-    ['a failed load', (l) => { l.failed = true; l.hasMore = true; }, 'دریافت فایلهای نقشه کامل نشد.'],
+    ['pages left alone', (l) => { l.hasMore = true; }, 'همهٔ فایل‌ها هنوز دریافت نشده‌اند.'],
+    ['a failed load', (l) => { l.failed = true; l.hasMore = true; }, 'دریافت فایل‌های نقشه کامل نشد.'],
   ])('warns of %s', async (_label, change, warning) => {
     const layer = await layerWith(['exact']);
     change(layer);
@@ -107,10 +107,10 @@ describe('the status block', () => {
     const layer = await layerWith(['none', 'legacy', 'far', 'exact'], 'buy');
     const t = texts(layer);
     expect(t.without).toBe('۲ آگهی موقعیت عمومی تأییدشده ندارد.');
-    expect(t.lines).toContain('این نقشه فیلتر فروش جستوجوی شما را حفظ میکند.');
+    expect(t.lines).toContain('این نقشه فیلتر فروش جست‌وجوی شما را حفظ می‌کند.');
     expect(t.lines).toContain('۱ آگهی بیرون از محدودهٔ این نقشه است.');
     layer.loading = true;
-    expect(texts(layer).lines).toContain('در حال بررسی موقعیت آگهیها؛ ۴ مورد بررسی شد.');
+    expect(texts(layer).lines).toContain('در حال بررسی موقعیت آگهی‌ها؛ ۴ مورد بررسی شد.');
     expect(texts(layer).without).toBeNull();
   });
 
@@ -120,10 +120,10 @@ describe('the status block', () => {
     layer.setAreaFilter({ southWest: { lat: 35.7, lng: 51.5 }, northEast: { lat: 35.8, lng: 51.6 } });
     const { lines, empty } = texts(layer);
     expect(lines.slice(-2)).toEqual([
-      'فیلتر محلی روی آگهیهای دریافتشده است؛ شمارش کل بازار نیست.',
-      'محدودهٔ جستوجو ثابت میماند؛ پس از حرکت نقشه دوباره روی جستوجو در همین محدوده بزنید.',
+      'فیلتر محلی روی آگهی‌های دریافت‌شده است؛ شمارش کل بازار نیست.',
+      'محدودهٔ جست‌وجو ثابت می‌ماند؛ پس از حرکت نقشه دوباره روی جست‌وجو در همین محدوده بزنید.',
     ]);
-    expect(empty).toBe('در نتایج دریافتشده، ملکی با این فیلترها پیدا نشد.');
+    expect(empty).toBe('در نتایج دریافت‌شده، ملکی با این فیلترها پیدا نشد.');
   });
 
   it('tells an unfinished result from an empty one', async () => {

@@ -10,29 +10,29 @@ export const ESTATE_PANEL_TEXTS = {
   unknown: 'نامشخص',
   limits: 'بودجه و متراژ',
   limitsSet: 'بودجه و متراژ ✓',
-  details: 'جزئیات دریافت و موقعیتها',
-  localFilter: 'فیلتر روی آگهیهای دریافتشده',
-  loadFailed: 'دریافت فایلهای نقشه کامل نشد.',
-  notAll: 'همهٔ فایلها هنوز دریافت نشدهاند.',
-  retryPositions: 'تلاش دوبارهٔ موقعیتها',
-  retryLoad: 'تلاش دوبارهٔ دریافت فایلها',
-  more: 'آگهیهای بیشتر',
+  details: 'جزئیات دریافت و موقعیت‌ها',
+  localFilter: 'فیلتر روی آگهی‌های دریافت‌شده',
+  loadFailed: 'دریافت فایل‌های نقشه کامل نشد.',
+  notAll: 'همهٔ فایل‌ها هنوز دریافت نشده‌اند.',
+  retryPositions: 'تلاش دوبارهٔ موقعیت‌ها',
+  retryLoad: 'تلاش دوبارهٔ دریافت فایل‌ها',
+  more: 'آگهی‌های بیشتر',
   detailsTitle: 'وضعیت اطلاعات نقشه',
-  selectedTitle: 'ملک انتخابشده',
+  selectedTitle: 'ملک انتخاب‌شده',
   mapTitle: 'املاک روی نقشه',
-  closePreview: 'بستن پیشنمایش ملک',
-  priceList: 'فهرست قیمتها',
-  backToSearch: 'بازگشت به فهرست جستوجو',
+  closePreview: 'بستن پیش‌نمایش ملک',
+  priceList: 'فهرست قیمت‌ها',
+  backToSearch: 'بازگشت به فهرست جست‌وجو',
   fullPrice: 'قیمت کامل و جزئیات',
-  receiving: 'در حال دریافت آگهیها…',
+  receiving: 'در حال دریافت آگهی‌ها…',
   incompleteResults: 'نتایج هنوز کامل نیست؛ وضعیت دریافت را بررسی کنید.',
-  nothingMatched: 'در نتایج دریافتشده، ملکی با این فیلترها پیدا نشد.',
+  nothingMatched: 'در نتایج دریافت‌شده، ملکی با این فیلترها پیدا نشد.',
   untitled: 'آگهی ملک',
   approximate: 'موقعیت تقریبی محله',
   verified: 'موقعیت عمومی تأییدشده',
-  closeList: 'بستن فهرست آگهیها',
+  closeList: 'بستن فهرست آگهی‌ها',
   listAreaNote: 'موقعیت محدوده، مرکز تقریبی محله است؛ نشانی دقیق ملک نیست.',
-  listPartial: 'این فهرست فقط شامل آگهیهای دریافتشده است.',
+  listPartial: 'این فهرست فقط شامل آگهی‌های دریافت‌شده است.',
 } as const;
 
 export interface EstateCounts {
@@ -85,25 +85,25 @@ export interface DetailExtras {
 
 export function detailLines(layer: TownMapEstateLayer, c: EstateCounts, extras: DetailExtras): string[] {
   const lines: string[] = [];
-  lines.push(`از ${estateDigits(c.loaded)} آگهی دریافتشده${c.incomplete ? '؛ دریافت هنوز کامل نیست.' : ''}`);
-  lines.push('نام محلهها راهنمای نقشه است و آگهی ملک محسوب نمیشود.');
+  lines.push(`از ${estateDigits(c.loaded)} آگهی دریافت‌شده${c.incomplete ? '؛ دریافت هنوز کامل نیست.' : ''}`);
+  lines.push('نام محله‌ها راهنمای نقشه است و آگهی ملک محسوب نمی‌شود.');
   const deal = layer.sourceDeal;
   if (deal !== EstateDeal.all) {
-    lines.push(`این نقشه فیلتر ${deal === EstateDeal.buy ? 'فروش' : 'رهن و اجاره'} جستوجوی شما را حفظ میکند.`);
+    lines.push(`این نقشه فیلتر ${deal === EstateDeal.buy ? 'فروش' : 'رهن و اجاره'} جست‌وجوی شما را حفظ می‌کند.`);
   }
   if (layer.failed) lines.push(ESTATE_PANEL_TEXTS.loadFailed);
-  if (layer.loading) lines.push(`در حال بررسی موقعیت آگهیها؛ ${estateDigits(c.checked)} مورد بررسی شد.`);
+  if (layer.loading) lines.push(`در حال بررسی موقعیت آگهی‌ها؛ ${estateDigits(c.checked)} مورد بررسی شد.`);
   if (c.failedPositions >= 1) lines.push(failedLine(c));
   if (c.withoutPosition > 0) lines.push(withoutLine(c));
   if ([...layer.publicStates.values()].includes('area')) {
-    lines.push('نشانگر توخالی، مرکز تقریبی محله را نشان میدهد. عدد روی نقشه ممکن است چند موقعیت عمومی را گروهبندی کند.');
+    lines.push('نشانگر توخالی، مرکز تقریبی محله را نشان می‌دهد. عدد روی نقشه ممکن است چند موقعیت عمومی را گروهبندی کند.');
   }
   if (c.outside > 0) lines.push(`${estateDigits(c.outside)} آگهی بیرون از محدودهٔ این نقشه است.`);
   if (layer.hasMore) lines.push(ESTATE_PANEL_TEXTS.notAll);
-  if (extras.estimatedVolumes) lines.push('ارتفاع بعضی ساختمانها برآوردی است؛ نمای حجمی، نمای واقعی ساختمان نیست.');
-  if (layer.mapFilters.hasAny || layer.areaFilter !== null) lines.push('فیلتر محلی روی آگهیهای دریافتشده است؛ شمارش کل بازار نیست.');
+  if (extras.estimatedVolumes) lines.push('ارتفاع بعضی ساختمان‌ها برآوردی است؛ نمای حجمی، نمای واقعی ساختمان نیست.');
+  if (layer.mapFilters.hasAny || layer.areaFilter !== null) lines.push('فیلتر محلی روی آگهی‌های دریافت‌شده است؛ شمارش کل بازار نیست.');
   if (layer.areaFilter !== null) {
-    lines.push('محدودهٔ جستوجو ثابت میماند؛ پس از حرکت نقشه دوباره روی جستوجو در همین محدوده بزنید.');
+    lines.push('محدودهٔ جست‌وجو ثابت می‌ماند؛ پس از حرکت نقشه دوباره روی جست‌وجو در همین محدوده بزنید.');
   }
   return lines;
 }

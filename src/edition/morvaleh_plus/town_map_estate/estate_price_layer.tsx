@@ -173,7 +173,7 @@ export function EstatePriceLayer({ pins, width, height, zoom, project, onOpenLis
       {list !== null && (
         <button type="button" className={`${styles.listButton} ${styles.pill}`} onClick={() => { onOpenList(list); }}>
           <KitIcon icon={materialIcon('list')} size={20} />
-          آگهیهای قابل نمایش
+          آگهی‌های قابل نمایش
         </button>
       )}
     </div>

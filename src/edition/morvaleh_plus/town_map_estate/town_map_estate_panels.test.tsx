@@ -77,7 +77,7 @@ describe('the estate panels', () => {
     await show(layer, [estateListing({ id: 1, status: 'ویژه' })]);
     fireEvent.click(screen.getByRole('button', { name: 'نامشخص' }));
     expect(layer.showUnknownDeal).toBe(false);
-    expect(screen.getByText('در نتایج دریافتشده، ملکی با این فیلترها پیدا نشد.')).toBeInTheDocument();
+    expect(screen.getByText('در نتایج دریافت‌شده، ملکی با این فیلترها پیدا نشد.')).toBeInTheDocument();
   });
 
   it('previews a spot of one and lists a spot of two', async () => {
@@ -87,7 +87,7 @@ describe('the estate panels', () => {
     await show(layer, [one, rental('5', '1', { ...TOMAN }), sale('7', { ...TOMAN })].map((l, i) => Object.assign(l, { id: i + 1 })));
     fireEvent.click(screen.getByTestId('pin-35.76'));
     const preview = screen.getByTestId('estate-preview');
-    expect(preview).toHaveTextContent('ملک انتخابشده');
+    expect(preview).toHaveTextContent('ملک انتخاب‌شده');
     const card = within(preview).getByTestId('map-pro-preview');
     expect(card).toHaveTextContent('آگهی ملک');
     expect(card).toHaveTextContent('موقعیت عمومی تأییدشده');

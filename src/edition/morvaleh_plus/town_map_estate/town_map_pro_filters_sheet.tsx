@@ -61,7 +61,7 @@ function FiltersSheet({ start, deal }: { readonly start: TownMapProFilters; read
     <div className={styles.sheetBody} style={look} dir="rtl" data-testid="map-filters-sheet">
       <h2 className={styles.sheetTitle}>بودجه و متراژ</h2>
       <p className={styles.note}>
-        فقط آگهیهای دریافتشده؛ مبالغ به تومان. قیمت یا متراژ نامشخص در فیلتر مربوط حذف میشود. با بودجه، فقط نوع معاملهٔ دارای سقف نمایش داده میشود.
+        فقط آگهی‌های دریافت‌شده؛ مبالغ به تومان. قیمت یا متراژ نامشخص در فیلتر مربوط حذف می‌شود. با بودجه، فقط نوع معاملهٔ دارای سقف نمایش داده می‌شود.
       </p>
       {LIMIT_GROUPS.filter((group) => group.shown(deal)).map((group) => (
         <section key={group.field} className={styles.limitGroup} role="radiogroup" aria-label={group.title}>

@@ -15,8 +15,8 @@ const buySearch = (): EstateResults => new EstateResults(estateCatalog.apiManage
 
 const CONFIGURATIONS: readonly { readonly label: string; readonly props: () => TownMapPageProps }[] = [
   { label: 'نقشهٔ ساده', props: () => ({}) },
-  { label: 'نقشهٔ شهرک با آگهیها', props: () => ({ township: true }) },
-  { label: 'حالت جستوجوی ملک', props: () => ({ estateResults: buySearch() }) },
+  { label: 'نقشهٔ شهرک با آگهی‌ها', props: () => ({ township: true }) },
+  { label: 'حالت جست‌وجوی ملک', props: () => ({ estateResults: buySearch() }) },
 ];
 
 function TownMapLab() {

@@ -30,7 +30,7 @@ const snapshot = (places: Json[], retrieved = '2026-12-01'): TownMapData =>
 const entry = (id: string, kind: TownMapKind = 'landmark', position: TownMapPoint = { lat: 35.76, lng: 51.57 }) =>
   new TownMapEntry(id, kind, id, position);
 const business = (id: number, position: TownMapPoint = { lat: 35.76, lng: 51.57 }) =>
-  new TownBusinessMarker(new TownMapEntry(`business:${String(id)}`, 'business', `کسبوکار ${String(id)}`, position), `k${String(id)}`);
+  new TownBusinessMarker(new TownMapEntry(`business:${String(id)}`, 'business', `کسب‌وکار ${String(id)}`, position), `k${String(id)}`);
 const OUTSIDE = { lat: 35.9, lng: 51.9 };
 
 interface Deferred<T> {

@@ -77,9 +77,9 @@ export interface TownMapViewProps {
 }
 
 export const ESTATE_MAP_TEXTS = {
-  searchArea: 'جستوجو در همین محدوده',
+  searchArea: 'جست‌وجو در همین محدوده',
   cancelArea: 'لغو فیلتر محدوده',
-  priceList: 'فهرست قیمتها',
+  priceList: 'فهرست قیمت‌ها',
 } as const;
 
 export function TownMapView({ state, data, onLink, onExitFullscreen, estate, onOpenGroup }: TownMapViewProps) {

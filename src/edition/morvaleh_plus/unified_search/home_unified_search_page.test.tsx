@@ -91,22 +91,22 @@ function submit(text: string) {
 describe('HomeUnifiedSearchPage', () => {
   it('shows the hint until a search, then the six cards in order', async () => {
     show();
-    expect(screen.getByText('برای جستوجو، نام ملک، کالا، فروشگاه یا خدمات را بنویسید.')).toBeTruthy();
+    expect(screen.getByText('برای جست‌وجو، نام ملک، کالا، فروشگاه یا خدمات را بنویسید.')).toBeTruthy();
     expect(document.activeElement).toBe(input());
     submit('سلامت');
     await waitFor(() => {
-      expect(rows('دستههای خدمات')).toEqual(['خدمات فنیتعمیرات منزل']);
+      expect(rows('دسته‌های خدمات')).toEqual(['خدمات فنیتعمیرات منزل']);
     });
     expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
       'املاک',
-      'آگهیهای محله',
-      'فروشگاهها',
-      'محصولات فروشگاهها',
-      'دستههای خدمات',
+      'آگهی‌های محله',
+      'فروشگاه‌ها',
+      'محصولات فروشگاه‌ها',
+      'دسته‌های خدمات',
       'خدمات سلامت',
     ]);
     expect(rows('املاک')).toEqual(['کالای 1توافقی', 'کالای 2توافقی', 'کالای 3توافقی']);
-    expect(rows('محصولات فروشگاهها')).toEqual(['نانقیمت اعلام نشده']);
+    expect(rows('محصولات فروشگاه‌ها')).toEqual(['نانقیمت اعلام نشده']);
     expect(
       within(card('خدمات سلامت'))
         .getAllByRole('button')
@@ -122,14 +122,14 @@ describe('HomeUnifiedSearchPage', () => {
     show();
     submit('آزمایش');
     await waitFor(() => {
-      expect(rows('فروشگاهها')).toEqual(['ورنکسوپرمارکت']);
+      expect(rows('فروشگاه‌ها')).toEqual(['ورنکسوپرمارکت']);
     });
     fireEvent.click(within(card('خدمات سلامت')).getByRole('button', { name: /آزمایش در محل/ }));
-    fireEvent.click(within(card('فروشگاهها')).getByRole('button', { name: /ورنک/ }));
-    fireEvent.click(within(card('فروشگاهها')).getByRole('button', { name: 'مشاهده همه' }));
+    fireEvent.click(within(card('فروشگاه‌ها')).getByRole('button', { name: /ورنک/ }));
+    fireEvent.click(within(card('فروشگاه‌ها')).getByRole('button', { name: 'مشاهده همه' }));
     fireEvent.click(within(card('املاک')).getByRole('button', { name: 'مشاهده همه' }));
-    fireEvent.click(within(card('آگهیهای محله')).getByRole('button', { name: 'بازار آگهیها' }));
-    fireEvent.click(within(card('دستههای خدمات')).getByRole('button', { name: 'مشاهده همه' }));
+    fireEvent.click(within(card('آگهی‌های محله')).getByRole('button', { name: 'بازار آگهی‌ها' }));
+    fireEvent.click(within(card('دسته‌های خدمات')).getByRole('button', { name: 'مشاهده همه' }));
     expect(calls.slice(3)).toEqual([
       'health lab',
       'store ورنک',
@@ -138,20 +138,20 @@ describe('HomeUnifiedSearchPage', () => {
       'browse آزمایش ',
       'all services',
     ]);
-    expect(within(card('دستههای خدمات')).getByText('نتیجهای در این بخش پیدا نشد.')).toBeTruthy();
+    expect(within(card('دسته‌های خدمات')).getByText('نتیجه‌ای در این بخش پیدا نشد.')).toBeTruthy();
   });
 
   it('a failed card offers the retry, which runs all five searches again', async () => {
     failStores = true;
     show();
     submit('نان');
-    const retry = await within(card('فروشگاهها')).findByRole('button', {
+    const retry = await within(card('فروشگاه‌ها')).findByRole('button', {
       name: /دریافت نتیجه ممکن نشد؛ تلاش دوباره/,
     });
     failStores = false;
     fireEvent.click(retry);
     await waitFor(() => {
-      expect(rows('فروشگاهها')).toEqual(['ورنکسوپرمارکت']);
+      expect(rows('فروشگاه‌ها')).toEqual(['ورنکسوپرمارکت']);
     });
     expect(calls.filter((c) => c.startsWith('market'))).toHaveLength(4);
   });
@@ -164,7 +164,7 @@ describe('HomeUnifiedSearchPage', () => {
     });
     expect(screen.queryByRole('region', { name: 'خدمات سلامت' })).toBeNull();
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'پاک کردن جستوجو' }));
+      fireEvent.click(screen.getByRole('button', { name: 'پاک کردن جست‌وجو' }));
     });
     expect(input()).toHaveProperty('value', '');
     expect(screen.queryAllByRole('region')).toEqual([]);
@@ -172,7 +172,7 @@ describe('HomeUnifiedSearchPage', () => {
 
   it('a product row opens the product page with the product handed over', async () => {
     show('نان');
-    const product = await within(await screen.findByRole('region', { name: 'محصولات فروشگاهها' })).findByRole(
+    const product = await within(await screen.findByRole('region', { name: 'محصولات فروشگاه‌ها' })).findByRole(
       'button',
       { name: /^نان/ },
     );

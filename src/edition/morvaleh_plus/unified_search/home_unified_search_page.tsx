@@ -100,7 +100,7 @@ function Section({ card, onRetry }: { readonly card: CardSpec; readonly onRetry:
       </button>
     );
   } else if (slot.value.length === 0) {
-    body = <p className={styles.none}>نتیجهای در این بخش پیدا نشد.</p>;
+    body = <p className={styles.none}>نتیجه‌ای در این بخش پیدا نشد.</p>;
   } else {
     body = slot.value.slice(0, ROWS_PER_CARD).map((row) => (
       <button key={row.key} type="button" className={styles.row} onClick={row.onTap}>
@@ -214,8 +214,8 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
     {
       kind: 'goods',
       icon: 'sell',
-      title: 'آگهیهای محله',
-      allLabel: 'بازار آگهیها',
+      title: 'آگهی‌های محله',
+      allLabel: 'بازار آگهی‌ها',
       onAll: () => {
         props.onBrowseAds(q, '');
       },
@@ -224,7 +224,7 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
     {
       kind: 'stores',
       icon: 'storefront',
-      title: 'فروشگاهها',
+      title: 'فروشگاه‌ها',
       onAll: () => void props.onAllStores(q),
       slot: rowsOf(found.stores, (page) =>
         page.stores.map((store) => ({
@@ -240,7 +240,7 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
     {
       kind: 'products',
       icon: 'shopping_bag',
-      title: 'محصولات فروشگاهها',
+      title: 'محصولات فروشگاه‌ها',
       onAll: () =>
         void navigator.push(
           hubPage('ProductCatalogPage', {
@@ -264,7 +264,7 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
     {
       kind: 'services',
       icon: 'handyman',
-      title: 'دستههای خدمات',
+      title: 'دسته‌های خدمات',
       onAll: props.onAllServices,
       slot: rowsOf(found.services, (categories) =>
         matchingServices(categories, q).map((category) => ({
@@ -281,14 +281,14 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
 
   return (
     <div className={styles.page} dir="rtl" data-testid="unified-search">
-      <AppBarWidget titleText="جستوجو در مروله پلاس" />
+      <AppBarWidget titleText="جست‌وجو در مروله پلاس" />
       <div className={styles.body}>
         <div className={styles.field}>
           <button
             type="button"
             className={styles.iconButton}
-            title="جستوجو"
-            aria-label="جستوجو"
+            title="جست‌وجو"
+            aria-label="جست‌وجو"
             onClick={retry}
           >
             <KitIcon icon={materialIcon('search')} />
@@ -313,8 +313,8 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
           <button
             type="button"
             className={styles.iconButton}
-            title="پاک کردن جستوجو"
-            aria-label="پاک کردن جستوجو"
+            title="پاک کردن جست‌وجو"
+            aria-label="پاک کردن جست‌وجو"
             onClick={() => {
               state.clear();
             }}
@@ -323,7 +323,7 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
           </button>
         </div>
         {query === '' || searches === null ? (
-          <p className={styles.hint}>برای جستوجو، نام ملک، کالا، فروشگاه یا خدمات را بنویسید.</p>
+          <p className={styles.hint}>برای جست‌وجو، نام ملک، کالا، فروشگاه یا خدمات را بنویسید.</p>
         ) : (
           <div key={query} className={styles.cards}>
             {cardsFor(query, searches).map((card) => (

@@ -129,17 +129,17 @@ describe('AiDescribeSheet', () => {
       { title: 'ویلا' },
       (site) => async (input, init) =>
         input.includes('/ai-describe')
-          ? Response.json({ success: true, description: `پیش نویس ${String(++n)}`, seo_title: '' })
+          ? Response.json({ success: true, description: `پیش‌نویس ${String(++n)}`, seo_title: '' })
           : site(input, init),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
     await waitFor(() => {
-      expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('پیش نویس 1');
+      expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('پیش‌نویس 1');
     });
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'ویرایش' } });
     fireEvent.click(screen.getByRole('button', { name: 'Regenerate' }));
     await waitFor(() => {
-      expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('پیش نویس 2');
+      expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('پیش‌نویس 2');
     });
   });
 

@@ -148,7 +148,7 @@ describe('the location home', () => {
 
 describe('the tabbed home', () => {
   const LAYOUT = [
-    { section_type: 'recent_search', title: 'جستجوهای اخیر' },
+    { section_type: 'recent_search', title: 'جست‌وجوهای اخیر' },
     { section_type: 'ad', title: 'آگهی' },
     { section_type: 'property', title: 'تازه‌ها' },
   ];
@@ -156,7 +156,7 @@ describe('the tabbed home', () => {
   it('starts on its first listing tab, with its see-all link under the strip, and opens its drawer', async () => {
     const key = openHome('design_04', LAYOUT);
     const tabs = await screen.findAllByRole('tab');
-    expect(tabs.map((t) => t.textContent)).toEqual(['جستجوهای اخیر', 'تازه‌ها']);
+    expect(tabs.map((t) => t.textContent)).toEqual(['جست‌وجوهای اخیر', 'تازه‌ها']);
     expect(tabs[1]).toHaveAttribute('aria-selected', 'true');
     const section = await screen.findByTestId('home-section');
     await waitFor(() => {
@@ -181,7 +181,7 @@ describe('the tabbed home', () => {
 
 describe('the tabbed pull', () => {
   const LAYOUT = [
-    { section_type: 'recent_search', title: 'جستجوهای اخیر' },
+    { section_type: 'recent_search', title: 'جست‌وجوهای اخیر' },
     { section_type: 'property', title: 'تازه‌ها' },
   ];
   const touchBases = () => h.site.log.entries.filter((r) => r.path.endsWith('/touch-base')).length;

@@ -39,7 +39,7 @@ const ROOM_MS = 15_000;
 describe('a home section’s heading', () => {
   it.each<[string, JsonMap, boolean]>([
     ['listings: heading and see-all', { section_type: 'featured_property', title: 'ویژه' }, true],
-    ['shortcuts: heading only', { section_type: 'term_with_icons', title: 'دسته ها' }, false],
+    ['shortcuts: heading only', { section_type: 'term_with_icons', title: 'دسته‌ها' }, false],
     ['partners: heading only', { section_type: 'partners', title: 'همکاران' }, false],
   ])(
     '%s',
@@ -64,7 +64,7 @@ describe('a home section’s heading', () => {
   it.each<[string, JsonMap]>([
     ['an advertisement on the web', { section_type: 'ad', title: 'ad' }],
     ['a place holder without a host element', { section_type: 'place_holder', title: 'slot' }],
-    ['an unknown type', { section_type: 'properties', title: 'ملک ها' }],
+    ['an unknown type', { section_type: 'properties', title: 'ملک‌ها' }],
     ['recent searches when none are stored', { section_type: 'recent_search', title: 'اخیر' }],
   ])('takes no room for %s', async (_name, entry) => {
     const { container } = draw(entry);
@@ -106,7 +106,7 @@ describe('a see-all link', () => {
       };
       draw({
         section_type: 'all_properties',
-        title: 'تازه ها',
+        title: 'تازه‌ها',
         sub_type: 'property_type',
         sub_type_value: 'villa',
       });

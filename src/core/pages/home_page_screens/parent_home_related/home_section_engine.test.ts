@@ -123,7 +123,7 @@ describe('a home section', () => {
     const entry = { section_type: 'featured_property', title: 'ویژه', layout_design: 'design_01' };
     e.configure(entry, false);
     await loaded(e);
-    e.configure({ ...entry, title: 'ملک های ویژه', section_listing_view: 'slider' }, false);
+    e.configure({ ...entry, title: 'ملک‌های ویژه', section_listing_view: 'slider' }, false);
     await settle();
     expect(searches()).toBe(1);
     expect(e.sectionMap['section_listing_view']).toBe('slider');

@@ -151,7 +151,7 @@ describe('the saved searches page', () => {
       expect(cards().map((c) => c.dataset['id'])).toEqual(others);
     });
     expect(screen.queryByRole('button', { name: 'yes' })).toBeNull();
-    expect(await screen.findByText('جستجو حذف شد.')).toBeInTheDocument();
+    expect(await screen.findByText('جست‌وجو حذف شد.')).toBeInTheDocument();
   });
 
   it('hands the filter page "6+" for a saved 6, and its Done opens the results over it', async () => {

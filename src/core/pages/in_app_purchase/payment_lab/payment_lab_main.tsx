@@ -9,7 +9,7 @@ import { PaymentLabPage } from './payment_lab_page';
 
 const STORE = new FakeBilling({
   products: [
-    { id: 'morvaleh_silver', title: 'بسته نقره ای', description: 'ده آگهی در ماه', price: '۵۰۰٬۰۰۰ تومان' },
+    { id: 'morvaleh_silver', title: 'بسته نقره‌ای', description: 'ده آگهی در ماه', price: '۵۰۰٬۰۰۰ تومان' },
     { id: 'morvaleh_gold', title: 'بسته طلایی', description: 'آگهی نامحدود', price: '۱٬۲۰۰٬۰۰۰ تومان' },
     { id: 'morvaleh_listing', title: 'پرداخت آگهی', description: 'انتشار یک آگهی', price: '۲۰۰٬۰۰۰ تومان' },
     { id: 'morvaleh_featured', title: 'آگهی ویژه', description: 'ویژه کردن یک آگهی', price: '۳۰۰٬۰۰۰ تومان' },

@@ -27,7 +27,7 @@ export function PaymentLabPage() {
       {state.signedIn ? (
         <>
           <ButtonWidget
-            text="بسته ها"
+            text="بسته‌ها"
             onPressed={() => navigator.push(<MembershipPlanPage showCurrentPackage={false} />)}
           />
           <ButtonWidget
@@ -36,7 +36,7 @@ export function PaymentLabPage() {
           />
           {siteRead && (
             <ButtonWidget
-              text="آگهی های من"
+              text="آگهی‌های من"
               onPressed={() => navigator.push(<Properties showUploads={false} />)}
             />
           )}

@@ -103,7 +103,7 @@ export function OTPScreen({ opening }: { readonly opening: CodePageOpening }) {
     >
       <SignInLogo size={72} />
       <h1 className={styles.heading}>کد تأیید را وارد کنید</h1>
-      <p className={styles.line}>کد ارسالشده به شماره شما</p>
+      <p className={styles.line}>کد ارسال‌شده به شماره شما</p>
       <bdi className={styles.phone} dir="ltr">
         {PhoneLoginUtils.displayPhone(opening.phone)}
       </bdi>
