@@ -9,6 +9,7 @@ import { withMerchantAccounts } from './agency/hub/merchant_application_routes';
 import { withCrmAgents } from './agency/mobile_api/crm_board_data';
 import { createShopSite } from './shop/shop_site';
 import { withCrmAccounts } from './agency/crm/crm_routes';
+import { withBuildingAccounts } from './agency/building/building_routes';
 
 export const AGENCY_PORT = Number(process.env['AGENCY_PORT'] ?? 8781);
 export const SHOP_PORT = Number(process.env['SHOP_PORT'] ?? 8782);
@@ -30,13 +31,15 @@ function listen(fetch: (r: Request) => Response | Promise<Response>, port: numbe
 
 export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
   // The township, with an agency account that is its own agency and its agents, an agent without names,
-  // a directory of 25 agents, the merchant accounts, the articles, the CRM board's second agent and the
-  // agency CRM's members.
-  const seed = withCrmAccounts(
-    withCrmAgents(
-      withBlogArticles(
-        withMerchantAccounts(
-          withPostingAccounts(withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID)),
+  // a directory of 25 agents, the merchant accounts, the articles, the CRM board's second agent, the
+  // agency CRM's members and the building accounts.
+  const seed = withBuildingAccounts(
+    withCrmAccounts(
+      withCrmAgents(
+        withBlogArticles(
+          withMerchantAccounts(
+            withPostingAccounts(withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID)),
+          ),
         ),
       ),
     ),

@@ -24,6 +24,7 @@ import { mountContactTestHooks } from './account/contact_switch';
 import { mountMessageTestHooks } from './account/message_test_hooks';
 import { mountNewsPosts } from './news_posts';
 import { mountCrmRoutes, mountCrmTestHooks, type CrmControl } from './crm/crm_routes';
+import { mountBuildingRoutes } from './building/building_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -83,6 +84,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMerchantApplicationRoutes(base.app, context, offices);
   mountHealthRoutes(base.app, context);
   mountBusinessRoutes(base.app);
+  mountBuildingRoutes(base.app, context);
   const classifieds = mountClassifiedsRoutes(base.app, context, seed, requests, {
     ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
   });
