@@ -58,6 +58,25 @@ export async function signInThroughLab(page: Page, username: string, password: s
   await expect(page.getByLabel('عنوان آگهی')).toBeVisible();
 }
 
+const SIGN_IN_STORE = '/src/core/files/hive_storage_files/sign_in_store.ts';
+const NOTIFIER = '/src/core/files/generic_methods/general_notifier.ts';
+
+/** Signs out as the account tab's sign-out does, wherever the app is: the record goes, then the app is told. */
+export async function signOutBehindTheApp(page: Page): Promise<void> {
+  await page.evaluate(
+    async ([storePath, notifierPath]) => {
+      const store = (await import(/* @vite-ignore */ storePath)) as { deleteUserLoginInfoData(): Promise<void> };
+      const notifier = (await import(/* @vite-ignore */ notifierPath)) as {
+        GeneralNotifier(): { publishChange(event: string): void };
+        USER_LOGGED_OUT: string;
+      };
+      await store.deleteUserLoginInfoData();
+      notifier.GeneralNotifier().publishChange(notifier.USER_LOGGED_OUT);
+    },
+    [SIGN_IN_STORE, NOTIFIER] as const,
+  );
+}
+
 /** Registers a new account on the stand-in (a buyer, as the site makes them); answers its user name. */
 export async function registerBuyer(request: APIRequestContext, password: string): Promise<string> {
   const nonce = (await (

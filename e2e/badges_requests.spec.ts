@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { signInThroughLab } from './app_setup';
+import { signInThroughLab, signOutBehindTheApp } from './app_setup';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 // The device's zone decides the shown request times.
@@ -11,8 +11,6 @@ const SUPPORT = `${AGENCY_STAND_IN}/wp-json/morvaleh-plus-support/v1`;
 const RECEIPT = '/wp-json/morvaleh-plus-support/v1/badges/request-updates/read';
 const AGENT = { authorization: 'Bearer stand-in-token-agent', 'content-type': 'application/json' };
 const MANAGER = { authorization: 'Bearer stand-in-token-admin', 'content-type': 'application/json' };
-const STORE = '/src/core/files/hive_storage_files/sign_in_store.ts';
-const NOTIFIER = '/src/core/files/generic_methods/general_notifier.ts';
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   const path = testInfo.outputPath(`${name}.png`);
@@ -118,19 +116,7 @@ test('a sign-out while the notices sheet is open leaves only the account-changed
   await page.getByTestId('inbox-updates-tab').click();
   await expect(page.getByTestId('request-card-MP-12')).toBeVisible();
 
-  // As the account tab's sign-out does it: the record goes, then the app is told.
-  await page.evaluate(
-    async ([storePath, notifierPath]) => {
-      const store = (await import(/* @vite-ignore */ storePath)) as { deleteUserLoginInfoData(): Promise<void> };
-      const notifier = (await import(/* @vite-ignore */ notifierPath)) as {
-        GeneralNotifier(): { publishChange(event: string): void };
-        USER_LOGGED_OUT: string;
-      };
-      await store.deleteUserLoginInfoData();
-      notifier.GeneralNotifier().publishChange(notifier.USER_LOGGED_OUT);
-    },
-    [STORE, NOTIFIER] as const,
-  );
+  await signOutBehindTheApp(page);
   await expect(page.getByText('حساب تغییر کرده است؛ این صفحه را دوباره باز کنید.')).toBeVisible();
   await expect(page.getByTestId('inbox-updates-tab')).toHaveCount(0);
   await expect(page.getByTestId('request-card-MP-12')).toHaveCount(0);

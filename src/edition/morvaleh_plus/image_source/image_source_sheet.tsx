@@ -25,7 +25,21 @@ export interface PickUserImagesOptions {
   readonly picker?: ImagePicker;
 }
 
-function SourceSheet({ title }: { readonly title: string }) {
+/** What the sheet's rows say; a form may name the camera row for what it takes. */
+export interface SourceSheetLabels {
+  readonly camera: string;
+  readonly cameraSubtitle?: string;
+  /** Without it the sheet is only dismissed by a tap outside or back. */
+  readonly cancel: boolean;
+}
+
+const PHOTO_LABELS: SourceSheetLabels = {
+  camera: 'گرفتن عکس با دوربین',
+  cameraSubtitle: 'همین حالا عکس بگیرید',
+  cancel: true,
+};
+
+function SourceSheet({ title, labels }: { readonly title: string; readonly labels: SourceSheetLabels }) {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const route = useRoute();
@@ -50,20 +64,24 @@ function SourceSheet({ title }: { readonly title: string }) {
   );
   return (
     <div className={styles.sheet} dir="rtl" data-testid="image-source-sheet">
-      <div className={styles.title}>
-        <GenericTextWidget text={title} style={theme.titleTextStyle} />
-      </div>
-      {row('image-source-camera', 'camera', 'photo_camera', 'گرفتن عکس با دوربین', 'همین حالا عکس بگیرید')}
+      {title === '' ? null : (
+        <div className={styles.title}>
+          <GenericTextWidget text={title} style={theme.titleTextStyle} />
+        </div>
+      )}
+      {row('image-source-camera', 'camera', 'photo_camera', labels.camera, labels.cameraSubtitle)}
       {row('image-source-gallery', 'gallery', 'photo_library', 'انتخاب از گالری')}
-      <button
-        type="button"
-        className={styles.cancel}
-        onClick={() => {
-          close();
-        }}
-      >
-        انصراف
-      </button>
+      {labels.cancel ? (
+        <button
+          type="button"
+          className={styles.cancel}
+          onClick={() => {
+            close();
+          }}
+        >
+          انصراف
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -72,10 +90,11 @@ function SourceSheet({ title }: { readonly title: string }) {
 export async function showImageSourceSheet(
   context: ScreenContext,
   title: string,
+  labels: SourceSheetLabels = PHOTO_LABELS,
 ): Promise<ImageSource | null> {
   const chosen = await showModelBottomSheetWidget<ImageSource>(
     context.navigator,
-    () => <SourceSheet title={title} />,
+    () => <SourceSheet title={title} labels={labels} />,
     { useSafeArea: true },
   );
   return chosen ?? null;

@@ -1,0 +1,261 @@
+// A signed-in user asks the township's central management to connect the account
+// to a building in one role, and follows the requests sent so far.
+import { useEffect, useMemo, useState } from 'react';
+import { useShown } from './use_shown';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { BuildingField } from './building_field';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { HubFailure } from '../hub_api';
+import type { BuildingConnectionRequest, BuildingDirectoryItem } from './building_models';
+import type { BuildingRest } from './building_rest';
+import {
+  CONNECTION_ROLES,
+  connectionRequestSubtitle,
+  connectionSend,
+  directoryIndex,
+  searchDirectory,
+} from './connection_rules';
+import styles from './building_pages.module.css';
+
+export const CONNECTION_TEXT = {
+  title: 'درخواست اتصال ساختمان',
+  intro: 'نام ساختمان و نقش خود را انتخاب کنید. ایجاد ساختمان و تأیید دسترسی با مدیر مرکزی است.',
+  loadFailed: 'دریافت فهرست ساختمان‌ها ممکن نشد.',
+  retry: 'تلاش دوباره',
+  change: 'تغییر',
+  search: 'جست‌وجوی نام ساختمان',
+  noMatch: 'ساختمانی پیدا نشد.',
+  role: 'نقش شما',
+  notListed: 'نام ساختمان در فهرست نیست',
+  notListedHint: 'درخواست ثبت برای مدیر مرکزی ارسال می‌شود.',
+  newName: 'نام ساختمان برای درخواست ثبت',
+  unit: 'شماره یا عنوان واحد',
+  sending: 'در حال ارسال…',
+  send: 'ارسال درخواست',
+  mine: 'درخواست‌های من',
+  noneYet: 'هنوز درخواستی ثبت نکرده‌اید.',
+  incomplete: 'نام ساختمان و در صورت نیاز شماره واحد را وارد کنید.',
+  sent: 'درخواست ثبت شد و منتظر بررسی مدیر مرکزی است.',
+  sendFailed: 'ثبت درخواست ممکن نشد؛ دوباره تلاش کنید.',
+} as const;
+
+const NOTICE_SECONDS = 4;
+
+export interface BuildingConnectionRequestPageProps {
+  readonly client: BuildingRest;
+}
+
+export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequestPageProps) {
+  const navigator = useNavigator();
+  const [search, setSearch] = useState('');
+  const [unit, setUnit] = useState('');
+  const [newName, setNewName] = useState('');
+  const [directory, setDirectory] = useState<readonly BuildingDirectoryItem[]>([]);
+  const [requests, setRequests] = useState<readonly BuildingConnectionRequest[]>([]);
+  const [selected, setSelected] = useState<BuildingDirectoryItem | null>(null);
+  const [role, setRole] = useState('owner');
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [sending, setSending] = useState(false);
+  const [picking, setPicking] = useState(true);
+  const [notListed, setNotListed] = useState(false);
+  const shown = useShown();
+
+  const notice = (text: string): void => {
+    ShowToastWidget(navigator, text, { toastDuration: NOTICE_SECONDS });
+  };
+
+  const fetchLists = async (): Promise<void> => {
+    try {
+      const catalogue = await client.buildingDirectory();
+      const mine = await client.connectionRequests();
+      if (!shown()) return;
+      setDirectory(catalogue);
+      setRequests(mine);
+      setLoading(false);
+    } catch (failure) {
+      if (!shown()) return;
+      setError(failure instanceof HubFailure ? failure.message : CONNECTION_TEXT.loadFailed);
+      setLoading(false);
+    }
+  };
+
+  const load = (): Promise<void> => {
+    setLoading(true);
+    setError(null);
+    return fetchLists();
+  };
+
+  useEffect(() => {
+    void Promise.resolve().then(fetchLists);
+    // The page loads once when it opens; its client never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const index = useMemo(() => directoryIndex(directory), [directory]);
+  const matches = useMemo(() => searchDirectory(index, search), [index, search]);
+  const manager = role === 'manager';
+  const unlisted = manager && notListed;
+
+  const submit = async (): Promise<void> => {
+    if (sending) return;
+    const sent = connectionSend({ role, notListed, selected, unit, newName });
+    if (sent === null) {
+      notice(CONNECTION_TEXT.incomplete);
+      return;
+    }
+    setSending(true);
+    try {
+      await client.requestConnection(sent.buildingName, sent.catalogId, sent.role, sent.unit);
+      if (shown()) {
+        notice(CONNECTION_TEXT.sent);
+        void load();
+      }
+    } catch (failure) {
+      if (shown()) {
+        if (failure instanceof HubFailure) notice(failure.message);
+        else notice(CONNECTION_TEXT.sendFailed);
+      }
+    } finally {
+      if (shown()) setSending(false);
+    }
+  };
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="building-connection">
+      <AppBarWidget titleText={CONNECTION_TEXT.title} />
+      <div className={styles.list}>
+        <p className={styles.plain}>{CONNECTION_TEXT.intro}</p>
+        {loading ? <div className={styles.progress} role="progressbar" /> : null}
+        {error === null ? null : (
+          <>
+            <p className={styles.error}>{error}</p>
+            <button type="button" className={styles.text} onClick={() => void load()}>
+              {CONNECTION_TEXT.retry}
+            </button>
+          </>
+        )}
+        {loading || error !== null ? null : (
+          <>
+            {!unlisted && selected !== null && !picking ? (
+              <div className={styles.row} data-testid="connection-selected">
+                <p className={`${styles.rowTitle} ${styles.rowTexts}`}>{selected.label}</p>
+                <button
+                  type="button"
+                  className={styles.text}
+                  onClick={() => {
+                    setPicking(true);
+                  }}
+                >
+                  {CONNECTION_TEXT.change}
+                </button>
+              </div>
+            ) : null}
+            {!unlisted && picking ? (
+              <>
+                <BuildingField
+                  label={
+                    <span>
+                      <KitIcon icon={materialIcon('search')} size={18} /> {CONNECTION_TEXT.search}
+                    </span>
+                  }
+                  aria-label={CONNECTION_TEXT.search}
+                  type="search"
+                  value={search}
+                  onText={setSearch}
+                />
+                <div className={styles.picker} data-testid="connection-directory">
+                  {matches.length === 0 ? (
+                    <p className={styles.centre}>{CONNECTION_TEXT.noMatch}</p>
+                  ) : (
+                    matches.map((item) => (
+                      <button
+                        key={item.id}
+                        type="button"
+                        className={styles.pickerRow}
+                        onClick={() => {
+                          setSelected(item);
+                          setPicking(false);
+                        }}
+                      >
+                        {item.label}
+                      </button>
+                    ))
+                  )}
+                </div>
+              </>
+            ) : null}
+            <label className={styles.field}>
+              {CONNECTION_TEXT.role}
+              <select
+                value={role}
+                disabled={sending}
+                onChange={(event) => {
+                  setRole(event.target.value);
+                  if (event.target.value !== 'manager') setNotListed(false);
+                }}
+              >
+                {CONNECTION_ROLES.map(([value, label]) => (
+                  <option key={value} value={value}>
+                    {label}
+                  </option>
+                ))}
+              </select>
+            </label>
+            {manager ? (
+              <label className={styles.check}>
+                <input
+                  type="checkbox"
+                  checked={notListed}
+                  disabled={sending}
+                  onChange={(event) => {
+                    setNotListed(event.target.checked);
+                  }}
+                />
+                <span className={styles.rowTexts}>
+                  <span>{CONNECTION_TEXT.notListed}</span>
+                  <span className={styles.hint}>{CONNECTION_TEXT.notListedHint}</span>
+                </span>
+              </label>
+            ) : null}
+            {unlisted ? (
+              <BuildingField
+                label={CONNECTION_TEXT.newName}
+                value={newName}
+                maxLength={100}
+                onText={setNewName}
+              />
+            ) : null}
+            {role === 'owner' || role === 'tenant' ? (
+              <BuildingField label={CONNECTION_TEXT.unit} value={unit} maxLength={60} onText={setUnit} />
+            ) : null}
+            <button
+              type="button"
+              className={styles.filled}
+              disabled={sending || (picking && !unlisted)}
+              onClick={() => void submit()}
+            >
+              {sending ? CONNECTION_TEXT.sending : CONNECTION_TEXT.send}
+            </button>
+            <h2 className={styles.heading}>{CONNECTION_TEXT.mine}</h2>
+            {requests.length === 0 ? (
+              <p className={styles.hint}>{CONNECTION_TEXT.noneYet}</p>
+            ) : (
+              requests.map((request) => (
+                <div key={request.id} className={styles.row} data-testid="connection-request">
+                  <div className={styles.rowTexts}>
+                    <p className={styles.rowTitle}>{request.buildingLabel}</p>
+                    <p className={styles.rowSubtitle}>{connectionRequestSubtitle(request)}</p>
+                  </div>
+                </div>
+              ))
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+// Puts "my building" into the hub's page slot; the building pages load as a
+// chunk of their own the first time it opens.
+import { lazy } from 'react';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
+
+const LazyBuildingAccessPage = lazy(() =>
+  import('./building_access_page').then((m) => ({ default: m.BuildingAccessPage })),
+);
+
+const signedOut = (): string => '';
+
+/** The hub hands its client's token; without one the page stays signed out. */
+export function buildingTokenProvider(args: HubPageArgs): () => string {
+  const given = args['tokenProvider'];
+  if (typeof given !== 'function') return signedOut;
+  return () => {
+    const token: unknown = (given as () => unknown)();
+    return typeof token === 'string' ? token : '';
+  };
+}
+
+export function installBuildingPages(): void {
+  installHubPage('BuildingAccessPage', (args) =>
+    withLoading(LazyBuildingAccessPage, { tokenProvider: buildingTokenProvider(args) }),
+  );
+}

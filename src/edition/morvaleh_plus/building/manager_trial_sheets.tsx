@@ -1,0 +1,181 @@
+// The provisional manager's two forms: the registration sheet that starts the
+// 30-day period and the dialog that adds a unit to the provisional building.
+// Each keeps what was typed through a failure and sends once at a time.
+import { useState } from 'react';
+import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
+import { BuildingField } from './building_field';
+import type { BuildingDirectoryItem } from './building_models';
+import type { BuildingRest } from './building_rest';
+import { trialRegistration } from './manager_trial_rules';
+import styles from './building_pages.module.css';
+
+export const SHEET_TEXT = {
+  heading: 'تکمیل پروفایل مدیر ساختمان',
+  intro:
+    'پس از ثبت شماره موبایل و ساختمان، استفاده آزمایشی ۳۰ روزه بدون تأیید دستی مدیریت مرکزی آغاز می‌شود.',
+  fullName: 'نام و نام خانوادگی',
+  phone: 'شماره موبایل',
+  building: 'ساختمان',
+  notListed: 'نام ساختمان در فهرست نیست',
+  buildingName: 'نام ساختمان',
+  address: 'نشانی یا توضیحات ساختمان',
+  note: 'محیط آزمایشی مستقل است و دسترسی به اطلاعات ساختمان‌های ثبت‌شده دیگران ایجاد نمی‌کند.',
+  incomplete: 'نام، شماره موبایل و ساختمان را تکمیل کنید.',
+  failed: 'ثبت پروفایل ممکن نشد؛ شماره موبایل، ساختمان تکراری و اتصال را بررسی کنید.',
+  saving: 'در حال ثبت…',
+  activate: 'فعال‌سازی ۳۰ روزه',
+} as const;
+
+export const UNIT_TEXT = {
+  title: 'افزودن واحد ساختمان',
+  field: 'شماره یا نام واحد',
+  cancel: 'انصراف',
+  save: 'ثبت',
+} as const;
+
+export const REGISTERED = 'registered';
+
+export interface RegistrationSheetProps {
+  readonly client: BuildingRest;
+  readonly directory: readonly BuildingDirectoryItem[];
+}
+
+/** Closes with REGISTERED once the site took the registration. */
+export function RegistrationSheet({ client, directory }: RegistrationSheetProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [catalogId, setCatalogId] = useState(directory[0]?.id ?? 'custom');
+  const [buildingName, setBuildingName] = useState('');
+  const [address, setAddress] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const save = async (): Promise<void> => {
+    if (saving) return;
+    const form = trialRegistration({ fullName, phone: foldDigits(phone), catalogId, buildingName, address });
+    if (form === null) {
+      setError(SHEET_TEXT.incomplete);
+      return;
+    }
+    setSaving(true);
+    setError(null);
+    try {
+      await client.registerManagerTrial(
+        form.address,
+        form.buildingName,
+        form.catalogId,
+        form.fullName,
+        form.phone,
+      );
+      if (route.isActive) navigator.popRoute(route, REGISTERED);
+    } catch {
+      if (!route.isActive) return;
+      setSaving(false);
+      setError(SHEET_TEXT.failed);
+    }
+  };
+
+  const field = (label: string, value: string, set: (v: string) => void, max: number, extra = {}) => (
+    <BuildingField label={label} value={value} maxLength={max} onText={set} {...extra} />
+  );
+
+  return (
+    <div className={styles.sheet} dir="rtl" data-testid="trial-registration">
+      <h2 className={styles.heading}>{SHEET_TEXT.heading}</h2>
+      <p className={styles.plain}>{SHEET_TEXT.intro}</p>
+      {field(SHEET_TEXT.fullName, fullName, setFullName, 90)}
+      {field(SHEET_TEXT.phone, phone, setPhone, 16, { type: 'tel', placeholder: '09123456789', dir: 'ltr' })}
+      <label className={styles.field}>
+        {SHEET_TEXT.building}
+        <select
+          value={catalogId}
+          onChange={(event) => {
+            setCatalogId(event.target.value);
+          }}
+        >
+          {directory.map((item) => (
+            <option key={item.id} value={item.id}>
+              {item.label.length > 40 ? `${item.label.slice(0, 39)}…` : item.label}
+            </option>
+          ))}
+          <option value="custom">{SHEET_TEXT.notListed}</option>
+        </select>
+      </label>
+      {catalogId === 'custom' ? field(SHEET_TEXT.buildingName, buildingName, setBuildingName, 70) : null}
+      {field(SHEET_TEXT.address, address, setAddress, 250)}
+      <p className={styles.hint}>{SHEET_TEXT.note}</p>
+      {error === null ? null : <p className={styles.error}>{error}</p>}
+      <button type="button" className={styles.filled} disabled={saving} onClick={() => void save()}>
+        {saving ? SHEET_TEXT.saving : SHEET_TEXT.activate}
+      </button>
+    </div>
+  );
+}
+
+export interface AddUnitDialogProps {
+  readonly client: BuildingRest;
+  readonly buildingId: number;
+  /** A short line at the bottom of the screen. */
+  readonly notice: (text: string) => void;
+}
+
+export const UNIT_ADDED = 'واحد ثبت شد. اتصال مالک یا مستأجر نیازمند بررسی هویت جداگانه است.';
+export const UNIT_REFUSED = 'واحد ثبت نشد یا تکراری است.';
+
+export function AddUnitDialog({ client, buildingId, notice }: AddUnitDialogProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [label, setLabel] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const save = async (): Promise<void> => {
+    if (saving) return;
+    setSaving(true);
+    try {
+      await client.addManagerTrialUnit(buildingId, label);
+      if (!route.isActive) return;
+      navigator.popRoute(route);
+      notice(UNIT_ADDED);
+    } catch {
+      if (!route.isActive) return;
+      setSaving(false);
+      notice(UNIT_REFUSED);
+    }
+  };
+
+  return (
+    <AlertDialogWidget
+      title={<h2 className={styles.heading}>{UNIT_TEXT.title}</h2>}
+      content={
+        <div className={styles.dialog} dir="rtl" data-testid="trial-unit-dialog">
+          <BuildingField label={UNIT_TEXT.field} value={label} maxLength={60} onText={setLabel} />
+        </div>
+      }
+      actions={[
+        <button
+          key="cancel"
+          type="button"
+          className={styles.text}
+          onClick={() => {
+            navigator.popRoute(route);
+          }}
+        >
+          {UNIT_TEXT.cancel}
+        </button>,
+        <button
+          key="save"
+          type="button"
+          className={styles.text}
+          disabled={saving}
+          onClick={() => void save()}
+        >
+          {UNIT_TEXT.save}
+        </button>,
+      ]}
+    />
+  );
+}
