@@ -17,6 +17,7 @@ import { measureTownMapScreen, TOWN_MAP_RUNS, TOWN_MAP_THROTTLE_RATE } from './t
 import { measurePackageHash } from './package_hash';
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
+import { DIRECTORY_ENTRIES, measureBuildingDirectorySearch } from './building_directory_search';
 import { measureSavedItems, SAVED_ITEMS } from './saved_items';
 import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
 import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
@@ -114,6 +115,10 @@ for (const figure of measureSupportInboxSearch()) {
 const choiceSheet = measureChoiceSheetKeystroke();
 console.log(
   `a keystroke in the choice sheet over ${CHOICES.toLocaleString('en')} choices: ${choiceSheet.keystrokeMs.toFixed(2)} ms (keys folded once on opening in ${choiceSheet.indexMs.toFixed(2)} ms), median`,
+);
+const directory = measureBuildingDirectorySearch();
+console.log(
+  `a keystroke in the building connection search over ${DIRECTORY_ENTRIES.toLocaleString('en')} buildings: ${directory.keystrokeMs.toFixed(3)} ms (${(directory.unindexedKeystrokeMs / directory.keystrokeMs).toFixed(1)}× faster than folding every entry again; folded once on arrival in ${directory.indexMs.toFixed(2)} ms), median of ${RUNS}`,
 );
 for (const figure of await measureListingPhoto()) console.log(listingPhotoLine(figure));
 

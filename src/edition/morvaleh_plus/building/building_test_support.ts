@@ -33,7 +33,7 @@ export interface BuildingWire {
   override: (method: string, path: string) => { status: number; body: unknown } | null;
   /** Runs after the site answered, before the client reads the answer. */
   onAnswer: (call: SentCall) => void;
-  /** Holds an answer until the returned release is called. */
+  /** Holds the next answer of the path until the returned release is called. */
   hold: (path: string) => () => void;
   client(): BuildingRest;
 }
@@ -81,7 +81,9 @@ export async function buildingWire(token: string = TOKENS.manager): Promise<Buil
             status: given.status,
             headers: { 'Content-Type': 'application/json' },
           });
-    const waiting = held.get(url.pathname.replace(NAMESPACE, ''));
+    const heldPath = url.pathname.replace(NAMESPACE, '');
+    const waiting = held.get(heldPath);
+    held.delete(heldPath);
     if (waiting !== undefined) await waiting;
     wire.onAnswer(call);
     return answer;

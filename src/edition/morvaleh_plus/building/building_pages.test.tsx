@@ -1,0 +1,325 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { renderAsPage } from '../../../core/common/test_navigator';
+import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
+import { ACCESS_TEXT, BuildingAccessPage, pickBuildingReceipt, RECEIPT_PICK } from './building_access_page';
+import { BUILDING_ACCOUNT_CHANGED } from './building_rest';
+import { buildingWire, TOKENS, type BuildingWire } from './building_test_support';
+import { CONNECTION_TEXT } from './building_connection_request_page';
+import { GUARD_TEXT } from './guard_page';
+import { DASHBOARD_TEXT } from './manager_trial_dashboard';
+import { SHEET_TEXT, UNIT_REFUSED, UNIT_TEXT } from './manager_trial_sheets';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+async function openAccess(wire: BuildingWire, picker?: FakeImagePicker) {
+  const opened = renderAsPage(
+    <BuildingAccessPage tokenProvider={() => wire.token} {...(picker === undefined ? {} : { picker })} />,
+  );
+  await settle();
+  return opened;
+}
+
+async function showRoles(): Promise<HTMLElement> {
+  await userEvent.click(screen.getByRole('button', { name: DASHBOARD_TEXT.otherRoles }));
+  return screen.getByTestId('building-roles');
+}
+
+const calls = (wire: BuildingWire, call: string) =>
+  wire.sent.filter((c) => `${c.method} ${c.path}` === call).length;
+
+describe('BuildingAccessPage', () => {
+  it('closes the building page above it on a sign-out and shows only the account-change line', async () => {
+    const wire = await buildingWire(TOKENS.guard);
+    await openAccess(wire);
+    const roles = await showRoles();
+    await userEvent.click(within(roles).getByRole('button', { name: /نگهبان ساختمان/ }));
+    expect(screen.getByTestId('building-guard')).toBeInTheDocument();
+    wire.token = '';
+    act(() => {
+      HiveStorageManager.sessionGeneration.raise();
+    });
+    await settle();
+    expect(screen.queryByTestId('building-guard')).toBeNull();
+    expect(screen.getByTestId('building-access')).toHaveTextContent(BUILDING_ACCOUNT_CHANGED);
+    expect(screen.queryByTestId('building-roles')).toBeNull();
+  });
+
+  it('shows only the newer of two loads', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    await wire.client().registerManagerTrial('', '', 'kowsar', 'کاوه', '09121083060');
+    const release = wire.hold('/me');
+    wire.override = (method, path) =>
+      path === '/me'
+        ? { status: 200, body: { items: [{ building_id: 5, name: 'کهنه', role: 'guard' }] } }
+        : null;
+    await openAccess(wire);
+    wire.override = () => null;
+    // A card of a trial without its membership yet loads the memberships again.
+    await userEvent.click(screen.getByTestId('trial-action-charges'));
+    await settle();
+    release();
+    await settle();
+    expect(calls(wire, 'GET /me')).toBe(2);
+    const roles = await showRoles();
+    expect(within(roles).queryByText('کهنه')).toBeNull();
+    expect(within(roles).getByTestId('building-membership')).toHaveTextContent('برج کوثر');
+  });
+
+  it('lists two roles of one user, each opening its own page', async () => {
+    const wire = await buildingWire(TOKENS.mixed);
+    const { navigator } = await openAccess(wire);
+    const roles = await showRoles();
+    const cards = within(roles).getAllByTestId('building-membership');
+    expect(cards.map((card) => card.textContent)).toEqual([
+      expect.stringContaining('مدیر ساختمان'),
+      expect.stringContaining('مستأجر · واحد ۷'),
+    ]);
+    await userEvent.click(cards[0] as HTMLElement);
+    expect(screen.getByTestId('building-manager')).toHaveAttribute('data-building', '2');
+    act(() => {
+      navigator.pop();
+    });
+    await userEvent.click(cards[1] as HTMLElement);
+    expect(screen.getByTestId('building-resident')).toHaveAttribute('data-unit', '102');
+  });
+
+  it('offers the connection request to a user without buildings and loads again when it closes', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    const { navigator } = await openAccess(wire);
+    const roles = await showRoles();
+    expect(roles).toHaveTextContent(ACCESS_TEXT.none);
+    await userEvent.click(within(roles).getByRole('button', { name: ACCESS_TEXT.connect }));
+    await settle();
+    expect(screen.getByTestId('building-connection')).toBeInTheDocument();
+    expect(calls(wire, 'GET /me')).toBe(1);
+    act(() => {
+      navigator.pop();
+    });
+    await settle();
+    expect(calls(wire, 'GET /me')).toBe(2);
+  });
+
+  it('after a failed load offers the retry and hides the connection request', async () => {
+    const wire = await buildingWire(TOKENS.mixed);
+    wire.override = (method, path) => (path === '/me' ? { status: 503, body: {} } : null);
+    await openAccess(wire);
+    const roles = await showRoles();
+    expect(roles).toHaveTextContent(ACCESS_TEXT.loadFailed);
+    expect(within(roles).queryByRole('button', { name: ACCESS_TEXT.connect })).toBeNull();
+    wire.override = () => null;
+    await userEvent.click(within(roles).getByRole('button', { name: ACCESS_TEXT.retry }));
+    await settle();
+    expect(within(roles).getAllByTestId('building-membership')).toHaveLength(2);
+    expect(within(roles).getByRole('button', { name: ACCESS_TEXT.connect })).toBeInTheDocument();
+  });
+});
+
+describe('the receipt photo', () => {
+  it('gives none and picks nothing when the sheet is dismissed', async () => {
+    await buildingWire();
+    const picker = new FakeImagePicker();
+    const { navigator } = renderAsPage(<div />);
+    const picked = pickBuildingReceipt({ navigator, route: navigator.current }, picker);
+    await settle();
+    expect(screen.getByTestId('image-source-camera')).toHaveTextContent(ACCESS_TEXT.camera);
+    expect(screen.queryByText('انصراف')).toBeNull();
+    act(() => {
+      navigator.pop();
+    });
+    expect(await picked).toBeNull();
+    expect(picker.asked).toEqual([]);
+  });
+
+  it('takes one picture from the chosen source at the receipt size', async () => {
+    await buildingWire();
+    const picker = new FakeImagePicker();
+    picker.answers.push(new File(['receipt'], 'r.jpg', { type: 'image/jpeg' }));
+    const { navigator } = renderAsPage(<div />);
+    const picked = pickBuildingReceipt({ navigator, route: navigator.current }, picker);
+    await settle();
+    await userEvent.click(screen.getByTestId('image-source-gallery'));
+    expect(new TextDecoder().decode((await picked) ?? new Uint8Array())).toBe('receipt');
+    expect(picker.asked).toEqual([{ source: 'gallery', options: RECEIPT_PICK }]);
+  });
+});
+
+describe('BuildingGuardPage', () => {
+  async function openGuard(wire: BuildingWire) {
+    await openAccess(wire);
+    const roles = await showRoles();
+    await userEvent.click(within(roles).getByRole('button', { name: /نگهبان ساختمان/ }));
+    return screen.getByTestId('building-guard');
+  }
+
+  it('does nothing for spaces, and drops a look-up the guard typed over', async () => {
+    const wire = await buildingWire(TOKENS.guard);
+    const guard = await openGuard(wire);
+    const plate = within(guard).getByLabelText(GUARD_TEXT.plate);
+    const button = within(guard).getByRole('button', { name: GUARD_TEXT.search });
+    await userEvent.type(plate, '   ');
+    await userEvent.click(button);
+    expect(wire.sent.filter((c) => c.path.includes('/guard/'))).toEqual([]);
+
+    await userEvent.clear(plate);
+    await userEvent.type(plate, '12ب34567');
+    const release = wire.hold('/buildings/1/guard/vehicle');
+    await userEvent.click(button);
+    expect(button).toBeDisabled();
+    await userEvent.type(plate, '8');
+    expect(button).toBeEnabled();
+    release();
+    await settle();
+    expect(within(guard).queryAllByTestId('guard-vehicle')).toEqual([]);
+    expect(within(guard).queryByRole('progressbar')).toBeNull();
+    expect(plate).toHaveAttribute('maxLength', '80');
+  });
+
+  it('shows the failure line for a vehicle without an emergency phone', async () => {
+    const wire = await buildingWire(TOKENS.guard);
+    const guard = await openGuard(wire);
+    wire.override = () => ({
+      status: 200,
+      body: { items: [{ kind: 'خودرو', plate: 'x', label: 'y', owner_name: 'z', phone: '1' }] },
+    });
+    await userEvent.type(within(guard).getByLabelText(GUARD_TEXT.plate), '12ب34567{Enter}');
+    await settle();
+    expect(guard).toHaveTextContent(GUARD_TEXT.failed);
+    expect(within(guard).queryAllByTestId('guard-vehicle')).toEqual([]);
+  });
+});
+
+describe('BuildingConnectionRequestPage', () => {
+  async function openConnection(wire: BuildingWire) {
+    await openAccess(wire);
+    const roles = await showRoles();
+    await userEvent.click(within(roles).getByRole('button', { name: ACCESS_TEXT.connect }));
+    await settle();
+    return screen.getByTestId('building-connection');
+  }
+
+  it('keeps an unlisted name of one letter, then sends two with an empty catalogue id', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    const form = await openConnection(wire);
+    await userEvent.selectOptions(within(form).getByLabelText(CONNECTION_TEXT.role), 'manager');
+    await userEvent.click(within(form).getByRole('checkbox'));
+    const name = within(form).getByLabelText(CONNECTION_TEXT.newName);
+    await userEvent.type(name, 'ب');
+    await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.send }));
+    expect(await screen.findByText(CONNECTION_TEXT.incomplete)).toBeInTheDocument();
+    expect(calls(wire, 'POST /connection-requests')).toBe(0);
+    await userEvent.type(name, 'ر');
+    await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.send }));
+    await settle();
+    expect(wire.sent.find((c) => c.method === 'POST')?.body).toEqual({
+      catalog_id: '',
+      role: 'manager',
+      unit: '',
+      building_name: 'بر',
+    });
+    expect(within(form).getAllByTestId('connection-request')[0]).toHaveTextContent('بر');
+    expect(name).toHaveValue('بر');
+  });
+
+  it('clears the box when a manager turns guard, and shows the list again', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    const form = await openConnection(wire);
+    const role = within(form).getByLabelText(CONNECTION_TEXT.role);
+    await userEvent.selectOptions(role, 'manager');
+    await userEvent.click(within(form).getByRole('checkbox'));
+    expect(within(form).queryByTestId('connection-directory')).toBeNull();
+    expect(within(form).getByRole('button', { name: CONNECTION_TEXT.send })).toBeEnabled();
+    await userEvent.selectOptions(role, 'guard');
+    expect(within(form).getByTestId('connection-directory')).toBeInTheDocument();
+    expect(within(form).getByRole('button', { name: CONNECTION_TEXT.send })).toBeDisabled();
+    await userEvent.selectOptions(role, 'manager');
+    expect(within(form).getByRole('checkbox')).not.toBeChecked();
+  });
+
+  it('asks an owner for the unit', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    const form = await openConnection(wire);
+    await userEvent.click(within(form).getByRole('button', { name: 'برج یاس' }));
+    expect(within(form).getByTestId('connection-selected')).toHaveTextContent('برج یاس');
+    await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.send }));
+    expect(await screen.findByText(CONNECTION_TEXT.incomplete)).toBeInTheDocument();
+    expect(calls(wire, 'POST /connection-requests')).toBe(0);
+  });
+
+  it.each([
+    [{ status: 200, body: { items: 'none' } }, CONNECTION_TEXT.loadFailed],
+    [{ status: 403, body: { code: 'qvx_closed', message: 'سامانه بسته است.' } }, 'سامانه بسته است.'],
+  ])('hides the form behind a load failure and its retry: %j', async (answer, line) => {
+    const wire = await buildingWire(TOKENS.trial);
+    wire.override = (method, path) => (path === '/directory' ? answer : null);
+    const form = await openConnection(wire);
+    expect(form).toHaveTextContent(line);
+    expect(within(form).queryByLabelText(CONNECTION_TEXT.role)).toBeNull();
+    wire.override = () => null;
+    await userEvent.click(within(form).getByRole('button', { name: CONNECTION_TEXT.retry }));
+    await settle();
+    expect(within(form).getByLabelText(CONNECTION_TEXT.role)).toBeInTheDocument();
+  });
+});
+
+describe('ManagerTrialDashboard', () => {
+  it('opens the registration from any card for a user without a trial, keeping the typing through a refusal', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    await openAccess(wire);
+    await userEvent.click(screen.getByTestId('trial-action-reports'));
+    await settle();
+    const sheet = screen.getByTestId('trial-registration');
+    await userEvent.selectOptions(within(sheet).getByRole('combobox'), 'kowsar');
+    await userEvent.type(within(sheet).getByLabelText(SHEET_TEXT.fullName), 'کاوه نیکو');
+    await userEvent.type(within(sheet).getByLabelText(SHEET_TEXT.phone), '0912');
+    await userEvent.click(within(sheet).getByRole('button', { name: SHEET_TEXT.activate }));
+    await settle();
+    expect(sheet).toHaveTextContent(SHEET_TEXT.failed);
+    expect(within(sheet).getByLabelText(SHEET_TEXT.fullName)).toHaveValue('کاوه نیکو');
+    await userEvent.type(within(sheet).getByLabelText(SHEET_TEXT.phone), '۱۰۸۳۰۶۰');
+    await userEvent.click(within(sheet).getByRole('button', { name: SHEET_TEXT.activate }));
+    await settle();
+    expect(screen.queryByTestId('trial-registration')).toBeNull();
+    expect(wire.sent.filter((c) => c.path === '/register').at(-1)?.body).toMatchObject({
+      phone: '09121083060',
+    });
+    expect(screen.getByTestId('trial-dashboard')).toHaveAttribute('data-status', 'trial');
+    expect(screen.getByTestId('toast')).toHaveTextContent(DASHBOARD_TEXT.registered);
+  });
+
+  it('shows no sheet when the catalogue cannot be read', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    wire.override = (method, path) => (path === '/directory' ? { status: 503, body: {} } : null);
+    await openAccess(wire);
+    await userEvent.click(screen.getByRole('button', { name: DASHBOARD_TEXT.start }));
+    await settle();
+    expect(screen.getByText(DASHBOARD_TEXT.noDirectory)).toBeInTheDocument();
+    expect(screen.queryByTestId('trial-registration')).toBeNull();
+  });
+
+  it('keeps the unit dialog open when a unit is refused', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    const client = wire.client();
+    await client.registerManagerTrial('', '', 'kowsar', 'کاوه', '09121083060');
+    await client.addManagerTrialUnit(9001, 'واحد ۱');
+    await openAccess(wire);
+    await userEvent.click(screen.getByTestId('trial-action-units'));
+    const dialog = screen.getByTestId('trial-unit-dialog');
+    await userEvent.type(within(dialog).getByLabelText(UNIT_TEXT.field), 'واحد ۱');
+    await userEvent.click(screen.getByRole('button', { name: UNIT_TEXT.save }));
+    await settle();
+    expect(screen.getByText(UNIT_REFUSED)).toBeInTheDocument();
+    expect(screen.getByTestId('trial-unit-dialog')).toBeInTheDocument();
+  });
+
+  it('locks the cards while its state cannot be read', async () => {
+    const wire = await buildingWire(TOKENS.manager);
+    wire.override = (method, path) => (path === '/state' ? { status: 503, body: {} } : null);
+    await openAccess(wire);
+    expect(screen.getByTestId('trial-dashboard')).toHaveTextContent(DASHBOARD_TEXT.failed);
+    await userEvent.click(screen.getByTestId('trial-action-charges'));
+    expect(screen.queryByTestId('building-manager')).toBeNull();
+  });
+});
