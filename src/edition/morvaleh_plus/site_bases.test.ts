@@ -11,6 +11,7 @@ import { releasePageUrl, trustedApkUri } from './app_update/app_release';
 import { agencyPortalUrl } from './hub_home/hub_openers';
 import { HubApi, HUB_MESSAGES, hubHttpClient } from './hub_api';
 import { SupportApi } from './support/support_api';
+import { BuildingRest } from './building/building_rest';
 import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery/town_discovery_api';
 import { NeighborhoodNewsApi } from './neighborhood_news/neighborhood_news_api';
 import { SiteContentApi } from './site_content/site_content_api';
@@ -56,6 +57,18 @@ describe('every client addresses the configured sites', () => {
       'the support desk',
       () => new SupportApi(() => 'token').publicCacheBase,
       'https://agency.elsewhere.example/wp-json/morvaleh-plus-support/v1',
+    ],
+    [
+      'the building service',
+      () => {
+        const client = new BuildingRest(() => 'token');
+        return [client.building, client.freight, client.trial].map((api) => api.publicCacheBase).join(' ');
+      },
+      [
+        'https://agency.elsewhere.example/wp-json/morvaleh-building/v1',
+        'https://agency.elsewhere.example/wp-json/morvaleh-freight/v1',
+        'https://agency.elsewhere.example/wp-json/morvaleh-building-trial/v1',
+      ].join(' '),
     ],
     ['the agency portal', () => agencyPortalUrl({ a: '1' }).href, 'https://agency.elsewhere.example/?a=1'],
     [

@@ -56,6 +56,16 @@ describe('the account check', () => {
     wire.override = () => ({ status: 503, body: {} });
     expect(await failureOf(wire.client().memberships())).toMatchObject({ status: 0 });
   });
+
+  it.each([
+    ['ن'.repeat(249), 'ن'.repeat(249)],
+    // Longer server texts are not meant for people.
+    ['ن'.repeat(250), 'دریافت اطلاعات انجام نشد؛ دوباره تلاش کنید.'],
+  ])('shows a site message under 250 characters only', async (message, shown) => {
+    const wire = await buildingWire();
+    wire.override = () => ({ status: 409, body: { code: 'qvx_refused', message } });
+    expect(await failureOf(wire.client().memberships())).toMatchObject({ message: shown, status: 409 });
+  });
 });
 
 describe('own operations', () => {

@@ -7,9 +7,9 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import type { Http } from '../../../platform/http/http';
-import { AGENCY_SITE_HOME } from '../../hooks_v2';
 import { HubApi, HubFailure, hubHttpClient } from '../hub_api';
 import { SupportApi } from '../support/support_api';
 import {
@@ -110,7 +110,7 @@ export class BuildingRest {
   ) {
     this.tokenAtConstruction = tokenProvider();
     this.store = options.store ?? new SecureBuildingOperationStore();
-    const site = options.site ?? AGENCY_SITE_HOME;
+    const site = options.site ?? agencySiteBase();
     this.building = namespaceClient(site, BUILDING_NAMESPACE, tokenProvider, options.http);
     this.freight = namespaceClient(site, FREIGHT_NAMESPACE, tokenProvider, options.http);
     this.trial = namespaceClient(site, BUILDING_TRIAL_NAMESPACE, tokenProvider, options.http);
