@@ -10,7 +10,7 @@ import { median, RUNS } from './startup';
 
 export const DIRECTORY_ENTRIES = 2_000;
 const KINDS = ['برج', 'مجتمع', 'آپارتمان', 'ساختمان'];
-const NAMES = ['یاس', 'نارون', 'کوثر', 'گلها', 'سپید', 'ارغوان', 'مهتاب'];
+const NAMES = ['یاس', 'نارون', 'کوثر', 'گل‌ها', 'سپید', 'ارغوان', 'مهتاب'];
 const TYPED = 'مجتمع كوثر ۱۲';
 
 function catalogue() {

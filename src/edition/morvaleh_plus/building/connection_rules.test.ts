@@ -11,7 +11,7 @@ import {
 
 const catalogue: BuildingDirectoryItem[] = [
   { id: 'kowsar', label: 'برج کوثر', group: 'فاز ۱' },
-  { id: 'golha', label: 'مجتمع گلها بلوک 12', group: 'فاز ۳' },
+  { id: 'golha', label: 'مجتمع گل‌ها بلوک 12', group: 'فاز ۳' },
   { id: 'yas', label: 'برج   یاس', group: 'فاز ۱' },
 ];
 
