@@ -74,14 +74,17 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountListingDetails(base.app);
   mountMapTiles(base.app);
   mountPlaces(base.app, options);
-  mountHubRoutes(base.app, context, options.hub);
+  mountHubRoutes(base.app, context);
   // One desk of requests: their routes change it, the support desk's counters read it.
   const requests = new RequestDesk();
   mountSupportRoutes(base.app, context, requests, options.support);
   mountRequestRoutes(base.app, context, requests);
   const offices = mountAgencyRegistrationRoutes(base.app, context, requests);
   mountReviewRoutes(base.app, context, requests, offices);
-  mountMerchantApplicationRoutes(base.app, context, offices);
+  mountMerchantApplicationRoutes(base.app, context, offices, {
+    ...(options.hub?.merchantCategories === false ? { merchantCategories: false } : {}),
+    testHooks: options.testHooks === true,
+  });
   mountHealthRoutes(base.app, context);
   mountBusinessRoutes(base.app);
   mountBuildingRoutes(base.app, context);

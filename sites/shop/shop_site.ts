@@ -8,6 +8,7 @@ import { mountStoreProducts } from './store_products';
 import { mountTownDiscovery } from './town_discovery';
 import { mountAgencyShowcase } from './agency_showcase';
 import { mountSiteContent } from './site_content';
+import { mountSellerRoutes } from './seller_routes';
 
 export interface ShopSite extends StandInSite {
   readonly seed: TownshipSeed;
@@ -26,5 +27,6 @@ export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): S
   mountTownDiscovery(base.app);
   mountAgencyShowcase(base.app);
   mountSiteContent(base.app);
+  mountSellerRoutes(base.app);
   return { ...base, seed, townMapSnapshot, appReleases, webSync };
 }

@@ -15,13 +15,8 @@ export function hubError(c: Context, status: 400 | 401 | 403 | 404, code: string
   return c.json({ code, message }, status);
 }
 
-export function mountHubRoutes(app: Hono, context: AgencySiteContext, options: HubRouteOptions = {}): void {
+export function mountHubRoutes(app: Hono, context: AgencySiteContext): void {
   app.get(`${HUB_API_BASE}/catalog`, (c) => c.json({ success: true, categories: hub.catalog }));
-  if (options.merchantCategories !== false) {
-    app.get(`${HUB_API_BASE}/merchant/categories`, (c) =>
-      c.json({ success: true, categories: hub.merchant_categories }),
-    );
-  }
   app.get(`${HUB_API_BASE}/me`, (c) => {
     const user = context.userForToken(c.req.header('authorization'));
     if (user === null) return hubError(c, 401, 'qvx_auth_required', 'ابتدا وارد شوید.');

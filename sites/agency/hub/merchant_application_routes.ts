@@ -1,12 +1,49 @@
-// The signed-in user's shop application on the township market, and the
-// accounts the running stand-in adds so the account tab shows each state:
-// a shop to correct with an office pending, a shop pending, none, a workspace.
-import type { Hono } from 'hono';
+// The signed-in user's shop application on the township market: one per
+// user, filed with a client key that makes a repeat answer the first filing,
+// and a revision that refuses a filing made over an older copy. Also the
+// shop's photos, the vendor-panel tickets and the user's agency access. The
+// running stand-in adds accounts so the account tab shows each state: a shop
+// to correct with an office pending, a shop pending, none, a workspace.
+import type { Context, Hono } from 'hono';
+import hub from '../../seed/hub.json';
 import seeded from '../../seed/merchant_applications.json' with { type: 'json' };
-import type { TownshipSeed } from '../../seed/seed';
+import type { SeedUser, TownshipSeed } from '../../seed/seed';
+import { issueSellerTicket, SELLER_TICKET_SECONDS } from '../../seller_ticket_book';
 import type { AgencySiteContext } from '../agency_site';
 import type { AgencyDesk } from './agency_registration_routes';
 import { HUB_API_BASE, hubError } from './hub_routes';
+import { body } from './support_routes';
+
+const SHOP_BASE = 'https://shop.morvaleh.example';
+const MAX_PHOTO_BYTES = 5_242_880;
+const CLIENT_KEY = /^[0-9a-f]{48}$/;
+const EDITABLE = new Set(['changes', 'rejected']);
+const STATUSES = new Set(['pending', 'changes', 'rejected', 'suspended', 'activation_failed', 'active']);
+/** The filed texts, each required unless named optional, with its longest length. */
+const FIELDS: readonly (readonly [key: string, max: number, optional?: true])[] = [
+  ['title', 100],
+  ['owner_name', 100],
+  ['details', 2000],
+  ['address', 500],
+  ['area', 120, true],
+  ['public_phone', 16],
+];
+
+type Application = (typeof seeded.applications)[number];
+
+export interface MerchantCategory {
+  readonly id: number;
+  readonly title: string;
+  readonly icon?: string;
+  readonly group?: string;
+  readonly aliases?: readonly string[];
+}
+
+export interface MerchantRouteOptions {
+  /** An older site has no merchant categories route. */
+  readonly merchantCategories?: boolean;
+  readonly testHooks?: boolean;
+}
 
 /** The data set with the shop applicants' accounts; only the running stand-in has them. */
 export function withMerchantAccounts(seed: TownshipSeed): TownshipSeed {
@@ -14,28 +51,179 @@ export function withMerchantAccounts(seed: TownshipSeed): TownshipSeed {
   return seed;
 }
 
-export function mountMerchantApplicationRoutes(app: Hono, context: AgencySiteContext, offices: AgencyDesk): void {
-  const applications = structuredClone(seeded.applications);
+const whole = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isInteger(value) ? value : null;
+
+function applicationJson(application: Application) {
+  const { user_id: _owner, client_key: _key, ...shown } = application;
+  return shown;
+}
+
+export function mountMerchantApplicationRoutes(
+  app: Hono,
+  context: AgencySiteContext,
+  offices: AgencyDesk,
+  options: MerchantRouteOptions = {},
+): void {
+  const applications: Application[] = structuredClone(seeded.applications);
+  const categories: MerchantCategory[] = structuredClone(hub.merchant_categories);
+  const media = new Map<number, { readonly userId: number; readonly url: string }>();
+  let nextMedia = 9001;
   for (const office of structuredClone(seeded.agency_applications)) {
     if (context.seed.users.some((u) => u.id === office.user_id)) offices.applications.push(office);
   }
+  const mine = (user: SeedUser) => applications.find((a) => a.user_id === user.id);
 
-  app.get(`${HUB_API_BASE}/merchant/application`, (c) => {
-    const user = context.userForToken(c.req.header('authorization'));
-    if (user === null) return hubError(c, 401, 'qvx_auth_required', 'ابتدا وارد شوید.');
-    const application = applications.find((a) => a.user_id === user.id);
-    return c.json({
-      success: true,
-      ...(application === undefined
-        ? {}
-        : {
-            application: {
-              id: application.id,
-              store_name: application.store_name,
-              status: application.status,
-              note: application.note,
-            },
-          }),
-    });
+  const signedIn =
+    (handler: (c: Context, user: SeedUser) => Response | Promise<Response>) =>
+    (c: Context): Response | Promise<Response> => {
+      const user = context.userForToken(c.req.header('authorization'));
+      return user === null ? hubError(c, 401, 'qvx_auth_required', 'ابتدا وارد شوید.') : handler(c, user);
+    };
+  const refuse = (c: Context, status: 400 | 403 | 409 | 422, code: string, message: string) =>
+    c.json({ code, message, data: { status } }, status);
+
+  if (options.merchantCategories !== false) {
+    app.get(`${HUB_API_BASE}/merchant/categories`, (c) => c.json({ success: true, categories }));
+  }
+
+  app.get(
+    `${HUB_API_BASE}/merchant/application`,
+    signedIn((c, user) => {
+      const application = mine(user);
+      return c.json({
+        success: true,
+        phone: user.phone,
+        ...(application === undefined ? {} : { application: applicationJson(application) }),
+      });
+    }),
+  );
+
+  app.post(
+    `${HUB_API_BASE}/merchant/application`,
+    signedIn(async (c, user) => {
+      if (user.phone === '') return refuse(c, 403, 'qvx_phone_required', 'شمارهٔ موبایل حساب تأیید نشده است.');
+      const sent = await body(c);
+      const key = sent['client_key'];
+      if (typeof key !== 'string' || !CLIENT_KEY.test(key))
+        return refuse(c, 400, 'qvx_bad_client_key', 'شناسهٔ درخواست معتبر نیست.');
+      const current = mine(user);
+      // A repeat of the filing already taken answers it again.
+      if (current !== undefined && current.client_key === key) return c.json(applicationJson(current));
+      if (whole(sent['revision']) !== (current?.revision ?? 0))
+        return refuse(c, 409, 'qvx_stale_revision', 'درخواست فروشگاه تغییر کرده است؛ صفحه را تازه کنید.');
+      if (current !== undefined && !EDITABLE.has(current.status))
+        return refuse(c, 409, 'qvx_application_exists', 'درخواست فروشگاه شما قبلاً ثبت شده است.');
+      const texts: Record<string, string> = {};
+      for (const [field, max, optional] of FIELDS) {
+        const value = typeof sent[field] === 'string' ? sent[field].trim() : '';
+        if ((value === '' && optional !== true) || value.length > max)
+          return refuse(c, 422, 'qvx_bad_field', 'اطلاعات فروشگاه کامل نیست.');
+        texts[field] = value;
+      }
+      const categoryId = whole(sent['category_id']);
+      if (!categories.some((category) => category.id === categoryId))
+        return refuse(c, 422, 'qvx_bad_category', 'دستهٔ انتخاب‌شده معتبر نیست.');
+      if (sent['consent'] !== true) return refuse(c, 422, 'qvx_consent_required', 'موافقت لازم است.');
+      const logoId = whole(sent['logo_id']) ?? -1;
+      const logo = media.get(logoId);
+      if (logoId !== 0 && logo?.userId !== user.id)
+        return refuse(c, 422, 'qvx_bad_logo', 'عکس فروشگاه پیدا نشد.');
+      const id = current?.id ?? applications.reduce((max, a) => Math.max(max, a.id), 0) + 1;
+      const filed: Application = {
+        id,
+        user_id: user.id,
+        client_key: key,
+        status: 'pending',
+        code: `MS-${String(id)}`,
+        title: texts['title'] ?? '',
+        owner_name: texts['owner_name'] ?? '',
+        details: texts['details'] ?? '',
+        address: texts['address'] ?? '',
+        area: texts['area'] ?? '',
+        public_phone: texts['public_phone'] ?? '',
+        category_id: categoryId ?? 0,
+        logo_id: logoId,
+        logo_url: logo?.url ?? '',
+        store_url: '',
+        review_note: '',
+        revision: (current?.revision ?? 0) + 1,
+      };
+      if (current === undefined) applications.push(filed);
+      else Object.assign(current, filed);
+      return c.json(applicationJson(filed));
+    }),
+  );
+
+  app.post(
+    `${HUB_API_BASE}/merchant/media`,
+    signedIn(async (c, user) => {
+      const file: unknown = (await c.req.parseBody())['file'];
+      // By shape: a test runtime's File is not this realm's.
+      const size = typeof file === 'object' && file !== null && 'size' in file ? Number(file.size) : 0;
+      if (size === 0 || size > MAX_PHOTO_BYTES)
+        return refuse(c, 422, 'qvx_bad_photo', 'عکس باید حداکثر ۵ مگابایت باشد.');
+      const id = nextMedia;
+      nextMedia += 1;
+      const url = `${SHOP_BASE}/wp-content/uploads/stand-in/store-${String(id)}.jpg`;
+      media.set(id, { userId: user.id, url });
+      return c.json({ id, url });
+    }),
+  );
+
+  // A ticket only for an active shop's owner, bound to that user.
+  app.post(
+    `${HUB_API_BASE}/merchant/session`,
+    signedIn(async (c, user) => {
+      if ((await body(c))['transport'] !== 'form_post')
+        return refuse(c, 400, 'qvx_bad_transport', 'روش ورود معتبر نیست.');
+      if (mine(user)?.status !== 'active')
+        return refuse(c, 403, 'qvx_store_inactive', 'فروشگاه شما هنوز فعال نیست.');
+      return c.json({
+        ticket: issueSellerTicket(user.id),
+        expires_in: SELLER_TICKET_SECONDS,
+        transport: 'form_post',
+        url: `${SHOP_BASE}/?qvx_vendor_portal=1`,
+      });
+    }),
+  );
+
+  app.get(
+    `${HUB_API_BASE}/agency/unified`,
+    signedIn((c, user) =>
+      c.json({
+        success: true,
+        agency_access: { ready: offices.hasWorkspace(user) },
+        registration: { ready: true, url: `${SHOP_BASE}/?qvx_register_agency=1` },
+      }),
+    ),
+  );
+
+  if (options.testHooks !== true) return;
+  // The manager's decision on a user's application, made behind the app's back.
+  app.post('/stand-in/merchant/status', async (c) => {
+    const sent = await body(c);
+    const user = context.seed.users.find((u) => u.phone === sent['phone'] || u.login === sent['login']);
+    const application = user === undefined ? undefined : mine(user);
+    const status = typeof sent['status'] === 'string' ? sent['status'] : '';
+    if (application === undefined || !STATUSES.has(status))
+      return c.json({ code: 'stand_in_bad_request', message: 'no such application or status' }, 400);
+    application.status = status;
+    application.review_note = typeof sent['review_note'] === 'string' ? sent['review_note'] : '';
+    application.revision += 1;
+    return c.json(applicationJson(application));
+  });
+  // A category the manager adds, as a proposal is taken up.
+  app.post('/stand-in/merchant/categories', async (c) => {
+    const sent = await body(c);
+    const title = typeof sent['title'] === 'string' ? sent['title'].trim() : '';
+    if (title === '') return c.json({ code: 'stand_in_bad_request', message: 'a title is needed' }, 400);
+    const category: MerchantCategory = {
+      id: categories.reduce((max, k) => Math.max(max, k.id), 0) + 1,
+      title,
+      aliases: Array.isArray(sent['aliases']) ? sent['aliases'].filter((a) => typeof a === 'string') : [],
+    };
+    categories.push(category);
+    return c.json({ success: true, category });
   });
 }

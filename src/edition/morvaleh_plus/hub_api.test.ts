@@ -161,7 +161,7 @@ describe('categories', () => {
   });
 
   it('a site without merchant categories falls back to the directory entries of the catalogue', async () => {
-    expect((await api().merchantCategories()).map((c) => c.id)).toEqual([11, 12]);
+    expect((await api().merchantCategories()).map((c) => c.id)).toEqual([11, 12, 13, 14]);
     await setUp({ merchantCategories: false });
     expect((await api().merchantCategories()).map((c) => c.id)).toEqual([1, 3]);
   });

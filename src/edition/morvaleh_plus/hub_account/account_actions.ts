@@ -10,7 +10,7 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { openMorvalehGuide } from '../first_run_guide/first_run_guide';
 import { DIRECT_ESTATE_KEY, type HubHomeState } from '../hub_home/hub_home_state';
 import { hubPage } from '../hub_home/hub_pages';
-import { MerchantApi } from '../agency_registration/merchant_api';
+import { MerchantApi } from '../merchant/merchant_api';
 import type { HubApi } from '../hub_api';
 import { accountDisplayName, maskedPhone } from './account_rules';
 

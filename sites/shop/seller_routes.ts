@@ -1,0 +1,153 @@
+// The shop site's seller interface: a seller session is had only for a panel
+// ticket the agency site issued, once; every seller call names its session in
+// "X-QVX-Seller-Session" and reaches only that seller's own store.
+import { randomBytes } from 'node:crypto';
+import type { Context, Hono } from 'hono';
+import seeded from '../seed/seller_catalogue.json' with { type: 'json' };
+import { body } from '../agency/hub/support_routes';
+import { takeSellerTicket } from '../seller_ticket_book';
+
+export const SELLER_API_BASE = '/wp-json/qvx-mobile/v1';
+const SESSION_SECONDS = 3600;
+const PAGE_SIZE = 10;
+const STATUSES = new Set(['publish', 'pending', 'draft']);
+
+type SellerStore = (typeof seeded.stores)[number];
+type Product = SellerStore['products'][number] & { photos?: string[] };
+
+function refuse(c: Context, status: 400 | 401 | 404, code: string, message: string) {
+  return c.json({ code, message, data: { status } }, status);
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+export function mountSellerRoutes(app: Hono): void {
+  const stores = new Map<number, SellerStore>(structuredClone(seeded.stores).map((s) => [s.user_id, s]));
+  const sessions = new Map<string, { readonly userId: number; readonly expiresAt: number }>();
+  let nextProduct = 800;
+  let nextCategory = 100;
+  const storeOf = (userId: number): SellerStore => {
+    let store = stores.get(userId);
+    if (store === undefined) {
+      store = { user_id: userId, categories: [], products: [] };
+      stores.set(userId, store);
+    }
+    return store;
+  };
+
+  const seller =
+    (handler: (c: Context, store: SellerStore) => Response | Promise<Response>) =>
+    (c: Context): Response | Promise<Response> => {
+      const session = sessions.get(c.req.header('x-qvx-seller-session') ?? '');
+      if (session === undefined || session.expiresAt * 1000 <= Date.now())
+        return refuse(c, 401, 'qvx_seller_session', 'نشست فروشگاه منقضی شده است.');
+      return handler(c, storeOf(session.userId));
+    };
+
+  app.post(`${SELLER_API_BASE}/seller/session`, async (c) => {
+    const userId = takeSellerTicket(text((await body(c))['ticket']));
+    if (userId === null) return refuse(c, 401, 'qvx_seller_ticket', 'بلیت ورود فروشگاه معتبر نیست.');
+    const token = randomBytes(24).toString('hex');
+    const expiresAt = Math.floor(Date.now() / 1000) + SESSION_SECONDS;
+    sessions.set(token, { userId, expiresAt });
+    return c.json({ token, expires_at: expiresAt });
+  });
+
+  app.get(
+    `${SELLER_API_BASE}/seller/products`,
+    seller((c, store) => {
+      const page = Math.max(Number.parseInt(c.req.query('page') ?? '1', 10) || 1, 1);
+      const search = text(c.req.query('search'));
+      const status = text(c.req.query('status'));
+      const matching = store.products.filter(
+        (p) => (search === '' || p.name.includes(search)) && (status === '' || p.status === status),
+      );
+      const counts: Record<string, number> = { all: store.products.length };
+      for (const s of STATUSES) counts[s] = store.products.filter((p) => p.status === s).length;
+      return c.json({
+        items: matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+        has_more: page * PAGE_SIZE < matching.length,
+        counts,
+      });
+    }),
+  );
+
+  app.get(
+    `${SELLER_API_BASE}/seller/product/:id`,
+    seller((c, store) => {
+      const id = Number.parseInt(c.req.param('id') ?? '', 10);
+      if (id === 0) return c.json({ id: 0, name: '', status: 'draft', price: '', category: '', photos: [] });
+      const product = store.products.find((p) => p.id === id);
+      return product === undefined
+        ? refuse(c, 404, 'qvx_seller_product_missing', 'محصول پیدا نشد.')
+        : c.json({ photos: [], ...product });
+    }),
+  );
+
+  app.post(
+    `${SELLER_API_BASE}/seller/product/:id`,
+    seller(async (c, store) => {
+      const id = Number.parseInt(c.req.param('id') ?? '', 10);
+      const form = await c.req.parseBody({ all: true });
+      let payload: Record<string, unknown>;
+      try {
+        payload = JSON.parse(typeof form['payload'] === 'string' ? form['payload'] : '') as Record<
+          string,
+          unknown
+        >;
+      } catch {
+        return refuse(c, 400, 'qvx_seller_payload', 'اطلاعات محصول خوانا نیست.');
+      }
+      const name = text(payload['name']);
+      if (name === '') return refuse(c, 400, 'qvx_seller_name', 'نام محصول را وارد کنید.');
+      const given = form['photos[]'];
+      const photos = (Array.isArray(given) ? given : given === undefined ? [] : [given])
+        .filter((f): f is File => typeof f === 'object' && 'name' in f)
+        .map((f) => f.name);
+      const fields = { name, price: text(payload['price']), category: text(payload['category']) };
+      let product: Product | undefined;
+      if (id === 0) {
+        nextProduct += 1;
+        product = { id: nextProduct, status: 'pending', ...fields, photos };
+        store.products.unshift(product);
+      } else {
+        product = store.products.find((p) => p.id === id);
+        if (product === undefined) return refuse(c, 404, 'qvx_seller_product_missing', 'محصول پیدا نشد.');
+        Object.assign(product, fields, { status: 'pending', photos });
+      }
+      return c.json({ id: product.id, status: product.status, photos });
+    }),
+  );
+
+  app.get(
+    `${SELLER_API_BASE}/seller/store-categories`,
+    seller((c, store) => c.json({ items: store.categories })),
+  );
+
+  app.post(
+    `${SELLER_API_BASE}/seller/store-categories`,
+    seller(async (c, store) => {
+      const sent = await body(c);
+      const op = text(sent['op']);
+      const id = text(sent['id']);
+      const title = text(sent['title']);
+      const found = store.categories.find((k) => k.id === id);
+      if (op === 'delete') {
+        if (found === undefined) return refuse(c, 404, 'qvx_seller_category_missing', 'دسته پیدا نشد.');
+        store.categories.splice(store.categories.indexOf(found), 1);
+        return c.json({ success: true });
+      }
+      if (op !== 'save' || title === '')
+        return refuse(c, 400, 'qvx_seller_category', 'نام دسته را وارد کنید.');
+      if (id === '') {
+        nextCategory += 1;
+        store.categories.push({ id: `c${String(nextCategory)}`, title });
+      } else if (found === undefined) {
+        return refuse(c, 404, 'qvx_seller_category_missing', 'دسته پیدا نشد.');
+      } else {
+        found.title = title;
+      }
+      return c.json({ success: true });
+    }),
+  );
+}
