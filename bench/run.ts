@@ -18,6 +18,7 @@ import { measurePackageHash } from './package_hash';
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
 import { DIRECTORY_ENTRIES, measureBuildingDirectorySearch } from './building_directory_search';
+import { MERCHANT_CATEGORIES, measureMerchantCategoryKeystroke } from './merchant_category_keystroke';
 import { measureSavedItems, SAVED_ITEMS } from './saved_items';
 import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
 import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
@@ -119,6 +120,10 @@ console.log(
 const directory = measureBuildingDirectorySearch();
 console.log(
   `a keystroke in the building connection search over ${DIRECTORY_ENTRIES.toLocaleString('en')} buildings: ${directory.keystrokeMs.toFixed(3)} ms (${(directory.unindexedKeystrokeMs / directory.keystrokeMs).toFixed(1)}× faster than folding every entry again; folded once on arrival in ${directory.indexMs.toFixed(2)} ms), median of ${RUNS}`,
+);
+const merchantPicker = measureMerchantCategoryKeystroke();
+console.log(
+  `a keystroke in the business category picker over ${MERCHANT_CATEGORIES.toLocaleString('en')} categories: ${merchantPicker.keystrokeMs.toFixed(2)} ms (keys built once on opening in ${merchantPicker.indexMs.toFixed(2)} ms), median`,
 );
 for (const figure of await measureListingPhoto()) console.log(listingPhotoLine(figure));
 

@@ -21,6 +21,7 @@ import { installTownMapPage } from './morvaleh_plus/town_map_screen/install_town
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
 import { installAccountPages } from './morvaleh_plus/agency_registration/install_account_pages';
 import { installBuildingPages } from './morvaleh_plus/building/install_building_pages';
+import { installMerchantPage } from './morvaleh_plus/merchant/install_merchant_page';
 import { installAgencyShowcasePages } from './morvaleh_plus/agency_showcase/install_agency_showcase_pages';
 import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/profile_callbacks';
 import { favoritesPageBuilder, installFavoritesHub } from './morvaleh_plus/favorites_hub/open_favorites_hub';
@@ -130,6 +131,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installTownDiscoveryPages();
   installAccountPages();
   installBuildingPages();
+  installMerchantPage();
   installAgencyShowcasePages();
   installTownMapPage();
   installFavoritesHub();

@@ -195,7 +195,12 @@ export function mountRequestRoutes(app: Hono, context: AgencySiteContext, desk =
     `${HUB_API_BASE}/merchant/category-draft`,
     signedIn((c, user) => {
       const latest = desk.of(user).find((r) => r.merchant_draft !== undefined);
-      return c.json(latest === undefined ? { success: true } : { success: true, draft: latest.merchant_draft });
+      // The site keeps the proposed name beside the draft, so the store page can find it once added.
+      return c.json(
+        latest === undefined
+          ? { success: true }
+          : { success: true, draft: { ...latest.merchant_draft, suggested: latest.title } },
+      );
     }),
   );
 

@@ -2,28 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { requestWire } from '../requests/requests_test_support';
 import { HubFailure } from '../hub_api';
 import { MAX_PHOTO_BYTES, MERCHANT_TEXT, MerchantAgencyAccess, MerchantApi } from './merchant_api';
-import { ACTIVE_SELLER, jsonAnswer, merchantWire, SHOPKEEPER } from './merchant_test_support';
+import {
+  ACTIVE_SELLER,
+  filedPayload as payload,
+  jsonAnswer,
+  merchantWire,
+  SHOPKEEPER,
+} from './merchant_test_support';
 
 const GOOD_TICKET = 'a'.repeat(64);
 const PANEL = 'https://shop.morvaleh.example/?qvx_vendor_portal=1';
 const REGISTER = 'https://shop.morvaleh.example/?qvx_register_agency=1';
-
-function payload(key: string, changes: Record<string, unknown> = {}) {
-  return {
-    client_key: key,
-    title: 'نان محله',
-    owner_name: 'رضا نانوا',
-    details: 'نان تازه هر صبح',
-    address: 'مروله، فاز یک',
-    area: '',
-    category_id: 12,
-    public_phone: '09120001111',
-    logo_id: 0,
-    consent: true,
-    revision: 0,
-    ...changes,
-  };
-}
 
 describe('MerchantApi', () => {
   it('reads the registration, files a name as JSON, and passes the site’s failures on', async () => {

@@ -48,6 +48,24 @@ export function jsonAnswer(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 }
 
+/** A complete first filing of the bakery the tests apply for. */
+export function filedPayload(key: string, changes: Record<string, unknown> = {}) {
+  return {
+    client_key: key,
+    title: 'نان محله',
+    owner_name: 'رضا نانوا',
+    details: 'نان تازه هر صبح',
+    address: 'مروله، فاز یک',
+    area: '',
+    category_id: 12,
+    public_phone: '09120001111',
+    logo_id: 0,
+    consent: true,
+    revision: 0,
+    ...changes,
+  };
+}
+
 export async function merchantWire(): Promise<MerchantWire> {
   const agency = createAgencySite(withMerchantAccounts(seedTownship()), { testHooks: true });
   const shop = createShopSite(seedTownship());

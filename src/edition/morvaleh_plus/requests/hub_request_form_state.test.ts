@@ -185,7 +185,11 @@ describe('sending', () => {
     const form = await openForm(wire, { fromMerchant: true, merchantDraft: { store_name: 'نانوایی', revision: 4 } });
     fill(form);
     await form.send();
-    expect(await wire.api.merchantCategoryDraft()).toEqual({ store_name: 'نانوایی', revision: 4 });
+    expect(await wire.api.merchantCategoryDraft()).toEqual({
+      store_name: 'نانوایی',
+      revision: 4,
+      suggested: 'آموزش شنا',
+    });
   });
 
   it('turns blocked for good when the account changed after opening', async () => {

@@ -1,0 +1,308 @@
+// "My shop": a resident applies for a shop on the township market and follows
+// the application here. The page works under the account it was opened with;
+// every action checks that account again after each wait.
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { workspacePage } from '../../telmar_crm/workspace_entry';
+import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
+import { HubApi } from '../hub_api';
+import { hubPage } from '../hub_home/hub_pages';
+import { showImageSourceSheet } from '../image_source/image_source_sheet';
+import { requestFormPage } from '../requests/request_pages';
+import { PublicNetworkImage } from '../shared_views/public_network_image';
+import { showMerchantCategoryPicker } from './merchant_category_picker';
+import {
+  MerchantPageState,
+  type FieldKey,
+  type InputKey,
+  type MerchantPageArgs,
+} from './merchant_page_state';
+import { MERCHANT_PAGE_TEXT as TEXT, statusLine } from './merchant_texts';
+import {
+  SellerButton,
+  SellerCheckbox,
+  SellerDesign,
+  SellerIconButton,
+  SellerPanel,
+  SellerTextField,
+  SellerTheme,
+  SellerTitleBar,
+} from './seller_design';
+import styles from './merchant_page.module.css';
+
+const SNACK_SECONDS = 4;
+const PHOTO_CAPS = { imageQuality: 85, maxWidth: 1800, maxHeight: 1800 } as const;
+
+interface FieldSpec {
+  readonly key: InputKey;
+  readonly label: string;
+  readonly max: number;
+  readonly lines?: number;
+  readonly phone?: boolean;
+}
+
+const BEFORE_CATEGORY: readonly FieldSpec[] = [
+  { key: 'title', label: 'نام فروشگاه', max: 100 },
+  { key: 'owner_name', label: 'نام و نام خانوادگی مسئول فروشگاه', max: 100 },
+];
+const AFTER_CATEGORY: readonly FieldSpec[] = [
+  { key: 'address', label: 'آدرس فروشگاه', max: 500, lines: 2 },
+  { key: 'area', label: 'محدوده فعالیت (اختیاری)', max: 120 },
+  { key: 'public_phone', label: 'موبایل تماس عمومی فروشگاه', max: 16, phone: true },
+  { key: 'details', label: 'معرفی کوتاه فروشگاه', max: 2000, lines: 4 },
+];
+
+export type MerchantPageProps = MerchantPageArgs;
+
+export function MerchantPage(props: MerchantPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state] = useState(
+    () =>
+      new MerchantPageState(props, {
+        pickCategory: (categories, selected) => showMerchantCategoryPicker(navigator, categories, selected),
+        requestCategory: (initialTitle, merchantDraft) =>
+          navigator.push(
+            requestFormPage({
+              api: props.hubApi,
+              kind: 'category',
+              initialTitle,
+              fromMerchant: true,
+              merchantDraft,
+            }),
+          ),
+        chooseImageSource: () => showImageSourceSheet({ navigator, route }, TEXT.photoSheet),
+        pickImage: (source) => imagePickerService().pickImage(source, PHOTO_CAPS),
+        openAgencyRegistration: () =>
+          navigator.push(hubPage('AgencyRegistrationPage', { api: props.hubApi, entryButton: false })),
+        openAgencyWorkspace: () => navigator.push(workspacePage(true)),
+        snack: (text) => {
+          ShowToastWidget(navigator, text, { toastDuration: SNACK_SECONDS });
+        },
+      }),
+  );
+  useListenable(state);
+  useEffect(() => {
+    void state.load();
+    return () => {
+      state.close();
+    };
+  }, [state]);
+
+  const progress = state.loading || state.restoringDraft || state.busy;
+  const ready = !state.loading && state.phone !== '' && state.sameAccount;
+  return (
+    <SellerTheme>
+      <div
+        className={styles.page}
+        data-testid="merchant-page"
+        data-open-vendor-orders={props.openVendorOrders === true}
+        data-vendor-order-id={props.vendorOrderId ?? ''}
+      >
+        <SellerTitleBar
+          title={TEXT.title}
+          actions={
+            <SellerIconButton
+              icon="refresh"
+              label={TEXT.refresh}
+              disabled={state.busy}
+              onClick={() => void state.load()}
+            />
+          }
+        />
+        <div className={styles.progressSlot}>
+          {progress ? <div className={styles.progress} role="progressbar" /> : null}
+        </div>
+        <div className={styles.body}>
+          {state.error === null ? null : (
+            <SellerPanel color="#ffdad6" testId="merchant-error">
+              <span role="alert">{state.error}</span>
+            </SellerPanel>
+          )}
+          {ready && state.status !== 'active' ? (
+            <SellerPanel color="#e7ede0">
+              <p className={styles.note}>{TEXT.onlineNote}</p>
+            </SellerPanel>
+          ) : null}
+          {!state.loading && state.phone === '' ? (
+            <div className={styles.column}>
+              <p className={styles.note}>{TEXT.noPhone}</p>
+              <SellerButton variant="text" onClick={() => void state.load()}>
+                {TEXT.retry}
+              </SellerButton>
+            </div>
+          ) : null}
+          {ready ? <ApplicationView state={state} /> : null}
+        </div>
+      </div>
+    </SellerTheme>
+  );
+}
+
+function ApplicationView({ state }: { readonly state: MerchantPageState }) {
+  const application = state.application;
+  const note = typeof application?.['review_note'] === 'string' ? application['review_note'] : '';
+  const code = typeof application?.['code'] === 'string' ? application['code'] : '';
+  return (
+    <>
+      {application === null ? null : (
+        <SellerPanel testId="merchant-status">
+          <h2 className={styles.shopTitle}>
+            {typeof application['title'] === 'string' ? application['title'] : ''}
+          </h2>
+          <p className={styles.status}>{statusLine(state.status)}</p>
+          <p>
+            {TEXT.code}
+            <bdi>{SellerDesign.fa(code)}</bdi>
+          </p>
+          {note === '' ? null : <p className={styles.reviewNote}>{TEXT.reviewNote + note}</p>}
+        </SellerPanel>
+      )}
+      <SellerButton
+        variant="outlined"
+        icon="home"
+        disabled={state.busy}
+        onClick={() => void state.agencyButton()}
+      >
+        {TEXT.agency}
+      </SellerButton>
+      {state.editable ? <ApplicationForm state={state} /> : null}
+      {state.editable ? (
+        <SellerButton
+          variant="filled"
+          disabled={state.busy || state.restoringDraft || state.categoriesLoading}
+          onClick={() => void state.submit()}
+        >
+          {state.pendingPayload === null ? TEXT.submit : TEXT.resend}
+        </SellerButton>
+      ) : null}
+      {state.pendingPayload === null ? null : (
+        <SellerButton variant="text" disabled={state.busy} onClick={() => void state.load()}>
+          {TEXT.checkSent}
+        </SellerButton>
+      )}
+    </>
+  );
+}
+
+function ApplicationForm({ state }: { readonly state: MerchantPageState }) {
+  const error = (key: FieldKey) => state.fieldErrors[key] ?? null;
+  const field = (spec: FieldSpec) => (
+    <SellerTextField
+      key={spec.key}
+      label={spec.label}
+      value={state.inputs[spec.key]}
+      maxLength={spec.max}
+      lines={spec.lines ?? 1}
+      inputMode={spec.phone === true ? 'tel' : 'text'}
+      error={error(spec.key)}
+      readOnly={state.formLocked}
+      onChange={(value) => {
+        state.setInput(spec.key, value);
+      }}
+    />
+  );
+  const photoShown = state.logoId > 0 && HubApi.httpsUrl(state.logoUrl) !== null;
+  return (
+    <div className={styles.form} inert={state.formLocked} data-testid="merchant-form">
+      <p className={styles.intro}>{TEXT.formIntro}</p>
+      <p>
+        {TEXT.ownerPhone}
+        <bdi>{SellerDesign.fa(state.phone)}</bdi>
+      </p>
+      <p className={styles.muted}>{TEXT.privatePhone}</p>
+      {BEFORE_CATEGORY.map(field)}
+      <CategorySelector state={state} error={error('category_id')} />
+      {AFTER_CATEGORY.map(field)}
+      {photoShown ? (
+        <div className={styles.photo} data-testid="merchant-photo">
+          <PublicNetworkImage
+            src={state.logoUrl}
+            fit="contain"
+            placeholder={<span>{TEXT.photoChosen}</span>}
+          />
+        </div>
+      ) : null}
+      <SellerButton variant="outlined" icon="add_a_photo" onClick={() => void state.photo()}>
+        {state.logoId !== 0 ? TEXT.changePhoto : TEXT.addPhoto}
+      </SellerButton>
+      {state.logoId > 0 ? (
+        <SellerButton
+          variant="text"
+          onClick={() => {
+            state.removePhoto();
+          }}
+        >
+          {TEXT.removePhoto}
+        </SellerButton>
+      ) : null}
+      <DesignStudioShortcut
+        hint={TEXT.designHint}
+        onOpen={
+          state.formLocked
+            ? null
+            : () => {
+                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                state.openDesignStudio();
+              }
+        }
+      />
+      <SellerCheckbox
+        label={TEXT.consent}
+        checked={state.consent}
+        onChange={(checked) => {
+          state.setConsent(checked);
+        }}
+      />
+    </div>
+  );
+}
+
+function CategorySelector({
+  state,
+  error,
+}: {
+  readonly state: MerchantPageState;
+  readonly error: string | null;
+}) {
+  const selected = state.selectedCategory;
+  const shown = selected?.title ?? (state.categoriesLoading ? TEXT.categoriesLoading : TEXT.chooseCategory);
+  const disabled =
+    state.categoriesLoading || (state.categoriesError !== null && state.categories.length === 0);
+  return (
+    <div className={styles.selector}>
+      <span className={styles.selectorLabel} id="merchant-category-label">
+        {TEXT.category}
+      </span>
+      <button
+        type="button"
+        className={styles.selectorField}
+        aria-labelledby="merchant-category-label"
+        aria-invalid={error !== null}
+        disabled={disabled}
+        data-testid="merchant-category"
+        onClick={() => void state.pickCategory()}
+      >
+        <span>{shown}</span>
+        <KitIcon icon={materialIcon('search')} />
+      </button>
+      {error === null ? null : <span className={styles.error}>{error}</span>}
+      {state.categoriesError === null ? null : <span className={styles.error}>{state.categoriesError}</span>}
+      {state.suggestedCategory === null ? null : <span className={styles.muted}>{TEXT.suggested}</span>}
+      {state.categoriesError === null && state.suggestedCategory === null ? null : (
+        <SellerButton
+          variant="text"
+          disabled={state.categoriesLoading}
+          onClick={() => void state.refreshCategories()}
+        >
+          {TEXT.refreshCategories}
+        </SellerButton>
+      )}
+    </div>
+  );
+}

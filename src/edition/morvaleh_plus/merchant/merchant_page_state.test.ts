@@ -1,0 +1,347 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { HUB_MESSAGES } from '../hub_api';
+import type { MerchantCategoryChoice } from './merchant_category_picker';
+import { MerchantPageState, newClientKey, type MerchantPageEffects } from './merchant_page_state';
+import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
+import {
+  ACTIVE_SELLER,
+  filedPayload,
+  jsonAnswer,
+  merchantWire,
+  SHOPKEEPER,
+  type MerchantWire,
+} from './merchant_test_support';
+
+interface Fakes extends MerchantPageEffects {
+  choice: MerchantCategoryChoice | null;
+  proposed: unknown;
+  file: File | null;
+  readonly opened: string[];
+  readonly snacks: string[];
+  readonly drafts: JsonObject[];
+}
+
+function fakes(): Fakes {
+  const f: Fakes = {
+    choice: null,
+    proposed: undefined,
+    file: null,
+    opened: [],
+    snacks: [],
+    drafts: [],
+    pickCategory: () => Promise.resolve(f.choice),
+    requestCategory: (title, draft) => {
+      f.opened.push(`request:${title}`);
+      f.drafts.push(draft);
+      return Promise.resolve(f.proposed);
+    },
+    chooseImageSource: () => Promise.resolve('gallery'),
+    pickImage: () => Promise.resolve(f.file),
+    openAgencyRegistration: () => {
+      f.opened.push('registration');
+      return Promise.resolve();
+    },
+    openAgencyWorkspace: () => {
+      f.opened.push('workspace');
+      return Promise.resolve();
+    },
+    snack: (text) => {
+      f.snacks.push(text);
+    },
+  };
+  return f;
+}
+
+async function opened(
+  token = 'stand-in-token-resident',
+  prepare: (wire: MerchantWire) => void = () => undefined,
+) {
+  const wire = await merchantWire();
+  wire.token = token;
+  prepare(wire);
+  const effects = fakes();
+  const page = new MerchantPageState({ hubApi: wire.api }, effects);
+  await page.load();
+  await settle();
+  return { wire, page, effects };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function fillForm(page: MerchantPageState): void {
+  page.setInput('title', ' نان محله ');
+  page.setInput('owner_name', 'رضا نانوا');
+  page.setInput('address', 'مروله، فاز یک');
+  page.setInput('public_phone', '09120001111');
+  page.setInput('details', 'نان تازه هر صبح');
+  page.categoryId = 12;
+  page.setConsent(true);
+}
+
+const submissions = (wire: MerchantWire) => wire.sent.filter((s) => s.call === 'POST /merchant/application');
+
+describe('the shop application page', () => {
+  it('makes 48-hex keys from 24 secure bytes', () => {
+    const fill = vi.fn((bytes: Uint8Array) => {
+      bytes.set(Array.from({ length: bytes.length }, (_, i) => (i === 0 ? 0x0a : 0xff)));
+    });
+    expect(newClientKey(fill)).toBe(`0a${'ff'.repeat(23)}`);
+    expect(fill.mock.calls[0]?.[0]).toHaveLength(24);
+    expect(newClientKey()).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('opens on the empty form; a submission becomes the application and the form goes', async () => {
+    const { wire, page, effects } = await opened();
+    expect([page.application, page.phone, page.editable, page.categories.length]).toEqual([
+      null,
+      '09120000002',
+      true,
+      4,
+    ]);
+    const key = page.clientKey;
+    fillForm(page);
+    await page.submit();
+    expect(page.application).toMatchObject({
+      status: 'pending',
+      code: expect.stringMatching(/^MS-/) as unknown,
+    });
+    expect(page.editable).toBe(false);
+    expect(effects.snacks).toEqual([TEXT.submitted]);
+    expect(JSON.parse(submissions(wire)[0]?.body ?? '')).toEqual(filedPayload(key));
+    // The key is renewed by the next load that finds the application, not by the success.
+    expect(page.clientKey).toBe(key);
+    await page.load();
+    expect(page.clientKey).not.toBe(key);
+  });
+
+  it.each([
+    ['consent off and a blank name', false, '', TEXT.consentMissing],
+    ['consent on and a blank name', true, '', TEXT.incomplete],
+    ['consent off and a full form', false, 'نان', TEXT.consentMissing],
+  ])('%s sends nothing and says so', async (_case, consent, title, message) => {
+    const { wire, page } = await opened();
+    fillForm(page);
+    page.setConsent(consent);
+    page.setInput('title', title);
+    await page.submit();
+    expect(page.error).toBe(message);
+    expect(page.fieldErrors.title).toBe(title === '' ? TEXT.required : undefined);
+    expect(submissions(wire)).toEqual([]);
+  });
+
+  it.each([
+    [400, false],
+    [422, false],
+    [409, true],
+    [429, true],
+    [500, true],
+    [0, true],
+  ])('a submission answered %i keeps its frozen payload: %s', async (status, kept) => {
+    const { wire, page } = await opened();
+    fillForm(page);
+    const message = status === 500 || status === 0 ? HUB_MESSAGES.connection : 'نشد.';
+    if (status === 0) wire.dropNext('POST /merchant/application');
+    else wire.script('POST /merchant/application', () => jsonAnswer({ code: 'qvx_x', message }, status));
+    await page.submit();
+    expect(page.error).toBe(message);
+    expect(page.pendingPayload !== null).toBe(kept);
+    expect(page.formLocked).toBe(kept);
+    wire.script('POST /merchant/application', null);
+    page.setInput('title', 'نان تازه');
+    await page.submit();
+    const [first, second] = submissions(wire).map((s) => JSON.parse(s.body) as JsonObject);
+    expect(second?.['client_key']).toBe(first?.['client_key']);
+    expect(second?.['title']).toBe(kept ? 'نان محله' : 'نان تازه');
+    expect(page.application).toMatchObject({ status: 'pending' });
+  });
+
+  it('an answer lost after the site filed it: the next load finds the application and drops the payload', async () => {
+    const { wire, page } = await opened();
+    fillForm(page);
+    wire.dropNext('POST /merchant/application');
+    await page.submit();
+    expect(page.pendingPayload).not.toBeNull();
+    const key = page.clientKey;
+    await page.load();
+    expect(page.application).toMatchObject({ status: 'pending', title: 'نان محله' });
+    expect([page.pendingPayload, page.clientKey === key]).toEqual([null, false]);
+    expect(submissions(wire)).toHaveLength(1);
+  });
+
+  it('a refresh that still finds no application keeps the frozen payload for the same-key retry', async () => {
+    const { wire, page } = await opened();
+    fillForm(page);
+    wire.script('POST /merchant/application', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await page.submit();
+    wire.script('POST /merchant/application', null);
+    await page.load();
+    expect(page.pendingPayload).not.toBeNull();
+    await page.submit();
+    const bodies = submissions(wire).map((s) => s.body);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toBe(bodies[0]);
+  });
+
+  it('fills the form of an application to correct, with its note, and sends its revision', async () => {
+    const { wire, page } = await opened(SHOPKEEPER);
+    expect(page.editable).toBe(true);
+    expect(page.application?.['review_note']).toBe('تصویر جواز کسب خوانا نیست.');
+    expect(page.inputs.title).toBe('گالری مریم');
+    expect(page.categoryId).toBe(11);
+    page.setConsent(true);
+    await page.submit();
+    expect(JSON.parse(submissions(wire)[0]?.body ?? '')).toMatchObject({ revision: 2, category_id: 11 });
+    expect(page.application).toMatchObject({ status: 'pending', revision: 3 });
+  });
+
+  it.each([
+    [0, true],
+    [3, false],
+  ])('a saved draft of revision %i is restored into an empty form: %s', async (revision, restored) => {
+    const { page } = await opened('stand-in-token-resident', (wire) => {
+      wire.script('GET /merchant/category-draft', () =>
+        jsonAnswer({ draft: { title: 'نان محله', logo_id: 5, revision, suggested: 'نانوایی سنتی' } }),
+      );
+    });
+    expect([page.inputs.title, page.logoId, page.suggestedCategory]).toEqual(
+      restored ? ['نان محله', 5, 'نانوایی سنتی'] : ['', 0, null],
+    );
+    expect(page.restoringDraft).toBe(false);
+  });
+
+  it('a missing business opens the category request with the form as typed and keeps the proposed name', async () => {
+    const { page, effects } = await opened();
+    page.setInput('title', ' نان ');
+    effects.choice = { id: null, query: 'نانوایی سنتی' };
+    effects.proposed = 'نانوایی سنتی';
+    await page.pickCategory();
+    expect(effects.opened).toEqual(['request:نانوایی سنتی']);
+    expect(effects.drafts[0]).toEqual({
+      title: ' نان ',
+      owner_name: '',
+      details: '',
+      address: '',
+      area: '',
+      public_phone: '',
+      logo_id: 0,
+      revision: 0,
+    });
+    expect(page.suggestedCategory).toBe('نانوایی سنتی');
+  });
+
+  it('picking a real-estate office category opens the registration and leaves the selection', async () => {
+    const { page, effects } = await opened();
+    effects.choice = { id: 12, query: '' };
+    await page.pickCategory();
+    expect(page.categoryId).toBe(12);
+    effects.choice = { id: 13, query: '' };
+    await page.pickCategory();
+    expect([page.categoryId, effects.opened]).toEqual([12, ['registration']]);
+    // Restored from the site, the office category sends nothing either.
+    fillForm(page);
+    page.categoryId = 13;
+    await page.submit();
+    expect(effects.opened).toEqual(['registration', 'registration']);
+  });
+
+  it.each([
+    ['a title with a half-space and Arabic letters', 'نانوايي‌ سنتي', 'نانوایی سنتی', [], true],
+    ['an alias without spaces', 'شیرینی پزی', 'کیک', ['شیرینیپزی'], true],
+    ['two matches', 'نانوایی', 'نانوایی', [], false],
+  ])('refreshing the categories after %s', async (_case, suggested, title, aliases, selects) => {
+    const { wire, page } = await opened();
+    page.suggestedCategory = suggested;
+    const add = (body: JsonObject) =>
+      wire.site('https://agency.morvaleh.example/stand-in/merchant/categories', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    await add({ title, aliases });
+    if (!selects) await add({ title: 'نانوایی ' });
+    await page.refreshCategories();
+    expect(page.categories.length).toBe(selects ? 5 : 6);
+    expect(page.selectedCategory?.title ?? null).toBe(selects ? title : null);
+    expect(page.suggestedCategory).toBe(selects ? null : suggested);
+  });
+
+  it('uploads a picked photo into the form, and shows the size refusal', async () => {
+    const { wire, page, effects } = await opened();
+    effects.file = new File([new Uint8Array(10)], 'p.jpg', { type: 'image/jpeg' });
+    await page.photo();
+    expect(page.logoId).toBeGreaterThan(0);
+    expect(page.logoUrl).toMatch(/^https:\/\//);
+    effects.file = new File([new Uint8Array(5_242_881)], 'big.jpg', { type: 'image/jpeg' });
+    const before = page.logoId;
+    await page.photo();
+    expect([page.error, page.logoId]).toEqual(['عکس باید حداکثر ۵ مگابایت باشد.', before]);
+    expect(wire.asked().filter((c) => c === 'POST /merchant/media')).toHaveLength(1);
+  });
+
+  it('enters the agency workspace only with ready access on an active shop', async () => {
+    const active = await opened(ACTIVE_SELLER);
+    expect(active.page.agencyAccess.ready).toBe(true);
+    await active.page.agencyButton();
+    expect(active.effects.opened).toEqual(['workspace']);
+    const pending = await opened('stand-in-token-newseller');
+    await pending.page.openAgency(true);
+    expect([pending.page.error, pending.effects.opened]).toEqual([TEXT.agencyInactive, []]);
+    await pending.page.agencyButton();
+    expect(pending.effects.opened).toEqual(['registration']);
+  });
+
+  const actions: [string, (page: MerchantPageState) => Promise<void>][] = [
+    ['load', (p) => p.load()],
+    ['submit', (p) => p.submit()],
+    ['refreshCategories', (p) => p.refreshCategories()],
+    ['openAgency', (p) => p.openAgency(true)],
+  ];
+
+  it.each(actions)(
+    'after an account change, %s stops with its message and sends nothing',
+    async (_name, run) => {
+      const { wire, page, effects } = await opened();
+      fillForm(page);
+      wire.token = SHOPKEEPER;
+      const before = wire.sent.length;
+      await run(page);
+      await settle();
+      expect(page.error).toBe(TEXT.accountChanged);
+      expect(wire.sent.length).toBe(before);
+      expect(effects.opened).toEqual([]);
+    },
+  );
+
+  it('after an account change, a photo or a category choice does nothing', async () => {
+    const { wire, page, effects } = await opened();
+    wire.token = SHOPKEEPER;
+    const before = wire.sent.length;
+    effects.file = new File([new Uint8Array(10)], 'p.jpg');
+    effects.choice = { id: null, query: 'x' };
+    await page.photo();
+    await page.pickCategory();
+    expect([wire.sent.length, effects.opened, page.logoId]).toEqual([before, [], 0]);
+  });
+
+  it('drops an older load’s answer', async () => {
+    const { wire, page } = await opened();
+    let release: () => void = () => undefined;
+    wire.script('GET /merchant/application', async () => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return jsonAnswer({ phone: '09', application: { status: 'suspended', title: 'کهنه' } });
+    });
+    const older = page.load();
+    await settle();
+    wire.script('GET /merchant/application', null);
+    const newer = page.load();
+    await newer;
+    release();
+    await older;
+    expect([page.application, page.phone]).toEqual([null, '09120000002']);
+  });
+});

@@ -1,0 +1,532 @@
+// The shop application page's state: the account it belongs to, everything it
+// reads, and the user's actions. A submission is frozen once built and sent
+// again byte for byte, with the same client key, until the site either takes
+// it or refuses it for good; answers of an older load or account are dropped.
+import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import type { ImageSource } from '../../../platform/image_picker/image_picker';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { isAgencyMerchantCategory } from '../agency_registration/agency_category';
+import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
+import { HubFailure, type HubApi, type HubCategory } from '../hub_api';
+import type { MerchantCategoryChoice } from './merchant_category_picker';
+import { MerchantAgencyAccess, MerchantApi } from './merchant_api';
+import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
+import { SellerProductsApi } from './seller_products_api';
+
+const CLIENT_KEY_BYTES = 24;
+
+type RandomFill = (bytes: Uint8Array<ArrayBuffer>) => void;
+const secureFill: RandomFill = (bytes) => {
+  crypto.getRandomValues(bytes);
+};
+
+/** 48 lower-case hex digits: 24 bytes of the secure source, two digits each. */
+export function newClientKey(fill: RandomFill = secureFill): string {
+  const bytes = new Uint8Array(CLIENT_KEY_BYTES);
+  fill(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The six texts of the form, in the order the payload carries them. */
+export const INPUT_KEYS = ['title', 'owner_name', 'details', 'address', 'area', 'public_phone'] as const;
+export type InputKey = (typeof INPUT_KEYS)[number];
+export type Inputs = Record<InputKey, string>;
+export type FieldKey = InputKey | 'category_id';
+
+const EMPTY_INPUTS: Inputs = {
+  title: '',
+  owner_name: '',
+  details: '',
+  address: '',
+  area: '',
+  public_phone: '',
+};
+const OPTIONAL: ReadonlySet<InputKey> = new Set(['area']);
+const DRAFT_KEYS = ['title', 'owner_name', 'details', 'address', 'area', 'public_phone'] as const;
+
+/** What the page asks of the screen it stands on. */
+export interface MerchantPageEffects {
+  pickCategory(
+    categories: readonly HubCategory[],
+    selected: number | null,
+  ): Promise<MerchantCategoryChoice | null>;
+  /** The category request form; the proposed name when a request was sent. */
+  requestCategory(initialTitle: string, merchantDraft: JsonObject): Promise<unknown>;
+  chooseImageSource(): Promise<ImageSource | null>;
+  pickImage(source: ImageSource): Promise<File | null>;
+  openAgencyRegistration(): Promise<unknown>;
+  openAgencyWorkspace(): Promise<unknown>;
+  snack(text: string): void;
+}
+
+export interface MerchantPageArgs {
+  readonly hubApi: HubApi;
+  readonly openProductEditor?: boolean;
+  readonly openVendorOrders?: boolean;
+  readonly vendorOrderId?: number | null;
+  readonly onOpenDesignStudio?: (options: { initialKind: string | null; initialTab: number }) => void;
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const integer = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isInteger(value) ? value : null;
+const folded = (name: string): string => normalizeChoiceSearch(name).replace(/ /g, '');
+
+function failureMessage(error: unknown): string {
+  return error instanceof HubFailure ? error.message : TEXT.connection;
+}
+
+export class MerchantPageState extends ChangeNotifier {
+  readonly hubApi: HubApi;
+  readonly identity: string;
+  readonly api: MerchantApi;
+  readonly products: SellerProductsApi;
+
+  application: JsonObject | null = null;
+  phone = '';
+  categories: HubCategory[] = [];
+  categoryId: number | null = null;
+  suggestedCategory: string | null = null;
+  inputs: Inputs = { ...EMPTY_INPUTS };
+  logoId = 0;
+  logoUrl = '';
+  consent = false;
+  clientKey: string;
+  pendingPayload: JsonObject | null = null;
+  agencyAccess = MerchantAgencyAccess.none;
+  loading = true;
+  busy = false;
+  categoriesLoading = false;
+  restoringDraft = false;
+  error: string | null = null;
+  categoriesError: string | null = null;
+  /** The checks of the last submission, by field; shown until the next one. */
+  fieldErrors: Partial<Record<FieldKey, string>> = {};
+
+  private loadGeneration = 0;
+  private agencyGeneration = 0;
+  private closed = false;
+
+  constructor(
+    readonly args: MerchantPageArgs,
+    private readonly effects: MerchantPageEffects,
+    private readonly random: RandomFill = secureFill,
+  ) {
+    super();
+    this.hubApi = args.hubApi;
+    this.identity = args.hubApi.token;
+    this.api = new MerchantApi(args.hubApi);
+    this.products = new SellerProductsApi(this.api);
+    this.clientKey = newClientKey(random);
+  }
+
+  get sameAccount(): boolean {
+    return this.identity !== '' && this.identity === this.hubApi.token;
+  }
+
+  get status(): string {
+    return text(this.application?.['status']);
+  }
+
+  get editable(): boolean {
+    return this.application === null || this.status === 'changes' || this.status === 'rejected';
+  }
+
+  get selectedCategory(): HubCategory | null {
+    return this.categories.find((c) => c.id === this.categoryId) ?? null;
+  }
+
+  get revision(): number {
+    return integer(this.application?.['revision']) ?? 0;
+  }
+
+  /** The form takes no input while an action runs, a draft is read or a payload waits. */
+  get formLocked(): boolean {
+    return this.busy || this.restoringDraft || this.pendingPayload !== null;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  private isShown(): boolean {
+    return !this.closed;
+  }
+
+  /** Shown and still under its own account: an answer may be acted on. */
+  private stillMine(): boolean {
+    return this.isShown() && this.sameAccount;
+  }
+
+  private update(change: () => void): void {
+    change();
+    if (this.isShown()) this.notifyListeners();
+  }
+
+  private checkAccount(): void {
+    if (!this.sameAccount) throw new HubFailure(TEXT.accountChanged, 401);
+  }
+
+  setInput(key: InputKey, value: string): void {
+    if (this.restoringDraft || this.pendingPayload !== null) return;
+    this.update(() => {
+      this.inputs = { ...this.inputs, [key]: value };
+    });
+  }
+
+  setConsent(consent: boolean): void {
+    if (this.formLocked) return;
+    this.update(() => {
+      this.consent = consent;
+    });
+  }
+
+  removePhoto(): void {
+    if (this.formLocked) return;
+    this.update(() => {
+      this.logoId = 0;
+      this.logoUrl = '';
+    });
+  }
+
+  async load(): Promise<void> {
+    this.loadGeneration += 1;
+    this.agencyGeneration += 1;
+    const g = this.loadGeneration;
+    const h = this.agencyGeneration;
+    const current = () => this.isShown() && g === this.loadGeneration;
+    this.update(() => {
+      this.loading = true;
+      this.categoriesLoading = this.sameAccount;
+      this.restoringDraft = false;
+      this.error = null;
+      this.categoriesError = null;
+      this.agencyAccess = MerchantAgencyAccess.none;
+    });
+    try {
+      this.checkAccount();
+      void this.loadAgencyAccess(h);
+      void this.loadCategories(g);
+      const answer = await this.api.mine();
+      this.checkAccount();
+      if (!current()) return;
+      const found = answer['application'];
+      const application = isJsonObject(found) ? structuredClone(found) : null;
+      this.update(() => {
+        this.phone = text(answer['phone']);
+        this.application = application;
+        if (application !== null) {
+          this.pendingPayload = null;
+          this.clientKey = newClientKey(this.random);
+          this.inputs = Object.fromEntries(INPUT_KEYS.map((key) => [key, text(application[key])])) as Inputs;
+          this.categoryId = integer(application['category_id']);
+          this.logoId = integer(application['logo_id']) ?? 0;
+          this.logoUrl = text(application['logo_url']);
+        }
+        if (!this.categoriesLoading && this.categoriesError === null && this.selectedCategory === null)
+          this.categoryId = null;
+        this.restoringDraft = this.phone !== '' && this.editable;
+        this.loading = false;
+      });
+      if (this.restoringDraft) await this.restoreDraft(current);
+    } catch (error) {
+      if (current()) {
+        this.update(() => {
+          this.error = failureMessage(error);
+        });
+      }
+    } finally {
+      if (current() && (this.loading || this.restoringDraft)) {
+        this.update(() => {
+          this.loading = false;
+          this.restoringDraft = false;
+        });
+      }
+    }
+  }
+
+  private async restoreDraft(current: () => boolean): Promise<void> {
+    let draft: JsonObject | null = null;
+    try {
+      draft = await this.hubApi.merchantCategoryDraft();
+    } catch (error) {
+      if (!(error instanceof HubFailure)) throw error;
+    }
+    this.checkAccount();
+    if (!current() || draft === null) return;
+    const found = draft;
+    if ((integer(found['revision']) ?? 0) !== this.revision) return;
+    this.update(() => {
+      this.inputs = Object.fromEntries(DRAFT_KEYS.map((key) => [key, text(found[key])])) as Inputs;
+      this.logoId = integer(found['logo_id']) ?? 0;
+      this.logoUrl = text(found['logo_url']);
+      const suggested = found['suggested'];
+      this.suggestedCategory = typeof suggested === 'string' && suggested !== '' ? suggested : null;
+    });
+  }
+
+  private async loadCategories(g: number): Promise<void> {
+    const current = () => this.stillMine() && g === this.loadGeneration;
+    try {
+      const categories = await this.hubApi.merchantCategories({ forceRefresh: g >= 2 });
+      if (!current()) return;
+      this.update(() => {
+        this.categories = categories.filter((c) => c.route === 'directory');
+        if (this.selectedCategory === null) this.categoryId = null;
+      });
+    } catch (error) {
+      if (current()) {
+        this.update(() => {
+          this.categoriesError = failureMessage(error);
+        });
+      }
+    } finally {
+      if (current()) {
+        this.update(() => {
+          this.categoriesLoading = false;
+        });
+      }
+    }
+  }
+
+  private async loadAgencyAccess(h: number): Promise<void> {
+    try {
+      const access = await this.api.agencyAccess();
+      if (this.stillMine() && h === this.agencyGeneration) {
+        this.update(() => {
+          this.agencyAccess = access;
+        });
+      }
+    } catch (error) {
+      if (!(error instanceof HubFailure)) throw error;
+    }
+  }
+
+  /** The draft a category request carries: the form as typed. */
+  categoryDraft(): JsonObject {
+    return {
+      title: this.inputs.title,
+      owner_name: this.inputs.owner_name,
+      details: this.inputs.details,
+      address: this.inputs.address,
+      area: this.inputs.area,
+      public_phone: this.inputs.public_phone,
+      logo_id: this.logoId,
+      revision: this.revision,
+    };
+  }
+
+  async pickCategory(): Promise<void> {
+    if (this.formLocked || this.categoriesLoading) return;
+    const choice = await this.effects.pickCategory(this.categories, this.categoryId);
+    if (choice === null || !this.stillMine()) return;
+    if (choice.id === null) {
+      const proposed = await this.effects.requestCategory(choice.query, this.categoryDraft());
+      if (typeof proposed === 'string' && proposed !== '' && this.stillMine()) {
+        this.update(() => {
+          this.suggestedCategory = proposed;
+        });
+      }
+      return;
+    }
+    const picked = this.categories.find((c) => c.id === choice.id);
+    if (picked !== undefined && isAgencyMerchantCategory(picked)) {
+      await this.openAgency(false);
+      return;
+    }
+    this.update(() => {
+      this.categoryId = choice.id;
+      const { category_id: _cleared, ...rest } = this.fieldErrors;
+      this.fieldErrors = rest;
+    });
+  }
+
+  async refreshCategories(): Promise<void> {
+    if (this.busy) return;
+    this.update(() => {
+      this.busy = true;
+    });
+    try {
+      this.checkAccount();
+      const fresh = await this.hubApi.merchantCategories({ forceRefresh: true });
+      this.checkAccount();
+      if (!this.isShown()) return;
+      const categories = fresh.filter((c) => c.route === 'directory');
+      const key = folded(this.suggestedCategory ?? '');
+      const matches =
+        key === ''
+          ? []
+          : categories.filter((c) => [c.title, ...c.aliases].some((name) => folded(name) === key));
+      this.update(() => {
+        this.categories = categories;
+        this.error = null;
+        this.categoriesError = null;
+        const only = matches.length === 1 ? matches[0] : undefined;
+        if (only !== undefined) {
+          this.categoryId = only.id;
+          this.suggestedCategory = null;
+          const { category_id: _cleared, ...rest } = this.fieldErrors;
+          this.fieldErrors = rest;
+        } else if (this.selectedCategory === null) {
+          this.categoryId = null;
+        }
+      });
+    } catch (error) {
+      this.update(() => {
+        this.error = failureMessage(error);
+      });
+    } finally {
+      this.update(() => {
+        this.busy = false;
+      });
+    }
+  }
+
+  async photo(): Promise<void> {
+    const allowed = () =>
+      !this.busy && !this.restoringDraft && this.pendingPayload === null && this.sameAccount;
+    if (!allowed()) return;
+    const source = await this.effects.chooseImageSource();
+    if (source === null || !this.isShown() || !allowed()) return;
+    this.update(() => {
+      this.busy = true;
+      this.error = null;
+    });
+    try {
+      this.checkAccount();
+      const file = await this.effects.pickImage(source);
+      if (file === null || !this.isShown()) return;
+      const bytes = new Blob([await file.arrayBuffer()], { type: file.type });
+      if (!this.isShown()) return;
+      this.checkAccount();
+      const answer = await this.api.upload(bytes);
+      this.checkAccount();
+      this.update(() => {
+        this.logoId = integer(answer['id']) ?? 0;
+        this.logoUrl = text(answer['url']);
+      });
+    } catch (error) {
+      this.update(() => {
+        this.error = error instanceof HubFailure ? error.message : TEXT.photoFailed;
+      });
+    } finally {
+      this.update(() => {
+        this.busy = false;
+      });
+    }
+  }
+
+  /** The checks of the form, by field; empty when it may be sent. */
+  validate(): Partial<Record<FieldKey, string>> {
+    const errors: Partial<Record<FieldKey, string>> = {};
+    for (const key of INPUT_KEYS) {
+      if (!OPTIONAL.has(key) && this.inputs[key].trim() === '') errors[key] = TEXT.required;
+    }
+    if (this.categoryId === null) errors.category_id = TEXT.categoryRequired;
+    return errors;
+  }
+
+  async submit(): Promise<void> {
+    if (this.busy || this.restoringDraft || this.categoriesLoading) return;
+    const selected = this.selectedCategory;
+    if (selected !== null && isAgencyMerchantCategory(selected)) {
+      await this.openAgency(false);
+      return;
+    }
+    if (this.pendingPayload === null) {
+      const errors = this.validate();
+      const complete = Object.keys(errors).length === 0;
+      this.update(() => {
+        this.fieldErrors = errors;
+        if (!complete || !this.consent) this.error = this.consent ? TEXT.incomplete : TEXT.consentMissing;
+      });
+      if (!complete || !this.consent) return;
+    }
+    this.update(() => {
+      this.busy = true;
+      this.error = null;
+    });
+    try {
+      this.checkAccount();
+      if (this.pendingPayload === null) {
+        const trimmed = Object.fromEntries(INPUT_KEYS.map((key) => [key, this.inputs[key].trim()])) as Inputs;
+        this.pendingPayload = {
+          client_key: this.clientKey,
+          title: trimmed.title,
+          owner_name: trimmed.owner_name,
+          details: trimmed.details,
+          address: trimmed.address,
+          area: trimmed.area,
+          category_id: this.categoryId,
+          public_phone: trimmed.public_phone,
+          logo_id: this.logoId,
+          consent: true,
+          revision: this.revision,
+        };
+      }
+      const answer = await this.api.submit(this.pendingPayload);
+      this.checkAccount();
+      if (!this.isShown()) return;
+      this.update(() => {
+        this.application = answer;
+        this.pendingPayload = null;
+      });
+      this.effects.snack(TEXT.submitted);
+    } catch (error) {
+      this.update(() => {
+        this.error = failureMessage(error);
+        // A refusal for good: the next press builds the payload anew, with the same key.
+        if (error instanceof HubFailure && error.status >= 400 && error.status <= 499) {
+          if (error.status !== 409 && error.status !== 429) this.pendingPayload = null;
+        }
+      });
+    } finally {
+      this.update(() => {
+        this.busy = false;
+      });
+    }
+  }
+
+  /** Enters the agency workspace when it is open to this active shop; else the office registration. */
+  async openAgency(enter: boolean): Promise<void> {
+    this.update(() => {
+      this.busy = true;
+      this.error = null;
+      this.agencyGeneration += 1;
+    });
+    try {
+      this.checkAccount();
+      if (enter) {
+        const access = await this.api.agencyAccess();
+        this.checkAccount();
+        if (!this.isShown()) return;
+        this.update(() => {
+          this.agencyAccess = access;
+        });
+        if (!access.ready || this.status !== 'active') throw new HubFailure(TEXT.agencyInactive, 0);
+        await this.effects.openAgencyWorkspace();
+      } else {
+        await this.effects.openAgencyRegistration();
+      }
+    } catch (error) {
+      this.update(() => {
+        this.error = failureMessage(error);
+      });
+    } finally {
+      this.update(() => {
+        this.busy = false;
+      });
+    }
+  }
+
+  /** The agency button: enters when the access is ready and the shop active, else registers. */
+  agencyButton(): Promise<void> {
+    return this.openAgency(this.agencyAccess.ready && this.status === 'active');
+  }
+
+  openDesignStudio(): void {
+    if (this.formLocked) return;
+    this.args.onOpenDesignStudio?.({ initialKind: null, initialTab: 0 });
+  }
+}

@@ -1,0 +1,321 @@
+// The seller look shared by the shop pages, the design studio and the visitor
+// portal: a light scheme in its own font, right to left whatever the locale,
+// with Persian digits. Its tokens are a record; the CSS Module's scope carries
+// the same values for the views.
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useClosePage } from '../../../core/widgets/generic/use_close_page';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import styles from './seller_design.module.css';
+
+export interface SellerThemeTokens {
+  readonly fontFamily: string;
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly surface: string;
+  readonly background: string;
+  readonly titleBar: {
+    readonly background: string;
+    readonly foreground: string;
+    readonly elevation: number;
+    readonly centerTitle: boolean;
+    readonly titleSize: number;
+    readonly titleWeight: number;
+  };
+  readonly divider: string;
+  readonly input: {
+    readonly fill: string;
+    readonly padding: number;
+    readonly label: string;
+    readonly hint: string;
+    readonly helper: string;
+    readonly helperLineHeight: number;
+    readonly radius: number;
+    readonly outline: string;
+    readonly enabledOutline: string;
+    readonly focusedOutline: string;
+    readonly focusedWidth: number;
+  };
+  readonly filledButton: {
+    readonly background: string;
+    readonly foreground: string;
+    readonly minWidth: number;
+    readonly minHeight: number;
+    readonly paddingX: number;
+    readonly paddingY: number;
+    readonly radius: number;
+    readonly textSize: number;
+    readonly textWeight: number;
+  };
+  readonly outlinedButton: {
+    readonly foreground: string;
+    readonly minSize: number;
+    readonly border: string;
+    readonly radius: number;
+  };
+  readonly textButton: { readonly foreground: string; readonly minSize: number };
+  readonly iconButtonMinSize: number;
+  readonly navigationBar: {
+    readonly background: string;
+    readonly indicator: string;
+    readonly labelSize: number;
+    readonly label: string;
+  };
+}
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const INK = '#173734';
+const TEAL = '#004548';
+const DIVIDER = '#d9d3c7';
+
+export const SellerDesign = {
+  /** The seller scheme, a new record on each call. */
+  theme(): SellerThemeTokens {
+    return {
+      fontFamily: 'Vazirmatn',
+      primary: TEAL,
+      onPrimary: '#ffffff',
+      surface: '#ffffff',
+      background: '#fbf7ef',
+      titleBar: {
+        background: '#ffffff',
+        foreground: INK,
+        elevation: 0,
+        centerTitle: false,
+        titleSize: 21,
+        titleWeight: 700,
+      },
+      divider: DIVIDER,
+      input: {
+        fill: '#ffffff',
+        padding: 16,
+        label: INK,
+        hint: '#586970',
+        helper: '#586970',
+        helperLineHeight: 1.6,
+        radius: 12,
+        outline: DIVIDER,
+        enabledOutline: '#b9cac6',
+        focusedOutline: TEAL,
+        focusedWidth: 2,
+      },
+      filledButton: {
+        background: TEAL,
+        foreground: '#ffffff',
+        minWidth: 48,
+        minHeight: 52,
+        paddingX: 18,
+        paddingY: 12,
+        radius: 12,
+        textSize: 16,
+        textWeight: 700,
+      },
+      outlinedButton: { foreground: TEAL, minSize: 48, border: DIVIDER, radius: 12 },
+      textButton: { foreground: TEAL, minSize: 48 },
+      iconButtonMinSize: 48,
+      navigationBar: { background: '#ffffff', indicator: '#e7ede0', labelSize: 12, label: INK },
+    };
+  },
+
+  /** The value's text with every Latin digit written as the Persian one; all else kept. */
+  fa(value: unknown): string {
+    return String(value).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+  },
+} as const;
+
+/** Its content under the seller look, right to left. */
+export function SellerTheme({ children }: { readonly children: ReactNode }) {
+  return (
+    <div className={styles.theme} dir="rtl" lang="fa" data-seller-theme="">
+      {children}
+    </div>
+  );
+}
+
+export interface SellerPanelProps {
+  readonly children: ReactNode;
+  /** Inner padding in pixels, 16 on every side by default. */
+  readonly padding?: number | string;
+  readonly color?: string;
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/** The bordered surface of the seller cards, blocks and notices. */
+export function SellerPanel({
+  children,
+  padding = 16,
+  color = '#ffffff',
+  className,
+  testId,
+}: SellerPanelProps) {
+  const style: CSSProperties = { padding, background: color };
+  return (
+    <section
+      className={[styles.panel, className].filter(Boolean).join(' ')}
+      style={style}
+      data-testid={testId}
+    >
+      {children}
+    </section>
+  );
+}
+
+/** Every seller dialog opens this way: the built view under the seller look; its result is the dialog's. */
+export function showSellerDialog<T>(
+  navigator: StackNavigator,
+  build: () => ReactNode,
+): Promise<T | undefined> {
+  return navigator.push<T>(
+    <SellerTheme>
+      <div className={styles.dialog} role="dialog" aria-modal="true">
+        {build()}
+      </div>
+    </SellerTheme>,
+    { kind: 'dialog', barrierDismissible: true },
+  );
+}
+
+/** The seller title bar: a back arrow, the title at the start side and its actions. */
+export function SellerTitleBar({ title, actions }: { readonly title: string; readonly actions?: ReactNode }) {
+  const close = useClosePage();
+  return (
+    <header className={styles.titleBar}>
+      <button type="button" className={styles.iconButton} aria-label="بازگشت" onClick={close}>
+        <KitIcon icon={materialIcon('arrow_back')} />
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+      {actions}
+    </header>
+  );
+}
+
+/** The page frame of a seller section that loads its own content. */
+export function SellerSectionScaffold({ title, body }: { readonly title: string; readonly body: ReactNode }) {
+  return (
+    <SellerTheme>
+      <SellerTitleBar title={title} />
+      <div className={styles.scaffoldBody}>{body}</div>
+    </SellerTheme>
+  );
+}
+
+export interface SellerIconButtonProps {
+  readonly icon: string;
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly disabled?: boolean;
+}
+
+export function SellerIconButton({ icon, label, onClick, disabled = false }: SellerIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <KitIcon icon={materialIcon(icon)} />
+    </button>
+  );
+}
+
+export interface SellerButtonProps {
+  readonly variant: 'filled' | 'outlined' | 'text';
+  readonly children: ReactNode;
+  readonly onClick: () => void;
+  readonly disabled?: boolean;
+  readonly icon?: string;
+}
+
+export function SellerButton({ variant, children, onClick, disabled = false, icon }: SellerButtonProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles[variant]}`}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {icon === undefined ? null : <KitIcon icon={materialIcon(icon)} size={20} />}
+      {children}
+    </button>
+  );
+}
+
+export interface SellerTextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly maxLength?: number;
+  readonly lines?: number;
+  readonly inputMode?: 'text' | 'tel';
+  readonly error?: string | null;
+  readonly readOnly?: boolean;
+}
+
+/** An outlined field with its label always above it, a character counter and its check's text. */
+export function SellerTextField({
+  label,
+  value,
+  onChange,
+  maxLength = 100,
+  lines = 1,
+  inputMode = 'text',
+  error = null,
+  readOnly = false,
+}: SellerTextFieldProps) {
+  const id = useId();
+  const shared = {
+    id,
+    className: styles.input,
+    value,
+    maxLength,
+    readOnly,
+    'aria-invalid': error !== null,
+    onChange: (event: { target: { value: string } }) => {
+      onChange(event.target.value);
+    },
+  };
+  return (
+    <div className={styles.field}>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      {lines > 1 ? (
+        <textarea {...shared} rows={lines} />
+      ) : (
+        <input {...shared} type={inputMode === 'tel' ? 'tel' : 'text'} inputMode={inputMode} />
+      )}
+      <div className={styles.helper}>
+        <span className={styles.errorText}>{error}</span>
+        <bdi>{SellerDesign.fa(`${String(value.length)}/${String(maxLength)}`)}</bdi>
+      </div>
+    </div>
+  );
+}
+
+export function SellerCheckbox({
+  label,
+  checked,
+  onChange,
+}: {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly onChange: (checked: boolean) => void;
+}) {
+  return (
+    <label className={styles.check}>
+      <input
+        type="checkbox"
+        checked={checked}
+        onChange={(event) => {
+          onChange(event.target.checked);
+        }}
+      />
+      <span>{label}</span>
+    </label>
+  );
+}
