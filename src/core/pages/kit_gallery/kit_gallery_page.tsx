@@ -20,7 +20,7 @@ import { ShimmerEffectErrorWidget } from '../../widgets/generic/shimmer_effect_e
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { AiCrmSection } from './kit_gallery_ai_crm';
 import { ContentSections } from './kit_gallery_content';
-import { EstateGallerySection } from './kit_gallery_estate';
+import { EstateGallerySection, SellerGallerySection } from './kit_gallery_estate';
 import { FilterPickerSections } from './kit_gallery_filter_pickers';
 import { FormSections } from './kit_gallery_forms';
 import { MapLabSection } from './kit_gallery_map_lab';
@@ -291,6 +291,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
         <TermPickerSections />
         <MapLabSection />
         <EstateGallerySection />
+        <SellerGallerySection />
         <AiCrmSection />
       </div>
     </div>

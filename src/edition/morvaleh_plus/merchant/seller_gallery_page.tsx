@@ -1,0 +1,85 @@
+// The seller kit as its pages use it: the title bar, panels, fields, buttons,
+// a dialog, a section frame, the design studio tile and the Persian digits.
+import { useState } from 'react';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
+import {
+  SellerButton,
+  SellerCheckbox,
+  SellerDesign,
+  SellerPanel,
+  SellerSectionScaffold,
+  SellerTextField,
+  SellerTheme,
+  SellerTitleBar,
+  showSellerDialog,
+} from './seller_design';
+import styles from './merchant_page.module.css';
+
+export function SellerGalleryPage() {
+  const navigator = useNavigator();
+  const [name, setName] = useState('');
+  const [checked, setChecked] = useState(false);
+  const [answer, setAnswer] = useState('');
+  return (
+    <SellerTheme>
+      <SellerTitleBar title="کیت فروشنده" />
+      <div className={styles.body} data-testid="seller-gallery">
+        <SellerPanel>
+          <p className={styles.note}>{SellerDesign.fa('قیمت: 12,500 تومان · سال 1403 · تغییر -3.5')}</p>
+        </SellerPanel>
+        <SellerPanel color="#e7ede0" padding={24}>
+          <p className={styles.note}>پنل با رنگ و فاصلهٔ دلخواه</p>
+        </SellerPanel>
+        <SellerTextField label="نام فروشگاه" value={name} onChange={setName} />
+        <SellerTextField label="خطا" value="" onChange={() => undefined} error="این قسمت را تکمیل کنید." />
+        <SellerCheckbox label="موافقم" checked={checked} onChange={setChecked} />
+        <SellerButton variant="filled" onClick={() => undefined}>
+          دکمهٔ اصلی
+        </SellerButton>
+        <SellerButton variant="outlined" icon="home" onClick={() => undefined}>
+          دکمهٔ خط‌دار
+        </SellerButton>
+        <SellerButton variant="text" onClick={() => undefined}>
+          دکمهٔ متنی
+        </SellerButton>
+        <DesignStudioShortcut
+          hint="برای لوگو یا تصویر فروشگاه، خدمات طراحی را ببینید."
+          onOpen={() => undefined}
+        />
+        <DesignStudioShortcut hint="غیرفعال" onOpen={null} />
+        <SellerButton
+          variant="outlined"
+          onClick={() => {
+            void showSellerDialog<string>(navigator, () => (
+              <div className={styles.form}>
+                <p>پنجرهٔ فروشنده</p>
+                <SellerButton variant="filled" onClick={() => navigator.pop('بله')}>
+                  بله
+                </SellerButton>
+              </div>
+            )).then((value) => {
+              setAnswer(value ?? '');
+            });
+          }}
+        >
+          باز کردن پنجره
+        </SellerButton>
+        <span data-testid="seller-dialog-answer">{answer}</span>
+        <SellerButton
+          variant="outlined"
+          onClick={() =>
+            void navigator.push(
+              <SellerSectionScaffold
+                title="دسته‌های فروشگاه"
+                body={<p className={styles.note}>محتوای بخش</p>}
+              />,
+            )
+          }
+        >
+          باز کردن بخش
+        </SellerButton>
+      </div>
+    </SellerTheme>
+  );
+}
