@@ -20,7 +20,9 @@ const hubView = (page: Page) => page.getByTestId('hub-home-view');
 async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
     async ([path, name]) => {
-      const store = (await import(/* @vite-ignore */ path)) as { hiveBox: { get(key: string): unknown } | null };
+      const store = (await import(/* @vite-ignore */ path)) as {
+        hiveBox: { get(key: string): unknown } | null;
+      };
       return store.hiveBox?.get(name);
     },
     [STORE_MODULE, key] as const,
@@ -33,7 +35,9 @@ async function skipGuide(page: Page): Promise<void> {
   await expect(hubView(page)).toBeVisible();
 }
 
-test('the first start shows the guide; skipped, it leaves the hub and does not come back', async ({ page }, testInfo) => {
+test('the first start shows the guide; skipped, it leaves the hub and does not come back', async ({
+  page,
+}, testInfo) => {
   await page.goto('/');
   await expect(guide(page).getByRole('heading', { name: 'فروشگاه‌های محله، بالای صفحه' })).toBeVisible();
   await expect(hubView(page)).toBeHidden();
@@ -116,10 +120,10 @@ test('a signed-out store-order notice is kept as a wish and opens the vendor ord
   await page.getByLabel('شماره موبایل').fill(`0936${tail.slice(-7)}`);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
-  const store = page.locator('[data-testid="hub-feature-page"][data-page="MerchantPage"]');
+  const store = page.getByTestId('merchant-page');
   await expect(store).toBeVisible({ timeout: 15_000 });
-  await expect(store.locator('[data-arg="openVendorOrders"] dd')).toHaveText('true');
-  await expect(store.locator('[data-arg="orderId"] dd')).toHaveText('55');
+  await expect(store).toHaveAttribute('data-open-vendor-orders', 'true');
+  await expect(store).toHaveAttribute('data-vendor-order-id', '55');
   await shot(page, testInfo, 'vendor-orders-after-sign-in');
   expect(await stored(page, 'qvx_after_login')).toBeUndefined();
 });

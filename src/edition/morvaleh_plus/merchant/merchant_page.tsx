@@ -88,6 +88,7 @@ export function MerchantPage(props: MerchantPageProps) {
   );
   useListenable(state);
   useEffect(() => {
+    state.open();
     void state.load();
     return () => {
       state.close();

@@ -146,6 +146,11 @@ export class MerchantPageState extends ChangeNotifier {
     return this.busy || this.restoringDraft || this.pendingPayload !== null;
   }
 
+  /** The page is shown (again, after a development remount). */
+  open(): void {
+    this.closed = false;
+  }
+
   close(): void {
     this.closed = true;
   }
