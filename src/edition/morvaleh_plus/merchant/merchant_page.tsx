@@ -296,13 +296,15 @@ function CategorySelector({
       {state.categoriesError === null ? null : <span className={styles.error}>{state.categoriesError}</span>}
       {state.suggestedCategory === null ? null : <span className={styles.muted}>{TEXT.suggested}</span>}
       {state.categoriesError === null && state.suggestedCategory === null ? null : (
-        <SellerButton
-          variant="text"
-          disabled={state.categoriesLoading}
-          onClick={() => void state.refreshCategories()}
-        >
-          {TEXT.refreshCategories}
-        </SellerButton>
+        <div className={styles.refreshRow}>
+          <SellerButton
+            variant="text"
+            disabled={state.categoriesLoading}
+            onClick={() => void state.refreshCategories()}
+          >
+            {TEXT.refreshCategories}
+          </SellerButton>
+        </div>
       )}
     </div>
   );
