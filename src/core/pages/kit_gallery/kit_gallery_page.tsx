@@ -19,6 +19,7 @@ import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widge
 import { ShimmerEffectErrorWidget } from '../../widgets/generic/shimmer_effect_error_widget';
 import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
 import { AiCrmSection } from './kit_gallery_ai_crm';
+import { CrmBoardKitSection } from './kit_gallery_crm_board';
 import { ContentSections } from './kit_gallery_content';
 import { EstateGallerySection, SellerGallerySection } from './kit_gallery_estate';
 import { FilterPickerSections } from './kit_gallery_filter_pickers';
@@ -293,6 +294,7 @@ export function KitGalleryPage({ initialDark, initialRtl }: KitGalleryPageProps)
         <EstateGallerySection />
         <SellerGallerySection />
         <AiCrmSection />
+        <CrmBoardKitSection />
       </div>
     </div>
   );

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { navigateToPropertyDetailPage } from '../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
-import { CRMClickableIcon } from '../crm_widgets/crm_clickable_icon';
+import { CRMClickableIcon } from '../../pages/crm_pages/crm_pages_widgets/board_pages_widgets';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './message_display.module.css';

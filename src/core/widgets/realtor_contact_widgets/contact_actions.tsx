@@ -84,12 +84,23 @@ export function telAddress(first: string, otherwise: string): string | null {
   return number === '' ? null : `tel:${number}`;
 }
 
-/** Digits only: WhatsApp takes the number without its punctuation. */
-export function whatsAppNumber(raw: string): string {
-  return latinDigits(raw).replace(/[()\s+-]/g, '').replace(/\D/g, '');
+/** The e-mail as one address: nothing it holds can add a header or a second recipient. */
+export function mailtoAddress(email: string): string | null {
+  const address = email.trim();
+  return address === '' ? null : `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
 }
 
-export function whatsAppAddresses(raw: string, greeting: string): { readonly app: string; readonly web: string } {
+/** Digits only: WhatsApp takes the number without its punctuation. */
+export function whatsAppNumber(raw: string): string {
+  return latinDigits(raw)
+    .replace(/[()\s+-]/g, '')
+    .replace(/\D/g, '');
+}
+
+export function whatsAppAddresses(
+  raw: string,
+  greeting: string,
+): { readonly app: string; readonly web: string } {
   const number = encodeURIComponent(whatsAppNumber(raw));
   return {
     app: `whatsapp://send?phone=${number}&text=${encodeURIComponent(greeting)}`,
@@ -159,4 +170,3 @@ export async function openListingThread(
   }
   openThread(navigator, thread);
 }
-

@@ -1,0 +1,373 @@
+// The CRM board's card kit: stateless rows every record card is built from,
+// the contact action sheet behind every contact badge, and the heading key of
+// an activity. None keeps state or calls the network.
+import type { ReactNode } from 'react';
+import { getPlatform } from '../../../../platform/platform';
+import { externalLinksService } from '../../../../platform/external_links/external_links_service';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import * as UtilityMethods from '../../../files/generic_methods/utility_methods';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import type { IconData } from '../../../files/theme_service_files/icon_data';
+import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
+import type { CRMActivity } from '../../../models/crm_records';
+import { CardWidget } from '../../../widgets/generic/card_widget';
+import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
+import { TextButtonWidget } from '../../../widgets/generic/text_button_widget';
+import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { mailtoAddress, telAddress } from '../../../widgets/realtor_contact_widgets/contact_actions';
+import { ReadOnlyStars } from '../../../widgets/review_widgets/review_stars';
+import styles from './board_pages_widgets.module.css';
+
+const ICON_SIZE = 18;
+
+function withGap(node: ReactNode, addBottomGap: boolean): ReactNode {
+  return addBottomGap ? <div className={styles.bottomGap}>{node}</div> : node;
+}
+
+function Dot() {
+  return <span className={styles.dot} aria-hidden="true" />;
+}
+
+export function CRMTypeHeadingWidget({
+  typeKey,
+  detail,
+}: {
+  readonly typeKey: string;
+  readonly detail: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <div className={styles.row} data-kit="crm-type-heading">
+      <GenericTextWidget
+        text={getLocalizedString(typeKey).toUpperCase()}
+        style={theme.crmTypeHeadingTextStyle}
+      />
+      {detail === '' ? null : (
+        <>
+          <Dot />
+          <GenericTextWidget text={detail} style={theme.crmTypeHeadingTextStyle} />
+        </>
+      )}
+    </div>
+  );
+}
+
+export function CRMHeadingWidget({
+  heading,
+  secondHeading,
+}: {
+  readonly heading: string;
+  readonly secondHeading?: string | undefined;
+}) {
+  const theme = useAppTheme();
+  const style = theme.crmHeadingTextStyle;
+  if (secondHeading !== undefined && secondHeading !== '') {
+    return (
+      <div className={styles.row} data-kit="crm-heading">
+        {heading === '' ? null : (
+          <span className={styles.clip}>
+            <GenericTextWidget text={heading} style={style} overflow="clip" maxLines={1} />
+          </span>
+        )}
+        <Dot />
+        <GenericTextWidget text={secondHeading} style={style} />
+      </div>
+    );
+  }
+  if (heading === '') return null;
+  return <GenericTextWidget text={heading} style={style} />;
+}
+
+export function CRMNormalTextWidget({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
+  if (text === '') return null;
+  return <GenericTextWidget text={text} style={theme.crmNormalTextStyle} />;
+}
+
+/** Lined up under the name of `CRMContactInfo` by an invisible slot of the person icon's width. */
+export function CRMSubNormalTextWidget({ text }: { readonly text: string }) {
+  const theme = useAppTheme();
+  if (text === '') return null;
+  return (
+    <div className={styles.row} data-kit="crm-sub-text">
+      <span className={`${styles.icon} ${styles.slot}`}>
+        <KitIcon icon={AppThemePreferences.personIcon} size={ICON_SIZE} />
+      </span>
+      <span className={styles.clip}>
+        <GenericTextWidget text={text} style={theme.crmSubNormalTextStyle} overflow="ellipsis" maxLines={1} />
+      </span>
+    </div>
+  );
+}
+
+export function CRMIconAndText({
+  icon,
+  text,
+  addBottomGap,
+}: {
+  readonly icon: IconData;
+  readonly text: string;
+  readonly addBottomGap: boolean;
+}) {
+  const theme = useAppTheme();
+  if (text === '') return null;
+  return withGap(
+    <div className={styles.row} data-kit="crm-icon-text">
+      <span className={styles.icon}>
+        <KitIcon icon={icon} size={ICON_SIZE} />
+      </span>
+      <span className={styles.clip}>
+        <GenericTextWidget text={text} style={theme.crmNormalTextStyle} overflow="clip" maxLines={1} />
+      </span>
+    </div>,
+    addBottomGap,
+  );
+}
+
+export function CRMIconBottomText({
+  icon,
+  labelKey,
+  value,
+}: {
+  readonly icon: IconData;
+  readonly labelKey: string;
+  readonly value: string;
+}) {
+  const theme = useAppTheme();
+  if (value === '') return null;
+  return (
+    <div className={styles.column} data-kit="crm-icon-bottom-text">
+      <div className={styles.row}>
+        <span className={styles.icon}>
+          <KitIcon icon={icon} size={ICON_SIZE} />
+        </span>
+        <GenericTextWidget text={labelKey} style={theme.crmSubNormalTextStyle} />
+      </div>
+      <GenericTextWidget text={value} style={theme.crmNormalTextStyle} />
+    </div>
+  );
+}
+
+export function CRMFeatures({
+  beds,
+  baths,
+  area,
+  price,
+  addBottomGap,
+}: {
+  readonly beds: string;
+  readonly baths: string;
+  readonly area: string;
+  readonly price: string;
+  readonly addBottomGap: boolean;
+}) {
+  const formatted = price === '' ? '' : UtilityMethods.priceFormatter(price, '', '', '');
+  return withGap(
+    <div className={styles.spread} data-kit="crm-features">
+      <CRMIconAndText icon={AppThemePreferences.bedIcon} text={beds} addBottomGap={false} />
+      <CRMIconAndText icon={AppThemePreferences.bathtubIcon} text={baths} addBottomGap={false} />
+      <CRMIconAndText icon={AppThemePreferences.areaSizeIcon} text={area} addBottomGap={false} />
+      <CRMIconAndText icon={AppThemePreferences.priceTagIcon} text={formatted} addBottomGap={false} />
+    </div>,
+    addBottomGap,
+  );
+}
+
+export function CRMContactInfo({ name, email }: { readonly name: string; readonly email: string }) {
+  const theme = useAppTheme();
+  return (
+    <div className={styles.column} data-kit="crm-contact-info">
+      {name === '' ? null : (
+        <div className={styles.row}>
+          <span className={styles.icon}>
+            <KitIcon icon={AppThemePreferences.personIcon} size={ICON_SIZE} />
+          </span>
+          <span className={styles.clip}>
+            <GenericTextWidget
+              text={name}
+              style={theme.crmNormalTextStyle}
+              overflow="ellipsis"
+              maxLines={1}
+            />
+          </span>
+        </div>
+      )}
+      <CRMSubNormalTextWidget text={email} />
+    </div>
+  );
+}
+
+/** A round badge of the CRM icon colour holding a white icon; the message pages use it too. */
+export function CRMClickableIcon({
+  icon,
+  onTap,
+  size,
+  label,
+}: {
+  readonly icon: IconData;
+  readonly onTap: () => void;
+  readonly size: number;
+  /** What a screen reader says for the button. */
+  readonly label?: string | undefined;
+}) {
+  const theme = useAppTheme();
+  return (
+    <button
+      type="button"
+      className={styles.badge}
+      aria-label={label}
+      data-kit="crm-clickable-icon"
+      onClick={(event) => {
+        // A card that opens on tap must not open as well.
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      <CardWidget
+        color={theme.crmIconColor}
+        elevation={0}
+        margin={0}
+        shape={AppThemePreferences.roundedCorners(100)}
+        clipBehavior="antiAlias"
+      >
+        <span className={styles.badgeInner}>
+          <KitIcon icon={icon} size={size} />
+        </span>
+      </CardWidget>
+    </button>
+  );
+}
+
+export function CRMContactDetail({
+  name,
+  email,
+  phone,
+  onEmailTap,
+  onPhoneTap,
+  addBottomGap,
+}: {
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly onEmailTap: () => void;
+  readonly onPhoneTap: () => void;
+  readonly addBottomGap: boolean;
+}) {
+  if (name === '') return null;
+  return withGap(
+    <div className={styles.spread} data-kit="crm-contact-detail">
+      <div className={styles.fill}>
+        <CRMContactInfo name={name} email={email} />
+      </div>
+      <div className={styles.badges}>
+        {email === '' ? null : (
+          <CRMClickableIcon icon={AppThemePreferences.emailIcon} size={22} onTap={onEmailTap} label={email} />
+        )}
+        {phone === '' ? null : (
+          <CRMClickableIcon icon={AppThemePreferences.phoneIcon} size={22} onTap={onPhoneTap} label={phone} />
+        )}
+      </div>
+    </div>,
+    addBottomGap,
+  );
+}
+
+export function CRMDetailGap({ height }: { readonly height: number }) {
+  return <div style={{ blockSize: height }} aria-hidden="true" />;
+}
+
+/** Five read-only amber stars; an empty box when the rating is no number. */
+export function StarsWidget({ rating }: { readonly rating: string }) {
+  return (
+    <span className={styles.stars} data-kit="crm-stars">
+      <ReadOnlyStars rating={rating} />
+    </span>
+  );
+}
+
+/** The paging indicator under a board list while its next page loads. */
+export function CRMPaginationLoadingWidget() {
+  return (
+    <div className={styles.paging}>
+      <div className={styles.pagingInner}>
+        <BallBeatLoadingWidget />
+      </div>
+    </div>
+  );
+}
+
+/** The address the dialler or the mail application opens for a value; none when nothing is left to open. */
+export function contactAddress(isPhone: boolean, value: string): string | null {
+  return isPhone ? telAddress(value, '') : mailtoAddress(value);
+}
+
+const SHEET_ACTION_STYLE = {
+  inlineSize: '100%',
+  padding: '14px 16px',
+  background: 'none',
+  border: 'none',
+  cursor: 'pointer',
+} as const;
+
+function SheetAction({
+  labelKey,
+  value,
+  onPressed,
+}: {
+  readonly labelKey: string;
+  readonly value: string;
+  readonly onPressed: () => unknown;
+}) {
+  return (
+    <TextButtonWidget onPressed={onPressed} buttonStyle={SHEET_ACTION_STYLE}>
+      <GenericTextWidget text={getLocalizedString(labelKey, [value])} />
+    </TextButtonWidget>
+  );
+}
+
+/**
+ * The contact sheet: copy the value, and call it or write to it. Neither action
+ * closes the sheet; a refusal of the device is not reported.
+ */
+export function takeActionBottomSheet(navigator: StackNavigator, isPhone: boolean, value: string): void {
+  const open = (): void => {
+    const address = contactAddress(isPhone, value);
+    if (address !== null)
+      void externalLinksService()
+        .open(address)
+        .catch(() => false);
+  };
+  void showModelBottomSheetWidget(
+    navigator,
+    () => (
+      <div className={styles.sheet} data-kit="crm-contact-sheet">
+        <SheetAction
+          labelKey="copy_text"
+          value={value}
+          onPressed={() =>
+            getPlatform()
+              .clipboard.writeText(value)
+              .catch(() => undefined)
+          }
+        />
+        <SheetAction labelKey={isPhone ? 'call_text' : 'email_text'} value={value} onPressed={open} />
+      </div>
+    ),
+    { shape: { topRadius: 20, bottomRadius: 0 }, useSafeArea: true, showDragHandle: true },
+  );
+}
+
+/** The heading key of an activity's card. */
+export function getActivityTypeHeading(activity: Pick<CRMActivity, 'type' | 'subtype'>): string {
+  if (activity.type === 'review') return 'review';
+  if (
+    (activity.type === 'lead' || activity.type === 'lead_contact') &&
+    activity.subtype === 'schedule_tour'
+  ) {
+    return 'schedule_tour';
+  }
+  return 'lead';
+}
