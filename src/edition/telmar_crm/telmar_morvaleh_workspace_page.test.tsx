@@ -271,6 +271,35 @@ describe('the agency dashboard', () => {
     expect(wire.site.crm.uploads).toEqual([]);
   });
 
+  it('reads the queue count again when the review queue closes', async () => {
+    await signIn('stand-in-token-crm-hq', 704);
+    const navigator = await open();
+    const counts = () => wire.asked.filter((a) => a === 'GET /platform/review-queue/count').length;
+    const before = counts();
+    await userEvent.click(screen.getByRole('button', { name: /صف بررسی مرکزی/ }));
+    await settle();
+    expect(counts()).toBe(before);
+    act(() => {
+      navigator.pop();
+    });
+    await settle();
+    expect(counts()).toBe(before + 1);
+  });
+
+  it('does nothing when the export sheet is dismissed', async () => {
+    await signIn('stand-in-token-crm-hq', 704);
+    const navigator = await open();
+    const depth = navigator.routes.length;
+    await userEvent.click(screen.getByRole('button', { name: /خروجی Excel بایگانی/ }));
+    await settle();
+    act(() => {
+      navigator.pop();
+    });
+    await settle();
+    expect(navigator.routes.length).toBe(depth);
+    expect(screen.queryByTestId('page-not-available')).toBeNull();
+  });
+
   it('opens the export page only for a chosen kind', async () => {
     await signIn('stand-in-token-crm-hq', 704);
     const navigator = await open();
