@@ -31,10 +31,8 @@ test('signed out, the landing signs a consultant in and shows their dashboard', 
   await page.getByLabel('شماره موبایل').fill(CONSULTANT);
   await page.getByRole('button', { name: 'ادامه' }).click();
   await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
-  // Signing in starts a fresh main screen; the workspace opens on the consultant's dashboard.
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  await openWorkspace(page);
-  await expect(page.getByTestId('ozcrm-dashboard')).toBeVisible();
+  // Signing in starts a fresh main screen, where the workspace opens again on the consultant's dashboard.
+  await expect(page.getByTestId('ozcrm-dashboard')).toBeVisible({ timeout: 15_000 });
   await expect(cabinets(page)).toHaveCount(6);
   await expect(page.getByTestId('ozcrm-dashboard')).toContainText('دفترچه تلفن من');
   await expect(page.getByTestId('ozcrm-dashboard')).not.toContainText('صف بررسی مرکزی');

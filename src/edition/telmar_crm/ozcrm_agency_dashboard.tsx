@@ -1,7 +1,7 @@
 // An agency member's home in the CRM: the office header with the pictures the
 // member may change, new sale and rent files, the cabinets, and the rows their
 // role and rights allow.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
@@ -226,10 +226,16 @@ export function OzcrmAgencyDashboard({ identity, office, onReload }: OzcrmAgency
       }),
     staff: () => void open(ozcrmPage('OzcrmStaffPage', {})),
   };
-  const change = (kind: PictureKind) =>
+  // One picture change at a time: a second tap while one runs is ignored.
+  const changing = useRef(false);
+  const change = (kind: PictureKind): void => {
+    if (changing.current) return;
+    changing.current = true;
     void changePicture(kind, navigator, route, stillShown).then((done) => {
+      changing.current = false;
       if (done && stillShown()) void onReload();
     });
+  };
 
   const logo = textForm(office['logo_url']);
   const avatar = textForm(identity['avatar_url']);

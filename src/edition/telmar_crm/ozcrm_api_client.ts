@@ -10,7 +10,7 @@ import {
 } from '../../core/api_management/api_utilities/public_json_cache';
 import { permitsCredentials } from '../../core/api_management/api_utilities/transport_security';
 import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
-import { AppSettings } from '../../core/files/configurations/app_settings';
+import { agencySiteBase } from '../../core/files/configurations/site_origins';
 import { localFiles } from '../../platform/files/file_registry';
 import {
   FormFile,
@@ -42,15 +42,6 @@ export interface RequestOptions {
   readonly query?: Query;
   readonly connectTimeoutMs?: number;
   readonly receiveTimeoutMs?: number;
-}
-
-/** The configured agency site (the same the core's requests reach), without a trailing slash. */
-export function agencySiteAddress(): string {
-  const authority = HiveStorageManager.readUrlAuthority();
-  const scheme = HiveStorageManager.readCommunicationProtocol();
-  const host = authority !== null && authority !== '' ? authority : AppSettings.WORDPRESS_URL_DOMAIN;
-  const protocol = scheme !== null && scheme !== '' ? scheme : AppSettings.WORDPRESS_URL_SCHEME;
-  return `${protocol}://${host}${AppSettings.WORDPRESS_URL_PATH}`.replace(/\/+$/, '');
 }
 
 function readToken(): string {
@@ -143,7 +134,7 @@ export class OzcrmApiClient {
 
   constructor(options: OzcrmClientOptions = {}) {
     this.http = options.http ?? getPlatform().http;
-    this.baseUrl = `${(options.siteAddress ?? agencySiteAddress()).replace(/\/+$/, '')}${CRM_NAMESPACE}`;
+    this.baseUrl = `${(options.siteAddress ?? agencySiteBase()).replace(/\/+$/, '')}${CRM_NAMESPACE}`;
   }
 
   get token(): string {

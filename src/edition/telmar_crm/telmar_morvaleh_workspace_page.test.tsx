@@ -12,6 +12,7 @@ import {
 import { AppSettings } from '../../core/files/configurations/app_settings';
 import { openTestStore } from '../../core/files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
+import { AFTER_LOGIN_KEY } from '../morvaleh_plus/hub_home/hub_intents';
 import { localFiles } from '../../platform/files/file_registry';
 import type { FetchLike } from '../../platform/http/http';
 import type { FakeImagePicker } from '../../platform/image_picker/fake_image_picker';
@@ -105,6 +106,25 @@ describe('the workspace entry', () => {
     expect(screen.queryByTestId('ozcrm-error')).toBeNull();
     expect(wire.asked).toEqual([]);
   });
+
+  it.each([WORKSPACE_TEXT.signIn, WORKSPACE_TEXT.requestPanel])(
+    '%s, left without signing in, opens nothing and keeps nothing for after sign-in',
+    async (button) => {
+      const navigator = await open();
+      const depth = navigator.routes.length;
+      await userEvent.click(screen.getByRole('button', { name: button }));
+      await settle();
+      expect(navigator.routes.length).toBe(depth + 1);
+      expect(HiveStorageManager.readData(AFTER_LOGIN_KEY)).toBeTypeOf('string');
+      act(() => {
+        navigator.pop();
+      });
+      await settle();
+      expect(navigator.routes.length).toBe(depth);
+      expect(HiveStorageManager.readData(AFTER_LOGIN_KEY)).toBeUndefined();
+      expect(screen.getByTestId('ozcrm-landing')).toBeTruthy();
+    },
+  );
 
   it('loads again for the account signed in or out meanwhile', async () => {
     await open();
@@ -269,6 +289,35 @@ describe('the agency dashboard', () => {
     if (toast === null) expect(screen.queryByTestId('toast')).toBeNull();
     else expect(screen.getByTestId('toast')).toHaveTextContent(toast);
     expect(wire.site.crm.uploads).toEqual([]);
+  });
+
+  it('reads the queue count again when the review queue closes', async () => {
+    await signIn('stand-in-token-crm-hq', 704);
+    const navigator = await open();
+    const counts = () => wire.asked.filter((a) => a === 'GET /platform/review-queue/count').length;
+    const before = counts();
+    await userEvent.click(screen.getByRole('button', { name: /صف بررسی مرکزی/ }));
+    await settle();
+    expect(counts()).toBe(before);
+    act(() => {
+      navigator.pop();
+    });
+    await settle();
+    expect(counts()).toBe(before + 1);
+  });
+
+  it('does nothing when the export sheet is dismissed', async () => {
+    await signIn('stand-in-token-crm-hq', 704);
+    const navigator = await open();
+    const depth = navigator.routes.length;
+    await userEvent.click(screen.getByRole('button', { name: /خروجی Excel بایگانی/ }));
+    await settle();
+    act(() => {
+      navigator.pop();
+    });
+    await settle();
+    expect(navigator.routes.length).toBe(depth);
+    expect(screen.queryByTestId('page-not-available')).toBeNull();
   });
 
   it('opens the export page only for a chosen kind', async () => {

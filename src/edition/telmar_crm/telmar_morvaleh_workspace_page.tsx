@@ -9,6 +9,8 @@ import { useNavigator } from '../../platform/navigation/route_context';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { AgencyRegistrationPage } from '../morvaleh_plus/agency_registration/agency_registration_page';
 import { HubApi } from '../morvaleh_plus/hub_api';
+import { AFTER_LOGIN_KEY } from '../morvaleh_plus/hub_home/hub_intents';
+import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
 import { PremiumServiceIcon } from '../morvaleh_plus/shared_views/premium_service_icon';
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmAgencyDashboard } from './ozcrm_agency_dashboard';
@@ -100,10 +102,21 @@ function LandingButton({
   );
 }
 
+/**
+ * The sign-in page, with what to open once signed in kept for the hub: a sign-in starts a fresh
+ * main screen, and the hub opens it there. Left without signing in, nothing is kept.
+ */
+async function signInThen(navigator: StackNavigator, intent: 'property_create' | 'agency'): Promise<void> {
+  HiveStorageManager.saveData(intent, AFTER_LOGIN_KEY);
+  await pushSignInPage(navigator);
+  if (!isSignedIn() && HiveStorageManager.readData(AFTER_LOGIN_KEY) === intent)
+    HiveStorageManager.deleteData(AFTER_LOGIN_KEY);
+}
+
 /** Opens the office registration, signing in first when nobody is; the workspace is not reloaded. */
 async function requestAgencyPanel(navigator: StackNavigator, stillShown: () => boolean): Promise<void> {
   if (!isSignedIn()) {
-    await pushSignInPage(navigator);
+    await signInThen(navigator, 'agency');
     if (!stillShown() || !isSignedIn()) return;
   }
   await navigator.push(<AgencyRegistrationPage api={new HubApi()} entryButton={false} />);
@@ -162,7 +175,7 @@ export function OrdinaryUserLanding({
           icon="phone_iphone"
           text={WORKSPACE_TEXT.signIn}
           filled
-          onTap={() => void pushSignInPage(navigator).then(onReload)}
+          onTap={() => void signInThen(navigator, 'property_create').then(onReload)}
         />
       )}
       {agencyPanel ? (
