@@ -24,16 +24,23 @@ describe('NeighborhoodNewsPage', () => {
     });
     expect(cards()[0]).toHaveAttribute('data-featured', 'true');
     expect(cards().filter((c) => c.getAttribute('data-featured') === 'true')).toHaveLength(1);
-    for (let page = 2; page <= 4; page += 1) {
-      fireEvent.click(screen.getByRole('button', { name: 'مطالب بیشتر' }));
-      expect(screen.getByRole('button', { name: 'مطالب بیشتر' })).toBeDisabled();
-      await waitFor(() => {
-        expect(postReads().at(-1)?.searchParams.get('page')).toBe(String(page));
-        expect(screen.queryByRole('button', { name: 'مطالب بیشتر' })?.hasAttribute('disabled') ?? false).toBe(false);
-      });
-    }
+    // The second page is the site's last.
+    sites.override = (url) =>
+      url.searchParams.get('page') === '2'
+        ? jsonAnswer(
+            [301, 350].map((id) => ({ id, link: `https://www.morvaleh.example/n-${String(id)}/`, title: { rendered: `مطلب ${String(id)}` } })),
+            200,
+            { 'x-wp-totalpages': '2' },
+          )
+        : null;
+    fireEvent.click(screen.getByRole('button', { name: 'مطالب بیشتر' }));
+    expect(screen.getByRole('button', { name: 'مطالب بیشتر' })).toBeDisabled();
+    await waitFor(() => {
+      expect(cards()).toHaveLength(11);
+    });
     expect(screen.queryByRole('button', { name: 'مطالب بیشتر' })).toBeNull();
     expect(cards()[0]).toHaveAttribute('data-featured', 'false');
+    // Post 301 was on the first page already: shown once.
     expect(new Set(cards().map((c) => c.textContent)).size).toBe(cards().length);
   });
 
