@@ -1,16 +1,7 @@
 // What a WordPress site does with any post-type list it serves: the paging
 // headers and refusals, "_fields" picking, a search over title and body.
 import type { Context } from 'hono';
-
-export const MAX_PER_PAGE = 100;
-
-export interface Rendered {
-  readonly rendered: string;
-}
-
-function refusal(c: Context, code: string, message: string) {
-  return c.json({ code, message, data: { status: 400 } }, 400);
-}
+import { wordpressPage } from './agency/account/paging';
 
 /** Only the fields asked for; with "_fields" absent, everything. */
 export function pickFields(entry: Readonly<Record<string, unknown>>, fields: string | undefined): Record<string, unknown> {
@@ -19,23 +10,10 @@ export function pickFields(entry: Readonly<Record<string, unknown>>, fields: str
   return Object.fromEntries(wanted.filter((f) => Object.hasOwn(entry, f)).map((f) => [f, entry[f]]));
 }
 
-/** The page asked for, with the X-WP-Total headers; a refusal past the end or for more than 100 a page. */
-export function pagedAnswer<T>(c: Context, matching: readonly T[], shape: (entry: T) => unknown, defaultPerPage = 10) {
-  const perPage = Number(c.req.query('per_page') ?? defaultPerPage);
-  if (!Number.isInteger(perPage) || perPage < 1 || perPage > MAX_PER_PAGE)
-    return refusal(c, 'rest_invalid_param', 'Invalid parameter(s): per_page');
-  const page = Number(c.req.query('page') ?? 1);
-  if (!Number.isInteger(page) || page < 1) return refusal(c, 'rest_invalid_param', 'Invalid parameter(s): page');
-  const totalPages = Math.ceil(matching.length / perPage);
-  if (page > totalPages && matching.length > 0)
-    return refusal(
-      c,
-      'rest_post_invalid_page_number',
-      'The page number requested is larger than the number of pages available.',
-    );
-  c.header('X-WP-Total', String(matching.length));
-  c.header('X-WP-TotalPages', String(totalPages));
-  return c.json(matching.slice((page - 1) * perPage, page * perPage).map(shape));
+/** A page of a post-type list, each entry shaped, or the refusal WordPress gives instead. */
+export function pagedAnswer<T>(c: Context, matching: readonly T[], shape: (entry: T) => unknown) {
+  const page = wordpressPage(c, matching);
+  return page instanceof Response ? page : c.json(page.map(shape));
 }
 
 /** WordPress's search: every word of the text in the title or the body. */

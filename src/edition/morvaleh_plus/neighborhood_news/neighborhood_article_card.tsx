@@ -36,13 +36,15 @@ export function shareArticle(navigator: ReturnType<typeof useNavigator>, article
   );
 }
 
+/** A box with a book while the picture loads or fails; a larger book where there is no picture at all. */
 export function ArticlePhoto({ article, iconSize }: { readonly article: NeighborhoodArticle; readonly iconSize: number }) {
-  const placeholder = (
+  const book = (size: number) => (
     <div className={styles.placeholder}>
-      <KitIcon icon={materialIcon('menu_book')} size={iconSize} />
+      <KitIcon icon={materialIcon('menu_book')} size={size} />
     </div>
   );
-  if (article.image === '') return placeholder;
+  if (article.image === '') return book(Math.round(iconSize * 1.4));
+  const placeholder = book(iconSize);
   return <PublicNetworkImage src={article.image} placeholder={placeholder} fit="cover" semanticLabel={article.title} />;
 }
 

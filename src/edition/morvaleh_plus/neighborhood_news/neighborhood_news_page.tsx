@@ -118,7 +118,7 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
   useListenable(state);
   const jumps = state.jumps;
   useEffect(() => {
-    if (jumps > 0) list.current?.scrollTo({ top: 0 });
+    if (jumps > 0 && list.current !== null) list.current.scrollTop = 0;
   }, [jumps]);
   useEffect(() => {
     state.open();

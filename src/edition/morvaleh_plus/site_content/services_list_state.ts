@@ -1,10 +1,10 @@
 // The services page's list of guides: the search applied after a short pause,
 // pages of exactly 24, and only the latest load's answer shown.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
+import { shopAddress } from '../hub_link_routing';
 import { SERVICES_PARENT_PAGE, type SiteContentApi } from './site_content_api';
 
 export const SERVICES_SEARCH_DELAY_MS = 350;
@@ -17,7 +17,7 @@ export type ServicesList =
 
 /** A tile's guide on the shop site. */
 export function serviceAddress(slug: string): string {
-  return `https://${IncomingLinkHosts.editionWebHost}/morvalehgardi-services/${slug}/`;
+  return shopAddress('morvalehgardi-services', slug);
 }
 
 export class ServicesListState extends ChangeNotifier {
