@@ -1,6 +1,8 @@
 // Puts the market's pages into the hub's page slots; each loads as a chunk of
 // its own the first time it opens.
 import { lazy } from 'react';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
 import { ClassifiedsApi } from './classifieds_api';
@@ -38,7 +40,21 @@ export function browsePageInputs(args: HubPageArgs): ClassifiedsBrowsePageProps 
   };
 }
 
+/** A counter the host bumps when the market changed; the page follows it while open. */
+type LiveTick = ChangeNotifier & { readonly value: number };
+const isLiveTick = (value: unknown): value is LiveTick =>
+  value instanceof ChangeNotifier && typeof (value as { value?: unknown }).value === 'number';
+
+function LiveBrowsePage({ inputs, ticks }: { readonly inputs: ClassifiedsBrowsePageProps; readonly ticks: LiveTick }) {
+  useListenable(ticks);
+  return withLoading(LazyBrowsePage, { ...inputs, refreshTick: ticks.value });
+}
+
 export function installClassifiedsPages(): void {
   installHubPage('ClassifiedAdPage', (args) => withLoading(LazyAdPage, adPageInputs(args)));
-  installHubPage('ClassifiedsBrowsePage', (args) => withLoading(LazyBrowsePage, browsePageInputs(args)));
+  installHubPage('ClassifiedsBrowsePage', (args) => {
+    const ticks = args['refreshTicks'];
+    const inputs = browsePageInputs(args);
+    return isLiveTick(ticks) ? <LiveBrowsePage inputs={inputs} ticks={ticks} /> : withLoading(LazyBrowsePage, inputs);
+  });
 }
