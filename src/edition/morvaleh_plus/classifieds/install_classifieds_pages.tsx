@@ -1,5 +1,6 @@
-// Puts the market's pages into the hub's page slots; each loads as a chunk of
-// its own the first time it opens.
+// Puts the market's pages into the hub's page slots. The ad page loads as a
+// chunk of its own the first time it opens; the market page shares the hub
+// strip's feed, which the hub home holds already.
 import { lazy } from 'react';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
@@ -7,10 +8,9 @@ import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
 import { ClassifiedsApi } from './classifieds_api';
 import type { ClassifiedAdPageProps } from './classified_ad_page';
-import type { ClassifiedsBrowsePageProps } from './classifieds_feed';
+import { ClassifiedsBrowsePage, type ClassifiedsBrowsePageProps } from './classifieds_feed';
 
 const LazyAdPage = lazy(() => import('./classified_ad_page').then((m) => ({ default: m.ClassifiedAdPage })));
-const LazyBrowsePage = lazy(() => import('./classifieds_feed').then((m) => ({ default: m.ClassifiedsBrowsePage })));
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const action = (value: unknown): (() => unknown) | undefined =>
@@ -47,7 +47,7 @@ const isLiveTick = (value: unknown): value is LiveTick =>
 
 function LiveBrowsePage({ inputs, ticks }: { readonly inputs: ClassifiedsBrowsePageProps; readonly ticks: LiveTick }) {
   useListenable(ticks);
-  return withLoading(LazyBrowsePage, { ...inputs, refreshTick: ticks.value });
+  return <ClassifiedsBrowsePage {...inputs} refreshTick={ticks.value} />;
 }
 
 export function installClassifiedsPages(): void {
@@ -55,6 +55,6 @@ export function installClassifiedsPages(): void {
   installHubPage('ClassifiedsBrowsePage', (args) => {
     const ticks = args['refreshTicks'];
     const inputs = browsePageInputs(args);
-    return isLiveTick(ticks) ? <LiveBrowsePage inputs={inputs} ticks={ticks} /> : withLoading(LazyBrowsePage, inputs);
+    return isLiveTick(ticks) ? <LiveBrowsePage inputs={inputs} ticks={ticks} /> : <ClassifiedsBrowsePage {...inputs} />;
   });
 }
