@@ -1,14 +1,16 @@
-// Puts the market's pages into the hub's page slots; each loads as a chunk of
-// its own the first time it opens.
+// Puts the market's pages into the hub's page slots. The ad page loads as a
+// chunk of its own the first time it opens; the market page shares the hub
+// strip's feed, which the hub home holds already.
 import { lazy } from 'react';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
 import { ClassifiedsApi } from './classifieds_api';
 import type { ClassifiedAdPageProps } from './classified_ad_page';
-import type { ClassifiedsBrowsePageProps } from './classifieds_feed';
+import { ClassifiedsBrowsePage, type ClassifiedsBrowsePageProps } from './classifieds_feed';
 
 const LazyAdPage = lazy(() => import('./classified_ad_page').then((m) => ({ default: m.ClassifiedAdPage })));
-const LazyBrowsePage = lazy(() => import('./classifieds_feed').then((m) => ({ default: m.ClassifiedsBrowsePage })));
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const action = (value: unknown): (() => unknown) | undefined =>
@@ -38,7 +40,21 @@ export function browsePageInputs(args: HubPageArgs): ClassifiedsBrowsePageProps 
   };
 }
 
+/** A counter the host bumps when the market changed; the page follows it while open. */
+type LiveTick = ChangeNotifier & { readonly value: number };
+const isLiveTick = (value: unknown): value is LiveTick =>
+  value instanceof ChangeNotifier && typeof (value as { value?: unknown }).value === 'number';
+
+function LiveBrowsePage({ inputs, ticks }: { readonly inputs: ClassifiedsBrowsePageProps; readonly ticks: LiveTick }) {
+  useListenable(ticks);
+  return <ClassifiedsBrowsePage {...inputs} refreshTick={ticks.value} />;
+}
+
 export function installClassifiedsPages(): void {
   installHubPage('ClassifiedAdPage', (args) => withLoading(LazyAdPage, adPageInputs(args)));
-  installHubPage('ClassifiedsBrowsePage', (args) => withLoading(LazyBrowsePage, browsePageInputs(args)));
+  installHubPage('ClassifiedsBrowsePage', (args) => {
+    const ticks = args['refreshTicks'];
+    const inputs = browsePageInputs(args);
+    return isLiveTick(ticks) ? <LiveBrowsePage inputs={inputs} ticks={ticks} /> : <ClassifiedsBrowsePage {...inputs} />;
+  });
 }

@@ -432,6 +432,8 @@ export class HubOpeners {
       search,
       category,
       refreshTick: this.home.marketRevision.value,
+      // The page follows the hub's tick while it is open.
+      refreshTicks: this.home.marketRevision,
       onCreate: () => this.createClassified(),
       onMyAds: () => this.myClassifieds(),
     });
