@@ -154,7 +154,7 @@ test('a phone one release behind: the update row, the about menu and its version
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
   await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
   await expect(account(page).getByTestId('account_update_shortcut')).toBeVisible();
-  await account(page).getByRole('button', { name: /درباره و بهروزرسانی/ }).click();
+  await account(page).getByRole('button', { name: /درباره و به‌روزرسانی/ }).click();
   await expect(account(page).getByTestId('account_update_badge')).toHaveCount(3);
   await expect(account(page).getByTestId('account_update_badge').first()).toHaveText('۱');
   await shot(page, testInfo, 'account-update-badges');

@@ -47,7 +47,7 @@ test('the update page on a phone offers the release, downloads it and hands the 
   page.on('pageerror', (error) => errors.push(error.message));
   const seen = await shopWithRedirects(page);
   await page.goto(LAB);
-  await page.getByRole('button', { name: 'صفحهٔ بهروزرسانی' }).click();
+  await page.getByRole('button', { name: 'صفحهٔ به‌روزرسانی' }).click();
 
   const updatePage = page.getByTestId('app-update-page');
   await expect(updatePage.getByTestId('update-installed')).toHaveText('1.3.2 — ساخت 3031');

@@ -143,7 +143,7 @@ test('the administrator sees the queues to decide, "—" for one the site cannot
   // A poll that fails keeps what was counted and offers the retry.
   const pending = await page.getByText(/ درخواست برای مدیریت مرکزی$/).textContent();
   await page.route('**/morvaleh-plus-support/v1/badges', (route) => route.abort('internetdisconnected'));
-  await page.getByRole('button', { name: 'بهروزرسانی شمارنده‌ها' }).click();
+  await page.getByRole('button', { name: 'به‌روزرسانی شمارنده‌ها' }).click();
   await expect(page.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
   await expect(page.getByText(/ درخواست برای مدیریت مرکزی$/)).toHaveText(pending ?? '');
   await expect(rows).toHaveCount(4);

@@ -70,13 +70,13 @@ test('the plain map draws the township offline, searches, selects and refreshes'
   await expect(search).toHaveValue('');
 
   // A refresh brings the stand-in's newer snapshot.
-  await page.getByRole('button', { name: 'بهروزرسانی نقشه' }).click();
+  await page.getByRole('button', { name: 'به‌روزرسانی نقشه' }).click();
   await expect(page.getByText('آخرین نسخهٔ نقشه در دسترس است.')).toBeVisible();
 
   // With the shop site down the saved map stays open.
   await page.route('**/morvalehgard-offline/**', (route) => route.abort());
-  await page.getByRole('button', { name: 'بهروزرسانی نقشه' }).click();
-  await expect(page.getByText('بهروزرسانی در دسترس نیست. نسخهٔ ذخیره‌شده باز است.')).toBeVisible();
+  await page.getByRole('button', { name: 'به‌روزرسانی نقشه' }).click();
+  await expect(page.getByText('به‌روزرسانی در دسترس نیست. نسخهٔ ذخیره‌شده باز است.')).toBeVisible();
   expect(tiles).toEqual([]);
   expect(errors).toEqual([]);
 });

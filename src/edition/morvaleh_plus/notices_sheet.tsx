@@ -27,7 +27,7 @@ export const INBOX_TEXT = {
   signIn: 'ورود با شماره موبایل',
   pendingHeading: 'درخواست‌های در انتظار بررسی',
   pendingSuffix: ' درخواست برای مدیریت مرکزی',
-  refreshCounters: 'بهروزرسانی شمارنده‌ها',
+  refreshCounters: 'به‌روزرسانی شمارنده‌ها',
   incomplete: 'همهٔ شمارنده‌ها در دسترس نیستند؛ برای بررسی کامل، بخش مربوط را باز کنید.',
   retry: 'تلاش دوباره',
   unavailable: 'شمارنده در دسترس نیست',

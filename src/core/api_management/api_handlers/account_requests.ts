@@ -26,7 +26,7 @@ import { listRule, type ListResult } from './result_rules';
 
 export const SECURE_SIGN_IN_UNAVAILABLE = 'ورود امن در دسترس نیست.';
 export const NO_CONNECTION = 'اتصال اینترنت برقرار نیست.';
-export const UPDATE_APP = 'برای ادامه، لطفاً اپلیکیشن را بهروزرسانی کنید.';
+export const UPDATE_APP = 'برای ادامه، لطفاً اپلیکیشن را به‌روزرسانی کنید.';
 export const ACCESS_DENIED = 'دسترسی مجاز نیست. لطفاً دوباره تلاش کنید.';
 export const TOO_MANY_SENDS = 'تعداد درخواست‌ها زیاد است. لطفاً یک دقیقه صبر کنید.';
 export const TOO_MANY_VERIFIES = 'تعداد درخواست‌ها زیاد است. لطفاً کمی صبر کنید و دوباره تلاش کنید.';

@@ -14,7 +14,7 @@ import { searchPageStyles as styles, showSearch, type SearchDelegate } from '../
 export const OSM_SEARCH_HINT = 'نام محله یا شهر را وارد کنید و جست‌وجو را بزنید.';
 export const OSM_SEARCH_BUTTON = 'جست‌وجو';
 export const OSM_SEARCH_FAILED =
-  'جست‌وجو انجام نشد؛ اتصال و بهروزرسانی افزونه را بررسی کنید و دوباره جست‌وجو بزنید.';
+  'جست‌وجو انجام نشد؛ اتصال و به‌روزرسانی افزونه را بررسی کنید و دوباره جست‌وجو بزنید.';
 export const OSM_NO_RESULT = 'نتیجه‌ای پیدا نشد.';
 const MIN_QUERY = 3;
 

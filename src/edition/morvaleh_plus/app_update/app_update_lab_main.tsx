@@ -43,7 +43,7 @@ function AppUpdateLab() {
         disabled={open === null}
         onClick={() => open && void navigator.push(open({ navigator }))}
       >
-        صفحهٔ بهروزرسانی
+        صفحهٔ به‌روزرسانی
       </button>
       <ul data-testid="lab-installs">
         {installs.map((apk) => (

@@ -75,7 +75,7 @@ describe('MorvalehAppUpdatePage', () => {
   it('offers the newer release, downloads it and asks for the permission before installing', async () => {
     const host = new FakeAppUpdates({ versionName: '1.3.2', versionCode: 3031, canInstall: false });
     const { appState } = renderPage(host);
-    expect(screen.getByRole('heading')).toHaveTextContent('نسخه و بهروزرسانی');
+    expect(screen.getByRole('heading')).toHaveTextContent('نسخه و به‌روزرسانی');
     await waitFor(() => {
       expect(screen.getByTestId('update-release')).toHaveTextContent('1.4.0 — ساخت 3045');
     });

@@ -105,7 +105,7 @@ export function MorvalehAppUpdatePage({ makeService, appState }: MorvalehAppUpda
 
   return (
     <div className={styles.page} dir="rtl" data-testid="app-update-page">
-      <AppBarWidget titleText="نسخه و بهروزرسانی" />
+      <AppBarWidget titleText="نسخه و به‌روزرسانی" />
       <div className={styles.body}>
         <KitIcon icon={materialIcon('system_update')} size={56} className={styles.hero} />
         <InfoRow label="نسخهٔ نصب‌شده" value={installedText} testId="update-installed" />

@@ -223,7 +223,7 @@ export function HomeSmartDiscoveryCard() {
         </span>
         <span className={styles.discoveryText}>
           <strong className={styles.discoveryTitle}>دستیار هوش مصنوعی مروله پلاس</strong>
-          <span className={styles.discoveryLine}>بهزودی برای راهنمایی هوشمند خدمات محله</span>
+          <span className={styles.discoveryLine}>به‌زودی برای راهنمایی هوشمند خدمات محله</span>
         </span>
         {stacked ? null : badge}
       </div>

@@ -94,7 +94,7 @@ function ZavikPlusHomeBanner() {
       <KitIcon icon={materialIcon('delivery_dining')} size={32} />
       <span className={styles.courierText}>
         <strong>پیک محله</strong>
-        <span>بهزودی؛ ارسال سفارش‌های محله تا در خانه</span>
+        <span>به‌زودی؛ ارسال سفارش‌های محله تا در خانه</span>
       </span>
     </div>
   );

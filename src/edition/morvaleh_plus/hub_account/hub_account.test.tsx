@@ -129,7 +129,7 @@ describe('the account tab signed in', () => {
     f.state.updateAvailable = true;
     await renderAccount();
     expect(screen.getAllByTestId('account_update_badge')).toHaveLength(2);
-    await userEvent.click(screen.getByRole('button', { name: /درباره و بهروزرسانی/ }));
+    await userEvent.click(screen.getByRole('button', { name: /درباره و به‌روزرسانی/ }));
     expect(screen.getAllByTestId('account_update_badge')).toHaveLength(3);
     expect(within(screen.getByTestId('account_update_shortcut')).getByLabelText('یک نسخه جدید برای دریافت موجود است')).toHaveTextContent('۱');
   });

@@ -147,7 +147,7 @@ export function MorvalehAccountPage({
           <AccountGroup>
             <AccountRow
               highlighted
-              title="بهروزرسانی برنامه"
+              title="به‌روزرسانی برنامه"
               subtitle="نسخه جدید آماده دریافت است"
               iconName="system_update"
               testId="account_update_shortcut"
@@ -246,13 +246,13 @@ export function MorvalehAccountPage({
             </label>
           </AccountMenu>
           <AccountMenu
-            title="درباره و بهروزرسانی"
+            title="درباره و به‌روزرسانی"
             subtitle="حریم خصوصی فروشگاه‌ها و اطلاعات نسخه"
             iconName="system_update"
             highlighted={updateAvailable}
           >
             <AccountRow
-              title="نسخه و راهنمای بهروزرسانی"
+              title="نسخه و راهنمای به‌روزرسانی"
               iconName="system_update"
               highlighted={updateAvailable}
               action={actions.updates}

@@ -21,7 +21,7 @@ export const HUB_PAGE_TITLES = {
   TownMapPage: 'نقشه مروله',
   StorefrontDirectory: 'فروشگاه‌های محله',
   NeighborhoodServicesPage: 'خدمات محله',
-  MorvalehAppUpdatePage: 'بهروزرسانی برنامه',
+  MorvalehAppUpdatePage: 'به‌روزرسانی برنامه',
   ProductCatalogPage: 'محصولات فروشگاه‌ها',
   StoreProductPage: 'محصول',
   MarketPulseSummaryPage: 'قیمت روز مسکن',

@@ -7,8 +7,8 @@ import styles from './town_business_page.module.css';
 export type ZavikPlusOrigin = 'storefront' | 'account' | 'classified';
 
 const SUBTITLES: Readonly<Record<ZavikPlusOrigin, string>> = {
-  storefront: 'بهزودی؛ سفارش این فروشگاه تا در خانه',
-  account: 'بهزودی؛ سفارش این فروشگاه تا در خانه',
+  storefront: 'به‌زودی؛ سفارش این فروشگاه تا در خانه',
+  account: 'به‌زودی؛ سفارش این فروشگاه تا در خانه',
   classified: 'به‌زودی؛ رساندن این کالا تا در خانه',
 };
 
