@@ -47,25 +47,25 @@ describe('relative time bands', () => {
     [44 * SECOND, 'چند لحظه پیش', 'a moment ago'],
     [45 * SECOND, 'یک دقیقه پیش', 'a minute ago'],
     [89 * SECOND, 'یک دقیقه پیش', 'a minute ago'],
-    [90 * SECOND, '2 دقیقه پیش', '2 minutes ago'],
-    [5 * MINUTE, '5 دقیقه پیش', '5 minutes ago'],
-    [44 * MINUTE, '44 دقیقه پیش', '44 minutes ago'],
-    [45 * MINUTE, '~یک ساعت پیش', 'about an hour ago'],
-    [89 * MINUTE, '~یک ساعت پیش', 'about an hour ago'],
-    [90 * MINUTE, '2 ساعت پیش', '2 hours ago'],
-    [23 * HOUR, '23 ساعت پیش', '23 hours ago'],
-    [24 * HOUR, '~یک روز پیش', 'a day ago'],
-    [47 * HOUR, '~یک روز پیش', 'a day ago'],
-    [48 * HOUR, '2 روز پیش', '2 days ago'],
-    [29 * DAY, '29 روز پیش', '29 days ago'],
-    [30 * DAY, '~یک ماه پیش', 'about a month ago'],
-    [59 * DAY, '~یک ماه پیش', 'about a month ago'],
-    [60 * DAY, '2 ماه پیش', '2 months ago'],
-    [364 * DAY, '12 ماه پیش', '12 months ago'],
-    [365 * DAY, '~یک سال پیش', 'about a year ago'],
-    [729 * DAY, '~یک سال پیش', 'about a year ago'],
-    [730 * DAY, '2 سال پیش', '2 years ago'],
-    [1200 * DAY, '3 سال پیش', '3 years ago'],
+    [90 * SECOND, '۲ دقیقه پیش', '2 minutes ago'],
+    [5 * MINUTE, '۵ دقیقه پیش', '5 minutes ago'],
+    [44 * MINUTE, '۴۴ دقیقه پیش', '44 minutes ago'],
+    [45 * MINUTE, 'حدود یک ساعت پیش', 'about an hour ago'],
+    [89 * MINUTE, 'حدود یک ساعت پیش', 'about an hour ago'],
+    [90 * MINUTE, '۲ ساعت پیش', '2 hours ago'],
+    [23 * HOUR, '۲۳ ساعت پیش', '23 hours ago'],
+    [24 * HOUR, 'یک روز پیش', 'a day ago'],
+    [47 * HOUR, 'یک روز پیش', 'a day ago'],
+    [48 * HOUR, '۲ روز پیش', '2 days ago'],
+    [29 * DAY, '۲۹ روز پیش', '29 days ago'],
+    [30 * DAY, 'حدود یک ماه پیش', 'about a month ago'],
+    [59 * DAY, 'حدود یک ماه پیش', 'about a month ago'],
+    [60 * DAY, '۲ ماه پیش', '2 months ago'],
+    [364 * DAY, '۱۲ ماه پیش', '12 months ago'],
+    [365 * DAY, 'حدود یک سال پیش', 'about a year ago'],
+    [729 * DAY, 'حدود یک سال پیش', 'about a year ago'],
+    [730 * DAY, '۲ سال پیش', '2 years ago'],
+    [1200 * DAY, '۳ سال پیش', '3 years ago'],
     // A date in the future falls in the first band.
     [-3 * DAY, 'چند لحظه پیش', 'a moment ago'],
   ])('%i ms ago reads "%s" and "%s"', (ago, persian, english) => {
@@ -75,7 +75,7 @@ describe('relative time bands', () => {
 
   it('falls back to English for a language with no message set, and reads a region tag by its language', () => {
     expect(formatTimeAgo(NOW - 5 * MINUTE, NOW, 'xx')).toBe('5 minutes ago');
-    expect(formatTimeAgo(NOW - 5 * MINUTE, NOW, 'fa-IR')).toBe('5 دقیقه پیش');
+    expect(formatTimeAgo(NOW - 5 * MINUTE, NOW, 'fa-IR')).toBe('۵ دقیقه پیش');
   });
 
   it('words the other registered languages in their own language', () => {
@@ -94,7 +94,7 @@ describe('getTimeAgoFormat', () => {
 
   it('reads a site date without a zone as UTC, in the stored language', () => {
     HiveStorageManager.storeLanguageSelection({ languageCode: 'fa' });
-    expect(getTimeAgoFormat(siteDate(5 * MINUTE))).toBe('5 دقیقه پیش');
+    expect(getTimeAgoFormat(siteDate(5 * MINUTE))).toBe('۵ دقیقه پیش');
   });
 
   it('uses English when no language is stored', () => {
@@ -149,8 +149,8 @@ describe('getFormattedDate', () => {
   it.each([
     [{ languageCode: 'en' }, '2024-03-05T23:30:00', 'March 5, 2024'],
     // The written day stands, whatever the device's zone.
-    [{ languageCode: 'fa' }, '2024-03-05T23:30:00', '۵ مارس ۲۰۲۴'],
-    [{ languageCode: 'fa', countryCode: 'IR' }, '2024-03-05', '۵ مارس ۲۰۲۴'],
+    [{ languageCode: 'fa' }, '2024-03-05T23:30:00', '۱۵ اسفند ۱۴۰۲'],
+    [{ languageCode: 'fa', countryCode: 'IR' }, '2024-03-05', '۱۵ اسفند ۱۴۰۲'],
     [{ languageCode: 'en' }, '2024-03-15T12:00:00Z', 'March 15, 2024'],
   ])('in %o, %s reads "%s"', (locale, text, expected) => {
     HiveStorageManager.storeLanguageSelection(locale);

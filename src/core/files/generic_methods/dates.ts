@@ -147,19 +147,22 @@ function wordSet(words: Record<TimeAgoBand, (n: number) => string>, ago: string)
   return { format: (band, n) => `${words[band](n)} ${ago}` };
 }
 
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const fa = (n: number): string => String(n).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+
 const PERSIAN = wordSet(
   {
     moment: () => 'چند لحظه',
     aMinute: () => 'یک دقیقه',
-    minutes: (n) => `${n} دقیقه`,
-    anHour: () => '~یک ساعت',
-    hours: (n) => `${n} ساعت`,
-    aDay: () => '~یک روز',
-    days: (n) => `${n} روز`,
-    aMonth: () => '~یک ماه',
-    months: (n) => `${n} ماه`,
-    aYear: () => '~یک سال',
-    years: (n) => `${n} سال`,
+    minutes: (n) => `${fa(n)} دقیقه`,
+    anHour: () => 'حدود یک ساعت',
+    hours: (n) => `${fa(n)} ساعت`,
+    aDay: () => 'یک روز',
+    days: (n) => `${fa(n)} روز`,
+    aMonth: () => 'حدود یک ماه',
+    months: (n) => `${fa(n)} ماه`,
+    aYear: () => 'حدود یک سال',
+    years: (n) => `${fa(n)} سال`,
   },
   'پیش',
 );
@@ -308,8 +311,10 @@ function longDateFormat(language: string, timeZone: 'UTC' | undefined): Intl.Dat
   if (format === undefined) {
     const options: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
     if (timeZone !== undefined) options.timeZone = timeZone;
+    // Persian readers count days in the Jalali calendar.
+    const calendar = language.split(/[-_]/)[0] === 'fa' ? 'persian' : 'gregory';
     try {
-      format = new Intl.DateTimeFormat(`${language}-u-ca-gregory`, options);
+      format = new Intl.DateTimeFormat(`${language}-u-ca-${calendar}`, options);
     } catch {
       // A stored language that is no valid locale tag.
       format = new Intl.DateTimeFormat('en-u-ca-gregory', options);
@@ -319,7 +324,7 @@ function longDateFormat(language: string, timeZone: 'UTC' | undefined): Intl.Dat
   return format;
 }
 
-/** Year, full month name and day in the Gregorian calendar, in the stored language. */
+/** Year, full month name and day in the stored language: Jalali in Persian, Gregorian in the others. */
 export function getFormattedDate(text: string): string {
   if (text === '') return '';
   const fields = requireIso(text);

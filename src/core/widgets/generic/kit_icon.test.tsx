@@ -6,6 +6,9 @@ import { KitIcon } from './kit_icon';
 describe('KitIcon', () => {
   it.each([
     ['arrow_back', 'arrow_back', /filled/, true],
+    ['keyboard_arrow_right_rounded', 'keyboard_arrow_right', /rounded/, true],
+    ['send_outlined', 'send', /outlined/, true],
+    ['arrow_back_ios_new', 'arrow_back_ios_new', /filled/, true],
     ['error_outlined', 'error', /outlined/, false],
     ['wifi_off_rounded', 'wifi_off', /rounded/, false],
     ['image_outlined', 'image', /outlined/, false],

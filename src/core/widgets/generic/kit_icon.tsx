@@ -7,10 +7,25 @@ import styles from './kit_icon.module.css';
 /** Glyphs that point along the reading direction and turn round in right-to-left text. */
 const MIRRORED = new Set([
   'arrow_back',
+  'arrow_back_ios',
+  'arrow_back_ios_new',
   'arrow_forward',
   'arrow_forward_ios',
+  'arrow_right_alt',
   'chevron_right',
   'chevron_left',
+  'keyboard_arrow_left',
+  'keyboard_arrow_right',
+  'navigate_before',
+  'navigate_next',
+  'east',
+  'west',
+  'first_page',
+  'last_page',
+  'send',
+  'reply',
+  'logout',
+  'login',
 ]);
 
 const FONT_CLASS: Record<IconData['variant'], string | undefined> = {

@@ -24,6 +24,8 @@ describe('toasts', () => {
       ShowToastWidget(navigator, 'دوم', { toastDuration: 4 });
     });
     expect(toastText()).toBe('اول');
+    // A notice takes its own text's direction, whatever the page's.
+    expect(screen.getByTestId('toast')).toHaveAttribute('dir', 'auto');
     advance(1999);
     expect(toastText()).toBe('اول');
     advance(1);

@@ -80,6 +80,7 @@ export function ToastArea() {
         key={toast.id}
         className={[styles.toast, toast.showButton ? styles.withButton : undefined].filter(Boolean).join(' ')}
         role="status"
+        dir="auto"
         data-testid="toast"
         style={toast.background === undefined ? undefined : { backgroundColor: toast.background }}
       >

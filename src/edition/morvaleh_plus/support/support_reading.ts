@@ -3,6 +3,7 @@
 // the pages and the benchmark share them.
 import { isJsonObject, type JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
+import { requestDisplayTime } from '../requests/request_center_style';
 
 /** In the order of the topic chooser. */
 export const SUPPORT_TOPICS: readonly { readonly key: string; readonly label: string }[] = [
@@ -67,14 +68,14 @@ export function supportItems(map: unknown): JsonObject[] {
 
 const SITE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/;
 
-/** The site's UTC time without a zone, in local time as "yyyy/MM/dd  HH:mm"; '' when it does not read. */
+/** The site's UTC time without a zone, shown as the request centre shows its times (Jalali, Persian digits); '' when it does not read. */
 export function supportTime(value: unknown): string {
   const match = SITE_TIME.exec(supportText(value));
   if (match === null) return '';
-  const date = new Date(`${supportText(value).replace(' ', 'T')}Z`);
-  if (Number.isNaN(date.getTime())) return '';
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}  ${two(date.getHours())}:${two(date.getMinutes())}`;
+  const [, year, month, day, hour, minute, second] = match;
+  return requestDisplayTime(
+    `${year ?? ''}-${month ?? ''}-${day ?? ''}T${hour ?? ''}:${minute ?? ''}:${second ?? '00'}Z`,
+  );
 }
 
 /** The inbox greeting: the welcome line, then the contact hours when given. */
