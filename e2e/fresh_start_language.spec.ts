@@ -51,6 +51,10 @@ async function walk(page: Page, testInfo: TestInfo, t: Lookup, lang: 'fa' | 'en'
     timeout: 20_000,
   });
   await expect(detail).toHaveCSS('direction', dir);
+  // Prices in the language's digits and grouping: «۴٬۱۴۰٬۰۰۰٬۰۰۰» in Persian, "4,140,000,000" in English.
+  const price = detail.getByTestId('price-line').first();
+  await expect(price).toHaveText(lang === 'fa' ? /[۰-۹]٬[۰-۹]{3}/ : /[0-9],[0-9]{3}/);
+  await expect(price).not.toHaveText(lang === 'fa' ? /[0-9]/ : /[۰-۹]/);
   await shot(page, testInfo, `${lang}-listing`);
   await detail.getByRole('button', { name: t('report'), exact: true }).click();
   const question = page.getByRole('dialog');

@@ -132,7 +132,7 @@ test('the location home: a picked place retitles the sections, whose requests ca
   await page.getByTestId('home-location-bar').click();
   await page.getByRole('searchbox').fill('درمانگاه');
   await page.getByRole('button', { name: /درمانگاه/ }).click();
-  await expect(page.getByTestId('toast')).toContainText('Failed to fetch suggestion');
+  await expect(page.getByTestId('toast')).toContainText('دریافت پیشنهادها انجام نشد');
   await expect(page.getByTestId('home-location-bar')).toContainText(address);
   await expect(boundSection(page)).toContainText(address);
   expect(searches.length).toBe(asked);
@@ -189,7 +189,7 @@ test('the tabbed home opens on its first listing tab, and a pull there reloads i
   const searches = recordSearches(page);
   await openDesign(page, 'home_3');
   const selected = page.locator('[role="tab"][aria-selected="true"]');
-  await expect(selected).toHaveText('Latest Properties', { timeout: 15_000 });
+  await expect(selected).toHaveText('تازه‌ترین املاک', { timeout: 15_000 });
   const section = page.getByTestId('home-tab').getByTestId('home-section');
   await expect(section).toHaveAttribute('data-section-type', 'property');
   await expect(section.getByTestId('section-loading')).toHaveCount(0);

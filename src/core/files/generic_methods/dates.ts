@@ -3,6 +3,7 @@
 // English date with time.
 import { getPlatform } from '../../../platform/platform';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { persianNumerals } from '../../l10n/locale_digits';
 
 const SECOND_MS = 1000;
 const MINUTE_MS = 60 * SECOND_MS;
@@ -147,8 +148,7 @@ function wordSet(words: Record<TimeAgoBand, (n: number) => string>, ago: string)
   return { format: (band, n) => `${words[band](n)} ${ago}` };
 }
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const fa = (n: number): string => String(n).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+const fa = (n: number): string => persianNumerals(String(n));
 
 const PERSIAN = wordSet(
   {

@@ -6,6 +6,7 @@ import { SiteSettings } from '../../api_management/parsers/site_settings';
 import type { CurrencyRatesModel } from '../../models/currency_rates_model';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../hooks_files/hook_slots';
+import { localeAmount } from '../../l10n/locale_digits';
 
 const FALLBACK_SIGN = '$';
 const SHORT_AMOUNT = /^([\d.]+)\s*([KMBkmb])$/;
@@ -131,7 +132,7 @@ export function formatPrice(
   if (!settleDecimal(parts)) return parts.rest;
   const number = formattedAmount(parts.rest, selected);
   if (number === null) return parts.rest;
-  return decorate(number, parts, prefix, displaySign, fallback);
+  return localeAmount(decorate(number, parts, prefix, displaySign, fallback));
 }
 
 export interface CompactOptions {
@@ -159,9 +160,9 @@ export function makePriceCompact(
   cutPlusAndBar(parts);
   const number = formattedAmount(parts.rest, selected);
   if (number === null) return parts.rest;
-  if (options.priceOnly === true) return number;
+  if (options.priceOnly === true) return localeAmount(number);
   const displaySign = selected !== null ? selected.symbol : (sign ?? '');
-  return decorate(number, parts, prefix, displaySign, fallback);
+  return localeAmount(decorate(number, parts, prefix, displaySign, fallback));
 }
 
 /** The formatted first price when there is one, else the formatted price. */

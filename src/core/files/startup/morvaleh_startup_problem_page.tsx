@@ -130,7 +130,7 @@ export function MorvalehStartupProblemPage({
         </section>
       </div>
       {notice !== null && (
-        <div className={styles.snackbar} role="status">
+        <div className={styles.snackbar} role="status" dir="auto">
           {notice}
         </div>
       )}

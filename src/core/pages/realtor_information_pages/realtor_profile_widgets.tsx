@@ -5,6 +5,7 @@ import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
+import { localeDigits } from '../../l10n/locale_digits';
 import { HeaderWidget } from '../../widgets/custom_widgets/header_widgets';
 import { CardWidget } from '../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
@@ -149,7 +150,7 @@ export function ContactWidget(values: {
       {CONTACT_ROWS.filter(([, , field]) => values[field] !== '').map(([label, icon, field]) => (
         <div key={field} className={styles.contactRow} data-row={field}>
           <IconAndText icon={materialIcon(icon)} label={label} />
-          <bdi>{values[field]}</bdi>
+          <bdi>{field === 'email' ? values[field] : localeDigits(values[field])}</bdi>
         </div>
       ))}
       <div className={styles.contactEnd} />

@@ -35,7 +35,7 @@ function Row({ message }: { readonly message: AiChatMessage }) {
   if (message.isUser) {
     return (
       <div className={styles.userRow}>
-        <div className={styles.userBubble} data-testid="ai-user-bubble">
+        <div className={styles.userBubble} dir="auto" data-testid="ai-user-bubble">
           {message.text}
         </div>
       </div>

@@ -1,3 +1,4 @@
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { useState } from 'react';
 import { KitIcon } from '../generic/kit_icon';
 import { AiDisclaimer } from './ai_disclaimer';
@@ -48,10 +49,10 @@ export function AiDraftBox({ draft, onInsert, onRegenerate, onCancel, insertLabe
         </button>
         <button type="button" className={styles.regenerate} onClick={onRegenerate}>
           <KitIcon icon={REFRESH_ICON} size={18} />
-          <span>Regenerate</span>
+          <span>{getLocalizedString('Regenerate')}</span>
         </button>
         <button type="button" className={styles.cancel} onClick={onCancel}>
-          Cancel
+          {getLocalizedString('Cancel')}
         </button>
       </div>
     </div>

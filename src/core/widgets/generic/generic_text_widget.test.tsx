@@ -26,6 +26,22 @@ describe('GenericTextWidget', () => {
     expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
+  it('shows a user-written text as written, in its own direction and isolated from what follows', () => {
+    // A message that happens to read like a key, and one carrying a right-to-left override.
+    render(
+      <>
+        <GenericTextWidget text="go_back" userWritten />
+        <GenericTextWidget text={'سلام \u202Etxt.exe'} userWritten />
+      </>,
+    );
+    const keyLike = screen.getByText('go_back');
+    expect(keyLike).toHaveAttribute('dir', 'auto');
+    const override = screen.getByText('سلام \u202Etxt.exe');
+    expect(override).toHaveAttribute('dir', 'auto');
+    expect(override.className).toMatch(/isolated/);
+    expect(screen.queryByText('Go back')).toBeNull();
+  });
+
   it('follows a change of language while shown', () => {
     render(<GenericTextWidget text="go_back" />);
     act(() => {

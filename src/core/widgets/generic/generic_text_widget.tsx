@@ -34,6 +34,12 @@ export interface GenericTextWidgetProps {
   readonly onLongPress?: () => void;
   /** The kit's own styling of a text (a CSS Module class). */
   readonly className?: string | undefined;
+  /**
+   * Written by a user (a message, a comment, a review): shown as written, never
+   * read as a localisation key, in its own direction and isolated, so a direction
+   * override inside it cannot reorder what follows.
+   */
+  readonly userWritten?: boolean;
 }
 
 function lineHeight(strut: StrutStyle, style: TextStyle | undefined): string | number | undefined {
@@ -56,6 +62,7 @@ export function GenericTextWidget({
   enableLongPress = false,
   onLongPress,
   className,
+  userWritten = false,
 }: GenericTextWidgetProps) {
   const longPress = useLongPress(enableLongPress ? onLongPress : undefined);
   // Re-render when the strings of another language arrive.
@@ -71,11 +78,17 @@ export function GenericTextWidget({
     maxLines !== undefined && maxLines > 0 ? styles.clamped : undefined,
     overflow === undefined ? undefined : styles[overflow],
     enableLongPress && onLongPress !== undefined ? styles.pressable : undefined,
+    userWritten ? styles.isolated : undefined,
     className,
   ];
   return (
-    <span className={classes.filter(Boolean).join(' ')} style={css} dir={textDirection} {...longPress}>
-      {withIsolatedNumbers(getLocalizedString(text))}
+    <span
+      className={classes.filter(Boolean).join(' ')}
+      style={css}
+      dir={textDirection ?? (userWritten ? 'auto' : undefined)}
+      {...longPress}
+    >
+      {withIsolatedNumbers(userWritten ? text : getLocalizedString(text))}
     </span>
   );
 }

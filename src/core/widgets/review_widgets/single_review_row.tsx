@@ -66,7 +66,7 @@ export function SingleReviewRow({
       {showHeader ? (
         <div className={styles.rowHeader}>
           <RealtorPicture url={review.image} size={50} radius={25} />
-          <GenericTextWidget text={review.userDisplayName} />
+          <GenericTextWidget text={review.userDisplayName} userWritten />
           <ReviewOptionsWidget
             reviewId={review.id ?? 0}
             reportToken={reportToken}
@@ -77,14 +77,14 @@ export function SingleReviewRow({
         </div>
       ) : null}
       <div className={styles.titleLine}>
-        <GenericTextWidget text={review.title} />
+        <GenericTextWidget text={review.title} userWritten />
         <GenericTextWidget text={review.modifiedGmt} />
       </div>
       <div className={styles.starsLine}>
         <RowStars rating={review.reviewStars} />
-        {showHeader ? null : <GenericTextWidget text={review.userDisplayName} />}
+        {showHeader ? null : <GenericTextWidget text={review.userDisplayName} userWritten />}
       </div>
-      <GenericTextWidget text={cleanContent(review.content)} />
+      <GenericTextWidget text={cleanContent(review.content)} userWritten />
       {showsApprovalLine(label, read.moderation, read.role) ? (
         <div data-testid="approval-line">
           {`${getLocalizedString('approval_status')}: `}

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { PackageInformation } from '../../../platform/package_info/package_info';
 import { packageInfoService } from '../../../platform/package_info/package_info_service';
+import { persianNumerals } from '../../l10n/locale_digits';
 import { hostPageCallbacks } from '../../files/hooks_files/host_page_callbacks';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
@@ -16,7 +17,8 @@ type VersionAnswer =
 export function installedVersionText(answer: VersionAnswer): string {
   if (answer.kind === 'ready' && answer.info.version !== '') {
     const build = answer.info.buildNumber === '' ? '' : ` (ساخت ${answer.info.buildNumber})`;
-    return `نسخهٔ برنامه: ${answer.info.version}${build}`;
+    // The line is Persian whatever the interface language, so are its digits.
+    return persianNumerals(`نسخهٔ برنامه: ${answer.info.version}${build}`);
   }
   if (answer.kind === 'failed') return 'نسخهٔ برنامه در دسترس نیست';
   return 'در حال دریافت نسخهٔ برنامه…';

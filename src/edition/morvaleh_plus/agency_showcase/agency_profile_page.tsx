@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -179,7 +180,7 @@ function AgentCard({ agent, onCall }: { readonly agent: AgencyStaff; readonly on
           }}
         >
           {icon('call', 18)}
-          <bdi dir="ltr">{agent.phone}</bdi>
+          <bdi dir="ltr">{persianNumerals(agent.phone)}</bdi>
         </button>
       )}
     </div>
@@ -407,7 +408,7 @@ export function AgencyProfilePage({ store }: { readonly store: Storefront }) {
             )}
             {data.phone === '' ? null : (
               <p className={styles.infoRow}>
-                <span className={styles.muted}>شماره تماس</span> <bdi dir="ltr">{data.phone}</bdi>
+                <span className={styles.muted}>شماره تماس</span> <bdi dir="ltr">{persianNumerals(data.phone)}</bdi>
               </p>
             )}
             {data.officialPage === '' ? null : (

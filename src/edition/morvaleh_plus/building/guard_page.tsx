@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { useShown } from './use_shown';
 import { BuildingField } from './building_field';
 import { MAX_PLATE_LENGTH } from './building_rest';
@@ -99,10 +100,10 @@ export function BuildingGuardPage({ lookup }: BuildingGuardPageProps) {
               <p className={styles.rowSubtitle}>واحد: {vehicle.unitLabel}</p>
               <p className={styles.rowSubtitle}>مالک: {vehicle.ownerName}</p>
               <p className={`${styles.rowSubtitle} ${styles.selectable}`}>
-                تماس: <bdi>{vehicle.phone}</bdi>
+                تماس: <bdi>{persianNumerals(vehicle.phone)}</bdi>
               </p>
               <p className={`${styles.rowSubtitle} ${styles.selectable}`}>
-                تماس ضروری: <bdi>{vehicle.emergencyPhone}</bdi>
+                تماس ضروری: <bdi>{persianNumerals(vehicle.emergencyPhone)}</bdi>
               </p>
             </div>
           </div>

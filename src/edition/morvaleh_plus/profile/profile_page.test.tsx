@@ -39,7 +39,7 @@ describe('MorvalehProfilePage', () => {
     const page = renderAsPage(<MorvalehProfilePage requireComplete accountPhone="" />);
     await screen.findByTestId('profile-first-name');
     expect(screen.getByText(T.postingNotice)).toBeTruthy();
-    expect(screen.getByText('09120000002')).toBeTruthy();
+    expect(screen.getByText('۰۹۱۲۰۰۰۰۰۰۲')).toBeTruthy();
     type('profile-first-name', '   ');
     expect(screen.queryByText(T.firstNameMissing)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: T.saveForPosting }));
@@ -77,11 +77,11 @@ describe('MorvalehProfilePage', () => {
     await act(() => h.signIn('stand-in-token-agent', 3));
     expect(screen.getByText(T.accountChanged)).toBeTruthy();
     expect(screen.queryByTestId('profile-first-name')).toBeNull();
-    expect(screen.queryByText('09120000002')).toBeNull();
+    expect(screen.queryByText('۰۹۱۲۰۰۰۰۰۰۲')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: T.retry }));
     await screen.findByTestId('profile-first-name');
     expect(screen.getByTestId<HTMLInputElement>('profile-first-name').value).toBe('');
-    expect(screen.getByText('09121002000')).toBeTruthy();
+    expect(screen.getByText('۰۹۱۲۱۰۰۲۰۰۰')).toBeTruthy();
   });
 
   it('drops a point the picker returns after the account changed', async () => {

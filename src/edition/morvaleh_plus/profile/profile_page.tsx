@@ -4,6 +4,7 @@ import { lazy, useState } from 'react';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useAttachedListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -103,7 +104,7 @@ function ProfileForm({
         <div className={styles.phone}>
           <KitIcon icon={materialIcon('phone')} size={20} />
           <span>{T.phoneTitle}</span>
-          <bdi>{phone}</bdi>
+          <bdi>{persianNumerals(phone)}</bdi>
         </div>
       )}
       <NameField

@@ -70,7 +70,9 @@ function Bubble({ state, message }: { readonly state: SupportThreadState; readon
       data-own={own}
     >
       <span className={styles.sender}>{sender}</span>
-      <p className={styles.text}>{text(message['text'])}</p>
+      <p className={styles.text} dir="auto">
+        {text(message['text'])}
+      </p>
       <span className={styles.time}>
         <bdi>{supportTime(message['created_at'])}</bdi>
       </span>

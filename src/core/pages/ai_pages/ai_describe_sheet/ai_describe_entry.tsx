@@ -1,5 +1,6 @@
 // The "Generate with AI" chip a listing form puts under its description field;
 // it shows only while the site offers the describe feature.
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
@@ -17,7 +18,7 @@ export function AiDescribeEntry({ facts, onInsert }: AiDescribeEntryProps) {
   if (!AiFeatureGate.isDescribeEnabled()) return null;
   return (
     <AiEntryButton
-      label="Generate with AI"
+      label={getLocalizedString('Generate with AI')}
       iconSize={20}
       onTap={() => void AiDescribeSheet.show(navigator, onInsert, facts())}
     />

@@ -32,8 +32,8 @@ export function Choices({
   readonly onPick: (key: string) => void;
 }) {
   return (
-    <div className={styles.group} role="group" aria-label={title}>
-      <span className={styles.label}>{title}</span>
+    <div className={styles.group} role="group" aria-label={getLocalizedString(title)}>
+      <span className={styles.label}>{getLocalizedString(title)}</span>
       <div className={styles.chips}>
         {choices.map((choice) => (
           <button
@@ -45,7 +45,7 @@ export function Choices({
               onPick(choice.key);
             }}
           >
-            {choice.label}
+            {getLocalizedString(choice.label)}
           </button>
         ))}
       </div>
@@ -82,7 +82,7 @@ export function SheetHeader({ title }: { readonly title: string }) {
   return (
     <div className={styles.header}>
       <KitIcon icon={SPARKLE_ICON} size={20} />
-      <span className={styles.title}>{title}</span>
+      <span className={styles.title}>{getLocalizedString(title)}</span>
       <button
         type="button"
         className={styles.close}
@@ -116,7 +116,7 @@ function DescribeSheet({
     body = (
       <div className={styles.options}>
         {!state.enoughContext && (
-          <p className={styles.hint}>Add a title or property type first for a better description.</p>
+          <p className={styles.hint}>{getLocalizedString('Add a title or property type first for a better description.')}</p>
         )}
         <Choices
           title="Tone"
@@ -135,7 +135,7 @@ function DescribeSheet({
           }}
         />
         <label className={styles.switchRow}>
-          <span>Also generate an SEO title</span>
+          <span>{getLocalizedString('Also generate an SEO title')}</span>
           <input
             type="checkbox"
             role="switch"
@@ -148,7 +148,7 @@ function DescribeSheet({
         </label>
         <button type="button" className={styles.generate} onClick={generate}>
           <KitIcon icon={SPARKLE_ICON} size={18} />
-          <span>Generate</span>
+          <span>{getLocalizedString('Generate')}</span>
         </button>
       </div>
     );
@@ -159,14 +159,14 @@ function DescribeSheet({
       <div className={styles.options}>
         {state.seoTitleWanted && result.seoTitle !== '' && (
           <>
-            <span className={styles.label}>SEO title</span>
+            <span className={styles.label}>{getLocalizedString('SEO title')}</span>
             <p className={styles.seoTitle}>{result.seoTitle}</p>
-            <span className={styles.label}>Description</span>
+            <span className={styles.label}>{getLocalizedString('Description')}</span>
           </>
         )}
         <AiDraftBox
           draft={result.description}
-          insertLabel="Insert"
+          insertLabel={getLocalizedString('Insert')}
           onInsert={(text) => {
             onInsert(text, state.seoTitleToInsert);
             navigator.popRoute(route);

@@ -1,5 +1,6 @@
 // The matched-listings e-mail composer: a draft the agent edits and copies,
 // and the site's own e-mail of the listings to the lead.
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../platform/platform';
@@ -42,7 +43,7 @@ function DraftView({
         () => true,
         () => false,
       );
-    ShowToastWidget(navigator, copied ? COPIED_MESSAGE : NOT_COPIED_MESSAGE, {
+    ShowToastWidget(navigator, getLocalizedString(copied ? COPIED_MESSAGE : NOT_COPIED_MESSAGE), {
       toastDuration: COPIED_SECONDS,
     });
   };
@@ -55,7 +56,7 @@ function DraftView({
   return (
     <div className={styles.fields}>
       <label className={styles.field}>
-        <span>Subject</span>
+        <span>{getLocalizedString('Subject')}</span>
         <input
           className={styles.input}
           value={state.subject}
@@ -65,7 +66,7 @@ function DraftView({
         />
       </label>
       <label className={styles.field}>
-        <span>Body</span>
+        <span>{getLocalizedString('Body')}</span>
         <textarea
           className={styles.textarea}
           rows={6}
@@ -79,11 +80,11 @@ function DraftView({
       <div className={styles.actions}>
         <button type="button" className={draftBox.insert} onClick={() => void copy()}>
           <KitIcon icon={COPY_ICON} size={18} />
-          <span>Copy</span>
+          <span>{getLocalizedString('Copy')}</span>
         </button>
         <button type="button" className={draftBox.regenerate} onClick={onRegenerate}>
           <KitIcon icon={REFRESH_ICON} size={18} />
-          <span>Regenerate</span>
+          <span>{getLocalizedString('Regenerate')}</span>
         </button>
         {state.canSend && (
           <button type="button" className={styles.send} disabled={state.sending} onClick={() => void send()}>
@@ -92,7 +93,7 @@ function DraftView({
             ) : (
               <KitIcon icon={SEND_ICON} size={18} />
             )}
-            <span>Email listings to lead</span>
+            <span>{getLocalizedString('Email listings to lead')}</span>
           </button>
         )}
       </div>
@@ -126,7 +127,7 @@ function ComposeSheet({ leadId, listingIds, recipient, crm }: ComposeProps) {
         />
         <button type="button" className={sheet.generate} onClick={generate}>
           <KitIcon icon={SPARKLE_ICON} size={18} />
-          <span>Generate draft</span>
+          <span>{getLocalizedString('Generate draft')}</span>
         </button>
       </div>
     );

@@ -1,5 +1,6 @@
 // What the e-mail composer holds while it is open: the tone, one draft request
 // and one send at a time, and the subject and body as the agent edits them.
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import type { AiEmailDraft } from '../../../models/ai_records';
@@ -89,7 +90,7 @@ export class AiEmailComposeState extends ChangeNotifier {
     if (generation !== this.generation) return null;
     this.sending = false;
     this.notifyListeners();
-    const fallback = answer.success ? SENT_MESSAGE : NOT_SENT_MESSAGE;
+    const fallback = getLocalizedString(answer.success ? SENT_MESSAGE : NOT_SENT_MESSAGE);
     return { success: answer.success, message: answer.message !== '' ? answer.message : fallback };
   }
 

@@ -1,5 +1,6 @@
 // The "Draft" chip over an enquiry's matched listings; it shows only while the
 // site offers the CRM assistant, and an enquiry without a lead has no one to write to.
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
 import { AiEntryButton } from '../../../widgets/ai_widgets/ai_entry_button';
@@ -22,11 +23,11 @@ export function AiEmailDraftEntry({ leadId, listingIds, recipient }: AiEmailDraf
   if (!AiFeatureGate.isCrmEnabled()) return null;
   return (
     <AiEntryButton
-      label="Draft"
+      label={getLocalizedString('Draft')}
       iconSize={18}
       onTap={() => {
         if (leadId === '') {
-          ShowToastWidget(navigator, NO_LEAD_MESSAGE);
+          ShowToastWidget(navigator, getLocalizedString(NO_LEAD_MESSAGE));
           return;
         }
         const ids = listingIds().filter((id) => Number.isSafeInteger(id) && id >= 1);

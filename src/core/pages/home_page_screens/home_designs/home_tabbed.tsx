@@ -6,7 +6,7 @@ import { PublicListingCache } from '../../../api_management/api_utilities/public
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
-import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { getLocalizedString, titleForSectionBasedOnCitySelection } from '../../../files/generic_methods/taxonomy_lookups';
 import { textStyleCss } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { HomeLayout } from '../../../models/home_layout';
@@ -251,7 +251,8 @@ function HomeTabbedBody({
                 select(at);
               }}
             >
-              {getLocalizedString(typeof tab['title'] === 'string' ? tab['title'] : '')}
+              {/* A copy: the tab keeps its configured title. */}
+              {titleForSectionBasedOnCitySelection({ ...tab }, '')}
             </button>
           ))}
         </div>

@@ -50,7 +50,7 @@ export function MessageContentWidget({
         {...longPress}
       >
         <div className={styles.text}>
-          <GenericTextWidget text={message} />
+          <GenericTextWidget text={message} userWritten />
         </div>
         <div className={styles.time}>
           <GenericTextWidget text={time} />

@@ -20,11 +20,11 @@ function SingleCommentWidget({ comment }: { readonly comment: BlogComment }) {
       <div className={styles.compactHead}>
         <span className={styles.who}>
           <BlogLayoutUserAvatarWidget width={25} height={25} imageUrl={comment.commentAuthorAvatar ?? ''} />
-          <GenericTextWidget text={comment.commentAuthor ?? ''} className={styles.author} />
+          <GenericTextWidget text={comment.commentAuthor ?? ''} className={styles.author} userWritten />
         </span>
         <GenericTextWidget text={comment.commentDateGmt ?? ''} className={styles.time} />
       </div>
-      <GenericTextWidget text={comment.commentContent ?? ''} className={styles.content} />
+      <GenericTextWidget text={comment.commentContent ?? ''} className={styles.content} userWritten />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { navigateToRouteByPushAndRemoveUntil } from '../../../../files/generic_m
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import { freshMainScreen } from '../../../main_screen_pages/my_home_page';
 import { CODE_LENGTH, OtpState } from './otp_state';
+import { persianNumerals } from '../../../../l10n/locale_digits';
 import * as PhoneLoginUtils from './phone_login_utils';
 import type { CodePageOpening } from './phone_sign_in_state';
 import { SignInFrame, SignInLogo } from './user_phone_number_page';
@@ -105,7 +106,7 @@ export function OTPScreen({ opening }: { readonly opening: CodePageOpening }) {
       <h1 className={styles.heading}>کد تأیید را وارد کنید</h1>
       <p className={styles.line}>کد ارسال‌شده به شماره شما</p>
       <bdi className={styles.phone} dir="ltr">
-        {PhoneLoginUtils.displayPhone(opening.phone)}
+        {persianNumerals(PhoneLoginUtils.displayPhone(opening.phone))}
       </bdi>
       <CodeField state={state} />
       <button type="submit" className={styles.primary} disabled={state.busy}>
@@ -123,7 +124,7 @@ export function OTPScreen({ opening }: { readonly opening: CodePageOpening }) {
         >
           {waiting ? (
             <>
-              ارسال مجدد (<bdi>{PhoneLoginUtils.resendWaitLabel(state.secondsLeft)}</bdi>)
+              ارسال مجدد (<bdi>{persianNumerals(PhoneLoginUtils.resendWaitLabel(state.secondsLeft))}</bdi>)
             </>
           ) : (
             'ارسال دوباره کد'

@@ -45,7 +45,7 @@ describe('the mobile sign-in road', () => {
     GeneralNotifier().addListener(() => events.push(GeneralNotifier().currentEvent ?? ''));
     submitNumber('۰۹۱۲ ۳۴۵ ۶۷۸۹');
     const code = await screen.findByLabelText('کد تأیید');
-    expect(screen.getByText('+98 9123456789')).toBeInTheDocument();
+    expect(screen.getByText('+۹۸ ۹۱۲۳۴۵۶۷۸۹')).toBeInTheDocument();
     fireEvent.change(code, { target: { value: '۱۳۵۷۹۰' } });
     await waitFor(() => {
       expect(navigator.routes).toHaveLength(1);
@@ -85,7 +85,7 @@ describe('the mobile sign-in road', () => {
     act(() => {
       h.clock.advance(40_000);
     });
-    expect(screen.getByRole('button', { name: /ارسال مجدد/ })).toHaveTextContent('2:20');
+    expect(screen.getByRole('button', { name: /ارسال مجدد/ })).toHaveTextContent('۲:۲۰');
     fireEvent.click(screen.getByRole('button', { name: 'ویرایش شماره' }));
     await waitFor(() => {
       expect(screen.queryByLabelText('کد تأیید')).toBeNull();
@@ -93,7 +93,7 @@ describe('the mobile sign-in road', () => {
     expect(screen.getByLabelText('شماره موبایل')).toHaveValue('09123456789');
     submitNumber('09123456789');
     await screen.findByLabelText('کد تأیید');
-    expect(screen.getByRole('button', { name: /ارسال مجدد/ })).toHaveTextContent('2:20');
+    expect(screen.getByRole('button', { name: /ارسال مجدد/ })).toHaveTextContent('۲:۲۰');
     expect(sends()).toBe(1);
   });
 
@@ -114,7 +114,7 @@ describe('the mobile sign-in road', () => {
       expect(sends()).toBe(2);
     });
     expect(site.log.count('/create-nonce')).toBe(tokensBefore + 1);
-    expect(await screen.findByRole('button', { name: /ارسال مجدد/ })).toHaveTextContent('3:00');
+    expect(await screen.findByRole('button', { name: /ارسال مجدد/ })).toHaveTextContent('۳:۰۰');
   });
 
   it.each([

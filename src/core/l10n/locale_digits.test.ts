@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { restoreSiteSettings, SiteSettings } from '../api_management/parsers/site_settings';
+import { formatTimeAgo, getFormattedDate, initializeLocaleForTimeAgo, storedLanguage } from '../files/generic_methods/dates';
+import { formatPrice, makePriceCompact, priceFormatter } from '../files/generic_methods/price_formatting';
+import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../files/hive_storage_files/hive_test_support';
+import { clearSlots } from '../files/hooks_files/hook_slots';
+import type { AppLocale } from './app_locale';
+import { localeAmount, localeDigits, persianNumerals } from './locale_digits';
+
+const NOW = Date.UTC(2027, 2, 3, 12);
+const YEAR = 365 * 24 * 3600 * 1000;
+
+beforeEach(async () => {
+  await openTestStore();
+  restoreSiteSettings();
+  clearSlots();
+  SiteSettings.CURRENCY_POSITION = 'after';
+  SiteSettings.THOUSANDS_SEPARATOR = ',';
+  HiveStorageManager.storeDefaultCurrencyInfoData('$');
+  initializeLocaleForTimeAgo();
+});
+
+const ENGLISH: AppLocale = { languageCode: 'en' };
+const PERSIAN: AppLocale = { languageCode: 'fa' };
+const PERSIAN_IRAN: AppLocale = { languageCode: 'fa', countryCode: 'IR' };
+
+describe('numbers and dates as the interface language shows them', () => {
+  it.each<[string, () => string, string, string]>([
+    ['a listing price in tomans', () => priceFormatter('13330000000', '', '', 'IRT'), '13,330,000,000 IRT', '۱۳٬۳۳۰٬۰۰۰٬۰۰۰ تومان'],
+    ['a price in rials', () => formatPrice('4140000000', '', 'IRR', null), '4,140,000,000 IRR', '۴٬۱۴۰٬۰۰۰٬۰۰۰ ریال'],
+    ['a price with a postfix', () => formatPrice('1500000/ماهانه', '', 'IRT', null), '1,500,000 IRT/ماهانه', '۱٬۵۰۰٬۰۰۰ تومان/ماهانه'],
+    ['a compact price with a prefix', () => makePriceCompact('2,500,000', 'از', 'IRT'), 'از 2,500,000 IRT', 'از ۲٬۵۰۰٬۰۰۰ تومان'],
+    ['the bare number of a map marker', () => makePriceCompact('129000000', '', 'IRT', { priceOnly: true }), '129,000,000', '۱۲۹٬۰۰۰٬۰۰۰'],
+    ['a price text that does not read stays as sent', () => formatPrice('توافقی', '', 'IRT', null), 'توافقی', 'توافقی'],
+    ['a long date', () => getFormattedDate('2027-03-03'), 'March 3, 2027', '۱۲ اسفند ۱۴۰۵'],
+    ['a relative time', () => formatTimeAgo(NOW - 2 * YEAR, NOW, storedLanguage()), '2 years ago', '۲ سال پیش'],
+    ['a phone number', () => localeDigits('09120000002'), '09120000002', '۰۹۱۲۰۰۰۰۰۰۲'],
+    ['a decimal amount', () => localeAmount('2.5 IRT'), '2.5 IRT', '۲٫۵ تومان'],
+    // A code inside a word is no currency.
+    ['a word holding a currency code', () => localeAmount('SHIRT 12'), 'SHIRT 12', 'SHIRT ۱۲'],
+  ])('%s', (_name, show, english, persian) => {
+    HiveStorageManager.storeLanguageSelection(ENGLISH);
+    expect(show()).toBe(english);
+    HiveStorageManager.storeLanguageSelection(PERSIAN);
+    expect(show()).toBe(persian);
+    HiveStorageManager.storeLanguageSelection(PERSIAN_IRAN);
+    expect(show()).toBe(persian);
+  });
+
+  it('keeps Latin digits when no language is stored, and a version keeps its dots in Persian', () => {
+    expect(localeAmount('1,000 IRT')).toBe('1,000 IRT');
+    expect(persianNumerals('نسخهٔ برنامه: 1.10.2 (ساخت 57)')).toBe('نسخهٔ برنامه: ۱.۱۰.۲ (ساخت ۵۷)');
+  });
+});
