@@ -29,27 +29,27 @@ test('an agent summarises a seeded lead and has the site e-mail the matched list
   const card = page.getByTestId('ai-lead-summary-card');
   await card.scrollIntoViewIfNeeded();
   await expect(card.getByRole('button', { name: 'تازه‌سازی' })).toHaveCount(0);
-  await card.getByRole('button', { name: 'Generate summary' }).click();
+  await card.getByRole('button', { name: 'نوشتن خلاصه' }).click();
   await expect(card.getByText(/بودجه اش تا ۱۵ میلیارد/)).toBeVisible();
   await expect(card.getByText('آماده بازدید')).toBeVisible();
   await expect(card.getByRole('button', { name: 'تازه‌سازی' })).toBeVisible();
   await shot(page, testInfo, 'lead-summary');
 
-  await page.getByTestId('gallery-email-draft').getByRole('button', { name: 'Draft' }).click();
+  await page.getByTestId('gallery-email-draft').getByRole('button', { name: 'پیش‌نویس' }).click();
   const sheet = page.getByTestId('ai-email-compose-sheet');
-  await sheet.getByRole('button', { name: 'Luxury' }).click();
+  await sheet.getByRole('button', { name: 'لوکس' }).click();
   const drafted = page.waitForRequest((r) => r.url().includes('/ai-crm/draft-email'));
-  await sheet.getByRole('button', { name: 'Generate draft' }).click();
+  await sheet.getByRole('button', { name: 'نوشتن پیش‌نویس' }).click();
   const draftFields = formFields((await drafted).postData() ?? '');
   expect(draftFields.filter(([n]) => n.startsWith('property_ids')).map(([, v]) => v)).toEqual(
     SEVEN.slice(0, 5),
   );
-  const subject = sheet.getByLabel('Subject');
+  const subject = sheet.getByLabel('موضوع', { exact: true });
   await expect(subject).toHaveValue('5 پیشنهاد ملک در شهرک مروله');
-  await expect(sheet.getByLabel('Body')).toHaveValue(/^مهدی کریمی گرامی، با احترام/);
+  await expect(sheet.locator('textarea')).toHaveValue(/^مهدی کریمی گرامی، با احترام/);
   await subject.fill('پیشنهادهای این هفته');
-  await sheet.getByRole('button', { name: 'Copy' }).click();
-  await expect(page.getByText('Draft copied to clipboard')).toBeVisible();
+  await sheet.getByRole('button', { name: 'کپی' }).click();
+  await expect(page.getByText('پیش‌نویس کپی شد')).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied.startsWith('پیشنهادهای این هفته\n\nمهدی کریمی گرامی')).toBe(true);
   await shot(page, testInfo, 'email-draft');
@@ -59,7 +59,7 @@ test('an agent summarises a seeded lead and has the site e-mail the matched list
     if (r.url().includes('/send-matched-listing-email')) sends += 1;
   });
   const sent = page.waitForRequest((r) => r.url().includes('/send-matched-listing-email'));
-  const send = sheet.getByRole('button', { name: 'Email listings to lead' });
+  const send = sheet.getByRole('button', { name: 'فرستادن املاک به ایمیل مشتری' });
   await send.click();
   const sendFields = formFields((await sent).postData() ?? '');
   expect(sendFields).toEqual([...SEVEN.map((id) => ['ids', id]), ['email_to', 'mahdi.karimi@example.com']]);
@@ -67,8 +67,8 @@ test('an agent summarises a seeded lead and has the site e-mail the matched list
   await expect(sheet).toHaveCount(0);
   expect(sends).toBe(1);
 
-  await page.getByTestId('gallery-email-no-lead').getByRole('button', { name: 'Draft' }).click();
-  await expect(page.getByText('No lead linked to this enquiry.')).toBeVisible();
+  await page.getByTestId('gallery-email-no-lead').getByRole('button', { name: 'پیش‌نویس' }).click();
+  await expect(page.getByText('این درخواست به هیچ مشتری‌ای وصل نیست.')).toBeVisible();
   await expect(sheet).toHaveCount(0);
   expect(errors).toEqual([]);
 });

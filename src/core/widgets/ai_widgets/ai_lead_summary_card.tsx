@@ -91,7 +91,7 @@ function LeadSummaryCard({ leadId, api }: AiLeadSummaryCardProps) {
     body = (
       <button type="button" className={`${shared.outlinedButton} ${styles.generate}`} onClick={reload}>
         <KitIcon icon={SPARKLE_ICON} size={18} />
-        <span>Generate summary</span>
+        <span>{getLocalizedString('Generate summary')}</span>
       </button>
     );
   } else if (summary === null || summary.error !== null) {
@@ -101,12 +101,12 @@ function LeadSummaryCard({ leadId, api }: AiLeadSummaryCardProps) {
     <section className={styles.card} data-testid="ai-lead-summary-card">
       <div className={styles.header}>
         <KitIcon icon={SPARKLE_ICON} size={18} />
-        <span className={styles.title}>AI Summary</span>
+        <span className={styles.title}>{getLocalizedString('AI Summary')}</span>
         {requested && !loading && (
           <button
             type="button"
             className={styles.refresh}
-            title="Refresh"
+            title={getLocalizedString('Refresh')}
             aria-label={getLocalizedString('Refresh')}
             onClick={reload}
           >
