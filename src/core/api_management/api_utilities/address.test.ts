@@ -32,6 +32,14 @@ describe('buildAddress', () => {
     expect(path({ localeUrlPosition: position, language, pathPrefix: '/site' }).pathname).toBe(expected);
   });
 
+  it.each([
+    ['fa', '/site/wp-json/x'],
+    ['en', '/site/en/wp-json/x'],
+  ])('with Persian as the default language, the language %s as a directory asks for %s', (language, expected) => {
+    const url = path({ localeUrlPosition: LANGUAGE_NAME_AS_DIRECTORY, defaultLanguage: 'fa', language, pathPrefix: '/site' });
+    expect(url.pathname).toBe(expected);
+  });
+
   it('names the language in the query when asked to, for the default language too', () => {
     const url = path({ localeUrlPosition: LANGUAGE_NAME_AS_PARAMETER });
     expect(url.searchParams.get('lang')).toBe('en');

@@ -89,7 +89,7 @@ export function _AdCard({ item, onTap }: { readonly item: ClassifiedAd; readonly
         <_AdPhoto src={item.firstPhoto} fit="cover" publicPhoto />
         <span className={styles.badge}>{item.isProperty ? VIEW_TEXTS.property : VIEW_TEXTS.personal}</span>
       </span>
-      <strong className={styles.cardTitle}>{item.title}</strong>
+      <strong className={styles.cardTitle} dir="auto">{item.title}</strong>
       <bdi className={styles.cardPrice}>{item.priceLabel}</bdi>
       <span className={styles.cardSubtitle}>
         <KitIcon icon={materialIcon('location_on_outlined')} size={14} />
@@ -107,7 +107,7 @@ export function _HomeAdCard({ item, onTap }: { readonly item: ClassifiedAd; read
         <_AdPhoto src={item.firstPhoto} fit="cover" publicPhoto />
       </span>
       <span className={styles.homeText}>
-        <strong className={styles.cardTitle}>{item.title}</strong>
+        <strong className={styles.cardTitle} dir="auto">{item.title}</strong>
         {item.isProperty ? <span className={styles.homeKind}>{VIEW_TEXTS.property}</span> : null}
         <bdi className={styles.homePrice}>{item.priceLabel}</bdi>
         {item.area.trim() === '' ? null : <span className={styles.homeArea}>{item.area}</span>}
