@@ -205,6 +205,7 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
       <label className={styles.field} key={`clearance-unit-${String(selected)}`}>
         {CLEARANCE_TEXT.unit}
         <select
+          aria-label={CLEARANCE_TEXT.unit}
           value={selected ?? ''}
           disabled={busy}
           onChange={(event) => {

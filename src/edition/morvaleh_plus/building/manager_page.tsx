@@ -226,6 +226,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
     <label className={styles.field} key={`building-unit-${String(selected)}`}>
       {MANAGER_TEXT.unit}
       <select
+        aria-label={MANAGER_TEXT.unit}
         value={selected ?? ''}
         disabled={busy}
         onChange={(event) => {
@@ -243,13 +244,16 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
 
   const chargeTab = (loaded: BuildingManagerOverview): ReactNode => (
     <>
-      <NeighborhoodCover asset="lobby" frameKey="lobby" height={110} />
+      <div className={styles.coverSlot}>
+        <NeighborhoodCover asset="lobby" frameKey="lobby" height={110} />
+      </div>
       {unitPicker(loaded)}
       <BuildingField label={MANAGER_TEXT.chargeTitle} value={title} onText={setTitle} />
       <BuildingField label={MANAGER_TEXT.amount} inputMode="numeric" value={amount} onText={setAmount} />
       <label className={styles.field}>
         {MANAGER_TEXT.payer}
         <select
+          aria-label={MANAGER_TEXT.payer}
           value={payer}
           disabled={busy}
           onChange={(event) => {

@@ -107,6 +107,7 @@ export function VehiclesTab({ unitPicker, form, edit, busy, register }: Vehicles
       <label className={styles.field}>
         {VEHICLE_TEXT.type}
         <select
+          aria-label={VEHICLE_TEXT.type}
           value={form.type}
           disabled={busy}
           onChange={(event) => {
