@@ -55,7 +55,8 @@ async function dropFirstAnswer(page: Page, path: RegExp): Promise<unknown[]> {
   return sent;
 }
 
-const operationIds = (sent: unknown[]) => sent.map((body) => (body as { operation_id?: unknown }).operation_id);
+const operationIds = (sent: unknown[]) =>
+  sent.map((body) => (body as { operation_id?: unknown }).operation_id);
 
 async function receiptPhoto(page: Page) {
   const bytes = await page.evaluate(async () => {
@@ -248,7 +249,9 @@ test('a clear unit: coverage confirmed, a lost issue blocks it, and the inspecti
 
   await panel.getByLabel('واحد', { exact: true }).selectOption({ label: 'واحد ۹' });
   await panel.getByTestId('clearance-inspect').click();
-  await expect(panel.getByTestId('clearance-snapshot')).toContainText('اطلاعات مالی کامل نیست؛ صدور ممکن نیست.');
+  await expect(panel.getByTestId('clearance-snapshot')).toContainText(
+    'اطلاعات مالی کامل نیست؛ صدور ممکن نیست.',
+  );
   await expect(send).toBeDisabled();
   await panel.getByRole('button', { name: 'تأیید کامل‌بودن حساب واحد' }).click();
   await page.getByRole('button', { name: 'بله، بررسی شده' }).click();

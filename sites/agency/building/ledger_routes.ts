@@ -248,8 +248,7 @@ export function mountLedgerRoutes(app: Hono, ctx: LedgerContext): void {
   app.get(`${base}/receipts/:receipt`, (c) => {
     const found = managedReceipt(c);
     if ('refused' in found) return found.refused;
-    if (found.receipt.image_base64 === '')
-      return refuse(c, 404, 'qvx_no_image', 'تصویر رسید ثبت نشده است.');
+    if (found.receipt.image_base64 === '') return refuse(c, 404, 'qvx_no_image', 'تصویر رسید ثبت نشده است.');
     return c.json({ id: found.receipt.id, image_base64: found.receipt.image_base64 });
   });
 
@@ -257,8 +256,7 @@ export function mountLedgerRoutes(app: Hono, ctx: LedgerContext): void {
     const found = managedReceipt(c);
     if ('refused' in found) return found.refused;
     const { receipt, invoice } = found;
-    if (receipt.status !== 'pending')
-      return refuse(c, 409, 'qvx_reviewed', 'این رسید قبلاً بررسی شده است.');
+    if (receipt.status !== 'pending') return refuse(c, 409, 'qvx_reviewed', 'این رسید قبلاً بررسی شده است.');
     const sent = await body(c);
     if (sent['decision'] === 'approve') {
       if (sent['bank_checked'] !== true)
@@ -303,7 +301,8 @@ export function mountLedgerRoutes(app: Hono, ctx: LedgerContext): void {
       (payer === 'split' && (percent < 1 || percent > 99))
     )
       return refuse(c, 422, 'qvx_bad_invoice', 'واحد، عنوان، مبلغ و سهم معتبر را وارد کنید.');
-    const ownerShare = payer === 'owner' ? amount : payer === 'tenant' ? 0 : Math.round((amount * percent) / 100);
+    const ownerShare =
+      payer === 'owner' ? amount : payer === 'tenant' ? 0 : Math.round((amount * percent) / 100);
     const shares: [string, number][] = [
       ['owner', ownerShare],
       ['tenant', amount - ownerShare],

@@ -219,7 +219,12 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
           ))}
         </select>
       </label>
-      <button type="button" className={styles.outlined} disabled={!canAct} onClick={() => void confirmCoverage()}>
+      <button
+        type="button"
+        className={styles.outlined}
+        disabled={!canAct}
+        onClick={() => void confirmCoverage()}
+      >
         {CLEARANCE_TEXT.confirm}
       </button>
       <button

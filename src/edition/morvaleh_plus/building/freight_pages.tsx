@@ -9,7 +9,11 @@ export interface BuildingFreightPageProps {
   readonly membership: BuildingMembership;
 }
 
-function FreightSoon({ membership, title, testId }: BuildingFreightPageProps & { title: string; testId: string }) {
+function FreightSoon({
+  membership,
+  title,
+  testId,
+}: BuildingFreightPageProps & { title: string; testId: string }) {
   return (
     <div className={styles.page} dir="rtl" data-testid={testId} data-building={membership.buildingId}>
       <AppBarWidget titleText={title} />

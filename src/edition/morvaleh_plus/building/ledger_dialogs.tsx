@@ -27,10 +27,20 @@ function Question({ title, text, no, yes }: QuestionTexts) {
         </p>
       }
       actions={[
-        <button key="no" type="button" className={styles.text} onClick={() => navigator.popRoute(route, false)}>
+        <button
+          key="no"
+          type="button"
+          className={styles.text}
+          onClick={() => navigator.popRoute(route, false)}
+        >
           {no}
         </button>,
-        <button key="yes" type="button" className={styles.text} onClick={() => navigator.popRoute(route, true)}>
+        <button
+          key="yes"
+          type="button"
+          className={styles.text}
+          onClick={() => navigator.popRoute(route, true)}
+        >
           {yes}
         </button>,
       ]}

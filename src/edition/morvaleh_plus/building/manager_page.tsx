@@ -334,7 +334,9 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
           />
         );
       default:
-        return <BuildingClearancePanel units={loaded.units} repository={clearance} freightPage={freightPage} />;
+        return (
+          <BuildingClearancePanel units={loaded.units} repository={clearance} freightPage={freightPage} />
+        );
     }
   };
 

@@ -121,9 +121,13 @@ export function VehiclesTab({ unitPicker, form, edit, busy, register }: Vehicles
           ))}
         </select>
       </label>
-      <BuildingField label={VEHICLE_TEXT.plate} value={form.plate} onText={(plate) => {
+      <BuildingField
+        label={VEHICLE_TEXT.plate}
+        value={form.plate}
+        onText={(plate) => {
           edit({ plate });
-        }} />
+        }}
+      />
       <BuildingField
         label={VEHICLE_TEXT.ownerName}
         value={form.ownerName}

@@ -12,7 +12,11 @@ import { BuildingField } from './building_field';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import { MAX_RECEIPT_BYTES, type BuildingResidentRepository } from './building_repositories';
 import { RESIDENT_TEXT } from './ledger_texts';
-import { BuildingInvoiceStatus, type BuildingInvoice, type BuildingResidentOverview } from './resident_models';
+import {
+  BuildingInvoiceStatus,
+  type BuildingInvoice,
+  type BuildingResidentOverview,
+} from './resident_models';
 import { useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
 
@@ -137,7 +141,8 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
         <p className={styles.rowSubtitle} data-testid="invoice-status">
           {RESIDENT_TEXT.status[invoice.status]}
         </p>
-        {invoice.status === BuildingInvoiceStatus.paid || invoice.status === BuildingInvoiceStatus.inReview ? null : (
+        {invoice.status === BuildingInvoiceStatus.paid ||
+        invoice.status === BuildingInvoiceStatus.inReview ? null : (
           <BuildingField
             key={`receipt-amount-${String(invoice.id)}`}
             label={RESIDENT_TEXT.amount}
