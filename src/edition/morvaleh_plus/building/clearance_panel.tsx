@@ -7,6 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import { fa } from '../hub_account/account_rules';
 import { SupportApi } from '../support/support_api';
 import { buildingMoney } from './building_models';
 import type { BuildingClearanceRepository, BuildingLedgerCoverageRepository } from './building_repositories';
@@ -255,7 +256,7 @@ export function BuildingClearancePanel({ units, repository, freightPage }: Build
           </p>
           <p className={styles.plain}>
             {CLEARANCE_TEXT.unreviewed}
-            {String(snapshot.pendingReceipts)}
+            {fa(String(snapshot.pendingReceipts))}
           </p>
           {!snapshot.coverageComplete ? <p className={styles.error}>{CLEARANCE_TEXT.incomplete}</p> : null}
           {snapshot.coverageComplete && !snapshot.canIssue && snapshot.existingRecord === null ? (

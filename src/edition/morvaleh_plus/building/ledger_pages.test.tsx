@@ -406,6 +406,9 @@ describe('BuildingClearancePanel', () => {
     const { panel, press, send } = await openPanel(clearance.repository);
     await press('clearance-inspect');
     expect(within(panel).getByTestId('clearance-snapshot')).toHaveTextContent(why);
+    expect(within(panel).getByTestId('clearance-snapshot')).toHaveTextContent(
+      `${CLEARANCE_TEXT.unreviewed}${'pendingReceipts' in change ? '۱' : '۰'}`,
+    );
     expect(send()).toBeDisabled();
   });
 
