@@ -18,6 +18,7 @@ import { measurePackageHash } from './package_hash';
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
 import { DIRECTORY_ENTRIES, measureBuildingDirectorySearch } from './building_directory_search';
+import { measureBuildingManagerLoad } from './building_manager_load';
 import { MERCHANT_CATEGORIES, measureMerchantCategoryKeystroke } from './merchant_category_keystroke';
 import { measureSavedItems, SAVED_ITEMS } from './saved_items';
 import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
@@ -120,6 +121,10 @@ console.log(
 const directory = measureBuildingDirectorySearch();
 console.log(
   `a keystroke in the building connection search over ${DIRECTORY_ENTRIES.toLocaleString('en')} buildings: ${directory.keystrokeMs.toFixed(3)} ms (${(directory.unindexedKeystrokeMs / directory.keystrokeMs).toFixed(1)}× faster than folding every entry again; folded once on arrival in ${directory.indexMs.toFixed(2)} ms), median of ${RUNS}`,
+);
+const managerLoad = await measureBuildingManagerLoad();
+console.log(
+  `the building manager's load with ${String(managerLoad.receipts)} pending receipts: ${managerLoad.loadMs.toFixed(1)} ms against a slowest picture of ${String(managerLoad.slowestDelayMs)} ms (${managerLoad.ratio.toFixed(2)}× the slowest delay), median of ${RUNS}`,
 );
 const merchantPicker = measureMerchantCategoryKeystroke();
 console.log(

@@ -126,7 +126,9 @@ test('a manager who is a tenant elsewhere has two cards and asks for an unlisted
   await expect(cards.nth(1)).toContainText('مستأجر · واحد ۷');
   await shot(page, testInfo, 'two-roles');
   await cards.nth(1).click();
-  await expect(page.getByTestId('building-resident')).toContainText('برج یاس · واحد ۷');
+  await expect(page.getByTestId('building-resident').getByTestId('resident-invoice').first()).toContainText(
+    'سهم مستأجر',
+  );
   await page.goBack();
 
   const sent: unknown[] = [];

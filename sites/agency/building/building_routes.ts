@@ -8,6 +8,7 @@ import type { SeedUser, TownshipSeed } from '../../seed/seed';
 import { foldPlate } from '../../../src/edition/morvaleh_plus/building/plate_fold';
 import type { AgencySiteContext } from '../agency_site';
 import { body } from '../hub/support_routes';
+import { mountLedgerRoutes, type Ledger } from './ledger_routes';
 
 export const BUILDING_BASE = '/wp-json/morvaleh-building/v1';
 export const TRIAL_BASE = '/wp-json/morvaleh-building-trial/v1';
@@ -43,6 +44,7 @@ interface Trial {
 export interface BuildingDesk {
   readonly requests: ConnectionRequest[];
   readonly trials: Trial[];
+  readonly ledger: Ledger;
 }
 
 export function mountBuildingRoutes(
@@ -55,6 +57,14 @@ export function mountBuildingRoutes(
   const trials: Trial[] = structuredClone(seeded.trials);
   const buildings = new Map(seeded.buildings.map((b) => [b.id, b.name]));
   const units = new Map(seeded.units.map((u) => [u.id, u.label]));
+  const ledger: Ledger = {
+    invoices: structuredClone(seeded.invoices),
+    receipts: structuredClone(seeded.receipts),
+    vehicles: structuredClone(seeded.vehicles),
+    coverage: new Set(seeded.coverage),
+    clearances: [],
+    revisions: new Map(),
+  };
 
   const userOf = (c: Context): SeedUser | null => context.userForToken(c.req.header('authorization'));
   const signInFirst = (c: Context) => refuse(c, 401, 'qvx_auth_required', 'ابتدا با شماره موبایل وارد شوید.');
@@ -158,7 +168,7 @@ export function mountBuildingRoutes(
     const plate = foldPlate(c.req.query('plate') ?? '');
     if (plate === null) return refuse(c, 422, 'qvx_bad_plate', 'پلاک را کامل وارد کنید.');
     return c.json({
-      items: seeded.vehicles
+      items: ledger.vehicles
         .filter((v) => v.building_id === building && v.plate === plate)
         .map((v) => ({
           kind: v.kind,
@@ -234,5 +244,15 @@ export function mountBuildingRoutes(
     return c.json({ success: true, label });
   });
 
-  return { requests, trials };
+  mountLedgerRoutes(app, {
+    base: BUILDING_BASE,
+    ledger,
+    memberships,
+    units: seeded.units,
+    users: context.seed.users,
+    userOf,
+    now,
+  });
+
+  return { requests, trials, ledger };
 }

@@ -19,7 +19,13 @@ import { BUILDING_ACCOUNT_CHANGED, BuildingRest } from './building_rest';
 import { BuildingConnectionRequestPage } from './building_connection_request_page';
 import { BuildingGuardPage } from './guard_page';
 import { ManagerTrialDashboard } from './manager_trial_dashboard';
+import { BuildingFreightManagerPage, BuildingFreightResidentPage } from './freight_pages';
 import { BuildingManagerPage } from './manager_page';
+import {
+  LiveBuildingClearanceRepository,
+  LiveBuildingManagerRepository,
+  LiveBuildingResidentRepository,
+} from './building_repositories';
 import { BuildingResidentPage } from './resident_page';
 import styles from './building_pages.module.css';
 
@@ -145,13 +151,23 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
   const pageFor = (membership: BuildingMembership) => {
     switch (membership.role) {
       case 'manager':
-        return <BuildingManagerPage client={service} membership={membership} />;
+        return (
+          <BuildingManagerPage
+            manager={new LiveBuildingManagerRepository(service, membership.buildingId)}
+            clearance={new LiveBuildingClearanceRepository(service, membership.buildingId)}
+            freightPage={() => <BuildingFreightManagerPage membership={membership} />}
+          />
+        );
       case 'guard':
         return <BuildingGuardPage lookup={(plate) => service.lookupVehicle(membership.buildingId, plate)} />;
       case 'owner':
       case 'tenant':
         return membership.unitId === null ? null : (
-          <BuildingResidentPage client={service} membership={membership} pickReceipt={pickReceipt} />
+          <BuildingResidentPage
+            repository={new LiveBuildingResidentRepository(service, membership.buildingId, membership.unitId)}
+            pickReceipt={pickReceipt}
+            freightPage={() => <BuildingFreightResidentPage membership={membership} />}
+          />
         );
     }
   };

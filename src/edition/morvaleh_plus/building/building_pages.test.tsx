@@ -78,12 +78,16 @@ describe('BuildingAccessPage', () => {
       expect.stringContaining('مستأجر · واحد ۷'),
     ]);
     await userEvent.click(cards[0] as HTMLElement);
-    expect(screen.getByTestId('building-manager')).toHaveAttribute('data-building', '2');
+    await settle();
+    expect(screen.getByTestId('building-manager')).toBeInTheDocument();
+    expect(calls(wire, 'GET /buildings/2/dashboard')).toBe(1);
     act(() => {
       navigator.pop();
     });
     await userEvent.click(cards[1] as HTMLElement);
-    expect(screen.getByTestId('building-resident')).toHaveAttribute('data-unit', '102');
+    await settle();
+    expect(screen.getByTestId('building-resident')).toBeInTheDocument();
+    expect(calls(wire, 'GET /buildings/1/units/102/invoices')).toBe(1);
   });
 
   it('offers the connection request to a user without buildings and loads again when it closes', async () => {

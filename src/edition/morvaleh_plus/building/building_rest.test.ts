@@ -7,16 +7,7 @@ import {
   OPERATION_KEY_PREFIX,
   SecureBuildingOperationStore,
 } from './building_rest';
-import { buildingWire, TOKENS } from './building_test_support';
-
-async function failureOf(promise: Promise<unknown>): Promise<Error> {
-  const error: unknown = await promise.then(
-    () => null,
-    (e: unknown) => e,
-  );
-  if (!(error instanceof Error)) throw new Error('expected a failure');
-  return error;
-}
+import { buildingWire, failureOf, TOKENS } from './building_test_support';
 
 describe('the account check', () => {
   it('a client made signed out sends nothing', async () => {

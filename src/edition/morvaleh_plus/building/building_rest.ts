@@ -10,7 +10,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import type { Http } from '../../../platform/http/http';
-import { HubApi, HubFailure, hubHttpClient } from '../hub_api';
+import { HUB_MESSAGES, HubApi, HubFailure, hubHttpClient } from '../hub_api';
 import { SupportApi } from '../support/support_api';
 import {
   readBuildingConnectionRequest,
@@ -141,6 +141,8 @@ export class BuildingRest {
       throw failure;
     }
     this.checkSession();
+    // A 200 that says it failed is a failure.
+    if (answer['success'] === false) throw new HubFailure(HUB_MESSAGES.generic, 200);
     return answer;
   }
 

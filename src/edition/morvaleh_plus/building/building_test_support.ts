@@ -91,3 +91,13 @@ export async function buildingWire(token: string = TOKENS.manager): Promise<Buil
   wire.store = await openTestStore({ site: fetch });
   return wire;
 }
+
+/** The failure a call ended with; a call that succeeds fails the test. */
+export async function failureOf(promise: Promise<unknown>): Promise<Error> {
+  const error: unknown = await promise.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  if (!(error instanceof Error)) throw new Error('expected a failure');
+  return error;
+}

@@ -1,30 +1,377 @@
-// The building manager's working page. Until its charges, receipts, vehicles and
-// clearance arrive it names the building it was opened for and says so.
+// The building manager's working page: charges to units, receipt review,
+// the way to the freight settings, vehicles and unit clearance. One busy flag
+// keeps writes from overlapping; every write goes through one runner that
+// reloads and only then says it succeeded. Answers of an overtaken request,
+// another building or a closed page are dropped by the generation.
+import { useEffect, useState, type ReactNode } from 'react';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import type { BuildingMembership } from './building_models';
-import type { BuildingRest } from './building_rest';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
+import { BuildingField } from './building_field';
+import { buildingMoney, buildingParseAmount } from './building_models';
+import type {
+  BuildingClearanceRepository,
+  BuildingLedgerCoverageRepository,
+  BuildingManagerRepository,
+} from './building_repositories';
+import { BuildingClearancePanel } from './clearance_panel';
+import { askQuestion, askReason } from './ledger_dialogs';
+import { MANAGER_TEXT, PAYER_LABELS, RECEIPT_TEXT, VEHICLE_TEXT } from './ledger_texts';
+import { BuildingPayer, type BuildingManagerOverview, type BuildingPendingReceipt } from './manager_models';
+import { normalizeBuildingPlate } from './guard_models';
+import { ReceiptsTab, VehiclesTab, type VehicleForm } from './receipt_review';
+import { useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
 
 export const SOON = 'این بخش به‌زودی فعال می‌شود.';
+const DEFAULT_SHARE = 50;
 
 export interface BuildingManagerPageProps {
-  readonly client: BuildingRest;
-  readonly membership: BuildingMembership;
+  readonly manager: BuildingManagerRepository;
+  readonly clearance: BuildingClearanceRepository & BuildingLedgerCoverageRepository;
+  /** The freight elevator's settings page of this building. */
+  readonly freightPage: () => ReactNode;
 }
 
-export function BuildingManagerPage({ membership }: BuildingManagerPageProps) {
-  return (
-    <div
-      className={styles.page}
-      dir="rtl"
-      data-testid="building-manager"
-      data-building={membership.buildingId}
-    >
-      <AppBarWidget titleText="مدیریت ساختمان" />
-      <div className={styles.list}>
-        <h2 className={styles.heading}>{membership.name}</h2>
-        <p className={styles.plain}>{SOON}</p>
+/** The charge form's request, or none when the form is not valid. */
+export function chargeRequest(form: {
+  readonly unitId: number | null;
+  readonly title: string;
+  readonly amount: string;
+  readonly share: string;
+  readonly payer: BuildingPayer;
+}): { amount: number; ownerPercent: number; payer: BuildingPayer; title: string; unitId: number } | null {
+  const amount = buildingParseAmount(form.amount);
+  const share = buildingParseAmount(form.share);
+  const title = form.title.trim();
+  if (form.unitId === null || title === '' || amount === null || amount < 1) return null;
+  if (form.payer === BuildingPayer.split && (share === null || share < 1 || share > 99)) return null;
+  return { amount, ownerPercent: share ?? DEFAULT_SHARE, payer: form.payer, title, unitId: form.unitId };
+}
+
+const PAYER_NAMES: Readonly<Record<string, BuildingPayer>> = {
+  owner: BuildingPayer.owner,
+  tenant: BuildingPayer.tenant,
+  split: BuildingPayer.split,
+};
+const payerNamed = (name: string): BuildingPayer => PAYER_NAMES[name] ?? BuildingPayer.owner;
+
+const EMPTY_VEHICLE: VehicleForm = {
+  type: VEHICLE_TEXT.types[0],
+  plate: '',
+  ownerName: '',
+  phone: '',
+  emergencyPhone: '',
+};
+
+export function BuildingManagerPage({ manager, clearance, freightPage }: BuildingManagerPageProps) {
+  const navigator = useNavigator();
+  const [tab, setTab] = useState(0);
+  const [overview, setOverview] = useState<BuildingManagerOverview | null>(null);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [payer, setPayer] = useState(BuildingPayer.owner);
+  const [title, setTitle] = useState('');
+  const [amount, setAmount] = useState('');
+  const [share, setShare] = useState(String(DEFAULT_SHARE));
+  const [vehicle, setVehicle] = useState<VehicleForm>(EMPTY_VEHICLE);
+  const [message, setMessage] = useState<string | null>(null);
+  const { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState } = useLedgerScreen(manager);
+
+  // Another building starts over with an empty form, the share aside.
+  const [shownFor, setShownFor] = useState(manager);
+  if (shownFor !== manager) {
+    setShownFor(manager);
+    setOverview(null);
+    setMessage(null);
+    setSelected(null);
+    setTitle('');
+    setAmount('');
+    setVehicle((current) => ({ ...EMPTY_VEHICLE, type: current.type }));
+    setBusyState(true);
+  }
+
+  const fetchOverview = async (mine: number): Promise<boolean> => {
+    try {
+      const loaded = await heldRef.current.load();
+      if (!shown() || generationRef.current !== mine) return false;
+      setOverview(loaded);
+      setSelected((current) =>
+        loaded.units.some((unit) => unit.id === current) ? current : (loaded.units[0]?.id ?? null),
+      );
+      setBusy(false);
+      return true;
+    } catch {
+      if (!shown() || generationRef.current !== mine) return false;
+      setOverview(null);
+      setBusy(false);
+      setMessage(MANAGER_TEXT.loadFailed);
+      return false;
+    }
+  };
+
+  const refresh = (): Promise<boolean> => {
+    const mine = ++generationRef.current;
+    setBusy(true);
+    setMessage(null);
+    return fetchOverview(mine);
+  };
+
+  const run = async (
+    write: (repository: BuildingManagerRepository) => Promise<void>,
+    success: string,
+  ): Promise<void> => {
+    if (busyRef.current) return;
+    const mine = ++generationRef.current;
+    const repository = heldRef.current;
+    setBusy(true);
+    setMessage(null);
+    try {
+      await write(repository);
+    } catch {
+      if (!shown() || generationRef.current !== mine) return;
+      setBusy(false);
+      setMessage(MANAGER_TEXT.writeFailed);
+      return;
+    }
+    if (!shown() || generationRef.current !== mine) return;
+    const loaded = await refresh();
+    if (shown() && loaded && heldRef.current === repository) setMessage(success);
+  };
+
+  // Opening loads, and so does every change of building.
+  useEffect(() => {
+    heldRef.current = manager;
+    busyRef.current = true;
+    void fetchOverview(++generationRef.current);
+    // Loads once per repository.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [manager]);
+
+  const issue = (): void => {
+    if (busyRef.current) return;
+    const request = chargeRequest({ unitId: selected, title, amount, share, payer });
+    if (request === null) {
+      setMessage(MANAGER_TEXT.invalidCharge);
+      return;
+    }
+    void run(
+      (repository) =>
+        repository.issueInvoice(
+          request.amount,
+          request.ownerPercent,
+          request.payer,
+          request.title,
+          request.unitId,
+        ),
+      MANAGER_TEXT.issued,
+    );
+  };
+
+  const approveReceipt = async (receipt: BuildingPendingReceipt): Promise<void> => {
+    if (receipt.image === null || busyRef.current) return;
+    const repository = heldRef.current;
+    const yes = await askQuestion(navigator, {
+      title: RECEIPT_TEXT.approve,
+      text: RECEIPT_TEXT.approveQuestion,
+      no: RECEIPT_TEXT.back,
+      yes: RECEIPT_TEXT.approveYes,
+    });
+    if (!yes || !shown() || heldRef.current !== repository) return;
+    await run((r) => r.reviewReceipt(receipt.id, true), RECEIPT_TEXT.approved);
+  };
+
+  const rejectReceipt = async (receipt: BuildingPendingReceipt): Promise<void> => {
+    if (busyRef.current) return;
+    const repository = heldRef.current;
+    const reason = await askReason(navigator, {
+      title: RECEIPT_TEXT.reasonTitle,
+      field: RECEIPT_TEXT.reasonField,
+      back: RECEIPT_TEXT.back,
+      save: RECEIPT_TEXT.reasonSave,
+    });
+    if (reason === null || !shown() || heldRef.current !== repository) return;
+    if (reason === '') {
+      setMessage(RECEIPT_TEXT.reasonMissing);
+      return;
+    }
+    await run((r) => r.reviewReceipt(receipt.id, false, { reason }), RECEIPT_TEXT.rejected);
+  };
+
+  const registerVehicle = (): void => {
+    if (busyRef.current) return;
+    const ownerName = vehicle.ownerName.trim();
+    const phone = vehicle.phone.trim();
+    const emergencyPhone = vehicle.emergencyPhone.trim();
+    if (selected === null || ownerName === '' || phone === '' || emergencyPhone === '') {
+      setMessage(VEHICLE_TEXT.incomplete);
+      return;
+    }
+    let plate: string;
+    try {
+      plate = normalizeBuildingPlate(vehicle.plate);
+    } catch {
+      setMessage(VEHICLE_TEXT.badPlate);
+      return;
+    }
+    const unitId = selected;
+    void run(
+      (r) => r.registerVehicle(emergencyPhone, ownerName, phone, plate, vehicle.type, unitId),
+      VEHICLE_TEXT.registered,
+    );
+  };
+
+  const unitPicker = (loaded: BuildingManagerOverview): ReactNode => (
+    <label className={styles.field} key={`building-unit-${String(selected)}`}>
+      {MANAGER_TEXT.unit}
+      <select
+        aria-label={MANAGER_TEXT.unit}
+        value={selected ?? ''}
+        disabled={busy}
+        onChange={(event) => {
+          setSelected(Number(event.target.value));
+        }}
+      >
+        {loaded.units.map((unit) => (
+          <option key={unit.id} value={unit.id}>
+            {unit.label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+
+  const chargeTab = (loaded: BuildingManagerOverview): ReactNode => (
+    <>
+      <div className={styles.coverSlot}>
+        <NeighborhoodCover asset="lobby" frameKey="lobby" height={110} />
       </div>
+      {unitPicker(loaded)}
+      <BuildingField label={MANAGER_TEXT.chargeTitle} value={title} onText={setTitle} />
+      <BuildingField label={MANAGER_TEXT.amount} inputMode="numeric" value={amount} onText={setAmount} />
+      <label className={styles.field}>
+        {MANAGER_TEXT.payer}
+        <select
+          aria-label={MANAGER_TEXT.payer}
+          value={payer}
+          disabled={busy}
+          onChange={(event) => {
+            setPayer(payerNamed(event.target.value));
+          }}
+        >
+          {Object.values(BuildingPayer).map((value) => (
+            <option key={value} value={value}>
+              {PAYER_LABELS[value]}
+            </option>
+          ))}
+        </select>
+      </label>
+      {payer === BuildingPayer.split ? (
+        <BuildingField label={MANAGER_TEXT.share} inputMode="numeric" value={share} onText={setShare} />
+      ) : null}
+      <button type="button" className={styles.filled} disabled={busy} onClick={issue}>
+        {MANAGER_TEXT.issue}
+      </button>
+      <h2 className={styles.heading}>{MANAGER_TEXT.recent}</h2>
+      {loaded.issuedInvoices.length === 0 ? <p className={styles.plain}>{MANAGER_TEXT.noInvoices}</p> : null}
+      {loaded.issuedInvoices.map((invoice) => (
+        <div key={invoice.id} className={styles.row} data-testid="issued-invoice">
+          <span className={styles.rowTexts}>
+            <span className={styles.rowTitle}>{invoice.title}</span>
+            <span className={styles.rowSubtitle}>
+              {invoice.label} · {invoice.payerText}
+            </span>
+          </span>
+          <span className={styles.rowSubtitle}>
+            {MANAGER_TEXT.remaining}
+            {buildingMoney(invoice.amount - invoice.paid)}
+          </span>
+        </div>
+      ))}
+    </>
+  );
+
+  const freightTab: ReactNode = (
+    <>
+      <button type="button" className={styles.row} onClick={() => void navigator.push(freightPage())}>
+        <KitIcon icon={materialIcon('elevator')} size={24} />
+        <span className={styles.rowTexts}>
+          <span className={styles.rowTitle}>{MANAGER_TEXT.freightRow}</span>
+          <span className={styles.rowSubtitle}>{MANAGER_TEXT.freightRowSubtitle}</span>
+        </span>
+        <KitIcon icon={materialIcon('chevron_left')} size={20} />
+      </button>
+      <p className={styles.plain}>{MANAGER_TEXT.otherCommons}</p>
+    </>
+  );
+
+  const content = (loaded: BuildingManagerOverview): ReactNode => {
+    switch (tab) {
+      case 0:
+        return chargeTab(loaded);
+      case 1:
+        return (
+          <ReceiptsTab
+            receipts={loaded.pendingReceipts}
+            busy={busy}
+            approve={(receipt) => void approveReceipt(receipt)}
+            reject={(receipt) => void rejectReceipt(receipt)}
+          />
+        );
+      case 2:
+        return freightTab;
+      case 3:
+        return (
+          <VehiclesTab
+            unitPicker={unitPicker(loaded)}
+            form={vehicle}
+            edit={(change) => {
+              setVehicle((current) => ({ ...current, ...change }));
+            }}
+            busy={busy}
+            register={registerVehicle}
+          />
+        );
+      default:
+        return (
+          <BuildingClearancePanel units={loaded.units} repository={clearance} freightPage={freightPage} />
+        );
+    }
+  };
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="building-manager">
+      <AppBarWidget titleText={MANAGER_TEXT.title} />
+      <div className={styles.tabs} role="tablist">
+        {MANAGER_TEXT.tabs.map((name, i) => (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className={styles.tab}
+            onClick={() => {
+              setTab(i);
+            }}
+          >
+            {name}
+          </button>
+        ))}
+      </div>
+      {busy ? <div className={styles.progress} role="progressbar" /> : null}
+      {message === null ? null : (
+        <p className={styles.message} data-testid="manager-message" role="status">
+          {message}
+        </p>
+      )}
+      {overview === null ? (
+        <p className={styles.centre}>{busy ? MANAGER_TEXT.loading : MANAGER_TEXT.unavailable}</p>
+      ) : (
+        <div className={styles.list} role="tabpanel">
+          {content(overview)}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,28 +1,217 @@
-// An owner's or a tenant's page of one unit. Until its charges and receipts arrive
-// it names the building and unit it was opened for and says so.
+// An owner's or a tenant's page of one unit: the charges of the unit for this
+// member, what is left of each, and a receipt photo with the amount paid for
+// the manager to review. A typed amount lasts until its receipt is sent, so the
+// field never shows one amount and sends another.
+import { useEffect, useState, type ReactNode } from 'react';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import type { BuildingMembership } from './building_models';
-import type { BuildingRest } from './building_rest';
-import { SOON } from './manager_page';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { BuildingField } from './building_field';
+import { buildingMoney, buildingParseAmount } from './building_models';
+import { MAX_RECEIPT_BYTES, type BuildingResidentRepository } from './building_repositories';
+import { RESIDENT_TEXT } from './ledger_texts';
+import {
+  BuildingInvoiceStatus,
+  type BuildingInvoice,
+  type BuildingResidentOverview,
+} from './resident_models';
+import { useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
 
-export interface BuildingResidentPageProps {
-  readonly client: BuildingRest;
-  readonly membership: BuildingMembership;
-  /** A receipt photo's bytes, or none when the user chose nothing. */
-  readonly pickReceipt: () => Promise<Uint8Array | null>;
+const SENT_SECONDS = 4;
+
+export const remainingOf = (invoice: BuildingInvoice): number =>
+  Math.min(invoice.amount, Math.max(0, invoice.amount - invoice.paid));
+
+/** The amount to send for an invoice: what the field shows, within 1 and what remains; none otherwise. */
+export function receiptAmount(invoice: BuildingInvoice, typed: string | undefined): number | null {
+  const remaining = remainingOf(invoice);
+  const amount = buildingParseAmount(typed ?? String(remaining));
+  return amount !== null && amount >= 1 && amount <= remaining ? amount : null;
 }
 
-export function BuildingResidentPage({ membership }: BuildingResidentPageProps) {
-  return (
-    <div className={styles.page} dir="rtl" data-testid="building-resident" data-unit={membership.unitId}>
-      <AppBarWidget titleText="ساختمان من" />
-      <div className={styles.list}>
-        <h2 className={styles.heading}>صورتحساب‌های من</h2>
+export interface BuildingResidentPageProps {
+  readonly repository: BuildingResidentRepository;
+  /** A receipt photo's bytes, or none when the user chose nothing. */
+  readonly pickReceipt: () => Promise<Uint8Array | null>;
+  /** The freight elevator's booking page of this unit. */
+  readonly freightPage: () => ReactNode;
+}
+
+export function BuildingResidentPage({ repository, pickReceipt, freightPage }: BuildingResidentPageProps) {
+  const navigator = useNavigator();
+  const [overview, setOverview] = useState<BuildingResidentOverview | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const [typed, setTyped] = useState<ReadonlyMap<number, string>>(new Map());
+  const { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState } = useLedgerScreen(repository);
+
+  // Another unit starts over: no list, no line, no typed amount.
+  const [shownFor, setShownFor] = useState(repository);
+  if (shownFor !== repository) {
+    setShownFor(repository);
+    setOverview(null);
+    setMessage(null);
+    setTyped(new Map());
+    setBusyState(true);
+  }
+
+  const fetchOverview = async (mine: number): Promise<boolean> => {
+    try {
+      const loaded = await heldRef.current.load();
+      if (!shown() || generationRef.current !== mine) return false;
+      setOverview(loaded);
+      setBusy(false);
+      return true;
+    } catch {
+      if (!shown() || generationRef.current !== mine) return false;
+      setOverview(null);
+      setBusy(false);
+      setMessage(RESIDENT_TEXT.loadFailed);
+      return false;
+    }
+  };
+
+  const refresh = (): Promise<boolean> => {
+    const mine = ++generationRef.current;
+    setBusy(true);
+    setMessage(null);
+    return fetchOverview(mine);
+  };
+
+  useEffect(() => {
+    heldRef.current = repository;
+    busyRef.current = true;
+    void fetchOverview(++generationRef.current);
+    // Loads once per repository.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [repository]);
+
+  const sendReceipt = async (invoice: BuildingInvoice): Promise<void> => {
+    if (busyRef.current || invoice.status === BuildingInvoiceStatus.inReview) return;
+    if (remainingOf(invoice) === 0) return;
+    const amount = receiptAmount(invoice, typed.get(invoice.id));
+    if (amount === null) {
+      setMessage(RESIDENT_TEXT.badAmount);
+      return;
+    }
+    const mine = ++generationRef.current;
+    const sending = heldRef.current;
+    const current = (): boolean => shown() && generationRef.current === mine;
+    setBusy(true);
+    setMessage(null);
+    try {
+      const image = await pickReceipt();
+      if (!current()) return;
+      if (image === null) {
+        setBusy(false);
+        return;
+      }
+      if (image.length < 1 || image.length > MAX_RECEIPT_BYTES) throw new Error('Invalid image');
+      await sending.submitInvoiceReceipt(invoice.id, amount, image);
+      if (!current()) return;
+    } catch {
+      if (!current()) return;
+      setBusy(false);
+      setMessage(RESIDENT_TEXT.sendFailed);
+      return;
+    }
+    // Sent: the field shows what remains from now on.
+    setTyped((all) => {
+      const next = new Map(all);
+      next.delete(invoice.id);
+      return next;
+    });
+    const loaded = await refresh();
+    if (shown() && loaded && heldRef.current === sending)
+      ShowToastWidget(navigator, RESIDENT_TEXT.sent, { toastDuration: SENT_SECONDS });
+  };
+
+  const card = (invoice: BuildingInvoice): ReactNode => {
+    const remaining = remainingOf(invoice);
+    return (
+      <div key={invoice.id} className={styles.status} data-testid="resident-invoice">
+        <h3 className={styles.heading}>{invoice.title}</h3>
+        <p className={styles.rowSubtitle}>{invoice.shareLabel}</p>
         <p className={styles.plain}>
-          {membership.name} · {membership.unitLabel}
+          {RESIDENT_TEXT.remaining}
+          {buildingMoney(remaining)}
         </p>
-        <p className={styles.plain}>{SOON}</p>
+        <p className={styles.rowSubtitle} data-testid="invoice-status">
+          {RESIDENT_TEXT.status[invoice.status]}
+        </p>
+        {invoice.status === BuildingInvoiceStatus.paid ||
+        invoice.status === BuildingInvoiceStatus.inReview ? null : (
+          <BuildingField
+            key={`receipt-amount-${String(invoice.id)}`}
+            label={RESIDENT_TEXT.amount}
+            inputMode="numeric"
+            value={typed.get(invoice.id) ?? String(remaining)}
+            onText={(text) => {
+              setTyped((all) => new Map(all).set(invoice.id, text));
+            }}
+          />
+        )}
+        {invoice.status === BuildingInvoiceStatus.paid ? null : (
+          <button
+            type="button"
+            className={styles.filled}
+            disabled={busy || invoice.status === BuildingInvoiceStatus.inReview}
+            onClick={() => void sendReceipt(invoice)}
+          >
+            <KitIcon icon={materialIcon('receipt_long')} size={20} />
+            {RESIDENT_TEXT.send}
+          </button>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="building-resident">
+      <AppBarWidget titleText={RESIDENT_TEXT.title} />
+      {busy ? <div className={styles.progress} role="progressbar" /> : null}
+      {message === null ? null : (
+        <p className={styles.message} data-testid="resident-message" role="status">
+          {message}
+        </p>
+      )}
+      <div className={styles.list}>
+        <div className={styles.row}>
+          <h2 className={`${styles.heading} ${styles.rowTexts}`}>{RESIDENT_TEXT.heading}</h2>
+          <button
+            type="button"
+            className={styles.text}
+            title={RESIDENT_TEXT.refresh}
+            aria-label={RESIDENT_TEXT.refresh}
+            disabled={busy}
+            onClick={() => void refresh()}
+          >
+            <KitIcon icon={materialIcon('refresh')} size={20} />
+          </button>
+        </div>
+        {overview?.invoices.length === 0 ? <p className={styles.plain}>{RESIDENT_TEXT.none}</p> : null}
+        {(overview?.invoices ?? []).map(card)}
+        <h2 className={styles.heading}>{RESIDENT_TEXT.commons}</h2>
+        <div className={styles.row}>
+          <KitIcon icon={materialIcon('elevator')} size={24} />
+          <span className={styles.rowTexts}>
+            <span className={styles.rowTitle}>{RESIDENT_TEXT.freightTitle}</span>
+            <span className={styles.rowSubtitle}>{RESIDENT_TEXT.freightSubtitle}</span>
+          </span>
+          <button
+            type="button"
+            className={styles.text}
+            title={RESIDENT_TEXT.freightOpen}
+            aria-label={RESIDENT_TEXT.freightOpen}
+            onClick={() => void navigator.push(freightPage())}
+          >
+            <KitIcon icon={materialIcon('chevron_left')} size={20} />
+          </button>
+        </div>
+        {overview === null ? null : <p className={styles.plain}>{RESIDENT_TEXT.otherCommons}</p>}
+        <p className={styles.hint}>{RESIDENT_TEXT.note}</p>
       </div>
     </div>
   );

@@ -5,7 +5,13 @@ import { useEffect, useState } from 'react';
 import { appStateService } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
 import { homePicture } from '../home_sections/home_pictures';
-import { FRAMES_FRESH_MS, loadNeighborhoodFrames, sameFrame, type FrameKey, type NeighborhoodFrame } from './neighborhood_frame';
+import {
+  FRAMES_FRESH_MS,
+  loadNeighborhoodFrames,
+  sameFrame,
+  type FrameKey,
+  type NeighborhoodFrame,
+} from './neighborhood_frame';
 import styles from './neighborhood_cover.module.css';
 
 export interface NeighborhoodCoverProps {
@@ -59,6 +65,8 @@ export function NeighborhoodCover({ asset, frameKey = null, height, flush = fals
   const [arrived, setArrived] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const showFrame = frame !== null && arrived === frame.url && failed !== frame.url;
+  // A picture the application lacks draws nothing rather than an image without a source.
+  const picture = homePicture(`frames/${asset}.webp`);
   return (
     <div
       className={flush ? styles.flush : styles.cover}
@@ -67,7 +75,7 @@ export function NeighborhoodCover({ asset, frameKey = null, height, flush = fals
       data-frame={showFrame ? frame.url : ''}
       aria-hidden="true"
     >
-      <img className={styles.picture} src={homePicture(`frames/${asset}.webp`)} alt="" hidden={showFrame} />
+      {picture === '' ? null : <img className={styles.picture} src={picture} alt="" hidden={showFrame} />}
       {frame === null || failed === frame.url ? null : (
         <img
           className={styles.picture}

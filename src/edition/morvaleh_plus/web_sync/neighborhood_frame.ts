@@ -1,13 +1,13 @@
-// The cover photographs the shop site may put on the home, the estate area and
-// the store list. One fetch at most every five minutes serves every cover; a
-// failed fetch keeps what the last good one gave.
+// The cover photographs the shop site may put on the home, the estate area,
+// the store list and the building lobby. One fetch at most every five minutes
+// serves every cover; a failed fetch keeps what the last good one gave.
 import type { Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import { permitsCredentials } from '../../../core/api_management/api_utilities/transport_security';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { fetchWebSync, utf8Text, webSyncHost } from './web_sync_fetch';
 
-export const FRAME_KEYS = ['home', 'estate', 'stores'] as const;
+export const FRAME_KEYS = ['home', 'estate', 'stores', 'lobby'] as const;
 export type FrameKey = (typeof FRAME_KEYS)[number];
 
 export const FRAMES_MAX_BYTES = 16_384;

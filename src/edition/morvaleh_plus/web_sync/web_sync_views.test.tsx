@@ -37,7 +37,12 @@ describe('WebSyncHomeServices', () => {
   function mount() {
     const calls: ((value: WebSyncSummary | null) => void)[] = [];
     const loader = () => new Promise<WebSyncSummary | null>((resolve) => calls.push(resolve));
-    render(<WebSyncHomeServices loader={loader} builder={(s) => <p data-testid="panel">{s?.title ?? 'none'}</p>} />);
+    render(
+      <WebSyncHomeServices
+        loader={loader}
+        builder={(s) => <p data-testid="panel">{s?.title ?? 'none'}</p>}
+      />,
+    );
     return calls;
   }
   const panel = () => screen.getByTestId('panel').textContent;
@@ -103,6 +108,18 @@ describe('NeighborhoodCover', () => {
     fireEvent.error(pictures()[1] as HTMLImageElement);
     expect(pictures()).toHaveLength(1);
     expect(pictures()[0]).toBeVisible();
+  });
+
+  it.each([
+    ['lobby', 1],
+    ['key', 1],
+    ['missing', 0],
+  ])('draws the picture %s only when the application has it', async (asset, count) => {
+    render(<NeighborhoodCover asset={asset} height={110} />);
+    await flush();
+    expect(pictures()).toHaveLength(count);
+    for (const picture of pictures())
+      expect(picture.getAttribute('src')).toMatch(new RegExp(`${asset}.*\\.webp`));
   });
 
   it('without a frame of its key keeps its picture and asks nothing while hidden', async () => {

@@ -1,0 +1,291 @@
+import type { Page, Route, TestInfo } from '@playwright/test';
+import { signInThroughLab } from './app_setup';
+import { AGENCY_STAND_IN, expect, standInHosts, test } from './stand_in';
+
+test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
+// The roads share the stand-in's ledger: a receipt sent by the owner is one the manager may see.
+test.describe.configure({ mode: 'serial' });
+
+const BUILDING = '/wp-json/morvaleh-building/v1';
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** The hub's "my building" row, the list of roles, then the role's page. */
+async function openRole(page: Page, user: string, role: RegExp) {
+  await signInThroughLab(page, user, `${user}-pass-2026`);
+  await page.goto('/');
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+  await page.getByTestId('home-building-card').click();
+  const access = page.getByTestId('building-access');
+  await access.getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).click();
+  await access.getByTestId('building-membership').filter({ hasText: role }).first().click();
+}
+
+const agencyHost = (): string => {
+  for (const [host, target] of standInHosts()) if (target === AGENCY_STAND_IN) return host;
+  throw new Error('no agency host');
+};
+
+/**
+ * The POSTs to `path` with their bodies; the first one reaches the site, which acts on it, but its answer is
+ * dropped on the wire, so the page sees a failure.
+ */
+async function dropFirstAnswer(page: Page, path: RegExp): Promise<unknown[]> {
+  const sent: unknown[] = [];
+  const host = agencyHost();
+  await page.route(
+    (url) => url.host === host && path.test(url.pathname),
+    async (route: Route) => {
+      const request = route.request();
+      if (request.method() !== 'POST') return route.fallback();
+      sent.push(request.postDataJSON());
+      if (sent.length > 1) return route.fallback();
+      const url = new URL(request.url());
+      await route.fetch({
+        url: `${AGENCY_STAND_IN}${url.pathname}${url.search}`,
+        headers: { ...(await request.allHeaders()), 'x-forwarded-host': host, 'x-forwarded-proto': 'https' },
+      });
+      return route.abort('connectionreset');
+    },
+  );
+  return sent;
+}
+
+const operationIds = (sent: unknown[]) =>
+  sent.map((body) => (body as { operation_id?: unknown }).operation_id);
+
+async function receiptPhoto(page: Page) {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(360, 240);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.fillStyle = 'hsl(200 40% 85%)';
+    context.fillRect(0, 0, 360, 240);
+    context.fillStyle = '#223';
+    context.fillRect(30, 40, 300, 24);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  return { name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
+}
+
+test('a charge whose answer was lost is sent again under the same operation id and made once', async ({
+  page,
+}, testInfo) => {
+  const title = `شارژ دی ${String(Date.now())}`;
+  const sent = await dropFirstAnswer(page, /\/buildings\/1\/invoices$/);
+  await openRole(page, 'bmanager', /مدیر ساختمان/);
+  const manager = page.getByTestId('building-manager');
+  await expect(manager.getByRole('tab', { name: 'صدور شارژ' })).toHaveAttribute('aria-selected', 'true');
+  await manager.getByLabel('واحد', { exact: true }).selectOption({ label: 'واحد ۷' });
+  await manager.getByLabel('عنوان هزینه').fill(title);
+  await manager.getByLabel('مبلغ کل به تومان').fill('۱٬۲۰۰٬۰۰۰');
+  await manager.getByLabel('پرداخت‌کننده').selectOption({ label: 'مستأجر' });
+  const issue = manager.getByRole('button', { name: 'صدور صورتحساب' });
+  await issue.click();
+  const line = manager.getByTestId('manager-message');
+  await expect(line).toHaveText('عملیات انجام نشد؛ دوباره تلاش کنید.');
+  await expect(manager.getByLabel('عنوان هزینه')).toHaveValue(title);
+  await shot(page, testInfo, 'charge-failed');
+
+  await issue.click();
+  await expect(line).toHaveText('صورتحساب صادر شد.');
+  const rows = manager.getByTestId('issued-invoice').filter({ hasText: title });
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('واحد ۷ · مستأجر');
+  await expect(rows).toContainText('مانده: ۱٬۲۰۰٬۰۰۰ تومان');
+  expect(sent).toHaveLength(2);
+  const [first, second] = operationIds(sent);
+  expect(first).toMatch(/^[a-f0-9]{32}$/);
+  expect(second).toBe(first);
+  expect(sent[0]).toEqual({
+    unit_id: 102,
+    title,
+    amount: 1_200_000,
+    payer: 'tenant',
+    owner_percent: 50,
+    operation_id: first,
+  });
+  await shot(page, testInfo, 'charge-issued');
+});
+
+test('the owner sends a receipt photo, the lost answer is retried, and one receipt waits for the manager', async ({
+  page,
+}, testInfo) => {
+  const sent = await dropFirstAnswer(page, /\/invoices\/1\/receipts$/);
+  await openRole(page, 'bowner', /مالک · واحد ۴/);
+  const resident = page.getByTestId('building-resident');
+  const invoice = resident.getByTestId('resident-invoice').filter({ hasText: 'شارژ آذر' });
+  await expect(invoice).toContainText('مانده: ۶۰۰٬۰۰۰ تومان');
+  await expect(invoice).toContainText('بخشی پرداخت شده');
+  const amount = invoice.getByLabel('مبلغ واریز به تومان');
+  await expect(amount).toHaveValue('600000');
+  await amount.fill('۶۰۰٬۰۰۱');
+  await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
+  await expect(resident.getByTestId('resident-message')).toHaveText(
+    'مبلغ واریز باید بیشتر از صفر و حداکثر برابر مانده باشد.',
+  );
+  await amount.fill('۳۰۰٬۰۰۰');
+  const photo = await receiptPhoto(page);
+
+  for (const expected of ['ارسال رسید انجام نشد؛ دوباره تلاش کنید.', null]) {
+    const chooser = page.waitForEvent('filechooser');
+    await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
+    await page.getByTestId('image-source-gallery').click();
+    await (await chooser).setFiles(photo);
+    if (expected !== null) {
+      await expect(resident.getByTestId('resident-message')).toHaveText(expected);
+      await expect(amount).toHaveValue('۳۰۰٬۰۰۰');
+    }
+  }
+  await expect(page.getByText('رسید برای بررسی مدیر ارسال شد.')).toBeVisible();
+  await expect(invoice.getByTestId('invoice-status')).toHaveText('در انتظار تأیید مدیر');
+  await expect(invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' })).toBeDisabled();
+  await expect(invoice.getByLabel('مبلغ واریز به تومان')).toHaveCount(0);
+  expect(sent).toHaveLength(2);
+  const [first, second] = operationIds(sent);
+  expect(second).toBe(first);
+  expect((sent[0] as { amount: number }).amount).toBe(300_000);
+  await shot(page, testInfo, 'receipt-sent');
+});
+
+test('the manager approves one receipt, rejects one with a reason and registers a plate', async ({
+  page,
+}, testInfo) => {
+  await openRole(page, 'bmanager', /مدیر ساختمان/);
+  const manager = page.getByTestId('building-manager');
+  await manager.getByRole('tab', { name: 'رسیدها' }).click();
+  const receipts = manager.getByTestId('pending-receipt');
+  // The tenant's receipt of the seed and the owner's of the road before.
+  const tenants = receipts.filter({ hasText: 'واحد ۷ · شارژ آذر' });
+  const owners = receipts.filter({ hasText: 'واحد ۴ · شارژ آذر' });
+  await expect(tenants).toHaveCount(1);
+  await expect(owners).toHaveCount(1);
+  await expect(owners).toContainText('۳۰۰٬۰۰۰ تومان');
+  await expect(owners.getByTestId('receipt-picture')).toBeVisible();
+  await shot(page, testInfo, 'receipts');
+
+  await owners.getByRole('button', { name: 'تأیید رسید' }).click();
+  await page.getByRole('button', { name: 'تأیید واریز' }).click();
+  const line = manager.getByTestId('manager-message');
+  await expect(line).toHaveText('رسید تأیید شد.');
+  await expect(owners).toHaveCount(0);
+
+  await tenants.getByRole('button', { name: 'رد رسید' }).click();
+  await page.getByTestId('reason-dialog').getByLabel('دلیل را بنویسید').fill('   ');
+  await page.getByRole('button', { name: 'ثبت دلیل' }).click();
+  await expect(line).toHaveText('دلیل رد رسید را وارد کنید.');
+  await tenants.getByRole('button', { name: 'رد رسید' }).click();
+  await page.getByTestId('reason-dialog').getByLabel('دلیل را بنویسید').fill('مبلغ با واریز یکسان نیست');
+  await page.getByRole('button', { name: 'ثبت دلیل' }).click();
+  await expect(line).toHaveText('رسید رد شد.');
+  await expect(tenants).toHaveCount(0);
+
+  const plates: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(`${BUILDING}/buildings/1/vehicles`))
+      plates.push(request.postDataJSON());
+  });
+  await manager.getByRole('tab', { name: 'خودروها' }).click();
+  await manager.getByLabel('واحد', { exact: true }).selectOption({ label: 'واحد ۹' });
+  await manager.getByLabel('نوع وسیله').selectOption('موتور');
+  await manager.getByLabel('پلاک خودرو یا موتور').fill('۳۴ ج ۵۶۷ ایران ۸۹');
+  await manager.getByLabel('نام مالک', { exact: true }).fill('سارا نجفی');
+  await manager.getByLabel('شماره تماس', { exact: true }).fill('09121083090');
+  await manager.getByRole('button', { name: 'ثبت وسیله' }).click();
+  await expect(line).toHaveText('واحد، نام مالک و هر دو شماره تماس را وارد کنید.');
+  await manager.getByLabel('شماره تماس ضروری').fill('09121083091');
+  await manager.getByRole('button', { name: 'ثبت وسیله' }).click();
+  await expect(line).toHaveText('وسیله برای واحد ثبت شد.');
+  expect(plates).toEqual([
+    {
+      unit_id: 103,
+      type: 'موتور',
+      plate: '34ج56789',
+      owner_name: 'سارا نجفی',
+      phone: '09121083090',
+      emergency_phone: '09121083091',
+    },
+  ]);
+  await shot(page, testInfo, 'vehicle-registered');
+  // The seed's car under 12ب34567 stays for the guard road of the access spec.
+});
+
+test('the guard finds the plate the manager registered, under its new unit', async ({ page }) => {
+  await openRole(page, 'bguard', /نگهبان ساختمان/);
+  const guard = page.getByTestId('building-guard');
+  await guard.getByLabel('پلاک وسیله').fill('34ج56789');
+  await guard.getByRole('button', { name: 'جست‌وجوی پلاک' }).click();
+  const vehicle = guard.getByTestId('guard-vehicle');
+  await expect(vehicle).toHaveCount(1);
+  await expect(vehicle).toContainText('موتور');
+  await expect(vehicle).toContainText('واحد: واحد ۹');
+  await expect(vehicle).toContainText('مالک: سارا نجفی');
+});
+
+test('a clear unit: coverage confirmed, a lost issue blocks it, and the inspection shows the one clearance', async ({
+  page,
+  request,
+}, testInfo) => {
+  const sent = await dropFirstAnswer(page, /\/buildings\/1\/units\/103\/clearance$/);
+  await openRole(page, 'bmanager', /مدیر ساختمان/);
+  const manager = page.getByTestId('building-manager');
+  await manager.getByRole('tab', { name: 'تسویه واحد' }).click();
+  const panel = manager.getByTestId('clearance-panel');
+  const send = panel.getByTestId('clearance-send');
+  await expect(send).toBeDisabled();
+
+  await panel.getByLabel('واحد', { exact: true }).selectOption({ label: 'واحد ۴' });
+  await panel.getByTestId('clearance-inspect').click();
+  await expect(panel.getByTestId('clearance-snapshot')).toContainText('بدهی مالک: ');
+  await expect(panel.getByTestId('clearance-snapshot')).toContainText(
+    'تا تعیین تکلیف بدهی‌ها و رسیدهای در انتظار، صدور ممکن نیست.',
+  );
+  await expect(send).toBeDisabled();
+
+  await panel.getByLabel('واحد', { exact: true }).selectOption({ label: 'واحد ۹' });
+  await panel.getByTestId('clearance-inspect').click();
+  await expect(panel.getByTestId('clearance-snapshot')).toContainText(
+    'اطلاعات مالی کامل نیست؛ صدور ممکن نیست.',
+  );
+  await expect(send).toBeDisabled();
+  await panel.getByRole('button', { name: 'تأیید کامل‌بودن حساب واحد' }).click();
+  await page.getByRole('button', { name: 'بله، بررسی شده' }).click();
+  await expect(panel.getByTestId('clearance-snapshot')).toContainText('بدهی مستأجر: ۰ تومان');
+  await expect(panel.getByTestId('clearance-snapshot')).not.toContainText('صدور ممکن نیست');
+  await expect(send).toBeEnabled();
+  await shot(page, testInfo, 'clearance-ready');
+
+  await send.click();
+  await expect(panel.getByTestId('clearance-message')).toHaveText(
+    'نتیجه ثبت یا ارسال مشخص نیست؛ پیش از تلاش دوباره، وضعیت واحد را بررسی کنید.',
+  );
+  await expect(panel).toHaveAttribute('data-blocked', 'true');
+  await expect(send).toBeDisabled();
+  await panel.getByLabel('واحد', { exact: true }).selectOption({ label: 'واحد ۷' });
+  await panel.getByLabel('واحد', { exact: true }).selectOption({ label: 'واحد ۹' });
+  await expect(panel).toHaveAttribute('data-blocked', 'true');
+
+  const inspected = page.waitForRequest((r) => r.url().includes('/units/103/clearance?operation_id='));
+  await panel.getByTestId('clearance-inspect').click();
+  const [first] = operationIds(sent);
+  expect(new URL((await inspected).url()).searchParams.get('operation_id')).toBe(first);
+  const record = panel.getByTestId('clearance-record');
+  await expect(record).toContainText('شناسه تسویه: ');
+  await expect(record).toContainText('به صندوق داخلی مدیریت شهرک ارسال شد؛ دریافت بیرونی تأیید نشده است.');
+  await expect(panel).toHaveAttribute('data-blocked', 'false');
+  await expect(send).toBeDisabled();
+  expect(sent).toHaveLength(1);
+  await shot(page, testInfo, 'clearance-record');
+
+  // The site holds one record for the unit, the one the lost answer carried.
+  const answer = await request.get(`${AGENCY_STAND_IN}${BUILDING}/buildings/1/units/103/clearance`, {
+    headers: { Authorization: 'Bearer stand-in-token-building-manager' },
+  });
+  const snapshot = (await answer.json()) as { existing_record: { reference: string } | null };
+  await expect(record).toContainText(snapshot.existing_record?.reference ?? 'none');
+});

@@ -1,0 +1,647 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import { renderAsPage } from '../../../core/common/test_navigator';
+import type {
+  BuildingClearanceRepository,
+  BuildingLedgerCoverageRepository,
+  BuildingManagerRepository,
+  BuildingResidentRepository,
+} from './building_repositories';
+import { BuildingClearancePanel } from './clearance_panel';
+import { ClearanceDelivery, ClearanceSnapshot, type ClearanceRecord } from './clearance_models';
+import { CLEARANCE_TEXT, MANAGER_TEXT, RECEIPT_TEXT, RESIDENT_TEXT, VEHICLE_TEXT } from './ledger_texts';
+import { BuildingManagerPage, chargeRequest } from './manager_page';
+import { BuildingPayer, type BuildingManagerOverview, type BuildingPendingReceipt } from './manager_models';
+import { BuildingResidentPage, receiptAmount } from './resident_page';
+import {
+  BuildingInvoiceStatus,
+  type BuildingInvoice,
+  type BuildingResidentOverview,
+} from './resident_models';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** A promise settled from outside. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (reason: unknown) => void = () => undefined;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const UNITS = [
+  { id: 101, label: 'واحد ۴' },
+  { id: 102, label: 'واحد ۷' },
+];
+const receipt = (
+  id: number,
+  image: Uint8Array | null = new Uint8Array([1, 2, 3]),
+): BuildingPendingReceipt => ({
+  id,
+  amount: 250_000,
+  payer: 'مالک: مینا',
+  caption: `واحد ۴ · رسید ${String(id)}`,
+  image,
+});
+const overview = (extra: Partial<BuildingManagerOverview> = {}): BuildingManagerOverview => ({
+  units: UNITS,
+  pendingReceipts: [],
+  issuedInvoices: [],
+  ...extra,
+});
+
+function managerRepository(loads: (() => Promise<BuildingManagerOverview>)[] = []) {
+  const calls: unknown[][] = [];
+  const write = vi.fn<() => Promise<void>>(() => Promise.resolve());
+  const repository: BuildingManagerRepository = {
+    load: () => (loads.shift() ?? (() => Promise.resolve(overview())))(),
+    issueInvoice: (...args) => {
+      calls.push(['issue', ...args]);
+      return write();
+    },
+    reviewReceipt: (...args) => {
+      calls.push(['review', ...args]);
+      return write();
+    },
+    registerVehicle: (...args) => {
+      calls.push(['vehicle', ...args]);
+      return write();
+    },
+  };
+  return { repository, calls, write, loads };
+}
+
+const noClearance: BuildingClearanceRepository & BuildingLedgerCoverageRepository = {
+  inspectUnit: () => Promise.reject(new Error('unused')),
+  issueAndSend: () => Promise.reject(new Error('unused')),
+  confirmCoverage: () => Promise.reject(new Error('unused')),
+};
+
+const swap: { manager: (repository: BuildingManagerRepository) => void } = { manager: () => undefined };
+function SwitchableManager({ first }: { readonly first: BuildingManagerRepository }) {
+  const [manager, setManager] = useState(first);
+  useEffect(() => {
+    swap.manager = setManager;
+  }, []);
+  return <BuildingManagerPage manager={manager} clearance={noClearance} freightPage={() => <p>freight</p>} />;
+}
+
+async function openManager(repository: BuildingManagerRepository) {
+  const opened = renderAsPage(<SwitchableManager first={repository} />);
+  await settle();
+  return opened;
+}
+
+const line = () => screen.queryByTestId('manager-message')?.textContent ?? null;
+const tab = (name: string) => userEvent.click(screen.getByRole('tab', { name }));
+
+describe('the charge form', () => {
+  const form = {
+    unitId: 101 as number | null,
+    title: 'شارژ',
+    amount: '1000',
+    share: '50',
+    payer: BuildingPayer.owner,
+  };
+  it.each([
+    ['no unit', { unitId: null }, null],
+    ['a blank title', { title: '  ' }, null],
+    ['an amount of 0', { amount: '0' }, null],
+    ['an amount followed by تومان', { amount: '1000 تومان' }, null],
+    ['a split of 0', { payer: BuildingPayer.split, share: '0' }, null],
+    ['a split of 100', { payer: BuildingPayer.split, share: '100' }, null],
+    ['a split of x', { payer: BuildingPayer.split, share: 'x' }, null],
+    ['a split of ۳۰', { payer: BuildingPayer.split, share: '۳۰' }, { ownerPercent: 30 }],
+    ['an owner with a share of x', { share: 'x' }, { ownerPercent: 50 }],
+    ['Persian digits with ٬', { amount: '۱٬۲۰۰٬۰۰۰' }, { amount: 1_200_000 }],
+    ['a trimmed title', { title: '  شارژ دی ' }, { title: 'شارژ دی' }],
+  ])('%s', (_, change, expected) => {
+    const request = chargeRequest({ ...form, ...change });
+    if (expected === null) expect(request).toBeNull();
+    else expect(request).toMatchObject(expected);
+  });
+});
+
+describe('BuildingManagerPage', () => {
+  // The lobby cover asks the platform for its clock.
+  beforeEach(async () => {
+    await openTestStore();
+  });
+
+  const fillCharge = async () => {
+    await userEvent.type(screen.getByLabelText(MANAGER_TEXT.chargeTitle), 'شارژ دی');
+    await userEvent.type(screen.getByLabelText(MANAGER_TEXT.amount), '۱٬۲۰۰٬۰۰۰');
+  };
+
+  it('shows the validation line and sends nothing for a building without units', async () => {
+    const { repository, calls } = managerRepository([() => Promise.resolve(overview({ units: [] }))]);
+    await openManager(repository);
+    await fillCharge();
+    await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
+    expect(line()).toBe(MANAGER_TEXT.invalidCharge);
+    expect(calls).toEqual([]);
+  });
+
+  it('a failed charge keeps its inputs; the retry reloads and only then says it was issued', async () => {
+    const { repository, calls, write } = managerRepository();
+    await openManager(repository);
+    await fillCharge();
+    write.mockRejectedValueOnce(new Error('lost'));
+    await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
+    await settle();
+    expect(line()).toBe(MANAGER_TEXT.writeFailed);
+    expect(screen.getByLabelText(MANAGER_TEXT.chargeTitle)).toHaveValue('شارژ دی');
+    await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
+    await settle();
+    expect(line()).toBe(MANAGER_TEXT.issued);
+    expect(calls).toEqual([
+      ['issue', 1_200_000, 50, BuildingPayer.owner, 'شارژ دی', 101],
+      ['issue', 1_200_000, 50, BuildingPayer.owner, 'شارژ دی', 101],
+    ]);
+  });
+
+  it('does not say a write succeeded when the reload after it fails', async () => {
+    const { repository, loads } = managerRepository();
+    await openManager(repository);
+    await fillCharge();
+    loads.push(() => Promise.reject(new Error('down')));
+    await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
+    await settle();
+    expect(line()).toBe(MANAGER_TEXT.loadFailed);
+    expect(screen.getByText(MANAGER_TEXT.unavailable)).toBeInTheDocument();
+  });
+
+  it('refuses a second write while one runs', async () => {
+    const { repository, calls, write } = managerRepository();
+    await openManager(repository);
+    await fillCharge();
+    const held = deferred<undefined>();
+    write.mockReturnValueOnce(held.promise);
+    const issue = screen.getByRole('button', { name: MANAGER_TEXT.issue });
+    fireEvent.click(issue);
+    fireEvent.click(issue);
+    expect(issue).toBeDisabled();
+    held.resolve(undefined);
+    await settle();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('selects the first unit when a reload drops the selected one', async () => {
+    const { repository } = managerRepository([
+      () => Promise.resolve(overview()),
+      () =>
+        Promise.resolve(
+          overview({ units: [{ id: 103, label: 'واحد ۹' }, UNITS[0] ?? { id: 0, label: '' }] }),
+        ),
+    ]);
+    await openManager(repository);
+    await userEvent.selectOptions(screen.getByLabelText(MANAGER_TEXT.unit), '102');
+    await fillCharge();
+    await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
+    await settle();
+    expect(screen.getByLabelText(MANAGER_TEXT.unit)).toHaveValue('103');
+  });
+
+  it('drops the answer of a write for another building and loads the new one with an empty form', async () => {
+    const old = managerRepository();
+    await openManager(old.repository);
+    await fillCharge();
+    await userEvent.type(screen.getByLabelText(MANAGER_TEXT.amount), '0');
+    const held = deferred<undefined>();
+    old.write.mockReturnValueOnce(held.promise);
+    await userEvent.click(screen.getByRole('button', { name: MANAGER_TEXT.issue }));
+    const next = managerRepository([
+      () => Promise.resolve(overview({ units: [{ id: 201, label: 'واحد ۱۲' }] })),
+    ]);
+    act(() => {
+      swap.manager(next.repository);
+    });
+    await settle();
+    held.resolve(undefined);
+    await settle();
+    expect(line()).toBeNull();
+    expect(screen.getByLabelText(MANAGER_TEXT.unit)).toHaveValue('201');
+    expect(screen.getByLabelText(MANAGER_TEXT.chargeTitle)).toHaveValue('');
+  });
+
+  it('approves only a receipt with a picture, after the question; rejects with a reason', async () => {
+    const { repository, calls } = managerRepository([
+      () => Promise.resolve(overview({ pendingReceipts: [receipt(1), receipt(2, null)] })),
+      // Approved, the first leaves the list; the second goes once rejected.
+      () => Promise.resolve(overview({ pendingReceipts: [receipt(2, null)] })),
+    ]);
+    await openManager(repository);
+    await tab('رسیدها');
+    const [withPicture] = screen.getAllByTestId('pending-receipt') as [HTMLElement, HTMLElement];
+    const without = () => screen.getAllByTestId('pending-receipt').at(-1) as HTMLElement;
+    expect(within(without()).getByRole('button', { name: RECEIPT_TEXT.approve })).toBeDisabled();
+    expect(within(withPicture).getByText('۲۵۰٬۰۰۰ تومان')).toBeInTheDocument();
+
+    await userEvent.click(within(withPicture).getByRole('button', { name: RECEIPT_TEXT.approve }));
+    await userEvent.click(screen.getByRole('button', { name: RECEIPT_TEXT.back }));
+    expect(calls).toEqual([]);
+    await userEvent.click(within(withPicture).getByRole('button', { name: RECEIPT_TEXT.approve }));
+    await userEvent.click(screen.getByRole('button', { name: RECEIPT_TEXT.approveYes }));
+    await settle();
+    expect(line()).toBe(RECEIPT_TEXT.approved);
+    expect(screen.getAllByTestId('pending-receipt')).toHaveLength(1);
+
+    const reject = async (reason: string | null) => {
+      await userEvent.click(within(without()).getByRole('button', { name: RECEIPT_TEXT.reject }));
+      if (reason === null) {
+        await userEvent.click(screen.getByRole('button', { name: RECEIPT_TEXT.back }));
+        return;
+      }
+      if (reason !== '') await userEvent.type(screen.getByLabelText(RECEIPT_TEXT.reasonField), reason);
+      await userEvent.click(screen.getByRole('button', { name: RECEIPT_TEXT.reasonSave }));
+      await settle();
+    };
+    await reject(null);
+    expect(calls).toHaveLength(1);
+    await reject('   ');
+    expect(line()).toBe(RECEIPT_TEXT.reasonMissing);
+    await reject(' مبلغ اشتباه ');
+    expect(line()).toBe(RECEIPT_TEXT.rejected);
+    expect(calls).toEqual([
+      ['review', 1, true],
+      ['review', 2, false, { reason: 'مبلغ اشتباه' }],
+    ]);
+  });
+
+  it('releases the picture addresses when the page closes', async () => {
+    const revoked = vi.spyOn(URL, 'revokeObjectURL');
+    const made = vi.spyOn(URL, 'createObjectURL');
+    const { repository } = managerRepository([
+      () => Promise.resolve(overview({ pendingReceipts: [receipt(1), receipt(2)] })),
+    ]);
+    const { unmount } = await openManager(repository);
+    await tab('رسیدها');
+    expect(made).toHaveBeenCalledTimes(2);
+    unmount();
+    const urls = made.mock.results.map((r) => String(r.value));
+    expect(revoked.mock.calls.map(([url]) => url).sort()).toEqual(urls.sort());
+    revoked.mockRestore();
+    made.mockRestore();
+  });
+
+  it.each([
+    [
+      'a missing emergency phone, before the plate',
+      { emergency: '', plate: '۱۲' },
+      VEHICLE_TEXT.incomplete,
+      null,
+    ],
+    ['a plate of two digits', { plate: '۱۲' }, VEHICLE_TEXT.badPlate, null],
+    ['a Persian plate', { plate: '۱۲ ب ۳۴۵ ایران ۶۷' }, VEHICLE_TEXT.registered, '12ب34567'],
+  ])('registers a vehicle: %s', async (_, change, message, plate) => {
+    const { repository, calls } = managerRepository();
+    await openManager(repository);
+    await tab('خودروها');
+    const form = { owner: ' سارا ', phone: '0912', emergency: '0913', ...change };
+    for (const [label, text] of [
+      [VEHICLE_TEXT.plate, form.plate],
+      [VEHICLE_TEXT.ownerName, form.owner],
+      [VEHICLE_TEXT.phone, form.phone],
+      [VEHICLE_TEXT.emergencyPhone, form.emergency],
+    ] as const)
+      if (text !== '') await userEvent.type(screen.getByLabelText(label), text);
+    await userEvent.selectOptions(screen.getByLabelText(VEHICLE_TEXT.type), 'موتور');
+    await userEvent.click(screen.getByRole('button', { name: VEHICLE_TEXT.register }));
+    await settle();
+    expect(line()).toBe(message);
+    expect(calls).toEqual(plate === null ? [] : [['vehicle', '0913', 'سارا', '0912', plate, 'موتور', 101]]);
+  });
+});
+
+const snapshot = (unitId: number, change: Partial<Record<string, unknown>> = {}) => {
+  const s = {
+    ownerDebt: 0,
+    tenantDebt: 0,
+    pendingReceipts: 0,
+    coverageComplete: true,
+    priorAttemptResolved: false,
+    revision: 'r1',
+    existingRecord: null as ClearanceRecord | null,
+    ...change,
+  };
+  return new ClearanceSnapshot(
+    unitId,
+    s.ownerDebt,
+    s.tenantDebt,
+    s.pendingReceipts,
+    s.coverageComplete,
+    s.priorAttemptResolved,
+    s.revision,
+    s.existingRecord,
+  );
+};
+const record = (change: Partial<ClearanceRecord> = {}): ClearanceRecord => ({
+  reference: 'CLR-1',
+  delivery: ClearanceDelivery.inboxSent,
+  municipalityReceipt: null,
+  ...change,
+});
+
+function clearanceRepository() {
+  const inspections: [number, string | null][] = [];
+  const issues: [string, string, number][] = [];
+  const inspect = vi.fn<(unitId: number) => Promise<ClearanceSnapshot>>((unitId) =>
+    Promise.resolve(snapshot(unitId)),
+  );
+  const issue = vi.fn<() => Promise<ClearanceRecord>>(() => Promise.resolve(record()));
+  const repository: BuildingClearanceRepository & BuildingLedgerCoverageRepository = {
+    inspectUnit: (unitId, operationId) => {
+      inspections.push([unitId, operationId]);
+      return inspect(unitId);
+    },
+    issueAndSend: (operationId, revision, unitId) => {
+      issues.push([operationId, revision, unitId]);
+      return issue();
+    },
+    confirmCoverage: () => Promise.resolve(),
+  };
+  return { repository, inspections, issues, inspect, issue };
+}
+
+async function openPanel(
+  repository: BuildingClearanceRepository & BuildingLedgerCoverageRepository,
+  units = UNITS,
+) {
+  renderAsPage(
+    <BuildingClearancePanel units={units} repository={repository} freightPage={() => <p>freight</p>} />,
+  );
+  await settle();
+  const panel = screen.getByTestId('clearance-panel');
+  const press = async (testId: string) => {
+    await userEvent.click(within(panel).getByTestId(testId));
+    await settle();
+  };
+  const choose = (id: number) =>
+    userEvent.selectOptions(within(panel).getByLabelText(CLEARANCE_TEXT.unit), String(id));
+  return { panel, press, choose, send: () => within(panel).getByTestId('clearance-send') };
+}
+const message = () => screen.queryByTestId('clearance-message')?.textContent ?? null;
+
+describe('BuildingClearancePanel', () => {
+  it('without units selects none and offers nothing', async () => {
+    const { panel, send } = await openPanel(clearanceRepository().repository, []);
+    expect(within(panel).getByTestId('clearance-inspect')).toBeDisabled();
+    expect(within(panel).getByRole('button', { name: CLEARANCE_TEXT.confirm })).toBeDisabled();
+    expect(send()).toBeDisabled();
+  });
+
+  it.each([
+    ['a debt', { ownerDebt: 1000 }, CLEARANCE_TEXT.unsettled],
+    ['an unreviewed receipt', { pendingReceipts: 1 }, CLEARANCE_TEXT.unsettled],
+    ['incomplete coverage', { coverageComplete: false }, CLEARANCE_TEXT.incomplete],
+  ])('a unit with %s cannot be issued and says why', async (_, change, why) => {
+    const clearance = clearanceRepository();
+    clearance.inspect.mockResolvedValueOnce(snapshot(101, change));
+    const { panel, press, send } = await openPanel(clearance.repository);
+    await press('clearance-inspect');
+    expect(within(panel).getByTestId('clearance-snapshot')).toHaveTextContent(why);
+    expect(within(panel).getByTestId('clearance-snapshot')).toHaveTextContent(
+      `${CLEARANCE_TEXT.unreviewed}${'pendingReceipts' in change ? '۱' : '۰'}`,
+    );
+    expect(send()).toBeDisabled();
+  });
+
+  it('shows a unit’s clearance and does not issue it again', async () => {
+    const clearance = clearanceRepository();
+    clearance.inspect.mockResolvedValueOnce(
+      snapshot(101, { existingRecord: record({ reference: 'CLR-9' }) }),
+    );
+    const { panel, press, send } = await openPanel(clearance.repository);
+    await press('clearance-inspect');
+    expect(within(panel).getByTestId('clearance-record')).toHaveTextContent(
+      `${CLEARANCE_TEXT.reference}CLR-9`,
+    );
+    expect(within(panel).getByTestId('clearance-snapshot')).not.toHaveTextContent(CLEARANCE_TEXT.unsettled);
+    expect(send()).toBeDisabled();
+  });
+
+  it('treats a snapshot of another unit as a failure', async () => {
+    const clearance = clearanceRepository();
+    clearance.inspect.mockResolvedValueOnce(snapshot(102));
+    const { panel, press, send } = await openPanel(clearance.repository);
+    await press('clearance-inspect');
+    expect(message()).toBe(CLEARANCE_TEXT.inspectFailed);
+    expect(within(panel).queryByTestId('clearance-snapshot')).toBeNull();
+    expect(send()).toBeDisabled();
+  });
+
+  it.each([
+    ['a timed-out issue', () => Promise.reject(new Error('timeout'))],
+    [
+      'received without a municipality receipt',
+      () => Promise.resolve(record({ delivery: ClearanceDelivery.received })),
+    ],
+    ['a blank reference', () => Promise.resolve(record({ reference: ' ' }))],
+  ])('%s blocks the unit, across unit changes, until an inspection settles it', async (_, answer) => {
+    const clearance = clearanceRepository();
+    clearance.issue.mockImplementationOnce(answer);
+    const { panel, press, choose, send } = await openPanel(clearance.repository);
+    await press('clearance-inspect');
+    await press('clearance-send');
+    expect(message()).toBe(CLEARANCE_TEXT.issueUnknown);
+    expect(panel).toHaveAttribute('data-blocked', 'true');
+    const [[operationId, revision]] = clearance.issues as [[string, string, number]];
+    expect(operationId).toMatch(/^[a-f0-9]{32}$/);
+    expect(revision).toBe('r1');
+
+    await choose(102);
+    expect(panel).toHaveAttribute('data-blocked', 'false');
+    await choose(101);
+    expect(panel).toHaveAttribute('data-blocked', 'true');
+    // Not yet known: still blocked, and the same id is asked about again.
+    await press('clearance-inspect');
+    expect(message()).toBe(CLEARANCE_TEXT.priorUnknown);
+    expect(send()).toBeDisabled();
+    clearance.inspect.mockResolvedValueOnce(
+      snapshot(101, { priorAttemptResolved: true, existingRecord: record({ reference: 'CLR-7' }) }),
+    );
+    await press('clearance-inspect');
+    expect(clearance.inspections.slice(-2)).toEqual([
+      [101, operationId],
+      [101, operationId],
+    ]);
+    expect(within(panel).getByTestId('clearance-record')).toHaveTextContent('CLR-7');
+    expect(panel).toHaveAttribute('data-blocked', 'false');
+    // Settled with a record: the id is forgotten.
+    await press('clearance-inspect');
+    expect(clearance.inspections.at(-1)).toEqual([101, null]);
+  });
+
+  it('an accepted issue shows the record and needs a new inspection before another', async () => {
+    const clearance = clearanceRepository();
+    clearance.issue.mockResolvedValueOnce(
+      record({ delivery: ClearanceDelivery.received, municipalityReceipt: 'M-1' }),
+    );
+    const { panel, press, send } = await openPanel(clearance.repository);
+    await press('clearance-inspect');
+    await press('clearance-send');
+    expect(within(panel).getByTestId('clearance-record')).toHaveTextContent(
+      'دریافت در مدیریت شهرداری تأیید شده است.',
+    );
+    expect(send()).toBeDisabled();
+    await press('clearance-inspect');
+    expect(clearance.inspections.at(-1)).toEqual([101, null]);
+  });
+});
+
+const invoice = (change: Partial<BuildingInvoice> = {}): BuildingInvoice => ({
+  id: 1,
+  amount: 1_000_000,
+  paid: 400_000,
+  title: 'شارژ آذر',
+  shareLabel: 'سهم مالک',
+  status: BuildingInvoiceStatus.partlyPaid,
+  ...change,
+});
+
+function residentRepository(loads: BuildingResidentOverview[]) {
+  const sent: [number, number, number][] = [];
+  const submit = vi.fn<() => Promise<void>>(() => Promise.resolve());
+  let last = loads[0] ?? { invoices: [] };
+  const repository: BuildingResidentRepository = {
+    load: () => {
+      last = loads.shift() ?? last;
+      return Promise.resolve(last);
+    },
+    submitInvoiceReceipt: (invoiceId, amount, image) => {
+      sent.push([invoiceId, amount, image.length]);
+      return submit();
+    },
+  };
+  return { repository, sent, submit };
+}
+
+async function openResident(repository: BuildingResidentRepository, pick: () => Promise<Uint8Array | null>) {
+  renderAsPage(
+    <BuildingResidentPage repository={repository} pickReceipt={pick} freightPage={() => <p>freight</p>} />,
+  );
+  await settle();
+}
+const residentLine = () => screen.queryByTestId('resident-message')?.textContent ?? null;
+const amountField = () => screen.getByLabelText(RESIDENT_TEXT.amount);
+const sendButton = () => screen.getByRole('button', { name: RESIDENT_TEXT.send });
+
+describe('receipt amounts', () => {
+  it.each([
+    ['nothing typed: what remains', undefined, 600_000],
+    ['Persian digits with ٬', '۶۰۰٬۰۰۰', 600_000],
+    ['one over what remains', '600001', null],
+    ['0', '0', null],
+    ['not a number', 'x', null],
+  ])('%s', (_, typed, expected) => {
+    expect(receiptAmount(invoice(), typed)).toBe(expected);
+  });
+});
+
+describe('BuildingResidentPage', () => {
+  it('draws a paid invoice without field or button, and one in review with a disabled button', async () => {
+    const { repository } = residentRepository([
+      {
+        invoices: [
+          invoice({ id: 1, paid: 1_000_000, status: BuildingInvoiceStatus.paid }),
+          invoice({ id: 2, status: BuildingInvoiceStatus.inReview }),
+        ],
+      },
+    ]);
+    await openResident(repository, () => Promise.resolve(null));
+    const [paid, review] = screen.getAllByTestId('resident-invoice') as [HTMLElement, HTMLElement];
+    expect(within(paid).queryByRole('button', { name: RESIDENT_TEXT.send })).toBeNull();
+    expect(within(paid).queryByLabelText(RESIDENT_TEXT.amount)).toBeNull();
+    expect(within(paid)).toBeDefined();
+    expect(paid).toHaveTextContent('مانده: ۰ تومان');
+    expect(within(review).getByRole('button', { name: RESIDENT_TEXT.send })).toBeDisabled();
+    expect(within(review).queryByLabelText(RESIDENT_TEXT.amount)).toBeNull();
+    expect(review).toHaveTextContent(RESIDENT_TEXT.status.inReview);
+  });
+
+  it('refuses an amount over what remains before asking for a picture', async () => {
+    const pick = vi.fn(() => Promise.resolve(new Uint8Array(10)));
+    const { repository } = residentRepository([{ invoices: [invoice()] }]);
+    await openResident(repository, pick);
+    expect(screen.getByTestId('resident-invoice')).toHaveTextContent('مانده: ۶۰۰٬۰۰۰ تومان');
+    expect(amountField()).toHaveValue('600000');
+    await userEvent.clear(amountField());
+    await userEvent.type(amountField(), '600001');
+    await userEvent.click(sendButton());
+    expect(residentLine()).toBe(RESIDENT_TEXT.badAmount);
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it('a cancelled picker leaves the page as it was', async () => {
+    const { repository, sent } = residentRepository([{ invoices: [invoice()] }]);
+    await openResident(repository, () => Promise.resolve(null));
+    await userEvent.click(sendButton());
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(residentLine()).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['exactly 2 MiB is sent', 2_097_152, true],
+    ['one byte more is refused before sending', 2_097_153, false],
+  ])('a picture of %s', async (_, size, sends) => {
+    const { repository, sent } = residentRepository([{ invoices: [invoice()] }]);
+    await openResident(repository, () => Promise.resolve(new Uint8Array(size)));
+    await userEvent.click(sendButton());
+    await settle();
+    expect(sent).toEqual(sends ? [[1, 600_000, size]] : []);
+    expect(residentLine()).toBe(sends ? null : RESIDENT_TEXT.sendFailed);
+  });
+
+  it('keeps the typed amount through a failure and sends what remains once its receipt went', async () => {
+    const rejected = invoice({ status: BuildingInvoiceStatus.partlyPaid });
+    const { repository, sent, submit } = residentRepository([
+      { invoices: [invoice()] },
+      { invoices: [invoice({ status: BuildingInvoiceStatus.inReview })] },
+      // The manager rejected it: the same balance again.
+      { invoices: [rejected] },
+    ]);
+    await openResident(repository, () => Promise.resolve(new Uint8Array(10)));
+    await userEvent.clear(amountField());
+    await userEvent.type(amountField(), '۳۰۰٬۰۰۰');
+    submit.mockRejectedValueOnce(new Error('lost'));
+    await userEvent.click(sendButton());
+    await settle();
+    expect(residentLine()).toBe(RESIDENT_TEXT.sendFailed);
+    expect(amountField()).toHaveValue('۳۰۰٬۰۰۰');
+    await userEvent.click(sendButton());
+    await settle();
+    expect(screen.getByText(RESIDENT_TEXT.sent)).toBeInTheDocument();
+    expect(screen.getByTestId('invoice-status')).toHaveTextContent(RESIDENT_TEXT.status.inReview);
+    await userEvent.click(screen.getByRole('button', { name: RESIDENT_TEXT.refresh }));
+    await settle();
+    // What the field shows is what goes.
+    expect(amountField()).toHaveValue('600000');
+    await userEvent.click(sendButton());
+    await settle();
+    expect(sent).toEqual([
+      [1, 300_000, 10],
+      [1, 300_000, 10],
+      [1, 600_000, 10],
+    ]);
+  });
+
+  it('says a failed load and still offers the freight card', async () => {
+    const repository: BuildingResidentRepository = {
+      load: () => Promise.reject(new Error('down')),
+      submitInvoiceReceipt: () => Promise.resolve(),
+    };
+    await openResident(repository, () => Promise.resolve(null));
+    expect(residentLine()).toBe(RESIDENT_TEXT.loadFailed);
+    expect(screen.queryByTestId('resident-invoice')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: RESIDENT_TEXT.freightOpen }));
+    expect(screen.getByText('freight')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,160 @@
+// The manager's receipts tab (approve or reject what residents sent) and the
+// vehicles tab (a unit's car or motorcycle for the guard's look-up). The page
+// owns the state and the writes; these only draw them.
+import { useCallback, useState, type ReactNode } from 'react';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { BuildingField } from './building_field';
+import { buildingMoney } from './building_models';
+import { RECEIPT_TEXT, VEHICLE_TEXT } from './ledger_texts';
+import type { BuildingPendingReceipt } from './manager_models';
+import styles from './building_pages.module.css';
+
+/** A receipt's picture through an address of its own, released with the picture. */
+function ReceiptPicture({ bytes }: { readonly bytes: Uint8Array }) {
+  const [broken, setBroken] = useState<Uint8Array | null>(null);
+  // One address per picture, made when the image is drawn and revoked when it goes.
+  const attach = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img === null) return undefined;
+      const url = URL.createObjectURL(new Blob([bytes.slice()]));
+      img.src = url;
+      return () => {
+        URL.revokeObjectURL(url);
+      };
+    },
+    [bytes],
+  );
+  if (broken === bytes) return <p className={styles.hint}>{RECEIPT_TEXT.noImage}</p>;
+  return (
+    <img
+      className={styles.receiptPicture}
+      alt=""
+      data-testid="receipt-picture"
+      ref={attach}
+      onError={() => {
+        setBroken(bytes);
+      }}
+    />
+  );
+}
+
+export interface ReceiptsTabProps {
+  readonly receipts: readonly BuildingPendingReceipt[];
+  readonly busy: boolean;
+  readonly approve: (receipt: BuildingPendingReceipt) => void;
+  readonly reject: (receipt: BuildingPendingReceipt) => void;
+}
+
+export function ReceiptsTab({ receipts, busy, approve, reject }: ReceiptsTabProps) {
+  if (receipts.length === 0) return <p className={styles.plain}>{RECEIPT_TEXT.none}</p>;
+  return (
+    <>
+      {receipts.map((receipt) => (
+        <div key={receipt.id} className={styles.status} data-testid="pending-receipt">
+          <p className={styles.rowTitle}>{receipt.caption}</p>
+          <p className={styles.rowSubtitle}>{receipt.payer}</p>
+          <p className={styles.rowSubtitle}>{buildingMoney(receipt.amount)}</p>
+          {receipt.image === null ? null : <ReceiptPicture bytes={receipt.image} />}
+          <div className={styles.buttons}>
+            <button
+              type="button"
+              className={styles.filled}
+              disabled={busy || receipt.image === null}
+              onClick={() => {
+                approve(receipt);
+              }}
+            >
+              {RECEIPT_TEXT.approve}
+            </button>
+            <button
+              type="button"
+              className={styles.outlined}
+              disabled={busy}
+              onClick={() => {
+                reject(receipt);
+              }}
+            >
+              {RECEIPT_TEXT.reject}
+            </button>
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}
+
+export interface VehicleForm {
+  readonly type: string;
+  readonly plate: string;
+  readonly ownerName: string;
+  readonly phone: string;
+  readonly emergencyPhone: string;
+}
+
+export interface VehiclesTabProps {
+  readonly unitPicker: ReactNode;
+  readonly form: VehicleForm;
+  readonly edit: (change: Partial<VehicleForm>) => void;
+  readonly busy: boolean;
+  readonly register: () => void;
+}
+
+export function VehiclesTab({ unitPicker, form, edit, busy, register }: VehiclesTabProps) {
+  return (
+    <>
+      {unitPicker}
+      <label className={styles.field}>
+        {VEHICLE_TEXT.type}
+        <select
+          aria-label={VEHICLE_TEXT.type}
+          value={form.type}
+          disabled={busy}
+          onChange={(event) => {
+            edit({ type: event.target.value });
+          }}
+        >
+          {VEHICLE_TEXT.types.map((type) => (
+            <option key={type} value={type}>
+              {type}
+            </option>
+          ))}
+        </select>
+      </label>
+      <BuildingField
+        label={VEHICLE_TEXT.plate}
+        value={form.plate}
+        onText={(plate) => {
+          edit({ plate });
+        }}
+      />
+      <BuildingField
+        label={VEHICLE_TEXT.ownerName}
+        value={form.ownerName}
+        onText={(ownerName) => {
+          edit({ ownerName });
+        }}
+      />
+      <BuildingField
+        label={VEHICLE_TEXT.phone}
+        type="tel"
+        value={form.phone}
+        onText={(phone) => {
+          edit({ phone });
+        }}
+      />
+      <BuildingField
+        label={VEHICLE_TEXT.emergencyPhone}
+        type="tel"
+        value={form.emergencyPhone}
+        onText={(emergencyPhone) => {
+          edit({ emergencyPhone });
+        }}
+      />
+      <button type="button" className={styles.filled} disabled={busy} onClick={register}>
+        <KitIcon icon={materialIcon('directions_car')} size={20} />
+        {VEHICLE_TEXT.register}
+      </button>
+    </>
+  );
+}

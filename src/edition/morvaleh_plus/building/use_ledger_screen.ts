@@ -1,0 +1,25 @@
+// What every ledger screen keeps: whether it is still open, one busy flag
+// (also readable at once, so a second tap in the same frame is refused), the
+// generation that drops overtaken answers, and the repository its requests go to.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useShown } from './use_shown';
+
+export function useLedgerScreen<R>(repository: R) {
+  const shown = useShown();
+  const generationRef = useRef(0);
+  // Opening starts a load.
+  const busyRef = useRef(true);
+  const heldRef = useRef(repository);
+  const [busy, setBusyState] = useState(true);
+  const setBusy = useCallback((value: boolean): void => {
+    busyRef.current = value;
+    setBusyState(value);
+  }, []);
+  useEffect(
+    () => () => {
+      generationRef.current += 1;
+    },
+    [],
+  );
+  return { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState };
+}
