@@ -19,8 +19,10 @@ export const MARKET_FEED = '/wp-json/qvx-public-market/v1/feed';
 const MEDIA_PATH = '/wp-content/uploads/classifieds';
 const HOME_COUNT = 3;
 export const CLASSIFIEDS_PAGE_SIZE = 12;
+/** The owner's own ads come ten to a page. */
+export const MINE_PAGE_SIZE = 10;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-const MAX_PHOTOS = 8;
+const MAX_PHOTOS = 6;
 const USER_STATUSES = new Set(['sold', 'archived']);
 
 type SeedAd = (typeof seed.ads)[number];
@@ -149,13 +151,13 @@ export function mountClassifiedsRoutes(
     signedIn((c, user) => {
       const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
       const own = ads.filter((ad) => ad.owner_id === user.id).sort((a, b) => b.id - a.id);
-      const items = own.slice((page - 1) * CLASSIFIEDS_PAGE_SIZE, page * CLASSIFIEDS_PAGE_SIZE);
+      const items = own.slice((page - 1) * MINE_PAGE_SIZE, page * MINE_PAGE_SIZE);
       const origin = originOf(c);
       return c.json({
         success: true,
         items: items.map((ad) => adJson(ad, origin, true)),
         page,
-        pages: Math.max(1, Math.ceil(own.length / CLASSIFIEDS_PAGE_SIZE)),
+        pages: Math.max(1, Math.ceil(own.length / MINE_PAGE_SIZE)),
       });
     }),
   );
@@ -177,7 +179,7 @@ export function mountClassifiedsRoutes(
   /** What a create or an edit may set; a refusal names the first field at fault. */
   function fieldsOf(sent: Record<string, unknown>, user: SeedUser): Partial<Ad> | { refusal: [Status, string, string] } {
     const title = text(sent['title']);
-    if (title.length < 3 || title.length > 80) return { refusal: [422, 'qvx_bad_title', 'عنوان آگهی باید ۳ تا ۸۰ نویسه باشد.'] };
+    if (title.length < 3 || title.length > 120) return { refusal: [422, 'qvx_bad_title', 'عنوان آگهی باید ۳ تا ۱۲۰ نویسه باشد.'] };
     const category = categories.find((cat) => cat.id === sent['category']);
     if (category === undefined) return { refusal: [422, 'qvx_bad_category', 'دسته‌بندی آگهی معتبر نیست.'] };
     const condition = sent['condition'];
@@ -187,13 +189,14 @@ export function mountClassifiedsRoutes(
     if (price === null || price < 0 || (!negotiable && price === 0))
       return { refusal: [422, 'qvx_bad_price', 'قیمت آگهی معتبر نیست.'] };
     const description = text(sent['description']);
-    if (description.length < 10 || description.length > 2000)
-      return { refusal: [422, 'qvx_bad_description', 'توضیح آگهی باید ۱۰ تا ۲۰۰۰ نویسه باشد.'] };
+    if (description.length < 10 || description.length > 4000)
+      return { refusal: [422, 'qvx_bad_description', 'توضیح آگهی باید ۱۰ تا ۴۰۰۰ نویسه باشد.'] };
     const phone = text(sent['phone']);
     if (!/^09\d{9}$/.test(phone)) return { refusal: [422, 'qvx_bad_phone', 'شمارهٔ تماس معتبر نیست.'] };
-    if (sent['consent'] !== true) return { refusal: [400, 'qvx_consent_required', 'موافقت با قوانین بازار لازم است.'] };
+    if (sent['consent'] !== true) return { refusal: [422, 'qvx_consent_required', 'موافقت با نمایش شماره لازم است.'] };
     const ids = Array.isArray(sent['image_ids']) ? (sent['image_ids'] as unknown[]) : [];
-    if (ids.length > MAX_PHOTOS) return { refusal: [422, 'qvx_too_many_images', 'حداکثر ۸ عکس می‌توانید بفرستید.'] };
+    if (ids.length === 0) return { refusal: [422, 'qvx_no_images', 'دست‌کم یک عکس از کالا لازم است.'] };
+    if (ids.length > MAX_PHOTOS) return { refusal: [422, 'qvx_too_many_images', 'حداکثر ۶ عکس می‌توانید بفرستید.'] };
     const images: { id: number; url: string }[] = [];
     for (const id of ids) {
       const photo = typeof id === 'number' ? uploaded.get(id) : undefined;
