@@ -83,6 +83,11 @@ function imageKind(bytes: Uint8Array): string | null {
   return null;
 }
 
+function ownPhoto(images: readonly { id: number; url: string }[], id: number, user: SeedUser) {
+  const image = images.find((known) => known.id === id);
+  return image === undefined ? undefined : { owner: user.id, url: image.url };
+}
+
 const MIME: Readonly<Record<string, string>> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
 
 /** The ad's owner may read and change it; everyone else sees it only once published. */
@@ -177,7 +182,11 @@ export function mountClassifiedsRoutes(
   });
 
   /** What a create or an edit may set; a refusal names the first field at fault. */
-  function fieldsOf(sent: Record<string, unknown>, user: SeedUser): Partial<Ad> | { refusal: [Status, string, string] } {
+  function fieldsOf(
+    sent: Record<string, unknown>,
+    user: SeedUser,
+    current: readonly { id: number; url: string }[] = [],
+  ): Partial<Ad> | { refusal: [Status, string, string] } {
     const title = text(sent['title']);
     if (title.length < 3 || title.length > 120) return { refusal: [422, 'qvx_bad_title', 'عنوان آگهی باید ۳ تا ۱۲۰ نویسه باشد.'] };
     const category = categories.find((cat) => cat.id === sent['category']);
@@ -199,7 +208,8 @@ export function mountClassifiedsRoutes(
     if (ids.length > MAX_PHOTOS) return { refusal: [422, 'qvx_too_many_images', 'حداکثر ۶ عکس می‌توانید بفرستید.'] };
     const images: { id: number; url: string }[] = [];
     for (const id of ids) {
-      const photo = typeof id === 'number' ? uploaded.get(id) : undefined;
+      // A photo of the user's own uploads, or one the edited ad already has.
+      const photo = typeof id === 'number' ? (uploaded.get(id) ?? ownPhoto(current, id, user)) : undefined;
       if (photo === undefined || photo.owner !== user.id)
         return { refusal: [422, 'qvx_bad_image', 'یکی از عکس‌ها پیدا نشد؛ دوباره بفرستید.'] };
       images.push({ id: id as number, url: photo.url });
@@ -260,7 +270,7 @@ export function mountClassifiedsRoutes(
       if (ad instanceof Response) return ad;
       const sent = await body(c);
       if (sent['version'] !== ad.version) return stale(c);
-      const fields = fieldsOf(sent, user);
+      const fields = fieldsOf(sent, user, ad.images);
       if ('refusal' in fields) return refuse(c, ...fields.refusal);
       // An edited ad goes back to review.
       Object.assign(ad, fields, { status: 'pending', version: ad.version + 1, review_note: '' });

@@ -297,7 +297,7 @@ export class AdFormController extends ChangeNotifier {
     try {
       if (this.store === null) throw new Error('no draft store');
       await this.store.save(this.snapshot());
-      if (this.isShown() && this.revision === revision && !this.submitted) {
+      if (this.unchangedSince(revision)) {
         this.draftStatus = T.saved;
         this.notifyListeners();
       }
@@ -471,6 +471,11 @@ export class AdFormController extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  /** An older write announces nothing over newer edits, nor after the ad went. */
+  private unchangedSince(revision: number): boolean {
+    return this.shown && this.revision === revision && !this.submitted;
   }
 
   /** Read through a call: a wait may have closed the page. */
