@@ -193,7 +193,7 @@ test("a refused ad is corrected under the same key; the administrator's note, an
   let adId = 0;
   page.on('response', async (response) => {
     if (response.request().method() === 'POST' && response.url().endsWith(CREATE) && response.ok())
-      adId = Number(((await response.json()) as { id: number }).id);
+      adId = ((await response.json()) as { id: number }).id;
   });
   const form = await openNewAd(page, { newAccount: true });
   await fillAd(page, 'میز تحریر');
