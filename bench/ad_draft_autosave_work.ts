@@ -18,7 +18,7 @@ export async function measureAdDraftAutosave(): Promise<AdDraftFigure> {
   const photos = Array.from({ length: 6 }, (_, i) => {
     const bytes = new Uint8Array(PHOTO_BYTES);
     bytes.set([0xff, 0xd8, 0xff, i]);
-    return { local_id: `${String(i)}`.padStart(32, 'a'), bytes };
+    return { local_id: String(i).padStart(32, 'a'), bytes };
   });
   const draft = (title: string) => ({ title, description: 'مبل سالم', photos });
   let start = performance.now();
