@@ -105,6 +105,20 @@ async function routeCreates(page: Page, answer: (attempt: number, route: Route, 
   return bodies;
 }
 
+const STORE_MODULE = '/src/core/files/hive_storage_files/hive_box.ts';
+
+/** The client key of the new-ad draft stored on this phone. */
+function storedClientKey(page: Page): Promise<unknown> {
+  return page.evaluate(async (path) => {
+    const store = (await import(/* @vite-ignore */ path)) as {
+      hiveBox: { keys(): string[]; get(key: string): unknown } | null;
+    };
+    const key = store.hiveBox?.keys().find((k) => k.startsWith('qvx_classified_draft_v1:') && k.endsWith(':ad:0'));
+    const draft = key === undefined ? null : store.hiveBox?.get(key);
+    return (draft as { client_key?: unknown } | null)?.client_key ?? null;
+  }, STORE_MODULE);
+}
+
 async function review(request: APIRequestContext, adId: number, status: string, note = '') {
   const answer = await request.post(`${AGENCY_STAND_IN}/stand-in/classifieds/review`, {
     data: { ad_id: adId, status, note },
@@ -127,6 +141,8 @@ test('a new ad survives a reload and a lost answer, and is made once without sen
   await fillAd(page, 'مبل دو نفره');
   await expect(form.getByTestId('ad-form-draft-status')).toHaveText('پیش‌نویس روی این دستگاه ذخیره شد');
   await shot(page, testInfo, 'ad-form-draft');
+  const firstKey = await storedClientKey(page);
+  expect(firstKey).toMatch(/^[0-9a-f]{32}$/);
 
   await restart(page);
   form = await openNewAd(page);
@@ -165,6 +181,7 @@ test('a new ad survives a reload and a lost answer, and is made once without sen
   await expect(adForm(page)).toHaveCount(0);
   expect(bodies).toHaveLength(2);
   expect(bodies[1]).toBe(bodies[0]);
+  expect((JSON.parse(bodies[0] ?? '{}') as Record<string, unknown>)['client_key']).toBe(firstKey);
   expect(uploads).toBe(2);
 
   const mine = await openMyAds(page);
