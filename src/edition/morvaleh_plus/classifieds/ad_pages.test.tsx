@@ -53,10 +53,10 @@ describe('the ad form and my ads in the hub slots', () => {
     const published = tiles.find((tile) => tile.dataset['status'] === 'published');
     if (published === undefined) throw new Error('a published ad');
     const title = published.querySelector('strong')?.textContent ?? '';
-    fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold, exact: true }));
+    fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold }));
     fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.cancel }));
     expect(h.wire.calls.filter((c) => c.url.endsWith('/status'))).toHaveLength(0);
-    fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold, exact: true }));
+    fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold }));
     fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.confirm }));
     await waitFor(() => {
       const tile = screen.getAllByTestId('my-ad-tile').find((t) => t.querySelector('strong')?.textContent === title);
