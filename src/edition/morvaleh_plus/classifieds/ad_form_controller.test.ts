@@ -243,6 +243,33 @@ describe('the ad form', () => {
   });
 });
 
+describe('the stored draft on opening', () => {
+  it('keeps the panel for a draft it cannot restore, and leaves it for a fresh form on discard', async () => {
+    await h.box.put(draftKey(), { schema: 1, title: 7, photos: [] });
+    const f = await form();
+    expect(f.storedDraft).not.toBeNull();
+    f.restoreDraft();
+    expect([f.storedDraft !== null, f.draftStatus, f.fields.title]).toEqual([true, T.unrestorable, '']);
+    await f.discardStored();
+    expect([f.storedDraft, f.draftStatus, h.box.has(draftKey())]).toEqual([null, '', false]);
+  });
+
+  it('keeps the panel when the discard fails, and says when the draft could not be read', async () => {
+    await h.box.put(draftKey(), { schema: 1, title: 'میز', photos: [] });
+    const failing = await form(null, () => {
+      const store = new ClassifiedDraftStore(h.box, classifiedDraftScope(0));
+      store.clear = () => Promise.reject(new Error('disk full'));
+      return store;
+    });
+    await failing.discardStored();
+    expect([failing.storedDraft?.['title'], failing.draftStatus]).toEqual(['میز', T.discardFailed]);
+    const unreadable = await form(null, () => {
+      throw new Error('store closed');
+    });
+    expect([unreadable.storedDraft, unreadable.draftStatus]).toEqual([null, T.readFailed]);
+  });
+});
+
 describe('leaving the ad form', () => {
   it.each<[string, ExitChoice | null, boolean, boolean]>([
     ['no choice', null, false, true],
