@@ -150,6 +150,11 @@ test('a new ad survives a reload and a lost answer, and is made once without sen
   await expect(form.getByLabel('عنوان آگهی')).toHaveValue('مبل دو نفره');
   await expect(form.getByLabel('دسته‌بندی')).toHaveValue('home');
   await expect(form.getByTestId('ad-form-photo')).toHaveCount(2);
+  // The photos came back from the device, drawn at the tile's width.
+  const tile = form.getByTestId('ad-form-photo').first().locator('canvas');
+  await expect.poll(() => tile.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBe(300);
+  await tile.scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'ad-form-restored');
   const consent = form.getByLabel(/اجازه می‌دهم این شماره/);
   await expect(consent).not.toBeChecked();
 

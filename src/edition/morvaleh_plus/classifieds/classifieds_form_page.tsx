@@ -22,6 +22,8 @@ import { ClassifiedsApi, classifiedPersian, type ClassifiedAd } from './classifi
 import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';
 import styles from './classifieds_form_page.module.css';
 
+const TILE_DECODE_WIDTH = 300;
+
 export interface ClassifiedsFormPageProps {
   readonly client?: ClassifiedsApi | undefined;
   readonly ad: ClassifiedAd | null;
@@ -103,14 +105,23 @@ function PhotoTile({
   readonly onRemove: () => void;
 }) {
   const file = photo.bytes === null ? null : photo.file;
-  // The address lives as long as the image element that shows it.
-  const showBytes = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (img === null || file === null) return undefined;
-      const url = URL.createObjectURL(file);
-      img.src = url;
+  // Decoded at the tile's width: six photos of 1800 pixels would hold far more memory.
+  const drawBytes = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      if (canvas === null || file === null || typeof createImageBitmap !== 'function') return undefined;
+      let shown = true;
+      createImageBitmap(file, { resizeWidth: TILE_DECODE_WIDTH, resizeQuality: 'medium' })
+        .then((bitmap) => {
+          if (shown) {
+            canvas.width = bitmap.width;
+            canvas.height = bitmap.height;
+            canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+          }
+          bitmap.close();
+        })
+        .catch(() => undefined);
       return () => {
-        URL.revokeObjectURL(url);
+        shown = false;
       };
     },
     [file],
@@ -119,7 +130,7 @@ function PhotoTile({
   return (
     <div className={styles.tile} data-testid="ad-form-photo">
       {file !== null ? (
-        <img ref={showBytes} className={styles.tileImage} alt="" width={300} />
+        <canvas ref={drawBytes} className={styles.tileImage} />
       ) : (
         <_AdPhoto src={photo.uploaded?.url ?? ''} fit="cover" publicPhoto={false} />
       )}
