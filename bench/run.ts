@@ -25,6 +25,7 @@ import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
 import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 import { ARTICLE_WORDS, measureArticleBody } from './article_body';
+import { AD_DRAFT_PHOTOS, measureAdDraftAutosave } from './ad_draft_autosave';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
@@ -132,6 +133,10 @@ console.log(
 );
 for (const figure of await measureListingPhoto()) console.log(listingPhotoLine(figure));
 
+const adDraft = await measureAdDraftAutosave();
+console.log(
+  `ad draft with ${String(AD_DRAFT_PHOTOS)} photos of 5 MiB: first save ${adDraft.firstSaveMs.toFixed(1)} ms, autosave ${adDraft.autosaveMs.toFixed(2)} ms, median of 20`,
+);
 const saved = await measureSavedItems();
 console.log(
   `saved items over ${SAVED_ITEMS} entries: contains ${saved.containsMs.toFixed(3)} ms, toggle ${saved.toggleMs.toFixed(3)} ms, median of 200`,

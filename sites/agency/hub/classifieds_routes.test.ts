@@ -60,6 +60,9 @@ describe('the stand-in market', () => {
 
   it.each([
     [{ title: 'ab' }, 'qvx_bad_title'],
+    [{ title: 'ع'.repeat(121) }, 'qvx_bad_title'],
+    [{ description: 'ع'.repeat(4001) }, 'qvx_bad_description'],
+    [{ image_ids: [] }, 'qvx_no_images'],
     [{ category: 'cars' }, 'qvx_bad_category'],
     [{ condition: 'NEW' }, 'qvx_bad_condition'],
     [{ price: 0 }, 'qvx_bad_price'],
@@ -69,9 +72,24 @@ describe('the stand-in market', () => {
     [{ image_ids: [9999] }, 'qvx_bad_image'],
     [{ client_key: 'short' }, 'qvx_bad_client_key'],
   ])('refuses a create with %j', async (fields, code) => {
-    const { ask } = site();
-    const answer = await ask(RESIDENT, 'POST', `${HUB}/classifieds`, ad(fields));
+    const { ask, upload } = site();
+    const photo = (await upload(RESIDENT, JPEG)).body['id'];
+    const answer = await ask(RESIDENT, 'POST', `${HUB}/classifieds`, ad({ image_ids: [photo], ...fields }));
     expect(answer.body['code']).toBe(code);
+    expect(answer.status).toBe(code === 'qvx_bad_client_key' ? 400 : 422);
+  });
+
+  it("takes a title of 120 and a description of 4000, and pages the owner's ads by ten", async () => {
+    const { ask, upload } = site();
+    const photo = (await upload(RESIDENT, JPEG)).body['id'];
+    const long = { title: 'ع'.repeat(120), description: 'ع'.repeat(4000), image_ids: [photo] };
+    expect((await ask(RESIDENT, 'POST', `${HUB}/classifieds`, ad(long))).status).toBe(200);
+    // The seed's resident has fifteen ads: sixteen now.
+    const pages = await Promise.all(['1', '2'].map((page) => ask(RESIDENT, 'GET', `${HUB}/classifieds/mine?page=${page}`)));
+    expect(pages.map((answer) => [(answer.body['items'] as unknown[]).length, answer.body['pages']])).toEqual([
+      [10, 2],
+      [6, 2],
+    ]);
   });
 
   it("keeps a photo to its uploader, and an unpublished ad to its owner", async () => {

@@ -19,8 +19,10 @@ export const MARKET_FEED = '/wp-json/qvx-public-market/v1/feed';
 const MEDIA_PATH = '/wp-content/uploads/classifieds';
 const HOME_COUNT = 3;
 export const CLASSIFIEDS_PAGE_SIZE = 12;
+/** The owner's own ads come ten to a page. */
+export const MINE_PAGE_SIZE = 10;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-const MAX_PHOTOS = 8;
+const MAX_PHOTOS = 6;
 const USER_STATUSES = new Set(['sold', 'archived']);
 
 type SeedAd = (typeof seed.ads)[number];
@@ -79,6 +81,11 @@ function imageKind(bytes: Uint8Array): string | null {
   if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
   if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'webp';
   return null;
+}
+
+function ownPhoto(images: readonly { id: number; url: string }[], id: number, user: SeedUser) {
+  const image = images.find((known) => known.id === id);
+  return image === undefined ? undefined : { owner: user.id, url: image.url };
 }
 
 const MIME: Readonly<Record<string, string>> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
@@ -149,13 +156,13 @@ export function mountClassifiedsRoutes(
     signedIn((c, user) => {
       const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
       const own = ads.filter((ad) => ad.owner_id === user.id).sort((a, b) => b.id - a.id);
-      const items = own.slice((page - 1) * CLASSIFIEDS_PAGE_SIZE, page * CLASSIFIEDS_PAGE_SIZE);
+      const items = own.slice((page - 1) * MINE_PAGE_SIZE, page * MINE_PAGE_SIZE);
       const origin = originOf(c);
       return c.json({
         success: true,
         items: items.map((ad) => adJson(ad, origin, true)),
         page,
-        pages: Math.max(1, Math.ceil(own.length / CLASSIFIEDS_PAGE_SIZE)),
+        pages: Math.max(1, Math.ceil(own.length / MINE_PAGE_SIZE)),
       });
     }),
   );
@@ -175,9 +182,13 @@ export function mountClassifiedsRoutes(
   });
 
   /** What a create or an edit may set; a refusal names the first field at fault. */
-  function fieldsOf(sent: Record<string, unknown>, user: SeedUser): Partial<Ad> | { refusal: [Status, string, string] } {
+  function fieldsOf(
+    sent: Record<string, unknown>,
+    user: SeedUser,
+    current: readonly { id: number; url: string }[] = [],
+  ): Partial<Ad> | { refusal: [Status, string, string] } {
     const title = text(sent['title']);
-    if (title.length < 3 || title.length > 80) return { refusal: [422, 'qvx_bad_title', 'عنوان آگهی باید ۳ تا ۸۰ نویسه باشد.'] };
+    if (title.length < 3 || title.length > 120) return { refusal: [422, 'qvx_bad_title', 'عنوان آگهی باید ۳ تا ۱۲۰ نویسه باشد.'] };
     const category = categories.find((cat) => cat.id === sent['category']);
     if (category === undefined) return { refusal: [422, 'qvx_bad_category', 'دسته‌بندی آگهی معتبر نیست.'] };
     const condition = sent['condition'];
@@ -187,16 +198,18 @@ export function mountClassifiedsRoutes(
     if (price === null || price < 0 || (!negotiable && price === 0))
       return { refusal: [422, 'qvx_bad_price', 'قیمت آگهی معتبر نیست.'] };
     const description = text(sent['description']);
-    if (description.length < 10 || description.length > 2000)
-      return { refusal: [422, 'qvx_bad_description', 'توضیح آگهی باید ۱۰ تا ۲۰۰۰ نویسه باشد.'] };
+    if (description.length < 10 || description.length > 4000)
+      return { refusal: [422, 'qvx_bad_description', 'توضیح آگهی باید ۱۰ تا ۴۰۰۰ نویسه باشد.'] };
     const phone = text(sent['phone']);
     if (!/^09\d{9}$/.test(phone)) return { refusal: [422, 'qvx_bad_phone', 'شمارهٔ تماس معتبر نیست.'] };
-    if (sent['consent'] !== true) return { refusal: [400, 'qvx_consent_required', 'موافقت با قوانین بازار لازم است.'] };
+    if (sent['consent'] !== true) return { refusal: [422, 'qvx_consent_required', 'موافقت با نمایش شماره لازم است.'] };
     const ids = Array.isArray(sent['image_ids']) ? (sent['image_ids'] as unknown[]) : [];
-    if (ids.length > MAX_PHOTOS) return { refusal: [422, 'qvx_too_many_images', 'حداکثر ۸ عکس می‌توانید بفرستید.'] };
+    if (ids.length === 0) return { refusal: [422, 'qvx_no_images', 'دست‌کم یک عکس از کالا لازم است.'] };
+    if (ids.length > MAX_PHOTOS) return { refusal: [422, 'qvx_too_many_images', 'حداکثر ۶ عکس می‌توانید بفرستید.'] };
     const images: { id: number; url: string }[] = [];
     for (const id of ids) {
-      const photo = typeof id === 'number' ? uploaded.get(id) : undefined;
+      // A photo of the user's own uploads, or one the edited ad already has.
+      const photo = typeof id === 'number' ? (uploaded.get(id) ?? ownPhoto(current, id, user)) : undefined;
       if (photo === undefined || photo.owner !== user.id)
         return { refusal: [422, 'qvx_bad_image', 'یکی از عکس‌ها پیدا نشد؛ دوباره بفرستید.'] };
       images.push({ id: id as number, url: photo.url });
@@ -257,7 +270,7 @@ export function mountClassifiedsRoutes(
       if (ad instanceof Response) return ad;
       const sent = await body(c);
       if (sent['version'] !== ad.version) return stale(c);
-      const fields = fieldsOf(sent, user);
+      const fields = fieldsOf(sent, user, ad.images);
       if ('refusal' in fields) return refuse(c, ...fields.refusal);
       // An edited ad goes back to review.
       Object.assign(ad, fields, { status: 'pending', version: ad.version + 1, review_note: '' });

@@ -75,6 +75,13 @@ export const browserPhotoTools: PhotoTools = {
   now: Date.now,
 };
 
+/** A HEIC or HEIF photo as a JPEG file of the same name; any other file as it is. */
+export async function jpegIfHeic(file: File, toJpeg: (file: Blob) => Promise<Blob> = heicToJpeg): Promise<File> {
+  if (!isHeic(file)) return file;
+  const jpeg = await toJpeg(file);
+  return new File([jpeg], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
+}
+
 let lastId = 0;
 
 /** Milliseconds since 1970, one later than the last when two photos come in one millisecond. */
@@ -91,11 +98,7 @@ export async function prepareListingPhoto(
   file: File,
   tools: PhotoTools = browserPhotoTools,
 ): Promise<ImageEntry> {
-  let source: File = file;
-  if (isHeic(file)) {
-    const jpeg = await tools.toJpeg(file);
-    source = new File([jpeg], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
-  }
+  const source = await jpegIfHeic(file, tools.toJpeg);
   const { width, height } = await tools.measure(source);
   let kept: Blob = source;
   let name = source.name;

@@ -342,6 +342,9 @@ describe('ClassifiedsApi writes', () => {
   });
 
   it('creates once per client key and sends the payload unchanged', async () => {
+    const photo = new Uint8Array(16);
+    photo.set([0xff, 0xd8, 0xff]);
+    const image = await api.upload(new Blob([photo]));
     const payload = {
       client_key: 'a'.repeat(32),
       title: 'میز کامپیوتر',
@@ -353,7 +356,7 @@ describe('ClassifiedsApi writes', () => {
       phone: '09121112233',
       area: 'فاز ۲',
       consent: true,
-      image_ids: [],
+      image_ids: [image.id],
     };
     const made = await api.create(payload);
     const again = await api.create(payload);

@@ -465,7 +465,10 @@ export class ClassifiedsApi extends HubApi {
     // The lists and the stored home answer may show the ad as it was.
     cacheOf(_listingCaches, this.publicCacheScope, LISTINGS_TTL_MS).clear();
     this.invalidatePublic();
-    return ClassifiedAd.fromJson(answer);
+    const ad = ClassifiedAd.fromJson(answer);
+    // A 200 that says it failed, or names no ad, is no success: the caller keeps what it sent.
+    if (answer['success'] === false || ad.id <= 0) throw new HubFailure(HUB_MESSAGES.generic, 0);
+    return ad;
   }
 
   /** Uploads one photo of at most 5 MiB, JPEG, PNG or WebP, for the signed-in account. */

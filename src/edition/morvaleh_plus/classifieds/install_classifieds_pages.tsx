@@ -1,16 +1,22 @@
-// Puts the market's pages into the hub's page slots. The ad page loads as a
-// chunk of its own the first time it opens; the market page shares the hub
-// strip's feed, which the hub home holds already.
+// Puts the market's pages into the hub's page slots. The ad page, the ad form
+// and the user's own ads load as chunks of their own the first time they open;
+// the market page shares the hub strip's feed, which the hub home holds already.
 import { lazy } from 'react';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
-import { ClassifiedsApi } from './classifieds_api';
+import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
 import type { ClassifiedAdPageProps } from './classified_ad_page';
+import type { ClassifiedsFormPageProps } from './classifieds_form_page';
+import type { ClassifiedsMyAdsPageProps } from './classifieds_my_ads_page';
 import { ClassifiedsBrowsePage, type ClassifiedsBrowsePageProps } from './classifieds_feed';
 
 const LazyAdPage = lazy(() => import('./classified_ad_page').then((m) => ({ default: m.ClassifiedAdPage })));
+const LazyFormPage = lazy(() => import('./classifieds_form_page').then((m) => ({ default: m.ClassifiedsFormPage })));
+const LazyMyAdsPage = lazy(() =>
+  import('./classifieds_my_ads_page').then((m) => ({ default: m.ClassifiedsMyAdsPage })),
+);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const action = (value: unknown): (() => unknown) | undefined =>
@@ -25,6 +31,15 @@ export function adPageInputs(args: HubPageArgs): ClassifiedAdPageProps {
     client: client(args),
     ownerView: args['ownerView'] === true,
   };
+}
+
+export function formPageInputs(args: HubPageArgs): ClassifiedsFormPageProps {
+  const ad = args['ad'];
+  return { client: client(args), ad: ad instanceof ClassifiedAd ? ad : null };
+}
+
+export function myAdsPageInputs(args: HubPageArgs): ClassifiedsMyAdsPageProps {
+  return { client: client(args), onSignIn: action(args['onSignIn']) };
 }
 
 export function browsePageInputs(args: HubPageArgs): ClassifiedsBrowsePageProps {
@@ -52,6 +67,8 @@ function LiveBrowsePage({ inputs, ticks }: { readonly inputs: ClassifiedsBrowseP
 
 export function installClassifiedsPages(): void {
   installHubPage('ClassifiedAdPage', (args) => withLoading(LazyAdPage, adPageInputs(args)));
+  installHubPage('ClassifiedsFormPage', (args) => withLoading(LazyFormPage, formPageInputs(args)));
+  installHubPage('ClassifiedsMyAdsPage', (args) => withLoading(LazyMyAdsPage, myAdsPageInputs(args)));
   installHubPage('ClassifiedsBrowsePage', (args) => {
     const ticks = args['refreshTicks'];
     const inputs = browsePageInputs(args);

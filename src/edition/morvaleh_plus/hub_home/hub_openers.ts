@@ -213,7 +213,7 @@ export class HubOpeners {
 
   async createClassified(): Promise<void> {
     if (!this.home.loggedIn) return this.login('classified');
-    const sent = await this.pushAwaited<boolean>('ClassifiedsFormPage', { ad: null });
+    const sent = await this.pushAwaited<boolean>('ClassifiedsFormPage', { ad: null, client: this.home.classifiedsApi });
     if (!this.home.mounted || sent !== true) return;
     this.home.update(() => {
       this.home.estateShown = false;
@@ -242,7 +242,10 @@ export class HubOpeners {
 
   async myClassifieds(): Promise<void> {
     if (!this.home.loggedIn) return this.login('my_classifieds');
-    await this.pushAwaited('ClassifiedsMyAdsPage', { onSignIn: () => this.login('my_classifieds') });
+    await this.pushAwaited('ClassifiedsMyAdsPage', {
+      client: this.home.classifiedsApi,
+      onSignIn: () => this.login('my_classifieds'),
+    });
     this.afterMarketChange();
   }
 

@@ -1,0 +1,510 @@
+// The ad form's state and work, apart from its view: the draft kept on the
+// device while the user types, the offer and restore of a stored draft, the
+// photo picks, leaving with or without the draft, and the submission that
+// never makes the same ad twice (photos one at a time, then one frozen
+// payload, stored before it is sent and resent unchanged until the site
+// accepts it or refuses it for good).
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
+import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { Clock, TimerHandle } from '../../../platform/clock/clock';
+import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
+import { getPlatform } from '../../../platform/platform';
+import { HubFailure } from '../hub_api';
+import { SupportApi } from '../support/support_api';
+import { AD_FORM_TEXTS as T } from './ad_form_texts';
+import {
+  AUTOSAVE_MS,
+  MAX_PHOTOS,
+  adFieldErrors,
+  adPayload,
+  draftSnapshot,
+  newPhoto,
+  releasesPayload,
+  restoreAdDraft,
+  submissionMessage,
+  validateAdDraft,
+  type AdFields,
+  type AdTextField,
+  type ChosenPhoto,
+  type FieldErrors,
+} from './ad_form_rules';
+import { ClassifiedDraftStore, classifiedDraftScope } from './classified_draft_store';
+import {
+  ClassifiedsApi,
+  MAX_PHOTO_BYTES,
+  classifiedPersian,
+  type ClassifiedAd,
+  type ClassifiedCategory,
+} from './classifieds_api';
+
+export type ExitChoice = 'keep' | 'discard' | 'save';
+
+/** What the form needs of the screen that shows it. */
+export interface AdFormHost {
+  /** Closes the page after the current frame. */
+  readonly close: (result?: boolean) => void;
+  /** The exit dialog's choice, or null when it closed without one. */
+  readonly askExit: () => Promise<ExitChoice | null>;
+  readonly notice: (text: string) => void;
+  /** The picked files, or null when the user cancelled or the screen went. */
+  readonly pick: (limit: number) => Promise<File[] | null>;
+  /** A picked file as it is uploaded (HEIC made JPEG); the file itself when there is nothing to do. */
+  readonly prepare?: (file: File) => Promise<Blob>;
+}
+
+export interface AdFormOptions {
+  readonly clock?: Clock;
+  readonly appState?: AppStateSource;
+  /** The store the form keeps its draft in; by default the account's own, when it has an id. */
+  readonly store?: (adId: number) => ClassifiedDraftStore | null;
+}
+
+function accountStore(adId: number): ClassifiedDraftStore | null {
+  const id = HiveStorageManager.getUserId();
+  if (id === null || id <= 0) return null;
+  return new ClassifiedDraftStore(undefined, classifiedDraftScope(adId));
+}
+
+export class AdFormController extends ChangeNotifier {
+  readonly identity: string;
+  fields: AdFields;
+  consent: boolean;
+  photos: readonly ChosenPhoto[];
+  clientKey = SupportApi.clientKey();
+  categories: readonly ClassifiedCategory[] = [];
+  loadingCategories = true;
+  categoryError: string | null = null;
+  saving = false;
+  picking = false;
+  error: string | null = null;
+  fieldErrors: FieldErrors = {};
+  progress = '';
+  pending: JsonMap | null = null;
+  storedDraft: JsonMap | null = null;
+  dirty = false;
+  submitted = false;
+  exitAllowed = false;
+  exitDialogOpen = false;
+  revision = 0;
+  draftStatus = '';
+
+  private store: ClassifiedDraftStore | null = null;
+  private restoring = false;
+  private autosave: TimerHandle | null = null;
+  private shown = false;
+  private opened = false;
+  private categoryLoad = 0;
+  private readonly clock: Clock;
+  private readonly appState: AppStateSource;
+  private readonly makeStore: (adId: number) => ClassifiedDraftStore | null;
+  private stopObserving: (() => void) | null = null;
+  private readonly onEvent = (): void => {
+    this.accountChanged();
+  };
+
+  constructor(
+    readonly api: ClassifiedsApi,
+    readonly ad: ClassifiedAd | null,
+    private readonly host: AdFormHost,
+    options: AdFormOptions = {},
+  ) {
+    super();
+    this.clock = options.clock ?? getPlatform().clock;
+    this.appState = options.appState ?? appStateService();
+    this.makeStore = options.store ?? accountStore;
+    this.identity = api.token;
+    this.fields = {
+      title: ad?.title ?? '',
+      description: ad?.description ?? '',
+      price: ad === null ? '' : classifiedPersian(ad.price),
+      phone: ad?.phone ?? '',
+      area: ad?.area ?? T.defaultArea,
+      category: ad?.category ?? '',
+      condition: ad?.condition === 'new' ? 'new' : 'used',
+      negotiable: ad?.negotiable ?? false,
+    };
+    this.consent = ad?.consent ?? false;
+    this.photos = (ad?.images ?? []).map((image) => ({
+      localId: SupportApi.clientKey(),
+      file: null,
+      bytes: null,
+      uploaded: image,
+    }));
+  }
+
+  get validIdentity(): boolean {
+    return this.identity !== '' && this.identity === this.api.token;
+  }
+
+  get isEdit(): boolean {
+    return this.ad !== null;
+  }
+
+  /** Fields, choices and photos take no change while a submission runs or a payload waits. */
+  get locked(): boolean {
+    return this.saving || this.pending !== null;
+  }
+
+  get canSubmit(): boolean {
+    return !this.saving && !this.picking && !this.loadingCategories && this.categoryError === null;
+  }
+
+  get canAddPhoto(): boolean {
+    return this.photos.length < MAX_PHOTOS;
+  }
+
+  // ---- opening and closing ----
+
+  /** The page is shown: reads the stored draft the first time, then listens. */
+  async attach(): Promise<void> {
+    this.shown = true;
+    this.stopObserving = this.appState.observe((state) => {
+      if (state === 'paused') void this.persistDraft();
+    });
+    GeneralNotifier().addListener(this.onEvent);
+    if (this.opened) {
+      if (this.loadingCategories) void this.loadCategories();
+      return;
+    }
+    this.opened = true;
+    await this.openStore();
+    void this.loadCategories();
+  }
+
+  /** The page went: a dirty form that was neither left nor sent gets a last write. */
+  detach(): void {
+    this.shown = false;
+    this.categoryLoad += 1;
+    this.cancelAutosave();
+    this.stopObserving?.();
+    this.stopObserving = null;
+    GeneralNotifier().removeListener(this.onEvent);
+    if (this.dirty && !this.exitAllowed && !this.submitted) void this.persistDraft();
+  }
+
+  private async openStore(): Promise<void> {
+    try {
+      const userId = HiveStorageManager.getUserId();
+      if (userId === null || userId <= 0 || this.identity === '') return;
+      this.store = this.makeStore(this.ad?.id ?? 0);
+      const stored = (await this.store?.read()) ?? null;
+      if (stored !== null && this.ad !== null && stored['version'] !== this.ad.version) {
+        // The stale record stays until the next save overwrites it.
+        this.draftStatus = T.staleDraft;
+      } else {
+        this.storedDraft = stored;
+      }
+    } catch {
+      this.storedDraft = null;
+      this.draftStatus = T.readFailed;
+    }
+    this.notifyListeners();
+  }
+
+  async loadCategories(): Promise<void> {
+    const load = ++this.categoryLoad;
+    this.loadingCategories = true;
+    this.categoryError = null;
+    this.notifyListeners();
+    try {
+      const categories = await this.api.categories();
+      if (load !== this.categoryLoad) return;
+      this.categories = categories;
+    } catch (failure) {
+      if (load !== this.categoryLoad) return;
+      this.categoryError = failure instanceof HubFailure ? failure.message : T.generic;
+    }
+    this.loadingCategories = false;
+    this.notifyListeners();
+  }
+
+  // ---- edits and the draft ----
+
+  setText(field: AdTextField, value: string): void {
+    if (this.locked) return;
+    this.fields = { ...this.fields, [field]: value };
+    this.markDirty();
+  }
+
+  setCategory(category: string): void {
+    if (this.locked) return;
+    this.fields = { ...this.fields, category };
+    this.markDirty();
+  }
+
+  setCondition(condition: 'new' | 'used'): void {
+    if (this.locked) return;
+    this.fields = { ...this.fields, condition };
+    this.markDirty();
+  }
+
+  setNegotiable(negotiable: boolean): void {
+    if (this.locked) return;
+    this.fields = { ...this.fields, negotiable };
+    this.markDirty();
+  }
+
+  setConsent(consent: boolean): void {
+    if (this.saving) return;
+    this.consent = consent;
+    this.markDirty();
+  }
+
+  removePhoto(index: number): void {
+    if (this.locked) return;
+    this.photos = this.photos.filter((_, at) => at !== index);
+    this.markDirty();
+  }
+
+  private markDirty(): void {
+    if (this.restoring || this.submitted || this.exitAllowed || !this.validIdentity) {
+      this.notifyListeners();
+      return;
+    }
+    this.dirty = true;
+    this.revision += 1;
+    this.cancelAutosave();
+    this.draftStatus = T.saving;
+    this.autosave = this.clock.setTimeout(() => {
+      this.autosave = null;
+      void this.persistDraft();
+    }, AUTOSAVE_MS);
+    this.notifyListeners();
+  }
+
+  private cancelAutosave(): void {
+    if (this.autosave === null) return;
+    this.clock.clearTimeout(this.autosave);
+    this.autosave = null;
+  }
+
+  snapshot(): JsonMap {
+    return draftSnapshot(this.fields, this.photos, {
+      version: this.ad?.version ?? null,
+      clientKey: this.clientKey,
+      pending: this.pending,
+    });
+  }
+
+  /** Whether the form's state is safe on the device. */
+  async persistDraft(): Promise<boolean> {
+    this.cancelAutosave();
+    if (!this.dirty) return true;
+    if (this.submitted || !this.validIdentity) return false;
+    const revision = this.revision;
+    try {
+      if (this.store === null) throw new Error('no draft store');
+      await this.store.save(this.snapshot());
+      if (this.unchangedSince(revision)) {
+        this.draftStatus = T.saved;
+        this.notifyListeners();
+      }
+      return true;
+    } catch {
+      this.draftStatus = T.saveFailed;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  restoreDraft(): void {
+    const stored = this.storedDraft;
+    if (stored === null) return;
+    this.restoring = true;
+    try {
+      const restored = restoreAdDraft(stored);
+      this.fields = restored.fields;
+      if (restored.clientKey !== null) this.clientKey = restored.clientKey;
+      this.pending = restored.pending;
+      this.consent = false;
+      this.photos = restored.photos;
+      this.dirty = true;
+      this.storedDraft = null;
+      this.draftStatus = restored.photoMissing ? T.photosMissing : T.restored;
+    } catch {
+      this.draftStatus = T.unrestorable;
+    } finally {
+      this.restoring = false;
+      this.notifyListeners();
+    }
+  }
+
+  async discardStored(): Promise<void> {
+    try {
+      await this.store?.clear();
+      this.storedDraft = null;
+      this.draftStatus = '';
+    } catch {
+      this.draftStatus = T.discardFailed;
+    }
+    this.notifyListeners();
+  }
+
+  // ---- photos ----
+
+  async pick(): Promise<void> {
+    if (this.saving || this.pending !== null || this.picking) return;
+    this.picking = true;
+    this.notifyListeners();
+    try {
+      const room = MAX_PHOTOS - this.photos.length;
+      const picked = await this.host.pick(room);
+      if (picked === null || !this.isShown()) return;
+      if (!this.validIdentity || this.locked) return;
+      const added: ChosenPhoto[] = [];
+      try {
+        for (const file of picked.slice(0, MAX_PHOTOS - this.photos.length)) {
+          if (file.size > MAX_PHOTO_BYTES) throw new HubFailure(T.photoTooLarge, 0);
+          const ready = this.host.prepare === undefined ? file : await this.host.prepare(file);
+          const bytes = new Uint8Array(await ready.arrayBuffer());
+          if (bytes.length > MAX_PHOTO_BYTES) throw new HubFailure(T.photoTooLarge, 0);
+          if (ClassifiedsApi.imageExtension(bytes) === null) throw new HubFailure(T.photoFormat, 0);
+          added.push(newPhoto(ready, bytes));
+        }
+      } catch (failure) {
+        // One bad photo keeps the whole batch out.
+        this.error = failure instanceof HubFailure ? failure.message : T.generic;
+        return;
+      }
+      this.photos = [...this.photos, ...added].slice(0, MAX_PHOTOS);
+      this.error = null;
+      if (added.length > 0) this.markDirty();
+    } finally {
+      this.picking = false;
+      if (this.shown) this.notifyListeners();
+    }
+  }
+
+  // ---- leaving ----
+
+  /** Whether a back gesture may close the page at once; otherwise the leaving steps run. */
+  backAllowed(): boolean {
+    if (this.exitAllowed) return true;
+    if (this.saving || this.picking) return false;
+    return !this.dirty || !this.validIdentity;
+  }
+
+  async requestExit(): Promise<void> {
+    if (this.saving || this.picking || this.exitDialogOpen) return;
+    if (!this.dirty || !this.validIdentity) {
+      this.exitAllowed = true;
+      this.host.close();
+      return;
+    }
+    this.exitDialogOpen = true;
+    let choice: ExitChoice | null;
+    try {
+      choice = await this.host.askExit();
+    } finally {
+      this.exitDialogOpen = false;
+    }
+    if (choice === null || choice === 'keep' || !this.shown) return;
+    this.cancelAutosave();
+    if (choice === 'save') {
+      if (!(await this.persistDraft())) return;
+    } else if (this.store !== null) {
+      try {
+        await this.store.clear();
+      } catch {
+        this.draftStatus = T.deleteFailed;
+        this.notifyListeners();
+        return;
+      }
+    }
+    this.exitAllowed = true;
+    this.host.close();
+  }
+
+  private accountChanged(): void {
+    if (this.validIdentity || !this.shown) return;
+    this.cancelAutosave();
+    this.notifyListeners();
+  }
+
+  // ---- submission ----
+
+  async save(): Promise<void> {
+    if (this.saving || this.picking) return;
+    if (!this.validIdentity) { this.fail(T.identityGone); return; }
+    if (!this.consent) { this.fail(T.consentNeeded); return; }
+    if (this.pending === null) {
+      this.fieldErrors = adFieldErrors(this.fields);
+      const invalid = validateAdDraft(this.fields, this.categories);
+      if (invalid !== null) { this.fail(invalid); return; }
+      if (this.photos.length === 0) { this.fail(T.noPhoto); return; }
+    }
+    this.fieldErrors = {};
+    this.saving = true;
+    this.error = null;
+    this.progress = T.preparing;
+    this.notifyListeners();
+    try {
+      if (this.pending === null) await this.uploadPhotos();
+      this.pending ??= adPayload(this.fields, this.photos, {
+          clientKey: this.clientKey,
+          version: this.ad?.version ?? null,
+        });
+      this.checkIdentity();
+      // The payload and its key are on the device before anything is sent.
+      await this.persistDraft();
+      this.progress = T.sending;
+      this.notifyListeners();
+      const sent = this.ad === null ? await this.api.create(this.pending) : await this.api.edit(this.ad.id, this.pending);
+      this.submitted = true;
+      this.cancelAutosave();
+      this.store?.clear().catch(() => undefined);
+      if (this.shown) {
+        this.exitAllowed = true;
+        this.host.notice(sent.status === 'pending' ? T.sentPending : T.sentSaved);
+        this.host.close(true);
+      }
+    } catch (failure) {
+      if (releasesPayload(failure)) this.pending = null;
+      await this.persistDraft();
+      this.error = submissionMessage(failure);
+    } finally {
+      if (this.shown) {
+        this.saving = false;
+        this.progress = '';
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** An older write announces nothing over newer edits, nor after the ad went. */
+  private unchangedSince(revision: number): boolean {
+    return this.shown && this.revision === revision && !this.submitted;
+  }
+
+  /** Read through a call: a wait may have closed the page. */
+  private isShown(): boolean {
+    return this.shown;
+  }
+
+  private fail(message: string): void {
+    this.error = message;
+    this.notifyListeners();
+  }
+
+  private checkIdentity(): void {
+    if (!this.validIdentity) throw new HubFailure(T.accountChanged, 401);
+  }
+
+  /** One photo at a time; each server id is on the device before the next starts. */
+  private async uploadPhotos(): Promise<void> {
+    const count = this.photos.length;
+    for (let at = 0; at < count; at += 1) {
+      this.checkIdentity();
+      const photo = this.photos[at];
+      if (photo === undefined || photo.uploaded !== null) continue;
+      this.progress = `ارسال عکس ${classifiedPersian(at + 1)} از ${classifiedPersian(count)}`;
+      this.notifyListeners();
+      if (photo.file === null) throw new HubFailure(T.photosMissing, 0);
+      const uploaded = await this.api.upload(photo.file);
+      this.photos = this.photos.map((p) => (p.localId === photo.localId ? { ...p, uploaded } : p));
+      await this.persistDraft();
+    }
+  }
+}

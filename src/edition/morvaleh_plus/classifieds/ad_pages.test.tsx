@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
+import { renderAsPage } from '../../../core/common/test_navigator';
+import { ACCOUNT_CHANGED_MESSAGE } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/listing_profile_guard';
+import { hubHttpClient } from '../hub_api';
+import { hubPage, installHubPage } from '../hub_home/hub_pages';
+import { AD_FORM_TEXTS, MY_ADS_TEXTS } from './ad_form_texts';
+import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
+import { formPageInputs, installClassifiedsPages, myAdsPageInputs } from './install_classifieds_pages';
+
+let h: AgencyHarness;
+let client: ClassifiedsApi;
+
+beforeEach(async () => {
+  h = await setUpAgency();
+  client = new ClassifiedsApi({ dio: hubHttpClient({ baseUrl: 'https://agency.localhost/wp-json/morvaleh-plus/v1' }) });
+  installClassifiedsPages();
+});
+
+afterEach(() => {
+  for (const name of ['ClassifiedsBrowsePage', 'ClassifiedAdPage', 'ClassifiedsFormPage', 'ClassifiedsMyAdsPage'] as const)
+    installHubPage(name, null);
+});
+
+describe('the ad form and my ads in the hub slots', () => {
+  it('reads their arguments strictly', () => {
+    const ad = ClassifiedAd.fromJson({ id: 3, title: 'میز' });
+    expect(formPageInputs({ client, ad })).toEqual({ client, ad });
+    expect(formPageInputs({ client: 'x', ad: { id: 3 } })).toEqual({ client: undefined, ad: null });
+    expect(myAdsPageInputs({ onSignIn: 'no' })).toEqual({ client: undefined, onSignIn: undefined });
+  });
+
+  it('shows only the sign-in button signed out, and asks nothing of the site', async () => {
+    let asked = 0;
+    renderAsPage(hubPage('ClassifiedsMyAdsPage', { client, onSignIn: () => (asked += 1) }));
+    fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.signIn }));
+    fireEvent.click(screen.getByRole('button', { name: MY_ADS_TEXTS.newAd }));
+    expect(asked).toBe(2);
+    expect(h.wire.calls.filter((c) => c.url.includes('/classifieds/mine'))).toEqual([]);
+  });
+
+  it("lists the owner's ads with their notes, asks before marking one sold and reloads", async () => {
+    await h.signIn('stand-in-token-resident', 2);
+    renderAsPage(hubPage('ClassifiedsMyAdsPage', { client }));
+    const tiles = await screen.findAllByTestId('my-ad-tile');
+    expect(tiles).toHaveLength(10);
+    const rejected = tiles.find((tile) => tile.dataset['status'] === 'rejected');
+    expect(rejected?.textContent).toContain('نیازمند اصلاح');
+    const archived = tiles.find((tile) => tile.dataset['status'] === 'archived');
+    if (archived === undefined) throw new Error('an archived ad');
+    expect(within(archived).getAllByRole('button').map((b) => b.textContent)).not.toContain(MY_ADS_TEXTS.archive);
+    const published = tiles.find((tile) => tile.dataset['status'] === 'published');
+    if (published === undefined) throw new Error('a published ad');
+    const title = published.querySelector('strong')?.textContent ?? '';
+    fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold }));
+    fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.cancel }));
+    expect(h.wire.calls.filter((c) => c.url.endsWith('/status'))).toHaveLength(0);
+    fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold }));
+    fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.confirm }));
+    await waitFor(() => {
+      const tile = screen.getAllByTestId('my-ad-tile').find((t) => t.querySelector('strong')?.textContent === title);
+      expect(tile?.dataset['status']).toBe('sold');
+    });
+    fireEvent.click(screen.getByRole('button', { name: MY_ADS_TEXTS.more }));
+    await waitFor(() => {
+      expect(screen.getAllByTestId('my-ad-tile')).toHaveLength(15);
+    });
+  });
+
+  it('refuses the back gesture on an edited form and asks, then keeps the draft it saved', async () => {
+    await h.signIn('stand-in-token-resident', 2);
+    const view = renderAsPage(hubPage('ClassifiedsFormPage', { client, ad: null }));
+    const title = await screen.findByLabelText(AD_FORM_TEXTS.titleLabel);
+    fireEvent.change(title, { target: { value: 'میز' } });
+    act(() => {
+      view.navigator.handleBack();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: AD_FORM_TEXTS.keepEditing }));
+    await act(() => Promise.resolve());
+    expect(screen.getByTestId('ad-form')).toBeTruthy();
+    act(() => {
+      view.navigator.handleBack();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: AD_FORM_TEXTS.saveAndExit }));
+    await expect(view.closed).resolves.toBeUndefined();
+    // The next opening offers what was kept.
+    renderAsPage(hubPage('ClassifiedsFormPage', { client, ad: null }));
+    expect(await screen.findByRole('button', { name: AD_FORM_TEXTS.restore })).toBeTruthy();
+  });
+
+  it('lets the form go without a dialog or a draft once the account signed out', async () => {
+    await h.signIn('stand-in-token-resident', 2);
+    const view = renderAsPage(hubPage('ClassifiedsFormPage', { client, ad: null }));
+    fireEvent.change(await screen.findByLabelText(AD_FORM_TEXTS.titleLabel), { target: { value: 'میز' } });
+    await act(() => h.signIn('', 0));
+    expect(await screen.findByText(ACCOUNT_CHANGED_MESSAGE)).toBeTruthy();
+    act(() => {
+      view.navigator.handleBack();
+    });
+    await expect(view.closed).resolves.toBeUndefined();
+    h.clock.advance(1000);
+    await act(() => Promise.resolve());
+    expect(h.box.keys().filter((k) => k.startsWith('qvx_classified_draft_v1:'))).toEqual([]);
+  });
+});

@@ -1,0 +1,359 @@
+// The page on which a signed-in resident writes a new goods ad or edits one of
+// their own. The work is the controller's; this draws it and answers its
+// dialogs, picks and closing.
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { jpegIfHeic } from '../../../core/pages/add_property_pages/prepare_listing_photo';
+import { ListingProfileGuard } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/listing_profile_guard';
+import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
+import { pushOwnRoute } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
+import { pickUserImages } from '../image_source/image_source_sheet';
+import { BusySpinner } from '../shared_views/busy_spinner';
+import { AdFormController, type AdFormHost, type ExitChoice } from './ad_form_controller';
+import { AREA_MAX, DESCRIPTION_MAX, TITLE_MAX, type AdTextField, type ChosenPhoto } from './ad_form_rules';
+import { AD_FORM_TEXTS as T } from './ad_form_texts';
+import { ClassifiedsApi, classifiedPersian, type ClassifiedAd } from './classifieds_api';
+import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';
+import styles from './classifieds_form_page.module.css';
+
+const TILE_DECODE_WIDTH = 300;
+
+export interface ClassifiedsFormPageProps {
+  readonly client?: ClassifiedsApi | undefined;
+  readonly ad: ClassifiedAd | null;
+}
+
+/** The exit dialog; closing it any other way than its buttons is no choice. */
+function askExit(navigator: StackNavigator): Promise<ExitChoice | null> {
+  const opened = pushOwnRoute<ExitChoice>(
+    navigator,
+    <AlertDialogWidget
+      title={<h2 className={styles.dialogTitle}>{T.exitTitle}</h2>}
+      content={<p className={styles.dialogText}>{T.exitText}</p>}
+      actions={[
+        <button key="keep" type="button" className={styles.textButton} onClick={() => opened.close('keep')}>
+          {T.keepEditing}
+        </button>,
+        <button key="discard" type="button" className={styles.textButton} onClick={() => opened.close('discard')}>
+          {T.deleteDraft}
+        </button>,
+        <button key="save" type="button" className={styles.filled} onClick={() => opened.close('save')}>
+          {T.saveAndExit}
+        </button>,
+      ]}
+    />,
+    { kind: 'dialog' },
+  );
+  return opened.closed.then((choice) => choice ?? null);
+}
+
+function formHost(navigator: StackNavigator, route: Route): AdFormHost {
+  return {
+    close: (result) => {
+      afterNextFrame(() => {
+        navigator.popRoute(route, result);
+      });
+    },
+    askExit: () => askExit(navigator),
+    notice: (text) => {
+      _notice(navigator, text);
+    },
+    pick: (limit) =>
+      pickUserImages({ navigator, route }, T.pickTitle, { limit, imageQuality: 85, maxWidth: 1800, maxHeight: 1800 }),
+    prepare: (file) => jpegIfHeic(file),
+  };
+}
+
+export function ClassifiedsFormPage(props: ClassifiedsFormPageProps) {
+  return <ListingProfileGuard builder={() => <AdForm {...props} />} />;
+}
+
+function Field(props: {
+  readonly label: string;
+  readonly error?: string | undefined;
+  readonly counter?: string;
+  readonly children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id}>{props.label}</label>
+      {props.children(id)}
+      <div className={styles.under}>
+        {props.error === undefined ? <span /> : <small className={styles.error}>{props.error}</small>}
+        {props.counter === undefined ? null : <small className={styles.counter}>{props.counter}</small>}
+      </div>
+    </div>
+  );
+}
+
+function PhotoTile({
+  photo,
+  position,
+  disabled,
+  onRemove,
+}: {
+  readonly photo: ChosenPhoto;
+  readonly position: number;
+  readonly disabled: boolean;
+  readonly onRemove: () => void;
+}) {
+  const file = photo.bytes === null ? null : photo.file;
+  // Decoded at the tile's width: six photos of 1800 pixels would hold far more memory.
+  const drawBytes = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      if (canvas === null || file === null || typeof createImageBitmap !== 'function') return undefined;
+      let shown = true;
+      createImageBitmap(file, { resizeWidth: TILE_DECODE_WIDTH, resizeQuality: 'medium' })
+        .then((bitmap) => {
+          if (shown) {
+            canvas.width = bitmap.width;
+            canvas.height = bitmap.height;
+            canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+          }
+          bitmap.close();
+        })
+        .catch(() => undefined);
+      return () => {
+        shown = false;
+      };
+    },
+    [file],
+  );
+  const label = `${T.removePhoto}${classifiedPersian(position)}`;
+  return (
+    <div className={styles.tile} data-testid="ad-form-photo">
+      {file !== null ? (
+        <canvas ref={drawBytes} className={styles.tileImage} />
+      ) : (
+        <_AdPhoto src={photo.uploaded?.url ?? ''} fit="cover" publicPhoto={false} />
+      )}
+      {position === 1 ? <span className={styles.badge}>{T.mainPhoto}</span> : null}
+      <button
+        type="button"
+        className={styles.remove}
+        title={label}
+        aria-label={label}
+        disabled={disabled}
+        onClick={onRemove}
+      >
+        <KitIcon icon={materialIcon('close')} size={16} />
+      </button>
+    </div>
+  );
+}
+
+function AdForm({ client, ad }: ClassifiedsFormPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [form] = useState(() => new AdFormController(client ?? new ClassifiedsApi(), ad, formHost(navigator, route)));
+  useListenable(form);
+  useEffect(() => {
+    void form.attach();
+    return () => {
+      form.detach();
+    };
+  }, [form]);
+  useWillPop(() => {
+    if (form.backAllowed()) return true;
+    void form.requestExit();
+    return false;
+  });
+
+  const title = form.isEdit ? T.editTitle : T.newTitle;
+  const bar = <AppBarWidget titleText={title} onBackPressed={() => void form.requestExit()} />;
+  if (!form.validIdentity)
+    return (
+      <div className={styles.page} dir="rtl" data-testid="ad-form">
+        {bar}
+        <p className={styles.centre}>{T.signedOut}</p>
+      </div>
+    );
+  if (form.storedDraft !== null)
+    return (
+      <div className={styles.page} dir="rtl" data-testid="ad-form">
+        {bar}
+        <div className={styles.panel} data-testid="ad-form-stored-draft">
+          <p>{T.storedDraft}</p>
+          {form.draftStatus === '' ? null : <small>{form.draftStatus}</small>}
+          <button type="button" className={styles.filled} onClick={() => { form.restoreDraft(); }}>
+            {T.restore}
+          </button>
+          <button type="button" className={styles.textButton} onClick={() => void form.discardStored()}>
+            {T.discardStored}
+          </button>
+        </div>
+      </div>
+    );
+
+  const locked = form.locked;
+  const { fields, fieldErrors } = form;
+  const text = (field: AdTextField, id: string, options: { max?: number; rows?: number; hint?: string; ltr?: boolean; mode?: 'numeric' | 'tel' } = {}) => {
+    const shared = {
+      id,
+      value: fields[field],
+      readOnly: locked,
+      placeholder: options.hint,
+      maxLength: options.max,
+      className: styles.input,
+      onChange: (event: { target: { value: string } }) => {
+        form.setText(field, event.target.value);
+      },
+    };
+    return options.rows === undefined ? (
+      <input
+        {...shared}
+        type={options.mode === 'tel' ? 'tel' : 'text'}
+        inputMode={options.mode}
+        dir={options.ltr === true ? 'ltr' : undefined}
+      />
+    ) : (
+      <textarea {...shared} rows={options.rows} />
+    );
+  };
+  const known = form.categories.some((category) => category.id === fields.category);
+  return (
+    <div className={styles.page} dir="rtl" data-testid="ad-form">
+      {bar}
+      <div className={styles.body}>
+        {form.draftStatus === '' ? null : (
+          <small className={styles.status} data-testid="ad-form-draft-status">
+            {form.draftStatus}
+          </small>
+        )}
+        <p className={styles.info}>{form.isEdit ? T.introEdit : T.introNew}</p>
+        <h2 className={styles.heading}>{T.photosHeading}</h2>
+        <small className={styles.note}>{T.photosNote}</small>
+        <div className={styles.tiles}>
+          {form.photos.map((photo, at) => (
+            <PhotoTile
+              key={photo.localId}
+              photo={photo}
+              position={at + 1}
+              disabled={locked}
+              onRemove={() => {
+                form.removePhoto(at);
+              }}
+            />
+          ))}
+          {form.canAddPhoto ? (
+            <button
+              type="button"
+              className={styles.addTile}
+              disabled={locked || form.picking}
+              onClick={() => void form.pick()}
+            >
+              {form.picking ? <BusySpinner small /> : <KitIcon icon={materialIcon('add_a_photo')} size={28} />}
+              {T.addPhoto}
+            </button>
+          ) : null}
+        </div>
+        <Field label={T.titleLabel} error={fieldErrors.title} counter={`${classifiedPersian(fields.title.length)}/${classifiedPersian(TITLE_MAX)}`}>
+          {(id) => text('title', id, { max: TITLE_MAX, hint: T.titleHint })}
+        </Field>
+        {form.loadingCategories ? <div className={styles.progress} role="progressbar" /> : null}
+        {form.categoryError === null ? null : (
+          <_ErrorCard message={form.categoryError} onRetry={() => void form.loadCategories()} />
+        )}
+        <Field label={T.categoryLabel} error={fieldErrors.category}>
+          {(id) => (
+            <select
+              id={id}
+              className={styles.input}
+              value={known ? fields.category : ''}
+              disabled={locked}
+              onChange={(event) => {
+                form.setCategory(event.target.value);
+              }}
+            >
+              <option value="" disabled hidden />
+              {form.categories.map((category) => (
+                <option key={category.id} value={category.id}>
+                  {category.title}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        <Field label={T.conditionLabel}>
+          {(id) => (
+            <select
+              id={id}
+              className={styles.input}
+              value={fields.condition}
+              disabled={locked}
+              onChange={(event) => {
+                form.setCondition(event.target.value === 'new' ? 'new' : 'used');
+              }}
+            >
+              <option value="used">{T.used}</option>
+              <option value="new">{T.newItem}</option>
+            </select>
+          )}
+        </Field>
+        <label className={styles.switch}>
+          <span>{T.negotiable}</span>
+          <input
+            type="checkbox"
+            role="switch"
+            checked={fields.negotiable}
+            disabled={locked}
+            onChange={(event) => {
+              form.setNegotiable(event.target.checked);
+            }}
+          />
+        </label>
+        {fields.negotiable ? null : (
+          <Field label={T.priceLabel} error={fieldErrors.price}>
+            {(id) => text('price', id, { mode: 'numeric' })}
+          </Field>
+        )}
+        <Field
+          label={T.descriptionLabel}
+          error={fieldErrors.description}
+          counter={`${classifiedPersian(fields.description.length)}/${classifiedPersian(DESCRIPTION_MAX)}`}
+        >
+          {(id) => text('description', id, { max: DESCRIPTION_MAX, rows: 5, hint: T.descriptionHint })}
+        </Field>
+        <Field label={T.areaLabel} error={fieldErrors.area}>
+          {(id) => text('area', id, { max: AREA_MAX, hint: T.areaHint })}
+        </Field>
+        <Field label={T.phoneLabel} error={fieldErrors.phone}>
+          {(id) => text('phone', id, { hint: T.phoneHint, ltr: true, mode: 'tel' })}
+        </Field>
+        <label className={styles.check}>
+          <input
+            type="checkbox"
+            checked={form.consent}
+            disabled={form.saving}
+            onChange={(event) => {
+              form.setConsent(event.target.checked);
+            }}
+          />
+          <span>{T.consent}</span>
+        </label>
+        {form.error === null ? null : (
+          <p className={styles.formError} role="alert">
+            {form.error}
+          </p>
+        )}
+        {form.pending !== null && !form.saving ? <p className={styles.pendingNotice}>{T.pendingNotice}</p> : null}
+        <button
+          type="button"
+          className={styles.submit}
+          disabled={!form.canSubmit}
+          onClick={() => void form.save()}
+        >
+          {form.saving ? <BusySpinner small /> : <KitIcon icon={materialIcon('check_circle_outline')} size={20} />}
+          {form.saving ? form.progress : form.pending === null ? T.submit : T.resubmit}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,191 @@
+// The signed-in resident's own goods ads with their review status and the
+// administrator's note, and the owner's actions: edit, sold, archive, open.
+import { useEffect, useRef, useState } from 'react';
+import { GeneralNotifier, USER_LOGGED_IN, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
+import { pushOwnRoute } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { hubPage } from '../hub_home/hub_pages';
+import { BusySpinner } from '../shared_views/busy_spinner';
+import { MY_ADS_TEXTS as T } from './ad_form_texts';
+import { adStatusLabel } from './classified_ad_page';
+import { ClassifiedsApi, type ClassifiedAd } from './classifieds_api';
+import { _AdPhoto, _EmptyAds, _ErrorCard, _notice } from './classifieds_views';
+import { MyAdsState } from './my_ads_state';
+import styles from './classifieds_my_ads_page.module.css';
+
+export interface ClassifiedsMyAdsPageProps {
+  readonly client?: ClassifiedsApi | undefined;
+  readonly onSignIn?: (() => unknown) | undefined;
+}
+
+/** True only for "تأیید"; any other way of closing is no. */
+function confirmStatus(navigator: StackNavigator, status: 'sold' | 'archived'): Promise<boolean> {
+  const opened = pushOwnRoute<boolean>(
+    navigator,
+    <AlertDialogWidget
+      title={<h2 className={styles.dialogTitle}>{status === 'sold' ? T.soldQuestion : T.archiveQuestion}</h2>}
+      content={<p className={styles.dialogText}>{T.statusText}</p>}
+      actions={[
+        <button key="no" type="button" className={styles.textButton} onClick={() => opened.close(false)}>
+          {T.cancel}
+        </button>,
+        <button key="yes" type="button" className={styles.filled} onClick={() => opened.close(true)}>
+          {T.confirm}
+        </button>,
+      ]}
+    />,
+    { kind: 'dialog' },
+  );
+  return opened.closed.then((yes) => yes === true);
+}
+
+function AdTile({
+  ad,
+  busy,
+  onOpen,
+  onEdit,
+  onStatus,
+}: {
+  readonly ad: ClassifiedAd;
+  readonly busy: boolean;
+  readonly onOpen: () => void;
+  readonly onEdit: () => void;
+  readonly onStatus: (status: 'sold' | 'archived') => void;
+}) {
+  const rejected = ad.status === 'rejected';
+  return (
+    <li className={styles.tile} data-testid="my-ad-tile" data-status={ad.status}>
+      <button type="button" className={styles.row} onClick={onOpen}>
+        <span className={styles.photo}>
+          <_AdPhoto src={ad.firstPhoto} fit="cover" publicPhoto={false} />
+        </span>
+        <span className={styles.texts}>
+          <strong className={styles.title}>{ad.title}</strong>
+          <span className={styles.price}>{ad.priceLabel}</span>
+          <span className={rejected ? styles.rejected : styles.muted}>{adStatusLabel(ad.status)}</span>
+        </span>
+      </button>
+      {ad.reviewNote === '' ? null : <p className={styles.note}>{`${T.note}${ad.reviewNote}`}</p>}
+      <div className={styles.actions}>
+        <button type="button" className={styles.textButton} disabled={busy} onClick={onEdit}>
+          <KitIcon icon={materialIcon('edit')} size={18} />
+          {T.edit}
+        </button>
+        {ad.status === 'published' ? (
+          <button type="button" className={styles.textButton} disabled={busy} onClick={() => { onStatus('sold'); }}>
+            {T.sold}
+          </button>
+        ) : null}
+        {ad.status === 'archived' ? null : (
+          <button type="button" className={styles.textButton} disabled={busy} onClick={() => { onStatus('archived'); }}>
+            {T.archive}
+          </button>
+        )}
+      </div>
+    </li>
+  );
+}
+
+export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyAdsPageProps) {
+  const navigator = useNavigator();
+  const [state] = useState(() => new MyAdsState(given ?? new ClassifiedsApi()));
+  const shown = useRef(false);
+  const isShown = (): boolean => shown.current;
+  useListenable(state);
+
+  useEffect(() => {
+    shown.current = true;
+    state.open();
+    const notifier = GeneralNotifier();
+    const listener = (): void => {
+      const event = notifier.currentEvent;
+      if (event === USER_LOGGED_IN || event === USER_LOGGED_OUT) state.accountChanged();
+    };
+    notifier.addListener(listener);
+    void state.load();
+    return () => {
+      shown.current = false;
+      state.close();
+      notifier.removeListener(listener);
+    };
+  }, [state]);
+
+  const form = async (ad: ClassifiedAd | null): Promise<void> => {
+    if (!state.signedIn) {
+      onSignIn?.();
+      return;
+    }
+    const sent = await navigator.push<boolean>(hubPage('ClassifiedsFormPage', { client: state.client, ad }));
+    if (sent === true && isShown()) void state.load();
+  };
+  const changeStatus = async (ad: ClassifiedAd, status: 'sold' | 'archived'): Promise<void> => {
+    if (!(await confirmStatus(navigator, status)) || !isShown()) return;
+    const failure = await state.setStatus(ad, status);
+    if (failure !== null && isShown()) _notice(navigator, failure);
+  };
+  const open = (ad: ClassifiedAd): void => {
+    void navigator.push(hubPage('ClassifiedAdPage', { adId: ad.id, client: state.client, ownerView: true }));
+  };
+
+  const newAd = (
+    <button key="new" type="button" className={styles.barButton} onClick={() => void form(null)}>
+      <KitIcon icon={materialIcon('add')} size={20} />
+      {T.newAd}
+    </button>
+  );
+  const { items, loading, error, hasMore } = state;
+  return (
+    <div className={styles.page} dir="rtl" data-testid="my-ads-page">
+      <AppBarWidget titleText={T.title} actions={[newAd]} />
+      {!state.signedIn ? (
+        <div className={styles.centre}>
+          <button type="button" className={styles.filled} onClick={() => onSignIn?.()}>
+            {T.signIn}
+          </button>
+        </div>
+      ) : (
+        <div className={styles.body}>
+          <RefreshIndicatorWidget onRefresh={() => state.load()} testId="my-ads-refresh">
+            <div className={styles.list}>
+              {loading && items.length === 0 ? (
+                <div className={styles.centre}>
+                  <BusySpinner />
+                </div>
+              ) : null}
+              {error === null ? null : <_ErrorCard message={error} onRetry={() => void state.load(items.length > 0)} />}
+              {!loading && error === null && items.length === 0 ? (
+                <_EmptyAds title={T.emptyTitle} body={T.emptyBody} action={() => void form(null)} />
+              ) : null}
+              <ul className={styles.tiles}>
+                {items.map((ad) => (
+                  <AdTile
+                    key={ad.id}
+                    ad={ad}
+                    busy={state.busy.has(ad.id)}
+                    onOpen={() => {
+                      open(ad);
+                    }}
+                    onEdit={() => void form(ad)}
+                    onStatus={(status) => void changeStatus(ad, status)}
+                  />
+                ))}
+              </ul>
+              {hasMore && items.length > 0 ? (
+                <button type="button" className={styles.outlined} disabled={loading} onClick={() => void state.load(true)}>
+                  {loading ? T.loadingMore : T.more}
+                </button>
+              ) : null}
+            </div>
+          </RefreshIndicatorWidget>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+// The list of the user's own ads: numbered loads kept to the token they
+// started with, paging that never shows an ad twice, and the owner's status
+// changes one ad at a time.
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { HubFailure, HUB_MESSAGES } from '../hub_api';
+import type { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
+
+export class MyAdsState extends ChangeNotifier {
+  items: readonly ClassifiedAd[] = [];
+  loading = true;
+  hasMore = false;
+  error: string | null = null;
+  busy: ReadonlySet<number> = new Set();
+  private page = 0;
+  private counter = 0;
+  private shown = false;
+
+  constructor(readonly client: ClassifiedsApi) {
+    super();
+  }
+
+  get signedIn(): boolean {
+    return this.client.token !== '';
+  }
+
+  open(): void {
+    this.shown = true;
+  }
+
+  /** Answers under way are dropped. */
+  close(): void {
+    this.shown = false;
+    this.counter += 1;
+  }
+
+  /** Read through a call: a wait may have closed the page. */
+  private isShown(): boolean {
+    return this.shown;
+  }
+
+  async load(more = false): Promise<void> {
+    const number = ++this.counter;
+    const token = this.client.token;
+    const latest = (): boolean => this.shown && number === this.counter;
+    this.loading = true;
+    this.error = null;
+    if (!more) this.items = [];
+    this.notifyListeners();
+    if (token === '') {
+      this.loading = false;
+      this.notifyListeners();
+      return;
+    }
+    try {
+      const answer = await this.client.mine(more ? this.page + 1 : 1);
+      if (!latest() || this.client.token !== token) return;
+      // A page that moved on under new ads repeats some: each ad shows once.
+      const held = new Set(more ? this.items.map((ad) => ad.id) : []);
+      const fresh = answer.items.filter((ad) => !held.has(ad.id) && held.add(ad.id));
+      this.items = more ? [...this.items, ...fresh] : fresh;
+      this.page = answer.page;
+      this.hasMore = answer.hasMore ?? answer.page < answer.pages;
+    } catch (failure) {
+      if (latest()) this.error = failure instanceof HubFailure ? failure.message : HUB_MESSAGES.generic;
+    } finally {
+      if (latest()) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** On sign-in and sign-out: the list starts again under the account now signed in. */
+  accountChanged(): void {
+    if (!this.shown) return;
+    this.items = [];
+    this.busy = new Set();
+    void this.load();
+  }
+
+  /** The status change after the user confirmed it; the failure's text, or null on success. */
+  async setStatus(ad: ClassifiedAd, status: 'sold' | 'archived'): Promise<string | null> {
+    if (!this.shown || this.busy.has(ad.id)) return null;
+    this.busy = new Set([...this.busy, ad.id]);
+    this.notifyListeners();
+    try {
+      await this.client.setStatus(ad, status);
+      if (this.isShown()) await this.load();
+      return null;
+    } catch (failure) {
+      return failure instanceof HubFailure ? failure.message : HUB_MESSAGES.generic;
+    } finally {
+      if (this.isShown()) {
+        const left = new Set(this.busy);
+        left.delete(ad.id);
+        this.busy = left;
+        this.notifyListeners();
+      }
+    }
+  }
+}
