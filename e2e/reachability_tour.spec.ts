@@ -4,7 +4,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { throughProfileGuard, withConfiguration } from './app_setup';
 import { AGENT_PHONE, editor, stepButton } from './listing_editor_roads';
-import { bottomBar, freshNumber } from './phone_sign_in';
+import { freshNumber, signInWithCode } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true, estateTabs: true });
@@ -117,23 +117,9 @@ test('signed out: the directory, the request form, every home design, the assist
   await expect(landing).toBeVisible();
 });
 
-/** Signs in from the estate area's account tab with a mobile number and the stand-in's code. */
+/** Signs in from the estate area's account tab; a fresh main screen shows the hub again, signed in. */
 async function signInByPhone(page: Page, number: string): Promise<void> {
-  await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await page.getByTestId('user-name').getByRole('button').click();
-  await page.getByLabel('شماره موبایل').fill(number);
-  const code = page.getByLabel('کد تأیید');
-  // The seed's agent signs in on other roads too: past three codes a minute the site asks to wait.
-  const busy = page.getByRole('alert').filter({ hasText: 'تعداد درخواست' });
-  for (let attempt = 0; ; attempt += 1) {
-    await page.getByRole('button', { name: 'ادامه' }).click();
-    await expect(code.or(busy)).toBeVisible();
-    if (await code.isVisible()) break;
-    if (attempt === 7) throw new Error('the site kept refusing a code');
-    await page.waitForTimeout(10_000);
-  }
-  await code.fill('۱۳۵۷۹۰');
-  // A fresh main screen: the hub again, signed in.
+  await signInWithCode(page, number);
   await estateFromHub(page);
 }
 
