@@ -1,7 +1,7 @@
 // The roads into the listing editor that its end-to-end tests share: the lab
 // page as the seed's verified agent, the editor's steps, the sent fields.
 import type { Page, Request } from '@playwright/test';
-import { bottomBar } from './phone_sign_in';
+import { bottomBar, signInWithCode } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect } from './stand_in';
 
 // The core application without the edition's refusal of new listings, so the editor's own submit runs.
@@ -12,20 +12,8 @@ export const AGENT_PHONE = '09121002000';
 
 export async function signInAsAgent(page: Page): Promise<void> {
   await page.goto(LAB);
-  await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await page.getByTestId('user-name').getByRole('button').click();
-  await page.getByLabel('شماره موبایل').fill(AGENT_PHONE);
-  // Every road signs this one account in: past three codes a minute the site asks to wait.
-  const code = page.getByLabel('کد تأیید');
-  const busy = page.getByRole('alert').filter({ hasText: 'تعداد درخواست' });
-  for (let attempt = 0; ; attempt += 1) {
-    await page.getByRole('button', { name: 'ادامه' }).click();
-    await expect(code.or(busy)).toBeVisible();
-    if (await code.isVisible()) break;
-    if (attempt === 7) throw new Error('the site kept refusing a code for the agent');
-    await page.waitForTimeout(10_000);
-  }
-  await code.fill('۱۳۵۷۹۰');
+  // Every road signs this one account in.
+  await signInWithCode(page, AGENT_PHONE);
   await expect(page.getByTestId('main-screen')).toBeVisible();
 }
 

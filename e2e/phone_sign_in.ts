@@ -31,3 +31,23 @@ export async function openProfileAction(page: Page, name: string) {
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
   await page.getByTestId('profile-actions').getByRole('button', { name }).click();
 }
+
+/**
+ * Signs in from the account tab with `number` and the stand-in's code. A number that signs in on other
+ * roads too may be asked to wait: past three codes a minute the site refuses, so this asks again.
+ */
+export async function signInWithCode(page: Page, number: string): Promise<void> {
+  await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
+  await page.getByTestId('user-name').getByRole('button').click();
+  await page.getByLabel('شماره موبایل').fill(number);
+  const code = page.getByLabel('کد تأیید');
+  const busy = page.getByRole('alert').filter({ hasText: 'تعداد درخواست' });
+  for (let attempt = 0; ; attempt += 1) {
+    await page.getByRole('button', { name: 'ادامه' }).click();
+    await expect(code.or(busy)).toBeVisible();
+    if (await code.isVisible()) break;
+    if (attempt === 7) throw new Error(`the site kept refusing a code for ${number}`);
+    await page.waitForTimeout(10_000);
+  }
+  await code.fill('۱۳۵۷۹۰');
+}

@@ -5,7 +5,7 @@
 const icon = (name: string, codePoint: number): string =>
   JSON.stringify({ name, fontFamily: 'MaterialIcons', codePoint });
 
-export const MOBILE_APP_CONFIG_VERSION = 5;
+export const MOBILE_APP_CONFIG_VERSION = 6;
 
 // The township's status slugs, percent-encoded as the site stores them.
 const FOR_SALE = '%d8%a8%d8%b1%d8%a7%db%8c-%d9%81%d8%b1%d9%88%d8%b4';
@@ -112,9 +112,20 @@ const homeLayoutConfig = {
   ],
 };
 
+// The site offers every home design; the edition's landing stands for the first.
+const homeDesignEntries = [
+  ['home_1', 'خانهٔ شیک'],
+  ['home_2', 'خانه با موقعیت من'],
+  ['home_3', 'خانهٔ زبانه‌دار'],
+  ['home_4', 'خانهٔ سبک'],
+  ['home_5', 'خانهٔ دستیار هوشمند'],
+].map(([section_type, title]) => ({ section_type, title, check_login: false, enable: true }));
+
 const drawerLayout = [
   { section_type: 'home', title: 'home', check_login: false, enable: true },
+  ...homeDesignEntries,
   { section_type: 'add_property', title: 'add_property', check_login: true, enable: true },
+  { section_type: 'quick_add_property', title: 'quick_add_property', check_login: true, enable: true },
   { section_type: 'properties', title: 'my_properties', check_login: true, enable: true },
   { section_type: 'favorites', title: 'favorites', check_login: true, enable: true },
   { section_type: 'saved_searches', title: 'saved_searches', check_login: true, enable: true },
@@ -434,6 +445,8 @@ export function mobileAppConfig(): Record<string, unknown> {
     bottom_navigation_bar_layout: bottomNavigationBarLayout,
     sort_first_by: sortFirstBy,
     default_home: 'home_0',
+    // Settings offers the card-design choice.
+    show_theme_related_settings: true,
     property_detail_page_layout: propertyDetailPageLayout,
     blog_detail_page_layout: blogDetailPageLayout,
     add_property_layout: addPropertyLayout,

@@ -211,6 +211,10 @@ export class HubHomeState extends ChangeNotifier {
       this.notifyListeners();
     }
     void this.refreshAppUpdateBadge();
+    // The site's metadata, once per process: its own chunk, so the first route stays small.
+    void import('../../site_metadata_load')
+      .then((m) => m.startSiteMetadata())
+      .catch(() => undefined);
     void this.loadHome();
     void this.refreshAccountIdentity();
     this.routing.applyStoredNotice();

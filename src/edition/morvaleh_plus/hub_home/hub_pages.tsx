@@ -1,9 +1,13 @@
 // The township pages the hub opens. Each feature installs its page here as it
-// is built; until then the hub opens a titled page that shows what it was
-// asked to open, so every entry of the hub leads somewhere.
+// is built; until then the hub opens a titled page that says the service is
+// coming, so every entry of the hub leads somewhere.
 import type { ReactNode } from 'react';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import styles from './hub_pages.module.css';
+
+const COMING_ICON = materialIcon('schedule');
 
 export const HUB_PAGE_TITLES = {
   HubRequestForm: 'ثبت درخواست',
@@ -69,7 +73,13 @@ function shown(value: unknown): string | null {
   return JSON.stringify(value);
 }
 
-/** The least a feature's page does: its title and the arguments it was opened with. */
+/** Says, under the page's title, that the service is not open yet. */
+export const COMING_SOON_TEXT = 'این خدمت به‌زودی در مروله پلاس راه‌اندازی می‌شود.';
+
+/**
+ * The page of a service not built yet: its title and the coming-soon line. What
+ * it was opened with stays in the page, unseen, for the feature that replaces it.
+ */
 export function HubFeaturePage({ name, args }: { readonly name: HubPageName; readonly args: HubPageArgs }) {
   const title =
     typeof args['title'] === 'string' && args['title'] !== '' ? args['title'] : HUB_PAGE_TITLES[name];
@@ -78,7 +88,11 @@ export function HubFeaturePage({ name, args }: { readonly name: HubPageName; rea
   return (
     <div className={styles.page} dir="rtl" data-testid="hub-feature-page" data-page={name}>
       {embedded ? <h2 className={styles.heading}>{title}</h2> : <AppBarWidget titleText={title} />}
-      <dl className={styles.args}>
+      <div className={styles.coming} data-testid="hub-feature-coming">
+        <KitIcon icon={COMING_ICON} size={56} className={styles.comingIcon} />
+        <p className={styles.comingText}>{COMING_SOON_TEXT}</p>
+      </div>
+      <dl className={styles.args} hidden>
         {Object.entries(args).map(([key, value]) => {
           const text = shown(value);
           return text === null ? null : (

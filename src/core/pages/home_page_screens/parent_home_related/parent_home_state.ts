@@ -13,7 +13,11 @@ import {
   TOUCH_BASE_DATA_LOADED,
   USER_PROFILE,
 } from '../../../files/generic_methods/general_notifier';
-import { updateTouchBaseDataAndConfigurations } from '../../../files/generic_methods/layout_storage';
+import {
+  applyTouchBaseRound,
+  touchBaseRound,
+  type TouchBaseRound,
+} from '../../../files/generic_methods/touch_base_round';
 import {
   readWholeNumber,
   textForm,
@@ -165,9 +169,11 @@ export class ParentHomeState extends ChangeNotifier {
 
   /** The touch-base refresh and the unread check run side by side; each applies its own answer. */
   loadRemainingData(): Promise<void> {
-    const touchBase = this.fetchMetaData().then((map) => {
+    // Joins a request the edition's start already sent rather than sending a second.
+    const round = touchBaseRound(this.deps.api);
+    const touchBase = this.fetchMetaData(round).then((map) => {
       if (!this.shown) return;
-      if (Object.keys(map).length > 0) updateTouchBaseDataAndConfigurations(map);
+      applyTouchBaseRound(round, map);
       if (this.needToRefresh) GeneralNotifier().publishChange(TOUCH_BASE_DATA_LOADED);
       if (Object.keys(readPendingPushPayload()).length > 0) {
         GeneralNotifier().publishChange(NOTIFICATION_CLICKED);
@@ -181,8 +187,8 @@ export class ParentHomeState extends ChangeNotifier {
     return Promise.all([touchBase, unread]).then(() => undefined);
   }
 
-  async fetchMetaData(): Promise<JsonMap> {
-    const answer = await this.deps.api.touchBase();
+  async fetchMetaData(round: TouchBaseRound = touchBaseRound(this.deps.api)): Promise<JsonMap> {
+    const answer = await round.answer;
     this.isOffline = !answer.internet;
     return answer.success && answer.internet ? answer.result : {};
   }
