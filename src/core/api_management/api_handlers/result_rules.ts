@@ -63,7 +63,7 @@ export function listRule<T>(
 ): ListResult<T> {
   if (isPastLastPage(answer)) return apiResponse(true, [], '', true);
   const bodyOk = options.object === true ? isJsonObject(answer.data) : hasBody(answer);
-  if (bodyOk && okStatus(answer, true)) {
+  if (bodyOk && okStatus(answer, true) && !reportsFailure(answer.data)) {
     const list = parse();
     const first = list[0];
     const internet =
@@ -71,7 +71,7 @@ export function listRule<T>(
     return apiResponse(true, list, '', internet);
   }
   if (!answer.answered) return apiResponse(false, [answer], '', false);
-  return apiResponse(false, [], answer.statusMessage ?? '', true);
+  return apiResponse(false, [], refusalMessage(answer), true);
 }
 
 /** The filtered search's pair: the total count and the listings. */
@@ -86,13 +86,13 @@ export function countedListRule<T>(
   options: ListRuleOptions = {},
 ): ApiResponse<readonly T[]> {
   const bodyOk = options.object === true ? isJsonObject(answer.data) : hasBody(answer);
-  if (bodyOk && okStatus(answer, true)) {
+  if (bodyOk && okStatus(answer, true) && !reportsFailure(answer.data)) {
     const { count, listings } = parse();
     const first = listings[0];
     const internet = listings.length === 0 || (first !== undefined && first !== null);
     return apiResponse(true, listings, '', internet, count ?? undefined);
   }
-  return apiResponse(false, [], answer.answered ? (answer.statusMessage ?? '') : '', answer.answered);
+  return apiResponse(false, [], refusalMessage(answer), answer.answered);
 }
 
 export interface ObjectRuleOptions<T> {

@@ -12,12 +12,21 @@ const TEXT_STRUT = { height: 1.2, forceStrutHeight: true } as const;
 export interface NoInternetConnectionErrorWidgetProps {
   /** The retry; a returned promise keeps the button busy until it settles. */
   readonly onPressed?: PressAction | undefined;
+  /** Keys of the heading and the line under it, for a site that answered badly or not in time. */
+  readonly headingKey?: string;
+  readonly bodyKey?: string;
+  readonly testId?: string;
 }
 
-/** The full-page offline message with a retry button. */
-export function NoInternetConnectionErrorWidget({ onPressed }: NoInternetConnectionErrorWidgetProps) {
+/** The full-page offline message with a retry button (or another failure's words, same retry). */
+export function NoInternetConnectionErrorWidget({
+  onPressed,
+  headingKey = 'no_internet_connection_error_message_01',
+  bodyKey = 'no_internet_connection_body_error_message',
+  testId,
+}: NoInternetConnectionErrorWidgetProps) {
   return (
-    <div className={styles.safeArea}>
+    <div className={styles.safeArea} data-testid={testId}>
       <div className={styles.page}>
         <KitIcon
           icon={AppThemePreferences.noInternetIcon}
@@ -26,7 +35,7 @@ export function NoInternetConnectionErrorWidget({ onPressed }: NoInternetConnect
         />
         <div className={styles.heading}>
           <GenericTextWidget
-            text={getLocalizedString('no_internet_connection_error_message_01')}
+            text={getLocalizedString(headingKey)}
             textAlign="center"
             strutStyle={TEXT_STRUT}
             className={styles.headingText}
@@ -34,7 +43,7 @@ export function NoInternetConnectionErrorWidget({ onPressed }: NoInternetConnect
         </div>
         <div className={styles.body}>
           <GenericTextWidget
-            text={getLocalizedString('no_internet_connection_body_error_message')}
+            text={getLocalizedString(bodyKey)}
             textAlign="center"
             strutStyle={TEXT_STRUT}
             className={styles.bodyText}
