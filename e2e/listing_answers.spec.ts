@@ -42,13 +42,13 @@ const BROKEN: readonly (readonly [string, (route: Route) => Promise<void>, strin
     'a 200 answer with an error body',
     (route) => route.fulfill({ status: 200, json: { success: false, message: 'Database error' } }),
     'detail-site-failed',
-    L('listing_site_failed_body'),
+    L('site_failed_body'),
   ],
   [
     'an HTML 502 page',
     (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
     'detail-site-failed',
-    L('listing_site_failed_body'),
+    L('site_failed_body'),
   ],
   ['no connection', (route) => route.abort('internetdisconnected'), 'detail-offline', L('no_internet_connection_error_message_01')],
 ];

@@ -353,7 +353,7 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
   } else if (state.fetched[0] !== undefined) {
     body = content(state.fetched[0], state.fetched[0].id, true);
   } else if (state.loadFailure === 'siteFailed') {
-    body = failed('error_occurred', 'listing_site_failed_body', 'detail-site-failed');
+    body = failed('error_occurred', 'site_failed_body', 'detail-site-failed');
   } else {
     body = (
       <NoResultErrorWidget
