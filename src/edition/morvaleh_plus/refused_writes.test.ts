@@ -7,7 +7,7 @@ import { BuildingRest } from './building/building_rest';
 import { ClassifiedAd, ClassifiedsApi } from './classifieds/classifieds_api';
 import { HubApi, HubFailure, HUB_MESSAGES } from './hub_api';
 import { MerchantApi } from './merchant/merchant_api';
-import { SupportApi } from './support/support_api';
+import { SUPPORT_MESSAGES, SupportApi } from './support/support_api';
 
 const REFUSAL = 'ثبت نشد؛ سایت درخواست را نپذیرفت.';
 const TOKEN = 'stand-in-token-resident';
@@ -74,6 +74,16 @@ describe('an edition write the site refuses in a 200 answer', () => {
     const [message] = await failureOf(write);
     // The building client speaks for itself; every other one passes the site's words on.
     expect([REFUSAL, HUB_MESSAGES.generic]).toContain(message);
+  });
+
+  it('a support send answered without the message it stored is not sent', async () => {
+    await siteAnswering(() =>
+      Promise.resolve(new Response(JSON.stringify({ thread: { id: 11 } }), { status: 200, headers: { 'content-type': 'application/json' } })),
+    );
+    expect(await failureOf(() => new SupportApi(token).send(11, 'سلام', KEY))).toEqual([
+      SUPPORT_MESSAGES.sendNotConfirmed,
+      0,
+    ]);
   });
 
   const THREE = WRITES.filter(([name]) => ['support send', 'hub request', 'classified ad'].includes(name));

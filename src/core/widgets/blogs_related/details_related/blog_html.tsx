@@ -28,7 +28,6 @@ export function BlogHtml({
       className={className}
       data-testid={testId}
       data-form={form}
-      dir="auto"
       onClick={openLinkOutside}
       // Sanitised by the caller: scripts, handlers, styles and non-web addresses are gone.
       dangerouslySetInnerHTML={{ __html: safeHtml }}
