@@ -54,13 +54,16 @@ const BROKEN: readonly (readonly [string, (route: Route) => Promise<void>, strin
 ];
 
 for (const [name, answer, face, words] of BROKEN) {
-  test(`${name} is said in its own words, and the retry brings the listing`, async ({ page }) => {
+  test(`${name} is said in its own words, and the retry brings the listing`, async ({ page }, testInfo) => {
     let broken = true;
     await page.route(LISTING, (route) => (broken ? answer(route) : route.fallback()));
     await openByLink(page, 'listing-1001');
     const shown = detail(page).getByTestId(face);
     await expect(shown).toContainText(words);
     await expect(detail(page).getByText(L('no_properties_error_message_search_by_id'))).toHaveCount(0);
+    const shot = testInfo.outputPath(`${face}.png`);
+    await page.screenshot({ path: shot });
+    await testInfo.attach(face, { path: shot, contentType: 'image/png' });
     broken = false;
     await shown.getByRole('button', { name: L('retry') }).click();
     await expect(title(page)).toContainText('فروش آپارتمان');

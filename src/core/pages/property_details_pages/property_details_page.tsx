@@ -168,14 +168,21 @@ function TopBarWidget({
   );
 }
 
-/** While the first fetch runs: the page's own frame (back button, photo place), not a bare spinner. */
-function DetailLoadingFrame() {
+/** The back button of a page that has no listing to put under its top bar. */
+function DetailBackBar() {
   const close = useClosePage();
   return (
+    <div className={styles.loadingBar}>
+      <TopBarButtonWidget icon={materialIcon('arrow_back')} label="back" onPressed={close} />
+    </div>
+  );
+}
+
+/** While the first fetch runs: the page's own frame (back button, photo place), not a bare spinner. */
+function DetailLoadingFrame() {
+  return (
     <div className={styles.loadingFrame} data-testid="detail-loading">
-      <div className={styles.loadingBar}>
-        <TopBarButtonWidget icon={materialIcon('arrow_back')} label="back" onPressed={close} />
-      </div>
+      <DetailBackBar />
       <div className={styles.loadingPhoto} />
       <div className={styles.loading}>
         <BallRotatingLoadingWidget />
@@ -334,7 +341,8 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
   const retry = (): Promise<void> => state.onRefresh();
   const failed = (headingKey: string, bodyKey: string, testId: string): ReactNode => (
     <div className={styles.offline}>
-      <NoInternetConnectionErrorWidget onPressed={retry} headingKey={headingKey} bodyKey={bodyKey} testId={testId} />
+      {args.article === undefined ? <DetailBackBar /> : null}
+      <NoInternetConnectionErrorWidget onPressed={retry} headingKey={headingKey} bodyKey={bodyKey} siteError testId={testId} />
     </div>
   );
   let body: ReactNode;

@@ -33,6 +33,7 @@ export function PagedFeedList<T>({
         onPressed={() => feed.load()}
         headingKey="error_occurred"
         bodyKey="site_failed_body"
+        siteError
         testId="feed-site-failed"
       />
     ) : null;

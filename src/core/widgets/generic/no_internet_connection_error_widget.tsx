@@ -15,6 +15,8 @@ export interface NoInternetConnectionErrorWidgetProps {
   /** Keys of the heading and the line under it, for a site that answered badly or not in time. */
   readonly headingKey?: string;
   readonly bodyKey?: string;
+  /** A site that answered with an error is no missing connection: it shows the error icon. */
+  readonly siteError?: boolean;
   readonly testId?: string;
 }
 
@@ -23,13 +25,14 @@ export function NoInternetConnectionErrorWidget({
   onPressed,
   headingKey = 'no_internet_connection_error_message_01',
   bodyKey = 'no_internet_connection_body_error_message',
+  siteError = false,
   testId,
 }: NoInternetConnectionErrorWidgetProps) {
   return (
     <div className={styles.safeArea} data-testid={testId}>
       <div className={styles.page}>
         <KitIcon
-          icon={AppThemePreferences.noInternetIcon}
+          icon={siteError ? AppThemePreferences.errorIcon : AppThemePreferences.noInternetIcon}
           size={NO_INTERNET_ICON_SIZE}
           className={styles.icon}
         />
