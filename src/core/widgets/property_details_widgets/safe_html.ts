@@ -28,7 +28,7 @@ const PICTURES = 'img[src], video[src], video source[src], audio[src], audio sou
 
 function holdsSomething(element: Element): boolean {
   if (KEPT_EMPTY.has(element.tagName)) return true;
-  if ((element.textContent ?? '').trim() !== '') return true;
+  if (element.textContent.trim() !== '') return true;
   return element.matches(PICTURES) || element.querySelector(PICTURES) !== null;
 }
 
