@@ -80,6 +80,37 @@ test('an e-mail to the realtor sent twice is refused the second time, with one r
   expect(sent).toHaveLength(1);
 });
 
+test('a listing enquiry the site refuses in a 200 answer keeps the form filled and says why', async ({ page }) => {
+  await signInThroughLab(page, 'resident', 'resident-pass-2026');
+  let refuse = true;
+  await page.route('**/contact-property-agent*', (route) =>
+    refuse
+      ? route.fulfill({ status: 200, json: { success: false, message: 'ارسال پیام به مشاور فعلاً ممکن نیست.' } })
+      : route.fallback(),
+  );
+  await openByLink(page, 'listing-1001');
+  await page
+    .getByTestId('contact-bar')
+    .getByRole('button', { name: L('email_capital') })
+    .click();
+  const form = page.getByTestId('send-email-to-realtor');
+  await form.getByLabel(exactly(L('your_name'))).fill('سارا');
+  await form.getByLabel(exactly(L('phone'))).fill('09121234567');
+  await form.getByLabel(exactly(L('email'))).fill('sara.refused@morvaleh.example');
+  await form.getByRole('button', { name: L('type') }).click();
+  await page.getByRole('option', { name: L('I am a Buyer') }).click();
+  await form.getByRole('checkbox').check();
+  await form.getByRole('button', { name: L('submit') }).click();
+  await expect(page.getByTestId('toast').filter({ hasText: 'ارسال پیام به مشاور فعلاً ممکن نیست.' })).toBeVisible();
+  await expect(form).toBeVisible();
+  await expect(form.getByLabel(exactly(L('phone')))).toHaveValue('09121234567');
+
+  // Nothing was recorded as sent: the next try goes out and closes the form.
+  refuse = false;
+  await form.getByRole('button', { name: L('submit') }).click();
+  await expect(form).toHaveCount(0, { timeout: 15_000 });
+});
+
 test('a listing reported for two reasons sends both', async ({ page }) => {
   await signInThroughLab(page, 'resident', 'resident-pass-2026');
   const reasons: string[] = [];

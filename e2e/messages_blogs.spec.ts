@@ -188,11 +188,20 @@ test('a reply to a comment sends its parent and no edited id, and the composer g
 }) => {
   await signedInBuyer(page, request);
   await openHomeBlogs(page);
+  // The site sends its titles and comments with entities and filtered HTML; they read as written.
+  const decodedTitle = 'بازگشایی بوستان فاز سه & جشن ‘شب یلدا’';
+  await expect(blogsSection(page)).toContainText(decodedTitle);
+  await expect(blogsSection(page)).not.toContainText('&#');
   await blogsSection(page).getByRole('button', { name: /بازگشایی بوستان فاز سه/ }).first().click();
   const article = page.getByTestId('blog-details-page');
+  await expect(article).toContainText(decodedTitle);
+  await expect(article.getByTestId('blog-details-content')).toContainText('جشن “شب یلدا” آنجا برپا می‌شود…');
   const block = article.getByTestId('blog-comments-block');
   await block.scrollIntoViewIfNeeded();
-  await expect(block.getByTestId('comment-compact').first()).toContainText('خبر خوبی بود');
+  const first = block.getByTestId('comment-compact').first();
+  await expect(first).toContainText('خبر خوبی بود، ممنون & سپاس از مدیریت بوستان.');
+  await expect(first.getByRole('link', { name: 'مدیریت بوستان' })).toBeVisible();
+  await expect(first.locator('b')).toHaveText('سپاس');
   await block.getByRole('button', { name: /view_all|View all|مشاهده همه|دیدن همه/i }).click();
 
   const comments = page.getByTestId('all-comments-page');

@@ -133,6 +133,28 @@ test('a send whose answer is lost keeps the text; the retry with the same key ma
   expect(messages.items.map((m) => m.text)).toEqual(['قبض آب واحد ۴۲']);
 });
 
+test('a send the site refuses in a 200 answer keeps the text and says so; the retry sends it', async ({ page }) => {
+  await startEstateConversation(page);
+  let refuse = true;
+  await page.route(MESSAGES, (route) =>
+    route.request().method() === 'POST' && refuse
+      ? route.fulfill({ status: 200, json: { success: false, message: 'ارسال پیام فعلاً بسته است.' } })
+      : route.fallback(),
+  );
+  await send(page, 'آسانسور بلوک ۳ خراب است.');
+  const box = threadPage(page).getByTestId('support-send-error');
+  await expect(box).toContainText('ارسال پیام فعلاً بسته است.');
+  await expect(box).toContainText('ارسال تأیید نشد و متن حفظ شده است.');
+  await expect(threadPage(page).getByRole('textbox')).toHaveValue('آسانسور بلوک ۳ خراب است.');
+  await expect(bubbles(page)).toHaveCount(0);
+
+  refuse = false;
+  await box.getByRole('button', { name: 'تلاش دوباره برای ارسال' }).click();
+  await expect(box).toHaveCount(0);
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(threadPage(page).getByRole('textbox')).toHaveValue('');
+});
+
 test('signing out closes the open conversation', async ({ page }) => {
   await startEstateConversation(page);
   await send(page, 'سلام');

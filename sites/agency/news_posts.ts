@@ -6,6 +6,7 @@
 import type { Context, Hono } from 'hono';
 import type { TownshipSeed } from '../seed/seed';
 import { invalidId, matchesSearch, pagedAnswer, pickFields } from '../wordpress_lists';
+import { renderedBody, renderedText } from '../wordpress_text';
 
 const WP = '/wp-json/wp/v2';
 const AGENCY = 'https://www.morvaleh.example';
@@ -78,6 +79,18 @@ function media(id: number, kind: Special['media']) {
   return [{ ...entry, media_details: { sizes: { medium_large: { source_url: source.replace('.jpg', '-768x512.jpg') } } } }];
 }
 
+/** The post with its title, excerpt and body as WordPress renders stored text. */
+function asRendered<T extends { title: { rendered: string }; content: { rendered: string }; excerpt: { rendered: string } }>(
+  entry: T,
+): T {
+  return {
+    ...entry,
+    title: { ...entry.title, rendered: renderedText(entry.title.rendered) },
+    content: { ...entry.content, rendered: renderedBody(entry.content.rendered) },
+    excerpt: { ...entry.excerpt, rendered: renderedText(entry.excerpt.rendered) },
+  };
+}
+
 export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
   const categories: Category[] = [
     ...seed.accounts.blog_categories.map((k) => ({ id: k.term_id, name: k.name, slug: k.slug })),
@@ -114,7 +127,7 @@ export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
     };
   };
   const shaped = (c: Context) => (row: BlogRow) =>
-    pickFields(post(row, c.req.query('_embed') !== undefined), c.req.query('_fields'));
+    pickFields(asRendered(post(row, c.req.query('_embed') !== undefined)), c.req.query('_fields'));
 
   app.get(`${WP}/posts`, (c) => {
     const category = c.req.query('categories');

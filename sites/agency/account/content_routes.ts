@@ -17,6 +17,7 @@ import {
 } from './guards';
 import { pageOf } from './paging';
 import { contactAnswerStatus } from './contact_switch';
+import { renderedBody, renderedText, storedComment } from '../../wordpress_text';
 
 type Form = Record<string, unknown>;
 
@@ -45,8 +46,9 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
       ID: post.ID,
       post_author: String(post.author_id),
       post_date_gmt: post.post_date_gmt,
-      post_content: post.post_content,
-      post_title: post.post_title,
+      // As the theme's interface sends them: rendered, entities and all.
+      post_content: renderedBody(post.post_content),
+      post_title: renderedText(post.post_title),
       post_excerpt: '',
       post_status: 'publish',
       post_name: `post-${String(post.ID)}`,
@@ -101,7 +103,7 @@ export function mountContentRoutes(app: Hono, site: AgencySiteContext): void {
       if (!nonceValid(site, form['comment-security'], 'comment_nonce', user)) {
         return securityCheckFailed(c);
       }
-      const content = text(form, 'comment_content').trim();
+      const content = storedComment(text(form, 'comment_content').trim());
       const post = state.blogs.find((b) => String(b.ID) === text(form, 'comment_post_ID'));
       if (content === '' || post === undefined)
         return c.json({ success: false, reason: 'دیدگاه یا نوشته نامعتبر است.' }, 400);

@@ -1,4 +1,5 @@
 // What the send path returns for every core request, and what the parser reads.
+import type { HttpFailureReason } from '../../platform/http/http';
 
 export interface HttpRequestOptions {
   readonly method: string;
@@ -13,6 +14,8 @@ export interface HttpAnswerInit {
   readonly data?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
   readonly requestOptions: HttpRequestOptions;
+  /** Why no answer came, when none did. */
+  readonly failure?: HttpFailureReason | null;
 }
 
 export class HttpAnswer {
@@ -24,6 +27,8 @@ export class HttpAnswer {
   /** Lower-case names. */
   readonly headers: Readonly<Record<string, string>>;
   readonly requestOptions: HttpRequestOptions;
+  /** Set only when no answer came: a time-out tells a slow site from a missing connection. */
+  readonly failure?: HttpFailureReason;
 
   constructor(init: HttpAnswerInit) {
     this.statusCode = init.statusCode;
@@ -31,6 +36,12 @@ export class HttpAnswer {
     this.data = init.data ?? null;
     this.headers = init.headers ?? {};
     this.requestOptions = init.requestOptions;
+    if (init.failure !== undefined && init.failure !== null) this.failure = init.failure;
+  }
+
+  /** No answer came before the time-out. */
+  get timedOut(): boolean {
+    return this.failure === 'timeout-connect' || this.failure === 'timeout-receive';
   }
 
   /** An answer arrived from the site. */

@@ -304,7 +304,10 @@ export class HubApi {
     if (status === null || status >= 500) throw new HubFailure(HUB_MESSAGES.connection, 0);
     if (isPrivate && this.token !== token) throw new HubFailure(HUB_MESSAGES.accountChanged, 401);
     const body = response.body;
-    if (status >= 200 && status <= 299 && isJsonObject(body)) return copyPublicJson(body) as JsonObject;
+    if (status >= 200 && status <= 299 && isJsonObject(body)) {
+      if (body['success'] === false) throw refusalIn(body, status);
+      return copyPublicJson(body) as JsonObject;
+    }
     if (status === 404) throw new HubFailure(HUB_MESSAGES.notEnabled, 404);
     if (status === 401) throw new HubFailure(HUB_MESSAGES.expired, 401);
     if (isJsonObject(body)) {
@@ -386,6 +389,17 @@ export class HubApi {
     if (!this.publicCachingAllowed) return;
     persistedPublicCache().invalidate(this.publicCacheKey('/classifieds', { home: '1' }));
   }
+}
+
+/** A 2xx answer whose body says it failed: the site's own short words, else ours. */
+function refusalIn(body: JsonObject, status: number): HubFailure {
+  for (const key of ['message', 'reason']) {
+    const text = body[key];
+    if (typeof text === 'string' && text.trim() !== '' && text.length < MAX_SERVER_MESSAGE) {
+      return new HubFailure(text, status);
+    }
+  }
+  return new HubFailure(HUB_MESSAGES.generic, status);
 }
 
 function bodyOf(options: CallOptions): HttpBody | undefined {

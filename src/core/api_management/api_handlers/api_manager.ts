@@ -46,7 +46,8 @@ import type { KavrelParser } from '../parsers/kavrel_parser';
 import { KavrelTags } from '../parsers/kavrel_tags';
 import * as AccountRequests from './account_requests';
 import * as ListingRequests from './listing_requests';
-import type { RequestPort } from './request_port';
+import type { Listings } from './listing_requests';
+import { watchingPort, type RequestPort } from './request_port';
 import * as ContentOperations from './content_operations';
 import { bindOperation, type OperationCore } from './operation_core';
 import { AI_CANCEL_REASON, AiRequests } from './ai_requests';
@@ -157,6 +158,18 @@ export class ApiManager {
   }
   fetchSingleArticleViaPermaLink(webAddress: string) {
     return ListingRequests.fetchSingleArticleViaPermaLink(this.port, webAddress);
+  }
+  /** One listing by id, else by its address, with the answer it came in (its status, or why none came). */
+  async fetchListingWithAnswer(
+    id: number | undefined,
+    permaLink: string | undefined,
+  ): Promise<{ readonly response: Listings | null; readonly answer: HttpAnswer | null }> {
+    const watching = watchingPort(this.port);
+    let response: Listings | null = null;
+    if (id !== undefined) response = await ListingRequests.fetchSingleArticle(watching.port, id);
+    else if (permaLink !== undefined && permaLink !== '')
+      response = await ListingRequests.fetchSingleArticleViaPermaLink(watching.port, permaLink);
+    return { response, answer: watching.last() };
   }
   fetchMultipleArticles(ids: string) {
     return ListingRequests.fetchMultipleArticles(this.port, ids);

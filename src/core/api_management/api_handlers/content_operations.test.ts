@@ -237,7 +237,10 @@ describe('the blog', () => {
     expect((await lastForm()).map(([n]) => n)).toEqual(['page', 'per_page']);
     expect(
       (await api.fetchBlogComments('1', '10', '301')).result?.result.map((c) => c.commentContent),
-    ).toEqual(['خبر خوبی بود، ممنون.']);
+    ).toEqual([
+      // As WordPress keeps a comment: the ampersand encoded, the link marked as the user's.
+      'خبر خوبی بود، ممنون &amp; <b>سپاس</b> از <a href="https://www.morvaleh.example/parks/" rel="nofollow ugc">مدیریت بوستان</a>.',
+    ]);
   });
 
   it('takes a comment, and lets only an administrator change one', async () => {

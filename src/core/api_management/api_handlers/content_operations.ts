@@ -18,7 +18,7 @@ import {
   type Op,
   type OperationCore,
 } from './operation_core';
-import { refusedAddress, type ListResult } from './result_rules';
+import { refusedAddress, reportsFailure, type ListResult } from './result_rules';
 
 /** Message keys the contact screen looks up. */
 export const MESSAGE_SENT_SUCCESSFULLY = 'message_sent_successfully';
@@ -202,7 +202,9 @@ export async function contactDeveloper(core: OperationCore, map: CallerMap): Pro
   const request = requests(core).provideContactDeveloperApi(map);
   const answer = await exchange(core, { request, tag: WriteTags.contactDeveloper, post: true });
   if (answer === null) return refusedAddress('');
-  if (answer.statusCode === 200) return apiResponse(true, '', MESSAGE_SENT_SUCCESSFULLY, true);
+  if (answer.statusCode === 200 && !reportsFailure(answer.data)) {
+    return apiResponse(true, '', MESSAGE_SENT_SUCCESSFULLY, true);
+  }
   if (!answer.answered) return apiResponse(false, '', '', false);
   return apiResponse(false, '', MESSAGE_FAILED_TO_SEND, true);
 }

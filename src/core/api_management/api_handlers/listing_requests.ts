@@ -19,7 +19,7 @@ import {
   type ListResult,
 } from './result_rules';
 
-type Listings = ListResult<Article>;
+export type Listings = ListResult<Article>;
 
 interface ListOptions extends DoRequestOptions {
   readonly post?: boolean;

@@ -36,3 +36,21 @@ export async function run<T>(
   if (answer instanceof InsecureAddressError) return refusedAddress(empty);
   return rule(answer);
 }
+
+/** The port, and the last answer that came through it: for callers that need its status or why none came. */
+export function watchingPort(port: RequestPort): { readonly port: RequestPort; last(): HttpAnswer | null } {
+  let last: HttpAnswer | null = null;
+  const seen = async (sent: Promise<Sent>): Promise<Sent> => {
+    const answer = await sent;
+    if (!(answer instanceof InsecureAddressError)) last = answer;
+    return answer;
+  };
+  return {
+    port: {
+      ...port,
+      send: (request, options) => seen(port.send(request, options)),
+      sendPost: (request, options) => seen(port.sendPost(request, options)),
+    },
+    last: () => last,
+  };
+}

@@ -23,6 +23,22 @@ function statusMessage(answer: HttpAnswer): string {
   return answer.answered ? (answer.statusMessage ?? '') : '';
 }
 
+/** A body that says the site did nothing, whatever the status: `{"success": false, …}`. */
+export function reportsFailure(data: unknown): boolean {
+  return isJsonObject(data) && data['success'] === false;
+}
+
+/** A refusal in a 200 body speaks with the site's own words; any other failure with its status message. */
+function refusalMessage(answer: HttpAnswer): string {
+  if (answer.statusCode === 200 && isJsonObject(answer.data) && reportsFailure(answer.data)) {
+    for (const key of ['reason', 'message', 'msg']) {
+      const value = answer.data[key];
+      if (typeof value === 'string' && value.trim() !== '') return value.trim();
+    }
+  }
+  return statusMessage(answer);
+}
+
 export interface ListRuleOptions {
   /** The action reads a JSON object only. */
   readonly object?: boolean;
@@ -47,7 +63,7 @@ export function listRule<T>(
 ): ListResult<T> {
   if (isPastLastPage(answer)) return apiResponse(true, [], '', true);
   const bodyOk = options.object === true ? isJsonObject(answer.data) : hasBody(answer);
-  if (bodyOk && okStatus(answer, true)) {
+  if (bodyOk && okStatus(answer, true) && !reportsFailure(answer.data)) {
     const list = parse();
     const first = list[0];
     const internet =
@@ -55,7 +71,7 @@ export function listRule<T>(
     return apiResponse(true, list, '', internet);
   }
   if (!answer.answered) return apiResponse(false, [answer], '', false);
-  return apiResponse(false, [], answer.statusMessage ?? '', true);
+  return apiResponse(false, [], refusalMessage(answer), true);
 }
 
 /** The filtered search's pair: the total count and the listings. */
@@ -70,13 +86,13 @@ export function countedListRule<T>(
   options: ListRuleOptions = {},
 ): ApiResponse<readonly T[]> {
   const bodyOk = options.object === true ? isJsonObject(answer.data) : hasBody(answer);
-  if (bodyOk && okStatus(answer, true)) {
+  if (bodyOk && okStatus(answer, true) && !reportsFailure(answer.data)) {
     const { count, listings } = parse();
     const first = listings[0];
     const internet = listings.length === 0 || (first !== undefined && first !== null);
     return apiResponse(true, listings, '', internet, count ?? undefined);
   }
-  return apiResponse(false, [], answer.answered ? (answer.statusMessage ?? '') : '', answer.answered);
+  return apiResponse(false, [], refusalMessage(answer), answer.answered);
 }
 
 export interface ObjectRuleOptions<T> {
@@ -91,16 +107,16 @@ export function objectRule<T>(
   parse: () => T,
   options: ObjectRuleOptions<T> = {},
 ): ApiResponse<T | null> {
-  if (isJsonObject(answer.data) && okStatus(answer, options.accept304 === true)) {
+  if (isJsonObject(answer.data) && okStatus(answer, options.accept304 === true) && !reportsFailure(answer.data)) {
     return apiResponse(true, parse(), '', true);
   }
   const result = options.parsedOnFailure === undefined ? null : options.parsedOnFailure();
-  return apiResponse(false, result, statusMessage(answer), answer.answered);
+  return apiResponse(false, result, refusalMessage(answer), answer.answered);
 }
 
 export function statusRule(answer: HttpAnswer): ApiResponse<string> {
-  if (answer.statusCode === 200) return apiResponse(true, '', '', true);
-  return apiResponse(false, '', statusMessage(answer), answer.answered);
+  if (answer.statusCode === 200 && !reportsFailure(answer.data)) return apiResponse(true, '', '', true);
+  return apiResponse(false, '', refusalMessage(answer), answer.answered);
 }
 
 export function mapRule(answer: HttpAnswer, parse: () => JsonMap): ApiResponse<JsonMap> {

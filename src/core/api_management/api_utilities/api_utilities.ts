@@ -268,6 +268,7 @@ export class ApiUtilities {
         statusMessage: tag === SOCIAL_SIGN_ON_TAG ? SECURE_LOGIN_FAILED : response.errorMessage,
         data: null,
         requestOptions,
+        failure: response.failure,
       });
     }
     const answer = new HttpAnswer({

@@ -246,8 +246,27 @@ describe('list and text conversions', () => {
 });
 
 describe('text cleaning', () => {
-  it('stripHtmlIfNeeded puts one blank for each tag or entity and trims nothing', () => {
-    expect(UtilityMethods.stripHtmlIfNeeded('<b>a</b> &amp; b')).toBe(' a    b');
+  it('stripHtmlIfNeeded puts one blank for each tag and trims nothing', () => {
+    expect(UtilityMethods.stripHtmlIfNeeded('<b>a</b> &amp; b')).toBe(' a  & b');
+  });
+
+  // WordPress renders titles, excerpts, names and comments with these.
+  it.each([
+    ['آپارتمان &amp; ویلا', 'آپارتمان & ویلا', 'آپارتمان & ویلا'],
+    ['a &b; c', 'a &b; c', 'a &b; c'],
+    ['خرید &#038; فروش', 'خرید & فروش', 'خرید & فروش'],
+    ['&#8216;نو&#8217; &#8230; &#8212; &laquo;ویلا&raquo;', '‘نو’ … — «ویلا»', '‘نو’ … — «ویلا»'],
+    ['R&amp;amp;D', 'R&amp;D', 'R&amp;D'],
+    ['&lt;b&gt;', '<b>', '<b>'],
+    ['a & b; c', 'a & b; c', 'a & b; c'],
+    [
+      '<p>سلام <a href="https://x.example/" rel="nofollow ugc">اینجا</a> و <b>مهم</b></p>',
+      '<p>سلام <a href="https://x.example/" rel="nofollow ugc">اینجا</a> و <b>مهم</b></p>',
+      ' سلام  اینجا  و  مهم  ',
+    ],
+  ])('%j decodes to %j and strips to %j', (text, decoded, plain) => {
+    expect(UtilityMethods.decodeCharacterReferences(text)).toBe(decoded);
+    expect(UtilityMethods.stripHtmlIfNeeded(text)).toBe(plain);
   });
 
   it.each([

@@ -228,8 +228,12 @@ export function getValueFromSerializedPhp(serialized: string, key: string): stri
 
 // ---- text cleaning ----
 
+/**
+ * Plain text of a site's HTML fragment: each tag becomes a blank and character
+ * references are decoded once, so "&amp;" reads "&" and "a &b; c" keeps its words.
+ */
 export function stripHtmlIfNeeded(text: string): string {
-  return text.replace(/<[^>]*>|&[^;]+;/g, ' ');
+  return decodeCharacterReferences(text.replace(/<[^>]*>/g, ' '));
 }
 
 function inertDocument(html: string): Document {
@@ -249,8 +253,12 @@ export function parseHtmlString(text: string, decodeComponent = false): string {
   }
 }
 
-/** Decodes named and numeric character references, leaving markup as text. */
+/**
+ * The one decoding of character references for plain display (WordPress renders
+ * titles, names and excerpts with "&#038;", "&#8217;" and the like); markup stays text.
+ */
 export function decodeCharacterReferences(text: string): string {
+  if (!text.includes('&')) return text;
   const area = inertDocument('').createElement('textarea');
   area.innerHTML = text;
   return area.value;

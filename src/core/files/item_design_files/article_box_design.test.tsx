@@ -171,12 +171,12 @@ describe('the card field map', () => {
     expect(buildCardFieldMap(makeListing({ type: '' }), '').Property_Type).toBe('');
   });
 
-  it('strips markup from the title and reads a missing id as 0', () => {
+  it('strips markup from the title, decodes its entities and reads a missing id as 0', () => {
     const listing = makeListing();
     listing.title = 'ویلا <b>ویژه</b> &amp; باغ';
     listing.id = null;
     const map = buildCardFieldMap(listing, 'hero');
-    expect(map.Title).toBe('ویلا  ویژه    باغ');
+    expect(map.Title).toBe('ویلا  ویژه  & باغ');
     expect(map.id).toBe(0);
     expect(map.Hero_id).toBe('hero');
   });

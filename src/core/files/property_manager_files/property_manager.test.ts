@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answerOn } from '../../api_management/test_support/wire_answers';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { getPlatform } from '../../../platform/platform';
@@ -348,6 +349,16 @@ describe('refusals', () => {
     await queue.remove(localId);
     expect(stored()).toEqual([]);
     expect(queue.isIdle).toBe(true);
+  });
+
+  it('keeps a listing the site refuses in a 200 answer, with the site’s words on its card', async () => {
+    await setUp({
+      around: answerOn('/save-property', { status: 200, body: { success: false, message: 'سهمیهٔ آگهی شما تمام شده است.' } }),
+    });
+    queue.enqueue(listing({ prop_title: 'آپارتمان' }));
+    await queue.uploadProperty();
+    expect(stored()).toHaveLength(1);
+    expect(Q.refusalOf(stored()[0] ?? {})).toBe('سهمیهٔ آگهی شما تمام شده است.');
   });
 
   it('refuses an image the site will not take, and a photo no longer kept on the device', async () => {

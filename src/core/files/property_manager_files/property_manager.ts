@@ -540,7 +540,9 @@ export class PropertyManagerService extends ChangeNotifier {
       this.endWork(work);
       return true;
     }
-    if (isRefusal(outcome.status)) this.refuse(work, outcome.siteMessage || response.message);
+    // A 2xx answer that says it saved nothing is a refusal too, shown on the card.
+    const refusedInBody = response.internet && outcome.status !== null && outcome.status >= 200 && outcome.status < 300;
+    if (isRefusal(outcome.status) || refusedInBody) this.refuse(work, outcome.siteMessage || response.message);
     else this.stall(work, outcome.status !== 401);
     return false;
   }

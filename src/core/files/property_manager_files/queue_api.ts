@@ -6,7 +6,7 @@ import {
   deleteImage,
   updateListing,
 } from '../../api_management/api_handlers/listing_requests';
-import type { RequestPort } from '../../api_management/api_handlers/request_port';
+import { watchingPort, type RequestPort } from '../../api_management/api_handlers/request_port';
 import type { ApiResponse } from '../../models/api_response';
 import type { AddOrUpdateListing } from '../../models/small_records';
 import type { JsonMap } from '../generic_methods/safe_reads';
@@ -47,21 +47,9 @@ export class QueueApi extends ApiManager {
   }
 
   private async watched<T>(call: (port: RequestPort) => Promise<ApiResponse<T>>): Promise<Watched<T>> {
-    let status: number | null = null;
-    let siteMessage = '';
-    const port = this.port;
-    const watched = {
-      ...port,
-      sendPost: async (...args: Parameters<typeof port.sendPost>) => {
-        const answer = await port.sendPost(...args);
-        if (!(answer instanceof Error)) {
-          status = answer.statusCode;
-          siteMessage = siteWords(answer.data);
-        }
-        return answer;
-      },
-    };
-    const response = await call(watched);
-    return { response, status, siteMessage };
+    const watching = watchingPort(this.port);
+    const response = await call(watching.port);
+    const answer = watching.last();
+    return { response, status: answer?.statusCode ?? null, siteMessage: siteWords(answer?.data ?? null) };
   }
 }

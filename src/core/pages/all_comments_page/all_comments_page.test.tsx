@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { accountStateFor } from '../../../../sites/agency/account/account_state';
 import { ADMIN, RESIDENT, harnessAs } from '../../api_management/test_support/account_harness';
 import { sentForm } from '../../api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
@@ -62,11 +63,26 @@ describe('AllCommentsPage', () => {
     expect(h.wire.calls.filter((c) => c.url.includes('add-comment'))).toHaveLength(0);
   });
 
+  it('draws a comment’s filtered HTML as the site renders it: a real link and bold, the entity decoded', async () => {
+    await shown(RESIDENT);
+    const content = screen.getByTestId('comment-content');
+    expect(content).toHaveTextContent('خبر خوبی بود، ممنون & سپاس از مدیریت بوستان.');
+    expect(content.querySelector('b')).toHaveTextContent('سپاس');
+    expect(within(content).getByRole('link', { name: 'مدیریت بوستان' })).toHaveAttribute(
+      'href',
+      'https://www.morvaleh.example/parks/',
+    );
+    expect(content.innerHTML).not.toContain('&amp;amp;');
+  });
+
   it('lets an administrator edit a comment in place, sending its id and is_update', async () => {
     const h = await shown(ADMIN);
     fireEvent.click(screen.getByTestId('comment-edit'));
-    expect(field()).toHaveValue('خبر خوبی بود، ممنون.');
-    fireEvent.change(field(), { target: { value: 'خبر خوبی بود.' } });
+    // Loaded as typed: the site's "&amp;" is an ampersand here.
+    expect(field()).toHaveValue(
+      'خبر خوبی بود، ممنون & <b>سپاس</b> از <a href="https://www.morvaleh.example/parks/" rel="nofollow ugc">مدیریت بوستان</a>.',
+    );
+    fireEvent.change(field(), { target: { value: 'خبر خوبی بود & ممنون.' } });
     fireEvent.click(composer().getByTestId('comment-bar-send'));
     expect(await screen.findByText('دیدگاه ویرایش شد.')).toBeInTheDocument();
     const sent = h.wire.calls.filter((c) => c.url.includes('add-comment'));
@@ -77,6 +93,9 @@ describe('AllCommentsPage', () => {
     await vi.waitFor(() => {
       expect(screen.getByTestId('all-comments-page')).toHaveAttribute('data-mode', 'new');
     });
-    expect(await screen.findByText('خبر خوبی بود.')).toBeInTheDocument();
+    expect(fields['comment_content']).toBe('خبر خوبی بود & ممنون.');
+    // Stored once encoded, shown decoded: saving again never encodes it twice.
+    expect(await screen.findByText('خبر خوبی بود & ممنون.')).toBeInTheDocument();
+    expect(accountStateFor(h.site.context).comments[0]?.comment_content).toBe('خبر خوبی بود &amp; ممنون.');
   });
 });

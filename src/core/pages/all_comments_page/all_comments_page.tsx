@@ -3,10 +3,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { decodeCharacterReferences } from '../../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import type { BlogComment } from '../../models/blog_records';
 import { BlogLayoutUserAvatarWidget } from '../../widgets/blogs_related/blog_card_parts';
+import { BlogHtml } from '../../widgets/blogs_related/details_related/blog_html';
+import { sanitizeListingHtml } from '../../widgets/property_details_widgets/safe_html';
 import {
   commentPostFields,
   showLoginPageToast,
@@ -49,8 +52,8 @@ function SingleCommentWidget({
     <div className={styles.row} data-testid="comment" data-comment-id={comment.commentId ?? ''}>
       <BlogLayoutUserAvatarWidget width={60} height={60} imageUrl={comment.commentAuthorAvatar ?? ''} />
       <div className={styles.rowText}>
-        <GenericTextWidget text={comment.commentAuthor ?? ''} className={styles.author} />
-        <GenericTextWidget text={comment.commentContent ?? ''} className={styles.content} />
+        <GenericTextWidget text={decodeCharacterReferences(comment.commentAuthor ?? '')} className={styles.author} userWritten />
+        <BlogHtml safeHtml={sanitizeListingHtml(comment.commentContent ?? '')} className={styles.content} testId="comment-content" userWritten />
         <div className={styles.actionRow}>
           {(comment.commentDateGmt ?? '') === '' ? null : <GenericTextWidget text={comment.commentDateGmt ?? ''} />}
           {role === ADMINISTRATOR ? (
@@ -124,7 +127,8 @@ export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
       return;
     }
     setMode({ kind: 'edit', commentId: comment.commentId ?? '' });
-    controller.setText(comment.commentContent ?? '');
+    // The composer holds text as typed: the site's "&amp;" reads "&" here and is not sent back encoded.
+    controller.setText(decodeCharacterReferences(comment.commentContent ?? ''));
     focus.requestFocus();
   };
 

@@ -168,6 +168,29 @@ function TopBarWidget({
   );
 }
 
+/** The back button of a page that has no listing to put under its top bar. */
+function DetailBackBar() {
+  const close = useClosePage();
+  return (
+    <div className={styles.loadingBar}>
+      <TopBarButtonWidget icon={materialIcon('arrow_back')} label="back" onPressed={close} />
+    </div>
+  );
+}
+
+/** While the first fetch runs: the page's own frame (back button, photo place), not a bare spinner. */
+function DetailLoadingFrame() {
+  return (
+    <div className={styles.loadingFrame} data-testid="detail-loading">
+      <DetailBackBar />
+      <div className={styles.loadingPhoto} />
+      <div className={styles.loading}>
+        <BallRotatingLoadingWidget />
+      </div>
+    </div>
+  );
+}
+
 function DownloadPdfCompactWidget({ percent, known }: { readonly percent: number; readonly known: boolean }) {
   const navigator = useNavigator();
   return (
@@ -315,23 +338,30 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
     </div>
   );
 
+  const retry = (): Promise<void> => state.onRefresh();
+  const failed = (headingKey: string, bodyKey: string, testId: string): ReactNode => (
+    <div className={styles.offline}>
+      {args.article === undefined ? <DetailBackBar /> : null}
+      <NoInternetConnectionErrorWidget onPressed={retry} headingKey={headingKey} bodyKey={bodyKey} siteError testId={testId} />
+    </div>
+  );
   let body: ReactNode;
   if (!state.online) {
     body = (
       <div className={styles.offline}>
-        <NoInternetConnectionErrorWidget onPressed={() => void state.onRefresh()} />
+        <NoInternetConnectionErrorWidget onPressed={retry} testId="detail-offline" />
       </div>
     );
+  } else if (state.loadFailure === 'timedOut') {
+    body = failed('site_did_not_answer', 'site_did_not_answer_body', 'detail-timed-out');
   } else if (args.article !== undefined) {
     body = content(args.article, args.propertyID ?? null, false);
   } else if (state.fetched === null) {
-    body = (
-      <div className={styles.loading} data-testid="detail-loading">
-        <BallRotatingLoadingWidget />
-      </div>
-    );
+    body = <DetailLoadingFrame />;
   } else if (state.fetched[0] !== undefined) {
     body = content(state.fetched[0], state.fetched[0].id, true);
+  } else if (state.loadFailure === 'siteFailed') {
+    body = failed('error_occurred', 'site_failed_body', 'detail-site-failed');
   } else {
     body = (
       <NoResultErrorWidget

@@ -3,6 +3,8 @@ import { RESIDENT, signInAs } from '../../api_management/test_support/account_ha
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { GeneralNotifier, PROPERTY_DETAILS_RELOADED } from '../../files/generic_methods/general_notifier';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { CONNECT_TIMEOUT_MS } from '../../api_management/interfaces/send_options';
+import { answerOn } from '../../api_management/test_support/wire_answers';
 import { downloadPercentOf, PropertyDetailsState, scrollOpacityFor } from './property_details_state';
 
 let h: AgencyHarness;
@@ -125,6 +127,40 @@ describe('loading', () => {
     expect(heard).toHaveBeenCalledTimes(2);
     expect(state.fetched).toEqual([]);
     expect(state.online).toBe(false);
+  });
+
+  // What the page tells apart: the site's "no such listing", a site that failed, no connection, no answer in time.
+  it.each([
+    ['an unknown id', 999_999, null, 'notFound', true],
+    ['a 200 answer with an error body', 1001, { status: 200, body: { success: false, message: 'خطای پایگاه داده' } }, 'siteFailed', true],
+    ['a 200 answer that is no listing', 1001, { status: 200, body: { message: 'maintenance' } }, 'siteFailed', true],
+    ['invalid JSON', 1001, { status: 200, body: '{"id": 1001,' }, 'siteFailed', true],
+    ['a 500', 1001, { status: 500, body: { code: 'internal_server_error' } }, 'siteFailed', true],
+    ['an HTML 502 page', 1001, { status: 502, body: '<html><body>Bad Gateway</body></html>' }, 'siteFailed', true],
+  ] as const)('%s is told apart', async (_, id, answer, failure, online) => {
+    if (answer !== null) h = await setUpAgency({ around: answerOn('/property', answer) });
+    const state = await loaded({ propertyID: id, coverImageUrl: '' });
+    expect(state.fetched).toEqual([]);
+    expect(state.loadFailure).toBe(failure);
+    expect(state.online).toBe(online);
+  });
+
+  it('a dropped connection is offline; a site that never answers is a time-out, and a retry can still succeed', async () => {
+    h.wire.failNext();
+    const offline = await loaded({ propertyID: 1001, coverImageUrl: '' });
+    expect([offline.online, offline.loadFailure]).toEqual([false, null]);
+
+    h.wire.pause();
+    const slow = new PropertyDetailsState({ propertyID: 1001, coverImageUrl: '' });
+    slow.start();
+    await h.clock.advanceAsync(CONNECT_TIMEOUT_MS + 1);
+    await vi.waitFor(() => {
+      expect(slow.fetched).not.toBeNull();
+    });
+    expect([slow.online, slow.loadFailure]).toEqual([true, 'timedOut']);
+    h.wire.resume();
+    await slow.onRefresh();
+    expect([slow.loadFailure, slow.article?.id]).toEqual([null, 1001]);
   });
 
   it('a page opened with neither id nor permalink finds nothing', async () => {

@@ -40,6 +40,13 @@ export interface DownloadProgress {
   readonly progressiveLoading: boolean;
 }
 
+/**
+ * Why the last load brought no listing, told apart so each gets its own words:
+ * the site says there is no such listing; the site answered but failed; no
+ * answer came before the time-out. No connection at all is `online` false.
+ */
+export type DetailLoadFailure = 'notFound' | 'siteFailed' | 'timedOut';
+
 /** What the page shows after a favourite press. */
 export type FavouriteNotice = 'signInPrompt' | 'added' | 'removed' | 'failed' | 'stateChanged' | null;
 
@@ -93,6 +100,8 @@ export class PropertyDetailsState extends ChangeNotifier {
   realtorMap: RealtorContactMap = {};
   /** The last finished fetch's listings; null while the first one runs. */
   fetched: readonly Article[] | null = null;
+  /** Why the last finished fetch brought no listing; null when it brought one. */
+  loadFailure: DetailLoadFailure | null = null;
   private loadCounter = 0;
   private favouriteVersion = 0;
   private closed = false;
@@ -183,11 +192,12 @@ export class PropertyDetailsState extends ChangeNotifier {
   async loadData(): Promise<void> {
     this.loadCounter += 1;
     const load = this.loadCounter;
-    const list = await this.fetchSingleArticle(load);
+    const { list, failure } = await this.fetchSingleArticle(load);
     if (!this.isLatest(load)) return;
     const first = list[0];
     this.update(() => {
       this.fetched = list;
+      this.loadFailure = failure;
       if (!(first instanceof Article)) return;
       this.takeArticle(first);
       this.realtorDisplayOption = first.propertyInfo.agentDisplayOption;
@@ -201,21 +211,28 @@ export class PropertyDetailsState extends ChangeNotifier {
     if (this.signedIn) void this.refreshFavourite(load);
   }
 
-  private async fetchSingleArticle(load: number): Promise<Article[]> {
+  private async fetchSingleArticle(
+    load: number,
+  ): Promise<{ readonly list: Article[]; readonly failure: DetailLoadFailure | null }> {
     const { propertyID, permaLink } = this.args;
-    let answer;
+    let fetched;
     try {
-      if (propertyID !== undefined) answer = await this.api.fetchSingleArticle(propertyID);
-      else if (permaLink !== undefined && permaLink !== '')
-        answer = await this.api.fetchSingleArticleViaPermaLink(permaLink);
-      else return [];
+      fetched = await this.api.fetchListingWithAnswer(propertyID, permaLink);
     } catch {
-      return [];
+      return { list: [], failure: 'siteFailed' };
     }
-    if (!this.isLatest(load)) return [];
-    this.online = answer.internet;
-    if (!answer.success || !answer.internet) return [];
-    return answer.result.filter((a): a is Article => a instanceof Article);
+    const { response, answer } = fetched;
+    if (response === null) return { list: [], failure: 'notFound' };
+    if (!this.isLatest(load)) return { list: [], failure: null };
+    // A time-out is a site that did not answer, not a missing connection.
+    const timedOut = answer?.timedOut === true;
+    this.online = response.internet || timedOut;
+    if (!response.internet) return { list: [], failure: timedOut ? 'timedOut' : null };
+    if (!response.success) return { list: [], failure: answer?.statusCode === 404 ? 'notFound' : 'siteFailed' };
+    if (response.result.length === 0) return { list: [], failure: 'notFound' };
+    // An answer read as a listing without an id is an error body, not a listing.
+    const list = response.result.filter((a): a is Article => a instanceof Article && a.id !== null && a.id > 0);
+    return { list, failure: list.length === 0 ? 'siteFailed' : null };
   }
 
   private async refreshRealtorInfo(listing: Article, load: number): Promise<void> {

@@ -2,6 +2,7 @@
 // and its comments: picture, categories, title, author and age.
 import { useState, type ReactNode } from 'react';
 import { validateURL } from '../../files/generic_methods/colour_and_icon_utilities';
+import { decodeCharacterReferences } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import type { BlogArticle } from '../../models/blog_records';
@@ -87,7 +88,7 @@ export function BlogLayoutImageWidget({
 /** The category names, empty ones skipped, each localised, joined with ", ". */
 export function getCategoryString(article: BlogArticle): string {
   return article.categories
-    .map((c) => c.name ?? '')
+    .map((c) => decodeCharacterReferences(c.name ?? ''))
     .filter((name) => name !== '')
     .map((name) => getLocalizedString(name))
     .join(', ');
@@ -114,14 +115,14 @@ export function BlogLayoutTitleWidget({
 }) {
   return (
     <div className={styles.title} style={padding === undefined ? undefined : { padding }}>
-      <GenericTextWidget text={article.postTitle ?? ''} maxLines={maxLines} overflow={overflow} />
+      <GenericTextWidget text={decodeCharacterReferences(article.postTitle ?? '')} maxLines={maxLines} overflow={overflow} />
     </div>
   );
 }
 
 /** The author's name, cut to `limit` characters and "..." when longer; empty without an author. */
 export function getUserName(article: BlogArticle, limit?: number): string {
-  const name = article.author?.name ?? '';
+  const name = decodeCharacterReferences(article.author?.name ?? '');
   if (name === '') return '';
   return limit !== undefined && name.length > limit ? `${name.slice(0, limit)}...` : name;
 }

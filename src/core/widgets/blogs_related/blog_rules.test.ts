@@ -83,9 +83,9 @@ describe('the article’s body and share', () => {
     expect(html).toContain('href="https://m.example/a"');
   });
 
-  it('shows a plain body with a blank for every tag and entity when the switch is off', () => {
+  it('shows a plain body with a blank for every tag and its entities decoded when the switch is off', () => {
     AppSettings.ENABLE_HTML_IN_BLOG_DESCRIPTION = false;
-    expect(blogBodyOf('<p>a<b>b</b>&amp;c</p>')).toEqual({ kind: 'text', value: ' a b  c ' });
+    expect(blogBodyOf('<p>a<b>b</b>&amp;c</p>')).toEqual({ kind: 'text', value: ' a b &c ' });
     expect(blogBodyOf('')).toEqual({ kind: 'none' });
   });
 
@@ -93,6 +93,9 @@ describe('the article’s body and share', () => {
     setCurrentStrings({ blog_share_msg: 'Read {title} at {link}' });
     expect(blogShareText(article({ postTitle: 'A <i>new</i> park', guid: 'https://s/?p=7' }))).toBe(
       'Read A  new  park. at https://s/?p=7',
+    );
+    expect(blogShareText(article({ postTitle: 'خرید &#038; فروش &#8216;نو&#8217;&#8230;', guid: 'g' }))).toBe(
+      'Read خرید & فروش ‘نو’…. at g',
     );
     expect(blogShareText(article({}))).toBe('Read . at ');
   });

@@ -23,6 +23,20 @@ function manual(perPage: number) {
 }
 
 describe('a paged feed', () => {
+  it.each([
+    ['a refusal', { success: false, internet: true, rows: null }, true, true],
+    ['an answer without rows', { success: true, internet: true, rows: null }, true, true],
+    ['no answer', { success: false, internet: false, rows: null }, false, false],
+  ] as const)('tells %s from an empty page', async (_, page, siteFailed, online) => {
+    const { feed, answer, rows } = manual(3);
+    void feed.load();
+    await answer(page);
+    expect([feed.siteFailed, feed.isInternetConnected, feed.shown]).toEqual([siteFailed, online, null]);
+    void feed.load();
+    await answer(rows(1, 0));
+    expect([feed.siteFailed, feed.shown]).toEqual([false, []]);
+  });
+
   it('sends one page request at a time and appends pages in order', async () => {
     const { feed, asked, answer, rows } = manual(3);
     void feed.load();

@@ -19,6 +19,8 @@ export class PagedFeed<T> extends ChangeNotifier {
   isLoading = false;
   shouldLoadMore = true;
   isInternetConnected = true;
+  /** The site answered the last request, but with a failure rather than a page. */
+  siteFailed = false;
   page = 1;
   private open = true;
 
@@ -74,6 +76,7 @@ export class PagedFeed<T> extends ChangeNotifier {
     if (!this.open) return;
     this.isLoading = false;
     this.isInternetConnected = answer.internet;
+    this.siteFailed = answer.internet && (!answer.success || answer.rows === null);
     if (!answer.success || !answer.internet || answer.rows === null) {
       this.shouldLoadMore = false;
       this.shown = null;

@@ -14,18 +14,35 @@ export function PagedFeedList<T>({
   empty,
   testId,
   offlineReplacesList = false,
+  siteFailedRetry = false,
 }: {
   readonly feed: PagedFeed<T>;
   readonly renderRows: (rows: readonly T[]) => ReactNode;
   readonly empty: ReactNode;
   readonly testId: string;
+  /** A failed answer says so with a retry, rather than showing the empty notice. */
+  readonly siteFailedRetry?: boolean;
   /** The notice stands in place of the list rather than over its top. */
   readonly offlineReplacesList?: boolean;
 }) {
   useListenable(feed);
   const rows = feed.shown;
+  const failed =
+    siteFailedRetry && feed.siteFailed ? (
+      <NoInternetConnectionErrorWidget
+        onPressed={() => feed.load()}
+        headingKey="error_occurred"
+        bodyKey="site_failed_body"
+        siteError
+        testId="feed-site-failed"
+      />
+    ) : null;
   const content =
-    rows !== null && rows.length > 0 ? renderRows(rows) : feed.showsLoading ? <PaginationLoadingWidget /> : empty;
+    rows !== null && rows.length > 0
+      ? renderRows(rows)
+      : feed.showsLoading
+        ? <PaginationLoadingWidget />
+        : (failed ?? empty);
   const offline = feed.isInternetConnected ? null : (
     <div className={styles.offline}>
       <NoInternetConnectionErrorWidget onPressed={() => feed.load()} />

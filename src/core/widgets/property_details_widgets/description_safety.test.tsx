@@ -12,12 +12,28 @@ describe('listing description markup', () => {
     ['a script', '<p>خانه</p><script>alert(1)</script>', '<p>خانه</p>'],
     ['an event handler', '<img src="https://x.example/a.jpg" onerror="alert(1)">', '<img src="https://x.example/a.jpg">'],
     ['a script address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-    ['a data address', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '<img>'],
+    ['a data address', '<p>خانه</p><img src="data:image/svg+xml,<svg onload=alert(1)>">', '<p>خانه</p>'],
     ['a frame', '<iframe src="https://x.example"></iframe>ok', 'ok'],
     ['inline style', '<b style="position:fixed;inset:0">x</b>', '<b>x</b>'],
     ['a form', '<form action="https://x.example"><input name="p"></form>', '<input name="p">'],
   ])('drops %s', (_, html, safe) => {
     expect(sanitizeListingHtml(html)).toBe(safe);
+  });
+
+  // What the sanitiser empties leaves no blank block behind.
+  it.each([
+    ['an svg', '<p>ویلا</p><svg width="400" height="150"><rect width="400" height="150"></rect></svg>', '<p>ویلا</p>'],
+    ['a formula', '<math><mi></mi></math><p>ویلا</p>', '<p>ویلا</p>'],
+    ['a picture without a safe source', '<div style="height:150px"><img src="javascript:x"></div><p>ویلا</p>', '<p>ویلا</p>'],
+    ['an overlay without its style', '<p>ویلا</p><div style="position:fixed;inset:0"></div>', '<p>ویلا</p>'],
+    ['spacer paragraphs', '<p>ویلا</p><p> </p><p><b></b></p>', '<p>ویلا</p>'],
+  ])('removes %s', (_, html, safe) => {
+    expect(sanitizeListingHtml(html)).toBe(safe);
+  });
+
+  it('keeps breaks, rules, table cells and pictures with a safe source', () => {
+    const kept = '<p>الف<br>ب</p><hr><table><tbody><tr><td></td><td>۲</td></tr></tbody></table><img src="https://x.example/a.jpg">';
+    expect(sanitizeListingHtml(kept)).toBe(kept);
   });
 
   it('keeps plain markup and opens web links outside, without the opener', () => {

@@ -18,5 +18,31 @@ export function sanitizeListingHtml(html: string): string {
       node.setAttribute('rel', 'noopener noreferrer');
     }
   });
-  return purifier.sanitize(html, { FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false, ADD_ATTR: ['target'] });
+  const safe = purifier.sanitize(html, { FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false, ADD_ATTR: ['target'] });
+  return withoutEmptiedElements(safe);
+}
+
+// Kept although they hold no text: they draw no blank block of their own.
+const KEPT_EMPTY = new Set(['BR', 'HR', 'WBR', 'INPUT', 'TD', 'TH', 'COL', 'COLGROUP']);
+const PICTURES = 'img[src], video[src], video source[src], audio[src], audio source[src], picture source[srcset]';
+
+function holdsSomething(element: Element): boolean {
+  if (KEPT_EMPTY.has(element.tagName)) return true;
+  if (element.textContent.trim() !== '') return true;
+  return element.matches(PICTURES) || element.querySelector(PICTURES) !== null;
+}
+
+/**
+ * What the sanitiser emptied (an svg or a formula with nothing left to show, a
+ * picture without a safe source, an overlay without its style) is removed, so a
+ * hostile description cannot open a blank gap in the page.
+ */
+function withoutEmptiedElements(html: string): string {
+  if (!html.includes('<')) return html;
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  // Deepest first, so an element left empty by its removed children goes too.
+  const elements = [...template.content.querySelectorAll('*')].reverse();
+  for (const element of elements) if (!holdsSomething(element)) element.remove();
+  return template.innerHTML;
 }

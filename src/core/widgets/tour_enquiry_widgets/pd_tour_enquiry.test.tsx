@@ -54,7 +54,8 @@ describe('tour and enquiry sections', () => {
     fireEvent.click(screen.getByRole('button', { name: /Visit/ }));
     expect(navigator.current.name).not.toBe('under-test');
     expect(tourArgs(listing(), { tempRealtorEmail: 'a@b.example' }).realtorId).toBe(0);
-    expect(tourArgs(listing(), MAP).propertyTitle.trim()).toMatch(/^Flat\s+garden$/);
+    // The tag leaves a blank; the entity reads as the ampersand it stands for.
+    expect(tourArgs(listing(), MAP).propertyTitle.trim()).toMatch(/^Flat\s+&\s+garden$/);
   });
 
   it('writes the enquiry about the listing to the realtor of the map', () => {

@@ -29,6 +29,7 @@ export const BOOTSTRAP_REUSE_MS = 60_000;
 
 export const SUPPORT_MESSAGES = {
   readNotConfirmed: 'ثبت خواندهشدن پیام تأیید نشد؛ دوباره تلاش کنید.',
+  sendNotConfirmed: 'سایت دریافت پیام را تأیید نکرد.',
 } as const;
 
 type RandomSource = (bytes: Uint8Array<ArrayBuffer>) => void;
@@ -133,8 +134,13 @@ export class SupportApi extends HubApi {
     return answer;
   }
 
-  send(threadId: number, text: string, clientKey: string): Promise<JsonObject> {
-    return this.privateCall(`/threads/${threadId}/messages`, { data: { text, client_key: clientKey } });
+  /** Sent only when the answer carries the stored message back. */
+  async send(threadId: number, text: string, clientKey: string): Promise<JsonObject> {
+    const answer = await this.privateCall(`/threads/${threadId}/messages`, { data: { text, client_key: clientKey } });
+    const item = answer['item'];
+    const id = isJsonObject(item) ? Number(item['id']) : 0;
+    if (!Number.isInteger(id) || id <= 0) throw new HubFailure(SUPPORT_MESSAGES.sendNotConfirmed, 0);
+    return answer;
   }
 
   start(topic: string): Promise<JsonObject> {

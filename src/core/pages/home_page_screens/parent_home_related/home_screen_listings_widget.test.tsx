@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { answerOn } from '../../../api_management/test_support/wire_answers';
 import {
   FILTER_DATA_LOADING_COMPLETE,
   GeneralNotifier,
@@ -74,16 +75,20 @@ describe('a home section’s heading', () => {
     expect(container.querySelector('[data-testid="home-section"]')).toBeNull();
   });
 
-  it('takes no room when the site does not answer', async () => {
+  it('says so with a retry when the blog site does not answer, and the retry brings the articles', async () => {
     h.wire.failNext();
-    const { container } = draw({ section_type: 'blogs', title: 'اخبار' });
-    await waitFor(() => {
-      expect(h.wire.calls).toHaveLength(1);
-    });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(container.querySelector('[data-testid="home-section"]')).toBeNull();
+    draw({ section_type: 'blogs', title: 'اخبار' });
+    const failed = await screen.findByTestId('section-load-failed');
+    expect(failed).toHaveTextContent('site_failed_body');
+    fireEvent.click(within(failed).getByRole('button', { name: 'retry' }));
+    expect(await screen.findByTestId('home-section', {}, { timeout: ROOM_MS })).toBeInTheDocument();
+    expect(screen.queryByTestId('section-load-failed')).toBeNull();
+  });
+
+  it('says so with a retry when the blog site answers 404', async () => {
+    h = await setUpAgency({ around: answerOn('/search-articles', { status: 404, body: { code: 'rest_no_route' } }) });
+    draw({ section_type: 'blogs', title: 'اخبار' });
+    expect(await screen.findByTestId('section-load-failed')).toHaveTextContent('site_failed_body');
   });
 
   it('shows the host’s element for a place holder', async () => {

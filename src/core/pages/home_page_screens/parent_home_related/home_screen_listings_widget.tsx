@@ -115,6 +115,29 @@ function shortcutsOf(api: ApiManager, section: Readonly<JsonMap>): TermsWithIcon
 }
 
 /** The host's element of a "place_holder" section, asked again while the home refreshes. */
+/** A section whose load the site failed: its words and a retry, in place of the strip. */
+function SectionLoadFailed({ onRetry }: { readonly onRetry: () => Promise<void> }) {
+  const [busy, setBusy] = useState(false);
+  return (
+    <div className={styles.loadFailed} data-testid="section-load-failed" role="alert">
+      <GenericTextWidget text="site_failed_body" />
+      <button
+        type="button"
+        className={styles.seeAll}
+        disabled={busy}
+        onClick={() => {
+          setBusy(true);
+          void onRetry().finally(() => {
+            setBusy(false);
+          });
+        }}
+      >
+        <GenericTextWidget text="retry" />
+      </button>
+    </div>
+  );
+}
+
 function usePlaceholder(type: string, title: string, needToRefresh: boolean): ReactNode {
   const navigator = useNavigator();
   return useMemo(
@@ -157,6 +180,8 @@ export function HomeScreenListingsWidget({
   engine.prepareForDrawing();
   const items = engine.items;
   const noData = type === 'place_holder' ? placeholder === null : engine.noDataReceived;
+  // A blog the site failed to give says so, with its retry, instead of vanishing.
+  if (noData && type === 'blogs' && engine.loadFailed) return <SectionLoadFailed onRetry={() => engine.loadData()} />;
   if (noData) return null;
 
   const fallbackView = inTab && !CAROUSEL_IN_TAB.has(type) ? 'list' : 'carousel';

@@ -70,10 +70,18 @@ function storedRecentSearches(): unknown[] {
   return [...(HiveStorageManager.readRecentSearchesInfo() ?? [])];
 }
 
+/** What a load noted on its way: no connection (`value`), a site that refused (`failed`). */
+interface LoadNote {
+  value: boolean;
+  failed: boolean;
+}
+
 export class HomeSectionEngine extends ChangeNotifier {
   nativeAd: NativeAd | null = null;
   isDataLoaded = false;
   noDataReceived = false;
+  /** The last load failed (the site refused or did not answer), as opposed to having nothing. */
+  loadFailed = false;
   isNativeAdLoaded = false;
   locationPermissionGranted = false;
   sectionMap: JsonMap = {};
@@ -246,7 +254,7 @@ export class HomeSectionEngine extends ChangeNotifier {
     const current = (): boolean => !this.closed && generation === this.fetchGeneration;
     let list: unknown[];
     // each load its own: an overtaken one must not mark the latest offline
-    const offline = { value: false };
+    const offline: LoadNote = { value: false, failed: false };
     try {
       list = await this.fetchRelatedList(current, offline);
     } catch (error) {
@@ -262,6 +270,7 @@ export class HomeSectionEngine extends ChangeNotifier {
     }
     if (!current()) return;
     this.loadFinished = true;
+    this.loadFailed = offline.failed;
     if (list.length === 0) {
       this.noDataReceived = true;
     } else {
@@ -310,7 +319,7 @@ export class HomeSectionEngine extends ChangeNotifier {
   /** The section's data by its type; an empty list when the site did not answer with any. */
   async fetchRelatedList(
     current: () => boolean = () => true,
-    offline: { value: boolean } = { value: false },
+    offline: LoadNote = { value: false, failed: false },
   ): Promise<unknown[]> {
     let nearby: JsonMap | null = null;
     if (this.sectionMap['show_nearby'] === true) {
@@ -332,7 +341,7 @@ export class HomeSectionEngine extends ChangeNotifier {
   private async send(
     fetch: SectionFetch,
     current: () => boolean,
-    offline: { value: boolean },
+    offline: LoadNote,
   ): Promise<unknown[]> {
     const api = this.deps.api;
     // the answer's list, noting an answer that came without a connection
@@ -382,6 +391,7 @@ export class HomeSectionEngine extends ChangeNotifier {
       case 'blogs': {
         const answer = await api.fetchBlogs('1', '20');
         if (!answer.internet) offline.value = true;
+        if (!answer.success) offline.failed = true;
         return [...(resultOf(answer)?.result ?? [])];
       }
       case 'empty':

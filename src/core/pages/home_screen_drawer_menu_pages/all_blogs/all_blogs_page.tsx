@@ -43,6 +43,7 @@ export function AllBlogsPage({
       <PagedFeedList
         feed={feed}
         testId="blogs-refresh"
+        siteFailedRetry
         renderRows={(articles) => (
           <div className={styles.listTop}>
             <BlogsListingWidget design={design} listingView="list" articles={articles} />

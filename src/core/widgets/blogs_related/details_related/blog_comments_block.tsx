@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
+import { decodeCharacterReferences } from '../../../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { BlogArticle, BlogComment } from '../../../models/blog_records';
 import { withLoading } from '../../../pages/main_screen_pages/lazy_pages';
@@ -9,6 +10,8 @@ import { GenericTextWidget } from '../../generic/generic_text_widget';
 import { TextButtonWidget } from '../../generic/text_button_widget';
 import { BlogLayoutUserAvatarWidget } from '../blog_card_parts';
 import { LazyAllCommentsPage } from '../lazy_blog_pages';
+import { sanitizeListingHtml } from '../../property_details_widgets/safe_html';
+import { BlogHtml } from './blog_html';
 import { showLoginPageToast } from './comment_rules';
 import styles from './blog_comments.module.css';
 
@@ -20,11 +23,11 @@ function SingleCommentWidget({ comment }: { readonly comment: BlogComment }) {
       <div className={styles.compactHead}>
         <span className={styles.who}>
           <BlogLayoutUserAvatarWidget width={25} height={25} imageUrl={comment.commentAuthorAvatar ?? ''} />
-          <GenericTextWidget text={comment.commentAuthor ?? ''} className={styles.author} userWritten />
+          <GenericTextWidget text={decodeCharacterReferences(comment.commentAuthor ?? '')} className={styles.author} userWritten />
         </span>
         <GenericTextWidget text={comment.commentDateGmt ?? ''} className={styles.time} />
       </div>
-      <GenericTextWidget text={comment.commentContent ?? ''} className={styles.content} userWritten />
+      <BlogHtml safeHtml={sanitizeListingHtml(comment.commentContent ?? '')} className={styles.content} testId="comment-content" userWritten />
     </div>
   );
 }

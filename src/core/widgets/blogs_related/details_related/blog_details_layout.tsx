@@ -1,8 +1,7 @@
 // One article on a page of its own, its elements in the order the blog layout
 // gives; a see-through top bar with back, title and share grows opaque as the
 // page scrolls.
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { externalLinksService } from '../../../../platform/external_links/external_links_service';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { shareService } from '../../../../platform/share/share_service';
 import { validateURL } from '../../../files/generic_methods/colour_and_icon_utilities';
@@ -21,6 +20,7 @@ import {
   BlogLayoutTimeInfoWidget,
 } from '../blog_card_parts';
 import { BlogDetailsLayoutCommentsWidget } from './blog_comments_block';
+import { BlogHtml } from './blog_html';
 import { blogBodyOf, blogShareText, blogTopBarOpacity, getBlogDetailPageConfigFile } from './blog_details_rules';
 import styles from './blog_details_layout.module.css';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
@@ -90,15 +90,6 @@ function BlogDetailsLayoutImageWidget({ article }: { readonly article: BlogArtic
   );
 }
 
-/** Links of the body leave the application, and only for web addresses (the sanitiser kept no other). */
-function openLinkOutside(event: MouseEvent<HTMLElement>): void {
-  const link = (event.target as HTMLElement).closest('a[href]');
-  if (link === null) return;
-  event.preventDefault();
-  const href = link.getAttribute('href') ?? '';
-  if (/^https?:\/\//i.test(href)) void externalLinksService().open(href).catch(() => false);
-}
-
 function BlogDetailsLayoutContentWidget({ article }: { readonly article: BlogArticle }) {
   const body = blogBodyOf(article.postContent);
   if (body.kind === 'none') return null;
@@ -109,16 +100,7 @@ function BlogDetailsLayoutContentWidget({ article }: { readonly article: BlogArt
       </p>
     );
   }
-  return (
-    <div
-      className={styles.htmlBody}
-      data-testid="blog-details-content"
-      data-form="html"
-      onClick={openLinkOutside}
-      // Sanitised above: scripts, handlers and non-web addresses are gone.
-      dangerouslySetInnerHTML={{ __html: body.value }}
-    />
-  );
+  return <BlogHtml safeHtml={body.value} className={styles.htmlBody} testId="blog-details-content" form="html" />;
 }
 
 export function BlogDetailsLayoutDynamicWidgetListing({

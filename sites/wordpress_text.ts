@@ -1,0 +1,50 @@
+// What WordPress does to the text it keeps and the text it renders, so the
+// stand-in's answers carry the entities and filtered HTML a real site sends:
+// a comment is stored with "&" as "&amp;" and its links marked "nofollow ugc";
+// a rendered title, excerpt or body has its quotes, dashes, ellipses and bare
+// ampersands turned into character references, and a body its paragraphs.
+
+const ENTITY_AT = /^&(?:[a-z][a-z0-9]*|#[0-9]+|#x[0-9a-f]+);/i;
+
+/** A bare "&" becomes `replacement`; an "&" that starts a reference stays. */
+function bareAmpersands(text: string, replacement: string): string {
+  return text.replace(/&/g, (_, offset: number) => (ENTITY_AT.test(text.slice(offset)) ? '&' : replacement));
+}
+
+/** Applies `change` to the text between tags only. */
+function outsideTags(html: string, change: (text: string) => string): string {
+  return html
+    .split(/(<[^>]*>)/)
+    .map((part) => (part.startsWith('<') ? part : change(part)))
+    .join('');
+}
+
+/** The stored form of a comment: entities normalised, every link marked as the user's. */
+export function storedComment(text: string): string {
+  const normalised = outsideTags(text, (part) => bareAmpersands(part, '&amp;'));
+  return normalised.replace(/<a\s(?![^>]*\brel=)([^>]*)>/gi, '<a $1 rel="nofollow ugc">');
+}
+
+function texturizeText(text: string): string {
+  return bareAmpersands(text, '&#038;')
+    .replace(/\.\.\./g, '&#8230;')
+    .replace(/ -- /g, ' &#8212; ')
+    .replace(/"([^"]*)"/g, '&#8220;$1&#8221;')
+    .replace(/(^|[\s(])'([^']*)'/g, '$1&#8216;$2&#8217;')
+    .replace(/'/g, '&#8217;');
+}
+
+/** A title or a short text as WordPress renders it. */
+export function renderedText(text: string): string {
+  return outsideTags(text, texturizeText);
+}
+
+/** A body as WordPress renders it: the text rendered, and plain paragraphs wrapped. */
+export function renderedBody(html: string): string {
+  const rendered = renderedText(html).trim();
+  if (rendered === '' || rendered.startsWith('<')) return rendered === '' ? '' : `${rendered}\n`;
+  return `${rendered
+    .split(/\n\s*\n/)
+    .map((p) => `<p>${p.replace(/\n/g, '<br />\n')}</p>`)
+    .join('\n')}\n`;
+}
