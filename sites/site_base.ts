@@ -60,7 +60,7 @@ export function isAllowedOrigin(origin: string, allowed?: readonly string[]): bo
   return allowed === undefined ? LOOPBACK_ORIGIN.test(origin) : allowed.includes(origin);
 }
 
-// The seed's uploaded photos: real small pictures, one of a few by the name, so cards and galleries draw.
+// The seed's uploaded photos and the news pictures: real small pictures, one of a few by the name, so cards and galleries draw.
 const SEED_PICTURES: Readonly<Record<string, readonly string[]>> = {
   jpg: [1, 2, 3].map((n) => `assets/settings/dummy_property_image_0${String(n)}.jpg`),
   png: ['assets/icon/icon.png'],
@@ -74,7 +74,7 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
 const pictureBytes = new Map<string, Uint8Array<ArrayBuffer>>();
 
 function mountSeedPhotos(app: Hono): void {
-  app.get('/wp-content/uploads/seed/:name', (c) => {
+  app.get('/wp-content/uploads/:folder{seed|news}/:name', (c) => {
     const name = c.req.param('name');
     const kind = /\.(jpg|png|webp)$/.exec(name)?.[1] ?? '';
     const choices = SEED_PICTURES[kind];

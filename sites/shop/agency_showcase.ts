@@ -3,6 +3,7 @@
 // site does. Full mortgage means a rental whose monthly rent is exactly zero.
 import type { Context, Hono } from 'hono';
 import seed from '../seed/agency_showcase.json' with { type: 'json' };
+import { publicOrigin } from '../site_base';
 
 const BASE = '/wp-json/qvx-agency-showcase/v1';
 const AGENCY_HOST = 'https://www.morvaleh.example';
@@ -15,12 +16,12 @@ type SeedProperty = Showcase['properties'][number];
 const toman = (value: number): string => `${value.toLocaleString('fa-IR')} تومان`;
 const fa = (value: number): string => value.toLocaleString('fa-IR', { useGrouping: false });
 
-function propertyJson(showcase: Showcase, p: SeedProperty) {
+function propertyJson(showcase: Showcase, p: SeedProperty, origin: string) {
   const agent = p.agent >= 0 ? showcase.agents[p.agent] : undefined;
   return {
     id: p.id,
     title: p.title,
-    image: `https://shop.morvaleh.example/media/file-${String(p.id)}.jpg`,
+    image: `${origin}/wp-content/uploads/seed/file-${String(p.id)}.jpg`,
     url: 'url' in p ? p.url : `${AGENCY_HOST}/property/${String(p.id)}/`,
     deal: p.deal,
     price: p.price > 0 ? toman(p.price) : '',
@@ -68,7 +69,7 @@ export function mountAgencyShowcase(app: Hono): void {
       agency: showcase.agency,
       business: showcase.business,
       agents: showcase.agents,
-      properties: shown.map((p) => propertyJson(showcase, p)),
+      properties: shown.map((p) => propertyJson(showcase, p, publicOrigin(c))),
       page,
       pages: Math.max(1, Math.ceil(matching.length / seed.per_page)),
       total: matching.length,
