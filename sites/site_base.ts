@@ -6,6 +6,8 @@ import { RequestLog } from './request_log';
 export interface SiteOptions {
   /** Origins allowed by CORS; by default any loopback origin (the dev server and the tests). */
   readonly allowedOrigins?: readonly string[];
+  /** The other stand-in site's loopback address, for links to it (`npm start`). */
+  readonly peerOrigin?: string;
 }
 
 export interface StandInSite {
@@ -42,6 +44,14 @@ export function publicOrigin(c: Context): string {
   const host = c.req.header('x-forwarded-host') ?? url.host;
   const proto = c.req.header('x-forwarded-proto') ?? url.protocol.replace(/:$/, '');
   return `${proto}://${host}`;
+}
+
+/**
+ * The other site's address as this visitor reaches it: behind a proxy that answers the configured https
+ * hosts, its https host; asked on loopback directly, its loopback address when the site was given one.
+ */
+export function peerOrigin(c: Context, httpsHost: string, loopback: string | undefined): string {
+  return c.req.header('x-forwarded-host') !== undefined || loopback === undefined ? `https://${httpsHost}` : loopback;
 }
 
 /** The request headers a WordPress site's CORS preflight allows out of the box. */

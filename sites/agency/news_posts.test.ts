@@ -46,6 +46,22 @@ describe('the news posts', () => {
     expect(links.filter((link) => !link.startsWith(`${origin}/`))).toEqual([]);
   });
 
+  it('write the slugs and links of Persian titles lowercase percent-encoded, as WordPress stores them', async () => {
+    const answer = await site.request('http://127.0.0.1:8781/wp-json/wp/v2/posts?per_page=100');
+    const posts = (await answer.json()) as (Post & {
+      readonly slug: string;
+      readonly title: { rendered: string };
+    })[];
+    const persian = posts.filter(
+      (p) => /[\u0600-\u06ff]/.test(p.title.rendered) && !p.link.includes('shop.'),
+    );
+    expect(persian.length).toBeGreaterThan(10);
+    for (const p of persian) {
+      expect(p.slug).toMatch(/^(?:%[0-9a-f]{2}|[a-z0-9-])+$/);
+      expect(p.link).toBe(`http://127.0.0.1:8781/${p.slug}/`);
+    }
+  });
+
   it('answer every picture on the site as an image', async () => {
     const answer = await site.request('http://127.0.0.1:8781/wp-json/wp/v2/posts?_embed=1&per_page=100');
     const pictures = picturesOf((await answer.json()) as Post[]).filter((url) =>

@@ -3,6 +3,7 @@
 // site does. Full mortgage means a rental whose monthly rent is exactly zero.
 import type { Context, Hono } from 'hono';
 import seed from '../seed/agency_showcase.json' with { type: 'json' };
+import { absolute } from '../agency/mobile_api/listing_shapes';
 import { publicOrigin } from '../site_base';
 
 const BASE = '/wp-json/qvx-agency-showcase/v1';
@@ -33,6 +34,9 @@ function propertyJson(showcase: Showcase, p: SeedProperty, origin: string) {
     ...(typeof agent === 'object' ? { agent: { name: agent.name, phone: agent.phone } } : {}),
   };
 }
+
+// The seed's pictures are written on the site the request came to; an empty one stays empty.
+const onSite = (origin: string, path: string): string => (path === '' ? '' : absolute(origin, path));
 
 function bad(c: Context, message: string) {
   return c.json({ code: 'rest_invalid_param', message, data: { status: 400 } }, 400);
@@ -65,11 +69,12 @@ export function mountAgencyShowcase(app: Hono): void {
         p.rooms >= (limits.bedrooms ?? 0),
     );
     const shown = matching.slice((page - 1) * seed.per_page, page * seed.per_page);
+    const origin = publicOrigin(c);
     return c.json({
-      agency: showcase.agency,
-      business: showcase.business,
+      agency: { ...showcase.agency, logo: onSite(origin, showcase.agency.logo) },
+      business: { ...showcase.business, cover: onSite(origin, showcase.business.cover) },
       agents: showcase.agents,
-      properties: shown.map((p) => propertyJson(showcase, p, publicOrigin(c))),
+      properties: shown.map((p) => propertyJson(showcase, p, origin)),
       page,
       pages: Math.max(1, Math.ceil(matching.length / seed.per_page)),
       total: matching.length,

@@ -2,6 +2,8 @@
 // records with paged products, store categories, places and area guides.
 import type { Context, Hono } from 'hono';
 import seed from '../seed/town_discovery.json' with { type: 'json' };
+import { absolute } from '../agency/mobile_api/listing_shapes';
+import { publicOrigin } from '../site_base';
 
 const LOCAL = '/wp-json/qvx-local/v1';
 const MOBILE = '/wp-json/qvx-mobile/v1';
@@ -34,25 +36,26 @@ function storeUrl(shop: Shop): string {
   return `https://${SHOP_HOST}/store/${shop.slug}`;
 }
 
-function record(b: Business) {
+// The seed's pictures are written on the site the request came to.
+function record(b: Business, origin: string) {
   return {
     title: b.title,
     category: b.category,
     description: b.description,
-    image: b.image,
+    image: b.image === '' ? '' : absolute(origin, b.image),
     phone: b.phone,
     address: b.address,
     marker: markerOf(b),
     hours: b.hours,
-    photos: b.photos,
+    photos: b.photos.map((p) => ({ ...p, url: absolute(origin, p.url) })),
   };
 }
 
-function answer(b: Business, page: number, categoryId = '') {
+function answer(c: Context, b: Business, page: number, categoryId = '') {
   const all = 'products' in b ? b.products.filter((p) => categoryId === '' || p.category === categoryId) : null;
-  if (all === null) return { business: record(b), pages: 0 };
+  if (all === null) return { business: record(b, publicOrigin(c)), pages: 0 };
   const shown = all.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(({ category: _c, ...p }) => p);
-  return { business: record(b), pages: Math.ceil(all.length / PER_PAGE), products: shown };
+  return { business: record(b, publicOrigin(c)), pages: Math.ceil(all.length / PER_PAGE), products: shown };
 }
 
 function shopBySlug(slug: string | undefined): Shop | undefined {
@@ -77,7 +80,7 @@ export function mountTownDiscovery(app: Hono): void {
     const b = businesses.find((x) => x.local_key === c.req.param('key'));
     const mapId = c.req.query('map_id');
     if (b === undefined || (mapId !== undefined && mapId !== b.map_id)) return noRoute(c);
-    return c.json(answer(b, pageOf(c)));
+    return c.json(answer(c, b, pageOf(c)));
   });
 
   app.get(`${LOCAL}/store`, (c) => {
@@ -86,7 +89,7 @@ export function mountTownDiscovery(app: Hono): void {
       return c.json({ code: 'qvx_bad_store_url', message: 'نشانی فروشگاه معتبر نیست.', data: { status: 400 } }, 400);
     }
     const shop = shopByUrl(address);
-    return shop === undefined ? noRoute(c) : c.json(answer(shop, pageOf(c)));
+    return shop === undefined ? noRoute(c) : c.json(answer(c, shop, pageOf(c)));
   });
 
   app.get(`${LOCAL}/place/:id`, (c) => {
@@ -110,7 +113,7 @@ export function mountTownDiscovery(app: Hono): void {
       id: b.id,
       title: b.title,
       description: b.description,
-      logo: b.image,
+      logo: b.image === '' ? '' : absolute(publicOrigin(c), b.image),
       url: 'slug' in b ? storeUrl(b) : '',
       local_key: b.local_key,
       map_id: b.map_id,
@@ -127,6 +130,6 @@ export function mountTownDiscovery(app: Hono): void {
     const category = c.req.query('category');
     if (category === undefined) return c.json({ items: shop.categories });
     if (!shop.categories.some((k) => k.id === category)) return noRoute(c);
-    return c.json(answer(shop, pageOf(c), category));
+    return c.json(answer(c, shop, pageOf(c), category));
   });
 }
