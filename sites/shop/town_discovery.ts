@@ -32,8 +32,9 @@ function markerOf(b: Business) {
   return { map_id: b.map_id, local_key: b.local_key, name: b.title, lat: b.lat, lng: b.lng, entrance: b.entrance };
 }
 
-function storeUrl(shop: Shop): string {
-  return `https://${SHOP_HOST}/store/${shop.slug}`;
+// A store's page on the site the request came to, as the site writes its own links.
+function storeUrl(c: Context, shop: Shop): string {
+  return `${publicOrigin(c)}/store/${shop.slug}`;
 }
 
 // The seed's pictures are written on the site the request came to.
@@ -62,12 +63,14 @@ function shopBySlug(slug: string | undefined): Shop | undefined {
   return seed.shops.find((s) => s.slug === slug);
 }
 
-function shopByUrl(address: string): Shop | undefined {
+/** A store page on this site: its https host, or the very address the request came to. */
+function shopByUrl(c: Context, address: string): Shop | undefined {
   try {
     const url = new URL(address);
     const host = url.hostname.replace(/^www\./, '');
+    const ours = (url.protocol === 'https:' && host === SHOP_HOST) || url.origin === publicOrigin(c);
     const [first, slug, ...rest] = url.pathname.split('/').filter((s) => s !== '');
-    return host === SHOP_HOST && first === 'store' && rest.length === 0 ? shopBySlug(slug) : undefined;
+    return ours && first === 'store' && rest.length === 0 ? shopBySlug(slug) : undefined;
   } catch {
     return undefined;
   }
@@ -85,10 +88,10 @@ export function mountTownDiscovery(app: Hono): void {
 
   app.get(`${LOCAL}/store`, (c) => {
     const address = c.req.query('url') ?? '';
-    if (!/^https:\/\//.test(address)) {
+    if (!/^https:\/\//.test(address) && !address.startsWith(`${publicOrigin(c)}/`)) {
       return c.json({ code: 'qvx_bad_store_url', message: 'نشانی فروشگاه معتبر نیست.', data: { status: 400 } }, 400);
     }
-    const shop = shopByUrl(address);
+    const shop = shopByUrl(c, address);
     return shop === undefined ? noRoute(c) : c.json(answer(c, shop, pageOf(c)));
   });
 
@@ -114,7 +117,7 @@ export function mountTownDiscovery(app: Hono): void {
       title: b.title,
       description: b.description,
       logo: b.image === '' ? '' : absolute(publicOrigin(c), b.image),
-      url: 'slug' in b ? storeUrl(b) : '',
+      url: 'slug' in b ? storeUrl(c, b) : '',
       local_key: b.local_key,
       map_id: b.map_id,
       category: b.category,
