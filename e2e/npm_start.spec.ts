@@ -85,6 +85,28 @@ test('the hub answers in full: shops, the latest classifieds and the township ma
   expect(failed).toEqual([]);
 });
 
+test('the news lists the stand-in’s articles, written on its own port, and their pictures come from there', async ({ page }) => {
+  test.slow();
+  const failed = failures(page);
+  const pictures: string[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    const type = response.headers()['content-type'] ?? '';
+    if (url.port === AGENCY_PORT && url.pathname.startsWith('/wp-content/uploads/news/') && type.startsWith('image/'))
+      pictures.push(url.pathname);
+  });
+  await page.goto(APP);
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+  await page.getByTestId('hub-home').getByRole('button', { name: 'حساب من' }).last().click();
+  await page.getByTestId('account-view').getByRole('button', { name: 'مطالب محله' }).click();
+  const cards = page.getByTestId('neighborhood-news-page').getByTestId('news-card');
+  await expect(cards.first()).toBeVisible();
+  expect(await cards.count()).toBeGreaterThan(5);
+  // The featured pictures come from the stand-in's own port, answered as images.
+  await expect.poll(() => pictures.length).toBeGreaterThan(0);
+  expect(failed).toEqual([]);
+});
+
 test('signed in, my listings (a fresh read of the site) answer across origins', async ({ page }) => {
   test.slow();
   const failed = failures(page);

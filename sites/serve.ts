@@ -47,6 +47,7 @@ export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT)
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
   const agency = createAgencySite(seed, {
     ...(fixedOtpCode === undefined || fixedOtpCode === '' ? {} : { fixedOtpCode }),
+    peerOrigin: `http://shop.localhost:${String(shopPort)}`,
     testHooks: process.env['STAND_IN_TEST_HOOKS'] === '1',
   });
   const shop = createShopSite(seed);

@@ -6,6 +6,8 @@ import { RequestLog } from './request_log';
 export interface SiteOptions {
   /** Origins allowed by CORS; by default any loopback origin (the dev server and the tests). */
   readonly allowedOrigins?: readonly string[];
+  /** The other stand-in site's loopback address, for links to it (`npm start`). */
+  readonly peerOrigin?: string;
 }
 
 export interface StandInSite {
@@ -44,6 +46,14 @@ export function publicOrigin(c: Context): string {
   return `${proto}://${host}`;
 }
 
+/**
+ * The other site's address as this visitor reaches it: behind a proxy that answers the configured https
+ * hosts, its https host; asked on loopback directly, its loopback address when the site was given one.
+ */
+export function peerOrigin(c: Context, httpsHost: string, loopback: string | undefined): string {
+  return c.req.header('x-forwarded-host') !== undefined || loopback === undefined ? `https://${httpsHost}` : loopback;
+}
+
 /** The request headers a WordPress site's CORS preflight allows out of the box. */
 export const WORDPRESS_CORS_HEADERS: readonly string[] = [
   'Authorization',
@@ -60,7 +70,7 @@ export function isAllowedOrigin(origin: string, allowed?: readonly string[]): bo
   return allowed === undefined ? LOOPBACK_ORIGIN.test(origin) : allowed.includes(origin);
 }
 
-// The seed's uploaded photos: real small pictures, one of a few by the name, so cards and galleries draw.
+// The seed's uploaded photos and the news pictures: real small pictures, one of a few by the name, so cards and galleries draw.
 const SEED_PICTURES: Readonly<Record<string, readonly string[]>> = {
   jpg: [1, 2, 3].map((n) => `assets/settings/dummy_property_image_0${String(n)}.jpg`),
   png: ['assets/icon/icon.png'],
@@ -74,7 +84,7 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
 const pictureBytes = new Map<string, Uint8Array<ArrayBuffer>>();
 
 function mountSeedPhotos(app: Hono): void {
-  app.get('/wp-content/uploads/seed/:name', (c) => {
+  app.get('/wp-content/uploads/:folder{seed|news}/:name', (c) => {
     const name = c.req.param('name');
     const kind = /\.(jpg|png|webp)$/.exec(name)?.[1] ?? '';
     const choices = SEED_PICTURES[kind];

@@ -1,13 +1,50 @@
 // What a WordPress site does with any post-type list it serves: the paging
 // headers and refusals, "_fields" picking, a search over title and body.
 import type { Context } from 'hono';
-import { wordpressPage } from './agency/account/paging';
+import { whole } from './agency/account/paging';
 
 /** Only the fields asked for; with "_fields" absent, everything. */
 export function pickFields(entry: Readonly<Record<string, unknown>>, fields: string | undefined): Record<string, unknown> {
   if (fields === undefined || fields.trim() === '') return { ...entry };
   const wanted = fields.split(',').map((f) => f.trim());
   return Object.fromEntries(wanted.filter((f) => Object.hasOwn(entry, f)).map((f) => [f, entry[f]]));
+}
+
+/**
+ * A page of a WordPress post-type list, or the 400 answer WordPress gives instead: `per_page` outside
+ * 1 to 100, or a page past the last one of a non-empty list. Sets the total headers as WordPress does.
+ */
+function wordpressPage<T>(c: Context, items: readonly T[], size = 10): T[] | Response {
+  const perPageText = c.req.query('per_page');
+  const perPage = perPageText === undefined || perPageText === '' ? size : Number(perPageText);
+  if (!Number.isSafeInteger(perPage) || perPage < 1 || perPage > 100) {
+    return c.json(
+      {
+        code: 'rest_invalid_param',
+        message: 'Invalid parameter(s): per_page',
+        data: {
+          status: 400,
+          params: { per_page: 'per_page must be between 1 (inclusive) and 100 (inclusive)' },
+        },
+      },
+      400,
+    );
+  }
+  const page = whole(c.req.query('page'), 1);
+  const pages = Math.ceil(items.length / perPage);
+  if (items.length > 0 && page > pages) {
+    return c.json(
+      {
+        code: 'rest_post_invalid_page_number',
+        message: 'The page number requested is larger than the number of pages available.',
+        data: { status: 400 },
+      },
+      400,
+    );
+  }
+  c.header('X-WP-Total', String(items.length));
+  c.header('X-WP-TotalPages', String(pages));
+  return items.slice((page - 1) * perPage, page * perPage);
 }
 
 /** A page of a post-type list, each entry shaped, or the refusal WordPress gives instead. */

@@ -83,6 +83,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountReviewRoutes(base.app, context, requests, offices);
   mountMerchantApplicationRoutes(base.app, context, offices, {
     ...(options.hub?.merchantCategories === false ? { merchantCategories: false } : {}),
+    ...(options.peerOrigin === undefined ? {} : { shopOrigin: options.peerOrigin }),
     testHooks: options.testHooks === true,
   });
   mountHealthRoutes(base.app, context);

@@ -5,11 +5,11 @@
 // one protected, one with its picture on another host, one in four categories.
 import type { Context, Hono } from 'hono';
 import type { TownshipSeed } from '../seed/seed';
+import { publicOrigin } from '../site_base';
 import { invalidId, matchesSearch, pagedAnswer, pickFields } from '../wordpress_lists';
 import { renderedBody, renderedText } from '../wordpress_text';
 
 const WP = '/wp-json/wp/v2';
-const AGENCY = 'https://www.morvaleh.example';
 const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
 
 interface Category {
@@ -30,18 +30,18 @@ interface Special {
   readonly protected?: boolean;
   readonly media?: 'foreign' | 'bare' | 'none';
   readonly categories?: readonly number[];
-  readonly extraBody?: string;
+  readonly extraBody?: (origin: string) => string;
 }
 
 // What sets these posts apart from the plain seeded ones.
 const SPECIAL: Readonly<Record<number, Special>> = {
   303: {
     categories: [201, 204],
-    extraBody:
+    extraBody: (origin) =>
       '<style>p { color: red }</style>' +
       '<p style="color:red" onclick="window.__blogScriptRan = true">شرح کامل در <a href="/parking-rules/">صفحهٔ مقررات</a> آمده است.</p>' +
       '<p><a href="javascript:window.__blogScriptRan=true">پیوند خطرناک</a> و <a href="mailto:info@morvaleh.example">نامه</a></p>' +
-      `<img src="${AGENCY}/wp-content/uploads/news/parking.jpg" srcset="https://elsewhere.example/a.jpg 2x" alt="پارکینگ">` +
+      `<img src="${origin}/wp-content/uploads/news/parking.jpg" srcset="https://elsewhere.example/a.jpg 2x" alt="پارکینگ">` +
       '<img src="https://elsewhere.example/tracker.jpg" alt="">' +
       '<form><p>متن فرم نظرسنجی</p></form><video src="/clip.mp4"></video>',
   },
@@ -70,9 +70,9 @@ function slugOf(title: string): string {
   return encodeURIComponent(title.trim().replace(/\s+/g, '-')).toLowerCase();
 }
 
-function media(id: number, kind: Special['media']) {
+function media(id: number, kind: Special['media'], origin: string) {
   if (kind === 'none') return [];
-  const host = kind === 'foreign' ? 'https://images.elsewhere.example' : AGENCY;
+  const host = kind === 'foreign' ? 'https://images.elsewhere.example' : origin;
   const source = `${host}/wp-content/uploads/news/news-${String(id)}.jpg`;
   const entry = { id: 9000 + id, source_url: source, media_type: 'image' };
   if (kind === 'bare') return [entry];
@@ -99,16 +99,17 @@ export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
   const rows = (): readonly BlogRow[] => seed.accounts.blogs;
   const categoriesOf = (row: BlogRow): readonly number[] => SPECIAL[row.ID]?.categories ?? row.categories;
 
-  const post = (row: BlogRow, embed: boolean) => {
+  // Addresses on the site the request came to, its port included, as WordPress writes its own.
+  const post = (row: BlogRow, embed: boolean, origin: string) => {
     const special = SPECIAL[row.ID] ?? {};
-    const body = row.post_content + (special.extraBody ?? '');
+    const body = row.post_content + (special.extraBody?.(origin) ?? '');
     const isProtected = special.protected === true;
     const firstParagraph = /<p>(.*?)<\/p>/.exec(row.post_content)?.[1] ?? '';
     const terms = categoriesOf(row).flatMap((id) => {
       const k = categories.find((x) => x.id === id);
       return k === undefined ? [] : [{ id: k.id, name: k.name, slug: k.slug, taxonomy: 'category' }];
     });
-    const featured = media(row.ID, special.media ?? (row.ID % 3 === 0 ? 'none' : undefined));
+    const featured = media(row.ID, special.media ?? (row.ID % 3 === 0 ? 'none' : undefined), origin);
     return {
       id: row.ID,
       date: localDate(row.post_date_gmt),
@@ -116,18 +117,18 @@ export function mountNewsPosts(app: Hono, seed: TownshipSeed): void {
       slug: slugOf(row.post_title),
       status: 'publish',
       type: 'post',
-      link: special.link ?? `${AGENCY}/${slugOf(row.post_title)}/`,
+      link: special.link ?? `${origin}/${slugOf(row.post_title)}/`,
       title: { rendered: row.post_title },
       content: { rendered: isProtected ? '' : body, protected: isProtected },
       excerpt: { rendered: isProtected ? '' : `<p>${firstParagraph}&hellip;</p>\n`, protected: isProtected },
       featured_media: featured[0]?.id ?? 0,
       categories: categoriesOf(row),
-      _links: { self: [{ href: `${AGENCY}${WP}/posts/${String(row.ID)}` }] },
+      _links: { self: [{ href: `${origin}${WP}/posts/${String(row.ID)}` }] },
       ...(embed ? { _embedded: { 'wp:featuredmedia': featured, 'wp:term': [terms, []] } } : {}),
     };
   };
   const shaped = (c: Context) => (row: BlogRow) =>
-    pickFields(asRendered(post(row, c.req.query('_embed') !== undefined)), c.req.query('_fields'));
+    pickFields(asRendered(post(row, c.req.query('_embed') !== undefined, publicOrigin(c))), c.req.query('_fields'));
 
   app.get(`${WP}/posts`, (c) => {
     const category = c.req.query('categories');

@@ -3,6 +3,8 @@
 // site does. Full mortgage means a rental whose monthly rent is exactly zero.
 import type { Context, Hono } from 'hono';
 import seed from '../seed/agency_showcase.json' with { type: 'json' };
+import { absolute } from '../agency/mobile_api/listing_shapes';
+import { publicOrigin } from '../site_base';
 
 const BASE = '/wp-json/qvx-agency-showcase/v1';
 const AGENCY_HOST = 'https://www.morvaleh.example';
@@ -15,12 +17,12 @@ type SeedProperty = Showcase['properties'][number];
 const toman = (value: number): string => `${value.toLocaleString('fa-IR')} تومان`;
 const fa = (value: number): string => value.toLocaleString('fa-IR', { useGrouping: false });
 
-function propertyJson(showcase: Showcase, p: SeedProperty) {
+function propertyJson(showcase: Showcase, p: SeedProperty, origin: string) {
   const agent = p.agent >= 0 ? showcase.agents[p.agent] : undefined;
   return {
     id: p.id,
     title: p.title,
-    image: `https://shop.morvaleh.example/media/file-${String(p.id)}.jpg`,
+    image: `${origin}/wp-content/uploads/seed/file-${String(p.id)}.jpg`,
     url: 'url' in p ? p.url : `${AGENCY_HOST}/property/${String(p.id)}/`,
     deal: p.deal,
     price: p.price > 0 ? toman(p.price) : '',
@@ -32,6 +34,9 @@ function propertyJson(showcase: Showcase, p: SeedProperty) {
     ...(typeof agent === 'object' ? { agent: { name: agent.name, phone: agent.phone } } : {}),
   };
 }
+
+// The seed's pictures are written on the site the request came to; an empty one stays empty.
+const onSite = (origin: string, path: string): string => (path === '' ? '' : absolute(origin, path));
 
 function bad(c: Context, message: string) {
   return c.json({ code: 'rest_invalid_param', message, data: { status: 400 } }, 400);
@@ -64,11 +69,12 @@ export function mountAgencyShowcase(app: Hono): void {
         p.rooms >= (limits.bedrooms ?? 0),
     );
     const shown = matching.slice((page - 1) * seed.per_page, page * seed.per_page);
+    const origin = publicOrigin(c);
     return c.json({
-      agency: showcase.agency,
-      business: showcase.business,
+      agency: { ...showcase.agency, logo: onSite(origin, showcase.agency.logo) },
+      business: { ...showcase.business, cover: onSite(origin, showcase.business.cover) },
       agents: showcase.agents,
-      properties: shown.map((p) => propertyJson(showcase, p)),
+      properties: shown.map((p) => propertyJson(showcase, p, origin)),
       page,
       pages: Math.max(1, Math.ceil(matching.length / seed.per_page)),
       total: matching.length,

@@ -4,7 +4,8 @@
 import type { Context, Hono } from 'hono';
 import products from '../seed/store_products.json' with { type: 'json' };
 import discovery from '../seed/town_discovery.json' with { type: 'json' };
-import { JOB_PROVIDERS, SHOP_PAGES, SHOP_POSTS, type ShopPage } from '../seed/shop_pages';
+import { JOB_PROVIDERS, SHOP_HOST, SHOP_PAGES, SHOP_POSTS, type ShopPage } from '../seed/shop_pages';
+import { publicOrigin } from '../site_base';
 import { invalidId, matchesSearch, pagedAnswer, pickFields } from '../wordpress_lists';
 
 const WP = '/wp-json/wp/v2';
@@ -17,14 +18,17 @@ const CATEGORY_NAMES: Readonly<Record<string, string>> = {
   clothing: 'پوشاک',
 };
 
-function wpEntry(p: ShopPage, type: 'page' | 'post') {
+// The site's own links are written on the address the request came to.
+const onSite = (c: Context, link: string): string => link.replace(`https://${SHOP_HOST}/`, `${publicOrigin(c)}/`);
+
+function wpEntry(c: Context, p: ShopPage, type: 'page' | 'post') {
   return {
     id: p.id,
     date: p.date,
     slug: p.slug,
     status: 'publish',
     type,
-    link: p.link,
+    link: onSite(c, p.link),
     parent: p.parent,
     title: { rendered: p.title },
     // A protected entry's body stays on the site until its password is given.
@@ -56,21 +60,21 @@ function mountEntries(app: Hono, path: string, entries: readonly ShopPage[], typ
       );
     // WordPress lists newest first unless told otherwise.
     if ((c.req.query('order') ?? 'desc') === 'desc') matching.reverse();
-    return pagedAnswer(c, matching, (p) => pickFields(wpEntry(p, type), c.req.query('_fields')));
+    return pagedAnswer(c, matching, (p) => pickFields(wpEntry(c, p, type), c.req.query('_fields')));
   });
   app.get(`${WP}/${path}/:id{[0-9]+}`, (c) => {
     const entry = entries.find((p) => String(p.id) === c.req.param('id'));
-    return entry === undefined ? invalidId(c) : c.json(pickFields(wpEntry(entry, type), c.req.query('_fields')));
+    return entry === undefined ? invalidId(c) : c.json(pickFields(wpEntry(c, entry, type), c.req.query('_fields')));
   });
 }
 
 type Product = (typeof products)[number];
 
-function storeProduct(p: Product) {
+function storeProduct(c: Context, p: Product) {
   const { category, catalog_visibility: _visibility, ...rest } = p;
   return {
     ...rest,
-    permalink: `https://shop.morvaleh.example/product/${p.slug}/`,
+    permalink: `${publicOrigin(c)}/product/${p.slug}/`,
     images: [],
     categories: category === '' ? [] : [{ id: categoryId(category), name: CATEGORY_NAMES[category] ?? category, slug: category }],
   };
@@ -100,12 +104,12 @@ export function mountSiteContent(app: Hono): void {
     const product = products.find((p) => String(p.id) === c.req.param('id'));
     if (product === undefined)
       return c.json({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } }, 404);
-    return c.json(pickFields(storeProduct(product), c.req.query('_fields')));
+    return c.json(pickFields(storeProduct(c, product), c.req.query('_fields')));
   });
 
   app.get(`${MOBILE}/product`, (c) => {
     const product = products.find((p) => p.slug !== '' && p.slug === c.req.query('slug'));
-    return product === undefined ? noRoute(c) : c.json(storeProduct(product));
+    return product === undefined ? noRoute(c) : c.json(storeProduct(c, product));
   });
 
   app.get(`${MOBILE}/store-product`, (c) => {

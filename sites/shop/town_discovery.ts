@@ -2,6 +2,8 @@
 // records with paged products, store categories, places and area guides.
 import type { Context, Hono } from 'hono';
 import seed from '../seed/town_discovery.json' with { type: 'json' };
+import { absolute } from '../agency/mobile_api/listing_shapes';
+import { publicOrigin } from '../site_base';
 
 const LOCAL = '/wp-json/qvx-local/v1';
 const MOBILE = '/wp-json/qvx-mobile/v1';
@@ -30,41 +32,45 @@ function markerOf(b: Business) {
   return { map_id: b.map_id, local_key: b.local_key, name: b.title, lat: b.lat, lng: b.lng, entrance: b.entrance };
 }
 
-function storeUrl(shop: Shop): string {
-  return `https://${SHOP_HOST}/store/${shop.slug}`;
+// A store's page on the site the request came to, as the site writes its own links.
+function storeUrl(c: Context, shop: Shop): string {
+  return `${publicOrigin(c)}/store/${shop.slug}`;
 }
 
-function record(b: Business) {
+// The seed's pictures are written on the site the request came to.
+function record(b: Business, origin: string) {
   return {
     title: b.title,
     category: b.category,
     description: b.description,
-    image: b.image,
+    image: b.image === '' ? '' : absolute(origin, b.image),
     phone: b.phone,
     address: b.address,
     marker: markerOf(b),
     hours: b.hours,
-    photos: b.photos,
+    photos: b.photos.map((p) => ({ ...p, url: absolute(origin, p.url) })),
   };
 }
 
-function answer(b: Business, page: number, categoryId = '') {
+function answer(c: Context, b: Business, page: number, categoryId = '') {
   const all = 'products' in b ? b.products.filter((p) => categoryId === '' || p.category === categoryId) : null;
-  if (all === null) return { business: record(b), pages: 0 };
+  if (all === null) return { business: record(b, publicOrigin(c)), pages: 0 };
   const shown = all.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(({ category: _c, ...p }) => p);
-  return { business: record(b), pages: Math.ceil(all.length / PER_PAGE), products: shown };
+  return { business: record(b, publicOrigin(c)), pages: Math.ceil(all.length / PER_PAGE), products: shown };
 }
 
 function shopBySlug(slug: string | undefined): Shop | undefined {
   return seed.shops.find((s) => s.slug === slug);
 }
 
-function shopByUrl(address: string): Shop | undefined {
+/** A store page on this site: its https host, or the very address the request came to. */
+function shopByUrl(c: Context, address: string): Shop | undefined {
   try {
     const url = new URL(address);
     const host = url.hostname.replace(/^www\./, '');
+    const ours = (url.protocol === 'https:' && host === SHOP_HOST) || url.origin === publicOrigin(c);
     const [first, slug, ...rest] = url.pathname.split('/').filter((s) => s !== '');
-    return host === SHOP_HOST && first === 'store' && rest.length === 0 ? shopBySlug(slug) : undefined;
+    return ours && first === 'store' && rest.length === 0 ? shopBySlug(slug) : undefined;
   } catch {
     return undefined;
   }
@@ -77,16 +83,16 @@ export function mountTownDiscovery(app: Hono): void {
     const b = businesses.find((x) => x.local_key === c.req.param('key'));
     const mapId = c.req.query('map_id');
     if (b === undefined || (mapId !== undefined && mapId !== b.map_id)) return noRoute(c);
-    return c.json(answer(b, pageOf(c)));
+    return c.json(answer(c, b, pageOf(c)));
   });
 
   app.get(`${LOCAL}/store`, (c) => {
     const address = c.req.query('url') ?? '';
-    if (!/^https:\/\//.test(address)) {
+    if (!/^https:\/\//.test(address) && !address.startsWith(`${publicOrigin(c)}/`)) {
       return c.json({ code: 'qvx_bad_store_url', message: 'نشانی فروشگاه معتبر نیست.', data: { status: 400 } }, 400);
     }
-    const shop = shopByUrl(address);
-    return shop === undefined ? noRoute(c) : c.json(answer(shop, pageOf(c)));
+    const shop = shopByUrl(c, address);
+    return shop === undefined ? noRoute(c) : c.json(answer(c, shop, pageOf(c)));
   });
 
   app.get(`${LOCAL}/place/:id`, (c) => {
@@ -110,8 +116,8 @@ export function mountTownDiscovery(app: Hono): void {
       id: b.id,
       title: b.title,
       description: b.description,
-      logo: b.image,
-      url: 'slug' in b ? storeUrl(b) : '',
+      logo: b.image === '' ? '' : absolute(publicOrigin(c), b.image),
+      url: 'slug' in b ? storeUrl(c, b) : '',
       local_key: b.local_key,
       map_id: b.map_id,
       category: b.category,
@@ -127,6 +133,6 @@ export function mountTownDiscovery(app: Hono): void {
     const category = c.req.query('category');
     if (category === undefined) return c.json({ items: shop.categories });
     if (!shop.categories.some((k) => k.id === category)) return noRoute(c);
-    return c.json(answer(shop, pageOf(c), category));
+    return c.json(answer(c, shop, pageOf(c), category));
   });
 }

@@ -17,7 +17,8 @@ import {
   signedIn,
   text,
 } from './guards';
-import { contains, wordpressPage } from './paging';
+import { contains } from './paging';
+import { pagedAnswer } from '../../wordpress_lists';
 import { agencyPost, agentPost, partnerPost, type AgentEntry } from './posts';
 
 const WP = '/wp-json/wp/v2';
@@ -37,8 +38,6 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
   const agents = (): AgentEntry[] =>
     [...site.seed.agents, ...added].map((a) => edited.get(a.id) ?? a).filter((a) => !deleted.has(a.id));
   const origin = (c: Context) => new URL(c.req.url).origin;
-  const agentPosts = (c: Context, list: readonly AgentEntry[]) =>
-    list.map((a) => agentPost(origin(c), a, site.seed.agencies));
 
   app.get(
     `${WP}/agents`,
@@ -53,8 +52,7 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
         .filter((a) => agency === undefined || String(a.agency_id) === agency)
         .filter((a) => city === '' || a.city === city || contains(a.service_area, city))
         .filter((a) => category === '' || a.category === category);
-      const page = wordpressPage(c, found);
-      return page instanceof Response ? page : c.json(agentPosts(c, page));
+      return pagedAnswer(c, found, (a) => agentPost(origin(c), a, site.seed.agencies));
     }),
   );
 
@@ -72,8 +70,7 @@ export function mountRealtorRoutes(app: Hono, site: AgencySiteContext): void {
     `${WP}/agencies`,
     open(site, (c) => {
       const found = site.seed.agencies.filter((a) => contains(a.title, c.req.query('search') ?? ''));
-      const page = wordpressPage(c, found);
-      return page instanceof Response ? page : c.json(page.map((a) => agencyPost(origin(c), a)));
+      return pagedAnswer(c, found, (a) => agencyPost(origin(c), a));
     }),
   );
 

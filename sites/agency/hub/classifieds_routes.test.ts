@@ -128,4 +128,22 @@ describe('the stand-in market', () => {
     const other = await ask(null, 'GET', `https://agency.localhost/wp-json/qvx-public-market/v1/feed?kind=property&limit=5&cursor=${cursor}`);
     expect(other.status).toBe(400);
   });
+
+  it.each([
+    ['the feed', 'https://agency.localhost/wp-json/qvx-public-market/v1/feed?kind=all&limit=50&search=', 'items'],
+    ['the classic list', `${HUB}/classifieds?search=`, 'items'],
+  ])('%s answers only what matches the search text', async (_name, address, key) => {
+    const { ask } = site();
+    const titles = async (text: string) => {
+      const answer = await ask(null, 'GET', `${address}${encodeURIComponent(text)}`);
+      return (answer.body[key] as { title: string }[]).map((item) => item.title);
+    };
+    const all = await titles('');
+    for (const text of ['آپارتمان', 'یخچال']) {
+      const found = await titles(text);
+      expect(found).toEqual(all.filter((title) => title.includes(text)));
+    }
+    expect((await titles('یخچال')).length).toBeGreaterThan(0);
+    expect(await titles('هیچ‌چیز چنین نامی ندارد')).toEqual([]);
+  });
 });

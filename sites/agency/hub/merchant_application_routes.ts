@@ -9,12 +9,13 @@ import hub from '../../seed/hub.json';
 import seeded from '../../seed/merchant_applications.json' with { type: 'json' };
 import type { SeedUser, TownshipSeed } from '../../seed/seed';
 import { issueSellerTicket, SELLER_TICKET_SECONDS } from '../../seller_ticket_book';
+import { peerOrigin } from '../../site_base';
 import type { AgencySiteContext } from '../agency_site';
 import type { AgencyDesk } from './agency_registration_routes';
 import { HUB_API_BASE, hubError } from './hub_routes';
 import { body } from './support_routes';
 
-const SHOP_BASE = 'https://shop.morvaleh.example';
+const SHOP_HOST = 'shop.morvaleh.example';
 const MAX_PHOTO_BYTES = 5_242_880;
 const CLIENT_KEY = /^[0-9a-f]{48}$/;
 const EDITABLE = new Set(['changes', 'rejected']);
@@ -43,6 +44,8 @@ export interface MerchantRouteOptions {
   /** An older site has no merchant categories route. */
   readonly merchantCategories?: boolean;
   readonly testHooks?: boolean;
+  /** The shop site's loopback address, when it runs beside this one. */
+  readonly shopOrigin?: string;
 }
 
 /** The data set with the shop applicants' accounts; only the running stand-in has them. */
@@ -68,6 +71,7 @@ export function mountMerchantApplicationRoutes(
   const applications: Application[] = structuredClone(seeded.applications);
   const categories: MerchantCategory[] = structuredClone(hub.merchant_categories);
   const media = new Map<number, { readonly userId: number; readonly url: string }>();
+  const shopBase = (c: Context) => peerOrigin(c, SHOP_HOST, options.shopOrigin);
   let nextMedia = 9001;
   for (const office of structuredClone(seeded.agency_applications)) {
     if (context.seed.users.some((u) => u.id === office.user_id)) offices.applications.push(office);
@@ -165,7 +169,7 @@ export function mountMerchantApplicationRoutes(
         return refuse(c, 422, 'qvx_bad_photo', 'عکس باید حداکثر ۵ مگابایت باشد.');
       const id = nextMedia;
       nextMedia += 1;
-      const url = `${SHOP_BASE}/wp-content/uploads/stand-in/store-${String(id)}.jpg`;
+      const url = `${shopBase(c)}/wp-content/uploads/stand-in/store-${String(id)}.jpg`;
       media.set(id, { userId: user.id, url });
       return c.json({ id, url });
     }),
@@ -183,7 +187,7 @@ export function mountMerchantApplicationRoutes(
         ticket: issueSellerTicket(user.id),
         expires_in: SELLER_TICKET_SECONDS,
         transport: 'form_post',
-        url: `${SHOP_BASE}/?qvx_vendor_portal=1`,
+        url: `${shopBase(c)}/?qvx_vendor_portal=1`,
       });
     }),
   );
@@ -194,7 +198,7 @@ export function mountMerchantApplicationRoutes(
       c.json({
         success: true,
         agency_access: { ready: offices.hasWorkspace(user) },
-        registration: { ready: true, url: `${SHOP_BASE}/?qvx_register_agency=1` },
+        registration: { ready: true, url: `${shopBase(c)}/?qvx_register_agency=1` },
       }),
     ),
   );

@@ -17,7 +17,7 @@ import {
 import { mobileListing, restListing } from './listing_shapes';
 import { newestFirst, pageOf } from './listing_search';
 import { searchParameterTests } from './search_parameter_filters';
-import { wordpressPage } from '../account/paging';
+import { pagedAnswer } from '../../wordpress_lists';
 
 const WP_BASE = '/wp-json/wp/v2';
 
@@ -106,7 +106,6 @@ export function mountListingRoutes(app: Hono, site: AgencySiteContext): void {
       found = include.map((id) => found.find((l) => l.id === id)).filter((l) => l !== undefined);
     else found.sort(newestFirst);
     if (Number.isSafeInteger(city) && city > 0) found = found.filter((l) => l.property_city === city);
-    const page = wordpressPage(c, found);
-    return page instanceof Response ? page : c.json(page.map((l) => restListing(site, l, originOf(c))));
+    return pagedAnswer(c, found, (l) => restListing(site, l, originOf(c)));
   });
 }

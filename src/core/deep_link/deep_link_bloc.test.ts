@@ -11,7 +11,8 @@ let store: TestStore;
 beforeEach(async () => {
   store = await openTestStore();
   restoreBuiltInSettings();
-  AppSettings.WORDPRESS_URL_DOMAIN = 'agency.morvaleh.example';
+  AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
+  AppSettings.SHOP_URL_DOMAIN = 'shop.morvaleh.example';
 });
 
 afterEach(() => {
@@ -20,10 +21,10 @@ afterEach(() => {
 
 describe('acceptIncomingLink', () => {
   it.each<[string, unknown, boolean]>([
-    ['the configured domain', 'https://agency.morvaleh.example/property/villa/', true],
-    ['the firm host, bare', 'https://morvaleh.example/', true],
-    ['the firm host with www', 'https://www.morvaleh.example/property/12?x=1#top', true],
-    ['the edition web host', 'https://shop.morvaleh.example/product/tea/', true],
+    ['the configured domain', 'https://www.morvaleh.example/property/12?x=1#top', true],
+    ['the configured domain without www', 'https://morvaleh.example/', true],
+    ['the configured shop host', 'https://shop.morvaleh.example/product/tea/', true],
+    ['a host the configuration does not name', 'https://agency.morvaleh.example/property/villa/', false],
     ['hosts written in capitals (the parser lowers them)', 'https://WWW.Morvaleh.Example/a', true],
     ['port 443 written out', 'https://www.morvaleh.example:443/property/1', true],
     ['plain http', 'http://www.morvaleh.example/property/1', false],
@@ -48,10 +49,14 @@ describe('acceptIncomingLink', () => {
     expect(acceptIncomingLink(link)).toBe(accepted ? link : null);
   });
 
-  it('compares the configured domain exactly as configured, so capitals there never match', () => {
-    AppSettings.WORDPRESS_URL_DOMAIN = 'Agency.Morvaleh.Example';
-    expect(acceptIncomingLink('https://agency.morvaleh.example/')).toBeNull();
-    expect(acceptIncomingLink('https://Agency.Morvaleh.Example/')).toBeNull();
+  it('follows the configured sites, whatever their capitals, and nothing left from before', () => {
+    AppSettings.WORDPRESS_URL_DOMAIN = 'WWW.Other-Agency.Example';
+    AppSettings.SHOP_URL_DOMAIN = 'market.other-agency.example';
+    expect(acceptIncomingLink('https://other-agency.example/')).toBe('https://other-agency.example/');
+    expect(acceptIncomingLink('https://www.other-agency.example/')).toBe('https://www.other-agency.example/');
+    expect(acceptIncomingLink('https://market.other-agency.example/a')).toBe('https://market.other-agency.example/a');
+    expect(acceptIncomingLink('https://www.morvaleh.example/')).toBeNull();
+    expect(acceptIncomingLink('https://shop.morvaleh.example/')).toBeNull();
   });
 });
 

@@ -1,8 +1,16 @@
-// The two fixed hosts, besides the configured site domain, that incoming links
-// may point at: settings of the edition, set before the application view starts.
+// The two hosts, besides the configured site domain, that incoming links may
+// point at: the configured agency and shop sites', read when asked, because the
+// configuration is applied at start-up after modules load.
+import { agencySiteHostName, shopSiteHostName } from '../files/configurations/site_origins';
+
 export const IncomingLinkHosts = {
-  /** The firm's real-estate site; links to it bare and with "www." are accepted. */
-  firmSiteHost: 'morvaleh.example',
-  /** The edition's own web site. */
-  editionWebHost: 'shop.morvaleh.example',
+  /** The agency's real-estate site without "www."; links to it bare and with "www." are accepted. */
+  get firmSiteHost(): string {
+    const host = agencySiteHostName();
+    return host.startsWith('www.') ? host.slice(4) : host;
+  },
+  /** The edition's own web site, the shop site. */
+  get editionWebHost(): string {
+    return shopSiteHostName();
+  },
 };

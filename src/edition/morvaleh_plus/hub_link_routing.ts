@@ -1,7 +1,7 @@
 // Turns an address of the township's two sites into a screen of the hub: the
 // route table for first-party links, the administrators' review links, and the
 // restricted in-app browser or an outside one for everything else.
-import { IncomingLinkHosts } from '../../core/deep_link/incoming_link_hosts';
+import { shopSiteBase } from '../../core/files/configurations/site_origins';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
 import { externalLinksService } from '../../platform/external_links/external_links_service';
 import { isFirstRoute } from '../../platform/navigation/navigator';
@@ -16,10 +16,10 @@ export const SERVICE_INTRODUCE_BUTTON = 'معرفی کسب‌وکار من';
 
 const PARTNER_AGENCY_SLUG = 'varnak-morvaleh';
 
-/** An https address on the shop site whose path is the given slugs, each kept as one segment. */
+/** An address on the configured shop site whose path is the given slugs, each kept as one segment. */
 export function shopAddress(...segments: readonly string[]): string {
   const path = segments.map((segment) => `${encodeURIComponent(segment)}/`).join('');
-  return `https://${IncomingLinkHosts.editionWebHost}/${path}`;
+  return `${shopSiteBase()}/${path}`;
 }
 
 export function storefrontFor(slug: string): StorefrontSeed {

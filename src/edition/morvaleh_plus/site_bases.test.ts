@@ -15,6 +15,10 @@ import { BuildingRest } from './building/building_rest';
 import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery/town_discovery_api';
 import { NeighborhoodNewsApi } from './neighborhood_news/neighborhood_news_api';
 import { SiteContentApi } from './site_content/site_content_api';
+import { NeighborhoodArticle } from './neighborhood_news/neighborhood_news_api';
+import { isAgencyListingLink } from '../../core/pages/main_screen_pages/listing_links';
+import { shopAddress } from './hub_link_routing';
+import { SiteLink } from './site_link';
 
 function configure(
   agency: string,
@@ -183,5 +187,31 @@ describe('the release packages', () => {
     TransportSecurity.trustLoopbackHttp = trusted;
     const address = `${origin}/wp-content/uploads/morvaleh-plus/releases/MorvalehPlus-v1.2.3-arm64-v8a.apk`;
     expect(trustedApkUri(address) !== null).toBe(accepted);
+  });
+});
+
+describe('links are recognised on the configured sites', () => {
+  const post = (link: string) => ({ id: 7, link, title: { rendered: 'خبر' }, content: { rendered: '' } });
+  beforeEach(async () => {
+    // No address stored by a test before.
+    await openTestStore();
+  });
+
+  it.each([
+    ['the configured https sites', 'www.elsewhere.example', 'market.elsewhere.example', 'https'],
+    ['the stand-in sites on their ports', 'agency.localhost:8781', 'shop.localhost:8782', 'http'],
+  ])('%s', (_name, agency, shop, scheme) => {
+    configure(agency, shop, { scheme, shopScheme: scheme });
+    const agencyHost = `${scheme}://${agency}`;
+    const shopHost = `${scheme}://${shop}`;
+    expect(NeighborhoodArticle.parse(post(`${agencyHost}/%d8%ae%d8%a8%d8%b1/`))?.link.pathname).toBe('/%d8%ae%d8%a8%d8%b1/');
+    expect(isAgencyListingLink(`${agencyHost}/property/%d8%a2%d9%be%d8%a7%d8%b1%d8%aa%d9%85%d8%a7%d9%86/`)).toBe(true);
+    expect(SiteLink.parse(`${shopHost}/store/nan/`)?.destination).toBe('storefront');
+    expect(shopAddress('store', 'nan')).toBe(`${shopHost}/store/nan/`);
+    // The hosts the configuration names no longer, and the same host on another port, are not the sites.
+    expect(SiteLink.parse('https://shop.morvaleh.example/store/nan/')).toBeNull();
+    expect(NeighborhoodArticle.parse(post('https://www.morvaleh.example/news/'))).toBeNull();
+    expect(SiteLink.parse(`http://${shop.replace(/:\d+$/, '')}:9000/store/nan/`)).toBeNull();
+    expect(isAgencyListingLink(`http://${agency.replace(/:\d+$/, '')}:9000/property/x/`)).toBe(false);
   });
 });

@@ -2,6 +2,7 @@
 // natively. Hosts come from the link settings, so a staging build can point
 // elsewhere without touching the rules.
 import { IncomingLinkHosts } from '../../core/deep_link/incoming_link_hosts';
+import { onConfiguredSite } from '../../core/files/configurations/site_origins';
 
 export type SiteDestination =
   | 'home'
@@ -49,6 +50,8 @@ function parseHttps(address: string): URL | null {
   } catch {
     return null;
   }
+  // The configured sites themselves count whatever their scheme and port (the stand-in sites on loopback).
+  if (onConfiguredSite(url)) return url;
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '') return null;
   // URL drops the default port, so an explicit 443 reads as absent.
   if (url.port !== '' && url.port !== '443') return null;

@@ -48,12 +48,8 @@ export interface ListRuleOptions {
  * How a WordPress site answers a page past the end of a post list (a last page that was exactly full
  * leads there): not a failure, the list simply has no more.
  */
-function isPastLastPage(answer: HttpAnswer): boolean {
-  return (
-    answer.statusCode === 400 &&
-    isJsonObject(answer.data) &&
-    answer.data['code'] === 'rest_post_invalid_page_number'
-  );
+export function isPastLastPage(status: number | null, body: unknown): boolean {
+  return status === 400 && isJsonObject(body) && body['code'] === 'rest_post_invalid_page_number';
 }
 
 export function listRule<T>(
@@ -61,7 +57,7 @@ export function listRule<T>(
   parse: () => readonly T[],
   options: ListRuleOptions = {},
 ): ListResult<T> {
-  if (isPastLastPage(answer)) return apiResponse(true, [], '', true);
+  if (isPastLastPage(answer.statusCode, answer.data)) return apiResponse(true, [], '', true);
   const bodyOk = options.object === true ? isJsonObject(answer.data) : hasBody(answer);
   if (bodyOk && okStatus(answer, true) && !reportsFailure(answer.data)) {
     const list = parse();

@@ -31,3 +31,36 @@ export function shopSiteHost(): string {
   const host = AppSettings.SHOP_URL_DOMAIN.toLowerCase().replace(/:\d*$/, '');
   return host.startsWith('www.') ? host.slice(4) : host;
 }
+
+function originOf(base: string): URL | null {
+  try {
+    return new URL(base);
+  } catch {
+    // No site configured yet.
+    return null;
+  }
+}
+
+/** The configured agency site's scheme, host and port; empty when none is configured. */
+export function agencySiteOrigin(): string {
+  return originOf(agencySiteBase())?.origin ?? '';
+}
+
+/** The configured agency site's host name, lowercase, without a port. */
+export function agencySiteHostName(): string {
+  return originOf(agencySiteBase())?.hostname.toLowerCase() ?? '';
+}
+
+/** The configured shop site's host name, lowercase, without a port. */
+export function shopSiteHostName(): string {
+  return originOf(shopSiteBase())?.hostname.toLowerCase() ?? '';
+}
+
+/**
+ * Whether the address is on the configured agency or shop site exactly, scheme and port included: the
+ * sites' own links when they are not plain https (the stand-in sites on loopback).
+ */
+export function onConfiguredSite(address: URL, sites: 'agency' | 'both' = 'both'): boolean {
+  const origins = [agencySiteOrigin(), sites === 'both' ? (originOf(shopSiteBase())?.origin ?? '') : ''];
+  return address.username === '' && address.password === '' && origins.includes(address.origin);
+}

@@ -1,17 +1,22 @@
 // The gallery's share sheet and a share card drawn from a listing's texts.
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import { agencySiteBase } from '../../files/configurations/site_origins';
 import { MorvalehShare } from '../../files/sharing/morvaleh_share';
 import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { Section, Specimen } from './kit_gallery_parts';
 import styles from './kit_gallery_sections.module.css';
 
-export const GALLERY_LISTING = {
-  image: 'https://www.morvaleh.example/wp-content/uploads/seed/listing-1001-1.jpg',
-  title: 'فروش آپارتمان ۳ خوابه ۱۳۵ متری فاز چهار، خیابان نسترن',
-  price: '۱۲٬۷۰۰٬۰۰۰٬۰۰۰ تومان',
-  link: 'https://www.morvaleh.example/property/listing-1001/',
-};
+// A listing of the configured agency site, so its photo is the site's own.
+function galleryListing() {
+  const site = agencySiteBase();
+  return {
+    image: `${site}/wp-content/uploads/seed/listing-1001-1.jpg`,
+    title: 'فروش آپارتمان ۳ خوابه ۱۳۵ متری فاز چهار، خیابان نسترن',
+    price: '۱۲٬۷۰۰٬۰۰۰٬۰۰۰ تومان',
+    link: `${site}/property/listing-1001/`,
+  };
+}
 
 function ShareCardPreview() {
   const [address, setAddress] = useState<string | null>(null);
@@ -19,12 +24,8 @@ function ShareCardPreview() {
   useEffect(() => {
     let live = true;
     let made: string | null = null;
-    MorvalehShare._shareCard(
-      GALLERY_LISTING.image,
-      GALLERY_LISTING.price,
-      GALLERY_LISTING.title,
-      GALLERY_LISTING.link,
-    )
+    const listing = galleryListing();
+    MorvalehShare._shareCard(listing.image, listing.price, listing.title, listing.link)
       .then((file) => {
         made = URL.createObjectURL(file);
         if (live) setAddress(made);
@@ -47,15 +48,10 @@ function ShareCardPreview() {
 
 export function ShareSection() {
   const navigator = useNavigator();
-  const share = (originalPhoto: boolean) => () =>
-    MorvalehShare.show(
-      navigator,
-      GALLERY_LISTING.image,
-      GALLERY_LISTING.price,
-      GALLERY_LISTING.title,
-      GALLERY_LISTING.link,
-      { originalPhoto },
-    );
+  const share = (originalPhoto: boolean) => () => {
+    const listing = galleryListing();
+    return MorvalehShare.show(navigator, listing.image, listing.price, listing.title, listing.link, { originalPhoto });
+  };
   return (
     <Section title="اشتراک‌گذاری">
       <div className={styles.designs}>

@@ -2,6 +2,7 @@
 // own listing addresses, over https, and nothing that only looks like one.
 import { AppSettings } from '../../files/configurations/app_settings';
 import { IncomingLinkHosts } from '../../deep_link/incoming_link_hosts';
+import { onConfiguredSite } from '../../files/configurations/site_origins';
 
 const LISTING_PATH = '/property/';
 
@@ -31,6 +32,9 @@ export function isAgencyListingLink(link: string): boolean {
   }
   // The parser drops an empty user part ("https://@host"), so the written text is checked too.
   const authority = link.slice(link.indexOf('//') + 2).split(/[/?#]/, 1)[0] ?? '';
+  if (authority.includes('@')) return false;
+  // The configured agency site itself, whatever its scheme and port (the stand-in site on loopback).
+  if (onConfiguredSite(url, 'agency')) return url.pathname.startsWith(LISTING_PATH);
   if (url.protocol !== 'https:' || url.username !== '' || url.password !== '' || authority.includes('@')) {
     return false;
   }

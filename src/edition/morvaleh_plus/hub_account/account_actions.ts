@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { confirmUserLogOut, LOG_OUT_FAILED_MESSAGE } from '../../../core/files/generic_methods/confirm_user_log_out';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
+import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { freshMainScreen } from '../../../core/pages/main_screen_pages/my_home_page';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { openMorvalehGuide } from '../first_run_guide/first_run_guide';
@@ -127,7 +127,7 @@ export function setStartPage(state: HubHomeState, direct: boolean): void {
 }
 
 export function editionSiteAddress(path: string): string {
-  return `https://${IncomingLinkHosts.editionWebHost}${path}`;
+  return `${shopSiteBase()}${path}`;
 }
 
 export function accountActions(state: HubHomeState, options: { readonly allServices: () => void }): AccountActions {

@@ -2,7 +2,7 @@
 // application and its photos, the one-time tickets that open the shop site's
 // vendor panel, and the office registration. Every call is private.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
+import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { FormFile } from '../../../platform/http/http';
 import { HubFailure, type HubApi } from '../hub_api';
 
@@ -14,12 +14,6 @@ export const MERCHANT_TEXT = {
 export const MAX_PHOTO_BYTES = 5_242_880;
 const TICKET = /^[a-f0-9]{64}$/;
 const MAX_TICKET_SECONDS = 60;
-
-/** The shop site's address without "www.": https, the bare host, no path. */
-export function shopSiteBase(): string {
-  const host = IncomingLinkHosts.editionWebHost.toLowerCase().replace(/^www\./, '');
-  return `https://${host}`;
-}
 
 /** The user's standing with the agency CRM. */
 export class MerchantAgencyAccess {

@@ -6,7 +6,8 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { FormFile, isSuccessStatus, type FormFields, type HttpBody } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import { HubFailure } from '../hub_api';
-import { shopSiteBase, type MerchantApi } from './merchant_api';
+import { shopSiteBase } from '../../../core/files/configurations/site_origins';
+import type { MerchantApi } from './merchant_api';
 
 export const SELLER_TEXT = {
   accountChanged: 'نشست ورود تغییر کرده است.',

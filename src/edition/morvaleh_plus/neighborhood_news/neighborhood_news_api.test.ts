@@ -1,7 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAgencySite } from '../../../../sites/agency/agency_site';
+import { withBlogArticles } from '../../../../sites/seed/blog_articles';
+import { seedTownship } from '../../../../sites/seed/seed';
+import { installFakePlatform } from '../../../platform/fake_platform';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { failure, installSitesStandIn, jsonAnswer, type SitesStandIn } from '../site_content/site_test_support';
 import { NEWS_MESSAGES as M, NeighborhoodArticle, NeighborhoodNewsApi, newsHasMore } from './neighborhood_news_api';
+import { NewsListState } from './news_list_state';
 
 let sites: SitesStandIn;
 const api = () => new NeighborhoodNewsApi();
@@ -150,11 +155,47 @@ describe('articles', () => {
   it.each([
     ['a 404', () => jsonAnswer({}, 404), M.gone, 404],
     ['a 500', () => jsonAnswer({}, 500), M.failed, 500],
-    ['a refused page number', () => jsonAnswer({ code: 'rest_post_invalid_page_number' }, 400), M.failed, 400],
+    ['a refused page size', () => jsonAnswer({ code: 'rest_invalid_param' }, 400), M.failed, 400],
     ['an answer that is not a list', () => jsonAnswer({ items: [] }), M.badList, 0],
   ])('%s fails', async (_case, answer, message, status) => {
     sites.override = answer;
     expect(await failure(api().articles(firstPage))).toEqual({ message, status });
+  });
+
+  it('a page past the last one, as a WordPress site refuses it, lists nothing more', async () => {
+    expect(await api().articles({ ...firstPage, page: 5 })).toEqual({ items: [], hasMore: false });
+    expect(sites.asked[0]?.searchParams.get('page')).toBe('5');
+  });
+
+  it('"more" after an exactly full last page, on a site whose page count does not come through, ends the list', async () => {
+    // 24 posts: two full pages, then the site's refusal of a third.
+    const seed = withBlogArticles(seedTownship());
+    seed.accounts.blogs.splice(24);
+    const agency = createAgencySite(seed);
+    const statuses: number[] = [];
+    installFakePlatform({
+      site: async (input, init) => {
+        const answer = await agency.request(input, init);
+        statuses.push(answer.status);
+        const headers = new Headers(answer.headers);
+        headers.delete('x-wp-totalpages');
+        return new Response(answer.body, { status: answer.status, headers });
+      },
+    });
+    const list = new NewsListState(api());
+    list.open();
+    await vi.waitFor(() => {
+      expect(list.loading).toBe(false);
+    });
+    for (let more = 0; more < 2; more += 1) {
+      await list.load({ more: true });
+      expect(list.hasMore).toBe(more === 0);
+    }
+    expect(statuses.slice(-2)).toEqual([200, 400]);
+    expect(list.error).toBeNull();
+    expect(list.articles.length).toBeGreaterThan(12);
+    await list.load({ more: true });
+    expect(statuses.filter((s) => s === 400)).toHaveLength(1);
   });
 
   it('a dropped connection fails with status 0', async () => {

@@ -6,6 +6,7 @@ import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { isSuccessStatus, type Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
+import { isPastLastPage } from '../../../core/api_management/api_handlers/result_rules';
 import { HubFailure } from '../hub_api';
 import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../site_content/site_content_api';
 import { isFirstPartySite } from '../site_link';
@@ -197,6 +198,8 @@ export class NeighborhoodNewsApi {
       redirect: 'manual',
     });
     if (answer.status === 404) throw new HubFailure(NEWS_MESSAGES.gone, 404);
+    // Past the last page (after one that was exactly full) a site lists nothing more.
+    if (isPastLastPage(answer.status, answer.body)) return { body: [], headers: { 'x-wp-totalpages': '0' } };
     if (!isSuccessStatus(answer.status) || answer.redirected)
       throw new HubFailure(NEWS_MESSAGES.failed, answer.status ?? 0);
     return { body: answer.body, headers: answer.headers };

@@ -2,7 +2,7 @@
 // the phone for the current account, and offer the favourites hub after.
 import { useState } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -88,7 +88,7 @@ export interface SavableAd {
 
 /** The ad's public page on the shop site. */
 export function classifiedAdLink(id: number): string {
-  return `https://${AppSettings.SHOP_URL_DOMAIN}/?qvx_ad=${String(id)}`;
+  return `${shopSiteBase()}/?qvx_ad=${String(id)}`;
 }
 
 /** Only a published ad can be kept. */

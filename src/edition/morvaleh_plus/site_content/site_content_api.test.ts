@@ -39,6 +39,11 @@ describe('the reads and their queries', () => {
     expect(shopReads()).toHaveLength(2);
   });
 
+  it('reads a page past the last one, which the site refuses, as nothing more', async () => {
+    expect(await api.pages(3, 29433, '')).toEqual([]);
+    expect(shopReads().map((u) => u.searchParams.get('page'))).toEqual(['3']);
+  });
+
   it('lists posts newest first and searches the trimmed text', async () => {
     await api.pages(1, null, ' بازارچه ', { posts: true });
     const read = shopReads()[0];

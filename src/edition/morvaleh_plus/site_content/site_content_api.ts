@@ -9,6 +9,7 @@ import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { isSuccessStatus, type Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import { PublicRequestCache } from '../../public_request_cache';
+import { isPastLastPage } from '../../../core/api_management/api_handlers/result_rules';
 import { HubFailure } from '../hub_api';
 import { isFirstPartySite } from '../site_link';
 
@@ -220,6 +221,8 @@ export class SiteContentApi {
       redirect: 'manual',
     });
     if (answer.status === 404) throw new HubFailure(SITE_CONTENT_MESSAGES.unavailable, 404);
+    // Past the last page (after one that was exactly full) a site lists nothing more.
+    if (isPastLastPage(answer.status, answer.body)) return [];
     if (!isSuccessStatus(answer.status) || answer.redirected) throw new HubFailure(SITE_CONTENT_MESSAGES.failed, 0);
     const body = answer.body;
     if (Array.isArray(body) || isJsonObject(body)) return body;

@@ -1,5 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { AGENCY_ACCOUNT_ID, withAgencyAccount } from '../../../../../sites/agency/editor_seeds';
+import { withAgentDirectory } from '../../../../../sites/seed/agent_directory';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import { setUpAgency } from '../../../api_management/test_support/agency_harness';
 import { setUpDirectory } from '../my_agency_agents/agency_account_test_support';
 import type { Agency, Agent } from '../../../models/realtor_records';
 import { AGENCY_SOURCE, AGENT_SOURCE, RealtorDirectoryState } from './realtor_directory_state';
@@ -42,6 +46,23 @@ describe('the agent directory', () => {
       ['3', '10', 'true'],
     ]);
     expect(state.list.map((a) => a.title)).not.toContain('مشاور پنهان');
+  });
+
+  it('after an exactly full last page, the site’s refusal of the next one ends the list without a failure', async () => {
+    // 20 shown agents: two full pages.
+    const seed = withAgentDirectory(withAgencyAccount(seedTownship()), AGENCY_ACCOUNT_ID);
+    seed.agents.splice(20, seed.agents.length - 21);
+    h = await setUpAgency({ seed });
+    const state = await opened(new RealtorDirectoryState<Agent>(AGENT_SOURCE));
+    for (const expected of [20, 20]) {
+      state.loadDataFromApi(false, null, false);
+      await settled(state);
+      expect(state.list).toHaveLength(expected);
+    }
+    expect([state.shouldLoadMore, state.isInternetConnected]).toEqual([false, true]);
+    expect(agentRequests().map((q) => q['page'])).toEqual(['1', '2', '3']);
+    // The refusal reads as the end of the list, not as a failed page.
+    expect(await state.apiManager.fetchAllAgents(3, 10)).toMatchObject({ success: true, result: [] });
   });
 
   it('sends neither a reload nor a next page while a page is on its way', async () => {
