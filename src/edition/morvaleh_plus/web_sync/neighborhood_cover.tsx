@@ -51,6 +51,8 @@ function useFrame(frameKey: FrameKey | null): NeighborhoodFrame | null {
   return frame;
 }
 
+const FALLBACK_PICTURE = 'frames/city.webp';
+
 const percent = (alignment: number): string => `${String(((alignment + 1) / 2) * 100)}%`;
 
 export function NeighborhoodCover({ asset, frameKey = null, height, flush = false }: NeighborhoodCoverProps) {
@@ -59,6 +61,8 @@ export function NeighborhoodCover({ asset, frameKey = null, height, flush = fals
   const [arrived, setArrived] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const showFrame = frame !== null && arrived === frame.url && failed !== frame.url;
+  // A name the application carries no picture for falls back to the township's own, never to an empty source.
+  const builtIn = homePicture(`frames/${asset}.webp`) || homePicture(FALLBACK_PICTURE);
   return (
     <div
       className={flush ? styles.flush : styles.cover}
@@ -67,7 +71,7 @@ export function NeighborhoodCover({ asset, frameKey = null, height, flush = fals
       data-frame={showFrame ? frame.url : ''}
       aria-hidden="true"
     >
-      <img className={styles.picture} src={homePicture(`frames/${asset}.webp`)} alt="" hidden={showFrame} />
+      {builtIn === '' ? null : <img className={styles.picture} src={builtIn} alt="" hidden={showFrame} />}
       {frame === null || failed === frame.url ? null : (
         <img
           className={styles.picture}
