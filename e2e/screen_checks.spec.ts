@@ -10,9 +10,33 @@ const LINK_EVENT = 'morvaleh:incoming-link';
 const SITE = 'https://www.morvaleh.example';
 const SUPPORT_LAB = '/src/edition/morvaleh_plus/support/support_desk_lab.html';
 const PRICE_LABELS = 'button[data-testid^="estate-price-"]';
+const THEME_STORE = '/src/core/files/app_preferences/theme_storage_manager.ts';
+
+type Scheme = 'light' | 'dark';
+
+/** Chooses the scheme as a resident does in the settings: stored, and taken by the next start. */
+async function chooseScheme(page: Page, scheme: Scheme): Promise<void> {
+  await page.goto('/');
+  const app = page.getByTestId('application-view');
+  await expect(app).toBeVisible();
+  await page.evaluate(
+    async ([path, mode]) => {
+      const store = (await import(/* @vite-ignore */ path)) as { saveData(mode: string): void };
+      store.saveData(mode);
+    },
+    [THEME_STORE, scheme] as const,
+  );
+  await expect(async () => {
+    await page.reload();
+    await expect(app).toHaveAttribute('data-scheme', scheme, { timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
+}
 
 /** Keeps the screen and checks what every screen must hold: no picture without a source, nothing wider than the phone. */
 async function screen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const app = page.getByTestId('application-view');
+  if ((await app.count()) > 0)
+    await expect(app).toHaveAttribute('data-scheme', name.startsWith('dark') ? 'dark' : 'light');
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
@@ -102,6 +126,9 @@ async function scrollTo(details: Locator, section: string): Promise<void> {
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
     test.use({ colorScheme });
+    test.beforeEach(async ({ page }) => {
+      await chooseScheme(page, colorScheme);
+    });
 
     test.describe('estate area', () => {
       test.use({ estateTabs: true });
@@ -328,16 +355,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const services = page.getByTestId('services-sheet');
         const request = services.getByRole('button', { name: 'درخواست افزودن خدمات' });
         await expect(request).toBeVisible();
-        const [box, frame] = await Promise.all([
-          request.boundingBox(),
-          page.locator('[data-route-kind="sheet"]').last().boundingBox(),
-        ]);
-        expect(box).not.toBeNull();
-        expect(frame).not.toBeNull();
-        if (box !== null && frame !== null) {
-          expect(box.height).toBeGreaterThanOrEqual(44);
-          expect(box.y + box.height).toBeLessThanOrEqual(Math.min(844, frame.y + frame.height) + 0.5);
-        }
+        // Once the sheet has risen, the button stands whole inside it and on the screen.
+        await expect
+          .poll(async () => {
+            const [box, frame] = await Promise.all([
+              request.boundingBox(),
+              page.locator('[data-route-kind="sheet"]').last().boundingBox(),
+            ]);
+            if (box === null || frame === null) return 'not shown';
+            if (box.height < 44) return `squashed to ${String(box.height)}`;
+            const overflow = box.y + box.height - Math.min(844, frame.y + frame.height);
+            return overflow <= 0.5 ? 'whole' : `cut by ${String(overflow)}`;
+          })
+          .toBe('whole');
         await screen(page, testInfo, `${colorScheme}-services-sheet`);
       });
     });
