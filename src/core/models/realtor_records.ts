@@ -19,17 +19,26 @@ export interface RealtorCard {
 
 const LONG_CONTENT = 50;
 
-/** The card line: a long biography alone, else the biography and the first contact details. */
-function compileDescription(content: string, contacts: readonly string[]): string {
-  if (content.length > LONG_CONTENT) return UtilityMethods.stripHtmlIfNeeded(content).replaceAll('\n', ' ');
-  let description = UtilityMethods.stripHtmlIfNeeded(content);
-  if (description !== '' && !description.endsWith('.')) description += '.';
+const DESCRIPTION_LINES = 3;
+
+/** A long biography alone, else the biography and the first contact details until three lines are reached. */
+function descriptionParts(content: string, contacts: readonly string[]): { parts: string[]; oneLine: boolean } {
+  if (content.length > LONG_CONTENT) return { parts: [UtilityMethods.stripHtmlIfNeeded(content).replaceAll('\n', ' ')], oneLine: true };
+  let biography = UtilityMethods.stripHtmlIfNeeded(content);
+  if (biography !== '' && !biography.endsWith('.')) biography += '.';
+  const parts = biography === '' ? [] : [biography];
   for (const value of contacts) {
     if (value === '') continue;
-    description = description === '' ? value : `${description}\n${value}`;
-    if (description.split('\n').length - 1 >= 2) return description.replaceAll('\n', ' ');
+    parts.push(value);
+    if (parts.join('\n').split('\n').length >= DESCRIPTION_LINES) return { parts, oneLine: true };
   }
-  return description;
+  return { parts, oneLine: false };
+}
+
+/** The card line: the parts on lines of their own, or all on one line once there are three. */
+function compileDescription({ parts, oneLine }: { parts: string[]; oneLine: boolean }): string {
+  const joined = parts.join('\n');
+  return oneLine ? joined.replaceAll('\n', ' ') : joined;
 }
 
 abstract class Realtor implements RealtorCard {
@@ -47,8 +56,13 @@ abstract class Realtor implements RealtorCard {
   protected abstract contactFields(): readonly string[];
 
   getDescription(): string {
-    this.cachedDescription ??= compileDescription(this.content, this.contactFields());
+    this.cachedDescription ??= compileDescription(descriptionParts(this.content, this.contactFields()));
     return this.cachedDescription;
+  }
+
+  /** The description's parts, for a card that sets each contact on its own line. */
+  getDescriptionLines(): string[] {
+    return descriptionParts(this.content, this.contactFields()).parts;
   }
 }
 

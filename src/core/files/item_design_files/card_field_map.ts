@@ -46,6 +46,13 @@ export function cardText(map: CardFieldMap, key: CardTextKey): string {
   return map[key] ?? '';
 }
 
+/** A count as a card draws it: a zero (in any digits) or a missing count is not drawn, so a shop or a plot shows no «۰ خواب». */
+export function cardCount(value: string): string {
+  const count = value.trim();
+  const latin = count.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
+  return /^0*(?:[.,]0*)?$/.test(latin) ? '' : count;
+}
+
 /** The card photo: the small listing image, else the main image, else the first of the gallery. */
 export function cardImageUrl(article: Article): string {
   if (article.listingImage !== null && article.listingImage !== '') return article.listingImage;
@@ -78,9 +85,9 @@ export function buildCardFieldMap(article: Article, heroId: string): CardFieldMa
     Area: features.propertyArea,
     Area_PostFix:
       features.propertyAreaUnit !== '' ? features.propertyAreaUnit : SiteSettings.MEASUREMENT_UNIT_TEXT,
-    BedRooms: features.bedrooms,
-    BathRooms: features.bathrooms,
-    ...(AppSettings.SHOW_ROOMS_FOR_PROPERTY_BOX ? { Rooms: features.rooms } : {}),
+    BedRooms: cardCount(features.bedrooms),
+    BathRooms: cardCount(features.bathrooms),
+    ...(AppSettings.SHOW_ROOMS_FOR_PROPERTY_BOX ? { Rooms: cardCount(features.rooms) } : {}),
     Property_Status: info.propertyStatus,
     Property_Type: type === '' ? '' : getLocalizedString(type).toUpperCase(),
     Property_Label: info.propertyLabel,

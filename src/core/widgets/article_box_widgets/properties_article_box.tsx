@@ -6,7 +6,7 @@ import { SiteSettings } from '../../api_management/parsers/site_settings';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { pricesHidden } from '../../files/item_design_files/card_field_map';
+import { cardCount, pricesHidden } from '../../files/item_design_files/card_field_map';
 import type { SchemeIconName } from '../../files/theme_service_files/app_theme_tables';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import type { Article } from '../../models/article';
@@ -136,11 +136,14 @@ export function PropertiesArticleBoxFeaturesWidget({
   const area = f.propertyArea;
   // Unlike the stock cards, the unit does not fall back to the site's measurement unit.
   const areaText = area === '' ? '' : f.propertyAreaUnit === '' ? area : `${area} ${f.propertyAreaUnit}`;
-  const rooms = AppSettings.SHOW_ROOMS_FOR_PROPERTY_BOX && f.rooms !== '';
+  const roomCount = cardCount(f.rooms);
+  const bedrooms = cardCount(f.bedrooms);
+  const bathrooms = cardCount(f.bathrooms);
+  const rooms = AppSettings.SHOW_ROOMS_FOR_PROPERTY_BOX && roomCount !== '';
   const items: [string, SchemeIconName, boolean][] = [
-    [rooms ? f.rooms : '', 'articleBoxRoomIcon', rooms],
-    [f.bedrooms, 'articleBoxBedIcon', f.bedrooms !== '' && (f.bathrooms !== '' || areaText !== '')],
-    [f.bathrooms, 'articleBoxBathtubIcon', f.bathrooms !== '' && areaText !== ''],
+    [rooms ? roomCount : '', 'articleBoxRoomIcon', rooms],
+    [bedrooms, 'articleBoxBedIcon', bedrooms !== '' && (bathrooms !== '' || areaText !== '')],
+    [bathrooms, 'articleBoxBathtubIcon', bathrooms !== '' && areaText !== ''],
     [areaText, 'articleBoxAreaSizeIcon', false],
   ];
   return (

@@ -25,7 +25,8 @@ export interface CornerRadii {
 
 const TOP_ROUNDED: CornerRadii = { topStart: 10, topEnd: 10, bottomStart: 0, bottomEnd: 0 };
 
-function NetworkPicture({ url, failed }: { readonly url: string; readonly failed: ReactNode }) {
+/** A photo that gives way to `failed` when it cannot be shown, as the list's cards and the article's hero do. */
+export function NetworkPicture({ url, failed }: { readonly url: string; readonly failed: ReactNode }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return <>{failed}</>;
   return (

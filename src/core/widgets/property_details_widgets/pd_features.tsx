@@ -89,7 +89,14 @@ export function PropertyDetailPageFeatures({ article, title }: { readonly articl
         }
       />
       {shown.length === 0 ? (
-        <div style={{ blockSize: 10 }} />
+        // Names without a tile of their own: listed plainly, so the heading never stands alone.
+        <ul className={`${styles.featureNames} ${styles.body}`} data-testid="feature-names">
+          {merged.slice(0, SHOW_MORE_FROM - 1).map((name) => (
+            <li key={name}>
+              <GenericTextWidget text={name} maxLines={1} />
+            </li>
+          ))}
+        </ul>
       ) : (
         <div className={styles.featureTiles} style={{ gridTemplateColumns: `repeat(${String(shown.length)}, 1fr)` }}>
           {shown.map((name) => (

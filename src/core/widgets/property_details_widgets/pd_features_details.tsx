@@ -83,9 +83,9 @@ export function detailRows(article: Article, map: ReadonlyMap<string, string>, h
 function RowLine({ label, value }: { readonly label: string; readonly value: string }) {
   return (
     <div className={`${styles.row} ${styles.body}`} data-testid="detail-row">
-      <span>
+      <span className={styles.labelColon}>
         {LITERAL_LABELS.has(label) ? label : <GenericTextWidget text={label} />}
-        {' : '}
+        {'\u00a0:\u00a0'}
       </span>
       <bdi className={styles.rowValue}>{value}</bdi>
     </div>
@@ -194,7 +194,7 @@ export function PropertyDetailPageAddressDetail({
       <div className={styles.twoColumns}>
         {fields.map(([label, value]) => (
           <div key={label} data-testid="address-field">
-            <div>
+            <div className={styles.labelColon}>
               <GenericTextWidget text={label} maxLines={2} />:
             </div>
             <div className={styles.body}>{value}</div>

@@ -1,6 +1,7 @@
 // The pieces the agent and agency directories and the home strip build their
 // realtor cards from; they keep no state.
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
+import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
@@ -61,6 +62,23 @@ export function RealtorDescriptionWidget({ text }: { readonly text: string }) {
   if (text === '') return null;
   return (
     <GenericTextWidget text={text.trim()} maxLines={2} overflow="ellipsis" textAlign="start" style={theme.subBodyTextStyle} />
+  );
+}
+
+/** The description's parts one under the other, each in its own direction: an address reads right to left, an e-mail and a phone left to right. */
+export function RealtorDescriptionLinesWidget({ lines }: { readonly lines: readonly string[] }) {
+  const theme = useAppTheme();
+  const shown = lines.map((line) => line.trim()).filter((line) => line !== '');
+  if (shown.length === 0) return null;
+  if (shown.length === 1) return <RealtorDescriptionWidget text={shown[0] ?? ''} />;
+  return (
+    <span className={styles.contactLines} style={textStyleCss(theme.subBodyTextStyle)}>
+      {shown.map((line, i) => (
+        <bdi key={i} dir="auto" className={styles.contactLine} data-testid="realtor-description-line">
+          {line}
+        </bdi>
+      ))}
+    </span>
   );
 }
 

@@ -3,6 +3,7 @@
 // One load at a time; every address and number passes its rule before opening.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { cardCount } from '../../../core/files/item_design_files/card_field_map';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
@@ -107,8 +108,8 @@ function FileCard({
   const [badge, colour] = DEAL_BADGES[file.deal];
   const facts: readonly (readonly [string, string])[] = [
     [file.area === '' ? '' : `${file.area} متر`, 'straighten'],
-    [file.rooms === '' ? '' : `${file.rooms} خواب`, 'bed'],
-    [file.bathrooms === '' ? '' : `${file.bathrooms} حمام`, 'bathtub'],
+    [cardCount(file.rooms) === '' ? '' : `${file.rooms} خواب`, 'bed'],
+    [cardCount(file.bathrooms) === '' ? '' : `${file.bathrooms} حمام`, 'bathtub'],
   ];
   return (
     <article className={styles.fileCard} style={width > 0 ? { inlineSize: width } : {}} data-testid="agency-file">

@@ -62,6 +62,19 @@ describe('estate photos', () => {
 });
 
 describe('EstateListingCard', () => {
+  it.each([
+    ['0', null],
+    ['۰', null],
+    ['', null],
+    ['3', '۳ خواب'],
+  ])('with %j bedrooms shows %j', (bedrooms, shown) => {
+    renderAsPage(<EstateListingCard listing={sale('4000000000', { fave_property_bedrooms: bedrooms, fave_property_size: '500' })} />);
+    const card = screen.getByTestId('estate-listing-card');
+    expect(card).toHaveTextContent('۵۰۰ متر');
+    if (shown === null) expect(card.textContent).not.toContain('خواب');
+    else expect(card).toHaveTextContent(shown);
+  });
+
   it('shows the rental’s two price lines, a Persian title and its place, and opens the listing', () => {
     const opened: PropertyDetailsPageArgs[] = [];
     installCorePageBuilders({

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { navigateToPropertyDetailPage } from '../../../core/files/generic_methods/navigation_utilities';
+import { cardCount } from '../../../core/files/item_design_files/card_field_map';
 import { parseHtmlString } from '../../../core/files/generic_methods/safe_reads';
 import { materialIcon, type IconData } from '../../../core/files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
@@ -130,7 +131,7 @@ export function EstateListingCard({ listing, priceKind }: EstateListingCardProps
   const title = estateDigits(parseHtmlString(listing.title.trim() === '' ? 'آگهی ملک' : listing.title));
   const place = [listing.address.area, listing.address.city].map((t) => t.trim()).find((t) => t !== '');
   const size = listing.features.propertyArea.trim();
-  const beds = listing.features.bedrooms.trim();
+  const beds = cardCount(listing.features.bedrooms);
   return (
     <article
       className={styles.card}

@@ -38,7 +38,9 @@ describe('the support conversation page', () => {
     const bubble = await bubbles();
     const mine = bubble(0);
     const answer = bubble(1);
-    expect(screen.getByText('کاربر ساکن')).toBeTruthy();
+    // Titled with whom they write to, not with their own name.
+    expect(screen.getByText(THREAD_PAGE_TEXTS.title)).toBeTruthy();
+    expect(screen.queryByText('کاربر ساکن')).toBeNull();
     expect(screen.getByTestId('support-thread-status').textContent).toBe('پشتیبانی عمومی · در حال پیگیری');
     expect(within(mine).getByText(THREAD_PAGE_TEXTS.you)).toBeTruthy();
     // The seed's support side has read 101.
@@ -92,6 +94,7 @@ describe('the support conversation page', () => {
     show(d, { id: 11 }, true);
     const question = (await bubbles())(0);
     expect(within(question).getByText(THREAD_PAGE_TEXTS.user)).toBeTruthy();
+    expect(screen.getByText('کاربر ساکن')).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.call }));
     const links = getPlatform().externalLinks as FakeExternalLinks;

@@ -227,6 +227,7 @@ export function SupportThreadPage({ api, thread, canManage, onRead, appState }: 
   }
 
   const entry = state.thread;
+  // The entry's name is the resident's: a manager sees who wrote, the resident sees whom they write to.
   const name = text(entry['name']);
   const phone = text(entry['phone']);
   const actions = [];
@@ -263,7 +264,7 @@ export function SupportThreadPage({ api, thread, canManage, onRead, appState }: 
       data-thread-id={supportNumber(thread['id'])}
     >
       <AppBarWidget
-        titleText={name === '' ? THREAD_PAGE_TEXTS.title : name}
+        titleText={canManage && name !== '' ? name : THREAD_PAGE_TEXTS.title}
         backgroundColor="#003337"
         actions={actions}
       />

@@ -3,6 +3,7 @@
 // card, and the list sheet of a spot or of the whole map.
 import { useRef, useState, type ReactNode } from 'react';
 import { parseHtmlString } from '../../../core/files/generic_methods/safe_reads';
+import { cardCount } from '../../../core/files/item_design_files/card_field_map';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import type { Article } from '../../../core/models/article';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -136,7 +137,7 @@ export function MapProPreviewCard({ article, price, approximate }: { readonly ar
   const look = useEstateLook();
   const title = estateDigits(parseHtmlString(article.title.trim() === '' ? T.untitled : article.title));
   const size = article.features.propertyArea.trim();
-  const beds = article.features.bedrooms.trim();
+  const beds = cardCount(article.features.bedrooms);
   const facts = [
     size === '' ? '' : `${estateDigits(size)} ${article.features.propertyAreaUnit}`.trim(),
     beds === '' ? '' : `${estateDigits(beds)} خواب`,

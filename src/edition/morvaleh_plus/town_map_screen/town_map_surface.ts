@@ -259,6 +259,14 @@ export class TownMapSurface implements TownMapCamera {
     );
   }
 
+  /** Brings the given points into view, no closer than `maxZoom`. */
+  frame(points: readonly TownMapPoint[], padding: number, maxZoom: number): void {
+    if (points.length === 0) return;
+    this.byCode(() =>
+      this.map.fitBounds(L.latLngBounds(points.map(latLng)), { padding: [padding, padding], maxZoom, animate: false }),
+    );
+  }
+
   /** Where a point falls in the map's own box, for labels laid over it. */
   containerPoint(point: TownMapPoint): { readonly x: number; readonly y: number } {
     return this.map.latLngToContainerPoint(latLng(point));

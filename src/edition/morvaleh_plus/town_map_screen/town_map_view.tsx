@@ -82,8 +82,14 @@ export const ESTATE_MAP_TEXTS = {
   priceList: 'فهرست قیمت‌ها',
 } as const;
 
+// A map opened from a search frames its results, close enough for the labels to stand apart.
+const RESULTS_PADDING = 48;
+const RESULTS_MAX_ZOOM = 16;
+
 export function TownMapView({ state, data, onLink, onExitFullscreen, estate, onOpenGroup }: TownMapViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  // Framing follows the results as they are placed, until the user moves the map or the load ends.
+  const framing = useRef({ moved: false, done: false });
   const [surface, setSurface] = useState<TownMapSurface | null>(null);
   const [, setLayout] = useState(0);
   const { estateLayer, showVolumes, showLocalPlaces, selected, fullscreen } = state;
@@ -104,6 +110,7 @@ export function TownMapView({ state, data, onLink, onExitFullscreen, estate, onO
         setLayout((n) => n + 1);
       },
       onCamera: (gesture) => {
+        if (gesture) framing.current.moved = true;
         estate?.onCameraChanged(gesture);
         setLayout((n) => n + 1);
       },
@@ -144,6 +151,15 @@ export function TownMapView({ state, data, onLink, onExitFullscreen, estate, onO
   useEffect(() => {
     surface?.showAreas(areas.map((a) => ({ centre: { lat: a.centre.latitude, lng: a.centre.longitude }, radiusMeters: a.radiusMeters })));
   }, [surface, areaKey]); // eslint-disable-line react-hooks/exhaustive-deps -- the key stands for the areas
+  const results = estate?.enabled === true && estate.estateMode ? estate.within(coverage).map((g) => g.point) : [];
+  const resultsKey = results.map((p) => `${String(p.lat)},${String(p.lng)}`).join(';');
+  const resultsLoading = estate?.loading === true;
+  useEffect(() => {
+    const frame = framing.current;
+    if (surface === null || frame.moved || frame.done || results.length === 0) return;
+    surface.frame(results, RESULTS_PADDING, RESULTS_MAX_ZOOM);
+    if (!resultsLoading) frame.done = true;
+  }, [surface, resultsKey, resultsLoading]); // eslint-disable-line react-hooks/exhaustive-deps -- the key stands for the points
   const openGroup = onOpenGroup ?? (() => undefined);
   const hasShapes = data.buildings.length > 0 || data.supplementalBuildings.length > 0;
   const markers =

@@ -57,6 +57,8 @@ function useFrame(frameKey: FrameKey | null): NeighborhoodFrame | null {
   return frame;
 }
 
+const FALLBACK_PICTURE = 'frames/city.webp';
+
 const percent = (alignment: number): string => `${String(((alignment + 1) / 2) * 100)}%`;
 
 export function NeighborhoodCover({ asset, frameKey = null, height, flush = false }: NeighborhoodCoverProps) {
@@ -65,8 +67,8 @@ export function NeighborhoodCover({ asset, frameKey = null, height, flush = fals
   const [arrived, setArrived] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const showFrame = frame !== null && arrived === frame.url && failed !== frame.url;
-  // A picture the application lacks draws nothing rather than an image without a source.
-  const picture = homePicture(`frames/${asset}.webp`);
+  // A name the application carries no picture for falls back to the township's own, never to an empty source.
+  const builtIn = homePicture(`frames/${asset}.webp`) || homePicture(FALLBACK_PICTURE);
   return (
     <div
       className={flush ? styles.flush : styles.cover}
@@ -75,7 +77,7 @@ export function NeighborhoodCover({ asset, frameKey = null, height, flush = fals
       data-frame={showFrame ? frame.url : ''}
       aria-hidden="true"
     >
-      {picture === '' ? null : <img className={styles.picture} src={picture} alt="" hidden={showFrame} />}
+      {builtIn === '' ? null : <img className={styles.picture} src={builtIn} alt="" hidden={showFrame} />}
       {frame === null || failed === frame.url ? null : (
         <img
           className={styles.picture}

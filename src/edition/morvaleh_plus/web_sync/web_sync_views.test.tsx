@@ -111,15 +111,14 @@ describe('NeighborhoodCover', () => {
   });
 
   it.each([
-    ['lobby', 1],
-    ['key', 1],
-    ['missing', 0],
-  ])('draws the picture %s only when the application has it', async (asset, count) => {
+    ['lobby', 'lobby'],
+    ['key', 'key'],
+    ['missing', 'city'],
+  ])('draws the picture %s, or the township picture when the application lacks it', async (asset, drawn) => {
     render(<NeighborhoodCover asset={asset} height={110} />);
     await flush();
-    expect(pictures()).toHaveLength(count);
-    for (const picture of pictures())
-      expect(picture.getAttribute('src')).toMatch(new RegExp(`${asset}.*\\.webp`));
+    expect(pictures()).toHaveLength(1);
+    expect(pictures()[0]?.getAttribute('src')).toMatch(new RegExp(`${drawn}.*\\.webp`));
   });
 
   it('without a frame of its key keeps its picture and asks nothing while hidden', async () => {

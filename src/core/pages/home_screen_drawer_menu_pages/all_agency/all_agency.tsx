@@ -2,7 +2,7 @@
 import type { Agency } from '../../../models/realtor_records';
 import {
   AGENCIES_TAG,
-  RealtorDescriptionWidget,
+  RealtorDescriptionLinesWidget,
   RealtorImageWidget,
   RealtorNameWidget,
 } from '../../../widgets/realtor_card_widgets/realtor_card_elements';
@@ -26,7 +26,7 @@ const AGENCY_DESIGN: DirectoryDesign<Agency> = {
       </span>
       <span className={styles.texts}>
         <RealtorNameWidget name={agency.title} tag={AGENCIES_TAG} verified={agency.agencyVerification} />
-        <RealtorDescriptionWidget text={agency.getDescription()} />
+        <RealtorDescriptionLinesWidget lines={agency.getDescriptionLines()} />
       </span>
     </>
   ),

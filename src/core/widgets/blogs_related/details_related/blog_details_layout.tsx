@@ -18,6 +18,7 @@ import {
   BlogLayoutAuthorInfoWidget,
   BlogLayoutCategoryWidget,
   BlogLayoutTimeInfoWidget,
+  NetworkPicture,
 } from '../blog_card_parts';
 import { BlogDetailsLayoutCommentsWidget } from './blog_comments_block';
 import { BlogHtml } from './blog_html';
@@ -85,7 +86,7 @@ function BlogDetailsLayoutImageWidget({ article }: { readonly article: BlogArtic
         void navigator.push(<FullScreenImageView imageUrls={[address]} heroTag={tag} withAuthToken={false} noHero={false} />);
       }}
     >
-      <img className={styles.cover} src={address} alt="" />
+      <NetworkPicture url={address} failed={<ShimmerEffectErrorWidget />} />
     </button>
   );
 }
