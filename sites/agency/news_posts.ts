@@ -66,8 +66,19 @@ function localDate(gmt: string): string {
   return new Date(ms + TEHRAN_OFFSET_MS).toISOString().slice(0, 19);
 }
 
+// As WordPress makes a slug of a title: tags and entities dropped, ASCII
+// punctuation dropped, every other letter kept percent-encoded, spaces to dashes.
 function slugOf(title: string): string {
-  return encodeURIComponent(title.trim().replace(/\s+/g, '-')).toLowerCase();
+  const words = title
+    .replace(/<[^>]*>/g, '')
+    .replace(/&[^\s;]*;/g, '')
+    .toLowerCase()
+    .replace(/\s/g, ' ')
+    .replace(/[!-,./:-@[-^`{-~]/g, '')
+    .trim()
+    .replace(/\s+/g, '-')
+    .replace(/-{2,}/g, '-');
+  return encodeURIComponent(words).toLowerCase();
 }
 
 function media(id: number, kind: Special['media'], origin: string) {
