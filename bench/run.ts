@@ -1,6 +1,6 @@
 // `npm run bench`: prints each figure with its unit. Never asserts on time.
 import { AI_SEARCH_RUNS, AI_SEARCH_THROTTLE_RATE, measureAiSearchAnswer } from './ai_search_answer';
-import { FIRST_ROUTE_GZIP_BUDGET_BYTES, measureFirstRoute } from './bundle_size';
+import { FIRST_ROUTE_GZIP_BUDGET_BYTES, firstRouteLine, measureFirstRoute } from './bundle_size';
 import { measureCardList } from './card_list';
 import { MARKET_THROTTLE_RATE, measureMarketBrowse } from './market_browse';
 import { listingPhotoLine, measureListingPhoto } from './listing_photo';
@@ -27,9 +27,7 @@ import { ARTICLE_WORDS, measureArticleBody } from './article_body';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
-console.log(
-  `first-route JavaScript (${bundle.files.length} files): ${bundle.rawBytes} bytes raw (${kib(bundle.rawBytes)}), ${bundle.gzipBytes} bytes gzip (${kib(bundle.gzipBytes)})`,
-);
+console.log(firstRouteLine(bundle));
 const within = bundle.gzipBytes <= FIRST_ROUTE_GZIP_BUDGET_BYTES ? 'within' : 'OVER';
 console.log(
   `first-route gzip budget: ${kib(FIRST_ROUTE_GZIP_BUDGET_BYTES)}, ${within} it by ${kib(Math.abs(FIRST_ROUTE_GZIP_BUDGET_BYTES - bundle.gzipBytes))}`,
