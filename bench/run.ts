@@ -34,11 +34,16 @@ console.log(
 );
 
 const ms = (n: number) => `${Math.round(n)} ms`;
+const VISITS = {
+  fresh: 'fresh profile',
+  repeat: 'repeat visit',
+  worker: 'repeat visit served by the service worker',
+} as const;
 const speedOf = (rate: number) => (rate === 1 ? 'normal speed' : `${rate}× CPU throttling`);
 for (const figure of await measureStartup()) {
   const speed = speedOf(figure.rate);
   console.log(
-    `start-up to the application view, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speed}: ${ms(figure.appView)} (store open at ${ms(figure.storeOpen)}), median of ${RUNS}`,
+    `start-up to the application view, ${VISITS[figure.visit]}, ${speed}: ${ms(figure.appView)} (store open at ${ms(figure.storeOpen)}), median of ${RUNS}`,
   );
 }
 
@@ -71,7 +76,7 @@ console.log(
 );
 for (const figure of await measureHomeFirstSection()) {
   console.log(
-    `start-up to the home's first painted section, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speedOf(HOME_THROTTLE_RATE)}: ${ms(figure.firstSection)}, median of ${HOME_RUNS}`,
+    `start-up to the hub home's first painted section, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speedOf(HOME_THROTTLE_RATE)}: ${ms(figure.firstSection)}, median of ${HOME_RUNS}`,
   );
 }
 const hubHome = await measureHubHomeFirstPaint();
@@ -79,8 +84,9 @@ console.log(
   `start-up to the hub home, repeat visit, ${speedOf(HUB_HOME_THROTTLE_RATE)}: first paint ${ms(hubHome.firstPaint)}, stores shown ${ms(hubHome.storesShown)}, median of ${HUB_HOME_RUNS}`,
 );
 for (const figure of await measureHomeDesigns()) {
+  const shown = figure.allSections === null ? 'not shown: the estate tab stands in for the core home' : ms(figure.allSections);
   console.log(
-    `a stored home design to its shown sections painted, ${figure.design}, ${speedOf(DESIGN_THROTTLE_RATE)}: ${ms(figure.allSections)}, median of ${DESIGN_RUNS}`,
+    `a stored home design to its shown sections painted, ${figure.design}, ${speedOf(DESIGN_THROTTLE_RATE)}: ${shown}, median of ${DESIGN_RUNS}`,
   );
 }
 const detail = await measureListingDetailOpen();

@@ -236,7 +236,10 @@ export interface MainOptions {
  * page; it waits neither for the orientation request nor for any step.
  */
 export function main(hooks: HookTable, options: MainOptions = {}): Promise<void> {
-  getPlatform();
+  // Asked for now, beside the storage step, rather than when the configuration step reads it.
+  getPlatform()
+    .assets.loadText(CONFIGURATION_ASSET_PATH)
+    .catch(() => undefined);
   void preloadApplicationView();
   installUserRelatedPages();
   installAiPages();
