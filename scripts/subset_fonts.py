@@ -77,7 +77,7 @@ def subset_font(source, target, *, text='', glyphs=(), shaping=False):
     options.flavor = 'woff2'
     # Text keeps the default shaping features (joining forms, marks, kerning); icons their ligatures only.
     if not shaping:
-        options.layout_features = ['liga']
+        options.layout_features = ['liga', 'rlig']
         options.layout_closure = False
     options.name_IDs = ['*']
     options.notdef_outline = True
@@ -100,9 +100,15 @@ def main():
         source = ICONS / f'{file}.woff2'
         font = TTFont(source)
         drawn = ligatures(font)
-        kept = sorted(drawn[name] for name in names[variant] if name in drawn)
-        letters = ''.join(sorted({c for name in names[variant] if name in drawn for c in name}))
-        subset_font(source, OUT / f'{file}.woff2', text=letters, glyphs=kept)
+        used = sorted(name for name in names[variant] if name in drawn)
+        kept = sorted({drawn[name] for name in used})
+        letters = ''.join(sorted({c for name in used for c in name}))
+        target = OUT / f'{file}.woff2'
+        subset_font(source, target, text=letters, glyphs=kept)
+        left = ligatures(TTFont(target))
+        lost = [name for name in used if name not in left]
+        if lost:
+            raise SystemExit(f'{target.name}: icons without their ligature: {", ".join(lost[:10])}')
 
 
 if __name__ == '__main__':
