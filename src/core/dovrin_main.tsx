@@ -104,10 +104,14 @@ export function buildStartupSteps(configAsset: string, hooks: HookTable, trace: 
     },
     {
       phase: 'appState',
-      run: async () => {
+      run: () => {
         const box = HiveStorageManager.hiveBox;
         if (box === null) throw new Error('the store is not open');
-        await box.delete(APP_URL_KEY);
+        // Gone from the box at once; its write to disk goes on beside the next step, and a failed
+        // write is still reported.
+        box.delete(APP_URL_KEY).catch((error: unknown) => {
+          reportStartupError('appState', error, stackOf(error));
+        });
       },
     },
     {
