@@ -122,10 +122,17 @@ export default defineConfig({
         navigateFallback: 'index.html',
         runtimeCaching: [
           {
-            // Built files have hashed names, so a kept copy never goes stale.
-            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.includes('/assets/'),
+            // A built file's name carries its hash, so a kept copy never goes stale.
+            urlPattern: ({ sameOrigin, url }) =>
+              sameOrigin && url.pathname.includes('/assets/') && /-[\w-]{8}\.\w+$/.test(url.pathname),
             handler: 'CacheFirst',
             options: { cacheName: 'application-files', expiration: { maxEntries: 500 } },
+          },
+          {
+            // The pictures kept at their own paths: shown from the copy, refreshed behind it.
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.includes('/assets/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'application-pictures', expiration: { maxEntries: 200 } },
           },
         ],
       },
