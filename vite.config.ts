@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import type { OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -33,22 +34,107 @@ function assetPictures(): Plugin {
   };
 }
 
+/**
+ * Source modules whose chunks a start loads: the entry's, those start-up asks for at once, the
+ * configuration and string files it reads (every language's: any may be the chosen one), and the
+ * built-in township map, which opens without a connection.
+ */
+const START_MODULES = [
+  'assets/configurations/',
+  'assets/localization/',
+  'src/core/files/startup/application_view.tsx',
+  'src/core/pages/main_screen_pages/my_home_page.tsx',
+  'src/edition/morvaleh_plus/hub_home/hub_home.tsx',
+  'src/edition/morvaleh_plus/town_map_screen/town_map_slot_pages.tsx',
+  'src/edition/morvaleh_plus/town_map_screen/town_map_page.tsx',
+  'assets/morvaleh_plus/town-catalog.json',
+  'assets/morvaleh_plus/town-google-facades.json',
+];
+
+const CSS_URL = /url\(\s*["']?([^"')]+)["']?\s*\)/g;
+
+/**
+ * Fills `into` with the build's files a start needs: the chunks of START_MODULES and of the entry,
+ * their static imports, the styles and assets these import and the files those styles name. The
+ * worker precaches only these; every other file is cached when first fetched.
+ */
+function startFiles(into: Set<string>): Plugin {
+  return {
+    name: 'start-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      into.clear();
+      const chunks = new Map<string, OutputChunk>();
+      for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
+      const byBaseName = new Map(Object.keys(bundle).map((name) => [name.split('/').pop() ?? name, name]));
+      const addStyle = (name: string) => {
+        if (into.has(name)) return;
+        into.add(name);
+        const style = bundle[name];
+        if (style?.type !== 'asset') return;
+        for (const [, address] of String(style.source).matchAll(CSS_URL)) {
+          const file = byBaseName.get((address ?? '').split(/[?#]/)[0]?.split('/').pop() ?? '');
+          if (file !== undefined) into.add(file);
+        }
+      };
+      const visit = (chunk: OutputChunk) => {
+        if (into.has(chunk.fileName)) return;
+        into.add(chunk.fileName);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) addStyle(css);
+        for (const asset of chunk.viteMetadata?.importedAssets ?? []) into.add(asset);
+        for (const name of chunk.imports) {
+          const imported = chunks.get(name);
+          if (imported !== undefined) visit(imported);
+        }
+      };
+      for (const chunk of chunks.values()) {
+        if (chunk.isEntry || chunk.moduleIds.some((id) => START_MODULES.some((m) => id.includes(m)))) visit(chunk);
+      }
+    },
+  };
+}
+
+const precached = new Set<string>();
+
 export default defineConfig({
   plugins: [
     react(),
     assetPictures(),
-    // The app shell, its fonts and the built-in map open without a connection. Nothing fetched at
-    // run time is cached by the worker: no tiles, no site answers (signed-in ones least of all).
+    startFiles(precached),
+    // The app shell, its fonts and the built-in map open without a connection: the worker precaches
+    // what a start loads and keeps the application's other files as they are first fetched. Nothing
+    // from another origin is cached: no tiles, no site answers (signed-in ones least of all).
     VitePWA({
       injectRegister: 'script',
       registerType: 'autoUpdate',
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,woff2,woff,ttf,svg,png,webp}'],
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp}'],
+        // Files at the root (the page, the worker's registration) and those a start needs.
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter((entry) => !entry.url.startsWith('assets/') || precached.has(entry.url)),
+            warnings: [],
+          }),
+        ],
         // The built-in township catalogue is one chunk of a few megabytes.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         navigateFallback: 'index.html',
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            // A built file's name carries its hash, so a kept copy never goes stale.
+            urlPattern: ({ sameOrigin, url }) =>
+              sameOrigin && url.pathname.includes('/assets/') && /-[\w-]{8}\.\w+$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'application-files', expiration: { maxEntries: 500 } },
+          },
+          {
+            // The pictures kept at their own paths: shown from the copy, refreshed behind it.
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.includes('/assets/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'application-pictures', expiration: { maxEntries: 200 } },
+          },
+        ],
       },
     }),
   ],

@@ -1,10 +1,11 @@
-// Size of the JavaScript the first route needs: the entry chunk and its static imports.
+// Size of the JavaScript the first route needs: the entry chunk and its static imports, with the
+// source modules that make it up, and the build's warnings of a dynamic import that splits nothing.
 import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 
 interface ManifestChunk {
   file: string;
@@ -15,10 +16,23 @@ interface ManifestChunk {
 /** The most the first route's JavaScript may weigh, gzipped, whatever screens are added behind it. */
 export const FIRST_ROUTE_GZIP_BUDGET_BYTES = 150 * 1024;
 
+export interface ModuleShare {
+  /** The module's path from the project root (`node_modules/…` for a package). */
+  readonly id: string;
+  /** Its rendered length (before minification) in the first route's chunks. */
+  readonly bytes: number;
+  /** The static imports that bring it in, from the entry down to the module's importer. */
+  readonly via: readonly string[];
+}
+
 export interface BundleFigure {
   readonly files: readonly string[];
   readonly rawBytes: number;
   readonly gzipBytes: number;
+  /** The modules in the first route, heaviest first. */
+  readonly modules: readonly ModuleShare[];
+  /** Each INEFFECTIVE_DYNAMIC_IMPORT warning of the build: a lazy chunk that a static import defeats. */
+  readonly ineffectiveDynamicImports: readonly string[];
 }
 
 /** Files the entry loads before anything else: the entry and its static imports, transitively. */
@@ -39,10 +53,61 @@ export function firstRouteFiles(manifest: Record<string, ManifestChunk>): string
   return files;
 }
 
+const projectPath = (id: string) => relative(process.cwd(), id.replace(/^\0/, '')).split('\\').join('/');
+
+/** Each chunk's modules with their rendered lengths, keyed by the chunk's file name. */
+function chunkModules(into: Map<string, Omit<ModuleShare, 'via'>[]>, imports: Map<string, string[]>): Plugin {
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id);
+        if (info !== null) imports.set(projectPath(id), info.importedIds.map(projectPath));
+      }
+    },
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        into.set(
+          output.fileName,
+          Object.entries(output.modules).map(([id, info]) => ({
+            id: projectPath(id),
+            bytes: info.renderedLength,
+          })),
+        );
+      }
+    },
+  };
+}
+
 export async function measureFirstRoute(): Promise<BundleFigure> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-bench-'));
+  const modulesByFile = new Map<string, Omit<ModuleShare, 'via'>[]>();
+  const imports = new Map<string, string[]>();
+  const ineffective: string[] = [];
+  // The production build whatever runs this: a test runner's NODE_ENV would make React's development build.
+  const nodeEnv = process.env['NODE_ENV'];
+  process.env['NODE_ENV'] = 'production';
   try {
-    await build({ logLevel: 'warn', build: { outDir, manifest: true, sourcemap: false, emptyOutDir: true } });
+    await build({
+      mode: 'production',
+      logLevel: 'warn',
+      plugins: [chunkModules(modulesByFile, imports)],
+      build: {
+        outDir,
+        manifest: true,
+        sourcemap: false,
+        emptyOutDir: true,
+        reportCompressedSize: false,
+        rolldownOptions: {
+          onLog(level, log, handler) {
+            if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') ineffective.push(log.message);
+            handler(level, log);
+          },
+        },
+      },
+    });
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
       string,
       ManifestChunk
@@ -55,8 +120,55 @@ export async function measureFirstRoute(): Promise<BundleFigure> {
       rawBytes += data.length;
       gzipBytes += gzipSync(data, { level: 9 }).length;
     }
-    return { files, rawBytes, gzipBytes };
+    const importer = importersFrom('index.html', imports);
+    const modules = files
+      .flatMap((f) => modulesByFile.get(f) ?? [])
+      .filter((m) => m.bytes > 0)
+      .map((m) => ({ ...m, via: chainTo(m.id, importer) }))
+      .sort((a, b) => b.bytes - a.bytes);
+    return { files, rawBytes, gzipBytes, modules, ineffectiveDynamicImports: ineffective };
   } finally {
+    if (nodeEnv === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');
+    else process.env['NODE_ENV'] = nodeEnv;
     await rm(outDir, { recursive: true, force: true });
   }
+}
+
+/** For each module reached by static imports from `entry`, the module that first reached it. */
+function importersFrom(entry: string, imports: ReadonlyMap<string, readonly string[]>): Map<string, string> {
+  const importer = new Map<string, string>([[entry, '']]);
+  const queue = [entry];
+  for (let current = queue.shift(); current !== undefined; current = queue.shift()) {
+    for (const next of imports.get(current) ?? []) {
+      if (importer.has(next)) continue;
+      importer.set(next, current);
+      queue.push(next);
+    }
+  }
+  return importer;
+}
+
+function chainTo(id: string, importer: ReadonlyMap<string, string>): string[] {
+  const chain: string[] = [];
+  for (let at = importer.get(id); at !== undefined && at !== '' && at !== 'index.html'; at = importer.get(at)) {
+    chain.unshift(at);
+  }
+  return chain;
+}
+
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+
+/** The first-route figure as the bench and the size test print it. */
+export function firstRouteLine(figure: BundleFigure): string {
+  return `first-route JavaScript (${figure.files.length} files): ${figure.rawBytes} bytes raw (${kib(figure.rawBytes)}), ${figure.gzipBytes} bytes gzip (${kib(figure.gzipBytes)}), budget ${kib(FIRST_ROUTE_GZIP_BUDGET_BYTES)}`;
+}
+
+/** The heaviest modules of the first route, one a line, with their sizes and what imports them. */
+export function firstRouteModules(figure: BundleFigure, count = 40): string {
+  const lines = figure.modules
+    .slice(0, count)
+    .map((m) => `  ${kib(m.bytes).padStart(9)}  ${m.id}${m.via.length > 0 ? `  ← ${m.via.toReversed().join(' ← ')}` : ''}`);
+  const rest = figure.modules.length - count;
+  if (rest > 0) lines.push(`  … and ${rest} smaller modules`);
+  return lines.join('\n');
 }

@@ -15,8 +15,11 @@ export const DESIGN_OPTIONS = { design_01: 'home_0', design_02: 'home_1', design
 
 export interface DesignFigure {
   readonly design: keyof typeof DESIGN_OPTIONS;
-  /** Milliseconds from navigation to the frame after the shown sections had their content. */
-  readonly allSections: number;
+  /**
+   * Milliseconds from navigation to the frame after the shown sections had their content; null when
+   * the edition's estate tab is shown in the core home's place, so no design is drawn.
+   */
+  readonly allSections: number | null;
 }
 
 // A text, not a function: the loader that runs this file rewrites functions with helpers the page lacks.
@@ -29,6 +32,11 @@ new MutationObserver((records, observer) => {
   if (hub !== null && hub.getAttribute('data-estate-shown') !== 'true' && guide === null) {
     const view = document.querySelector('[data-testid="hub-home-view"]');
     [...(view?.querySelectorAll('button') ?? [])].find((b) => b.textContent.includes('املاک'))?.click();
+  }
+  if (document.querySelector('[data-testid="estate-start-page"]') !== null) {
+    observer.disconnect();
+    window.__sectionsAt = null;
+    return;
   }
   const sections = document.querySelectorAll('[data-testid="home-section"]');
   if (sections.length === 0 || document.querySelector('[data-testid="section-loading"]') !== null) return;
@@ -54,17 +62,17 @@ async function nameDefaultHome(
   }
 }
 
-async function visit(page: Page, url: string): Promise<number> {
+async function visit(page: Page, url: string): Promise<number | null> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: DESIGN_THROTTLE_RATE });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction('window.__sectionsAt !== undefined', null, { timeout: 60_000 });
-  const at = await page.evaluate<number>('window.__sectionsAt');
+  const at = await page.evaluate<number | null>('window.__sectionsAt');
   await cdp.detach();
   return at;
 }
 
-function measureOnce(url: string, hosts: ReadonlyMap<string, string>, option: string): Promise<number> {
+function measureOnce(url: string, hosts: ReadonlyMap<string, string>, option: string): Promise<number | null> {
   return withPhoneContext('design', WATCH_FOR_PAINTED_SECTIONS, async (context) => {
     const first = context.pages()[0] ?? (await context.newPage());
     await routeHosts(first, hosts);
@@ -87,8 +95,12 @@ export function measureHomeDesigns(runs = DESIGN_RUNS): Promise<DesignFigure[]> 
       string,
     ][]) {
       const times: number[] = [];
-      for (let i = 0; i < runs; i++) times.push(await measureOnce(url, hosts, option));
-      figures.push({ design, allSections: median(times) });
+      for (let i = 0; i < runs; i++) {
+        const time = await measureOnce(url, hosts, option);
+        if (time === null) break;
+        times.push(time);
+      }
+      figures.push({ design, allSections: times.length === 0 ? null : median(times) });
     }
     return figures;
   });

@@ -1,5 +1,6 @@
 // Start-up to the home's first painted section: a production build beside the stand-in sites,
-// Chromium as a portrait phone under CPU throttling, a fresh profile and then a repeat visit.
+// Chromium as a portrait phone under CPU throttling, a fresh profile and then a repeat visit. The
+// home is the hub's; on the fresh profile the first-run guide covers it until skipped, as a user does.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,8 +21,10 @@ export interface HomeFigure {
 // A text, not a function: the loader that runs this file rewrites functions with helpers the page lacks.
 const WATCH_FOR_FIRST_SECTION = `
 new MutationObserver((records, observer) => {
-  const section = document.querySelector('[data-testid="home-section"]');
-  if (section === null || section.childElementCount === 0) return;
+  const guide = document.querySelector('[data-testid="morvaleh-guide"]');
+  [...(guide?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'رد کردن')?.click();
+  const section = document.querySelector('[data-testid="home-sections"]')?.firstElementChild;
+  if (guide !== null || section == null || section.childElementCount === 0) return;
   observer.disconnect();
   requestAnimationFrame(() => { window.__firstSectionAt = performance.now(); });
 }).observe(document, { childList: true, subtree: true });

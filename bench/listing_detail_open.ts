@@ -47,7 +47,10 @@ const SETTLED = `(() => {
 
 async function tapFirstCard(page: Page, url: string): Promise<DetailFigure> {
   await page.goto(url);
-  const card = page.locator('[data-testid="home-section"] [data-design]').first();
+  // The hub stands in front of the estate area: the guide is skipped and the area entered as a user does.
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click({ timeout: 60_000 });
+  await page.getByTestId('hub-home-view').getByRole('button', { name: 'املاک', exact: true }).click({ timeout: 60_000 });
+  const card = page.getByTestId('estate-listing-card').first();
   await card.waitFor({ timeout: 60_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: DETAIL_THROTTLE_RATE });

@@ -72,12 +72,33 @@ async function plugin(
 
 let library: typeof import('leaflet') | null = null;
 
-/** The tile library and the plugin, loaded once into a DOM stand-in. */
+const DOM_GLOBALS = ['window', 'document', 'navigator'] as const;
+
+/**
+ * A DOM stand-in on the globals for the length of the measurement. Left behind, it misleads the
+ * build tools of the benches that follow (the service-worker writer fails on it).
+ */
+function installDom(): () => void {
+  const g = globalThis as Record<string, unknown>;
+  const before = DOM_GLOBALS.map((name) => Object.getOwnPropertyDescriptor(g, name));
+  const dom = new JSDOM('<!doctype html><body></body>', { pretendToBeVisual: true });
+  for (const name of DOM_GLOBALS) {
+    Object.defineProperty(g, name, { value: dom.window[name], configurable: true, writable: true });
+  }
+  return () => {
+    DOM_GLOBALS.forEach((name, i) => {
+      const descriptor = before[i];
+      if (descriptor === undefined) Reflect.deleteProperty(g, name);
+      else Object.defineProperty(g, name, descriptor);
+    });
+    dom.window.close();
+  };
+}
+
+/** The tile library and the plugin, loaded once into the DOM stand-in. */
 async function tileLibrary(): Promise<typeof import('leaflet')> {
   if (library !== null) return library;
-  const dom = new JSDOM('<!doctype html><body></body>', { pretendToBeVisual: true });
   const g = globalThis as Record<string, unknown>;
-  Object.assign(g, { window: dom.window, document: dom.window.document, navigator: dom.window.navigator });
   const L = (await import('leaflet')).default;
   g['L'] = L;
   await import('leaflet.markercluster');
@@ -100,13 +121,18 @@ export async function measureMapClusters(): Promise<MapClusterFigures> {
   const theirs: number[] = [];
   let oursItems = 0;
   let pluginItems = 0;
-  for (let run = 0; run < RUNS; run += 1) {
-    const a = ours(data);
-    const b = await plugin(data);
-    mine.push(a.ms);
-    theirs.push(b.ms);
-    oursItems = a.clusters;
-    pluginItems = b.clusters;
+  const removeDom = installDom();
+  try {
+    for (let run = 0; run < RUNS; run += 1) {
+      const a = ours(data);
+      const b = await plugin(data);
+      mine.push(a.ms);
+      theirs.push(b.ms);
+      oursItems = a.clusters;
+      pluginItems = b.clusters;
+    }
+  } finally {
+    removeDom();
   }
   const oursMs = median(mine);
   const pluginMs = median(theirs);

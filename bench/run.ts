@@ -1,6 +1,6 @@
 // `npm run bench`: prints each figure with its unit. Never asserts on time.
 import { AI_SEARCH_RUNS, AI_SEARCH_THROTTLE_RATE, measureAiSearchAnswer } from './ai_search_answer';
-import { FIRST_ROUTE_GZIP_BUDGET_BYTES, measureFirstRoute } from './bundle_size';
+import { FIRST_ROUTE_GZIP_BUDGET_BYTES, firstRouteLine, measureFirstRoute } from './bundle_size';
 import { measureCardList } from './card_list';
 import { MARKET_THROTTLE_RATE, measureMarketBrowse } from './market_browse';
 import { listingPhotoLine, measureListingPhoto } from './listing_photo';
@@ -29,20 +29,23 @@ import { AD_DRAFT_PHOTOS, measureAdDraftAutosave } from './ad_draft_autosave';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
-console.log(
-  `first-route JavaScript (${bundle.files.length} files): ${bundle.rawBytes} bytes raw (${kib(bundle.rawBytes)}), ${bundle.gzipBytes} bytes gzip (${kib(bundle.gzipBytes)})`,
-);
+console.log(firstRouteLine(bundle));
 const within = bundle.gzipBytes <= FIRST_ROUTE_GZIP_BUDGET_BYTES ? 'within' : 'OVER';
 console.log(
   `first-route gzip budget: ${kib(FIRST_ROUTE_GZIP_BUDGET_BYTES)}, ${within} it by ${kib(Math.abs(FIRST_ROUTE_GZIP_BUDGET_BYTES - bundle.gzipBytes))}`,
 );
 
 const ms = (n: number) => `${Math.round(n)} ms`;
+const VISITS = {
+  fresh: 'fresh profile',
+  repeat: 'repeat visit',
+  worker: 'repeat visit served by the service worker',
+} as const;
 const speedOf = (rate: number) => (rate === 1 ? 'normal speed' : `${rate}× CPU throttling`);
 for (const figure of await measureStartup()) {
   const speed = speedOf(figure.rate);
   console.log(
-    `start-up to the application view, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speed}: ${ms(figure.appView)} (store open at ${ms(figure.storeOpen)}), median of ${RUNS}`,
+    `start-up to the application view, ${VISITS[figure.visit]}, ${speed}: ${ms(figure.appView)} (store open at ${ms(figure.storeOpen)}), median of ${RUNS}`,
   );
 }
 
@@ -75,7 +78,7 @@ console.log(
 );
 for (const figure of await measureHomeFirstSection()) {
   console.log(
-    `start-up to the home's first painted section, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speedOf(HOME_THROTTLE_RATE)}: ${ms(figure.firstSection)}, median of ${HOME_RUNS}`,
+    `start-up to the hub home's first painted section, ${figure.visit === 'fresh' ? 'fresh profile' : 'repeat visit'}, ${speedOf(HOME_THROTTLE_RATE)}: ${ms(figure.firstSection)}, median of ${HOME_RUNS}`,
   );
 }
 const hubHome = await measureHubHomeFirstPaint();
@@ -83,8 +86,9 @@ console.log(
   `start-up to the hub home, repeat visit, ${speedOf(HUB_HOME_THROTTLE_RATE)}: first paint ${ms(hubHome.firstPaint)}, stores shown ${ms(hubHome.storesShown)}, median of ${HUB_HOME_RUNS}`,
 );
 for (const figure of await measureHomeDesigns()) {
+  const shown = figure.allSections === null ? 'not shown: the estate tab stands in for the core home' : ms(figure.allSections);
   console.log(
-    `a stored home design to its shown sections painted, ${figure.design}, ${speedOf(DESIGN_THROTTLE_RATE)}: ${ms(figure.allSections)}, median of ${DESIGN_RUNS}`,
+    `a stored home design to its shown sections painted, ${figure.design}, ${speedOf(DESIGN_THROTTLE_RATE)}: ${shown}, median of ${DESIGN_RUNS}`,
   );
 }
 const detail = await measureListingDetailOpen();

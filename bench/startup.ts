@@ -26,7 +26,8 @@ export interface StartupSample {
 
 export interface StartupFigure {
   readonly rate: number;
-  readonly visit: 'fresh' | 'repeat';
+  /** A repeat visit is made twice: with the service worker blocked, and served by it. */
+  readonly visit: 'fresh' | 'repeat' | 'worker';
   readonly appView: number;
   readonly storeOpen: number;
 }
@@ -89,30 +90,39 @@ async function visit(page: Page, url: string, rate: number): Promise<StartupSamp
   return sample;
 }
 
-/** A fresh profile on disk, as a phone's browser keeps it: its first visit, then a repeat visit. */
+/**
+ * A fresh profile on disk, as a phone's browser keeps it: its first visit, then a repeat visit. With
+ * `worker`, the service worker runs: it installs after the first visit and serves the repeat visit.
+ */
 async function measure(
   url: string,
   hosts: ReadonlyMap<string, string>,
   rate: number,
+  worker = false,
 ): Promise<{ fresh: StartupSample; repeat: StartupSample }> {
   const profile = await mkdtemp(join(tmpdir(), 'morvaleh-profile-'));
   const chromiumPath = findChromium();
   const context = await chromium.launchPersistentContext(profile, {
     ...(chromiumPath === null ? {} : { executablePath: chromiumPath }),
     ...PHONE_BROWSER,
+    ...(worker ? { serviceWorkers: 'allow' as const } : {}),
   });
   try {
     await context.addInitScript({ content: WATCH_FOR_APP_VIEW });
+    // The worker's own requests are seen by the context's routes only.
+    if (worker) await routeHosts(context, hosts);
     const first = context.pages()[0] ?? (await context.newPage());
-    await routeHosts(first, hosts);
+    if (!worker) await routeHosts(first, hosts);
     const fresh = await visit(first, url, rate);
+    if (worker) await first.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
     // The first tab holds the store; the repeat visit comes after it is gone.
     const second = await context.newPage();
     await first.close();
-    await routeHosts(second, hosts);
+    if (!worker) await routeHosts(second, hosts);
     const repeat = await visit(second, url, rate);
     return { fresh, repeat };
   } finally {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }
@@ -178,14 +188,17 @@ export function measureStartup(
       for (const rate of rates) {
         const fresh: StartupSample[] = [];
         const repeat: StartupSample[] = [];
+        const served: StartupSample[] = [];
         for (let i = 0; i < runs; i++) {
           const sample = await measure(url, hosts, rate);
           fresh.push(sample.fresh);
           repeat.push(sample.repeat);
+          served.push((await measure(url, hosts, rate, true)).repeat);
         }
         for (const [visitKind, samples] of [
           ['fresh', fresh],
           ['repeat', repeat],
+          ['worker', served],
         ] as const) {
           figures.push({
             rate,

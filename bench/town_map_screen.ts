@@ -115,6 +115,8 @@ async function measureOnce(url: string, hosts: ReadonlyMap<string, string>): Pro
     await cdp.detach();
     return [drawn, frames];
   } finally {
+    // Site answers still on their way have no page left to answer.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.close();
     await rm(profile, { recursive: true, force: true });
   }

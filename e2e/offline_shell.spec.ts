@@ -88,6 +88,37 @@ test('the township map opens offline after one visit', async ({ context, page, p
   await expect.poll(() => drawnPixels(page)).toBeGreaterThan(1000);
 });
 
+test('the application starts offline once its worker has installed, from what the worker precached', async ({
+  context,
+  page,
+  preview,
+}) => {
+  test.slow();
+  await routeSites(context, []);
+  await page.goto(preview);
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The precache holds the start and the fonts it draws with, not every file of the build.
+  const precached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of (await caches.keys()).filter((n) => n.includes('precache'))) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  expect(precached.some((path) => /\/assets\/vazirmatn-[^/]+\.woff2$/.test(path))).toBe(true);
+  expect(precached.filter((path) => /heic2any|\.woff$|\.ttf$|two-tone/.test(path))).toEqual([]);
+  const built = filesUnder(join(OUT, 'assets')).length;
+  expect(precached.length).toBeLessThan(built / 2);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('application-view')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('hub-home-view')).toBeVisible();
+});
+
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
     entry.isDirectory() ? filesUnder(join(folder, entry.name)) : [join(folder, entry.name)],

@@ -38,22 +38,22 @@ export async function routeHosts(
   for (const [host, target] of hosts) {
     await page.route(`https://${host}/**`, async (route) => {
       const url = new URL(route.request().url());
-      // As a proxy in front of a site says which address the visitor asked for.
-      const forwarded = {
-        ...(await route.request().allHeaders()),
-        'x-forwarded-host': host,
-        'x-forwarded-proto': 'https',
-        ...headers,
-      };
       try {
+        // As a proxy in front of a site says which address the visitor asked for.
+        const forwarded = {
+          ...(await route.request().allHeaders()),
+          'x-forwarded-host': host,
+          'x-forwarded-proto': 'https',
+          ...headers,
+        };
         const response = await route.fetch({
           url: `${target}${url.pathname}${url.search}`,
           headers: forwarded,
         });
         await route.fulfill({ response });
       } catch (error) {
-        // A request still on its way when the test or its page ends has no one left to answer.
-        if (error instanceof Error && /Test ended|has been closed/.test(error.message)) return;
+        // A request still on its way when the test, its page or its context ends has no one left to answer.
+        if (error instanceof Error && /Test ended|has been closed|Request context disposed/.test(error.message)) return;
         throw error;
       }
     });

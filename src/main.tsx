@@ -1,6 +1,6 @@
 // The web entry: hands the browser's services to the application and starts
 // the edition, drawn right to left in a portrait frame.
-import 'vazirmatn/Vazirmatn-Variable-font-face.css';
+import './app_fonts.css';
 import './app_frame.css';
 import { main } from './edition/main';
 import { createBrowserAssets } from './platform/assets/browser_assets';

@@ -15,7 +15,8 @@ import * as Localisation from './l10n/localisation';
 import { forgetLocaleProvider } from './providers/locale_provider';
 import { forgetThemeNotifier } from './providers/theme_notifier';
 import { forgetUserLoggedProvider } from './providers/user_logged_provider';
-import { MorvalehStartup, resetStartupForTests } from './dovrin_main';
+import { buildStartupSteps, MorvalehStartup, resetStartupForTests, StartupTrace } from './dovrin_main';
+import { openTestStore } from './files/hive_storage_files/hive_test_support';
 
 const LIVE_BOX = 'Hive_Storage_Box_V2_secure';
 let platform: FakePlatform;
@@ -53,6 +54,31 @@ function start(hooks = buildHookTable()) {
     />,
   );
 }
+
+describe('the app-state step', () => {
+  it('drops the stale address at once without waiting for its write, and reports a failed write', async () => {
+    const { box, errorReport } = await openTestStore();
+    await box.put('AppUrl', 'https://old.example');
+    let failWrite: (error: Error) => void = () => undefined;
+    const write = new Promise<void>((_resolve, reject) => {
+      failWrite = reject;
+    });
+    const remove = box.delete.bind(box);
+    box.delete = (key: string) => {
+      void remove(key);
+      return write;
+    };
+    const step = buildStartupSteps(CONFIGURATION_ASSET_PATH, buildHookTable(), new StartupTrace(trace.startTask('t')))[2];
+    expect(step?.phase).toBe('appState');
+    // Settles although the write never has.
+    await step?.run();
+    expect(box.has('AppUrl')).toBe(false);
+    failWrite(new Error('disk full'));
+    await waitFor(() => {
+      expect(errorReport.entries.map((e) => e.exception).join('\n')).toContain('appState');
+    });
+  });
+});
 
 describe('MorvalehStartup', () => {
   it('runs the steps and shows the application view, with the store opened and the stale keys gone', async () => {

@@ -1,7 +1,7 @@
 // The core layer's entry point and its start-up view: the four steps run in
 // order through one coordinator; the launch screen shows while they run, the
 // problem page on a failure or a slow step, and the application once all pass.
-import { StrictMode, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useListenable } from '../platform/change_notifier/use_listenable';
 import { orientationService } from '../platform/orientation/orientation_service';
@@ -14,13 +14,12 @@ import * as HooksConfigurations from './files/hooks_files/hooks_configurations';
 import type { FontsHook, HookTable } from './files/hooks_files/hook_types';
 import { LaunchFill, MorvalehLaunchGate } from './files/startup/launch_screen';
 import { MorvalehStartupProblemPage } from './files/startup/morvaleh_startup_problem_page';
-import { afterNextFrame, MyApp } from './files/startup/my_app';
+import { afterNextFrame } from './files/startup/after_next_frame';
 import { StartupCoordinator, type StartupStep } from './files/startup/startup_coordinator';
 import { startupDiagnostic } from './files/startup/startup_diagnostic';
 import type { StartupFailure } from './files/startup/startup_failure';
 import { reportStartupError, stackOf } from './files/startup/startup_report';
 import { stageLabelFor } from './files/startup/startup_texts';
-import { AppStateProviders } from './providers/app_state_providers';
 import { installUserRelatedPages } from './pages/home_screen_drawer_menu_pages/user_related/install_user_pages';
 import { installAiPages } from './pages/ai_pages/install_ai_pages';
 import { installHostFavouritesPage } from './pages/main_screen_pages/install_host_favourites_page';
@@ -38,7 +37,6 @@ import { installInAppPurchasePages } from './pages/in_app_purchase/install_in_ap
 import { installQuickAddPropertyV2Page } from './pages/quick_add_property_v2/install_quick_add_property_v2';
 import { installQuickAddPropertyPage } from './pages/quick_add_property/install_quick_add_property';
 
-export { MyApp } from './files/startup/my_app';
 export { reportStartupError } from './files/startup/startup_report';
 
 export const STARTUP_TRACE_NAME = 'Morvaleh startup';
@@ -48,6 +46,17 @@ const APP_URL_KEY = 'AppUrl';
 export function initializeFirebaseForPlatform(): Promise<boolean> {
   return Promise.resolve(true);
 }
+
+const loadApplicationView = () => import('./files/startup/application_view');
+let applicationViewLoading: ReturnType<typeof loadApplicationView> | null = null;
+
+/** Starts fetching the application view's chunk; later calls join the first. */
+export function preloadApplicationView(): ReturnType<typeof loadApplicationView> {
+  applicationViewLoading ??= loadApplicationView();
+  return applicationViewLoading;
+}
+
+const ApplicationView = lazy(() => preloadApplicationView().then((m) => ({ default: m.ApplicationView })));
 
 function fontsOf(hooks: HookTable): FontsHook | null {
   const fonts = hooks.get('fonts');
@@ -95,10 +104,14 @@ export function buildStartupSteps(configAsset: string, hooks: HookTable, trace: 
     },
     {
       phase: 'appState',
-      run: async () => {
+      run: () => {
         const box = HiveStorageManager.hiveBox;
         if (box === null) throw new Error('the store is not open');
-        await box.delete(APP_URL_KEY);
+        // Gone from the box at once; its write to disk goes on beside the next step, and a failed
+        // write is still reported.
+        box.delete(APP_URL_KEY).catch((error: unknown) => {
+          reportStartupError('appState', error, stackOf(error));
+        });
       },
     },
     {
@@ -186,9 +199,9 @@ export function MorvalehStartup({ configAsset, hooks, trace, home }: MorvalehSta
           isReady={ready}
           child={
             ready ? (
-              <AppStateProviders>
-                <MyApp fonts={fontsOf(hooks)} {...(home === undefined ? {} : { home })} />
-              </AppStateProviders>
+              <Suspense fallback={<LaunchFill />}>
+                <ApplicationView fonts={fontsOf(hooks)} {...(home === undefined ? {} : { home })} />
+              </Suspense>
             ) : (
               <LaunchFill />
             )
@@ -227,7 +240,11 @@ export interface MainOptions {
  * page; it waits neither for the orientation request nor for any step.
  */
 export function main(hooks: HookTable, options: MainOptions = {}): Promise<void> {
-  getPlatform();
+  // Asked for now, beside the storage step, rather than when the configuration step reads it.
+  getPlatform()
+    .assets.loadText(CONFIGURATION_ASSET_PATH)
+    .catch(() => undefined);
+  void preloadApplicationView();
   installUserRelatedPages();
   installAiPages();
   installLocationPickerPage();

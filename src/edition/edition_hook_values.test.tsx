@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StackNavigator } from '../platform/navigation/navigator';
 import { NavigatorContext } from '../platform/navigation/route_context';
-import { addPropertyAction, ADD_LISTING_CLOSED_BUTTON } from './edition_hook_values';
+import { ADD_LISTING_CLOSED_BUTTON, showAddListingClosed } from './add_listing_closed';
+import { addPropertyAction } from './edition_hook_values';
 import { installWorkspacePage } from './telmar_crm/workspace_entry';
 
 afterEach(() => {
@@ -11,13 +12,21 @@ afterEach(() => {
 
 function tapThrough(navigator: StackNavigator) {
   installWorkspacePage(({ agencyPanel }) => `workspace ${String(agencyPanel)}`);
-  addPropertyAction({ context: { navigator } });
+  showAddListingClosed({ context: { navigator } });
   expect(navigator.current).toMatchObject({ kind: 'dialog', barrierDismissible: false });
   render(<NavigatorContext.Provider value={navigator}>{navigator.current.page}</NavigatorContext.Provider>);
   fireEvent.click(screen.getByText(ADD_LISTING_CLOSED_BUTTON));
 }
 
 describe('the add-listing action', () => {
+  it('shows the dialog once its chunk has arrived', async () => {
+    const navigator = new StackNavigator('root');
+    addPropertyAction({ context: { navigator } });
+    await vi.waitFor(() => {
+      expect(navigator.current).toMatchObject({ kind: 'dialog', barrierDismissible: false });
+    });
+  });
+
   it('closes the dialog and the asking page, then opens the agency CRM', () => {
     const navigator = new StackNavigator('root');
     void navigator.push('add listing page');

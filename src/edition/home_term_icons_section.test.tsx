@@ -30,9 +30,13 @@ describe('the home widgets hook', () => {
   const hook = new HooksV2().getHomeWidgetsHook();
   const context = { navigator: new StackNavigator(null) };
 
-  it('answers only the edition section', () => {
+  it('answers only the edition section, which arrives as a chunk of its own', async () => {
+    await openTestStore();
     const answer = hook(context, 'home-term-icons-section');
-    expect(isValidElement(answer) && answer.type).toBe(HomeTermIconsSection);
+    expect(isValidElement(answer)).toBe(true);
+    const navigator = new StackNavigator(<>{answer}</>);
+    render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+    expect(await screen.findByRole('button', { name: 'برای اجاره' })).toBeInTheDocument();
     expect(hook(context, 'latest_properties')).toBeNull();
   });
 });

@@ -18,7 +18,7 @@ import { searchEstate } from './morvaleh_plus/hub_home/estate_shortcut';
 import { workspacePage } from './telmar_crm/workspace_entry';
 import styles from './home_term_icons_section.module.css';
 
-export const TERM_ICONS_SECTION = 'home-term-icons-section';
+export { TERM_ICONS_SECTION } from './home_term_icons_names';
 const LABEL_STRUT = { height: 1.1, forceStrutHeight: true } as const;
 
 const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));

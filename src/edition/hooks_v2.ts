@@ -1,16 +1,21 @@
 // The edition's hooks: each method gives the value that goes under one key of
 // the hook table. Hooks whose screens are not part of the application yet are
 // left out of the table (their key holds nothing).
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import type { AppLocale } from '../core/l10n/app_locale';
 import type { HookContext, LanguageEntry } from '../core/files/hooks_files/hook_types';
 import { materialIcon } from '../core/files/theme_service_files/icon_data';
 import type { DrawerItem } from '../core/models/drawer_layout';
 import { openWorkspacePage, WORKSPACE_TITLE } from './telmar_crm/workspace_entry';
-import { HomeTermIconsSection, TERM_ICONS_SECTION } from './home_term_icons_section';
+import { TERM_ICONS_SECTION } from './home_term_icons_names';
 import { agencySiteBase } from '../core/files/configurations/site_origins';
 
 const nothing = (): null => null;
+
+// Its own chunk: the section brings the theme tables, which the first route does without.
+const LazyTermIconsSection = lazy(() =>
+  import('./home_term_icons_section').then((m) => ({ default: m.HomeTermIconsSection })),
+);
 
 /** The languages the edition offers, in its order. */
 const LANGUAGES: readonly (readonly [name: string, code: string])[] = [
@@ -182,7 +187,9 @@ export class HooksV2 {
   /** The edition's own home section; every other place holder is left to the core. */
   getHomeWidgetsHook() {
     return (_context: HookContext, title: string): ReactNode =>
-      title === TERM_ICONS_SECTION ? createElement(HomeTermIconsSection) : null;
+      title === TERM_ICONS_SECTION
+        ? createElement(Suspense, { fallback: null }, createElement(LazyTermIconsSection))
+        : null;
   }
 
   getHomeSliverAppBarBGImageHook() {

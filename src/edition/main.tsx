@@ -11,10 +11,9 @@ import { addPropertyAction, customMapMarker } from './edition_hook_values';
 import { HooksV2 } from './hooks_v2';
 import { estateSearchBuilder, estateStartBuilder } from './morvaleh_plus/estate/estate_builders';
 import { FirstRunGuide } from './morvaleh_plus/first_run_guide/first_run_guide';
-import { MorvalehPlusHome } from './morvaleh_plus/hub_home/hub_home';
-import { installUpdateCheck } from './morvaleh_plus/hub_home/hub_home_state';
+import { HubHomeEntry, preloadHubHome } from './morvaleh_plus/hub_home/hub_home_entry';
+import { installUpdateCheck } from './morvaleh_plus/hub_home/update_check';
 import { appUpdatePageBuilder } from './morvaleh_plus/app_update/app_update_page_builder';
-import { AppUpdateService } from './morvaleh_plus/app_update/app_update_service';
 import { installClassifiedsPages } from './morvaleh_plus/classifieds/install_classifieds_pages';
 import { installTownDiscoveryPages } from './morvaleh_plus/town_discovery/install_town_discovery_pages';
 import { installTownMapPage } from './morvaleh_plus/town_map_screen/install_town_map_page';
@@ -31,7 +30,7 @@ export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
 /** The hub around the core's main screen, behind the first-run guide. */
 export function rootHomeBuilder(_context: HookContext, child: ReactNode): ReactNode {
-  return <FirstRunGuide child={<MorvalehPlusHome child={child} />} />;
+  return <FirstRunGuide child={<HubHomeEntry child={child} />} />;
 }
 
 /**
@@ -137,6 +136,9 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installFavoritesHub();
   installClassifiedsPages();
   installSitePages();
-  installUpdateCheck(() => new AppUpdateService().updateAvailable());
+  installUpdateCheck(() =>
+    import('./morvaleh_plus/app_update/app_update_service').then((m) => new m.AppUpdateService().updateAvailable()),
+  );
+  void preloadHubHome();
   await coreMain(buildHookTable(), options);
 }

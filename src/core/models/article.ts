@@ -18,6 +18,7 @@ import {
   textOf,
   type Features,
 } from './listing_sub_records';
+import { ARTICLE_TAG } from './article_tag';
 import { MapLocation } from './map_location';
 import { parseMembershipPlanDetailsFunc, type MembershipPlanDetails } from './payment_records';
 import { isJsonObject, type JsonMap } from './strict_reads';
@@ -160,6 +161,11 @@ export interface ArticleFields {
 }
 
 export class Article {
+  /** On the prototype, so a listing compared field by field is unchanged. */
+  get [ARTICLE_TAG](): true {
+    return true;
+  }
+
   id: number | null = null;
   title = '';
   /** HTML as received unless the description setting is off; shown only through the sanitiser. */

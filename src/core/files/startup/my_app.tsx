@@ -17,7 +17,6 @@ import * as OneSignalConfig from '../../push_notif/one_signal_config';
 import { platformIsDark } from '../../providers/theme_notifier';
 import { lifecycleService } from '../../../platform/lifecycle/lifecycle_service';
 import { MainScreen, preloadMainScreen } from '../../pages/main_screen_pages/main_screen_entry';
-import { retryUnreportedPurchases } from '../../pages/in_app_purchase/purchase_reports';
 import { AppSettings } from '../configurations/app_settings';
 import * as UtilityMethods from '../generic_methods/utility_methods';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
@@ -26,6 +25,7 @@ import { AppThemePreferences } from '../theme_service_files/app_theme_preference
 import { buildFrameTheme, DEFAULT_FONT_FAMILY } from './app_frame_theme';
 import { subscribeToMediaQuery } from './media_query';
 import styles from './my_app.module.css';
+import { afterNextFrame } from './after_next_frame';
 import { reportStartupError, stackOf } from './startup_report';
 
 export interface MyAppProps {
@@ -84,16 +84,7 @@ async function storePackageInformation(): Promise<void> {
   }
 }
 
-/** Runs after the next frame is drawn (at once where no frames are drawn). */
-export function afterNextFrame(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => {
-      work();
-    });
-  } else {
-    queueMicrotask(work);
-  }
-}
+export { afterNextFrame } from './after_next_frame';
 
 let initialised = false;
 
@@ -204,7 +195,8 @@ export function MyApp({ fonts, home }: MyAppProps) {
   useEffect(() => {
     // Store purchases an earlier run could not get accepted are reported again.
     afterNextFrame(() => {
-      void retryUnreportedPurchases({ navigator });
+      // Its own chunk: the site client it reports through is no part of the first route.
+      void import('../../pages/in_app_purchase/purchase_reports').then((m) => m.retryUnreportedPurchases({ navigator }));
     });
   }, [navigator]);
   // After the push set-up, as the frame's start asks.

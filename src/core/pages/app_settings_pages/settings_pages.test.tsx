@@ -126,7 +126,7 @@ describe('the theme-mode page', () => {
 });
 
 describe('the language page', () => {
-  it('announces a choice once and starts again on a fresh main screen', () => {
+  it('announces a choice once and starts again on a fresh main screen', async () => {
     const events: string[] = [];
     const hear = () => {
       events.push(GeneralNotifier().currentEvent ?? '');
@@ -139,7 +139,8 @@ describe('the language page', () => {
     expect(events).toEqual([CHANGE_LOCALIZATION]);
     expect(HiveStorageManager.readLanguageSelectionLocale()?.languageCode).toBe('fa');
     expect(navigator.routes).toHaveLength(1);
-    expect(screen.getByTestId('main-screen')).toBeInTheDocument();
+    // The main screen is a chunk of its own.
+    expect(await screen.findByTestId('main-screen')).toBeInTheDocument();
   });
 
   it('marks no row for a stored language the host does not offer', () => {
@@ -169,7 +170,7 @@ describe('the currency page', () => {
     expect(screen.getAllByText('no_currency_data_available')).toHaveLength(2);
   });
 
-  it('stores a choice with its list and starts again on a fresh main screen', () => {
+  it('stores a choice with its list and starts again on a fresh main screen', async () => {
     HiveStorageManager.storeExchangeCurrencyMetaData([TOMAN, DOLLAR]);
     const { navigator } = renderOnNavigator(<CurrencySwitcherSettings />);
     expect(screen.getAllByRole('radio')).toHaveLength(2);
@@ -178,7 +179,8 @@ describe('the currency page', () => {
     expect(HiveStorageManager.readSelectedCurrency()?.currency).toBe('USD');
     expect(HiveStorageManager.readExchangeCurrencyMetaData()).toHaveLength(2);
     expect(navigator.routes).toHaveLength(1);
-    expect(screen.getByTestId('main-screen')).toBeInTheDocument();
+    // The main screen is a chunk of its own.
+    expect(await screen.findByTestId('main-screen')).toBeInTheDocument();
   });
 
   it.each([

@@ -23,7 +23,7 @@ import {
   WebPage,
   withLoading,
 } from '../main_screen_pages/lazy_pages';
-import { freshMainScreen } from '../main_screen_pages/my_home_page';
+import { freshMainScreen } from '../main_screen_pages/main_screen_entry';
 import {
   addPropertyStartPage,
   buildShellPage,

@@ -1,7 +1,8 @@
 // The main screen as the application view shows it: its own chunk, asked for
 // as soon as the application starts so it is there when start-up has ended,
 // while the first route carries only what start-up draws.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { DeepLinkWidget } from '../../deep_link/deep_link_widget';
 
 const loadMainScreen = () => import('./my_home_page');
 
@@ -21,4 +22,9 @@ export function MainScreen() {
       <LazyMyHomePage />
     </Suspense>
   );
+}
+
+/** A new main screen, as a page that replaces the whole stack shows it. */
+export function freshMainScreen(): ReactNode {
+  return <DeepLinkWidget home={<MainScreen />} />;
 }

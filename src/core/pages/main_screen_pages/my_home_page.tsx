@@ -12,7 +12,6 @@ import {
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { DeepLinkWidget } from '../../deep_link/deep_link_widget';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
@@ -70,10 +69,6 @@ export function MyHomePage() {
 }
 
 /** A fresh main screen under the incoming-link relay, for a navigation stack started anew. */
-export function freshMainScreen(): ReactNode {
-  return <DeepLinkWidget home={<MyHomePage />} />;
-}
-
 function openDeferredPage(navigator: StackNavigator, page: DeferredPage): void {
   if (page.kind === 'draft') {
     void navigator.push(

@@ -2,7 +2,7 @@
 // itself loads on the first opening.
 import { lazy } from 'react';
 import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
-import { Article } from '../../models/article';
+import { isArticle } from '../../models/article_tag';
 import { withLoading } from '../main_screen_pages/lazy_pages';
 
 const PropertyDetailsPage = lazy(() =>
@@ -15,7 +15,7 @@ export function installPropertyDetailsPage(): void {
       withLoading(PropertyDetailsPage, {
         propertyID,
         heroId,
-        article: article instanceof Article ? article : undefined,
+        article: isArticle(article) ? article : undefined,
         permaLink,
         coverImageUrl: imageUrl,
       }),

@@ -1,5 +1,5 @@
 // The icon fonts' faces, loaded once for the whole kit; a face is fetched only when a glyph uses it.
-import 'material-icons/iconfont/material-icons.css';
+import './icon_fonts.css';
 import type { CSSProperties } from 'react';
 import type { IconData } from '../../files/theme_service_files/icon_data';
 import styles from './kit_icon.module.css';

@@ -1,11 +1,16 @@
-// Puts the cascading location picker into the slot the home bars open it through.
+// Puts the cascading location picker into the slot the home bars open it through; the picker
+// loads as a chunk of its own the first time it opens.
+import { lazy } from 'react';
+import { withLoading } from '../../pages/main_screen_pages/lazy_pages';
 import { installShellPages } from '../../pages/main_screen_pages/shell_pages';
-import { SequentialLocationPickerWidget } from './sequential_location_picker_widget';
+
+const LazyPicker = lazy(() =>
+  import('./sequential_location_picker_widget').then((m) => ({ default: m.SequentialLocationPickerWidget })),
+);
 
 export function installLocationPickerPage(): void {
   installShellPages({
-    sequentialLocationPicker: ({ hierarchyList, onSelected }) => (
-      <SequentialLocationPickerWidget hierarchy={hierarchyList} onDone={onSelected} />
-    ),
+    sequentialLocationPicker: ({ hierarchyList, onSelected }) =>
+      withLoading(LazyPicker, { hierarchy: hierarchyList, onDone: onSelected }),
   });
 }

@@ -7,7 +7,8 @@ import { hubHttpClient } from '../hub_api';
 import { hubPage, installHubPage } from '../hub_home/hub_pages';
 import { AD_FORM_TEXTS, MY_ADS_TEXTS } from './ad_form_texts';
 import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
-import { formPageInputs, installClassifiedsPages, myAdsPageInputs } from './install_classifieds_pages';
+import { formPageInputs, myAdsPageInputs } from './classifieds_slot_pages';
+import { installClassifiedsPages } from './install_classifieds_pages';
 
 let h: AgencyHarness;
 let client: ClassifiedsApi;

@@ -6,7 +6,8 @@ import { hubHttpClient } from '../hub_api';
 import { RevisionCounter } from '../hub_home/hub_home_state';
 import { hubPage, installHubPage } from '../hub_home/hub_pages';
 import { ClassifiedsApi } from './classifieds_api';
-import { adPageInputs, installClassifiedsPages } from './install_classifieds_pages';
+import { adPageInputs } from './classifieds_slot_pages';
+import { installClassifiedsPages } from './install_classifieds_pages';
 
 afterEach(() => {
   installHubPage('ClassifiedsBrowsePage', null);
@@ -35,9 +36,15 @@ describe('the market pages in the hub slots', () => {
   });
 
   it.each([
-    [{ adId: 41, ownerView: true }, { adId: 41, ownerView: true }],
+    [
+      { adId: 41, ownerView: true },
+      { adId: 41, ownerView: true },
+    ],
     [{ adId: '41' }, { adId: 0, ownerView: false }],
-    [{ adId: 1.5, ownerView: 'yes' }, { adId: 0, ownerView: false }],
+    [
+      { adId: 1.5, ownerView: 'yes' },
+      { adId: 0, ownerView: false },
+    ],
   ])('reads the ad page arguments %j', (args, expected) => {
     expect(adPageInputs(args)).toMatchObject(expected);
   });

@@ -1,77 +1,12 @@
-// Puts the market's pages into the hub's page slots. The ad page, the ad form
-// and the user's own ads load as chunks of their own the first time they open;
+// Puts the market's pages into the hub's page slots, each a chunk of its own on its first opening;
 // the market page shares the hub strip's feed, which the hub home holds already.
-import { lazy } from 'react';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
-import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
-import type { ClassifiedAdPageProps } from './classified_ad_page';
-import type { ClassifiedsFormPageProps } from './classifieds_form_page';
-import type { ClassifiedsMyAdsPageProps } from './classifieds_my_ads_page';
-import { ClassifiedsBrowsePage, type ClassifiedsBrowsePageProps } from './classifieds_feed';
+import { installLazyHubPage } from '../hub_home/hub_pages';
 
-const LazyAdPage = lazy(() => import('./classified_ad_page').then((m) => ({ default: m.ClassifiedAdPage })));
-const LazyFormPage = lazy(() => import('./classifieds_form_page').then((m) => ({ default: m.ClassifiedsFormPage })));
-const LazyMyAdsPage = lazy(() =>
-  import('./classifieds_my_ads_page').then((m) => ({ default: m.ClassifiedsMyAdsPage })),
-);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const action = (value: unknown): (() => unknown) | undefined =>
-  typeof value === 'function' ? (value as () => unknown) : undefined;
-const client = (args: HubPageArgs): ClassifiedsApi | undefined =>
-  args['client'] instanceof ClassifiedsApi ? args['client'] : undefined;
-
-export function adPageInputs(args: HubPageArgs): ClassifiedAdPageProps {
-  const id = args['adId'];
-  return {
-    adId: typeof id === 'number' && Number.isSafeInteger(id) ? id : 0,
-    client: client(args),
-    ownerView: args['ownerView'] === true,
-  };
-}
-
-export function formPageInputs(args: HubPageArgs): ClassifiedsFormPageProps {
-  const ad = args['ad'];
-  return { client: client(args), ad: ad instanceof ClassifiedAd ? ad : null };
-}
-
-export function myAdsPageInputs(args: HubPageArgs): ClassifiedsMyAdsPageProps {
-  return { client: client(args), onSignIn: action(args['onSignIn']) };
-}
-
-export function browsePageInputs(args: HubPageArgs): ClassifiedsBrowsePageProps {
-  const tick = args['refreshTick'];
-  return {
-    // The market page reads the mixed feed, as the hub's strip does.
-    client: client(args) ?? new ClassifiedsApi({ useUnifiedMarket: true }),
-    onCreate: action(args['onCreate']),
-    onMyAds: action(args['onMyAds']),
-    search: text(args['search']),
-    category: text(args['category']),
-    refreshTick: typeof tick === 'number' ? tick : 0,
-  };
-}
-
-/** A counter the host bumps when the market changed; the page follows it while open. */
-type LiveTick = ChangeNotifier & { readonly value: number };
-const isLiveTick = (value: unknown): value is LiveTick =>
-  value instanceof ChangeNotifier && typeof (value as { value?: unknown }).value === 'number';
-
-function LiveBrowsePage({ inputs, ticks }: { readonly inputs: ClassifiedsBrowsePageProps; readonly ticks: LiveTick }) {
-  useListenable(ticks);
-  return <ClassifiedsBrowsePage {...inputs} refreshTick={ticks.value} />;
-}
+const pages = () => import('./classifieds_slot_pages');
 
 export function installClassifiedsPages(): void {
-  installHubPage('ClassifiedAdPage', (args) => withLoading(LazyAdPage, adPageInputs(args)));
-  installHubPage('ClassifiedsFormPage', (args) => withLoading(LazyFormPage, formPageInputs(args)));
-  installHubPage('ClassifiedsMyAdsPage', (args) => withLoading(LazyMyAdsPage, myAdsPageInputs(args)));
-  installHubPage('ClassifiedsBrowsePage', (args) => {
-    const ticks = args['refreshTicks'];
-    const inputs = browsePageInputs(args);
-    return isLiveTick(ticks) ? <LiveBrowsePage inputs={inputs} ticks={ticks} /> : <ClassifiedsBrowsePage {...inputs} />;
-  });
+  installLazyHubPage('ClassifiedAdPage', () => pages().then((m) => m.adPage));
+  installLazyHubPage('ClassifiedsFormPage', () => pages().then((m) => m.formPage));
+  installLazyHubPage('ClassifiedsMyAdsPage', () => pages().then((m) => m.myAdsPage));
+  installLazyHubPage('ClassifiedsBrowsePage', () => pages().then((m) => m.browsePage));
 }

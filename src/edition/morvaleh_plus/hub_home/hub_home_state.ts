@@ -25,6 +25,7 @@ import { HubOpeners } from './hub_openers';
 import { StorefrontApi, type Storefront } from './storefront_api';
 import { ClassifiedsApi } from '../classifieds/classifieds_api';
 import { ClassifiedsFeedController } from '../classifieds/classifieds_feed_state';
+import { installedUpdateCheck } from './update_check';
 
 export const DIRECT_ESTATE_KEY = 'qvx_direct_estate';
 export const STORES_REFRESH_MS = 120_000;
@@ -64,12 +65,7 @@ export class RevisionCounter extends ChangeNotifier {
 
 export { ClassifiedsFeedController };
 
-/** Whether an update is published; filled by the update feature, none until then. */
-export type UpdateCheck = () => Promise<boolean>;
-let updateCheck: UpdateCheck | null = null;
-export function installUpdateCheck(check: UpdateCheck | null): void {
-  updateCheck = check;
-}
+export { installUpdateCheck, type UpdateCheck } from './update_check';
 
 export interface HubHomeClients {
   readonly api?: HubApi;
@@ -374,6 +370,7 @@ export class HubHomeState extends ChangeNotifier {
   }
 
   async refreshAppUpdateBadge(): Promise<void> {
+    const updateCheck = installedUpdateCheck();
     if (this.checkingUpdate || updateCheck === null) return;
     this.checkingUpdate = true;
     try {

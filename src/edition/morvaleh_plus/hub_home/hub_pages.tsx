@@ -1,7 +1,8 @@
 // The township pages the hub opens. Each feature installs its page here as it
 // is built; until then the hub opens a titled page that says the service is
 // coming, so every entry of the hub leads somewhere.
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -58,6 +59,17 @@ const installed = new Map<HubPageName, HubPageBuilder>();
 export function installHubPage(name: HubPageName, builder: HubPageBuilder | null): void {
   if (builder === null) installed.delete(name);
   else installed.set(name, builder);
+}
+
+/**
+ * Installs a slot whose builder loads, with all it reads its arguments by, as a chunk of its own the
+ * first time the slot opens: the registrar that names the page then brings none of its feature.
+ */
+export function installLazyHubPage(name: HubPageName, load: () => Promise<HubPageBuilder>): void {
+  const Page = lazy(() =>
+    load().then((build) => ({ default: ({ args }: { readonly args: HubPageArgs }) => build(args) })),
+  );
+  installHubPage(name, (args) => withLoading(Page, { args }));
 }
 
 export function hubPage(name: HubPageName, args: HubPageArgs = {}): ReactNode {

@@ -1,30 +1,6 @@
 // Puts the shop application page into the hub's page slot, as its own chunk.
-import { lazy } from 'react';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
-import { HubApi } from '../hub_api';
-import type { MerchantPageProps } from './merchant_page';
-
-const LazyMerchantPage = Object.assign(
-  lazy(() => import('./merchant_page').then((m) => ({ default: m.MerchantPage }))),
-  { displayName: 'MerchantPage' },
-);
-
-type DesignOpener = NonNullable<MerchantPageProps['onOpenDesignStudio']>;
-
-export function merchantPageProps(args: HubPageArgs): MerchantPageProps {
-  const orderId = args['orderId'];
-  const openDesign = args['openDesign'];
-  return {
-    // A page opened without the hub's client works with one of its own.
-    hubApi: args['api'] instanceof HubApi ? args['api'] : new HubApi(),
-    openProductEditor: args['openProductEditor'] === true,
-    openVendorOrders: args['openVendorOrders'] === true,
-    vendorOrderId: typeof orderId === 'number' && Number.isSafeInteger(orderId) ? orderId : null,
-    ...(typeof openDesign === 'function' ? { onOpenDesignStudio: openDesign as DesignOpener } : {}),
-  };
-}
+import { installLazyHubPage } from '../hub_home/hub_pages';
 
 export function installMerchantPage(): void {
-  installHubPage('MerchantPage', (args) => withLoading(LazyMerchantPage, merchantPageProps(args)));
+  installLazyHubPage('MerchantPage', () => import('./merchant_slot_pages').then((m) => m.merchantPage));
 }

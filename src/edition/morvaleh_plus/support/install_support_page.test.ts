@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import { supportPageInputs } from './install_support_page';
+import { supportPageInputs } from './support_slot_pages';
 import { SupportApi } from './support_api';
 
 describe('supportPageInputs', () => {

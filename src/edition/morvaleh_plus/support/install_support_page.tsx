@@ -1,38 +1,7 @@
-// Puts the support inbox into the hub's page slot; the inbox loads as a chunk
-// of its own the first time the support tab or the notices sheet shows it.
-import { lazy } from 'react';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
-import { SupportApi } from './support_api';
-import type { SupportPageInputs } from './support_page_state';
-
-const LazySupportPage = lazy(() => import('./support_page').then((m) => ({ default: m.SupportPage })));
-
-const nothing = (): void => undefined;
-
-/** The inbox's inputs from what the hub hands its page slot; null without a support client. */
-export function supportPageInputs(args: HubPageArgs): SupportPageInputs | null {
-  const api = args['api'];
-  if (!(api instanceof SupportApi)) return null;
-  const onLogin = args['onLogin'];
-  const onUnread = args['onUnread'];
-  const threadId = args['initialThreadId'];
-  const revision = args['revision'];
-  return {
-    api,
-    onLogin: typeof onLogin === 'function' ? (onLogin as () => void) : nothing,
-    active: args['active'] === true,
-    onUnread: typeof onUnread === 'function' ? (onUnread as (count: number) => void) : nothing,
-    initialThreadId: typeof threadId === 'number' && threadId > 0 ? threadId : null,
-    initialCallbacks: args['initialCallbacks'] === true,
-    embedded: args['embedded'] === true,
-    revision: typeof revision === 'number' ? revision : 0,
-  };
-}
+// Puts the support inbox into the hub's page slot; the inbox loads as a chunk of its own the first
+// time the support tab or the notices sheet shows it.
+import { installLazyHubPage } from '../hub_home/hub_pages';
 
 export function installSupportPage(): void {
-  installHubPage('SupportPage', (args) => {
-    const inputs = supportPageInputs(args);
-    return inputs === null ? null : withLoading(LazySupportPage, inputs);
-  });
+  installLazyHubPage('SupportPage', () => import('./support_slot_pages').then((m) => m.supportPage));
 }

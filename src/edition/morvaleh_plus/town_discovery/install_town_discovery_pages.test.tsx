@@ -6,7 +6,8 @@ import { renderAsPage } from '../../../core/common/test_navigator';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { hubPage, installHubPage } from '../hub_home/hub_pages';
 import { storefront, StorefrontApi } from '../hub_home/storefront_api';
-import { installTownDiscoveryPages, townBusinessInputs } from './install_town_discovery_pages';
+import { installTownDiscoveryPages } from './install_town_discovery_pages';
+import { townBusinessInputs } from './town_discovery_slot_pages';
 import { resetTownDiscoveryApi } from './town_discovery_api';
 import { PLACE_TEXTS } from './town_place_page';
 
@@ -26,7 +27,12 @@ afterEach(() => {
 it('opens a guide link of the hub as the place page of that guide', async () => {
   const onShowOnMap = vi.fn();
   renderAsPage(
-    hubPage('TownPlacePage', { title: 'برج‌های ولمیرا', guideSlug: 'velmira', defaultEntryId: 'area:velmira', onShowOnMap }),
+    hubPage('TownPlacePage', {
+      title: 'برج‌های ولمیرا',
+      guideSlug: 'velmira',
+      defaultEntryId: 'area:velmira',
+      onShowOnMap,
+    }),
   );
   expect(await screen.findByText('محله‌ای آرام در فاز یک')).toBeTruthy();
   expect(screen.getByText('برج‌های ولمیرا')).toBeTruthy();
@@ -44,7 +50,13 @@ it('opens a store the hub chose as its business page', async () => {
 });
 
 it('builds the store of a link from its seed, the rest empty', () => {
-  const seed = { id: 29397, title: 'املاک', url: 'https://shop.morvaleh.example/x/', localKey: 'service-29397', mapId: 'business:29397' };
+  const seed = {
+    id: 29397,
+    title: 'املاک',
+    url: 'https://shop.morvaleh.example/x/',
+    localKey: 'service-29397',
+    mapId: 'business:29397',
+  };
   const inputs = townBusinessInputs({ store: seed, shoppingAccount: 'x' });
   expect(inputs.store).toEqual(storefront(seed));
   expect(inputs.shoppingAccount).toBe(0);
@@ -53,7 +65,13 @@ it('builds the store of a link from its seed, the rest empty', () => {
 it("lists the hub's store directory through the client it hands over", async () => {
   const onOpenStore = vi.fn();
   renderAsPage(
-    hubPage('StorefrontDirectory', { api: new StorefrontApi('/stores'), category: '', search: 'ورنک', businessesMode: false, onOpenStore }),
+    hubPage('StorefrontDirectory', {
+      api: new StorefrontApi('/stores'),
+      category: '',
+      search: 'ورنک',
+      businessesMode: false,
+      onOpenStore,
+    }),
   );
   expect(await screen.findByText('فروشگاه‌های محله')).toBeTruthy();
   fireEvent.click(await screen.findByText('ورنک مروله'));
@@ -64,7 +82,13 @@ it("lists the hub's store directory through the client it hands over", async () 
 it("opens the firm's own office link of the hub as that business's page", async () => {
   renderAsPage(
     hubPage('TownBusinessPage', {
-      store: { id: 29397, title: 'املاک وارنک شهرک مروله', url: 'https://shop.morvaleh.example/varnak-morvaleh/', localKey: 'service-29397', mapId: 'business:29397' },
+      store: {
+        id: 29397,
+        title: 'املاک وارنک شهرک مروله',
+        url: 'https://shop.morvaleh.example/varnak-morvaleh/',
+        localKey: 'service-29397',
+        mapId: 'business:29397',
+      },
       shoppingAccount: 0,
     }),
   );

@@ -1,72 +1,11 @@
-// Puts the discovery pages into the hub's page slots; each page loads as a
-// chunk of its own the first time it opens.
-import { lazy } from 'react';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
-import { storefront, StorefrontApi, type Storefront } from '../hub_home/storefront_api';
-import type { StorefrontDirectoryProps } from './storefront_directory';
-import { TownDiscoveryApi } from './town_discovery_api';
-import type { TownBusinessPageProps } from './town_business_page';
-import type { TownBusinessMarker } from './town_discovery_api';
-import type { TownPlacePageProps } from './town_place_page';
+// Puts the discovery pages into the hub's page slots; each loads as a chunk of its own the first
+// time it opens.
+import { installLazyHubPage } from '../hub_home/hub_pages';
 
-const LazyTownPlacePage = lazy(() => import('./town_place_page').then((m) => ({ default: m.TownPlacePage })));
-const LazyStorefrontDirectory = lazy(() =>
-  import('./storefront_directory').then((m) => ({ default: m.StorefrontDirectory })),
-);
-const LazyTownBusinessPage = lazy(() =>
-  import('./town_business_page').then((m) => ({ default: m.TownBusinessPage })),
-);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The place page's inputs from what the hub hands its slot. */
-export function townPlaceInputs(args: HubPageArgs): TownPlacePageProps {
-  const onShowOnMap = args['onShowOnMap'];
-  return {
-    discovery: TownDiscoveryApi.shared,
-    title: text(args['title']),
-    guideKey: text(args['guideSlug']),
-    onShowOnMap: typeof onShowOnMap === 'function' ? (onShowOnMap as (point: string) => void) : () => undefined,
-  };
-}
-
-const whole = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
-
-/** The business page's inputs: the store the hub chose, or the seed a link gave. */
-export function townBusinessInputs(args: HubPageArgs): TownBusinessPageProps {
-  const given = args['store'];
-  const store =
-    typeof given === 'object' && given !== null
-      ? storefront(given)
-      : storefront({ id: whole(args['storeId']), title: text(args['title']), mapId: text(args['mapId']), url: text(args['url']) });
-  const onShowOnMap = args['onShowOnMap'];
-  return {
-    discovery: TownDiscoveryApi.shared,
-    store,
-    onShowOnMap:
-      typeof onShowOnMap === 'function' ? (onShowOnMap as (marker: TownBusinessMarker) => void) : () => undefined,
-    shoppingAccount: whole(args['shoppingAccount']),
-  };
-}
-
-/** The directory's inputs: the hub's store directory, or the township's businesses. */
-export function storefrontDirectoryInputs(args: HubPageArgs): StorefrontDirectoryProps {
-  const api = args['api'];
-  const onOpenStore = args['onOpenStore'];
-  const onRequestStore = args['onRequestStore'];
-  return {
-    api: api instanceof StorefrontApi ? api : TownDiscoveryApi.shared.directory,
-    onOpenBusiness: typeof onOpenStore === 'function' ? (onOpenStore as (store: Storefront) => void) : () => undefined,
-    onRequestStore: typeof onRequestStore === 'function' ? (onRequestStore as () => void) : undefined,
-    initialCategory: text(args['category']),
-    initialSearch: text(args['search']),
-    businesses: args['businessesMode'] === true,
-  };
-}
+const pages = () => import('./town_discovery_slot_pages');
 
 export function installTownDiscoveryPages(): void {
-  installHubPage('StorefrontDirectory', (args) => withLoading(LazyStorefrontDirectory, storefrontDirectoryInputs(args)));
-  installHubPage('TownBusinessPage', (args) => withLoading(LazyTownBusinessPage, townBusinessInputs(args)));
-  installHubPage('TownPlacePage', (args) => withLoading(LazyTownPlacePage, townPlaceInputs(args)));
+  installLazyHubPage('StorefrontDirectory', () => pages().then((m) => m.storefrontDirectoryPage));
+  installLazyHubPage('TownBusinessPage', () => pages().then((m) => m.townBusinessPage));
+  installLazyHubPage('TownPlacePage', () => pages().then((m) => m.townPlacePage));
 }

@@ -1,31 +1,6 @@
 // Puts the township map into the hub's page slot, as a chunk of its own.
-import { lazy } from 'react';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
-import { EstateResults } from '../estate/estate_results';
-import { TownBusinessMarker } from '../town_discovery/town_discovery_api';
-import type { TownMapPageProps } from './town_map_page';
-
-const LazyTownMapPage = lazy(() => import('./town_map_page').then((m) => ({ default: m.TownMapPage })));
-
-/** The map's inputs from what the hub hands its slot. */
-export function townMapInputs(args: HubPageArgs): TownMapPageProps {
-  const marker = args['focusMarker'];
-  const entryId = args['focusEntryId'];
-  const onRequestStore = args['onRequestStore'];
-  const account = args['shoppingAccount'];
-  const results = args['estateResults'];
-  return {
-    focusBusiness: marker instanceof TownBusinessMarker ? marker : null,
-    focusEntryId: typeof entryId === 'string' && entryId !== '' ? entryId : null,
-    ...(typeof onRequestStore === 'function' ? { onRequestStore: onRequestStore as () => void } : {}),
-    shoppingAccount: typeof account === 'number' && Number.isInteger(account) ? account : 0,
-    township: args['townshipFeatures'] === true,
-    // Estate mode: the estate search hands a fresh results object over its query.
-    ...(results instanceof EstateResults ? { estateResults: results } : {}),
-  };
-}
+import { installLazyHubPage } from '../hub_home/hub_pages';
 
 export function installTownMapPage(): void {
-  installHubPage('TownMapPage', (args) => withLoading(LazyTownMapPage, townMapInputs(args)));
+  installLazyHubPage('TownMapPage', () => import('./town_map_slot_pages').then((m) => m.townMapPage));
 }

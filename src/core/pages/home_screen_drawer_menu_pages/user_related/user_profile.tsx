@@ -28,7 +28,7 @@ import {
   UserRelatedActionsWidget,
 } from '../../../widgets/user_profile_related/user_profile_widgets';
 import { HomePageSettings, withLoading } from '../../main_screen_pages/lazy_pages';
-import { freshMainScreen } from '../../main_screen_pages/my_home_page';
+import { freshMainScreen } from '../../main_screen_pages/main_screen_entry';
 import { addPropertyStartPage, buildCorePage, pushSignInPage } from '../../main_screen_pages/shell_pages';
 import { buildAccountPage } from './account_pages';
 import { ManageProfile } from './manage_profile';

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../../platform/platform';
 import { navigateToRouteByPushAndRemoveUntil } from '../../../../files/generic_methods/navigation_utilities';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
-import { freshMainScreen } from '../../../main_screen_pages/my_home_page';
+import { freshMainScreen } from '../../../main_screen_pages/main_screen_entry';
 import { CODE_LENGTH, OtpState } from './otp_state';
 import { persianNumerals } from '../../../../l10n/locale_digits';
 import * as PhoneLoginUtils from './phone_login_utils';

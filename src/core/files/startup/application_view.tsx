@@ -1,0 +1,15 @@
+// The application view with its state providers: a chunk of its own, asked for when the core
+// starts so it has arrived by the time the steps are done, while the first route carries only
+// what start-up draws.
+import type { ReactNode } from 'react';
+import { AppStateProviders } from '../../providers/app_state_providers';
+import type { FontsHook } from '../hooks_files/hook_types';
+import { MyApp } from './my_app';
+
+export function ApplicationView({ fonts, home }: { readonly fonts: FontsHook | null; readonly home?: ReactNode }) {
+  return (
+    <AppStateProviders>
+      <MyApp fonts={fonts} {...(home === undefined ? {} : { home })} />
+    </AppStateProviders>
+  );
+}

@@ -1,0 +1,47 @@
+// The office registration, the review queue and the health service as the hub's slots open them.
+import { lazy } from 'react';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
+import { HubApi } from '../hub_api';
+
+const LazyAgencyRegistrationPage = lazy(() =>
+  import('./agency_registration_page').then((m) => ({ default: m.AgencyRegistrationPage })),
+);
+const LazyRequestReviewPage = lazy(() =>
+  import('../request_review/request_review_page').then((m) => ({ default: m.RequestReviewPage })),
+);
+const LazyHealthPage = lazy(() => import('../health/health_page').then((m) => ({ default: m.HealthPage })));
+
+// A page opened without the hub's client works with one of its own.
+const apiOf = (args: HubPageArgs): HubApi => (args['api'] instanceof HubApi ? args['api'] : new HubApi());
+const textOf = (args: HubPageArgs, key: string): string => {
+  const value = args[key];
+  return typeof value === 'string' ? value : '';
+};
+
+export const agencyRegistrationPage: HubPageBuilder = (args) =>
+  withLoading(LazyAgencyRegistrationPage, { api: apiOf(args), entryButton: args['entryButton'] === true });
+
+export const requestReviewPage: HubPageBuilder = (args) => {
+  const id = args['itemId'];
+  return withLoading(LazyRequestReviewPage, {
+    api: apiOf(args),
+    source: textOf(args, 'source'),
+    kind: textOf(args, 'queueKind'),
+    id: typeof id === 'number' && Number.isSafeInteger(id) ? id : null,
+  });
+};
+
+export const healthPage: HubPageBuilder = (args) => {
+  const onSignIn = args['onSignIn'];
+  return withLoading(LazyHealthPage, {
+    api: apiOf(args),
+    onSignIn:
+      typeof onSignIn === 'function'
+        ? (onSignIn as (order: string, service: string) => void)
+        : () => undefined,
+    order: textOf(args, 'order'),
+    service: textOf(args, 'service'),
+    centre: args['centre'] === true,
+  });
+};

@@ -1,0 +1,28 @@
+// The shop application page as the hub's slot opens it: the slot's arguments read into its props.
+import { lazy } from 'react';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
+import { HubApi } from '../hub_api';
+import type { MerchantPageProps } from './merchant_page';
+
+const LazyMerchantPage = Object.assign(
+  lazy(() => import('./merchant_page').then((m) => ({ default: m.MerchantPage }))),
+  { displayName: 'MerchantPage' },
+);
+
+type DesignOpener = NonNullable<MerchantPageProps['onOpenDesignStudio']>;
+
+export function merchantPageProps(args: HubPageArgs): MerchantPageProps {
+  const orderId = args['orderId'];
+  const openDesign = args['openDesign'];
+  return {
+    // A page opened without the hub's client works with one of its own.
+    hubApi: args['api'] instanceof HubApi ? args['api'] : new HubApi(),
+    openProductEditor: args['openProductEditor'] === true,
+    openVendorOrders: args['openVendorOrders'] === true,
+    vendorOrderId: typeof orderId === 'number' && Number.isSafeInteger(orderId) ? orderId : null,
+    ...(typeof openDesign === 'function' ? { onOpenDesignStudio: openDesign as DesignOpener } : {}),
+  };
+}
+
+export const merchantPage: HubPageBuilder = (args) => withLoading(LazyMerchantPage, merchantPageProps(args));
