@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { opened, recordOpenedAddresses } from './opened_addresses';
-import { enterEstateArea, expect, test } from './stand_in';
+import { AGENCY_STAND_IN, enterEstateArea, expect, test } from './stand_in';
 
 const LINK_EVENT = 'morvaleh:incoming-link';
 const SITE = 'https://www.morvaleh.example';
@@ -165,4 +165,25 @@ test('clearing while the answer is on the wire: the late answer is neither shown
   await sheet.getByRole('button', { name: /^(close|بستن)$/i }).click();
   sheet = await openChat(page);
   await expect(sheet.getByTestId('ai-chat-empty')).toBeVisible();
+});
+
+test('an answer with a word longer than the sheet wraps inside its bubble', async ({ page }) => {
+  const word = 'ب'.repeat(400);
+  await page.route(/\/ai-ask-listing(\?|$)/, async (route) => {
+    const asked = new URL(route.request().url());
+    const real = await route.fetch({ url: `${AGENCY_STAND_IN}${asked.pathname}${asked.search}` });
+    const body = (await real.json()) as Record<string, unknown>;
+    await route.fulfill({ response: real, json: { ...body, answer: word } });
+  });
+  await openListing(page);
+  const sheet = await openChat(page);
+  await sheet.getByRole('textbox').fill('قیمتش چند است؟');
+  await sheet.getByRole('textbox').press('Enter');
+  const bubble = sheet.getByTestId('ai-answer-bubble');
+  await expect(bubble).toContainText(word.slice(0, 40));
+  const fits = await bubble.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.scrollWidth <= element.clientWidth && box.left >= 0 && box.right <= window.innerWidth;
+  });
+  expect(fits).toBe(true);
 });

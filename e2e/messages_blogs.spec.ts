@@ -57,7 +57,9 @@ test('a long thread opens at its newest message, pages older ones in at the top,
   await page.screenshot({ path: shot });
   await testInfo.attach('thread-older-page', { path: shot, contentType: 'image/png' });
 
-  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/send_message') && r.method() === 'POST');
+  const sent = page.waitForRequest(
+    (r) => new URL(r.url()).pathname.endsWith('/send_message') && r.method() === 'POST',
+  );
   await chat.getByTestId('message-bar').locator('input, textarea').fill('فردا ساعت ده می‌آیم.');
   await chat.getByTestId('message-bar-send').click();
   const fields = fieldsOf(await sent);
@@ -97,7 +99,9 @@ test('a new thread from a listing goes with the listing contact token, and the l
   await start.getByRole('button', { name: /Send Message|ارسال پیام/ }).click();
   await expect(start.getByText(/this field cannot be empty|این بخش/i)).toBeVisible();
 
-  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/start_thread') && r.method() === 'POST');
+  const sent = page.waitForRequest(
+    (r) => new URL(r.url()).pathname.endsWith('/start_thread') && r.method() === 'POST',
+  );
   await start.locator('textarea, input').first().fill('سلام، این واحد هنوز اجاره داده می‌شود؟');
   await start.getByRole('button', { name: /Send Message|ارسال پیام/ }).click();
   const fields = fieldsOf(await sent);
@@ -108,7 +112,9 @@ test('a new thread from a listing goes with the listing contact token, and the l
 
   await page.getByRole('button', { name: 'پیام' }).first().click();
   const chat = page.getByTestId('all-messages-page');
-  await expect(chat.getByTestId('message-bubble').last()).toContainText('سلام، این واحد هنوز اجاره داده می‌شود؟');
+  await expect(chat.getByTestId('message-bubble').last()).toContainText(
+    'سلام، این واحد هنوز اجاره داده می‌شود؟',
+  );
 });
 
 const blogsSection = (page: Page) => page.locator('[data-testid="home-section"][data-section-type="blogs"]');
@@ -117,9 +123,12 @@ async function openHomeBlogs(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
   await expect(async () => {
-    await page.getByTestId('refresh-indicator').first().evaluate((list) => {
-      list.scrollBy(0, 600);
-    });
+    await page
+      .getByTestId('refresh-indicator')
+      .first()
+      .evaluate((list) => {
+        list.scrollBy(0, 600);
+      });
     await expect(blogsSection(page).getByTestId('blogs-strip')).toBeVisible({ timeout: 500 });
   }).toPass();
 }
@@ -148,7 +157,9 @@ test('all articles come in pages of 20, 20 and 5; an article’s script never ru
     if (new URL(r.url()).pathname.endsWith('/search-articles')) pagesAsked.push(fieldsOf(r)['page'] ?? '');
   });
   await openHomeBlogs(page);
-  await blogsSection(page).getByRole('button', { name: /See all|مشاهده همه/ }).click();
+  await blogsSection(page)
+    .getByRole('button', { name: /See all|مشاهده همه/ })
+    .click();
 
   const list = page.getByTestId('all-blogs-page');
   const cards = list.getByTestId('blog-card');
@@ -171,7 +182,9 @@ test('all articles come in pages of 20, 20 and 5; an article’s script never ru
   await expect(body.locator('script')).toHaveCount(0);
   await expect(body.locator('[onerror]')).toHaveCount(0);
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as unknown as { __blogScriptRan?: boolean }).__blogScriptRan)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (window as unknown as { __blogScriptRan?: boolean }).__blogScriptRan),
+  ).toBeUndefined();
   const shot = testInfo.outputPath('blog-article.png');
   await page.screenshot({ path: shot });
   await testInfo.attach('blog-article', { path: shot, contentType: 'image/png' });
@@ -217,4 +230,36 @@ test('a reply to a comment sends its parent and no edited id, and the composer g
   await expect(comments).toHaveAttribute('data-mode', 'new');
   await expect(comments.getByTestId('comment-bar').locator('input, textarea')).toHaveValue('');
   await expect(comments.getByTestId('comment').filter({ hasText: 'موافقم، ممنون از خبر.' })).toHaveCount(1);
+});
+
+test('a reply answered with an expired sign-in says so in Persian, takes the thread off and keeps the reply', async ({
+  page,
+  request,
+}) => {
+  const username = await signedInBuyer(page, request);
+  await request.post(`${AGENCY_STAND_IN}/stand-in/messages/thread`, {
+    multipart: { login: username, property_id: '1001', count: '3' },
+  });
+  // What the site answers once the token has expired.
+  await page.route(/\/send_message(\?|$)/, async (route) => {
+    const origin = (await route.request().allHeaders())['origin'] ?? '*';
+    await route.fulfill({
+      status: 401,
+      headers: { 'access-control-allow-origin': origin },
+      json: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } },
+    });
+  });
+  await openMain(page);
+  await page.getByRole('button', { name: 'حساب من' }).click();
+  await page.getByRole('button', { name: /^(Messages|پیام‌ها)$/ }).click();
+  await page.getByTestId('thread-row').click();
+  const chat = page.getByTestId('all-messages-page');
+  await expect(chat.getByTestId('message-bubble')).toHaveCount(3);
+  const composer = chat.getByTestId('message-bar').locator('input, textarea');
+  await composer.fill('فردا ساعت ده می‌آیم.');
+  await chat.getByTestId('message-bar-send').click();
+  await expect(chat.getByTestId('thread-sign-in-ended')).toContainText('ورود شما به پایان رسیده است');
+  await expect(chat.getByTestId('message-bubble')).toHaveCount(0);
+  await expect(page.getByText('Expired token')).toHaveCount(0);
+  await expect(composer).toHaveValue('فردا ساعت ده می‌آیم.');
 });

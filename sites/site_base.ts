@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
+import { readStreamAtMost } from '../src/platform/http/read_stream';
 import { RequestLog } from './request_log';
 
 export interface SiteOptions {
@@ -9,6 +10,13 @@ export interface SiteOptions {
   /** The other stand-in site's loopback address, for links to it (`npm start`). */
   readonly peerOrigin?: string;
 }
+
+/** The largest file the site takes; an upload's body may exceed it by its form fields only. */
+export const MEDIA_LIMIT_BYTES = 10 * 1024 * 1024;
+/** The largest form or JSON body the server in front of the site accepts. */
+export const FORM_LIMIT_BYTES = 8 * 1024 * 1024;
+/** What a multipart upload carries beside its file: the boundaries and the form's text fields. */
+const UPLOAD_ENVELOPE_BYTES = 64 * 1024;
 
 export interface StandInSite {
   readonly app: Hono;
@@ -37,6 +45,52 @@ async function loggedFields(request: Request): Promise<[string, string][] | null
     return null;
   }
 }
+
+function isFormType(type: string): boolean {
+  return type.includes('application/x-www-form-urlencoded') || type.includes('application/json');
+}
+
+/** The body, read no further than the limit: null when it is larger. */
+async function bodyWithin(request: Request, limit: number): Promise<Request | null> {
+  if (request.body === null) return request;
+  const declared = request.headers.get('content-length');
+  if (declared !== null && !request.headers.has('transfer-encoding')) {
+    return Number(declared) > limit ? null : request;
+  }
+  const body = await readStreamAtMost(request.body, limit);
+  if (body === null) return null;
+  return new Request(request, { body });
+}
+
+/** A body the site cannot read, answered as WordPress answers it; null when it reads. */
+async function unreadableBody(request: Request): Promise<Response | null> {
+  const type = request.headers.get('content-type') ?? '';
+  try {
+    if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
+      await request.clone().formData();
+    } else if (type.includes('application/json')) {
+      const text = await request.clone().text();
+      if (text.trim() !== '') JSON.parse(text);
+    }
+    return null;
+  } catch {
+    const json = type.includes('application/json');
+    return Response.json(
+      {
+        code: json ? 'rest_invalid_json' : 'rest_invalid_body',
+        message: json ? 'Invalid JSON body passed.' : 'The request body could not be read.',
+        data: { status: 400 },
+      },
+      { status: 400 },
+    );
+  }
+}
+
+const TOO_LARGE = {
+  code: 'rest_request_too_large',
+  message: 'The request is larger than the site accepts.',
+  data: { status: 413 },
+} as const;
 
 /** The site's address as the visitor asked for it: a proxy in front says so in its forwarded headers. */
 export function publicOrigin(c: Context): string {
@@ -105,9 +159,20 @@ function mountSeedPhotos(app: Hono): void {
 export function createSiteBase(siteName: string, options: SiteOptions = {}): StandInSite {
   const app = new Hono();
   const log = new RequestLog();
+  const uploadLimit = MEDIA_LIMIT_BYTES + UPLOAD_ENVELOPE_BYTES;
+  // A body refused before any route reads it, answered once CORS has had its say.
+  const refusals = new WeakMap<Request, Response>();
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);
-    const fields = await loggedFields(c.req.raw);
+    const type = c.req.header('content-type') ?? '';
+    const within = await bodyWithin(c.req.raw, isFormType(type) ? FORM_LIMIT_BYTES : uploadLimit);
+    let refusal: Response | null = within === null ? Response.json(TOO_LARGE, { status: 413 }) : null;
+    if (within !== null) {
+      c.req.raw = within;
+      refusal = await unreadableBody(within);
+    }
+    if (refusal !== null) refusals.set(c.req.raw, refusal);
+    const fields = refusal === null ? await loggedFields(c.req.raw) : null;
     log.record({
       site: siteName,
       method: c.req.method,
@@ -130,6 +195,12 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
       maxAge: 600,
     }),
   );
+  app.use('*', async (c, next) => {
+    const refusal = refusals.get(c.req.raw);
+    if (refusal !== undefined) return refusal;
+    await next();
+    return undefined;
+  });
   app.get('/health', (c) => c.json({ ok: true, site: siteName }));
   mountSeedPhotos(app);
   app.notFound((c) =>

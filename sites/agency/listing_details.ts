@@ -37,9 +37,10 @@ export function detailMembers(id: number, origin: string): Record<string, unknow
 
 export function mountListingDetails(app: Hono): void {
   app.get(`${ATTACHMENTS_PATH}/:name`, (c) => {
-    const file = (details.attachments as Record<string, { bytes: number; announceLength: boolean } | undefined>)[
-      c.req.param('name')
-    ];
+    const files = details.attachments as Record<string, { bytes: number; announceLength: boolean } | undefined>;
+    const name = c.req.param('name');
+    // Only the seed's own files: not the names every object inherits.
+    const file = Object.hasOwn(files, name) ? files[name] : undefined;
     if (file === undefined) return c.json({ code: 'not_found', message: 'No such file.' }, 404);
     const bytes = new Uint8Array(file.bytes).map((_, i) => 37 + (i % 90));
     const headers: Record<string, string> = { 'Content-Type': 'application/pdf' };

@@ -3,6 +3,7 @@
 // user id a form carries must be that user's unless an administrator acts.
 import type { Context, Hono } from 'hono';
 import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
+import { MEDIA_LIMIT_BYTES } from '../../site_base';
 import type { SeedListing, SeedUser } from '../../seed/seed';
 import { Form } from './forms';
 import { canChange, findListing, isAdministrator, originOf, refused, requestUser } from './listing_access';
@@ -12,7 +13,6 @@ import { nonceBookFor } from './mobile_api';
 import { stateOf } from './site_state';
 
 const LISTING_STATUSES = new Set(['publish', 'on_hold', 'pending', 'draft']);
-const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 const SECURITY_FAILED = 'بررسی امنیتی انجام نشد. دوباره تلاش کنید.';
 const SIGN_IN_FIRST = 'برای این کار وارد حساب خود شوید.';
 const NOT_YOURS = 'شما اجازه تغییر این آگهی را ندارید.';
@@ -93,7 +93,7 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
         const file = form.file('property_upload_file');
         if (file === null) return refused(c, 'فایلی فرستاده نشد.', 400);
         if (!file.type.startsWith('image/')) return refused(c, 'فقط تصویر پذیرفته می‌شود.', 422);
-        if (file.size > MAX_IMAGE_BYTES) return refused(c, 'حجم تصویر بیش از اندازه است.', 413);
+        if (file.size > MEDIA_LIMIT_BYTES) return refused(c, 'حجم تصویر بیش از اندازه است.', 413);
         const id = state.nextId();
         const name = file.name.replace(/[^\w.\u0600-\u06ff-]/g, '_');
         const url = `/wp-content/uploads/stand-in/${id}-${name}`;

@@ -215,7 +215,8 @@ describe('listing writes', () => {
 
   it('sends a new listing in the field order, the slug in place of the name', async () => {
     const { api, token } = await signedInAs('stand-in-token-resident', 2);
-    const saved = await api.addNewListing(listing, token);
+    // Typed with blanks at its edges: the title leaves without them.
+    const saved = await api.addNewListing({ ...listing, prop_title: `  ${listing.prop_title}\u0020` }, token);
     expect(saved).toMatchObject({ success: true, internet: true });
     expect(names('/save-property')).toEqual([
       'verify_add_prop_nonce',
@@ -228,6 +229,7 @@ describe('listing writes', () => {
       'extra_field',
     ]);
     expect(lastFields('/save-property')).toContainEqual(['locality', 'morvaleh']);
+    expect(lastFields('/save-property')).toContainEqual(['prop_title', 'فروش آپارتمان تازه']);
     const id = saved.result?.propId ?? 0;
     expect((await api.fetchSingleArticle(id)).result).toHaveLength(1);
   });

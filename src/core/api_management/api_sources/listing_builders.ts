@@ -121,9 +121,16 @@ export const LOCATION_SLUG_KEYS: ReadonlyMap<string, string> = new Map([
 
 const LISTED = new Set(LISTING_FIELDS);
 
+/** One-line fields: blanks at their edges are typing, not content. */
+const ONE_LINE_FIELDS = new Set(['prop_title', 'property_map_address', 'postal_code', 'prop_video_url']);
+
 function listedFieldsForm(listing: Readonly<JsonMap>, token: string): JsonMap {
   const form: JsonMap = { verify_add_prop_nonce: token };
-  for (const field of LISTING_FIELDS) if (Object.hasOwn(listing, field)) form[field] = listing[field];
+  for (const field of LISTING_FIELDS) {
+    if (!Object.hasOwn(listing, field)) continue;
+    const value = listing[field];
+    form[field] = ONE_LINE_FIELDS.has(field) && typeof value === 'string' ? value.trim() : value;
+  }
   return form;
 }
 

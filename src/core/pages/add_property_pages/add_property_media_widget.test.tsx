@@ -11,7 +11,9 @@ import { AddPropertyMediaWidget } from './add_property_media_widget';
 import type { ImageEntry } from './media_list';
 import { browserPhotoTools } from './prepare_listing_photo';
 
-const photo = (name: string) => new File([name], name, { type: 'image/jpeg' });
+// A JPEG's first bytes, so the photo check lets it through.
+const photo = (name: string) =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), name], name, { type: 'image/jpeg' });
 
 describe('the photo field', () => {
   let platform: FakePlatform;

@@ -29,6 +29,7 @@ import {
 import {
   browserPhotoTools,
   PICK_OPTIONS,
+  PhotoRefused,
   prepareListingPhoto,
   type PhotoTools,
 } from './prepare_listing_photo';
@@ -97,8 +98,8 @@ export function AddPropertyMediaWidget({
     const prepared: ImageEntry[] = [];
     try {
       for (const file of files) prepared.push(await prepareListingPhoto(file, photoTools));
-    } catch {
-      toast('error_occurred');
+    } catch (e) {
+      toast(e instanceof PhotoRefused ? e.message : 'error_occurred');
       return;
     }
     added(prepared);

@@ -6,7 +6,10 @@ import { DialogCloseButton, ShowDialogBoxWidget } from '../../widgets/dialog_box
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 
 /** Camera or gallery; nothing when the dialog is closed. */
-export function askImageSource(navigator: StackNavigator, className?: string): Promise<ImageSource | undefined> {
+export function askImageSource(
+  navigator: StackNavigator,
+  className?: string,
+): Promise<ImageSource | undefined> {
   return ShowDialogBoxWidget<ImageSource>(
     navigator,
     <div className={className}>

@@ -1,7 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { keepFile, readKeptFile } from '../../../platform/uploads/kept_files';
-import { compressedLongSide, isHeic, prepareListingPhoto, type PhotoTools } from './prepare_listing_photo';
+import {
+  browserPhotoTools,
+  compressedLongSide,
+  isHeic,
+  looksLikePhoto,
+  PHOTO_REFUSALS,
+  PhotoRefused,
+  photoRefusal,
+  prepareListingPhoto,
+  type PhotoTools,
+} from './prepare_listing_photo';
+
+const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const HEIC_HEAD = new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypheic')]);
 
 it.each<[number, number, number]>([
   [2000, 2000, 1600],
@@ -39,8 +52,8 @@ describe('prepareListingPhoto', () => {
 
   it('keeps two photos of one name as two files with two ids', async () => {
     const used = tools();
-    const a = await prepareListingPhoto(new File(['a'], 'IMG.jpg', { type: 'image/jpeg' }), used);
-    const b = await prepareListingPhoto(new File(['b'], 'IMG.jpg', { type: 'image/jpeg' }), used);
+    const a = await prepareListingPhoto(new File([JPEG_HEAD, 'a'], 'IMG.jpg', { type: 'image/jpeg' }), used);
+    const b = await prepareListingPhoto(new File([JPEG_HEAD, 'b'], 'IMG.jpg', { type: 'image/jpeg' }), used);
     expect(a['ImagePath']).not.toBe(b['ImagePath']);
     expect(a['ImageId']).not.toBe(b['ImageId']);
     expect(a).toMatchObject({ ImageName: 'IMG.jpg_compressed.jpg', ImageStatus: 'Pending' });
@@ -50,7 +63,7 @@ describe('prepareListingPhoto', () => {
 
   it('turns HEIC into JPEG before it is compressed', async () => {
     const used = tools();
-    await prepareListingPhoto(new File(['h'], 'p.heic', { type: 'image/heic' }), used);
+    await prepareListingPhoto(new File([HEIC_HEAD, 'h'], 'p.heic', { type: 'image/heic' }), used);
     expect(used.toJpeg).toHaveBeenCalledOnce();
     const compressed = vi.mocked(used.compress).mock.calls[0]?.[0];
     expect(compressed?.name).toBe('p.jpg');
@@ -59,19 +72,50 @@ describe('prepareListingPhoto', () => {
 
   it('keeps the photo as picked when the compressor fails', async () => {
     const entry = await prepareListingPhoto(
-      new File(['raw'], 'r.jpg', { type: 'image/jpeg' }),
+      new File([JPEG_HEAD, 'raw'], 'r.jpg', { type: 'image/jpeg' }),
       tools({ compress: () => Promise.reject(new Error('no canvas')) }),
     );
     expect(entry['ImageName']).toBe('r.jpg');
-    expect(await (await readKeptFile(String(entry['ImagePath'])))?.text()).toBe('raw');
+    expect((await (await readKeptFile(String(entry['ImagePath'])))?.text())?.endsWith('raw')).toBe(true);
   });
 
   it('fails for a photo that cannot be read', async () => {
     await expect(
       prepareListingPhoto(
-        new File(['?'], 'bad.jpg'),
+        new File([JPEG_HEAD, '?'], 'bad.jpg'),
         tools({ measure: () => Promise.reject(new Error('undecodable')) }),
       ),
     ).rejects.toThrow('undecodable');
+  });
+});
+
+describe('what goes out as a photo', () => {
+  const bytes = (...parts: (number[] | string)[]) =>
+    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
+  it.each([
+    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xdb]), true],
+    ['a PNG', bytes([0x89], 'PNG\r\n'), true],
+    ['a GIF', bytes('GIF89a'), true],
+    ['a WebP', bytes('RIFF', [1, 2, 3, 4], 'WEBPVP8 '), true],
+    ['a HEIC', HEIC_HEAD, true],
+    ['an AVIF', bytes([0, 0, 0, 28], 'ftypavif'), true],
+    ['a text file named .jpg', bytes('hello, this is text'), false],
+    ['a PDF', bytes('%PDF-1.7'), false],
+    ['an MP4 video', bytes([0, 0, 0, 24], 'ftypisom'), false],
+  ])('%s: %s', (_, head, photo) => {
+    expect(looksLikePhoto(head)).toBe(photo);
+  });
+
+  it('refuses an empty file and a renamed text file with a Persian line, before anything is kept', async () => {
+    const keep = vi.fn(keepFile);
+    const used = { ...browserPhotoTools, keep };
+    await expect(prepareListingPhoto(new File([], 'a.jpg', { type: 'image/jpeg' }), used)).rejects.toThrow(
+      PHOTO_REFUSALS.empty,
+    );
+    await expect(
+      prepareListingPhoto(new File(['not a photo'], 'b.jpg', { type: 'image/jpeg' }), used),
+    ).rejects.toBeInstanceOf(PhotoRefused);
+    expect(await photoRefusal(new File(['not a photo'], 'b.jpg'))).toBe(PHOTO_REFUSALS.notImage);
+    expect(keep).not.toHaveBeenCalled();
   });
 });

@@ -21,6 +21,41 @@ export function isHeic(file: Blob & { readonly name?: string }): boolean {
   return /^image\/hei[cf]$/i.test(file.type) || /\.hei[cf]$/i.test(file.name ?? '');
 }
 
+/** Why a picked file cannot go out as a photo: the Persian line the form shows. */
+export const PHOTO_REFUSALS = {
+  empty: 'این فایل خالی است؛ عکس دیگری انتخاب کنید.',
+  notImage: 'این فایل عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+} as const;
+
+export class PhotoRefused extends Error {
+  override readonly name = 'PhotoRefused';
+}
+
+const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis']);
+
+/** Whether the first bytes are those of a photo format the site takes; the name and type are not trusted. */
+export function looksLikePhoto(head: Uint8Array): boolean {
+  const ascii = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return true;
+  if (head[0] === 0x89 && ascii(1, 4) === 'PNG') return true;
+  if (ascii(0, 4) === 'GIF8') return true;
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return true;
+  return ascii(4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(8, 12));
+}
+
+/** The refusal of a file that is empty or not a photo by its first bytes; null when it may go. */
+export async function photoRefusal(file: Blob): Promise<string | null> {
+  if (file.size === 0) return PHOTO_REFUSALS.empty;
+  const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
+  return looksLikePhoto(head) ? null : PHOTO_REFUSALS.notImage;
+}
+
+/** Throws the refusal of a file that cannot go out as a photo. */
+export async function checkPhoto(file: Blob): Promise<void> {
+  const refusal = await photoRefusal(file);
+  if (refusal !== null) throw new PhotoRefused(refusal);
+}
+
 export interface PhotoTools {
   readonly toJpeg: (file: Blob) => Promise<Blob>;
   readonly measure: (file: Blob) => Promise<{ width: number; height: number }>;
@@ -91,13 +126,15 @@ export function localId(now: number): string {
 }
 
 /**
- * The pending entry of one picked photo; fails when the photo cannot be read.
+ * The pending entry of one picked photo; fails when the photo cannot be read,
+ * with `PhotoRefused` when it is empty or not a photo.
  * A compressor that gives nothing leaves the photo as picked.
  */
 export async function prepareListingPhoto(
   file: File,
   tools: PhotoTools = browserPhotoTools,
 ): Promise<ImageEntry> {
+  await checkPhoto(file);
   const source = await jpegIfHeic(file, tools.toJpeg);
   const { width, height } = await tools.measure(source);
   let kept: Blob = source;

@@ -24,9 +24,12 @@ import { QuickAddProperty } from './quick_add_property';
 import { factCount, QuickAddPropertyState } from './quick_add_property_state';
 import { QuickPhotoSection } from './quick_photo_section';
 import type { QuickAddSubmitDeps } from '../quick_add_property_v2/quick_add_property_v2_state';
+import { PHOTO_REFUSALS } from '../add_property_pages/prepare_listing_photo';
 
 const L = (key: string, values?: string[]): string => getLocalizedString(key, values);
-const photo = (name: string, body = name) => new File([body], name, { type: 'image/jpeg' });
+// A JPEG's first bytes, so the photo check lets it through.
+const photo = (name: string, body = name) =>
+  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), body], name, { type: 'image/jpeg' });
 
 let queue: PropertyManagerService;
 const deps = {
@@ -81,6 +84,20 @@ describe('the fixed quick form', () => {
     await setUp();
   });
 
+  it.each([
+    ['an empty file', new File([], 'empty.jpg', { type: 'image/jpeg' }), PHOTO_REFUSALS.empty],
+    [
+      'a text file renamed .jpg',
+      new File(['just text'], 'note.jpg', { type: 'image/jpeg' }),
+      PHOTO_REFUSALS.notImage,
+    ],
+  ])('refuses %s with a Persian line before it is queued', async (_, file, said) => {
+    await openForm();
+    await pickFromGallery([photo('IMG.jpg'), file]);
+    expect(await screen.findByText(said)).toBeInTheDocument();
+    expect(screen.queryByTestId('photo-grid')).toBeNull();
+  });
+
   it('shows every message of an empty form and queues nothing', async () => {
     await openForm();
     fireEvent.click(screen.getByRole('button', { name: L('add_property') }));
@@ -102,7 +119,9 @@ describe('the fixed quick form', () => {
     SiteSettings.ADD_PROP_GDPR_ENABLED = '1';
     await openForm();
     fireEvent.click(screen.getByRole('button', { name: L('add_property') }));
-    expect(await screen.findByText(L('please_accept_terms_text'), undefined, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await screen.findByText(L('please_accept_terms_text'), undefined, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 
   it('queues a filled form with both photos, kept apart though named alike, behind waiting listings', async () => {
@@ -118,7 +137,9 @@ describe('the fixed quick form', () => {
     fireEvent.click(within(screen.getByTestId('quick-label')).getByRole('textbox'));
     for (const name of ['ویژه', 'تخفیف', 'نوساز']) fireEvent.click(await screen.findByText(name));
     fireEvent.click(screen.getByRole('button', { name: L('ok') }));
-    expect(await screen.findByDisplayValue(L('multi_select_drop_down_item_selected', ['3']))).toBeInTheDocument();
+    expect(
+      await screen.findByDisplayValue(L('multi_select_drop_down_item_selected', ['3'])),
+    ).toBeInTheDocument();
 
     await pickFromGallery([photo('IMG.jpg', 'one'), photo('IMG.jpg', 'two')]);
     await screen.findByTestId('photo-grid');
@@ -147,8 +168,10 @@ describe('the fixed quick form', () => {
     });
     const images = added?.['pending_images_list'] as ImageEntry[];
     expect(images.map((i) => i['ImageName'])).toEqual(['IMG.jpg', 'IMG.jpg']);
-    const bodies = await Promise.all(images.map(async (i) => (await readKeptFile(String(i['ImagePath'])))?.text()));
-    expect(bodies).toEqual(['one', 'two']);
+    const bodies = await Promise.all(
+      images.map(async (i) => (await readKeptFile(String(i['ImagePath'])))?.text()),
+    );
+    expect(bodies.map((b) => b?.slice(-3))).toEqual(['one', 'two']);
     expect(added?.['featured_image_local_id']).toBe(images[0]?.['ImageId']);
     expect(deps.openListings).toHaveBeenCalledTimes(1);
     expect(deps.toast).toHaveBeenCalledWith(expect.anything(), 'your_property_is_being_uploaded');
@@ -170,7 +193,10 @@ describe('the fixed quick form', () => {
     await openForm();
     fireEvent.click(screen.getByRole('button', { name: L('add_property') }));
     expect(hook).toHaveBeenCalledTimes(1);
-    expect(hook.mock.calls[0]?.[0].addPropertyDataMap).toMatchObject({ action: 'add_property', currency: '$' });
+    expect(hook.mock.calls[0]?.[0].addPropertyDataMap).toMatchObject({
+      action: 'add_property',
+      currency: '$',
+    });
     expect(screen.queryByText(L('property_title_cannot_be_empty'))).toBeNull();
     expect(stored()).toHaveLength(0);
   });
@@ -184,7 +210,9 @@ describe('submitting signed out', () => {
     state.setText('title', 'زمین');
     await state.startAddPropertyProcess(navigator);
     expect(deps.promptSignIn).toHaveBeenCalledTimes(1);
-    expect(stored()).toMatchObject([{ prop_title: 'زمین', property_logged_in: 'login_false', [Q.OWNER]: null }]);
+    expect(stored()).toMatchObject([
+      { prop_title: 'زمین', property_logged_in: 'login_false', [Q.OWNER]: null },
+    ]);
     await HiveStorageManager.storeUserLoginInfoData({ token: RESIDENT, user_id: 2, user_role: ['buyer'] });
     await state.startAddPropertyProcess(navigator);
     const entries = stored();
@@ -203,7 +231,12 @@ describe('the photo limit', () => {
   });
 
   const entries = (n: number): ImageEntry[] =>
-    Array.from({ length: n }, (_, i) => ({ ImageName: 'p', ImagePath: `p/${String(i)}`, ImageStatus: 'Pending', ImageId: String(i) }));
+    Array.from({ length: n }, (_, i) => ({
+      ImageName: 'p',
+      ImagePath: `p/${String(i)}`,
+      ImageStatus: 'Pending',
+      ImageId: String(i),
+    }));
 
   it.each([
     [50, true],

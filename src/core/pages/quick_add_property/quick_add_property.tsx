@@ -151,8 +151,8 @@ function QuickForm({ state }: { readonly state: QuickAddPropertyState }) {
               textInputType="multiline"
               maxLines={6}
               onSaved={(text) => {
-              state.setText('description', text);
-            }}
+                state.setText('description', text);
+              }}
               validator={requireText('property_description_cannot_be_empty')}
             />
             <AiDescribeEntry
@@ -190,11 +190,11 @@ function QuickForm({ state }: { readonly state: QuickAddPropertyState }) {
               textInputType="number"
               inputFormatters={DIGITS}
               onChanged={(text) => {
-              state.setText('areaSize', text);
-            }}
+                state.setText('areaSize', text);
+              }}
               onSaved={(text) => {
-              state.setText('areaSize', text);
-            }}
+                state.setText('areaSize', text);
+              }}
               validator={(text) => {
                 state.writeWhenGiven('prop_size', text);
                 return null;
@@ -206,8 +206,8 @@ function QuickForm({ state }: { readonly state: QuickAddPropertyState }) {
               additionalHintText={L('for_example_Sq_Ft')}
               initialValue={state.sizeUnit}
               onChanged={(text) => {
-              state.setText('sizeUnit', text);
-            }}
+                state.setText('sizeUnit', text);
+              }}
               validator={(text) => {
                 state.writeWhenGiven('prop_size_prefix', text);
                 return null;

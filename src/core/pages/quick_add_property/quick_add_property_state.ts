@@ -13,7 +13,11 @@ import { TextEditingController } from '../../widgets/generic_text_field_widgets/
 import { coverReport, moveImage, removeImage, type ImageEntry } from '../add_property_pages/media_list';
 import { newListingDataMap, type ListingDataMap } from '../add_property_v2/listing_data_map';
 import { fetchNonces, type Nonces } from '../add_property_v2/posting_checks';
-import { runAddPropertyAction, submitQuickListing, type QuickAddSubmitDeps } from '../quick_add_property_v2/quick_add_property_v2_state';
+import {
+  runAddPropertyAction,
+  submitQuickListing,
+  type QuickAddSubmitDeps,
+} from '../quick_add_property_v2/quick_add_property_v2_state';
 
 export const IMAGE_LIMIT = 50;
 

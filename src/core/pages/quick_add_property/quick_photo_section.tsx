@@ -11,7 +11,13 @@ import { LightButtonWidget } from '../../widgets/generic/light_button_widget';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { MediaGrid } from '../add_property_pages/media_grid';
 import { PENDING, type ImageEntry } from '../add_property_pages/media_list';
-import { browserPhotoTools, localId, type PhotoTools } from '../add_property_pages/prepare_listing_photo';
+import {
+  browserPhotoTools,
+  checkPhoto,
+  localId,
+  PhotoRefused,
+  type PhotoTools,
+} from '../add_property_pages/prepare_listing_photo';
 import { IMAGE_LIMIT, type QuickAddPropertyState } from './quick_add_property_state';
 import styles from './quick_add_property.module.css';
 import { askImageSource, confirmPhotoRemoval } from '../add_property_pages/photo_dialogs';
@@ -23,11 +29,12 @@ const QUICK_MULTI_PICK: MultiPickOptions = { ...QUICK_PICK, limit: Infinity };
 
 export type KeepPhoto = PhotoTools['keep'];
 
-/** The pending entry of a photo kept as picked. */
+/** The pending entry of a photo kept as picked; refused when it is empty or not a photo. */
 export async function keepPhotoAsPicked(
   file: File,
   tools: Pick<PhotoTools, 'keep' | 'now'>,
 ): Promise<ImageEntry> {
+  await checkPhoto(file);
   const path = await tools.keep(file, file.name);
   return { ImageName: file.name, ImagePath: path, ImageStatus: PENDING, ImageId: localId(tools.now()) };
 }
@@ -63,8 +70,9 @@ export function QuickPhotoSection({
       const files = await pickFiles(source);
       picked = [];
       for (const file of files) picked.push(await keepPhotoAsPicked(file, photoTools));
-    } catch {
-      // A failed pick or copy leaves the form as it was.
+    } catch (e) {
+      // A failed pick or copy leaves the form as it was; a refused file says why.
+      if (e instanceof PhotoRefused) ShowToastWidget(navigator, e.message);
       return;
     }
     state.addImages(picked);

@@ -19,9 +19,9 @@ const INPUT = {
 };
 const sent = () => h.site.log.entries.filter((e) => e.path.endsWith('/contact-property-agent'));
 
-function fill(email: string): void {
-  fireEvent.change(screen.getByLabelText(/your_name/), { target: { value: 'Sara' } });
-  fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
+function fill(email: string, phone = '09121234567', name = 'Sara'): void {
+  fireEvent.change(screen.getByLabelText(/your_name/), { target: { value: name } });
+  fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: phone } });
   fireEvent.change(screen.getByLabelText(/^email/), { target: { value: email } });
   fireEvent.click(screen.getByRole('button', { name: 'type' }));
   fireEvent.click(screen.getByRole('option', { name: 'I am a Buyer' }));
@@ -71,5 +71,33 @@ describe('SendEmailToRealtor', () => {
     expect(await screen.findByText('آگهی پیدا نشد.')).toBeInTheDocument();
     expect(screen.getByLabelText(/^message/)).toHaveValue('Typed by hand');
     expect(screen.getByLabelText(/your_name/)).toHaveValue('Sara');
+  });
+
+  it.each([
+    ['Persian digits', '۰۹۱۲ ۱۲۳ ۴۵۶۷'],
+    ['Arabic-Indic digits', '٠٩١٢١٢٣٤٥٦٧'],
+    ['the international form', '+98 912 123 4567'],
+  ])('reads a phone typed in %s as the sign-in page does, and sends the edges trimmed', async (_, phone) => {
+    const page = renderAsPage(<SendEmailToRealtor informationMap={INPUT} />);
+    fill(' sara@example.com ', phone, '  Sara  ');
+    fireEvent.click(screen.getByRole('checkbox'));
+    await submit();
+    await page.closed;
+    expect(sent()[0]?.fields).toEqual(
+      expect.arrayContaining([
+        ['mobile', '09121234567'],
+        ['name', 'Sara'],
+        ['email', 'sara@example.com'],
+      ]),
+    );
+  });
+
+  it('refuses a name of blanks', async () => {
+    renderAsPage(<SendEmailToRealtor informationMap={INPUT} />);
+    fill('sara@example.com', '09121234567', '   ');
+    fireEvent.click(screen.getByRole('checkbox'));
+    await submit();
+    expect(await screen.findByText('this_field_cannot_be_empty')).toBeInTheDocument();
+    expect(sent()).toHaveLength(0);
   });
 });

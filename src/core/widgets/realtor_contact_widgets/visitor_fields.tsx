@@ -1,5 +1,6 @@
 // The visitor's name, phone, e-mail and message, as every contact form asks them.
 import * as ValidationMixin from '../../mixins/validation_mixin';
+import { formatIranPhone } from '../../pages/home_screen_drawer_menu_pages/user_related/phone_sign_in_widgets/phone_login_utils';
 import type { TextInputType, Validator } from '../generic_text_field_widgets/form_text_input';
 import type { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
@@ -11,25 +12,32 @@ interface FieldSpec {
   readonly hint: string;
   readonly type?: TextInputType;
   readonly validator: Validator;
+  /** The text as meant: one-line fields without their edges, a phone in Latin digits. */
+  readonly read?: (text: string) => string;
 }
+
+const trimmed = (text: string) => text.trim();
 
 const FIELDS: Readonly<Record<VisitorField, FieldSpec>> = {
   name: {
     label: 'your_name',
     hint: 'enter_your_name',
     type: 'name',
+    read: trimmed,
     validator: (t) => ValidationMixin.validateTextField(t),
   },
   phone: {
     label: 'phone',
     hint: 'enter_your_phone_number',
     type: 'phone',
+    read: formatIranPhone,
     validator: (t) => ValidationMixin.validatePhoneNumber(t),
   },
   email: {
     label: 'email',
     hint: 'enter_email_address',
     type: 'email',
+    read: trimmed,
     validator: (t) => ValidationMixin.validateEmail(t),
   },
   message: {
@@ -66,6 +74,7 @@ export function VisitorFields({
         const known = FIELDS[field];
         const words = wording[field];
         const value = initial[field];
+        const read = known.read ?? ((text: string) => text);
         return (
           <TextFormFieldWidget
             key={field}
@@ -79,9 +88,9 @@ export function VisitorFields({
                   ...(messageController === undefined ? {} : { controller: messageController }),
                 }
               : {})}
-            validator={known.validator}
+            validator={(text) => known.validator(read(text))}
             onSaved={(text) => {
-              onSaved(field, text);
+              onSaved(field, read(text));
             }}
           />
         );

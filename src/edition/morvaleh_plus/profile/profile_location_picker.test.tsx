@@ -13,7 +13,13 @@ import { ProfileResidence } from './profile_repository';
 
 const streets = Array.from({ length: 12 }, (_, i) => ({
   properties: { source: `way/s${String(i)}`, name: `کوچه ${String(i + 1)}` },
-  geometry: { type: 'LineString', coordinates: [[51.56, 35.755 + i * 0.001], [51.57, 35.755 + i * 0.001]] },
+  geometry: {
+    type: 'LineString',
+    coordinates: [
+      [51.56, 35.755 + i * 0.001],
+      [51.57, 35.755 + i * 0.001],
+    ],
+  },
 }));
 
 const data = TownMapData.bundled(
@@ -49,7 +55,10 @@ afterEach(() => {
   installVectorEngine(null);
 });
 
-async function open(start: ProfileResidence | null, load: () => Promise<TownMapData> = () => Promise.resolve(data)) {
+async function open(
+  start: ProfileResidence | null,
+  load: () => Promise<TownMapData> = () => Promise.resolve(data),
+) {
   await setUpAgency();
   const page = renderAsPage(<ProfileLocationPicker start={start} loadMap={load} />);
   return page;
@@ -131,7 +140,12 @@ describe('ProfileLocationPicker', () => {
   it('a sign-out clears the pin and returns nothing', async () => {
     const h = await setUpAgency();
     await h.signIn('stand-in-token-resident', 2);
-    const page = renderAsPage(<ProfileLocationPicker start={new ProfileResidence(35.76, 51.57)} loadMap={() => Promise.resolve(data)} />);
+    const page = renderAsPage(
+      <ProfileLocationPicker
+        start={new ProfileResidence(35.76, 51.57)}
+        loadMap={() => Promise.resolve(data)}
+      />,
+    );
     await drawn();
     await act(() => HiveStorageManager.deleteUserLoginInfoData());
     expect(screen.getByText(T.accountChanged)).toBeTruthy();

@@ -46,6 +46,14 @@ describe('MorvalehProfilePage', () => {
     expect(await screen.findByText(T.firstNameMissing)).toBeTruthy();
     expect(screen.getByText(T.lastNameMissing)).toBeTruthy();
 
+    // Refused for its characters: the field says why, not that it is empty.
+    type('profile-first-name', '😀😀');
+    type('profile-last-name', 'احمدی\u202e');
+    fireEvent.click(screen.getByRole('button', { name: T.saveForPosting }));
+    expect(await screen.findByText(`نام: ${T.nameNoLetter}`)).toBeTruthy();
+    expect(screen.getByText(`نام خانوادگی ${T.nameMarks}`)).toBeTruthy();
+    expect(screen.queryByText(T.firstNameMissing)).toBeNull();
+
     type('profile-first-name', 'ب');
     type('profile-last-name', 'احمدی');
     fireEvent.click(screen.getByRole('button', { name: T.saveForPosting }));

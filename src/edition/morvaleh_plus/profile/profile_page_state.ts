@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import {
   ProfileFailure,
   ProfileRepository,
-  validProfileName,
+  profileNameProblem,
   type ProfileDetails,
   type ProfileResidence,
 } from './profile_repository';
@@ -20,6 +20,9 @@ export const PROFILE_PAGE_TEXT = {
   saveFailed: 'ذخیره کامل نشد. اتصال را بررسی و دوباره تلاش کنید.',
   firstNameMissing: 'نام را وارد کنید.',
   lastNameMissing: 'نام خانوادگی را وارد کنید.',
+  nameMarks: 'نویسه‌های نامرئی جهت‌نما یا کنترلی دارد؛ آن‌ها را پاک کنید.',
+  nameTooLong: 'حداکثر ۸۰ نویسه می‌تواند باشد.',
+  nameNoLetter: 'دست‌کم یک حرف لازم است؛ فقط عدد یا شکلک پذیرفته نمی‌شود.',
   postingNotice: 'برای ثبت آگهی، ابتدا نام و نام خانوادگی را تکمیل کنید.',
   phoneTitle: 'شمارهٔ حساب',
   firstName: 'نام *',
@@ -37,6 +40,23 @@ export const PROFILE_PAGE_TEXT = {
 
 export const NAME_MAX = 80;
 export const ADDRESS_MAX = 500;
+
+/** What the field shows when its name cannot be kept: the reason, with the field it is about. */
+export function nameError(text: string, field: string, missing: string): string | null {
+  const problem = profileNameProblem(text);
+  switch (problem) {
+    case null:
+      return null;
+    case 'missing':
+      return missing;
+    case 'marks':
+      return `${field} ${PROFILE_PAGE_TEXT.nameMarks}`;
+    case 'tooLong':
+      return `${field} ${PROFILE_PAGE_TEXT.nameTooLong}`;
+    case 'noLetter':
+      return `${field}: ${PROFILE_PAGE_TEXT.nameNoLetter}`;
+  }
+}
 
 export interface ProfilePageInputs {
   readonly repository?: ProfileRepository;
@@ -168,8 +188,8 @@ export class ProfilePageState extends ChangeNotifier {
   }
 
   private validate(): boolean {
-    this.firstNameError = validProfileName(this.fields.firstName) ? null : PROFILE_PAGE_TEXT.firstNameMissing;
-    this.lastNameError = validProfileName(this.fields.lastName) ? null : PROFILE_PAGE_TEXT.lastNameMissing;
+    this.firstNameError = nameError(this.fields.firstName, 'نام', PROFILE_PAGE_TEXT.firstNameMissing);
+    this.lastNameError = nameError(this.fields.lastName, 'نام خانوادگی', PROFILE_PAGE_TEXT.lastNameMissing);
     return this.firstNameError === null && this.lastNameError === null;
   }
 

@@ -15,6 +15,7 @@ import {
   PROFILE_TEXTS,
   RESIDENCE_PREFIX,
   cleanProfileName,
+  profileNameProblem,
   validProfileName,
   type ProfileGateway,
   type ProfileResidenceStore,
@@ -22,20 +23,22 @@ import {
 
 describe('profile names', () => {
   it.each([
-    ['eighty letters', 'ب'.repeat(80), true],
-    ['eighty-one letters', 'ب'.repeat(81), false],
-    ['eighty once the inner run is one blank', `${'ب'.repeat(40)}  \t ${'ب'.repeat(39)}`, true],
-    ['one Persian letter', 'ب', true],
-    ['digits only', '۱۲۳۴', false],
-    ['punctuation only', '...-', false],
-    ['blanks only', '   ', false],
-    ['a zero-width non-joiner inside', 'مهرانگیز\u200cسادات', true],
-    ['a right-to-left override', 'علی\u202e', false],
-    ['a first-strong isolate', 'علی\u2067', false],
-    ['a tab between words (collapsed)', 'علی\tرضا', true],
-    ['a control character', 'علی\u0007', false],
-  ])('%s', (_, name, valid) => {
-    expect(validProfileName(name)).toBe(valid);
+    ['eighty letters', 'ب'.repeat(80), null],
+    ['eighty-one letters', 'ب'.repeat(81), 'tooLong'],
+    ['eighty once the inner run is one blank', `${'ب'.repeat(40)}  \t ${'ب'.repeat(39)}`, null],
+    ['one Persian letter', 'ب', null],
+    ['digits only', '۱۲۳۴', 'noLetter'],
+    ['emoji only', '😀🏠', 'noLetter'],
+    ['punctuation only', '...-', 'noLetter'],
+    ['blanks only', '   ', 'missing'],
+    ['a zero-width non-joiner inside', 'مهرانگیز\u200cسادات', null],
+    ['a right-to-left override', 'علی\u202e', 'marks'],
+    ['a first-strong isolate', 'علی\u2067', 'marks'],
+    ['a tab between words (collapsed)', 'علی\tرضا', null],
+    ['a control character', 'علی\u0007', 'marks'],
+  ] as const)('%s', (_, name, problem) => {
+    expect(profileNameProblem(name)).toBe(problem);
+    expect(validProfileName(name)).toBe(problem === null);
   });
 
   it('cleans to single blanks between words', () => {

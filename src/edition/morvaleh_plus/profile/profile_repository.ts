@@ -46,14 +46,23 @@ export function cleanProfileName(text: string): string {
   return text.trim().replace(/\s+/g, ' ');
 }
 
-export function validProfileName(text: string): boolean {
+export type ProfileNameProblem = 'missing' | 'marks' | 'tooLong' | 'noLetter';
+
+/** Why a name cannot be kept; null when it can. */
+export function profileNameProblem(text: string): ProfileNameProblem | null {
   const clean = cleanProfileName(text);
+  if (clean === '') return 'missing';
   let runes = 0;
   for (const rune of clean) {
     runes += 1;
-    if (forbidden(rune.codePointAt(0) ?? 0)) return false;
+    if (forbidden(rune.codePointAt(0) ?? 0)) return 'marks';
   }
-  return runes <= MAX_NAME_RUNES && LETTER.test(clean);
+  if (runes > MAX_NAME_RUNES) return 'tooLong';
+  return LETTER.test(clean) ? null : 'noLetter';
+}
+
+export function validProfileName(text: string): boolean {
+  return profileNameProblem(text) === null;
 }
 
 // ---- records ----

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getPlatform } from '../../../../platform/platform';
 import type { FakePlatform } from '../../../../platform/fake_platform';
@@ -6,7 +6,7 @@ import { LONG_PRESS_MS } from '../../../widgets/generic/long_press';
 import { RESIDENT, signInAs } from '../../../api_management/test_support/account_harness';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
-import { AllMessagesPage } from './all_messages_page';
+import { AllMessagesPage, THREAD_SIGN_IN_ENDED } from './all_messages_page';
 
 let h: AgencyHarness;
 
@@ -27,6 +27,12 @@ beforeEach(async () => {
   forgetShellState();
   await signInAs(h, RESIDENT);
 });
+
+/** The site stops taking the resident's token, as it does once the sign-in expires. */
+function expireSignIn(): void {
+  const user = h.site.context.seed.users.find((u) => u.token === RESIDENT) as { token: string } | undefined;
+  if (user !== undefined) user.token = 'expired-token';
+}
 
 const bubbles = () => screen.queryAllByTestId('message-bubble');
 const fakes = () => getPlatform() as FakePlatform;
@@ -79,5 +85,39 @@ describe('AllMessagesPage', () => {
       await h.clock.advanceAsync(15_000);
     });
     expect(polls()).toBe(before + 1);
+  });
+
+  it('when a poll finds the sign-in ended, says so in Persian, takes the messages off and stops polling', async () => {
+    renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
+    await screen.findAllByTestId('message-bubble');
+    expireSignIn();
+    await act(async () => {
+      await h.clock.advanceAsync(5000);
+    });
+    expect(await screen.findByText(THREAD_SIGN_IN_ENDED)).toBeInTheDocument();
+    expect(bubbles()).toHaveLength(0);
+    const polls = () => h.wire.calls.filter((c) => c.url.includes('all_messages')).length;
+    const before = polls();
+    await act(async () => {
+      await h.clock.advanceAsync(15_000);
+    });
+    expect(polls()).toBe(before);
+  });
+
+  it('a reply refused for an ended sign-in keeps its text and says why in Persian', async () => {
+    renderOnNavigator(<AllMessagesPage {...THREAD_1} />);
+    await screen.findAllByTestId('message-bubble');
+    const send = screen.getByTestId('message-bar-send');
+    await waitFor(() => {
+      expect(send).toBeEnabled();
+    });
+    expireSignIn();
+    const box = screen.getByRole('textbox');
+    fireEvent.change(box, { target: { value: 'هنوز هست؟' } });
+    fireEvent.click(send);
+    expect(await screen.findAllByText(THREAD_SIGN_IN_ENDED)).not.toHaveLength(0);
+    expect(screen.queryByText('Expired token')).toBeNull();
+    expect(bubbles()).toHaveLength(0);
+    expect(screen.getByRole('textbox')).toHaveValue('هنوز هست؟');
   });
 });

@@ -5,6 +5,7 @@ import { useListenable } from '../../../../platform/change_notifier/use_listenab
 import { getPlatform } from '../../../../platform/platform';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { sessionGeneration } from '../../../files/hive_storage_files/sign_in_store';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import type { MessageItem } from '../../../models/message_records';
 import { buildShellPage } from '../../main_screen_pages/shell_pages';
@@ -18,7 +19,11 @@ import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_wi
 import { FormController } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import { GrowingComposer, MESSAGE_BAR_SIZES } from '../../../widgets/message_widgets/growing_composer';
-import { MessageDateWidget, MessageReceiverInfoWidget, listingIdOf } from '../../../widgets/message_widgets/message_display';
+import {
+  MessageDateWidget,
+  MessageReceiverInfoWidget,
+  listingIdOf,
+} from '../../../widgets/message_widgets/message_display';
 import { useCopyText } from '../../../widgets/property_details_widgets/pd_description';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { AllMessagesState, dateChipFlags, type ThreadArgs } from './all_messages_state';
@@ -27,6 +32,8 @@ import feedStyles from '../../../widgets/custom_widgets/paged_feed_list.module.c
 
 const SCROLL_DOWN_ICON = materialIcon('keyboard_double_arrow_down');
 const FIRST_SCROLL_DELAY_MS = 100;
+/** Said when the site refused the sign-in while the thread was open. */
+export const THREAD_SIGN_IN_ENDED = 'ورود شما به پایان رسیده است؛ برای دیدن این گفت‌وگو دوباره وارد شوید.';
 
 export function MessageContentWidget({
   message,
@@ -99,16 +106,28 @@ export function AllMessagesPage(args: ThreadArgs) {
   const scrollToBottomPending = useRef(true);
   const shown = useRef(true);
   const messageText = useRef('');
+  const [signInEnded, setSignInEnded] = useState(false);
+  const ended = useRef(false);
 
   useEffect(() => {
     shown.current = true;
+    // The thread is private: once the account is gone, its messages leave the screen and the poll stops.
+    const generation = sessionGeneration.value;
+    const onAccountChange = (): void => {
+      if (ended.current || sessionGeneration.value === generation) return;
+      ended.current = true;
+      state.detach();
+      setSignInEnded(true);
+    };
+    sessionGeneration.addListener(onAccountChange);
     state.attach();
     void state.token.get().finally(() => {
       if (shown.current) setTokenReady(true);
     });
     return () => {
       shown.current = false;
-      state.detach();
+      sessionGeneration.removeListener(onAccountChange);
+      if (!ended.current) state.detach();
     };
   }, [state]);
 
@@ -154,8 +173,10 @@ export function AllMessagesPage(args: ThreadArgs) {
         setAtBottom(false);
       }
     } else {
+      // The typed reply stays in the bar either way.
       setSending(false);
-      ShowToastWidget(navigator, outcome.message === '' ? 'error_occurred' : outcome.message);
+      const said = ended.current ? THREAD_SIGN_IN_ENDED : outcome.message;
+      ShowToastWidget(navigator, said === '' ? 'error_occurred' : said);
     }
   };
 
@@ -177,7 +198,13 @@ export function AllMessagesPage(args: ThreadArgs) {
   };
 
   let content;
-  if (hasMessages) {
+  if (signInEnded) {
+    content = (
+      <div className={feedStyles.empty} data-testid="thread-sign-in-ended" role="alert">
+        <GenericTextWidget text={THREAD_SIGN_IN_ENDED} />
+      </div>
+    );
+  } else if (hasMessages) {
     content = <ThreadMessagesListingWidget messages={messages} userId={state.userId} />;
   } else if (feed.showsLoading) {
     content = <PaginationLoadingWidget />;
@@ -242,7 +269,7 @@ export function AllMessagesPage(args: ThreadArgs) {
         form={form}
         controller={controller}
         sending={isSending}
-        sendDisabled={!tokenReady}
+        sendDisabled={!tokenReady || signInEnded}
         onSend={onSendMessagePressed}
         onSaved={(text) => {
           messageText.current = text;
