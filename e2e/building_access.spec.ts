@@ -82,7 +82,7 @@ test('the guard finds a plate typed in Persian digits, misses an unknown one and
   const vehicle = guard.getByTestId('guard-vehicle');
   await expect(vehicle).toHaveCount(1);
   await expect(vehicle).toContainText('واحد: واحد ۴');
-  await expect(vehicle).toContainText('تماس ضروری: 09121083021');
+  await expect(vehicle).toContainText('تماس ضروری: ۰۹۱۲۱۰۸۳۰۲۱');
   await shot(page, testInfo, 'guard-found');
 
   await plate.fill('99س99999');

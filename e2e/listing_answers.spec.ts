@@ -1,27 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
+import { openListingByLink as openByLink } from './listing_link';
 import { expect, test } from './stand_in';
 
-const SITE = 'https://www.morvaleh.example';
-const LINK_EVENT = 'morvaleh:incoming-link';
 // By id or by address, however the link is opened.
 const LISTING = /\/kavrel-mobile-api\/v1\/property(-by-permalink)?\?/;
 // The application starts in Persian: its words come from that string file.
 const FA = JSON.parse(readFileSync('assets/localization/fa_localization.json', 'utf8')) as Record<string, string>;
 const L = (key: string): string => FA[key] ?? key;
-
-async function openByLink(page: Page, slug: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  await page.evaluate(
-    ([event, link]) => {
-      window.dispatchEvent(new CustomEvent(event, { detail: link }));
-    },
-    [LINK_EVENT, `${SITE}/property/${slug}/`] as const,
-  );
-  // The listing family loads on its first opening; a busy development server takes its time compiling it.
-  await expect(page.getByTestId('property-details-page')).toBeVisible({ timeout: 20_000 });
-}
 
 const detail = (page: Page) => page.getByTestId('property-details-page');
 const title = (page: Page) => detail(page).locator('[data-section=article_title]');

@@ -1,23 +1,8 @@
-import type { Page } from '@playwright/test';
 import { withConfiguration } from './app_setup';
 import { opened, recordOpenedAddresses } from './opened_addresses';
+import { openListingByLink as openByLink } from './listing_link';
 import { expect, test } from './stand_in';
 
-const LINK_EVENT = 'morvaleh:incoming-link';
-const SITE = 'https://www.morvaleh.example';
-
-async function openByLink(page: Page, slug: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  await page.evaluate(
-    ([event, link]) => {
-      window.dispatchEvent(new CustomEvent(event, { detail: link }));
-    },
-    [LINK_EVENT, `${SITE}/property/${slug}/`] as const,
-  );
-  // The listing family loads on its first opening; a busy development server takes its time compiling it.
-  await expect(page.getByTestId('property-details-page')).toBeVisible({ timeout: 20_000 });
-}
 
 test.beforeEach(async ({ page }) => {
   await recordOpenedAddresses(page);

@@ -3,11 +3,10 @@
 // sliver, icons lost on their bar, pictures without a source, rows wider than the phone).
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
+import { openListingByLink } from './listing_link';
 import { freshNumber, signIn } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
-const LINK_EVENT = 'morvaleh:incoming-link';
-const SITE = 'https://www.morvaleh.example';
 const SUPPORT_LAB = '/src/edition/morvaleh_plus/support/support_desk_lab.html';
 const PRICE_LABELS = 'button[data-testid^="estate-price-"]';
 const THEME_STORE = '/src/core/files/app_preferences/theme_storage_manager.ts';
@@ -102,16 +101,8 @@ function contrastOf(target: Locator): Promise<number> {
 }
 
 async function openListing(page: Page, slug: string): Promise<Locator> {
-  await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  await page.evaluate(
-    ([event, link]) => {
-      window.dispatchEvent(new CustomEvent(event, { detail: link }));
-    },
-    [LINK_EVENT, `${SITE}/property/${slug}/`] as const,
-  );
+  await openListingByLink(page, slug);
   const details = page.getByTestId('property-details-page');
-  await expect(details).toBeVisible({ timeout: 20_000 });
   await expect(details.locator('[data-section="article_features_details"]')).toBeVisible();
   return details;
 }
