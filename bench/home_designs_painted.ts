@@ -22,10 +22,12 @@ export interface DesignFigure {
   readonly allSections: number | null;
 }
 
-// A text, not a function: the loader that runs this file rewrites functions with helpers the page lacks.
-// The hub stands in front of the core: the guide is skipped and the estate area entered as a user does.
-const WATCH_FOR_PAINTED_SECTIONS = `
-new MutationObserver((records, observer) => {
+// Texts, not functions: the loader that runs this file rewrites functions with helpers the page lacks.
+/**
+ * The hub stands in front of the core: the guide is skipped and the estate area entered as a user does.
+ * Call it from inside a mutation observer's callback, where `guide` is then in scope.
+ */
+export const ENTER_THE_ESTATE_AREA = `
   const guide = document.querySelector('[data-testid="morvaleh-guide"]');
   [...(guide?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'رد کردن')?.click();
   const hub = document.querySelector('[data-testid="hub-home"]');
@@ -33,6 +35,11 @@ new MutationObserver((records, observer) => {
     const view = document.querySelector('[data-testid="hub-home-view"]');
     [...(view?.querySelectorAll('button') ?? [])].find((b) => b.textContent.includes('املاک'))?.click();
   }
+`;
+
+const WATCH_FOR_PAINTED_SECTIONS = `
+new MutationObserver((records, observer) => {
+${ENTER_THE_ESTATE_AREA}
   if (document.querySelector('[data-testid="estate-start-page"]') !== null) {
     observer.disconnect();
     window.__sectionsAt = null;
@@ -46,7 +53,7 @@ new MutationObserver((records, observer) => {
 `;
 
 /** The site's answer at start naming `option` as the default home. */
-async function nameDefaultHome(
+export async function nameDefaultHome(
   page: Page,
   hosts: ReadonlyMap<string, string>,
   option: string,

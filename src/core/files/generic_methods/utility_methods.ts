@@ -13,6 +13,5 @@ export * from './price_lines';
 export * from './currency_readers';
 export * from './number_labels';
 export * from './logout_coordinator';
-export * from './confirm_user_log_out';
 export * from './upload_draft_article';
 export * from './web_addresses';
