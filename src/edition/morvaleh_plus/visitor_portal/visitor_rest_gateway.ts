@@ -99,7 +99,6 @@ const fail = (message: string): never => {
   throw new FormatError(message);
 };
 
-
 function text(value: unknown, max: number): string {
   if (typeof value !== 'string' || codePointLength(value) > max) fail('Invalid text');
   return value as string;
