@@ -53,7 +53,7 @@ describe('VisitorHubTransport.request', () => {
     h.wire.resume();
     const late = await pending;
     expect(late).toBeInstanceOf(HubFailure);
-    expect(statusOf(late)).toBe(401);
+    expect([statusOf(late), late.message]).toEqual([401, 'حساب تغییر کرده است؛ دوباره وارد شوید.']);
     h.token.current = VISITOR;
     expect(h.transport.sameSession).toBe(true);
     h.token.current = '';
@@ -197,6 +197,16 @@ describe('VisitorHubTransport.uploadImages', () => {
     expect(h.wire.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
   });
 
+  it('fails as a sign-in change when the account changed during an upload', async () => {
+    const h = await visitorHarness();
+    h.script((_, init) => {
+      if (init?.method === 'POST') h.token.current = SECOND_VISITOR;
+      return null;
+    });
+    const failure = await failureOf(h.transport.uploadImages(501, { picker: photos(pictureFile('png')) }));
+    expect([statusOf(failure), failure.message]).toEqual([401, 'حساب تغییر کرده است.']);
+  });
+
   it('refuses an upload answer that is not a private photo', async () => {
     const h = await visitorHarness();
     h.script((url, init) =>
@@ -247,6 +257,16 @@ describe('VisitorHubTransport.propertySchema', () => {
     const failure = await failureOf(h.transport.propertySchema('sale'));
     expect(failure).toBeInstanceOf(Error);
     expect(h.wire.calls).toHaveLength(1);
+  });
+
+  it('fails as a sign-in change when the account changed before the schema came', async () => {
+    const h = await visitorHarness();
+    h.script(() => {
+      h.token.current = '';
+      return null;
+    });
+    const failure = await failureOf(h.transport.propertySchema('rent'));
+    expect([statusOf(failure), failure.message]).toEqual([401, 'حساب تغییر کرده است.']);
   });
 
   it('refuses another deal type before asking', async () => {

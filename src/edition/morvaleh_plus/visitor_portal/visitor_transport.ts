@@ -124,6 +124,20 @@ export class VisitorHubTransport implements VisitorTransport {
     if (!this.sameSession) throw new HubFailure(message, 401);
   }
 
+  /** The sign-in holds before and after the wait; a call that failed because it changed fails as a change. */
+  private async guarded<T>(message: string, work: () => Promise<T>): Promise<T> {
+    this.ensureSession(message);
+    let result: T;
+    try {
+      result = await work();
+    } catch (e) {
+      this.ensureSession(message);
+      throw e;
+    }
+    this.ensureSession(message);
+    return result;
+  }
+
   async request(
     method: VisitorMethod,
     path: string,
@@ -131,23 +145,20 @@ export class VisitorHubTransport implements VisitorTransport {
   ): Promise<JsonObject> {
     this.ensureSession(VISITOR_TRANSPORT_MESSAGES.requestAccountChanged);
     const route = visitorRoute(method, path, options.body);
-    const answer = await this.visitorClient.call(route.path, {
-      private: true,
-      method: route.method,
-      ...(route.body === undefined ? {} : { data: route.body }),
-      query: route.query,
-    });
-    this.ensureSession(VISITOR_TRANSPORT_MESSAGES.requestAccountChanged);
-    return answer;
+    return this.guarded(VISITOR_TRANSPORT_MESSAGES.requestAccountChanged, () =>
+      this.visitorClient.call(route.path, {
+        private: true,
+        method: route.method,
+        ...(route.body === undefined ? {} : { data: route.body }),
+        query: route.query,
+      }),
+    );
   }
 
   private async storedImageCount(id: number): Promise<number> {
-    this.ensureSession(VISITOR_TRANSPORT_MESSAGES.accountChanged);
-    const answer = await this.visitorClient.call(`/submissions/${String(id)}/images`, {
-      private: true,
-      method: 'GET',
-    });
-    this.ensureSession(VISITOR_TRANSPORT_MESSAGES.accountChanged);
+    const answer = await this.guarded(VISITOR_TRANSPORT_MESSAGES.accountChanged, () =>
+      this.visitorClient.call(`/submissions/${String(id)}/images`, { private: true, method: 'GET' }),
+    );
     const items = answer['items'];
     if (!Array.isArray(items) || items.length > MAX_VISITOR_IMAGES || !items.every(isPrivateImage)) {
       throw new FormatError('Invalid private image list');
@@ -166,14 +177,15 @@ export class VisitorHubTransport implements VisitorTransport {
     if (stored === maxImages) return stored;
 
     const allowed = maxImages - stored;
-    const picked = options.picker
-      ? await options.picker(allowed)
-      : await pickPhotos(this.imagePicker ?? imagePickerService(), {
-          allowed,
-          ...(options.source === undefined ? {} : { source: options.source }),
-          box: VISITOR_PHOTO_BOX,
-        });
-    this.ensureSession(VISITOR_TRANSPORT_MESSAGES.accountChanged);
+    const picked = await this.guarded(VISITOR_TRANSPORT_MESSAGES.accountChanged, () =>
+      options.picker
+        ? options.picker(allowed)
+        : pickPhotos(this.imagePicker ?? imagePickerService(), {
+            allowed,
+            ...(options.source === undefined ? {} : { source: options.source }),
+            box: VISITOR_PHOTO_BOX,
+          }),
+    );
     if (picked.length > allowed) throw new FormatError('Too many images');
 
     for (const photo of picked) {
@@ -185,16 +197,16 @@ export class VisitorHubTransport implements VisitorTransport {
       if (bytes.length !== length) throw new FormatError('Invalid image size');
       const type = visitorImageType(bytes);
       if (type === null) throw new FormatError(VISITOR_TRANSPORT_MESSAGES.photoType);
-      this.ensureSession(VISITOR_TRANSPORT_MESSAGES.accountChanged);
       // The part carries no type of its own: the site reads it from the bytes.
       const part = new FormFile(new Blob([bytes.slice()]), `image.${type}`);
-      const answer = await this.visitorClient.call(`/submissions/${String(id)}/images`, {
-        private: true,
-        method: 'POST',
-        data: { image: part },
-        multipart: true,
-      });
-      this.ensureSession(VISITOR_TRANSPORT_MESSAGES.accountChanged);
+      const answer = await this.guarded(VISITOR_TRANSPORT_MESSAGES.accountChanged, () =>
+        this.visitorClient.call(`/submissions/${String(id)}/images`, {
+          private: true,
+          method: 'POST',
+          data: { image: part },
+          multipart: true,
+        }),
+      );
       if (!isPrivateImage(answer)) throw new FormatError('Invalid upload response');
     }
     return this.storedImageCount(id);
@@ -204,12 +216,13 @@ export class VisitorHubTransport implements VisitorTransport {
     if (!this.sameSession || (dealType !== 'sale' && dealType !== 'rent' && dealType !== 'mortgage')) {
       throw new FormatError('Invalid schema request');
     }
-    const answer = await this.crmClient.call('/mobile/schema', {
-      private: true,
-      method: 'GET',
-      query: { deal_type: dealType === 'sale' ? 'sale' : 'rent' },
-    });
-    this.ensureSession(VISITOR_TRANSPORT_MESSAGES.accountChanged);
+    const answer = await this.guarded(VISITOR_TRANSPORT_MESSAGES.accountChanged, () =>
+      this.crmClient.call('/mobile/schema', {
+        private: true,
+        method: 'GET',
+        query: { deal_type: dealType === 'sale' ? 'sale' : 'rent' },
+      }),
+    );
     const data = answer['data'];
     if (
       answer['success'] !== true ||
