@@ -12,7 +12,7 @@ import { ClassifiedsApi } from '../classifieds/classifieds_api';
 import { EstateCatalog } from '../estate/estate_catalog';
 import { HubApi, hubHttpClient } from '../hub_api';
 import { VisitorKind } from './visitor_records';
-import { VISITOR_NAMESPACE } from './visitor_routes';
+import { codePointLength, VISITOR_NAMESPACE } from './visitor_routes';
 
 export const GOODS_TAXONOMY_ASSET = 'assets/morvaleh_plus/visitor-goods-taxonomy.json';
 export const OTHER_GOODS = Object.freeze({ id: 'other', path: 'سایر کالاها' });
@@ -41,7 +41,7 @@ export function parseGoodsCatalog(json: JsonObject): VisitorCatalogChoice[] {
     const id = rawId.trim();
     const path = rawPath.trim();
     // A path is written into the field with its id in brackets, so it may hold neither brackets nor breaks.
-    if (!GOODS_ID.test(id) || path.length < 1 || path.length > 160 || /[\r\n[\]]/.test(path)) continue;
+    if (!GOODS_ID.test(id) || path === '' || codePointLength(path) > 160 || /[\r\n[\]]/.test(path)) continue;
     if (!byId.has(id)) byId.set(id, choice(id, path));
   }
   return [...byId.values()];
