@@ -10,6 +10,7 @@ import { withCrmAgents } from './agency/mobile_api/crm_board_data';
 import { createShopSite } from './shop/shop_site';
 import { withCrmAccounts } from './agency/crm/crm_routes';
 import { withBuildingAccounts } from './agency/building/building_routes';
+import { withVisitorAccounts } from './agency/visitor/visitor_routes';
 
 export const AGENCY_PORT = Number(process.env['AGENCY_PORT'] ?? 8781);
 export const SHOP_PORT = Number(process.env['SHOP_PORT'] ?? 8782);
@@ -44,6 +45,8 @@ export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT)
       ),
     ),
   );
+  // The field agents, one in each state of their account.
+  withVisitorAccounts(seed);
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
   const agency = createAgencySite(seed, {
     ...(fixedOtpCode === undefined || fixedOtpCode === '' ? {} : { fixedOtpCode }),

@@ -25,6 +25,7 @@ import { mountMessageTestHooks } from './account/message_test_hooks';
 import { mountNewsPosts } from './news_posts';
 import { mountCrmRoutes, mountCrmTestHooks, type CrmControl } from './crm/crm_routes';
 import { mountBuildingRoutes } from './building/building_routes';
+import { mountVisitorRoutes, type VisitorDesk } from './visitor/visitor_routes';
 
 export interface AgencySiteContext {
   readonly seed: TownshipSeed;
@@ -36,6 +37,7 @@ export interface AgencySite extends StandInSite {
   readonly context: AgencySiteContext;
   readonly classifieds: ClassifiedsControl;
   readonly crm: CrmControl;
+  readonly visitor: VisitorDesk;
 }
 
 export const MOBILE_API_BASE = '/wp-json/kavrel-mobile-api/v1';
@@ -93,11 +95,13 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
     ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
   });
   mountNewsPosts(base.app, seed);
-  const crm = mountCrmRoutes(base.app, context);
+  const visitor = mountVisitorRoutes(base.app, context, { testHooks: options.testHooks === true });
+  // Approved field agents read the CRM's property schema for their property requests.
+  const crm = mountCrmRoutes(base.app, context, (user) => visitor.isApproved(user.id));
   if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
   if (options.testHooks === true) mountListingTestHooks(base.app, context);
   if (options.testHooks === true) mountContactTestHooks(base.app, context);
   if (options.testHooks === true) mountMessageTestHooks(base.app, context);
   if (options.testHooks === true) mountCrmTestHooks(base.app, crm);
-  return { ...base, context, classifieds, crm };
+  return { ...base, context, classifieds, crm, visitor };
 }

@@ -63,7 +63,12 @@ function fileOf(value: unknown): File | null {
 const isJpeg = (bytes: Uint8Array): boolean => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 const isPng = (bytes: Uint8Array): boolean => bytes[0] === 0x89 && bytes[1] === 0x50;
 
-export function mountCrmRoutes(app: Hono, site: AgencySiteContext): CrmControl {
+export function mountCrmRoutes(
+  app: Hono,
+  site: AgencySiteContext,
+  /** Callers outside the agencies who may still read the property schema. */
+  schemaReader: (user: SeedUser) => boolean = () => false,
+): CrmControl {
   const control: CrmControl = { bootstrap: true, uploads: [] };
   const members = new Map<number, Member & { avatar_url: string }>(
     structuredClone(seeded.members).map((m) => [m.user.id, { ...m, avatar_url: '' }]),
@@ -133,14 +138,16 @@ export function mountCrmRoutes(app: Hono, site: AgencySiteContext): CrmControl {
     ),
   );
 
+  const schema = (c: Context) => {
+    const deal = c.req.query('deal_type') ?? '';
+    const found = (seeded.schema as Record<string, unknown>)[deal];
+    if (found === undefined) return refusal(c, 400, 'invalid_deal_type', 'نوع معامله معتبر نیست.');
+    return answer(c, found);
+  };
+  const memberSchema = member((c) => schema(c));
   app.get(
     `${CRM_BASE}/mobile/schema`,
-    member((c) => {
-      const deal = c.req.query('deal_type') ?? '';
-      const schema = (seeded.schema as Record<string, unknown>)[deal];
-      if (schema === undefined) return refusal(c, 400, 'invalid_deal_type', 'نوع معامله معتبر نیست.');
-      return answer(c, schema);
-    }),
+    signedIn(site, (c, user) => (schemaReader(user) ? schema(c) : memberSchema(c))),
   );
 
   /** A picture for the caller's own record; refused unless it is a JPEG or PNG of a sane size. */

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createAgencySite } from '../agency_site';
+import { seedTownship } from '../../seed/seed';
+import { VISITOR_BASE, withVisitorAccounts } from './visitor_routes';
+
+const APPROVED = 'stand-in-token-visitor';
+const OTHER = 'stand-in-token-visitor-2';
+const PENDING = 'stand-in-token-visitor-pending';
+const KEY = 'ab'.repeat(24);
+const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+
+function visitorSite() {
+  const site = createAgencySite(withVisitorAccounts(seedTownship()));
+  const call = async (
+    method: string,
+    path: string,
+    token: string | null,
+    body?: unknown,
+  ): Promise<Response> =>
+    await site.request(`${VISITOR_BASE}${path}`, {
+      method,
+      headers: {
+        ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+    });
+  const upload = (id: number, bytes: Uint8Array, token = APPROVED) => {
+    const form = new FormData();
+    form.append('image', new Blob([bytes.slice()]), 'image.jpg');
+    return site.request(`${VISITOR_BASE}/submissions/${String(id)}/images`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+  };
+  return { site, call, upload };
+}
+
+const picture = (size: number, head = JPEG) => {
+  const bytes = new Uint8Array(size);
+  bytes.set(head);
+  return bytes;
+};
+
+describe('the stand-in field-agent namespace', () => {
+  it.each([
+    ['no token', 'GET', '/me', null, 401],
+    ['an account not approved', 'GET', '/submissions', PENDING, 403],
+    ["another user's request", 'GET', '/submissions/501', OTHER, 404],
+    ["another user's update", 'PUT', '/submissions/501', OTHER, 404],
+    ['a per_page of 51', 'GET', '/submissions?per_page=51', APPROVED, 400],
+    ['notices of an account not approved', 'GET', '/notifications', PENDING, 403],
+  ])('refuses %s', async (_, method, path, token, status) => {
+    const { call } = visitorSite();
+    const body =
+      method === 'PUT'
+        ? { revision: 3, contact_phone: '09121110001', data: { title: 't', details: '' } }
+        : undefined;
+    expect((await call(method, path, token, body)).status).toBe(status);
+  });
+
+  it.each([
+    ['a stale revision', 501, 2],
+    ['a request under review', 502, 5],
+  ])('answers 409 to an update against %s', async (_, id, revision) => {
+    const { call } = visitorSite();
+    const answer = await call('PUT', `/submissions/${String(id)}`, APPROVED, {
+      revision,
+      contact_phone: '09121110001',
+      data: { title: 't', details: '' },
+    });
+    expect(answer.status).toBe(409);
+  });
+
+  it('creates once per user and client key', async () => {
+    const { call, site } = visitorSite();
+    const create = async (token: string) => {
+      const answer = await call('POST', '/submissions', token, {
+        kind: 'goods',
+        contact_phone: '09121110001',
+        client_key: KEY,
+        data: { title: 'میز', details: '' },
+      });
+      return (await answer.json()) as { id: number };
+    };
+    const first = await create(APPROVED);
+    expect((await create(APPROVED)).id).toBe(first.id);
+    expect((await create(OTHER)).id).not.toBe(first.id);
+    expect(site.visitor.submissions.filter((s) => s.title === 'میز')).toHaveLength(2);
+  });
+
+  it('keeps ten private photos of at most 5 MiB whose bytes are a picture', async () => {
+    const { upload } = visitorSite();
+    expect((await upload(501, picture(64, [0x47, 0x49, 0x46, 0x38]))).status).toBe(415);
+    expect((await upload(501, picture(5 * 1024 * 1024 + 1))).status).toBe(413);
+    for (let i = 0; i < 10; i += 1) expect((await upload(501, picture(64))).status).toBe(201);
+    expect((await upload(501, picture(64))).status).toBe(409);
+    expect((await upload(503, picture(64))).status).toBe(409);
+  });
+
+  it('moves a request through review with a notice, through its hooks', async () => {
+    const { call, site } = visitorSite();
+    site.visitor.review(504, 'published', 'منتشر شد');
+    const notices = (await (await call('GET', '/notifications', APPROVED)).json()) as {
+      items: { submission_id: number }[];
+      unread_count: number;
+    };
+    expect(notices.items[0]?.submission_id).toBe(504);
+    expect(notices.unread_count).toBe(2);
+    expect(site.visitor.submission(504)?.revision).toBe(5);
+  });
+});

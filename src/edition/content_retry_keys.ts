@@ -1,0 +1,76 @@
+// Keys that make a create safe to repeat: each fingerprint of who is asking and
+// what they send keeps one random key in the encrypted store for 48 hours, so a
+// lost answer, a retry or a restart sends the same key and the site can tell
+// the repeat from a new order or request.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { liveBox } from '../core/files/hive_storage_files/hive_box';
+import { getPlatform } from '../platform/platform';
+
+export const RETRY_KEY_LIFETIME_MS = 172_800_000;
+const RETRY_KEY = /^[a-f0-9]{48}$/;
+const RETRY_KEY_BYTES = 24;
+
+export interface RetryKeyStore {
+  /** The key to send: the live stored one, else the candidate, stored first. */
+  acquire(fingerprint: string, candidate: string): Promise<string>;
+  /** Forgets the key once the content went through for good. */
+  clear(fingerprint: string): Promise<void>;
+}
+
+/** One store per feature, told apart by the prefix of its keys in the box. */
+export class ContentRetryKeys implements RetryKeyStore {
+  constructor(
+    readonly prefix: string,
+    private readonly clock: () => number = () => getPlatform().clock.now(),
+  ) {}
+
+  storeKey(fingerprint: string): string {
+    return this.prefix + fingerprint;
+  }
+
+  async acquire(fingerprint: string, candidate: string): Promise<string> {
+    const now = Math.floor(this.clock());
+    const box = liveBox();
+    const key = this.storeKey(fingerprint);
+    const entry = box.get(key);
+    if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) {
+      const stored = (entry as Record<string, unknown>)['key'];
+      const time = (entry as Record<string, unknown>)['time'];
+      if (
+        typeof stored === 'string' &&
+        RETRY_KEY.test(stored) &&
+        typeof time === 'number' &&
+        Number.isSafeInteger(time) &&
+        now - time >= 0 &&
+        now - time < RETRY_KEY_LIFETIME_MS
+      ) {
+        return stored;
+      }
+    }
+    // Missing, malformed, from the future or too old: the candidate takes its place before it is sent.
+    await box.put(key, { key: candidate, time: now });
+    return candidate;
+  }
+
+  async clear(fingerprint: string): Promise<void> {
+    await liveBox().delete(this.storeKey(fingerprint));
+  }
+}
+
+/** SHA-256 of the scope, one U+0000 and the content text, as lower-case hex. */
+export function contentFingerprint(scope: string, content: string): string {
+  return bytesToHex(sha256(utf8ToBytes(`${scope}\u0000${content}`)));
+}
+
+type RandomSource = (bytes: Uint8Array<ArrayBuffer>) => void;
+const secureRandom: RandomSource = (bytes) => {
+  crypto.getRandomValues(bytes);
+};
+
+/** 24 secure random bytes as 48 lower-case hex digits. */
+export function newRetryKey(random: RandomSource = secureRandom): string {
+  const bytes = new Uint8Array(RETRY_KEY_BYTES);
+  random(bytes);
+  return bytesToHex(bytes);
+}

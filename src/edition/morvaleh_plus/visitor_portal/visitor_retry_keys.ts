@@ -1,0 +1,28 @@
+// The create of a new visitor request carries a key bound to who sends it and
+// what it holds, so a repeat of the same content goes out with the same key.
+import {
+  ContentRetryKeys,
+  contentFingerprint,
+  newRetryKey,
+  type RetryKeyStore,
+} from '../../content_retry_keys';
+
+export const VISITOR_RETRY_PREFIX = 'qvxv_retry_';
+
+export type VisitorRetryKeys = RetryKeyStore;
+
+export class HiveVisitorRetryKeys extends ContentRetryKeys implements VisitorRetryKeys {
+  constructor(clock?: () => number) {
+    super(VISITOR_RETRY_PREFIX, clock);
+  }
+}
+
+/** The account scope and the compact JSON of the request's canonical content. */
+export function visitorRetryFingerprint(scope: string, content: unknown): string {
+  return contentFingerprint(scope, JSON.stringify(content));
+}
+
+/** The form's candidate client key: 48 lower-case hex digits. */
+export function newVisitorRetryKey(): string {
+  return newRetryKey();
+}

@@ -1,0 +1,101 @@
+// Visitor client tests: the stand-in agency site in process with its field
+// agents, a transport whose sign-in the test can change, and answers the test
+// can put on the wire in place of the site's.
+import { withVisitorAccounts } from '../../../../sites/agency/visitor/visitor_routes';
+import { seedTownship } from '../../../../sites/seed/seed';
+import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
+import { HubFailure } from '../hub_api';
+import { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
+import { VisitorRestGateway } from './visitor_rest_gateway';
+import { VisitorHubTransport } from './visitor_transport';
+
+export const VISITOR = 'stand-in-token-visitor';
+export const VISITOR_ID = 8403;
+export const SECOND_VISITOR = 'stand-in-token-visitor-2';
+export const PENDING_VISITOR = 'stand-in-token-visitor-pending';
+export const NEW_VISITOR = 'stand-in-token-visitor-new';
+
+type Script = (url: URL, init: RequestInit | undefined) => Response | null;
+
+export interface VisitorHarness extends AgencyHarness {
+  /** What the token provider answers; change it to sign someone else in. */
+  readonly token: { current: string };
+  readonly picker: FakeImagePicker;
+  readonly transport: VisitorHubTransport;
+  readonly gateway: VisitorRestGateway;
+  /** Answers matching requests in the site's place (null lets the site answer). */
+  script(answer: Script | null): void;
+  /** The calls that reached the wire, as "METHOD path?query". */
+  asked(): string[];
+}
+
+export const json = (body: unknown, status = 200): Response =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+
+/** Answers the body for every request whose path ends with the suffix. */
+export const answering =
+  (suffix: string, body: unknown, status = 200): Script =>
+  (url) =>
+    url.pathname.endsWith(suffix) ? json(body, status) : null;
+
+/** Answers raw JSON text, for numbers JavaScript cannot write. */
+export const answeringText =
+  (suffix: string, text: string): Script =>
+  (url) =>
+    url.pathname.endsWith(suffix)
+      ? new Response(text, { headers: { 'content-type': 'application/json' } })
+      : null;
+
+export async function visitorHarness(token = VISITOR): Promise<VisitorHarness> {
+  let scripted: Script | null = null;
+  const harness = await setUpAgency({
+    seed: withVisitorAccounts(seedTownship()),
+    around: (site) => (input, init) => scripted?.(new URL(input), init) ?? site(input, init),
+  });
+  const holder = { current: token };
+  const picker = new FakeImagePicker();
+  const transport = new VisitorHubTransport(() => holder.current, { imagePicker: picker });
+  return {
+    ...harness,
+    token: holder,
+    picker,
+    transport,
+    gateway: new VisitorRestGateway(transport),
+    script(answer) {
+      scripted = answer;
+    },
+    asked: () =>
+      harness.wire.calls.map((c) => {
+        const url = new URL(c.url);
+        return `${c.method} ${url.pathname}${url.search}`;
+      }),
+  };
+}
+
+/** The failure a promise ends with; a success fails the test. */
+export function failureOf(promise: Promise<unknown>): Promise<Error> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e as Error,
+  );
+}
+
+const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0];
+const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const WEBP_HEAD = [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50];
+const GIF_HEAD = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61];
+
+/** The HTTP status of a `HubFailure`, or null for any other failure. */
+export function statusOf(failure: Error): number | null {
+  return failure instanceof HubFailure ? failure.status : null;
+}
+
+/** A picture file of the given size that starts with the type's signature. */
+export function pictureFile(type: 'jpeg' | 'png' | 'webp' | 'gif', size = 64, name = `photo.${type}`): File {
+  const head = { jpeg: JPEG_HEAD, png: PNG_HEAD, webp: WEBP_HEAD, gif: GIF_HEAD }[type];
+  const bytes = new Uint8Array(size);
+  bytes.set(head.slice(0, size));
+  return new File([bytes], name);
+}
