@@ -7,6 +7,7 @@ import seeded from './crm_seed.json' with { type: 'json' };
 import type { SeedUser, TownshipSeed } from '../../seed/seed';
 import type { AgencySiteContext } from '../agency_site';
 import { signedIn } from '../account/guards';
+import { mountCabinetRoutes, mountCabinetTestHooks, type CabinetControl } from './cabinet_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
 const UPLOADS = '/wp-content/uploads/crm';
@@ -28,6 +29,8 @@ export interface CrmControl {
   /** Off: the bootstrap route is missing, as on an older plugin. */
   bootstrap: boolean;
   readonly uploads: CrmUpload[];
+  /** The property files and their switches. */
+  cabinet: CabinetControl | null;
 }
 
 /** The data set with the CRM's members as accounts that sign in by their numbers. */
@@ -64,7 +67,7 @@ const isJpeg = (bytes: Uint8Array): boolean => bytes[0] === 0xff && bytes[1] ===
 const isPng = (bytes: Uint8Array): boolean => bytes[0] === 0x89 && bytes[1] === 0x50;
 
 export function mountCrmRoutes(app: Hono, site: AgencySiteContext): CrmControl {
-  const control: CrmControl = { bootstrap: true, uploads: [] };
+  const control: CrmControl = { bootstrap: true, uploads: [], cabinet: null };
   const members = new Map<number, Member & { avatar_url: string }>(
     structuredClone(seeded.members).map((m) => [m.user.id, { ...m, avatar_url: '' }]),
   );
@@ -185,6 +188,7 @@ export function mountCrmRoutes(app: Hono, site: AgencySiteContext): CrmControl {
       return answer(c, { logo_url: url });
     }),
   );
+  control.cabinet = mountCabinetRoutes(app, CRM_BASE, member, offices);
   return control;
 }
 
@@ -196,4 +200,5 @@ export function mountCrmTestHooks(app: Hono, control: CrmControl): void {
     return c.json({ success: true, bootstrap: control.bootstrap });
   });
   app.get('/stand-in/crm/uploads', (c) => c.json({ uploads: control.uploads }));
+  if (control.cabinet !== null) mountCabinetTestHooks(app, control.cabinet);
 }
