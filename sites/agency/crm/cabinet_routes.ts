@@ -103,8 +103,10 @@ export function mountCabinetRoutes(
   const record = (m: CabinetMember, f: CabinetFile) => {
     const { owner, tenant, video: _video, exact_address, ...rest } = f;
     const pii = m.can_manage_agencies || m.role === 'manager' || m.role === 'deputy';
+    // The record leaves the video to its own route.
+    const { has_video: _hasVideo, ...row } = listed(f);
     return {
-      ...listed(f),
+      ...row,
       ...rest,
       office_name: officeName(f.office_id),
       registrar_name: staffName(f.registrar_id),
