@@ -20,6 +20,7 @@ import { OzcrmApiClient } from './ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from './ozcrm_api_exception';
 import { OzcrmArchiveExport } from './ozcrm_archive_export';
 import {
+  cabinetKey,
   cabinetRequestView,
   EMPTY_CABINET,
   FILE_GROUPINGS,
@@ -341,12 +342,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
         </h3>
         <div className={styles.grid}>
           {group.files.map((file) => (
-            <FileCard
-              key={replyText(file['source']) + textForm(file['id'])}
-              file={file}
-              api={api()}
-              onTap={() => void open(file)}
-            />
+            <FileCard key={cabinetKey(file)} file={file} api={api()} onTap={() => void open(file)} />
           ))}
         </div>
       </section>
