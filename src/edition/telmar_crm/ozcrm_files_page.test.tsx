@@ -12,7 +12,8 @@ import type { FetchLike } from '../../platform/http/http';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { getPlatform } from '../../platform/platform';
 import { NavigatorProvider } from '../../platform/navigation/navigator_provider';
-import { OzcrmApiClient } from './ozcrm_api_client';
+import { GeneralNotifier, USER_LOGGED_IN } from '../../core/files/generic_methods/general_notifier';
+import { OzcrmApiClient, OZCRM_MESSAGES } from './ozcrm_api_client';
 import { CABINET_TEXT } from './ozcrm_cabinet_data';
 import { DETAILS_TEXT, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
 import { FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
@@ -154,6 +155,22 @@ describe('OzcrmFilesPage', () => {
     // A tower written with a joiner counts as a building even where the map does not know it.
     expect(headings.some((h) => h?.startsWith('برج\u200cهای نگین'))).toBe(true);
     expect(cabinetAsks()).toHaveLength(loads);
+  });
+
+  it('clears the cabinet for an account change, and its retry loads for the new account', async () => {
+    await as(HQ);
+    await show(<OzcrmFilesPage view="sale" title="کمد فروش" headOffice />);
+    await as(CONSULTANT);
+    act(() => {
+      GeneralNotifier().publishChange(USER_LOGGED_IN);
+    });
+    expect(screen.getByTestId('ozcrm-error').textContent).toContain(OZCRM_MESSAGES.sessionChanged);
+    expect(screen.queryAllByTestId('ozcrm-file-card')).toHaveLength(0);
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(cabinetAsks().at(-1)?.path).toBe('/platform/cabinet');
+    // The new account is refused the head office's cabinet.
+    expect(screen.getByTestId('ozcrm-error').textContent).toContain('مدیریت مرکزی');
   });
 
   it('disables the share of a file not yet published and says why', async () => {
