@@ -23,6 +23,7 @@ import { MERCHANT_CATEGORIES, measureMerchantCategoryKeystroke } from './merchan
 import { measureSavedItems, SAVED_ITEMS } from './saved_items';
 import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
 import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
+import { CABINET_FILES, INDEX_BUILDINGS, measureCrmCabinet } from './crm_cabinet';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 import { ARTICLE_WORDS, measureArticleBody } from './article_body';
 import { AD_DRAFT_PHOTOS, measureAdDraftAutosave } from './ad_draft_autosave';
@@ -86,7 +87,10 @@ console.log(
   `start-up to the hub home, repeat visit, ${speedOf(HUB_HOME_THROTTLE_RATE)}: first paint ${ms(hubHome.firstPaint)}, stores shown ${ms(hubHome.storesShown)}, median of ${HUB_HOME_RUNS}`,
 );
 for (const figure of await measureHomeDesigns()) {
-  const shown = figure.allSections === null ? 'not shown: the estate tab stands in for the core home' : ms(figure.allSections);
+  const shown =
+    figure.allSections === null
+      ? 'not shown: the estate tab stands in for the core home'
+      : ms(figure.allSections);
   console.log(
     `a stored home design to its shown sections painted, ${figure.design}, ${speedOf(DESIGN_THROTTLE_RATE)}: ${shown}, median of ${DESIGN_RUNS}`,
   );
@@ -149,6 +153,14 @@ console.log(
 const crm = await measureCrmAnswers();
 console.log(
   `CRM answers of ${CRM_RECORDS.toLocaleString('en')} records: leads ${crm.leadsMs.toFixed(1)} ms, deals ${crm.dealsMs.toFixed(1)} ms an answer, median of 20`,
+);
+
+const cabinet = await measureCrmCabinet();
+console.log(
+  `CRM cabinet of ${String(CABINET_FILES)} files with a ${INDEX_BUILDINGS.toLocaleString('en')}-building index, filtered and grouped: by neighbourhood ${cabinet.groupingMs.neighborhood.toFixed(2)} ms, by building ${cabinet.groupingMs.building.toFixed(2)} ms, none ${cabinet.groupingMs.none.toFixed(2)} ms, median of 20`,
+);
+console.log(
+  `duration of a 50 MiB MP4 with moov after mdat: ${String(cabinet.videoDurationMs)} ms read from ${String(cabinet.videoBytesRead)} bytes in ${cabinet.videoMs.toFixed(2)} ms, median of 20`,
 );
 
 console.log(

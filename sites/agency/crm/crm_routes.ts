@@ -7,6 +7,7 @@ import seeded from './crm_seed.json' with { type: 'json' };
 import type { SeedUser, TownshipSeed } from '../../seed/seed';
 import type { AgencySiteContext } from '../agency_site';
 import { signedIn } from '../account/guards';
+import { mountCabinetRoutes, mountCabinetTestHooks, type CabinetControl } from './cabinet_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
 const UPLOADS = '/wp-content/uploads/crm';
@@ -28,6 +29,8 @@ export interface CrmControl {
   /** Off: the bootstrap route is missing, as on an older plugin. */
   bootstrap: boolean;
   readonly uploads: CrmUpload[];
+  /** The property files and their switches. */
+  cabinet: CabinetControl | null;
 }
 
 /** The data set with the CRM's members as accounts that sign in by their numbers. */
@@ -69,7 +72,7 @@ export function mountCrmRoutes(
   /** Callers outside the agencies who may still read the property schema. */
   schemaReader: (user: SeedUser) => boolean = () => false,
 ): CrmControl {
-  const control: CrmControl = { bootstrap: true, uploads: [] };
+  const control: CrmControl = { bootstrap: true, uploads: [], cabinet: null };
   const members = new Map<number, Member & { avatar_url: string }>(
     structuredClone(seeded.members).map((m) => [m.user.id, { ...m, avatar_url: '' }]),
   );
@@ -192,6 +195,7 @@ export function mountCrmRoutes(
       return answer(c, { logo_url: url });
     }),
   );
+  control.cabinet = mountCabinetRoutes(app, CRM_BASE, member, offices);
   return control;
 }
 
@@ -203,4 +207,5 @@ export function mountCrmTestHooks(app: Hono, control: CrmControl): void {
     return c.json({ success: true, bootstrap: control.bootstrap });
   });
   app.get('/stand-in/crm/uploads', (c) => c.json({ uploads: control.uploads }));
+  if (control.cabinet !== null) mountCabinetTestHooks(app, control.cabinet);
 }

@@ -222,7 +222,11 @@ export function OzcrmAgencyDashboard({ identity, office, onReload }: OzcrmAgency
       void showModelBottomSheetWidget<'full' | 'market'>(navigator, () => <ExportSheet />, {
         useSafeArea: true,
       }).then((kind) => {
-        if (kind !== undefined && stillShown()) void open(ozcrmPage('OzcrmArchiveExport', { kind }));
+        if (kind === undefined || !stillShown()) return;
+        // The export loads with its first use; the dashboard's chunk stays small.
+        void import('./ozcrm_archive_export').then(({ OzcrmArchiveExport }) =>
+          OzcrmArchiveExport.run({ navigator, stillShown }, kind),
+        );
       }),
     staff: () => void open(ozcrmPage('OzcrmStaffPage', {})),
   };

@@ -2,7 +2,9 @@
 // installs its page here; until it does, the slot shows a titled page saying
 // it is not available yet.
 import type { ReactNode } from 'react';
+import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { UnavailablePage } from '../../core/push_notif/notification_pages';
+import type { OzcrmApiClient } from './ozcrm_api_client';
 
 export interface OzcrmPageArgs {
   OzcrmPersonalPage: Record<string, never>;
@@ -13,7 +15,8 @@ export interface OzcrmPageArgs {
   OzcrmReviewQueuePage: Record<string, never>;
   OzcrmCreateFilePage: { readonly dealType: 'sale' | 'rent'; readonly isPublic: boolean };
   OzcrmFilesPage: { readonly view: string; readonly title: string; readonly isHq: boolean };
-  OzcrmArchiveExport: { readonly kind: 'full' | 'market' };
+  OzcrmFileEditPage: { readonly record: JsonObject; readonly api: OzcrmApiClient };
+  OzcrmLegacyPropertyEditPage: { readonly record: JsonObject; readonly api: OzcrmApiClient };
 }
 
 export type OzcrmPageName = keyof OzcrmPageArgs;
@@ -38,8 +41,8 @@ const TITLES: { [K in OzcrmPageName]: (args: OzcrmPageArgs[K]) => string } = {
         ? 'فایل فروش'
         : 'فایل اجاره',
   OzcrmFilesPage: ({ title }) => title,
-  OzcrmArchiveExport: ({ kind }) =>
-    kind === 'full' ? 'Excel کامل مدیریتی' : 'Excel قیمت روز مسکن بدون اطلاعات محرمانه',
+  OzcrmFileEditPage: () => 'ویرایش فایل',
+  OzcrmLegacyPropertyEditPage: () => 'ویرایش آگهی سایت',
 };
 
 export function installOzcrmPage<K extends OzcrmPageName>(

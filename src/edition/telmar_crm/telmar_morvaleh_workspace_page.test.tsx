@@ -16,6 +16,7 @@ import { AFTER_LOGIN_KEY } from '../morvaleh_plus/hub_home/hub_intents';
 import { localFiles } from '../../platform/files/file_registry';
 import type { FetchLike } from '../../platform/http/http';
 import type { FakeImagePicker } from '../../platform/image_picker/fake_image_picker';
+import type { FakeShare } from '../../platform/share/fake_share';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../platform/navigation/navigator_provider';
 import { ToastArea } from '../../core/widgets/toast_widgets/show_toast_widget';
@@ -33,6 +34,7 @@ interface Wire {
   readonly asked: string[];
   override: (path: string) => { status: number; body: unknown } | null;
   picker: FakeImagePicker;
+  share: FakeShare;
 }
 
 let wire: Wire;
@@ -43,7 +45,13 @@ beforeEach(async () => {
   AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
   const site = createAgencySite(withCrmAccounts(seedTownship()));
   const asked: string[] = [];
-  wire = { site, asked, override: () => null, picker: undefined as unknown as FakeImagePicker };
+  wire = {
+    site,
+    asked,
+    override: () => null,
+    picker: undefined as unknown as FakeImagePicker,
+    share: undefined as unknown as FakeShare,
+  };
   const fetch: FetchLike = async (input, init) => {
     const path = new URL(input).pathname.replace(NS, '');
     asked.push(`${init?.method ?? 'GET'} ${path}`);
@@ -57,6 +65,7 @@ beforeEach(async () => {
   };
   const store = await openTestStore({ site: fetch });
   wire.picker = store.imagePicker;
+  wire.share = store.share;
   OzcrmApiClient._schemas.clear();
   OzcrmImageCompressor.facility = () => Promise.resolve(new Blob([JPEG], { type: 'image/jpeg' }));
 });
@@ -320,19 +329,29 @@ describe('the agency dashboard', () => {
     expect(screen.queryByTestId('page-not-available')).toBeNull();
   });
 
-  it('opens the export page only for a chosen kind', async () => {
+  it('exports the chosen kind straight to the share sheet, owner data only in the full one', async () => {
     await signIn('stand-in-token-crm-hq', 704);
     const navigator = await open();
     const depth = navigator.routes.length;
-    await userEvent.click(screen.getByRole('button', { name: /خروجی Excel بایگانی/ }));
-    await userEvent.click(
-      within(screen.getByTestId('ozcrm-export-sheet')).getByRole('button', { name: /بدون نام/ }),
-    );
-    await settle();
-    expect(navigator.routes.length).toBe(depth + 1);
-    expect(screen.getAllByTestId('page-not-available').at(-1)?.getAttribute('data-page')).toBe(
-      'OzcrmArchiveExport',
-    );
+    for (const [choice, kind] of [
+      [/بدون نام/, 'market'],
+      [/شامل اطلاعات مالک/, 'full'],
+    ] as const) {
+      await userEvent.click(screen.getByRole('button', { name: /خروجی Excel بایگانی/ }));
+      await userEvent.click(
+        within(screen.getByTestId('ozcrm-export-sheet')).getByRole('button', { name: choice }),
+      );
+      await settle();
+      await settle();
+      expect(wire.asked.at(-1)).toBe('GET /platform/export');
+      const file = wire.share.files.at(-1);
+      expect([file?.name, file?.type]).toEqual([`________${kind}_2026_12.csv`, 'text/csv']);
+      const text = new TextDecoder().decode(file?.bytes);
+      expect(text.startsWith('file_code,')).toBe(true);
+      expect(text.includes('owner_phone')).toBe(kind === 'full');
+    }
+    expect(navigator.routes.length).toBe(depth);
+    expect(screen.queryByTestId('page-not-available')).toBeNull();
   });
 });
 

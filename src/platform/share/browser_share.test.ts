@@ -54,3 +54,34 @@ describe('the browser share sheet', () => {
     );
   });
 });
+
+describe('sharing one file made in memory', () => {
+  const csv = { bytes: new TextEncoder().encode('a,b\n۱,۲'), type: 'text/csv', name: 'archive.csv' };
+
+  it.each<[string, Parameters<typeof host>[0], string, number, number]>([
+    ['goes to the sheet where it takes files', { canShareFiles: true }, 'shared', 1, 0],
+    ['is saved as a download where the sheet takes no files', {}, 'downloaded', 0, 1],
+    [
+      'reports a sheet the user closed',
+      { canShareFiles: true, fails: new DOMException('x', 'AbortError') },
+      'dismissed',
+      1,
+      0,
+    ],
+  ])('%s', async (_, options, outcome, shares, saves) => {
+    const h = host(options);
+    const saved: File[] = [];
+    const share = createBrowserShare(h.navigator, (file) => saved.push(file));
+    expect(await share.shareFile(csv)).toBe(outcome);
+    expect([h.shared.length, saved.length]).toEqual([shares, saves]);
+    const file = h.shared[0]?.files?.[0] ?? saved[0];
+    expect([file?.name, file?.type]).toEqual(['archive.csv', 'text/csv']);
+    expect(await file?.text()).toBe('a,b\n۱,۲');
+  });
+
+  it('saves where the browser has no Web Share at all', async () => {
+    const saved: File[] = [];
+    expect(await createBrowserShare({}, (file) => saved.push(file)).shareFile(csv)).toBe('downloaded');
+    expect(saved).toHaveLength(1);
+  });
+});

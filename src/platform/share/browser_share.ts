@@ -1,13 +1,39 @@
-import type { AppShareRequest, Share, ShareOutcome, ShareRequest } from './share';
+import type {
+  AppShareRequest,
+  FileShareOutcome,
+  FileShareRequest,
+  Share,
+  ShareOutcome,
+  ShareRequest,
+} from './share';
 
 type WebShareHost = Partial<Pick<Navigator, 'share' | 'canShare'>>;
+
+/** Saves a file through a link with a download name, as a page can. */
+export function downloadFile(file: File): void {
+  const address = URL.createObjectURL(file);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = file.name;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken the bytes once the click returns; the address is let go a moment later.
+  setTimeout(() => {
+    URL.revokeObjectURL(address);
+  }, 1000);
+}
 
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
 }
 
 /** Web Share where the browser has it; the page has no host side to reach a chat application. */
-export function createBrowserShare(host: WebShareHost = globalThis.navigator): Share {
+export function createBrowserShare(
+  host: WebShareHost = globalThis.navigator,
+  save: (file: File) => void = downloadFile,
+): Share {
   return {
     async share(request: ShareRequest): Promise<ShareOutcome> {
       if (typeof host.share !== 'function') return 'unavailable';
@@ -28,6 +54,21 @@ export function createBrowserShare(host: WebShareHost = globalThis.navigator): S
     },
     shareToApp(_request: AppShareRequest): Promise<boolean> {
       return Promise.resolve(false);
+    },
+    async shareFile(request: FileShareRequest): Promise<FileShareOutcome> {
+      const file = new File([request.bytes.slice()], request.name, { type: request.type });
+      const data: ShareData = { files: [file] };
+      if (typeof host.share === 'function' && typeof host.canShare === 'function' && host.canShare(data)) {
+        try {
+          await host.share(data);
+          return 'shared';
+        } catch (error) {
+          if (isAbort(error)) return 'dismissed';
+          throw error;
+        }
+      }
+      save(file);
+      return 'downloaded';
     },
   };
 }

@@ -1,9 +1,20 @@
-import type { AppShareRequest, Share, ShareOutcome, ShareRequest } from './share';
+import type {
+  AppShareRequest,
+  FileShareOutcome,
+  FileShareRequest,
+  Share,
+  ShareOutcome,
+  ShareRequest,
+} from './share';
 
 /** Records every share; a test sets the answers, or holds a share open until it settles it. */
 export class FakeShare implements Share {
   readonly shared: ShareRequest[] = [];
   readonly sentToApps: AppShareRequest[] = [];
+  /** Every file handed over, with its name, type and a copy of its bytes. */
+  readonly files: FileShareRequest[] = [];
+  /** What a file share answers; an Error makes it reject. */
+  fileAnswer: FileShareOutcome | Error = 'shared';
   /** What the share sheet answers; an Error makes it reject. */
   answer: ShareOutcome | Error = 'shared';
   /** What the host side answers for a chat application. */
@@ -24,6 +35,13 @@ export class FakeShare implements Share {
     await this.waitWhileHeld();
     if (this.appAnswer instanceof Error) throw this.appAnswer;
     return this.appAnswer;
+  }
+
+  async shareFile(request: FileShareRequest): Promise<FileShareOutcome> {
+    this.files.push({ ...request, bytes: request.bytes.slice() });
+    await this.waitWhileHeld();
+    if (this.fileAnswer instanceof Error) throw this.fileAnswer;
+    return this.fileAnswer;
   }
 
   /** Lets every held share answer. */

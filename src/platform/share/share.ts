@@ -31,9 +31,22 @@ export interface AppShareRequest {
   readonly image?: File;
 }
 
+/** One file made in memory, as an export hands it over. */
+export interface FileShareRequest {
+  readonly bytes: Uint8Array;
+  readonly type: string;
+  readonly name: string;
+  readonly origin?: ShareRect;
+}
+
+/** A file goes to the share sheet where the device takes files, else it is saved as a download. */
+export type FileShareOutcome = ShareOutcome | 'downloaded';
+
 export interface Share {
   /** Opens the device's share sheet. A failure other than the user closing it rejects. */
   share(request: ShareRequest): Promise<ShareOutcome>;
   /** Hands the share to the named application; true only when that application took it. */
   shareToApp(request: AppShareRequest): Promise<boolean>;
+  /** Hands one in-memory file to the share sheet, or saves it where the sheet takes no files. */
+  shareFile(request: FileShareRequest): Promise<FileShareOutcome>;
 }

@@ -2,6 +2,7 @@
 // into the hub's page slots; each loads as its own chunk.
 import { lazy } from 'react';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { installCabinetPages } from '../../telmar_crm/install_cabinet_pages';
 import { installWorkspacePage } from '../../telmar_crm/workspace_entry';
 import { installLazyHubPage } from '../hub_home/hub_pages';
 
@@ -18,4 +19,5 @@ export function installAccountPages(): void {
   installLazyHubPage('RequestReviewPage', () => pages().then((m) => m.requestReviewPage));
   installLazyHubPage('HealthPage', () => pages().then((m) => m.healthPage));
   installWorkspacePage(({ agencyPanel }) => withLoading(LazyWorkspacePage, { agencyPanel }));
+  installCabinetPages();
 }

@@ -1,0 +1,54 @@
+// The head office takes the file archive out as a CSV the server composes; the
+// app only fetches it and hands it to the share sheet (or saves it where the
+// sheet takes no files). Nothing is stored; a failure can simply be retried.
+import { shareOriginFor } from '../../core/files/sharing/share_origin';
+import type { StackNavigator } from '../../platform/navigation/navigator';
+import { shareService } from '../../platform/share/share_service';
+import { OzcrmApiClient } from './ozcrm_api_client';
+import { OzcrmApiException, textForm } from './ozcrm_api_exception';
+import { ozError } from './ozcrm_common';
+
+export type OzcrmExportKind = 'full' | 'market';
+
+export const EXPORT_EMPTY = 'خروجی Excel خالی بود.';
+const DEFAULT_NAME = 'archive.csv';
+
+/** Every character other than an ASCII letter, digit, ".", "_" or "-" becomes "_", one for one. */
+export function safeExportName(name: string): string {
+  return Array.from(name, (ch) => (/^[A-Za-z0-9._-]$/.test(ch) ? ch : '_')).join('');
+}
+
+export interface ExportCaller {
+  readonly navigator: StackNavigator;
+  /** Whether the calling screen is still open. */
+  readonly stillShown: () => boolean;
+  /** Where the share sheet is anchored. */
+  readonly anchor?: Element | null;
+}
+
+export const OzcrmArchiveExport = {
+  makeClient: (): OzcrmApiClient => new OzcrmApiClient(),
+
+  async run(caller: ExportCaller, kind: OzcrmExportKind): Promise<void> {
+    try {
+      const reply = await OzcrmArchiveExport.makeClient().exportArchivedFiles(kind);
+      const csv = textForm(reply['csv']);
+      const filename =
+        reply['filename'] === undefined || reply['filename'] === null
+          ? DEFAULT_NAME
+          : textForm(reply['filename']);
+      if (csv === '') throw new OzcrmApiException(500, 'empty_export', EXPORT_EMPTY);
+      if (!caller.stillShown()) return;
+      // UTF-8 without a byte-order mark: the server's text, byte for byte.
+      await shareService().shareFile({
+        bytes: new TextEncoder().encode(csv),
+        type: 'text/csv',
+        name: safeExportName(filename),
+        origin: shareOriginFor(caller.anchor),
+      });
+    } catch (error) {
+      if (caller.stillShown())
+        ozError(caller.navigator, error instanceof OzcrmApiException ? error.message : String(error));
+    }
+  },
+};
