@@ -8,7 +8,11 @@ test.describe.configure({ retries: 2 });
 async function openFirstCard(page: Page): Promise<void> {
   await page.goto('/');
   // Only the home on screen: a page kept behind it may carry the same button.
-  await page.getByRole('button', { name: /^مشاهده همه/ }).filter({ visible: true }).first().click();
+  await page
+    .getByRole('button', { name: /^مشاهده همه/ })
+    .filter({ visible: true })
+    .first()
+    .click();
   const results = page.getByTestId('search-result');
   await results.getByTestId('result-card').first().click();
   await expect(page.getByTestId('property-details-page')).toBeVisible();
