@@ -201,7 +201,8 @@ export function mountStorefrontRoutes(
       if (LOCKED_PROPOSALS.has(proposal.status))
         return refuse(c, 409, 'qvx_proposal_locked', 'درخواست قبلی هنوز در حال بررسی است.');
       const offered = sent['proposal'];
-      const record = typeof offered === 'object' && offered !== null ? (offered as Record<string, unknown>) : {};
+      const record =
+        typeof offered === 'object' && offered !== null ? (offered as Record<string, unknown>) : {};
       const title = typeof record['title'] === 'string' ? record['title'].trim() : '';
       const details = typeof record['details'] === 'string' ? record['details'].trim() : '';
       if (title === '' || title.length > 100 || details === '' || details.length > 2000)
@@ -253,7 +254,8 @@ export function mountStorefrontRoutes(
       nextStory += 1;
       storiesOf(user).push(story);
       if (storyReceipt === 'none') return c.json({ success: true });
-      if (storyReceipt === 'nested') return c.json({ success: true, item: { story_id: `ST-${String(story.id)}` } });
+      if (storyReceipt === 'nested')
+        return c.json({ success: true, item: { story_id: `ST-${String(story.id)}` } });
       return c.json({ success: true, id: story.id, status: story.status });
     }),
   );

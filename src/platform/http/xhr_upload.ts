@@ -3,13 +3,9 @@
 // A multipart body is a Blob of its parts, so a file is streamed from the
 // device rather than read into memory first.
 import { reasonPhrase, type HttpFailureReason, type HttpRequest, type HttpResponse } from './http';
-import { flattenFormFields, type FormEntry } from './multipart';
+import { escapeQuoted, flattenFormFields, newBoundary, type FormEntry } from './multipart';
 
 const CRLF = '\r\n';
-
-function escapeQuoted(text: string): string {
-  return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
-}
 
 /** The multipart body as one Blob whose file parts are the files themselves. */
 export function multipartBlob(entries: readonly FormEntry[], boundary: string): Blob {
@@ -28,12 +24,6 @@ export function multipartBlob(entries: readonly FormEntry[], boundary: string): 
   return new Blob(parts);
 }
 
-function newBoundary(): string {
-  const bytes = new Uint8Array(12);
-  crypto.getRandomValues(bytes);
-  return `----FormBoundary${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
-}
-
 function failed(request: HttpRequest, failure: HttpFailureReason, message: string): HttpResponse {
   return {
     status: null,
@@ -50,7 +40,10 @@ function failed(request: HttpRequest, failure: HttpFailureReason, message: strin
 
 function headersOf(xhr: XMLHttpRequest): Record<string, string> {
   const headers: Record<string, string> = {};
-  for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+  for (const line of xhr
+    .getAllResponseHeaders()
+    .trim()
+    .split(/[\r\n]+/)) {
     const at = line.indexOf(':');
     if (at > 0) headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
   }
@@ -61,10 +54,7 @@ function headersOf(xhr: XMLHttpRequest): Record<string, string> {
  * Sends `request` with XMLHttpRequest, telling `request.onSendProgress` the bytes sent. The connect
  * deadline covers the whole exchange, as the send time-out of an upload does.
  */
-export function sendWithProgress(
-  request: HttpRequest,
-  unsent: ReadonlySet<string>,
-): Promise<HttpResponse> {
+export function sendWithProgress(request: HttpRequest, unsent: ReadonlySet<string>): Promise<HttpResponse> {
   return new Promise((resolve) => {
     const xhr = new XMLHttpRequest();
     xhr.open(request.method, request.url);
@@ -90,7 +80,15 @@ export function sendWithProgress(
     xhr.upload.onprogress = (event) => {
       request.onSendProgress?.(event.loaded, event.lengthComputable ? event.total : 0);
     };
+    // The last progress event may not come for the final bytes; the upload's end says all were sent.
+    const size =
+      body instanceof Blob ? body.size : typeof body === 'string' ? new TextEncoder().encode(body).length : 0;
+    xhr.upload.onload = () => {
+      if (size > 0) request.onSendProgress?.(size, size);
+    };
     xhr.onload = () => {
+      // An answer means the whole body went, whether or not the upload's own events came.
+      if (size > 0) request.onSendProgress?.(size, size);
       const text = xhr.responseText;
       let decoded: unknown = text;
       try {

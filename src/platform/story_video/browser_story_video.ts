@@ -44,7 +44,10 @@ export class BrowserStoryVideo implements StoryVideoChannel {
     const media = await import('mediabunny');
     const input = new media.Input({ source: new media.BlobSource(source), formats: media.ALL_FORMATS });
     const target = new media.BufferTarget();
-    const output = new media.Output({ format: new media.Mp4OutputFormat({ fastStart: 'in-memory' }), target });
+    const output = new media.Output({
+      format: new media.Mp4OutputFormat({ fastStart: 'in-memory' }),
+      target,
+    });
     const conversion = await media.Conversion.init({
       input,
       output,

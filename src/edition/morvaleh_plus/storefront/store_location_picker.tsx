@@ -6,7 +6,10 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { MapLocation } from '../../../core/models/map_location';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { OsmMapWidget, type RasterMarkerView } from '../../../core/widgets/generic_map_widgets/osm_map_widget';
+import {
+  OsmMapWidget,
+  type RasterMarkerView,
+} from '../../../core/widgets/generic_map_widgets/osm_map_widget';
 import { RasterMapController, type MapPoint } from '../../../platform/maps/raster_map';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import styles from './storefront.module.css';

@@ -94,7 +94,11 @@ export function StoreProfileDraftPage({ hubApi }: { readonly hubApi: HubApi }) {
           />
         }
       />
-      {state.same ? <DraftBody state={state} /> : <p className={styles.centred}>{DRAFT_TEXT.accountChangedBody}</p>}
+      {state.same ? (
+        <DraftBody state={state} />
+      ) : (
+        <p className={styles.centred}>{DRAFT_TEXT.accountChangedBody}</p>
+      )}
     </SellerTheme>
   );
 }
@@ -170,7 +174,12 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
             {field('phone_request')}
             <p className={styles.line}>شماره جدید نیازمند احراز و بررسی است.</p>
             {(['instagram', 'telegram', 'whatsapp', 'address'] as const).map(field)}
-            <SellerButton variant="outlined" icon="map" disabled={blocked} onClick={() => void state.pickMap()}>
+            <SellerButton
+              variant="outlined"
+              icon="map"
+              disabled={blocked}
+              onClick={() => void state.pickMap()}
+            >
               انتخاب اختیاری از نقشه
             </SellerButton>
             {field('latitude')}

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MapLocation } from '../../../core/models/map_location';
-import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
+import {
+  ACTIVE_SELLER,
+  jsonAnswer,
+  merchantWire,
+  type MerchantWire,
+} from '../merchant/merchant_test_support';
 import {
   acceptDraft,
   DRAFT_TEXT,
@@ -43,14 +48,26 @@ describe('a draft answer', () => {
     ['a text closed flag', answer({}, { temporary_closed: 'no' }), DRAFT_TEXT.badLook],
     ['a gallery id written as a text', answer({}, { gallery_ids: [5, '12'] }), DRAFT_TEXT.badGallery],
     // The first check that fails names the refusal.
-    ['publishable with a bad gallery', answer({ can_publish: true }, { gallery_ids: ['12'] }), DRAFT_TEXT.badDraft],
+    [
+      'publishable with a bad gallery',
+      answer({ can_publish: true }, { gallery_ids: ['12'] }),
+      DRAFT_TEXT.badDraft,
+    ],
   ])('with %s is refused', (_, given, message) => {
     expect(() => acceptDraft(given)).toThrow(message);
   });
 
   it('fills the form: texts in their text form, hours by day, absent keys empty', () => {
     const form = acceptDraft(
-      answer({}, { slogan: 'نان تازه', latitude: 35.7, hours: { sat: '09:00-13:00', fri: 'closed' }, gallery_ids: [4, 9] }),
+      answer(
+        {},
+        {
+          slogan: 'نان تازه',
+          latitude: 35.7,
+          hours: { sat: '09:00-13:00', fri: 'closed' },
+          gallery_ids: [4, 9],
+        },
+      ),
     );
     expect(form.texts.slogan).toBe('نان تازه');
     expect(form.texts.latitude).toBe('35.7');
@@ -63,7 +80,12 @@ describe('a draft answer', () => {
 describe('the fields of a save', () => {
   const form = {
     ...emptyDraftForm(),
-    texts: { ...emptyDraftForm().texts, slogan: '  نان ۲۴ ساعته ', latitude: '۳۵٫۷۵', phone_request: '۰۹۱۲ ۱۲۳' },
+    texts: {
+      ...emptyDraftForm().texts,
+      slogan: '  نان ۲۴ ساعته ',
+      latitude: '۳۵٫۷۵',
+      phone_request: '۰۹۱۲ ۱۲۳',
+    },
     hours: { ...emptyDraftForm().hours, sat: ' ۰۹:۰۰-۱۳:۰۰،۱۶:۰۰-۲۱:۰۰ ' },
     logoId: 0,
     galleryIds: [7],
@@ -89,7 +111,15 @@ describe('the fields of a save', () => {
       'cover_id',
       'gallery_ids',
     ]);
-    expect(Object.keys(draftFields(form)['hours'] as object)).toEqual(['sat', 'sun', 'mon', 'tue', 'wed', 'thu', 'fri']);
+    expect(Object.keys(draftFields(form)['hours'] as object)).toEqual([
+      'sat',
+      'sun',
+      'mon',
+      'tue',
+      'wed',
+      'thu',
+      'fri',
+    ]);
   });
 
   it('send hours, coordinates and the phone with Latin digits, other texts trimmed only', () => {
@@ -105,7 +135,13 @@ describe('the fields of a save', () => {
 
 describe('the draft page', () => {
   let wire: MerchantWire;
-  let effects: DraftPageEffects & { notices: string[]; confirm: boolean; image: File | null; point: MapLocation | null; starts: (MapLocation | null)[] };
+  let effects: DraftPageEffects & {
+    notices: string[];
+    confirm: boolean;
+    image: File | null;
+    point: MapLocation | null;
+    starts: (MapLocation | null)[];
+  };
 
   beforeEach(async () => {
     wire = await merchantWire();
@@ -131,7 +167,10 @@ describe('the draft page', () => {
     await state.load();
     return state;
   };
-  const posted = () => JSON.parse(wire.sent.filter((s) => s.call === 'POST /merchant/profile-draft').at(-1)?.body ?? '{}') as Record<string, unknown>;
+  const posted = () =>
+    JSON.parse(
+      wire.sent.filter((s) => s.call === 'POST /merchant/profile-draft').at(-1)?.body ?? '{}',
+    ) as Record<string, unknown>;
 
   it('saves with the held revision, then submits and locks', async () => {
     const state = await opened();

@@ -154,7 +154,10 @@ export function acceptDraft(answer: unknown): DraftForm {
   if (!gallery.every(isInteger)) throw refuse(DRAFT_TEXT.badGallery);
   const hours = fields['hours'];
   return {
-    texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, textForm(fields[key])])) as Record<TextKey, string>,
+    texts: Object.fromEntries(TEXT_KEYS.map((key) => [key, textForm(fields[key])])) as Record<
+      TextKey,
+      string
+    >,
     hours: Object.fromEntries(DAYS.map(([key]) => [key, textForm(hours[key])])) as Record<DayKey, string>,
     temporaryClosed: fields['temporary_closed'],
     logoId: fields['logo_id'],
@@ -267,7 +270,9 @@ export class StoreProfileDraftState extends ChangeNotifier {
   }
 
   /** Any other change of the form: the flag, the theme, a photo choice cleared, a gallery row removed. */
-  change(patch: Partial<Pick<DraftForm, 'temporaryClosed' | 'theme' | 'logoId' | 'coverId' | 'galleryIds'>>): void {
+  change(
+    patch: Partial<Pick<DraftForm, 'temporaryClosed' | 'theme' | 'logoId' | 'coverId' | 'galleryIds'>>,
+  ): void {
     if (this.blocked) return;
     this.update(() => {
       this.form = { ...this.form, ...patch };
@@ -322,7 +327,11 @@ export class StoreProfileDraftState extends ChangeNotifier {
       this.check();
       const answer = await this.hubApi.call('/merchant/profile-draft', {
         private: true,
-        data: { revision: this.draft?.['revision'], fields: savedFields(this.form), action: submit ? 'submit' : 'save' },
+        data: {
+          revision: this.draft?.['revision'],
+          fields: savedFields(this.form),
+          action: submit ? 'submit' : 'save',
+        },
       });
       this.check();
       if (this.isShown()) {

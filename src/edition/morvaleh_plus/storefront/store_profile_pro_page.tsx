@@ -155,7 +155,12 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
                 >
                   پیش‌نمایش پیشنهادی
                 </SellerButton>
-                <SellerButton variant="filled" icon="check" disabled={!state.editable} onClick={() => void state.save()}>
+                <SellerButton
+                  variant="filled"
+                  icon="check"
+                  disabled={!state.editable}
+                  onClick={() => void state.save()}
+                >
                   ارسال برای تأیید مدیر
                 </SellerButton>
               </SellerPanel>
@@ -164,8 +169,8 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
                 <p className={styles.line}>شماره تماس عمومی: {shownOrDash(answer['public_phone'])}</p>
                 <p className={styles.line}>آدرس: {shownOrDash(answer['address'])}</p>
                 <p className={styles.line}>
-                  برای تغییر تصویر و تنظیمات سفارش از مسیرهای موجود مدیریت فروشگاه استفاده کنید. ویرایش اطلاعات حساس
-                  پس از تکمیل احراز هویت اضافه می‌شود.
+                  برای تغییر تصویر و تنظیمات سفارش از مسیرهای موجود مدیریت فروشگاه استفاده کنید. ویرایش
+                  اطلاعات حساس پس از تکمیل احراز هویت اضافه می‌شود.
                 </p>
                 <SellerButton
                   variant="outlined"

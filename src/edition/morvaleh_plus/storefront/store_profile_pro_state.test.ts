@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
-import { acceptProfile, PRO_TEXT, StoreProfileProState, type ProPageEffects } from './store_profile_pro_state';
+import {
+  ACTIVE_SELLER,
+  jsonAnswer,
+  merchantWire,
+  type MerchantWire,
+} from '../merchant/merchant_test_support';
+import {
+  acceptProfile,
+  PRO_TEXT,
+  StoreProfileProState,
+  type ProPageEffects,
+} from './store_profile_pro_state';
 
 const HEX = 'a'.repeat(60) + '0f9e';
 const answer = (changes: Record<string, unknown> = {}) => ({
@@ -83,7 +93,12 @@ describe('the proposals page', () => {
     await wire.site('https://agency.localhost/stand-in/merchant/profile-pro', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ login: 'agent1', status: 'changes', note: 'عنوان کوتاه‌تر باشد.', publishing_enabled: true }),
+      body: JSON.stringify({
+        login: 'agent1',
+        status: 'changes',
+        note: 'عنوان کوتاه‌تر باشد.',
+        publishing_enabled: true,
+      }),
     });
     await state.load();
     expect(state.blocked).toBe(false);
@@ -114,7 +129,9 @@ describe('the proposals page', () => {
     expect(state.error).toBe(PRO_TEXT.badAnswer);
     expect(state.answer).toBe(held);
     expect(state.title).toBe('نام تازه');
-    wire.script('POST /merchant/profile-pro', () => jsonAnswer({ code: 'qvx_stale_revision', message: 'ویترین تغییر کرده است.' }, 409));
+    wire.script('POST /merchant/profile-pro', () =>
+      jsonAnswer({ code: 'qvx_stale_revision', message: 'ویترین تغییر کرده است.' }, 409),
+    );
     await state.save();
     expect(state.error).toBe('ویترین تغییر کرده است.');
     expect(state.answer).toBe(held);

@@ -55,7 +55,9 @@ export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps)
         {busy ? <Progress percent={state.progress} /> : null}
         {state.progress === null ? null : (
           <p className={styles.line} data-testid="story-progress">
-            {state.progress >= 100 ? 'ویدئو ارسال شد؛ در انتظار ثبت درخواست' : `در حال ارسال ویدئو: ${String(state.progress)}٪`}
+            {state.progress >= 100
+              ? 'ویدئو ارسال شد؛ در انتظار ثبت درخواست'
+              : `در حال ارسال ویدئو: ${String(state.progress)}٪`}
           </p>
         )}
         {state.message === '' ? null : (
@@ -77,7 +79,11 @@ export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps)
           const status = statusOf(story);
           const note = textForm(story['note']);
           return (
-            <div className={styles.story} key={`${String(storyId(story))}-${String(index)}`} data-testid="story-row">
+            <div
+              className={styles.story}
+              key={`${String(storyId(story))}-${String(index)}`}
+              data-testid="story-row"
+            >
               <KitIcon icon={materialIcon(status.icon)} />
               <div className={styles.storyText}>
                 <strong>استوری ST-{String(storyId(story))}</strong>
@@ -100,7 +106,13 @@ function Progress({ percent }: { readonly percent: number | null }) {
   return percent === null ? (
     <div className={styles.progress} role="progressbar" />
   ) : (
-    <div className={styles.bar} role="progressbar" aria-valuenow={percent} aria-valuemin={0} aria-valuemax={100}>
+    <div
+      className={styles.bar}
+      role="progressbar"
+      aria-valuenow={percent}
+      aria-valuemin={0}
+      aria-valuemax={100}
+    >
       <div className={styles.barFill} style={{ width: `${String(percent)}%` }} />
     </div>
   );
@@ -127,7 +139,9 @@ function Compose({ state }: { readonly state: StoreStoryState }) {
   const length = selection.end - selection.start;
   return (
     <>
-      <p className={styles.line}>ویدئوی ۳ تا ۳۰ ثانیه‌ای، MP4 یا MOV و حداکثر ۳۲ مگابایت. قاب عمودی ۹:۱۶ پیشنهاد می‌شود.</p>
+      <p className={styles.line}>
+        ویدئوی ۳ تا ۳۰ ثانیه‌ای، MP4 یا MOV و حداکثر ۳۲ مگابایت. قاب عمودی ۹:۱۶ پیشنهاد می‌شود.
+      </p>
       <SellerButton variant="outlined" icon="videocam" disabled={busy} onClick={() => void state.pick()}>
         {state.picked === null ? 'انتخاب ویدئو' : 'تغییر ویدئو'}
       </SellerButton>
@@ -140,7 +154,8 @@ function Compose({ state }: { readonly state: StoreStoryState }) {
           {state.needsCutting ? (
             <div className={styles.range} data-testid="story-window">
               <p className={styles.line} dir="rtl">
-                ابتدا {storyTime(selection.start)} · انتها {storyTime(selection.end)} · مدت {storyTime(length)}
+                ابتدا {storyTime(selection.start)} · انتها {storyTime(selection.end)} · مدت{' '}
+                {storyTime(length)}
               </p>
               {(['start', 'end'] as const).map((side) => (
                 <input

@@ -14,12 +14,42 @@ import {
 describe('the window of a 45-second video', () => {
   const duration = 45_000;
   it.each([
-    ['the start dragged to 20 s', { start: 0, end: 30_000 }, [20_000, 30_000], { start: 20_000, end: 30_000 }],
-    ['the start dragged past 27 s', { start: 0, end: 30_000 }, [29_000, 30_000], { start: 27_000, end: 30_000 }],
-    ['the end past 30 s with the start at 0', { start: 0, end: 20_000 }, [0, 40_000], { start: 0, end: 30_000 }],
-    ['the end to 45 s with the start at 20 s', { start: 20_000, end: 30_000 }, [20_000, 45_000], { start: 20_000, end: 45_000 }],
-    ['the end below 23 s with the start at 20 s', { start: 20_000, end: 30_000 }, [20_000, 21_000], { start: 20_000, end: 23_000 }],
-    ['the start below the end less 30 s', { start: 15_000, end: 45_000 }, [5_000, 45_000], { start: 15_000, end: 45_000 }],
+    [
+      'the start dragged to 20 s',
+      { start: 0, end: 30_000 },
+      [20_000, 30_000],
+      { start: 20_000, end: 30_000 },
+    ],
+    [
+      'the start dragged past 27 s',
+      { start: 0, end: 30_000 },
+      [29_000, 30_000],
+      { start: 27_000, end: 30_000 },
+    ],
+    [
+      'the end past 30 s with the start at 0',
+      { start: 0, end: 20_000 },
+      [0, 40_000],
+      { start: 0, end: 30_000 },
+    ],
+    [
+      'the end to 45 s with the start at 20 s',
+      { start: 20_000, end: 30_000 },
+      [20_000, 45_000],
+      { start: 20_000, end: 45_000 },
+    ],
+    [
+      'the end below 23 s with the start at 20 s',
+      { start: 20_000, end: 30_000 },
+      [20_000, 21_000],
+      { start: 20_000, end: 23_000 },
+    ],
+    [
+      'the start below the end less 30 s',
+      { start: 15_000, end: 45_000 },
+      [5_000, 45_000],
+      { start: 15_000, end: 45_000 },
+    ],
   ])('%s', (_, old, [start = 0, end = 0], expected) => {
     const next = nextSelection(old, start, end, duration);
     expect(next ?? old).toEqual(expected);
@@ -55,7 +85,9 @@ describe('story records', () => {
   });
 
   it('keeps the object items, highest id first, and fails an items value that is no list', () => {
-    expect(storiesIn({ items: [{ id: 3 }, 'x', { id: 'ST-12' }, null, { id: 5 }] }).map(storyId)).toEqual([12, 5, 3]);
+    expect(storiesIn({ items: [{ id: 3 }, 'x', { id: 'ST-12' }, null, { id: 5 }] }).map(storyId)).toEqual([
+      12, 5, 3,
+    ]);
     expect(storiesIn({ items: null })).toEqual([]);
     expect(storiesIn({})).toEqual([]);
     expect(() => storiesIn({ items: { id: 1 } })).toThrow();
@@ -87,7 +119,11 @@ describe('when a story was sent', () => {
   it.each([
     ['a UTC key', { created_at_gmt: '2024-03-05 10:00:00' }, tehran],
     ['a plain key', { created_at: '2024-03-05 10:00:00' }, 'زمان ثبت (طبق سرور): 2024/03/05، 10:00'],
-    ['both keys: the plain one wins', { created_at_gmt: '2024-03-05 10:00:00', created_at: '2024-03-05 11:15:00' }, 'زمان ثبت (طبق سرور): 2024/03/05، 11:15'],
+    [
+      'both keys: the plain one wins',
+      { created_at_gmt: '2024-03-05 10:00:00', created_at: '2024-03-05 11:15:00' },
+      'زمان ثبت (طبق سرور): 2024/03/05، 11:15',
+    ],
     ['seconds', { date: instant / 1000 }, tehran],
     ['milliseconds', { created: instant }, tehran],
     ['a Tehran offset', { created_at: '2024-03-05T10:00:00+03:30' }, 'زمان ثبت: 2024/03/05، 10:00 (تهران)'],

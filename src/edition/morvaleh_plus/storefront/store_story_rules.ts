@@ -76,7 +76,15 @@ export function tehranDate(instantMs: number): string {
   );
 }
 
-const DATE_KEYS = ['created_at', 'submitted_at', 'date_created', 'created', 'created_at_gmt', 'date_gmt', 'date'];
+const DATE_KEYS = [
+  'created_at',
+  'submitted_at',
+  'date_created',
+  'created',
+  'created_at_gmt',
+  'date_gmt',
+  'date',
+];
 const ZONED = /(Z|[+-]\d{2}:?\d{2})$/i;
 const ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
 
@@ -105,7 +113,9 @@ function readIso(text: string): { instant: number; parts: string[] } | null {
 }
 
 export function createdLabel(story: JsonObject): string {
-  const key = DATE_KEYS.find((k) => story[k] !== undefined && story[k] !== null && textForm(story[k]).trim() !== '');
+  const key = DATE_KEYS.find(
+    (k) => story[k] !== undefined && story[k] !== null && textForm(story[k]).trim() !== '',
+  );
   if (key === undefined) return 'زمان ثبت توسط سرور اعلام نشده است';
   const value = story[key];
   if (typeof value === 'number' && value > 1_000_000_000) {
@@ -146,7 +156,12 @@ export interface Selection {
  * The window after the range control moved to (start, end): the side that moved more is kept within
  * 3 to 30 s of the other and inside the video; null when nothing changes.
  */
-export function nextSelection(old: Selection, start: number, end: number, durationMs: number): Selection | null {
+export function nextSelection(
+  old: Selection,
+  start: number,
+  end: number,
+  durationMs: number,
+): Selection | null {
   const newStart = Math.round(start);
   const newEnd = Math.round(end);
   const oldStart = Math.round(old.start);

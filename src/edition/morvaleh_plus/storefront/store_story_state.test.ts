@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeStoryVideo } from '../../../platform/story_video/fake_story_video';
 import { TempFiles } from '../../../platform/temp_files/temp_files';
 import { FakeVideoService } from '../../../platform/video/fake_video';
-import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
+import {
+  ACTIVE_SELLER,
+  jsonAnswer,
+  merchantWire,
+  type MerchantWire,
+} from '../merchant/merchant_test_support';
 import { STORY_TEXT, StoreStoryState } from './store_story_state';
 
 const MIB = 1_048_576;
@@ -119,10 +124,30 @@ describe('the story page', () => {
   });
 
   it.each([
-    ['the channel fails', (c: FakeStoryVideo) => c.fail()],
-    ['the answer is another path', (c: FakeStoryVideo) => c.finish(video('story.mp4', MIB), '/elsewhere.mp4')],
-    ['the export is empty', (c: FakeStoryVideo) => c.finish(video('story.mp4', 0))],
-    ['the export is too large', (c: FakeStoryVideo) => c.finish(video('story.mp4', 40 * MIB))],
+    [
+      'the channel fails',
+      (c: FakeStoryVideo) => {
+        c.fail();
+      },
+    ],
+    [
+      'the answer is another path',
+      (c: FakeStoryVideo) => {
+        c.finish(video('story.mp4', MIB), '/elsewhere.mp4');
+      },
+    ],
+    [
+      'the export is empty',
+      (c: FakeStoryVideo) => {
+        c.finish(video('story.mp4', 0));
+      },
+    ],
+    [
+      'the export is too large',
+      (c: FakeStoryVideo) => {
+        c.finish(video('story.mp4', 40 * MIB));
+      },
+    ],
   ])('leaves no ready file when %s', async (_, end) => {
     const state = await opened();
     await pick(state, video('long.mp4', 12 * MIB), 45_000);
@@ -188,7 +213,9 @@ describe('the story page', () => {
     await state.submit();
     const ids = state.stories.map((s) => Number(s['id']));
     expect(ids).toHaveLength(count);
-    expect(state.message).toBe(`درخواست ST-${String(Math.max(...ids))} در سامانه ثبت شد. وضعیت آن را در فهرست زیر پیگیری کنید.`);
+    expect(state.message).toBe(
+      `درخواست ST-${String(Math.max(...ids))} در سامانه ثبت شد. وضعیت آن را در فهرست زیر پیگیری کنید.`,
+    );
   });
 
   it('cautions when the id stays unknown, and keeps the video when the upload fails', async () => {
@@ -206,7 +233,9 @@ describe('the story page', () => {
     wire.script('GET /merchant/stories', null);
     await pick(state, video('clip.mp4', MIB));
     state.setConsent(true);
-    wire.script('POST /merchant/stories', () => jsonAnswer({ code: 'qvx_video_too_large', message: 'حجم ویدئو بیش از سقف است.' }, 413));
+    wire.script('POST /merchant/stories', () =>
+      jsonAnswer({ code: 'qvx_video_too_large', message: 'حجم ویدئو بیش از سقف است.' }, 413),
+    );
     await state.submit();
     expect(state.message).toBe(`حجم ویدئو بیش از سقف است.\n${STORY_TEXT.refreshHint}`);
     expect(state.ready).not.toBeNull();

@@ -73,7 +73,11 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 const failureText = (error: unknown): string =>
-  error instanceof HubFailure ? error.message : error instanceof Error && error.message !== '' ? error.message : STORY_TEXT.failed;
+  error instanceof HubFailure
+    ? error.message
+    : error instanceof Error && error.message !== ''
+      ? error.message
+      : STORY_TEXT.failed;
 
 export class StoreStoryState extends ChangeNotifier {
   readonly identity: string;

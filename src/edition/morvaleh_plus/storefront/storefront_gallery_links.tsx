@@ -6,7 +6,9 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubApi } from '../hub_api';
 import { SellerButton, SellerPanel } from '../merchant/seller_design';
 
-const ProPage = lazy(() => import('./store_profile_pro_page').then((m) => ({ default: m.StoreProfileProPage })));
+const ProPage = lazy(() =>
+  import('./store_profile_pro_page').then((m) => ({ default: m.StoreProfileProPage })),
+);
 const DraftPage = lazy(() =>
   import('./store_profile_draft_page').then((m) => ({ default: m.StoreProfileDraftPage })),
 );
@@ -27,10 +29,16 @@ export function StorefrontGalleryLinks() {
       <SellerButton variant="outlined" onClick={open(withLoading(DraftPage, { hubApi: hubApi() }))}>
         پیش‌نویس تکمیلی ویترین
       </SellerButton>
-      <SellerButton variant="outlined" onClick={open(withLoading(StoryPage, { hubApi: hubApi(), compose: true }))}>
+      <SellerButton
+        variant="outlined"
+        onClick={open(withLoading(StoryPage, { hubApi: hubApi(), compose: true }))}
+      >
         ارسال استوری
       </SellerButton>
-      <SellerButton variant="outlined" onClick={open(withLoading(StoryPage, { hubApi: hubApi(), compose: false }))}>
+      <SellerButton
+        variant="outlined"
+        onClick={open(withLoading(StoryPage, { hubApi: hubApi(), compose: false }))}
+      >
         استوری‌های من
       </SellerButton>
       <SellerButton variant="outlined" onClick={open(withLoading(LocationPicker, { current: null }))}>
