@@ -11,7 +11,6 @@ import {
 } from './http';
 import { encodeMultipart, flattenFormFields } from './multipart';
 import { readStreamAtMost } from './read_stream';
-import { sendWithProgress } from './xhr_upload';
 
 export interface HttpOptions {
   /** Defaults to the browser's fetch. Tests hand in an in-process site's `request`. */
@@ -31,7 +30,8 @@ export function createHttp(options: HttpOptions = {}): Http {
   return {
     send: (request) =>
       xhr && request.onSendProgress !== undefined
-        ? sendWithProgress(request, unsent)
+        ? // Loaded with the first upload, so the first screen does not carry it.
+          import('./xhr_upload').then((m) => m.sendWithProgress(request, unsent))
         : send(fetchImpl, clock, request, unsent),
   };
 }
