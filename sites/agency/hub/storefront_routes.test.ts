@@ -10,10 +10,9 @@ const OWNER = 'stand-in-token-agent';
 describe('the storefront routes of the stand-in', () => {
   const agency = createAgencySite(withMerchantAccounts(seedTownship()), { testHooks: true });
   const ask = async (token: string | null, path: string, init: RequestInit = {}) => {
-    const response = await agency.request(`${HUB}${path}`, {
-      ...init,
-      headers: { ...(token === null ? {} : { authorization: `Bearer ${token}` }), ...(init.headers ?? {}) },
-    });
+    const headers = new Headers(init.headers);
+    if (token !== null) headers.set('authorization', `Bearer ${token}`);
+    const response = await agency.request(`${HUB}${path}`, { ...init, headers });
     return { status: response.status, json: (await response.json()) as Record<string, unknown> };
   };
   const story = (fields: Record<string, string>, bytes: number) => {
