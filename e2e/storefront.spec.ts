@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -23,6 +23,12 @@ async function openGallery(page: Page, reset?: 'profile-draft' | 'profile-pro'):
   await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
   await page.goto(GALLERY);
   await expect(page.getByTestId('storefront-gallery')).toBeVisible({ timeout: 20_000 });
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 function bodiesOf(page: Page, method: string, path: string): string[] {
@@ -60,7 +66,7 @@ async function clip(page: Page, seconds: number, name: string) {
 
 test('the storefront draft: hours in Persian digits go Latin, a map point, six photos, then locked in review', async ({
   page,
-}) => {
+}, testInfo) => {
   await openGallery(page, 'profile-draft');
   const saves = bodiesOf(page, 'POST', '/merchant/profile-draft');
   await page.getByRole('button', { name: 'پیش‌نویس تکمیلی ویترین' }).click();
@@ -102,6 +108,7 @@ test('the storefront draft: hours in Persian digits go Latin, a map point, six p
   await expect(draft.getByLabel('شنبه', { exact: true })).toHaveAttribute('readonly', '');
   await expect(draft.getByRole('button', { name: 'ذخیره پیش‌نویس' })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'تازه‌سازی' })).toBeEnabled();
+  await shot(page, testInfo, 'draft-locked');
 });
 
 test('a title proposal is recorded, not published, and locks the form', async ({ page }) => {
@@ -160,7 +167,7 @@ test('a 20-second story is sent with consent, shows its progress and names its r
 
 test('a 45-second video is cut to its window on the host channel and is then ready to send', async ({
   page,
-}) => {
+}, testInfo) => {
   await openGallery(page);
   const long = await clip(page, 45, 'long.mp4');
   // The host side as the fake channel: its export writes a 20-second clip made in the page.
@@ -205,4 +212,5 @@ test('a 45-second video is cut to its window on the host channel and is then rea
   );
   expect(asked).toEqual([expect.objectContaining({ startMs: 0, endMs: 30_000, maxBytes: 33_554_432 })]);
   await expect(story.getByRole('checkbox')).toBeEnabled();
+  await shot(page, testInfo, 'story-window-ready');
 });
