@@ -16,6 +16,7 @@ import { mountBusinessRoutes } from './hub/business_routes';
 import { mountClassifiedsRoutes, type ClassifiedsControl } from './hub/classifieds_routes';
 import { mountAgencyRegistrationRoutes } from './hub/agency_registration_routes';
 import { mountMerchantApplicationRoutes } from './hub/merchant_application_routes';
+import { mountStorefrontRoutes } from './hub/storefront_routes';
 import { mountReviewRoutes } from './hub/review_routes';
 import { mountHealthRoutes } from './hub/health_routes';
 import { mountFavouriteTestHooks } from './account/favourite_routes';
@@ -83,11 +84,12 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountRequestRoutes(base.app, context, requests);
   const offices = mountAgencyRegistrationRoutes(base.app, context, requests);
   mountReviewRoutes(base.app, context, requests, offices);
-  mountMerchantApplicationRoutes(base.app, context, offices, {
+  const shops = mountMerchantApplicationRoutes(base.app, context, offices, {
     ...(options.hub?.merchantCategories === false ? { merchantCategories: false } : {}),
     ...(options.peerOrigin === undefined ? {} : { shopOrigin: options.peerOrigin }),
     testHooks: options.testHooks === true,
   });
+  mountStorefrontRoutes(base.app, context, shops, { testHooks: options.testHooks === true });
   mountHealthRoutes(base.app, context);
   mountBusinessRoutes(base.app);
   mountBuildingRoutes(base.app, context);

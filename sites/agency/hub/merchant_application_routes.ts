@@ -62,12 +62,18 @@ function applicationJson(application: Application) {
   return shown;
 }
 
+/** What the other seller routes read of a user's shop. */
+export interface MerchantShops {
+  /** The user's shop application, if any. */
+  shopOf(user: SeedUser): Application | undefined;
+}
+
 export function mountMerchantApplicationRoutes(
   app: Hono,
   context: AgencySiteContext,
   offices: AgencyDesk,
   options: MerchantRouteOptions = {},
-): void {
+): MerchantShops {
   const applications: Application[] = structuredClone(seeded.applications);
   const categories: MerchantCategory[] = structuredClone(hub.merchant_categories);
   const media = new Map<number, { readonly userId: number; readonly url: string }>();
@@ -203,7 +209,8 @@ export function mountMerchantApplicationRoutes(
     ),
   );
 
-  if (options.testHooks !== true) return;
+  const shops: MerchantShops = { shopOf: mine };
+  if (options.testHooks !== true) return shops;
   // The manager's decision on a user's application, made behind the app's back.
   app.post('/stand-in/merchant/status', async (c) => {
     const sent = await body(c);
@@ -230,4 +237,5 @@ export function mountMerchantApplicationRoutes(
     categories.push(category);
     return c.json({ success: true, category });
   });
+  return shops;
 }

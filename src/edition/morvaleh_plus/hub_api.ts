@@ -125,7 +125,7 @@ export interface CallOptions {
   readonly data?: JsonObject | FormFields;
   readonly forceRefresh?: boolean;
   readonly method?: HttpMethod;
-  /** Accepted for the callers' sake; the web's fetch reports no upload progress. */
+  /** Sends through the platform's upload path, which reports the bytes sent. */
   readonly onSendProgress?: (sent: number, total: number) => void;
   readonly private?: boolean;
   readonly query?: Readonly<Record<string, string>> | undefined;
@@ -274,6 +274,7 @@ export class HubApi {
       connectTimeoutMs: Math.max(this.dio.connectTimeoutMs, options.sendTimeoutMs ?? this.dio.sendTimeoutMs),
       receiveTimeoutMs: this.dio.receiveTimeoutMs,
       redirect: 'manual',
+      ...(options.onSendProgress === undefined ? {} : { onSendProgress: options.onSendProgress }),
     });
     return this.answerOf(response, isPrivate, token);
   }

@@ -25,7 +25,15 @@ export function createHttp(options: HttpOptions = {}): Http {
   const fetchImpl: FetchLike = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const clock = options.clock ?? browserClock;
   const unsent = options.unsentHeaders ?? new Set<string>();
-  return { send: (request) => send(fetchImpl, clock, request, unsent) };
+  // The page's own network has XMLHttpRequest for uploads that report progress; a handed-in fetch does not.
+  const xhr = options.fetch === undefined && typeof XMLHttpRequest !== 'undefined';
+  return {
+    send: (request) =>
+      xhr && request.onSendProgress !== undefined
+        ? // Loaded with the first upload, so the first screen does not carry it.
+          import('./xhr_upload').then((m) => m.sendWithProgress(request, unsent))
+        : send(fetchImpl, clock, request, unsent),
+  };
 }
 
 interface Prepared {
@@ -177,6 +185,9 @@ async function send(
   try {
     arm(request.connectTimeoutMs, 'timeout-connect');
     const response = await raced(Promise.resolve().then(() => fetchImpl(request.url, init)));
+    // Without an upload path the whole body has gone once the answer comes.
+    if (request.onSendProgress !== undefined && prepared.body instanceof Uint8Array)
+      request.onSendProgress(prepared.body.length, prepared.body.length);
     if (response.type === 'opaqueredirect')
       return {
         ...noAnswer(request, 'network'),

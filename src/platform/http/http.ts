@@ -55,6 +55,11 @@ export interface HttpRequest {
    */
   readonly onProgress?: (received: number, total: number | null) => void;
   /**
+   * Told the bytes of the body sent so far and their total while an upload runs. In a browser such a
+   * request goes through XMLHttpRequest, since fetch reports nothing while it sends.
+   */
+  readonly onSendProgress?: (sent: number, total: number) => void;
+  /**
    * 'manual' hands a redirect back as the answer; a browser hides it, so it
    * comes back with status 0 and `redirected` set. Defaults to 'follow'.
    */

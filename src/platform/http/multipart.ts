@@ -108,11 +108,11 @@ export async function encodeMultipart(
 }
 
 // As browsers do: quotes and line breaks in names would end the header early.
-function escapeQuoted(text: string): string {
+export function escapeQuoted(text: string): string {
   return text.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
 }
 
-function newBoundary(): string {
+export function newBoundary(): string {
   const bytes = new Uint8Array(12);
   crypto.getRandomValues(bytes);
   return `----FormBoundary${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;

@@ -14,6 +14,7 @@ import {
   SellerTitleBar,
   showSellerDialog,
 } from './seller_design';
+import { StorefrontGalleryLinks } from '../storefront/storefront_gallery_links';
 import styles from './merchant_page.module.css';
 
 export function SellerGalleryPage() {
@@ -25,6 +26,7 @@ export function SellerGalleryPage() {
     <SellerTheme>
       <SellerTitleBar title="کیت فروشنده" />
       <div className={styles.body} data-testid="seller-gallery">
+        <StorefrontGalleryLinks />
         <SellerPanel>
           <p className={styles.note}>{SellerDesign.fa('قیمت: 12,500 تومان · سال 1403 · تغییر -3.5')}</p>
         </SellerPanel>

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { FakeStoryVideo } from '../../../platform/story_video/fake_story_video';
+import { TempFiles } from '../../../platform/temp_files/temp_files';
+import { FakeVideoService } from '../../../platform/video/fake_video';
+import type { HubApi } from '../hub_api';
+import { ACTIVE_SELLER, merchantWire } from '../merchant/merchant_test_support';
+import { StoreProfileDraftPage } from './store_profile_draft_page';
+import { StoreProfileProPage } from './store_profile_pro_page';
+import { StoreStoryPage } from './store_story_page';
+
+const files = new TempFiles();
+const device = { video: new FakeVideoService(), channel: new FakeStoryVideo(files), files };
+
+describe('the storefront pages after an account change', () => {
+  it.each([
+    [
+      'the draft page',
+      (api: HubApi) => <StoreProfileDraftPage hubApi={api} />,
+      'store-profile-draft',
+      'حساب تغییر کرده است. دوباره وارد شوید.',
+    ],
+    [
+      'the proposals page',
+      (api: HubApi) => <StoreProfileProPage hubApi={api} />,
+      'store-profile-pro',
+      'حساب تغییر کرده است. دوباره وارد شوید.',
+    ],
+  ])(
+    '%s shows only the account-changed line and sends nothing more',
+    async (_, page: (api: HubApi) => ReactNode, testId, line) => {
+      const wire = await merchantWire();
+      wire.token = ACTIVE_SELLER;
+      render(<NavigatorProvider navigator={new StackNavigator(page(wire.api))} historyGuard={false} />);
+      await screen.findByTestId(testId);
+      const calls = wire.sent.length;
+      wire.token = 'stand-in-token-resident';
+      act(() => {
+        HiveStorageManager.sessionGeneration.raise();
+      });
+      expect(screen.queryByTestId(testId)).toBeNull();
+      expect(screen.getByText(line)).toBeTruthy();
+      expect(wire.sent.length).toBe(calls);
+    },
+  );
+
+  it('the story page shows the list load failing for another account', async () => {
+    const wire = await merchantWire();
+    wire.token = 'stand-in-token-shopkeeper';
+    render(
+      <NavigatorProvider
+        navigator={new StackNavigator(<StoreStoryPage hubApi={wire.api} compose={false} device={device} />)}
+        historyGuard={false}
+      />,
+    );
+    expect(await screen.findByText('فروشگاه شما هنوز فعال نیست.')).toBeTruthy();
+    expect(screen.getByText('استوری‌های من')).toBeTruthy();
+    expect(screen.queryByText('انتخاب ویدئو')).toBeNull();
+  });
+});
