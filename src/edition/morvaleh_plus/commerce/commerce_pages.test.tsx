@@ -127,7 +127,9 @@ describe('the cart page', () => {
     rewrite = null;
     fireEvent.click(screen.getByRole('button', { name: CART_TEXTS.retry }));
     await screen.findByTestId('cart-item');
-    expect(screen.queryByText('فروشگاه در دست تعمیر است.')).toBeNull();
+    await waitFor(() => {
+      expect(screen.queryByText('فروشگاه در دست تعمیر است.')).toBeNull();
+    });
     rewrite = (path, answer) => (path === '/cart/update-item' ? json({ message: 'موجودی کافی نیست.' }, 400) : answer);
     fireEvent.click(screen.getByRole('button', { name: CART_TEXTS.increase }));
     expect((await screen.findByTestId('toast')).textContent).toBe('موجودی کافی نیست.');
