@@ -5,6 +5,7 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
@@ -180,7 +181,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
   };
 
   return (
-    <div className={styles.page} dir="rtl" data-testid="commerce-checkout-page">
+    <div className={styles.page} dir="rtl" data-testid="commerce-checkout-page" data-dark={useAppTheme().isDark}>
       <AppBarWidget titleText={CHECKOUT_TEXTS.title} />
       <div className={styles.body}>
         <form
@@ -327,7 +328,7 @@ export function CommerceOrderReceiptPage({ orderId }: { readonly orderId: number
     }
   };
   return (
-    <div className={styles.page} dir="rtl" data-testid="commerce-receipt-page">
+    <div className={styles.page} dir="rtl" data-testid="commerce-receipt-page" data-dark={useAppTheme().isDark}>
       <AppBarWidget titleText={RECEIPT_TEXTS.title} />
       <div className={styles.receipt}>
         <KitIcon icon={materialIcon('check_circle')} size={64} className={styles.success} />

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
@@ -199,7 +200,7 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
     </RefreshIndicatorWidget>
   );
   return (
-    <div className={embedded ? styles.embedded : styles.page} dir="rtl" data-testid="commerce-cart-page">
+    <div className={embedded ? styles.embedded : styles.page} dir="rtl" data-testid="commerce-cart-page" data-dark={useAppTheme().isDark}>
       {embedded ? null : <AppBarWidget titleText={CART_TEXTS.title} />}
       <div className={styles.body}>{list}</div>
     </div>

@@ -3,6 +3,7 @@
 // the user's position.
 import { useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
@@ -297,6 +298,7 @@ function ServicesView({ service, express, choosing, swapped, set }: ServicesStat
 }
 
 export function ZavikPlusPreviewPage({ origin }: { readonly origin: ZavikPlusOrigin }) {
+  const dark = useAppTheme().isDark;
   const [history, setHistory] = useState(origin === 'account');
   const [services, setServices] = useState<Omit<ServicesState, 'set'>>({
     service: FIRST_SERVICE[origin],
@@ -319,7 +321,7 @@ export function ZavikPlusPreviewPage({ origin }: { readonly origin: ZavikPlusOri
     </button>
   );
   return (
-    <div className={styles.page} dir="rtl" data-testid="zavik-plus-preview" data-origin={origin}>
+    <div className={styles.page} dir="rtl" data-testid="zavik-plus-preview" data-origin={origin} data-dark={dark}>
       <AppBarWidget titleText="زاویک پلاس" actions={[toggle]} />
       <div className={styles.body}>
         <div className={styles.column}>
