@@ -43,6 +43,13 @@ beforeEach(() => {
 });
 
 const requests = () => wire.calls.map((c) => `${c.method} ${c.url.replace(STORE, '')}`);
+/** What a browser hands back for a redirect it was told not to follow. */
+function opaqueRedirect(): Response {
+  const answer = new Response(null, { status: 200 });
+  Object.defineProperty(answer, 'type', { value: 'opaqueredirect' });
+  Object.defineProperty(answer, 'status', { value: 0 });
+  return answer;
+}
 /** The JSON body of the last request. */
 const lastBody = (): Record<string, unknown> => {
   const body = wire.calls.at(-1)?.init?.body;
@@ -171,6 +178,7 @@ describe('the cart client against the shop', () => {
     ['a 500 without a message', json({ code: 'internal' }, 500), COMMERCE_MESSAGES.refused, 500],
     ['a 200 that is not a map', json([1, 2], 200), COMMERCE_MESSAGES.refused, 200],
     ['a redirect', new Response(null, { status: 302, headers: { location: 'https://shop.morvaleh.example/login' } }), COMMERCE_MESSAGES.refused, 302],
+    ['a redirect the browser hides', opaqueRedirect(), COMMERCE_MESSAGES.refused, 0],
   ])('reports %s as the store refusing, and keeps the cart it had', async (_case, refusal, message, status) => {
     await api.add(1, 301);
     rewrite = () => refusal;
