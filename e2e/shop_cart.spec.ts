@@ -77,3 +77,61 @@ test("a business page's cart badge opens the cart, empty until something is chos
   await expect(cart.getByRole('heading', { name: 'سبد خرید مروله پلاس' })).toBeVisible();
   await shot(page, testInfo, 'cart-empty');
 });
+
+test('a cart filled on the shop is ordered cash on delivery, once, and leaves its receipt', async ({ page }, testInfo) => {
+  await openHub(page);
+  // Products reach the cart from the product pages; here the shared client takes them as those pages would.
+  await page.evaluate(async () => {
+    const path = '/src/edition/morvaleh_plus/commerce/commerce_cart_api.ts';
+    const { CommerceCartApi } = (await import(/* @vite-ignore */ path)) as {
+      CommerceCartApi: { shared: { add(quantity: number, id: number): Promise<void> } };
+    };
+    await CommerceCartApi.shared.add(2, 301);
+    await CommerceCartApi.shared.add(1, 302);
+  });
+  const checkouts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/wc/store/v1/checkout') && request.method() === 'POST') checkouts.push(request.url());
+  });
+  await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
+  await page.getByTestId('account-view').getByRole('button', { name: /راهنما و پشتیبانی/ }).click();
+  await page.getByTestId('account-view').getByRole('button', { name: 'راهنمای مدیریت فروشگاه' }).click();
+  await page.getByTestId('site-html').getByRole('link', { name: 'نانوایی مروله' }).click();
+  const business = page.getByTestId('town-business-page');
+  await expect(business.getByTestId('cart-badge')).toHaveText('۳');
+  await business.getByRole('button', { name: 'سبد خرید فروشگاه‌ها' }).click();
+  const cart = page.getByTestId('commerce-cart-page');
+  await expect(cart.getByTestId('cart-item')).toHaveCount(2);
+  await expect(cart.getByText('1٬680٬000 ریال').last()).toBeVisible();
+  await shot(page, testInfo, 'cart-filled');
+  await cart.getByRole('button', { name: 'تکمیل و ثبت سفارش' }).click();
+
+  const checkout = page.getByTestId('commerce-checkout-page');
+  const fields: readonly (readonly [string, string])[] = [
+    ['نام', 'مریم'],
+    ['نام خانوادگی', 'رادمنش'],
+    ['شماره تماس', '۰۹۱۲۱۲۳۴۵۶۷'],
+    ['ایمیل دریافت رسید', 'maryam@example.com'],
+    ['استان', 'تهران'],
+    ['شهر', 'مروله'],
+    ['آدرس کامل و پلاک', 'فاز یک، خیابان لاله، پلاک ۴'],
+  ];
+  for (const [label, value] of fields) await checkout.getByLabel(label, { exact: true }).fill(value);
+  await checkout.getByRole('button', { name: 'ثبت آدرس و دریافت روش‌های ارسال' }).click();
+  const confirm = checkout.getByRole('button', { name: 'ثبت نهایی سفارش و ارسال به فروشنده' });
+  await expect(checkout.getByTestId('checkout-shipping')).toBeVisible();
+  await expect(confirm).toBeDisabled();
+  await checkout.getByRole('radio', { name: /تحویل حضوری/ }).click();
+  await expect(confirm).toBeEnabled();
+  await shot(page, testInfo, 'checkout-ready');
+  await confirm.click();
+
+  const receipt = page.getByTestId('commerce-receipt-page');
+  await expect(receipt.getByText('سفارش در سامانه فروشگاه ثبت شد')).toBeVisible();
+  await expect(receipt.getByTestId('receipt-order-id')).toHaveText(/^شماره سفارش: [0-9]+$/);
+  await shot(page, testInfo, 'receipt');
+  expect(checkouts).toHaveLength(1);
+  await receipt.getByRole('button', { name: 'بازگشت به فروشگاه' }).click();
+  await expect(cart.getByTestId('cart-item')).toHaveCount(0);
+  await expect(business.getByTestId('cart-badge')).toHaveCount(0);
+});
