@@ -46,7 +46,7 @@ test('the hub home lays out its sections in order, the market strip and the stor
     'home-green-hero',
     'home-services-panel',
     'home-quick-links',
-    'home-courier-banner',
+    'zavik-plus-home-banner',
     'home-town-map-card',
     'home-store-strip',
     'home_building_menu',

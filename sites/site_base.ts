@@ -120,6 +120,9 @@ export const WORDPRESS_CORS_HEADERS: readonly string[] = [
 /** The ones README asks a site to add: conditional reads and the geocoder relay's agent. */
 export const ADDED_CORS_HEADERS: readonly string[] = ['If-None-Match', 'If-Modified-Since', 'User-Agent'];
 
+/** The shop's Store API takes a guest's cart token in a header of its own and answers with it. */
+export const CART_TOKEN_HEADER = 'Cart-Token';
+
 export function isAllowedOrigin(origin: string, allowed?: readonly string[]): boolean {
   return allowed === undefined ? LOOPBACK_ORIGIN.test(origin) : allowed.includes(origin);
 }
@@ -189,9 +192,9 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
     cors({
       origin: (origin) => (isAllowedOrigin(origin, options.allowedOrigins) ? origin : null),
       // What a WordPress site allows by default, and the headers README tells a site to add.
-      allowHeaders: [...WORDPRESS_CORS_HEADERS, ...ADDED_CORS_HEADERS],
+      allowHeaders: [...WORDPRESS_CORS_HEADERS, ...ADDED_CORS_HEADERS, CART_TOKEN_HEADER],
       allowMethods: ['OPTIONS', 'GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      exposeHeaders: ['ETag', 'X-WP-Total', 'X-WP-TotalPages', 'Link'],
+      exposeHeaders: ['ETag', 'X-WP-Total', 'X-WP-TotalPages', 'Link', CART_TOKEN_HEADER],
       maxAge: 600,
     }),
   );

@@ -9,12 +9,14 @@ import { mountTownDiscovery } from './town_discovery';
 import { mountAgencyShowcase } from './agency_showcase';
 import { mountSiteContent } from './site_content';
 import { mountSellerRoutes } from './seller_routes';
+import { mountStoreCart, type StoreCartControl } from './store_cart';
 
 export interface ShopSite extends StandInSite {
   readonly seed: TownshipSeed;
   readonly townMapSnapshot: TownMapSnapshotControl;
   readonly appReleases: AppReleaseControl;
   readonly webSync: WebSyncControl;
+  readonly storeCart: StoreCartControl;
 }
 
 export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): ShopSite {
@@ -28,5 +30,6 @@ export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): S
   mountAgencyShowcase(base.app);
   mountSiteContent(base.app);
   mountSellerRoutes(base.app);
-  return { ...base, seed, townMapSnapshot, appReleases, webSync };
+  const storeCart = mountStoreCart(base.app);
+  return { ...base, seed, townMapSnapshot, appReleases, webSync, storeCart };
 }

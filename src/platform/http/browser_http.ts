@@ -175,6 +175,7 @@ async function send(
     redirect: request.redirect ?? 'follow',
     signal: controller.signal,
   };
+  if (request.credentials !== undefined) init.credentials = request.credentials;
 
   let handedOver = false;
   const release = (): void => {

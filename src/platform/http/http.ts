@@ -64,6 +64,8 @@ export interface HttpRequest {
    * comes back with status 0 and `redirected` set. Defaults to 'follow'.
    */
   readonly redirect?: 'follow' | 'manual';
+  /** Whether the browser adds its cookies; fetch's own default ('same-origin') when not given. */
+  readonly credentials?: 'omit' | 'same-origin' | 'include';
 }
 
 export type HttpFailureReason = 'timeout-connect' | 'timeout-receive' | 'cancelled' | 'network' | 'too-large';

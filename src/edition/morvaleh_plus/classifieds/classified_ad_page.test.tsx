@@ -54,7 +54,7 @@ describe('ClassifiedAdPage', () => {
     expect(screen.getByTestId('ad-photo-counter').textContent).toBe('۱ / ۴');
     expect(screen.getByRole('button', { name: 'افزودن به علاقه‌مندی‌ها' })).toBeTruthy();
     expect(screen.getByRole('button', { name: AD_PAGE_TEXTS.share })).toBeTruthy();
-    expect(screen.getByTestId('zavik-plus-entry')).toBeTruthy();
+    expect(screen.getByTestId('zavik-plus-entry-classified')).toBeTruthy();
     expect(screen.getByText('۰۹۱۲۳۴۵۶۷۸۹')).toBeTruthy();
     expect(screen.queryByTestId('ad-status')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: AD_PAGE_TEXTS.call }));
@@ -88,7 +88,7 @@ describe('ClassifiedAdPage', () => {
     expect(screen.getByTestId('ad-status').textContent).toBe(`${AD_PAGE_TEXTS.status}در انتظار تأیید`);
     expect(screen.queryByRole('button', { name: AD_PAGE_TEXTS.share })).toBeNull();
     expect(screen.queryByRole('button', { name: 'افزودن به علاقه‌مندی‌ها' })).toBeNull();
-    expect(screen.queryByTestId('zavik-plus-entry')).toBeNull();
+    expect(screen.queryByTestId('zavik-plus-entry-classified')).toBeNull();
     expect(h.wire.calls.some((c) => c.url.includes('request-updates/snapshot'))).toBe(true);
     await frame();
     // No update waits on this ad, so there is nothing to mark.

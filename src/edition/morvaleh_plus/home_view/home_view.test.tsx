@@ -37,7 +37,7 @@ describe('the home view', () => {
       'home-green-hero',
       'home-services-panel',
       'home-quick-links',
-      'home-courier-banner',
+      'zavik-plus-home-banner',
       'home-town-map-card',
       'home-store-strip',
       'home_building_menu',

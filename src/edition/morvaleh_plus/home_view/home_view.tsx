@@ -22,6 +22,7 @@ import { shopAddress } from '../hub_link_routing';
 import type { HubHomeState } from '../hub_home/hub_home_state';
 import { hubPage } from '../hub_home/hub_pages';
 import { WebSyncHomeServices } from '../web_sync/web_sync_home_services';
+import { ZavikPlusHomeBanner } from '../zavik_plus/zavik_plus';
 import { loadWebSyncSummary, type WebSyncSummary } from '../web_sync/web_sync_summary';
 import { openUnifiedSearch } from './home_openers';
 import { StorefrontStrip } from './store_strip';
@@ -86,18 +87,6 @@ function servicesPanel(state: HubHomeState) {
       </section>
     );
   };
-}
-
-function ZavikPlusHomeBanner() {
-  return (
-    <div className={styles.courier} data-testid="home-courier-banner">
-      <KitIcon icon={materialIcon('delivery_dining')} size={32} />
-      <span className={styles.courierText}>
-        <strong>پیک محله</strong>
-        <span>به‌زودی؛ ارسال سفارش‌های محله تا در خانه</span>
-      </span>
-    </div>
-  );
 }
 
 function TownMapCard({ anchor, onTap }: { readonly anchor: boolean; readonly onTap: () => void }) {

@@ -7,7 +7,7 @@ import { AppSettings } from '../../../core/files/configurations/app_settings';
 import type { FetchLike } from '../../../platform/http/http';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { storefront, type Storefront } from '../hub_home/storefront_api';
-import { CommerceCartApi } from './commerce_cart_api';
+import { CommerceCartApi } from '../commerce/commerce_cart_api';
 import { RETRY_LABEL } from './discovery_elements';
 import { BUSINESS_TEXTS, TownBusinessPage } from './town_business_page';
 import { BUSINESS_MESSAGES } from './town_business_state';
@@ -132,7 +132,7 @@ describe('the shop', () => {
     expect(await screen.findByRole('heading', { name: 'نانوایی مروله' })).toBeTruthy();
     expect(screen.getByText('نان و شیرینی')).toBeTruthy();
     expect(hours()).toBe('شنبه  ۷ تا ۲۱\nیکشنبه  ۷ تا ۲۱\nجمعه  تعطیل');
-    expect(screen.getByTestId('zavik-plus-entry').dataset['origin']).toBe('storefront');
+    expect(screen.getByTestId('zavik-plus-entry-storefront')).toBeTruthy();
     expect(screen.getAllByTestId('product-card')).toHaveLength(4);
     expect(await screen.findByRole('radio', { name: 'شیرینی' })).toBeTruthy();
     expect(screen.getByRole('radio', { name: BUSINESS_TEXTS.all }).getAttribute('aria-checked')).toBe('true');
@@ -213,8 +213,9 @@ describe('the shop', () => {
     show(bakery);
     await screen.findAllByTestId('product-card');
     expect(screen.queryByTestId('cart-badge')).toBeNull();
-    act(() => {
-      CommerceCartApi.shared.replaceItems([{ quantity: 2 }, { quantity: 1 }, { quantity: 'x' }]);
+    await act(async () => {
+      await CommerceCartApi.shared.add(2, 301);
+      await CommerceCartApi.shared.add(1, 302);
     });
     expect(screen.getByTestId('cart-badge').textContent).toBe('۳');
     fireEvent.click(screen.getByLabelText(BUSINESS_TEXTS.cart));

@@ -16,7 +16,7 @@ import { hubPage } from '../hub_home/hub_pages';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import type { Storefront } from '../hub_home/storefront_api';
 import { productId } from '../unified_search/unified_search_rules';
-import { CommerceCartApi } from './commerce_cart_api';
+import { CommerceCartApi } from '../commerce/commerce_cart_api';
 import {
   DiscoveryButton,
   DiscoveryPhoto,
@@ -31,7 +31,7 @@ import { ProductSummaryCard } from './product_summary_card';
 import { shareStorefront, storefrontShareUrl } from './storefront_share';
 import { isRealEstateOffice, productColumns, TownBusinessPageState, type BusinessView } from './town_business_state';
 import { discoveryImage, type TownBusinessMarker, type TownDiscoveryApi } from './town_discovery_api';
-import { ZavikPlusEntry } from './zavik_plus_entry';
+import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
 import styles from './town_business_page.module.css';
 
 export const BUSINESS_TEXTS = {

@@ -1,0 +1,385 @@
+// The one cart of the township's shops: a guest cart of the shop site's Store
+// API, known only by the cart token the store hands out, kept in memory for the
+// life of the process. No sign-in, cookie or nonce goes with it; an account
+// change empties it, and cash-on-delivery orders are placed from it only after
+// the cart is re-read and found as the buyer last saw it.
+import {
+  copyPublicJson,
+  isJsonObject,
+  type JsonObject,
+} from '../../../core/api_management/api_utilities/public_json_cache';
+import { shopSiteBase } from '../../../core/files/configurations/site_origins';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { Http, HttpMethod } from '../../../platform/http/http';
+import { getPlatform } from '../../../platform/platform';
+
+export class CommerceFailure extends Error {
+  constructor(
+    message: string,
+    readonly status = 0,
+  ) {
+    super(message);
+    this.name = 'CommerceFailure';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const COMMERCE_MESSAGES = {
+  accountChanged: 'حساب تغییر کرده است؛ سبد خرید را مجدداً باز کنید.',
+  refused403: 'این فروشگاه هنوز سفارش آنلاین نمی‌پذیرد یا دسترسی خرید محدود است.',
+  refused: 'انجام درخواست سفارش ممکن نشد. دوباره تلاش کنید.',
+  noAnswer: 'پاسخ فروشگاه دریافت نشد. اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
+  busy: 'درخواست قبلی در حال انجام است؛ دوباره سفارش ندهید.',
+  badAdd: 'تعداد یا شناسه محصول معتبر نیست.',
+  badChange: 'تعداد محصول معتبر نیست.',
+  badRate: 'روش ارسال انتخاب‌شده معتبر نیست.',
+  changed: 'مبلغ یا جزئیات سفارش تغییر کرده است؛ دوباره بررسی و تأیید کنید.',
+  empty: 'سبد خرید خالی است.',
+  noCod: 'پرداخت در محل در این سبد فعال نیست؛ سفارش ثبت نشد.',
+  noPackages: 'برای این آدرس روش ارسال ثبت نشده است.',
+  chooseRates: 'ابتدا روش ارسال هر بسته را انتخاب کنید.',
+  noTotal: 'مبلغ نهایی سفارش از سرور دریافت نشد.',
+  badShipping: 'روش ارسال معتبر نیست؛ دوباره بررسی کنید.',
+  unconfirmed: 'تأیید نهایی سفارش از سرور دریافت نشد. وضعیت سفارش را بررسی کنید.',
+} as const;
+
+export const UNKNOWN_PRICE = 'قیمت نامشخص';
+const DEFAULT_CURRENCY = 'تومان';
+const MAX_MESSAGE = 180;
+const MAX_QUANTITY = 99;
+
+const CONNECT_TIMEOUT_MS = 15_000;
+const RECEIVE_TIMEOUT_MS = 30_000;
+const SEND_TIMEOUT_MS = 30_000;
+const HEADERS: Readonly<Record<string, string>> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  'Cache-Control': 'no-store',
+};
+
+/** The address map the checkout page builds: text to text. */
+export type CommerceAddress = Readonly<Record<string, string>>;
+
+function storeBase(): string {
+  return `${shopSiteBase()}/wp-json/wc/store/v1`;
+}
+
+function maps(value: unknown): JsonObject[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(isJsonObject).map((entry) => copyPublicJson(entry) as JsonObject);
+}
+
+function asNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Maps rebuilt with their text keys in ascending order, so two equal carts write one text. */
+export function canonical(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(canonical);
+  if (isJsonObject(value)) {
+    const sorted: JsonObject = {};
+    for (const key of Object.keys(value).sort()) sorted[key] = canonical(value[key]);
+    return sorted;
+  }
+  return value;
+}
+
+function withoutEmail(address: CommerceAddress): Record<string, string> {
+  const { email: _email, ...rest } = address;
+  return rest;
+}
+
+function selectedRates(pkg: JsonObject): JsonObject[] {
+  return maps(pkg['shipping_rates']).filter((rate) => rate['selected'] === true);
+}
+
+function storeMessage(body: unknown): string {
+  if (!isJsonObject(body)) return '';
+  const message = body['message'];
+  if (typeof message !== 'string') return '';
+  const plain = message.replace(/<[^>]*>/g, '').trim();
+  return plain.length > MAX_MESSAGE ? plain.slice(0, MAX_MESSAGE) : plain;
+}
+
+let shared: CommerceCartApi | null = null;
+
+export class CommerceCartApi extends ChangeNotifier {
+  private cartToken: string | null = null;
+  private session = 0;
+  private held: JsonObject = {};
+  private isLoaded = false;
+  private isBusy = false;
+
+  constructor(private readonly httpOf: () => Http = () => getPlatform().http) {
+    super();
+    HiveStorageManager.sessionGeneration.addListener(this.clearSession);
+  }
+
+  static get shared(): CommerceCartApi {
+    shared ??= new CommerceCartApi();
+    return shared;
+  }
+
+  /** Tests start each case with a new process's cart. */
+  static resetShared(): void {
+    if (shared !== null) HiveStorageManager.sessionGeneration.removeListener(shared.clearSession);
+    shared = null;
+  }
+
+  get loaded(): boolean {
+    return this.isLoaded;
+  }
+
+  get busy(): boolean {
+    return this.isBusy;
+  }
+
+  get items(): JsonObject[] {
+    return maps(this.held['items']);
+  }
+
+  get quantity(): number {
+    return this.items.reduce((sum, item) => sum + Math.trunc(asNumber(item['quantity']) ?? 0), 0);
+  }
+
+  get total(): string {
+    const totals = this.held['totals'];
+    return this.money(isJsonObject(totals) ? totals['total_price'] : null);
+  }
+
+  get hasCashOnDelivery(): boolean {
+    const methods = this.held['payment_methods'];
+    return Array.isArray(methods) && methods.includes('cod');
+  }
+
+  get needsShipping(): boolean {
+    return this.held['needs_shipping'] === true;
+  }
+
+  get shippingPackages(): JsonObject[] {
+    return maps(this.held['shipping_rates']);
+  }
+
+  /** An amount in the cart's minor units, written in its currency; Latin digits, grouped by three. */
+  money(amount: unknown): string {
+    const held = this.held['totals'];
+    const totals = isJsonObject(held) ? held : {};
+    const symbol = totals['currency_symbol'];
+    const sign = symbol === null || symbol === undefined ? DEFAULT_CURRENCY : textOf(symbol);
+    const minor = Math.trunc(asNumber(totals['currency_minor_unit']) ?? 0);
+    let value = asNumber(textOf(amount));
+    if (value === null) return UNKNOWN_PRICE;
+    if (minor >= 0 && minor <= 6) value /= 10 ** minor;
+    const written = Number.isInteger(value) ? value.toFixed(0) : value.toFixed(2);
+    const [whole = '', decimals] = written.split('.');
+    const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '\u066C');
+    return `${grouped}${decimals === undefined ? '' : `.${decimals}`} ${sign}`;
+  }
+
+  load = async (): Promise<void> => {
+    if (this.isBusy) return;
+    this.update(await this.request('GET', '/cart'));
+  };
+
+  async add(quantity: number, productId: number): Promise<void> {
+    if (!Number.isInteger(productId) || productId < 1 || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY)
+      throw new CommerceFailure(COMMERCE_MESSAGES.badAdd);
+    await this.mutate(async () => {
+      if (this.cartToken === null) this.update(await this.request('GET', '/cart'));
+      this.update(await this.request('POST', '/cart/add-item', { id: productId, quantity }));
+    });
+  }
+
+  async change(key: string, quantity: number): Promise<void> {
+    if (key === '' || !Number.isInteger(quantity) || quantity < 0 || quantity > MAX_QUANTITY)
+      throw new CommerceFailure(COMMERCE_MESSAGES.badChange);
+    await this.mutate(async () => {
+      if (this.cartToken === null) this.update(await this.request('GET', '/cart'));
+      this.update(
+        quantity > 0
+          ? await this.request('POST', '/cart/update-item', { key, quantity })
+          : await this.request('POST', '/cart/remove-item', { key }),
+      );
+    });
+  }
+
+  async selectShipping(packageId: number, rateId: string): Promise<void> {
+    if (!Number.isInteger(packageId) || packageId < 0 || rateId.trim() === '')
+      throw new CommerceFailure(COMMERCE_MESSAGES.badRate);
+    await this.mutate(async () => {
+      this.update(
+        await this.request('POST', '/cart/select-shipping-rate', { package_id: packageId, rate_id: rateId }),
+      );
+    });
+  }
+
+  async updateAddress(address: CommerceAddress): Promise<void> {
+    await this.mutate(async () => {
+      this.update(
+        await this.request('POST', '/cart/update-customer', {
+          billing_address: address,
+          shipping_address: withoutEmail(address),
+        }),
+      );
+    });
+  }
+
+  /** Places the cash-on-delivery order of the cart the buyer reviewed; the order's id. */
+  confirmCod(address: CommerceAddress, note: string): Promise<number> {
+    return this.mutate(async () => {
+      const reviewed = this.checkoutSnapshot();
+      this.update(await this.request('GET', '/cart'));
+      if (this.checkoutSnapshot() !== reviewed) throw new CommerceFailure(COMMERCE_MESSAGES.changed, 409);
+      if (this.items.length === 0) throw new CommerceFailure(COMMERCE_MESSAGES.empty);
+      if (!this.hasCashOnDelivery) throw new CommerceFailure(COMMERCE_MESSAGES.noCod);
+      const packages = this.shippingPackages;
+      if (this.needsShipping && packages.length === 0) throw new CommerceFailure(COMMERCE_MESSAGES.noPackages);
+      for (const pkg of packages) {
+        if (selectedRates(pkg).length === 0) throw new CommerceFailure(COMMERCE_MESSAGES.chooseRates);
+      }
+      const totals = this.held['totals'];
+      const totalValue = isJsonObject(totals) ? totals['total_price'] : undefined;
+      const expectedTotal = totalValue === null || totalValue === undefined ? '' : textOf(totalValue);
+      if (asNumber(expectedTotal) === null) throw new CommerceFailure(COMMERCE_MESSAGES.noTotal);
+      const reviewedShipping = packages.map((pkg) => {
+        const id = asNumber(pkg['package_id']);
+        const chosen = selectedRates(pkg);
+        const rate = chosen[0];
+        if (typeof pkg['package_id'] !== 'number' || id === null || chosen.length !== 1 || rate === undefined)
+          throw new CommerceFailure(COMMERCE_MESSAGES.badShipping);
+        const rateId = rate['rate_id'];
+        const methodId = rate['method_id'];
+        if (typeof rateId !== 'string' || typeof methodId !== 'string')
+          throw new CommerceFailure(COMMERCE_MESSAGES.badShipping);
+        return { package_id: Math.trunc(id), rate_id: rateId, method_id: methodId };
+      });
+      const currency = isJsonObject(totals) ? totals['currency_code'] : undefined;
+      const answer = await this.request('POST', '/checkout', {
+        billing_address: address,
+        shipping_address: withoutEmail(address),
+        customer_note: note.trim(),
+        payment_method: 'cod',
+        payment_data: [],
+        expected_total: expectedTotal,
+        zavik_reviewed_shipping: reviewedShipping,
+        ...(typeof currency === 'string' ? { zavik_reviewed_currency: currency } : {}),
+      });
+      const orderId = Math.trunc(asNumber(answer['order_id']) ?? 0);
+      const status = answer['status'];
+      const result = answer['payment_result'];
+      const paymentStatus = isJsonObject(result) ? result['payment_status'] : undefined;
+      if (orderId < 1 || status === 'checkout-draft' || status === 'failed' || paymentStatus === 'failure')
+        throw new CommerceFailure(COMMERCE_MESSAGES.unconfirmed);
+      this.cartToken = null;
+      this.held = {};
+      this.isLoaded = false;
+      this.notifyListeners();
+      return orderId;
+    });
+  }
+
+  /** Forgets the cart of the account that was signed in. */
+  clearSession = (): void => {
+    this.session += 1;
+    this.cartToken = null;
+    this.held = {};
+    this.isLoaded = false;
+    this.notifyListeners();
+  };
+
+  private update(answer: JsonObject): void {
+    this.held = answer;
+    this.isLoaded = true;
+    this.notifyListeners();
+  }
+
+  private async mutate<T>(action: () => Promise<T>): Promise<T> {
+    if (this.isBusy) throw new CommerceFailure(COMMERCE_MESSAGES.busy);
+    this.isBusy = true;
+    this.notifyListeners();
+    try {
+      return await action();
+    } finally {
+      this.isBusy = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** What the buyer has seen of the cart, as one text. */
+  private checkoutSnapshot(): string {
+    const pick = (item: JsonObject): JsonObject => {
+      const kept: JsonObject = {};
+      for (const key of ['id', 'key', 'name', 'quantity', 'variation', 'prices', 'totals']) kept[key] = item[key] ?? null;
+      return kept;
+    };
+    const shipping = this.shippingPackages.map((pkg) => ({
+      package_id: pkg['package_id'] ?? null,
+      selected: selectedRates(pkg).map((rate) => ({
+        rate_id: rate['rate_id'] ?? null,
+        method_id: rate['method_id'] ?? null,
+        price: rate['price'] ?? null,
+        currency_code: rate['currency_code'] ?? null,
+        currency_minor_unit: rate['currency_minor_unit'] ?? null,
+      })),
+    }));
+    return JSON.stringify(
+      canonical({
+        items: this.items.map(pick),
+        totals: this.held['totals'] ?? null,
+        needs_shipping: this.needsShipping,
+        shipping,
+        billing_address: this.held['billing_address'] ?? null,
+        shipping_address: this.held['shipping_address'] ?? null,
+        cod_available: this.hasCashOnDelivery,
+      }),
+    );
+  }
+
+  /** One exchange with the store; its answer's body, or the store's refusal as a failure. */
+  private async request(method: HttpMethod, path: string, data?: JsonObject): Promise<JsonObject> {
+    const session = this.session;
+    const headers: Record<string, string> = { ...HEADERS };
+    if (this.cartToken !== null) headers['Cart-Token'] = this.cartToken;
+    const response = await this.httpOf().send({
+      method,
+      url: `${storeBase()}${path}`,
+      headers,
+      ...(data === undefined ? {} : { body: { kind: 'json', value: data } }),
+      connectTimeoutMs: Math.max(CONNECT_TIMEOUT_MS, data === undefined ? 0 : SEND_TIMEOUT_MS),
+      receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      redirect: 'manual',
+      credentials: 'omit',
+    });
+    // A redirect the browser hides comes back with status 0: the store answered, and refused.
+    const status = response.status;
+    if (status === null || status >= 600 || (status === 0 && !response.redirected))
+      throw new CommerceFailure(COMMERCE_MESSAGES.noAnswer);
+    if (session !== this.session) throw new CommerceFailure(COMMERCE_MESSAGES.accountChanged);
+    if (status >= 200 && status <= 299 && isJsonObject(response.body)) {
+      const token = (response.headers['cart-token'] ?? '').trim();
+      if (token !== '') this.cartToken = token;
+      return copyPublicJson(response.body) as JsonObject;
+    }
+    const message = storeMessage(response.body);
+    throw new CommerceFailure(
+      message !== '' ? message : status === 403 ? COMMERCE_MESSAGES.refused403 : COMMERCE_MESSAGES.refused,
+      status,
+    );
+  }
+}

@@ -1,0 +1,351 @@
+// The checkout of the shops' cart: the recipient's details, the shipping rates
+// the store offers for that address, and the cash-on-delivery order, which is
+// placed only once the store has answered with its number; then the receipt.
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { getPlatform } from '../../../platform/platform';
+import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
+import { CommerceFailure, type CommerceAddress, type CommerceCartApi } from './commerce_cart_api';
+import { Line, Message, useShown } from './commerce_views';
+import styles from './commerce_pages.module.css';
+
+export const CHECKOUT_TEXTS = {
+  title: 'ثبت سفارش',
+  heading: 'اطلاعات دریافت‌کننده',
+  required: 'این بخش الزامی است',
+  badPhone: 'شماره تماس معتبر وارد کنید',
+  badEmail: 'ایمیل معتبر برای رسید سفارش لازم است',
+  note: 'توضیحات برای فروشنده (اختیاری)',
+  calculate: 'ثبت آدرس و دریافت روش‌های ارسال',
+  noRates: 'برای این آدرس هنوز روش ارسال فعالی وجود ندارد؛ با فروشگاه هماهنگ کنید.',
+  packageHeading: 'روش ارسال بسته ',
+  storeShipping: 'ارسال فروشگاه',
+  inOrder: ' · کرایه در همین سفارش',
+  total: 'مبلغ نهایی با ارسال',
+  cod: 'روش پرداخت: پرداخت در محل (بدون پرداخت اینترنتی)',
+  noCod: 'پرداخت در محل برای این سفارش در دسترس نیست.',
+  onlineLater: 'پرداخت آنلاین — در دست توسعه',
+  confirm: 'ثبت نهایی سفارش و ارسال به فروشنده',
+  caution: 'تا پیش از دریافت شماره سفارش، ثبت سفارش را موفق فرض نکنید.',
+} as const;
+
+const FIELDS = [
+  { name: 'firstName', label: 'نام', kind: 'text' },
+  { name: 'lastName', label: 'نام خانوادگی', kind: 'text' },
+  { name: 'phone', label: 'شماره تماس', kind: 'phone' },
+  { name: 'email', label: 'ایمیل دریافت رسید', kind: 'email' },
+  { name: 'province', label: 'استان', kind: 'text' },
+  { name: 'city', label: 'شهر', kind: 'text' },
+  { name: 'street', label: 'آدرس کامل و پلاک', kind: 'text' },
+  { name: 'postcode', label: 'کد پستی', kind: 'number', optional: true },
+] as const;
+
+type FieldName = (typeof FIELDS)[number]['name'];
+type Fields = Record<FieldName, string>;
+
+const COURIER_METHODS = new Set(['zavik_plus', 'zavik_plus_express']);
+/** Persian and Arabic-Indic digits as Latin ones. */
+export const latinDigits = foldDigits;
+
+/** The field's message, or null when it passes. */
+export function fieldProblem(kind: string, mandatory: boolean, value: string): string | null {
+  const text = latinDigits(value.trim());
+  if (mandatory && text === '') return CHECKOUT_TEXTS.required;
+  if (kind === 'phone' && !/^\+?[0-9]{9,15}$/.test(text)) return CHECKOUT_TEXTS.badPhone;
+  if (kind === 'email' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text)) return CHECKOUT_TEXTS.badEmail;
+  return null;
+}
+
+/** The address the store is given for the fields as typed. */
+export function checkoutAddress(fields: Fields): CommerceAddress {
+  return {
+    first_name: fields.firstName.trim(),
+    last_name: fields.lastName.trim(),
+    company: '',
+    address_1: fields.street.trim(),
+    address_2: '',
+    city: fields.city.trim(),
+    state: fields.province.trim(),
+    postcode: latinDigits(fields.postcode.trim()),
+    country: 'IR',
+    phone: latinDigits(fields.phone.trim()),
+    email: latinDigits(fields.email.trim()),
+  };
+}
+
+const EMPTY: Fields = {
+  firstName: '',
+  lastName: '',
+  phone: '',
+  email: '',
+  province: '',
+  city: '',
+  street: '',
+  postcode: '',
+};
+
+const INPUT_MODES = { text: 'text', phone: 'tel', email: 'email', number: 'numeric' } as const;
+
+const record = (value: unknown): Readonly<Record<string, unknown>> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+const rates = (pkg: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>>[] => {
+  const list = pkg['shipping_rates'];
+  return Array.isArray(list) ? list.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)).map(record) : [];
+};
+
+export function CommerceCheckoutPage({ client }: { readonly client: CommerceCartApi }) {
+  const api = useListenable(client);
+  const navigator = useNavigator();
+  const shown = useShown();
+  const [fields, setFields] = useState<Fields>(EMPTY);
+  const [note, setNote] = useState('');
+  const [problems, setProblems] = useState<Partial<Record<FieldName, string>>>({});
+  const [saved, setSaved] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  const noteInput = useRef<HTMLTextAreaElement>(null);
+  // The page's own busy flag, read where a state update has not landed yet (two quick taps).
+  const running = useRef(false);
+
+  const validate = (): boolean => {
+    const found: Partial<Record<FieldName, string>> = {};
+    for (const field of FIELDS) {
+      const problem = fieldProblem(field.kind, !('optional' in field), fields[field.name]);
+      if (problem !== null) found[field.name] = problem;
+    }
+    setProblems(found);
+    return Object.keys(found).length === 0;
+  };
+
+  const run = async (work: () => Promise<void>, onFailure?: (error: unknown) => void): Promise<void> => {
+    running.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await work();
+    } catch (error) {
+      onFailure?.(error);
+      if (shown.current) setFailure(error instanceof Error ? error.message : String(error));
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const calculate = (): void => {
+    if (!validate() || running.current) return;
+    void run(async () => {
+      await api.updateAddress(checkoutAddress(fields));
+      if (shown.current) setSaved(true);
+    });
+  };
+
+  const rate = (packageId: number, rateId: string): void => {
+    if (running.current) return;
+    void run(() => api.selectShipping(packageId, rateId));
+  };
+
+  const confirm = (): void => {
+    if (!validate() || !saved || running.current) return;
+    void run(
+      async () => {
+        const orderId = await api.confirmCod(checkoutAddress(fields), note);
+        if (shown.current) void navigator.replace(<CommerceOrderReceiptPage orderId={orderId} />);
+      },
+      (error) => {
+        if (error instanceof CommerceFailure && error.status === 409 && shown.current) setSaved(false);
+      },
+    );
+  };
+
+  const packages = api.shippingPackages;
+  const shippingReady =
+    !api.needsShipping || (packages.length > 0 && packages.every((pkg) => rates(pkg).some((r) => r['selected'] === true)));
+  const courierOffered = packages.some((pkg) => rates(pkg).some((r) => COURIER_METHODS.has(String(r['method_id']))));
+  const idle = !busy && !api.busy;
+
+  const next = (index: number) => (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    const following = inputs.current[index + 1];
+    if (following) following.focus();
+    else noteInput.current?.focus();
+  };
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="commerce-checkout-page" data-dark={useAppTheme().isDark}>
+      <AppBarWidget titleText={CHECKOUT_TEXTS.title} />
+      <div className={styles.body}>
+        <form
+          className={styles.list}
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+          }}
+        >
+          <h2 className={styles.heading}>{CHECKOUT_TEXTS.heading}</h2>
+          {FIELDS.map((field, index) => {
+            const problem = problems[field.name];
+            return (
+              <label key={field.name} className={styles.field}>
+                <span className={styles.fieldLabel}>{field.label}</span>
+                <input
+                  ref={(element) => {
+                    inputs.current[index] = element;
+                  }}
+                  className={problem === undefined ? styles.input : styles.inputWrong}
+                  name={field.name}
+                  type={field.kind === 'email' ? 'email' : field.kind === 'phone' ? 'tel' : 'text'}
+                  inputMode={INPUT_MODES[field.kind]}
+                  enterKeyHint="next"
+                  dir={field.kind === 'text' ? 'auto' : 'ltr'}
+                  value={fields[field.name]}
+                  aria-invalid={problem !== undefined}
+                  onKeyDown={next(index)}
+                  onChange={(event) => {
+                    const value = event.target.value;
+                    setFields((current) => ({ ...current, [field.name]: value }));
+                    setSaved(false);
+                  }}
+                />
+                {problem !== undefined && <span className={styles.fieldProblem}>{problem}</span>}
+              </label>
+            );
+          })}
+          <label className={styles.field}>
+            <span className={styles.fieldLabel}>{CHECKOUT_TEXTS.note}</span>
+            <textarea
+              ref={noteInput}
+              className={styles.input}
+              name="note"
+              rows={2}
+              value={note}
+              onChange={(event) => {
+                setNote(event.target.value);
+              }}
+            />
+          </label>
+          <button type="button" className={styles.outlined} disabled={!idle} onClick={calculate}>
+            <KitIcon icon={materialIcon('local_shipping')} size={20} />
+            {CHECKOUT_TEXTS.calculate}
+          </button>
+          {saved && (
+            <section className={styles.shipping} data-testid="checkout-shipping">
+              {api.needsShipping && packages.length === 0 && <Message text={CHECKOUT_TEXTS.noRates} icon="info" />}
+              {packages.map((pkg, index) => {
+                const packageId = pkg['package_id'];
+                const id = typeof packageId === 'number' ? Math.trunc(packageId) : 0;
+                return (
+                  <div key={`package-${String(index)}`} className={styles.package} role="radiogroup">
+                    <strong>
+                      {CHECKOUT_TEXTS.packageHeading}
+                      {typeof packageId === 'number' || typeof packageId === 'string' ? <bdi>{String(packageId)}</bdi> : ''}
+                    </strong>
+                    {rates(pkg).map((r, rateIndex) => {
+                      const selected = r['selected'] === true;
+                      const courier = COURIER_METHODS.has(String(r['method_id']));
+                      const rateId = typeof r['rate_id'] === 'string' ? r['rate_id'] : '';
+                      return (
+                        <button
+                          key={`${rateId}-${String(rateIndex)}`}
+                          type="button"
+                          role="radio"
+                          aria-checked={selected}
+                          className={styles.rate}
+                          disabled={!idle}
+                          onClick={() => {
+                            rate(id, rateId);
+                          }}
+                        >
+                          <KitIcon
+                            icon={materialIcon(selected ? 'radio_button_checked' : 'radio_button_unchecked')}
+                            size={22}
+                          />
+                          <span className={styles.itemText}>
+                            <strong>{typeof r['name'] === 'string' ? r['name'] : CHECKOUT_TEXTS.storeShipping}</strong>
+                            <span>
+                              <bdi>{api.money(r['price'])}</bdi>
+                              {courier ? CHECKOUT_TEXTS.inOrder : ''}
+                            </span>
+                          </span>
+                        </button>
+                      );
+                    })}
+                  </div>
+                );
+              })}
+              {api.needsShipping && !courierOffered && <ZavikPlusEntry origin="checkout" />}
+              <Line label={CHECKOUT_TEXTS.total} value={api.total} />
+              <p>{api.hasCashOnDelivery ? CHECKOUT_TEXTS.cod : CHECKOUT_TEXTS.noCod}</p>
+              <p className={styles.grey}>{CHECKOUT_TEXTS.onlineLater}</p>
+            </section>
+          )}
+          {failure !== null && <Message text={failure} icon="error_outline" />}
+          <button
+            type="button"
+            className={styles.filled}
+            disabled={!idle || !saved || !shippingReady || !api.hasCashOnDelivery}
+            onClick={confirm}
+          >
+            <KitIcon icon={materialIcon('check')} size={20} />
+            {CHECKOUT_TEXTS.confirm}
+          </button>
+          <p className={styles.note}>{CHECKOUT_TEXTS.caution}</p>
+        </form>
+      </div>
+    </div>
+  );
+}
+
+export const RECEIPT_TEXTS = {
+  title: 'رسید سفارش',
+  placed: 'سفارش در سامانه فروشگاه ثبت شد',
+  number: 'شماره سفارش: ',
+  cod: 'پرداخت در محل است. منتظر تأیید فروشنده و اطلاع‌رسانی باشید؛ این پیام به معنی ارسال کالا یا دریافت وجه نیست.',
+  copy: 'کپی شماره سفارش',
+  copied: 'شماره سفارش کپی شد.',
+  copyRefused: 'کپی ممکن نشد؛ شماره سفارش را یادداشت کنید.',
+  back: 'بازگشت به فروشگاه',
+} as const;
+
+
+export function CommerceOrderReceiptPage({ orderId }: { readonly orderId: number }) {
+  const navigator = useNavigator();
+  const copy = async (): Promise<void> => {
+    try {
+      await getPlatform().clipboard.writeText(String(orderId));
+      ShowToastWidget(navigator, RECEIPT_TEXTS.copied);
+    } catch {
+      ShowToastWidget(navigator, RECEIPT_TEXTS.copyRefused);
+    }
+  };
+  return (
+    <div className={styles.page} dir="rtl" data-testid="commerce-receipt-page" data-dark={useAppTheme().isDark}>
+      <AppBarWidget titleText={RECEIPT_TEXTS.title} />
+      <div className={styles.receipt}>
+        <KitIcon icon={materialIcon('check_circle')} size={64} className={styles.success} />
+        <strong className={styles.receiptTitle}>{RECEIPT_TEXTS.placed}</strong>
+        <span data-testid="receipt-order-id">
+          {RECEIPT_TEXTS.number}
+          <bdi>{orderId}</bdi>
+        </span>
+        <p className={styles.centred}>{RECEIPT_TEXTS.cod}</p>
+        <button type="button" className={styles.outlined} onClick={() => void copy()}>
+          <KitIcon icon={materialIcon('content_copy')} size={20} />
+          {RECEIPT_TEXTS.copy}
+        </button>
+        <button type="button" className={styles.filled} onClick={() => navigator.pop()}>
+          {RECEIPT_TEXTS.back}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,256 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site';
+import { seedTownship } from '../../../../sites/seed/seed';
+import { renderAsPage } from '../../../core/common/test_navigator';
+import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
+import { CHECKOUT_TEXTS, RECEIPT_TEXTS } from './commerce_checkout_page';
+import { COMMERCE_MESSAGES, CommerceCartApi } from './commerce_cart_api';
+import { CART_TEXTS, CommerceCartPage } from './commerce_pages';
+
+const STORE_PATH = '/wp-json/wc/store/v1';
+let shop: ShopSite;
+let platform: FakePlatform;
+let rewrite: ((path: string, answer: Response) => Response | Promise<Response>) | null;
+let sent: { path: string; body: string }[];
+
+beforeEach(() => {
+  AppSettings.SHOP_URL_DOMAIN = 'shop.morvaleh.example';
+  shop = createShopSite(seedTownship());
+  rewrite = null;
+  sent = [];
+  platform = installFakePlatform({
+    site: async (input, init) => {
+      const path = new URL(input).pathname.replace(STORE_PATH, '');
+      sent.push({ path, body: typeof init?.body === 'string' ? init.body : '' });
+      const answer = await shop.request(input, init);
+      return rewrite === null ? answer : rewrite(path, answer);
+    },
+  });
+  CommerceCartApi.resetShared();
+});
+
+const json = (body: unknown, status = 200): Response =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+const cart = () => CommerceCartApi.shared;
+
+async function showCart() {
+  const shown = renderAsPage(<CommerceCartPage embedded={false} />);
+  await waitFor(() => {
+    expect(cart().loaded).toBe(true);
+  });
+  return shown;
+}
+
+function pull(): void {
+  const list = screen.getByTestId('cart-refresh');
+  act(() => {
+    fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 200 }] });
+  });
+  act(() => {
+    fireEvent.touchEnd(list);
+  });
+}
+
+const RECIPIENT: Readonly<Record<string, string>> = {
+  نام: 'مریم',
+  'نام خانوادگی': 'رادمنش',
+  'شماره تماس': '۰۹۱۲۱۲۳۴۵۶۷',
+  'ایمیل دریافت رسید': 'maryam@example.com',
+  استان: 'تهران',
+  شهر: 'مروله',
+  'آدرس کامل و پلاک': 'فاز یک، خیابان لاله',
+};
+
+function type(label: string, value: string): void {
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
+}
+
+/** From the cart to the checkout, with the recipient typed in and the address saved. */
+async function checkoutWithAddress(changes: Readonly<Record<string, string>> = {}) {
+  fireEvent.click(await screen.findByRole('button', { name: CART_TEXTS.checkout }));
+  await screen.findByText(CHECKOUT_TEXTS.heading);
+  for (const [label, value] of Object.entries({ ...RECIPIENT, ...changes })) type(label, value);
+  fireEvent.click(screen.getByRole('button', { name: CHECKOUT_TEXTS.calculate }));
+}
+
+const confirmButton = () => screen.getByRole('button', { name: CHECKOUT_TEXTS.confirm });
+const shippingStep = () => screen.queryByTestId('checkout-shipping');
+
+describe('the cart page', () => {
+  it('says an empty cart is empty, and that the app cart is separate', async () => {
+    await showCart();
+    expect(screen.getByText(CART_TEXTS.empty)).toBeInTheDocument();
+    expect(screen.getByText(CART_TEXTS.separate)).toBeInTheDocument();
+    expect(screen.queryByTestId('zavik-plus-entry-cart')).toBeNull();
+  });
+
+  it('removes the last unit of a line, and offers no more than 99', async () => {
+    await cart().add(1, 301);
+    await cart().add(99, 302);
+    await showCart();
+    const [bread, milk] = screen.getAllByTestId('cart-item');
+    if (bread === undefined || milk === undefined) throw new Error('two lines expected');
+    expect(within(milk).getByRole('button', { name: CART_TEXTS.increase })).toBeDisabled();
+    expect(within(milk).getByRole('button', { name: CART_TEXTS.decrease })).toBeEnabled();
+    fireEvent.click(within(bread).getByRole('button', { name: CART_TEXTS.remove }));
+    await waitFor(() => {
+      expect(screen.getAllByTestId('cart-item')).toHaveLength(1);
+    });
+    expect(sent.at(-1)?.path).toBe('/cart/remove-item');
+    expect(screen.getByTestId('zavik-plus-entry-cart')).toBeInTheDocument();
+    // The line's total and the cart's.
+    expect(screen.getAllByText('77٬220٬000 ریال')).toHaveLength(2);
+  });
+
+  it('leaves a line without a key unchangeable, and shows no picture from a plain http address', async () => {
+    rewrite = () =>
+      json({
+        items: [{ name: 'نان', quantity: 2, images: [{ src: 'http://shop.morvaleh.example/nan.jpg' }] }],
+        totals: { total_price: '900000', currency_symbol: 'ریال', currency_minor_unit: 0 },
+      });
+    await showCart();
+    const line = screen.getByTestId('cart-item');
+    expect(within(line).getByRole('button', { name: CART_TEXTS.decrease })).toBeDisabled();
+    expect(within(line).getByRole('button', { name: CART_TEXTS.increase })).toBeDisabled();
+    expect(line.querySelector('[data-image]')).toBeNull();
+  });
+
+  it('shows a failed reload with a retry, and a failed change only as a passing notice', async () => {
+    await cart().add(1, 301);
+    rewrite = () => json({ message: 'فروشگاه در دست تعمیر است.' }, 503);
+    renderAsPage(<CommerceCartPage embedded />);
+    expect(await screen.findByText('فروشگاه در دست تعمیر است.')).toBeInTheDocument();
+    expect(screen.queryByText(CART_TEXTS.title)).toBeNull();
+    rewrite = null;
+    fireEvent.click(screen.getByRole('button', { name: CART_TEXTS.retry }));
+    await screen.findByTestId('cart-item');
+    await waitFor(() => {
+      expect(screen.queryByText('فروشگاه در دست تعمیر است.')).toBeNull();
+    });
+    rewrite = (path, answer) => (path === '/cart/update-item' ? json({ message: 'موجودی کافی نیست.' }, 400) : answer);
+    fireEvent.click(screen.getByRole('button', { name: CART_TEXTS.increase }));
+    expect((await screen.findByTestId('toast')).textContent).toBe('موجودی کافی نیست.');
+    expect(screen.queryByRole('button', { name: CART_TEXTS.retry })).toBeNull();
+    expect(screen.getByTestId('cart-item-quantity').textContent).toBe('1');
+  });
+});
+
+describe('the checkout page', () => {
+  it.each([
+    ['a mobile number in Persian digits', '۰۹۱۲۱۲۳۴۵۶۷', null],
+    ['a number with a dash', '0912-1234567', CHECKOUT_TEXTS.badPhone],
+    ['no number', '', CHECKOUT_TEXTS.required],
+  ])('checks %s', async (_case, phone, problem) => {
+    await cart().add(1, 301);
+    await showCart();
+    await checkoutWithAddress({ 'شماره تماس': phone });
+    if (problem === null) {
+      await screen.findByTestId('checkout-shipping');
+      const body = JSON.parse(sent.at(-1)?.body ?? '{}') as { billing_address: Record<string, string> };
+      expect([body.billing_address['phone'], body.billing_address['postcode']]).toEqual(['09121234567', '']);
+    } else {
+      expect(screen.getByText(problem)).toBeInTheDocument();
+      expect(sent.at(-1)?.path).not.toBe('/cart/update-customer');
+    }
+  });
+
+  it('asks for a usable e-mail for the receipt', async () => {
+    await cart().add(1, 301);
+    await showCart();
+    await checkoutWithAddress({ 'ایمیل دریافت رسید': 'maryam@' });
+    expect(screen.getByText(CHECKOUT_TEXTS.badEmail)).toBeInTheDocument();
+  });
+
+  it('hides the shipping step when the city is edited, not when the note is', async () => {
+    await cart().add(1, 301);
+    await showCart();
+    await checkoutWithAddress();
+    await screen.findByTestId('checkout-shipping');
+    await waitFor(() => {
+      expect(confirmButton()).toBeEnabled();
+    });
+    type(CHECKOUT_TEXTS.note, 'زنگ دوم');
+    expect(shippingStep()).not.toBeNull();
+    type('شهر', 'مروله ');
+    expect(shippingStep()).toBeNull();
+    expect(confirmButton()).toBeDisabled();
+  });
+
+  it('keeps the confirm button off while a package has no chosen rate, and off for good without cash on delivery', async () => {
+    await cart().add(1, 301);
+    await cart().add(1, 302);
+    await showCart();
+    await checkoutWithAddress();
+    await screen.findByTestId('checkout-shipping');
+    expect(screen.getByRole('radio', { name: /زاویک پلاس/ }).textContent).toContain(`150٬000 ریال${CHECKOUT_TEXTS.inOrder}`);
+    expect(screen.getByRole('radio', { name: /پیک نانوایی/ }).textContent).not.toContain(CHECKOUT_TEXTS.inOrder);
+    expect(screen.queryByTestId('zavik-plus-entry-checkout')).toBeNull();
+    expect(confirmButton()).toBeDisabled();
+    fireEvent.click(screen.getByRole('radio', { name: /تحویل حضوری/ }));
+    await waitFor(() => {
+      expect(confirmButton()).toBeEnabled();
+    });
+    await act(async () => {
+      await cart().add(1, 303);
+    });
+    expect(screen.getByText(CHECKOUT_TEXTS.noCod)).toBeInTheDocument();
+    expect(confirmButton()).toBeDisabled();
+  });
+
+  it('on a 409 hides the shipping step and says the order changed', async () => {
+    await cart().add(1, 301);
+    await showCart();
+    await checkoutWithAddress();
+    await waitFor(() => {
+      expect(confirmButton()).toBeEnabled();
+    });
+    shop.storeCart.setPrice(301, '460000');
+    fireEvent.click(confirmButton());
+    expect(await screen.findByText(COMMERCE_MESSAGES.changed)).toBeInTheDocument();
+    expect(shippingStep()).toBeNull();
+    expect(shop.storeCart.orders).toEqual([]);
+  });
+
+  it('shows the receipt; back from it the cart spins until pulled, then says it is empty', async () => {
+    await cart().add(2, 301);
+    const { navigator } = await showCart();
+    await checkoutWithAddress();
+    await waitFor(() => {
+      expect(confirmButton()).toBeEnabled();
+    });
+    fireEvent.click(confirmButton());
+    const number = await screen.findByTestId('receipt-order-id');
+    const [order] = shop.storeCart.orders;
+    expect(number.textContent).toBe(`${RECEIPT_TEXTS.number}${String(order?.id)}`);
+    fireEvent.click(screen.getByRole('button', { name: RECEIPT_TEXTS.copy }));
+    await waitFor(() => {
+      expect((platform.clipboard).text).toBe(String(order?.id));
+    });
+    expect((await screen.findByTestId('toast')).textContent).toBe(RECEIPT_TEXTS.copied);
+    fireEvent.click(screen.getByRole('button', { name: RECEIPT_TEXTS.back }));
+    await waitFor(() => {
+      expect(navigator.current.name).toBe('under-test');
+    });
+    expect(screen.queryAllByTestId('cart-item')).toEqual([]);
+    expect(screen.getByTestId('cart-spinner')).toBeInTheDocument();
+    pull();
+    expect(await screen.findByText(CART_TEXTS.empty)).toBeInTheDocument();
+  });
+
+  it('says so when the clipboard refuses the order number', async () => {
+    await cart().add(1, 301);
+    await showCart();
+    await checkoutWithAddress();
+    await waitFor(() => {
+      expect(confirmButton()).toBeEnabled();
+    });
+    fireEvent.click(confirmButton());
+    await screen.findByTestId('receipt-order-id');
+    (platform.clipboard).failure = 'refused';
+    fireEvent.click(screen.getByRole('button', { name: RECEIPT_TEXTS.copy }));
+    expect((await screen.findByTestId('toast')).textContent).toBe(RECEIPT_TEXTS.copyRefused);
+  });
+});

@@ -1,0 +1,208 @@
+// The cart page and the receipt page of the shops' cart. Everything they show
+// comes from the one cart client; the page keeps only the last reload's failure.
+import { useEffect, useState, type ReactNode } from 'react';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { PublicNetworkImage } from '../shared_views/public_network_image';
+import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
+import { CommerceCheckoutPage } from './commerce_checkout_page';
+import { CommerceCartApi } from './commerce_cart_api';
+import { Line, Message, useShown } from './commerce_views';
+import styles from './commerce_pages.module.css';
+
+export const CART_TEXTS = {
+  title: 'سبد خرید مروله پلاس',
+  retry: 'تلاش دوباره',
+  empty: 'سبد خرید خالی است. از فروشگاه‌های محله محصول انتخاب کنید.',
+  totalLabel: 'مجموع نهایی طبق سبد فروشگاه',
+  shippingLater: 'هزینه ارسال پس از درج آدرس و انتخاب روش ارسال به‌روزرسانی می‌شود.',
+  checkout: 'تکمیل و ثبت سفارش',
+  onlineLater: 'پرداخت آنلاین — در دست توسعه',
+  separate: 'سبد داخل اپ با سبد مرورگر جداست و هنگام بسته‌شدن کامل برنامه ممکن است پاک شود.',
+  product: 'محصول',
+  decrease: 'کم‌کردن تعداد',
+  remove: 'حذف محصول',
+  increase: 'افزودن یک عدد',
+} as const;
+
+const MAX_QUANTITY = 99;
+
+const textOf = (value: unknown, fallback: string): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : fallback;
+
+function pictureOf(item: Readonly<Record<string, unknown>>): string {
+  const images = item['images'];
+  const first: unknown = Array.isArray(images) ? images[0] : undefined;
+  if (typeof first !== 'object' || first === null || Array.isArray(first)) return '';
+  return textOf((first as Record<string, unknown>)['src'], '');
+}
+
+function ItemCard({
+  api,
+  item,
+  onChange,
+}: {
+  readonly api: CommerceCartApi;
+  readonly item: Readonly<Record<string, unknown>>;
+  readonly onChange: (key: string, quantity: number) => void;
+}) {
+  const key = textOf(item['key'], '');
+  const quantityValue = Number(item['quantity']);
+  const quantity = Number.isFinite(quantityValue) ? Math.trunc(quantityValue) : 0;
+  const name = textOf(item['name'], CART_TEXTS.product);
+  const picture = pictureOf(item);
+  const totals = item['totals'];
+  const lineTotal =
+    typeof totals === 'object' && totals !== null ? (totals as Record<string, unknown>)['line_total'] : null;
+  const can = !api.busy && key !== '';
+  const box = <KitIcon icon={materialIcon('inventory_2')} size={36} className={styles.muted} />;
+  return (
+    <div className={styles.item} data-testid="cart-item">
+      <div className={styles.picture}>
+        {picture.startsWith('https://') ? (
+          <PublicNetworkImage src={picture} placeholder={box} fit="cover" semanticLabel={name} />
+        ) : (
+          box
+        )}
+      </div>
+      <div className={styles.itemText}>
+        <strong className={styles.itemName}>{name}</strong>
+        <span>
+          <bdi>{api.money(lineTotal)}</bdi>
+        </span>
+        <div className={styles.stepper}>
+          <button
+            type="button"
+            className={styles.step}
+            aria-label={quantity > 1 ? CART_TEXTS.decrease : CART_TEXTS.remove}
+            title={quantity > 1 ? CART_TEXTS.decrease : CART_TEXTS.remove}
+            disabled={!can}
+            onClick={() => {
+              onChange(key, quantity - 1);
+            }}
+          >
+            <KitIcon icon={materialIcon(quantity > 1 ? 'remove' : 'delete_outline')} size={20} />
+          </button>
+          <strong data-testid="cart-item-quantity">
+            <bdi>{quantity}</bdi>
+          </strong>
+          <button
+            type="button"
+            className={styles.step}
+            aria-label={CART_TEXTS.increase}
+            title={CART_TEXTS.increase}
+            disabled={!can || quantity >= MAX_QUANTITY}
+            onClick={() => {
+              onChange(key, quantity + 1);
+            }}
+          >
+            <KitIcon icon={materialIcon('add')} size={20} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
+  const api = useListenable(CommerceCartApi.shared);
+  const navigator = useNavigator();
+  const shown = useShown();
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const settle = (work: Promise<void>): Promise<void> =>
+    work.then(
+      () => {
+        if (shown.current) setFailure(null);
+      },
+      (error: unknown) => {
+        if (shown.current) setFailure(error instanceof Error ? error.message : String(error));
+      },
+    );
+  const refresh = (): Promise<void> => settle(api.load());
+
+  const change = (key: string, quantity: number): void => {
+    api.change(key, quantity).then(
+      () => {
+        if (shown.current) setFailure(null);
+      },
+      (error: unknown) => {
+        if (shown.current) ShowToastWidget(navigator, error instanceof Error ? error.message : String(error));
+      },
+    );
+  };
+
+  useEffect(() => {
+    // Once, when the page is first shown.
+    void refresh();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const items = api.items;
+  const content: ReactNode[] = [];
+  if (api.busy) content.push(<div key="busy" className={styles.progress} role="progressbar" />);
+  if (failure !== null)
+    content.push(
+      <div key="failure" className={styles.failure}>
+        <Message text={failure} icon="error_outline" />
+        <button type="button" className={styles.textButton} onClick={() => void refresh()}>
+          <KitIcon icon={materialIcon('refresh')} size={20} />
+          {CART_TEXTS.retry}
+        </button>
+      </div>,
+    );
+  if (!api.loaded && failure === null)
+    content.push(<div key="spinner" className={styles.spinner} role="progressbar" data-testid="cart-spinner" />);
+  if (api.loaded && items.length === 0)
+    content.push(
+      <div key="empty" className={styles.emptyGap}>
+        <Message text={CART_TEXTS.empty} icon="shopping_basket" />
+      </div>,
+    );
+  items.forEach((item, index) => {
+    content.push(<ItemCard key={`item-${textOf(item['key'], String(index))}`} api={api} item={item} onChange={change} />);
+  });
+  if (items.length > 0)
+    content.push(
+      <ZavikPlusEntry key="courier" origin="cart" />,
+      <div key="summary" className={styles.summary}>
+        <Line label={CART_TEXTS.totalLabel} value={api.total} />
+        <p className={styles.small}>{CART_TEXTS.shippingLater}</p>
+        <button
+          type="button"
+          className={styles.filled}
+          disabled={api.busy}
+          onClick={() => void navigator.push(<CommerceCheckoutPage client={api} />)}
+        >
+          <KitIcon icon={materialIcon('receipt_long')} size={20} />
+          {CART_TEXTS.checkout}
+        </button>
+        <p className={styles.grey}>{CART_TEXTS.onlineLater}</p>
+      </div>,
+    );
+  content.push(
+    <p key="separate" className={styles.note}>
+      {CART_TEXTS.separate}
+    </p>,
+  );
+
+  const list = (
+    <RefreshIndicatorWidget onRefresh={refresh} testId="cart-refresh">
+      <div className={styles.list} data-testid="cart-list">
+        {content}
+      </div>
+    </RefreshIndicatorWidget>
+  );
+  return (
+    <div className={embedded ? styles.embedded : styles.page} dir="rtl" data-testid="commerce-cart-page" data-dark={useAppTheme().isDark}>
+      {embedded ? null : <AppBarWidget titleText={CART_TEXTS.title} />}
+      <div className={styles.body}>{list}</div>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+// The township courier, announced as coming: the hub's banner, the card other
+// screens place in their content, and the opener of its preview page, which
+// loads on first use. Nothing here orders, sends or tracks anything.
+import { lazy } from 'react';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { HomeProIcon } from '../home_sections/home_sections';
+import styles from './zavik_plus.module.css';
+
+export const ZAVIK_PLUS_ORIGINS = ['home', 'storefront', 'cart', 'checkout', 'classified', 'account'] as const;
+export type ZavikPlusOrigin = (typeof ZAVIK_PLUS_ORIGINS)[number];
+
+const SOON = 'پیش‌نمایش سرویس ارسال محلی · به‌زودی';
+const UNCHANGED = 'پیش‌نمایش؛ روش ارسال و مبلغ فعلی تغییر نمی‌کند';
+
+export const ZAVIK_ENTRY_TEXTS: Readonly<Record<ZavikPlusOrigin, { title: string; subtitle: string }>> = {
+  home: { title: 'زاویک پلاس', subtitle: SOON },
+  storefront: { title: 'ارسال از این فروشگاه با زاویک پلاس', subtitle: SOON },
+  cart: { title: 'آشنایی با ارسال زاویک پلاس', subtitle: UNCHANGED },
+  checkout: { title: 'زاویک پلاس؛ روش ارسال آینده', subtitle: UNCHANGED },
+  classified: { title: 'حمل کالا با زاویک پلاس', subtitle: 'پیش‌نمایش؛ پس از توافق با فروشنده' },
+  account: { title: 'زاویک پلاس و سوابق ارسال', subtitle: 'آشنایی با سرویس و پیگیری ارسال‌ها پس از راه‌اندازی' },
+};
+
+const LazyPreviewPage = lazy(() =>
+  import('./zavik_plus_preview_page').then((m) => ({ default: m.ZavikPlusPreviewPage })),
+);
+
+/** Opens the preview as a page of its own; completes when it closes. */
+export async function openZavikPlus(navigator: StackNavigator, origin: ZavikPlusOrigin): Promise<void> {
+  await navigator.push(withLoading(LazyPreviewPage, { origin }));
+}
+
+export function ZavikPlusHomeBanner() {
+  const navigator = useNavigator();
+  const dark = useAppTheme().isDark;
+  return (
+    <button
+      type="button"
+      className={styles.banner}
+      data-testid="zavik-plus-home-banner"
+      data-dark={dark}
+      dir="rtl"
+      onClick={() => void openZavikPlus(navigator, 'home')}
+    >
+      <span className={styles.bannerText}>
+        <span className={styles.bannerTitleRow}>
+          <strong className={styles.bannerTitle}>زاویک پلاس</strong>
+          <span className={styles.bannerTag}>به‌زودی</span>
+        </span>
+        <span className={styles.bannerLine}>سرویس ارسال محلی · شهرک مروله و حکیمیه</span>
+        <span className={styles.bannerCall}>آشنایی با زاویک پلاس</span>
+      </span>
+      <HomeProIcon name="zavik" size={90} />
+      <KitIcon icon={materialIcon('chevron_left')} size={22} />
+    </button>
+  );
+}
+
+export function ZavikPlusEntry({ origin }: { readonly origin: ZavikPlusOrigin }) {
+  const navigator = useNavigator();
+  const texts = ZAVIK_ENTRY_TEXTS[origin];
+  const dark = useAppTheme().isDark;
+  return (
+    <button
+      type="button"
+      className={styles.entry}
+      data-testid={`zavik-plus-entry-${origin}`}
+      data-dark={dark}
+      dir="rtl"
+      onClick={() => void openZavikPlus(navigator, origin)}
+    >
+      <KitIcon icon={materialIcon('delivery_dining')} size={30} className={styles.accent} />
+      <span className={styles.entryText}>
+        <strong>{texts.title}</strong>
+        <span>{texts.subtitle}</span>
+      </span>
+      <KitIcon icon={materialIcon('chevron_left')} size={22} />
+    </button>
+  );
+}
