@@ -45,7 +45,9 @@ const DONE_ICON = materialIcon('task_alt_outlined');
  */
 export function AddPropertyV2(args: AddPropertyV2Args) {
   const title = args.isEditing ? 'edit_property' : 'add_property';
-  const [hostAsked, setHostAsked] = useState(() => !hostAsksFirst(args.isEditing));
+  // A kept edit of a published listing goes on as an edit, which the host does not refuse.
+  const editsPublished = args.isEditing || args.propertyDataMap?.['action'] === 'update_property';
+  const [hostAsked, setHostAsked] = useState(() => !hostAsksFirst(editsPublished));
   const [opened, setOpened] = useState<AddPropertyV2Args | null>(() =>
     args.isEditing || args.isDraftProperty ? args : null,
   );
