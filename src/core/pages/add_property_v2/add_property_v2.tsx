@@ -215,7 +215,7 @@ function EditorPage({ state }: { readonly state: AddPropertyV2State }) {
       return;
     }
     // An edit meets the host only here: what was filled in is kept before the host may refuse it.
-    const keptAsDraft = state.isEditing && (await state.keepBeforeRefusal());
+    const keptAsDraft = state.editsPublished && (await state.keepBeforeRefusal());
     hook({
       context: { navigator },
       addPropertyNonce: state.nonces.addPropertyNonce,

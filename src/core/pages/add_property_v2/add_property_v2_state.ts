@@ -173,6 +173,11 @@ export class AddPropertyV2State extends ChangeNotifier {
     HiveStorageManager.storeDraftPropertiesDataMapsList(current);
   }
 
+  /** An edit of a published listing, also one kept as a draft and continued. */
+  get editsPublished(): boolean {
+    return this.isEditing || this.dataMap['action'] === 'update_property';
+  }
+
   get pageCount(): number {
     return this.pages.length;
   }
