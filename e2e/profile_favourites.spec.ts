@@ -170,6 +170,14 @@ test('the listing form waits for the profile: back keeps it closed; names saved 
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.endsWith('/update-profile')) saves.push(r.postData() ?? '');
   });
+  // The edition refuses its listing form before it opens; a host that lets it open shows the guard.
+  await page.route(/\/src\/edition\/add_listing_closed\.tsx(\?|$)/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/javascript',
+      body: 'export function showAddListingClosed(args) { args.defaultAddPropertyFunc?.(); }\n',
+    }),
+  );
   await signIn(page, UNNAMED_AGENT_PHONE);
   const openForm = async (): Promise<void> => {
     await bottomBar(page).getByRole('button', { name: 'خانه' }).click();
