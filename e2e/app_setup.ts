@@ -65,7 +65,9 @@ const NOTIFIER = '/src/core/files/generic_methods/general_notifier.ts';
 export async function signOutBehindTheApp(page: Page): Promise<void> {
   await page.evaluate(
     async ([storePath, notifierPath]) => {
-      const store = (await import(/* @vite-ignore */ storePath)) as { deleteUserLoginInfoData(): Promise<void> };
+      const store = (await import(/* @vite-ignore */ storePath)) as {
+        deleteUserLoginInfoData(): Promise<void>;
+      };
       const notifier = (await import(/* @vite-ignore */ notifierPath)) as {
         GeneralNotifier(): { publishChange(event: string): void };
         USER_LOGGED_OUT: string;
@@ -112,4 +114,18 @@ export async function throughProfileGuard(page: Page, target: Locator): Promise<
   await page.getByTestId('profile-last-name').fill('رضایی');
   await profile.getByRole('button', { name: 'ذخیره و ادامهٔ ثبت آگهی' }).click();
   await expect(target.first()).toBeVisible({ timeout: 30_000 });
+}
+
+/**
+ * The edition refuses posting from the core's listing forms before they open; roads through those
+ * forms' own pages run under a host that lets them open.
+ */
+export async function withFormsOpening(page: Page): Promise<void> {
+  await page.route(/\/src\/edition\/add_listing_closed\.tsx(\?|$)/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/javascript',
+      body: 'export function showAddListingClosed(args) { args.defaultAddPropertyFunc?.(); }\n',
+    }),
+  );
 }

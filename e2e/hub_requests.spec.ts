@@ -34,7 +34,7 @@ async function signInFromAccount(page: Page, number: string): Promise<void> {
 
 test('the account tab shows the masked phone; sign-out ends on a fresh hub', async ({ page }, testInfo) => {
   await signInFromAccount(page, numberEnding89());
-  await expect(account(page).getByTestId('account-phone')).toHaveText('۰۹•• ••• ••۸۹');
+  await expect(account(page).getByTestId('account-phone')).toHaveText('۰۹** *** **۸۹');
   await shot(page, testInfo, 'account-tab');
   await account(page).getByRole('button', { name: 'خروج از حساب کاربری' }).click();
   await page.getByRole('button', { name: /بله|yes/i }).click();

@@ -1,6 +1,7 @@
 // The profile page with its residence picker, and the favourites hub's
 // listings, as a resident reaches them from the core's own pages.
 import type { Page, Request } from '@playwright/test';
+import { withFormsOpening } from './app_setup';
 import { bottomBar, freshNumber, signIn } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -47,8 +48,7 @@ async function tapAtLatitude(page: Page, lat: number): Promise<void> {
     .evaluate((map, dy) => {
       const box = map.getBoundingClientRect();
       const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 + dy, bubbles: true };
-      for (const type of ['mousedown', 'mouseup', 'click'])
-        map.dispatchEvent(new MouseEvent(type, at));
+      for (const type of ['mousedown', 'mouseup', 'click']) map.dispatchEvent(new MouseEvent(type, at));
     }, offset);
 }
 
@@ -170,6 +170,7 @@ test('the listing form waits for the profile: back keeps it closed; names saved 
   page.on('request', (r) => {
     if (new URL(r.url()).pathname.endsWith('/update-profile')) saves.push(r.postData() ?? '');
   });
+  await withFormsOpening(page);
   await signIn(page, UNNAMED_AGENT_PHONE);
   const openForm = async (): Promise<void> => {
     await bottomBar(page).getByRole('button', { name: 'خانه' }).click();
@@ -214,7 +215,7 @@ test('the listing form waits for the profile: back keeps it closed; names saved 
 test.describe('from the hub', () => {
   test.use({ hubFirst: true });
 
-  test('the account tab\'s favourites shortcut opens the hub on its ads, signed out', async ({ page }) => {
+  test("the account tab's favourites shortcut opens the hub on its ads, signed out", async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
     await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
-import { signInThroughLab, throughProfileGuard, withConfiguration } from './app_setup';
+import { signInThroughLab, withConfiguration } from './app_setup';
 import { MOBILE_APP_CONFIG_VERSION } from '../sites/agency/mobile_api/mobile_app_config';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -95,7 +95,7 @@ test('the quick form tells an unverified user why and offers to apply', async ({
   await expect(page.getByRole('button', { name: 'فرم سریع آگهی' })).toBeVisible();
 });
 
-test('in the edition, the add button opens the quick form whose button refuses with the edition’s dialog', async ({
+test('in the edition, the add button says at once that the edition refuses it, before any form opens', async ({
   page,
 }, testInfo) => {
   await withConfiguration(page, (config) => {
@@ -110,14 +110,11 @@ test('in the edition, the add button opens the quick form whose button refuses w
   });
   await page.goto('/');
   await page.getByTestId('add-button').click();
-  // An agent without names is asked for them before the form opens.
-  await throughProfileGuard(page, form(page));
-  await expect(form(page)).toHaveAttribute('data-state', 'form');
-  await page.getByLabel(L('title'), { exact: true }).fill('ویلای کنار دریاچه');
-  await page.getByLabel(L('price'), { exact: true }).fill('۹۰۰۰۰۰۰۰۰۰');
-  await page.getByRole('button', { name: L('add_property'), exact: true }).click();
+  // Nothing is typed into a form that cannot be filed: the refusal comes first.
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('ثبت آگهی از این مسیر غیرفعال است')).toBeVisible();
+  await expect(dialog.getByText('ثبت آگهی از این مسیر غیرفعال است')).toBeVisible({ timeout: 30_000 });
+  await expect(form(page)).toHaveCount(0);
+  await expect(page.getByTestId('profile-page')).toHaveCount(0);
   await shot(page, testInfo, 'quick-form-edition-refusal');
   await dialog.getByRole('button', { name: 'ورود به سامانه املاک مروله' }).click();
   await expect(page.getByTestId('telmar-workspace')).toContainText('سامانه املاک مروله');

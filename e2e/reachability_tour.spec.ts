@@ -2,7 +2,7 @@
 // switches on: the home designs, the directory and forms of the drawer, the
 // assistant, messages, notifications, the core search and the listing forms.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { throughProfileGuard, withConfiguration } from './app_setup';
+import { throughProfileGuard, withConfiguration, withFormsOpening } from './app_setup';
 import { AGENT_PHONE, editor, stepButton } from './listing_editor_roads';
 import { freshNumber, signInWithCode } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
@@ -21,7 +21,10 @@ const drawer = (page: Page): Locator => page.getByTestId('home-drawer');
 async function openEstate(page: Page): Promise<void> {
   await page.goto('/');
   // A fresh phone: the first-run guide first.
-  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click({ timeout: 20_000 });
+  await page
+    .getByTestId('morvaleh-guide')
+    .getByRole('button', { name: 'رد کردن' })
+    .click({ timeout: 20_000 });
   await estateFromHub(page);
 }
 
@@ -37,7 +40,9 @@ async function openDrawerRow(page: Page, name: string | RegExp): Promise<void> {
   if (await landing.isVisible()) await landing.getByRole('button', { name: 'منوی املاک' }).click();
   // Each design draws its own menu button.
   else await page.getByRole('button', { name: 'منو', exact: true }).locator('visible=true').first().click();
-  await drawer(page).getByRole('button', { name, exact: typeof name === 'string' }).click();
+  await drawer(page)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .click();
 }
 
 /** Back by the phone's back button, until `target` shows again. */
@@ -133,7 +138,9 @@ test('signed in: notifications, a listing’s chat and its new thread, then the 
   await expect(landing).toBeVisible();
 
   await landing.getByRole('button', { name: 'اعلان‌ها' }).click();
-  await expect(page.getByTestId('notifications-page').or(page.getByTestId('notifications-email-missing'))).toBeVisible();
+  await expect(
+    page.getByTestId('notifications-page').or(page.getByTestId('notifications-email-missing')),
+  ).toBeVisible();
   await backTo(page, landing);
 
   // The newest listing of the landing: its assistant chat, then a message to its agent.
@@ -189,6 +196,7 @@ test('the seed’s agent: the quick form’s description writer and every page o
 }, testInfo) => {
   test.setTimeout(240_000);
   await withoutQuickLayout(page);
+  await withFormsOpening(page);
   await openEstate(page);
   await signInByPhone(page, AGENT_PHONE);
   const landing = page.getByTestId('estate-start-page');

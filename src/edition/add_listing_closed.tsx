@@ -10,13 +10,15 @@ export const ADD_LISTING_CLOSED_TITLE = 'ثبت آگهی از این مسیر غ
 export const ADD_LISTING_CLOSED_BODY =
   'ثبت و درخواست انتشار ملک فقط از سامانه املاک مروله انجام می‌شود و پس از تأیید مدیریت منتشر خواهد شد.';
 export const ADD_LISTING_CLOSED_BUTTON = 'ورود به سامانه املاک مروله';
+export const ADD_LISTING_KEPT = 'آنچه پر کرده‌اید در پیش‌نویس‌ها نگه داشته شد.';
 
-export function showAddListingClosed({ context }: AddPropertyActionArgs): void {
+export function showAddListingClosed({ context, keptAsDraft = false }: AddPropertyActionArgs): void {
   const navigator = context.navigator;
   void ShowDialogBoxWidget(
     navigator,
     <div dir="rtl">
       <GenericTextWidget text={ADD_LISTING_CLOSED_BODY} />
+      {keptAsDraft ? <GenericTextWidget text={ADD_LISTING_KEPT} /> : null}
     </div>,
     ADD_LISTING_CLOSED_TITLE,
     {

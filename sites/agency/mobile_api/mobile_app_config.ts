@@ -289,8 +289,9 @@ const addPropertyLayout = [
           field('prop_baths', 'formStepperField', 'bathrooms'),
           field('prop_size', 'formTextField', 'area_size', { keyboardType: 'number' }),
           field('prop_features[]', 'formCheckBoxListField', 'features', { term_type: 'property_feature' }),
+          // The radio group shows the keys and stores the values the site reads.
           field('login-required', 'formRadioButtonField', 'login_required', {
-            field_values: { '0': 'no', '1': 'yes' },
+            field_values: { خیر: '0', بله: '1' },
           }),
           field('custom_fields', 'formCustomField', 'custom_fields'),
         ],

@@ -100,6 +100,10 @@ export interface AddPropertyActionArgs {
   readonly uploadImagesNonce?: string;
   readonly addPropertyDataMap?: Record<string, unknown>;
   readonly defaultAddPropertyFunc?: () => void;
+  /** Asked as a form opens, before anything is filled in; the default then opens the form. */
+  readonly beforeForm?: boolean;
+  /** What was filled in is already kept in the drafts, so a refusal can say so. */
+  readonly keptAsDraft?: boolean;
 }
 export type AddPropertyActionHook = (args: AddPropertyActionArgs) => void;
 export type MapViewInitialLocationHook = () => Record<string, unknown> | Nothing;

@@ -1,6 +1,7 @@
 // Development only: the core application as the edition starts it, but without
-// the edition's add-listing refusal and without the hub in front, so the
-// listing editor's own submit can be driven. Production builds never include it.
+// the edition's add-listing refusal and without the hub in front (so also without
+// the hub's estate pages, which live only below it), so the listing editor's own
+// submit can be driven. Production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../../app_frame.css';
 import { buildHookTable } from '../../../edition/main';
@@ -23,5 +24,7 @@ if (import.meta.env.DEV) {
   const hooks = new Map(buildHookTable());
   hooks.delete('addPropertyActionHook');
   hooks.delete('rootHomeBuilder');
+  hooks.delete('estateStartBuilder');
+  hooks.delete('estateSearchBuilder');
   void main(hooks);
 }

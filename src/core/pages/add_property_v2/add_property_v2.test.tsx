@@ -18,6 +18,8 @@ import { FakeUploader } from '../../../platform/uploads/fake_uploads';
 import { formItemJson } from '../../widgets/form_widgets/form_test_support';
 import { AddPropertyV2 } from './add_property_family';
 import { DRAFT_ID, listDrafts, saveDraft } from './listing_data_map';
+import { AUTOSAVE_MS } from './add_property_v2_state';
+import { DRAFT_OFFER_CONTINUE, DRAFT_OFFER_NEW } from './editor_opening';
 import type { AddPropertyV2Args } from '../../files/generic_methods/navigation_utilities';
 
 let h: AgencyHarness;
@@ -223,30 +225,81 @@ describe('drafts', () => {
     });
   });
 
-  it('autosaves a titled listing while paused and puts the drafts back when resumed', async () => {
-    const earlier = saveDraft({ prop_title: 'قبلی' }, 'draft_saved');
+  const typed = () => listDrafts().map((d) => [d['prop_title'], d['draft_progress_key']]);
+  const quiet = (ms = AUTOSAVE_MS) => {
+    act(() => {
+      (getPlatform() as FakePlatform).clock.advance(ms);
+    });
+  };
+
+  it('keeps a titled listing as it is typed, once typing pauses, and at once when the app is paused', async () => {
+    saveDraft({ prop_title: 'قبلی' }, 'draft_saved');
     open();
     await formShown();
     act(() => {
       appState().set('paused');
     });
+    // Untitled: nothing to keep.
     expect(listDrafts()).toHaveLength(1);
 
+    fireEvent.change(titleBox(), { target: { value: 'نیمه' } });
+    quiet(AUTOSAVE_MS - 1);
+    expect(listDrafts()).toHaveLength(1);
     fireEvent.change(titleBox(), { target: { value: 'نیمه کاره' } });
-    act(() => {
-      appState().set('paused');
-    });
-    expect(listDrafts().map((d) => [d['prop_title'], d['draft_progress_key']])).toEqual([
+    quiet(AUTOSAVE_MS - 1);
+    expect(listDrafts()).toHaveLength(1);
+    quiet(1);
+    expect(typed()).toEqual([
       ['قبلی', 'draft_saved'],
       ['نیمه کاره', 'draft_in_progress'],
     ]);
+
+    fireEvent.change(titleBox(), { target: { value: 'نیمه کاره دوم' } });
+    act(() => {
+      appState().set('paused');
+    });
     act(() => {
       appState().set('resumed');
     });
-    expect(listDrafts().map((d) => d[DRAFT_ID])).toEqual([earlier]);
+    // One draft for the one form, kept while the editor is open.
+    expect(typed()).toEqual([
+      ['قبلی', 'draft_saved'],
+      ['نیمه کاره دوم', 'draft_in_progress'],
+    ]);
   });
 
-  it('autosaves a continued draft over itself and restores it on resume', async () => {
+  it('writes a change still waiting when the page goes (a closed tab)', async () => {
+    const page = open();
+    await formShown();
+    fireEvent.change(titleBox(), { target: { value: 'بسته شد' } });
+    page.unmount();
+    expect(typed()).toEqual([['بسته شد', 'draft_in_progress']]);
+  });
+
+  it.each([
+    ['cancel on the first page', 'cancel'],
+    ['discard from the exit sheet', 'discard'],
+    ['a submit', 'done'],
+  ])('%s puts the drafts back as they were', async (_, way) => {
+    storeForm([pageJson([TITLE])]);
+    const earlier = saveDraft({ prop_title: 'قبلی' }, 'draft_saved');
+    open();
+    await formShown();
+    fireEvent.change(titleBox(), { target: { value: 'رها شده' } });
+    quiet();
+    expect(listDrafts()).toHaveLength(2);
+    if (way === 'discard') {
+      await exitSheet();
+      fireEvent.click(screen.getByRole('button', { name: 'draft_properties_exit_menu_option_discard' }));
+    } else {
+      fireEvent.click(screen.getByRole('button', { name: way }));
+    }
+    await waitFor(() => {
+      expect(listDrafts().map((d) => d[DRAFT_ID])).toEqual([earlier]);
+    });
+  });
+
+  it('autosaves a continued draft over itself; a cancel puts it back as it was opened', async () => {
     const id = saveDraft({ prop_title: 'اصل' }, 'draft_saved');
     open({ isDraftProperty: true, propertyDataMap: listDrafts()[0] ?? {}, draftPropertyIndex: 0 });
     await formShown();
@@ -255,11 +308,39 @@ describe('drafts', () => {
       appState().set('paused');
     });
     expect(listDrafts()).toEqual([expect.objectContaining({ [DRAFT_ID]: id, prop_title: 'تغییر' })]);
-    act(() => {
-      appState().set('resumed');
-    });
+    fireEvent.click(screen.getByRole('button', { name: 'cancel' }));
     // As it was stored once opened: without its mark, at its place.
     expect(listDrafts()).toEqual([{ [DRAFT_ID]: id, prop_title: 'اصل', draft_index: 0 }]);
+  });
+
+  it('offers a listing left half typed back; a new one sets it aside among the drafts', async () => {
+    const left = saveDraft(
+      { prop_title: 'نیمه کاره', pending_images_list: [{ path: 'kept/1.jpg' }] },
+      'draft_in_progress',
+    );
+    const first = open();
+    await screen.findByTestId('interrupted-draft-offer');
+    expect(screen.getByText(/نیمه کاره/)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: DRAFT_OFFER_CONTINUE }));
+    await formShown();
+    expect(titleBox()).toHaveValue('نیمه کاره');
+    fireEvent.change(titleBox(), { target: { value: 'نیمه کاره تمام' } });
+    quiet();
+    // Continued in place, with what it held.
+    expect(listDrafts()).toEqual([
+      expect.objectContaining({
+        [DRAFT_ID]: left,
+        prop_title: 'نیمه کاره تمام',
+        pending_images_list: [{ path: 'kept/1.jpg' }],
+      }),
+    ]);
+    first.unmount();
+
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: DRAFT_OFFER_NEW }));
+    await formShown();
+    expect(titleBox()).toHaveValue('');
+    expect(typed()).toEqual([['نیمه کاره تمام', 'draft_saved']]);
   });
 });
 
@@ -314,19 +395,56 @@ describe('submit', () => {
     expect(queued()).toEqual([]);
   });
 
-  it('hands the last page to the host’s action; the edit icon still queues', async () => {
-    const hook = vi.fn();
+  it('asks the host before the form, and hands it the last page; the edit icon still queues', async () => {
+    // A host that lets the form open.
+    const hook = vi.fn((args: AddPropertyActionArgs) => {
+      if (args.beforeForm === true) args.defaultAddPropertyFunc?.();
+    });
     writeSlot('addPropertyActionHook', hook);
     open();
     await fillAndFinish();
-    expect(hook).toHaveBeenCalledTimes(1);
-    const args = hook.mock.calls[0]?.[0] as AddPropertyActionArgs;
+    expect(hook).toHaveBeenCalledTimes(2);
+    expect(hook.mock.calls[0]?.[0]).toMatchObject({ beforeForm: true });
+    const args = hook.mock.calls[1]?.[0] as AddPropertyActionArgs;
     expect(args.addPropertyDataMap).toMatchObject({ prop_title: 'ویلای باغ دار' });
     expect(queued()).toEqual([]);
     act(() => {
       args.defaultAddPropertyFunc?.();
     });
     expect(queued()).toHaveLength(1);
+  });
+
+  it('never opens the form when the host refuses posting from it, and keeps no draft', async () => {
+    const hook = vi.fn();
+    writeSlot('addPropertyActionHook', hook);
+    open();
+    await waitFor(() => {
+      expect(hook).toHaveBeenCalledTimes(1);
+    });
+    expect(hook.mock.calls[0]?.[0]).toMatchObject({ beforeForm: true });
+    expect(screen.getByTestId('add-property-asking')).toBeInTheDocument();
+    expect(screen.queryByTestId('editor-pager')).toBeNull();
+    expect(h.site.log.count('/user-payment-status')).toBe(0);
+  });
+
+  it('keeps an edit as a draft before its last page meets a refusing host', async () => {
+    const hook = vi.fn();
+    writeSlot('addPropertyActionHook', hook);
+    storeForm([pageJson([TITLE])]);
+    open({
+      isEditing: true,
+      propertyDataMap: { prop_title: 'منتشر شده', action: 'update_property', prop_id: '9' },
+    });
+    await formShown();
+    fireEvent.click(within(screen.getByTestId('editor-steps')).getByRole('button', { name: 'done' }));
+    await waitFor(() => {
+      expect(hook).toHaveBeenCalledTimes(1);
+    });
+    expect(hook.mock.calls[0]?.[0]).toMatchObject({ keptAsDraft: true });
+    expect(listDrafts()).toEqual([
+      expect.objectContaining({ prop_title: 'منتشر شده', prop_id: '9', draft_progress_key: 'draft_saved' }),
+    ]);
+    expect(queued()).toEqual([]);
   });
 
   it('edits through the done icon without consulting the host, and asks nothing about payment', async () => {
@@ -375,7 +493,7 @@ describe('checks', () => {
     expect(h.site.log.count('/check-user-verification')).toBe(1);
   });
 
-  it('covers the editor with the upgrade dialog when the user has no plan', async () => {
+  it('shows the upgrade dialog, never the form, when the user has no plan', async () => {
     SiteSettings.PAYMENT_ENABLED = 'membership';
     await signInAs(2, 'buyer');
     open();
@@ -383,5 +501,6 @@ describe('checks', () => {
       await screen.findByText('You cannot add a property in your current membership plan.'),
     ).toBeInTheDocument();
     expect(HiveStorageManager.readUserPaymentStatus()).not.toBeNull();
+    expect(screen.queryByTestId('editor-pager')).toBeNull();
   });
 });

@@ -33,12 +33,59 @@ import { AddPropertyV2State } from './add_property_v2_state';
 import { claimOnSignIn } from './listing_submission';
 import { UserCannotAddProperty } from './user_cannot_add_property';
 import { localIdOf } from '../../files/property_manager_files/queue_entries';
+import { AskHostFirst, hostAsksFirst, InterruptedDraftOffer } from './editor_opening';
+import { draftIdOf, interruptedDraft, setInterruptedDraftAside } from './listing_data_map';
 import styles from './add_property_v2.module.css';
 
 const DONE_ICON = materialIcon('task_alt_outlined');
 
-/** The editor as its openers give it; a draft's position only helps find drafts stored before ids. */
+/**
+ * The editor as its openers give it; a draft's position only helps find drafts stored before ids.
+ * Before the form: the host's word on posting from here, then a listing left half typed, offered back.
+ */
 export function AddPropertyV2(args: AddPropertyV2Args) {
+  const title = args.isEditing ? 'edit_property' : 'add_property';
+  // A kept edit of a published listing goes on as an edit, which the host does not refuse.
+  const editsPublished = args.isEditing || args.propertyDataMap?.['action'] === 'update_property';
+  const [hostAsked, setHostAsked] = useState(() => !hostAsksFirst(editsPublished));
+  const [opened, setOpened] = useState<AddPropertyV2Args | null>(() =>
+    args.isEditing || args.isDraftProperty ? args : null,
+  );
+  const [offer] = useState(() => (opened === null ? interruptedDraft() : null));
+  if (!hostAsked) {
+    return (
+      <AskHostFirst
+        title={title}
+        onGoOn={() => {
+          setHostAsked(true);
+        }}
+      />
+    );
+  }
+  if (opened === null && offer !== null) {
+    return (
+      <InterruptedDraftOffer
+        title={title}
+        draft={offer}
+        onContinue={() => {
+          setOpened({
+            isEditing: false,
+            isDraftProperty: true,
+            propertyDataMap: offer.draft,
+            draftPropertyIndex: offer.index,
+          });
+        }}
+        onStartNew={() => {
+          setInterruptedDraftAside(draftIdOf(offer.draft));
+          setOpened(args);
+        }}
+      />
+    );
+  }
+  return <AddPropertyEditor {...(opened ?? args)} />;
+}
+
+function AddPropertyEditor(args: AddPropertyV2Args) {
   const [state] = useState(
     () =>
       new AddPropertyV2State({
@@ -130,17 +177,19 @@ function EditorPage({ state }: { readonly state: AddPropertyV2State }) {
   const navigator = useNavigator();
   const theme = useAppTheme();
   const title = state.isEditing ? 'edit_property' : 'add_property';
-  const loading = state.verification === 'checking';
+  const loading = state.loading;
 
+  // Met in this order: verification, then the plan.
+  const upgradeFirst = state.showUpgradeDialog && state.verification === 'verified';
   useEffect(() => {
-    if (!state.showUpgradeDialog) return;
+    if (!upgradeFirst) return;
     const frame = requestAnimationFrame(() => {
       upgradePackageDialog(navigator);
     });
     return () => {
       cancelAnimationFrame(frame);
     };
-  }, [state.showUpgradeDialog, navigator]);
+  }, [upgradeFirst, navigator]);
 
   const closeEditor = (): void => {
     navigator.pop();
@@ -156,7 +205,7 @@ function EditorPage({ state }: { readonly state: AddPropertyV2State }) {
     }
   };
 
-  const onNext = (): void => {
+  const onNext = async (): Promise<void> => {
     dropFocus();
     if (state.next() !== 'last') return;
     const hook = HookSlots.addPropertyActionHook();
@@ -165,18 +214,23 @@ function EditorPage({ state }: { readonly state: AddPropertyV2State }) {
       submit();
       return;
     }
+    // An edit meets the host only here: what was filled in is kept before the host may refuse it.
+    const keptAsDraft = state.editsPublished && (await state.keepBeforeRefusal());
     hook({
       context: { navigator },
       addPropertyNonce: state.nonces.addPropertyNonce,
       uploadImagesNonce: state.nonces.imageNonce,
       addPropertyDataMap: state.dataMap,
       defaultAddPropertyFunc: submit,
+      keptAsDraft,
     });
   };
 
   const onPrevious = (): void => {
     dropFocus();
-    if (state.previous()) closeEditor();
+    if (!state.previous()) return;
+    state.cancel();
+    closeEditor();
   };
 
   const onUpdateNowPressed = (): void => {
@@ -253,8 +307,19 @@ function EditorPage({ state }: { readonly state: AddPropertyV2State }) {
         <UserCannotAddProperty message={state.verificationMessage} onGoBack={closeEditor} />
       </div>
     );
+  } else if (upgradeFirst) {
+    // The plans come before the form, which stays closed under their dialog.
+    body = <div className={styles.scroll} />;
   } else {
-    body = <EditorForm state={state} onNext={onNext} onPrevious={onPrevious} />;
+    body = (
+      <EditorForm
+        state={state}
+        onNext={() => {
+          void onNext();
+        }}
+        onPrevious={onPrevious}
+      />
+    );
   }
 
   return (

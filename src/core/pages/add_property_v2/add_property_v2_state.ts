@@ -1,10 +1,13 @@
 // The listing editor's state: the one listing data map, the configured pages the
 // user may see, the page in view, and the checks that decide whether the user
-// may post (allowance, verification). Drafts are kept by their stable id; an
-// autosave made while the application is in the background is undone when it
-// comes back, so a pause and a resume leave the stored drafts as they were.
+// may post (allowance, verification). Drafts are kept by their stable id. What
+// the user types is kept as an in-progress draft as it is typed (and at once when
+// the application goes to the background), so a reload or a closed tab loses
+// nothing; leaving through cancel, discard or a submit puts the drafts back.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { TimerHandle } from '../../../platform/clock/clock';
 import type { AppLifecycleState } from '../../../platform/lifecycle/app_state';
+import { getPlatform } from '../../../platform/platform';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
 import { readAddPropertyConfigFile } from '../../files/generic_methods/layout_storage';
@@ -48,6 +51,8 @@ export type NextOutcome = 'invalid' | 'moved' | 'last';
 export type DraftSaveOutcome = 'noTitle' | 'saved' | 'failed';
 
 export const PAGE_MOVE_MS = 300;
+/** Quiet time after the last change before what was typed is written as a draft. */
+export const AUTOSAVE_MS = 800;
 
 function hasTitle(map: Readonly<JsonMap>): boolean {
   const title = map['prop_title'];
@@ -110,10 +115,13 @@ export class AddPropertyV2State extends ChangeNotifier {
   showUpgradeDialog = false;
   /** Set while a draft or a submit is being stored, so a second tap waits. */
   busy = false;
+  /** Until the allowance is known the form stays closed: a user without one never fills it in. */
+  paymentAnswered: boolean;
 
   private started = false;
   private attached = false;
   private autosave: Autosave | null = null;
+  private autosaveTimer: TimerHandle | null = null;
 
   constructor(
     options: AddPropertyV2Options,
@@ -122,6 +130,7 @@ export class AddPropertyV2State extends ChangeNotifier {
     super();
     this.isEditing = options.isEditing;
     this.isDraft = options.isDraft;
+    this.paymentAnswered = options.isEditing;
     this.draftIndex = options.draftIndex;
     this.userRole = HiveStorageManager.getUserRole();
     this.currencySign = HiveStorageManager.readDefaultCurrencyInfoData() ?? '$';
@@ -164,6 +173,11 @@ export class AddPropertyV2State extends ChangeNotifier {
     HiveStorageManager.storeDraftPropertiesDataMapsList(current);
   }
 
+  /** An edit of a published listing, also one kept as a draft and continued. */
+  get editsPublished(): boolean {
+    return this.isEditing || this.dataMap['action'] === 'update_property';
+  }
+
   get pageCount(): number {
     return this.pages.length;
   }
@@ -182,16 +196,23 @@ export class AddPropertyV2State extends ChangeNotifier {
     void this.checkVerification();
   }
 
+  /** The page goes: a change still waiting is written, so closing the tab loses nothing. */
   detach(): void {
     this.attached = false;
+    if (this.autosaveTimer !== null) this.writeAutosave();
+  }
+
+  /** The form and its opening checks are waited for. */
+  get loading(): boolean {
+    return this.verification === 'checking' || !this.paymentAnswered;
   }
 
   private async checkPayment(): Promise<void> {
     if (this.isEditing) return;
     const upgrade = await fetchUserPaymentStatus(this.api);
-    if (!upgrade || !this.attached) return;
-    this.showUpgradeDialog = true;
-    this.notifyListeners();
+    this.paymentAnswered = true;
+    if (upgrade) this.showUpgradeDialog = true;
+    if (this.attached) this.notifyListeners();
   }
 
   private async checkVerification(): Promise<void> {
@@ -204,7 +225,59 @@ export class AddPropertyV2State extends ChangeNotifier {
   /** A field's report: merged into the map, keys never removed. */
   onValuesChanged(values: Readonly<JsonMap>): void {
     mergeReport(this.dataMap, values);
-    if (this.attached) this.notifyListeners();
+    if (!this.attached) return;
+    this.scheduleAutosave();
+    this.notifyListeners();
+  }
+
+  private scheduleAutosave(): void {
+    const clock = getPlatform().clock;
+    clock.clearTimeout(this.autosaveTimer);
+    this.autosaveTimer = clock.setTimeout(() => {
+      this.writeAutosave();
+    }, AUTOSAVE_MS);
+  }
+
+  private cancelAutosave(): void {
+    getPlatform().clock.clearTimeout(this.autosaveTimer);
+    this.autosaveTimer = null;
+  }
+
+  /**
+   * Keeps the map as an in-progress draft (a listing without a title is not kept); the drafts as
+   * they were before are remembered, so leaving on purpose can put them back.
+   */
+  private writeAutosave(): void {
+    this.cancelAutosave();
+    if (!hasTitle(this.dataMap)) return;
+    const idBefore = draftIdOf(this.dataMap);
+    const autosave = this.autosave ?? {
+      id: idBefore,
+      previous: idBefore === '' ? null : findDraft(idBefore),
+      idGiven: idBefore === '',
+    };
+    askForPersistence();
+    const id = saveDraft(this.dataMap, DRAFT_IN_PROGRESS);
+    this.autosave = { ...autosave, id };
+    // The page may be gone for good after this: the write must not wait for later.
+    liveBox()
+      .flush()
+      .catch(() => undefined);
+  }
+
+  /** Leaving on purpose (cancel, discard, submit): the drafts are as they were before the editor. */
+  private undoAutosave(): void {
+    this.cancelAutosave();
+    const autosave = this.autosave;
+    if (autosave === null) return;
+    this.autosave = null;
+    restoreDraft(autosave.id, autosave.previous);
+    if (autosave.idGiven) Reflect.deleteProperty(this.dataMap, DRAFT_ID);
+  }
+
+  /** "cancel" on the first page: the editor closes without keeping what it autosaved. */
+  cancel(): void {
+    this.undoAutosave();
   }
 
   /** Validates the page in view, which also brings its fields' values into the map. */
@@ -234,7 +307,7 @@ export class AddPropertyV2State extends ChangeNotifier {
   }
 
   submit(): SubmitOutcome {
-    this.autosave = null;
+    this.undoAutosave();
     return startAddPropertyProcess(this.dataMap, this.nonces);
   }
 
@@ -246,6 +319,7 @@ export class AddPropertyV2State extends ChangeNotifier {
       this.validateCurrentPage();
       return 'noTitle';
     }
+    this.cancelAutosave();
     this.autosave = null;
     try {
       await saveDraftDurably(this.dataMap, DRAFT_SAVED);
@@ -257,38 +331,27 @@ export class AddPropertyV2State extends ChangeNotifier {
 
   /** The exit sheet's discard: a continued draft goes, with the photos only it kept. */
   async discard(): Promise<void> {
-    this.autosave = null;
+    this.undoAutosave();
     if (this.isDraft) await discardDraftAndPhotos(draftIdOf(this.dataMap));
   }
 
-  onAppLifecycle(state: AppLifecycleState): void {
-    if (state === 'paused') this.onAppPause();
-    else this.onAppResume();
+  /**
+   * A refusal that can only come at the end (the host's, for an edit's last page): what was filled
+   * in is kept as a saved draft first. True when it was kept.
+   */
+  async keepBeforeRefusal(): Promise<boolean> {
+    const outcome = await this.saveDraft();
+    return outcome === 'saved';
   }
 
+  onAppLifecycle(state: AppLifecycleState): void {
+    // Coming back changes nothing: the autosave stays while the editor is open.
+    if (state === 'paused') this.onAppPause();
+  }
+
+  /** The application may be ended in the background: what the page holds is written at once. */
   onAppPause(): void {
     this.validateCurrentPage();
-    if (!hasTitle(this.dataMap)) return;
-    const idBefore = draftIdOf(this.dataMap);
-    const autosave = this.autosave ?? {
-      id: idBefore,
-      previous: idBefore === '' ? null : findDraft(idBefore),
-      idGiven: idBefore === '',
-    };
-    askForPersistence();
-    const id = saveDraft(this.dataMap, DRAFT_IN_PROGRESS);
-    this.autosave = { ...autosave, id };
-    // The page may be gone for good after this: the write must not wait for later.
-    liveBox()
-      .flush()
-      .catch(() => undefined);
-  }
-
-  onAppResume(): void {
-    const autosave = this.autosave;
-    if (autosave === null) return;
-    this.autosave = null;
-    restoreDraft(autosave.id, autosave.previous);
-    if (autosave.idGiven) Reflect.deleteProperty(this.dataMap, DRAFT_ID);
+    this.writeAutosave();
   }
 }

@@ -121,3 +121,26 @@ export async function discardDraftAndPhotos(id: string): Promise<void> {
   const orphans = keptPaths(draft).filter((path) => !stillNamed.has(path));
   await Promise.all(orphans.map((path) => deleteKeptFile(path).catch(() => undefined)));
 }
+
+export interface InterruptedDraft {
+  readonly draft: ListingDataMap;
+  readonly index: number;
+}
+
+/** The first draft left while it was being typed (a reload, a closed tab); null when none was. */
+export function interruptedDraft(): InterruptedDraft | null {
+  const drafts = listDrafts();
+  const index = drafts.findIndex((d) => d[DRAFT_PROGRESS_KEY] === DRAFT_IN_PROGRESS);
+  const draft = drafts[index];
+  return draft === undefined ? null : { draft, index };
+}
+
+/** The user chose a new listing over it: it stays among the drafts, no longer offered. */
+export function setInterruptedDraftAside(id: string): void {
+  const drafts = listDrafts();
+  const at = drafts.findIndex((d) => draftIdOf(d) === id);
+  const draft = drafts[at];
+  if (draft === undefined) return;
+  drafts[at] = { ...draft, [DRAFT_PROGRESS_KEY]: DRAFT_SAVED };
+  HiveStorageManager.storeDraftPropertiesDataMapsList(drafts);
+}

@@ -48,6 +48,7 @@ export const FAVOURITE_FAILED = 'تغییر علاقه‌مندی ثبت نشد.
 export const FAVOURITE_STATE_CHANGED_TEXT = 'علاقه‌مندی در سایت وضعیت دیگری داشت و دوباره خوانده شد.';
 export const VIEW_FAVOURITES = 'مشاهده';
 const MESSAGE_SECONDS = 4;
+const ACTION_MESSAGE_SECONDS = 6;
 const lastFavouriteMessage = new WeakMap<ToastQueue, number>();
 
 function showSignInPrompt(navigator: StackNavigator, text: string): void {
@@ -78,15 +79,15 @@ function showFavouriteNotice(navigator: StackNavigator, notice: FavouriteNotice)
         ShowToastWidget(navigator, text, { toastDuration: MESSAGE_SECONDS });
         return;
       }
-      // The message stays until dismissed or used, so a later one would wait behind it for good: the
-      // newer answer takes its place.
+      // A newer answer takes the place of the message still shown, rather than waiting behind it.
       const queue = toastQueueOf(navigator);
       const shown = lastFavouriteMessage.get(queue);
       if (shown !== undefined) queue.hide(shown);
       const toast = ShowToastWidget(navigator, text, {
         showButton: true,
         buttonText: VIEW_FAVOURITES,
-        toastDuration: 24 * 60 * 60,
+        // Long enough to reach the action, and never left over the page or the bar below it.
+        toastDuration: ACTION_MESSAGE_SECONDS,
         onButtonPressed: () => {
           void pushClosable(navigator, (onResult) =>
             buildShellPage('favorites', { showAppBar: true, onResult }),
@@ -117,7 +118,12 @@ function TopBarButtonWidget({
 }) {
   return (
     <span className={styles.cell}>
-      <button type="button" className={styles.round} aria-label={getLocalizedString(label)} onClick={onPressed}>
+      <button
+        type="button"
+        className={styles.round}
+        aria-label={getLocalizedString(label)}
+        onClick={onPressed}
+      >
         <KitIcon icon={icon} size={20} {...(color === undefined ? {} : { color })} />
       </button>
     </span>
@@ -342,7 +348,13 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
   const failed = (headingKey: string, bodyKey: string, testId: string): ReactNode => (
     <div className={styles.offline}>
       {args.article === undefined ? <DetailBackBar /> : null}
-      <NoInternetConnectionErrorWidget onPressed={retry} headingKey={headingKey} bodyKey={bodyKey} siteError testId={testId} />
+      <NoInternetConnectionErrorWidget
+        onPressed={retry}
+        headingKey={headingKey}
+        bodyKey={bodyKey}
+        siteError
+        testId={testId}
+      />
     </div>
   );
   let body: ReactNode;

@@ -188,12 +188,15 @@ describe('the fixed quick form', () => {
   });
 
   it('runs only the host hook when there is one, with the form’s own map', async () => {
-    const hook = vi.fn((args: AddPropertyActionArgs) => args);
+    const hook = vi.fn((args: AddPropertyActionArgs) => {
+      if (args.beforeForm === true) args.defaultAddPropertyFunc?.();
+      return args;
+    });
     writeSlot('addPropertyActionHook', hook);
     await openForm();
     fireEvent.click(screen.getByRole('button', { name: L('add_property') }));
-    expect(hook).toHaveBeenCalledTimes(1);
-    expect(hook.mock.calls[0]?.[0].addPropertyDataMap).toMatchObject({
+    expect(hook).toHaveBeenCalledTimes(2);
+    expect(hook.mock.calls[1]?.[0].addPropertyDataMap).toMatchObject({
       action: 'add_property',
       currency: '$',
     });

@@ -30,6 +30,7 @@ import { isGdprEnabled, QuickAddPropertyState, type TermKind } from './quick_add
 import { QuickPhotoSection } from './quick_photo_section';
 import pageStyles from '../quick_add_property_v2/quick_add_property_v2.module.css';
 import styles from './quick_add_property.module.css';
+import { HostAsksFirst } from '../add_property_v2/editor_opening';
 
 const DIGITS = [digitsOnlyFormatter];
 const L = getLocalizedString;
@@ -274,7 +275,16 @@ function ProfileReady({ state }: { readonly state: QuickAddPropertyState }) {
   );
 }
 
+/** The form opens once the host has let it (a host that refuses posting from it says so first). */
 export function QuickAddProperty({ deps = QUICK_ADD_DEPS }: { readonly deps?: QuickAddSubmitDeps }) {
+  return (
+    <HostAsksFirst title="add_property">
+      <QuickAddPropertyForm deps={deps} />
+    </HostAsksFirst>
+  );
+}
+
+function QuickAddPropertyForm({ deps }: { readonly deps: QuickAddSubmitDeps }) {
   const [state] = useState(() => new QuickAddPropertyState(deps));
   useEffect(() => {
     state.start();

@@ -204,12 +204,16 @@ describe('submitting', () => {
 
   it('with the host’s hook runs only the hook; its default submission still validates', async () => {
     await setUp(RESIDENT);
-    const hook = vi.fn((_: AddPropertyActionArgs) => undefined);
+    // Asked first as the form opens, and it lets the form open.
+    const hook = vi.fn((args: AddPropertyActionArgs) => {
+      if (args.beforeForm === true) args.defaultAddPropertyFunc?.();
+    });
     writeSlot('addPropertyActionHook', hook);
     await openForm();
+    expect(hook.mock.calls[0]?.[0]).toMatchObject({ beforeForm: true });
     pressAdd();
-    expect(hook).toHaveBeenCalledTimes(1);
-    const args = hook.mock.calls[0]?.[0];
+    expect(hook).toHaveBeenCalledTimes(2);
+    const args = hook.mock.calls[1]?.[0];
     expect(args?.addPropertyDataMap).toMatchObject({ action: 'add_property' });
     expect(screen.queryByRole('alert')).toBeNull();
     args?.defaultAddPropertyFunc?.();

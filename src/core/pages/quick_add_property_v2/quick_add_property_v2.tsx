@@ -18,6 +18,7 @@ import { UserCannotAddProperty } from '../add_property_v2/user_cannot_add_proper
 import { buildCorePage } from '../main_screen_pages/shell_pages';
 import { QuickAddPropertyV2State, type QuickAddSubmitDeps } from './quick_add_property_v2_state';
 import styles from './quick_add_property_v2.module.css';
+import { HostAsksFirst } from '../add_property_v2/editor_opening';
 
 const NO_SECTIONS = [] as const;
 
@@ -68,7 +69,16 @@ export function AddPropertyButtonWidget({
   );
 }
 
+/** The form opens once the host has let it (a host that refuses posting from it says so first). */
 export function QuickAddPropertyV2({ deps = QUICK_ADD_DEPS }: { readonly deps?: QuickAddSubmitDeps }) {
+  return (
+    <HostAsksFirst title="add_property">
+      <QuickAddPropertyV2Form deps={deps} />
+    </HostAsksFirst>
+  );
+}
+
+function QuickAddPropertyV2Form({ deps }: { readonly deps: QuickAddSubmitDeps }) {
   const [state] = useState(() => new QuickAddPropertyV2State(deps));
   useEffect(() => {
     state.start();

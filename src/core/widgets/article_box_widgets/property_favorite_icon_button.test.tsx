@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESIDENT, harnessAs } from '../../api_management/test_support/account_harness';
 import type { AgencyHarness } from '../../api_management/test_support/agency_harness';
-import { FAVOURITE_STATE_CHANGED } from '../../api_management/api_handlers/favourite_switch';
+import { ApiManager } from '../../api_management/api_handlers/api_manager';
+import { FAVOURITE_STATE_CHANGED, setFavourite } from '../../api_management/api_handlers/favourite_switch';
 import { renderAsPage } from '../../common/test_navigator';
 import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../files/generic_methods/general_notifier';
 import {
@@ -126,6 +127,21 @@ describe('signed in', () => {
     await showButton(id);
     expect(checks()).toBe(1);
     expect(isSet()).toBe(set);
+  });
+
+  it.each([
+    ['this listing set elsewhere follows', NOT_FAVOURITE, true],
+    ['another listing set elsewhere leaves it', NOT_FAVOURITE + 1, false],
+  ])('%s, without asking the site again', async (_, changed, shown) => {
+    await showButton(NOT_FAVOURITE);
+    // As the listing's page does it: the site is changed, then the app is told.
+    const outcome = await setFavourite(new ApiManager(), String(changed), true, false);
+    expect(outcome.success).toBe(true);
+    act(() => {
+      GeneralNotifier().publishChange(FAV_ADDED_REMOVED);
+    });
+    expect(isSet()).toBe(shown);
+    expect(checks()).toBe(1);
   });
 
   it('turns red at once, stays red when the site adds it, confirms and tells the app once', async () => {

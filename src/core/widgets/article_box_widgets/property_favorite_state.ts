@@ -2,6 +2,7 @@
 // back with a message when the site did not take the change.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import {
+  favouriteMark,
   setFavourite,
   type FavouriteApi,
   type FavouriteOutcome,
@@ -22,6 +23,16 @@ export class PropertyFavoriteState extends ChangeNotifier {
   /** The site's state as far as it is known, counting toggles on their way; null until read. */
   private known: boolean | null = null;
   private onScreen = false;
+  private toggling = 0;
+  private readonly onEvent = (): void => {
+    if (GeneralNotifier().currentEvent !== FAV_ADDED_REMOVED || this.toggling > 0) return;
+    // Set elsewhere (the listing's page, the saved list): this heart takes what was set.
+    const mark = favouriteMark(String(this.listingId));
+    if (mark === undefined || mark === this.isFavourite) return;
+    this.isFavourite = mark;
+    this.known = mark;
+    this.notifyListeners();
+  };
 
   constructor(
     private readonly listingId: number,
@@ -34,12 +45,14 @@ export class PropertyFavoriteState extends ChangeNotifier {
   /** The button is on screen: the site is asked. */
   attach(): void {
     this.onScreen = true;
+    GeneralNotifier().addListener(this.onEvent);
     void this.loadData();
   }
 
   /** Answers that arrive from now on change and show nothing. */
   detach(): void {
     this.onScreen = false;
+    GeneralNotifier().removeListener(this.onEvent);
   }
 
   async loadData(): Promise<void> {
@@ -71,7 +84,13 @@ export class PropertyFavoriteState extends ChangeNotifier {
     // A second tap before the answer toggles again from here.
     this.known = wanted;
     if (this.onScreen) this.notifyListeners();
-    const outcome = await setFavourite(this.api, String(this.listingId), wanted, known);
+    this.toggling += 1;
+    let outcome: FavouriteOutcome;
+    try {
+      outcome = await setFavourite(this.api, String(this.listingId), wanted, known);
+    } finally {
+      this.toggling -= 1;
+    }
     if (this.onScreen) this.settle(outcome, before);
   }
 

@@ -9,6 +9,7 @@ import { cssColor, type KitColor } from '../generic/kit_support';
 import { BottomNavyBar, type BottomNavyBarItem } from './bottom_navy_bar';
 import { DotNavigationBar, type DotNavigationBarItem } from './dot_navigation_bar';
 import styles from './bottom_navigation_bar.module.css';
+import { TOAST_CLEARANCE } from '../toast_widgets/show_toast_widget';
 
 /** The items as label keys with their icons, in order; an item without icon leaves its place empty. */
 export type NavigationItems =
@@ -81,7 +82,7 @@ function StandardBar({
   readonly style: CSSProperties;
 }) {
   return (
-    <nav className={styles.standard} style={style} data-design="standard">
+    <nav {...TOAST_CLEARANCE} className={styles.standard} style={style} data-design="standard">
       {entriesOf(items).map(([label, icon], index) => (
         <button
           key={index}

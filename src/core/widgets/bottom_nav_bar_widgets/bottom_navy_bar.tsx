@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { cssColor, type KitColor } from '../generic/kit_support';
 import styles from './bottom_navigation_bar.module.css';
+import { TOAST_CLEARANCE } from '../toast_widgets/show_toast_widget';
 
 export interface BottomNavyBarItem {
   readonly icon: ReactNode;
@@ -31,6 +32,7 @@ export function BottomNavyBar({ selectedIndex, backgroundColor, items, onItemSel
     backgroundColor === null || backgroundColor === undefined ? '#ffffff' : cssColor(backgroundColor);
   return (
     <nav
+      {...TOAST_CLEARANCE}
       className={styles.navy}
       style={{ ['--kit-bar-background' as string]: background }}
       data-design="design_02"

@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type KitColor } from '../generic/kit_support';
 import styles from './bottom_navigation_bar.module.css';
+import { TOAST_CLEARANCE } from '../toast_widgets/show_toast_widget';
 
 export interface DotNavigationBarItem {
   readonly icon: ReactNode;
@@ -28,6 +29,7 @@ export function DotNavigationBar({
 }: DotNavigationBarProps) {
   return (
     <nav
+      {...TOAST_CLEARANCE}
       className={styles.dotBar}
       style={{ ['--kit-bar-background' as string]: cssColor(backgroundColor) }}
       data-design="design_03"

@@ -57,3 +57,29 @@ describe('toasts', () => {
     expect(screen.queryByRole('button', { name: 'Button' })).toBeNull();
   });
 });
+
+describe('a toast over a bar at the foot of the screen', () => {
+  const box = (top: number, bottom: number) => ({ top, bottom, height: bottom - top }) as DOMRect;
+  const SCREEN = 844;
+
+  it.each([
+    ['a tab bar at the foot lifts it above the bar', SCREEN - 60, SCREEN, `${60 + 8}px`],
+    ['a bar scrolled up into the page leaves it at the foot', 300, 360, ''],
+    ['a bar not drawn leaves it at the foot', SCREEN, SCREEN, ''],
+  ])('%s', (_, top, bottom, lifted) => {
+    const { navigator } = renderAsPage(
+      <nav data-toast-clearance="" data-testid="bar">
+        <button type="button">tab</button>
+      </nav>,
+    );
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset['testid'] === 'bar') return box(top, bottom);
+      return box(0, SCREEN);
+    });
+    act(() => {
+      ShowToastWidget(navigator, 'پیام', { showButton: true, toastDuration: 6 });
+    });
+    expect((screen.getByTestId('toast').parentElement as HTMLElement).style.bottom).toBe(lifted);
+    vi.restoreAllMocks();
+  });
+});

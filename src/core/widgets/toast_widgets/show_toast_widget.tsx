@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
@@ -69,13 +70,39 @@ function SnackBarContentWidget({ toast, onHide }: { readonly toast: Toast; reado
   );
 }
 
+/** Marks a bar at the foot of the screen that toasts must stay above, so it keeps its taps. */
+export const TOAST_CLEARANCE = { 'data-toast-clearance': '' } as const;
+const GAP = 8;
+
+/** How far above the area's foot the bars marked for clearance reach. */
+export function clearanceOf(area: HTMLElement): number {
+  const holder = area.offsetParent ?? area.parentElement;
+  if (holder === null) return 0;
+  const foot = holder.getBoundingClientRect().bottom;
+  let reach = 0;
+  for (const bar of holder.querySelectorAll<HTMLElement>('[data-toast-clearance]')) {
+    const box = bar.getBoundingClientRect();
+    // Only a bar that stands at the foot and is drawn: one scrolled into a page's middle is no bar.
+    if (box.height === 0 || box.bottom < foot - 1) continue;
+    reach = Math.max(reach, foot - box.top);
+  }
+  return reach;
+}
+
 /** Where the toasts of the surrounding navigator show; placed once, over every route. */
 export function ToastArea() {
   const queue = useListenable(toastQueueOf(useNavigator()));
   const toast = queue.current;
+  const area = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (element === null) return;
+    setLift(clearanceOf(element));
+  }, [toast?.id]);
   if (toast === null) return null;
   return (
-    <div className={styles.area}>
+    <div ref={area} className={styles.area} style={lift === 0 ? undefined : { bottom: lift + GAP }}>
       <div
         key={toast.id}
         className={[styles.toast, toast.showButton ? styles.withButton : undefined].filter(Boolean).join(' ')}

@@ -1,4 +1,5 @@
-// The office registration, the review queue and the health service as the hub's slots open them.
+// The office registration, the review queue, the profile editor and the health service as the hub's
+// slots open them.
 import { lazy } from 'react';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
@@ -9,6 +10,9 @@ const LazyAgencyRegistrationPage = lazy(() =>
 );
 const LazyRequestReviewPage = lazy(() =>
   import('../request_review/request_review_page').then((m) => ({ default: m.RequestReviewPage })),
+);
+const LazyProfilePage = lazy(() =>
+  import('../profile/profile_page').then((m) => ({ default: m.MorvalehProfilePage })),
 );
 const LazyHealthPage = lazy(() => import('../health/health_page').then((m) => ({ default: m.HealthPage })));
 
@@ -45,3 +49,10 @@ export const healthPage: HubPageBuilder = (args) => {
     centre: args['centre'] === true,
   });
 };
+
+/** The account tab's editor: the phone it shows is the account's, completing is not demanded. */
+export const profilePage: HubPageBuilder = (args) =>
+  withLoading(LazyProfilePage, {
+    requireComplete: args['mustComplete'] === true,
+    accountPhone: textOf(args, 'phone'),
+  });

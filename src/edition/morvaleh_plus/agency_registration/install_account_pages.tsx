@@ -1,4 +1,4 @@
-// Puts the office registration, the review queue, the health service and the agency CRM's entry
+// Puts the office registration, the review queue, the profile editor, the health service and the agency CRM's entry
 // into the hub's page slots; each loads as its own chunk.
 import { lazy } from 'react';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
@@ -17,6 +17,7 @@ const pages = () => import('./account_slot_pages');
 export function installAccountPages(): void {
   installLazyHubPage('AgencyRegistrationPage', () => pages().then((m) => m.agencyRegistrationPage));
   installLazyHubPage('RequestReviewPage', () => pages().then((m) => m.requestReviewPage));
+  installLazyHubPage('MorvalehProfilePage', () => pages().then((m) => m.profilePage));
   installLazyHubPage('HealthPage', () => pages().then((m) => m.healthPage));
   installWorkspacePage(({ agencyPanel }) => withLoading(LazyWorkspacePage, { agencyPanel }));
   installCabinetPages();

@@ -2,6 +2,7 @@
 // page. Answers of an older load or of another account are dropped.
 import type { ListResult } from '../../../core/api_management/api_handlers/result_rules';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { markFavourite } from '../../../core/api_management/api_handlers/favourite_switch';
 import { FAV_ADDED_REMOVED, GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import type { ApiResponse } from '../../../core/models/api_response';
 import { Article } from '../../../core/models/article';
@@ -114,6 +115,7 @@ export class SavedPropertiesState extends ChangeNotifier {
       if (HiveStorageManager.getUserId() !== user) return;
       if (answer.success && answer.internet && answer.result === 'removed') {
         this.listings = this.listings.filter((l) => l.id !== id);
+        markFavourite(String(id), false);
         GeneralNotifier().publishChange(FAV_ADDED_REMOVED);
         return;
       }

@@ -16,7 +16,8 @@ describe('fa', () => {
 
 describe('maskedPhone', () => {
   it.each([
-    ['09123456789', '۰۹•• ••• ••۸۹'],
+    ['09123456789', '۰۹** *** **۸۹'],
+    ['09120000000', '۰۹** *** **۰۰'],
     ['', ''],
   ])('%j is shown as %j', (phone, shown) => {
     expect(maskedPhone(phone)).toBe(shown);

@@ -10,9 +10,12 @@ export function fa(value: unknown): string {
   return String(value).replace(/[0-9]/g, (d) => PERSIAN[Number(d)] ?? d);
 }
 
-/** "۰۹•• ••• ••" and the last two digits; empty without a phone. */
+/**
+ * "۰۹** *** **" and the last two digits; empty without a phone. Stars, not bullets: at small type a
+ * bullet reads as the Persian zero.
+ */
 export function maskedPhone(phone: string): string {
-  return phone === '' ? '' : fa(`09•• ••• ••${phone.slice(-2)}`);
+  return phone === '' ? '' : fa(`09** *** **${phone.slice(-2)}`);
 }
 
 /** The stored display name, trimmed, while the stored token is the hub's; else empty. */

@@ -60,7 +60,7 @@ describe('the account tab signed in', () => {
     f.scripted.set(SHOP, () => json({ application: { status: 'changes' } }));
     f.scripted.set(OFFICE, () => json({ workspace: true, application: { status: 'rejected' } }));
     await renderAccount();
-    expect(screen.getByTestId('account-phone')).toHaveTextContent('۰۹•• ••• ••۰۲');
+    expect(screen.getByTestId('account-phone')).toHaveTextContent('۰۹** *** **۰۲');
     expect(screen.getByTestId('account-profile')).toHaveTextContent('کاربر ساکن');
     expect(screen.getByTestId('account_profile_action')).toHaveTextContent('ویرایش حساب');
     expect(storeCard()).toHaveTextContent('درخواست فروشگاه نیاز به اصلاح دارد');

@@ -17,7 +17,7 @@ import { HubHomeView } from '../home_view/home_view';
 import { chooseListingKind, type CreateListingKind } from '../classifieds/create_listing_chooser';
 import styles from './hub_home.module.css';
 import LOGO from '../../../../assets/morvaleh_plus/launch_logo.png';
-
+import { TOAST_CLEARANCE } from '../../../core/widgets/toast_widgets/show_toast_widget';
 
 function BadgeIcon({
   icon,
@@ -278,7 +278,7 @@ function HubBottomBar({ state }: { readonly state: HubHomeState }) {
     </button>
   );
   return (
-    <nav className={styles.bottomBar} data-testid="hub-bottom-bar">
+    <nav {...TOAST_CLEARANCE} className={styles.bottomBar} data-testid="hub-bottom-bar">
       {entry(0, 'خانه', <KitIcon icon={materialIcon(selected === 0 ? 'home' : 'home_outlined')} />, () => {
         show(0);
         void state.badges.refresh();

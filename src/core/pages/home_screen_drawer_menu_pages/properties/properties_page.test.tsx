@@ -77,6 +77,19 @@ describe("an administrator's listings page", () => {
   });
 });
 
+describe("a resident's listings page", () => {
+  it('with no listings says so under a heading, not only with an icon and a button', async () => {
+    await HiveStorageManager.storeUserLoginInfoData({
+      token: 'stand-in-token-resident',
+      user_id: 2,
+      user_role: ['buyer'],
+    });
+    renderOnNavigator(<Properties showUploads={false} />);
+    expect(await screen.findByText('no_properties_error_message')).toBeInTheDocument();
+    expect(screen.getByText('no_result_found')).toBeInTheDocument();
+  });
+});
+
 describe('paying from the sheet', () => {
   afterEach(() => {
     resetCorePageBuilders();

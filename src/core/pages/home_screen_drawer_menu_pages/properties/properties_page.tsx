@@ -68,7 +68,8 @@ function ShowPropertiesList({
   const navigator = useNavigator();
   if (!tab.loaded) return <NoInternet state={state} />;
   if (!tab.answered) return <LoadingIndicatorWidget />;
-  if (tab.list.length === 0) return <NoResultErrorWidget />;
+  if (tab.list.length === 0)
+    return <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="no_properties_error_message" />;
   const reload = (more: boolean): void => {
     if (isMyProperties) state.loadDataFromApiMyProperties(!more);
     else state.loadDataFromApiAllProperties(!more);
