@@ -23,6 +23,7 @@ import { mountListingTestHooks } from './account/listing_test_hooks';
 import { mountContactTestHooks } from './account/contact_switch';
 import { mountMessageTestHooks } from './account/message_test_hooks';
 import { mountNewsPosts } from './news_posts';
+import { mountMarketPulse } from './market_pulse';
 import { mountCrmRoutes, mountCrmTestHooks, type CrmControl } from './crm/crm_routes';
 import { mountBuildingRoutes } from './building/building_routes';
 
@@ -93,6 +94,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
     ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
   });
   mountNewsPosts(base.app, seed);
+  mountMarketPulse(base.app, context);
   const crm = mountCrmRoutes(base.app, context);
   if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
   if (options.testHooks === true) mountListingTestHooks(base.app, context);

@@ -25,6 +25,7 @@ import { installAgencyShowcasePages } from './morvaleh_plus/agency_showcase/inst
 import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/profile_callbacks';
 import { favoritesPageBuilder, installFavoritesHub } from './morvaleh_plus/favorites_hub/open_favorites_hub';
 import { installSitePages } from './morvaleh_plus/site_content/install_site_pages';
+import { installMarketPulsePages } from './morvaleh_plus/market_pulse/install_market_pulse_pages';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
 
@@ -136,6 +137,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installFavoritesHub();
   installClassifiedsPages();
   installSitePages();
+  installMarketPulsePages();
   installUpdateCheck(() =>
     import('./morvaleh_plus/app_update/app_update_service').then((m) => new m.AppUpdateService().updateAvailable()),
   );
