@@ -86,6 +86,18 @@ test.describe('from the hub', () => {
     expect(compared?.searchParams.get('compare_area')).toBe('فاز دو');
     await shot(page, testInfo, 'details-compared');
 
+    // On a shorter screen the period picker stands near the foot: its list opens upwards, seen whole.
+    await page.setViewportSize({ width: 390, height: 480 });
+    const period = details.getByRole('button', { name: 'بازه', exact: true });
+    await period.click();
+    const periods = page.getByRole('listbox', { name: 'بازه' });
+    await expect(periods.getByRole('option', { name: 'همه ماه‌ها' })).toBeInViewport({ ratio: 1 });
+    await shot(page, testInfo, 'period-menu');
+    await periods.getByRole('option', { name: 'همه ماه‌ها' }).click();
+    await expect.poll(() => charts(seen).at(-1)?.searchParams.get('period')).toBe('all');
+    await expect(details.getByTestId('market-chart')).toHaveCount(2);
+    await page.setViewportSize({ width: 390, height: 844 });
+
     // Taking the compared area as the area ends the comparison.
     await choose(page, 'محله یا برج', 'فاز دو');
     await expect(details.getByTestId('market-chart')).toHaveCount(1);
@@ -94,12 +106,6 @@ test.describe('from the hub', () => {
     expect(last?.searchParams.get('area')).toBe('فاز دو');
     expect(last?.searchParams.has('compare_area')).toBe(false);
 
-    // The period picker sits at the foot of the panel: its list opens where it can be seen whole.
-    await details.getByRole('button', { name: 'بازه', exact: true }).click();
-    const periods = page.getByRole('listbox', { name: 'بازه' });
-    await expect(periods.getByRole('option', { name: 'همه ماه‌ها' })).toBeInViewport({ ratio: 1 });
-    await periods.getByRole('option', { name: 'همه ماه‌ها' }).click();
-    await expect.poll(() => charts(seen).at(-1)?.searchParams.get('period')).toBe('all');
     expect(errors).toEqual([]);
   });
 });
