@@ -225,7 +225,7 @@ export interface MarketPulseDetailsPageProps {
   readonly type: string;
 }
 
-type Filters = Omit<MarketChartRequest, never>;
+type Filters = MarketChartRequest;
 
 /** The filters after a choice: an area taken as area is no longer its own comparison. */
 export function chooseFilter(filters: Filters, field: keyof Filters, value: string): Filters {
