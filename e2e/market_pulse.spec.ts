@@ -111,7 +111,7 @@ test.describe('from the hub', () => {
 });
 
 test.describe('on a listing page', () => {
-  test('a rental listing shows the rent chart of its area', async ({ page }) => {
+  test('a rental listing shows the rent chart of its area', async ({ page }, testInfo) => {
     const seen = priceRequests(page);
     await openListingByLink(page, 'listing-1002');
     const section = page.getByTestId('area-price-chart');
@@ -119,6 +119,7 @@ test.describe('on a listing page', () => {
     await expect(section.getByTestId('market-chart')).toBeVisible({ timeout: 15_000 });
     await expect(section).toContainText('نمودار قیمت منطقه فاز یک');
     await expect(section).toContainText('رهن و اجاره');
+    await section.screenshot({ path: testInfo.outputPath('listing-section.png') });
     // Lookups mounted together share one chart request through the cache.
     const asked = charts(seen);
     expect(asked).toHaveLength(1);
