@@ -24,6 +24,7 @@ import { mountListingTestHooks } from './account/listing_test_hooks';
 import { mountContactTestHooks } from './account/contact_switch';
 import { mountMessageTestHooks } from './account/message_test_hooks';
 import { mountNewsPosts } from './news_posts';
+import { mountMarketPulse } from './market_pulse';
 import { mountCrmRoutes, mountCrmTestHooks, type CrmControl } from './crm/crm_routes';
 import { mountBuildingRoutes } from './building/building_routes';
 import { mountVisitorRoutes, type VisitorDesk } from './visitor/visitor_routes';
@@ -97,6 +98,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
     ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
   });
   mountNewsPosts(base.app, seed);
+  mountMarketPulse(base.app, context);
   const visitor = mountVisitorRoutes(base.app, context, { testHooks: options.testHooks === true });
   // Approved field agents read the CRM's property schema for their property requests.
   const crm = mountCrmRoutes(base.app, context, (user) => visitor.isApproved(user.id));

@@ -16,6 +16,11 @@ const nothing = (): null => null;
 const LazyTermIconsSection = lazy(() =>
   import('./home_term_icons_section').then((m) => ({ default: m.HomeTermIconsSection })),
 );
+// Its own chunk too: the listing page loads it only where its layout names the section.
+const LazyAreaPriceChart = lazy(() =>
+  import('./morvaleh_plus/market_pulse/property_area_price_chart').then((m) => ({ default: m.ListingAreaPriceChart })),
+);
+export const AREA_PRICE_CHART_SECTION = 'property_area_price_chart';
 
 /** The languages the edition offers, in its order. */
 const LANGUAGES: readonly (readonly [name: string, code: string])[] = [
@@ -66,11 +71,15 @@ export class HooksV2 {
     return (_locale: AppLocale): string => '';
   }
 
-  /** The enquiry and tour sections never show in the edition; the area price chart comes later. */
+  /** The enquiry and tour sections never show in the edition; the area price chart is the edition's own. */
   getWidgetItemsHook() {
-    return (_context: HookContext, _listing: unknown, partName: string): ReactNode =>
-      partName === 'enquire_info' || partName === 'setup_tour' ? createElement('div', { 'data-hook': partName, style: { width: 0, height: 0 } })
+    return (_context: HookContext, listing: unknown, partName: string): ReactNode => {
+      if (partName === AREA_PRICE_CHART_SECTION)
+        return createElement(Suspense, { fallback: null }, createElement(LazyAreaPriceChart, { listing }));
+      return partName === 'enquire_info' || partName === 'setup_tour'
+        ? createElement('div', { 'data-hook': partName, style: { width: 0, height: 0 } })
         : null;
+    };
   }
 
   getPropertyItemHook() {

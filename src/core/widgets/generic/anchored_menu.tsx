@@ -38,12 +38,35 @@ export interface AnchoredMenuProps<V> {
 
 const MARGIN = 8;
 
-function place(anchor: HTMLElement, offsetTop: number | 'below', matchWidth: boolean): CSSProperties {
+/**
+ * Where the menu stands. Under its anchor it gets the room down to the screen's foot; when that is too
+ * little for the whole list and there is more room above, it opens upwards, its foot on the anchor's top.
+ */
+export function place(
+  anchor: HTMLElement,
+  offsetTop: number | 'below',
+  matchWidth: boolean,
+  menuHeight = 0,
+): CSSProperties {
   const rect = anchor.getBoundingClientRect();
   const rtl = getComputedStyle(anchor).direction === 'rtl';
   const offset = offsetTop === 'below' ? rect.height : offsetTop;
   const top = Math.max(MARGIN, Math.min(rect.top + offset, window.innerHeight - MARGIN - 48));
   const style: CSSProperties = { top };
+  if (offsetTop === 'below') {
+    // As the style sheet caps the list: min(60vh, 420px).
+    const cap = Math.min(window.innerHeight * 0.6, 420);
+    const wanted = Math.min(menuHeight, cap);
+    const below = window.innerHeight - MARGIN - top;
+    const above = rect.top - MARGIN;
+    if (wanted > below && above > below) {
+      const height = Math.min(wanted, above);
+      style.top = rect.top - height;
+      style.maxHeight = height;
+    } else {
+      style.maxHeight = Math.min(cap, Math.max(48, below));
+    }
+  }
   if (matchWidth) style.width = rect.width;
   // The menu's end edge lines up with the anchor's end edge.
   if (rtl) style.left = Math.max(MARGIN, rect.left);
@@ -74,7 +97,10 @@ export function AnchoredMenu<V>({
     const element = anchor.current;
     if (element === null) return undefined;
     const update = (): void => {
-      setPosition(place(element, offsetTop, matchWidth));
+      // The list's own height, before any room was given to it.
+      const list = menu.current;
+      const height = list === null ? 0 : list.scrollHeight;
+      setPosition(place(element, offsetTop, matchWidth, height));
     };
     update();
     window.addEventListener('resize', update);

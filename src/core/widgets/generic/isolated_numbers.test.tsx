@@ -5,7 +5,10 @@ import { withIsolatedNumbers } from './isolated_numbers';
 function isolated(text: string): string[] {
   const { container } = render(<p>{withIsolatedNumbers(text)}</p>);
   expect(container.textContent).toBe(text);
-  return [...container.querySelectorAll('bdi')].map((b) => b.textContent);
+  const runs = [...container.querySelectorAll('bdi')];
+  // A signed number keeps its sign in front only when laid out left to right.
+  expect(runs.every((b) => b.dir === 'ltr')).toBe(true);
+  return runs.map((b) => b.textContent);
 }
 
 describe('withIsolatedNumbers', () => {
@@ -13,6 +16,7 @@ describe('withIsolatedNumbers', () => {
     ['قیمت 1,250,000 تومان، ۳ خواب', ['1,250,000', '۳']],
     ['ساعت 09:05 تا ۱۲:۳۰', ['09:05', '۱۲:۳۰']],
     ['تماس: +98 912', ['+98', '912']],
+    ['+3.4٪ در ۱۲ ماه', ['+3.4', '۱۲']],
     ['2-3 خوابه', ['2-3']],
     ['12', ['12']],
     ['Tehran 2', []],

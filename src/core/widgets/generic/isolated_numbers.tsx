@@ -29,7 +29,12 @@ export function withIsolatedNumbers(text: string): ReactNode {
     const end = at + match[0].length;
     if (besideLeftToRightText(text, at - 1, -1) || besideLeftToRightText(text, end, 1)) continue;
     if (at > last) parts.push(text.slice(last, at));
-    parts.push(<bdi key={at}>{match[0]}</bdi>);
+    // Left to right: a run without letters would take the page's direction, and "+3.4" would read "3.4+".
+    parts.push(
+      <bdi key={at} dir="ltr">
+        {match[0]}
+      </bdi>,
+    );
     last = end;
   }
   if (parts.length === 0) return text;
