@@ -13,7 +13,7 @@ const images = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, url: `https://shop.example/${String(i + 1)}.jpg` }));
 
 let answer: JsonObject | Error;
-let vendorPanel: ReturnType<typeof vi.fn>;
+let vendorPanel: () => void;
 
 async function show(productId = 0, extra: { onSaveDraft?: () => void } = {}) {
   const navigator = new StackNavigator(<p>ریشه</p>);
@@ -42,7 +42,7 @@ beforeEach(async () => {
   await openTestStore();
   await storeUserLoginInfoData({ token: TOKEN, user_id: 3 });
   answer = { revision: 1, title: '', images: [], capabilities: {} };
-  vendorPanel = vi.fn();
+  vendorPanel = vi.fn<() => void>();
 });
 
 describe('the product editor page', () => {
@@ -70,7 +70,10 @@ describe('the product editor page', () => {
     const view = within(page).getByTestId('product-load-failure');
     expect(within(view).getByText('فرم دریافت نشد')).toBeTruthy();
     expect(within(view).getByText(message)).toBeTruthy();
-    expect(within(view).queryByRole('button', { name: 'باز کردن پنل فروشگاه' }) !== null).toBe(panel);
+    const open = within(view).queryByRole('button', { name: 'باز کردن پنل فروشگاه' });
+    expect(open !== null).toBe(panel);
+    if (open !== null) fireEvent.click(open);
+    expect(vendorPanel).toHaveBeenCalledTimes(panel ? 1 : 0);
     expect(within(page).queryByRole('button', { name: 'بازبینی محصول' })).toBeNull();
     answer = { revision: 1, title: '', images: [] };
     await act(async () => {

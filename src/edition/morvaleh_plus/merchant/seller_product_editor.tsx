@@ -33,6 +33,11 @@ export interface SellerProductEditorProps {
 
 const NARROW_WIDTH = 420;
 
+function dropFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
 /** Whether a 14-point text is drawn above 20 points on this device. */
 function largeText(): boolean {
   const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
@@ -196,7 +201,7 @@ function InfoStep({
           model.locked
             ? null
             : () => {
-                (document.activeElement as HTMLElement | null)?.blur();
+                dropFocus();
                 onOpenDesignStudio(null, 0);
               }
         }
@@ -364,6 +369,7 @@ function EditorView({
               variant="filled"
               disabled={model.locked || model.recovered !== null}
               onClick={() => {
+                dropFocus();
                 model.openReview();
               }}
             >
