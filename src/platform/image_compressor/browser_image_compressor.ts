@@ -21,12 +21,14 @@ export class BrowserImageCompressor implements ImageCompressor {
     const input = isHeic(source) ? await heicToJpeg(source) : source;
     const bitmap = await createImageBitmap(input);
     try {
-      const { width, height } = compressedSize(
-        bitmap.width,
-        bitmap.height,
-        options.minWidth,
-        options.minHeight,
-      );
+      // The header's size is before the photo's own rotation; the decoded picture is after it.
+      const turned =
+        options.minWidth !== options.minHeight &&
+        bitmap.width > bitmap.height !== options.minWidth > options.minHeight;
+      const [minWidth, minHeight] = turned
+        ? [options.minHeight, options.minWidth]
+        : [options.minWidth, options.minHeight];
+      const { width, height } = compressedSize(bitmap.width, bitmap.height, minWidth, minHeight);
       const canvas = new OffscreenCanvas(width, height);
       const context = canvas.getContext('2d');
       if (context === null) return null;

@@ -5,6 +5,7 @@ import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent }
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { readPictureSize } from '../../../platform/image_compressor/image_size';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { SellerDesign, SellerIconButton, SellerPanel, showSellerDialog } from './seller_design';
 import type { SellerProductEditorModel } from './seller_product_editor_model';
@@ -30,19 +31,18 @@ function LocalPicture({
       if (canvas === null) return undefined;
       let shown = true;
       const decode = async () => {
-        const whole = await createImageBitmap(file);
-        const width = Math.min(decodeWidth, whole.width);
+        // The header tells the width, so a wide photo is decoded straight at the bound.
+        const size = await readPictureSize(file).catch(() => null);
         const bitmap =
-          width < whole.width
-            ? await createImageBitmap(whole, { resizeWidth: width, resizeQuality: 'high' })
-            : whole;
+          size !== null && size.width > decodeWidth
+            ? await createImageBitmap(file, { resizeWidth: decodeWidth, resizeQuality: 'high' })
+            : await createImageBitmap(file);
         if (shown) {
           canvas.width = bitmap.width;
           canvas.height = bitmap.height;
           canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
         }
         bitmap.close();
-        whole.close();
       };
       decode().catch(() => {
         if (shown) setBroken(true);
