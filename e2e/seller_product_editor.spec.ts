@@ -1,16 +1,22 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { expect, test } from './stand_in';
 
 test.describe.configure({ timeout: 90_000 });
 
-const GALLERY = '/src/edition/morvaleh_plus/merchant/seller_gallery.html';
+const KIT = '/src/core/pages/kit_gallery/kit_gallery.html';
 const SIGN_IN_STORE = '/src/core/files/hive_storage_files/sign_in_store.ts';
 // An upper-case extension, as phones name them; the browser gives it no type.
 const HEIC = { name: 'IMG_2041.HEIC', mimeType: '', buffer: readFileSync('e2e/fixtures/product_photo.HEIC') };
 
 const editor = (page: Page) => page.getByTestId('seller-product-editor');
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
 
 /** A small real JPEG drawn by the browser. */
 async function jpeg(page: Page) {
@@ -29,7 +35,8 @@ async function jpeg(page: Page) {
 /** The shop owner of the stand-in, on the seller kit's page, opening the editor of a new product. */
 async function openNewProduct(page: Page) {
   await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
-  await page.goto(GALLERY);
+  await page.goto(KIT);
+  await page.getByTestId('kit-seller-gallery-link').click();
   await page.getByRole('button', { name: 'ویرایشگر محصول' }).click();
   await expect(editor(page).getByRole('heading', { name: 'افزودن محصول' })).toBeVisible();
   await expect(editor(page).getByTestId('product-gallery')).toBeVisible({ timeout: 20_000 });
@@ -37,7 +44,7 @@ async function openNewProduct(page: Page) {
 
 test('a new product with two photos and a name comes back from its device draft after a reload', async ({
   page,
-}) => {
+}, testInfo) => {
   await openNewProduct(page);
   const chooser = page.waitForEvent('filechooser');
   await editor(page).getByRole('button', { name: 'افزودن عکس از دوربین یا گالری' }).click();
@@ -57,6 +64,7 @@ test('a new product with two photos and a name comes back from its device draft 
   await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(2);
   await expect(editor(page).getByTestId('product-local-photo')).toHaveCount(2);
   await expect(editor(page).getByTestId('product-notice')).toHaveText('پیش‌نویس بازیابی شد');
+  await shot(page, testInfo, 'restored-product-draft');
 });
 
 test('back after a change writes the draft first, then asks before leaving', async ({ page }) => {
