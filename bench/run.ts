@@ -27,6 +27,7 @@ import { CABINET_FILES, INDEX_BUILDINGS, measureCrmCabinet } from './crm_cabinet
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 import { ARTICLE_WORDS, measureArticleBody } from './article_body';
 import { AD_DRAFT_PHOTOS, measureAdDraftAutosave } from './ad_draft_autosave';
+import { measureProductDraft, measureSellerPhoto, productDraftLine, sellerPhotoLine } from './seller_product';
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const bundle = await measureFirstRoute();
@@ -140,6 +141,8 @@ console.log(
   `a keystroke in the business category picker over ${MERCHANT_CATEGORIES.toLocaleString('en')} categories: ${merchantPicker.keystrokeMs.toFixed(2)} ms (keys built once on opening in ${merchantPicker.indexMs.toFixed(2)} ms), median`,
 );
 for (const figure of await measureListingPhoto()) console.log(listingPhotoLine(figure));
+console.log(sellerPhotoLine(await measureSellerPhoto()));
+console.log(productDraftLine(await measureProductDraft()));
 
 const adDraft = await measureAdDraftAutosave();
 console.log(

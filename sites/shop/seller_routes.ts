@@ -12,8 +12,26 @@ const SESSION_SECONDS = 3600;
 const PAGE_SIZE = 10;
 const STATUSES = new Set(['publish', 'pending', 'draft']);
 
-type SellerStore = (typeof seeded.stores)[number];
-type Product = SellerStore['products'][number] & { photos?: string[] };
+/** A seeded product: the list's fields, and any of the form's keys it carries. */
+interface Product {
+  id: number;
+  name: string;
+  status: string;
+  price: string;
+  category: string;
+  photos?: string[];
+  [formKey: string]: unknown;
+}
+
+interface SellerStore {
+  user_id: number;
+  categories: { id: string; title: string }[];
+  products: Product[];
+  can_publish?: boolean;
+  capabilities?: Readonly<Record<string, boolean>> | null;
+}
+
+const seededStores = seeded.stores as SellerStore[];
 
 function refuse(c: Context, status: 400 | 401 | 404, code: string, message: string) {
   return c.json({ code, message, data: { status } }, status);
@@ -21,8 +39,44 @@ function refuse(c: Context, status: 400 | 401 | 404, code: string, message: stri
 
 const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
+/** The editable form of a product (null: the empty form of a new one), with the store's lists and switches. */
+function productForm(store: SellerStore, product: Product | null) {
+  const own: Readonly<Record<string, unknown>> = product ?? {};
+  const pick = <T,>(key: string, fallback: T): T => (own[key] ?? fallback) as T;
+  return {
+    id: product?.id ?? 0,
+    status: product?.status ?? 'draft',
+    revision: pick<number | null>('revision', null),
+    title: product?.name ?? '',
+    short_description: pick('short_description', ''),
+    description: pick('description', ''),
+    price: product?.price ?? '',
+    sale_price: pick('sale_price', ''),
+    manage_stock: pick('manage_stock', false),
+    stock: pick('stock', ''),
+    stock_status: pick('stock_status', 'instock'),
+    price_mode: pick('price_mode', 'fixed'),
+    price_unit: pick('price_unit', 'per_item'),
+    store_category: product?.category ?? '',
+    store_categories: store.categories,
+    category: pick('public_category', 0),
+    categories: seeded.public_categories,
+    can_brand: true,
+    new_brand: '',
+    specifications: pick('specifications', []),
+    variable: pick('variable', false),
+    variations: pick('variations', []),
+    images: pick('images', []),
+    can_publish: store.can_publish ?? false,
+    // A product may carry its own switches; null stands for a site without them.
+    capabilities: 'capabilities' in own ? own['capabilities'] : (store.capabilities ?? null),
+    needs_changes: pick('needs_changes', false),
+    review_note: pick('review_note', ''),
+  };
+}
+
 export function mountSellerRoutes(app: Hono): void {
-  const stores = new Map<number, SellerStore>(structuredClone(seeded.stores).map((s) => [s.user_id, s]));
+  const stores = new Map<number, SellerStore>(structuredClone(seededStores).map((s) => [s.user_id, s]));
   const sessions = new Map<string, { readonly userId: number; readonly expiresAt: number }>();
   let nextProduct = 800;
   let nextCategory = 100;
@@ -76,11 +130,11 @@ export function mountSellerRoutes(app: Hono): void {
     `${SELLER_API_BASE}/seller/product/:id`,
     seller((c, store) => {
       const id = Number.parseInt(c.req.param('id') ?? '', 10);
-      if (id === 0) return c.json({ id: 0, name: '', status: 'draft', price: '', category: '', photos: [] });
+      if (id === 0) return c.json(productForm(store, null));
       const product = store.products.find((p) => p.id === id);
       return product === undefined
         ? refuse(c, 404, 'qvx_seller_product_missing', 'محصول پیدا نشد.')
-        : c.json({ photos: [], ...product });
+        : c.json(productForm(store, product));
     }),
   );
 

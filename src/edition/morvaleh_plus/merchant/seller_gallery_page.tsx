@@ -22,6 +22,16 @@ export function SellerGalleryPage() {
   const [name, setName] = useState('');
   const [checked, setChecked] = useState(false);
   const [answer, setAnswer] = useState('');
+  const [productId, setProductId] = useState('0');
+  const [editorResult, setEditorResult] = useState('');
+  // The product editor is reached from here until the shop workspace opens it; its code loads on the tap.
+  const openEditor = () => {
+    void import('./seller_product_editor_entry')
+      .then((m) => m.openSellerProductEditor(navigator, Number.parseInt(productId, 10) || 0))
+      .then((result) => {
+        setEditorResult(String(result));
+      });
+  };
   return (
     <SellerTheme>
       <SellerTitleBar title="کیت فروشنده" />
@@ -68,6 +78,11 @@ export function SellerGalleryPage() {
           باز کردن پنجره
         </SellerButton>
         <span data-testid="seller-dialog-answer">{answer}</span>
+        <SellerTextField label="شناسه محصول" value={productId} onChange={setProductId} inputMode="tel" />
+        <SellerButton variant="outlined" icon="inventory_2" onClick={openEditor}>
+          ویرایشگر محصول
+        </SellerButton>
+        <span data-testid="seller-editor-result">{editorResult}</span>
         <SellerButton
           variant="outlined"
           onClick={() =>

@@ -17,8 +17,8 @@ describe('SellerProductsApi', () => {
     const list = await wire.seller.products(1);
     expect(list['items']).toHaveLength(3);
     expect(list['counts']).toMatchObject({ all: 3, publish: 1, pending: 1, draft: 1 });
-    expect(await wire.seller.product(0)).toMatchObject({ id: 0, name: '' });
-    expect(await wire.seller.product(702)).toMatchObject({ name: 'ست قابلمه' });
+    expect(await wire.seller.product(0)).toMatchObject({ id: 0, title: '' });
+    expect(await wire.seller.product(702)).toMatchObject({ title: 'ست قابلمه' });
     await wire.seller.changeStoreCategory('save', 'هدیه');
     const categories = (await wire.seller.storeCategories())['items'] as { id: string; title: string }[];
     expect(categories.map((c) => c.title)).toEqual(['دکوری', 'آشپزخانه', 'هدیه']);

@@ -51,6 +51,11 @@ export class SellerProductsApi {
     this.accountToken = merchant.api.token;
   }
 
+  /** The hub client's current sign-in token: pages compare it with the one they opened under. */
+  get currentToken(): string {
+    return this.merchant.api.token;
+  }
+
   private get base(): string {
     return `${shopSiteBase()}/wp-json/qvx-mobile/v1`;
   }

@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import type { Page, TestInfo } from '@playwright/test';
+import { signInThroughLab } from './app_setup';
+import { expect, test } from './stand_in';
+
+test.describe.configure({ timeout: 90_000 });
+
+const KIT = '/src/core/pages/kit_gallery/kit_gallery.html';
+const SIGN_IN_STORE = '/src/core/files/hive_storage_files/sign_in_store.ts';
+// An upper-case extension, as phones name them; the browser gives it no type.
+const HEIC = { name: 'IMG_2041.HEIC', mimeType: '', buffer: readFileSync('e2e/fixtures/product_photo.HEIC') };
+
+const editor = (page: Page) => page.getByTestId('seller-product-editor');
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** A small real JPEG drawn by the browser. */
+async function jpeg(page: Page) {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(640, 480);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.fillStyle = 'hsl(200 60% 45%)';
+    context.fillRect(0, 0, 640, 480);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  return { name: 'vase.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
+}
+
+/** The shop owner of the stand-in, on the seller kit's page, opening the editor of a new product. */
+async function openNewProduct(page: Page) {
+  await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
+  await page.goto(KIT);
+  await page.getByTestId('kit-seller-gallery-link').click();
+  await page.getByRole('button', { name: 'ویرایشگر محصول' }).click();
+  await expect(editor(page).getByRole('heading', { name: 'افزودن محصول' })).toBeVisible();
+  await expect(editor(page).getByTestId('product-gallery')).toBeVisible({ timeout: 20_000 });
+}
+
+test('a new product with two photos and a name comes back from its device draft after a reload', async ({
+  page,
+}, testInfo) => {
+  await openNewProduct(page);
+  const chooser = page.waitForEvent('filechooser');
+  await editor(page).getByRole('button', { name: 'افزودن عکس از دوربین یا گالری' }).click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles([await jpeg(page), HEIC]);
+  await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(2, { timeout: 30_000 });
+  await expect(editor(page).getByText('عکس اصلی')).toBeVisible();
+  await editor(page).getByLabel('نام محصول').fill('گلدان سفالی دست‌ساز');
+  await expect(editor(page).getByTestId('product-notice')).toHaveText('پیش‌نویس روی این دستگاه ذخیره شد');
+
+  await page.reload();
+  await page.getByRole('button', { name: 'ویرایشگر محصول' }).click();
+  const offer = editor(page).getByTestId('product-draft-offer');
+  await expect(offer).toBeVisible({ timeout: 20_000 });
+  await offer.getByRole('button', { name: 'بازیابی پیش‌نویس' }).click();
+  await expect(editor(page).getByLabel('نام محصول')).toHaveValue('گلدان سفالی دست‌ساز');
+  await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(2);
+  await expect(editor(page).getByTestId('product-local-photo')).toHaveCount(2);
+  await expect(editor(page).getByTestId('product-notice')).toHaveText('پیش‌نویس بازیابی شد');
+  await shot(page, testInfo, 'restored-product-draft');
+});
+
+test('back after a change writes the draft first, then asks before leaving', async ({ page }) => {
+  await openNewProduct(page);
+  await editor(page).getByLabel('نام محصول').fill('ست قاشق چوبی');
+  await editor(page).getByRole('button', { name: 'بازگشت' }).click();
+  const question = page.getByRole('dialog');
+  await expect(question.getByText('از فرم محصول خارج می‌شوید؟')).toBeVisible();
+  await expect(
+    question.getByText('پیش‌نویس روی این دستگاه ذخیره شده و دفعه بعد قابل بازیابی است.'),
+  ).toBeVisible();
+  await question.getByRole('button', { name: 'ادامه ویرایش' }).click();
+  await expect(editor(page)).toBeVisible();
+  await editor(page).getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'خروج' }).click();
+  await expect(editor(page)).toBeHidden();
+  await expect(page.getByTestId('seller-editor-result')).toHaveText('false');
+  // The draft is there for the next opening.
+  await page.getByRole('button', { name: 'ویرایشگر محصول' }).click();
+  await expect(editor(page).getByTestId('product-draft-offer')).toBeVisible({ timeout: 20_000 });
+});
+
+test('a sign-in as another account locks the editor with its line', async ({ page }) => {
+  await openNewProduct(page);
+  await editor(page).getByLabel('نام محصول').fill('آینه');
+  await page.evaluate(async (path) => {
+    const store = (await import(/* @vite-ignore */ path)) as {
+      storeUserLoginInfoData(record: Record<string, unknown>): Promise<void>;
+    };
+    await store.storeUserLoginInfoData({
+      token: 'stand-in-token-resident',
+      user_id: 2,
+      user_login: 'resident',
+    });
+  }, SIGN_IN_STORE);
+  await expect(editor(page).getByTestId('product-error')).toHaveText(
+    'حساب ورود تغییر کرده است؛ این صفحه را ببندید و دوباره وارد فروشگاه شوید.',
+  );
+  await expect(editor(page).getByRole('button', { name: 'بازبینی محصول' })).toBeDisabled();
+  await expect(editor(page).getByLabel('نام محصول')).toHaveValue('آینه');
+  await editor(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect(editor(page)).toBeHidden();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

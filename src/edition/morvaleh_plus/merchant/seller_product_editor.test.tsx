@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import { storeUserLoginInfoData } from '../../../core/files/hive_storage_files/sign_in_store';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { HubFailure } from '../hub_api';
+import { SellerProductEditor } from './seller_product_editor';
+
+const TOKEN = 'stand-in-token-agent';
+const images = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, url: `https://shop.example/${String(i + 1)}.jpg` }));
+
+let answer: JsonObject | Error;
+let vendorPanel: () => void;
+
+async function show(productId = 0, extra: { onSaveDraft?: () => void } = {}) {
+  const navigator = new StackNavigator(<p>ریشه</p>);
+  const products = {
+    product: () =>
+      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(structuredClone(answer)),
+    currentToken: TOKEN,
+  };
+  render(<NavigatorProvider navigator={navigator} />);
+  await act(async () => {
+    void navigator.push(
+      <SellerProductEditor
+        products={products}
+        productId={productId}
+        onOpenVendorPanel={vendorPanel}
+        onOpenDesignStudio={() => undefined}
+        {...extra}
+      />,
+    );
+    for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  });
+  return screen.getByTestId('seller-product-editor');
+}
+
+beforeEach(async () => {
+  await openTestStore();
+  await storeUserLoginInfoData({ token: TOKEN, user_id: 3 });
+  answer = { revision: 1, title: '', images: [], capabilities: {} };
+  vendorPanel = vi.fn<() => void>();
+});
+
+describe('the product editor page', () => {
+  it.each([
+    [0, 'افزودن محصول'],
+    [57, 'ویرایش محصول'],
+  ])('product %d is titled %s', async (id, title) => {
+    const page = await show(id);
+    expect(within(page).getByRole('heading', { level: 1 }).textContent).toBe(title);
+    expect(within(page).getByRole('button', { name: 'بازبینی محصول' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a 503', new HubFailure('پنل موقتاً در دسترس نیست.', 503), 'پنل موقتاً در دسترس نیست.', true],
+    [
+      'a 500',
+      new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 500),
+      'ارتباط با پنل فروشگاه انجام نشد.',
+      false,
+    ],
+    ['another error', new Error('socket'), 'اتصال را بررسی کنید.', false],
+  ])('shows a load failure of %s with its retry', async (_, failure, message, panel) => {
+    answer = failure;
+    const page = await show();
+    const view = within(page).getByTestId('product-load-failure');
+    expect(within(view).getByText('فرم دریافت نشد')).toBeTruthy();
+    expect(within(view).getByText(message)).toBeTruthy();
+    const open = within(view).queryByRole('button', { name: 'باز کردن پنل فروشگاه' });
+    expect(open !== null).toBe(panel);
+    if (open !== null) fireEvent.click(open);
+    expect(vendorPanel).toHaveBeenCalledTimes(panel ? 1 : 0);
+    expect(within(page).queryByRole('button', { name: 'بازبینی محصول' })).toBeNull();
+    answer = { revision: 1, title: '', images: [] };
+    await act(async () => {
+      fireEvent.click(within(view).getByRole('button', { name: 'تلاش مجدد' }));
+      for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    });
+    expect(within(page).getByTestId('product-gallery')).toBeTruthy();
+  });
+
+  it('offers no way to add a ninth photo', async () => {
+    answer = { revision: 1, title: '', images: images(8), capabilities: {} };
+    const gallery = within(await show(57)).getByTestId('product-gallery');
+    expect(within(gallery).getAllByTestId('product-photo-tile')).toHaveLength(8);
+    expect(within(gallery).queryByText(/افزودن عکس/)).toBeNull();
+    expect(within(gallery).queryByRole('button', { name: 'انتخاب به‌عنوان عکس اصلی' })).toBeNull();
+  });
+
+  it('moves the third photo to the first place, and the main label follows it', async () => {
+    answer = { revision: 1, title: '', images: images(3), capabilities: { image_sequence: true } };
+    const gallery = within(await show(57)).getByTestId('product-gallery');
+    expect(within(gallery).getByText(`افزودن عکس · ۳ از ۸`)).toBeTruthy();
+    const third = within(gallery).getAllByTestId('product-photo-tile')[2];
+    if (third === undefined) throw new Error('no third tile');
+    act(() => {
+      fireEvent.click(within(third).getByRole('button', { name: 'انتخاب به‌عنوان عکس اصلی' }));
+    });
+    const first = within(gallery).getAllByTestId('product-photo-tile')[0];
+    if (first === undefined) throw new Error('no first tile');
+    expect(within(first).getByText('عکس اصلی')).toBeTruthy();
+    expect(within(first).getByRole('button', { name: 'برداشتن عکس ۱' })).toBeTruthy();
+    expect(
+      within(first).getByRole('button', { name: 'انتخاب به‌عنوان عکس اصلی' }).hasAttribute('disabled'),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['a wide screen', 600, '16px', 'text'],
+    ['a narrow screen', 390, '16px', 'text'],
+    ['a narrow screen with large text', 390, '24px', 'icon'],
+  ])('draws the draft action on %s as a %s', async (_, width, fontSize, kind) => {
+    window.innerWidth = width;
+    document.documentElement.style.fontSize = fontSize;
+    const page = await show(0, { onSaveDraft: () => undefined });
+    const action = within(page).getByRole('button', { name: 'ذخیره پیش‌نویس' });
+    expect(action.textContent === 'ذخیره پیش‌نویس').toBe(kind === 'text');
+    document.documentElement.style.fontSize = '';
+  });
+});

@@ -1,0 +1,383 @@
+// The page on which a seller creates a product (id 0) or edits one of the
+// shop's products. The work is the model's; this draws it and answers its
+// dialogs, picks and closing.
+import { useEffect, useId, useState } from 'react';
+import { afterNextFrame } from '../../../core/files/startup/after_next_frame';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
+import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
+import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
+import { HubFailure } from '../hub_api';
+import { showImageSourceSheet } from '../image_source/image_source_sheet';
+import { ProductMessage } from '../shared_views/product_message';
+import { siteItems } from '../site_content/site_content_api';
+import { SellerButton, SellerIconButton, SellerPanel, SellerTheme, showSellerDialog } from './seller_design';
+import {
+  SellerProductEditorModel,
+  type EditorHost,
+  type ProductFormSource,
+} from './seller_product_editor_model';
+import { ProductGallery } from './seller_product_gallery';
+import { ProductReview } from './seller_product_review';
+import styles from './seller_product_editor.module.css';
+
+export interface SellerProductEditorProps {
+  readonly products: ProductFormSource;
+  readonly productId: number;
+  readonly onOpenVendorPanel: (() => void) | null;
+  readonly onOpenDesignStudio: (initialKind: string | null, initialTab: number) => void;
+  /** The shop-site save of the product as a draft; the title-bar action shows only with it. */
+  readonly onSaveDraft?: ((model: SellerProductEditorModel) => void) | undefined;
+}
+
+const NARROW_WIDTH = 420;
+
+function dropFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** Whether a 14-point text is drawn above 20 points on this device. */
+function largeText(): boolean {
+  const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && (14 * root) / 16 > 20;
+}
+
+export function nameHint(form: Readonly<Record<string, unknown>>): string {
+  const titles = siteItems(form['specifications'])
+    .map((spec) => (typeof spec['title'] === 'string' ? spec['title'] : ''))
+    .join(' ');
+  if (titles.includes('خوراک') || titles.includes('وزن')) return 'مثلاً ماست چکیده ۹۰۰ گرمی';
+  if (titles.includes('سایز') || titles.includes('پارچه')) return 'مثلاً پیراهن نخی مردانه';
+  return 'مثلاً کمد دیواری MDF مدل ساده';
+}
+
+function ask<T>(
+  navigator: StackNavigator,
+  title: string,
+  body: string,
+  buttons: readonly (readonly [string, T, boolean])[],
+): Promise<T | undefined> {
+  return showSellerDialog<T>(navigator, () => (
+    <div className={styles.dialog}>
+      <h2 className={styles.heading}>{title}</h2>
+      <p>{body}</p>
+      <div className={styles.dialogButtons}>
+        {buttons.map(([label, answer, filled]) => (
+          <SellerButton
+            key={label}
+            variant={filled ? 'filled' : 'text'}
+            onClick={() => navigator.pop(answer)}
+          >
+            {label}
+          </SellerButton>
+        ))}
+      </div>
+    </div>
+  ));
+}
+
+function editorHost(navigator: StackNavigator, route: Route): EditorHost {
+  return {
+    shown: () => route.isActive,
+    chooseSource: () => showImageSourceSheet({ navigator, route }, 'تصویر محصول'),
+    pick: async (source, limit) => {
+      const picker = imagePickerService();
+      const caps = { maxWidth: Number.POSITIVE_INFINITY, maxHeight: Number.POSITIVE_INFINITY };
+      if (source === 'gallery' && limit > 1) return picker.pickMultiImage({ ...caps, limit });
+      const one = await picker.pickImage(source, caps);
+      return one === null ? [] : [one];
+    },
+    askDiscardPending: async () =>
+      (await ask<'yes' | 'no' | 'list'>(
+        navigator,
+        'درخواست قبلی را بررسی کرده‌اید؟',
+        'ممکن است محصول قبلاً ثبت شده باشد. پس از بررسی «محصولات من»، پیش‌نویس قبلی را پاک کنید تا محصول تکراری نسازید.',
+        [
+          ['بازگشت', 'no', false],
+          ['بررسی محصولات من', 'list', false],
+          ['بررسی کردم؛ شروع تازه', 'yes', true],
+        ],
+      )) ?? 'no',
+    askExit: async (text) =>
+      (await ask<boolean>(navigator, 'از فرم محصول خارج می‌شوید؟', text, [
+        ['ادامه ویرایش', false, false],
+        ['خروج', true, true],
+      ])) === true,
+    close: (result) => {
+      afterNextFrame(() => {
+        if (route.isActive) navigator.popRoute(route, result);
+      });
+    },
+  };
+}
+
+function Steps({ reviewing }: { readonly reviewing: boolean }) {
+  const box = (current: boolean, label: string) => (
+    <span
+      className={current ? `${styles.step} ${styles.stepCurrent}` : styles.step}
+      aria-current={current ? 'step' : undefined}
+    >
+      {label}
+    </span>
+  );
+  return (
+    <div className={styles.stepsBar} data-testid="product-steps">
+      {box(!reviewing, '۱  اطلاعات محصول')}
+      <span className={styles.chevron} aria-hidden="true">
+        ›
+      </span>
+      {box(reviewing, '۲  بازبینی')}
+    </div>
+  );
+}
+
+function NameField({ model }: { readonly model: SellerProductEditorModel }) {
+  const id = useId();
+  const form = model.form ?? {};
+  const value = typeof form['title'] === 'string' ? form['title'] : '';
+  const failed = model.error !== null && value.trim() === '';
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id}>نام محصول</label>
+      <input
+        key={`${String(model.formGeneration)}:title`}
+        id={id}
+        className={styles.input}
+        value={value}
+        placeholder={nameHint(form)}
+        readOnly={model.locked}
+        aria-invalid={failed}
+        enterKeyHint="next"
+        onChange={(event) => {
+          model.setField('title', event.target.value);
+        }}
+      />
+      {failed ? <small className={styles.errorLine}>این قسمت را تکمیل کنید.</small> : null}
+    </div>
+  );
+}
+
+function InfoStep({
+  model,
+  navigator,
+  onOpenDesignStudio,
+}: {
+  readonly model: SellerProductEditorModel;
+  readonly navigator: StackNavigator;
+  readonly onOpenDesignStudio: SellerProductEditorProps['onOpenDesignStudio'];
+}) {
+  if (model.recovered !== null)
+    return (
+      <div className={styles.steps}>
+        <SellerPanel color="#e7ede0" testId="product-draft-offer">
+          <strong>یک پیش‌نویس ذخیره‌شده دارید</strong>
+          <p>اطلاعات نیمه‌کاره را بازیابی کنید یا از ابتدا شروع کنید.</p>
+          <div className={styles.row}>
+            <SellerButton
+              variant="filled"
+              disabled={model.locked}
+              onClick={() => {
+                model.restoreDraft();
+              }}
+            >
+              بازیابی پیش‌نویس
+            </SellerButton>
+            <SellerButton variant="text" disabled={model.locked} onClick={() => void model.discardRecovery()}>
+              شروع تازه
+            </SellerButton>
+          </div>
+        </SellerPanel>
+        {model.notice === '' ? null : <small className={styles.notice}>{model.notice}</small>}
+      </div>
+    );
+  return (
+    <div className={styles.steps}>
+      <ProductGallery model={model} navigator={navigator} />
+      <DesignStudioShortcut
+        hint="برای تصویر محصول یا استوری، خدمات طراحی را ببینید."
+        onOpen={
+          model.locked
+            ? null
+            : () => {
+                dropFocus();
+                onOpenDesignStudio(null, 0);
+              }
+        }
+      />
+      <SellerPanel>
+        <h2 className={styles.heading}>اطلاعات محصول</h2>
+        <NameField model={model} />
+      </SellerPanel>
+      {model.notice === '' ? null : (
+        <small className={styles.notice} data-testid="product-notice">
+          {model.notice}
+        </small>
+      )}
+    </div>
+  );
+}
+
+function LoadFailure({
+  model,
+  onOpenVendorPanel,
+}: {
+  readonly model: SellerProductEditorModel;
+  readonly onOpenVendorPanel: (() => void) | null;
+}) {
+  const failure = model.loadFailure;
+  const hub = failure instanceof HubFailure ? failure : null;
+  return (
+    <div className={styles.failure} data-testid="product-load-failure">
+      <ProductMessage
+        icon="wifi_off"
+        title="فرم دریافت نشد"
+        message={hub?.message ?? 'اتصال را بررسی کنید.'}
+        actionLabel="تلاش مجدد"
+        onAction={() => void model.load()}
+      />
+      {hub !== null && (hub.status === 404 || hub.status === 503) ? (
+        <SellerButton
+          variant="outlined"
+          disabled={onOpenVendorPanel === null}
+          onClick={() => onOpenVendorPanel?.()}
+        >
+          باز کردن پنل فروشگاه
+        </SellerButton>
+      ) : null}
+    </div>
+  );
+}
+
+export function SellerProductEditor(props: SellerProductEditorProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [model] = useState(
+    () => new SellerProductEditorModel(props.products, props.productId, editorHost(navigator, route)),
+  );
+  useEffect(() => {
+    model.attach();
+    return () => {
+      model.detach();
+    };
+  }, [model]);
+  useWillPop(() => {
+    if (model.leaving) return true;
+    void model.requestExit();
+    return false;
+  });
+  return (
+    <SellerTheme>
+      <EditorView model={model} {...props} navigator={navigator} />
+    </SellerTheme>
+  );
+}
+
+function EditorView({
+  model,
+  navigator,
+  productId,
+  onOpenVendorPanel,
+  onOpenDesignStudio,
+  onSaveDraft,
+}: SellerProductEditorProps & {
+  readonly model: SellerProductEditorModel;
+  readonly navigator: StackNavigator;
+}) {
+  useListenable(model);
+  const [narrow, setNarrow] = useState(() => window.innerWidth < NARROW_WIDTH && largeText());
+  useEffect(() => {
+    const measure = () => {
+      setNarrow(window.innerWidth < NARROW_WIDTH && largeText());
+    };
+    window.addEventListener('resize', measure);
+    return () => {
+      window.removeEventListener('resize', measure);
+    };
+  }, []);
+  const form = model.form;
+  const loaded = form !== null && model.receipt === null;
+  const title =
+    model.receipt !== null ? 'نتیجه ثبت محصول' : productId !== 0 ? 'ویرایش محصول' : 'افزودن محصول';
+  const draftDisabled = model.locked || model.recovered !== null;
+  const draftAction =
+    !loaded || onSaveDraft === undefined ? null : narrow ? (
+      <SellerIconButton
+        icon="save"
+        label="ذخیره پیش‌نویس"
+        disabled={draftDisabled}
+        onClick={() => {
+          onSaveDraft(model);
+        }}
+      />
+    ) : (
+      <SellerButton
+        variant="text"
+        disabled={draftDisabled}
+        onClick={() => {
+          onSaveDraft(model);
+        }}
+      >
+        ذخیره پیش‌نویس
+      </SellerButton>
+    );
+  let body;
+  if (form === null) {
+    body = model.loading ? (
+      <div className={styles.centre} role="progressbar" aria-label="در حال دریافت" />
+    ) : (
+      <LoadFailure model={model} onOpenVendorPanel={onOpenVendorPanel} />
+    );
+  } else {
+    body = (
+      <>
+        <Steps reviewing={model.reviewing} />
+        {model.restoring ? <div className={styles.linear} role="progressbar" /> : null}
+        <div className={styles.scroll} inert={model.locked} data-testid="product-step">
+          {model.reviewing ? (
+            <ProductReview model={model} form={form} navigator={navigator} />
+          ) : (
+            <InfoStep model={model} navigator={navigator} onOpenDesignStudio={onOpenDesignStudio} />
+          )}
+        </div>
+      </>
+    );
+  }
+  return (
+    <div className={styles.page} data-testid="seller-product-editor">
+      <header className={styles.titleBar}>
+        <SellerIconButton
+          icon="arrow_back"
+          label="بازگشت"
+          disabled={model.busy || model.picking || model.restoring}
+          onClick={() => void model.requestExit()}
+        />
+        <h1 className={styles.title}>{title}</h1>
+        {draftAction}
+      </header>
+      <main className={styles.body}>{body}</main>
+      {loaded ? (
+        <footer className={styles.saveBar}>
+          {model.error === null ? null : (
+            <p className={styles.errorLine} data-testid="product-error">
+              {model.error}
+            </p>
+          )}
+          {model.reviewing ? null : (
+            <SellerButton
+              variant="filled"
+              disabled={model.locked || model.recovered !== null}
+              onClick={() => {
+                dropFocus();
+                model.openReview();
+              }}
+            >
+              بازبینی محصول
+            </SellerButton>
+          )}
+        </footer>
+      ) : null}
+    </div>
+  );
+}

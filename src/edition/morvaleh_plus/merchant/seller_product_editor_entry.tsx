@@ -1,0 +1,24 @@
+// Opens the product editor on its own chunk, for the shop's signed-in account.
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { HubApi } from '../hub_api';
+import { MerchantApi } from './merchant_api';
+import { SellerProductsApi } from './seller_products_api';
+import { SellerProductEditor } from './seller_product_editor';
+
+export function openSellerProductEditor(
+  navigator: StackNavigator,
+  productId: number,
+  options: { readonly hub?: HubApi; readonly openDesign?: (kind: string | null, tab: number) => void } = {},
+): Promise<boolean> {
+  const products = new SellerProductsApi(new MerchantApi(options.hub ?? new HubApi()));
+  return navigator
+    .push<boolean>(
+      <SellerProductEditor
+        products={products}
+        productId={productId}
+        onOpenVendorPanel={null}
+        onOpenDesignStudio={options.openDesign ?? (() => undefined)}
+      />,
+    )
+    .then((result) => result === true);
+}

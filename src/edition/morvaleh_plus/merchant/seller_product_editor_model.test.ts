@@ -1,0 +1,426 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import { storeUserLoginInfoData } from '../../../core/files/hive_storage_files/sign_in_store';
+import { FakeImageCompressor } from '../../../platform/image_compressor/fake_image_compressor';
+import type { ImageSource } from '../../../platform/image_picker/image_picker';
+import { FakeAppState } from '../../../platform/lifecycle/app_state';
+import { HubFailure } from '../hub_api';
+import { AUTOSAVE_MS, EDITOR_TEXT, SellerProductEditorModel } from './seller_product_editor_model';
+import { SellerProductDraftStore, sellerProductDraftScope } from './seller_product_draft_store';
+import { PHOTO_FAILURE, SellerPhotoPreparer } from './seller_photo_preparer';
+
+const TOKEN = 'stand-in-token-agent';
+const MINUTE = 60_000;
+const serverImages = (ids: readonly number[]) =>
+  ids.map((id) => ({ id, url: `https://shop.example/${String(id)}.jpg` }));
+const baseForm = (extra: JsonObject = {}): JsonObject => ({
+  revision: 4,
+  title: '',
+  price: '',
+  images: [],
+  capabilities: {},
+  ...extra,
+});
+
+let t: TestStore;
+let token: string;
+let answer: JsonObject | Error;
+let compressor: FakeImageCompressor;
+let appState: FakeAppState;
+let host: {
+  shown: boolean;
+  closed: boolean[];
+  exitAnswer: boolean;
+  exitTexts: string[];
+  discard: 'yes' | 'no' | 'list';
+  picks: { source: ImageSource; limit: number }[];
+  picked: File[];
+};
+
+const settle = async () => {
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+function storeOf(productId = 0): SellerProductDraftStore {
+  return new SellerProductDraftStore(t.box, sellerProductDraftScope(productId));
+}
+
+async function editor(productId = 0): Promise<SellerProductEditorModel> {
+  const model = new SellerProductEditorModel(
+    {
+      product: () =>
+        answer instanceof Error ? Promise.reject(answer) : Promise.resolve(structuredClone(answer)),
+      get currentToken() {
+        return token;
+      },
+    },
+    productId,
+    {
+      shown: () => host.shown,
+      chooseSource: () => Promise.resolve('gallery'),
+      pick: (source, limit) => {
+        host.picks.push({ source, limit });
+        return Promise.resolve(host.picked);
+      },
+      askDiscardPending: () => Promise.resolve(host.discard),
+      askExit: (text) => {
+        host.exitTexts.push(text);
+        return Promise.resolve(host.exitAnswer);
+      },
+      close: (result) => host.closed.push(result),
+    },
+    { clock: t.clock, appState, preparer: new SellerPhotoPreparer(compressor), store: storeOf },
+  );
+  model.attach();
+  await settle();
+  return model;
+}
+
+const picture = (name: string, bytes = 100) => {
+  compressor.sizes.set(name, { width: 1200, height: 900 });
+  return new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' });
+};
+
+/** A stored draft as an earlier opening of the editor wrote it. */
+async function storedDraft(extra: JsonObject, productId = 0): Promise<void> {
+  await storeOf(productId).save({
+    revision: 4,
+    form: { title: 'گلدان', price: '450000', images: 'ignored' },
+    save_key: 'b'.repeat(32),
+    removed: [],
+    pending: null,
+    pending_started_at: null,
+    saved_at: new Date(t.clock.now()).toISOString(),
+    photos: [],
+    ...extra,
+  });
+}
+
+beforeEach(async () => {
+  t = await openTestStore();
+  await storeUserLoginInfoData({ token: TOKEN, user_id: 3 });
+  token = TOKEN;
+  answer = baseForm();
+  compressor = new FakeImageCompressor();
+  appState = new FakeAppState();
+  host = { shown: true, closed: [], exitAnswer: true, exitTexts: [], discard: 'yes', picks: [], picked: [] };
+});
+
+describe('loading the form', () => {
+  it('deep-copies the form and takes every server photo, whatever their number', async () => {
+    answer = baseForm({
+      images: [...serverImages([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]), { id: 0, url: 'x' }, { id: '11' }],
+    });
+    const model = await editor(57);
+    expect(model.photos.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(model.canAddPhotos).toBe(false);
+    model.removePhoto(0);
+    model.removePhoto(0);
+    expect(model.canAddPhotos).toBe(false);
+    model.removePhoto(0);
+    expect(model.canAddPhotos).toBe(true);
+    expect(model.removedImageIds).toEqual([1, 2, 3]);
+  });
+
+  it('keeps a failure for the page, and a retry loads again', async () => {
+    answer = new HubFailure('پنل بومی فروشگاه هنوز روی سایت فعال نیست.', 404);
+    const model = await editor();
+    expect(model.form).toBeNull();
+    expect(model.loadFailure).toBe(answer);
+    answer = baseForm();
+    await model.load();
+    expect(model.form).not.toBeNull();
+    expect(model.loadFailure).toBeNull();
+  });
+
+  it.each([
+    ['the same revision', 4, 4, true],
+    ['two missing revisions', undefined, undefined, true],
+    ['another revision', 3, 4, false],
+  ])('offers a stored draft of %s only when they match', async (_, stored, loaded, offered) => {
+    await storedDraft(stored === undefined ? { revision: null } : { revision: stored });
+    answer = loaded === undefined ? { title: '', images: [] } : baseForm({ revision: loaded });
+    const model = await editor();
+    expect(model.recovered !== null).toBe(offered);
+    expect(model.notice).toBe(offered ? '' : EDITOR_TEXT.otherRevision);
+  });
+
+  it('tells the seller when the stored draft cannot be read', async () => {
+    await t.box.put(storeOf().key, { schema: 1, photos: 'broken' });
+    const model = await editor();
+    expect(model.recovered).toBeNull();
+    expect(model.notice).toBe(EDITOR_TEXT.draftUnreadable);
+  });
+
+  it('applies no answer to a page opened signed out', async () => {
+    token = '';
+    const model = await editor();
+    expect(model.sameAccount).toBe(false);
+    expect(model.form).toBeNull();
+  });
+});
+
+describe('the device draft', () => {
+  it('writes once, 800 ms after the last of two changes 500 ms apart', async () => {
+    const model = await editor();
+    model.setField('title', 'گ');
+    t.clock.advance(500);
+    model.setField('title', 'گلدان');
+    await t.clock.advanceAsync(AUTOSAVE_MS - 1);
+    expect(t.box.get(storeOf().key)).toBeUndefined();
+    await t.clock.advanceAsync(1);
+    await settle();
+    expect(model.draftWrites).toBe(1);
+    expect(t.box.get(storeOf().key)).toMatchObject({ form: { title: 'گلدان' }, save_key: model.saveKey });
+    expect(model.notice).toBe(EDITOR_TEXT.saved);
+  });
+
+  it('writes nothing when the form changed while the photos were read; the next write carries it', async () => {
+    const model = await editor();
+    model.setField('title', 'اول');
+    const first = model.persistDraft();
+    model.setField('title', 'دوم');
+    expect(await first).toBe(false);
+    expect(await model.persistDraft()).toBe(true);
+    expect(t.box.get(storeOf().key)).toMatchObject({ form: { title: 'دوم' } });
+  });
+
+  it('writes when the application is paused, and not for another account', async () => {
+    const model = await editor();
+    const key = storeOf().key;
+    model.setField('title', 'کاسه');
+    appState.set('paused');
+    await settle();
+    expect(t.box.get(key)).toMatchObject({ form: { title: 'کاسه' } });
+    model.setField('title', 'کاسه لعابی');
+    await storeUserLoginInfoData({ token: 'stand-in-token-resident', user_id: 2 });
+    token = 'stand-in-token-resident';
+    expect(model.error).toBe(EDITOR_TEXT.accountChanged);
+    expect(model.locked).toBe(true);
+    expect(await model.persistDraft()).toBe(false);
+    model.setField('title', 'نوشتهٔ دیگری');
+    expect(model.form?.['title']).toBe('کاسه لعابی');
+    await t.clock.advanceAsync(AUTOSAVE_MS * 2);
+    expect(t.box.get(key)).toMatchObject({ form: { title: 'کاسه' } });
+    expect(t.box.keys().filter((k) => k.startsWith('qvx_seller_product_draft_v1:'))).toEqual([key]);
+  });
+
+  it('closes with a silent write, then closes the preparer', async () => {
+    const model = await editor();
+    model.setField('title', 'بشقاب');
+    await model.close();
+    expect(t.box.get(storeOf().key)).toMatchObject({ form: { title: 'بشقاب' } });
+    expect(model.preparer.isClosed).toBe(true);
+  });
+});
+
+describe('restoring a stored draft', () => {
+  const devicePhoto = (id: string, bytes: number, name = 'p.jpg') => ({
+    id: 0,
+    url: '',
+    local_id: id,
+    name,
+    bytes: new Uint8Array(bytes),
+  });
+
+  it.each([
+    ['5 minutes old', 5, false, false, null],
+    ['13 minutes old', 13, false, true, EDITOR_TEXT.retryExpired],
+    ['13 minutes old on a site that keeps save keys', 13, true, false, null],
+  ])('brings back a pending save %s', async (_, minutes, durable, closed, error) => {
+    await storedDraft({
+      pending: { name: 'گلدان', save_key: 'b'.repeat(32) },
+      pending_started_at: new Date(t.clock.now() - minutes * MINUTE).toISOString(),
+    });
+    answer = baseForm({ capabilities: { durable_save_key: durable } });
+    const model = await editor();
+    model.restoreDraft();
+    expect(model.pending).toEqual({ name: 'گلدان', save_key: 'b'.repeat(32) });
+    expect(model.retryClosed).toBe(closed);
+    expect(model.error).toBe(error);
+    expect(model.locked).toBe(true);
+    expect(model.saveKey).toBe('b'.repeat(32));
+  });
+
+  it.each([
+    ['without a pending save', null, null],
+    ['with a pending save', { name: 'x' }, EDITOR_TEXT.photosLost],
+  ])('drops a server photo deleted meanwhile, %s', async (_, pending, error) => {
+    await storedDraft({
+      pending,
+      pending_started_at: new Date(t.clock.now()).toISOString(),
+      photos: serverImages([31, 32]),
+    });
+    answer = baseForm({ images: serverImages([32]) });
+    const model = await editor();
+    model.restoreDraft();
+    expect(model.photos.map((p) => p.id)).toEqual([32]);
+    expect(model.notice).toBe(EDITOR_TEXT.restoredPartly);
+    expect(model.error).toBe(error);
+    expect(model.retryClosed).toBe(pending !== null);
+  });
+
+  it('restores photo bytes from 1 to 2,097,152 long, as their own files', async () => {
+    await storedDraft({
+      photos: [
+        devicePhoto('a', 0),
+        devicePhoto('b', 2_097_153),
+        devicePhoto('c', 1, 'shot.PNG'),
+        devicePhoto('d', 2_097_152),
+      ],
+    });
+    const model = await editor();
+    model.restoreDraft();
+    expect(model.photos.map((p) => [p.localId, p.file?.name, p.file?.size])).toEqual([
+      ['c', '0.png', 1],
+      ['d', '1.jpg', 2_097_152],
+    ]);
+    expect(model.notice).toBe(EDITOR_TEXT.restoredPartly);
+  });
+
+  it('takes the first 8 of 10 server photos that all still exist', async () => {
+    const ids = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
+    await storedDraft({ photos: serverImages(ids) });
+    answer = baseForm({ images: serverImages(ids) });
+    const model = await editor();
+    model.restoreDraft();
+    expect(model.photos.map((p) => p.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(model.notice).toBe(EDITOR_TEXT.restored);
+  });
+
+  it('restores only the form keys the seller edits, and keeps the editor key for an upper-case save key', async () => {
+    await storedDraft({
+      save_key: 'A'.repeat(32),
+      form: { title: 'گلدان', revision: 9, can_publish: true, price: '12' },
+    });
+    answer = baseForm({ can_publish: false });
+    const model = await editor();
+    const own = model.saveKey;
+    model.restoreDraft();
+    expect(model.saveKey).toBe(own);
+    expect(model.form).toMatchObject({ title: 'گلدان', price: '12', revision: 4, can_publish: false });
+    expect(model.formGeneration).toBe(1);
+    expect(model.dirty).toBe(true);
+  });
+
+  it('keeps the offer when a stored photo is not an object', async () => {
+    await t.box.put(storeOf().key, { schema: 1, revision: 4, form: {}, photos: [7] });
+    // The store drops such entries when reading; an offer can still hold one when written by hand.
+    const model = await editor();
+    model.recovered = { revision: 4, form: {}, photos: [7] };
+    model.restoreDraft();
+    expect(model.notice).toBe(EDITOR_TEXT.unrestorable);
+    expect(model.recovered).not.toBeNull();
+  });
+
+  it('asks before discarding a draft with a pending save; the product list closes the editor with true', async () => {
+    await storedDraft({ pending: { name: 'x' } });
+    host.discard = 'list';
+    const model = await editor();
+    await model.discardRecovery();
+    expect(host.closed).toEqual([true]);
+    expect(t.box.get(storeOf().key)).toBeDefined();
+    host.discard = 'yes';
+    await model.discardRecovery();
+    expect(t.box.get(storeOf().key)).toBeUndefined();
+    expect(model.recovered).toBeNull();
+  });
+});
+
+describe('picking photos', () => {
+  it.each([
+    [7, 1],
+    [5, 3],
+  ])('with %d photos asks the gallery for at most %d', async (have, limit) => {
+    answer = baseForm({ images: serverImages(Array.from({ length: have }, (_, i) => i + 1)) });
+    const model = await editor(57);
+    await model.pick('gallery');
+    expect(host.picks).toEqual([{ source: 'gallery', limit }]);
+  });
+
+  it('adds the photos that prepare and shows the failure of the one that does not', async () => {
+    const model = await editor();
+    host.picked = [picture('a.jpg'), new File([new Uint8Array(1)], 'b.jpg'), picture('c.jpg')];
+    compressor.sizes.set('b.jpg', { width: 100, height: 100 });
+    Object.defineProperty(host.picked[1], 'size', { value: 20 * 1024 * 1024 + 1 });
+    await model.pick('gallery');
+    expect(model.photos).toHaveLength(2);
+    expect(model.error).toBe(PHOTO_FAILURE.tooLarge);
+    expect(model.picking).toBe(false);
+    expect(t.box.get(storeOf().key)).toMatchObject({ photos: [{ id: 0 }, { id: 0 }] });
+  });
+
+  it('adds nothing more once the account changes during a preparation', async () => {
+    const model = await editor();
+    host.picked = [picture('a.jpg'), picture('b.jpg'), picture('c.jpg')];
+    compressor.onAttempt = (attempt) => {
+      if (attempt.source === 'b.jpg') token = 'stand-in-token-resident';
+    };
+    await model.pick('gallery');
+    expect(model.photos).toHaveLength(1);
+  });
+
+  it('moves a photo to the first place, and ignores a move out of the gallery', async () => {
+    answer = baseForm({ images: serverImages([1, 2, 3]) });
+    const model = await editor(57);
+    model.movePhoto(2, 0);
+    model.movePhoto(0, 3);
+    expect(model.photos.map((p) => p.id)).toEqual([3, 1, 2]);
+  });
+});
+
+describe('review and exit', () => {
+  it('needs a photo and a name before the review, then back returns to the information step', async () => {
+    const model = await editor();
+    expect(model.openReview()).toBe(false);
+    expect(model.photoError).toBe(EDITOR_TEXT.noPhoto);
+    host.picked = [picture('a.jpg')];
+    await model.pick('camera');
+    expect(model.openReview()).toBe(false);
+    expect(model.error).toBe(EDITOR_TEXT.noName);
+    model.setField('title', 'گلدان');
+    expect(model.openReview()).toBe(true);
+    await model.requestExit();
+    expect(model.reviewing).toBe(false);
+    expect(host.closed).toEqual([]);
+  });
+
+  it('leaves at once without a change', async () => {
+    const model = await editor();
+    await model.requestExit();
+    expect(host.exitTexts).toEqual([]);
+    expect(host.closed).toEqual([false]);
+  });
+
+  it.each([
+    ['the draft is written', true, 'پیش‌نویس روی این دستگاه ذخیره شده و دفعه بعد قابل بازیابی است.'],
+    [
+      'the draft cannot be written',
+      false,
+      'ذخیره خودکار انجام نشد. با خروج ممکن است تغییرات شما از دست برود.',
+    ],
+  ])('asks after a change when %s', async (_, writable, text) => {
+    const model = await editor();
+    model.setField('title', 'گلدان');
+    if (!writable) await t.box.close();
+    host.exitAnswer = false;
+    await model.requestExit();
+    expect(host.exitTexts).toEqual([text]);
+    expect(host.closed).toEqual([]);
+    host.exitAnswer = true;
+    await model.requestExit();
+    expect(host.closed).toEqual([false]);
+  });
+
+  it('closes without a question once the account changed', async () => {
+    const model = await editor();
+    model.setField('title', 'گلدان');
+    HiveStorageManager.sessionGeneration.raise();
+    await model.requestExit();
+    expect(host.exitTexts).toEqual([]);
+    expect(host.closed).toEqual([false]);
+  });
+});
