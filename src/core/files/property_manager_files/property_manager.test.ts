@@ -119,6 +119,7 @@ describe('a pass', () => {
     queue.enqueue(listing({ pending_images_list: gallery, featured_image_local_id: 'local-b.png' }));
     await queue.uploadProperty();
     expect(progress).toEqual([0, 20, 50]);
+    expect(queue.uploadState).toEqual({ kind: 'uploading', sent: 0, total: 3 });
     expect(uploader.pending.map((t) => t.displayName)).toEqual([
       'Uploading 1/3',
       'Uploading 2/3',
@@ -144,8 +145,11 @@ describe('a pass', () => {
       undefined,
     ]);
     expect(progress.at(-1)).toBe(50);
+    // The card counts photos sent, not fixed steps.
+    expect(queue.uploadState).toEqual({ kind: 'uploading', sent: 2, total: 3 });
     uploader.complete(c?.taskId ?? '', 200, answerFor(7003));
     expect(progress.at(-1)).toBe(80);
+    expect(queue.uploadState).toEqual({ kind: 'saving' });
     expect(stored()[0]).toMatchObject({
       'propperty_image_ids[]': ['7001', '7002', '7003'],
       featured_image_id: '7002',
@@ -154,6 +158,7 @@ describe('a pass', () => {
     await settle();
     expect(h.site.log.count('/save-property')).toBe(1);
     expect(stored()).toEqual([]);
+    expect(queue.uploadState).toBeNull();
     // The featured photo leads.
     expect(findSaved('آپارتمان نو در فاز دو')?.images).toEqual([
       '/wp-content/uploads/u/7002.jpg',
@@ -369,6 +374,10 @@ describe('refusals', () => {
       reason: 'حجم تصویر بیش از اندازه است.',
     });
     expect(Q.refusalOf(stored()[0] ?? {})).toBe('حجم تصویر بیش از اندازه است.');
+    // Refused, not still uploading: the card says so until the user acts.
+    expect(queue.uploadState).toEqual({ kind: 'refused', message: 'حجم تصویر بیش از اندازه است.' });
+    await queue.uploadProperty();
+    expect(queue.uploadState).toEqual({ kind: 'refused', message: 'حجم تصویر بیش از اندازه است.' });
     await queue.remove(Q.localIdOf(stored()[0] ?? {}));
     expect(await keptFilePaths()).toEqual([]);
 
@@ -387,8 +396,10 @@ describe('refusals', () => {
     await queue.uploadProperty();
     uploader.fail(uploader.pending[0]?.taskId ?? '');
     expect(Q.refusalOf(stored()[0] ?? {})).toBeNull();
+    expect(queue.uploadState).toEqual({ kind: 'waiting' });
     await h.clock.advanceAsync(RETRY_DELAY_MS);
     await settle();
+    expect(queue.uploadState).toEqual({ kind: 'uploading', sent: 0, total: 1 });
     expect(uploader.pending).toHaveLength(1);
     expect(uploader.pending[0]?.displayName).toBe('Uploading 1/1');
   });

@@ -56,6 +56,26 @@ function siteWords(text: string | null): string {
   return '';
 }
 
+/**
+ * What the head listing's card tells: its photos going (sent of all), the
+ * listing itself being saved, a wait for the site to be reachable again, or a
+ * refusal that waits for the user.
+ */
+export type UploadState =
+  | { readonly kind: 'uploading'; readonly sent: number; readonly total: number }
+  | { readonly kind: 'saving' }
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** Photos of the entry already sent under a task, and all it sends. */
+function photoCounts(entry: Q.Listing): { sent: number; total: number } {
+  const ownSent = (image: JsonMap | null): boolean =>
+    image !== null && image[Q.IMAGE_STATUS] === Q.UPLOADED && textForm(image[Q.IMAGE_TASK_ID]) !== '';
+  const sent =
+    Q.galleryOf(entry).filter(ownSent).length + Q.plansOf(entry).map(Q.pendingImageOf).filter(ownSent).length;
+  return { sent, total: sent + Q.waitingPlanImages(entry).length + Q.waitingGalleryImages(entry).length };
+}
+
 interface Work {
   readonly owner: number;
   readonly token: string;
@@ -64,6 +84,8 @@ interface Work {
   /** The tasks this work handed the uploader; completions of others match nothing. */
   readonly tasks: Set<string>;
   readonly lock: HeldLock;
+  /** Photos sent and all to send, counted when the pass began. */
+  photos: { sent: number; total: number };
 }
 
 type PassEnd = 'again' | 'done';
@@ -95,6 +117,8 @@ export class PropertyManagerService extends ChangeNotifier {
   uploadedListingId: number | null = null;
   /** 0, 20, 40, 50, 80 or 100 for the head listing; the screens clear it after reading 100. */
   progress: number | null = null;
+  /** What the head listing's card says; none while nothing is sent. */
+  uploadState: UploadState | null = null;
   readonly uploader: Uploader;
 
   private readonly locks: LockSource;
@@ -111,6 +135,7 @@ export class PropertyManagerService extends ChangeNotifier {
     this.endWork(work);
     this.isIdle = true;
     this.progress = null;
+    this.uploadState = null;
     this.notifyListeners();
   };
 
@@ -234,9 +259,14 @@ export class PropertyManagerService extends ChangeNotifier {
 
   // ---- a pass ----
 
-  private setProgress(value: number): void {
+  private setProgress(value: number, state?: UploadState): void {
     this.progress = value;
+    if (state !== undefined) this.uploadState = state;
     this.notifyListeners();
+  }
+
+  private uploading(work: Work): UploadState {
+    return { kind: 'uploading', ...work.photos };
   }
 
   private isCurrent(work: Work): boolean {
@@ -270,6 +300,7 @@ export class PropertyManagerService extends ChangeNotifier {
     this.updateEntry(work, (e) => {
       e[Q.REFUSAL] = message === '' ? REFUSED_WITHOUT_WORDS : message;
     });
+    this.uploadState = { kind: 'refused', message: message === '' ? REFUSED_WITHOUT_WORDS : message };
     this.endWork(work);
     this.notifyListeners();
   }
@@ -277,6 +308,8 @@ export class PropertyManagerService extends ChangeNotifier {
   /** The site was not reached (or not for good): the same entry goes again later. */
   private stall(work: Work, retry: boolean): void {
     this.endWork(work);
+    this.uploadState = retry ? { kind: 'waiting' } : null;
+    this.notifyListeners();
     if (!retry) return;
     const clock = getPlatform().clock;
     clock.clearTimeout(this.retryTimer);
@@ -295,13 +328,16 @@ export class PropertyManagerService extends ChangeNotifier {
     if (owner === null || head === undefined) {
       console.debug('PropertyManager: No Property to be Uploaded...');
       this.isIdle = true;
+      this.uploadState = null;
       afterNextFrame(() => {
         this.notifyListeners();
       });
       return 'done';
     }
     this.isIdle = false;
-    if (Q.refusalOf(head) !== null) {
+    const refusal = Q.refusalOf(head);
+    if (refusal !== null) {
+      this.uploadState = { kind: 'refused', message: refusal };
       this.notifyListeners();
       return 'done';
     }
@@ -315,9 +351,10 @@ export class PropertyManagerService extends ChangeNotifier {
       localId: Q.localIdOf(head),
       tasks: new Set(),
       lock,
+      photos: photoCounts(head),
     };
     this.work = work;
-    this.setProgress(0);
+    this.setProgress(0, this.uploading(work));
     console.debug('PropertyManager: Found some properties...');
     if (Object.keys(head).length === 0) {
       this.endWork(work);
@@ -353,7 +390,7 @@ export class PropertyManagerService extends ChangeNotifier {
 
     const ready = this.updateEntry(work, Q.dropPlanPendingImages);
     if (ready === null) return this.leftQueue(work);
-    this.setProgress(80);
+    this.setProgress(80, { kind: 'saving' });
     return (await this.uploadPropertyViaHttp(ready)) ? 'again' : 'done';
   }
 
@@ -473,11 +510,14 @@ export class PropertyManagerService extends ChangeNotifier {
       if (planWasWaiting && Q.waitingPlanImages(e).length === 0) Q.dropPlanPendingImages(e);
     });
     if (entry === null) return;
+    work.photos = { ...work.photos, sent: Math.min(work.photos.total, work.photos.sent + 1) };
+    this.uploadState = this.uploading(work);
     // The last plan photo is up (the gallery may still wait).
     if (planWasWaiting && Q.waitingPlanImages(entry).length === 0) this.setProgress(40);
+    else this.notifyListeners();
     if (!Q.imagesDone(entry)) return;
 
-    this.setProgress(80);
+    this.setProgress(80, { kind: 'saving' });
     const ready = this.updateEntry(work, (e) => {
       Q.collectImageIds(e);
       if (e[Q.UPLOAD_STATUS] === Q.STATUS_PENDING) e[Q.UPLOAD_STATUS] = Q.STATUS_IN_PROGRESS;
@@ -535,7 +575,7 @@ export class PropertyManagerService extends ChangeNotifier {
       });
       if (listingId !== null && !(await this.deleteRemovedImages(work, listingId))) return false;
       this.uploadedListingId = listingId;
-      this.setProgress(100);
+      this.setProgress(100, { kind: 'saving' });
       this.removeSaved(work);
       this.endWork(work);
       return true;
