@@ -21,6 +21,8 @@ import {
   PropertiesArticleBoxTitleWidget,
 } from './properties_article_box';
 import styles from './properties_article_box.module.css';
+import { UPLOAD_STATE_TEXTS, uploadStateLine } from './upload_state_line';
+import type { UploadState } from '../../files/property_manager_files/property_manager';
 import type { ReactNode } from 'react';
 
 export const UPLOADS_ARTICLE_BOX_HEIGHT = 270;
@@ -78,28 +80,53 @@ export function uploadPercent(progress: number | null | undefined): number {
   return progress === null || progress === undefined || !Number.isFinite(progress) ? 0 : progress;
 }
 
+/** A refused upload's two ways on: send it again, or take it out of the queue. */
+export interface RefusedUploadActions {
+  readonly onRetry: () => void;
+  readonly onRemove: () => void;
+}
+
 export function TitleAndUploadStatusWidget({
   title,
   uploading,
   progress,
+  state = null,
+  actions,
 }: {
   readonly title: string;
   readonly uploading: boolean;
   readonly progress?: number | null | undefined;
+  readonly state?: UploadState | null;
+  readonly actions?: RefusedUploadActions | undefined;
 }) {
-  const percent = uploadPercent(progress);
+  const line = uploadStateLine(state, uploadPercent(progress), getLocalizedString(UPLOADING));
   return (
     <div className={styles.uploadStatus}>
       <PropertiesArticleBoxTitleWidget title={title} />
       {uploading ? (
         <>
-          <div className={styles.uploading}>
-            <GenericTextWidget
-              text={`${getLocalizedString(UPLOADING)} ${percent} %`}
-              strutStyle={TITLE_STRUT}
-            />
+          <div
+            className={line.refused ? styles.refused : styles.uploading}
+            data-testid="upload-state"
+            data-state={state?.kind ?? 'uploading'}
+            role={line.refused ? 'alert' : 'status'}
+          >
+            <GenericTextWidget text={line.text} strutStyle={TITLE_STRUT} />
+            {line.refused ? <p className={styles.refusedHint}>{UPLOAD_STATE_TEXTS.refusedHint}</p> : null}
           </div>
-          <progress className={styles.progress} max={100} value={Math.min(100, Math.max(0, percent))} />
+          {line.fraction === null ? null : (
+            <progress
+              className={styles.progress}
+              max={100}
+              value={Math.min(100, Math.max(0, line.fraction * 100))}
+            />
+          )}
+          {line.refused && actions !== undefined ? (
+            <div className={styles.refusedActions}>
+              <ButtonWidget text="تلاش دوباره" onPressed={actions.onRetry} />
+              <ButtonWidget text="حذف از صف" onPressed={actions.onRemove} />
+            </div>
+          ) : null}
         </>
       ) : (
         <div className={styles.queued}>
@@ -115,15 +142,29 @@ export interface UploadsArticleBoxProps {
   readonly progress?: number | null | undefined;
   /** The first entry of the queue, the one being sent. */
   readonly uploading: boolean;
+  readonly state?: UploadState | null;
+  readonly actions?: RefusedUploadActions;
 }
 
 /** A listing waiting in the upload queue or being uploaded; it has no tap action. */
-export function UploadsArticleBox({ article, progress, uploading }: UploadsArticleBoxProps) {
+export function UploadsArticleBox({
+  article,
+  progress,
+  uploading,
+  state = null,
+  actions,
+}: UploadsArticleBoxProps) {
   return (
     <SavedCardFrame height={UPLOADS_ARTICLE_BOX_HEIGHT} card="upload">
       <DeviceFilePhotoWidget path={article.image} />
       <div className={styles.textPart}>
-        <TitleAndUploadStatusWidget title={titleOf(article)} uploading={uploading} progress={progress} />
+        <TitleAndUploadStatusWidget
+          title={titleOf(article)}
+          uploading={uploading}
+          progress={progress}
+          state={state}
+          actions={actions}
+        />
       </div>
     </SavedCardFrame>
   );

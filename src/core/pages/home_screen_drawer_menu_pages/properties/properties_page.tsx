@@ -1,6 +1,8 @@
 // The signed-in user's listings page: my listings (the queued uploads above
 // them), the drafts kept on this device and, for an administrator, every
 // listing of the site in front.
+import { PropertyManager } from '../../../files/property_manager_files/property_manager';
+import { localIdOf } from '../../../files/property_manager_files/queue_entries';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
@@ -112,14 +114,22 @@ function UploadingPropertiesWidget({ state }: { readonly state: PropertiesState 
   if (state.uploadingProperties.length === 0) return null;
   return (
     <div className={styles.uploads} data-testid="uploading-listings">
-      {state.uploadingProperties.map((map, index) => (
-        <UploadsArticleBox
-          key={index}
-          article={convertUploadAndDraftMapItemToArticle(map)}
-          progress={index === 0 ? state.uploadProgress : null}
-          uploading={index === 0}
-        />
-      ))}
+      {state.uploadingProperties.map((map, index) => {
+        const localId = localIdOf(map);
+        return (
+          <UploadsArticleBox
+            key={localId || index}
+            article={convertUploadAndDraftMapItemToArticle(map)}
+            progress={index === 0 ? state.uploadProgress : null}
+            uploading={index === 0}
+            state={index === 0 ? state.uploadState : null}
+            actions={{
+              onRetry: () => void PropertyManager().retry(localId),
+              onRemove: () => void PropertyManager().remove(localId),
+            }}
+          />
+        );
+      })}
     </div>
   );
 }
