@@ -403,6 +403,17 @@ describe('refusals', () => {
     expect(uploader.pending).toHaveLength(1);
     expect(uploader.pending[0]?.displayName).toBe('Uploading 1/1');
   });
+
+  it('goes on as soon as the connection is back, without waiting out the delay', async () => {
+    queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
+    await queue.uploadProperty();
+    uploader.fail(uploader.pending[0]?.taskId ?? '');
+    expect(queue.uploadState).toEqual({ kind: 'waiting' });
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(queue.uploadState).toEqual({ kind: 'uploading', sent: 0, total: 1 });
+    expect(uploader.pending).toHaveLength(1);
+  });
 });
 
 describe('through the stand-in', () => {

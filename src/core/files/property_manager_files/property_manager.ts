@@ -160,6 +160,7 @@ export class PropertyManagerService extends ChangeNotifier {
     this.unsubscribe();
     sessionGeneration.removeListener(this.onAccountChange);
     getPlatform().clock.clearTimeout(this.retryTimer);
+    if (typeof window !== 'undefined') window.removeEventListener('online', this.onOnline);
     if (this.work !== null) this.endWork(this.work);
     super.dispose();
   }
@@ -317,7 +318,14 @@ export class PropertyManagerService extends ChangeNotifier {
       this.retryTimer = null;
       void this.uploadProperty();
     }, RETRY_DELAY_MS);
+    // Back online is the moment to go on; the timer stays for a site that was down.
+    if (typeof window !== 'undefined') window.addEventListener('online', this.onOnline, { once: true });
   }
+
+  private readonly onOnline = (): void => {
+    if (this.closed || this.retryTimer === null) return;
+    void this.uploadProperty();
+  };
 
   private async pass(): Promise<PassEnd> {
     console.debug('Checking for any pending properties in Storage...');

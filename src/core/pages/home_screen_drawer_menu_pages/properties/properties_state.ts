@@ -85,6 +85,7 @@ export class PropertiesState extends ChangeNotifier {
     this.loadData();
     if (this.showUploads) {
       this.uploadingProperties = PropertyManager().entries();
+      this.uploadState = PropertyManager().uploadState;
       this.selectedTab = this.isAdministrator ? 1 : 0;
     }
     this.notifyListeners();
