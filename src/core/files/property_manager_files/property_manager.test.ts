@@ -358,7 +358,10 @@ describe('refusals', () => {
 
   it('keeps a listing the site refuses in a 200 answer, with the site’s words on its card', async () => {
     await setUp({
-      around: answerOn('/save-property', { status: 200, body: { success: false, message: 'سهمیهٔ آگهی شما تمام شده است.' } }),
+      around: answerOn('/save-property', {
+        status: 200,
+        body: { success: false, message: 'سهمیهٔ آگهی شما تمام شده است.' },
+      }),
     });
     queue.enqueue(listing({ prop_title: 'آپارتمان' }));
     await queue.uploadProperty();
@@ -389,6 +392,43 @@ describe('refusals', () => {
     await queue.uploadProperty();
     expect(Q.refusalOf(stored()[0] ?? {})).toBe(MISSING_PHOTO);
     expect(uploader.enqueued).toHaveLength(1);
+  });
+
+  it.each([
+    ['dropped', false],
+    ['replaced', true],
+  ])('lets a refused photo be %s alone; the rest of the listing goes on', async (_, replace) => {
+    const title = `دو عکس ${replace ? 'عوض' : 'حذف'}`;
+    const gallery = [await photo('big.jpg'), await photo('fine.jpg')];
+    const localId = queue.enqueue(
+      listing({ prop_title: title, pending_images_list: gallery, featured_image_local_id: 'local-big.jpg' }),
+    );
+    await queue.uploadProperty();
+    const [big, fine] = uploader.pending;
+    uploader.complete(fine?.taskId ?? '', 200, answerFor(7101));
+    uploader.complete(big?.taskId ?? '', 413, { success: false, reason: 'حجم تصویر بیش از اندازه است.' });
+    expect(stored()[0]?.[Q.REFUSED_PHOTO]).toBe('local-big.jpg');
+
+    const next = replace ? await photo('smaller.jpg') : null;
+    expect(await queue.replaceRefusedPhoto(localId, next)).toBe(true);
+    // The refused file is no longer kept; the one already sent is not sent again.
+    expect(await keptFilePaths()).not.toContain(String(gallery[0]?.[Q.IMAGE_PATH]));
+    if (replace) {
+      const left = stored()[0] ?? {};
+      expect(Q.refusalOf(left)).toBeNull();
+      expect(Q.galleryOf(left).map((i) => i[Q.IMAGE_ID])).toEqual(['local-smaller.jpg', 'local-fine.jpg']);
+      // The cover follows the photo that took its place.
+      expect(left[Q.FEATURED_LOCAL_ID]).toBe('local-smaller.jpg');
+      expect(uploader.pending.map((t) => t.fileName)).toEqual(['smaller.jpg']);
+      uploader.complete(uploader.pending[0]?.taskId ?? '', 200, answerFor(7102));
+    }
+    await settle();
+    expect(stored()).toEqual([]);
+    expect(findSaved(title)?.images).toEqual(
+      replace
+        ? ['/wp-content/uploads/u/7102.jpg', '/wp-content/uploads/u/7101.jpg']
+        : ['/wp-content/uploads/u/7101.jpg'],
+    );
   });
 
   it('waits and tries again after a photo could not be sent', async () => {

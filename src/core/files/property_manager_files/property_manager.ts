@@ -232,12 +232,33 @@ export class PropertyManagerService extends ChangeNotifier {
     const queue = readQueue().map((e) => {
       if (Q.localIdOf(e) !== localId) return e;
       const again = { ...e };
-      for (const key of [Q.REFUSAL, Q.SAVE_NONCE, Q.IMAGE_NONCE]) Reflect.deleteProperty(again, key);
+      for (const key of [Q.REFUSAL, Q.REFUSED_PHOTO, Q.SAVE_NONCE, Q.IMAGE_NONCE])
+        Reflect.deleteProperty(again, key);
       return again;
     });
     storeQueue(queue);
     this.notifyListeners();
     await this.uploadProperty();
+  }
+
+  /**
+   * A refused photo's card actions: the photo is replaced by `next` (a prepared
+   * pending entry) or, with none, dropped from the listing; the rest of the
+   * listing goes on as it was. Whether the listing had such a photo.
+   */
+  async replaceRefusedPhoto(localId: string, next: JsonMap | null): Promise<boolean> {
+    const queue = readQueue();
+    const entry = queue.find((e) => Q.localIdOf(e) === localId);
+    const photo = entry === undefined ? null : Q.refusedPhotoOf(entry);
+    if (entry === undefined || photo === null) return false;
+    const gone = Q.swapPhoto(entry, photo, next === null ? null : { ...next });
+    for (const key of [Q.REFUSAL, Q.REFUSED_PHOTO]) Reflect.deleteProperty(entry, key);
+    entry[Q.KEPT_FILES] = Q.keptPaths(entry).filter((p) => p !== gone);
+    storeQueue(queue);
+    this.notifyListeners();
+    if (gone !== null) await deleteKeptFile(gone).catch(() => undefined);
+    await this.uploadProperty();
+    return true;
   }
 
   /** Runs passes until the queue of the signed-in account is done or has to wait. */
@@ -396,7 +417,11 @@ export class PropertyManagerService extends ChangeNotifier {
     }
     if (!plansDone) return 'done';
 
-    const ready = this.updateEntry(work, Q.dropPlanPendingImages);
+    // The ids are collected here too: a photo dropped after the others went leaves no completion to do it.
+    const ready = this.updateEntry(work, (e) => {
+      Q.dropPlanPendingImages(e);
+      Q.collectImageIds(e);
+    });
     if (ready === null) return this.leftQueue(work);
     this.setProgress(80, { kind: 'saving' });
     return (await this.uploadPropertyViaHttp(ready)) ? 'again' : 'done';
@@ -495,8 +520,15 @@ export class PropertyManagerService extends ChangeNotifier {
     const current = this.updateEntry(work, () => undefined);
     if (current === null || current[Q.UPLOAD_STATUS] === Q.STATUS_IN_PROGRESS) return;
     if (status !== 200 || text === null || text === '') {
-      if (isRefusal(status)) this.refuse(work, siteWords(text));
-      else this.stall(work, true);
+      if (isRefusal(status)) {
+        // The refusal is of this photo: the card lets the user replace or drop it alone.
+        const photo = Q.photoOfTask(current, taskId);
+        if (photo !== null)
+          this.updateEntry(work, (e) => {
+            e[Q.REFUSED_PHOTO] = photo;
+          });
+        this.refuse(work, siteWords(text));
+      } else this.stall(work, true);
       return;
     }
     let body: unknown;
@@ -589,8 +621,10 @@ export class PropertyManagerService extends ChangeNotifier {
       return true;
     }
     // A 2xx answer that says it saved nothing is a refusal too, shown on the card.
-    const refusedInBody = response.internet && outcome.status !== null && outcome.status >= 200 && outcome.status < 300;
-    if (isRefusal(outcome.status) || refusedInBody) this.refuse(work, outcome.siteMessage || response.message);
+    const refusedInBody =
+      response.internet && outcome.status !== null && outcome.status >= 200 && outcome.status < 300;
+    if (isRefusal(outcome.status) || refusedInBody)
+      this.refuse(work, outcome.siteMessage || response.message);
     else this.stall(work, outcome.status !== 401);
     return false;
   }

@@ -180,6 +180,25 @@ describe('the upload card', () => {
     }
   });
 
+  it('offers to replace or drop a refused photo alone, in place of sending it all again', () => {
+    const actions = { onRetry: vi.fn(), onRemove: vi.fn(), onReplacePhoto: vi.fn(), onDropPhoto: vi.fn() };
+    render(
+      <UploadsArticleBox
+        article={new Article({ title: 'خانه' })}
+        uploading
+        state={{ kind: 'refused', message: 'حجم تصویر بیش از اندازه است.' }}
+        actions={actions}
+      />,
+    );
+    expect(screen.getByTestId('upload-state').textContent).toContain('این عکس را با عکس دیگری عوض کنید');
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'عوض کردن عکس' }));
+    fireEvent.click(screen.getByRole('button', { name: 'برداشتن عکس' }));
+    expect(actions.onReplacePhoto).toHaveBeenCalledTimes(1);
+    expect(actions.onDropPhoto).toHaveBeenCalledTimes(1);
+    expect(actions.onRemove).not.toHaveBeenCalled();
+  });
+
   it('shows the kept photo, and the image-error view without one', async () => {
     const path = await keepFile(new Blob(['jpeg'], { type: 'image/jpeg' }), 'photo.jpg');
     const names = ['createObjectURL', 'revokeObjectURL'] as const;

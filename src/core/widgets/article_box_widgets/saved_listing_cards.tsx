@@ -39,9 +39,12 @@ function SavedCardFrame({
   height,
   card,
   onTap,
+  grows = false,
   children,
 }: {
   readonly height: number;
+  /** At least the height, taller when its content needs it. */
+  readonly grows?: boolean;
   readonly card: string;
   readonly onTap?: (() => void) | undefined;
   readonly children: ReactNode;
@@ -52,7 +55,7 @@ function SavedCardFrame({
     </CardFrame>
   );
   return (
-    <div className={styles.slot} style={{ height }} data-card={card}>
+    <div className={styles.slot} style={grows ? { minHeight: height } : { height }} data-card={card}>
       {onTap === undefined ? frame : <CardTapTarget onTap={onTap}>{frame}</CardTapTarget>}
     </div>
   );
@@ -84,6 +87,9 @@ export function uploadPercent(progress: number | null | undefined): number {
 export interface RefusedUploadActions {
   readonly onRetry: () => void;
   readonly onRemove: () => void;
+  /** Present when the refusal was of one photo: that photo alone is replaced or dropped. */
+  readonly onReplacePhoto?: (() => void) | undefined;
+  readonly onDropPhoto?: (() => void) | undefined;
 }
 
 export function TitleAndUploadStatusWidget({
@@ -112,7 +118,13 @@ export function TitleAndUploadStatusWidget({
             role={line.refused ? 'alert' : 'status'}
           >
             <GenericTextWidget text={line.text} strutStyle={TITLE_STRUT} />
-            {line.refused ? <p className={styles.refusedHint}>{UPLOAD_STATE_TEXTS.refusedHint}</p> : null}
+            {line.refused ? (
+              <p className={styles.refusedHint}>
+                {actions?.onReplacePhoto === undefined
+                  ? UPLOAD_STATE_TEXTS.refusedHint
+                  : UPLOAD_STATE_TEXTS.refusedPhotoHint}
+              </p>
+            ) : null}
           </div>
           {line.fraction === null ? null : (
             <progress
@@ -123,7 +135,14 @@ export function TitleAndUploadStatusWidget({
           )}
           {line.refused && actions !== undefined ? (
             <div className={styles.refusedActions}>
-              <ButtonWidget text="تلاش دوباره" onPressed={actions.onRetry} />
+              {actions.onReplacePhoto === undefined || actions.onDropPhoto === undefined ? (
+                <ButtonWidget text="تلاش دوباره" onPressed={actions.onRetry} />
+              ) : (
+                <>
+                  <ButtonWidget text={UPLOAD_STATE_TEXTS.replacePhoto} onPressed={actions.onReplacePhoto} />
+                  <ButtonWidget text={UPLOAD_STATE_TEXTS.dropPhoto} onPressed={actions.onDropPhoto} />
+                </>
+              )}
               <ButtonWidget text="حذف از صف" onPressed={actions.onRemove} />
             </div>
           ) : null}
@@ -155,7 +174,7 @@ export function UploadsArticleBox({
   actions,
 }: UploadsArticleBoxProps) {
   return (
-    <SavedCardFrame height={UPLOADS_ARTICLE_BOX_HEIGHT} card="upload">
+    <SavedCardFrame height={UPLOADS_ARTICLE_BOX_HEIGHT} card="upload" grows={state?.kind === 'refused'}>
       <DeviceFilePhotoWidget path={article.image} />
       <div className={styles.textPart}>
         <TitleAndUploadStatusWidget

@@ -7,6 +7,9 @@ export const UPLOAD_STATE_TEXTS = {
   saving: 'در حال ثبت آگهی…',
   waiting: 'در انتظار اتصال؛ بارگذاری خودکار ادامه می‌یابد.',
   refusedHint: 'دوباره بفرستید یا آگهی را از صف حذف کنید.',
+  refusedPhotoHint: 'این عکس را با عکس دیگری عوض کنید یا از آگهی بردارید؛ بقیهٔ آگهی منتظر می‌ماند.',
+  replacePhoto: 'عوض کردن عکس',
+  dropPhoto: 'برداشتن عکس',
 } as const;
 
 export interface UploadStateLine {
