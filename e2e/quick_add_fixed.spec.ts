@@ -207,3 +207,65 @@ test('files that are no photos are refused before queuing; a large photo leaves 
     { headers: { Authorization: 'Bearer stand-in-token-agent' } },
   );
 });
+
+test('a photo the site refuses is replaced from its card, and the listing goes with the new one', async ({
+  page,
+}, testInfo) => {
+  const images: Request[] = [];
+  page.on('request', (r) => {
+    if (isImage(r.url())) images.push(r);
+  });
+  await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
+  await openFixedForm(page);
+  const [first, second] = await twoPhotos(page);
+  if (first === undefined || second === undefined) throw new Error('no photos drawn');
+  await pickFromGallery(page, [first]);
+  await expect(form(page).getByTestId('photo-grid').locator('li')).toHaveCount(1, { timeout: 20_000 });
+  const title = `آگهی عکس ردشده ${String(Date.now())}`;
+  await form(page).getByLabel(L('property_title')).fill(title);
+  await form(page).getByLabel(L('content')).fill('واحد دو خوابه');
+  await form(page).getByLabel(L('sale_or_rent_price')).fill('۴۲۰۰۰۰۰۰۰۰');
+  await form(page).getByLabel(L('address'), { exact: false }).fill('فاز یک');
+  await form(page).getByRole('button', { name: '+' }).first().click();
+
+  // The site refuses the first photo as it refuses one over its media limit.
+  let refused = false;
+  await page.route(
+    (url) => url.pathname.endsWith('/save-property-image'),
+    async (route) => {
+      if (refused) return route.fallback();
+      refused = true;
+      const origin = (await route.request().allHeaders())['origin'] ?? '*';
+      await route.fulfill({
+        status: 413,
+        headers: { 'access-control-allow-origin': origin },
+        json: { success: false, reason: 'حجم تصویر بیش از اندازه است.' },
+      });
+    },
+  );
+  await form(page).getByRole('button', { name: L('add_property'), exact: true }).click();
+  const card = page.getByTestId('uploading-listings');
+  const state = card.getByTestId('upload-state');
+  await expect(state).toHaveAttribute('data-state', 'refused', { timeout: 30_000 });
+  await expect(state).toContainText('حجم تصویر بیش از اندازه است.');
+  await expect(state).not.toContainText('در حال بارگذاری');
+  await shot(page, testInfo, 'upload-refused-photo');
+
+  const saved = page.waitForRequest((r) => isSave(r.url()), { timeout: 60_000 });
+  await card.getByRole('button', { name: 'عوض کردن عکس' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: L('from_gallery') }).click();
+  await (await chooser).setFiles([second]);
+  const request = await saved;
+  expect(images).toHaveLength(2);
+  const answer = (await (await request.response())?.json()) as { prop_id: number };
+  const byId = await page.request.get(
+    `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1/property/?id=${String(answer.prop_id)}`,
+  );
+  expect(((await byId.json()) as { property_images: string[] }).property_images).toHaveLength(1);
+  await expect(card).toHaveCount(0);
+  await page.request.get(
+    `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1/delete-property?prop_id=${String(answer.prop_id)}`,
+    { headers: { Authorization: 'Bearer stand-in-token-agent' } },
+  );
+});

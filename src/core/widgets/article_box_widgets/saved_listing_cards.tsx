@@ -55,7 +55,11 @@ function SavedCardFrame({
     </CardFrame>
   );
   return (
-    <div className={styles.slot} style={grows ? { minHeight: height } : { height }} data-card={card}>
+    <div
+      className={grows ? `${styles.slot} ${styles.grown}` : styles.slot}
+      style={grows ? { minHeight: height } : { height }}
+      data-card={card}
+    >
       {onTap === undefined ? frame : <CardTapTarget onTap={onTap}>{frame}</CardTapTarget>}
     </div>
   );
@@ -82,6 +86,8 @@ export function DeviceFilePhotoWidget({ path, heroId }: { readonly path: string;
 export function uploadPercent(progress: number | null | undefined): number {
   return progress === null || progress === undefined || !Number.isFinite(progress) ? 0 : progress;
 }
+
+const SMALL_BUTTON = { buttonHeight: 36, fontSize: 14 } as const;
 
 /** A refused upload's two ways on: send it again, or take it out of the queue. */
 export interface RefusedUploadActions {
@@ -136,14 +142,22 @@ export function TitleAndUploadStatusWidget({
           {line.refused && actions !== undefined ? (
             <div className={styles.refusedActions}>
               {actions.onReplacePhoto === undefined || actions.onDropPhoto === undefined ? (
-                <ButtonWidget text="تلاش دوباره" onPressed={actions.onRetry} />
+                <ButtonWidget text="تلاش دوباره" onPressed={actions.onRetry} {...SMALL_BUTTON} />
               ) : (
                 <>
-                  <ButtonWidget text={UPLOAD_STATE_TEXTS.replacePhoto} onPressed={actions.onReplacePhoto} />
-                  <ButtonWidget text={UPLOAD_STATE_TEXTS.dropPhoto} onPressed={actions.onDropPhoto} />
+                  <ButtonWidget
+                    text={UPLOAD_STATE_TEXTS.replacePhoto}
+                    onPressed={actions.onReplacePhoto}
+                    {...SMALL_BUTTON}
+                  />
+                  <ButtonWidget
+                    text={UPLOAD_STATE_TEXTS.dropPhoto}
+                    onPressed={actions.onDropPhoto}
+                    {...SMALL_BUTTON}
+                  />
                 </>
               )}
-              <ButtonWidget text="حذف از صف" onPressed={actions.onRemove} />
+              <ButtonWidget text="حذف از صف" onPressed={actions.onRemove} {...SMALL_BUTTON} />
             </div>
           ) : null}
         </>
