@@ -431,6 +431,24 @@ describe('refusals', () => {
     );
   });
 
+  it('deletes on the site the photos already sent for a listing that is dropped, and only those', async () => {
+    const attachments = stateOf(h.site.context).attachments;
+    const localId = queue.enqueue(
+      listing({ pending_images_list: [await photo('a.jpg'), await photo('b.jpg')] }),
+    );
+    await queue.uploadProperty();
+    const [a, b] = uploader.pending;
+    uploader.complete(a?.taskId ?? '', 200, answerFor(7201));
+    uploader.complete(b?.taskId ?? '', 413, { success: false, reason: 'حجم تصویر بیش از اندازه است.' });
+    // Someone else's photo on the site stays whatever the queue holds.
+    answerFor(7202);
+    await queue.remove(localId);
+    expect(stored()).toEqual([]);
+    expect(attachments.has(7201)).toBe(false);
+    expect(attachments.has(7202)).toBe(true);
+    expect(h.site.log.count('/wp-json/wp/v2/media/7201')).toBe(1);
+  });
+
   it('waits and tries again after a photo could not be sent', async () => {
     queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
     await queue.uploadProperty();

@@ -216,7 +216,11 @@ export class PropertyManagerService extends ChangeNotifier {
     return owner === null ? [] : readQueue().filter((e) => Q.ownerOf(e) === owner);
   }
 
-  /** A card's remove action: the listing leaves the queue with its kept photos. */
+  /**
+   * A card's remove action: the listing leaves the queue with its kept photos,
+   * and the photos already sent for a listing the site never saved are deleted
+   * there too (as far as the site lets; a refusal leaves them).
+   */
   async remove(localId: string): Promise<void> {
     if (this.work?.localId === localId) this.cancelWork();
     const queue = readQueue();
@@ -224,6 +228,11 @@ export class PropertyManagerService extends ChangeNotifier {
     storeQueue(queue.filter((e) => Q.localIdOf(e) !== localId));
     this.notifyListeners();
     await Promise.all(removed.flatMap(Q.keptPaths).map((p) => deleteKeptFile(p).catch(() => undefined)));
+    const signedIn = HiveStorageManager.isUserLoggedIn() ? HiveStorageManager.getUserId() : null;
+    const orphans = removed
+      .filter((e) => Q.ownerOf(e) === signedIn && signedIn !== null && e[Q.LISTING_ID] === undefined)
+      .flatMap(Q.sentPhotoIds);
+    for (const id of orphans) await this.apiManager.deleteUploadedPhoto(id).catch(() => undefined);
     await this.uploadProperty();
   }
 

@@ -126,6 +126,17 @@ export function swapPhoto(listing: Listing, photoId: string, next: JsonMap | nul
   return gone;
 }
 
+/** Attachment ids of the photos the queue itself sent for the listing (not those it was published with). */
+export function sentPhotoIds(listing: Listing): string[] {
+  const images = [...galleryOf(listing), ...plansOf(listing).map(pendingImageOf)];
+  return images
+    .filter(
+      (i): i is JsonMap => i !== null && i[IMAGE_STATUS] === UPLOADED && textForm(i[IMAGE_TASK_ID]) !== '',
+    )
+    .map((i) => textForm(i[ATTACHMENT_ID]))
+    .filter((id) => id !== '');
+}
+
 /** What the site is sent: the listing without the queue's own keys. */
 export function forSite(listing: Listing): Listing {
   const out: Listing = {};
