@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page, Request, TestInfo } from '@playwright/test';
+import type { Page, Request, Route, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -111,4 +111,161 @@ test('the empty fixed form shows its messages and queues nothing; filled with tw
   expect(removed.ok()).toBe(true);
   expect(saves).toHaveLength(1);
   expect(errors).toEqual([]);
+});
+
+/** A camera-sized JPEG of noise, which compresses badly: several megabytes. */
+async function bigPhoto(page: Page) {
+  const bytes = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(3000, 2250);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    const image = context.createImageData(3000, 2250);
+    for (let i = 0; i < image.data.length; i += 4) {
+      image.data[i] = Math.random() * 255;
+      image.data[i + 1] = Math.random() * 255;
+      image.data[i + 2] = Math.random() * 255;
+      image.data[i + 3] = 255;
+    }
+    context.putImageData(image, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  });
+  return { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
+}
+
+async function pickFromGallery(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  await form(page).getByRole('button', { name: L('upload_media') }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: L('from_gallery') }).click();
+  await (await chooser).setFiles(files);
+}
+
+test('files that are no photos are refused before queuing; a large photo leaves compressed, waits offline and goes on', async ({
+  page,
+}, testInfo) => {
+  const images: Request[] = [];
+  page.on('request', (r) => {
+    if (isImage(r.url())) images.push(r);
+  });
+  await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
+  await openFixedForm(page);
+
+  for (const [file, said] of [
+    [{ name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }, 'این فایل خالی است؛ عکس دیگری انتخاب کنید.'],
+    [
+      { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('only some text, renamed') },
+      'این فایل عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+    ],
+  ] as const) {
+    await pickFromGallery(page, [file]);
+    await expect(page.getByTestId('toast').filter({ hasText: said })).toBeVisible();
+    await expect(form(page).getByTestId('photo-grid')).toHaveCount(0);
+  }
+
+  const big = await bigPhoto(page);
+  expect(big.buffer.length).toBeGreaterThan(5 * 1024 * 1024);
+  await pickFromGallery(page, [big]);
+  await expect(form(page).getByTestId('photo-grid').locator('li')).toHaveCount(1, { timeout: 30_000 });
+
+  const title = `آگهی عکس بزرگ ${String(Date.now())}`;
+  await form(page).getByLabel(L('property_title')).fill(title);
+  await form(page).getByLabel(L('content')).fill('واحد نورگیر');
+  await form(page).getByLabel(L('sale_or_rent_price')).fill('۵۰۰۰۰۰۰۰۰۰');
+  await form(page).getByLabel(L('address'), { exact: false }).fill('فاز دو');
+  await form(page).getByRole('button', { name: '+' }).first().click();
+
+  // The photo's upload is held on its way, until the connection drops under it.
+  let held: Route | null = null;
+  await page.route(
+    (url) => url.pathname.endsWith('/save-property-image'),
+    async (route) => {
+      if (held !== null) return route.fallback();
+      held = route;
+    },
+  );
+  await form(page).getByRole('button', { name: L('add_property'), exact: true }).click();
+  const state = page.getByTestId('uploading-listings').getByTestId('upload-state');
+  await expect(state).toHaveAttribute('data-state', 'uploading', { timeout: 30_000 });
+  await expect(state).toHaveText('در حال بارگذاری عکس‌ها: ۰ از ۱');
+  await expect.poll(() => held !== null).toBe(true);
+  await page.context().setOffline(true);
+  await (held as Route | null)?.abort('internetdisconnected');
+  await expect(state).toHaveAttribute('data-state', 'waiting');
+  await expect(state).toHaveText('در انتظار اتصال؛ بارگذاری خودکار ادامه می‌یابد.');
+  await shot(page, testInfo, 'upload-waiting');
+
+  const saved = page.waitForRequest((r) => isSave(r.url()), { timeout: 60_000 });
+  await page.context().setOffline(false);
+  const request = await saved;
+  const sent = images.at(-1)?.postDataBuffer()?.length ?? 0;
+  // The photo left written again smaller, not as picked.
+  expect(sent).toBeGreaterThan(0);
+  expect(sent).toBeLessThan(big.buffer.length / 2);
+  const answer = (await (await request.response())?.json()) as { prop_id: number };
+  await page.request.get(
+    `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1/delete-property?prop_id=${String(answer.prop_id)}`,
+    { headers: { Authorization: 'Bearer stand-in-token-agent' } },
+  );
+});
+
+test('a photo the site refuses is replaced from its card, and the listing goes with the new one', async ({
+  page,
+}, testInfo) => {
+  const images: Request[] = [];
+  page.on('request', (r) => {
+    if (isImage(r.url())) images.push(r);
+  });
+  await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
+  await openFixedForm(page);
+  const [first, second] = await twoPhotos(page);
+  if (first === undefined || second === undefined) throw new Error('no photos drawn');
+  await pickFromGallery(page, [first]);
+  await expect(form(page).getByTestId('photo-grid').locator('li')).toHaveCount(1, { timeout: 20_000 });
+  const title = `آگهی عکس ردشده ${String(Date.now())}`;
+  await form(page).getByLabel(L('property_title')).fill(title);
+  await form(page).getByLabel(L('content')).fill('واحد دو خوابه');
+  await form(page).getByLabel(L('sale_or_rent_price')).fill('۴۲۰۰۰۰۰۰۰۰');
+  await form(page).getByLabel(L('address'), { exact: false }).fill('فاز یک');
+  await form(page).getByRole('button', { name: '+' }).first().click();
+
+  // The site refuses the first photo as it refuses one over its media limit.
+  let refused = false;
+  await page.route(
+    (url) => url.pathname.endsWith('/save-property-image'),
+    async (route) => {
+      if (refused) return route.fallback();
+      refused = true;
+      const origin = (await route.request().allHeaders())['origin'] ?? '*';
+      await route.fulfill({
+        status: 413,
+        headers: { 'access-control-allow-origin': origin },
+        json: { success: false, reason: 'حجم تصویر بیش از اندازه است.' },
+      });
+    },
+  );
+  await form(page).getByRole('button', { name: L('add_property'), exact: true }).click();
+  const card = page.getByTestId('uploading-listings');
+  const state = card.getByTestId('upload-state');
+  await expect(state).toHaveAttribute('data-state', 'refused', { timeout: 30_000 });
+  await expect(state).toContainText('حجم تصویر بیش از اندازه است.');
+  await expect(state).not.toContainText('در حال بارگذاری');
+  await shot(page, testInfo, 'upload-refused-photo');
+
+  const saved = page.waitForRequest((r) => isSave(r.url()), { timeout: 60_000 });
+  await card.getByRole('button', { name: 'عوض کردن عکس' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: L('from_gallery') }).click();
+  await (await chooser).setFiles([second]);
+  const request = await saved;
+  expect(images).toHaveLength(2);
+  const answer = (await (await request.response())?.json()) as { prop_id: number };
+  const byId = await page.request.get(
+    `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1/property/?id=${String(answer.prop_id)}`,
+  );
+  expect(((await byId.json()) as { property_images: string[] }).property_images).toHaveLength(1);
+  await expect(card).toHaveCount(0);
+  await page.request.get(
+    `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1/delete-property?prop_id=${String(answer.prop_id)}`,
+    { headers: { Authorization: 'Bearer stand-in-token-agent' } },
+  );
 });

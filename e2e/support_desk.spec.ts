@@ -116,3 +116,51 @@ test("a notice naming another user's conversation shows one snack bar and is not
   expect(asked).toHaveLength(1);
   await expect(page.getByTestId('support-thread-page')).toHaveCount(0);
 });
+
+test('a send answered with an expired sign-in keeps its text; signing in again returns to the conversation with it', async ({
+  page,
+}, testInfo) => {
+  const number = freshNumber();
+  await supportSignedIn(page, number);
+  await inbox(page).getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
+  await inbox(page).getByRole('button', { name: 'شروع گفتوگو با ادمین' }).click();
+  const thread = page.getByTestId('support-thread-page');
+  await expect(thread).toBeVisible();
+  const id = await thread.getAttribute('data-thread-id');
+  let expired = true;
+  // What the site answers once the token has expired.
+  await page.route('**/wp-json/morvaleh-plus-support/v1/threads/*/messages', async (route) => {
+    if (route.request().method() !== 'POST' || !expired) return route.fallback();
+    expired = false;
+    const origin = (await route.request().allHeaders())['origin'] ?? '*';
+    await route.fulfill({
+      status: 401,
+      headers: { 'access-control-allow-origin': origin },
+      json: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } },
+    });
+  });
+  const text = 'کارت پارکینگ واحد ۱۲ کار نمی‌کند.';
+  await thread.getByRole('textbox', { name: 'پیامتان را بنویسید…' }).fill(text);
+  await thread.getByRole('button', { name: 'ارسال پیام' }).click();
+
+  const denied = page.getByTestId('support-thread-denied');
+  await expect(denied.getByRole('alert')).toHaveText(
+    'دسترسی گفتگو پایان یافته است؛ پس از ورود مجاز، گفتگو را دوباره باز کنید.',
+  );
+  await expect(denied.getByRole('heading')).toHaveText('پشتیبانی مروله پلاس');
+  await expect(denied.getByRole('textbox')).toHaveValue(text);
+  await expect(denied.getByRole('button', { name: 'بازگشت', exact: true })).toBeVisible();
+  await shot(page, testInfo, 'support-sign-in-ended');
+
+  await denied.getByRole('button', { name: 'ورود و بازگشت به گفتگو' }).click();
+  await page.getByLabel('شماره موبایل').fill(number);
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
+  const reopened = page.getByTestId('support-thread-page');
+  await expect(reopened).toHaveAttribute('data-thread-id', String(id), { timeout: 15_000 });
+  const composer = reopened.getByRole('textbox', { name: 'پیامتان را بنویسید…' });
+  await expect(composer).toHaveValue(text);
+  await reopened.getByRole('button', { name: 'ارسال پیام' }).click();
+  await expect(reopened.getByTestId('support-message').filter({ hasText: 'کارت پارکینگ واحد ۱۲' })).toHaveCount(1);
+  await expect(composer).toHaveValue('');
+});

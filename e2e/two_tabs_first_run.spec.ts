@@ -13,6 +13,7 @@ async function outcome(page: Page): Promise<string> {
   // Four cold starts at once on a busy machine can take well over the default wait.
   await expect(app.or(problem)).toBeVisible({ timeout: 20_000 });
   if (await app.isVisible()) return 'application view';
+  if (await problem.getByTestId('startup-open-elsewhere').isVisible()) return 'open elsewhere';
   return (await problem.getByTestId('startup-failure-code').textContent()) ?? '';
 }
 
@@ -33,11 +34,11 @@ test('two tabs opened together on a fresh profile leave a store that every later
     for (const tab of tabs) await routeToStandIn(tab);
     await Promise.all(tabs.map((tab) => tab.goto('/')));
     const ends = await Promise.all(tabs.map(outcome));
-    // One tab owns the store; the other finds it held and may try again.
-    expect([...ends].sort(), `round ${index}`).toEqual(['QVX-DATA-OPEN', 'application view']);
-    const waiting = tabs[ends.indexOf('QVX-DATA-OPEN')];
+    // One tab owns the store; the other finds it held and offers to use the application there.
+    expect([...ends].sort(), `round ${index}`).toEqual(['application view', 'open elsewhere']);
+    const waiting = tabs[ends.indexOf('open elsewhere')];
     if (waiting === undefined) throw new Error(`round ${index}: no tab waits`);
-    await expect(waiting.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+    await expect(waiting.getByRole('button', { name: 'استفاده در این زبانه' })).toBeVisible();
     for (const tab of tabs) await tab.close();
 
     const later = await context.newPage();

@@ -6,7 +6,16 @@ import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
 import { MEDIA_LIMIT_BYTES } from '../../site_base';
 import type { SeedListing, SeedUser } from '../../seed/seed';
 import { Form } from './forms';
-import { canChange, findListing, isAdministrator, originOf, refused, requestUser } from './listing_access';
+import {
+  canChange,
+  findListing,
+  invalidPost,
+  isAdministrator,
+  notSignedIn,
+  originOf,
+  refused,
+  requestUser,
+} from './listing_access';
 import { absolute, mobileListing } from './listing_shapes';
 import { applyListingForm, blankListing } from './listing_writes';
 import { nonceBookFor } from './mobile_api';
@@ -131,6 +140,35 @@ export function mountListingWriteRoutes(app: Hono, site: AgencySiteContext): voi
       { field: 'removeNonce', names: ['verify_gallery_nonce', 'add_property_nonce'] },
     ),
   );
+
+  // WordPress's own media route, with the method override a form post can carry.
+  app.post('/wp-json/wp/v2/media/:id', (c) => {
+    if (c.req.query('_method')?.toUpperCase() !== 'DELETE') return c.json({ code: 'rest_no_route' }, 404);
+    const user = requestUser(site, c);
+    if (user === null) return notSignedIn(c);
+    const attachment = state.attachments.get(Number(c.req.param('id')));
+    if (attachment === undefined) return invalidPost(c);
+    if (attachment.authorId !== user.id && !isAdministrator(user))
+      return c.json(
+        {
+          code: 'rest_cannot_delete',
+          message: 'Sorry, you are not allowed to delete this post.',
+          data: { status: 403 },
+        },
+        403,
+      );
+    if (c.req.query('force') !== 'true')
+      return c.json(
+        {
+          code: 'rest_trash_not_supported',
+          message: "The media does not support trashing. Set 'force' to delete.",
+          data: { status: 501 },
+        },
+        501,
+      );
+    state.attachments.delete(attachment.id);
+    return c.json({ deleted: true, previous: { id: attachment.id } });
+  });
 
   app.get(`${MOBILE_API_BASE}/delete-property`, (c) => {
     const user = requestUser(site, c);

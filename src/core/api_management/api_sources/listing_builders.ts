@@ -264,6 +264,18 @@ export class ListingBuilders {
     );
   }
 
+  /** WordPress's deletion of an uploaded photo for good, as a form post with the method override. */
+  provideDeleteMediaApi(attachmentId: string): ApiRequest {
+    return new ApiRequest(
+      this.uri(`/wp-json/wp/v2/media/${encodeURIComponent(attachmentId)}`, {
+        force: 'true',
+        _method: 'DELETE',
+      }),
+      // A form body of its own, so the request goes as the post the override rides on.
+      { formParams: { force: 'true' } },
+    );
+  }
+
   provideDeleteListingApi(listingId: number): ApiRequest {
     return new ApiRequest(this.uri(`${MOBILE}/delete-property`, { prop_id: String(listingId) }));
   }

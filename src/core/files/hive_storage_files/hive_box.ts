@@ -4,6 +4,8 @@ import type { BlobStore, Box } from '../../../platform/box_store/box_store';
 import { getPlatform } from '../../../platform/platform';
 import { setKeptFileSource } from '../../../platform/uploads/kept_files';
 import { QVX_STORAGE_PATH, StartupFailure } from '../startup/startup_failure';
+import { whenAskedToLeave } from '../../../platform/box_store/tab_handover';
+import { showUsedElsewhere } from '../startup/used_elsewhere_notice';
 import { OLDEST_BOX_NAME } from './secure_hive_operations';
 import * as SecureHiveStorage from './secure_hive_storage';
 
@@ -30,6 +32,8 @@ export function liveBlobs(): BlobStore {
   return getPlatform().boxStore.blobsFor(liveBox().name);
 }
 
+let stopHandover: () => void = () => undefined;
+
 /** The storage step of start-up. */
 export async function openHiveBox(callback: SecureHiveStorage.StartupWarning): Promise<void> {
   try {
@@ -37,7 +41,18 @@ export async function openHiveBox(callback: SecureHiveStorage.StartupWarning): P
   } catch (e) {
     throw new StartupFailure(QVX_STORAGE_PATH, { cause: e });
   }
-  assignHiveBox(await SecureHiveStorage.open(callback));
+  const box = await SecureHiveStorage.open(callback);
+  assignHiveBox(box);
+  // Another tab asked to be used: this one lets the store go and says where the application went.
+  stopHandover();
+  stopHandover = whenAskedToLeave(() => {
+    void box
+      .close()
+      .catch(() => undefined)
+      .finally(() => {
+        showUsedElsewhere();
+      });
+  });
   await SecureHiveStorage.cleanupLegacyBox(OLDEST_BOX_NAME, callback);
 }
 

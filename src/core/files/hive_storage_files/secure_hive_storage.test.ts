@@ -171,11 +171,11 @@ describe('opening the live box', () => {
     expect(fakes.boxStore.onDisk(LIVE_BOX_NAME)).toEqual(new Map([['kept', 'yes']]));
   });
 
-  it('keeps DATA-OPEN retryable while another tab holds the box', async () => {
+  it('tells a box another tab holds apart from a failed open, and keeps it retryable', async () => {
     fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
     await fakes.boxStore.newTab().openEncrypted(LIVE_BOX_NAME, KEY_A);
     const failure = await failureOf(openHiveBox(fakes.onWarning));
-    expect([failure.code, failure.retryable]).toEqual(['QVX-DATA-OPEN', true]);
+    expect([failure.code, failure.retryable]).toEqual(['QVX-OPEN-ELSEWHERE', true]);
     expect(failure.cause).toMatchObject({ kind: 'locked' });
   });
 
@@ -289,7 +289,7 @@ describe('two tabs starting together on a fresh profile', () => {
     const box = await first;
     const refused = await failureOf(second);
     // The second tab finds the box held, and may try again once the first tab is gone.
-    expect([refused.code, refused.retryable]).toEqual(['QVX-DATA-OPEN', true]);
+    expect([refused.code, refused.retryable]).toEqual(['QVX-OPEN-ELSEWHERE', true]);
     await box.put('written by the first tab', true);
     await box.close();
 

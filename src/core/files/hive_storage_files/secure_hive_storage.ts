@@ -7,6 +7,7 @@ import {
   QVX_DATA_CLOSE,
   QVX_DATA_MIGRATE,
   QVX_DATA_OPEN,
+  QVX_OPEN_ELSEWHERE,
   QVX_DATA_RECORD,
   QVX_KEY_INVALID,
   QVX_KEY_READ,
@@ -40,6 +41,12 @@ export function warn(callback: StartupWarning, failure: StartupFailure): void {
 
 function failure(code: string, cause: unknown, retryable = true): StartupFailure {
   return new StartupFailure(code, { cause, retryable });
+}
+
+/** The box would not open: held by another tab of the application, or any other cause. */
+function openFailure(cause: unknown, retryable: boolean): StartupFailure {
+  const elsewhere = cause instanceof BoxOpenError && cause.kind === 'locked';
+  return failure(elsewhere ? QVX_OPEN_ELSEWHERE : QVX_DATA_OPEN, cause, retryable);
 }
 
 // ---- key text ----
@@ -246,7 +253,7 @@ async function openWithKey(key: Uint8Array, callback: StartupWarning, ops: HiveO
   try {
     box = await ops.openEncrypted(key);
   } catch (e) {
-    throw failure(QVX_DATA_OPEN, e, !neverOpens(e));
+    throw openFailure(e, !neverOpens(e));
   }
   if (!wasOpen) warnUnreadable(box, callback);
   try {

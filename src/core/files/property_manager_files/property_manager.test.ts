@@ -119,6 +119,7 @@ describe('a pass', () => {
     queue.enqueue(listing({ pending_images_list: gallery, featured_image_local_id: 'local-b.png' }));
     await queue.uploadProperty();
     expect(progress).toEqual([0, 20, 50]);
+    expect(queue.uploadState).toEqual({ kind: 'uploading', sent: 0, total: 3 });
     expect(uploader.pending.map((t) => t.displayName)).toEqual([
       'Uploading 1/3',
       'Uploading 2/3',
@@ -144,8 +145,11 @@ describe('a pass', () => {
       undefined,
     ]);
     expect(progress.at(-1)).toBe(50);
+    // The card counts photos sent, not fixed steps.
+    expect(queue.uploadState).toEqual({ kind: 'uploading', sent: 2, total: 3 });
     uploader.complete(c?.taskId ?? '', 200, answerFor(7003));
     expect(progress.at(-1)).toBe(80);
+    expect(queue.uploadState).toEqual({ kind: 'saving' });
     expect(stored()[0]).toMatchObject({
       'propperty_image_ids[]': ['7001', '7002', '7003'],
       featured_image_id: '7002',
@@ -154,6 +158,7 @@ describe('a pass', () => {
     await settle();
     expect(h.site.log.count('/save-property')).toBe(1);
     expect(stored()).toEqual([]);
+    expect(queue.uploadState).toBeNull();
     // The featured photo leads.
     expect(findSaved('آپارتمان نو در فاز دو')?.images).toEqual([
       '/wp-content/uploads/u/7002.jpg',
@@ -353,7 +358,10 @@ describe('refusals', () => {
 
   it('keeps a listing the site refuses in a 200 answer, with the site’s words on its card', async () => {
     await setUp({
-      around: answerOn('/save-property', { status: 200, body: { success: false, message: 'سهمیهٔ آگهی شما تمام شده است.' } }),
+      around: answerOn('/save-property', {
+        status: 200,
+        body: { success: false, message: 'سهمیهٔ آگهی شما تمام شده است.' },
+      }),
     });
     queue.enqueue(listing({ prop_title: 'آپارتمان' }));
     await queue.uploadProperty();
@@ -369,6 +377,10 @@ describe('refusals', () => {
       reason: 'حجم تصویر بیش از اندازه است.',
     });
     expect(Q.refusalOf(stored()[0] ?? {})).toBe('حجم تصویر بیش از اندازه است.');
+    // Refused, not still uploading: the card says so until the user acts.
+    expect(queue.uploadState).toEqual({ kind: 'refused', message: 'حجم تصویر بیش از اندازه است.' });
+    await queue.uploadProperty();
+    expect(queue.uploadState).toEqual({ kind: 'refused', message: 'حجم تصویر بیش از اندازه است.' });
     await queue.remove(Q.localIdOf(stored()[0] ?? {}));
     expect(await keptFilePaths()).toEqual([]);
 
@@ -382,15 +394,83 @@ describe('refusals', () => {
     expect(uploader.enqueued).toHaveLength(1);
   });
 
+  it.each([
+    ['dropped', false],
+    ['replaced', true],
+  ])('lets a refused photo be %s alone; the rest of the listing goes on', async (_, replace) => {
+    const title = `دو عکس ${replace ? 'عوض' : 'حذف'}`;
+    const gallery = [await photo('big.jpg'), await photo('fine.jpg')];
+    const localId = queue.enqueue(
+      listing({ prop_title: title, pending_images_list: gallery, featured_image_local_id: 'local-big.jpg' }),
+    );
+    await queue.uploadProperty();
+    const [big, fine] = uploader.pending;
+    uploader.complete(fine?.taskId ?? '', 200, answerFor(7101));
+    uploader.complete(big?.taskId ?? '', 413, { success: false, reason: 'حجم تصویر بیش از اندازه است.' });
+    expect(stored()[0]?.[Q.REFUSED_PHOTO]).toBe('local-big.jpg');
+
+    const next = replace ? await photo('smaller.jpg') : null;
+    expect(await queue.replaceRefusedPhoto(localId, next)).toBe(true);
+    // The refused file is no longer kept; the one already sent is not sent again.
+    expect(await keptFilePaths()).not.toContain(String(gallery[0]?.[Q.IMAGE_PATH]));
+    if (replace) {
+      const left = stored()[0] ?? {};
+      expect(Q.refusalOf(left)).toBeNull();
+      expect(Q.galleryOf(left).map((i) => i[Q.IMAGE_ID])).toEqual(['local-smaller.jpg', 'local-fine.jpg']);
+      // The cover follows the photo that took its place.
+      expect(left[Q.FEATURED_LOCAL_ID]).toBe('local-smaller.jpg');
+      expect(uploader.pending.map((t) => t.fileName)).toEqual(['smaller.jpg']);
+      uploader.complete(uploader.pending[0]?.taskId ?? '', 200, answerFor(7102));
+    }
+    await settle();
+    expect(stored()).toEqual([]);
+    expect(findSaved(title)?.images).toEqual(
+      replace
+        ? ['/wp-content/uploads/u/7102.jpg', '/wp-content/uploads/u/7101.jpg']
+        : ['/wp-content/uploads/u/7101.jpg'],
+    );
+  });
+
+  it('deletes on the site the photos already sent for a listing that is dropped, and only those', async () => {
+    const attachments = stateOf(h.site.context).attachments;
+    const localId = queue.enqueue(
+      listing({ pending_images_list: [await photo('a.jpg'), await photo('b.jpg')] }),
+    );
+    await queue.uploadProperty();
+    const [a, b] = uploader.pending;
+    uploader.complete(a?.taskId ?? '', 200, answerFor(7201));
+    uploader.complete(b?.taskId ?? '', 413, { success: false, reason: 'حجم تصویر بیش از اندازه است.' });
+    // Someone else's photo on the site stays whatever the queue holds.
+    answerFor(7202);
+    await queue.remove(localId);
+    expect(stored()).toEqual([]);
+    expect(attachments.has(7201)).toBe(false);
+    expect(attachments.has(7202)).toBe(true);
+    expect(h.site.log.count('/wp-json/wp/v2/media/7201')).toBe(1);
+  });
+
   it('waits and tries again after a photo could not be sent', async () => {
     queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
     await queue.uploadProperty();
     uploader.fail(uploader.pending[0]?.taskId ?? '');
     expect(Q.refusalOf(stored()[0] ?? {})).toBeNull();
+    expect(queue.uploadState).toEqual({ kind: 'waiting' });
     await h.clock.advanceAsync(RETRY_DELAY_MS);
     await settle();
+    expect(queue.uploadState).toEqual({ kind: 'uploading', sent: 0, total: 1 });
     expect(uploader.pending).toHaveLength(1);
     expect(uploader.pending[0]?.displayName).toBe('Uploading 1/1');
+  });
+
+  it('goes on as soon as the connection is back, without waiting out the delay', async () => {
+    queue.enqueue(listing({ pending_images_list: [await photo('a.jpg')] }));
+    await queue.uploadProperty();
+    uploader.fail(uploader.pending[0]?.taskId ?? '');
+    expect(queue.uploadState).toEqual({ kind: 'waiting' });
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    expect(queue.uploadState).toEqual({ kind: 'uploading', sent: 0, total: 1 });
+    expect(uploader.pending).toHaveLength(1);
   });
 });
 

@@ -56,6 +56,26 @@ function siteWords(text: string | null): string {
   return '';
 }
 
+/**
+ * What the head listing's card tells: its photos going (sent of all), the
+ * listing itself being saved, a wait for the site to be reachable again, or a
+ * refusal that waits for the user.
+ */
+export type UploadState =
+  | { readonly kind: 'uploading'; readonly sent: number; readonly total: number }
+  | { readonly kind: 'saving' }
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** Photos of the entry already sent under a task, and all it sends. */
+function photoCounts(entry: Q.Listing): { sent: number; total: number } {
+  const ownSent = (image: JsonMap | null): boolean =>
+    image !== null && image[Q.IMAGE_STATUS] === Q.UPLOADED && textForm(image[Q.IMAGE_TASK_ID]) !== '';
+  const sent =
+    Q.galleryOf(entry).filter(ownSent).length + Q.plansOf(entry).map(Q.pendingImageOf).filter(ownSent).length;
+  return { sent, total: sent + Q.waitingPlanImages(entry).length + Q.waitingGalleryImages(entry).length };
+}
+
 interface Work {
   readonly owner: number;
   readonly token: string;
@@ -64,6 +84,8 @@ interface Work {
   /** The tasks this work handed the uploader; completions of others match nothing. */
   readonly tasks: Set<string>;
   readonly lock: HeldLock;
+  /** Photos sent and all to send, counted when the pass began. */
+  photos: { sent: number; total: number };
 }
 
 type PassEnd = 'again' | 'done';
@@ -95,6 +117,8 @@ export class PropertyManagerService extends ChangeNotifier {
   uploadedListingId: number | null = null;
   /** 0, 20, 40, 50, 80 or 100 for the head listing; the screens clear it after reading 100. */
   progress: number | null = null;
+  /** What the head listing's card says; none while nothing is sent. */
+  uploadState: UploadState | null = null;
   readonly uploader: Uploader;
 
   private readonly locks: LockSource;
@@ -111,6 +135,7 @@ export class PropertyManagerService extends ChangeNotifier {
     this.endWork(work);
     this.isIdle = true;
     this.progress = null;
+    this.uploadState = null;
     this.notifyListeners();
   };
 
@@ -135,6 +160,7 @@ export class PropertyManagerService extends ChangeNotifier {
     this.unsubscribe();
     sessionGeneration.removeListener(this.onAccountChange);
     getPlatform().clock.clearTimeout(this.retryTimer);
+    if (typeof window !== 'undefined') window.removeEventListener('online', this.onOnline);
     if (this.work !== null) this.endWork(this.work);
     super.dispose();
   }
@@ -190,7 +216,11 @@ export class PropertyManagerService extends ChangeNotifier {
     return owner === null ? [] : readQueue().filter((e) => Q.ownerOf(e) === owner);
   }
 
-  /** A card's remove action: the listing leaves the queue with its kept photos. */
+  /**
+   * A card's remove action: the listing leaves the queue with its kept photos,
+   * and the photos already sent for a listing the site never saved are deleted
+   * there too (as far as the site lets; a refusal leaves them).
+   */
   async remove(localId: string): Promise<void> {
     if (this.work?.localId === localId) this.cancelWork();
     const queue = readQueue();
@@ -198,6 +228,11 @@ export class PropertyManagerService extends ChangeNotifier {
     storeQueue(queue.filter((e) => Q.localIdOf(e) !== localId));
     this.notifyListeners();
     await Promise.all(removed.flatMap(Q.keptPaths).map((p) => deleteKeptFile(p).catch(() => undefined)));
+    const signedIn = HiveStorageManager.isUserLoggedIn() ? HiveStorageManager.getUserId() : null;
+    const orphans = removed
+      .filter((e) => Q.ownerOf(e) === signedIn && signedIn !== null && e[Q.LISTING_ID] === undefined)
+      .flatMap(Q.sentPhotoIds);
+    for (const id of orphans) await this.apiManager.deleteUploadedPhoto(id).catch(() => undefined);
     await this.uploadProperty();
   }
 
@@ -206,12 +241,33 @@ export class PropertyManagerService extends ChangeNotifier {
     const queue = readQueue().map((e) => {
       if (Q.localIdOf(e) !== localId) return e;
       const again = { ...e };
-      for (const key of [Q.REFUSAL, Q.SAVE_NONCE, Q.IMAGE_NONCE]) Reflect.deleteProperty(again, key);
+      for (const key of [Q.REFUSAL, Q.REFUSED_PHOTO, Q.SAVE_NONCE, Q.IMAGE_NONCE])
+        Reflect.deleteProperty(again, key);
       return again;
     });
     storeQueue(queue);
     this.notifyListeners();
     await this.uploadProperty();
+  }
+
+  /**
+   * A refused photo's card actions: the photo is replaced by `next` (a prepared
+   * pending entry) or, with none, dropped from the listing; the rest of the
+   * listing goes on as it was. Whether the listing had such a photo.
+   */
+  async replaceRefusedPhoto(localId: string, next: JsonMap | null): Promise<boolean> {
+    const queue = readQueue();
+    const entry = queue.find((e) => Q.localIdOf(e) === localId);
+    const photo = entry === undefined ? null : Q.refusedPhotoOf(entry);
+    if (entry === undefined || photo === null) return false;
+    const gone = Q.swapPhoto(entry, photo, next === null ? null : { ...next });
+    for (const key of [Q.REFUSAL, Q.REFUSED_PHOTO]) Reflect.deleteProperty(entry, key);
+    entry[Q.KEPT_FILES] = Q.keptPaths(entry).filter((p) => p !== gone);
+    storeQueue(queue);
+    this.notifyListeners();
+    if (gone !== null) await deleteKeptFile(gone).catch(() => undefined);
+    await this.uploadProperty();
+    return true;
   }
 
   /** Runs passes until the queue of the signed-in account is done or has to wait. */
@@ -234,9 +290,14 @@ export class PropertyManagerService extends ChangeNotifier {
 
   // ---- a pass ----
 
-  private setProgress(value: number): void {
+  private setProgress(value: number, state?: UploadState): void {
     this.progress = value;
+    if (state !== undefined) this.uploadState = state;
     this.notifyListeners();
+  }
+
+  private uploading(work: Work): UploadState {
+    return { kind: 'uploading', ...work.photos };
   }
 
   private isCurrent(work: Work): boolean {
@@ -270,6 +331,7 @@ export class PropertyManagerService extends ChangeNotifier {
     this.updateEntry(work, (e) => {
       e[Q.REFUSAL] = message === '' ? REFUSED_WITHOUT_WORDS : message;
     });
+    this.uploadState = { kind: 'refused', message: message === '' ? REFUSED_WITHOUT_WORDS : message };
     this.endWork(work);
     this.notifyListeners();
   }
@@ -277,6 +339,8 @@ export class PropertyManagerService extends ChangeNotifier {
   /** The site was not reached (or not for good): the same entry goes again later. */
   private stall(work: Work, retry: boolean): void {
     this.endWork(work);
+    this.uploadState = retry ? { kind: 'waiting' } : null;
+    this.notifyListeners();
     if (!retry) return;
     const clock = getPlatform().clock;
     clock.clearTimeout(this.retryTimer);
@@ -284,7 +348,14 @@ export class PropertyManagerService extends ChangeNotifier {
       this.retryTimer = null;
       void this.uploadProperty();
     }, RETRY_DELAY_MS);
+    // Back online is the moment to go on; the timer stays for a site that was down.
+    if (typeof window !== 'undefined') window.addEventListener('online', this.onOnline, { once: true });
   }
+
+  private readonly onOnline = (): void => {
+    if (this.closed || this.retryTimer === null) return;
+    void this.uploadProperty();
+  };
 
   private async pass(): Promise<PassEnd> {
     console.debug('Checking for any pending properties in Storage...');
@@ -295,13 +366,16 @@ export class PropertyManagerService extends ChangeNotifier {
     if (owner === null || head === undefined) {
       console.debug('PropertyManager: No Property to be Uploaded...');
       this.isIdle = true;
+      this.uploadState = null;
       afterNextFrame(() => {
         this.notifyListeners();
       });
       return 'done';
     }
     this.isIdle = false;
-    if (Q.refusalOf(head) !== null) {
+    const refusal = Q.refusalOf(head);
+    if (refusal !== null) {
+      this.uploadState = { kind: 'refused', message: refusal };
       this.notifyListeners();
       return 'done';
     }
@@ -315,9 +389,10 @@ export class PropertyManagerService extends ChangeNotifier {
       localId: Q.localIdOf(head),
       tasks: new Set(),
       lock,
+      photos: photoCounts(head),
     };
     this.work = work;
-    this.setProgress(0);
+    this.setProgress(0, this.uploading(work));
     console.debug('PropertyManager: Found some properties...');
     if (Object.keys(head).length === 0) {
       this.endWork(work);
@@ -351,9 +426,13 @@ export class PropertyManagerService extends ChangeNotifier {
     }
     if (!plansDone) return 'done';
 
-    const ready = this.updateEntry(work, Q.dropPlanPendingImages);
+    // The ids are collected here too: a photo dropped after the others went leaves no completion to do it.
+    const ready = this.updateEntry(work, (e) => {
+      Q.dropPlanPendingImages(e);
+      Q.collectImageIds(e);
+    });
     if (ready === null) return this.leftQueue(work);
-    this.setProgress(80);
+    this.setProgress(80, { kind: 'saving' });
     return (await this.uploadPropertyViaHttp(ready)) ? 'again' : 'done';
   }
 
@@ -450,8 +529,15 @@ export class PropertyManagerService extends ChangeNotifier {
     const current = this.updateEntry(work, () => undefined);
     if (current === null || current[Q.UPLOAD_STATUS] === Q.STATUS_IN_PROGRESS) return;
     if (status !== 200 || text === null || text === '') {
-      if (isRefusal(status)) this.refuse(work, siteWords(text));
-      else this.stall(work, true);
+      if (isRefusal(status)) {
+        // The refusal is of this photo: the card lets the user replace or drop it alone.
+        const photo = Q.photoOfTask(current, taskId);
+        if (photo !== null)
+          this.updateEntry(work, (e) => {
+            e[Q.REFUSED_PHOTO] = photo;
+          });
+        this.refuse(work, siteWords(text));
+      } else this.stall(work, true);
       return;
     }
     let body: unknown;
@@ -473,11 +559,14 @@ export class PropertyManagerService extends ChangeNotifier {
       if (planWasWaiting && Q.waitingPlanImages(e).length === 0) Q.dropPlanPendingImages(e);
     });
     if (entry === null) return;
+    work.photos = { ...work.photos, sent: Math.min(work.photos.total, work.photos.sent + 1) };
+    this.uploadState = this.uploading(work);
     // The last plan photo is up (the gallery may still wait).
     if (planWasWaiting && Q.waitingPlanImages(entry).length === 0) this.setProgress(40);
+    else this.notifyListeners();
     if (!Q.imagesDone(entry)) return;
 
-    this.setProgress(80);
+    this.setProgress(80, { kind: 'saving' });
     const ready = this.updateEntry(work, (e) => {
       Q.collectImageIds(e);
       if (e[Q.UPLOAD_STATUS] === Q.STATUS_PENDING) e[Q.UPLOAD_STATUS] = Q.STATUS_IN_PROGRESS;
@@ -535,14 +624,16 @@ export class PropertyManagerService extends ChangeNotifier {
       });
       if (listingId !== null && !(await this.deleteRemovedImages(work, listingId))) return false;
       this.uploadedListingId = listingId;
-      this.setProgress(100);
+      this.setProgress(100, { kind: 'saving' });
       this.removeSaved(work);
       this.endWork(work);
       return true;
     }
     // A 2xx answer that says it saved nothing is a refusal too, shown on the card.
-    const refusedInBody = response.internet && outcome.status !== null && outcome.status >= 200 && outcome.status < 300;
-    if (isRefusal(outcome.status) || refusedInBody) this.refuse(work, outcome.siteMessage || response.message);
+    const refusedInBody =
+      response.internet && outcome.status !== null && outcome.status >= 200 && outcome.status < 300;
+    if (isRefusal(outcome.status) || refusedInBody)
+      this.refuse(work, outcome.siteMessage || response.message);
     else this.stall(work, outcome.status !== 401);
     return false;
   }

@@ -6,7 +6,8 @@ import {
   deleteImage,
   updateListing,
 } from '../../api_management/api_handlers/listing_requests';
-import { watchingPort, type RequestPort } from '../../api_management/api_handlers/request_port';
+import { run, watchingPort, type RequestPort } from '../../api_management/api_handlers/request_port';
+import { statusRule } from '../../api_management/api_handlers/result_rules';
 import type { ApiResponse } from '../../models/api_response';
 import type { AddOrUpdateListing } from '../../models/small_records';
 import type { JsonMap } from '../generic_methods/safe_reads';
@@ -36,6 +37,20 @@ export class QueueApi extends ApiManager {
   saveListing(listing: Readonly<JsonMap>, token: string, update: boolean): Promise<SaveOutcome> {
     return this.watched((port) =>
       update ? updateListing(port, listing, token) : addNewListing(port, listing, token),
+    );
+  }
+
+  /** Deletes a photo uploaded for a listing that never reached the site. */
+  deleteUploadedPhoto(attachmentId: string): Promise<Watched<string>> {
+    return this.watched((port) =>
+      run(
+        port,
+        port.kavrel.listings.provideDeleteMediaApi(attachmentId),
+        'delete uploaded photo',
+        (r) => port.sendPost(r, { forceExcludeCache: true }),
+        '',
+        statusRule,
+      ),
     );
   }
 

@@ -41,7 +41,16 @@ export const DRAFT_ID = 'draft_id';
 export const KEPT_FILES = 'queue_kept_files';
 /** Published photos removed in an edit: deleted on the site once the edit is saved. */
 export const REMOVED_IMAGE_IDS = 'removed_image_ids';
-const QUEUE_ONLY: readonly string[] = [OWNER, REFUSAL, DRAFT_ID, KEPT_FILES, REMOVED_IMAGE_IDS];
+/** The local id of the photo the site refused, when the refusal was of one photo. */
+export const REFUSED_PHOTO = 'queue_refused_photo';
+const QUEUE_ONLY: readonly string[] = [
+  OWNER,
+  REFUSAL,
+  DRAFT_ID,
+  KEPT_FILES,
+  REMOVED_IMAGE_IDS,
+  REFUSED_PHOTO,
+];
 
 export type Listing = JsonMap;
 
@@ -68,6 +77,64 @@ export function ownerOf(listing: Listing): number | null {
 export function refusalOf(listing: Listing): string | null {
   const refusal = listing[REFUSAL];
   return typeof refusal === 'string' && refusal !== '' ? refusal : null;
+}
+
+export function refusedPhotoOf(listing: Listing): string | null {
+  const id = textForm(listing[REFUSED_PHOTO]);
+  return id === '' ? null : id;
+}
+
+/** The local id of the photo (gallery or plan) the task was sending. */
+export function photoOfTask(listing: Listing, taskId: string): string | null {
+  const images = [...galleryOf(listing), ...plansOf(listing).map(pendingImageOf)];
+  const image = images.find((i) => i !== null && i[IMAGE_TASK_ID] === taskId);
+  return image === undefined || image === null ? null : textForm(image[IMAGE_ID]) || null;
+}
+
+/**
+ * Puts `next` where the photo of that local id stands (none drops it), in the
+ * gallery or a plan; the cover follows it. The kept path of the photo replaced, if any.
+ */
+export function swapPhoto(listing: Listing, photoId: string, next: JsonMap | null): string | null {
+  let gone: string | null = null;
+  const matches = (image: JsonMap | null): image is JsonMap =>
+    image !== null && textForm(image[IMAGE_ID]) === photoId;
+  if (Array.isArray(listing[GALLERY])) {
+    listing[GALLERY] = galleryOf(listing).flatMap((image) => {
+      if (!matches(image)) return [image];
+      gone = textForm(image[IMAGE_PATH]);
+      return next === null ? [] : [next];
+    });
+  }
+  if (Array.isArray(listing[FLOOR_PLANS])) {
+    listing[FLOOR_PLANS] = plansOf(listing).map((plan) => {
+      const image = pendingImageOf(plan);
+      if (!matches(image)) return plan;
+      gone = textForm(image[IMAGE_PATH]);
+      const rest: JsonMap = { ...plan };
+      if (next === null) Reflect.deleteProperty(rest, PLAN_PENDING_IMAGE);
+      else rest[PLAN_PENDING_IMAGE] = next;
+      return rest;
+    });
+  }
+  if (textForm(listing[FEATURED_LOCAL_ID]) === photoId) {
+    const first = galleryOf(listing)[0];
+    if (next !== null) listing[FEATURED_LOCAL_ID] = textForm(next[IMAGE_ID]);
+    else if (first !== undefined) listing[FEATURED_LOCAL_ID] = textForm(first[IMAGE_ID]);
+    else Reflect.deleteProperty(listing, FEATURED_LOCAL_ID);
+  }
+  return gone;
+}
+
+/** Attachment ids of the photos the queue itself sent for the listing (not those it was published with). */
+export function sentPhotoIds(listing: Listing): string[] {
+  const images = [...galleryOf(listing), ...plansOf(listing).map(pendingImageOf)];
+  return images
+    .filter(
+      (i): i is JsonMap => i !== null && i[IMAGE_STATUS] === UPLOADED && textForm(i[IMAGE_TASK_ID]) !== '',
+    )
+    .map((i) => textForm(i[ATTACHMENT_ID]))
+    .filter((id) => id !== '');
 }
 
 /** What the site is sent: the listing without the queue's own keys. */

@@ -2,7 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { COPY_MESSAGE_DURATION_MS, MorvalehStartupProblemPage } from './morvaleh_startup_problem_page';
+import {
+  COPY_MESSAGE_DURATION_MS,
+  HANDOVER_WAIT_MS,
+  MorvalehStartupProblemPage,
+} from './morvaleh_startup_problem_page';
 import { StartupFailure } from './startup_failure';
 
 let platform: FakePlatform;
@@ -76,6 +80,32 @@ describe('MorvalehStartupProblemPage', () => {
     show({ failure: new StartupFailure('QVX-CONFIGURATION'), onRetry: retry });
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     expect(retry).toHaveBeenCalledOnce();
+  });
+
+  it('for a store held by another tab offers to use the application here, with no code to report', async () => {
+    const retry = vi.fn();
+    const heard: unknown[] = [];
+    const holder = new BroadcastChannel('morvaleh-store-tab');
+    holder.onmessage = (event: MessageEvent) => heard.push(event.data);
+    try {
+      show({ failure: new StartupFailure('QVX-OPEN-ELSEWHERE'), onRetry: retry });
+      expect(screen.getByRole('heading').textContent).toBe('برنامه در زبانهٔ دیگری باز است');
+      expect(screen.getByText('مروله پلاس در زبانهٔ دیگری باز است.')).toBeInTheDocument();
+      expect(screen.queryByTestId('startup-failure-code')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'کپی کد برای پشتیبانی' })).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'استفاده در این زبانه' }));
+      await vi.waitFor(() => {
+        expect(heard).toEqual(['use-here']);
+      });
+      // The holder is given its moment to let go before this tab opens the store.
+      expect(retry).not.toHaveBeenCalled();
+      act(() => {
+        platform.clock.advance(HANDOVER_WAIT_MS);
+      });
+      expect(retry).toHaveBeenCalledOnce();
+    } finally {
+      holder.close();
+    }
   });
 
   it('copies the diagnostic line, says so for four seconds, and a code outside the pattern is copied as unknown', async () => {

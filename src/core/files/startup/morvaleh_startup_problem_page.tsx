@@ -5,21 +5,26 @@ import { useEffect, useRef, useState } from 'react';
 import { getPlatform } from '../../../platform/platform';
 import styles from './morvaleh_startup_problem_page.module.css';
 import { startupDiagnostic } from './startup_diagnostic';
-import { StartupFailure } from './startup_failure';
+import { askToUseHere } from '../../../platform/box_store/tab_handover';
+import { QVX_OPEN_ELSEWHERE, StartupFailure } from './startup_failure';
 import {
   COPIED_MESSAGE,
   COPY_FAILED_MESSAGE,
   COPY_LABEL,
+  ELSEWHERE_TITLE,
   PROBLEM_TITLE,
   RETRY_LABEL,
   SLOW_HINT,
   SLOW_MESSAGE_PREFIX,
   SLOW_TITLE,
+  USE_HERE_LABEL,
   recoveryHintFor,
   userMessageFor,
 } from './startup_texts';
 
 export const COPY_MESSAGE_DURATION_MS = 4_000;
+/** How long the other tab is given to let the store go before this one opens it. */
+export const HANDOVER_WAIT_MS = 600;
 
 export interface MorvalehStartupProblemPageProps {
   readonly stageLabel: string;
@@ -91,6 +96,33 @@ export function MorvalehStartupProblemPage({
       showNotice(COPY_FAILED_MESSAGE);
     }
   };
+
+  // Open in another tab is no fault to report: the page offers to use the application here.
+  const elsewhere = !isSlow && shown.code === QVX_OPEN_ELSEWHERE;
+  const useHere = (): void => {
+    askToUseHere();
+    getPlatform().clock.setTimeout(() => {
+      if (mounted.current) onRetry?.();
+    }, HANDOVER_WAIT_MS);
+  };
+
+  if (elsewhere) {
+    return (
+      <div className={styles.page} dir="rtl" lang="fa" data-testid="startup-open-elsewhere">
+        <div className={styles.scroll}>
+          <section className={styles.card}>
+            <InfoOutlineIcon />
+            <h1 className={styles.title}>{ELSEWHERE_TITLE}</h1>
+            <p className={styles.message}>{userMessageFor(shown.code)}</p>
+            <p className={styles.hint}>{recoveryHintFor(shown.code)}</p>
+            <button type="button" className={styles.retry} disabled={onRetry === null} onClick={useHere}>
+              {USE_HERE_LABEL}
+            </button>
+          </section>
+        </div>
+      </div>
+    );
+  }
 
   return (
     <div className={styles.page} dir="rtl" lang="fa">

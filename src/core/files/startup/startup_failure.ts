@@ -6,6 +6,8 @@ export const QVX_KEY_MISSING = 'QVX-KEY-MISSING';
 export const QVX_KEY_INVALID = 'QVX-KEY-INVALID';
 export const QVX_KEY_WRITE = 'QVX-KEY-WRITE';
 export const QVX_DATA_OPEN = 'QVX-DATA-OPEN';
+/** Another tab of the application holds the store. */
+export const QVX_OPEN_ELSEWHERE = 'QVX-OPEN-ELSEWHERE';
 export const QVX_DATA_MIGRATE = 'QVX-DATA-MIGRATE';
 export const QVX_LEGACY_CLEANUP = 'QVX-LEGACY-CLEANUP';
 export const QVX_DATA_CLOSE = 'QVX-DATA-CLOSE';

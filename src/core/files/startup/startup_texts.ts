@@ -7,6 +7,7 @@ import {
   QVX_DATA_CLOSE,
   QVX_DATA_MIGRATE,
   QVX_DATA_OPEN,
+  QVX_OPEN_ELSEWHERE,
   QVX_HOOKS,
   QVX_KEY_INVALID,
   QVX_KEY_MISSING,
@@ -23,6 +24,7 @@ const USER_MESSAGES: ReadonlyMap<string, string> = new Map([
   [QVX_KEY_INVALID, 'کلید محافظت از اطلاعات برنامه معتبر نیست.'],
   [QVX_KEY_WRITE, 'ذخیره و تأیید کلید محافظت از اطلاعات برنامه انجام نشد.'],
   [QVX_DATA_OPEN, 'بازکردن اطلاعات ذخیره‌شدهٔ برنامه انجام نشد.'],
+  [QVX_OPEN_ELSEWHERE, 'مروله پلاس در زبانهٔ دیگری باز است.'],
   [QVX_DATA_MIGRATE, 'آماده‌سازی یا انتقال اطلاعات برنامه کامل نشد.'],
   [QVX_LEGACY_CLEANUP, 'پاک‌سازی فایل قدیمی به اجرای بعدی موکول شد.'],
   [QVX_DATA_CLOSE, 'بستن فایل اطلاعات پس از توقف آماده‌سازی کامل نشد.'],
@@ -47,6 +49,10 @@ const RECOVERY_HINTS: ReadonlyMap<string, string> = new Map([
   [QVX_KEY_MISSING, HINT_KEEP_DATA],
   [QVX_KEY_INVALID, HINT_KEEP_DATA],
   [QVX_DATA_OPEN, HINT_REOPEN],
+  [
+    QVX_OPEN_ELSEWHERE,
+    'برنامه هم‌زمان فقط در یک زبانه کار می‌کند تا اطلاعاتتان درست بماند. می‌توانید از آن در همین زبانه استفاده کنید؛ زبانهٔ دیگر کنار می‌رود.',
+  ],
   [QVX_DATA_MIGRATE, HINT_REOPEN],
   [QVX_DATA_CLOSE, HINT_REOPEN],
   [QVX_KEY_READ, HINT_RETRY],
@@ -83,6 +89,9 @@ export const SLOW_MESSAGE_PREFIX = 'مرحلهٔ فعلی: ';
 export const SLOW_HINT =
   'عملیات قبلی هنوز در حال اجراست. کمی صبر کنید؛ اگر تغییری ندیدید، برنامه را ببندید و دوباره باز کنید. داده‌های برنامه را پاک نکنید.';
 export const RETRY_LABEL = 'تلاش دوباره';
+export const ELSEWHERE_TITLE = 'برنامه در زبانهٔ دیگری باز است';
+export const USE_HERE_LABEL = 'استفاده در این زبانه';
+export const ELSEWHERE_NOTICE = 'مروله پلاس در زبانهٔ دیگری باز شد. برای ادامه در همین زبانه، دکمهٔ زیر را بزنید.';
 export const COPY_LABEL = 'کپی کد برای پشتیبانی';
 export const COPIED_MESSAGE = 'کد بررسی کپی شد.';
 export const COPY_FAILED_MESSAGE = 'کپی انجام نشد؛ کد را یادداشت کنید.';

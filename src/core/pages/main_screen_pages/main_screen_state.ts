@@ -29,7 +29,7 @@ import { convertUploadAndDraftMapItemToArticle } from '../../files/generic_metho
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import type { HookContext } from '../../files/hooks_files/hook_types';
-import { PropertyManager } from '../../files/property_manager_files/property_manager';
+import { PropertyManager, type UploadState } from '../../files/property_manager_files/property_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../files/theme_service_files/icon_data';
 import type { Article } from '../../models/article';
@@ -83,6 +83,7 @@ export class MainScreenState extends ChangeNotifier {
   userLoggedIn = false;
   filterDataLoaded = false;
   uploadProgress: number | null = null;
+  uploadState: UploadState | null = null;
   showUploadCard = false;
   uploadQueue: JsonMap[] = [];
   uploadingListing: Article | null = null;
@@ -477,6 +478,7 @@ export class MainScreenState extends ChangeNotifier {
     const queue = PropertyManager();
     this.showUploadCard = !queue.isIdle;
     this.uploadProgress = queue.progress;
+    this.uploadState = queue.uploadState;
     if (this.showUploadCard) {
       this.uploadQueue = queue.entries();
       const head = this.uploadQueue[0];

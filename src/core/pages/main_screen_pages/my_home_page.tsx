@@ -293,6 +293,7 @@ export function EstateHomePage({ isStandalone }: { readonly isStandalone: boolea
           {uploading === null ? null : (
             <UploadPropertyCompactWidget
               progress={state.uploadProgress}
+              state={state.uploadState}
               listing={uploading}
               addButton={addButton}
               onTap={() => {

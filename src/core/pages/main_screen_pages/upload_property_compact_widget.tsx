@@ -5,6 +5,8 @@ import { readKeptFile } from '../../../platform/uploads/kept_files';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { Article } from '../../models/article';
 import { ShimmerEffectErrorWidget } from '../../widgets/generic/shimmer_effect_error_widget';
+import type { UploadState } from '../../files/property_manager_files/property_manager';
+import { uploadStateLine } from '../../widgets/article_box_widgets/upload_state_line';
 import styles from './upload_property_compact_widget.module.css';
 
 /** The object address of a kept photo while the caller shows it; null while loading or when it is gone. */
@@ -47,20 +49,27 @@ export function ImageWidget({ imagePath }: { readonly imagePath: string }) {
   );
 }
 
-export function UploadProgressWidget({ progress }: { readonly progress: number | null }) {
-  const shown = progress ?? 0;
+export function UploadProgressWidget({
+  progress,
+  state = null,
+}: {
+  readonly progress: number | null;
+  readonly state?: UploadState | null;
+}) {
+  const line = uploadStateLine(state, progress ?? 0, getLocalizedString('Uploading'));
   return (
-    <span className={styles.progress}>
-      <span className={styles.progressText}>
-        {getLocalizedString('Uploading')} <bdi>{shown}</bdi> %
-      </span>
-      <progress className={styles.bar} max={100} value={shown} />
+    <span className={styles.progress} data-testid="upload-state" data-state={state?.kind ?? 'uploading'}>
+      <span className={line.refused ? styles.refused : styles.progressText}>{line.text}</span>
+      {line.fraction === null ? null : (
+        <progress className={styles.bar} max={100} value={line.fraction * 100} />
+      )}
     </span>
   );
 }
 
 export interface UploadPropertyCompactWidgetProps {
   readonly progress: number | null;
+  readonly state?: UploadState | null;
   readonly listing: Article;
   readonly addButton: ReactNode | null;
   readonly onTap: () => void;
@@ -68,6 +77,7 @@ export interface UploadPropertyCompactWidgetProps {
 
 export function UploadPropertyCompactWidget({
   progress,
+  state = null,
   listing,
   addButton,
   onTap,
@@ -76,7 +86,7 @@ export function UploadPropertyCompactWidget({
     <div className={styles.slot} style={{ marginBottom: addButton === null ? 56 : 10 }}>
       <button type="button" className={styles.card} onClick={onTap} data-testid="upload-card">
         <ImageWidget imagePath={listing.image} />
-        <UploadProgressWidget progress={progress} />
+        <UploadProgressWidget progress={progress} state={state} />
       </button>
     </div>
   );

@@ -26,6 +26,15 @@ import { QuickPhotoSection } from './quick_photo_section';
 import type { QuickAddSubmitDeps } from '../quick_add_property_v2/quick_add_property_v2_state';
 import { PHOTO_REFUSALS } from '../add_property_pages/prepare_listing_photo';
 
+// The compressor writes a smaller JPEG in the page; here it marks what it was given and the bound it was asked for.
+const compression = vi.hoisted(() => ({ asked: [] as number[] }));
+vi.mock('browser-image-compression', () => ({
+  default: (file: File, options: { maxWidthOrHeight: number }) => {
+    compression.asked.push(options.maxWidthOrHeight);
+    return Promise.resolve(new Blob(['small:', file], { type: 'image/jpeg' }));
+  },
+}));
+
 const L = (key: string, values?: string[]): string => getLocalizedString(key, values);
 // A JPEG's first bytes, so the photo check lets it through.
 const photo = (name: string, body = name) =>
@@ -50,10 +59,14 @@ async function setUp(token: string | null = RESIDENT, gdpr = '0') {
   HiveStorageManager.storePropertyTypesMetaData([]);
   queue = replacePropertyManagerForTests({ uploader: new FakeUploader() });
   vi.clearAllMocks();
+  compression.asked.length = 0;
+  // A camera's 4000 by 3000 photo.
+  vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 4000, height: 3000, close: () => undefined }));
 }
 
 afterEach(() => {
   queue.dispose();
+  vi.unstubAllGlobals();
 });
 
 const picker = (): FakeImagePicker => getPlatform().imagePicker as FakeImagePicker;
@@ -143,8 +156,9 @@ describe('the fixed quick form', () => {
 
     await pickFromGallery([photo('IMG.jpg', 'one'), photo('IMG.jpg', 'two')]);
     await screen.findByTestId('photo-grid');
-    // Kept as picked: no box to shrink into.
-    expect(picker().askedMany[0]).toMatchObject({ maxWidth: Infinity, imageQuality: 90 });
+    // Bounded by the picker, then written again as the full editor's photos are: 1600 on the short side.
+    expect(picker().askedMany[0]).toMatchObject({ maxWidth: 2000, maxHeight: 2000, imageQuality: 90 });
+    expect(compression.asked).toEqual([2133, 2133]);
 
     fireEvent.click(screen.getByRole('button', { name: L('add_property') }));
     // Read before the uploader sends the waiting one.
@@ -167,11 +181,15 @@ describe('the fixed quick form', () => {
       [Q.OWNER]: 2,
     });
     const images = added?.['pending_images_list'] as ImageEntry[];
-    expect(images.map((i) => i['ImageName'])).toEqual(['IMG.jpg', 'IMG.jpg']);
+    expect(images.map((i) => i['ImageName'])).toEqual(['IMG.jpg_compressed.jpg', 'IMG.jpg_compressed.jpg']);
     const bodies = await Promise.all(
       images.map(async (i) => (await readKeptFile(String(i['ImagePath'])))?.text()),
     );
-    expect(bodies.map((b) => b?.slice(-3))).toEqual(['one', 'two']);
+    // The compressed files are the ones kept, each its own.
+    expect(bodies.map((b) => [b?.slice(0, 6), b?.slice(-3)])).toEqual([
+      ['small:', 'one'],
+      ['small:', 'two'],
+    ]);
     expect(added?.['featured_image_local_id']).toBe(images[0]?.['ImageId']);
     expect(deps.openListings).toHaveBeenCalledTimes(1);
     expect(deps.toast).toHaveBeenCalledWith(expect.anything(), 'your_property_is_being_uploaded');

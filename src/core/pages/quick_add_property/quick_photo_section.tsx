@@ -1,8 +1,9 @@
-// The quick form's photos: picked from the camera or the gallery as they come
-// (no shrinking), kept each under a path of its own, a star for the cover.
+// The quick form's photos: picked from the camera or the gallery, prepared as
+// the full editor's are (checked, HEIC turned into JPEG, large ones written
+// again smaller), kept each under a path of its own, a star for the cover.
 import { useState } from 'react';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
-import type { ImageSource, MultiPickOptions, PickOptions } from '../../../platform/image_picker/image_picker';
+import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { useFormField } from '../../widgets/generic_text_field_widgets/form_scope';
@@ -10,39 +11,23 @@ import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { LightButtonWidget } from '../../widgets/generic/light_button_widget';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { MediaGrid } from '../add_property_pages/media_grid';
-import { PENDING, type ImageEntry } from '../add_property_pages/media_list';
+import type { ImageEntry } from '../add_property_pages/media_list';
 import {
   browserPhotoTools,
-  checkPhoto,
-  localId,
   PhotoRefused,
+  PICK_OPTIONS,
+  prepareListingPhoto,
   type PhotoTools,
 } from '../add_property_pages/prepare_listing_photo';
 import { IMAGE_LIMIT, type QuickAddPropertyState } from './quick_add_property_state';
 import styles from './quick_add_property.module.css';
 import { askImageSource, confirmPhotoRemoval } from '../add_property_pages/photo_dialogs';
 
-// Quality for a camera shot the platform encodes; no box, so nothing is scaled.
-const QUICK_PICK: PickOptions = { maxWidth: Infinity, maxHeight: Infinity, imageQuality: 90 };
-// The gallery takes any number of photos at once.
-const QUICK_MULTI_PICK: MultiPickOptions = { ...QUICK_PICK, limit: Infinity };
-
-export type KeepPhoto = PhotoTools['keep'];
-
-/** The pending entry of a photo kept as picked; refused when it is empty or not a photo. */
-export async function keepPhotoAsPicked(
-  file: File,
-  tools: Pick<PhotoTools, 'keep' | 'now'>,
-): Promise<ImageEntry> {
-  await checkPhoto(file);
-  const path = await tools.keep(file, file.name);
-  return { ImageName: file.name, ImagePath: path, ImageStatus: PENDING, ImageId: localId(tools.now()) };
-}
-
 async function pickFiles(source: ImageSource): Promise<File[]> {
   const picker = imagePickerService();
-  if (source === 'gallery') return picker.pickMultiImage(QUICK_MULTI_PICK);
-  const shot = await picker.pickImage('camera', QUICK_PICK);
+  // The gallery takes any number of photos at once.
+  if (source === 'gallery') return picker.pickMultiImage({ ...PICK_OPTIONS, limit: Infinity });
+  const shot = await picker.pickImage('camera', PICK_OPTIONS);
   return shot === null ? [] : [shot];
 }
 
@@ -51,7 +36,7 @@ export function QuickPhotoSection({
   photoTools = browserPhotoTools,
 }: {
   readonly state: QuickAddPropertyState;
-  readonly photoTools?: Pick<PhotoTools, 'keep' | 'now'>;
+  readonly photoTools?: PhotoTools;
 }) {
   const navigator = useNavigator();
   const [error, setError] = useState<string | null>(null);
@@ -69,10 +54,10 @@ export function QuickPhotoSection({
     try {
       const files = await pickFiles(source);
       picked = [];
-      for (const file of files) picked.push(await keepPhotoAsPicked(file, photoTools));
+      for (const file of files) picked.push(await prepareListingPhoto(file, photoTools));
     } catch (e) {
-      // A failed pick or copy leaves the form as it was; a refused file says why.
-      if (e instanceof PhotoRefused) ShowToastWidget(navigator, e.message);
+      // A failed pick, an unreadable photo or a failed copy leaves the form as it was; a refused file says why.
+      ShowToastWidget(navigator, e instanceof PhotoRefused ? e.message : getLocalizedString('error_occurred'));
       return;
     }
     state.addImages(picked);

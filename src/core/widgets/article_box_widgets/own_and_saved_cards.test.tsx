@@ -147,6 +147,58 @@ describe('the upload card', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  it.each([
+    [{ kind: 'uploading', sent: 2, total: 5 }, 'در حال بارگذاری عکس‌ها: ۲ از ۵', 40],
+    [{ kind: 'saving' }, 'در حال ثبت آگهی…', 100],
+    [{ kind: 'waiting' }, 'در انتظار اتصال؛ بارگذاری خودکار ادامه می‌یابد.', null],
+    [{ kind: 'refused', message: 'حجم تصویر بیش از اندازه است.' }, 'حجم تصویر بیش از اندازه است.', null],
+  ] as const)('tells the head listing’s %j apart: %j', (state, text, bar) => {
+    const actions = { onRetry: vi.fn(), onRemove: vi.fn() };
+    render(
+      <UploadsArticleBox
+        article={new Article({ title: 'خانه' })}
+        uploading
+        progress={50}
+        state={state}
+        actions={actions}
+      />,
+    );
+    const line = screen.getByTestId('upload-state');
+    expect(line.textContent).toContain(text);
+    // No fixed step shows under any of them.
+    expect(line.textContent).not.toContain('50');
+    const progressBar = document.querySelector('progress');
+    expect(progressBar === null ? null : Number(progressBar.getAttribute('value'))).toBe(bar);
+    if (state.kind === 'refused') {
+      expect(line.textContent).toContain('دوباره بفرستید یا آگهی را از صف حذف کنید.');
+      fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      fireEvent.click(screen.getByRole('button', { name: 'حذف از صف' }));
+      expect(actions.onRetry).toHaveBeenCalledTimes(1);
+      expect(actions.onRemove).toHaveBeenCalledTimes(1);
+    } else {
+      expect(screen.queryByRole('button')).toBeNull();
+    }
+  });
+
+  it('offers to replace or drop a refused photo alone, in place of sending it all again', () => {
+    const actions = { onRetry: vi.fn(), onRemove: vi.fn(), onReplacePhoto: vi.fn(), onDropPhoto: vi.fn() };
+    render(
+      <UploadsArticleBox
+        article={new Article({ title: 'خانه' })}
+        uploading
+        state={{ kind: 'refused', message: 'حجم تصویر بیش از اندازه است.' }}
+        actions={actions}
+      />,
+    );
+    expect(screen.getByTestId('upload-state').textContent).toContain('این عکس را با عکس دیگری عوض کنید');
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'عوض کردن عکس' }));
+    fireEvent.click(screen.getByRole('button', { name: 'برداشتن عکس' }));
+    expect(actions.onReplacePhoto).toHaveBeenCalledTimes(1);
+    expect(actions.onDropPhoto).toHaveBeenCalledTimes(1);
+    expect(actions.onRemove).not.toHaveBeenCalled();
+  });
+
   it('shows the kept photo, and the image-error view without one', async () => {
     const path = await keepFile(new Blob(['jpeg'], { type: 'image/jpeg' }), 'photo.jpg');
     const names = ['createObjectURL', 'revokeObjectURL'] as const;

@@ -21,6 +21,8 @@ import {
   PropertiesArticleBoxTitleWidget,
 } from './properties_article_box';
 import styles from './properties_article_box.module.css';
+import { UPLOAD_STATE_TEXTS, uploadStateLine } from './upload_state_line';
+import type { UploadState } from '../../files/property_manager_files/property_manager';
 import type { ReactNode } from 'react';
 
 export const UPLOADS_ARTICLE_BOX_HEIGHT = 270;
@@ -37,9 +39,12 @@ function SavedCardFrame({
   height,
   card,
   onTap,
+  grows = false,
   children,
 }: {
   readonly height: number;
+  /** At least the height, taller when its content needs it. */
+  readonly grows?: boolean;
   readonly card: string;
   readonly onTap?: (() => void) | undefined;
   readonly children: ReactNode;
@@ -50,7 +55,11 @@ function SavedCardFrame({
     </CardFrame>
   );
   return (
-    <div className={styles.slot} style={{ height }} data-card={card}>
+    <div
+      className={grows ? `${styles.slot} ${styles.grown}` : styles.slot}
+      style={grows ? { minHeight: height } : { height }}
+      data-card={card}
+    >
       {onTap === undefined ? frame : <CardTapTarget onTap={onTap}>{frame}</CardTapTarget>}
     </div>
   );
@@ -78,28 +87,79 @@ export function uploadPercent(progress: number | null | undefined): number {
   return progress === null || progress === undefined || !Number.isFinite(progress) ? 0 : progress;
 }
 
+const SMALL_BUTTON = { buttonHeight: 36, fontSize: 14 } as const;
+
+/** A refused upload's two ways on: send it again, or take it out of the queue. */
+export interface RefusedUploadActions {
+  readonly onRetry: () => void;
+  readonly onRemove: () => void;
+  /** Present when the refusal was of one photo: that photo alone is replaced or dropped. */
+  readonly onReplacePhoto?: (() => void) | undefined;
+  readonly onDropPhoto?: (() => void) | undefined;
+}
+
 export function TitleAndUploadStatusWidget({
   title,
   uploading,
   progress,
+  state = null,
+  actions,
 }: {
   readonly title: string;
   readonly uploading: boolean;
   readonly progress?: number | null | undefined;
+  readonly state?: UploadState | null;
+  readonly actions?: RefusedUploadActions | undefined;
 }) {
-  const percent = uploadPercent(progress);
+  const line = uploadStateLine(state, uploadPercent(progress), getLocalizedString(UPLOADING));
   return (
     <div className={styles.uploadStatus}>
       <PropertiesArticleBoxTitleWidget title={title} />
       {uploading ? (
         <>
-          <div className={styles.uploading}>
-            <GenericTextWidget
-              text={`${getLocalizedString(UPLOADING)} ${percent} %`}
-              strutStyle={TITLE_STRUT}
-            />
+          <div
+            className={line.refused ? styles.refused : styles.uploading}
+            data-testid="upload-state"
+            data-state={state?.kind ?? 'uploading'}
+            role={line.refused ? 'alert' : 'status'}
+          >
+            <GenericTextWidget text={line.text} strutStyle={TITLE_STRUT} />
+            {line.refused ? (
+              <p className={styles.refusedHint}>
+                {actions?.onReplacePhoto === undefined
+                  ? UPLOAD_STATE_TEXTS.refusedHint
+                  : UPLOAD_STATE_TEXTS.refusedPhotoHint}
+              </p>
+            ) : null}
           </div>
-          <progress className={styles.progress} max={100} value={Math.min(100, Math.max(0, percent))} />
+          {line.fraction === null ? null : (
+            <progress
+              className={styles.progress}
+              max={100}
+              value={Math.min(100, Math.max(0, line.fraction * 100))}
+            />
+          )}
+          {line.refused && actions !== undefined ? (
+            <div className={styles.refusedActions}>
+              {actions.onReplacePhoto === undefined || actions.onDropPhoto === undefined ? (
+                <ButtonWidget text="تلاش دوباره" onPressed={actions.onRetry} {...SMALL_BUTTON} />
+              ) : (
+                <>
+                  <ButtonWidget
+                    text={UPLOAD_STATE_TEXTS.replacePhoto}
+                    onPressed={actions.onReplacePhoto}
+                    {...SMALL_BUTTON}
+                  />
+                  <ButtonWidget
+                    text={UPLOAD_STATE_TEXTS.dropPhoto}
+                    onPressed={actions.onDropPhoto}
+                    {...SMALL_BUTTON}
+                  />
+                </>
+              )}
+              <ButtonWidget text="حذف از صف" onPressed={actions.onRemove} {...SMALL_BUTTON} />
+            </div>
+          ) : null}
         </>
       ) : (
         <div className={styles.queued}>
@@ -115,15 +175,29 @@ export interface UploadsArticleBoxProps {
   readonly progress?: number | null | undefined;
   /** The first entry of the queue, the one being sent. */
   readonly uploading: boolean;
+  readonly state?: UploadState | null;
+  readonly actions?: RefusedUploadActions;
 }
 
 /** A listing waiting in the upload queue or being uploaded; it has no tap action. */
-export function UploadsArticleBox({ article, progress, uploading }: UploadsArticleBoxProps) {
+export function UploadsArticleBox({
+  article,
+  progress,
+  uploading,
+  state = null,
+  actions,
+}: UploadsArticleBoxProps) {
   return (
-    <SavedCardFrame height={UPLOADS_ARTICLE_BOX_HEIGHT} card="upload">
+    <SavedCardFrame height={UPLOADS_ARTICLE_BOX_HEIGHT} card="upload" grows={state?.kind === 'refused'}>
       <DeviceFilePhotoWidget path={article.image} />
       <div className={styles.textPart}>
-        <TitleAndUploadStatusWidget title={titleOf(article)} uploading={uploading} progress={progress} />
+        <TitleAndUploadStatusWidget
+          title={titleOf(article)}
+          uploading={uploading}
+          progress={progress}
+          state={state}
+          actions={actions}
+        />
       </div>
     </SavedCardFrame>
   );

@@ -20,6 +20,7 @@ describe('parseLoginIntent', () => {
     ['admin_request:publication:5', { kind: 'adminRequest', source: 'publication', id: 5 }],
     ['health_request:MY-0123456789ABCDEF', { kind: 'healthRequest', reference: 'MY-0123456789ABCDEF' }],
     ['admin_classifieds:9', { kind: 'adminClassifieds', id: 9 }],
+    ['support_thread:11', { kind: 'supportThread', id: 11 }],
   ])('"%s" resumes as %j', (text, intent) => {
     expect(parseLoginIntent(text)).toEqual(intent);
   });
@@ -36,6 +37,8 @@ describe('parseLoginIntent', () => {
     'admin_request:service',
     'health_request:MY-0123456789abcdef',
     'admin_classifieds:none',
+    'support_thread:0',
+    'support_thread:11:2',
     'Requests',
     'store ',
     '',

@@ -28,7 +28,13 @@ export type LoginIntent =
   | { readonly kind: 'health'; readonly order: string; readonly service: string }
   | { readonly kind: 'adminRequest'; readonly source: string; readonly id: number }
   | { readonly kind: 'healthRequest'; readonly reference: string }
-  | { readonly kind: 'adminClassifieds'; readonly id: number };
+  | { readonly kind: 'adminClassifieds'; readonly id: number }
+  | { readonly kind: 'supportThread'; readonly id: number };
+
+/** The intent of a support conversation whose sign-in ended: after the next sign-in it opens again. */
+export function supportThreadIntent(id: number): string {
+  return `support_thread:${String(id)}`;
+}
 
 /** A whole decimal integer, as the stored texts write them; anything else is none. */
 export function wholeInteger(text: string): number | null {
@@ -96,6 +102,10 @@ export function parseLoginIntent(text: string): LoginIntent | null {
   if (text.startsWith('health_request:')) {
     const reference = text.slice(15);
     return HEALTH_REFERENCE.test(reference) ? { kind: 'healthRequest', reference } : null;
+  }
+  if (text.startsWith('support_thread:')) {
+    const id = positive(text.slice(15));
+    return id === null ? null : { kind: 'supportThread', id };
   }
   if (text.startsWith('admin_classifieds:')) {
     const id = positive(afterLast(text));

@@ -144,6 +144,9 @@ export class HubOpeners {
         return this.follow({ healthReference: intent.reference });
       case 'adminClassifieds':
         return this.follow({ classifiedsReviewId: intent.id });
+      case 'supportThread':
+        this.openSupport({ threadId: intent.id });
+        return;
     }
   }
 

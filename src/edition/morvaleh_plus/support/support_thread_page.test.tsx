@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
+import { GeneralNotifier, USER_LOGGED_IN, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
 import { getPlatform } from '../../../platform/platform';
 import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
+import { readData } from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { AFTER_LOGIN_KEY } from '../hub_home/hub_intents';
 import { SupportApi } from './support_api';
 import { desk, MANAGER, RESIDENT, type Desk } from './support_desk_test_support';
 import { SupportThreadPage, THREAD_PAGE_TEXTS } from './support_thread_page';
@@ -117,8 +119,68 @@ describe('the support conversation page', () => {
     const d = await desk();
     d.token = 'stand-in-token-agent';
     show(d, { id: 11, name: 'کاربر ساکن' }, false);
-    expect((await screen.findByTestId('support-thread-denied')).textContent).toBe(THREAD_TEXTS.denied);
+    const denied = await screen.findByTestId('support-thread-denied');
+    expect(within(denied).getByRole('alert').textContent).toBe(THREAD_TEXTS.denied);
+    // Nothing was written, so no text is kept, and nothing of the conversation shows.
     expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByText('کاربر ساکن')).toBeNull();
+  });
+
+  it('after an expired sign-in keeps the text, offers the bar, back and a sign-in that returns with it', async () => {
+    const d = await desk();
+    let signIns = 0;
+    const { navigator } = renderAsPage(<div>inbox</div>);
+    void navigator.push(
+      <SupportThreadPage
+        api={new SupportApi(() => d.token)}
+        thread={{ id: 11 }}
+        canManage={false}
+        appState={d.appState}
+        signIn={() => {
+          signIns += 1;
+          // The hub opens this conversation again after a sign-in that starts the application afresh.
+          expect(readData(AFTER_LOGIN_KEY)).toBe('support_thread:11');
+          // The new sign-in's token; the site takes it.
+          d.override = () => null;
+          GeneralNotifier().publishChange(USER_LOGGED_IN);
+          return Promise.resolve();
+        }}
+      />,
+    );
+    await bubbles();
+    d.override = (m, path) =>
+      m === 'POST' && path === '/threads/11/messages'
+        ? { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } } }
+        : null;
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'کلید پارکینگ' } });
+    fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
+
+    const denied = await screen.findByTestId('support-thread-denied');
+    expect(within(denied).getByRole('alert').textContent).toBe(THREAD_TEXTS.denied);
+    expect(within(denied).getByRole('heading').textContent).toBe(THREAD_PAGE_TEXTS.title);
+    expect(within(denied).getByRole<HTMLTextAreaElement>('textbox').value).toBe('کلید پارکینگ');
+    expect(screen.queryAllByTestId('support-message')).toHaveLength(0);
+
+    fireEvent.click(within(denied).getByRole('button', { name: THREAD_PAGE_TEXTS.signIn }));
+    await bubbles();
+    expect(signIns).toBe(1);
+    expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('کلید پارکینگ');
+    fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
+    await waitFor(() => {
+      expect(screen.getAllByTestId('support-message').some((b) => b.textContent.includes('کلید پارکینگ'))).toBe(
+        true,
+      );
+    });
+
+    // Back leaves the conversation for the inbox.
+    d.override = (m) => (m === 'GET' ? { status: 401, body: { code: 'jwt_auth_invalid_token' } } : null);
+    fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.refresh }));
+    const again = await screen.findByTestId('support-thread-denied');
+    fireEvent.click(within(again).getByRole('button', { name: 'back' }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('support-thread-denied')).toBeNull();
+    });
+    expect(screen.getByText('inbox')).toBeTruthy();
   });
 
   it('closes itself when the user signs out', async () => {

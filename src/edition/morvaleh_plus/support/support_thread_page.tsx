@@ -2,7 +2,10 @@
 // composer and, for a manager, the phone and the status menu.
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
+import { deleteUserLoginInfoData, saveData } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
+import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { AnchoredMenu } from '../../../core/widgets/generic/anchored_menu';
@@ -11,8 +14,11 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useIsTopRoute, useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { AFTER_LOGIN_KEY, supportThreadIntent } from '../hub_home/hub_intents';
 import { SupportApi } from './support_api';
+import { keepSupportDraft, takeSupportDraft } from './support_kept_drafts';
 import { DEFAULT_TOPIC_LABEL, supportNumber, supportStatus, supportTime, topicLabel } from './support_reading';
 import { dialSupport } from './support_rules';
 import { MAX_MESSAGE_LENGTH, SupportThreadState, THREAD_TEXTS } from './support_thread_state';
@@ -38,6 +44,8 @@ export const THREAD_PAGE_TEXTS = {
   you: 'شما',
   seen: 'خوانده شد',
   delivered: 'ارسال شد',
+  signIn: 'ورود و بازگشت به گفتگو',
+  keptText: 'متن نوشته‌شده‌تان نگه داشته شده است و پس از ورود در گفتگو می‌ماند.',
 } as const;
 
 const DIAL_FAILED_SECONDS = 4;
@@ -49,6 +57,8 @@ export interface SupportThreadPageProps {
   readonly onRead?: (messageId: number) => void;
   /** Tests hand in their own life cycle. */
   readonly appState?: AppStateSource;
+  /** Opens the sign-in and ends when it closes; tests hand in their own. */
+  readonly signIn?: (navigator: StackNavigator) => Promise<unknown>;
 }
 
 function text(value: unknown): string {
@@ -171,7 +181,46 @@ function StatusMenu({ state }: { readonly state: SupportThreadState }) {
   );
 }
 
-export function SupportThreadPage({ api, thread, canManage, onRead, appState }: SupportThreadPageProps) {
+async function forgetRefusedSignIn(): Promise<void> {
+  await deleteUserLoginInfoData().catch(() => undefined);
+  GeneralNotifier().publishChange(USER_LOGGED_OUT);
+}
+
+/** The page once access ended: its bar and back, why, the kept text and the way back in. */
+function DeniedView({ state, onSignIn }: { readonly state: SupportThreadState; readonly onSignIn: () => void }) {
+  return (
+    <div className={styles.page} dir="rtl" data-testid="support-thread-denied">
+      <AppBarWidget titleText={THREAD_PAGE_TEXTS.title} backgroundColor="#003337" />
+      <div className={styles.denied}>
+        <p role="alert">{THREAD_TEXTS.denied}</p>
+        {state.composer === '' ? null : (
+          <>
+            <p className={styles.kept}>{THREAD_PAGE_TEXTS.keptText}</p>
+            <textarea
+              className={styles.field}
+              aria-label={THREAD_PAGE_TEXTS.hint}
+              readOnly
+              rows={3}
+              value={state.composer}
+            />
+          </>
+        )}
+        <button type="button" className={styles.signIn} onClick={onSignIn}>
+          {THREAD_PAGE_TEXTS.signIn}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function SupportThreadPage({
+  api,
+  thread,
+  canManage,
+  onRead,
+  appState,
+  signIn = pushSignInPage,
+}: SupportThreadPageProps) {
   const navigator = useNavigator();
   const isTop = useIsTopRoute();
   const route = useRoute();
@@ -180,18 +229,40 @@ export function SupportThreadPage({ api, thread, canManage, onRead, appState }: 
     topRef.current = isTop;
   }, [isTop]);
   const list = useRef<HTMLDivElement>(null);
-  const [state] = useState(
-    () =>
-      new SupportThreadState({
-        api,
-        thread,
-        canManage,
-        appState: appState ?? appStateService(),
-        ...(onRead === undefined ? {} : { onRead }),
-      }),
-  );
+  const threadId = supportNumber(thread['id']);
+  const makeState = (composer: string): SupportThreadState =>
+    new SupportThreadState({
+      api,
+      thread,
+      canManage,
+      appState: appState ?? appStateService(),
+      composer,
+      ...(onRead === undefined ? {} : { onRead }),
+    });
+  const [state, setState] = useState(() => makeState(takeSupportDraft(threadId)));
   useListenable(state);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
+  const signInAgain = async (): Promise<void> => {
+    if (api.token !== '' && api.token !== state.identity) {
+      // Another account is signed in already: open the conversation under it.
+      setState(makeState(state.composer));
+      return;
+    }
+    // The sign-in starts the application afresh; the hub opens this conversation again with the text.
+    keepSupportDraft(threadId, state.composer);
+    saveData(supportThreadIntent(threadId), AFTER_LOGIN_KEY);
+    // The site refused the stored sign-in: it goes before a fresh one, as the core's own requests do.
+    if (api.token !== '') await forgetRefusedSignIn();
+    await signIn(navigator);
+    if (mounted.current && api.token !== '') setState(makeState(takeSupportDraft(threadId) || state.composer));
+  };
   useEffect(() => {
     // The pull-to-refresh body is the element that scrolls.
     const scroller = (): HTMLElement | null =>
@@ -218,13 +289,7 @@ export function SupportThreadPage({ api, thread, canManage, onRead, appState }: 
     };
   }, [state, navigator, route]);
 
-  if (state.accessEnded()) {
-    return (
-      <div className={styles.denied} dir="rtl" data-testid="support-thread-denied">
-        <p>{THREAD_TEXTS.denied}</p>
-      </div>
-    );
-  }
+  if (state.accessEnded()) return <DeniedView state={state} onSignIn={() => void signInAgain()} />;
 
   const entry = state.thread;
   // The entry's name is the resident's: a manager sees who wrote, the resident sees whom they write to.
@@ -261,7 +326,7 @@ export function SupportThreadPage({ api, thread, canManage, onRead, appState }: 
       className={styles.page}
       dir="rtl"
       data-testid="support-thread-page"
-      data-thread-id={supportNumber(thread['id'])}
+      data-thread-id={threadId}
     >
       <AppBarWidget
         titleText={canManage && name !== '' ? name : THREAD_PAGE_TEXTS.title}

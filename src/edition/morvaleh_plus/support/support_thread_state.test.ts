@@ -280,7 +280,25 @@ describe('a support conversation', () => {
         : null;
     await state.send();
     expect(state.denied).toBe(true);
-    expect(state.composer).toBe('');
+    // The conversation goes; the unsent text stays for after the sign-in.
+    expect(state.messages).toEqual([]);
+    expect(state.thread).toEqual({});
+    expect(state.composer).toBe('سلام');
+  });
+
+  it('stays open once access ended, whatever the account does next', async () => {
+    const d = await desk();
+    const { state, view } = await open(d);
+    state.setComposer('نیمه‌کاره');
+    d.override = (m, path) =>
+      m === 'POST' && path === '/threads/11/messages'
+        ? { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token' } }
+        : null;
+    await state.send();
+    GeneralNotifier().publishChange(USER_LOGGED_IN);
+    await settle();
+    expect(view.closes).toBe(0);
+    expect(state.composer).toBe('نیمه‌کاره');
   });
 
   it('shows the read failure and tries again at the next fetch', async () => {

@@ -50,6 +50,8 @@ export interface SupportThreadOptions {
   readonly canManage: boolean;
   readonly onRead?: (messageId: number) => void;
   readonly appState: AppStateSource;
+  /** A text written before the page was opened again, kept in the composer. */
+  readonly composer?: string;
 }
 
 const NO_VIEW: ThreadViewPort = {
@@ -108,6 +110,7 @@ export class SupportThreadState extends ChangeNotifier {
     this.identity = options.api.token;
     this.thread = { ...options.thread };
     this.resumed = options.appState.current === 'resumed';
+    this.composer = (options.composer ?? '').slice(0, MAX_MESSAGE_LENGTH);
   }
 
   get id(): number {
@@ -376,6 +379,7 @@ export class SupportThreadState extends ChangeNotifier {
     if (!this.valid()) return true;
     this.cancelPoll();
     this.denied = true;
+    // The messages are private and go; what the user wrote stays for after the sign-in.
     this.clearHeld();
     this.loadingOlder = false;
     this.sending = false;
@@ -387,7 +391,6 @@ export class SupportThreadState extends ChangeNotifier {
   private clearHeld(): void {
     this.messages = [];
     this.thread = {};
-    this.composer = '';
     this.sendKey.clear();
   }
 
@@ -398,9 +401,12 @@ export class SupportThreadState extends ChangeNotifier {
   }
 
   accountEvent(): void {
+    // A page whose access already ended waits for the sign-in it offers; that sign-in is not a reason to close.
+    if (this.denied && this.shown) return;
     this.cancelPoll();
     this.denied = true;
     this.clearHeld();
+    this.composer = '';
     if (!this.shown) return;
     this.redraw();
     const view = this.view;

@@ -1,6 +1,17 @@
 // The signed-in user's listings page: my listings (the queued uploads above
 // them), the drafts kept on this device and, for an administrator, every
 // listing of the site in front.
+import { PropertyManager } from '../../../files/property_manager_files/property_manager';
+import { localIdOf, refusedPhotoOf } from '../../../files/property_manager_files/queue_entries';
+import { imagePickerService } from '../../../../platform/image_picker/image_picker_service';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { askImageSource } from '../../add_property_pages/photo_dialogs';
+import {
+  PhotoRefused,
+  PICK_OPTIONS,
+  prepareListingPhoto,
+} from '../../add_property_pages/prepare_listing_photo';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
@@ -109,18 +120,50 @@ function ShowPropertiesList({
   );
 }
 
+/** Picks a photo in place of the one the site refused, prepared as every listing photo is. */
+async function replaceRefusedPhoto(navigator: StackNavigator, localId: string): Promise<void> {
+  const source = await askImageSource(navigator);
+  if (source === undefined) return;
+  const picker = imagePickerService();
+  try {
+    const file =
+      source === 'camera'
+        ? await picker.pickImage('camera', PICK_OPTIONS)
+        : ((await picker.pickMultiImage({ ...PICK_OPTIONS, limit: 1 }))[0] ?? null);
+    if (file === null) return;
+    await PropertyManager().replaceRefusedPhoto(localId, await prepareListingPhoto(file));
+  } catch (e) {
+    ShowToastWidget(navigator, e instanceof PhotoRefused ? e.message : 'error_occurred');
+  }
+}
+
 function UploadingPropertiesWidget({ state }: { readonly state: PropertiesState }) {
+  const navigator = useNavigator();
   if (state.uploadingProperties.length === 0) return null;
   return (
     <div className={styles.uploads} data-testid="uploading-listings">
-      {state.uploadingProperties.map((map, index) => (
-        <UploadsArticleBox
-          key={index}
-          article={convertUploadAndDraftMapItemToArticle(map)}
-          progress={index === 0 ? state.uploadProgress : null}
-          uploading={index === 0}
-        />
-      ))}
+      {state.uploadingProperties.map((map, index) => {
+        const localId = localIdOf(map);
+        return (
+          <UploadsArticleBox
+            key={localId || index}
+            article={convertUploadAndDraftMapItemToArticle(map)}
+            progress={index === 0 ? state.uploadProgress : null}
+            uploading={index === 0}
+            state={index === 0 ? state.uploadState : null}
+            actions={{
+              onRetry: () => void PropertyManager().retry(localId),
+              onRemove: () => void PropertyManager().remove(localId),
+              ...(refusedPhotoOf(map) === null
+                ? {}
+                : {
+                    onReplacePhoto: () => void replaceRefusedPhoto(navigator, localId),
+                    onDropPhoto: () => void PropertyManager().replaceRefusedPhoto(localId, null),
+                  }),
+            }}
+          />
+        );
+      })}
     </div>
   );
 }

@@ -5,7 +5,7 @@
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { PropertyManager } from '../../../files/property_manager_files/property_manager';
+import { PropertyManager, type UploadState } from '../../../files/property_manager_files/property_manager';
 import { listingMaps, randomLocalId } from '../../../files/property_manager_files/queue_entries';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import type { ListResult } from '../../../api_management/api_handlers/result_rules';
@@ -52,6 +52,7 @@ export class PropertiesState extends ChangeNotifier {
   uploadingProperties: JsonMap[] = [];
   isUploading = false;
   uploadProgress: number | null;
+  uploadState: UploadState | null = null;
   /** Listings with an action on its way: a second tap on them does nothing. */
   readonly busy = new Set<number>();
 
@@ -84,6 +85,7 @@ export class PropertiesState extends ChangeNotifier {
     this.loadData();
     if (this.showUploads) {
       this.uploadingProperties = PropertyManager().entries();
+      this.uploadState = PropertyManager().uploadState;
       this.selectedTab = this.isAdministrator ? 1 : 0;
     }
     this.notifyListeners();
@@ -199,6 +201,7 @@ export class PropertiesState extends ChangeNotifier {
     const queue = PropertyManager();
     this.isUploading = !queue.isIdle;
     this.uploadProgress = queue.progress;
+    this.uploadState = queue.uploadState;
     this.uploadingProperties = this.isUploading ? queue.entries() : [];
     if (this.uploadProgress === 100) {
       // A finished upload reloads the list once.
