@@ -17,7 +17,8 @@ export default defineConfig({
   workers: 4,
   // A road that fails once runs again; the report names it flaky, and a second failure fails the run.
   retries: 1,
-  timeout: 30_000,
+  // A guard against a road that hangs, not a speed goal: long roads on a loaded machine pass 30 s.
+  timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],
