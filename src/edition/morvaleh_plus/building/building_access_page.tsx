@@ -19,7 +19,9 @@ import { BUILDING_ACCOUNT_CHANGED, BuildingRest } from './building_rest';
 import { BuildingConnectionRequestPage } from './building_connection_request_page';
 import { BuildingGuardPage } from './guard_page';
 import { ManagerTrialDashboard } from './manager_trial_dashboard';
-import { BuildingFreightManagerPage, BuildingFreightResidentPage } from './freight_pages';
+import { BuildingFreightManagerPage } from './freight_manager_page';
+import { BuildingFreightResidentPage } from './freight_pages';
+import { LiveFreightManagerRepository } from './freight_repositories';
 import { BuildingManagerPage } from './manager_page';
 import {
   LiveBuildingClearanceRepository,
@@ -155,7 +157,11 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
           <BuildingManagerPage
             manager={new LiveBuildingManagerRepository(service, membership.buildingId)}
             clearance={new LiveBuildingClearanceRepository(service, membership.buildingId)}
-            freightPage={() => <BuildingFreightManagerPage membership={membership} />}
+            freightPage={() => (
+              <BuildingFreightManagerPage
+                repository={new LiveFreightManagerRepository(service, membership.buildingId)}
+              />
+            )}
           />
         );
       case 'guard':

@@ -1,5 +1,5 @@
-// The freight elevator's pages of a manager and of a resident. Until its
-// schedule, fees and bookings arrive each names its building and says so.
+// The freight elevator's page of a resident. Until its calendar and bookings
+// arrive it names its building and says so.
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import type { BuildingMembership } from './building_models';
 import { SOON } from './manager_page';
@@ -23,10 +23,6 @@ function FreightSoon({
       </div>
     </div>
   );
-}
-
-export function BuildingFreightManagerPage({ membership }: BuildingFreightPageProps) {
-  return <FreightSoon membership={membership} title="مدیریت آسانسور حمل بار" testId="freight-manager" />;
 }
 
 export function BuildingFreightResidentPage({ membership }: BuildingFreightPageProps) {
