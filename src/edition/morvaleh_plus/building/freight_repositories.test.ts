@@ -3,6 +3,8 @@ import { FormatError } from './building_reading';
 import { MAX_RECEIPT_BYTES } from './building_repositories';
 import { BUILDING_ACCOUNT_CHANGED } from './building_rest';
 import { buildingWire, failureOf, TOKENS, type BuildingWire } from './building_test_support';
+import { HubFailure } from '../hub_api';
+import { FreightSlotState } from './freight_models';
 import { LiveFreightManagerRepository, LiveFreightResidentRepository } from './freight_repositories';
 
 const PNG =
@@ -157,5 +159,27 @@ describe('LiveFreightResidentRepository', () => {
     expect(failure).toBeInstanceOf(FormatError);
     expect(failure.message).toBe('');
     expect(wire.sent).toEqual([]);
+  });
+});
+
+describe('a reservation against the site', () => {
+  it('is refused for a unit without clearance, and the calendar then holds nothing and settles the id', async () => {
+    const wire = await buildingWire(TOKENS.manager);
+    const manager = new LiveFreightManagerRepository(wire.client(), 1);
+    await manager.saveFee(150_000, 'کارت ۶۰۳۷');
+    for (const weekday of [1, 2, 3, 4, 5, 6, 7])
+      await manager.saveSchedule({ weekday, startMin: 0, endMin: 1439, slotMin: 30 });
+    wire.token = TOKENS.tenant;
+    const tenant = new LiveFreightResidentRepository(wire.client(), 1, 102);
+    const before = await tenant.load([]);
+    expect(before.canReserve).toBe(false);
+    const free = before.slots.find((slot) => slot.state === FreightSlotState.available);
+    if (free === undefined) throw new Error('the schedules should leave a free slot');
+    const operationId = 'e'.repeat(32);
+    expect(await failureOf(tenant.reserve(free.id, operationId))).toBeInstanceOf(HubFailure);
+    const after = await tenant.load([operationId]);
+    expect(after.slots.find((slot) => slot.id === free.id)?.state).toBe(FreightSlotState.available);
+    expect(after.bookings).toEqual([]);
+    expect(after.resolvedOperationIds).toEqual([operationId]);
   });
 });
