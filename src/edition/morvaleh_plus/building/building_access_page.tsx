@@ -20,8 +20,8 @@ import { BuildingConnectionRequestPage } from './building_connection_request_pag
 import { BuildingGuardPage } from './guard_page';
 import { ManagerTrialDashboard } from './manager_trial_dashboard';
 import { BuildingFreightManagerPage } from './freight_manager_page';
-import { BuildingFreightResidentPage } from './freight_pages';
-import { LiveFreightManagerRepository } from './freight_repositories';
+import { BuildingFreightResidentPage } from './freight_resident_page';
+import { LiveFreightManagerRepository, LiveFreightResidentRepository } from './freight_repositories';
 import { BuildingManagerPage } from './manager_page';
 import {
   LiveBuildingClearanceRepository,
@@ -167,14 +167,21 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
       case 'guard':
         return <BuildingGuardPage lookup={(plate) => service.lookupVehicle(membership.buildingId, plate)} />;
       case 'owner':
-      case 'tenant':
-        return membership.unitId === null ? null : (
+      case 'tenant': {
+        const { buildingId, unitId } = membership;
+        return unitId === null ? null : (
           <BuildingResidentPage
-            repository={new LiveBuildingResidentRepository(service, membership.buildingId, membership.unitId)}
+            repository={new LiveBuildingResidentRepository(service, buildingId, unitId)}
             pickReceipt={pickReceipt}
-            freightPage={() => <BuildingFreightResidentPage membership={membership} />}
+            freightPage={() => (
+              <BuildingFreightResidentPage
+                repository={new LiveFreightResidentRepository(service, buildingId, unitId)}
+                pickReceipt={pickReceipt}
+              />
+            )}
           />
         );
+      }
     }
   };
 
