@@ -19,6 +19,7 @@ import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
 import { DIRECTORY_ENTRIES, measureBuildingDirectorySearch } from './building_directory_search';
 import { measureBuildingManagerLoad } from './building_manager_load';
+import { FREIGHT_DAYS, FREIGHT_SLOTS, measureFreightCalendar } from './freight_calendar';
 import { MERCHANT_CATEGORIES, measureMerchantCategoryKeystroke } from './merchant_category_keystroke';
 import { measureSavedItems, SAVED_ITEMS } from './saved_items';
 import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
@@ -128,6 +129,11 @@ const choiceSheet = measureChoiceSheetKeystroke();
 console.log(
   `a keystroke in the choice sheet over ${CHOICES.toLocaleString('en')} choices: ${choiceSheet.keystrokeMs.toFixed(2)} ms (keys folded once on opening in ${choiceSheet.indexMs.toFixed(2)} ms), median`,
 );
+const freightCalendar = await measureFreightCalendar();
+console.log(
+  `a ${String(FREIGHT_DAYS)}-day freight calendar answer with ${FREIGHT_SLOTS.toLocaleString('en')} slots: read and checked in ${freightCalendar.readMs.toFixed(2)} ms, its month grid built in ${freightCalendar.buildMs.toFixed(2)} ms, median of ${RUNS}`,
+);
+
 const directory = measureBuildingDirectorySearch();
 console.log(
   `a keystroke in the building connection search over ${DIRECTORY_ENTRIES.toLocaleString('en')} buildings: ${directory.keystrokeMs.toFixed(3)} ms (${(directory.unindexedKeystrokeMs / directory.keystrokeMs).toFixed(1)}× faster than folding every entry again; folded once on arrival in ${directory.indexMs.toFixed(2)} ms), median of ${RUNS}`,

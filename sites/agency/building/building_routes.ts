@@ -8,6 +8,7 @@ import type { SeedUser, TownshipSeed } from '../../seed/seed';
 import { foldPlate } from '../../../src/edition/morvaleh_plus/building/plate_fold';
 import type { AgencySiteContext } from '../agency_site';
 import { body } from '../hub/support_routes';
+import { mountFreightRoutes, type FreightDesk } from './freight_routes';
 import { mountLedgerRoutes, type Ledger } from './ledger_routes';
 
 export const BUILDING_BASE = '/wp-json/morvaleh-building/v1';
@@ -45,6 +46,7 @@ export interface BuildingDesk {
   readonly requests: ConnectionRequest[];
   readonly trials: Trial[];
   readonly ledger: Ledger;
+  readonly freight: FreightDesk;
 }
 
 export function mountBuildingRoutes(
@@ -253,6 +255,7 @@ export function mountBuildingRoutes(
     userOf,
     now,
   });
+  const freight = mountFreightRoutes(app, { ledger, memberships, buildingBase: BUILDING_BASE, userOf, now });
 
-  return { requests, trials, ledger };
+  return { requests, trials, ledger, freight };
 }

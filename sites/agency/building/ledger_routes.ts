@@ -76,14 +76,14 @@ export interface LedgerContext {
   now(): number;
 }
 
-type Status = 401 | 403 | 404 | 409 | 422;
-const refuse = (c: Context, status: Status, code: string, message: string) =>
+export type Status = 401 | 403 | 404 | 409 | 422;
+export const refuse = (c: Context, status: Status, code: string, message: string) =>
   c.json({ code, message }, status);
-const typed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
-const count = (value: unknown): number | null =>
+export const typed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+export const count = (value: unknown): number | null =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : null;
 
-function imageBytes(text: unknown): number | null {
+export function imageBytes(text: unknown): number | null {
   if (typeof text !== 'string' || text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return null;
   return Buffer.from(text, 'base64').length;
 }

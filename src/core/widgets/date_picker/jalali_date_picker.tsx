@@ -14,6 +14,7 @@ import {
   weekColumn,
   WEEKDAY_LETTERS,
 } from './jalali_calendar';
+import { PickerButtons } from './picker_buttons';
 import styles from './jalali_date_picker.module.css';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
@@ -104,26 +105,16 @@ export function JalaliDatePicker({ initial, first, last, title }: JalaliDatePick
           );
         })}
       </div>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.text}
-          onClick={() => {
-            navigator.popRoute(route);
-          }}
-        >
-          {DATE_PICKER_TEXT.cancel}
-        </button>
-        <button
-          type="button"
-          className={styles.text}
-          onClick={() => {
-            navigator.popRoute(route, chosen);
-          }}
-        >
-          {DATE_PICKER_TEXT.confirm}
-        </button>
-      </div>
+      <PickerButtons
+        cancel={DATE_PICKER_TEXT.cancel}
+        confirm={DATE_PICKER_TEXT.confirm}
+        onCancel={() => {
+          navigator.popRoute(route);
+        }}
+        onConfirm={() => {
+          navigator.popRoute(route, chosen);
+        }}
+      />
     </div>
   );
 }

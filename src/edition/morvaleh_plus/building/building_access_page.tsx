@@ -19,7 +19,9 @@ import { BUILDING_ACCOUNT_CHANGED, BuildingRest } from './building_rest';
 import { BuildingConnectionRequestPage } from './building_connection_request_page';
 import { BuildingGuardPage } from './guard_page';
 import { ManagerTrialDashboard } from './manager_trial_dashboard';
-import { BuildingFreightManagerPage, BuildingFreightResidentPage } from './freight_pages';
+import { BuildingFreightManagerPage } from './freight_manager_page';
+import { BuildingFreightResidentPage } from './freight_resident_page';
+import { LiveFreightManagerRepository, LiveFreightResidentRepository } from './freight_repositories';
 import { BuildingManagerPage } from './manager_page';
 import {
   LiveBuildingClearanceRepository,
@@ -155,20 +157,31 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
           <BuildingManagerPage
             manager={new LiveBuildingManagerRepository(service, membership.buildingId)}
             clearance={new LiveBuildingClearanceRepository(service, membership.buildingId)}
-            freightPage={() => <BuildingFreightManagerPage membership={membership} />}
+            freightPage={() => (
+              <BuildingFreightManagerPage
+                repository={new LiveFreightManagerRepository(service, membership.buildingId)}
+              />
+            )}
           />
         );
       case 'guard':
         return <BuildingGuardPage lookup={(plate) => service.lookupVehicle(membership.buildingId, plate)} />;
       case 'owner':
-      case 'tenant':
-        return membership.unitId === null ? null : (
+      case 'tenant': {
+        const { buildingId, unitId } = membership;
+        return unitId === null ? null : (
           <BuildingResidentPage
-            repository={new LiveBuildingResidentRepository(service, membership.buildingId, membership.unitId)}
+            repository={new LiveBuildingResidentRepository(service, buildingId, unitId)}
             pickReceipt={pickReceipt}
-            freightPage={() => <BuildingFreightResidentPage membership={membership} />}
+            freightPage={() => (
+              <BuildingFreightResidentPage
+                repository={new LiveFreightResidentRepository(service, buildingId, unitId)}
+                pickReceipt={pickReceipt}
+              />
+            )}
           />
         );
+      }
     }
   };
 

@@ -5,6 +5,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import type { HubApi } from '../hub_api';
 import type { BuildingRest } from './building_rest';
 import { buildingItems, FormatError } from './building_reading';
 import { ClearanceSnapshot, readClearanceRecord, type ClearanceRecord } from './clearance_models';
@@ -53,13 +54,31 @@ export interface BuildingLedgerCoverageRepository {
   confirmCoverage(unitId: number): Promise<void>;
 }
 
-function base64(bytes: Uint8Array): string {
+export function base64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
     binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
   }
   return btoa(binary);
+}
+
+/** Each receipt with its picture, all fetched together; only an account change fails the lot. */
+export async function withPictures<T extends { readonly id: number }>(
+  client: BuildingRest,
+  namespace: HubApi,
+  receipts: readonly T[],
+  path: (id: number) => string,
+): Promise<(T & { image: Uint8Array | null })[]> {
+  const images = await Promise.allSettled(
+    receipts.map((receipt) => client.image(namespace, path(receipt.id))),
+  );
+  // A picture's own failure is absorbed by `image`; what still rejects is the account change.
+  return receipts.map((receipt, i) => {
+    const image = images[i];
+    if (image?.status === 'rejected') throw image.reason;
+    return { ...receipt, image: image?.value ?? null };
+  });
 }
 
 /** Sends a write under the operation id its key holds, and forgets the id only once the site took it. */
@@ -115,15 +134,12 @@ export class LiveBuildingManagerRepository implements BuildingManagerRepository 
     const issuedInvoices = buildingItems(answer['invoices']).map(readBuildingIssuedInvoice);
     // Malformed entries fail the load before any picture is asked for.
     const receipts = buildingItems(answer['receipts']).map((json) => readBuildingPendingReceipt(json));
-    const images = await Promise.allSettled(
-      receipts.map((receipt) => client.image(client.building, `/receipts/${String(receipt.id)}`)),
+    const pendingReceipts = await withPictures(
+      client,
+      client.building,
+      receipts,
+      (id) => `/receipts/${String(id)}`,
     );
-    // A picture's own failure is absorbed by `image`; what still rejects is the account change.
-    const pendingReceipts = receipts.map((receipt, i) => {
-      const image = images[i];
-      if (image?.status === 'rejected') throw image.reason;
-      return { ...receipt, image: image?.value ?? null };
-    });
     return { units, pendingReceipts, issuedInvoices };
   }
 

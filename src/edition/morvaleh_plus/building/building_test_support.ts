@@ -22,6 +22,8 @@ export interface SentCall {
   /** The path after the namespace, with its query. */
   readonly path: string;
   readonly body: unknown;
+  /** "building", "freight" or "building-trial". */
+  readonly namespace: string;
 }
 
 export interface BuildingWire {
@@ -71,6 +73,7 @@ export async function buildingWire(token: string = TOKENS.manager): Promise<Buil
       method,
       path,
       body: typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : null,
+      namespace: NAMESPACE.exec(url.pathname)?.[1] ?? '',
     };
     wire.sent.push(call);
     const given = wire.override(method, url.pathname.replace(NAMESPACE, ''));

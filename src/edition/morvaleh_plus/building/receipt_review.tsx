@@ -11,7 +11,7 @@ import type { BuildingPendingReceipt } from './manager_models';
 import styles from './building_pages.module.css';
 
 /** A receipt's picture through an address of its own, released with the picture. */
-function ReceiptPicture({ bytes }: { readonly bytes: Uint8Array }) {
+export function ReceiptPicture({ bytes }: { readonly bytes: Uint8Array }) {
   const [broken, setBroken] = useState<Uint8Array | null>(null);
   // One address per picture, made when the image is drawn and revoked when it goes.
   const attach = useCallback(

@@ -1,0 +1,225 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderAsPage } from '../../../core/common/test_navigator';
+import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import { TIME_PICKER_TEXT } from '../../../core/widgets/time_picker/time_picker';
+import { BuildingFreightManagerPage, FREIGHT_MANAGER_TEXT, freightTime } from './freight_manager_page';
+import type { FreightManagerOverview, FreightPendingReceipt } from './freight_models';
+import type { BuildingFreightManagerRepository } from './freight_repositories';
+import { RECEIPT_TEXT } from './ledger_texts';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const receipt = (id: number, change: Partial<FreightPendingReceipt> = {}): FreightPendingReceipt => ({
+  id,
+  fee: 150_000,
+  caption: `درخواست آسانسور · واحد ${String(id)}`,
+  image: new Uint8Array([1, 2, 3]),
+  expired: false,
+  ...change,
+});
+const overview = (change: Partial<FreightManagerOverview> = {}): FreightManagerOverview => ({
+  fee: 150_000,
+  payment: 'کارت ۶۰۳۷',
+  schedules: [],
+  pendingReceipts: [],
+  ...change,
+});
+
+function freightRepository(loads: FreightManagerOverview[] = []) {
+  const calls: unknown[][] = [];
+  const write = vi.fn<() => Promise<void>>(() => Promise.resolve());
+  const repository: BuildingFreightManagerRepository = {
+    // The last load given answers every later one.
+    load: () => Promise.resolve((loads.length > 1 ? loads.shift() : loads[0]) ?? overview()),
+    saveSchedule: (...args) => {
+      calls.push(['schedule', ...args]);
+      return write();
+    },
+    saveFee: (...args) => {
+      calls.push(['fee', ...args]);
+      return write();
+    },
+    reviewReceipt: (...args) => {
+      calls.push(['review', ...args]);
+      return write();
+    },
+  };
+  return { repository, calls, write };
+}
+
+async function open(repository: BuildingFreightManagerRepository) {
+  renderAsPage(<BuildingFreightManagerPage repository={repository} />);
+  await settle();
+}
+const line = () => screen.queryByTestId('freight-manager-message')?.textContent ?? null;
+const field = (name: string) => screen.getByLabelText<HTMLInputElement>(name);
+const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
+const retype = async (name: string, text: string) => {
+  await userEvent.clear(field(name));
+  if (text !== '') await userEvent.type(field(name), text);
+};
+
+beforeEach(async () => {
+  await openTestStore();
+});
+
+describe('loading the freight settings', () => {
+  it('fills fee and payment from the site, and leaves a fee of 0 empty', async () => {
+    await open(freightRepository([overview()]).repository);
+    expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('150000');
+    expect(field(FREIGHT_MANAGER_TEXT.payment).value).toBe('کارت ۶۰۳۷');
+    await open(freightRepository([overview({ fee: 0 })]).repository);
+    expect(screen.getAllByLabelText<HTMLInputElement>(FREIGHT_MANAGER_TEXT.fee)[1]?.value).toBe('');
+  });
+
+  it('treats a window of 95 slots as a failed load, with the retry and no saving', async () => {
+    const schedules = [{ weekday: 6, startMin: 0, endMin: 1439, slotMin: 15 }];
+    const { repository } = freightRepository([overview({ schedules }), overview()]);
+    await open(repository);
+    expect(line()).toBe(FREIGHT_MANAGER_TEXT.loadFailed);
+    expect(button(FREIGHT_MANAGER_TEXT.saveFee).disabled).toBe(true);
+    expect(button(FREIGHT_MANAGER_TEXT.saveSchedule).disabled).toBe(true);
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.reload));
+    await settle();
+    expect(line()).toBeNull();
+    expect(button(FREIGHT_MANAGER_TEXT.saveFee).disabled).toBe(false);
+  });
+
+  it('lists schedules and receipts in the order received, an unknown weekday named so', async () => {
+    const schedules = [
+      { weekday: 6, startMin: 540, endMin: 1080, slotMin: 30 },
+      { weekday: 3, startMin: 600, endMin: 660, slotMin: 15 },
+    ];
+    await open(freightRepository([overview({ schedules })]).repository);
+    expect(screen.getAllByTestId('freight-schedule').map((row) => row.textContent)).toEqual([
+      `شنبه${freightTime(540)} تا ${freightTime(1080)} · 30 دقیقه`,
+      `چهارشنبه${freightTime(600)} تا ${freightTime(660)} · 15 دقیقه`,
+    ]);
+    expect(freightTime(540)).toBe('۰۹:۰۰');
+  });
+});
+
+describe('saving the fee and the hours', () => {
+  it.each([
+    [
+      'slot ۳۰ from 09:00 to 18:00',
+      '۳۰',
+      ['schedule', { weekday: 6, startMin: 540, endMin: 1080, slotMin: 30 }],
+    ],
+    ['slot 14', '14', null],
+    ['slot x', 'x', null],
+  ])('%s', async (_, slot, sent) => {
+    const { repository, calls } = freightRepository();
+    await open(repository);
+    await retype(FREIGHT_MANAGER_TEXT.slot, slot);
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
+    await settle();
+    expect(calls).toEqual(sent === null ? [] : [sent]);
+    expect(line()).toBe(
+      sent === null ? FREIGHT_MANAGER_TEXT.slotInvalid : FREIGHT_MANAGER_TEXT.scheduleSaved,
+    );
+  });
+
+  it('takes hours from the time picker, and refuses a window too short for its slot', async () => {
+    const { repository, calls } = freightRepository();
+    await open(repository);
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.from + freightTime(540)));
+    await userEvent.selectOptions(screen.getByLabelText(TIME_PICKER_TEXT.hour), '8');
+    await userEvent.click(button(TIME_PICKER_TEXT.confirm));
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.to + freightTime(1080)));
+    await userEvent.selectOptions(screen.getByLabelText(TIME_PICKER_TEXT.hour), '8');
+    await userEvent.selectOptions(screen.getByLabelText(TIME_PICKER_TEXT.minute), '10');
+    await userEvent.click(button(TIME_PICKER_TEXT.confirm));
+    expect(button(FREIGHT_MANAGER_TEXT.to + freightTime(490))).toBeTruthy();
+    await retype(FREIGHT_MANAGER_TEXT.slot, '15');
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
+    expect(line()).toBe(FREIGHT_MANAGER_TEXT.slotInvalid);
+    // A cancelled picker leaves the time as it was.
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.from + freightTime(480)));
+    await userEvent.click(button(TIME_PICKER_TEXT.cancel));
+    expect(button(FREIGHT_MANAGER_TEXT.from + freightTime(480))).toBeTruthy();
+    expect(calls).toEqual([]);
+  });
+
+  it('keeps the typed fee after a save, and drops the overview after an unknown outcome', async () => {
+    const { repository, calls, write } = freightRepository([
+      overview(),
+      overview({ fee: 200, payment: 'x' }),
+    ]);
+    await open(repository);
+    await retype(FREIGHT_MANAGER_TEXT.fee, '۲۰۰');
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveFee));
+    await settle();
+    expect(calls).toEqual([['fee', 200, 'کارت ۶۰۳۷']]);
+    expect(line()).toBe(FREIGHT_MANAGER_TEXT.feeSaved);
+    expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۲۰۰');
+    write.mockRejectedValueOnce(new Error('Site text that must not show'));
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveFee));
+    await settle();
+    expect(line()).toBe(FREIGHT_MANAGER_TEXT.writeFailed);
+    expect(button(FREIGHT_MANAGER_TEXT.saveFee).disabled).toBe(true);
+    expect(button(FREIGHT_MANAGER_TEXT.reload)).toBeTruthy();
+    expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۲۰۰');
+  });
+
+  it.each([
+    ['no fee', '', 'کارت'],
+    ['a fee of 0', '0', 'کارت'],
+    ['a blank payment', '100', '  '],
+  ])('sends nothing for %s', async (_, fee, payment) => {
+    const { repository, calls } = freightRepository();
+    await open(repository);
+    await retype(FREIGHT_MANAGER_TEXT.fee, fee);
+    await retype(FREIGHT_MANAGER_TEXT.payment, payment);
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveFee));
+    expect(line()).toBe(FREIGHT_MANAGER_TEXT.feeMissing);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('reviewing booking receipts', () => {
+  const cards = () => screen.getAllByTestId('freight-receipt');
+  const within = (card: HTMLElement, name: string) =>
+    [...card.querySelectorAll('button')].find((b) => b.textContent === name) as HTMLButtonElement;
+
+  it('locks an expired receipt, and lets one without a picture be rejected only', async () => {
+    const receipts = [receipt(1, { expired: true }), receipt(2, { image: null })];
+    await open(freightRepository([overview({ pendingReceipts: receipts })]).repository);
+    const [expired, bare] = cards() as [HTMLElement, HTMLElement];
+    expect(expired.textContent).toContain(FREIGHT_MANAGER_TEXT.expired);
+    expect([
+      within(expired, RECEIPT_TEXT.approve).disabled,
+      within(expired, RECEIPT_TEXT.reject).disabled,
+    ]).toEqual([true, true]);
+    expect([within(bare, RECEIPT_TEXT.approve).disabled, within(bare, RECEIPT_TEXT.reject).disabled]).toEqual(
+      [true, false],
+    );
+  });
+
+  it('approves after the question, and rejects only with a reason', async () => {
+    const { repository, calls } = freightRepository([overview({ pendingReceipts: [receipt(7)] })]);
+    await open(repository);
+    await userEvent.click(within(cards()[0] as HTMLElement, RECEIPT_TEXT.approve));
+    expect(screen.getByText(FREIGHT_MANAGER_TEXT.approveTitle)).toBeTruthy();
+    await userEvent.click(button(RECEIPT_TEXT.approveYes));
+    await settle();
+    expect(line()).toBe(FREIGHT_MANAGER_TEXT.approved);
+    await userEvent.click(within(cards()[0] as HTMLElement, RECEIPT_TEXT.reject));
+    await userEvent.click(button(RECEIPT_TEXT.back));
+    expect(line()).toBe(FREIGHT_MANAGER_TEXT.approved);
+    await userEvent.click(within(cards()[0] as HTMLElement, RECEIPT_TEXT.reject));
+    await userEvent.type(field(FREIGHT_MANAGER_TEXT.reasonField), '   ');
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.reasonSave));
+    expect(line()).toBe(RECEIPT_TEXT.reasonMissing);
+    await userEvent.click(within(cards()[0] as HTMLElement, RECEIPT_TEXT.reject));
+    await userEvent.type(field(FREIGHT_MANAGER_TEXT.reasonField), 'مبلغ کم است');
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.reasonSave));
+    await settle();
+    expect(calls).toEqual([
+      ['review', 7, true, null],
+      ['review', 7, false, 'مبلغ کم است'],
+    ]);
+    expect(line()).toBe(RECEIPT_TEXT.rejected);
+  });
+});

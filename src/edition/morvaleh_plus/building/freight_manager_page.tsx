@@ -1,0 +1,327 @@
+// The manager's freight elevator settings: the fee of a slot and the payment
+// details residents see, the allowed hours of each weekday with the slot
+// length, and the review of booking receipts. A write whose answer is unknown
+// drops the overview, so the manager reloads before writing again; answers of
+// an overtaken request, another building or a closed page are dropped.
+import { useEffect, useState } from 'react';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { showTimePicker, timeOfDayText } from '../../../core/widgets/time_picker/time_picker';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { BuildingField } from './building_field';
+import { buildingMoney, buildingParseAmount } from './building_models';
+import type { BuildingFreightManagerRepository } from './freight_repositories';
+import type { FreightManagerOverview, FreightPendingReceipt } from './freight_models';
+import { freightManagerSound, freightSlotsFit } from './freight_rules';
+import { askQuestion, askReason } from './ledger_dialogs';
+import { RECEIPT_TEXT } from './ledger_texts';
+import { ReceiptPicture } from './receipt_review';
+import { useLedgerScreen } from './use_ledger_screen';
+import styles from './building_pages.module.css';
+
+export const FREIGHT_MANAGER_TEXT = {
+  title: 'تنظیم آسانسور حمل بار',
+  reload: 'بررسی دوباره تنظیمات',
+  feeHeading: 'هزینه و روش پرداخت',
+  fee: 'هزینه هر سانس به تومان',
+  payment: 'اطلاعات واریز ساختمان',
+  saveFee: 'ذخیره هزینه',
+  hoursHeading: 'روزها و ساعت‌های مجاز',
+  weekday: 'روز هفته',
+  from: 'از ساعت ',
+  to: 'تا ساعت ',
+  slot: 'مدت هر سانس به دقیقه',
+  slotHint: 'حداقل ۱۵ دقیقه، حداکثر ۴۸ سانس در روز',
+  saveSchedule: 'ثبت زمان مجاز',
+  badWeekday: 'روز نامعتبر',
+  receiptsHeading: 'رسیدهای در انتظار',
+  expired: 'مهلت رزرو گذشته است؛ پرداخت به بررسی دستی نیاز دارد.',
+  approveTitle: 'تأیید رسید آسانسور',
+  reasonField: 'دلیل',
+  reasonSave: 'ثبت',
+  loadFailed: 'دریافت تنظیمات آسانسور ممکن نشد.',
+  writeFailed: 'نتیجه عملیات مشخص نیست؛ وضعیت را بررسی کنید.',
+  feeMissing: 'مبلغ و اطلاعات واریز را وارد کنید.',
+  slotInvalid: 'مدت سانس باید دست‌کم ۱۵ دقیقه و تعداد سانس‌های روز حداکثر ۴۸ باشد.',
+  feeSaved: 'هزینه آسانسور ثبت شد.',
+  scheduleSaved: 'زمان مجاز ثبت شد.',
+  approved: 'پرداخت تأیید شد؛ وضعیت رزرو را بررسی کنید.',
+} as const;
+
+/** Monday 1 to Sunday 7, in the order of the drop-down: the week from Saturday. */
+export const FREIGHT_WEEKDAYS: readonly (readonly [number, string])[] = [
+  [6, 'شنبه'],
+  [7, 'یکشنبه'],
+  [1, 'دوشنبه'],
+  [2, 'سه‌شنبه'],
+  [3, 'چهارشنبه'],
+  [4, 'پنجشنبه'],
+  [5, 'جمعه'],
+];
+const weekdayName = (weekday: number): string =>
+  FREIGHT_WEEKDAYS.find(([n]) => n === weekday)?.[1] ?? FREIGHT_MANAGER_TEXT.badWeekday;
+
+/** Minutes after midnight as the locale writes the time of day. */
+export const freightTime = (minutes: number): string =>
+  timeOfDayText({ hour: Math.floor(minutes / 60), minute: minutes % 60 });
+
+export interface BuildingFreightManagerPageProps {
+  readonly repository: BuildingFreightManagerRepository;
+}
+
+export function BuildingFreightManagerPage({ repository }: BuildingFreightManagerPageProps) {
+  const navigator = useNavigator();
+  const [fee, setFee] = useState('');
+  const [payment, setPayment] = useState('');
+  const [slot, setSlot] = useState('60');
+  const [overview, setOverview] = useState<FreightManagerOverview | null>(null);
+  const [weekday, setWeekday] = useState(6);
+  const [start, setStart] = useState(540);
+  const [end, setEnd] = useState(1080);
+  const [message, setMessage] = useState<string | null>(null);
+  const { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState } = useLedgerScreen(repository);
+
+  // Another building starts over with empty fee and payment; the hours stay.
+  const [shownFor, setShownFor] = useState(repository);
+  if (shownFor !== repository) {
+    setShownFor(repository);
+    setOverview(null);
+    setFee('');
+    setPayment('');
+    setMessage(null);
+    setBusyState(true);
+  }
+
+  const fetchOverview = async (mine: number, held: BuildingFreightManagerRepository, populate: boolean) => {
+    try {
+      const loaded = await held.load();
+      if (!shown() || generationRef.current !== mine || heldRef.current !== held) return false;
+      if (!freightManagerSound(loaded)) throw new Error('unsound');
+      setOverview(loaded);
+      setBusy(false);
+      if (populate) {
+        setFee(loaded.fee < 1 ? '' : String(loaded.fee));
+        setPayment(loaded.payment);
+      }
+      return true;
+    } catch {
+      if (!shown() || generationRef.current !== mine || heldRef.current !== held) return false;
+      setOverview(null);
+      setBusy(false);
+      setMessage(FREIGHT_MANAGER_TEXT.loadFailed);
+      return false;
+    }
+  };
+
+  const refresh = ({ populate = false } = {}): Promise<boolean> => {
+    const mine = ++generationRef.current;
+    setBusy(true);
+    setMessage(null);
+    return fetchOverview(mine, heldRef.current, populate);
+  };
+
+  const run = async (
+    write: (r: BuildingFreightManagerRepository) => Promise<void>,
+    success: string,
+  ): Promise<void> => {
+    if (busyRef.current) return;
+    const mine = ++generationRef.current;
+    const held = heldRef.current;
+    setBusy(true);
+    setMessage(null);
+    try {
+      await write(held);
+    } catch {
+      if (!shown() || generationRef.current !== mine || heldRef.current !== held) return;
+      setBusy(false);
+      setOverview(null);
+      setMessage(FREIGHT_MANAGER_TEXT.writeFailed);
+      return;
+    }
+    if (!shown() || generationRef.current !== mine || heldRef.current !== held) return;
+    const loaded = await refresh();
+    if (shown() && loaded && heldRef.current === held) {
+      setMessage(success);
+      ShowToastWidget(navigator, success);
+    }
+  };
+
+  // Opening loads, and so does every change of building.
+  useEffect(() => {
+    heldRef.current = repository;
+    busyRef.current = true;
+    void fetchOverview(++generationRef.current, repository, true);
+    // Loads once per repository.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [repository]);
+
+  const saveFee = (): void => {
+    if (overview === null) return;
+    const amount = buildingParseAmount(fee);
+    const details = payment.trim();
+    if (amount === null || amount < 1 || details === '') {
+      setMessage(FREIGHT_MANAGER_TEXT.feeMissing);
+      return;
+    }
+    void run((r) => r.saveFee(amount, details), FREIGHT_MANAGER_TEXT.feeSaved);
+  };
+
+  const saveSchedule = (): void => {
+    if (overview === null) return;
+    const minutes = buildingParseAmount(slot);
+    if (minutes === null || !freightSlotsFit(start, end, minutes)) {
+      setMessage(FREIGHT_MANAGER_TEXT.slotInvalid);
+      return;
+    }
+    const schedule = { weekday, startMin: start, endMin: end, slotMin: minutes };
+    void run((r) => r.saveSchedule(schedule), FREIGHT_MANAGER_TEXT.scheduleSaved);
+  };
+
+  const chooseTime = async (isStart: boolean): Promise<void> => {
+    const current = isStart ? start : end;
+    const picked = await showTimePicker(navigator, { hour: Math.floor(current / 60), minute: current % 60 });
+    if (picked === undefined || !shown()) return;
+    (isStart ? setStart : setEnd)(picked.hour * 60 + picked.minute);
+  };
+
+  const review = async (receipt: FreightPendingReceipt, approve: boolean): Promise<void> => {
+    if (receipt.expired || (approve && receipt.image === null)) return;
+    const held = heldRef.current;
+    if (approve) {
+      const yes = await askQuestion(navigator, {
+        title: FREIGHT_MANAGER_TEXT.approveTitle,
+        text: RECEIPT_TEXT.approveQuestion,
+        no: RECEIPT_TEXT.back,
+        yes: RECEIPT_TEXT.approveYes,
+      });
+      if (!yes || !shown() || heldRef.current !== held) return;
+      await run((r) => r.reviewReceipt(receipt.id, true, null), FREIGHT_MANAGER_TEXT.approved);
+      return;
+    }
+    const reason = await askReason(navigator, {
+      title: RECEIPT_TEXT.reasonTitle,
+      field: FREIGHT_MANAGER_TEXT.reasonField,
+      back: RECEIPT_TEXT.back,
+      save: FREIGHT_MANAGER_TEXT.reasonSave,
+    });
+    if (reason === null || !shown() || heldRef.current !== held) return;
+    if (reason === '') {
+      setMessage(RECEIPT_TEXT.reasonMissing);
+      return;
+    }
+    await run((r) => r.reviewReceipt(receipt.id, false, reason), RECEIPT_TEXT.rejected);
+  };
+
+  const writable = !busy && overview !== null;
+  return (
+    <div className={styles.page} dir="rtl" data-testid="freight-manager">
+      <AppBarWidget titleText={FREIGHT_MANAGER_TEXT.title} />
+      <div className={styles.list}>
+        {busy ? <div className={styles.progress} role="progressbar" /> : null}
+        {message === null ? null : (
+          <p className={styles.message} data-testid="freight-manager-message" role="status">
+            {message}
+          </p>
+        )}
+        {!busy && overview === null ? (
+          <button type="button" className={styles.outlined} onClick={() => void refresh({ populate: true })}>
+            {FREIGHT_MANAGER_TEXT.reload}
+          </button>
+        ) : null}
+        <h2 className={styles.heading}>{FREIGHT_MANAGER_TEXT.feeHeading}</h2>
+        <BuildingField label={FREIGHT_MANAGER_TEXT.fee} inputMode="numeric" value={fee} onText={setFee} />
+        <BuildingField label={FREIGHT_MANAGER_TEXT.payment} value={payment} onText={setPayment} />
+        <button type="button" className={styles.filled} disabled={!writable} onClick={saveFee}>
+          {FREIGHT_MANAGER_TEXT.saveFee}
+        </button>
+        <hr />
+        <h2 className={styles.heading}>{FREIGHT_MANAGER_TEXT.hoursHeading}</h2>
+        <label className={styles.field}>
+          {FREIGHT_MANAGER_TEXT.weekday}
+          <select
+            aria-label={FREIGHT_MANAGER_TEXT.weekday}
+            value={weekday}
+            disabled={busy}
+            onChange={(event) => {
+              setWeekday(Number(event.target.value));
+            }}
+          >
+            {FREIGHT_WEEKDAYS.map(([n, name]) => (
+              <option key={n} value={n}>
+                {name}
+              </option>
+            ))}
+          </select>
+        </label>
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={styles.outlined}
+            disabled={busy}
+            onClick={() => void chooseTime(true)}
+          >
+            {FREIGHT_MANAGER_TEXT.from + freightTime(start)}
+          </button>
+          <button
+            type="button"
+            className={styles.outlined}
+            disabled={busy}
+            onClick={() => void chooseTime(false)}
+          >
+            {FREIGHT_MANAGER_TEXT.to + freightTime(end)}
+          </button>
+        </div>
+        <BuildingField label={FREIGHT_MANAGER_TEXT.slot} inputMode="numeric" value={slot} onText={setSlot} />
+        <p className={styles.hint}>{FREIGHT_MANAGER_TEXT.slotHint}</p>
+        <button type="button" className={styles.filled} disabled={!writable} onClick={saveSchedule}>
+          {FREIGHT_MANAGER_TEXT.saveSchedule}
+        </button>
+        {(overview?.schedules ?? []).map((s, i) => (
+          <div
+            key={`${String(s.weekday)}-${String(i)}`}
+            className={styles.row}
+            data-testid="freight-schedule"
+          >
+            <div className={styles.rowTexts}>
+              <p className={styles.rowTitle}>{weekdayName(s.weekday)}</p>
+              <p className={styles.rowSubtitle}>
+                {`${freightTime(s.startMin)} تا ${freightTime(s.endMin)} · ${String(s.slotMin)} دقیقه`}
+              </p>
+            </div>
+          </div>
+        ))}
+        <hr />
+        <h2 className={styles.heading}>{FREIGHT_MANAGER_TEXT.receiptsHeading}</h2>
+        {overview !== null && overview.pendingReceipts.length === 0 ? (
+          <p className={styles.plain}>{RECEIPT_TEXT.none}</p>
+        ) : null}
+        {(overview?.pendingReceipts ?? []).map((receipt) => (
+          <div key={receipt.id} className={styles.status} data-testid="freight-receipt">
+            <p className={styles.rowTitle}>{receipt.caption}</p>
+            <p className={styles.rowSubtitle}>{buildingMoney(receipt.fee)}</p>
+            {receipt.expired ? <p className={styles.hint}>{FREIGHT_MANAGER_TEXT.expired}</p> : null}
+            {receipt.image === null ? null : <ReceiptPicture bytes={receipt.image} />}
+            <div className={styles.buttons}>
+              <button
+                type="button"
+                className={styles.filled}
+                disabled={busy || receipt.expired || receipt.image === null}
+                onClick={() => void review(receipt, true)}
+              >
+                {RECEIPT_TEXT.approve}
+              </button>
+              <button
+                type="button"
+                className={styles.outlined}
+                disabled={busy || receipt.expired}
+                onClick={() => void review(receipt, false)}
+              >
+                {RECEIPT_TEXT.reject}
+              </button>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
