@@ -11,6 +11,7 @@ export const SELLER_API_BASE = '/wp-json/qvx-mobile/v1';
 const SESSION_SECONDS = 3600;
 const PAGE_SIZE = 10;
 const STATUSES = new Set(['publish', 'pending', 'draft']);
+const CATEGORY_TITLE_MAX = 60;
 
 /** A seeded product: the list's fields, and any of the form's keys it carries. */
 interface Product {
@@ -23,9 +24,17 @@ interface Product {
   [formKey: string]: unknown;
 }
 
+interface StoreCategory {
+  id: string;
+  title: string;
+  /** While set, the site is still bringing this category's products in line. */
+  syncing?: boolean;
+  sync_error?: boolean;
+}
+
 interface SellerStore {
   user_id: number;
-  categories: { id: string; title: string }[];
+  categories: StoreCategory[];
   products: Product[];
   can_publish?: boolean;
   capabilities?: Readonly<Record<string, boolean>> | null;
@@ -42,7 +51,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 /** The editable form of a product (null: the empty form of a new one), with the store's lists and switches. */
 function productForm(store: SellerStore, product: Product | null) {
   const own: Readonly<Record<string, unknown>> = product ?? {};
-  const pick = <T,>(key: string, fallback: T): T => (own[key] ?? fallback) as T;
+  const pick = <T>(key: string, fallback: T): T => (own[key] ?? fallback) as T;
   return {
     id: product?.id ?? 0,
     status: product?.status ?? 'draft',
@@ -75,7 +84,20 @@ function productForm(store: SellerStore, product: Product | null) {
   };
 }
 
-export function mountSellerRoutes(app: Hono): void {
+/** How long a category change syncs by itself when no test drives it. */
+const SYNC_MS = 3000;
+
+export interface SellerRoutesOptions {
+  /** Syncing then lasts until a test ends it ("/stand-in/seller/category-sync"). */
+  readonly testHooks?: boolean;
+}
+
+export interface SellerRoutesControl {
+  /** Ends the syncing of a seller's categories; with error, they stay syncing and need attention. */
+  endCategorySync(userId: number, options?: { readonly error?: boolean }): void;
+}
+
+export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}): SellerRoutesControl {
   const stores = new Map<number, SellerStore>(structuredClone(seededStores).map((s) => [s.user_id, s]));
   const sessions = new Map<string, { readonly userId: number; readonly expiresAt: number }>();
   let nextProduct = 800;
@@ -87,6 +109,22 @@ export function mountSellerRoutes(app: Hono): void {
       stores.set(userId, store);
     }
     return store;
+  };
+
+  const endCategorySync = (userId: number, { error = false }: { readonly error?: boolean } = {}) => {
+    for (const category of storeOf(userId).categories) {
+      if (category.syncing !== true) continue;
+      if (error) category.sync_error = true;
+      else delete category.syncing;
+    }
+  };
+  const startSync = (category: StoreCategory) => {
+    category.syncing = true;
+    delete category.sync_error;
+    if (options.testHooks === true) return;
+    setTimeout(() => {
+      delete category.syncing;
+    }, SYNC_MS).unref();
   };
 
   const seller =
@@ -188,20 +226,44 @@ export function mountSellerRoutes(app: Hono): void {
       const found = store.categories.find((k) => k.id === id);
       if (op === 'delete') {
         if (found === undefined) return refuse(c, 404, 'qvx_seller_category_missing', 'دسته پیدا نشد.');
+        const using = store.products.filter((p) => p.category === id).length;
+        if (using > 0)
+          return refuse(
+            c,
+            400,
+            'qvx_seller_category_in_use',
+            `این دسته ${String(using)} محصول دارد؛ ابتدا دسته آن محصولات را تغییر دهید.`,
+          );
         store.categories.splice(store.categories.indexOf(found), 1);
         return c.json({ success: true });
       }
       if (op !== 'save' || title === '')
         return refuse(c, 400, 'qvx_seller_category', 'نام دسته را وارد کنید.');
+      if (title.length > CATEGORY_TITLE_MAX)
+        return refuse(c, 400, 'qvx_seller_category', 'نام دسته حداکثر ۶۰ نویسه است.');
+      let category: StoreCategory;
       if (id === '') {
         nextCategory += 1;
-        store.categories.push({ id: `c${String(nextCategory)}`, title });
+        category = { id: `c${String(nextCategory)}`, title };
+        store.categories.push(category);
       } else if (found === undefined) {
         return refuse(c, 404, 'qvx_seller_category_missing', 'دسته پیدا نشد.');
       } else {
         found.title = title;
+        category = found;
       }
-      return c.json({ success: true });
+      startSync(category);
+      return c.json({ success: true, id: category.id });
     }),
   );
+
+  if (options.testHooks === true)
+    app.post('/stand-in/seller/category-sync', async (c) => {
+      const sent = await body(c);
+      const userId = sent['user_id'];
+      if (typeof userId !== 'number') return c.json({ success: false }, 400);
+      endCategorySync(userId, { error: sent['error'] === true });
+      return c.json({ success: true });
+    });
+  return { endCategorySync };
 }
