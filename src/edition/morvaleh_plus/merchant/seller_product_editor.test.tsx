@@ -21,6 +21,8 @@ async function show(productId = 0, extra: { onSaveDraft?: () => void } = {}) {
     product: () =>
       answer instanceof Error ? Promise.reject(answer) : Promise.resolve(structuredClone(answer)),
     currentToken: TOKEN,
+    storeCategories: () => Promise.resolve({ items: [] }),
+    changeStoreCategory: () => Promise.resolve(),
   };
   render(<NavigatorProvider navigator={navigator} />);
   await act(async () => {
@@ -121,4 +123,99 @@ describe('the product editor page', () => {
     expect(action.textContent === 'ذخیره پیش‌نویس').toBe(kind === 'text');
     document.documentElement.style.fontSize = '';
   });
+});
+
+describe('the information step', () => {
+  const optionsOf = (select: HTMLElement) => [...select.querySelectorAll('option')].map((o) => o.textContent);
+
+  it('shows a typed Persian amount grouped, and keeps a letter as typed', async () => {
+    answer = { revision: 1, title: '', images: [], capabilities: {} };
+    const page = await show();
+    const price = within(page).getByLabelText('قیمت (تومان)');
+    act(() => {
+      fireEvent.change(price, { target: { value: '۱۲۳۴۵۶۷' } });
+    });
+    expect(price).toHaveProperty('value', '۱٬۲۳۴٬۵۶۷');
+    act(() => {
+      fireEvent.change(price, { target: { value: '۱٬۲۳۴٬۵۶۷x' } });
+    });
+    expect(price).toHaveProperty('value', '۱٬۲۳۴٬۵۶۷x');
+  });
+
+  it.each([
+    ['a simple product in stock', { stock_status: 'instock' }, ['موجود', 'ناموجود']],
+    [
+      'a simple product held on back order',
+      { stock_status: 'onbackorder' },
+      ['موجود', 'ناموجود', 'قابل پیش‌سفارش'],
+    ],
+  ])('offers the availability of %s', async (_case, extra, offered) => {
+    answer = { revision: 1, title: '', images: [], capabilities: {}, ...extra };
+    const page = await show();
+    expect(optionsOf(within(page).getByLabelText('وضعیت موجودی'))).toEqual(offered);
+  });
+
+  it('gives each variation its own fields, with back order and the stock switch as text', async () => {
+    answer = {
+      revision: 1,
+      title: '',
+      images: [],
+      capabilities: {},
+      variable: true,
+      variations: [
+        { id: 41, title: '<b>کوچک</b>', price: '100000', stock_status: 'instock' },
+        { id: 42, title: 'بزرگ', price: '150000' },
+      ],
+    };
+    const page = await show();
+    const tiles = within(page).getAllByTestId('product-variation');
+    expect(tiles.map((t) => t.querySelector('summary')?.textContent)).toEqual(['کوچک', 'بزرگ']);
+    const first = within(tiles[0] ?? page);
+    expect(optionsOf(first.getByLabelText('وضعیت موجودی'))).toContain('قابل پیش‌سفارش');
+    expect(first.getByLabelText('قیمت (تومان)')).toHaveProperty('value', '۱۰۰٬۰۰۰');
+    act(() => {
+      fireEvent.click(first.getByRole('switch'));
+    });
+    expect(first.getByRole('switch')).toHaveProperty('checked', true);
+    expect(first.getByLabelText('تعداد موجودی')).toBeTruthy();
+    expect(within(tiles[1] ?? page).queryByLabelText('تعداد موجودی')).toBeNull();
+  });
+
+  it('hides the amounts of a contact price only where the site offers price modes', async () => {
+    for (const [capabilities, shown] of [
+      [{ price_modes: true }, false],
+      [{}, true],
+    ] as const) {
+      answer = { revision: 1, title: '', images: [], capabilities, price_mode: 'contact' };
+      const page = await show();
+      expect(within(page).queryByLabelText('قیمت (تومان)') !== null).toBe(shown);
+      expect(within(page).queryByLabelText('قیمت با تخفیف (تومان)') !== null).toBe(shown);
+      document.body.innerHTML = '';
+    }
+  });
+
+  it.each([
+    [[{ title: 'وزن خالص', value: '' }], 'c1', 'مثلاً ماست چکیده ۹۰۰ گرمی', 'لبنیات'],
+    [[{ title: 'سایز', value: '' }], 'c404', 'مثلاً پیراهن نخی مردانه', 'جست‌وجو و انتخاب دسته محصول'],
+    [[], '', 'مثلاً کمد دیواری MDF مدل ساده', 'جست‌وجو و انتخاب دسته محصول'],
+  ])(
+    'with specifications %j and store category %s, hints and shows the choice',
+    async (specs, store, hint, shown) => {
+      answer = {
+        revision: 1,
+        title: '',
+        images: [],
+        capabilities: {},
+        specifications: specs,
+        store_category: store,
+        store_categories: [
+          { id: 'c1', title: 'لبنیات' },
+          { id: 7, title: 'عددی' },
+        ],
+      };
+      const page = await show();
+      expect(within(page).getByLabelText('نام محصول').getAttribute('placeholder')).toBe(hint);
+      expect(within(page).getByRole('button', { name: 'دسته محصول' }).firstChild?.textContent).toBe(shown);
+    },
+  );
 });

@@ -37,6 +37,14 @@ let host: {
   discard: 'yes' | 'no' | 'list';
   picks: { source: ImageSource; limit: number }[];
   picked: File[];
+  /** The shop's categories as the site lists them; a failure fails the list. */
+  categories: JsonObject[] | Error;
+  changes: [string, string, string][];
+  changeFailure: Error | null;
+  newCategory: string | null;
+  /** What the seller does in the categories editor before closing it. */
+  inEditor: () => void;
+  scrolled: string[];
 };
 
 const settle = async () => {
@@ -56,6 +64,17 @@ async function editor(productId = 0): Promise<SellerProductEditorModel> {
       get currentToken() {
         return token;
       },
+      storeCategories: () =>
+        host.categories instanceof Error
+          ? Promise.reject(host.categories)
+          : Promise.resolve({ items: structuredClone(host.categories) }),
+      changeStoreCategory: (op, title, options) => {
+        host.changes.push([op, options?.id ?? '', title]);
+        if (host.changeFailure !== null) return Promise.reject(host.changeFailure);
+        if (op === 'save' && !(host.categories instanceof Error))
+          host.categories.push({ id: `c${String(host.categories.length + 10)}`, title });
+        return Promise.resolve();
+      },
     },
     productId,
     {
@@ -71,6 +90,12 @@ async function editor(productId = 0): Promise<SellerProductEditorModel> {
         return Promise.resolve(host.exitAnswer);
       },
       close: (result) => host.closed.push(result),
+      askNewCategory: () => Promise.resolve(host.newCategory),
+      openCategoriesEditor: () => {
+        host.inEditor();
+        return Promise.resolve();
+      },
+      scrollTo: (section) => host.scrolled.push(section),
     },
     { clock: t.clock, appState, preparer: new SellerPhotoPreparer(compressor), store: storeOf },
   );
@@ -106,7 +131,21 @@ beforeEach(async () => {
   answer = baseForm();
   compressor = new FakeImageCompressor();
   appState = new FakeAppState();
-  host = { shown: true, closed: [], exitAnswer: true, exitTexts: [], discard: 'yes', picks: [], picked: [] };
+  host = {
+    shown: true,
+    closed: [],
+    exitAnswer: true,
+    exitTexts: [],
+    discard: 'yes',
+    picks: [],
+    picked: [],
+    categories: [],
+    changes: [],
+    changeFailure: null,
+    newCategory: null,
+    inEditor: () => undefined,
+    scrolled: [],
+  };
 });
 
 describe('loading the form', () => {
@@ -374,6 +413,7 @@ describe('picking photos', () => {
 
 describe('review and exit', () => {
   it('needs a photo and a name before the review, then back returns to the information step', async () => {
+    answer = baseForm({ category: 12, price: '450000' });
     const model = await editor();
     expect(model.openReview()).toBe(false);
     expect(model.photoError).toBe(EDITOR_TEXT.noPhoto);
@@ -422,5 +462,76 @@ describe('review and exit', () => {
     await model.requestExit();
     expect(host.exitTexts).toEqual([]);
     expect(host.closed).toEqual([false]);
+  });
+});
+
+describe('the categories of the product editor', () => {
+  const dairy = { id: 'c1', title: 'لبنیات' };
+  const cheese = { id: 'c2', title: 'پنیر' };
+  type Case = { chosen: string; create?: string; after: JsonObject[] };
+  const cases: [string, Case, string][] = [
+    // The fake site names a created category c12.
+    ['a new category chosen by its name', { chosen: 'c1', create: 'ماست', after: [dairy, cheese] }, 'c12'],
+    ['the chosen category deleted in the editor', { chosen: 'c2', after: [dairy] }, ''],
+    [
+      'the one category added in the editor',
+      { chosen: 'c1', after: [dairy, cheese, { id: 'c9', title: 'کره' }] },
+      'c9',
+    ],
+    [
+      'two categories added in the editor, none chosen for the seller',
+      { chosen: 'c1', after: [dairy, cheese, { id: 'c8', title: 'کره' }, { id: 'c9', title: 'دوغ' }] },
+      'c1',
+    ],
+  ];
+
+  it.each(cases)('after %s, selects as the seller expects', async (_case, given, expected) => {
+    answer = baseForm({ store_categories: [dairy, cheese], store_category: given.chosen });
+    const list: JsonObject[] = structuredClone(given.create === undefined ? [dairy, cheese] : given.after);
+    host.categories = list;
+    host.newCategory = given.create ?? null;
+    host.inEditor = () => {
+      list.splice(0, list.length, ...structuredClone(given.after));
+    };
+    const model = await editor();
+    await model.openCategories({ create: given.create !== undefined });
+    await settle();
+    expect(model.form?.['store_category']).toBe(expected);
+    expect(model.form?.['store_categories']).toEqual(list);
+    expect(model.busy).toBe(false);
+    expect((await storeOf().read())?.['form']).toMatchObject({ store_category: expected });
+    expect(host.changes).toEqual(given.create === undefined ? [] : [['save', '', given.create]]);
+  });
+
+  it.each([
+    ['a refused creation', new HubFailure('نام دسته تکراری است.', 400), null, 'نام دسته تکراری است.'],
+    ['a failed refresh', null, new TypeError('socket'), 'دسته‌ها تازه نشدند؛ دوباره تلاش کنید.'],
+  ])('keeps the categories as they were after %s', async (_case, changeFailure, listFailure, message) => {
+    answer = baseForm({ store_categories: [{ id: 'c1', title: 'لبنیات' }], store_category: 'c1' });
+    host.changeFailure = changeFailure;
+    if (listFailure !== null) host.categories = listFailure;
+    host.newCategory = 'ماست';
+    const model = await editor();
+    await model.openCategories({ create: true });
+    expect(model.form?.['store_categories']).toEqual([{ id: 'c1', title: 'لبنیات' }]);
+    expect(model.form?.['store_category']).toBe('c1');
+    expect(model.error).toBe(message);
+    expect(model.busy).toBe(false);
+  });
+
+  it('does nothing when the new category dialog is cancelled', async () => {
+    const model = await editor();
+    await model.openCategories({ create: true });
+    expect(host.changes).toEqual([]);
+    expect(model.dirty).toBe(false);
+  });
+
+  it('scrolls to the first failing section of a check, and lets a draft go without photo', async () => {
+    answer = baseForm({ title: 'ماست چکیده' });
+    const model = await editor();
+    expect(model.validate(false)).toBe(true);
+    expect(model.validate(true)).toBe(false);
+    expect(host.scrolled).toEqual(['photos']);
+    expect(model.fullCheck).toBe(true);
   });
 });

@@ -22,7 +22,8 @@ describe('SellerProductsApi', () => {
     await wire.seller.changeStoreCategory('save', 'هدیه');
     const categories = (await wire.seller.storeCategories())['items'] as { id: string; title: string }[];
     expect(categories.map((c) => c.title)).toEqual(['دکوری', 'آشپزخانه', 'هدیه']);
-    await wire.seller.changeStoreCategory('delete', '', { id: categories[0]?.id ?? '' });
+    // The seeded categories hold products, which the shop refuses to orphan.
+    await wire.seller.changeStoreCategory('delete', '', { id: categories[2]?.id ?? '' });
     expect(((await wire.seller.storeCategories())['items'] as unknown[]).length).toBe(2);
     // One handshake served every call; the token travelled in its header only.
     expect(count(wire, 'POST /merchant/session')).toBe(1);
