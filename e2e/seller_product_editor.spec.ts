@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
-import { expect, test } from './stand_in';
+import { expect, SHOP_STAND_IN, test } from './stand_in';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -108,4 +108,50 @@ test('a sign-in as another account locks the editor with its line', async ({ pag
   await editor(page).getByRole('button', { name: 'بازگشت' }).click();
   await expect(editor(page)).toBeHidden();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a new category made from the product is chosen, and the categories editor stays locked while it syncs', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openNewProduct(page);
+  await editor(page).getByRole('button', { name: 'دسته جدید' }).click();
+  const dialog = page.getByRole('dialog').last();
+  await expect(dialog.getByText('دسته جدید محصول')).toBeVisible();
+  await dialog.getByLabel('نام دسته').fill('  ماست ');
+  await dialog.getByRole('button', { name: 'افزودن دسته' }).click();
+  const picker = editor(page).getByRole('button', { name: 'دسته محصول' });
+  await expect(picker).toContainText('ماست');
+  await expect(editor(page).getByTestId('product-notice')).toHaveText('پیش‌نویس روی این دستگاه ذخیره شد');
+
+  await editor(page).getByRole('button', { name: 'مدیریت دسته‌ها' }).click();
+  const categories = page.getByTestId('store-categories');
+  const yoghurt = categories.getByTestId('store-category').filter({ hasText: 'ماست' });
+  await expect(yoghurt.getByText('هماهنگی محصولات این دسته در حال انجام است.')).toBeVisible();
+  await expect(categories.getByRole('button', { name: 'افزودن دسته' })).toBeDisabled();
+  await expect(yoghurt.getByRole('button', { name: 'حذف دسته خالی' })).toBeDisabled();
+  await shot(page, testInfo, 'categories-syncing');
+
+  const ended = await request.post(`${SHOP_STAND_IN}/stand-in/seller/category-sync`, {
+    data: { user_id: 3 },
+  });
+  expect(ended.ok()).toBe(true);
+  await categories.getByRole('button', { name: 'بررسی دوباره وضعیت هماهنگی' }).click();
+  await expect(
+    page.getByTestId('store-categories').getByRole('button', { name: 'افزودن دسته' }),
+  ).toBeEnabled();
+  await expect(page.getByText('هماهنگی محصولات این دسته در حال انجام است.')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'بازگشت' }).last().click();
+  await expect(picker).toContainText('ماست');
+});
+
+test('a full check names the first problem, and a price typed in Persian digits shows grouped', async ({ page }) => {
+  await openNewProduct(page);
+  await editor(page).getByRole('button', { name: 'بازبینی محصول' }).click();
+  await expect(editor(page).getByTestId('product-error')).toHaveText(
+    'برای معرفی محصول دست‌کم یک عکس اضافه کنید.',
+  );
+  await editor(page).getByLabel('قیمت (تومان)').pressSequentially('۱۲۳۴۵۶۷');
+  await expect(editor(page).getByLabel('قیمت (تومان)')).toHaveValue('۱٬۲۳۴٬۵۶۷');
 });
