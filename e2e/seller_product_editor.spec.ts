@@ -146,7 +146,9 @@ test('a new category made from the product is chosen, and the categories editor 
   await expect(picker).toContainText('ماست');
 });
 
-test('a full check names the first problem, and a price typed in Persian digits shows grouped', async ({ page }) => {
+test('a full check names the first problem, and a price typed in Persian digits shows grouped', async ({
+  page,
+}) => {
   await openNewProduct(page);
   await editor(page).getByRole('button', { name: 'بازبینی محصول' }).click();
   await expect(editor(page).getByTestId('product-error')).toHaveText(
@@ -154,4 +156,54 @@ test('a full check names the first problem, and a price typed in Persian digits 
   );
   await editor(page).getByLabel('قیمت (تومان)').pressSequentially('۱۲۳۴۵۶۷');
   await expect(editor(page).getByLabel('قیمت (تومان)')).toHaveValue('۱٬۲۳۴٬۵۶۷');
+});
+
+test('a publish whose answer is lost on the wire is sent again unchanged and makes one product', async ({
+  page,
+}, testInfo) => {
+  await openNewProduct(page);
+  const chooser = page.waitForEvent('filechooser');
+  await editor(page).getByRole('button', { name: 'افزودن عکس از دوربین یا گالری' }).click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles([await jpeg(page)]);
+  await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(1, { timeout: 30_000 });
+  await editor(page).getByLabel('نام محصول').fill('ماست محلی');
+  await editor(page).getByLabel('قیمت (تومان)').pressSequentially('۹۵۰۰۰');
+  await editor(page).getByRole('button', { name: 'دسته جدید' }).click();
+  await page.getByRole('dialog').last().getByLabel('نام دسته').fill('لبنیات محلی');
+  await page.getByRole('dialog').last().getByRole('button', { name: 'افزودن دسته' }).click();
+  await expect(editor(page).getByRole('button', { name: 'دسته محصول' })).toContainText('لبنیات محلی');
+  await editor(page).getByRole('button', { name: 'بازبینی محصول' }).click();
+  await expect(editor(page).getByTestId('product-review')).toBeVisible();
+
+  const sent: string[] = [];
+  let drop = true;
+  await page.route('**/seller/product/0', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    sent.push(route.request().postData() ?? '');
+    // The site's own host is served by the stand-in: fetch from it, then lose the answer.
+    const url = new URL(route.request().url());
+    const answer = await route.fetch({ url: `${SHOP_STAND_IN}${url.pathname}${url.search}` });
+    if (drop) {
+      drop = false;
+      return route.abort('connectionreset');
+    }
+    return route.fulfill({ response: answer });
+  });
+  await editor(page).getByRole('button', { name: 'ارسال برای بررسی' }).click();
+  await expect(editor(page).getByTestId('product-error')).toHaveText(
+    'نتیجه ارسال مشخص نیست. برای جلوگیری از ثبت تکراری، «تلاش دوباره» را بزنید.',
+  );
+  await editor(page).getByRole('button', { name: 'تلاش دوباره برای همان درخواست' }).click();
+  const receipt = editor(page).getByTestId('product-receipt');
+  await expect(receipt.getByRole('heading', { name: 'در انتظار بررسی' })).toBeVisible();
+  await shot(page, testInfo, 'product-receipt');
+  expect(sent).toHaveLength(2);
+  const payloads = sent.map((body) => /name="payload"\r\n\r\n(.*)\r\n/.exec(body)?.[1] ?? '');
+  expect(payloads[1]).toBe(payloads[0]);
+  const payload = JSON.parse(payloads[0] ?? '{}') as Record<string, unknown>;
+  expect(payload).toMatchObject({ status: 'publish', price: '95000', main_upload: '0' });
+  expect(payload['save_key']).toMatch(/^[0-9a-f]{32}$/);
+  // The shop answered the repeated key with the product the lost answer had made.
+  await expect(receipt.getByText(/شناسه محصول/)).toBeVisible();
 });

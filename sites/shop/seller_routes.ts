@@ -42,7 +42,7 @@ interface SellerStore {
 
 const seededStores = seeded.stores as SellerStore[];
 
-function refuse(c: Context, status: 400 | 401 | 404, code: string, message: string) {
+function refuse(c: Context, status: 400 | 401 | 404 | 422, code: string, message: string) {
   return c.json({ code, message, data: { status } }, status);
 }
 
@@ -176,6 +176,8 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
     }),
   );
 
+  /** The product each save key made, so that a repeated save answers the first product. */
+  const savedKeys = new Map<string, number>();
   app.post(
     `${SELLER_API_BASE}/seller/product/:id`,
     seller(async (c, store) => {
@@ -190,24 +192,57 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       } catch {
         return refuse(c, 400, 'qvx_seller_payload', 'اطلاعات محصول خوانا نیست.');
       }
-      const name = text(payload['name']);
-      if (name === '') return refuse(c, 400, 'qvx_seller_name', 'نام محصول را وارد کنید.');
+      const saveKey = text(payload['save_key']);
+      const keyed = `${String(store.user_id)}:${saveKey}`;
+      const earlier = saveKey === '' ? undefined : savedKeys.get(keyed);
+      const repeated = earlier === undefined ? undefined : store.products.find((p) => p.id === earlier);
+      if (repeated !== undefined)
+        return c.json({ id: repeated.id, status: repeated.status, title: repeated.name });
+      const title = text(payload['title']);
+      if (title === '') return refuse(c, 422, 'qvx_seller_title', 'نام محصول را وارد کنید.');
+      const price = text(payload['price']);
+      const sale = text(payload['sale_price']);
+      if (sale !== '' && !(Number(sale) < Number(price)))
+        return refuse(c, 422, 'qvx_seller_sale_price', 'قیمت تخفیف باید از قیمت اصلی کمتر باشد.');
       const given = form['photos[]'];
-      const photos = (Array.isArray(given) ? given : given === undefined ? [] : [given])
-        .filter((f): f is File => typeof f === 'object' && 'name' in f)
-        .map((f) => f.name);
-      const fields = { name, price: text(payload['price']), category: text(payload['category']) };
+      const uploads = (Array.isArray(given) ? given : given === undefined ? [] : [given]).filter(
+        (f): f is File => typeof f === 'object' && 'name' in f,
+      );
       let product: Product | undefined;
       if (id === 0) {
         nextProduct += 1;
-        product = { id: nextProduct, status: 'pending', ...fields, photos };
-        store.products.unshift(product);
+        product = { id: nextProduct, status: 'draft', name: title, price: '', category: '', photos: [] };
       } else {
         product = store.products.find((p) => p.id === id);
         if (product === undefined) return refuse(c, 404, 'qvx_seller_product_missing', 'محصول پیدا نشد.');
-        Object.assign(product, fields, { status: 'pending', photos });
       }
-      return c.json({ id: product.id, status: product.status, photos });
+      const removed = new Set(Array.isArray(payload['remove_images']) ? payload['remove_images'] : []);
+      const kept = text(payload['image_order'])
+        .split(',')
+        .filter((part) => part !== '' && !removed.has(Number(part)));
+      const sequence = Array.isArray(payload['image_sequence']) ? payload['image_sequence'] : null;
+      // With a sequence each "upload:n" is the n-th photo part; without one the uploads follow the kept photos.
+      const photos =
+        sequence === null
+          ? [...kept.map((k) => `id:${k}`), ...uploads.map((f) => f.name)]
+          : sequence.map((entry) => {
+              const [kind = '', at = ''] = String(entry).split(':');
+              return kind === 'upload' ? (uploads[Number(at)]?.name ?? '') : `id:${at}`;
+            });
+      const asked = text(payload['status']);
+      const status = asked === 'publish' ? (store.can_publish === true ? 'publish' : 'pending') : 'draft';
+      Object.assign(product, {
+        name: title,
+        price,
+        sale_price: sale,
+        category: text(payload['store_category']),
+        public_category: typeof payload['category'] === 'number' ? payload['category'] : 0,
+        status,
+        photos,
+      });
+      if (id === 0) store.products.unshift(product);
+      if (saveKey !== '') savedKeys.set(keyed, product.id);
+      return c.json({ id: product.id, status, title, photos });
     }),
   );
 

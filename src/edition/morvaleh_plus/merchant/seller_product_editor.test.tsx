@@ -23,6 +23,7 @@ async function show(productId = 0, extra: { onSaveDraft?: () => void } = {}) {
     currentToken: TOKEN,
     storeCategories: () => Promise.resolve({ items: [] }),
     changeStoreCategory: () => Promise.resolve(),
+    save: () => Promise.reject(new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 0)),
   };
   render(<NavigatorProvider navigator={navigator} />);
   await act(async () => {

@@ -20,6 +20,7 @@ import { dropFocus, InfoStep, SECTION_ATTRIBUTE } from './seller_product_info_st
 import type { ProductSection } from './seller_product_info_rules';
 import { StoreCategoriesEditor } from './store_categories_editor';
 import { askCategoryName } from './store_category_name_dialog';
+import { ProductReceipt } from './seller_product_receipt';
 import { ProductReview } from './seller_product_review';
 import styles from './seller_product_editor.module.css';
 
@@ -28,8 +29,6 @@ export interface SellerProductEditorProps {
   readonly productId: number;
   readonly onOpenVendorPanel: (() => void) | null;
   readonly onOpenDesignStudio: (initialKind: string | null, initialTab: number) => void;
-  /** The shop-site save of the product as a draft; the title-bar action shows only with it. */
-  readonly onSaveDraft?: ((model: SellerProductEditorModel) => void) | undefined;
 }
 
 const NARROW_WIDTH = 420;
@@ -156,6 +155,76 @@ function Steps({ reviewing }: { readonly reviewing: boolean }) {
   );
 }
 
+/** The save bar's one button, chosen by the state of the request. */
+function SaveBar({ model }: { readonly model: SellerProductEditorModel }) {
+  const publishing = model.canPublish ? 'تأیید و انتشار محصول' : 'ارسال برای بررسی';
+  const frozenStatus = model.pending?.['status'];
+  const [icon, label, action]: [string, string, () => void] = model.retryClosed
+    ? [
+        'inventory_2',
+        'بررسی در محصولات من',
+        () => {
+          model.leave(true);
+        },
+      ]
+    : model.pending !== null
+      ? [
+          'refresh',
+          'تلاش دوباره برای همان درخواست',
+          () => {
+            void model.save(frozenStatus === 'draft' ? 'draft' : 'publish');
+          },
+        ]
+      : model.reviewing
+        ? [
+            'send',
+            publishing,
+            () => {
+              void model.save('publish');
+            },
+          ]
+        : [
+            'visibility',
+            'بازبینی محصول',
+            () => {
+              model.openReview();
+            },
+          ];
+  const disabled =
+    model.busy || model.picking || model.restoring || !model.sameAccount || model.recovered !== null;
+  return (
+    <>
+      {model.error === null ? null : (
+        <p className={`${styles.errorLine} ${styles.errorFive}`} data-testid="product-error">
+          {model.error}
+        </p>
+      )}
+      {model.busy ? (
+        <>
+          <div className={styles.linear} role="progressbar" />
+          <p className={styles.saveHint}>در حال ارسال و ثبت محصول…</p>
+        </>
+      ) : null}
+      <SellerButton
+        variant="filled"
+        icon={icon}
+        disabled={disabled}
+        onClick={() => {
+          dropFocus();
+          action();
+        }}
+      >
+        {label}
+      </SellerButton>
+      {!model.busy && model.pending === null ? (
+        <p className={styles.saveHint}>
+          {model.canPublish ? 'پیش از انتشار، اطلاعات را بازبینی کنید.' : 'انتشار پس از تأیید مدیر'}
+        </p>
+      ) : null}
+    </>
+  );
+}
+
 function LoadFailure({
   model,
   onOpenVendorPanel,
@@ -222,7 +291,7 @@ function EditorView({
   productId,
   onOpenVendorPanel,
   onOpenDesignStudio,
-  onSaveDraft,
+  products,
 }: SellerProductEditorProps & {
   readonly model: SellerProductEditorModel;
   readonly navigator: StackNavigator;
@@ -243,29 +312,44 @@ function EditorView({
   const title =
     model.receipt !== null ? 'نتیجه ثبت محصول' : productId !== 0 ? 'ویرایش محصول' : 'افزودن محصول';
   const draftDisabled = model.locked || model.recovered !== null;
-  const draftAction =
-    !loaded || onSaveDraft === undefined ? null : narrow ? (
-      <SellerIconButton
-        icon="save"
-        label="ذخیره پیش‌نویس"
-        disabled={draftDisabled}
-        onClick={() => {
-          onSaveDraft(model);
-        }}
-      />
-    ) : (
-      <SellerButton
-        variant="text"
-        disabled={draftDisabled}
-        onClick={() => {
-          onSaveDraft(model);
-        }}
-      >
-        ذخیره پیش‌نویس
-      </SellerButton>
-    );
+  const saveDraft = () => {
+    dropFocus();
+    void model.save('draft');
+  };
+  const draftAction = !loaded ? null : narrow ? (
+    <SellerIconButton icon="save" label="ذخیره پیش‌نویس" disabled={draftDisabled} onClick={saveDraft} />
+  ) : (
+    <SellerButton variant="text" disabled={draftDisabled} onClick={saveDraft}>
+      ذخیره پیش‌نویس
+    </SellerButton>
+  );
   let body;
-  if (form === null) {
+  if (model.receipt !== null) {
+    body = (
+      <div className={styles.scroll}>
+        <ProductReceipt
+          receipt={model.receipt}
+          onFollow={() => {
+            model.leave(true);
+          }}
+          onAnother={() => {
+            void navigator
+              .push(
+                <SellerProductEditor
+                  products={products}
+                  productId={0}
+                  onOpenVendorPanel={onOpenVendorPanel}
+                  onOpenDesignStudio={onOpenDesignStudio}
+                />,
+              )
+              .then(() => {
+                if (model.live) model.leave(true);
+              });
+          }}
+        />
+      </div>
+    );
+  } else if (form === null) {
     body = model.loading ? (
       <div className={styles.centre} role="progressbar" aria-label="در حال دریافت" />
     ) : (
@@ -306,23 +390,7 @@ function EditorView({
       <main className={styles.body}>{body}</main>
       {loaded ? (
         <footer className={styles.saveBar}>
-          {model.error === null ? null : (
-            <p className={styles.errorLine} data-testid="product-error">
-              {model.error}
-            </p>
-          )}
-          {model.reviewing ? null : (
-            <SellerButton
-              variant="filled"
-              disabled={model.locked || model.recovered !== null}
-              onClick={() => {
-                dropFocus();
-                model.openReview();
-              }}
-            >
-              بازبینی محصول
-            </SellerButton>
-          )}
+          <SaveBar model={model} />
         </footer>
       ) : null}
     </div>

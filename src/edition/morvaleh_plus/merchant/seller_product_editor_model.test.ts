@@ -45,6 +45,9 @@ let host: {
   /** What the seller does in the categories editor before closing it. */
   inEditor: () => void;
   scrolled: string[];
+  /** Each save's request, and the answers given in turn (the last one repeats). */
+  saves: { id: number; payload: JsonObject; files: readonly File[] }[];
+  saveAnswers: (JsonObject | Error)[];
 };
 
 const settle = async () => {
@@ -74,6 +77,13 @@ async function editor(productId = 0): Promise<SellerProductEditorModel> {
         if (op === 'save' && !(host.categories instanceof Error))
           host.categories.push({ id: `c${String(host.categories.length + 10)}`, title });
         return Promise.resolve();
+      },
+      save: (id, payload, files) => {
+        host.saves.push({ id, payload: structuredClone(payload), files: [...files] });
+        const next = host.saveAnswers.length > 1 ? host.saveAnswers.shift() : host.saveAnswers[0];
+        return next instanceof Error || next === undefined
+          ? Promise.reject(next ?? new HubFailure('no answer', 0))
+          : Promise.resolve(next);
       },
     },
     productId,
@@ -145,6 +155,8 @@ beforeEach(async () => {
     newCategory: null,
     inEditor: () => undefined,
     scrolled: [],
+    saves: [],
+    saveAnswers: [],
   };
 });
 
@@ -533,5 +545,101 @@ describe('the categories of the product editor', () => {
     expect(model.validate(true)).toBe(false);
     expect(host.scrolled).toEqual(['photos']);
     expect(model.fullCheck).toBe(true);
+  });
+});
+
+describe('the product save', () => {
+  const ready = (extra: JsonObject = {}) =>
+    baseForm({ title: 'ماست چکیده', category: 12, price: '۲۵۰٬۰۰۰', capabilities: {}, ...extra });
+
+  async function withPhoto(): Promise<SellerProductEditorModel> {
+    const model = await editor();
+    host.picked = [picture('a.jpg')];
+    await model.pick('camera');
+    return model;
+  }
+
+  it('resends the very same request after an unknown outcome, and a replay’s 422 keeps it', async () => {
+    answer = ready();
+    host.saveAnswers = [
+      new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 503),
+      new HubFailure('قیمت معتبر نیست.', 422),
+      { id: 801, status: 'pending' },
+    ];
+    const model = await withPhoto();
+    await model.save('publish');
+    expect(model.error).toBe(EDITOR_TEXT.unknownOutcome);
+    expect(model.pending).not.toBeNull();
+    expect(model.locked).toBe(true);
+    expect((await storeOf().read())?.['pending']).toMatchObject({ save_key: model.saveKey, price: '250000' });
+    await model.save('publish');
+    expect(model.error).toBe(EDITOR_TEXT.unknownOutcome);
+    await model.save('publish');
+    expect(host.saves).toHaveLength(3);
+    const [first, ...retries] = host.saves;
+    for (const retry of retries) {
+      expect(retry.payload).toEqual(first?.payload);
+      expect(retry.files).toEqual(first?.files);
+    }
+    expect(first?.payload).toMatchObject({ status: 'publish', main_upload: '0', image_order: '' });
+    expect(model.receipt).toEqual({ id: 801, status: 'pending' });
+    expect(model.pending).toBeNull();
+    expect(await storeOf().read()).toBeNull();
+  });
+
+  it('releases a first sending refused with 422, with the site’s words, and keeps the save key', async () => {
+    answer = ready();
+    host.saveAnswers = [new HubFailure('نام محصول را وارد کنید.', 422), { id: 802, status: 'draft' }];
+    const model = await editor();
+    const key = model.saveKey;
+    await model.save('draft');
+    expect(model.error).toBe('نام محصول را وارد کنید.');
+    expect(model.pending).toBeNull();
+    expect(model.locked).toBe(false);
+    model.setField('title', 'ماست محلی');
+    await model.save('draft');
+    expect(host.saves.map((s) => s.payload['save_key'])).toEqual([key, key]);
+    expect(host.saves[1]?.payload['title']).toBe('ماست محلی');
+    expect(model.receipt?.['status']).toBe('draft');
+  });
+
+  it.each<[string, JsonObject]>([
+    ['an id of 0', { id: 0, status: 'pending' }],
+    ['no status', { id: 803 }],
+  ])('counts an answer with %s as an unknown outcome', async (_case, reply) => {
+    answer = ready();
+    host.saveAnswers = [reply];
+    const model = await editor();
+    await model.save('draft');
+    expect(model.receipt).toBeNull();
+    expect(model.pending).not.toBeNull();
+    expect(model.error).toBe(EDITOR_TEXT.unknownOutcome);
+  });
+
+  it.each([
+    [11, false, true],
+    [12, false, false],
+    [600, true, true],
+  ])('a retry %d minutes on (keys kept for good: %s) is sent: %s', async (minutes, durable, sent) => {
+    answer = ready({ capabilities: { durable_save_key: durable } });
+    host.saveAnswers = [new HubFailure('', 0)];
+    const model = await editor();
+    await model.save('draft');
+    t.clock.advance(minutes * MINUTE);
+    await model.save('draft');
+    expect(host.saves).toHaveLength(sent ? 2 : 1);
+    expect(model.retryClosed).toBe(!sent);
+    if (!sent) expect(model.error).toBe(EDITOR_TEXT.retryExpired);
+  });
+
+  it('sends nothing when the full check fails, and a draft needs no photo', async () => {
+    answer = ready();
+    host.saveAnswers = [{ id: 804, status: 'draft' }];
+    const model = await editor();
+    await model.save('publish');
+    expect(host.saves).toHaveLength(0);
+    expect(model.error).toBe(EDITOR_TEXT.noPhoto);
+    await model.save('draft');
+    expect(host.saves).toHaveLength(1);
   });
 });

@@ -32,6 +32,13 @@ import {
   type ProductSection,
 } from './seller_product_info_rules';
 import type { StoreCategoriesClient } from './store_categories_editor';
+import {
+  isSavedProduct,
+  newPhotoFiles,
+  productPayload,
+  releasesFrozenSave,
+} from './seller_product_save_rules';
+import { SELLER_TEXT } from './seller_products_api';
 import { HubFailure } from '../hub_api';
 
 export const AUTOSAVE_MS = 800;
@@ -51,6 +58,7 @@ export const EDITOR_TEXT = {
   retryExpired: 'مهلت پیگیری این درخواست گذشته است؛ پیش از ثبت دوباره، فهرست محصولات را بررسی کنید.',
   clearFailed: 'پاک‌کردن پیش‌نویس انجام نشد.',
   pickFailed: 'انتخاب عکس انجام نشد؛ دسترسی دوربین یا گالری را بررسی کنید.',
+  unknownOutcome: 'نتیجه ارسال مشخص نیست. برای جلوگیری از ثبت تکراری، «تلاش دوباره» را بزنید.',
   noPhoto: INFO_TEXT.noPhoto,
   noName: INFO_TEXT.noName,
 } as const;
@@ -58,6 +66,8 @@ export const EDITOR_TEXT = {
 /** The products client as the editor uses it: the form, and the sign-in it was made under. */
 export interface ProductFormSource extends StoreCategoriesClient {
   product(id: number): Promise<JsonObject>;
+  /** Saves the product (id 0 creates one) with the new photos' files; the site's answer. */
+  save(id: number, payload: JsonObject, files: readonly File[]): Promise<JsonObject>;
   /** The hub client's current sign-in token. */
   readonly currentToken: string;
 }
@@ -544,6 +554,88 @@ export class SellerProductEditorModel extends ChangeNotifier {
     if (check.section === null) return true;
     this.host.scrollTo(check.section);
     return false;
+  }
+
+  get canRetryPending(): boolean {
+    return sellerCanRetryRequest(
+      this.capability('durable_save_key'),
+      new Date(this.clock.now()),
+      this.pendingStartedAt,
+    );
+  }
+
+  /**
+   * Sends the product. The request is frozen and written to the device first;
+   * only a success or a refusal that proves nothing was written releases it.
+   */
+  async save(status: 'publish' | 'draft'): Promise<void> {
+    const form = this.form;
+    if (this.busy || this.picking || this.restoring || !this.sameAccount || this.finished) return;
+    if (this.recovered !== null || form === null) return;
+    const frozen = this.pending;
+    if (frozen !== null) {
+      if (this.retryClosed || !this.canRetryPending) {
+        this.retryClosed = true;
+        this.error = EDITOR_TEXT.retryExpired;
+        this.redraw();
+        return;
+      }
+    } else if (!this.validate(status === 'publish')) return;
+    const replay = frozen !== null;
+    const payload =
+      frozen ??
+      productPayload({
+        form,
+        status,
+        saveKey: this.saveKey,
+        photos: this.photos,
+        removedImageIds: this.removedImageIds,
+      });
+    const files = replay ? this.pendingFiles : newPhotoFiles(this.photos);
+    this.busy = true;
+    this.error = null;
+    this.pendingStartedAt ??= new Date(this.clock.now());
+    this.pending = payload;
+    this.pendingFiles = [...files];
+    this.dirty = true;
+    this.edits += 1;
+    this.redraw();
+    try {
+      await this.persistDraft();
+      if (this.gone()) return;
+      const answer = await this.products.save(this.productId, payload, files);
+      if (this.gone()) return;
+      if (!isSavedProduct(answer)) throw new HubFailure(SELLER_TEXT.noAnswer, 0);
+      this.finished = true;
+      this.dirty = false;
+      this.clock.clearTimeout(this.autosave);
+      this.autosave = null;
+      try {
+        await this.store?.clear();
+      } catch {
+        // The receipt matters more; a stale draft is offered and can be discarded.
+      }
+      if (this.live) {
+        this.receipt = answer;
+        this.pending = null;
+        this.notice = '';
+      }
+    } catch (error) {
+      if (!this.gone()) {
+        if (releasesFrozenSave(error, replay) && error instanceof HubFailure) {
+          this.pending = null;
+          this.pendingStartedAt = null;
+          this.edits += 1;
+          this.error = error.message;
+        } else {
+          this.error = EDITOR_TEXT.unknownOutcome;
+        }
+      }
+    } finally {
+      if (this.live) this.busy = false;
+      this.redraw();
+      if (!this.finished) void this.persistDraft();
+    }
   }
 
   openReview(): boolean {
