@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page, TestInfo } from '@playwright/test';
+import type { FileChooser, Page, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { expect, SHOP_STAND_IN, test } from './stand_in';
 
@@ -32,6 +32,13 @@ async function jpeg(page: Page) {
   return { name: 'vase.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
 }
 
+async function addPhotos(page: Page, files: Parameters<FileChooser['setFiles']>[0]) {
+  const chooser = page.waitForEvent('filechooser');
+  await editor(page).getByRole('button', { name: 'افزودن عکس از دوربین یا گالری' }).click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles(files);
+}
+
 /** The shop owner of the stand-in, on the seller kit's page, opening the editor of a new product. */
 async function openNewProduct(page: Page) {
   await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
@@ -46,10 +53,7 @@ test('a new product with two photos and a name comes back from its device draft 
   page,
 }, testInfo) => {
   await openNewProduct(page);
-  const chooser = page.waitForEvent('filechooser');
-  await editor(page).getByRole('button', { name: 'افزودن عکس از دوربین یا گالری' }).click();
-  await page.getByTestId('image-source-gallery').click();
-  await (await chooser).setFiles([await jpeg(page), HEIC]);
+  await addPhotos(page, [await jpeg(page), HEIC]);
   await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(2, { timeout: 30_000 });
   await expect(editor(page).getByText('عکس اصلی')).toBeVisible();
   await editor(page).getByLabel('نام محصول').fill('گلدان سفالی دست‌ساز');
@@ -162,10 +166,7 @@ test('a publish whose answer is lost on the wire is sent again unchanged and mak
   page,
 }, testInfo) => {
   await openNewProduct(page);
-  const chooser = page.waitForEvent('filechooser');
-  await editor(page).getByRole('button', { name: 'افزودن عکس از دوربین یا گالری' }).click();
-  await page.getByTestId('image-source-gallery').click();
-  await (await chooser).setFiles([await jpeg(page)]);
+  await addPhotos(page, [await jpeg(page)]);
   await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(1, { timeout: 30_000 });
   await editor(page).getByLabel('نام محصول').fill('ماست محلی');
   await editor(page).getByLabel('قیمت (تومان)').pressSequentially('۹۵۰۰۰');

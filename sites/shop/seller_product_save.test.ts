@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { seedTownship } from '../seed/seed';
-import { issueSellerTicket } from '../seller_ticket_book';
-import { createShopSite } from './shop_site';
-
-const BASE = 'http://127.0.0.1:8782/wp-json/qvx-mobile/v1';
+import { SELLER_BASE as BASE, sellerSession } from './seller_test_support';
 
 async function sellerSaves(userId = 3) {
-  const shop = createShopSite(seedTownship());
-  const { token } = (await (
-    await shop.request(`${BASE}/seller/session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ticket: issueSellerTicket(userId) }),
-    })
-  ).json()) as { token: string };
+  const { shop, token } = await sellerSession(userId);
   const headers = { 'x-qvx-seller-session': token };
   return {
     save: async (id: number, payload: Record<string, unknown>, photos: string[] = []) => {
