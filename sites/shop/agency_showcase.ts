@@ -46,10 +46,7 @@ export function mountAgencyShowcase(app: Hono): void {
   app.get(`${BASE}/store/:id`, (c) => {
     const showcase = seed.showcases.find((s) => String(s.store_id) === c.req.param('id'));
     if (showcase === undefined)
-      return c.json(
-        { code: 'qvx_agency_not_found', message: 'Agency not found.', data: { status: 404 } },
-        404,
-      );
+      return c.json({ code: 'qvx_agency_not_found', message: 'Agency not found.', data: { status: 404 } }, 404);
     const deal = c.req.query('deal') ?? 'all';
     if (!DEALS.has(deal)) return bad(c, 'Invalid deal.');
     const page = Number(c.req.query('page') ?? '1');

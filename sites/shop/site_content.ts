@@ -19,8 +19,7 @@ const CATEGORY_NAMES: Readonly<Record<string, string>> = {
 };
 
 // The site's own links are written on the address the request came to.
-const onSite = (c: Context, link: string): string =>
-  link.replace(`https://${SHOP_HOST}/`, `${publicOrigin(c)}/`);
+const onSite = (c: Context, link: string): string => link.replace(`https://${SHOP_HOST}/`, `${publicOrigin(c)}/`);
 
 function wpEntry(c: Context, p: ShopPage, type: 'page' | 'post') {
   return {
@@ -40,11 +39,7 @@ function wpEntry(c: Context, p: ShopPage, type: 'page' | 'post') {
 
 function noRoute(c: Context) {
   return c.json(
-    {
-      code: 'rest_no_route',
-      message: 'No route was found matching the URL and request method.',
-      data: { status: 404 },
-    },
+    { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } },
     404,
   );
 }
@@ -61,9 +56,7 @@ function mountEntries(app: Hono, path: string, entries: readonly ShopPage[], typ
           matchesSearch(c.req.query('search'), p.title, p.body),
       )
       .sort((a, b) =>
-        c.req.query('orderby') === 'title'
-          ? a.title.localeCompare(b.title, 'fa')
-          : a.date.localeCompare(b.date),
+        c.req.query('orderby') === 'title' ? a.title.localeCompare(b.title, 'fa') : a.date.localeCompare(b.date),
       );
     // WordPress lists newest first unless told otherwise.
     if ((c.req.query('order') ?? 'desc') === 'desc') matching.reverse();
@@ -71,9 +64,7 @@ function mountEntries(app: Hono, path: string, entries: readonly ShopPage[], typ
   });
   app.get(`${WP}/${path}/:id{[0-9]+}`, (c) => {
     const entry = entries.find((p) => String(p.id) === c.req.param('id'));
-    return entry === undefined
-      ? invalidId(c)
-      : c.json(pickFields(wpEntry(c, entry, type), c.req.query('_fields')));
+    return entry === undefined ? invalidId(c) : c.json(pickFields(wpEntry(c, entry, type), c.req.query('_fields')));
   });
 }
 
@@ -85,10 +76,7 @@ function storeProduct(c: Context, p: Product) {
     ...rest,
     permalink: `${publicOrigin(c)}/product/${p.slug}/`,
     images: [],
-    categories:
-      category === ''
-        ? []
-        : [{ id: categoryId(category), name: CATEGORY_NAMES[category] ?? category, slug: category }],
+    categories: category === '' ? [] : [{ id: categoryId(category), name: CATEGORY_NAMES[category] ?? category, slug: category }],
   };
 }
 
@@ -115,10 +103,7 @@ export function mountSiteContent(app: Hono): void {
   app.get(`${STORE}/products/:id{[0-9]+}`, (c) => {
     const product = products.find((p) => String(p.id) === c.req.param('id'));
     if (product === undefined)
-      return c.json(
-        { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } },
-        404,
-      );
+      return c.json({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } }, 404);
     return c.json(pickFields(storeProduct(c, product), c.req.query('_fields')));
   });
 

@@ -23,9 +23,7 @@ describe('the shop products', () => {
     ['category=dairy', ['shir-porcharb', 'panir-lighvan']],
   ])('narrows by %s', async (query, slugs) => {
     const shop = createShopSite(seedTownship());
-    const items = (await (
-      await shop.request(`/wp-json/wc/store/v1/products?catalog_visibility=visible&${query}`)
-    ).json()) as {
+    const items = (await (await shop.request(`/wp-json/wc/store/v1/products?catalog_visibility=visible&${query}`)).json()) as {
       slug: string;
     }[];
     expect(items.map((p) => p.slug)).toEqual(slugs);

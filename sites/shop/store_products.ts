@@ -5,21 +5,13 @@ import products from '../seed/store_products.json' with { type: 'json' };
 
 export const STORE_PRODUCTS = '/wp-json/wc/store/v1/products';
 
-function picked(
-  product: Readonly<Record<string, unknown>>,
-  fields: string | undefined,
-): Record<string, unknown> {
+function picked(product: Readonly<Record<string, unknown>>, fields: string | undefined): Record<string, unknown> {
   const images: unknown[] = [];
   const full: Record<string, unknown> = { ...product, images };
   delete full['category'];
   delete full['catalog_visibility'];
   if (fields === undefined || fields === '') return full;
-  return Object.fromEntries(
-    fields
-      .split(',')
-      .filter((f) => Object.hasOwn(full, f))
-      .map((f) => [f, full[f]]),
-  );
+  return Object.fromEntries(fields.split(',').filter((f) => Object.hasOwn(full, f)).map((f) => [f, full[f]]));
 }
 
 export function mountStoreProducts(app: Hono): void {
@@ -35,9 +27,7 @@ export function mountStoreProducts(app: Hono): void {
         (category === '' || p.category === category) &&
         (visibility === 'any' || p.catalog_visibility === visibility),
     );
-    const shown = matching
-      .slice((page - 1) * perPage, page * perPage)
-      .map((p) => picked(p, c.req.query('_fields')));
+    const shown = matching.slice((page - 1) * perPage, page * perPage).map((p) => picked(p, c.req.query('_fields')));
     c.header('X-WP-Total', String(matching.length));
     c.header('X-WP-TotalPages', String(Math.max(1, Math.ceil(matching.length / perPage))));
     return c.json(shown);

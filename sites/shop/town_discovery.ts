@@ -18,11 +18,7 @@ const businesses: readonly Business[] = [...seed.shops, ...seed.services];
 
 function noRoute(c: Context) {
   return c.json(
-    {
-      code: 'rest_no_route',
-      message: 'No route was found matching the URL and request method.',
-      data: { status: 404 },
-    },
+    { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } },
     404,
   );
 }
@@ -33,14 +29,7 @@ function pageOf(c: Context): number {
 }
 
 function markerOf(b: Business) {
-  return {
-    map_id: b.map_id,
-    local_key: b.local_key,
-    name: b.title,
-    lat: b.lat,
-    lng: b.lng,
-    entrance: b.entrance,
-  };
+  return { map_id: b.map_id, local_key: b.local_key, name: b.title, lat: b.lat, lng: b.lng, entrance: b.entrance };
 }
 
 // A store's page on the site the request came to, as the site writes its own links.
@@ -64,8 +53,7 @@ function record(b: Business, origin: string) {
 }
 
 function answer(c: Context, b: Business, page: number, categoryId = '') {
-  const all =
-    'products' in b ? b.products.filter((p) => categoryId === '' || p.category === categoryId) : null;
+  const all = 'products' in b ? b.products.filter((p) => categoryId === '' || p.category === categoryId) : null;
   if (all === null) return { business: record(b, publicOrigin(c)), pages: 0 };
   const shown = all.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(({ category: _c, ...p }) => p);
   return { business: record(b, publicOrigin(c)), pages: Math.ceil(all.length / PER_PAGE), products: shown };
@@ -89,9 +77,7 @@ function shopByUrl(c: Context, address: string): Shop | undefined {
 }
 
 export function mountTownDiscovery(app: Hono): void {
-  app.get(`${LOCAL}/markers`, (c) =>
-    c.json({ items: [...businesses.map(markerOf), ...seed.malformed_markers] }),
-  );
+  app.get(`${LOCAL}/markers`, (c) => c.json({ items: [...businesses.map(markerOf), ...seed.malformed_markers] }));
 
   app.get(`${LOCAL}/business/:key`, (c) => {
     const b = businesses.find((x) => x.local_key === c.req.param('key'));
@@ -103,10 +89,7 @@ export function mountTownDiscovery(app: Hono): void {
   app.get(`${LOCAL}/store`, (c) => {
     const address = c.req.query('url') ?? '';
     if (!/^https:\/\//.test(address) && !address.startsWith(`${publicOrigin(c)}/`)) {
-      return c.json(
-        { code: 'qvx_bad_store_url', message: 'نشانی فروشگاه معتبر نیست.', data: { status: 400 } },
-        400,
-      );
+      return c.json({ code: 'qvx_bad_store_url', message: 'نشانی فروشگاه معتبر نیست.', data: { status: 400 } }, 400);
     }
     const shop = shopByUrl(c, address);
     return shop === undefined ? noRoute(c) : c.json(answer(c, shop, pageOf(c)));
