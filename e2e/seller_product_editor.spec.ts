@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { FileChooser, Page, TestInfo } from '@playwright/test';
+import type { FileChooser, Page, Request, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { expect, SHOP_STAND_IN, test } from './stand_in';
 
@@ -122,18 +122,22 @@ test('a new category made from the product is chosen, and the categories editor 
   await editor(page).getByRole('button', { name: 'دسته جدید' }).click();
   const dialog = page.getByRole('dialog').last();
   await expect(dialog.getByText('دسته جدید محصول')).toBeVisible();
-  await dialog.getByLabel('نام دسته').fill('  ماست ');
+  await dialog.getByLabel('نام دسته').fill('  پنیر ');
   await dialog.getByRole('button', { name: 'افزودن دسته' }).click();
   const picker = editor(page).getByRole('button', { name: 'دسته محصول' });
-  await expect(picker).toContainText('ماست');
+  await expect(picker).toContainText('پنیر');
   await expect(editor(page).getByTestId('product-notice')).toHaveText('پیش‌نویس روی این دستگاه ذخیره شد');
 
   await editor(page).getByRole('button', { name: 'مدیریت دسته‌ها' }).click();
   const categories = page.getByTestId('store-categories');
-  const yoghurt = categories.getByTestId('store-category').filter({ hasText: 'ماست' });
-  await expect(yoghurt.getByText('هماهنگی محصولات این دسته در حال انجام است.')).toBeVisible();
+  // A road run again finds its earlier category too; the new one is listed last.
+  const cheese = categories
+    .getByTestId('store-category')
+    .filter({ has: page.getByText('پنیر', { exact: true }) })
+    .last();
+  await expect(cheese.getByText('هماهنگی محصولات این دسته در حال انجام است.')).toBeVisible();
   await expect(categories.getByRole('button', { name: 'افزودن دسته' })).toBeDisabled();
-  await expect(yoghurt.getByRole('button', { name: 'حذف دسته خالی' })).toBeDisabled();
+  await expect(cheese.getByRole('button', { name: 'حذف دسته خالی' })).toBeDisabled();
   await shot(page, testInfo, 'categories-syncing');
 
   const ended = await request.post(`${SHOP_STAND_IN}/stand-in/seller/category-sync`, {
@@ -147,7 +151,7 @@ test('a new category made from the product is chosen, and the categories editor 
   await expect(page.getByText('هماهنگی محصولات این دسته در حال انجام است.')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'بازگشت' }).last().click();
-  await expect(picker).toContainText('ماست');
+  await expect(picker).toContainText('پنیر');
 });
 
 test('a full check names the first problem, and a price typed in Persian digits shows grouped', async ({
@@ -162,49 +166,174 @@ test('a full check names the first problem, and a price typed in Persian digits 
   await expect(editor(page).getByLabel('قیمت (تومان)')).toHaveValue('۱٬۲۳۴٬۵۶۷');
 });
 
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const persian = (n: number) => String(n).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+
+/** The parts of a multipart request: each one's name, file name and bytes. */
+function multipart(request: Request) {
+  const boundary = /boundary=(.+)$/.exec(request.headers()['content-type'] ?? '')?.[1] ?? '';
+  const body = request.postDataBuffer() ?? Buffer.alloc(0);
+  const parts: { name: string; file: string | null; bytes: Buffer }[] = [];
+  const marker = Buffer.from(`--${boundary}`);
+  let at = body.indexOf(marker);
+  while (at >= 0) {
+    const next = body.indexOf(marker, at + marker.length);
+    if (next < 0) break;
+    const part = body.subarray(at + marker.length + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    const head = part.subarray(0, split).toString();
+    parts.push({
+      name: /name="([^"]*)"/.exec(head)?.[1] ?? '',
+      file: /filename="([^"]*)"/.exec(head)?.[1] ?? null,
+      bytes: part.subarray(split + 4),
+    });
+    at = next;
+  }
+  return parts;
+}
+
+const payloadOf = (request: Request) =>
+  JSON.parse(
+    multipart(request)
+      .find((p) => p.name === 'payload')
+      ?.bytes.toString() ?? '{}',
+  ) as Record<string, unknown>;
+
+/** Saves of a new product, as the page sends them; each answered by `answer`. */
+async function catchSaves(
+  page: Page,
+  answer: (route: Parameters<Parameters<Page['route']>[1]>[0], n: number) => Promise<void>,
+) {
+  const sent: Request[] = [];
+  await page.route('**/seller/product/0', async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    sent.push(route.request());
+    return answer(route, sent.length);
+  });
+  return sent;
+}
+
+/** A product that passes the full check: a photo, its name, a price typed in Persian digits and a category. */
+async function fillProduct(page: Page, name: string) {
+  await addPhotos(page, [await jpeg(page)]);
+  await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(1, { timeout: 30_000 });
+  await editor(page).getByLabel('نام محصول').fill(name);
+  await editor(page).getByLabel('قیمت (تومان)').pressSequentially('۹۵۰۰۰');
+  await editor(page).getByRole('button', { name: 'دسته محصول' }).click();
+  await page.getByTestId('searchable-choice-sheet').getByRole('option', { name: 'دکوری' }).click();
+  await expect(editor(page).getByRole('button', { name: 'دسته محصول' })).toContainText('دکوری');
+}
+
+const UNKNOWN = 'نتیجه ارسال مشخص نیست. برای جلوگیری از ثبت تکراری، «تلاش دوباره» را بزنید.';
+
 test('a publish whose answer is lost on the wire is sent again unchanged and makes one product', async ({
   page,
 }, testInfo) => {
   await openNewProduct(page);
-  await addPhotos(page, [await jpeg(page)]);
-  await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(1, { timeout: 30_000 });
+  await addPhotos(page, [await jpeg(page), HEIC]);
+  await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(2, { timeout: 30_000 });
   await editor(page).getByLabel('نام محصول').fill('ماست محلی');
   await editor(page).getByLabel('قیمت (تومان)').pressSequentially('۹۵۰۰۰');
   await editor(page).getByRole('button', { name: 'دسته جدید' }).click();
-  await page.getByRole('dialog').last().getByLabel('نام دسته').fill('لبنیات محلی');
+  await page.getByRole('dialog').last().getByLabel('نام دسته').fill('ماست');
   await page.getByRole('dialog').last().getByRole('button', { name: 'افزودن دسته' }).click();
-  await expect(editor(page).getByRole('button', { name: 'دسته محصول' })).toContainText('لبنیات محلی');
+  await expect(editor(page).getByRole('button', { name: 'دسته محصول' })).toContainText('ماست');
   await editor(page).getByRole('button', { name: 'بازبینی محصول' }).click();
   await expect(editor(page).getByTestId('product-review')).toBeVisible();
 
-  const sent: string[] = [];
-  let drop = true;
-  await page.route('**/seller/product/0', async (route) => {
-    if (route.request().method() !== 'POST') return route.fallback();
-    sent.push(route.request().postData() ?? '');
-    // The site's own host is served by the stand-in: fetch from it, then lose the answer.
+  let made = 0;
+  const sent = await catchSaves(page, async (route, n) => {
+    // The site's own host is served by the stand-in: the product is made there, then its answer is lost.
     const url = new URL(route.request().url());
     const answer = await route.fetch({ url: `${SHOP_STAND_IN}${url.pathname}${url.search}` });
-    if (drop) {
-      drop = false;
-      return route.abort('connectionreset');
-    }
-    return route.fulfill({ response: answer });
+    if (n > 1) return route.fulfill({ response: answer });
+    made = ((await answer.json()) as { id: number }).id;
+    return route.abort('connectionreset');
   });
   await editor(page).getByRole('button', { name: 'ارسال برای بررسی' }).click();
-  await expect(editor(page).getByTestId('product-error')).toHaveText(
-    'نتیجه ارسال مشخص نیست. برای جلوگیری از ثبت تکراری، «تلاش دوباره» را بزنید.',
-  );
+  await expect(editor(page).getByTestId('product-error')).toHaveText(UNKNOWN);
   await editor(page).getByRole('button', { name: 'تلاش دوباره برای همان درخواست' }).click();
   const receipt = editor(page).getByTestId('product-receipt');
   await expect(receipt.getByRole('heading', { name: 'در انتظار بررسی' })).toBeVisible();
   await shot(page, testInfo, 'product-receipt');
+
   expect(sent).toHaveLength(2);
-  const payloads = sent.map((body) => /name="payload"\r\n\r\n(.*)\r\n/.exec(body)?.[1] ?? '');
-  expect(payloads[1]).toBe(payloads[0]);
-  const payload = JSON.parse(payloads[0] ?? '{}') as Record<string, unknown>;
+  const [first, again] = sent.map(multipart);
+  expect(again?.find((p) => p.name === 'payload')?.bytes.toString()).toBe(
+    first?.find((p) => p.name === 'payload')?.bytes.toString(),
+  );
+  const photos = (parts: typeof first) => (parts ?? []).filter((p) => p.name === 'photos[]');
+  expect(photos(first)).toHaveLength(2);
+  expect(photos(again).map((p) => [p.file, p.bytes.toString('base64')])).toEqual(
+    photos(first).map((p) => [p.file, p.bytes.toString('base64')]),
+  );
+  const payload = payloadOf(sent[0] as Request);
   expect(payload).toMatchObject({ status: 'publish', price: '95000', main_upload: '0' });
+  expect(payload['image_sequence']).toEqual(['upload:0', 'upload:1']);
   expect(payload['save_key']).toMatch(/^[0-9a-f]{32}$/);
   // The shop answered the repeated key with the product the lost answer had made.
-  await expect(receipt.getByText(/شناسه محصول/)).toBeVisible();
+  expect(made).toBeGreaterThan(0);
+  await expect(receipt.getByText(`شناسه محصول: ${persian(made)}`)).toBeVisible();
+});
+
+test('a lost publish is sent again at 11 minutes and refused at 12, leading to my products', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openNewProduct(page);
+  await fillProduct(page, 'جاکلیدی چوبی');
+  await editor(page).getByRole('button', { name: 'بازبینی محصول' }).click();
+  // Nothing reaches the site: every answer is lost.
+  const sent = await catchSaves(page, (route) => route.abort('connectionreset'));
+  await editor(page).getByRole('button', { name: 'ارسال برای بررسی' }).click();
+  await expect(editor(page).getByTestId('product-error')).toHaveText(UNKNOWN);
+
+  const retry = editor(page).getByRole('button', { name: 'تلاش دوباره برای همان درخواست' });
+  await page.clock.fastForward('11:00');
+  await retry.click();
+  await expect.poll(() => sent.length).toBe(2);
+  await expect(editor(page).getByTestId('product-error')).toHaveText(UNKNOWN);
+  expect(payloadOf(sent[1] as Request)).toEqual(payloadOf(sent[0] as Request));
+
+  await page.clock.fastForward('01:00');
+  await retry.click();
+  await expect(editor(page).getByTestId('product-error')).toHaveText(
+    'مهلت پیگیری این درخواست گذشته است؛ پیش از ثبت دوباره، فهرست محصولات را بررسی کنید.',
+  );
+  expect(sent).toHaveLength(2);
+  await editor(page).getByRole('button', { name: 'بررسی در محصولات من' }).click();
+  await expect(editor(page)).toBeHidden();
+  await expect(page.getByTestId('seller-editor-result')).toHaveText('true');
+});
+
+test('a first sending the shop refuses with 422 unlocks the product, and the next save keeps its key', async ({
+  page,
+}) => {
+  await openNewProduct(page);
+  await fillProduct(page, 'گیره');
+  await editor(page).getByRole('button', { name: 'بازبینی محصول' }).click();
+  const refusal = 'نام محصول باید دست‌کم سه حرف باشد.';
+  const sent = await catchSaves(page, (route, n) =>
+    n === 1
+      ? route.fulfill({
+          status: 422,
+          contentType: 'application/json',
+          json: { code: 'qvx_seller_title', message: refusal, data: { status: 422 } },
+        })
+      : route.fallback(),
+  );
+  await editor(page).getByRole('button', { name: 'ارسال برای بررسی' }).click();
+  await expect(editor(page).getByTestId('product-error')).toHaveText(refusal);
+  await expect(editor(page).getByRole('button', { name: 'ارسال برای بررسی' })).toBeEnabled();
+
+  await editor(page).getByRole('button', { name: 'بازگشت' }).click();
+  await editor(page).getByLabel('نام محصول').fill('گیره لباس چوبی');
+  await editor(page).getByRole('button', { name: 'بازبینی محصول' }).click();
+  await editor(page).getByRole('button', { name: 'ارسال برای بررسی' }).click();
+  const receipt = editor(page).getByTestId('product-receipt');
+  await expect(receipt.getByRole('heading', { name: 'در انتظار بررسی' })).toBeVisible({ timeout: 15_000 });
+  await expect(receipt.getByText('گیره لباس چوبی')).toBeVisible();
+  const [first, second] = sent.map(payloadOf);
+  expect(second?.['save_key']).toBe(first?.['save_key']);
+  expect([first?.['title'], second?.['title']]).toEqual(['گیره', 'گیره لباس چوبی']);
 });

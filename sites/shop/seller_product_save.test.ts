@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SELLER_BASE as BASE, sellerSession } from './seller_test_support';
 
 async function sellerSaves(userId = 3) {
@@ -40,6 +40,25 @@ describe('the stand-in shop saves a product', () => {
     expect(first.body).toMatchObject({ status: 'pending', title: 'ماست چکیده' });
     expect(again.body['id']).toBe(first.body['id']);
     expect(await seller.list()).toHaveLength(4);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a new product, 14 minutes on', 0, 14, true],
+    ['a new product, 16 minutes on', 0, 16, false],
+    ['a product with durable keys, 16 minutes on', 702, 16, true],
+  ])('holds a save key for %s', async (_case, id, minutes, same) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const seller = await sellerSaves();
+    const payload = { title: 'ماست چکیده', price: '250000', status: 'draft', save_key: KEY };
+    const first = await seller.save(id, payload);
+    vi.setSystemTime(Date.now() + minutes * 60_000);
+    const again = await seller.save(id, payload);
+    expect(again.body['id'] === first.body['id']).toBe(same);
+    expect(await seller.list()).toHaveLength(id === 0 ? (same ? 4 : 5) : 3);
   });
 
   it.each([

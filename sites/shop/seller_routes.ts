@@ -12,6 +12,8 @@ const SESSION_SECONDS = 3600;
 const PAGE_SIZE = 10;
 const STATUSES = new Set(['publish', 'pending', 'draft']);
 const CATEGORY_TITLE_MAX = 60;
+/** How long a save key is held on a site without durable save keys. */
+const SAVE_KEY_MS = 15 * 60_000;
 
 /** A seeded product: the list's fields, and any of the form's keys it carries. */
 interface Product {
@@ -176,8 +178,21 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
     }),
   );
 
-  /** The product each save key made, so that a repeated save answers the first product. */
-  const savedKeys = new Map<string, number>();
+  /** The product each save key made and when, so that a repeated save answers the first product. */
+  const savedKeys = new Map<string, { readonly id: number; readonly at: number }>();
+  // Without durable keys the site holds a save key only for a while, as a short-lived cache entry.
+  const remembered = (store: SellerStore, key: string): number | undefined => {
+    const saved = savedKeys.get(key);
+    if (saved === undefined) return undefined;
+    const product = store.products.find((p) => p.id === saved.id);
+    const switches =
+      product !== undefined && 'capabilities' in product ? product['capabilities'] : store.capabilities;
+    const durable =
+      typeof switches === 'object' &&
+      switches !== null &&
+      (switches as Record<string, unknown>)['durable_save_key'] === true;
+    return durable || Date.now() - saved.at < SAVE_KEY_MS ? saved.id : undefined;
+  };
   app.post(
     `${SELLER_API_BASE}/seller/product/:id`,
     seller(async (c, store) => {
@@ -194,7 +209,7 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       }
       const saveKey = text(payload['save_key']);
       const keyed = `${String(store.user_id)}:${saveKey}`;
-      const earlier = saveKey === '' ? undefined : savedKeys.get(keyed);
+      const earlier = saveKey === '' ? undefined : remembered(store, keyed);
       const repeated = earlier === undefined ? undefined : store.products.find((p) => p.id === earlier);
       if (repeated !== undefined)
         return c.json({ id: repeated.id, status: repeated.status, title: repeated.name });
@@ -241,7 +256,7 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
         photos,
       });
       if (id === 0) store.products.unshift(product);
-      if (saveKey !== '') savedKeys.set(keyed, product.id);
+      if (saveKey !== '') savedKeys.set(keyed, { id: product.id, at: Date.now() });
       return c.json({ id: product.id, status, title, photos });
     }),
   );
