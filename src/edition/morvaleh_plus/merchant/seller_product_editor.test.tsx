@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import { storeUserLoginInfoData } from '../../../core/files/hive_storage_files/sign_in_store';
+import type { FakeClock } from '../../../platform/clock/fake_clock';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { HubFailure } from '../hub_api';
@@ -14,6 +15,7 @@ const images = (n: number) =>
 
 let answer: JsonObject | Error;
 let vendorPanel: () => void;
+let saved: () => Promise<JsonObject>;
 
 async function show(productId = 0, extra: { onSaveDraft?: () => void } = {}) {
   const navigator = new StackNavigator(<p>ریشه</p>);
@@ -23,7 +25,7 @@ async function show(productId = 0, extra: { onSaveDraft?: () => void } = {}) {
     currentToken: TOKEN,
     storeCategories: () => Promise.resolve({ items: [] }),
     changeStoreCategory: () => Promise.resolve(),
-    save: () => Promise.reject(new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 0)),
+    save: () => saved(),
   };
   render(<NavigatorProvider navigator={navigator} />);
   await act(async () => {
@@ -41,12 +43,19 @@ async function show(productId = 0, extra: { onSaveDraft?: () => void } = {}) {
   return screen.getByTestId('seller-product-editor');
 }
 
+let clock: FakeClock;
+
 beforeEach(async () => {
-  await openTestStore();
+  ({ clock } = await openTestStore());
   await storeUserLoginInfoData({ token: TOKEN, user_id: 3 });
   answer = { revision: 1, title: '', images: [], capabilities: {} };
   vendorPanel = vi.fn<() => void>();
+  saved = () => Promise.reject(new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 0));
 });
+
+const settle = async () => {
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
+};
 
 describe('the product editor page', () => {
   it.each([
@@ -182,6 +191,45 @@ describe('the information step', () => {
     expect(within(tiles[1] ?? page).queryByLabelText('تعداد موجودی')).toBeNull();
   });
 
+  it('opens the tile of the variation that fails the full check, and only that one', async () => {
+    answer = {
+      revision: 1,
+      title: 'قابلمه',
+      images: images(1),
+      category: 12,
+      capabilities: {},
+      variable: true,
+      variations: [
+        { id: 41, title: 'کوچک', price: '100000' },
+        { id: 42, title: 'متوسط', price: '150000', sale_price: '150000' },
+        { id: 43, title: 'بزرگ', price: '' },
+      ],
+    };
+    const page = await show(57);
+    const opened = () =>
+      within(page)
+        .getAllByTestId('product-variation')
+        .map((t) => t.hasAttribute('open'));
+    // A sale price opens its own discount tile, never the variation's.
+    expect(opened()).toEqual([false, false, false]);
+    act(() => {
+      fireEvent.click(within(page).getByRole('button', { name: 'بازبینی محصول' }));
+    });
+    expect(opened()).toEqual([false, true, false]);
+    expect(within(page).getByTestId('product-error').textContent).toBe(
+      'قیمت تخفیف باید از قیمت اصلی کمتر باشد.',
+    );
+    const second = within(within(page).getAllByTestId('product-variation')[1] ?? page);
+    act(() => {
+      fireEvent.change(second.getByLabelText('قیمت با تخفیف (تومان)'), { target: { value: '' } });
+    });
+    act(() => {
+      fireEvent.click(within(page).getByRole('button', { name: 'بازبینی محصول' }));
+    });
+    expect(opened()).toEqual([false, false, true]);
+    expect(within(page).getByTestId('product-error').textContent).toBe('قیمت محصول را وارد کنید.');
+  });
+
   it('hides the amounts of a contact price only where the site offers price modes', async () => {
     for (const [capabilities, shown] of [
       [{ price_modes: true }, false],
@@ -219,4 +267,108 @@ describe('the information step', () => {
       expect(within(page).getByRole('button', { name: 'دسته محصول' }).firstChild?.textContent).toBe(shown);
     },
   );
+});
+
+describe('the save bar', () => {
+  const ready = (canPublish: boolean): JsonObject => ({
+    revision: 1,
+    title: 'ماست محلی',
+    price: '95000',
+    category: 12,
+    images: images(1),
+    capabilities: {},
+    can_publish: canPublish,
+  });
+  const bar = (page: HTMLElement) => {
+    const footer = page.querySelector('footer');
+    if (footer === null) throw new Error('no save bar');
+    const [button] = within(footer).getAllByRole('button');
+    const icon = button?.querySelector('[data-glyph]');
+    return {
+      footer,
+      icon: icon?.getAttribute('data-glyph'),
+      label: button?.textContent.slice(icon?.textContent.length ?? 0),
+      disabled: button?.hasAttribute('disabled'),
+    };
+  };
+  const tap = async (page: HTMLElement, name: string) => {
+    await act(async () => {
+      fireEvent.click(within(page).getByRole('button', { name }));
+      await settle();
+    });
+  };
+
+  it.each([
+    [false, 'ارسال برای بررسی', 'انتشار پس از تأیید مدیر'],
+    [true, 'تأیید و انتشار محصول', 'پیش از انتشار، اطلاعات را بازبینی کنید.'],
+  ])('with publishing rights %s, goes from the review to %s', async (canPublish, send, hint) => {
+    answer = ready(canPublish);
+    const page = await show(57);
+    expect(bar(page)).toMatchObject({ icon: 'visibility', label: 'بازبینی محصول', disabled: false });
+    expect(within(bar(page).footer).getByText(hint)).toBeTruthy();
+    await tap(page, 'بازبینی محصول');
+    expect(bar(page)).toMatchObject({ icon: 'send', label: send });
+    expect(within(bar(page).footer).getByText(hint)).toBeTruthy();
+  });
+
+  it('shows the sending, then the retry of the same request, then my products once the window passed', async () => {
+    answer = ready(false);
+    const sends: ((failure: Error) => void)[] = [];
+    saved = () =>
+      new Promise((_, reject) => {
+        sends.push(reject);
+      });
+    const fail = async () => {
+      await act(async () => {
+        sends.at(-1)?.(new HubFailure('خطای سرور', 503));
+        await settle();
+      });
+    };
+    const page = await show(57);
+    await tap(page, 'بازبینی محصول');
+    await tap(page, 'ارسال برای بررسی');
+    const { footer } = bar(page);
+    expect(within(footer).getByText('در حال ارسال و ثبت محصول…')).toBeTruthy();
+    expect(within(footer).getByRole('progressbar')).toBeTruthy();
+    expect(bar(page).disabled).toBe(true);
+    expect(within(footer).queryByText('انتشار پس از تأیید مدیر')).toBeNull();
+
+    await fail();
+    const retry = { icon: 'refresh', label: 'تلاش دوباره برای همان درخواست', disabled: false };
+    expect(bar(page)).toMatchObject(retry);
+    expect(within(footer).queryByRole('progressbar')).toBeNull();
+    expect(within(footer).queryByText('انتشار پس از تأیید مدیر')).toBeNull();
+    expect(within(footer).getByTestId('product-error').textContent).toBe(
+      'نتیجه ارسال مشخص نیست. برای جلوگیری از ثبت تکراری، «تلاش دوباره» را بزنید.',
+    );
+
+    await act(() => clock.advanceAsync(11 * 60_000));
+    await tap(page, 'تلاش دوباره برای همان درخواست');
+    expect(sends).toHaveLength(2);
+    await fail();
+    expect(bar(page)).toMatchObject(retry);
+
+    await act(() => clock.advanceAsync(60_000));
+    await tap(page, 'تلاش دوباره برای همان درخواست');
+    expect(sends).toHaveLength(2);
+    expect(bar(page)).toMatchObject({ icon: 'inventory_2', label: 'بررسی در محصولات من', disabled: false });
+    expect(within(footer).getByTestId('product-error').textContent).toBe(
+      'مهلت پیگیری این درخواست گذشته است؛ پیش از ثبت دوباره، فهرست محصولات را بررسی کنید.',
+    );
+  });
+});
+
+describe('the keyboard of the information step', () => {
+  it('moves on from a one-line field and keeps the return key of a multi-line one', async () => {
+    answer = { revision: 1, title: '', images: [], capabilities: {} };
+    const page = await show();
+    const name = within(page).getByLabelText('نام محصول');
+    name.focus();
+    expect(fireEvent.keyDown(name, { key: 'Enter' })).toBe(false);
+    // The category picker is a button; the price is the next text field, the sale price is folded away.
+    expect(document.activeElement).toBe(within(page).getByLabelText('قیمت (تومان)'));
+    const short = within(page).getByLabelText('معرفی کوتاه');
+    expect(short.tagName).toBe('TEXTAREA');
+    expect(fireEvent.keyDown(short, { key: 'Enter' })).toBe(true);
+  });
 });

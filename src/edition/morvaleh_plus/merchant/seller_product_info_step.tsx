@@ -1,6 +1,6 @@
 // The information step of the product editor: everything the seller types or
 // picks about a product, bound to the form the model holds.
-import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -30,6 +30,19 @@ const section = (name: ProductSection) => ({ [SECTION_ATTRIBUTE]: name });
 export function dropFocus(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
+}
+
+const TEXT_FIELDS = 'input:not([type="checkbox"]), textarea';
+
+/** The action key of a one-line field: on to the next text field of the step that is not folded away. */
+function focusNextField(from: HTMLElement): void {
+  const step = from.closest('[data-testid="product-step"]') ?? document.body;
+  const fields = [...step.querySelectorAll<HTMLElement>(TEXT_FIELDS)].filter(
+    (field) => field === from || field.closest('details:not([open])') === null,
+  );
+  const next = fields[fields.indexOf(from) + 1];
+  if (next === undefined) from.blur();
+  else next.focus();
 }
 
 export function nameHint(form: Readonly<Record<string, unknown>>): string {
@@ -132,15 +145,23 @@ function FieldBox({
       onChange(event.target.value, event.target.selectionStart);
     },
   };
+  const oneLine = {
+    enterKeyHint: 'next' as const,
+    onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+      if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+      event.preventDefault();
+      focusNextField(event.currentTarget);
+    },
+  };
   return (
     <div className={styles.field}>
       <label htmlFor={id}>{label}</label>
       {numeric ? (
-        <input {...shared} inputMode="decimal" dir="ltr" enterKeyHint="next" />
+        <input {...shared} {...oneLine} inputMode="decimal" dir="ltr" />
       ) : lines > 1 ? (
-        <textarea {...shared} rows={lines} dir="rtl" />
+        <textarea {...shared} rows={lines} dir="rtl" enterKeyHint="enter" />
       ) : (
-        <input {...shared} dir="rtl" enterKeyHint="next" />
+        <input {...shared} {...oneLine} dir="rtl" />
       )}
       {error !== null ? (
         <small className={styles.errorLine}>{error}</small>
