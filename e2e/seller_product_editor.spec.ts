@@ -337,3 +337,47 @@ test('a first sending the shop refuses with 422 unlocks the product, and the nex
   expect(second?.['save_key']).toBe(first?.['save_key']);
   expect([first?.['title'], second?.['title']]).toEqual(['گیره', 'گیره لباس چوبی']);
 });
+
+test('a full check of a product whose second variation fails opens that tile and scrolls its section into view', async ({
+  page,
+}, testInfo) => {
+  await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
+  await page.goto(KIT);
+  await page.getByTestId('kit-seller-gallery-link').click();
+  await page.getByLabel('شناسه محصول').fill('702');
+  await page.getByRole('button', { name: 'ویرایشگر محصول' }).click();
+  await expect(editor(page).getByRole('heading', { name: 'ویرایش محصول' })).toBeVisible();
+  await expect(editor(page).getByTestId('product-gallery')).toBeVisible({ timeout: 20_000 });
+  await addPhotos(page, [await jpeg(page)]);
+  await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(1, { timeout: 30_000 });
+
+  const tiles = editor(page).getByTestId('product-variation');
+  const large = tiles.nth(1);
+  await large.locator('summary').first().click();
+  await large.getByLabel('قیمت با تخفیف (تومان)').fill('۳۹۰۰۰۰۰');
+  await large.locator('summary').first().click();
+  await expect(large).not.toHaveAttribute('open');
+  const step = editor(page).getByTestId('product-step');
+  await step.evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
+
+  await editor(page).getByRole('button', { name: 'بازبینی محصول' }).click();
+  await expect(editor(page).getByTestId('product-error')).toHaveText(
+    'قیمت تخفیف باید از قیمت اصلی کمتر باشد.',
+  );
+  await expect(large).toHaveAttribute('open');
+  await expect(tiles.first()).not.toHaveAttribute('open');
+  // The price section comes to rest a tenth of the way down the visible step.
+  await expect
+    .poll(() =>
+      step.evaluate((scroller) => {
+        const section = scroller.querySelector('[data-product-section="price"]');
+        if (section === null) return null;
+        const offset = section.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+        return Math.abs(offset - scroller.clientHeight * 0.1);
+      }),
+    )
+    .toBeLessThan(2);
+  await shot(page, testInfo, 'failed-variation');
+});
