@@ -48,6 +48,8 @@ let host: {
   /** Each save's request, and the answers given in turn (the last one repeats). */
   saves: { id: number; payload: JsonObject; files: readonly File[] }[];
   saveAnswers: (JsonObject | Error)[];
+  /** Runs while a save is on the wire. */
+  duringSave: () => void;
 };
 
 const settle = async () => {
@@ -80,6 +82,7 @@ async function editor(productId = 0): Promise<SellerProductEditorModel> {
       },
       save: (id, payload, files) => {
         host.saves.push({ id, payload: structuredClone(payload), files: [...files] });
+        host.duringSave();
         const next = host.saveAnswers.length > 1 ? host.saveAnswers.shift() : host.saveAnswers[0];
         return next instanceof Error || next === undefined
           ? Promise.reject(next ?? new HubFailure('no answer', 0))
@@ -157,6 +160,7 @@ beforeEach(async () => {
     scrolled: [],
     saves: [],
     saveAnswers: [],
+    duringSave: () => undefined,
   };
 });
 
@@ -585,6 +589,34 @@ describe('the product save', () => {
     expect(model.receipt).toEqual({ id: 801, status: 'pending' });
     expect(model.pending).toBeNull();
     expect(await storeOf().read()).toBeNull();
+    await model.close();
+    expect(await storeOf().read()).toBeNull();
+    expect((await editor()).recovered).toBeNull();
+  });
+
+  it.each([
+    ['while the draft is written', false],
+    ['while the answer is on its way', true],
+  ])('keeps the frozen request when the account changes %s', async (_case, sent) => {
+    answer = ready();
+    host.saveAnswers = [{ id: 805, status: 'pending' }];
+    const model = await withPhoto();
+    const other = () => {
+      token = 'stand-in-token-resident';
+    };
+    if (sent) host.duringSave = other;
+    const saving = model.save('publish');
+    if (!sent) other();
+    await saving;
+    await settle();
+    expect(host.saves).toHaveLength(sent ? 1 : 0);
+    expect(model.receipt).toBeNull();
+    expect(model.pending).not.toBeNull();
+    expect(model.error).toBe(EDITOR_TEXT.accountChanged);
+    // Frozen on the device before it went out; nothing is written once the account changed.
+    const stored = (await storeOf().read())?.['pending'];
+    if (sent) expect(stored).toMatchObject({ save_key: model.saveKey });
+    else expect(stored).toBeNull();
   });
 
   it('releases a first sending refused with 422, with the site’s words, and keeps the save key', async () => {

@@ -632,7 +632,11 @@ export class SellerProductEditorModel extends ChangeNotifier {
         }
       }
     } finally {
-      if (this.live) this.busy = false;
+      if (this.live) {
+        this.busy = false;
+        // An answer dropped for another account says why.
+        if (this.gone()) this.error = EDITOR_TEXT.accountChanged;
+      }
       this.redraw();
       if (!this.finished) void this.persistDraft();
     }
