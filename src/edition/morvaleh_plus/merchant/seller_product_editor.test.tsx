@@ -17,8 +17,13 @@ let answer: JsonObject | Error;
 let vendorPanel: () => void;
 let saved: () => Promise<JsonObject>;
 
+/** What the editor page closed with; undefined while it is open. */
+let closedWith: unknown;
+let navigator: StackNavigator;
+
 async function show(productId = 0, extra: { onSaveDraft?: () => void } = {}) {
-  const navigator = new StackNavigator(<p>ریشه</p>);
+  navigator = new StackNavigator(<p>ریشه</p>);
+  closedWith = undefined;
   const products = {
     product: () =>
       answer instanceof Error ? Promise.reject(answer) : Promise.resolve(structuredClone(answer)),
@@ -29,15 +34,19 @@ async function show(productId = 0, extra: { onSaveDraft?: () => void } = {}) {
   };
   render(<NavigatorProvider navigator={navigator} />);
   await act(async () => {
-    void navigator.push(
-      <SellerProductEditor
-        products={products}
-        productId={productId}
-        onOpenVendorPanel={vendorPanel}
-        onOpenDesignStudio={() => undefined}
-        {...extra}
-      />,
-    );
+    void navigator
+      .push(
+        <SellerProductEditor
+          products={products}
+          productId={productId}
+          onOpenVendorPanel={vendorPanel}
+          onOpenDesignStudio={() => undefined}
+          {...extra}
+        />,
+      )
+      .then((result) => {
+        closedWith = result;
+      });
     for (let i = 0; i < 30; i += 1) await Promise.resolve();
   });
   return screen.getByTestId('seller-product-editor');
@@ -370,5 +379,69 @@ describe('the keyboard of the information step', () => {
     const short = within(page).getByLabelText('معرفی کوتاه');
     expect(short.tagName).toBe('TEXTAREA');
     expect(fireEvent.keyDown(short, { key: 'Enter' })).toBe(true);
+  });
+});
+
+describe('the receipt', () => {
+  const frame = async () => {
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await settle();
+    });
+  };
+
+  async function savedPage(receipt: JsonObject) {
+    answer = { revision: 1, title: 'ماست محلی', category: 12, images: images(1), capabilities: {} };
+    saved = () => Promise.resolve(receipt);
+    const page = await show();
+    await act(async () => {
+      fireEvent.click(within(page).getByRole('button', { name: 'ذخیره پیش‌نویس' }));
+      await settle();
+    });
+    return within(page).getByTestId('product-receipt');
+  }
+
+  it.each([
+    [{ status: 'pending' }, 'schedule', 'در انتظار بررسی', 'محصول شما ثبت شد و در انتظار بررسی مدیر است.'],
+    [
+      { status: 'publish', needs_changes: true, review_note: '<p>عکس را <b>روشن‌تر</b> بگذارید.</p>' },
+      'check_circle',
+      'نیازمند اصلاح',
+      'محصول ثبت شده و نیازمند اصلاح است؛ پاسخ مدیر را بررسی کنید.',
+    ],
+  ])('shows the answer %j', async (extra, icon, words, sentence) => {
+    const receipt = await savedPage({ id: 812, title: 'ماست محلی', ...extra });
+    expect(receipt.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(icon);
+    expect(within(receipt).getByRole('heading').textContent).toBe(words);
+    expect(within(receipt).getByText(sentence)).toBeTruthy();
+    expect(within(receipt).getByText('ماست محلی')).toBeTruthy();
+    expect(within(receipt).getByText('شناسه محصول:', { exact: false }).textContent).toBe('شناسه محصول: ۸۱۲');
+    const note = within(receipt).queryByText('پاسخ مدیر:', { exact: false });
+    expect(note?.textContent ?? null).toBe(
+      'review_note' in extra ? 'پاسخ مدیر: عکس را روشن‌تر بگذارید.' : null,
+    );
+  });
+
+  it('closes with true for my products, and after another product is added', async () => {
+    const receipt = await savedPage({ id: 812, status: 'draft' });
+    fireEvent.click(within(receipt).getByRole('button', { name: 'پیگیری در محصولات من' }));
+    await frame();
+    expect(closedWith).toBe(true);
+
+    const again = await savedPage({ id: 813, status: 'draft' });
+    await act(async () => {
+      fireEvent.click(within(again).getByRole('button', { name: 'افزودن محصول دیگر' }));
+      await settle();
+    });
+    const editors = screen.getAllByTestId('seller-product-editor');
+    expect(editors).toHaveLength(2);
+    expect(within(editors[1] ?? again).getByRole('heading', { level: 1 }).textContent).toBe('افزودن محصول');
+    expect(closedWith).toBeUndefined();
+    await act(async () => {
+      navigator.pop(false);
+      await settle();
+    });
+    await frame();
+    expect(closedWith).toBe(true);
   });
 });
