@@ -53,7 +53,7 @@ export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT)
     peerOrigin: `http://shop.localhost:${String(shopPort)}`,
     testHooks: process.env['STAND_IN_TEST_HOOKS'] === '1',
   });
-  const shop = createShopSite(seed);
+  const shop = createShopSite(seed, { testHooks: process.env['STAND_IN_TEST_HOOKS'] === '1' });
   const servers = [await listen(agency.app.fetch, agencyPort), await listen(shop.app.fetch, shopPort)];
   return {
     agencyUrl: `http://agency.localhost:${agencyPort}`,

@@ -11,6 +11,9 @@ export const SELLER_API_BASE = '/wp-json/qvx-mobile/v1';
 const SESSION_SECONDS = 3600;
 const PAGE_SIZE = 10;
 const STATUSES = new Set(['publish', 'pending', 'draft']);
+const CATEGORY_TITLE_MAX = 60;
+/** How long a save key is held on a site without durable save keys. */
+const SAVE_KEY_MS = 15 * 60_000;
 
 /** A seeded product: the list's fields, and any of the form's keys it carries. */
 interface Product {
@@ -23,9 +26,17 @@ interface Product {
   [formKey: string]: unknown;
 }
 
+interface StoreCategory {
+  id: string;
+  title: string;
+  /** While set, the site is still bringing this category's products in line. */
+  syncing?: boolean;
+  sync_error?: boolean;
+}
+
 interface SellerStore {
   user_id: number;
-  categories: { id: string; title: string }[];
+  categories: StoreCategory[];
   products: Product[];
   can_publish?: boolean;
   capabilities?: Readonly<Record<string, boolean>> | null;
@@ -33,7 +44,7 @@ interface SellerStore {
 
 const seededStores = seeded.stores as SellerStore[];
 
-function refuse(c: Context, status: 400 | 401 | 404, code: string, message: string) {
+function refuse(c: Context, status: 400 | 401 | 404 | 422, code: string, message: string) {
   return c.json({ code, message, data: { status } }, status);
 }
 
@@ -42,7 +53,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value.trim
 /** The editable form of a product (null: the empty form of a new one), with the store's lists and switches. */
 function productForm(store: SellerStore, product: Product | null) {
   const own: Readonly<Record<string, unknown>> = product ?? {};
-  const pick = <T,>(key: string, fallback: T): T => (own[key] ?? fallback) as T;
+  const pick = <T>(key: string, fallback: T): T => (own[key] ?? fallback) as T;
   return {
     id: product?.id ?? 0,
     status: product?.status ?? 'draft',
@@ -75,7 +86,20 @@ function productForm(store: SellerStore, product: Product | null) {
   };
 }
 
-export function mountSellerRoutes(app: Hono): void {
+/** How long a category change syncs by itself when no test drives it. */
+const SYNC_MS = 3000;
+
+export interface SellerRoutesOptions {
+  /** Syncing then lasts until a test ends it ("/stand-in/seller/category-sync"). */
+  readonly testHooks?: boolean;
+}
+
+export interface SellerRoutesControl {
+  /** Ends the syncing of a seller's categories; with error, they stay syncing and need attention. */
+  endCategorySync(userId: number, options?: { readonly error?: boolean }): void;
+}
+
+export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}): SellerRoutesControl {
   const stores = new Map<number, SellerStore>(structuredClone(seededStores).map((s) => [s.user_id, s]));
   const sessions = new Map<string, { readonly userId: number; readonly expiresAt: number }>();
   let nextProduct = 800;
@@ -87,6 +111,22 @@ export function mountSellerRoutes(app: Hono): void {
       stores.set(userId, store);
     }
     return store;
+  };
+
+  const endCategorySync = (userId: number, { error = false }: { readonly error?: boolean } = {}) => {
+    for (const category of storeOf(userId).categories) {
+      if (category.syncing !== true) continue;
+      if (error) category.sync_error = true;
+      else delete category.syncing;
+    }
+  };
+  const startSync = (category: StoreCategory) => {
+    category.syncing = true;
+    delete category.sync_error;
+    if (options.testHooks === true) return;
+    setTimeout(() => {
+      delete category.syncing;
+    }, SYNC_MS).unref();
   };
 
   const seller =
@@ -138,6 +178,21 @@ export function mountSellerRoutes(app: Hono): void {
     }),
   );
 
+  /** The product each save key made and when, so that a repeated save answers the first product. */
+  const savedKeys = new Map<string, { readonly id: number; readonly at: number }>();
+  // Without durable keys the site holds a save key only for a while, as a short-lived cache entry.
+  const remembered = (store: SellerStore, key: string): number | undefined => {
+    const saved = savedKeys.get(key);
+    if (saved === undefined) return undefined;
+    const product = store.products.find((p) => p.id === saved.id);
+    const switches =
+      product !== undefined && 'capabilities' in product ? product['capabilities'] : store.capabilities;
+    const durable =
+      typeof switches === 'object' &&
+      switches !== null &&
+      (switches as Record<string, unknown>)['durable_save_key'] === true;
+    return durable || Date.now() - saved.at < SAVE_KEY_MS ? saved.id : undefined;
+  };
   app.post(
     `${SELLER_API_BASE}/seller/product/:id`,
     seller(async (c, store) => {
@@ -152,24 +207,57 @@ export function mountSellerRoutes(app: Hono): void {
       } catch {
         return refuse(c, 400, 'qvx_seller_payload', 'اطلاعات محصول خوانا نیست.');
       }
-      const name = text(payload['name']);
-      if (name === '') return refuse(c, 400, 'qvx_seller_name', 'نام محصول را وارد کنید.');
+      const saveKey = text(payload['save_key']);
+      const keyed = `${String(store.user_id)}:${saveKey}`;
+      const earlier = saveKey === '' ? undefined : remembered(store, keyed);
+      const repeated = earlier === undefined ? undefined : store.products.find((p) => p.id === earlier);
+      if (repeated !== undefined)
+        return c.json({ id: repeated.id, status: repeated.status, title: repeated.name });
+      const title = text(payload['title']);
+      if (title === '') return refuse(c, 422, 'qvx_seller_title', 'نام محصول را وارد کنید.');
+      const price = text(payload['price']);
+      const sale = text(payload['sale_price']);
+      if (sale !== '' && !(Number(sale) < Number(price)))
+        return refuse(c, 422, 'qvx_seller_sale_price', 'قیمت تخفیف باید از قیمت اصلی کمتر باشد.');
       const given = form['photos[]'];
-      const photos = (Array.isArray(given) ? given : given === undefined ? [] : [given])
-        .filter((f): f is File => typeof f === 'object' && 'name' in f)
-        .map((f) => f.name);
-      const fields = { name, price: text(payload['price']), category: text(payload['category']) };
+      const uploads = (Array.isArray(given) ? given : given === undefined ? [] : [given]).filter(
+        (f): f is File => typeof f === 'object' && 'name' in f,
+      );
       let product: Product | undefined;
       if (id === 0) {
         nextProduct += 1;
-        product = { id: nextProduct, status: 'pending', ...fields, photos };
-        store.products.unshift(product);
+        product = { id: nextProduct, status: 'draft', name: title, price: '', category: '', photos: [] };
       } else {
         product = store.products.find((p) => p.id === id);
         if (product === undefined) return refuse(c, 404, 'qvx_seller_product_missing', 'محصول پیدا نشد.');
-        Object.assign(product, fields, { status: 'pending', photos });
       }
-      return c.json({ id: product.id, status: product.status, photos });
+      const removed = new Set(Array.isArray(payload['remove_images']) ? payload['remove_images'] : []);
+      const kept = text(payload['image_order'])
+        .split(',')
+        .filter((part) => part !== '' && !removed.has(Number(part)));
+      const sequence = Array.isArray(payload['image_sequence']) ? payload['image_sequence'] : null;
+      // With a sequence each "upload:n" is the n-th photo part; without one the uploads follow the kept photos.
+      const photos =
+        sequence === null
+          ? [...kept.map((k) => `id:${k}`), ...uploads.map((f) => f.name)]
+          : sequence.map((entry) => {
+              const [kind = '', at = ''] = String(entry).split(':');
+              return kind === 'upload' ? (uploads[Number(at)]?.name ?? '') : `id:${at}`;
+            });
+      const asked = text(payload['status']);
+      const status = asked === 'publish' ? (store.can_publish === true ? 'publish' : 'pending') : 'draft';
+      Object.assign(product, {
+        name: title,
+        price,
+        sale_price: sale,
+        category: text(payload['store_category']),
+        public_category: typeof payload['category'] === 'number' ? payload['category'] : 0,
+        status,
+        photos,
+      });
+      if (id === 0) store.products.unshift(product);
+      if (saveKey !== '') savedKeys.set(keyed, { id: product.id, at: Date.now() });
+      return c.json({ id: product.id, status, title, photos });
     }),
   );
 
@@ -188,20 +276,44 @@ export function mountSellerRoutes(app: Hono): void {
       const found = store.categories.find((k) => k.id === id);
       if (op === 'delete') {
         if (found === undefined) return refuse(c, 404, 'qvx_seller_category_missing', 'دسته پیدا نشد.');
+        const using = store.products.filter((p) => p.category === id).length;
+        if (using > 0)
+          return refuse(
+            c,
+            400,
+            'qvx_seller_category_in_use',
+            `این دسته ${String(using)} محصول دارد؛ ابتدا دسته آن محصولات را تغییر دهید.`,
+          );
         store.categories.splice(store.categories.indexOf(found), 1);
         return c.json({ success: true });
       }
       if (op !== 'save' || title === '')
         return refuse(c, 400, 'qvx_seller_category', 'نام دسته را وارد کنید.');
+      if (title.length > CATEGORY_TITLE_MAX)
+        return refuse(c, 400, 'qvx_seller_category', 'نام دسته حداکثر ۶۰ نویسه است.');
+      let category: StoreCategory;
       if (id === '') {
         nextCategory += 1;
-        store.categories.push({ id: `c${String(nextCategory)}`, title });
+        category = { id: `c${String(nextCategory)}`, title };
+        store.categories.push(category);
       } else if (found === undefined) {
         return refuse(c, 404, 'qvx_seller_category_missing', 'دسته پیدا نشد.');
       } else {
         found.title = title;
+        category = found;
       }
-      return c.json({ success: true });
+      startSync(category);
+      return c.json({ success: true, id: category.id });
     }),
   );
+
+  if (options.testHooks === true)
+    app.post('/stand-in/seller/category-sync', async (c) => {
+      const sent = await body(c);
+      const userId = sent['user_id'];
+      if (typeof userId !== 'number') return c.json({ success: false }, 400);
+      endCategorySync(userId, { error: sent['error'] === true });
+      return c.json({ success: true });
+    });
+  return { endCategorySync };
 }

@@ -8,7 +8,7 @@ import { mountStoreProducts } from './store_products';
 import { mountTownDiscovery } from './town_discovery';
 import { mountAgencyShowcase } from './agency_showcase';
 import { mountSiteContent } from './site_content';
-import { mountSellerRoutes } from './seller_routes';
+import { mountSellerRoutes, type SellerRoutesControl } from './seller_routes';
 import { mountStoreCart, type StoreCartControl } from './store_cart';
 
 export interface ShopSite extends StandInSite {
@@ -17,9 +17,13 @@ export interface ShopSite extends StandInSite {
   readonly appReleases: AppReleaseControl;
   readonly webSync: WebSyncControl;
   readonly storeCart: StoreCartControl;
+  readonly seller: SellerRoutesControl;
 }
 
-export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): ShopSite {
+export function createShopSite(
+  seed: TownshipSeed,
+  options: SiteOptions & { readonly testHooks?: boolean } = {},
+): ShopSite {
   const base = createSiteBase('shop', options);
   const townMapSnapshot = mountTownMapSnapshot(base.app);
   mountShopHubRoutes(base.app);
@@ -29,7 +33,7 @@ export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): S
   mountTownDiscovery(base.app);
   mountAgencyShowcase(base.app);
   mountSiteContent(base.app);
-  mountSellerRoutes(base.app);
+  const seller = mountSellerRoutes(base.app, { testHooks: options.testHooks === true });
   const storeCart = mountStoreCart(base.app);
-  return { ...base, seed, townMapSnapshot, appReleases, webSync, storeCart };
+  return { ...base, seed, townMapSnapshot, appReleases, webSync, storeCart, seller };
 }

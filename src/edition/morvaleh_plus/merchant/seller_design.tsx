@@ -254,6 +254,11 @@ export interface SellerTextFieldProps {
   readonly inputMode?: 'text' | 'tel';
   readonly error?: string | null;
   readonly readOnly?: boolean;
+  /** The example shown while the field is empty. */
+  readonly hint?: string;
+  /** The line under the field while it shows no error. */
+  readonly helper?: string;
+  readonly autoFocus?: boolean;
 }
 
 /** An outlined field with its label always above it, a character counter and its check's text. */
@@ -266,6 +271,9 @@ export function SellerTextField({
   inputMode = 'text',
   error = null,
   readOnly = false,
+  hint,
+  helper,
+  autoFocus = false,
 }: SellerTextFieldProps) {
   const id = useId();
   const shared = {
@@ -274,6 +282,8 @@ export function SellerTextField({
     value,
     maxLength,
     readOnly,
+    autoFocus,
+    ...(hint === undefined ? {} : { placeholder: hint }),
     'aria-invalid': error !== null,
     onChange: (event: { target: { value: string } }) => {
       onChange(event.target.value);
@@ -290,7 +300,11 @@ export function SellerTextField({
         <input {...shared} type={inputMode === 'tel' ? 'tel' : 'text'} inputMode={inputMode} />
       )}
       <div className={styles.helper}>
-        <span className={styles.errorText}>{error}</span>
+        {error === null && helper !== undefined ? (
+          <span>{helper}</span>
+        ) : (
+          <span className={styles.errorText}>{error}</span>
+        )}
         <bdi>{SellerDesign.fa(`${String(value.length)}/${String(maxLength)}`)}</bdi>
       </div>
     </div>

@@ -160,8 +160,7 @@ export function restoreProductDraft(
     }
   }
   const fields: JsonObject = {};
-  for (const key of RESTORED_FORM_KEYS)
-    if (Object.hasOwn(form, key)) fields[key] = form[key];
+  for (const key of RESTORED_FORM_KEYS) if (Object.hasOwn(form, key)) fields[key] = form[key];
   const removed = Array.isArray(draft['removed'])
     ? (draft['removed'] as unknown[]).filter(
         (id): id is number => typeof id === 'number' && Number.isSafeInteger(id),

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import { storeUserLoginInfoData } from '../../../core/files/hive_storage_files/sign_in_store';
+import type { FakeClock } from '../../../platform/clock/fake_clock';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { HubFailure } from '../hub_api';
@@ -14,36 +15,56 @@ const images = (n: number) =>
 
 let answer: JsonObject | Error;
 let vendorPanel: () => void;
+let saved: () => Promise<JsonObject>;
+
+/** What the editor page closed with; undefined while it is open. */
+let closedWith: unknown;
+let navigator: StackNavigator;
 
 async function show(productId = 0, extra: { onSaveDraft?: () => void } = {}) {
-  const navigator = new StackNavigator(<p>ریشه</p>);
+  navigator = new StackNavigator(<p>ریشه</p>);
+  closedWith = undefined;
   const products = {
     product: () =>
       answer instanceof Error ? Promise.reject(answer) : Promise.resolve(structuredClone(answer)),
     currentToken: TOKEN,
+    storeCategories: () => Promise.resolve({ items: [] }),
+    changeStoreCategory: () => Promise.resolve(),
+    save: () => saved(),
   };
   render(<NavigatorProvider navigator={navigator} />);
   await act(async () => {
-    void navigator.push(
-      <SellerProductEditor
-        products={products}
-        productId={productId}
-        onOpenVendorPanel={vendorPanel}
-        onOpenDesignStudio={() => undefined}
-        {...extra}
-      />,
-    );
+    void navigator
+      .push(
+        <SellerProductEditor
+          products={products}
+          productId={productId}
+          onOpenVendorPanel={vendorPanel}
+          onOpenDesignStudio={() => undefined}
+          {...extra}
+        />,
+      )
+      .then((result) => {
+        closedWith = result;
+      });
     for (let i = 0; i < 30; i += 1) await Promise.resolve();
   });
   return screen.getByTestId('seller-product-editor');
 }
 
+let clock: FakeClock;
+
 beforeEach(async () => {
-  await openTestStore();
+  ({ clock } = await openTestStore());
   await storeUserLoginInfoData({ token: TOKEN, user_id: 3 });
   answer = { revision: 1, title: '', images: [], capabilities: {} };
   vendorPanel = vi.fn<() => void>();
+  saved = () => Promise.reject(new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 0));
 });
+
+const settle = async () => {
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
+};
 
 describe('the product editor page', () => {
   it.each([
@@ -120,5 +141,307 @@ describe('the product editor page', () => {
     const action = within(page).getByRole('button', { name: 'ذخیره پیش‌نویس' });
     expect(action.textContent === 'ذخیره پیش‌نویس').toBe(kind === 'text');
     document.documentElement.style.fontSize = '';
+  });
+});
+
+describe('the information step', () => {
+  const optionsOf = (select: HTMLElement) => [...select.querySelectorAll('option')].map((o) => o.textContent);
+
+  it('shows a typed Persian amount grouped, and keeps a letter as typed', async () => {
+    answer = { revision: 1, title: '', images: [], capabilities: {} };
+    const page = await show();
+    const price = within(page).getByLabelText('قیمت (تومان)');
+    act(() => {
+      fireEvent.change(price, { target: { value: '۱۲۳۴۵۶۷' } });
+    });
+    expect(price).toHaveProperty('value', '۱٬۲۳۴٬۵۶۷');
+    act(() => {
+      fireEvent.change(price, { target: { value: '۱٬۲۳۴٬۵۶۷x' } });
+    });
+    expect(price).toHaveProperty('value', '۱٬۲۳۴٬۵۶۷x');
+  });
+
+  it.each([
+    ['a simple product in stock', { stock_status: 'instock' }, ['موجود', 'ناموجود']],
+    [
+      'a simple product held on back order',
+      { stock_status: 'onbackorder' },
+      ['موجود', 'ناموجود', 'قابل پیش‌سفارش'],
+    ],
+  ])('offers the availability of %s', async (_case, extra, offered) => {
+    answer = { revision: 1, title: '', images: [], capabilities: {}, ...extra };
+    const page = await show();
+    expect(optionsOf(within(page).getByLabelText('وضعیت موجودی'))).toEqual(offered);
+  });
+
+  it('gives each variation its own fields, with back order and the stock switch as text', async () => {
+    answer = {
+      revision: 1,
+      title: '',
+      images: [],
+      capabilities: {},
+      variable: true,
+      variations: [
+        { id: 41, title: '<b>کوچک</b>', price: '100000', stock_status: 'instock' },
+        { id: 42, title: 'بزرگ', price: '150000' },
+      ],
+    };
+    const page = await show();
+    const tiles = within(page).getAllByTestId('product-variation');
+    expect(tiles.map((t) => t.querySelector('summary')?.textContent)).toEqual(['کوچک', 'بزرگ']);
+    const first = within(tiles[0] ?? page);
+    expect(optionsOf(first.getByLabelText('وضعیت موجودی'))).toContain('قابل پیش‌سفارش');
+    expect(first.getByLabelText('قیمت (تومان)')).toHaveProperty('value', '۱۰۰٬۰۰۰');
+    act(() => {
+      fireEvent.click(first.getByRole('switch'));
+    });
+    expect(first.getByRole('switch')).toHaveProperty('checked', true);
+    expect(first.getByLabelText('تعداد موجودی')).toBeTruthy();
+    expect(within(tiles[1] ?? page).queryByLabelText('تعداد موجودی')).toBeNull();
+  });
+
+  it('opens the tile of the variation that fails the full check, and only that one', async () => {
+    answer = {
+      revision: 1,
+      title: 'قابلمه',
+      images: images(1),
+      category: 12,
+      capabilities: {},
+      variable: true,
+      variations: [
+        { id: 41, title: 'کوچک', price: '100000' },
+        { id: 42, title: 'متوسط', price: '150000', sale_price: '150000' },
+        { id: 43, title: 'بزرگ', price: '' },
+      ],
+    };
+    const page = await show(57);
+    const opened = () =>
+      within(page)
+        .getAllByTestId('product-variation')
+        .map((t) => t.hasAttribute('open'));
+    // A sale price opens its own discount tile, never the variation's.
+    expect(opened()).toEqual([false, false, false]);
+    act(() => {
+      fireEvent.click(within(page).getByRole('button', { name: 'بازبینی محصول' }));
+    });
+    expect(opened()).toEqual([false, true, false]);
+    expect(within(page).getByTestId('product-error').textContent).toBe(
+      'قیمت تخفیف باید از قیمت اصلی کمتر باشد.',
+    );
+    const second = within(within(page).getAllByTestId('product-variation')[1] ?? page);
+    act(() => {
+      fireEvent.change(second.getByLabelText('قیمت با تخفیف (تومان)'), { target: { value: '' } });
+    });
+    act(() => {
+      fireEvent.click(within(page).getByRole('button', { name: 'بازبینی محصول' }));
+    });
+    expect(opened()).toEqual([false, false, true]);
+    expect(within(page).getByTestId('product-error').textContent).toBe('قیمت محصول را وارد کنید.');
+  });
+
+  it('hides the amounts of a contact price only where the site offers price modes', async () => {
+    for (const [capabilities, shown] of [
+      [{ price_modes: true }, false],
+      [{}, true],
+    ] as const) {
+      answer = { revision: 1, title: '', images: [], capabilities, price_mode: 'contact' };
+      const page = await show();
+      expect(within(page).queryByLabelText('قیمت (تومان)') !== null).toBe(shown);
+      expect(within(page).queryByLabelText('قیمت با تخفیف (تومان)') !== null).toBe(shown);
+      document.body.innerHTML = '';
+    }
+  });
+
+  it.each([
+    [[{ title: 'وزن خالص', value: '' }], 'c1', 'مثلاً ماست چکیده ۹۰۰ گرمی', 'لبنیات'],
+    [[{ title: 'سایز', value: '' }], 'c404', 'مثلاً پیراهن نخی مردانه', 'جست‌وجو و انتخاب دسته محصول'],
+    [[], '', 'مثلاً کمد دیواری MDF مدل ساده', 'جست‌وجو و انتخاب دسته محصول'],
+  ])(
+    'with specifications %j and store category %s, hints and shows the choice',
+    async (specs, store, hint, shown) => {
+      answer = {
+        revision: 1,
+        title: '',
+        images: [],
+        capabilities: {},
+        specifications: specs,
+        store_category: store,
+        store_categories: [
+          { id: 'c1', title: 'لبنیات' },
+          { id: 7, title: 'عددی' },
+        ],
+      };
+      const page = await show();
+      expect(within(page).getByLabelText('نام محصول').getAttribute('placeholder')).toBe(hint);
+      expect(within(page).getByRole('button', { name: 'دسته محصول' }).firstChild?.textContent).toBe(shown);
+    },
+  );
+});
+
+describe('the save bar', () => {
+  const ready = (canPublish: boolean): JsonObject => ({
+    revision: 1,
+    title: 'ماست محلی',
+    price: '95000',
+    category: 12,
+    images: images(1),
+    capabilities: {},
+    can_publish: canPublish,
+  });
+  const bar = (page: HTMLElement) => {
+    const footer = page.querySelector('footer');
+    if (footer === null) throw new Error('no save bar');
+    const [button] = within(footer).getAllByRole('button');
+    const icon = button?.querySelector('[data-glyph]');
+    return {
+      footer,
+      icon: icon?.getAttribute('data-glyph'),
+      label: button?.textContent.slice(icon?.textContent.length ?? 0),
+      disabled: button?.hasAttribute('disabled'),
+    };
+  };
+  const tap = async (page: HTMLElement, name: string) => {
+    await act(async () => {
+      fireEvent.click(within(page).getByRole('button', { name }));
+      await settle();
+    });
+  };
+
+  it.each([
+    [false, 'ارسال برای بررسی', 'انتشار پس از تأیید مدیر'],
+    [true, 'تأیید و انتشار محصول', 'پیش از انتشار، اطلاعات را بازبینی کنید.'],
+  ])('with publishing rights %s, goes from the review to %s', async (canPublish, send, hint) => {
+    answer = ready(canPublish);
+    const page = await show(57);
+    expect(bar(page)).toMatchObject({ icon: 'visibility', label: 'بازبینی محصول', disabled: false });
+    expect(within(bar(page).footer).getByText(hint)).toBeTruthy();
+    await tap(page, 'بازبینی محصول');
+    expect(bar(page)).toMatchObject({ icon: 'send', label: send });
+    expect(within(bar(page).footer).getByText(hint)).toBeTruthy();
+  });
+
+  it('shows the sending, then the retry of the same request, then my products once the window passed', async () => {
+    answer = ready(false);
+    const sends: ((failure: Error) => void)[] = [];
+    saved = () =>
+      new Promise((_, reject) => {
+        sends.push(reject);
+      });
+    const fail = async () => {
+      await act(async () => {
+        sends.at(-1)?.(new HubFailure('خطای سرور', 503));
+        await settle();
+      });
+    };
+    const page = await show(57);
+    await tap(page, 'بازبینی محصول');
+    await tap(page, 'ارسال برای بررسی');
+    const { footer } = bar(page);
+    expect(within(footer).getByText('در حال ارسال و ثبت محصول…')).toBeTruthy();
+    expect(within(footer).getByRole('progressbar')).toBeTruthy();
+    expect(bar(page).disabled).toBe(true);
+    expect(within(footer).queryByText('انتشار پس از تأیید مدیر')).toBeNull();
+
+    await fail();
+    const retry = { icon: 'refresh', label: 'تلاش دوباره برای همان درخواست', disabled: false };
+    expect(bar(page)).toMatchObject(retry);
+    expect(within(footer).queryByRole('progressbar')).toBeNull();
+    expect(within(footer).queryByText('انتشار پس از تأیید مدیر')).toBeNull();
+    expect(within(footer).getByTestId('product-error').textContent).toBe(
+      'نتیجه ارسال مشخص نیست. برای جلوگیری از ثبت تکراری، «تلاش دوباره» را بزنید.',
+    );
+
+    await act(() => clock.advanceAsync(11 * 60_000));
+    await tap(page, 'تلاش دوباره برای همان درخواست');
+    expect(sends).toHaveLength(2);
+    await fail();
+    expect(bar(page)).toMatchObject(retry);
+
+    await act(() => clock.advanceAsync(60_000));
+    await tap(page, 'تلاش دوباره برای همان درخواست');
+    expect(sends).toHaveLength(2);
+    expect(bar(page)).toMatchObject({ icon: 'inventory_2', label: 'بررسی در محصولات من', disabled: false });
+    expect(within(footer).getByTestId('product-error').textContent).toBe(
+      'مهلت پیگیری این درخواست گذشته است؛ پیش از ثبت دوباره، فهرست محصولات را بررسی کنید.',
+    );
+  });
+});
+
+describe('the keyboard of the information step', () => {
+  it('moves on from a one-line field and keeps the return key of a multi-line one', async () => {
+    answer = { revision: 1, title: '', images: [], capabilities: {} };
+    const page = await show();
+    const name = within(page).getByLabelText('نام محصول');
+    name.focus();
+    expect(fireEvent.keyDown(name, { key: 'Enter' })).toBe(false);
+    // The category picker is a button; the price is the next text field, the sale price is folded away.
+    expect(document.activeElement).toBe(within(page).getByLabelText('قیمت (تومان)'));
+    const short = within(page).getByLabelText('معرفی کوتاه');
+    expect(short.tagName).toBe('TEXTAREA');
+    expect(fireEvent.keyDown(short, { key: 'Enter' })).toBe(true);
+  });
+});
+
+describe('the receipt', () => {
+  const frame = async () => {
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await settle();
+    });
+  };
+
+  async function savedPage(receipt: JsonObject) {
+    answer = { revision: 1, title: 'ماست محلی', category: 12, images: images(1), capabilities: {} };
+    saved = () => Promise.resolve(receipt);
+    const page = await show();
+    await act(async () => {
+      fireEvent.click(within(page).getByRole('button', { name: 'ذخیره پیش‌نویس' }));
+      await settle();
+    });
+    return within(page).getByTestId('product-receipt');
+  }
+
+  it.each([
+    [{ status: 'pending' }, 'schedule', 'در انتظار بررسی', 'محصول شما ثبت شد و در انتظار بررسی مدیر است.'],
+    [
+      { status: 'publish', needs_changes: true, review_note: '<p>عکس را <b>روشن‌تر</b> بگذارید.</p>' },
+      'check_circle',
+      'نیازمند اصلاح',
+      'محصول ثبت شده و نیازمند اصلاح است؛ پاسخ مدیر را بررسی کنید.',
+    ],
+  ])('shows the answer %j', async (extra, icon, words, sentence) => {
+    const receipt = await savedPage({ id: 812, title: 'ماست محلی', ...extra });
+    expect(receipt.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(icon);
+    expect(within(receipt).getByRole('heading').textContent).toBe(words);
+    expect(within(receipt).getByText(sentence)).toBeTruthy();
+    expect(within(receipt).getByText('ماست محلی')).toBeTruthy();
+    expect(within(receipt).getByText('شناسه محصول:', { exact: false }).textContent).toBe('شناسه محصول: ۸۱۲');
+    const note = within(receipt).queryByText('پاسخ مدیر:', { exact: false });
+    expect(note?.textContent ?? null).toBe(
+      'review_note' in extra ? 'پاسخ مدیر: عکس را روشن‌تر بگذارید.' : null,
+    );
+  });
+
+  it('closes with true for my products, and after another product is added', async () => {
+    const receipt = await savedPage({ id: 812, status: 'draft' });
+    fireEvent.click(within(receipt).getByRole('button', { name: 'پیگیری در محصولات من' }));
+    await frame();
+    expect(closedWith).toBe(true);
+
+    const again = await savedPage({ id: 813, status: 'draft' });
+    await act(async () => {
+      fireEvent.click(within(again).getByRole('button', { name: 'افزودن محصول دیگر' }));
+      await settle();
+    });
+    const editors = screen.getAllByTestId('seller-product-editor');
+    expect(editors).toHaveLength(2);
+    expect(within(editors[1] ?? again).getByRole('heading', { level: 1 }).textContent).toBe('افزودن محصول');
+    expect(closedWith).toBeUndefined();
+    await act(async () => {
+      navigator.pop(false);
+      await settle();
+    });
+    await frame();
+    expect(closedWith).toBe(true);
   });
 });

@@ -1,24 +1,26 @@
 // The page on which a seller creates a product (id 0) or edits one of the
 // shop's products. The work is the model's; this draws it and answers its
 // dialogs, picks and closing.
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterNextFrame } from '../../../core/files/startup/after_next_frame';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
-import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
 import { HubFailure } from '../hub_api';
 import { showImageSourceSheet } from '../image_source/image_source_sheet';
 import { ProductMessage } from '../shared_views/product_message';
-import { siteItems } from '../site_content/site_content_api';
-import { SellerButton, SellerIconButton, SellerPanel, SellerTheme, showSellerDialog } from './seller_design';
+import { SellerButton, SellerIconButton, SellerTheme, showSellerDialog } from './seller_design';
 import {
   SellerProductEditorModel,
   type EditorHost,
   type ProductFormSource,
 } from './seller_product_editor_model';
-import { ProductGallery } from './seller_product_gallery';
+import { dropFocus, InfoStep, SECTION_ATTRIBUTE } from './seller_product_info_step';
+import type { ProductSection } from './seller_product_info_rules';
+import { StoreCategoriesEditor } from './store_categories_editor';
+import { askCategoryName } from './store_category_name_dialog';
+import { ProductReceipt } from './seller_product_receipt';
 import { ProductReview } from './seller_product_review';
 import styles from './seller_product_editor.module.css';
 
@@ -27,30 +29,14 @@ export interface SellerProductEditorProps {
   readonly productId: number;
   readonly onOpenVendorPanel: (() => void) | null;
   readonly onOpenDesignStudio: (initialKind: string | null, initialTab: number) => void;
-  /** The shop-site save of the product as a draft; the title-bar action shows only with it. */
-  readonly onSaveDraft?: ((model: SellerProductEditorModel) => void) | undefined;
 }
 
 const NARROW_WIDTH = 420;
-
-function dropFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** Whether a 14-point text is drawn above 20 points on this device. */
 function largeText(): boolean {
   const root = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   return Number.isFinite(root) && (14 * root) / 16 > 20;
-}
-
-export function nameHint(form: Readonly<Record<string, unknown>>): string {
-  const titles = siteItems(form['specifications'])
-    .map((spec) => (typeof spec['title'] === 'string' ? spec['title'] : ''))
-    .join(' ');
-  if (titles.includes('خوراک') || titles.includes('وزن')) return 'مثلاً ماست چکیده ۹۰۰ گرمی';
-  if (titles.includes('سایز') || titles.includes('پارچه')) return 'مثلاً پیراهن نخی مردانه';
-  return 'مثلاً کمد دیواری MDF مدل ساده';
 }
 
 function ask<T>(
@@ -78,8 +64,44 @@ function ask<T>(
   ));
 }
 
-function editorHost(navigator: StackNavigator, route: Route): EditorHost {
+const SCROLL_MS = 220;
+/** Where a section's start comes to rest, as a share of the visible height. */
+const SCROLL_ALIGNMENT = 0.1;
+
+/** After the frame, eases the step's scroll so the section starts a tenth down the visible height. */
+function scrollToSection(route: Route, name: ProductSection): void {
+  afterNextFrame(() => {
+    const target = document.querySelector(`[${SECTION_ATTRIBUTE}="${name}"]`);
+    const scroller = target?.closest('[data-testid="product-step"]');
+    if (!route.isActive || !(target instanceof HTMLElement) || !(scroller instanceof HTMLElement)) return;
+    const from = scroller.scrollTop;
+    const offset = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const to = Math.max(0, from + offset - scroller.clientHeight * SCROLL_ALIGNMENT);
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min((now - start) / SCROLL_MS, 1);
+      scroller.scrollTop = from + (to - from) * (1 - (1 - t) * (1 - t));
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+function editorHost(navigator: StackNavigator, route: Route, products: ProductFormSource): EditorHost {
   return {
+    askNewCategory: () =>
+      askCategoryName(navigator, {
+        title: 'دسته جدید محصول',
+        hint: 'مثلاً ماست یا کمد دیواری',
+        helper: 'دسته پس از ایجاد برای همین محصول انتخاب می‌شود.',
+        confirm: 'افزودن دسته',
+      }),
+    openCategoriesEditor: async () => {
+      await navigator.push(<StoreCategoriesEditor products={products} />);
+    },
+    scrollTo: (section) => {
+      scrollToSection(route, section);
+    },
     shown: () => route.isActive,
     chooseSource: () => showImageSourceSheet({ navigator, route }, 'تصویر محصول'),
     pick: async (source, limit) => {
@@ -133,89 +155,73 @@ function Steps({ reviewing }: { readonly reviewing: boolean }) {
   );
 }
 
-function NameField({ model }: { readonly model: SellerProductEditorModel }) {
-  const id = useId();
-  const form = model.form ?? {};
-  const value = typeof form['title'] === 'string' ? form['title'] : '';
-  const failed = model.error !== null && value.trim() === '';
+/** The save bar's one button, chosen by the state of the request. */
+function SaveBar({ model }: { readonly model: SellerProductEditorModel }) {
+  const publishing = model.canPublish ? 'تأیید و انتشار محصول' : 'ارسال برای بررسی';
+  const frozenStatus = model.pending?.['status'];
+  const [icon, label, action]: [string, string, () => void] = model.retryClosed
+    ? [
+        'inventory_2',
+        'بررسی در محصولات من',
+        () => {
+          model.leave(true);
+        },
+      ]
+    : model.pending !== null
+      ? [
+          'refresh',
+          'تلاش دوباره برای همان درخواست',
+          () => {
+            void model.save(frozenStatus === 'draft' ? 'draft' : 'publish');
+          },
+        ]
+      : model.reviewing
+        ? [
+            'send',
+            publishing,
+            () => {
+              void model.save('publish');
+            },
+          ]
+        : [
+            'visibility',
+            'بازبینی محصول',
+            () => {
+              model.openReview();
+            },
+          ];
+  const disabled =
+    model.busy || model.picking || model.restoring || !model.sameAccount || model.recovered !== null;
   return (
-    <div className={styles.field}>
-      <label htmlFor={id}>نام محصول</label>
-      <input
-        key={`${String(model.formGeneration)}:title`}
-        id={id}
-        className={styles.input}
-        value={value}
-        placeholder={nameHint(form)}
-        readOnly={model.locked}
-        aria-invalid={failed}
-        enterKeyHint="next"
-        onChange={(event) => {
-          model.setField('title', event.target.value);
-        }}
-      />
-      {failed ? <small className={styles.errorLine}>این قسمت را تکمیل کنید.</small> : null}
-    </div>
-  );
-}
-
-function InfoStep({
-  model,
-  navigator,
-  onOpenDesignStudio,
-}: {
-  readonly model: SellerProductEditorModel;
-  readonly navigator: StackNavigator;
-  readonly onOpenDesignStudio: SellerProductEditorProps['onOpenDesignStudio'];
-}) {
-  if (model.recovered !== null)
-    return (
-      <div className={styles.steps}>
-        <SellerPanel color="#e7ede0" testId="product-draft-offer">
-          <strong>یک پیش‌نویس ذخیره‌شده دارید</strong>
-          <p>اطلاعات نیمه‌کاره را بازیابی کنید یا از ابتدا شروع کنید.</p>
-          <div className={styles.row}>
-            <SellerButton
-              variant="filled"
-              disabled={model.locked}
-              onClick={() => {
-                model.restoreDraft();
-              }}
-            >
-              بازیابی پیش‌نویس
-            </SellerButton>
-            <SellerButton variant="text" disabled={model.locked} onClick={() => void model.discardRecovery()}>
-              شروع تازه
-            </SellerButton>
-          </div>
-        </SellerPanel>
-        {model.notice === '' ? null : <small className={styles.notice}>{model.notice}</small>}
-      </div>
-    );
-  return (
-    <div className={styles.steps}>
-      <ProductGallery model={model} navigator={navigator} />
-      <DesignStudioShortcut
-        hint="برای تصویر محصول یا استوری، خدمات طراحی را ببینید."
-        onOpen={
-          model.locked
-            ? null
-            : () => {
-                dropFocus();
-                onOpenDesignStudio(null, 0);
-              }
-        }
-      />
-      <SellerPanel>
-        <h2 className={styles.heading}>اطلاعات محصول</h2>
-        <NameField model={model} />
-      </SellerPanel>
-      {model.notice === '' ? null : (
-        <small className={styles.notice} data-testid="product-notice">
-          {model.notice}
-        </small>
+    <>
+      {model.error === null ? null : (
+        <p className={`${styles.errorLine} ${styles.errorFive}`} data-testid="product-error">
+          {model.error}
+        </p>
       )}
-    </div>
+      {model.busy ? (
+        <>
+          <div className={styles.linear} role="progressbar" />
+          <p className={styles.saveHint}>در حال ارسال و ثبت محصول…</p>
+        </>
+      ) : null}
+      <SellerButton
+        variant="filled"
+        icon={icon}
+        disabled={disabled}
+        onClick={() => {
+          dropFocus();
+          action();
+        }}
+      >
+        {label}
+      </SellerButton>
+      {!model.busy && model.pending === null ? (
+        <p className={styles.saveHint}>
+          {model.canPublish ? 'پیش از انتشار، اطلاعات را بازبینی کنید.' : 'انتشار پس از تأیید مدیر'}
+        </p>
+      ) : null}
+    </>
   );
 }
 
@@ -254,7 +260,12 @@ export function SellerProductEditor(props: SellerProductEditorProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [model] = useState(
-    () => new SellerProductEditorModel(props.products, props.productId, editorHost(navigator, route)),
+    () =>
+      new SellerProductEditorModel(
+        props.products,
+        props.productId,
+        editorHost(navigator, route, props.products),
+      ),
   );
   useEffect(() => {
     model.attach();
@@ -280,7 +291,7 @@ function EditorView({
   productId,
   onOpenVendorPanel,
   onOpenDesignStudio,
-  onSaveDraft,
+  products,
 }: SellerProductEditorProps & {
   readonly model: SellerProductEditorModel;
   readonly navigator: StackNavigator;
@@ -301,29 +312,44 @@ function EditorView({
   const title =
     model.receipt !== null ? 'نتیجه ثبت محصول' : productId !== 0 ? 'ویرایش محصول' : 'افزودن محصول';
   const draftDisabled = model.locked || model.recovered !== null;
-  const draftAction =
-    !loaded || onSaveDraft === undefined ? null : narrow ? (
-      <SellerIconButton
-        icon="save"
-        label="ذخیره پیش‌نویس"
-        disabled={draftDisabled}
-        onClick={() => {
-          onSaveDraft(model);
-        }}
-      />
-    ) : (
-      <SellerButton
-        variant="text"
-        disabled={draftDisabled}
-        onClick={() => {
-          onSaveDraft(model);
-        }}
-      >
-        ذخیره پیش‌نویس
-      </SellerButton>
-    );
+  const saveDraft = () => {
+    dropFocus();
+    void model.save('draft');
+  };
+  const draftAction = !loaded ? null : narrow ? (
+    <SellerIconButton icon="save" label="ذخیره پیش‌نویس" disabled={draftDisabled} onClick={saveDraft} />
+  ) : (
+    <SellerButton variant="text" disabled={draftDisabled} onClick={saveDraft}>
+      ذخیره پیش‌نویس
+    </SellerButton>
+  );
   let body;
-  if (form === null) {
+  if (model.receipt !== null) {
+    body = (
+      <div className={styles.scroll}>
+        <ProductReceipt
+          receipt={model.receipt}
+          onFollow={() => {
+            model.leave(true);
+          }}
+          onAnother={() => {
+            void navigator
+              .push(
+                <SellerProductEditor
+                  products={products}
+                  productId={0}
+                  onOpenVendorPanel={onOpenVendorPanel}
+                  onOpenDesignStudio={onOpenDesignStudio}
+                />,
+              )
+              .then(() => {
+                if (model.live) model.leave(true);
+              });
+          }}
+        />
+      </div>
+    );
+  } else if (form === null) {
     body = model.loading ? (
       <div className={styles.centre} role="progressbar" aria-label="در حال دریافت" />
     ) : (
@@ -338,7 +364,12 @@ function EditorView({
           {model.reviewing ? (
             <ProductReview model={model} form={form} navigator={navigator} />
           ) : (
-            <InfoStep model={model} navigator={navigator} onOpenDesignStudio={onOpenDesignStudio} />
+            <InfoStep
+              model={model}
+              form={form}
+              navigator={navigator}
+              onOpenDesignStudio={onOpenDesignStudio}
+            />
           )}
         </div>
       </>
@@ -359,23 +390,7 @@ function EditorView({
       <main className={styles.body}>{body}</main>
       {loaded ? (
         <footer className={styles.saveBar}>
-          {model.error === null ? null : (
-            <p className={styles.errorLine} data-testid="product-error">
-              {model.error}
-            </p>
-          )}
-          {model.reviewing ? null : (
-            <SellerButton
-              variant="filled"
-              disabled={model.locked || model.recovered !== null}
-              onClick={() => {
-                dropFocus();
-                model.openReview();
-              }}
-            >
-              بازبینی محصول
-            </SellerButton>
-          )}
+          <SaveBar model={model} />
         </footer>
       ) : null}
     </div>

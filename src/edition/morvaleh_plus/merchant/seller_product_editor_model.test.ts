@@ -37,6 +37,19 @@ let host: {
   discard: 'yes' | 'no' | 'list';
   picks: { source: ImageSource; limit: number }[];
   picked: File[];
+  /** The shop's categories as the site lists them; a failure fails the list. */
+  categories: JsonObject[] | Error;
+  changes: [string, string, string][];
+  changeFailure: Error | null;
+  newCategory: string | null;
+  /** What the seller does in the categories editor before closing it. */
+  inEditor: () => void;
+  scrolled: string[];
+  /** Each save's request, and the answers given in turn (the last one repeats). */
+  saves: { id: number; payload: JsonObject; files: readonly File[] }[];
+  saveAnswers: (JsonObject | Error)[];
+  /** Runs while a save is on the wire. */
+  duringSave: () => void;
 };
 
 const settle = async () => {
@@ -56,6 +69,25 @@ async function editor(productId = 0): Promise<SellerProductEditorModel> {
       get currentToken() {
         return token;
       },
+      storeCategories: () =>
+        host.categories instanceof Error
+          ? Promise.reject(host.categories)
+          : Promise.resolve({ items: structuredClone(host.categories) }),
+      changeStoreCategory: (op, title, options) => {
+        host.changes.push([op, options?.id ?? '', title]);
+        if (host.changeFailure !== null) return Promise.reject(host.changeFailure);
+        if (op === 'save' && !(host.categories instanceof Error))
+          host.categories.push({ id: `c${String(host.categories.length + 10)}`, title });
+        return Promise.resolve();
+      },
+      save: (id, payload, files) => {
+        host.saves.push({ id, payload: structuredClone(payload), files: [...files] });
+        host.duringSave();
+        const next = host.saveAnswers.length > 1 ? host.saveAnswers.shift() : host.saveAnswers[0];
+        return next instanceof Error || next === undefined
+          ? Promise.reject(next ?? new HubFailure('no answer', 0))
+          : Promise.resolve(next);
+      },
     },
     productId,
     {
@@ -71,6 +103,12 @@ async function editor(productId = 0): Promise<SellerProductEditorModel> {
         return Promise.resolve(host.exitAnswer);
       },
       close: (result) => host.closed.push(result),
+      askNewCategory: () => Promise.resolve(host.newCategory),
+      openCategoriesEditor: () => {
+        host.inEditor();
+        return Promise.resolve();
+      },
+      scrollTo: (section) => host.scrolled.push(section),
     },
     { clock: t.clock, appState, preparer: new SellerPhotoPreparer(compressor), store: storeOf },
   );
@@ -106,7 +144,24 @@ beforeEach(async () => {
   answer = baseForm();
   compressor = new FakeImageCompressor();
   appState = new FakeAppState();
-  host = { shown: true, closed: [], exitAnswer: true, exitTexts: [], discard: 'yes', picks: [], picked: [] };
+  host = {
+    shown: true,
+    closed: [],
+    exitAnswer: true,
+    exitTexts: [],
+    discard: 'yes',
+    picks: [],
+    picked: [],
+    categories: [],
+    changes: [],
+    changeFailure: null,
+    newCategory: null,
+    inEditor: () => undefined,
+    scrolled: [],
+    saves: [],
+    saveAnswers: [],
+    duringSave: () => undefined,
+  };
 });
 
 describe('loading the form', () => {
@@ -374,6 +429,7 @@ describe('picking photos', () => {
 
 describe('review and exit', () => {
   it('needs a photo and a name before the review, then back returns to the information step', async () => {
+    answer = baseForm({ category: 12, price: '450000' });
     const model = await editor();
     expect(model.openReview()).toBe(false);
     expect(model.photoError).toBe(EDITOR_TEXT.noPhoto);
@@ -422,5 +478,200 @@ describe('review and exit', () => {
     await model.requestExit();
     expect(host.exitTexts).toEqual([]);
     expect(host.closed).toEqual([false]);
+  });
+});
+
+describe('the categories of the product editor', () => {
+  const dairy = { id: 'c1', title: 'لبنیات' };
+  const cheese = { id: 'c2', title: 'پنیر' };
+  type Case = { chosen: string; create?: string; after: JsonObject[] };
+  const cases: [string, Case, string][] = [
+    // The fake site names a created category c12.
+    ['a new category chosen by its name', { chosen: 'c1', create: 'ماست', after: [dairy, cheese] }, 'c12'],
+    ['the chosen category deleted in the editor', { chosen: 'c2', after: [dairy] }, ''],
+    [
+      'the one category added in the editor',
+      { chosen: 'c1', after: [dairy, cheese, { id: 'c9', title: 'کره' }] },
+      'c9',
+    ],
+    [
+      'two categories added in the editor, none chosen for the seller',
+      { chosen: 'c1', after: [dairy, cheese, { id: 'c8', title: 'کره' }, { id: 'c9', title: 'دوغ' }] },
+      'c1',
+    ],
+  ];
+
+  it.each(cases)('after %s, selects as the seller expects', async (_case, given, expected) => {
+    answer = baseForm({ store_categories: [dairy, cheese], store_category: given.chosen });
+    const list: JsonObject[] = structuredClone(given.create === undefined ? [dairy, cheese] : given.after);
+    host.categories = list;
+    host.newCategory = given.create ?? null;
+    host.inEditor = () => {
+      list.splice(0, list.length, ...structuredClone(given.after));
+    };
+    const model = await editor();
+    await model.openCategories({ create: given.create !== undefined });
+    await settle();
+    expect(model.form?.['store_category']).toBe(expected);
+    expect(model.form?.['store_categories']).toEqual(list);
+    expect(model.busy).toBe(false);
+    expect((await storeOf().read())?.['form']).toMatchObject({ store_category: expected });
+    expect(host.changes).toEqual(given.create === undefined ? [] : [['save', '', given.create]]);
+  });
+
+  it.each([
+    ['a refused creation', new HubFailure('نام دسته تکراری است.', 400), null, 'نام دسته تکراری است.'],
+    ['a failed refresh', null, new TypeError('socket'), 'دسته‌ها تازه نشدند؛ دوباره تلاش کنید.'],
+  ])('keeps the categories as they were after %s', async (_case, changeFailure, listFailure, message) => {
+    answer = baseForm({ store_categories: [{ id: 'c1', title: 'لبنیات' }], store_category: 'c1' });
+    host.changeFailure = changeFailure;
+    if (listFailure !== null) host.categories = listFailure;
+    host.newCategory = 'ماست';
+    const model = await editor();
+    await model.openCategories({ create: true });
+    expect(model.form?.['store_categories']).toEqual([{ id: 'c1', title: 'لبنیات' }]);
+    expect(model.form?.['store_category']).toBe('c1');
+    expect(model.error).toBe(message);
+    expect(model.busy).toBe(false);
+  });
+
+  it('does nothing when the new category dialog is cancelled', async () => {
+    const model = await editor();
+    await model.openCategories({ create: true });
+    expect(host.changes).toEqual([]);
+    expect(model.dirty).toBe(false);
+  });
+
+  it('scrolls to the first failing section of a check, and lets a draft go without photo', async () => {
+    answer = baseForm({ title: 'ماست چکیده' });
+    const model = await editor();
+    expect(model.validate(false)).toBe(true);
+    expect(model.validate(true)).toBe(false);
+    expect(host.scrolled).toEqual(['photos']);
+    expect(model.fullCheck).toBe(true);
+  });
+});
+
+describe('the product save', () => {
+  const ready = (extra: JsonObject = {}) =>
+    baseForm({ title: 'ماست چکیده', category: 12, price: '۲۵۰٬۰۰۰', capabilities: {}, ...extra });
+
+  async function withPhoto(): Promise<SellerProductEditorModel> {
+    const model = await editor();
+    host.picked = [picture('a.jpg')];
+    await model.pick('camera');
+    return model;
+  }
+
+  it('resends the very same request after an unknown outcome, and a replay’s 422 keeps it', async () => {
+    answer = ready();
+    host.saveAnswers = [
+      new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 503),
+      new HubFailure('قیمت معتبر نیست.', 422),
+      { id: 801, status: 'pending' },
+    ];
+    const model = await withPhoto();
+    await model.save('publish');
+    expect(model.error).toBe(EDITOR_TEXT.unknownOutcome);
+    expect(model.pending).not.toBeNull();
+    expect(model.locked).toBe(true);
+    expect((await storeOf().read())?.['pending']).toMatchObject({ save_key: model.saveKey, price: '250000' });
+    await model.save('publish');
+    expect(model.error).toBe(EDITOR_TEXT.unknownOutcome);
+    await model.save('publish');
+    expect(host.saves).toHaveLength(3);
+    const [first, ...retries] = host.saves;
+    for (const retry of retries) {
+      expect(retry.payload).toEqual(first?.payload);
+      expect(retry.files).toEqual(first?.files);
+    }
+    expect(first?.payload).toMatchObject({ status: 'publish', main_upload: '0', image_order: '' });
+    expect(model.receipt).toEqual({ id: 801, status: 'pending' });
+    expect(model.pending).toBeNull();
+    expect(await storeOf().read()).toBeNull();
+    await model.close();
+    expect(await storeOf().read()).toBeNull();
+    expect((await editor()).recovered).toBeNull();
+  });
+
+  it.each([
+    ['while the draft is written', false],
+    ['while the answer is on its way', true],
+  ])('keeps the frozen request when the account changes %s', async (_case, sent) => {
+    answer = ready();
+    host.saveAnswers = [{ id: 805, status: 'pending' }];
+    const model = await withPhoto();
+    const other = () => {
+      token = 'stand-in-token-resident';
+    };
+    if (sent) host.duringSave = other;
+    const saving = model.save('publish');
+    if (!sent) other();
+    await saving;
+    await settle();
+    expect(host.saves).toHaveLength(sent ? 1 : 0);
+    expect(model.receipt).toBeNull();
+    expect(model.pending).not.toBeNull();
+    expect(model.error).toBe(EDITOR_TEXT.accountChanged);
+    // Frozen on the device before it went out; nothing is written once the account changed.
+    const stored = (await storeOf().read())?.['pending'];
+    if (sent) expect(stored).toMatchObject({ save_key: model.saveKey });
+    else expect(stored).toBeNull();
+  });
+
+  it('releases a first sending refused with 422, with the site’s words, and keeps the save key', async () => {
+    answer = ready();
+    host.saveAnswers = [new HubFailure('نام محصول را وارد کنید.', 422), { id: 802, status: 'draft' }];
+    const model = await editor();
+    const key = model.saveKey;
+    await model.save('draft');
+    expect(model.error).toBe('نام محصول را وارد کنید.');
+    expect(model.pending).toBeNull();
+    expect(model.locked).toBe(false);
+    model.setField('title', 'ماست محلی');
+    await model.save('draft');
+    expect(host.saves.map((s) => s.payload['save_key'])).toEqual([key, key]);
+    expect(host.saves[1]?.payload['title']).toBe('ماست محلی');
+    expect(model.receipt?.['status']).toBe('draft');
+  });
+
+  it.each<[string, JsonObject]>([
+    ['an id of 0', { id: 0, status: 'pending' }],
+    ['no status', { id: 803 }],
+  ])('counts an answer with %s as an unknown outcome', async (_case, reply) => {
+    answer = ready();
+    host.saveAnswers = [reply];
+    const model = await editor();
+    await model.save('draft');
+    expect(model.receipt).toBeNull();
+    expect(model.pending).not.toBeNull();
+    expect(model.error).toBe(EDITOR_TEXT.unknownOutcome);
+  });
+
+  it.each([
+    [11, false, true],
+    [12, false, false],
+    [600, true, true],
+  ])('a retry %d minutes on (keys kept for good: %s) is sent: %s', async (minutes, durable, sent) => {
+    answer = ready({ capabilities: { durable_save_key: durable } });
+    host.saveAnswers = [new HubFailure('', 0)];
+    const model = await editor();
+    await model.save('draft');
+    t.clock.advance(minutes * MINUTE);
+    await model.save('draft');
+    expect(host.saves).toHaveLength(sent ? 2 : 1);
+    expect(model.retryClosed).toBe(!sent);
+    if (!sent) expect(model.error).toBe(EDITOR_TEXT.retryExpired);
+  });
+
+  it('sends nothing when the full check fails, and a draft needs no photo', async () => {
+    answer = ready();
+    host.saveAnswers = [{ id: 804, status: 'draft' }];
+    const model = await editor();
+    await model.save('publish');
+    expect(host.saves).toHaveLength(0);
+    expect(model.error).toBe(EDITOR_TEXT.noPhoto);
+    await model.save('draft');
+    expect(host.saves).toHaveLength(1);
   });
 });

@@ -10,6 +10,7 @@ import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
 import { SupportApi } from '../support/support_api';
+import { siteItems } from '../site_content/site_content_api';
 import { SellerDesign } from './seller_design';
 import {
   deepCopy,
@@ -23,6 +24,22 @@ import { SellerProductDraftStore, sellerProductDraftScope } from './seller_produ
 import { sellerCanRetryRequest } from './seller_product_form';
 import { formCapability } from './seller_product_review_rules';
 import { SellerPhotoFailure, SellerPhotoPreparer } from './seller_photo_preparer';
+import {
+  categoryAfterRefresh,
+  checkProductForm,
+  INFO_TEXT,
+  withRefreshedCategories,
+  type ProductSection,
+} from './seller_product_info_rules';
+import type { StoreCategoriesClient } from './store_categories_editor';
+import {
+  isSavedProduct,
+  newPhotoFiles,
+  productPayload,
+  releasesFrozenSave,
+} from './seller_product_save_rules';
+import { SELLER_TEXT } from './seller_products_api';
+import { HubFailure } from '../hub_api';
 
 export const AUTOSAVE_MS = 800;
 
@@ -41,13 +58,16 @@ export const EDITOR_TEXT = {
   retryExpired: 'مهلت پیگیری این درخواست گذشته است؛ پیش از ثبت دوباره، فهرست محصولات را بررسی کنید.',
   clearFailed: 'پاک‌کردن پیش‌نویس انجام نشد.',
   pickFailed: 'انتخاب عکس انجام نشد؛ دسترسی دوربین یا گالری را بررسی کنید.',
-  noPhoto: 'برای معرفی محصول دست‌کم یک عکس اضافه کنید.',
-  noName: 'نام محصول را وارد کنید.',
+  unknownOutcome: 'نتیجه ارسال مشخص نیست. برای جلوگیری از ثبت تکراری، «تلاش دوباره» را بزنید.',
+  noPhoto: INFO_TEXT.noPhoto,
+  noName: INFO_TEXT.noName,
 } as const;
 
 /** The products client as the editor uses it: the form, and the sign-in it was made under. */
-export interface ProductFormSource {
+export interface ProductFormSource extends StoreCategoriesClient {
   product(id: number): Promise<JsonObject>;
+  /** Saves the product (id 0 creates one) with the new photos' files; the site's answer. */
+  save(id: number, payload: JsonObject, files: readonly File[]): Promise<JsonObject>;
   /** The hub client's current sign-in token. */
   readonly currentToken: string;
 }
@@ -66,6 +86,12 @@ export interface EditorHost {
   readonly askExit: (text: string) => Promise<boolean>;
   /** Closes the page with its result, after the frame that allows it. */
   readonly close: (result: boolean) => void;
+  /** The name of a new store category, trimmed; null when cancelled. */
+  readonly askNewCategory: () => Promise<string | null>;
+  /** Opens the shop categories editor and waits until it is closed. */
+  readonly openCategoriesEditor: () => Promise<void>;
+  /** Brings a section of the information step into view. */
+  readonly scrollTo: (section: ProductSection) => void;
 }
 
 export interface EditorOptions {
@@ -92,6 +118,9 @@ export class SellerProductEditorModel extends ChangeNotifier {
   notice = '';
   error: string | null = null;
   photoError: string | null = null;
+  categoryError: string | null = null;
+  fullCheck = false;
+  failedVariationId: number | null = null;
   progress = '';
   busy = false;
   picking = false;
@@ -106,6 +135,8 @@ export class SellerProductEditorModel extends ChangeNotifier {
   draftWrites = 0;
   loading = false;
   loadFailure: unknown = null;
+  /** Moves on with every check, so the fields show their own messages from then on. */
+  validations = 0;
 
   private startToken = '';
   private generation = 0;
@@ -168,7 +199,8 @@ export class SellerProductEditorModel extends ChangeNotifier {
     if (!this.closed) this.notifyListeners();
   }
 
-  private get live(): boolean {
+  /** Whether the page is still shown and the model open. */
+  get live(): boolean {
     return !this.closed && this.host.shown();
   }
 
@@ -282,9 +314,60 @@ export class SellerProductEditorModel extends ChangeNotifier {
   }
 
   setField(key: string, value: string): void {
+    this.setItemField(this.form, key, value);
+  }
+
+  /** One value of the form or of one of its variations (or specifications). */
+  setItemField(item: JsonObject | null, key: string, value: JsonObject[string]): void {
     this.changed(() => {
-      if (this.form !== null) this.form[key] = value;
+      if (item !== null) item[key] = value;
     });
+  }
+
+  chooseCategory(key: 'store_category' | 'category', id: string | number): void {
+    this.changed(() => {
+      if (this.form !== null) this.form[key] = id;
+      this.categoryError = null;
+    });
+  }
+
+  /** Creates a store category (create) or opens the categories editor, then refreshes the categories. */
+  async openCategories({ create = false }: { create?: boolean } = {}): Promise<void> {
+    if (this.locked || this.form === null) return;
+    const noted = new Set(siteItems(this.form['store_categories']).map((item) => item['id']));
+    let name: string | null = null;
+    if (create) {
+      name = await this.host.askNewCategory();
+      if (name === null) return;
+    } else {
+      await this.host.openCategoriesEditor();
+    }
+    // The dialog or the editor page took a while: the page may be gone meanwhile.
+    const form = this.form;
+    if (!this.live || !this.sameAccount) return;
+    this.busy = true;
+    this.redraw();
+    try {
+      if (name !== null) {
+        await this.products.changeStoreCategory('save', name, { id: '' });
+        if (this.gone()) return;
+      }
+      const answer = await this.products.storeCategories();
+      if (this.gone()) return;
+      const items = siteItems(answer['items']);
+      Object.assign(form, withRefreshedCategories(form, items, categoryAfterRefresh(items, noted, name)));
+      this.categoryError = null;
+      this.error = null;
+      this.dirty = true;
+      this.edits += 1;
+      this.redraw();
+      await this.persistDraft();
+    } catch (error) {
+      if (!this.gone()) this.error = error instanceof HubFailure ? error.message : INFO_TEXT.categoriesFailed;
+    } finally {
+      this.busy = false;
+      this.redraw();
+    }
   }
 
   movePhoto(from: number, to: number): void {
@@ -456,17 +539,107 @@ export class SellerProductEditorModel extends ChangeNotifier {
 
   // ---- review and exit ----
 
-  /** The checks of the fields the information step shows; full adds the photo rule. */
+  /** The checks before the review (full) or a draft save; scrolls to the first failing section. */
   validate(full: boolean): boolean {
     const form = this.form;
     if (form === null || !this.sameAccount) return false;
-    this.photoError = full && this.photos.length === 0 ? EDITOR_TEXT.noPhoto : null;
-    const title = form['title'];
-    const message =
-      this.photoError ?? (typeof title === 'string' && title.trim() !== '' ? null : EDITOR_TEXT.noName);
-    this.error = message;
+    const check = checkProductForm(form, this.photos.length, full);
+    this.fullCheck = full;
+    this.photoError = check.photoError;
+    this.categoryError = check.categoryError;
+    this.failedVariationId = check.failedVariationId;
+    this.error = check.message;
+    this.validations += 1;
     this.redraw();
-    return message === null;
+    if (check.section === null) return true;
+    this.host.scrollTo(check.section);
+    return false;
+  }
+
+  get canRetryPending(): boolean {
+    return sellerCanRetryRequest(
+      this.capability('durable_save_key'),
+      new Date(this.clock.now()),
+      this.pendingStartedAt,
+    );
+  }
+
+  /**
+   * Sends the product. The request is frozen and written to the device first;
+   * only a success or a refusal that proves nothing was written releases it.
+   */
+  async save(status: 'publish' | 'draft'): Promise<void> {
+    const form = this.form;
+    if (this.busy || this.picking || this.restoring || !this.sameAccount || this.finished) return;
+    if (this.recovered !== null || form === null) return;
+    const frozen = this.pending;
+    if (frozen !== null) {
+      if (this.retryClosed || !this.canRetryPending) {
+        this.retryClosed = true;
+        this.error = EDITOR_TEXT.retryExpired;
+        this.redraw();
+        return;
+      }
+    } else if (!this.validate(status === 'publish')) return;
+    const replay = frozen !== null;
+    const payload =
+      frozen ??
+      productPayload({
+        form,
+        status,
+        saveKey: this.saveKey,
+        photos: this.photos,
+        removedImageIds: this.removedImageIds,
+      });
+    const files = replay ? this.pendingFiles : newPhotoFiles(this.photos);
+    this.busy = true;
+    this.error = null;
+    this.pendingStartedAt ??= new Date(this.clock.now());
+    this.pending = payload;
+    this.pendingFiles = [...files];
+    this.dirty = true;
+    this.edits += 1;
+    this.redraw();
+    try {
+      await this.persistDraft();
+      if (this.gone()) return;
+      const answer = await this.products.save(this.productId, payload, files);
+      if (this.gone()) return;
+      if (!isSavedProduct(answer)) throw new HubFailure(SELLER_TEXT.noAnswer, 0);
+      this.finished = true;
+      this.dirty = false;
+      this.clock.clearTimeout(this.autosave);
+      this.autosave = null;
+      try {
+        await this.store?.clear();
+      } catch {
+        // The receipt matters more; a stale draft is offered and can be discarded.
+      }
+      if (this.live) {
+        this.receipt = answer;
+        this.pending = null;
+        this.notice = '';
+      }
+    } catch (error) {
+      if (!this.gone()) {
+        if (releasesFrozenSave(error, replay) && error instanceof HubFailure) {
+          this.pending = null;
+          this.pendingStartedAt = null;
+          this.edits += 1;
+          this.error = error.message;
+        } else {
+          this.error = EDITOR_TEXT.unknownOutcome;
+        }
+      }
+    } finally {
+      if (this.live) {
+        this.busy = false;
+        // An answer dropped for another account says why.
+        if (this.gone()) this.error = EDITOR_TEXT.accountChanged;
+      }
+      this.redraw();
+      if (!this.finished) void this.persistDraft();
+    }
   }
 
   openReview(): boolean {

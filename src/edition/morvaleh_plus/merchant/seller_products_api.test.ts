@@ -22,7 +22,8 @@ describe('SellerProductsApi', () => {
     await wire.seller.changeStoreCategory('save', 'هدیه');
     const categories = (await wire.seller.storeCategories())['items'] as { id: string; title: string }[];
     expect(categories.map((c) => c.title)).toEqual(['دکوری', 'آشپزخانه', 'هدیه']);
-    await wire.seller.changeStoreCategory('delete', '', { id: categories[0]?.id ?? '' });
+    // The seeded categories hold products, which the shop refuses to orphan.
+    await wire.seller.changeStoreCategory('delete', '', { id: categories[2]?.id ?? '' });
     expect(((await wire.seller.storeCategories())['items'] as unknown[]).length).toBe(2);
     // One handshake served every call; the token travelled in its header only.
     expect(count(wire, 'POST /merchant/session')).toBe(1);
@@ -124,14 +125,14 @@ describe('SellerProductsApi', () => {
     const files = ['DCIM/one.jpg', 'two.png', 'a/b/three.jpg'].map(
       (name) => new File([new Uint8Array([7])], name, { type: 'image/jpeg' }),
     );
-    const saved = await wire.seller.save(0, { name: 'کاسه', price: '90000' }, files);
+    const saved = await wire.seller.save(0, { title: 'کاسه', price: '90000', status: 'publish' }, files);
     expect(saved).toMatchObject({ status: 'pending', photos: ['one.jpg', 'two.png', 'three.jpg'] });
     const body = wire.sent.find((s) => s.call === 'POST /seller/product/0')?.body ?? '';
     const names = [...body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) =>
       m.slice(1).join(' '),
     );
     expect(names).toEqual(['payload ', 'photos[] one.jpg', 'photos[] two.png', 'photos[] three.jpg']);
-    expect(body).toContain('{"name":"کاسه","price":"90000"}');
+    expect(body).toContain('{"title":"کاسه","price":"90000","status":"publish"}');
   });
 
   it.each([

@@ -1,0 +1,614 @@
+// The information step of the product editor: everything the seller types or
+// picks about a product, bound to the form the model holds.
+import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { showSearchableChoiceSheet, type SearchableChoice } from '../choice_sheet/choice_sheet';
+import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
+import { plainSiteText, siteItems } from '../site_content/site_content_api';
+import { SellerButton, SellerPanel } from './seller_design';
+import type { SellerProductEditorModel } from './seller_product_editor_model';
+import { sellerDiscountError, sellerMoneyError, sellerNumberInput } from './seller_product_form';
+import { ProductGallery } from './seller_product_gallery';
+import {
+  contactPrice,
+  INFO_TEXT,
+  numberFieldText,
+  shapeNumberEdit,
+  stockError,
+  stockManaged,
+  type ProductSection,
+} from './seller_product_info_rules';
+import { formCapability, isVariable } from './seller_product_review_rules';
+import styles from './seller_product_editor.module.css';
+
+export const SECTION_ATTRIBUTE = 'data-product-section';
+const section = (name: ProductSection) => ({ [SECTION_ATTRIBUTE]: name });
+
+export function dropFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+const TEXT_FIELDS = 'input:not([type="checkbox"]), textarea';
+
+/** The action key of a one-line field: on to the next text field of the step that is not folded away. */
+function focusNextField(from: HTMLElement): void {
+  const step = from.closest('[data-testid="product-step"]') ?? document.body;
+  const fields = [...step.querySelectorAll<HTMLElement>(TEXT_FIELDS)].filter(
+    (field) => field === from || field.closest('details:not([open])') === null,
+  );
+  const next = fields[fields.indexOf(from) + 1];
+  if (next === undefined) from.blur();
+  else next.focus();
+}
+
+export function nameHint(form: Readonly<Record<string, unknown>>): string {
+  const titles = siteItems(form['specifications'])
+    .map((spec) => (typeof spec['title'] === 'string' ? spec['title'] : ''))
+    .join(' ');
+  if (titles.includes('خوراک') || titles.includes('وزن')) return 'مثلاً ماست چکیده ۹۰۰ گرمی';
+  if (titles.includes('سایز') || titles.includes('پارچه')) return 'مثلاً پیراهن نخی مردانه';
+  return 'مثلاً کمد دیواری MDF مدل ساده';
+}
+
+type Choices = readonly (readonly [string, string])[];
+const PRICE_MODES: Choices = [
+  ['fixed', 'قیمت مشخص'],
+  ['from', 'شروع قیمت از'],
+  ['contact', 'استعلام قیمت'],
+];
+const UNITS: Choices = [
+  ['per_item', 'هر عدد'],
+  ['pack', 'هر بسته'],
+  ['kg', 'هر کیلو'],
+  ['meter', 'هر متر'],
+];
+const AVAILABILITY: Choices = [
+  ['instock', 'موجود'],
+  ['outofstock', 'ناموجود'],
+  ['onbackorder', 'قابل پیش‌سفارش'],
+];
+
+interface FieldProps {
+  readonly model: SellerProductEditorModel;
+  readonly item: JsonObject;
+  /** Which map the field edits: the form, or one variation or specification. */
+  readonly owner: string;
+  readonly name: string;
+  readonly label: string;
+  readonly hint?: string;
+  readonly helper?: string;
+  readonly lines?: number;
+  readonly numeric?: boolean;
+  readonly required?: boolean;
+  readonly validator?: (text: string) => string | null;
+}
+
+function initialText(item: JsonObject, name: string, numeric: boolean): string {
+  const value = item[name];
+  if (numeric) return numberFieldText(value);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** One text field bound to item[name]; amounts are shown grouped and stored as ASCII digits. */
+function Field(props: FieldProps) {
+  const { model, owner, name } = props;
+  return <FieldBox key={`${String(model.formGeneration)}:${owner}:${name}`} {...props} />;
+}
+
+function FieldBox({
+  model,
+  item,
+  name,
+  label,
+  hint,
+  helper,
+  lines = 1,
+  numeric = false,
+  required = false,
+  validator,
+}: FieldProps) {
+  const id = useId();
+  const [text, setText] = useState(() => initialText(item, name, numeric));
+  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const caret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (caret.current !== null) input.current?.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  });
+  const check = validator ?? (required ? (t: string) => (t.trim() === '' ? INFO_TEXT.required : null) : null);
+  const error = model.validations > 0 && check !== null ? check(text) : null;
+  const onChange = (typed: string, at: number | null) => {
+    let shown = typed;
+    if (numeric) {
+      const shaped = shapeNumberEdit(typed, at ?? typed.length);
+      if (shaped !== null) {
+        shown = shaped.text;
+        caret.current = shaped.caret;
+      }
+    }
+    setText(shown);
+    model.setItemField(item, name, numeric ? sellerNumberInput(typed) : typed);
+  };
+  const shared = {
+    id,
+    ref: input,
+    className: styles.input,
+    value: text,
+    placeholder: hint,
+    readOnly: model.locked,
+    'aria-invalid': error !== null,
+    onChange: (event: { target: HTMLInputElement | HTMLTextAreaElement }) => {
+      onChange(event.target.value, event.target.selectionStart);
+    },
+  };
+  const oneLine = {
+    enterKeyHint: 'next' as const,
+    onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+      if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+      event.preventDefault();
+      focusNextField(event.currentTarget);
+    },
+  };
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id}>{label}</label>
+      {numeric ? (
+        <input {...shared} {...oneLine} inputMode="decimal" dir="ltr" />
+      ) : lines > 1 ? (
+        <textarea {...shared} rows={lines} dir="rtl" enterKeyHint="enter" />
+      ) : (
+        <input {...shared} {...oneLine} dir="rtl" />
+      )}
+      {error !== null ? (
+        <small className={styles.errorLine}>{error}</small>
+      ) : helper !== undefined ? (
+        <small className={styles.notice}>{helper}</small>
+      ) : null}
+    </div>
+  );
+}
+
+function Choice({
+  label,
+  choices,
+  value,
+  fallback,
+  disabled,
+  onChoose,
+}: {
+  readonly label: string;
+  readonly choices: Choices;
+  readonly value: unknown;
+  readonly fallback: string;
+  readonly disabled: boolean;
+  readonly onChoose: (value: string) => void;
+}) {
+  const id = useId();
+  const shown = choices.some(([v]) => v === value) ? String(value) : fallback;
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id}>{label}</label>
+      <select
+        id={id}
+        className={styles.input}
+        value={shown}
+        disabled={disabled}
+        onChange={(event) => {
+          onChoose(event.target.value === '' ? fallback : event.target.value);
+        }}
+      >
+        {choices.map(([v, title]) => (
+          <option key={v} value={v}>
+            {title}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
+
+function Tile({
+  title,
+  subtitle,
+  open,
+  children,
+  testId,
+}: {
+  readonly title: ReactNode;
+  readonly subtitle?: string;
+  readonly open: boolean;
+  readonly children: ReactNode;
+  readonly testId?: string;
+}) {
+  // Closed tiles keep their fields, so nothing typed is lost.
+  return (
+    <details className={styles.infoTile} open={open} data-testid={testId}>
+      <summary>
+        <strong>{title}</strong>
+        {subtitle === undefined ? null : <small className={styles.notice}> {subtitle}</small>}
+      </summary>
+      {children}
+    </details>
+  );
+}
+
+function StockFields({
+  model,
+  form,
+  item,
+  owner,
+  variation = false,
+}: {
+  readonly model: SellerProductEditorModel;
+  readonly form: JsonObject;
+  readonly item: JsonObject;
+  readonly owner: string;
+  readonly variation?: boolean;
+}) {
+  const contact = contactPrice(form, item, variation);
+  const managed = stockManaged(item);
+  const availability =
+    variation || item['stock_status'] === 'onbackorder' ? AVAILABILITY : AVAILABILITY.slice(0, 2);
+  const set = (key: string, value: JsonObject[string]) => {
+    model.setItemField(item, key, value);
+  };
+  const amount = (
+    name: string,
+    label: string,
+    validator: (text: string) => string | null,
+    more: { hint?: string; helper?: string } = {},
+  ) => (
+    <Field
+      model={model}
+      item={item}
+      owner={owner}
+      name={name}
+      label={label}
+      numeric
+      validator={validator}
+      {...more}
+    />
+  );
+  const choice = (name: string, label: string, choices: Choices, fallback: string) => (
+    <Choice
+      label={label}
+      choices={choices}
+      value={item[name]}
+      fallback={fallback}
+      disabled={model.locked}
+      onChoose={(v) => {
+        set(name, v);
+      }}
+    />
+  );
+  return (
+    <>
+      {!variation && formCapability(form, 'price_modes')
+        ? choice('price_mode', 'روش نمایش قیمت', PRICE_MODES, 'fixed')
+        : null}
+      {contact
+        ? null
+        : amount('price', 'قیمت (تومان)', (t) => sellerMoneyError(t, { required: model.fullCheck }), {
+            hint: 'مثلاً ۲۵۰٬۰۰۰',
+            helper: 'مبلغ هر واحد فروش را وارد کنید.',
+          })}
+      {!variation && formCapability(form, 'price_units')
+        ? choice('price_unit', 'واحد فروش', UNITS, 'per_item')
+        : null}
+      {choice('stock_status', 'وضعیت موجودی', availability, 'instock')}
+      <Tile
+        title="تخفیف و تعداد موجودی"
+        subtitle="اختیاری"
+        open={sellerNumberInput(item['sale_price']) !== '' || managed}
+      >
+        {contact
+          ? null
+          : amount('sale_price', 'قیمت با تخفیف (تومان)', (t) => sellerDiscountError(item['price'], t))}
+        <label className={styles.row}>
+          <input
+            type="checkbox"
+            role="switch"
+            checked={managed}
+            disabled={model.locked}
+            onChange={(event) => {
+              const on = event.target.checked;
+              set('manage_stock', variation ? (on ? '1' : '0') : on);
+            }}
+          />
+          <span>تعداد موجودی را مدیریت می‌کنم</span>
+        </label>
+        {managed ? amount('stock', 'تعداد موجودی', stockError) : null}
+      </Tile>
+    </>
+  );
+}
+
+function SearchableCategoryField<T>({
+  model,
+  navigator,
+  choices,
+  testId,
+  placeholder,
+  label,
+  value,
+  errorText,
+  helperText,
+  isEmpty,
+  onChoose,
+}: {
+  readonly model: SellerProductEditorModel;
+  readonly navigator: StackNavigator;
+  readonly choices: readonly SearchableChoice<T>[];
+  readonly testId: string;
+  readonly placeholder: string;
+  readonly label: string;
+  readonly value: T;
+  readonly errorText?: string | null;
+  readonly helperText?: string;
+  readonly isEmpty: boolean;
+  readonly onChoose: (id: T) => void;
+}) {
+  const title = isEmpty ? undefined : choices.find((c) => c.id === value)?.title;
+  return (
+    <div className={styles.field} data-testid={testId}>
+      <span>{label}</span>
+      <button
+        type="button"
+        className={`${styles.input} ${styles.picker}`}
+        aria-label={label}
+        disabled={model.locked}
+        aria-invalid={errorText !== null && errorText !== undefined}
+        onClick={() => {
+          dropFocus();
+          void showSearchableChoiceSheet(navigator, choices, 'نام دسته را تایپ کنید…', value, label, {
+            emptyLabel: 'دسته‌ای با این نام پیدا نشد.',
+          }).then((chosen) => {
+            if (chosen !== null && model.live && !model.locked && chosen !== value) onChoose(chosen);
+          });
+        }}
+      >
+        <span className={styles.pickerText}>{title ?? placeholder}</span>
+        <KitIcon icon={materialIcon('search')} />
+      </button>
+      {errorText !== null && errorText !== undefined ? (
+        <small className={styles.errorLine}>{errorText}</small>
+      ) : helperText !== undefined ? (
+        <small className={styles.notice}>{helperText}</small>
+      ) : null}
+    </div>
+  );
+}
+
+function CategoryFields({
+  model,
+  form,
+  navigator,
+}: {
+  readonly model: SellerProductEditorModel;
+  readonly form: JsonObject;
+  readonly navigator: StackNavigator;
+}) {
+  const storeChoices: SearchableChoice<string>[] = [
+    { id: '', title: 'بدون دسته محصول' },
+    ...siteItems(form['store_categories']).flatMap(({ id, title }) =>
+      typeof id === 'string' && typeof title === 'string' ? [{ id, title }] : [],
+    ),
+  ];
+  const store = typeof form['store_category'] === 'string' ? form['store_category'] : '';
+  const publicItems = siteItems(form['categories']);
+  const publicChoices: SearchableChoice<number>[] = [
+    { id: 0, title: 'بدون دسته دیگر' },
+    ...publicItems.flatMap(({ id, title }) =>
+      typeof id === 'number' && Number.isInteger(id) ? [{ id, title: plainSiteText(title) }] : [],
+    ),
+  ];
+  const category = form['category'];
+  const publicValue = typeof category === 'number' && Number.isInteger(category) ? category : 0;
+  return (
+    <div {...section('category')}>
+      <SearchableCategoryField
+        model={model}
+        navigator={navigator}
+        choices={storeChoices}
+        testId="product-store-category-picker"
+        label="دسته محصول"
+        placeholder="جست‌وجو و انتخاب دسته محصول"
+        helperText="مثلاً «ماست» برای لبنیات یا «کمد دیواری» برای کابینت‌سازی."
+        errorText={model.categoryError}
+        value={store}
+        isEmpty={store === ''}
+        onChoose={(id) => {
+          model.chooseCategory('store_category', id);
+        }}
+      />
+      <div className={styles.row}>
+        <SellerButton
+          variant="text"
+          icon="add"
+          disabled={model.locked}
+          onClick={() => void model.openCategories({ create: true })}
+        >
+          دسته جدید
+        </SellerButton>
+        <SellerButton variant="text" disabled={model.locked} onClick={() => void model.openCategories()}>
+          مدیریت دسته‌ها
+        </SellerButton>
+      </div>
+      {publicItems.length === 0 ? null : (
+        <Tile
+          title="دسته عمومی دیگر"
+          subtitle="اختیاری؛ دسته اصلی بالا کافی است"
+          open={store === '' && publicValue >= 1}
+        >
+          <SearchableCategoryField
+            model={model}
+            navigator={navigator}
+            choices={publicChoices}
+            testId="product-public-category-picker"
+            label="دسته عمومی"
+            placeholder="جست‌وجو و انتخاب دسته عمومی"
+            value={publicValue}
+            isEmpty={false}
+            onChoose={(id) => {
+              model.chooseCategory('category', id);
+            }}
+          />
+        </Tile>
+      )}
+    </div>
+  );
+}
+
+const variationTitle = (value: unknown): string => (typeof value === 'string' ? plainSiteText(value) : '');
+
+export function InfoStep({
+  model,
+  form,
+  navigator,
+  onOpenDesignStudio,
+}: {
+  readonly model: SellerProductEditorModel;
+  readonly form: JsonObject;
+  readonly navigator: StackNavigator;
+  readonly onOpenDesignStudio: (initialKind: string | null, initialTab: number) => void;
+}) {
+  const notice =
+    model.notice === '' ? null : (
+      <small className={styles.notice} data-testid="product-notice">
+        {model.notice}
+      </small>
+    );
+  if (model.recovered !== null)
+    return (
+      <div className={styles.steps}>
+        <SellerPanel color="#e7ede0" testId="product-draft-offer">
+          <strong>یک پیش‌نویس ذخیره‌شده دارید</strong>
+          <p>اطلاعات نیمه‌کاره را بازیابی کنید یا از ابتدا شروع کنید.</p>
+          <div className={styles.row}>
+            <SellerButton
+              variant="filled"
+              disabled={model.locked}
+              onClick={() => {
+                model.restoreDraft();
+              }}
+            >
+              بازیابی پیش‌نویس
+            </SellerButton>
+            <SellerButton variant="text" disabled={model.locked} onClick={() => void model.discardRecovery()}>
+              شروع تازه
+            </SellerButton>
+          </div>
+        </SellerPanel>
+        {notice}
+      </div>
+    );
+  const note = plainSiteText(form['review_note']);
+  const variations = isVariable(form) ? siteItems(form['variations']) : [];
+  return (
+    <div className={styles.steps}>
+      {form['needs_changes'] === true || note !== '' ? (
+        <SellerPanel color="#fff4e0" testId="product-review-note">
+          <strong className={styles.warning}>پاسخ مدیر</strong>
+          <p>{note}</p>
+        </SellerPanel>
+      ) : null}
+      <div {...section('photos')}>
+        <ProductGallery model={model} navigator={navigator} />
+      </div>
+      <DesignStudioShortcut
+        hint="برای تصویر محصول یا استوری، خدمات طراحی را ببینید."
+        onOpen={
+          model.locked
+            ? null
+            : () => {
+                dropFocus();
+                onOpenDesignStudio(null, 0);
+              }
+        }
+      />
+      <SellerPanel>
+        <h2 className={styles.heading}>اطلاعات محصول</h2>
+        <div {...section('name')}>
+          <Field
+            model={model}
+            item={form}
+            owner="form"
+            name="title"
+            label="نام محصول"
+            required
+            hint={nameHint(form)}
+          />
+        </div>
+        <CategoryFields model={model} form={form} navigator={navigator} />
+      </SellerPanel>
+      <SellerPanel>
+        <div {...section('price')}>
+          <h2 className={styles.heading}>قیمت و موجودی</h2>
+          {isVariable(form) ? (
+            <>
+              <p className={styles.muted}>قیمت و موجودی هر رنگ یا اندازه را جداگانه وارد کنید.</p>
+              {variations.map((variation, at) => {
+                const failed = variation['id'] === model.failedVariationId;
+                const id = variation['id'];
+                const owner = `variation-${typeof id === 'number' ? String(id) : `at${String(at)}`}`;
+                return (
+                  <Tile
+                    key={`${owner}:${String(failed)}`}
+                    title={variationTitle(variation['title'])}
+                    open={failed}
+                    testId="product-variation"
+                  >
+                    <StockFields model={model} form={form} item={variation} owner={owner} variation />
+                  </Tile>
+                );
+              })}
+            </>
+          ) : (
+            <StockFields model={model} form={form} item={form} owner="form" />
+          )}
+        </div>
+      </SellerPanel>
+      <SellerPanel>
+        <Tile title="توضیحات و جزئیات بیشتر" subtitle="اختیاری؛ برای معرفی بهتر محصول" open={false}>
+          <Field
+            model={model}
+            item={form}
+            owner="form"
+            name="short_description"
+            label="معرفی کوتاه"
+            lines={2}
+            hint="محصول را در یک جمله معرفی کنید."
+          />
+          <Field
+            model={model}
+            item={form}
+            owner="form"
+            name="description"
+            label="توضیحات محصول"
+            lines={4}
+            hint="چه چیزی درباره این محصول برای مشتری مهم است؟"
+          />
+          {form['can_brand'] === true ? (
+            <Field model={model} item={form} owner="form" name="new_brand" label="افزودن برند" />
+          ) : null}
+          {siteItems(form['specifications']).map((spec, at) => (
+            <Field
+              key={at}
+              model={model}
+              item={spec}
+              owner={`spec-${String(at)}`}
+              name="value"
+              label={typeof spec['title'] === 'string' && spec['title'] !== '' ? spec['title'] : 'مشخصات'}
+              lines={2}
+            />
+          ))}
+        </Tile>
+      </SellerPanel>
+      {notice}
+    </div>
+  );
+}

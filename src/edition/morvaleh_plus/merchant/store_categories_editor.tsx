@@ -1,0 +1,193 @@
+// The page on which a seller keeps the shop's own product categories. The shop
+// site brings the products of a changed category in line in the background;
+// while it does so for any category, nothing may be changed.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { HubFailure } from '../hub_api';
+import { ProductMessage } from '../shared_views/product_message';
+import { siteItems } from '../site_content/site_content_api';
+import { SellerButton, SellerIconButton, SellerPanel, SellerSectionScaffold } from './seller_design';
+import { askCategoryName } from './store_category_name_dialog';
+import styles from './store_categories_editor.module.css';
+
+/** The catalogue client as the categories editor uses it. */
+export interface StoreCategoriesClient {
+  storeCategories(): Promise<JsonObject>;
+  changeStoreCategory(op: string, title: string, options?: { id?: string }): Promise<void>;
+}
+
+export interface ShownCategory {
+  readonly id: string;
+  readonly title: string;
+  readonly syncing: boolean;
+  readonly syncError: boolean;
+}
+
+type Categories =
+  | { readonly kind: 'running' }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'answered'; readonly listed: number; readonly categories: readonly ShownCategory[] };
+
+/** What an answer shows: the categories with a text id and title; locked while any of them syncs. */
+export function readStoreCategories(answer: JsonObject): {
+  readonly listed: number;
+  readonly categories: ShownCategory[];
+  readonly locked: boolean;
+} {
+  const items = siteItems(answer['items']);
+  return {
+    listed: items.length,
+    categories: items.flatMap((item) => {
+      const { id, title } = item;
+      if (typeof id !== 'string' || typeof title !== 'string') return [];
+      return [{ id, title, syncing: item['syncing'] === true, syncError: item['sync_error'] === true }];
+    }),
+    locked: items.some((item) => item['syncing'] === true),
+  };
+}
+
+const TOAST_SECONDS = 4;
+
+export function StoreCategoriesEditor({ products }: { readonly products: StoreCategoriesClient }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state, setState] = useState<Categories>({ kind: 'running' });
+  const [busy, setBusy] = useState(false);
+  const [locked, setLocked] = useState(false);
+  const requests = useRef(0);
+  const changing = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      requests.current += 1;
+    };
+  }, []);
+
+  // The answer lands in a callback, so the first request may start from an effect.
+  const request = useCallback(() => {
+    requests.current += 1;
+    const request = requests.current;
+    products.storeCategories().then(
+      (answer) => {
+        if (request !== requests.current) return;
+        const read = readStoreCategories(answer);
+        setLocked(read.locked);
+        setState({ kind: 'answered', listed: read.listed, categories: read.categories });
+      },
+      (error: unknown) => {
+        if (request === requests.current) setState({ kind: 'failed', error });
+      },
+    );
+  }, [products]);
+
+  useEffect(() => {
+    request();
+  }, [request]);
+
+  const reload = () => {
+    setState({ kind: 'running' });
+    request();
+  };
+
+  const live = () => shown.current && route.isActive;
+
+  const change = async (op: 'save' | 'delete', id: string, title = '') => {
+    if (changing.current) return;
+    changing.current = true;
+    setBusy(true);
+    try {
+      await products.changeStoreCategory(op, title, { id });
+      if (live()) reload();
+    } catch (error) {
+      if (live())
+        ShowToastWidget(navigator, error instanceof HubFailure ? error.message : 'ذخیره انجام نشد.', {
+          toastDuration: TOAST_SECONDS,
+        });
+    } finally {
+      changing.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const edit = async (id: string, title: string) => {
+    const name = await askCategoryName(navigator, {
+      title: id !== '' ? 'ویرایش نام دسته' : 'افزودن دسته',
+      initial: title,
+      hint: 'مثلاً ماست یا کابینت آشپزخانه',
+      helper: 'این دسته در فهرست عمومی محصولات هم ثبت می‌شود.',
+      confirm: 'ذخیره',
+    });
+    if (name !== null && live()) await change('save', id, name);
+  };
+
+  let body;
+  if (state.kind === 'running') {
+    body = (
+      <div className={styles.centre}>
+        <div className={styles.spinner} role="progressbar" aria-label="در حال دریافت" />
+      </div>
+    );
+  } else if (state.kind === 'failed') {
+    body = (
+      <ProductMessage
+        icon="wifi_off"
+        title="دسته‌ها دریافت نشدند"
+        message={state.error instanceof HubFailure ? state.error.message : 'دوباره تلاش کنید.'}
+        actionLabel="تلاش مجدد"
+        onAction={reload}
+      />
+    );
+  } else {
+    const frozen = busy || locked;
+    body = (
+      <div className={styles.list} data-testid="store-categories">
+        <p className={styles.intro}>
+          گروه محصولات یا خدمات را بسازید؛ مثلاً ماست و پنیر، یا کابینت آشپزخانه و کمد دیواری. نام دسته در
+          فهرست عمومی محصولات نیز ثبت می‌شود.
+        </p>
+        <SellerButton variant="filled" icon="add" disabled={frozen} onClick={() => void edit('', '')}>
+          افزودن دسته
+        </SellerButton>
+        {locked ? (
+          <SellerButton variant="text" disabled={busy} onClick={reload}>
+            بررسی دوباره وضعیت هماهنگی
+          </SellerButton>
+        ) : null}
+        {state.listed === 0 ? <p className={styles.empty}>هنوز دسته‌ای ثبت نشده است.</p> : null}
+        {state.categories.map((category) => (
+          <SellerPanel key={category.id} testId="store-category">
+            <div className={styles.card}>
+              <div className={styles.cardText}>
+                <strong>{category.title}</strong>
+                {category.syncing ? (
+                  <span className={styles.syncLine}>
+                    {category.syncError
+                      ? 'هماهنگی محصولات نیازمند بررسی است؛ بعداً دوباره بررسی کنید.'
+                      : 'هماهنگی محصولات این دسته در حال انجام است.'}
+                  </span>
+                ) : null}
+              </div>
+              <SellerIconButton
+                icon="edit"
+                label="ویرایش دسته"
+                disabled={frozen}
+                onClick={() => void edit(category.id, category.title)}
+              />
+              <SellerIconButton
+                icon="delete_outline"
+                label="حذف دسته خالی"
+                disabled={frozen}
+                onClick={() => void change('delete', category.id)}
+              />
+            </div>
+          </SellerPanel>
+        ))}
+      </div>
+    );
+  }
+  return <SellerSectionScaffold title="دسته‌های فروشگاه" body={body} />;
+}

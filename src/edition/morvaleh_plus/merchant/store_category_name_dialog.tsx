@@ -1,0 +1,73 @@
+// The one dialog that asks for a shop category's name, for a new category or a rename.
+import { useState } from 'react';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { SellerButton, SellerTextField, showSellerDialog } from './seller_design';
+import styles from './seller_product_editor.module.css';
+
+export const CATEGORY_NAME_MAX = 60;
+
+export interface CategoryNameQuestion {
+  readonly title: string;
+  readonly initial?: string;
+  readonly hint: string;
+  readonly helper: string;
+  readonly confirm: string;
+}
+
+function CategoryNameDialog({
+  question,
+  onDone,
+}: {
+  readonly question: CategoryNameQuestion;
+  readonly onDone: (name: string | undefined) => void;
+}) {
+  const [name, setName] = useState(question.initial ?? '');
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.heading}>{question.title}</h2>
+      <SellerTextField
+        label="نام دسته"
+        value={name}
+        onChange={setName}
+        maxLength={CATEGORY_NAME_MAX}
+        hint={question.hint}
+        helper={question.helper}
+        autoFocus
+      />
+      <div className={styles.dialogButtons}>
+        <SellerButton
+          variant="text"
+          onClick={() => {
+            onDone(undefined);
+          }}
+        >
+          انصراف
+        </SellerButton>
+        <SellerButton
+          variant="filled"
+          onClick={() => {
+            onDone(name.trim());
+          }}
+        >
+          {question.confirm}
+        </SellerButton>
+      </div>
+    </div>
+  );
+}
+
+/** The trimmed name, or null when the seller cancelled or typed only blanks. */
+export async function askCategoryName(
+  navigator: StackNavigator,
+  question: CategoryNameQuestion,
+): Promise<string | null> {
+  const answer = await showSellerDialog<string>(navigator, () => (
+    <CategoryNameDialog
+      question={question}
+      onDone={(name) => {
+        navigator.pop(name);
+      }}
+    />
+  ));
+  return typeof answer === 'string' && answer !== '' ? answer : null;
+}
