@@ -112,3 +112,31 @@ describe('the stand-in field-agent namespace', () => {
     expect(site.visitor.submission(504)?.revision).toBe(5);
   });
 });
+
+describe('the stand-in account applications', () => {
+  it.each([
+    ['not requested', 'stand-in-token-visitor-new', 200, null],
+    ['rejected', 'stand-in-token-visitor-rejected', 200, null],
+    ['pending', PENDING, 409, 'qvx_visitor_application_pending'],
+    ['approved', APPROVED, 409, 'qvx_visitor_application_closed'],
+    ['suspended', 'stand-in-token-visitor-suspended', 409, 'qvx_visitor_application_closed'],
+  ])('answers an application of a %s account with %i', async (_, token, status, code) => {
+    const { call } = visitorSite();
+    const answer = await call('POST', '/applications', token, {});
+    expect(answer.status).toBe(status);
+    const body = (await answer.json()) as { status?: string; code?: string };
+    expect(code === null ? body.status : body.code).toBe(code ?? 'pending');
+    // Once sent, the same application is not taken twice.
+    if (status === 200) expect((await call('POST', '/applications', token, {})).status).toBe(409);
+  });
+
+  it('names in a notice a request the agent can no longer read', async () => {
+    const { call } = visitorSite();
+    const notices = (await (await call('GET', '/notifications', OTHER)).json()) as {
+      items: { submission_id: number }[];
+    };
+    const named = notices.items.map((n) => n.submission_id).filter((id) => id > 0);
+    expect(named).toHaveLength(1);
+    expect((await call('GET', `/submissions/${String(named[0])}`, OTHER)).status).toBe(404);
+  });
+});

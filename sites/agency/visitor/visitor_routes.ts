@@ -225,6 +225,8 @@ export function mountVisitorRoutes(
     `${VISITOR_BASE}/applications`,
     signedIn(site, (c, user) => {
       const current = statusOf(user);
+      if (current === 'pending')
+        return refuse(c, 409, 'qvx_visitor_application_pending', 'درخواست قبلی شما در انتظار بررسی است.');
       if (current === 'approved' || current === 'suspended')
         return refuse(
           c,
@@ -232,16 +234,14 @@ export function mountVisitorRoutes(
           'qvx_visitor_application_closed',
           'برای این حساب درخواست تازه پذیرفته نمی‌شود.',
         );
-      if (current !== 'pending') {
-        applications.set(user.id, {
-          user_id: user.id,
-          status: 'pending',
-          code: `VIS-${String(user.id)}-${String(applications.size + 1)}`,
-          requested_at: Math.floor(Date.now() / 1000),
-          review_note: '',
-          phone_verified: true,
-        });
-      }
+      applications.set(user.id, {
+        user_id: user.id,
+        status: 'pending',
+        code: `VIS-${String(user.id)}-${String(applications.size + 1)}`,
+        requested_at: Math.floor(Date.now() / 1000),
+        review_note: '',
+        phone_verified: true,
+      });
       return c.json({ status: 'pending' });
     }),
   );

@@ -229,15 +229,24 @@ export interface SellerButtonProps {
   readonly onClick: () => void;
   readonly disabled?: boolean;
   readonly icon?: string;
+  readonly testId?: string;
 }
 
-export function SellerButton({ variant, children, onClick, disabled = false, icon }: SellerButtonProps) {
+export function SellerButton({
+  variant,
+  children,
+  onClick,
+  disabled = false,
+  icon,
+  testId,
+}: SellerButtonProps) {
   return (
     <button
       type="button"
       className={`${styles.button} ${styles[variant]}`}
       disabled={disabled}
       onClick={onClick}
+      data-testid={testId}
     >
       {icon === undefined ? null : <KitIcon icon={materialIcon(icon)} size={20} />}
       {children}

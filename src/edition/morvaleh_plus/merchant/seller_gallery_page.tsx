@@ -85,6 +85,18 @@ export function SellerGalleryPage() {
         <span data-testid="seller-editor-result">{editorResult}</span>
         <SellerButton
           variant="outlined"
+          icon="badge"
+          testId="seller-gallery-visitor-views"
+          onClick={() => {
+            void import('../visitor_portal/visitor_views_gallery').then((m) =>
+              navigator.push(<m.VisitorViewsGallery />),
+            );
+          }}
+        >
+          نماهای میز ویزیتور
+        </SellerButton>
+        <SellerButton
+          variant="outlined"
           onClick={() =>
             void navigator.push(
               <SellerSectionScaffold

@@ -14,6 +14,8 @@ export const VISITOR_ID = 8403;
 export const SECOND_VISITOR = 'stand-in-token-visitor-2';
 export const PENDING_VISITOR = 'stand-in-token-visitor-pending';
 export const NEW_VISITOR = 'stand-in-token-visitor-new';
+export const REJECTED_VISITOR = 'stand-in-token-visitor-rejected';
+export const SUSPENDED_VISITOR = 'stand-in-token-visitor-suspended';
 
 type Script = (url: URL, init: RequestInit | undefined) => Response | null;
 

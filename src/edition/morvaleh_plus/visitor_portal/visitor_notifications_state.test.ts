@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { VisitorNotice, VisitorNoticePage } from './visitor_records';
+import type { VisitorNotificationGateway } from './visitor_rest_gateway';
+import { VISITOR_NOTICES_FAILED, VisitorNotificationsState } from './visitor_notifications_state';
+
+const notice = (n: number, read = true): VisitorNotice => ({
+  id: n.toString(16).padStart(64, '0'),
+  status: 'rejected',
+  title: `اعلان ${String(n)}`,
+  message: 'متن',
+  submissionId: n,
+  createdAt: 1_766_300_000,
+  read,
+});
+
+const pageOf = (page: number, items: VisitorNotice[], hasMore = false): VisitorNoticePage => ({
+  items,
+  page,
+  unreadCount: items.filter((n) => !n.read).length,
+  hasMore,
+});
+
+function notices(pages: Record<number, VisitorNoticePage | Error>) {
+  const gateway = {
+    notifications: vi.fn<VisitorNotificationGateway['notifications']>((page) => {
+      const answer = pages[page];
+      return answer instanceof Error || answer === undefined
+        ? Promise.reject(answer ?? new Error('no page'))
+        : Promise.resolve(answer);
+    }),
+    readNotifications: vi.fn<VisitorNotificationGateway['readNotifications']>(() => Promise.resolve(0)),
+  };
+  const session = { same: true };
+  const state = new VisitorNotificationsState(gateway, () => session.same);
+  return { gateway, session, state };
+}
+
+describe('the notices page state', () => {
+  it('starts empty and loading on no page', () => {
+    const { state } = notices({});
+    expect([
+      state.notices,
+      state.loading,
+      state.hasMore,
+      state.lastPage,
+      state.loadGeneration,
+      state.error,
+    ]).toEqual([[], true, false, 0, 0, null]);
+  });
+
+  it('sends one receipt with the unread ids of a page, and none for a page read already', async () => {
+    const items = Array.from({ length: 20 }, (_, i) => notice(i + 1, i % 4 !== 0));
+    const { gateway, state } = notices({ 1: pageOf(1, items, true), 2: pageOf(2, [notice(30)]) });
+    await state.open();
+    expect(gateway.readNotifications.mock.calls).toEqual([[[1, 5, 9, 13, 17].map((n) => notice(n).id)]]);
+    await state._load();
+    expect(gateway.readNotifications).toHaveBeenCalledTimes(1);
+    expect([state.notices.length, state.lastPage, state.hasMore, state.loading]).toEqual([
+      21,
+      2,
+      false,
+      false,
+    ]);
+    // The screen keeps them unread until they are loaded again.
+    expect(state.notices.filter((n) => !n.read)).toHaveLength(5);
+  });
+
+  it('lists a notice a later page repeats once', async () => {
+    const { state } = notices({
+      1: pageOf(1, [notice(1), notice(2)], true),
+      2: pageOf(2, [notice(2), notice(3)]),
+    });
+    await state.open();
+    await state._load();
+    expect(state.notices.map((n) => n.submissionId)).toEqual([1, 2, 3]);
+  });
+
+  it('keeps the notices and the way to more when the next page fails', async () => {
+    const { state } = notices({ 1: pageOf(1, [notice(1)], true), 2: new Error('offline') });
+    await state.open();
+    await state._load();
+    expect([state.notices.length, state.hasMore, state.error, state.loading]).toEqual([
+      1,
+      true,
+      VISITOR_NOTICES_FAILED,
+      false,
+    ]);
+  });
+
+  it('shows the fetched notices when only their receipt fails', async () => {
+    const { gateway, state } = notices({ 1: pageOf(1, [notice(1, false)]) });
+    gateway.readNotifications.mockRejectedValueOnce(new Error('offline'));
+    await state.open();
+    expect([state.notices.length, state.error]).toEqual([1, VISITOR_NOTICES_FAILED]);
+  });
+
+  it('drops an answer once a newer load started or the account changed', async () => {
+    const { gateway, session, state } = notices({ 1: pageOf(1, [notice(1)]) });
+    let release: (page: VisitorNoticePage) => void = () => undefined;
+    gateway.notifications.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          release = resolve;
+        }),
+    );
+    const first = state.open();
+    await state._load({ reset: true });
+    release(pageOf(1, [notice(7, false)]));
+    await first;
+    expect(state.notices.map((n) => n.submissionId)).toEqual([1]);
+    session.same = false;
+    await state._load({ reset: true });
+    expect(gateway.notifications).toHaveBeenCalledTimes(2);
+    expect(gateway.readNotifications).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,64 @@
+// What the notices page holds: the notices fetched so far, page by page under
+// a load counter, with a read receipt sent for the unread ones of each page.
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { VisitorNotificationGateway } from './visitor_rest_gateway';
+import type { VisitorNotice } from './visitor_records';
+
+export const VISITOR_NOTICES_FAILED = 'دریافت یا ثبت خواندن اعلان‌ها ممکن نشد. دوباره تلاش کنید.';
+
+export class VisitorNotificationsState extends ChangeNotifier {
+  notices: readonly VisitorNotice[] = [];
+  loading = true;
+  hasMore = false;
+  lastPage = 0;
+  loadGeneration = 0;
+  error: string | null = null;
+  private shown = false;
+
+  constructor(
+    readonly gateway: VisitorNotificationGateway,
+    readonly sameSession: () => boolean,
+  ) {
+    super();
+  }
+
+  /** The page is up: the first page loads. */
+  open(): Promise<void> {
+    this.shown = true;
+    return this._load({ reset: true });
+  }
+
+  close(): void {
+    this.shown = false;
+  }
+
+  /** The first page again (reset), or the next one; then the receipts of its unread notices. */
+  async _load({ reset = false }: { reset?: boolean } = {}): Promise<void> {
+    if (!this.shown || !this.sameSession()) return;
+    const generation = ++this.loadGeneration;
+    const current = (): boolean => this.shown && generation === this.loadGeneration;
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const page = await this.gateway.notifications(reset ? 1 : this.lastPage + 1);
+      if (!current() || !this.sameSession()) return;
+      const held = new Set(reset ? [] : this.notices.map((n) => n.id));
+      const fresh = page.items.filter((n) => !held.has(n.id) && held.add(n.id));
+      this.notices = reset ? fresh : [...this.notices, ...fresh];
+      this.lastPage = page.page;
+      this.hasMore = page.hasMore;
+      this.notifyListeners();
+      // Shown as unread until they are loaded again.
+      const unread = page.items.filter((n) => !n.read).map((n) => n.id);
+      if (unread.length > 0) await this.gateway.readNotifications(unread);
+    } catch {
+      if (current()) this.error = VISITOR_NOTICES_FAILED;
+    } finally {
+      if (current()) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+}

@@ -1,0 +1,244 @@
+// What the portal screen holds and does: its account, summary and request
+// list under a load generation, the tab and filter, the application, and the
+// road from the notices page to the request a notice names. Every answer lands
+// only while the portal is shown, the generation is its own and the account
+// is still the one the portal opened with.
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type {
+  VisitorAccountGateway,
+  VisitorDashboardGateway,
+  VisitorDraftGateway,
+  VisitorNotificationGateway,
+} from './visitor_rest_gateway';
+import {
+  VisitorStatus,
+  type VisitorAccountDetails,
+  type VisitorDashboardSummary,
+  type VisitorKind,
+  type VisitorSubmission,
+  type VisitorSubmissionPage,
+} from './visitor_records';
+
+export const VISITOR_PORTAL_MESSAGES = {
+  load: 'دریافت وضعیت ممکن نشد. دوباره تلاش کنید.',
+  summary: 'آمار درخواست‌ها تازه نشد؛ فهرست را بررسی کنید.',
+  apply: 'ثبت درخواست ممکن نشد. دوباره تلاش کنید.',
+  notViewable: 'این درخواست در حال حاضر قابل مشاهده نیست.',
+} as const;
+
+export const VISITOR_TABS = { dashboard: 0, requests: 1, notifications: 2, help: 3 } as const;
+
+/** The navigation bar's destinations, in order. */
+export const VISITOR_DESTINATIONS: readonly { readonly label: string; readonly icon: string }[] = [
+  { label: 'میز کار', icon: 'home_outlined' },
+  { label: 'درخواست‌ها', icon: 'description_outlined' },
+  { label: 'اعلان‌ها', icon: 'notifications_none' },
+  { label: 'راهنما', icon: 'help_outline' },
+];
+
+export type VisitorPortalGateway = VisitorAccountGateway &
+  VisitorDashboardGateway &
+  Pick<VisitorDraftGateway, 'draft'> &
+  Pick<VisitorNotificationGateway, 'notifications'>;
+
+/** The pages the portal pushes; each answers when it closes. */
+export interface VisitorPortalPages {
+  /** The notices page: the request id of the notice the user opened, else null. */
+  notifications(): Promise<number | null>;
+  /** The request form for the kind, and the id of an existing request. */
+  form(kind: VisitorKind, id: number | null): Promise<void>;
+}
+
+export class VisitorPortalState extends ChangeNotifier {
+  loading = true;
+  loadingMore = false;
+  hasMore = false;
+  page = 1;
+  unreadCount = 0;
+  tab: number = VISITOR_TABS.dashboard;
+  loadGeneration = 0;
+  statusFilter = 'all';
+  requests: readonly VisitorSubmission[] = [];
+  accountStatus: VisitorStatus | null = null;
+  accountDetails: VisitorAccountDetails | null = null;
+  dashboardSummary: VisitorDashboardSummary | null = null;
+  error: string | null = null;
+  private shown = false;
+
+  constructor(
+    readonly gateway: VisitorPortalGateway,
+    readonly sameSession: () => boolean,
+    readonly pages: VisitorPortalPages,
+  ) {
+    super();
+  }
+
+  get approved(): boolean {
+    return this.accountStatus === VisitorStatus.approved;
+  }
+
+  get canFilter(): boolean {
+    return this.dashboardSummary?.supportsStatusFilter === true;
+  }
+
+  /** The screen is up: its first load starts. */
+  open(): Promise<void> {
+    this.shown = true;
+    return this._load();
+  }
+
+  /** Answers under way are dropped. */
+  close(): void {
+    this.shown = false;
+  }
+
+  /** Read through a call: a wait may have closed the portal or changed the account. */
+  private live(): boolean {
+    return this.shown && this.sameSession();
+  }
+
+  private page1(filter: string, filtered: boolean): Promise<VisitorSubmissionPage> {
+    return filtered ? this.gateway.filteredSubmissionPage(1, filter) : this.gateway.submissionPage(1);
+  }
+
+  async _load(): Promise<void> {
+    if (!this.live()) return;
+    const generation = ++this.loadGeneration;
+    const current = (): boolean => this.live() && generation === this.loadGeneration;
+    this.loading = true;
+    this.loadingMore = false;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const details = await this.gateway.accountDetails();
+      const status = details.status;
+      let summary: VisitorDashboardSummary | null = null;
+      let summaryError: string | null = null;
+      if (status === VisitorStatus.approved) {
+        try {
+          summary = await this.gateway.dashboardSummary();
+        } catch {
+          summaryError = VISITOR_PORTAL_MESSAGES.summary;
+        }
+      }
+      const filtered = summary?.supportsStatusFilter === true;
+      const filter = filtered ? this.statusFilter : 'all';
+      const first =
+        status === VisitorStatus.approved
+          ? await this.page1(filter, filtered)
+          : { items: [], page: 1, hasMore: false };
+      let unread = 0;
+      try {
+        unread = (await this.gateway.notifications(1)).unreadCount;
+      } catch {
+        // The bell shows nothing rather than a failure.
+      }
+      if (!current()) return;
+      this.accountStatus = status;
+      this.accountDetails = details;
+      this.dashboardSummary = summary;
+      this.requests = [...first.items];
+      this.page = first.page;
+      this.hasMore = first.hasMore;
+      this.statusFilter = filter;
+      this.unreadCount = unread;
+      this.error = summaryError;
+      if (status !== VisitorStatus.approved && this.tab !== VISITOR_TABS.help)
+        this.tab = VISITOR_TABS.dashboard;
+    } catch {
+      if (!current()) return;
+      this.accountStatus = null;
+      this.accountDetails = null;
+      this.dashboardSummary = null;
+      this.requests = [];
+      this.hasMore = false;
+      this.error = VISITOR_PORTAL_MESSAGES.load;
+    } finally {
+      if (current()) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The request list with a filter; "all" where the site cannot filter. */
+  async _showRequests(status = 'all'): Promise<void> {
+    const filter = this.canFilter ? status : 'all';
+    const changed = filter !== this.statusFilter;
+    this.tab = VISITOR_TABS.requests;
+    this.statusFilter = filter;
+    this.notifyListeners();
+    if (changed) await this._load();
+  }
+
+  /** The request form; the portal loads again once it closes. */
+  async _openForm(kind: VisitorKind, id: number | null = null): Promise<void> {
+    if (!this.sameSession() || !this.approved) return;
+    await this.pages.form(kind, id);
+    if (this.live()) await this._load();
+  }
+
+  async _navigate(index: number): Promise<void> {
+    switch (index) {
+      case VISITOR_TABS.notifications:
+        return this._notifications();
+      case VISITOR_TABS.requests:
+        return this._showRequests(this.statusFilter);
+      case VISITOR_TABS.dashboard: {
+        const reset = this.statusFilter !== 'all';
+        this.tab = VISITOR_TABS.dashboard;
+        this.statusFilter = 'all';
+        this.notifyListeners();
+        if (reset) await this._load();
+        return;
+      }
+      case VISITOR_TABS.help:
+        this.tab = VISITOR_TABS.help;
+        this.notifyListeners();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The notices page, then a reload, then the request the chosen notice names. */
+  async _notifications(): Promise<void> {
+    if (this.loading || !this.sameSession()) return;
+    const id = await this.pages.notifications();
+    if (!this.live()) return;
+    await this._load();
+    if (id === null || !this.shown || !this.approved) return;
+    let kind: VisitorKind;
+    try {
+      kind = (await this.gateway.draft(id)).kind;
+    } catch {
+      if (this.live()) {
+        this.error = VISITOR_PORTAL_MESSAGES.notViewable;
+        this.notifyListeners();
+      }
+      return;
+    }
+    if (this.live()) await this._openForm(kind, id);
+  }
+
+  /** Sends the application; only a reload after success shows the new status. */
+  async _apply(): Promise<void> {
+    const status = this.accountStatus;
+    if (this.loading || !this.sameSession()) return;
+    if (status !== VisitorStatus.notRequested && status !== VisitorStatus.rejected) return;
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      await this.gateway.apply();
+    } catch {
+      if (this.live()) {
+        this.loading = false;
+        this.error = VISITOR_PORTAL_MESSAGES.apply;
+        this.notifyListeners();
+      }
+      return;
+    }
+    if (this.shown) await this._load();
+  }
+}

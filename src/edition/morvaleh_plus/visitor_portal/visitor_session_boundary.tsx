@@ -1,0 +1,56 @@
+// The portal's pages show one field agent's private data: once the account
+// signed in is no longer the one the portal opened with, the page gives way to
+// a fixed notice for good, even if that account signs in again.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Listenable } from '../../../platform/change_notifier/change_notifier';
+import { appStateService } from '../../../platform/lifecycle/app_state';
+import { SellerTheme, SellerTitleBar } from '../merchant/seller_design';
+import { VISITOR_TRANSPORT_MESSAGES } from './visitor_transport';
+import styles from './visitor_views.module.css';
+
+export interface VisitorSessionBoundaryProps {
+  readonly children: ReactNode;
+  /** True while the signed-in token is the non-empty one the portal opened with. */
+  readonly sameSession: () => boolean;
+  /** Every event it publishes tests the account again. */
+  readonly changes: Listenable;
+}
+
+export function VisitorSessionBoundary({ children, sameSession, changes }: VisitorSessionBoundaryProps) {
+  const [ended, setEnded] = useState(() => !sameSession());
+  const [inputs, setInputs] = useState({ children, sameSession, changes });
+  // A rebuild with new inputs tests again and latches a failure.
+  if (inputs.children !== children || inputs.sameSession !== sameSession || inputs.changes !== changes) {
+    setInputs({ children, sameSession, changes });
+    if (!sameSession()) setEnded(true);
+  }
+  const test = useRef(sameSession);
+  useEffect(() => {
+    test.current = sameSession;
+  });
+
+  useEffect(() => {
+    const changed = (): void => {
+      if (!test.current()) setEnded(true);
+    };
+    changes.addListener(changed);
+    // A token changed while the app was in the background shows no event: the return tests it.
+    const stop = appStateService().observe((state) => {
+      if (state === 'resumed') changed();
+    });
+    return () => {
+      changes.removeListener(changed);
+      stop();
+    };
+  }, [changes]);
+
+  if (!ended && sameSession()) return <>{children}</>;
+  return (
+    <SellerTheme>
+      <div data-testid="visitor-session-ended">
+        <SellerTitleBar title="حساب ویزیتور" />
+        <p className={styles.notice}>{VISITOR_TRANSPORT_MESSAGES.requestAccountChanged}</p>
+      </div>
+    </SellerTheme>
+  );
+}

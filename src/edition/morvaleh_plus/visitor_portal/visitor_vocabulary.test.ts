@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { FormatError } from '../../../core/models/format_error';
+import { VISITOR_KINDS, VisitorKind, VisitorStatus, visitorKindOf, visitorStatusOf } from './visitor_records';
+import {
+  VISITOR_KIND_LOOK,
+  visitorMemberText,
+  visitorShortStatus,
+  visitorStatusStyle,
+  visitorSubmissionStatus,
+} from './visitor_vocabulary';
+
+describe('wire texts', () => {
+  it.each([
+    ['not_requested', VisitorStatus.notRequested],
+    ['pending', VisitorStatus.pending],
+    ['approved', VisitorStatus.approved],
+    ['rejected', VisitorStatus.rejected],
+    ['suspended', VisitorStatus.suspended],
+  ])('the status "%s" reads as its member', (text, member) => {
+    expect(visitorStatusOf(text)).toBe(member);
+  });
+
+  it.each(['Pending', ' pending', 'pending ', 'not-requested', 'notRequested', '', null, 1])(
+    'the status %j is refused',
+    (text) => {
+      expect(() => visitorStatusOf(text)).toThrow(new FormatError('Invalid visitor status'));
+    },
+  );
+
+  it('reads the four kinds, in declaration order, by their member names', () => {
+    expect(VISITOR_KINDS.map((k) => visitorKindOf(k))).toEqual(['goods', 'property', 'store', 'agency']);
+  });
+
+  it.each(['Goods', ' store', 'real-estate', 'shop', ''])('the kind %j is refused', (text) => {
+    expect(() => visitorKindOf(text)).toThrow(new FormatError('Invalid submission type'));
+  });
+
+  it.each([
+    [VisitorStatus.notRequested, 'VisitorStatus.notRequested'],
+    [VisitorStatus.suspended, 'VisitorStatus.suspended'],
+    [VisitorKind.agency, 'VisitorKind.agency'],
+  ])('the member %s writes itself as %s', (member, text) => {
+    expect(visitorMemberText(member)).toBe(text);
+  });
+});
+
+describe('kinds', () => {
+  it('gives every kind its own label and outlined icon', () => {
+    expect(VISITOR_KINDS.map((k) => [VISITOR_KIND_LOOK[k].label, VISITOR_KIND_LOOK[k].icon])).toEqual([
+      ['آگهی کالا', 'inventory_2_outlined'],
+      ['آگهی ملک', 'home_work_outlined'],
+      ['درخواست فروشگاه', 'storefront_outlined'],
+      ['درخواست آژانس', 'apartment_outlined'],
+    ]);
+  });
+});
+
+describe('request statuses', () => {
+  const NEUTRAL = ['description_outlined', '#586970', '#eef1f3'];
+  const DONE = ['check_circle_outline', '#004548', '#e7ede0'];
+  const UNKNOWN_LONG = 'نامشخص؛ برای اطلاع با مدیریت تماس بگیرید';
+  it.each([
+    ['draft', 'پیش‌نویس', 'پیش‌نویس؛ هنوز برای بررسی مدیر ارسال نشده است', NEUTRAL],
+    ['pending_owner', 'پیش‌نویس', 'پیش‌نویس؛ هنوز برای بررسی مدیر ارسال نشده است', NEUTRAL],
+    [
+      'pending_review',
+      'در انتظار بررسی',
+      'در انتظار بررسی مدیر',
+      ['manage_search_outlined', '#245a83', '#e9f3fc'],
+    ],
+    [
+      'approved_for_publication',
+      'تأییدشده؛ در انتظار انتشار',
+      'بررسی مدیر انجام شد؛ هنوز منتشر نشده است',
+      ['task_alt', '#526522', '#f0f4e5'],
+    ],
+    ['published', 'منتشرشده', 'منتشر شده', DONE],
+    ['sold', 'فروخته‌شده', 'فروخته شده', DONE],
+    ['archived', 'خارج از نمایش', 'از نمایش خارج شده', NEUTRAL],
+    [
+      'rejected',
+      'نیازمند اصلاح',
+      'نیازمند اصلاح؛ توضیح مدیر را بخوانید',
+      ['warning_amber_rounded', '#875408', '#fff3dc'],
+    ],
+    ['withdrawn', 'پس گرفته‌شده', 'پس گرفته شده', NEUTRAL],
+    // Its own short label, but the long one of a status nobody knows.
+    ['unavailable', 'وضعیت در دسترس نیست', UNKNOWN_LONG, NEUTRAL],
+    ['Rejected', 'وضعیت نامشخص', UNKNOWN_LONG, NEUTRAL],
+    ['on_hold', 'وضعیت نامشخص', UNKNOWN_LONG, NEUTRAL],
+    ['constructor', 'وضعیت نامشخص', UNKNOWN_LONG, NEUTRAL],
+    ['', 'وضعیت نامشخص', UNKNOWN_LONG, NEUTRAL],
+  ])('"%s" reads "%s" / "%s"', (status, short, long, style) => {
+    expect(visitorShortStatus(status)).toBe(short);
+    expect(visitorSubmissionStatus(status)).toBe(long);
+    const { icon, ink, surface } = visitorStatusStyle(status);
+    expect([icon, ink, surface]).toEqual(style);
+  });
+});
