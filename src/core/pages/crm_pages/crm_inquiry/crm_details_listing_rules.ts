@@ -24,11 +24,12 @@ export function mergePage<T>(
   page: number,
   answer: Pick<ApiResponse<readonly unknown[]>, 'success' | 'internet' | 'result'>,
   accept: (row: unknown) => row is T,
+  pageSize = DETAILS_PAGE_SIZE,
 ): PagedRows<T> {
   const fresh = answer.success && answer.internet ? answer.result.filter(accept) : [];
   return {
     rows: page === 1 ? fresh : [...before, ...fresh],
-    moreAvailable: fresh.length >= DETAILS_PAGE_SIZE,
+    moreAvailable: fresh.length >= pageSize,
   };
 }
 
