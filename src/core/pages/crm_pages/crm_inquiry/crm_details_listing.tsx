@@ -2,7 +2,7 @@
 // enquiry (ticked to be e-mailed to its lead, ranked by the assistant), or a
 // lead's enquiries, or the listings a lead viewed. 15 rows a page, the site's
 // own page size.
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
@@ -10,6 +10,8 @@ import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_c
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import type { AiRankedMatch } from '../../../models/ai_records';
+import type { Article } from '../../../models/article';
 import type { CRMInquiries } from '../../../models/crm_records';
 import {
   getStringItemValueFromMap,
@@ -69,6 +71,82 @@ function openListing(navigator: StackNavigator, id: number | null): void {
   void pushPropertyDetailPage(navigator, { propertyID: id, heroId: String(id) });
 }
 
+/** A key per row: its listing id, with a count for an id that comes again. */
+function rowKeys(rows: readonly DetailsRow[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, at) => {
+    const id = isArticle(row) && row.id !== null ? String(row.id) : `row-${String(at)}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${String(n)}`;
+  });
+}
+
+interface MatchedListingCardProps {
+  readonly article: Article;
+  readonly match: AiRankedMatch | undefined;
+  readonly ticked: boolean;
+  readonly onSelected: (ticked: boolean, id: string) => void;
+  readonly navigator: StackNavigator;
+}
+
+/** One match: its body opens the listing; the box ticks it for the e-mail. */
+const MatchedListingCard = memo(function MatchedListingCard({
+  article,
+  match,
+  ticked,
+  onSelected,
+  navigator,
+}: MatchedListingCardProps) {
+  const idText = article.id === null ? '' : String(article.id);
+  return (
+    <CardWidget
+      color="transparent"
+      elevation={1}
+      shape={AppThemePreferences.roundedCorners(5)}
+      margin={0}
+      className={styles.card}
+    >
+      <div className={styles.matchRow} data-testid="matched-listing" data-id={idText}>
+        <TapArea
+          testId="matched-listing-body"
+          id={idText}
+          onTap={() => {
+            openListing(navigator, article.id);
+          }}
+        >
+          <CRMTypeHeadingWidget typeKey="matching_listing" detail="" />
+          <CRMHeadingWidget heading={article.title} />
+          {match === undefined ? null : (
+            <div className={styles.why} data-testid="why-matched">
+              <KitIcon icon={WHY_ICON} size={13} />
+              <span>{whyMatchedText(match)}</span>
+            </div>
+          )}
+          <CRMFeatures
+            beds={article.features.bedrooms}
+            baths={article.features.bathrooms}
+            area={article.features.propertyArea}
+            price={matchedPriceText(article)}
+            addBottomGap={false}
+            priceFormatted
+          />
+        </TapArea>
+        <label className={styles.tick}>
+          <input
+            type="checkbox"
+            aria-label={article.title || idText}
+            checked={ticked}
+            onChange={(event) => {
+              onSelected(event.target.checked, idText);
+            }}
+          />
+        </label>
+      </div>
+    </CardWidget>
+  );
+});
+
 export interface CRMDetailsListingProps {
   /** The enquiry id for the matches; the lead id otherwise. */
   readonly recordId: string;
@@ -95,6 +173,9 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
   }, [state, list]);
 
   const { rankingById, selection, sending } = state;
+  const [onSelected] = useState(() => (ticked: boolean, id: string) => {
+    state.onSelected(ticked, id);
+  });
 
   const onTapEmail = async (): Promise<void> => {
     const outcome = await state.onTapEmail();
@@ -125,49 +206,20 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
     </CardWidget>
   );
 
+  // Keyed by listing, so the assistant's reorder moves cards rather than drawing them again.
+  const matchKeys = mode === 'inquiryMatching' ? rowKeys(list.rows) : [];
   const rowView = (row: DetailsRow, index: number) => {
     if (mode === 'inquiryMatching' && isArticle(row)) {
-      const id = row.id;
-      const idText = id === null ? '' : String(id);
-      const match = id === null ? undefined : rankingById.get(id);
-      return card(
-        `${idText}-${String(index)}`,
-        <div className={styles.matchRow} data-testid="matched-listing" data-id={idText}>
-          <TapArea
-            testId="matched-listing-body"
-            id={idText}
-            onTap={() => {
-              openListing(navigator, id);
-            }}
-          >
-            <CRMTypeHeadingWidget typeKey="matching_listing" detail="" />
-            <CRMHeadingWidget heading={row.title} />
-            {match === undefined ? null : (
-              <div className={styles.why} data-testid="why-matched">
-                <KitIcon icon={WHY_ICON} size={13} />
-                <span>{whyMatchedText(match)}</span>
-              </div>
-            )}
-            <CRMFeatures
-              beds={row.features.bedrooms}
-              baths={row.features.bathrooms}
-              area={row.features.propertyArea}
-              price={matchedPriceText(row)}
-              addBottomGap={false}
-              priceFormatted
-            />
-          </TapArea>
-          <label className={styles.tick}>
-            <input
-              type="checkbox"
-              aria-label={row.title || idText}
-              checked={selection.includes(idText)}
-              onChange={(event) => {
-                state.onSelected(event.target.checked, idText);
-              }}
-            />
-          </label>
-        </div>,
+      const idText = row.id === null ? '' : String(row.id);
+      return (
+        <MatchedListingCard
+          key={matchKeys[index] ?? String(index)}
+          article={row}
+          match={row.id === null ? undefined : rankingById.get(row.id)}
+          ticked={selection.includes(idText)}
+          onSelected={onSelected}
+          navigator={navigator}
+        />
       );
     }
     if (mode === 'leadInquiry' && isEnquiry(row)) {
