@@ -1,11 +1,13 @@
 // The enquiries board and an enquiry's detail page against the stand-in's CRM.
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../common/test_navigator';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { parseInquiriesMap } from '../../../models/crm_records';
+import { makeTerm } from '../../../models/term';
 import { InquiriesFromBoard } from './inquiries_from_board';
 import { deletableId, InquiryDetailPage } from './inquiry_detail_page';
 
@@ -46,6 +48,28 @@ describe('InquiriesFromBoard', () => {
     expect(cards()).toEqual(['901']);
     expect(h.site.log.count('/all-enquiries')).toBe(asked);
     expect(navigator.current.name).toBe('under-test');
+  });
+
+  it('closes the form and the detail together after an edit, and reloads from page 1', async () => {
+    HiveStorageManager.storeInquiryTypeInfoData('خرید, اجاره');
+    HiveStorageManager.storePropertyTypesMetaData([
+      makeTerm({ id: 11, parent: 0, name: 'آپارتمان', slug: 'apartment' }),
+    ]);
+    const { navigator } = renderAsPage(<InquiriesFromBoard />);
+    await settle();
+    const asked = h.site.log.count('/all-enquiries');
+    fireEvent.click(screen.getAllByTestId('inquiry-card')[0] as HTMLElement);
+    await settle();
+    await chooseFromMenu('edit');
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'edit_inquiry' }));
+    await waitFor(() => {
+      expect(navigator.current.name).toBe('under-test');
+    });
+    await settle();
+    expect(h.site.log.count('/add-crm-enquiry')).toBe(1);
+    expect(screen.queryByTestId('inquiry-detail')).toBeNull();
+    expect(h.site.log.count('/all-enquiries')).toBe(asked + 1);
   });
 
   it('shows the offline page without the add action, and the list again after a retry', async () => {

@@ -50,7 +50,6 @@ export function InquiriesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   const openForm = (): void => {
     void navigator.push(
       <AddNewInquiry
-        api={client}
         onInquirySaved={(saved) => {
           if (saved) void list.load();
         }}

@@ -103,7 +103,6 @@ export function InquiryDetailPage({ inquiry, index, onInquiryChanged, api }: Inq
   const openEdit = (): void => {
     void navigator.push(
       <AddNewInquiry
-        api={client}
         isEditing
         inquiry={inquiry}
         onInquirySaved={(saved) => {
@@ -142,9 +141,8 @@ export function InquiryDetailPage({ inquiry, index, onInquiryChanged, api }: Inq
       recordId={inquiry.enquiryId}
       mode="inquiryMatching"
       enquiry={inquiry}
-      api={client}
     />,
-    <CRMNotesListings key="notes" belongTo={inquiry.enquiryId} notesType="inquiry" api={client} />,
+    <CRMNotesListings key="notes" belongTo={inquiry.enquiryId} notesType="inquiry" />,
   ]);
 
   return (
