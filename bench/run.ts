@@ -25,6 +25,7 @@ import { measureSavedItems, SAVED_ITEMS } from './saved_items';
 import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
 import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
 import { CABINET_FILES, INDEX_BUILDINGS, measureCrmCabinet } from './crm_cabinet';
+import { measureCrmMatchedRows } from './crm_matched_rows';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 import { ARTICLE_WORDS, measureArticleBody } from './article_body';
 import { AD_DRAFT_PHOTOS, measureAdDraftAutosave } from './ad_draft_autosave';
@@ -163,6 +164,12 @@ const crm = await measureCrmAnswers();
 console.log(
   `CRM answers of ${CRM_RECORDS.toLocaleString('en')} records: leads ${crm.leadsMs.toFixed(1)} ms, deals ${crm.dealsMs.toFixed(1)} ms an answer, median of 20`,
 );
+
+for (const figure of await measureCrmMatchedRows()) {
+  console.log(
+    `an enquiry's ${figure.cards.toLocaleString('en')} matched listings, ${speedOf(figure.rate)}: first cards painted ${ms(figure.firstCardsMs)} after mounting, the assistant's reorder painted ${ms(figure.reorderMs)} after its answer, median of ${RUNS}`,
+  );
+}
 
 const cabinet = await measureCrmCabinet();
 console.log(

@@ -26,6 +26,7 @@ import { mountMessageTestHooks } from './account/message_test_hooks';
 import { mountNewsPosts } from './news_posts';
 import { mountMarketPulse } from './market_pulse';
 import { mountCrmRoutes, mountCrmTestHooks, type CrmControl } from './crm/crm_routes';
+import { mountAssistantTestHooks } from './mobile_api/assistant';
 import { mountBuildingRoutes } from './building/building_routes';
 import { mountVisitorRoutes, type VisitorDesk } from './visitor/visitor_routes';
 
@@ -107,5 +108,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   if (options.testHooks === true) mountContactTestHooks(base.app, context);
   if (options.testHooks === true) mountMessageTestHooks(base.app, context);
   if (options.testHooks === true) mountCrmTestHooks(base.app, crm);
+  if (options.testHooks === true) mountAssistantTestHooks(base.app, context);
   return { ...base, context, classifieds, crm, visitor };
 }

@@ -31,6 +31,7 @@ import { installAddPropertyV2 } from './pages/add_property_v2/install_add_proper
 import { installPropertiesPage } from './pages/home_screen_drawer_menu_pages/properties/install_properties_page';
 import { installSavedPages } from './pages/home_screen_drawer_menu_pages/saved_searches/install_saved_pages';
 import { installAgentsFormsPages } from './pages/home_screen_drawer_menu_pages/install_agents_forms_pages';
+import { installCrmInquiryPages } from './pages/crm_pages/install_crm_inquiry_pages';
 import { installMessagesPages } from './pages/messages_pages/install_messages_pages';
 import { installBlogPages } from './widgets/blogs_related/install_blog_pages';
 import { installInAppPurchasePages } from './pages/in_app_purchase/install_in_app_purchase';
@@ -254,6 +255,7 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   installAddPropertyV2();
   installPropertiesPage();
   installAgentsFormsPages();
+  installCrmInquiryPages();
   installMessagesPages();
   installBlogPages();
   installInAppPurchasePages();

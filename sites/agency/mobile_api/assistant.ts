@@ -12,6 +12,7 @@ import { mountAssistantCrmApi } from './assistant_crm';
 import { candidate, patched, placesNamed, suggestionsFor, understand } from './assistant_search';
 import { latinDigits } from './forms';
 import { nonceBookFor } from './mobile_api';
+import { crmStateOf, matchesOf, mayUse } from './crm_board_data';
 
 export const AI_NONCE_NAME = 'bnyerg_dy_tzpqh';
 /** Requests of the other actions one caller may make in one window. */
@@ -43,7 +44,7 @@ function field(form: Form, name: string): string {
 
 function fail(
   c: Context,
-  status: 400 | 401 | 403 | 404 | 429,
+  status: 400 | 401 | 403 | 404 | 429 | 503,
   code: string,
   message: string,
   extra: Json = {},
@@ -87,6 +88,24 @@ function parsedJson(text: string): unknown {
   } catch {
     return null;
   }
+}
+
+/** Sites whose assistant ranking is switched to answer an error. */
+const rankingFails = new WeakSet<AgencySiteContext>();
+
+/** Switches the assistant ranking of a site to failing, or back. */
+export function setRankingFails(site: AgencySiteContext, on: boolean): void {
+  if (on) rankingFails.add(site);
+  else rankingFails.delete(site);
+}
+
+/** Tests only: the switch above as a route. */
+export function mountAssistantTestHooks(app: Hono, site: AgencySiteContext): void {
+  app.post('/stand-in/assistant/ranking', async (c) => {
+    const form = await c.req.parseBody();
+    setRankingFails(site, form['failing'] === '1');
+    return c.json({ success: true, failing: rankingFails.has(site) });
+  });
 }
 
 export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
@@ -238,20 +257,25 @@ export function mountAssistantApi(app: Hono, site: AgencySiteContext): void {
     });
   });
 
+  // The assistant's order of an enquiry's own matches, best first; only the best five are named.
   app.post(`${MOBILE_API_BASE}/ai-crm/rank-matches`, async (c) => {
     const admitted = await admit(c);
     if (admitted instanceof Response) return admitted;
     const refused = crmUser(c, admitted.user);
     if (refused !== null) return refused;
-    const enquiry = Number(field(admitted.form, 'enquiry_id'));
-    if (!Number.isSafeInteger(enquiry) || enquiry <= 0)
+    const user = admitted.user as SeedUser;
+    const enquiryId = Number(field(admitted.form, 'enquiry_id'));
+    if (!Number.isSafeInteger(enquiryId) || enquiryId <= 0)
       return fail(c, 400, 'missing_enquiry', 'درخواست مشخص نیست.');
-    const ranked = site.seed.listings
-      .filter((l) => l.status === 'publish')
+    if (rankingFails.has(site)) return fail(c, 503, 'ranking_unavailable', 'رتبه‌بندی دستیار در دسترس نیست.');
+    const enquiry = crmStateOf(site).enquiries.find((e) => e.id === enquiryId);
+    if (enquiry === undefined || !mayUse(user, enquiry))
+      return fail(c, 404, 'enquiry_not_found', 'این درخواست پیدا نشد.');
+    const ranked = matchesOf(site.seed, enquiry)
       .map((l) => ({
         property_id: l.id,
-        score: (l.id * 7 + enquiry * 13) % 100,
-        why: `${l.bedrooms} خواب، ${l.size} متر`,
+        score: (l.id * 7 + enquiryId * 13) % 101,
+        why: `${String(l.bedrooms)} خواب، ${String(l.size)} متر`,
       }))
       .sort((a, b) => b.score - a.score || a.property_id - b.property_id)
       .slice(0, 5);

@@ -161,3 +161,63 @@ describe('send-matched-listing-email', () => {
     },
   );
 });
+
+describe('the assistant ranking of an enquiry’s matches', () => {
+  const rank = (site: AgencySite, enquiry: string, caller?: { token: string; id: number }) =>
+    ask(site, '/ai-crm/rank-matches', [['enquiry_id', enquiry]], caller);
+
+  it.each([
+    ['a guest', undefined, '901', 401, 'login_required'],
+    ['a resident', RESIDENT, '901', 403, 'forbidden'],
+    ['an agent, for no enquiry', AGENT, '', 400, 'missing_enquiry'],
+    ['an agent, for an enquiry that is not theirs', AGENT, '903', 404, 'enquiry_not_found'],
+    ['an agent, for an unknown enquiry', AGENT, '12', 404, 'enquiry_not_found'],
+  ])('refuses %s', async (_, caller, enquiry, status, code) => {
+    const res = await rank(createAgencySite(seedTownship()), enquiry, caller);
+    expect(res.status).toBe(status);
+    expect(await res.json()).toMatchObject({ success: false, error_code: code });
+  });
+
+  it('refuses a request without the assistant token', async () => {
+    const site = createAgencySite(seedTownship());
+    const res = await post(site, '/ai-crm/rank-matches', [['enquiry_id', '901']], AGENT.token);
+    expect([res.status, ((await res.json()) as { error_code: string }).error_code]).toEqual([
+      403,
+      'invalid_nonce',
+    ]);
+  });
+
+  it('names only the enquiry’s own matches, best first, with a Persian reason and a score of 0 to 100', async () => {
+    const site = createAgencySite(seedTownship());
+    const matched = await site.request(`${MOBILE_API_BASE}/enquiry-matched-listing?enquiry-id=901`, {
+      headers: { Authorization: `Bearer ${AGENT.token}` },
+    });
+    const matchedIds = ((await matched.json()) as { matched: { ID: number }[] }).matched.map((l) => l.ID);
+    const body = (await (await rank(site, '901', AGENT)).json()) as {
+      ranked: { property_id: number; score: number; why: string }[];
+    };
+    expect(body.ranked).toHaveLength(5);
+    for (const r of body.ranked) {
+      expect(matchedIds).toContain(r.property_id);
+      expect(r.score).toBeGreaterThanOrEqual(0);
+      expect(r.score).toBeLessThanOrEqual(100);
+      expect(r.why).toMatch(/خواب، \d+ متر$/);
+    }
+    const scores = body.ranked.map((r) => r.score);
+    expect(scores).toEqual([...scores].sort((a, b) => b - a));
+  });
+
+  it('answers an error while its switch is on, and ranks again once it is off', async () => {
+    const site = createAgencySite(seedTownship(), { testHooks: true });
+    const flip = (failing: string) => {
+      const body = new FormData();
+      body.append('failing', failing);
+      return site.request('/stand-in/assistant/ranking', { method: 'POST', body });
+    };
+    await flip('1');
+    const failed = await rank(site, '901', AGENT);
+    expect([failed.status, ((await failed.json()) as { success: boolean }).success]).toEqual([503, false]);
+    await flip('0');
+    expect((await rank(site, '901', AGENT)).status).toBe(200);
+  });
+});

@@ -211,7 +211,11 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
     const meta = (name: string) => text(form, `e_meta[${name}]`);
     const termId = (name: string) => {
       const slugOrId = meta(name);
-      const found = site.seed.terms.find((t) => String(t.term_id) === slugOrId || t.slug === slugOrId);
+      if (slugOrId === '') return 0;
+      // The app's enquiry form sends term names; other callers send ids or slugs.
+      const found = site.seed.terms.find(
+        (t) => String(t.term_id) === slugOrId || t.slug === slugOrId || t.name === slugOrId,
+      );
       return found?.term_id ?? 0;
     };
     const columns = {

@@ -140,6 +140,15 @@ const drawerLayout = [
     ],
   },
   { section_type: 'my_agents', title: 'my_agents', check_login: true, enable: true },
+  {
+    // The app hides every group from buyers.
+    section_type: 'expansionTile',
+    title: 'crm',
+    enable: true,
+    expansion_tile_children: ['crm_dashboard', 'activities', 'inquiries', 'deals', 'leads'].map(
+      (section_type) => ({ section_type, title: section_type, check_login: true, enable: true }),
+    ),
+  },
   { section_type: 'request_property', title: 'request_property', check_login: false, enable: true },
   { section_type: 'request_demo', title: 'request_demo', check_login: false, enable: true },
   {

@@ -250,11 +250,11 @@ describe('the shared assistant path', () => {
   it('ranks an enquiry’s matches for an agent, and refuses a resident', async () => {
     const api = await setUp();
     await h.signIn('stand-in-token-agent', 3);
-    const ranked = await api.aiRankMatches('12');
+    const ranked = await api.aiRankMatches('901');
     expect(ranked.success).toBe(true);
     expect(ranked.result.orderedIds).toHaveLength(5);
     await h.signIn('stand-in-token-resident');
-    const refused = await api.aiRankMatches('12');
+    const refused = await api.aiRankMatches('901');
     expect([refused.success, refused.internet, refused.result.error?.errorCode]).toEqual([
       false,
       true,

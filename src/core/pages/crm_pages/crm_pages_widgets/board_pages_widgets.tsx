@@ -157,14 +157,17 @@ export function CRMFeatures({
   area,
   price,
   addBottomGap,
+  priceFormatted = false,
 }: {
   readonly beds: string;
   readonly baths: string;
   readonly area: string;
   readonly price: string;
   readonly addBottomGap: boolean;
+  /** The price is already a shown text (price lines), not a number to format. */
+  readonly priceFormatted?: boolean;
 }) {
-  const formatted = price === '' ? '' : UtilityMethods.priceFormatter(price, '', '', '');
+  const formatted = price === '' || priceFormatted ? price : UtilityMethods.priceFormatter(price, '', '', '');
   return withGap(
     <div className={styles.spread} data-kit="crm-features">
       <CRMIconAndText icon={AppThemePreferences.bedIcon} text={beds} addBottomGap={false} />

@@ -32,7 +32,8 @@ const DIGITS = [digitsOnlyFormatter];
 const required = (value: string | null): string | null =>
   value === null || value === '' ? 'this_field_cannot_be_empty' : null;
 
-function FormCard({ heading, children }: { readonly heading: string; readonly children: ReactNode }) {
+/** A titled card of a request form. */
+export function FormCard({ heading, children }: { readonly heading: string; readonly children: ReactNode }) {
   return (
     <div className={styles.card}>
       <CardWidget shape={{ borderRadius: 5 }} margin={0}>

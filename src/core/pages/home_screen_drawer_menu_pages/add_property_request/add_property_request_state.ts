@@ -74,7 +74,7 @@ export function childrenOfNamed(
   const parent = getPropertyMetaDataObjectWithItemName(parentTaxonomy, name);
   if (parent === null) return { terms: [...stored], noMatch: false };
   if (stored.length === 0) return { terms: [], noMatch: false };
-  const slug = parent.slug;
+  const slug = parent.slug?.toLowerCase() ?? null;
   const lowerName = parent.name?.toLowerCase() ?? null;
   const terms = stored.filter((t) => {
     const of = t.parentTerm?.toLowerCase();
@@ -82,6 +82,39 @@ export function childrenOfNamed(
     return (slug !== null && of === slug) || (lowerName !== null && of === lowerName);
   });
   return { terms, noMatch: terms.length === 0 };
+}
+
+export interface PlaceLists {
+  states?: Term[];
+  cities?: Term[];
+  areas?: Term[];
+}
+
+const PLACE_LEVELS = {
+  state: { parent: 'property_country', read: () => HiveStorageManager.readPropertyStatesMetaData() },
+  city: { parent: 'property_state', read: () => HiveStorageManager.readCitiesMetaData() },
+  area: { parent: 'property_city', read: () => HiveStorageManager.readPropertyAreaMetaData() },
+} as const;
+
+/**
+ * The place lists that change when the parent of `level` becomes `name`: that
+ * level narrowed to the parent's children and, when the parent has none, every
+ * level below emptied. Nothing changes for an absent or empty name.
+ */
+export function narrowPlaceLists(level: keyof typeof PLACE_LEVELS, name: string | null): PlaceLists {
+  if (name === null || name === '') return {};
+  const { terms, noMatch } = childrenOfNamed(PLACE_LEVELS[level].read(), PLACE_LEVELS[level].parent, name);
+  if (level === 'state') return noMatch ? { states: terms, cities: [], areas: [] } : { states: terms };
+  if (level === 'city') return noMatch ? { cities: terms, areas: [] } : { cities: terms };
+  return { areas: terms };
+}
+
+function renamed(lists: PlaceLists): Partial<Record<'statesList' | 'citiesList' | 'areasList', Term[]>> {
+  return {
+    ...(lists.states === undefined ? {} : { statesList: lists.states }),
+    ...(lists.cities === undefined ? {} : { citiesList: lists.cities }),
+    ...(lists.areas === undefined ? {} : { areasList: lists.areas }),
+  };
 }
 
 export type SubmitOutcome = { readonly sent: boolean; readonly message: string };
@@ -197,37 +230,15 @@ export class AddPropertyRequestState extends ChangeNotifier {
   }
 
   resetStatesList(country: string | null): void {
-    if (country === null || country === '') return;
-    const { terms, noMatch } = childrenOfNamed(
-      HiveStorageManager.readPropertyStatesMetaData(),
-      'property_country',
-      country,
-    );
-    this.statesList = terms;
-    if (noMatch) {
-      this.citiesList = [];
-      this.areasList = [];
-    }
+    Object.assign(this, renamed(narrowPlaceLists('state', country)));
   }
 
   resetCitiesList(state: string | null): void {
-    if (state === null || state === '') return;
-    const { terms, noMatch } = childrenOfNamed(
-      HiveStorageManager.readCitiesMetaData(),
-      'property_state',
-      state,
-    );
-    this.citiesList = terms;
-    if (noMatch) this.areasList = [];
+    Object.assign(this, renamed(narrowPlaceLists('city', state)));
   }
 
   resetAreasList(city: string | null): void {
-    if (city === null || city === '') return;
-    this.areasList = childrenOfNamed(
-      HiveStorageManager.readPropertyAreaMetaData(),
-      'property_city',
-      city,
-    ).terms;
+    Object.assign(this, renamed(narrowPlaceLists('area', city)));
   }
 
   /** + (1) or − (−1): the count never goes below 0; the new count is shown and written. */

@@ -1,0 +1,247 @@
+// The enquiry form, to add an enquiry for one of the agent's leads or edit
+// one: contact, type, criteria and the cascading place. One save at a time;
+// a refused save keeps every field and the payload.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import type { CRMDealsAndLeads, CRMInquiries } from '../../../models/crm_records';
+import type { Term } from '../../../models/term';
+import { ButtonWidget } from '../../../widgets/generic/button_widget';
+import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
+import { FormController } from '../../../widgets/generic_text_field_widgets/form_scope';
+import type { TextInputType } from '../../../widgets/generic_text_field_widgets/form_text_input';
+import { GenericStepperWidget } from '../../../widgets/generic_text_field_widgets/generic_stepper_widget';
+import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
+import { digitsOnlyFormatter } from '../../../widgets/generic_text_field_widgets/input_formatters';
+import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
+import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
+import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
+import { InquiryFormModel, KEYS, LEADS_PAGE_SIZE, type Stepper } from './add_new_inquiry_state';
+
+const DIGITS = [digitsOnlyFormatter];
+const required = (value: string | null): string | null =>
+  value === null || value === '' ? 'this_field_cannot_be_empty' : null;
+const STEPPERS: readonly { readonly which: Stepper; readonly label: string }[] = [
+  { which: 'beds', label: 'bedrooms' },
+  { which: 'baths', label: 'bathrooms' },
+];
+
+export interface AddNewInquiryProps {
+  readonly inquiry?: CRMInquiries | null;
+  readonly isEditing?: boolean;
+  readonly onInquirySaved: (saved: boolean) => void;
+  readonly api?: ApiMangerCRM;
+}
+
+export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySaved, api }: AddNewInquiryProps) {
+  const navigator = useNavigator();
+  const [client] = useState(() => api ?? new ApiMangerCRM());
+  const [form] = useState(() => new FormController());
+  const [model] = useState(() => new InquiryFormModel(isEditing ? inquiry : null));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [isLoading, setLoading] = useState(false);
+  const [isInternetConnected, setInternetConnected] = useState(true);
+  const saving = useRef(false);
+  const shown = useRef(true);
+  // The text fields write here when the form is saved.
+  const [fields] = useState<Record<string, string>>(() => ({}));
+
+  /** Every lead, 100 a page, until a short or failed page; null once the form has closed. */
+  const fetchLeadsFromBoard = async (): Promise<{ leads: CRMDealsAndLeads[]; online: boolean } | null> => {
+    const leads: CRMDealsAndLeads[] = [];
+    for (let page = 1; ; page++) {
+      const answer = await client.fetchLeadsFromBoard(page, LEADS_PAGE_SIZE);
+      if (!shown.current) return null;
+      const rows = answer.success && answer.internet ? answer.result.filter(isLead) : [];
+      leads.push(...rows);
+      if (rows.length < LEADS_PAGE_SIZE) return { leads, online: answer.internet };
+    }
+  };
+
+  const loadData = async (): Promise<void> => {
+    const found = await fetchLeadsFromBoard();
+    if (found === null) return;
+    if (found.leads.length > 0) model.setContacts(found.leads);
+    const areas = await client.fetchTermData();
+    if (!shown.current) return;
+    model.loadStored(areas.success && areas.internet ? areas.result : []);
+    // Either load without an answer turns the form into the offline page, whose retry loads both again.
+    setInternetConnected(found.online && areas.internet);
+    redraw();
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void loadData();
+    return () => {
+      shown.current = false;
+    };
+    // The form loads once when it opens; the retry of the offline page loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async (): Promise<void> => {
+    if (saving.current || !form.validate()) return;
+    saving.current = true;
+    form.save();
+    const payload = model.collect(fields);
+    setLoading(true);
+    redraw();
+    const answer = await client.addInquiry(payload);
+    saving.current = false;
+    if (!shown.current) return;
+    setLoading(false);
+    if (answer.success && answer.internet) {
+      ShowToastWidget(navigator, answer.message);
+      onInquirySaved(true);
+      navigator.pop();
+    } else {
+      ShowToastWidget(navigator, answer.message === '' ? getLocalizedString('error_occurred') : answer.message);
+    }
+  };
+
+  const text = (label: string, hint: string, keyboard: TextInputType, key: string, initial: string) => (
+    <div key={key} className={styles.fieldWithGap}>
+      <TextFormFieldWidget
+        labelText={label}
+        hintText={hint}
+        textInputType={keyboard}
+        {...(keyboard === 'number' ? { inputFormatters: DIGITS } : {})}
+        initialValue={initial}
+        onSaved={(value) => {
+          fields[key] = value;
+        }}
+      />
+    </div>
+  );
+
+  const choice = (
+    label: string,
+    items: readonly { readonly value: string; readonly label: string }[],
+    value: string | null,
+    onChanged: (value: string) => void,
+    isRequired: boolean,
+  ) =>
+    items.length === 0 ? null : (
+      <div className={styles.field}>
+        <GenericStringDropDownWidget
+          labelText={isRequired ? `${getLocalizedString(label)} *` : label}
+          hintText="select"
+          value={value === '' ? null : value}
+          items={items.map((item) => ({ value: item.value, child: <GenericTextWidget text={item.label} /> }))}
+          {...(isRequired ? { validator: required } : {})}
+          onChanged={(chosen) => {
+            onChanged(chosen);
+            redraw();
+          }}
+        />
+      </div>
+    );
+  const terms = (list: readonly Term[]) =>
+    [...new Set(list.map((t) => t.name ?? '').filter((n) => n !== ''))].map((n) => ({ value: n, label: n }));
+  const place = (label: string, list: readonly Term[], key: string, value: string | null) =>
+    choice(label, terms(list), value, (chosen) => {
+      model.updateAddressRelatedFields(key, chosen);
+    }, false);
+
+  const edited = model.inquiry;
+  return (
+    <FormPageFrame
+      testId="add-new-inquiry"
+      title="inquiry_form"
+      form={form}
+      waiting={isLoading}
+      offline={false}
+      onRetry={() => void loadData()}
+    >
+      {!isInternetConnected ? (
+        <NoInternetConnectionErrorWidget onPressed={() => void loadData()} />
+      ) : (
+        <>
+          {model.contactOptions.length > 0 && (
+            <FormCard heading="contact">
+              {choice(
+                'contact_name',
+                model.contactOptions.map((o) => ({ value: o.id, label: o.displayName })),
+                model.chosenContact,
+                (id) => {
+                  model.chooseContact(id);
+                },
+                true,
+              )}
+            </FormCard>
+          )}
+          <FormCard heading="information">
+            {choice(
+              'type',
+              model.enquiryTypeOptions.map((t) => ({ value: t, label: t })),
+              model.chosenEnquiryType,
+              (type) => {
+                model.chooseEnquiryType(type);
+              },
+              true,
+            )}
+            {choice(
+              'property_type',
+              terms(model.propertyTypes),
+              model.chosenPropertyType,
+              (type) => {
+                model.choosePropertyType(type);
+              },
+              true,
+            )}
+            {text('price', 'enter_the_price', 'number', KEYS.minPrice, edited?.minPrice ?? '')}
+            <div className={styles.stepper}>
+              {STEPPERS.map(({ which, label }) => (
+                <GenericStepperWidget
+                  key={which}
+                  labelText={label}
+                  controller={model.controllers[which]}
+                  outerInsets={{ start: 10, top: 20, end: 20 }}
+                  onAddPressed={() => {
+                    model.stepUp(which);
+                    redraw();
+                  }}
+                  onRemovePressed={() => {
+                    model.stepDown(which);
+                    redraw();
+                  }}
+                  onChanged={(typed) => {
+                    model.typed(which, typed);
+                  }}
+                />
+              ))}
+            </div>
+            {text('minimum_size', 'enter_the_min_size', 'number', KEYS.minArea, edited?.minArea ?? '')}
+          </FormCard>
+          <FormCard heading="address">
+            {place('country', model.countries, KEYS.country, model.chosenCountry)}
+            {place('states', model.states, KEYS.state, model.chosenState)}
+            {place('city', model.cities, KEYS.city, model.chosenCity)}
+            {place('area', model.areas, KEYS.area, model.chosenArea)}
+            {text('zip_code', 'enter_the_zip_code', 'number', KEYS.zipcode, edited?.zipcode ?? '')}
+          </FormCard>
+          <FormCard heading="private_note">
+            {text('private_note', '', 'text', KEYS.privateNote, edited?.privateNote ?? '')}
+            <div className={styles.submitButton}>
+              <ButtonWidget
+                text={model.isEditing ? 'edit_inquiry' : 'add_new_inquiry'}
+                buttonHeight={50}
+                fontSize={18}
+                onPressed={isLoading ? undefined : () => void save()}
+              />
+            </div>
+          </FormCard>
+        </>
+      )}
+    </FormPageFrame>
+  );
+}
+
+function isLead(row: unknown): row is CRMDealsAndLeads {
+  return typeof row === 'object' && row !== null && 'leadId' in row;
+}

@@ -1,0 +1,175 @@
+// The matched, lead-enquiry and viewed listings of a CRM detail tab against
+// the stand-in: the assistant's ranking, ticking, the e-mail and the draft.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setRankingFails } from '../../../../../sites/agency/mobile_api/assistant';
+import { sentListingEmailsOf } from '../../../../../sites/agency/mobile_api/assistant_crm';
+import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { renderAsPage } from '../../../common/test_navigator';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { parseInquiriesMap, type CRMInquiries } from '../../../models/crm_records';
+import { toastQueueOf } from '../../../widgets/toast_widgets/toast_queue';
+import { CRMDetailsListing, DRAFT_LABEL, NO_LEAD_LINKED, viewedListingId } from './crm_details_listing';
+
+let h: AgencyHarness;
+beforeEach(async () => {
+  h = await setUpAgency({ seed: withCrmAgents(seedTownship()) });
+  await h.signIn('stand-in-token-agent', 3);
+  HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+}
+
+const enquiry = (leadId = '701', email = 'mahdi.karimi@example.com'): CRMInquiries =>
+  parseInquiriesMap({ enquiry_id: '901', lead_id: leadId, email, display_name: 'مهدی کریمی' });
+
+let toastsSeen: string[] = [];
+async function openMatches(record = enquiry()) {
+  const page = renderAsPage(<CRMDetailsListing recordId="901" mode="inquiryMatching" enquiry={record} />);
+  const queue = toastQueueOf(page.navigator);
+  toastsSeen = [];
+  queue.addListener(() => {
+    if (queue.current !== null) toastsSeen.push(queue.current.text);
+  });
+  await settle();
+  return page;
+}
+
+const shownIds = () => screen.queryAllByTestId('matched-listing').map((r) => r.getAttribute('data-id'));
+const tick = (at: number) => {
+  fireEvent.click(screen.getAllByRole('checkbox')[at] as HTMLElement);
+};
+
+describe('the matched listings', () => {
+  it('puts the ranked matches first with their reason, once, and keeps the rest in the site’s order', async () => {
+    await openMatches();
+    await waitFor(() => {
+      expect(screen.getAllByTestId('why-matched')).toHaveLength(5);
+    });
+    const ids = shownIds();
+    expect(ids).toHaveLength(12);
+    const ranked = ids.slice(0, 5);
+    const rest = ids.slice(5);
+    expect([...rest].sort()).toEqual(rest);
+    for (const row of screen.getAllByTestId('matched-listing').slice(0, 5))
+      expect(row.textContent).toMatch(/% fit\)/);
+    expect(ranked.every((id) => id !== null)).toBe(true);
+    expect(h.site.log.count('/ai-crm/rank-matches')).toBe(1);
+    fireEvent.click(screen.getAllByRole('checkbox')[0] as HTMLElement);
+    await settle();
+    expect(h.site.log.count('/ai-crm/rank-matches')).toBe(1);
+  });
+
+  it.each([
+    ['the ranking fails', true, { enabled: true, crm: true }, 1],
+    ['the crm switch is off', false, { enabled: true, crm: false }, 0],
+    ['the assistant is off', false, { enabled: false, crm: true }, 0],
+  ])('keeps the site’s order with no reason line when %s', async (_, failing, flags, asked) => {
+    setRankingFails(h.site.context, failing);
+    HiveStorageManager.storeAiFeaturesMetaData(flags);
+    await openMatches();
+    await settle();
+    const ids = shownIds();
+    expect(ids).toEqual([...ids].sort());
+    expect(screen.queryAllByTestId('why-matched')).toHaveLength(0);
+    expect(h.site.log.count('/ai-crm/rank-matches')).toBe(asked);
+    tick(0);
+    expect(screen.queryAllByRole('button', { name: DRAFT_LABEL })).toHaveLength(asked);
+  });
+
+  it('shows the e-mail bar while something is ticked; ticking twice leaves nothing', async () => {
+    await openMatches();
+    expect(screen.queryByTestId('send-email-bar')).toBeNull();
+    tick(0);
+    expect(screen.getByTestId('send-email-bar')).toBeInTheDocument();
+    tick(0);
+    expect(screen.queryByTestId('send-email-bar')).toBeNull();
+  });
+
+  it('e-mails the ticked listings once per tap and hides the bar', async () => {
+    await openMatches();
+    tick(2);
+    tick(0);
+    const ids = shownIds();
+    const email = screen.getByRole('button', { name: 'email' });
+    fireEvent.click(email);
+    fireEvent.click(email);
+    await waitFor(() => {
+      expect(screen.queryByTestId('send-email-bar')).toBeNull();
+    });
+    expect(h.site.log.count('/send-matched-listing-email')).toBe(1);
+    expect(sentListingEmailsOf(h.site.context).at(-1)).toMatchObject({
+      to: 'mahdi.karimi@example.com',
+      ids: [Number(ids[2]), Number(ids[0])],
+    });
+    expect(toastsSeen.at(-1)).toMatch(/2 آگهی برای mahdi.karimi@example.com/);
+  });
+
+  it('keeps the ticks and says why when the site refuses the e-mail', async () => {
+    await openMatches(enquiry('701', ''));
+    tick(1);
+    fireEvent.click(screen.getByRole('button', { name: 'email' }));
+    await settle();
+    expect(toastsSeen.at(-1)).toBe('نشانی ایمیل گیرنده خالی است.');
+    expect(screen.getByTestId('send-email-bar')).toBeInTheDocument();
+    expect(screen.getAllByRole('checkbox')[1]).toBeChecked();
+  });
+
+  it('opens the draft sheet over the ticked listings', async () => {
+    await openMatches();
+    tick(1);
+    tick(0);
+    fireEvent.click(screen.getByRole('button', { name: DRAFT_LABEL }));
+    expect(await screen.findByTestId('ai-email-compose-sheet')).toBeInTheDocument();
+  });
+
+  it('says no lead is linked when the enquiry has none, and opens no sheet', async () => {
+    await openMatches(enquiry(''));
+    tick(0);
+    fireEvent.click(screen.getByRole('button', { name: DRAFT_LABEL }));
+    await settle();
+    expect(toastsSeen).toEqual([NO_LEAD_LINKED]);
+    expect(screen.queryByTestId('ai-email-compose-sheet')).toBeNull();
+  });
+});
+
+describe('the lead’s tabs', () => {
+  it('lists the lead’s enquiries and reloads them whenever their detail reports a change', async () => {
+    renderAsPage(<CRMDetailsListing recordId="701" mode="leadInquiry" />);
+    await settle();
+    expect(screen.getAllByTestId('lead-inquiry').map((r) => r.getAttribute('data-id'))).toEqual(['901']);
+    fireEvent.click(screen.getByTestId('lead-inquiry'));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'options' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'delete' }));
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'yes' }));
+    await settle();
+    expect(screen.queryAllByTestId('lead-inquiry')).toHaveLength(0);
+    expect(screen.getByText('oops_list_not_exist')).toBeInTheDocument();
+  });
+
+  it('lists the listings the lead viewed', async () => {
+    renderAsPage(<CRMDetailsListing recordId="701" mode="leadViewed" />);
+    await settle();
+    expect(screen.getAllByTestId('viewed-listing').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [{ listing_id: 1001 }, 1001],
+    [{ listing_id: '1002' }, 1002],
+    [{ listing_id: 'abc' }, null],
+    [{ listing_id: 1.5 }, null],
+    [{}, null],
+  ])('reads the viewed listing id of %j as %s', (map, id) => {
+    expect(viewedListingId(map)).toBe(id);
+  });
+});

@@ -1,0 +1,341 @@
+// The paged list of one tab of a CRM detail page: the listings matching an
+// enquiry (ticked to be e-mailed to its lead, ranked by the assistant), or a
+// lead's enquiries, or the listings a lead viewed. 15 rows a page, the site's
+// own page size.
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import type { AiRankedMatch } from '../../../models/ai_records';
+import type { Article } from '../../../models/article';
+import type { CRMInquiries } from '../../../models/crm_records';
+import {
+  getStringItemValueFromMap,
+  isMapValue,
+  readWholeNumber,
+  type JsonMap,
+} from '../../../files/generic_methods/safe_reads';
+import { AiEmailComposeSheet } from '../../ai_pages/ai_email_compose_sheet/ai_email_compose_sheet';
+import { pushPropertyDetailPage } from '../../main_screen_pages/shell_pages';
+import { AiEntryButton } from '../../../widgets/ai_widgets/ai_entry_button';
+import { NetworkPicture } from '../../../widgets/blogs_related/blog_card_parts';
+import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';
+import { ButtonWidget } from '../../../widgets/generic/button_widget';
+import { CardWidget } from '../../../widgets/generic/card_widget';
+import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
+import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import {
+  CRMFeatures,
+  CRMHeadingWidget,
+  CRMPaginationLoadingWidget,
+  CRMTypeHeadingWidget,
+} from '../crm_pages_widgets/board_pages_widgets';
+import { matchedPriceText, whyMatchedText } from './crm_details_listing_rules';
+import {
+  assistantOn,
+  DetailsListingState,
+  isArticle,
+  isEnquiry,
+  type DetailsListingMode,
+  type DetailsRow,
+} from './crm_details_listing_state';
+import { InquiryCardContent, TapArea } from './inquiry_card';
+import { InquiryDetailPage } from './inquiry_detail_page';
+import styles from './crm_details_listing.module.css';
+import shared from './crm_inquiry.module.css';
+
+export const DRAFT_LABEL = 'Draft';
+export const DRAFT_TOOLTIP = 'Draft email with AI';
+export const NO_LEAD_LINKED = 'No lead linked to this enquiry.';
+const WHY_ICON = materialIcon('auto_awesome');
+const LOCATION_ICON = materialIcon('location_on_outlined');
+
+/** A viewed listing's id: a whole number, or a text holding one. */
+export function viewedListingId(map: JsonMap): number | null {
+  return readWholeNumber(map['listing_id']);
+}
+
+function textAt(map: JsonMap, key: string): string {
+  return getStringItemValueFromMap(map, key) ?? '';
+}
+
+function openListing(navigator: StackNavigator, id: number | null): void {
+  if (id === null || !Number.isInteger(id)) return;
+  void pushPropertyDetailPage(navigator, { propertyID: id, heroId: String(id) });
+}
+
+/** A key per row: its listing id, with a count for an id that comes again. */
+function rowKeys(rows: readonly DetailsRow[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, at) => {
+    const id = isArticle(row) && row.id !== null ? String(row.id) : `row-${String(at)}`;
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? id : `${id}#${String(n)}`;
+  });
+}
+
+interface MatchedListingCardProps {
+  readonly article: Article;
+  readonly match: AiRankedMatch | undefined;
+  readonly ticked: boolean;
+  readonly onSelected: (ticked: boolean, id: string) => void;
+  readonly navigator: StackNavigator;
+}
+
+/** One match: its body opens the listing; the box ticks it for the e-mail. */
+const MatchedListingCard = memo(function MatchedListingCard({
+  article,
+  match,
+  ticked,
+  onSelected,
+  navigator,
+}: MatchedListingCardProps) {
+  const idText = article.id === null ? '' : String(article.id);
+  return (
+    <CardWidget
+      color="transparent"
+      elevation={1}
+      shape={AppThemePreferences.roundedCorners(5)}
+      margin={0}
+      className={styles.card}
+    >
+      <div className={styles.matchRow} data-testid="matched-listing" data-id={idText}>
+        <TapArea
+          testId="matched-listing-body"
+          id={idText}
+          onTap={() => {
+            openListing(navigator, article.id);
+          }}
+        >
+          <CRMTypeHeadingWidget typeKey="matching_listing" detail="" />
+          <CRMHeadingWidget heading={article.title} />
+          {match === undefined ? null : (
+            <div className={styles.why} data-testid="why-matched">
+              <KitIcon icon={WHY_ICON} size={13} />
+              <span>{whyMatchedText(match)}</span>
+            </div>
+          )}
+          <CRMFeatures
+            beds={article.features.bedrooms}
+            baths={article.features.bathrooms}
+            area={article.features.propertyArea}
+            price={matchedPriceText(article)}
+            addBottomGap={false}
+            priceFormatted
+          />
+        </TapArea>
+        <label className={styles.tick}>
+          <input
+            type="checkbox"
+            aria-label={article.title || idText}
+            checked={ticked}
+            onChange={(event) => {
+              onSelected(event.target.checked, idText);
+            }}
+          />
+        </label>
+      </div>
+    </CardWidget>
+  );
+});
+
+export interface CRMDetailsListingProps {
+  /** The enquiry id for the matches; the lead id otherwise. */
+  readonly recordId: string;
+  readonly mode: DetailsListingMode;
+  readonly enquiry?: CRMInquiries;
+  readonly api?: ApiMangerCRM;
+}
+
+export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsListingProps) {
+  const navigator = useNavigator();
+  const [state] = useState(
+    () => new DetailsListingState(api ?? new ApiMangerCRM(), mode, recordId, enquiry ?? null),
+  );
+  const list = state.list;
+  useListenable(state);
+  useListenable(list);
+
+  useEffect(() => {
+    state.attach();
+    void list.load();
+    return () => {
+      state.detach();
+    };
+  }, [state, list]);
+
+  const { rankingById, selection, sending } = state;
+  const [onSelected] = useState(() => (ticked: boolean, id: string) => {
+    state.onSelected(ticked, id);
+  });
+
+  const onTapEmail = async (): Promise<void> => {
+    const outcome = await state.onTapEmail();
+    if (outcome === null) return;
+    const failedText = outcome.message === '' ? getLocalizedString('error_occurred') : outcome.message;
+    ShowToastWidget(navigator, outcome.success ? outcome.message : failedText);
+  };
+
+  const openAiEmailDraft = (): void => {
+    const draft = state.draftRequest();
+    if (draft === null) {
+      ShowToastWidget(navigator, NO_LEAD_LINKED);
+      return;
+    }
+    void AiEmailComposeSheet.show(navigator, draft.leadId, draft.listingIds, draft.recipient, api);
+  };
+
+  const card = (key: string, children: ReactNode) => (
+    <CardWidget
+      key={key}
+      color="transparent"
+      elevation={1}
+      shape={AppThemePreferences.roundedCorners(5)}
+      margin={0}
+      className={styles.card}
+    >
+      {children}
+    </CardWidget>
+  );
+
+  // Keyed by listing, so the assistant's reorder moves cards rather than drawing them again.
+  const matchKeys = mode === 'inquiryMatching' ? rowKeys(list.rows) : [];
+  const rowView = (row: DetailsRow, index: number) => {
+    if (mode === 'inquiryMatching' && isArticle(row)) {
+      const idText = row.id === null ? '' : String(row.id);
+      return (
+        <MatchedListingCard
+          key={matchKeys[index] ?? String(index)}
+          article={row}
+          match={row.id === null ? undefined : rankingById.get(row.id)}
+          ticked={selection.includes(idText)}
+          onSelected={onSelected}
+          navigator={navigator}
+        />
+      );
+    }
+    if (mode === 'leadInquiry' && isEnquiry(row)) {
+      return card(
+        `${row.enquiryId}-${String(index)}`,
+        <TapArea
+          testId="lead-inquiry"
+          id={row.enquiryId}
+          onTap={() => {
+            void navigator.push(
+              <InquiryDetailPage
+                inquiry={row}
+                index={0}
+                // Any change reported (a delete as well as an edit) reloads, so a deleted enquiry goes.
+                onInquiryChanged={() => {
+                  void list.load();
+                }}
+              />,
+            );
+          }}
+        >
+          <InquiryCardContent inquiry={row} typeKey="inquiry" contactGap={false} featuresGap={false} />
+        </TapArea>,
+      );
+    }
+    if (isMapValue(row)) {
+      const thumbnail = textAt(row, 'thumbnail');
+      return card(
+        String(index),
+        <TapArea
+          testId="viewed-listing"
+          id={String(viewedListingId(row) ?? '')}
+          onTap={() => {
+            openListing(navigator, viewedListingId(row));
+          }}
+        >
+          <div className={styles.viewedRow}>
+            <span className={styles.viewedImage}>
+              <NetworkPicture url={thumbnail} failed={<span />} />
+            </span>
+            <span className={styles.viewedText}>
+              <GenericTextWidget text={textAt(row, 'title')} className={styles.viewedTitle} />
+              <span className={styles.viewedAddress}>
+                <KitIcon icon={LOCATION_ICON} size={16} />
+                <GenericTextWidget text={textAt(row, 'address')} className={styles.clip} />
+              </span>
+            </span>
+          </div>
+        </TapArea>,
+      );
+    }
+    return null;
+  };
+
+  const body = !list.answered ? (
+    <div className={shared.loading}>
+      <BallBeatLoadingWidget />
+    </div>
+  ) : list.failed ? (
+    <div className={styles.fill} />
+  ) : list.rows.length === 0 ? (
+    <NoResultErrorWidget
+      headerErrorText="no_result_found"
+      bodyErrorText="oops_list_not_exist"
+      hideGoBackButton
+      hideSecondButton
+    />
+  ) : (
+    <PagedRefreshList
+      testId={`details-listing-${mode}`}
+      onRefresh={() => list.load()}
+      onLoadMore={() => list.load(false)}
+      loadingMore={list.loadingMore}
+    >
+      {list.rows.map(rowView)}
+    </PagedRefreshList>
+  );
+
+  const matching = mode === 'inquiryMatching';
+  return (
+    <div className={styles.area} data-testid={`crm-details-listing-${mode}`}>
+      <div className={styles.listPart}>
+        {body}
+        {matching && list.loadingMore ? (
+          <div className={shared.overlay}>
+            <CRMPaginationLoadingWidget />
+          </div>
+        ) : null}
+        {matching && sending ? (
+          <div className={shared.overlay} data-testid="details-listing-sending">
+            <BallBeatLoadingWidget />
+          </div>
+        ) : null}
+      </div>
+      {matching && selection.length > 0 ? (
+        <div className={styles.emailBar} data-testid="send-email-bar">
+          <span className={styles.emailLabel}>
+            <GenericTextWidget text="send_email" />
+          </span>
+          {assistantOn() ? (
+            <AiEntryButton
+              label={DRAFT_LABEL}
+              tooltip={DRAFT_TOOLTIP}
+              iconSize={20}
+              onTap={openAiEmailDraft}
+            />
+          ) : null}
+          <span className={styles.emailButton}>
+            <ButtonWidget
+              text="email"
+              buttonHeight={40}
+              onPressed={sending ? undefined : () => void onTapEmail()}
+            />
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+// What one CRM detail tab's list holds beside its rows: the assistant's
+// ranking (asked once per list, applied only without error), the ticked
+// listings and the e-mail of them on its way.
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import type { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
+import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
+import { isMapValue, type JsonMap } from '../../../files/generic_methods/safe_reads';
+import type { AiRankedMatch } from '../../../models/ai_records';
+import type { Article } from '../../../models/article';
+import type { CRMInquiries } from '../../../models/crm_records';
+import {
+  DETAILS_PAGE_SIZE,
+  draftListingIds,
+  reorderByRanking,
+  toggleSelection,
+} from './crm_details_listing_rules';
+import { CrmPagedRows, type PageAnswer } from './crm_paged_rows';
+
+export type DetailsListingMode = 'inquiryMatching' | 'leadInquiry' | 'leadViewed';
+export type DetailsRow = Article | CRMInquiries | JsonMap;
+
+export function isArticle(row: unknown): row is Article {
+  return typeof row === 'object' && row !== null && 'propertyDetailsMap' in row;
+}
+
+export function isEnquiry(row: unknown): row is CRMInquiries {
+  return typeof row === 'object' && row !== null && 'enquiryId' in row;
+}
+
+const ACCEPTS: Readonly<Record<DetailsListingMode, (row: unknown) => row is DetailsRow>> = {
+  inquiryMatching: isArticle,
+  leadInquiry: isEnquiry,
+  leadViewed: (row): row is JsonMap => isMapValue(row),
+};
+
+/** Both of the site's assistant switches the ranking and the draft need. */
+export function assistantOn(): boolean {
+  return AiFeatureGate.isEnabled() && AiFeatureGate.isCrmEnabled();
+}
+
+export type SendOutcome = { readonly success: boolean; readonly message: string } | null;
+
+export interface DraftRequest {
+  readonly leadId: string;
+  readonly listingIds: readonly number[];
+  readonly recipient: string;
+}
+
+export class DetailsListingState extends ChangeNotifier {
+  readonly list: CrmPagedRows<DetailsRow>;
+  rankingById: ReadonlyMap<number, AiRankedMatch> = new Map();
+  rankingRequested = false;
+  selection: readonly string[] = [];
+  sending = false;
+  private shown = true;
+
+  constructor(
+    private readonly client: ApiMangerCRM,
+    readonly mode: DetailsListingMode,
+    readonly recordId: string,
+    readonly enquiry: CRMInquiries | null = null,
+  ) {
+    super();
+    this.list = new CrmPagedRows<DetailsRow>(
+      DETAILS_PAGE_SIZE,
+      (page) => this.fetchPage(page),
+      ACCEPTS[mode],
+      (page) => {
+        if (page === 1 && this.rankingDue()) void this.loadRanking();
+      },
+    );
+  }
+
+  private fetchPage(page: number): Promise<PageAnswer> {
+    if (this.mode === 'inquiryMatching')
+      return this.client.fetchInquiryDetailMatchedFromBoard(this.recordId, page);
+    if (this.mode === 'leadInquiry') return this.client.fetchLeadsInquiriesFromBoard(this.recordId, page);
+    return this.client.fetchLeadsViewedFromBoard(this.recordId, page);
+  }
+
+  private rankingDue(): boolean {
+    return (
+      this.mode === 'inquiryMatching' && assistantOn() && !this.rankingRequested && this.list.rows.length > 0
+    );
+  }
+
+  attach(): void {
+    this.shown = true;
+    this.list.attach();
+  }
+
+  detach(): void {
+    this.shown = false;
+    this.list.detach();
+  }
+
+  /** The assistant's order, once; a failure changes nothing and is not retried. */
+  async loadRanking(): Promise<void> {
+    this.rankingRequested = true;
+    let answer;
+    try {
+      answer = await this.client.aiRankMatches(this.recordId);
+    } catch {
+      return;
+    }
+    const ranking = answer.result;
+    if (!this.shown || !answer.success || ranking.error !== null) return;
+    this.rankingById = ranking.byId;
+    this.list.setRows(
+      reorderByRanking(this.list.rows, ranking.orderedIds, (row) => (isArticle(row) ? row.id : null)),
+    );
+    this.notifyListeners();
+  }
+
+  onSelected(ticked: boolean, id: string): void {
+    this.selection = toggleSelection(this.selection, ticked, id);
+    this.notifyListeners();
+  }
+
+  /** Sends the ticked listings to the lead; null when a send already runs or the list has closed. */
+  async onTapEmail(): Promise<SendOutcome> {
+    if (this.sending) return null;
+    this.sending = true;
+    this.notifyListeners();
+    const answer = await this.client.sendCRMEmail({
+      ids: [...this.selection],
+      email_to: this.enquiry?.lead.email ?? '',
+    });
+    this.sending = false;
+    if (!this.shown) return null;
+    // A failure keeps the ticks, so the agent can send again.
+    if (answer.success) this.selection = [];
+    this.notifyListeners();
+    return { success: answer.success, message: answer.message };
+  }
+
+  /** What the draft sheet is opened with, or null when the enquiry has no lead. */
+  draftRequest(): DraftRequest | null {
+    const leadId = this.enquiry?.leadId ?? '';
+    if (leadId === '') return null;
+    return {
+      leadId,
+      listingIds: draftListingIds(this.selection),
+      recipient: this.enquiry?.lead.email ?? '',
+    };
+  }
+}

@@ -1,0 +1,108 @@
+// The rows of a CRM list, a page at a time: one load runs at a time, and a
+// reload from page 1 supersedes a next page still on its way, so pages never
+// land twice or out of order.
+import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import type { ApiResponse } from '../../../models/api_response';
+import { mergePage } from './crm_details_listing_rules';
+
+export type PageAnswer = Pick<ApiResponse<readonly unknown[]>, 'success' | 'internet' | 'result'>;
+
+export class CrmPagedRows<T> extends ChangeNotifier {
+  rows: T[] = [];
+  /** A first answer (or failure) has come: the list no longer waits. */
+  answered = false;
+  /** The last load threw rather than answered. */
+  failed = false;
+  moreAvailable = true;
+  isInternetConnected = true;
+  page = 1;
+  /** The page on its way, or null. */
+  loadingPage: number | null = null;
+  private run = 0;
+  private open = true;
+
+  constructor(
+    readonly pageSize: number,
+    private readonly fetch: (page: number) => Promise<PageAnswer>,
+    private readonly accept: (row: unknown) => row is T,
+    /** Runs after each applied page, before listeners hear of it. */
+    private readonly onPage?: (page: number) => void,
+  ) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this.loadingPage !== null;
+  }
+
+  /** A later page is on its way under rows already shown. */
+  get loadingMore(): boolean {
+    return this.loadingPage !== null && this.loadingPage > 1 && this.moreAvailable;
+  }
+
+  /** True reloads page 1; false asks for the next page. Resolves once its answer is applied or dropped. */
+  async load(forPullToRefresh = true): Promise<void> {
+    if (!this.open) return;
+    if (forPullToRefresh) {
+      if (this.loadingPage === 1) return;
+      this.page = 1;
+    } else {
+      if (this.loadingPage !== null || !this.moreAvailable) return;
+      this.page += 1;
+    }
+    const run = ++this.run;
+    const page = this.page;
+    this.loadingPage = page;
+    this.notifyListeners();
+    let answer: PageAnswer | null;
+    try {
+      answer = await this.fetch(page);
+    } catch {
+      answer = null;
+    }
+    if (!this.isCurrent(run)) return;
+    this.loadingPage = null;
+    this.answered = true;
+    if (answer === null) {
+      this.failed = true;
+      this.moreAvailable = false;
+      if (page === 1) this.rows = [];
+    } else {
+      this.failed = false;
+      this.isInternetConnected = answer.internet;
+      const merged = mergePage(this.rows, page, answer, this.accept, this.pageSize);
+      this.rows = [...merged.rows];
+      this.moreAvailable = merged.moreAvailable;
+    }
+    this.onPage?.(page);
+    this.notifyListeners();
+  }
+
+  /** Whether the load of `run` is still the list's latest, with the list open. */
+  private isCurrent(run: number): boolean {
+    return run === this.run && this.open;
+  }
+
+  /** Puts the rows in a new order (or a subset) without a request. */
+  setRows(rows: readonly T[]): void {
+    this.rows = [...rows];
+    this.notifyListeners();
+  }
+
+  removeAt(index: number): void {
+    if (index < 0 || index >= this.rows.length) return;
+    this.rows = [...this.rows.slice(0, index), ...this.rows.slice(index + 1)];
+    this.notifyListeners();
+  }
+
+  attach(): void {
+    this.open = true;
+  }
+
+  /** The list closed: answers still on their way change nothing. */
+  detach(): void {
+    this.open = false;
+    this.run += 1;
+    this.loadingPage = null;
+  }
+}

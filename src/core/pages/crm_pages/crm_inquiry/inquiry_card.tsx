@@ -1,0 +1,82 @@
+// What the board and a lead's enquiries tab show of one enquiry: its heading,
+// type, the lead's contact and the enquiry's least criteria.
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import type { CRMInquiries } from '../../../models/crm_records';
+import {
+  CRMContactDetail,
+  CRMFeatures,
+  CRMHeadingWidget,
+  CRMTypeHeadingWidget,
+  takeActionBottomSheet,
+} from '../crm_pages_widgets/board_pages_widgets';
+import styles from './crm_inquiry.module.css';
+
+/** A card's tappable body; it holds buttons of its own, so it is no button itself. */
+export function TapArea({
+  onTap,
+  testId,
+  id,
+  children,
+}: {
+  readonly onTap: () => void;
+  readonly testId: string;
+  readonly id: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.cardTap}
+      data-testid={testId}
+      data-id={id}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') onTap();
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function InquiryCardContent({
+  inquiry,
+  typeKey,
+  contactGap,
+  featuresGap,
+}: {
+  readonly inquiry: CRMInquiries;
+  readonly typeKey: string;
+  readonly contactGap: boolean;
+  readonly featuresGap: boolean;
+}) {
+  const navigator = useNavigator();
+  const lead = inquiry.lead;
+  return (
+    <>
+      <CRMTypeHeadingWidget typeKey={typeKey} detail={inquiry.time} />
+      <CRMHeadingWidget heading={inquiry.propertyType} secondHeading={inquiry.enquiryType} />
+      <CRMContactDetail
+        name={lead.displayName}
+        email={lead.email}
+        phone={lead.mobile}
+        addBottomGap={contactGap}
+        onEmailTap={() => {
+          takeActionBottomSheet(navigator, false, lead.email);
+        }}
+        onPhoneTap={() => {
+          takeActionBottomSheet(navigator, true, lead.mobile);
+        }}
+      />
+      <CRMFeatures
+        beds={inquiry.minBeds}
+        baths={inquiry.minBaths}
+        area={inquiry.minArea}
+        price={inquiry.minPrice}
+        addBottomGap={featuresGap}
+      />
+    </>
+  );
+}

@@ -1,0 +1,198 @@
+// One enquiry in three tabs (its details, the listings that match it, its
+// notes), all built when the page opens and kept while the agent switches.
+// The menu of the first tab edits or deletes the enquiry; the opener hears of
+// either through its callback.
+import { useRef, useState } from 'react';
+import { useNavigator, useRoute, useWillPop } from '../../../../platform/navigation/route_context';
+import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
+import { AppSettings } from '../../../files/configurations/app_settings';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import type { IconData } from '../../../files/theme_service_files/icon_data';
+import { THEME_CSS, cssVar } from '../../../files/theme_service_files/theme_css';
+import { readWholeNumber } from '../../../files/generic_methods/safe_reads';
+import type { CRMInquiries } from '../../../models/crm_records';
+import { BottomNavigationBarWidget } from '../../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
+import {
+  showDeleteDialogBoxWidget,
+  type DeleteConfirmation,
+} from '../../../widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
+import { CardWidget } from '../../../widgets/generic/card_widget';
+import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../../widgets/generic/kit_icon';
+import {
+  GenericPopupMenuButton,
+  type PopupMenuEntry,
+} from '../../../widgets/popup_menu_widgets/generic_popup_menu';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { CRMDetailGap, CRMIconBottomText } from '../crm_pages_widgets/board_pages_widgets';
+import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
+import { AddNewInquiry } from './add_new_inquiry';
+import { CRMDetailsListing } from './crm_details_listing';
+import { InquiryCardContent } from './inquiry_card';
+import styles from './crm_inquiry.module.css';
+
+/** What an opener hears: drop the row at `index`, or reload from page 1. */
+export type InquiryChanged = (change: { readonly index?: number; readonly refresh?: boolean }) => void;
+
+const EDIT = 'Edit';
+const DELETE = 'Delete';
+
+export const INQUIRY_TABS: readonly (readonly [string, IconData])[] = [
+  ['details', AppThemePreferences.inquiriesIcon],
+  ['matching_listing', AppThemePreferences.listIcon],
+  ['notes', AppThemePreferences.requestPropertyIcon],
+];
+
+/** The enquiry id the site can delete, or null when it is empty or no whole number. */
+export function deletableId(enquiryId: string): number | null {
+  const id = readWholeNumber(enquiryId);
+  return id !== null && id > 0 ? id : null;
+}
+
+function genericPopupMenuItem(icon: IconData, label: string, value: string): PopupMenuEntry {
+  return {
+    value,
+    height: 48,
+    child: (
+      <span className={styles.menuItem}>
+        <KitIcon icon={icon} color={cssVar(THEME_CSS.colours.iconsColor)} />
+        <GenericTextWidget text={label} />
+      </span>
+    ),
+  };
+}
+
+export interface InquiryDetailPageProps {
+  readonly inquiry: CRMInquiries;
+  readonly index: number;
+  readonly onInquiryChanged: InquiryChanged;
+  readonly api?: ApiMangerCRM;
+}
+
+export function InquiryDetailPage({ inquiry, index, onInquiryChanged, api }: InquiryDetailPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [client] = useState(() => api ?? new ApiMangerCRM());
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const deleting = useRef(false);
+
+  useWillPop(() => {
+    if (currentIndex === 0) return true;
+    setCurrentIndex(0);
+    return false;
+  });
+
+  const onTapDelete = async (confirmation: DeleteConfirmation): Promise<void> => {
+    const id = deletableId(inquiry.enquiryId);
+    if (id === null || deleting.current) return;
+    deleting.current = true;
+    const answer = await client.deleteInquiry(id);
+    deleting.current = false;
+    if (answer.success) {
+      confirmation.close();
+      navigator.popRoute(route);
+      onInquiryChanged({ index });
+      ShowToastWidget(navigator, getLocalizedString('inquiry_delete_successfully'));
+    } else {
+      ShowToastWidget(navigator, getLocalizedString('error_occurred'));
+    }
+  };
+
+  const openEdit = (): void => {
+    void navigator.push(
+      <AddNewInquiry
+        isEditing
+        inquiry={inquiry}
+        onInquirySaved={(saved) => {
+          if (!saved) return;
+          // The form closes itself next, which takes this page with it.
+          if (navigator.current !== route) navigator.pop();
+          onInquiryChanged({ refresh: true });
+        }}
+      />,
+    );
+  };
+
+  const menu = (
+    <GenericPopupMenuButton
+      key="menu"
+      label={getLocalizedString('options')}
+      icon={<KitIcon icon={AppThemePreferences.moreVert} />}
+      itemBuilder={() => [
+        genericPopupMenuItem(AppThemePreferences.editIcon, 'edit', EDIT),
+        genericPopupMenuItem(AppThemePreferences.deleteIcon, 'delete', DELETE),
+      ]}
+      onSelected={(value) => {
+        // After the menu has gone, as the next frame.
+        requestAnimationFrame(() => {
+          if (value === EDIT) openEdit();
+          else if (value === DELETE) void showDeleteDialogBoxWidget(navigator, onTapDelete);
+        });
+      }}
+    />
+  );
+
+  const [pages] = useState(() => [
+    <InquiryDetailCard key="details" inquiry={inquiry} />,
+    <CRMDetailsListing
+      key="matching"
+      recordId={inquiry.enquiryId}
+      mode="inquiryMatching"
+      enquiry={inquiry}
+    />,
+    <CRMNotesListings key="notes" belongTo={inquiry.enquiryId} notesType="inquiry" />,
+  ]);
+
+  return (
+    <div className={styles.page} data-testid="inquiry-detail">
+      <AppBarWidget titleText="inquiry_detail" actions={currentIndex === 0 ? [menu] : []} />
+      <div className={styles.tabs}>
+        {pages.map((page, position) => (
+          <div
+            key={position}
+            className={styles.tab}
+            hidden={position !== currentIndex}
+            data-testid={`inquiry-tab-${String(position)}`}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <BottomNavigationBarWidget
+        design={AppSettings.BOTTOM_NAVIGATION_BAR_DESIGN}
+        currentIndex={currentIndex}
+        onTap={setCurrentIndex}
+        items={INQUIRY_TABS}
+        backgroundColor={cssVar(THEME_CSS.colours.bottomNavBarBackgroundColor)}
+        selectedItemColor={cssVar(THEME_CSS.tokens.bottomNavBarTintColor)}
+        unselectedItemColor={cssVar(THEME_CSS.tokens.unSelectedBottomNavBarTintColor)}
+      />
+    </div>
+  );
+}
+
+/** The details tab: the enquiry as it was handed over, with the lead's message. */
+function InquiryDetailCard({ inquiry }: { readonly inquiry: CRMInquiries }) {
+  return (
+    <div className={styles.detailBody} data-testid="inquiry-detail-card">
+      <CardWidget
+        color="transparent"
+        elevation={AppThemePreferences.boardPagesElevation}
+        shape={AppThemePreferences.roundedCorners(5)}
+        margin={0}
+      >
+        <div className={styles.cardBody}>
+          <InquiryCardContent inquiry={inquiry} typeKey="inquiry_detail" contactGap={false} featuresGap />
+          <CRMDetailGap height={10} />
+          <CRMIconBottomText
+            icon={AppThemePreferences.messageIcon}
+            labelKey="message"
+            value={inquiry.lead.message}
+          />
+        </div>
+      </CardWidget>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+// The notes tab against the stand-in's note actions: who owns what, the add
+// token, the confirmation before a delete and the assistant's draft.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { renderAsPage } from '../../../common/test_navigator';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { AiLeadSummary } from '../../../models/ai_records';
+import { toastQueueOf } from '../../../widgets/toast_widgets/toast_queue';
+import { CRMNotesListings, noteTypeOf, summaryNoteText, SUMMARIZE_LABEL, type NotesType } from './crm_notes_listings';
+
+let h: AgencyHarness;
+beforeEach(async () => {
+  h = await setUpAgency({ seed: withCrmAgents(seedTownship()) });
+  await h.signIn('stand-in-token-agent', 3);
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+let toastsSeen: string[] = [];
+
+async function open(belongTo: string, notesType: NotesType) {
+  const page = renderAsPage(<CRMNotesListings belongTo={belongTo} notesType={notesType} />);
+  const queue = toastQueueOf(page.navigator);
+  toastsSeen = [];
+  queue.addListener(() => {
+    if (queue.current !== null) toastsSeen.push(queue.current.text);
+  });
+  await settle();
+  return page;
+}
+
+const noteField = () => screen.getByRole('textbox', { name: /^notes/ });
+const notes = () => screen.queryAllByTestId('crm-note').map((n) => n.textContent);
+const toasts = () => toastsSeen;
+const addButton = () => screen.getByRole('button', { name: 'add_notes' });
+
+describe('note texts', () => {
+  it.each([
+    ['inquiry', 'enquiry'],
+    ['leads', 'lead'],
+    ['deals', ''],
+  ])('sends notes of %s as "%s"', (kind, sent) => {
+    expect(noteTypeOf(kind)).toBe(sent);
+  });
+
+  it.each([
+    [new AiLeadSummary('خریدار جدی است', 'تماس فردا', [], null), 'خریدار جدی است\n\nNext: تماس فردا'],
+    [new AiLeadSummary('خریدار جدی است', '', [], null), 'خریدار جدی است'],
+  ])('writes the summary into the note, with its next action only when there is one', (summary, text) => {
+    expect(summaryNoteText(summary)).toBe(text);
+  });
+});
+
+describe('CRMNotesListings', () => {
+  it("lists the enquiry's own notes and refuses an empty note without sending", async () => {
+    await open('901', 'inquiry');
+    expect(notes()).toEqual([expect.stringContaining('بودجه تا ۱۵ میلیارد')]);
+    fireEvent.click(addButton());
+    expect(await screen.findByText('this_field_cannot_be_empty')).toBeInTheDocument();
+    expect(h.site.log.count('/add-note')).toBe(0);
+  });
+
+  it('adds a note with its token once per tap and reloads the list', async () => {
+    await open('901', 'inquiry');
+    fireEvent.change(noteField(), { target: { value: 'بازدید شنبه' } });
+    fireEvent.click(addButton());
+    fireEvent.click(addButton());
+    await waitFor(() => {
+      expect(notes()).toHaveLength(2);
+    });
+    expect(h.site.log.count('/add-note')).toBe(1);
+    const sent = h.site.log.entries.find((r) => r.path.endsWith('/add-note'))?.fields ?? [];
+    expect(Object.fromEntries(sent)).toMatchObject({ note: 'بازدید شنبه', belong_to: '901', note_type: 'enquiry' });
+    expect(sent.find(([name]) => name === 'security')?.[1]).not.toBe('');
+    expect(noteField()).toHaveValue('');
+    expect(toasts()).toContain('یادداشت افزوده شد.');
+  });
+
+  it("keeps the typed note when the site refuses it (another agent's enquiry)", async () => {
+    await open('903', 'inquiry');
+    fireEvent.change(noteField(), { target: { value: 'یادداشت من' } });
+    fireEvent.click(addButton());
+    await settle();
+    await waitFor(() => {
+      expect(addButton()).toBeEnabled();
+    });
+    expect(h.site.log.count('/add-note')).toBe(1);
+    expect(noteField()).toHaveValue('یادداشت من');
+    expect(toasts()).toHaveLength(1);
+  });
+
+  it('asks for the add token again when the first request failed, instead of sending an empty one', async () => {
+    h.wire.failNext(1);
+    await open('901', 'inquiry');
+    fireEvent.change(noteField(), { target: { value: 'دوباره' } });
+    fireEvent.click(addButton());
+    await waitFor(() => {
+      expect(notes()).toHaveLength(2);
+    });
+    const sent = h.site.log.entries.filter((r) => r.path.endsWith('/add-note'));
+    expect(sent.map((r) => r.fields?.find(([n]) => n === 'security')?.[1] ?? '')).not.toContain('');
+  });
+
+  it('deletes only after "yes", then shows the site\'s message and "note_deleted"', async () => {
+    await open('901', 'inquiry');
+    fireEvent.click(screen.getByRole('button', { name: 'delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'cancel' }));
+    await settle();
+    expect(h.site.log.count('/delete-note')).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'delete' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    await waitFor(() => {
+      expect(notes()).toEqual([]);
+    });
+    expect(h.site.log.count('/delete-note')).toBe(1);
+    expect(screen.queryByTestId('crm-notes-list')).toBeNull();
+    await act(async () => {
+      h.clock.advance(5000);
+      await Promise.resolve();
+    });
+    expect(toasts()).toEqual(['یادداشت حذف شد.', 'note_deleted']);
+  });
+
+  it.each([
+    ['an enquiry, both switches on', '901', 'inquiry', { enabled: true, crm: true }, false],
+    ['a lead, both switches on', '701', 'leads', { enabled: true, crm: true }, true],
+    ['a lead, crm off', '701', 'leads', { enabled: true, crm: false }, false],
+    ['a lead, assistant off', '701', 'leads', { enabled: false, crm: true }, false],
+  ] as const)('offers the assistant summary on %s: %s', async (_, id, kind, flags, shown) => {
+    HiveStorageManager.storeAiFeaturesMetaData(flags);
+    await open(id, kind);
+    expect(screen.queryAllByRole('button', { name: SUMMARIZE_LABEL })).toHaveLength(shown ? 1 : 0);
+  });
+
+  it.each([
+    ['701', /^مهدی کریمی .+\n\nNext: هماهنگی بازدید/],
+    ['702', /^نرگس احمدی [^\n]+$/],
+  ])("replaces the typed note with lead %s's summary and sends nothing", async (lead, written) => {
+    HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
+    await open(lead, 'leads');
+    fireEvent.change(noteField(), { target: { value: 'پیش‌نویس' } });
+    const button = screen.getByRole('button', { name: SUMMARIZE_LABEL });
+    fireEvent.click(button);
+    expect(screen.queryByRole('button', { name: SUMMARIZE_LABEL })).toBeNull();
+    await waitFor(() => {
+      expect(noteField()).not.toHaveValue('پیش‌نویس');
+    });
+    expect((noteField() as HTMLTextAreaElement).value).toMatch(written);
+    expect(h.site.log.count('/ai-crm/lead-summary')).toBe(1);
+    expect(h.site.log.count('/add-note')).toBe(0);
+  });
+
+  it('shows the assistant\'s refusal and leaves the note as typed', async () => {
+    HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
+    await open('704', 'leads');
+    fireEvent.change(noteField(), { target: { value: 'متن من' } });
+    fireEvent.click(screen.getByRole('button', { name: SUMMARIZE_LABEL }));
+    await waitFor(() => {
+      expect(toasts()).toHaveLength(1);
+    });
+    expect(toasts()[0]).not.toBe('');
+    expect(noteField()).toHaveValue('متن من');
+    expect(within(screen.getByTestId('crm-notes')).getByRole('button', { name: SUMMARIZE_LABEL })).toBeEnabled();
+  });
+});

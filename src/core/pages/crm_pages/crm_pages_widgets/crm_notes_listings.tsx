@@ -1,0 +1,247 @@
+// The notes tab of a lead or an enquiry: write a note, list the item's notes,
+// delete one after confirmation and, for a lead, let the assistant draft the
+// note from its summary of the lead. The note is only sent by "add_notes".
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
+import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { materialIcon } from '../../../files/theme_service_files/icon_data';
+import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import * as ValidationMixin from '../../../mixins/validation_mixin';
+import type { AiLeadSummary } from '../../../models/ai_records';
+import type { CRMNotes } from '../../../models/crm_records';
+import { AiEntryButton } from '../../../widgets/ai_widgets/ai_entry_button';
+import { showDeleteDialogBoxWidget } from '../../../widgets/dialog_box_widgets/dialog_boxes';
+import { ButtonWidget } from '../../../widgets/generic/button_widget';
+import { CardWidget } from '../../../widgets/generic/card_widget';
+import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
+import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
+import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
+import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import { formTokenGate } from '../../home_screen_drawer_menu_pages/user_related/use_form_token';
+import { CRMNormalTextWidget, CRMTypeHeadingWidget } from './board_pages_widgets';
+import styles from './crm_notes_listings.module.css';
+
+const DELETE_ICON = materialIcon('delete_outline');
+export const SUMMARIZE_LABEL = 'Summarize with AI';
+export const NO_SUMMARY = 'Could not summarize.';
+const NEXT_PREFIX = '\n\nNext: ';
+
+export type NotesType = 'leads' | 'inquiry';
+
+/** The site's name for the kind of record a note belongs to. */
+export function noteTypeOf(notesType: string): string {
+  if (notesType === 'inquiry') return 'enquiry';
+  if (notesType === 'leads') return 'lead';
+  return '';
+}
+
+/** What the assistant's summary puts in the note field: the summary, then its next action when it has one. */
+export function summaryNoteText(summary: AiLeadSummary): string {
+  return summary.nextAction === '' ? summary.summary : `${summary.summary}${NEXT_PREFIX}${summary.nextAction}`;
+}
+
+function messageOr(message: string): string {
+  return message === '' ? getLocalizedString('error_occurred') : message;
+}
+
+export interface CRMNotesListingsProps {
+  /** The id of the lead or enquiry the notes belong to. */
+  readonly belongTo: string;
+  readonly notesType: NotesType;
+  readonly api?: ApiMangerCRM;
+}
+
+export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsProps) {
+  const navigator = useNavigator();
+  const [client] = useState(() => api ?? new ApiMangerCRM());
+  const [form] = useState(() => new FormController());
+  const [noteController] = useState(() => new TextEditingController());
+  // The add token is asked for at once and again whenever it is missing or was refused.
+  const nonceRef = useRef(formTokenGate(() => client.fetchAddNoteNonceResponse()));
+  // null until the first fetch answers.
+  const [notesList, setNotesList] = useState<readonly CRMNotes[] | null>(null);
+  const [isLoading, setLoading] = useState(false);
+  const [isSummarizing, setSummarizing] = useState(false);
+  const busy = useRef(false);
+  const summarizing = useRef(false);
+  const fetchRun = useRef(0);
+  const shown = useRef(true);
+
+  const fetchNotes = async (): Promise<void> => {
+    const run = ++fetchRun.current;
+    const answer =
+      notesType === 'inquiry'
+        ? await client.fetchInquiryDetailNotesFromBoard(belongTo)
+        : await client.fetchLeadsDetailNotesFromBoard(belongTo);
+    // Only the latest fetch is shown, so overlapping reloads never list a note twice.
+    if (!shown.current || run !== fetchRun.current) return;
+    const notes = answer.success && answer.internet ? answer.result : [];
+    setNotesList(notes.filter((n): n is CRMNotes => typeof n === 'object' && 'noteId' in n));
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void nonceRef.current.get();
+    void fetchNotes();
+    return () => {
+      shown.current = false;
+    };
+    // Built once per item: the detail page keeps this body while its tabs change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** One add or delete at a time. */
+  const begin = (): boolean => {
+    if (busy.current) return false;
+    busy.current = true;
+    setLoading(true);
+    return true;
+  };
+  const end = (): void => {
+    busy.current = false;
+    if (shown.current) setLoading(false);
+  };
+
+  const addNote = async (): Promise<void> => {
+    if (busy.current || !form.validate()) return;
+    form.save();
+    if (!begin()) return;
+    const security = await nonceRef.current.get();
+    if (security === '') {
+      end();
+      if (shown.current) ShowToastWidget(navigator, getLocalizedString('error_occurred'));
+      return;
+    }
+    const answer = await client.addCRMNotes(
+      { note: noteController.text, belong_to: belongTo, note_type: noteTypeOf(notesType) },
+      security,
+    );
+    end();
+    if (!shown.current) return;
+    if (answer.success) {
+      ShowToastWidget(navigator, answer.message);
+      noteController.clear();
+      void fetchNotes();
+    } else {
+      nonceRef.current.drop();
+      ShowToastWidget(navigator, messageOr(answer.message));
+    }
+  };
+
+  const deleteNote = async (note: CRMNotes): Promise<void> => {
+    if (!begin()) return;
+    const answer = await client.deleteCRMNotes({ note_id: note.noteId });
+    end();
+    if (!shown.current) return;
+    if (answer.success) {
+      ShowToastWidget(navigator, answer.message);
+      setNotesList((list) => (list ?? []).filter((n) => n !== note));
+      ShowToastWidget(navigator, getLocalizedString('note_deleted'));
+    } else {
+      ShowToastWidget(navigator, messageOr(answer.message));
+    }
+  };
+
+  const askDelete = (note: CRMNotes): void => {
+    void showDeleteDialogBoxWidget(navigator, (confirmation) => {
+      confirmation.close();
+      void deleteNote(note);
+    });
+  };
+
+  const summarizeIntoNote = async (): Promise<void> => {
+    if (summarizing.current) return;
+    summarizing.current = true;
+    setSummarizing(true);
+    const answer = await client.aiLeadSummary(belongTo);
+    summarizing.current = false;
+    if (!shown.current) return;
+    setSummarizing(false);
+    const summary = answer.result;
+    // An empty summary would only wipe what the agent typed.
+    if (summary.error !== null || summary.summary === '') {
+      const message = summary.error?.message ?? '';
+      ShowToastWidget(navigator, message === '' ? NO_SUMMARY : message);
+      return;
+    }
+    noteController.setText(summaryNoteText(summary));
+  };
+
+  const showAssistant = notesType === 'leads' && AiFeatureGate.isCrmEnabled();
+
+  return (
+    <div className={styles.body} data-testid="crm-notes">
+      <FormWidget controller={form}>
+        <div className={styles.addPart}>
+          <div className={styles.noteField}>
+            <TextFormFieldWidget
+              labelText="notes"
+              hintText="enter_note"
+              maxLines={5}
+              controller={noteController}
+              textInputType="multiline"
+              validator={(text) => ValidationMixin.validateTextField(text)}
+            />
+          </div>
+          {showAssistant && (
+            <div className={styles.assistant}>
+              {isSummarizing ? (
+                <span className={styles.progress} role="progressbar" aria-label={SUMMARIZE_LABEL} />
+              ) : (
+                <AiEntryButton label={SUMMARIZE_LABEL} iconSize={20} onTap={() => void summarizeIntoNote()} />
+              )}
+            </div>
+          )}
+          <div className={styles.addButton}>
+            <ButtonWidget
+              text="add_notes"
+              buttonHeight={50}
+              fontSize={18}
+              onPressed={isLoading ? undefined : () => void addNote()}
+            />
+          </div>
+        </div>
+      </FormWidget>
+      {notesList !== null && notesList.length > 0 && (
+        <div data-testid="crm-notes-list">
+          {notesList.map((note) => (
+            <CardWidget
+              key={note.noteId}
+              color="transparent"
+              elevation={1}
+              shape={AppThemePreferences.roundedCorners(5)}
+              margin={0}
+              className={styles.card}
+            >
+              <div className={styles.cardInner} data-testid="crm-note">
+                <div className={styles.noteText}>
+                  <CRMTypeHeadingWidget typeKey="notes" detail={note.time} />
+                  <CRMNormalTextWidget text={note.note} />
+                </div>
+                <button
+                  type="button"
+                  className={styles.deleteButton}
+                  aria-label={getLocalizedString('delete')}
+                  onClick={() => {
+                    askDelete(note);
+                  }}
+                >
+                  <KitIcon icon={DELETE_ICON} size={24} color="var(--error-color)" />
+                </button>
+              </div>
+            </CardWidget>
+          ))}
+        </div>
+      )}
+      {isLoading && (
+        <div className={styles.overlay}>
+          <BallBeatLoadingWidget />
+        </div>
+      )}
+    </div>
+  );
+}
