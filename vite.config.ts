@@ -35,13 +35,15 @@ function assetPictures(): Plugin {
 }
 
 /**
- * Source modules whose chunks a start loads: the entry's, those start-up asks for at once, the
- * configuration and string files it reads (every language's: any may be the chosen one), and the
- * built-in township map, which opens without a connection.
+ * Source modules whose chunks a start loads: the entry's, those start-up asks for at once (the
+ * configuration merge, the application view), the configuration and string files it reads (every
+ * language's: any may be the chosen one), and the built-in township map, which opens without a
+ * connection.
  */
 const START_MODULES = [
   'assets/configurations/',
   'assets/localization/',
+  'src/core/files/configurations/app_configurations.ts',
   'src/core/files/startup/application_view.tsx',
   'src/core/pages/main_screen_pages/my_home_page.tsx',
   'src/edition/morvaleh_plus/hub_home/hub_home.tsx',
@@ -65,7 +67,8 @@ function startFiles(into: Set<string>): Plugin {
     generateBundle(_options, bundle) {
       into.clear();
       const chunks = new Map<string, OutputChunk>();
-      for (const output of Object.values(bundle)) if (output.type === 'chunk') chunks.set(output.fileName, output);
+      for (const output of Object.values(bundle))
+        if (output.type === 'chunk') chunks.set(output.fileName, output);
       const byBaseName = new Map(Object.keys(bundle).map((name) => [name.split('/').pop() ?? name, name]));
       const addStyle = (name: string) => {
         if (into.has(name)) return;
@@ -88,7 +91,8 @@ function startFiles(into: Set<string>): Plugin {
         }
       };
       for (const chunk of chunks.values()) {
-        if (chunk.isEntry || chunk.moduleIds.some((id) => START_MODULES.some((m) => id.includes(m)))) visit(chunk);
+        if (chunk.isEntry || chunk.moduleIds.some((id) => START_MODULES.some((m) => id.includes(m))))
+          visit(chunk);
       }
     },
   };

@@ -13,11 +13,22 @@ async function holdConfiguration(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+// Notes the length of every motion the page hands the browser for a layer of the scene.
+const RECORD_SCENE_MOTIONS = `
+window.__sceneMotions = [];
+const animate = Element.prototype.animate;
+Element.prototype.animate = function (keyframes, options) {
+  if (this.hasAttribute('data-layer')) window.__sceneMotions.push(options.duration);
+  return animate.call(this, keyframes, options);
+};
+`;
+
 test('the launch screen grows its neighbourhood while start-up runs, then gives way to the app', async ({
   page,
 }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(RECORD_SCENE_MOTIONS);
   const release = await holdConfiguration(page);
   await page.goto('/');
   const launch = page.getByTestId('launch-screen');
@@ -26,7 +37,14 @@ test('the launch screen grows its neighbourhood while start-up runs, then gives 
   await expect(launch.getByTestId('launch-progress')).toHaveAttribute('data-moving', 'true');
   const scene = launch.getByTestId('launch-scene').locator('svg');
   await expect(scene).toHaveAttribute('data-progress', '1');
-  expect(await scene.locator('polygon').count()).toBeGreaterThan(30);
+  expect(await scene.locator('path').count()).toBeGreaterThan(30);
+  // The browser grows the scene on its own: every layer got its 960 ms of keyframes, and they end.
+  const motions = await page.evaluate(
+    () => (window as unknown as { __sceneMotions: number[] }).__sceneMotions,
+  );
+  expect(motions.length).toBeGreaterThan(30);
+  expect(new Set(motions)).toEqual(new Set([960]));
+  await expect.poll(() => scene.evaluate((svg) => svg.getAnimations({ subtree: true }).length)).toBe(0);
   const shot = testInfo.outputPath('launch-scene.png');
   await page.screenshot({ path: shot });
   await testInfo.attach('launch-scene', { path: shot, contentType: 'image/png' });
@@ -42,7 +60,9 @@ test('with reduced motion the scene is grown at once and the bar stands still', 
   const release = await holdConfiguration(page);
   await page.goto('/');
   const launch = page.getByTestId('launch-screen');
-  await expect(launch.getByTestId('launch-scene').locator('svg')).toHaveAttribute('data-progress', '1');
+  const scene = launch.getByTestId('launch-scene').locator('svg');
+  await expect(scene).toHaveAttribute('data-progress', '1');
+  expect(await scene.evaluate((svg) => svg.getAnimations({ subtree: true }).length)).toBe(0);
   await expect(launch.getByTestId('launch-progress')).toHaveAttribute('data-moving', 'false');
   await release();
   await expect(page.getByTestId('main-screen')).toBeVisible();

@@ -1,17 +1,27 @@
 // The core layer's entry point and its start-up view: the four steps run in
 // order through one coordinator; the launch screen shows while they run, the
 // problem page on a failure or a slow step, and the application once all pass.
-import { lazy, StrictMode, Suspense, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  lazy,
+  StrictMode,
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import { useListenable } from '../platform/change_notifier/use_listenable';
 import { orientationService } from '../platform/orientation/orientation_service';
 import { getPlatform } from '../platform/platform';
 import type { TraceTask } from '../platform/trace/trace';
 import { traceService } from '../platform/trace/trace_service';
-import { AppConfigurations, CONFIGURATION_ASSET_PATH } from './files/configurations/app_configurations';
+import { CONFIGURATION_ASSET_PATH } from './files/configurations/configuration_asset';
 import * as HiveStorageManager from './files/hive_storage_files/hive_storage_manager';
 import * as HooksConfigurations from './files/hooks_files/hooks_configurations';
 import type { FontsHook, HookTable } from './files/hooks_files/hook_types';
+import { likelyStringFile } from './l10n/custom_localisation_delegate';
 import { LaunchFill, MorvalehLaunchGate } from './files/startup/launch_screen';
 import { MorvalehStartupProblemPage } from './files/startup/morvaleh_startup_problem_page';
 import { afterNextFrame } from './files/startup/after_next_frame';
@@ -55,6 +65,23 @@ let applicationViewLoading: ReturnType<typeof loadApplicationView> | null = null
 export function preloadApplicationView(): ReturnType<typeof loadApplicationView> {
   applicationViewLoading ??= loadApplicationView();
   return applicationViewLoading;
+}
+
+// The configuration merge and its theme tables are their own chunk, asked for when `main()` runs so
+// they arrive while the storage step works.
+const loadConfigurations = () => import('./files/configurations/app_configurations');
+let configurationsLoading: ReturnType<typeof loadConfigurations> | null = null;
+
+/** Starts fetching the configuration merge's chunk; later calls join the first, a failed one is tried again. */
+export function preloadConfigurations(): ReturnType<typeof loadConfigurations> {
+  if (configurationsLoading === null) {
+    const loading = loadConfigurations();
+    configurationsLoading = loading;
+    loading.catch(() => {
+      if (configurationsLoading === loading) configurationsLoading = null;
+    });
+  }
+  return configurationsLoading;
 }
 
 const ApplicationView = lazy(() => preloadApplicationView().then((m) => ({ default: m.ApplicationView })));
@@ -117,7 +144,10 @@ export function buildStartupSteps(configAsset: string, hooks: HookTable, trace: 
     },
     {
       phase: 'configuration',
-      run: () => new AppConfigurations(configAsset, () => undefined).integrateConfigurations(),
+      run: async () => {
+        const { AppConfigurations } = await preloadConfigurations();
+        await new AppConfigurations(configAsset, () => undefined).integrateConfigurations();
+      },
     },
   ];
 }
@@ -241,10 +271,13 @@ export interface MainOptions {
  * page; it waits neither for the orientation request nor for any step.
  */
 export function main(hooks: HookTable, options: MainOptions = {}): Promise<void> {
-  // Asked for now, beside the storage step, rather than when the configuration step reads it.
-  getPlatform()
-    .assets.loadText(CONFIGURATION_ASSET_PATH)
-    .catch(() => undefined);
+  // Asked for now, beside the storage step, rather than when the configuration step and the
+  // application view read them.
+  const assets = getPlatform().assets;
+  assets.loadText(CONFIGURATION_ASSET_PATH).catch(() => undefined);
+  const strings = likelyStringFile(hooks);
+  if (strings !== null) assets.loadText(strings).catch(() => undefined);
+  void preloadConfigurations().catch(() => undefined);
   void preloadApplicationView();
   installUserRelatedPages();
   installAiPages();

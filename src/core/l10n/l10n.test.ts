@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { clearSlots, writeSlot } from '../files/hooks_files/hook_slots';
-import type { LanguageEntry } from '../files/hooks_files/hook_types';
+import type { HookTable, LanguageEntry } from '../files/hooks_files/hook_types';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake_platform';
 import { makeLocale } from './app_locale';
-import { CustomLocalisationDelegate } from './custom_localisation_delegate';
+import {
+  CustomLocalisationDelegate,
+  likelyStringFile,
+  STRING_FILE_HINT_KEY,
+} from './custom_localisation_delegate';
 import * as L10n from './l10n';
 import * as Localisation from './localisation';
 
@@ -158,5 +162,52 @@ describe('localisedString', () => {
   ])('%j with %j gives %j', (text, values, expected) => {
     Localisation.setCurrentStrings({ key: text });
     expect(Localisation.localisedString('key', values)).toBe(expected);
+  });
+});
+
+describe('likelyStringFile', () => {
+  const hooks = (code: unknown): HookTable =>
+    new Map<string, unknown>([
+      ['defaultLanguageCode', () => code],
+      [
+        'languageNameAndCode',
+        () => [
+          { languageName: 'Persian', languageCode: 'fa', languageFileName: '' },
+          { languageName: 'English', languageCode: 'en', languageFileName: 'english.json' },
+        ],
+      ],
+    ]);
+
+  beforeEach(() => {
+    installFakePlatform();
+    localStorage.removeItem(STRING_FILE_HINT_KEY);
+  });
+
+  it.each([
+    ['the default language’s file on a first start', 'fa', 'assets/localization/fa_localization.json'],
+    ['its own file name where the entry has one', 'en', 'assets/localization/english.json'],
+    ['nothing for a default the host does not offer', 'de', null],
+    ['nothing without a default', undefined, null],
+  ])('names %s', (_label, code, path) => {
+    expect(likelyStringFile(hooks(code))).toBe(path);
+  });
+
+  it('names the file the last load read, whatever the default, and never a path outside the strings', async () => {
+    offer([
+      { languageName: 'Persian', languageCode: 'fa' },
+      { languageName: 'English', languageCode: 'en', languageFileName: 'english.json' },
+    ]);
+    const platform = installFakePlatform();
+    platform.assets.setJson('assets/localization/english.json', { bye: 'Bye' });
+    await new CustomLocalisationDelegate().load(makeLocale('en'));
+    expect(likelyStringFile(hooks('fa'))).toBe('assets/localization/english.json');
+    localStorage.setItem(STRING_FILE_HINT_KEY, '/api/secret');
+    expect(likelyStringFile(hooks('fa'))).toBe('assets/localization/fa_localization.json');
+  });
+
+  it('notes nothing when the load fails', async () => {
+    offer([{ languageName: 'Persian', languageCode: 'fa' }]);
+    await expect(new CustomLocalisationDelegate().load(makeLocale('fa'))).rejects.toThrow();
+    expect(localStorage.getItem(STRING_FILE_HINT_KEY)).toBeNull();
   });
 });

@@ -36,8 +36,9 @@ import * as HookSlots from '../hooks_files/hook_slots';
 import { setSecondaryColor, styleAppConfigIntegration } from '../theme_service_files/style_configuration';
 import { AppSettings, DO_NOT_CHANGE_URL } from './app_settings';
 import { DEVELOPMENT_AGENCY_URL, DEVELOPMENT_SHOP_URL } from './build_settings';
+import { CONFIGURATION_ASSET_PATH } from './configuration_asset';
 
-export const CONFIGURATION_ASSET_PATH = 'assets/configurations/configurations.json';
+export { CONFIGURATION_ASSET_PATH };
 export const INVALID_CACHED_CONFIGURATION_LINE =
   'Cached app configuration was invalid; loading bundled settings.';
 

@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { FRAME_MS } from './launch_animation';
-import { EXIT_MS, INTRO_MS, MorvalehLaunchGate } from './launch_screen';
+import { EASE_OUT_CUBIC } from './launch_motion';
+import { EXIT_MS, INTRO_MS, logoTurn, MorvalehLaunchGate } from './launch_screen';
+import { sceneLayers } from './neighborhood_painter';
 import { MorvalehLaunchMapAnchor } from './neighborhood_scene';
+import { layerPath } from './scene_keyframes';
 
 const GATE = { left: 0, top: 0, width: 390, height: 844 };
 let anchorBox = { left: 137, top: 300, width: 116, height: 74 };
@@ -31,7 +33,56 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  Reflect.deleteProperty(Element.prototype, 'animate');
 });
+
+/** One motion handed to the browser's animation engine. */
+interface Run {
+  readonly target: Element;
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions;
+  currentTime: number;
+  cancelled: boolean;
+  finish(): void;
+}
+
+/** A page with an animation engine that plays nothing by itself: a test ends each motion. */
+function stubAnimations(): Run[] {
+  const runs: Run[] = [];
+  function animate(this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+    let end: () => void = () => undefined;
+    let abort: () => void = () => undefined;
+    const finished = new Promise<void>((resolve, reject) => {
+      end = resolve;
+      abort = () => {
+        reject(new DOMException('cancelled', 'AbortError'));
+      };
+    });
+    finished.catch(() => undefined);
+    const run: Run = { target: this, keyframes, options, currentTime: 0, cancelled: false, finish: end };
+    runs.push(run);
+    return {
+      finished,
+      set currentTime(value: number) {
+        run.currentTime = value;
+      },
+      cancel: () => {
+        run.cancelled = true;
+        abort();
+      },
+    };
+  }
+  Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true, writable: true });
+  return runs;
+}
+
+const live = (runs: readonly Run[]) => runs.filter((r) => !r.cancelled);
+const runOn = (runs: readonly Run[], testId: string) =>
+  live(runs).find((r) => (r.target as HTMLElement).dataset['testid'] === testId);
+const logoRun = (runs: readonly Run[]) =>
+  live(runs).find((r) => 'transform' in (r.keyframes[0] ?? {}) && r.target.tagName === 'DIV');
+const layerRun = (runs: readonly Run[], key: string) =>
+  live(runs).find((r) => r.target.getAttribute('data-layer') === key);
 
 function advance(ms: number): void {
   act(() => {
@@ -74,18 +125,26 @@ describe('MorvalehLaunchGate', () => {
     expect(screen.queryByTestId('launch-screen')).toBeNull();
   });
 
-  it('grows the scene over 960 ms with a moving bar, logo, name and a live status line', () => {
+  it('grows the scene over 960 ms through the browser, with a moving bar, logo, name and a live status line', () => {
+    const runs = stubAnimations();
     render(gate(false));
-    expect(sceneProgress()).toBe(0);
+    // Where it comes to rest: the motion is the browser's.
+    expect(sceneProgress()).toBe(1);
     expect(sceneBox()).toEqual([12, 473, 367, 346]);
     expect(screen.getByTestId('launch-progress')).toHaveAttribute('data-moving', 'true');
     expect(screen.getByRole('heading', { name: 'مروله پلاس' })).toBeInTheDocument();
     expect(screen.getByText('در حال آماده‌سازی…')).toHaveAttribute('aria-live', 'polite');
-    advance(INTRO_MS / 2);
-    expect(sceneProgress()).toBeGreaterThan(0.5);
-    expect(sceneProgress()).toBeLessThan(1);
-    advance(INTRO_MS);
-    expect(sceneProgress()).toBe(1);
+    const logo = logoRun(runs);
+    expect(logo?.options).toMatchObject({ duration: INTRO_MS, easing: EASE_OUT_CUBIC });
+    expect(logo?.keyframes).toEqual([{ transform: logoTurn(0) }, { transform: logoTurn(1) }]);
+    const roof = layerRun(runs, 'b9-roof');
+    expect(roof?.options).toMatchObject({ duration: INTRO_MS, easing: 'linear' });
+    const small = sceneLayers({ width: 366.6, height: 346.04, progress: 0 }).find((l) => l.key === 'b9-roof');
+    expect(roof?.keyframes[0]).toMatchObject({
+      offset: 0,
+      d: `path("${small === undefined ? '' : layerPath(small)}")`,
+    });
+    expect(roof?.keyframes.at(-1)).toMatchObject({ offset: 1 });
   });
 
   it('without a landing place, lets touches through once ready and goes after the frame', async () => {
@@ -101,19 +160,47 @@ describe('MorvalehLaunchGate', () => {
   });
 
   it('lands the scene on the card in 220 ms, then is gone', async () => {
+    const runs = stubAnimations();
     const view = render(gate(false, <Home anchored />));
     advance(INTRO_MS);
     view.rerender(gate(true, <Home anchored />));
     await settle();
     expect(screen.getByTestId('launch-screen')).toBeInTheDocument();
-    advance(EXIT_MS / 2);
-    const [left, top, width] = sceneBox();
-    expect(left).toBeGreaterThan(12);
-    expect(top).toBeLessThan(473);
-    expect(width).toBeLessThan(367);
-    // The last frame of the exit comes at or after its 220 ms.
-    advance(EXIT_MS / 2 + FRAME_MS);
+    const landing = runOn(runs, 'launch-scene');
+    expect(landing?.options).toMatchObject({ duration: EXIT_MS, easing: EASE_OUT_CUBIC });
+    expect(landing?.keyframes).toEqual([
+      { left: '11.7px', top: '472.64px', width: '366.6px', height: '346.04px' },
+      { left: '137px', top: '300px', width: '116px', height: '74px' },
+    ]);
     expect(sceneBox()).toEqual([137, 300, 116, 74]);
+    expect(
+      live(runs).filter(
+        (r) => JSON.stringify(r.keyframes) === JSON.stringify([{ opacity: 1 }, { opacity: 0 }]),
+      ),
+    ).toHaveLength(2);
+    // The scene is drawn smaller as it lands, and full grown at the card's size.
+    const roof = layerRun(runs, 'b9-roof');
+    const onCard = sceneLayers({ width: 116, height: 74, progress: 1 }).find((l) => l.key === 'b9-roof');
+    expect(roof?.keyframes.at(-1)).toMatchObject({
+      d: `path("${onCard === undefined ? '' : layerPath(onCard)}")`,
+    });
+    await act(async () => {
+      landing?.finish();
+      await Promise.resolve();
+    });
+    await settle();
+    expect(screen.queryByTestId('launch-screen')).toBeNull();
+  });
+
+  it('without an animation engine, lands after 220 ms all the same', async () => {
+    const view = render(gate(false, <Home anchored />));
+    advance(INTRO_MS);
+    view.rerender(gate(true, <Home anchored />));
+    await settle();
+    advance(EXIT_MS - 1);
+    await settle();
+    expect(screen.getByTestId('launch-screen')).toBeInTheDocument();
+    advance(1);
     await settle();
     expect(screen.queryByTestId('launch-screen')).toBeNull();
   });
@@ -135,26 +222,44 @@ describe('MorvalehLaunchGate', () => {
 
   it('with reduced motion: grown at once, a still bar, no exit, and gone as soon as ready', () => {
     reduceMotion = true;
+    const runs = stubAnimations();
     const view = render(gate(false, <Home anchored />));
     expect(sceneProgress()).toBe(1);
     expect(screen.getByTestId('launch-progress')).toHaveAttribute('data-moving', 'false');
+    expect(runs).toEqual([]);
     view.rerender(gate(true, <Home anchored />));
     expect(screen.queryByTestId('launch-screen')).toBeNull();
   });
 
   it('starts the intro again from 0 when start-up turns not ready, forgetting the old landing place', async () => {
+    const runs = stubAnimations();
     const view = render(gate(false, <Home anchored />));
     advance(INTRO_MS);
     view.rerender(gate(true, <Home anchored />));
     await settle();
-    advance(EXIT_MS / 2);
+    const landing = runOn(runs, 'launch-scene');
     view.rerender(gate(false, <Home />));
-    expect(sceneProgress()).toBe(0);
+    expect(landing?.cancelled).toBe(true);
     expect(sceneBox()).toEqual([12, 473, 367, 346]);
+    const again = logoRun(runs);
+    expect(again?.keyframes[0]).toEqual({ transform: logoTurn(0) });
+    expect(again?.currentTime).toBe(0);
     advance(INTRO_MS);
     view.rerender(gate(true, <Home />));
     await settle();
     expect(screen.queryByTestId('launch-screen')).toBeNull();
+  });
+
+  it('stops the intro where it stands when ready, and lands from there', async () => {
+    const runs = stubAnimations();
+    const view = render(gate(false, <Home anchored />));
+    advance(INTRO_MS / 2);
+    view.rerender(gate(true, <Home anchored />));
+    await settle();
+    const half = 1 - 0.5 ** 3;
+    const logo = logoRun(runs);
+    expect(logo?.options).toMatchObject({ duration: EXIT_MS });
+    expect(logo?.keyframes[0]).toEqual({ transform: logoTurn(half) });
   });
 
   it('ends quietly when it goes away during the exit', async () => {

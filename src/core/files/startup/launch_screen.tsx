@@ -7,22 +7,23 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactNode,
+  type Ref,
   type RefObject,
 } from 'react';
 import launchLogo from '../../../../assets/morvaleh_plus/launch_logo.png';
 import { getPlatform } from '../../../platform/platform';
-import { AnimationController, easeOutCubic } from './launch_animation';
+import { EASE_OUT_CUBIC, easeOutCubic, runKeyframes, type Motion } from './launch_motion';
 import {
   LaunchMapScopeContext,
   MorvalehNeighborhoodScene,
   type LaunchMapScope,
+  type SceneMotion,
   type ScreenRect,
 } from './neighborhood_scene';
 import { mediaQueryMatches, subscribeToMediaQuery } from './media_query';
@@ -95,20 +96,29 @@ function lerp(a: number, b: number, t: number): number {
   return a + (b - a) * t;
 }
 
+/** The logo's turn about its vertical axis at a progress, seen with a perspective entry of 0.003. */
+export function logoTurn(progress: number): string {
+  return `perspective(333.33px) rotateY(${String((1 - progress) * -0.36)}rad)`;
+}
+
 export interface LaunchHeaderProps {
   readonly progress: number;
   readonly children: ReactNode;
+  /** The turning logo, for a motion run on it. */
+  readonly logoRef?: Ref<HTMLDivElement>;
 }
 
 /** The logo, turning into place with the progress, over the copy block. */
-export function LaunchHeader({ progress, children }: LaunchHeaderProps) {
-  const turn: CSSProperties = {
-    transform: `perspective(333.33px) rotateY(${String((1 - progress) * -0.36)}rad)`,
-  };
+export function LaunchHeader({ progress, children, logoRef }: LaunchHeaderProps) {
   return (
     <div className={styles.header}>
       <div className={styles.headerColumn}>
-        <div className={styles.logoBox} style={turn} aria-hidden="true">
+        <div
+          ref={logoRef}
+          className={styles.logoBox}
+          style={{ transform: logoTurn(progress) }}
+          aria-hidden="true"
+        >
           <img className={styles.logo} src={launchLogo} width={86} height={86} alt="" />
         </div>
         {children}
@@ -146,17 +156,46 @@ export interface MorvalehLaunchGateProps {
   readonly child: ReactNode;
 }
 
+/** Where the gate's motion stands: growing, held still once ready, or landing on the card. */
+type GatePhase =
+  | { readonly kind: 'intro'; readonly startedAt: number }
+  | { readonly kind: 'held'; readonly progress: number }
+  | { readonly kind: 'exit'; readonly from: number; readonly target: ScreenRect; readonly startedAt: number };
+
+interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+function lerpRect(a: Rect, b: Rect, t: number): Rect {
+  return {
+    left: lerp(a.left, b.left, t),
+    top: lerp(a.top, b.top, t),
+    width: lerp(a.width, b.width, t),
+    height: lerp(a.height, b.height, t),
+  };
+}
+
+const cssPx = (n: number): string => `${String(Math.round(n * 100) / 100)}px`;
+const px = (r: Rect): Keyframe => ({
+  left: cssPx(r.left),
+  top: cssPx(r.top),
+  width: cssPx(r.width),
+  height: cssPx(r.height),
+});
+
+/** The intro's eased progress at a moment; complete at once with reduced motion. */
+function introProgress(startedAt: number, now: number, reduceMotion: boolean): number {
+  if (reduceMotion) return 1;
+  return easeOutCubic(Math.min(1, Math.max(0, (now - startedAt) / INTRO_MS)));
+}
+
 export function MorvalehLaunchGate({ isReady, child }: MorvalehLaunchGateProps) {
   const reduceMotion = useReduceMotion();
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  const [animations] = useState(() => {
-    const clock = getPlatform().clock;
-    return {
-      intro: new AnimationController(INTRO_MS, clock, tick),
-      exit: new AnimationController(EXIT_MS, clock, tick),
-    };
-  });
-  const { intro, exit } = animations;
+  const clock = getPlatform().clock;
+  const [phase, setPhase] = useState<GatePhase>(() => ({ kind: 'intro', startedAt: clock.now() }));
   const [done, setDone] = useState(isReady);
   const [target, setTarget] = useState<ScreenRect | null>(null);
   const targetRef = useRef<ScreenRect | null>(null);
@@ -164,7 +203,12 @@ export function MorvalehLaunchGate({ isReady, child }: MorvalehLaunchGateProps) 
   const mounted = useRef(false);
   const lastReady = useRef(isReady);
   const reduceRef = useRef(reduceMotion);
+  const phaseRef = useRef(phase);
   const gate = useRef<HTMLDivElement>(null);
+  const background = useRef<HTMLDivElement>(null);
+  const sceneBox = useRef<HTMLDivElement>(null);
+  const headerBox = useRef<HTMLDivElement>(null);
+  const logo = useRef<HTMLDivElement>(null);
   const size = useElementSize(gate);
   // Start-up going back to not ready shows the gate again from the start.
   const [shownReady, setShownReady] = useState(isReady);
@@ -176,56 +220,55 @@ export function MorvalehLaunchGate({ isReady, child }: MorvalehLaunchGateProps) 
     }
   }
 
-  const playIntro = useCallback(() => {
-    if (reduceRef.current) intro.set(1);
-    else if (!intro.isAnimating && !intro.isCompleted) void intro.forward();
-  }, [intro]);
-
-  const finish = useCallback(
-    async (mine: number) => {
-      // The end of this frame: an anchor shown in it has reported its place by then.
-      const current = (): boolean => mounted.current && mine === generation.current;
-      await getPlatform().clock.delay(0);
-      if (!current()) return;
-      if (targetRef.current !== null && !reduceRef.current) {
-        const landed = await exit.forward();
-        if (!landed) return;
-      }
-      if (current()) setDone(true);
-    },
-    [exit],
-  );
+  const finish = useCallback(async (mine: number) => {
+    // The end of this frame: an anchor shown in it has reported its place by then.
+    const current = (): boolean => mounted.current && mine === generation.current;
+    await getPlatform().clock.delay(0);
+    if (!current()) return;
+    const landing = targetRef.current;
+    const held = phaseRef.current;
+    if (landing !== null && !reduceRef.current) {
+      const from = held.kind === 'held' ? held.progress : 1;
+      // The exit's own motion says when it has landed.
+      setPhase({ kind: 'exit', from, target: landing, startedAt: getPlatform().clock.now() });
+      return;
+    }
+    setDone(true);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      intro.stop();
-      exit.stop();
     };
-  }, [intro, exit]);
+  }, []);
 
-  // On the first build and after each change of the surroundings.
   useEffect(() => {
     reduceRef.current = reduceMotion;
-    if (!lastReady.current) playIntro();
-  }, [reduceMotion, playIntro]);
+  }, [reduceMotion]);
+
+  useLayoutEffect(() => {
+    phaseRef.current = phase;
+  }, [phase]);
 
   useEffect(() => {
     if (lastReady.current === isReady) return;
     lastReady.current = isReady;
     generation.current += 1;
+    const now = getPlatform().clock.now();
     if (isReady) {
-      intro.stop();
+      // The intro stops where it stands.
+      const current = phaseRef.current;
+      const progress =
+        current.kind === 'intro' ? introProgress(current.startedAt, now, reduceRef.current) : 1;
+      setPhase({ kind: 'held', progress });
       void finish(generation.current);
     } else {
       // A retry after a failure: the intro again from the start, the old landing place forgotten.
       targetRef.current = null;
-      intro.reset();
-      exit.reset();
-      playIntro();
+      setPhase({ kind: 'intro', startedAt: now });
     }
-  }, [isReady, intro, exit, finish, playIntro]);
+  }, [isReady, finish]);
 
   const captureTarget = useCallback((rect: ScreenRect) => {
     const node = gate.current;
@@ -253,18 +296,71 @@ export function MorvalehLaunchGate({ isReady, child }: MorvalehLaunchGateProps) 
   useDarkStatusBar(!isReady);
 
   const shown = !isReady || (!done && !reduceMotion);
-  const e = easeOutCubic(exit.value);
-  const i = easeOutCubic(intro.value);
-  const p = i + (1 - i) * e;
   const { width: w, height: h } = size;
-  const start = { left: 0.03 * w, top: 0.56 * h, width: 0.94 * w, height: 0.41 * h };
-  const land = target ?? start;
-  const scene = {
-    left: lerp(start.left, land.left, e),
-    top: lerp(start.top, land.top, e),
-    width: lerp(start.width, land.width, e),
-    height: lerp(start.height, land.height, e),
-  };
+  const start = useMemo<Rect>(
+    () => ({ left: 0.03 * w, top: 0.56 * h, width: 0.94 * w, height: 0.41 * h }),
+    [w, h],
+  );
+  const exiting = phase.kind === 'exit' ? phase : null;
+  const intro = phase.kind === 'intro' && !reduceMotion ? phase : null;
+  const land = exiting?.target ?? target ?? start;
+
+  // Where each part comes to rest; the browser moves it there.
+  const restProgress = phase.kind === 'held' ? phase.progress : 1;
+  const restBox = exiting === null ? start : land;
+  const restOpacity = exiting === null ? 1 : 0;
+
+  const motion = useMemo<SceneMotion | null>(() => {
+    if (exiting !== null) {
+      const { from, startedAt } = exiting;
+      return {
+        durationMs: EXIT_MS,
+        startedAt,
+        at: (share) => {
+          const e = easeOutCubic(share);
+          const r = lerpRect(start, exiting.target, e);
+          return { width: r.width, height: r.height, progress: from + (1 - from) * e };
+        },
+      };
+    }
+    if (intro === null) return null;
+    return {
+      durationMs: INTRO_MS,
+      startedAt: intro.startedAt,
+      at: (share) => ({ width: start.width, height: start.height, progress: easeOutCubic(share) }),
+    };
+  }, [exiting, intro, start]);
+
+  // The logo's turn, the fading and the landing box, on the same clock as the scene.
+  useLayoutEffect(() => {
+    if (motion === null || w <= 0 || h <= 0) return undefined;
+    const elapsedMs = getPlatform().clock.now() - motion.startedAt;
+    const timing = { durationMs: motion.durationMs, elapsedMs, easing: EASE_OUT_CUBIC };
+    const running: Motion[] = [];
+    const run = (element: Element | null, keyframes: Keyframe[]): Motion | null => {
+      if (element === null) return null;
+      const m = runKeyframes(element, keyframes, timing);
+      running.push(m);
+      return m;
+    };
+    if (exiting === null) {
+      run(logo.current, [{ transform: logoTurn(0) }, { transform: logoTurn(1) }]);
+    } else {
+      const mine = generation.current;
+      const fade = [{ opacity: 1 }, { opacity: 0 }];
+      run(logo.current, [{ transform: logoTurn(exiting.from) }, { transform: logoTurn(1) }]);
+      run(background.current, fade);
+      run(headerBox.current, fade);
+      const landing = run(sceneBox.current, [px(start), px(exiting.target)]);
+      void landing?.finished.then((landed) => {
+        if (landed && mounted.current && mine === generation.current) setDone(true);
+      });
+    }
+    return () => {
+      for (const m of running) m.cancel();
+    };
+  }, [motion, exiting, start, w, h]);
+
   const radius = 0.86 * Math.min(w, h);
 
   return (
@@ -279,17 +375,27 @@ export function MorvalehLaunchGate({ isReady, child }: MorvalehLaunchGateProps) 
           aria-hidden={isReady ? true : undefined}
         >
           <div
+            ref={background}
             className={styles.background}
             style={{
-              opacity: 1 - e,
+              opacity: restOpacity,
               background: `radial-gradient(circle ${String(radius)}px at 50% 77.5%, rgb(21 59 85), rgb(8 23 38))`,
             }}
           />
-          <div className={styles.sceneBox} style={scene} data-testid="launch-scene">
-            <MorvalehNeighborhoodScene progress={p} width={scene.width} height={scene.height} />
+          <div ref={sceneBox} className={styles.sceneBox} style={restBox} data-testid="launch-scene">
+            <MorvalehNeighborhoodScene
+              progress={restProgress}
+              width={restBox.width}
+              height={restBox.height}
+              motion={motion}
+            />
           </div>
-          <div className={styles.headerBox} style={{ bottom: 0.43 * h, opacity: 1 - e }}>
-            <LaunchHeader progress={p}>
+          <div
+            ref={headerBox}
+            className={styles.headerBox}
+            style={{ bottom: 0.43 * h, opacity: restOpacity }}
+          >
+            <LaunchHeader progress={restProgress} logoRef={logo}>
               <LaunchCopy reduceMotion={reduceMotion} showProgress={!isReady} />
             </LaunchHeader>
           </div>

@@ -165,93 +165,223 @@ export function polylineLength(points: readonly Point[]): number {
   return length;
 }
 
-type Drawing = ScenePrimitive[];
-
-function face(drawing: Drawing, points: readonly Point[], fill: string, edge: string): void {
-  drawing.push({ kind: 'face', points, fill, edge });
-}
-
-function line(drawing: Drawing, points: readonly Point[], colour: string, width: number): void {
-  drawing.push({ kind: 'line', points, colour, width });
-}
-
-function dot(drawing: Drawing, at: Point, radius: number, colour: string): void {
-  drawing.push({ kind: 'dot', at, radius, colour });
-}
-
-function paintGround(drawing: Drawing, view: SceneProjection): void {
-  const [a, b, c, d] = [
-    view.project(-2.26, -1.7),
-    view.project(2.26, -1.7),
-    view.project(2.26, 1.7),
-    view.project(-2.26, 1.7),
-  ];
-  const down = (p: Point): Point => ({ x: p.x, y: p.y + 0.105 * view.scale });
-  face(drawing, [a, d, c, down(c), down(d), down(a)], COLOURS.sideFill, COLOURS.sideEdge);
-  face(drawing, [a, b, c, d], COLOURS.topFill, COLOURS.topEdge);
-}
-
-function paintGrid(drawing: Drawing, view: SceneProjection): void {
-  for (let i = 0, x = -2.1; x < 2.18; i += 1, x = -2.1 + 0.34 * i) {
-    line(drawing, [view.project(x, -1.64), view.project(x, 1.64)], COLOURS.grid, 0.7);
-  }
-  for (let i = 0, y = -1.58; y < 1.65; i += 1, y = -1.58 + 0.34 * i) {
-    line(drawing, [view.project(-2.18, y), view.project(2.18, y)], COLOURS.grid, 0.7);
-  }
-}
-
-function paintRoad(drawing: Drawing, view: SceneProjection, progress: number): void {
-  const road = ROAD.map(([x, y]) => view.project(x, y));
-  line(drawing, road, COLOURS.roadBed, 4.4);
-  line(drawing, road, COLOURS.roadLine, 1.0);
-  const length = polylineLength(road);
-  const reached = length * lightShare(progress);
-  const { piece, end } = alongPolyline(road, Math.max(0, reached - 0.27 * length), reached);
-  line(drawing, piece, COLOURS.light, 1.9);
-  dot(drawing, end, 5, COLOURS.glow);
-  dot(drawing, end, 2, COLOURS.spark);
-}
-
-function paintBuilding(drawing: Drawing, view: SceneProjection, b: SceneBuilding, progress: number): void {
-  const tower = b.kind === 'tower';
-  const look = tower ? TOWER : HOUSE;
-  const x1 = b.x - b.width / 2;
-  const x2 = b.x + b.width / 2;
-  const front = b.y + b.depth / 2;
-  const back = b.y - b.depth / 2;
-  const z = drawnHeight(b, progress);
-  const p = (x: number, y: number, h: number) => view.project(x, y, h);
-  face(drawing, [p(x1, front, 0), p(x2, front, 0), p(x2, front, z), p(x1, front, z)], look.front, look.edge);
-  face(drawing, [p(x2, back, 0), p(x2, front, 0), p(x2, front, z), p(x2, back, z)], look.side, look.edge);
-  if (tower && progress > FLOORS_FROM_PROGRESS) {
-    for (let j = 1; j <= b.floors; j += 1) {
-      const level = (z * j) / (b.floors + 1);
-      line(drawing, [p(x1, front, level), p(x2, front, level)], COLOURS.floorFront, 1.1);
-      line(drawing, [p(x2, front, level), p(x2, back, level)], COLOURS.floorSide, 0.65);
-      const sill = level + 0.028 * z;
-      for (let k = 0; k < 4; k += 1) {
-        const start = x1 + b.width * (0.08 + 0.225 * k);
-        const colour = (j + 3 * k) % 5 === 0 ? COLOURS.windowWarm : COLOURS.windowCool;
-        line(drawing, [p(start, front, sill), p(start + 0.12 * b.width, front, sill)], colour, 0.95);
-      }
-    }
-  }
-  face(drawing, [p(x1, back, z), p(x2, back, z), p(x2, front, z), p(x1, front, z)], look.roof, look.edge);
-  if (tower) line(drawing, [p(x1, front, z), p(x2, front, z)], COLOURS.light, 1.35);
-}
-
 /** The buildings in painting order: those further back first. */
 export function paintingOrder(view: SceneProjection): SceneBuilding[] {
   return [...SCENE_BUILDINGS].sort((a, b) => view.depthOf(a.x, a.y) - view.depthOf(b.x, b.y));
 }
 
-/** The whole scene on a canvas of `width` × `height` at `progress` (0 to 1), in painting order. */
-export function paintNeighborhood(width: number, height: number, progress: number): ScenePrimitive[] {
+export const SCENE_COLOURS = { ...COLOURS, tower: TOWER, house: HOUSE } as const;
+
+export interface SceneLayer {
+  readonly key: string;
+  /** Layers drawn from one thing (the ground, the light, a building) share a group. */
+  readonly group: string;
+  readonly kind: 'face' | 'line' | 'dot';
+  readonly fill: string | null;
+  readonly stroke: string | null;
+  readonly width: number;
+  /** The points of every piece of the layer, in drawing order; a face is closed. */
+  readonly pieces: readonly (readonly Point[])[];
+  /** A dot's radius; its centre is its one point. */
+  readonly radius: number;
+  /** Floor lines and windows wait for the towers to rise. */
+  readonly shown: boolean;
+}
+
+/** The size and progress the scene is drawn at. */
+export interface SceneFrame {
+  readonly width: number;
+  readonly height: number;
+  readonly progress: number;
+}
+
+// The order the buildings end in. Those whose places change while the scene turns never overlap on
+// screen (checked by the tests), so one order gives every frame as the painter draws it.
+const FINAL_ORDER: readonly SceneBuilding[] = paintingOrder(new SceneProjection(1, 1, 1));
+
+/**
+ * The lit piece of the road from `from` to `to`, always as many points as the road has: each of its
+ * corners held inside the piece, so every point moves on smoothly as the light travels.
+ */
+function litPiece(road: readonly Point[], from: number, to: number): Point[] {
+  const at = (d: number): Point => alongPolyline(road, 0, d).end;
+  let walked = 0;
+  return road.map((corner, i) => {
+    const before = road[i - 1];
+    if (before !== undefined) walked += Math.hypot(corner.x - before.x, corner.y - before.y);
+    if (i === 0) return at(from);
+    if (i === road.length - 1) return at(to);
+    return at(Math.min(to, Math.max(from, walked)));
+  });
+}
+
+/** The groups of layers, in painting order. */
+export const SCENE_GROUPS: readonly string[] = [
+  'ground',
+  'light',
+  ...FINAL_ORDER.map((_, n) => `b${String(n)}`),
+];
+
+/** The scene's layers at one size and progress, in painting order; only those of `group` when given. */
+export function sceneLayers({ width, height, progress }: SceneFrame, group?: string): SceneLayer[] {
   const view = new SceneProjection(width, height, progress);
-  const drawing: Drawing = [];
-  paintGround(drawing, view);
-  paintGrid(drawing, view);
-  paintRoad(drawing, view, progress);
-  for (const b of paintingOrder(view)) paintBuilding(drawing, view, b, progress);
-  return drawing;
+  const c = SCENE_COLOURS;
+  const layers: SceneLayer[] = [];
+  let current = '';
+  const wants = (g: string): boolean => {
+    current = g;
+    return group === undefined || group === g;
+  };
+  const face = (key: string, pieces: Point[][], fill: string, edge: string): void => {
+    layers.push({
+      key,
+      group: current,
+      kind: 'face',
+      fill,
+      stroke: edge,
+      width: FACE_EDGE_WIDTH,
+      pieces,
+      radius: 0,
+      shown: true,
+    });
+  };
+  const line = (key: string, pieces: Point[][], colour: string, width: number, shown = true): void => {
+    layers.push({
+      key,
+      group: current,
+      kind: 'line',
+      fill: null,
+      stroke: colour,
+      width,
+      pieces,
+      radius: 0,
+      shown,
+    });
+  };
+  const dot = (key: string, at: Point, radius: number, colour: string): void => {
+    layers.push({
+      key,
+      group: current,
+      kind: 'dot',
+      fill: colour,
+      stroke: null,
+      width: 0,
+      pieces: [[at]],
+      radius,
+      shown: true,
+    });
+  };
+
+  const road = ROAD.map(([x, y]) => view.project(x, y));
+  if (wants('ground')) {
+    const [a, b, cc, d] = [
+      view.project(-2.26, -1.7),
+      view.project(2.26, -1.7),
+      view.project(2.26, 1.7),
+      view.project(-2.26, 1.7),
+    ];
+    const down = (p: Point): Point => ({ x: p.x, y: p.y + 0.105 * view.scale });
+    face('plate-side', [[a, d, cc, down(cc), down(d), down(a)]], c.sideFill, c.sideEdge);
+    face('plate-top', [[a, b, cc, d]], c.topFill, c.topEdge);
+
+    const grid: Point[][] = [];
+    for (let i = 0, x = -2.1; x < 2.18; i += 1, x = -2.1 + 0.34 * i) {
+      grid.push([view.project(x, -1.64), view.project(x, 1.64)]);
+    }
+    for (let i = 0, y = -1.58; y < 1.65; i += 1, y = -1.58 + 0.34 * i) {
+      grid.push([view.project(-2.18, y), view.project(2.18, y)]);
+    }
+    line('grid', grid, c.grid, 0.7);
+
+    line('road-bed', [road], c.roadBed, 4.4);
+    line('road-line', [road], c.roadLine, 1.0);
+  }
+  if (wants('light')) {
+    const length = polylineLength(road);
+    const reached = length * lightShare(progress);
+    const piece = litPiece(road, Math.max(0, reached - 0.27 * length), reached);
+    const end = piece[piece.length - 1] ?? { x: 0, y: 0 };
+    line('light', [piece], c.light, 1.9);
+    dot('glow', end, 5, c.glow);
+    dot('spark', end, 2, c.spark);
+  }
+
+  const floorsShown = progress > FLOORS_FROM_PROGRESS;
+  FINAL_ORDER.forEach((building, n) => {
+    const tower = building.kind === 'tower';
+    const look = tower ? c.tower : c.house;
+    const x1 = building.x - building.width / 2;
+    const x2 = building.x + building.width / 2;
+    const front = building.y + building.depth / 2;
+    const back = building.y - building.depth / 2;
+    const z = drawnHeight(building, progress);
+    const p = (x: number, y: number, h: number): Point => view.project(x, y, h);
+    const key = `b${String(n)}`;
+    if (!wants(key)) return;
+    face(
+      `${key}-front`,
+      [[p(x1, front, 0), p(x2, front, 0), p(x2, front, z), p(x1, front, z)]],
+      look.front,
+      look.edge,
+    );
+    face(
+      `${key}-side`,
+      [[p(x2, back, 0), p(x2, front, 0), p(x2, front, z), p(x2, back, z)]],
+      look.side,
+      look.edge,
+    );
+    if (tower) {
+      // Grouped by colour: within one tower, only a window and the floor line under it ever touch,
+      // and the window is drawn later in both orders.
+      const fronts: Point[][] = [];
+      const sides: Point[][] = [];
+      const warm: Point[][] = [];
+      const cool: Point[][] = [];
+      for (let j = 1; j <= building.floors; j += 1) {
+        const level = (z * j) / (building.floors + 1);
+        fronts.push([p(x1, front, level), p(x2, front, level)]);
+        sides.push([p(x2, front, level), p(x2, back, level)]);
+        const sill = level + 0.028 * z;
+        for (let k = 0; k < 4; k += 1) {
+          const start = x1 + building.width * (0.08 + 0.225 * k);
+          const stroke = [p(start, front, sill), p(start + 0.12 * building.width, front, sill)];
+          ((j + 3 * k) % 5 === 0 ? warm : cool).push(stroke);
+        }
+      }
+      line(`${key}-floors`, fronts, c.floorFront, 1.1, floorsShown);
+      line(`${key}-floor-sides`, sides, c.floorSide, 0.65, floorsShown);
+      if (warm.length > 0) line(`${key}-warm`, warm, c.windowWarm, 0.95, floorsShown);
+      line(`${key}-cool`, cool, c.windowCool, 0.95, floorsShown);
+    }
+    face(
+      `${key}-roof`,
+      [[p(x1, back, z), p(x2, back, z), p(x2, front, z), p(x1, front, z)]],
+      look.roof,
+      look.edge,
+    );
+    if (tower) line(`${key}-edge`, [[p(x1, front, z), p(x2, front, z)]], c.light, 1.35);
+  });
+  return layers;
+}
+
+/** The whole scene on a canvas of `width` × `height` at `progress` (0 to 1), as single shapes in painting order. */
+export function paintNeighborhood(width: number, height: number, progress: number): ScenePrimitive[] {
+  const shapes: ScenePrimitive[] = [];
+  for (const layer of sceneLayers({ width, height, progress })) {
+    if (!layer.shown) continue;
+    for (const points of layer.pieces) {
+      if (layer.kind === 'face')
+        shapes.push({ kind: 'face', points, fill: layer.fill ?? '', edge: layer.stroke ?? '' });
+      else if (layer.kind === 'line')
+        shapes.push({ kind: 'line', points, colour: layer.stroke ?? '', width: layer.width });
+      else
+        shapes.push({
+          kind: 'dot',
+          at: points[0] ?? { x: 0, y: 0 },
+          radius: layer.radius,
+          colour: layer.fill ?? '',
+        });
+    }
+  }
+  return shapes;
 }

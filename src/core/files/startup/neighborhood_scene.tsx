@@ -1,8 +1,10 @@
 // The neighbourhood scene as a drawing, and the small copy of it that the hub
 // home's town-map card carries: the launch gate lands its large scene there.
-import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { getPlatform } from '../../../platform/platform';
-import { FACE_EDGE_WIDTH, paintNeighborhood, type Point } from './neighborhood_painter';
+import { runKeyframes, type Motion } from './launch_motion';
+import { sceneLayers, type SceneFrame } from './neighborhood_painter';
+import { browserKeyframes, dotTransform, layerPath, sceneKeyframes } from './scene_keyframes';
 import styles from './neighborhood_scene.module.css';
 
 /** A rectangle in page coordinates, as the anchor reports it. */
@@ -24,66 +26,90 @@ export const LaunchMapScopeContext = createContext<LaunchMapScope | null>(null);
 export const ANCHOR_WIDTH = 116;
 export const ANCHOR_HEIGHT = 74;
 
-const points = (list: readonly Point[]): string =>
-  list.map((p) => `${p.x.toFixed(2)},${p.y.toFixed(2)}`).join(' ');
+export interface SceneMotion {
+  /** The scene at a share (0 to 1) of the motion's time, eased as it should move. */
+  readonly at: (share: number) => SceneFrame;
+  readonly durationMs: number;
+  /** When the motion began on the platform clock: a scene drawn later joins it where it stands. */
+  readonly startedAt: number;
+}
 
 export interface MorvalehNeighborhoodSceneProps {
   readonly progress: number;
   readonly width: number;
   readonly height: number;
+  /** Moves the scene; it then comes to rest where the motion ends. */
+  readonly motion?: SceneMotion | null;
 }
 
-/** Drawn again only when its size or progress changes. */
+/**
+ * One SVG element per layer, filling its box; drawn again only when its size, progress or motion
+ * changes. A motion is handed to the browser as keyframes: no script runs while it plays.
+ */
 export const MorvalehNeighborhoodScene = memo(function MorvalehNeighborhoodScene({
   progress,
   width,
   height,
+  motion = null,
 }: MorvalehNeighborhoodSceneProps) {
-  const shapes = useMemo(
-    () => (width > 0 && height > 0 ? paintNeighborhood(width, height, progress) : []),
-    [width, height, progress],
+  const rest = useMemo<SceneFrame>(
+    () => (motion === null ? { width, height, progress } : motion.at(1)),
+    [motion, width, height, progress],
   );
+  const layers = useMemo(() => (rest.width > 0 && rest.height > 0 ? sceneLayers(rest) : []), [rest]);
+  const svg = useRef<SVGSVGElement>(null);
+
+  useLayoutEffect(() => {
+    const root = svg.current;
+    if (motion === null || root === null || rest.width <= 0 || rest.height <= 0) return undefined;
+    const elapsedMs = getPlatform().clock.now() - motion.startedAt;
+    if (elapsedMs >= motion.durationMs) return undefined;
+    const running: Motion[] = [];
+    for (const [key, frames] of sceneKeyframes(motion.at)) {
+      const element = root.querySelector(`[data-layer="${key}"]`);
+      if (element === null) continue;
+      running.push(
+        runKeyframes(element, browserKeyframes(frames), { durationMs: motion.durationMs, elapsedMs }),
+      );
+    }
+    return () => {
+      for (const m of running) m.cancel();
+    };
+  }, [motion, rest]);
+
   return (
     <svg
+      ref={svg}
       className={styles.scene}
-      width={width}
-      height={height}
-      viewBox={`0 0 ${String(width)} ${String(height)}`}
+      width="100%"
+      height="100%"
       aria-hidden="true"
       focusable="false"
-      data-progress={progress}
+      data-progress={rest.progress}
     >
-      {shapes.map((shape, i) => {
-        switch (shape.kind) {
-          case 'face':
-            return (
-              <polygon
-                key={i}
-                points={points(shape.points)}
-                style={{ fill: shape.fill, stroke: shape.edge }}
-                strokeWidth={FACE_EDGE_WIDTH}
-              />
-            );
-          case 'line':
-            return (
-              <polyline
-                key={i}
-                points={points(shape.points)}
-                style={{ stroke: shape.colour }}
-                strokeWidth={shape.width}
-              />
-            );
-          case 'dot':
-            return (
-              <circle
-                key={i}
-                cx={shape.at.x}
-                cy={shape.at.y}
-                r={shape.radius}
-                style={{ fill: shape.colour }}
-              />
-            );
+      {layers.map((layer) => {
+        const hidden = layer.shown ? undefined : 0;
+        if (layer.kind === 'dot') {
+          return (
+            <circle
+              key={layer.key}
+              data-layer={layer.key}
+              r={layer.radius}
+              style={{ fill: layer.fill ?? undefined, transform: dotTransform(layer) }}
+              opacity={hidden}
+            />
+          );
         }
+        return (
+          <path
+            key={layer.key}
+            data-layer={layer.key}
+            d={layerPath(layer)}
+            style={{ fill: layer.fill ?? 'none', stroke: layer.stroke ?? undefined }}
+            strokeWidth={layer.width}
+            opacity={hidden}
+          />
+        );
       })}
     </svg>
   );
