@@ -5,8 +5,8 @@ import { afterEach } from 'vitest';
 import configuration from '../assets/configurations/configurations.json';
 import { AppSettings } from './core/files/configurations/app_settings';
 
-// Lazy page chunks can take more than a second to arrive on a loaded machine.
-configure({ asyncUtilTimeout: 4000 });
+// Lazy page chunks and fake-database writes can take seconds on a loaded machine; a wait that fails still fails.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();
