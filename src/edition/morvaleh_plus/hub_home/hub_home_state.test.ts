@@ -18,8 +18,9 @@ describe('start-up', () => {
     f.state.attach();
     await settle();
     expect(f.state.estateShown).toBe(false);
-    expect(storeTitles()).toEqual(['تاروین فروشگاه لباس زنانه', 'ورنک مروله']);
-    expect(f.state.storeCategories).toEqual(['پوشاک', 'سوپرمارکت']);
+    // The strip asks for the stores with stories first.
+    expect(storeTitles().slice(0, 3)).toEqual(['نانوایی مروله', 'تاروین فروشگاه لباس زنانه', 'ورنک مروله']);
+    expect(f.state.storeCategories.slice(0, 3)).toEqual(['نان و شیرینی', 'پوشاک', 'سوپرمارکت']);
     expect(f.state.storesLoading).toBe(false);
     expect(f.asked).not.toContain('/catalog');
     expect(f.state.categories).toBe(f.state.seedCategories);
@@ -93,9 +94,11 @@ describe('stores', () => {
   it('a failed reload keeps the stores shown, with the failure text', async () => {
     f.state.attach();
     await settle();
+    const shown = storeTitles();
+    expect(shown.length).toBeGreaterThan(0);
     f.scripted.set('/stores', () => json({}, 503));
     await f.state.loadStores({ forceRefresh: true });
-    expect(storeTitles()).toHaveLength(2);
+    expect(storeTitles()).toEqual(shown);
     expect(f.state.storesError).toBe(HUB_MESSAGES.connection);
     expect(f.state.storesLoading).toBe(false);
   });

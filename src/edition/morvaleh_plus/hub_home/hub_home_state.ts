@@ -305,7 +305,7 @@ export class HubHomeState extends ChangeNotifier {
       try {
         const stored = this.storesApi.cachedStores(category);
         if (stored !== null) {
-          this.stores = stored.stores;
+          this.stores = stored.items;
           if (stored.categories.length > 0) this.storeCategories = stored.categories;
         }
       } catch {
@@ -326,7 +326,7 @@ export class HubHomeState extends ChangeNotifier {
       });
       if (current()) {
         this.update(() => {
-          this.stores = page.stores;
+          this.stores = page.items;
           this.storeCategories = page.categories;
         });
       }

@@ -51,9 +51,9 @@ export function StorefrontDirectory(props: StorefrontDirectoryProps) {
       (answer) => {
         if (!shown) return;
         setListing((before) => ({
-          stores: wanted.page === 1 || before === null ? answer.stores : [...before.stores, ...answer.stores],
+          stores: wanted.page === 1 || before === null ? answer.items : [...before.stores, ...answer.items],
           page: wanted.page,
-          full: answer.stores.length < PER_PAGE,
+          full: answer.items.length < PER_PAGE,
         }));
       },
       () => {
