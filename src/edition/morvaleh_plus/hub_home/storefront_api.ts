@@ -1,6 +1,7 @@
 // The township's one record of a store or business, and the directory client
 // that pages through the shop site's store and business directories.
 import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { onConfiguredSite } from '../../../core/files/configurations/site_origins';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { getPlatform } from '../../../platform/platform';
 import { PublicRequestCache } from '../../public_request_cache';
@@ -159,9 +160,19 @@ function distinctTexts(list: readonly unknown[]): string[] {
   return [...seen];
 }
 
+function safePage(address: string): boolean {
+  if (HubApi.httpsUrl(address) !== null) return true;
+  try {
+    // The configured site itself, whatever its scheme: the stand-in sites on loopback.
+    return onConfiguredSite(new URL(address));
+  } catch {
+    return false;
+  }
+}
+
 /** A store the directory can show: a title, and a local key or a safe page address. */
 function listable(store: Storefront): boolean {
-  return store.title !== '' && (store.localKey !== '' || HubApi.httpsUrl(store.url) !== null);
+  return store.title !== '' && (store.localKey !== '' || safePage(store.url));
 }
 
 export function storefrontPageFromJson(answer: JsonObject, requestedPage: number): StorefrontPage {
