@@ -1,6 +1,6 @@
 // A 4000×3000 camera JPEG prepared as the listing form prepares a picked photo,
 // in a production build in Chromium: milliseconds a photo and the bytes kept.
-import type { PhotoBenchFigures } from './listing_photo_page/listing_photo_bench_main';
+import type { PhotoBenchFigures } from './camera_photo';
 import { benchPageSamples } from './card_list';
 import { median, RUNS } from './startup';
 

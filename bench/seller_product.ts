@@ -2,16 +2,16 @@
 // production build in Chromium, and writing a draft of eight prepared photos
 // twice (the second write stores only the record).
 import { benchPageSamples } from './card_list';
-import type { SellerPhotoFigures } from './seller_photo_page/seller_photo_bench_main';
+import type { PhotoBenchFigures } from './camera_photo';
 import type { ProductDraftFigure } from './seller_product_draft_work';
 import { median, RUNS } from './startup';
 import { withViteModule } from './vite_module';
 
 const PAGE = 'bench/seller_photo_page/seller_photo_bench.html';
 
-export async function measureSellerPhoto(runs = RUNS): Promise<SellerPhotoFigures> {
+export async function measureSellerPhoto(runs = RUNS): Promise<PhotoBenchFigures> {
   const [measured] = await benchPageSamples(PAGE, '__sellerPhotoBench', runs, [1]);
-  const samples = (measured?.samples ?? []) as SellerPhotoFigures[];
+  const samples = (measured?.samples ?? []) as PhotoBenchFigures[];
   return {
     bytesIn: median(samples.map((s) => s.bytesIn)),
     msPerPhoto: median(samples.map((s) => s.msPerPhoto)),
@@ -21,7 +21,7 @@ export async function measureSellerPhoto(runs = RUNS): Promise<SellerPhotoFigure
   };
 }
 
-export function sellerPhotoLine(f: SellerPhotoFigures): string {
+export function sellerPhotoLine(f: PhotoBenchFigures): string {
   return `a 4000×3000 JPEG of ${String(f.bytesIn)} bytes prepared for a product: ${f.msPerPhoto.toFixed(0)} ms a photo, ${String(f.bytesOut)} bytes out at ${String(f.width)}×${String(f.height)}, median of ${String(RUNS)}`;
 }
 

@@ -27,11 +27,13 @@ async function pick(page: Page, field: Locator, option: string | null): Promise<
   await (option === null ? options.first() : options.filter({ hasText: option })).click();
 }
 
+/** The directory's own agent requests; the home's agents section asks its 16 a page at any time. */
 function agentPages(page: Page): URLSearchParams[] {
   const seen: URLSearchParams[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname.endsWith('/wp/v2/agents')) seen.push(url.searchParams);
+    if (url.pathname.endsWith('/wp/v2/agents') && url.searchParams.get('per_page') !== '16')
+      seen.push(url.searchParams);
   });
   return seen;
 }

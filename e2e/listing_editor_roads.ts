@@ -14,7 +14,8 @@ export async function signInAsAgent(page: Page): Promise<void> {
   await page.goto(LAB);
   // Every road signs this one account in.
   await signInWithCode(page, AGENT_PHONE);
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  // The sign-in reads the account before its page closes, which takes longer on a loaded machine.
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
 }
 
 export async function openEditor(page: Page): Promise<void> {

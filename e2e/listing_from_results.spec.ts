@@ -2,15 +2,17 @@ import type { Page } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { expect, test } from './stand_in';
 
-// Under a loaded machine the home's first card sometimes takes no tap within the time; looked into separately.
+// Each road starts the app and opens a listing; on a loaded machine one may run past its time.
 test.describe.configure({ retries: 2 });
 
 async function openFirstCard(page: Page): Promise<void> {
   await page.goto('/');
-  // Only the home on screen: a page kept behind it may carry the same button.
-  await page
+  // The start goes on into the estate area by itself: a tap before it lands on the hub's own
+  // «مشاهده همه», which the estate area then covers.
+  const home = page.getByTestId('home-page');
+  await expect(home).toBeVisible({ timeout: 20_000 });
+  await home
     .getByRole('button', { name: /^مشاهده همه/ })
-    .filter({ visible: true })
     .first()
     .click();
   const results = page.getByTestId('search-result');

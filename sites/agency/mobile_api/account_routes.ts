@@ -138,7 +138,13 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
     if (recent.length >= OTP_SENDS_PER_WINDOW) return refused(c, 'Too many requests', 429);
     sendTimes.set(phone, [...recent, now()]);
     const code = options.fixedOtpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.codes.set(phone, { code, sentAt: now(), tries: 0, used: false });
+    // Roads that sign one number in side by side each get the fixed code: each send allows one sign-in.
+    const open = state.codes.get(phone);
+    const left =
+      open !== undefined && !open.used && open.code === code && now() - open.sentAt <= OTP_LIFETIME_MS
+        ? open.left
+        : 0;
+    state.codes.set(phone, { code, sentAt: now(), tries: 0, used: false, left: left + 1 });
     console.log(`[stand-in] one-time code for ${phone}: ${code}`);
     return c.json({ success: true, message: 'کد ارسال شد.' });
   });
@@ -158,7 +164,8 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
       sent.tries += 1;
       return refused(c, 'Invalid code', 422);
     }
-    sent.used = true;
+    sent.left -= 1;
+    sent.used = sent.left === 0;
     const user =
       users.find((u) => u.phone === phone) ??
       newUser({

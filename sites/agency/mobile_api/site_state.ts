@@ -18,6 +18,8 @@ export interface SentCode {
   tries: number;
   /** A code signs in once; its time still counts against a new send. */
   used: boolean;
+  /** Sign-ins this code still allows: one per send of the same fixed code that is not yet spent. */
+  left: number;
 }
 
 export type ProfileEcho = 'exact' | 'trailing_blank' | 'change_letter';

@@ -142,6 +142,14 @@ describe('one-time code', () => {
     expect(r.success).toBe(true);
     expect(r.result?.userRole).toEqual(['kavrel_buyer']);
     expect(site.context.seed.users.some((u) => u.phone === '09351112233')).toBe(true);
+    expect((await api.verifyPhoneOtp('09351112233', '424242', token)).success).toBe(false);
+    // Two sends of the fixed code before either is used: two sign-ins, as two roads on one number need.
+    await api.sendPhoneOtp('09351112244', token);
+    await api.sendPhoneOtp('09351112244', token);
+    const twice = [];
+    for (let i = 0; i < 3; i += 1)
+      twice.push((await api.verifyPhoneOtp('09351112244', '424242', token)).success);
+    expect(twice).toEqual([true, true, false]);
     // Three sends a minute to one number; the fourth is throttled.
     await api.sendPhoneOtp('09351112233', token);
     await api.sendPhoneOtp('09351112233', token);
