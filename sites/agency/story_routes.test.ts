@@ -35,3 +35,29 @@ describe('the story service of the stand-in', () => {
     expect((await feed()).stores['11']?.stories.map((s) => s.seen)).toEqual([false, false]);
   });
 });
+
+describe('the story clips of the stand-in', () => {
+  const get = (path: string) => createAgencySite(seedTownship()).request(`http://127.0.0.1${path}`);
+
+  it.each([
+    ['a feed clip', '/wp-admin/admin-post.php?action=qvxs_story_media&story=901', 200, 'video/webm'],
+    ["a store's own story", '/wp-admin/admin-post.php?action=qvx_story_video&store=42', 200, 'video/webm'],
+    ['an unknown story', '/wp-admin/admin-post.php?action=qvxs_story_media&story=955', 404, null],
+    ['another action', '/wp-admin/admin-post.php?action=other&story=901', 404, null],
+    ['a poster', '/wp-admin/admin-post.php?action=qvxs_story_poster&story=901', 302, null],
+  ])('serves %s', async (_, path, status, type) => {
+    const response = await get(path);
+    expect(response.status).toBe(status);
+    if (type !== null) {
+      expect(response.headers.get('content-type')).toBe(type);
+      // The seeded clip starts with the WebM (EBML) signature.
+      expect([...new Uint8Array(await response.arrayBuffer()).slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    }
+  });
+
+  it("answers a store's own story with its address, and 404 for a store without one", async () => {
+    const own = await get('/wp-json/morvaleh-plus/v1/merchant/public-story/42');
+    expect(((await own.json()) as { media: string }).media).toMatch(/admin-post\.php\?action=qvx_story_video&store=42$/);
+    expect((await get('/wp-json/morvaleh-plus/v1/merchant/public-story/11')).status).toBe(404);
+  });
+});

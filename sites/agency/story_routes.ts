@@ -1,10 +1,11 @@
 // The agency site's story service: the clips of the stores asked for, seen
 // per signed-in account, and the report of a watched clip. Times are on the
 // site's own clock.
+import { readFileSync } from 'node:fs';
 import type { Hono } from 'hono';
 import { publicOrigin } from '../site_base';
 import type { AgencySiteContext } from './agency_site';
-import { hubError } from './hub/hub_routes';
+import { HUB_API_BASE, hubError } from './hub/hub_routes';
 
 export const STORY_BASE = '/wp-json/morvaleh-story/v1';
 
@@ -14,8 +15,8 @@ interface SeedClip {
   /** Seconds from now: the clip's end, and its publication (negative: in the past). */
   readonly ends: number;
   readonly published: number;
-  /** A clip the client must drop: hosted on the shop site, or naming another story. */
-  readonly fault?: 'shop-hosted' | 'wrong-story';
+  /** A clip the client must drop (hosted on the shop site, naming another story), or one that cannot play. */
+  readonly fault?: 'shop-hosted' | 'wrong-story' | 'broken';
 }
 
 const CLIPS: readonly SeedClip[] = [
@@ -25,7 +26,14 @@ const CLIPS: readonly SeedClip[] = [
   { id: 912, store: 31, ends: -60, published: -90_000 },
   { id: 921, store: 23, ends: 3600, published: -60, fault: 'shop-hosted' },
   { id: 922, store: 23, ends: 3600, published: -60, fault: 'wrong-story' },
+  { id: 931, store: 12, ends: 3600, published: -30_000, fault: 'broken' },
 ];
+
+/** Stores whose own story (outside the feed) the site serves. */
+const OWN_STORIES: readonly number[] = [42];
+
+const CLIP_PATH = 'sites/seed/story_clip.webm';
+let clipBytes: Uint8Array<ArrayBuffer> | null = null;
 
 export interface StoryControl {
   /** When set, /feed answers 404 as a site without the service. */
@@ -69,6 +77,25 @@ export function mountStoryRoutes(app: Hono, context: AgencySiteContext): StoryCo
       };
     }
     return c.json({ stores });
+  });
+
+  app.get(`${HUB_API_BASE}/merchant/public-story/:id{[0-9]+}`, (c) => {
+    const id = Number(c.req.param('id'));
+    if (!OWN_STORIES.includes(id)) return hubError(c, 404, 'qvx_story_not_found', 'استوری فعالی برای این فروشگاه نیست.');
+    return c.json({ media: `${publicOrigin(c)}/wp-admin/admin-post.php?action=qvx_story_video&store=${String(id)}` });
+  });
+
+  // The clips and posters themselves: every playable clip is the one small seeded video.
+  app.get('/wp-admin/admin-post.php', (c) => {
+    const action = c.req.query('action');
+    const story = Number(c.req.query('story'));
+    const clip = CLIPS.find((entry) => entry.id === story);
+    if (action === 'qvxs_story_poster' && clip !== undefined) return c.redirect(`/wp-content/uploads/seed/story-${String(story)}.jpg`, 302);
+    const own = action === 'qvx_story_video' && OWN_STORIES.includes(Number(c.req.query('store')));
+    if (!own && (action !== 'qvxs_story_media' || clip === undefined)) return c.text('Not found', 404);
+    if (clip?.fault === 'broken') return c.body('not a video', 200, { 'content-type': 'video/webm' });
+    clipBytes ??= new Uint8Array(readFileSync(CLIP_PATH));
+    return c.body(clipBytes, 200, { 'content-type': 'video/webm', 'cache-control': 'no-store' });
   });
 
   app.post(`${STORY_BASE}/view`, async (c) => {

@@ -79,7 +79,7 @@ export function StorefrontDirectory(props: StorefrontDirectoryProps) {
   const [state] = useState(() => new StorefrontDirectoryState(props.api, props.initialCategory, props.initialSearch));
   useListenable(state);
   useEffect(() => {
-    void state.load();
+    void state.open();
     return () => {
       state.close();
     };

@@ -127,6 +127,12 @@ export class StorefrontDirectoryState extends ChangeNotifier {
     return this.load({ next: this.items.length > 0, forceRefresh: true });
   }
 
+  /** The screen is shown (again, after a development remount): page 1 loads. */
+  open(): Promise<void> {
+    this.closed = false;
+    return this.load();
+  }
+
   close(): void {
     this.closed = true;
     this.cancelTimer();
