@@ -126,7 +126,9 @@ test('signed in, each feed clip played is reported once and comes back watched',
   ]);
 });
 
-test('a long press holds the clip and lifting the finger plays on; the close button leaves the player', async ({ page }) => {
+test('a long press holds the clip and lifting the finger plays on; the close button leaves the player', async ({
+  page,
+}, testInfo) => {
   await openHub(page);
   await strip(page).getByRole('button', { name: 'استوری نانوایی مروله' }).click();
   await expect(viewer(page)).toHaveAttribute('data-started', 'true', { timeout: 15_000 });
@@ -136,6 +138,7 @@ test('a long press holds the clip and lifting the finger plays on; the close but
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await expect(viewer(page)).toHaveAttribute('data-held', 'true');
+  await shot(page, testInfo, 'story-player-held');
   const paused = () => viewer(page).locator('video').evaluate((v: HTMLVideoElement) => v.paused);
   expect(await paused()).toBe(true);
   await page.mouse.up();
