@@ -23,6 +23,7 @@ import { FREIGHT_DAYS, FREIGHT_SLOTS, measureFreightCalendar } from './freight_c
 import { MERCHANT_CATEGORIES, measureMerchantCategoryKeystroke } from './merchant_category_keystroke';
 import { measureSavedItems, SAVED_ITEMS } from './saved_items';
 import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
+import { CLIPS_PER_STORE, measureStoryRanking, RANKED_STORES } from './story_ranking';
 import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
 import { CABINET_FILES, INDEX_BUILDINGS, measureCrmCabinet } from './crm_cabinet';
 import { measureCrmMatchedRows } from './crm_matched_rows';
@@ -181,6 +182,10 @@ console.log(
 
 console.log(
   `saved-search query parse over ${String(QUERIES)} seeded queries with full term lists: ${(await measureSavedSearchParse()).toFixed(1)} µs a query, median of 20`,
+);
+
+console.log(
+  `story ranking of ${String(RANKED_STORES)} stores with ${String(CLIPS_PER_STORE)} clips each: ${(await measureStoryRanking()).toFixed(1)} µs a ranking, median of 20`,
 );
 
 const articleBody = await measureArticleBody();

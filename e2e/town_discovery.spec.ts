@@ -107,7 +107,7 @@ test("the hub's store strip opens the store directory, and a store there its bus
   await expect(directory.getByRole('heading', { name: 'فروشگاه‌های محله' })).toBeVisible();
   await expect(directory.getByRole('button', { name: 'ثبت فروشگاه من' })).toBeVisible();
   await directory.getByRole('button', { name: /ورنک مروله/ }).click();
-  // The hub's record has no store page address: the page keeps its own header and says the rest did not come.
+  // The discovery data has no such store: the page keeps its own header and says the rest did not come.
   const business = page.getByTestId('town-business-page');
   await expect(business.getByRole('heading', { name: 'ورنک مروله', level: 1 })).toBeVisible();
   await expect(business.getByText('سوپرمارکت')).toBeVisible();

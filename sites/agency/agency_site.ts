@@ -16,6 +16,7 @@ import { mountBusinessRoutes } from './hub/business_routes';
 import { mountClassifiedsRoutes, type ClassifiedsControl } from './hub/classifieds_routes';
 import { mountAgencyRegistrationRoutes } from './hub/agency_registration_routes';
 import { mountMerchantApplicationRoutes } from './hub/merchant_application_routes';
+import { mountStoryRoutes, type StoryControl } from './story_routes';
 import { mountStorefrontRoutes } from './hub/storefront_routes';
 import { mountReviewRoutes } from './hub/review_routes';
 import { mountHealthRoutes } from './hub/health_routes';
@@ -41,6 +42,7 @@ export interface AgencySite extends StandInSite {
   readonly classifieds: ClassifiedsControl;
   readonly crm: CrmControl;
   readonly visitor: VisitorDesk;
+  readonly stories: StoryControl;
 }
 
 export const MOBILE_API_BASE = '/wp-json/kavrel-mobile-api/v1';
@@ -80,6 +82,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMapTiles(base.app);
   mountPlaces(base.app, options);
   mountHubRoutes(base.app, context);
+  const stories = mountStoryRoutes(base.app, context);
   // One desk of requests: their routes change it, the support desk's counters read it.
   const requests = new RequestDesk();
   mountSupportRoutes(base.app, context, requests, options.support);
@@ -109,5 +112,5 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   if (options.testHooks === true) mountMessageTestHooks(base.app, context);
   if (options.testHooks === true) mountCrmTestHooks(base.app, crm);
   if (options.testHooks === true) mountAssistantTestHooks(base.app, context);
-  return { ...base, context, classifieds, crm, visitor };
+  return { ...base, context, classifieds, crm, visitor, stories };
 }

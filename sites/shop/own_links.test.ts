@@ -23,8 +23,8 @@ describe.each([
     )) as {
       permalink: string;
     }[];
-    const { stores } = (await read('/wp-json/qvx-local/v1/businesses?per_page=48')) as {
-      stores: { url: string }[];
+    const { items: stores } = (await read('/wp-json/qvx-local/v1/businesses?per_page=48')) as {
+      items: { url: string }[];
     };
     const links = [
       ...pages.map((p) => p.link),

@@ -1,6 +1,5 @@
 import { createSiteBase, type SiteOptions, type StandInSite } from '../site_base';
 import type { TownshipSeed } from '../seed/seed';
-import { mountShopHubRoutes } from '../agency/hub/hub_routes';
 import { mountTownMapSnapshot, type TownMapSnapshotControl } from './town_map_snapshot';
 import { mountAppReleases, type AppReleaseControl } from './app_releases';
 import { mountWebSync, type WebSyncControl } from './web_sync';
@@ -10,6 +9,7 @@ import { mountAgencyShowcase } from './agency_showcase';
 import { mountSiteContent } from './site_content';
 import { mountSellerRoutes, type SellerRoutesControl } from './seller_routes';
 import { mountStoreCart, type StoreCartControl } from './store_cart';
+import { mountStoreDirectory } from './store_directory';
 
 export interface ShopSite extends StandInSite {
   readonly seed: TownshipSeed;
@@ -26,7 +26,7 @@ export function createShopSite(
 ): ShopSite {
   const base = createSiteBase('shop', options);
   const townMapSnapshot = mountTownMapSnapshot(base.app);
-  mountShopHubRoutes(base.app);
+  mountStoreDirectory(base.app);
   const appReleases = mountAppReleases(base.app);
   const webSync = mountWebSync(base.app);
   mountStoreProducts(base.app);

@@ -112,11 +112,11 @@ export function mountTownDiscovery(app: Hono): void {
     const perPage = Math.min(Math.max(Number(c.req.query('per_page') ?? 12) || 12, 1), 48);
     const page = pageOf(c);
     const matching = businesses.filter((b) => search === '' || b.title.includes(search));
-    const stores = matching.slice((page - 1) * perPage, page * perPage).map((b) => ({
+    const items = matching.slice((page - 1) * perPage, page * perPage).map((b) => ({
       id: b.id,
       title: b.title,
       description: b.description,
-      logo: b.image === '' ? '' : absolute(publicOrigin(c), b.image),
+      logo_url: b.image === '' ? '' : absolute(publicOrigin(c), b.image),
       url: 'slug' in b ? storeUrl(c, b) : '',
       local_key: b.local_key,
       map_id: b.map_id,
@@ -124,7 +124,14 @@ export function mountTownDiscovery(app: Hono): void {
       area: b.area,
       phone: b.phone,
     }));
-    return c.json({ stores, categories: [...new Set(businesses.map((b) => b.category))] });
+    return c.json({
+      items,
+      page,
+      pages: Math.max(Math.ceil(matching.length / perPage), 1),
+      total: matching.length,
+      categories: [...new Set(businesses.map((b) => b.category))],
+      areas: [...new Set(businesses.map((b) => b.area))],
+    });
   });
 
   app.get(`${MOBILE}/store-categories`, (c) => {

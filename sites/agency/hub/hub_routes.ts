@@ -30,18 +30,3 @@ export function mountHubRoutes(app: Hono, context: AgencySiteContext): void {
     });
   });
 }
-
-export function mountShopHubRoutes(app: Hono): void {
-  app.get(`${HUB_API_BASE}/stores`, (c) => {
-    const category = c.req.query('category') ?? '';
-    const search = c.req.query('search') ?? '';
-    const perPage = Math.min(Math.max(Number(c.req.query('per_page') ?? 12) || 12, 1), 48);
-    const page = Math.max(Number(c.req.query('page') ?? 1) || 1, 1);
-    const matching = hub.stores.filter(
-      (s) => (category === '' || s.category === category) && (search === '' || s.name.includes(search)),
-    );
-    const stores = matching.slice((page - 1) * perPage, page * perPage);
-    const categories = [...new Set(hub.stores.map((s) => s.category))];
-    return c.json({ success: true, stores, categories, total: matching.length });
-  });
-}

@@ -45,6 +45,14 @@ export class BrowserImageLoader implements ImageLoader {
     return loading;
   }
 
+  async preload(address: string): Promise<void> {
+    // The browser's own cache then holds the decoded picture for the <img> that shows it.
+    const element = new Image();
+    element.decoding = 'async';
+    element.src = address;
+    await element.decode();
+  }
+
   paint(canvas: HTMLCanvasElement, image: LoadedImage, fit: ImageFit = 'cover'): void {
     const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     const width = Math.round(canvas.clientWidth * ratio);

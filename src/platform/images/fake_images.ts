@@ -32,6 +32,21 @@ export class FakeImageLoader implements ImageLoader {
     });
   }
 
+  readonly preloaded: string[] = [];
+
+  /** Like `load`: fails for a failing address, waits while held. */
+  preload(address: string): Promise<void> {
+    this.preloaded.push(address);
+    return new Promise((resolve, reject) => {
+      const settle = (): void => {
+        if (this.failing.has(address)) reject(new Error(`no picture at ${address}`));
+        else resolve();
+      };
+      if (this.hold) this.waiting.push(settle);
+      else settle();
+    });
+  }
+
   paint(canvas: HTMLCanvasElement, image: LoadedImage, fit?: ImageFit): void {
     this.painted.push({ canvas, image, fit });
   }

@@ -14,6 +14,8 @@ export type ImageFit = 'cover' | 'contain';
 export interface ImageLoader {
   /** The picture at `address`, decoded `decodeWidth` pixels wide at most; rejects when it cannot load. */
   load(address: string, decodeWidth: number): Promise<LoadedImage>;
+  /** Fetches and decodes the picture so a later view shows it at once; rejects when it cannot load. */
+  preload(address: string): Promise<void>;
   /** Fills the canvas with the picture, cropped to cover it (or whole, for contain), at the canvas's own size on screen. */
   paint(canvas: HTMLCanvasElement, image: LoadedImage, fit?: ImageFit): void;
 }

@@ -1,6 +1,7 @@
 // The player as the web has it: a <video> element on an object URL of the file.
 import { ChangeNotifier } from '../change_notifier/change_notifier';
 import { chooseFiles } from '../files/file_input';
+import { BrowserNetworkVideoPlayer } from './network_video';
 import type { VideoPlayer, VideoService } from './video';
 
 class BrowserVideoPlayer extends ChangeNotifier implements VideoPlayer {
@@ -76,5 +77,6 @@ class BrowserVideoPlayer extends ChangeNotifier implements VideoPlayer {
 
 export const browserVideo: VideoService = {
   open: (file) => new BrowserVideoPlayer(file),
+  openNetwork: (url) => new BrowserNetworkVideoPlayer(url),
   pickVideo: async () => (await chooseFiles({ accept: 'video/mp4,video/quicktime,.mp4,.mov' }))[0] ?? null,
 };

@@ -24,6 +24,9 @@ export class AppSettingsValues {
   /** The township shop site's host, and its scheme (plain http only for the stand-in). */
   SHOP_URL_DOMAIN = '';
   SHOP_URL_SCHEME = 'https';
+  /** The social site and the edition's own account there, whose story pages a store may link. */
+  STORY_SOCIAL_HOST = 'instagram.com';
+  STORY_SOCIAL_ACCOUNT = 'morvalehplus';
   APP_TERMS_URL = '';
   APP_PRIVACY_URL = '';
   APP_TERMS_OF_USE_URL = '';

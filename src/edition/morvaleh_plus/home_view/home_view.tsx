@@ -1,7 +1,7 @@
 // The hub's home view: the township's front page, one scrolling list of
 // sections from the search hero down to the assistant announcement. It holds
 // no state of its own: each section reads the hub state as it is drawn.
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
 import { MorvalehLaunchMapAnchor } from '../../../core/files/startup/neighborhood_scene';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
@@ -25,9 +25,12 @@ import { WebSyncHomeServices } from '../web_sync/web_sync_home_services';
 import { ZavikPlusHomeBanner } from '../zavik_plus/zavik_plus';
 import { loadWebSyncSummary, type WebSyncSummary } from '../web_sync/web_sync_summary';
 import { openUnifiedSearch } from './home_openers';
-import { StorefrontStrip } from './store_strip';
 import styles from './home_view.module.css';
 import parts from '../home_sections/home_parts.module.css';
+
+// The strip with its story rings loads as its own chunk; its place is held meanwhile.
+const LazyStoreStrip = lazy(() => import('./store_strip').then((m) => ({ default: m.HomeStorefrontStrip })));
+const stripPlace = <section data-testid="home-store-strip" aria-busy="true" />;
 
 export const HOME_SCROLL_KEY = 'qvx-market-home';
 const PARTNER_AGENCY_PAGE = shopAddress('varnak-morvaleh');
@@ -177,26 +180,9 @@ export function HubHomeView({ state }: { readonly state: HubHomeState }) {
               state.open.openTownMap();
             }}
           />
-          <StorefrontStrip
-            stores={state.stores}
-            categories={state.storeCategories}
-            loading={state.storesLoading}
-            error={state.storesError}
-            selectedCategory={state.storeCategory}
-            onCategory={(category) => {
-              state.update(() => {
-                state.storeCategory = category;
-                state.stores = [];
-              });
-              void state.loadStores();
-            }}
-            onStore={(store) => {
-              state.open.openStoreProfile(store);
-            }}
-            onSeeAll={() => void state.open.allStores({ category: state.storeCategory })}
-            onRequestStore={() => void state.open.requestStore()}
-            onRetry={() => void state.loadStores({ forceRefresh: true })}
-          />
+          <Suspense fallback={stripPlace}>
+            <LazyStoreStrip state={state} />
+          </Suspense>
           <BuildingCard onTap={() => void state.open.openBuilding()} />
           <PartnerAgencyCard onTap={() => void state.routing.openWeb(PARTNER_AGENCY_PAGE)} />
           <ClassifiedsFeed

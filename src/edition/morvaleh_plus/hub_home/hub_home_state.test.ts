@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { HUB_MESSAGES } from '../hub_api';
 import { DIRECT_ESTATE_KEY, installUpdateCheck } from './hub_home_state';
@@ -18,8 +18,9 @@ describe('start-up', () => {
     f.state.attach();
     await settle();
     expect(f.state.estateShown).toBe(false);
-    expect(storeTitles()).toEqual(['تاروین فروشگاه لباس زنانه', 'ورنک مروله']);
-    expect(f.state.storeCategories).toEqual(['پوشاک', 'سوپرمارکت']);
+    // The strip asks for the stores with stories first.
+    expect(storeTitles().slice(0, 3)).toEqual(['نانوایی مروله', 'تاروین فروشگاه لباس زنانه', 'ورنک مروله']);
+    expect(f.state.storeCategories.slice(0, 3)).toEqual(['نان و شیرینی', 'پوشاک', 'سوپرمارکت']);
     expect(f.state.storesLoading).toBe(false);
     expect(f.asked).not.toContain('/catalog');
     expect(f.state.categories).toBe(f.state.seedCategories);
@@ -93,9 +94,11 @@ describe('stores', () => {
   it('a failed reload keeps the stores shown, with the failure text', async () => {
     f.state.attach();
     await settle();
+    const shown = storeTitles();
+    expect(shown.length).toBeGreaterThan(0);
     f.scripted.set('/stores', () => json({}, 503));
     await f.state.loadStores({ forceRefresh: true });
-    expect(storeTitles()).toHaveLength(2);
+    expect(storeTitles()).toEqual(shown);
     expect(f.state.storesError).toBe(HUB_MESSAGES.connection);
     expect(f.state.storesLoading).toBe(false);
   });
@@ -185,5 +188,31 @@ describe('views and the estate area', () => {
     expect(f.state.handleBack()).toBe(true);
     expect(f.state.view).toBe(0);
     expect(f.state.handleBack()).toBe(false);
+  });
+});
+
+describe('the story feed of the strip', () => {
+  const feeds = () => f.asked.filter((p) => p === '/wp-json/morvaleh-story/v1/feed');
+
+  it('asks the feed for the loaded stores, ranks them on its answer and refreshes with force on a new sign-in', async () => {
+    f.state.attach();
+    await vi.waitFor(() => {
+      expect(f.state.storyFeed?.group(11)).toBeTruthy();
+    });
+    const feed = f.state.storyFeed;
+    expect(feeds()).toHaveLength(1);
+    const ranked = feed?.rank(f.state.stores).map((s) => s.id) ?? [];
+    // The store with the newest unwatched feed clips leads; the one whose clips are all dropped has none.
+    expect(ranked[0]).toBe(11);
+    expect(feed?.group(23)?.clips).toEqual([]);
+    const dropped = f.state.stores.find((s) => s.id === 23);
+    expect(dropped !== undefined && feed?.hasActive(dropped)).toBe(false);
+    f.token = RESIDENT_TOKEN;
+    expect(feed?.needsIdentityRefresh).toBe(true);
+    f.state.badges.notifyListeners();
+    await vi.waitFor(() => {
+      expect(feeds()).toHaveLength(2);
+    });
+    expect(feed?.needsIdentityRefresh).toBe(false);
   });
 });

@@ -23,6 +23,7 @@ import { hubRouting, type HubRouting } from '../hub_routing';
 import { hubHost } from './hub_host';
 import { HubOpeners } from './hub_openers';
 import { StorefrontApi, type Storefront } from './storefront_api';
+import type { StoryFeedController } from './story_feed';
 import { ClassifiedsApi } from '../classifieds/classifieds_api';
 import { ClassifiedsFeedController } from '../classifieds/classifieds_feed_state';
 import { installedUpdateCheck } from './update_check';
@@ -111,6 +112,9 @@ export class HubHomeState extends ChangeNotifier {
   storesLoadedAt = 0;
   updateAvailable = false;
   checkingUpdate = false;
+  /** The strip's story state for the hub's life; loaded with its code after the first stores. */
+  storyFeed: StoryFeedController | null = null;
+  private storyFeedLoad: Promise<StoryFeedController> | null = null;
 
   readonly open: HubOpeners = new HubOpeners(this);
   /** What the notices and the link routing see of the hub. */
@@ -245,7 +249,31 @@ export class HubHomeState extends ChangeNotifier {
   }
 
   private badgeChanged(): void {
+    const feed = this.storyFeed;
+    if (feed?.needsIdentityRefresh === true && this.stores.length > 0) void feed.refresh(this.stores, true);
     this.update();
+  }
+
+  private storyFeedController(): Promise<StoryFeedController> {
+    this.storyFeedLoad ??= import('./story_feed').then((m) => {
+      const feed = new m.StoryFeedController(this.api);
+      feed.addListener(() => {
+        this.update();
+      });
+      this.storyFeed = feed;
+      return feed;
+    });
+    return this.storyFeedLoad;
+  }
+
+  /** After each store load: the feed for those stores, then the likely next clip and posters. */
+  private async storiesAfterLoad(stores: readonly Storefront[], force: boolean): Promise<void> {
+    const feed = await this.storyFeedController();
+    if (!this.mounted) return;
+    await feed.refresh(stores, force);
+    // A controller disposed with the hub meanwhile warms nothing.
+    void feed.warmTopOne(stores);
+    void feed.primePosters(stores);
   }
 
   async loadHome(options: { refresh?: boolean } = {}): Promise<void> {
@@ -305,7 +333,7 @@ export class HubHomeState extends ChangeNotifier {
       try {
         const stored = this.storesApi.cachedStores(category);
         if (stored !== null) {
-          this.stores = stored.stores;
+          this.stores = stored.items;
           if (stored.categories.length > 0) this.storeCategories = stored.categories;
         }
       } catch {
@@ -326,9 +354,10 @@ export class HubHomeState extends ChangeNotifier {
       });
       if (current()) {
         this.update(() => {
-          this.stores = page.stores;
+          this.stores = page.items;
           this.storeCategories = page.categories;
         });
+        void this.storiesAfterLoad(page.items, options.forceRefresh === true).catch(() => undefined);
       }
     } catch (error) {
       if (current()) {
@@ -431,6 +460,7 @@ export class HubHomeState extends ChangeNotifier {
     this.estateRequest.dispose();
     this.badges.dispose();
     this.marketRevision.dispose();
+    this.storyFeed?.dispose();
     super.dispose();
   }
 }

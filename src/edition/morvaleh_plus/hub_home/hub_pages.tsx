@@ -47,6 +47,7 @@ export const HUB_PAGE_TITLES = {
   HomeUnifiedSearchPage: 'جست‌وجو',
   CommerceCartPage: 'سبد خرید فروشگاه‌ها',
   AgencyProfilePage: 'دفتر املاک',
+  StoreStoryViewer: 'استوری فروشگاه',
 } as const;
 
 export type HubPageName = keyof typeof HUB_PAGE_TITLES;

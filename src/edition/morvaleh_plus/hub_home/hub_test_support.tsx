@@ -49,7 +49,7 @@ export async function hubFixture(): Promise<HubFixture> {
   const wire: FetchLike = (input, init) => {
     const request = new Request(input, init);
     const url = new URL(request.url);
-    const path = url.pathname.replace('/wp-json/morvaleh-plus/v1', '');
+    const path = url.pathname.replace(/^\/wp-json\/morvaleh-(plus|directory)\/v1/, '');
     asked.push(path);
     const answer = scripted.get(path);
     if (answer !== undefined) return answer();
@@ -78,7 +78,7 @@ export async function hubFixture(): Promise<HubFixture> {
     persistPublicCache: true,
   });
   const shopClient = new HubApi({
-    dio: hubHttpClient({ baseUrl: `https://shop.${host}/wp-json/morvaleh-plus/v1` }),
+    dio: hubHttpClient({ baseUrl: `https://shop.${host}/wp-json/morvaleh-directory/v1` }),
     persistPublicCache: true,
     publicCacheScope: {},
   });

@@ -1,8 +1,11 @@
-// The shop site's store directory as the hub reads it: a page of storefronts
-// and the directory's categories, through the shared public hub client.
+// The township's one record of a store or business, and the directory client
+// that pages through the shop site's store and business directories.
+import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { onConfiguredSite } from '../../../core/files/configurations/site_origins';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { getPlatform } from '../../../platform/platform';
 import { PublicRequestCache } from '../../public_request_cache';
-import { HubApi, hubHttpClient, shopRestBase } from '../hub_api';
+import { FormatError, HubApi, hubHttpClient, shopRestBase } from '../hub_api';
 
 export interface Storefront {
   readonly id: number;
@@ -13,7 +16,7 @@ export interface Storefront {
   readonly mapId: string;
   readonly storyUrl: string;
   readonly storyExpiresAt: number;
-  readonly verifiedAt: number;
+  readonly storyVerifiedAt: number;
   readonly storyAppPlayable: boolean;
   readonly title: string;
   readonly description: string;
@@ -26,8 +29,12 @@ export interface Storefront {
 }
 
 export interface StorefrontPage {
-  readonly stores: readonly Storefront[];
+  readonly items: readonly Storefront[];
+  readonly page: number;
+  readonly pages: number;
+  readonly total: number;
   readonly categories: readonly string[];
+  readonly areas: readonly string[];
 }
 
 const EMPTY_STOREFRONT: Storefront = {
@@ -39,7 +46,7 @@ const EMPTY_STOREFRONT: Storefront = {
   mapId: '',
   storyUrl: '',
   storyExpiresAt: 0,
-  verifiedAt: 0,
+  storyVerifiedAt: 0,
   storyAppPlayable: false,
   title: '',
   description: '',
@@ -51,62 +58,151 @@ const EMPTY_STOREFRONT: Storefront = {
   phone: '',
 };
 
-/** A storefront with every field empty except those given. */
+/** A storefront built by hand: what its maker knows, every other field at its default. */
 export function storefront(fields: Partial<Storefront>): Storefront {
   return { ...EMPTY_STOREFRONT, ...fields };
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const integer = (value: unknown): number => {
-  const n = typeof value === 'string' ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) ? n : 0;
-};
+/** Lists of stores are told apart by this. */
+export function storefrontIdentity(store: Storefront): string {
+  return store.localKey !== '' ? store.localKey : `directory:${String(store.id)}`;
+}
 
-/** Null for an entry without a positive id or a title: the strip cannot show it. */
-export function storefrontFromJson(json: JsonObject): Storefront | null {
-  const id = integer(json['id']);
-  const title = text(json['title']) || text(json['name']);
-  if (id < 1 || title === '') return null;
+/** The site's confirmation of a story that is not app-playable must be younger than this. */
+const STORY_CONFIRMATION_S = 900;
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function storyAddressPattern(): RegExp {
+  const host = escapeForPattern(AppSettings.STORY_SOCIAL_HOST);
+  const account = escapeForPattern(AppSettings.STORY_SOCIAL_ACCOUNT);
+  return new RegExp(`^https://(www\\.)?${host}/stories/${account}/[0-9]+/?$`);
+}
+
+export function nowSeconds(): number {
+  return Math.floor(getPlatform().clock.now() / 1000);
+}
+
+/** Whether the record alone says the store has a story to show now. */
+export function storefrontHasStory(store: Storefront, now: number = nowSeconds()): boolean {
+  if (store.storyAppPlayable && store.storyExpiresAt > now) return true;
+  if (store.storyExpiresAt <= now) return false;
+  if (store.storyVerifiedAt <= now - STORY_CONFIRMATION_S) return false;
+  return AppSettings.STORY_SOCIAL_ACCOUNT !== '' && storyAddressPattern().test(store.storyUrl);
+}
+
+function integerAt(json: JsonObject, key: string): number {
+  const value = json[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new FormatError(`"${key}" is not a number`);
+  return Math.trunc(value);
+}
+
+function textAt(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** One store of a directory answer; a number field of another type fails the whole answer. */
+export function storefrontFromJson(json: JsonObject): Storefront {
+  const story = json['story'];
+  const storyFields = isJsonObject(story)
+    ? {
+        storyUrl: textAt(story, 'url'),
+        storyExpiresAt: integerAt(story, 'expires_at'),
+        storyVerifiedAt: integerAt(story, 'verified_at'),
+        storyAppPlayable: story['app_playable'] === true,
+      }
+    : {};
   return storefront({
-    id,
-    agencyId: integer(json['agency_id']),
+    id: integerAt(json, 'id'),
+    agencyId: integerAt(json, 'agency_id'),
     isRealEstate: json['is_real_estate'] === true,
-    originalUrl: text(json['original_url']),
-    localKey: text(json['local_key']),
-    mapId: text(json['map_id']),
-    storyUrl: text(json['story_url']),
-    storyExpiresAt: integer(json['story_expires_at']),
-    verifiedAt: integer(json['verified_at']),
-    storyAppPlayable: json['story_app_playable'] === true,
-    title,
-    description: text(json['description']),
-    logoUrl: text(json['logo']),
-    coverUrl: text(json['cover']),
-    url: text(json['url']),
-    category: text(json['category']),
-    area: text(json['area']),
-    phone: text(json['phone']),
+    originalUrl: textAt(json, 'original_url'),
+    localKey: textAt(json, 'local_key'),
+    mapId: textAt(json, 'map_id'),
+    ...storyFields,
+    title: textAt(json, 'title'),
+    description: textAt(json, 'description'),
+    logoUrl: textAt(json, 'logo_url'),
+    coverUrl: textAt(json, 'cover_url'),
+    url: textAt(json, 'url'),
+    category: textAt(json, 'category'),
+    area: textAt(json, 'area'),
+    phone: textAt(json, 'phone'),
   });
 }
 
-function pageOf(answer: JsonObject): StorefrontPage {
-  const list = Array.isArray(answer['stores']) ? (answer['stores'] as unknown[]) : [];
-  const stores = list.flatMap((entry) => {
-    const store = isJsonObject(entry) ? storefrontFromJson(entry) : null;
-    return store === null ? [] : [store];
-  });
-  const categories = Array.isArray(answer['categories'])
-    ? (answer['categories'] as unknown[]).filter((c): c is string => typeof c === 'string' && c !== '')
-    : [];
-  return { stores, categories };
+function listAt(answer: JsonObject, key: string): readonly unknown[] {
+  const value = answer[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new FormatError(`"${key}" is not a list`);
+  return value as unknown[];
+}
+
+function numberAt(answer: JsonObject, key: string, fallback: number): number {
+  const value = answer[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new FormatError(`"${key}" is not a number`);
+  return Math.trunc(value);
+}
+
+function distinctTexts(list: readonly unknown[]): string[] {
+  const seen = new Set<string>();
+  for (const entry of list) {
+    if (typeof entry === 'string' && entry.trim() !== '') seen.add(entry);
+  }
+  return [...seen];
+}
+
+function safePage(address: string): boolean {
+  if (HubApi.httpsUrl(address) !== null) return true;
+  try {
+    // The configured site itself, whatever its scheme: the stand-in sites on loopback.
+    return onConfiguredSite(new URL(address));
+  } catch {
+    return false;
+  }
+}
+
+/** A store the directory can show: a title, and a local key or a safe page address. */
+function listable(store: Storefront): boolean {
+  return store.title !== '' && (store.localKey !== '' || safePage(store.url));
+}
+
+export function storefrontPageFromJson(answer: JsonObject, requestedPage: number): StorefrontPage {
+  const items = listAt(answer, 'items')
+    .filter(isJsonObject)
+    .map(storefrontFromJson)
+    .filter(listable);
+  return {
+    items,
+    page: numberAt(answer, 'page', requestedPage),
+    pages: numberAt(answer, 'pages', 1),
+    total: numberAt(answer, 'total', 0),
+    categories: distinctTexts(listAt(answer, 'categories')),
+    areas: distinctTexts(listAt(answer, 'areas')),
+  };
 }
 
 let directoryClient: HubApi | null = null;
 
-/** The one public client of the shop's hub namespace, shared by every directory reader. */
+/** The one public client of the shop's directory namespace, shared by every store reader. */
 export function directoryHubClient(): HubApi {
   directoryClient ??= new HubApi({
-    dio: hubHttpClient({ baseUrl: shopRestBase('morvaleh-plus/v1') }),
+    dio: hubHttpClient({
+      baseUrl: shopRestBase('morvaleh-directory/v1'),
+      headers: { Accept: 'application/json' },
+      connectTimeoutMs: 15_000,
+      receiveTimeoutMs: 25_000,
+    }),
+    // Nothing of the directory is private: it never sends the user's token.
+    tokenProvider: () => '',
     persistPublicCache: true,
   });
   return directoryClient;
@@ -136,38 +232,40 @@ function pagesOf(client: HubApi): PublicRequestCache<StorefrontPage> {
 }
 
 /** The first page the hub's strip asks for, so the stored answer can be found again. */
-const STRIP_PAGE = { perPage: 24, sort: 'stories' } as const;
+export const STRIP_PAGE = { perPage: 24, sort: 'stories' } as const;
 
 export class StorefrontApi {
   constructor(
     readonly path: string,
-    readonly client: HubApi = directoryHubClient(),
+    readonly hub: HubApi = directoryHubClient(),
   ) {}
 
+  /** The query in the site's order: page, per_page, search, category, area, sort. */
   private query(q: StoresQuery): Record<string, string> {
     return {
       page: String(q.page ?? 1),
       per_page: String(q.perPage ?? 12),
-      search: q.search ?? '',
+      search: (q.search ?? '').trim(),
       category: q.category ?? '',
       area: q.area ?? '',
       sort: q.sort ?? 'recommended',
     };
   }
 
-  /** The stored answer of the strip's first page of a category, without the network. */
+  /** The device's copy of the strip's first page of a category, without the network. */
   cachedStores(category: string): StorefrontPage | null {
-    const stored = this.client.cachedPublic(this.path, this.query({ ...STRIP_PAGE, category }));
-    return stored === null ? null : pageOf(stored);
+    const stored = this.hub.cachedPublic(this.path, this.query({ ...STRIP_PAGE, category }));
+    return stored === null ? null : storefrontPageFromJson(stored, 1);
   }
 
   stores(q: StoresQuery = {}): Promise<StorefrontPage> {
     const query = this.query(q);
+    const page = q.page ?? 1;
     const forceRefresh = q.forceRefresh === true;
-    const options = forceRefresh ? { query, forceRefresh: true } : { query };
-    return pagesOf(this.client).get(
-      this.client.publicCacheKey(this.path, query),
-      async () => pageOf(await this.client.call(this.path, options)),
+    const key = `${this.hub.publicCacheBase}${this.path}/${JSON.stringify(query)}`;
+    return pagesOf(this.hub).get(
+      key,
+      async () => storefrontPageFromJson(await this.hub.call(this.path, { query, forceRefresh }), page),
       { forceRefresh },
     );
   }

@@ -15,6 +15,7 @@ import { hubPage } from '../hub_home/hub_pages';
 import { showImageSourceSheet } from '../image_source/image_source_sheet';
 import { requestFormPage } from '../requests/request_pages';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
+import { shareStorefront, storefrontShareUrl } from '../town_discovery/storefront_share';
 import { showMerchantCategoryPicker } from './merchant_category_picker';
 import {
   MerchantPageState,
@@ -108,12 +109,21 @@ export function MerchantPage(props: MerchantPageProps) {
         <SellerTitleBar
           title={TEXT.title}
           actions={
-            <SellerIconButton
-              icon="refresh"
-              label={TEXT.refresh}
-              disabled={state.busy}
-              onClick={() => void state.load()}
-            />
+            <>
+              {storefrontShareUrl(state.storefront) === null ? null : (
+                <SellerIconButton
+                  icon="share"
+                  label={TEXT.shareStore}
+                  onClick={() => void shareStorefront(navigator, state.storefront)}
+                />
+              )}
+              <SellerIconButton
+                icon="refresh"
+                label={TEXT.refresh}
+                disabled={state.busy}
+                onClick={() => void state.load()}
+              />
+            </>
           }
         />
         <div className={styles.progressSlot}>

@@ -4,6 +4,7 @@ import { HUB_MESSAGES } from '../hub_api';
 import type { MerchantCategoryChoice } from './merchant_category_picker';
 import { MerchantPageState, newClientKey, type MerchantPageEffects } from './merchant_page_state';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
+import { storefrontShareUrl } from '../town_discovery/storefront_share';
 import {
   ACTIVE_SELLER,
   filedPayload,
@@ -279,6 +280,14 @@ describe('the shop application page', () => {
     await page.photo();
     expect([page.error, page.logoId]).toEqual(['عکس باید حداکثر ۵ مگابایت باشد.', before]);
     expect(wire.asked().filter((c) => c === 'POST /merchant/media')).toHaveLength(1);
+  });
+
+  it('offers its public store page for sharing only once the site gave the shop one', async () => {
+    const active = await opened(ACTIVE_SELLER);
+    expect(active.page.storefront).toMatchObject({ title: 'دفتر سارا', area: 'فاز سه' });
+    expect(storefrontShareUrl(active.page.storefront)).toMatch(/\/store\/daftar-sara$/);
+    const pending = await opened(SHOPKEEPER);
+    expect(storefrontShareUrl(pending.page.storefront)).toBeNull();
   });
 
   it('enters the agency workspace only with ready access on an active shop', async () => {

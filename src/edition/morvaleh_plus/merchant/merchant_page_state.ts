@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { isAgencyMerchantCategory } from '../agency_registration/agency_category';
 import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
 import { HubFailure, type HubApi, type HubCategory } from '../hub_api';
+import { storefront, type Storefront } from '../hub_home/storefront_api';
 import type { MerchantCategoryChoice } from './merchant_category_picker';
 import { MerchantAgencyAccess, MerchantApi } from './merchant_api';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
@@ -103,6 +104,16 @@ export class MerchantPageState extends ChangeNotifier {
   categoriesError: string | null = null;
   /** The checks of the last submission, by field; shown until the next one. */
   fieldErrors: Partial<Record<FieldKey, string>> = {};
+
+  /** The shop as the directory shows it, for sharing its public page once the site gave one. */
+  get storefront(): Storefront {
+    return storefront({
+      title: this.inputs.title,
+      url: text(this.application?.['store_url']),
+      logoUrl: this.logoUrl,
+      area: this.inputs.area,
+    });
+  }
 
   private loadGeneration = 0;
   private agencyGeneration = 0;

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import { RETRY_LABEL } from './discovery_elements';
 import { installShopStandIn, type ShopStandIn } from './discovery_test_support';
-import { DIRECTORY_TEXTS, StorefrontDirectory } from './storefront_directory';
+import { DIRECTORY_TEXTS, directoryTexts, StorefrontDirectory } from './storefront_directory';
+import { SEARCH_DEBOUNCE_MS } from './storefront_directory_state';
+import { STOREFRONT_TEXTS } from '../store_stories/storefront_widgets';
 import { TownDiscoveryApi } from './town_discovery_api';
 
 let shop: ShopStandIn;
@@ -12,11 +13,13 @@ beforeEach(() => {
   shop = installShopStandIn();
 });
 
+const TEXTS = directoryTexts(true);
+
 function show(onOpenBusiness = vi.fn(), onRequestStore?: () => void) {
   renderAsPage(
     <StorefrontDirectory
       api={TownDiscoveryApi.shared.directory}
-      onOpenBusiness={onOpenBusiness}
+      onOpenStore={onOpenBusiness}
       onRequestStore={onRequestStore}
       initialCategory=""
       initialSearch=""
@@ -29,9 +32,9 @@ function show(onOpenBusiness = vi.fn(), onRequestStore?: () => void) {
 describe('StorefrontDirectory', () => {
   it('lists the businesses and opens the one chosen with its record', async () => {
     const opened = show();
-    expect(screen.getByText(DIRECTORY_TEXTS.businesses)).toBeTruthy();
+    expect(screen.getByText(TEXTS.title)).toBeTruthy();
     expect(screen.queryByText(DIRECTORY_TEXTS.requestStore)).toBeNull();
-    fireEvent.click(await screen.findByText('تعمیرات ساختمان مروله'));
+    fireEvent.click(await screen.findByRole('button', { name: /تعمیرات ساختمان مروله/ }));
     expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id: 21, localKey: 'service-21', mapId: 'business:21' }));
   });
 
@@ -39,22 +42,24 @@ describe('StorefrontDirectory', () => {
     show(vi.fn(), () => undefined);
     expect(screen.getByText(DIRECTORY_TEXTS.requestStore)).toBeTruthy();
     await screen.findByText('نانوایی مروله');
-    fireEvent.change(screen.getByLabelText(DIRECTORY_TEXTS.search), { target: { value: 'تعمیرات' } });
+    fireEvent.change(screen.getByLabelText(TEXTS.label), { target: { value: 'تعمیرات' } });
+    shop.platform.clock.advance(SEARCH_DEBOUNCE_MS);
     await waitFor(() => {
-      expect(screen.getByText('تعمیرات ساختمان مروله')).toBeTruthy();
-      expect(screen.queryByText('نانوایی مروله')).toBeNull();
+      expect(screen.getByRole('button', { name: /تعمیرات ساختمان مروله/ })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /نانوایی مروله/ })).toBeNull();
     });
-    fireEvent.change(screen.getByLabelText(DIRECTORY_TEXTS.search), { target: { value: 'هیچ' } });
-    expect(await screen.findByText(DIRECTORY_TEXTS.empty)).toBeTruthy();
+    fireEvent.change(screen.getByLabelText(TEXTS.label), { target: { value: 'هیچ' } });
+    shop.platform.clock.advance(SEARCH_DEBOUNCE_MS);
+    expect(await screen.findByText(TEXTS.none)).toBeTruthy();
   });
 
   it('shows a failure with a retry that asks again', async () => {
     shop.failing = true;
     show();
-    expect(await screen.findByText(DIRECTORY_TEXTS.failed)).toBeTruthy();
+    expect(await screen.findByText(/ارتباط برقرار نشد/)).toBeTruthy();
     shop.failing = false;
-    fireEvent.click(screen.getByText(RETRY_LABEL));
+    fireEvent.click(screen.getByText(STOREFRONT_TEXTS.retry));
     expect(await screen.findByText('نانوایی مروله')).toBeTruthy();
-    expect(screen.queryByText(DIRECTORY_TEXTS.failed)).toBeNull();
+    expect(screen.queryByText(/ارتباط برقرار نشد/)).toBeNull();
   });
 });

@@ -1,123 +1,235 @@
-// The store and business directory at its least: a search over one directory
-// client, page after page, each store opening through the owner's callback.
+// The store directory, and in its businesses mode the township's business
+// directory: search, category chips, sort and area, and pages of store cards.
 import { useEffect, useState } from 'react';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { Storefront, StorefrontApi } from '../hub_home/storefront_api';
-import { DiscoveryProgress, DiscoveryRetry, discoveryStyles as styles } from './discovery_elements';
+import {
+  StorefrontCategories,
+  StorefrontGrid,
+  StorefrontLoadError,
+  storefrontStyles,
+  ThinProgress,
+} from '../store_stories/storefront_widgets';
+import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
+import { StorefrontDirectoryState } from './storefront_directory_state';
+import styles from './storefront_directory.module.css';
+
+interface ModeTexts {
+  readonly title: string;
+  readonly label: string;
+  readonly hint: string;
+  readonly byName: string;
+  readonly unit: string;
+  readonly none: string;
+  readonly showAll: string;
+}
+
+const STORE_TEXTS: ModeTexts = {
+  title: 'فروشگاه‌های محله',
+  label: 'نام فروشگاه یا نوع محصول',
+  hint: 'مثلاً تاروین یا نبات',
+  byName: 'نام فروشگاه',
+  unit: ' فروشگاه',
+  none: 'فروشگاهی پیدا نشد',
+  showAll: 'نمایش همه فروشگاه‌ها',
+};
+
+const BUSINESS_TEXTS: ModeTexts = {
+  title: 'کسب‌وکارهای محله',
+  label: 'نام کسب‌وکار یا نوع خدمات',
+  hint: 'مثلاً تاروین یا املاک',
+  byName: 'نام کسب‌وکار',
+  unit: ' کسب‌وکار',
+  none: 'کسب‌وکاری پیدا نشد',
+  showAll: 'نمایش همه کسب‌وکارها',
+};
 
 export const DIRECTORY_TEXTS = {
-  businesses: 'کسب‌وکارهای محله',
-  stores: 'فروشگاه‌های محله',
-  search: 'جست‌وجوی نام',
   requestStore: 'ثبت فروشگاه من',
-  failed: 'فهرست دریافت نشد.',
-  empty: 'موردی پیدا نشد.',
-  more: 'موارد بیشتر',
+  clearSearch: 'پاک‌کردن جست‌وجو',
+  defaultSort: 'ترتیب پیش‌فرض',
+  allAreas: 'همه محدوده‌ها',
+  clearFilters: 'پاک‌کردن فیلترها',
+  tryOther: 'نام دیگری بنویسید یا فیلترها را تغییر دهید.',
+  more: 'نمایش بیشتر',
+  sort: 'ترتیب',
+  area: 'محدوده',
 } as const;
 
-const PER_PAGE = 12;
+export function directoryTexts(businesses: boolean): ModeTexts {
+  return businesses ? BUSINESS_TEXTS : STORE_TEXTS;
+}
 
 export interface StorefrontDirectoryProps {
   readonly api: StorefrontApi;
-  readonly onOpenBusiness: (store: Storefront) => void;
+  readonly onOpenStore: (store: Storefront) => void;
   readonly onRequestStore?: (() => void) | undefined;
   readonly initialCategory: string;
   readonly initialSearch: string;
   readonly businesses: boolean;
 }
 
-interface Listing {
-  readonly stores: readonly Storefront[];
-  readonly page: number;
-  readonly full: boolean;
-}
-
 export function StorefrontDirectory(props: StorefrontDirectoryProps) {
-  const { api, onOpenBusiness, onRequestStore, initialCategory, businesses } = props;
-  const [search, setSearch] = useState(props.initialSearch);
-  const [listing, setListing] = useState<Listing | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [wanted, setWanted] = useState({ page: 1, attempt: 0 });
-  const ask = (next: { page: number; attempt: number }): void => {
-    setFailed(false);
-    setWanted(next);
-  };
-
+  const { onOpenStore, onRequestStore, businesses } = props;
+  const [state] = useState(() => new StorefrontDirectoryState(props.api, props.initialCategory, props.initialSearch));
+  useListenable(state);
   useEffect(() => {
-    let shown = true;
-    api.stores({ page: wanted.page, perPage: PER_PAGE, search: search.trim(), category: initialCategory }).then(
-      (answer) => {
-        if (!shown) return;
-        setListing((before) => ({
-          stores: wanted.page === 1 || before === null ? answer.stores : [...before.stores, ...answer.stores],
-          page: wanted.page,
-          full: answer.stores.length < PER_PAGE,
-        }));
-      },
-      () => {
-        if (shown) setFailed(true);
-      },
-    );
+    void state.open();
     return () => {
-      shown = false;
+      state.close();
     };
-  }, [api, search, initialCategory, wanted]);
-
-  const requestAction =
-    onRequestStore === undefined
-      ? []
-      : [
-          <button key="request" type="button" className={styles.textButton} onClick={onRequestStore}>
-            {DIRECTORY_TEXTS.requestStore}
-          </button>,
-        ];
+  }, [state]);
+  const texts = directoryTexts(businesses);
+  const filtered = state.search !== '' || state.category !== '' || state.area !== '';
+  const quiet = !state.loading && state.error === null;
   return (
     <div className={styles.page} dir="rtl" data-testid="storefront-directory">
-      <AppBarWidget titleText={businesses ? DIRECTORY_TEXTS.businesses : DIRECTORY_TEXTS.stores} actions={requestAction} />
-      <div className={styles.body}>
-        <label className={styles.search}>
-          <KitIcon icon={materialIcon('search')} size={20} />
-          <input
-            aria-label={DIRECTORY_TEXTS.search}
-            placeholder={DIRECTORY_TEXTS.search}
-            value={search}
-            onChange={(event) => {
-              setSearch(event.target.value);
-              setListing(null);
-              ask({ page: 1, attempt: 0 });
+      <AppBarWidget titleText={texts.title} />
+      <RefreshIndicatorWidget onRefresh={() => state.load({ forceRefresh: true })} testId="storefront-directory-refresh">
+        <div className={styles.body}>
+          {!businesses && props.initialSearch === '' ? (
+            <NeighborhoodCover asset="market" frameKey="stores" height={144} />
+          ) : null}
+          <form
+            className={styles.search}
+            role="search"
+            onSubmit={(event) => {
+              event.preventDefault();
+              state.submitSearch();
+            }}
+          >
+            <KitIcon icon={materialIcon('search')} size={20} />
+            <input
+              type="search"
+              enterKeyHint="search"
+              aria-label={texts.label}
+              placeholder={texts.hint}
+              value={state.search}
+              onChange={(event) => {
+                state.searchChanged(event.target.value);
+              }}
+            />
+            {state.search === '' ? null : (
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={DIRECTORY_TEXTS.clearSearch}
+                title={DIRECTORY_TEXTS.clearSearch}
+                onClick={() => {
+                  state.searchChanged('');
+                }}
+              >
+                <KitIcon icon={materialIcon('close')} size={20} />
+              </button>
+            )}
+          </form>
+          <StorefrontCategories
+            categories={state.categories}
+            selected={state.category}
+            onCategory={(category) => {
+              state.choose({ category });
             }}
           />
-        </label>
-        {listing === null && !failed && <DiscoveryProgress />}
-        {listing?.stores.length === 0 && <p>{DIRECTORY_TEXTS.empty}</p>}
-        {listing?.stores.map((store) => (
-          <button key={store.id} type="button" className={styles.row} onClick={() => { onOpenBusiness(store); }}>
-            <KitIcon icon={materialIcon('storefront')} size={22} />
-            <span className={styles.rowName}>
-              {store.title}
-              {store.category !== '' && <small className={styles.rowDetail}>{store.category}</small>}
-            </span>
-            <KitIcon icon={materialIcon('chevron_left')} size={20} />
+          <div className={styles.filters}>
+            <select
+              className={styles.select}
+              aria-label={DIRECTORY_TEXTS.sort}
+              value={state.sort}
+              onChange={(event) => {
+                state.choose({ sort: event.target.value });
+              }}
+            >
+              <option value="recommended">{DIRECTORY_TEXTS.defaultSort}</option>
+              <option value="name">{texts.byName}</option>
+            </select>
+            {state.areas.length === 0 ? null : (
+              <select
+                className={styles.select}
+                aria-label={DIRECTORY_TEXTS.area}
+                value={state.areas.includes(state.area) ? state.area : ''}
+                onChange={(event) => {
+                  state.choose({ area: event.target.value });
+                }}
+              >
+                <option value="">{DIRECTORY_TEXTS.allAreas}</option>
+                {state.areas.map((area) => (
+                  <option key={area} value={area}>
+                    {area}
+                  </option>
+                ))}
+              </select>
+            )}
+            {filtered ? (
+              <button
+                type="button"
+                className={storefrontStyles.textButton}
+                onClick={() => {
+                  state.reset();
+                }}
+              >
+                {DIRECTORY_TEXTS.clearFilters}
+              </button>
+            ) : null}
+          </div>
+          {state.loading ? <ThinProgress /> : null}
+          {quiet ? (
+            <p className={styles.count} data-testid="storefront-directory-count">
+              {persianNumerals(String(state.total))}
+              {texts.unit}
+            </p>
+          ) : null}
+          {state.error === null ? null : (
+            <StorefrontLoadError
+              message={state.error}
+              onRetry={() => {
+                void state.retry();
+              }}
+            />
+          )}
+          {quiet && state.items.length === 0 ? (
+            <div className={styles.empty}>
+              <KitIcon icon={materialIcon('search_off')} size={42} />
+              <strong>{texts.none}</strong>
+              <span>{DIRECTORY_TEXTS.tryOther}</span>
+              <button
+                type="button"
+                className={storefrontStyles.textButton}
+                onClick={() => {
+                  state.reset();
+                }}
+              >
+                {texts.showAll}
+              </button>
+            </div>
+          ) : null}
+          <StorefrontGrid stores={state.items} onOpenStore={onOpenStore} />
+          {state.hasMore ? (
+            <button
+              type="button"
+              className={styles.more}
+              disabled={state.loading}
+              onClick={() => {
+                void state.load({ next: true });
+              }}
+            >
+              {DIRECTORY_TEXTS.more}
+            </button>
+          ) : null}
+        </div>
+      </RefreshIndicatorWidget>
+      {onRequestStore === undefined ? null : (
+        <div className={styles.bottomBar}>
+          <button type="button" className={styles.more} onClick={onRequestStore}>
+            <KitIcon icon={materialIcon('add_business')} size={20} />
+            <span>{DIRECTORY_TEXTS.requestStore}</span>
           </button>
-        ))}
-        {failed && (
-          <DiscoveryRetry
-            message={DIRECTORY_TEXTS.failed}
-            onRetry={() => { ask({ ...wanted, attempt: wanted.attempt + 1 }); }}
-          />
-        )}
-        {listing !== null && !listing.full && !failed && (
-          <button
-            type="button"
-            className={styles.button}
-            onClick={() => { ask({ page: listing.page + 1, attempt: 0 }); }}
-          >
-            {DIRECTORY_TEXTS.more}
-          </button>
-        )}
-      </div>
+        </div>
+      )}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { storefront } from '../hub_home/storefront_api';
-import { storefrontShareUrl } from './storefront_share';
+import { storefrontShareSubtitle, storefrontShareUrl } from './storefront_share';
 
 const SHOP = 'https://shop.morvaleh.example';
 
@@ -15,20 +15,37 @@ describe('storefrontShareUrl', () => {
     ['a store page', `${SHOP}/store/nanvayi`, `${SHOP}/store/nanvayi`],
     ['the www host', 'https://www.shop.morvaleh.example/store/x', 'https://www.shop.morvaleh.example/store/x'],
     ['a Persian slug', `${SHOP}/store/%D9%86%D8%A7%D9%86`, `${SHOP}/store/%D9%86%D8%A7%D9%86`],
-    ['241 characters', `${SHOP}/store/${'a'.repeat(241)}`, `${SHOP}/store/${'a'.repeat(241)}`],
-    ['242 characters', `${SHOP}/store/${'a'.repeat(242)}`, null],
+    ['120 characters', `${SHOP}/store/${'a'.repeat(120)}`, `${SHOP}/store/${'a'.repeat(120)}`],
+    ['121 characters', `${SHOP}/store/${'a'.repeat(121)}`, null],
+    ['120 Persian characters', `${SHOP}/store/${'%D9%86'.repeat(120)}`, `${SHOP}/store/${'%D9%86'.repeat(120)}`],
+    ['121 Persian characters', `${SHOP}/store/${'%D9%86'.repeat(121)}`, null],
+    ['a trailing slash', `${SHOP}/store/x/`, `${SHOP}/store/x/`],
+    ['a doubled slash', `${SHOP}//store//x`, `${SHOP}//store//x`],
+    ['a third segment', `${SHOP}/store/x/y`, null],
+    ['an empty query', `${SHOP}/store/x?`, null],
     ['the agency host', 'https://morvaleh.example/store/x', null],
-    ['a trailing slash', `${SHOP}/store/x/`, null],
     ['a query', `${SHOP}/store/x?ref=1`, null],
     ['a fragment', `${SHOP}/store/x#top`, null],
     ['an encoded slash', `${SHOP}/store/a%2Fb`, null],
     ['an encoded backslash', `${SHOP}/store/a%5Cb`, null],
     ['a control character', `${SHOP}/store/a%01b`, null],
     ['two dots', `${SHOP}/store/..`, null],
+    ['encoded dots', `${SHOP}/store/%2E%2E`, null],
     ['plain http', 'http://shop.morvaleh.example/store/x', null],
     ['another port', `${SHOP}:8443/store/x`, null],
     ['another section', `${SHOP}/product/x`, null],
   ])('%s', (_, url, expected) => {
     expect(storefrontShareUrl(storefront({ url }))).toBe(expected);
+  });
+});
+
+describe('storefrontShareSubtitle', () => {
+  it.each([
+    ['both', 'نانوایی', 'فاز ۲', 'نانوایی · فاز ۲'],
+    ['only an area', '  ', 'فاز ۲', 'فاز ۲'],
+    ['only a category', 'نانوایی', '', 'نانوایی'],
+    ['neither', '', ' ', ''],
+  ])('%s', (_, category, area, expected) => {
+    expect(storefrontShareSubtitle(storefront({ category, area }))).toBe(expected);
   });
 });

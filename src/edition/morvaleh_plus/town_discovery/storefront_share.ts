@@ -14,30 +14,42 @@ function rawPath(address: string): string | null {
   return match === null ? null : (match[1] ?? '');
 }
 
+const MAX_SLUG = 120;
+
 export function storefrontShareUrl(store: Storefront): string | null {
   const address = store.url.trim();
   if (MorvalehShare.publicUrl(address) === null || !isFirstPartySite(address)) return null;
   const url = new URL(address);
   const shop = IncomingLinkHosts.editionWebHost.toLowerCase();
   const host = url.hostname.toLowerCase();
-  if ((host !== shop && host !== `www.${shop}`) || url.search !== '' || url.hash !== '') return null;
+  if ((host !== shop && host !== `www.${shop}`) || address.includes('?') || address.includes('#')) return null;
   const path = rawPath(address);
   if (path === null) return null;
-  const parts = path.split('/');
-  if (parts.length !== 3 || parts[0] !== '' || parts[1] !== 'store') return null;
+  // Only non-empty segments count, so a trailing or doubled slash changes nothing.
+  const parts = path.split('/').filter((part) => part !== '');
+  if (parts.length !== 2 || parts[0] !== 'store') return null;
   let slug: string;
   try {
-    slug = decodeURIComponent(parts[2] ?? '');
+    slug = decodeURIComponent(parts[1] ?? '');
   } catch {
     return null;
   }
-  if (slug.length < 1 || slug.length > 241 || slug === '.' || slug === '..' || UNSAFE_SLUG.test(slug)) return null;
+  if (slug.length < 1 || slug.length > MAX_SLUG || slug === '.' || slug === '..' || UNSAFE_SLUG.test(slug)) return null;
   return address;
+}
+
+const UNTITLED_STORE = 'فروشگاه در مروله پلاس';
+
+/** "category · area", each part only when it has text. */
+export function storefrontShareSubtitle(store: Storefront): string {
+  return [store.category, store.area].filter((part) => part.trim() !== '').join(' · ');
 }
 
 /** The share card for a store with a share address; nothing otherwise. */
 export async function shareStorefront(navigator: StackNavigator, store: Storefront): Promise<void> {
   const link = storefrontShareUrl(store);
   if (link === null) return;
-  await MorvalehShare.show(navigator, null, store.description, store.title, link);
+  const title = store.title.trim() === '' ? UNTITLED_STORE : store.title;
+  const logo = store.logoUrl === '' ? null : store.logoUrl;
+  await MorvalehShare.show(navigator, logo, storefrontShareSubtitle(store), title, link);
 }

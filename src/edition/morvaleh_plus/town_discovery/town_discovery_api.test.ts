@@ -222,7 +222,7 @@ describe('places and guides', () => {
 
   it('reads the business directory through the local namespace', async () => {
     const page = await api().directory.stores();
-    expect(page.stores.map((s) => s.localKey)).toEqual(['store-11', 'store-12', 'service-21', 'service-29397']);
+    expect(page.items.map((s) => s.localKey)).toEqual(['store-11', 'store-12', 'service-21', 'service-29397']);
     expect(asked[0]?.pathname).toBe('/wp-json/qvx-local/v1/businesses');
   });
 });

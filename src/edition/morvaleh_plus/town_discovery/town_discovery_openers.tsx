@@ -88,7 +88,7 @@ export function openTownDirectory(
   return navigator.push(
     <StorefrontDirectory
       api={TownDiscoveryApi.shared.directory}
-      onOpenBusiness={(store) => void openTownBusiness(navigator, actions, store)}
+      onOpenStore={(store) => void openTownBusiness(navigator, actions, store)}
       onRequestStore={onRequestStore}
       initialCategory=""
       initialSearch=""

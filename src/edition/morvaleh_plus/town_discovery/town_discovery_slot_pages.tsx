@@ -64,7 +64,7 @@ export function storefrontDirectoryInputs(args: HubPageArgs): StorefrontDirector
   const onRequestStore = args['onRequestStore'];
   return {
     api: api instanceof StorefrontApi ? api : TownDiscoveryApi.shared.directory,
-    onOpenBusiness:
+    onOpenStore:
       typeof onOpenStore === 'function' ? (onOpenStore as (store: Storefront) => void) : () => undefined,
     onRequestStore: typeof onRequestStore === 'function' ? (onRequestStore as () => void) : undefined,
     initialCategory: text(args['category']),

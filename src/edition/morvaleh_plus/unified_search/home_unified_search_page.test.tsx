@@ -46,8 +46,12 @@ function show(initialQuery = '') {
         return failStores
           ? Promise.reject(new Error('down'))
           : Promise.resolve({
-              stores: [storefront({ id: 9, title: 'ورنک', category: 'سوپرمارکت' })],
+              items: [storefront({ id: 9, title: 'ورنک', category: 'سوپرمارکت' })],
+              page: 1,
+              pages: 1,
+              total: 1,
               categories: [],
+              areas: [],
             });
       },
     },

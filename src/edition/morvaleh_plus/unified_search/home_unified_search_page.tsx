@@ -227,7 +227,7 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
       title: 'فروشگاه‌ها',
       onAll: () => void props.onAllStores(q),
       slot: rowsOf(found.stores, (page) =>
-        page.stores.map((store) => ({
+        page.items.map((store) => ({
           key: store.id,
           title: store.title,
           subtitle: store.category,

@@ -54,8 +54,12 @@ class Sources {
     stores: {
       stores: (q) =>
         this.answer(`stores ${q.search ?? ''} ${String(q.perPage)}`, {
-          stores: [storefront({ id: 1, title: 'ورنک' })],
+          items: [storefront({ id: 1, title: 'ورنک' })],
+          page: 1,
+          pages: 1,
+          total: 1,
           categories: [],
+          areas: [],
         }),
     },
     hub: {
