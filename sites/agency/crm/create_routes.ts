@@ -16,7 +16,7 @@ interface Area {
 
 export interface CreateControl {
   /** Every create the site took, by route, with its client key. */
-  readonly creates: { route: string; user_id: number; id: number; client_key: string }[];
+  readonly creates: { route: string; user_id: number; id: number; client_key: string; title: string }[];
   readonly attachments: { file_id: number; name: string; size: number }[];
   readonly videos: { file_id: number; duration_seconds: number; size: number }[];
   readonly submissions: { id: number; user_id: number; fields: Record<string, string>; images: number }[];
@@ -101,7 +101,13 @@ export function mountCreateRoutes(
       nextId += 1;
       const file = newFile(nextId, m, user, body, active);
       cabinet.files.unshift(file);
-      control.creates.push({ route: 'files', user_id: user.id, id: file.id, client_key: key });
+      control.creates.push({
+        route: 'files',
+        user_id: user.id,
+        id: file.id,
+        client_key: key,
+        title: file.title,
+      });
       return answer(c, { id: file.id, file_code: file.file_code });
     }),
   );
@@ -182,7 +188,13 @@ export function mountCreateRoutes(
       const refused = fieldRefusal(fields, areas.active, true);
       if (refused !== null) return refusal(c, 400, 'invalid_field', refused);
       nextId += 1;
-      control.creates.push({ route: 'public', user_id: user.id, id: nextId, client_key: key });
+      control.creates.push({
+        route: 'public',
+        user_id: user.id,
+        id: nextId,
+        client_key: key,
+        title: text(fields['title']),
+      });
       control.submissions.push({ id: nextId, user_id: user.id, fields, images: images.length });
       return answer(c, { id: nextId, status: 'pending' });
     }),

@@ -94,6 +94,7 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
   const [model] = useState(() => new OzcrmCreateFileModel({ dealType, isPublic }));
   useListenable(model);
   useEffect(() => {
+    model.attach();
     void model.loadSchema();
     return () => {
       model.close();

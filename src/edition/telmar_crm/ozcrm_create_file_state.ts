@@ -533,6 +533,11 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
     }
   }
 
+  /** The page is shown (again, as a development build mounts twice). */
+  attach(): void {
+    this.closed = false;
+  }
+
   /** The page went: its picked files go with it. */
   close(): void {
     this.closed = true;
