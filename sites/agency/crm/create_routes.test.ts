@@ -42,7 +42,7 @@ function form(fields: Record<string, string>, images: number, video?: { bytes: n
 }
 
 const publicFields = {
-  ...Object.fromEntries(Object.entries(file).map(([k, v]) => [k, String(v)])),
+  ...file,
   deal_type: 'rent',
   confirm_owner: 'true',
 };
@@ -79,7 +79,7 @@ describe('creating a file', () => {
   it('takes JPEG photos and a video of at most 60 seconds whose size is told', async () => {
     const s = site();
     const { data } = (await (await post(s, '/files', CONSULTANT, file)).json()) as { data: { id: number } };
-    const photo = (bytes: Uint8Array) => {
+    const photo = (bytes: Uint8Array<ArrayBuffer>) => {
       const f = new FormData();
       f.append('kind', 'image');
       f.append('file', new File([bytes], 'a.jpg'));
