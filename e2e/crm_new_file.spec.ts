@@ -4,13 +4,14 @@
 // whose map point needs the consent tick.
 import type { Page } from '@playwright/test';
 import { throughProfileGuard } from './app_setup';
-import { freshNumber, signIn } from './phone_sign_in';
+import { freshNumber, signIn, signInWithCode } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, standInHosts, test } from './stand_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
 test.describe.configure({ timeout: 120_000 });
 
-const CONSULTANT = '09127000001';
+// No other road signs the deputy in, so these two do not spend another road's codes.
+const DEPUTY = '09127000003';
 const CRM = '/wp-json/telmar-morvaleh-crm/v1';
 const CLIP = '/e2e/story_clip.ts';
 
@@ -82,8 +83,11 @@ const step = (page: Page, n: number) => page.getByTestId(`ozcrm-step-${String(n)
 const next = (page: Page) => form(page).getByRole('button', { name: 'مرحله بعد' }).click();
 const toast = (page: Page) => page.getByTestId('toast');
 
-async function openSaleForm(page: Page) {
-  await signIn(page, CONSULTANT);
+async function openSaleForm(page: Page, number: string) {
+  // Other roads sign these numbers in too: past three codes a minute the site asks to wait.
+  await page.goto('/');
+  await signInWithCode(page, number);
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('home-drawer').getByText('سامانه املاک مروله').click();
   await page.getByRole('button', { name: 'فایل فروش', exact: true }).click();
@@ -112,7 +116,7 @@ test('an agency sale file in six steps with a tenant; a lost create answer and a
   page,
 }) => {
   const title = `آپارتمان نوساز ${String(Date.now())}`;
-  await openSaleForm(page);
+  await openSaleForm(page, DEPUTY);
   await ownerAndPrice(page, title);
   await step(page, 4).getByLabel('وضعیت سکونت').selectOption({ label: 'سکونت مستأجر' });
   const dialog = page.getByTestId('oz-tenant-dialog');
@@ -141,7 +145,7 @@ test('three photos and a short video, the second photo lost: the retry sends pho
   page,
 }) => {
   const title = `ویلای باغ‌دار ${String(Date.now())}`;
-  await openSaleForm(page);
+  await openSaleForm(page, DEPUTY);
   await ownerAndPrice(page, title);
   await next(page);
   const last = step(page, 5);
