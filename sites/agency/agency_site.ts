@@ -105,7 +105,13 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMarketPulse(base.app, context);
   const visitor = mountVisitorRoutes(base.app, context, { testHooks: options.testHooks === true });
   // Approved field agents read the CRM's property schema for their property requests.
-  const crm = mountCrmRoutes(base.app, context, (user) => visitor.isApproved(user.id));
+  // A field agent's account that is not approved may not read the property schema; everybody
+  // else signed in may (ordinary users fill the public ad form from it).
+  const crm = mountCrmRoutes(
+    base.app,
+    context,
+    (user) => visitor.hasApplication(user.id) && !visitor.isApproved(user.id),
+  );
   if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
   if (options.testHooks === true) mountListingTestHooks(base.app, context);
   if (options.testHooks === true) mountContactTestHooks(base.app, context);

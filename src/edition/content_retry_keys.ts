@@ -74,3 +74,17 @@ export function newRetryKey(random: RandomSource = secureRandom): string {
   random(bytes);
   return bytesToHex(bytes);
 }
+
+/** Compact JSON with every map's keys in ascending order, so equal content writes one text. */
+export function canonicalJson(value: unknown): string {
+  const sorted = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(sorted);
+    if (typeof v === 'object' && v !== null) {
+      const out: Record<string, unknown> = {};
+      for (const key of Object.keys(v).sort()) out[key] = sorted((v as Record<string, unknown>)[key]);
+      return out;
+    }
+    return v;
+  };
+  return JSON.stringify(sorted(value));
+}

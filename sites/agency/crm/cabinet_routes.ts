@@ -2,9 +2,10 @@
 // office's cabinet over every office (/platform/cabinet), a file's record,
 // video, actions and publication request, the head office's record store,
 // offices, staff and export, the area names, and attachments for members only.
+import { answer, refusal } from './crm_answers';
 import type { Context, Hono } from 'hono';
 import type { SeedUser } from '../../seed/seed';
-import { CABINET_AREAS, CABINET_STAFF, seedCabinetFiles, type CabinetFile } from './cabinet_seed';
+import { CABINET_STAFF, seedCabinetFiles, type CabinetFile } from './cabinet_seed';
 
 export interface CabinetMember {
   readonly user: { readonly id: number };
@@ -14,8 +15,8 @@ export interface CabinetMember {
   readonly can_manage_agencies: boolean;
 }
 
-type MemberHandler = (c: Context, m: CabinetMember, user: SeedUser) => Response | Promise<Response>;
-type MemberGuard = (handler: MemberHandler) => (c: Context) => Response | Promise<Response>;
+export type MemberHandler = (c: Context, m: CabinetMember, user: SeedUser) => Response | Promise<Response>;
+export type MemberGuard = (handler: MemberHandler) => (c: Context) => Response | Promise<Response>;
 
 /** What tests switch and read behind the app's back. */
 export interface CabinetControl {
@@ -34,12 +35,6 @@ const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
-
-function refusal(c: Context, status: 400 | 403 | 404, code: string, message: string) {
-  return c.json({ code, message, data: { status } }, status);
-}
-
-const answer = (c: Context, data: unknown) => c.json({ success: true, data });
 
 function inView(file: CabinetFile, view: string, userId: number): boolean {
   if (view === 'trash') return file.status === 'trashed';
@@ -288,10 +283,6 @@ export function mountCabinetRoutes(
         return answer(c, { items, page: 1, total: items.length, total_pages: 1 });
       }),
     ),
-  );
-  app.get(
-    `${base}/mobile/areas`,
-    member((c) => answer(c, { items: CABINET_AREAS.map((name) => ({ name })) })),
   );
 
   app.get(

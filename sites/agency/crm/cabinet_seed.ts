@@ -126,5 +126,3 @@ export const CABINET_STAFF = [
   { id: 703, display_name: 'نرگس رحیمی', office_id: 7, status: 'inactive' },
   { id: HEAD_OFFICE, display_name: 'امیر حسینی', office_id: 1, status: 'active' },
 ] as const;
-
-export const CABINET_AREAS = ['فاز ۲', 'شهرک غرب', 'بلوار اصلی', 'دره سبز'] as const;

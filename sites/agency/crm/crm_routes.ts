@@ -2,12 +2,14 @@
 // only), their office, the head office's review queue count, new pictures for
 // a member and an office, and the form schema. Answers come in the plugin's
 // envelope {success, data}; refusals as {code, message, data: {status}}.
+import { answer, fileOf, isJpeg, refusal } from './crm_answers';
 import type { Context, Hono } from 'hono';
 import seeded from './crm_seed.json' with { type: 'json' };
 import type { SeedUser, TownshipSeed } from '../../seed/seed';
 import type { AgencySiteContext } from '../agency_site';
 import { signedIn } from '../account/guards';
 import { mountCabinetRoutes, mountCabinetTestHooks, type CabinetControl } from './cabinet_routes';
+import { mountCreateRoutes, mountCreateTestHooks, type CreateControl } from './create_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
 const UPLOADS = '/wp-content/uploads/crm';
@@ -28,9 +30,13 @@ export interface CrmUpload {
 export interface CrmControl {
   /** Off: the bootstrap route is missing, as on an older plugin. */
   bootstrap: boolean;
+  /** Off: the form schema's route is missing. */
+  schema: boolean;
   readonly uploads: CrmUpload[];
   /** The property files and their switches. */
   cabinet: CabinetControl | null;
+  /** New files, their media and the public ads. */
+  created: CreateControl | null;
 }
 
 /** The data set with the CRM's members as accounts that sign in by their numbers. */
@@ -48,31 +54,15 @@ export function withCrmAccounts(seed: TownshipSeed): TownshipSeed {
   return seed;
 }
 
-function refusal(c: Context, status: 400 | 403 | 404, code: string, message: string) {
-  return c.json({ code, message, data: { status } }, status);
-}
-
-const answer = (c: Context, data: unknown) => c.json({ success: true, data });
-
-// By shape: a file from another realm (the test runtime's) fails instanceof.
-function fileOf(value: unknown): File | null {
-  return typeof value === 'object' &&
-    value !== null &&
-    typeof (value as Partial<File>).arrayBuffer === 'function'
-    ? (value as File)
-    : null;
-}
-
-const isJpeg = (bytes: Uint8Array): boolean => bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
 const isPng = (bytes: Uint8Array): boolean => bytes[0] === 0x89 && bytes[1] === 0x50;
 
 export function mountCrmRoutes(
   app: Hono,
   site: AgencySiteContext,
-  /** Callers outside the agencies who may still read the property schema. */
-  schemaReader: (user: SeedUser) => boolean = () => false,
+  /** Signed-in callers the schema is refused to. */
+  schemaRefused: (user: SeedUser) => boolean = () => false,
 ): CrmControl {
-  const control: CrmControl = { bootstrap: true, uploads: [], cabinet: null };
+  const control: CrmControl = { bootstrap: true, schema: true, uploads: [], cabinet: null, created: null };
   const members = new Map<number, Member & { avatar_url: string }>(
     structuredClone(seeded.members).map((m) => [m.user.id, { ...m, avatar_url: '' }]),
   );
@@ -147,10 +137,17 @@ export function mountCrmRoutes(
     if (found === undefined) return refusal(c, 400, 'invalid_deal_type', 'نوع معامله معتبر نیست.');
     return answer(c, found);
   };
-  const memberSchema = member((c) => schema(c));
+  // Every signed-in user reads it: ordinary users fill the public ad form from it. Off, the
+  // route is missing, as on a plugin older than the form.
   app.get(
     `${CRM_BASE}/mobile/schema`,
-    signedIn(site, (c, user) => (schemaReader(user) ? schema(c) : memberSchema(c))),
+    signedIn(site, (c, user) => {
+      if (!control.schema)
+        return refusal(c, 404, 'rest_no_route', 'No route was found matching the URL and request method.');
+      return schemaRefused(user) && !members.has(user.id)
+        ? refusal(c, 403, 'ozcrm_forbidden', 'دسترسی به فرم ملک برای این حساب مجاز نیست.')
+        : schema(c);
+    }),
   );
 
   /** A picture for the caller's own record; refused unless it is a JPEG or PNG of a sane size. */
@@ -196,6 +193,15 @@ export function mountCrmRoutes(
     }),
   );
   control.cabinet = mountCabinetRoutes(app, CRM_BASE, member, offices);
+  control.created = mountCreateRoutes(
+    app,
+    CRM_BASE,
+    site,
+    member,
+    control.cabinet,
+    seeded.market_areas,
+    (user) => members.has(user.id),
+  );
   return control;
 }
 
@@ -207,5 +213,11 @@ export function mountCrmTestHooks(app: Hono, control: CrmControl): void {
     return c.json({ success: true, bootstrap: control.bootstrap });
   });
   app.get('/stand-in/crm/uploads', (c) => c.json({ uploads: control.uploads }));
+  app.post('/stand-in/crm/schema', async (c) => {
+    const form = await c.req.parseBody();
+    control.schema = form['on'] !== '0';
+    return c.json({ success: true, schema: control.schema });
+  });
+  if (control.created !== null) mountCreateTestHooks(app, control.created);
   if (control.cabinet !== null) mountCabinetTestHooks(app, control.cabinet);
 }

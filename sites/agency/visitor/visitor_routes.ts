@@ -64,6 +64,8 @@ export interface VisitorDesk {
   readonly submissions: readonly Submission[];
   /** Whether the user is an approved field agent. */
   isApproved(userId: number): boolean;
+  /** Whether the user ever applied to be a field agent. */
+  hasApplication(userId: number): boolean;
 }
 
 /** The visitor accounts, added to the township's users; only the running stand-in and these tests have them. */
@@ -184,6 +186,7 @@ export function mountVisitorRoutes(
     submission: (id) => submissions.find((x) => x.id === id),
     submissions,
     isApproved: (userId) => applications.get(userId)?.status === 'approved',
+    hasApplication: (userId) => applications.has(userId),
   };
 
   const approved = (handler: (c: Context, user: SeedUser) => Response | Promise<Response>) =>

@@ -1,0 +1,21 @@
+// The CRM plugin's answer shapes: its envelope {success, data} and its
+// refusals {code, message, data: {status}}, and reading an uploaded part.
+import type { Context } from 'hono';
+
+export function refusal(c: Context, status: 400 | 403 | 404 | 413, code: string, message: string) {
+  return c.json({ code, message, data: { status } }, status);
+}
+
+export const answer = (c: Context, data: unknown) => c.json({ success: true, data });
+
+// By shape: a file from another realm (the test runtime's) fails instanceof.
+export function fileOf(value: unknown): File | null {
+  return typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<File>).arrayBuffer === 'function'
+    ? (value as File)
+    : null;
+}
+
+export const isJpeg = (bytes: Uint8Array): boolean =>
+  bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
