@@ -1,12 +1,13 @@
 // Where a published ad may show its property: the neighbourhood's rough range,
 // an exact point the owner agreed to publish, or nothing. A point is chosen on
 // a full-screen map and every new tap asks for the consent again.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { MapLocation } from '../../core/models/map_location';
 import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
-import { OsmMapWidget, type RasterMarkerView } from '../../core/widgets/generic_map_widgets/osm_map_widget';
+import { OsmMapWidget } from '../../core/widgets/generic_map_widgets/osm_map_widget';
+import { usePickedPointMarkers } from '../../core/widgets/generic_map_widgets/picked_point_marker';
 import { RasterMapController, type MapPoint } from '../../platform/maps/raster_map';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
 import { OzSelect } from './ozcrm_form_fields';
@@ -38,7 +39,6 @@ export const MAP_TEXT = {
 
 export const PICKER_CENTRE: MapPoint = { latitude: 35.75478, longitude: 51.57103 };
 const PICKER_ZOOM = 15;
-const PIN = 48;
 
 export interface OzcrmMapLocationFieldProps {
   readonly location: MapLocation | null;
@@ -142,22 +142,7 @@ export function OzcrmMapPicker({ initial }: { readonly initial: MapLocation | nu
   const [centre] = useState<MapPoint>(() =>
     initial === null ? PICKER_CENTRE : { latitude: initial.latitude, longitude: initial.longitude },
   );
-  const markers = useMemo<readonly RasterMarkerView[]>(
-    () =>
-      chosen === null
-        ? []
-        : [
-            {
-              key: 'public_location',
-              point: { latitude: chosen.latitude, longitude: chosen.longitude },
-              width: PIN,
-              height: PIN,
-              alignment: { x: 0, y: -1 },
-              child: <KitIcon icon={materialIcon('location_on')} size={PIN} color="#e53935" />,
-            },
-          ],
-    [chosen],
-  );
+  const markers = usePickedPointMarkers('public_location', chosen);
   return (
     <div className={styles.pickerPage} dir="rtl" data-testid="ozcrm-map-picker">
       <AppBarWidget titleText={MAP_TEXT.pickerTitle} />

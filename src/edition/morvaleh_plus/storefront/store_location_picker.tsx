@@ -1,15 +1,13 @@
 // The page on which a business's real position is marked by a tap. It never
 // reads the phone's own position: the owner may be anywhere when filling in
 // the form, so the map only moves where the owner moves it.
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { MapLocation } from '../../../core/models/map_location';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import {
-  OsmMapWidget,
-  type RasterMarkerView,
-} from '../../../core/widgets/generic_map_widgets/osm_map_widget';
+import { OsmMapWidget } from '../../../core/widgets/generic_map_widgets/osm_map_widget';
+import { usePickedPointMarkers } from '../../../core/widgets/generic_map_widgets/picked_point_marker';
 import { RasterMapController, type MapPoint } from '../../../platform/maps/raster_map';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import styles from './storefront.module.css';
@@ -24,7 +22,6 @@ export const LOCATION_TEXT = {
 
 export const TOWNSHIP_CENTRE: MapPoint = { latitude: 35.75478, longitude: 51.57103 };
 export const PICKER_ZOOM = 16;
-const PIN = 48;
 
 export interface StoreLocationPickerProps {
   readonly current: MapLocation | null;
@@ -42,23 +39,7 @@ export function StoreLocationPicker({ current }: StoreLocationPickerProps) {
   const [centre] = useState<MapPoint>(() =>
     chosen === null ? TOWNSHIP_CENTRE : { latitude: chosen.latitude, longitude: chosen.longitude },
   );
-  const markers = useMemo<readonly RasterMarkerView[]>(
-    () =>
-      chosen === null
-        ? []
-        : [
-            {
-              key: 'business_location',
-              point: { latitude: chosen.latitude, longitude: chosen.longitude },
-              width: PIN,
-              height: PIN,
-              // The box's bottom centre sits on the point.
-              alignment: { x: 0, y: -1 },
-              child: <KitIcon icon={materialIcon('location_on')} size={PIN} color="#e53935" />,
-            },
-          ],
-    [chosen],
-  );
+  const markers = usePickedPointMarkers('business_location', chosen);
   return (
     <div className={styles.pickerPage} dir="rtl" data-testid="store-location-picker">
       <AppBarWidget titleText={LOCATION_TEXT.title} />
