@@ -8,6 +8,7 @@ import type { SeedUser, TownshipSeed } from '../../seed/seed';
 import type { AgencySiteContext } from '../agency_site';
 import { signedIn } from '../account/guards';
 import { mountCabinetRoutes, mountCabinetTestHooks, type CabinetControl } from './cabinet_routes';
+import { mountPeopleRoutes, mountPeopleTestHooks, type PeopleControl } from './people_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
 const UPLOADS = '/wp-content/uploads/crm';
@@ -31,6 +32,8 @@ export interface CrmControl {
   readonly uploads: CrmUpload[];
   /** The property files and their switches. */
   cabinet: CabinetControl | null;
+  /** The applicants and the staff. */
+  people: PeopleControl | null;
 }
 
 /** The data set with the CRM's members as accounts that sign in by their numbers. */
@@ -72,7 +75,7 @@ export function mountCrmRoutes(
   /** Callers outside the agencies who may still read the property schema. */
   schemaReader: (user: SeedUser) => boolean = () => false,
 ): CrmControl {
-  const control: CrmControl = { bootstrap: true, uploads: [], cabinet: null };
+  const control: CrmControl = { bootstrap: true, uploads: [], cabinet: null, people: null };
   const members = new Map<number, Member & { avatar_url: string }>(
     structuredClone(seeded.members).map((m) => [m.user.id, { ...m, avatar_url: '' }]),
   );
@@ -196,6 +199,15 @@ export function mountCrmRoutes(
     }),
   );
   control.cabinet = mountCabinetRoutes(app, CRM_BASE, member, offices);
+  control.people = mountPeopleRoutes(
+    app,
+    CRM_BASE,
+    member,
+    seeded.members,
+    new Map(seeded.members.map((m) => [m.user.id, m.user.phone])),
+    control.cabinet,
+    picture,
+  );
   return control;
 }
 
@@ -208,4 +220,5 @@ export function mountCrmTestHooks(app: Hono, control: CrmControl): void {
   });
   app.get('/stand-in/crm/uploads', (c) => c.json({ uploads: control.uploads }));
   if (control.cabinet !== null) mountCabinetTestHooks(app, control.cabinet);
+  if (control.people !== null) mountPeopleTestHooks(app, control.people);
 }
