@@ -36,7 +36,7 @@ describe('the applicant and staff stand-in checks what the site checks', () => {
   it.each<[string, string, string | null, unknown, number]>([
     ['the bank without a token', '/applicants?view=all&page=1', null, undefined, 401],
     ['an unknown view', '/applicants?view=everything&page=1', CONSULTANT, undefined, 400],
-    ["another office's applicant", '/applicants/5', CONSULTANT, undefined, 404],
+    ["another office's applicant", '/applicants/4', CONSULTANT, undefined, 404],
     ["archiving a colleague's applicant", '/applicants/3/actions', CONSULTANT, { action: 'archive' }, 403],
     ['restoring an active applicant', '/applicants/1/actions', CONSULTANT, { action: 'unarchive' }, 400],
     [

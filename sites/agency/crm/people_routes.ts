@@ -8,6 +8,7 @@
 import type { Context, Hono } from 'hono';
 import type { SeedUser } from '../../seed/seed';
 import type { CabinetControl, CabinetMember } from './cabinet_routes';
+import { CABINET_STAFF } from './cabinet_seed';
 import { EXTRA_STAFF, seedApplicants, type Applicant } from './people_seed';
 
 type MemberHandler = (c: Context, m: CabinetMember, user: SeedUser) => Response | Promise<Response>;
@@ -28,8 +29,8 @@ export interface StaffMember {
 export interface PeopleControl {
   readonly applicants: Applicant[];
   readonly staff: Map<number, StaffMember>;
-  /** Back to the seeded staff and their files. */
-  reset(): void;
+  /** A seeded member back as seeded, with the files first assigned to them. */
+  restore(id: number): void;
 }
 
 const APPLICANT_VIEWS = new Set(['all', 'purchase', 'rent', 'archive', 'drafts']);
@@ -85,30 +86,30 @@ export function mountPeopleRoutes(
       mobile: mobiles.get(m.user.id) ?? '',
       role: m.role,
       office_id: m.office_id,
-      status: m.user.id === 703 ? 'inactive' : 'active',
+      status: CABINET_STAFF.find((s) => s.id === m.user.id)?.status ?? 'active',
       avatar_url: '',
     })),
     ...EXTRA_STAFF.map(({ files: _files, ...s }) => ({ ...s, avatar_url: '' })),
   ];
-  const assignments = new Map(cabinet.files.map((f) => [f.id, f.assigned_staff_id]));
+  const assignments = new Map(
+    cabinet.files.filter((f) => f.source === 'crm').map((f) => [f.id, f.assigned_staff_id]),
+  );
   const control: PeopleControl = {
     applicants: seedApplicants(),
     staff: new Map(),
-    reset() {
-      control.staff.clear();
-      for (const s of seededStaff()) control.staff.set(s.id, s);
+    restore(id) {
+      const seeded = seededStaff().find((member) => member.id === id);
+      if (seeded !== undefined) control.staff.set(id, seeded);
       for (const f of cabinet.files) {
-        const seeded = f.source === 'crm' ? assignments.get(f.id) : undefined;
-        if (seeded !== undefined) f.assigned_staff_id = seeded;
+        if (f.source !== 'crm') continue;
+        const extra = EXTRA_STAFF.find((member) => (member.files as readonly number[]).includes(f.id));
+        const first = extra?.id ?? assignments.get(f.id);
+        if (first === id || (f.assigned_staff_id === id && first !== undefined)) f.assigned_staff_id = first;
       }
-      for (const extra of EXTRA_STAFF)
-        for (const id of extra.files) {
-          const file = cabinet.files.find((f) => f.source === 'crm' && f.id === id);
-          if (file !== undefined) file.assigned_staff_id = extra.id;
-        }
     },
   };
-  control.reset();
+  for (const member of seededStaff()) control.staff.set(member.id, member);
+  for (const extra of EXTRA_STAFF) control.restore(extra.id);
   let nextApplicant = control.applicants.length;
   const nameOf = (id: number): string => control.staff.get(id)?.display_name ?? '';
 
@@ -463,11 +464,12 @@ export function mountPeopleRoutes(
   return control;
 }
 
-/** Test routes: the applicants kept, and the staff back to the seed. */
+/** Test routes: the applicants kept, and a seeded member restored. */
 export function mountPeopleTestHooks(app: Hono, control: PeopleControl): void {
   app.get('/stand-in/crm/applicants', (c) => c.json({ applicants: control.applicants }));
-  app.post('/stand-in/crm/staff-reset', (c) => {
-    control.reset();
+  app.post('/stand-in/crm/staff-restore', async (c) => {
+    const form = await c.req.parseBody();
+    control.restore(Number(form['id']));
     return c.json({ success: true });
   });
 }

@@ -34,7 +34,7 @@ const MANAGER = 702;
 const HEAD_OFFICE = 704;
 
 function applicant(id: number): Applicant {
-  const office = id % 5 === 0 ? 1 : 7;
+  const office = id % 9 === 4 ? 1 : 7;
   const rent = id % 2 === 0;
   const owner = office === 1 ? HEAD_OFFICE : id % 3 === 0 ? MANAGER : CONSULTANT;
   return {

@@ -52,12 +52,12 @@ export function OzcrmApplicantForm() {
   const [errors, setErrors] = useState<Record<string, string>>({});
   const savingNow = useRef(false);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const setText = (key: string, text: string): void => {
     setTexts((before) => ({ ...before, [key]: text }));
