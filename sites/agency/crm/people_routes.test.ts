@@ -108,7 +108,7 @@ describe('the applicant and staff stand-in checks what the site checks', () => {
     const mine = await ask(site, '/applicants?view=all&page=1&search=&office_id=7&assigned_staff_id=702', HQ);
     expect(mine.data.items?.every((a) => a['registrar_name'] === 'رضا احمدی')).toBe(true);
     const archive = await ask(site, '/applicants?view=archive&page=1', CONSULTANT);
-    expect(archive.data.items?.map((a) => a['status'])).toEqual(['archived', 'archived', 'archived']);
+    expect(archive.data.items?.map((a) => a['status'])).toEqual(['archived', 'archived']);
   });
 
   it('shows a consultant only its own contact and edit right', async () => {
