@@ -2,7 +2,7 @@
 // given a photo, a consultant removed with their active files handed to a
 // colleague, and a deputy's removal refused by the site.
 import type { Page } from '@playwright/test';
-import { signIn } from './phone_sign_in';
+import { signInWithCode } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 const MANAGER = '09127000002';
@@ -14,7 +14,11 @@ const PIXEL = Buffer.from(
 );
 
 async function openStaff(page: Page, number: string) {
-  await signIn(page, number);
+  // Roads here share the office's numbers: a code asked too soon waits its turn.
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await signInWithCode(page, number);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('home-drawer').getByText('سامانه املاک مروله').click();
   await page.getByTestId('ozcrm-row').filter({ hasText: 'کارشناسان آژانس' }).click();
@@ -32,8 +36,6 @@ test('a deputy is added after a nine-digit number is refused, and gets a photo t
   page,
   request,
 }) => {
-  // Signing in, adding and a photo compressed on the device: a longer road.
-  test.setTimeout(60_000);
   await openStaff(page, MANAGER);
   const name = `معاون ${String(Date.now() % 1_000_000)}`;
   const mobile = `0936${String(Date.now() % 10_000_000).padStart(7, '0')}`;
