@@ -3,7 +3,7 @@
 // rule and a send whose answer is lost, archiving, and what a consultant sees
 // of a colleague's applicant.
 import type { Page, Route } from '@playwright/test';
-import { signInWithCode } from './phone_sign_in';
+import { openCrmRow } from './crm_entry';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 const CONSULTANT = '09127000001';
@@ -11,14 +11,7 @@ const MANAGER = '09127000002';
 const APPLICANTS = /\/wp-json\/telmar-morvaleh-crm\/v1\/applicants(\?|$)/;
 
 async function openBank(page: Page, number: string) {
-  // Roads here share the office's numbers: a code asked too soon waits its turn.
-  test.setTimeout(120_000);
-  await page.goto('/');
-  await signInWithCode(page, number);
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('home-drawer').getByText('سامانه املاک مروله').click();
-  await page.getByTestId('ozcrm-row').filter({ hasText: 'بانک متقاضیان' }).click();
+  await openCrmRow(page, number, 'بانک متقاضیان');
   await expect(page.getByTestId('ozcrm-applicants-page')).toBeVisible({ timeout: 15_000 });
 }
 

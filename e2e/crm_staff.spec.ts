@@ -2,7 +2,7 @@
 // given a photo, a consultant removed with their active files handed to a
 // colleague, and a deputy's removal refused by the site.
 import type { Page } from '@playwright/test';
-import { signInWithCode } from './phone_sign_in';
+import { openCrmRow } from './crm_entry';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 const MANAGER = '09127000002';
@@ -14,14 +14,7 @@ const PIXEL = Buffer.from(
 );
 
 async function openStaff(page: Page, number: string) {
-  // Roads here share the office's numbers: a code asked too soon waits its turn.
-  test.setTimeout(120_000);
-  await page.goto('/');
-  await signInWithCode(page, number);
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('home-drawer').getByText('سامانه املاک مروله').click();
-  await page.getByTestId('ozcrm-row').filter({ hasText: 'کارشناسان آژانس' }).click();
+  await openCrmRow(page, number, 'کارشناسان آژانس');
   await expect(page.getByTestId('ozcrm-staff-row').first()).toBeVisible({ timeout: 15_000 });
 }
 
