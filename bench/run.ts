@@ -27,6 +27,7 @@ import { CLIPS_PER_STORE, measureStoryRanking, RANKED_STORES } from './story_ran
 import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
 import { CABINET_FILES, INDEX_BUILDINGS, measureCrmCabinet } from './crm_cabinet';
 import { measureCrmMatchedRows } from './crm_matched_rows';
+import { measureStaffSelector, SELECTOR_PAGES, SELECTOR_PAGE_SIZE } from './crm_staff_selector';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 import { ARTICLE_WORDS, measureArticleBody } from './article_body';
 import { AD_DRAFT_PHOTOS, measureAdDraftAutosave } from './ad_draft_autosave';
@@ -178,6 +179,11 @@ console.log(
 );
 console.log(
   `duration of a 50 MiB MP4 with moov after mdat: ${String(cabinet.videoDurationMs)} ms read from ${String(cabinet.videoBytesRead)} bytes in ${cabinet.videoMs.toFixed(2)} ms, median of 20`,
+);
+
+const selector = await measureStaffSelector();
+console.log(
+  `CRM staff selector after ${String(SELECTOR_PAGES)} pages of ${String(SELECTOR_PAGE_SIZE)} members: the last page merged in ${selector.lastPageMs.toFixed(3)} ms, all pages in ${selector.allPagesMs.toFixed(2)} ms, ${String(selector.members)} members kept, median of 20`,
 );
 
 console.log(

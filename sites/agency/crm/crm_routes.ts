@@ -10,6 +10,7 @@ import type { AgencySiteContext } from '../agency_site';
 import { signedIn } from '../account/guards';
 import { mountCabinetRoutes, mountCabinetTestHooks, type CabinetControl } from './cabinet_routes';
 import { mountCreateRoutes, mountCreateTestHooks, type CreateControl } from './create_routes';
+import { mountPeopleRoutes, mountPeopleTestHooks, type PeopleControl } from './people_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
 const UPLOADS = '/wp-content/uploads/crm';
@@ -37,6 +38,8 @@ export interface CrmControl {
   cabinet: CabinetControl | null;
   /** New files, their media and the public ads. */
   created: CreateControl | null;
+  /** The applicants and the staff. */
+  people: PeopleControl | null;
 }
 
 /** The data set with the CRM's members as accounts that sign in by their numbers. */
@@ -62,7 +65,14 @@ export function mountCrmRoutes(
   /** Signed-in callers the schema is refused to. */
   schemaRefused: (user: SeedUser) => boolean = () => false,
 ): CrmControl {
-  const control: CrmControl = { bootstrap: true, schema: true, uploads: [], cabinet: null, created: null };
+  const control: CrmControl = {
+    bootstrap: true,
+    schema: true,
+    uploads: [],
+    cabinet: null,
+    created: null,
+    people: null,
+  };
   const members = new Map<number, Member & { avatar_url: string }>(
     structuredClone(seeded.members).map((m) => [m.user.id, { ...m, avatar_url: '' }]),
   );
@@ -202,6 +212,15 @@ export function mountCrmRoutes(
     seeded.market_areas,
     (user) => members.has(user.id),
   );
+  control.people = mountPeopleRoutes(
+    app,
+    CRM_BASE,
+    member,
+    seeded.members,
+    new Map(seeded.members.map((m) => [m.user.id, m.user.phone])),
+    control.cabinet,
+    picture,
+  );
   return control;
 }
 
@@ -220,4 +239,5 @@ export function mountCrmTestHooks(app: Hono, control: CrmControl): void {
   });
   if (control.created !== null) mountCreateTestHooks(app, control.created);
   if (control.cabinet !== null) mountCabinetTestHooks(app, control.cabinet);
+  if (control.people !== null) mountPeopleTestHooks(app, control.people);
 }

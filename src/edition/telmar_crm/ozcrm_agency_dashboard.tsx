@@ -7,14 +7,11 @@ import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { showModelBottomSheetWidget } from '../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
-import { localFiles } from '../../platform/files/file_registry';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
 import type { StackNavigator } from '../../platform/navigation/navigator';
-import { pickUserImages } from '../morvaleh_plus/image_source/image_source_sheet';
 import { PremiumServiceIcon } from '../morvaleh_plus/shared_views/premium_service_icon';
 import { OzcrmApiClient } from './ozcrm_api_client';
-import { OzcrmApiException, textForm } from './ozcrm_api_exception';
-import { ozError, ozSuccess } from './ozcrm_common';
+import { textForm } from './ozcrm_api_exception';
 import {
   cabinetsFor,
   isHq,
@@ -25,10 +22,14 @@ import {
   rowsFor,
   type DashboardRowKey,
 } from './ozcrm_dashboard_values';
-import { OzcrmImageCompressor } from './ozcrm_image_compressor';
+import { installPeoplePages } from './install_people_pages';
 import { ozcrmPage } from './ozcrm_pages';
+import { PICK_FAILED, uploadPickedPicture } from './ozcrm_picture_upload';
 import { useStillShown } from './ozcrm_workspace_state';
 import styles from './ozcrm_workspace.module.css';
+
+// The pages the rows open come with the dashboard's chunk, never with the first route.
+installPeoplePages();
 
 export const DASHBOARD_TEXT = {
   officeFallback: 'دفتر املاک',
@@ -37,7 +38,7 @@ export const DASHBOARD_TEXT = {
   logoSheet: 'لوگوی دفتر املاک',
   avatarDone: 'عکس پروفایل به‌روز شد.',
   logoDone: 'لوگوی آژانس به‌روز شد.',
-  pickFailed: 'انتخاب تصویر ممکن نشد؛ دسترسی دوربین یا گالری را بررسی کنید.',
+  pickFailed: PICK_FAILED,
   newFile: 'ثبت فایل',
   saleFile: 'فایل فروش',
   rentFile: 'فایل اجاره',
@@ -56,47 +57,22 @@ const EXPORT_CHOICES = [
 
 type PictureKind = 'avatar' | 'logo';
 
-/**
- * Picks, compresses and uploads one picture; the compressed copy and the picked file are
- * removed whatever the outcome. Resolves true when the site took it.
- */
-export async function changePicture(
+/** Picks, compresses and uploads the member's own picture or the office's logo. */
+export function changePicture(
   kind: PictureKind,
   navigator: StackNavigator,
   route: { readonly isActive: boolean },
   stillShown: () => boolean,
 ): Promise<boolean> {
-  let picked: File[] | null;
-  try {
-    picked = await pickUserImages(
-      { navigator, route },
-      kind === 'avatar' ? DASHBOARD_TEXT.avatar : DASHBOARD_TEXT.logoSheet,
-      { imageQuality: 85 },
-    );
-  } catch {
-    if (stillShown()) ozError(navigator, DASHBOARD_TEXT.pickFailed);
-    return false;
-  }
-  const first = picked?.[0];
-  if (!stillShown() || first === undefined) return false;
-  const source = localFiles.add(first);
-  const made: string[] = [];
-  try {
-    const upload = await OzcrmImageCompressor.compress(source);
-    made.push(upload);
-    const client = new OzcrmApiClient();
-    await (kind === 'avatar' ? client.uploadOwnAvatar(upload) : client.uploadOfficeLogo(upload));
-    if (stillShown())
-      ozSuccess(navigator, kind === 'avatar' ? DASHBOARD_TEXT.avatarDone : DASHBOARD_TEXT.logoDone);
-    return true;
-  } catch (error) {
-    if (stillShown())
-      ozError(navigator, error instanceof OzcrmApiException ? error.message : DASHBOARD_TEXT.pickFailed);
-    return false;
-  } finally {
-    await OzcrmImageCompressor.deleteTemps(made);
-    localFiles.delete(source);
-  }
+  const client = new OzcrmApiClient();
+  return uploadPickedPicture({
+    navigator,
+    route,
+    stillShown,
+    title: kind === 'avatar' ? DASHBOARD_TEXT.avatar : DASHBOARD_TEXT.logoSheet,
+    done: kind === 'avatar' ? DASHBOARD_TEXT.avatarDone : DASHBOARD_TEXT.logoDone,
+    upload: (path) => (kind === 'avatar' ? client.uploadOwnAvatar(path) : client.uploadOfficeLogo(path)),
+  });
 }
 
 function ExportSheet() {

@@ -105,9 +105,9 @@ export function ozDecoration(label: string): OzDecoration {
 const ERROR_BACKGROUND = '#C62828';
 const SUCCESS_BACKGROUND = '#2E7D32';
 
-/** A failure in the red message bar, by its text form; it goes on its own. */
+/** A failure in the red message bar, by its text form (a failure's own message); it goes on its own. */
 export function ozError(navigator: StackNavigator, value: unknown): void {
-  ShowToastWidget(navigator, textForm(value), { background: ERROR_BACKGROUND, toastDuration: 4 });
+  ShowToastWidget(navigator, value instanceof Error ? value.message : textForm(value), { background: ERROR_BACKGROUND, toastDuration: 4 });
 }
 
 /** A success in the green message bar for 4 seconds. */

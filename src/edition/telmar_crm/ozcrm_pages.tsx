@@ -11,6 +11,7 @@ export interface OzcrmPageArgs {
   OzcrmPhonebookPage: Record<string, never>;
   OzcrmApplicantsPage: Record<string, never>;
   OzcrmMessagingPage: Record<string, never>;
+  OzcrmTelegramPage: { readonly applicantId: number };
   OzcrmStaffPage: Record<string, never>;
   OzcrmReviewQueuePage: Record<string, never>;
   OzcrmCreateFilePage: { readonly dealType: 'sale' | 'rent'; readonly isPublic: boolean };
@@ -30,6 +31,7 @@ const TITLES: { [K in OzcrmPageName]: (args: OzcrmPageArgs[K]) => string } = {
   OzcrmPhonebookPage: () => 'دفترچه تلفن',
   OzcrmApplicantsPage: () => 'بانک متقاضیان',
   OzcrmMessagingPage: () => 'واتساپ متقاضیان',
+  OzcrmTelegramPage: () => 'پیشنهادهای تلگرامی',
   OzcrmStaffPage: () => 'کارشناسان آژانس',
   OzcrmReviewQueuePage: () => 'صف بررسی مرکزی',
   OzcrmCreateFilePage: ({ dealType, isPublic }) =>

@@ -1,0 +1,235 @@
+// The agency's applicant bank: a paged list narrowed by view, search and scope,
+// from which an applicant opens and a new one is registered. Only the newest
+// load may change the page.
+import { useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
+import { materialIcon } from '../../core/files/theme_service_files/icon_data';
+import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../core/widgets/generic/kit_icon';
+import { useNavigator } from '../../platform/navigation/route_context';
+import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
+import { OzcrmApiClient } from './ozcrm_api_client';
+import { textForm } from './ozcrm_api_exception';
+import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
+import { OzcrmApplicantForm } from './ozcrm_applicant_form';
+import { ozDecoration, ozFa, ozInt, OzPager } from './ozcrm_common';
+import { ozcrmPage } from './ozcrm_pages';
+import { dealLabel, replyItems, replyPages } from './ozcrm_people_values';
+import { OzScopePicker } from './ozcrm_scope_picker';
+import { ErrorState, NAVY } from './telmar_morvaleh_workspace_page';
+import styles from './ozcrm_people.module.css';
+
+export const BANK_TEXT = {
+  title: 'بانک متقاضیان',
+  whatsapp: 'واتساپ متقاضیان',
+  search: 'جست‌وجو',
+  view: 'نوع درخواست',
+  scope: 'تفکیک دفتر و کارشناس',
+  empty: 'متقاضی پیدا نشد.',
+  create: 'متقاضی جدید',
+} as const;
+
+export const BANK_VIEWS = [
+  { value: 'all', label: 'همه' },
+  { value: 'purchase', label: 'خرید' },
+  { value: 'rent', label: 'اجاره' },
+  { value: 'archive', label: 'بایگانی' },
+  { value: 'drafts', label: 'پیش‌نویس' },
+] as const;
+
+interface Asked {
+  readonly view: string;
+  readonly search: string;
+  readonly officeId: number;
+  readonly staffId: number;
+}
+
+export function OzcrmApplicantsPage() {
+  const navigator = useNavigator();
+  const [client] = useState(() => new OzcrmApiClient());
+  const [search, setSearch] = useState('');
+  const [view, setView] = useState('all');
+  const [scopeOpen, setScopeOpen] = useState(false);
+  const [numbers, setNumbers] = useState({ page: 1, pages: 1, total: 0 });
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [items, setItems] = useState<readonly JsonObject[]>([]);
+  const generation = useRef(0);
+  const shown = useRef(true);
+  // What the next load sends; kept in a ref so a load started in the same tick as a change sees it.
+  const asked = useRef<Asked>({ view: 'all', search: '', officeId: 0, staffId: 0 });
+
+  const load = async (page = 1): Promise<void> => {
+    generation.current += 1;
+    const mine = generation.current;
+    setLoading(true);
+    setFailure(null);
+    setItems([]);
+    const { view: v, search: s, officeId, staffId } = asked.current;
+    const current = (): boolean => shown.current && generation.current === mine;
+    try {
+      const reply = await client.getMap('/applicants', {
+        query: { view: v, page, per_page: 24, search: s, office_id: officeId, assigned_staff_id: staffId },
+      });
+      if (!current()) return;
+      setItems(replyItems(reply));
+      setNumbers({ page: ozInt(reply['page']), pages: replyPages(reply), total: ozInt(reply['total']) });
+    } catch (error) {
+      if (current()) setFailure(error instanceof Error ? error.message : textForm(error));
+    } finally {
+      if (current()) setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads as the bank opens
+    void load();
+    return () => {
+      shown.current = false;
+    };
+    // Once, as the bank opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const detail = async (applicant: JsonObject): Promise<void> => {
+    await navigator.push(<OzcrmApplicantDetail applicantId={ozInt(applicant['id'])} />);
+    if (shown.current) void load(numbers.page);
+  };
+
+  const create = async (): Promise<void> => {
+    const saved = await navigator.push<boolean>(<OzcrmApplicantForm />);
+    if (saved === true && shown.current) void load(1);
+  };
+
+  let body;
+  if (loading) body = <BusySpinner />;
+  else if (failure !== null) body = <ErrorState message={failure} onRetry={() => void load(numbers.page)} />;
+  else if (items.length === 0) body = <p className={styles.centre}>{BANK_TEXT.empty}</p>;
+  else
+    body = (
+      <RefreshIndicatorWidget testId="ozcrm-applicants-refresh" onRefresh={() => load(numbers.page)}>
+        <ul className={styles.list} data-testid="ozcrm-applicants">
+          {items.map((applicant, index) => (
+            <li key={`${textForm(applicant['id'])}-${String(index)}`}>
+              <button
+                type="button"
+                className={styles.row}
+                data-testid="ozcrm-applicant-row"
+                onClick={() => void detail(applicant)}
+              >
+                <span className={styles.rowTexts}>
+                  <span className={styles.rowTitle}>{ozFa(applicant['applicant_code'])}</span>
+                  <span className={styles.rowLine}>
+                    {`${dealLabel(applicant['deal_type'])} · ${textForm(applicant['neighborhood'])}`}
+                  </span>
+                  <span className={styles.rowLine}>
+                    {`${ozFa(applicant['area_min'])} متر · ${textForm(applicant['registrar_name'])}`}
+                  </span>
+                </span>
+                <KitIcon icon={materialIcon('chevron_left')} />
+              </button>
+            </li>
+          ))}
+        </ul>
+        <div style={{ height: 85 }} />
+      </RefreshIndicatorWidget>
+    );
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="ozcrm-applicants-page">
+      <AppBarWidget
+        titleText={BANK_TEXT.title}
+        backgroundColor={NAVY}
+        actions={[
+          <button
+            key="whatsapp"
+            type="button"
+            className={styles.iconButton}
+            title={BANK_TEXT.whatsapp}
+            aria-label={BANK_TEXT.whatsapp}
+            onClick={() => void navigator.push(ozcrmPage('OzcrmMessagingPage', {}))}
+          >
+            <KitIcon icon={materialIcon('chat')} color="#ffffff" />
+          </button>,
+        ]}
+      />
+      <div className={styles.panel}>
+        <form
+          className={styles.field}
+          role="search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void load(1);
+          }}
+        >
+          <span className={styles.fieldLabel}>{ozDecoration(BANK_TEXT.search).label}</span>
+          <span className={styles.search}>
+            <input
+              aria-label={BANK_TEXT.search}
+              enterKeyHint="search"
+              value={search}
+              onChange={(event) => {
+                setSearch(event.currentTarget.value);
+                asked.current = { ...asked.current, search: event.currentTarget.value };
+              }}
+            />
+            <button type="submit" className={styles.iconButton} aria-label={BANK_TEXT.search}>
+              <KitIcon icon={materialIcon('search')} />
+            </button>
+          </span>
+        </form>
+        <label className={styles.field}>
+          <span className={styles.fieldLabel}>{ozDecoration(BANK_TEXT.view).label}</span>
+          <select
+            className={styles.select}
+            aria-label={BANK_TEXT.view}
+            value={view}
+            onChange={(event) => {
+              const chosen = event.currentTarget.value === '' ? 'all' : event.currentTarget.value;
+              setView(chosen);
+              asked.current = { ...asked.current, view: chosen };
+              void load(1);
+            }}
+          >
+            {BANK_VIEWS.map((v) => (
+              <option key={v.value} value={v.value}>
+                {v.label}
+              </option>
+            ))}
+          </select>
+        </label>
+        <details
+          className={styles.section}
+          open={scopeOpen}
+          onToggle={(event) => {
+            setScopeOpen(event.currentTarget.open);
+          }}
+        >
+          <summary>{BANK_TEXT.scope}</summary>
+          {scopeOpen ? (
+            <OzScopePicker
+              onScope={(officeId, staffId) => {
+                asked.current = { ...asked.current, officeId, staffId };
+                void load(1);
+              }}
+            />
+          ) : null}
+        </details>
+      </div>
+      <div className={styles.body}>{body}</div>
+      <OzPager
+        page={numbers.page}
+        pages={numbers.pages}
+        items={numbers.total}
+        busy={loading}
+        onPage={(page) => void load(page)}
+      />
+      <button type="button" className={styles.fab} onClick={() => void create()}>
+        <KitIcon icon={materialIcon('person_add')} color="#ffffff" />
+        {BANK_TEXT.create}
+      </button>
+    </div>
+  );
+}
