@@ -1,7 +1,7 @@
 // The agency CRM's entry from the drawer: the landing for the signed-out and
 // for ordinary users, sign-in from the landing, and the dashboard by role.
 import type { Page } from '@playwright/test';
-import { freshNumber, signIn } from './phone_sign_in';
+import { enterNumberAndCode, freshNumber, signIn } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 const CONSULTANT = '09127000001';
@@ -28,9 +28,9 @@ test('signed out, the landing signs a consultant in and shows their dashboard', 
   const landing = page.getByTestId('ozcrm-landing');
   await expect(landing.getByRole('button', { name: 'درخواست پنل آژانس' })).toBeVisible();
   await landing.getByRole('button', { name: 'ورود با شماره موبایل' }).click();
-  await page.getByLabel('شماره موبایل').fill(CONSULTANT);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
+  // Other roads sign the consultant in too: a code asked too soon waits its turn.
+  test.setTimeout(120_000);
+  await enterNumberAndCode(page, CONSULTANT);
   // Signing in starts a fresh main screen, where the workspace opens again on the consultant's dashboard.
   await expect(page.getByTestId('ozcrm-dashboard')).toBeVisible({ timeout: 15_000 });
   await expect(cabinets(page)).toHaveCount(6);

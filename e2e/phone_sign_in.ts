@@ -20,10 +20,8 @@ export async function openSignIn(page: Page, path = '/') {
 
 export async function signIn(page: Page, number: string, path = '/') {
   await openSignIn(page, path);
-  await page.getByLabel('شماره موبایل').fill(number);
-  await page.getByRole('button', { name: 'ادامه' }).click();
-  await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await enterNumberAndCode(page, number);
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
 }
 
 /** The signed-in profile tab's action row of that name. */
@@ -39,6 +37,11 @@ export async function openProfileAction(page: Page, name: string) {
 export async function signInWithCode(page: Page, number: string): Promise<void> {
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
   await page.getByTestId('user-name').getByRole('button').click();
+  await enterNumberAndCode(page, number);
+}
+
+/** On the number page: `number`, a code asked for until the site sends one, and the stand-in's code. */
+export async function enterNumberAndCode(page: Page, number: string): Promise<void> {
   await page.getByLabel('شماره موبایل').fill(number);
   const code = page.getByLabel('کد تأیید');
   const busy = page.getByRole('alert').filter({ hasText: 'تعداد درخواست' });

@@ -29,8 +29,14 @@ import styles from './home_view.module.css';
 import parts from '../home_sections/home_parts.module.css';
 
 // The strip with its story rings loads as its own chunk; its place is held meanwhile.
-const LazyStoreStrip = lazy(() => import('./store_strip').then((m) => ({ default: m.HomeStorefrontStrip })));
 const stripPlace = <section data-testid="home-store-strip" aria-busy="true" />;
+const LazyStoreStrip = lazy(() =>
+  import('./store_strip').then(
+    (m) => ({ default: m.HomeStorefrontStrip }),
+    // A chunk that cannot be fetched (offline before it was ever cached) leaves the rest of the home standing.
+    () => ({ default: () => stripPlace }),
+  ),
+);
 
 export const HOME_SCROLL_KEY = 'qvx-market-home';
 const PARTNER_AGENCY_PAGE = shopAddress('varnak-morvaleh');
@@ -94,7 +100,13 @@ function servicesPanel(state: HubHomeState) {
 
 function TownMapCard({ anchor, onTap }: { readonly anchor: boolean; readonly onTap: () => void }) {
   return (
-    <button type="button" className={styles.townMap} data-testid="home-town-map-card" data-anchor={anchor} onClick={onTap}>
+    <button
+      type="button"
+      className={styles.townMap}
+      data-testid="home-town-map-card"
+      data-anchor={anchor}
+      onClick={onTap}
+    >
       <span className={styles.townMapText}>
         <strong className={styles.townMapTitle}>مروله‌گردی</strong>
         <span className={styles.townMapLine}>نقشهٔ آفلاین شهرک</span>
@@ -127,7 +139,9 @@ function PartnerAgencyCard({ onTap }: { readonly onTap: () => void }) {
       <span className={styles.agencyText}>
         <KitIcon icon={materialIcon('apartment')} size={26} />
         <strong className={styles.agencyTitle}>املاک وارنک</strong>
-        <span className={`${parts.twoLines ?? ''} ${styles.agencyLine ?? ''}`}>خرید، فروش و اجاره ملک در شهرک مروله</span>
+        <span className={`${parts.twoLines ?? ''} ${styles.agencyLine ?? ''}`}>
+          خرید، فروش و اجاره ملک در شهرک مروله
+        </span>
       </span>
     </button>
   );

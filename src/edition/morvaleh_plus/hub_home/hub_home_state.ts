@@ -212,9 +212,7 @@ export class HubHomeState extends ChangeNotifier {
     }
     void this.refreshAppUpdateBadge();
     // The site's metadata, once per process: its own chunk, so the first route stays small.
-    void import('../../site_metadata_load')
-      .then((m) => m.startSiteMetadata())
-      .catch(() => undefined);
+    void import('../../site_metadata_load').then((m) => m.startSiteMetadata()).catch(() => undefined);
     void this.loadHome();
     void this.refreshAccountIdentity();
     this.routing.applyStoredNotice();
@@ -255,14 +253,21 @@ export class HubHomeState extends ChangeNotifier {
   }
 
   private storyFeedController(): Promise<StoryFeedController> {
-    this.storyFeedLoad ??= import('./story_feed').then((m) => {
-      const feed = new m.StoryFeedController(this.api);
-      feed.addListener(() => {
-        this.update();
-      });
-      this.storyFeed = feed;
-      return feed;
-    });
+    this.storyFeedLoad ??= import('./story_feed').then(
+      (m) => {
+        const feed = new m.StoryFeedController(this.api);
+        feed.addListener(() => {
+          this.update();
+        });
+        this.storyFeed = feed;
+        return feed;
+      },
+      (error: unknown) => {
+        // Its chunk could not be fetched: the next store load asks again.
+        this.storyFeedLoad = null;
+        throw error;
+      },
+    );
     return this.storyFeedLoad;
   }
 
