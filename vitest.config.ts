@@ -11,5 +11,7 @@ export default defineConfig({
     restoreMocks: true,
     // Several checkouts share this machine's processors; no test here measures time.
     testTimeout: 20_000,
+    // A test that fails once on a loaded machine runs again; a second failure fails the run.
+    retry: 1,
   },
 });

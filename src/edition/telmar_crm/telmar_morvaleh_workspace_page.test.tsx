@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../sites/agency/agency_site';
@@ -337,13 +337,18 @@ describe('the agency dashboard', () => {
       [/بدون نام/, 'market'],
       [/شامل اطلاعات مالک/, 'full'],
     ] as const) {
+      const shared = wire.share.files.length;
+      const exports = (): number => wire.asked.filter((asked) => asked === 'GET /platform/export').length;
+      const asked = exports();
       await userEvent.click(screen.getByRole('button', { name: /خروجی Excel بایگانی/ }));
       await userEvent.click(
         within(screen.getByTestId('ozcrm-export-sheet')).getByRole('button', { name: choice }),
       );
-      await settle();
-      await settle();
-      expect(wire.asked.at(-1)).toBe('GET /platform/export');
+      // The review queue's badge polls meanwhile, so the export need not be the last request.
+      await waitFor(() => {
+        expect(wire.share.files).toHaveLength(shared + 1);
+      });
+      expect(exports()).toBe(asked + 1);
       const file = wire.share.files.at(-1);
       expect([file?.name, file?.type]).toEqual([`________${kind}_2026_12.csv`, 'text/csv']);
       const text = new TextDecoder().decode(file?.bytes);
