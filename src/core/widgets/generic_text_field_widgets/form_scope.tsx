@@ -1,5 +1,5 @@
 // A form: the fields inside it validate and save together when its owner asks.
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export interface FormFieldHandle {
   /** Shows the field's error, if any; true when it has none. */
@@ -52,14 +52,17 @@ export function FormWidget({
   );
 }
 
-/** Joins the surrounding form, if any, for as long as the field is on screen. */
+/**
+ * Joins the surrounding form, if any, for as long as the field is on screen. It joins as the field is
+ * drawn, not after: a tap that comes before passive effects run must still find it in the form.
+ */
 export function useFormField(field: FormFieldHandle): void {
   const form = useContext(FormContext);
   const latest = useRef(field);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = field;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (form === null) return undefined;
     return form.register({
       validate: () => latest.current.validate(),
