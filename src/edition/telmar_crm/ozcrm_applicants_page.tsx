@@ -1,7 +1,7 @@
 // The agency's applicant bank: a paged list narrowed by view, search and scope,
 // from which an applicant opens and a new one is registered. Only the newest
 // load may change the page.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
@@ -15,7 +15,8 @@ import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
 import { ozDecoration, ozFa, ozInt, OzPager } from './ozcrm_common';
 import { ozcrmPage } from './ozcrm_pages';
-import { dealLabel, replyItems, replyPages } from './ozcrm_people_values';
+import { useNewestPage } from './ozcrm_newest_page';
+import { dealLabel, replyPages } from './ozcrm_people_values';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import { ErrorState, NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_people.module.css';
@@ -51,56 +52,26 @@ export function OzcrmApplicantsPage() {
   const [search, setSearch] = useState('');
   const [view, setView] = useState('all');
   const [scopeOpen, setScopeOpen] = useState(false);
-  const [numbers, setNumbers] = useState({ page: 1, pages: 1, total: 0 });
-  const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [items, setItems] = useState<readonly JsonObject[]>([]);
-  const generation = useRef(0);
-  const shown = useRef(true);
   // What the next load sends; kept in a ref so a load started in the same tick as a change sees it.
   const asked = useRef<Asked>({ view: 'all', search: '', officeId: 0, staffId: 0 });
-
-  const load = async (page = 1): Promise<void> => {
-    generation.current += 1;
-    const mine = generation.current;
-    setLoading(true);
-    setFailure(null);
-    setItems([]);
-    const { view: v, search: s, officeId, staffId } = asked.current;
-    const current = (): boolean => shown.current && generation.current === mine;
-    try {
-      const reply = await client.getMap('/applicants', {
+  const { items, numbers, loading, failure, load, isShown } = useNewestPage(
+    (page) => {
+      const { view: v, search: s, officeId, staffId } = asked.current;
+      return client.getMap('/applicants', {
         query: { view: v, page, per_page: 24, search: s, office_id: officeId, assigned_staff_id: staffId },
       });
-      if (!current()) return;
-      setItems(replyItems(reply));
-      setNumbers({ page: ozInt(reply['page']), pages: replyPages(reply), total: ozInt(reply['total']) });
-    } catch (error) {
-      if (current()) setFailure(error instanceof Error ? error.message : textForm(error));
-    } finally {
-      if (current()) setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads as the bank opens
-    void load();
-    return () => {
-      shown.current = false;
-    };
-    // Once, as the bank opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+    { pagesOf: replyPages, clearWhileLoading: true },
+  );
 
   const detail = async (applicant: JsonObject): Promise<void> => {
     await navigator.push(<OzcrmApplicantDetail applicantId={ozInt(applicant['id'])} />);
-    if (shown.current) void load(numbers.page);
+    if (isShown()) void load(numbers.page);
   };
 
   const create = async (): Promise<void> => {
     const saved = await navigator.push<boolean>(<OzcrmApplicantForm />);
-    if (saved === true && shown.current) void load(1);
+    if (saved === true && isShown()) void load(1);
   };
 
   let body;

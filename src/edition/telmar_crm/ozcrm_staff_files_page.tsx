@@ -1,6 +1,6 @@
 // One member's property files, 48 a page, by deal type, status and
 // neighbourhood; each opens in the file details page. The newest load wins.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
@@ -12,7 +12,8 @@ import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
 import { ozError, ozInt, OzPager } from './ozcrm_common';
 import { OzcrmFileDetailsPage } from './ozcrm_file_details_page';
-import { chipToggle, fileSubtitle, fileTitle, replyItems } from './ozcrm_people_values';
+import { useNewestPage } from './ozcrm_newest_page';
+import { chipToggle, fileSubtitle, fileTitle } from './ozcrm_people_values';
 import styles from './ozcrm_people.module.css';
 
 const CRM_BLUE = '#164FAE';
@@ -73,12 +74,6 @@ export function OzcrmStaffFilesPage({ staffId, displayName }: OzcrmStaffFilesPag
   const [search, setSearch] = useState('');
   const [dealType, setDealType] = useState('');
   const [status, setStatus] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [numbers, setNumbers] = useState({ page: 1, pages: 1, total: 0 });
-  const [failure, setFailure] = useState<string | null>(null);
-  const [files, setFiles] = useState<readonly JsonObject[]>([]);
-  const shown = useRef(true);
-  const generation = useRef(0);
   // The filters as the next load sends them, also when changed in the same tick.
   const asked = useRef({ dealType: '', status: '', search: '' });
 
@@ -87,45 +82,23 @@ export function OzcrmStaffFilesPage({ staffId, displayName }: OzcrmStaffFilesPag
     return api.current;
   };
 
-  const load = async (page = 1): Promise<void> => {
-    generation.current += 1;
-    const mine = generation.current;
-    setLoading(true);
-    setFailure(null);
-    const current = (): boolean => shown.current && generation.current === mine;
-    try {
-      const reply = await client().listStaffFiles({
+  const {
+    items: files,
+    numbers,
+    loading,
+    failure,
+    load,
+  } = useNewestPage(
+    (page) =>
+      client().listStaffFiles({
         staffId,
         dealType: asked.current.dealType,
         neighborhood: asked.current.search,
         page,
         status: asked.current.status,
-      });
-      if (!current()) return;
-      setFiles(replyItems(reply));
-      setNumbers({
-        page: ozInt(reply['page']),
-        pages: ozInt(reply['total_pages']),
-        total: ozInt(reply['total']),
-      });
-      setLoading(false);
-    } catch (error) {
-      if (!current()) return;
-      setFailure(error instanceof Error ? error.message : textForm(error));
-      setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the files load as the page opens
-    void load();
-    return () => {
-      shown.current = false;
-    };
-    // Once, as the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      }),
+    { pagesOf: (reply) => ozInt(reply['total_pages']), clearWhileLoading: false },
+  );
 
   const chooseDeal = (value: string): void => {
     setDealType(value);
