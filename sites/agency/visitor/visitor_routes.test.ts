@@ -7,6 +7,9 @@ import { VISITOR_BASE, withVisitorAccounts } from './visitor_routes';
 const APPROVED = 'stand-in-token-visitor';
 const OTHER = 'stand-in-token-visitor-2';
 const PENDING = 'stand-in-token-visitor-pending';
+const NEW = 'stand-in-token-visitor-new';
+const SUSPENDED = 'stand-in-token-visitor-suspended';
+const BUSY = 'stand-in-token-visitor-busy';
 const KEY = 'ab'.repeat(24);
 const JPEG = [0xff, 0xd8, 0xff, 0xe0];
 
@@ -51,7 +54,7 @@ describe('the stand-in field-agent namespace', () => {
     ["another user's request", 'GET', '/submissions/501', OTHER, 404],
     ["another user's update", 'PUT', '/submissions/501', OTHER, 404],
     ['a per_page of 51', 'GET', '/submissions?per_page=51', APPROVED, 400],
-    ['notices of an account not approved', 'GET', '/notifications', PENDING, 403],
+    ['notices of a user who never applied', 'GET', '/notifications', NEW, 403],
   ])('refuses %s', async (_, method, path, token, status) => {
     const { call } = visitorSite();
     const body =
@@ -138,5 +141,28 @@ describe('the stand-in account applications', () => {
     const named = notices.items.map((n) => n.submission_id).filter((id) => id > 0);
     expect(named).toHaveLength(1);
     expect((await call('GET', `/submissions/${String(named[0])}`, OTHER)).status).toBe(404);
+  });
+
+  it('lets a suspended agent read the notices that explain it', async () => {
+    const { call } = visitorSite();
+    expect((await call('GET', '/notifications?page=1', SUSPENDED)).status).toBe(200);
+  });
+
+  it('gives the busy agent 100 unread notices and later pages that repeat the last id before them', async () => {
+    const { call } = visitorSite();
+    const read = async (path: string) => (await call('GET', path, BUSY)).json() as Promise<{
+      items: { id: string | number; submission_id?: number }[];
+      unread_count?: number;
+      has_more: boolean;
+    }>;
+    const first = await read('/notifications?page=1');
+    const second = await read('/notifications?page=2');
+    expect(first.unread_count).toBe(100);
+    expect(second.items[0]?.id).toBe(first.items.at(-1)?.id);
+    expect(first.items.some((n) => n.submission_id === 0)).toBe(true);
+    const requests = await read('/submissions?page=1');
+    const more = await read('/submissions?page=2');
+    expect([requests.items.length, requests.has_more, more.has_more]).toEqual([10, true, false]);
+    expect(more.items[0]?.id).toBe(requests.items.at(-1)?.id);
   });
 });

@@ -28,6 +28,10 @@ const CLIENT_KEY = /^[a-f0-9]{48}$/;
 const MAX_IMAGES = 10;
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const NOTICES_PER_PAGE = 20;
+/** The busy field agent: many requests, 100 unread notices, and pages that overlap. */
+export const BUSY_VISITOR_ID = 8407;
+const BUSY_STATUSES = ['rejected', 'draft', 'pending_review', 'published', 'approved_for_publication', 'sold'];
+const BUSY_KINDS = ['property', 'goods', 'store', 'agency'];
 
 type Application = (typeof seeded.applications)[number];
 type Notice = (typeof seeded.notices)[number];
@@ -74,6 +78,47 @@ export function withVisitorAccounts(seed: TownshipSeed): TownshipSeed {
     if (!seed.users.some((u) => u.id === user.id)) seed.users.push(structuredClone(user));
   }
   return seed;
+}
+
+function busySubmissions(): Submission[] {
+  return Array.from({ length: 14 }, (_, i) => ({
+    id: 9001 + i,
+    user_id: BUSY_VISITOR_ID,
+    kind: BUSY_KINDS[i % BUSY_KINDS.length] ?? 'goods',
+    status: BUSY_STATUSES[i % BUSY_STATUSES.length] ?? 'draft',
+    revision: 1,
+    title: `درخواست شمارهٔ ${String(i + 1)}`,
+    details: '',
+    contact_phone: '09121110070',
+    review_note: i % BUSY_STATUSES.length === 0 ? 'نشانی کامل نیست.' : '',
+    fields: {},
+    evidence: null,
+    client_key: null,
+  }));
+}
+
+function busyNotices(): (Notice & { user_id: number })[] {
+  return Array.from({ length: 100 }, (_, i) => ({
+    id: (i + 1).toString(16).padStart(64, 'b'),
+    user_id: BUSY_VISITOR_ID,
+    status: BUSY_STATUSES[i % BUSY_STATUSES.length] ?? 'draft',
+    title: `اعلان ${String(i + 1)}`,
+    message: 'نتیجهٔ بررسی درخواست شما آماده است.',
+    // Every fifth notice is about the account, not a request.
+    submission_id: i % 5 === 4 ? 0 : 9001 + (i % 14),
+    created_at: 1766300000 - i * 3600,
+    read: false,
+  }));
+}
+
+/**
+ * One page of a list. For the busy agent a later page starts one item early, as when an item arrived
+ * between two pages: its first item repeats the last of the page before.
+ */
+function pageOf<T>(all: readonly T[], page: number, perPage: number, overlap: boolean) {
+  const start = Math.max(0, (page - 1) * perPage - (overlap && page > 1 ? 1 : 0));
+  const end = start + perPage;
+  return { items: all.slice(start, end), hasMore: end < all.length };
 }
 
 type Status = 400 | 403 | 404 | 409 | 413 | 415;
@@ -150,10 +195,10 @@ export function mountVisitorRoutes(
   const applications = new Map<number, Application>(
     structuredClone(seeded.applications).map((a) => [a.user_id, a]),
   );
-  const submissions: Submission[] = structuredClone(seeded.submissions);
-  const notices: (Notice & { user_id: number })[] = structuredClone(seeded.notices);
+  const submissions: Submission[] = [...structuredClone(seeded.submissions), ...busySubmissions()];
+  const notices: (Notice & { user_id: number })[] = [...structuredClone(seeded.notices), ...busyNotices()];
   const photos = new Map<number, Photo[]>();
-  let nextId = Math.max(...submissions.map((s) => s.id)) + 1;
+  let nextId = Math.max(...submissions.filter((s) => s.user_id !== BUSY_VISITOR_ID).map((s) => s.id)) + 1;
 
   const statusOf = (user: SeedUser): string => applications.get(user.id)?.status ?? 'not_requested';
   const notify = (s: Submission, title: string, message: string) => {
@@ -194,6 +239,13 @@ export function mountVisitorRoutes(
       statusOf(user) === 'approved'
         ? handler(c, user)
         : refuse(c, 403, 'qvx_visitor_not_approved', 'حساب بازدیدکننده شما هنوز تأیید نشده است.'),
+    );
+  // A suspended or refused agent reads the manager's explanation in the notices.
+  const applicant = (handler: (c: Context, user: SeedUser) => Response | Promise<Response>) =>
+    signedIn(site, (c, user) =>
+      applications.has(user.id)
+        ? handler(c, user)
+        : refuse(c, 403, 'qvx_visitor_not_applied', 'ابتدا درخواست حساب ویزیتور را ثبت کنید.'),
     );
   /** The caller's own request by the path's id; another user's is as absent as a missing one. */
   const owned = (handler: (c: Context, s: Submission, user: SeedUser) => Response | Promise<Response>) =>
@@ -268,11 +320,11 @@ export function mountVisitorRoutes(
       );
       const counts: Record<string, number> = {};
       for (const s of own) if (STATUSES.includes(s.status)) counts[s.status] = (counts[s.status] ?? 0) + 1;
-      const items = chosen.slice((page - 1) * perPage, page * perPage);
+      const { items, hasMore } = pageOf(chosen, page, perPage, user.id === BUSY_VISITOR_ID);
       return c.json({
         items: items.map(listItem),
         page,
-        has_more: page * perPage < chosen.length,
+        has_more: hasMore,
         summary: {
           counts,
           total: Object.values(counts).reduce((a, b) => a + b, 0),
@@ -423,23 +475,23 @@ export function mountVisitorRoutes(
 
   app.get(
     `${VISITOR_BASE}/notifications`,
-    approved((c, user) => {
+    applicant((c, user) => {
       const page = Number(c.req.query('page') ?? '1');
       if (!Number.isInteger(page) || page < 1)
         return refuse(c, 400, 'qvx_visitor_bad_page', 'صفحه معتبر نیست.');
       const own = notices.filter((n) => n.user_id === user.id);
-      const items = own.slice((page - 1) * NOTICES_PER_PAGE, page * NOTICES_PER_PAGE);
+      const { items, hasMore } = pageOf(own, page, NOTICES_PER_PAGE, user.id === BUSY_VISITOR_ID);
       return c.json({
         items: items.map(({ user_id: _owner, ...notice }) => notice),
         page,
-        has_more: page * NOTICES_PER_PAGE < own.length,
+        has_more: hasMore,
         unread_count: own.filter((n) => !n.read).length,
       });
     }),
   );
   app.post(
     `${VISITOR_BASE}/notifications/read`,
-    approved(async (c, user) => {
+    applicant(async (c, user) => {
       const ids = (await body(c))['ids'];
       if (!Array.isArray(ids) || ids.length === 0 || ids.length > 50)
         return refuse(c, 400, 'qvx_visitor_receipts', 'فهرست اعلان‌ها معتبر نیست.');

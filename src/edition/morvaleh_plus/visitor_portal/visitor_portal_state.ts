@@ -4,6 +4,7 @@
 // only while the portal is shown, the generation is its own and the account
 // is still the one the portal opened with.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { SellerDesign } from '../merchant/seller_design';
 import type {
   VisitorAccountGateway,
   VisitorDashboardGateway,
@@ -24,7 +25,43 @@ export const VISITOR_PORTAL_MESSAGES = {
   summary: 'آمار درخواست‌ها تازه نشد؛ فهرست را بررسی کنید.',
   apply: 'ثبت درخواست ممکن نشد. دوباره تلاش کنید.',
   notViewable: 'این درخواست در حال حاضر قابل مشاهده نیست.',
+  more: 'دریافت ادامه درخواست‌ها ممکن نشد.',
 } as const;
+
+/** The statuses the request list can be filtered by, in the order of its chips. */
+export const VISITOR_FILTERS: readonly string[] = [
+  'rejected',
+  'draft',
+  'pending_review',
+  'approved_for_publication',
+  'published',
+  'sold',
+  'archived',
+  'unavailable',
+];
+
+/** The summary tiles, in order; a status the summary names with 0 still has its tile. */
+export const VISITOR_SUMMARY_STATUSES: readonly string[] = ['rejected', 'pending_review', 'published', 'draft'];
+
+/** The bell's badge: none at 0, Persian digits, and "۹۹+" above 99. */
+export function visitorBadge(count: number): string | null {
+  if (count <= 0) return null;
+  return count > 99 ? '۹۹+' : SellerDesign.fa(count);
+}
+
+/** The dashboard's recent requests: editable ones first, rejected before the rest; else the list's head. */
+export function visitorRecentRequests(requests: readonly VisitorSubmission[]): {
+  readonly resume: boolean;
+  readonly shown: readonly VisitorSubmission[];
+} {
+  const editable = requests.filter((r) => r.editable);
+  if (editable.length === 0) return { resume: false, shown: requests.slice(0, 3) };
+  const ordered = [
+    ...editable.filter((r) => r.status === 'rejected'),
+    ...editable.filter((r) => r.status !== 'rejected'),
+  ];
+  return { resume: true, shown: ordered.slice(0, 3) };
+}
 
 export const VISITOR_TABS = { dashboard: 0, requests: 1, notifications: 2, help: 3 } as const;
 
@@ -47,6 +84,8 @@ export interface VisitorPortalPages {
   notifications(): Promise<number | null>;
   /** The request form for the kind, and the id of an existing request. */
   form(kind: VisitorKind, id: number | null): Promise<void>;
+  /** The kind sheet: the kind chosen, else null. */
+  chooseKind(): Promise<VisitorKind | null>;
 }
 
 export class VisitorPortalState extends ChangeNotifier {
@@ -159,6 +198,43 @@ export class VisitorPortalState extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  /** The next page; dropped when a full load started meanwhile. */
+  async _more(): Promise<void> {
+    if (this.loading || this.loadingMore || !this.hasMore || !this.sameSession()) return;
+    const generation = this.loadGeneration;
+    const filter = this.statusFilter;
+    const current = (): boolean => this.shown && generation === this.loadGeneration;
+    this.loadingMore = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const next = this.canFilter
+        ? await this.gateway.filteredSubmissionPage(this.page + 1, filter)
+        : await this.gateway.submissionPage(this.page + 1);
+      if (current() && this.sameSession()) {
+        const held = new Set(this.requests.map((r) => r.id));
+        const fresh = next.items.filter((r) => !held.has(r.id) && Boolean(held.add(r.id)));
+        this.requests = [...this.requests, ...fresh];
+        this.page = next.page;
+        this.hasMore = next.hasMore;
+      }
+    } catch {
+      if (current()) this.error = VISITOR_PORTAL_MESSAGES.more;
+    } finally {
+      if (current()) {
+        this.loadingMore = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The kind sheet, then the form for the kind chosen. */
+  async _chooseKind(): Promise<void> {
+    if (this.loading || !this.sameSession() || !this.approved) return;
+    const kind = await this.pages.chooseKind();
+    if (kind !== null && this.live()) await this._openForm(kind);
   }
 
   /** The request list with a filter; "all" where the site cannot filter. */

@@ -3,6 +3,8 @@ import { FormatError } from '../../../core/models/format_error';
 import { VISITOR_KINDS, VisitorKind, VisitorStatus, visitorKindOf, visitorStatusOf } from './visitor_records';
 import {
   VISITOR_KIND_LOOK,
+  VISITOR_LAST_TIME,
+  visitorDisplayTime,
   visitorMemberText,
   visitorShortStatus,
   visitorStatusStyle,
@@ -95,5 +97,40 @@ describe('request statuses', () => {
     expect(visitorSubmissionStatus(status)).toBe(long);
     const { icon, ink, surface } = visitorStatusStyle(status);
     expect([icon, ink, surface]).toEqual(style);
+  });
+});
+
+describe('visitorDisplayTime', () => {
+  // Instants built from local fields, so each case reads the same in any zone.
+  const local = (...fields: [number, number, number, number, number]) =>
+    new Date(fields[0], fields[1], fields[2], fields[3], fields[4]).getTime() / 1000;
+  const seenOn2March = new Date(2026, 2, 2, 9, 0);
+
+  it.each([
+    ['none', null, ''],
+    ['undefined', undefined, ''],
+    ['zero', 0, ''],
+    ['a negative time', -5, ''],
+    ['not a number', Number.NaN, ''],
+    ['one second past the bound', VISITOR_LAST_TIME + 1, ''],
+    ['five past midnight today', local(2026, 2, 2, 0, 5), 'امروز، ۰۰:۰۵'],
+    ['1 March seen on 2 March', local(2026, 2, 1, 23, 41), 'دیروز، ۲۳:۴۱'],
+    ['the first day of the Jalali year', local(2026, 2, 21, 8, 7), '۱۴۰۵/۰۱/۰۱، ۰۸:۰۷'],
+    ['a day of the year before', local(2025, 11, 20, 14, 30), '۱۴۰۴/۰۹/۲۹، ۱۴:۳۰'],
+  ])('%s reads %j', (_, seconds, text) => {
+    expect(visitorDisplayTime(seconds, seenOn2March)).toBe(text);
+  });
+
+  it('counts yesterday across a year end', () => {
+    expect(visitorDisplayTime(local(2025, 11, 31, 22, 0), new Date(2026, 0, 1, 1, 0))).toBe('دیروز، ۲۲:۰۰');
+  });
+
+  it('shows the bound itself; past the Jalali table it is a Gregorian date, in Persian digits', () => {
+    const text = visitorDisplayTime(VISITOR_LAST_TIME, seenOn2March);
+    // In a zone west of Greenwich the bound is still 31 December 2100, a Jalali day.
+    expect(text).toMatch(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}( میلادی)?، [۰-۹]{2}:[۰-۹]{2}$/);
+    expect(text).not.toMatch(/[0-9]/);
+    const gregorian = new Date(VISITOR_LAST_TIME * 1000).getFullYear() === 2101;
+    expect(text.includes('میلادی')).toBe(gregorian);
   });
 });

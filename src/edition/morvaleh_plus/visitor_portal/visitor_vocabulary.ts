@@ -1,5 +1,7 @@
 // How the portal shows a request kind and a request status: one table each,
 // so every tile, card, chip and notice names them alike.
+import { SellerDesign } from '../merchant/seller_design';
+import { jalaliDate } from '../shared_views/jalali_date';
 import { VisitorKind, VisitorStatus } from './visitor_records';
 
 export interface VisitorKindLook {
@@ -90,4 +92,33 @@ export function visitorShortStatus(status: string): string {
 
 export function visitorSubmissionStatus(status: string): string {
   return own(LONG, status) ?? 'نامشخص؛ برای اطلاع با مدیریت تماس بگیرید';
+}
+
+/** 1 January 2101, 00:00 UTC: later times are not shown. */
+export const VISITOR_LAST_TIME = 4_133_980_800;
+
+const two = (n: number): string => String(n).padStart(2, '0');
+const sameDay = (a: Date, b: Date): boolean =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+
+/** A server time in seconds as the portal shows it, in local time; empty when there is none to show. */
+export function visitorDisplayTime(seconds: number | null | undefined, now: Date = new Date()): string {
+  if (seconds === null || seconds === undefined || !Number.isFinite(seconds)) return '';
+  if (seconds <= 0 || seconds > VISITOR_LAST_TIME) return '';
+  const at = new Date(seconds * 1000);
+  const clock = `${two(at.getHours())}:${two(at.getMinutes())}`;
+  // The day before today, across month and year ends.
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  let text: string;
+  if (sameDay(at, now)) text = `امروز، ${clock}`;
+  else if (sameDay(at, yesterday)) text = `دیروز، ${clock}`;
+  else {
+    const jalali = jalaliDate(at);
+    const date =
+      jalali === null
+        ? `${String(at.getFullYear())}/${two(at.getMonth() + 1)}/${two(at.getDate())} میلادی`
+        : `${String(jalali.year)}/${two(jalali.month)}/${two(jalali.day)}`;
+    text = `${date}، ${clock}`;
+  }
+  return SellerDesign.fa(text);
 }
