@@ -21,6 +21,7 @@ import { installTownMapPage } from './morvaleh_plus/town_map_screen/install_town
 import { installSupportPage } from './morvaleh_plus/support/install_support_page';
 import { installAccountPages } from './morvaleh_plus/agency_registration/install_account_pages';
 import { installBuildingPages } from './morvaleh_plus/building/install_building_pages';
+import { installVisitorPages } from './morvaleh_plus/visitor_portal/install_visitor_pages';
 import { installMerchantPage } from './morvaleh_plus/merchant/install_merchant_page';
 import { installAgencyShowcasePages } from './morvaleh_plus/agency_showcase/install_agency_showcase_pages';
 import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/profile_callbacks';
@@ -134,6 +135,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installStoreStoryPages();
   installAccountPages();
   installBuildingPages();
+  installVisitorPages();
   installMerchantPage();
   installAgencyShowcasePages();
   installTownMapPage();

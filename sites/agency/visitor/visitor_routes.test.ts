@@ -150,11 +150,12 @@ describe('the stand-in account applications', () => {
 
   it('gives the busy agent 100 unread notices and later pages that repeat the last id before them', async () => {
     const { call } = visitorSite();
-    const read = async (path: string) => (await call('GET', path, BUSY)).json() as Promise<{
-      items: { id: string | number; submission_id?: number }[];
-      unread_count?: number;
-      has_more: boolean;
-    }>;
+    const read = async (path: string) =>
+      (await call('GET', path, BUSY)).json() as Promise<{
+        items: { id: string | number; submission_id?: number }[];
+        unread_count?: number;
+        has_more: boolean;
+      }>;
     const first = await read('/notifications?page=1');
     const second = await read('/notifications?page=2');
     expect(first.unread_count).toBe(100);

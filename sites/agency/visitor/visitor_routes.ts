@@ -30,7 +30,14 @@ const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 const NOTICES_PER_PAGE = 20;
 /** The busy field agent: many requests, 100 unread notices, and pages that overlap. */
 export const BUSY_VISITOR_ID = 8407;
-const BUSY_STATUSES = ['rejected', 'draft', 'pending_review', 'published', 'approved_for_publication', 'sold'];
+const BUSY_STATUSES = [
+  'rejected',
+  'draft',
+  'pending_review',
+  'published',
+  'approved_for_publication',
+  'sold',
+];
 const BUSY_KINDS = ['property', 'goods', 'store', 'agency'];
 
 type Application = (typeof seeded.applications)[number];

@@ -10,6 +10,7 @@ async function state(token: string) {
   const s = new VisitorPortalState(h.gateway, () => h.transport.sameSession, {
     notifications: vi.fn(() => Promise.resolve(null)),
     form: vi.fn(() => Promise.resolve()),
+    chooseKind: vi.fn(() => Promise.resolve(null)),
   });
   await s.open();
   return { h, s };

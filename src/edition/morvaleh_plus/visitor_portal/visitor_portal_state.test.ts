@@ -18,6 +18,7 @@ interface Portal {
   readonly pages: {
     notifications: Mock<VisitorPortalPages['notifications']>;
     form: Mock<VisitorPortalPages['form']>;
+    chooseKind: Mock<VisitorPortalPages['chooseKind']>;
   };
   /** How many times the account was read: one per load. */
   readonly loads: () => number;
@@ -28,6 +29,7 @@ async function portal(token = VISITOR, noticeAnswer: number | null = null): Prom
   const pages = {
     notifications: vi.fn<VisitorPortalPages['notifications']>(() => Promise.resolve(noticeAnswer)),
     form: vi.fn<VisitorPortalPages['form']>(() => Promise.resolve()),
+    chooseKind: vi.fn<VisitorPortalPages['chooseKind']>(() => Promise.resolve(VisitorKind.goods)),
   };
   const state = new VisitorPortalState(h.gateway, () => h.transport.sameSession, pages);
   await state.open();
@@ -37,7 +39,11 @@ async function portal(token = VISITOR, noticeAnswer: number | null = null): Prom
 describe('the portal state', () => {
   it('starts loading on the dashboard with nothing known', async () => {
     const h = await visitorHarness();
-    const state = new VisitorPortalState(h.gateway, () => true, { notifications: vi.fn(), form: vi.fn() });
+    const state = new VisitorPortalState(h.gateway, () => true, {
+      notifications: vi.fn(),
+      form: vi.fn(),
+      chooseKind: vi.fn(),
+    });
     expect({
       loading: state.loading,
       loadingMore: state.loadingMore,

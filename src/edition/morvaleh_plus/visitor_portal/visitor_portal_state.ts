@@ -41,7 +41,12 @@ export const VISITOR_FILTERS: readonly string[] = [
 ];
 
 /** The summary tiles, in order; a status the summary names with 0 still has its tile. */
-export const VISITOR_SUMMARY_STATUSES: readonly string[] = ['rejected', 'pending_review', 'published', 'draft'];
+export const VISITOR_SUMMARY_STATUSES: readonly string[] = [
+  'rejected',
+  'pending_review',
+  'published',
+  'draft',
+];
 
 /** The bell's badge: none at 0, Persian digits, and "۹۹+" above 99. */
 export function visitorBadge(count: number): string | null {

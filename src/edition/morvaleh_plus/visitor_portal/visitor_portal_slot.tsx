@@ -1,0 +1,39 @@
+// The hub's visitor entry: every opening builds its own transport, bound to the
+// token the hub had at that moment, with its gateway and choice source.
+import { useState } from 'react';
+import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
+import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
+import { VisitorCatalogSource } from './visitor_catalog';
+import { VisitorPortal } from './visitor_portal';
+import { VisitorRestGateway } from './visitor_rest_gateway';
+import { VisitorHubTransport } from './visitor_transport';
+
+const signedOut = (): string => '';
+
+function tokenProviderOf(args: HubPageArgs): () => string {
+  const given = args['tokenProvider'];
+  if (typeof given !== 'function') return signedOut;
+  return () => {
+    const token: unknown = (given as () => unknown)();
+    return typeof token === 'string' ? token : '';
+  };
+}
+
+function VisitorPortalSlot({ tokenProvider }: { readonly tokenProvider: () => string }) {
+  const [opened] = useState(() => {
+    const transport = new VisitorHubTransport(tokenProvider);
+    const catalogue = new VisitorCatalogSource();
+    return {
+      gateway: new VisitorRestGateway(transport),
+      sameSession: () => transport.sameSession,
+      catalogue: catalogue.load,
+      propertySchema: (dealType: string) => transport.propertySchema(dealType),
+      uploadImages: transport.uploadImages.bind(transport),
+    };
+  });
+  return <VisitorPortal {...opened} changes={GeneralNotifier()} />;
+}
+
+export const visitorPortalPage: HubPageBuilder = (args) => (
+  <VisitorPortalSlot tokenProvider={tokenProviderOf(args)} />
+);
