@@ -94,7 +94,7 @@ function busySubmissions(): Submission[] {
     kind: BUSY_KINDS[i % BUSY_KINDS.length] ?? 'goods',
     status: BUSY_STATUSES[i % BUSY_STATUSES.length] ?? 'draft',
     revision: 1,
-    title: `درخواست شمارهٔ ${String(i + 1)}`,
+    title: `درخواست شمارهٔ ${(i + 1).toLocaleString('fa-IR')}`,
     details: '',
     contact_phone: '09121110070',
     review_note: i % BUSY_STATUSES.length === 0 ? 'نشانی کامل نیست.' : '',
@@ -109,7 +109,7 @@ function busyNotices(): (Notice & { user_id: number })[] {
     id: (i + 1).toString(16).padStart(64, 'b'),
     user_id: BUSY_VISITOR_ID,
     status: BUSY_STATUSES[i % BUSY_STATUSES.length] ?? 'draft',
-    title: `اعلان ${String(i + 1)}`,
+    title: `اعلان ${(i + 1).toLocaleString('fa-IR')}`,
     message: 'نتیجهٔ بررسی درخواست شما آماده است.',
     // Every fifth notice is about the account, not a request.
     submission_id: i % 5 === 4 ? 0 : 9001 + (i % 14),
