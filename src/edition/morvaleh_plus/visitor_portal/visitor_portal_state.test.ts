@@ -1,8 +1,15 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { VisitorKind, VisitorStatus } from './visitor_records';
-import { VISITOR_PORTAL_MESSAGES, VisitorPortalState, type VisitorPortalPages } from './visitor_portal_state';
+import {
+  VISITOR_PORTAL_MESSAGES,
+  VisitorPortalState,
+  visitorBadge,
+  visitorRecentRequests,
+  type VisitorPortalPages,
+} from './visitor_portal_state';
 import {
   answering,
+  BUSY_VISITOR,
   json,
   NEW_VISITOR,
   PENDING_VISITOR,
@@ -235,5 +242,262 @@ describe('the request form', () => {
     const { state, pages } = await portal(PENDING_VISITOR);
     await state._openForm(VisitorKind.goods);
     expect(pages.form).not.toHaveBeenCalled();
+  });
+});
+
+/** A promise and the hand that settles it. */
+function held<T>() {
+  let settle!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  return { promise, settle };
+}
+
+describe('loading', () => {
+  it.each([
+    ['a pending account on the list', PENDING_VISITOR, 1, 0],
+    ['a pending account on the help', PENDING_VISITOR, 3, 3],
+    ['an approved account on the list', VISITOR, 1, 1],
+  ])('%s keeps the right tab', async (_, token, tab, expected) => {
+    const { state } = await portal(token);
+    state.tab = tab;
+    await state._load();
+    expect(state.tab).toBe(expected);
+  });
+
+  it('goes on without a summary that failed: its line, the list, the filter back to "all"', async () => {
+    const { h, state } = await portal();
+    state.statusFilter = 'rejected';
+    h.script((url) =>
+      url.searchParams.get('per_page') === '1' ? json({ code: 'x', message: 'y' }, 500) : null,
+    );
+    await state._load();
+    expect([state.dashboardSummary, state.error, state.statusFilter, state.canFilter]).toEqual([
+      null,
+      VISITOR_PORTAL_MESSAGES.summary,
+      'all',
+      false,
+    ]);
+    expect(state.requests.length).toBeGreaterThan(0);
+    expect(h.asked().at(-2)).toMatch(/\/submissions\?page=1$/);
+  });
+
+  it.each([
+    ['the account', (url: URL) => url.pathname.endsWith('/me')],
+    [
+      'the first page',
+      (url: URL) => url.searchParams.get('page') === '1' && !url.searchParams.has('per_page'),
+    ],
+  ])('drops everything when %s fails', async (_, failing) => {
+    const { h, state } = await portal();
+    h.script((url) => (failing(url) ? json({ code: 'x', message: 'y' }, 500) : null));
+    await state._load();
+    expect({
+      status: state.accountStatus,
+      details: state.accountDetails,
+      summary: state.dashboardSummary,
+      requests: state.requests,
+      hasMore: state.hasMore,
+      error: state.error,
+      loading: state.loading,
+    }).toEqual({
+      status: null,
+      details: null,
+      summary: null,
+      requests: [],
+      hasMore: false,
+      error: VISITOR_PORTAL_MESSAGES.load,
+      loading: false,
+    });
+  });
+
+  it('counts no unread notice when the notices fail, and reports nothing', async () => {
+    const { h, state } = await portal(BUSY_VISITOR);
+    expect(state.unreadCount).toBe(100);
+    h.script((url) =>
+      url.pathname.endsWith('/notifications') ? json({ code: 'x', message: 'y' }, 500) : null,
+    );
+    await state._load();
+    expect([state.unreadCount, state.error]).toEqual([0, null]);
+  });
+
+  it('applies only the newest of two loads, whichever answers last', async () => {
+    const h = await visitorHarness(VISITOR);
+    const first = held<void>();
+    const real = h.gateway;
+    let calls = 0;
+    const gateway = Object.create(real) as typeof real;
+    gateway.accountDetails = async () => {
+      calls += 1;
+      if (calls === 1) {
+        await first.promise;
+        return { ...(await real.accountDetails()), status: VisitorStatus.suspended };
+      }
+      return real.accountDetails();
+    };
+    const racing = new VisitorPortalState(gateway, () => h.transport.sameSession, {
+      notifications: vi.fn(),
+      form: vi.fn(),
+      chooseKind: vi.fn(),
+    });
+    const older = racing.open();
+    await racing._load();
+    first.settle();
+    await older;
+    expect([racing.accountStatus, racing.loading, racing.loadGeneration]).toEqual([
+      VisitorStatus.approved,
+      false,
+      2,
+    ]);
+  });
+});
+
+describe('paging', () => {
+  it('appends the next page without the id it repeats and takes its page number', async () => {
+    const { state } = await portal(BUSY_VISITOR);
+    expect([state.requests.length, state.hasMore, state.page]).toEqual([10, true, 1]);
+    await state._more();
+    const ids = state.requests.map((r) => r.id);
+    expect([ids.length, new Set(ids).size, state.hasMore, state.page]).toEqual([14, 14, false, 2]);
+    await state._more();
+    expect(state.requests).toHaveLength(14);
+  });
+
+  it('drops a next page that answers after a refresh started', async () => {
+    const { h, state } = await portal(BUSY_VISITOR);
+    const late = held<void>();
+    const real = h.gateway.filteredSubmissionPage.bind(h.gateway);
+    h.gateway.filteredSubmissionPage = async (page, status) => {
+      if (page === 2) await late.promise;
+      return real(page, status);
+    };
+    const more = state._more();
+    expect(state.loadingMore).toBe(true);
+    await state._load();
+    late.settle();
+    await more;
+    expect([state.requests.length, state.page, state.loadingMore, state.hasMore]).toEqual([
+      10,
+      1,
+      false,
+      true,
+    ]);
+  });
+
+  it('keeps the list and the button when the next page fails', async () => {
+    const { h, state } = await portal(BUSY_VISITOR);
+    h.script((url) => (url.searchParams.get('page') === '2' ? json({ code: 'x', message: 'y' }, 500) : null));
+    await state._more();
+    expect([state.requests.length, state.hasMore, state.page, state.loadingMore, state.error]).toEqual([
+      10,
+      true,
+      1,
+      false,
+      VISITOR_PORTAL_MESSAGES.more,
+    ]);
+  });
+
+  it('asks for nothing while a load runs or when there is no further page', async () => {
+    const { h, state } = await portal(VISITOR);
+    const before = h.asked().length;
+    await state._more();
+    state.hasMore = true;
+    state.loading = true;
+    await state._more();
+    expect(h.asked().length).toBe(before);
+  });
+});
+
+describe('the request list', () => {
+  it('shows the whole list, unfiltered, where the site cannot filter', async () => {
+    const { h, state, loads } = await portal();
+    h.script((url) => {
+      if (url.searchParams.get('per_page') !== '1') return null;
+      return json({
+        items: [],
+        page: 1,
+        has_more: false,
+        summary: { counts: {}, total: 0, supports_status_filter: false },
+      });
+    });
+    await state._load();
+    await state._showRequests('rejected');
+    expect([state.tab, state.statusFilter, state.canFilter, loads()]).toEqual([1, 'all', false, 2]);
+  });
+
+  it('reloads for a new filter and only switches the tab for the same one', async () => {
+    const { state, loads } = await portal();
+    await state._showRequests('rejected');
+    expect([state.tab, state.statusFilter, loads()]).toEqual([1, 'rejected', 2]);
+    expect(state.requests.every((r) => r.status === 'rejected')).toBe(true);
+    state.tab = 0;
+    await state._showRequests('rejected');
+    expect([state.tab, loads()]).toEqual([1, 2]);
+  });
+});
+
+describe('the kind sheet', () => {
+  it.each([
+    ['a kind chosen', VISITOR, VisitorKind.property, [[VisitorKind.property, null]]],
+    ['the sheet dismissed', VISITOR, null, []],
+    ['an account not approved', PENDING_VISITOR, VisitorKind.goods, []],
+  ])('with %s', async (_, token, chosen, forms) => {
+    const { state, pages } = await portal(token);
+    pages.chooseKind.mockResolvedValue(chosen);
+    await state._chooseKind();
+    expect(pages.form.mock.calls).toEqual(forms);
+    expect(pages.chooseKind).toHaveBeenCalledTimes(token === VISITOR ? 1 : 0);
+  });
+});
+
+describe('the dashboard helpers', () => {
+  const request = (id: number, status: string, editable: boolean) => ({
+    id,
+    title: `r${String(id)}`,
+    kind: VisitorKind.goods,
+    status,
+    reviewNote: '',
+    editable,
+  });
+
+  it.each([
+    [
+      'five editable, two of them rejected',
+      [
+        request(1, 'draft', true),
+        request(2, 'rejected', true),
+        request(3, 'published', false),
+        request(4, 'draft', true),
+        request(5, 'rejected', true),
+        request(6, 'draft', true),
+      ],
+      { resume: true, ids: [2, 5, 1] },
+    ],
+    [
+      'none editable',
+      [
+        request(1, 'published', false),
+        request(2, 'sold', false),
+        request(3, 'archived', false),
+        request(4, 'sold', false),
+      ],
+      { resume: false, ids: [1, 2, 3] },
+    ],
+    ['none at all', [], { resume: false, ids: [] }],
+  ])('recent requests with %s', (_, requests, expected) => {
+    const recent = visitorRecentRequests(requests);
+    expect({ resume: recent.resume, ids: recent.shown.map((r) => r.id) }).toEqual(expected);
+  });
+
+  it.each([
+    [0, null],
+    [-1, null],
+    [7, '۷'],
+    [99, '۹۹'],
+    [100, '۹۹+'],
+    [2500, '۹۹+'],
+  ])('a badge of %i reads %j', (count, text) => {
+    expect(visitorBadge(count)).toBe(text);
   });
 });

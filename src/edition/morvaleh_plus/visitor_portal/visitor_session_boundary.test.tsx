@@ -61,6 +61,13 @@ describe('the visitor session boundary', () => {
     expect(ended()).toBe(true);
   });
 
+  it('closes at the event after another account signed in', () => {
+    show();
+    token = 'token-b';
+    publish();
+    expect(ended()).toBe(true);
+  });
+
   it('catches a token changed while the app was hidden when it comes back, without any event', () => {
     show();
     act(() => {

@@ -16,6 +16,8 @@ export const PENDING_VISITOR = 'stand-in-token-visitor-pending';
 export const NEW_VISITOR = 'stand-in-token-visitor-new';
 export const REJECTED_VISITOR = 'stand-in-token-visitor-rejected';
 export const SUSPENDED_VISITOR = 'stand-in-token-visitor-suspended';
+/** 14 requests in overlapping pages of 10, and 100 unread notices. */
+export const BUSY_VISITOR = 'stand-in-token-visitor-busy';
 
 type Script = (url: URL, init: RequestInit | undefined) => Response | null;
 
