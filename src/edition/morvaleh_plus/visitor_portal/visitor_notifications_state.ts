@@ -3,10 +3,11 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { VisitorNotificationGateway } from './visitor_rest_gateway';
 import type { VisitorNotice } from './visitor_records';
+import type { VisitorPageState } from './visitor_portal_state';
 
 export const VISITOR_NOTICES_FAILED = 'دریافت یا ثبت خواندن اعلان‌ها ممکن نشد. دوباره تلاش کنید.';
 
-export class VisitorNotificationsState extends ChangeNotifier {
+export class VisitorNotificationsState extends ChangeNotifier implements VisitorPageState {
   notices: readonly VisitorNotice[] = [];
   loading = true;
   hasMore = false;

@@ -324,7 +324,7 @@ describe('loading', () => {
 
   it('applies only the newest of two loads, whichever answers last', async () => {
     const h = await visitorHarness(VISITOR);
-    const first = held<void>();
+    const first = held<null>();
     const real = h.gateway;
     let calls = 0;
     const gateway = Object.create(real) as typeof real;
@@ -343,7 +343,7 @@ describe('loading', () => {
     });
     const older = racing.open();
     await racing._load();
-    first.settle();
+    first.settle(null);
     await older;
     expect([racing.accountStatus, racing.loading, racing.loadGeneration]).toEqual([
       VisitorStatus.approved,
@@ -366,7 +366,7 @@ describe('paging', () => {
 
   it('drops a next page that answers after a refresh started', async () => {
     const { h, state } = await portal(BUSY_VISITOR);
-    const late = held<void>();
+    const late = held<null>();
     const real = h.gateway.filteredSubmissionPage.bind(h.gateway);
     h.gateway.filteredSubmissionPage = async (page, status) => {
       if (page === 2) await late.promise;
@@ -375,7 +375,7 @@ describe('paging', () => {
     const more = state._more();
     expect(state.loadingMore).toBe(true);
     await state._load();
-    late.settle();
+    late.settle(null);
     await more;
     expect([state.requests.length, state.page, state.loadingMore, state.hasMore]).toEqual([
       10,

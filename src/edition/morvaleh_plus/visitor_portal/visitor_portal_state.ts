@@ -5,6 +5,7 @@
 // is still the one the portal opened with.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { SellerDesign } from '../merchant/seller_design';
+import { VISITOR_REQUEST_STATUSES } from './visitor_routes';
 import type {
   VisitorAccountGateway,
   VisitorDashboardGateway,
@@ -31,13 +32,7 @@ export const VISITOR_PORTAL_MESSAGES = {
 /** The statuses the request list can be filtered by, in the order of its chips. */
 export const VISITOR_FILTERS: readonly string[] = [
   'rejected',
-  'draft',
-  'pending_review',
-  'approved_for_publication',
-  'published',
-  'sold',
-  'archived',
-  'unavailable',
+  ...VISITOR_REQUEST_STATUSES.filter((s) => s !== 'rejected'),
 ];
 
 /** The summary tiles, in order; a status the summary names with 0 still has its tile. */
@@ -93,7 +88,13 @@ export interface VisitorPortalPages {
   chooseKind(): Promise<VisitorKind | null>;
 }
 
-export class VisitorPortalState extends ChangeNotifier {
+/** A page's state that loads when the page is up and drops late answers once it is gone. */
+export interface VisitorPageState {
+  open(): Promise<void>;
+  close(): void;
+}
+
+export class VisitorPortalState extends ChangeNotifier implements VisitorPageState {
   loading = true;
   loadingMore = false;
   hasMore = false;
