@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { signInThroughLab, signOutBehindTheApp } from './app_setup';
 import { enterNumberAndCode, freshNumber } from './phone_sign_in';
-import { expect, test } from './stand_in';
+import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 
@@ -63,7 +63,10 @@ test('signed out, the visitor entry signs in and a user who never applied applie
 
 test('an approved agent: tiles, a filtered list, more without repeats, the notices and the request a notice names', async ({
   page,
+  request,
 }, testInfo) => {
+  // A run before this one read some of the busy agent's notices.
+  await request.post(`${AGENCY_STAND_IN}/stand-in/visitor/busy-reset`);
   const receipts = recordReceipts(page);
   await openVisitorEntry(page, 'vbusy');
   const portal = page.getByTestId('visitor-portal');
@@ -89,7 +92,20 @@ test('an approved agent: tiles, a filtered list, more without repeats, the notic
   await expect(portal.getByTestId('visitor-load-more')).toHaveCount(0);
   await shot(page, testInfo, 'requests');
 
-  await portal.getByTestId('visitor-nav-2').click();
+  // The kind sheet: property first, then goods; a kind opens a new form of that kind.
+  await portal.getByTestId('visitor-new-ad').last().click();
+  const sheet = page.getByTestId('visitor-kind-sheet');
+  await expect(sheet.getByRole('button')).toHaveCount(2);
+  await expect(sheet.getByRole('button').first()).toContainText('آگهی ملک');
+  await expect(sheet.getByRole('button').last()).toContainText('آگهی کالا');
+  await shot(page, testInfo, 'kind-sheet');
+  await sheet.getByTestId('visitor-kind-goods').click();
+  await expect(page.getByTestId('visitor-form')).toHaveAttribute('data-kind', 'goods');
+  await expect(page.getByTestId('visitor-form')).toHaveAttribute('data-id', '');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(portal.getByTestId('visitor-nav-1')).toHaveAttribute('aria-current', 'page');
+
+  await portal.getByRole('button', { name: 'اعلان‌های ویزیتور' }).click();
   const notices = page.getByTestId('visitor-notices');
   await expect(notices.getByTestId('notice-unread')).toHaveCount(20);
   await expect.poll(() => receipts.length).toBe(1);

@@ -532,6 +532,16 @@ export function mountVisitorRoutes(
       desk.review(Number(sent['id']), typed(sent['status']), typed(sent['review_note']));
       return c.json({ success: true });
     });
+    // The busy agent back as seeded: every notice unread again, the requests as they were.
+    app.post('/stand-in/visitor/busy-reset', (c) => {
+      const keep = <T extends { user_id: number }>(list: T[], fresh: T[]) => {
+        const others = list.filter((x) => x.user_id !== BUSY_VISITOR_ID);
+        list.splice(0, list.length, ...others, ...fresh);
+      };
+      keep(submissions, busySubmissions());
+      keep(notices, busyNotices());
+      return c.json({ success: true });
+    });
     app.post('/stand-in/visitor/goods-taxonomy', async (c) => {
       const answer = typed((await body(c))['answer']);
       desk.goodsTaxonomy = answer === 'empty' || answer === 'failing' ? answer : 'served';
