@@ -75,7 +75,7 @@ export function VisitorKindSheet() {
             onClick={() => navigator.popRoute(route, kind)}
           >
             {kindIcon(kind)}
-            <span>{VISITOR_KIND_LOOK[kind].label}</span>
+            <span className={styles.kindLabel}>{VISITOR_KIND_LOOK[kind].label}</span>
             <KitIcon icon={materialIcon('chevron_left')} size={20} />
           </button>
         ))}
