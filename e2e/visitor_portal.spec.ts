@@ -19,7 +19,10 @@ async function openVisitorEntry(page: Page, user?: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
   await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
-  await page.getByTestId('account-view').getByRole('button', { name: /ورود به حساب ویزیتور/ }).click();
+  await page
+    .getByTestId('account-view')
+    .getByRole('button', { name: /ورود به حساب ویزیتور/ })
+    .click();
 }
 
 /** The receipts the page sent, each as its list of ids. */
