@@ -211,7 +211,14 @@ export function mountCrmRoutes(
     seeded.market_areas,
     (user) => members.has(user.id),
   );
-  control.edits = mountEditRoutes(app, CRM_BASE, member, control.cabinet, control.created, seeded.market_areas);
+  control.edits = mountEditRoutes(
+    app,
+    CRM_BASE,
+    member,
+    control.cabinet,
+    control.created,
+    seeded.market_areas,
+  );
   control.people = mountPeopleRoutes(
     app,
     CRM_BASE,
@@ -240,5 +247,6 @@ export function mountCrmTestHooks(app: Hono, control: CrmControl): void {
   if (control.created !== null) mountCreateTestHooks(app, control.created);
   if (control.cabinet !== null) mountCabinetTestHooks(app, control.cabinet);
   if (control.people !== null) mountPeopleTestHooks(app, control.people);
-  if (control.edits !== null && control.cabinet !== null) mountEditTestHooks(app, control.edits, control.cabinet);
+  if (control.edits !== null && control.cabinet !== null)
+    mountEditTestHooks(app, control.edits, control.cabinet);
 }

@@ -51,7 +51,11 @@ function prepare(files: CabinetFile[], areas: readonly { readonly id: string }[]
     f.version_no ??= 1;
     f.market_area_id ??= f.id % 7 === 3 ? 'old-bazaar' : (areas[f.id % areas.length]?.id ?? '');
     if (f.source === 'crm' && f.id % 5 === 0)
-      f.details ??= { total_floors: 4 + (f.id % 6), parking_types: ['covered', 'box'], rent_convertible: '1' };
+      f.details ??= {
+        total_floors: 4 + (f.id % 6),
+        parking_types: ['covered', 'box'],
+        rent_convertible: '1',
+      };
     if (f.source === 'crm' && f.id % 5 === 0) f.features ??= { facilities: ['parking', 'elevator'] };
     if (f.source === 'submission') {
       f.editor_scope ??= 'platform';
@@ -70,7 +74,10 @@ export function mountEditRoutes(
   member: MemberGuard,
   cabinet: CabinetControl,
   created: CreateControl,
-  areas: { readonly active: readonly { readonly id: string }[]; readonly inactive: readonly { readonly id: string }[] },
+  areas: {
+    readonly active: readonly { readonly id: string }[];
+    readonly inactive: readonly { readonly id: string }[];
+  },
 ): EditControl {
   const control: EditControl = { edits: [], imageSets: [] };
   prepare(cabinet.files, areas.active);
@@ -157,7 +164,7 @@ export function mountEditRoutes(
   );
 
   /** The fields of an edit body, or the first refusal's message. */
-  const fieldsOf = (body: Record<string, unknown>): Partial<CabinetFile> | string => {
+  const fieldsOf = (body: Record<string, unknown>): Record<string, unknown> | string => {
     if (!knownArea(body['market_area_id'])) return 'ناحیه / برج معتبر نیست.';
     const out: Record<string, unknown> = { market_area_id: body['market_area_id'] };
     if (typeof body['neighborhood'] === 'string') out['neighborhood'] = body['neighborhood'];
@@ -169,12 +176,18 @@ export function mountEditRoutes(
       out[key] = Number(value);
     }
     if (typeof out['title'] === 'string' && out['title'].trim() === '') return 'عنوان الزامی است.';
-    return out as Partial<CabinetFile>;
+    return out;
   };
 
   const edit = async (c: Context): Promise<Record<string, unknown> | null> =>
     (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
-  const refuse = (c: Context, body: Record<string, unknown>, status: 400 | 409, code: string, message: string) => {
+  const refuse = (
+    c: Context,
+    body: Record<string, unknown>,
+    status: 400 | 409,
+    code: string,
+    message: string,
+  ) => {
     control.edits.push({ path: new URL(c.req.url).pathname, status, body });
     return refusal(c, status, code, message);
   };
@@ -233,7 +246,8 @@ export function mountEditRoutes(
         if (f instanceof Response) return f;
         const body = await edit(c);
         if (body === null) return refusal(c, 400, 'invalid_body', 'درخواست معتبر نیست.');
-        if (body['edit_token'] !== f.edit_token) return refuse(c, body, 409, 'ozcrm_edit_conflict', STALE_TOKEN);
+        if (body['edit_token'] !== f.edit_token)
+          return refuse(c, body, 409, 'ozcrm_edit_conflict', STALE_TOKEN);
         const fields = fieldsOf(body);
         if (typeof fields === 'string') return refuse(c, body, 400, 'invalid_field', fields);
         control.edits.push({ path: new URL(c.req.url).pathname, status: 200, body });
@@ -250,7 +264,8 @@ export function mountEditRoutes(
         if (f instanceof Response) return f;
         const form = await c.req.parseBody({ all: true });
         const token = typeof form['edit_token'] === 'string' ? form['edit_token'] : '';
-        const retained = typeof form['retained_image_indices'] === 'string' ? form['retained_image_indices'] : '';
+        const retained =
+          typeof form['retained_image_indices'] === 'string' ? form['retained_image_indices'] : '';
         const raw = form['public_images[]'];
         const added = (raw === undefined ? [] : Array.isArray(raw) ? raw : [raw])
           .map(fileOf)
@@ -275,8 +290,10 @@ export function mountEditRoutes(
           kept.some((i) => !current.some((image) => image.index === i))
         )
           return refusal(c, 400, 'invalid_images', 'فهرست تصاویر معتبر نیست.');
-        if (kept.length + added.length === 0) return refusal(c, 400, 'images_required', 'حداقل یک تصویر لازم است.');
-        if (kept.length + added.length > 12) return refusal(c, 400, 'too_many_images', 'حداکثر ۱۲ عکس قابل ثبت است.');
+        if (kept.length + added.length === 0)
+          return refusal(c, 400, 'images_required', 'حداقل یک تصویر لازم است.');
+        if (kept.length + added.length > 12)
+          return refusal(c, 400, 'too_many_images', 'حداکثر ۱۲ عکس قابل ثبت است.');
         for (const part of added) {
           const bytes = new Uint8Array(await part.arrayBuffer());
           if (bytes.length > MAX_PHOTO_BYTES || !isJpeg(bytes))
@@ -284,7 +301,9 @@ export function mountEditRoutes(
         }
         const paths = [
           ...(kept as number[]).map((i) => current.find((image) => image.index === i)?.path ?? ''),
-          ...added.map((_, at) => `/attachments/${String(UPLOADED_PHOTO + 500 + control.imageSets.length * 12 + at)}`),
+          ...added.map(
+            (_, at) => `/attachments/${String(UPLOADED_PHOTO + 500 + control.imageSets.length * 12 + at)}`,
+          ),
         ];
         f.images = paths.map((p, index) => ({ path: p, index }));
         return answer(c, renewed(c, f));

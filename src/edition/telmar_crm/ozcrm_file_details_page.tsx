@@ -23,7 +23,7 @@ import { useNavigator, useRoute } from '../../platform/navigation/route_context'
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import type { OzcrmApiClient } from './ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from './ozcrm_api_exception';
-import { ozError, ozFa, ozSuccess, ozTrue } from './ozcrm_common';
+import { ozError, ozSuccess, ozTrue } from './ozcrm_common';
 import { detailRows } from './ozcrm_file_texts';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
@@ -63,7 +63,9 @@ export const DETAILS_TEXT = {
 const LazyFileEditPage = lazy(() =>
   import('./ozcrm_file_edit_page').then((m) => ({ default: m.OzcrmFileEditPage })),
 );
-installOzcrmPage('OzcrmFileEditPage', ({ record, api }) => withLoading(LazyFileEditPage, { file: record, api }));
+installOzcrmPage('OzcrmFileEditPage', ({ record, api }) =>
+  withLoading(LazyFileEditPage, { file: record, api }),
+);
 
 const SOURCE = /^[a-z][a-z0-9_-]{0,40}$/;
 

@@ -240,4 +240,3 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
     </div>
   );
 }
-

@@ -120,7 +120,12 @@ describe('the fields and the body by record', () => {
   });
 
   it('starts in area mode for an area-only position and sends the word back', () => {
-    const record = { ...sale, public_map_location: 'area', public_map_area_enabled: true, public_map_location_enabled: '1' };
+    const record = {
+      ...sale,
+      public_map_location: 'area',
+      public_map_area_enabled: true,
+      public_map_location_enabled: '1',
+    };
     expect(startingMapMode(record)).toBe('area');
     expect(startingLocation(record)).toBeNull();
     const body = editBody(record, state(record, { mapMode: 'area' }));
@@ -145,24 +150,42 @@ describe('the price calculator', () => {
     const texts = { area_sqm: '۱۲۰', price_amount: '۳٬۰۰۰٬۰۰۰٬۰۰۰', price_per_sqm: '' };
     const first = priceAfterEdit(texts, 'price_amount', 'auto', false, false);
     expect(first).toEqual({ mode: 'manual', target: 'price_per_sqm', text: '۲۵٬۰۰۰٬۰۰۰' });
-    const second = priceAfterEdit({ ...texts, price_per_sqm: '۲۰٬۰۰۰٬۰۰۰' }, 'price_per_sqm', first.mode, false, false);
+    const second = priceAfterEdit(
+      { ...texts, price_per_sqm: '۲۰٬۰۰۰٬۰۰۰' },
+      'price_per_sqm',
+      first.mode,
+      false,
+      false,
+    );
     expect(second).toEqual({ mode: 'auto', target: 'price_amount', text: '۲٬۴۰۰٬۰۰۰٬۰۰۰' });
   });
 
   it.each([
-    ['a land file reads the land area', { land_area_sqm: '200', area_sqm: '100', price_amount: '1000' }, true, '۵'],
-    ['a building reads the building area', { land_area_sqm: '200', area_sqm: '100', price_amount: '1000' }, false, '۱۰'],
+    [
+      'a land file reads the land area',
+      { land_area_sqm: '200', area_sqm: '100', price_amount: '1000' },
+      true,
+      '۵',
+    ],
+    [
+      'a building reads the building area',
+      { land_area_sqm: '200', area_sqm: '100', price_amount: '1000' },
+      false,
+      '۱۰',
+    ],
     ['no area empties the target', { area_sqm: '', price_amount: '1000' }, false, ''],
   ])('%s', (_, texts, land, expected) => {
     expect(priceAfterEdit(texts, 'area_sqm', 'manual', false, land).text).toBe(expected);
   });
 
   it('does nothing for rent records or other fields', () => {
-    expect(priceAfterEdit({ area_sqm: '1', price_amount: '5' }, 'price_amount', 'auto', true, false)).toEqual({
-      mode: 'auto',
-      target: null,
-      text: '',
-    });
+    expect(priceAfterEdit({ area_sqm: '1', price_amount: '5' }, 'price_amount', 'auto', true, false)).toEqual(
+      {
+        mode: 'auto',
+        target: null,
+        text: '',
+      },
+    );
     expect(priceAfterEdit({}, 'rooms', 'manual', false, false).target).toBeNull();
   });
 });
@@ -181,7 +204,11 @@ describe('where the save goes', () => {
     try {
       savePath({ id: 3, source: 'wordpress' });
     } catch (error) {
-      expect(error).toMatchObject({ status: 400, code: 'unsupported_edit_source', message: EDIT_TEXT.unsupported });
+      expect(error).toMatchObject({
+        status: 400,
+        code: 'unsupported_edit_source',
+        message: EDIT_TEXT.unsupported,
+      });
     }
   });
 

@@ -40,7 +40,12 @@ describe('a batch of file photos', () => {
       ['a', 'b', 'c'],
       { b: MAX_PHOTO_BYTES + 1 },
       [],
-      { uploaded: 1, touched: true, done: null, failure: `۱ عکس ثبت شد. ${PHOTOS_TEXT.tooLarge}${PHOTOS_TEXT.galleryHint}` },
+      {
+        uploaded: 1,
+        touched: true,
+        done: null,
+        failure: `۱ عکس ثبت شد. ${PHOTOS_TEXT.tooLarge}${PHOTOS_TEXT.galleryHint}`,
+      },
       ['a'],
     ],
     [
@@ -67,7 +72,14 @@ describe('a batch of file photos', () => {
       { uploaded: 3, touched: true, done: '۳ عکس اضافه شد.', failure: null },
       ['a', 'b', 'c'],
     ],
-    ['a cancelled picker: nothing at all', null, {}, [], { uploaded: 0, touched: false, done: null, failure: null }, []],
+    [
+      'a cancelled picker: nothing at all',
+      null,
+      {},
+      [],
+      { uploaded: 0, touched: false, done: null, failure: null },
+      [],
+    ],
   ])('%s', async (_, names, sizes, failing, outcome, sentNames) => {
     const { steps, sent } = batch(names, sizes, failing);
     expect(await runPhotoBatch(steps)).toEqual(outcome);
@@ -81,7 +93,9 @@ describe('a batch of file photos', () => {
   });
 
   it('keeps only image attachments of the list reply, in order', () => {
-    const reply = { value: [{ id: 2, kind: 'image' }, { id: 3, kind: 'video' }, 'x', { id: 1, kind: 'image' }] };
+    const reply = {
+      value: [{ id: 2, kind: 'image' }, { id: 3, kind: 'video' }, 'x', { id: 1, kind: 'image' }],
+    };
     expect(imageAttachments(reply).map((p) => p['id'])).toEqual([2, 1]);
     expect(imageAttachments({})).toEqual([]);
   });
@@ -181,7 +195,11 @@ describe('an ad’s image set', () => {
 
 describe('the video line', () => {
   it.each([
-    ['duration and size', { video_id: 9, video_duration: 42, video_size: 8_000_000 }, '42 ثانیه • 7.6 مگابایت'],
+    [
+      'duration and size',
+      { video_id: 9, video_duration: 42, video_size: 8_000_000 },
+      '42 ثانیه • 7.6 مگابایت',
+    ],
     ['the duration only', { video_id: 9, video_duration: 5 }, '5 ثانیه'],
     ['an id only', { video_id: 9 }, ''],
   ])('%s', (_, map, line) => {

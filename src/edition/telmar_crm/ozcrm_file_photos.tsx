@@ -95,7 +95,9 @@ export async function runPhotoBatch(steps: PhotoBatchSteps): Promise<PhotoBatchO
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const failure =
-      (uploaded >= 1 ? PHOTOS_TEXT.uploaded(uploaded) : '') + message + (touched ? PHOTOS_TEXT.galleryHint : '');
+      (uploaded >= 1 ? PHOTOS_TEXT.uploaded(uploaded) : '') +
+      message +
+      (touched ? PHOTOS_TEXT.galleryHint : '');
     return { uploaded, touched, done: null, failure: steps.shown() ? failure : null };
   }
 }
@@ -129,7 +131,15 @@ function PhotoViewer({ api, address }: { readonly api: OzcrmApiClient; readonly 
   );
 }
 
-function PhotoThumb({ api, address, onOpen }: { readonly api: OzcrmApiClient; readonly address: string; readonly onOpen: () => void }) {
+function PhotoThumb({
+  api,
+  address,
+  onOpen,
+}: {
+  readonly api: OzcrmApiClient;
+  readonly address: string;
+  readonly onOpen: () => void;
+}) {
   const media = useOzcrmMedia(api, api.thumbnailUrl(address));
   return (
     <button type="button" className={styles.slideImage} onClick={onOpen}>
@@ -205,6 +215,7 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
 
   useEffect(() => {
     shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the photos load as the section opens and on each refresh
     void load();
     // A new refresh count from the details page loads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -308,9 +319,15 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
           {`${PHOTOS_TEXT.loadFailed}\n${error}`}
         </button>
       ) : null}
-      {!loading && error === null && photos.length === 0 ? <p className={styles.muted}>{PHOTOS_TEXT.empty}</p> : null}
+      {!loading && error === null && photos.length === 0 ? (
+        <p className={styles.muted}>{PHOTOS_TEXT.empty}</p>
+      ) : null}
       {photos.length === 0 ? null : (
-        <div className={styles.pager} style={{ height: canManage ? 285 : 235 }} data-testid="ozcrm-photo-pager">
+        <div
+          className={styles.pager}
+          style={{ height: canManage ? 285 : 235 }}
+          data-testid="ozcrm-photo-pager"
+        >
           {photos.map((photo) => {
             const id = ozInt(photo['id']);
             const primary = ozTrue(photo['is_primary']);

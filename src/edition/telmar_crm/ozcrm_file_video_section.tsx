@@ -45,7 +45,13 @@ export interface OzcrmFileVideoSectionProps {
   readonly onChanged: () => Promise<void>;
 }
 
-export function OzcrmFileVideoSection({ fileId, file, api, mayManage, onChanged }: OzcrmFileVideoSectionProps) {
+export function OzcrmFileVideoSection({
+  fileId,
+  file,
+  api,
+  mayManage,
+  onChanged,
+}: OzcrmFileVideoSectionProps) {
   const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
@@ -55,6 +61,8 @@ export function OzcrmFileVideoSection({ fileId, file, api, mayManage, onChanged 
       shown.current = false;
     };
   }, []);
+  // Read after a wait, when the section may have closed meanwhile.
+  const stillShown = (): boolean => shown.current;
   const video = OzcrmFileVideo.fromMap(file);
 
   const shownFailure = (failure: unknown): void => {
@@ -80,14 +88,14 @@ export function OzcrmFileVideoSection({ fileId, file, api, mayManage, onChanged 
         sizeBytes: info.size,
         replace,
       });
-      if (!shown.current) return;
+      if (!stillShown()) return;
       ozSuccess(navigator, replace ? VIDEO_TEXT.replaced : VIDEO_TEXT.added);
       await onChanged();
     } catch (failure) {
       shownFailure(failure);
     } finally {
       if (localFiles.exists(path)) localFiles.delete(path);
-      if (shown.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 
@@ -95,7 +103,7 @@ export function OzcrmFileVideoSection({ fileId, file, api, mayManage, onChanged 
     setBusy(true);
     try {
       await api.deleteFileVideo(fileId);
-      if (!shown.current) return;
+      if (!stillShown()) return;
       ozSuccess(navigator, VIDEO_TEXT.deleted);
       await onChanged();
     } catch (failure) {
@@ -116,11 +124,21 @@ export function OzcrmFileVideoSection({ fileId, file, api, mayManage, onChanged 
           </p>
           {mayManage ? (
             <div className={styles.pair}>
-              <button type="button" className={cabinet.outlined} disabled={busy} onClick={() => void upload(true)}>
+              <button
+                type="button"
+                className={cabinet.outlined}
+                disabled={busy}
+                onClick={() => void upload(true)}
+              >
                 <KitIcon icon={materialIcon('swap_horiz')} size={20} />
                 {VIDEO_TEXT.replace}
               </button>
-              <button type="button" className={cabinet.outlined} disabled={busy} onClick={() => void remove()}>
+              <button
+                type="button"
+                className={cabinet.outlined}
+                disabled={busy}
+                onClick={() => void remove()}
+              >
                 <KitIcon icon={materialIcon('delete')} size={20} />
                 {VIDEO_TEXT.delete}
               </button>
@@ -128,7 +146,12 @@ export function OzcrmFileVideoSection({ fileId, file, api, mayManage, onChanged 
           ) : null}
         </>
       ) : mayManage ? (
-        <button type="button" className={styles.videoButton} disabled={busy} onClick={() => void upload(false)}>
+        <button
+          type="button"
+          className={styles.videoButton}
+          disabled={busy}
+          onClick={() => void upload(false)}
+        >
           {busy ? (
             <span className={styles.whiteSpinner} role="progressbar" />
           ) : (

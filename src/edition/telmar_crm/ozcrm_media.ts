@@ -13,9 +13,11 @@ export interface OzcrmMedia {
 }
 
 export function useOzcrmMedia(api: OzcrmApiClient, address: string): OzcrmMedia {
-  const [state, setState] = useState<{ readonly for: string; readonly src: string | null; readonly failed: boolean }>(
-    { for: '', src: null, failed: false },
-  );
+  const [state, setState] = useState<{
+    readonly for: string;
+    readonly src: string | null;
+    readonly failed: boolean;
+  }>({ for: '', src: null, failed: false });
   useEffect(() => {
     if (address === '') return undefined;
     const headers = api.headersForMedia(address);

@@ -211,7 +211,9 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
         <div key={`${String(at)}-${image.url}`} className={styles.row} data-testid="ozcrm-submission-photo">
           <Thumb api={api} url={image.url} />
           <span className={styles.rowTitle}>
-            {image.index === 0 || !image.numbered ? SUBMISSION_PHOTOS_TEXT.main : SUBMISSION_PHOTOS_TEXT.nth(image.index)}
+            {image.index === 0 || !image.numbered
+              ? SUBMISSION_PHOTOS_TEXT.main
+              : SUBMISSION_PHOTOS_TEXT.nth(image.index)}
           </span>
           <button
             type="button"
