@@ -5,6 +5,7 @@
 // then saved with the edit token the reorder returned.
 import type { Page } from '@playwright/test';
 import { signIn } from './phone_sign_in';
+import { clip, jpeg } from './crm_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -12,7 +13,6 @@ test.describe.configure({ timeout: 120_000 });
 
 const CONSULTANT = '09127000001';
 const HEAD_OFFICE = '09127000004';
-const CLIP = '/e2e/story_clip.ts';
 
 interface Edits {
   edits: { path: string; status: number; body: Record<string, unknown> }[];
@@ -36,30 +36,6 @@ async function openFile(page: Page, number: string, cabinet: string, code: strin
 const details = (page: Page) => page.getByTestId('ozcrm-file-details-page');
 const editPage = (page: Page) => page.getByTestId('ozcrm-file-edit-page');
 const toast = (page: Page) => page.getByTestId('toast');
-
-async function jpeg(page: Page, hue: number) {
-  const bytes = await page.evaluate(async (h) => {
-    const canvas = new OffscreenCanvas(200, 150);
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no canvas');
-    context.fillStyle = `hsl(${String(h)} 70% 50%)`;
-    context.fillRect(0, 0, 200, 150);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    return [...new Uint8Array(await blob.arrayBuffer())];
-  }, hue);
-  return { name: `photo-${String(hue)}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
-}
-
-async function clip(page: Page, seconds: number) {
-  const bytes = await page.evaluate(
-    async ([path, length]) => {
-      const made = (await import(/* @vite-ignore */ path)) as { storyClip(s: number): Promise<number[]> };
-      return made.storyClip(length);
-    },
-    [CLIP, seconds] as const,
-  );
-  return { name: 'tour.mp4', mimeType: 'video/mp4', buffer: Buffer.from(bytes) };
-}
 
 test('three photos added, the second made the cover, one deleted after its dialog, and the video replaced', async ({
   page,

@@ -102,6 +102,27 @@ export async function runPhotoBatch(steps: PhotoBatchSteps): Promise<PhotoBatchO
   }
 }
 
+/** The pictures of one change as local files and their compressed copies, all let go at its end. */
+export class PickedCopies {
+  private readonly picked: string[] = [];
+  private readonly copies: string[] = [];
+
+  readonly compress = async (picture: File): Promise<string> => {
+    const source = localFiles.add(picture);
+    this.picked.push(source);
+    const path = await OzcrmImageCompressor.compress(source);
+    this.copies.push(path);
+    return path;
+  };
+
+  readonly sizeOf = (path: string): number => (localFiles.exists(path) ? localFiles.length(path) : 0);
+
+  async release(): Promise<void> {
+    await OzcrmImageCompressor.deleteTemps(this.copies);
+    for (const path of this.picked) if (localFiles.exists(path)) localFiles.delete(path);
+  }
+}
+
 /** The full-size photo over the screen; a tap zooms in or out, and a zoomed photo scrolls. */
 function PhotoViewer({ api, address }: { readonly api: OzcrmApiClient; readonly address: string }) {
   const navigator = useNavigator();
@@ -254,29 +275,21 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
     if (running.current || !mayManage()) return;
     running.current = true;
     setBusy(true);
-    const cleanUp: string[] = [];
-    const picked: string[] = [];
+    const copies = new PickedCopies();
     let touched = false;
     try {
       const outcome = await runPhotoBatch({
         pick: () => pickUserImages({ navigator, route }, PHOTOS_TEXT.sheet, { limit: PHOTO_BATCH_LIMIT }),
         shown: () => shown.current,
-        compress: async (picture) => {
-          const source = localFiles.add(picture);
-          picked.push(source);
-          const path = await OzcrmImageCompressor.compress(source);
-          cleanUp.push(path);
-          return path;
-        },
-        sizeOf: (path) => (localFiles.exists(path) ? localFiles.length(path) : 0),
+        compress: copies.compress,
+        sizeOf: copies.sizeOf,
         upload: (path) => api.uploadImage(fileId, path),
       });
       touched = outcome.touched;
       if (outcome.done !== null) ozSuccess(navigator, outcome.done);
       if (outcome.failure !== null) ozError(navigator, outcome.failure);
     } finally {
-      await OzcrmImageCompressor.deleteTemps(cleanUp);
-      for (const path of picked) if (localFiles.exists(path)) localFiles.delete(path);
+      await copies.release();
       if (touched && shown.current) await reloadBoth();
       running.current = false;
       if (shown.current) setBusy(false);

@@ -15,8 +15,7 @@ import { pickUserImages } from '../morvaleh_plus/image_source/image_source_sheet
 import type { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
 import { ozFa, ozInt, ozNumeric } from './ozcrm_common';
-import { MAX_PHOTO_BYTES } from './ozcrm_file_photos';
-import { OzcrmImageCompressor } from './ozcrm_image_compressor';
+import { MAX_PHOTO_BYTES, PickedCopies } from './ozcrm_file_photos';
 import { useOzcrmMedia } from './ozcrm_media';
 import cabinet from './ozcrm_cabinet.module.css';
 import styles from './ozcrm_file_media.module.css';
@@ -162,8 +161,7 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
     running.current = true;
     setBusy(true);
     setError(null);
-    const cleanUp: string[] = [];
-    const picked: string[] = [];
+    const copies = new PickedCopies();
     try {
       const updated = await runSubmissionChange({
         file,
@@ -172,14 +170,8 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
         ...(input.remove === undefined ? {} : { remove: input.remove }),
         pick: (limit) => pickUserImages({ navigator, route }, SUBMISSION_PHOTOS_TEXT.title, { limit }),
         shown: () => shown.current,
-        compress: async (picture) => {
-          const source = localFiles.add(picture);
-          picked.push(source);
-          const path = await OzcrmImageCompressor.compress(source);
-          cleanUp.push(path);
-          return path;
-        },
-        sizeOf: (path) => (localFiles.exists(path) ? localFiles.length(path) : 0),
+        compress: copies.compress,
+        sizeOf: copies.sizeOf,
         part: (path) => new FormFile(localFiles.read(path), path.slice(path.lastIndexOf('/') + 1)),
         send: (path, form) => api.postMap(path, form, true),
       });
@@ -190,8 +182,7 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
     } catch (failure) {
       if (shown.current) setError(failure instanceof Error ? failure.message : String(failure));
     } finally {
-      await OzcrmImageCompressor.deleteTemps(cleanUp);
-      for (const path of picked) if (localFiles.exists(path)) localFiles.delete(path);
+      await copies.release();
       running.current = false;
       if (shown.current) setBusy(false);
     }
