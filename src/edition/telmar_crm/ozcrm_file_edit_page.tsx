@@ -62,6 +62,8 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
     isJsonObject(file['tenant']) ? { ...file['tenant'] } : {},
   );
   const shown = useRef(true);
+  // Two taps before the next frame send once.
+  const sending = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -85,7 +87,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
   const invalid = (f: EditField): string | null => (f.required ? ozRequired(texts[f.key]) : null);
 
   const save = async (): Promise<void> => {
-    if (saving) return;
+    if (sending.current) return;
     if (area === null) {
       ozError(navigator, EDIT_TEXT.noArea);
       return;
@@ -96,6 +98,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
       ozError(navigator, EDIT_TEXT.noPoint);
       return;
     }
+    sending.current = true;
     setSaving(true);
     try {
       const body = editBody(file, {
@@ -114,6 +117,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
     } catch (failure) {
       if (shown.current) ozError(navigator, failure);
     } finally {
+      sending.current = false;
       if (shown.current) setSaving(false);
     }
   };

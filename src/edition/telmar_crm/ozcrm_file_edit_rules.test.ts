@@ -89,6 +89,12 @@ describe('the fields and the body by record', () => {
     expect(agency).not.toHaveProperty('edit_token');
     expect(agency['occupancy']).toBe('tenant');
     expect(agency['tenant_name']).toBe('مریم');
+    const typed = editBody(
+      sale,
+      state(sale, { tenant: { tenant_deposit_amount: '۲۰۰٬۰۰۰', tenant_move_out_date: ' ۱۴۰۵/۰۶/۳۱' } }),
+    );
+    expect([typed['tenant_deposit_amount'], typed['tenant_move_out_date']]).toEqual(['200000', '1405/06/31']);
+    expect(editBody(sale, state(sale, { occupancy: 'owner' }))).not.toHaveProperty('tenant_name');
     const ad = editBody(personal, state(personal));
     expect(ad['edit_token']).toBe('token-4-2');
     expect(ad).not.toHaveProperty('version_no');

@@ -254,6 +254,13 @@ export function savePath(record: JsonObject): string {
   throw new OzcrmApiException(400, 'unsupported_edit_source', EDIT_TEXT.unsupported);
 }
 
+/** A tenant entry as the dialog keeps it (typed), with its digits folded for the site. */
+function tenantValue(key: string, value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  if (key.includes('amount')) return ozLatin(value).replaceAll(',', '').trim();
+  return ozLatin(value).trim();
+}
+
 /** The PATCH body, its keys in the site's order; hidden fields are never sent. */
 export function editBody(record: JsonObject, state: EditState): JsonObject {
   const kind = editKind(record);
@@ -274,7 +281,8 @@ export function editBody(record: JsonObject, state: EditState): JsonObject {
   body['price_mode'] = state.priceMode;
   if (!kind.personal && kind.pii) {
     body['occupancy'] = state.occupancy;
-    if (state.occupancy === 'tenant') for (const [k, v] of Object.entries(state.tenant)) body[k] = v;
+    if (state.occupancy === 'tenant')
+      for (const [k, v] of Object.entries(state.tenant)) body[k] = tenantValue(k, v);
   }
   for (const key of SEND_ORDER) {
     const text = state.texts[key];
