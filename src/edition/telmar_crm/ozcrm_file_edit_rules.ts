@@ -146,16 +146,8 @@ const SEND_ORDER = [
   'owner_phone',
 ] as const;
 
-const NUMBER_KEYS = new Set([
-  'area_sqm',
-  'land_area_sqm',
-  'price_amount',
-  'price_per_sqm',
-  'deposit_amount',
-  'rent_amount',
-  'rooms',
-  'year_built',
-]);
+// Numbers go out in Latin digits without separators: every area, whole-number and money field.
+const NUMBER_KEYS = new Set(FIELDS.filter((f) => f.kind !== 'text' && f.kind !== 'long').map((f) => f.key));
 
 /** The fields shown, in screen order. */
 export function shownFields(kind: EditKind): EditField[] {
