@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../sites/agency/crm/crm_routes';
 import { seedTownship } from '../../../sites/seed/seed';
@@ -17,6 +17,9 @@ import { OzcrmFileEditPage } from './ozcrm_file_edit_page';
 import { EDIT_TEXT } from './ozcrm_file_edit_rules';
 import { OzcrmFilePhotos, PHOTOS_TEXT } from './ozcrm_file_photos';
 import { MAP_TEXT } from './ozcrm_map_location_field';
+import { OzcrmFileVideoSection, VIDEO_TEXT } from './ozcrm_file_video_section';
+import { installVideoService } from '../../platform/video/video_service';
+import { FakeVideoService } from '../../platform/video/fake_video';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
@@ -25,6 +28,8 @@ let site: AgencySite;
 let asked: string[];
 /** Methods and paths the site refuses with a server error. */
 let failing: Set<string>;
+/** The multipart forms sent, in order. */
+let forms: FormData[];
 
 beforeEach(async () => {
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
@@ -32,9 +37,13 @@ beforeEach(async () => {
   site = createAgencySite(withCrmAccounts(seedTownship()));
   asked = [];
   failing = new Set();
+  forms = [];
   const fetch: FetchLike = async (input, init) => {
     const ask = `${init?.method ?? 'GET'} ${new URL(input).pathname.replace(NS, '')}`;
     asked.push(ask);
+    const type = new Headers(init?.headers).get('content-type') ?? '';
+    if (type.startsWith('multipart/') && init?.body != null)
+      forms.push(await new Response(init.body, { headers: { 'content-type': type } }).formData());
     if (failing.has(ask))
       return new Response(
         JSON.stringify({ code: 'x', message: 'حذف عکس انجام نشد.', data: { status: 500 } }),
@@ -160,5 +169,85 @@ describe('the file edit page refuses before sending', () => {
     expect(screen.getByText('این فیلد الزامی است')).toBeTruthy();
     expect(patches()).toEqual([]);
     expect(screen.getByLabelText('طبقه')).toHaveProperty('value', '۴');
+  });
+});
+
+/** A movie of whole seconds: one "moov" holding an "mvhd" at a timescale of 1000. */
+function movie(seconds: number): File {
+  const out = new Uint8Array(8 + 8 + 20);
+  const view = new DataView(out.buffer);
+  const type = (at: number, name: string) => {
+    for (let i = 0; i < 4; i += 1) out[at + i] = name.charCodeAt(i);
+  };
+  view.setUint32(0, out.length);
+  type(4, 'moov');
+  view.setUint32(8, 28);
+  type(12, 'mvhd');
+  view.setUint32(16 + 12, 1000);
+  view.setUint32(16 + 16, seconds * 1000);
+  return new File([out], 'tour.mp4', { type: 'video/mp4' });
+}
+
+describe('the file video section', () => {
+  let videos: FakeVideoService;
+  beforeEach(() => {
+    videos = new FakeVideoService();
+    installVideoService(videos);
+  });
+  afterEach(() => {
+    installVideoService(null);
+  });
+
+  async function video(file: JsonObject) {
+    let reloads = 0;
+    mount(
+      <OzcrmFileVideoSection
+        fileId={33}
+        file={file}
+        api={new OzcrmApiClient()}
+        mayManage
+        onChanged={() => {
+          reloads += 1;
+          return Promise.resolve();
+        }}
+      />,
+    );
+    await settle();
+    return { reloads: () => reloads };
+  }
+
+  it('refuses a 75-second video on the phone and sends nothing', async () => {
+    const { reloads } = await video({});
+    videos.picked = movie(75);
+    await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.add }));
+    await settle();
+    expect(screen.getByTestId('toast').textContent).toBe('مدت ویدیو 75 ثانیه است. حداکثر مجاز ۶۰ ثانیه است.');
+    expect(asked.filter((a) => a.startsWith('POST'))).toEqual([]);
+    expect(reloads()).toBe(0);
+  });
+
+  it('adds without a replace part and reloads the file', async () => {
+    const { reloads } = await video({});
+    videos.picked = movie(3);
+    await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.add }));
+    await settle();
+    expect(screen.getByTestId('toast').textContent).toBe(VIDEO_TEXT.added);
+    expect(asked).toContain('POST /files/33/video');
+    expect(reloads()).toBe(1);
+    expect(forms.at(-1)?.get('replace')).toBeNull();
+    expect(forms.at(-1)?.get('duration_seconds')).toBe('3');
+  });
+
+  it('shows an id-only video with an empty line, replaces it with the flag and deletes it without a question', async () => {
+    await video({ video_id: 9 });
+    expect(screen.getByTestId('ozcrm-video-info').textContent).toBe('');
+    videos.picked = movie(3);
+    await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.replace }));
+    await settle();
+    expect(screen.getByTestId('toast').textContent).toBe(VIDEO_TEXT.replaced);
+    expect(forms.at(-1)?.get('replace')).toBe('1');
+    await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.delete }));
+    await settle();
+    expect(asked).toContain('DELETE /files/33/video');
   });
 });
