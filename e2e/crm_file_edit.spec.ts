@@ -3,7 +3,7 @@
 // file's total price edited and sent for review, another user's change first
 // refusing a save with every edit kept; and a personal ad's photos reordered,
 // then saved with the edit token the reorder returned.
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { signIn } from './phone_sign_in';
 import { clip, jpeg } from './crm_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
@@ -33,13 +33,19 @@ async function openFile(page: Page, number: string, cabinet: string, code: strin
   await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 15_000 });
 }
 
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
 const details = (page: Page) => page.getByTestId('ozcrm-file-details-page');
 const editPage = (page: Page) => page.getByTestId('ozcrm-file-edit-page');
 const toast = (page: Page) => page.getByTestId('toast');
 
 test('three photos added, the second made the cover, one deleted after its dialog, and the video replaced', async ({
   page,
-}) => {
+}, testInfo) => {
   await openFile(page, CONSULTANT, 'کمد فروش', 'MV-1021');
   const photos = details(page).getByTestId('ozcrm-file-photos');
   const slides = photos.getByTestId('ozcrm-photo');
@@ -75,11 +81,13 @@ test('three photos added, the second made the cover, one deleted after its dialo
   await (await videoChooser).setFiles(await clip(page, 3));
   await expect(toast(page).filter({ hasText: 'ویدیوی ملک جایگزین شد.' })).toBeVisible({ timeout: 20_000 });
   await expect(video.getByTestId('ozcrm-video-info')).toContainText('3 ثانیه');
+  await photos.scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'file-photos');
 });
 
 test('a published sale file: the per-metre price follows the total and the change goes for review; a raised version refuses the next save and keeps every edit', async ({
   page,
-}) => {
+}, testInfo) => {
   await openFile(page, CONSULTANT, 'کمد فروش', 'MV-1031');
   await details(page).getByRole('button', { name: 'ویرایش فایل' }).click();
   const form = editPage(page);
@@ -90,6 +98,7 @@ test('a published sale file: the per-metre price follows the total and the chang
   await form.getByLabel('متراژ بنا').fill('۱۲۰');
   await form.getByLabel('قیمت کل (تومان)').fill('۳۰۰۰۰۰۰۰۰۰');
   await expect(form.getByLabel('قیمت هر متر (تومان)')).toHaveValue('۲۵٬۰۰۰٬۰۰۰');
+  await shot(page, testInfo, 'file-edit');
   await form.getByRole('button', { name: 'ذخیره و ارسال برای تأیید' }).click();
   await expect(editPage(page)).toHaveCount(0, { timeout: 15_000 });
   await expect(details(page).getByTestId('ozcrm-revision')).toBeVisible({ timeout: 15_000 });
