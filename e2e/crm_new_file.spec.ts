@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { throughProfileGuard } from './app_setup';
 import { freshNumber, signIn, signInWithCode } from './phone_sign_in';
+import { clip, jpeg } from './crm_media';
 import { AGENCY_STAND_IN, expect, standInHosts, test } from './stand_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -13,7 +14,6 @@ test.describe.configure({ timeout: 120_000 });
 // No other road signs the deputy in, so these two do not spend another road's codes.
 const DEPUTY = '09127000003';
 const CRM = '/wp-json/telmar-morvaleh-crm/v1';
-const CLIP = '/e2e/story_clip.ts';
 
 interface Created {
   creates: { route: string; id: number; client_key: string; title: string }[];
@@ -52,30 +52,6 @@ async function loseAnswer(page: Page, path: RegExp, nth: number): Promise<void> 
       await route.abort('connectionreset');
     },
   );
-}
-
-async function jpeg(page: Page, hue: number) {
-  const bytes = await page.evaluate(async (h) => {
-    const canvas = new OffscreenCanvas(200, 150);
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no canvas');
-    context.fillStyle = `hsl(${String(h)} 70% 50%)`;
-    context.fillRect(0, 0, 200, 150);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    return [...new Uint8Array(await blob.arrayBuffer())];
-  }, hue);
-  return { name: `photo-${String(hue)}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
-}
-
-async function clip(page: Page, seconds: number) {
-  const bytes = await page.evaluate(
-    async ([path, length]) => {
-      const made = (await import(/* @vite-ignore */ path)) as { storyClip(s: number): Promise<number[]> };
-      return made.storyClip(length);
-    },
-    [CLIP, seconds] as const,
-  );
-  return { name: 'tour.mp4', mimeType: 'video/mp4', buffer: Buffer.from(bytes) };
 }
 
 const form = (page: Page) => page.getByTestId('ozcrm-create-file-page');

@@ -2,7 +2,7 @@
 // office's cabinet over every office (/platform/cabinet), a file's record,
 // video, actions and publication request, the head office's record store,
 // offices, staff and export, the area names, and attachments for members only.
-import { answer, refusal } from './crm_answers';
+import { answer, refusal, siteOrigin } from './crm_answers';
 import type { Context, Hono } from 'hono';
 import type { SeedUser } from '../../seed/seed';
 import { CABINET_STAFF, seedCabinetFiles, type CabinetFile } from './cabinet_seed';
@@ -95,8 +95,8 @@ export function mountCabinetRoutes(
 
   const sees = (m: CabinetMember, f: CabinetFile) => m.can_manage_agencies || f.office_id === m.office_id;
 
-  const record = (m: CabinetMember, f: CabinetFile) => {
-    const { owner, tenant, video: _video, exact_address, ...rest } = f;
+  const record = (c: Context, m: CabinetMember, f: CabinetFile) => {
+    const { owner, tenant, video: _video, exact_address, images, ...rest } = f;
     const pii = m.can_manage_agencies || m.role === 'manager' || m.role === 'deputy';
     // The record leaves the video to its own route.
     const { has_video: _hasVideo, ...row } = listed(f);
@@ -108,6 +108,9 @@ export function mountCabinetRoutes(
       pii_visible: pii,
       can_edit: sees(m, f),
       ...(pii ? { owner, exact_address, ...(tenant === null ? {} : { tenant }) } : {}),
+      ...(images === undefined
+        ? {}
+        : { images: images.map((i) => ({ url: `${siteOrigin(c)}${base}${i.path}`, index: i.index })) }),
     };
   };
 
@@ -207,7 +210,7 @@ export function mountCabinetRoutes(
 
   app.get(
     `${base}/files/:id{[0-9]+}`,
-    fileRoute((c, m, f) => answer(c, record(m, f))),
+    fileRoute((c, m, f) => answer(c, record(c, m, f))),
   );
   app.get(
     `${base}/files/:id{[0-9]+}/video`,
@@ -263,7 +266,7 @@ export function mountCabinetRoutes(
         const found = control.files.find((f) => f.source === c.req.param('source') && f.id === id);
         return found === undefined
           ? refusal(c, 404, 'ozcrm_not_found', 'رکورد پیدا نشد.')
-          : answer(c, record(m, found));
+          : answer(c, record(c, m, found));
       }),
     ),
   );

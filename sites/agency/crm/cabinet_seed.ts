@@ -30,6 +30,16 @@ export interface CabinetFile {
   owner: { full_name: string; phone: string };
   tenant: { tenant_name: string; tenant_deposit_amount: number } | null;
   video: { video_id: number; video_duration: number; video_size: number } | null;
+  // Set when the edit routes start, or by an edit.
+  version_no?: number;
+  market_area_id?: string;
+  details?: Record<string, unknown>;
+  features?: Record<string, string[]>;
+  revision?: Record<string, unknown>;
+  editor_scope?: string;
+  edit_token?: string;
+  /** A personal ad's pictures, by path under the CRM's namespace. */
+  images?: { path: string; index: number }[];
 }
 
 // Two spellings of one place fold to one group: digits, Arabic letter forms, joiners.

@@ -2,8 +2,16 @@
 // refusals {code, message, data: {status}}, and reading an uploaded part.
 import type { Context } from 'hono';
 
-export function refusal(c: Context, status: 400 | 403 | 404 | 413, code: string, message: string) {
+export function refusal(c: Context, status: 400 | 403 | 404 | 409 | 413, code: string, message: string) {
   return c.json({ code, message, data: { status } }, status);
+}
+
+/** The address the caller reached the site at, behind the e2e routing too. */
+export function siteOrigin(c: Context): string {
+  const url = new URL(c.req.url);
+  const host = c.req.header('x-forwarded-host') ?? url.host;
+  const proto = c.req.header('x-forwarded-proto') ?? url.protocol.replace(':', '');
+  return `${proto}://${host}`;
 }
 
 export const answer = (c: Context, data: unknown) => c.json({ success: true, data });

@@ -2,7 +2,7 @@
 // only), their office, the head office's review queue count, new pictures for
 // a member and an office, and the form schema. Answers come in the plugin's
 // envelope {success, data}; refusals as {code, message, data: {status}}.
-import { answer, fileOf, isJpeg, refusal } from './crm_answers';
+import { answer, fileOf, isJpeg, refusal, siteOrigin } from './crm_answers';
 import type { Context, Hono } from 'hono';
 import seeded from './crm_seed.json' with { type: 'json' };
 import type { SeedUser, TownshipSeed } from '../../seed/seed';
@@ -10,6 +10,7 @@ import type { AgencySiteContext } from '../agency_site';
 import { signedIn } from '../account/guards';
 import { mountCabinetRoutes, mountCabinetTestHooks, type CabinetControl } from './cabinet_routes';
 import { mountCreateRoutes, mountCreateTestHooks, type CreateControl } from './create_routes';
+import { mountEditRoutes, mountEditTestHooks, type EditControl } from './edit_routes';
 import { mountPeopleRoutes, mountPeopleTestHooks, type PeopleControl } from './people_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
@@ -40,6 +41,8 @@ export interface CrmControl {
   created: CreateControl | null;
   /** The applicants and the staff. */
   people: PeopleControl | null;
+  /** Changes to files and personal ads. */
+  edits: EditControl | null;
 }
 
 /** The data set with the CRM's members as accounts that sign in by their numbers. */
@@ -72,6 +75,7 @@ export function mountCrmRoutes(
     cabinet: null,
     created: null,
     people: null,
+    edits: null,
   };
   const members = new Map<number, Member & { avatar_url: string }>(
     structuredClone(seeded.members).map((m) => [m.user.id, { ...m, avatar_url: '' }]),
@@ -83,12 +87,7 @@ export function mountCrmRoutes(
     return c.body(found.bytes.slice().buffer, 200, { 'Content-Type': found.type });
   });
   const offices = new Map(structuredClone(seeded.offices).map((o) => [o.id, o]));
-  const origin = (c: Context): string => {
-    const url = new URL(c.req.url);
-    const host = c.req.header('x-forwarded-host') ?? url.host;
-    const proto = c.req.header('x-forwarded-proto') ?? url.protocol.replace(':', '');
-    return `${proto}://${host}`;
-  };
+  const origin = siteOrigin;
 
   /** The caller as a member; a signed-in user without an agency role is refused. */
   const ORDINARY = 'این حساب به هیچ آژانسی وابسته نیست.';
@@ -212,6 +211,14 @@ export function mountCrmRoutes(
     seeded.market_areas,
     (user) => members.has(user.id),
   );
+  control.edits = mountEditRoutes(
+    app,
+    CRM_BASE,
+    member,
+    control.cabinet,
+    control.created,
+    seeded.market_areas,
+  );
   control.people = mountPeopleRoutes(
     app,
     CRM_BASE,
@@ -240,4 +247,6 @@ export function mountCrmTestHooks(app: Hono, control: CrmControl): void {
   if (control.created !== null) mountCreateTestHooks(app, control.created);
   if (control.cabinet !== null) mountCabinetTestHooks(app, control.cabinet);
   if (control.people !== null) mountPeopleTestHooks(app, control.people);
+  if (control.edits !== null && control.cabinet !== null)
+    mountEditTestHooks(app, control.edits, control.cabinet);
 }

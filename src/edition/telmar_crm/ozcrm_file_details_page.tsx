@@ -1,7 +1,7 @@
 // One CRM record (a property file, a user's public submission or a listing
 // that lives only on the site) with its details and the actions this account
 // may take. Every change made here is told to the opener through `onChanged`.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import {
@@ -17,15 +17,18 @@ import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../core/widgets/generic/generic_text_widget';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { withLoading } from '../../core/pages/main_screen_pages/lazy_pages';
 import { getPlatform } from '../../platform/platform';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import type { OzcrmApiClient } from './ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from './ozcrm_api_exception';
-import { ozError, ozFa, ozSuccess, ozTrue } from './ozcrm_common';
+import { ozError, ozSuccess, ozTrue } from './ozcrm_common';
 import { detailRows } from './ozcrm_file_texts';
-import { ozcrmPage } from './ozcrm_pages';
-import { OzcrmFileVideo } from './ozcrm_video';
+import { OzFileExtras } from './ozcrm_file_extras';
+import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
+import { installOzcrmPage, ozcrmPage } from './ozcrm_pages';
+import { OzcrmRevisionCard } from './ozcrm_revision_card';
 import { ErrorState, NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_cabinet.module.css';
 
@@ -41,9 +44,6 @@ export const DETAILS_TEXT = {
   pending: 'در انتظار تأیید مدیر کل؛ تغییرات هنوز منتشر نشده‌اند.',
   videoFailed: 'اطلاعات ویدئو دریافت نشد',
   videoLoadFailed: 'دریافت اطلاعات ویدئو کامل نشد.',
-  video: 'ویدئوی فایل',
-  hasVideo: 'این فایل ویدئو دارد.',
-  noVideo: 'این فایل ویدئو ندارد.',
   publish: 'ارسال برای بررسی و انتشار',
   archive: 'بایگانی فایل',
   unarchive: 'بازگردانی از بایگانی',
@@ -57,8 +57,15 @@ export const DETAILS_TEXT = {
   sheetLabel: 'عنوان آگهی',
   titleRequired: 'عنوان آگهی الزامی است',
   requested: 'درخواست انتشار برای بررسی مدیر املاک مروله ارسال شد.',
-  revision: 'وضعیت بازبینی',
 } as const;
+
+// The edit page loads as its own chunk on first use.
+const LazyFileEditPage = lazy(() =>
+  import('./ozcrm_file_edit_page').then((m) => ({ default: m.OzcrmFileEditPage })),
+);
+installOzcrmPage('OzcrmFileEditPage', ({ record, api }) =>
+  withLoading(LazyFileEditPage, { file: record, api }),
+);
 
 const SOURCE = /^[a-z][a-z0-9_-]{0,40}$/;
 
@@ -150,6 +157,8 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
   const [videoError, setVideoError] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [file, setFile] = useState<JsonObject>({});
+  // Raised by every full reload; a reload after a photo change leaves it, as the photos reload themselves.
+  const [photoRefresh, setPhotoRefresh] = useState(0);
   const generation = useRef(0);
   const shown = useRef(true);
   const changed = useRef(onChanged);
@@ -173,7 +182,7 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
     }
   };
 
-  const load = async (): Promise<void> => {
+  const load = async (refreshPhotos = true): Promise<void> => {
     generation.current += 1;
     const mine = generation.current;
     setLoading(true);
@@ -188,6 +197,7 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
       if (Object.keys(reply).length === 0) throw new OzcrmApiException(0, 'empty_file', DETAILS_TEXT.empty);
       const needsVideo = checked === 'crm' && !('has_video' in reply) && !('video' in reply);
       setFile({ ...reply });
+      if (refreshPhotos) setPhotoRefresh((n) => n + 1);
       setLoading(false);
       setError(null);
       setVideoLoading(needsVideo);
@@ -204,10 +214,11 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
     }
   };
 
-  const reloadAfterChange = async (): Promise<void> => {
+  const reloadAfterChange = async (refreshPhotos = true): Promise<void> => {
     changed.current?.();
-    await load();
+    await load(refreshPhotos);
   };
+  const reloadAfterMediaChange = (): Promise<void> => reloadAfterChange(false);
 
   useEffect(() => {
     shown.current = true;
@@ -314,10 +325,10 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
   const canEdit = ozTrue(file['can_edit']);
   const publication = textForm(file['publication_status']);
   const revision = file['revision'];
-  const video = OzcrmFileVideo.fromMap(file);
 
   let body;
-  if (loading)
+  // Only the first load replaces the page: a reload keeps the sections (and their state) in place.
+  if (loading && Object.keys(file).length === 0)
     body = (
       <div className={styles.status}>
         <BusySpinner />
@@ -347,11 +358,9 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
             <p className={styles.note}>{DETAILS_TEXT.noEdit}</p>
           )}
         </Card>
+        {loading ? <div className={styles.linear} role="progressbar" /> : null}
         {isJsonObject(revision) ? (
-          <Card testId="ozcrm-revision">
-            <strong>{DETAILS_TEXT.revision}</strong>
-            <span>{ozFa(textForm(revision['status']))}</span>
-          </Card>
+          <OzcrmRevisionCard revision={revision} />
         ) : effective === 'crm' && publication === 'pending' ? (
           <Card testId="ozcrm-pending">{DETAILS_TEXT.pending}</Card>
         ) : null}
@@ -377,11 +386,23 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
             </button>
           </Card>
         ) : (
-          <Card testId="ozcrm-video">
-            <strong>{DETAILS_TEXT.video}</strong>
-            <span>{video.present ? DETAILS_TEXT.hasVideo : DETAILS_TEXT.noVideo}</span>
-          </Card>
+          <OzcrmFileVideoSection
+            fileId={fileId}
+            file={file}
+            api={api}
+            mayManage={canEdit}
+            onChanged={reloadAfterMediaChange}
+          />
         )}
+        {effective === 'crm' ? (
+          <OzFileExtras
+            key={String(fileId)}
+            file={file}
+            api={api}
+            photoRefresh={photoRefresh}
+            onChanged={reloadAfterMediaChange}
+          />
+        ) : null}
         <div className={styles.actions}>
           {canEdit && publication !== 'pending' && publication !== 'processing' ? (
             <button

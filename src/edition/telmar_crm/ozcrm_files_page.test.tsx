@@ -205,8 +205,8 @@ describe('OzcrmFileDetailsPage', () => {
   it('fetches the video apart for a CRM file, and shows its owner only with the right', async () => {
     await as(CONSULTANT);
     await show(<OzcrmFileDetailsPage fileId={7} source="crm" api={client()} />);
-    expect(asked.map((a) => a.path)).toEqual(['/files/7', '/files/7/video']);
-    expect(screen.getByTestId('ozcrm-video').textContent).toContain(DETAILS_TEXT.hasVideo);
+    expect(asked.map((a) => a.path).slice(0, 2)).toEqual(['/files/7', '/files/7/video']);
+    expect(screen.getByTestId('ozcrm-video-info').textContent).toBe('42 ثانیه • 7.6 مگابایت');
     expect(screen.getByText(DETAILS_TEXT.noContact)).toBeTruthy();
     expect(screen.queryByText('نام مالک')).toBeNull();
   });

@@ -1,0 +1,28 @@
+// Pictures and a short clip made in the page, for the CRM's photo and video pickers.
+import type { Page } from '@playwright/test';
+
+const CLIP = '/e2e/story_clip.ts';
+
+export async function jpeg(page: Page, hue: number) {
+  const bytes = await page.evaluate(async (h) => {
+    const canvas = new OffscreenCanvas(200, 150);
+    const context = canvas.getContext('2d');
+    if (context === null) throw new Error('no canvas');
+    context.fillStyle = `hsl(${String(h)} 70% 50%)`;
+    context.fillRect(0, 0, 200, 150);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    return [...new Uint8Array(await blob.arrayBuffer())];
+  }, hue);
+  return { name: `photo-${String(hue)}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
+}
+
+export async function clip(page: Page, seconds: number) {
+  const bytes = await page.evaluate(
+    async ([path, length]) => {
+      const made = (await import(/* @vite-ignore */ path)) as { storyClip(s: number): Promise<number[]> };
+      return made.storyClip(length);
+    },
+    [CLIP, seconds] as const,
+  );
+  return { name: 'tour.mp4', mimeType: 'video/mp4', buffer: Buffer.from(bytes) };
+}

@@ -1,0 +1,59 @@
+// A picture of the CRM's own site: an <img> cannot send the sign-in header, so
+// it is fetched with the media headers into an address of its own, released
+// when the picture goes. A public address is used as it stands.
+import { useEffect, useState } from 'react';
+import type { OzcrmApiClient } from './ozcrm_api_client';
+
+export interface OzcrmMedia {
+  /** The address to draw, once there is one. */
+  readonly src: string | null;
+  readonly failed: boolean;
+  /** The <img> could not draw it. */
+  readonly fail: () => void;
+}
+
+export function useOzcrmMedia(api: OzcrmApiClient, address: string): OzcrmMedia {
+  const [state, setState] = useState<{
+    readonly for: string;
+    readonly src: string | null;
+    readonly failed: boolean;
+  }>({ for: '', src: null, failed: false });
+  useEffect(() => {
+    if (address === '') return undefined;
+    const headers = api.headersForMedia(address);
+    if (Object.keys(headers).length === 0) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- a public picture loads by its address
+      setState({ for: address, src: address, failed: false });
+      return undefined;
+    }
+    let live = true;
+    let made: string | null = null;
+    void api.http
+      .send({ method: 'GET', url: address, headers, responseType: 'blob' })
+      .then((answer) => {
+        if (!live) return;
+        const body = answer.body;
+        if (answer.status !== 200 || !(body instanceof Blob)) {
+          setState({ for: address, src: null, failed: true });
+          return;
+        }
+        made = URL.createObjectURL(body);
+        setState({ for: address, src: made, failed: false });
+      })
+      .catch(() => {
+        if (live) setState({ for: address, src: null, failed: true });
+      });
+    return () => {
+      live = false;
+      if (made !== null) URL.revokeObjectURL(made);
+    };
+  }, [api, address]);
+  const current = state.for === address;
+  return {
+    src: current ? state.src : null,
+    failed: address === '' || (current && state.failed),
+    fail: () => {
+      setState({ for: address, src: null, failed: true });
+    },
+  };
+}
