@@ -23,6 +23,7 @@ import { installAccountPages } from './morvaleh_plus/agency_registration/install
 import { installBuildingPages } from './morvaleh_plus/building/install_building_pages';
 import { installMerchantPage } from './morvaleh_plus/merchant/install_merchant_page';
 import { installAgencyShowcasePages } from './morvaleh_plus/agency_showcase/install_agency_showcase_pages';
+import { installDesignPages } from './morvaleh_plus/design_studio/install_design_pages';
 import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/profile_callbacks';
 import { favoritesPageBuilder, installFavoritesHub } from './morvaleh_plus/favorites_hub/open_favorites_hub';
 import { installSitePages } from './morvaleh_plus/site_content/install_site_pages';
@@ -136,6 +137,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installBuildingPages();
   installMerchantPage();
   installAgencyShowcasePages();
+  installDesignPages();
   installTownMapPage();
   installFavoritesHub();
   installClassifiedsPages();
