@@ -4,6 +4,9 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import styles from './design_studio_entry.module.css';
 
+// Two spaces before the arrow.
+const OPEN_TEXT = 'مشاهده خدمات طراحی  ←';
+
 function largeText(): boolean {
   const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   // The user's scaled 16 above 21.
@@ -25,7 +28,7 @@ export function DesignStudioEntry({ onOpen }: { readonly onOpen: () => void }) {
           <span className={styles.kicker}>zadezoz idur • برای کسب‌وکار شما</span>
           <strong className={styles.title}>استودیو طراحی</strong>
           <span className={styles.line}>لوگو، استوری و تصویر حرفه‌ای محصول</span>
-          <span className={styles.pill}>مشاهده خدمات طراحی ←</span>
+          <span className={styles.pill}>{OPEN_TEXT}</span>
         </span>
         {compact ? null : (
           <span className={styles.decoration} aria-hidden="true">
