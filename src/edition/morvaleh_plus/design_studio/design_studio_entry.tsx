@@ -16,14 +16,8 @@ function largeText(): boolean {
 export function DesignStudioEntry({ onOpen }: { readonly onOpen: () => void }) {
   const compact = largeText();
   return (
-    <div className={styles.room}>
-      <button
-        type="button"
-        className={styles.card}
-        data-testid="home-design-studio"
-        data-compact={compact}
-        onClick={onOpen}
-      >
+    <div className={styles.room} data-testid="home-design-studio" data-compact={compact}>
+      <button type="button" className={styles.card} onClick={onOpen}>
         <span className={styles.texts}>
           <span className={styles.kicker}>zadezoz idur • برای کسب‌وکار شما</span>
           <strong className={styles.title}>استودیو طراحی</strong>

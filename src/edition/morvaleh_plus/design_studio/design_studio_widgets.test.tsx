@@ -124,7 +124,7 @@ describe('the studio views', () => {
     const open = vi.fn();
     const { unmount } = render(<DesignStudioEntry onOpen={open} />);
     expect(screen.getByTestId('home-design-studio').dataset['compact']).toBe('false');
-    fireEvent.click(screen.getByTestId('home-design-studio'));
+    fireEvent.click(screen.getByRole('button', { name: /استودیو طراحی/ }));
     expect(open).toHaveBeenCalledTimes(1);
     unmount();
     document.documentElement.style.fontSize = '22px';
