@@ -75,6 +75,7 @@ export function DesignLabPage({
   });
   useListenable(state);
   useEffect(() => {
+    state.attach();
     void state.load();
     return () => {
       state.close();

@@ -110,6 +110,11 @@ export class DesignLabState extends ChangeNotifier {
     return this.open;
   }
 
+  /** The page is shown (again): its answers apply. */
+  attach(): void {
+    this.open = true;
+  }
+
   /** The page has closed: nothing that arrives later changes it. */
   close(): void {
     this.open = false;
