@@ -225,26 +225,30 @@ export function ServiceSheet({
 function OrderCard({ state, order }: { readonly state: DesignLabState; readonly order: StudioMap }) {
   const service = _map(order['service']);
   const title = studioText(service['title']);
-  const price = service['price_toman'];
-  const priced = typeof price === 'number' && Number.isFinite(price) && price >= 0;
   const id = studioText(order['id']);
   return (
     <SellerPanel className={styles.card ?? ''} testId="design-order-card">
-      <div className={styles.orderHead}>
-        <Icon name={_studioKindIcon(order['kind'])} size={30} className={styles.teal} />
-        <div>
-          <strong className={styles.orderTitle}>{title === '' ? 'سفارش طراحی' : title}</strong>
-          <bdi className={styles.orderNumber} dir="ltr">
-            {studioText(order['order_number'])}
-          </bdi>
+      <div className={styles.orderBody}>
+        <div className={styles.orderHead}>
+          <Icon name={_studioKindIcon(order['kind'])} size={30} className={styles.teal} />
+          <div>
+            <strong className={styles.orderTitle}>{title === '' ? 'سفارش طراحی' : title}</strong>
+            <bdi className={styles.orderNumber} dir="ltr">
+              {studioText(order['order_number'])}
+            </bdi>
+          </div>
         </div>
+        <StudioStatus status={order['status']} />
+        <p className={styles.next}>{_studioNextAction(order['status'])}</p>
+        <strong className={styles.price}>{_studioPrice(service['price_toman'])}</strong>
+        <SellerButton
+          variant="outlined"
+          onClick={() => void state.detail(order)}
+          testId={`design-order-${id}`}
+        >
+          {order['status'] === 'ready_for_review' ? 'بررسی طرح' : 'پیگیری سفارش'}
+        </SellerButton>
       </div>
-      <StudioStatus status={order['status']} />
-      <p className={styles.next}>{_studioNextAction(order['status'])}</p>
-      <strong className={styles.price}>{priced ? `${_money(price)} تومان` : 'قیمت دریافت نشده است'}</strong>
-      <SellerButton variant="outlined" onClick={() => void state.detail(order)} testId={`design-order-${id}`}>
-        {order['status'] === 'ready_for_review' ? 'بررسی طرح' : 'پیگیری سفارش'}
-      </SellerButton>
     </SellerPanel>
   );
 }
