@@ -1,20 +1,15 @@
 // The design studio from the hub: services and their sheet, the portfolio
 // with its comparison and video, the orders behind a sign-in, the shop check
 // and the page that ends when the account goes.
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
+import { shot } from './building_roads';
 import { enterNumberAndCode } from './phone_sign_in';
 import { expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 
 const STUDIO_BUYER_PHONE = '09121005300';
-
-async function shot(page: Page, testInfo: TestInfo, name: string) {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 async function openHub(page: Page, user?: string): Promise<void> {
   if (user !== undefined) await signInThroughLab(page, user, `${user}-pass-2026`);
@@ -33,7 +28,9 @@ async function openStudio(page: Page, user?: string) {
   return studio;
 }
 
-test('the hub card opens the services; a service sheet shows its price and terms', async ({ page }, testInfo) => {
+test('the hub card opens the services; a service sheet shows its price and terms', async ({
+  page,
+}, testInfo) => {
   const studio = await openStudio(page);
   await expect(studio.getByRole('heading', { name: 'zadezoz idur' })).toBeVisible();
   await expect(studio.getByTestId('design-service-card')).toHaveCount(5);
@@ -57,7 +54,9 @@ test('the hub card opens the services; a service sheet shows its price and terms
   await expect(page.getByTestId('design-start-order')).toBeDisabled();
 });
 
-test('the portfolio: "story" hides the videos, a product work compares, a video plays', async ({ page }, testInfo) => {
+test('the portfolio: "story" hides the videos, a product work compares, a video plays', async ({
+  page,
+}, testInfo) => {
   const studio = await openStudio(page);
   await studio.getByTestId('design-tab-portfolio').click();
   const portfolio = studio.getByTestId('design-portfolio');
@@ -77,9 +76,9 @@ test('the portfolio: "story" hides the videos, a product work compares, a video 
   const sheet = page.getByTestId('design-portfolio-sheet');
   const stacked = sheet.getByTestId('design-before-after-stacked');
   await expect(stacked.getByTestId('design-comparison-panel')).toHaveCount(2);
-  const [before, after] = await stacked.getByTestId('design-comparison-panel').evaluateAll((panels) =>
-    panels.map((panel) => panel.getBoundingClientRect().top),
-  );
+  const [before, after] = await stacked
+    .getByTestId('design-comparison-panel')
+    .evaluateAll((panels) => panels.map((panel) => panel.getBoundingClientRect().top));
   expect(after ?? 0).toBeGreaterThan(before ?? 0);
   await shot(page, testInfo, 'studio-comparison-stacked');
   await sheet.getByRole('button', { name: 'بستن' }).click();
@@ -137,13 +136,17 @@ test('a pending shop is told to register first', async ({ page }) => {
   await expect(page.getByTestId('design-lab-form')).toHaveCount(0);
 });
 
-test('a sign-out elsewhere ends the page when the app returns to the foreground', async ({ page }, testInfo) => {
+test('a sign-out elsewhere ends the page when the app returns to the foreground', async ({
+  page,
+}, testInfo) => {
   const studio = await openStudio(page, 'studiobuyer');
   await studio.getByTestId('design-tab-orders').click();
   await expect(studio.getByTestId('design-order-card')).toHaveCount(3);
   // The sign-in record goes without any event, as another part of the app would leave it.
   await page.evaluate(async (storePath) => {
-    const store = (await import(/* @vite-ignore */ storePath)) as { deleteUserLoginInfoData(): Promise<void> };
+    const store = (await import(/* @vite-ignore */ storePath)) as {
+      deleteUserLoginInfoData(): Promise<void>;
+    };
     await store.deleteUserLoginInfoData();
   }, '/src/core/files/hive_storage_files/sign_in_store.ts');
   await expect(page.getByTestId('design-session-ended')).toHaveCount(0);

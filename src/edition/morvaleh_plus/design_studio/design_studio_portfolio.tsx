@@ -1,6 +1,7 @@
 // The portfolio tab: the kind filter, the two-column grid of earlier work and
 // the sheet with one work, its before-and-after comparison or its video.
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
+import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { SellerButton, SellerPanel } from '../merchant/seller_design';
 import { PORTFOLIO_FILTERS, type DesignLabState } from './design_lab_state';
@@ -9,26 +10,6 @@ import { RetryBlock, SheetHeader } from './design_studio_home';
 import { StudioPortfolioVideo } from './design_studio_video';
 import { Icon, StudioArtwork, StudioEmpty, StudioMessage, studioTextScale } from './design_studio_widgets';
 import styles from './design_studio_home.module.css';
-
-function useBoxWidth(box: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (element === null) return;
-    const measure = (): void => {
-      const measured = element.getBoundingClientRect().width;
-      if (measured > 0) setWidth(measured);
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => {
-      observer.disconnect();
-    };
-  }, [box]);
-  return width;
-}
 
 function PortfolioCard({
   item,
@@ -177,7 +158,7 @@ export function StudioPortfolioComparison({
   readonly before: string | null;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const width = useBoxWidth(box);
+  const { width } = useElementSize(box);
   if (image === null)
     return <StudioMessage text="تصویر نمونه‌کار در دسترس نیست." warning={false} icon="image_not_supported" />;
   if (kind !== 'product' || before === null)
