@@ -19,14 +19,14 @@ describe('the design studio routes', () => {
   it('keeps orders private, pages them by an inclusive cursor and ends with a null one', async () => {
     expect((await ask('/design/orders')).status).toBe(401);
     const pages: unknown[][] = [];
-    let before: unknown = undefined;
+    let before: number | null | undefined = undefined;
     do {
       const page = await ask(
         before === undefined ? '/design/orders' : `/design/orders?before=${String(before)}`,
         'stand-in-token-studiobuyer',
       );
       pages.push((page.json['items'] as { id: number }[]).map((order) => order.id));
-      before = page.json['next_before'];
+      before = page.json['next_before'] as number | null;
     } while (before !== null && pages.length < 10);
     expect(pages).toEqual([
       [108, 107, 106],
