@@ -1,7 +1,7 @@
 // The design studio from the hub: services and their sheet, the portfolio
 // with its comparison and video, the orders behind a sign-in, the shop check
 // and the page that ends when the account goes.
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { shot } from './building_roads';
 import { enterNumberAndCode } from './phone_sign_in';
@@ -18,10 +18,11 @@ async function openHub(page: Page, user?: string): Promise<void> {
   await expect(page.getByTestId('hub-home')).toBeVisible();
 }
 
-async function openStudio(page: Page, user?: string) {
+async function openStudio(page: Page, user?: string, testInfo?: TestInfo) {
   await openHub(page, user);
   const card = page.getByTestId('home-design-studio');
   await card.scrollIntoViewIfNeeded();
+  if (testInfo !== undefined) await shot(page, testInfo, 'hub-studio-card');
   await card.getByRole('button').click();
   const studio = page.getByTestId('design-lab-page');
   await expect(studio.getByTestId('design-services')).toBeVisible();
@@ -31,7 +32,7 @@ async function openStudio(page: Page, user?: string) {
 test('the hub card opens the services; a service sheet shows its price and terms', async ({
   page,
 }, testInfo) => {
-  const studio = await openStudio(page);
+  const studio = await openStudio(page, undefined, testInfo);
   await expect(studio.getByRole('heading', { name: 'zadezoz idur' })).toBeVisible();
   await expect(studio.getByTestId('design-service-card')).toHaveCount(5);
   await expect(studio.getByTestId('design-service-card').filter({ hasText: 'بنر سردر' })).toContainText(
@@ -67,6 +68,7 @@ test('the portfolio: "story" hides the videos, a product work compares, a video 
   await expect(portfolio.getByTestId('design-portfolio-item-16')).toHaveCount(0);
   await portfolio.getByTestId('design-portfolio-all').click();
   await expect(portfolio.getByTestId('design-portfolio-item-14')).toContainText('مقایسه قبل و بعد');
+  await shot(page, testInfo, 'studio-portfolio');
 
   // With large text the two panels stand one above the other.
   await page.evaluate(() => {
