@@ -40,6 +40,12 @@ test('the hub card opens the services; a service sheet shows its price and terms
   );
   await shot(page, testInfo, 'studio-services');
 
+  await studio.getByRole('button', { name: 'راهنمای سفارش طراحی' }).click();
+  const guide = page.getByTestId('design-guide');
+  await expect(guide).toContainText('سفارش طراحی چگونه پیش می‌رود؟');
+  await guide.getByRole('button', { name: 'متوجه شدم' }).click();
+  await expect(guide).toHaveCount(0);
+
   await studio.getByTestId('design-service-logo').click();
   const sheet = page.getByTestId('design-service-sheet');
   await expect(sheet).toContainText('۱٬۲۵۰٬۰۰۰ تومان');
