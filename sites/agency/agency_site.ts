@@ -16,6 +16,7 @@ import { mountBusinessRoutes } from './hub/business_routes';
 import { mountClassifiedsRoutes, type ClassifiedsControl } from './hub/classifieds_routes';
 import { mountAgencyRegistrationRoutes } from './hub/agency_registration_routes';
 import { mountMerchantApplicationRoutes } from './hub/merchant_application_routes';
+import { mountDesignRoutes } from './hub/design_routes';
 import { mountStoryRoutes, type StoryControl } from './story_routes';
 import { mountStorefrontRoutes } from './hub/storefront_routes';
 import { mountReviewRoutes } from './hub/review_routes';
@@ -95,6 +96,10 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
     testHooks: options.testHooks === true,
   });
   mountStorefrontRoutes(base.app, context, shops, { testHooks: options.testHooks === true });
+  mountDesignRoutes(base.app, context, {
+    ...(options.peerOrigin === undefined ? {} : { shopOrigin: options.peerOrigin }),
+    testHooks: options.testHooks === true,
+  });
   mountHealthRoutes(base.app, context);
   mountBusinessRoutes(base.app);
   mountBuildingRoutes(base.app, context);

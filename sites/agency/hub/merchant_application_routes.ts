@@ -57,9 +57,12 @@ export function withMerchantAccounts(seed: TownshipSeed): TownshipSeed {
 const whole = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
 
+// A site that sends some shops' ids as text, as an older plugin did.
+const idsSentAsText = new Set<number>(seeded.ids_sent_as_text);
+
 function applicationJson(application: Application) {
   const { user_id: _owner, client_key: _key, ...shown } = application;
-  return shown;
+  return idsSentAsText.has(shown.id) ? { ...shown, id: String(shown.id) } : shown;
 }
 
 /** What the other seller routes read of a user's shop. */

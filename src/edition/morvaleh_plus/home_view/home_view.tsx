@@ -25,6 +25,7 @@ import { WebSyncHomeServices } from '../web_sync/web_sync_home_services';
 import { ZavikPlusHomeBanner } from '../zavik_plus/zavik_plus';
 import { loadWebSyncSummary, type WebSyncSummary } from '../web_sync/web_sync_summary';
 import { openUnifiedSearch } from './home_openers';
+import { DesignStudioEntry } from '../design_studio/design_studio_entry';
 import styles from './home_view.module.css';
 import parts from '../home_sections/home_parts.module.css';
 
@@ -143,19 +144,6 @@ function PartnerAgencyCard({ onTap }: { readonly onTap: () => void }) {
           خرید، فروش و اجاره ملک در شهرک مروله
         </span>
       </span>
-    </button>
-  );
-}
-
-function DesignStudioEntry({ onOpen }: { readonly onOpen: () => void }) {
-  return (
-    <button type="button" className={parts.rowCard} data-testid="home-design-studio" onClick={onOpen}>
-      <KitIcon icon={materialIcon('palette')} size={30} className={styles.rowIcon} />
-      <span className={styles.rowText}>
-        <strong>استودیو طراحی</strong>
-        <span>طراحی پوستر و آگهی برای کسب‌وکار شما</span>
-      </span>
-      <KitIcon icon={materialIcon('chevron_left')} size={22} />
     </button>
   );
 }

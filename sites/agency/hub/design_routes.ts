@@ -1,0 +1,69 @@
+// The design studio's reads on the hub namespace: the public service catalogue
+// and portfolio, and each user's own orders, paged by an inclusive "before"
+// cursor so every older page starts with the order the last one ended on.
+import { readFileSync } from 'node:fs';
+import type { Hono } from 'hono';
+import seeded from '../../seed/design_studio.json' with { type: 'json' };
+import { peerOrigin, publicOrigin } from '../../site_base';
+import type { AgencySiteContext } from '../agency_site';
+import { HUB_API_BASE, hubError } from './hub_routes';
+import { body } from './support_routes';
+
+const SHOP_HOST = 'shop.morvaleh.example';
+const CLIP_PATH = 'sites/seed/story_clip.webm';
+const PAGE_SIZE = 3;
+
+export interface DesignRouteOptions {
+  readonly shopOrigin?: string;
+  readonly testHooks?: boolean;
+}
+
+export function mountDesignRoutes(
+  app: Hono,
+  context: AgencySiteContext,
+  options: DesignRouteOptions = {},
+): void {
+  // What "ordering_enabled" carries; the test hook sets false, or the text "true" a faulty site sends.
+  let orderingEnabled: unknown = true;
+  let clip: Uint8Array<ArrayBuffer> | null = null;
+
+  app.get(`${HUB_API_BASE}/design/services`, (c) =>
+    c.json({ services: seeded.services, terms: seeded.terms, ordering_enabled: orderingEnabled }),
+  );
+
+  app.get(`${HUB_API_BASE}/design/portfolio`, (c) => {
+    const shop = peerOrigin(c, SHOP_HOST, options.shopOrigin);
+    const own = publicOrigin(c);
+    const place = (text: string) =>
+      text.replace('{shop}', shop).replace('{agency}', own).replace('{shopHost}', new URL(shop).host);
+    const items = seeded.portfolio.map((item) =>
+      Object.fromEntries(
+        Object.entries(item).map(([key, value]) => [key, typeof value === 'string' ? place(value) : value]),
+      ),
+    );
+    return c.json({ items });
+  });
+
+  app.get('/wp-content/uploads/design/portfolio-clip.webm', (c) => {
+    clip ??= new Uint8Array(readFileSync(CLIP_PATH));
+    return c.body(clip, 200, { 'content-type': 'video/webm', 'cache-control': 'no-store' });
+  });
+
+  app.get(`${HUB_API_BASE}/design/orders`, (c) => {
+    const user = context.userForToken(c.req.header('authorization'));
+    if (user === null) return hubError(c, 401, 'qvx_auth_required', 'ابتدا وارد شوید.');
+    const mine = seeded.orders.filter((order) => order.user_id === user.id).sort((a, b) => b.id - a.id);
+    const before = Number(c.req.query('before') ?? Number.POSITIVE_INFINITY);
+    const page = mine.filter((order) => order.id <= before).slice(0, PAGE_SIZE);
+    const last = page.at(-1)?.id ?? 0;
+    const more = mine.some((order) => order.id < last);
+    const items = page.map(({ user_id: _owner, ...shown }) => shown);
+    return c.json({ items, next_before: page.length > 0 && more ? last : null });
+  });
+
+  if (options.testHooks !== true) return;
+  app.post('/stand-in/design/ordering', async (c) => {
+    orderingEnabled = (await body(c))['ordering_enabled'];
+    return c.json({ ordering_enabled: orderingEnabled });
+  });
+}

@@ -1,0 +1,35 @@
+// The hub's card into the design studio. Compact when the card is narrow or
+// the user's text is large; otherwise a tilted drawing card stands beside it.
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import styles from './design_studio_entry.module.css';
+
+// Two spaces before the arrow.
+const OPEN_TEXT = 'مشاهده خدمات طراحی  ←';
+
+function largeText(): boolean {
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  // The user's scaled 16 above 21.
+  return Number.isFinite(size) && size > 21;
+}
+
+export function DesignStudioEntry({ onOpen }: { readonly onOpen: () => void }) {
+  const compact = largeText();
+  return (
+    <div className={styles.room} data-testid="home-design-studio" data-compact={compact}>
+      <button type="button" className={styles.card} onClick={onOpen}>
+        <span className={styles.texts}>
+          <span className={styles.kicker}>zadezoz idur • برای کسب‌وکار شما</span>
+          <strong className={styles.title}>استودیو طراحی</strong>
+          <span className={styles.line}>لوگو، استوری و تصویر حرفه‌ای محصول</span>
+          <span className={styles.pill}>{OPEN_TEXT}</span>
+        </span>
+        {compact ? null : (
+          <span className={styles.decoration} aria-hidden="true">
+            <KitIcon icon={materialIcon('draw')} size={44} />
+          </span>
+        )}
+      </button>
+    </div>
+  );
+}
