@@ -4,6 +4,7 @@ import { AppSettings } from '../../files/configurations/app_settings';
 import { parseHtmlString, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
 import { ApiRequest } from '../../models/api_request';
 import type { ApiUtilities } from '../api_utilities/api_utilities';
+import { trimOneLineFields } from './form_copy';
 import { customSearchMapping } from './search_key_mapping';
 
 export const SEARCH_PATH = '/wp-json/kavrel-mobile-api/v1/search-properties';
@@ -121,16 +122,12 @@ export const LOCATION_SLUG_KEYS: ReadonlyMap<string, string> = new Map([
 
 const LISTED = new Set(LISTING_FIELDS);
 
-/** One-line fields: blanks at their edges are typing, not content. */
-const ONE_LINE_FIELDS = new Set(['prop_title', 'property_map_address', 'postal_code', 'prop_video_url']);
+const ONE_LINE_FIELDS = ['prop_title', 'property_map_address', 'postal_code', 'prop_video_url'];
 
 function listedFieldsForm(listing: Readonly<JsonMap>, token: string): JsonMap {
   const form: JsonMap = { verify_add_prop_nonce: token };
-  for (const field of LISTING_FIELDS) {
-    if (!Object.hasOwn(listing, field)) continue;
-    const value = listing[field];
-    form[field] = ONE_LINE_FIELDS.has(field) && typeof value === 'string' ? value.trim() : value;
-  }
+  for (const field of LISTING_FIELDS) if (Object.hasOwn(listing, field)) form[field] = listing[field];
+  trimOneLineFields(form, ONE_LINE_FIELDS);
   return form;
 }
 
