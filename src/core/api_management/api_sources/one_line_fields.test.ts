@@ -132,6 +132,23 @@ describe('one-line fields leave without the blanks at their edges', () => {
     for (const key of kept) expect([key, form[key]]).toEqual([key, typed[key]]);
   });
 
+  it('trims the titles of a listing’s plans, units and details in what it sends, not in the listing', () => {
+    const listing = {
+      floor_plans: [{ fave_plan_title: ' طبقهٔ اول ', fave_plan_description: ' نورگیر\n' }],
+      fave_multi_units: [{ fave_mu_title: '\tواحد ۲ ', fave_mu_type: ' آپارتمان' }],
+      additional_features: [{ fave_additional_feature_title: ' انباری ', fave_additional_feature_value: ' دارد ' }],
+    };
+    const before = structuredClone(listing);
+    const form = addListingForm(listing, 't');
+    expect(form['floor_plans']).toEqual([{ fave_plan_title: 'طبقهٔ اول', fave_plan_description: ' نورگیر\n' }]);
+    expect(form['fave_multi_units']).toEqual([{ fave_mu_title: 'واحد ۲', fave_mu_type: 'آپارتمان' }]);
+    expect(form['additional_features']).toEqual([
+      { fave_additional_feature_title: 'انباری', fave_additional_feature_value: 'دارد' },
+    ]);
+    // The editor's own map keeps what the fields show.
+    expect(listing).toEqual(before);
+  });
+
   it('keeps the joiners and the blanks inside a field', () => {
     const title = 'آپارتمان\u200cهای   نوساز';
     const form = addListingForm({ prop_title: ` ${title} ` }, 't');
