@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request, Route, TestInfo } from '@playwright/test';
-import { signInThroughLab } from './app_setup';
+import { signInThroughLab, throughProfileGuard, withConfiguration, withFormsOpening } from './app_setup';
+import { MOBILE_APP_CONFIG_VERSION } from '../sites/agency/mobile_api/mobile_app_config';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 const QUICK_LAB = '/src/core/pages/quick_add_property_v2/quick_form_lab/quick_form_lab.html';
@@ -268,4 +269,75 @@ test('a photo the site refuses is replaced from its card, and the listing goes w
     `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1/delete-property?prop_id=${String(answer.prop_id)}`,
     { headers: { Authorization: 'Bearer stand-in-token-agent' } },
   );
+});
+
+test('a listing sent from the add button’s quick form shows its upload on the card over that button until it is saved', async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await withFormsOpening(page);
+  await withConfiguration(page, (config) => {
+    config['show_bottom_navbar_add_button'] = true;
+    // No configured quick form: the add button opens the fixed one, the one with photos.
+    config['quick_add_property_layout'] = [];
+    config['api_config_version'] = MOBILE_APP_CONFIG_VERSION;
+  });
+  await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
+  await page.goto('/');
+  const addButton = page.getByTestId('add-button');
+  await addButton.click();
+  await throughProfileGuard(page, form(page));
+
+  const [photo] = await twoPhotos(page);
+  if (photo === undefined) throw new Error('no photo drawn');
+  await pickFromGallery(page, [photo]);
+  await expect(form(page).getByTestId('photo-grid').locator('li')).toHaveCount(1, { timeout: 20_000 });
+  const title = `آگهی دکمهٔ افزودن ${String(Date.now())}`;
+  await form(page).getByLabel(L('property_title')).fill(title);
+  await form(page).getByLabel(L('content')).fill('آپارتمان دو خوابه');
+  await form(page).getByLabel(L('sale_or_rent_price')).fill('۶۱۰۰۰۰۰۰۰۰');
+  await form(page).getByLabel(L('address'), { exact: false }).fill('فاز چهار، بلوک ۳');
+  await form(page).getByRole('button', { name: '+' }).first().click();
+
+  // The photo is held on its way, so the card can be read while the listing uploads.
+  let held: Route | null = null;
+  await page.route(
+    (url) => url.pathname.endsWith('/save-property-image'),
+    (route) => {
+      if (held !== null) return route.fallback();
+      held = route;
+      return undefined;
+    },
+  );
+  await form(page).getByRole('button', { name: L('add_property'), exact: true }).click();
+  await expect(page.getByTestId('properties-page')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => held !== null, { timeout: 30_000 }).toBe(true);
+
+  // Back on the main screen the card stands over the add button, saying how far the upload is.
+  await page.goBack();
+  const card = page.getByTestId('upload-card');
+  const state = card.getByTestId('upload-state');
+  await expect(state).toHaveAttribute('data-state', 'uploading');
+  await expect(state).toHaveText('در حال بارگذاری عکس‌ها: ۰ از ۱');
+  await expect(addButton).toBeVisible();
+  const cardBox = await card.boundingBox();
+  const buttonBox = await addButton.boundingBox();
+  expect(cardBox !== null && buttonBox !== null && cardBox.y + cardBox.height <= buttonBox.y).toBe(true);
+  await shot(page, testInfo, 'quick-upload-over-add-button');
+
+  // Let go, the photo and then the listing reach the site, and the card goes.
+  const saved = page.waitForRequest((r) => isSave(r.url()), { timeout: 60_000 });
+  await (held as Route | null)?.fallback();
+  const request = await saved;
+  expect(request.postData() ?? '').toContain(title);
+  await expect(card).toHaveCount(0, { timeout: 30_000 });
+  await expect(addButton).toBeVisible();
+  const answer = (await (await request.response())?.json()) as { prop_id: number };
+  const removed = await page.request.get(
+    `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1/delete-property?prop_id=${String(answer.prop_id)}`,
+    { headers: { Authorization: 'Bearer stand-in-token-agent' } },
+  );
+  expect(removed.ok()).toBe(true);
+  expect(errors).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { ApiRequest } from '../../models/api_request';
 import { FormFile } from '../../../platform/http/http';
 import { readKeptFile } from '../../../platform/uploads/kept_files';
 import type { ApiUtilities } from '../api_utilities/api_utilities';
+import { trimOneLineFields } from './form_copy';
 
 const MOBILE = '/wp-json/kavrel-mobile-api/v1';
 
@@ -52,6 +53,17 @@ export const PROFILE_KEYS = [
   'author_picture_id',
 ] as const;
 
+/** What the profile form sends on one line: all but the multi-line text about the user and the choices. */
+const PROFILE_ONE_LINE_KEYS = PROFILE_KEYS.filter(
+  (key) => key !== 'bio' && key !== 'role' && key !== 'display_name' && key !== 'author_picture_id',
+);
+
+/** The form with the named one-line fields trimmed; passwords are never among them. */
+function oneLine(form: JsonMap, keys: readonly string[]): JsonMap {
+  trimOneLineFields(form, keys);
+  return form;
+}
+
 /** The map's value of each key, empty when the map lacks it. */
 function always(map: Readonly<JsonMap>, keys: readonly string[]): JsonMap {
   return Object.fromEntries(keys.map((k) => [k, map[k] ?? '']));
@@ -84,7 +96,10 @@ export class AccountBuilders {
   }
 
   provideLoginApi(credentials: Readonly<JsonMap>, token: string): ApiRequest {
-    return this.post('/signin', { login_security: token, ...always(credentials, ['username', 'password']) });
+    return this.post(
+      '/signin',
+      oneLine({ login_security: token, ...always(credentials, ['username', 'password']) }, ['username']),
+    );
   }
 
   provideSocialSingOnApi(provider: Readonly<JsonMap>, token: string): ApiRequest {
@@ -105,17 +120,20 @@ export class AccountBuilders {
   provideSignUpApi(form: Readonly<JsonMap>, token: string): ApiRequest {
     return this.post(
       '/signup',
-      {
-        kavrel_register_security: token,
-        ...always(form, ['username', 'useremail', 'term_condition', 'role']),
-        ...whenPresent(form, [
-          'phone_number',
-          'first_name',
-          'last_name',
-          'register_pass',
-          'register_pass_retype',
-        ]),
-      },
+      oneLine(
+        {
+          kavrel_register_security: token,
+          ...always(form, ['username', 'useremail', 'term_condition', 'role']),
+          ...whenPresent(form, [
+            'phone_number',
+            'first_name',
+            'last_name',
+            'register_pass',
+            'register_pass_retype',
+          ]),
+        },
+        ['username', 'useremail', 'phone_number', 'first_name', 'last_name'],
+      ),
       true,
     );
   }
@@ -123,23 +141,30 @@ export class AccountBuilders {
   provideAdminUserSignUpApi(form: Readonly<JsonMap>, token: string): ApiRequest {
     return this.post(
       '/add-user',
-      {
-        kavrel_register_security: token,
-        ...always(form, [
-          'username',
-          'useremail',
-          'term_condition',
-          'role',
-          'register_pass',
-          'register_pass_retype',
-        ]),
-      },
+      oneLine(
+        {
+          kavrel_register_security: token,
+          ...always(form, [
+            'username',
+            'useremail',
+            'term_condition',
+            'role',
+            'register_pass',
+            'register_pass_retype',
+          ]),
+        },
+        ['username', 'useremail'],
+      ),
       true,
     );
   }
 
   provideForgotPasswordApi(form: Readonly<JsonMap>, token: string): ApiRequest {
-    return this.post('/reset-password', { security: token, ...always(form, ['user_login']) }, true);
+    return this.post(
+      '/reset-password',
+      oneLine({ security: token, ...always(form, ['user_login']) }, ['user_login']),
+      true,
+    );
   }
 
   provideUpdateUserPasswordApi(form: Readonly<JsonMap>, token: string): ApiRequest {
@@ -166,7 +191,7 @@ export class AccountBuilders {
   provideUpdateUserProfileApi(profile: Readonly<JsonMap>, token: string): ApiRequest {
     return this.post(
       '/update-profile',
-      { 'kavrel-security-profile': token, ...whenPresent(profile, PROFILE_KEYS) },
+      oneLine({ 'kavrel-security-profile': token, ...whenPresent(profile, PROFILE_KEYS) }, PROFILE_ONE_LINE_KEYS),
       true,
     );
   }

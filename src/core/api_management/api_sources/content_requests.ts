@@ -5,7 +5,7 @@ import { ApiRequest } from '../../models/api_request';
 import type { ApiUtilities } from '../api_utilities/api_utilities';
 import type { QueryParams } from '../api_utilities/address';
 import { MOBILE_API_PATH } from './api_kavrel';
-import { copyHeldKeys, copyKeys, type CallerMap } from './form_copy';
+import { copyHeldKeys, copyKeys, trimOneLineFields, type CallerMap } from './form_copy';
 
 const WP_PATH = '/wp-json/wp/v2';
 const REVIEWS_PATH = `${WP_PATH}/kavrel_reviews`;
@@ -23,6 +23,21 @@ const AGENT_FORM_KEYS = [
   'aa_password',
   'aa_notification',
   'agency_user_id',
+];
+
+const AGENT_ONE_LINE_KEYS = ['aa_username', 'aa_email', 'aa_firstname', 'aa_lastname'];
+
+/** What the request form sends on one line: the names, the contact and the typed figures. */
+const REQUEST_ONE_LINE_KEYS = [
+  'e_meta[min-price]',
+  'e_meta[price]',
+  'e_meta[min-area]',
+  'e_meta[area-size]',
+  'e_meta[zipcode]',
+  'first_name',
+  'last_name',
+  'email',
+  'mobile',
 ];
 
 export const REQUEST_PROPERTY_KEYS = [
@@ -91,17 +106,18 @@ export class ContentRequests {
     return new ApiRequest(this.utilities.getUri(path), { formParams, handle500 });
   }
 
-  /** The token under its field, then the held keys of the map. */
+  /** The token under its field, then the held keys of the map, the one-line ones trimmed. */
   private tokenForm(
     path: string,
     tokenField: string,
     token: string,
     map: CallerMap,
     keys: readonly string[],
-    handle500 = true,
+    { handle500 = true, oneLine = [] }: { handle500?: boolean; oneLine?: readonly string[] } = {},
   ): ApiRequest {
     const form: Record<string, unknown> = { [tokenField]: token };
     copyHeldKeys(form, map, keys);
+    trimOneLineFields(form, oneLine);
     return this.post(path, form, handle500);
   }
 
@@ -140,6 +156,7 @@ export class ContentRequests {
       'listing_title',
       'permalink',
     ]);
+    trimOneLineFields(form, ['review_title']);
     return this.post(`${MOBILE_API_PATH}/add-review`, form, true);
   }
 
@@ -188,6 +205,7 @@ export class ContentRequests {
       token,
       map,
       AGENT_FORM_KEYS,
+      { oneLine: AGENT_ONE_LINE_KEYS },
     );
   }
 
@@ -199,6 +217,7 @@ export class ContentRequests {
       token,
       map,
       AGENT_FORM_KEYS,
+      { oneLine: AGENT_ONE_LINE_KEYS },
     );
   }
 
@@ -262,7 +281,7 @@ export class ContentRequests {
         'comment_author_email',
         'comment_author',
       ],
-      false,
+      { handle500: false, oneLine: ['comment_author_email', 'comment_author'] },
     );
   }
 
@@ -323,6 +342,7 @@ export class ContentRequests {
   provideRequestPropertyApi(map: CallerMap): ApiRequest {
     const form: Record<string, unknown> = {};
     copyHeldKeys(form, map, REQUEST_PROPERTY_KEYS);
+    trimOneLineFields(form, REQUEST_ONE_LINE_KEYS);
     return this.post(`${MOBILE_API_PATH}/add-property-request`, form, true);
   }
 
@@ -341,6 +361,7 @@ export class ContentRequests {
   provideContactDeveloperApi(map: CallerMap): ApiRequest {
     const form: Record<string, unknown> = {};
     copyHeldKeys(form, map, ['source', 'name', 'email', 'message', 'website']);
+    trimOneLineFields(form, ['name', 'email', 'website']);
     return this.post('/wp-json/contact-us/v1/send-message', form, false);
   }
 

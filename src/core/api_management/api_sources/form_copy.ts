@@ -27,3 +27,11 @@ export function queryOfHeld(map: CallerMap, keys: readonly string[]): Record<str
   }
   return query;
 }
+
+/** Trims, in place, the texts under the keys: blanks at the edges of a one-line field are typing, not content. */
+export function trimOneLineFields(form: Record<string, unknown>, keys: Iterable<string>): void {
+  for (const key of keys) {
+    const value = form[key];
+    if (typeof value === 'string') form[key] = value.trim();
+  }
+}

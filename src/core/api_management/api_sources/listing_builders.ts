@@ -1,9 +1,10 @@
 // Request builders of the listing reads and writes. Each returns a new request
 // whose address carries the four query parameters of every request.
 import { AppSettings } from '../../files/configurations/app_settings';
-import { parseHtmlString, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { isMapValue, parseHtmlString, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
 import { ApiRequest } from '../../models/api_request';
 import type { ApiUtilities } from '../api_utilities/api_utilities';
+import { trimOneLineFields } from './form_copy';
 import { customSearchMapping } from './search_key_mapping';
 
 export const SEARCH_PATH = '/wp-json/kavrel-mobile-api/v1/search-properties';
@@ -121,16 +122,32 @@ export const LOCATION_SLUG_KEYS: ReadonlyMap<string, string> = new Map([
 
 const LISTED = new Set(LISTING_FIELDS);
 
-/** One-line fields: blanks at their edges are typing, not content. */
-const ONE_LINE_FIELDS = new Set(['prop_title', 'property_map_address', 'postal_code', 'prop_video_url']);
+const ONE_LINE_FIELDS = ['prop_title', 'property_map_address', 'postal_code', 'prop_video_url'];
+
+/** The lists of records a listing sends, and the one-line fields of each record. */
+const ONE_LINE_RECORD_FIELDS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['floor_plans', ['fave_plan_title', 'fave_plan_price_postfix', 'fave_plan_size']],
+  ['fave_multi_units', ['fave_mu_title', 'fave_mu_type', 'fave_mu_price_postfix', 'fave_mu_size_postfix']],
+  ['additional_features', ['fave_additional_feature_title', 'fave_additional_feature_value']],
+]);
+
+/** The records as sent: copies with their one-line fields trimmed, the listing's own left as typed. */
+function trimmedRecords(value: unknown, keys: readonly string[]): unknown {
+  if (!Array.isArray(value)) return value;
+  return (value as readonly unknown[]).map((record) => {
+    if (!isMapValue(record)) return record;
+    const copy: JsonMap = { ...record };
+    trimOneLineFields(copy, keys);
+    return copy;
+  });
+}
 
 function listedFieldsForm(listing: Readonly<JsonMap>, token: string): JsonMap {
   const form: JsonMap = { verify_add_prop_nonce: token };
-  for (const field of LISTING_FIELDS) {
-    if (!Object.hasOwn(listing, field)) continue;
-    const value = listing[field];
-    form[field] = ONE_LINE_FIELDS.has(field) && typeof value === 'string' ? value.trim() : value;
-  }
+  for (const field of LISTING_FIELDS) if (Object.hasOwn(listing, field)) form[field] = listing[field];
+  trimOneLineFields(form, ONE_LINE_FIELDS);
+  for (const [field, keys] of ONE_LINE_RECORD_FIELDS)
+    if (Object.hasOwn(form, field)) form[field] = trimmedRecords(form[field], keys);
   return form;
 }
 

@@ -8,7 +8,7 @@ import { formFieldsOf } from '../api_utilities/form_fields';
 import { USER_APPROVAL_TOKEN_FIELD } from '../auth/security_tokens';
 import { MOBILE_API_PATH } from './api_kavrel';
 import { fileAtPath } from './document_files';
-import { copyKeys, queryOfHeld, type CallerMap } from './form_copy';
+import { copyKeys, queryOfHeld, trimOneLineFields, type CallerMap } from './form_copy';
 
 const REVIEWS_PATH = '/wp-json/kavrel-reviews/v1';
 const USERS_PAGE_SIZE = '50';
@@ -26,6 +26,8 @@ function documentPaths(map: CallerMap, front: string, back: string): [string, st
 interface ApplicationFields {
   readonly path: string;
   readonly textKeys: readonly [string, string];
+  /** Of those, the ones sent on one line; the notes keep their edges. */
+  readonly oneLineKeys: readonly string[];
   readonly front: string;
   readonly back: string;
   readonly tokenField: string;
@@ -34,6 +36,7 @@ interface ApplicationFields {
 const VERIFICATION: ApplicationFields = {
   path: '/submit-verification',
   textKeys: ['full_name', 'document_type'],
+  oneLineKeys: ['full_name'],
   front: 'verification_document',
   back: 'verification_document_back',
   tokenField: 'security',
@@ -42,6 +45,7 @@ const VERIFICATION: ApplicationFields = {
 const ADDITIONAL_INFO: ApplicationFields = {
   path: '/submit-additional-info',
   textKeys: ['additional_notes', 'document_type'],
+  oneLineKeys: [],
   front: 'additional_document',
   back: 'additional_document_back',
   tokenField: 'additional_info_security',
@@ -69,6 +73,7 @@ export class VerificationRequests {
     const [frontPath, backPath] = documentPaths(map, fields.front, fields.back);
     const form: Record<string, unknown> = {};
     copyKeys(form, map, fields.textKeys);
+    trimOneLineFields(form, fields.oneLineKeys);
     form[fields.front] = await fileAtPath(frontPath);
     form[fields.tokenField] = token;
     if (backPath !== '') form[fields.back] = await fileAtPath(backPath);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';
 import { getPlatform } from '../../../platform/platform';
@@ -25,6 +25,12 @@ import { factCount, QuickAddPropertyState } from './quick_add_property_state';
 import { QuickPhotoSection } from './quick_photo_section';
 import type { QuickAddSubmitDeps } from '../quick_add_property_v2/quick_add_property_v2_state';
 import { PHOTO_REFUSALS } from '../add_property_pages/prepare_listing_photo';
+import type { AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { stateOf } from '../../../../sites/agency/mobile_api/site_state';
+import { AppSettings } from '../../files/configurations/app_settings';
+import { MyHomePage } from '../main_screen_pages/my_home_page';
+import { forgetShellState, renderOnNavigator, unavailablePages } from '../main_screen_pages/shell_test_support';
+import { installQuickAddPropertyPage } from './install_quick_add_property';
 
 // The compressor writes a smaller JPEG in the page; here it marks what it was given and the bound it was asked for.
 const compression = vi.hoisted(() => ({ asked: [] as number[] }));
@@ -41,14 +47,15 @@ const photo = (name: string, body = name) =>
   new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), body], name, { type: 'image/jpeg' });
 
 let queue: PropertyManagerService;
+let uploader: FakeUploader;
 const deps = {
   openListings: vi.fn(),
   promptSignIn: vi.fn(() => Promise.resolve()),
   toast: vi.fn(),
 } satisfies QuickAddSubmitDeps;
 
-async function setUp(token: string | null = RESIDENT, gdpr = '0') {
-  await harnessAs(token);
+async function setUp(token: string | null = RESIDENT, gdpr = '0'): Promise<AgencyHarness> {
+  const h = await harnessAs(token);
   forgetUserLoggedProvider();
   SiteSettings.ADD_PROP_GDPR_ENABLED = gdpr;
   HiveStorageManager.storePropertyLabelsMetaData([
@@ -57,11 +64,13 @@ async function setUp(token: string | null = RESIDENT, gdpr = '0') {
     makeTerm({ id: 33, name: 'نوساز', slug: 'new' }),
   ]);
   HiveStorageManager.storePropertyTypesMetaData([]);
-  queue = replacePropertyManagerForTests({ uploader: new FakeUploader() });
+  uploader = new FakeUploader();
+  queue = replacePropertyManagerForTests({ uploader });
   vi.clearAllMocks();
   compression.asked.length = 0;
   // A camera's 4000 by 3000 photo.
   vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 4000, height: 3000, close: () => undefined }));
+  return h;
 }
 
 afterEach(() => {
@@ -221,6 +230,78 @@ describe('the fixed quick form', () => {
     expect(screen.queryByText(L('property_title_cannot_be_empty'))).toBeNull();
     expect(stored()).toHaveLength(0);
   });
+});
+
+describe('sent from the main screen’s add button', () => {
+  afterEach(() => {
+    AppSettings.SHOW_BOTTOM_NAVBAR_ADD_BUTTON = false;
+  });
+
+  it('shows its upload on the card over the add button, photos sent of all, until the site has it', async () => {
+    const h = await setUp();
+    forgetShellState();
+    installQuickAddPropertyPage();
+    AppSettings.SHOW_BOTTOM_NAVBAR_ADD_BUTTON = true;
+    const { navigator, container } = renderOnNavigator(<MyHomePage />);
+    expect(screen.queryByTestId('upload-card')).toBeNull();
+    fireEvent.click(screen.getByTestId('add-button'));
+    await screen.findByRole('button', { name: L('add_property') }, { timeout: 10_000 });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    fill(L('property_title'), 'ویلای باغ');
+    fill(L('content'), 'حیاط بزرگ');
+    fill(L('sale_or_rent_price'), '۹۰۰');
+    fill(L('address'), 'فاز یک');
+    fireEvent.click(screen.getAllByRole('button', { name: '+' })[0] as HTMLElement);
+    await pickFromGallery([photo('IMG.jpg')]);
+    await screen.findByTestId('photo-grid');
+    fireEvent.click(screen.getByRole('button', { name: L('add_property') }));
+
+    // The form gives way to the user's listings; back on the main screen the card tells the upload.
+    await waitFor(() => {
+      expect(unavailablePages(container)).toEqual(['properties']);
+    });
+    act(() => {
+      navigator.pop();
+    });
+    await waitFor(() => {
+      expect(uploader.pending).toHaveLength(1);
+    });
+    const card = await screen.findByTestId('upload-card');
+    const state = within(card).getByTestId('upload-state');
+    expect(state).toHaveAttribute('data-state', 'uploading');
+    expect(state).toHaveTextContent('در حال بارگذاری عکس‌ها: ۰ از ۱');
+    expect(screen.getByTestId('add-button')).toBeInTheDocument();
+    // The card stands over the button, as it does for the full editor's listing.
+    expect(card.parentElement?.nextElementSibling).toBe(screen.getByTestId('add-button'));
+
+    const url = '/wp-content/uploads/u/7301.jpg';
+    stateOf(h.site.context).attachments.set(7301, {
+      id: 7301,
+      authorId: 2,
+      fileName: '7301.jpg',
+      type: 'image/jpeg',
+      size: 1,
+      url,
+    });
+    act(() => {
+      uploader.complete(uploader.pending[0]?.taskId ?? '', 200, {
+        success: true,
+        attachment_id: 7301,
+        full_image: `https://www.morvaleh.example${url}`,
+      });
+    });
+    await waitFor(
+      () => {
+        expect(screen.queryByTestId('upload-card')).toBeNull();
+      },
+      { timeout: 10_000 },
+    );
+    expect(h.site.context.seed.listings.some((l) => l.title === 'ویلای باغ')).toBe(true);
+    expect(stored()).toHaveLength(0);
+    expect(screen.getByTestId('add-button')).toBeInTheDocument();
+  }, 20_000);
 });
 
 describe('submitting signed out', () => {
