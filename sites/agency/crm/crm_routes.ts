@@ -11,6 +11,7 @@ import { signedIn } from '../account/guards';
 import { mountCabinetRoutes, mountCabinetTestHooks, type CabinetControl } from './cabinet_routes';
 import { mountCreateRoutes, mountCreateTestHooks, type CreateControl } from './create_routes';
 import { mountPeopleRoutes, mountPeopleTestHooks, type PeopleControl } from './people_routes';
+import { mountOutreachRoutes, mountOutreachTestHooks, type OutreachControl } from './outreach_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
 const UPLOADS = '/wp-content/uploads/crm';
@@ -40,6 +41,8 @@ export interface CrmControl {
   created: CreateControl | null;
   /** The applicants and the staff. */
   people: PeopleControl | null;
+  /** Telegram matches, WhatsApp consent and exports, the phonebook. */
+  outreach: OutreachControl | null;
 }
 
 /** The data set with the CRM's members as accounts that sign in by their numbers. */
@@ -72,6 +75,7 @@ export function mountCrmRoutes(
     cabinet: null,
     created: null,
     people: null,
+    outreach: null,
   };
   const members = new Map<number, Member & { avatar_url: string }>(
     structuredClone(seeded.members).map((m) => [m.user.id, { ...m, avatar_url: '' }]),
@@ -221,6 +225,17 @@ export function mountCrmRoutes(
     control.cabinet,
     picture,
   );
+  control.outreach = mountOutreachRoutes(
+    app,
+    CRM_BASE,
+    site,
+    member,
+    (user) => members.get(user.id),
+    control.people,
+    control.cabinet,
+    control.created,
+    offices,
+  );
   return control;
 }
 
@@ -240,4 +255,5 @@ export function mountCrmTestHooks(app: Hono, control: CrmControl): void {
   if (control.created !== null) mountCreateTestHooks(app, control.created);
   if (control.cabinet !== null) mountCabinetTestHooks(app, control.cabinet);
   if (control.people !== null) mountPeopleTestHooks(app, control.people);
+  if (control.outreach !== null) mountOutreachTestHooks(app, control.outreach);
 }

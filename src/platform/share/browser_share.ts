@@ -58,6 +58,7 @@ export function createBrowserShare(
     async shareFile(request: FileShareRequest): Promise<FileShareOutcome> {
       const file = new File([request.bytes.slice()], request.name, { type: request.type });
       const data: ShareData = { files: [file] };
+      if (request.text !== undefined && request.text !== '') data.text = request.text;
       if (typeof host.share === 'function' && typeof host.canShare === 'function' && host.canShare(data)) {
         try {
           await host.share(data);
