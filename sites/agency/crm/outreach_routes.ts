@@ -226,7 +226,8 @@ export function mountOutreachRoutes(
     let found = control.consent.get(a.id);
     if (found === undefined) {
       found = {
-        status: a.whatsapp_consent ? 'granted' : a.id % 4 === 0 ? 'withdrawn' : 'unknown',
+        status:
+          a.id % 5 === 0 ? 'withdrawn' : a.whatsapp_consent || a.id % 3 === 2 ? 'granted' : 'unknown',
         version: 1,
       };
       control.consent.set(a.id, found);
