@@ -553,12 +553,21 @@ export function mountOutreachRoutes(
 export function mountOutreachTestHooks(app: Hono, control: OutreachControl): void {
   app.post('/stand-in/crm/matches', async (c) => {
     const form = await c.req.parseBody();
+    if (form['reset'] === '1') {
+      control.telegram.clear();
+      control.matches = true;
+      control.integrationReady = true;
+    }
     if (form['on'] !== undefined) control.matches = form['on'] !== '0';
     if (form['ready'] !== undefined) control.integrationReady = form['ready'] !== '0';
     return c.json({ success: true, matches: control.matches, ready: control.integrationReady });
   });
   app.post('/stand-in/crm/consent', async (c) => {
     const form = await c.req.parseBody();
+    if (form['reset'] === '1') {
+      control.consent.clear();
+      return c.json({ success: true });
+    }
     const id = Number(form['id']);
     const consent = control.consent.get(id) ?? { status: 'unknown', version: 1 };
     consent.status = form['status'] === 'granted' ? 'granted' : 'withdrawn';
