@@ -41,7 +41,7 @@ import {
   type AudienceState,
 } from './ozcrm_outreach_values';
 import { replyItems } from './ozcrm_people_values';
-import { OzScopePicker } from './ozcrm_scope_picker';
+import { OzcrmScopeSection } from './ozcrm_list_panel';
 import { NAVY } from './telmar_morvaleh_workspace_page';
 import people from './ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
@@ -135,7 +135,6 @@ export function OzcrmMessagingPage() {
   const [neighborhood, setNeighborhood] = useState('');
   const [message, setMessage] = useState<string>(MESSAGING_TEXT.defaultMessage);
   const [fileQuery, setFileQuery] = useState('');
-  const [filtersOpen, setFiltersOpen] = useState(false);
   const [numbers, setNumbers] = useState({ page: 1, pages: 1, total: 0 });
   const [batch, setBatch] = useState(1);
   const [busy, setBusyState] = useState(false);
@@ -340,22 +339,13 @@ export function OzcrmMessagingPage() {
               </button>
             ))}
           </div>
-          <details
-            className={people.section}
-            open={filtersOpen}
-            onToggle={(event) => {
-              setFiltersOpen(event.currentTarget.open);
+          <OzcrmScopeSection
+            title={MESSAGING_TEXT.filters}
+            onScope={(officeId, staffId) => {
+              asked.current = { ...asked.current, officeId, staffId };
+              void load(1);
             }}
           >
-            <summary>{MESSAGING_TEXT.filters}</summary>
-            {filtersOpen ? (
-              <OzScopePicker
-                onScope={(officeId, staffId) => {
-                  asked.current = { ...asked.current, officeId, staffId };
-                  void load(1);
-                }}
-              />
-            ) : null}
             <form
               onSubmit={(event) => {
                 event.preventDefault();
@@ -378,7 +368,7 @@ export function OzcrmMessagingPage() {
             <button type="button" className={people.textButton} disabled={busy} onClick={() => void load(1)}>
               {MESSAGING_TEXT.apply}
             </button>
-          </details>
+          </OzcrmScopeSection>
           <label className={people.field}>
             <span className={people.fieldLabel}>{ozDecoration(MESSAGING_TEXT.message).label}</span>
             <textarea

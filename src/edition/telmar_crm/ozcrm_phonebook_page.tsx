@@ -15,7 +15,7 @@ import { textForm } from './ozcrm_api_exception';
 import { ozDecoration, ozError, ozFa, ozInt, OzPager } from './ozcrm_common';
 import { useNewestPage } from './ozcrm_newest_page';
 import { offersWhatsapp, PHONEBOOK_KINDS, phonebookAddress } from './ozcrm_outreach_values';
-import { OzScopePicker } from './ozcrm_scope_picker';
+import { OzcrmScopeSection, OzcrmSearchField } from './ozcrm_list_panel';
 import { NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_people.module.css';
 
@@ -111,7 +111,6 @@ export function OzcrmPhonebookPage() {
   const [client] = useState(() => new OzcrmApiClient());
   const [search, setSearch] = useState('');
   const [kind, setKind] = useState('all');
-  const [scopeOpen, setScopeOpen] = useState(false);
   // What the next load sends; a load started in the same tick as a change sees it.
   const asked = useRef<Asked>({ kind: 'all', search: '', officeId: 0, staffId: 0 });
   const { items, numbers, loading, failure, load, isShown } = useNewestPage(
@@ -152,30 +151,15 @@ export function OzcrmPhonebookPage() {
     <div className={styles.page} dir="rtl" data-testid="ozcrm-phonebook-page">
       <AppBarWidget titleText={PHONEBOOK_TEXT.title} backgroundColor={NAVY} />
       <div className={styles.panel}>
-        <form
-          className={styles.field}
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void load(1);
+        <OzcrmSearchField
+          label={PHONEBOOK_TEXT.search}
+          value={search}
+          onChange={(text) => {
+            setSearch(text);
+            asked.current = { ...asked.current, search: text };
           }}
-        >
-          <span className={styles.fieldLabel}>{ozDecoration(PHONEBOOK_TEXT.search).label}</span>
-          <span className={styles.search}>
-            <input
-              aria-label={PHONEBOOK_TEXT.search}
-              enterKeyHint="search"
-              value={search}
-              onChange={(event) => {
-                setSearch(event.currentTarget.value);
-                asked.current = { ...asked.current, search: event.currentTarget.value };
-              }}
-            />
-            <button type="submit" className={styles.iconButton} aria-label={PHONEBOOK_TEXT.search}>
-              <KitIcon icon={materialIcon('search')} />
-            </button>
-          </span>
-        </form>
+          onSubmit={() => void load(1)}
+        />
         <div style={{ height: 8 }} />
         <label className={styles.field}>
           <span className={styles.fieldLabel}>{ozDecoration(PHONEBOOK_TEXT.kind).label}</span>
@@ -197,23 +181,13 @@ export function OzcrmPhonebookPage() {
             ))}
           </select>
         </label>
-        <details
-          className={styles.section}
-          open={scopeOpen}
-          onToggle={(event) => {
-            setScopeOpen(event.currentTarget.open);
+        <OzcrmScopeSection
+          title={PHONEBOOK_TEXT.scope}
+          onScope={(officeId, staffId) => {
+            asked.current = { ...asked.current, officeId, staffId };
+            void load(1);
           }}
-        >
-          <summary>{PHONEBOOK_TEXT.scope}</summary>
-          {scopeOpen ? (
-            <OzScopePicker
-              onScope={(officeId, staffId) => {
-                asked.current = { ...asked.current, officeId, staffId };
-                void load(1);
-              }}
-            />
-          ) : null}
-        </details>
+        />
       </div>
       <div className={styles.body}>{body}</div>
       <OzPager
