@@ -13,11 +13,11 @@ import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
 import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
-import { ozDecoration, ozFa, ozInt, OzPager } from './ozcrm_common';
+import { ozFa, ozInt, OzPager } from './ozcrm_common';
 import { ozcrmPage } from './ozcrm_pages';
 import { useNewestPage } from './ozcrm_newest_page';
 import { dealLabel, replyPages } from './ozcrm_people_values';
-import { OzcrmScopeSection, OzcrmSearchField } from './ozcrm_list_panel';
+import { OzcrmChoiceField, OzcrmScopeSection, OzcrmSearchField } from './ozcrm_list_panel';
 import { ErrorState, NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_people.module.css';
 
@@ -135,26 +135,17 @@ export function OzcrmApplicantsPage() {
           }}
           onSubmit={() => void load(1)}
         />
-        <label className={styles.field}>
-          <span className={styles.fieldLabel}>{ozDecoration(BANK_TEXT.view).label}</span>
-          <select
-            className={styles.select}
-            aria-label={BANK_TEXT.view}
-            value={view}
-            onChange={(event) => {
-              const chosen = event.currentTarget.value === '' ? 'all' : event.currentTarget.value;
-              setView(chosen);
-              asked.current = { ...asked.current, view: chosen };
-              void load(1);
-            }}
-          >
-            {BANK_VIEWS.map((v) => (
-              <option key={v.value} value={v.value}>
-                {v.label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <OzcrmChoiceField
+          label={BANK_TEXT.view}
+          value={view}
+          options={BANK_VIEWS}
+          fallback="all"
+          onChoose={(chosen) => {
+            setView(chosen);
+            asked.current = { ...asked.current, view: chosen };
+            void load(1);
+          }}
+        />
         <OzcrmScopeSection
           title={BANK_TEXT.scope}
           onScope={(officeId, staffId) => {

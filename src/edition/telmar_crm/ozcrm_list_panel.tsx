@@ -65,3 +65,34 @@ export function OzcrmScopeSection({ title, onScope, children }: OzcrmScopeSectio
     </details>
   );
 }
+
+export interface OzcrmChoiceFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly options: readonly { readonly value: string; readonly label: string }[];
+  /** Takes the chosen value; an empty choice gives `fallback`. */
+  readonly onChoose: (value: string) => void;
+  readonly fallback: string;
+}
+
+export function OzcrmChoiceField({ label, value, options, onChoose, fallback }: OzcrmChoiceFieldProps) {
+  return (
+    <label className={styles.field}>
+      <span className={styles.fieldLabel}>{ozDecoration(label).label}</span>
+      <select
+        className={styles.select}
+        aria-label={label}
+        value={value}
+        onChange={(event) => {
+          onChoose(event.currentTarget.value === '' ? fallback : event.currentTarget.value);
+        }}
+      >
+        {options.map((option) => (
+          <option key={option.value} value={option.value}>
+            {option.label}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}

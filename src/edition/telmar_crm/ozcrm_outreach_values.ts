@@ -396,12 +396,12 @@ export function whatsappChatLink(chatNumber: string, message: string): string {
 // Phonebook.
 
 export const PHONEBOOK_KINDS = [
-  ['all', 'همه'],
-  ['owner_sale', 'مالک فروش'],
-  ['owner_rent', 'مالک اجاره'],
-  ['applicant_purchase', 'متقاضی خرید'],
-  ['applicant_rent', 'متقاضی اجاره'],
-  ['caretaker', 'نگهبان'],
+  { value: 'all', label: 'همه' },
+  { value: 'owner_sale', label: 'مالک فروش' },
+  { value: 'owner_rent', label: 'مالک اجاره' },
+  { value: 'applicant_purchase', label: 'متقاضی خرید' },
+  { value: 'applicant_rent', label: 'متقاضی اجاره' },
+  { value: 'caretaker', label: 'نگهبان' },
 ] as const;
 
 /** The number with only its Latin digits and "+" left. */

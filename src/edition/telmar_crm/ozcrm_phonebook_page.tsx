@@ -12,10 +12,10 @@ import { useNavigator } from '../../platform/navigation/route_context';
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozDecoration, ozError, ozFa, ozInt, OzPager } from './ozcrm_common';
+import { ozError, ozFa, ozInt, OzPager } from './ozcrm_common';
 import { useNewestPage } from './ozcrm_newest_page';
 import { offersWhatsapp, PHONEBOOK_KINDS, phonebookAddress } from './ozcrm_outreach_values';
-import { OzcrmScopeSection, OzcrmSearchField } from './ozcrm_list_panel';
+import { OzcrmChoiceField, OzcrmScopeSection, OzcrmSearchField } from './ozcrm_list_panel';
 import { NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_people.module.css';
 
@@ -161,26 +161,17 @@ export function OzcrmPhonebookPage() {
           onSubmit={() => void load(1)}
         />
         <div style={{ height: 8 }} />
-        <label className={styles.field}>
-          <span className={styles.fieldLabel}>{ozDecoration(PHONEBOOK_TEXT.kind).label}</span>
-          <select
-            className={styles.select}
-            aria-label={PHONEBOOK_TEXT.kind}
-            value={kind}
-            onChange={(event) => {
-              const chosen = event.currentTarget.value === '' ? 'all' : event.currentTarget.value;
-              setKind(chosen);
-              asked.current = { ...asked.current, kind: chosen };
-              void load(1);
-            }}
-          >
-            {PHONEBOOK_KINDS.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <OzcrmChoiceField
+          label={PHONEBOOK_TEXT.kind}
+          value={kind}
+          options={PHONEBOOK_KINDS}
+          fallback="all"
+          onChoose={(chosen) => {
+            setKind(chosen);
+            asked.current = { ...asked.current, kind: chosen };
+            void load(1);
+          }}
+        />
         <OzcrmScopeSection
           title={PHONEBOOK_TEXT.scope}
           onScope={(officeId, staffId) => {
