@@ -180,6 +180,33 @@ describe('OzcrmMessagingPage', () => {
     expect(asks('/messaging/consent')[1]?.body).toMatchObject({ status: 'granted', method: 'written' });
   });
 
+  it("replaces the whole message with a chosen file's text, and says when no file is found", async () => {
+    await show(<OzcrmMessagingPage />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'کد یا عنوان فایل' }), {
+      target: { value: 'MV-10' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'انتخاب فایل' }));
+    await settle();
+    expect(asks('/messaging/files')[0]?.body).toMatchObject({
+      deal_type: 'rent',
+      search: 'MV-10',
+      show: 'all',
+    });
+    const choices = within(screen.getByTestId('ozcrm-file-choices')).getAllByRole('button');
+    fireEvent.click(choices[0] as HTMLElement);
+    await settle();
+    const message = screen.getByRole('textbox', { name: 'متن پیام' });
+    expect((message as HTMLTextAreaElement).value).toMatch(/^سلام، فایل MV-10/);
+    expect((message as HTMLTextAreaElement).value).not.toContain('املاک مروله پیام');
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'کد یا عنوان فایل' }), {
+      target: { value: 'نیست' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'انتخاب فایل' }));
+    await settle();
+    expect(screen.getByText('فایل فعالی پیدا نشد؛ کد یا عنوان دقیق‌تر وارد کنید.')).toBeInTheDocument();
+  });
+
   it('shows only the newest of two loads, and is busy until that one ends', async () => {
     await show(<OzcrmMessagingPage />);
     let held = false;
