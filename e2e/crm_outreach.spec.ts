@@ -2,7 +2,7 @@
 // its expiry and the account guard, pausing and rechecking; WhatsApp chats from
 // a fresh check and the consented contacts exported through the share sheet;
 // and the phonebook's numbers.
-import type { Page, Request, Route } from '@playwright/test';
+import type { Page, Request, Route, TestInfo } from '@playwright/test';
 import { openCrmRow } from './crm_entry';
 import { opened, recordOpenedAddresses } from './opened_addresses';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
@@ -16,6 +16,12 @@ const PREVIEW = /\/wp-json\/telmar-morvaleh-crm\/v1\/messaging\/preview$/;
 const EXPORT = /\/wp-json\/telmar-morvaleh-crm\/v1\/messaging\/export$/;
 
 const toast = (page: Page) => page.getByTestId('toast').last();
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
 
 async function openTelegram(page: Page, code: string) {
   await openCrmRow(page, CONSULTANT, 'بانک متقاضیان');
@@ -35,7 +41,7 @@ test.beforeEach(async ({ request }) => {
 test('an invitation opens its dialog, copies its link, and refuses every button past its expiry', async ({
   page,
   context,
-}) => {
+}, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await recordOpenedAddresses(page);
   await page.clock.install();
@@ -50,6 +56,7 @@ test('an invitation opens its dialog, copies its link, and refuses every button 
   const link = (await dialog.getByTestId('ozcrm-invite-link').textContent()) ?? '';
   expect(link).toMatch(/^https:\/\/t\.me\/MorvalehMatchBot\?start=[0-9a-f]{32}$/);
   await expect(dialog).toContainText(/اعتبار تا [۰-۹]{4}-[۰-۹]{2}-[۰-۹]{2} [۰-۹]{2}:[۰-۹]{2}/);
+  await shot(page, testInfo, 'invitation');
 
   await page.getByRole('button', { name: 'کپی لینک' }).click();
   await expect(toast(page)).toHaveText('لینک دعوت کپی شد.');
@@ -69,7 +76,7 @@ test('an invitation opens its dialog, copies its link, and refuses every button 
 test('a recheck queues and reloads, a pause stops, a missing plugin and a changed account are told', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   await openTelegram(page, 'AP-1001');
   const status = page.getByTestId('ozcrm-telegram-status');
   await expect(status).toContainText('متقاضی به ربات متصل است.');
@@ -82,6 +89,7 @@ test('a recheck queues and reloads, a pause stops, a missing plugin and a change
   await expect(toast(page)).toHaveText('۳ پیشنهاد مجاز در صف بررسی قرار گرفت.');
   await expect(page.getByTestId('ozcrm-telegram-match')).toHaveCount(8, { timeout: 15_000 });
   expect(asked).toEqual(['POST /recheck', 'GET ']);
+  await shot(page, testInfo, 'proposals');
 
   await status.getByRole('button', { name: 'توقف پیشنهادها' }).click();
   await expect(status).toContainText('متقاضی به ربات متصل است؛ ارسال پیشنهاد متوقف شده است.');
@@ -141,7 +149,7 @@ async function openMessaging(page: Page) {
 test('chats open from a fresh check, a withdrawn consent stops one, and two ticked are exported', async ({
   page,
   request,
-}) => {
+}, testInfo) => {
   await request.post(`${AGENCY_STAND_IN}/stand-in/crm/consent`, { form: { reset: '1' } });
   await recordOpenedAddresses(page);
   await fakeShareSheet(page);
@@ -203,6 +211,7 @@ test('chats open from a fresh check, a withdrawn consent stops one, and two tick
 
   await rows.nth(ai).getByRole('checkbox').check();
   await rows.nth(bi).getByRole('checkbox').check();
+  await shot(page, testInfo, 'two-ticked');
   const exportButton = page.getByRole('button', { name: 'خروجی ۲ مخاطب انتخابی' });
   await exportButton.click();
   await expect(page.getByText(/^۲ مخاطب مجاز انتخاب شده است\. بخش ۱ را/)).toBeVisible();
@@ -233,7 +242,7 @@ test('chats open from a fresh check, a withdrawn consent stops one, and two tick
 
 test('the phonebook sends no blank search, and offers a chat only for a mobile number it can read', async ({
   page,
-}) => {
+}, testInfo) => {
   await recordOpenedAddresses(page);
   await openCrmRow(page, MANAGER, 'دفترچه تلفن آژانس');
   await expect(page.getByTestId('ozcrm-contact').first()).toBeVisible({ timeout: 15_000 });
@@ -248,6 +257,7 @@ test('the phonebook sends no blank search, and offers a chat only for a mobile n
   await expect(caretaker).toContainText('نگهبان');
   const numbers = caretaker.getByTestId('ozcrm-contact-phone');
   await expect(numbers).toHaveCount(3);
+  await shot(page, testInfo, 'caretaker');
   await expect(numbers.nth(0).getByRole('button', { name: 'واتساپ' })).toHaveCount(1);
   await expect(numbers.nth(1)).toContainText('+۹۸ ۹۱۳');
   await expect(numbers.nth(1).getByRole('button', { name: 'واتساپ' })).toHaveCount(0);
