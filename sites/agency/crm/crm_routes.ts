@@ -12,6 +12,7 @@ import { mountCabinetRoutes, mountCabinetTestHooks, type CabinetControl } from '
 import { mountCreateRoutes, mountCreateTestHooks, type CreateControl } from './create_routes';
 import { mountEditRoutes, mountEditTestHooks, type EditControl } from './edit_routes';
 import { mountPeopleRoutes, mountPeopleTestHooks, type PeopleControl } from './people_routes';
+import { mountOutreachRoutes, mountOutreachTestHooks, type OutreachControl } from './outreach_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
 const UPLOADS = '/wp-content/uploads/crm';
@@ -43,6 +44,8 @@ export interface CrmControl {
   people: PeopleControl | null;
   /** Changes to files and personal ads. */
   edits: EditControl | null;
+  /** Telegram matches, WhatsApp consent and exports, the phonebook. */
+  outreach: OutreachControl | null;
 }
 
 /** The data set with the CRM's members as accounts that sign in by their numbers. */
@@ -76,6 +79,7 @@ export function mountCrmRoutes(
     created: null,
     people: null,
     edits: null,
+    outreach: null,
   };
   const members = new Map<number, Member & { avatar_url: string }>(
     structuredClone(seeded.members).map((m) => [m.user.id, { ...m, avatar_url: '' }]),
@@ -228,6 +232,17 @@ export function mountCrmRoutes(
     control.cabinet,
     picture,
   );
+  control.outreach = mountOutreachRoutes(
+    app,
+    CRM_BASE,
+    site,
+    member,
+    (user) => members.get(user.id),
+    control.people,
+    control.cabinet,
+    control.created,
+    offices,
+  );
   return control;
 }
 
@@ -249,4 +264,5 @@ export function mountCrmTestHooks(app: Hono, control: CrmControl): void {
   if (control.people !== null) mountPeopleTestHooks(app, control.people);
   if (control.edits !== null && control.cabinet !== null)
     mountEditTestHooks(app, control.edits, control.cabinet);
+  if (control.outreach !== null) mountOutreachTestHooks(app, control.outreach);
 }

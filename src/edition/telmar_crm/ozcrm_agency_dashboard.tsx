@@ -22,6 +22,7 @@ import {
   rowsFor,
   type DashboardRowKey,
 } from './ozcrm_dashboard_values';
+import { installOutreachPages } from './install_outreach_pages';
 import { installPeoplePages } from './install_people_pages';
 import { ozcrmPage } from './ozcrm_pages';
 import { PICK_FAILED, uploadPickedPicture } from './ozcrm_picture_upload';
@@ -30,6 +31,7 @@ import styles from './ozcrm_workspace.module.css';
 
 // The pages the rows open come with the dashboard's chunk, never with the first route.
 installPeoplePages();
+installOutreachPages();
 
 export const DASHBOARD_TEXT = {
   officeFallback: 'دفتر املاک',

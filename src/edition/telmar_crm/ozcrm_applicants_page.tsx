@@ -13,11 +13,11 @@ import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
 import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
-import { ozDecoration, ozFa, ozInt, OzPager } from './ozcrm_common';
+import { ozFa, ozInt, OzPager } from './ozcrm_common';
 import { ozcrmPage } from './ozcrm_pages';
 import { useNewestPage } from './ozcrm_newest_page';
 import { dealLabel, replyPages } from './ozcrm_people_values';
-import { OzScopePicker } from './ozcrm_scope_picker';
+import { OzcrmChoiceField, OzcrmScopeSection, OzcrmSearchField } from './ozcrm_list_panel';
 import { ErrorState, NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_people.module.css';
 
@@ -51,7 +51,6 @@ export function OzcrmApplicantsPage() {
   const [client] = useState(() => new OzcrmApiClient());
   const [search, setSearch] = useState('');
   const [view, setView] = useState('all');
-  const [scopeOpen, setScopeOpen] = useState(false);
   // What the next load sends; kept in a ref so a load started in the same tick as a change sees it.
   const asked = useRef<Asked>({ view: 'all', search: '', officeId: 0, staffId: 0 });
   const { items, numbers, loading, failure, load, isShown } = useNewestPage(
@@ -127,67 +126,33 @@ export function OzcrmApplicantsPage() {
         ]}
       />
       <div className={styles.panel}>
-        <form
-          className={styles.field}
-          role="search"
-          onSubmit={(event) => {
-            event.preventDefault();
+        <OzcrmSearchField
+          label={BANK_TEXT.search}
+          value={search}
+          onChange={(text) => {
+            setSearch(text);
+            asked.current = { ...asked.current, search: text };
+          }}
+          onSubmit={() => void load(1)}
+        />
+        <OzcrmChoiceField
+          label={BANK_TEXT.view}
+          value={view}
+          options={BANK_VIEWS}
+          fallback="all"
+          onChoose={(chosen) => {
+            setView(chosen);
+            asked.current = { ...asked.current, view: chosen };
             void load(1);
           }}
-        >
-          <span className={styles.fieldLabel}>{ozDecoration(BANK_TEXT.search).label}</span>
-          <span className={styles.search}>
-            <input
-              aria-label={BANK_TEXT.search}
-              enterKeyHint="search"
-              value={search}
-              onChange={(event) => {
-                setSearch(event.currentTarget.value);
-                asked.current = { ...asked.current, search: event.currentTarget.value };
-              }}
-            />
-            <button type="submit" className={styles.iconButton} aria-label={BANK_TEXT.search}>
-              <KitIcon icon={materialIcon('search')} />
-            </button>
-          </span>
-        </form>
-        <label className={styles.field}>
-          <span className={styles.fieldLabel}>{ozDecoration(BANK_TEXT.view).label}</span>
-          <select
-            className={styles.select}
-            aria-label={BANK_TEXT.view}
-            value={view}
-            onChange={(event) => {
-              const chosen = event.currentTarget.value === '' ? 'all' : event.currentTarget.value;
-              setView(chosen);
-              asked.current = { ...asked.current, view: chosen };
-              void load(1);
-            }}
-          >
-            {BANK_VIEWS.map((v) => (
-              <option key={v.value} value={v.value}>
-                {v.label}
-              </option>
-            ))}
-          </select>
-        </label>
-        <details
-          className={styles.section}
-          open={scopeOpen}
-          onToggle={(event) => {
-            setScopeOpen(event.currentTarget.open);
+        />
+        <OzcrmScopeSection
+          title={BANK_TEXT.scope}
+          onScope={(officeId, staffId) => {
+            asked.current = { ...asked.current, officeId, staffId };
+            void load(1);
           }}
-        >
-          <summary>{BANK_TEXT.scope}</summary>
-          {scopeOpen ? (
-            <OzScopePicker
-              onScope={(officeId, staffId) => {
-                asked.current = { ...asked.current, officeId, staffId };
-                void load(1);
-              }}
-            />
-          ) : null}
-        </details>
+        />
       </div>
       <div className={styles.body}>{body}</div>
       <OzPager

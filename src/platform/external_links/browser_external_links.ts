@@ -17,7 +17,8 @@ function webAddress(address: string): URL | null {
 /**
  * A browser opens web addresses in a new tab, with no way back to this page.
  * Whether an application scheme has a taker cannot be known, so only web,
- * telephone and mail addresses count as openable.
+ * telephone and mail addresses count as openable. A window the browser
+ * refused (a pop-up blocker) is the one failure a page can see.
  */
 export function createBrowserExternalLinks(
   opener: Opener = (url, target, features) => globalThis.open(url, target, features),
@@ -27,8 +28,15 @@ export function createBrowserExternalLinks(
     open: (address) => {
       const url = webAddress(address);
       if (url === null) return Promise.resolve(false);
-      // "noopener" makes the call answer null even when the tab opened.
-      opener(url.href, '_blank', 'noopener,noreferrer');
+      // "noopener" would make the call answer null even when the tab opened, so the
+      // new tab's way back is cut by hand instead.
+      const tab = opener(url.href, '_blank', '');
+      if (tab === null || tab === undefined) return Promise.resolve(false);
+      try {
+        (tab as { opener: unknown }).opener = null;
+      } catch {
+        // A tab on another origin may refuse the write; it was opened all the same.
+      }
       return Promise.resolve(true);
     },
   };

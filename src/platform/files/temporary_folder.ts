@@ -3,6 +3,8 @@
 // deleted, it holds nothing and takes no more files.
 
 let made = 0;
+/** The folders made and not yet deleted, by name. */
+const live = new Set<string>();
 
 function uniqueSuffix(): string {
   const bytes = new Uint8Array(6);
@@ -15,7 +17,9 @@ export class TemporaryFolder {
   private readonly files = new Map<string, File>();
   private gone = false;
 
-  constructor(readonly name: string) {}
+  constructor(readonly name: string) {
+    live.add(name);
+  }
 
   /** Writes (or replaces) the file `fileName` and answers it. */
   write(fileName: string, data: Blob, type: string = data.type): File {
@@ -45,7 +49,13 @@ export class TemporaryFolder {
   deleteAll(): void {
     this.files.clear();
     this.gone = true;
+    live.delete(this.name);
   }
+}
+
+/** The names of the folders that still exist. */
+export function liveTemporaryFolders(): string[] {
+  return [...live];
 }
 
 /** A new, uniquely named folder whose name begins with `prefix`. */

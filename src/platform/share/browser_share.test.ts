@@ -79,6 +79,23 @@ describe('sharing one file made in memory', () => {
     expect(await file?.text()).toBe('a,b\n۱,۲');
   });
 
+  it.each([
+    ['with a file', true, 'مخاطبان'],
+    ['only alone', false, undefined],
+  ])('sends the accompanying text where the sheet takes it %s', async (_case, takesText, sent) => {
+    const shared: ShareData[] = [];
+    const share = createBrowserShare({
+      share: (data?: ShareData) => {
+        shared.push(data ?? {});
+        return Promise.resolve();
+      },
+      canShare: (data?: ShareData) => takesText || data?.text === undefined,
+    });
+    expect(await share.shareFile({ ...csv, text: 'مخاطبان' })).toBe('shared');
+    expect(shared[0]?.text).toBe(sent);
+    expect(shared[0]?.files).toHaveLength(1);
+  });
+
   it('saves where the browser has no Web Share at all', async () => {
     const saved: File[] = [];
     expect(await createBrowserShare({}, (file) => saved.push(file)).shareFile(csv)).toBe('downloaded');

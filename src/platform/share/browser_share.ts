@@ -57,7 +57,12 @@ export function createBrowserShare(
     },
     async shareFile(request: FileShareRequest): Promise<FileShareOutcome> {
       const file = new File([request.bytes.slice()], request.name, { type: request.type });
-      const data: ShareData = { files: [file] };
+      let data: ShareData = { files: [file] };
+      // The accompanying text goes along where the sheet takes it with a file.
+      if (request.text !== undefined && request.text !== '') {
+        const withText = { ...data, text: request.text };
+        if (typeof host.canShare === 'function' && host.canShare(withText)) data = withText;
+      }
       if (typeof host.share === 'function' && typeof host.canShare === 'function' && host.canShare(data)) {
         try {
           await host.share(data);

@@ -36,6 +36,8 @@ export interface FileShareRequest {
   readonly bytes: Uint8Array;
   readonly type: string;
   readonly name: string;
+  /** The accompanying text, where the sheet takes one. */
+  readonly text?: string;
   readonly origin?: ShareRect;
 }
 

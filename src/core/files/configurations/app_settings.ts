@@ -27,6 +27,9 @@ export class AppSettingsValues {
   /** The social site and the edition's own account there, whose story pages a store may link. */
   STORY_SOCIAL_HOST = 'instagram.com';
   STORY_SOCIAL_ACCOUNT = 'morvalehplus';
+  /** The host of the chat application's click-to-chat links, and of the bot invitation links. */
+  WHATSAPP_CHAT_HOST = 'wa.me';
+  TELEGRAM_LINK_HOST = 't.me';
   APP_TERMS_URL = '';
   APP_PRIVACY_URL = '';
   APP_TERMS_OF_USE_URL = '';
