@@ -22,7 +22,8 @@ export class BrowserWebViewCookies implements WebViewCookies {
   }
 
   clearAllCookies(): Promise<void> {
-    if (this.posted) return Promise.reject(new Error('the embedded pages keep cookies this run cannot clear'));
+    if (this.posted)
+      return Promise.reject(new Error('the embedded pages keep cookies this run cannot clear'));
     return Promise.resolve();
   }
 }

@@ -52,7 +52,10 @@ describe('starting a page', () => {
     ['plain http', { url: 'http://shop.morvaleh.example/a/' }],
     ['user info', { url: 'https://me@shop.morvaleh.example/a/' }],
     ['a third host', { url: 'https://elsewhere.example/' }],
-    ['the panel on the www host', { url: 'https://www.shop.morvaleh.example/?qvx_vendor_portal=1', merchantMode: true }],
+    [
+      'the panel on the www host',
+      { url: 'https://www.shop.morvaleh.example/?qvx_vendor_portal=1', merchantMode: true },
+    ],
   ])('%s fails without a request', async (_name, props) => {
     show(props);
     expect(await screen.findByRole('button', { name: 'صفحه دریافت نشد. تلاش مجدد' })).toBeVisible();
@@ -186,7 +189,11 @@ describe('cookies and the account', () => {
     ['the same account keeps them', [merchant('a'), merchant('a')], 1],
     ['another account clears', [merchant('a'), merchant('b')], 2],
     ['a page outside merchant mode after a panel clears', [merchant('a'), { url: `${SHOP}/a/` }], 2],
-    ['pages outside merchant mode with no account keep them', [{ url: `${SHOP}/a/` }, { url: `${SHOP}/b/` }], 0],
+    [
+      'pages outside merchant mode with no account keep them',
+      [{ url: `${SHOP}/a/` }, { url: `${SHOP}/b/` }],
+      0,
+    ],
   ])('%s', async (_name, pages, clears) => {
     for (const page of pages) await open(page);
     expect(platform.webViewCookies.clears).toBe(clears);
@@ -292,9 +299,18 @@ describe('back and the shortcut', () => {
 
 describe('file inputs', () => {
   it.each([
-    [{ acceptTypes: [], allowMultiple: false, isSave: false }, { pick: true, mediaOnly: false, multiple: false }],
-    [{ acceptTypes: ['image/*, .PDF', '*/*'], allowMultiple: true, isSave: false }, { pick: true, mediaOnly: false, multiple: true }],
-    [{ acceptTypes: ['Image/*', 'video/mp4'], allowMultiple: false, isSave: false }, { pick: true, mediaOnly: true, multiple: false }],
+    [
+      { acceptTypes: [], allowMultiple: false, isSave: false },
+      { pick: true, mediaOnly: false, multiple: false },
+    ],
+    [
+      { acceptTypes: ['image/*, .PDF', '*/*'], allowMultiple: true, isSave: false },
+      { pick: true, mediaOnly: false, multiple: true },
+    ],
+    [
+      { acceptTypes: ['Image/*', 'video/mp4'], allowMultiple: false, isSave: false },
+      { pick: true, mediaOnly: true, multiple: false },
+    ],
     [{ acceptTypes: [], allowMultiple: false, isSave: true }, { pick: false }],
   ])('%j picks %j', (request, choice) => {
     expect(fileChoice(request)).toEqual(choice);

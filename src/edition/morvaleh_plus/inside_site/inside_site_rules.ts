@@ -50,8 +50,7 @@ export function shortcutAllowed(url: string, merchantMode: boolean): boolean {
 }
 
 export type FileChoice =
-  | { readonly pick: false }
-  | { readonly pick: true; readonly mediaOnly: boolean; readonly multiple: boolean };
+  { readonly pick: false } | { readonly pick: true; readonly mediaOnly: boolean; readonly multiple: boolean };
 
 /** A save gets nothing; without accept entries or with "*\/*" any file, else media only. */
 export function fileChoice(request: WebViewFileRequest): FileChoice {
