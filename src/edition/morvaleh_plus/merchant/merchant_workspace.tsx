@@ -12,7 +12,7 @@ import { shareStorefront, storefrontShareUrl } from '../town_discovery/storefron
 import { MERCHANT_PAGE_TEXT } from './merchant_texts';
 import type { MerchantWorkspaceState } from './merchant_workspace_state';
 import { SellerProductCard } from './seller_product_card';
-import { answerCounts, deviceTextScale, wholeNumber } from './seller_products_rules';
+import { answerCounts, deviceTextScale, productLabel, wholeNumber } from './seller_products_rules';
 import { SellerButton, SellerDesign, SellerIconButton, SellerPanel, SellerTitleBar } from './seller_design';
 import styles from './merchant_workspace.module.css';
 
@@ -50,18 +50,9 @@ const SUMMARIES = [
   ['pending', 'در انتظار'],
 ] as const;
 
-const DASHBOARD_LABELS: Readonly<Record<string, string>> = {
-  publish: 'منتشرشده',
-  pending: 'در انتظار بررسی',
-  draft: 'پیش‌نویس',
-  private: 'خصوصی',
-};
-
 /** The label of a product on the workspace. */
 export function dashboardLabel(product: Readonly<Record<string, unknown>>): string {
-  if (product['needs_changes'] === true) return 'نیازمند اصلاح';
-  const status = product['status'];
-  return typeof status === 'string' ? (DASHBOARD_LABELS[status] ?? 'ثبت‌شده') : 'ثبت‌شده';
+  return productLabel(product, 'ثبت‌شده');
 }
 
 interface Row {

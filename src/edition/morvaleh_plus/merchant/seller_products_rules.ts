@@ -73,11 +73,11 @@ export function listedProducts(answer: JsonObject | null): JsonObject[] {
   return siteItems(answer?.['items']).filter((item) => wholeNumber(item['id']) !== null);
 }
 
-/** The label of a product on the list page. */
-export function productLabel(product: JsonObject): string {
+/** A product's label: the list page names an unknown status so; the workspace passes its own word. */
+export function productLabel(product: JsonObject, unknown = 'وضعیت اعلام نشده'): string {
   if (product['needs_changes'] === true) return NEEDS_CHANGES_LABEL;
   const status = product['status'];
-  return typeof status === 'string' ? (LIST_LABELS[status] ?? 'وضعیت اعلام نشده') : 'وضعیت اعلام نشده';
+  return typeof status === 'string' ? (LIST_LABELS[status] ?? unknown) : unknown;
 }
 
 export interface Pager {
