@@ -24,7 +24,6 @@ import { createBrowserShare } from './platform/share/browser_share';
 import { createBrowserSharePictures } from './platform/share/browser_share_pictures';
 import { BrowserImagePicker } from './platform/image_picker/browser_image_picker';
 import { UnavailableWebViewCookies } from './platform/web_view/unavailable_web_view_cookies';
-import { BrowserWebView } from './platform/web_view/browser_web_view';
 
 installPlatform({
   boxStore: new BrowserBoxStore(),
@@ -44,7 +43,6 @@ installPlatform({
   share: createBrowserShare(),
   sharePictures: createBrowserSharePictures(),
   webViewCookies: new UnavailableWebViewCookies(),
-  webView: new BrowserWebView(),
   externalLinks: createBrowserExternalLinks(),
   lifecycle: new BrowserLifecycle(),
   imagePicker: new BrowserImagePicker(),

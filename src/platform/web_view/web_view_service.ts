@@ -4,7 +4,10 @@ import type { WebView } from './web_view';
 
 let fallback: WebView | null = null;
 
-/** The installed web view, or a browser one made on first use when none was handed in. */
+/**
+ * The installed web view, or the browser's own made on first use: the web entry
+ * hands none in, so the frame's code loads only with the pages that draw one.
+ */
 export function webViewService(): WebView {
   const installed = getPlatform().webView;
   if (installed !== undefined) return installed;
