@@ -23,9 +23,13 @@ async function sellerSaves(userId = 3) {
       });
       return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
     },
-    list: async () =>
-      ((await (await shop.request(`${BASE}/seller/products`, { headers })).json()) as { items: unknown[] })
-        .items,
+    /** How many products the store holds. */
+    count: async () =>
+      (
+        (await (await shop.request(`${BASE}/seller/products`, { headers })).json()) as {
+          counts: { all: number };
+        }
+      ).counts.all,
   };
 }
 
@@ -39,7 +43,7 @@ describe('the stand-in shop saves a product', () => {
     const again = await seller.save(0, payload, ['a.jpg']);
     expect(first.body).toMatchObject({ status: 'pending', title: 'ماست چکیده' });
     expect(again.body['id']).toBe(first.body['id']);
-    expect(await seller.list()).toHaveLength(4);
+    expect(await seller.count()).toBe(31);
   });
 
   afterEach(() => {
@@ -58,7 +62,7 @@ describe('the stand-in shop saves a product', () => {
     vi.setSystemTime(Date.now() + minutes * 60_000);
     const again = await seller.save(id, payload);
     expect(again.body['id'] === first.body['id']).toBe(same);
-    expect(await seller.list()).toHaveLength(id === 0 ? (same ? 4 : 5) : 3);
+    expect(await seller.count()).toBe(id === 0 ? (same ? 31 : 32) : 30);
   });
 
   it.each([
@@ -73,7 +77,7 @@ describe('the stand-in shop saves a product', () => {
     const answer = await seller.save(0, { ...payload, status: 'draft', save_key: KEY });
     expect(answer.status).toBe(422);
     expect(answer.body).toMatchObject({ code });
-    expect(await seller.list()).toHaveLength(3);
+    expect(await seller.count()).toBe(30);
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { takeSellerTicket } from '../seller_ticket_book';
 export const SELLER_API_BASE = '/wp-json/qvx-mobile/v1';
 const SESSION_SECONDS = 3600;
 const PAGE_SIZE = 10;
-const STATUSES = new Set(['publish', 'pending', 'draft']);
+const STATUSES = new Set(['publish', 'pending', 'draft', 'private']);
 const CATEGORY_TITLE_MAX = 60;
 /** How long a save key is held on a site without durable save keys. */
 const SAVE_KEY_MS = 15 * 60_000;
@@ -40,6 +40,8 @@ interface SellerStore {
   products: Product[];
   can_publish?: boolean;
   capabilities?: Readonly<Record<string, boolean>> | null;
+  /** A site whose review asks for changes counts them apart ("needs_changes"). */
+  needs_changes_counts?: boolean;
 }
 
 const seededStores = seeded.stores as SellerStore[];
@@ -84,6 +86,14 @@ function productForm(store: SellerStore, product: Product | null) {
     needs_changes: pick('needs_changes', false),
     review_note: pick('review_note', ''),
   };
+}
+
+/** A product as the list shows it: its fields and the price as the shop writes it. */
+function listed(product: Product) {
+  const amount = Number(product.price);
+  const price_display =
+    product.price === '' || !Number.isFinite(amount) ? '' : `${amount.toLocaleString('fa-IR')} تومان`;
+  return { ...product, price_display };
 }
 
 /** How long a category change syncs by itself when no test drives it. */
@@ -153,13 +163,15 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       const page = Math.max(Number.parseInt(c.req.query('page') ?? '1', 10) || 1, 1);
       const search = text(c.req.query('search'));
       const status = text(c.req.query('status'));
-      const matching = store.products.filter(
-        (p) => (search === '' || p.name.includes(search)) && (status === '' || p.status === status),
-      );
+      const inStatus = (p: Product) =>
+        status === '' || (status === 'needs_changes' ? p['needs_changes'] === true : p.status === status);
+      const matching = store.products.filter((p) => (search === '' || p.name.includes(search)) && inStatus(p));
       const counts: Record<string, number> = { all: store.products.length };
       for (const s of STATUSES) counts[s] = store.products.filter((p) => p.status === s).length;
+      if (store.needs_changes_counts === true)
+        counts['needs_changes'] = store.products.filter((p) => p['needs_changes'] === true).length;
       return c.json({
-        items: matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+        items: matching.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(listed),
         has_more: page * PAGE_SIZE < matching.length,
         counts,
       });

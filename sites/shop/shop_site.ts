@@ -10,6 +10,7 @@ import { mountSiteContent } from './site_content';
 import { mountSellerRoutes, type SellerRoutesControl } from './seller_routes';
 import { mountStoreCart, type StoreCartControl } from './store_cart';
 import { mountStoreDirectory } from './store_directory';
+import { mountVendorPortal, type VendorPortalControl } from './vendor_portal';
 
 export interface ShopSite extends StandInSite {
   readonly seed: TownshipSeed;
@@ -18,6 +19,7 @@ export interface ShopSite extends StandInSite {
   readonly webSync: WebSyncControl;
   readonly storeCart: StoreCartControl;
   readonly seller: SellerRoutesControl;
+  readonly vendorPortal: VendorPortalControl;
 }
 
 export function createShopSite(
@@ -28,6 +30,7 @@ export function createShopSite(
   const townMapSnapshot = mountTownMapSnapshot(base.app);
   mountStoreDirectory(base.app);
   const appReleases = mountAppReleases(base.app);
+  const vendorPortal = mountVendorPortal(base.app, { testHooks: options.testHooks === true });
   const webSync = mountWebSync(base.app);
   mountStoreProducts(base.app);
   mountTownDiscovery(base.app);
@@ -35,5 +38,5 @@ export function createShopSite(
   mountSiteContent(base.app);
   const seller = mountSellerRoutes(base.app, { testHooks: options.testHooks === true });
   const storeCart = mountStoreCart(base.app);
-  return { ...base, seed, townMapSnapshot, appReleases, webSync, storeCart, seller };
+  return { ...base, seed, townMapSnapshot, appReleases, webSync, storeCart, seller, vendorPortal };
 }

@@ -16,6 +16,7 @@ import { installPlatform, type Platform } from './platform';
 import { FakePush } from './push/fake_push';
 import { FakeSecureStorage } from './secure_storage/fake_secure_storage';
 import { FakeTrace } from './trace/fake_trace';
+import { FakeWebView } from './web_view/fake_web_view';
 import { FakeUploader } from './uploads/fake_uploads';
 import type { Uploader } from './uploads/uploads';
 import { FakeExternalLinks } from './external_links/fake_external_links';
@@ -48,6 +49,7 @@ export interface FakePlatform extends Platform {
   readonly share: FakeShare;
   readonly sharePictures: FakeSharePictures;
   readonly webViewCookies: FakeWebViewCookies;
+  readonly webView: FakeWebView;
   readonly externalLinks: FakeExternalLinks;
   readonly lifecycle: FakeLifecycle;
   readonly appState: FakeAppState;
@@ -76,6 +78,8 @@ const answerNotFound: FetchLike = () => new Response(null, { status: 404 });
 export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const { site, ...services } = options;
   const clock = services.clock ?? new FakeClock();
+  // The embedded pages and the sign-out share one cookie store, as on a phone.
+  const webViewCookies = services.webViewCookies ?? new FakeWebViewCookies();
   const platform: FakePlatform = {
     boxStore: new FakeBoxStore(),
     secureStorage: new FakeSecureStorage(),
@@ -91,7 +95,8 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     uploads: new FakeUploader(),
     share: new FakeShare(),
     sharePictures: new FakeSharePictures(),
-    webViewCookies: new FakeWebViewCookies(),
+    webViewCookies,
+    webView: new FakeWebView(webViewCookies),
     externalLinks: new FakeExternalLinks(),
     lifecycle: new FakeLifecycle(),
     appState: new FakeAppState(),

@@ -20,6 +20,7 @@ import type { ExternalLinks } from './external_links/external_links';
 import type { Share } from './share/share';
 import type { SharePictures } from './share/share_pictures';
 import type { WebViewCookies } from './web_view/web_view_cookies';
+import type { WebView } from './web_view/web_view';
 import type { ImageLoader } from './images/images';
 import type { ImagePicker } from './image_picker/image_picker';
 import type { Files } from './files/files';
@@ -49,6 +50,7 @@ export interface Platform {
   readonly share?: Share;
   readonly sharePictures?: SharePictures;
   readonly webViewCookies?: WebViewCookies;
+  readonly webView?: WebView;
   readonly externalLinks?: ExternalLinks;
   readonly lifecycle?: AppLifecycle;
   readonly appState?: AppStateSource;

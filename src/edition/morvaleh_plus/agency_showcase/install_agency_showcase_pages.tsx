@@ -6,5 +6,7 @@ const pages = () => import('./agency_showcase_slot_pages');
 
 export function installAgencyShowcasePages(): void {
   installLazyHubPage('AgencyProfilePage', () => pages().then((m) => m.agencyProfilePage));
-  installLazyHubPage('InsideSitePage', () => pages().then((m) => m.insideSitePage));
+  installLazyHubPage('InsideSitePage', () =>
+    import('../inside_site/inside_site_slot_page').then((m) => m.insideSitePage),
+  );
 }

@@ -17,12 +17,9 @@ import { requestFormPage } from '../requests/request_pages';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { shareStorefront, storefrontShareUrl } from '../town_discovery/storefront_share';
 import { showMerchantCategoryPicker } from './merchant_category_picker';
-import {
-  MerchantPageState,
-  type FieldKey,
-  type InputKey,
-  type MerchantPageArgs,
-} from './merchant_page_state';
+import type { FieldKey, InputKey, MerchantPageState } from './merchant_page_state';
+import { MerchantWorkspace } from './merchant_workspace';
+import { MerchantWorkspaceState, type MerchantWorkspaceArgs } from './merchant_workspace_state';
 import { MERCHANT_PAGE_TEXT as TEXT, statusLine } from './merchant_texts';
 import {
   SellerButton,
@@ -58,35 +55,93 @@ const AFTER_CATEGORY: readonly FieldSpec[] = [
   { key: 'details', label: 'معرفی کوتاه فروشگاه', max: 2000, lines: 4 },
 ];
 
-export type MerchantPageProps = MerchantPageArgs;
+export type MerchantPageProps = MerchantWorkspaceArgs;
+
+function afterFrame(action: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(action, 0));
+  else setTimeout(action, 0);
+}
 
 export function MerchantPage(props: MerchantPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [state] = useState(
-    () =>
-      new MerchantPageState(props, {
-        pickCategory: (categories, selected) => showMerchantCategoryPicker(navigator, categories, selected),
-        requestCategory: (initialTitle, merchantDraft) =>
-          navigator.push(
-            requestFormPage({
-              api: props.hubApi,
-              kind: 'category',
-              initialTitle,
-              fromMerchant: true,
-              merchantDraft,
-            }),
-          ),
-        chooseImageSource: () => showImageSourceSheet({ navigator, route }, TEXT.photoSheet),
-        pickImage: (source) => imagePickerService().pickImage(source, PHOTO_CAPS),
-        openAgencyRegistration: () =>
-          navigator.push(hubPage('AgencyRegistrationPage', { api: props.hubApi, entryButton: false })),
-        openAgencyWorkspace: () => navigator.push(workspacePage(true)),
-        snack: (text) => {
-          ShowToastWidget(navigator, text, { toastDuration: SNACK_SECONDS });
-        },
-      }),
-  );
+  const [state] = useState(() => {
+    const openPanel = () => void page.panel();
+    const openDesign = (initialKind: string | null, initialTab: number) => {
+      props.onOpenDesignStudio?.({ initialKind, initialTab });
+    };
+    const page: MerchantWorkspaceState = new MerchantWorkspaceState(props, {
+      pickCategory: (categories, selected) => showMerchantCategoryPicker(navigator, categories, selected),
+      requestCategory: (initialTitle, merchantDraft) =>
+        navigator.push(
+          requestFormPage({
+            api: props.hubApi,
+            kind: 'category',
+            initialTitle,
+            fromMerchant: true,
+            merchantDraft,
+          }),
+        ),
+      chooseImageSource: () => showImageSourceSheet({ navigator, route }, TEXT.photoSheet),
+      pickImage: (source) => imagePickerService().pickImage(source, PHOTO_CAPS),
+      openAgencyRegistration: () =>
+        navigator.push(hubPage('AgencyRegistrationPage', { api: props.hubApi, entryButton: false })),
+      openAgencyWorkspace: () => navigator.push(workspacePage(true)),
+      snack: (text) => {
+        ShowToastWidget(navigator, text, { toastDuration: SNACK_SECONDS });
+      },
+      openProductList: async ({ status, search }) => {
+        const { SellerProductsPage } = await import('./seller_products_page');
+        return navigator.push(
+          <SellerProductsPage
+            hubApi={props.hubApi}
+            products={page.products}
+            onOpenVendorPanel={openPanel}
+            onOpenDesignStudio={openDesign}
+            initialStatus={status}
+            initialSearch={search}
+          />,
+        );
+      },
+      openProductEditor: async (productId) => {
+        const { SellerProductEditor } = await import('./seller_product_editor');
+        return navigator.push(
+          <SellerProductEditor
+            products={page.products}
+            productId={productId}
+            onOpenVendorPanel={openPanel}
+            onOpenDesignStudio={openDesign}
+          />,
+        );
+      },
+      openStoreCategories: async () => {
+        const { StoreCategoriesEditor } = await import('./store_categories_editor');
+        return navigator.push(<StoreCategoriesEditor products={page.products} />);
+      },
+      openStories: async (compose) => {
+        const { StoreStoryPage } = await import('../storefront/store_story_page');
+        return navigator.push(<StoreStoryPage hubApi={props.hubApi} compose={compose} />);
+      },
+      openStoreProfilePro: async () => {
+        const { StoreProfileProPage } = await import('../storefront/store_profile_pro_page');
+        return navigator.push(<StoreProfileProPage hubApi={props.hubApi} />);
+      },
+      openBrowser: (browser) =>
+        navigator.push(
+          hubPage('InsideSitePage', {
+            title: browser.title,
+            startUrl: browser.url,
+            vendorPortalSession: browser.merchantMode,
+            sessionIdentity: browser.identity,
+            postBody: browser.postBody,
+            shortcutUrl: browser.shortcutUrl,
+            orderSettings: browser.orderSettings,
+          }),
+        ),
+      afterFrame,
+    });
+    return page;
+  });
   useListenable(state);
   useEffect(() => {
     state.open();
@@ -98,6 +153,20 @@ export function MerchantPage(props: MerchantPageProps) {
 
   const progress = state.loading || state.restoringDraft || state.busy;
   const ready = !state.loading && state.phone !== '' && state.sameAccount;
+  if (state.showsWorkspace) {
+    return (
+      <SellerTheme>
+        <div
+          className={styles.page}
+          data-testid="merchant-page"
+          data-open-vendor-orders={props.openVendorOrders === true}
+          data-vendor-order-id={props.vendorOrderId ?? ''}
+        >
+          <MerchantWorkspace state={state} />
+        </div>
+      </SellerTheme>
+    );
+  }
   return (
     <SellerTheme>
       <div

@@ -166,21 +166,21 @@ export class MerchantPageState extends ChangeNotifier {
     this.closed = true;
   }
 
-  private isShown(): boolean {
+  protected isShown(): boolean {
     return !this.closed;
   }
 
   /** Shown and still under its own account: an answer may be acted on. */
-  private stillMine(): boolean {
+  protected stillMine(): boolean {
     return this.isShown() && this.sameAccount;
   }
 
-  private update(change: () => void): void {
+  protected update(change: () => void): void {
     change();
     if (this.isShown()) this.notifyListeners();
   }
 
-  private checkAccount(): void {
+  protected checkAccount(): void {
     if (!this.sameAccount) throw new HubFailure(TEXT.accountChanged, 401);
   }
 
@@ -245,6 +245,7 @@ export class MerchantPageState extends ChangeNotifier {
         this.restoringDraft = this.phone !== '' && this.editable;
         this.loading = false;
       });
+      this.applicationRead();
       if (this.restoringDraft) await this.restoreDraft(current);
     } catch (error) {
       if (current()) {
@@ -260,6 +261,11 @@ export class MerchantPageState extends ChangeNotifier {
         });
       }
     }
+  }
+
+  /** Runs once a load has read the application; the workspace starts its own reads here. */
+  protected applicationRead(): void {
+    // The application view reads nothing more.
   }
 
   private async restoreDraft(current: () => boolean): Promise<void> {

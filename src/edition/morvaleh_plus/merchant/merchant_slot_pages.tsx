@@ -11,10 +11,12 @@ const LazyMerchantPage = Object.assign(
 );
 
 type DesignOpener = NonNullable<MerchantPageProps['onOpenDesignStudio']>;
+type StoreProfileOpener = NonNullable<MerchantPageProps['onOpenStoreProfile']>;
 
 export function merchantPageProps(args: HubPageArgs): MerchantPageProps {
   const orderId = args['orderId'];
   const openDesign = args['openDesign'];
+  const openStoreProfile = args['openStoreProfile'];
   return {
     // A page opened without the hub's client works with one of its own.
     hubApi: args['api'] instanceof HubApi ? args['api'] : new HubApi(),
@@ -22,6 +24,9 @@ export function merchantPageProps(args: HubPageArgs): MerchantPageProps {
     openVendorOrders: args['openVendorOrders'] === true,
     vendorOrderId: typeof orderId === 'number' && Number.isSafeInteger(orderId) ? orderId : null,
     ...(typeof openDesign === 'function' ? { onOpenDesignStudio: openDesign as DesignOpener } : {}),
+    ...(typeof openStoreProfile === 'function'
+      ? { onOpenStoreProfile: openStoreProfile as StoreProfileOpener }
+      : {}),
   };
 }
 

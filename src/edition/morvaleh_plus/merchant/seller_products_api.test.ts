@@ -15,8 +15,8 @@ describe('SellerProductsApi', () => {
   it('exchanges a panel ticket for a seller session and works the store through it', async () => {
     const wire = await sellerWire();
     const list = await wire.seller.products(1);
-    expect(list['items']).toHaveLength(3);
-    expect(list['counts']).toMatchObject({ all: 3, publish: 1, pending: 1, draft: 1 });
+    expect(list['items']).toHaveLength(10);
+    expect(list['counts']).toMatchObject({ all: 30, publish: 16, pending: 7, draft: 7, needs_changes: 1 });
     expect(await wire.seller.product(0)).toMatchObject({ id: 0, title: '' });
     expect(await wire.seller.product(702)).toMatchObject({ title: 'ست قابلمه' });
     await wire.seller.changeStoreCategory('save', 'هدیه');

@@ -1,0 +1,61 @@
+// The embedded web view a page draws first-party sites in: it asks its page
+// about every navigation, reports page starts, finishes and errors, loads
+// GET or form POST requests and walks its own history where it keeps one.
+import type { WebViewCookies } from './web_view_cookies';
+
+export type WebViewNavigation = 'navigate' | 'prevent';
+
+export interface WebViewLoad {
+  readonly url: string;
+  readonly method: 'GET' | 'POST';
+  readonly headers?: Readonly<Record<string, string>>;
+  /** The request's bytes (POST only). */
+  readonly body?: Uint8Array;
+}
+
+export interface WebViewFileRequest {
+  /** The file input's accept entries as the page wrote them. */
+  readonly acceptTypes: readonly string[];
+  readonly allowMultiple: boolean;
+  /** A save dialog rather than a pick. */
+  readonly isSave: boolean;
+}
+
+export interface WebViewResourceError {
+  readonly isForMainFrame: boolean;
+  readonly description: string;
+}
+
+export interface WebViewDelegate {
+  /** Decides one navigation the view is about to make. */
+  onNavigationRequest(url: string): WebViewNavigation;
+  /** The address is null where the view cannot read it. */
+  onPageStarted(url: string | null): void;
+  onPageFinished(url: string | null): void;
+  onResourceError(error: WebViewResourceError): void;
+  /** The picked files as file addresses; none when cancelled. */
+  onShowFileSelector(request: WebViewFileRequest): Promise<readonly string[]>;
+}
+
+export interface WebViewController {
+  loadRequest(load: WebViewLoad): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Null where the view cannot read its address. */
+  currentUrl(): Promise<string | null>;
+  /** Draws the view inside `host`; the returned function takes it out again. */
+  attach(host: HTMLElement): () => void;
+}
+
+export interface WebViewOptions {
+  readonly title: string;
+  readonly delegate: WebViewDelegate;
+}
+
+export interface WebView {
+  /** The cookie store every embedded page shares. */
+  readonly cookies: WebViewCookies;
+  /** Whether the view keeps a history and reports the addresses it shows. */
+  readonly seesAddresses: boolean;
+  createController(options: WebViewOptions): Promise<WebViewController>;
+}
