@@ -97,6 +97,22 @@ describe('the payload of a product save', () => {
     expect(payload['sale_price']).toBe(price === '' ? '' : '4000');
   });
 
+  it('trims the name and a new brand at their edges, leaving the descriptions as typed', () => {
+    const form: JsonObject = {
+      title: '  ماست محلی ',
+      new_brand: ' مروله\u00a0',
+      short_description: ' یک جمله ',
+      description: 'خط اول\n',
+    };
+    expect(payloadOf(form, [])).toMatchObject({
+      title: 'ماست محلی',
+      new_brand: 'مروله',
+      short_description: ' یک جمله ',
+      description: 'خط اول\n',
+    });
+    expect(form['title']).toBe('  ماست محلی ');
+  });
+
   it('sends the new photos’ files in gallery order', () => {
     expect(newPhotoFiles([fresh('a'), server(31), fresh('b')]).map((f) => f.name)).toEqual([
       'a.jpg',

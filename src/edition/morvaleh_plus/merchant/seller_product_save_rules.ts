@@ -1,6 +1,7 @@
 // What a product save sends and how its answer is read: the payload in the
 // site's key order, the photo files that go with it, whether a failure proves
 // the product was not written, and the receipt's words.
+import { trimOneLineFields } from '../../../core/api_management/api_sources/form_copy';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { HubFailure } from '../hub_api';
 import { siteItems } from '../site_content/site_content_api';
@@ -9,6 +10,8 @@ import { sellerNumberInput } from './seller_product_form';
 import { formCapability } from './seller_product_review_rules';
 
 const NUMBER_KEYS = ['price', 'sale_price', 'stock'] as const;
+/** The one-line texts of the form; the descriptions and specifications keep their blanks. */
+const ONE_LINE_KEYS = ['title', 'new_brand'] as const;
 
 function normaliseNumbers(item: JsonObject): void {
   for (const key of NUMBER_KEYS) if (key in item) item[key] = sellerNumberInput(item[key]);
@@ -51,6 +54,7 @@ export function productPayload({
     if (isNew(first)) payload['main_upload'] = '0';
     else payload['main_image'] = String(first.id);
   }
+  trimOneLineFields(payload, ONE_LINE_KEYS);
   normaliseNumbers(payload);
   for (const variation of siteItems(payload['variations'])) normaliseNumbers(variation);
   if (formCapability(form, 'price_modes') && payload['price_mode'] === 'contact') {
