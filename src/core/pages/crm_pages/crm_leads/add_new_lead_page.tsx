@@ -87,7 +87,10 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
       onLeadSaved(true);
       navigator.pop();
     } else {
-      ShowToastWidget(navigator, answer.message === '' ? getLocalizedString('error_occurred') : answer.message);
+      ShowToastWidget(
+        navigator,
+        answer.message === '' ? getLocalizedString('error_occurred') : answer.message,
+      );
     }
   };
 

@@ -79,12 +79,20 @@ export interface LeadDetailPageProps {
   readonly api?: ApiMangerCRM;
 }
 
-export function LeadDetailPage({ lead = null, onLeadChanged, index, leadIdToLoad = '', api }: LeadDetailPageProps) {
+export function LeadDetailPage({
+  lead = null,
+  onLeadChanged,
+  index,
+  leadIdToLoad = '',
+  api,
+}: LeadDetailPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [shownLead, setShownLead] = useState<CRMDealsAndLeads | null>(lead);
-  const [pageList, setPageList] = useState<readonly ReactNode[]>(() => (lead === null ? [] : tabBodies(lead)));
+  const [pageList, setPageList] = useState<readonly ReactNode[]>(() =>
+    lead === null ? [] : tabBodies(lead),
+  );
   const [selectedTab, setSelectedTab] = useState(0);
   const leadDeleteNonce = useRef('');
   const deleting = useRef(false);
@@ -95,14 +103,12 @@ export function LeadDetailPage({ lead = null, onLeadChanged, index, leadIdToLoad
       if (open && answer.success) leadDeleteNonce.current = answer.result;
     });
     if (lead === null) {
-      void client
-        .fetchLeadsInquiriesFromBoard(leadIdToLoad, 1, { fetchLeadDetail: true })
-        .then((answer) => {
-          const first = answer.success && answer.internet ? answer.result.find(isLead) : undefined;
-          if (!open || first === undefined) return;
-          setShownLead(first);
-          setPageList(tabBodies(first));
-        });
+      void client.fetchLeadsInquiriesFromBoard(leadIdToLoad, 1, { fetchLeadDetail: true }).then((answer) => {
+        const first = answer.success && answer.internet ? answer.result.find(isLead) : undefined;
+        if (!open || first === undefined) return;
+        setShownLead(first);
+        setPageList(tabBodies(first));
+      });
     }
     return () => {
       open = false;
@@ -276,7 +282,11 @@ function LeadDetailCard({ lead }: { readonly lead: CRMDealsAndLeads }) {
             />
           </div>
           <CRMDetailGap height={10} />
-          <CRMIconBottomText icon={AppThemePreferences.agentsIcon} labelKey="agent" value={lead.agentInfoName} />
+          <CRMIconBottomText
+            icon={AppThemePreferences.agentsIcon}
+            labelKey="agent"
+            value={lead.agentInfoName}
+          />
           <CRMDetailGap height={10} />
         </div>
       </CardWidget>
