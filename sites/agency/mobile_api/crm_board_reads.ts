@@ -181,7 +181,16 @@ export function mountCrmBoardReads(app: Hono, site: AgencySiteContext): void {
     const page = pageOf(listings, q(c, 'cpage'), undefined, LISTINGS_PAGE_SIZE);
     return c.json({
       success: true,
-      data: { total: listings.length, results: page.map((l) => mobileListing(site, l, originOf(c))) },
+      // A viewed row carries its listing's id, title and address beside the listing itself.
+      data: {
+        total: listings.length,
+        results: page.map((l) => ({
+          ...mobileListing(site, l, originOf(c)),
+          listing_id: String(l.id),
+          title: l.title,
+          address: l.address,
+        })),
+      },
     });
   });
 

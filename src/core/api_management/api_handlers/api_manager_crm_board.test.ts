@@ -133,6 +133,10 @@ describe('reads', () => {
   it('hands the viewed listings on as the site sent them', async () => {
     const r = await api.fetchLeadsViewedFromBoard('701', 1);
     expect((r.result as { ID: number }[]).map((l) => l.ID)).toEqual([1001, 1005, 1010]);
+    expect(r.result[0]).toMatchObject({
+      listing_id: '1001',
+      title: 'فروش آپارتمان 3 خوابه 135 متری فاز چهار',
+    });
   });
 
   it('counts the agent’s listings and records, one counter as a text', async () => {
