@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { signInThroughLab } from './app_setup';
+import { formFields, openCrmBoard } from './crm_board_roads';
 import { expect, test } from './stand_in';
 
 // The roads share agent3's twelve leads on the stand-in: one after the other.
@@ -16,25 +16,8 @@ function leadsPages(page: Page): string[] {
   return seen;
 }
 
-/** The multipart fields of a posted form, in the order sent. */
-function formFields(request: Request): Record<string, string> {
-  const body = request.postData() ?? '';
-  const fields = [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m): [string, string] => [
-    m[1] ?? '',
-    m[2] ?? '',
-  ]);
-  return Object.fromEntries(fields);
-}
-
 async function openBoard(page: Page): Promise<void> {
-  await signInThroughLab(page, 'agent3', 'agent3-pass-2026');
-  await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('drawer-button').click();
-  const drawer = page.getByTestId('home-drawer');
-  const row = drawer.locator('[data-section-type="leads"]');
-  if (!(await row.isVisible())) await drawer.getByRole('button', { name: 'مدیریت مشتریان' }).click();
-  await row.click();
+  await openCrmBoard(page, 'agent3', 'agent3-pass-2026', 'leads');
   await expect(page.getByTestId('leads-board')).toBeVisible({ timeout: 15_000 });
 }
 

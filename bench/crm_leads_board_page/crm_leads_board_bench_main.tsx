@@ -8,6 +8,7 @@ import { apiResponse } from '../../src/core/models/api_response';
 import { parseDealsFromBoardMap, type CRMDealsAndLeads } from '../../src/core/models/crm_records';
 import { LeadsFromBoard } from '../../src/core/pages/crm_pages/crm_leads/leads_from_board';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
+import { afterPaint, until } from '../bench_page_frames';
 
 export const LOADED_LEADS = 1000;
 const PAGE_SIZE = 10;
@@ -36,18 +37,6 @@ function lead(n: number): CRMDealsAndLeads {
     message: `آپارتمان ${(n % 4) + 1} خوابه در فاز ${(n % 6) + 1} می‌خواهد.`,
     time: '2026-12-20 10:00:00',
   });
-}
-
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      setTimeout(resolve, 0);
-    });
-  });
-}
-
-async function until(test: () => boolean): Promise<void> {
-  while (!test()) await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
 const cards = () => document.querySelectorAll('[data-testid="lead-card"]');

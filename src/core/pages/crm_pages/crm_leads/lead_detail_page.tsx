@@ -5,27 +5,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute, useWillPop } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
-import { AppSettings } from '../../../files/configurations/app_settings';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
-import { THEME_CSS, cssVar } from '../../../files/theme_service_files/theme_css';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 import { AiLeadSummaryCard } from '../../../widgets/ai_widgets/ai_lead_summary_card';
-import { BottomNavigationBarWidget } from '../../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
 import {
   showDeleteDialogBoxWidget,
   type DeleteConfirmation,
 } from '../../../widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
-import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
-import { KitIcon } from '../../../widgets/generic/kit_icon';
-import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
-import {
-  GenericPopupMenuButton,
-  type PopupMenuEntry,
-} from '../../../widgets/popup_menu_widgets/generic_popup_menu';
 import { openRealtorPage } from '../../../widgets/realtor_contact_widgets/realtor_page_opener';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { WebPage } from '../../app_settings_pages/web_page';
@@ -35,6 +25,7 @@ import {
   CRMIconBottomText,
   CRMTypeHeadingWidget,
 } from '../crm_pages_widgets/board_pages_widgets';
+import { CRMEditDeleteMenu, CRMTabbedBody, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { CRMDetailsListing } from '../crm_inquiry/crm_details_listing';
 import { deletableId } from '../crm_inquiry/inquiry_detail_page';
@@ -47,9 +38,6 @@ import { backFromTab, isLead, sourceOpening } from './lead_rules';
 /** What an opener hears: a position when the lead there was deleted, or only the flag after an edit. */
 export type LeadChanged = (index?: number, changed?: boolean) => void;
 
-const EDIT = 'Edit';
-const DELETE = 'Delete';
-
 export const LEAD_TABS: readonly (readonly [string, IconData])[] = [
   ['details', AppThemePreferences.leadsIcon],
   ['inquiry', AppThemePreferences.inquiriesIcon],
@@ -57,19 +45,6 @@ export const LEAD_TABS: readonly (readonly [string, IconData])[] = [
   ['saved', AppThemePreferences.savedSearchesIcon],
   ['notes', AppThemePreferences.requestPropertyIcon],
 ];
-
-function genericPopupMenuItem(icon: IconData, label: string, value: string): PopupMenuEntry {
-  return {
-    value,
-    height: 48,
-    child: (
-      <span className={styles.menuItem}>
-        <KitIcon icon={icon} color={cssVar(THEME_CSS.colours.iconsColor)} />
-        <GenericTextWidget text={label} />
-      </span>
-    ),
-  };
-}
 
 export interface LeadDetailPageProps {
   readonly lead?: CRMDealsAndLeads | null;
@@ -156,21 +131,13 @@ export function LeadDetailPage({
   };
 
   const menu = (
-    <GenericPopupMenuButton
+    <CRMEditDeleteMenu
       key="menu"
-      label={getLocalizedString('options')}
-      icon={<KitIcon icon={AppThemePreferences.moreVert} />}
-      itemBuilder={() => [
-        genericPopupMenuItem(AppThemePreferences.editIcon, 'edit', EDIT),
-        genericPopupMenuItem(AppThemePreferences.deleteIcon, 'delete', DELETE),
-      ]}
       onSelected={(value) => {
-        // After the menu has gone, as the next frame; both need the lead itself.
-        requestAnimationFrame(() => {
-          if (shownLead === null) return;
-          if (value === EDIT) openEdit(shownLead);
-          else if (value === DELETE) void showDeleteDialogBoxWidget(navigator, onTapDelete);
-        });
+        // Both need the lead itself.
+        if (shownLead === null) return;
+        if (value === EDIT) openEdit(shownLead);
+        else if (value === DELETE) void showDeleteDialogBoxWidget(navigator, onTapDelete);
       }}
     />
   );
@@ -178,32 +145,12 @@ export function LeadDetailPage({
   return (
     <div className={styles.page} data-testid="lead-detail">
       <AppBarWidget titleText="lead_detail" actions={selectedTab === 0 ? [menu] : []} />
-      <div className={styles.tabs}>
-        {pageList.length === 0 ? (
-          <div className={styles.loading} data-testid="lead-detail-loading">
-            <BallBeatLoadingWidget />
-          </div>
-        ) : (
-          pageList.map((page, position) => (
-            <div
-              key={position}
-              className={styles.tab}
-              hidden={position !== selectedTab}
-              data-testid={`lead-tab-${String(position)}`}
-            >
-              {page}
-            </div>
-          ))
-        )}
-      </div>
-      <BottomNavigationBarWidget
-        design={AppSettings.BOTTOM_NAVIGATION_BAR_DESIGN}
-        currentIndex={selectedTab}
-        onTap={setSelectedTab}
+      <CRMTabbedBody
+        pages={pageList}
         items={LEAD_TABS}
-        backgroundColor={cssVar(THEME_CSS.colours.bottomNavBarBackgroundColor)}
-        selectedItemColor={cssVar(THEME_CSS.tokens.bottomNavBarTintColor)}
-        unselectedItemColor={cssVar(THEME_CSS.tokens.unSelectedBottomNavBarTintColor)}
+        selectedTab={selectedTab}
+        onTap={setSelectedTab}
+        testPrefix="lead-detail"
       />
     </div>
   );
