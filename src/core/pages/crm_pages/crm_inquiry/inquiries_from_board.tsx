@@ -1,14 +1,13 @@
 // The agent's enquiries, ten a page: pull to reload, scroll on for more, tap a
 // card for its detail, and the add action for a new one. The detail and the
 // form report back: drop a deleted row, or reload from page 1.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM, CRM_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
 import type { CRMInquiries } from '../../../models/crm_records';
 import { CRMBoardPage } from '../crm_pages_widgets/crm_board_shell';
 import { AddNewInquiry } from './add_new_inquiry';
-import { CrmPagedRows } from './crm_paged_rows';
+import { useCrmPagedRows } from './crm_paged_rows';
 import { InquiryCardContent, TapArea } from './inquiry_card';
 import { InquiryDetailPage, type InquiryChanged } from './inquiry_detail_page';
 
@@ -19,18 +18,7 @@ export function isInquiry(row: unknown): row is CRMInquiries {
 export function InquiriesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   const navigator = useNavigator();
   const [client] = useState(() => api ?? new ApiMangerCRM());
-  const [list] = useState(
-    () => new CrmPagedRows(CRM_PAGE_SIZE, (page) => client.fetchInquiriesFromBoard(page), isInquiry),
-  );
-  useListenable(list);
-
-  useEffect(() => {
-    list.attach();
-    void list.load();
-    return () => {
-      list.detach();
-    };
-  }, [list]);
+  const list = useCrmPagedRows(CRM_PAGE_SIZE, (page) => client.fetchInquiriesFromBoard(page), isInquiry);
 
   const onInquiryChanged: InquiryChanged = ({ index, refresh = false }) => {
     if (refresh) void list.load();

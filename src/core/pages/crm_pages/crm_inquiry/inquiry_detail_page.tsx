@@ -14,11 +14,10 @@ import {
   showDeleteDialogBoxWidget,
   type DeleteConfirmation,
 } from '../../../widgets/dialog_box_widgets/dialog_boxes';
-import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { CRMDetailGap, CRMIconBottomText } from '../crm_pages_widgets/board_pages_widgets';
-import { CRMEditDeleteMenu, CRMTabbedBody, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
+import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { AddNewInquiry } from './add_new_inquiry';
 import { CRMDetailsListing } from './crm_details_listing';
@@ -113,16 +112,16 @@ export function InquiryDetailPage({ inquiry, index, onInquiryChanged, api }: Inq
   ]);
 
   return (
-    <div className={styles.page} data-testid="inquiry-detail">
-      <AppBarWidget titleText="inquiry_detail" actions={currentIndex === 0 ? [menu] : []} />
-      <CRMTabbedBody
-        pages={pages}
-        items={INQUIRY_TABS}
-        selectedTab={currentIndex}
-        onTap={setCurrentIndex}
-        testPrefix="inquiry"
-      />
-    </div>
+    <CRMTabbedPage
+      testId="inquiry-detail"
+      title="inquiry_detail"
+      menu={menu}
+      pages={pages}
+      items={INQUIRY_TABS}
+      selectedTab={currentIndex}
+      onTap={setCurrentIndex}
+      testPrefix="inquiry"
+    />
   );
 }
 

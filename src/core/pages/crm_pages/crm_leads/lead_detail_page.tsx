@@ -14,7 +14,6 @@ import {
   showDeleteDialogBoxWidget,
   type DeleteConfirmation,
 } from '../../../widgets/dialog_box_widgets/dialog_boxes';
-import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { openRealtorPage } from '../../../widgets/realtor_contact_widgets/realtor_page_opener';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
@@ -25,7 +24,7 @@ import {
   CRMIconBottomText,
   CRMTypeHeadingWidget,
 } from '../crm_pages_widgets/board_pages_widgets';
-import { CRMEditDeleteMenu, CRMTabbedBody, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
+import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { CRMDetailsListing } from '../crm_inquiry/crm_details_listing';
 import { deletableId } from '../crm_inquiry/inquiry_detail_page';
@@ -143,16 +142,16 @@ export function LeadDetailPage({
   );
 
   return (
-    <div className={styles.page} data-testid="lead-detail">
-      <AppBarWidget titleText="lead_detail" actions={selectedTab === 0 ? [menu] : []} />
-      <CRMTabbedBody
-        pages={pageList}
-        items={LEAD_TABS}
-        selectedTab={selectedTab}
-        onTap={setSelectedTab}
-        testPrefix="lead-detail"
-      />
-    </div>
+    <CRMTabbedPage
+      testId="lead-detail"
+      title="lead_detail"
+      menu={menu}
+      pages={pageList}
+      items={LEAD_TABS}
+      selectedTab={selectedTab}
+      onTap={setSelectedTab}
+      testPrefix="lead-detail"
+    />
   );
 }
 

@@ -1,13 +1,12 @@
 // The agent's leads, ten a page: pull to reload, scroll on for more, tap a
 // card for the lead's page, and the add action for a new lead. The lead's
 // page and the form report back: drop a deleted row, or reload from page 1.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM, CRM_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 import { CRMBoardPage } from '../crm_pages_widgets/crm_board_shell';
-import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
+import { useCrmPagedRows, type CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import { TapArea } from '../crm_inquiry/inquiry_card';
 import { AddNewLeadPage } from './add_new_lead_page';
 import { LeadDetailPage, type LeadChanged } from './lead_detail_page';
@@ -27,18 +26,11 @@ export function applyLeadChange(
 export function LeadsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   const navigator = useNavigator();
   const [client] = useState(() => api ?? new ApiMangerCRM());
-  const [list] = useState(
-    () => new CrmPagedRows(CRM_PAGE_SIZE, (page) => client.fetchLeadsFromBoard(page, CRM_PAGE_SIZE), isLead),
+  const list = useCrmPagedRows(
+    CRM_PAGE_SIZE,
+    (page) => client.fetchLeadsFromBoard(page, CRM_PAGE_SIZE),
+    isLead,
   );
-  useListenable(list);
-
-  useEffect(() => {
-    list.attach();
-    void list.load();
-    return () => {
-      list.detach();
-    };
-  }, [list]);
 
   const onLeadChanged: LeadChanged = (index, changed) => {
     applyLeadChange(list, index, changed);

@@ -142,7 +142,11 @@ export function CRMEditDeleteMenu({ onSelected }: { readonly onSelected: (value:
   );
 }
 
-export interface CRMTabbedBodyProps {
+export interface CRMTabbedPageProps {
+  readonly testId: string;
+  readonly title: string;
+  /** The menu, shown on the first tab only. */
+  readonly menu: ReactNode;
   /** The tab bodies, all mounted and kept; none yet shows the loading box. */
   readonly pages: readonly ReactNode[];
   readonly items: readonly (readonly [string, IconData])[];
@@ -152,10 +156,20 @@ export interface CRMTabbedBodyProps {
   readonly testPrefix: string;
 }
 
-/** The stacked tab bodies, only the chosen one shown, over the configured bottom bar. */
-export function CRMTabbedBody({ pages, items, selectedTab, onTap, testPrefix }: CRMTabbedBodyProps) {
+/** A detail page: its title bar, the stacked tab bodies with only the chosen one shown, and the configured bottom bar. */
+export function CRMTabbedPage({
+  testId,
+  title,
+  menu,
+  pages,
+  items,
+  selectedTab,
+  onTap,
+  testPrefix,
+}: CRMTabbedPageProps) {
   return (
-    <>
+    <div className={styles.page} data-testid={testId}>
+      <AppBarWidget titleText={title} actions={selectedTab === 0 ? [menu] : []} />
       <div className={styles.tabs}>
         {pages.length === 0 ? (
           <div className={styles.loading} data-testid={`${testPrefix}-loading`}>
@@ -183,6 +197,6 @@ export function CRMTabbedBody({ pages, items, selectedTab, onTap, testPrefix }: 
         selectedItemColor={cssVar(THEME_CSS.tokens.bottomNavBarTintColor)}
         unselectedItemColor={cssVar(THEME_CSS.tokens.unSelectedBottomNavBarTintColor)}
       />
-    </>
+    </div>
   );
 }
