@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, TestInfo } from '@playwright/test';
 import { formFields, openCrmBoard } from './crm_board_roads';
 import { expect, test } from './stand_in';
 
@@ -21,6 +21,12 @@ async function openBoard(page: Page): Promise<void> {
   await expect(page.getByTestId('leads-board')).toBeVisible({ timeout: 15_000 });
 }
 
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
 const cards = (page: Page) => page.getByTestId('lead-card');
 const card = (page: Page, id: string) => page.locator(`[data-testid="lead-card"][data-id="${id}"]`);
 
@@ -35,10 +41,11 @@ async function tab(page: Page, name: string): Promise<void> {
 
 test('the board pages ten and two; an added lead starts as the agent, comes first, and goes again', async ({
   page,
-}) => {
+}, testInfo) => {
   const pages = leadsPages(page);
   await openBoard(page);
   await expect(cards(page)).toHaveCount(10, { timeout: 15_000 });
+  await shot(page, testInfo, 'leads-board');
   await page.getByTestId('leads-list-footer').scrollIntoViewIfNeeded();
   await expect(cards(page)).toHaveCount(12);
   const loaded = pages.length;
@@ -66,6 +73,7 @@ test('the board pages ten and two; an added lead starts as the agent, comes firs
   await expect(form.getByText('این بخش نمی‌تواند خالی باشد')).toBeVisible();
   expect(saves).toHaveLength(0);
   await form.getByRole('textbox', { name: /^نام خانوادگی/ }).fill('آزمون');
+  await shot(page, testInfo, 'lead-form');
   const reloaded = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/leads'));
   await form.getByRole('button', { name: 'افزودن سرنخ' }).click();
   await reloaded;
@@ -90,12 +98,13 @@ test('the board pages ten and two; an added lead starts as the agent, comes firs
 
 test('a lead opens on its details with the summary; its tabs list enquiries, viewed listings, searches and notes', async ({
   page,
-}) => {
+}, testInfo) => {
   await openBoard(page);
   await card(page, '711').click();
   const detail = page.getByTestId('lead-detail');
   await expect(detail.getByTestId('lead-detail-card')).toContainText('کاوه رستمی');
   await expect(detail.getByTestId('ai-lead-summary-card')).toBeVisible();
+  await shot(page, testInfo, 'lead-detail');
 
   await tab(page, 'درخواست');
   await detail.getByTestId('lead-inquiry').first().click();

@@ -13,8 +13,8 @@ import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget'
 import { FormController } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
-import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
+import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import {
@@ -82,16 +82,7 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
     if (!shown.current) return;
     setInternetConnected(answer.internet);
     setLoading(false);
-    if (answer.success && answer.internet) {
-      ShowToastWidget(navigator, answer.message);
-      onLeadSaved(true);
-      navigator.pop();
-    } else {
-      ShowToastWidget(
-        navigator,
-        answer.message === '' ? getLocalizedString('error_occurred') : answer.message,
-      );
-    }
+    afterCrmSave(navigator, answer, onLeadSaved);
   };
 
   const label = (f: LeadField): string =>

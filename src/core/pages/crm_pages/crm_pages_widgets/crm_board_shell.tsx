@@ -20,6 +20,9 @@ import {
   GenericPopupMenuButton,
   type PopupMenuEntry,
 } from '../../../widgets/popup_menu_widgets/generic_popup_menu';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import type { ApiResponse } from '../../../models/api_response';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import type { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
 import { CRMPaginationLoadingWidget } from './board_pages_widgets';
@@ -199,4 +202,23 @@ export function CRMTabbedPage({
       />
     </div>
   );
+}
+
+/**
+ * What a CRM form does with its save's answer: a success shows the site's
+ * words, tells the opener and closes the form; anything else shows the site's
+ * words or "error_occurred" and leaves the form as filled in.
+ */
+export function afterCrmSave(
+  navigator: StackNavigator,
+  answer: Pick<ApiResponse<unknown>, 'success' | 'internet' | 'message'>,
+  onSaved: (saved: boolean) => void,
+): void {
+  if (answer.success && answer.internet) {
+    ShowToastWidget(navigator, answer.message);
+    onSaved(true);
+    navigator.pop();
+  } else {
+    ShowToastWidget(navigator, answer.message === '' ? getLocalizedString('error_occurred') : answer.message);
+  }
 }
