@@ -27,6 +27,7 @@ import { CLIPS_PER_STORE, measureStoryRanking, RANKED_STORES } from './story_ran
 import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
 import { CABINET_FILES, INDEX_BUILDINGS, measureCrmCabinet } from './crm_cabinet';
 import { measureCrmMatchedRows } from './crm_matched_rows';
+import { LEADS_BOARD_RUNS, measureCrmLeadsBoard } from './crm_leads_board';
 import { measureStaffSelector, SELECTOR_PAGES, SELECTOR_PAGE_SIZE } from './crm_staff_selector';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 import { ARTICLE_WORDS, measureArticleBody } from './article_body';
@@ -170,6 +171,12 @@ console.log(
 for (const figure of await measureCrmMatchedRows()) {
   console.log(
     `an enquiry's ${figure.cards.toLocaleString('en')} matched listings, ${speedOf(figure.rate)}: first cards painted ${ms(figure.firstCardsMs)} after mounting, the assistant's reorder painted ${ms(figure.reorderMs)} after its answer, median of ${RUNS}`,
+  );
+}
+
+for (const figure of await measureCrmLeadsBoard()) {
+  console.log(
+    `the leads board holding ${figure.cards.toLocaleString('en')} loaded leads, ${speedOf(figure.rate)}: ${figure.nodes.toLocaleString('en')} elements alive, first cards painted ${ms(figure.pullDownMs)} after a pull-down, median of ${String(LEADS_BOARD_RUNS)}`,
   );
 }
 

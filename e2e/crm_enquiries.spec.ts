@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { signInThroughLab } from './app_setup';
+import { formFields, openCrmBoard } from './crm_board_roads';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 // The roads share agent1's enquiries on the stand-in: one after the other.
@@ -44,26 +44,8 @@ function boardPages(page: Page): string[] {
   return seen;
 }
 
-/** The multipart fields of a posted form, in the order sent. */
-function formFields(request: Request): Record<string, string> {
-  const body = request.postData() ?? '';
-  const fields = [...body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)].map((m): [string, string] => [
-    m[1] ?? '',
-    m[2] ?? '',
-  ]);
-  if (fields.length > 0) return Object.fromEntries(fields);
-  return Object.fromEntries(new URLSearchParams(body));
-}
-
 async function openBoard(page: Page): Promise<void> {
-  await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
-  await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('drawer-button').click();
-  const drawer = page.getByTestId('home-drawer');
-  const row = drawer.locator('[data-section-type="inquiries"]');
-  if (!(await row.isVisible())) await drawer.getByRole('button', { name: 'مدیریت مشتریان' }).click();
-  await row.click();
+  await openCrmBoard(page, 'agent1', 'agent1-pass-2026', 'inquiries');
   await expect(page.getByTestId('inquiries-board')).toBeVisible({ timeout: 15_000 });
 }
 

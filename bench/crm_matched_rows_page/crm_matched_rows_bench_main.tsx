@@ -12,6 +12,7 @@ import { parseArticleMap, type Article } from '../../src/core/models/article';
 import { parseInquiriesMap } from '../../src/core/models/crm_records';
 import { CRMDetailsListing } from '../../src/core/pages/crm_pages/crm_inquiry/crm_details_listing';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
+import { afterPaint, until } from '../bench_page_frames';
 
 export const MATCHED_ROWS = 1000;
 
@@ -44,18 +45,6 @@ function matches(): Article[] {
       },
     }),
   );
-}
-
-function afterPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      setTimeout(resolve, 0);
-    });
-  });
-}
-
-async function until(test: () => boolean): Promise<void> {
-  while (!test()) await new Promise((resolve) => requestAnimationFrame(resolve));
 }
 
 const rows = () => document.querySelectorAll('[data-testid="matched-listing"]');

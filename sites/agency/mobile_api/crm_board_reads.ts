@@ -43,10 +43,14 @@ export function ownRecord<T extends Owned>(
   user: SeedUser,
   rows: readonly T[],
   id: string,
+  /** The status of the refusal of another agent's record; most actions answer it with 200. */
+  othersStatus: 200 | 403 = 200,
 ): T | Response {
   const found = rows.find((r) => String(r.id) === id.trim());
   if (found === undefined) return refused(c, 'این مورد پیدا نشد.', 404);
-  if (!mayUse(user, found)) return c.json({ success: false, reason: 'این مورد متعلق به مشاور دیگری است.' });
+  if (!mayUse(user, found)) {
+    return c.json({ success: false, reason: 'این مورد متعلق به مشاور دیگری است.' }, othersStatus);
+  }
   return found;
 }
 
@@ -158,7 +162,7 @@ export function mountCrmBoardReads(app: Hono, site: AgencySiteContext): void {
   app.get(`${MOBILE_API_BASE}/lead-details`, (c) => {
     const user = crmCaller(site, c);
     if (user instanceof Response) return user;
-    const lead = ownRecord(c, user, state().leads, q(c, 'lead-id') ?? '');
+    const lead = ownRecord(c, user, state().leads, q(c, 'lead-id') ?? '', 403);
     if (lead instanceof Response) return lead;
     const enquiries = newestFirst(state().enquiries.filter((e) => e.lead_id === lead.id));
     const page = pageOf(enquiries, q(c, 'prop_page'), undefined, 10);
@@ -177,7 +181,16 @@ export function mountCrmBoardReads(app: Hono, site: AgencySiteContext): void {
     const page = pageOf(listings, q(c, 'cpage'), undefined, LISTINGS_PAGE_SIZE);
     return c.json({
       success: true,
-      data: { total: listings.length, results: page.map((l) => mobileListing(site, l, originOf(c))) },
+      // A viewed row carries its listing's id, title and address beside the listing itself.
+      data: {
+        total: listings.length,
+        results: page.map((l) => ({
+          ...mobileListing(site, l, originOf(c)),
+          listing_id: String(l.id),
+          title: l.title,
+          address: l.address,
+        })),
+      },
     });
   });
 

@@ -43,7 +43,7 @@ describe('who sees what', () => {
   it.each([
     ['agent', ['701', '702']],
     ['agent2', ['704']],
-    ['admin', ['701', '702', '703', '704']],
+    ['admin', ['701', '702', '703', '704', ...Array.from({ length: 12 }, (_, i) => String(711 + i))]],
   ] as const)('gives the %s their leads, newest first for one agent', async (who, expected) => {
     await as(who);
     const ids = await leadIds();
@@ -64,14 +64,9 @@ describe('who sees what', () => {
     ]);
   });
 
-  it('reads another agent’s lead as the site’s refusal, not as an empty lead', async () => {
+  it('reads another agent’s lead as the site’s 403 refusal, not as an empty lead', async () => {
     const r = await api.fetchLeadsInquiriesFromBoard('704', 1, { fetchLeadDetail: true });
-    expect([r.success, r.internet, r.message, r.result]).toEqual([
-      false,
-      true,
-      'این مورد متعلق به مشاور دیگری است.',
-      [],
-    ]);
+    expect([r.success, r.internet, r.message, r.result]).toEqual([false, true, 'Forbidden', []]);
   });
 
   it('keeps another agent’s deal when asked to delete it', async () => {
@@ -138,6 +133,10 @@ describe('reads', () => {
   it('hands the viewed listings on as the site sent them', async () => {
     const r = await api.fetchLeadsViewedFromBoard('701', 1);
     expect((r.result as { ID: number }[]).map((l) => l.ID)).toEqual([1001, 1005, 1010]);
+    expect(r.result[0]).toMatchObject({
+      listing_id: '1001',
+      title: 'فروش آپارتمان 3 خوابه 135 متری فاز چهار',
+    });
   });
 
   it('counts the agent’s listings and records, one counter as a text', async () => {

@@ -1,5 +1,5 @@
-// Puts the enquiries board behind the drawer's "inquiries" entry; it loads as
-// a chunk of its own on its first opening.
+// Puts the enquiries and leads boards behind the drawer's "inquiries" and
+// "leads" entries; each loads as a chunk of its own on its first opening.
 import { lazy } from 'react';
 import { withLoading } from '../main_screen_pages/lazy_pages';
 import { installShellPages } from '../main_screen_pages/shell_pages';
@@ -8,6 +8,13 @@ const InquiriesFromBoard = lazy(() =>
   import('./crm_inquiry/inquiries_from_board').then((m) => ({ default: m.InquiriesFromBoard })),
 );
 
+const LeadsFromBoard = lazy(() =>
+  import('./crm_leads/leads_from_board').then((m) => ({ default: m.LeadsFromBoard })),
+);
+
 export function installCrmInquiryPages(): void {
-  installShellPages({ inquiriesFromBoard: () => withLoading(InquiriesFromBoard, {}) });
+  installShellPages({
+    inquiriesFromBoard: () => withLoading(InquiriesFromBoard, {}),
+    leadsFromBoard: () => withLoading(LeadsFromBoard, {}),
+  });
 }

@@ -16,8 +16,8 @@ import { GenericStepperWidget } from '../../../widgets/generic_text_field_widget
 import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
 import { digitsOnlyFormatter } from '../../../widgets/generic_text_field_widgets/input_formatters';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
-import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
+import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import { InquiryFormModel, KEYS, LEADS_PAGE_SIZE, type Stepper } from './add_new_inquiry_state';
@@ -95,13 +95,7 @@ export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySave
     saving.current = false;
     if (!shown.current) return;
     setLoading(false);
-    if (answer.success && answer.internet) {
-      ShowToastWidget(navigator, answer.message);
-      onInquirySaved(true);
-      navigator.pop();
-    } else {
-      ShowToastWidget(navigator, answer.message === '' ? getLocalizedString('error_occurred') : answer.message);
-    }
+    afterCrmSave(navigator, answer, onInquirySaved);
   };
 
   const text = (label: string, hint: string, keyboard: TextInputType, key: string, initial: string) => (

@@ -1,7 +1,9 @@
 // The rows of a CRM list, a page at a time: one load runs at a time, and a
 // reload from page 1 supersedes a next page still on its way, so pages never
 // land twice or out of order.
+import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { ApiResponse } from '../../../models/api_response';
 import { mergePage } from './crm_details_listing_rules';
 
@@ -105,4 +107,22 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     this.run += 1;
     this.loadingPage = null;
   }
+}
+
+/** A page's list: made once, loaded from page 1 when the page opens, and deaf to answers once it closes. */
+export function useCrmPagedRows<T>(
+  pageSize: number,
+  fetch: (page: number) => Promise<PageAnswer>,
+  accept: (row: unknown) => row is T,
+): CrmPagedRows<T> {
+  const [list] = useState(() => new CrmPagedRows(pageSize, fetch, accept));
+  useListenable(list);
+  useEffect(() => {
+    list.attach();
+    void list.load();
+    return () => {
+      list.detach();
+    };
+  }, [list]);
+  return list;
 }

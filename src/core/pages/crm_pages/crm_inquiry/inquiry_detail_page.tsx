@@ -5,28 +5,19 @@
 import { useRef, useState } from 'react';
 import { useNavigator, useRoute, useWillPop } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
-import { AppSettings } from '../../../files/configurations/app_settings';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
-import { THEME_CSS, cssVar } from '../../../files/theme_service_files/theme_css';
 import { readWholeNumber } from '../../../files/generic_methods/safe_reads';
 import type { CRMInquiries } from '../../../models/crm_records';
-import { BottomNavigationBarWidget } from '../../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
 import {
   showDeleteDialogBoxWidget,
   type DeleteConfirmation,
 } from '../../../widgets/dialog_box_widgets/dialog_boxes';
-import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
-import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
-import { KitIcon } from '../../../widgets/generic/kit_icon';
-import {
-  GenericPopupMenuButton,
-  type PopupMenuEntry,
-} from '../../../widgets/popup_menu_widgets/generic_popup_menu';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { CRMDetailGap, CRMIconBottomText } from '../crm_pages_widgets/board_pages_widgets';
+import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { AddNewInquiry } from './add_new_inquiry';
 import { CRMDetailsListing } from './crm_details_listing';
@@ -35,9 +26,6 @@ import styles from './crm_inquiry.module.css';
 
 /** What an opener hears: drop the row at `index`, or reload from page 1. */
 export type InquiryChanged = (change: { readonly index?: number; readonly refresh?: boolean }) => void;
-
-const EDIT = 'Edit';
-const DELETE = 'Delete';
 
 export const INQUIRY_TABS: readonly (readonly [string, IconData])[] = [
   ['details', AppThemePreferences.inquiriesIcon],
@@ -49,19 +37,6 @@ export const INQUIRY_TABS: readonly (readonly [string, IconData])[] = [
 export function deletableId(enquiryId: string): number | null {
   const id = readWholeNumber(enquiryId);
   return id !== null && id > 0 ? id : null;
-}
-
-function genericPopupMenuItem(icon: IconData, label: string, value: string): PopupMenuEntry {
-  return {
-    value,
-    height: 48,
-    child: (
-      <span className={styles.menuItem}>
-        <KitIcon icon={icon} color={cssVar(THEME_CSS.colours.iconsColor)} />
-        <GenericTextWidget text={label} />
-      </span>
-    ),
-  };
 }
 
 export interface InquiryDetailPageProps {
@@ -116,20 +91,11 @@ export function InquiryDetailPage({ inquiry, index, onInquiryChanged, api }: Inq
   };
 
   const menu = (
-    <GenericPopupMenuButton
+    <CRMEditDeleteMenu
       key="menu"
-      label={getLocalizedString('options')}
-      icon={<KitIcon icon={AppThemePreferences.moreVert} />}
-      itemBuilder={() => [
-        genericPopupMenuItem(AppThemePreferences.editIcon, 'edit', EDIT),
-        genericPopupMenuItem(AppThemePreferences.deleteIcon, 'delete', DELETE),
-      ]}
       onSelected={(value) => {
-        // After the menu has gone, as the next frame.
-        requestAnimationFrame(() => {
-          if (value === EDIT) openEdit();
-          else if (value === DELETE) void showDeleteDialogBoxWidget(navigator, onTapDelete);
-        });
+        if (value === EDIT) openEdit();
+        else if (value === DELETE) void showDeleteDialogBoxWidget(navigator, onTapDelete);
       }}
     />
   );
@@ -146,30 +112,16 @@ export function InquiryDetailPage({ inquiry, index, onInquiryChanged, api }: Inq
   ]);
 
   return (
-    <div className={styles.page} data-testid="inquiry-detail">
-      <AppBarWidget titleText="inquiry_detail" actions={currentIndex === 0 ? [menu] : []} />
-      <div className={styles.tabs}>
-        {pages.map((page, position) => (
-          <div
-            key={position}
-            className={styles.tab}
-            hidden={position !== currentIndex}
-            data-testid={`inquiry-tab-${String(position)}`}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
-      <BottomNavigationBarWidget
-        design={AppSettings.BOTTOM_NAVIGATION_BAR_DESIGN}
-        currentIndex={currentIndex}
-        onTap={setCurrentIndex}
-        items={INQUIRY_TABS}
-        backgroundColor={cssVar(THEME_CSS.colours.bottomNavBarBackgroundColor)}
-        selectedItemColor={cssVar(THEME_CSS.tokens.bottomNavBarTintColor)}
-        unselectedItemColor={cssVar(THEME_CSS.tokens.unSelectedBottomNavBarTintColor)}
-      />
-    </div>
+    <CRMTabbedPage
+      testId="inquiry-detail"
+      title="inquiry_detail"
+      menu={menu}
+      pages={pages}
+      items={INQUIRY_TABS}
+      selectedTab={currentIndex}
+      onTap={setCurrentIndex}
+      testPrefix="inquiry"
+    />
   );
 }
 

@@ -17,6 +17,8 @@ export interface FormPageFrameProps {
   /** The indicator over the middle of the body; else near its foot. */
   readonly waitingCentred?: boolean;
   readonly offline: boolean;
+  /** The offline bar's retry; some forms show the bar alone. */
+  readonly offlineRetry?: boolean;
   readonly onRetry: () => void;
   readonly children: ReactNode;
 }
@@ -28,6 +30,7 @@ export function FormPageFrame({
   waiting,
   waitingCentred = false,
   offline,
+  offlineRetry = true,
   onRetry,
   children,
 }: FormPageFrameProps) {
@@ -53,7 +56,7 @@ export function FormPageFrame({
       </div>
       {offline ? (
         <div className={styles.bottomBar}>
-          <NoInternetBottomActionBarWidget onPressed={onRetry} showRetryButton />
+          <NoInternetBottomActionBarWidget onPressed={onRetry} showRetryButton={offlineRetry} />
         </div>
       ) : null}
     </div>

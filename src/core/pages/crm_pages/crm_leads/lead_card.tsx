@@ -1,0 +1,41 @@
+// What the board shows of one lead, and the contact row it shares with the
+// lead's page.
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import type { CRMDealsAndLeads } from '../../../models/crm_records';
+import {
+  CRMContactDetail,
+  CRMHeadingWidget,
+  CRMNormalTextWidget,
+  CRMTypeHeadingWidget,
+  takeActionBottomSheet,
+} from '../crm_pages_widgets/board_pages_widgets';
+
+export function LeadCardContent({ lead }: { readonly lead: CRMDealsAndLeads }) {
+  return (
+    <>
+      <CRMTypeHeadingWidget typeKey="lead" detail={lead.resultTime} />
+      <CRMHeadingWidget heading={lead.type} />
+      <CRMNormalTextWidget text={lead.message} />
+      <LeadContact lead={lead} />
+    </>
+  );
+}
+
+/** The contact row of a lead; none without a display name. */
+export function LeadContact({ lead }: { readonly lead: CRMDealsAndLeads }) {
+  const navigator = useNavigator();
+  return (
+    <CRMContactDetail
+      name={lead.displayName}
+      email={lead.email}
+      phone={lead.mobile}
+      addBottomGap={false}
+      onEmailTap={() => {
+        takeActionBottomSheet(navigator, false, lead.email);
+      }}
+      onPhoneTap={() => {
+        takeActionBottomSheet(navigator, true, lead.mobile);
+      }}
+    />
+  );
+}

@@ -1,0 +1,224 @@
+// The frame the CRM boards and detail pages share: a board's title bar, list,
+// empty, loading and offline states over its paged rows; a detail page's
+// stacked tabs with the bottom bar, and its edit-and-delete menu.
+import type { ReactNode } from 'react';
+import { AppSettings } from '../../../files/configurations/app_settings';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import type { IconData } from '../../../files/theme_service_files/icon_data';
+import { THEME_CSS, cssVar } from '../../../files/theme_service_files/theme_css';
+import { BottomNavigationBarWidget } from '../../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
+import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';
+import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
+import { CardWidget } from '../../../widgets/generic/card_widget';
+import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
+import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
+import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import {
+  GenericPopupMenuButton,
+  type PopupMenuEntry,
+} from '../../../widgets/popup_menu_widgets/generic_popup_menu';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import type { ApiResponse } from '../../../models/api_response';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import type { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
+import styles from '../crm_inquiry/crm_inquiry.module.css';
+import { CRMPaginationLoadingWidget } from './board_pages_widgets';
+
+export interface CRMBoardPageProps<T> {
+  readonly testId: string;
+  /** The title key; the list's test ids start with `name`. */
+  readonly name: string;
+  readonly list: CrmPagedRows<T>;
+  readonly addLabel: string;
+  readonly onAdd: () => void;
+  readonly emptyText: string;
+  readonly rowKey: (row: T, index: number) => string;
+  readonly row: (row: T, index: number) => ReactNode;
+}
+
+/** A board: the add action only while online, the offline page with its retry, the empty page and the cards. */
+export function CRMBoardPage<T>({
+  testId,
+  name,
+  list,
+  addLabel,
+  onAdd,
+  emptyText,
+  rowKey,
+  row,
+}: CRMBoardPageProps<T>) {
+  if (!list.isInternetConnected) {
+    return (
+      <div className={styles.page} data-testid={testId}>
+        <AppBarWidget titleText={name} />
+        <NoInternetConnectionErrorWidget onPressed={() => void list.load()} testId={`${name}-offline`} />
+      </div>
+    );
+  }
+  const addAction = (
+    <button
+      key="add"
+      type="button"
+      className={styles.barAction}
+      aria-label={getLocalizedString(addLabel)}
+      onClick={onAdd}
+    >
+      <KitIcon icon={AppThemePreferences.addIcon} color="var(--app-bar-foreground, currentColor)" />
+    </button>
+  );
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <AppBarWidget titleText={name} actions={[addAction]} />
+      <div className={styles.body}>
+        {!list.answered ? (
+          <div className={styles.loading}>
+            <BallBeatLoadingWidget />
+          </div>
+        ) : list.rows.length === 0 ? (
+          <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText={emptyText} hideGoBackButton />
+        ) : (
+          <PagedRefreshList
+            testId={`${name}-list`}
+            onRefresh={() => list.load()}
+            onLoadMore={() => list.load(false)}
+            loadingMore={list.loadingMore}
+          >
+            {list.rows.map((item, index) => (
+              <CardWidget
+                key={rowKey(item, index)}
+                color="transparent"
+                elevation={AppThemePreferences.boardPagesElevation}
+                shape={AppThemePreferences.roundedCorners(5)}
+                margin={0}
+                className={styles.card}
+              >
+                {row(item, index)}
+              </CardWidget>
+            ))}
+          </PagedRefreshList>
+        )}
+        {list.loadingMore ? (
+          <div className={styles.footLoading}>
+            <CRMPaginationLoadingWidget />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export const EDIT = 'Edit';
+export const DELETE = 'Delete';
+
+function genericPopupMenuItem(icon: IconData, label: string, value: string): PopupMenuEntry {
+  return {
+    value,
+    height: 48,
+    child: (
+      <span className={styles.menuItem}>
+        <KitIcon icon={icon} color={cssVar(THEME_CSS.colours.iconsColor)} />
+        <GenericTextWidget text={label} />
+      </span>
+    ),
+  };
+}
+
+/** The details tab's menu; the choice runs after the menu has gone, as the next frame. */
+export function CRMEditDeleteMenu({ onSelected }: { readonly onSelected: (value: string) => void }) {
+  return (
+    <GenericPopupMenuButton
+      label={getLocalizedString('options')}
+      icon={<KitIcon icon={AppThemePreferences.moreVert} />}
+      itemBuilder={() => [
+        genericPopupMenuItem(AppThemePreferences.editIcon, 'edit', EDIT),
+        genericPopupMenuItem(AppThemePreferences.deleteIcon, 'delete', DELETE),
+      ]}
+      onSelected={(value) => {
+        requestAnimationFrame(() => {
+          onSelected(value);
+        });
+      }}
+    />
+  );
+}
+
+export interface CRMTabbedPageProps {
+  readonly testId: string;
+  readonly title: string;
+  /** The menu, shown on the first tab only. */
+  readonly menu: ReactNode;
+  /** The tab bodies, all mounted and kept; none yet shows the loading box. */
+  readonly pages: readonly ReactNode[];
+  readonly items: readonly (readonly [string, IconData])[];
+  readonly selectedTab: number;
+  readonly onTap: (tab: number) => void;
+  /** The tabs' test ids are `${testPrefix}-tab-N`. */
+  readonly testPrefix: string;
+}
+
+/** A detail page: its title bar, the stacked tab bodies with only the chosen one shown, and the configured bottom bar. */
+export function CRMTabbedPage({
+  testId,
+  title,
+  menu,
+  pages,
+  items,
+  selectedTab,
+  onTap,
+  testPrefix,
+}: CRMTabbedPageProps) {
+  return (
+    <div className={styles.page} data-testid={testId}>
+      <AppBarWidget titleText={title} actions={selectedTab === 0 ? [menu] : []} />
+      <div className={styles.tabs}>
+        {pages.length === 0 ? (
+          <div className={styles.loading} data-testid={`${testPrefix}-loading`}>
+            <BallBeatLoadingWidget />
+          </div>
+        ) : (
+          pages.map((page, position) => (
+            <div
+              key={position}
+              className={styles.tab}
+              hidden={position !== selectedTab}
+              data-testid={`${testPrefix}-tab-${String(position)}`}
+            >
+              {page}
+            </div>
+          ))
+        )}
+      </div>
+      <BottomNavigationBarWidget
+        design={AppSettings.BOTTOM_NAVIGATION_BAR_DESIGN}
+        currentIndex={selectedTab}
+        onTap={onTap}
+        items={items}
+        backgroundColor={cssVar(THEME_CSS.colours.bottomNavBarBackgroundColor)}
+        selectedItemColor={cssVar(THEME_CSS.tokens.bottomNavBarTintColor)}
+        unselectedItemColor={cssVar(THEME_CSS.tokens.unSelectedBottomNavBarTintColor)}
+      />
+    </div>
+  );
+}
+
+/**
+ * What a CRM form does with its save's answer: a success shows the site's
+ * words, tells the opener and closes the form; anything else shows the site's
+ * words or "error_occurred" and leaves the form as filled in.
+ */
+export function afterCrmSave(
+  navigator: StackNavigator,
+  answer: Pick<ApiResponse<unknown>, 'success' | 'internet' | 'message'>,
+  onSaved: (saved: boolean) => void,
+): void {
+  if (answer.success && answer.internet) {
+    ShowToastWidget(navigator, answer.message);
+    onSaved(true);
+    navigator.pop();
+  } else {
+    ShowToastWidget(navigator, answer.message === '' ? getLocalizedString('error_occurred') : answer.message);
+  }
+}
