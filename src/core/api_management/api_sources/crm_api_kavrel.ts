@@ -5,7 +5,7 @@ import type { ApiUtilities } from '../api_utilities/api_utilities';
 import type { QueryParams } from '../api_utilities/address';
 import { CRMKavrelParser } from '../parsers/crm_kavrel_parser';
 import { MOBILE_API_PATH } from './api_kavrel';
-import { copyHeldKeys, type CallerMap } from './form_copy';
+import { copyHeldKeys, trimOneLineFields, type CallerMap } from './form_copy';
 
 export const CRM_ROUTES = {
   leads: `${MOBILE_API_PATH}/leads`,
@@ -104,6 +104,27 @@ export const UPDATE_DEAL_FORM_FIELDS = [
   'lastContact',
 ];
 
+/** Typed on one line; the notes, messages and the composed "name" go as they are. */
+const DEAL_ONE_LINE = ['deal_title'];
+const ENQUIRY_ONE_LINE = ['first_name', 'last_name', 'email', 'mobile', 'e_meta[zipcode]'];
+const LEAD_ONE_LINE = [
+  'email',
+  'prefix',
+  'first_name',
+  'last_name',
+  'mobile',
+  'home_phone',
+  'work_phone',
+  'address',
+  'country',
+  'city',
+  'state',
+  'zip',
+  'facebook',
+  'twitter',
+  'linkedin',
+];
+
 export const NOTE_FORM_FIELDS = [
   'note',
   'belong_to',
@@ -116,8 +137,14 @@ export const NOTE_FORM_FIELDS = [
 ];
 
 /** Only the listed names, in the list's order; an edit is an add with its id. */
-function copied(map: CallerMap, fields: readonly string[], form: Record<string, unknown> = {}) {
+function copied(
+  map: CallerMap,
+  fields: readonly string[],
+  form: Record<string, unknown> = {},
+  oneLine: readonly string[] = [],
+) {
   copyHeldKeys(form, map, fields);
+  trimOneLineFields(form, oneLine);
   return form;
 }
 
@@ -211,20 +238,28 @@ export class CRMApiKavrel implements CRMWebsiteApiServices {
   }
 
   provideAddDealResponseApi(form: CallerMap): ApiRequest {
-    return this.write(CRM_ROUTES.addDeal, copied(form, DEAL_FORM_FIELDS), true);
+    return this.write(CRM_ROUTES.addDeal, copied(form, DEAL_FORM_FIELDS, {}, DEAL_ONE_LINE), true);
   }
 
   provideAddInquiryApi(form: CallerMap): ApiRequest {
-    return this.write(CRM_ROUTES.addCrmEnquiry, copied(form, ENQUIRY_FORM_FIELDS), true);
+    return this.write(
+      CRM_ROUTES.addCrmEnquiry,
+      copied(form, ENQUIRY_FORM_FIELDS, {}, ENQUIRY_ONE_LINE),
+      true,
+    );
   }
 
   provideAddLeadApi(form: CallerMap): ApiRequest {
-    return this.write(CRM_ROUTES.addLead, copied(form, LEAD_FORM_FIELDS), true);
+    return this.write(CRM_ROUTES.addLead, copied(form, LEAD_FORM_FIELDS, {}, LEAD_ONE_LINE), true);
   }
 
   /** A list of ids goes as repeated "ids" fields. */
   provideSendCRMEmailApi(map: CallerMap): ApiRequest {
-    return this.write(CRM_ROUTES.sendMatchedListingEmail, copied(map, ['ids', 'email_to']), true);
+    return this.write(
+      CRM_ROUTES.sendMatchedListingEmail,
+      copied(map, ['ids', 'email_to'], {}, ['email_to']),
+      true,
+    );
   }
 
   provideUpdateDealDetailsApi(form: CallerMap): ApiRequest {

@@ -5,6 +5,7 @@ import { ApiUtilities } from '../api_utilities/api_utilities';
 import { setUpAgency } from '../test_support/agency_harness';
 import { AccountBuilders } from './account_builders';
 import { ContentRequests } from './content_requests';
+import { CRMApiKavrel } from './crm_api_kavrel';
 import { addListingForm } from './listing_builders';
 import { VerificationRequests } from './verification_requests';
 
@@ -15,6 +16,7 @@ const utilities = new ApiUtilities();
 const accounts = new AccountBuilders(utilities);
 const content = new ContentRequests(utilities);
 const verification = new VerificationRequests(utilities);
+const crm = new CRMApiKavrel(utilities);
 
 function sent(request: ApiRequest | Record<string, unknown>): Record<string, unknown> {
   if (!('formParams' in request) || !('formData' in request)) return request;
@@ -31,7 +33,12 @@ interface Case {
 }
 
 const CASES: readonly Case[] = [
-  { form: 'sign-in', build: (m) => accounts.provideLoginApi(m, 't'), trimmed: ['username'], kept: ['password'] },
+  {
+    form: 'sign-in',
+    build: (m) => accounts.provideLoginApi(m, 't'),
+    trimmed: ['username'],
+    kept: ['password'],
+  },
   {
     form: 'sign-up',
     build: (m) => accounts.provideSignUpApi(m, 't'),
@@ -44,11 +51,25 @@ const CASES: readonly Case[] = [
     trimmed: ['username', 'useremail'],
     kept: ['register_pass', 'register_pass_retype'],
   },
-  { form: 'password reset', build: (m) => accounts.provideForgotPasswordApi(m, 't'), trimmed: ['user_login'], kept: [] },
+  {
+    form: 'password reset',
+    build: (m) => accounts.provideForgotPasswordApi(m, 't'),
+    trimmed: ['user_login'],
+    kept: [],
+  },
   {
     form: 'profile',
     build: (m) => accounts.provideUpdateUserProfileApi(m, 't'),
-    trimmed: ['firstname', 'lastname', 'useremail', 'title', 'usermobile', 'user_company', 'user_address', 'website'],
+    trimmed: [
+      'firstname',
+      'lastname',
+      'useremail',
+      'title',
+      'usermobile',
+      'user_company',
+      'user_address',
+      'website',
+    ],
     kept: ['bio'],
   },
   {
@@ -78,7 +99,15 @@ const CASES: readonly Case[] = [
   {
     form: 'property request',
     build: (m) => content.provideRequestPropertyApi(m),
-    trimmed: ['first_name', 'last_name', 'email', 'mobile', 'e_meta[price]', 'e_meta[area-size]', 'e_meta[zipcode]'],
+    trimmed: [
+      'first_name',
+      'last_name',
+      'email',
+      'mobile',
+      'e_meta[price]',
+      'e_meta[area-size]',
+      'e_meta[zipcode]',
+    ],
     kept: ['message'],
   },
   {
@@ -117,6 +146,26 @@ const CASES: readonly Case[] = [
     trimmed: [],
     kept: ['additional_notes'],
   },
+  { form: 'CRM deal', build: (m) => crm.provideAddDealResponseApi(m), trimmed: ['deal_title'], kept: [] },
+  {
+    form: 'CRM enquiry',
+    build: (m) => crm.provideAddInquiryApi(m),
+    trimmed: ['first_name', 'last_name', 'email', 'mobile', 'e_meta[zipcode]'],
+    kept: ['message', 'private_note'],
+  },
+  {
+    form: 'CRM lead',
+    build: (m) => crm.provideAddLeadApi(m),
+    trimmed: ['email', 'first_name', 'last_name', 'mobile', 'address', 'city', 'zip', 'linkedin'],
+    kept: ['private_note'],
+  },
+  {
+    form: 'matched listings e-mail',
+    build: (m) => crm.provideSendCRMEmailApi(m),
+    trimmed: ['email_to'],
+    kept: [],
+  },
+  { form: 'CRM note', build: (m) => crm.provideAddCRMNotesApi(m, 't'), trimmed: [], kept: ['note'] },
 ];
 
 describe('one-line fields leave without the blanks at their edges', () => {
@@ -136,11 +185,15 @@ describe('one-line fields leave without the blanks at their edges', () => {
     const listing = {
       floor_plans: [{ fave_plan_title: ' طبقهٔ اول ', fave_plan_description: ' نورگیر\n' }],
       fave_multi_units: [{ fave_mu_title: '\tواحد ۲ ', fave_mu_type: ' آپارتمان' }],
-      additional_features: [{ fave_additional_feature_title: ' انباری ', fave_additional_feature_value: ' دارد ' }],
+      additional_features: [
+        { fave_additional_feature_title: ' انباری ', fave_additional_feature_value: ' دارد ' },
+      ],
     };
     const before = structuredClone(listing);
     const form = addListingForm(listing, 't');
-    expect(form['floor_plans']).toEqual([{ fave_plan_title: 'طبقهٔ اول', fave_plan_description: ' نورگیر\n' }]);
+    expect(form['floor_plans']).toEqual([
+      { fave_plan_title: 'طبقهٔ اول', fave_plan_description: ' نورگیر\n' },
+    ]);
     expect(form['fave_multi_units']).toEqual([{ fave_mu_title: 'واحد ۲', fave_mu_type: 'آپارتمان' }]);
     expect(form['additional_features']).toEqual([
       { fave_additional_feature_title: 'انباری', fave_additional_feature_value: 'دارد' },
