@@ -53,8 +53,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sites/serve.ts',
-      // Every one-time code the stand-in sends is this one, so the sign-in road can type it.
-      env: { AGENCY_PORT, SHOP_PORT, STAND_IN_OTP_CODE: '135790', STAND_IN_TEST_HOOKS: '1' },
+      // Every one-time code the stand-in sends is this one, so the sign-in road can type it; the CRM's
+      // roads sign its few members in side by side, more often than a real number asks for codes.
+      env: {
+        AGENCY_PORT,
+        SHOP_PORT,
+        STAND_IN_OTP_CODE: '135790',
+        STAND_IN_OTP_SENDS_PER_MINUTE: '30',
+        STAND_IN_TEST_HOOKS: '1',
+      },
       url: `http://127.0.0.1:${AGENCY_PORT}/health`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -48,8 +48,10 @@ export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT)
   // The field agents, one in each state of their account.
   withVisitorAccounts(seed);
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
+  const otpSendsPerWindow = Number(process.env['STAND_IN_OTP_SENDS_PER_MINUTE'] ?? '');
   const agency = createAgencySite(seed, {
     ...(fixedOtpCode === undefined || fixedOtpCode === '' ? {} : { fixedOtpCode }),
+    ...(Number.isInteger(otpSendsPerWindow) && otpSendsPerWindow > 0 ? { otpSendsPerWindow } : {}),
     peerOrigin: `http://shop.localhost:${String(shopPort)}`,
     testHooks: process.env['STAND_IN_TEST_HOOKS'] === '1',
   });

@@ -14,6 +14,8 @@ import { stateOf, type ProfileEcho } from './site_state';
 export interface OtpOptions {
   /** Every code sent is this one (tests); a fresh random code otherwise. */
   readonly fixedOtpCode?: string;
+  /** Sends allowed to one number a minute; end-to-end roads share numbers, so they raise it. */
+  readonly otpSendsPerWindow?: number;
   readonly now?: () => number;
 }
 
@@ -85,6 +87,7 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
   const nonces = nonceBookFor(site);
   const state = stateOf(site);
   const now = options.now ?? Date.now;
+  const sendsPerWindow = options.otpSendsPerWindow ?? OTP_SENDS_PER_WINDOW;
   const users = site.seed.users;
   const sendTimes = new Map<string, number[]>();
 
@@ -135,7 +138,7 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
     const phone = normalisePhone(form.text('phone'));
     if (phone === null) return refused(c, 'شماره موبایل معتبر نیست.', 422);
     const recent = (sendTimes.get(phone) ?? []).filter((at) => now() - at < OTP_SEND_WINDOW_MS);
-    if (recent.length >= OTP_SENDS_PER_WINDOW) return refused(c, 'Too many requests', 429);
+    if (recent.length >= sendsPerWindow) return refused(c, 'Too many requests', 429);
     sendTimes.set(phone, [...recent, now()]);
     const code = options.fixedOtpCode ?? String(randomInt(0, 1_000_000)).padStart(6, '0');
     // Roads that sign one number in side by side each get the fixed code: each send allows one sign-in.
