@@ -49,8 +49,10 @@ export function canBuy(product: JsonObject): boolean {
 /** The store's number without spaces, parentheses and hyphens, or null when it cannot be dialled. */
 export function callableNumber(product: JsonObject, fallbackPhone: string): string | null {
   const contact = product['contact'];
-  // A contact the store gave, even a bad one, stands: the fallback is for a product without one.
-  const raw = contact === null || contact === undefined ? fallbackPhone : textForm(contact);
+  // A contact the store gave, even a bad one, stands: the fallback is for a product without one
+  // (a store without a number answers an empty one).
+  const given = contact === null || contact === undefined ? '' : textForm(contact);
+  const raw = given.trim() === '' ? fallbackPhone : given;
   const cleaned = raw.replace(/[\s()-]/g, '');
   return /^\+?[0-9]{6,16}$/.test(cleaned) ? cleaned : null;
 }
