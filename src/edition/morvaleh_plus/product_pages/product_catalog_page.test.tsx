@@ -90,21 +90,21 @@ describe('the catalogue', () => {
   });
 
   it('in compare-picker mode refuses a fifth product and removes one that is in the list', async () => {
-    for (const id of [301, 302, 303, 304]) ShoppingLists.toggle('compare', 0, id);
+    for (const id of [330, 331, 332, 333]) ShoppingLists.toggle('compare', 0, id);
     show({ comparePicker: true });
     await waitFor(() => {
       expect(cards().length).toBeGreaterThan(0);
     });
     expect(screen.getByRole('button', { name: 'دیدن مقایسه (۴ محصول)' })).toBeTruthy();
-    const bread = cards().find((c) => c.textContent.includes('لواش')) as HTMLElement;
+    const bread = cards().find((c) => c.textContent.includes('نان تست')) as HTMLElement;
     fireEvent.click(within(bread).getByRole('button', { name: CATALOG_TEXTS.compare }));
     await waitFor(() => {
       expect(document.body.textContent).toContain(CATALOG_TEXTS.compareFull);
     });
-    expect(ShoppingLists.ids('compare', 0)).toEqual([301, 302, 303, 304]);
-    const milk = cards().find((c) => c.textContent.includes('شیر پرچرب')) as HTMLElement;
-    fireEvent.click(within(milk).getByRole('button', { name: CATALOG_TEXTS.inCompare }));
-    expect(ShoppingLists.ids('compare', 0)).toEqual([301, 303, 304]);
+    expect(ShoppingLists.ids('compare', 0)).toEqual([330, 331, 332, 333]);
+    const lavash = cards().find((c) => c.textContent.includes('لواش')) as HTMLElement;
+    fireEvent.click(within(lavash).getByRole('button', { name: CATALOG_TEXTS.inCompare }));
+    expect(ShoppingLists.ids('compare', 0)).toEqual([331, 332, 333]);
     expect(await screen.findByRole('button', { name: 'دیدن مقایسه (۳ محصول)' })).toBeTruthy();
   });
 });
