@@ -293,7 +293,7 @@ export function StoreProductPage(props: StoreProductPageProps) {
       )}
       {categories !== '' ? <p className={productStyles.muted}>{categories}</p> : null}
       <div>
-        <h1 className={styles.title}>{title}</h1>
+        <h1 className={styles.title} data-testid="product-title">{title}</h1>
         {brands !== '' ? <p className={styles.brand}>{`${PRODUCT_TEXTS.brand}${brands}`}</p> : null}
       </div>
       <div className={styles.priceBox}>
