@@ -207,20 +207,22 @@ const UNPURCHASABLE = new Set<number>(cart.unpurchasable);
 
 /** Every product, newest first, as the Store API lists them unless told otherwise. */
 export const SHOP_PRODUCTS: readonly ShopProduct[] = [
-  ...seeded.map(
-    (p): ShopProduct => ({
-      ...p,
-      is_purchasable: !UNPURCHASABLE.has(p.id),
-      type: 'simple',
-      images: [picture(`product-${String(p.id)}`)],
-    }),
-  ),
+  ...seeded.map((p): ShopProduct => ({
+    ...p,
+    is_purchasable: !UNPURCHASABLE.has(p.id),
+    type: 'simple',
+    images: [picture(`product-${String(p.id)}`)],
+  })),
   ...CASES,
 ].sort((a, b) => b.id - a.id);
 
 /** A "category" query names a category by its id or its slug. */
 export function inCategory(product: ShopProduct, category: string): boolean {
-  return category === '' || product.category === category || (product.category !== '' && String(categoryId(product.category)) === category);
+  return (
+    category === '' ||
+    product.category === category ||
+    (product.category !== '' && String(categoryId(product.category)) === category)
+  );
 }
 
 /** The product as the Store API writes it, its picture addresses on the host the request came to. */
@@ -239,6 +241,8 @@ export function storeApiProduct(product: ShopProduct, origin: string): Record<st
     ...(rest['image'] === undefined ? {} : { image: onHost(rest['image']) }),
     permalink: `${origin}/product/${product.slug}/`,
     categories:
-      category === '' ? [] : [{ id: categoryId(category), name: CATEGORY_NAMES[category] ?? category, slug: category }],
+      category === ''
+        ? []
+        : [{ id: categoryId(category), name: CATEGORY_NAMES[category] ?? category, slug: category }],
   };
 }

@@ -7,10 +7,9 @@ const FIELDS = 'id,name,slug,prices,images,is_in_stock,is_password_protected,ext
 
 async function listed(query: string): Promise<Record<string, unknown>[]> {
   const shop = createShopSite(seedTownship());
-  return (await (await shop.request(`/wp-json/wc/store/v1/products?catalog_visibility=visible&${query}`)).json()) as Record<
-    string,
-    unknown
-  >[];
+  return (await (
+    await shop.request(`/wp-json/wc/store/v1/products?catalog_visibility=visible&${query}`)
+  ).json()) as Record<string, unknown>[];
 }
 
 describe('the shop products', () => {
@@ -43,7 +42,9 @@ describe('the shop products', () => {
     expect(byId.get(312)?.['type']).toBe('variable');
     expect(byId.get(314)).not.toHaveProperty('is_in_stock');
     expect(byId.get(315)?.['is_in_stock']).toBe(false);
-    expect([317, 318, 319].map((id) => (byId.get(id)?.['quantity_limits'] as { maximum: number }).maximum)).toEqual([3, 0, 500]);
+    expect(
+      [317, 318, 319].map((id) => (byId.get(id)?.['quantity_limits'] as { maximum: number }).maximum),
+    ).toEqual([3, 0, 500]);
     expect(byId.get(320)?.['is_password_protected']).toBe(true);
     expect(byId.get(301)?.['is_purchasable']).toBe(true);
     expect(byId.get(305)?.['is_purchasable']).toBe(false);

@@ -9,7 +9,12 @@ export const STORE_PRODUCTS = '/wp-json/wc/store/v1/products';
 
 function picked(product: Record<string, unknown>, fields: string | undefined): Record<string, unknown> {
   if (fields === undefined || fields === '') return product;
-  return Object.fromEntries(fields.split(',').filter((f) => Object.hasOwn(product, f)).map((f) => [f, product[f]]));
+  return Object.fromEntries(
+    fields
+      .split(',')
+      .filter((f) => Object.hasOwn(product, f))
+      .map((f) => [f, product[f]]),
+  );
 }
 
 export function mountStoreProducts(app: Hono): void {

@@ -15,11 +15,27 @@ export const LIST_TITLES = {
   compare: 'مقایسهٔ محصولات',
 } as const;
 
-function CartBarButton({ label, name, onPress }: { readonly label: string; readonly name: string; readonly onPress: () => void }) {
+function CartBarButton({
+  label,
+  name,
+  onPress,
+}: {
+  readonly label: string;
+  readonly name: string;
+  readonly onPress: () => void;
+}) {
   const cart = useListenable(CommerceCartApi.shared);
   const quantity = cart.quantity;
   // Cart amounts and counts keep Latin digits.
-  return <BarButton name={name} label={label} badge={quantity >= 1 ? String(quantity) : null} onPress={onPress} testId="cart-button" />;
+  return (
+    <BarButton
+      name={name}
+      label={label}
+      badge={quantity >= 1 ? String(quantity) : null}
+      onPress={onPress}
+      testId="cart-button"
+    />
+  );
 }
 
 export function openCart(navigator: StackNavigator): void {
@@ -34,13 +50,24 @@ export function openList(
   onBrowse: () => void,
 ): void {
   void navigator.push(
-    hubPage('ShoppingListsPage', { listName, shoppingAccount: shoppingAccountId, embedded: false, api, onBrowse }),
+    hubPage('ShoppingListsPage', {
+      listName,
+      shoppingAccount: shoppingAccountId,
+      embedded: false,
+      api,
+      onBrowse,
+    }),
   );
 }
 
 export function productBarActions(
   navigator: StackNavigator,
-  { cartLabel, cartIcon, openListNamed, shoppingAccountId }: {
+  {
+    cartLabel,
+    cartIcon,
+    openListNamed,
+    shoppingAccountId,
+  }: {
     readonly cartLabel: string;
     readonly cartIcon: string;
     readonly openListNamed: (listName: string) => void;
@@ -49,13 +76,22 @@ export function productBarActions(
 ): ReactNode[] {
   const compared = ShoppingLists.ids(ShoppingLists.COMPARE, shoppingAccountId).length;
   return [
-    <CartBarButton key="cart" label={cartLabel} name={cartIcon} onPress={() => { openCart(navigator); }} />,
+    <CartBarButton
+      key="cart"
+      label={cartLabel}
+      name={cartIcon}
+      onPress={() => {
+        openCart(navigator);
+      }}
+    />,
     <BarButton
       key="wishlist"
       name="favorite_border"
       label={LIST_TITLES.wishlist}
       badge={null}
-      onPress={() => { openListNamed(ShoppingLists.WISHLIST); }}
+      onPress={() => {
+        openListNamed(ShoppingLists.WISHLIST);
+      }}
       testId="wishlist-button"
     />,
     <BarButton
@@ -63,7 +99,9 @@ export function productBarActions(
       name="compare_arrows"
       label={LIST_TITLES.compare}
       badge={compared >= 1 ? productNumber(compared) : null}
-      onPress={() => { openListNamed(ShoppingLists.COMPARE); }}
+      onPress={() => {
+        openListNamed(ShoppingLists.COMPARE);
+      }}
       testId="compare-button"
     />,
   ];

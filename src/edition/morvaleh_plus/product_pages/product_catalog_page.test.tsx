@@ -13,7 +13,13 @@ beforeEach(async () => {
 const LIST = '/wc/store/v1/products';
 const show = (props: Partial<Parameters<typeof ProductCatalogPage>[0]> = {}) =>
   renderAsPage(
-    <ProductCatalogPage initialCategory="" initialSearch="" shoppingAccountId={0} comparePicker={false} {...props} />,
+    <ProductCatalogPage
+      initialCategory=""
+      initialSearch=""
+      shoppingAccountId={0}
+      comparePicker={false}
+      {...props}
+    />,
   );
 const cards = () => screen.queryAllByTestId('product-card');
 
@@ -29,7 +35,8 @@ describe('the catalogue', () => {
     });
     const before = stand.reads(LIST).length;
     const field = screen.getByLabelText(CATALOG_TEXTS.search);
-    for (const text of ['ش', 'شی', 'شیر', 'شیر ', 'شیر پ', 'شیر پر']) fireEvent.change(field, { target: { value: text } });
+    for (const text of ['ش', 'شی', 'شیر', 'شیر ', 'شیر پ', 'شیر پر'])
+      fireEvent.change(field, { target: { value: text } });
     await waitFor(() => {
       expect(stand.reads(LIST).length).toBe(before + 1);
     });
@@ -51,7 +58,7 @@ describe('the catalogue', () => {
     });
     expect(stand.reads(LIST)[0]?.searchParams.get('category')).toBe('41');
     expect(screen.getByRole('button', { name: CATALOG_TEXTS.next })).toHaveProperty('disabled', true);
-    expect((screen.getByLabelText(CATALOG_TEXTS.category) as HTMLSelectElement).value).toBe('dairy');
+    expect(screen.getByLabelText<HTMLSelectElement>(CATALOG_TEXTS.category).value).toBe('dairy');
     fireEvent.change(screen.getByLabelText(CATALOG_TEXTS.category), { target: { value: '' } });
     await waitFor(() => {
       expect(cards()).toHaveLength(19);
@@ -65,13 +72,14 @@ describe('the catalogue', () => {
     show({ initialCategory: 'nothing' });
     expect(await screen.findByText(CATALOG_TEXTS.emptyTitle)).toBeTruthy();
     expect(stand.reads(LIST)[0]?.searchParams.has('category')).toBe(false);
-    expect((screen.getByLabelText(CATALOG_TEXTS.category) as HTMLSelectElement).value).toBe('');
+    expect(screen.getByLabelText<HTMLSelectElement>(CATALOG_TEXTS.category).value).toBe('');
     expect(screen.getByRole('button', { name: CATALOG_TEXTS.showAll })).toBeTruthy();
   });
 
   it('shows an empty first page without an action, and a failed page with its retry', async () => {
     let fail = true;
-    stand.override = (url) => (url.pathname.endsWith(LIST) ? (fail ? jsonAnswer({}, 503) : jsonAnswer([])) : null);
+    stand.override = (url) =>
+      url.pathname.endsWith(LIST) ? (fail ? jsonAnswer({}, 503) : jsonAnswer([])) : null;
     show();
     expect(await screen.findByText(CATALOG_TEXTS.failedTitle)).toBeTruthy();
     fail = false;

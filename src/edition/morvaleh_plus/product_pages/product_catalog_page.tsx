@@ -16,7 +16,13 @@ import { openList, productBarActions } from './product_bar_actions';
 import { productIdOf, productNumber } from './product_helpers';
 import { ProductCatalogState } from './product_catalog_state';
 import { catalogCardWidth, catalogColumns, GRID_GAP, hasNextPage } from './product_rules';
-import { icon, ProductPageScaffold, ProductSpinner, ProductSummaryCard, productStyles } from './product_views';
+import {
+  icon,
+  ProductPageScaffold,
+  ProductSpinner,
+  ProductSummaryCard,
+  productStyles,
+} from './product_views';
 import styles from './product_catalog_page.module.css';
 
 const TOAST_SECONDS = 4;
@@ -62,7 +68,8 @@ export function ProductCatalogPage(props: ProductCatalogPageProps) {
   const close = useClosePage();
   useListenable(ShoppingLists.changes);
   const [state] = useState(
-    () => new ProductCatalogState(props.api ?? SiteContentApi.shared, props.initialCategory, props.initialSearch),
+    () =>
+      new ProductCatalogState(props.api ?? SiteContentApi.shared, props.initialCategory, props.initialSearch),
   );
   useAttachedListenable(state);
   const { api, categories, category, search, results, page } = state;
@@ -129,9 +136,19 @@ export function ProductCatalogPage(props: ProductCatalogPageProps) {
     const products = results.value;
     if (products.length === 0) {
       const action = filtered
-        ? { actionLabel: CATALOG_TEXTS.showAll, onAction: () => { state._clearFilters(); } }
+        ? {
+            actionLabel: CATALOG_TEXTS.showAll,
+            onAction: () => {
+              state._clearFilters();
+            },
+          }
         : page >= 2
-          ? { actionLabel: CATALOG_TEXTS.previous, onAction: () => { _refresh(page - 1); } }
+          ? {
+              actionLabel: CATALOG_TEXTS.previous,
+              onAction: () => {
+                _refresh(page - 1);
+              },
+            }
           : {};
       return (
         <ProductMessage
@@ -148,7 +165,10 @@ export function ProductCatalogPage(props: ProductCatalogPageProps) {
           {productNumber(products.length)}
           {CATALOG_TEXTS.onPage}
         </p>
-        <div className={styles.grid} style={{ gap: GRID_GAP, gridTemplateColumns: `repeat(${String(columns)}, ${String(cardWidth)}px)` }}>
+        <div
+          className={styles.grid}
+          style={{ gap: GRID_GAP, gridTemplateColumns: `repeat(${String(columns)}, ${String(cardWidth)}px)` }}
+        >
           {products.map((product, index) => {
             const id = productIdOf(product);
             if (id === null) return null;
@@ -165,7 +185,14 @@ export function ProductCatalogPage(props: ProductCatalogPageProps) {
           })}
         </div>
         <div className={styles.pager}>
-          <button type="button" className={productStyles.outlined} disabled={page < 2} onClick={() => { _refresh(page - 1); }}>
+          <button
+            type="button"
+            className={productStyles.outlined}
+            disabled={page < 2}
+            onClick={() => {
+              _refresh(page - 1);
+            }}
+          >
             {CATALOG_TEXTS.previous}
           </button>
           <span data-testid="catalog-page">صفحهٔ {productNumber(page)}</span>
@@ -173,7 +200,9 @@ export function ProductCatalogPage(props: ProductCatalogPageProps) {
             type="button"
             className={productStyles.outlined}
             disabled={!hasNextPage(products.length)}
-            onClick={() => { _refresh(page + 1); }}
+            onClick={() => {
+              _refresh(page + 1);
+            }}
           >
             {CATALOG_TEXTS.next}
           </button>
@@ -186,7 +215,13 @@ export function ProductCatalogPage(props: ProductCatalogPageProps) {
     if (categories.kind === 'loading') return null;
     if (categories.kind === 'failed')
       return (
-        <button type="button" className={productStyles.textButton} onClick={() => { state.retryCategories(); }}>
+        <button
+          type="button"
+          className={productStyles.textButton}
+          onClick={() => {
+            state.retryCategories();
+          }}
+        >
           {icon('refresh', 20)}
           {CATALOG_TEXTS.categoryRetry}
         </button>
@@ -238,7 +273,15 @@ export function ProductCatalogPage(props: ProductCatalogPageProps) {
           }}
         />
         {search !== '' ? (
-          <button type="button" className={productStyles.iconButton} title={CATALOG_TEXTS.clear} aria-label={CATALOG_TEXTS.clear} onClick={() => { state.clearSearch(); }}>
+          <button
+            type="button"
+            className={productStyles.iconButton}
+            title={CATALOG_TEXTS.clear}
+            aria-label={CATALOG_TEXTS.clear}
+            onClick={() => {
+              state.clearSearch();
+            }}
+          >
             {icon('close', 20)}
           </button>
         ) : null}

@@ -7,7 +7,8 @@ import type { SiteContentApi } from '../site_content/site_content_api';
 
 export const SEARCH_DELAY_MS = 350;
 
-export type Load<T> = { readonly kind: 'loading' } | { readonly kind: 'ready'; readonly value: T } | { readonly kind: 'failed' };
+export type Load<T> =
+  { readonly kind: 'loading' } | { readonly kind: 'ready'; readonly value: T } | { readonly kind: 'failed' };
 
 /** Slugs are compared as the site writes them, without joiners. */
 const sameSlug = (a: unknown, b: string): boolean =>

@@ -27,7 +27,13 @@ export function pinchZoom(startZoom: number, startDistance: number, distance: nu
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, (startZoom * distance) / startDistance));
 }
 
-export function ProductGallery({ images, title }: { readonly images: readonly string[]; readonly title: string }) {
+export function ProductGallery({
+  images,
+  title,
+}: {
+  readonly images: readonly string[];
+  readonly title: string;
+}) {
   const navigator = useNavigator();
   const [index, setIndex] = useState(0);
   const swipeFrom = useRef<number | null>(null);
@@ -55,7 +61,10 @@ export function ProductGallery({ images, title }: { readonly images: readonly st
       >
         <div
           className={styles.strip}
-          style={{ transform: `translateX(${String(index * 100)}%)`, transitionDuration: `${String(GALLERY_MOVE_MS)}ms` }}
+          style={{
+            transform: `translateX(${String(index * 100)}%)`,
+            transitionDuration: `${String(GALLERY_MOVE_MS)}ms`,
+          }}
         >
           {images.map((src, i) => (
             <div
@@ -164,7 +173,12 @@ export function ZoomedImage({ src, title }: { readonly src: string; readonly tit
   return (
     <div className={styles.zoomed} dir="rtl" data-testid="product-image-zoom">
       <div className={styles.zoomBar}>
-        <button type="button" className={productStyles.iconButton} aria-label={GALLERY_TEXTS.close} onClick={close}>
+        <button
+          type="button"
+          className={productStyles.iconButton}
+          aria-label={GALLERY_TEXTS.close}
+          onClick={close}
+        >
           {icon('close')}
         </button>
         <span className={styles.zoomTitle}>{title}</span>

@@ -10,19 +10,33 @@ import {
   productTitle,
 } from './product_helpers';
 
-const prices = (p: JsonObject): JsonObject => ({ prices: { currency_symbol: 'تومان', currency_minor_unit: 0, ...p } });
+const prices = (p: JsonObject): JsonObject => ({
+  prices: { currency_symbol: 'تومان', currency_minor_unit: 0, ...p },
+});
 
 describe('formatProductPrice', () => {
   it.each<[string, JsonObject, string]>([
-    ['markup in the display text, whatever prices hold', { price_display: '<b>۳۲۰</b> تومان', ...prices({ price: '9' }) }, '۳۲۰ تومان'],
-    ['the extension text under an empty display text', { price_display: '', extensions: { qvxm: { price_display: '<i>از ۲۰ هزار</i>' } } }, 'از ۲۰ هزار'],
+    [
+      'markup in the display text, whatever prices hold',
+      { price_display: '<b>۳۲۰</b> تومان', ...prices({ price: '9' }) },
+      '۳۲۰ تومان',
+    ],
+    [
+      'the extension text under an empty display text',
+      { price_display: '', extensions: { qvxm: { price_display: '<i>از ۲۰ هزار</i>' } } },
+      'از ۲۰ هزار',
+    ],
     ['an amount sent as text', prices({ price: '250' }), '۲۵۰ تومان'],
     ['an amount sent as a number', prices({ price: 250 }), '۲۵۰ تومان'],
     ['minor unit 1', prices({ price: '250', currency_minor_unit: 1 }), '۲۵ تومان'],
     ['minor unit 2 with a fraction', prices({ price: '1250050', currency_minor_unit: 2 }), '۱۲٬۵۰۰٫۵ تومان'],
     ['grouping of a large amount', prices({ price: '18500000' }), '۱۸٬۵۰۰٬۰۰۰ تومان'],
     ['a range', prices({ price_range: { min_amount: '1000', max_amount: '2500' } }), '۱٬۰۰۰ تا ۲٬۵۰۰ تومان'],
-    ['a range whose bounds format alike', prices({ price_range: { min_amount: '1000', max_amount: '1000' } }), '۱٬۰۰۰ تومان'],
+    [
+      'a range whose bounds format alike',
+      prices({ price_range: { min_amount: '1000', max_amount: '1000' } }),
+      '۱٬۰۰۰ تومان',
+    ],
     ['a range without an upper bound', prices({ price_range: { min_amount: '1000' } }), '۱٬۰۰۰ تومان'],
     ['a range without a lower bound', prices({ price_range: { max_amount: '1000' } }), ''],
     ['minor unit 7', prices({ price: '250', currency_minor_unit: 7 }), ''],
@@ -56,7 +70,11 @@ describe('productImages', () => {
       },
       ['https://shop.example/a.jpg'],
     ],
-    ['image after images', { images: [{ src: 'https://s.example/a.jpg' }], image: 'https://s.example/b.jpg' }, ['https://s.example/a.jpg', 'https://s.example/b.jpg']],
+    [
+      'image after images',
+      { images: [{ src: 'https://s.example/a.jpg' }], image: 'https://s.example/b.jpg' },
+      ['https://s.example/a.jpg', 'https://s.example/b.jpg'],
+    ],
     ['images that are not a list', { images: 'https://s.example/a.jpg' }, []],
   ])('%s', (_case, product, images) => {
     expect(productImages(product)).toEqual(images);
@@ -84,8 +102,14 @@ describe('productSpecifications', () => {
   });
 
   it('keeps options repeated and terms once', () => {
-    expect(productSpecifications({ attributes: [{ name: 'رنگ', options: ['سبز', 'سبز', ''] }] }).get('رنگ')).toBe('سبز، سبز');
-    expect(productSpecifications({ attributes: [{ name: 'رنگ', terms: [{ name: 'سبز' }, { name: 'سبز' }] }] }).get('رنگ')).toBe('سبز');
+    expect(
+      productSpecifications({ attributes: [{ name: 'رنگ', options: ['سبز', 'سبز', ''] }] }).get('رنگ'),
+    ).toBe('سبز، سبز');
+    expect(
+      productSpecifications({ attributes: [{ name: 'رنگ', terms: [{ name: 'سبز' }, { name: 'سبز' }] }] }).get(
+        'رنگ',
+      ),
+    ).toBe('سبز');
   });
 
   it('gives nothing for an object without either key', () => {

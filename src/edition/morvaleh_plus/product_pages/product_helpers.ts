@@ -26,7 +26,14 @@ export function productTitle(product: JsonObject): string {
 }
 
 function wholeText(value: unknown): string | null {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value.trim() : '';
+  const text =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? String(value)
+        : ''
+      : typeof value === 'string'
+        ? value.trim()
+        : '';
   return /^-?\d+$/.test(text) ? text : null;
 }
 
@@ -34,7 +41,12 @@ function wholeText(value: unknown): string | null {
 function amountText(value: unknown, minorUnit: unknown): string {
   const digits = wholeText(value);
   if (digits === null) return '';
-  if (typeof minorUnit !== 'number' || !Number.isInteger(minorUnit) || minorUnit < 0 || minorUnit > MAX_MINOR_UNIT)
+  if (
+    typeof minorUnit !== 'number' ||
+    !Number.isInteger(minorUnit) ||
+    minorUnit < 0 ||
+    minorUnit > MAX_MINOR_UNIT
+  )
     return '';
   const negative = digits.startsWith('-');
   const bare = (negative ? digits.slice(1) : digits).padStart(minorUnit + 1, '0');

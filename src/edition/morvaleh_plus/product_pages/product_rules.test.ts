@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { _limit, _simple, bottomGroups, callableNumber, canBuy, catalogCardWidth, catalogColumns, hasNextPage } from './product_rules';
+import {
+  _limit,
+  _simple,
+  bottomGroups,
+  callableNumber,
+  canBuy,
+  catalogCardWidth,
+  catalogColumns,
+  hasNextPage,
+} from './product_rules';
 
 describe('the catalogue grid', () => {
   it.each([
@@ -55,21 +64,45 @@ describe('what the bottom bar offers', () => {
   const simple = { id: 7, is_in_stock: true, is_purchasable: true };
   it.each<[string, JsonObject, string | null, { purchase: boolean; notOnline: boolean; call: boolean }]>([
     ['a simple product sold online', simple, null, { purchase: true, notOnline: false, call: false }],
-    ['another type, with a number', { ...simple, type: 'variable' }, '021', { purchase: false, notOnline: false, call: true }],
-    ['unknown stock, not purchasable', { id: 7, is_purchasable: false }, null, { purchase: false, notOnline: true, call: false }],
-    ['out of stock', { ...simple, is_in_stock: false }, null, { purchase: false, notOnline: false, call: false }],
-    ['an id that is not a number', { ...simple, id: '7' }, null, { purchase: false, notOnline: false, call: false }],
+    [
+      'another type, with a number',
+      { ...simple, type: 'variable' },
+      '021',
+      { purchase: false, notOnline: false, call: true },
+    ],
+    [
+      'unknown stock, not purchasable',
+      { id: 7, is_purchasable: false },
+      null,
+      { purchase: false, notOnline: true, call: false },
+    ],
+    [
+      'out of stock',
+      { ...simple, is_in_stock: false },
+      null,
+      { purchase: false, notOnline: false, call: false },
+    ],
+    [
+      'an id that is not a number',
+      { ...simple, id: '7' },
+      null,
+      { purchase: false, notOnline: false, call: false },
+    ],
   ])('%s', (_case, product, phone, groups) => {
     expect(bottomGroups(product, phone)).toEqual(groups);
   });
 
   it('adds only a simple, purchasable product with an id', () => {
-    expect([canBuy(simple), canBuy({ ...simple, id: 0 }), canBuy({ ...simple, type: 'grouped' }), canBuy({ ...simple, type: null })]).toEqual([
+    expect([
+      canBuy(simple),
+      canBuy({ ...simple, id: 0 }),
+      canBuy({ ...simple, type: 'grouped' }),
+      canBuy({ ...simple, type: null }),
+    ]).toEqual([true, false, false, true]);
+    expect([_simple({ type: '' }), _simple({ type: 'simple' }), _simple({ type: 'external' })]).toEqual([
+      true,
       true,
       false,
-      false,
-      true,
     ]);
-    expect([_simple({ type: '' }), _simple({ type: 'simple' }), _simple({ type: 'external' })]).toEqual([true, true, false]);
   });
 });

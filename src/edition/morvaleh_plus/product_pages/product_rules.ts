@@ -68,7 +68,11 @@ export function bottomGroups(product: JsonObject, phone: string | null): BottomG
   const id = product['id'];
   return {
     purchase:
-      stocked && product['is_purchasable'] === true && _simple(product) && typeof id === 'number' && Number.isFinite(id),
+      stocked &&
+      product['is_purchasable'] === true &&
+      _simple(product) &&
+      typeof id === 'number' &&
+      Number.isFinite(id),
     notOnline: stocked && product['is_purchasable'] !== true,
     call: phone !== null,
   };

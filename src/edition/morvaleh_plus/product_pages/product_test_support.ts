@@ -14,7 +14,7 @@ export interface ShopStandIn {
   readonly store: TestStore;
   readonly shop: ShopSite;
   readonly asked: URL[];
-  override: ((url: URL, init?: RequestInit) => Response | Promise<Response> | null) | null;
+  override: ((url: URL, init?: RequestInit) => Response | Promise<Response | null> | null) | null;
   /** The shop's requests to a path, in order. */
   readonly reads: (path: string) => URL[];
 }

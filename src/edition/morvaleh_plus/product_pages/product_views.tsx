@@ -6,7 +6,14 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { formatProductPrice, NO_PRICE, productImages, productStock, productStockLabel, productTitle } from './product_helpers';
+import {
+  formatProductPrice,
+  NO_PRICE,
+  productImages,
+  productStock,
+  productStockLabel,
+  productTitle,
+} from './product_helpers';
 import styles from './product_pages.module.css';
 
 export { styles as productStyles };
@@ -26,12 +33,18 @@ export function ProductPageScaffold({ title, body, actions, bottomBar, testId }:
     <div className={styles.page} dir="rtl" data-testid={testId}>
       <AppBarWidget titleText={title} {...(actions === undefined ? {} : { actions })} />
       <div className={styles.body}>{body}</div>
-      {bottomBar === undefined || bottomBar === null ? null : <div className={styles.bottomBar}>{bottomBar}</div>}
+      {bottomBar === undefined || bottomBar === null ? null : (
+        <div className={styles.bottomBar}>{bottomBar}</div>
+      )}
     </div>
   );
 }
 
-const STOCK_ICONS = { in: 'check_circle_outline', out: 'remove_circle_outline', unknown: 'info_outline' } as const;
+const STOCK_ICONS = {
+  in: 'check_circle_outline',
+  out: 'remove_circle_outline',
+  unknown: 'info_outline',
+} as const;
 
 export function ProductStatus({ product }: { readonly product: JsonObject }) {
   const stock = productStock(product);
@@ -60,7 +73,12 @@ export function ProductSummaryCard({ product, onTap, action }: ProductSummaryCar
           {image === undefined ? (
             icon('image', 56)
           ) : (
-            <PublicNetworkImage src={image} placeholder={icon('image', 32)} fit="contain" semanticLabel={title} />
+            <PublicNetworkImage
+              src={image}
+              placeholder={icon('image', 32)}
+              fit="contain"
+              semanticLabel={title}
+            />
           )}
         </span>
         <span className={styles.cardText}>
@@ -99,7 +117,14 @@ export function BarButton({
   readonly testId?: string;
 }) {
   return (
-    <button type="button" className={styles.iconButton} title={label} aria-label={label} onClick={onPress} data-testid={testId}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      title={label}
+      aria-label={label}
+      onClick={onPress}
+      data-testid={testId}
+    >
       {icon(name)}
       {badge === null ? null : (
         <span className={styles.badge} data-testid={testId === undefined ? undefined : `${testId}-badge`}>

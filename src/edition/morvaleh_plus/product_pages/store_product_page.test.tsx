@@ -84,7 +84,12 @@ describe('the bottom bar', () => {
     show({ productId: id });
     await title();
     const bar = screen.queryByTestId('product-bottom-bar');
-    const labels = bar === null ? [] : [...bar.querySelectorAll(':scope > button, [data-testid="purchase-group"] > button:last-child')].map((b) => b.textContent.replace(/^[a-z_]+/, ''));
+    const labels =
+      bar === null
+        ? []
+        : [
+            ...bar.querySelectorAll(':scope > button, [data-testid="purchase-group"] > button:last-child'),
+          ].map((b) => b.textContent.replace(/^[a-z_]+/, ''));
     expect(labels).toEqual(buttons);
   });
 
@@ -115,7 +120,10 @@ describe('adding to the cart', () => {
   });
 
   it('keeps the quantity and shows the cart message when the add fails', async () => {
-    stand.override = (url) => (url.pathname.endsWith('/cart/add-item') ? jsonAnswer({ code: 'x', message: REFUSED, data: { status: 403 } }, 403) : null);
+    stand.override = (url) =>
+      url.pathname.endsWith('/cart/add-item')
+        ? jsonAnswer({ code: 'x', message: REFUSED, data: { status: 403 } }, 403)
+        : null;
     show({ productId: 302 });
     await title();
     fireEvent.click(screen.getByRole('button', { name: PRODUCT_TEXTS.more }));

@@ -76,7 +76,12 @@ export interface StoreProductPageProps {
 /** The product to show: the store's own answer over the shop's, or the shop's over what the opener knew. */
 export async function loadStoreProduct(
   api: SiteContentApi,
-  { productId, slug, storeUrl, initialProduct }: Omit<StoreProductPageProps, 'api' | 'fallbackPhone' | 'shoppingAccountId'>,
+  {
+    productId,
+    slug,
+    storeUrl,
+    initialProduct,
+  }: Omit<StoreProductPageProps, 'api' | 'fallbackPhone' | 'shoppingAccountId'>,
 ): Promise<JsonObject> {
   if (storeUrl !== null && storeUrl !== '' && productId !== null) {
     let inStore: JsonObject | null = null;
@@ -99,7 +104,10 @@ export async function loadStoreProduct(
   return initialProduct === null ? answer : { ...initialProduct, ...answer };
 }
 
-type Load = { readonly kind: 'loading' } | { readonly kind: 'ready'; readonly product: JsonObject } | { readonly kind: 'failed' };
+type Load =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly product: JsonObject }
+  | { readonly kind: 'failed' };
 
 export type AddOutcome = 'busy' | 'refused' | 'added' | { readonly failure: string };
 
@@ -223,7 +231,13 @@ export function StoreProductPage(props: StoreProductPageProps) {
     const summary = plainSiteText(product['short_description']);
     const text = [price, summary].filter((t) => t !== '').join('\n');
     const link = HubApi.httpsUrl(textForm(product['permalink']).trim());
-    void MorvalehShare.show(navigator, productImages(product)[0] ?? null, text, productTitle(product), link?.toString() ?? null);
+    void MorvalehShare.show(
+      navigator,
+      productImages(product)[0] ?? null,
+      text,
+      productTitle(product),
+      link?.toString() ?? null,
+    );
   };
 
   const actions = productBarActions(navigator, {
@@ -248,7 +262,9 @@ export function StoreProductPage(props: StoreProductPageProps) {
               title={PRODUCT_TEXTS.failedTitle}
               message={PRODUCT_TEXTS.failedMessage}
               actionLabel={PRODUCT_TEXTS.retry}
-              onAction={() => { state.request(); }}
+              onAction={() => {
+                state.request();
+              }}
             />
           )
         }
@@ -293,7 +309,9 @@ export function StoreProductPage(props: StoreProductPageProps) {
       )}
       {categories !== '' ? <p className={productStyles.muted}>{categories}</p> : null}
       <div>
-        <h1 className={styles.title} data-testid="product-title">{title}</h1>
+        <h1 className={styles.title} data-testid="product-title">
+          {title}
+        </h1>
         {brands !== '' ? <p className={styles.brand}>{`${PRODUCT_TEXTS.brand}${brands}`}</p> : null}
       </div>
       <div className={styles.priceBox}>
@@ -301,7 +319,9 @@ export function StoreProductPage(props: StoreProductPageProps) {
           <bdi>{price === '' ? NO_PRICE : price}</bdi>
         </span>
         <ProductStatus product={product} />
-        <small className={productStyles.muted}>{phone !== null ? PRODUCT_TEXTS.callableNote : PRODUCT_TEXTS.siteNote}</small>
+        <small className={productStyles.muted}>
+          {phone !== null ? PRODUCT_TEXTS.callableNote : PRODUCT_TEXTS.siteNote}
+        </small>
       </div>
       <div className={styles.chips}>
         {listed ? (
@@ -387,13 +407,22 @@ export function StoreProductPage(props: StoreProductPageProps) {
               disabled={busy}
               onClick={() => void _buy(product)}
             >
-              {busy ? <span className={`${productStyles.spinner} ${productStyles.smallSpinner}`} /> : icon('add_shopping_cart', 20)}
+              {busy ? (
+                <span className={`${productStyles.spinner} ${productStyles.smallSpinner}`} />
+              ) : (
+                icon('add_shopping_cart', 20)
+              )}
               {PRODUCT_TEXTS.add}
             </button>
           </div>
         ) : null}
         {groups.notOnline ? (
-          <button type="button" className={productStyles.outlined} disabled title={PRODUCT_TEXTS.notOnlineTip}>
+          <button
+            type="button"
+            className={productStyles.outlined}
+            disabled
+            title={PRODUCT_TEXTS.notOnlineTip}
+          >
             {icon('remove_shopping_cart', 20)}
             {PRODUCT_TEXTS.notOnline}
           </button>
@@ -408,6 +437,12 @@ export function StoreProductPage(props: StoreProductPageProps) {
     ) : undefined;
 
   return (
-    <ProductPageScaffold testId="store-product-page" title={PRODUCT_TEXTS.title} actions={actions} body={body} bottomBar={bar} />
+    <ProductPageScaffold
+      testId="store-product-page"
+      title={PRODUCT_TEXTS.title}
+      actions={actions}
+      body={body}
+      bottomBar={bar}
+    />
   );
 }

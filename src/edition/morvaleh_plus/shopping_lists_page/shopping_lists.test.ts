@@ -47,17 +47,24 @@ describe('the stored lists', () => {
     ['texts and negative numbers', ['x', -1, 3], [3]],
     ['repeats and fractions', [3, 3.5, 4, 3, 0], [3, 4]],
     ['not a list', { 0: 3 }, []],
-  ])('reads a corrupt value holding %s as its valid ids, and stores a clean list on the next change', async (_case, value, valid) => {
-    await store.box.put('qvx_product_compare_2', value);
-    expect(ids('compare', 2)).toEqual(valid);
-    toggle('compare', 2, 9);
-    expect(store.box.get('qvx_product_compare_2')).toEqual([...valid, 9]);
-  });
+  ])(
+    'reads a corrupt value holding %s as its valid ids, and stores a clean list on the next change',
+    async (_case, value, valid) => {
+      await store.box.put('qvx_product_compare_2', value);
+      expect(ids('compare', 2)).toEqual(valid);
+      toggle('compare', 2, 9);
+      expect(store.box.get('qvx_product_compare_2')).toEqual([...valid, 9]);
+    },
+  );
 });
 
 describe('productComparisonRows', () => {
   it('ignores spacing in a price and marks a missing brand different', () => {
-    const a = { prices: { price: '250', currency_minor_unit: 0 }, brands: [{ name: 'الف' }], is_in_stock: true };
+    const a = {
+      prices: { price: '250', currency_minor_unit: 0 },
+      brands: [{ name: 'الف' }],
+      is_in_stock: true,
+    };
     const b = { price_display: ' ۲۵۰   ', brands: [], is_in_stock: true };
     const rows = productComparisonRows([a, b]);
     expect(rows.map((r) => [r.label, r.values, r.different])).toEqual([

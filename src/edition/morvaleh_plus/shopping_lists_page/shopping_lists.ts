@@ -27,7 +27,8 @@ export function readIds(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   const ids: number[] = [];
   for (const item of value) {
-    if (typeof item === 'number' && Number.isSafeInteger(item) && item > 0 && !ids.includes(item)) ids.push(item);
+    if (typeof item === 'number' && Number.isSafeInteger(item) && item > 0 && !ids.includes(item))
+      ids.push(item);
   }
   return ids;
 }
@@ -69,13 +70,25 @@ export function productComparisonRows(products: readonly (JsonObject | null)[]):
   const rows = [
     row('قیمت', each(formatProductPrice)),
     row('موجودی', each(productStockLabel)),
-    row('برند', each((p) => productNames(p['brands']))),
-    row('دسته‌بندی', each((p) => productNames(p['categories']))),
+    row(
+      'برند',
+      each((p) => productNames(p['brands'])),
+    ),
+    row(
+      'دسته‌بندی',
+      each((p) => productNames(p['categories'])),
+    ),
   ];
   const specs = products.map((p) => (p === null ? null : productSpecifications(p)));
   const labels = new Set<string>();
   for (const spec of specs) if (spec !== null) for (const label of spec.keys()) labels.add(label);
-  for (const label of labels) rows.push(row(label, specs.map((spec) => (spec === null ? null : (spec.get(label) ?? '')))));
+  for (const label of labels)
+    rows.push(
+      row(
+        label,
+        specs.map((spec) => (spec === null ? null : (spec.get(label) ?? ''))),
+      ),
+    );
   return rows;
 }
 

@@ -285,7 +285,9 @@ function Wishlist({ list, entries, retry, open, remove, add }: ListViewProps) {
         return (
           <div key={id} className={styles.pending} data-testid="pending-product">
             <span>{failed ? LISTS_TEXTS.fetchFailed : LISTS_TEXTS.fetching}</span>
-            {entry?.loading !== false ? <span className={styles.bar} role="progressbar" aria-label={LISTS_TEXTS.fetching} /> : null}
+            {entry?.loading !== false ? (
+              <span className={styles.bar} role="progressbar" aria-label={LISTS_TEXTS.fetching} />
+            ) : null}
             <div className={styles.pendingActions}>
               {failed ? (
                 <button
@@ -351,7 +353,9 @@ function CompareList({ list, entries, retry, open, remove, add }: ListViewProps)
   const full = list.length >= COMPARE_CAP;
   const nameOf = (index: number): string => {
     const product = products[index] ?? null;
-    return product === null ? `${LISTS_TEXTS.product} ${productNumber(list[index] ?? 0)}` : productTitle(product);
+    return product === null
+      ? `${LISTS_TEXTS.product} ${productNumber(list[index] ?? 0)}`
+      : productTitle(product);
   };
   const cellName = (index: number): string => {
     const product = products[index] ?? null;
@@ -442,7 +446,11 @@ function CompareList({ list, entries, retry, open, remove, add }: ListViewProps)
                       {product !== null ? (
                         <>
                           <div className={styles.headImage}>
-                            {image === undefined ? icon('image', 40) : <PublicNetworkImage src={image} placeholder={icon('image', 32)} fit="contain" />}
+                            {image === undefined ? (
+                              icon('image', 40)
+                            ) : (
+                              <PublicNetworkImage src={image} placeholder={icon('image', 32)} fit="contain" />
+                            )}
                           </div>
                           <span className={productStyles.bold}>{productTitle(product)}</span>
                           <button
@@ -470,7 +478,11 @@ function CompareList({ list, entries, retry, open, remove, add }: ListViewProps)
                           </button>
                         </>
                       ) : (
-                        <span className={productStyles.spinner} role="progressbar" aria-label={LISTS_TEXTS.fetchingProduct} />
+                        <span
+                          className={productStyles.spinner}
+                          role="progressbar"
+                          aria-label={LISTS_TEXTS.fetchingProduct}
+                        />
                       )}
                     </div>
                   </th>
@@ -480,10 +492,18 @@ function CompareList({ list, entries, retry, open, remove, add }: ListViewProps)
           </thead>
           <tbody>
             {shownRows.map((row) => (
-              <tr key={row.label} className={row.different ? styles.differentRow : undefined} data-testid="compare-row">
+              <tr
+                key={row.label}
+                className={row.different ? styles.differentRow : undefined}
+                data-testid="compare-row"
+              >
                 <th scope="row" style={labelCell}>
                   <span className={productStyles.bold}>{row.label}</span>
-                  {row.different ? <small className={`${productStyles.muted} ${styles.differentMark}`}>{LISTS_TEXTS.different}</small> : null}
+                  {row.different ? (
+                    <small className={`${productStyles.muted} ${styles.differentMark}`}>
+                      {LISTS_TEXTS.different}
+                    </small>
+                  ) : null}
                 </th>
                 {row.values.map((value, index) => (
                   <td key={list[index]} style={cell} aria-label={`${row.label}، ${cellName(index)}`}>

@@ -4,8 +4,17 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { ProductSummaryCard as ShopProductCard } from '../product_pages/product_views';
 import { discoveryText } from './town_discovery_api';
 
-export function ProductSummaryCard({ product, onTap }: { readonly product: JsonObject; readonly onTap: () => void }) {
+export function ProductSummaryCard({
+  product,
+  onTap,
+}: {
+  readonly product: JsonObject;
+  readonly onTap: () => void;
+}) {
   const priceText = discoveryText(product['price_text']);
-  const shown = priceText === '' || discoveryText(product['price_display']) !== '' ? product : { ...product, price_display: priceText };
+  const shown =
+    priceText === '' || discoveryText(product['price_display']) !== ''
+      ? product
+      : { ...product, price_display: priceText };
   return <ShopProductCard product={shown} onTap={onTap} />;
 }
