@@ -65,28 +65,48 @@ function row(label: string, values: readonly (string | null)[]): ProductComparis
   return { label, values, different: seen.size >= 2 };
 }
 
+interface ComparedTexts {
+  readonly fixed: readonly string[];
+  readonly specs: ReadonlyMap<string, string>;
+}
+
+// A product's texts, read once per arrived product map: every change of any list rebuilds the rows.
+const comparedTexts = new WeakMap<JsonObject, ComparedTexts>();
+
+function textsOf(product: JsonObject): ComparedTexts {
+  let texts = comparedTexts.get(product);
+  if (texts === undefined) {
+    texts = {
+      fixed: [
+        formatProductPrice(product),
+        productStockLabel(product),
+        productNames(product['brands']),
+        productNames(product['categories']),
+      ],
+      specs: productSpecifications(product),
+    };
+    comparedTexts.set(product, texts);
+  }
+  return texts;
+}
+
+const FIXED_ROWS = ['قیمت', 'موجودی', 'برند', 'دسته‌بندی'] as const;
+
 export function productComparisonRows(products: readonly (JsonObject | null)[]): ProductComparisonRow[] {
-  const each = (read: (product: JsonObject) => string) => products.map((p) => (p === null ? null : read(p)));
-  const rows = [
-    row('قیمت', each(formatProductPrice)),
-    row('موجودی', each(productStockLabel)),
+  const texts = products.map((p) => (p === null ? null : textsOf(p)));
+  const rows = FIXED_ROWS.map((label, i) =>
     row(
-      'برند',
-      each((p) => productNames(p['brands'])),
+      label,
+      texts.map((t) => (t === null ? null : (t.fixed[i] ?? ''))),
     ),
-    row(
-      'دسته‌بندی',
-      each((p) => productNames(p['categories'])),
-    ),
-  ];
-  const specs = products.map((p) => (p === null ? null : productSpecifications(p)));
+  );
   const labels = new Set<string>();
-  for (const spec of specs) if (spec !== null) for (const label of spec.keys()) labels.add(label);
+  for (const t of texts) if (t !== null) for (const label of t.specs.keys()) labels.add(label);
   for (const label of labels)
     rows.push(
       row(
         label,
-        specs.map((spec) => (spec === null ? null : (spec.get(label) ?? ''))),
+        texts.map((t) => (t === null ? null : (t.specs.get(label) ?? ''))),
       ),
     );
   return rows;
