@@ -125,6 +125,9 @@ describe('the other texts', () => {
     // The name is there, so the title is not read.
     [{ name: '', title: 'کیک' }, 'محصول'],
     [{ name: 12 }, 'محصول'],
+    [{ name: '  نان  ' }, 'نان'],
+    [{ name: ' نان &amp; شیر ' }, 'نان & شیر'],
+    [{ name: '<script>x()</script>' }, 'محصول'],
   ])('the title of %j is %j', (product, title) => {
     expect(productTitle(product)).toBe(title);
   });

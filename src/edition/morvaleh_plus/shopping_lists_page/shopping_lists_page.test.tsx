@@ -110,10 +110,16 @@ describe('the compare list', () => {
     ).toBeTruthy();
   });
 
-  it('offers the picker while fewer than four, and shows the cart for the cart names', async () => {
+  it('sends an empty compare list to the picker', async () => {
     show('compare');
     expect(await screen.findByText(LISTS_TEXTS.compareEmptyTitle)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: LISTS_TEXTS.addProduct }));
     expect(await screen.findByTestId('product-catalog-page')).toBeTruthy();
+  });
+
+  it.each(['cart', 'checkout'])('shows the cart page for %s', async (listName) => {
+    show(listName);
+    expect(await screen.findByTestId('commerce-cart-page')).toBeTruthy();
+    expect(screen.queryByTestId('shopping-lists-page')).toBeNull();
   });
 });
