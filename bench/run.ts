@@ -22,6 +22,7 @@ import { measureBuildingManagerLoad } from './building_manager_load';
 import { FREIGHT_DAYS, FREIGHT_SLOTS, measureFreightCalendar } from './freight_calendar';
 import { MERCHANT_CATEGORIES, measureMerchantCategoryKeystroke } from './merchant_category_keystroke';
 import { measureSavedItems, SAVED_ITEMS } from './saved_items';
+import { COMPARED_PRODUCTS, measureProductComparison, PRODUCT_SPECIFICATIONS } from './product_comparison';
 import { measureSavedSearchParse, QUERIES } from './saved_search_parse';
 import { CLIPS_PER_STORE, measureStoryRanking, RANKED_STORES } from './story_ranking';
 import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
@@ -161,6 +162,11 @@ console.log(
 const saved = await measureSavedItems();
 console.log(
   `saved items over ${SAVED_ITEMS} entries: contains ${saved.containsMs.toFixed(3)} ms, toggle ${saved.toggleMs.toFixed(3)} ms, median of 200`,
+);
+
+const compared = await measureProductComparison();
+console.log(
+  `compare rows of ${String(COMPARED_PRODUCTS)} products with ${String(PRODUCT_SPECIFICATIONS)} specifications each: first ${compared.firstMs.toFixed(1)} ms, rebuild ${compared.rebuildMs.toFixed(2)} ms (${String(compared.rows)} rows, texts read in jsdom), median of 20`,
 );
 
 const crm = await measureCrmAnswers();

@@ -10,6 +10,7 @@ import { mountSiteContent } from './site_content';
 import { mountSellerRoutes, type SellerRoutesControl } from './seller_routes';
 import { mountStoreCart, type StoreCartControl } from './store_cart';
 import { mountStoreDirectory } from './store_directory';
+import { mountProductHooks } from './product_hooks';
 import { mountVendorPortal, type VendorPortalControl } from './vendor_portal';
 
 export interface ShopSite extends StandInSite {
@@ -38,5 +39,6 @@ export function createShopSite(
   mountSiteContent(base.app);
   const seller = mountSellerRoutes(base.app, { testHooks: options.testHooks === true });
   const storeCart = mountStoreCart(base.app);
+  if (options.testHooks === true) mountProductHooks(base.app, storeCart);
   return { ...base, seed, townMapSnapshot, appReleases, webSync, storeCart, seller, vendorPortal };
 }

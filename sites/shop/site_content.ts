@@ -2,21 +2,15 @@
 // product by id and the product categories, and the edition's product, store
 // product and service provider reads.
 import type { Context, Hono } from 'hono';
-import products from '../seed/store_products.json' with { type: 'json' };
 import discovery from '../seed/town_discovery.json' with { type: 'json' };
 import { JOB_PROVIDERS, SHOP_HOST, SHOP_PAGES, SHOP_POSTS, type ShopPage } from '../seed/shop_pages';
 import { publicOrigin } from '../site_base';
 import { invalidId, matchesSearch, pagedAnswer, pickFields } from '../wordpress_lists';
+import { CATEGORY_NAMES, categoryId, SHOP_PRODUCTS as products, storeApiProduct } from './product_catalog';
 
 const WP = '/wp-json/wp/v2';
 const STORE = '/wp-json/wc/store/v1';
 const MOBILE = '/wp-json/qvx-mobile/v1';
-
-const CATEGORY_NAMES: Readonly<Record<string, string>> = {
-  bakery: 'نان و شیرینی',
-  dairy: 'لبنیات',
-  clothing: 'پوشاک',
-};
 
 // The site's own links are written on the address the request came to.
 const onSite = (c: Context, link: string): string => link.replace(`https://${SHOP_HOST}/`, `${publicOrigin(c)}/`);
@@ -68,22 +62,6 @@ function mountEntries(app: Hono, path: string, entries: readonly ShopPage[], typ
   });
 }
 
-type Product = (typeof products)[number];
-
-function storeProduct(c: Context, p: Product) {
-  const { category, catalog_visibility: _visibility, ...rest } = p;
-  return {
-    ...rest,
-    permalink: `${publicOrigin(c)}/product/${p.slug}/`,
-    images: [],
-    categories: category === '' ? [] : [{ id: categoryId(category), name: CATEGORY_NAMES[category] ?? category, slug: category }],
-  };
-}
-
-function categoryId(slug: string): number {
-  return 40 + Object.keys(CATEGORY_NAMES).indexOf(slug);
-}
-
 export function mountSiteContent(app: Hono): void {
   mountEntries(app, 'pages', SHOP_PAGES, 'page');
   mountEntries(app, 'posts', SHOP_POSTS, 'post');
@@ -104,12 +82,12 @@ export function mountSiteContent(app: Hono): void {
     const product = products.find((p) => String(p.id) === c.req.param('id'));
     if (product === undefined)
       return c.json({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } }, 404);
-    return c.json(pickFields(storeProduct(c, product), c.req.query('_fields')));
+    return c.json(pickFields(storeApiProduct(product, publicOrigin(c)), c.req.query('_fields')));
   });
 
   app.get(`${MOBILE}/product`, (c) => {
     const product = products.find((p) => p.slug !== '' && p.slug === c.req.query('slug'));
-    return product === undefined ? noRoute(c) : c.json(storeProduct(c, product));
+    return product === undefined ? noRoute(c) : c.json(storeApiProduct(product, publicOrigin(c)));
   });
 
   app.get(`${MOBILE}/store-product`, (c) => {
@@ -117,7 +95,8 @@ export function mountSiteContent(app: Hono): void {
     const product = shop?.products.find((p) => String(p.id) === c.req.query('product'));
     if (shop === undefined || product === undefined) return noRoute(c);
     const { category: _category, ...shown } = product;
-    return c.json({ ...shown, store: { id: shop.id, title: shop.title, slug: shop.slug } });
+    // The store's telephone number comes with the product, for the call button.
+    return c.json({ ...shown, contact: shop.phone, store: { id: shop.id, title: shop.title, slug: shop.slug } });
   });
 
   app.get(`${MOBILE}/job-providers/:id{[0-9]+}`, (c) => {

@@ -29,6 +29,7 @@ import { profileComplete, profilePageBuilder } from './morvaleh_plus/profile/pro
 import { favoritesPageBuilder, installFavoritesHub } from './morvaleh_plus/favorites_hub/open_favorites_hub';
 import { installSitePages } from './morvaleh_plus/site_content/install_site_pages';
 import { installCommercePages } from './morvaleh_plus/commerce/install_commerce_pages';
+import { installProductPages } from './morvaleh_plus/product_pages/install_product_pages';
 import { installMarketPulsePages } from './morvaleh_plus/market_pulse/install_market_pulse_pages';
 
 export const ESTATE_NAVIGATION_COLOR = new Color(0xff004548);
@@ -145,6 +146,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installClassifiedsPages();
   installSitePages();
   installCommercePages();
+  installProductPages();
   installMarketPulsePages();
   installUpdateCheck(() =>
     import('./morvaleh_plus/app_update/app_update_service').then((m) => new m.AppUpdateService().updateAvailable()),

@@ -106,8 +106,8 @@ describe('content', () => {
 
 describe('products', () => {
   it('drops protected products and the withdrawal product, so a page may hold fewer than asked', async () => {
-    const products = await api.products('');
-    expect(products.map((p) => p['id'])).toEqual([301, 302, 303, 304]);
+    const products = await api.products('', { page: 2 });
+    expect(products.map((p) => p['id'])).toEqual([310, 308, 304, 303, 302, 301]);
     expect(query(shopReads()[0]).map(([k]) => k)).toEqual(['per_page', 'page', 'catalog_visibility', '_fields']);
   });
 

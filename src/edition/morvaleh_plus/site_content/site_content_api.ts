@@ -50,6 +50,9 @@ export function siteItems(value: unknown): JsonObject[] {
  */
 export function plainSiteText(value: unknown): string {
   if (typeof value !== 'string') return '';
+  // Without markup or a character reference there is nothing to parse: the product pages read
+  // hundreds of such texts on every redraw.
+  if (!/[<&\r\0]/.test(value)) return value.trim();
   const parsed = new DOMParser().parseFromString(value, 'text/html');
   for (const element of parsed.body.querySelectorAll('script, style, template')) element.remove();
   return parsed.body.textContent.trim();

@@ -73,10 +73,10 @@ describe('product texts', () => {
     [{ price_display: '<span>۵۰ هزار</span>' }, '۵۰ هزار'],
     [{ extensions: { qvxm: { price_display: 'از ۲۰ هزار' } } }, 'از ۲۰ هزار'],
     [{ price: '1200' }, '1200'],
-    [{ prices: { price: '150000', currency_symbol: 'تومان' } }, '۱۵۰٬۰۰۰ تومان'],
-    [{ prices: { price_range: { min_amount: '1000', max_amount: '2500' } } }, '۱٬۰۰۰ تا ۲٬۵۰۰'],
+    [{ prices: { price: '150000', currency_symbol: 'تومان', currency_minor_unit: 0 } }, '۱۵۰٬۰۰۰ تومان'],
+    [{ prices: { price_range: { min_amount: '1000', max_amount: '2500' }, currency_minor_unit: 0 } }, '۱٬۰۰۰ تا ۲٬۵۰۰'],
     [
-      { prices: { price_range: { min_amount: '1000', max_amount: '1000' }, currency_symbol: 'تومان' } },
+      { prices: { price_range: { min_amount: '1000', max_amount: '1000' }, currency_symbol: 'تومان', currency_minor_unit: 0 } },
       '۱٬۰۰۰ تومان',
     ],
     [{ prices: { currency_symbol: 'تومان' } }, ''],

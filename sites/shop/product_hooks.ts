@@ -1,0 +1,17 @@
+// Test hooks of the shop's products: a shop owner changes a price behind the buyer's back.
+import type { Hono } from 'hono';
+import type { StoreCartControl } from './store_cart';
+
+export function mountProductHooks(app: Hono, cart: StoreCartControl): void {
+  app.post('/stand-in/shop/price', async (c) => {
+    const sent: unknown = await c.req.json().catch(() => null);
+    const { id, price } = (typeof sent === 'object' && sent !== null ? sent : {}) as {
+      id?: unknown;
+      price?: unknown;
+    };
+    if (typeof id !== 'number' || typeof price !== 'string' || !/^\d+$/.test(price))
+      return c.json({ success: false }, 400);
+    cart.setPrice(id, price);
+    return c.json({ success: true });
+  });
+}

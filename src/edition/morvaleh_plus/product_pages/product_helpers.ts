@@ -1,0 +1,139 @@
+// The one reading of a shop product as the shop's answers carry it: title,
+// price, pictures, stock and specifications. Every helper takes whatever shape
+// arrived and never fails; a key that is missing or of the wrong kind gives the
+// empty result.
+import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { plainSiteText, siteItems } from '../site_content/site_content_api';
+
+export { productImages } from '../shared_views/product_images';
+
+export const NO_PRICE = 'قیمت اعلام نشده';
+export const NAME_JOIN = '، ';
+
+const MAX_MINOR_UNIT = 6;
+const amountFormat = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 3 });
+const countFormat = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
+
+/** A count as the product screens write it: Persian digits, grouped. */
+export function productNumber(n: number): string {
+  return countFormat.format(Math.trunc(Number.isFinite(n) ? n : 0));
+}
+
+export function productTitle(product: JsonObject): string {
+  const name = product['name'] ?? product['title'];
+  const plain = plainSiteText(name);
+  return plain === '' ? 'محصول' : plain;
+}
+
+function wholeText(value: unknown): string | null {
+  const text =
+    typeof value === 'number'
+      ? Number.isFinite(value)
+        ? String(value)
+        : ''
+      : typeof value === 'string'
+        ? value.trim()
+        : '';
+  return /^-?\d+$/.test(text) ? text : null;
+}
+
+/** A whole amount in minor units as a decimal text in the shop's currency, in Persian digits. */
+function amountText(value: unknown, minorUnit: unknown): string {
+  const digits = wholeText(value);
+  if (digits === null) return '';
+  if (
+    typeof minorUnit !== 'number' ||
+    !Number.isInteger(minorUnit) ||
+    minorUnit < 0 ||
+    minorUnit > MAX_MINOR_UNIT
+  )
+    return '';
+  const negative = digits.startsWith('-');
+  const bare = (negative ? digits.slice(1) : digits).padStart(minorUnit + 1, '0');
+  const whole = bare.slice(0, bare.length - minorUnit);
+  const fraction = bare.slice(bare.length - minorUnit);
+  // A decimal text keeps every digit of a large amount, which a float would not.
+  const decimal = `${negative ? '-' : ''}${whole}${fraction === '' ? '' : `.${fraction}`}`;
+  return amountFormat.format(decimal as `${number}`);
+}
+
+export function formatProductPrice(product: JsonObject): string {
+  const display = plainSiteText(product['price_display']);
+  if (display !== '') return display;
+  const extensions = product['extensions'];
+  const qvxm = isJsonObject(extensions) ? extensions['qvxm'] : null;
+  const extended = isJsonObject(qvxm) ? plainSiteText(qvxm['price_display']) : '';
+  if (extended !== '') return extended;
+  const prices = product['prices'];
+  if (!isJsonObject(prices)) return plainSiteText(product['price']);
+  const range = prices['price_range'];
+  const minorUnit = prices['currency_minor_unit'];
+  const lower = amountText(isJsonObject(range) ? range['min_amount'] : prices['price'], minorUnit);
+  const upper = isJsonObject(range) ? amountText(range['max_amount'], minorUnit) : '';
+  if (lower === '') return '';
+  const parts = [lower];
+  if (upper !== '' && upper !== lower) parts.push('تا', upper);
+  const currency = plainSiteText(prices['currency_symbol']);
+  if (currency !== '') parts.push(currency);
+  return parts.join(' ');
+}
+
+function distinctJoined(texts: readonly string[], dropRepeats: boolean): string {
+  const kept = texts.filter((t) => t !== '');
+  return (dropRepeats ? [...new Set(kept)] : kept).join(NAME_JOIN);
+}
+
+/** Label to value, in the order labels were first set; neither side is ever empty. */
+export function productSpecifications(product: JsonObject): Map<string, string> {
+  const specs = new Map<string, string>();
+  for (const attribute of siteItems(product['attributes'])) {
+    const label = plainSiteText(attribute['name']);
+    let value = distinctJoined(
+      siteItems(attribute['terms']).map((term) => plainSiteText(term['name'])),
+      true,
+    );
+    const options = attribute['options'];
+    if (value === '' && Array.isArray(options)) value = distinctJoined(options.map(plainSiteText), false);
+    if (label !== '' && value !== '') specs.set(label, value);
+  }
+  const listed = product['specifications'];
+  if (isJsonObject(listed)) {
+    for (const [key, raw] of Object.entries(listed)) {
+      const label = plainSiteText(key);
+      const value = typeof raw === 'number' ? (Number.isFinite(raw) ? String(raw) : '') : plainSiteText(raw);
+      if (label !== '' && value !== '') specs.set(label, value);
+    }
+  }
+  return specs;
+}
+
+/** The names of a list of terms (brands, categories), joined with an Arabic comma. */
+export function productNames(value: unknown): string {
+  return distinctJoined(
+    siteItems(value).map((term) => plainSiteText(term['name'])),
+    true,
+  );
+}
+
+export type StockState = 'in' | 'out' | 'unknown';
+
+export function productStock(product: JsonObject): StockState {
+  const stock = product['is_in_stock'];
+  return stock === true ? 'in' : stock === false ? 'out' : 'unknown';
+}
+
+const STOCK_LABELS: Readonly<Record<StockState, string>> = {
+  in: 'موجود',
+  out: 'ناموجود',
+  unknown: 'موجودی اعلام نشده',
+};
+
+export function productStockLabel(product: JsonObject): string {
+  return STOCK_LABELS[productStock(product)];
+}
+
+/** The product's id when it is a whole number; else null (no lists, no cart). */
+export function productIdOf(product: JsonObject): number | null {
+  const id = product['id'];
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
