@@ -4,7 +4,7 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { tapNotice, withPushConfigured } from './app_setup';
 import { opened, recordOpenedAddresses } from './opened_addresses';
-import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { AGENCY_STAND_IN, expect, standInHosts, test } from './stand_in';
 
 test.use({ hubFirst: true });
 
@@ -116,17 +116,26 @@ test('an ad shows its photo counter and heart, and calls the seller', async ({ p
 
 test('without the unified feed the market shows the classic list and says so', async ({ page }) => {
   await page.route(FEED, (route) =>
-    route.fulfill({ status: 404, contentType: 'application/json', body: '{"code":"rest_no_route","message":"x"}' }),
+    route.fulfill({
+      status: 404,
+      contentType: 'application/json',
+      body: '{"code":"rest_no_route","message":"x"}',
+    }),
   );
   const market = await openMarket(page);
-  await expect(market.getByText('فهرست املاک بازار موقتاً در دسترس نیست؛ کالاها نمایش داده می‌شوند.')).toBeVisible();
+  await expect(
+    market.getByText('فهرست املاک بازار موقتاً در دسترس نیست؛ کالاها نمایش داده می‌شوند.'),
+  ).toBeVisible();
   await expect(market.locator('[data-key^="property:"]')).toHaveCount(0);
   await market.getByRole('radio', { name: 'املاک' }).click();
   await expect(market.getByTestId('ad-error')).toContainText('این بخش هنوز روی سایت فعال نشده است.');
   await expect(market.getByTestId('ad-card')).toHaveCount(0);
 });
 
-test("the owner's ad marks its update read once, and hides itself after an account change", async ({ page, request }) => {
+test("the owner's ad marks its update read once, and hides itself after an account change", async ({
+  page,
+  request,
+}) => {
   // The administrator turns the owner's ad back, which leaves the owner an update to see.
   const review = await request.post(`${AGENCY_STAND_IN}/stand-in/classifieds/review`, {
     data: { ad_id: 60, status: 'rejected', note: 'قیمت را دقیق بنویسید.' },
@@ -153,4 +162,43 @@ test("the owner's ad marks its update read once, and hides itself after an accou
   await ad.getByRole('button', { name: /تلاش دوباره/ }).click();
   await expect(ad.getByText('حساب تغییر کرده است؛ به آگهی‌های من برگردید.')).toBeVisible();
   expect(receipts).toHaveLength(1);
+});
+
+test('a pasted address longer than the screen wraps inside the ad’s description', async ({ page }) => {
+  const address = `https://example.org/${'a1b2c3d4'.repeat(20)}`;
+  // Every answer that carries the bicycle ad carries the long address in its description.
+  const withAddress = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(withAddress);
+    if (typeof value !== 'object' || value === null) return value;
+    const copy = Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withAddress(v)]));
+    const title = copy['title'];
+    if (typeof title === 'string' && title.includes('دوچرخه کوهستان'))
+      copy['description'] = `لینک آگهی: ${address}`;
+    return copy;
+  };
+  await page.route(/\/wp-json\/.*(classifieds|qvx-public-market)/, async (route) => {
+    const url = new URL(route.request().url());
+    const answer = await route.fetch({
+      url: `${standInHosts().get(url.host) ?? AGENCY_STAND_IN}${url.pathname}${url.search}`,
+      headers: {
+        ...(await route.request().allHeaders()),
+        'x-forwarded-host': url.host,
+        'x-forwarded-proto': 'https',
+      },
+    });
+    const type = answer.headers()['content-type'] ?? '';
+    if (!type.includes('json')) return route.fulfill({ response: answer });
+    await route.fulfill({ response: answer, json: withAddress(await answer.json()) });
+  });
+  const market = await openMarket(page);
+  await market.getByRole('searchbox').fill('دوچرخه');
+  await market.getByRole('searchbox').press('Enter');
+  await market.getByTestId('ad-card').click();
+  const description = page.getByTestId('classified-ad-page').getByText(address, { exact: false });
+  await expect(description).toBeVisible();
+  const fits = await description.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return el.scrollWidth <= el.clientWidth + 1 && box.right <= document.documentElement.clientWidth + 1;
+  });
+  expect(fits).toBe(true);
 });
