@@ -28,7 +28,7 @@ export interface StandInSite {
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+\.localhost)(:\d+)?$/;
 
 /** Form fields whose values the log never keeps. */
-const SECRET_FIELDS = /pass|^code$|token/i;
+const SECRET_FIELDS = /pass|^code$|token|ticket/i;
 
 /** The fields of a form body, read from a copy so the route still reads the body. */
 async function loggedFields(request: Request): Promise<[string, string][] | null> {

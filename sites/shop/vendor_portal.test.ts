@@ -38,6 +38,11 @@ describe('the stand-in vendor portal', () => {
       { wellFormed: true, accepted: true },
       { wellFormed: true, accepted: false },
     ]);
+    // A ticket opens a seller's panel: the request log keeps it masked.
+    expect(shop.log.entries.find((e) => e.fields !== undefined)?.fields).toEqual([
+      ['op', 'app_exchange'],
+      ['ticket', '***'],
+    ]);
   });
 
   it.each([
