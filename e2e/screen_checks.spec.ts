@@ -10,6 +10,7 @@ import { AGENCY_STAND_IN, expect, test } from './stand_in';
 const SUPPORT_LAB = '/src/edition/morvaleh_plus/support/support_desk_lab.html';
 const PRICE_LABELS = 'button[data-testid^="estate-price-"]';
 const THEME_STORE = '/src/core/files/app_preferences/theme_storage_manager.ts';
+const BOX_MODULE = '/src/core/files/hive_storage_files/hive_box.ts';
 
 type Scheme = 'light' | 'dark';
 
@@ -18,12 +19,15 @@ async function chooseScheme(page: Page, scheme: Scheme): Promise<void> {
   await page.goto('/');
   const app = page.getByTestId('application-view');
   await expect(app).toBeVisible();
+  // Written and flushed before the reload, which would otherwise cut a write still queued.
   await page.evaluate(
-    async ([path, mode]) => {
+    async ([path, boxPath, mode]) => {
       const store = (await import(/* @vite-ignore */ path)) as { saveData(mode: string): void };
+      const box = (await import(/* @vite-ignore */ boxPath)) as { liveBox(): { flush(): Promise<void> } };
       store.saveData(mode);
+      await box.liveBox().flush();
     },
-    [THEME_STORE, scheme] as const,
+    [THEME_STORE, BOX_MODULE, scheme] as const,
   );
   await expect(async () => {
     await page.reload();
