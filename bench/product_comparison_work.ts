@@ -7,7 +7,7 @@ import { median } from './startup';
 
 const RUNS = 20;
 
-/** A product with `specs` attributes, half as terms and half in the specification map, some shared by all. */
+/** A product with `specs` attributes, half as terms and half in the details map, some shared by all. */
 function product(n: number, specs: number): Record<string, unknown> {
   const attributes = Array.from({ length: specs / 2 }, (_, i) => ({
     name: `ویژگی ${String(i)}`,

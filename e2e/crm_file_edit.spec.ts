@@ -5,7 +5,7 @@
 // then saved with the edit token the reorder returned.
 import type { Page, TestInfo } from '@playwright/test';
 import { signIn } from './phone_sign_in';
-import { clip, jpeg } from './crm_media';
+import { clip, jpeg } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ viewport: { width: 390, height: 844 } });

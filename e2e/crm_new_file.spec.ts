@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { throughProfileGuard } from './app_setup';
 import { freshNumber, signIn, signInWithCode } from './phone_sign_in';
-import { clip, jpeg } from './crm_media';
+import { clip, jpeg } from './picked_media';
 import { AGENCY_STAND_IN, expect, standInHosts, test } from './stand_in';
 
 test.use({ viewport: { width: 390, height: 844 } });

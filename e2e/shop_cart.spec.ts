@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { fillCheckout } from './checkout_roads';
 import { expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
@@ -64,11 +65,16 @@ test("the account tab's courier card opens the preview on its history view", asy
   await expect(chosen(page, 'ارسال بسته')).toHaveAttribute('aria-checked', 'true');
 });
 
-test("a business page's cart badge opens the cart, empty until something is chosen", async ({ page }, testInfo) => {
+test("a business page's cart badge opens the cart, empty until something is chosen", async ({
+  page,
+}, testInfo) => {
   await openHub(page);
   // A store page the shop's own guide links to opens in the app.
   await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
-  await page.getByTestId('account-view').getByRole('button', { name: /راهنما و پشتیبانی/ }).click();
+  await page
+    .getByTestId('account-view')
+    .getByRole('button', { name: /راهنما و پشتیبانی/ })
+    .click();
   await page.getByTestId('account-view').getByRole('button', { name: 'راهنمای مدیریت فروشگاه' }).click();
   await page.getByTestId('site-html').getByRole('link', { name: 'نانوایی مروله' }).click();
   await page.getByTestId('town-business-page').getByRole('button', { name: 'سبد خرید فروشگاه‌ها' }).click();
@@ -78,7 +84,9 @@ test("a business page's cart badge opens the cart, empty until something is chos
   await shot(page, testInfo, 'cart-empty');
 });
 
-test('a cart filled on the shop is ordered cash on delivery, once, and leaves its receipt', async ({ page }, testInfo) => {
+test('a cart filled on the shop is ordered cash on delivery, once, and leaves its receipt', async ({
+  page,
+}, testInfo) => {
   await openHub(page);
   // Products reach the cart from the product pages; here the shared client takes them as those pages would.
   await page.evaluate(async () => {
@@ -91,10 +99,14 @@ test('a cart filled on the shop is ordered cash on delivery, once, and leaves it
   });
   const checkouts: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/wc/store/v1/checkout') && request.method() === 'POST') checkouts.push(request.url());
+    if (request.url().endsWith('/wc/store/v1/checkout') && request.method() === 'POST')
+      checkouts.push(request.url());
   });
   await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
-  await page.getByTestId('account-view').getByRole('button', { name: /راهنما و پشتیبانی/ }).click();
+  await page
+    .getByTestId('account-view')
+    .getByRole('button', { name: /راهنما و پشتیبانی/ })
+    .click();
   await page.getByTestId('account-view').getByRole('button', { name: 'راهنمای مدیریت فروشگاه' }).click();
   await page.getByTestId('site-html').getByRole('link', { name: 'نانوایی مروله' }).click();
   const business = page.getByTestId('town-business-page');
@@ -106,20 +118,9 @@ test('a cart filled on the shop is ordered cash on delivery, once, and leaves it
   await shot(page, testInfo, 'cart-filled');
   await cart.getByRole('button', { name: 'تکمیل و ثبت سفارش' }).click();
 
+  await fillCheckout(page);
   const checkout = page.getByTestId('commerce-checkout-page');
-  const fields: readonly (readonly [string, string])[] = [
-    ['نام', 'مریم'],
-    ['نام خانوادگی', 'رادمنش'],
-    ['شماره تماس', '۰۹۱۲۱۲۳۴۵۶۷'],
-    ['ایمیل دریافت رسید', 'maryam@example.com'],
-    ['استان', 'تهران'],
-    ['شهر', 'مروله'],
-    ['آدرس کامل و پلاک', 'فاز یک، خیابان لاله، پلاک ۴'],
-  ];
-  for (const [label, value] of fields) await checkout.getByLabel(label, { exact: true }).fill(value);
-  await checkout.getByRole('button', { name: 'ثبت آدرس و دریافت روش‌های ارسال' }).click();
   const confirm = checkout.getByRole('button', { name: 'ثبت نهایی سفارش و ارسال به فروشنده' });
-  await expect(checkout.getByTestId('checkout-shipping')).toBeVisible();
   await expect(confirm).toBeDisabled();
   await checkout.getByRole('radio', { name: /تحویل حضوری/ }).click();
   await expect(confirm).toBeEnabled();

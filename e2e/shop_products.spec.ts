@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { fillCheckout } from './checkout_roads';
 import { signInThroughLab } from './app_setup';
 import { pullToRefresh } from './pull_to_refresh';
 import { expect, SHOP_STAND_IN, test } from './stand_in';
@@ -46,22 +47,6 @@ async function openProduct(page: Page, name: string): Promise<void> {
     .getByRole('button', { name: `مشاهدهٔ ${name}` })
     .click();
   await expect(productPage(page).getByTestId('product-title')).toHaveText(name);
-}
-
-async function fillCheckout(page: Page): Promise<void> {
-  const checkout = page.getByTestId('commerce-checkout-page');
-  const fields: readonly (readonly [string, string])[] = [
-    ['نام', 'مریم'],
-    ['نام خانوادگی', 'رادمنش'],
-    ['شماره تماس', '۰۹۱۲۱۲۳۴۵۶۷'],
-    ['ایمیل دریافت رسید', 'maryam@example.com'],
-    ['استان', 'تهران'],
-    ['شهر', 'مروله'],
-    ['آدرس کامل و پلاک', 'فاز یک، خیابان لاله، پلاک ۴'],
-  ];
-  for (const [label, value] of fields) await checkout.getByLabel(label, { exact: true }).fill(value);
-  await checkout.getByRole('button', { name: 'ثبت آدرس و دریافت روش‌های ارسال' }).click();
-  await expect(checkout.getByTestId('checkout-shipping')).toBeVisible();
 }
 
 test('six letters typed in the catalogue send one search', async ({ page }, testInfo) => {

@@ -1,6 +1,7 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { clip, jpeg } from './picked_media';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 test.describe.configure({ timeout: 120_000 });
@@ -38,30 +39,6 @@ function bodiesOf(page: Page, method: string, path: string): string[] {
       bodies.push(sent.postData() ?? '');
   });
   return bodies;
-}
-
-async function jpeg(page: Page, hue: number) {
-  const bytes = await page.evaluate(async (h) => {
-    const canvas = new OffscreenCanvas(200, 150);
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error('no canvas');
-    context.fillStyle = `hsl(${String(h)} 70% 50%)`;
-    context.fillRect(0, 0, 200, 150);
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    return [...new Uint8Array(await blob.arrayBuffer())];
-  }, hue);
-  return { name: `photo-${String(hue)}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
-}
-
-async function clip(page: Page, seconds: number, name: string) {
-  const bytes = await page.evaluate(
-    async ([path, length]) => {
-      const made = (await import(/* @vite-ignore */ path)) as { storyClip(s: number): Promise<number[]> };
-      return made.storyClip(length);
-    },
-    [CLIP, seconds] as const,
-  );
-  return { name, mimeType: 'video/mp4', buffer: Buffer.from(bytes) };
 }
 
 test('the storefront draft: hours in Persian digits go Latin, a map point, six photos, then locked in review', async ({

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
@@ -29,6 +29,24 @@ export function useAttachedListenable<T extends ChangeNotifier & { attach(): voi
     holder.attach();
     return () => {
       holder.detach();
+    };
+  }, [holder]);
+  return holder;
+}
+
+/**
+ * A page's own holder, made once for the page's whole life: opened when the page mounts, closed when it
+ * leaves (answers that come after are the holder's to drop), and listened to.
+ */
+export function useOpenedState<T extends ChangeNotifier & { open(): Promise<void>; close(): void }>(
+  create: () => T,
+): T {
+  const [holder] = useState(create);
+  useListenable(holder);
+  useEffect(() => {
+    void holder.open();
+    return () => {
+      holder.close();
     };
   }, [holder]);
   return holder;

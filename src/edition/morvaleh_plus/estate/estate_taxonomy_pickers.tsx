@@ -1,11 +1,11 @@
 // The estate taxonomy sheet in its three forms: one term from a searchable
 // list, one property type from a grid of cards, several features with check
 // boxes. It loads through the functions it is given and knows no catalogue.
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { EstateCatalog } from './estate_catalog';
@@ -81,16 +81,11 @@ function EstateTaxonomyPicker(props: PickerProps) {
   const close = useClosePage();
   const look = useEstateLook();
   const heading = useEstateHeadingCss();
-  const [state] = useState(() => new EstateTaxonomyPickerState(props.load, props.reload, props.chosenTerms));
-  useListenable(state);
+  const state = useOpenedState(
+    () => new EstateTaxonomyPickerState(props.load, props.reload, props.chosenTerms),
+  );
   const [typed, setTyped] = useState('');
   const [gridRef, width] = useWidth();
-  useEffect(() => {
-    void state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
 
   const choose = (term: EstateTerm): void => {
     navigator.popRoute(route, term);

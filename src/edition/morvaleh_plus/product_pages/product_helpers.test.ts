@@ -82,7 +82,7 @@ describe('productImages', () => {
 });
 
 describe('productSpecifications', () => {
-  it('reads terms, then options, then the specification map, in first-set order', () => {
+  it('reads terms, then options, then the details map, in first-set order', () => {
     const specs = productSpecifications({
       attributes: [
         { name: 'رنگ', terms: [{ name: 'آبی' }, { name: 'آبی' }, { name: '' }] },

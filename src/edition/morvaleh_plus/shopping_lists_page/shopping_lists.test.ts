@@ -75,7 +75,7 @@ describe('productComparisonRows', () => {
     ]);
   });
 
-  it('adds the specification labels in first-seen order, with nothing for a product not arrived', () => {
+  it('adds the detail labels in first-seen order, with nothing for a product not arrived', () => {
     const a = { attributes: [{ name: 'رنگ', terms: [{ name: 'آبی' }] }] };
     const b = { specifications: { وزن: 2, رنگ: 'آبی' } };
     const rows = productComparisonRows([a, null, b]).slice(4);

@@ -1,13 +1,13 @@
 // The township's services directory: eight service tiles, the searchable and
 // paged guides the shop site publishes, a help request and a way for a
 // business to be listed. The hub does the routing, support and requests.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Color } from '../../../core/files/theme_service_files/colour';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { useElementWidth } from '../home_sections/layout_hooks';
 import { BusySpinner } from '../shared_views/busy_spinner';
@@ -26,7 +26,8 @@ export const SERVICES_TEXT = {
   clear: 'پاک کردن جست‌وجو',
   help: 'درخواست راهنمایی',
   register: 'ثبت کسب‌وکار',
-  helpNote: 'درخواست راهنمایی از طریق پشتیبانی ثبت می‌شود؛ رزرو و قیمت قطعی صرفاً پس از تأیید ارائه‌دهنده است.',
+  helpNote:
+    'درخواست راهنمایی از طریق پشتیبانی ثبت می‌شود؛ رزرو و قیمت قطعی صرفاً پس از تأیید ارائه‌دهنده است.',
   categories: 'دسته‌بندی خدمات',
   seeAll: 'مشاهده همه',
   allGuides: 'راهنمای همه خدمات محله',
@@ -109,17 +110,15 @@ function ServiceGrid({ onOpen }: { readonly onOpen: (kind: ServiceKind) => void 
   );
 }
 
-export function NeighborhoodServicesPage({ onSite, onHelp, onRegisterBusiness, api }: NeighborhoodServicesPageProps) {
+export function NeighborhoodServicesPage({
+  onSite,
+  onHelp,
+  onRegisterBusiness,
+  api,
+}: NeighborhoodServicesPageProps) {
   const navigator = useNavigator();
-  const [state] = useState(() => new ServicesListState(api ?? SiteContentApi.shared));
-  useListenable(state);
+  const state = useOpenedState(() => new ServicesListState(api ?? SiteContentApi.shared));
   const pull = useRef<number | null>(null);
-  useEffect(() => {
-    void state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
 
   const openService = (kind: ServiceKind) => {
     if (!onSite(serviceAddress(kind.slug)))
@@ -169,7 +168,12 @@ export function NeighborhoodServicesPage({ onSite, onHelp, onRegisterBusiness, a
               onClear={() => state.clear()}
             />
             <div className={styles.actions}>
-              <button type="button" className={pages.filled} data-testid="neighborhood-service-help" onClick={onHelp}>
+              <button
+                type="button"
+                className={pages.filled}
+                data-testid="neighborhood-service-help"
+                onClick={onHelp}
+              >
                 <KitIcon icon={materialIcon('support_agent')} size={20} />
                 {SERVICES_TEXT.help}
               </button>
@@ -204,7 +208,9 @@ export function NeighborhoodServicesPage({ onSite, onHelp, onRegisterBusiness, a
               {SERVICES_TEXT.listRetry}
             </button>
           )}
-          {list.state === 'ready' && list.items.length === 0 && <p className={pages.box}>{SERVICES_TEXT.noItems}</p>}
+          {list.state === 'ready' && list.items.length === 0 && (
+            <p className={pages.box}>{SERVICES_TEXT.noItems}</p>
+          )}
           {list.state === 'ready' && list.items.length > 0 && (
             <>
               <div className={styles.guides} data-testid="service-guides">

@@ -1,12 +1,11 @@
 // The store directory, and in its businesses mode the township's business
 // directory: search, category chips, sort and area, and pages of store cards.
-import { useEffect, useState } from 'react';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { Storefront, StorefrontApi } from '../hub_home/storefront_api';
 import {
   StorefrontCategories,
@@ -76,21 +75,19 @@ export interface StorefrontDirectoryProps {
 
 export function StorefrontDirectory(props: StorefrontDirectoryProps) {
   const { onOpenStore, onRequestStore, businesses } = props;
-  const [state] = useState(() => new StorefrontDirectoryState(props.api, props.initialCategory, props.initialSearch));
-  useListenable(state);
-  useEffect(() => {
-    void state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
+  const state = useOpenedState(
+    () => new StorefrontDirectoryState(props.api, props.initialCategory, props.initialSearch),
+  );
   const texts = directoryTexts(businesses);
   const filtered = state.search !== '' || state.category !== '' || state.area !== '';
   const quiet = !state.loading && state.error === null;
   return (
     <div className={styles.page} dir="rtl" data-testid="storefront-directory">
       <AppBarWidget titleText={texts.title} />
-      <RefreshIndicatorWidget onRefresh={() => state.load({ forceRefresh: true })} testId="storefront-directory-refresh">
+      <RefreshIndicatorWidget
+        onRefresh={() => state.load({ forceRefresh: true })}
+        testId="storefront-directory-refresh"
+      >
         <div className={styles.body}>
           {!businesses && props.initialSearch === '' ? (
             <NeighborhoodCover asset="market" frameKey="stores" height={144} />

@@ -1,10 +1,10 @@
 // The field agent's notices, page by page; a notice about a request closes the
 // page with that request's id so the portal can open it.
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
-import { useVisitorPageState } from './use_visitor_page_state';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import {
@@ -61,7 +61,7 @@ function NoticeCard({ notice, onOpen }: { readonly notice: VisitorNotice; readon
 export function VisitorNotificationsPage({ gateway, sameSession, changes }: VisitorNotificationsPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const state = useVisitorPageState(() => new VisitorNotificationsState(gateway, sameSession));
+  const state = useOpenedState(() => new VisitorNotificationsState(gateway, sameSession));
 
   const reload = (): Promise<void> => state._load({ reset: true });
   const { notices, loading, error, hasMore } = state;

@@ -1,12 +1,12 @@
 // The field agent's workspace: the account panel until the account is
 // approved, then a dashboard, the request list, the notices and the help
 // behind a bottom bar. Every action goes through the portal's state.
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
-import { useVisitorPageState } from './use_visitor_page_state';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import {
@@ -475,7 +475,7 @@ function portalTitle(state: VisitorPortalState): string {
 
 export function VisitorPortal(props: VisitorPortalProps) {
   const navigator = useNavigator();
-  const state = useVisitorPageState(
+  const state = useOpenedState(
     () => new VisitorPortalState(props.gateway, props.sameSession, portalPages(navigator, props)),
   );
 

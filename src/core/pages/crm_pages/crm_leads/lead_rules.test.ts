@@ -81,8 +81,8 @@ describe('the source rule', () => {
     ['a data link', { source: 'property', source_link: 'data:text/html,x' }, { kind: 'none' }],
     [
       'a listing',
-      { source: 'property', source_link: 'https://www.morvaleh.example/property/listing-1001/' },
-      { kind: 'listing', permaLink: 'https://www.morvaleh.example/property/listing-1001/' },
+      { source: 'property', source_link: 'https://listings.example/property/listing-1001/' },
+      { kind: 'listing', permaLink: 'https://listings.example/property/listing-1001/' },
     ],
     ...(['agent', 'agency'] as const).map(
       (source) =>
@@ -99,8 +99,8 @@ describe('the source rule', () => {
     ),
     [
       'any other source',
-      { source: 'Website', source_link: 'https://www.morvaleh.example/contact/' },
-      { kind: 'web', url: 'https://www.morvaleh.example/contact/' },
+      { source: 'Website', source_link: 'https://x.example/contact/' },
+      { kind: 'web', url: 'https://x.example/contact/' },
     ],
   ] as const)('%s', (_, fields, opening) => {
     expect(sourceOpening(lead(fields))).toEqual(opening);

@@ -313,7 +313,7 @@ describe('LeadDetailPage', () => {
     ],
     [
       'a website opens the link in the web page',
-      { source: 'Website', source_link: 'https://www.morvaleh.example/contact/' },
+      { source: 'Website', source_link: 'https://x.example/contact/' },
       'web',
     ],
     ['a script link opens nothing', { source: 'Website', source_link: 'javascript:alert(1)' }, null],

@@ -1,4 +1,4 @@
-// Pictures and a short clip made in the page, for the CRM's photo and video pickers.
+// Pictures and short clips made in the page, for the photo and video pickers.
 import type { Page } from '@playwright/test';
 
 const CLIP = '/e2e/story_clip.ts';
@@ -16,7 +16,7 @@ export async function jpeg(page: Page, hue: number) {
   return { name: `photo-${String(hue)}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
 }
 
-export async function clip(page: Page, seconds: number) {
+export async function clip(page: Page, seconds: number, name = 'tour.mp4') {
   const bytes = await page.evaluate(
     async ([path, length]) => {
       const made = (await import(/* @vite-ignore */ path)) as { storyClip(s: number): Promise<number[]> };
@@ -24,5 +24,5 @@ export async function clip(page: Page, seconds: number) {
     },
     [CLIP, seconds] as const,
   );
-  return { name: 'tour.mp4', mimeType: 'video/mp4', buffer: Buffer.from(bytes) };
+  return { name, mimeType: 'video/mp4', buffer: Buffer.from(bytes) };
 }
