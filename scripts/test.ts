@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium';
+import { UNHANDLED_ERRORS_FILE, type UnhandledError } from './unhandled_errors_reporter';
 import { playwrightCounts, totalCounts, vitestCounts, vitestFailures, type StepResult } from './test_counts';
 
 const REPORTS = '.reports';
@@ -55,10 +56,12 @@ const unitOk = run('unit and component tests', 'npx', [
   'run',
   '--reporter=default',
   '--reporter=json',
+  '--reporter=./scripts/unhandled_errors_reporter.ts',
   `--outputFile.json=${REPORTS}/vitest.json`,
 ]);
 const unit = report(`${REPORTS}/vitest.json`, vitestCounts);
 const unitFailures = report(`${REPORTS}/vitest.json`, vitestFailures);
+const unhandled = report(UNHANDLED_ERRORS_FILE, (r) => (Array.isArray(r) ? (r as UnhandledError[]) : []));
 steps.push({
   name: unit === null ? 'unit tests (no report)' : 'unit tests',
   ok: unitOk && unit !== null,
@@ -80,6 +83,10 @@ const { passed, failed } = totalCounts(steps);
 console.log('');
 // Repeated here because a long run's log is often read from its tail only.
 for (const name of unitFailures ?? []) console.log(`Failed: ${name}`);
+for (const e of unhandled ?? []) {
+  const where = [e.file, e.test].filter((s) => s !== undefined).join(' › ');
+  console.log(`Unhandled error outside any test: ${e.message}${where === '' ? '' : ` (${where})`}`);
+}
 if (failedSteps.length > 0) console.log(`Failed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);
