@@ -21,7 +21,9 @@ describe('bench modules', () => {
     const dir = mkdtempSync(join(tmpdir(), 'bench-modules-'));
     try {
       const probe = join(dir, 'probe.mts');
-      const imports = modules.map((name) => `await import(${JSON.stringify(pathToFileURL(join(BENCH, name)).href)});`);
+      const imports = modules.map(
+        (name) => `await import(${JSON.stringify(pathToFileURL(join(BENCH, name)).href)});`,
+      );
       writeFileSync(probe, `${imports.join('\n')}\nconsole.log('loaded');\n`);
       const out = execFileSync(resolve(__dirname, '../node_modules/.bin/tsx'), [probe], {
         cwd: resolve(__dirname, '..'),

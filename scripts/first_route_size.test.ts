@@ -14,7 +14,10 @@ describe('the first route', () => {
     const figure = await measureFirstRoute();
     console.log(firstRouteLine(figure));
     const modules = `Modules in the first route, heaviest first, each with the imports that bring it in:\n${firstRouteModules(figure)}`;
-    expect(figure.ineffectiveDynamicImports, `${figure.ineffectiveDynamicImports.join('\n')}\n${modules}`).toEqual([]);
+    expect(
+      figure.ineffectiveDynamicImports,
+      `${figure.ineffectiveDynamicImports.join('\n')}\n${modules}`,
+    ).toEqual([]);
     expect(
       figure.gzipBytes,
       `${firstRouteLine(figure)}: over budget. Import what start-up does not draw lazily.\n${modules}`,

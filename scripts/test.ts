@@ -2,9 +2,17 @@
 // "N passed, N failed" summed over both runners (see test_counts.ts for what counts as failed).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { relative } from 'node:path';
 import { findChromium } from './chromium';
 import { UNHANDLED_ERRORS_FILE, type UnhandledError } from './unhandled_errors_reporter';
-import { playwrightCounts, totalCounts, vitestCounts, vitestFailures, type StepResult } from './test_counts';
+import {
+  filesToRunAgain,
+  playwrightCounts,
+  totalCounts,
+  vitestCounts,
+  vitestFailures,
+  type StepResult,
+} from './test_counts';
 
 const REPORTS = '.reports';
 
@@ -51,7 +59,7 @@ const chromium = ensureChromium();
 const steps: StepResult[] = [];
 steps.push({ name: 'lint', ok: run('lint', 'npx', ['eslint', '.']) });
 steps.push({ name: 'type-check', ok: run('type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) });
-const unitOk = run('unit and component tests', 'npx', [
+const firstUnitOk = run('unit and component tests', 'npx', [
   'vitest',
   'run',
   '--reporter=default',
@@ -61,7 +69,23 @@ const unitOk = run('unit and component tests', 'npx', [
 ]);
 const unit = report(`${REPORTS}/vitest.json`, vitestCounts);
 const unitFailures = report(`${REPORTS}/vitest.json`, vitestFailures);
-const unhandled = report(UNHANDLED_ERRORS_FILE, (r) => (Array.isArray(r) ? (r as UnhandledError[]) : []));
+const readUnhandled = () =>
+  report(UNHANDLED_ERRORS_FILE, (r) => (Array.isArray(r) ? (r as UnhandledError[]) : []));
+const unhandled = readUnhandled();
+// An error caught outside every test, with every test passed, gets what a failed test gets: one more run
+// of the files it came from. A second error there fails the step.
+const runAgain = firstUnitOk ? [] : filesToRunAgain(unit, unhandled);
+const ranAgainClean =
+  runAgain.length > 0 &&
+  run('unit test files that raised errors outside their tests, once more', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=./scripts/unhandled_errors_reporter.ts',
+    ...runAgain.map((f) => relative(process.cwd(), f)),
+  ]) &&
+  (readUnhandled() ?? []).length === 0;
+const unitOk = firstUnitOk || ranAgainClean;
 steps.push({
   name: unit === null ? 'unit tests (no report)' : 'unit tests',
   ok: unitOk && unit !== null,
@@ -87,6 +111,7 @@ for (const e of unhandled ?? []) {
   const where = [e.file, e.test].filter((s) => s !== undefined).join(' › ');
   console.log(`Unhandled error outside any test: ${e.message}${where === '' ? '' : ` (${where})`}`);
 }
+if (ranAgainClean) console.log('The files that raised them ran again without one.');
 if (failedSteps.length > 0) console.log(`Failed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playwrightCounts, totalCounts, vitestCounts, vitestFailures } from './test_counts';
+import { filesToRunAgain, playwrightCounts, totalCounts, vitestCounts, vitestFailures } from './test_counts';
 
 const file = (status: string, ...tests: string[]) => ({
   status,
@@ -63,5 +63,24 @@ describe('totalCounts', () => {
       passed: 3,
       failed: 0,
     });
+  });
+});
+
+describe('filesToRunAgain', () => {
+  const passing = { passed: 3, failed: 0 };
+  it.each([
+    ['no unhandled error', passing, [], []],
+    ['no report of them', passing, null, []],
+    ['no report of the tests', null, [{ file: 'a.test.ts' }], []],
+    ['a failed test beside the error', { passed: 2, failed: 1 }, [{ file: 'a.test.ts' }], []],
+    ['an error from no file', passing, [{ file: 'a.test.ts' }, {}], []],
+    [
+      'errors from two files, one twice',
+      passing,
+      [{ file: 'a.test.ts' }, { file: 'b.test.ts' }, { file: 'a.test.ts' }],
+      ['a.test.ts', 'b.test.ts'],
+    ],
+  ])('with %s', (_case, counts, unhandled, files) => {
+    expect(filesToRunAgain(counts, unhandled)).toEqual(files);
   });
 });

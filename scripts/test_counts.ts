@@ -76,3 +76,18 @@ export function totalCounts(steps: readonly StepResult[]): Counts {
   }
   return { passed, failed };
 }
+
+/**
+ * The test files to run once more when a unit run failed only through errors caught outside its tests:
+ * every error must name the file it came from and no test may have failed. Otherwise none, and the run
+ * stands failed, as a test that fails twice does.
+ */
+export function filesToRunAgain(
+  counts: Counts | null,
+  unhandled: ReadonlyArray<{ readonly file?: string }> | null,
+): string[] {
+  if (counts === null || counts.failed > 0 || unhandled === null || unhandled.length === 0) return [];
+  const files = unhandled.map((e) => e.file);
+  if (files.some((f) => f === undefined)) return [];
+  return [...new Set(files as string[])];
+}
