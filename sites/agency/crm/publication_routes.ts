@@ -34,7 +34,8 @@ export const PUBLICATION_REQUESTER: SeedUser = {
   email: '',
   role: 'buyer',
   password: `${REQUESTER.login}-pass-2026`,
-} as SeedUser;
+  token: `stand-in-token-${REQUESTER.login}`,
+};
 
 const bodyOf = async (c: Context): Promise<Record<string, unknown> | null> => {
   const sent: unknown = await c.req.json().catch(() => null);
