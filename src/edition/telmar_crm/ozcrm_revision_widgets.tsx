@@ -122,7 +122,8 @@ export function OzcrmPublicationReviewPage({
   const [busy, setBusy] = useState(true);
   const busyRef = useRef(true);
   const shown = useRef(true);
-  // Asked after every wait: the page may have closed meanwhile.
+  // Every load and decision raises it: only the newest applies its answer.
+  const generation = useRef(0);
   const open = (): boolean => shown.current;
   const target = { id, isSubmission, isLegacy };
 
@@ -133,6 +134,8 @@ export function OzcrmPublicationReviewPage({
 
   const load = async (): Promise<void> => {
     const token = api.token;
+    const mine = ++generation.current;
+    const latest = (): boolean => open() && generation.current === mine;
     setWorking(true);
     setError(null);
     try {
@@ -142,20 +145,20 @@ export function OzcrmPublicationReviewPage({
         support.current ??= new SupportApi(() => api.token);
         snapshot = await support.current.captureRequestUpdates(source);
       }
-      if (!open() || api.token !== token) return;
+      if (!latest() || api.token !== token) return;
       const reply = await api.getMap(`${reviewBase(target)}/comparison`);
-      if (!open() || api.token !== token) return;
+      if (!latest() || api.token !== token) return;
       setData(reply);
       if (postsReceipt(target, reviewerMode, token) && source !== null) {
         afterNextFrame(() => {
-          if (!shown.current || api.token !== token || !route.isCurrent || support.current === null) return;
+          if (!latest() || api.token !== token || !route.isCurrent || support.current === null) return;
           support.current.markViewedRequestUpdates(source, [id], snapshot).catch(() => undefined);
         });
       }
     } catch (failure) {
-      if (shown.current) setError(failure instanceof Error ? failure.message : textForm(failure));
+      if (latest()) setError(failure instanceof Error ? failure.message : textForm(failure));
     } finally {
-      if (shown.current) setWorking(false);
+      if (latest()) setWorking(false);
     }
   };
 
@@ -176,6 +179,7 @@ export function OzcrmPublicationReviewPage({
       ozError(navigator, REVIEW_TEXT.noteRequired);
       return;
     }
+    generation.current += 1;
     setWorking(true);
     setError(null);
     try {
