@@ -3,20 +3,16 @@
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
-import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../platform/navigation/route_context';
-import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozError, ozInt, OzPager, ozTrue } from './ozcrm_common';
+import { ozError, ozInt, ozTrue } from './ozcrm_common';
 import { useNewestPage } from './ozcrm_newest_page';
 import { ozcrmPage } from './ozcrm_pages';
 import { replyPages } from './ozcrm_people_values';
-import { OzcrmPublicationReviewPage } from './ozcrm_revision_widgets';
+import { OzcrmPublicationReviewPage, OzcrmRequestList } from './ozcrm_revision_widgets';
 import { personalPrice, personalStatus } from './ozcrm_revision_values';
-import { NAVY } from './telmar_morvaleh_workspace_page';
 import cabinet from './ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
 
@@ -30,10 +26,11 @@ export const PERSONAL_TEXT = {
 export function OzcrmPersonalPage() {
   const navigator = useNavigator();
   const [client] = useState(() => new OzcrmApiClient());
-  const { items, numbers, loading, failure, load, isShown } = useNewestPage(
-    (page) => client.getMap('/mobile/submissions', { query: { page } }),
-    { pagesOf: replyPages, clearWhileLoading: false },
-  );
+  const list = useNewestPage((page) => client.getMap('/mobile/submissions', { query: { page } }), {
+    pagesOf: replyPages,
+    clearWhileLoading: false,
+  });
+  const { items, numbers, load, isShown } = list;
   const editing = useRef(false);
 
   const status = (row: JsonObject): void => {
@@ -68,76 +65,49 @@ export function OzcrmPersonalPage() {
     }
   };
 
-  let body;
-  if (loading)
-    body = (
-      <div className={styles.centre}>
-        <BusySpinner />
-      </div>
-    );
-  else if (failure !== null)
-    body = (
-      <p className={styles.centre} data-testid="ozcrm-personal-error">
-        {failure}
-      </p>
-    );
-  else if (items.length === 0) body = <p className={styles.centre}>{PERSONAL_TEXT.empty}</p>;
-  else
-    body = (
-      <RefreshIndicatorWidget testId="ozcrm-personal-refresh" onRefresh={() => load(numbers.page)}>
-        <ul className={styles.list} data-testid="ozcrm-personal">
-          {items.map((row, index) => {
-            const shown = personalStatus(row['status']);
-            return (
-              <li
-                key={`${textForm(row['id'])}-${String(index)}`}
-                className={styles.row}
-                data-testid="ozcrm-personal-row"
-              >
-                <button
-                  type="button"
-                  className={styles.row}
-                  style={{ padding: 0 }}
-                  onClick={() => {
-                    status(row);
-                  }}
-                >
-                  <span className={styles.rowTexts}>
-                    <strong>{textForm(row['title'])}</strong>
-                    <span
-                      className={styles.subtle}
-                    >{`${textForm(row['neighborhood'])} · ${shown.label}`}</span>
-                    <span className={styles.subtle}>{personalPrice(row)}</span>
-                  </span>
-                </button>
-                <button
-                  type="button"
-                  className={cabinet.iconButton}
-                  title={PERSONAL_TEXT.edit}
-                  aria-label={PERSONAL_TEXT.edit}
-                  disabled={!shown.editable}
-                  onClick={() => void edit(row)}
-                >
-                  <KitIcon icon={materialIcon('edit')} />
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      </RefreshIndicatorWidget>
-    );
-
   return (
-    <div className={styles.page} dir="rtl" data-testid="ozcrm-personal-page">
-      <AppBarWidget titleText={PERSONAL_TEXT.title} backgroundColor={NAVY} />
-      {body}
-      <OzPager
-        page={numbers.page < 1 ? 1 : numbers.page}
-        pages={numbers.pages}
-        items={numbers.total}
-        busy={loading}
-        onPage={(page) => void load(page)}
-      />
-    </div>
+    <OzcrmRequestList
+      name="personal"
+      title={PERSONAL_TEXT.title}
+      list={list}
+      empty={PERSONAL_TEXT.empty}
+      refreshPage={numbers.page}
+    >
+      {items.map((row, index) => {
+        const shown = personalStatus(row['status']);
+        return (
+          <li
+            key={`${textForm(row['id'])}-${String(index)}`}
+            className={styles.row}
+            data-testid="ozcrm-personal-row"
+          >
+            <button
+              type="button"
+              className={styles.row}
+              style={{ padding: 0 }}
+              onClick={() => {
+                status(row);
+              }}
+            >
+              <span className={styles.rowTexts}>
+                <strong>{textForm(row['title'])}</strong>
+                <span className={styles.subtle}>{`${textForm(row['neighborhood'])} · ${shown.label}`}</span>
+                <span className={styles.subtle}>{personalPrice(row)}</span>
+              </span>
+            </button>
+            <button
+              type="button"
+              className={cabinet.iconButton}
+              title={PERSONAL_TEXT.edit}
+              aria-label={PERSONAL_TEXT.edit}
+              disabled={!shown.editable}
+              onClick={() => void edit(row)}
+            >
+              <KitIcon icon={materialIcon('edit')} />
+            </button>
+          </li>
+        );
+      })}
+    </OzcrmRequestList>
   );
 }

@@ -1,20 +1,23 @@
 // A request to change what the public sees, side by side with what it sees now:
 // the head office decides it here, its requester follows it here. The card of
 // one revision record serves this page and the file pages.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { afterNextFrame } from '../../core/files/startup/after_next_frame';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
+import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
+import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import type { RequestUpdateSnapshot } from '../morvaleh_plus/requests/request_update_snapshot';
 import { SupportApi } from '../morvaleh_plus/support/support_api';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozError, ozTrue } from './ozcrm_common';
+import { ozError, OzPager, ozTrue } from './ozcrm_common';
 import { OzTextField } from './ozcrm_form_fields';
 import { useOzcrmMedia } from './ozcrm_media';
+import type { NewestPage } from './ozcrm_newest_page';
 import {
   comparisonRows,
   decisionRequest,
@@ -288,6 +291,61 @@ export function OzcrmPublicationReviewPage({
           </>
         )}
       </div>
+    </div>
+  );
+}
+
+/** A paged list of requests under its title: spinner, failure or empty line, else the rows; the pager below. */
+export function OzcrmRequestList({
+  name,
+  title,
+  list,
+  empty,
+  refreshPage,
+  children,
+}: {
+  readonly name: string;
+  readonly title: string;
+  readonly list: NewestPage;
+  readonly empty: string;
+  /** The page a pull reloads. */
+  readonly refreshPage: number;
+  readonly children: ReactNode;
+}) {
+  const { items, numbers, loading, failure, load } = list;
+  let body;
+  if (loading)
+    body = (
+      <div className={styles.centre}>
+        <BusySpinner />
+      </div>
+    );
+  else if (failure !== null)
+    body = (
+      <p className={styles.centre} data-testid={`ozcrm-${name}-error`}>
+        {failure}
+      </p>
+    );
+  else if (items.length === 0) body = <p className={styles.centre}>{empty}</p>;
+  else
+    body = (
+      <RefreshIndicatorWidget testId={`ozcrm-${name}-refresh`} onRefresh={() => load(refreshPage)}>
+        <ul className={styles.list} data-testid={`ozcrm-${name}`}>
+          {children}
+        </ul>
+      </RefreshIndicatorWidget>
+    );
+  return (
+    <div className={styles.page} dir="rtl" data-testid={`ozcrm-${name}-page`}>
+      <AppBarWidget titleText={title} backgroundColor={NAVY} />
+      {body}
+      <OzPager
+        page={numbers.page < 1 ? 1 : numbers.page}
+        pages={numbers.pages}
+        items={numbers.total}
+        busy={loading}
+        onPage={(page) => void load(page)}
+      />
     </div>
   );
 }
