@@ -27,6 +27,7 @@ import { detailRows } from './ozcrm_file_texts';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
 import { ozcrmPage } from './ozcrm_pages';
+import './ozcrm_file_edit_slot';
 import { OzcrmRevisionStatus } from './ozcrm_revision_widgets';
 import { ErrorState, NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_cabinet.module.css';

@@ -10,6 +10,7 @@ import { textForm } from './ozcrm_api_exception';
 import { ozError, ozInt, ozTrue } from './ozcrm_common';
 import { useNewestPage } from './ozcrm_newest_page';
 import { ozcrmPage } from './ozcrm_pages';
+import './ozcrm_file_edit_slot';
 import { replyPages } from './ozcrm_people_values';
 import { OzcrmPublicationReviewPage, OzcrmRequestList } from './ozcrm_revision_widgets';
 import { personalPrice, personalStatus } from './ozcrm_revision_values';
