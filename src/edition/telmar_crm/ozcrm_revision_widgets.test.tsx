@@ -12,6 +12,7 @@ import type { FetchLike } from '../../platform/http/http';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../platform/navigation/navigator_provider';
 import { OzcrmPersonalPage } from './ozcrm_personal_page';
+import { publicationReviewSlot } from './ozcrm_publication_slots';
 import { OzcrmReviewQueuePage } from './ozcrm_review_queue_page';
 import { OzcrmPublicationReviewPage, OzcrmRevisionStatus } from './ozcrm_revision_widgets';
 import { REVIEW_TEXT } from './ozcrm_revision_values';
@@ -236,5 +237,16 @@ describe('the queue and the personal ads', () => {
     await userEvent.click(edit(present(rows[0])));
     expect(await screen.findByText('آگهی در حال بررسی است؛ بعداً تلاش کنید.')).toBeInTheDocument();
     expect(screen.queryByTestId('ozcrm-file-edit-page')).toBeNull();
+    await userEvent.click(edit(present(rows[1])));
+    expect(await screen.findByTestId('ozcrm-file-edit-page', {}, { timeout: 3000 })).toBeInTheDocument();
+  });
+
+  it('opens from a hub notice with the notice’s flags and its own client', async () => {
+    await signIn(REQUESTER, 8801);
+    await open(
+      <>{publicationReviewSlot({ id: 501, isSubmission: true, reviewerMode: false, isLegacy: false })}</>,
+    );
+    expect(asks('GET /mobile/submissions/501/comparison')).toHaveLength(1);
+    expect(screen.getByText(REVIEW_TEXT.requesterTitle)).toBeInTheDocument();
   });
 });
