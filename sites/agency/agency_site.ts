@@ -116,6 +116,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
     base.app,
     context,
     (user) => visitor.hasApplication(user.id) && !visitor.isApproved(user.id),
+    requests,
   );
   if (options.testHooks === true) mountFavouriteTestHooks(base.app, context);
   if (options.testHooks === true) mountListingTestHooks(base.app, context);

@@ -31,7 +31,7 @@ const VIEWS = new Set(['sale', 'rent', 'archive', 'drafts', 'trash', 'lease-remi
 const HIDDEN = new Set(['draft', 'archived', 'trashed']);
 const LEASE_DAY = /^\d{4}-\d{2}-\d{2}$/;
 // One opaque pixel.
-const PIXEL = Buffer.from(
+export const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
@@ -253,11 +253,7 @@ export function mountCabinetRoutes(
     }),
   );
 
-  // A member's own public submissions: the stand-in's members have none.
-  app.get(
-    `${base}/mobile/submissions/:id{[0-9]+}`,
-    member((c) => refusal(c, 404, 'ozcrm_not_found', 'درخواست پیدا نشد.')),
-  );
+  // A user's own public submissions are the publication routes'.
   app.get(
     `${base}/platform/records/:source{[a-z][a-z0-9_-]{0,40}}/:id{[0-9]+}`,
     member(

@@ -13,6 +13,13 @@ import { mountCreateRoutes, mountCreateTestHooks, type CreateControl } from './c
 import { mountEditRoutes, mountEditTestHooks, type EditControl } from './edit_routes';
 import { mountPeopleRoutes, mountPeopleTestHooks, type PeopleControl } from './people_routes';
 import { mountOutreachRoutes, mountOutreachTestHooks, type OutreachControl } from './outreach_routes';
+import {
+  mountPublicationRoutes,
+  mountPublicationTestHooks,
+  PUBLICATION_REQUESTER,
+  type PublicationControl,
+} from './publication_routes';
+import type { RequestDesk } from '../hub/request_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
 const UPLOADS = '/wp-content/uploads/crm';
@@ -46,6 +53,8 @@ export interface CrmControl {
   edits: EditControl | null;
   /** Telegram matches, WhatsApp consent and exports, the phonebook. */
   outreach: OutreachControl | null;
+  /** The review queue, its decisions and the personal ads. */
+  publication: PublicationControl | null;
 }
 
 /** The data set with the CRM's members as accounts that sign in by their numbers. */
@@ -60,6 +69,7 @@ export function withCrmAccounts(seed: TownshipSeed): TownshipSeed {
       password: `${member.user.login}-pass-2026`,
     });
   }
+  if (!seed.users.some((u) => u.id === PUBLICATION_REQUESTER.id)) seed.users.push({ ...PUBLICATION_REQUESTER });
   return seed;
 }
 
@@ -70,6 +80,8 @@ export function mountCrmRoutes(
   site: AgencySiteContext,
   /** Signed-in callers the schema is refused to. */
   schemaRefused: (user: SeedUser) => boolean = () => false,
+  /** The desk whose read receipts the requesters' updates join. */
+  requests: RequestDesk | null = null,
 ): CrmControl {
   const control: CrmControl = {
     bootstrap: true,
@@ -80,6 +92,7 @@ export function mountCrmRoutes(
     people: null,
     edits: null,
     outreach: null,
+    publication: null,
   };
   const members = new Map<number, Member & { avatar_url: string }>(
     structuredClone(seeded.members).map((m) => [m.user.id, { ...m, avatar_url: '' }]),
@@ -139,7 +152,7 @@ export function mountCrmRoutes(
     `${CRM_BASE}/platform/review-queue/count`,
     member((c, m) =>
       m.can_manage_agencies
-        ? answer(c, { total: seeded.review_queue_total })
+        ? answer(c, { total: control.publication?.pending() ?? seeded.review_queue_total })
         : refusal(c, 403, 'ozcrm_forbidden', 'دسترسی به صف بررسی مرکزی فقط برای مدیریت مرکزی است.'),
     ),
   );
@@ -223,6 +236,14 @@ export function mountCrmRoutes(
     control.created,
     seeded.market_areas,
   );
+  control.publication = mountPublicationRoutes(
+    app,
+    CRM_BASE,
+    site,
+    (user) => members.get(user.id)?.can_manage_agencies === true,
+    control.cabinet,
+    requests,
+  );
   control.people = mountPeopleRoutes(
     app,
     CRM_BASE,
@@ -265,4 +286,5 @@ export function mountCrmTestHooks(app: Hono, control: CrmControl): void {
   if (control.edits !== null && control.cabinet !== null)
     mountEditTestHooks(app, control.edits, control.cabinet);
   if (control.outreach !== null) mountOutreachTestHooks(app, control.outreach);
+  if (control.publication !== null) mountPublicationTestHooks(app, control.publication);
 }

@@ -4,6 +4,7 @@
 import { lazy } from 'react';
 import { withLoading } from '../../core/pages/main_screen_pages/lazy_pages';
 import { installOzcrmPage } from './ozcrm_pages';
+import { installPublicationPages } from './install_publication_pages';
 
 const LazyFilesPage = lazy(() => import('./ozcrm_files_page').then((m) => ({ default: m.OzcrmFilesPage })));
 const LazyCreateFilePage = lazy(() =>
@@ -17,4 +18,5 @@ export function installCabinetPages(): void {
   installOzcrmPage('OzcrmCreateFilePage', ({ dealType, isPublic }) =>
     withLoading(LazyCreateFilePage, { dealType, isPublic }),
   );
+  installPublicationPages();
 }

@@ -1,7 +1,7 @@
 // One CRM record (a property file, a user's public submission or a listing
 // that lives only on the site) with its details and the actions this account
 // may take. Every change made here is told to the opener through `onChanged`.
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import {
@@ -17,7 +17,6 @@ import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../core/widgets/generic/generic_text_widget';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
-import { withLoading } from '../../core/pages/main_screen_pages/lazy_pages';
 import { getPlatform } from '../../platform/platform';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
@@ -27,8 +26,9 @@ import { ozError, ozSuccess, ozTrue } from './ozcrm_common';
 import { detailRows } from './ozcrm_file_texts';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
-import { installOzcrmPage, ozcrmPage } from './ozcrm_pages';
-import { OzcrmRevisionCard } from './ozcrm_revision_card';
+import { ozcrmPage } from './ozcrm_pages';
+import './ozcrm_file_edit_slot';
+import { OzcrmRevisionStatus } from './ozcrm_revision_widgets';
 import { ErrorState, NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_cabinet.module.css';
 
@@ -59,13 +59,6 @@ export const DETAILS_TEXT = {
   requested: 'درخواست انتشار برای بررسی مدیر املاک مروله ارسال شد.',
 } as const;
 
-// The edit page loads as its own chunk on first use.
-const LazyFileEditPage = lazy(() =>
-  import('./ozcrm_file_edit_page').then((m) => ({ default: m.OzcrmFileEditPage })),
-);
-installOzcrmPage('OzcrmFileEditPage', ({ record, api }) =>
-  withLoading(LazyFileEditPage, { file: record, api }),
-);
 
 const SOURCE = /^[a-z][a-z0-9_-]{0,40}$/;
 
@@ -360,7 +353,7 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
         </Card>
         {loading ? <div className={styles.linear} role="progressbar" /> : null}
         {isJsonObject(revision) ? (
-          <OzcrmRevisionCard revision={revision} />
+          <OzcrmRevisionStatus revision={revision} />
         ) : effective === 'crm' && publication === 'pending' ? (
           <Card testId="ozcrm-pending">{DETAILS_TEXT.pending}</Card>
         ) : null}

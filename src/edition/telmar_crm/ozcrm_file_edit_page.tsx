@@ -31,7 +31,7 @@ import { OzNumberField, OzSelect, OzTextField } from './ozcrm_form_fields';
 import { OzcrmMapChoice, OzcrmMapLocationField, type OzcrmMapMode } from './ozcrm_map_location_field';
 import type { OzMarketArea } from './ozcrm_market_area_field';
 import { OzcrmMarketAreaField } from './ozcrm_market_area_field';
-import { OzcrmRevisionCard } from './ozcrm_revision_card';
+import { OzcrmRevisionStatus } from './ozcrm_revision_widgets';
 import { OzcrmSubmissionPhotos } from './ozcrm_submission_photos';
 import { OzTenantDialog } from './ozcrm_tenant_dialog';
 import { NAVY } from './telmar_morvaleh_workspace_page';
@@ -160,7 +160,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
             {EDIT_TEXT.review}
           </p>
         ) : null}
-        {shownRevision === null ? null : <OzcrmRevisionCard revision={shownRevision} />}
+        {shownRevision === null ? null : <OzcrmRevisionStatus revision={shownRevision} />}
         {kind.personal ? <OzcrmSubmissionPhotos file={file} api={api} onChanged={photosChanged} /> : null}
         <OzcrmMarketAreaField
           api={api}

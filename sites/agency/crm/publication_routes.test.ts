@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createAgencySite } from '../agency_site';
+import { seedTownship } from '../../seed/seed';
+import { withCrmAccounts } from './crm_routes';
+
+const NS = '/wp-json/telmar-morvaleh-crm/v1';
+const SUPPORT = '/wp-json/morvaleh-plus-support/v1';
+const CONSULTANT = 'stand-in-token-crm-consultant';
+const HQ = 'stand-in-token-crm-hq';
+const REQUESTER = 'stand-in-token-adowner';
+
+const site = () => createAgencySite(withCrmAccounts(seedTownship()));
+type Site = ReturnType<typeof site>;
+
+async function call(s: Site, method: string, path: string, token: string, body?: Record<string, unknown>) {
+  const response = await s.request(path.startsWith('/wp-json') ? path : `${NS}${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+const data = (reply: { body: Record<string, unknown> }) => reply.body['data'] as Record<string, unknown>;
+const review = (extra: Record<string, unknown>) => ({
+  decision: 'reject',
+  note: 'دلیل',
+  revision_token: 'rev-502-1',
+  edit_token: 'edit-502-1',
+  ...extra,
+});
+
+describe('the review queue and its decisions', () => {
+  it('pages the queue by 50 for head office only, with every source type', async () => {
+    const s = site();
+    expect((await call(s, 'GET', '/platform/review-queue?page=1&per_page=50', CONSULTANT)).status).toBe(403);
+    const first = data(await call(s, 'GET', '/platform/review-queue?page=1&per_page=50', HQ));
+    expect(first).toMatchObject({ page: 1, total_pages: 3, total: 143 });
+    const third = data(await call(s, 'GET', '/platform/review-queue?page=3&per_page=50', HQ));
+    const rows = [
+      ...(first['items'] as { source_type: string }[]),
+      ...(third['items'] as { source_type: string }[]),
+    ];
+    expect(new Set(rows.map((r) => r.source_type))).toEqual(
+      new Set([
+        'public_submission',
+        'edited_listing',
+        'legacy_revision',
+        'publication_request',
+        'mystery_source',
+      ]),
+    );
+    expect((third['items'] as unknown[]).length).toBe(43);
+  });
+
+  it.each([
+    ['a member outside head office', CONSULTANT, review({}), 403],
+    ['a reject without a note', HQ, review({ note: '  ' }), 400],
+    ['a stale revision token', HQ, review({ revision_token: 'rev-502-0' }), 409],
+    ['a stale edit token', HQ, review({ edit_token: 'edit-502-0' }), 409],
+  ])('refuses %s', async (_name, token, body, status) => {
+    const s = site();
+    const reply = await call(s, 'POST', '/public-submissions/502/review', token, body);
+    expect(reply.status).toBe(status);
+    expect(typeof reply.body['message']).toBe('string');
+  });
+
+  it('records a decision as an update the requester’s receipt snapshot then holds, and counts the queue again', async () => {
+    const s = site();
+    expect((await call(s, 'POST', '/public-submissions/502/review', HQ, review({}))).status).toBe(200);
+    const snapshot = await call(
+      s,
+      'GET',
+      `${SUPPORT}/badges/request-updates/snapshot?source=publicestate`,
+      REQUESTER,
+    );
+    expect(snapshot.body['items']).toEqual([
+      { request_id: 501, event_key: 'status_rejected_1' },
+      { request_id: 502, event_key: 'status_rejected_1' },
+    ]);
+    expect(data(await call(s, 'GET', '/platform/review-queue/count', HQ))['total']).toBe(142);
+    const comparison = data(await call(s, 'GET', '/mobile/submissions/502/comparison', REQUESTER));
+    expect(comparison['request']).toMatchObject({ status: 'rejected', decision_note: 'دلیل' });
+    // A decided request is not decided twice.
+    const again = review({
+      revision_token: comparison['revision_token'],
+      edit_token: comparison['edit_token'],
+    });
+    expect((await call(s, 'POST', '/public-submissions/502/review', HQ, again)).status).toBe(409);
+  });
+
+  it('shows a comparison to its requester and head office only', async () => {
+    const s = site();
+    expect((await call(s, 'GET', '/mobile/submissions/502/comparison', CONSULTANT)).status).toBe(404);
+    const shown = data(await call(s, 'GET', '/mobile/submissions/502/comparison', HQ));
+    expect((shown['proposed'] as { images: string[] }).images[0]).toMatch(
+      /^https?:\/\/.+\/publication-pictures\/b\.png$/,
+    );
+  });
+});
+
+describe('personal ads and legacy revisions', () => {
+  it('lists the user’s own ads and opens one with its edit right', async () => {
+    const s = site();
+    const own = data(await call(s, 'GET', '/mobile/submissions?page=1', REQUESTER));
+    expect((own['items'] as { id: number }[]).map((i) => i.id)).toEqual([501, 502, 503]);
+    expect(data(await call(s, 'GET', '/mobile/submissions/502', REQUESTER))['can_edit']).toBe(true);
+    expect((await call(s, 'GET', '/mobile/submissions/502', CONSULTANT)).status).toBe(404);
+  });
+
+  it('keeps a legacy change as a pending revision; a stale edit token is refused', async () => {
+    const s = site();
+    const record = data(await call(s, 'GET', '/platform/records/wordpress/3', HQ));
+    expect(record).toMatchObject({ editor_scope: 'legacy', source: 'wordpress' });
+    const path = '/platform/records/wordpress/3/revision';
+    const changes = { title: 'عنوان تازه', description: '', price_amount: '2500000000' };
+    expect(
+      (await call(s, 'POST', path, CONSULTANT, { edit_token: record['edit_token'], changes })).status,
+    ).toBe(403);
+    expect((await call(s, 'POST', path, HQ, { edit_token: 'old', changes })).status).toBe(409);
+    expect((await call(s, 'POST', path, HQ, { edit_token: record['edit_token'], changes })).status).toBe(200);
+    expect(data(await call(s, 'GET', '/platform/review-queue/count', HQ))['total']).toBe(144);
+    expect((await call(s, 'POST', path, HQ, { edit_token: record['edit_token'], changes })).status).toBe(409);
+  });
+});

@@ -1,0 +1,346 @@
+// Publication review: the head office's queue, the comparison of each request
+// with what the public sees now and its decision; a user's own personal ads;
+// and edit requests for listings that live only on the site. A decision leaves
+// an unread update for the requester, which the read receipts then acknowledge.
+import type { Context, Hono } from 'hono';
+import type { SeedUser } from '../../seed/seed';
+import type { AgencySiteContext } from '../agency_site';
+import { signedIn } from '../account/guards';
+import type { RequestDesk, RequestUpdateSource } from '../hub/request_routes';
+import { PIXEL, type CabinetControl } from './cabinet_routes';
+import { answer, refusal, siteOrigin } from './crm_answers';
+import { REQUESTER, seedReviewRequests, type ReviewRequest, type VersionSeed } from './publication_seed';
+
+export interface PublicationControl {
+  readonly requests: ReviewRequest[];
+  /** Every decision and legacy revision sent, accepted or not. */
+  readonly sent: { path: string; status: number; body: unknown }[];
+  pending(): number;
+}
+
+const PICTURES = new Set(['a.png', 'b.png']);
+const QUEUE_PAGE = 50;
+const OWN_PAGE = 20;
+const STALE = 'این درخواست در این فاصله تغییر کرده است؛ اطلاعات را دوباره دریافت کنید.';
+const HQ_ONLY = 'تصمیم درباره درخواست‌ها فقط با مدیریت مرکزی است.';
+const NOT_FOUND = 'درخواست پیدا نشد.';
+
+/** The ordinary user who owns the seeded personal ads, as an account that signs in by number. */
+export const PUBLICATION_REQUESTER: SeedUser = {
+  id: REQUESTER.id,
+  login: REQUESTER.login,
+  phone: REQUESTER.phone,
+  display_name: REQUESTER.display_name,
+  email: '',
+  role: 'buyer',
+  password: `${REQUESTER.login}-pass-2026`,
+  token: `stand-in-token-${REQUESTER.login}`,
+};
+
+const bodyOf = async (c: Context): Promise<Record<string, unknown> | null> => {
+  const sent: unknown = await c.req.json().catch(() => null);
+  return typeof sent === 'object' && sent !== null && !Array.isArray(sent)
+    ? (sent as Record<string, unknown>)
+    : null;
+};
+
+export function mountPublicationRoutes(
+  app: Hono,
+  base: string,
+  site: AgencySiteContext,
+  isHeadOffice: (user: SeedUser) => boolean,
+  cabinet: CabinetControl,
+  desk: RequestDesk | null,
+): PublicationControl {
+  const picturesAt = `${base}/publication-pictures`;
+  const requests = seedReviewRequests((name) => `${picturesAt}/${name}`);
+  let tokens = 1;
+  const control: PublicationControl = {
+    requests,
+    sent: [],
+    pending: () => requests.filter((r) => r.status === 'pending').length,
+  };
+  // A listing of the site carries a legacy edit right.
+  for (const f of cabinet.files.filter((file) => file.source === 'wordpress')) {
+    f.editor_scope = 'legacy';
+    f.edit_token = `legacy-${String(f.id)}-1`;
+  }
+
+  const guarded = (handler: (c: Context, user: SeedUser) => Response | Promise<Response>) =>
+    signedIn(site, handler);
+
+  app.get(
+    `${picturesAt}/:name`,
+    guarded((c) =>
+      PICTURES.has(c.req.param('name') ?? '')
+        ? c.body(new Uint8Array(PIXEL).buffer, 200, { 'Content-Type': 'image/png' })
+        : c.notFound(),
+    ),
+  );
+
+  const find = (kind: ReviewRequest['kind'], id: string | undefined) =>
+    requests.find((r) => r.kind === kind && String(r.id) === id);
+
+  // Picture paths become addresses on the host the app reached the site at.
+  const whole = (c: Context, v: VersionSeed): VersionSeed => ({
+    ...v,
+    images: Array.isArray(v.images)
+      ? v.images.map((i: unknown) => (typeof i === 'string' && i.startsWith('/') ? siteOrigin(c) + i : i))
+      : v.images,
+  });
+  const comparison = (c: Context, r: ReviewRequest) => ({
+    current: whole(c, r.current),
+    proposed: whole(c, r.proposed),
+    request: {
+      status: r.status,
+      decision_note: r.decision_note,
+      edit_token: r.kind === 'submission' ? r.edit_token : null,
+    },
+    is_revision: r.is_revision,
+    revision_token: r.revision_token,
+    edit_token: r.edit_token,
+    history: r.history,
+  });
+
+  for (const [kind, path] of [
+    ['submission', `${base}/mobile/submissions/:id{[0-9]+}/comparison`],
+    ['publication', `${base}/publication-requests/:id{[0-9]+}/comparison`],
+    ['legacy', `${base}/legacy-revisions/:id{[0-9]+}/comparison`],
+  ] as const) {
+    app.get(
+      path,
+      guarded((c, user) => {
+        const r = find(kind, c.req.param('id'));
+        if (r === undefined || (r.requester_id !== user.id && !isHeadOffice(user)))
+          return refusal(c, 404, 'ozcrm_not_found', NOT_FOUND);
+        return answer(c, comparison(c, r));
+      }),
+    );
+  }
+
+  const decide = async (c: Context, user: SeedUser, r: ReviewRequest | undefined, withEditToken: boolean) => {
+    const body = await bodyOf(c);
+    const log = (status: number) => control.sent.push({ path: new URL(c.req.url).pathname, status, body });
+    if (!isHeadOffice(user)) {
+      log(403);
+      return refusal(c, 403, 'ozcrm_forbidden', HQ_ONLY);
+    }
+    if (r === undefined) return refusal(c, 404, 'ozcrm_not_found', NOT_FOUND);
+    const decision = body?.['decision'];
+    const note = typeof body?.['note'] === 'string' ? body['note'].trim() : '';
+    if (body === null || (decision !== 'approve' && decision !== 'reject')) {
+      log(400);
+      return refusal(c, 400, 'invalid_decision', 'تصمیم معتبر نیست.');
+    }
+    if (decision === 'reject' && note === '') {
+      log(400);
+      return refusal(c, 400, 'note_required', 'برای رد درخواست، دلیل لازم است.');
+    }
+    if (
+      r.status !== 'pending' ||
+      body['revision_token'] !== r.revision_token ||
+      (withEditToken && body['edit_token'] !== r.edit_token)
+    ) {
+      log(409);
+      return refusal(c, 409, 'ozcrm_stale_request', STALE);
+    }
+    log(200);
+    tokens += 1;
+    r.status = decision === 'approve' ? 'approved' : 'rejected';
+    r.decision_note = note;
+    r.revision_token = `rev-${String(r.id)}-${String(tokens)}`;
+    r.edit_token = `edit-${String(r.id)}-${String(tokens)}`;
+    r.history.push({
+      status: r.status,
+      review_note: note,
+      reviewed_at: '2026-12-29 10:00',
+      reviewed_by: user.id,
+    });
+    r.events.push({ key: `status_${r.status}_${String(r.events.length + 1)}`, read: false });
+    if (decision === 'approve') r.current = r.proposed;
+    return answer(c, { id: r.id, status: r.status });
+  };
+
+  app.post(
+    `${base}/public-submissions/:id{[0-9]+}/review`,
+    guarded((c, user) => decide(c, user, find('submission', c.req.param('id')), true)),
+  );
+  app.post(
+    `${base}/publication-requests/:id{[0-9]+}/decision`,
+    guarded((c, user) => decide(c, user, find('publication', c.req.param('id')), false)),
+  );
+  app.post(
+    `${base}/legacy-revisions/:id{[0-9]+}/decision`,
+    guarded((c, user) => decide(c, user, find('legacy', c.req.param('id')), false)),
+  );
+
+  app.get(
+    `${base}/platform/review-queue`,
+    guarded((c, user) => {
+      if (!isHeadOffice(user))
+        return refusal(c, 403, 'ozcrm_forbidden', 'دسترسی به صف بررسی مرکزی فقط برای مدیریت مرکزی است.');
+      const page = Math.max(1, Number(c.req.query('page') ?? '1') || 1);
+      const per = Math.min(
+        QUEUE_PAGE,
+        Math.max(1, Number(c.req.query('per_page') ?? String(QUEUE_PAGE)) || QUEUE_PAGE),
+      );
+      const queued = requests.filter((r) => r.status === 'pending');
+      const items = queued.slice((page - 1) * per, page * per).map((r) => ({
+        id: r.id,
+        title: r.title,
+        source_type: r.source_type,
+        agency: r.agency,
+        consultant: r.consultant,
+        area: r.area,
+        transaction_type: r.transaction_type,
+        status: 'در انتظار بررسی',
+      }));
+      return answer(c, {
+        items,
+        page,
+        total_pages: Math.max(1, Math.ceil(queued.length / per)),
+        total: queued.length,
+      });
+    }),
+  );
+
+  // A user's own personal ads.
+  const own = (user: SeedUser) =>
+    requests.filter((r) => r.kind === 'submission' && r.requester_id === user.id);
+  const row = (r: ReviewRequest) => ({
+    id: r.id,
+    title: r.title,
+    neighborhood: r.area,
+    status: r.status === 'approved' ? 'accepted' : r.status,
+    deal_type: r.deal_type,
+    rent_amount: r.rent_amount,
+    price_amount: r.price_amount,
+  });
+  app.get(
+    `${base}/mobile/submissions`,
+    guarded((c, user) => {
+      const page = Math.max(1, Number(c.req.query('page') ?? '1') || 1);
+      const mine = own(user);
+      return answer(c, {
+        items: mine.slice((page - 1) * OWN_PAGE, page * OWN_PAGE).map(row),
+        page,
+        total_pages: Math.max(1, Math.ceil(mine.length / OWN_PAGE)),
+        total: mine.length,
+      });
+    }),
+  );
+  app.get(
+    `${base}/mobile/submissions/:id{[0-9]+}`,
+    guarded((c, user) => {
+      const r = own(user).find((s) => String(s.id) === c.req.param('id'));
+      if (r === undefined) return refusal(c, 404, 'ozcrm_not_found', NOT_FOUND);
+      return answer(c, {
+        ...row(r),
+        source: 'submission',
+        editor_scope: 'mobile',
+        edit_token: r.edit_token,
+        description: r.proposed.description,
+        can_edit: r.can_edit,
+      });
+    }),
+  );
+
+  // A listing of the site changes only through a private revision the head office reviews.
+  app.post(
+    `${base}/platform/records/wordpress/:id{[0-9]+}/revision`,
+    guarded(async (c, user) => {
+      const body = await bodyOf(c);
+      const log = (status: number) => control.sent.push({ path: new URL(c.req.url).pathname, status, body });
+      const f = cabinet.files.find(
+        (file) => file.source === 'wordpress' && String(file.id) === c.req.param('id'),
+      );
+      if (f === undefined || !isHeadOffice(user)) {
+        log(403);
+        return refusal(c, 403, 'ozcrm_forbidden', 'دسترسی ویرایش این آگهی را ندارید.');
+      }
+      const changes = body?.['changes'];
+      if (body?.['edit_token'] !== f.edit_token) {
+        log(409);
+        return refusal(c, 409, 'ozcrm_edit_conflict', STALE);
+      }
+      if (typeof changes !== 'object' || changes === null) {
+        log(400);
+        return refusal(c, 400, 'invalid_body', 'درخواست معتبر نیست.');
+      }
+      const asked = changes as Record<string, unknown>;
+      const price = asked['price_amount'];
+      if (
+        typeof asked['title'] !== 'string' ||
+        asked['title'].trim() === '' ||
+        (price !== undefined && !(typeof price === 'string' && /^\d{1,16}$/.test(price)))
+      ) {
+        log(400);
+        return refusal(c, 400, 'invalid_field', 'عنوان یا قیمت معتبر نیست.');
+      }
+      log(200);
+      tokens += 1;
+      f.edit_token = `legacy-${String(f.id)}-${String(tokens)}`;
+      const id = 900 + tokens;
+      const model = requests.find((r) => r.kind === 'legacy');
+      if (model === undefined) return refusal(c, 404, 'ozcrm_not_found', NOT_FOUND);
+      requests.push({
+        ...structuredClone(model),
+        id,
+        requester_id: user.id,
+        title: asked['title'],
+        current: {
+          title: f.title,
+          description: '',
+          meta: { fave_property_price: f.price_amount },
+          terms: {},
+          images: [],
+        },
+        proposed: {
+          title: asked['title'],
+          description: typeof asked['description'] === 'string' ? asked['description'] : '',
+          meta: { fave_property_price: price ?? f.price_amount },
+          terms: {},
+          images: [],
+        },
+        status: 'pending',
+        history: [{ status: 'pending', created_at: '2026-12-29 10:00', requested_by: user.id }],
+        events: [],
+      });
+      return answer(c, { revision_id: id, edit_token: f.edit_token, status: 'pending' });
+    }),
+  );
+
+  // The receipts of the requester's updates, one source per kind.
+  const updates = (kind: ReviewRequest['kind']): RequestUpdateSource => ({
+    unseenEvents: (user) =>
+      requests
+        .filter((r) => r.kind === kind && r.requester_id === user.id)
+        .flatMap((r) => r.events.filter((e) => !e.read).map((e) => ({ request_id: r.id, event_key: e.key }))),
+    markRead: (user, ids, keys) => {
+      let marked = 0;
+      for (const r of requests.filter(
+        (q) => q.kind === kind && q.requester_id === user.id && ids.includes(q.id),
+      ))
+        for (const event of r.events)
+          if (!event.read && keys.has(event.key)) {
+            event.read = true;
+            marked += 1;
+          }
+      return marked;
+    },
+    awaitingDecision: () => requests.filter((r) => r.kind === kind && r.status === 'pending').length,
+  });
+  desk?.otherSources.set('publicestate', updates('submission'));
+  desk?.otherSources.set('publication', updates('publication'));
+  return control;
+}
+
+/** Test routes: what was sent and the requests as they stand. */
+export function mountPublicationTestHooks(app: Hono, control: PublicationControl): void {
+  app.get('/stand-in/crm/publication', (c) =>
+    c.json({
+      sent: control.sent,
+      requests: control.requests.map((r) => ({ id: r.id, status: r.status, events: r.events })),
+    }),
+  );
+}
