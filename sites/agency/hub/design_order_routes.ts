@@ -37,6 +37,10 @@ interface Upload {
 const now = () => new Date().toISOString().replace(/\.\d+Z$/, 'Z');
 const hex = (bytes: number) => randomBytes(bytes).toString('hex');
 
+function isBlob(value: unknown): value is Blob {
+  return typeof value === 'object' && value !== null && 'size' in value && 'arrayBuffer' in value;
+}
+
 function refuse(c: Context, message: string) {
   return c.json({ code: 'qvx_design_state', message }, 409);
 }
@@ -132,9 +136,10 @@ export function mountDesignOrderRoutes(
     } catch {
       return hubError(c, 400, 'qvx_bad_upload', 'فایل دریافت نشد.');
     }
-    const file = form['file'];
+    const file: unknown = form['file'];
     const purpose = form['purpose'];
-    if (!(file instanceof Blob) || (purpose !== 'brief' && purpose !== 'receipt'))
+    // By shape: a test runtime's File is not this realm's.
+    if (!isBlob(file) || (purpose !== 'brief' && purpose !== 'receipt'))
       return hubError(c, 400, 'qvx_bad_upload', 'فایل دریافت نشد.');
     if (file.size < 1 || file.size > MAX_UPLOAD)
       return hubError(c, 400, 'qvx_file_size', 'حجم فایل بیش از ۵ مگابایت است.');
