@@ -57,7 +57,7 @@ const order = async (id: number) =>
     })
   ).json()) as StudioMap;
 
-async function filledLogo(options: Parameters<typeof form>[1] = {}) {
+function filledLogo(options: Parameters<typeof form>[1] = {}) {
   const state = form('logo', options);
   state.setValue('business', ' نانوایی ');
   state.setAccepted(true);
@@ -110,7 +110,7 @@ describe('DesignLabFormState', () => {
   });
 
   it('orders a logo without a photo: created, submitted, key cleared, the order page shown', async () => {
-    const state = await filledLogo();
+    const state = filledLogo();
     await state._submit();
     expect(state.message).toBeNull();
     expect(shown).toHaveLength(1);
@@ -123,12 +123,12 @@ describe('DesignLabFormState', () => {
       brief: { business: 'نانوایی', color: '', style: '', notes: '' },
     });
     // The key was cleared, so the same content in a new form is a new order.
-    await (await filledLogo())._submit();
+    await filledLogo()._submit();
     expect(keysSent()[1]).not.toBe(keysSent()[0]);
   });
 
   it('sends the same key after a lost create answer, and the site keeps one order', async () => {
-    const state = await filledLogo();
+    const state = filledLogo();
     wire.dropNext('POST /design/orders');
     await state._submit();
     expect(state.message).not.toBeNull();
@@ -139,7 +139,7 @@ describe('DesignLabFormState', () => {
     expect(keysSent()[0]).toBe(keysSent()[1]);
     expect(shown).toHaveLength(1);
     // A newly opened form with the same content finds the same entry, until it was cleared.
-    const again = await filledLogo();
+    const again = filledLogo();
     wire.dropNext('POST /design/orders');
     await again._submit();
     expect(keysSent()[2]).not.toBe(keysSent()[0]);
@@ -207,7 +207,7 @@ describe('DesignLabFormState', () => {
   });
 
   it('fails without sending when the key cannot be stored, and keeps the form', async () => {
-    const state = await filledLogo({ failingKeys: true });
+    const state = filledLogo({ failingKeys: true });
     await state._submit();
     expect(state.message).toBe(KEY_NOT_STORED);
     expect(creates()).toHaveLength(0);
@@ -215,7 +215,7 @@ describe('DesignLabFormState', () => {
   });
 
   it('runs one submission at a time and stops at an account change', async () => {
-    const state = await filledLogo();
+    const state = filledLogo();
     wire.onSend('POST /design/orders', () => {
       wire.token = 'stand-in-token-agent';
     });

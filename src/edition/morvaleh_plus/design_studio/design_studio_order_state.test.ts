@@ -216,7 +216,7 @@ describe('DesignLabOrderState against the stand-in', () => {
 
   it.each([
     ['only a tracking number', ' 12345 ', false, { action: 'receipt', tracking: '12345' }, 0],
-    ['only a photo', '', true, { action: 'receipt', file: expect.any(String), tracking: '' }, 1],
+    ['only a photo', '', true, { action: 'receipt', file: expect.any(String) as unknown, tracking: '' }, 1],
   ])('sends a receipt of %s', async (_, tracking, photo, body, uploads) => {
     const state = await page(107);
     state.setTracking(tracking);
