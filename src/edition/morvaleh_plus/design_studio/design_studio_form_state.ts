@@ -7,7 +7,7 @@ import { _studioCanQuote, studioText, studioTruncated, _map, type StudioMap } fr
 import { designDraftFingerprint, HiveDesignDraftKeys, newDesignRetryKey } from './design_draft_keys';
 import type { RetryKeyStore } from '../../content_retry_keys';
 import type { StudioApi } from './design_lab_state';
-import { StudioHolder, studioFailureText, studioPhotoBytes } from './design_studio_holder';
+import { StudioHolder, studioFailureText } from './design_studio_holder';
 
 export interface BriefField {
   readonly label: string;
@@ -138,13 +138,8 @@ export class DesignLabFormState extends StudioHolder {
 
   async _pick(): Promise<void> {
     try {
-      this._check();
-      const file = await this.host.pickImage('تصویر سفارش');
-      if (file === null || !this.isOpen()) return;
-      const bytes = await studioPhotoBytes(file);
-      this._check();
-      if (this.locked) return;
-      this.photo = bytes;
+      const bytes = await this.pickedPhoto((title) => this.host.pickImage(title), 'تصویر سفارش');
+      if (bytes !== null && !this.locked) this.photo = bytes;
     } catch (error) {
       this.message = studioFailureText(error);
     }

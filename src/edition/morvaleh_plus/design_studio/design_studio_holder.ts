@@ -55,6 +55,19 @@ export abstract class StudioHolder extends ChangeNotifier {
     if (this.identity === '' || this.api.token !== this.identity) throw new HubFailure(ACCOUNT_CHANGED, 401);
   }
 
+  /** The picked photo's bytes, checked around the wait; none when nothing was picked or the page closed. */
+  protected async pickedPhoto(
+    pick: (title: string) => Promise<Blob | null>,
+    title: string,
+  ): Promise<Uint8Array<ArrayBuffer> | null> {
+    this._check();
+    const file = await pick(title);
+    if (file === null || !this.isOpen()) return null;
+    const bytes = await studioPhotoBytes(file);
+    this._check();
+    return bytes;
+  }
+
   protected changed(): void {
     if (this.shown) this.notifyListeners();
   }

@@ -7,7 +7,7 @@ import { HubFailure } from '../hub_api';
 import { TERMS_NEEDED } from './design_studio_form_state';
 import { _list, _map, studioInteger, studioText, type StudioMap } from './design_studio_format';
 import type { StudioApi } from './design_lab_state';
-import { StudioHolder, studioFailureText, studioPhotoBytes } from './design_studio_holder';
+import { StudioHolder, studioFailureText } from './design_studio_holder';
 
 export const DESIGN_TOKEN = /^[a-f0-9]{32}$/;
 const MAX_BASE64 = 6_990_508;
@@ -246,14 +246,12 @@ export class DesignLabOrderState extends StudioHolder {
 
   async _pick(): Promise<void> {
     try {
-      this._check();
-      const file = await this.host.pickImage('تصویر سفارش یا رسید');
-      if (file === null || !this.isOpen()) return;
-      const bytes = await studioPhotoBytes(file);
-      this._check();
-      this.photo = bytes;
-      // A newly chosen photo is always uploaded again.
-      this.uploadedToken = null;
+      const bytes = await this.pickedPhoto((title) => this.host.pickImage(title), 'تصویر سفارش یا رسید');
+      if (bytes !== null) {
+        this.photo = bytes;
+        // A newly chosen photo is always uploaded again.
+        this.uploadedToken = null;
+      }
     } catch (error) {
       this.error = studioFailureText(error);
     }
