@@ -66,13 +66,13 @@ test('a logo order with a photo goes to payment, the bot link and a receipt', as
   await expect(form.getByTestId('design-brief-style')).toHaveValue('مدرن');
   await pickPhoto(page, 'design-photo-pick', 30);
   await form.getByTestId('design-terms-accepted').check();
-  // The upload waits a moment on the wire, so its progress shows.
-  await page.route('**/design/orders/*/files', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
+  // The submit waits on the wire, so the upload's progress, reported through the upload path, stays in view.
+  await page.route('**/design/orders/*/action', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.fallback();
   });
   await form.getByTestId('design-submit-order').click();
-  await expect(form.getByTestId('design-form-progress')).toContainText('در حال ثبت و بارگذاری:');
+  await expect(form.getByTestId('design-form-progress')).toHaveText('در حال ثبت و بارگذاری: ۱۰۰٪');
   await expect(form.getByTestId('design-brief-business')).toBeDisabled();
   await shot(page, testInfo, 'design-form-uploading');
 
