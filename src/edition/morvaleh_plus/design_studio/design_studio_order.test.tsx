@@ -40,14 +40,14 @@ describe('the design order page', () => {
   it('with no revisions left says so and disables the revision button', async () => {
     await show(REVIEW);
     expect(screen.getByText('نوبت‌های اصلاح این سفارش استفاده شده است.')).toBeTruthy();
-    expect((screen.getByTestId('design-revision') as HTMLButtonElement).disabled).toBe(true);
-    expect((screen.getByTestId('design-view-latest') as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('design-revision').disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('design-view-latest').disabled).toBe(true);
   });
 
   it('with revisions undetermined shows no count and keeps the button', async () => {
     await show({ ...REVIEW, revision_used: 'one' });
     expect(screen.queryByText(/نوبت اصلاح طبق شرایط/)).toBeNull();
-    expect((screen.getByTestId('design-revision') as HTMLButtonElement).disabled).toBe(false);
+    expect(screen.getByTestId<HTMLButtonElement>('design-revision').disabled).toBe(false);
   });
 
   it('counts only well-formed design tokens, shows the last admin note and the history newest first', async () => {
