@@ -4,6 +4,7 @@ import { jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchan
 import { GENERIC_FAILURE } from './design_lab_state';
 import { TERMS_NEEDED } from './design_studio_form_state';
 import {
+  BAD_TOKEN,
   BOT_LINK_BAD,
   DesignLabOrderState,
   FILE_NOT_SHOWABLE,
@@ -159,6 +160,12 @@ describe('DesignLabOrderState against the stand-in', () => {
     const theirs = await page(107);
     expect(theirs.order).toEqual({});
     expect(theirs.error).not.toBeNull();
+  });
+
+  it('reads no design file under a malformed token', async () => {
+    const state = await page(107);
+    await expect(state._readImage('A'.repeat(32))).rejects.toThrow(BAD_TOKEN);
+    expect(wire.asked().filter((call) => call.includes('/files/'))).toHaveLength(0);
   });
 
   it('names an order without a number by its id', async () => {
