@@ -26,7 +26,13 @@ import {
   type DesignAction,
   type DesignImage,
 } from './design_studio_order_state';
-import { StudioCheck, StudioField, StudioPhoto, StudioProgressLine } from './design_studio_parts';
+import {
+  ChosenPhoto,
+  StudioCheck,
+  StudioField,
+  StudioPhoto,
+  StudioProgressLine,
+} from './design_studio_parts';
 import {
   DesignSessionBoundary,
   Icon,
@@ -436,18 +442,14 @@ function OrderBody({
       {status === 'draft' ? (
         <StudioSection title="تکمیل سفارش" icon="edit_note">
           <p className={styles.muted}>تصویر JPG، PNG یا WebP تا ۵ مگابایت؛ برای لوگو اختیاری است.</p>
-          {state.photo === null ? null : (
-            <StudioPhoto bytes={state.photo} failedText="تصویر قابل نمایش نیست." />
-          )}
-          <SellerButton
-            variant="outlined"
-            icon="add_photo_alternate"
+          <ChosenPhoto
+            photo={state.photo}
+            failedText="تصویر قابل نمایش نیست."
+            label="انتخاب تصویر"
             testId="design-draft-photo"
             disabled={busy}
-            onClick={() => void state._pick()}
-          >
-            انتخاب تصویر
-          </SellerButton>
+            onPick={() => void state._pick()}
+          />
           <StudioCheck
             label="شرایط سفارش را می‌پذیرم."
             checked={state.accepted}
@@ -487,18 +489,14 @@ function OrderBody({
             maxLength={100}
             disabled={busy}
           />
-          {state.photo === null ? null : (
-            <StudioPhoto bytes={state.photo} failedText="تصویر رسید قابل نمایش نیست." />
-          )}
-          <SellerButton
-            variant="outlined"
-            icon="add_photo_alternate"
+          <ChosenPhoto
+            photo={state.photo}
+            failedText="تصویر رسید قابل نمایش نیست."
+            label="انتخاب تصویر رسید"
             testId="design-receipt-photo"
             disabled={busy}
-            onClick={() => void state._pick()}
-          >
-            انتخاب تصویر رسید
-          </SellerButton>
+            onPick={() => void state._pick()}
+          />
           <StudioMessage
             text="تصویر رسید یا شمارهٔ پیگیری کافی است. تأیید پرداخت پس از بررسی مدیر انجام می‌شود."
             warning={false}

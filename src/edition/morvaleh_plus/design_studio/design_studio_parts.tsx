@@ -1,6 +1,7 @@
 // Small views the order form and the order page both draw: a brief or
 // tracking field, a chosen photo and a progress line.
 import { useCallback, useId, useState } from 'react';
+import { SellerButton } from '../merchant/seller_design';
 import styles from './design_studio_order.module.css';
 
 export function StudioField({
@@ -136,5 +137,37 @@ export function StudioCheck({
       />
       <span>{label}</span>
     </label>
+  );
+}
+
+/** The photo chosen for a draft or a receipt, when there is one, and the button that chooses it. */
+export function ChosenPhoto({
+  photo,
+  failedText,
+  label,
+  testId,
+  disabled,
+  onPick,
+}: {
+  readonly photo: Uint8Array<ArrayBuffer> | null;
+  readonly failedText: string;
+  readonly label: string;
+  readonly testId: string;
+  readonly disabled: boolean;
+  readonly onPick: () => void;
+}) {
+  return (
+    <>
+      {photo === null ? null : <StudioPhoto bytes={photo} failedText={failedText} />}
+      <SellerButton
+        variant="outlined"
+        icon="add_photo_alternate"
+        testId={testId}
+        disabled={disabled}
+        onClick={onPick}
+      >
+        {label}
+      </SellerButton>
+    </>
   );
 }
