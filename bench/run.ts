@@ -15,6 +15,7 @@ import { measureTownMap } from './town_map';
 import { measureTownMapEstate, REGROUP_LISTINGS } from './town_map_estate';
 import { measureTownMapScreen, TOWN_MAP_RUNS, TOWN_MAP_THROTTLE_RATE } from './town_map_screen';
 import { measurePackageHash } from './package_hash';
+import { DRAFT_PHOTO_BYTES, measureDesignDraftFingerprint } from './design_draft_fingerprint';
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
 import { DIRECTORY_ENTRIES, measureBuildingDirectorySearch } from './building_directory_search';
@@ -124,6 +125,9 @@ console.log(
 );
 console.log(
   `SHA-256 of a downloaded package, 64 MiB streamed in 64 KiB parts: ${(await measurePackageHash()).toFixed(1)} MB/s, median of ${RUNS}`,
+);
+console.log(
+  `design order fingerprint over a ${String(DRAFT_PHOTO_BYTES / 1024 / 1024)} MiB photo, on the interface thread: ${measureDesignDraftFingerprint().toFixed(1)} MB/s, median of ${RUNS}`,
 );
 for (const figure of measureSupportInboxSearch()) {
   console.log(

@@ -8,6 +8,7 @@ import { peerOrigin, publicOrigin } from '../../site_base';
 import type { AgencySiteContext } from '../agency_site';
 import { HUB_API_BASE, hubError } from './hub_routes';
 import { body } from './support_routes';
+import { mountDesignOrderRoutes, type DesignOrder } from './design_order_routes';
 
 const SHOP_HOST = 'shop.morvaleh.example';
 const CLIP_PATH = 'sites/seed/story_clip.webm';
@@ -26,9 +27,19 @@ export function mountDesignRoutes(
   // What "ordering_enabled" carries; the test hook sets false, or the text "true" a faulty site sends.
   let orderingEnabled: unknown = true;
   let clip: Uint8Array<ArrayBuffer> | null = null;
+  // The catalogue as it stands (a hook changes a price) and the orders, seeded ones given their terms.
+  const services: Record<string, unknown>[] = structuredClone(seeded.services);
+  const orders: DesignOrder[] = seeded.orders.map((order) => ({
+    terms: { ...seeded.terms },
+    history: [],
+    deliverables: [],
+    revision_used: 0,
+    store: { name: 'فروشگاه من' },
+    ...structuredClone(order),
+  }));
 
   app.get(`${HUB_API_BASE}/design/services`, (c) =>
-    c.json({ services: seeded.services, terms: seeded.terms, ordering_enabled: orderingEnabled }),
+    c.json({ services, terms: seeded.terms, ordering_enabled: orderingEnabled }),
   );
 
   app.get(`${HUB_API_BASE}/design/portfolio`, (c) => {
@@ -52,16 +63,36 @@ export function mountDesignRoutes(
   app.get(`${HUB_API_BASE}/design/orders`, (c) => {
     const user = context.userForToken(c.req.header('authorization'));
     if (user === null) return hubError(c, 401, 'qvx_auth_required', 'ابتدا وارد شوید.');
-    const mine = seeded.orders.filter((order) => order.user_id === user.id).sort((a, b) => b.id - a.id);
+    const mine = orders.filter((order) => order.user_id === user.id).sort((a, b) => b.id - a.id);
     const before = Number(c.req.query('before') ?? Number.POSITIVE_INFINITY);
     const page = mine.filter((order) => order.id <= before).slice(0, PAGE_SIZE);
     const last = page.at(-1)?.id ?? 0;
     const more = mine.some((order) => order.id < last);
-    const items = page.map(({ user_id: _owner, ...shown }) => shown);
+    const items = page.map(({ id, kind, service, order_number, status }) => ({
+      id,
+      kind,
+      service,
+      order_number,
+      status,
+    }));
     return c.json({ items, next_before: page.length > 0 && more ? last : null });
   });
 
+  mountDesignOrderRoutes(
+    app,
+    context,
+    { orders, services: () => services, terms: () => seeded.terms },
+    options.testHooks === true,
+  );
+
   if (options.testHooks !== true) return;
+  // A new price for every service of a kind, as when the studio changes its catalogue.
+  app.post('/stand-in/design/price', async (c) => {
+    const sent = await body(c);
+    for (const service of services)
+      if (service['kind'] === sent['kind']) service['price_toman'] = sent['price_toman'];
+    return c.json({ services });
+  });
   app.post('/stand-in/design/ordering', async (c) => {
     orderingEnabled = (await body(c))['ordering_enabled'];
     return c.json({ ordering_enabled: orderingEnabled });

@@ -1,8 +1,8 @@
-// Files the user keeps: a browser has no folder of its own to write into, so
-// a saved file is handed over as a download, and opening one shows it in a tab.
+// Files the user keeps: a browser with a save dialog writes where the user
+// chooses, any other hands the file over as a download; opening one shows it in a tab.
 
 export interface Files {
-  /** Hands the data over as a file named `name`; false when nothing took it. */
+  /** Hands the data over as a file named `name`; false when nothing took it or the user cancelled. */
   save(name: string, data: Blob): Promise<boolean>;
   /** Shows the data with the device's viewer for its type; false when nothing took it. */
   open(name: string, data: Blob): Promise<boolean>;

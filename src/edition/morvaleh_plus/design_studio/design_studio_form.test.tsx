@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
+import { DesignLabForm } from './design_studio_form';
+
+let wire: MerchantWire;
+const TERMS = { outputs: 2, revisions: 2, delivery: 'پنج روز', refund: 'تا شروع طراحی' };
+
+beforeEach(async () => {
+  wire = await merchantWire();
+  wire.token = 'stand-in-token-studiobuyer';
+  const navigator = new StackNavigator(<p>هاب</p>);
+  render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+  act(() => {
+    void navigator.push(
+      <DesignLabForm
+        api={wire.api}
+        service={{ kind: 'logo', title: 'طراحی لوگو', price_toman: 1250000 }}
+        terms={TERMS}
+        storeTitle="گالری نرگس"
+        storeId={304}
+      />,
+    );
+  });
+});
+
+const field = (key: string) => screen.getByTestId<HTMLInputElement>(`design-brief-${key}`);
+const chip = (text: string) => screen.getByTestId<HTMLButtonElement>(`design-style-${text}`);
+
+describe('the design order form', () => {
+  it('ties the style chips to the style field both ways', () => {
+    fireEvent.click(chip('لوکس'));
+    expect(field('style').value).toBe('لوکس');
+    expect(chip('لوکس').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.change(field('style'), { target: { value: 'مدرن' } });
+    expect(chip('لوکس').getAttribute('aria-pressed')).toBe('false');
+    expect(chip('مدرن').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(chip('مدرن'));
+    expect(field('style').value).toBe('');
+  });
+
+  it('validates only on submit, then locks the brief after a failed attempt and keeps it', async () => {
+    fireEvent.click(screen.getByTestId('design-submit-order'));
+    expect(screen.getByText('این قسمت را کامل کنید.')).toBeTruthy();
+    fireEvent.change(field('business'), { target: { value: 'نانوایی' } });
+    fireEvent.click(screen.getByTestId('design-terms-accepted'));
+    wire.script('POST /design/orders', () => jsonAnswer({}, 503));
+    fireEvent.click(screen.getByTestId('design-submit-order'));
+    await waitFor(() => {
+      expect(screen.getByTestId('design-form-message').textContent).not.toBe('');
+    });
+    expect(field('business').disabled).toBe(true);
+    expect(field('business').value).toBe('نانوایی');
+    expect(chip('مدرن').disabled).toBe(true);
+    expect(screen.queryByTestId('design-photo-pick')).toBeNull();
+    expect(screen.getByTestId<HTMLButtonElement>('design-submit-order').disabled).toBe(false);
+  });
+});

@@ -1,0 +1,199 @@
+// The order form: the service, the brief of its kind with the style chips,
+// the reference photo, the terms to accept and the bottom bar that submits.
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { pickUserImages } from '../image_source/image_source_sheet';
+import { SellerButton, SellerDesign, SellerPanel, SellerTheme } from '../merchant/seller_design';
+import type { StudioApi } from './design_lab_state';
+import { _studioKindIcon, _studioPrice, studioText, type StudioMap } from './design_studio_format';
+import { DesignLabFormState, STYLE_CHIPS } from './design_studio_form_state';
+import { DesignLabOrder } from './design_studio_order';
+import { StudioCheck, StudioField, StudioPhoto, StudioProgressLine } from './design_studio_parts';
+import {
+  DesignSessionBoundary,
+  Icon,
+  StudioAppBar,
+  StudioMessage,
+  StudioSection,
+  StudioTerms,
+} from './design_studio_widgets';
+import home from './design_studio_home.module.css';
+import styles from './design_studio_order.module.css';
+
+const TALL_FIELDS = new Set(['notes', 'description', 'story_text']);
+
+export interface DesignLabFormProps {
+  readonly api: StudioApi;
+  readonly service: StudioMap;
+  readonly terms: StudioMap;
+  readonly storeTitle: string;
+  readonly storeId: number;
+}
+
+export function DesignLabForm(props: DesignLabFormProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const state = useOpenedState(
+    () =>
+      new DesignLabFormState({
+        ...props,
+        host: {
+          pickImage: async (title) => (await pickUserImages({ navigator, route }, title))?.[0] ?? null,
+          showOrder: (orderId) => {
+            void navigator.replace(<DesignLabOrder api={props.api} orderId={orderId} />);
+          },
+        },
+      }),
+  );
+  const { locked, busy } = state;
+  const service = state.shownService;
+  const description = studioText(service['description']);
+  return (
+    <DesignSessionBoundary api={state.api} identity={state.identity} signedIn>
+      <SellerTheme>
+        <div
+          className={home.page}
+          data-testid="design-lab-form"
+          data-kind={state.kind}
+          data-store={state.storeId}
+        >
+          <StudioAppBar title="ثبت سفارش طراحی" />
+          <div className={home.list} style={{ overflowY: 'auto', flex: 1 }}>
+            <SellerPanel>
+              <div className={home.serviceRow}>
+                <Icon name={_studioKindIcon(state.kind)} size={32} className={home.teal} />
+                <div className={home.serviceTexts}>
+                  <strong className={home.serviceTitle}>{studioText(service['title'])}</strong>
+                  {description === '' ? null : <p className={home.muted}>{description}</p>}
+                  {state.storeTitle === '' ? null : (
+                    <p className={home.muted}>{`فروشگاه: ${state.storeTitle}`}</p>
+                  )}
+                </div>
+              </div>
+            </SellerPanel>
+            <StudioSection title="اطلاعات موردنیاز طراحی" icon="edit_note">
+              {Object.entries(state.schema).map(([key, field]) => (
+                <div key={key} className={styles.field}>
+                  {key === 'style' ? (
+                    <>
+                      <span className={styles.chipsHeading}>سبک پیشنهادی (اختیاری)</span>
+                      <div className={styles.chips}>
+                        {STYLE_CHIPS.map((chip) => {
+                          const on = state.values['style'] === chip;
+                          return (
+                            <button
+                              key={chip}
+                              type="button"
+                              className={`${styles.chip ?? ''} ${on ? (styles.chipOn ?? '') : ''}`}
+                              aria-pressed={on}
+                              disabled={locked || busy}
+                              data-testid={`design-style-${chip}`}
+                              onClick={() => {
+                                state.toggleStyle(chip);
+                              }}
+                            >
+                              {chip}
+                            </button>
+                          );
+                        })}
+                      </div>
+                    </>
+                  ) : null}
+                  <StudioField
+                    label={field.label}
+                    value={state.values[key] ?? ''}
+                    onChange={(text) => {
+                      state.setValue(key, text);
+                    }}
+                    testId={`design-brief-${key}`}
+                    lines={TALL_FIELDS.has(key) ? 3 : 1}
+                    disabled={locked}
+                    helper={field.required ? 'الزامی' : 'اختیاری'}
+                    error={state.errors[key] ?? null}
+                  />
+                </div>
+              ))}
+            </StudioSection>
+            <StudioSection title="تصویر و مرجع طراحی" icon="photo_library">
+              <strong>
+                {state.kind === 'logo' ? 'نمونه یا طرح اولیه (اختیاری)' : 'عکس یا طرح واقعی (الزامی)'}
+              </strong>
+              <p className={styles.muted}>JPG، PNG یا WebP؛ حداکثر ۵ مگابایت</p>
+              {state.photo === null ? null : (
+                <>
+                  <StudioPhoto bytes={state.photo} failedText="تصویر قابل نمایش نیست." />
+                  {locked ? null : (
+                    <SellerButton
+                      variant="text"
+                      testId="design-photo-remove"
+                      onClick={() => {
+                        state.removePhoto();
+                      }}
+                    >
+                      حذف تصویر
+                    </SellerButton>
+                  )}
+                </>
+              )}
+              {locked ? null : (
+                <SellerButton
+                  variant="outlined"
+                  icon="add_photo_alternate"
+                  testId="design-photo-pick"
+                  disabled={busy}
+                  onClick={() => void state._pick()}
+                >
+                  انتخاب تصویر
+                </SellerButton>
+              )}
+            </StudioSection>
+            <StudioSection title="شرایط همین سفارش" icon="fact_check">
+              <StudioTerms terms={state.shownTerms} />
+              <StudioCheck
+                label="شرایط و مبلغ سفارش را خوانده‌ام و می‌پذیرم."
+                checked={state.accepted}
+                disabled={busy}
+                testId="design-terms-accepted"
+                onChange={(checked) => {
+                  state.setAccepted(checked);
+                }}
+              />
+            </StudioSection>
+            <StudioMessage
+              text="پس از ثبت سفارش، مرحلهٔ پرداخت و ارسال رسید را در همین سفارش ادامه می‌دهید. تأیید پرداخت توسط مدیر انجام می‌شود."
+              warning={false}
+              icon="info"
+            />
+          </div>
+          <footer className={styles.bar}>
+            {state.message === null ? null : (
+              <p className={styles.barMessage} role="alert" data-testid="design-form-message">
+                {state.message}
+              </p>
+            )}
+            <div className={styles.priceRow}>
+              <span className={styles.muted}>مبلغ سفارش</span>
+              <strong className={styles.price}>{_studioPrice(service['price_toman'])}</strong>
+            </div>
+            {busy ? (
+              <>
+                <StudioProgressLine fraction={state.progress >= 1 ? state.progress / 100 : null} />
+                <span className={`${styles.muted} ${styles.centred}`} data-testid="design-form-progress">
+                  {`در حال ثبت و بارگذاری: ${SellerDesign.fa(state.progress)}٪`}
+                </span>
+              </>
+            ) : null}
+            <SellerButton
+              variant="filled"
+              testId="design-submit-order"
+              disabled={busy}
+              onClick={() => void state._submit()}
+            >
+              تأیید و ثبت سفارش
+            </SellerButton>
+          </footer>
+        </div>
+      </SellerTheme>
+    </DesignSessionBoundary>
+  );
+}

@@ -1,0 +1,74 @@
+// What the order form and the order page share: the account they opened with,
+// checked around every wait, a closed page that ignores late answers, and the
+// one photo rule of the studio.
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { HubFailure } from '../hub_api';
+import type { StudioApi } from './design_lab_state';
+import { GENERIC_FAILURE } from './design_lab_state';
+import { ACCOUNT_CHANGED } from './design_studio_widgets';
+
+export const MAX_PHOTO_BYTES = 5_242_880;
+export const PHOTO_TOO_LARGE = 'تصویر باید حداکثر ۵ مگابایت باشد.';
+
+/** The user's message for a failure: the site's Persian text, else the generic line. */
+export function studioFailureText(error: unknown): string {
+  return error instanceof HubFailure ? error.message : GENERIC_FAILURE;
+}
+
+/** The picked file's bytes, refused when empty or above 5 MiB; the type is the site's to judge. */
+export async function studioPhotoBytes(file: Blob): Promise<Uint8Array<ArrayBuffer>> {
+  if (file.size < 1 || file.size > MAX_PHOTO_BYTES) throw new HubFailure(PHOTO_TOO_LARGE, 0);
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (bytes.length < 1 || bytes.length > MAX_PHOTO_BYTES) throw new HubFailure(PHOTO_TOO_LARGE, 0);
+  return bytes;
+}
+
+export abstract class StudioHolder extends ChangeNotifier {
+  readonly identity: string;
+  private shown = true;
+
+  constructor(readonly api: StudioApi) {
+    super();
+    this.identity = api.token;
+  }
+
+  isOpen(): boolean {
+    return this.shown;
+  }
+
+  /** The page is shown (again, after a remount): its answers apply. */
+  open(): Promise<void> {
+    this.shown = true;
+    return this.opened();
+  }
+
+  protected opened(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  close(): void {
+    this.shown = false;
+  }
+
+  /** Fails once the account is not the non-empty one the page opened with. */
+  _check(): void {
+    if (this.identity === '' || this.api.token !== this.identity) throw new HubFailure(ACCOUNT_CHANGED, 401);
+  }
+
+  /** The picked photo's bytes, checked around the wait; none when nothing was picked or the page closed. */
+  protected async pickedPhoto(
+    pick: (title: string) => Promise<Blob | null>,
+    title: string,
+  ): Promise<Uint8Array<ArrayBuffer> | null> {
+    this._check();
+    const file = await pick(title);
+    if (file === null || !this.isOpen()) return null;
+    const bytes = await studioPhotoBytes(file);
+    this._check();
+    return bytes;
+  }
+
+  protected changed(): void {
+    if (this.shown) this.notifyListeners();
+  }
+}

@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
+import { DesignLabOrder } from './design_studio_order';
+
+let wire: MerchantWire;
+
+beforeEach(async () => {
+  wire = await merchantWire();
+  wire.token = 'stand-in-token-studiobuyer';
+});
+
+function show(order: Record<string, unknown>) {
+  wire.script('GET /design/orders/7', () => jsonAnswer(order));
+  const navigator = new StackNavigator(<p>هاب</p>);
+  render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+  act(() => {
+    void navigator.push(<DesignLabOrder api={wire.api} orderId={7} />);
+  });
+  return waitFor(() => {
+    expect(screen.getByTestId('design-order-summary')).toBeTruthy();
+  });
+}
+
+const REVIEW = { status: 'ready_for_review', terms: { revisions: 2 }, revision_used: 5, history: [] };
+
+describe('the design order page', () => {
+  it('shows an unknown state with its own text, no bar and no cancel', async () => {
+    await show({ status: 'on_hold', history: [] });
+    expect(screen.getByTestId('design-order-summary').textContent).toContain('on_hold');
+    expect(screen.getByText('برای دریافت وضعیت فعلی، سفارش را تازه‌سازی کنید.')).toBeTruthy();
+    expect(screen.getByText('MD-7')).toBeTruthy();
+    expect(screen.queryByTestId('design-order-bar')).toBeNull();
+    expect(screen.queryByTestId('design-cancel')).toBeNull();
+    expect(screen.getByText('رویدادی برای نمایش ثبت نشده است.')).toBeTruthy();
+  });
+
+  it('with no revisions left says so and disables the revision button', async () => {
+    await show(REVIEW);
+    expect(screen.getByText('نوبت‌های اصلاح این سفارش استفاده شده است.')).toBeTruthy();
+    expect(screen.getByTestId<HTMLButtonElement>('design-revision').disabled).toBe(true);
+    expect(screen.getByTestId<HTMLButtonElement>('design-view-latest').disabled).toBe(true);
+  });
+
+  it('with revisions undetermined shows no count and keeps the button', async () => {
+    await show({ ...REVIEW, revision_used: 'one' });
+    expect(screen.queryByText(/نوبت اصلاح طبق شرایط/)).toBeNull();
+    expect(screen.getByTestId<HTMLButtonElement>('design-revision').disabled).toBe(false);
+  });
+
+  it('counts only well-formed design tokens, shows the last admin note and the history newest first', async () => {
+    await show({
+      status: 'designing',
+      deliverables: ['a'.repeat(32), 'B'.repeat(32), 'c'.repeat(32)],
+      history: [
+        { actor: 'admin', to: 'receipt_revision', note: 'رسید خوانا نیست.' },
+        { actor: 'admin', to: 'paid', note: '  ' },
+        { actor: 'customer', to: 'designing', note: 'لطفاً سبز' },
+      ],
+    });
+    expect(screen.getByText('فایل‌های طرح (۲)')).toBeTruthy();
+    expect(screen.getByTestId('design-admin-note').textContent).toBe('رسید خوانا نیست.');
+    const titles = [...screen.getByTestId('design-history').querySelectorAll('li > div:first-child')].map(
+      (row) => row.textContent,
+    );
+    expect(titles).toEqual(['در حال طراحی', 'پرداخت تأیید شده', 'نیازمند اصلاح رسید']);
+  });
+
+  it('sends nothing when the cancellation is turned back, and cancels once confirmed', async () => {
+    await show({ status: 'paid', history: [] });
+    fireEvent.click(screen.getByTestId('design-cancel'));
+    fireEvent.click(await screen.findByRole('button', { name: 'بازگشت' }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('design-confirm-cancel')).toBeNull();
+    });
+    expect(wire.asked().filter((c) => c.endsWith('/action'))).toHaveLength(0);
+    wire.script('POST /design/orders/7/action', () => jsonAnswer({ status: 'refund_pending' }));
+    fireEvent.click(screen.getByTestId('design-cancel'));
+    fireEvent.click(await screen.findByTestId('design-confirm-cancel'));
+    await waitFor(() => {
+      expect(wire.asked().filter((c) => c.endsWith('/action'))).toHaveLength(1);
+    });
+  });
+
+  it('shows the empty state with a retry when the order is refused', async () => {
+    wire.token = 'stand-in-token-agent';
+    const navigator = new StackNavigator(<p>هاب</p>);
+    render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
+    act(() => {
+      void navigator.push(<DesignLabOrder api={wire.api} orderId={107} />);
+    });
+    expect(await screen.findByText('سفارش دریافت نشد')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeTruthy();
+  });
+});
