@@ -172,7 +172,9 @@ describe('the stand-in switches of the request form', () => {
   it('serves a taxonomy of 2,000 items, and the schema with two areas under one id', async () => {
     const { site, call } = visitorSite();
     site.visitor.goodsTaxonomy = 'large';
-    const taxonomy = (await (await call('GET', '/goods-categories', null)).json()) as { items: { id: string }[] };
+    const taxonomy = (await (await call('GET', '/goods-categories', null)).json()) as {
+      items: { id: string }[];
+    };
     expect([taxonomy.items.length, new Set(taxonomy.items.map((i) => i.id)).size]).toEqual([2000, 2000]);
     const schema = async () => {
       const answer = await site.request('/wp-json/telmar-morvaleh-crm/v1/mobile/schema?deal_type=sale', {

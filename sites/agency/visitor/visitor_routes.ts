@@ -52,7 +52,7 @@ function largeTaxonomy() {
     const group = `گروه ${Math.ceil(i / 200).toLocaleString('fa-IR')}`;
     items.push({
       id: `bulk-item-${String(i)}`,
-      path: `${group} › کالای ${i.toLocaleString('fa-IR')}`,
+      path: `${group} › کالای ${i.toLocaleString('fa-IR', { useGrouping: false })}`,
       selectable: true,
     });
   }

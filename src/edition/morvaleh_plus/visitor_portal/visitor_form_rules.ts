@@ -4,7 +4,7 @@
 import { canonicalJson } from '../../content_retry_keys';
 import { FormatError } from '../../../core/models/format_error';
 import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
-import { SellerDesign } from '../merchant/seller_design';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import { NEGOTIABLE_PRICE, visitorNumericText, visitorStructuredFields } from './visitor_fields';
 import { visitorPropertyReferences, type VisitorFeatureChoice } from './visitor_property_schema';
@@ -325,7 +325,7 @@ export function visitorMoneyHelper(text: string): string {
 /** Digits grouped by thousands with "٬", in Persian digits. */
 export function visitorSavedNumberLabel(digits: string): string {
   const grouped = /^\d+$/.test(digits) ? digits.replace(/(\d)(?=(\d{3})+(?!\d))/g, '$1٬') : digits;
-  return SellerDesign.fa(grouped);
+  return persianNumerals(grouped);
 }
 
 /** A choice list as the form offers it: trimmed, sane entries by id, a later path replacing an earlier one. */
