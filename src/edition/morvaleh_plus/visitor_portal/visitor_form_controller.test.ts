@@ -88,7 +88,7 @@ beforeEach(async () => {
 function formOf(
   kind = VisitorKind.goods,
   id: number | null = null,
-  more: { schema?: (deal: string) => Promise<JsonObject> } = {},
+  more: { schema?: (deal: string) => Promise<JsonObject>; session?: { same: boolean } } = {},
 ) {
   const gateway = new RecordingGateway();
   const host = recordingHost();
@@ -96,7 +96,7 @@ function formOf(
     gateway: gateway as unknown as VisitorGateway,
     kind,
     id,
-    sameSession: () => true,
+    sameSession: () => more.session?.same ?? true,
     catalogue: () => Promise.resolve([{ id: 'furniture', path: 'مبلمان' }]),
     propertySchema: more.schema ?? (() => Promise.resolve({})),
     host,
@@ -441,6 +441,52 @@ describe('the business position', () => {
       error,
       false,
     ]);
+  });
+
+  it('gives up on a device position after 20 seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const { form, host } = formOf(VisitorKind.store);
+      host.currentPosition = () => new Promise(() => undefined);
+      const capture = form.captureBusinessLocation();
+      expect([form.busy, form.progress]).toEqual([true, T.locating]);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(form.busy).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await capture;
+      expect([form.busy, form.error]).toEqual([false, T.locationFailed]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('drops a map point or a sheet choice that comes back after the sign-in changed', async () => {
+    const session = { same: true };
+    const { form, host } = formOf(VisitorKind.store, null, { session });
+    host.pickLocation = () => {
+      session.same = false;
+      return Promise.resolve(MapLocation.parse(null, { latitude: 35.7, longitude: 51.5 }));
+    };
+    await form.chooseBusinessLocation();
+    session.same = true;
+    form.choiceList('category');
+    await vi.waitFor(() => {
+      expect(form.choiceList('category').state).toBe('ready');
+    });
+    host.chooseFromSheet = () => {
+      session.same = false;
+      return Promise.resolve('furniture');
+    };
+    await form.chooseFromSheet('category', 'نوع فعالیت فروشگاه');
+    expect([
+      form.extra('latitude').text,
+      form.extra('category').text,
+      form.selectedChoice('category'),
+    ]).toEqual(['', '', null]);
+    session.same = true;
+    host.chooseFromSheet = () => Promise.resolve('furniture');
+    await form.chooseFromSheet('category', 'نوع فعالیت فروشگاه');
+    expect(form.extra('category').text).toBe('مبلمان [furniture]');
   });
 
   it('writes a point from the map with six decimals and drops its errors', async () => {
