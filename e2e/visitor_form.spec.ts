@@ -1,7 +1,7 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
-import { signInThroughLab } from './app_setup';
 import { dropFirstAnswer } from './building_roads';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { openVisitorEntry } from './visitor_roads';
 
 const POINT = { latitude: 35.75478, longitude: 51.57103 };
 test.use({
@@ -25,16 +25,9 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
-/** Signed in as the agent, the hub's account tab, then the field-agent desk. */
+/** Signed in as the agent, the field-agent desk. */
 async function openDesk(page: Page, user: string) {
-  await signInThroughLab(page, user, `${user}-pass-2026`);
-  await page.goto('/');
-  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
-  await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
-  await page
-    .getByTestId('account-view')
-    .getByRole('button', { name: /ورود به حساب ویزیتور/ })
-    .click();
+  await openVisitorEntry(page, user);
   const portal = page.getByTestId('visitor-portal');
   await expect(portal.getByRole('heading', { name: 'میز کار ویزیتور' })).toBeVisible({ timeout: 15_000 });
   return portal;

@@ -217,28 +217,39 @@ function PropertyControls({ form, disabled }: StepProps) {
           </span>
         </label>
       ))}
-      <VisitorSelect
-        form={form}
-        fieldKey="type"
-        label="نوع ملک"
-        items={view.types}
-        value={form.typeKey}
-        disabled={disabled}
-        onChoose={(v) => {
-          form.setTypeKey(v);
-        }}
-      />
-      <VisitorSelect
-        form={form}
-        fieldKey="area"
-        label="محله یا برج"
-        items={view.areas}
-        value={form.areaId}
-        disabled={disabled}
-        onChoose={(v) => {
-          form.setAreaId(v);
-        }}
-      />
+      {(
+        [
+          [
+            'type',
+            'نوع ملک',
+            view.types,
+            form.typeKey,
+            (v: string) => {
+              form.setTypeKey(v);
+            },
+          ],
+          [
+            'area',
+            'محله یا برج',
+            view.areas,
+            form.areaId,
+            (v: string) => {
+              form.setAreaId(v);
+            },
+          ],
+        ] as const
+      ).map(([key, label, items, value, choose]) => (
+        <VisitorSelect
+          key={key}
+          form={form}
+          fieldKey={key}
+          label={label}
+          items={items}
+          value={value}
+          disabled={disabled}
+          onChoose={choose}
+        />
+      ))}
       {view.groups.length === 0 ? null : (
         <details
           className={styles.tile}
@@ -327,7 +338,7 @@ function BusinessLocation({ form, disabled }: StepProps) {
           ادامه بدون موقعیت مکانی
         </SellerButton>
       ) : null}
-      <p className={styles.grey}>مختصات را می‌توانید به‌صورت دستی هم وارد کنید.</p>
+      <p className={styles.helper}>مختصات را می‌توانید به‌صورت دستی هم وارد کنید.</p>
     </VisitorFormSection>
   );
 }
@@ -373,7 +384,7 @@ export function VisitorDetailsStep({ form, disabled }: StepProps) {
           control={s.details}
           helper="ویژگی‌ها و وضعیت واقعی مورد را توضیح دهید."
         />
-        <p className={styles.grey}>دسته‌بندی‌ها از فهرست فعلی سامانه دریافت می‌شوند.</p>
+        <p className={styles.helper}>دسته‌بندی‌ها از فهرست فعلی سامانه دریافت می‌شوند.</p>
       </VisitorFormSection>
       <VisitorFormSection title="تماس و اطلاعات صاحب آگهی" icon="person">
         <VisitorTextField
@@ -394,7 +405,7 @@ export function VisitorDetailsStep({ form, disabled }: StepProps) {
               fieldKey="precise_address"
               label={DETAIL_LABELS['precise_address'] ?? ''}
             />
-            <p className={styles.grey}>
+            <p className={styles.helper}>
               نام مالک و نشانی دقیق برای بررسی مدیر نگه داشته می‌شود. اجازهٔ نمایش عمومی نشانی، جداگانه گرفته
               می‌شود.
             </p>

@@ -2,7 +2,6 @@
 // details, photos, owner consent and review. The page draws; the controller
 // decides, and closes the page itself once leaving is safe.
 import { useEffect, useState } from 'react';
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import {
   getCurrentPosition,
   locationPermissionsHandling,
@@ -15,14 +14,15 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import type { StackNavigator, Route } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import { showSearchableChoiceSheet } from '../choice_sheet/choice_sheet';
+import { BusySpinner } from '../shared_views/busy_spinner';
 import { SellerButton, SellerDesign, SellerTheme, showSellerDialog } from '../merchant/seller_design';
 import { StoreLocationPicker } from '../storefront/store_location_picker';
-import type { VisitorCatalogChoice } from './visitor_catalog';
 import { VisitorDetailsStep } from './visitor_details_step';
 import {
   VisitorFormController,
   type VisitorExitAnswer,
   type VisitorFormHost,
+  type VisitorFormLoaderSet,
 } from './visitor_form_controller';
 import { VisitorFormMessage } from './visitor_form_views';
 import type { VisitorKind } from './visitor_records';
@@ -34,9 +34,7 @@ import { visitorSubmissionStatus } from './visitor_vocabulary';
 import styles from './visitor_form.module.css';
 
 /** What the portal hands every form it opens. */
-export interface VisitorFormLoaders {
-  readonly catalogue: (kind: VisitorKind, field: string) => Promise<VisitorCatalogChoice[]>;
-  readonly propertySchema: (dealType: string) => Promise<JsonObject>;
+export interface VisitorFormLoaders extends VisitorFormLoaderSet {
   readonly uploadImages: (id: number, options?: UploadImagesOptions) => Promise<number>;
 }
 
@@ -336,7 +334,9 @@ function FormBody({ form }: { readonly form: VisitorFormController }) {
         )}
       </header>
       {form.loading ? (
-        <div className={styles.centre} role="progressbar" data-testid="visitor-form-loading" />
+        <div className={styles.centre} data-testid="visitor-form-loading">
+          <BusySpinner />
+        </div>
       ) : (
         <>
           <StepHeader form={form} />
