@@ -18,6 +18,7 @@ import { measurePackageHash } from './package_hash';
 import { DRAFT_PHOTO_BYTES, measureDesignDraftFingerprint } from './design_draft_fingerprint';
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
+import { measureVisitorChoiceTable, VISITOR_TAXONOMY_ITEMS } from './visitor_choice_table';
 import { DIRECTORY_ENTRIES, measureBuildingDirectorySearch } from './building_directory_search';
 import { measureBuildingManagerLoad } from './building_manager_load';
 import { FREIGHT_DAYS, FREIGHT_SLOTS, measureFreightCalendar } from './freight_calendar';
@@ -137,6 +138,10 @@ for (const figure of measureSupportInboxSearch()) {
 const choiceSheet = measureChoiceSheetKeystroke();
 console.log(
   `a keystroke in the choice sheet over ${CHOICES.toLocaleString('en')} choices: ${choiceSheet.keystrokeMs.toFixed(2)} ms (keys folded once on opening in ${choiceSheet.indexMs.toFixed(2)} ms), median`,
+);
+const visitorTable = measureVisitorChoiceTable();
+console.log(
+  `the visitor form's goods category table of ${VISITOR_TAXONOMY_ITEMS.toLocaleString('en')} items, cleaned as on every redraw: ${visitorTable.cleanMs.toFixed(2)} ms, median of 50`,
 );
 const freightCalendar = await measureFreightCalendar();
 console.log(

@@ -1,7 +1,8 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { signInThroughLab, signOutBehindTheApp } from './app_setup';
+import { signOutBehindTheApp } from './app_setup';
 import { enterNumberAndCode, freshNumber } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { openVisitorEntry } from './visitor_roads';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 
@@ -11,18 +12,6 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
-}
-
-/** The hub's account tab, then its field-agent row. */
-async function openVisitorEntry(page: Page, user?: string): Promise<void> {
-  if (user !== undefined) await signInThroughLab(page, user, `${user}-pass-2026`);
-  await page.goto('/');
-  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
-  await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
-  await page
-    .getByTestId('account-view')
-    .getByRole('button', { name: /ورود به حساب ویزیتور/ })
-    .click();
 }
 
 /** The receipts the page sent, each as its list of ids. */
@@ -119,7 +108,7 @@ test('an approved agent: tiles, a filtered list, more without repeats, the notic
   await first.click();
   const form = page.getByTestId('visitor-form');
   await expect(form).toHaveAttribute('data-id', '9001');
-  await expect(form).toContainText('آگهی ملک · کد ۹۰۰۱');
+  await expect(form.getByTestId('visitor-request-id')).toHaveText('درخواست ۹۰۰۱');
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(portal.getByTestId('visitor-nav-1')).toHaveAttribute('aria-current', 'page');
   // Back on the portal, the reload read the badge again: 20 fewer unread.

@@ -167,3 +167,29 @@ describe('the stand-in account applications', () => {
     expect(more.items[0]?.id).toBe(requests.items.at(-1)?.id);
   });
 });
+
+describe('the stand-in switches of the request form', () => {
+  it('serves a taxonomy of 2,000 items, and the schema with two areas under one id', async () => {
+    const { site, call } = visitorSite();
+    site.visitor.goodsTaxonomy = 'large';
+    const taxonomy = (await (await call('GET', '/goods-categories', null)).json()) as {
+      items: { id: string }[];
+    };
+    expect([taxonomy.items.length, new Set(taxonomy.items.map((i) => i.id)).size]).toEqual([2000, 2000]);
+    const schema = async () => {
+      const answer = await site.request('/wp-json/telmar-morvaleh-crm/v1/mobile/schema?deal_type=sale', {
+        headers: { authorization: `Bearer ${APPROVED}` },
+      });
+      const body = (await answer.json()) as { data: { market_areas: { id: string }[] } };
+      return body.data.market_areas.map((a) => a.id);
+    };
+    const plain = await schema();
+    site.visitor.twinAreas = true;
+    const twin = await schema();
+    expect([new Set(plain).size === plain.length, twin.length, twin.at(-1)]).toEqual([
+      true,
+      plain.length + 1,
+      plain[0],
+    ]);
+  });
+});

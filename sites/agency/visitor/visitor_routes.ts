@@ -40,6 +40,25 @@ const BUSY_STATUSES = [
 ];
 const BUSY_KINDS = ['property', 'goods', 'store', 'agency'];
 
+/** The CRM's property schema, which the field agents' form reads. */
+const SCHEMA_PATH = '/wp-json/telmar-morvaleh-crm/v1/mobile/schema';
+const LARGE_TAXONOMY_SIZE = 2_000;
+
+/** The seeded taxonomy grown to 2,000 items, as a big site's would be: ten groups of numbered leaves. */
+function largeTaxonomy() {
+  const base = seeded.goods_taxonomy;
+  const items: { id: string; path: string; selectable: boolean }[] = [...base.items];
+  for (let i = 1; items.length < LARGE_TAXONOMY_SIZE; i += 1) {
+    const group = `گروه ${Math.ceil(i / 200).toLocaleString('fa-IR')}`;
+    items.push({
+      id: `bulk-item-${String(i)}`,
+      path: `${group} › کالای ${i.toLocaleString('fa-IR', { useGrouping: false })}`,
+      selectable: true,
+    });
+  }
+  return { ...base, items };
+}
+
 type Application = (typeof seeded.applications)[number];
 type Notice = (typeof seeded.notices)[number];
 interface Submission {
@@ -62,11 +81,13 @@ interface Photo {
   readonly bytes: Uint8Array;
 }
 
-export type GoodsTaxonomyAnswer = 'served' | 'empty' | 'failing';
+export type GoodsTaxonomyAnswer = 'served' | 'empty' | 'failing' | 'large';
 
 /** What tests change behind the app's back. */
 export interface VisitorDesk {
   goodsTaxonomy: GoodsTaxonomyAnswer;
+  /** The CRM's property schema then lists two areas under one id. */
+  twinAreas: boolean;
   /** As if the request was saved elsewhere: its revision goes up by one. */
   revise(id: number): void;
   /** A reviewer's verdict, with a notice to the owner. */
@@ -223,6 +244,7 @@ export function mountVisitorRoutes(
 
   const desk: VisitorDesk = {
     goodsTaxonomy: 'served',
+    twinAreas: false,
     revise(id) {
       const s = submissions.find((x) => x.id === id);
       if (s !== undefined) s.revision += 1;
@@ -519,7 +541,27 @@ export function mountVisitorRoutes(
   app.get(`${VISITOR_BASE}/goods-categories`, (c) => {
     if (desk.goodsTaxonomy === 'failing') return c.json({ code: 'internal_error', message: 'Error' }, 500);
     if (desk.goodsTaxonomy === 'empty') return c.json({ ...seeded.goods_taxonomy, items: [] });
+    if (desk.goodsTaxonomy === 'large') return c.json(largeTaxonomy());
     return c.json(seeded.goods_taxonomy);
+  });
+
+  // The field agents' view of the CRM's schema: behind the switch, two areas share an id.
+  app.use(SCHEMA_PATH, async (c, next) => {
+    await next();
+    if (!desk.twinAreas || c.res.status !== 200) return;
+    const sent = (await c.res.clone().json()) as Record<string, unknown>;
+    const data = sent['data'];
+    if (!isObject(data) || !Array.isArray(data['market_areas'])) return;
+    const [first] = data['market_areas'] as unknown[];
+    if (!isObject(first)) return;
+    data['market_areas'] = [
+      ...(data['market_areas'] as unknown[]),
+      { id: first['id'], name: 'محلهٔ هم‌شناسه' },
+    ];
+    c.res = new Response(JSON.stringify(sent), {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+    });
   });
 
   if (options.testHooks === true) {
@@ -544,8 +586,13 @@ export function mountVisitorRoutes(
     });
     app.post('/stand-in/visitor/goods-taxonomy', async (c) => {
       const answer = typed((await body(c))['answer']);
-      desk.goodsTaxonomy = answer === 'empty' || answer === 'failing' ? answer : 'served';
+      desk.goodsTaxonomy =
+        answer === 'empty' || answer === 'failing' || answer === 'large' ? answer : 'served';
       return c.json({ success: true, answer: desk.goodsTaxonomy });
+    });
+    app.post('/stand-in/visitor/twin-areas', async (c) => {
+      desk.twinAreas = (await body(c))['on'] === true;
+      return c.json({ success: true, on: desk.twinAreas });
     });
   }
 

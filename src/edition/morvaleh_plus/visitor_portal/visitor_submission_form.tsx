@@ -1,21 +1,40 @@
-// The request form's page. For now it names the request it was opened for and
-// says where to continue; the steps come with the form itself.
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+// The page on which a field agent files one private request in four steps:
+// details, photos, owner consent and review. The page draws; the controller
+// decides, and closes the page itself once leaving is safe.
+import { useEffect, useState } from 'react';
+import {
+  getCurrentPosition,
+  locationPermissionsHandling,
+} from '../../../core/files/generic_methods/location_utilities';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import type { MapLocation } from '../../../core/models/map_location';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
-import { SellerDesign, SellerTheme, SellerTitleBar } from '../merchant/seller_design';
-import type { VisitorCatalogChoice } from './visitor_catalog';
+import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import type { StackNavigator, Route } from '../../../platform/navigation/navigator';
+import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
+import { showSearchableChoiceSheet } from '../choice_sheet/choice_sheet';
+import { BusySpinner } from '../shared_views/busy_spinner';
+import { SellerButton, SellerDesign, SellerTheme, showSellerDialog } from '../merchant/seller_design';
+import { StoreLocationPicker } from '../storefront/store_location_picker';
+import { VisitorDetailsStep } from './visitor_details_step';
+import {
+  VisitorFormController,
+  type VisitorExitAnswer,
+  type VisitorFormHost,
+  type VisitorFormLoaderSet,
+} from './visitor_form_controller';
+import { VisitorFormMessage } from './visitor_form_views';
 import type { VisitorKind } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';
+import type { VisitorRetryKeys } from './visitor_retry_keys';
 import { VisitorSessionBoundary } from './visitor_session_boundary';
 import type { UploadImagesOptions } from './visitor_transport';
-import { VisitorInfoPanel } from './visitor_views';
-import { VISITOR_KIND_LOOK } from './visitor_vocabulary';
-import styles from './visitor_portal.module.css';
+import { visitorSubmissionStatus } from './visitor_vocabulary';
+import styles from './visitor_form.module.css';
 
 /** What the portal hands every form it opens. */
-export interface VisitorFormLoaders {
-  readonly catalogue: (kind: VisitorKind, field: string) => Promise<VisitorCatalogChoice[]>;
-  readonly propertySchema: (dealType: string) => Promise<JsonObject>;
+export interface VisitorFormLoaders extends VisitorFormLoaderSet {
   readonly uploadImages: (id: number, options?: UploadImagesOptions) => Promise<number>;
 }
 
@@ -25,30 +44,391 @@ export interface VisitorSubmissionFormProps extends VisitorFormLoaders {
   readonly id: number | null;
   readonly sameSession: () => boolean;
   readonly changes: Listenable;
+  /** Tests give their own key store and clock. */
+  readonly retryKeys?: () => VisitorRetryKeys;
+  readonly now?: () => Date;
 }
 
-export function VisitorSubmissionForm({ kind, id, sameSession, changes }: VisitorSubmissionFormProps) {
-  const look = VISITOR_KIND_LOOK[kind];
+const TITLES: Readonly<Record<VisitorKind, string>> = {
+  goods: 'ثبت کالا',
+  property: 'ثبت ملک',
+  store: 'درخواست فروشگاه',
+  agency: 'درخواست آژانس',
+};
+const STEP_LABELS = ['مشخصات', 'تصاویر', 'رضایت', 'بازبینی'];
+const CONTINUE_LABELS = [
+  'ادامه؛ افزودن تصاویر',
+  'ادامه؛ رضایت صاحب آگهی',
+  'ادامه؛ بازبینی درخواست',
+  'ارسال برای بررسی مدیر',
+];
+const RELOAD = 'دریافت نسخه تازه';
+const SCROLL_MS = 220;
+
+function ExitDialog({ consent, conflict }: { readonly consent: boolean; readonly conflict: boolean }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const answer = (value: VisitorExitAnswer) => navigator.popRoute(route, value);
   return (
-    <VisitorSessionBoundary sameSession={sameSession} changes={changes}>
-      <SellerTheme>
-        <div
-          className={styles.page}
-          data-testid="visitor-form"
-          data-kind={kind}
-          data-id={id === null ? '' : String(id)}
+    <div className={styles.dialog} data-testid="visitor-exit-dialog">
+      <h2 className={styles.sectionTitle}>کار ناتمام شما</h2>
+      <p className={styles.line}>
+        {consent
+          ? 'مشخصات و تصاویر را می‌توان در پیش‌نویس نگه داشت. شرح و تأیید رضایت هنگام ارسال نهایی ثبت می‌شود؛ با خروج باید این بخش را دوباره تکمیل کنید.'
+          : 'تغییرات این صفحه هنوز ذخیره نشده است. می‌توانید پیش‌نویس را ذخیره کنید یا ثبت را ادامه دهید.'}
+      </p>
+      <div className={styles.dialogButtons}>
+        <SellerButton variant="text" onClick={() => answer(null)}>
+          ادامه ثبت
+        </SellerButton>
+        <SellerButton variant="text" testId="visitor-exit-discard" onClick={() => answer('discard')}>
+          خروج بدون ذخیره تغییرات
+        </SellerButton>
+        {conflict ? null : (
+          <SellerButton variant="filled" testId="visitor-exit-save" onClick={() => answer('save')}>
+            ذخیره پیش‌نویس و خروج
+          </SellerButton>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ReloadDialog() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div className={styles.dialog} data-testid="visitor-reload-dialog">
+      <h2 className={styles.sectionTitle}>{RELOAD}</h2>
+      <p className={styles.line}>
+        تغییرات ذخیره‌نشده این صفحه کنار گذاشته می‌شود و آخرین نسخه درخواست دریافت خواهد شد.
+      </p>
+      <div className={styles.dialogButtons}>
+        <SellerButton variant="text" onClick={() => navigator.popRoute(route, false)}>
+          انصراف
+        </SellerButton>
+        <SellerButton
+          variant="filled"
+          testId="visitor-reload-confirm"
+          onClick={() => navigator.popRoute(route, true)}
         >
-          <SellerTitleBar title={look.label} />
-          <div className={styles.list}>
-            <h2 className={styles.heading}>
-              {id === null ? `${look.label} جدید` : `${look.label} · کد ${SellerDesign.fa(id)}`}
-            </h2>
-            <VisitorInfoPanel
-              icon="info_outline"
-              text="ثبت و ویرایش درخواست در این نسخه هنوز فعال نیست؛ به‌زودی از همین صفحه انجام می‌شود."
-            />
-          </div>
+          {RELOAD}
+        </SellerButton>
+      </div>
+    </div>
+  );
+}
+
+/** Scrolls so the element's top sits at 12 % of the list's height, easing out over 220 ms. */
+function scrollListTo(list: HTMLElement, top: number): void {
+  const from = list.scrollTop;
+  const to = Math.max(0, top);
+  if (typeof requestAnimationFrame !== 'function' || from === to) {
+    list.scrollTop = to;
+    return;
+  }
+  const started = performance.now();
+  const tick = (now: number) => {
+    const t = Math.min(1, (now - started) / SCROLL_MS);
+    list.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
+    if (t < 1) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const nextFrame = (run: () => void): void => {
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => {
+      run();
+    });
+  else setTimeout(run, 0);
+};
+
+function pageHost(
+  navigator: StackNavigator,
+  route: Route,
+  form: () => VisitorFormController,
+): VisitorFormHost {
+  return {
+    askExit: async (consent, conflict) =>
+      (await showSellerDialog<VisitorExitAnswer>(navigator, () => (
+        <ExitDialog consent={consent} conflict={conflict} />
+      ))) ?? null,
+    askReload: async () => (await showSellerDialog<boolean>(navigator, () => <ReloadDialog />)) === true,
+    chooseFromSheet: (choices, selected, title) =>
+      showSearchableChoiceSheet(
+        navigator,
+        choices.map((c) => ({ id: c.id, title: c.path })),
+        'نام را تایپ کنید',
+        selected,
+        title,
+      ),
+    pickLocation: async (start: MapLocation | null) =>
+      (await navigator.push<MapLocation | null>(<StoreLocationPicker current={start} />)) ?? null,
+    locationAllowed: () => locationPermissionsHandling(false),
+    currentPosition: () => getCurrentPosition(),
+    close: (result) => {
+      nextFrame(() => navigator.popRoute(route, result));
+    },
+    afterFrame: nextFrame,
+    revealField: (key) => {
+      const f = form();
+      const anchor = f.state.anchors.get(key) ?? null;
+      const element = f.state.scroll.element;
+      if (element !== null) {
+        if (anchor !== null && anchor.isConnected) {
+          const offset = anchor.getBoundingClientRect().top - element.getBoundingClientRect().top;
+          scrollListTo(element, element.scrollTop + offset - element.clientHeight * 0.12);
+        } else if (element.scrollHeight > element.clientHeight) {
+          scrollListTo(element, 0);
+        }
+      }
+      f.state.focusNodes.get(key)?.requestFocus();
+    },
+    scrollToTop: () => {
+      const element = form().state.scroll.element;
+      if (element !== null) element.scrollTop = 0;
+    },
+    blur: () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    },
+  };
+}
+
+function StepHeader({ form }: { readonly form: VisitorFormController }) {
+  return (
+    <div className={styles.stepHeader} data-testid="visitor-step-header">
+      <div className={styles.stepLine}>
+        <span data-testid="visitor-step-count">{`مرحله ${SellerDesign.fa(form.step + 1)} از ۴`}</span>
+        {form.requestId === null ? null : (
+          <span data-testid="visitor-request-id">{`درخواست ${SellerDesign.fa(form.requestId)}`}</span>
+        )}
+      </div>
+      <div className={styles.segments}>
+        {STEP_LABELS.map((label, step) => (
+          <button
+            key={label}
+            type="button"
+            className={styles.segment}
+            data-testid={`visitor-step-${String(step)}`}
+            disabled={form.busy || step > form.furthestStep}
+            aria-current={step === form.step ? 'step' : undefined}
+            onClick={() => {
+              form.goToStep(step);
+            }}
+          >
+            <span className={step <= form.step ? styles.barDark : styles.barLight} />
+            <span className={step === form.step ? styles.segmentOn : styles.segmentLabel}>{label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Footer({ form }: { readonly form: VisitorFormController }) {
+  return (
+    <footer className={styles.footer} data-testid="visitor-footer">
+      {form.busy ? (
+        <div className={styles.progress} role="progressbar" data-testid="visitor-progress">
+          <span className={styles.progressBar} />
+          <span>{form.progress === '' ? 'در حال انجام درخواست…' : form.progress}</span>
         </div>
+      ) : null}
+      {form.readOnly ? (
+        <SellerButton
+          variant="outlined"
+          icon="refresh"
+          disabled={form.busy}
+          testId="visitor-reload"
+          onClick={() => void form.reloadDraft()}
+        >
+          {RELOAD}
+        </SellerButton>
+      ) : (
+        <div className={styles.footerRow}>
+          {form.step >= 1 ? (
+            <SellerButton
+              variant="outlined"
+              disabled={form.busy}
+              testId="visitor-previous"
+              onClick={() => {
+                form.goToStep(form.step - 1);
+              }}
+            >
+              قبلی
+            </SellerButton>
+          ) : null}
+          <SellerButton
+            variant="filled"
+            disabled={form.busy || form.conflict}
+            testId="visitor-continue"
+            onClick={() => void form.continueStep()}
+          >
+            {CONTINUE_LABELS[form.step] ?? ''}
+          </SellerButton>
+        </div>
+      )}
+      {!form.readOnly && form.requestId !== null && !form.conflict ? (
+        <SellerButton
+          variant="text"
+          disabled={form.busy}
+          testId="visitor-save-draft"
+          onClick={() => void form.save()}
+        >
+          ذخیره تغییرات پیش‌نویس
+        </SellerButton>
+      ) : null}
+    </footer>
+  );
+}
+
+/** The photos, consent and review steps come with their own views later; each says what it holds. */
+function LeastStep({ form }: { readonly form: VisitorFormController }) {
+  const texts = [
+    '',
+    `${SellerDesign.fa(form.photoCount)} تصویر خصوصی برای این درخواست ثبت شده است.`,
+    'شرح و تاریخ رضایت صاحب آگهی در این مرحله ثبت می‌شود.',
+    'پیش از ارسال، همهٔ بخش‌ها را بازبینی کنید.',
+  ];
+  return (
+    <div className={styles.stage} data-testid={`visitor-stage-${String(form.step)}`}>
+      <VisitorFormMessage text={texts[form.step] ?? ''} icon="info_outline" />
+    </div>
+  );
+}
+
+function FormBody({ form }: { readonly form: VisitorFormController }) {
+  const title = form.readOnly ? 'جزئیات درخواست' : TITLES[form.kind];
+  const disabled = form.readOnly || form.busy;
+  return (
+    <div
+      className={styles.page}
+      data-testid="visitor-form"
+      data-kind={form.kind}
+      data-id={form.requestId ?? ''}
+    >
+      <header className={styles.titleBar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="بازگشت"
+          title="بازگشت"
+          data-testid="visitor-form-back"
+          disabled={form.busy}
+          onClick={() => void form.exit()}
+        >
+          <KitIcon icon={materialIcon('arrow_back')} />
+        </button>
+        <h1 className={styles.title}>{title}</h1>
+        {form.readOnly || form.loading ? null : (
+          <SellerButton
+            variant="text"
+            disabled={form.busy || form.conflict}
+            testId="visitor-save-exit"
+            onClick={() => void form.exit({ save: true })}
+          >
+            ذخیره و خروج
+          </SellerButton>
+        )}
+      </header>
+      {form.loading ? (
+        <div className={styles.centre} data-testid="visitor-form-loading">
+          <BusySpinner />
+        </div>
+      ) : (
+        <>
+          <StepHeader form={form} />
+          <div
+            className={styles.list}
+            ref={(element) => {
+              form.attachList(element);
+            }}
+            onTouchMove={() => {
+              const active = document.activeElement;
+              if (active instanceof HTMLElement && active !== document.body) active.blur();
+            }}
+          >
+            {form.requestId !== null && form.status !== 'draft' && form.status !== 'pending_owner' ? (
+              <VisitorFormMessage icon="description" text={visitorSubmissionStatus(form.status)} />
+            ) : null}
+            {form.reviewNote === '' ? null : (
+              <VisitorFormMessage
+                warning
+                icon="rate_review"
+                text={`توضیح مدیر: ${form.reviewNote}`}
+                testId="visitor-review-note"
+              />
+            )}
+            {form.error === null ? null : (
+              <VisitorFormMessage
+                warning
+                icon="error_outline"
+                text={form.error}
+                testId="visitor-form-error"
+              />
+            )}
+            {form.success === null ? null : (
+              <VisitorFormMessage text={form.success} testId="visitor-form-success" />
+            )}
+            {form.conflict && form.requestId !== null ? (
+              <SellerButton
+                variant="outlined"
+                icon="refresh"
+                disabled={form.busy}
+                testId="visitor-conflict-reload"
+                onClick={() => void form.reloadDraft()}
+              >
+                {RELOAD}
+              </SellerButton>
+            ) : null}
+            {form.step === 0 ? (
+              <VisitorDetailsStep form={form} disabled={disabled} />
+            ) : (
+              <LeastStep form={form} />
+            )}
+          </div>
+          <Footer form={form} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function FormPage(props: VisitorSubmissionFormProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [form] = useState(() => {
+    const controller: VisitorFormController = new VisitorFormController({
+      gateway: props.gateway,
+      kind: props.kind,
+      id: props.id,
+      sameSession: props.sameSession,
+      catalogue: props.catalogue,
+      propertySchema: props.propertySchema,
+      ...(props.retryKeys === undefined ? {} : { retryKeys: props.retryKeys }),
+      ...(props.now === undefined ? {} : { now: props.now }),
+      host: pageHost(navigator, route, (): VisitorFormController => controller),
+    });
+    return controller;
+  });
+  useListenable(form);
+  useEffect(() => {
+    void form.open();
+    return () => {
+      form.close();
+    };
+  }, [form]);
+  useWillPop(() => form.backAllowed());
+  return <FormBody form={form} />;
+}
+
+export function VisitorSubmissionForm(props: VisitorSubmissionFormProps) {
+  return (
+    <VisitorSessionBoundary sameSession={props.sameSession} changes={props.changes}>
+      <SellerTheme>
+        <FormPage {...props} />
       </SellerTheme>
     </VisitorSessionBoundary>
   );

@@ -76,6 +76,12 @@ export class VisitorSubmissionFormState {
     return this.retryKeys.acquire(fingerprint, this.clientKeyCandidate);
   }
 
+  /** Forgets the key of a fingerprint once its content went through for good. */
+  async clearRetryKey(fingerprint: string): Promise<void> {
+    this.retryKeys ??= this.keyStore();
+    await this.retryKeys.clear(fingerprint);
+  }
+
   /** Releases what the form holds, in order; nothing is saved. */
   dispose(): void {
     this.closed = true;

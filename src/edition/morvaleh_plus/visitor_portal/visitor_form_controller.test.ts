@@ -1,0 +1,505 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import { MapLocation } from '../../../core/models/map_location';
+import { HubFailure } from '../hub_api';
+import {
+  VisitorFormController,
+  VISITOR_FORM_TEXT as T,
+  type VisitorFormHost,
+} from './visitor_form_controller';
+import { VisitorKind, type VisitorDraft } from './visitor_records';
+import type { VisitorGateway } from './visitor_rest_gateway';
+import { HiveVisitorRetryKeys } from './visitor_retry_keys';
+
+type Step = () => Promise<unknown>;
+
+/** A gateway that writes down every call and answers from the test's queue, else as a site would. */
+class RecordingGateway {
+  readonly calls: string[] = [];
+  readonly keys: string[] = [];
+  readonly queued: Step[] = [];
+  revision = 1;
+  draftOf: (id: number) => VisitorDraft = (id) => draftRecord({ id, revision: this.revision });
+  private answer<T>(name: string, fallback: () => T): Promise<T> {
+    this.calls.push(name);
+    const next = this.queued.shift();
+    return next === undefined ? Promise.resolve(fallback()) : (next() as Promise<T>);
+  }
+  submit = (key: string) => {
+    this.keys.push(key);
+    return this.answer('submit', () => 77);
+  };
+  draft = (id: number) => this.answer('draft', () => this.draftOf(id));
+  updateDraft = () => this.answer('updateDraft', () => (this.revision += 1));
+  submitForReview = () => this.answer('submitForReview', () => undefined);
+  imageTokens = () => this.answer('imageTokens', () => ['a'.repeat(32)]);
+}
+
+function draftRecord(more: Partial<VisitorDraft> = {}): VisitorDraft {
+  return {
+    id: 77,
+    revision: 1,
+    kind: VisitorKind.goods,
+    status: 'draft',
+    title: 'میز ناهارخوری',
+    details: 'میز چوبی شش نفره سالم',
+    contactPhone: '09121234567',
+    reviewNote: '',
+    fields: { category: 'مبلمان [furniture]', condition: 'new', price: '1200000', area: 'فاز ۱' },
+    editable: true,
+    evidence: null,
+    ...more,
+  };
+}
+
+function recordingHost(): VisitorFormHost & { closed: boolean[]; exits: boolean[]; answer: string | null } {
+  const host = {
+    closed: [] as boolean[],
+    exits: [] as boolean[],
+    answer: null as string | null,
+    askExit: (consent: boolean) => {
+      host.exits.push(consent);
+      return Promise.resolve(host.answer as 'save' | 'discard' | null);
+    },
+    askReload: () => Promise.resolve(true),
+    chooseFromSheet: () => Promise.resolve(null),
+    pickLocation: (): Promise<MapLocation | null> => Promise.resolve(null),
+    locationAllowed: () => Promise.resolve(true),
+    currentPosition: () => Promise.resolve({ latitude: 35.75478, longitude: 51.57103 }),
+    close: (result: boolean) => {
+      host.closed.push(result);
+    },
+    afterFrame: (run: () => void) => {
+      run();
+    },
+    revealField: () => undefined,
+    scrollToTop: () => undefined,
+    blur: () => undefined,
+  };
+  return host;
+}
+
+let store: TestStore;
+beforeEach(async () => {
+  store = await openTestStore();
+});
+
+function formOf(
+  kind = VisitorKind.goods,
+  id: number | null = null,
+  more: { schema?: (deal: string) => Promise<JsonObject>; session?: { same: boolean } } = {},
+) {
+  const gateway = new RecordingGateway();
+  const host = recordingHost();
+  const form = new VisitorFormController({
+    gateway: gateway as unknown as VisitorGateway,
+    kind,
+    id,
+    sameSession: () => more.session?.same ?? true,
+    catalogue: () => Promise.resolve([{ id: 'furniture', path: 'مبلمان' }]),
+    propertySchema: more.schema ?? (() => Promise.resolve({})),
+    host,
+    retryKeys: () => new HiveVisitorRetryKeys(() => store.clock.now()),
+    scope: () => '["agency.test","8403"]',
+    now: () => new Date(2026, 11, 29, 10, 0),
+  });
+  return { form, gateway, host };
+}
+
+function fillGoods(form: VisitorFormController): void {
+  const s = form.state;
+  s.title.text = ' میز ناهارخوری ';
+  s.contactPhone.text = '۰۹۱۲۱۲۳۴۵۶۷';
+  s.details.text = 'میز چوبی شش نفره سالم';
+  form.extra('category').text = 'مبلمان [furniture]';
+  form.extra('condition').text = 'نو [new]';
+  form.extra('price').text = '۱٬۲۰۰٬۰۰۰';
+  form.extra('area').text = 'فاز ۱';
+}
+
+function readyToSend(form: VisitorFormController): void {
+  form.state.consentDescription.text = 'حضوری با مالک صحبت شد و اجازه داد.';
+  form.photoCount = 2;
+  form.setConsentConfirmed(true);
+}
+
+const lost = () => Promise.reject(new HubFailure('ارتباط برقرار نشد.', 0));
+const conflict = () => Promise.reject(new HubFailure('این درخواست جای دیگری تغییر کرده است.', 409));
+
+describe('saving a new request', () => {
+  it('creates once with its key, reads the revision back, then a save without edits sends nothing', async () => {
+    const { form, gateway } = formOf();
+    fillGoods(form);
+    expect(await form.save()).toBe(true);
+    expect(gateway.keys[0]).toMatch(/^[a-f0-9]{48}$/);
+    expect([form.requestId, form.revision, form.success]).toEqual([77, 1, T.saved]);
+    form.success = null;
+    expect(await form.save()).toBe(true);
+    expect([gateway.calls, form.success, form.hasUnsavedDetails]).toEqual([
+      ['submit', 'draft'],
+      T.saved,
+      false,
+    ]);
+  });
+
+  it('retries a lost create with the same key, and refuses to send once the title changed', async () => {
+    const { form, gateway } = formOf();
+    fillGoods(form);
+    gateway.queued.push(lost);
+    expect(await form.save()).toBe(false);
+    expect([form.error, form.requestId]).toEqual([T.createFailed, null]);
+    form.state.title.text = 'میز ناهارخوری چوبی';
+    expect(await form.save()).toBe(false);
+    expect([form.error, gateway.calls]).toEqual([T.changedAfterFailure, ['submit']]);
+    form.state.title.text = ' میز ناهارخوری ';
+    expect(await form.save()).toBe(true);
+    expect(gateway.keys).toHaveLength(2);
+    expect(gateway.keys[1]).toBe(gateway.keys[0]);
+  });
+
+  it('a second form with the same content after a failure sends the same key', async () => {
+    const first = formOf();
+    fillGoods(first.form);
+    first.gateway.queued.push(lost);
+    await first.form.save();
+    const second = formOf();
+    fillGoods(second.form);
+    await second.form.save();
+    expect(second.gateway.keys).toEqual(first.gateway.keys);
+  });
+
+  it('keeps the new id and saved content when reading it back fails', async () => {
+    const { form, gateway } = formOf();
+    fillGoods(form);
+    gateway.queued.push(() => Promise.resolve(77), lost);
+    expect(await form.save()).toBe(false);
+    expect([form.requestId, form.revision, form.error]).toEqual([77, 0, T.saveFailed]);
+  });
+});
+
+describe('updating and sending', () => {
+  async function saved() {
+    const made = formOf();
+    fillGoods(made.form);
+    await made.form.save();
+    made.gateway.calls.length = 0;
+    return made;
+  }
+
+  it('sends an unchanged draft with only its evidence, clears its key and closes', async () => {
+    const { form, gateway, host } = await saved();
+    readyToSend(form);
+    expect(await form.save({ sendForReview: true })).toBe(true);
+    expect([gateway.calls, host.closed, form.closing]).toEqual([['submitForReview'], [true], true]);
+    expect(store.box.keys().filter((k) => k.startsWith('qvxv_retry_'))).toEqual([]);
+  });
+
+  it('after a network failure past the update, a second tap sends only the review', async () => {
+    const { form, gateway } = await saved();
+    readyToSend(form);
+    form.extra('area').text = 'فاز ۲';
+    form.setConsentConfirmed(true);
+    gateway.queued.push(() => Promise.resolve(2), lost);
+    expect(await form.save({ sendForReview: true })).toBe(false);
+    expect(form.error).toBe(T.saveFailed);
+    expect(await form.save({ sendForReview: true })).toBe(true);
+    expect(gateway.calls).toEqual(['updateDraft', 'submitForReview', 'submitForReview']);
+  });
+
+  it('takes 409 as a conflict: no save goes out until the request is read again', async () => {
+    const { form, gateway } = await saved();
+    form.extra('area').text = 'فاز ۲';
+    gateway.queued.push(conflict);
+    expect(await form.save()).toBe(false);
+    expect([form.conflict, form.error]).toEqual([true, T.conflict]);
+    expect(await form.save()).toBe(false);
+    expect(gateway.calls).toEqual(['updateDraft']);
+    await form.reloadDraft();
+    expect([form.conflict, form.state.fieldInputs.get('area')?.text, form.hasUnsavedDetails]).toEqual([
+      false,
+      'فاز ۱',
+      false,
+    ]);
+  });
+
+  it('stops the send when a field changes while the draft is written', async () => {
+    const { form, gateway } = await saved();
+    readyToSend(form);
+    form.extra('area').text = 'فاز ۲';
+    form.setConsentConfirmed(true);
+    gateway.queued.push(() => {
+      form.state.details.text = 'میز چوبی شش نفره، کمی خط و خش';
+      return Promise.resolve(2);
+    });
+    expect(await form.save({ sendForReview: true })).toBe(false);
+    expect([form.step, form.consentConfirmed, form.error, gateway.calls]).toEqual([
+      2,
+      false,
+      T.changedWhileSaving,
+      ['updateDraft'],
+    ]);
+  });
+
+  it('sends nothing without photos or with a future evidence date', async () => {
+    const { form, gateway } = await saved();
+    readyToSend(form);
+    form.photoCount = 0;
+    form.setConsentConfirmed(true);
+    expect(await form.save({ sendForReview: true })).toBe(false);
+    expect([form.step, form.error]).toEqual([1, T.sendNoPhotos]);
+    form.photoCount = 7;
+    expect(await form.save({ sendForReview: true })).toBe(false);
+    form.photoCount = 1;
+    form.state.consentDate.text = '2026-12-30';
+    form.setConsentConfirmed(true);
+    expect(await form.save({ sendForReview: true })).toBe(false);
+    expect([form.step, [...form.fieldErrors.keys()], gateway.calls]).toEqual([2, ['evidence-date'], []]);
+  });
+});
+
+describe('opening an existing request', () => {
+  it.each([
+    ['another kind', draftRecord({ kind: VisitorKind.property })],
+    ['another id', draftRecord({ id: 78 })],
+  ])('of %s ends read-only with the loading notice', async (_, record) => {
+    const { form, gateway } = formOf(VisitorKind.goods, 77);
+    gateway.draftOf = () => record;
+    await form.open();
+    expect([form.readOnly, form.error, form.loading]).toEqual([true, T.loadFailed, false]);
+  });
+
+  it('a rejected request opens editable with its note, evidence defaults and no unsaved change', async () => {
+    const { form, gateway } = formOf(VisitorKind.goods, 77);
+    gateway.draftOf = () => draftRecord({ status: 'rejected', reviewNote: 'عکس واضح نیست.' });
+    await form.open();
+    expect([form.readOnly, form.step, form.furthestStep, form.reviewNote, form.photoCount]).toEqual([
+      false,
+      0,
+      3,
+      'عکس واضح نیست.',
+      1,
+    ]);
+    expect([form.state.consentMethod, form.state.consentDate.text]).toEqual(['in_person', '2026-12-29']);
+    expect(form.hasUnsavedDetails).toBe(false);
+    form.state.title.text += 'ی';
+    expect(form.hasUnsavedDetails).toBe(true);
+    form.state.title.text = form.state.title.text.slice(0, -1);
+    expect(form.hasUnsavedDetails).toBe(false);
+  });
+
+  it('a request under review opens read-only on the review step and leaves without asking', async () => {
+    const { form, gateway, host } = formOf(VisitorKind.goods, 77);
+    gateway.draftOf = () => draftRecord({ status: 'pending_review', editable: false });
+    await form.open();
+    expect([form.readOnly, form.step]).toEqual([true, 3]);
+    await form.exit();
+    expect([host.exits, host.closed]).toEqual([[], [true]]);
+  });
+
+  it('reads saved features, labelling one without a label "امکان قبلی"', async () => {
+    const { form, gateway } = formOf(VisitorKind.property, 77, { schema: () => Promise.resolve(SCHEMA) });
+    gateway.draftOf = () =>
+      draftRecord({
+        kind: VisitorKind.property,
+        fields: {
+          transaction: 'rent',
+          type_ref: { key: 'apartment', label: 'آپارتمان' },
+          area_ref: { id: 'gone', name: 'محله قدیم' },
+          features_ref: [{ group: 'facilities', key: 'sauna' }],
+        },
+      });
+    await form.open();
+    const schema = form.schemaView();
+    expect([form.dealType, form.typeKey, schema?.stale, schema?.areas.at(-1), schema?.staleFeatures]).toEqual(
+      [
+        'rent',
+        'apartment',
+        true,
+        ['gone', 'محله قدیم (ثبت‌شده قبلی)', false],
+        [[{ group: 'facilities', option: 'sauna' }, 'امکان قبلی']],
+      ],
+    );
+  });
+});
+
+const SCHEMA: JsonObject = {
+  market_areas_available: true,
+  property_types: { apartment: 'آپارتمان', land: 'زمین' },
+  market_areas: [{ id: 'phase-1', name: 'فاز ۱' }],
+  feature_groups: { facilities: { label: 'امکانات', options: { parking: 'پارکینگ' } } },
+};
+
+describe('the property controls', () => {
+  it('keeps only the latest deal type schema, whatever order the answers come in', async () => {
+    const answers: Record<string, (s: JsonObject) => void> = {};
+    const { form } = formOf(VisitorKind.property, null, {
+      schema: (deal) => new Promise((resolve) => (answers[deal] = resolve)),
+    });
+    form.extra('sale_price').text = '900';
+    const sale = form.setDealType('sale');
+    form.extra('deposit').text = '500';
+    const rent = form.setDealType('rent');
+    expect([form.extra('sale_price').text, form.extra('deposit').text, form.schemaLoading]).toEqual([
+      '',
+      '500',
+      true,
+    ]);
+    answers['rent']?.({ ...SCHEMA, deal: 'rent' });
+    await rent;
+    answers['sale']?.({ ...SCHEMA, deal: 'sale' });
+    await sale;
+    expect([form.schema?.['deal'], form.schemaLoading, form.schemaView()?.types]).toEqual([
+      'rent',
+      false,
+      [['apartment', 'آپارتمان', true]],
+    ]);
+  });
+
+  it('finds two areas sharing an id an invalid list', async () => {
+    const twice = {
+      ...SCHEMA,
+      market_areas: [
+        { id: 'p', name: 'الف' },
+        { id: 'p', name: 'ب' },
+      ],
+    };
+    const { form } = formOf(VisitorKind.property, null, { schema: () => Promise.resolve(twice) });
+    await form.setDealType('sale');
+    expect(form.schemaView()?.invalid).toBe(true);
+  });
+
+  it('says so when the schema fails for the current deal type', async () => {
+    const { form } = formOf(VisitorKind.property, null, { schema: lost });
+    await form.setDealType('mortgage');
+    expect([form.error, form.schemaLoading, form.schema]).toEqual([T.schemaFailed, false, null]);
+  });
+});
+
+describe('leaving the form', () => {
+  it('closes a blank new form at once, and asks with the consent text when only the tick is set', async () => {
+    const { form, host } = formOf();
+    await form.exit();
+    expect(host.closed).toEqual([false]);
+    const other = formOf();
+    other.form.setConsentConfirmed(true);
+    await other.form.exit();
+    expect([other.host.exits, other.host.closed]).toEqual([[true], []]);
+    other.host.answer = 'discard';
+    await other.form.exit({ save: true });
+    expect(other.host.closed).toEqual([false]);
+  });
+
+  it('"save and leave" on an empty form checks and stays on step 0', async () => {
+    const { form, host, gateway } = formOf();
+    await form.exit({ save: true });
+    expect([host.exits, host.closed, form.step, form.fieldErrors.has('title'), gateway.calls]).toEqual([
+      [],
+      [],
+      0,
+      true,
+      [],
+    ]);
+  });
+
+  it('the back gesture runs the exit until the form closes itself', async () => {
+    const { form, host } = formOf();
+    fillGoods(form);
+    host.answer = null;
+    expect(form.backAllowed()).toBe(false);
+    await vi.waitFor(() => {
+      expect(host.exits).toEqual([false]);
+    });
+    form.popForm();
+    expect(form.backAllowed()).toBe(true);
+  });
+});
+
+describe('steps', () => {
+  it('continues from photos only within the limit of the kind', () => {
+    const goods = formOf().form;
+    const flat = formOf(VisitorKind.property).form;
+    for (const f of [goods, flat]) {
+      f.step = 1;
+      f.photoCount = 7;
+      void f.continueStep();
+    }
+    expect([goods.step, goods.error, flat.step]).toEqual([1, T.noPhotos, 2]);
+  });
+});
+
+describe('the business position', () => {
+  it.each([
+    [{ latitude: 95, longitude: 51 }, ['', ''], T.locationFailed],
+    [{ latitude: 35.75478, longitude: 51.57103 }, ['35.754780', '51.571030'], null],
+  ])('a device position of %j', async (position, texts, error) => {
+    const { form, host } = formOf(VisitorKind.store);
+    host.currentPosition = () => Promise.resolve(position);
+    await form.captureBusinessLocation();
+    expect([form.extra('latitude').text, form.extra('longitude').text, form.error, form.busy]).toEqual([
+      ...texts,
+      error,
+      false,
+    ]);
+  });
+
+  it('gives up on a device position after 20 seconds', async () => {
+    vi.useFakeTimers();
+    try {
+      const { form, host } = formOf(VisitorKind.store);
+      host.currentPosition = () => new Promise(() => undefined);
+      const capture = form.captureBusinessLocation();
+      expect([form.busy, form.progress]).toEqual([true, T.locating]);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(form.busy).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      await capture;
+      expect([form.busy, form.error]).toEqual([false, T.locationFailed]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('drops a map point or a sheet choice that comes back after the sign-in changed', async () => {
+    const session = { same: true };
+    const { form, host } = formOf(VisitorKind.store, null, { session });
+    host.pickLocation = () => {
+      session.same = false;
+      return Promise.resolve(MapLocation.parse(null, { latitude: 35.7, longitude: 51.5 }));
+    };
+    await form.chooseBusinessLocation();
+    session.same = true;
+    form.choiceList('category');
+    await vi.waitFor(() => {
+      expect(form.choiceList('category').state).toBe('ready');
+    });
+    host.chooseFromSheet = () => {
+      session.same = false;
+      return Promise.resolve('furniture');
+    };
+    await form.chooseFromSheet('category', 'نوع فعالیت فروشگاه');
+    expect([
+      form.extra('latitude').text,
+      form.extra('category').text,
+      form.selectedChoice('category'),
+    ]).toEqual(['', '', null]);
+    session.same = true;
+    host.chooseFromSheet = () => Promise.resolve('furniture');
+    await form.chooseFromSheet('category', 'نوع فعالیت فروشگاه');
+    expect(form.extra('category').text).toBe('مبلمان [furniture]');
+  });
+
+  it('writes a point from the map with six decimals and drops its errors', async () => {
+    const { form, host } = formOf(VisitorKind.agency);
+    form.fieldErrors = new Map([
+      ['latitude', 'x'],
+      ['title', 'y'],
+    ]);
+    host.pickLocation = () =>
+      Promise.resolve(MapLocation.parse(null, { latitude: 35.75478, longitude: 51.5 }));
+    await form.chooseBusinessLocation();
+    expect([form.extra('latitude').text, form.extra('longitude').text, [...form.fieldErrors.keys()]]).toEqual(
+      ['35.754780', '51.500000', ['title']],
+    );
+  });
+});

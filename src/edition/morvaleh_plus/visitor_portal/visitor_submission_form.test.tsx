@@ -1,0 +1,90 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderAsPage } from '../../../core/common/test_navigator';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { VisitorKind } from './visitor_records';
+import { VisitorSubmissionForm } from './visitor_submission_form';
+import { VISITOR, visitorHarness } from './visitor_test_support';
+
+async function openForm(kind: VisitorKind, id: number | null) {
+  const h = await visitorHarness(VISITOR);
+  renderAsPage(
+    <VisitorSubmissionForm
+      gateway={h.gateway}
+      kind={kind}
+      id={id}
+      sameSession={() => h.transport.sameSession}
+      changes={new ChangeNotifier()}
+      catalogue={() =>
+        Promise.resolve([
+          { id: 'furniture-home', path: 'خانه › مبلمان' },
+          { id: 'fridge-freezer', path: 'یخچال تازه' },
+        ])
+      }
+      propertySchema={() => Promise.resolve({})}
+      uploadImages={() => Promise.resolve(0)}
+    />,
+  );
+  const form = await screen.findByTestId('visitor-form');
+  await waitFor(() => {
+    expect(within(form).queryByTestId('visitor-form-loading')).toBeNull();
+  });
+  return { h, form };
+}
+
+describe('the request form screen', () => {
+  it('opens a request under review read-only on the review step, with its status and only the reload', async () => {
+    const { form } = await openForm(VisitorKind.property, 502);
+    expect(within(form).getByRole('heading', { level: 1 }).textContent).toBe('جزئیات درخواست');
+    expect(form.textContent).toContain('در انتظار بررسی مدیر');
+    expect(within(form).getByTestId('visitor-step-count').textContent).toBe('مرحله ۴ از ۴');
+    const footer = within(form).getByTestId('visitor-footer');
+    expect(
+      within(footer)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['refreshدریافت نسخه تازه']);
+    expect(within(form).queryByTestId('visitor-save-exit')).toBeNull();
+  });
+
+  it('opens another kind than asked read-only with the loading notice', async () => {
+    const { form } = await openForm(VisitorKind.store, 501);
+    expect(within(form).getByTestId('visitor-form-error').textContent).toContain(
+      'دریافت جزئیات درخواست ممکن نشد. دوباره تلاش کنید.',
+    );
+    expect(within(form).getByTestId('visitor-reload')).toBeInTheDocument();
+  });
+
+  it('on a new goods form, "save and leave" with nothing typed shows the errors under the fields', async () => {
+    const { form, h } = await openForm(VisitorKind.goods, null);
+    const before = h.asked().length;
+    await userEvent.click(within(form).getByTestId('visitor-save-exit'));
+    expect(within(form).getByTestId('visitor-error-title').textContent).toBe(
+      'عنوان را با دست‌کم ۳ نویسه بنویسید.',
+    );
+    expect(within(form).getByTestId('visitor-error-price').textContent).toBe('این بخش را کامل کنید.');
+    expect(within(form).getByTestId('visitor-form-error').textContent).toContain(
+      'موارد مشخص‌شده را کامل یا اصلاح کنید.',
+    );
+    expect(document.activeElement).toBe(within(form).getByTestId('visitor-title'));
+    expect(h.asked().length).toBe(before);
+    // Only step 0 is reachable until a save moved the form on.
+    expect(within(form).getByTestId('visitor-step-1')).toBeDisabled();
+  });
+
+  it('selects a saved category by its bracketed id, showing the list path, and shows the money hint as typed', async () => {
+    const { form } = await openForm(VisitorKind.goods, 501);
+    await waitFor(() => {
+      expect(within(form).getByTestId('visitor-category').textContent).toContain('یخچال تازه');
+    });
+    expect(within(form).getByTestId('visitor-category').textContent).not.toContain('لوازم خانگی');
+    expect(within(form).getByTestId('visitor-condition')).toHaveValue('like_new');
+    expect(within(form).getByTestId('visitor-helper-price').textContent).toBe('۴۵٬۰۰۰٬۰۰۰ تومان');
+    await userEvent.clear(within(form).getByTestId('visitor-price'));
+    await userEvent.type(within(form).getByTestId('visitor-price'), 'توافقی');
+    expect(within(form).getByTestId('visitor-helper-price').textContent).toBe(
+      'قیمت با توافق صاحب کالا تعیین می‌شود.',
+    );
+  });
+});
