@@ -3,7 +3,14 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './chromium';
-import { playwrightCounts, totalCounts, vitestCounts, vitestFailures, type StepResult } from './test_counts';
+import {
+  playwrightCounts,
+  totalCounts,
+  unitFailureLines,
+  vitestCounts,
+  vitestFailures,
+  type StepResult,
+} from './test_counts';
 
 const REPORTS = '.reports';
 
@@ -79,7 +86,7 @@ const failedSteps = steps.filter((s) => !s.ok).map((s) => s.name);
 const { passed, failed } = totalCounts(steps);
 console.log('');
 // Repeated here because a long run's log is often read from its tail only.
-for (const name of unitFailures ?? []) console.log(`Failed: ${name}`);
+for (const line of unitFailureLines(unitOk, unitFailures)) console.log(line);
 if (failedSteps.length > 0) console.log(`Failed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0);
