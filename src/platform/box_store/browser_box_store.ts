@@ -235,8 +235,6 @@ class IdbBackend implements BoxBackend {
       void early?.db.then((db) => db?.close());
       throw new BoxOpenError(`box "${name}" is open in another tab`, 'locked');
     }
-    // The open creates the database when it is absent.
-    this.databaseNames.forget();
     let db: Db | null = null;
     try {
       // Each wait costs a turn of a busy page, so what does not depend on another goes at once.
@@ -276,6 +274,7 @@ class IdbBackend implements BoxBackend {
       if (error instanceof BoxOpenError) throw error;
       throw new BoxOpenError(`cannot open box "${name}"`, 'unavailable', { cause: error });
     } finally {
+      // The open may have made the database.
       this.databaseNames.forget();
     }
   }
@@ -313,7 +312,6 @@ class IdbBackend implements BoxBackend {
     const lock = await this.locks.tryAcquire(LOCK_PREFIX + name);
     if (lock === null) throw new Error(`box "${name}" is open in another tab and cannot be deleted`);
     try {
-      this.databaseNames.forget();
       await requestResult(indexedDB.deleteDatabase(this.prefix + name));
     } finally {
       this.databaseNames.forget();
