@@ -147,6 +147,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // The phones' browsers preload modules themselves; where one does not, chunks still load, only later.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // What our modules run on import serves only what they define, so a module the first route
       // reaches only through a barrel (`export * from`) and never uses goes with the chunk that does.

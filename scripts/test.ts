@@ -9,6 +9,7 @@ import {
   filesToRunAgain,
   playwrightCounts,
   totalCounts,
+  unitFailureLines,
   vitestCounts,
   vitestFailures,
   type StepResult,
@@ -106,7 +107,7 @@ const failedSteps = steps.filter((s) => !s.ok).map((s) => s.name);
 const { passed, failed } = totalCounts(steps);
 console.log('');
 // Repeated here because a long run's log is often read from its tail only.
-for (const name of unitFailures ?? []) console.log(`Failed: ${name}`);
+for (const line of unitFailureLines(unitOk, unitFailures)) console.log(line);
 for (const e of unhandled ?? []) {
   const where = [e.file, e.test].filter((s) => s !== undefined).join(' › ');
   console.log(`Unhandled error outside any test: ${e.message}${where === '' ? '' : ` (${where})`}`);

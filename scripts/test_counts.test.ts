@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { filesToRunAgain, playwrightCounts, totalCounts, vitestCounts, vitestFailures } from './test_counts';
+import {
+  filesToRunAgain,
+  playwrightCounts,
+  totalCounts,
+  unitFailureLines,
+  vitestCounts,
+  vitestFailures,
+} from './test_counts';
 
 const file = (status: string, ...tests: string[]) => ({
   status,
@@ -31,6 +38,27 @@ describe('vitestFailures', () => {
       ],
     };
     expect(vitestFailures(report)).toEqual(['a.test.ts › t1', 'b.test.ts (did not run)']);
+  });
+});
+
+describe('unitFailureLines', () => {
+  it.each([
+    ['a passing run', true, [], []],
+    ['failed tests', false, ['a.test.ts › t1'], ['Failed: a.test.ts › t1']],
+    [
+      'a failed run whose report names no test',
+      false,
+      [],
+      ["Failed: vitest reported errors outside any test (see 'Unhandled Errors' above)"],
+    ],
+    [
+      'a failed run with no report',
+      false,
+      null,
+      ['Failed: vitest exited with an error and wrote no report (see its output above)'],
+    ],
+  ])('for %s', (_case, ok, failures, lines) => {
+    expect(unitFailureLines(ok, failures)).toEqual(lines);
   });
 });
 

@@ -48,6 +48,18 @@ export function vitestFailures(report: unknown): string[] {
   return names;
 }
 
+/**
+ * The lines that name why the unit step failed: each failed test, or, when the runner exited with an
+ * error and its report names none, one line that says so (an unhandled error outside any test, or no report).
+ */
+export function unitFailureLines(stepOk: boolean, failures: readonly string[] | null): string[] {
+  if (failures !== null && failures.length > 0) return failures.map((name) => `Failed: ${name}`);
+  if (stepOk) return [];
+  return failures === null
+    ? ['Failed: vitest exited with an error and wrote no report (see its output above)']
+    : ["Failed: vitest reported errors outside any test (see 'Unhandled Errors' above)"];
+}
+
 /** Playwright's JSON report: unexpected results, and its top-level errors (a spec that did not load). */
 export function playwrightCounts(report: unknown): Counts {
   const stats = member(report, 'stats');

@@ -19,6 +19,7 @@ import type { TraceTask } from '../platform/trace/trace';
 import { traceService } from '../platform/trace/trace_service';
 import { CONFIGURATION_ASSET_PATH } from './files/configurations/configuration_asset';
 import * as HiveStorageManager from './files/hive_storage_files/hive_storage_manager';
+import { startOpeningEarly } from './files/hive_storage_files/secure_hive_storage';
 import * as HooksConfigurations from './files/hooks_files/hooks_configurations';
 import type { FontsHook, HookTable } from './files/hooks_files/hook_types';
 import { likelyStringFile } from './l10n/custom_localisation_delegate';
@@ -278,6 +279,8 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   const strings = likelyStringFile(hooks);
   if (strings !== null) assets.loadText(strings).catch(() => undefined);
   void preloadConfigurations().catch(() => undefined);
+  // The storage step's first trips: under way while the start-up view is first drawn.
+  startOpeningEarly();
   void preloadApplicationView();
   installUserRelatedPages();
   installAiPages();

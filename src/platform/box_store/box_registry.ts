@@ -28,6 +28,8 @@ export interface BoxBackend {
   remove(name: string): Promise<void>;
   /** The binary data of the named box, sealed with its key. */
   blobs(name: string, key: Uint8Array<ArrayBuffer>): BlobStore;
+  /** Starts the keyless part of a load of the box, for the next load to take; see BoxStore. */
+  prepare?(name: string): () => void;
 }
 
 export const plainMode: BoxMode = { cipher: 'none' };
@@ -114,6 +116,11 @@ export class BoxRegistry {
     return this.live.has(name);
   }
 
+  /** Open, or being opened, in this process. */
+  isOpenOrOpening(name: string): boolean {
+    return this.live.has(name) || this.opening.has(name);
+  }
+
   /** The open box of that name with the mode it was opened in, if any. */
   openBox(name: string): { readonly box: Box; readonly mode: BoxMode } | undefined {
     return this.live.get(name);
@@ -198,6 +205,12 @@ export abstract class RegistryBoxStore implements BoxStore {
 
   isOpen(name: string): boolean {
     return this.registry.isOpen(name);
+  }
+
+  prepareOpen(name: string): () => void {
+    // An open box already holds its lock and database.
+    if (this.registry.isOpenOrOpening(name) || this.backend.prepare === undefined) return noop;
+    return this.backend.prepare(name);
   }
 
   deleteFromDisk(name: string): Promise<void> {

@@ -80,6 +80,12 @@ export interface BoxStore {
   exists(name: string): Promise<boolean>;
   /** Whether the box is open in this process. */
   isOpen(name: string): boolean;
+  /**
+   * Starts what an open of the box can do before it has the key (its lock and its database), so
+   * the open that follows waits less; nothing is created. Returns a release for whatever no open
+   * took. A hint: a store may do nothing.
+   */
+  prepareOpen(name: string): () => void;
   /** Deletes a box's data; fails when the box is open. */
   deleteFromDisk(name: string): Promise<void>;
   /** 32 bytes from a secure random source. */

@@ -257,6 +257,33 @@ describe('BrowserBoxStore', () => {
     expect(await indexedDB.databases()).toEqual([]);
   });
 
+  it('reads the list of databases once for the questions of one turn, and again after a change', async () => {
+    const listing = vi.spyOn(indexedDB, 'databases');
+    const store = new BrowserBoxStore({ locks: unlockedSource });
+    expect(await Promise.all([store.exists('old'), store.exists('older')])).toEqual([false, false]);
+    // Asked as the first answer is handled, in the same turn: the same list.
+    expect(await store.exists('old').then(() => store.exists('older'))).toBe(false);
+    expect(listing).toHaveBeenCalledTimes(1);
+    await (await store.openEncrypted('live', KEY)).close();
+    expect(await store.exists('live')).toBe(true);
+    await store.deleteFromDisk('live');
+    expect(await store.exists('live')).toBe(false);
+    expect(listing).toHaveBeenCalledTimes(3);
+    // A later turn asks the browser again: another tab may have made a box meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const other = await openDB('morvaleh-box:old', 1, {
+      upgrade(db) {
+        db.createObjectStore('meta');
+        db.createObjectStore('entries');
+      },
+    });
+    await other.put('meta', { cipher: 'none' }, 'check');
+    other.close();
+    expect(await store.exists('old')).toBe(true);
+    expect(listing).toHaveBeenCalledTimes(4);
+    listing.mockRestore();
+  });
+
   it('asks exists where the browser cannot list its databases', async () => {
     const real = new IDBFactory();
     vi.stubGlobal('indexedDB', {
@@ -314,6 +341,64 @@ describe('BrowserBoxStore', () => {
     expect(manager.isHeld('morvaleh-box:live')).toBe(false);
     expect(await openKind(store.openEncrypted('live', new Uint8Array(32)))).toBe('wrong-key');
     expect(manager.isHeld('morvaleh-box:live')).toBe(false);
+  });
+
+  describe('prepared ahead of its key', () => {
+    const BOX = 'morvaleh-box:live';
+
+    it('opens with the lock and connection taken early, and the release after it lets go of nothing', async () => {
+      const manager = new FakeLockManager();
+      const store = new BrowserBoxStore({ locks: webLockSource(manager) });
+      const first = await store.openEncrypted('live', KEY);
+      await first.put('kept', 'yes');
+      await first.close();
+      const release = store.prepareOpen('live');
+      const box = await store.openEncrypted('live', KEY);
+      release();
+      await Promise.resolve();
+      expect(box.get('kept')).toBe('yes');
+      expect(manager.isHeld(BOX)).toBe(true);
+      await box.put('later', 1);
+      await box.close();
+      expect(manager.isHeld(BOX)).toBe(false);
+    });
+
+    it('creates nothing and holds nothing once released unused', async () => {
+      const manager = new FakeLockManager();
+      const store = new BrowserBoxStore({ locks: webLockSource(manager) });
+      const release = store.prepareOpen('live');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(manager.isHeld(BOX)).toBe(true);
+      release();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(manager.isHeld(BOX)).toBe(false);
+      expect(await indexedDB.databases()).toEqual([]);
+    });
+
+    it('does not stand in the way of a delete, and the open then makes the box anew', async () => {
+      const store = new BrowserBoxStore({ locks: unlockedSource });
+      await (await store.openEncrypted('live', KEY)).close();
+      store.prepareOpen('live');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await new BrowserBoxStore({ locks: unlockedSource }).deleteFromDisk('live');
+      const box = await store.openEncrypted('live', KEY);
+      await box.put('a', 1);
+      expect(box.keys()).toEqual(['a']);
+    });
+
+    it('asks for a lock held elsewhere again at the open, which succeeds once it is let go', async () => {
+      const manager = new FakeLockManager();
+      const other = new BrowserBoxStore({ locks: webLockSource(manager) });
+      const held = await other.openEncrypted('live', KEY);
+      const store = new BrowserBoxStore({ locks: webLockSource(manager) });
+      store.prepareOpen('live');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(await openKind(store.openEncrypted('live', KEY))).toBe('locked');
+      store.prepareOpen('live');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await held.close();
+      expect(await openKind(store.openEncrypted('live', KEY))).toBe('opened');
+    });
   });
 
   it('uses navigator.locks where the browser has them, and runs unlocked where it has none', async () => {

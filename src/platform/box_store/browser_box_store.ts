@@ -1,6 +1,6 @@
 // Boxes over IndexedDB: one database per box, holding a key-check record and one record per entry,
 // each entry sealed on its own (AES-GCM, fresh IV per write) or kept as text in a plain box.
-import { openDB } from 'idb';
+import { openDB, wrap } from 'idb';
 import type { DBSchema, IDBPDatabase } from 'idb';
 import { importAesKey, readSealed, seal, unseal } from './aes_gcm';
 import type { AesCrypto } from './aes_gcm';
@@ -75,13 +75,34 @@ function openIfPresent(dbName: string): Promise<IDBDatabase | null> {
 }
 
 /**
- * False when the browser's list of databases lacks this one: one cheap question in place of an
- * open that would create the database only to abort it. True where there is no such list.
+ * The browser's list of database names, read once for all the questions asked in one turn of the
+ * page (start-up asks about both old boxes in a row); a question in a later turn reads it again.
  */
-async function mayExist(dbName: string): Promise<boolean> {
-  if (typeof indexedDB.databases !== 'function') return true;
-  const listed = await indexedDB.databases().catch(() => null);
-  return listed === null || listed.some((info) => info.name === dbName);
+class DatabaseNames {
+  private current: Promise<ReadonlySet<string> | null> | null = null;
+
+  /** Null where the browser cannot list its databases or the list could not be read. */
+  read(): Promise<ReadonlySet<string> | null> {
+    if (typeof indexedDB.databases !== 'function') return Promise.resolve(null);
+    if (this.current !== null) return this.current;
+    const reading: Promise<ReadonlySet<string> | null> = indexedDB.databases().then(
+      (list) => new Set(list.map((info) => info.name ?? '')),
+      () => null,
+    );
+    this.current = reading;
+    // Settled before the askers resume: the list is forgotten once their turn is over.
+    void reading.then(() => {
+      setTimeout(() => {
+        if (this.current === reading) this.current = null;
+      }, 0);
+    });
+    return reading;
+  }
+
+  /** This page created or deleted a database: the list is read again. */
+  forget(): void {
+    this.current = null;
+  }
 }
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
@@ -134,7 +155,35 @@ class IdbPersistence implements BoxPersistence {
   }
 }
 
+/** What a load can start before it has the key: the lock and a connection to an existing database. */
+interface Prepared {
+  readonly lock: Promise<HeldLock | null>;
+  readonly db: Promise<IDBDatabase | null>;
+  /** True once a delete elsewhere made the prepared connection close. */
+  readonly closed: () => boolean;
+}
+
+/** The connection, unless it was closed meanwhile or is not a box's database of this format. */
+function usableConnection(db: IDBDatabase | null, closed: () => boolean): Db | null {
+  if (db === null) return null;
+  const fits =
+    !closed() &&
+    db.version === FORMAT_VERSION &&
+    db.objectStoreNames.contains('meta') &&
+    db.objectStoreNames.contains('entries');
+  if (!fits) {
+    db.close();
+    return null;
+  }
+  // Held from now on as an opened box holds its connection.
+  db.onversionchange = null;
+  return wrap(db) as unknown as Db;
+}
+
 class IdbBackend implements BoxBackend {
+  private readonly databaseNames = new DatabaseNames();
+  private readonly prepared = new Map<string, Prepared>();
+
   constructor(
     private readonly prefix: string,
     private readonly blobPrefix: string,
@@ -146,15 +195,53 @@ class IdbBackend implements BoxBackend {
     return new BrowserBlobStore(this.blobPrefix + name, name, key, this.crypto);
   }
 
+  prepare(name: string): () => void {
+    if (!this.prepared.has(name)) {
+      let closed = false;
+      const db = openIfPresent(this.prefix + name).then(
+        (connection) => {
+          // Until a load takes it, it stands in no one's way: a delete elsewhere closes it.
+          if (connection !== null) {
+            connection.onversionchange = () => {
+              closed = true;
+              connection.close();
+            };
+          }
+          return connection;
+        },
+        () => null,
+      );
+      const lock = this.locks.tryAcquire(LOCK_PREFIX + name).catch(() => null);
+      this.prepared.set(name, { lock, db, closed: () => closed });
+    }
+    return () => {
+      const left = this.takePrepared(name);
+      if (left === null) return;
+      void left.lock.then((lock) => lock?.release());
+      void left.db.then((db) => db?.close());
+    };
+  }
+
   async load(name: string, mode: BoxMode): Promise<LoadedBox> {
-    const lock = await this.locks.tryAcquire(LOCK_PREFIX + name).catch((cause: unknown) => {
-      throw new BoxOpenError(`cannot take the lock of box "${name}"`, 'unavailable', { cause });
-    });
-    if (lock === null) throw new BoxOpenError(`box "${name}" is open in another tab`, 'locked');
+    const early = this.takePrepared(name);
+    // A lock not had early is asked for again: its holder may have let it go since.
+    const lock =
+      (await early?.lock) ??
+      (await this.locks.tryAcquire(LOCK_PREFIX + name).catch((cause: unknown) => {
+        void early?.db.then((db) => db?.close());
+        throw new BoxOpenError(`cannot take the lock of box "${name}"`, 'unavailable', { cause });
+      }));
+    if (lock === null) {
+      void early?.db.then((db) => db?.close());
+      throw new BoxOpenError(`box "${name}" is open in another tab`, 'locked');
+    }
     let db: Db | null = null;
     try {
       // Each wait costs a turn of a busy page, so what does not depend on another goes at once.
-      const opening = openBoxDb(this.prefix + name);
+      const opening =
+        early === null
+          ? openBoxDb(this.prefix + name)
+          : early.db.then((db) => usableConnection(db, early.closed) ?? openBoxDb(this.prefix + name));
       const importing = mode.cipher === 'none' ? Promise.resolve(null) : importAesKey(this.crypto, mode.key);
       importing.catch(noop);
       db = await opening;
@@ -186,11 +273,25 @@ class IdbBackend implements BoxBackend {
       lock.release();
       if (error instanceof BoxOpenError) throw error;
       throw new BoxOpenError(`cannot open box "${name}"`, 'unavailable', { cause: error });
+    } finally {
+      // The open may have made the database.
+      this.databaseNames.forget();
     }
   }
 
+  private takePrepared(name: string): Prepared | null {
+    const found = this.prepared.get(name) ?? null;
+    this.prepared.delete(name);
+    return found;
+  }
+
+  /**
+   * The browser's list of databases answers first: one cheap question in place of an open that
+   * would create the database only to abort it.
+   */
   async exists(name: string): Promise<boolean> {
-    if (!(await mayExist(this.prefix + name))) return false;
+    const listed = await this.databaseNames.read();
+    if (listed !== null && !listed.has(this.prefix + name)) return false;
     const db = await openIfPresent(this.prefix + name);
     if (db === null) return false;
     try {
@@ -213,6 +314,7 @@ class IdbBackend implements BoxBackend {
     try {
       await requestResult(indexedDB.deleteDatabase(this.prefix + name));
     } finally {
+      this.databaseNames.forget();
       lock.release();
     }
   }

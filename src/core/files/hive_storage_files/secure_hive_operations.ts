@@ -14,6 +14,8 @@ const FIRST_OPEN_LOCK = `open ${LIVE_BOX_NAME}`;
 export interface HiveOperations {
   exists(name: string): Promise<boolean>;
   isOpen(name: string): boolean;
+  /** Starts the keyless part of opening the live box; returns the release of what no open took. */
+  prepareLive(): () => void;
   openEncrypted(key: Uint8Array): Promise<Box>;
   openLegacy(): Promise<Box>;
   deleteLegacy(name: string): Promise<void>;
@@ -36,6 +38,7 @@ export function hiveOperations(store: () => BoxStore): HiveOperations {
   return {
     exists: (name) => store().exists(name),
     isOpen: (name) => store().isOpen(name),
+    prepareLive: () => store().prepareOpen(LIVE_BOX_NAME),
     openEncrypted: (key) => observeOpen(() => store().openEncrypted(LIVE_BOX_NAME, key)),
     openLegacy: () => observeOpen(() => store().open(LEGACY_BOX_NAME)),
     deleteLegacy: (name) => store().deleteFromDisk(name),

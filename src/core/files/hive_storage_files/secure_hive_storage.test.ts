@@ -256,6 +256,27 @@ describe('opening the live box', () => {
     expect(await fakes.boxStore.blobsOnDisk(LIVE_BOX_NAME).keys()).toEqual(['draft/photo']);
   });
 
+  it('opens with a key read started early, once: a retry and a read that failed read again', async () => {
+    fakes.secureStorage.values.set(BOX_KEY_STORAGE_KEY, KEY_A_TEXT);
+    SecureHiveStorage.startOpeningEarly();
+    SecureHiveStorage.startOpeningEarly();
+    fakes.boxStore.seed(LIVE_BOX_NAME, { kept: 'yes', [MIGRATION_MARKER_KEY]: true }, { key: KEY_A });
+    await openHiveBox(fakes.onWarning);
+    expect(liveBox().get('kept')).toBe('yes');
+    expect(fakes.secureStorage.calls.map((c) => c.op)).toEqual(['read']);
+    await liveBox().close();
+
+    await openHiveBox(fakes.onWarning);
+    expect(fakes.secureStorage.calls.map((c) => c.op)).toEqual(['read', 'read']);
+    await liveBox().close();
+
+    fakes.secureStorage.fail('read', BOX_KEY_STORAGE_KEY);
+    SecureHiveStorage.startOpeningEarly();
+    await openHiveBox(fakes.onWarning);
+    expect(liveBox().get('kept')).toBe('yes');
+    expect(fakes.secureStorage.calls.map((c) => c.op)).toEqual(['read', 'read', 'read', 'read']);
+  });
+
   it('runs again over a box already open in this process', async () => {
     await openHiveBox(fakes.onWarning);
     const first = liveBox();

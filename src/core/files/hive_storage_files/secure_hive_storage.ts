@@ -205,6 +205,46 @@ export async function cleanupLegacyBox(
 
 // ---- open ----
 
+/** The trips of an open that need no key: the key read, and the live box's lock and database. */
+interface OpenStart {
+  readonly ops: HiveOperations;
+  readonly secure: SecureStorage;
+  readonly keyRead: Promise<string | null>;
+  /** Lets go of the lock and database if no open took them. */
+  readonly release: () => void;
+}
+
+function beginOpen(ops: HiveOperations, secure: SecureStorage): OpenStart {
+  const keyRead = secure.read(BOX_KEY_STORAGE_KEY);
+  keyRead.catch(noop);
+  return { ops, secure, keyRead, release: ops.prepareLive() };
+}
+
+let earlyStart: OpenStart | null = null;
+
+/**
+ * Starts the open's keyless trips before the storage step runs, so they overlap the first render;
+ * the step's next open takes them instead of starting its own. Reads only: nothing is created, and
+ * a failed read is simply made again by the open.
+ */
+export function startOpeningEarly(
+  ops: HiveOperations = SecureHiveOperations,
+  secure: SecureStorage = getPlatform().secureStorage,
+): void {
+  if (earlyStart?.ops === ops && earlyStart.secure === secure) return;
+  earlyStart?.release();
+  earlyStart = beginOpen(ops, secure);
+}
+
+/** What was started early for these operations and storage, once; otherwise a start made now. */
+function takeOpenStart(ops: HiveOperations, secure: SecureStorage): OpenStart {
+  const early = earlyStart;
+  earlyStart = null;
+  if (early?.ops === ops && early.secure === secure) return early;
+  early?.release();
+  return beginOpen(ops, secure);
+}
+
 /** A key that does not open the box, or a box whose key check is spoilt: trying again cannot help. */
 function neverOpens(error: unknown): boolean {
   return error instanceof BoxOpenError && (error.kind === 'wrong-key' || error.kind === 'corrupt');
@@ -220,15 +260,20 @@ export async function open(
   ops: HiveOperations = SecureHiveOperations,
   secure: SecureStorage = getPlatform().secureStorage,
 ): Promise<Box> {
-  // A read that fails is read again under the lock, where its failure is raised in its turn.
-  const found = await secure.read(BOX_KEY_STORAGE_KEY).catch(() => null);
-  if (found !== null) return openWithKey(keyFromText(found), callback, ops);
+  const start = takeOpenStart(ops, secure);
   try {
-    return await ops.exclusive(() => openAlone(callback, ops, secure));
-  } catch (e) {
-    // Only the lock itself fails this way: every step inside raises a StartupFailure.
-    if (e instanceof BoxOpenError) throw failure(QVX_DATA_OPEN, e);
-    throw e;
+    // A read that fails is read again under the lock, where its failure is raised in its turn.
+    const found = await start.keyRead.catch(() => null);
+    if (found !== null) return await openWithKey(keyFromText(found), callback, ops);
+    try {
+      return await ops.exclusive(() => openAlone(callback, ops, secure));
+    } catch (e) {
+      // Only the lock itself fails this way: every step inside raises a StartupFailure.
+      if (e instanceof BoxOpenError) throw failure(QVX_DATA_OPEN, e);
+      throw e;
+    }
+  } finally {
+    start.release();
   }
 }
 
