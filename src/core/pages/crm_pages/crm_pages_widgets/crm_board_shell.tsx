@@ -72,40 +72,56 @@ export function CRMBoardPage<T>({
   return (
     <div className={styles.page} data-testid={testId}>
       <AppBarWidget titleText={name} actions={[addAction]} />
-      <div className={styles.body}>
-        {!list.answered ? (
-          <div className={styles.loading}>
-            <BallBeatLoadingWidget />
-          </div>
-        ) : list.rows.length === 0 ? (
-          <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText={emptyText} hideGoBackButton />
-        ) : (
-          <PagedRefreshList
-            testId={`${name}-list`}
-            onRefresh={() => list.load()}
-            onLoadMore={() => list.load(false)}
-            loadingMore={list.loadingMore}
-          >
-            {list.rows.map((item, index) => (
-              <CardWidget
-                key={rowKey(item, index)}
-                color="transparent"
-                elevation={AppThemePreferences.boardPagesElevation}
-                shape={AppThemePreferences.roundedCorners(5)}
-                margin={0}
-                className={styles.card}
-              >
-                {row(item, index)}
-              </CardWidget>
-            ))}
-          </PagedRefreshList>
-        )}
-        {list.loadingMore ? (
-          <div className={styles.footLoading}>
-            <CRMPaginationLoadingWidget />
-          </div>
-        ) : null}
-      </div>
+      <CRMBoardList name={name} list={list} emptyText={emptyText} rowKey={rowKey} row={row} />
+    </div>
+  );
+}
+
+export type CRMBoardListProps<T> = Pick<CRMBoardPageProps<T>, 'name' | 'list' | 'emptyText' | 'rowKey' | 'row'> & {
+  /** The empty page's go-back button, which closes the page (the whole board inside it). */
+  readonly emptyGoBack?: boolean;
+};
+
+/** A board's body: the first load's wait, the empty page, or the cards under pull-down and pull-up. */
+export function CRMBoardList<T>({ name, list, emptyText, rowKey, row, emptyGoBack = false }: CRMBoardListProps<T>) {
+  return (
+    <div className={styles.body}>
+      {!list.answered ? (
+        <div className={styles.loading}>
+          <BallBeatLoadingWidget />
+        </div>
+      ) : list.rows.length === 0 ? (
+        <NoResultErrorWidget
+          headerErrorText="no_result_found"
+          bodyErrorText={emptyText}
+          hideGoBackButton={!emptyGoBack}
+        />
+      ) : (
+        <PagedRefreshList
+          testId={`${name}-list`}
+          onRefresh={() => list.load()}
+          onLoadMore={() => list.load(false)}
+          loadingMore={list.loadingMore}
+        >
+          {list.rows.map((item, index) => (
+            <CardWidget
+              key={rowKey(item, index)}
+              color="transparent"
+              elevation={AppThemePreferences.boardPagesElevation}
+              shape={AppThemePreferences.roundedCorners(5)}
+              margin={0}
+              className={styles.card}
+            >
+              {row(item, index)}
+            </CardWidget>
+          ))}
+        </PagedRefreshList>
+      )}
+      {list.loadingMore ? (
+        <div className={styles.footLoading}>
+          <CRMPaginationLoadingWidget />
+        </div>
+      ) : null}
     </div>
   );
 }
