@@ -28,7 +28,9 @@ export function dealsPageOf(answer: DealsAnswer): PageAnswer & {
       : null;
   const textIn = (key: string): string => {
     const value = (map as Record<string, unknown> | null)?.[key];
-    return typeof value === 'string' ? value : '';
+    if (typeof value === 'string') return value;
+    // Some sites send the list itself rather than its text.
+    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value.join(', ') : '';
   };
   const reached = answer.success && answer.internet && list !== null;
   return {
