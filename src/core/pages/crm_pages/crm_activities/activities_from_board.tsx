@@ -35,7 +35,12 @@ import styles from '../crm_inquiry/crm_inquiry.module.css';
 import { CRMContactSheetRow } from '../crm_leads/lead_card';
 import { LeadDetailPage } from '../crm_leads/lead_detail_page';
 import { LeadsFromBoard } from '../crm_leads/leads_from_board';
-import { activitySummary, percentText, type ActivitySummary, type PeriodGrowth } from '../crm_stats/crm_stats_rules';
+import {
+  activitySummary,
+  percentText,
+  type ActivitySummary,
+  type PeriodGrowth,
+} from '../crm_stats/crm_stats_rules';
 import { DealsRing } from './deals_ring';
 import activityStyles from './crm_activities.module.css';
 
@@ -140,7 +145,10 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
               <BallBeatLoadingWidget />
             </div>
           ) : list.rows.length === 0 ? (
-            <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="oops_activities_not_exist" />
+            <NoResultErrorWidget
+              headerErrorText="no_result_found"
+              bodyErrorText="oops_activities_not_exist"
+            />
           ) : (
             list.rows.map((activity, index) => (
               <CardWidget
@@ -194,9 +202,21 @@ function ActivityCardContent({ activity }: { readonly activity: CRMActivity }) {
       <CRMNormalTextWidget text={review ? activity.reviewContent : activity.message} />
       {activity.type === 'lead' && activity.subtype === 'schedule_tour' ? (
         <>
-          <CRMIconAndText icon={AppThemePreferences.calendarMonthOutlined} text={activity.scheduleDate} addBottomGap />
-          <CRMIconAndText icon={AppThemePreferences.timerOutlined} text={activity.scheduleTime} addBottomGap />
-          <CRMIconAndText icon={AppThemePreferences.verifiedIcon} text={activity.scheduleTourType} addBottomGap />
+          <CRMIconAndText
+            icon={AppThemePreferences.calendarMonthOutlined}
+            text={activity.scheduleDate}
+            addBottomGap
+          />
+          <CRMIconAndText
+            icon={AppThemePreferences.timerOutlined}
+            text={activity.scheduleTime}
+            addBottomGap
+          />
+          <CRMIconAndText
+            icon={AppThemePreferences.verifiedIcon}
+            text={activity.scheduleTourType}
+            addBottomGap
+          />
         </>
       ) : null}
       <CRMContactSheetRow
@@ -216,7 +236,12 @@ function ShowLeads({ summary }: { readonly summary: ActivitySummary }) {
     ['last_30_days', summary.month],
   ];
   return (
-    <CardWidget elevation={AppThemePreferences.boardPagesElevation} shape={AppThemePreferences.roundedCorners(5)} margin={0} className={activityStyles.summaryCard}>
+    <CardWidget
+      elevation={AppThemePreferences.boardPagesElevation}
+      shape={AppThemePreferences.roundedCorners(5)}
+      margin={0}
+      className={activityStyles.summaryCard}
+    >
       <div className={activityStyles.summaryBody}>
         <span className={activityStyles.grey}>
           <GenericTextWidget text="leads" />
@@ -268,7 +293,12 @@ const LEGEND: readonly (readonly [string, string])[] = [
 
 function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
   return (
-    <CardWidget elevation={AppThemePreferences.boardPagesElevation} shape={AppThemePreferences.roundedCorners(5)} margin={0} className={activityStyles.dealsCard}>
+    <CardWidget
+      elevation={AppThemePreferences.boardPagesElevation}
+      shape={AppThemePreferences.roundedCorners(5)}
+      margin={0}
+      className={activityStyles.dealsCard}
+    >
       <div className={activityStyles.summaryBody}>
         <span className={activityStyles.grey}>
           <GenericTextWidget text="deals" />

@@ -22,15 +22,34 @@ export function DealsRing({ counts }: { readonly counts: readonly (readonly [str
           </span>
         ))}
       </div>
-      <svg viewBox={`0 0 ${String(SIZE)} ${String(SIZE)}`} className={styles.ringSvg} role="img" aria-label={counts.map(([l, n]) => `${l} ${String(n)}`).join('، ')}>
+      <svg
+        viewBox={`0 0 ${String(SIZE)} ${String(SIZE)}`}
+        className={styles.ringSvg}
+        role="img"
+        aria-label={counts.map(([l, n]) => `${l} ${String(n)}`).join('، ')}
+      >
         {empty ? (
-          <circle cx={c} cy={c} r={(OUTER + INNER) / 2} fill="none" stroke="#bdbdbd" strokeWidth={OUTER - INNER} data-testid="deals-ring-empty" />
+          <circle
+            cx={c}
+            cy={c}
+            r={(OUTER + INNER) / 2}
+            fill="none"
+            stroke="#bdbdbd"
+            strokeWidth={OUTER - INNER}
+            data-testid="deals-ring-empty"
+          />
         ) : (
           counts.map(([label], i) => {
             const slice = slices[i];
             const d = slice === undefined ? '' : slicePath(c, c, INNER, OUTER, slice);
             return d === '' ? null : (
-              <path key={label} d={d} fill={COLOURS[i % COLOURS.length]} className={styles.ringSlice} data-testid="deals-ring-slice" />
+              <path
+                key={label}
+                d={d}
+                fill={COLOURS[i % COLOURS.length]}
+                className={styles.ringSlice}
+                data-testid="deals-ring-slice"
+              />
             );
           })
         )}

@@ -33,7 +33,9 @@ import {
 const required = (value: string | null): string | null =>
   value === null || value === '' ? getLocalizedString('this_field_cannot_be_empty') : null;
 
-type PagedRead = (page: number) => Promise<{ success: boolean; internet: boolean; result: readonly unknown[] }>;
+type PagedRead = (
+  page: number,
+) => Promise<{ success: boolean; internet: boolean; result: readonly unknown[] }>;
 
 /**
  * Every page of a list from page 1, while `open()` holds: a page shorter than
@@ -74,7 +76,9 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [form] = useState(() => new FormController());
   const [role] = useState(() => HiveStorageManager.getUserRole());
-  const [group, setGroup] = useState<string>(() => startGroupOf(isEditing ? dealValues['deal_group'] : undefined));
+  const [group, setGroup] = useState<string>(() =>
+    startGroupOf(isEditing ? dealValues['deal_group'] : undefined),
+  );
   const [contacts, setContacts] = useState<readonly ContactChoice[]>([]);
   const [contact, setContact] = useState<string | null>(null);
   const [agents, setAgents] = useState<readonly Agent[]>([]);
@@ -97,7 +101,12 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
     const run = ++loadRun.current;
     const open = () => shown.current && run === loadRun.current;
     if (role === ADMINISTRATOR) {
-      void readAllPages((page) => client.fetchAllAgents(page, CRM_AGENTS_PAGE_SIZE), CRM_AGENTS_PAGE_SIZE, isAgent, open)
+      void readAllPages(
+        (page) => client.fetchAllAgents(page, CRM_AGENTS_PAGE_SIZE),
+        CRM_AGENTS_PAGE_SIZE,
+        isAgent,
+        open,
+      )
         .then((list) => {
           if (!open()) return;
           setReachable(true);
@@ -164,7 +173,15 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
   const label = (key: string): string => `${getLocalizedString(key)} *`;
 
   return (
-    <FormPageFrame testId="add-new-deal" title={title} form={form} waiting={saving} waitingCentred offline={false} onRetry={loadData}>
+    <FormPageFrame
+      testId="add-new-deal"
+      title={title}
+      form={form}
+      waiting={saving}
+      waitingCentred
+      offline={false}
+      onRetry={loadData}
+    >
       {reachable ? null : (
         <NoInternetConnectionErrorWidget
           onPressed={() => {
@@ -175,82 +192,85 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
         />
       )}
       <div hidden={!reachable}>
-      <div className={styles.fieldWithGap}>
-        <GenericStringDropDownWidget
-          labelText={label('group')}
-          hintText="select"
-          value={group}
-          items={DEAL_TABS.map((g) => ({ value: g, child: <GenericTextWidget text={g} /> }))}
-          validator={required}
-          onChanged={(chosen) => {
-            setGroup(chosen);
-            data.current['deal_group'] = chosen;
-          }}
-          onSaved={(chosen) => {
-            data.current['deal_group'] = chosen ?? '';
-          }}
-        />
-      </div>
-      <div className={styles.field}>
-        <TextFormFieldWidget
-          labelText={label('title')}
-          hintText="enter_the_deal_title"
-          initialValue={isEditing ? (dealValues['title'] ?? '') : ''}
-          validator={required}
-          onSaved={(value) => {
-            data.current['deal_title'] = value;
-          }}
-        />
-      </div>
-      <div className={styles.fieldWithGap}>
-        <GenericStringDropDownWidget
-          labelText={label('contact_name')}
-          hintText="select"
-          value={contact}
-          items={contacts.map((c) => ({ value: c.id, child: <GenericTextWidget text={c.displayName} /> }))}
-          validator={required}
-          onChanged={(chosen) => {
-            setContact(chosen);
-            data.current['deal_contact'] = chosen;
-          }}
-          onSaved={(chosen) => {
-            data.current['deal_contact'] = chosen ?? '';
-          }}
-        />
-      </div>
-      {role === ADMINISTRATOR && agents.length > 0 ? (
-        <div className={styles.fieldWithGap} data-testid="deal-agent-field">
+        <div className={styles.fieldWithGap}>
           <GenericStringDropDownWidget
-            labelText={label('agent')}
+            labelText={label('group')}
             hintText="select"
-            value={agent}
-            items={agents.map((a) => ({ value: String(a.id), child: <GenericTextWidget text={a.title} /> }))}
+            value={group}
+            items={DEAL_TABS.map((g) => ({ value: g, child: <GenericTextWidget text={g} /> }))}
             validator={required}
             onChanged={(chosen) => {
-              setAgent(chosen);
-              data.current['deal_agent'] = chosen;
+              setGroup(chosen);
+              data.current['deal_group'] = chosen;
             }}
             onSaved={(chosen) => {
-              data.current['deal_agent'] = chosen ?? '';
+              data.current['deal_group'] = chosen ?? '';
             }}
           />
         </div>
-      ) : null}
-      <div className={styles.field}>
-        <TextFormFieldWidget
-          labelText={label('deal_value')}
-          hintText="enter_the_deal_value"
-          textInputType="number"
-          initialValue={isEditing ? (dealValues['dealValue'] ?? '') : ''}
-          validator={required}
-          onSaved={(value) => {
-            data.current['deal_value'] = value;
-          }}
-        />
-      </div>
-      <div className={styles.submitButton}>
-        <ButtonWidget text={title} buttonHeight={50} fontSize={18} onPressed={() => void save()} />
-      </div>
+        <div className={styles.field}>
+          <TextFormFieldWidget
+            labelText={label('title')}
+            hintText="enter_the_deal_title"
+            initialValue={isEditing ? (dealValues['title'] ?? '') : ''}
+            validator={required}
+            onSaved={(value) => {
+              data.current['deal_title'] = value;
+            }}
+          />
+        </div>
+        <div className={styles.fieldWithGap}>
+          <GenericStringDropDownWidget
+            labelText={label('contact_name')}
+            hintText="select"
+            value={contact}
+            items={contacts.map((c) => ({ value: c.id, child: <GenericTextWidget text={c.displayName} /> }))}
+            validator={required}
+            onChanged={(chosen) => {
+              setContact(chosen);
+              data.current['deal_contact'] = chosen;
+            }}
+            onSaved={(chosen) => {
+              data.current['deal_contact'] = chosen ?? '';
+            }}
+          />
+        </div>
+        {role === ADMINISTRATOR && agents.length > 0 ? (
+          <div className={styles.fieldWithGap} data-testid="deal-agent-field">
+            <GenericStringDropDownWidget
+              labelText={label('agent')}
+              hintText="select"
+              value={agent}
+              items={agents.map((a) => ({
+                value: String(a.id),
+                child: <GenericTextWidget text={a.title} />,
+              }))}
+              validator={required}
+              onChanged={(chosen) => {
+                setAgent(chosen);
+                data.current['deal_agent'] = chosen;
+              }}
+              onSaved={(chosen) => {
+                data.current['deal_agent'] = chosen ?? '';
+              }}
+            />
+          </div>
+        ) : null}
+        <div className={styles.field}>
+          <TextFormFieldWidget
+            labelText={label('deal_value')}
+            hintText="enter_the_deal_value"
+            textInputType="number"
+            initialValue={isEditing ? (dealValues['dealValue'] ?? '') : ''}
+            validator={required}
+            onSaved={(value) => {
+              data.current['deal_value'] = value;
+            }}
+          />
+        </div>
+        <div className={styles.submitButton}>
+          <ButtonWidget text={title} buttonHeight={50} fontSize={18} onPressed={() => void save()} />
+        </div>
       </div>
     </FormPageFrame>
   );

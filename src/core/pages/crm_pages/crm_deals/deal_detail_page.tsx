@@ -12,7 +12,10 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
-import { showDeleteDialogBoxWidget, type DeleteConfirmation } from '../../../widgets/dialog_box_widgets/dialog_boxes';
+import {
+  showDeleteDialogBoxWidget,
+  type DeleteConfirmation,
+} from '../../../widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
@@ -93,7 +96,9 @@ export function DealDetailPage({
   const route = useRoute();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [openedAt] = useState(() => new Date(getPlatform().clock.now()));
-  const [statusChoices] = useState(() => dealChoices(HiveStorageManager.readDealStatusInfoData(), statusText));
+  const [statusChoices] = useState(() =>
+    dealChoices(HiveStorageManager.readDealStatusInfoData(), statusText),
+  );
   const [actionChoices] = useState(() =>
     dealChoices(HiveStorageManager.readNDealNextActionInfoData(), nextActionText),
   );
@@ -121,7 +126,11 @@ export function DealDetailPage({
     const ok = answer.success && answer.internet;
     if (!shown.current) return ok;
     if (ok) onChanged({ dealOption: deal.dealGroup, refresh: true });
-    else ShowToastWidget(navigator, answer.message === '' ? getLocalizedString('error_occurred') : answer.message);
+    else
+      ShowToastWidget(
+        navigator,
+        answer.message === '' ? getLocalizedString('error_occurred') : answer.message,
+      );
     return ok;
   };
 
@@ -163,7 +172,8 @@ export function DealDetailPage({
       key="menu"
       onSelected={(value) => {
         if (value === EDIT) openEdit();
-        else if (value === DELETE) void showDeleteDialogBoxWidget(navigator, onTapDelete, { barrierDismissible: true });
+        else if (value === DELETE)
+          void showDeleteDialogBoxWidget(navigator, onTapDelete, { barrierDismissible: true });
       }}
     />
   );
@@ -195,7 +205,12 @@ export function DealDetailPage({
     <div className={styles.page} data-testid="deal-detail">
       <AppBarWidget titleText="deal_detail" actions={[menu]} />
       <div className={dealStyles.detailBody}>
-        <CardWidget color="transparent" elevation={0} shape={AppThemePreferences.roundedCorners(5)} margin={0}>
+        <CardWidget
+          color="transparent"
+          elevation={0}
+          shape={AppThemePreferences.roundedCorners(5)}
+          margin={0}
+        >
           <div className={dealStyles.detailCard}>
             <CRMTypeHeadingWidget typeKey="deal" detail={deal.time} />
             <CRMDetailGap height={10} />
@@ -204,8 +219,16 @@ export function DealDetailPage({
             <DealContact deal={deal} addBottomGap />
             <CRMDetailGap height={10} />
             <div className={dealStyles.spread}>
-              <CRMIconAndText icon={AppThemePreferences.agentsIcon} text={deal.agentName} addBottomGap={false} />
-              <CRMIconAndText icon={AppThemePreferences.priceTagIcon} text={deal.dealValue} addBottomGap={false} />
+              <CRMIconAndText
+                icon={AppThemePreferences.agentsIcon}
+                text={deal.agentName}
+                addBottomGap={false}
+              />
+              <CRMIconAndText
+                icon={AppThemePreferences.priceTagIcon}
+                text={deal.dealValue}
+                addBottomGap={false}
+              />
             </div>
             <CRMDetailGap height={20} />
             <Heading icon={AppThemePreferences.showCharts} label="status" />

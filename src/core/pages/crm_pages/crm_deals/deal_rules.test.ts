@@ -132,8 +132,18 @@ describe('the form’s contact', () => {
 
 describe('a deals answer', () => {
   it.each([
-    ['a page with its lists', { success: true, internet: true, result: { list: [deal], status: 'a, b', actions: 'c' } }, true, 'a, b'],
-    ['lists sent as arrays', { success: true, internet: true, result: { list: [], status: ['a', 'b'], actions: [] } }, true, 'a, b'],
+    [
+      'a page with its lists',
+      { success: true, internet: true, result: { list: [deal], status: 'a, b', actions: 'c' } },
+      true,
+      'a, b',
+    ],
+    [
+      'lists sent as arrays',
+      { success: true, internet: true, result: { list: [], status: ['a', 'b'], actions: [] } },
+      true,
+      'a, b',
+    ],
     ['a page without a list', { success: true, internet: true, result: {} }, false, ''],
     ['a list that is no list', { success: true, internet: true, result: { list: 'x' } }, false, ''],
     ['a refusal', { success: false, internet: true, result: { list: [deal] } }, false, ''],

@@ -66,7 +66,8 @@ export function dealDateOf(site: string, openedAt: Date): DealDate {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(site);
   if (site === UNSET_DATE || match === null) return { text: '', date: openedAt };
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  if (Number.isNaN(date.getTime()) || date.getDate() !== Number(match[3])) return { text: '', date: openedAt };
+  if (Number.isNaN(date.getTime()) || date.getDate() !== Number(match[3]))
+    return { text: '', date: openedAt };
   return { text: dateText(date), date };
 }
 
@@ -112,7 +113,10 @@ export function contactChoices(leads: readonly CRMDealsAndLeads[]): ContactChoic
 }
 
 /** The edited deal's lead when it is still among the choices, else none. */
-export function preselectedContact(choices: readonly ContactChoice[], leadId: string | undefined): string | null {
+export function preselectedContact(
+  choices: readonly ContactChoice[],
+  leadId: string | undefined,
+): string | null {
   return choices.some((c) => c.id === leadId) ? (leadId ?? null) : null;
 }
 

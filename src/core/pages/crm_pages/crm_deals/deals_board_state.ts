@@ -24,7 +24,7 @@ export function dealsPageOf(answer: DealsAnswer): PageAnswer & {
   const map = answer.result;
   const list =
     typeof map === 'object' && map !== null && Array.isArray((map as { list?: unknown }).list)
-      ? ((map as { list: readonly unknown[] }).list)
+      ? (map as { list: readonly unknown[] }).list
       : null;
   const textIn = (key: string): string => {
     const value = (map as Record<string, unknown> | null)?.[key];

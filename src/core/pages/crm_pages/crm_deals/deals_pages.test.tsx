@@ -17,8 +17,18 @@ let failWon = false;
 async function signInAs(role: 'agent' | 'admin'): Promise<void> {
   await HiveStorageManager.storeUserLoginInfoData(
     role === 'agent'
-      ? { token: 'stand-in-token-agent', user_id: 3, user_role: ['kavrel_agent'], user_display_name: 'سارا رضایی' }
-      : { token: 'stand-in-token-admin', user_id: 1, user_role: ['administrator'], user_display_name: 'مدیر سایت' },
+      ? {
+          token: 'stand-in-token-agent',
+          user_id: 3,
+          user_role: ['kavrel_agent'],
+          user_display_name: 'سارا رضایی',
+        }
+      : {
+          token: 'stand-in-token-admin',
+          user_id: 1,
+          user_role: ['administrator'],
+          user_display_name: 'مدیر سایت',
+        },
   );
 }
 
@@ -27,8 +37,7 @@ beforeEach(async () => {
   h = await setUpAgency({
     seed: withCrmAgents(seedTownship()),
     around: (site) => (input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (failWon && url.includes('tab=won')) return Promise.reject(new TypeError('Failed to fetch'));
+      if (failWon && input.includes('tab=won')) return Promise.reject(new TypeError('Failed to fetch'));
       return site(input, init);
     },
   });
@@ -109,7 +118,11 @@ describe('the deals board', () => {
     await waitFor(() => {
       expect(tabCards('won')).toEqual(['802']);
     });
-    expect(asked('deals').slice(before).map((r) => r.query['tab'])).toEqual(['won']);
+    expect(
+      asked('deals')
+        .slice(before)
+        .map((r) => r.query['tab']),
+    ).toEqual(['won']);
   });
 });
 
@@ -131,7 +144,11 @@ describe('the deal page', () => {
       });
     });
     await waitFor(() => {
-      expect(asked('deals').slice(before).map((r) => r.query['tab'])).toEqual(['won']);
+      expect(
+        asked('deals')
+          .slice(before)
+          .map((r) => r.query['tab']),
+      ).toEqual(['won']);
     });
   });
 
@@ -154,7 +171,7 @@ describe('the deal page', () => {
   it('sends a picked day as yyyy-MM-dd, and nothing for the day the site already gave', async () => {
     await openBoard();
     await openDeal('active', '801');
-    const due = screen.getByTestId('deal-action-due') as HTMLInputElement;
+    const due = screen.getByTestId<HTMLInputElement>('deal-action-due');
     expect([due.value, due.min]).toEqual(['2027-01-03', '2027-01-03']);
     fireEvent.change(due, { target: { value: '2027-01-03' } });
     fireEvent.change(due, { target: { value: '2027-01-09' } });
@@ -203,31 +220,40 @@ describe('the deal page', () => {
 
 describe('the deal form', () => {
   it.each([
-    ['an agent', 'agent', false, ''],
-    ['the administrator', 'admin', true, '601'],
-  ] as const)('for %s', async (_case, role, hasAgentField, agentSent) => {
-    await signInAs(role);
-    const onDone = vi.fn();
-    renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={onDone} />);
-    await settle();
-    await waitFor(() => {
-      expect(asked('leads').length).toBeGreaterThan(0);
-    });
-    await settle();
-    expect(screen.queryByTestId('deal-agent-field') !== null).toBe(hasAgentField);
-    expect(asked('leads')[0]?.query['per_page']).toBe('100');
-    fireEvent.click(screen.getByRole('button', { name: 'add_new_deal' }));
-    await settle();
-    expect(asked('add-deal').length).toBe(0);
-    expect(screen.getAllByText('this_field_cannot_be_empty').length).toBe(hasAgentField ? 4 : 3);
-  });
+    ['an agent', 'agent', false],
+    ['the administrator', 'admin', true],
+  ] as const)(
+    'for %s: the agent field only for the administrator, and nothing sent while fields are empty',
+    async (_case, role, hasAgentField) => {
+      await signInAs(role);
+      const onDone = vi.fn();
+      renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={onDone} />);
+      await settle();
+      await waitFor(() => {
+        expect(asked('leads').length).toBeGreaterThan(0);
+      });
+      await settle();
+      expect(screen.queryByTestId('deal-agent-field') !== null).toBe(hasAgentField);
+      expect(asked('leads')[0]?.query['per_page']).toBe('100');
+      fireEvent.click(screen.getByRole('button', { name: 'add_new_deal' }));
+      await settle();
+      expect(asked('add-deal').length).toBe(0);
+      expect(screen.getAllByText('this_field_cannot_be_empty').length).toBe(hasAgentField ? 4 : 3);
+    },
+  );
 
   it('starts an edit on the deal’s group, title, value and contact, and sends its id once per tap', async () => {
     const onDone = vi.fn();
     renderAsPage(
       <AddNewDeal
         isEditing
-        dealValues={{ deal_group: 'won', title: 'اجاره ویلا', dealValue: '90000000', dealId: '802', contactDisplayName: '702' }}
+        dealValues={{
+          deal_group: 'won',
+          title: 'اجاره ویلا',
+          dealValue: '90000000',
+          dealId: '802',
+          contactDisplayName: '702',
+        }}
         onDone={onDone}
       />,
     );
@@ -258,7 +284,11 @@ describe('reading every page of a list', () => {
     const read = vi.fn((page: number) =>
       Promise.resolve(
         page <= sizes.length
-          ? { success: true, internet: true, result: Array.from({ length: sizes[page - 1] ?? 0 }, (_, i) => i) }
+          ? {
+              success: true,
+              internet: true,
+              result: Array.from({ length: sizes[page - 1] ?? 0 }, (_, i) => i),
+            }
           : { success: true, internet: true, result: [] },
       ),
     );

@@ -30,7 +30,13 @@ export interface GenericCrmStatisticsCardProps {
   readonly isRising: boolean;
 }
 
-export function GenericCrmStatisticsCard({ title, icon, value, growth, isRising }: GenericCrmStatisticsCardProps) {
+export function GenericCrmStatisticsCard({
+  title,
+  icon,
+  value,
+  growth,
+  isRising,
+}: GenericCrmStatisticsCardProps) {
   const theme = useAppTheme();
   const colour = isRising ? RISING_COLOUR : FALLING_COLOUR;
   return (
@@ -101,38 +107,42 @@ export function StatisticsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const body = failed && dashboard === null ? (
-    <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="oops_stats_not_exist" />
-  ) : dashboard === null ? (
-    <div className={styles.loading}>
-      <BallBeatLoadingWidget />
-    </div>
-  ) : (
-    <RefreshIndicatorWidget onRefresh={() => loadDataFromApi()} testId="crm-stats-refresh">
-      <div className={statStyles.column}>
-        <GenericTextWidget text={`${getLocalizedString('welcome_back')}, ${dashboard.userDisplayName}`} />
-        <GenericTextWidget text={dashboard.dateTime} />
-        <div className={statStyles.grid}>
-          {statCards(dashboard).map((card) => (
-            <GenericCrmStatisticsCard
-              key={card.caption}
-              title={card.caption}
-              icon={card.icon}
-              value={card.value}
-              growth={card.growth}
-              isRising={card.isRising}
-            />
-          ))}
-        </div>
+  const body =
+    failed && dashboard === null ? (
+      <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText="oops_stats_not_exist" />
+    ) : dashboard === null ? (
+      <div className={styles.loading}>
+        <BallBeatLoadingWidget />
       </div>
-    </RefreshIndicatorWidget>
-  );
+    ) : (
+      <RefreshIndicatorWidget onRefresh={() => loadDataFromApi()} testId="crm-stats-refresh">
+        <div className={statStyles.column}>
+          <GenericTextWidget text={`${getLocalizedString('welcome_back')}, ${dashboard.userDisplayName}`} />
+          <GenericTextWidget text={dashboard.dateTime} />
+          <div className={statStyles.grid}>
+            {statCards(dashboard).map((card) => (
+              <GenericCrmStatisticsCard
+                key={card.caption}
+                title={card.caption}
+                icon={card.icon}
+                value={card.value}
+                growth={card.growth}
+                isRising={card.isRising}
+              />
+            ))}
+          </div>
+        </div>
+      </RefreshIndicatorWidget>
+    );
 
   return (
     <div className={styles.page} data-testid="crm-statistics">
       <AppBarWidget titleText="user_dashboard" />
       {isInternetConnected ? null : (
-        <NoInternetConnectionErrorWidget onPressed={() => void loadDataFromApi()} testId="crm-stats-offline" />
+        <NoInternetConnectionErrorWidget
+          onPressed={() => void loadDataFromApi()}
+          testId="crm-stats-offline"
+        />
       )}
       {isInternetConnected ? <div className={styles.body}>{body}</div> : null}
     </div>
