@@ -126,10 +126,11 @@ export function DealDetailPage({
     const ok = answer.success && answer.internet;
     if (!shown.current) return ok;
     if (ok) onChanged({ dealOption: deal.dealGroup, refresh: true });
+    // Only the site's own words are shown; an unanswered or timed-out update has none.
     else
       ShowToastWidget(
         navigator,
-        answer.message === '' ? getLocalizedString('error_occurred') : answer.message,
+        !answer.internet || answer.message === '' ? getLocalizedString('error_occurred') : answer.message,
       );
     return ok;
   };
