@@ -13,7 +13,6 @@ import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { CRMActivity, CRMDealsAndLeadsFromActivity } from '../../../models/crm_records';
 import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
-import { CardWidget } from '../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
@@ -29,6 +28,7 @@ import {
   StarsWidget,
   getActivityTypeHeading,
 } from '../crm_pages_widgets/board_pages_widgets';
+import { CRMBoardCard } from '../crm_pages_widgets/crm_board_shell';
 import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import { TapArea } from '../crm_inquiry/inquiry_card';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
@@ -151,14 +151,7 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
             />
           ) : (
             list.rows.map((activity, index) => (
-              <CardWidget
-                key={`${activity.time}-${String(index)}`}
-                color="transparent"
-                elevation={AppThemePreferences.boardPagesElevation}
-                shape={AppThemePreferences.roundedCorners(5)}
-                margin={0}
-                className={styles.card}
-              >
+              <CRMBoardCard key={`${activity.time}-${String(index)}`}>
                 <TapArea
                   testId="activity-card"
                   id={activity.type}
@@ -168,7 +161,7 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
                 >
                   <ActivityCardContent activity={activity} />
                 </TapArea>
-              </CardWidget>
+              </CRMBoardCard>
             ))
           )}
         </PagedRefreshList>
@@ -236,12 +229,7 @@ function ShowLeads({ summary }: { readonly summary: ActivitySummary }) {
     ['last_30_days', summary.month],
   ];
   return (
-    <CardWidget
-      elevation={AppThemePreferences.boardPagesElevation}
-      shape={AppThemePreferences.roundedCorners(5)}
-      margin={0}
-      className={activityStyles.summaryCard}
-    >
+    <CRMBoardCard transparent={false} className={activityStyles.summaryCard}>
       <div className={activityStyles.summaryBody}>
         <span className={activityStyles.grey}>
           <GenericTextWidget text="leads" />
@@ -250,7 +238,7 @@ function ShowLeads({ summary }: { readonly summary: ActivitySummary }) {
           <SetLeadDataWidget key={label} label={label} growth={growth} />
         ))}
       </div>
-    </CardWidget>
+    </CRMBoardCard>
   );
 }
 
@@ -293,12 +281,7 @@ const LEGEND: readonly (readonly [string, string])[] = [
 
 function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
   return (
-    <CardWidget
-      elevation={AppThemePreferences.boardPagesElevation}
-      shape={AppThemePreferences.roundedCorners(5)}
-      margin={0}
-      className={activityStyles.dealsCard}
-    >
+    <CRMBoardCard transparent={false} className={activityStyles.dealsCard}>
       <div className={activityStyles.summaryBody}>
         <span className={activityStyles.grey}>
           <GenericTextWidget text="deals" />
@@ -317,6 +300,6 @@ function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
           ]}
         />
       </div>
-    </CardWidget>
+    </CRMBoardCard>
   );
 }

@@ -104,16 +104,7 @@ export function CRMBoardList<T>({ name, list, emptyText, rowKey, row, emptyGoBac
           loadingMore={list.loadingMore}
         >
           {list.rows.map((item, index) => (
-            <CardWidget
-              key={rowKey(item, index)}
-              color="transparent"
-              elevation={AppThemePreferences.boardPagesElevation}
-              shape={AppThemePreferences.roundedCorners(5)}
-              margin={0}
-              className={styles.card}
-            >
-              {row(item, index)}
-            </CardWidget>
+            <CRMBoardCard key={rowKey(item, index)}>{row(item, index)}</CRMBoardCard>
           ))}
         </PagedRefreshList>
       )}
@@ -123,6 +114,29 @@ export function CRMBoardList<T>({ name, list, emptyText, rowKey, row, emptyGoBac
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** A card of a board: the board's elevation and corners; transparent unless a class says otherwise. */
+export function CRMBoardCard({
+  children,
+  className = styles.card,
+  transparent = true,
+}: {
+  readonly children: ReactNode;
+  readonly className?: string | undefined;
+  readonly transparent?: boolean;
+}) {
+  return (
+    <CardWidget
+      {...(transparent ? { color: 'transparent' } : {})}
+      elevation={AppThemePreferences.boardPagesElevation}
+      shape={AppThemePreferences.roundedCorners(5)}
+      margin={0}
+      className={className}
+    >
+      {children}
+    </CardWidget>
   );
 }
 

@@ -9,12 +9,12 @@ import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { CRMUserDashboard } from '../../../models/crm_records';
 import { RefreshIndicatorWidget } from '../../../widgets/custom_widgets/refresh_indicator_widget';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
-import { CardWidget } from '../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import { CRMBoardCard } from '../crm_pages_widgets/crm_board_shell';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
 import statStyles from './crm_stats.module.css';
 import { statCards } from './crm_stats_rules';
@@ -40,12 +40,7 @@ export function GenericCrmStatisticsCard({
   const theme = useAppTheme();
   const colour = isRising ? RISING_COLOUR : FALLING_COLOUR;
   return (
-    <CardWidget
-      elevation={AppThemePreferences.boardPagesElevation}
-      shape={AppThemePreferences.roundedCorners(5)}
-      margin={0}
-      className={statStyles.card}
-    >
+    <CRMBoardCard transparent={false} className={statStyles.card}>
       <div className={statStyles.cardBody} data-testid="crm-stat-card" data-rising={isRising}>
         <div className={statStyles.captionRow}>
           <span className={statStyles.caption}>
@@ -65,7 +60,7 @@ export function GenericCrmStatisticsCard({
           <b data-testid="crm-stat-growth">{growth}</b>
         </div>
       </div>
-    </CardWidget>
+    </CRMBoardCard>
   );
 }
 
