@@ -279,6 +279,37 @@ describe('the deal form', () => {
   });
 });
 
+describe('a refused save', () => {
+  it('keeps the form as filled in and says why', async () => {
+    const onDone = vi.fn();
+    renderAsPage(
+      <AddNewDeal
+        isEditing
+        dealValues={{
+          deal_group: 'active',
+          title: '',
+          dealValue: '5',
+          dealId: '801',
+          contactDisplayName: '701',
+        }}
+        onDone={onDone}
+      />,
+    );
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: /contact_name/ }).textContent).not.toContain('select');
+    });
+    const title = screen.getByRole('textbox', { name: /^title/ });
+    fireEvent.change(title, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'edit_deal' }));
+    await waitFor(() => {
+      expect(screen.getByText('عنوان معامله را وارد کنید.')).toBeTruthy();
+    });
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByTestId('add-new-deal')).toBeTruthy();
+    expect(title).toHaveProperty('value', '   ');
+  });
+});
+
 describe('reading every page of a list', () => {
   const pages = (...sizes: number[]) => {
     const read = vi.fn((page: number) =>
