@@ -93,7 +93,7 @@ describe('the deals board’s lists', () => {
     const board = new DealsBoardState({
       fetchDealsFromBoard: (page, tab) => {
         asked.push(tab);
-        return client.fetchDealsFromBoard(page, tab) as never;
+        return client.fetchDealsFromBoard(page, tab);
       },
     });
     board.open();
