@@ -16,6 +16,9 @@ import { LeadsFromBoard } from './crm_leads/leads_from_board';
 import { StatisticsFromBoard } from './crm_stats/statistics_from_board';
 import { backFromTab } from './crm_leads/lead_rules';
 
+// The pages the drawer and the notices open alone come from this chunk too.
+export { ActivitiesFromBoard, DealsFromBoard };
+
 export const CRM_BOARD_TABS: readonly (readonly [string, IconData])[] = [
   ['User Dashboard', AppThemePreferences.userDashboardIcon],
   ['Activities', AppThemePreferences.activitiesIcon],
