@@ -31,6 +31,7 @@ import { CRM_RECORDS, measureCrmAnswers } from './crm_answers';
 import { CABINET_FILES, INDEX_BUILDINGS, measureCrmCabinet } from './crm_cabinet';
 import { measureCrmMatchedRows } from './crm_matched_rows';
 import { LEADS_BOARD_RUNS, measureCrmLeadsBoard } from './crm_leads_board';
+import { DEALS_BOARD_RUNS, measureCrmDealsBoard } from './crm_deals_board';
 import { measureStaffSelector, SELECTOR_PAGES, SELECTOR_PAGE_SIZE } from './crm_staff_selector';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 import { ARTICLE_WORDS, measureArticleBody } from './article_body';
@@ -192,6 +193,12 @@ for (const figure of await measureCrmMatchedRows()) {
 for (const figure of await measureCrmLeadsBoard()) {
   console.log(
     `the leads board holding ${figure.cards.toLocaleString('en')} loaded leads, ${speedOf(figure.rate)}: ${figure.nodes.toLocaleString('en')} elements alive, first cards painted ${ms(figure.pullDownMs)} after a pull-down, median of ${String(LEADS_BOARD_RUNS)}`,
+  );
+}
+
+for (const figure of await measureCrmDealsBoard()) {
+  console.log(
+    `the deals board with a tab holding ${figure.cards.toLocaleString('en')} loaded deals, ${speedOf(figure.rate)}: ${figure.nodes.toLocaleString('en')} elements alive, first cards painted ${ms(figure.switchMs)} after switching to it, median of ${String(DEALS_BOARD_RUNS)}`,
   );
 }
 

@@ -43,6 +43,7 @@ import { installPropertiesPage } from './pages/home_screen_drawer_menu_pages/pro
 import { installSavedPages } from './pages/home_screen_drawer_menu_pages/saved_searches/install_saved_pages';
 import { installAgentsFormsPages } from './pages/home_screen_drawer_menu_pages/install_agents_forms_pages';
 import { installCrmInquiryPages } from './pages/crm_pages/install_crm_inquiry_pages';
+import { installCrmBoardPages } from './pages/crm_pages/install_crm_board_pages';
 import { installMessagesPages } from './pages/messages_pages/install_messages_pages';
 import { installBlogPages } from './widgets/blogs_related/install_blog_pages';
 import { installInAppPurchasePages } from './pages/in_app_purchase/install_in_app_purchase';
@@ -292,6 +293,7 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   installPropertiesPage();
   installAgentsFormsPages();
   installCrmInquiryPages();
+  installCrmBoardPages();
   installMessagesPages();
   installBlogPages();
   installInAppPurchasePages();

@@ -146,6 +146,10 @@ export function mountCrmBoardReads(app: Hono, site: AgencySiteContext): void {
     if (user instanceof Response) return user;
     // Without paging the route answers the summary above the stream.
     if (q(c, 'cpage') === undefined) return c.json(summary(state(), user, Date.now()));
+    // The stream is the caller's own: another user's id reads as a refusal.
+    if (q(c, 'user_id') !== String(user.id)) {
+      return c.json({ success: false, reason: 'دسترسی به فعالیت‌های این کاربر ممکن نیست.' }, 403);
+    }
     const rows = newestFirst(visible(user, state().activities)).map(activityRow);
     return c.json({ success: true, results: pageOf(rows, q(c, 'cpage'), q(c, 'per_page'), 10) });
   });

@@ -17,6 +17,7 @@ import {
 } from './crm_board_data';
 import { Form } from './forms';
 import { nonceBookFor } from './mobile_api';
+import { DEAL_NEXT_ACTIONS, DEAL_STATUSES } from './touch_base';
 
 const PHP_NOTICE =
   '<br />\n<b>Notice</b>:  Undefined index: actionDue in /var/www/html/wp-content/plugins/crm/deals.php on line 88<br />';
@@ -32,6 +33,42 @@ const UPDATE_PURPOSES: Readonly<
   crm_set_action_due: 'action_due_date',
   crm_set_last_contact_date: 'last_contact_date',
 };
+
+const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** What each update purpose accepts. */
+const UPDATE_CHECKS: Readonly<Record<string, (value: string) => boolean>> = {
+  crm_set_deal_status: (v) => DEAL_STATUSES.includes(v),
+  crm_set_deal_next_action: (v) => DEAL_NEXT_ACTIONS.includes(v),
+  crm_set_action_due: (v) => DAY_SHAPE.test(v) && !Number.isNaN(Date.parse(v)),
+  crm_set_last_contact_date: (v) => DAY_SHAPE.test(v) && !Number.isNaN(Date.parse(v)),
+};
+
+/** How the site answers deal updates: normally, refusing each, or holding each until the mode changes. */
+export type DealUpdateMode = 'ok' | 'fail' | 'hold';
+
+interface UpdateSwitch {
+  mode: DealUpdateMode;
+  /** Lets held updates go (as refusals) when the mode changes. */
+  release: (() => void)[];
+}
+
+const switches = new WeakMap<AgencySiteContext, UpdateSwitch>();
+
+export function dealUpdateSwitch(site: AgencySiteContext): UpdateSwitch {
+  let found = switches.get(site);
+  if (found === undefined) {
+    found = { mode: 'ok', release: [] };
+    switches.set(site, found);
+  }
+  return found;
+}
+
+export function setDealUpdateMode(site: AgencySiteContext, mode: DealUpdateMode): void {
+  const control = dealUpdateSwitch(site);
+  control.mode = mode;
+  for (const go of control.release.splice(0)) go();
+}
 
 function failed(c: Context, reason: string) {
   return c.json({ success: false, reason });
@@ -91,16 +128,18 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
     const group = text(form, 'deal_group');
     if (title === '') return failed(c, 'عنوان معامله را وارد کنید.');
     if (!GROUPS.has(group)) return failed(c, 'گروه معامله معتبر نیست.');
+    if (text(form, 'deal_value') === '') return failed(c, 'ارزش معامله را وارد کنید.');
+    const contact = text(form, 'deal_contact');
+    if (contact === '') return failed(c, 'مشتری معامله را انتخاب کنید.');
     const existing = edited(c, user, state().deals, text(form, 'deal_id'));
     if (existing instanceof Response) return existing;
-    const contact = text(form, 'deal_contact');
-    const lead = contact === '' ? null : ownRecord(c, user, state().leads, contact);
+    const lead = ownRecord(c, user, state().leads, contact);
     if (lead instanceof Response) return lead;
     const agent = Number(text(form, 'deal_agent'));
     const columns = {
       title,
       group,
-      lead_id: lead?.id ?? 0,
+      lead_id: lead.id,
       deal_value: text(form, 'deal_value'),
       agent_id: Number.isSafeInteger(agent) && agent > 0 ? agent : agentIdOf(user),
     };
@@ -121,16 +160,35 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
     return done(c, 'معامله افزوده شد.');
   });
 
-  post('update-deal-data', (c, user, form) => {
+  post('update-deal-data', async (c, user, form) => {
+    const control = dealUpdateSwitch(site);
+    if (control.mode === 'hold') {
+      await new Promise<void>((go) => {
+        control.release.push(go);
+      });
+    }
+    if (control.mode !== 'ok') return failed(c, 'به‌روزرسانی معامله انجام نشد.');
     const deal = ownRecord(c, user, state().deals, text(form, 'deal_id'));
     if (deal instanceof Response) return deal;
-    const column = UPDATE_PURPOSES[text(form, 'purpose')];
+    const purpose = text(form, 'purpose');
+    const column = UPDATE_PURPOSES[purpose];
     if (column === undefined) return failed(c, 'نوع تغییر معتبر نیست.');
-    deal[column] = text(form, 'deal_data');
+    const value = text(form, 'deal_data');
+    if (UPDATE_CHECKS[purpose]?.(value) !== true) return failed(c, 'مقدار انتخاب‌شده در فهرست سایت نیست.');
+    deal[column] = value;
     // This action's PHP prints a notice before its answer, as a real site with notices on does.
     return c.body(`${PHP_NOTICE}\n${JSON.stringify({ success: true, msg: 'معامله به‌روز شد.' })}`, 200, {
       'content-type': 'text/html; charset=UTF-8',
     });
+  });
+
+  // Test hook: how the next deal updates are answered.
+  app.post('/stand-in/crm-board/deal-updates', async (c) => {
+    const body: unknown = await c.req.json().catch(() => ({}));
+    const mode = (body as { mode?: unknown }).mode;
+    if (mode !== 'ok' && mode !== 'fail' && mode !== 'hold') return c.json({ ok: false }, 400);
+    setDealUpdateMode(site, mode);
+    return c.json({ ok: true, mode });
   });
 
   post('delete-deal', (c, user, form) => {

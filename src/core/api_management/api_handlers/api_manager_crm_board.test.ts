@@ -2,6 +2,7 @@
 // the writes kept and the one-time tokens checked.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { withCrmAgents } from '../../../../sites/agency/mobile_api/crm_board_data';
+import { setDealUpdateMode } from '../../../../sites/agency/mobile_api/crm_board_writes';
 import { seedTownship } from '../../../../sites/seed/seed';
 import type { CRMDealsAndLeads, CRMInquiries } from '../../models/crm_records';
 import { setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
@@ -173,12 +174,23 @@ describe('reads', () => {
 
 describe('writes', () => {
   it('adds a deal, edits it by its id and moves it by purpose through an answer led by a PHP notice', async () => {
-    const added = await api.addDeal({ deal_title: 'اجاره مغازه', deal_group: 'active', deal_contact: '702' });
+    const added = await api.addDeal({
+      deal_title: 'اجاره مغازه',
+      deal_group: 'active',
+      deal_contact: '702',
+      deal_value: '900000000',
+    });
     expect([added.success, added.message]).toEqual([true, 'معامله افزوده شد.']);
     const created = (await dealsOf('active')).find((d) => d.title === 'اجاره مغازه');
     expect(created?.displayName).toBe('نرگس احمدی');
     const id = created?.dealId ?? '';
-    const edited = await api.addDeal({ deal_id: id, deal_title: 'اجاره مغازه بزرگ', deal_group: 'won' });
+    const edited = await api.addDeal({
+      deal_id: id,
+      deal_title: 'اجاره مغازه بزرگ',
+      deal_group: 'won',
+      deal_contact: '702',
+      deal_value: '950000000',
+    });
     expect(edited.success).toBe(true);
     const moved = await api.updateDealDetails({
       deal_id: id,
@@ -191,9 +203,45 @@ describe('writes', () => {
     expect((await dealsOf('active')).some((d) => d.dealId === id)).toBe(false);
   });
 
-  it('refuses a deal for another agent’s lead', async () => {
-    const r = await api.addDeal({ deal_title: 'x', deal_group: 'active', deal_contact: '704' });
-    expect([r.success, r.message]).toEqual([false, 'این مورد متعلق به مشاور دیگری است.']);
+  it.each([
+    ['another agent’s lead', { deal_contact: '704' }, 'این مورد متعلق به مشاور دیگری است.'],
+    ['an empty title', { deal_title: ' ' }, 'عنوان معامله را وارد کنید.'],
+    ['an empty value', { deal_value: '' }, 'ارزش معامله را وارد کنید.'],
+    ['no contact', { deal_contact: '' }, 'مشتری معامله را انتخاب کنید.'],
+  ])('refuses a deal with %s', async (_case, change, reason) => {
+    const before = (await dealsOf('active')).length;
+    const r = await api.addDeal({ deal_title: 'x', deal_group: 'active', deal_contact: '702', deal_value: '1', ...change });
+    expect([r.success, r.message]).toEqual([false, reason]);
+    expect((await dealsOf('active')).length).toBe(before);
+  });
+
+  it.each([
+    ['a status the site does not list', 'crm_set_deal_status', 'بسته'],
+    ['an action the site does not list', 'crm_set_deal_next_action', 'پیامک'],
+    ['a day with a time', 'crm_set_action_due', '2026-12-29 10:00:00'],
+    ['a day in Persian digits', 'crm_set_last_contact_date', '۲۰۲۶-۱۲-۲۹'],
+    ['a month that does not exist', 'crm_set_action_due', '2026-13-01'],
+  ])('refuses an update with %s and keeps the deal', async (_case, purpose, data) => {
+    const deal = (await dealsOf('active'))[0];
+    const r = await api.updateDealDetails({ deal_id: deal?.dealId ?? '', purpose, deal_data: data });
+    expect([r.success, r.message]).toEqual([false, 'مقدار انتخاب‌شده در فهرست سایت نیست.']);
+    expect((await dealsOf('active'))[0]).toEqual(deal);
+  });
+
+  it('refuses every update while its switch says so, and takes them again after', async () => {
+    const deal = (await dealsOf('active'))[0];
+    const update = { deal_id: deal?.dealId ?? '', purpose: 'crm_set_action_due', deal_data: '2027-01-05' };
+    setDealUpdateMode(h.site.context, 'fail');
+    expect((await api.updateDealDetails(update)).success).toBe(false);
+    setDealUpdateMode(h.site.context, 'ok');
+    expect((await api.updateDealDetails(update)).success).toBe(true);
+    expect((await dealsOf('active'))[0]?.actionDueDate).toBe('2027-01-05');
+  });
+
+  it('gives the activity stream only to its own user', async () => {
+    const other = await api.fetchActivitiesFromBoard(1, IDS.agent2);
+    expect([other.success, other.internet]).toEqual([false, true]);
+    expect(recordsOf((await api.fetchActivitiesFromBoard(1, IDS.agent)).result).length).toBeGreaterThan(0);
   });
 
   it('deletes a lead only with the token issued for it', async () => {

@@ -23,18 +23,33 @@ export function LeadCardContent({ lead }: { readonly lead: CRMDealsAndLeads }) {
 
 /** The contact row of a lead; none without a display name. */
 export function LeadContact({ lead }: { readonly lead: CRMDealsAndLeads }) {
+  return <CRMContactSheetRow name={lead.displayName} email={lead.email} phone={lead.mobile} addBottomGap={false} />;
+}
+
+/** A contact row whose badges open the board's contact sheet for the e-mail or the phone. */
+export function CRMContactSheetRow({
+  name,
+  email,
+  phone,
+  addBottomGap,
+}: {
+  readonly name: string;
+  readonly email: string;
+  readonly phone: string;
+  readonly addBottomGap: boolean;
+}) {
   const navigator = useNavigator();
   return (
     <CRMContactDetail
-      name={lead.displayName}
-      email={lead.email}
-      phone={lead.mobile}
-      addBottomGap={false}
+      name={name}
+      email={email}
+      phone={phone}
+      addBottomGap={addBottomGap}
       onEmailTap={() => {
-        takeActionBottomSheet(navigator, false, lead.email);
+        takeActionBottomSheet(navigator, false, email);
       }}
       onPhoneTap={() => {
-        takeActionBottomSheet(navigator, true, lead.mobile);
+        takeActionBottomSheet(navigator, true, phone);
       }}
     />
   );

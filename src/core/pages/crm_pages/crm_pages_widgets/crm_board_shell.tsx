@@ -72,41 +72,71 @@ export function CRMBoardPage<T>({
   return (
     <div className={styles.page} data-testid={testId}>
       <AppBarWidget titleText={name} actions={[addAction]} />
-      <div className={styles.body}>
-        {!list.answered ? (
-          <div className={styles.loading}>
-            <BallBeatLoadingWidget />
-          </div>
-        ) : list.rows.length === 0 ? (
-          <NoResultErrorWidget headerErrorText="no_result_found" bodyErrorText={emptyText} hideGoBackButton />
-        ) : (
-          <PagedRefreshList
-            testId={`${name}-list`}
-            onRefresh={() => list.load()}
-            onLoadMore={() => list.load(false)}
-            loadingMore={list.loadingMore}
-          >
-            {list.rows.map((item, index) => (
-              <CardWidget
-                key={rowKey(item, index)}
-                color="transparent"
-                elevation={AppThemePreferences.boardPagesElevation}
-                shape={AppThemePreferences.roundedCorners(5)}
-                margin={0}
-                className={styles.card}
-              >
-                {row(item, index)}
-              </CardWidget>
-            ))}
-          </PagedRefreshList>
-        )}
-        {list.loadingMore ? (
-          <div className={styles.footLoading}>
-            <CRMPaginationLoadingWidget />
-          </div>
-        ) : null}
-      </div>
+      <CRMBoardList name={name} list={list} emptyText={emptyText} rowKey={rowKey} row={row} />
     </div>
+  );
+}
+
+export type CRMBoardListProps<T> = Pick<CRMBoardPageProps<T>, 'name' | 'list' | 'emptyText' | 'rowKey' | 'row'> & {
+  /** The empty page's go-back button, which closes the page (the whole board inside it). */
+  readonly emptyGoBack?: boolean;
+};
+
+/** A board's body: the first load's wait, the empty page, or the cards under pull-down and pull-up. */
+export function CRMBoardList<T>({ name, list, emptyText, rowKey, row, emptyGoBack = false }: CRMBoardListProps<T>) {
+  return (
+    <div className={styles.body}>
+      {!list.answered ? (
+        <div className={styles.loading}>
+          <BallBeatLoadingWidget />
+        </div>
+      ) : list.rows.length === 0 ? (
+        <NoResultErrorWidget
+          headerErrorText="no_result_found"
+          bodyErrorText={emptyText}
+          hideGoBackButton={!emptyGoBack}
+        />
+      ) : (
+        <PagedRefreshList
+          testId={`${name}-list`}
+          onRefresh={() => list.load()}
+          onLoadMore={() => list.load(false)}
+          loadingMore={list.loadingMore}
+        >
+          {list.rows.map((item, index) => (
+            <CRMBoardCard key={rowKey(item, index)}>{row(item, index)}</CRMBoardCard>
+          ))}
+        </PagedRefreshList>
+      )}
+      {list.loadingMore ? (
+        <div className={styles.footLoading}>
+          <CRMPaginationLoadingWidget />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A card of a board: the board's elevation and corners; transparent unless a class says otherwise. */
+export function CRMBoardCard({
+  children,
+  className = styles.card,
+  transparent = true,
+}: {
+  readonly children: ReactNode;
+  readonly className?: string | undefined;
+  readonly transparent?: boolean;
+}) {
+  return (
+    <CardWidget
+      {...(transparent ? { color: 'transparent' } : {})}
+      elevation={AppThemePreferences.boardPagesElevation}
+      shape={AppThemePreferences.roundedCorners(5)}
+      margin={0}
+      className={className}
+    >
+      {children}
+    </CardWidget>
   );
 }
 

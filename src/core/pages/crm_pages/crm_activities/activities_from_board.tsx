@@ -1,0 +1,305 @@
+// The agent's activity feed, ten a page, under a summary of the leads over the
+// last day, week and month and of the deals by state. A card opens what it is
+// about: the reviews page, the lead, or the leads board.
+import { useEffect, useState } from 'react';
+import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import type { StackNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/route_context';
+import { ApiMangerCRM, CRM_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
+import type { CRMActivity, CRMDealsAndLeadsFromActivity } from '../../../models/crm_records';
+import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';
+import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
+import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { KitIcon } from '../../../widgets/generic/kit_icon';
+import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
+import { NoInternetBottomActionBarWidget } from '../../../widgets/generic/no_internet_bottom_action_bar_widget';
+import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
+import { buildNotificationPage } from '../../../push_notif/notification_pages';
+import {
+  CRMHeadingWidget,
+  CRMIconAndText,
+  CRMNormalTextWidget,
+  CRMPaginationLoadingWidget,
+  CRMTypeHeadingWidget,
+  StarsWidget,
+  getActivityTypeHeading,
+} from '../crm_pages_widgets/board_pages_widgets';
+import { CRMBoardCard } from '../crm_pages_widgets/crm_board_shell';
+import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
+import { TapArea } from '../crm_inquiry/inquiry_card';
+import styles from '../crm_inquiry/crm_inquiry.module.css';
+import { CRMContactSheetRow } from '../crm_leads/lead_card';
+import { LeadDetailPage } from '../crm_leads/lead_detail_page';
+import { LeadsFromBoard } from '../crm_leads/leads_from_board';
+import {
+  activitySummary,
+  percentText,
+  type ActivitySummary,
+  type PeriodGrowth,
+} from '../crm_stats/crm_stats_rules';
+import { DealsRing } from './deals_ring';
+import activityStyles from './crm_activities.module.css';
+
+export function isActivity(row: unknown): row is CRMActivity {
+  return typeof row === 'object' && row !== null && 'leadPageId' in row && 'reviewStars' in row;
+}
+
+function isSummary(row: unknown): row is CRMDealsAndLeadsFromActivity {
+  return typeof row === 'object' && row !== null && 'activeCount' in row && 'last2Month' in row;
+}
+
+/** What a tapped card opens, by its type; nothing for a contact without its lead or an unknown type. */
+export function openActivity(navigator: StackNavigator, activity: CRMActivity, index: number): void {
+  if (activity.type === 'review') {
+    void navigator.push(
+      buildNotificationPage('allReviews', {
+        itemId: activity.listingId,
+        isListing: activity.reviewPostType === 'property',
+        reviewPostType: activity.reviewPostType,
+        itemLink: '',
+        itemTitle: activity.title,
+        itemName: activity.title,
+      }),
+    );
+  } else if (activity.type === 'lead_contact') {
+    if (activity.leadPageId === '') return;
+    void navigator.push(
+      <LeadDetailPage leadIdToLoad={activity.leadPageId} index={index} onLeadChanged={() => undefined} />,
+    );
+  } else if (activity.type === 'lead') {
+    void navigator.push(<LeadsFromBoard />);
+  }
+}
+
+export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
+  const navigator = useNavigator();
+  const [client] = useState(() => api ?? new ApiMangerCRM());
+  const [online, setOnline] = useState(true);
+  const [summary, setSummary] = useState<ActivitySummary | null>(null);
+  const [list] = useState(
+    () =>
+      new CrmPagedRows<CRMActivity>(
+        CRM_PAGE_SIZE,
+        async (page) => {
+          const answer = await client.fetchActivitiesFromBoard(page, HiveStorageManager.getUserId() ?? 0);
+          setOnline(answer.internet);
+          return answer;
+        },
+        isActivity,
+      ),
+  );
+  useListenable(list);
+
+  const loadSummary = async (): Promise<void> => {
+    const answer = await client.fetchDealsAndLeadsFromActivity().catch(() => null);
+    if (answer === null) return;
+    setOnline(answer.internet);
+    const first = answer.success && answer.internet ? answer.result.find(isSummary) : undefined;
+    // A failed summary keeps the last good one on screen.
+    if (first !== undefined) setSummary(activitySummary(first));
+  };
+
+  const reload = (): void => {
+    if (list.loadingPage === 1) return;
+    void loadSummary();
+    void list.load();
+  };
+
+  useEffect(() => {
+    list.attach();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load starts as the page opens
+    reload();
+    return () => {
+      list.detach();
+    };
+    // The feed loads once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list]);
+
+  return (
+    <div className={styles.page} data-testid="crm-activities">
+      <AppBarWidget titleText="activities" />
+      <div className={styles.body}>
+        <PagedRefreshList
+          testId="activities-list"
+          onRefresh={() => {
+            reload();
+          }}
+          onLoadMore={() => list.load(false)}
+          loadingMore={list.loadingMore}
+        >
+          {summary === null ? (
+            <div className={activityStyles.blank} />
+          ) : (
+            <div className={activityStyles.summary} data-testid="activities-summary">
+              <ShowLeads summary={summary} />
+              <ShowDeals summary={summary} />
+            </div>
+          )}
+          {!list.answered ? (
+            <div className={styles.loading}>
+              <BallBeatLoadingWidget />
+            </div>
+          ) : list.rows.length === 0 ? (
+            <NoResultErrorWidget
+              headerErrorText="no_result_found"
+              bodyErrorText="oops_activities_not_exist"
+            />
+          ) : (
+            list.rows.map((activity, index) => (
+              <CRMBoardCard key={`${activity.time}-${String(index)}`}>
+                <TapArea
+                  testId="activity-card"
+                  id={activity.type}
+                  onTap={() => {
+                    openActivity(navigator, activity, index);
+                  }}
+                >
+                  <ActivityCardContent activity={activity} />
+                </TapArea>
+              </CRMBoardCard>
+            ))
+          )}
+        </PagedRefreshList>
+        {list.loadingMore ? (
+          <div className={styles.footLoading}>
+            <CRMPaginationLoadingWidget />
+          </div>
+        ) : null}
+      </div>
+      {online ? null : (
+        <div className={activityStyles.offlineBar} data-testid="activities-offline">
+          <NoInternetBottomActionBarWidget
+            showRetryButton
+            onPressed={() => {
+              reload();
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ActivityCardContent({ activity }: { readonly activity: CRMActivity }) {
+  const review = activity.type === 'review';
+  return (
+    <>
+      <CRMTypeHeadingWidget typeKey={getActivityTypeHeading(activity)} detail={activity.time} />
+      <CRMHeadingWidget heading={review ? activity.reviewTitle : activity.title} />
+      {review ? <StarsWidget rating={activity.reviewStars} /> : null}
+      <CRMNormalTextWidget text={review ? activity.reviewContent : activity.message} />
+      {activity.type === 'lead' && activity.subtype === 'schedule_tour' ? (
+        <>
+          <CRMIconAndText
+            icon={AppThemePreferences.calendarMonthOutlined}
+            text={activity.scheduleDate}
+            addBottomGap
+          />
+          <CRMIconAndText
+            icon={AppThemePreferences.timerOutlined}
+            text={activity.scheduleTime}
+            addBottomGap
+          />
+          <CRMIconAndText
+            icon={AppThemePreferences.verifiedIcon}
+            text={activity.scheduleTourType}
+            addBottomGap
+          />
+        </>
+      ) : null}
+      <CRMContactSheetRow
+        name={review ? activity.username : activity.name}
+        email={activity.email}
+        phone={activity.phone}
+        addBottomGap={false}
+      />
+    </>
+  );
+}
+
+function ShowLeads({ summary }: { readonly summary: ActivitySummary }) {
+  const rows: readonly (readonly [string, PeriodGrowth])[] = [
+    ['last_24_hours', summary.day],
+    ['last_7_days', summary.week],
+    ['last_30_days', summary.month],
+  ];
+  return (
+    <CRMBoardCard transparent={false} className={activityStyles.summaryCard}>
+      <div className={activityStyles.summaryBody}>
+        <span className={activityStyles.grey}>
+          <GenericTextWidget text="leads" />
+        </span>
+        {rows.map(([label, growth]) => (
+          <SetLeadDataWidget key={label} label={label} growth={growth} />
+        ))}
+      </div>
+    </CRMBoardCard>
+  );
+}
+
+function SetLeadDataWidget({ label, growth }: { readonly label: string; readonly growth: PeriodGrowth }) {
+  const theme = useAppTheme();
+  return (
+    <div className={activityStyles.leadRow} data-testid={`lead-period-${label}`}>
+      <div>
+        <PercentWidget growth={growth} />
+        <GenericTextWidget text={label} style={theme.activitySubTitleTextStyle} />
+      </div>
+      <GenericTextWidget text={String(growth.count)} style={theme.activityHeadingTextStyle} />
+    </div>
+  );
+}
+
+function PercentWidget({ growth }: { readonly growth: PeriodGrowth }) {
+  const theme = useAppTheme();
+  const rising = growth.mark === 'text-success';
+  return (
+    <span className={activityStyles.percent} data-rising={rising} data-testid="lead-percent">
+      <GenericTextWidget
+        text={percentText(growth.percent)}
+        style={rising ? theme.risingLeadsTextStyle : theme.fallingLeadsTextStyle}
+      />
+      <KitIcon
+        icon={rising ? AppThemePreferences.upArrowIcon : AppThemePreferences.downArrowIcon}
+        size={16}
+        color={rising ? '#198754' : '#dc3545'}
+      />
+    </span>
+  );
+}
+
+const LEGEND: readonly (readonly [string, string])[] = [
+  ['active', '#56eec5'],
+  ['won', '#74b8ff'],
+  ['lost', '#ff7674'],
+];
+
+function ShowDeals({ summary }: { readonly summary: ActivitySummary }) {
+  return (
+    <CRMBoardCard transparent={false} className={activityStyles.dealsCard}>
+      <div className={activityStyles.summaryBody}>
+        <span className={activityStyles.grey}>
+          <GenericTextWidget text="deals" />
+        </span>
+        {LEGEND.map(([label, colour]) => (
+          <span key={label} className={activityStyles.legendRow}>
+            <span className={activityStyles.dot} style={{ background: colour }} />
+            <GenericTextWidget text={getLocalizedString(label)} />
+          </span>
+        ))}
+        <DealsRing
+          counts={[
+            [getLocalizedString('lost'), summary.lost],
+            [getLocalizedString('won'), summary.won],
+            [getLocalizedString('active'), summary.active],
+          ]}
+        />
+      </div>
+    </CRMBoardCard>
+  );
+}

@@ -1,0 +1,112 @@
+// The board shell with its dashboard and activity tabs, against the stand-in's
+// CRM, signed in as agent 3.
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withCrmAgents } from '../../../../sites/agency/mobile_api/crm_board_data';
+import { seedTownship } from '../../../../sites/seed/seed';
+import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { renderAsPage } from '../../common/test_navigator';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { installNotificationPages, resetNotificationPages } from '../../push_notif/notification_pages';
+import { ActivitiesFromBoard } from './crm_activities/activities_from_board';
+import { CRMBottomBar } from './crm_bottom_bar';
+import { DealsRing } from './crm_activities/deals_ring';
+
+let h: AgencyHarness;
+
+beforeEach(async () => {
+  h = await setUpAgency({ seed: withCrmAgents(seedTownship()) });
+  await HiveStorageManager.storeUserLoginInfoData({
+    token: 'stand-in-token-agent',
+    user_id: 3,
+    user_role: ['kavrel_agent'],
+    user_display_name: 'سارا رضایی',
+  });
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe(): void {}
+      disconnect(): void {}
+    },
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetNotificationPages();
+});
+
+const routes = () => h.site.log.entries.map((r) => r.path.split('/').at(-1));
+
+describe('the board', () => {
+  it('starts all five pages at once, keeps them, and goes back to the dashboard before closing', async () => {
+    const { navigator, closed } = renderAsPage(<CRMBottomBar />);
+    await waitFor(() => {
+      expect(screen.getAllByTestId('crm-stat-card')).toHaveLength(9);
+    });
+    await waitFor(() => {
+      expect(new Set(routes())).toEqual(
+        new Set(['user-crm-stats', 'activities', 'all-enquiries', 'deals', 'leads']),
+      );
+    });
+    const before = h.site.log.entries.length;
+    fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Deals' }));
+    expect(screen.getByTestId('crm-board-tab-3').hidden).toBe(false);
+    expect(h.site.log.entries.length).toBe(before);
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(screen.getByTestId('crm-board-tab-0').hidden).toBe(false);
+    let left = false;
+    void closed.then(() => {
+      left = true;
+    });
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(left).toBe(true);
+  });
+});
+
+describe('the activities', () => {
+  it('shows the summary and opens a review on the reviews page', async () => {
+    const opened: unknown[] = [];
+    installNotificationPages({
+      allReviews: (args) => {
+        opened.push(args);
+        return <div data-testid="reviews-page" />;
+      },
+    });
+    renderAsPage(<ActivitiesFromBoard />);
+    await waitFor(() => {
+      expect(screen.getAllByTestId('activity-card').length).toBeGreaterThan(3);
+    });
+    const summary = await screen.findByTestId('activities-summary');
+    expect(within(summary).getAllByTestId('lead-percent')).toHaveLength(3);
+    const review = screen.getAllByTestId('activity-card').find((c) => c.getAttribute('data-id') === 'review');
+    fireEvent.click(review as HTMLElement);
+    await screen.findByTestId('reviews-page');
+    // The seeded review is of an agent, so the page lists all of its reviews.
+    expect(opened[0]).toMatchObject({ isListing: false, reviewPostType: 'kavrel_agent' });
+  });
+});
+
+describe('the deals ring', () => {
+  it.each([
+    ['grey with all counts 0', [0, 0, 0], true, 0],
+    ['a slice per count above 0', [1, 0, 3], false, 2],
+  ])('%s', (_case, counts, empty, slices) => {
+    renderAsPage(
+      <DealsRing
+        counts={[
+          ['lost', counts[0] ?? 0],
+          ['won', counts[1] ?? 0],
+          ['active', counts[2] ?? 0],
+        ]}
+      />,
+    );
+    expect(screen.queryByTestId('deals-ring-empty') !== null).toBe(empty);
+    expect(screen.queryAllByTestId('deals-ring-slice')).toHaveLength(slices);
+    expect(screen.getByTestId('deals-ring').textContent).toContain('won');
+  });
+});

@@ -1,0 +1,301 @@
+// One deal, worked on in place: its status and next action from the site's
+// lists, its two dates from the calendar, each change sent at once. A control
+// shows the choice straight away and turns back, with the site's words, when
+// the update fails. The menu edits the deal or deletes it with the token
+// fetched when the page opens.
+import { useEffect, useId, useRef, useState } from 'react';
+import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
+import { getPlatform } from '../../../../platform/platform';
+import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import type { IconData } from '../../../files/theme_service_files/icon_data';
+import type { CRMDealsAndLeads } from '../../../models/crm_records';
+import {
+  showDeleteDialogBoxWidget,
+  type DeleteConfirmation,
+} from '../../../widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
+import { CardWidget } from '../../../widgets/generic/card_widget';
+import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
+import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
+import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
+import {
+  CRMDetailGap,
+  CRMHeadingWidget,
+  CRMIconAndText,
+  CRMTypeHeadingWidget,
+} from '../crm_pages_widgets/board_pages_widgets';
+import { CRMEditDeleteMenu, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
+import { deletableId } from '../crm_inquiry/inquiry_detail_page';
+import styles from '../crm_inquiry/crm_inquiry.module.css';
+import dealStyles from './crm_deals.module.css';
+import { AddNewDeal } from './add_new_deal';
+import { DealContact } from './deal_card';
+import {
+  UPDATE_PURPOSES,
+  dealChoices,
+  dealDateBounds,
+  dealDateOf,
+  dealUpdate,
+  pickedDealDate,
+  selectedChoice,
+  type DealValueMap,
+} from './deal_rules';
+
+export interface DealChange {
+  readonly dealOption: string;
+  readonly index?: number;
+  readonly refresh: boolean;
+}
+
+export interface DealDetailPageProps {
+  readonly deal: CRMDealsAndLeads;
+  readonly onChanged: (change: DealChange) => void;
+  readonly index: number;
+  readonly nextActionText: string;
+  readonly statusText: string;
+  readonly dealValues: DealValueMap;
+  readonly api?: ApiMangerCRM;
+}
+
+/**
+ * A control's value as shown and as the site last confirmed it: a choice shows
+ * at once; a failed update puts back the confirmed value, unless a later
+ * choice has been made since.
+ */
+function useConfirmedValue<T>(start: T) {
+  const [shown, setShown] = useState(start);
+  const confirmed = useRef(start);
+  const latest = useRef(0);
+  return {
+    shown,
+    choose(value: T): number {
+      setShown(value);
+      latest.current += 1;
+      return latest.current;
+    },
+    settle(ticket: number, value: T, ok: boolean): void {
+      if (ok) confirmed.current = value;
+      else if (ticket === latest.current) setShown(confirmed.current);
+    },
+  };
+}
+
+export function DealDetailPage({
+  deal,
+  onChanged,
+  index,
+  nextActionText,
+  statusText,
+  dealValues,
+  api,
+}: DealDetailPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [client] = useState(() => api ?? new ApiMangerCRM());
+  const [openedAt] = useState(() => new Date(getPlatform().clock.now()));
+  const [statusChoices] = useState(() =>
+    dealChoices(HiveStorageManager.readDealStatusInfoData(), statusText),
+  );
+  const [actionChoices] = useState(() =>
+    dealChoices(HiveStorageManager.readNDealNextActionInfoData(), nextActionText),
+  );
+  const status = useConfirmedValue(selectedChoice(deal.resultStatus, statusChoices));
+  const nextAction = useConfirmedValue(selectedChoice(deal.nextAction, actionChoices));
+  const actionDue = useConfirmedValue(dealDateOf(deal.actionDueDate, openedAt));
+  const lastContact = useConfirmedValue(dealDateOf(deal.lastContactDate, openedAt));
+  const deleteNonce = useRef('');
+  const deleting = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void client.fetchDealDeleteNonceResponse().then((answer) => {
+      if (shown.current && answer.success) deleteNonce.current = answer.result;
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [client]);
+
+  /** Sends one change; the board reloads the deal's group once the site has taken it. */
+  const send = async (purpose: string, data: string): Promise<boolean> => {
+    const answer = await client.updateDealDetails(dealUpdate(deal.dealId, purpose, data));
+    const ok = answer.success && answer.internet;
+    if (!shown.current) return ok;
+    if (ok) onChanged({ dealOption: deal.dealGroup, refresh: true });
+    // Only the site's own words are shown; an unanswered or timed-out update has none.
+    else
+      ShowToastWidget(
+        navigator,
+        !answer.internet || answer.message === '' ? getLocalizedString('error_occurred') : answer.message,
+      );
+    return ok;
+  };
+
+  const onTapDelete = async (confirmation: DeleteConfirmation): Promise<void> => {
+    const id = deletableId(deal.dealId);
+    if (id === null || deleting.current) return;
+    deleting.current = true;
+    const answer = await client.deleteDeal(id, deleteNonce.current);
+    deleting.current = false;
+    if (!shown.current) return;
+    if (answer.success && answer.internet) {
+      confirmation.close();
+      navigator.popRoute(route);
+      onChanged({ dealOption: deal.dealGroup, index, refresh: false });
+      ShowToastWidget(navigator, getLocalizedString('deal_deleted'));
+    } else {
+      ShowToastWidget(navigator, getLocalizedString('error_occurred'));
+    }
+  };
+
+  const openEdit = (): void => {
+    void navigator.push(
+      <AddNewDeal
+        isEditing
+        dealValues={dealValues}
+        onDone={(_done, group) => {
+          // The group the deal left lists it until it is reloaded too.
+          onChanged({ dealOption: group, refresh: true });
+          if (group !== deal.dealGroup) onChanged({ dealOption: deal.dealGroup, refresh: true });
+          // The form closes itself next, which takes this page with it.
+          if (navigator.current !== route) navigator.pop();
+        }}
+      />,
+    );
+  };
+
+  const menu = (
+    <CRMEditDeleteMenu
+      key="menu"
+      onSelected={(value) => {
+        if (value === EDIT) openEdit();
+        else if (value === DELETE)
+          void showDeleteDialogBoxWidget(navigator, onTapDelete, { barrierDismissible: true });
+      }}
+    />
+  );
+
+  const dropDown = (
+    testId: string,
+    choices: readonly string[],
+    control: ReturnType<typeof useConfirmedValue<string>>,
+    purpose: string,
+  ) =>
+    choices.length === 0 ? null : (
+      <div className={dealStyles.gap7} data-testid={testId}>
+        <GenericStringDropDownWidget
+          labelText=""
+          hintText="select"
+          value={control.shown === '' ? null : control.shown}
+          items={choices.map((c) => ({ value: c, child: <GenericTextWidget text={c} /> }))}
+          onChanged={(chosen) => {
+            const ticket = control.choose(chosen);
+            void send(purpose, chosen).then((ok) => {
+              control.settle(ticket, chosen, ok);
+            });
+          }}
+        />
+      </div>
+    );
+
+  return (
+    <div className={styles.page} data-testid="deal-detail">
+      <AppBarWidget titleText="deal_detail" actions={[menu]} />
+      <div className={dealStyles.detailBody}>
+        <CardWidget
+          color="transparent"
+          elevation={0}
+          shape={AppThemePreferences.roundedCorners(5)}
+          margin={0}
+        >
+          <div className={dealStyles.detailCard}>
+            <CRMTypeHeadingWidget typeKey="deal" detail={deal.time} />
+            <CRMDetailGap height={10} />
+            <CRMHeadingWidget heading={deal.title} />
+            <CRMDetailGap height={10} />
+            <DealContact deal={deal} addBottomGap />
+            <CRMDetailGap height={10} />
+            <div className={dealStyles.spread}>
+              <CRMIconAndText
+                icon={AppThemePreferences.agentsIcon}
+                text={deal.agentName}
+                addBottomGap={false}
+              />
+              <CRMIconAndText
+                icon={AppThemePreferences.priceTagIcon}
+                text={deal.dealValue}
+                addBottomGap={false}
+              />
+            </div>
+            <CRMDetailGap height={20} />
+            <Heading icon={AppThemePreferences.showCharts} label="status" />
+            {dropDown('deal-status', statusChoices, status, UPDATE_PURPOSES.status)}
+            <CRMDetailGap height={20} />
+            <Heading icon={AppThemePreferences.timerOutlined} label="action_due_date" />
+            <DealDateField
+              testId="deal-action-due"
+              control={actionDue}
+              now={openedAt}
+              onPicked={(text) => send(UPDATE_PURPOSES.actionDue, text)}
+            />
+            <CRMDetailGap height={20} />
+            <Heading icon={AppThemePreferences.filterCenterFocus} label="next_action" />
+            {dropDown('deal-next-action', actionChoices, nextAction, UPDATE_PURPOSES.nextAction)}
+            <CRMDetailGap height={20} />
+            <Heading icon={AppThemePreferences.calendarMonthOutlined} label="last_contact_date" />
+            <DealDateField
+              testId="deal-last-contact"
+              control={lastContact}
+              now={openedAt}
+              onPicked={(text) => send(UPDATE_PURPOSES.lastContact, text)}
+            />
+          </div>
+        </CardWidget>
+      </div>
+    </div>
+  );
+}
+
+function Heading({ icon, label }: { readonly icon: IconData; readonly label: string }) {
+  return <CRMIconAndText icon={icon} text={getLocalizedString(label)} addBottomGap />;
+}
+
+/** The platform's calendar, from the field's day to 1 January a hundred years on. */
+function DealDateField({
+  testId,
+  control,
+  now,
+  onPicked,
+}: {
+  readonly testId: string;
+  readonly control: ReturnType<typeof useConfirmedValue<{ text: string; date: Date }>>;
+  readonly now: Date;
+  readonly onPicked: (text: string) => Promise<boolean>;
+}) {
+  const id = useId();
+  const bounds = dealDateBounds(control.shown.date, now);
+  return (
+    <input
+      id={id}
+      type="date"
+      className={dealStyles.dateInput}
+      data-testid={testId}
+      aria-label={getLocalizedString('select')}
+      value={control.shown.text}
+      min={bounds.min}
+      max={bounds.max}
+      onChange={(event) => {
+        const picked = pickedDealDate(event.target.value, control.shown.date, now);
+        if (picked === null) return;
+        const ticket = control.choose(picked);
+        void onPicked(picked.text).then((ok) => {
+          control.settle(ticket, picked, ok);
+        });
+      }}
+    />
+  );
+}

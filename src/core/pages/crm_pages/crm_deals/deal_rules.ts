@@ -1,0 +1,124 @@
+// The deals board's plain rules: the three tabs, what a card hands to its
+// detail page, the site's status and action lists, and the detail's dates.
+import type { CRMDealsAndLeads } from '../../../models/crm_records';
+import { dateText } from '../../schedule_tour_pages/schedule_tour_state';
+
+export const DEAL_TABS = ['active', 'won', 'lost'] as const;
+export type DealTab = (typeof DEAL_TABS)[number];
+
+/** The tab a group names: "active", "won", any other text the lost tab. */
+export function dealTabOf(option: string): DealTab {
+  return option === 'active' ? 'active' : option === 'won' ? 'won' : 'lost';
+}
+
+/** The form's start group: "won" or "lost" as given, anything else active. */
+export function startGroupOf(group: string | undefined): DealTab {
+  return group === 'won' || group === 'lost' ? group : 'active';
+}
+
+export type DealValueMap = Readonly<Record<string, string>>;
+
+/** What a card hands to the detail page and, from there, to the form. */
+export function dealValueMap(deal: CRMDealsAndLeads): DealValueMap {
+  return {
+    title: deal.title,
+    deal_group: deal.dealGroup,
+    dealId: deal.dealId,
+    displayName: deal.displayName,
+    agentId: deal.agentId,
+    contactDisplayName: deal.leadId,
+    agentName: deal.agentName,
+    actionDueDate: deal.actionDueDate,
+    dealValue: deal.dealValue,
+    email: deal.email,
+    lastContactDate: deal.lastContactDate,
+    nextAction: deal.nextAction,
+    phone: deal.mobile,
+    status: deal.resultStatus,
+  };
+}
+
+const LIST_SEPARATOR = ', ';
+
+/** The choices: the stored list, else the board's trimmed text, split at ", " only. */
+export function dealChoices(stored: string | null, boardText: string): string[] {
+  if (stored !== null && stored !== '') return stored.split(LIST_SEPARATOR);
+  const board = boardText.trim();
+  return board === '' ? [] : board.split(LIST_SEPARATOR);
+}
+
+/** The deal's value when it is one of the choices, else none. */
+export function selectedChoice(value: string, choices: readonly string[]): string {
+  return choices.includes(value) ? value : '';
+}
+
+export const UNSET_DATE = '0000-00-00 00:00:00';
+
+export interface DealDate {
+  /** The field's text, "yyyy-MM-dd" in Latin digits, or empty. */
+  readonly text: string;
+  /** The picker's current value. */
+  readonly date: Date;
+}
+
+/** A site date as the detail's field: its day at local midnight, or the page's opening moment when unset or unreadable. */
+export function dealDateOf(site: string, openedAt: Date): DealDate {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(site);
+  if (site === UNSET_DATE || match === null) return { text: '', date: openedAt };
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  if (Number.isNaN(date.getTime()) || date.getDate() !== Number(match[3]))
+    return { text: '', date: openedAt };
+  return { text: dateText(date), date };
+}
+
+/** The picker's bounds: no day before the field's date, none after 1 January a hundred years on. */
+export function dealDateBounds(current: Date, now: Date): { readonly min: string; readonly max: string } {
+  return { min: dateText(current), max: `${String(now.getFullYear() + 100)}-01-01` };
+}
+
+/**
+ * A picked day as the update to send, or none: a cleared picker, a day outside
+ * the bounds, or exactly the field's current moment (the day shown from the
+ * site, whose date is its midnight) sends nothing.
+ */
+export function pickedDealDate(value: string, current: Date, now: Date): { text: string; date: Date } | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (match === null) return null;
+  const { min, max } = dealDateBounds(current, now);
+  if (value < min || value > max) return null;
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  if (date.getTime() === current.getTime()) return null;
+  return { text: value, date };
+}
+
+export const UPDATE_PURPOSES = {
+  status: 'crm_set_deal_status',
+  nextAction: 'crm_set_deal_next_action',
+  actionDue: 'crm_set_action_due',
+  lastContact: 'crm_set_last_contact_date',
+} as const;
+
+/** The three fields of one update. */
+export function dealUpdate(dealId: string, purpose: string, data: string): Record<string, string> {
+  return { deal_id: dealId, purpose, deal_data: data };
+}
+
+export interface ContactChoice {
+  readonly id: string;
+  readonly displayName: string;
+}
+
+export function contactChoices(leads: readonly CRMDealsAndLeads[]): ContactChoice[] {
+  return leads.map((lead) => ({ id: lead.resultLeadId, displayName: lead.displayName }));
+}
+
+/** The edited deal's lead when it is still among the choices, else none. */
+export function preselectedContact(
+  choices: readonly ContactChoice[],
+  leadId: string | undefined,
+): string | null {
+  return choices.some((c) => c.id === leadId) ? (leadId ?? null) : null;
+}
+
+export const ADMINISTRATOR = 'administrator';
+export const DEAL_LEADS_PAGE_SIZE = 100;

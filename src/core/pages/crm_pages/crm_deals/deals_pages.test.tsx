@@ -1,0 +1,352 @@
+// The deals board, the deal page and the deal form against the stand-in's CRM,
+// signed in as the agent who holds deals 801 (active), 802 (won) and 803 (lost).
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
+import { setDealUpdateMode } from '../../../../../sites/agency/mobile_api/crm_board_writes';
+import { seedTownship } from '../../../../../sites/seed/seed';
+import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
+import { renderAsPage } from '../../../common/test_navigator';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { AddNewDeal, readAllPages } from './add_new_deal';
+import { DealsFromBoard } from './deals_from_board';
+
+let h: AgencyHarness;
+let failWon = false;
+
+async function signInAs(role: 'agent' | 'admin'): Promise<void> {
+  await HiveStorageManager.storeUserLoginInfoData(
+    role === 'agent'
+      ? {
+          token: 'stand-in-token-agent',
+          user_id: 3,
+          user_role: ['kavrel_agent'],
+          user_display_name: 'سارا رضایی',
+        }
+      : {
+          token: 'stand-in-token-admin',
+          user_id: 1,
+          user_role: ['administrator'],
+          user_display_name: 'مدیر سایت',
+        },
+  );
+}
+
+beforeEach(async () => {
+  failWon = false;
+  h = await setUpAgency({
+    seed: withCrmAgents(seedTownship()),
+    around: (site) => (input, init) => {
+      if (failWon && input.includes('tab=won')) return Promise.reject(new TypeError('Failed to fetch'));
+      return site(input, init);
+    },
+  });
+  await signInAs('agent');
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe(): void {}
+      disconnect(): void {}
+    },
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 40; i++) await Promise.resolve();
+  });
+}
+
+async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const asked = (route: string) => h.site.log.entries.filter((r) => r.path.endsWith(`/${route}`));
+const tabCards = (tab: string) =>
+  within(screen.getByTestId(`deals-${tab}`))
+    .queryAllByTestId('deal-card')
+    .map((c) => c.getAttribute('data-id'));
+const fieldsOf = (route: string) => asked(route).map((r) => Object.fromEntries(r.fields ?? []));
+
+async function openBoard() {
+  const view = renderAsPage(<DealsFromBoard />);
+  await waitFor(() => {
+    expect(tabCards('active')).toEqual(['801']);
+  });
+  return view;
+}
+
+async function openDeal(tab: string, id: string): Promise<void> {
+  fireEvent.click(screen.getByTestId(`deals-tab-${tab}`));
+  const card = within(screen.getByTestId(`deals-${tab}`))
+    .getAllByTestId('deal-card')
+    .find((c) => c.getAttribute('data-id') === id);
+  if (card === undefined) throw new Error(`no card ${id}`);
+  fireEvent.click(card);
+  await screen.findByTestId('deal-detail');
+  await settle();
+}
+
+describe('the deals board', () => {
+  it('loads all three tabs at once, each with its own deals', async () => {
+    await openBoard();
+    await waitFor(() => {
+      expect(tabCards('lost')).toEqual(['803']);
+    });
+    expect(asked('deals').map((r) => r.query['tab'])).toEqual(['active', 'won', 'lost']);
+    expect(tabCards('won')).toEqual(['802']);
+  });
+
+  it('shows the offline page on the failed tab only, and its retry reloads only that tab', async () => {
+    failWon = true;
+    await openBoard();
+    await waitFor(() => {
+      expect(screen.getByTestId('deals-won-offline')).toBeTruthy();
+    });
+    expect(screen.queryByTestId('deals-active-offline')).toBeNull();
+    failWon = false;
+    const before = asked('deals').length;
+    fireEvent.click(screen.getByTestId('deals-tab-won'));
+    fireEvent.click(within(screen.getByTestId('deals-won-offline')).getByRole('button'));
+    await waitFor(() => {
+      expect(tabCards('won')).toEqual(['802']);
+    });
+    expect(
+      asked('deals')
+        .slice(before)
+        .map((r) => r.query['tab']),
+    ).toEqual(['won']);
+  });
+});
+
+describe('the deal page', () => {
+  it('sends a status change by its purpose and reloads the deal’s own tab', async () => {
+    HiveStorageManager.storeDealStatusInfoData('جدید, در حال مذاکره, بسته شده, لغو شده');
+    await openBoard();
+    await openDeal('won', '802');
+    const before = asked('deals').length;
+    const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'select' });
+    fireEvent.click(select);
+    fireEvent.click(await screen.findByRole('option', { name: 'جدید' }));
+    await settle();
+    await waitFor(() => {
+      expect(fieldsOf('update-deal-data').at(-1)).toEqual({
+        deal_id: '802',
+        purpose: 'crm_set_deal_status',
+        deal_data: 'جدید',
+      });
+    });
+    await waitFor(() => {
+      expect(
+        asked('deals')
+          .slice(before)
+          .map((r) => r.query['tab']),
+      ).toEqual(['won']);
+    });
+  });
+
+  it('turns a refused change back and says so', async () => {
+    HiveStorageManager.storeDealStatusInfoData('جدید, در حال مذاکره, بسته شده, لغو شده');
+    setDealUpdateMode(h.site.context, 'fail');
+    await openBoard();
+    await openDeal('active', '801');
+    const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'select' });
+    expect(select.textContent).toContain('در حال مذاکره');
+    fireEvent.click(select);
+    fireEvent.click(await screen.findByRole('option', { name: 'بسته شده' }));
+    expect(select.textContent).toContain('بسته شده');
+    await waitFor(() => {
+      expect(screen.getByText('به‌روزرسانی معامله انجام نشد.')).toBeTruthy();
+    });
+    expect(select.textContent).toContain('در حال مذاکره');
+  });
+
+  it('sends a picked day as yyyy-MM-dd, and nothing for the day the site already gave', async () => {
+    await openBoard();
+    await openDeal('active', '801');
+    const due = screen.getByTestId<HTMLInputElement>('deal-action-due');
+    expect([due.value, due.min]).toEqual(['2027-01-03', '2027-01-03']);
+    fireEvent.change(due, { target: { value: '2027-01-03' } });
+    fireEvent.change(due, { target: { value: '2027-01-09' } });
+    await waitFor(() => {
+      expect(fieldsOf('update-deal-data')).toEqual([
+        { deal_id: '801', purpose: 'crm_set_action_due', deal_data: '2027-01-09' },
+      ]);
+    });
+    expect(due.value).toBe('2027-01-09');
+  });
+
+  it('deletes with the page’s token and drops the card without asking for deals', async () => {
+    await openBoard();
+    await waitFor(() => {
+      expect(tabCards('lost')).toEqual(['803']);
+    });
+    await openDeal('lost', '803');
+    const before = asked('deals').length;
+    fireEvent.click(screen.getByRole('button', { name: 'options' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'delete' }));
+    await nextFrame();
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('deal-detail')).toBeNull();
+    });
+    expect(asked('create-nonce').length).toBe(1);
+    expect(asked('delete-deal').length).toBe(1);
+    expect(tabCards('lost')).toEqual([]);
+    expect(asked('deals').length).toBe(before);
+  });
+
+  it('keeps the deal when the site refuses the delete', async () => {
+    await openBoard();
+    await openDeal('active', '801');
+    h.wire.failNext(1);
+    fireEvent.click(screen.getByRole('button', { name: 'options' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'delete' }));
+    await nextFrame();
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    await waitFor(() => {
+      expect(screen.getByText('error_occurred')).toBeTruthy();
+    });
+    expect(screen.getByTestId('deal-detail')).toBeTruthy();
+  });
+});
+
+describe('the deal form', () => {
+  it.each([
+    ['an agent', 'agent', false],
+    ['the administrator', 'admin', true],
+  ] as const)(
+    'for %s: the agent field only for the administrator, and nothing sent while fields are empty',
+    async (_case, role, hasAgentField) => {
+      await signInAs(role);
+      const onDone = vi.fn();
+      renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={onDone} />);
+      await settle();
+      await waitFor(() => {
+        expect(asked('leads').length).toBeGreaterThan(0);
+      });
+      await settle();
+      expect(screen.queryByTestId('deal-agent-field') !== null).toBe(hasAgentField);
+      expect(asked('leads')[0]?.query['per_page']).toBe('100');
+      fireEvent.click(screen.getByRole('button', { name: 'add_new_deal' }));
+      await settle();
+      expect(asked('add-deal').length).toBe(0);
+      expect(screen.getAllByText('this_field_cannot_be_empty').length).toBe(hasAgentField ? 4 : 3);
+    },
+  );
+
+  it('starts an edit on the deal’s group, title, value and contact, and sends its id once per tap', async () => {
+    const onDone = vi.fn();
+    renderAsPage(
+      <AddNewDeal
+        isEditing
+        dealValues={{
+          deal_group: 'won',
+          title: 'اجاره ویلا',
+          dealValue: '90000000',
+          dealId: '802',
+          contactDisplayName: '702',
+        }}
+        onDone={onDone}
+      />,
+    );
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: /contact_name/ }).textContent).not.toContain('select');
+    });
+    const save = screen.getByRole('button', { name: 'edit_deal' });
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await waitFor(() => {
+      expect(onDone).toHaveBeenCalledWith(true, 'won');
+    });
+    expect(fieldsOf('add-deal')).toEqual([
+      {
+        deal_group: 'won',
+        deal_title: 'اجاره ویلا',
+        deal_contact: '702',
+        deal_value: '90000000',
+        deal_agent: '',
+        deal_id: '802',
+      },
+    ]);
+  });
+});
+
+describe('a refused save', () => {
+  it('keeps the form as filled in and says why', async () => {
+    const onDone = vi.fn();
+    renderAsPage(
+      <AddNewDeal
+        isEditing
+        dealValues={{
+          deal_group: 'active',
+          title: '',
+          dealValue: '5',
+          dealId: '801',
+          contactDisplayName: '701',
+        }}
+        onDone={onDone}
+      />,
+    );
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: /contact_name/ }).textContent).not.toContain('select');
+    });
+    const title = screen.getByRole('textbox', { name: /^title/ });
+    fireEvent.change(title, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'edit_deal' }));
+    await waitFor(() => {
+      expect(screen.getByText('عنوان معامله را وارد کنید.')).toBeTruthy();
+    });
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByTestId('add-new-deal')).toBeTruthy();
+    expect(title).toHaveProperty('value', '   ');
+  });
+});
+
+describe('reading every page of a list', () => {
+  const pages = (...sizes: number[]) => {
+    const read = vi.fn((page: number) =>
+      Promise.resolve(
+        page <= sizes.length
+          ? {
+              success: true,
+              internet: true,
+              result: Array.from({ length: sizes[page - 1] ?? 0 }, (_, i) => i),
+            }
+          : { success: true, internet: true, result: [] },
+      ),
+    );
+    return read;
+  };
+  const isNumber = (row: unknown): row is number => typeof row === 'number';
+
+  it.each([
+    ['100 then 30', [100, 30], 130, 2],
+    ['exactly 100', [100], 100, 2],
+    ['16 then none', [16, 0], 16, 2],
+    ['none', [0], 0, 1],
+  ] as const)('%s', async (_case, sizes, rows, requests) => {
+    const size = sizes[0] === 16 ? 16 : 100;
+    const read = pages(...sizes);
+    expect((await readAllPages(read, size, isNumber, () => true)).length).toBe(rows);
+    expect(read).toHaveBeenCalledTimes(requests);
+  });
+
+  it('stops at a failed page with what it had, and at once when the page closed', async () => {
+    const read = vi
+      .fn()
+      .mockResolvedValueOnce({ success: true, internet: true, result: Array.from({ length: 100 }, () => 1) })
+      .mockResolvedValueOnce({ success: false, internet: true, result: [] });
+    expect((await readAllPages(read, 100, isNumber, () => true)).length).toBe(100);
+    const closed = vi.fn();
+    expect(await readAllPages(closed, 100, isNumber, () => false)).toEqual([]);
+    expect(closed).not.toHaveBeenCalled();
+  });
+});
