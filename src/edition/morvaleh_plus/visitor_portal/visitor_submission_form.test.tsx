@@ -67,7 +67,10 @@ describe('the request form screen', () => {
     expect(within(form).getByTestId('visitor-form-error').textContent).toContain(
       'موارد مشخص‌شده را کامل یا اصلاح کنید.',
     );
-    expect(document.activeElement).toBe(within(form).getByTestId('visitor-title'));
+    // The field takes the focus once the list has scrolled to it.
+    await waitFor(() => {
+      expect(document.activeElement).toBe(within(form).getByTestId('visitor-title'));
+    });
     expect(h.asked().length).toBe(before);
     // Only step 0 is reachable until a save moved the form on.
     expect(within(form).getByTestId('visitor-step-1')).toBeDisabled();
