@@ -195,8 +195,11 @@ export function MyApp({ fonts, home }: MyAppProps) {
   useEffect(() => {
     // Store purchases an earlier run could not get accepted are reported again.
     afterNextFrame(() => {
-      // Its own chunk: the site client it reports through is no part of the first route.
-      void import('../../pages/in_app_purchase/purchase_reports').then((m) => m.retryUnreportedPurchases({ navigator }));
+      // Its own chunk: the site client it reports through is no part of the first route. A chunk that
+      // cannot load now is asked for again at the next start; the purchases stay kept until then.
+      void import('../../pages/in_app_purchase/purchase_reports')
+        .then((m) => m.retryUnreportedPurchases({ navigator }))
+        .catch(() => undefined);
     });
   }, [navigator]);
   // After the push set-up, as the frame's start asks.
