@@ -28,7 +28,11 @@ describe('the Gregorian day of a Jalali date', () => {
   });
 
   it('agrees with jalaliDate on every day of a leap year and the year after', () => {
-    for (let t = new Date(2024, 2, 1); t < new Date(2026, 2, 1); t = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1)) {
+    for (
+      let t = new Date(2024, 2, 1);
+      t < new Date(2026, 2, 1);
+      t = new Date(t.getFullYear(), t.getMonth(), t.getDate() + 1)
+    ) {
       const j = jalaliDate(t);
       if (j === null) throw new Error('outside');
       expect(local(gregorianForJalali(j.year, j.month, j.day, NOW))).toEqual([

@@ -11,7 +11,12 @@ const FIRST_DAY = Math.trunc(Date.UTC(1900, 0, 1) / DAY_MS);
 const key = (y: number, m: number, d: number): number => y * 10000 + m * 100 + d;
 
 /** The local midnight of a Jalali date between 1 January 1900 and today, both included; else null. */
-export function gregorianForJalali(year: number, month: number, day: number, now: Date = new Date()): Date | null {
+export function gregorianForJalali(
+  year: number,
+  month: number,
+  day: number,
+  now: Date = new Date(),
+): Date | null {
   let low = FIRST_DAY;
   let high = Math.trunc(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / DAY_MS);
   const target = key(year, month, day);
@@ -90,7 +95,9 @@ export function consentPickerView(selection: JalaliDate, now: Date = new Date())
     if (gregorianForJalali(year, m, 1, now) !== null || gregorianForJalali(year, m, 29, now) !== null)
       months.push(m);
   }
-  const month = months.includes(selection.month) ? selection.month : (months[months.length - 1] ?? selection.month);
+  const month = months.includes(selection.month)
+    ? selection.month
+    : (months[months.length - 1] ?? selection.month);
   const days: number[] = [];
   for (let d = 1; d <= 31; d++) if (gregorianForJalali(year, month, d, now) !== null) days.push(d);
   const day = days.includes(selection.day) ? selection.day : (days[days.length - 1] ?? selection.day);

@@ -73,7 +73,11 @@ function ConsentDateDialog({ start, now }: { readonly start: JalaliDate; readonl
     setSelection({ ...view.selection, ...next });
   };
   return (
-    <div className={`${formStyles.dialog} ${styles.picker}`} dir="rtl" data-testid="visitor-consent-date-dialog">
+    <div
+      className={`${formStyles.dialog} ${styles.picker}`}
+      dir="rtl"
+      data-testid="visitor-consent-date-dialog"
+    >
       <h2 className={formStyles.sectionTitle}>تاریخ دریافت رضایت</h2>
       <p className={formStyles.line}>تاریخی را انتخاب کنید که صاحب آگهی اجازه داده است.</p>
       <PickerSelect
@@ -124,8 +128,15 @@ function ConsentDateDialog({ start, now }: { readonly start: JalaliDate; readonl
   );
 }
 
-export async function askConsentDate(navigator: StackNavigator, start: JalaliDate, now: Date): Promise<Date | null> {
-  return (await showSellerDialog<Date | null>(navigator, () => <ConsentDateDialog start={start} now={now} />)) ?? null;
+export async function askConsentDate(
+  navigator: StackNavigator,
+  start: JalaliDate,
+  now: Date,
+): Promise<Date | null> {
+  return (
+    (await showSellerDialog<Date | null>(navigator, () => <ConsentDateDialog start={start} now={now} />)) ??
+    null
+  );
 }
 
 export function VisitorConsentStep({
@@ -205,7 +216,9 @@ export function VisitorConsentStep({
               />
               <span>
                 اجازهٔ نمایش عمومی نشانی دقیق ملک
-                <small className={formStyles.helper}>فقط اگر صاحب ملک صریحاً اجازه داده است، انتخاب کنید.</small>
+                <small className={formStyles.helper}>
+                  فقط اگر صاحب ملک صریحاً اجازه داده است، انتخاب کنید.
+                </small>
               </span>
             </label>
             <hr className={styles.divider} />

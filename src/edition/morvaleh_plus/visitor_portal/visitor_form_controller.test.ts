@@ -39,7 +39,8 @@ class RecordingGateway {
   updateDraft = () => this.answer('updateDraft', () => (this.revision += 1));
   submitForReview = () => this.answer('submitForReview', () => undefined);
   imageTokens = () => this.answer('imageTokens', () => ['a'.repeat(32)]);
-  imageBytes = (_id: number, token: string) => this.answer('imageBytes ' + token.slice(0, 1), () => new Uint8Array([1]));
+  imageBytes = (_id: number, token: string) =>
+    this.answer('imageBytes ' + token.slice(0, 1), () => new Uint8Array([1]));
   deleteImage = () => this.answer('deleteImage', () => undefined);
 }
 
@@ -547,20 +548,40 @@ describe('photos', () => {
   it.each([
     ['a refused camera', new ImagePickerFailure('camera', 'camera_access_denied'), T.cameraRefused],
     ['a camera without permission', new ImagePickerFailure('camera', 'PERMISSION'), T.cameraRefused],
-    ['a camera that failed otherwise', new ImagePickerFailure('camera', 'no_available_camera'), T.cameraFailed],
+    [
+      'a camera that failed otherwise',
+      new ImagePickerFailure('camera', 'no_available_camera'),
+      T.cameraFailed,
+    ],
     ['a gallery that failed', new ImagePickerFailure('gallery', 'photo_access_denied'), T.galleryFailed],
-    ['a photo too large', new FormatError('حجم هر تصویر باید حداکثر ۵ مگابایت باشد.'), 'حجم هر تصویر باید حداکثر ۵ مگابایت باشد.'],
-    ['a photo of another type', new FormatError('تصویر باید JPEG، PNG یا WebP باشد.'), 'تصویر باید JPEG، PNG یا WebP باشد.'],
+    [
+      'a photo too large',
+      new FormatError('حجم هر تصویر باید حداکثر ۵ مگابایت باشد.'),
+      'حجم هر تصویر باید حداکثر ۵ مگابایت باشد.',
+    ],
+    [
+      'a photo of another type',
+      new FormatError('تصویر باید JPEG، PNG یا WebP باشد.'),
+      'تصویر باید JPEG، PNG یا WebP باشد.',
+    ],
     ['too many picked', new FormatError('Too many images'), T.uploadFailed],
     ['the network', new HubFailure('ارتباط برقرار نشد.', 0), T.uploadFailed],
     ['a changed account', new FormatError('حساب تغییر کرده است.'), T.uploadFailed],
-  ])('an upload failing with %s shows its line and keeps what is shown', async (_, error, line) => {
-    const { form, gateway } = await photoForm(VisitorKind.property, () => Promise.reject(error));
-    await form.uploadImages();
-    expect(form.error).toBe(line);
-    expect([form.photoCount, form.photoTokens, form.consentConfirmed, form.busy]).toEqual([2, [T1, T2], true, false]);
-    expect(gateway.calls).toEqual([]);
-  });
+  ] as [string, Error, string][])(
+    'an upload failing with %s shows its line and keeps what is shown',
+    async (_, error, line) => {
+      const { form, gateway } = await photoForm(VisitorKind.property, () => Promise.reject(error));
+      await form.uploadImages();
+      expect(form.error).toBe(line);
+      expect([form.photoCount, form.photoTokens, form.consentConfirmed, form.busy]).toEqual([
+        2,
+        [T1, T2],
+        true,
+        false,
+      ]);
+      expect(gateway.calls).toEqual([]);
+    },
+  );
 
   it.each([
     ['goods at 7 photos', VisitorKind.goods, 7, T.uploadFailed, 6],
@@ -608,14 +629,22 @@ describe('photos', () => {
     await form.deleteImage(T1);
     expect(gateway.calls).toEqual([]);
     host.deleteAnswer = true;
-    gateway.queued.push(() => Promise.resolve(undefined), () => Promise.resolve([T2]));
+    gateway.queued.push(
+      () => Promise.resolve(undefined),
+      () => Promise.resolve([T2]),
+    );
     await form.deleteImage(T1);
     expect(gateway.calls).toEqual(['deleteImage', 'imageTokens']);
     expect([form.photoTokens, form.photoCount, form.consentConfirmed]).toEqual([[T2], 1, false]);
     form.setConsentConfirmed(true);
     gateway.queued.push(lost);
     await form.deleteImage(T2);
-    expect([form.error, form.photoTokens, form.consentConfirmed, form.busy]).toEqual([T.deleteFailed, [T2], true, false]);
+    expect([form.error, form.photoTokens, form.consentConfirmed, form.busy]).toEqual([
+      T.deleteFailed,
+      [T2],
+      true,
+      false,
+    ]);
   });
 
   it('a deletion whose reload fails reports the deletion failed although the site removed it', async () => {
@@ -649,12 +678,16 @@ describe('photos', () => {
   it('thumbnails: one byte request per token, a failed one retried alone, dropped with its token', async () => {
     const { form, gateway } = await photoForm();
     gateway.queued.push(lost);
-    expect([form.imageLoad(T1), form.imageLoad(T2), form.imageLoad(T1)]).toEqual(['loading', 'loading', 'loading']);
+    expect([form.imageLoad(T1), form.imageLoad(T2), form.imageLoad(T1)]).toEqual([
+      'loading',
+      'loading',
+      'loading',
+    ]);
     await Promise.resolve();
     await Promise.resolve();
     expect(gateway.calls).toEqual(['imageBytes a', 'imageBytes b']);
     expect(form.imageLoad(T1)).toBe('failed');
-    expect(form.imageLoad(T2)).toEqual(new Uint8Array([1]));
+    expect(form.imageLoad(T2)).toMatchObject({ bytes: new Uint8Array([1]) });
     form.retryImage(T1);
     form.imageLoad(T1);
     form.imageLoad(T2);
@@ -683,16 +716,30 @@ describe('owner consent', () => {
     host.chosenDate = new Date(2024, 9, 16);
     await form.chooseConsentDate();
     expect([form.state.consentDate.text, form.consentConfirmed]).toEqual(['2024-10-16', false]);
+    // With no tick to withdraw the page still hears of the new date.
+    const heard = vi.fn();
+    form.addListener(heard);
     host.chosenDate = new Date(1900, 0, 1);
     await form.chooseConsentDate();
     expect(form.state.consentDate.text).toBe('1900-01-01');
+    expect(heard).toHaveBeenCalled();
   });
 
   it.each([
     ['the title', (f: VisitorFormController) => (f.state.title.text = 'میز تازه')],
     ['an extra field', (f: VisitorFormController) => (f.extra('size').text = '80')],
-    ['the method', (f: VisitorFormController) => f.setConsentMethod('phone')],
-    ['the public address', (f: VisitorFormController) => f.setPublicAddressAllowed(true)],
+    [
+      'the method',
+      (f: VisitorFormController) => {
+        f.setConsentMethod('phone');
+      },
+    ],
+    [
+      'the public address',
+      (f: VisitorFormController) => {
+        f.setPublicAddressAllowed(true);
+      },
+    ],
     ['the evidence description', (f: VisitorFormController) => (f.state.consentDescription.text = 'تلفنی')],
   ])('a change of %s withdraws the tick', (_, change) => {
     const { form } = formOf(VisitorKind.property);
@@ -715,7 +762,10 @@ interface LabelCase {
 describe('the review labels of a property', () => {
   const schema = {
     property_types: { apartment: 'آپارتمان' },
-    market_areas: [{ id: 'a1', name: 'فاز ۱' }, { id: 'a2', name: 7 }],
+    market_areas: [
+      { id: 'a1', name: 'فاز ۱' },
+      { id: 'a2', name: 7 },
+    ],
     feature_groups: { facilities: { label: 'امکانات', options: { parking: 'پارکینگ' } } },
   };
   it.each([

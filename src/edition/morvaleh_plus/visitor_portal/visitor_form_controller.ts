@@ -165,8 +165,17 @@ const CATALOGUE_FIELDS: Readonly<Record<VisitorKind, readonly string[]>> = {
   agency: ['area'],
 };
 
-/** A thumbnail's bytes: still coming, failed, or there. */
-export type VisitorImageLoad = 'loading' | 'failed' | Uint8Array;
+/** A thumbnail: still coming, failed, or its bytes with their object address (none where the browser has none). */
+export type VisitorImageLoad = 'loading' | 'failed' | VisitorImage;
+
+export interface VisitorImage {
+  readonly bytes: Uint8Array;
+  readonly url: string | null;
+}
+
+function objectUrl(bytes: Uint8Array): string | null {
+  return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(new Blob([bytes.slice()])) : null;
+}
 
 const DEAL_LABELS: Readonly<Record<VisitorDealType, string>> = {
   sale: 'فروش',
@@ -204,7 +213,7 @@ export class VisitorFormController extends ChangeNotifier {
   photoCount = 0;
   photoTokens: readonly string[] = [];
   fieldErrors: VisitorFieldErrors = new Map();
-  private readonly imageResults = new Map<string, Uint8Array | 'failed'>();
+  private readonly imageResults = new Map<string, VisitorImage | 'failed'>();
   private readonly choiceLists = new Map<string, VisitorChoiceList>();
   readonly selected = new Map<string, Set<string>>();
   private firstAttempt: string | null = null;
@@ -269,6 +278,7 @@ export class VisitorFormController extends ChangeNotifier {
       c.removeListener(this.consentChanged);
     }
     for (const c of s.fieldInputs.values()) c.removeListener(this.consentChanged);
+    this.forgetImages();
     s.dispose();
     super.dispose();
   }
@@ -458,8 +468,7 @@ export class VisitorFormController extends ChangeNotifier {
       );
       this.photoTokens = tokens;
       this.photoCount = tokens.length;
-      this.state.imageLoads.clear();
-      this.imageResults.clear();
+      this.forgetImages();
       this.conflict = false;
       this.consentConfirmed = false;
       this.step = draft.editable ? 0 : 3;
@@ -718,7 +727,10 @@ export class VisitorFormController extends ChangeNotifier {
       const settle = (result: Uint8Array | 'failed') => {
         // A token dropped (or retried) meanwhile is not put back by a late answer.
         if (!this.shown || loads.get(token) !== asked) return;
-        this.imageResults.set(token, result);
+        this.imageResults.set(
+          token,
+          result === 'failed' ? result : { bytes: result, url: objectUrl(result) },
+        );
         this.notifyListeners();
       };
       asked.then(settle, () => {
@@ -730,9 +742,20 @@ export class VisitorFormController extends ChangeNotifier {
 
   /** Drops a failed thumbnail's request, so the next build asks again. */
   retryImage(token: string): void {
-    this.state.imageLoads.delete(token);
-    this.imageResults.delete(token);
+    this.forgetImage(token);
     this.notifyListeners();
+  }
+
+  private forgetImage(token: string): void {
+    this.state.imageLoads.delete(token);
+    const done = this.imageResults.get(token);
+    if (done !== undefined && done !== 'failed' && done.url !== null) URL.revokeObjectURL(done.url);
+    this.imageResults.delete(token);
+  }
+
+  private forgetImages(): void {
+    for (const token of [...this.state.imageLoads.keys(), ...this.imageResults.keys()])
+      this.forgetImage(token);
   }
 
   /** The token list again; the count follows it and byte requests of tokens gone are dropped. */
@@ -744,9 +767,7 @@ export class VisitorFormController extends ChangeNotifier {
     this.photoTokens = tokens;
     this.photoCount = tokens.length;
     for (const token of [...this.state.imageLoads.keys(), ...this.imageResults.keys()]) {
-      if (tokens.includes(token)) continue;
-      this.state.imageLoads.delete(token);
-      this.imageResults.delete(token);
+      if (!tokens.includes(token)) this.forgetImage(token);
     }
     this.notifyListeners();
   }
@@ -768,7 +789,8 @@ export class VisitorFormController extends ChangeNotifier {
       const upload = this.options.uploadImages;
       if (upload === undefined) throw new Error('no uploader');
       const count = await upload(id, { maxImages: this.photoLimit, source });
-      if (!Number.isInteger(count) || count < 0 || count > this.photoLimit) throw new Error('count out of range');
+      if (!Number.isInteger(count) || count < 0 || count > this.photoLimit)
+        throw new Error('count out of range');
       if (this.shown) {
         if (count !== this.photoCount) this.consentChanged();
         this.photoCount = count;
@@ -784,14 +806,14 @@ export class VisitorFormController extends ChangeNotifier {
   async deleteImage(token: string): Promise<void> {
     const id = this.requestId;
     if (id === null || this.locked) return;
-    if (!(await this.host.confirmDeleteImage()) || !this.shown || this.locked) return;
+    if (!(await this.host.confirmDeleteImage()) || !this.shown) return;
     this.startPhotoWork(VISITOR_FORM_TEXT.deleting);
     try {
       await this.options.gateway.deleteImage(id, token);
       this.consentChanged();
       await this.refreshImages();
     } catch {
-      if (this.shown) this.error = VISITOR_FORM_TEXT.deleteFailed;
+      this.error = VISITOR_FORM_TEXT.deleteFailed;
     } finally {
       this.idle();
     }
@@ -815,10 +837,14 @@ export class VisitorFormController extends ChangeNotifier {
   async chooseConsentDate(): Promise<void> {
     if (this.locked) return;
     const now = this.now();
-    const chosen = await this.host.chooseConsentDate(consentPickerStart(this.state.consentDate.text, now), now);
+    const chosen = await this.host.chooseConsentDate(
+      consentPickerStart(this.state.consentDate.text, now),
+      now,
+    );
     if (chosen === null || !this.shown) return;
     this.state.consentDate.text = localDateText(chosen);
     this.consentChanged();
+    this.notifyListeners();
   }
 
   // ---- review ----

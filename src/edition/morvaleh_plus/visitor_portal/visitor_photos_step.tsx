@@ -1,7 +1,6 @@
 // The photos step and its thumbnail wall, which the review shows too. Pictures
-// are drawn from object addresses of the fetched bytes, released once the
-// thumbnail (and so its token) is gone.
-import { useEffect, useState } from 'react';
+// are drawn from the object addresses the form keeps for the fetched bytes.
+import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -12,19 +11,6 @@ import type { VisitorFormController } from './visitor_form_controller';
 import { VisitorFormMessage, VisitorFormSection } from './visitor_form_views';
 import styles from './visitor_steps.module.css';
 import formStyles from './visitor_form.module.css';
-
-function useObjectUrl(bytes: Uint8Array): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (typeof URL.createObjectURL !== 'function') return undefined;
-    const made = URL.createObjectURL(new Blob([bytes.slice()]));
-    setUrl(made);
-    return () => {
-      URL.revokeObjectURL(made);
-    };
-  }, [bytes]);
-  return url;
-}
 
 function Broken() {
   return <KitIcon icon={materialIcon('broken_image')} size={32} />;
@@ -47,8 +33,7 @@ function ZoomDialog({ url }: { readonly url: string }) {
   );
 }
 
-function Picture({ bytes, navigator }: { readonly bytes: Uint8Array; readonly navigator: StackNavigator }) {
-  const url = useObjectUrl(bytes);
+function Picture({ url, navigator }: { readonly url: string | null; readonly navigator: StackNavigator }) {
   const [broken, setBroken] = useState(false);
   if (url === null || broken)
     return (
@@ -97,7 +82,7 @@ function Thumbnail({ form, token }: { readonly form: VisitorFormController; read
           <Broken />
         </button>
       ) : (
-        <Picture bytes={load} navigator={navigator} />
+        <Picture url={load.url} navigator={navigator} />
       )}
       {form.readOnly ? null : (
         <SellerButton
@@ -181,7 +166,9 @@ function DeleteDialog() {
   return (
     <div className={formStyles.dialog} data-testid="visitor-delete-photo-dialog">
       <h2 className={formStyles.sectionTitle}>حذف عکس</h2>
-      <p className={formStyles.line}>این عکس از درخواست حذف شود؟ پس از حذف می‌توانید عکس تازه‌ای اضافه کنید.</p>
+      <p className={formStyles.line}>
+        این عکس از درخواست حذف شود؟ پس از حذف می‌توانید عکس تازه‌ای اضافه کنید.
+      </p>
       <div className={formStyles.dialogButtons}>
         <SellerButton variant="text" onClick={() => navigator.popRoute(route, false)}>
           انصراف

@@ -83,7 +83,9 @@ export function VisitorReviewStep({ form }: { readonly form: VisitorFormControll
             <VisitorReviewRow label="نام مالک؛ خصوصی برای مدیر" value={text('owner_name')} />
             <VisitorReviewRow
               label={
-                form.publicAddressAllowed ? 'نشانی دقیق؛ دارای اجازهٔ نمایش عمومی' : 'نشانی دقیق؛ خصوصی برای مدیر'
+                form.publicAddressAllowed
+                  ? 'نشانی دقیق؛ دارای اجازهٔ نمایش عمومی'
+                  : 'نشانی دقیق؛ خصوصی برای مدیر'
               }
               value={text('precise_address')}
             />
