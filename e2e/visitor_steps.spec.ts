@@ -92,13 +92,16 @@ test('a property request through photos, consent and review to the manager', asy
   await expect(form.getByTestId('visitor-review-consent-warning')).toHaveCount(0);
 
   await form.getByTestId('visitor-continue').click();
-  await expect(page.getByTestId(`submission-${String(id)}`)).toContainText('در انتظار بررسی', {
+  await expect(portal.getByTestId('visitor-summary-pending_review')).toContainText('در انتظار بررسی', {
     timeout: 15_000,
   });
+  await portal.getByRole('button', { name: 'درخواست‌ها' }).click();
+  await expect(page.getByTestId(`submission-${String(id)}`)).toContainText('در انتظار بررسی');
   const stored = await request.get(`${AGENCY_STAND_IN}${VISITOR}/submissions/${String(id)}`, {
     headers: { authorization: 'Bearer stand-in-token-visitor-2' },
   });
   const body = JSON.stringify(await stored.json());
+  expect(body).toContain('"status":"pending_review"');
   expect(body).toContain('"method":"phone"');
   expect(body).toContain('"obtained_at":"2024-10-16"');
   expect(body).toContain(`${title} نو`);
