@@ -8,7 +8,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { SellerButton, SellerDesign, showSellerDialog } from '../merchant/seller_design';
 import type { VisitorFormController } from './visitor_form_controller';
-import { VisitorFormMessage, VisitorFormSection } from './visitor_form_views';
+import { VisitorConfirmDialog, VisitorFormMessage, VisitorFormSection } from './visitor_form_views';
 import styles from './visitor_steps.module.css';
 import formStyles from './visitor_form.module.css';
 
@@ -160,31 +160,16 @@ export function VisitorPhotosStep({ form }: { readonly form: VisitorFormControll
   );
 }
 
-function DeleteDialog() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <div className={formStyles.dialog} data-testid="visitor-delete-photo-dialog">
-      <h2 className={formStyles.sectionTitle}>حذف عکس</h2>
-      <p className={formStyles.line}>
-        این عکس از درخواست حذف شود؟ پس از حذف می‌توانید عکس تازه‌ای اضافه کنید.
-      </p>
-      <div className={formStyles.dialogButtons}>
-        <SellerButton variant="text" onClick={() => navigator.popRoute(route, false)}>
-          انصراف
-        </SellerButton>
-        <SellerButton
-          variant="filled"
-          testId="visitor-delete-photo-confirm"
-          onClick={() => navigator.popRoute(route, true)}
-        >
-          حذف عکس
-        </SellerButton>
-      </div>
-    </div>
-  );
-}
-
 export async function askDeletePhoto(navigator: StackNavigator): Promise<boolean> {
-  return (await showSellerDialog<boolean>(navigator, () => <DeleteDialog />)) === true;
+  return (
+    (await showSellerDialog<boolean>(navigator, () => (
+      <VisitorConfirmDialog
+        title="حذف عکس"
+        text="این عکس از درخواست حذف شود؟ پس از حذف می‌توانید عکس تازه‌ای اضافه کنید."
+        confirm="حذف عکس"
+        testId="visitor-delete-photo-dialog"
+        confirmTestId="visitor-delete-photo-confirm"
+      />
+    ))) === true
+  );
 }

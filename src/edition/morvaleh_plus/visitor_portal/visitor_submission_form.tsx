@@ -28,7 +28,7 @@ import {
   type VisitorFormHost,
   type VisitorFormLoaderSet,
 } from './visitor_form_controller';
-import { VisitorFormMessage } from './visitor_form_views';
+import { VisitorConfirmDialog, VisitorFormMessage } from './visitor_form_views';
 import type { VisitorKind } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';
 import type { VisitorRetryKeys } from './visitor_retry_keys';
@@ -98,31 +98,6 @@ function ExitDialog({ consent, conflict }: { readonly consent: boolean; readonly
   );
 }
 
-function ReloadDialog() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <div className={styles.dialog} data-testid="visitor-reload-dialog">
-      <h2 className={styles.sectionTitle}>{RELOAD}</h2>
-      <p className={styles.line}>
-        تغییرات ذخیره‌نشده این صفحه کنار گذاشته می‌شود و آخرین نسخه درخواست دریافت خواهد شد.
-      </p>
-      <div className={styles.dialogButtons}>
-        <SellerButton variant="text" onClick={() => navigator.popRoute(route, false)}>
-          انصراف
-        </SellerButton>
-        <SellerButton
-          variant="filled"
-          testId="visitor-reload-confirm"
-          onClick={() => navigator.popRoute(route, true)}
-        >
-          {RELOAD}
-        </SellerButton>
-      </div>
-    </div>
-  );
-}
-
 /** Scrolls so the element's top sits at 12 % of the list's height, easing out over 220 ms. */
 function scrollListTo(list: HTMLElement, top: number): void {
   const from = list.scrollTop;
@@ -158,7 +133,16 @@ function pageHost(
       (await showSellerDialog<VisitorExitAnswer>(navigator, () => (
         <ExitDialog consent={consent} conflict={conflict} />
       ))) ?? null,
-    askReload: async () => (await showSellerDialog<boolean>(navigator, () => <ReloadDialog />)) === true,
+    askReload: async () =>
+      (await showSellerDialog<boolean>(navigator, () => (
+        <VisitorConfirmDialog
+          title={RELOAD}
+          text="تغییرات ذخیره‌نشده این صفحه کنار گذاشته می‌شود و آخرین نسخه درخواست دریافت خواهد شد."
+          confirm={RELOAD}
+          testId="visitor-reload-dialog"
+          confirmTestId="visitor-reload-confirm"
+        />
+      ))) === true,
     chooseFromSheet: (choices, selected, title) =>
       showSearchableChoiceSheet(
         navigator,
