@@ -19,6 +19,7 @@ import { DRAFT_PHOTO_BYTES, measureDesignDraftFingerprint } from './design_draft
 import { CONVERSATIONS, measureSupportInboxSearch } from './support_inbox_search';
 import { CHOICES, measureChoiceSheetKeystroke } from './choice_sheet_keystroke';
 import { measureVisitorChoiceTable, VISITOR_TAXONOMY_ITEMS } from './visitor_choice_table';
+import { measureConsentDatePicker } from './consent_date_picker';
 import { DIRECTORY_ENTRIES, measureBuildingDirectorySearch } from './building_directory_search';
 import { measureBuildingManagerLoad } from './building_manager_load';
 import { FREIGHT_DAYS, FREIGHT_SLOTS, measureFreightCalendar } from './freight_calendar';
@@ -143,6 +144,10 @@ console.log(
 const visitorTable = measureVisitorChoiceTable();
 console.log(
   `the visitor form's goods category table of ${VISITOR_TAXONOMY_ITEMS.toLocaleString('en')} items, cleaned as on every redraw: ${visitorTable.cleanMs.toFixed(2)} ms, median of 50`,
+);
+const consentPicker = measureConsentDatePicker();
+console.log(
+  `one build of the consent date picker (up to 55 searches over jalaliDate): ${consentPicker.buildMs.toFixed(3)} ms, median of 200`,
 );
 const freightCalendar = await measureFreightCalendar();
 console.log(

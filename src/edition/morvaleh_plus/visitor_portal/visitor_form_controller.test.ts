@@ -11,6 +11,11 @@ import {
 import { VisitorKind, type VisitorDraft } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';
 import { HiveVisitorRetryKeys } from './visitor_retry_keys';
+import type { UploadImagesOptions } from './visitor_transport';
+import type { ImageSource } from '../../../platform/image_picker/image_picker';
+import type { JalaliDate } from '../shared_views/jalali_date';
+import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
+import { FormatError } from '../../../core/models/format_error';
 
 type Step = () => Promise<unknown>;
 
@@ -34,6 +39,9 @@ class RecordingGateway {
   updateDraft = () => this.answer('updateDraft', () => (this.revision += 1));
   submitForReview = () => this.answer('submitForReview', () => undefined);
   imageTokens = () => this.answer('imageTokens', () => ['a'.repeat(32)]);
+  imageBytes = (_id: number, token: string) =>
+    this.answer('imageBytes ' + token.slice(0, 1), () => new Uint8Array([1]));
+  deleteImage = () => this.answer('deleteImage', () => undefined);
 }
 
 function draftRecord(more: Partial<VisitorDraft> = {}): VisitorDraft {
@@ -53,7 +61,7 @@ function draftRecord(more: Partial<VisitorDraft> = {}): VisitorDraft {
   };
 }
 
-function recordingHost(): VisitorFormHost & { closed: boolean[]; exits: boolean[]; answer: string | null } {
+function recordingHost() {
   const host = {
     closed: [] as boolean[],
     exits: [] as boolean[],
@@ -63,7 +71,7 @@ function recordingHost(): VisitorFormHost & { closed: boolean[]; exits: boolean[
       return Promise.resolve(host.answer as 'save' | 'discard' | null);
     },
     askReload: () => Promise.resolve(true),
-    chooseFromSheet: () => Promise.resolve(null),
+    chooseFromSheet: (): Promise<string | null> => Promise.resolve(null),
     pickLocation: (): Promise<MapLocation | null> => Promise.resolve(null),
     locationAllowed: () => Promise.resolve(true),
     currentPosition: () => Promise.resolve({ latitude: 35.75478, longitude: 51.57103 }),
@@ -76,8 +84,18 @@ function recordingHost(): VisitorFormHost & { closed: boolean[]; exits: boolean[
     revealField: () => undefined,
     scrollToTop: () => undefined,
     blur: () => undefined,
+    source: 'gallery' as ImageSource | null,
+    deleteAnswer: true,
+    chosenDate: null as Date | null,
+    pickerStarts: [] as JalaliDate[],
+    chooseImageSource: () => Promise.resolve(host.source),
+    confirmDeleteImage: () => Promise.resolve(host.deleteAnswer),
+    chooseConsentDate: (start: JalaliDate) => {
+      host.pickerStarts.push(start);
+      return Promise.resolve(host.chosenDate);
+    },
   };
-  return host;
+  return host satisfies VisitorFormHost;
 }
 
 let store: TestStore;
@@ -88,7 +106,11 @@ beforeEach(async () => {
 function formOf(
   kind = VisitorKind.goods,
   id: number | null = null,
-  more: { schema?: (deal: string) => Promise<JsonObject>; session?: { same: boolean } } = {},
+  more: {
+    schema?: (deal: string) => Promise<JsonObject>;
+    session?: { same: boolean };
+    upload?: (id: number, options?: UploadImagesOptions) => Promise<number>;
+  } = {},
 ) {
   const gateway = new RecordingGateway();
   const host = recordingHost();
@@ -103,6 +125,7 @@ function formOf(
     retryKeys: () => new HiveVisitorRetryKeys(() => store.clock.now()),
     scope: () => '["agency.test","8403"]',
     now: () => new Date(2026, 11, 29, 10, 0),
+    ...(more.upload === undefined ? {} : { uploadImages: more.upload }),
   });
   return { form, gateway, host };
 }
@@ -501,5 +524,275 @@ describe('the business position', () => {
     expect([form.extra('latitude').text, form.extra('longitude').text, [...form.fieldErrors.keys()]]).toEqual(
       ['35.754780', '51.500000', ['title']],
     );
+  });
+});
+
+const T1 = 'a'.repeat(32);
+const T2 = 'b'.repeat(32);
+
+/** A request that exists, two photos listed, the consent ticked. */
+async function photoForm(
+  kind = VisitorKind.property,
+  upload?: (id: number, options?: UploadImagesOptions) => Promise<number>,
+) {
+  const made = formOf(kind, null, upload === undefined ? {} : { upload });
+  made.form.requestId = 77;
+  made.gateway.queued.push(() => Promise.resolve([T1, T2]));
+  await made.form.refreshImages();
+  made.form.setConsentConfirmed(true);
+  made.gateway.calls.length = 0;
+  return made;
+}
+
+describe('photos', () => {
+  it.each([
+    ['a refused camera', new ImagePickerFailure('camera', 'camera_access_denied'), T.cameraRefused],
+    ['a camera without permission', new ImagePickerFailure('camera', 'PERMISSION'), T.cameraRefused],
+    [
+      'a camera that failed otherwise',
+      new ImagePickerFailure('camera', 'no_available_camera'),
+      T.cameraFailed,
+    ],
+    ['a gallery that failed', new ImagePickerFailure('gallery', 'photo_access_denied'), T.galleryFailed],
+    [
+      'a photo too large',
+      new FormatError('حجم هر تصویر باید حداکثر ۵ مگابایت باشد.'),
+      'حجم هر تصویر باید حداکثر ۵ مگابایت باشد.',
+    ],
+    [
+      'a photo of another type',
+      new FormatError('تصویر باید JPEG، PNG یا WebP باشد.'),
+      'تصویر باید JPEG، PNG یا WebP باشد.',
+    ],
+    ['too many picked', new FormatError('Too many images'), T.uploadFailed],
+    ['the network', new HubFailure('ارتباط برقرار نشد.', 0), T.uploadFailed],
+    ['a changed account', new FormatError('حساب تغییر کرده است.'), T.uploadFailed],
+  ] as [string, Error, string][])(
+    'an upload failing with %s shows its line and keeps what is shown',
+    async (_, error, line) => {
+      const { form, gateway } = await photoForm(VisitorKind.property, () => Promise.reject(error));
+      await form.uploadImages();
+      expect(form.error).toBe(line);
+      expect([form.photoCount, form.photoTokens, form.consentConfirmed, form.busy]).toEqual([
+        2,
+        [T1, T2],
+        true,
+        false,
+      ]);
+      expect(gateway.calls).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['goods at 7 photos', VisitorKind.goods, 7, T.uploadFailed, 6],
+    ['a property at 11 photos', VisitorKind.property, 11, T.uploadFailed, 10],
+    ['a negative count', VisitorKind.property, -1, T.uploadFailed, 10],
+    ['goods at 6 photos', VisitorKind.goods, 6, null, 6],
+  ])('an upload answering %s', async (_, kind, answer, line, limit) => {
+    const asked: (UploadImagesOptions | undefined)[] = [];
+    const { form } = await photoForm(kind, (_id, options) => {
+      asked.push(options);
+      return Promise.resolve(answer);
+    });
+    await form.uploadImages();
+    expect(asked).toEqual([{ maxImages: limit, source: 'gallery' }]);
+    expect(form.error).toBe(line);
+    expect(form.photoLimit).toBe(limit);
+  });
+
+  it('an upload that changes the count withdraws the tick; the same count keeps it; no source sends nothing', async () => {
+    let count = 2;
+    const { form, gateway, host } = await photoForm(VisitorKind.goods, () => Promise.resolve(count));
+    gateway.queued.push(() => Promise.resolve([T1, T2]));
+    await form.uploadImages();
+    expect(form.consentConfirmed).toBe(true);
+    count = 3;
+    gateway.queued.push(() => Promise.resolve([T1, T2, 'c'.repeat(32)]));
+    await form.uploadImages();
+    expect([form.consentConfirmed, form.photoCount, form.photoTokens.length]).toEqual([false, 3, 3]);
+    host.source = null;
+    gateway.calls.length = 0;
+    await form.uploadImages();
+    expect(gateway.calls).toEqual([]);
+  });
+
+  it('an upload whose reload fails keeps the new count beside the old list', async () => {
+    const { form, gateway } = await photoForm(VisitorKind.property, () => Promise.resolve(3));
+    gateway.queued.push(lost);
+    await form.uploadImages();
+    expect([form.photoCount, form.photoTokens, form.error]).toEqual([3, [T1, T2], T.uploadFailed]);
+  });
+
+  it('a deletion asks first, withdraws the tick and reloads; a failed one says so and keeps the list', async () => {
+    const { form, gateway, host } = await photoForm();
+    host.deleteAnswer = false;
+    await form.deleteImage(T1);
+    expect(gateway.calls).toEqual([]);
+    host.deleteAnswer = true;
+    gateway.queued.push(
+      () => Promise.resolve(undefined),
+      () => Promise.resolve([T2]),
+    );
+    await form.deleteImage(T1);
+    expect(gateway.calls).toEqual(['deleteImage', 'imageTokens']);
+    expect([form.photoTokens, form.photoCount, form.consentConfirmed]).toEqual([[T2], 1, false]);
+    form.setConsentConfirmed(true);
+    gateway.queued.push(lost);
+    await form.deleteImage(T2);
+    expect([form.error, form.photoTokens, form.consentConfirmed, form.busy]).toEqual([
+      T.deleteFailed,
+      [T2],
+      true,
+      false,
+    ]);
+  });
+
+  it('a deletion whose reload fails reports the deletion failed although the site removed it', async () => {
+    const { form, gateway } = await photoForm();
+    gateway.queued.push(() => Promise.resolve(undefined), lost);
+    await form.deleteImage(T1);
+    expect([form.error, form.consentConfirmed, form.photoTokens]).toEqual([T.deleteFailed, false, [T1, T2]]);
+  });
+
+  it('the refresh button reports its failure and keeps the list', async () => {
+    const { form, gateway } = await photoForm();
+    gateway.queued.push(lost);
+    await form.reloadImages();
+    expect([form.error, form.photoTokens, form.busy]).toEqual([T.refreshFailed, [T1, T2], false]);
+    await form.reloadImages();
+    expect(form.error).toBeNull();
+  });
+
+  it('a read-only or busy form neither uploads nor deletes', async () => {
+    const upload = vi.fn(() => Promise.resolve(3));
+    const { form, gateway } = await photoForm(VisitorKind.property, upload);
+    form.readOnly = true;
+    await form.uploadImages();
+    await form.deleteImage(T1);
+    form.readOnly = false;
+    form.busy = true;
+    await form.uploadImages();
+    expect([upload.mock.calls.length, gateway.calls]).toEqual([0, []]);
+  });
+
+  it('thumbnails: one byte request per token, a failed one retried alone, dropped with its token', async () => {
+    const { form, gateway } = await photoForm();
+    gateway.queued.push(lost);
+    expect([form.imageLoad(T1), form.imageLoad(T2), form.imageLoad(T1)]).toEqual([
+      'loading',
+      'loading',
+      'loading',
+    ]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(gateway.calls).toEqual(['imageBytes a', 'imageBytes b']);
+    expect(form.imageLoad(T1)).toBe('failed');
+    expect(form.imageLoad(T2)).toMatchObject({ bytes: new Uint8Array([1]) });
+    form.retryImage(T1);
+    form.imageLoad(T1);
+    form.imageLoad(T2);
+    expect(gateway.calls).toEqual(['imageBytes a', 'imageBytes b', 'imageBytes a']);
+    // A late answer for a token that left is not put back.
+    let answer: (bytes: Uint8Array) => void = () => undefined;
+    form.retryImage(T2);
+    gateway.queued.push(() => new Promise<Uint8Array>((resolve) => (answer = resolve)));
+    form.imageLoad(T2);
+    gateway.queued.push(() => Promise.resolve([T1]));
+    await form.refreshImages();
+    answer(new Uint8Array([9]));
+    await Promise.resolve();
+    expect(form.state.imageLoads.has(T2)).toBe(false);
+  });
+});
+
+describe('owner consent', () => {
+  it('a date from the picker is written as Gregorian text and withdraws the tick; a cancel changes nothing', async () => {
+    const { form, host } = formOf();
+    form.state.consentDate.text = '2024-10-16';
+    form.setConsentConfirmed(true);
+    await form.chooseConsentDate();
+    expect(host.pickerStarts).toEqual([{ year: 1403, month: 7, day: 25 }]);
+    expect([form.state.consentDate.text, form.consentConfirmed]).toEqual(['2024-10-16', true]);
+    host.chosenDate = new Date(2024, 9, 16);
+    await form.chooseConsentDate();
+    expect([form.state.consentDate.text, form.consentConfirmed]).toEqual(['2024-10-16', false]);
+    // With no tick to withdraw the page still hears of the new date.
+    const heard = vi.fn();
+    form.addListener(heard);
+    host.chosenDate = new Date(1900, 0, 1);
+    await form.chooseConsentDate();
+    expect(form.state.consentDate.text).toBe('1900-01-01');
+    expect(heard).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the title', (f: VisitorFormController) => (f.state.title.text = 'میز تازه')],
+    ['an extra field', (f: VisitorFormController) => (f.extra('size').text = '80')],
+    [
+      'the method',
+      (f: VisitorFormController) => {
+        f.setConsentMethod('phone');
+      },
+    ],
+    [
+      'the public address',
+      (f: VisitorFormController) => {
+        f.setPublicAddressAllowed(true);
+      },
+    ],
+    ['the evidence description', (f: VisitorFormController) => (f.state.consentDescription.text = 'تلفنی')],
+  ])('a change of %s withdraws the tick', (_, change) => {
+    const { form } = formOf(VisitorKind.property);
+    form.setConsentConfirmed(true);
+    change(form);
+    expect(form.consentConfirmed).toBe(false);
+  });
+});
+
+interface LabelCase {
+  typeKey?: string;
+  typeText?: string;
+  areaId?: string;
+  areaText?: string;
+  deal?: 'rent';
+  stale?: boolean;
+  size?: string;
+}
+
+describe('the review labels of a property', () => {
+  const schema = {
+    property_types: { apartment: 'آپارتمان' },
+    market_areas: [
+      { id: 'a1', name: 'فاز ۱' },
+      { id: 'a2', name: 7 },
+    ],
+    feature_groups: { facilities: { label: 'امکانات', options: { parking: 'پارکینگ' } } },
+  };
+  it.each([
+    ['a type in the schema', { typeKey: 'apartment' }, 'type', 'آپارتمان'],
+    ['a type missing from the schema', { typeKey: 'villa', typeText: 'ویلا' }, 'type', 'ویلا'],
+    ['a type missing with no saved text', { typeKey: 'villa' }, 'type', ''],
+    ['an area in the schema', { areaId: 'a1' }, 'area', 'فاز ۱'],
+    ['an area whose name is no text', { areaId: 'a2', areaText: ' فاز ۲ ' }, 'area', ' فاز ۲ '],
+    ['no deal type', {}, 'transaction', 'انتخاب نشده'],
+    ['a rent', { deal: 'rent' as const }, 'transaction', 'رهن و اجاره'],
+    ['a fresh and a stale feature', { stale: true }, 'features', 'پارکینگ، انباری قدیمی، امکان قبلی'],
+    ['another field', { size: ' 75 ' }, 'size', '75'],
+  ] as [string, LabelCase, string, string][])('%s', (_, given, key, shown) => {
+    const { form } = formOf(VisitorKind.property);
+    form.schema = schema;
+    form.typeKey = given.typeKey ?? null;
+    form.areaId = given.areaId ?? null;
+    form.dealType = given.deal ?? null;
+    form.extra('type').text = given.typeText ?? '';
+    form.extra('area').text = given.areaText ?? '';
+    form.extra('size').text = given.size ?? '';
+    if (given.stale === true) {
+      form.features.set('facilities:parking', { group: 'facilities', option: 'parking' });
+      form.features.set('old:store', { group: 'old', option: 'store' });
+      form.featureLabels.set('old:store', 'انباری قدیمی');
+      form.features.set('old:gone', { group: 'old', option: 'gone' });
+    }
+    expect(form.propertyLabel(key)).toBe(shown);
   });
 });

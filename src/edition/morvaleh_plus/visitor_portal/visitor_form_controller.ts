@@ -11,6 +11,10 @@ import {
   FocusNode,
 } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { ImageSource } from '../../../platform/image_picker/image_picker';
+import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
+import { FormatError } from '../../../core/models/format_error';
+import type { JalaliDate } from '../shared_views/jalali_date';
 import { HubFailure } from '../hub_api';
 import type { VisitorCatalogChoice } from './visitor_catalog';
 import {
@@ -36,6 +40,8 @@ import { VisitorKind } from './visitor_records';
 import type { VisitorGateway, VisitorSubmissionData } from './visitor_rest_gateway';
 import { visitorRetryFingerprint, type VisitorRetryKeys } from './visitor_retry_keys';
 import { VisitorSubmissionFormState, type VisitorConsentMethod } from './visitor_submission_form_state';
+import type { UploadImagesOptions } from './visitor_transport';
+import { consentPickerStart } from './visitor_consent_date';
 
 export const VISITOR_FORM_TEXT = {
   loadFailed: 'دریافت جزئیات درخواست ممکن نشد. دوباره تلاش کنید.',
@@ -56,7 +62,30 @@ export const VISITOR_FORM_TEXT = {
   schemaFailed: 'فهرست معتبر ملک دریافت نشد.',
   locating: 'در حال دریافت موقعیت…',
   locationFailed: 'دریافت موقعیت ممکن نشد؛ محل کسب‌وکار را روی نقشه انتخاب کنید یا مختصات را دستی وارد کنید.',
+  uploading: 'در حال بارگذاری تصاویر…',
+  deleting: 'در حال حذف عکس…',
+  refreshing: 'در حال دریافت تصاویر…',
+  cameraRefused:
+    'اجازهٔ دوربین داده نشد؛ می‌توانید مجوز دوربین را در تنظیمات گوشی فعال کنید یا عکس را از گالری انتخاب کنید.',
+  cameraFailed: 'گرفتن عکس ممکن نشد؛ دوباره تلاش کنید یا از گالری انتخاب کنید.',
+  galleryFailed: 'انتخاب عکس ممکن نشد؛ دسترسی تصاویر را بررسی کنید و دوباره تلاش کنید.',
+  uploadFailed: 'بارگذاری عکس تأیید نشد؛ وضعیت پیش‌نویس را بررسی کنید.',
+  deleteFailed: 'حذف عکس تأیید نشد. وضعیت تصاویر را تازه کنید.',
+  refreshFailed: 'دریافت تصاویر ممکن نشد.',
 } as const;
+
+/** The notice of a failed upload: the picker's own trouble, the uploader's size and type refusals, else one line. */
+export function visitorUploadFailure(error: unknown): string {
+  if (error instanceof ImagePickerFailure) {
+    if (error.source === 'gallery') return VISITOR_FORM_TEXT.galleryFailed;
+    const code = error.code.toLowerCase();
+    return code.includes('access') || code.includes('permission')
+      ? VISITOR_FORM_TEXT.cameraRefused
+      : VISITOR_FORM_TEXT.cameraFailed;
+  }
+  if (error instanceof FormatError && /^(حجم|تصویر)/.test(error.message)) return error.message;
+  return VISITOR_FORM_TEXT.uploadFailed;
+}
 
 export const POSITION_TIMEOUT_MS = 20_000;
 
@@ -83,6 +112,12 @@ export interface VisitorFormHost {
   revealField(key: string): void;
   scrollToTop(): void;
   blur(): void;
+  /** The photo source sheet; null when nothing was chosen. */
+  chooseImageSource(): Promise<ImageSource | null>;
+  /** The delete dialog; true only for its delete button. */
+  confirmDeleteImage(): Promise<boolean>;
+  /** The consent date dialog opened at a Jalali day; the chosen local day, or null. */
+  chooseConsentDate(start: JalaliDate, now: Date): Promise<Date | null>;
 }
 
 export interface VisitorFormLoaderSet {
@@ -99,6 +134,8 @@ export interface VisitorFormOptions extends VisitorFormLoaderSet {
   readonly retryKeys?: () => VisitorRetryKeys;
   readonly scope?: () => string;
   readonly now?: () => Date;
+  /** The photo uploader the portal hands the form. */
+  readonly uploadImages?: (id: number, options?: UploadImagesOptions) => Promise<number>;
 }
 
 export type VisitorChoiceList =
@@ -126,6 +163,24 @@ const CATALOGUE_FIELDS: Readonly<Record<VisitorKind, readonly string[]>> = {
   property: [],
   store: ['category'],
   agency: ['area'],
+};
+
+/** A thumbnail: still coming, failed, or its bytes with their object address (none where the browser has none). */
+export type VisitorImageLoad = 'loading' | 'failed' | VisitorImage;
+
+export interface VisitorImage {
+  readonly bytes: Uint8Array;
+  readonly url: string | null;
+}
+
+function objectUrl(bytes: Uint8Array): string | null {
+  return typeof URL.createObjectURL === 'function' ? URL.createObjectURL(new Blob([bytes.slice()])) : null;
+}
+
+const DEAL_LABELS: Readonly<Record<VisitorDealType, string>> = {
+  sale: 'فروش',
+  mortgage: 'رهن کامل',
+  rent: 'رهن و اجاره',
 };
 
 export class VisitorFormController extends ChangeNotifier {
@@ -158,6 +213,7 @@ export class VisitorFormController extends ChangeNotifier {
   photoCount = 0;
   photoTokens: readonly string[] = [];
   fieldErrors: VisitorFieldErrors = new Map();
+  private readonly imageResults = new Map<string, VisitorImage | 'failed'>();
   private readonly choiceLists = new Map<string, VisitorChoiceList>();
   readonly selected = new Map<string, Set<string>>();
   private firstAttempt: string | null = null;
@@ -222,6 +278,7 @@ export class VisitorFormController extends ChangeNotifier {
       c.removeListener(this.consentChanged);
     }
     for (const c of s.fieldInputs.values()) c.removeListener(this.consentChanged);
+    this.forgetImages();
     s.dispose();
     super.dispose();
   }
@@ -302,6 +359,11 @@ export class VisitorFormController extends ChangeNotifier {
 
   get hasUnsavedConsent(): boolean {
     return this.evidenceSnapshot() !== this.savedConsent || this.consentConfirmed;
+  }
+
+  /** Any change the owner agreed to no longer holds: the tick has to be given again. */
+  withdrawConsent(): void {
+    this.consentChanged();
   }
 
   setConsentConfirmed(value: boolean): void {
@@ -406,7 +468,7 @@ export class VisitorFormController extends ChangeNotifier {
       );
       this.photoTokens = tokens;
       this.photoCount = tokens.length;
-      this.state.imageLoads.clear();
+      this.forgetImages();
       this.conflict = false;
       this.consentConfirmed = false;
       this.step = draft.editable ? 0 : 3;
@@ -648,6 +710,179 @@ export class VisitorFormController extends ChangeNotifier {
     this.busy = false;
     this.progress = '';
     if (this.shown) this.notifyListeners();
+  }
+
+  // ---- photos ----
+
+  /** The token's bytes: asked for on first display and remembered until the token leaves or a retry. */
+  imageLoad(token: string): VisitorImageLoad {
+    const done = this.imageResults.get(token);
+    if (done !== undefined) return done;
+    const id = this.requestId;
+    if (id === null) return 'loading';
+    const loads = this.state.imageLoads;
+    if (!loads.has(token)) {
+      const asked = this.options.gateway.imageBytes(id, token);
+      loads.set(token, asked);
+      const settle = (result: Uint8Array | 'failed') => {
+        // A token dropped (or retried) meanwhile is not put back by a late answer.
+        if (!this.shown || loads.get(token) !== asked) return;
+        this.imageResults.set(
+          token,
+          result === 'failed' ? result : { bytes: result, url: objectUrl(result) },
+        );
+        this.notifyListeners();
+      };
+      asked.then(settle, () => {
+        settle('failed');
+      });
+    }
+    return 'loading';
+  }
+
+  /** Drops a failed thumbnail's request, so the next build asks again. */
+  retryImage(token: string): void {
+    this.forgetImage(token);
+    this.notifyListeners();
+  }
+
+  private forgetImage(token: string): void {
+    this.state.imageLoads.delete(token);
+    const done = this.imageResults.get(token);
+    if (done !== undefined && done !== 'failed' && done.url !== null) URL.revokeObjectURL(done.url);
+    this.imageResults.delete(token);
+  }
+
+  private forgetImages(): void {
+    for (const token of [...this.state.imageLoads.keys(), ...this.imageResults.keys()])
+      this.forgetImage(token);
+  }
+
+  /** The token list again; the count follows it and byte requests of tokens gone are dropped. */
+  async refreshImages(): Promise<void> {
+    const id = this.requestId;
+    if (id === null) return;
+    const tokens = await this.options.gateway.imageTokens(id);
+    if (!this.shown) return;
+    this.photoTokens = tokens;
+    this.photoCount = tokens.length;
+    for (const token of [...this.state.imageLoads.keys(), ...this.imageResults.keys()]) {
+      if (!tokens.includes(token)) this.forgetImage(token);
+    }
+    this.notifyListeners();
+  }
+
+  private startPhotoWork(progress: string): void {
+    this.busy = true;
+    this.progress = progress;
+    this.error = null;
+    this.notifyListeners();
+  }
+
+  async uploadImages(): Promise<void> {
+    const id = this.requestId;
+    if (id === null || this.locked) return;
+    const source = await this.host.chooseImageSource();
+    if (source === null || !this.canApply) return;
+    this.startPhotoWork(VISITOR_FORM_TEXT.uploading);
+    try {
+      const upload = this.options.uploadImages;
+      if (upload === undefined) throw new Error('no uploader');
+      const count = await upload(id, { maxImages: this.photoLimit, source });
+      if (!Number.isInteger(count) || count < 0 || count > this.photoLimit)
+        throw new Error('count out of range');
+      if (this.shown) {
+        if (count !== this.photoCount) this.consentChanged();
+        this.photoCount = count;
+        await this.refreshImages();
+      }
+    } catch (e) {
+      if (this.shown) this.error = visitorUploadFailure(e);
+    } finally {
+      this.idle();
+    }
+  }
+
+  async deleteImage(token: string): Promise<void> {
+    const id = this.requestId;
+    if (id === null || this.locked) return;
+    if (!(await this.host.confirmDeleteImage()) || !this.shown) return;
+    this.startPhotoWork(VISITOR_FORM_TEXT.deleting);
+    try {
+      await this.options.gateway.deleteImage(id, token);
+      this.consentChanged();
+      await this.refreshImages();
+    } catch {
+      this.error = VISITOR_FORM_TEXT.deleteFailed;
+    } finally {
+      this.idle();
+    }
+  }
+
+  /** The refresh button. */
+  async reloadImages(): Promise<void> {
+    if (this.busy) return;
+    this.startPhotoWork(VISITOR_FORM_TEXT.refreshing);
+    try {
+      await this.refreshImages();
+    } catch {
+      if (this.shown) this.error = VISITOR_FORM_TEXT.refreshFailed;
+    } finally {
+      this.idle();
+    }
+  }
+
+  // ---- owner consent ----
+
+  async chooseConsentDate(): Promise<void> {
+    if (this.locked) return;
+    const now = this.now();
+    const chosen = await this.host.chooseConsentDate(
+      consentPickerStart(this.state.consentDate.text, now),
+      now,
+    );
+    if (chosen === null || !this.shown) return;
+    this.state.consentDate.text = localDateText(chosen);
+    this.consentChanged();
+    this.notifyListeners();
+  }
+
+  // ---- review ----
+
+  /** A property field as the review shows it. */
+  propertyLabel(key: string): string {
+    const schema = this.schema;
+    const text = (k: string) => this.state.fieldInputs.get(k)?.text ?? '';
+    switch (key) {
+      case 'transaction':
+        return this.dealType === null ? 'انتخاب نشده' : DEAL_LABELS[this.dealType];
+      case 'type': {
+        const types = schema?.['property_types'];
+        const label = isJsonObject(types) && this.typeKey !== null ? types[this.typeKey] : undefined;
+        return typeof label === 'string' ? label : text('type');
+      }
+      case 'area': {
+        const areas = schema?.['market_areas'];
+        const area = Array.isArray(areas)
+          ? (areas as unknown[]).find((a) => isJsonObject(a) && a['id'] === this.areaId)
+          : undefined;
+        const name = isJsonObject(area) ? area['name'] : undefined;
+        return typeof name === 'string' ? name : text('area');
+      }
+      case 'features': {
+        const groups = schema?.['feature_groups'];
+        return [...this.features.entries()]
+          .map(([k, f]) => {
+            const group = isJsonObject(groups) ? groups[f.group] : undefined;
+            const options = isJsonObject(group) ? group['options'] : undefined;
+            const label = isJsonObject(options) ? options[f.option] : undefined;
+            return typeof label === 'string' ? label : (this.featureLabels.get(k) ?? 'امکان قبلی');
+          })
+          .join('، ');
+      }
+      default:
+        return text(key).trim();
+    }
   }
 
   // ---- catalogue fields ----

@@ -46,6 +46,23 @@ describe('the request form screen', () => {
         .map((b) => b.textContent),
     ).toEqual(['refreshدریافت نسخه تازه']);
     expect(within(form).queryByTestId('visitor-save-exit')).toBeNull();
+    const review = within(form).getByTestId('visitor-stage-3');
+    expect(review.textContent).toContain('نشانی دقیق؛');
+    expect(review.textContent).not.toContain('اطلاعات را بازبینی کنید.');
+    for (const gone of [
+      'visitor-review-edit-details',
+      'visitor-review-edit-photos',
+      'visitor-review-edit-consent',
+      'visitor-review-consent-warning',
+    ])
+      expect(within(review).queryByTestId(gone)).toBeNull();
+    expect(within(review).queryAllByRole('button', { name: /حذف/ })).toEqual([]);
+    await userEvent.click(within(form).getByTestId('visitor-step-1'));
+    expect(within(form).queryByTestId('visitor-upload-photos')).toBeNull();
+    expect(within(form).getByTestId('visitor-refresh-photos')).toBeEnabled();
+    await userEvent.click(within(form).getByTestId('visitor-step-2'));
+    expect(within(form).queryByTestId('visitor-consent-confirmed')).toBeNull();
+    expect(within(form).getByTestId('visitor-public-address')).toBeDisabled();
   });
 
   it('opens another kind than asked read-only with the loading notice', async () => {

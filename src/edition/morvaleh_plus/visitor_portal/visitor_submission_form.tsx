@@ -17,14 +17,18 @@ import { showSearchableChoiceSheet } from '../choice_sheet/choice_sheet';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { SellerButton, SellerDesign, SellerTheme, showSellerDialog } from '../merchant/seller_design';
 import { StoreLocationPicker } from '../storefront/store_location_picker';
+import { askConsentDate, VisitorConsentStep } from './visitor_consent_step';
 import { VisitorDetailsStep } from './visitor_details_step';
+import { askDeletePhoto, VisitorPhotosStep } from './visitor_photos_step';
+import { VisitorReviewStep } from './visitor_review_step';
+import { showImageSourceSheet } from '../image_source/image_source_sheet';
 import {
   VisitorFormController,
   type VisitorExitAnswer,
   type VisitorFormHost,
   type VisitorFormLoaderSet,
 } from './visitor_form_controller';
-import { VisitorFormMessage } from './visitor_form_views';
+import { VisitorConfirmDialog, VisitorFormMessage } from './visitor_form_views';
 import type { VisitorKind } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';
 import type { VisitorRetryKeys } from './visitor_retry_keys';
@@ -94,31 +98,6 @@ function ExitDialog({ consent, conflict }: { readonly consent: boolean; readonly
   );
 }
 
-function ReloadDialog() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  return (
-    <div className={styles.dialog} data-testid="visitor-reload-dialog">
-      <h2 className={styles.sectionTitle}>{RELOAD}</h2>
-      <p className={styles.line}>
-        تغییرات ذخیره‌نشده این صفحه کنار گذاشته می‌شود و آخرین نسخه درخواست دریافت خواهد شد.
-      </p>
-      <div className={styles.dialogButtons}>
-        <SellerButton variant="text" onClick={() => navigator.popRoute(route, false)}>
-          انصراف
-        </SellerButton>
-        <SellerButton
-          variant="filled"
-          testId="visitor-reload-confirm"
-          onClick={() => navigator.popRoute(route, true)}
-        >
-          {RELOAD}
-        </SellerButton>
-      </div>
-    </div>
-  );
-}
-
 /** Scrolls so the element's top sits at 12 % of the list's height, easing out over 220 ms. */
 function scrollListTo(list: HTMLElement, top: number): void {
   const from = list.scrollTop;
@@ -154,7 +133,16 @@ function pageHost(
       (await showSellerDialog<VisitorExitAnswer>(navigator, () => (
         <ExitDialog consent={consent} conflict={conflict} />
       ))) ?? null,
-    askReload: async () => (await showSellerDialog<boolean>(navigator, () => <ReloadDialog />)) === true,
+    askReload: async () =>
+      (await showSellerDialog<boolean>(navigator, () => (
+        <VisitorConfirmDialog
+          title={RELOAD}
+          text="تغییرات ذخیره‌نشده این صفحه کنار گذاشته می‌شود و آخرین نسخه درخواست دریافت خواهد شد."
+          confirm={RELOAD}
+          testId="visitor-reload-dialog"
+          confirmTestId="visitor-reload-confirm"
+        />
+      ))) === true,
     chooseFromSheet: (choices, selected, title) =>
       showSearchableChoiceSheet(
         navigator,
@@ -193,6 +181,9 @@ function pageHost(
       const active = document.activeElement;
       if (active instanceof HTMLElement) active.blur();
     },
+    chooseImageSource: () => showImageSourceSheet({ navigator, route }, 'افزودن عکس خصوصی به درخواست'),
+    confirmDeleteImage: () => askDeletePhoto(navigator),
+    chooseConsentDate: (start, now) => askConsentDate(navigator, start, now),
   };
 }
 
@@ -284,21 +275,6 @@ function Footer({ form }: { readonly form: VisitorFormController }) {
   );
 }
 
-/** The photos, consent and review steps come with their own views later; each says what it holds. */
-function LeastStep({ form }: { readonly form: VisitorFormController }) {
-  const texts = [
-    '',
-    `${SellerDesign.fa(form.photoCount)} تصویر خصوصی برای این درخواست ثبت شده است.`,
-    'شرح و تاریخ رضایت صاحب آگهی در این مرحله ثبت می‌شود.',
-    'پیش از ارسال، همهٔ بخش‌ها را بازبینی کنید.',
-  ];
-  return (
-    <div className={styles.stage} data-testid={`visitor-stage-${String(form.step)}`}>
-      <VisitorFormMessage text={texts[form.step] ?? ''} icon="info_outline" />
-    </div>
-  );
-}
-
 function FormBody({ form }: { readonly form: VisitorFormController }) {
   const title = form.readOnly ? 'جزئیات درخواست' : TITLES[form.kind];
   const disabled = form.readOnly || form.busy;
@@ -385,8 +361,12 @@ function FormBody({ form }: { readonly form: VisitorFormController }) {
             ) : null}
             {form.step === 0 ? (
               <VisitorDetailsStep form={form} disabled={disabled} />
+            ) : form.step === 1 ? (
+              <VisitorPhotosStep form={form} />
+            ) : form.step === 2 ? (
+              <VisitorConsentStep form={form} disabled={disabled} />
             ) : (
-              <LeastStep form={form} />
+              <VisitorReviewStep form={form} />
             )}
           </div>
           <Footer form={form} />
@@ -407,6 +387,7 @@ function FormPage(props: VisitorSubmissionFormProps) {
       sameSession: props.sameSession,
       catalogue: props.catalogue,
       propertySchema: props.propertySchema,
+      uploadImages: props.uploadImages,
       ...(props.retryKeys === undefined ? {} : { retryKeys: props.retryKeys }),
       ...(props.now === undefined ? {} : { now: props.now }),
       host: pageHost(navigator, route, (): VisitorFormController => controller),

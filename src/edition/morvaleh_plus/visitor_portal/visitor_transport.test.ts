@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
+import { VISITOR_FORM_TEXT, visitorUploadFailure } from './visitor_form_controller';
 import { FormatError } from '../../../core/models/format_error';
 import { HubFailure } from '../hub_api';
 import { VisitorHubTransport, type VisitorPhotoPicker } from './visitor_transport';
@@ -278,5 +280,18 @@ describe('VisitorHubTransport.propertySchema', () => {
   it('is refused by the CRM for an account that is not an approved field agent', async () => {
     const h = await visitorHarness(PENDING_VISITOR);
     expect(statusOf(await failureOf(h.transport.propertySchema('sale')))).toBe(403);
+  });
+});
+
+describe('a picker failure through the uploader', () => {
+  it.each([
+    ['camera', 'camera_access_denied', VISITOR_FORM_TEXT.cameraRefused],
+    ['camera', 'no_available_camera', VISITOR_FORM_TEXT.cameraFailed],
+  ] as const)('the %s failing with %s reaches the form as its own line', async (source, code, line) => {
+    const h = await visitorHarness();
+    h.picker.answers.push(new ImagePickerFailure(source, code));
+    const failure = await failureOf(h.transport.uploadImages(501, { source }));
+    expect(visitorUploadFailure(failure)).toBe(line);
+    expect(h.wire.calls.filter((c) => c.method === 'POST')).toHaveLength(0);
   });
 });

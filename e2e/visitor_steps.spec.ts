@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { jpeg } from './picked_media';
+import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { openVisitorEntry } from './visitor_roads';
+
+test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
+
+const VISITOR = '/wp-json/morvaleh-visitor/v1';
+const WARNING = 'پس از تغییر اطلاعات یا تصاویر، رضایت صاحب آگهی را دوباره تأیید کنید.';
+
+async function openDesk(page: Page) {
+  await openVisitorEntry(page, 'vfield2');
+  const portal = page.getByTestId('visitor-portal');
+  await expect(portal.getByRole('heading', { name: 'میز کار ویزیتور' })).toBeVisible({ timeout: 15_000 });
+  return portal;
+}
+
+test('a property request through photos, consent and review to the manager', async ({ page, request }) => {
+  const portal = await openDesk(page);
+  await portal.getByTestId('new-property').click();
+  const form = page.getByTestId('visitor-form');
+  const title = `آپارتمان ۹۰ متری ${String(Date.now()).slice(-5)}`;
+  await form.getByTestId('visitor-title').fill(title);
+  await form.getByTestId('visitor-transaction').selectOption({ label: 'فروش' });
+  await form.getByTestId('visitor-type').selectOption({ label: 'آپارتمان' });
+  await form.getByTestId('visitor-area').selectOption({ label: 'فاز ۱ مروله' });
+  await form.getByTestId('visitor-size').fill('90');
+  await form.getByTestId('visitor-sale_price').fill('4500000000');
+  await form.getByTestId('visitor-details').fill('آپارتمان نورگیر طبقه سوم با آسانسور');
+  await form.getByTestId('visitor-phone').fill('09121112233');
+  await form.getByTestId('visitor-owner_name').fill('حمید صالحی');
+  await form.getByTestId('visitor-precise_address').fill('فاز ۱، بلوک ۳، واحد ۱۲');
+  await form.getByTestId('visitor-continue').click();
+  await expect(form.getByTestId('visitor-step-count')).toHaveText('مرحله ۲ از ۴', { timeout: 15_000 });
+  const id = await form.getAttribute('data-id');
+
+  // Photos: two JPEGs through the file chooser, one deleted.
+  await expect(form.getByTestId('visitor-photo-count')).toHaveText('تعداد عکس خصوصی: ۰ از ۱۰');
+  await expect(form.getByTestId('visitor-photo-placeholder')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('visitor-upload-photos').click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles([await jpeg(page, 20), await jpeg(page, 200)]);
+  await expect(form.getByTestId('visitor-photo-count')).toHaveText('تعداد عکس خصوصی: ۲ از ۱۰', {
+    timeout: 15_000,
+  });
+  await expect(form.getByTestId('visitor-gallery').locator('img')).toHaveCount(2);
+  await form.getByTestId('visitor-gallery').getByTestId('visitor-photo-open').first().click();
+  await expect(page.getByTestId('visitor-photo-zoom')).toBeVisible();
+  await page.getByTestId('visitor-photo-zoom').getByRole('button', { name: 'بستن' }).click();
+  await form.getByTestId('visitor-gallery').getByRole('button', { name: 'حذف' }).first().click();
+  await page.getByTestId('visitor-delete-photo-confirm').click();
+  await expect(form.getByTestId('visitor-photo-count')).toHaveText('تعداد عکس خصوصی: ۱ از ۱۰');
+  await expect(form.getByTestId('visitor-gallery').locator('img')).toHaveCount(1);
+  await form.getByTestId('visitor-continue').click();
+
+  // Consent: by phone, a description, a Jalali date from the picker.
+  await expect(form.getByTestId('visitor-stage-2')).toBeVisible();
+  await form.getByTestId('visitor-evidence-method').selectOption({ label: 'تلفنی' });
+  await form
+    .getByTestId('visitor-evidence-description')
+    .fill('مالک در تماس تلفنی اجازهٔ انتشار همین مشخصات را داد.');
+  await form.getByTestId('evidence-date').click();
+  const picker = page.getByTestId('visitor-consent-date-dialog');
+  await picker.getByTestId('consent-year').selectOption({ label: '۱۴۰۳' });
+  await picker.getByTestId('consent-month').selectOption({ label: 'مهر' });
+  await picker.getByTestId('consent-day').selectOption({ label: '۲۵' });
+  await picker.getByTestId('consent-date-choose').click();
+  await expect(form.getByTestId('evidence-date')).toContainText('۲۵ مهر ۱۴۰۳');
+  await form.getByTestId('visitor-consent-confirmed').check();
+  await form.getByTestId('visitor-continue').click();
+
+  // Review: rows in Persian digits, the private address, no warning while ticked.
+  const review = form.getByTestId('visitor-stage-3');
+  await expect(review).toBeVisible();
+  await expect(review.getByText('۹۰', { exact: true })).toBeVisible();
+  await expect(review.getByText('۰۹۱۲۱۱۱۲۲۳۳')).toBeVisible();
+  await expect(review.getByText('نشانی دقیق؛ خصوصی برای مدیر')).toBeVisible();
+  await expect(review.getByText('۱ تصویر خصوصی')).toBeVisible();
+  await expect(review.getByText('تلفنی', { exact: true })).toBeVisible();
+  await expect(review.getByText('۲۵ مهر ۱۴۰۳')).toBeVisible();
+  await expect(review.getByTestId('visitor-review-consent-warning')).toHaveCount(0);
+
+  // A title edited after the tick brings the warning back.
+  await review.getByTestId('visitor-review-edit-details').click();
+  await form.getByTestId('visitor-title').fill(`${title} نو`);
+  await form.getByTestId('visitor-step-3').click();
+  await expect(form.getByTestId('visitor-review-consent-warning')).toContainText(WARNING);
+  await form.getByTestId('visitor-review-edit-consent').click();
+  await form.getByTestId('visitor-consent-confirmed').check();
+  await form.getByTestId('visitor-continue').click();
+  await expect(form.getByTestId('visitor-review-consent-warning')).toHaveCount(0);
+
+  await form.getByTestId('visitor-continue').click();
+  await expect(portal.getByTestId('visitor-summary-pending_review')).toContainText('در انتظار بررسی', {
+    timeout: 15_000,
+  });
+  await portal.getByRole('button', { name: 'درخواست‌ها' }).click();
+  await expect(page.getByTestId(`submission-${String(id)}`)).toContainText('در انتظار بررسی');
+  const stored = await request.get(`${AGENCY_STAND_IN}${VISITOR}/submissions/${String(id)}`, {
+    headers: { authorization: 'Bearer stand-in-token-visitor-2' },
+  });
+  const body = JSON.stringify(await stored.json());
+  expect(body).toContain('"status":"pending_review"');
+  expect(body).toContain('"method":"phone"');
+  expect(body).toContain('"obtained_at":"2024-10-16"');
+  expect(body).toContain(`${title} نو`);
+});

@@ -1,0 +1,175 @@
+// The photos step and its thumbnail wall, which the review shows too. Pictures
+// are drawn from the object addresses the form keeps for the fetched bytes.
+import { useState } from 'react';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { BusySpinner } from '../shared_views/busy_spinner';
+import { SellerButton, SellerDesign, showSellerDialog } from '../merchant/seller_design';
+import type { VisitorFormController } from './visitor_form_controller';
+import { VisitorConfirmDialog, VisitorFormMessage, VisitorFormSection } from './visitor_form_views';
+import styles from './visitor_steps.module.css';
+import formStyles from './visitor_form.module.css';
+
+function Broken() {
+  return <KitIcon icon={materialIcon('broken_image')} size={32} />;
+}
+
+function ZoomDialog({ url }: { readonly url: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <div className={formStyles.dialog} data-testid="visitor-photo-zoom">
+      <div className={styles.zoom}>
+        <img src={url} alt="" />
+      </div>
+      <div className={formStyles.dialogButtons}>
+        <SellerButton variant="text" onClick={() => navigator.popRoute(route)}>
+          بستن
+        </SellerButton>
+      </div>
+    </div>
+  );
+}
+
+function Picture({ url, navigator }: { readonly url: string | null; readonly navigator: StackNavigator }) {
+  const [broken, setBroken] = useState(false);
+  if (url === null || broken)
+    return (
+      <span className={styles.thumb} data-testid="visitor-photo-broken">
+        <Broken />
+      </span>
+    );
+  return (
+    <button
+      type="button"
+      className={styles.thumb}
+      data-testid="visitor-photo-open"
+      onClick={() => void showSellerDialog(navigator, () => <ZoomDialog url={url} />)}
+    >
+      <img
+        src={url}
+        alt=""
+        onError={() => {
+          setBroken(true);
+        }}
+      />
+    </button>
+  );
+}
+
+function Thumbnail({ form, token }: { readonly form: VisitorFormController; readonly token: string }) {
+  const navigator = useNavigator();
+  const load = form.imageLoad(token);
+  return (
+    <div className={styles.tile} data-testid={`photo-${token}`}>
+      {load === 'loading' ? (
+        <span className={styles.thumb}>
+          <BusySpinner />
+        </span>
+      ) : load === 'failed' ? (
+        <button
+          type="button"
+          className={styles.thumb}
+          title="دریافت دوباره عکس"
+          aria-label="دریافت دوباره عکس"
+          data-testid={`retry-photo-${token}`}
+          onClick={() => {
+            form.retryImage(token);
+          }}
+        >
+          <Broken />
+        </button>
+      ) : (
+        <Picture url={load.url} navigator={navigator} />
+      )}
+      {form.readOnly ? null : (
+        <SellerButton
+          variant="text"
+          icon="delete"
+          disabled={form.busy}
+          testId={`delete-photo-${token}`}
+          onClick={() => void form.deleteImage(token)}
+        >
+          حذف
+        </SellerButton>
+      )}
+    </div>
+  );
+}
+
+/** The thumbnails, one per token in the site's order; nothing before the request exists. */
+export function VisitorGallery({ form }: { readonly form: VisitorFormController }) {
+  if (form.requestId === null || form.photoTokens.length === 0) return null;
+  return (
+    <div className={styles.gallery} data-testid="visitor-gallery">
+      {form.photoTokens.map((token) => (
+        <Thumbnail key={token} form={form} token={token} />
+      ))}
+    </div>
+  );
+}
+
+export function VisitorPhotosStep({ form }: { readonly form: VisitorFormController }) {
+  return (
+    <div className={formStyles.stage} data-testid="visitor-stage-1">
+      <VisitorFormSection title="تصاویر مورد" icon="photo_library">
+        <p className={styles.count} data-testid="visitor-photo-count">
+          {`تعداد عکس خصوصی: ${SellerDesign.fa(form.photoCount)} از ${SellerDesign.fa(form.photoLimit)}`}
+        </p>
+        <p className={styles.grey}>
+          عکس‌های روشن و مرتبط اضافه کنید. تا پایان بررسی مدیر، تصاویر این درخواست خصوصی هستند.
+        </p>
+        <VisitorGallery form={form} />
+        {form.photoCount === 0 ? (
+          <div className={styles.placeholder} data-testid="visitor-photo-placeholder">
+            <KitIcon icon={materialIcon('add_photo_alternate')} size={52} />
+            <span>هنوز تصویری اضافه نشده است</span>
+          </div>
+        ) : null}
+        {form.readOnly ? null : (
+          <>
+            <div className={styles.gap} />
+            <SellerButton
+              variant="outlined"
+              icon="add_photo_alternate"
+              disabled={form.busy}
+              testId="visitor-upload-photos"
+              onClick={() => void form.uploadImages()}
+            >
+              انتخاب و بارگذاری عکس خصوصی
+            </SellerButton>
+          </>
+        )}
+        <SellerButton
+          variant="text"
+          icon="refresh"
+          disabled={form.busy}
+          testId="visitor-refresh-photos"
+          onClick={() => void form.reloadImages()}
+        >
+          تازه‌سازی تصاویر
+        </SellerButton>
+      </VisitorFormSection>
+      <VisitorFormMessage
+        icon="info_outline"
+        text="برای ارسال نهایی، دست‌کم یک تصویر لازم است. پس از تغییر تصاویر، رضایت صاحب آگهی را دوباره تأیید کنید."
+      />
+    </div>
+  );
+}
+
+export async function askDeletePhoto(navigator: StackNavigator): Promise<boolean> {
+  return (
+    (await showSellerDialog<boolean>(navigator, () => (
+      <VisitorConfirmDialog
+        title="حذف عکس"
+        text="این عکس از درخواست حذف شود؟ پس از حذف می‌توانید عکس تازه‌ای اضافه کنید."
+        confirm="حذف عکس"
+        testId="visitor-delete-photo-dialog"
+        confirmTestId="visitor-delete-photo-confirm"
+      />
+    ))) === true
+  );
+}
