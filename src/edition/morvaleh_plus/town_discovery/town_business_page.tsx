@@ -32,6 +32,7 @@ import { shareStorefront, storefrontShareUrl } from './storefront_share';
 import { isRealEstateOffice, productColumns, TownBusinessPageState, type BusinessView } from './town_business_state';
 import { discoveryImage, type TownBusinessMarker, type TownDiscoveryApi } from './town_discovery_api';
 import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
+import { easeScrollTo } from '../../../core/widgets/eased_scroll';
 import styles from './town_business_page.module.css';
 
 export const BUSINESS_TEXTS = {
@@ -95,19 +96,8 @@ function storeAddress(store: Storefront): string | null {
 
 /** Scrolls down by `distance` within the range, easing out. */
 function scrollBodyBy(body: HTMLElement, distance: number): void {
-  const from = body.scrollTop;
-  const to = Math.min(Math.max(from + distance, 0), Math.max(body.scrollHeight - body.clientHeight, 0));
-  if (typeof requestAnimationFrame === 'undefined') {
-    body.scrollTop = to;
-    return;
-  }
-  const start = performance.now();
-  const step = (now: number): void => {
-    const t = Math.min((now - start) / ORDER_SCROLL_MS, 1);
-    body.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
+  const to = Math.min(Math.max(body.scrollTop + distance, 0), Math.max(body.scrollHeight - body.clientHeight, 0));
+  easeScrollTo(body, to, ORDER_SCROLL_MS);
 }
 
 function BusinessProfile({ discovery, store, onShowOnMap, shoppingAccount }: TownBusinessPageProps) {

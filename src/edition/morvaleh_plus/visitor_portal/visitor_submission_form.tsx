@@ -36,6 +36,7 @@ import { VisitorSessionBoundary } from './visitor_session_boundary';
 import type { UploadImagesOptions } from './visitor_transport';
 import { visitorSubmissionStatus } from './visitor_vocabulary';
 import styles from './visitor_form.module.css';
+import { easeScrollTo } from '../../../core/widgets/eased_scroll';
 
 /** What the portal hands every form it opens. */
 export interface VisitorFormLoaders extends VisitorFormLoaderSet {
@@ -98,23 +99,6 @@ function ExitDialog({ consent, conflict }: { readonly consent: boolean; readonly
   );
 }
 
-/** Scrolls so the element's top sits at 12 % of the list's height, easing out over 220 ms. */
-function scrollListTo(list: HTMLElement, top: number): void {
-  const from = list.scrollTop;
-  const to = Math.max(0, top);
-  if (typeof requestAnimationFrame !== 'function' || from === to) {
-    list.scrollTop = to;
-    return;
-  }
-  const started = performance.now();
-  const tick = (now: number) => {
-    const t = Math.min(1, (now - started) / SCROLL_MS);
-    list.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
-    if (t < 1) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
 const nextFrame = (run: () => void): void => {
   if (typeof requestAnimationFrame === 'function')
     requestAnimationFrame(() => {
@@ -166,9 +150,14 @@ function pageHost(
       if (element !== null) {
         if (anchor !== null && anchor.isConnected) {
           const offset = anchor.getBoundingClientRect().top - element.getBoundingClientRect().top;
-          scrollListTo(element, element.scrollTop + offset - element.clientHeight * 0.12);
+          // The field's top at 12 % of the list's height.
+          easeScrollTo(
+            element,
+            Math.max(0, element.scrollTop + offset - element.clientHeight * 0.12),
+            SCROLL_MS,
+          );
         } else if (element.scrollHeight > element.clientHeight) {
-          scrollListTo(element, 0);
+          easeScrollTo(element, 0, SCROLL_MS);
         }
       }
       f.state.focusNodes.get(key)?.requestFocus();
