@@ -4,6 +4,7 @@ import type { OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { preloadsFor } from './scripts/start_preloads.ts';
 
 const PICTURE = /\.(png|jpe?g|webp|svg|gif|ico)$/i;
 
@@ -148,7 +149,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     // The phones' browsers preload modules themselves; where one does not, chunks still load, only later.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloadsFor },
     rolldownOptions: {
       // What our modules run on import serves only what they define, so a module the first route
       // reaches only through a barrel (`export * from`) and never uses goes with the chunk that does.

@@ -28,6 +28,7 @@ import { MorvalehStartupProblemPage } from './files/startup/morvaleh_startup_pro
 import { afterNextFrame } from './files/startup/after_next_frame';
 import { StartupCoordinator, type StartupStep } from './files/startup/startup_coordinator';
 import { startupDiagnostic } from './files/startup/startup_diagnostic';
+import { warmSceneWorker } from './files/startup/scene_worker_client';
 import type { StartupFailure } from './files/startup/startup_failure';
 import { reportStartupError, stackOf } from './files/startup/startup_report';
 import { stageLabelFor } from './files/startup/startup_texts';
@@ -282,6 +283,8 @@ export function main(hooks: HookTable, options: MainOptions = {}): Promise<void>
   void preloadConfigurations().catch(() => undefined);
   // The storage step's first trips: under way while the start-up view is first drawn.
   startOpeningEarly();
+  // The launch scene's worker loads its script while the first view is made.
+  warmSceneWorker();
   void preloadApplicationView();
   installUserRelatedPages();
   installAiPages();

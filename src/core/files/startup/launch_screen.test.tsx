@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { EASE_OUT_CUBIC } from './launch_motion';
@@ -270,5 +270,115 @@ describe('MorvalehLaunchGate', () => {
     view.unmount();
     advance(EXIT_MS);
     expect(platform.clock.pendingTimers).toBe(0);
+  });
+});
+
+/** A worker that draws nothing: the test says what it reports. */
+class FakeSceneWorker {
+  static made: FakeSceneWorker[] = [];
+  readonly posted: { message: unknown; transfer: unknown[] }[] = [];
+  terminated = false;
+  private readonly listeners = new Map<string, ((event: unknown) => void)[]>();
+
+  constructor() {
+    FakeSceneWorker.made.push(this);
+  }
+
+  addEventListener(type: string, listener: (event: unknown) => void): void {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+
+  postMessage(message: unknown, transfer: unknown[] = []): void {
+    this.posted.push({ message, transfer });
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  emit(type: string, data?: unknown): void {
+    act(() => {
+      for (const listener of this.listeners.get(type) ?? []) listener({ data });
+    });
+  }
+}
+
+describe('MorvalehLaunchGate where a worker can draw the growth', () => {
+  beforeEach(() => {
+    FakeSceneWorker.made = [];
+    vi.stubGlobal('Worker', FakeSceneWorker);
+    vi.stubGlobal('OffscreenCanvas', class {});
+    Object.defineProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen', {
+      value: function (this: HTMLCanvasElement) {
+        return { from: this };
+      },
+      configurable: true,
+    });
+  });
+
+  afterEach(() => {
+    Reflect.deleteProperty(HTMLCanvasElement.prototype, 'transferControlToOffscreen');
+  });
+
+  const stillScene = () => screen.getByTestId('launch-scene').querySelector('svg');
+
+  it('hands the canvas and the intro’s time to the worker, with the scene still under it until its first frame', () => {
+    const runs = stubAnimations();
+    render(gate(false));
+    const [worker, ...others] = FakeSceneWorker.made;
+    expect(others).toEqual([]);
+    const [start] = worker?.posted ?? [];
+    expect(start?.message).toMatchObject({ kind: 'start', durationMs: INTRO_MS, elapsedMs: 0 });
+    expect(start?.transfer).toHaveLength(1);
+    expect((start?.message as { canvas: unknown }).canvas).toBe(start?.transfer[0]);
+    expect(stillScene()?.dataset['progress']).toBe('0');
+    // No layer moves on the page's thread; the logo's turn still does.
+    expect(layerRun(runs, 'b9-roof')).toBeUndefined();
+    expect(logoRun(runs)?.options).toMatchObject({ duration: INTRO_MS });
+    worker?.emit('message', { kind: 'drawn' });
+    expect(stillScene()).toBeNull();
+    expect(screen.getByTestId('scene-canvas')).toHaveAttribute('data-drawn', 'drawing');
+    worker?.emit('message', { kind: 'ended' });
+    expect(screen.getByTestId('scene-canvas')).toHaveAttribute('data-drawn', 'ended');
+  });
+
+  it('keeps its one worker and canvas through the development double effects', async () => {
+    render(<StrictMode>{gate(false)}</StrictMode>);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(FakeSceneWorker.made).toHaveLength(1);
+    expect(FakeSceneWorker.made[0]?.posted).toHaveLength(1);
+    expect(FakeSceneWorker.made[0]?.terminated).toBe(false);
+    expect(screen.getByTestId('scene-canvas')).toBeInTheDocument();
+  });
+
+  it('lets the worker go once ready, showing the scene where the intro stopped', async () => {
+    const view = render(gate(false));
+    const worker = FakeSceneWorker.made[0];
+    advance(INTRO_MS / 2);
+    await act(async () => {
+      view.rerender(gate(true));
+      await Promise.resolve();
+    });
+    expect(worker?.terminated).toBe(true);
+    expect(Number(stillScene()?.dataset['progress'])).toBeCloseTo(1 - 0.5 ** 3);
+    await settle();
+    expect(screen.queryByTestId('launch-screen')).toBeNull();
+  });
+
+  it('falls back to keyframes from where the growth stands when the worker fails', async () => {
+    const runs = stubAnimations();
+    render(gate(false));
+    advance(300);
+    FakeSceneWorker.made[0]?.emit('error');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(FakeSceneWorker.made[0]?.terminated).toBe(true);
+    expect(screen.queryByTestId('scene-canvas')).toBeNull();
+    const roof = layerRun(runs, 'b9-roof');
+    expect(roof?.options).toMatchObject({ duration: INTRO_MS });
+    expect(roof?.currentTime).toBe(300);
   });
 });

@@ -328,6 +328,7 @@ export function MorvalehLaunchGate({ isReady, child }: MorvalehLaunchGateProps) 
       durationMs: INTRO_MS,
       startedAt: intro.startedAt,
       at: (share) => ({ width: start.width, height: start.height, progress: easeOutCubic(share) }),
+      growth: true,
     };
   }, [exiting, intro, start]);
 

@@ -1,10 +1,23 @@
 // The neighbourhood scene as a drawing, and the small copy of it that the hub
 // home's town-map card carries: the launch gate lands its large scene there.
-import { createContext, memo, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { getPlatform } from '../../../platform/platform';
 import { runKeyframes, type Motion } from './launch_motion';
 import { sceneLayers, type SceneFrame } from './neighborhood_painter';
+import type { SceneGrowthStart, SceneWorkerReport } from './scene_canvas';
 import { browserKeyframes, dotTransform, layerPath, sceneKeyframes } from './scene_keyframes';
+import { canDrawSceneApart, takeSceneWorker } from './scene_worker_client';
 import styles from './neighborhood_scene.module.css';
 
 /** A rectangle in page coordinates, as the anchor reports it. */
@@ -32,6 +45,11 @@ export interface SceneMotion {
   readonly durationMs: number;
   /** When the motion began on the platform clock: a scene drawn later joins it where it stands. */
   readonly startedAt: number;
+  /**
+   * The plain growth from 0 to 1 at one size, eased out: a worker can draw it on a canvas of its own
+   * where the browser allows, so no frame of it runs on the page's main thread.
+   */
+  readonly growth?: boolean;
 }
 
 export interface MorvalehNeighborhoodSceneProps {
@@ -42,50 +60,23 @@ export interface MorvalehNeighborhoodSceneProps {
   readonly motion?: SceneMotion | null;
 }
 
-/**
- * One SVG element per layer, filling its box; drawn again only when its size, progress or motion
- * changes. A motion is handed to the browser as keyframes: no script runs while it plays.
- */
-export const MorvalehNeighborhoodScene = memo(function MorvalehNeighborhoodScene({
-  progress,
-  width,
-  height,
-  motion = null,
-}: MorvalehNeighborhoodSceneProps) {
-  const rest = useMemo<SceneFrame>(
-    () => (motion === null ? { width, height, progress } : motion.at(1)),
-    [motion, width, height, progress],
-  );
-  const layers = useMemo(() => (rest.width > 0 && rest.height > 0 ? sceneLayers(rest) : []), [rest]);
-  const svg = useRef<SVGSVGElement>(null);
+interface SceneDrawingProps {
+  readonly frame: SceneFrame;
+  readonly svgRef?: Ref<SVGSVGElement>;
+}
 
-  useLayoutEffect(() => {
-    const root = svg.current;
-    if (motion === null || root === null || rest.width <= 0 || rest.height <= 0) return undefined;
-    const elapsedMs = getPlatform().clock.now() - motion.startedAt;
-    if (elapsedMs >= motion.durationMs) return undefined;
-    const running: Motion[] = [];
-    for (const [key, frames] of sceneKeyframes(motion.at)) {
-      const element = root.querySelector(`[data-layer="${key}"]`);
-      if (element === null) continue;
-      running.push(
-        runKeyframes(element, browserKeyframes(frames), { durationMs: motion.durationMs, elapsedMs }),
-      );
-    }
-    return () => {
-      for (const m of running) m.cancel();
-    };
-  }, [motion, rest]);
-
+/** The scene at one frame as SVG, one element per layer, filling its box. */
+function SceneDrawing({ frame, svgRef }: SceneDrawingProps) {
+  const layers = useMemo(() => (frame.width > 0 && frame.height > 0 ? sceneLayers(frame) : []), [frame]);
   return (
     <svg
-      ref={svg}
+      ref={svgRef}
       className={styles.scene}
       width="100%"
       height="100%"
       aria-hidden="true"
       focusable="false"
-      data-progress={rest.progress}
+      data-progress={frame.progress}
     >
       {layers.map((layer) => {
         const hidden = layer.shown ? undefined : 0;
@@ -113,6 +104,161 @@ export const MorvalehNeighborhoodScene = memo(function MorvalehNeighborhoodScene
       })}
     </svg>
   );
+}
+
+type DrawnApart = 'waiting' | 'drawing' | 'ended';
+
+interface SceneCanvasProps {
+  readonly motion: SceneMotion;
+  readonly width: number;
+  readonly height: number;
+  readonly onFailure: () => void;
+}
+
+/**
+ * The growth on a canvas a worker draws. Until its first frame is there, the scene stands still
+ * under it as SVG where the growth has come to.
+ */
+function SceneCanvas({ motion, width, height, onFailure }: SceneCanvasProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState<DrawnApart>('waiting');
+  const [still] = useState<SceneFrame>(() => {
+    const elapsed = getPlatform().clock.now() - motion.startedAt;
+    return motion.at(Math.min(1, Math.max(0, elapsed / motion.durationMs)));
+  });
+  const failure = useRef(onFailure);
+  useLayoutEffect(() => {
+    failure.current = onFailure;
+  }, [onFailure]);
+  // A canvas is handed over once: an effect run again on the same element keeps its worker.
+  const drawing = useRef<{
+    readonly element: HTMLCanvasElement;
+    readonly worker: Worker;
+    live: boolean;
+  } | null>(null);
+
+  useEffect(() => {
+    const element = canvas.current;
+    if (element === null) return undefined;
+    let held = drawing.current;
+    if (held?.element !== element) {
+      const worker = takeSceneWorker();
+      if (worker === null) {
+        failure.current();
+        return undefined;
+      }
+      const mine = { element, worker, live: true };
+      held = mine;
+      drawing.current = mine;
+      const fail = (): void => {
+        if (mine.live) failure.current();
+      };
+      worker.addEventListener('error', fail);
+      worker.addEventListener('messageerror', fail);
+      worker.addEventListener('message', (event: MessageEvent<SceneWorkerReport>) => {
+        if (!mine.live) return;
+        if (event.data.kind === 'drawn') setDrawn((old) => (old === 'waiting' ? 'drawing' : old));
+        else setDrawn('ended');
+      });
+      try {
+        const offscreen = element.transferControlToOffscreen();
+        const start: SceneGrowthStart = {
+          kind: 'start',
+          canvas: offscreen,
+          width,
+          height,
+          pixelRatio: globalThis.devicePixelRatio || 1,
+          durationMs: motion.durationMs,
+          elapsedMs: getPlatform().clock.now() - motion.startedAt,
+        };
+        worker.postMessage(start, [offscreen]);
+      } catch {
+        fail();
+      }
+    }
+    const current = held;
+    current.live = true;
+    return () => {
+      current.live = false;
+      // Deferred: a remount in the same turn (development double effects) keeps the worker.
+      queueMicrotask(() => {
+        if (current.live) return;
+        current.worker.terminate();
+        if (drawing.current === current) drawing.current = null;
+      });
+    };
+  }, [motion, width, height]);
+
+  return (
+    <div className={styles.apart} data-testid="scene-canvas" data-drawn={drawn}>
+      <canvas ref={canvas} className={styles.canvas} aria-hidden="true" />
+      {drawn === 'waiting' && <SceneDrawing frame={still} />}
+    </div>
+  );
+}
+
+/**
+ * The scene drawn again only when its size, progress or motion changes. A motion is handed to the
+ * browser: the growth to a worker's canvas where the browser allows, otherwise as keyframes for
+ * each layer. No script runs on the page while it plays.
+ */
+export const MorvalehNeighborhoodScene = memo(function MorvalehNeighborhoodScene({
+  progress,
+  width,
+  height,
+  motion = null,
+}: MorvalehNeighborhoodSceneProps) {
+  const rest = useMemo<SceneFrame>(
+    () => (motion === null ? { width, height, progress } : motion.at(1)),
+    [motion, width, height, progress],
+  );
+  const svg = useRef<SVGSVGElement>(null);
+  // A worker that could not draw this motion leaves it to the keyframes.
+  const [failedApart, setFailedApart] = useState<SceneMotion | null>(null);
+  const onFailure = useCallback(() => {
+    setFailedApart(motion);
+  }, [motion]);
+  const apart =
+    motion !== null &&
+    motion.growth === true &&
+    failedApart !== motion &&
+    rest.width > 0 &&
+    rest.height > 0 &&
+    canDrawSceneApart() &&
+    getPlatform().clock.now() - motion.startedAt < motion.durationMs;
+
+  useLayoutEffect(() => {
+    const root = svg.current;
+    if (apart || motion === null || root === null || rest.width <= 0 || rest.height <= 0) return undefined;
+    const elapsedMs = getPlatform().clock.now() - motion.startedAt;
+    if (elapsedMs >= motion.durationMs) return undefined;
+    const running: Motion[] = [];
+    for (const [key, frames] of sceneKeyframes(motion.at)) {
+      const element = root.querySelector(`[data-layer="${key}"]`);
+      if (element === null) continue;
+      running.push(
+        runKeyframes(element, browserKeyframes(frames), { durationMs: motion.durationMs, elapsedMs }),
+      );
+    }
+    return () => {
+      for (const m of running) m.cancel();
+    };
+  }, [apart, motion, rest]);
+
+  if (apart) {
+    return (
+      <div className={styles.apartBox} data-progress={rest.progress}>
+        <SceneCanvas
+          key={`${String(motion.startedAt)}:${String(rest.width)}x${String(rest.height)}`}
+          motion={motion}
+          width={rest.width}
+          height={rest.height}
+          onFailure={onFailure}
+        />
+      </div>
+    );
+  }
+  return <SceneDrawing frame={rest} svgRef={svg} />;
 });
 
 /** Kept mounted but not drawn: a covered page, a hidden part. */
