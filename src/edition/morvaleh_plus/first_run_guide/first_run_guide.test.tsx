@@ -11,12 +11,18 @@ import {
 } from '../../../core/files/generic_methods/general_notifier';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { FirstRunGuide, openMorvalehGuide, WELCOME_COMPLETED_KEY } from './first_run_guide';
+import { FirstRunGuide, WELCOME_COMPLETED_KEY } from './first_run_guide';
+import { openMorvalehGuide } from './morvaleh_guide';
 
 const home = <p>خانهٔ مروله</p>;
 
 function guideShown(): boolean {
   return screen.queryByTestId('morvaleh-guide') !== null;
+}
+
+/** The guide's steps come with their own chunk. */
+async function guideLoaded(): Promise<void> {
+  await screen.findByTestId('morvaleh-guide');
 }
 
 beforeEach(async () => {
@@ -29,9 +35,11 @@ describe('FirstRunGuide', () => {
     ['the text "true"', 'true', true],
     ['the number 1', 1, true],
     ['true', true, false],
-  ])('with %s stored the guide shows: %s', (_name, stored, shown) => {
+  ])('with %s stored the guide shows: %s', async (_name, stored, shown) => {
     if (stored !== undefined) HiveStorageManager.saveData(stored, WELCOME_COMPLETED_KEY);
     render(<FirstRunGuide child={home} />);
+    if (shown) await guideLoaded();
+    else await import('./morvaleh_guide');
     expect(guideShown()).toBe(shown);
     // The home is built behind the guide either way.
     expect(screen.getByText('خانهٔ مروله', { selector: 'p' })).toBeInTheDocument();
@@ -39,6 +47,7 @@ describe('FirstRunGuide', () => {
 
   it('skipping on the first step stores the flag, as finishing does', async () => {
     render(<FirstRunGuide child={home} />);
+    await guideLoaded();
     expect(screen.queryByRole('button', { name: 'قبلی' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'رد کردن' }));
     expect(guideShown()).toBe(false);
@@ -47,6 +56,7 @@ describe('FirstRunGuide', () => {
 
   it('walks the four steps and finishes on the last', async () => {
     render(<FirstRunGuide child={home} />);
+    await guideLoaded();
     for (const step of [1, 2, 3]) {
       expect(screen.getByRole('img', { name: `مرحله ${String(step)} از 4` })).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'بعدی' }));
@@ -59,8 +69,9 @@ describe('FirstRunGuide', () => {
 
   it.each([DEEP_LINK_RECIEVED, NOTIFICATION_CLICKED])(
     'steps aside on "%s" without storing the flag',
-    (event) => {
+    async (event) => {
       render(<FirstRunGuide child={home} />);
+      await guideLoaded();
       act(() => {
         GeneralNotifier().publishChange(event);
       });
@@ -69,8 +80,9 @@ describe('FirstRunGuide', () => {
     },
   );
 
-  it('stays for other events', () => {
+  it('stays for other events', async () => {
     render(<FirstRunGuide child={home} />);
+    await guideLoaded();
     act(() => {
       GeneralNotifier().publishChange(USER_LOGGED_IN);
     });

@@ -1,47 +1,18 @@
 // The four-step introduction shown over the hub home on the first start. The
 // home is built behind it, so it is ready when the guide steps aside.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import {
   DEEP_LINK_RECIEVED,
   GeneralNotifier,
   NOTIFICATION_CLICKED,
 } from '../../../core/files/generic_methods/general_notifier';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
 import styles from './first_run_guide.module.css';
 
+// Shown once, on the first start: its steps load with their own chunk while the home is built.
+const MorvalehGuide = lazy(() => import('./morvaleh_guide').then((m) => ({ default: m.MorvalehGuide })));
+
 export const WELCOME_COMPLETED_KEY = 'qvx_welcome_completed';
-
-interface GuideStep {
-  readonly icon: string;
-  readonly title: string;
-  readonly text: string;
-}
-
-const STEPS: readonly GuideStep[] = [
-  {
-    icon: 'storefront_outlined',
-    title: 'فروشگاه‌های محله، بالای صفحه',
-    text: 'فروشگاه دلخواه را انتخاب کنید تا معرفی، اطلاعات تماس عمومی و محصولات منتشرشده را در خود اپ ببینید.',
-  },
-  {
-    icon: 'add_circle_outline',
-    title: 'کالای خودتان را آگهی کنید',
-    text: 'از دکمهٔ «ثبت آگهی» وارد شوید، عکس و مشخصات کالای خود را بنویسید و برای بررسی بفرستید. وضعیت آگهی، ویرایش و اعلام فروش در «آگهی‌های من» در دسترس است.',
-  },
-  {
-    icon: 'home_work_outlined',
-    title: 'املاک و سلامت، کنار خرید محله',
-    text: 'فایل‌های فروش و اجاره و قیمت روز مسکن را در بخش املاک ببینید. خدمات سلامت هم از صفحهٔ اول در دسترس است. محیط کاری آژانس و دفترچه تلفن مجاز شما در بخش املاک باقی می‌ماند.',
-  },
-  {
-    icon: 'notifications_none',
-    title: 'پیام‌ها و درخواست‌ها را پیگیری کنید',
-    text: 'شمارندهٔ پیام‌ها، پیام‌های خوانده‌نشده را نشان می‌دهد. درخواست‌های خود را پیگیری کنید؛ مدیر اصلی تعداد درخواست‌های در انتظار بررسی را هم می‌بیند.',
-  },
-];
 
 /** Only a stored true counts: an old text "true" or a number shows the guide again. */
 export function welcomeCompleted(): boolean {
@@ -76,103 +47,11 @@ export function FirstRunGuide({ child }: { readonly child: ReactNode }) {
       </div>
       {visible && (
         <div className={styles.over}>
-          <MorvalehGuide onDone={finish} />
+          <Suspense fallback={null}>
+            <MorvalehGuide onDone={finish} />
+          </Suspense>
         </div>
       )}
     </div>
   );
-}
-
-export function MorvalehGuide({ onDone }: { readonly onDone: () => void }) {
-  const [index, setIndex] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
-  const last = index === STEPS.length - 1;
-
-  const moveTo = (page: number): void => {
-    setIndex(page);
-    const box = pager.current;
-    // Right to left: page n sits n widths towards the start of the row.
-    const target = box?.children[page];
-    if (target !== undefined && 'scrollIntoView' in target) {
-      target.scrollIntoView({ behavior: 'smooth', block: 'nearest', inline: 'start' });
-    }
-  };
-
-  const swiped = (): void => {
-    const box = pager.current;
-    if (box === null || box.clientWidth === 0) return;
-    const page = Math.round(Math.abs(box.scrollLeft) / box.clientWidth);
-    if (page !== index && page >= 0 && page < STEPS.length) setIndex(page);
-  };
-
-  return (
-    <div className={styles.guide} dir="rtl" data-testid="morvaleh-guide">
-      <header className={styles.bar}>
-        <h1 className={styles.barTitle}>آشنایی با مروله پلاس</h1>
-        <button type="button" className={styles.textButton} onClick={onDone}>
-          رد کردن
-        </button>
-      </header>
-      <div className={styles.pager} ref={pager} onScroll={swiped}>
-        {STEPS.map((step, i) => (
-          <section key={step.title} className={styles.page} aria-hidden={i !== index}>
-            <div className={styles.art}>
-              <KitIcon icon={materialIcon(step.icon)} size={88} />
-            </div>
-            <h2 className={styles.title}>{step.title}</h2>
-            <p className={styles.text}>{step.text}</p>
-          </section>
-        ))}
-      </div>
-      <div
-        className={styles.marks}
-        role="img"
-        aria-label={`مرحله ${String(index + 1)} از ${String(STEPS.length)}`}
-      >
-        {STEPS.map((step, i) => (
-          <span key={step.title} className={i === index ? styles.markOn : styles.mark} />
-        ))}
-      </div>
-      <div className={styles.actions}>
-        {index > 0 && (
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => {
-              moveTo(index - 1);
-            }}
-          >
-            قبلی
-          </button>
-        )}
-        <button
-          type="button"
-          className={styles.filled}
-          onClick={() => {
-            if (last) onDone();
-            else moveTo(index + 1);
-          }}
-        >
-          {last ? 'شروع استفاده' : 'بعدی'}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-/** The guide as an ordinary page, read again from the account tab; nothing is stored. */
-export function openMorvalehGuide(navigator: StackNavigator): Promise<unknown> {
-  let close = (): void => undefined;
-  const opened = navigator.push(
-    <MorvalehGuide
-      onDone={() => {
-        close();
-      }}
-    />,
-  );
-  const route = navigator.current;
-  close = () => {
-    navigator.popRoute(route);
-  };
-  return opened;
 }
