@@ -37,11 +37,19 @@ export async function enterEstateArea(page: Page): Promise<void> {
       await frame();
       hub = document.querySelector('[data-testid="hub-home"]');
     }
-    const guide = document.querySelector('[data-testid="morvaleh-guide"]');
-    const skip = [...(guide?.querySelectorAll('button') ?? [])].find((b) => b.textContent === 'رد کردن');
-    if (skip !== undefined) {
-      skip.click();
-      while (document.querySelector('[data-testid="morvaleh-guide"]') !== null) await frame();
+    // The guide's place is taken at once; its steps, with the skip button, come with their own chunk.
+    if (document.querySelector('[data-testid="first-run-guide"]') !== null) {
+      const skipButton = () =>
+        [...document.querySelectorAll('[data-testid="morvaleh-guide"] button')].find(
+          (b) => b.textContent === 'رد کردن',
+        );
+      let skip = skipButton();
+      while (skip === undefined) {
+        await frame();
+        skip = skipButton();
+      }
+      (skip as HTMLButtonElement).click();
+      while (document.querySelector('[data-testid="first-run-guide"]') !== null) await frame();
     }
     if (hub.getAttribute('data-estate-shown') !== 'true') {
       const home = document.querySelector('[data-testid="hub-home-view"]');

@@ -353,7 +353,7 @@ describe('MorvalehLaunchGate where a worker can draw the growth', () => {
     expect(screen.getByTestId('scene-canvas')).toBeInTheDocument();
   });
 
-  it('lets the worker go once ready, showing the scene where the intro stopped', async () => {
+  it('lets the worker go once ready, only after its script has loaded, showing the scene where the intro stopped', async () => {
     const view = render(gate(false));
     const worker = FakeSceneWorker.made[0];
     advance(INTRO_MS / 2);
@@ -361,8 +361,14 @@ describe('MorvalehLaunchGate where a worker can draw the growth', () => {
       view.rerender(gate(true));
       await Promise.resolve();
     });
-    expect(worker?.terminated).toBe(true);
     expect(Number(stillScene()?.dataset['progress'])).toBeCloseTo(1 - 0.5 ** 3);
+    // Still loading its imports: ended only once it says it has them.
+    expect(worker?.terminated).toBe(false);
+    worker?.emit('message', { kind: 'ready' });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(worker?.terminated).toBe(true);
     await settle();
     expect(screen.queryByTestId('launch-screen')).toBeNull();
   });

@@ -17,7 +17,7 @@ import { runKeyframes, type Motion } from './launch_motion';
 import { sceneLayers, type SceneFrame } from './neighborhood_painter';
 import type { SceneGrowthStart, SceneWorkerReport } from './scene_canvas';
 import { browserKeyframes, dotTransform, layerPath, sceneKeyframes } from './scene_keyframes';
-import { canDrawSceneApart, takeSceneWorker } from './scene_worker_client';
+import { canDrawSceneApart, retireSceneWorker, takeSceneWorker } from './scene_worker_client';
 import styles from './neighborhood_scene.module.css';
 
 /** A rectangle in page coordinates, as the anchor reports it. */
@@ -158,7 +158,7 @@ function SceneCanvas({ motion, width, height, onFailure }: SceneCanvasProps) {
       worker.addEventListener('message', (event: MessageEvent<SceneWorkerReport>) => {
         if (!mine.live) return;
         if (event.data.kind === 'drawn') setDrawn((old) => (old === 'waiting' ? 'drawing' : old));
-        else setDrawn('ended');
+        else if (event.data.kind === 'ended') setDrawn('ended');
       });
       try {
         const offscreen = element.transferControlToOffscreen();
@@ -183,7 +183,7 @@ function SceneCanvas({ motion, width, height, onFailure }: SceneCanvasProps) {
       // Deferred: a remount in the same turn (development double effects) keeps the worker.
       queueMicrotask(() => {
         if (current.live) return;
-        current.worker.terminate();
+        retireSceneWorker(current.worker);
         if (drawing.current === current) drawing.current = null;
       });
     };

@@ -18,8 +18,9 @@ export interface SceneGrowthStart {
 
 export type SceneWorkerRequest = SceneGrowthStart | { readonly kind: 'stop' };
 
-/** `drawn`: the first frame is on the canvas; `ended`: the scene is drawn grown. */
-export type SceneWorkerReport = { readonly kind: 'drawn' } | { readonly kind: 'ended' };
+/** `ready`: the worker's script has loaded; `drawn`: the first frame is on the canvas; `ended`: the scene is drawn grown. */
+export type SceneWorkerReport =
+  { readonly kind: 'ready' } | { readonly kind: 'drawn' } | { readonly kind: 'ended' };
 
 /** What drawing the scene needs of a 2D context, on- or off-screen. */
 export type SceneContext = Pick<

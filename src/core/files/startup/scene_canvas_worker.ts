@@ -32,3 +32,5 @@ const player = new SceneGrowthPlayer(frames, (message) => {
 scope.onmessage = (event) => {
   player.handle(event.data);
 };
+// Said once its imports have loaded: a worker is let go only then, never with a load under way.
+scope.postMessage({ kind: 'ready' });

@@ -11,11 +11,39 @@ export function canDrawSceneApart(): boolean {
   );
 }
 
+// Whether each worker has loaded its script (or failed to): only then is it let go.
+const settled = new WeakMap<Worker, Promise<void>>();
+
 function startWorker(): Worker {
-  return new Worker(new URL('./scene_canvas_worker.ts', import.meta.url), {
+  const worker = new Worker(new URL('./scene_canvas_worker.ts', import.meta.url), {
     type: 'module',
     name: 'launch-scene',
   });
+  settled.set(
+    worker,
+    new Promise<void>((resolve) => {
+      worker.addEventListener('message', (event: MessageEvent<{ kind?: unknown }>) => {
+        if (event.data.kind === 'ready') resolve();
+      });
+      worker.addEventListener('error', () => {
+        resolve();
+      });
+    }),
+  );
+  return worker;
+}
+
+/**
+ * Ends a scene's worker once its script has loaded: one ended while its imports are still on the
+ * way leaves their requests open for good in some browsers' accounts.
+ */
+export function retireSceneWorker(worker: Worker): void {
+  const loaded = settled.get(worker);
+  if (loaded === undefined) worker.terminate();
+  else
+    void loaded.then(() => {
+      worker.terminate();
+    });
 }
 
 let spare: Worker | null = null;
@@ -44,7 +72,7 @@ export function takeSceneWorker(): Worker | null {
   spare = null;
   spareFailed = false;
   if (early !== null && !failed) return early;
-  early?.terminate();
+  if (early !== null) retireSceneWorker(early);
   try {
     return startWorker();
   } catch {

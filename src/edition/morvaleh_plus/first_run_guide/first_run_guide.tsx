@@ -46,7 +46,7 @@ export function FirstRunGuide({ child }: { readonly child: ReactNode }) {
         {child}
       </div>
       {visible && (
-        <div className={styles.over}>
+        <div className={styles.over} data-testid="first-run-guide">
           <Suspense fallback={null}>
             <MorvalehGuide onDone={finish} />
           </Suspense>
