@@ -102,7 +102,7 @@ function manualFrames(): FrameSource & {
   return source;
 }
 
-/** An off-screen canvas whose context notes the progress each frame was drawn at (by its tallest tower). */
+/** An off-screen canvas whose context writes down every frame drawn on it. */
 function fakeCanvas() {
   const context = recordingContext();
   const canvas = { width: 0, height: 0, getContext: () => context };
