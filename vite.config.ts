@@ -4,7 +4,7 @@ import type { OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preloadsFor } from './scripts/start_preloads.ts';
+import { preloadsFor, START_CHUNK_NAME } from './scripts/start_preloads.ts';
 
 const PICTURE = /\.(png|jpe?g|webp|svg|gif|ico)$/i;
 
@@ -101,12 +101,45 @@ function startFiles(into: Set<string>): Plugin {
   };
 }
 
+// The lazy modules every start runs: the configuration merge, the application view, the hub's
+// home, the main screen and the first start's guide. With their static imports they make one chunk,
+// which loads at once instead of file by file as each names the next.
+const START_GRAPH_ROOTS = [
+  'src/core/files/configurations/app_configurations.ts',
+  'src/core/files/startup/application_view.tsx',
+  'src/edition/morvaleh_plus/hub_home/hub_home.tsx',
+  'src/core/pages/main_screen_pages/my_home_page.tsx',
+  'src/edition/morvaleh_plus/first_run_guide/morvaleh_guide.tsx',
+];
+
+/** Fills `into` with the start roots and every module they import statically, however deep. */
+function startGraph(into: Set<string>): Plugin {
+  return {
+    name: 'start-graph',
+    apply: 'build',
+    buildEnd() {
+      into.clear();
+      const ids = [...this.getModuleIds()];
+      const next = ids.filter((id) => START_GRAPH_ROOTS.some((root) => id.endsWith(root)));
+      if (next.length !== START_GRAPH_ROOTS.length)
+        this.error(`start modules missing; found ${next.join(', ')}`);
+      for (let id = next.pop(); id !== undefined; id = next.pop()) {
+        if (into.has(id)) continue;
+        into.add(id);
+        next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    },
+  };
+}
+
 const precached = new Set<string>();
+const startModules = new Set<string>();
 
 export default defineConfig({
   plugins: [
     react(),
     assetPictures(),
+    startGraph(startModules),
     startFiles(precached),
     // The app shell, its fonts and the built-in map open without a connection: the worker precaches
     // what a start loads and keeps the application's other files as they are first fetched. Nothing
@@ -152,6 +185,21 @@ export default defineConfig({
     // The phones' browsers preload modules themselves; where one does not, chunks still load, only later.
     modulePreload: { polyfill: false, resolveDependencies: preloadsFor },
     rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the entry loads stays one file with it, as it is without groups; it is taken
+            // first, so the start's chunk holds only what the entry has not loaded.
+            { name: 'first', tags: ['$initial'], priority: 2 },
+            {
+              name: START_CHUNK_NAME,
+              test: (id) => startModules.has(id),
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
+          ],
+        },
+      },
       // What our modules run on import serves only what they define, so a module the first route
       // reaches only through a barrel (`export * from`) and never uses goes with the chunk that does.
       treeshake: { moduleSideEffects: (id: string) => !/\/src\/.*\.tsx?$/.test(id) },

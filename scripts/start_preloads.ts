@@ -1,11 +1,16 @@
 // Which files the build has fetched beside a lazy chunk when the page asks for it.
 
-// The chunks the start asks for while its steps run. Their graphs load through the module loader,
-// not as preload links: each link the page adds costs the main thread more than the loader takes
-// for the same file, and this is when the thread is busiest. Their styles are still fetched with them.
-const START_CHUNK = /^assets\/(hub_home|application_view|app_configurations|my_home_page)-[\w-]{8}\.js$/;
+/** The chunk that holds what every start runs after the entry (see vite.config.ts). */
+export const START_CHUNK_NAME = 'start';
 
-/** The files fetched with a lazy chunk: a start chunk's styles only, every other chunk's whole list. */
+const START_CHUNK = new RegExp(`^assets/${START_CHUNK_NAME}-[\\w-]{8}\\.js$`);
+
+/**
+ * The files fetched with a lazy chunk. The start's chunk brings only itself and its styles: it is
+ * asked for while the page is busiest, when each link added costs the main thread a turn, and its
+ * only other imports are the entry's. Its own link lets it load beside the styles, where the import
+ * would wait for them. Every other chunk keeps its whole list.
+ */
 export function preloadsFor(chunk: string, deps: readonly string[]): string[] {
-  return START_CHUNK.test(chunk) ? deps.filter((dep) => dep.endsWith('.css')) : [...deps];
+  return START_CHUNK.test(chunk) ? deps.filter((dep) => dep === chunk || dep.endsWith('.css')) : [...deps];
 }
