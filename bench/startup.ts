@@ -53,13 +53,17 @@ export function freePort(): Promise<number> {
   });
 }
 
-// Runs in the page before its scripts: notes when the application view first enters the document.
-// A text, not a function: the loader that runs this file rewrites functions with helpers the page lacks.
+const APP_VIEW_SEEN = 'bench: the application view is in the document';
+
+// Runs in the page before its scripts: notes when the application view first enters the document,
+// and says so on the console. A text, not a function: the loader that runs this file rewrites
+// functions with helpers the page lacks.
 const WATCH_FOR_APP_VIEW = `
 new MutationObserver((records, observer) => {
   if (document.querySelector('[data-testid="application-view"]') === null) return;
   window.__appViewAt = performance.now();
   observer.disconnect();
+  console.log(${JSON.stringify(APP_VIEW_SEEN)});
 }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -80,8 +84,12 @@ export const PHONE_BROWSER = {
 async function visit(page: Page, url: string, rate: number): Promise<StartupSample> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  // Waited for on the console: a wait for a function would put the test driver's own script into
+  // the page, and its evaluation on the main thread, while the start is being timed.
+  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === APP_VIEW_SEEN, timeout: 30_000 });
+  seen.catch(() => undefined);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__appViewAt !== undefined', null, { timeout: 30_000 });
+  await seen;
   const sample = await page.evaluate<StartupSample>(`(() => {
     const stored = performance.getEntriesByName(${JSON.stringify(STORAGE_READY)})[0];
     return { appView: window.__appViewAt, storeOpen: stored === undefined ? Number.NaN : stored.startTime };
