@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import type { OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -121,8 +121,12 @@ function startGraph(into: Set<string>): Plugin {
       into.clear();
       const ids = [...this.getModuleIds()];
       const next = ids.filter((id) => START_GRAPH_ROOTS.some((root) => id.endsWith(root)));
-      if (next.length !== START_GRAPH_ROOTS.length)
-        this.error(`start modules missing; found ${next.join(', ')}`);
+      if (next.length !== START_GRAPH_ROOTS.length) {
+        // A page of its own built with this configuration (a bench's) has no start to group.
+        if (ids.includes(resolve('index.html')))
+          this.error(`start modules missing; found ${next.join(', ')}`);
+        return;
+      }
       for (let id = next.pop(); id !== undefined; id = next.pop()) {
         if (into.has(id)) continue;
         into.add(id);
