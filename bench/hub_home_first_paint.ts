@@ -26,7 +26,8 @@ new MutationObserver((records, observer) => {
   if (window.__hubPaintAt === undefined && seen('[data-testid="home-green-hero"]') && seen('[data-testid="home-service-grid"] [data-kind]')) {
     requestAnimationFrame(() => { window.__hubPaintAt = performance.now(); });
   }
-  if (window.__storesAt === undefined && seen('[data-testid="home-store-strip"] li:nth-child(2)')) {
+  const stores = document.querySelectorAll('[data-testid="home-store-strip"] [data-testid="store-story-item"]');
+  if (window.__storesAt === undefined && stores.length >= 2) {
     requestAnimationFrame(() => { window.__storesAt = performance.now(); });
   }
   if (window.__hubPaintAt !== undefined && window.__storesAt !== undefined) observer.disconnect();
