@@ -4,7 +4,7 @@ import type { OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { preloadsFor, START_CHUNK_NAME } from './scripts/start_preloads.ts';
+import { preloadsFor, START_CHUNK_NAME, START_GRAPH_ROOTS } from './scripts/start_preloads.ts';
 
 const PICTURE = /\.(png|jpe?g|webp|svg|gif|ico)$/i;
 
@@ -100,17 +100,6 @@ function startFiles(into: Set<string>): Plugin {
     },
   };
 }
-
-// The lazy modules every start runs: the configuration merge, the application view, the hub's
-// home, the main screen and the first start's guide. With their static imports they make one chunk,
-// which loads at once instead of file by file as each names the next.
-const START_GRAPH_ROOTS = [
-  'src/core/files/configurations/app_configurations.ts',
-  'src/core/files/startup/application_view.tsx',
-  'src/edition/morvaleh_plus/hub_home/hub_home.tsx',
-  'src/core/pages/main_screen_pages/my_home_page.tsx',
-  'src/edition/morvaleh_plus/first_run_guide/morvaleh_guide.tsx',
-];
 
 /** Fills `into` with the start roots and every module they import statically, however deep. */
 function startGraph(into: Set<string>): Plugin {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
+import { START_GRAPH_ROOTS } from '../scripts/start_preloads';
 
 interface ManifestChunk {
   file: string;
@@ -33,6 +34,8 @@ export interface BundleFigure {
   readonly modules: readonly ModuleShare[];
   /** Each INEFFECTIVE_DYNAMIC_IMPORT warning of the build: a lazy chunk that a static import defeats. */
   readonly ineffectiveDynamicImports: readonly string[];
+  /** The files a start loads after the first route: those holding the start's lazy modules, and their imports. */
+  readonly startFiles: readonly string[];
 }
 
 /** Files the entry loads before anything else: the entry and its static imports, transitively. */
@@ -126,12 +129,39 @@ export async function measureFirstRoute(): Promise<BundleFigure> {
       .filter((m) => m.bytes > 0)
       .map((m) => ({ ...m, via: chainTo(m.id, importer) }))
       .sort((a, b) => b.bytes - a.bytes);
-    return { files, rawBytes, gzipBytes, modules, ineffectiveDynamicImports: ineffective };
+    return {
+      files,
+      rawBytes,
+      gzipBytes,
+      modules,
+      ineffectiveDynamicImports: ineffective,
+      startFiles: startFilesOf(manifest, modulesByFile, new Set(files)),
+    };
   } finally {
     if (nodeEnv === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');
     else process.env['NODE_ENV'] = nodeEnv;
     await rm(outDir, { recursive: true, force: true });
   }
+}
+
+function startFilesOf(
+  manifest: Record<string, ManifestChunk>,
+  modulesByFile: ReadonlyMap<string, readonly Omit<ModuleShare, 'via'>[]>,
+  firstRoute: ReadonlySet<string>,
+): string[] {
+  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const roots = new Set<string>(START_GRAPH_ROOTS);
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    if (found.has(file) || firstRoute.has(file)) return;
+    found.add(file);
+    for (const key of manifest[keyOf.get(file) ?? '']?.imports ?? []) {
+      const imported = manifest[key]?.file;
+      if (imported?.endsWith('.js') === true) visit(imported);
+    }
+  };
+  for (const [file, modules] of modulesByFile) if (modules.some((m) => roots.has(m.id))) visit(file);
+  return [...found];
 }
 
 /** For each module reached by static imports from `entry`, the module that first reached it. */
@@ -150,7 +180,11 @@ function importersFrom(entry: string, imports: ReadonlyMap<string, readonly stri
 
 function chainTo(id: string, importer: ReadonlyMap<string, string>): string[] {
   const chain: string[] = [];
-  for (let at = importer.get(id); at !== undefined && at !== '' && at !== 'index.html'; at = importer.get(at)) {
+  for (
+    let at = importer.get(id);
+    at !== undefined && at !== '' && at !== 'index.html';
+    at = importer.get(at)
+  ) {
     chain.unshift(at);
   }
   return chain;
@@ -167,7 +201,10 @@ export function firstRouteLine(figure: BundleFigure): string {
 export function firstRouteModules(figure: BundleFigure, count = 40): string {
   const lines = figure.modules
     .slice(0, count)
-    .map((m) => `  ${kib(m.bytes).padStart(9)}  ${m.id}${m.via.length > 0 ? `  ← ${m.via.toReversed().join(' ← ')}` : ''}`);
+    .map(
+      (m) =>
+        `  ${kib(m.bytes).padStart(9)}  ${m.id}${m.via.length > 0 ? `  ← ${m.via.toReversed().join(' ← ')}` : ''}`,
+    );
   const rest = figure.modules.length - count;
   if (rest > 0) lines.push(`  … and ${rest} smaller modules`);
   return lines.join('\n');

@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The first route's JavaScript against its budget, from a production build. A size, not a timing:
 // the same on every machine. A lazy chunk that a static import defeats fails it as well.
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
+  type BundleFigure,
   FIRST_ROUTE_GZIP_BUDGET_BYTES,
   firstRouteLine,
   firstRouteModules,
@@ -10,9 +11,13 @@ import {
 } from '../bench/bundle_size';
 
 describe('the first route', () => {
-  it('stays within its gzip budget, with every lazy chunk split off', { timeout: 180_000 }, async () => {
-    const figure = await measureFirstRoute();
+  let figure: BundleFigure;
+  beforeAll(async () => {
+    figure = await measureFirstRoute();
     console.log(firstRouteLine(figure));
+  }, 180_000);
+
+  it('stays within its gzip budget, with every lazy chunk split off', () => {
     const modules = `Modules in the first route, heaviest first, each with the imports that bring it in:\n${firstRouteModules(figure)}`;
     expect(
       figure.ineffectiveDynamicImports,
@@ -22,5 +27,9 @@ describe('the first route', () => {
       figure.gzipBytes,
       `${firstRouteLine(figure)}: over budget. Import what start-up does not draw lazily.\n${modules}`,
     ).toBeLessThanOrEqual(FIRST_ROUTE_GZIP_BUDGET_BYTES);
+  });
+
+  it('is followed by one file that holds the rest of the start', () => {
+    expect(figure.startFiles).toEqual([expect.stringMatching(/^assets\/start-[\w-]{8}\.js$/)]);
   });
 });

@@ -3,6 +3,19 @@
 /** The chunk that holds what every start runs after the entry (see vite.config.ts). */
 export const START_CHUNK_NAME = 'start';
 
+/**
+ * The lazy modules every start runs: the configuration merge, the application view, the hub's
+ * home, the main screen and the first start's guide. With their static imports they make the start
+ * chunk, which loads at once instead of file by file as each names the next.
+ */
+export const START_GRAPH_ROOTS = [
+  'src/core/files/configurations/app_configurations.ts',
+  'src/core/files/startup/application_view.tsx',
+  'src/edition/morvaleh_plus/hub_home/hub_home.tsx',
+  'src/core/pages/main_screen_pages/my_home_page.tsx',
+  'src/edition/morvaleh_plus/first_run_guide/morvaleh_guide.tsx',
+] as const;
+
 const START_CHUNK = new RegExp(`^assets/${START_CHUNK_NAME}-[\\w-]{8}\\.js$`);
 
 /**
