@@ -36,20 +36,15 @@ function assetPictures(): Plugin {
 }
 
 /**
- * Source modules whose chunks a start loads: the entry's, those start-up asks for at once (the
- * configuration merge, the application view, the home's store strip, the first start's guide), the
- * configuration and string files it reads (every language's: any may be the chosen one), and the
- * built-in township map, which opens without a connection.
+ * Source modules whose chunks a start loads: the entry's, the start chunk's, the home's store strip,
+ * the configuration and string files it reads (every language's: any may be the chosen one), and
+ * the built-in township map, which opens without a connection.
  */
 const START_MODULES = [
   'assets/configurations/',
   'assets/localization/',
-  'src/core/files/configurations/app_configurations.ts',
-  'src/core/files/startup/application_view.tsx',
-  'src/core/pages/main_screen_pages/my_home_page.tsx',
-  'src/edition/morvaleh_plus/hub_home/hub_home.tsx',
+  ...START_GRAPH_ROOTS,
   'src/edition/morvaleh_plus/home_view/store_strip.tsx',
-  'src/edition/morvaleh_plus/first_run_guide/morvaleh_guide.tsx',
   'src/edition/morvaleh_plus/town_map_screen/town_map_slot_pages.tsx',
   'src/edition/morvaleh_plus/town_map_screen/town_map_page.tsx',
   'assets/morvaleh_plus/town-catalog.json',
