@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppTheme } from './app_theme';
 import { COLOUR_PAIR_NAMES, installDesignTokens } from './design_tokens';
-import { rootDeclarations, schemeDeclarations, SCHEME_STYLE_ELEMENT_ID, THEME_CSS } from './theme_css';
+import {
+  kebabCase,
+  rootDeclarations,
+  schemeDeclarations,
+  SCHEME_STYLE_ELEMENT_ID,
+  THEME_CSS,
+} from './theme_css';
 
 type Theme = typeof import('./app_theme_preferences') &
   typeof import('./style_configuration') &
@@ -197,6 +203,23 @@ describe('AppThemePreferences()', () => {
     expect(THEME_CSS.pairs.cardColor).toBe(THEME_CSS.colours.cardColor);
     expect(THEME_CSS.colours.homeScreen02StatusBarColor).toBe('--home-screen-02-status-bar-color');
     expect(THEME_CSS.colours.messageScrollFABBgColor).toBe('--message-scroll-fab-bg-color');
+  });
+
+  it.each([
+    ['homeScreen02StatusBarColor', 'home-screen-02-status-bar-color'],
+    ['messageScrollFABBgColor', 'message-scroll-fab-bg-color'],
+    ['HTMLParser', 'html-parser'],
+    ['AAb', 'a-ab'],
+    ['ABcDEf', 'a-bc-d-ef'],
+    ['fooBARBaz9', 'foo-bar-baz-9'],
+    ['aB2C', 'a-b-2-c'],
+    ['a11b', 'a-11b'],
+    ['A9b', 'a-9b'],
+    ['9a', '9a'],
+    ['card', 'card'],
+    ['', ''],
+  ])('names the property of %j in kebab case', (name, kebab) => {
+    expect(kebabCase(name)).toBe(kebab);
   });
 
   it('draws divider sides on the flagged edges, the bottom alone by default, in the current scheme', () => {

@@ -39,13 +39,14 @@ import type { FontStyleTokenName, FontWeightTokenName, SizeTokenName } from './t
 export const APP_FONT_FAMILY = "'Vazirmatn', system-ui, sans-serif";
 export const SCHEME_STYLE_ELEMENT_ID = 'app-scheme-properties';
 
+// Where a word starts: a capital after a small letter or a digit, the last capital of a run that a
+// small letter follows, a digit after a letter. One pass: the theme names about a thousand
+// properties while the entry loads, and a pass per rule cost as much again.
+const WORD_START = /(?<=[a-z0-9])(?=[A-Z])|(?<=[A-Z])(?=[A-Z][a-z])|(?<=[a-zA-Z])(?=\d)/g;
+
 /** camelCase to kebab case: `homeScreen02StatusBarColor` → `home-screen-02-status-bar-color`. */
 export function kebabCase(name: string): string {
-  return name
-    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
-    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
-    .replace(/([a-zA-Z])(\d)/g, '$1-$2')
-    .toLowerCase();
+  return name.replace(WORD_START, '-').toLowerCase();
 }
 
 const prop = (name: string, part?: string): string =>
@@ -77,7 +78,9 @@ function textStyleCss(name: TextStyleName): TextStyleCss {
 }
 
 function record<K extends string, V>(names: readonly K[], make: (name: K) => V): Readonly<Record<K, V>> {
-  return Object.freeze(Object.fromEntries(names.map((name) => [name, make(name)])) as Record<K, V>);
+  const out = {} as Record<K, V>;
+  for (const name of names) out[name] = make(name);
+  return Object.freeze(out);
 }
 
 const keys = <T extends object>(table: T): (keyof T & string)[] => Object.keys(table) as (keyof T & string)[];
