@@ -42,17 +42,26 @@ export interface BundleFigure {
 export function firstRouteFiles(manifest: Record<string, ManifestChunk>): string[] {
   const entry = Object.entries(manifest).find(([, c]) => c.isEntry === true);
   if (entry === undefined) throw new Error('the build has no entry chunk');
+  return filesFrom(manifest, [entry[0]]);
+}
+
+/** The files of the chunks `keys` name and of their static imports, transitively, leaving out `known`. */
+function filesFrom(
+  manifest: Record<string, ManifestChunk>,
+  keys: Iterable<string>,
+  known: ReadonlySet<string> = new Set(),
+): string[] {
   const seen = new Set<string>();
   const files: string[] = [];
   const visit = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
     const chunk = manifest[key];
-    if (chunk === undefined) return;
+    if (chunk === undefined || known.has(chunk.file)) return;
     files.push(chunk.file);
     for (const dep of chunk.imports ?? []) visit(dep);
   };
-  visit(entry[0]);
+  for (const key of keys) visit(key);
   return files;
 }
 
@@ -149,19 +158,11 @@ function startFilesOf(
   modulesByFile: ReadonlyMap<string, readonly Omit<ModuleShare, 'via'>[]>,
   firstRoute: ReadonlySet<string>,
 ): string[] {
-  const keyOf = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const roots = new Set<string>(START_GRAPH_ROOTS);
-  const found = new Set<string>();
-  const visit = (file: string) => {
-    if (found.has(file) || firstRoute.has(file)) return;
-    found.add(file);
-    for (const key of manifest[keyOf.get(file) ?? '']?.imports ?? []) {
-      const imported = manifest[key]?.file;
-      if (imported?.endsWith('.js') === true) visit(imported);
-    }
-  };
-  for (const [file, modules] of modulesByFile) if (modules.some((m) => roots.has(m.id))) visit(file);
-  return [...found];
+  const keys = Object.entries(manifest)
+    .filter(([, chunk]) => modulesByFile.get(chunk.file)?.some((m) => roots.has(m.id)) === true)
+    .map(([key]) => key);
+  return filesFrom(manifest, keys, firstRoute).filter((file) => file.endsWith('.js'));
 }
 
 /** For each module reached by static imports from `entry`, the module that first reached it. */
