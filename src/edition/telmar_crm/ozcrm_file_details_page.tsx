@@ -27,10 +27,12 @@ import { detailRows } from './ozcrm_file_texts';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
 import { ozcrmPage } from './ozcrm_pages';
-import './ozcrm_file_edit_slot';
+import { installFileEditPage } from './ozcrm_file_edit_slot';
 import { OzcrmRevisionStatus } from './ozcrm_revision_widgets';
 import { ErrorState, NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_cabinet.module.css';
+
+installFileEditPage();
 
 export const DETAILS_TEXT = {
   title: 'جزئیات فایل',
@@ -58,7 +60,6 @@ export const DETAILS_TEXT = {
   titleRequired: 'عنوان آگهی الزامی است',
   requested: 'درخواست انتشار برای بررسی مدیر املاک مروله ارسال شد.',
 } as const;
-
 
 const SOURCE = /^[a-z][a-z0-9_-]{0,40}$/;
 

@@ -7,6 +7,9 @@ import { installOzcrmPage } from './ozcrm_pages';
 const LazyFileEditPage = lazy(() =>
   import('./ozcrm_file_edit_page').then((m) => ({ default: m.OzcrmFileEditPage })),
 );
-installOzcrmPage('OzcrmFileEditPage', ({ record, api }) =>
-  withLoading(LazyFileEditPage, { file: record, api }),
-);
+
+export function installFileEditPage(): void {
+  installOzcrmPage('OzcrmFileEditPage', ({ record, api }) =>
+    withLoading(LazyFileEditPage, { file: record, api }),
+  );
+}

@@ -10,12 +10,14 @@ import { textForm } from './ozcrm_api_exception';
 import { ozError, ozInt, ozTrue } from './ozcrm_common';
 import { useNewestPage } from './ozcrm_newest_page';
 import { ozcrmPage } from './ozcrm_pages';
-import './ozcrm_file_edit_slot';
+import { installFileEditPage } from './ozcrm_file_edit_slot';
 import { replyPages } from './ozcrm_people_values';
 import { OzcrmPublicationReviewPage, OzcrmRequestList } from './ozcrm_revision_widgets';
 import { personalPrice, personalStatus } from './ozcrm_revision_values';
 import cabinet from './ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
+
+installFileEditPage();
 
 export const PERSONAL_TEXT = {
   title: 'آگهی‌های من',

@@ -9,6 +9,7 @@ import {
   GenericFormMultiSelectWidget,
   GenericFormRadioButtonWidget,
 } from './generic_form_term_fields';
+import { GDPRAgreementWidget } from './gdpr_agreement_widget';
 import { GenericFormCustomFieldWidget } from './generic_form_custom_field_widget';
 import { GenericFormFloorPlansFieldWidget } from './generic_form_floor_plans_field_widget';
 import { GenericFormPricePlaceholderWidget } from './generic_form_price_placeholder_widget';
@@ -37,4 +38,5 @@ export function installFormFieldElements(): void {
   installFormFieldElement('GenericFormMultiUnitsFieldWidget', GenericFormMultiUnitsFieldWidget);
   installFormFieldElement('GenericFormMultiUnitsIdsFieldWidget', GenericFormMultiUnitsIdsFieldWidget);
   installFormFieldElement('GenericRealtorContactInformationWidget', GenericRealtorContactInformationWidget);
+  installFormFieldElement('GDPRAgreementWidget', GDPRAgreementWidget);
 }

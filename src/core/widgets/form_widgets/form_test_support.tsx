@@ -1,10 +1,14 @@
-// Renders one configured page over a listing data map, merging every report into it.
+// Renders one configured page over a listing data map, merging every report into it, with every
+// field kind installed as the form pages install them.
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { parseSectionFieldsJsonFunc } from '../../models/form_page';
 import { FormController } from '../generic_text_field_widgets/form_scope';
+import { installFormFieldElements } from './form_field_elements';
 import { AddPropertyFormWidget } from './generic_form_widget';
+
+installFormFieldElements();
 
 export function formItemJson(section_type: string, api_key: string, extra: JsonMap = {}): JsonMap {
   return {

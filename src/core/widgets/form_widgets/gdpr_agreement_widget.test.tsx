@@ -8,7 +8,6 @@ import { parseSectionFieldsJsonFunc } from '../../models/form_page';
 import { FormController } from '../generic_text_field_widgets/form_scope';
 import { formItemJson } from './form_test_support';
 import { AddPropertyFormWidget } from './generic_form_widget';
-import './gdpr_agreement_widget';
 
 beforeEach(async () => {
   await setUpAgency();

@@ -7,8 +7,11 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { WebPage, withLoading } from '../../pages/main_screen_pages/lazy_pages';
-import { installFormFieldElement, type FieldElementProps } from './generic_form_widget';
-import { TermsAndConditionAgreementWidget, type TrailingConsentLink } from './terms_and_condition_agreement_widget';
+import type { FieldElementProps } from './generic_form_widget';
+import {
+  TermsAndConditionAgreementWidget,
+  type TrailingConsentLink,
+} from './terms_and_condition_agreement_widget';
 
 /** The consent sentence with its link to the site's data terms page. */
 export function gdprConsentLink(navigator: StackNavigator): TrailingConsentLink {
@@ -44,5 +47,3 @@ export function GDPRAgreementWidget({ isEditing }: Pick<FieldElementProps, 'isEd
     </div>
   );
 }
-
-installFormFieldElement('GDPRAgreementWidget', GDPRAgreementWidget);

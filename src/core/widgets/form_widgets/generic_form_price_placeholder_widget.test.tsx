@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { formItemJson, renderFormPage } from './form_test_support';
-import './generic_form_price_placeholder_widget';
 
 beforeEach(async () => {
   await openTestStore();

@@ -5,7 +5,7 @@ import * as UtilityMethods from '../../files/generic_methods/utility_methods';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
-import { installFormFieldElement, type FieldElementProps } from './generic_form_widget';
+import type { FieldElementProps } from './generic_form_widget';
 
 const SHOW = 'show_price_placeholder';
 const TEXT = 'prop_price_placeholder';
@@ -87,5 +87,3 @@ export function GenericFormPricePlaceholderWidget({ dataMap, onValuesChanged }: 
     </div>
   );
 }
-
-installFormFieldElement('GenericFormPricePlaceholderWidget', GenericFormPricePlaceholderWidget);

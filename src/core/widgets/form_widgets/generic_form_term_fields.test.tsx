@@ -9,7 +9,6 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { setCurrentStrings } from '../../l10n/localisation';
 import { makeTerm, type Term } from '../../models/term';
 import { formItemJson, formPage } from './form_test_support';
-import './generic_form_term_fields';
 import { fetchTermData } from './term_choice_fields';
 
 const place = (id: number, name: string, slug: string, parentTerm: string): Term =>

@@ -17,7 +17,7 @@ import { multiSelectSummary } from '../generic_selection_widgets/string_multi_se
 import { RadioButtonWidget } from '../generic_selection_widgets/radio_button_widget';
 import { TermCheckBoxListWidget } from '../generic_selection_widgets/term_check_box_list_widget';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
-import { installFormFieldElement, type FieldElementProps } from './generic_form_widget';
+import type { FieldElementProps } from './generic_form_widget';
 import {
   dropDownValue,
   fetchTermData,
@@ -245,8 +245,3 @@ export function GenericFormRadioButtonWidget({ formItem, dataMap, onValuesChange
     />
   );
 }
-
-installFormFieldElement('GenericFormDropDownWidget', GenericFormDropDownWidget);
-installFormFieldElement('GenericFormMultiSelectWidget', GenericFormMultiSelectWidget);
-installFormFieldElement('GenericFormCheckboxListFieldWidget', GenericFormCheckboxListFieldWidget);
-installFormFieldElement('GenericFormRadioButtonWidget', GenericFormRadioButtonWidget);

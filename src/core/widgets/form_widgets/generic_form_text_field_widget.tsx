@@ -17,7 +17,7 @@ import { foldDigits, type TextInputFormatter } from '../generic_text_field_widge
 import { GenericStepperWidget } from '../generic_text_field_widgets/generic_stepper_widget';
 import { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
-import { installFormFieldElement, type FieldElementProps } from './generic_form_widget';
+import type { FieldElementProps } from './generic_form_widget';
 
 const CHECKS: Readonly<Record<string, (text: string) => string | null>> = {
   stringValidation: validateTextField,
@@ -142,6 +142,3 @@ export function GenericFormStepperFieldWidget({ formItem, dataMap, onValuesChang
     </div>
   );
 }
-
-installFormFieldElement('GenericFormTextFieldWidget', GenericFormTextFieldWidget);
-installFormFieldElement('GenericFormStepperFieldWidget', GenericFormStepperFieldWidget);

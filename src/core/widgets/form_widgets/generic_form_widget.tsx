@@ -22,7 +22,7 @@ export interface FieldElementProps {
 
 const elements = new Map<FormFieldElement, ComponentType<FieldElementProps>>();
 
-/** Each field kind's own file puts its element here; returns the undo. */
+/** Puts a field kind's element under its name (see installFormFieldElements); returns the undo. */
 export function installFormFieldElement(
   name: FormFieldElement,
   element: ComponentType<FieldElementProps>,

@@ -11,7 +11,7 @@ import {
   AdditionalHintWidget,
   TextFormFieldWidget,
 } from '../generic_text_field_widgets/text_form_field_widget';
-import { installFormFieldElement, type FieldElementProps } from './generic_form_widget';
+import type { FieldElementProps } from './generic_form_widget';
 import { ItemTextInput } from './generic_form_text_field_widget';
 
 const CURRENCY = 'currency';
@@ -129,5 +129,3 @@ export function GenericPriceFormTextFieldWidget({
     </div>
   );
 }
-
-installFormFieldElement('GenericPriceFormTextFieldWidget', GenericPriceFormTextFieldWidget);

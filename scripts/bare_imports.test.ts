@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { bareModuleImports, bareSpecifiers } from './bare_imports';
+
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'bare-imports-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+describe('bareSpecifiers', () => {
+  it.each([
+    ["import './slot';", ['./slot']],
+    ['import "../widgets/field.tsx"\n', ['../widgets/field.tsx']],
+    ["import './page.module.css';", ['./page.module.css']],
+    // Packages are imported bare as they are meant to be; imports that take names are not bare.
+    ["import 'fake-indexeddb/auto';", []],
+    ["import { a } from './a';\nimport type { B } from './b';\nexport * from './c';", []],
+    ["const load = () => import('./lazy');", []],
+  ])('%j', (source, expected) => {
+    expect(bareSpecifiers(source)).toEqual(expected);
+  });
+});
+
+describe('bareModuleImports', () => {
+  it('names a module imported bare, but not a style sheet, a test or a page’s entry', () => {
+    const root = tree({
+      'index.html': '<script type="module" src="/src/main.tsx"></script>',
+      'src/main.tsx': "import './start';",
+      'src/start.ts': '',
+      'src/lab/lab.html': '<script type="module" src="./lab_main.tsx"></script>',
+      'src/lab/lab_main.tsx': "import '../start';",
+      'src/page.tsx': "import './slot';\nimport './page.module.css';",
+      'src/slot.tsx': '',
+      'src/page.module.css': '',
+      'src/page.test.tsx': "import './slot';",
+    });
+    expect(bareModuleImports(root, 'src')).toEqual(['src/page.tsx: ./slot']);
+  });
+
+  it('finds none in the application', () => {
+    expect(bareModuleImports(process.cwd(), 'src')).toEqual([]);
+  });
+});
