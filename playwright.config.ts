@@ -1,4 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
+import { BUILD_ORIGIN } from './e2e/production_build';
+import type { StandInOptions } from './e2e/stand_in';
 import { findChromium } from './scripts/chromium';
 
 // E2E_PORT_BASE lets two checkouts run their end-to-end tests side by side.
@@ -10,7 +12,7 @@ process.env['AGENCY_PORT'] = AGENCY_PORT;
 process.env['SHOP_PORT'] = SHOP_PORT;
 const chromium = findChromium();
 
-export default defineConfig({
+export default defineConfig<StandInOptions>({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: true,
@@ -41,12 +43,22 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'chromium-portrait', use: { browserName: 'chromium' }, testIgnore: /offline_shell\.spec\.ts/ },
-    // The production build with its service worker, which the other project blocks.
+    {
+      name: 'chromium-portrait',
+      use: { browserName: 'chromium' },
+      testIgnore: [/offline_shell\.spec\.ts/, /build_tour\//],
+    },
+    // What people run: the production build, talking to the stand-in itself, walked by its own tour.
+    {
+      name: 'production-build',
+      testMatch: /build_tour\/.*\.spec\.ts/,
+      use: { browserName: 'chromium', baseURL: BUILD_ORIGIN, productionBuild: true },
+    },
+    // The production build with its service worker, which the other projects block.
     {
       name: 'offline-shell',
       testMatch: /offline_shell\.spec\.ts/,
-      use: { browserName: 'chromium', serviceWorkers: 'allow' },
+      use: { browserName: 'chromium', baseURL: BUILD_ORIGIN, serviceWorkers: 'allow' },
     },
   ],
   // The app stays on the configured https sites; e2e/stand_in.ts answers them from the stand-in.
@@ -65,6 +77,16 @@ export default defineConfig({
       url: `http://127.0.0.1:${AGENCY_PORT}/health`,
       reuseExistingServer: false,
       timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // Built with the stand-in setting in a few seconds, before the roads start.
+      command: 'npx tsx scripts/serve_build.ts',
+      env: { AGENCY_PORT, SHOP_PORT, E2E_PORT_BASE: String(PORT_BASE) },
+      url: `${BUILD_ORIGIN}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
       stdout: 'ignore',
       stderr: 'pipe',
     },

@@ -1,64 +1,13 @@
 // The production build with its service worker: once loaded, the township map opens offline.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { expect, test as base, type BrowserContext } from '@playwright/test';
-import { standInBuildSettings } from './site_routes';
+import { expect, test } from '@playwright/test';
+import { BUILD_ORIGIN as preview, BUILD_OUT as OUT } from './production_build';
 import { drawnPixels } from './town_map_canvas';
 
-const PORT = 5299 + Number(process.env['E2E_PORT_BASE'] ?? 0);
-const ORIGIN = `http://127.0.0.1:${String(PORT)}`;
-const OUT = join(tmpdir(), `morvaleh-offline-shell-${String(PORT)}`);
-
-async function routeSites(context: BrowserContext, tiles: string[]): Promise<void> {
-  // The build talks to the stand-in itself; only the tile service is stood in (and refused).
-  await context.route('https://tile.openstreetmap.org/**', async (route) => {
-    tiles.push(route.request().url());
-    await route.abort();
-  });
-}
-
-// One build and one preview server for the file: its tests share the worker.
-base.describe.configure({ mode: 'serial' });
-
-const test = base.extend<object, { preview: string }>({
-  preview: [
-    // eslint-disable-next-line no-empty-pattern -- a worker fixture with no inputs
-    async ({}, use) => {
-      // A build made to be tried against the stand-in: its CORS and the loopback rule apply as written.
-      const built = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir'], {
-        stdio: 'ignore',
-        env: {
-          ...process.env,
-          ...standInBuildSettings(process.env['AGENCY_PORT'] ?? '', process.env['SHOP_PORT'] ?? ''),
-        },
-      });
-      if (built.status !== 0) throw new Error('the production build failed');
-      const server: ChildProcess = spawn(
-        'npx',
-        ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'],
-        { stdio: 'ignore', detached: true },
-      );
-      for (let i = 0; i < 100; i += 1) {
-        const up = await fetch(ORIGIN).then(
-          (r) => r.ok,
-          () => false,
-        );
-        if (up) break;
-        await new Promise((resolve) => setTimeout(resolve, 200));
-      }
-      await use(ORIGIN);
-      if (server.pid !== undefined) process.kill(-server.pid);
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-});
-
-test('the township map opens offline after one visit', async ({ context, page, preview }) => {
+// The build is served once for every road (scripts/serve_build.ts); its tiles come from the stand-in.
+test('the township map opens offline after one visit', async ({ context, page }) => {
   test.slow();
-  const tiles: string[] = [];
-  await routeSites(context, tiles);
   await page.goto(preview);
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
   await page.evaluate(async () => {
@@ -91,10 +40,8 @@ test('the township map opens offline after one visit', async ({ context, page, p
 test('the application starts offline once its worker has installed, from what the worker precached', async ({
   context,
   page,
-  preview,
 }) => {
   test.slow();
-  await routeSites(context, []);
   await page.goto(preview);
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
   await page.evaluate(async () => {
@@ -130,7 +77,6 @@ function filesUnder(folder: string): string[] {
 const PICTURE_ADDRESS = /["'`(]\/(assets\/[\w./-]+\.(?:png|jpe?g|webp|svg|gif|ico))\b/g;
 
 test('every picture address in the sources and in the built code answers a picture from the build', async ({
-  preview,
   request,
 }) => {
   const named = new Set<string>();

@@ -53,7 +53,11 @@ export async function routeHosts(
         await route.fulfill({ response });
       } catch (error) {
         // A request still on its way when the test, its page or its context ends has no one left to answer.
-        if (error instanceof Error && /Test ended|has been closed|Request context disposed/.test(error.message)) return;
+        if (
+          error instanceof Error &&
+          /Test ended|has been closed|Request context disposed/.test(error.message)
+        )
+          return;
         throw error;
       }
     });
@@ -61,16 +65,19 @@ export async function routeHosts(
 }
 
 /**
- * The build settings that point a production build at the stand-in sites on loopback and let it trust
- * plain http there (VITE_TRUST_LOOPBACK_HTTP), as the development server does for `npm start`.
+ * The build settings that point a production build at the stand-in sites on loopback, map tiles
+ * included, and let it trust plain http there (VITE_TRUST_LOOPBACK_HTTP), as the development server
+ * does for `npm start`.
  */
 export function standInBuildSettings(
   agencyPort: number | string,
   shopPort: number | string,
 ): Record<string, string> {
+  const agency = `http://agency.localhost:${String(agencyPort)}`;
   return {
-    VITE_AGENCY_URL: `http://agency.localhost:${String(agencyPort)}`,
+    VITE_AGENCY_URL: agency,
     VITE_SHOP_URL: `http://shop.localhost:${String(shopPort)}`,
+    VITE_TILE_URL: `${agency}/tiles`,
     VITE_TRUST_LOOPBACK_HTTP: '1',
   };
 }

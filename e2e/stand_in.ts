@@ -106,18 +106,33 @@ export async function withCoreTabs(page: Page): Promise<void> {
   );
 }
 
+export interface StandInOptions {
+  /** The road starts at the hub, as a new user does, instead of entering the estate area at once. */
+  readonly hubFirst: boolean;
+  /** The main screen's home and search tabs are the estate search's own. */
+  readonly estateTabs: boolean;
+  /**
+   * The road runs on the production build, which talks to the stand-in itself: no development module
+   * can be reached or stood in, so the road goes by taps alone and always starts at the hub.
+   */
+  readonly productionBuild: boolean;
+}
+
 /**
  * `test` with every page's site traffic answered by the stand-in, every start
  * entering the estate area; roads through the hub itself set `hubFirst`, roads
  * through the estate search's own tabs set `estateTabs`.
  */
-export const test = base.extend<{ hubFirst: boolean; estateTabs: boolean; standIn: undefined }>({
+export const test = base.extend<StandInOptions & { standIn: undefined }>({
   hubFirst: [false, { option: true }],
   estateTabs: [false, { option: true }],
+  productionBuild: [false, { option: true }],
   standIn: [
-    async ({ page, hubFirst, estateTabs }, use) => {
-      await routeToStandIn(page, { estateTabs });
-      if (!hubFirst) enterEstateOnEveryStart(page);
+    async ({ page, hubFirst, estateTabs, productionBuild }, use) => {
+      if (!productionBuild) {
+        await routeToStandIn(page, { estateTabs });
+        if (!hubFirst) enterEstateOnEveryStart(page);
+      }
       await use(undefined);
     },
     { auto: true },

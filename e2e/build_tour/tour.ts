@@ -1,0 +1,97 @@
+// The tour of the production build: a new user's roads, by taps alone, to every screen of every
+// subsystem. Each screen is kept as a screenshot and checked for what the build can lose: a page whose
+// slot nothing installed (the "not in this version" page, or the hub's "coming soon" page), a screen
+// without its own title, an error thrown in the page.
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, test as standIn } from '../stand_in';
+
+/** The pages that stand in for a slot with nothing installed in it: the core's and the hub's. */
+const MISSING_SLOT = '[data-testid="page-not-available"], [data-testid="hub-feature-page"]';
+
+declare global {
+  interface Window {
+    /** Every slot the page opened with nothing installed in it, by name. */
+    __missingSlots?: string[];
+  }
+}
+
+/**
+ * Notes, from the first script of every document, each stand-in page that appears, so a slot opened
+ * anywhere on a road fails it, whether or not the road looked at that screen.
+ */
+function watchForMissingSlots(selector: string): void {
+  const seen: string[] = [];
+  window.__missingSlots = seen;
+  const add = (el: Element) => {
+    const name = el.getAttribute('data-page') ?? '(unnamed)';
+    if (!seen.includes(name)) seen.push(name);
+  };
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches(selector)) add(node);
+        node.querySelectorAll(selector).forEach(add);
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export const test = standIn.extend<{ tour: undefined }>({
+  tour: [
+    async ({ page }, use, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript(watchForMissingSlots, MISSING_SLOT);
+      await use(undefined);
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      const missing = await page.evaluate(() => window.__missingSlots ?? []).catch(() => []);
+      expect(missing, 'slots opened on this road with nothing installed in them').toEqual([]);
+      expect(errors, 'errors thrown in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** A fresh phone at the hub: the first-run guide skipped. */
+export async function startAtHub(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page
+    .getByTestId('morvaleh-guide')
+    .getByRole('button', { name: 'رد کردن' })
+    .click({ timeout: 30_000 });
+  const hub = page.getByTestId('hub-home-view');
+  await expect(hub).toBeVisible();
+  return hub;
+}
+
+/**
+ * The screen now on top: drawn with its own title (a heading of that name), not a stand-in for a
+ * missing slot; kept as a screenshot named `name`.
+ */
+export async function screen(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  title: string | RegExp,
+): Promise<void> {
+  await expect(page.getByRole('heading', { name: title }).locator('visible=true').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  const missing = await page
+    .locator(MISSING_SLOT)
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-page') ?? '(unnamed)'));
+  expect(missing, `${name}: slots with nothing installed`).toEqual([]);
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+/** Back by the phone's back button until `target` shows again. */
+export async function backTo(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await target.isVisible())) await page.goBack();
+    await expect(target).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
