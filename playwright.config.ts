@@ -51,7 +51,7 @@ export default defineConfig<StandInOptions>({
     // What people run: the production build, talking to the stand-in itself, walked by its own tour.
     {
       name: 'production-build',
-      testMatch: /build_tour\/.*\.spec\.ts/,
+      testMatch: [/build_tour\/.*\.spec\.ts/, /reachability_tour\.spec\.ts/, /screen_checks\.spec\.ts/],
       use: { browserName: 'chromium', baseURL: BUILD_ORIGIN, productionBuild: true },
     },
     // The production build with its service worker, which the other projects block.

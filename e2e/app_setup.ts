@@ -129,3 +129,46 @@ export async function withFormsOpening(page: Page): Promise<void> {
     }),
   );
 }
+
+/**
+ * After a start of the app: the hub, past the first-run guide if this phone has not skipped it yet (the
+ * guide takes its place in the same frame as the hub). Answers the hub's view.
+ */
+export async function hubPastGuide(page: Page): Promise<Locator> {
+  await expect(page.getByTestId('hub-home')).toBeAttached({ timeout: 30_000 });
+  if ((await page.getByTestId('first-run-guide').count()) > 0) {
+    await page
+      .getByTestId('morvaleh-guide')
+      .getByRole('button', { name: 'رد کردن' })
+      .click({ timeout: 30_000 });
+  }
+  const hub = page.getByTestId('hub-home-view');
+  await expect(hub).toBeVisible();
+  return hub;
+}
+
+/** From the hub, its estate entry; answers the estate area's landing. */
+export async function estateFromHub(page: Page): Promise<Locator> {
+  const hub = page.getByTestId('hub-home-view');
+  await expect(hub).toBeVisible();
+  await hub.getByRole('button', { name: /املاک/ }).first().click();
+  const landing = page.getByTestId('estate-start-page');
+  await expect(landing).toBeVisible({ timeout: 20_000 });
+  return landing;
+}
+
+/**
+ * Chooses the light or dark scheme as a resident does, from the hub: the estate area's menu, its
+ * settings and their dark-mode page. The choice holds at once and is stored for later starts.
+ */
+export async function chooseSchemeInSettings(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  const landing = await estateFromHub(page);
+  await landing.getByRole('button', { name: 'منوی املاک' }).click();
+  await page.getByTestId('home-drawer').getByRole('button', { name: 'تنظیمات', exact: true }).click();
+  await page.getByTestId('settings-page').getByRole('button', { name: 'حالت تیره' }).click();
+  await page
+    .getByTestId('dark-mode-settings')
+    .getByRole('radio', { name: scheme === 'dark' ? 'روشن' : 'خاموش', exact: true })
+    .check();
+  await expect(page.getByTestId('application-view')).toHaveAttribute('data-scheme', scheme);
+}

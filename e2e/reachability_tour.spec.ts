@@ -193,7 +193,12 @@ async function withoutQuickLayout(page: Page): Promise<void> {
 
 test('the seed’s agent: the quick form’s description writer and every page of the listing editor', async ({
   page,
+  productionBuild,
 }, testInfo) => {
+  test.skip(
+    productionBuild,
+    'The edition closes the core’s listing forms before they open, so the product never shows these pages.',
+  );
   test.setTimeout(240_000);
   await withoutQuickLayout(page);
   await withFormsOpening(page);

@@ -2,37 +2,36 @@
 // test-results/ and checked for the measurable form of what once went wrong there (cards squashed to a
 // sliver, icons lost on their bar, pictures without a source, rows wider than the phone).
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { signInThroughLab } from './app_setup';
-import { openListingByLink } from './listing_link';
-import { freshNumber, signIn } from './phone_sign_in';
+import { chooseSchemeInSettings, estateFromHub, hubPastGuide } from './app_setup';
+import { BUILD_LINK_SITE, followListingLink } from './listing_link';
+import { enterNumberAndCode, freshNumber } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
-const SUPPORT_LAB = '/src/edition/morvaleh_plus/support/support_desk_lab.html';
+// Every road starts at the hub and goes by taps, as on the production build, where nothing else can.
+test.use({ hubFirst: true, estateTabs: true });
+
 const PRICE_LABELS = 'button[data-testid^="estate-price-"]';
-const THEME_STORE = '/src/core/files/app_preferences/theme_storage_manager.ts';
-const BOX_MODULE = '/src/core/files/hive_storage_files/hive_box.ts';
 
 type Scheme = 'light' | 'dark';
 
 /** Chooses the scheme as a resident does in the settings: stored, and taken by the next start. */
 async function chooseScheme(page: Page, scheme: Scheme): Promise<void> {
-  await page.goto('/');
   const app = page.getByTestId('application-view');
-  await expect(app).toBeVisible();
-  // Written and flushed before the reload, which would otherwise cut a write still queued.
-  await page.evaluate(
-    async ([path, boxPath, mode]) => {
-      const store = (await import(/* @vite-ignore */ path)) as { saveData(mode: string): void };
-      const box = (await import(/* @vite-ignore */ boxPath)) as { liveBox(): { flush(): Promise<void> } };
-      store.saveData(mode);
-      await box.liveBox().flush();
-    },
-    [THEME_STORE, BOX_MODULE, scheme] as const,
-  );
+  await page.goto('/');
+  await hubPastGuide(page);
+  // A write still queued when the page goes is lost with it: chosen again until a fresh start keeps it.
   await expect(async () => {
+    await chooseSchemeInSettings(page, scheme);
     await page.reload();
+    await hubPastGuide(page);
     await expect(app).toHaveAttribute('data-scheme', scheme, { timeout: 3_000 });
-  }).toPass({ timeout: 20_000 });
+  }).toPass({ timeout: 120_000 });
+}
+
+/** A new start of the app, at the hub. */
+async function startAtHub(page: Page): Promise<void> {
+  await page.goto('/');
+  await hubPastGuide(page);
 }
 
 /** Keeps the screen and checks what every screen must hold: no picture without a source, nothing wider than the phone. */
@@ -104,8 +103,9 @@ function contrastOf(target: Locator): Promise<number> {
   });
 }
 
-async function openListing(page: Page, slug: string): Promise<Locator> {
-  await openListingByLink(page, slug);
+async function openListing(page: Page, slug: string, site: string | undefined): Promise<Locator> {
+  await startAtHub(page);
+  await followListingLink(page, slug, site);
   const details = page.getByTestId('property-details-page');
   await expect(details.locator('[data-section="article_features_details"]')).toBeVisible();
   return details;
@@ -126,8 +126,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test.describe('estate area', () => {
-      test.use({ estateTabs: true });
-
       test('the landing cover, the map of a search framing its results, and whole cards in its lists', async ({
         page,
       }, testInfo) => {
@@ -138,8 +136,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
             response: await route.fetch({ url: `${AGENCY_STAND_IN}/tiles/osm${url.pathname}` }),
           });
         });
-        await page.goto('/');
-        const start = page.getByTestId('estate-start-page');
+        await startAtHub(page);
+        const start = await estateFromHub(page);
         await expect(start.getByTestId('estate-listing-card').first()).toBeVisible({ timeout: 15_000 });
         const cover = start.getByTestId('neighborhood-cover');
         await expect(cover.locator('img:not([hidden])')).toHaveCount(1);
@@ -175,9 +173,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('the listing page: details on their lines, no empty features heading, a title cut at a word', async ({
       page,
+      productionBuild,
     }, testInfo) => {
       test.slow();
-      const details = await openListing(page, 'listing-1001');
+      const site = productionBuild ? BUILD_LINK_SITE : undefined;
+      const details = await openListing(page, 'listing-1001', site);
       await scrollTo(details, 'article_features_details');
       const bar = page.getByTestId('top-bar-title');
       await expect
@@ -221,7 +221,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       }
       await screen(page, testInfo, `${colorScheme}-listing-details`);
 
-      const land = await openListing(page, 'listing-1099');
+      const land = await openListing(page, 'listing-1099', site);
       await scrollTo(land, 'article_features');
       await expect(
         land.locator('[data-section="article_features"] [data-testid="feature-names"] li').first(),
@@ -234,7 +234,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }, testInfo) => {
       test.slow();
       await page.route(/\/wp-content\/uploads\//, (route) => route.abort());
-      await page.goto('/');
+      await startAtHub(page);
+      // The estate menu's first home design: the core's home with the site's sections.
+      const landing = await estateFromHub(page);
+      await landing.getByRole('button', { name: 'منوی املاک' }).click();
+      await page.getByTestId('home-drawer').getByRole('button', { name: 'خانهٔ شیک', exact: true }).click();
       await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15_000 });
       const blogs = page.locator('[data-testid="home-section"][data-section-type="blogs"]');
       await expect(async () => {
@@ -273,9 +277,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
     }, testInfo) => {
       test.slow();
-      await page.goto('/');
-      await expect(page.getByTestId('main-screen')).toBeVisible();
-      await page.getByTestId('drawer-button').click();
+      await startAtHub(page);
+      const landing = await estateFromHub(page);
+      await landing.getByRole('button', { name: 'منوی املاک' }).click();
       const drawer = page.getByTestId('home-drawer');
       const row = drawer.locator('[data-section-type="agencies"]').first();
       // The directories may stand folded under their group.
@@ -314,15 +318,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test.describe('hub', () => {
-      test.use({ hubFirst: true });
-
       test('the services sheet keeps its request button whole; the notices tabs wear the theme’s colour', async ({
         page,
       }, testInfo) => {
         test.slow();
-        await signInThroughLab(page, 'resident', 'resident-pass-2026');
-        await page.goto('/');
-        await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+        await startAtHub(page);
+        // Signed in from the notices' own prompt, which leads on to the support tab; then the bell again.
+        await page.getByTestId('hub-bell').click();
+        await page.getByRole('button', { name: 'ورود با شماره موبایل' }).click();
+        await enterNumberAndCode(page, freshNumber());
+        await expect(page.getByTestId('support-premium-header')).toBeVisible({ timeout: 15_000 });
+        await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'خانه' }).click();
+        await expect(page.getByTestId('hub-home-view')).toBeVisible();
         await page.getByTestId('hub-bell').click();
         const selected = page.getByRole('tab', { selected: true });
         await expect(selected).toBeVisible();
@@ -369,9 +376,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('a resident’s support conversation is titled with the support team', async ({ page }, testInfo) => {
       test.slow();
-      await signIn(page, freshNumber());
-      await page.goto(SUPPORT_LAB);
-      await page.getByRole('button', { name: 'گفتگوی تازه: املاک' }).click();
+      await startAtHub(page);
+      await page.getByRole('button', { name: 'گفتگو و پشتیبانی' }).click();
+      const inbox = page.getByTestId('support-page');
+      await inbox.getByRole('button', { name: 'ورود با شماره موبایل' }).click();
+      await enterNumberAndCode(page, freshNumber());
+      await expect(inbox.getByTestId('support-premium-header')).toBeVisible({ timeout: 15_000 });
+      await inbox.getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
+      await inbox.getByRole('button', { name: 'شروع گفتوگو با ادمین' }).click();
       const thread = page.getByTestId('support-thread-page');
       await expect(thread.getByRole('heading')).toHaveText('پشتیبانی مروله پلاس');
       const refresh = thread.locator('header [data-glyph]').last();
