@@ -143,7 +143,9 @@ export function SheetHeader({ title }: { readonly title: string }) {
   const route = useRoute();
   return (
     <div className={styles.sheetHeader}>
-      <strong className={styles.sheetTitle}>{title}</strong>
+      <strong className={styles.sheetTitle} role="heading" aria-level={2}>
+        {title}
+      </strong>
       <button
         type="button"
         className={styles.closeButton}
@@ -311,7 +313,9 @@ function Guide() {
   const route = useRoute();
   return (
     <div className={styles.guide} data-testid="design-guide">
-      <strong className={styles.guideTitle}>سفارش طراحی چگونه پیش می‌رود؟</strong>
+      <strong className={styles.guideTitle} role="heading" aria-level={2}>
+        سفارش طراحی چگونه پیش می‌رود؟
+      </strong>
       {GUIDE.map((line) => (
         <StudioMessage key={line} text={line} warning={false} icon="info" />
       ))}

@@ -37,6 +37,8 @@ describe('pickUserImages', () => {
       maxHeight: 1800,
       picker,
     });
+    // The sheet names itself as a heading, as every screen and sheet does.
+    expect(await screen.findByRole('heading', { name: 'تصویر آگهی' })).toBeInTheDocument();
     fireEvent.click(await screen.findByTestId(`image-source-${source}`));
     const picked = await result;
     expect(picked).toHaveLength(count);

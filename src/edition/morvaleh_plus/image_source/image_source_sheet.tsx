@@ -65,7 +65,7 @@ function SourceSheet({ title, labels }: { readonly title: string; readonly label
   return (
     <div className={styles.sheet} dir="rtl" data-testid="image-source-sheet">
       {title === '' ? null : (
-        <div className={styles.title}>
+        <div className={styles.title} role="heading" aria-level={2}>
           <GenericTextWidget text={title} style={theme.titleTextStyle} />
         </div>
       )}

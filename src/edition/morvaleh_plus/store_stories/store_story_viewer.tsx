@@ -60,10 +60,17 @@ function VideoLayer({ state }: { readonly state: StoryPlayerState }) {
 function Poster({ state }: { readonly state: StoryPlayerState }) {
   const clip = state.clip;
   const store = state.store;
-  const address = clip !== null && clip.poster !== '' ? clip.poster : store.coverUrl !== '' ? store.coverUrl : store.logoUrl;
+  const address =
+    clip !== null && clip.poster !== ''
+      ? clip.poster
+      : store.coverUrl !== ''
+        ? store.coverUrl
+        : store.logoUrl;
   return (
     <div className={styles.layer} data-testid="story-poster">
-      {address === '' ? null : <PublicNetworkImage key={address} src={address} fit="contain" placeholder={null} />}
+      {address === '' ? null : (
+        <PublicNetworkImage key={address} src={address} fit="contain" placeholder={null} />
+      )}
     </div>
   );
 }
@@ -162,7 +169,9 @@ export function StoreStoryView({ state }: { readonly state: StoryPlayerState }) 
           <span className={styles.logoRing}>
             <StorefrontLogo store={store} size={38} />
           </span>
-          <strong className={styles.title}>{store.title}</strong>
+          <strong className={styles.title} role="heading" aria-level={2}>
+            {store.title}
+          </strong>
           <button
             type="button"
             className={styles.iconButton}
@@ -210,5 +219,9 @@ export function StoreStoryViewer(props: StoryPlayerInputs) {
       player.dispose();
     };
   }, [navigator]);
-  return state === null ? <div className={styles.page} data-testid="store-story-viewer" /> : <StoreStoryView state={state} />;
+  return state === null ? (
+    <div className={styles.page} data-testid="store-story-viewer" />
+  ) : (
+    <StoreStoryView state={state} />
+  );
 }

@@ -1,0 +1,87 @@
+// What the tour of the market, the shops and the design studio does on the stand-in beside its taps: an
+// account made by the site's own one-time code, an ad posted and reviewed there, and the way home.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { AGENCY_STAND_IN } from '../stand_in';
+import { expect } from './tour';
+
+const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
+const HUB_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-plus/v1`;
+const AD_PHOTO = 'assets/settings/dummy_property_image_01.jpg';
+
+export const hubView = (page: Page): Locator => page.getByTestId('hub-home-view');
+export const hubBar = (page: Page): Locator => page.getByTestId('hub-bottom-bar');
+
+/**
+ * The hub's own bar, as the accessibility tree has it: a page or sheet above the hub leaves it in the
+ * page but hidden from that tree, so this shows only once the hub is on top again.
+ */
+const hubOnTop = (page: Page): Locator => hubBar(page).getByRole('button', { name: 'خانه' });
+
+/** Back by the phone's back button to the hub, a question on the way answered by its button `leave`. */
+export async function backToHub(page: Page, leave?: string): Promise<void> {
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(async () => {
+    if (leave !== undefined && (await dialog.isVisible()))
+      await dialog.getByRole('button', { name: leave }).click();
+    else if (!(await hubOnTop(page).isVisible())) await page.goBack();
+    await expect(hubOnTop(page)).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** The account of `number` as the site's one-time code signs it in (made on its first sign-in): its token. */
+export async function tokenFor(request: APIRequestContext, number: string): Promise<string> {
+  const nonce = (await (
+    await request.post(`${MOBILE_API}/create-nonce`, { multipart: { nonce_name: 'login_nonce' } })
+  ).json()) as { nonce: string };
+  const form = { phone: number, login_security: nonce.nonce };
+  expect((await request.post(`${MOBILE_API}/phone-otp/send`, { multipart: form })).ok()).toBe(true);
+  const verified = await request.post(`${MOBILE_API}/phone-otp/verify`, {
+    multipart: { ...form, code: '135790' },
+  });
+  expect(verified.ok()).toBe(true);
+  return ((await verified.json()) as { token: string }).token;
+}
+
+/** An ad of `title` with one photo, posted for the account of `token` as the ad form posts it; its id. */
+export async function postAd(request: APIRequestContext, token: string, title: string): Promise<number> {
+  const authorization = { Authorization: `Bearer ${token}` };
+  const photo = await request.post(`${HUB_API}/classifieds/media`, {
+    headers: authorization,
+    multipart: { file: { name: 'ad.jpg', mimeType: 'image/jpeg', buffer: readFileSync(AD_PHOTO) } },
+  });
+  expect(photo.ok()).toBe(true);
+  const { id: photoId } = (await photo.json()) as { id: number };
+  const made = await request.post(`${HUB_API}/classifieds`, {
+    headers: authorization,
+    data: {
+      client_key: randomBytes(16).toString('hex'),
+      title,
+      category: 'home',
+      condition: 'used',
+      price: 1_200_000,
+      negotiable: false,
+      description: 'مبل سالم، بدون پارگی و لک.',
+      phone: '09121112233',
+      consent: true,
+      area: 'شهرک شهید مروله',
+      image_ids: [photoId],
+    },
+  });
+  expect(made.ok()).toBe(true);
+  return ((await made.json()) as { id: number }).id;
+}
+
+/** The administrator's review of an ad: its status and note. */
+export async function reviewAd(
+  request: APIRequestContext,
+  adId: number,
+  status: string,
+  note = '',
+): Promise<void> {
+  const answer = await request.post(`${AGENCY_STAND_IN}/stand-in/classifieds/review`, {
+    data: { ad_id: adId, status, note },
+  });
+  expect(answer.ok()).toBe(true);
+}
