@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { expect } from './tour';
 
@@ -84,4 +85,35 @@ export async function reviewAd(
     data: { ad_id: adId, status, note },
   });
   expect(answer.ok()).toBe(true);
+}
+
+/**
+ * A new account whose shop the manager has made active, as the studio asks of a buyer: its number. Its
+ * own, so what it orders and links is seen by no other road.
+ */
+export async function activeShopOwner(request: APIRequestContext): Promise<string> {
+  const number = freshNumber();
+  const token = await tokenFor(request, number);
+  const filed = await request.post(`${HUB_API}/merchant/application`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      client_key: randomBytes(24).toString('hex'),
+      revision: 0,
+      title: 'کافه محله',
+      owner_name: 'سارا محمدی',
+      details: 'قهوه و شیرینی خانگی',
+      address: 'مروله، فاز یک، بازارچه',
+      area: 'فاز یک',
+      public_phone: number,
+      category_id: 14,
+      consent: true,
+      logo_id: 0,
+    },
+  });
+  expect(filed.ok()).toBe(true);
+  const approved = await request.post(`${AGENCY_STAND_IN}/stand-in/merchant/status`, {
+    data: { phone: number, status: 'active' },
+  });
+  expect(approved.ok()).toBe(true);
+  return number;
 }
