@@ -4,8 +4,11 @@
 import type { Page } from '@playwright/test';
 import { opened, recordOpenedAddresses } from '../opened_addresses';
 import { enterNumberAndCode } from '../phone_sign_in';
-import { activeShopOwner, hubView } from './shop_roads';
-import { backTo, expect, screen, startAtHub, test } from './tour';
+import { activeShopOwner, backToHub, hubBar, hubView } from './shop_roads';
+import { backTo, expect as tourExpect, screen, startAtHub, test } from './tour';
+
+// Each answer comes from the stand-in and each page from a chunk of its own: room for a busy machine.
+const expect = tourExpect.configure({ timeout: 15_000 });
 
 const STUDIO = 'zadezoz idur';
 /** The studio's seeded buyer, with eight orders in as many states. */
@@ -137,6 +140,17 @@ test("signed in from the orders tab: the buyer's orders, one ready for review wi
   await page.getByTestId('image-source-sheet').getByRole('button', { name: 'انصراف' }).click();
   await expect(page.getByTestId('image-source-sheet')).toHaveCount(0);
   await expect(order(page)).toHaveAttribute('data-status', 'awaiting_payment');
+
+  // The account tab's own door to the orders.
+  await backToHub(page);
+  await hubBar(page).getByRole('button', { name: 'حساب من' }).click();
+  await page
+    .getByTestId('account-view')
+    .getByRole('button', { name: /سفارش‌های طراحی من/ })
+    .click();
+  await expect(studio(page)).toHaveAttribute('data-tab', '2');
+  await expect(studio(page).getByTestId('design-order-card')).toHaveCount(3);
+  await screen(page, testInfo, 'studio-orders-from-account', STUDIO);
 });
 
 test("a shop owner's order: each kind's form and its photo sheet, then a logo ordered to its payment page, its receipt and the list", async ({
@@ -169,6 +183,9 @@ test("a shop owner's order: each kind's form and its photo sheet, then a logo or
   await studio(page).getByTestId('design-service-logo').click();
   await serviceSheet(page).getByTestId('design-start-order').click();
   await expect(form(page)).toHaveAttribute('data-kind', 'logo');
+  await form(page).getByTestId('design-submit-order').click();
+  await expect(form(page).getByText('این قسمت را کامل کنید.').first()).toBeVisible();
+  await screen(page, testInfo, 'studio-form-errors', 'ثبت سفارش طراحی');
   await form(page).getByTestId('design-brief-business').fill('کافه محله');
   await form(page).getByTestId('design-style-مدرن').click();
   await expect(form(page).getByTestId('design-brief-style')).toHaveValue('مدرن');

@@ -5,7 +5,10 @@ import type { Page } from '@playwright/test';
 import { fillCheckout } from '../checkout_roads';
 import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
 import { backToHub, hubBar, hubView, postAd, reviewAd, tokenFor } from './shop_roads';
-import { backTo, expect, screen, startAtHub, test } from './tour';
+import { backTo, expect as tourExpect, screen, startAtHub, test } from './tour';
+
+// Each answer comes from the stand-in and each page from a chunk of its own: room for a busy machine.
+const expect = tourExpect.configure({ timeout: 15_000 });
 
 const AD_PHOTO = 'assets/settings/dummy_property_image_01.jpg';
 const SIGN_IN_TITLE = 'به مروله پلاس خوش آمدید';
@@ -43,6 +46,10 @@ test('signed out: the market, a chip, an empty search, an ad with its share shee
   await expect(chip).toHaveAttribute('aria-checked', 'true');
   await expect(market(page).getByTestId('ad-card').first()).toBeVisible();
   await screen(page, testInfo, 'market-home-goods', 'بازار محله');
+  // The market mixes the township's listings in: their own chip shows only those.
+  await market(page).getByRole('radio', { name: 'املاک' }).click();
+  await expect(market(page).locator('[data-key^="property:"]').first()).toBeVisible();
+  await screen(page, testInfo, 'market-estate', 'بازار محله');
   await market(page).getByRole('radio', { name: 'همه' }).click();
 
   await searchMarket(page, 'زرافه');
@@ -99,6 +106,12 @@ test('signed in: the profile step, the ad form with its photo sheet and kept dra
   await screen(page, testInfo, 'ad-form', 'ثبت آگهی کالا');
 
   const form = adForm(page);
+  // Sent empty, the form names what each field lacks.
+  await form.getByLabel(/اجازه می‌دهم این شماره/).check();
+  await form.getByRole('button', { name: 'ارسال برای تأیید' }).click();
+  await expect(form.getByRole('alert')).toHaveText('عنوان آگهی باید بین ۳ تا ۱۲۰ حرف باشد.');
+  await expect(form.getByText('دسته‌بندی را انتخاب کنید.')).toBeVisible();
+  await screen(page, testInfo, 'ad-form-errors', 'ثبت آگهی کالا');
   await form.getByRole('button', { name: 'افزودن عکس' }).click();
   await expect(page.getByTestId('image-source-sheet')).toBeVisible();
   await screen(page, testInfo, 'ad-form-photo-source', 'تصویر آگهی');
@@ -137,6 +150,12 @@ test('signed in: the profile step, the ad form with its photo sheet and kept dra
   await screen(page, testInfo, 'create-chooser', 'چه چیزی ثبت می‌کنید؟');
   await backToHub(page);
 
+  await hubBar(page).getByRole('button', { name: 'حساب من' }).click();
+  await page.getByTestId('account-view').getByRole('button', { name: 'آگهی‌های من' }).click();
+  await expect(myAds(page).getByTestId('empty-ads')).toBeVisible();
+  await screen(page, testInfo, 'my-ads-empty', 'آگهی‌های من');
+  await backToHub(page);
+
   // An ad of this account, turned back by the administrator with a note.
   const token = await tokenFor(request, number);
   const adId = await postAd(request, token, 'میز تحریر چوبی');
@@ -173,19 +192,17 @@ test('the stores: the story strip and its player, a clip that cannot play, the d
   test.setTimeout(90_000);
   await startAtHub(page);
   const strip = hubView(page).getByTestId('home-store-strip');
-  await expect(strip.getByTestId('store-story-item').first()).toHaveAttribute('data-ring', 'unseen', {
-    timeout: 15_000,
-  });
+  await expect(strip.getByTestId('store-story-item').first()).toHaveAttribute('data-ring', 'unseen');
 
   await strip.getByRole('button', { name: 'استوری نانوایی مروله' }).click();
-  await expect(storyViewer(page)).toHaveAttribute('data-started', 'true', { timeout: 15_000 });
+  await expect(storyViewer(page)).toHaveAttribute('data-started', 'true');
   await screen(page, testInfo, 'story-player', 'نانوایی مروله');
   await storyViewer(page).getByRole('button', { name: 'بستن' }).click();
   await expect(storyViewer(page)).toHaveCount(0);
 
   // This store's clip is broken on the site: the player says so and offers the next story.
   await strip.getByRole('button', { name: 'استوری گلفروشی یاس' }).click();
-  await expect(storyViewer(page).getByText('نمایش این استوری ممکن نیست.')).toBeVisible({ timeout: 15_000 });
+  await expect(storyViewer(page).getByText('نمایش این استوری ممکن نیست.')).toBeVisible();
   await screen(page, testInfo, 'story-player-broken', 'گلفروشی یاس');
   // From the player, the store's own page.
   await storyViewer(page).getByRole('button', { name: 'باز کردن صفحه فروشگاه' }).click();
@@ -196,10 +213,14 @@ test('the stores: the story strip and its player, a clip that cannot play, the d
 
   await strip.getByRole('button', { name: 'مشاهده همه' }).click();
   const directory = page.getByTestId('storefront-directory');
-  await expect(directory.getByTestId('storefront-directory-count')).toHaveText('۱۶ فروشگاه', {
-    timeout: 15_000,
-  });
+  await expect(directory.getByTestId('storefront-directory-count')).toHaveText('۱۶ فروشگاه');
   await screen(page, testInfo, 'store-directory', 'فروشگاه‌های محله');
+  await directory.getByLabel('نام فروشگاه یا نوع محصول').fill('زرافه');
+  await expect(directory.getByRole('button', { name: 'نمایش همه فروشگاه‌ها' })).toBeVisible();
+  await expect(directory.getByTestId('storefront-card')).toHaveCount(0);
+  await screen(page, testInfo, 'store-directory-no-results', 'فروشگاه‌های محله');
+  await directory.getByRole('button', { name: 'نمایش همه فروشگاه‌ها' }).click();
+  await expect(directory.getByTestId('storefront-card').first()).toBeVisible();
   const bakeries = directory.getByRole('button', { name: 'نان و شیرینی', exact: true });
   await bakeries.click();
   await expect(bakeries).toHaveAttribute('aria-pressed', 'true');
@@ -234,6 +255,12 @@ test('the products: a search, a product, the wishlist and the compare list with 
   await hubView(page).getByTestId('home-service-products').click();
   await expect(catalogue(page).getByTestId('product-card').first()).toBeVisible();
   await screen(page, testInfo, 'catalogue', 'محصولات فروشگاه‌ها');
+  const firstCard = await catalogue(page).getByTestId('product-card').first().textContent();
+  await catalogue(page).getByRole('button', { name: 'صفحهٔ بعد' }).click();
+  await expect(catalogue(page).getByTestId('product-card').first()).not.toHaveText(firstCard ?? '');
+  await screen(page, testInfo, 'catalogue-next-page', 'محصولات فروشگاه‌ها');
+  await catalogue(page).getByRole('button', { name: 'صفحهٔ قبل' }).click();
+  await expect(catalogue(page).getByTestId('product-card').first()).toHaveText(firstCard ?? '');
 
   // The compare list, empty, and the catalogue as its picker.
   await catalogue(page).getByRole('button', { name: 'مقایسهٔ محصولات' }).click();
@@ -259,6 +286,9 @@ test('the products: a search, a product, the wishlist and the compare list with 
   await screen(page, testInfo, 'wishlist-empty', 'علاقه‌مندی محصولات');
   await backTo(page, catalogue(page).getByRole('button', { name: 'مقایسهٔ محصولات' }));
 
+  await catalogue(page).getByLabel('جست‌وجوی محصول').fill('زرافه');
+  await expect(catalogue(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toBeVisible();
+  await screen(page, testInfo, 'catalogue-no-results', 'محصولات فروشگاه‌ها');
   await catalogue(page).getByLabel('جست‌وجوی محصول').fill('شیر پرچرب');
   await expect(catalogue(page).getByTestId('product-card')).toHaveCount(1);
   await screen(page, testInfo, 'catalogue-search', 'محصولات فروشگاه‌ها');
@@ -286,6 +316,12 @@ test('the products: a search, a product, the wishlist and the compare list with 
   const checkout = page.getByTestId('commerce-checkout-page');
   await expect(checkout.getByLabel('نام', { exact: true })).toBeVisible();
   await screen(page, testInfo, 'checkout', 'ثبت سفارش');
+  await checkout.getByRole('button', { name: 'ثبت آدرس و دریافت روش‌های ارسال' }).click();
+  await expect(checkout.getByText('این بخش الزامی است').first()).toBeVisible();
+  await screen(page, testInfo, 'checkout-errors', 'ثبت سفارش');
+  // The checkout opened again starts clean.
+  await backTo(page, cart.getByRole('button', { name: 'تکمیل و ثبت سفارش' }));
+  await cart.getByRole('button', { name: 'تکمیل و ثبت سفارش' }).click();
   await fillCheckout(page);
   await checkout.getByRole('radio', { name: /تحویل حضوری/ }).click();
   const confirm = checkout.getByRole('button', { name: 'ثبت نهایی سفارش و ارسال به فروشنده' });
