@@ -23,43 +23,55 @@ export async function routeToStandIn(page: Page, { estateTabs = false } = {}): P
 
 const STORE_MODULE = '/src/core/files/hive_storage_files/hive_box.ts';
 
+const ENTRY = '__standInEstateEntry';
+
 /**
  * Takes a started app where a returning user who chose the estate area is:
  * the guide skipped, the estate area shown and stored as the first screen, so
  * that later starts (a reload, a fresh main screen after sign-in) open there.
+ * One entry runs per start of the page, kept on its window: a second call
+ * (the test's own, after `enterEstateOnEveryStart` began one) waits for that
+ * entry instead of walking the guide again, whose skip button the first
+ * entry has already taken away.
  */
 export async function enterEstateArea(page: Page): Promise<void> {
   // All in the page, without a round trip per step: the tests' own waits start with theirs.
-  await page.evaluate(async (path) => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    let hub = document.querySelector('[data-testid="hub-home"]');
-    while (hub === null) {
-      await frame();
-      hub = document.querySelector('[data-testid="hub-home"]');
-    }
-    // The guide's place is taken at once; its steps, with the skip button, come with their own chunk.
-    if (document.querySelector('[data-testid="first-run-guide"]') !== null) {
-      const skipButton = () =>
-        [...document.querySelectorAll('[data-testid="morvaleh-guide"] button')].find(
-          (b) => b.textContent === 'رد کردن',
-        );
-      let skip = skipButton();
-      while (skip === undefined) {
-        await frame();
-        skip = skipButton();
-      }
-      (skip as HTMLButtonElement).click();
-      while (document.querySelector('[data-testid="first-run-guide"]') !== null) await frame();
-    }
-    if (hub.getAttribute('data-estate-shown') !== 'true') {
-      const home = document.querySelector('[data-testid="hub-home-view"]');
-      [...(home?.querySelectorAll('button') ?? [])].find((b) => b.textContent.includes('املاک'))?.click();
-    }
-    const store = (await import(/* @vite-ignore */ path)) as {
-      hiveBox: { put(key: string, value: unknown): Promise<void> } | null;
-    };
-    await store.hiveBox?.put('qvx_direct_estate', true);
-  }, STORE_MODULE);
+  await page.evaluate(
+    async ([key, path]) => {
+      const held = window as unknown as Record<string, Promise<void> | undefined>;
+      const enter = async (): Promise<void> => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        let hub = document.querySelector('[data-testid="hub-home"]');
+        while (hub === null) {
+          await frame();
+          hub = document.querySelector('[data-testid="hub-home"]');
+        }
+        // The guide's place is taken at once; its steps, with the skip button, come with their own chunk.
+        let skipped = false;
+        while (document.querySelector('[data-testid="first-run-guide"]') !== null) {
+          const skip = [...document.querySelectorAll('[data-testid="morvaleh-guide"] button')].find(
+            (b) => b.textContent === 'رد کردن',
+          );
+          if (!skipped && skip instanceof HTMLButtonElement) {
+            skip.click();
+            skipped = true;
+          }
+          await frame();
+        }
+        if (hub.getAttribute('data-estate-shown') !== 'true') {
+          const home = document.querySelector('[data-testid="hub-home-view"]');
+          [...(home?.querySelectorAll('button') ?? [])].find((b) => b.textContent.includes('املاک'))?.click();
+        }
+        const store = (await import(/* @vite-ignore */ path)) as {
+          hiveBox: { put(key: string, value: unknown): Promise<void> } | null;
+        };
+        await store.hiveBox?.put('qvx_direct_estate', true);
+      };
+      held[key] ??= enter();
+      await held[key];
+    },
+    [ENTRY, STORE_MODULE] as const,
+  );
 }
 
 const isAppStart = (url: string): boolean => {
@@ -70,7 +82,8 @@ const isAppStart = (url: string): boolean => {
 /**
  * Makes every start of the app on this page go on into the estate area (see
  * `enterEstateArea`) while the test goes on, so roads through the core
- * application find it. Pages of a second context call it themselves.
+ * application find it; a road that must wait for it calls `enterEstateArea`,
+ * which waits for this same entry. Pages of a second context call it themselves.
  */
 export function enterEstateOnEveryStart(page: Page): void {
   const goto = page.goto.bind(page);
