@@ -1,6 +1,7 @@
-// End-to-end set-up shared by the roads through the running application: a
-// built-in configuration changed for one test, signing in through the
-// development page, and a tapped push notice as the phone shell hands it over.
+// End-to-end set-up shared by the roads through the running application: how
+// long a start may take, a built-in configuration changed for one test, signing
+// in through the development page, and a tapped push notice as the phone shell
+// hands it over.
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AGENCY_STAND_IN, expect } from './stand_in';
@@ -10,7 +11,18 @@ const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 // The phone shell hands a tapped notice to the page as this event (src/platform/push/browser_push.ts).
 const PUSH_TAP_EVENT = 'morvaleh:push-tap';
 
-/** The built-in configuration as `change` leaves it, for every load of this page. */
+/**
+ * How long a road waits for a start to reach the main screen: on the development server a start loads a
+ * few hundred modules (the application view, the hub, the guide, the estate area), which on a busy
+ * machine takes longer than an assertion's usual five seconds.
+ */
+export const START_MS = 20_000;
+
+/**
+ * The built-in configuration as `change` leaves it, for every load of this page. The site's touch-base
+ * answer replaces the stored layouts when its "api_config_version" differs from this one's: a road that
+ * needs its own layouts to stay sets the site's version (`MOBILE_APP_CONFIG_VERSION`).
+ */
 export async function withConfiguration(
   page: Page,
   change: (config: Record<string, unknown>) => void,

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { START_MS } from './app_setup';
 import { expect, test } from './stand_in';
 
 /** Holds the configuration step (its asset) until released, so the launch screen stays up. */
@@ -61,7 +62,7 @@ test('the launch screen grows its neighbourhood on a worker while start-up runs,
   await testInfo.attach('launch-scene', { path: shot, contentType: 'image/png' });
 
   await release();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await expect(launch).toHaveCount(0);
   expect(errors).toEqual([]);
 });
@@ -84,7 +85,7 @@ test('without a worker to draw it, the browser grows the scene from keyframes', 
   expect(new Set(motions)).toEqual(new Set([960]));
   await expect.poll(() => scene.evaluate((svg) => svg.getAnimations({ subtree: true }).length)).toBe(0);
   await release();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
 });
 
 test('with reduced motion the scene is grown at once and the bar stands still', async ({ page }) => {
@@ -96,7 +97,8 @@ test('with reduced motion the scene is grown at once and the bar stands still', 
   await expect(scene).toHaveAttribute('data-progress', '1');
   expect(await scene.evaluate((svg) => svg.getAnimations({ subtree: true }).length)).toBe(0);
   await expect(launch.getByTestId('launch-progress')).toHaveAttribute('data-moving', 'false');
+  // Released at once, before the start's preloads have come: the whole rest of the start loads now.
   await release();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await expect(launch).toHaveCount(0);
 });

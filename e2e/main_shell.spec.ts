@@ -2,6 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import {
   registerBuyer,
   signInThroughLab,
+  START_MS,
   tapNotice,
   withConfiguration,
   withPushConfigured,
@@ -38,6 +39,17 @@ const DRAWER = [
   { section_type: 'settings', title: 'settings', enable: true },
 ];
 
+/**
+ * The built-in configuration with `BAR`, at the site's configuration version: at another version the
+ * touch-base answer replaces the stored bar with the site's own, and a main screen built after that answer
+ * shows the site's bar.
+ */
+const withBar = (page: Page) =>
+  withConfiguration(page, (config) => {
+    config['bottom_navigation_bar_layout'] = BAR;
+    config['api_config_version'] = MOBILE_APP_CONFIG_VERSION;
+  });
+
 const bar = (page: Page) => page.getByTestId('main-screen').getByRole('navigation');
 const destination = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
 
@@ -52,26 +64,18 @@ test('the bar comes from the stored configuration, without a repeated title or a
 }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await withConfiguration(page, (config) => {
-    config['bottom_navigation_bar_layout'] = BAR;
-  });
+  await withBar(page);
   await page.goto('/');
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   // The edition colours the bar and names the home and search tabs itself.
-  await expect(bar(page).locator('button > span:last-child')).toHaveText([
-    'خانه',
-    'جست‌وجو',
-    'news',
-    'زبان',
-  ]);
+  await expect(bar(page).locator('button > span:last-child')).toHaveText(['خانه', 'جست‌وجو', 'news', 'زبان']);
   await expect(destination(page, 'خانه')).toHaveAttribute('aria-current', 'page');
   await shot(page, testInfo, 'main-screen-bar');
   expect(errors).toEqual([]);
 });
 
 test('tabs are built on their first visit and keep their place when revisited', async ({ page }) => {
-  await withConfiguration(page, (config) => {
-    config['bottom_navigation_bar_layout'] = BAR;
-  });
+  await withBar(page);
   let newsLoads = 0;
   const rows = Array.from({ length: 120 }, (_, i) => `<p>خبر ${String(i + 1)}</p>`).join('');
   await page.route(NEWS_PAGE, async (route) => {
@@ -138,7 +142,7 @@ test('the notifications list loads 20 and then 7, and asks for no third page', a
     if (request.url().includes('/all-notifications')) asked.push(request.url());
   });
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   // A notice of a type without a page of its own opens the notifications.
   await tapNotice(page, { type: 'e2e_notice_without_a_page' });
   const cards = page.getByTestId('notification-card');
@@ -178,7 +182,9 @@ test('the drawer of a signed-out user and of a signed-in buyer', async ({ page, 
   // The edition's entry opens the agency CRM's page, its landing for a user without a panel.
   await rows.first().click();
   await expect(page.getByTestId('telmar-workspace')).toContainText('سامانه املاک مروله');
-  await expect(page.getByTestId('telmar-workspace').getByRole('button', { name: 'درخواست پنل آژانس' })).toBeVisible();
+  await expect(
+    page.getByTestId('telmar-workspace').getByRole('button', { name: 'درخواست پنل آژانس' }),
+  ).toBeVisible();
 
   const password = 'buyer-pass-2026';
   const username = await registerBuyer(request, password);
