@@ -48,8 +48,11 @@ export function AlertDialogWidget({
   return (
     <div className={styles.dialog} style={style} data-testid="alert-dialog">
       {title === undefined ? null : (
+        // Read out as the dialog's own heading, as the title of a page is.
         <div
           className={styles.title}
+          role="heading"
+          aria-level={2}
           style={titleInsets === undefined ? undefined : insetsCss('padding', titleInsets)}
         >
           {title}

@@ -39,6 +39,14 @@ describe('the standard text dialog', () => {
     expect(settled).toBe(dismissible);
   });
 
+  it('names its title as its heading, apart from its body', () => {
+    const { navigator } = renderAsPage(<p>page</p>);
+    act(() => {
+      void ShowDialogBoxWidget(navigator, <p>body</p>, 'heading');
+    });
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('heading');
+  });
+
   it('closes itself from a button in it, with nothing below it touched', () => {
     const { navigator } = renderAsPage(<p>page</p>);
     act(() => {
