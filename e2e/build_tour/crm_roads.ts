@@ -71,13 +71,15 @@ export async function signInFromDrawer(page: Page, number: string): Promise<void
   await expect(page.getByTestId('hub-home-view')).toBeVisible({ timeout: 20_000 });
 }
 
-/** The CRM board at its drawer `section` ("crm_dashboard", "inquiries", "deals", "leads" …). */
-export async function openCrmBoard(page: Page, section: string): Promise<void> {
+/**
+ * The drawer's CRM row `section`: "crm_dashboard" opens the board at its dashboard, "inquiries", "deals"
+ * and "leads" open those lists on their own.
+ */
+export async function openCrmSection(page: Page, section: string): Promise<void> {
   const menu = await openEstateDrawer(page);
   const row = menu.locator(`[data-section-type="${section}"]`);
   if (!(await row.isVisible())) await menu.getByRole('button', { name: 'مدیریت مشتریان' }).click();
   await row.click();
-  await expect(page.getByTestId('crm-board')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Closes the sheet or dialog `overlay` by the phone's back button; the page under it stays. */

@@ -82,7 +82,9 @@ export function SheetHeader({ title }: { readonly title: string }) {
   return (
     <div className={styles.header}>
       <KitIcon icon={SPARKLE_ICON} size={20} />
-      <span className={styles.title}>{getLocalizedString(title)}</span>
+      <span className={styles.title} role="heading" aria-level={2}>
+        {getLocalizedString(title)}
+      </span>
       <button
         type="button"
         className={styles.close}
@@ -116,7 +118,9 @@ function DescribeSheet({
     body = (
       <div className={styles.options}>
         {!state.enoughContext && (
-          <p className={styles.hint}>{getLocalizedString('Add a title or property type first for a better description.')}</p>
+          <p className={styles.hint}>
+            {getLocalizedString('Add a title or property type first for a better description.')}
+          </p>
         )}
         <Choices
           title="Tone"

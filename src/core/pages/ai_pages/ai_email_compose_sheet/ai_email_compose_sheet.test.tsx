@@ -75,6 +75,8 @@ const sendAnswers = (answer: unknown) => (site: FetchLike) => async (input: stri
 describe('AiEmailComposeSheet', () => {
   it('drafts in the chosen tone about the first five listings and fills the fields', async () => {
     await openComposer();
+    // The sheet is titled by a heading, as a page is.
+    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Draft email');
     expect(screen.getByRole('button', { name: 'Professional' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Casual' }));
     expect(screen.getByRole('button', { name: 'Casual' }).getAttribute('aria-pressed')).toBe('true');
