@@ -54,7 +54,7 @@ test('signed out, the landing signs a consultant in, whose dashboard, own ads an
 
   await page.getByRole('button', { name: 'عکس پروفایل' }).click();
   await screen(page, testInfo, 'crm-avatar-sheet', 'عکس پروفایل');
-  await closeOverlay(page, page.getByTestId('image-source-gallery'));
+  await closeOverlay(page, page.getByTestId('image-source-sheet'));
 });
 
 test("the consultant's six cabinets, the filter sheet, a file's details with its dialogs, and the file editor", async ({
