@@ -1,7 +1,7 @@
 // The shop site's WordPress pages and posts: the services parent page with its
 // thirty service guides, a page of the same slug as a guide elsewhere, a
-// protected page, and a vendor guide whose body carries what a page must never
-// run or submit.
+// protected page, a vendor guide whose body carries what a page must never
+// run or submit, and the privacy and about pages the account tab opens.
 
 export const SERVICES_PARENT = 29433;
 export const SHOP_HOST = 'shop.morvaleh.example';
@@ -67,7 +67,14 @@ const VENDOR_GUIDE_BODY =
   '<p><a href="mailto:vendors@morvaleh.example">نامه به پشتیبانی فروشندگان</a></p>' +
   '<p><a href="javascript:window.__sitePageScriptRan=true" onclick="window.__sitePageScriptRan = true">پیوند خطرناک</a></p>';
 
-function page(id: number, slug: string, parent: number, title: string, body: string, isProtected = false): ShopPage {
+function page(
+  id: number,
+  slug: string,
+  parent: number,
+  title: string,
+  body: string,
+  isProtected = false,
+): ShopPage {
   const path = parent === SERVICES_PARENT ? `morvalehgardi-services/${slug}` : slug;
   return {
     id,
@@ -84,12 +91,32 @@ function page(id: number, slug: string, parent: number, title: string, body: str
 export const SHOP_PAGES: readonly ShopPage[] = [
   page(SERVICES_PARENT, 'morvalehgardi-services', 0, 'خدمات محله', '<p>راهنمای خدمات شهرک مروله.</p>'),
   ...GUIDES.map(([slug, title], n) =>
-    page(FIRST_GUIDE_ID + n, slug, SERVICES_PARENT, title, `<p>راهنمای ${title} در شهرک مروله: ساعت کار، هزینه‌ها و نکته‌های پیش از سفارش.</p>`),
+    page(
+      FIRST_GUIDE_ID + n,
+      slug,
+      SERVICES_PARENT,
+      title,
+      `<p>راهنمای ${title} در شهرک مروله: ساعت کار، هزینه‌ها و نکته‌های پیش از سفارش.</p>`,
+    ),
   ),
   // The same slug as a guide, under another parent.
   page(29610, 'electrical', 38, 'برق اضطراری شهرک', '<p>شماره‌های اضطراری برق شهرک.</p>'),
   page(29611, 'members-area', 0, 'صفحهٔ اعضا', '', true),
   page(29612, 'vendor-onboarding', 0, 'راهنمای مدیریت فروشگاه', VENDOR_GUIDE_BODY),
+  page(
+    29613,
+    'privacy-policy',
+    0,
+    'حریم خصوصی فروشگاه‌ها',
+    '<p>فروشگاه‌های مروله پلاس نشانی و شمارهٔ شما را تنها برای ارسال سفارش به کار می‌برند.</p>',
+  ),
+  page(
+    29614,
+    'about-us-3',
+    0,
+    'دربارهٔ مروله پلاس',
+    '<p>مروله پلاس، فروشگاه‌ها، خدمات و املاک شهرک مروله را در یک برنامه کنار هم می‌آورد.</p>',
+  ),
 ];
 
 export const SHOP_POSTS: readonly ShopPage[] = [

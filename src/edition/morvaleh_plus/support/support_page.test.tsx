@@ -69,7 +69,7 @@ describe('SupportPage', () => {
 
   it('signed out, shows why and signs in', async () => {
     const shown = await show(page([]), '');
-    expect(screen.getByText(SUPPORT_PAGE_TEXT.signedOutTitle)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: SUPPORT_PAGE_TEXT.signedOutTitle })).toBeTruthy();
     fireEvent.click(button(SUPPORT_PAGE_TEXT.signIn));
     expect(shown.logins.count).toBe(1);
     expect(screen.queryByTestId('support-premium-header')).toBeNull();

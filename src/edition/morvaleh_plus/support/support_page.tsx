@@ -103,7 +103,9 @@ function SupportBody({ state, onLogin }: { readonly state: SupportPageState; rea
     return (
       <div className={styles.signedOut}>
         <KitIcon icon={materialIcon('support_agent')} size={52} color="#005852" />
-        <p className={styles.centred}>{SUPPORT_PAGE_TEXT.signedOutTitle}</p>
+        <p className={styles.centred} role="heading" aria-level={2}>
+          {SUPPORT_PAGE_TEXT.signedOutTitle}
+        </p>
         <p className={styles.centred}>{SUPPORT_PAGE_TEXT.signedOutBody}</p>
         <button type="button" className={styles.filled} onClick={onLogin}>
           <KitIcon icon={materialIcon('login')} size={20} />

@@ -256,7 +256,7 @@ function ListSheet({ layer, listings, atPoint }: { readonly layer: TownMapEstate
   const header = (
     <div className={styles.listHeader}>
       <div>
-        <strong>{listTitle(listings.length, atPoint)}</strong>
+        <strong role="heading" aria-level={2}>{listTitle(listings.length, atPoint)}</strong>
         {subtitle !== null && <p className={styles.small}>{subtitle}</p>}
       </div>
       <button type="button" className={styles.iconButton} title={T.closeList} aria-label={T.closeList} onClick={() => { navigator.popRoute(route); }}>

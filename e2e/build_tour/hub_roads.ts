@@ -1,0 +1,83 @@
+// Taps shared by the roads through the hub's own services on the production build.
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, screen } from './tour';
+
+export const hubBar = (page: Page): Locator => page.getByTestId('hub-bottom-bar');
+export const hubHome = (page: Page): Locator => page.getByTestId('hub-home-view');
+export const accountView = (page: Page): Locator => page.getByTestId('account-view');
+
+/** The hub's bottom-bar tab of that name. */
+export async function hubTab(page: Page, name: string): Promise<void> {
+  // The tab's name follows its icon's ligature.
+  await hubBar(page)
+    .getByRole('button', { name: new RegExp(`${name}$`) })
+    .click();
+}
+
+/** The account tab, shown. */
+export async function openAccount(page: Page): Promise<Locator> {
+  await hubTab(page, 'حساب من');
+  await expect(accountView(page)).toBeVisible();
+  return accountView(page);
+}
+
+/** A row of the account tab: `row` alone, or `row` inside the folded menu `menu`. */
+export async function accountRow(page: Page, row: string, menu?: string): Promise<void> {
+  const view = await openAccount(page);
+  if (menu !== undefined) {
+    const header = view.locator('button[aria-expanded]').filter({ hasText: menu });
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+  }
+  // A menu's subtitle may hold a row's words: the row is the last button of that name.
+  await view.getByRole('button', { name: row }).last().click();
+}
+
+/**
+ * From a page that asked for sign-in: the number page and the code page, each kept as a screen, then
+ * the stand-in's code.
+ */
+export async function signInHere(page: Page, testInfo: TestInfo, number: string): Promise<void> {
+  await screen(page, testInfo, 'sign-in-number', 'به مروله پلاس خوش آمدید');
+  await page.getByLabel('شماره موبایل').fill(number);
+  const code = page.getByLabel('کد تأیید');
+  // A number other roads sign in with too may be told to wait for its next code: asked again until sent.
+  await expect(async () => {
+    if (!(await code.isVisible())) await page.getByRole('button', { name: 'ادامه' }).click();
+    await expect(code).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 90_000, intervals: [5_000, 10_000] });
+  await screen(page, testInfo, 'sign-in-code', 'کد تأیید را وارد کنید');
+  await code.fill('۱۳۵۷۹۰');
+  await expect(page.getByTestId('otp-screen')).toBeHidden({ timeout: 20_000 });
+}
+
+/** Signs in from the account tab's sign-in row; the hub comes back signed in. */
+export async function signInFromAccount(page: Page, testInfo: TestInfo, number: string): Promise<void> {
+  const view = await openAccount(page);
+  await view.getByTestId('account_profile_action').click();
+  await signInHere(page, testInfo, number);
+  await expect(hubBar(page)).toBeVisible();
+  await expect(accountView(page).getByTestId('account_logout').or(hubHome(page))).toBeVisible();
+}
+
+/** The estate area's landing, from the hub's estate button. */
+export async function openEstate(page: Page): Promise<Locator> {
+  await hubHome(page).getByRole('button', { name: 'املاک', exact: true }).click();
+  const landing = page.getByTestId('estate-start-page');
+  await expect(landing).toBeVisible({ timeout: 20_000 });
+  return landing;
+}
+
+/** A row of the estate drawer, opened from the landing's menu. */
+export async function estateDrawerRow(page: Page, row: string): Promise<void> {
+  await page.getByTestId('estate-start-page').getByRole('button', { name: 'منوی املاک' }).click();
+  await page.getByTestId('home-drawer').getByRole('button', { name: row, exact: true }).click();
+}
+
+/** Back by the phone's back button until the sheet or dialog `top` has gone. */
+export async function backFrom(page: Page, top: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await top.count()) > 0) await page.goBack();
+    await expect(top).toHaveCount(0, { timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+}
