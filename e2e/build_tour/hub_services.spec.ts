@@ -257,11 +257,22 @@ test('signed out, the estate area: landing, filters, results, a listing and the 
   await screen(page, testInfo, 'estate-listing', /^(فروش|اجاره)/);
   await backTo(page, results);
 
-  await page
-    .getByTestId('main-screen')
-    .getByRole('navigation')
-    .getByRole('button', { name: /خانه$/ })
-    .click();
+  // The estate area's own tabs.
+  const estateTab = (name: string) =>
+    page
+      .getByTestId('main-screen')
+      .getByRole('navigation')
+      .getByRole('button', { name: new RegExp(`${name}$`) });
+  for (const [name, tab, title] of [
+    ['estate-search-tab', 'جست‌وجو', 'جست‌وجوی املاک'],
+    // Signed out, the favourites tab asks for sign-in first.
+    ['estate-favourites-tab', 'علاقه‌مندی‌ها', 'به مروله پلاس خوش آمدید'],
+    ['estate-account-tab', 'حساب من', 'حساب کاربری'],
+  ] as const) {
+    await estateTab(tab).click();
+    await screen(page, testInfo, name, title);
+  }
+  await estateTab('خانه').click();
   await expect(landing).toBeVisible();
   const rows: [name: string, row: string, title: string][] = [
     ['estate-property-request', 'درخواست ملک', 'درخواست ملک'],
