@@ -95,3 +95,23 @@ export async function backTo(page: Page, target: Locator): Promise<void> {
     await expect(target).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
 }
+
+/**
+ * A screen whose design gives it no title of its own (a picker sheet, a bare dialog): `root` stands for it
+ * as the title does in `screen`, with the same checks and screenshot.
+ */
+export async function untitledScreen(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  root: Locator,
+): Promise<void> {
+  await expect(root).toBeVisible({ timeout: 20_000 });
+  const missing = await page
+    .locator(MISSING_SLOT)
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-page') ?? '(unnamed)'));
+  expect(missing, `${name}: slots with nothing installed`).toEqual([]);
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
