@@ -1,9 +1,9 @@
 // The seller's roads in the production build, from the hub's own buttons: the shop application and its
 // statuses, an active shop's workspace and each of its sections, the storefront proposals and the stories.
-import type { Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
-import { decideApplication, signInHere, tapInView } from './seller_roads';
+import { decideApplication, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -74,4 +74,133 @@ test('an applicant: the form, its category sheet and requests, then the pending,
   await shop.getByRole('button', { name: 'تازه‌سازی وضعیت' }).click();
   await expect(page.getByTestId('merchant-workspace')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'shop-activated-workspace', 'مدیریت فروشگاه');
+});
+
+/** The stand-in's active shop, its owner signed in from the hub's store strip, on her workspace. */
+async function openActiveShop(page: Page): Promise<Locator> {
+  await decideApplication(page, { login: SHOP_OWNER.login }, 'active');
+  await openShop(page, SHOP_OWNER.phone);
+  const workspace = page.getByTestId('merchant-workspace');
+  await expect(workspace.getByRole('heading', { name: 'مدیریت فروشگاه' })).toBeVisible({ timeout: 20_000 });
+  return workspace;
+}
+
+/** The vendor panel in the restricted browser, as `open` hands it over, closed again by its back button. */
+async function throughVendorPanel(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  open: Locator,
+): Promise<void> {
+  await tapInView(open);
+  const browser = page.getByTestId('inside-site');
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await expect(frame.getByRole('heading', { name: 'پنل فروشنده' })).toBeVisible({ timeout: 20_000 });
+  await screen(page, testInfo, name, 'مدیریت فروشگاه');
+  await browser.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
+  await expect(browser).toHaveCount(0);
+}
+
+test('an active shop: the workspace, its product pages as far as the shop answers, and the vendor panel', async ({
+  page,
+}, testInfo) => {
+  const workspace = await openActiveShop(page);
+  const title = workspace.getByRole('heading', { name: 'مدیریت فروشگاه' });
+  await expect(workspace.getByRole('heading', { name: 'محصولات من' })).toBeVisible();
+  await screen(page, testInfo, 'workspace', 'مدیریت فروشگاه');
+
+  // The product pages. The shop's answers stop at the browser's preflight for now (the seller session
+  // header is not allowed there), so each page shows its own failure under its own title.
+  await tapInView(workspace.getByRole('button', { name: 'مشاهده همه' }));
+  const list = page.getByTestId('seller-products-page');
+  await expect(list).toBeVisible();
+  await screen(page, testInfo, 'products', 'محصولات من');
+  await list.getByRole('button', { name: /^در انتظار/ }).click();
+  await expect(list.getByRole('button', { name: /^در انتظار/ })).toHaveAttribute('aria-pressed', 'true');
+  await screen(page, testInfo, 'products-pending', 'محصولات من');
+  await list.getByRole('button', { name: 'افزودن محصول' }).click();
+  const editor = page.getByTestId('seller-product-editor');
+  await expect(editor).toBeVisible();
+  await screen(page, testInfo, 'product-new-from-list', 'افزودن محصول');
+  await backTo(page, title);
+
+  await tapInView(workspace.getByRole('button', { name: 'افزودن محصول' }).first());
+  await expect(editor).toBeVisible();
+  await screen(page, testInfo, 'product-new', 'افزودن محصول');
+  await backTo(page, title);
+  await tapInView(workspace.getByRole('button', { name: 'دسته‌ها' }));
+  await screen(page, testInfo, 'store-categories', 'دسته‌های فروشگاه');
+  await backTo(page, title);
+  await workspace.getByLabel('جست‌وجوی محصول').fill('گلدان');
+  await tapInView(workspace.getByRole('button', { name: 'جست‌وجو' }));
+  await expect(list).toBeVisible();
+  await screen(page, testInfo, 'products-search', 'محصولات من');
+  await backTo(page, title);
+
+  // The sections of the bottom bar.
+  const sections = workspace.getByRole('navigation', { name: 'بخش‌های فروشگاه' });
+  for (const [section, name] of [
+    ['محصولات', 'section-products'],
+    ['پیگیری', 'section-follow-up'],
+  ] as const) {
+    await sections.getByRole('button', { name: section }).click();
+    await expect(list).toBeVisible();
+    await screen(page, testInfo, name, 'محصولات من');
+    await backTo(page, title);
+  }
+
+  // The vendor panel, from each door the workspace has to it.
+  await throughVendorPanel(
+    page,
+    testInfo,
+    'vendor-panel-settings',
+    workspace.getByRole('button', { name: 'اطلاعات و تنظیمات فروشگاه' }),
+  );
+  await throughVendorPanel(
+    page,
+    testInfo,
+    'vendor-panel-online-orders',
+    workspace.getByRole('button', { name: 'پنل سفارش‌های آنلاین و تسویه' }),
+  );
+  await throughVendorPanel(
+    page,
+    testInfo,
+    'vendor-panel-orders',
+    workspace.getByRole('button', { name: /سفارش‌ها و هزینه ارسال/ }),
+  );
+  await throughVendorPanel(
+    page,
+    testInfo,
+    'vendor-panel-online-settings',
+    workspace.getByRole('button', { name: /فعال‌سازی و تنظیمات سفارش آنلاین/ }),
+  );
+  await throughVendorPanel(
+    page,
+    testInfo,
+    'vendor-panel-shop-details',
+    workspace.getByRole('button', { name: /اطلاعات و عکس‌های فروشگاه/ }),
+  );
+  await throughVendorPanel(
+    page,
+    testInfo,
+    'vendor-panel-section-settings',
+    sections.getByRole('button', { name: 'تنظیمات' }),
+  );
+
+  // Inside the panel, a page of the shop's own site.
+  await tapInView(workspace.getByRole('button', { name: 'اطلاعات و تنظیمات فروشگاه' }));
+  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  await frame.getByRole('link', { name: 'سفارش‌ها' }).click();
+  await expect(frame.getByText('سفارش‌های فروشگاه')).toBeVisible({ timeout: 20_000 });
+  await screen(page, testInfo, 'vendor-panel-orders-page', 'مدیریت فروشگاه');
+  await page.getByTestId('inside-site').getByRole('button', { name: 'صفحهٔ قبلی' }).click();
+  await expect(title).toBeVisible();
+
+  // The other desks the workspace opens.
+  await tapInView(workspace.getByRole('button', { name: 'استودیو طراحی' }));
+  await screen(page, testInfo, 'design-studio', 'امروز چی طراحی کنیم؟');
+  await backTo(page, title);
+  await tapInView(workspace.getByRole('button', { name: /سامانه املاک مروله/ }));
+  await screen(page, testInfo, 'agency-workspace', 'سامانه املاک مروله');
+  await backTo(page, title);
 });
