@@ -2,6 +2,16 @@
 // opener shows, and the pictures and clip the pickers are handed.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import {
+  ALL_FORMATS,
+  BufferSource,
+  BufferTarget,
+  EncodedPacketSink,
+  EncodedVideoPacketSource,
+  Input,
+  Mp4OutputFormat,
+  Output,
+} from 'mediabunny';
 import { enterNumberAndCode } from '../phone_sign_in';
 import { AGENCY_STAND_IN, expect } from '../stand_in';
 
@@ -22,9 +32,38 @@ export async function drawnJpeg(page: Page, hue: number, name = `photo-${String(
   return { name, mimeType: 'image/jpeg', buffer: Buffer.from(bytes) };
 }
 
-/** The stand-in's own short story clip. */
-export function seededClip() {
-  return { name: 'story.webm', mimeType: 'video/webm', buffer: readFileSync('sites/seed/story_clip.webm') };
+/**
+ * A story clip as the picker takes it (MP4, a few seconds): the stand-in's own short VP9 clip, played four
+ * times over and put in an MP4 without encoding anything anew, as the build has no module that makes one.
+ */
+export async function storyMp4(): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const input = new Input({
+    source: new BufferSource(readFileSync('sites/seed/story_clip.webm')),
+    formats: ALL_FORMATS,
+  });
+  const track = await input.getPrimaryVideoTrack();
+  if (track === null) throw new Error('the seeded clip has no video');
+  const decoderConfig = await track.getDecoderConfig();
+  if (decoderConfig === null) throw new Error('the seeded clip has no decoder configuration');
+  const packets = [];
+  for await (const packet of new EncodedPacketSink(track).packets()) packets.push(packet);
+  const last = packets.at(-1);
+  if (last === undefined) throw new Error('the seeded clip is empty');
+  const length = last.timestamp + last.duration;
+  const target = new BufferTarget();
+  const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
+  const source = new EncodedVideoPacketSource('vp9');
+  output.addVideoTrack(source);
+  await output.start();
+  for (let round = 0; round < 4; round += 1)
+    for (const [index, packet] of packets.entries())
+      await source.add(
+        packet.clone({ timestamp: packet.timestamp + round * length }),
+        round === 0 && index === 0 ? { decoderConfig } : undefined,
+      );
+  await output.finalize();
+  if (target.buffer === null) throw new Error('no clip');
+  return { name: 'story.mp4', mimeType: 'video/mp4', buffer: Buffer.from(target.buffer) };
 }
 
 /** The number page an opener showed: `number` and the stand-in's code. */

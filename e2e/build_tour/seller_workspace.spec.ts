@@ -3,7 +3,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
-import { decideApplication, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
+import { decideApplication, storyMp4, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -14,6 +14,35 @@ async function openShop(page: Page, number: string): Promise<void> {
   const hub = await startAtHub(page);
   await tapInView(hub.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
   await signInHere(page, number);
+}
+
+/** The application form filled as a baker would, and sent. */
+async function fillAndSend(page: Page, title: string): Promise<void> {
+  const shop = merchant(page);
+  await shop.getByLabel('نام فروشگاه').fill(title);
+  await shop.getByLabel('نام و نام خانوادگی مسئول فروشگاه').fill('رضا نانوا');
+  await tapInView(shop.getByTestId('merchant-category'));
+  const picker = page.getByTestId('merchant-category-picker');
+  await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill('سوپرمارکت');
+  await picker.getByRole('option', { name: 'سوپرمارکت' }).click();
+  await shop.getByLabel('آدرس فروشگاه').fill('مروله، فاز یک، کوچه نسترن');
+  await shop.getByLabel('موبایل تماس عمومی فروشگاه').fill('09120001111');
+  await shop.getByLabel('معرفی کوتاه فروشگاه').fill('نان سنگک و بربری تازه هر صبح');
+  await shop.getByLabel(/مسئول این فروشگاه هستم/).check();
+  await tapInView(shop.getByRole('button', { name: 'ارسال برای تأیید مروله پلاس' }));
+  await expect(shop.getByTestId('merchant-status')).toBeVisible({ timeout: 20_000 });
+}
+
+/** A shop of its own, applied for with a new number and made active by the manager, on its workspace. */
+async function openNewActiveShop(page: Page, title: string): Promise<Locator> {
+  const number = freshNumber();
+  await openShop(page, number);
+  await fillAndSend(page, title);
+  await decideApplication(page, { phone: number }, 'active');
+  await merchant(page).getByRole('button', { name: 'تازه‌سازی وضعیت' }).click();
+  const workspace = page.getByTestId('merchant-workspace');
+  await expect(workspace.getByRole('heading', { name: 'مدیریت فروشگاه' })).toBeVisible({ timeout: 20_000 });
+  return workspace;
 }
 
 test('an applicant: the form, its category sheet and requests, then the pending, changes and active statuses', async ({
@@ -50,17 +79,7 @@ test('an applicant: the form, its category sheet and requests, then the pending,
   await screen(page, testInfo, 'shop-agency-registration', 'ثبت و پیگیری دفتر املاک');
   await backTo(page, shop.getByTestId('merchant-category'));
 
-  // The application, filled and sent.
-  await shop.getByLabel('نام فروشگاه').fill('نان محله');
-  await shop.getByLabel('نام و نام خانوادگی مسئول فروشگاه').fill('رضا نانوا');
-  await tapInView(shop.getByTestId('merchant-category'));
-  await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill('سوپرمارکت');
-  await picker.getByRole('option', { name: 'سوپرمارکت' }).click();
-  await shop.getByLabel('آدرس فروشگاه').fill('مروله، فاز یک، کوچه نسترن');
-  await shop.getByLabel('موبایل تماس عمومی فروشگاه').fill('09120001111');
-  await shop.getByLabel('معرفی کوتاه فروشگاه').fill('نان سنگک و بربری تازه هر صبح');
-  await shop.getByLabel(/مسئول این فروشگاه هستم/).check();
-  await tapInView(shop.getByRole('button', { name: 'ارسال برای تأیید مروله پلاس' }));
+  await fillAndSend(page, 'نان محله');
   const status = shop.getByTestId('merchant-status');
   await expect(status).toContainText('در انتظار بررسی مروله پلاس', { timeout: 20_000 });
   await screen(page, testInfo, 'shop-pending', 'فروشگاه من');
@@ -202,5 +221,73 @@ test('an active shop: the workspace, its product pages as far as the shop answer
   await backTo(page, title);
   await tapInView(workspace.getByRole('button', { name: /سامانه املاک مروله/ }));
   await screen(page, testInfo, 'agency-workspace', 'سامانه املاک مروله');
+  await backTo(page, title);
+});
+
+test('the storefront proposals: the title proposal with its preview, the fuller draft with its map and photo dialog', async ({
+  page,
+}, testInfo) => {
+  const workspace = await openNewActiveShop(page, 'نان ویترین');
+  await tapInView(workspace.getByRole('button', { name: 'ویرایش ویترین فروشگاه' }));
+  const pro = page.getByTestId('store-profile-pro');
+  await expect(pro.getByTestId('store-pro-current')).toContainText('نان ویترین', { timeout: 20_000 });
+  await screen(page, testInfo, 'storefront-proposal', 'ویرایش ویترین فروشگاه');
+  await pro.getByLabel('نام فروشگاه').fill('نان ویترین محله');
+  await tapInView(pro.getByRole('button', { name: 'پیش‌نمایش پیشنهادی' }));
+  const preview = page.getByTestId('store-pro-preview');
+  await expect(preview).toContainText('نان ویترین محله');
+  await screen(page, testInfo, 'storefront-proposal-preview', 'پیش‌نمایش پیشنهادی (منتشر نشده)');
+  await preview.getByRole('button').click();
+  await expect(preview).toHaveCount(0);
+  await tapInView(pro.getByRole('button', { name: 'ارسال برای تأیید مدیر' }));
+  await expect(pro.getByTestId('store-pro-status')).toHaveText('در انتظار بررسی مدیر', { timeout: 20_000 });
+  await screen(page, testInfo, 'storefront-proposal-sent', 'ویرایش ویترین فروشگاه');
+
+  await tapInView(pro.getByRole('button', { name: 'پیش‌نویس تکمیلی ویترین' }));
+  const draft = page.getByTestId('store-profile-draft');
+  await expect(draft).toHaveAttribute('data-status', /.+/, { timeout: 20_000 });
+  await screen(page, testInfo, 'storefront-draft', 'پیش‌نویس تکمیلی ویترین');
+  await tapInView(draft.getByRole('button', { name: 'انتخاب اختیاری از نقشه' }));
+  const map = page.getByTestId('store-location-picker');
+  await expect(map.getByTestId('osm-map')).toBeVisible();
+  await screen(page, testInfo, 'storefront-draft-map', 'انتخاب موقعیت کسب‌وکار');
+  await backTo(page, draft.getByRole('button', { name: 'انتخاب اختیاری از نقشه' }));
+  await tapInView(draft.getByRole('button', { name: /افزودن عکس گالری/ }));
+  const dialog = page.getByRole('dialog');
+  await screen(page, testInfo, 'storefront-draft-photo', 'بارگذاری تصویر عمومی کسب‌وکار');
+  await dialog.getByRole('button', { name: 'انصراف' }).click();
+  await expect(dialog).toHaveCount(0);
+  await tapInView(draft.getByRole('button', { name: 'ارسال برای بررسی (بدون انتشار)' }));
+  await expect(draft).toHaveAttribute('data-status', 'submitted', { timeout: 20_000 });
+  await screen(page, testInfo, 'storefront-draft-sent', 'پیش‌نویس تکمیلی ویترین');
+});
+
+test('the stories: a clip chosen and sent with consent, then the list of stories sent', async ({
+  page,
+}, testInfo) => {
+  const workspace = await openNewActiveShop(page, 'نان استوری');
+  const title = workspace.getByRole('heading', { name: 'مدیریت فروشگاه' });
+  await tapInView(workspace.getByRole('button', { name: 'ارسال استوری' }));
+  const story = page.getByTestId('store-story-page');
+  await expect(story.getByText('هنوز درخواست استوری ثبت نشده است.')).toBeVisible({ timeout: 20_000 });
+  await screen(page, testInfo, 'story-compose', 'ارسال استوری');
+  const chooser = page.waitForEvent('filechooser');
+  await story.getByRole('button', { name: 'انتخاب ویدئو' }).click();
+  await (await chooser).setFiles(await storyMp4());
+  await expect(story.getByTestId('story-message')).toHaveText('ویدئو آماده ارسال است.', { timeout: 30_000 });
+  await expect(story.getByTestId('story-preview')).toBeVisible();
+  await screen(page, testInfo, 'story-ready', 'ارسال استوری');
+  await story.getByRole('checkbox').check();
+  await tapInView(story.getByRole('button', { name: 'ارسال برای تأیید مدیر' }));
+  await expect(story.getByTestId('story-message')).toHaveText(/^درخواست ST-\d+ در سامانه ثبت شد/, {
+    timeout: 30_000,
+  });
+  await expect(story.getByTestId('story-row').first()).toContainText('وضعیت: در انتظار تأیید');
+  await screen(page, testInfo, 'story-sent', 'ارسال استوری');
+  await backTo(page, title);
+
+  await tapInView(workspace.getByRole('button', { name: /استوری‌های من/ }));
+  await expect(story.getByTestId('story-row')).toHaveCount(1, { timeout: 20_000 });
+  await screen(page, testInfo, 'story-list', 'استوری‌های من');
   await backTo(page, title);
 });
