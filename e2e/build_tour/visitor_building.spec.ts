@@ -1,8 +1,8 @@
 // The field agent's desk and the building's pages in the production build, from the hub's own buttons.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
-import { drawnJpeg, signInHere } from './seller_roads';
+import { drawnJpeg, signInHere, tapInView } from './seller_roads';
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -169,4 +169,150 @@ test('a property request through its steps: details, photos with their zoom and 
   await page.getByRole('button', { name: 'ذخیره پیش‌نویس و خروج' }).click();
   await expect(form).toHaveCount(0, { timeout: 20_000 });
   await expect(portal.getByRole('heading', { name: 'میز کار ویزیتور' })).toBeVisible();
+});
+
+/** The building's members of the stand-in, by the numbers the site knows them by. */
+const BUILDING = {
+  manager: '09121083010',
+  owner: '09121083020',
+  guard: '09121083040',
+  freight: '09121083070',
+} as const;
+
+/** The hub's "my building" card, a sign-in with `number` on the way. */
+async function openBuilding(page: Page, number: string): Promise<Locator> {
+  await startAtHub(page);
+  await page.getByTestId('home-building-card').click();
+  await signInHere(page, number);
+  const access = page.getByTestId('building-access');
+  await expect(access).toBeVisible({ timeout: 20_000 });
+  return access;
+}
+
+/** The list of the account's roles, then the role's page. */
+async function openRole(page: Page, testInfo: TestInfo, number: string, role: RegExp): Promise<Locator> {
+  const access = await openBuilding(page, number);
+  await access.getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).click();
+  const roles = access.getByTestId('building-roles');
+  await expect(roles.getByTestId('building-membership').first()).toBeVisible({ timeout: 20_000 });
+  await screen(page, testInfo, 'building-roles', 'ساختمان من');
+  await roles.getByTestId('building-membership').filter({ hasText: role }).first().click();
+  return roles;
+}
+
+test("a new manager's trial: the dashboard, the profile sheet, a unit and the manager's page", async ({
+  page,
+}, testInfo) => {
+  await openBuilding(page, freshNumber());
+  const dashboard = page.getByTestId('trial-dashboard');
+  await expect(dashboard).toHaveAttribute('data-status', 'none', { timeout: 20_000 });
+  await screen(page, testInfo, 'building-trial-none', 'پنل مدیریت ساختمان');
+  await dashboard.getByRole('button', { name: 'تکمیل پروفایل و شروع دوره ۳۰ روزه' }).click();
+  const sheet = page.getByTestId('trial-registration');
+  await screen(page, testInfo, 'building-trial-registration', 'تکمیل پروفایل مدیر ساختمان');
+  await sheet.getByLabel('نام و نام خانوادگی').fill('پریسا نوری');
+  await sheet.getByLabel('شماره موبایل').fill('۰۹۱۲۱۰۸۳۰۹۹');
+  await sheet.getByRole('combobox').selectOption({ label: 'نام ساختمان در فهرست نیست' });
+  await sheet.getByLabel('نام ساختمان', { exact: true }).fill(`برج گشت ${String(Date.now())}`);
+  await tapInView(sheet.getByRole('button', { name: 'فعال‌سازی ۳۰ روزه' }));
+  await expect(sheet).toHaveCount(0, { timeout: 20_000 });
+  await expect(dashboard).toHaveAttribute('data-status', 'trial');
+  await screen(page, testInfo, 'building-trial-started', 'پنل مدیریت ساختمان');
+
+  await dashboard.getByTestId('trial-action-units').click();
+  const unit = page.getByTestId('trial-unit-dialog');
+  await screen(page, testInfo, 'building-trial-unit', 'افزودن واحد ساختمان');
+  await unit.getByLabel('شماره یا نام واحد').fill('واحد ۱');
+  await page.getByRole('button', { name: 'ثبت', exact: true }).click();
+  await expect(unit).toHaveCount(0);
+  await dashboard.getByTestId('trial-action-charges').click();
+  await expect(page.getByTestId('building-manager')).toBeVisible({ timeout: 20_000 });
+  await screen(page, testInfo, 'building-trial-manager', 'مدیریت ساختمان');
+  // The stand-in refuses this trial manager the building's own records for now (its ledger and lift
+  // routes know only the seeded managers), so the road ends on the page's title.
+});
+
+test("a manager's building: the connection request page, each tab with its questions, the freight settings", async ({
+  page,
+}, testInfo) => {
+  const roles = await openRole(page, testInfo, BUILDING.manager, /مدیر ساختمان/);
+  const manager = page.getByTestId('building-manager');
+  await expect(manager.getByTestId('issued-invoice').first()).toBeVisible({ timeout: 20_000 });
+  await screen(page, testInfo, 'building-manager-charges', 'مدیریت ساختمان');
+
+  await manager.getByRole('tab', { name: 'رسیدها' }).click();
+  const receipt = manager.getByTestId('pending-receipt').first();
+  await expect(receipt).toBeVisible({ timeout: 20_000 });
+  await screen(page, testInfo, 'building-manager-receipts', 'مدیریت ساختمان');
+  // Each question is asked and left unanswered: the receipts stay for the ledger's own roads.
+  await receipt.getByRole('button', { name: 'تأیید رسید' }).click();
+  const question = page.getByRole('dialog');
+  await screen(page, testInfo, 'building-manager-receipt-approve', 'تأیید رسید');
+  await question.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(question).toHaveCount(0);
+  await receipt.getByRole('button', { name: 'رد رسید' }).click();
+  await screen(page, testInfo, 'building-manager-receipt-reject', 'دلیل رد رسید');
+  await question.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(question).toHaveCount(0);
+
+  await manager.getByRole('tab', { name: 'خودروها' }).click();
+  await expect(manager.getByRole('button', { name: 'ثبت وسیله' })).toBeVisible();
+  await screen(page, testInfo, 'building-manager-vehicles', 'مدیریت ساختمان');
+  await manager.getByRole('tab', { name: 'تسویه واحد' }).click();
+  const clearance = manager.getByTestId('clearance-panel');
+  await clearance.getByLabel('واحد', { exact: true }).selectOption({ label: 'واحد ۴' });
+  await clearance.getByTestId('clearance-inspect').click();
+  await expect(clearance.getByTestId('clearance-snapshot')).toBeVisible({ timeout: 20_000 });
+  await screen(page, testInfo, 'building-manager-clearance', 'تسویه‌حساب واحد');
+  await clearance.getByRole('button', { name: 'تأیید کامل‌بودن حساب واحد' }).click();
+  await screen(page, testInfo, 'building-manager-clearance-question', 'تأیید کامل‌بودن حساب واحد');
+  await question.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(question).toHaveCount(0);
+
+  await manager.getByRole('tab', { name: 'رزروها' }).click();
+  await screen(page, testInfo, 'building-manager-bookings', 'مدیریت ساختمان');
+  await manager.getByRole('button', { name: /مدیریت آسانسور حمل بار/ }).click();
+  const freight = page.getByTestId('freight-manager');
+  await expect(freight.getByLabel('هزینه هر سانس به تومان')).toBeVisible({ timeout: 20_000 });
+  await screen(page, testInfo, 'building-freight-settings', 'تنظیم آسانسور حمل بار');
+
+  await backTo(page, roles);
+  await roles.getByRole('button', { name: /انتخاب ساختمان و درخواست اتصال/ }).click();
+  const connection = page.getByTestId('building-connection');
+  await connection.getByLabel('جست‌وجوی نام ساختمان').fill('کوثر');
+  await expect(connection.getByTestId('connection-directory')).toContainText('برج کوثر');
+  await screen(page, testInfo, 'building-connection', 'درخواست اتصال ساختمان');
+});
+
+test("a resident's invoices and the receipt's picture sheet", async ({ page }, testInfo) => {
+  await openRole(page, testInfo, BUILDING.owner, /مالک · واحد ۴/);
+  const resident = page.getByTestId('building-resident');
+  await expect(resident.getByTestId('resident-invoice').first()).toBeVisible({ timeout: 20_000 });
+  await screen(page, testInfo, 'building-resident', 'ساختمان من');
+  const invoice = resident.getByTestId('resident-invoice').filter({ hasText: 'شارژ آذر' });
+  await tapInView(invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }));
+  const source = page.getByTestId('image-source-gallery');
+  await untitledScreen(page, testInfo, 'building-resident-receipt-source', source);
+  await backTo(page, invoice);
+});
+
+test("a tenant's freight lift page", async ({ page }, testInfo) => {
+  await openRole(page, testInfo, BUILDING.freight, /مستأجر · واحد ۱۱/);
+  await tapInView(
+    page.getByTestId('building-resident').getByRole('button', { name: 'مشاهده سانس‌های آسانسور حمل بار' }),
+  );
+  const freight = page.getByTestId('freight-resident');
+  await expect(freight.getByText('روز و ساعت')).toBeVisible({ timeout: 20_000 });
+  await expect(freight.getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+  // Its calendar shows once the manager has set the lift's hours, which the freight lift's own roads do.
+  await screen(page, testInfo, 'building-freight-booking', 'رزرو آسانسور حمل بار');
+});
+
+test("the guard's page finds a plate", async ({ page }, testInfo) => {
+  await openRole(page, testInfo, BUILDING.guard, /نگهبان ساختمان/);
+  const guard = page.getByTestId('building-guard');
+  await guard.getByLabel('پلاک وسیله').fill('۱۲ ب ۳۴۵ ایران ۶۷');
+  await guard.getByRole('button', { name: 'جست‌وجوی پلاک' }).click();
+  await expect(guard.getByTestId('guard-vehicle')).toHaveCount(1, { timeout: 20_000 });
+  await screen(page, testInfo, 'building-guard', 'نگهبانی ساختمان');
 });
