@@ -13,9 +13,41 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true }],
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-extraneous-class': 'off',
+    },
+  },
+  {
+    // A lazy component made by React keeps a failed load for good and shows nothing of it: lazy pages
+    // and sections are made by the kit's lazyPage, which fails into a page of its own with a retry.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/core/pages/main_screen_pages/lazy_page.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['lazy'],
+              message:
+                'Use lazyPage from src/core/pages/main_screen_pages/lazy_page.ts, shown through withLoading or LoadingFrame.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'React',
+          property: 'lazy',
+          message: 'Use lazyPage from src/core/pages/main_screen_pages/lazy_page.ts.',
+        },
+      ],
     },
   },
   {

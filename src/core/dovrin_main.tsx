@@ -1,17 +1,10 @@
 // The core layer's entry point and its start-up view: the four steps run in
 // order through one coordinator; the launch screen shows while they run, the
 // problem page on a failure or a slow step, and the application once all pass.
-import {
-  lazy,
-  StrictMode,
-  Suspense,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { StrictMode, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { lazyPage, loadOnce } from './pages/main_screen_pages/lazy_page';
+import { LoadingFrame } from './pages/main_screen_pages/lazy_pages';
 import { useListenable } from '../platform/change_notifier/use_listenable';
 import { orientationService } from '../platform/orientation/orientation_service';
 import { getPlatform } from '../platform/platform';
@@ -61,14 +54,8 @@ export function initializeFirebaseForPlatform(): Promise<boolean> {
   return Promise.resolve(true);
 }
 
-const loadApplicationView = () => import('./files/startup/application_view');
-let applicationViewLoading: ReturnType<typeof loadApplicationView> | null = null;
-
-/** Starts fetching the application view's chunk; later calls join the first. */
-export function preloadApplicationView(): ReturnType<typeof loadApplicationView> {
-  applicationViewLoading ??= loadApplicationView();
-  return applicationViewLoading;
-}
+/** Starts fetching the application view's chunk; later calls join the first, a failed one is tried again. */
+export const preloadApplicationView = loadOnce(() => import('./files/startup/application_view'));
 
 // The configuration merge and its theme tables are their own chunk, asked for when `main()` runs so
 // they arrive while the storage step works.
@@ -87,7 +74,9 @@ export function preloadConfigurations(): ReturnType<typeof loadConfigurations> {
   return configurationsLoading;
 }
 
-const ApplicationView = lazy(() => preloadApplicationView().then((m) => ({ default: m.ApplicationView })));
+const ApplicationView = lazyPage(() =>
+  preloadApplicationView().then((m) => ({ default: m.ApplicationView })),
+);
 
 function fontsOf(hooks: HookTable): FontsHook | null {
   const fonts = hooks.get('fonts');
@@ -233,9 +222,9 @@ export function MorvalehStartup({ configAsset, hooks, trace, home }: MorvalehSta
           isReady={ready}
           child={
             ready ? (
-              <Suspense fallback={<LaunchFill />}>
+              <LoadingFrame fallback={<LaunchFill />} shape="section">
                 <ApplicationView fonts={fontsOf(hooks)} {...(home === undefined ? {} : { home })} />
-              </Suspense>
+              </LoadingFrame>
             ) : (
               <LaunchFill />
             )

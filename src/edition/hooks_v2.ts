@@ -1,7 +1,9 @@
 // The edition's hooks: each method gives the value that goes under one key of
 // the hook table. Hooks whose screens are not part of the application yet are
 // left out of the table (their key holds nothing).
-import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { lazyPage } from '../core/pages/main_screen_pages/lazy_page';
+import { LoadingFrame } from '../core/pages/main_screen_pages/lazy_pages';
 import type { AppLocale } from '../core/l10n/app_locale';
 import type { HookContext, LanguageEntry } from '../core/files/hooks_files/hook_types';
 import { materialIcon } from '../core/files/theme_service_files/icon_data';
@@ -13,12 +15,14 @@ import { agencySiteBase } from '../core/files/configurations/site_origins';
 const nothing = (): null => null;
 
 // Its own chunk: the section brings the theme tables, which the first route does without.
-const LazyTermIconsSection = lazy(() =>
+const LazyTermIconsSection = lazyPage(() =>
   import('./home_term_icons_section').then((m) => ({ default: m.HomeTermIconsSection })),
 );
 // Its own chunk too: the listing page loads it only where its layout names the section.
-const LazyAreaPriceChart = lazy(() =>
-  import('./morvaleh_plus/market_pulse/property_area_price_chart').then((m) => ({ default: m.ListingAreaPriceChart })),
+const LazyAreaPriceChart = lazyPage(() =>
+  import('./morvaleh_plus/market_pulse/property_area_price_chart').then((m) => ({
+    default: m.ListingAreaPriceChart,
+  })),
 );
 export const AREA_PRICE_CHART_SECTION = 'property_area_price_chart';
 
@@ -75,7 +79,11 @@ export class HooksV2 {
   getWidgetItemsHook() {
     return (_context: HookContext, listing: unknown, partName: string): ReactNode => {
       if (partName === AREA_PRICE_CHART_SECTION)
-        return createElement(Suspense, { fallback: null }, createElement(LazyAreaPriceChart, { listing }));
+        return createElement(
+          LoadingFrame,
+          { fallback: null, shape: 'section' },
+          createElement(LazyAreaPriceChart, { listing }),
+        );
       return partName === 'enquire_info' || partName === 'setup_tour'
         ? createElement('div', { 'data-hook': partName, style: { width: 0, height: 0 } })
         : null;
@@ -197,7 +205,11 @@ export class HooksV2 {
   getHomeWidgetsHook() {
     return (_context: HookContext, title: string): ReactNode =>
       title === TERM_ICONS_SECTION
-        ? createElement(Suspense, { fallback: null }, createElement(LazyTermIconsSection))
+        ? createElement(
+            LoadingFrame,
+            { fallback: null, shape: 'section' },
+            createElement(LazyTermIconsSection),
+          )
         : null;
   }
 

@@ -1,13 +1,15 @@
 // Puts the file cabinets and the creation form into the CRM's page slots; the
 // cabinet page, the file details page, the filters and the creation form load
 // as their own chunks on first use.
-import { lazy } from 'react';
+import { lazyPage } from '../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../core/pages/main_screen_pages/lazy_pages';
 import { installOzcrmPage } from './ozcrm_pages';
 import { installPublicationPages } from './install_publication_pages';
 
-const LazyFilesPage = lazy(() => import('./ozcrm_files_page').then((m) => ({ default: m.OzcrmFilesPage })));
-const LazyCreateFilePage = lazy(() =>
+const LazyFilesPage = lazyPage(() =>
+  import('./ozcrm_files_page').then((m) => ({ default: m.OzcrmFilesPage })),
+);
+const LazyCreateFilePage = lazyPage(() =>
   import('./ozcrm_create_file_page').then((m) => ({ default: m.OzcrmCreateFilePage })),
 );
 

@@ -1,16 +1,16 @@
 // Puts the Telegram, WhatsApp and phonebook pages into the CRM's page slots;
 // each loads as its own chunk on first use.
-import { lazy } from 'react';
+import { lazyPage } from '../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../core/pages/main_screen_pages/lazy_pages';
 import { installOzcrmPage } from './ozcrm_pages';
 
-const LazyTelegramPage = lazy(() =>
+const LazyTelegramPage = lazyPage(() =>
   import('./ozcrm_telegram_page').then((m) => ({ default: m.OzcrmTelegramPage })),
 );
-const LazyMessagingPage = lazy(() =>
+const LazyMessagingPage = lazyPage(() =>
   import('./ozcrm_messaging_page').then((m) => ({ default: m.OzcrmMessagingPage })),
 );
-const LazyPhonebookPage = lazy(() =>
+const LazyPhonebookPage = lazyPage(() =>
   import('./ozcrm_phonebook_page').then((m) => ({ default: m.OzcrmPhonebookPage })),
 );
 

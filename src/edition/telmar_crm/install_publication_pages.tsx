@@ -1,15 +1,15 @@
 // Puts the review queue, the personal ads, the site listing's edit request and
 // the hub's publication review into their slots; they load together as one
 // chunk on first use.
-import { lazy } from 'react';
+import { lazyPage } from '../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../core/pages/main_screen_pages/lazy_pages';
 import { installLazyHubPage } from '../morvaleh_plus/hub_home/hub_pages';
 import { installOzcrmPage } from './ozcrm_pages';
 
 const load = () => import('./ozcrm_publication_slots');
-const LazyQueuePage = lazy(() => load().then((m) => ({ default: m.OzcrmReviewQueuePage })));
-const LazyPersonalPage = lazy(() => load().then((m) => ({ default: m.OzcrmPersonalPage })));
-const LazyLegacyEditPage = lazy(() => load().then((m) => ({ default: m.OzcrmLegacyPropertyEditPage })));
+const LazyQueuePage = lazyPage(() => load().then((m) => ({ default: m.OzcrmReviewQueuePage })));
+const LazyPersonalPage = lazyPage(() => load().then((m) => ({ default: m.OzcrmPersonalPage })));
+const LazyLegacyEditPage = lazyPage(() => load().then((m) => ({ default: m.OzcrmLegacyPropertyEditPage })));
 
 export function installPublicationPages(): void {
   installOzcrmPage('OzcrmReviewQueuePage', () => withLoading(LazyQueuePage, {}));

@@ -6,6 +6,7 @@ import type { JsonObject } from '../../core/api_management/api_utilities/public_
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { openLoaded } from '../../core/pages/main_screen_pages/chunk_boundary';
 import { showModelBottomSheetWidget } from '../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
 import type { StackNavigator } from '../../platform/navigation/navigator';
@@ -202,8 +203,10 @@ export function OzcrmAgencyDashboard({ identity, office, onReload }: OzcrmAgency
       }).then((kind) => {
         if (kind === undefined || !stillShown()) return;
         // The export loads with its first use; the dashboard's chunk stays small.
-        void import('./ozcrm_archive_export').then(({ OzcrmArchiveExport }) =>
-          OzcrmArchiveExport.run({ navigator, stillShown }, kind),
+        openLoaded(navigator, () =>
+          import('./ozcrm_archive_export').then(({ OzcrmArchiveExport }) =>
+            OzcrmArchiveExport.run({ navigator, stillShown }, kind),
+          ),
         );
       }),
     staff: () => void open(ozcrmPage('OzcrmStaffPage', {})),

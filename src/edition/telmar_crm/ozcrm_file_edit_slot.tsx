@@ -1,10 +1,10 @@
 // Puts the file editor into its slot for the pages that open it; the editor
 // loads as its own chunk on first use.
-import { lazy } from 'react';
+import { lazyPage } from '../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../core/pages/main_screen_pages/lazy_pages';
 import { installOzcrmPage } from './ozcrm_pages';
 
-const LazyFileEditPage = lazy(() =>
+const LazyFileEditPage = lazyPage(() =>
   import('./ozcrm_file_edit_page').then((m) => ({ default: m.OzcrmFileEditPage })),
 );
 

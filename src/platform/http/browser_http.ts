@@ -30,8 +30,12 @@ export function createHttp(options: HttpOptions = {}): Http {
   return {
     send: (request) =>
       xhr && request.onSendProgress !== undefined
-        ? // Loaded with the first upload, so the first screen does not carry it.
-          import('./xhr_upload').then((m) => m.sendWithProgress(request, unsent))
+        ? // Loaded with the first upload, so the first screen does not carry it; a chunk that does
+          // not come is an answer that did not come.
+          import('./xhr_upload').then(
+            (m) => m.sendWithProgress(request, unsent),
+            (error: unknown) => noAnswer(request, 'network', describe(error)),
+          )
         : send(fetchImpl, clock, request, unsent),
   };
 }

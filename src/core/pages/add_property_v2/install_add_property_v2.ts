@@ -1,9 +1,9 @@
 // Puts the listing editor into the slot its openers use; it loads as a chunk of its own.
-import { lazy } from 'react';
+import { lazyPage } from '../main_screen_pages/lazy_page';
 import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
 import { withLoading } from '../main_screen_pages/lazy_pages';
 
-const LazyAddPropertyV2 = lazy(() =>
+const LazyAddPropertyV2 = lazyPage(() =>
   import('./add_property_family').then((m) => ({ default: m.AddPropertyV2 })),
 );
 

@@ -1,13 +1,14 @@
 // Installs the filter page in the main screen's page slot; the page is a
 // chunk of its own, loaded when it is first opened.
-import { lazy, Suspense } from 'react';
+import { lazyPage } from '../main_screen_pages/lazy_page';
+import { LoadingFrame } from '../main_screen_pages/lazy_pages';
 import { LoadingPage } from '../main_screen_pages/loading_page';
 import { installShellPages, type ShellPageBuilders } from '../main_screen_pages/shell_pages';
 
-const LazyFilterPage = lazy(() => import('./filter_page').then((m) => ({ default: m.FilterPage })));
+const LazyFilterPage = lazyPage(() => import('./filter_page').then((m) => ({ default: m.FilterPage })));
 
 export const filterPageFor: ShellPageBuilders['filterPage'] = ({ filterMap, fromBottomNav, onResult }) => (
-  <Suspense fallback={<LoadingPage />}>
+  <LoadingFrame fallback={<LoadingPage />}>
     {/* The page edits the map it is given; the opener's copy is read-only to it. */}
     <LazyFilterPage
       filterMap={{ ...filterMap }}
@@ -16,7 +17,7 @@ export const filterPageFor: ShellPageBuilders['filterPage'] = ({ filterMap, from
         onResult(map, action);
       }}
     />
-  </Suspense>
+  </LoadingFrame>
 );
 
 export function installFilterPage(): void {

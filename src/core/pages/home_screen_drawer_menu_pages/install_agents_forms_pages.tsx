@@ -1,19 +1,19 @@
 // Puts the agent and agency directories, an agency's own agents and the two
 // request forms behind the drawer's and the home's openers; each loads as a
 // chunk of its own on its first opening.
-import { lazy } from 'react';
+import { lazyPage } from '../main_screen_pages/lazy_page';
 import { withLoading } from '../main_screen_pages/lazy_pages';
 import { installShellPages } from '../main_screen_pages/shell_pages';
 
-const AllAgents = lazy(() => import('./all_agents/all_agents').then((m) => ({ default: m.AllAgents })));
-const AllAgency = lazy(() => import('./all_agency/all_agency').then((m) => ({ default: m.AllAgency })));
-const MyAgencyAgents = lazy(() =>
+const AllAgents = lazyPage(() => import('./all_agents/all_agents').then((m) => ({ default: m.AllAgents })));
+const AllAgency = lazyPage(() => import('./all_agency/all_agency').then((m) => ({ default: m.AllAgency })));
+const MyAgencyAgents = lazyPage(() =>
   import('./my_agency_agents/my_agency_agents').then((m) => ({ default: m.MyAgencyAgents })),
 );
-const AddPropertyRequest = lazy(() =>
+const AddPropertyRequest = lazyPage(() =>
   import('./add_property_request/add_property_request').then((m) => ({ default: m.AddPropertyRequest })),
 );
-const ContactDeveloper = lazy(() =>
+const ContactDeveloper = lazyPage(() =>
   import('./request_demo/contact_developer').then((m) => ({ default: m.ContactDeveloper })),
 );
 

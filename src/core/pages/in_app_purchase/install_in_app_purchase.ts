@@ -1,12 +1,12 @@
 // Puts the membership and payment pages into the slots their openers use; they load as one chunk.
-import { lazy } from 'react';
+import { lazyPage } from '../main_screen_pages/lazy_page';
 import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
 import { withLoading } from '../main_screen_pages/lazy_pages';
 
-const LazyMembershipPlanPage = lazy(() =>
+const LazyMembershipPlanPage = lazyPage(() =>
   import('./membership_plan_page').then((m) => ({ default: m.MembershipPlanPage })),
 );
-const LazyPaymentPage = lazy(() => import('./payment_page').then((m) => ({ default: m.PaymentPage })));
+const LazyPaymentPage = lazyPage(() => import('./payment_page').then((m) => ({ default: m.PaymentPage })));
 
 export function installInAppPurchasePages(): void {
   installCorePageBuilders({

@@ -1,13 +1,13 @@
 // Puts the message pages into the slots the drawer, the main screen, the push
 // router and the listing page open; they load as a chunk of their own.
-import { lazy } from 'react';
+import { lazyPage } from '../main_screen_pages/lazy_page';
 import { installNotificationPages } from '../../push_notif/notification_pages';
 import { withLoading } from '../main_screen_pages/lazy_pages';
 
 const family = () => import('./messages_family');
-const LazyThreads = lazy(() => family().then((m) => ({ default: m.AllThreadsPage })));
-const LazyMessages = lazy(() => family().then((m) => ({ default: m.AllMessagesPage })));
-export const LazyStartNewThread = lazy(() => family().then((m) => ({ default: m.StartNewThreadWidget })));
+const LazyThreads = lazyPage(() => family().then((m) => ({ default: m.AllThreadsPage })));
+const LazyMessages = lazyPage(() => family().then((m) => ({ default: m.AllMessagesPage })));
+export const LazyStartNewThread = lazyPage(() => family().then((m) => ({ default: m.StartNewThreadWidget })));
 
 export function installMessagesPages(): void {
   installNotificationPages({

@@ -1,11 +1,11 @@
 // Puts the listing page behind the navigation toolbox's slot; the page family
 // itself loads on the first opening.
-import { lazy } from 'react';
+import { lazyPage } from '../main_screen_pages/lazy_page';
 import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
 import { isArticle } from '../../models/article_tag';
 import { withLoading } from '../main_screen_pages/lazy_pages';
 
-const PropertyDetailsPage = lazy(() =>
+const PropertyDetailsPage = lazyPage(() =>
   import('./property_details_family').then((m) => ({ default: m.PropertyDetailsPage })),
 );
 

@@ -1,9 +1,9 @@
 // Puts the fixed quick form into the toolbox's slot; the page loads as a chunk of its own.
-import { lazy } from 'react';
+import { lazyPage } from '../main_screen_pages/lazy_page';
 import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
 import { withLoading } from '../main_screen_pages/lazy_pages';
 
-const LazyQuickAddProperty = lazy(() =>
+const LazyQuickAddProperty = lazyPage(() =>
   import('./quick_add_property').then((m) => ({ default: m.QuickAddProperty })),
 );
 

@@ -1,14 +1,14 @@
 // The reviews pages load with their own family on first use; the reviews page
 // also stands behind the slot the profile tab and push notices open.
-import { lazy } from 'react';
+import { lazyPage } from '../main_screen_pages/lazy_page';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { installNotificationPages } from '../../push_notif/notification_pages';
 import { withLoading } from '../main_screen_pages/lazy_pages';
 import type { AddReviewArgs } from './add_review';
 
 const family = () => import('./reviews_family');
-const AllReviewsPage = lazy(() => family().then((m) => ({ default: m.AllReviews })));
-const AddReviewPage = lazy(() => family().then((m) => ({ default: m.AddReview })));
+const AllReviewsPage = lazyPage(() => family().then((m) => ({ default: m.AllReviews })));
+const AddReviewPage = lazyPage(() => family().then((m) => ({ default: m.AddReview })));
 
 export function installReviewsPages(): void {
   installNotificationPages({ allReviews: (args) => withLoading(AllReviewsPage, args) });

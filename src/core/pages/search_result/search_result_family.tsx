@@ -1,17 +1,18 @@
 // Installs the results page in the core's page table; the page itself is a
 // chunk of its own, loaded when a search first opens it.
-import { lazy, Suspense } from 'react';
+import { lazyPage } from '../main_screen_pages/lazy_page';
+import { LoadingFrame } from '../main_screen_pages/lazy_pages';
 import {
   installCorePageBuilders,
   type SearchResultArgs,
 } from '../../files/generic_methods/navigation_utilities';
 import { LoadingPage } from '../main_screen_pages/loading_page';
 
-const LazySearchResult = lazy(() => import('./search_result').then((m) => ({ default: m.SearchResult })));
+const LazySearchResult = lazyPage(() => import('./search_result').then((m) => ({ default: m.SearchResult })));
 
 export function searchResultPageFor(args: SearchResultArgs) {
   return (
-    <Suspense fallback={<LoadingPage />}>
+    <LoadingFrame fallback={<LoadingPage />}>
       <LazySearchResult
         resultListener={(map, action) => {
           args.onResult(map, action);
@@ -23,7 +24,7 @@ export function searchResultPageFor(args: SearchResultArgs) {
         showSubListings={args.fromSubListing}
         subListingIds={args.subListingIds}
       />
-    </Suspense>
+    </LoadingFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 // The blog's pages, loaded as one chunk when first opened.
-import { lazy } from 'react';
+import { lazyPage } from '../../pages/main_screen_pages/lazy_page';
 
 const family = () => import('./blog_pages_family');
-export const LazyAllBlogsPage = lazy(() => family().then((m) => ({ default: m.AllBlogsPage })));
-export const LazyBlogDetailsLayout = lazy(() => family().then((m) => ({ default: m.BlogDetailsLayout })));
-export const LazyAllCommentsPage = lazy(() => family().then((m) => ({ default: m.AllCommentsPage })));
+export const LazyAllBlogsPage = lazyPage(() => family().then((m) => ({ default: m.AllBlogsPage })));
+export const LazyBlogDetailsLayout = lazyPage(() => family().then((m) => ({ default: m.BlogDetailsLayout })));
+export const LazyAllCommentsPage = lazyPage(() => family().then((m) => ({ default: m.AllCommentsPage })));

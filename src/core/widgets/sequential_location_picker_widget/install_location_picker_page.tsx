@@ -1,10 +1,10 @@
 // Puts the cascading location picker into the slot the home bars open it through; the picker
 // loads as a chunk of its own the first time it opens.
-import { lazy } from 'react';
+import { lazyPage } from '../../pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../pages/main_screen_pages/lazy_pages';
 import { installShellPages } from '../../pages/main_screen_pages/shell_pages';
 
-const LazyPicker = lazy(() =>
+const LazyPicker = lazyPage(() =>
   import('./sequential_location_picker_widget').then((m) => ({ default: m.SequentialLocationPickerWidget })),
 );
 

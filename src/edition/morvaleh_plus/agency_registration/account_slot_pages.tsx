@@ -1,20 +1,22 @@
 // The office registration, the review queue, the profile editor and the health service as the hub's
 // slots open them.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
 import { HubApi } from '../hub_api';
 
-const LazyAgencyRegistrationPage = lazy(() =>
+const LazyAgencyRegistrationPage = lazyPage(() =>
   import('./agency_registration_page').then((m) => ({ default: m.AgencyRegistrationPage })),
 );
-const LazyRequestReviewPage = lazy(() =>
+const LazyRequestReviewPage = lazyPage(() =>
   import('../request_review/request_review_page').then((m) => ({ default: m.RequestReviewPage })),
 );
-const LazyProfilePage = lazy(() =>
+const LazyProfilePage = lazyPage(() =>
   import('../profile/profile_page').then((m) => ({ default: m.MorvalehProfilePage })),
 );
-const LazyHealthPage = lazy(() => import('../health/health_page').then((m) => ({ default: m.HealthPage })));
+const LazyHealthPage = lazyPage(() =>
+  import('../health/health_page').then((m) => ({ default: m.HealthPage })),
+);
 
 // A page opened without the hub's client works with one of its own.
 const apiOf = (args: HubPageArgs): HubApi => (args['api'] instanceof HubApi ? args['api'] : new HubApi());

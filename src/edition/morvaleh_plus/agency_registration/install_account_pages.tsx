@@ -1,12 +1,12 @@
 // Puts the office registration, the review queue, the profile editor, the health service and the agency CRM's entry
 // into the hub's page slots; each loads as its own chunk.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { installCabinetPages } from '../../telmar_crm/install_cabinet_pages';
 import { installWorkspacePage } from '../../telmar_crm/workspace_entry';
 import { installLazyHubPage } from '../hub_home/hub_pages';
 
-const LazyWorkspacePage = lazy(() =>
+const LazyWorkspacePage = lazyPage(() =>
   import('../../telmar_crm/telmar_morvaleh_workspace_page').then((m) => ({
     default: m.TelmarMorvalehWorkspacePage,
   })),

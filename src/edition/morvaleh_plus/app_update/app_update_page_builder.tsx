@@ -1,9 +1,9 @@
 // The core's update-page callback: the page loads as a chunk of its own.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import type { HostPageBuilder } from '../../../core/files/hooks_files/host_page_callbacks';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 
-const LazyAppUpdatePage = lazy(() =>
+const LazyAppUpdatePage = lazyPage(() =>
   import('./app_update_page').then((m) => ({ default: m.MorvalehAppUpdatePage })),
 );
 

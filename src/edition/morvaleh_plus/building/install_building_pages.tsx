@@ -1,10 +1,10 @@
 // Puts "my building" into the hub's page slot; the building pages load as a
 // chunk of their own the first time it opens.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
+import { hubPageFrame, installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
 
-const LazyBuildingAccessPage = lazy(() =>
+const LazyBuildingAccessPage = lazyPage(() =>
   import('./building_access_page').then((m) => ({ default: m.BuildingAccessPage })),
 );
 
@@ -22,6 +22,10 @@ export function buildingTokenProvider(args: HubPageArgs): () => string {
 
 export function installBuildingPages(): void {
   installHubPage('BuildingAccessPage', (args) =>
-    withLoading(LazyBuildingAccessPage, { tokenProvider: buildingTokenProvider(args) }),
+    withLoading(
+      LazyBuildingAccessPage,
+      { tokenProvider: buildingTokenProvider(args) },
+      hubPageFrame('BuildingAccessPage', args),
+    ),
   );
 }

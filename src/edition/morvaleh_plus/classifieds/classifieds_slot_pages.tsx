@@ -1,6 +1,6 @@
 // The market's pages as the hub's slots open them: the slot's arguments read into each page's inputs.
 // A chunk of its own, so the registrar that names these pages carries none of the market.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
@@ -11,9 +11,13 @@ import type { ClassifiedsFormPageProps } from './classifieds_form_page';
 import type { ClassifiedsMyAdsPageProps } from './classifieds_my_ads_page';
 import { ClassifiedsBrowsePage, type ClassifiedsBrowsePageProps } from './classifieds_feed';
 
-const LazyAdPage = lazy(() => import('./classified_ad_page').then((m) => ({ default: m.ClassifiedAdPage })));
-const LazyFormPage = lazy(() => import('./classifieds_form_page').then((m) => ({ default: m.ClassifiedsFormPage })));
-const LazyMyAdsPage = lazy(() =>
+const LazyAdPage = lazyPage(() =>
+  import('./classified_ad_page').then((m) => ({ default: m.ClassifiedAdPage })),
+);
+const LazyFormPage = lazyPage(() =>
+  import('./classifieds_form_page').then((m) => ({ default: m.ClassifiedsFormPage })),
+);
+const LazyMyAdsPage = lazyPage(() =>
   import('./classifieds_my_ads_page').then((m) => ({ default: m.ClassifiedsMyAdsPage })),
 );
 

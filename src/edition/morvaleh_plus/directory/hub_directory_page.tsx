@@ -1,10 +1,11 @@
 // The category directory loads as a chunk of its own, when first opened.
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HubDirectoryProps } from './hub_directory';
 
 const LazyHubDirectory = Object.assign(
-  lazy(() => import('./hub_directory').then((m) => ({ default: m.HubDirectory }))),
+  lazyPage(() => import('./hub_directory').then((m) => ({ default: m.HubDirectory }))),
   { displayName: 'HubDirectory' },
 );
 

@@ -1,11 +1,16 @@
 // The hook-table builders of the estate tabs; the pages load as one chunk.
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import type { HookContext } from '../../../core/files/hooks_files/hook_types';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 
-const LazyStartTab = lazy(() => import('./estate_tab_pages').then((m) => ({ default: m.EstateStartTab })));
-const LazySearchTab = lazy(() => import('./estate_tab_pages').then((m) => ({ default: m.EstateSearchTab })));
+const LazyStartTab = lazyPage(() =>
+  import('./estate_tab_pages').then((m) => ({ default: m.EstateStartTab })),
+);
+const LazySearchTab = lazyPage(() =>
+  import('./estate_tab_pages').then((m) => ({ default: m.EstateSearchTab })),
+);
 
 /** The first design, which the estate landing stands in for; the drawer's other designs show as the core draws them. */
 export const LANDING_HOME_DESIGN = 'design_01';

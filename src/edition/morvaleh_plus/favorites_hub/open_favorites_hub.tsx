@@ -1,17 +1,17 @@
 // How the hub, the core and the item pages reach the favourites hub; the page
 // loads as a chunk of its own.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import type { HostPageBuilder } from '../../../core/files/hooks_files/host_page_callbacks';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { installHubPage } from '../hub_home/hub_pages';
+import { HUB_PAGE_TITLES, installHubPage } from '../hub_home/hub_pages';
 
-const LazyFavoritesHub = lazy(() =>
+const LazyFavoritesHub = lazyPage(() =>
   import('./favorites_hub_page').then((m) => ({ default: m.FavoritesHubPage })),
 );
 
 export function favoritesHubPage(initialKind: string) {
-  return withLoading(LazyFavoritesHub, { initialKind });
+  return withLoading(LazyFavoritesHub, { initialKind }, { title: HUB_PAGE_TITLES.FavoritesHubPage });
 }
 
 /** Completes when the hub is closed. */

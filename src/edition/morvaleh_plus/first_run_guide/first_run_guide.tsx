@@ -1,6 +1,8 @@
 // The four-step introduction shown over the hub home on the first start. The
 // home is built behind it, so it is ready when the guide steps aside.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+import { LoadingFrame } from '../../../core/pages/main_screen_pages/lazy_pages';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import {
   DEEP_LINK_RECIEVED,
@@ -10,7 +12,7 @@ import {
 import styles from './first_run_guide.module.css';
 
 // Shown once, on the first start: its steps load with their own chunk while the home is built.
-const MorvalehGuide = lazy(() => import('./morvaleh_guide').then((m) => ({ default: m.MorvalehGuide })));
+const MorvalehGuide = lazyPage(() => import('./morvaleh_guide').then((m) => ({ default: m.MorvalehGuide })));
 
 export const WELCOME_COMPLETED_KEY = 'qvx_welcome_completed';
 
@@ -47,9 +49,9 @@ export function FirstRunGuide({ child }: { readonly child: ReactNode }) {
       </div>
       {visible && (
         <div className={styles.over} data-testid="first-run-guide">
-          <Suspense fallback={null}>
+          <LoadingFrame fallback={null} shape="section">
             <MorvalehGuide onDone={finish} />
-          </Suspense>
+          </LoadingFrame>
         </div>
       )}
     </div>

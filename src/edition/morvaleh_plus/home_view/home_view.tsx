@@ -1,7 +1,8 @@
 // The hub's home view: the township's front page, one scrolling list of
 // sections from the search hero down to the assistant announcement. It holds
 // no state of its own: each section reads the hub state as it is drawn.
-import { lazy, Suspense, useLayoutEffect, useMemo, useRef } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { MorvalehLaunchMapAnchor } from '../../../core/files/startup/neighborhood_scene';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
@@ -31,7 +32,7 @@ import parts from '../home_sections/home_parts.module.css';
 
 // The strip with its story rings loads as its own chunk; its place is held meanwhile.
 const stripPlace = <section data-testid="home-store-strip" aria-busy="true" />;
-const LazyStoreStrip = lazy(() =>
+const LazyStoreStrip = lazyPage(() =>
   import('./store_strip').then(
     (m) => ({ default: m.HomeStorefrontStrip }),
     // A chunk that cannot be fetched (offline before it was ever cached) leaves the rest of the home standing.

@@ -1,17 +1,23 @@
 // The account view as the hub shows it: a new page for every account
 // revision and sign-in change, loaded as a chunk of its own.
-import { Fragment, lazy, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HubHomeState } from '../hub_home/hub_home_state';
 import { accountActions, accountValues } from './account_actions';
 
-const LazyAccountPage = lazy(() => import('./hub_account').then((m) => ({ default: m.MorvalehAccountPage })));
+const LazyAccountPage = lazyPage(() =>
+  import('./hub_account').then((m) => ({ default: m.MorvalehAccountPage })),
+);
 
 export function accountView(state: HubHomeState, options: { readonly allServices: () => void }): ReactNode {
   const key = `account-${String(state.accountRevision)}-${String(state.loggedIn)}`;
   return (
     <Fragment key={key}>
-      {withLoading(LazyAccountPage, { values: accountValues(state), actions: accountActions(state, options) })}
+      {withLoading(LazyAccountPage, {
+        values: accountValues(state),
+        actions: accountActions(state, options),
+      })}
     </Fragment>
   );
 }

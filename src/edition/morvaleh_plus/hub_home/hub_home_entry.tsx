@@ -1,25 +1,20 @@
 // The hub home as the root home builder shows it: a chunk of its own, asked for when the
 // edition starts so it has arrived by the time start-up ends, while the first route carries
 // only what start-up draws.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { lazyPage, loadOnce } from '../../../core/pages/main_screen_pages/lazy_page';
+import { LoadingFrame } from '../../../core/pages/main_screen_pages/lazy_pages';
 
-const loadHubHome = () => import('./hub_home');
+/** Starts fetching the hub home's chunk; later calls join the first, a failed one is tried again. */
+export const preloadHubHome = loadOnce(() => import('./hub_home'));
 
-let loading: ReturnType<typeof loadHubHome> | null = null;
-
-/** Starts fetching the hub home's chunk; later calls join the first. */
-export function preloadHubHome(): ReturnType<typeof loadHubHome> {
-  loading ??= loadHubHome();
-  return loading;
-}
-
-const LazyHubHome = lazy(() => preloadHubHome().then((m) => ({ default: m.MorvalehPlusHome })));
+const LazyHubHome = lazyPage(() => preloadHubHome().then((m) => ({ default: m.MorvalehPlusHome })));
 
 /** `MorvalehPlusHome` around `child`, over the frame's own background while its chunk arrives. */
 export function HubHomeEntry({ child }: { readonly child: ReactNode }) {
   return (
-    <Suspense fallback={null}>
+    <LoadingFrame fallback={null} shape="section">
       <LazyHubHome child={child} />
-    </Suspense>
+    </LoadingFrame>
   );
 }

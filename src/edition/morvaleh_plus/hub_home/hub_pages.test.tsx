@@ -2,7 +2,15 @@ import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { COMING_SOON_TEXT, hubPage, installHubPage, type HubPageArgs, type HubPageName } from './hub_pages';
+import { CHUNK_FAILURE_LINE } from '../../../core/pages/main_screen_pages/chunk_boundary';
+import {
+  COMING_SOON_TEXT,
+  hubPage,
+  installHubPage,
+  installLazyHubPage,
+  type HubPageArgs,
+  type HubPageName,
+} from './hub_pages';
 
 function show(name: HubPageName, args: HubPageArgs = {}): void {
   render(<NavigatorProvider navigator={new StackNavigator(hubPage(name, args))} historyGuard={false} />);
@@ -36,5 +44,21 @@ describe('a service not built yet', () => {
     show('ProductCatalogPage');
     expect(screen.getByText('فهرست محصولات')).toBeVisible();
     expect(screen.queryByTestId('hub-feature-coming')).toBeNull();
+  });
+});
+
+describe('a service whose chunk does not come', () => {
+  it.each<[string, HubPageArgs, string | null]>([
+    ['under its own title', {}, 'محصولات فروشگاه‌ها'],
+    ['under the title it was opened with', { title: 'کفش و کیف' }, 'کفش و کیف'],
+    ['inside a hub view, without a bar of its own', { embedded: true }, null],
+  ])('says so %s', async (_case, args, title) => {
+    installLazyHubPage('ProductCatalogPage', () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://x/assets/p.js')),
+    );
+    show('ProductCatalogPage', args);
+    expect(await screen.findByText(CHUNK_FAILURE_LINE)).toBeVisible();
+    if (title === null) expect(screen.queryByRole('heading')).toBeNull();
+    else expect(screen.getByRole('heading', { name: title })).toBeVisible();
   });
 });

@@ -1,8 +1,9 @@
 // The township pages the hub opens. Each feature installs its page here as it
 // is built; until then the hub opens a titled page that says the service is
 // coming, so every entry of the hub leads somewhere.
-import { lazy, type ReactNode } from 'react';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import type { ReactNode } from 'react';
+import { withLoading, type LoadingFrameOptions } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -67,10 +68,20 @@ export function installHubPage(name: HubPageName, builder: HubPageBuilder | null
  * first time the slot opens: the registrar that names the page then brings none of its feature.
  */
 export function installLazyHubPage(name: HubPageName, load: () => Promise<HubPageBuilder>): void {
-  const Page = lazy(() =>
+  const Page = lazyPage(() =>
     load().then((build) => ({ default: ({ args }: { readonly args: HubPageArgs }) => build(args) })),
   );
-  installHubPage(name, (args) => withLoading(Page, { args }));
+  installHubPage(name, (args) => withLoading(Page, { args }, hubPageFrame(name, args)));
+}
+
+/** The title a hub page shows, the opener's own first. */
+export function hubPageTitle(name: HubPageName, args: HubPageArgs): string {
+  return typeof args['title'] === 'string' && args['title'] !== '' ? args['title'] : HUB_PAGE_TITLES[name];
+}
+
+/** How a hub page's loading frame stands in for it: under its title, or as a view of the hub (embedded). */
+export function hubPageFrame(name: HubPageName, args: HubPageArgs): LoadingFrameOptions {
+  return { title: hubPageTitle(name, args), shape: args['embedded'] === true ? 'section' : 'page' };
 }
 
 export function hubPage(name: HubPageName, args: HubPageArgs = {}): ReactNode {
@@ -94,8 +105,7 @@ export const COMING_SOON_TEXT = 'این خدمت به‌زودی در مروله
  * it was opened with stays in the page, unseen, for the feature that replaces it.
  */
 export function HubFeaturePage({ name, args }: { readonly name: HubPageName; readonly args: HubPageArgs }) {
-  const title =
-    typeof args['title'] === 'string' && args['title'] !== '' ? args['title'] : HUB_PAGE_TITLES[name];
+  const title = hubPageTitle(name, args);
   // A view of the hub (embedded) has the hub's own bar above it.
   const embedded = args['embedded'] === true;
   return (

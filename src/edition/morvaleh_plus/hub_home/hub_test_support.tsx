@@ -1,6 +1,6 @@
 // Test support: a hub home over the in-process stand-in sites, a fake sign-in
 // page, and a look at the pages the hub pushed.
-import { isValidElement, Suspense, type ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { createAgencySite } from '../../../../sites/agency/agency_site';
 import { createShopSite } from '../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -10,6 +10,7 @@ import {
   resetCorePageBuilders,
 } from '../../../core/files/generic_methods/navigation_utilities';
 import type { FetchLike } from '../../../platform/http/http';
+import { LoadingFrame } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { HubApi, hubHttpClient } from '../hub_api';
 import { HubHomeState } from './hub_home_state';
@@ -94,9 +95,11 @@ export function topPage(navigator: StackNavigator): { name: string; args: HubPag
   let page: ReactNode = navigator.current.page;
   if (!isValidElement(page)) return null;
   // A page loaded as its own chunk: the lazy page inside its loading frame, named by its display name.
-  if (page.type === Suspense) {
+  if (page.type === LoadingFrame) {
     const inner = (page.props as { children?: ReactNode }).children;
-    const name: unknown = isValidElement(inner) ? (inner.type as unknown as { displayName?: unknown }).displayName : null;
+    const name: unknown = isValidElement(inner)
+      ? (inner.type as unknown as { displayName?: unknown }).displayName
+      : null;
     if (isValidElement(inner) && typeof name === 'string') return { name, args: inner.props as HubPageArgs };
     page = inner;
     if (!isValidElement(page)) return null;

@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
 import { HubApi } from '../hub_api';
@@ -19,6 +20,13 @@ import { shareStorefront, storefrontShareUrl } from '../town_discovery/storefron
 import { showMerchantCategoryPicker } from './merchant_category_picker';
 import type { FieldKey, InputKey, MerchantPageState } from './merchant_page_state';
 import { MerchantWorkspace } from './merchant_workspace';
+import {
+  LazyCategoriesEditor,
+  LazyProductEditor,
+  LazyProductsPage,
+  LazyProfileProPage,
+  LazyStoryPage,
+} from './seller_lazy_pages';
 import { MerchantWorkspaceState, type MerchantWorkspaceArgs } from './merchant_workspace_state';
 import { MERCHANT_PAGE_TEXT as TEXT, statusLine } from './merchant_texts';
 import {
@@ -90,42 +98,30 @@ export function MerchantPage(props: MerchantPageProps) {
       snack: (text) => {
         ShowToastWidget(navigator, text, { toastDuration: SNACK_SECONDS });
       },
-      openProductList: async ({ status, search }) => {
-        const { SellerProductsPage } = await import('./seller_products_page');
-        return navigator.push(
-          <SellerProductsPage
-            hubApi={props.hubApi}
-            products={page.products}
-            onOpenVendorPanel={openPanel}
-            onOpenDesignStudio={openDesign}
-            initialStatus={status}
-            initialSearch={search}
-          />,
-        );
-      },
-      openProductEditor: async (productId) => {
-        const { SellerProductEditor } = await import('./seller_product_editor');
-        return navigator.push(
-          <SellerProductEditor
-            products={page.products}
-            productId={productId}
-            onOpenVendorPanel={openPanel}
-            onOpenDesignStudio={openDesign}
-          />,
-        );
-      },
-      openStoreCategories: async () => {
-        const { StoreCategoriesEditor } = await import('./store_categories_editor');
-        return navigator.push(<StoreCategoriesEditor products={page.products} />);
-      },
-      openStories: async (compose) => {
-        const { StoreStoryPage } = await import('../storefront/store_story_page');
-        return navigator.push(<StoreStoryPage hubApi={props.hubApi} compose={compose} />);
-      },
-      openStoreProfilePro: async () => {
-        const { StoreProfileProPage } = await import('../storefront/store_profile_pro_page');
-        return navigator.push(<StoreProfileProPage hubApi={props.hubApi} />);
-      },
+      openProductList: ({ status, search }) =>
+        navigator.push(
+          withLoading(LazyProductsPage, {
+            hubApi: props.hubApi,
+            products: page.products,
+            onOpenVendorPanel: openPanel,
+            onOpenDesignStudio: openDesign,
+            initialStatus: status,
+            initialSearch: search,
+          }),
+        ),
+      openProductEditor: (productId) =>
+        navigator.push(
+          withLoading(LazyProductEditor, {
+            products: page.products,
+            productId,
+            onOpenVendorPanel: openPanel,
+            onOpenDesignStudio: openDesign,
+          }),
+        ),
+      openStoreCategories: () =>
+        navigator.push(withLoading(LazyCategoriesEditor, { products: page.products })),
+      openStories: (compose) => navigator.push(withLoading(LazyStoryPage, { hubApi: props.hubApi, compose })),
+      openStoreProfilePro: () => navigator.push(withLoading(LazyProfileProPage, { hubApi: props.hubApi })),
       openBrowser: (browser) =>
         navigator.push(
           hubPage('InsideSitePage', {

@@ -1,12 +1,12 @@
 // The shop application page as the hub's slot opens it: the slot's arguments read into its props.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
 import { HubApi } from '../hub_api';
 import type { MerchantPageProps } from './merchant_page';
 
 const LazyMerchantPage = Object.assign(
-  lazy(() => import('./merchant_page').then((m) => ({ default: m.MerchantPage }))),
+  lazyPage(() => import('./merchant_page').then((m) => ({ default: m.MerchantPage }))),
   { displayName: 'MerchantPage' },
 );
 

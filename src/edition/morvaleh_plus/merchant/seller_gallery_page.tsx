@@ -2,6 +2,8 @@
 // a dialog, a section frame, the design studio tile and the Persian digits.
 import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
 import {
   SellerButton,
@@ -15,7 +17,12 @@ import {
   showSellerDialog,
 } from './seller_design';
 import { StorefrontGalleryLinks } from '../storefront/storefront_gallery_links';
+import { openSellerProductEditor } from './seller_product_editor_entry';
 import styles from './merchant_page.module.css';
+
+const LazyVisitorViews = lazyPage(() =>
+  import('../visitor_portal/visitor_views_gallery').then((m) => ({ default: m.VisitorViewsGallery })),
+);
 
 export function SellerGalleryPage() {
   const navigator = useNavigator();
@@ -26,11 +33,9 @@ export function SellerGalleryPage() {
   const [editorResult, setEditorResult] = useState('');
   // The product editor is reached from here until the shop workspace opens it; its code loads on the tap.
   const openEditor = () => {
-    void import('./seller_product_editor_entry')
-      .then((m) => m.openSellerProductEditor(navigator, Number.parseInt(productId, 10) || 0))
-      .then((result) => {
-        setEditorResult(String(result));
-      });
+    void openSellerProductEditor(navigator, Number.parseInt(productId, 10) || 0).then((result) => {
+      setEditorResult(String(result));
+    });
   };
   return (
     <SellerTheme>
@@ -88,9 +93,7 @@ export function SellerGalleryPage() {
           icon="badge"
           testId="seller-gallery-visitor-views"
           onClick={() => {
-            void import('../visitor_portal/visitor_views_gallery').then((m) =>
-              navigator.push(<m.VisitorViewsGallery />),
-            );
+            void navigator.push(withLoading(LazyVisitorViews, {}));
           }}
         >
           نماهای میز ویزیتور

@@ -1,9 +1,10 @@
-// Opens the product editor on its own chunk, for the shop's signed-in account.
+// Opens the product editor, a chunk of its own, for the shop's signed-in account.
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { HubApi } from '../hub_api';
 import { MerchantApi } from './merchant_api';
 import { SellerProductsApi } from './seller_products_api';
-import { SellerProductEditor } from './seller_product_editor';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { LazyProductEditor } from './seller_lazy_pages';
 
 export function openSellerProductEditor(
   navigator: StackNavigator,
@@ -13,12 +14,12 @@ export function openSellerProductEditor(
   const products = new SellerProductsApi(new MerchantApi(options.hub ?? new HubApi()));
   return navigator
     .push<boolean>(
-      <SellerProductEditor
-        products={products}
-        productId={productId}
-        onOpenVendorPanel={null}
-        onOpenDesignStudio={options.openDesign ?? (() => undefined)}
-      />,
+      withLoading(LazyProductEditor, {
+        products,
+        productId,
+        onOpenVendorPanel: null,
+        onOpenDesignStudio: options.openDesign ?? (() => undefined),
+      }),
     )
     .then((result) => result === true);
 }

@@ -7,10 +7,12 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { HubFailure, type HubApi } from '../hub_api';
 import { ProductMessage } from '../shared_views/product_message';
 import { siteItems } from '../site_content/site_content_api';
 import { SellerProductCard } from './seller_product_card';
+import { LazyCategoriesEditor, LazyProductEditor, LazyStoryPage } from './seller_lazy_pages';
 import { answerCounts, filterChips, listedProducts, pagerFor, productLabel } from './seller_products_rules';
 import { SellerProductsPageState } from './seller_products_page_state';
 import type { SellerProductsApi } from './seller_products_api';
@@ -62,24 +64,21 @@ export function SellerProductsPage(props: SellerProductsPageProps) {
   }, [state]);
 
   const edit = async (id: number) => {
-    const { SellerProductEditor } = await import('./seller_product_editor');
     const result = await navigator.push<boolean>(
-      <SellerProductEditor
-        products={props.products}
-        productId={id}
-        onOpenVendorPanel={props.onOpenVendorPanel}
-        onOpenDesignStudio={props.onOpenDesignStudio}
-      />,
+      withLoading(LazyProductEditor, {
+        products: props.products,
+        productId: id,
+        onOpenVendorPanel: props.onOpenVendorPanel,
+        onOpenDesignStudio: props.onOpenDesignStudio,
+      }),
     );
     state.edited(result);
   };
   const openStories = async () => {
-    const { StoreStoryPage } = await import('../storefront/store_story_page');
-    await navigator.push(<StoreStoryPage hubApi={props.hubApi} compose />);
+    await navigator.push(withLoading(LazyStoryPage, { hubApi: props.hubApi, compose: true }));
   };
   const openCategories = async () => {
-    const { StoreCategoriesEditor } = await import('./store_categories_editor');
-    await navigator.push(<StoreCategoriesEditor products={props.products} />);
+    await navigator.push(withLoading(LazyCategoriesEditor, { products: props.products }));
   };
 
   const request = state.request;

@@ -1,13 +1,13 @@
 // The core's profile callbacks: the guard and the profile page, each page
 // loading as a chunk of its own.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import type {
   HostPageBuilder,
   ProfileCompleteCallback,
 } from '../../../core/files/hooks_files/host_page_callbacks';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 
-const LazyProfilePage = lazy(() =>
+const LazyProfilePage = lazyPage(() =>
   import('./profile_page').then((m) => ({ default: m.MorvalehProfilePage })),
 );
 

@@ -1,6 +1,7 @@
 // The edition's profile editor, opened by the posting guard, the account tab
 // and the core's profile management page.
-import { lazy, useState } from 'react';
+import { useState } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -24,7 +25,7 @@ import styles from './profile_page.module.css';
 const TOAST_SECONDS = 4;
 
 // The map library comes with the picker, not with the form.
-const LazyPicker = lazy(() =>
+const LazyPicker = lazyPage(() =>
   import('./profile_location_picker').then((m) => ({ default: m.ProfileLocationPicker })),
 );
 

@@ -1,17 +1,18 @@
 // The request centre and the request form as the hub opens them; each loads
 // as a chunk of its own.
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HubHomeState } from '../hub_home/hub_home_state';
 import type { HubRequestFormArgs } from './hub_request_form_state';
 import type { HubRequestsArgs } from './hub_requests_state';
 
 const LazyRequestForm = Object.assign(
-  lazy(() => import('./hub_request_form').then((m) => ({ default: m.HubRequestForm }))),
+  lazyPage(() => import('./hub_request_form').then((m) => ({ default: m.HubRequestForm }))),
   { displayName: 'HubRequestForm' },
 );
 const LazyRequests = Object.assign(
-  lazy(() => import('./hub_requests').then((m) => ({ default: m.HubRequests }))),
+  lazyPage(() => import('./hub_requests').then((m) => ({ default: m.HubRequests }))),
   { displayName: 'HubRequests' },
 );
 

@@ -1,14 +1,14 @@
 // Puts the site content, news and services pages into the hub's page slots;
 // they load as one chunk the first time one of them opens.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import { installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
+import { hubPageFrame, installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
 
 const family = () => import('./site_content_family');
-const LazySiteArticlePage = lazy(() => family().then((m) => ({ default: m.HubSiteArticlePage })));
-const LazySiteContentsPage = lazy(() => family().then((m) => ({ default: m.SiteContentsPage })));
-const LazyServicesPage = lazy(() => family().then((m) => ({ default: m.NeighborhoodServicesPage })));
-const LazyArticlePage = lazy(() => family().then((m) => ({ default: m.NeighborhoodArticlePage })));
+const LazySiteArticlePage = lazyPage(() => family().then((m) => ({ default: m.HubSiteArticlePage })));
+const LazySiteContentsPage = lazyPage(() => family().then((m) => ({ default: m.SiteContentsPage })));
+const LazyServicesPage = lazyPage(() => family().then((m) => ({ default: m.NeighborhoodServicesPage })));
+const LazyArticlePage = lazyPage(() => family().then((m) => ({ default: m.NeighborhoodArticlePage })));
 
 type Action = (...args: never[]) => unknown;
 
@@ -50,12 +50,24 @@ export function servicesInputs(args: HubPageArgs) {
 }
 
 export function installSitePages(): void {
-  installHubPage('SiteArticlePage', (args) => withLoading(LazySiteArticlePage, siteArticleInputs(args)));
-  installHubPage('SiteContentsPage', (args) =>
-    withLoading(LazySiteContentsPage, { onSite: router({ onSiteRoute: args['onOpen'] }), flag: args['flag'] === true }),
+  installHubPage('SiteArticlePage', (args) =>
+    withLoading(LazySiteArticlePage, siteArticleInputs(args), hubPageFrame('SiteArticlePage', args)),
   );
-  installHubPage('NeighborhoodServicesPage', (args) => withLoading(LazyServicesPage, servicesInputs(args)));
+  installHubPage('SiteContentsPage', (args) =>
+    withLoading(
+      LazySiteContentsPage,
+      { onSite: router({ onSiteRoute: args['onOpen'] }), flag: args['flag'] === true },
+      hubPageFrame('SiteContentsPage', args),
+    ),
+  );
+  installHubPage('NeighborhoodServicesPage', (args) =>
+    withLoading(LazyServicesPage, servicesInputs(args), hubPageFrame('NeighborhoodServicesPage', args)),
+  );
   installHubPage('NeighborhoodArticlePage', (args) =>
-    withLoading(LazyArticlePage, { postId: whole(args['postId']) ?? 0 }),
+    withLoading(
+      LazyArticlePage,
+      { postId: whole(args['postId']) ?? 0 },
+      hubPageFrame('NeighborhoodArticlePage', args),
+    ),
   );
 }

@@ -1,19 +1,20 @@
 // Development only: the storefront pages opened from the seller gallery, each
 // loaded as its own chunk the first time it opens, on the app's hub client.
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubApi } from '../hub_api';
 import { SellerButton, SellerPanel } from '../merchant/seller_design';
 
-const ProPage = lazy(() =>
+const ProPage = lazyPage(() =>
   import('./store_profile_pro_page').then((m) => ({ default: m.StoreProfileProPage })),
 );
-const DraftPage = lazy(() =>
+const DraftPage = lazyPage(() =>
   import('./store_profile_draft_page').then((m) => ({ default: m.StoreProfileDraftPage })),
 );
-const StoryPage = lazy(() => import('./store_story_page').then((m) => ({ default: m.StoreStoryPage })));
-const LocationPicker = lazy(() =>
+const StoryPage = lazyPage(() => import('./store_story_page').then((m) => ({ default: m.StoreStoryPage })));
+const LocationPicker = lazyPage(() =>
   import('./store_location_picker').then((m) => ({ default: m.StoreLocationPicker })),
 );
 

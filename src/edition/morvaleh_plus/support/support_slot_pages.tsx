@@ -1,12 +1,12 @@
 // The support inbox as the hub's slot opens it: the slot's arguments read into the inbox's inputs.
 // A chunk of its own, so the registrar carries none of the support client.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
 import { SupportApi } from './support_api';
 import type { SupportPageInputs } from './support_page_state';
 
-const LazySupportPage = lazy(() => import('./support_page').then((m) => ({ default: m.SupportPage })));
+const LazySupportPage = lazyPage(() => import('./support_page').then((m) => ({ default: m.SupportPage })));
 
 const nothing = (): void => undefined;
 

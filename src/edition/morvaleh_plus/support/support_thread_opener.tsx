@@ -1,12 +1,13 @@
 // How the inbox opens one conversation: the page loads as a chunk of its own,
 // and the returned promise ends when the page is closed.
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { SupportApi } from './support_api';
 
-const LazySupportThreadPage = lazy(() =>
+const LazySupportThreadPage = lazyPage(() =>
   import('./support_thread_page').then((m) => ({ default: m.SupportThreadPage })),
 );
 

@@ -1,5 +1,5 @@
 // The discovery pages as the hub's slots open them: each slot's arguments read into its page's inputs.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
 import { storefront, StorefrontApi, type Storefront } from '../hub_home/storefront_api';
@@ -9,11 +9,13 @@ import type { TownBusinessPageProps } from './town_business_page';
 import type { TownBusinessMarker } from './town_discovery_api';
 import type { TownPlacePageProps } from './town_place_page';
 
-const LazyTownPlacePage = lazy(() => import('./town_place_page').then((m) => ({ default: m.TownPlacePage })));
-const LazyStorefrontDirectory = lazy(() =>
+const LazyTownPlacePage = lazyPage(() =>
+  import('./town_place_page').then((m) => ({ default: m.TownPlacePage })),
+);
+const LazyStorefrontDirectory = lazyPage(() =>
   import('./storefront_directory').then((m) => ({ default: m.StorefrontDirectory })),
 );
-const LazyTownBusinessPage = lazy(() =>
+const LazyTownBusinessPage = lazyPage(() =>
   import('./town_business_page').then((m) => ({ default: m.TownBusinessPage })),
 );
 

@@ -1,12 +1,12 @@
 // The township map as the hub's slot opens it: the slot's arguments read into the map's inputs.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
 import { EstateResults } from '../estate/estate_results';
 import { TownBusinessMarker } from '../town_discovery/town_discovery_api';
 import type { TownMapPageProps } from './town_map_page';
 
-const LazyTownMapPage = lazy(() => import('./town_map_page').then((m) => ({ default: m.TownMapPage })));
+const LazyTownMapPage = lazyPage(() => import('./town_map_page').then((m) => ({ default: m.TownMapPage })));
 
 /** The map's inputs from what the hub hands its slot. */
 export function townMapInputs(args: HubPageArgs): TownMapPageProps {

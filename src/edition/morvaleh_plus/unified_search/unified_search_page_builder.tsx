@@ -1,10 +1,11 @@
 // The unified search loads as a chunk of its own, when first opened.
-import { lazy, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { HomeUnifiedSearchPageProps } from './home_unified_search_page';
 
 const LazyUnifiedSearch = Object.assign(
-  lazy(() => import('./home_unified_search_page').then((m) => ({ default: m.HomeUnifiedSearchPage }))),
+  lazyPage(() => import('./home_unified_search_page').then((m) => ({ default: m.HomeUnifiedSearchPage }))),
   { displayName: 'HomeUnifiedSearchPage' },
 );
 

@@ -1,7 +1,7 @@
 // The township courier, announced as coming: the hub's banner, the card other
 // screens place in their content, and the opener of its preview page, which
 // loads on first use. Nothing here orders, sends or tracks anything.
-import { lazy } from 'react';
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
@@ -11,7 +11,14 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { HomeProIcon } from '../home_sections/home_sections';
 import styles from './zavik_plus.module.css';
 
-export const ZAVIK_PLUS_ORIGINS = ['home', 'storefront', 'cart', 'checkout', 'classified', 'account'] as const;
+export const ZAVIK_PLUS_ORIGINS = [
+  'home',
+  'storefront',
+  'cart',
+  'checkout',
+  'classified',
+  'account',
+] as const;
 export type ZavikPlusOrigin = (typeof ZAVIK_PLUS_ORIGINS)[number];
 
 const SOON = 'پیش‌نمایش سرویس ارسال محلی · به‌زودی';
@@ -23,10 +30,13 @@ export const ZAVIK_ENTRY_TEXTS: Readonly<Record<ZavikPlusOrigin, { title: string
   cart: { title: 'آشنایی با ارسال زاویک پلاس', subtitle: UNCHANGED },
   checkout: { title: 'زاویک پلاس؛ روش ارسال آینده', subtitle: UNCHANGED },
   classified: { title: 'حمل کالا با زاویک پلاس', subtitle: 'پیش‌نمایش؛ پس از توافق با فروشنده' },
-  account: { title: 'زاویک پلاس و سوابق ارسال', subtitle: 'آشنایی با سرویس و پیگیری ارسال‌ها پس از راه‌اندازی' },
+  account: {
+    title: 'زاویک پلاس و سوابق ارسال',
+    subtitle: 'آشنایی با سرویس و پیگیری ارسال‌ها پس از راه‌اندازی',
+  },
 };
 
-const LazyPreviewPage = lazy(() =>
+const LazyPreviewPage = lazyPage(() =>
   import('./zavik_plus_preview_page').then((m) => ({ default: m.ZavikPlusPreviewPage })),
 );
 

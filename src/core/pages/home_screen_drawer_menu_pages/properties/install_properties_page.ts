@@ -1,10 +1,10 @@
 // Puts the listings page into the slots its openers use; it loads as a chunk of its own.
-import { lazy } from 'react';
+import { lazyPage } from '../../main_screen_pages/lazy_page';
 import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
 import { installNotificationPages } from '../../../push_notif/notification_pages';
 import { withLoading } from '../../main_screen_pages/lazy_pages';
 
-const LazyProperties = lazy(() => import('./properties_page').then((m) => ({ default: m.Properties })));
+const LazyProperties = lazyPage(() => import('./properties_page').then((m) => ({ default: m.Properties })));
 
 export function installPropertiesPage(): void {
   installNotificationPages({ properties: (args) => withLoading(LazyProperties, args) });

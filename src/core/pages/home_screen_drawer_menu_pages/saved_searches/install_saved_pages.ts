@@ -1,20 +1,22 @@
 // Puts the favourites, saved, saved-searches and insights pages into the slots
 // their openers use (drawer, bottom bar, push router, profile row); each loads
 // as a chunk of its own.
-import { lazy } from 'react';
+import { lazyPage } from '../../main_screen_pages/lazy_page';
 import { installNotificationPages } from '../../../push_notif/notification_pages';
 import { installAccountPages } from '../user_related/account_pages';
 import { withLoading } from '../../main_screen_pages/lazy_pages';
 import { installShellPages } from '../../main_screen_pages/shell_pages';
 
-const LazySavedSearches = lazy(() =>
+const LazySavedSearches = lazyPage(() =>
   import('./saved_searches_page').then((m) => ({ default: m.SavedSearches })),
 );
-const LazyFavorites = lazy(() =>
+const LazyFavorites = lazyPage(() =>
   import('../favorites/favorites_page').then((m) => ({ default: m.Favorites })),
 );
-const LazyInsights = lazy(() => import('../insights/insights_page').then((m) => ({ default: m.Insights })));
-const LazySaved = lazy(() => import('../favorites/favorites_page').then((m) => ({ default: m.Saved })));
+const LazyInsights = lazyPage(() =>
+  import('../insights/insights_page').then((m) => ({ default: m.Insights })),
+);
+const LazySaved = lazyPage(() => import('../favorites/favorites_page').then((m) => ({ default: m.Saved })));
 
 export function installSavedPages(): void {
   installNotificationPages({ savedSearches: (args) => withLoading(LazySavedSearches, args) });

@@ -1,6 +1,6 @@
 // Puts the account pages into the slots the main screen, its drawer and the
 // toolbox open them through; the pages themselves load as a chunk of their own.
-import { lazy } from 'react';
+import { lazyPage } from '../../main_screen_pages/lazy_page';
 import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
 import { withLoading } from '../../main_screen_pages/lazy_pages';
 import { installShellPages } from '../../main_screen_pages/shell_pages';
@@ -8,16 +8,18 @@ import { installAccountPages } from './account_pages';
 
 const family = () => import('./user_related_family');
 
-const LazyUserSignIn = lazy(() => family().then((m) => ({ default: m.UserSignIn })));
-const LazyUserProfile = lazy(() => family().then((m) => ({ default: m.UserProfile })));
+const LazyUserSignIn = lazyPage(() => family().then((m) => ({ default: m.UserSignIn })));
+const LazyUserProfile = lazyPage(() => family().then((m) => ({ default: m.UserProfile })));
 const verification = () => import('./verification/verification_family');
-const LazyUserVerification = lazy(() => verification().then((m) => ({ default: m.UserVerification })));
-const LazyVerificationManagement = lazy(() =>
+const LazyUserVerification = lazyPage(() => verification().then((m) => ({ default: m.UserVerification })));
+const LazyVerificationManagement = lazyPage(() =>
   verification().then((m) => ({ default: m.VerificationManagementSystem })),
 );
-const LazyAllUsers = lazy(() => verification().then((m) => ({ default: m.AllUsers })));
+const LazyAllUsers = lazyPage(() => verification().then((m) => ({ default: m.AllUsers })));
 
-export const LazyUserPhoneNumberPage = lazy(() => family().then((m) => ({ default: m.UserPhoneNumberPage })));
+export const LazyUserPhoneNumberPage = lazyPage(() =>
+  family().then((m) => ({ default: m.UserPhoneNumberPage })),
+);
 
 export function installUserRelatedPages(): void {
   installCorePageBuilders({

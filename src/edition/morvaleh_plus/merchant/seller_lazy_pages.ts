@@ -1,0 +1,19 @@
+// The shop workspace's pages, each a chunk of its own loaded on its first opening, shared by the
+// pages that open them.
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+
+export const LazyProductsPage = lazyPage(() =>
+  import('./seller_products_page').then((m) => ({ default: m.SellerProductsPage })),
+);
+export const LazyProductEditor = lazyPage(() =>
+  import('./seller_product_editor').then((m) => ({ default: m.SellerProductEditor })),
+);
+export const LazyCategoriesEditor = lazyPage(() =>
+  import('./store_categories_editor').then((m) => ({ default: m.StoreCategoriesEditor })),
+);
+export const LazyStoryPage = lazyPage(() =>
+  import('../storefront/store_story_page').then((m) => ({ default: m.StoreStoryPage })),
+);
+export const LazyProfileProPage = lazyPage(() =>
+  import('../storefront/store_profile_pro_page').then((m) => ({ default: m.StoreProfileProPage })),
+);
