@@ -1,10 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import type { OutputChunk } from 'rolldown';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { preloadsFor, START_CHUNK_NAME, START_GRAPH_ROOTS } from './scripts/start_preloads.ts';
+import { OFFLINE_FILES_LIST } from './src/core/pages/main_screen_pages/offline_files_list.ts';
 
 const PICTURE = /\.(png|jpe?g|webp|svg|gif|ico)$/i;
 
@@ -54,9 +55,43 @@ const START_MODULES = [
 const CSS_URL = /url\(\s*["']?([^"')]+)["']?\s*\)/g;
 
 /**
+ * Adds to `into` the files of `roots`: each chunk, its static imports, the styles and assets these
+ * import and the files those styles name.
+ */
+function addChunkFiles(bundle: OutputBundle, roots: Iterable<OutputChunk>, into: Set<string>): void {
+  const chunks = new Map<string, OutputChunk>();
+  for (const output of Object.values(bundle))
+    if (output.type === 'chunk') chunks.set(output.fileName, output);
+  const byBaseName = new Map(Object.keys(bundle).map((name) => [name.split('/').pop() ?? name, name]));
+  const addStyle = (name: string) => {
+    if (into.has(name)) return;
+    into.add(name);
+    const style = bundle[name];
+    if (style?.type !== 'asset') return;
+    for (const [, address] of String(style.source).matchAll(CSS_URL)) {
+      const file = byBaseName.get((address ?? '').split(/[?#]/)[0]?.split('/').pop() ?? '');
+      if (file !== undefined) into.add(file);
+    }
+  };
+  const visit = (chunk: OutputChunk) => {
+    if (into.has(chunk.fileName)) return;
+    into.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) addStyle(css);
+    for (const asset of chunk.viteMetadata?.importedAssets ?? []) into.add(asset);
+    for (const name of chunk.imports) {
+      const imported = chunks.get(name);
+      if (imported !== undefined) visit(imported);
+    }
+  };
+  for (const chunk of roots) visit(chunk);
+}
+
+const chunksOf = (bundle: OutputBundle): OutputChunk[] =>
+  Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
+
+/**
  * Fills `into` with the build's files a start needs: the chunks of START_MODULES and of the entry,
- * their static imports, the styles and assets these import and the files those styles name. The
- * worker precaches only these; every other file is cached when first fetched.
+ * with what they bring. The worker precaches only these; every other file is cached when first fetched.
  */
 function startFiles(into: Set<string>): Plugin {
   return {
@@ -64,34 +99,48 @@ function startFiles(into: Set<string>): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       into.clear();
-      const chunks = new Map<string, OutputChunk>();
-      for (const output of Object.values(bundle))
-        if (output.type === 'chunk') chunks.set(output.fileName, output);
-      const byBaseName = new Map(Object.keys(bundle).map((name) => [name.split('/').pop() ?? name, name]));
-      const addStyle = (name: string) => {
-        if (into.has(name)) return;
-        into.add(name);
-        const style = bundle[name];
-        if (style?.type !== 'asset') return;
-        for (const [, address] of String(style.source).matchAll(CSS_URL)) {
-          const file = byBaseName.get((address ?? '').split(/[?#]/)[0]?.split('/').pop() ?? '');
-          if (file !== undefined) into.add(file);
-        }
-      };
-      const visit = (chunk: OutputChunk) => {
-        if (into.has(chunk.fileName)) return;
-        into.add(chunk.fileName);
-        for (const css of chunk.viteMetadata?.importedCss ?? []) addStyle(css);
-        for (const asset of chunk.viteMetadata?.importedAssets ?? []) into.add(asset);
-        for (const name of chunk.imports) {
-          const imported = chunks.get(name);
-          if (imported !== undefined) visit(imported);
-        }
-      };
-      for (const chunk of chunks.values()) {
-        if (chunk.isEntry || chunk.moduleIds.some((id) => START_MODULES.some((m) => id.includes(m))))
-          visit(chunk);
+      const roots = chunksOf(bundle).filter(
+        (chunk) => chunk.isEntry || chunk.moduleIds.some((id) => START_MODULES.some((m) => id.includes(m))),
+      );
+      addChunkFiles(bundle, roots, into);
+    },
+  };
+}
+
+// The registrars that put the hub's services into its page slots.
+const SERVICE_REGISTRARS = /\/src\/edition\/morvaleh_plus\/[^/]+\/install_[^/]*\.tsx?$/;
+
+/**
+ * Writes OFFLINE_FILES_LIST: the files of the hub's services that the precache leaves out, which a
+ * started application fetches through the worker once idle, so a later start opens them offline.
+ * The services are the pages the registrars load and the pages those load in turn (the store list
+ * behind the stores' slot, the ad behind the market's).
+ */
+function serviceFiles(precachedFiles: ReadonlySet<string>): Plugin {
+  return {
+    name: 'service-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const pages = new Set<string>();
+      for (const id of this.getModuleIds()) {
+        if (!SERVICE_REGISTRARS.test(id)) continue;
+        for (const page of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) pages.add(page);
       }
+      for (const page of [...pages]) {
+        for (const next of this.getModuleInfo(page)?.dynamicallyImportedIds ?? [])
+          if (next.includes('/src/')) pages.add(next);
+      }
+      const files = new Set<string>();
+      addChunkFiles(
+        bundle,
+        chunksOf(bundle).filter((chunk) => chunk.moduleIds.some((id) => pages.has(id))),
+        files,
+      );
+      this.emitFile({
+        type: 'asset',
+        fileName: OFFLINE_FILES_LIST,
+        source: JSON.stringify([...files].filter((file) => !precachedFiles.has(file)).sort()),
+      });
     },
   };
 }
@@ -129,14 +178,18 @@ export default defineConfig({
     assetPictures(),
     startGraph(startModules),
     startFiles(precached),
+    serviceFiles(precached),
     // The app shell, its fonts and the built-in map open without a connection: the worker precaches
-    // what a start loads and keeps the application's other files as they are first fetched. Nothing
-    // from another origin is cached: no tiles, no site answers (signed-in ones least of all).
+    // what a start loads and keeps the application's other files as they are first fetched, the
+    // hub's services among them once a start is idle (serviceFiles). Nothing from another origin is
+    // cached: no tiles, no site answers (signed-in ones least of all).
     VitePWA({
       injectRegister: 'script',
       registerType: 'autoUpdate',
       manifest: false,
       workbox: {
+        // The first start's page comes under the new worker, so what it fetches once idle is kept.
+        clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp}'],
         // Files at the root (the page, the worker's registration) and those a start needs.
         manifestTransforms: [
@@ -154,7 +207,13 @@ export default defineConfig({
             urlPattern: ({ sameOrigin, url }) =>
               sameOrigin && url.pathname.includes('/assets/') && /-[\w-]{8}\.\w+$/.test(url.pathname),
             handler: 'CacheFirst',
-            options: { cacheName: 'application-files', expiration: { maxEntries: 500 } },
+            options: {
+              cacheName: 'application-files',
+              expiration: { maxEntries: 500 },
+              // A script's import asks with an Origin header, a file kept once idle without one;
+              // a server that answers `Vary: Origin` sends the same built file to both.
+              matchOptions: { ignoreVary: true },
+            },
           },
           {
             // The pictures kept at their own paths: shown from the copy, refreshed behind it.

@@ -1,7 +1,9 @@
-// The production build with its service worker: once loaded, the township map opens offline.
+// The production build with its service worker: once loaded, the township map opens offline, and so
+// do the hub's services the first start kept once idle. A service whose chunk cannot come opens its
+// own page that says so, with a way back and a retry that works once the connection is back.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { BUILD_ORIGIN as preview, BUILD_OUT as OUT } from './production_build';
 import { drawnPixels } from './town_map_canvas';
 
@@ -100,4 +102,163 @@ test('every picture address in the sources and in the built code answers a pictu
     if (answer.status() !== 200 || !type.startsWith('image/')) broken.push(`${path} (${type})`);
   }
   expect(broken, relative('.', OUT)).toEqual([]);
+});
+
+const FAILURE_LINE = 'این بخش بدون اینترنت باز نمی‌شود';
+const RETRY = 'تلاش دوباره';
+
+/** The hub's service buttons, the page each opens and the title its failure page stands under. */
+const SERVICES = [
+  { button: 'بازار محله', page: 'classifieds-browse', title: 'بازار محله' },
+  { button: 'فروشگاه‌ها', page: 'storefront-directory', title: 'فروشگاه‌های محله' },
+  { button: 'قیمت روز مسکن', page: 'market-pulse-summary', title: 'قیمت روز مسکن' },
+  { button: 'استودیو طراحی', page: 'design-lab-page', title: 'استودیو طراحی' },
+  { button: 'سفارش آنلاین', page: 'product-catalog-page', title: 'محصولات فروشگاه‌ها' },
+  { button: 'خدمات محله', page: 'neighborhood-services-page', title: 'خدمات محله' },
+] as const;
+
+const hub = (page: Page) => page.getByTestId('hub-home-view');
+const failure = (page: Page) => page.getByTestId('chunk-failure').locator('visible=true');
+
+/** Errors thrown in the page, from its first script on. */
+function thrown(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+async function startAtHub(page: Page): Promise<void> {
+  await page.goto(preview);
+  await page
+    .getByTestId('morvaleh-guide')
+    .getByRole('button', { name: 'رد کردن' })
+    .click({ timeout: 30_000 });
+  await expect(hub(page)).toBeVisible();
+}
+
+async function tap(page: Page, button: string): Promise<void> {
+  await hub(page)
+    .getByRole('button', { name: new RegExp(button) })
+    .first()
+    .click();
+}
+
+test.describe('without a worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('each hub service opened offline says so on its own page, and back leads to a usable hub', async ({
+    context,
+    page,
+  }) => {
+    test.slow();
+    const errors = thrown(page);
+    await startAtHub(page);
+    await context.setOffline(true);
+    for (const [at, service] of SERVICES.entries()) {
+      await tap(page, service.button);
+      await expect(failure(page)).toContainText(FAILURE_LINE);
+      await expect(page.getByRole('heading', { name: service.title }).locator('visible=true')).toBeVisible();
+      await expect(failure(page).getByRole('button', { name: RETRY })).toBeVisible();
+      // Back both ways: the bar's arrow, and the phone's back button.
+      if (at % 2 === 0) await failure(page).getByRole('button', { name: 'بازگشت' }).click();
+      else await page.goBack();
+      await expect(hub(page)).toBeVisible();
+      await expect(failure(page)).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('once the connection is back the retry opens the service, in a new document if need be', async ({
+    context,
+    page,
+  }) => {
+    test.slow();
+    const errors = thrown(page);
+    await startAtHub(page);
+    await context.setOffline(true);
+    await tap(page, 'بازار محله');
+    await expect(failure(page)).toBeVisible();
+    // Offline, the retry tries and fails again, and the page stays.
+    await failure(page).getByRole('button', { name: RETRY }).click();
+    await expect(failure(page)).toContainText(FAILURE_LINE);
+
+    await context.setOffline(false);
+    await page.evaluate(() => {
+      (window as { beforeRetry?: boolean }).beforeRetry = true;
+    });
+    // The document keeps the module it could not fetch as failed: the application starts again.
+    await failure(page).getByRole('button', { name: RETRY }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { beforeRetry?: boolean }).beforeRetry ?? false))
+      .toBe(false);
+    await expect(hub(page)).toBeVisible({ timeout: 30_000 });
+    await tap(page, 'بازار محله');
+    await expect(page.getByTestId('classifieds-browse')).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a style sheet that did not come is fetched again by the retry, in the same document', async ({
+    page,
+  }) => {
+    test.slow();
+    const errors = thrown(page);
+    await startAtHub(page);
+    // Every style sheet asked for from now on is lost; the page's scripts still come.
+    const lost = (url: URL) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.css');
+    await page.route(lost, (route) => route.abort('internetdisconnected'));
+    await tap(page, 'سفارش آنلاین');
+    await expect(failure(page)).toContainText(FAILURE_LINE);
+    await page.unroute(lost);
+    await page.evaluate(() => {
+      (window as { beforeRetry?: boolean }).beforeRetry = true;
+    });
+    await failure(page).getByRole('button', { name: RETRY }).click();
+    await expect(page.getByTestId('product-catalog-page')).toBeVisible();
+    expect(await page.evaluate(() => (window as { beforeRetry?: boolean }).beforeRetry)).toBe(true);
+    // Every style sheet of the document applies: none is left failed.
+    const unstyled = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+        .filter((link) => link.sheet === null)
+        .map((link) => link.href),
+    );
+    expect(unstyled).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('a second start offline opens the hub services the first start kept once idle', async ({
+  context,
+  page,
+  request,
+}) => {
+  test.slow();
+  const errors = thrown(page);
+  const listed = (await (await request.get(`${preview}/offline-files.json`)).json()) as string[];
+  expect(listed.some((file) => /classifieds_slot_pages-[\w-]{8}\.js$/.test(file))).toBe(true);
+  await startAtHub(page);
+  // The first start, once its worker controls it, fetches every listed file through the worker.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (files) => {
+          const missing = [];
+          for (const file of files) if ((await caches.match(`/${file}`)) === undefined) missing.push(file);
+          return missing;
+        }, listed),
+      { timeout: 60_000 },
+    )
+    .toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(hub(page)).toBeVisible({ timeout: 30_000 });
+  for (const service of SERVICES) {
+    await tap(page, service.button);
+    await expect(page.getByTestId(service.page)).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(hub(page)).toBeVisible();
+  }
+  expect(errors).toEqual([]);
 });

@@ -149,8 +149,34 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installProductPages();
   installMarketPulsePages();
   installUpdateCheck(() =>
-    import('./morvaleh_plus/app_update/app_update_service').then((m) => new m.AppUpdateService().updateAvailable()),
+    import('./morvaleh_plus/app_update/app_update_service').then((m) =>
+      new m.AppUpdateService().updateAvailable(),
+    ),
   );
   void preloadHubHome();
   await coreMain(buildHookTable(), options);
+  if (import.meta.env.PROD) whenIdle(keepServicesForOffline);
+}
+
+/** Once the page has loaded and then has nothing to do. */
+function whenIdle(run: () => void): void {
+  const idle = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+    else setTimeout(run, IDLE_FALLBACK_MS);
+  };
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
+const IDLE_FALLBACK_MS = 3000;
+
+/** The hub's services, fetched through the worker so that a start without a connection opens them. */
+function keepServicesForOffline(): void {
+  // Offline, neither this chunk nor the files come: there is nothing to keep then.
+  void import('../core/pages/main_screen_pages/offline_files')
+    .then((m) => {
+      const keeping = m.browserOfflineKeeping();
+      return keeping === null ? 0 : m.keepOfflineFiles(keeping);
+    })
+    .catch(() => undefined);
 }
