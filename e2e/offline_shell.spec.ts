@@ -227,6 +227,30 @@ test.describe('without a worker', () => {
   });
 });
 
+test('under the worker, a service it has not kept yet fails into its own page too', async ({
+  context,
+  page,
+}) => {
+  test.slow();
+  const errors = thrown(page);
+  // Nothing is kept once idle: the list of the files to keep does not come.
+  await context.route('**/offline-files.json', (route) => route.abort('internetdisconnected'));
+  await startAtHub(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  await tap(page, 'بازار محله');
+  await expect(failure(page)).toContainText(FAILURE_LINE);
+  await failure(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect(hub(page)).toBeVisible();
+  await context.setOffline(false);
+  await tap(page, 'بازار محله');
+  await failure(page).getByRole('button', { name: RETRY }).click();
+  await expect(hub(page)).toBeVisible({ timeout: 30_000 });
+  await tap(page, 'بازار محله');
+  await expect(page.getByTestId('classifieds-browse')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 test('a second start offline opens the hub services the first start kept once idle', async ({
   context,
   page,
