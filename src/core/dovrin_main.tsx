@@ -59,20 +59,8 @@ export const preloadApplicationView = loadOnce(() => import('./files/startup/app
 
 // The configuration merge and its theme tables are their own chunk, asked for when `main()` runs so
 // they arrive while the storage step works.
-const loadConfigurations = () => import('./files/configurations/app_configurations');
-let configurationsLoading: ReturnType<typeof loadConfigurations> | null = null;
-
 /** Starts fetching the configuration merge's chunk; later calls join the first, a failed one is tried again. */
-export function preloadConfigurations(): ReturnType<typeof loadConfigurations> {
-  if (configurationsLoading === null) {
-    const loading = loadConfigurations();
-    configurationsLoading = loading;
-    loading.catch(() => {
-      if (configurationsLoading === loading) configurationsLoading = null;
-    });
-  }
-  return configurationsLoading;
-}
+export const preloadConfigurations = loadOnce(() => import('./files/configurations/app_configurations'));
 
 const ApplicationView = lazyPage(() =>
   preloadApplicationView().then((m) => ({ default: m.ApplicationView })),
