@@ -1,9 +1,21 @@
 // The CRM board in the production build, by taps from the hub through the estate area's drawer: its five
-// tabs, and each deal's, enquiry's and lead's pages, forms, sheets and dialogs. Nothing here is saved:
-// other roads on the same stand-in count these agents' deals, enquiries and leads.
+// tabs, and each deal's, enquiry's and lead's pages, forms, sheets and dialogs. Nothing is saved by taps:
+// other roads on the same stand-in count these agents' deals, enquiries and leads, and move and delete
+// the seeded deals. A deal or enquiry a road opens is its own, made through the board's interface and
+// removed when the road ends; the leads' road reads seeded leads that no road changes, as a lead added for
+// their agent would change the counts the leads' own roads check.
 import type { Locator, Page } from '@playwright/test';
-import { MEMBERS, closeOverlay, openCrmSection, signInFromDrawer } from './crm_roads';
-import { backTo, expect, screen, test } from './tour';
+import { BoardRecords, MEMBERS, closeOverlay, openCrmSection, signInFromDrawer } from './crm_roads';
+import { ownName } from './own_records';
+import { backTo, expect, screen, test as tour } from './tour';
+
+const test = tour.extend<{ board: BoardRecords }>({
+  board: async ({ request }, provide) => {
+    const records = new BoardRecords(request);
+    await provide(records);
+    await records.removeAll();
+  },
+});
 
 const board = (page: Page) => page.getByTestId('crm-board');
 const tabButton = (page: Page, name: string) =>
@@ -26,8 +38,11 @@ async function scrollTo(page: Page, footer: string, card: Locator): Promise<void
 
 test("the board's five tabs, the deals' three groups, and the lead and reviews its activities open", async ({
   page,
+  board: records,
 }, testInfo) => {
   test.setTimeout(180_000);
+  const deal = ownName('خرید آپارتمان گشت');
+  await records.deal(MEMBERS.agent, deal);
   await signInFromDrawer(page, MEMBERS.agent);
   await openCrmSection(page, 'crm_dashboard');
   await expect(board(page)).toBeVisible({ timeout: 20_000 });
@@ -51,9 +66,9 @@ test("the board's five tabs, the deals' three groups, and the lead and reviews i
   await screen(page, testInfo, 'crm-board-enquiries', 'پرسش‌ها');
 
   await tabButton(page, 'معامله‌ها').click();
-  await expect(page.getByTestId('deals-active').getByTestId('deal-card').first()).toBeVisible({
-    timeout: 20_000,
-  });
+  await expect(
+    page.getByTestId('deals-active').getByTestId('deal-card').filter({ hasText: deal }),
+  ).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'crm-board-deals-active', 'معامله‌ها');
   for (const group of ['won', 'lost']) {
     await page.getByTestId(`deals-tab-${group}`).click();
@@ -66,14 +81,18 @@ test("the board's five tabs, the deals' three groups, and the lead and reviews i
   await screen(page, testInfo, 'crm-board-leads', 'سرنخ‌ها');
 });
 
-test("a deal's form, its page, its edit form and its delete confirmation", async ({ page }, testInfo) => {
+test("a deal's form, its page, its edit form and its delete confirmation", async ({
+  page,
+  board: records,
+}, testInfo) => {
   test.setTimeout(180_000);
-  await signInFromDrawer(page, MEMBERS.agent);
+  const title = ownName('فروش ویلا گشت');
+  await records.deal(MEMBERS.boardAgent, title);
+  await signInFromDrawer(page, MEMBERS.boardAgent);
   await openCrmSection(page, 'deals');
   const deals = page.getByTestId('deals-board');
-  await expect(page.getByTestId('deals-active').getByTestId('deal-card').first()).toBeVisible({
-    timeout: 20_000,
-  });
+  const card = page.getByTestId('deals-active').getByTestId('deal-card').filter({ hasText: title });
+  await expect(card).toBeVisible({ timeout: 20_000 });
 
   await deals.getByRole('button', { name: 'افزودن معامله' }).click();
   const form = page.getByTestId('add-new-deal');
@@ -81,7 +100,7 @@ test("a deal's form, its page, its edit form and its delete confirmation", async
   await screen(page, testInfo, 'crm-deal-form', 'افزودن معامله');
   await backTo(page, deals);
 
-  await page.getByTestId('deals-active').getByTestId('deal-card').first().click();
+  await card.click();
   const detail = page.getByTestId('deal-detail');
   await expect(detail.getByTestId('deal-status')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'crm-deal', 'جزئیات معامله');
@@ -97,11 +116,14 @@ test("a deal's form, its page, its edit form and its delete confirmation", async
 
 test("an enquiry's form, its page with the matched listings, the e-mail draft sheet and its notes", async ({
   page,
+  board: records,
 }, testInfo) => {
   test.setTimeout(180_000);
-  await signInFromDrawer(page, MEMBERS.agent);
+  const id = await records.enquiry(MEMBERS.boardAgent, ownName('آپارتمان دو یا سه خوابه'));
+  await signInFromDrawer(page, MEMBERS.boardAgent);
   await openCrmSection(page, 'inquiries');
   const enquiries = page.getByTestId('inquiries-board');
+  const card = page.locator(`[data-testid="inquiry-card"][data-id="${id}"]`);
   await expect(page.getByTestId('inquiry-card').first()).toBeVisible({ timeout: 20_000 });
 
   await enquiries.getByRole('button', { name: 'افزودن درخواست' }).click();
@@ -109,11 +131,10 @@ test("an enquiry's form, its page with the matched listings, the e-mail draft sh
   await screen(page, testInfo, 'crm-enquiry-form', 'فرم درخواست');
   await backTo(page, enquiries);
 
-  const card = page.locator('[data-testid="inquiry-card"][data-id="901"]');
   await scrollTo(page, 'inquiries-list-footer', card);
   await card.click();
   const detail = page.getByTestId('inquiry-detail');
-  await expect(detail.getByTestId('inquiry-detail-card')).toContainText('مهدی کریمی', { timeout: 20_000 });
+  await expect(detail.getByTestId('inquiry-detail-card')).toContainText('پریسا نوری', { timeout: 20_000 });
   await screen(page, testInfo, 'crm-enquiry', 'جزئیات درخواست');
 
   await detail.getByRole('button', { name: 'آگهی‌های منطبق' }).click();

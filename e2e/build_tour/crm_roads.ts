@@ -1,6 +1,7 @@
 // Roads into the agency CRM and the CRM board on the production build, by taps from the hub: the estate
 // area's drawer, a sign-in by number and the stand-in's code, and the members the seed signs in.
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { AGENCY_STAND_IN } from '../stand_in';
 import { expect, startAtHub } from './tour';
 
 /** The agency CRM's members and the CRM board's agents, by the numbers they sign in with. */
@@ -14,6 +15,8 @@ export const MEMBERS = {
   requester: '09121088010',
   /** The CRM board's agent with deals, enquiries and activities. */
   agent: '09121002000',
+  /** The CRM board's agent whose records no road of the development server reads. */
+  boardAgent: '09121002001',
   /** The CRM board's agent with twelve leads. */
   leadsAgent: '09121002037',
 } as const;
@@ -89,4 +92,93 @@ export async function closeOverlay(page: Page, overlay: Locator): Promise<void> 
     if (await overlay.isVisible()) await page.goBack();
     await expect(overlay).toBeHidden({ timeout: 2000 });
   }).toPass({ timeout: 15_000 });
+}
+
+const BOARD_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
+
+/** The CRM board's agents a road makes records for: the stand-in's token of each, and a lead of theirs. */
+const BOARD_AGENTS: Readonly<Record<string, { token: string; lead: string }>> = {
+  [MEMBERS.agent]: { token: 'stand-in-token-agent', lead: '701' },
+  [MEMBERS.boardAgent]: { token: 'stand-in-token-agent-2', lead: '704' },
+};
+
+/**
+ * The CRM board's records a road makes for itself through the board's own interface, each removed again
+ * when the road ends: other roads move and delete the seeded ones, and count what their agents hold.
+ */
+export class BoardRecords {
+  private readonly removals: (() => Promise<void>)[] = [];
+
+  constructor(private readonly request: APIRequestContext) {}
+
+  private agent(number: string): { token: string; lead: string; headers: { Authorization: string } } {
+    const agent = BOARD_AGENTS[number];
+    if (agent === undefined) throw new Error(`no board records for ${number}`);
+    return { ...agent, headers: { Authorization: `Bearer ${agent.token}` } };
+  }
+
+  private async post(headers: { Authorization: string }, route: string, form: Record<string, string>) {
+    const answer = await this.request.post(`${BOARD_API}/${route}`, { headers, multipart: form });
+    expect(answer.ok()).toBe(true);
+    expect(await answer.json(), route).toMatchObject({ success: true });
+  }
+
+  /** An active deal of `title` for the agent of `number`, with a lead of theirs: its id. */
+  async deal(number: string, title: string): Promise<string> {
+    const { headers, lead } = this.agent(number);
+    await this.post(headers, 'add-deal', {
+      deal_title: title,
+      deal_group: 'active',
+      deal_contact: lead,
+      deal_value: '4500000000',
+      deal_id: '',
+      deal_agent: '',
+    });
+    const listed = await this.request.get(`${BOARD_API}/deals?tab=active&cpage=1&per_page=100`, { headers });
+    const { results } = (await listed.json()) as { results: { deal_id: string; title: string }[] };
+    const id = results.find((row) => row.title === title)?.deal_id;
+    if (id === undefined) throw new Error(`the deal «${title}» is not listed`);
+    this.removals.push(async () => {
+      const nonce = await this.request.post(`${BOARD_API}/create-nonce`, {
+        headers,
+        multipart: { nonce_name: 'delete_deal_nonce' },
+      });
+      const { nonce: security } = (await nonce.json()) as { nonce: string };
+      await this.post(headers, 'delete-deal', { deal_id: id, security });
+    });
+    return id;
+  }
+
+  /**
+   * A purchase enquiry for the agent of `number` by a lead of theirs, its message `message`, asking what
+   * several seeded apartments meet: its id.
+   */
+  async enquiry(number: string, message: string): Promise<string> {
+    const { headers, lead } = this.agent(number);
+    await this.post(headers, 'add-crm-enquiry', {
+      action: 'crm_add_new_enquiry',
+      lead_id: lead,
+      enquiry_type: 'خرید',
+      message,
+      'e_meta[property_type]': '11',
+      'e_meta[min-price]': '8000000000',
+      'e_meta[price]': '15000000000',
+      'e_meta[min-beds]': '2',
+      'e_meta[beds]': '3',
+      'e_meta[min-area]': '100',
+      'e_meta[area-size]': '160',
+      'e_meta[city]': '61',
+    });
+    const listed = await this.request.get(`${BOARD_API}/all-enquiries?cpage=1&per_page=100`, { headers });
+    const { results } = (await listed.json()) as { results: { enquiry_id: string; message: string }[] };
+    const id = results.find((row) => row.message === message)?.enquiry_id;
+    if (id === undefined) throw new Error(`the enquiry «${message}» is not listed`);
+    this.removals.push(() => this.post(headers, 'delete-crm-enquiry', { ids: id }));
+    return id;
+  }
+
+  /** Removes what was made, newest first. */
+  async removeAll(): Promise<void> {
+    for (const remove of this.removals.splice(0).reverse()) await remove();
+  }
 }

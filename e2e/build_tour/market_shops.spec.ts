@@ -58,9 +58,9 @@ test('signed out: the market, a chip, an empty search, an ad with its share shee
   await screen(page, testInfo, 'market-no-results', 'بازار محله');
   await market(page).getByRole('button', { name: 'پاک کردن جست‌وجو' }).click();
 
+  // The seeded ad, by its title: other roads post and approve ads of their own meanwhile.
   await searchMarket(page, 'دوچرخه');
-  await expect(market(page).getByTestId('ad-card')).toHaveCount(1);
-  await market(page).getByTestId('ad-card').click();
+  await market(page).getByTestId('ad-card').filter({ hasText: 'دوچرخه کوهستان سایز ۲۶' }).click();
   await expect(adPage(page)).toBeVisible();
   await screen(page, testInfo, 'ad', 'دوچرخه کوهستان سایز ۲۶');
 

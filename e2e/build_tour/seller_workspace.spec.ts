@@ -2,6 +2,7 @@
 // statuses, an active shop's workspace and each of its sections, the storefront proposals and the stories.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
+import { ownName } from './own_records';
 import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
 import { decideApplication, storyMp4, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
 
@@ -54,15 +55,17 @@ test('an applicant: the form, its category sheet and requests, then the pending,
   await expect(shop.getByText('شماره تأییدشده مالک:')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'shop-form', 'فروشگاه من');
 
-  // The category sheet; a business missing from it goes to the request form and back.
+  // The category sheet; a business missing from it goes to the request form and back. Its name is this
+  // road's own: other roads ask for categories and the manager adds them.
+  const missing = ownName('نانوایی سنتی');
   await tapInView(shop.getByTestId('merchant-category'));
   const picker = page.getByTestId('merchant-category-picker');
   await expect(picker.getByRole('option').first()).toBeVisible();
   await untitledScreen(page, testInfo, 'shop-category-sheet', picker);
-  await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill('نانوایی سنتی');
+  await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill(missing);
   await expect(picker.getByText('دسته‌ای پیدا نشد.')).toBeVisible();
   await picker.getByRole('button', { name: /شغلم در فهرست نیست/ }).click();
-  await expect(page.getByLabel('نام دستهٔ پیشنهادی')).toHaveValue('نانوایی سنتی');
+  await expect(page.getByLabel('نام دستهٔ پیشنهادی')).toHaveValue(missing);
   await screen(page, testInfo, 'shop-category-request', 'درخواست افزودن خدمات');
   await page.getByLabel('معرفی و توضیح خدمات').fill('نان سنتی با تنور هیزمی');
   await page.getByLabel('با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم.').check();

@@ -1,6 +1,8 @@
 // The field agent's desk and the building's pages in the production build, from the hub's own buttons.
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
+import { ownerCharge } from './building_records';
+import { ownName } from './own_records';
 import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
 import { drawnJpeg, signInHere, tapInView } from './seller_roads';
 
@@ -234,17 +236,23 @@ test("a new manager's trial: the dashboard, the profile sheet, a unit and the ma
 
 test("a manager's building: the connection request page, each tab with its questions, the freight settings", async ({
   page,
+  request,
 }, testInfo) => {
+  // A receipt of this road's own: the ledger's roads decide the seeded ones meanwhile.
+  const charge = ownName('هزینه نمای ساختمان');
+  await ownerCharge(request, charge, { receipt: true });
   const roles = await openRole(page, testInfo, BUILDING.manager, /مدیر ساختمان/);
   const manager = page.getByTestId('building-manager');
-  await expect(manager.getByTestId('issued-invoice').first()).toBeVisible({ timeout: 20_000 });
+  await expect(manager.getByTestId('issued-invoice').filter({ hasText: charge })).toBeVisible({
+    timeout: 20_000,
+  });
   await screen(page, testInfo, 'building-manager-charges', 'مدیریت ساختمان');
 
   await manager.getByRole('tab', { name: 'رسیدها' }).click();
-  const receipt = manager.getByTestId('pending-receipt').first();
+  const receipt = manager.getByTestId('pending-receipt').filter({ hasText: charge });
   await expect(receipt).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'building-manager-receipts', 'مدیریت ساختمان');
-  // Each question is asked and left unanswered: the receipts stay for the ledger's own roads.
+  // Each question is asked and left unanswered.
   await receipt.getByRole('button', { name: 'تأیید رسید' }).click();
   const question = page.getByRole('dialog');
   await screen(page, testInfo, 'building-manager-receipt-approve', 'تأیید رسید');
@@ -284,12 +292,16 @@ test("a manager's building: the connection request page, each tab with its quest
   await screen(page, testInfo, 'building-connection', 'درخواست اتصال ساختمان');
 });
 
-test("a resident's invoices and the receipt's picture sheet", async ({ page }, testInfo) => {
+test("a resident's invoices and the receipt's picture sheet", async ({ page, request }, testInfo) => {
+  // A charge of this road's own, with nothing sent for it: the ledger's roads send and decide receipts
+  // of the seeded charges, and a charge with a receipt waiting takes no other.
+  const charge = ownName('هزینه نقاشی راه‌پله');
+  await ownerCharge(request, charge);
   await openRole(page, testInfo, BUILDING.owner, /مالک · واحد ۴/);
   const resident = page.getByTestId('building-resident');
-  await expect(resident.getByTestId('resident-invoice').first()).toBeVisible({ timeout: 20_000 });
+  const invoice = resident.getByTestId('resident-invoice').filter({ hasText: charge });
+  await expect(invoice).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'building-resident', 'ساختمان من');
-  const invoice = resident.getByTestId('resident-invoice').filter({ hasText: 'شارژ آذر' });
   await tapInView(invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }));
   const source = page.getByTestId('image-source-gallery');
   await untitledScreen(page, testInfo, 'building-resident-receipt-source', source);

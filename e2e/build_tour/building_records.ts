@@ -1,0 +1,52 @@
+// The building's records a road of the tour makes for itself through the stand-in's building interface,
+// as the seeded manager and owner: the ledger's own roads send and decide receipts of the seeded charges,
+// which turns their buttons off and on under any other road that waits on them.
+import type { APIRequestContext } from '@playwright/test';
+import { AGENCY_STAND_IN, expect } from '../stand_in';
+import { operationId } from './own_records';
+
+const BUILDING_API = `${AGENCY_STAND_IN}/wp-json/morvaleh-building/v1`;
+const MANAGER = { Authorization: 'Bearer stand-in-token-building-manager' };
+const OWNER = { Authorization: 'Bearer stand-in-token-building-owner' };
+/** The seeded owner's unit, «واحد ۴» of the first building. */
+const OWNER_UNIT = 101;
+/** A picture of a single pixel, as small as a receipt's picture may be. */
+const RECEIPT_PICTURE =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/**
+ * A charge of `title` the manager issues to the seeded owner's unit, the owner to pay it all; with
+ * `receipt`, the owner's receipt for part of it, waiting for the manager.
+ */
+export async function ownerCharge(
+  request: APIRequestContext,
+  title: string,
+  { receipt = false }: { receipt?: boolean } = {},
+): Promise<void> {
+  const issued = await request.post(`${BUILDING_API}/buildings/1/invoices`, {
+    headers: MANAGER,
+    data: {
+      unit_id: OWNER_UNIT,
+      title,
+      amount: 900_000,
+      payer: 'owner',
+      owner_percent: 100,
+      operation_id: operationId(),
+    },
+  });
+  expect(issued.ok()).toBe(true);
+  const listed = await request.get(`${BUILDING_API}/buildings/1/units/${String(OWNER_UNIT)}/invoices`, {
+    headers: OWNER,
+  });
+  expect(listed.ok()).toBe(true);
+  const { items } = (await listed.json()) as { items: { id: number; title: string }[] };
+  const id = items.find((item) => item.title === title)?.id;
+  if (id === undefined) throw new Error(`the owner's charge «${title}» is not listed`);
+  if (receipt) {
+    const sent = await request.post(`${BUILDING_API}/invoices/${String(id)}/receipts`, {
+      headers: OWNER,
+      data: { amount: 300_000, image_base64: RECEIPT_PICTURE, operation_id: operationId() },
+    });
+    expect(sent.ok()).toBe(true);
+  }
+}
