@@ -3,6 +3,7 @@
 // slot nothing installed (the "not in this version" page, or the hub's "coming soon" page), a screen
 // without its own title, an error thrown in the page.
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { hubPastGuide } from '../app_setup';
 import { expect, test as standIn } from '../stand_in';
 
 /** The pages that stand in for a slot with nothing installed in it: the core's and the hub's. */
@@ -57,13 +58,7 @@ export { expect };
 /** A fresh phone at the hub: the first-run guide skipped. */
 export async function startAtHub(page: Page): Promise<Locator> {
   await page.goto('/');
-  await page
-    .getByTestId('morvaleh-guide')
-    .getByRole('button', { name: 'رد کردن' })
-    .click({ timeout: 30_000 });
-  const hub = page.getByTestId('hub-home-view');
-  await expect(hub).toBeVisible();
-  return hub;
+  return hubPastGuide(page);
 }
 
 /**
@@ -76,9 +71,17 @@ export async function screen(
   name: string,
   title: string | RegExp,
 ): Promise<void> {
-  await expect(page.getByRole('heading', { name: title }).locator('visible=true').first()).toBeVisible({
-    timeout: 20_000,
-  });
+  await checkScreen(
+    page,
+    testInfo,
+    name,
+    page.getByRole('heading', { name: title }).locator('visible=true').first(),
+  );
+}
+
+/** What every screen is checked for once `shown` stands on it; the screenshot kept as `name`. */
+async function checkScreen(page: Page, testInfo: TestInfo, name: string, shown: Locator): Promise<void> {
+  await expect(shown).toBeVisible({ timeout: 20_000 });
   const missing = await page
     .locator(MISSING_SLOT)
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-page') ?? '(unnamed)'));
@@ -106,12 +109,5 @@ export async function untitledScreen(
   name: string,
   root: Locator,
 ): Promise<void> {
-  await expect(root).toBeVisible({ timeout: 20_000 });
-  const missing = await page
-    .locator(MISSING_SLOT)
-    .evaluateAll((els) => els.map((el) => el.getAttribute('data-page') ?? '(unnamed)'));
-  expect(missing, `${name}: slots with nothing installed`).toEqual([]);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
+  await checkScreen(page, testInfo, name, root);
 }
