@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { BUILD_ORIGIN } from './e2e/production_build';
+import type { TourOptions } from './e2e/build_tour/tour';
 import type { StandInOptions } from './e2e/stand_in';
 import { findChromium } from './scripts/chromium';
 
@@ -12,7 +13,7 @@ process.env['AGENCY_PORT'] = AGENCY_PORT;
 process.env['SHOP_PORT'] = SHOP_PORT;
 const chromium = findChromium();
 
-export default defineConfig<StandInOptions>({
+export default defineConfig<StandInOptions & TourOptions>({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: true,
@@ -53,6 +54,19 @@ export default defineConfig<StandInOptions>({
       name: 'production-build',
       testMatch: [/build_tour\/.*\.spec\.ts/, /reachability_tour\.spec\.ts/, /screen_checks\.spec\.ts/],
       use: { browserName: 'chromium', baseURL: BUILD_ORIGIN, productionBuild: true },
+    },
+    // The same tour in the dark scheme, chosen in the settings before each road.
+    {
+      name: 'production-build-dark',
+      testMatch: /build_tour\/.*\.spec\.ts/,
+      testIgnore: /screen_audit\.spec\.ts/,
+      use: {
+        browserName: 'chromium',
+        baseURL: BUILD_ORIGIN,
+        productionBuild: true,
+        scheme: 'dark',
+        colorScheme: 'dark',
+      },
     },
     // The production build with its service worker, which the other projects block.
     {

@@ -3,8 +3,9 @@
 // slot nothing installed (the "not in this version" page, or the hub's "coming soon" page), a screen
 // without its own title, an error thrown in the page.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { hubPastGuide } from '../app_setup';
+import { chooseSchemeInSettings, hubPastGuide } from '../app_setup';
 import { expect, test as standIn } from '../stand_in';
+import { auditScreen } from './screen_audit';
 
 /** The pages that stand in for a slot with nothing installed in it: the core's and the hub's. */
 const MISSING_SLOT = '[data-testid="page-not-available"], [data-testid="hub-feature-page"]';
@@ -37,12 +38,39 @@ function watchForMissingSlots(selector: string): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-export const test = standIn.extend<{ tour: undefined }>({
+export interface TourOptions {
+  /** The scheme the road runs in, chosen in the settings before it starts (the edition starts light). */
+  readonly scheme: 'light' | 'dark';
+}
+
+/** The scheme a test's project runs its roads in. */
+function schemeOf(testInfo: TestInfo): 'light' | 'dark' {
+  return (testInfo.project.use as Partial<TourOptions>).scheme ?? 'light';
+}
+
+/** The scheme chosen in the settings and kept by a fresh start of the app. */
+async function chooseSchemeFirst(page: Page, scheme: 'light' | 'dark'): Promise<void> {
+  const app = page.getByTestId('application-view');
+  await page.goto('/');
+  await hubPastGuide(page);
+  // A write still queued when the page goes is lost with it: chosen again until a fresh start keeps it.
+  await expect(async () => {
+    await chooseSchemeInSettings(page, scheme);
+    await page.reload();
+    await hubPastGuide(page);
+    await expect(app).toHaveAttribute('data-scheme', scheme, { timeout: 3_000 });
+  }).toPass({ timeout: 90_000 });
+}
+
+export const test = standIn.extend<TourOptions & { tour: undefined }>({
+  scheme: ['light', { option: true }],
   tour: [
-    async ({ page }, use, testInfo) => {
+    async ({ page, scheme }, use, testInfo) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await page.addInitScript(watchForMissingSlots, MISSING_SLOT);
+      // Chosen as a resident does, once, before the road: the first-run guide is then already skipped.
+      if (scheme === 'dark') await chooseSchemeFirst(page, scheme);
       await use(undefined);
       if (testInfo.status !== testInfo.expectedStatus) return;
       const missing = await page.evaluate(() => window.__missingSlots ?? []).catch(() => []);
@@ -55,7 +83,7 @@ export const test = standIn.extend<{ tour: undefined }>({
 
 export { expect };
 
-/** A fresh phone at the hub: the first-run guide skipped. */
+/** A fresh phone at the hub: the first-run guide skipped (or, the scheme chosen first, already skipped). */
 export async function startAtHub(page: Page): Promise<Locator> {
   await page.goto('/');
   return hubPastGuide(page);
@@ -82,6 +110,9 @@ export async function screen(
 /** What every screen is checked for once `shown` stands on it; the screenshot kept as `name`. */
 async function checkScreen(page: Page, testInfo: TestInfo, name: string, shown: Locator): Promise<void> {
   await expect(shown).toBeVisible({ timeout: 20_000 });
+  const scheme = schemeOf(testInfo);
+  const app = page.getByTestId('application-view');
+  if ((await app.count()) > 0) await expect(app.first()).toHaveAttribute('data-scheme', scheme);
   const missing = await page
     .locator(MISSING_SLOT)
     .evaluateAll((els) => els.map((el) => el.getAttribute('data-page') ?? '(unnamed)'));
@@ -89,6 +120,7 @@ async function checkScreen(page: Page, testInfo: TestInfo, name: string, shown: 
   const path = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
+  await auditScreen(page, testInfo, name, shown, { scheme });
 }
 
 /** Back by the phone's back button until `target` shows again. */

@@ -1,0 +1,172 @@
+// The screen audit on small crafted pages: each fault it must catch, and what it must let be.
+import { readFileSync } from 'node:fs';
+import { expect, test } from '../stand_in';
+import { DIRECTIONAL_GLYPHS, pageAudit, pageReach, type AuditCheck } from './screen_audit';
+
+interface Case {
+  readonly name: string;
+  readonly body: string;
+  /** The faults expected, as check and the text (or glyph) of the element named. */
+  readonly faults: readonly (readonly [AuditCheck, string])[];
+}
+
+const ICON = "font-family: 'Material Icons'; display: inline-block";
+
+const cases: Case[] = [
+  {
+    name: 'a card wider than the screen, and what it carries named once',
+    body: '<div style="margin-left:-30px;width:420px"><p>کارت</p></div>',
+    faults: [['overflow', 'کارت']],
+  },
+  {
+    name: 'a sideways strip of chips holds what it scrolls to',
+    body: `<div style="display:flex;overflow-x:auto;width:390px">${'<button style="flex:none;width:120px">چیپ</button>'.repeat(6)}</div>`,
+    faults: [],
+  },
+  {
+    name: 'a page that scrolls up and down does not hold what sticks out of its sides',
+    body: '<div style="height:400px;overflow-y:auto"><div style="height:900px"><p style="width:420px;margin-left:-15px">ردیف</p></div></div>',
+    faults: [['overflow', 'ردیف']],
+  },
+  {
+    name: "a whole-screen frame that clips: a pager's other page is let be, a card cut in half is not",
+    body: `<div style="position:fixed;inset:0;overflow:hidden"><section style="position:absolute;left:-390px;width:390px;height:300px">صفحهٔ بعد</section>
+      <div style="position:absolute;top:400px;left:-30px;width:420px">نیمه</div></div>`,
+    faults: [['overflow', 'نیمه']],
+  },
+  {
+    name: 'hidden, inert, clipped away and map panes are not looked at',
+    body: `<p style="position:absolute;left:-500px;visibility:hidden">پنهان</p>
+      <div inert><p style="position:absolute;left:-500px">بی‌اثر</p></div>
+      <p style="position:absolute;left:-500px;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">خوانا</p>
+      <div class="leaflet-container"><p style="position:absolute;left:-500px">نقشه</p></div>`,
+    faults: [],
+  },
+  {
+    name: 'a dialog out of the screen',
+    body: '<div role="dialog" style="position:fixed;left:-9px;top:100px;width:359px;height:200px"></div>',
+    faults: [
+      ['overflow', ''],
+      ['dialog', ''],
+    ],
+  },
+  {
+    name: 'text just under 4.5:1, and just over it',
+    body: '<p style="color:#777">کم‌رنگ</p><p style="color:#767676">خوانا</p>',
+    faults: [['contrast', 'کم‌رنگ']],
+  },
+  {
+    name: 'the text colour’s alpha, and a see-through backdrop blended down to the opaque one',
+    body: `<p style="color:rgba(0,0,0,0.3)">نیم‌رنگ</p>
+      <div style="background:#000"><div style="background:rgba(255,255,255,0.9)"><p style="color:#fff">سفید</p></div></div>`,
+    faults: [
+      ['contrast', 'نیم‌رنگ'],
+      ['contrast', 'سفید'],
+    ],
+  },
+  {
+    name: "a gradient's palest stop behind white text, and a dark gradient that holds it",
+    body: `<div style="background:linear-gradient(#004548, #fbf7ef)"><p style="color:#fff">روشن</p></div>
+      <div style="background:#fff linear-gradient(#004548, #12403f)"><p style="color:#fff">تیره</p></div>`,
+    faults: [['contrast', 'روشن']],
+  },
+  {
+    name: 'large text may be 3:1; disabled controls and text over a picture are let be',
+    body: `<p style="color:#949494;font-size:24px">بزرگ</p><p style="color:#949494;font-size:16px">کوچک</p>
+      <button disabled style="color:#ddd;background:#fff">غیرفعال</button>
+      <div style="background:#fff url(data:image/gif;base64,R0lGODlhAQABAAAAACw=)"><p style="color:#eee">روی عکس</p></div>`,
+    faults: [['contrast', 'کوچک']],
+  },
+  {
+    name: 'directional glyphs in right-to-left text: unmirrored, mirrored twice, mirrored once, left to right',
+    body: `<div dir="rtl"><span style="${ICON}">chevron_left</span>
+      <span style="transform:scaleX(-1);display:inline-block"><span style="${ICON};transform:scaleX(-1)">arrow_forward</span></span>
+      <span style="${ICON};transform:scaleX(-1)">chevron_right</span><span style="${ICON}">home</span></div>
+      <div dir="ltr"><span style="${ICON}">arrow_back</span></div>`,
+    faults: [
+      ['mirror', 'chevron_left'],
+      ['mirror', 'arrow_forward'],
+    ],
+  },
+];
+
+/** A phone's page: as wide as the screen, as the app's own page says. */
+const phonePage = (body: string) =>
+  `<html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0;background:#fff">${body}</body></html>`;
+
+const PAGE = 'data-route-kind="page" style="position:fixed;inset:0;overflow:hidden"';
+
+const reachCases: Case[] = [
+  {
+    name: 'a page layer that clips instead of scrolling: its last button out of reach',
+    body: `<div ${PAGE}><h1>فرم</h1><div style="height:1600px"></div><button>ارسال</button></div>`,
+    faults: [['reach', 'ارسال']],
+  },
+  {
+    name: 'a bar over the last button once scrolled to',
+    body: `<div data-route-kind="page" style="position:fixed;inset:0;overflow-y:auto"><h1>فرم</h1>
+      <div style="height:1600px"></div><button style="height:40px">ثبت</button><div style="height:600px"></div></div>
+      <div style="position:fixed;left:0;right:0;top:0;bottom:0;background:#fff;z-index:2;pointer-events:auto;top:400px;bottom:0"></div>`,
+    faults: [['reach', 'ثبت']],
+  },
+  {
+    name: 'a page that scrolls to its last button, and a covered page behind it',
+    body: `<div data-route-kind="page" inert style="position:fixed;inset:0"><button>پشت</button></div>
+      <div data-route-kind="page" style="position:fixed;inset:0;overflow-y:auto;background:#fff"><h1>فرم</h1>
+      <div style="height:1600px"></div><button>ارسال</button></div>`,
+    faults: [],
+  },
+  {
+    name: 'a passing notice over the last button is not a bar',
+    body: `<div data-route-kind="page" style="position:fixed;inset:0"><h1>فرم</h1><button style="position:absolute;bottom:0">ارسال</button></div>
+      <div data-testid="toast" style="position:fixed;left:0;right:0;bottom:0;height:60px;background:#333;z-index:3"><span style="color:#fff">ذخیره شد</span></div>`,
+    faults: [],
+  },
+  {
+    name: 'focusing a field far down a clipping layer pushes the title off the screen',
+    body: `<div ${PAGE}><h1 style="margin:0">فرم</h1><div style="height:1200px"></div><input aria-label="نام">
+      <button style="position:fixed;bottom:0">ادامه</button></div>`,
+    faults: [['focus-title', 'فرم']],
+  },
+];
+
+test.describe('the screen audit', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('holds the glyphs the kit icon mirrors', () => {
+    const source = readFileSync('src/core/widgets/generic/kit_icon.tsx', 'utf8');
+    const list = /const MIRRORED = new Set\(\[([^\]]+)\]\)/.exec(source)?.[1] ?? '';
+    const kit = [...list.matchAll(/'([a-z_]+)'/g)].map((m) => m[1]);
+    expect([...DIRECTIONAL_GLYPHS].sort()).toEqual(kit.sort());
+  });
+
+  test('finds each crafted fault on the whole page, and none on the clean ones', async ({ page }) => {
+    for (const c of cases) {
+      await page.setContent(phonePage(c.body));
+      const faults = await page.evaluate(pageAudit, { glyphs: DIRECTIONAL_GLYPHS });
+      expect(
+        faults.map((f) => [f.check, f.text]),
+        c.name,
+      ).toEqual(c.faults);
+    }
+  });
+
+  test("finds the screen's last control out of reach or covered, and a title pushed off by a field", async ({
+    page,
+  }) => {
+    for (const c of reachCases) {
+      await page.setContent(phonePage(c.body));
+      const title = await page.locator('h1').elementHandle();
+      const faults = await page.evaluate(pageReach, { title });
+      expect(
+        faults.map((f) => [f.check, f.text]),
+        c.name,
+      ).toEqual(c.faults);
+      // What the audit scrolled and focused is put back.
+      const scrolled = await page.evaluate(
+        () => [...document.querySelectorAll('[data-route-kind]')].filter((l) => l.scrollTop !== 0).length,
+      );
+      expect(scrolled, `${c.name}: layers left scrolled`).toBe(0);
+    }
+  });
+});

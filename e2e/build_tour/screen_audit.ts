@@ -1,0 +1,497 @@
+// The screen audit the tour runs on every screen it reaches: nothing sticks out sideways, the page's last
+// control can be scrolled to and tapped, open dialogs stay inside the screen, text is readable against what
+// is behind it, and directional icons turn round in right-to-left text. Each fault names the element so a
+// developer can find it; `SCREEN_AUDIT=report` writes the faults to a JSON file per test instead of failing.
+import { appendFileSync } from 'node:fs';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect } from '../stand_in';
+
+export type AuditCheck = 'overflow' | 'reach' | 'focus-title' | 'dialog' | 'contrast' | 'mirror';
+
+export interface AuditFault {
+  readonly check: AuditCheck;
+  /** A short selector path: the nearest test id, then classes without their build hash. */
+  readonly path: string;
+  /** The element's own text or glyph, cut short. */
+  readonly text: string;
+  /** Its box in the viewport, rounded: x, y, width, height. */
+  readonly box: readonly [number, number, number, number];
+  /** What was measured: colours and ratio, the covering element, the offset … */
+  readonly detail: string;
+}
+
+/**
+ * The glyphs the kit icon turns round in right-to-left text (src/core/widgets/generic/kit_icon.tsx; the
+ * audit's own test holds the two lists equal).
+ */
+export const DIRECTIONAL_GLYPHS: readonly string[] = [
+  'arrow_back',
+  'arrow_back_ios',
+  'arrow_back_ios_new',
+  'arrow_forward',
+  'arrow_forward_ios',
+  'arrow_right_alt',
+  'chevron_right',
+  'chevron_left',
+  'keyboard_arrow_left',
+  'keyboard_arrow_right',
+  'navigate_before',
+  'navigate_next',
+  'east',
+  'west',
+  'first_page',
+  'last_page',
+  'send',
+  'reply',
+  'logout',
+  'login',
+];
+
+/** Until the mends land the tour collects faults; `SCREEN_AUDIT=assert` fails the screen on any. */
+export const AUDIT_MODE: 'assert' | 'report' = process.env['SCREEN_AUDIT'] === 'assert' ? 'assert' : 'report';
+
+interface PageAuditArgs {
+  readonly glyphs: readonly string[];
+}
+
+/**
+ * Runs in the page: the sideways, dialog, contrast and mirror checks over the whole document in one pass.
+ * Self-contained, as `page.evaluate` sends its source.
+ */
+export function pageAudit({ glyphs }: PageAuditArgs): AuditFault[] {
+  const vw = document.documentElement.clientWidth;
+  const vh = window.innerHeight;
+  const faults: AuditFault[] = [];
+  const styleOf = new Map<Element, CSSStyleDeclaration>();
+  const css = (el: Element): CSSStyleDeclaration => {
+    let s = styleOf.get(el);
+    if (s === undefined) {
+      s = getComputedStyle(el);
+      styleOf.set(el, s);
+    }
+    return s;
+  };
+  // The build names a module's class `local_hash_line`.
+  const unhashed = (cls: string): string => cls.replace(/^_?(.+?)_[a-z0-9]{4,6}_\d+$/i, '$1');
+  const step = (el: Element): string => {
+    const id = el.getAttribute('data-testid');
+    if (id !== null) return `[data-testid="${id}"]`;
+    const classes = [...el.classList].slice(0, 2).map(unhashed);
+    const role = el.getAttribute('role');
+    return (
+      el.tagName.toLowerCase() +
+      (classes.length > 0 ? `.${classes.join('.')}` : '') +
+      (role !== null ? `[role=${role}]` : '')
+    );
+  };
+  const pathOf = (el: Element): string => {
+    const parts: string[] = [];
+    for (let at: Element | null = el; at !== null && at !== document.body; at = at.parentElement) {
+      parts.unshift(step(at));
+      if (at.hasAttribute('data-testid') && at !== el) break;
+      if (parts.length >= 4) {
+        // The nearest test id above, as the anchor a developer searches for.
+        const anchor = at.parentElement?.closest('[data-testid]');
+        if (anchor != null) parts.unshift(`${step(anchor)} …`);
+        break;
+      }
+    }
+    return parts.join(' > ');
+  };
+  const ownText = (el: Element): string =>
+    [...el.childNodes]
+      .filter((n) => n.nodeType === Node.TEXT_NODE)
+      .map((n) => n.textContent ?? '')
+      .join('')
+      .replace(/\s+/g, ' ')
+      .trim();
+  const textOf = (el: Element): string => {
+    const t = ownText(el) || el.textContent.replace(/\s+/g, ' ').trim();
+    return t.length > 40 ? `${t.slice(0, 40)}…` : t;
+  };
+  const boxOf = (r: DOMRect): [number, number, number, number] => [
+    Math.round(r.x),
+    Math.round(r.y),
+    Math.round(r.width),
+    Math.round(r.height),
+  ];
+  const add = (check: AuditCheck, el: Element, r: DOMRect, detail: string, text = textOf(el)) => {
+    faults.push({ check, path: pathOf(el), text, box: boxOf(r), detail });
+  };
+  const shown = (el: Element, r: DOMRect): boolean =>
+    r.width > 0 &&
+    r.height > 0 &&
+    el.closest('[inert]') === null &&
+    el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+
+  // --- colours ---
+  type Rgba = [number, number, number, number];
+  const parse = (text: string): Rgba | null => {
+    const m = /rgba?\(([^)]+)\)/.exec(text);
+    if (m === null) return null;
+    const [r = 0, g = 0, b = 0, a = 1] = (m[1] ?? '')
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map((v) => (v.endsWith('%') ? Number(v.slice(0, -1)) / 100 : Number(v)));
+    return [r, g, b, a];
+  };
+  const over = (top: Rgba, under: Rgba): Rgba => {
+    const a = top[3];
+    return [
+      top[0] * a + under[0] * (1 - a),
+      top[1] * a + under[1] * (1 - a),
+      top[2] * a + under[2] * (1 - a),
+      1,
+    ];
+  };
+  const luminance = ([r, g, b]: Rgba): number => {
+    const ch = (c: number) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+  };
+  const ratio = (a: Rgba, b: Rgba): number => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const hex = (c: Rgba) =>
+    `#${c
+      .slice(0, 3)
+      .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+      .join('')}`;
+  const canvas = (): Rgba => {
+    for (const el of [document.documentElement, document.body]) {
+      const c = parse(css(el).backgroundColor);
+      if (c !== null && c[3] > 0) return over(c, [255, 255, 255, 1]);
+    }
+    return [255, 255, 255, 1];
+  };
+  /**
+   * What is behind `el`: its and its ancestors' colours blended down to the first opaque one, one backdrop
+   * per stop where a gradient lies behind; null over a picture.
+   */
+  const backdrops = (el: Element): Rgba[] | null => {
+    // From the text down: plain colours and gradients' stops, to the first opaque layer.
+    const layers: Rgba[][] = [];
+    for (let at: Element | null = el; at !== null; at = at.parentElement) {
+      const s = css(at);
+      if (/url\(/.test(s.backgroundImage)) return null;
+      const c = parse(s.backgroundColor);
+      const stops = /gradient/.test(s.backgroundImage)
+        ? (s.backgroundImage.match(/rgba?\([^)]+\)/g) ?? []).map(parse).filter((v): v is Rgba => v !== null)
+        : [];
+      if (stops.length > 0) layers.push(stops);
+      if (stops.length > 0 && stops.every((v) => v[3] >= 0.99)) break;
+      if (c !== null && c[3] > 0) {
+        layers.push([c]);
+        if (c[3] >= 0.99) break;
+      }
+    }
+    let bases: Rgba[] = [canvas()];
+    for (const layer of layers.reverse()) bases = layer.flatMap((c) => bases.map((b) => over(c, b)));
+    return bases;
+  };
+
+  // --- sideways ---
+  /** A sideways strip or a clipping box inside the screen holds what sticks out of it; a page scroller does not. */
+  const heldInside = (el: Element, box: DOMRect): boolean => {
+    for (let up = el.parentElement; up !== null && up !== document.body; up = up.parentElement) {
+      const s = css(up);
+      if (s.overflowX === 'visible') continue;
+      // An area that scrolls up and down is a page or a list: what sticks out of its sides is a fault.
+      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && up.scrollHeight > up.clientHeight + 1)
+        continue;
+      const r = up.getBoundingClientRect();
+      if (r.left < -1 || r.right > vw + 1) continue;
+      // A whole-screen frame that clips is the page's own edge: what it cuts in half is a fault; what lies
+      // wholly beyond it (a pager's other pages) is not shown at all.
+      if (r.height >= vh * 0.75 && r.width >= vw - 1 && box.right > r.left + 1 && box.left < r.right - 1)
+        continue;
+      return true;
+    }
+    return false;
+  };
+  const clippedAway = (s: CSSStyleDeclaration): boolean =>
+    // The visually-hidden pattern clips with `clip: rect(0 0 0 0)`, read from the style by name.
+    !['auto', ''].includes(s.getPropertyValue('clip')) || (s.clipPath !== 'none' && s.clipPath !== '');
+
+  const sideways = new Set<Element>();
+  const glyphSet = new Set(glyphs);
+  const iconFont = (s: CSSStyleDeclaration) => /material|icons/i.test(s.fontFamily);
+  /** The sign of the x scale the element is drawn with, through its ancestors' transforms. */
+  const xScaleSign = (el: Element): number => {
+    let sign = 1;
+    for (let at: Element | null = el; at !== null; at = at.parentElement) {
+      const t = css(at).transform;
+      if (t === 'none' || t === '') continue;
+      const m = /matrix(3d)?\(([^)]+)\)/.exec(t);
+      const a = Number((m?.[2] ?? '1').split(',')[0]);
+      if (a < 0) sign = -sign;
+    }
+    return sign;
+  };
+
+  for (const el of document.body.querySelectorAll('*')) {
+    if (el instanceof HTMLScriptElement || el instanceof HTMLStyleElement) continue;
+    const r = el.getBoundingClientRect();
+    if (!shown(el, r)) continue;
+    const s = css(el);
+
+    // 1. Sideways: the outermost element sticking out names the fault; what it carries is not repeated.
+    if (
+      (r.left < -1 || r.right > vw + 1) &&
+      !(r.width <= 1 && r.height <= 1) &&
+      !clippedAway(s) &&
+      el.closest('.leaflet-container') === null &&
+      (el.parentElement === null || !sideways.has(el.parentElement)) &&
+      !heldInside(el, r)
+    ) {
+      sideways.add(el);
+      add(
+        'overflow',
+        el,
+        r,
+        `x ${String(Math.round(r.left))}…${String(Math.round(r.right))} in a ${String(vw)} px screen`,
+      );
+    } else if (el.parentElement !== null && sideways.has(el.parentElement)) sideways.add(el);
+
+    // 3. Dialogs inside the screen.
+    if (
+      el.getAttribute('role') === 'dialog' ||
+      el.getAttribute('aria-modal') === 'true' ||
+      (el instanceof HTMLDialogElement && el.open)
+    ) {
+      if (r.left < -1 || r.right > vw + 1 || r.top < -1 || r.bottom > vh + 1)
+        add(
+          'dialog',
+          el,
+          r,
+          `dialog box x ${String(Math.round(r.left))}…${String(Math.round(r.right))}, y ${String(Math.round(r.top))}…${String(Math.round(r.bottom))} in ${String(vw)}×${String(vh)}`,
+          '',
+        );
+    }
+
+    const own = ownText(el);
+    const rtl = s.direction === 'rtl';
+    // 5. Directional glyphs, in an icon font, drawn as text or by a pseudo-element.
+    if (iconFont(s) && glyphSet.has(own) && rtl && xScaleSign(el) > 0)
+      add('mirror', el, r, `glyph ${own} unmirrored under dir=rtl`, own);
+    for (const pseudo of ['::before', '::after'] as const) {
+      const ps = getComputedStyle(el, pseudo);
+      const content = ps.content.replace(/^["']|["']$/g, '');
+      if (ps.content !== 'none' && glyphSet.has(content) && iconFont(ps) && rtl) {
+        const mirrored = /matrix\(\s*-/.test(ps.transform) ? -xScaleSign(el) : xScaleSign(el);
+        if (mirrored > 0)
+          add('mirror', el, r, `glyph ${content} (${pseudo}) unmirrored under dir=rtl`, content);
+      }
+    }
+
+    // 4. Text contrast, on elements that hold text of their own (icon glyphs are not text).
+    if (own === '' || iconFont(s)) continue;
+    if (el.closest(':disabled, [aria-disabled="true"]') !== null) continue;
+    const backs = backdrops(el);
+    if (backs === null) continue;
+    const fore = parse(s.color);
+    if (fore === null) continue;
+    const size = parseFloat(s.fontSize);
+    const large = size >= 24 || (size >= 18.66 && Number(s.fontWeight) >= 700);
+    const need = large ? 3 : 4.5;
+    // Against the worst of the backdrops (a gradient's palest stop).
+    let got = Infinity;
+    let text: Rgba = fore;
+    let back: Rgba = backs[0] ?? [255, 255, 255, 1];
+    for (const b of backs) {
+      const t = over(fore, b);
+      const r2 = ratio(t, b);
+      if (r2 < got) [got, text, back] = [r2, t, b];
+    }
+    if (got < need - 0.005)
+      add(
+        'contrast',
+        el,
+        r,
+        `${hex(text)} on ${hex(back)} = ${got.toFixed(2)}:1 (needs ${String(need)}:1, ${String(size)} px)`,
+      );
+  }
+  return faults;
+}
+
+interface ReachArgs {
+  readonly title: Element | null;
+}
+
+/**
+ * Runs in the page, on the screen's own layer: its last control scrolled to as a finger would (only areas
+ * that scroll), then tapped at its centre; and its first text field focused with the title kept on the
+ * screen. Scroll positions and focus are put back after.
+ */
+export function pageReach({ title }: ReachArgs): AuditFault[] {
+  const vw = document.documentElement.clientWidth;
+  const vh = window.innerHeight;
+  const faults: AuditFault[] = [];
+  const round = (r: DOMRect): [number, number, number, number] => [
+    Math.round(r.x),
+    Math.round(r.y),
+    Math.round(r.width),
+    Math.round(r.height),
+  ];
+  const describe = (el: Element): string => {
+    const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+    const cls = [...el.classList]
+      .slice(0, 2)
+      .map((c) => c.replace(/^_?(.+?)_[a-z0-9]{4,6}_\d+$/i, '$1'))
+      .join('.');
+    return `${id !== undefined && id !== null ? `[data-testid="${id}"] … ` : ''}${el.tagName.toLowerCase()}${cls === '' ? '' : `.${cls}`}`;
+  };
+  const label = (el: Element): string => {
+    const t = (el.getAttribute('aria-label') ?? el.textContent).replace(/\s+/g, ' ').trim();
+    return t.length > 40 ? `${t.slice(0, 40)}…` : t;
+  };
+  const usable = (el: Element): boolean => {
+    const r = el.getBoundingClientRect();
+    return (
+      r.width >= 2 &&
+      r.height >= 2 &&
+      el.closest('[inert], [hidden]') === null &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      !(el as HTMLButtonElement).disabled
+    );
+  };
+  // The layer that holds the screen: the title's own route layer, else the last one shown.
+  const layers = [...document.querySelectorAll('[data-route-kind]')].filter(
+    (l) => l.closest('[inert]') === null && l.checkVisibility(),
+  );
+  const layer = title?.closest('[data-route-kind]') ?? layers.at(-1) ?? document.body;
+
+  const scrolled: [Element, number, number][] = [];
+  const keep = (el: Element) => scrolled.push([el, el.scrollTop, el.scrollLeft]);
+  const root = document.scrollingElement ?? document.documentElement;
+  keep(root);
+  const restore = () => {
+    for (const [el, top, left] of scrolled.reverse()) {
+      el.scrollTop = top;
+      el.scrollLeft = left;
+    }
+  };
+  const scrollsBy = (v: string) => v === 'auto' || v === 'scroll';
+
+  const controls = [...layer.querySelectorAll('button, a[href], input, select, textarea, [tabindex]')].filter(
+    (el) =>
+      !(el.hasAttribute('tabindex') && Number(el.getAttribute('tabindex')) < 0) &&
+      !(el instanceof HTMLInputElement && el.type === 'hidden') &&
+      usable(el),
+  );
+  const last = controls.at(-1);
+  if (last !== undefined) {
+    // As a finger would: each area that scrolls, from the innermost out, brings the control to its middle.
+    for (let up = last.parentElement; up !== null; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      const isRoot = up === root;
+      const canY = (isRoot || scrollsBy(s.overflowY)) && up.scrollHeight > up.clientHeight;
+      const canX = (isRoot || scrollsBy(s.overflowX)) && up.scrollWidth > up.clientWidth;
+      if (!canY && !canX) continue;
+      keep(up);
+      const r = last.getBoundingClientRect();
+      const frame = isRoot ? new DOMRect(0, 0, vw, vh) : up.getBoundingClientRect();
+      if (canY) up.scrollTop += r.top + r.height / 2 - (frame.top + frame.height / 2);
+      if (canX) up.scrollLeft += r.left + r.width / 2 - (frame.left + frame.width / 2);
+    }
+    const r = last.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    if (cx < 0 || cx > vw || cy < 0 || cy > vh)
+      faults.push({
+        check: 'reach',
+        path: describe(last),
+        text: label(last),
+        box: round(r),
+        detail: `last control's centre at ${String(Math.round(cx))},${String(Math.round(cy))} after scrolling: outside the screen`,
+      });
+    else {
+      const hit = document.elementFromPoint(cx, cy);
+      const label2 = last instanceof HTMLInputElement ? last.labels?.[0] : undefined;
+      // A passing notice (a toast) covers for a moment, not for good.
+      const passing = hit?.closest('[data-testid="toast"], [role="status"], [role="alert"]') != null;
+      if (
+        !passing &&
+        (hit === null || !(last.contains(hit) || (label2 !== undefined && label2.contains(hit))))
+      )
+        faults.push({
+          check: 'reach',
+          path: describe(last),
+          text: label(last),
+          box: round(r),
+          detail: `last control covered at its centre by ${hit === null ? 'nothing' : describe(hit)}`,
+        });
+    }
+    restore();
+  }
+
+  // Focusing the first text field keeps the title on the screen.
+  scrolled.length = 0;
+  const field = [
+    ...layer.querySelectorAll(
+      'input:not([type]), input[type=text], input[type=search], input[type=tel], input[type=email], input[type=number], input[type=password], input[type=url], textarea',
+    ),
+  ].find((el) => usable(el) && !(el as HTMLInputElement).readOnly && el.getAttribute('inputmode') !== 'none');
+  if (title !== null && field instanceof HTMLElement) {
+    const before = title.getBoundingClientRect();
+    if (before.top >= -1 && before.bottom <= vh + 1) {
+      for (let up: Element | null = field; up !== null; up = up.parentElement) keep(up);
+      for (let up: Element | null = title; up !== null; up = up.parentElement) keep(up);
+      const focused = document.activeElement;
+      field.focus();
+      const after = title.getBoundingClientRect();
+      if (after.top < -1)
+        faults.push({
+          check: 'focus-title',
+          path: describe(field),
+          text: label(title),
+          box: round(after),
+          detail: `focusing the first text field moved the title from y ${String(Math.round(before.top))} to ${String(Math.round(after.top))}`,
+        });
+      field.blur();
+      if (focused instanceof HTMLElement && focused !== document.body) focused.focus({ preventScroll: true });
+      restore();
+    }
+  }
+  return faults;
+}
+
+/** Which scheme the road runs in, for the faults' file and names. */
+export interface AuditContext {
+  readonly scheme: 'light' | 'dark';
+}
+
+/** Audits the screen now shown; `title` is its title (or root) as the tour found it. */
+export async function auditScreen(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+  title: Locator,
+  { scheme }: AuditContext,
+): Promise<AuditFault[]> {
+  const started = Date.now();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const faults = await page.evaluate(pageAudit, { glyphs: DIRECTIONAL_GLYPHS });
+  const handle = await title.elementHandle();
+  faults.push(...(await page.evaluate(pageReach, { title: handle })));
+  await handle.dispose();
+  if (AUDIT_MODE === 'report') {
+    const line = JSON.stringify({
+      screen: name,
+      scheme,
+      test: testInfo.titlePath.join(' › '),
+      ms: Date.now() - started,
+      faults,
+    });
+    appendFileSync(testInfo.outputPath('screen-audit.jsonl'), `${line}\n`);
+  } else {
+    expect(
+      faults.map((f) => `${f.check}: ${f.path} «${f.text}» [${f.box.join(',')}] ${f.detail}`),
+      `${name} (${scheme}): screen audit`,
+    ).toEqual([]);
+  }
+  return faults;
+}

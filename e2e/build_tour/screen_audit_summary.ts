@@ -1,0 +1,74 @@
+// Sums up a tour run with `SCREEN_AUDIT=report`: every distinct fault once, with the screens it shows on.
+// Run: npx tsx e2e/build_tour/screen_audit_summary.ts [test-results] > summary.md
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AuditFault } from './screen_audit';
+
+interface Line {
+  readonly screen: string;
+  readonly scheme: 'light' | 'dark';
+  readonly test: string;
+  readonly faults: AuditFault[];
+}
+
+function* files(dir: string): Generator<string> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else if (name === 'screen-audit.jsonl') yield path;
+  }
+}
+
+/** One distinct fault: the same kind of element failing the same way, wherever it shows. */
+function keyOf(f: AuditFault): string {
+  const path = f.path.replace(/\[role=[^\]]+\]/g, '');
+  if (f.check === 'contrast') return `${f.check} ${path} ${f.detail.replace(/ = .*/, '')}`;
+  if (f.check === 'mirror') return `${f.check} ${path} ${f.text}`;
+  if (f.check === 'reach' || f.check === 'focus-title') return `${f.check} ${path} ${f.text}`;
+  return `${f.check} ${path}`;
+}
+
+const TAG: Record<AuditFault['check'], string> = {
+  overflow: 'layout',
+  reach: 'layout',
+  'focus-title': 'layout',
+  dialog: 'layout',
+  contrast: 'colour',
+  mirror: 'rtl',
+};
+
+const groups = new Map<string, { fault: AuditFault; screens: Set<string>; count: number }>();
+const counts = new Map<string, number>();
+const screens = new Set<string>();
+for (const file of files(process.argv[2] ?? 'test-results')) {
+  for (const text of readFileSync(file, 'utf8').split('\n')) {
+    if (text.trim() === '') continue;
+    const line = JSON.parse(text) as Line;
+    screens.add(`${line.scheme} ${line.screen}`);
+    for (const f of line.faults) {
+      const perCheck = `${f.check} ${line.scheme}`;
+      counts.set(perCheck, (counts.get(perCheck) ?? 0) + 1);
+      const key = keyOf(f);
+      const group = groups.get(key) ?? { fault: f, screens: new Set<string>(), count: 0 };
+      group.screens.add(`${line.screen} (${line.scheme})`);
+      group.count += 1;
+      groups.set(key, group);
+    }
+  }
+}
+
+console.log(`Screens audited: ${String(screens.size)}`);
+for (const [key, n] of [...counts].sort()) console.log(`- ${key}: ${String(n)} faults`);
+for (const check of Object.keys(TAG) as AuditFault['check'][]) {
+  const mine = [...groups.values()].filter((g) => g.fault.check === check);
+  if (mine.length === 0) continue;
+  console.log(`\n## ${check} (${String(mine.length)} distinct)`);
+  for (const g of mine.sort((a, b) => b.screens.size - a.screens.size)) {
+    const f = g.fault;
+    const where =
+      [...g.screens].slice(0, 8).join(', ') + (g.screens.size > 8 ? ` … +${String(g.screens.size - 8)}` : '');
+    console.log(
+      `- [${TAG[check]}] ${f.path} «${f.text}» [${f.box.join(',')}] ${f.detail} — ×${String(g.count)} on ${where}`,
+    );
+  }
+}
