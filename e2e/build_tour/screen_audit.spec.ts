@@ -1,7 +1,7 @@
 // The screen audit on small crafted pages: each fault it must catch, and what it must let be.
 import { readFileSync } from 'node:fs';
 import { expect, test } from '../stand_in';
-import { DIRECTIONAL_GLYPHS, pageAudit, pageReach, type AuditCheck } from './screen_audit';
+import { ARROW_WAY, DIRECTIONAL_GLYPHS, pageAudit, pageReach, type AuditCheck } from './screen_audit';
 
 interface Case {
   readonly name: string;
@@ -79,13 +79,27 @@ const cases: Case[] = [
   },
   {
     name: 'directional glyphs in right-to-left text: unmirrored, mirrored twice, mirrored once, left to right',
-    body: `<div dir="rtl"><span style="${ICON}">chevron_left</span>
-      <span style="transform:scaleX(-1);display:inline-block"><span style="${ICON};transform:scaleX(-1)">arrow_forward</span></span>
-      <span style="${ICON};transform:scaleX(-1)">chevron_right</span><span style="${ICON}">home</span></div>
-      <div dir="ltr"><span style="${ICON}">arrow_back</span></div>`,
+    // Each in the middle of its line, where the way it points says nothing.
+    body: `<div dir="rtl" style="text-align:center"><div><span style="${ICON}">chevron_left</span></div>
+      <div><span style="transform:scaleX(-1);display:inline-block"><span style="${ICON};transform:scaleX(-1)">arrow_forward</span></span></div>
+      <div><span style="${ICON};transform:scaleX(-1)">chevron_right</span></div><div><span style="${ICON}">home</span></div></div>
+      <div dir="ltr" style="text-align:center"><span style="${ICON}">arrow_back</span></div>`,
     faults: [
       ['mirror', 'chevron_left'],
       ['mirror', 'arrow_forward'],
+    ],
+  },
+  {
+    name: "an arrow at a row's end points out of it: the wrong glyph mirrored, a text arrow, and the right ones",
+    body: `<div dir="rtl">
+      <button style="display:flex;width:390px"><span>بلوک</span><span style="flex:1"></span><span style="${ICON};transform:scaleX(-1)">chevron_left</span></button>
+      <button style="display:flex;width:390px"><span>ردیف</span><span style="flex:1"></span><span style="${ICON};transform:scaleX(-1)">chevron_right</span></button>
+      <header style="display:flex;width:390px"><button style="${ICON};transform:scaleX(-1)">arrow_back</button><h2 style="flex:1">عنوان</h2></header>
+      <p style="width:390px;margin:0">ثبت فروشگاه →</p><p style="width:390px;margin:0">ثبت فروشگاه ←</p>
+      <button style="width:48px"><span style="${ICON};transform:scaleX(-1)">chevron_left</span></button></div>`,
+    faults: [
+      ['arrow-way', 'chevron_left'],
+      ['arrow-way', '→'],
     ],
   },
 ];
@@ -143,7 +157,7 @@ test.describe('the screen audit', () => {
   test('finds each crafted fault on the whole page, and none on the clean ones', async ({ page }) => {
     for (const c of cases) {
       await page.setContent(phonePage(c.body));
-      const faults = await page.evaluate(pageAudit, { glyphs: DIRECTIONAL_GLYPHS });
+      const faults = await page.evaluate(pageAudit, { glyphs: DIRECTIONAL_GLYPHS, ways: ARROW_WAY });
       expect(
         faults.map((f) => [f.check, f.text]),
         c.name,

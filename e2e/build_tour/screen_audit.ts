@@ -6,7 +6,8 @@ import { appendFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '../stand_in';
 
-export type AuditCheck = 'overflow' | 'reach' | 'focus-title' | 'dialog' | 'contrast' | 'mirror';
+export type AuditCheck =
+  'overflow' | 'reach' | 'focus-title' | 'dialog' | 'contrast' | 'mirror' | 'arrow-way';
 
 export interface AuditFault {
   readonly check: AuditCheck;
@@ -50,15 +51,41 @@ export const DIRECTIONAL_GLYPHS: readonly string[] = [
 /** Until the mends land the tour collects faults; `SCREEN_AUDIT=assert` fails the screen on any. */
 export const AUDIT_MODE: 'assert' | 'report' = process.env['SCREEN_AUDIT'] === 'assert' ? 'assert' : 'report';
 
+/**
+ * Which way each arrow points as the font draws it, before any mirror: the glyphs, and the text arrows that
+ * right-to-left text does not turn round.
+ */
+export const ARROW_WAY: Readonly<Record<string, 'left' | 'right'>> = {
+  arrow_back: 'left',
+  arrow_back_ios: 'left',
+  arrow_back_ios_new: 'left',
+  chevron_left: 'left',
+  keyboard_arrow_left: 'left',
+  navigate_before: 'left',
+  west: 'left',
+  first_page: 'left',
+  arrow_forward: 'right',
+  arrow_forward_ios: 'right',
+  arrow_right_alt: 'right',
+  chevron_right: 'right',
+  keyboard_arrow_right: 'right',
+  navigate_next: 'right',
+  east: 'right',
+  last_page: 'right',
+  '←': 'left',
+  '→': 'right',
+};
+
 interface PageAuditArgs {
   readonly glyphs: readonly string[];
+  readonly ways: Readonly<Record<string, 'left' | 'right'>>;
 }
 
 /**
  * Runs in the page: the sideways, dialog, contrast and mirror checks over the whole document in one pass.
  * Self-contained, as `page.evaluate` sends its source.
  */
-export function pageAudit({ glyphs }: PageAuditArgs): AuditFault[] {
+export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
   const vw = document.documentElement.clientWidth;
   const vh = window.innerHeight;
   const faults: AuditFault[] = [];
@@ -232,6 +259,38 @@ export function pageAudit({ glyphs }: PageAuditArgs): AuditFault[] {
     return sign;
   };
 
+  /** Faults an arrow at one side of `frame` (or else of the first ancestor it does not sit in the middle of). */
+  const arrowWay = (el: Element, box: DOMRect, glyph: string, drawn: 'left' | 'right', line?: DOMRect) => {
+    const sign = xScaleSign(el);
+    const points = (drawn === 'left') === sign > 0 ? 'left' : 'right';
+    const cx = box.left + box.width / 2;
+    const judge = (f: DOMRect, what: string): boolean => {
+      if (f.width < box.width * 3) return false;
+      const off = cx - (f.left + f.width / 2);
+      if (Math.abs(off) < f.width * 0.2) return false;
+      const side = off < 0 ? 'left' : 'right';
+      if (side !== points)
+        add(
+          'arrow-way',
+          el,
+          box,
+          `${glyph} at the ${side} side of ${what} points ${points}, back into it`,
+          glyph,
+        );
+      return true;
+    };
+    // A text arrow beside its words: the line they make is what it stands at the side of.
+    if (line !== undefined && (judge(line, 'its text') || line.width >= box.width * 3)) return;
+    for (
+      let up = line !== undefined ? el : el.parentElement;
+      up !== null && up !== document.body;
+      up = up.parentElement
+    ) {
+      if (up.hasAttribute('data-route-kind')) return;
+      if (judge(up.getBoundingClientRect(), step(up))) return;
+    }
+  };
+
   for (const el of document.body.querySelectorAll('*')) {
     if (el instanceof HTMLScriptElement || el instanceof HTMLStyleElement) continue;
     const r = el.getBoundingClientRect();
@@ -285,6 +344,26 @@ export function pageAudit({ glyphs }: PageAuditArgs): AuditFault[] {
         if (mirrored > 0)
           add('mirror', el, r, `glyph ${content} (${pseudo}) unmirrored under dir=rtl`, content);
       }
+    }
+
+    // 5b. An arrow at one side of its row or bar points out that side, as the reading runs: a row's
+    // chevron at its end points left, a back arrow at its start points right. Arrows in the middle of
+    // what holds them (an icon button alone) say nothing.
+    if (rtl) {
+      const way = iconFont(s) ? ways[own] : undefined;
+      if (way !== undefined) arrowWay(el, r, own, way);
+      else if (!iconFont(s) && /[←→]/.test(own))
+        for (const node of el.childNodes) {
+          const at = node.nodeType === Node.TEXT_NODE ? (node.textContent ?? '').search(/[←→]/) : -1;
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          const char = (node.textContent ?? '')[at] ?? '';
+          const box = range.getBoundingClientRect();
+          range.selectNodeContents(node);
+          arrowWay(el, box, char, ways[char] ?? 'left', range.getBoundingClientRect());
+        }
     }
 
     // 4. Text contrast, on elements that hold text of their own (icon glyphs are not text).
@@ -474,7 +553,7 @@ export async function auditScreen(
 ): Promise<AuditFault[]> {
   const started = Date.now();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  const faults = await page.evaluate(pageAudit, { glyphs: DIRECTIONAL_GLYPHS });
+  const faults = await page.evaluate(pageAudit, { glyphs: DIRECTIONAL_GLYPHS, ways: ARROW_WAY });
   const handle = await title.elementHandle();
   faults.push(...(await page.evaluate(pageReach, { title: handle })));
   await handle.dispose();

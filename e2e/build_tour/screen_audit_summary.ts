@@ -23,7 +23,7 @@ function* files(dir: string): Generator<string> {
 function keyOf(f: AuditFault): string {
   const path = f.path.replace(/\[role=[^\]]+\]/g, '');
   if (f.check === 'contrast') return `${f.check} ${path} ${f.detail.replace(/ = .*/, '')}`;
-  if (f.check === 'mirror') return `${f.check} ${path} ${f.text}`;
+  if (f.check === 'mirror' || f.check === 'arrow-way') return `${f.check} ${path} ${f.text}`;
   if (f.check === 'reach' || f.check === 'focus-title') return `${f.check} ${path} ${f.text}`;
   return `${f.check} ${path}`;
 }
@@ -35,6 +35,7 @@ const TAG: Record<AuditFault['check'], string> = {
   dialog: 'layout',
   contrast: 'colour',
   mirror: 'rtl',
+  'arrow-way': 'rtl',
 };
 
 const groups = new Map<string, { fault: AuditFault; screens: Set<string>; count: number }>();
@@ -71,4 +72,24 @@ for (const check of Object.keys(TAG) as AuditFault['check'][]) {
       `- [${TAG[check]}] ${f.path} «${f.text}» [${f.box.join(',')}] ${f.detail} — ×${String(g.count)} on ${where}`,
     );
   }
+}
+
+// Unreadable text by its colour pair: most pairs are one token used in many places.
+const pairs = new Map<string, { paths: Set<string>; screens: Set<string> }>();
+for (const g of groups.values()) {
+  if (g.fault.check !== 'contrast') continue;
+  const pair = g.fault.detail.replace(/ \(needs.*/, '').replace(/ = /, ' ');
+  const key = pair.replace(/ [\d.]+:1$/, '');
+  const entry = pairs.get(key) ?? { paths: new Set<string>(), screens: new Set<string>() };
+  entry.paths.add(`${g.fault.path.split(' > ').slice(-2).join(' > ')} «${g.fault.text}»`);
+  for (const s of g.screens) entry.screens.add(s);
+  pairs.set(key, entry);
+}
+console.log('\n## contrast by colour pair');
+for (const [pair, e] of [...pairs].sort((a, b) => b[1].screens.size - a[1].screens.size)) {
+  const paths =
+    [...e.paths].slice(0, 5).join('; ') + (e.paths.size > 5 ? ` … +${String(e.paths.size - 5)}` : '');
+  const where =
+    [...e.screens].slice(0, 6).join(', ') + (e.screens.size > 6 ? ` … +${String(e.screens.size - 6)}` : '');
+  console.log(`- ${pair}: ${paths} — on ${where}`);
 }
