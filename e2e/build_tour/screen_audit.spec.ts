@@ -8,6 +8,8 @@ interface Case {
   readonly body: string;
   /** The faults expected, as check and the text (or glyph) of the element named. */
   readonly faults: readonly (readonly [AuditCheck, string])[];
+  /** Layers the page itself leaves scrolled (the audit puts back what it scrolls, no more). */
+  readonly scrolled?: number;
 }
 
 const ICON = "font-family: 'Material Icons'; display: inline-block";
@@ -131,6 +133,14 @@ const reachCases: Case[] = [
     faults: [],
   },
   {
+    name: 'a clipping layer left scrolled under its title by a field filled before',
+    body: `<div ${PAGE} id="layer"><h1 style="margin:0">فرم</h1><div style="height:1200px"></div>
+      <button style="position:fixed;bottom:0">ادامه</button></div>
+      <script>document.getElementById('layer').scrollTop = 33;</script>`,
+    faults: [['focus-title', 'فرم']],
+    scrolled: 1,
+  },
+  {
     name: 'a passing notice over the last button is not a bar',
     body: `<div data-route-kind="page" style="position:fixed;inset:0"><h1>فرم</h1><button style="position:absolute;bottom:0">ارسال</button></div>
       <div data-testid="toast" style="position:fixed;left:0;right:0;bottom:0;height:60px;background:#333;z-index:3"><span style="color:#fff">ذخیره شد</span></div>`,
@@ -180,7 +190,7 @@ test.describe('the screen audit', () => {
       const scrolled = await page.evaluate(
         () => [...document.querySelectorAll('[data-route-kind]')].filter((l) => l.scrollTop !== 0).length,
       );
-      expect(scrolled, `${c.name}: layers left scrolled`).toBe(0);
+      expect(scrolled, `${c.name}: layers left scrolled`).toBe(c.scrolled ?? 0);
     }
   });
 });

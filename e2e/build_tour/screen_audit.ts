@@ -507,6 +507,20 @@ export function pageReach({ title }: ReachArgs): AuditFault[] {
     restore();
   }
 
+  // A box that clips, scrolled where no finger can scroll it: a field focused or filled earlier pushed the
+  // title up, and it stays so.
+  for (let up = title?.parentElement ?? null; up !== null && up !== document.body; up = up.parentElement) {
+    const s = getComputedStyle(up);
+    if ((s.overflowY === 'hidden' || s.overflowY === 'clip') && up.scrollTop > 1 && title !== null)
+      faults.push({
+        check: 'focus-title',
+        path: describe(up),
+        text: label(title),
+        box: round(title.getBoundingClientRect()),
+        detail: `a box that clips is scrolled ${String(Math.round(up.scrollTop))} px, the title with it`,
+      });
+  }
+
   // Focusing the first text field keeps the title on the screen.
   scrolled.length = 0;
   const field = [
@@ -567,10 +581,13 @@ export async function auditScreen(
     });
     appendFileSync(testInfo.outputPath('screen-audit.jsonl'), `${line}\n`);
   } else {
-    expect(
-      faults.map((f) => `${f.check}: ${f.path} «${f.text}» [${f.box.join(',')}] ${f.detail}`),
-      `${name} (${scheme}): screen audit`,
-    ).toEqual([]);
+    // Soft, so a road goes on and names every screen that fails, not only the first.
+    expect
+      .soft(
+        faults.map((f) => `${f.check}: ${f.path} «${f.text}» [${f.box.join(',')}] ${f.detail}`),
+        `${name} (${scheme}): screen audit`,
+      )
+      .toEqual([]);
   }
   return faults;
 }
