@@ -255,3 +255,21 @@ test("the agency CRM's filter sheet shows its range error above its buttons, and
   for (const button of ['انصراف', 'تأیید'])
     expect(await boxOnScreen(page, picker.getByRole('button', { name: button })), button).not.toBeNull();
 });
+
+test('the township guides list scrolls under its title bar to its last row, which opens', async ({
+  page,
+}) => {
+  await startAtHub(page);
+  await tap(page, page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'نقشه' }), 'the map tab');
+  const map = page.getByTestId('town-map-page');
+  await tap(page, map.getByRole('button', { name: 'امکانات مروله‌گردی' }), 'the features menu');
+  await tap(page, page.getByRole('menuitem', { name: 'راهنمای محله' }), 'the guides item');
+  await expect(page.getByRole('heading', { name: 'برج‌ها و محدوده‌ها' })).toBeVisible({ timeout: 20_000 });
+  const last = page.locator('[data-row]').last();
+  await expect(last).toBeAttached();
+  const name = (await last.innerText()).replace(/\s+/g, ' ');
+  await wheelTo(page, last, `the last row (${name})`);
+  await titleBarAtTop(page);
+  await tap(page, last, `the last row (${name})`);
+  await expect(page.getByTestId('discovery-page')).toBeVisible({ timeout: 20_000 });
+});
