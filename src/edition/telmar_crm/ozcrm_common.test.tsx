@@ -191,6 +191,23 @@ describe('the pager and the step header', () => {
     expect(screen.getByText(new RegExp(`^مرحله ${ozFa(current + 1)} از ۳: `))).toBeTruthy();
   });
 
+  it.each([
+    ['off the row to the left', { left: -300, right: -200 }, -300],
+    ['off the row to the right', { left: 350, right: 450 }, 60],
+    ['already in the row', { left: 100, right: 200 }, 0],
+  ])('scrolls its row of steps when the current chip is %s', (_case, chipBox, scrolled) => {
+    const steps = ['مشخصات', 'قیمت', 'مالک', 'امکانات', 'تصاویر', 'توضیحات'];
+    const { rerender } = render(<OzStepHeader steps={steps} current={0} onStep={vi.fn()} />);
+    const row = screen.getAllByRole('button')[0]?.parentElement;
+    if (!(row instanceof HTMLElement)) throw new Error('no row of steps');
+    const box = (left: number, right: number) => ({ left, right }) as DOMRect;
+    vi.spyOn(row, 'getBoundingClientRect').mockReturnValue(box(0, 390));
+    const chip = screen.getByRole('button', { name: /تصاویر/ });
+    vi.spyOn(chip, 'getBoundingClientRect').mockReturnValue(box(chipBox.left, chipBox.right));
+    rerender(<OzStepHeader steps={steps} current={4} onStep={vi.fn()} />);
+    expect(row.scrollLeft).toBe(scrolled);
+  });
+
   it('frames a card only when its file has a video', () => {
     const { rerender } = render(<OzcrmHasVideoBorder hasVideo={false}>card</OzcrmHasVideoBorder>);
     expect(screen.queryByTestId('ozcrm-video-frame')).toBeNull();

@@ -107,7 +107,10 @@ const SUCCESS_BACKGROUND = '#2E7D32';
 
 /** A failure in the red message bar, by its text form (a failure's own message); it goes on its own. */
 export function ozError(navigator: StackNavigator, value: unknown): void {
-  ShowToastWidget(navigator, value instanceof Error ? value.message : textForm(value), { background: ERROR_BACKGROUND, toastDuration: 4 });
+  ShowToastWidget(navigator, value instanceof Error ? value.message : textForm(value), {
+    background: ERROR_BACKGROUND,
+    toastDuration: 4,
+  });
 }
 
 /** A success in the green message bar for 4 seconds. */
@@ -270,10 +273,22 @@ export interface OzStepHeaderProps {
 
 export function OzStepHeader({ steps, current, onStep }: OzStepHeaderProps) {
   const total = Math.max(steps.length, 1);
+  const chips = useRef<HTMLDivElement>(null);
+  // The row of steps is wider than the phone: it scrolls itself (and nothing around it) so the current
+  // step's chip stays in view.
+  useLayoutEffect(() => {
+    const row = chips.current;
+    const chip = row?.querySelector('[aria-current="step"]');
+    if (row === null || !(chip instanceof HTMLElement)) return;
+    const shown = row.getBoundingClientRect();
+    const at = chip.getBoundingClientRect();
+    if (at.left < shown.left) row.scrollLeft -= shown.left - at.left;
+    else if (at.right > shown.right) row.scrollLeft += at.right - shown.right;
+  }, [current]);
   return (
     <div className={styles.stepHeader} dir="rtl">
       <progress className={styles.progress} value={current + 1} max={total} />
-      <div className={styles.chips}>
+      <div className={styles.chips} ref={chips}>
         {steps.map((title, index) => (
           <button
             key={title + String(index)}

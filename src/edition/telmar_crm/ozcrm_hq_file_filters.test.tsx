@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { installFakePlatform } from '../../platform/fake_platform';
 import { StackNavigator } from '../../platform/navigation/navigator';
@@ -183,6 +183,30 @@ describe('OzcrmHqFilterSheet', () => {
     await userEvent.click(screen.getByRole('button', { name: FILTER_TEXT.apply }));
     expect(await result).toMatchObject({ maxPrice: 900, dealType: '' });
   });
+
+  it.each([
+    ['below the fields', { top: 480, bottom: 560 }, 260],
+    ['above the fields', { top: 40, bottom: 120 }, 140],
+    ['in view', { top: 200, bottom: 280 }, 200],
+  ])(
+    'brings the field a refused apply marks into view when it lies %s',
+    async (_case, fieldBox, scrolled) => {
+      await openSheet(OzcrmHqFileFilters.empty, false);
+      const area = screen.getByTestId('ozcrm-filter-sheet').querySelector(':scope > div');
+      const max = screen.getByRole('textbox', { name: FILTER_TEXT.maxArea });
+      const label = max.closest('label');
+      if (!(area instanceof HTMLElement) || label === null) throw new Error('no fields area');
+      const box = (top: number, bottom: number) => ({ top, bottom }) as DOMRect;
+      vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(box(100, 500));
+      vi.spyOn(label, 'getBoundingClientRect').mockReturnValue(box(fieldBox.top, fieldBox.bottom));
+      await userEvent.type(screen.getByRole('textbox', { name: FILTER_TEXT.minArea }), '۲۰۰');
+      await userEvent.type(max, '۱۰۰');
+      area.scrollTop = 200;
+      await userEvent.click(screen.getByRole('button', { name: FILTER_TEXT.apply }));
+      expect(screen.getByText(FILTER_TEXT.belowMin)).toBeTruthy();
+      expect(area.scrollTop).toBe(scrolled);
+    },
+  );
 
   it('keeps an office it does not list, and resets a staff member who is not active there', async () => {
     staffAnswers = [

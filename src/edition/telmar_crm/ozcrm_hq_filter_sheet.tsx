@@ -261,6 +261,8 @@ export function OzcrmHqFilterSheet({
     maxRent: numberFieldText(initial.maxRent),
   }));
   const [checked, setChecked] = useState(false);
+  const [refusals, setRefusals] = useState(0);
+  const fields = useRef<HTMLDivElement>(null);
   const [staff, setStaff] = useState<JsonObject[]>([]);
   const [staffLoading, setStaffLoading] = useState(headOffice);
   const [staffError, setStaffError] = useState<string | null>(null);
@@ -313,9 +315,24 @@ export function OzcrmHqFilterSheet({
 
   const apply = (): void => {
     setChecked(true);
-    if (NUMERIC_KEYS.some((key) => numericFieldError(key, texts) !== null)) return;
+    if (NUMERIC_KEYS.some((key) => numericFieldError(key, texts) !== null)) {
+      setRefusals((n) => n + 1);
+      return;
+    }
     navigator.popRoute(route, sheetResult(choices, texts, cabinetView));
   };
+
+  // A refused apply brings its first field in error, with the error under it, into the fields' own view
+  // above the fixed buttons.
+  useEffect(() => {
+    const area = fields.current;
+    const field = area?.querySelector('[aria-invalid="true"]')?.closest('label');
+    if (refusals === 0 || area === null || !(field instanceof HTMLElement)) return;
+    const shown = area.getBoundingClientRect();
+    const at = field.getBoundingClientRect();
+    if (at.top < shown.top) area.scrollTop -= shown.top - at.top;
+    else if (at.bottom > shown.bottom) area.scrollTop += at.bottom - shown.bottom;
+  }, [refusals]);
 
   let staffPicker: ReactNode = null;
   if (headOffice) {
@@ -346,7 +363,7 @@ export function OzcrmHqFilterSheet({
     <div className={styles.sheet} dir="rtl" data-testid="ozcrm-filter-sheet">
       <span className={styles.grab} aria-hidden="true" />
       <h2 className={styles.sheetHeading}>{FILTER_TEXT.heading}</h2>
-      <div className={styles.sheetFields}>
+      <div className={styles.sheetFields} ref={fields}>
         {headOffice ? (
           <Select
             label={FILTER_TEXT.office}

@@ -58,7 +58,7 @@ export function DesignLabForm(props: DesignLabFormProps) {
           data-store={state.storeId}
         >
           <StudioAppBar title="ثبت سفارش طراحی" />
-          <div className={home.list} style={{ overflowY: 'auto', flex: 1 }}>
+          <div className={home.list} style={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
             <SellerPanel>
               <div className={home.serviceRow}>
                 <Icon name={_studioKindIcon(state.kind)} size={32} className={home.teal} />

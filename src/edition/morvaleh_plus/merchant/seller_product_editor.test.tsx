@@ -320,6 +320,16 @@ describe('the save bar', () => {
     expect(within(bar(page).footer).getByText(hint)).toBeTruthy();
   });
 
+  it('opens the review at its top, wherever the info step was scrolled', async () => {
+    answer = ready(false);
+    const page = await show(57);
+    const info = within(page).getByTestId('product-step');
+    info.scrollTop = 332;
+    await tap(page, 'بازبینی محصول');
+    expect(bar(page)).toMatchObject({ icon: 'send' });
+    expect(within(page).getByTestId('product-step').scrollTop).toBe(0);
+  });
+
   it('shows the sending, then the retry of the same request, then my products once the window passed', async () => {
     answer = ready(false);
     const sends: ((failure: Error) => void)[] = [];

@@ -360,7 +360,13 @@ function EditorView({
       <>
         <Steps reviewing={model.reviewing} />
         {model.restoring ? <div className={styles.linear} role="progressbar" /> : null}
-        <div className={styles.scroll} inert={model.locked} data-testid="product-step">
+        {/* Each step is a scroll area of its own, so the review opens at its top, not where the info step was left. */}
+        <div
+          key={model.reviewing ? 'review' : 'info'}
+          className={styles.scroll}
+          inert={model.locked}
+          data-testid="product-step"
+        >
           {model.reviewing ? (
             <ProductReview model={model} form={form} navigator={navigator} />
           ) : (
