@@ -192,7 +192,7 @@ export function ManagerTrialDashboard({
               <strong>{action.title}</strong>
               <span className={styles.cardSubtitle}>{action.subtitle}</span>
               <span className={styles.cardFoot}>
-                <KitIcon icon={materialIcon(unlocked ? 'chevron_left' : 'lock')} size={16} />
+                <KitIcon icon={materialIcon(unlocked ? 'chevron_right' : 'lock')} size={16} />
                 {unlocked ? DASHBOARD_TEXT.view : DASHBOARD_TEXT.locked}
               </span>
             </button>

@@ -46,7 +46,7 @@ function NoticeCard({ notice, onOpen }: { readonly notice: VisitorNotice; readon
         <div className={styles.noticeLink}>
           <SellerButton
             variant="text"
-            icon="chevron_left"
+            icon="chevron_right"
             onClick={onOpen}
             testId={`notice-request-${notice.id}`}
           >
