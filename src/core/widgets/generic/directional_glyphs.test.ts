@@ -11,17 +11,21 @@ const ARROW_ALONE = new RegExp(`(?:>\\s*[${ARROWS}]\\s*<|=\\s*["'\`{]+\\s*[${ARR
 // A left-to-right island around an icon keeps the kit from turning it.
 const ICON_IN_LTR = /dir="ltr"[^>]*>\s*<KitIcon/g;
 
-function sources(dir: string): string[] {
+// A mirror of its own, beside the kit's: turned twice, or turned in left-to-right text too.
+const OWN_MIRROR = /scaleX\(-1\)|scale\(-1,\s*1\)|rotateY\(180deg\)/g;
+const KIT_MIRROR = join('src', 'core', 'widgets', 'generic', 'kit_icon.module.css');
+
+function sources(dir: string, kind = /\.tsx?$/): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sources(path);
-    return /\.tsx?$/.test(entry.name) && !entry.name.includes('.test.') ? [path] : [];
+    if (entry.isDirectory()) return sources(path, kind);
+    return kind.test(entry.name) && !entry.name.includes('.test.') ? [path] : [];
   });
 }
 
 /** Each place in the shipped sources where `pattern` (global, across lines) matches, as "path:line". */
-function offenders(pattern: RegExp): string[] {
-  return sources('src').flatMap((path) => {
+function offenders(pattern: RegExp, files = sources('src')): string[] {
+  return files.flatMap((path) => {
     const text = readFileSync(path, 'utf8');
     return [...text.matchAll(pattern)].map(
       (match) => `${path}:${String(text.slice(0, match.index).split('\n').length)}`,
@@ -36,6 +40,12 @@ describe('directional glyphs in the shipped sources', () => {
 
   it('puts no kit icon inside a left-to-right island', () => {
     expect(offenders(ICON_IN_LTR)).toEqual([]);
+  });
+
+  it('mirrors in the kit icon alone', () => {
+    const sheets = sources('src', /\.css$/).filter((path) => path !== KIT_MIRROR);
+    expect(offenders(OWN_MIRROR, [...sheets, ...sources('src')])).toEqual([]);
+    expect(offenders(OWN_MIRROR, [KIT_MIRROR])).toHaveLength(1);
   });
 
   it.each([
