@@ -6,6 +6,9 @@ import { hubHome, openAccount } from './hub_roads';
 import { expect, startAtHub, test } from './tour';
 import { signInHere, tapInView } from './seller_roads';
 
+// A sign-in on the way may be told to wait for its next code.
+test.describe.configure({ timeout: 120_000 });
+
 /** Glyphs drawn pointing right before any turn (the kit names them as left-to-right text reads them). */
 const DRAWN_RIGHT = new Set(['chevron_right', 'arrow_forward', 'arrow_forward_ios', 'keyboard_arrow_right']);
 const DRAWN_LEFT = new Set(['chevron_left', 'arrow_back', 'arrow_back_ios', 'keyboard_arrow_left']);
