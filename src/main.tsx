@@ -2,6 +2,7 @@
 // the edition, drawn right to left in a portrait frame.
 import './app_fonts.css';
 import './app_frame.css';
+import './core/widgets/generic/kit_fields.css';
 import { main } from './edition/main';
 import { createBrowserAssets } from './platform/assets/browser_assets';
 import { BrowserBoxStore } from './platform/box_store/browser_box_store';

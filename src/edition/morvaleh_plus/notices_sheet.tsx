@@ -54,7 +54,13 @@ function FilledButton({ text, onPressed }: { readonly text: string; readonly onP
   );
 }
 
-function CategoryCard({ category, onOpen }: { readonly category: BadgeCategory; readonly onOpen: () => void }) {
+function CategoryCard({
+  category,
+  onOpen,
+}: {
+  readonly category: BadgeCategory;
+  readonly onOpen: () => void;
+}) {
   const body = (
     <>
       <KitIcon icon={materialIcon('inbox')} size={20} />
@@ -63,7 +69,7 @@ function CategoryCard({ category, onOpen }: { readonly category: BadgeCategory; 
         {category.available ? null : <small className={styles.hint}>{INBOX_TEXT.unavailable}</small>}
       </span>
       <bdi className={styles.count}>{category.available ? persianDigits(String(category.count)) : '—'}</bdi>
-      <KitIcon icon={materialIcon('chevron_left')} size={20} />
+      <KitIcon icon={materialIcon('chevron_right')} size={20} />
     </>
   );
   return category.available ? (
@@ -151,7 +157,14 @@ export interface NotificationsInboxProps {
 }
 
 /** Shows nothing of an account that is no longer the one it was opened for. */
-export function NotificationsInbox({ openingToken, tokenProvider, messages, status, login, close }: NotificationsInboxProps) {
+export function NotificationsInbox({
+  openingToken,
+  tokenProvider,
+  messages,
+  status,
+  login,
+  close,
+}: NotificationsInboxProps) {
   const [messagesSelected, setMessagesSelected] = useState(true);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -169,7 +182,13 @@ export function NotificationsInbox({ openingToken, tokenProvider, messages, stat
     <div className={styles.inbox} dir="rtl">
       <div className={styles.header}>
         <h2 className={styles.title}>{INBOX_TEXT.title}</h2>
-        <button type="button" className={styles.iconButton} title={INBOX_TEXT.close} aria-label={INBOX_TEXT.close} onClick={close}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          title={INBOX_TEXT.close}
+          aria-label={INBOX_TEXT.close}
+          onClick={close}
+        >
           <KitIcon icon={materialIcon('close')} size={22} />
         </button>
       </div>

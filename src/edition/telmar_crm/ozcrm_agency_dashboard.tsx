@@ -155,7 +155,7 @@ function LongAction({
         <strong>{title}</strong>
         <small>{subtitle}</small>
       </span>
-      <KitIcon icon={materialIcon('chevron_left')} size={20} />
+      <KitIcon icon={materialIcon('chevron_right')} size={20} />
     </button>
   );
 }

@@ -134,7 +134,7 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
               <span className={styles.rowTitle}>{DETAIL_TEXT.telegram}</span>
               <span className={styles.rowLine}>{DETAIL_TEXT.telegramSub}</span>
             </span>
-            <KitIcon icon={materialIcon('chevron_left')} />
+            <KitIcon icon={materialIcon('chevron_right')} />
           </button>
         ) : null}
         {canEdit ? (

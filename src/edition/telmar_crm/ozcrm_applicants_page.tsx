@@ -98,7 +98,7 @@ export function OzcrmApplicantsPage() {
                     {`${ozFa(applicant['area_min'])} متر · ${textForm(applicant['registrar_name'])}`}
                   </span>
                 </span>
-                <KitIcon icon={materialIcon('chevron_left')} />
+                <KitIcon icon={materialIcon('chevron_right')} />
               </button>
             </li>
           ))}

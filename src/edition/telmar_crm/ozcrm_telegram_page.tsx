@@ -250,7 +250,7 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   else if (error !== null)
     body = (
       <div className={styles.centre} data-testid="ozcrm-telegram-error">
-        <KitIcon icon={materialIcon(notInstalled ? 'extension' : 'wifi_off')} />
+        <KitIcon icon={materialIcon(notInstalled ? 'extension_off' : 'wifi_off')} />
         <span>{error}</span>
         <button type="button" className={people.outlined} onClick={() => void load()}>
           {TELEGRAM_TEXT.retry}
@@ -287,7 +287,7 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
                   disabled={!view.buttons.pause.enabled}
                   onClick={() => void run(pause)}
                 >
-                  <KitIcon icon={materialIcon('pause_circle')} />
+                  <KitIcon icon={materialIcon('notifications_paused')} />
                   {TELEGRAM_TEXT.pause}
                 </button>
               )}

@@ -43,7 +43,7 @@ export const DESTINATIONS: readonly DestinationRow[] = [
   { key: 'copy', label: T.COPY_TEXT_AND_LINK, icon: materialIcon('content_copy_outlined') },
 ];
 
-const CHEVRON = materialIcon('chevron_left');
+const CHEVRON = materialIcon('chevron_right');
 
 export interface ShareSheetProps {
   readonly title: string;
@@ -209,9 +209,7 @@ export function ShareSheet({ title, subtitle, link, imageUrl, originalPhoto }: S
               <span className={styles.rowLabel}>{row.label}</span>
               {row.subtitle === undefined ? null : <span className={styles.rowSubtitle}>{row.subtitle}</span>}
             </span>
-            <span dir="ltr">
-              <KitIcon icon={CHEVRON} />
-            </span>
+            <KitIcon icon={CHEVRON} />
           </button>
         ))}
       </div>

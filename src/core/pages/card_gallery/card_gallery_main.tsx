@@ -2,6 +2,7 @@
 // server serves this page; production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../../app_frame.css';
+import '../../widgets/generic/kit_fields.css';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { prepareGallery, showGallery } from '../kit_gallery/gallery_start';

@@ -2,6 +2,7 @@
 // direction. The dev server serves this page; production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../../app_frame.css';
+import '../../widgets/generic/kit_fields.css';
 import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
 import { prepareGallery, showGallery } from './gallery_start';
 import { installGalleryPages } from './kit_gallery_pages';

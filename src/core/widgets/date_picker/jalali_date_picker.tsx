@@ -14,6 +14,8 @@ import {
   weekColumn,
   WEEKDAY_LETTERS,
 } from './jalali_calendar';
+import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { KitIcon } from '../generic/kit_icon';
 import { PickerButtons } from './picker_buttons';
 import styles from './jalali_date_picker.module.css';
 
@@ -63,7 +65,7 @@ export function JalaliDatePicker({ initial, first, last, title }: JalaliDatePick
             setShown(shiftMonth(shown, -1));
           }}
         >
-          ›
+          <KitIcon icon={materialIcon('chevron_left')} />
         </button>
         <strong data-testid="jalali-month">{`${JALALI_MONTHS[head.month - 1] ?? ''} ${fa(head.year)}`}</strong>
         <button
@@ -75,7 +77,7 @@ export function JalaliDatePicker({ initial, first, last, title }: JalaliDatePick
             setShown(shiftMonth(shown, 1));
           }}
         >
-          ‹
+          <KitIcon icon={materialIcon('chevron_right')} />
         </button>
       </div>
       <div className={styles.grid} role="grid">

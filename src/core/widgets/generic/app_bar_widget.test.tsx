@@ -41,6 +41,14 @@ describe('AppBarWidget', () => {
     expect(screen.getByRole('tablist')).toBeInTheDocument();
   });
 
+  it('lets a long title wrap at its words onto a second line and cuts it only after that', () => {
+    renderAsPage(<AppBarWidget titleText="محصولات فروشگاه‌های محله" />);
+    const text = screen.getByRole('heading').firstElementChild as HTMLElement;
+    expect(text).toHaveTextContent('محصولات فروشگاه‌های محله');
+    expect(text.className).not.toMatch(/noWrap/);
+    expect(text.style.webkitLineClamp).toBe('2');
+  });
+
   it('shows a title element in place of the title text, and the actions', () => {
     renderAsPage(
       <AppBarWidget

@@ -96,7 +96,7 @@ export function AppBarWidget({
               text={titleText}
               strutStyle={TITLE_STRUT}
               className={styles.titleText}
-              softWrap={false}
+              maxLines={2}
               overflow="ellipsis"
             />
           )}

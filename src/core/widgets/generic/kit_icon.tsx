@@ -4,7 +4,12 @@ import type { CSSProperties } from 'react';
 import type { IconData } from '../../files/theme_service_files/icon_data';
 import styles from './kit_icon.module.css';
 
-/** Glyphs that point along the reading direction and turn round in right-to-left text. */
+/**
+ * Glyphs that point along the reading direction and turn round in right-to-left text. Code names them as
+ * left-to-right text reads them: `chevron_right` and `arrow_forward` point on (to the end), `chevron_left`
+ * and `arrow_back` point back (to the start); this one rule turns them for right-to-left text, so no screen
+ * picks a glyph by direction, draws an arrow as a character or mirrors an icon itself.
+ */
 const MIRRORED = new Set([
   'arrow_back',
   'arrow_back_ios',

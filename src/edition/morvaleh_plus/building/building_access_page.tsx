@@ -234,7 +234,7 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
             <span className={styles.rowTitle}>{membership.name}</span>
             <span className={styles.rowSubtitle}>{roleLine(membership)}</span>
           </span>
-          <KitIcon icon={materialIcon('chevron_left')} size={20} />
+          <KitIcon icon={materialIcon('chevron_right')} size={20} />
         </button>
       ))}
     </div>

@@ -2,7 +2,9 @@
 // their Jalali month, weeks from Saturday, green where a slot is still free.
 // It asks nothing of the site and keeps only the month it shows.
 import { useState } from 'react';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { WEEKDAY_LETTERS } from '../../../core/widgets/date_picker/jalali_calendar';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { fa } from '../hub_account/account_rules';
 import {
   civilDate,
@@ -26,12 +28,13 @@ export const FREIGHT_CALENDAR_TEXT = {
 /** A month button; without a month to go to it is disabled. */
 function MonthStep({
   text,
-  sign,
+  glyph,
   to,
   go,
 }: {
   text: string;
-  sign: string;
+  /** Named as in left-to-right text; the kit icon turns it round in right-to-left text. */
+  glyph: 'chevron_left' | 'chevron_right';
   to: string | null;
   go: (to: string) => void;
 }) {
@@ -46,7 +49,7 @@ function MonthStep({
         if (to !== null) go(to);
       }}
     >
-      {sign}
+      <KitIcon icon={materialIcon(glyph)} />
     </button>
   );
 }
@@ -81,12 +84,17 @@ export function FreightCalendar({ days, slots, selectedDay, onSelect, enabled }:
       <div className={styles.monthRow}>
         <MonthStep
           text={FREIGHT_CALENDAR_TEXT.previous}
-          sign="›"
+          glyph="chevron_left"
           to={enabled ? month.previousKey : null}
           go={go}
         />
         <strong className={styles.title}>{month.title}</strong>
-        <MonthStep text={FREIGHT_CALENDAR_TEXT.next} sign="‹" to={enabled ? month.nextKey : null} go={go} />
+        <MonthStep
+          text={FREIGHT_CALENDAR_TEXT.next}
+          glyph="chevron_right"
+          to={enabled ? month.nextKey : null}
+          go={go}
+        />
       </div>
       <div className={styles.weekdays}>
         {WEEKDAY_LETTERS.map((letter) => (

@@ -300,7 +300,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
           <span className={styles.rowTitle}>{MANAGER_TEXT.freightRow}</span>
           <span className={styles.rowSubtitle}>{MANAGER_TEXT.freightRowSubtitle}</span>
         </span>
-        <KitIcon icon={materialIcon('chevron_left')} size={20} />
+        <KitIcon icon={materialIcon('chevron_right')} size={20} />
       </button>
       <p className={styles.plain}>{MANAGER_TEXT.otherCommons}</p>
     </>

@@ -191,9 +191,11 @@ export function ManagerTrialDashboard({
               <KitIcon icon={materialIcon(action.icon)} size={28} />
               <strong>{action.title}</strong>
               <span className={styles.cardSubtitle}>{action.subtitle}</span>
+              {/* The lock leads its text; the chevron follows it, pointing on. */}
               <span className={styles.cardFoot}>
-                <KitIcon icon={materialIcon(unlocked ? 'chevron_left' : 'lock')} size={16} />
+                {unlocked ? null : <KitIcon icon={materialIcon('lock')} size={16} />}
                 {unlocked ? DASHBOARD_TEXT.view : DASHBOARD_TEXT.locked}
+                {unlocked ? <KitIcon icon={materialIcon('chevron_right')} size={16} /> : null}
               </span>
             </button>
           ))}

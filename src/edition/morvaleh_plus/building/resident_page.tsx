@@ -207,7 +207,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
             aria-label={RESIDENT_TEXT.freightOpen}
             onClick={() => void navigator.push(freightPage())}
           >
-            <KitIcon icon={materialIcon('chevron_left')} size={20} />
+            <KitIcon icon={materialIcon('chevron_right')} size={20} />
           </button>
         </div>
         {overview === null ? null : <p className={styles.plain}>{RESIDENT_TEXT.otherCommons}</p>}

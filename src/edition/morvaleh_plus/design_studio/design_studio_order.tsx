@@ -529,7 +529,7 @@ function OrderBody({
               >
                 <Icon name="image" />
                 <span>{`مشاهده و ذخیره طرح ${SellerDesign.fa(index + 1)}`}</span>
-                <Icon name="chevron_left" />
+                <Icon name="chevron_right" />
               </button>
             ))}
           </details>

@@ -43,7 +43,7 @@ const ICON = {
   map: materialIcon('map_outlined'),
   chart: materialIcon('show_chart'),
   post: materialIcon('post_add'),
-  chevron: materialIcon('chevron_left'),
+  chevron: materialIcon('chevron_right'),
 };
 
 export const HOME_TEXT = {

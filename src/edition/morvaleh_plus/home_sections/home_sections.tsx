@@ -12,7 +12,13 @@ import parts from './home_parts.module.css';
 
 type Action = () => unknown;
 
-export function HomeNeighborhoodHero({ onSearch, onMap }: { readonly onSearch: Action; readonly onMap: Action }) {
+export function HomeNeighborhoodHero({
+  onSearch,
+  onMap,
+}: {
+  readonly onSearch: Action;
+  readonly onMap: Action;
+}) {
   return (
     <section className={styles.hero} data-testid="home-green-hero">
       <div className={styles.heroCover}>
@@ -121,16 +127,30 @@ export function HomeServiceGrid({
   );
 }
 
-function Chip(props: { readonly icon: string; readonly label: string; readonly testId: string; readonly onTap: Action }) {
+function Chip(props: {
+  readonly icon: string;
+  readonly label: string;
+  readonly testId: string;
+  readonly onTap: Action;
+}) {
   return (
-    <button type="button" className={styles.chip} data-testid={props.testId} onClick={() => void props.onTap()}>
+    <button
+      type="button"
+      className={styles.chip}
+      data-testid={props.testId}
+      onClick={() => void props.onTap()}
+    >
       <KitIcon icon={materialIcon(props.icon)} size={18} />
       <span>{props.label}</span>
     </button>
   );
 }
 
-export function HomeQuickLinks(props: { readonly onMap: Action; readonly onPrices: Action; readonly onDesign: Action }) {
+export function HomeQuickLinks(props: {
+  readonly onMap: Action;
+  readonly onPrices: Action;
+  readonly onDesign: Action;
+}) {
   return (
     <div className={styles.chips} data-testid="home-quick-links">
       <Chip icon="map" label="مروله‌گردی" testId="home-quick-map" onTap={props.onMap} />
@@ -148,7 +168,11 @@ function EstateAction({ label, onTap }: { readonly label: string; readonly onTap
   );
 }
 
-export function HomeEstateSection(props: { readonly onOpen: Action; readonly onBuy: Action; readonly onRent: Action }) {
+export function HomeEstateSection(props: {
+  readonly onOpen: Action;
+  readonly onBuy: Action;
+  readonly onRent: Action;
+}) {
   const [broken, setBroken] = useState(false);
   const banner = homePicture('home_estate_banner.webp');
   return (
@@ -160,7 +184,12 @@ export function HomeEstateSection(props: { readonly onOpen: Action; readonly onB
           <EstateAction label="اجاره" onTap={props.onRent} />
         </div>
       </header>
-      <button type="button" className={styles.estateBanner} data-testid="home-estate-banner" onClick={() => void props.onOpen()}>
+      <button
+        type="button"
+        className={styles.estateBanner}
+        data-testid="home-estate-banner"
+        onClick={() => void props.onOpen()}
+      >
         {broken || banner === '' ? (
           <span className={styles.bannerPlaceholder} data-testid="estate-banner-placeholder">
             <KitIcon icon={materialIcon('house')} size={56} />
@@ -179,7 +208,7 @@ export function HomeEstateSection(props: { readonly onOpen: Action; readonly onB
           <strong>خرید و اجاره در شهرک مروله</strong>
           <span className={styles.bannerMore}>
             مشاهده املاک
-            <KitIcon icon={materialIcon('chevron_left')} size={18} />
+            <KitIcon icon={materialIcon('chevron_right')} size={18} />
           </span>
         </span>
       </button>
@@ -189,12 +218,17 @@ export function HomeEstateSection(props: { readonly onOpen: Action; readonly onB
 
 export function HomeHealthCard({ onTap }: { readonly onTap: Action }) {
   return (
-    <button type="button" className={styles.health} data-testid="home-health-card" onClick={() => void onTap()}>
+    <button
+      type="button"
+      className={styles.health}
+      data-testid="home-health-card"
+      onClick={() => void onTap()}
+    >
       <span className={styles.healthText}>
         <strong className={styles.healthTitle}>خدمات سلامت در منزل</strong>
         <span className={styles.healthMore}>
           درخواست خدمات
-          <KitIcon icon={materialIcon('chevron_left')} size={18} />
+          <KitIcon icon={materialIcon('chevron_right')} size={18} />
         </span>
       </span>
       <KitIcon icon={materialIcon('health_and_safety')} size={42} className={styles.healthIcon} />

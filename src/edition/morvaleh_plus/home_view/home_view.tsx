@@ -127,7 +127,7 @@ function BuildingCard({ onTap }: { readonly onTap: () => void }) {
           <strong>ساختمان من</strong>
           <span>ورود، درخواست اتصال و خدمات ساختمان</span>
         </span>
-        <KitIcon icon={materialIcon('chevron_left')} size={22} />
+        <KitIcon icon={materialIcon('chevron_right')} size={22} />
       </button>
     </div>
   );

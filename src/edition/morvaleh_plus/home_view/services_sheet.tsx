@@ -16,7 +16,13 @@ const iconTone = (name: string): string | undefined =>
 
 const REQUEST = 'request';
 
-function ServicesSheet({ state, loading }: { readonly state: HubHomeState; readonly loading: () => boolean }) {
+function ServicesSheet({
+  state,
+  loading,
+}: {
+  readonly state: HubHomeState;
+  readonly loading: () => boolean;
+}) {
   useListenable(state);
   const navigator = useNavigator();
   const route = useRoute();
@@ -38,9 +44,11 @@ function ServicesSheet({ state, loading }: { readonly state: HubHomeState; reado
               <KitIcon icon={hubCategoryIcon(category.icon)} className={iconTone(category.icon)} />
               <span className={styles.rowText}>
                 <strong>{category.title}</strong>
-                {category.description === '' ? null : <span className={styles.subtitle}>{category.description}</span>}
+                {category.description === '' ? null : (
+                  <span className={styles.subtitle}>{category.description}</span>
+                )}
               </span>
-              <KitIcon icon={materialIcon('chevron_left')} size={20} />
+              <KitIcon icon={materialIcon('chevron_right')} size={20} />
             </button>
           </li>
         ))}

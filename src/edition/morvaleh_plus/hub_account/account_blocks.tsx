@@ -71,7 +71,11 @@ export function AccountIcon({ name, highlighted }: { readonly name: string; read
     >
       {icon(name, 22)}
       {highlighted ? (
-        <span className={styles.badge} data-testid="account_update_badge" aria-label="یک نسخه جدید برای دریافت موجود است">
+        <span
+          className={styles.badge}
+          data-testid="account_update_badge"
+          aria-label="یک نسخه جدید برای دریافت موجود است"
+        >
           ۱
         </span>
       ) : null}
@@ -115,7 +119,7 @@ export function AccountRow({
         <span className={styles.rowTitle}>{title}</span>
         {subtitle === undefined ? null : <span className={styles.rowSubtitle}>{subtitle}</span>}
       </span>
-      <span className={styles.arrow}>{trailing ?? icon('chevron_left', 20)}</span>
+      <span className={styles.arrow}>{trailing ?? icon('chevron_right', 20)}</span>
     </button>
   );
 }
@@ -229,9 +233,14 @@ export function StoreAccountCard({
       <span className={styles.storeText}>
         <strong className={styles.storeTitle}>فروشگاه من</strong>
         <span className={styles.storeLine}>{texts.line}</span>
-        <button type="button" className={styles.storeAction} data-testid="account_store_action" onClick={action}>
+        <button
+          type="button"
+          className={styles.storeAction}
+          data-testid="account_store_action"
+          onClick={action}
+        >
           <strong>{texts.action}</strong>
-          {icon('arrow_back', 16)}
+          {icon('arrow_forward', 16)}
         </button>
       </span>
       {storeIllustrationShown(metrics.width, metrics.scale) ? <StoreIllustration /> : null}

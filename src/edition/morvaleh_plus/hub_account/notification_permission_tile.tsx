@@ -4,7 +4,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { notificationPermission, requestNotificationPermission } from '../../../core/push_notif/one_signal_config';
+import {
+  notificationPermission,
+  requestNotificationPermission,
+} from '../../../core/push_notif/one_signal_config';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { appStateService } from '../../../platform/lifecycle/app_state';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -31,8 +34,8 @@ function PermissionDialog() {
         فعالکردن اعلان‌ها
       </h2>
       <p>
-        با اجازهٔ شما، اعلان‌های مروله پلاس روی گوشی نمایش داده می‌شوند. فعالکردن اعلان برای استفاده از برنامه و ثبت آگهی
-        الزامی نیست.
+        با اجازهٔ شما، اعلان‌های مروله پلاس روی گوشی نمایش داده می‌شوند. فعالکردن اعلان برای استفاده از برنامه
+        و ثبت آگهی الزامی نیست.
       </p>
       <div className={styles.dialogActions}>
         <button type="button" className={styles.textButton} onClick={answer(false)}>
@@ -100,12 +103,16 @@ export function NotificationPermissionTile() {
   };
 
   const isGranted = granted === true;
-  const status = !configured ? PERMISSION_TEXT.notConfigured : isGranted ? PERMISSION_TEXT.granted : PERMISSION_TEXT.optional;
+  const status = !configured
+    ? PERMISSION_TEXT.notConfigured
+    : isGranted
+      ? PERMISSION_TEXT.granted
+      : PERMISSION_TEXT.optional;
   const tappable = !busy && !isGranted && configured;
   const trailing = busy ? (
     <span className={styles.ring} role="progressbar" />
   ) : (
-    <KitIcon icon={materialIcon(isGranted ? 'check_circle' : 'chevron_left')} size={20} />
+    <KitIcon icon={materialIcon(isGranted ? 'check_circle' : 'chevron_right')} size={20} />
   );
   return (
     <AccountRow

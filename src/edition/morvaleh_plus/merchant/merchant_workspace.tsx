@@ -197,7 +197,7 @@ export function MerchantWorkspace({ state }: { readonly state: MerchantWorkspace
                   <span>{row.title}</span>
                   {row.subtitle === undefined ? null : <small className={styles.muted}>{row.subtitle}</small>}
                 </span>
-                <KitIcon icon={materialIcon('chevron_left')} />
+                <KitIcon icon={materialIcon('chevron_right')} />
               </button>
             ))}
             <hr className={styles.divider} />
@@ -211,7 +211,7 @@ export function MerchantWorkspace({ state }: { readonly state: MerchantWorkspace
               <span className={styles.rowText}>
                 <span>{MERCHANT_PAGE_TEXT.agency}</span>
               </span>
-              <KitIcon icon={materialIcon('chevron_left')} />
+              <KitIcon icon={materialIcon('chevron_right')} />
             </button>
           </SellerPanel>
         </div>
@@ -369,7 +369,7 @@ function ProductStatusBlock({ state }: { readonly state: MerchantWorkspaceState 
           }}
         />
         <SellerIconButton
-          icon="arrow_back"
+          icon="arrow_forward"
           label={WORKSPACE_TEXT.searchButton}
           disabled={busy}
           onClick={search}

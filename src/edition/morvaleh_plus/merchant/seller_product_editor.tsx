@@ -3,6 +3,8 @@
 // dialogs, picks and closing.
 import { useEffect, useState } from 'react';
 import { afterNextFrame } from '../../../core/files/startup/after_next_frame';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
@@ -147,9 +149,7 @@ function Steps({ reviewing }: { readonly reviewing: boolean }) {
   return (
     <div className={styles.stepsBar} data-testid="product-steps">
       {box(!reviewing, '۱  اطلاعات محصول')}
-      <span className={styles.chevron} aria-hidden="true">
-        ›
-      </span>
+      <KitIcon icon={materialIcon('chevron_right')} size={20} className={styles.chevron} />
       {box(reviewing, '۲  بازبینی')}
     </div>
   );

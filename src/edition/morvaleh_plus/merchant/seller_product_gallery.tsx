@@ -200,7 +200,7 @@ export function ProductGallery({
               {sequence ? (
                 <div className={styles.moves}>
                   <SellerIconButton
-                    icon="arrow_forward"
+                    icon="arrow_back"
                     label="جابه‌جایی به عکس قبلی"
                     disabled={locked || at === 0}
                     onClick={() => {
@@ -216,7 +216,7 @@ export function ProductGallery({
                     }}
                   />
                   <SellerIconButton
-                    icon="arrow_back"
+                    icon="arrow_forward"
                     label="جابه‌جایی به عکس بعدی"
                     disabled={locked || at === photos.length - 1}
                     onClick={() => {

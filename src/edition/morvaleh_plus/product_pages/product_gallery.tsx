@@ -103,7 +103,7 @@ export function ProductGallery({
                 moveTo(index - 1);
               }}
             >
-              {icon('chevron_right')}
+              {icon('chevron_left')}
             </button>
             <span aria-live="polite" data-testid="gallery-position">
               {productNumber(index + 1)} از {productNumber(count)}
@@ -117,7 +117,7 @@ export function ProductGallery({
                 moveTo(index + 1);
               }}
             >
-              {icon('chevron_left')}
+              {icon('chevron_right')}
             </button>
           </div>
           <div className={styles.thumbs}>

@@ -234,7 +234,7 @@ export function NeighborhoodServicesPage({
                         <strong>{plainSiteText(rendered)}</strong>
                         <span className={pages.muted}>{SERVICES_TEXT.itemSubtitle}</span>
                       </span>
-                      <KitIcon icon={materialIcon('chevron_left')} size={22} />
+                      <KitIcon icon={materialIcon('chevron_right')} size={22} />
                     </button>
                   );
                 })}

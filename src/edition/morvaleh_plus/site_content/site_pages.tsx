@@ -47,7 +47,9 @@ function resolved(text: string, base: string): string | null {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const renderedOf = (value: unknown): string =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? textOf((value as JsonObject)['rendered']) : '';
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? textOf((value as JsonObject)['rendered'])
+    : '';
 
 export interface SiteArticlePageProps {
   readonly id?: number | null | undefined;
@@ -125,7 +127,9 @@ function SiteArticleBody(props: {
             if (address !== null) routeFirstParty(address, onSite);
           }}
         />
-        {props.serviceGuide && pageId !== null && <JobProviders api={props.client} pageId={pageId} onSite={onSite} />}
+        {props.serviceGuide && pageId !== null && (
+          <JobProviders api={props.client} pageId={pageId} onSite={onSite} />
+        )}
         {props.footer}
       </article>
     </div>
@@ -178,7 +182,7 @@ function ProviderCard({ item, onSite }: { readonly item: JsonObject; readonly on
         <strong>{title}</strong>
         {area !== '' && <span className={styles.muted}>{`${SITE_PAGE_TEXT.area}${area}`}</span>}
       </span>
-      <KitIcon icon={materialIcon('chevron_left')} size={22} />
+      <KitIcon icon={materialIcon('chevron_right')} size={22} />
     </button>
   );
 }

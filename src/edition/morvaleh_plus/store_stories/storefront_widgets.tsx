@@ -144,7 +144,7 @@ function StoreCard({
         style={{ color: accent, background: `color-mix(in srgb, ${accent} 10%, transparent)` }}
       >
         <span>{STOREFRONT_TEXTS.seeStore}</span>
-        <KitIcon icon={materialIcon('chevron_left')} size={18} />
+        <KitIcon icon={materialIcon('chevron_right')} size={18} />
       </span>
     </button>
   );

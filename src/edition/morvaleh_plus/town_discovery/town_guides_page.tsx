@@ -35,9 +35,13 @@ export function matchingGuides(
   const wanted = normalizeTownMapName(search);
   return {
     guides: guides.filter((g) =>
-      normalizeTownMapName(typeof g['name'] === 'string' ? g['name'] : '').trim().includes(wanted),
+      normalizeTownMapName(typeof g['name'] === 'string' ? g['name'] : '')
+        .trim()
+        .includes(wanted),
     ),
-    entries: entries.filter((e) => (e.kind === 'area' || e.kind === 'building') && e.searchText.includes(wanted)),
+    entries: entries.filter(
+      (e) => (e.kind === 'area' || e.kind === 'building') && e.searchText.includes(wanted),
+    ),
   };
 }
 
@@ -56,7 +60,7 @@ function Row({
     <button type="button" className={styles.row} onClick={onTap} data-row={kind}>
       <KitIcon icon={materialIcon(icon)} size={22} />
       <span className={styles.rowName}>{name}</span>
-      <KitIcon icon={materialIcon('chevron_left')} size={20} />
+      <KitIcon icon={materialIcon('chevron_right')} size={20} />
     </button>
   );
 }
@@ -69,8 +73,12 @@ export function TownGuidesPage({ discovery, entries, onEntry, onGuide }: TownGui
   useEffect(() => {
     let shown = true;
     discovery.guides().then(
-      (items) => { if (shown) setGuides({ items }); },
-      () => { if (shown) setGuides({ failed: true }); },
+      (items) => {
+        if (shown) setGuides({ items });
+      },
+      () => {
+        if (shown) setGuides({ failed: true });
+      },
     );
     return () => {
       shown = false;
@@ -89,20 +97,35 @@ export function TownGuidesPage({ discovery, entries, onEntry, onGuide }: TownGui
             aria-label={GUIDES_TEXTS.search}
             placeholder={GUIDES_TEXTS.search}
             value={search}
-            onChange={(event) => { setSearch(event.target.value); }}
+            onChange={(event) => {
+              setSearch(event.target.value);
+            }}
           />
         </label>
         {guides === null && <DiscoveryProgress />}
         {guides !== null && 'failed' in guides && (
-          <DiscoveryRetry message={GUIDES_TEXTS.failed} onRetry={() => {
+          <DiscoveryRetry
+            message={GUIDES_TEXTS.failed}
+            onRetry={() => {
               setGuides(null);
               setAttempt((n) => n + 1);
-            }} />
+            }}
+          />
         )}
         {matched.guides.map((guide, index) => {
           const key = discoveryText(guide['key']);
           const name = discoveryText(guide['name']);
-          return <Row key={`${String(index)} ${key}`} kind="guide" icon="menu_book" name={name} onTap={() => { onGuide(key, name); }} />;
+          return (
+            <Row
+              key={`${String(index)} ${key}`}
+              kind="guide"
+              icon="menu_book"
+              name={name}
+              onTap={() => {
+                onGuide(key, name);
+              }}
+            />
+          );
         })}
         {matched.entries.length > 0 && <h2 className={styles.heading}>{GUIDES_TEXTS.entries}</h2>}
         {matched.entries.map((entry) => (
@@ -111,7 +134,9 @@ export function TownGuidesPage({ discovery, entries, onEntry, onGuide }: TownGui
             kind={entry.kind}
             icon={entry.kind === 'area' ? 'map' : 'apartment'}
             name={entry.name}
-            onTap={() => { onEntry(entry); }}
+            onTap={() => {
+              onEntry(entry);
+            }}
           />
         ))}
       </div>

@@ -13,7 +13,14 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { estateDigits } from '../estate/estate_look';
 import type { EstatePrice } from '../estate/estate_price';
 import { EstateDeal } from '../estate/estate_term';
-import { APARTMENT_ICON, estateCardImage, EstateListingCard, EstatePhoto, openEstateArticle, useEstateLook } from '../estate/estate_widgets';
+import {
+  APARTMENT_ICON,
+  estateCardImage,
+  EstateListingCard,
+  EstatePhoto,
+  openEstateArticle,
+  useEstateLook,
+} from '../estate/estate_widgets';
 import type { TownMapPoint } from '../town_map/town_map_values';
 import {
   detailLines,
@@ -33,7 +40,12 @@ import styles from './town_map_estate.module.css';
 const SHEET_START = 0.55;
 const SHEET_MOST = 0.9;
 
-function FilterChip({ label, selected, disabled = false, onChange }: {
+function FilterChip({
+  label,
+  selected,
+  disabled = false,
+  onChange,
+}: {
   readonly label: string;
   readonly selected: boolean;
   readonly disabled?: boolean;
@@ -45,7 +57,9 @@ function FilterChip({ label, selected, disabled = false, onChange }: {
       className={selected ? `${styles.chip} ${styles.chipOn}` : styles.chip}
       aria-pressed={selected}
       disabled={disabled}
-      onClick={() => { onChange(!selected); }}
+      onClick={() => {
+        onChange(!selected);
+      }}
     >
       {selected && <KitIcon icon={materialIcon('check')} size={16} />}
       {label}
@@ -59,7 +73,9 @@ function DetailsSheet({ lines }: { readonly lines: readonly string[] }) {
     <div className={styles.sheetBody} style={look} dir="rtl" data-testid="estate-details-sheet">
       <h2 className={styles.detailsTitle}>{T.detailsTitle}</h2>
       {lines.map((line) => (
-        <p key={line} className={styles.detailLine}>{line}</p>
+        <p key={line} className={styles.detailLine}>
+          {line}
+        </p>
       ))}
     </div>
   );
@@ -70,7 +86,11 @@ export interface EstatePanelProps {
   readonly coverage: GeoBounds;
 }
 
-export function EstateStatus({ layer, coverage, estimatedVolumes }: EstatePanelProps & { readonly estimatedVolumes: boolean }) {
+export function EstateStatus({
+  layer,
+  coverage,
+  estimatedVolumes,
+}: EstatePanelProps & { readonly estimatedVolumes: boolean }) {
   const navigator = useNavigator();
   const groups = layer.within(coverage);
   const c = estateCounts(layer, groups, coverage);
@@ -89,40 +109,88 @@ export function EstateStatus({ layer, coverage, estimatedVolumes }: EstatePanelP
   return (
     <section className={styles.status} style={look} dir="rtl" data-testid="estate-status">
       <div className={styles.chipRow} role="group">
-        <FilterChip label={T.sale} selected={deal !== EstateDeal.rent && layer.showSale} disabled={deal === EstateDeal.rent} onChange={(on) => { layer.setDealSwitch('sale', on); }} />
-        <FilterChip label={T.rental} selected={deal !== EstateDeal.buy && layer.showRental} disabled={deal === EstateDeal.buy} onChange={(on) => { layer.setDealSwitch('rental', on); }} />
-        <button type="button" className={limited ? `${styles.chip} ${styles.chipTinted}` : styles.chip} onClick={() => void editLimits()}>
+        <FilterChip
+          label={T.sale}
+          selected={deal !== EstateDeal.rent && layer.showSale}
+          disabled={deal === EstateDeal.rent}
+          onChange={(on) => {
+            layer.setDealSwitch('sale', on);
+          }}
+        />
+        <FilterChip
+          label={T.rental}
+          selected={deal !== EstateDeal.buy && layer.showRental}
+          disabled={deal === EstateDeal.buy}
+          onChange={(on) => {
+            layer.setDealSwitch('rental', on);
+          }}
+        />
+        <button
+          type="button"
+          className={limited ? `${styles.chip} ${styles.chipTinted}` : styles.chip}
+          onClick={() => void editLimits()}
+        >
           <KitIcon icon={materialIcon('tune')} size={18} />
           {limited ? T.limitsSet : T.limits}
         </button>
-        {unknownShown && <FilterChip label={T.unknown} selected={layer.showUnknownDeal} onChange={(on) => { layer.setDealSwitch('unknown', on); }} />}
+        {unknownShown && (
+          <FilterChip
+            label={T.unknown}
+            selected={layer.showUnknownDeal}
+            onChange={(on) => {
+              layer.setDealSwitch('unknown', on);
+            }}
+          />
+        )}
       </div>
       <div className={styles.headRow}>
-        <span className={styles.headline} data-testid="estate-map-status">{headline(c)}</span>
+        <span className={styles.headline} data-testid="estate-map-status">
+          {headline(c)}
+        </span>
         <button
           type="button"
           className={styles.iconButton}
           title={T.details}
           aria-label={T.details}
           data-complete={!c.incomplete}
-          onClick={() => void showModelBottomSheetWidget(navigator, () => <DetailsSheet lines={lines} />, { isScrollControlled: true, useSafeArea: true, showDragHandle: true })}
+          onClick={() =>
+            void showModelBottomSheetWidget(navigator, () => <DetailsSheet lines={lines} />, {
+              isScrollControlled: true,
+              useSafeArea: true,
+              showDragHandle: true,
+            })
+          }
         >
           <KitIcon icon={materialIcon(c.incomplete ? 'info_outlined' : 'check_circle_outlined')} size={22} />
         </button>
       </div>
       {layer.loading && <div className={styles.progress} role="progressbar" />}
       {(limited || layer.areaFilter !== null) && <p className={styles.small}>{T.localFilter}</p>}
-      {warning !== null && <p className={`${styles.small} ${styles.muted}`} data-testid="estate-warning">{warning}</p>}
+      {warning !== null && (
+        <p className={`${styles.small} ${styles.muted}`} data-testid="estate-warning">
+          {warning}
+        </p>
+      )}
       {without !== null && <p className={styles.small}>{without}</p>}
       {(c.failedPositions >= 1 || retryLoad) && (
         <div className={styles.chipRow}>
           {c.failedPositions >= 1 && (
-            <button type="button" className={styles.textButton} disabled={layer.loading} onClick={() => void layer.load({ retryPositions: true })}>
+            <button
+              type="button"
+              className={styles.textButton}
+              disabled={layer.loading}
+              onClick={() => void layer.load({ retryPositions: true })}
+            >
               {T.retryPositions}
             </button>
           )}
           {retryLoad && (
-            <button type="button" className={styles.textButton} disabled={layer.loading} onClick={() => void layer.load({ more: true })}>
+            <button
+              type="button"
+              className={styles.textButton}
+              disabled={layer.loading}
+              onClick={() => void layer.load({ more: true })}
+            >
               {layer.failed ? T.retryLoad : T.more}
             </button>
           )}
@@ -132,7 +200,15 @@ export function EstateStatus({ layer, coverage, estimatedVolumes }: EstatePanelP
   );
 }
 
-export function MapProPreviewCard({ article, price, approximate }: { readonly article: Article; readonly price: EstatePrice; readonly approximate: boolean }) {
+export function MapProPreviewCard({
+  article,
+  price,
+  approximate,
+}: {
+  readonly article: Article;
+  readonly price: EstatePrice;
+  readonly approximate: boolean;
+}) {
   const navigator = useNavigator();
   const look = useEstateLook();
   const title = estateDigits(parseHtmlString(article.title.trim() === '' ? T.untitled : article.title));
@@ -143,24 +219,37 @@ export function MapProPreviewCard({ article, price, approximate }: { readonly ar
     beds === '' ? '' : `${estateDigits(beds)} خواب`,
   ].filter((f) => f !== '');
   return (
-    <button type="button" className={styles.previewCard} style={look} data-testid="map-pro-preview" onClick={() => void openEstateArticle(navigator, article)}>
+    <button
+      type="button"
+      className={styles.previewCard}
+      style={look}
+      data-testid="map-pro-preview"
+      onClick={() => void openEstateArticle(navigator, article)}
+    >
       <span className={styles.previewPhoto}>
         <EstatePhoto address={estateCardImage(article)} icon={APARTMENT_ICON} />
       </span>
       <span className={styles.previewText}>
         <strong className={styles.oneLine}>{title}</strong>
         {price.markerLines.map((line) => (
-          <bdi key={line} className={styles.previewPrice}>{line}</bdi>
+          <bdi key={line} className={styles.previewPrice}>
+            {line}
+          </bdi>
         ))}
         {facts.length > 0 && <span className={styles.previewFacts}>{facts.join(' · ')}</span>}
         <span className={styles.previewNote}>{approximate ? T.approximate : T.verified}</span>
       </span>
-      <KitIcon icon={materialIcon('chevron_left')} size={20} />
+      <KitIcon icon={materialIcon('chevron_right')} size={20} />
     </button>
   );
 }
 
-export function EstatePreview({ layer, coverage, onOpenGroup, onBack }: EstatePanelProps & {
+export function EstatePreview({
+  layer,
+  coverage,
+  onOpenGroup,
+  onBack,
+}: EstatePanelProps & {
   readonly onOpenGroup: (listings: readonly Article[], point: TownMapPoint | null) => void;
   readonly onBack: () => void;
 }) {
@@ -176,18 +265,41 @@ export function EstatePreview({ layer, coverage, onOpenGroup, onBack }: EstatePa
     <div className={styles.preview} style={look} dir="rtl" data-testid="estate-preview">
       <span className={styles.handle} />
       <div className={narrow ? styles.previewHeadStacked : styles.previewHead}>
-        <strong className={styles.previewTitle}>{selected === undefined ? T.mapTitle : T.selectedTitle}</strong>
+        <strong className={styles.previewTitle}>
+          {selected === undefined ? T.mapTitle : T.selectedTitle}
+        </strong>
         <div className={styles.actions}>
           {selected !== undefined && (
-            <button type="button" className={styles.iconButton} title={T.closePreview} aria-label={T.closePreview} onClick={() => { layer.clearSpot(); }}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              title={T.closePreview}
+              aria-label={T.closePreview}
+              onClick={() => {
+                layer.clearSpot();
+              }}
+            >
               <KitIcon icon={materialIcon('close')} size={20} />
             </button>
           )}
-          <button type="button" className={styles.textButton} disabled={c.visible === 0} onClick={() => { onOpenGroup(all, null); }}>
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={c.visible === 0}
+            onClick={() => {
+              onOpenGroup(all, null);
+            }}
+          >
             {T.priceList}
           </button>
           {layer.estateMode && (
-            <button type="button" className={styles.iconButton} title={T.backToSearch} aria-label={T.backToSearch} onClick={onBack}>
+            <button
+              type="button"
+              className={styles.iconButton}
+              title={T.backToSearch}
+              aria-label={T.backToSearch}
+              onClick={onBack}
+            >
               <KitIcon icon={materialIcon('view_list')} size={20} />
             </button>
           )}
@@ -200,7 +312,13 @@ export function EstatePreview({ layer, coverage, onOpenGroup, onBack }: EstatePa
             price={layer.priceOf(selected)}
             approximate={selected.id !== null && layer.publicStates.get(selected.id) === 'area'}
           />
-          <button type="button" className={styles.textButton} onClick={() => { onOpenGroup([selected], group.point); }}>
+          <button
+            type="button"
+            className={styles.textButton}
+            onClick={() => {
+              onOpenGroup([selected], group.point);
+            }}
+          >
             {T.fullPrice}
           </button>
         </>
@@ -218,7 +336,13 @@ function DraggableSheet({ header, children }: { readonly header: ReactNode; read
   const look = useEstateLook();
   const height = window.innerHeight;
   return (
-    <div className={styles.draggable} style={{ ...look, blockSize: Math.round(height * share) }} dir="rtl" data-testid="estate-list-sheet" data-share={share}>
+    <div
+      className={styles.draggable}
+      style={{ ...look, blockSize: Math.round(height * share) }}
+      dir="rtl"
+      data-testid="estate-list-sheet"
+      data-share={share}
+    >
       <div
         className={styles.dragHeader}
         onPointerDown={(e) => {
@@ -247,7 +371,15 @@ function DraggableSheet({ header, children }: { readonly header: ReactNode; read
   );
 }
 
-function ListSheet({ layer, listings, atPoint }: { readonly layer: TownMapEstateLayer; readonly listings: readonly Article[]; readonly atPoint: boolean }) {
+function ListSheet({
+  layer,
+  listings,
+  atPoint,
+}: {
+  readonly layer: TownMapEstateLayer;
+  readonly listings: readonly Article[];
+  readonly atPoint: boolean;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const anyArea = listings.some((l) => l.id !== null && layer.publicStates.get(l.id) === 'area');
@@ -256,10 +388,20 @@ function ListSheet({ layer, listings, atPoint }: { readonly layer: TownMapEstate
   const header = (
     <div className={styles.listHeader}>
       <div>
-        <strong role="heading" aria-level={2}>{listTitle(listings.length, atPoint)}</strong>
+        <strong role="heading" aria-level={2}>
+          {listTitle(listings.length, atPoint)}
+        </strong>
         {subtitle !== null && <p className={styles.small}>{subtitle}</p>}
       </div>
-      <button type="button" className={styles.iconButton} title={T.closeList} aria-label={T.closeList} onClick={() => { navigator.popRoute(route); }}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        title={T.closeList}
+        aria-label={T.closeList}
+        onClick={() => {
+          navigator.popRoute(route);
+        }}
+      >
         <KitIcon icon={materialIcon('close')} size={22} />
       </button>
     </div>
@@ -274,13 +416,22 @@ function ListSheet({ layer, listings, atPoint }: { readonly layer: TownMapEstate
 }
 
 /** Opens the list sheet; with a point, that spot becomes the selected one first. */
-export async function openEstateGroup(navigator: StackNavigator, layer: TownMapEstateLayer, listings: readonly Article[], point: TownMapPoint | null): Promise<void> {
+export async function openEstateGroup(
+  navigator: StackNavigator,
+  layer: TownMapEstateLayer,
+  listings: readonly Article[],
+  point: TownMapPoint | null,
+): Promise<void> {
   if (point !== null) layer.selectSpot(point);
   // The sheet shows what it was given; later loads do not change it.
   const given = [...listings];
-  await showModelBottomSheetWidget(navigator, () => <ListSheet layer={layer} listings={given} atPoint={point !== null} />, {
-    isScrollControlled: true,
-    useSafeArea: true,
-    showDragHandle: true,
-  });
+  await showModelBottomSheetWidget(
+    navigator,
+    () => <ListSheet layer={layer} listings={given} atPoint={point !== null} />,
+    {
+      isScrollControlled: true,
+      useSafeArea: true,
+      showDragHandle: true,
+    },
+  );
 }

@@ -116,9 +116,9 @@ describe('HomeUnifiedSearchPage', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual([
-      'آزمایش در محل با بیمهchevron_left',
-      'مشاوره رایگان پزشکیchevron_left',
-      'خدمات درمانی پت در محلchevron_left',
+      'آزمایش در محل با بیمهchevron_right',
+      'مشاوره رایگان پزشکیchevron_right',
+      'خدمات درمانی پت در محلchevron_right',
     ]);
   });
 

@@ -144,7 +144,7 @@ function HealthSection(props: {
           }}
         >
           <span>{service.label}</span>
-          <KitIcon icon={materialIcon('chevron_left')} size={20} />
+          <KitIcon icon={materialIcon('chevron_right')} size={20} />
         </button>
       ))}
     </section>

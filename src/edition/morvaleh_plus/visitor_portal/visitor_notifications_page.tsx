@@ -44,13 +44,10 @@ function NoticeCard({ notice, onOpen }: { readonly notice: VisitorNotice; readon
       {time === '' ? null : <p className={styles.noticeTime}>{time}</p>}
       {notice.submissionId > 0 ? (
         <div className={styles.noticeLink}>
-          <SellerButton
-            variant="text"
-            icon="chevron_left"
-            onClick={onOpen}
-            testId={`notice-request-${notice.id}`}
-          >
+          {/* The chevron at the end of the line, pointing on. */}
+          <SellerButton variant="text" onClick={onOpen} testId={`notice-request-${notice.id}`}>
             مشاهده درخواست
+            <KitIcon icon={materialIcon('chevron_right')} size={20} />
           </SellerButton>
         </div>
       ) : null}

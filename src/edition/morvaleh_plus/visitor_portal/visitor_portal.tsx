@@ -76,7 +76,7 @@ export function VisitorKindSheet() {
           >
             {kindIcon(kind)}
             <span className={styles.kindLabel}>{VISITOR_KIND_LOOK[kind].label}</span>
-            <KitIcon icon={materialIcon('chevron_left')} size={20} />
+            <KitIcon icon={materialIcon('chevron_right')} size={20} />
           </button>
         ))}
       </div>
@@ -337,7 +337,7 @@ function Dashboard({ state }: { readonly state: VisitorPortalState }) {
                 <strong>{VISITOR_KIND_LOOK[kind].label}</strong>
                 <span>درخواست خصوصی برای پیگیری مدیر</span>
               </span>
-              <KitIcon icon={materialIcon('chevron_left')} size={20} />
+              <KitIcon icon={materialIcon('chevron_right')} size={20} />
             </button>
           ))}
         </div>

@@ -66,7 +66,7 @@ export function ZavikPlusHomeBanner() {
         <span className={styles.bannerCall}>آشنایی با زاویک پلاس</span>
       </span>
       <HomeProIcon name="zavik" size={90} />
-      <KitIcon icon={materialIcon('chevron_left')} size={22} />
+      <KitIcon icon={materialIcon('chevron_right')} size={22} />
     </button>
   );
 }
@@ -89,7 +89,7 @@ export function ZavikPlusEntry({ origin }: { readonly origin: ZavikPlusOrigin })
         <strong>{texts.title}</strong>
         <span>{texts.subtitle}</span>
       </span>
-      <KitIcon icon={materialIcon('chevron_left')} size={22} />
+      <KitIcon icon={materialIcon('chevron_right')} size={22} />
     </button>
   );
 }

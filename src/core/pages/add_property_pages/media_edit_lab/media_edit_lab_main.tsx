@@ -3,6 +3,7 @@
 // dev server serves this page; production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../../../app_frame.css';
+import '../../../widgets/generic/kit_fields.css';
 import { main } from '../../../../edition/main';
 import { installDevPlatform } from '../../../../platform/dev_platform';
 import { BrowserUploader } from '../../../../platform/uploads/browser_uploads';

@@ -6,6 +6,8 @@ import { externalLinksService } from '../../../../../platform/external_links/ext
 import type { StackNavigator } from '../../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../../platform/platform';
+import { materialIcon } from '../../../../files/theme_service_files/icon_data';
+import { KitIcon } from '../../../../widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import launchLogo from '../../../../../../assets/morvaleh_plus/launch_logo.png';
 import { OTPScreen } from './otp_screen';
@@ -38,7 +40,7 @@ export function SignInBar({
           disabled={disabled}
           onClick={onBack}
         >
-          →
+          <KitIcon icon={materialIcon('arrow_back')} />
         </button>
       )}
     </div>
