@@ -1,0 +1,71 @@
+// Colours of the kit and of the pages drawn in their own palette, light and dark. They are
+// written with each scheme, so a page takes the values of the nearest `data-scheme` around it
+// and never asks which scheme an ancestor has.
+
+/** A CSS value for the light scheme and one for the dark. */
+export type SchemeValues = readonly [light: string, dark: string];
+
+export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
+  // The kit's own states.
+  '--kit-disabled-fill': ['rgb(28 27 31 / 0.12)', 'rgb(230 225 229 / 0.12)'],
+  '--kit-disabled-ink': ['rgb(28 27 31 / 0.38)', 'rgb(230 225 229 / 0.38)'],
+  '--kit-loading-tick': ['rgb(153 153 153)', 'rgb(235 235 245 / 0.6)'],
+  '--kit-menu-highlight': ['rgb(0 0 0 / 0.06)', 'rgb(255 255 255 / 0.08)'],
+
+  // Shop: product, store, catalogue, wishlist, compare and shopping lists.
+  '--product-bg': ['#fbf7ef', '#171c24'],
+  '--product-text': ['#173734', '#f2f5fc'],
+  '--product-primary': ['#173734', '#adc5eb'],
+  '--product-on-primary': ['#ffffff', '#173734'],
+  '--product-surface': ['#ffffff', '#222b38'],
+  '--product-muted': ['#545b66', '#bcc8db'],
+  '--product-outline': ['#d9d3c7', '#415067'],
+  '--product-low': ['#f3eee4', '#1d2530'],
+
+  // Town businesses.
+  '--business-surface': ['#f7f5f2', '#151311'],
+  '--business-card': ['#fff', '#221f1c'],
+  '--business-ink': ['#1f1b16', '#ece6df'],
+  '--business-muted': ['#5f5a53', '#b9b1a8'],
+  '--business-accent': ['#00696b', '#4cdada'],
+  '--business-on-accent': ['#fff', '#003738'],
+
+  // The town map and its estates.
+  '--town-accent': ['#004548', '#83dbdf'],
+  '--town-tint': ['#f7f2e8', '#19363b'],
+  '--town-surface': ['#fff', '#151311'],
+  '--town-muted': ['#5f5a53', '#b9b1a8'],
+  '--town-ink': ['#1f1b16', '#ece6df'],
+
+  // A support conversation.
+  '--thread-background': ['#fbf7ef', 'var(--background-color)'],
+  '--thread-container': ['#d9f2ed', 'var(--card-color)'],
+  '--thread-on-surface': ['#003337', 'var(--normal-text-color)'],
+  '--thread-highest': ['#ffffff', 'var(--background-color)'],
+  '--thread-secondary': ['#475e70', 'var(--normal-text-color)'],
+  '--thread-border': ['#dce5e8', '#dce5e8'],
+
+  // Agency pages.
+  '--agency-canvas': ['#f6f7f6', '#141218'],
+  '--agency-accent': ['#00695c', '#80cbc4'],
+  '--agency-on-accent': ['#fff', '#00201c'],
+  '--agency-card': ['#fff', '#1f1f23'],
+  '--agency-ink': ['#1c1b1f', '#e6e1e5'],
+  '--agency-muted': ['#5f5b66', '#cac4d0'],
+  '--agency-line': ['#e0e0e0', '#3a3a40'],
+
+  // The hub's account tab.
+  '--account-accent': ['#005852', '#75dfcc'],
+  '--account-surface': ['#fff', '#1f1f23'],
+  '--account-outline': ['#79747e', '#938f99'],
+  '--account-ink': ['#1c1b1f', '#e6e1e5'],
+  '--account-muted': ['#5f5b66', '#cac4d0'],
+  '--account-profile': ['#e7f7f2', '#2b2930'],
+  '--account-group-shadow': ['0 1px 4px rgb(0 0 0 / 6%)', 'none'],
+  // How much of a tint an icon's tile takes, and how much of it an icon keeps against white.
+  '--account-tint-fill': ['10%', '33%'],
+  '--account-tint-ink': ['100%', '35%'],
+  '--account-shortcut-fill': ['7.5%', '18%'],
+};
+
+export const PAGE_PALETTE_NAMES: readonly string[] = Object.keys(PAGE_PALETTES);
