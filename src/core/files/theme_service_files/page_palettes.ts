@@ -11,6 +11,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--kit-disabled-ink': ['rgb(28 27 31 / 0.38)', 'rgb(230 225 229 / 0.38)'],
   '--kit-loading-tick': ['rgb(153 153 153)', 'rgb(235 235 245 / 0.6)'],
   '--kit-menu-highlight': ['rgb(0 0 0 / 0.06)', 'rgb(255 255 255 / 0.08)'],
+  // The primary colour where it is text or a line on the page: lifted towards white on a dark page.
+  '--primary-ink-color': ['var(--primary-color)', 'color-mix(in srgb, var(--primary-color) 35%, white)'],
 
   // Shop: product, store, catalogue, wishlist, compare and shopping lists.
   '--product-bg': ['#fbf7ef', '#171c24'],
@@ -37,6 +39,20 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--town-muted': ['#5f5a53', '#b9b1a8'],
   '--town-ink': ['#1f1b16', '#ece6df'],
 
+  // The support desk's inbox.
+  '--support-canvas': ['#fbf7ef', 'var(--background-color)'],
+  '--support-surface': ['#fff', 'var(--card-color)'],
+  '--support-ink': ['#10262b', '#e3e8ea'],
+  '--support-muted': ['#475e70', '#b4c2cc'],
+  '--support-accent': ['#005852', '#75dfcc'],
+  '--support-line': ['#dce5e8', '#3a3f44'],
+  '--support-chip-line': ['#cbd5e1', '#4a5058'],
+  '--support-error': ['#b91c1c', '#ff8a80'],
+  '--support-unread': ['#e1f3f0', '#1d3532'],
+  '--support-pill': ['#d9f2ed', '#1d3532'],
+  '--support-pill-closed': ['#f1f5f9', '#2c3136'],
+  '--support-time': ['#64748b', '#9aa8b6'],
+
   // A support conversation.
   '--thread-background': ['#fbf7ef', 'var(--background-color)'],
   '--thread-container': ['#d9f2ed', 'var(--card-color)'],
@@ -53,6 +69,12 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--agency-ink': ['#1c1b1f', '#e6e1e5'],
   '--agency-muted': ['#5f5b66', '#cac4d0'],
   '--agency-line': ['#e0e0e0', '#3a3a40'],
+
+  // The township courier's banner and card.
+  '--zavik-banner-fill': ['rgb(255 240 217)', 'rgb(57 49 37)'],
+  '--zavik-banner-ink': ['rgb(102 64 12)', 'rgb(255 226 176)'],
+  '--zavik-accent': ['rgb(0 122 83)', 'rgb(184 245 61)'],
+  '--zavik-entry-fill': ['rgb(244 247 245)', 'var(--card-color)'],
 
   // The hub's account tab.
   '--account-accent': ['#005852', '#75dfcc'],
