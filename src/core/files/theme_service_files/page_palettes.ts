@@ -14,6 +14,9 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   // The primary colour where it is text or a line on the page: lifted towards white on a dark page.
   '--primary-ink-color': ['var(--primary-color)', 'color-mix(in srgb, var(--primary-color) 35%, white)'],
 
+  // The heart that keeps an article or a listing for later, while not kept.
+  '--save-heart-ink': ['#41575b', '#b4c2c6'],
+
   // Shop: product, store, catalogue, wishlist, compare and shopping lists.
   '--product-bg': ['#fbf7ef', '#171c24'],
   '--product-text': ['#173734', '#f2f5fc'],
