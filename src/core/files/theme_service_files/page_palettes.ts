@@ -62,7 +62,7 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--thread-on-surface': ['#003337', 'var(--normal-text-color)'],
   '--thread-highest': ['#ffffff', 'var(--background-color)'],
   '--thread-secondary': ['#475e70', 'var(--normal-text-color)'],
-  '--thread-border': ['#dce5e8', '#dce5e8'],
+  '--thread-border': ['#dce5e8', '#3a3f44'],
 
   // Agency pages.
   '--agency-canvas': ['#f6f7f6', '#141218'],
@@ -78,6 +78,9 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--zavik-banner-ink': ['rgb(102 64 12)', 'rgb(255 226 176)'],
   '--zavik-accent': ['rgb(0 122 83)', 'rgb(184 245 61)'],
   '--zavik-entry-fill': ['rgb(244 247 245)', 'var(--card-color)'],
+  '--zavik-on-accent': ['#fff', 'rgb(16 40 32)'],
+  '--zavik-card': ['rgb(244 247 245)', 'var(--card-color)'],
+  '--zavik-surface': ['rgb(244 247 245)', 'var(--background-color)'],
 
   // The hub's account tab.
   '--account-accent': ['#005852', '#75dfcc'],
