@@ -124,7 +124,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await chooseScheme(page, scheme);
     });
 
-    test('the shop: the catalogue, compare and wishlist lists, a product, a store with its products and the courier card', async ({
+    test('the shop: the catalogue, compare and wishlist lists, a product, a store with its products and the courier card, the cart', async ({
       page,
     }, testInfo) => {
       const catalogue = page.getByTestId('product-catalog-page').last();
@@ -163,11 +163,17 @@ for (const scheme of ['light', 'dark'] as const) {
       await readableIn(page, testInfo, scheme, 'store-more-products', business);
       await business.getByTestId('zavik-plus-entry-storefront').scrollIntoViewIfNeeded();
       await readableIn(page, testInfo, scheme, 'store-courier-card', business);
+      await business.getByRole('button', { name: 'سبد خرید فروشگاه‌ها' }).click();
+      const cart = page.getByTestId('commerce-cart-page');
+      await expect(cart.getByText('سبد خرید خالی است. از فروشگاه‌های محله محصول انتخاب کنید.')).toBeVisible();
+      await readableIn(page, testInfo, scheme, 'cart', cart);
     });
 
-    test('the account tab, the news with its order menu, the notices and a listing', async ({
+    test('the hub, the account tab, the news with its order menu, the notices and a listing', async ({
       page,
     }, testInfo) => {
+      await expect(hubView(page).getByTestId('home-service-products')).toBeVisible();
+      await readableIn(page, testInfo, scheme, 'hub-home', hubView(page));
       const account = await openAccount(page);
       await readableIn(page, testInfo, scheme, 'account', account);
 

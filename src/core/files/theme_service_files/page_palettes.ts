@@ -82,6 +82,22 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--zavik-card': ['rgb(244 247 245)', 'var(--card-color)'],
   '--zavik-surface': ['rgb(244 247 245)', 'var(--background-color)'],
 
+  // The hub's home sections.
+  '--home-ink': ['#12403f', 'var(--normal-text-color)'],
+  // How much of a service card's own tint shows (the rest is its accent over the page), and its shadow.
+  '--home-tint-share': ['100%', '0%'],
+  '--home-shadow-share': ['11%', '6%'],
+  '--home-health-accent': ['#2e8b57', '#8fe0b0'],
+  '--home-health-fill': ['#e3f6ec', '#173a2a'],
+  '--home-map-fill': ['#e3f2fd', '#12314d'],
+  '--home-map-ink': ['#0d3c61', '#d6ebff'],
+
+  // The shops' cart, checkout and receipt.
+  '--cart-card': ['#fff', 'var(--card-color)'],
+  '--cart-muted': ['#6b6b6b', '#b4b4b4'],
+  '--cart-accent': ['#004548', '#7fd3d6'],
+  '--cart-on-accent': ['#fff', '#002426'],
+
   // The hub's account tab.
   '--account-accent': ['#005852', '#75dfcc'],
   '--account-surface': ['#fff', '#1f1f23'],

@@ -3,10 +3,11 @@ import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // A scheme is chosen by the nearest `data-scheme` around an element, whose custom properties the
-// theme writes. A style sheet rule that asks an ancestor for its scheme (`[data-scheme='dark'] .x`)
-// or asks the device (`prefers-color-scheme`) matches any dark box further out (a scene drawn
-// dark under a light app) and overrides the scheme the user chose.
-const SCHEME_QUESTION = /\[\s*data-scheme\b|prefers-color-scheme/;
+// theme writes. A style sheet rule that asks an ancestor for its scheme (`[data-scheme='dark'] .x`),
+// a flag a page copies from the scheme (`[data-dark='true']`) or the device (`prefers-color-scheme`)
+// matches a dark box further out (a scene drawn dark under a light app), or a flag out of step with
+// the scheme around it, and overrides the scheme the user chose.
+const SCHEME_QUESTION = /\[\s*data-(?:[a-z]+-)*(?:scheme|dark)\b|prefers-color-scheme/;
 
 /** Lines (1-based) of the sheet whose selector or condition decides by a scheme. */
 export function schemeQuestions(css: string): number[] {
@@ -37,6 +38,8 @@ describe('scheme questions in style sheets', () => {
     ['an ancestor in a module', ".a {}\n:global([data-scheme='dark']) .page {\n  color: #fff;\n}", [2]],
     ['a list where one selector asks', '.a,\n[data-scheme="light"] .b { color: red; }', [1]],
     ['the element itself', '.x[data-scheme=dark] { color: red; }', [1]],
+    ['a flag the page sets from the scheme', ".home[data-dark='true'] .x { color: red; }", [1]],
+    ['a flag of a section', ":global([data-home-dark='true']) .x { color: red; }", [1]],
     ['the device', '@media (prefers-color-scheme: dark) {\n  .x { color: red; }\n}', [1]],
     ['a comment that names one', "/* [data-scheme='dark'] .x {} */\n.x { color: var(--card-color); }", []],
     ['a page on the scheme tokens', '.page {\n  background: var(--product-bg);\n}', []],
