@@ -4,7 +4,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { chooseSchemeInSettings } from '../app_setup';
 import { freshNumber } from '../phone_sign_in';
-import { accountRow, backFrom, hubTab, openAccount, signInHere } from './hub_roads';
+import { accountRow, backFrom, hubTab, openAccount, openEstate, signInHere } from './hub_roads';
 import { backToHub, hubView } from './shop_roads';
 import { backTo, expect as tourExpect, startAtHub, test, untitledScreen } from './tour';
 
@@ -169,7 +169,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await readableIn(page, testInfo, scheme, 'cart', cart);
     });
 
-    test('the hub, the account tab, the news with its order menu, the notices and a listing', async ({
+    test('the hub, the account tab, the news with its order menu, the notices, a listing and the estate filters’ bar', async ({
       page,
     }, testInfo) => {
       await expect(hubView(page).getByTestId('home-service-products')).toBeVisible();
@@ -209,6 +209,16 @@ for (const scheme of ['light', 'dark'] as const) {
       // The contact buttons keep their makers' colours in both schemes (white on green and orange):
       // a question for the screen audit, not for the scheme.
       await readableIn(page, testInfo, scheme, 'listing', listing, '[data-testid$="-action-buttons"]');
+      await backToHub(page);
+
+      const landing = await openEstate(page);
+      await landing.getByTestId('estate-shortcut-filters').click();
+      const filters = page.getByTestId('estate-filters-page');
+      await expect(filters.getByTestId('estate-clear-filters')).toBeVisible();
+      // A title bar wears the primary colour in both schemes: only its text is asked about.
+      await untitledScreen(page, testInfo, `${scheme}-estate-filters`, filters);
+      const bar = await readingOf(filters.locator('header'), '');
+      expect(bar.faint, 'estate-filters: title bar text too faint').toEqual([]);
     });
 
     test('signed in: the notices inbox and a support conversation', async ({ page }, testInfo) => {
