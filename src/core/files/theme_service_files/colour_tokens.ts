@@ -122,8 +122,7 @@ export const COLOUR_PAIRS = {
   sendMessageIconColor: ['#FFFFFFFF', '#FF000000'],
   shimmerEffectBaseColor: ['#FFE0E0E0', '#FF303030'],
   shimmerEffectErrorIconColor: ['#FFE0E0E0', '#FFE0E0E0'],
-  // Dark like the other containers: a pale box where a photo failed glares on a dark page.
-  shimmerEffectErrorWidgetBackgroundColor: ['#FFF5F5F5', ref('containerBackgroundColorDark')],
+  shimmerEffectErrorWidgetBackgroundColor: ['#FFF5F5F5', '#FFF5F5F5'],
   shimmerEffectHighLightColor: ['#FFF5F5F5', '#FF757575'],
   sliverAppBarBackgroundColor: ['#FFEEEEEE', '#FF242527'],
   sliverGreetingsTextColor: ['#FFFFFFFF', '#FFFFFFFF'],

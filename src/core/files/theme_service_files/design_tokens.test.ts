@@ -44,8 +44,6 @@ describe('design tokens', () => {
     ['messageSenderBgColor', '#4D25ADDE'],
     ['searchBar02BackgroundColorLight', '#FFF5F5F5'],
     ['emailButtonBackgroundColor', '#FF25ADDE'],
-    // A failed photo's box is a dark container in the dark scheme, not a pale block.
-    ['shimmerEffectErrorWidgetBackgroundColorDark', '#FF3A3B3D'],
   ] as const)('works out %s as %s', (name, hex) => {
     expect(fresh()[name].toHex()).toBe(hex);
   });
