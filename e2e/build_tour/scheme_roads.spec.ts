@@ -4,6 +4,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { chooseSchemeInSettings } from '../app_setup';
 import { freshNumber } from '../phone_sign_in';
+import { MEMBERS, closeOverlay, crmDashboard, openAgencyCrm } from './crm_roads';
 import { accountRow, backFrom, hubTab, openAccount, openEstate, signInHere } from './hub_roads';
 import { backToHub, hubView } from './shop_roads';
 import { backTo, expect as tourExpect, startAtHub, test, untitledScreen } from './tour';
@@ -240,6 +241,46 @@ for (const scheme of ['light', 'dark'] as const) {
       const sheet = page.getByTestId('bottom-sheet');
       await expect(sheet).toBeVisible();
       await readableIn(page, testInfo, scheme, 'notices-signed-in', sheet);
+    });
+    test('the agency CRM: a cabinet, a file, its editor and the lease-end date picker', async ({
+      page,
+    }, testInfo) => {
+      await openAgencyCrm(page, MEMBERS.consultant);
+      const files = page.getByTestId('ozcrm-files-page');
+      const details = page.getByTestId('ozcrm-file-details-page');
+      await page
+        .getByTestId('ozcrm-cabinets')
+        .getByRole('button', { name: 'کمد اجاره', exact: true })
+        .click();
+      await expect(page.getByTestId('ozcrm-cabinet-status')).toContainText('فایل بررسی‌شده', {
+        timeout: 20_000,
+      });
+      // A file without a photo shows a pale picture in its place, drawn as decoration, not as text.
+      await readableIn(
+        page,
+        testInfo,
+        scheme,
+        'crm-cabinet',
+        files,
+        '[data-testid="ozcrm-cover-placeholder"]',
+      );
+      await page.getByTestId('ozcrm-file-card').filter({ hasText: 'MV-1018' }).click();
+      await expect(details.getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
+      await readableIn(page, testInfo, scheme, 'crm-file-details', details);
+      // The date picker is left by back, so that the file stays as the other roads find it.
+      await details.getByRole('button', { name: 'بایگانی فایل' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'انتخاب سررسید' }).click();
+      const picker = page.getByTestId('jalali-date-picker');
+      await expect(picker.getByRole('button').first()).toBeVisible();
+      await readableIn(page, testInfo, scheme, 'crm-lease-end-picker', picker);
+      await closeOverlay(page, picker);
+      await details.getByRole('button', { name: 'ویرایش فایل' }).click();
+      const editor = page.getByTestId('ozcrm-file-edit-page');
+      await expect(editor.getByLabel('ناحیه / برج')).toBeVisible({ timeout: 20_000 });
+      await readableIn(page, testInfo, scheme, 'crm-file-edit', editor);
+      await backTo(page, details);
+      await backTo(page, files);
+      await backTo(page, crmDashboard(page));
     });
   });
 }

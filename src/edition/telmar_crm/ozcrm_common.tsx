@@ -99,7 +99,7 @@ export interface OzDecoration {
 }
 
 export function ozDecoration(label: string): OzDecoration {
-  return { label, fill: '#EDF3FA', radius: 12 };
+  return { label, fill: 'var(--ozcrm-field)', radius: 12 };
 }
 
 const ERROR_BACKGROUND = '#C62828';
@@ -107,7 +107,10 @@ const SUCCESS_BACKGROUND = '#2E7D32';
 
 /** A failure in the red message bar, by its text form (a failure's own message); it goes on its own. */
 export function ozError(navigator: StackNavigator, value: unknown): void {
-  ShowToastWidget(navigator, value instanceof Error ? value.message : textForm(value), { background: ERROR_BACKGROUND, toastDuration: 4 });
+  ShowToastWidget(navigator, value instanceof Error ? value.message : textForm(value), {
+    background: ERROR_BACKGROUND,
+    toastDuration: 4,
+  });
 }
 
 /** A success in the green message bar for 4 seconds. */
@@ -279,7 +282,7 @@ export function OzStepHeader({ steps, current, onStep }: OzStepHeaderProps) {
             key={title + String(index)}
             type="button"
             className={styles.chip}
-            style={index === current ? { background: '#C8E3FF' } : undefined}
+            style={index === current ? { background: 'var(--ozcrm-selected-strong)' } : undefined}
             disabled={index >= current}
             aria-current={index === current ? 'step' : undefined}
             onClick={() => {

@@ -11,6 +11,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--kit-disabled-ink': ['rgb(28 27 31 / 0.38)', 'rgb(230 225 229 / 0.38)'],
   '--kit-loading-tick': ['rgb(153 153 153)', 'rgb(235 235 245 / 0.6)'],
   '--kit-menu-highlight': ['rgb(0 0 0 / 0.06)', 'rgb(255 255 255 / 0.08)'],
+  // How far a bottom bar's selected tint is lifted towards white (as the primary ink below).
+  '--kit-bar-selected-lift': ['0%', '65%'],
   // The primary colour where it is text or a line on the page: lifted towards white on a dark page.
   '--primary-ink-color': ['var(--primary-color)', 'color-mix(in srgb, var(--primary-color) 35%, white)'],
 
@@ -110,6 +112,43 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--account-tint-fill': ['10%', '33%'],
   '--account-tint-ink': ['100%', '35%'],
   '--account-shortcut-fill': ['7.5%', '18%'],
+  // The agency CRM's office pages (files, cabinet, people, outreach).
+  '--ozcrm-canvas': ['#f4f7fb', '#121418'],
+  '--ozcrm-card': ['#ffffff', '#1e2228'],
+  '--ozcrm-field': ['#edf3fa', '#272c34'],
+  '--ozcrm-chip-fill': ['#e3ebf5', '#2c3542'],
+  '--ozcrm-selected': ['#dce8fb', '#243a5e'],
+  '--ozcrm-selected-strong': ['#c8e3ff', '#2c4a76'],
+  '--ozcrm-banner-fill': ['#fff4d6', '#3d3320'],
+  '--ozcrm-grab': ['#c7ced6', '#4a525c'],
+  '--ozcrm-line': ['#c5d3e3', '#3e4a58'],
+  '--ozcrm-divider': ['#e3e8ef', '#2e343c'],
+  '--ozcrm-ink': ['#1c2633', '#e3e8ef'],
+  '--ozcrm-ink-soft': ['#3b4a5a', '#c9d3de'],
+  '--ozcrm-label': ['#4a5b70', '#c3cfdd'],
+  '--ozcrm-muted': ['#5d6b7a', '#b6c2d0'],
+  '--ozcrm-hint': ['#7b8794', '#a3afbd'],
+  '--ozcrm-disabled': ['#8a97a6', '#6f7a86'],
+  '--ozcrm-accent-ink': ['#164fae', '#a8c7fa'],
+  '--ozcrm-navy-ink': ['#102a4c', '#c9dcf5'],
+  '--ozcrm-warn-ink': ['#7a4a12', '#f3c48a'],
+  '--ozcrm-error-ink': ['#c62828', '#ffb4ab'],
+  // The Jalali date picker.
+  '--date-picker-surface': ['#ffffff', 'var(--card-color)'],
+  '--date-picker-muted': ['#5d6b7a', '#b6c2d0'],
+  '--date-picker-accent': ['#164fae', '#a8c7fa'],
+
+  // Town discovery: guides and places.
+  '--discovery-surface': ['#fff', 'var(--background-color)'],
+  '--discovery-photo-fill': ['#eee', '#2a2b2e'],
+  '--discovery-photo-ink': ['#999', '#8d9096'],
+  '--discovery-outline': ['#888', '#8e9196'],
+  '--discovery-tonal': ['#e3ecf7', '#2a3442'],
+  '--discovery-accent': ['#1565c0', '#a6c8ff'],
+  '--discovery-muted': ['#666', '#bfc3c9'],
+
+  // The ad form's info box.
+  '--ad-form-info-fill': ['#e8f2fd', '#1f2c3b'],
 };
 
 export const PAGE_PALETTE_NAMES: readonly string[] = Object.keys(PAGE_PALETTES);
