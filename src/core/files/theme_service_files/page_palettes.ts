@@ -15,6 +15,13 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--kit-bar-selected-lift': ['0%', '65%'],
   // The primary colour where it is text or a line on the page: lifted towards white on a dark page.
   '--primary-ink-color': ['var(--primary-color)', 'color-mix(in srgb, var(--primary-color) 35%, white)'],
+  // The brand's brown where it is text, lifted alike so that it reads on dark sheets and dialogs too.
+  '--secondary-ink-color': [
+    'var(--app-secondary-color)',
+    'color-mix(in srgb, var(--app-secondary-color) 45%, white)',
+  ],
+  // A segmented control's unselected label: the light scheme's grey, white on the dark scheme's grey.
+  '--kit-segment-ink': ['var(--un-selected-item-text-color-light)', '#ffffff'],
 
   // The heart that keeps an article or a listing for later, while not kept.
   '--save-heart-ink': ['#41575b', '#b4c2c6'],
@@ -89,7 +96,7 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   // How much of a service card's own tint shows (the rest is its accent over the page), and its shadow.
   '--home-tint-share': ['100%', '0%'],
   '--home-shadow-share': ['11%', '6%'],
-  '--home-health-accent': ['#2e8b57', '#8fe0b0'],
+  '--home-health-accent': ['#297d4e', '#8fe0b0'],
   '--home-health-fill': ['#e3f6ec', '#173a2a'],
   '--home-map-fill': ['#e3f2fd', '#12314d'],
   '--home-map-ink': ['#0d3c61', '#d6ebff'],
