@@ -68,7 +68,11 @@ describe('the app-state step', () => {
       void remove(key);
       return write;
     };
-    const step = buildStartupSteps(CONFIGURATION_ASSET_PATH, buildHookTable(), new StartupTrace(trace.startTask('t')))[2];
+    const step = buildStartupSteps(
+      CONFIGURATION_ASSET_PATH,
+      buildHookTable(),
+      new StartupTrace(trace.startTask('t')),
+    )[2];
     expect(step?.phase).toBe('appState');
     // Settles although the write never has.
     await step?.run();
@@ -83,8 +87,12 @@ describe('the app-state step', () => {
 describe('MorvalehStartup', () => {
   it('runs the steps and shows the application view, with the store opened and the stale keys gone', async () => {
     start();
-    expect(screen.getByTestId('launch-screen')).toBeInTheDocument();
+    expect(screen.getByTestId('launch-screen')).toHaveAttribute('data-scheme', 'dark');
     await screen.findByTestId('application-view');
+    // The night scene's scheme is its own: nothing around the application chooses one.
+    expect(screen.getByTestId('application-view').parentElement?.closest('[data-scheme]')).toBe(
+      document.documentElement,
+    );
     // Ready, with no landing place on screen: the gate lets touches through and goes after the frame.
     expect(screen.getByTestId('launch-screen')).toHaveAttribute('aria-hidden', 'true');
     act(() => {

@@ -205,7 +205,7 @@ export function MorvalehStartup({ configAsset, hooks, trace, home }: MorvalehSta
   if (coordinator.failure === null && !coordinator.isSlow) {
     const ready = coordinator.isReady;
     return (
-      <div dir="rtl" data-scheme="dark" style={{ width: '100%', height: '100%' }}>
+      <div dir="rtl" style={{ width: '100%', height: '100%' }}>
         <MorvalehLaunchGate
           isReady={ready}
           child={

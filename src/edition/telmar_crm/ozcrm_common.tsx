@@ -99,7 +99,7 @@ export interface OzDecoration {
 }
 
 export function ozDecoration(label: string): OzDecoration {
-  return { label, fill: '#EDF3FA', radius: 12 };
+  return { label, fill: 'var(--ozcrm-field)', radius: 12 };
 }
 
 const ERROR_BACKGROUND = '#C62828';
@@ -294,7 +294,7 @@ export function OzStepHeader({ steps, current, onStep }: OzStepHeaderProps) {
             key={title + String(index)}
             type="button"
             className={styles.chip}
-            style={index === current ? { background: '#C8E3FF' } : undefined}
+            style={index === current ? { background: 'var(--ozcrm-selected-strong)' } : undefined}
             disabled={index >= current}
             aria-current={index === current ? 'step' : undefined}
             onClick={() => {

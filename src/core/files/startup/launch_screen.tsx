@@ -370,6 +370,8 @@ export function MorvalehLaunchGate({ isReady, child }: MorvalehLaunchGateProps) 
       {shown && (
         <div
           className={styles.overlay}
+          // Night in either scheme; the application under the gate keeps the scheme it chose.
+          data-scheme="dark"
           data-testid="launch-screen"
           data-ready={isReady}
           style={{ pointerEvents: isReady ? 'none' : 'auto' }}
@@ -408,5 +410,5 @@ export function MorvalehLaunchGate({ isReady, child }: MorvalehLaunchGateProps) 
 
 /** What lies under the launch screen until start-up is ready. */
 export function LaunchFill() {
-  return <div className={styles.fill} />;
+  return <div className={styles.fill} data-scheme="dark" />;
 }

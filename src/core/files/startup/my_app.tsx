@@ -1,7 +1,14 @@
 // The root of the running application, shown once every start-up step has
 // succeeded: the frame's themes, language and navigator, with the main screen
 // under the incoming-link relay.
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
@@ -211,6 +218,11 @@ export function MyApp({ fonts, home }: MyAppProps) {
 
   const mode = themeHolder.themeMode;
   const brightness = mode === 'dark' || (mode === 'system' && deviceIsDark) ? 'dark' : 'light';
+  // The document and the scheme record take the frame's scheme from the first screen on, whichever
+  // screen that is: what opens outside the frame and code reading the record draw in it too.
+  useLayoutEffect(() => {
+    AppThemePreferences().isDark = brightness === 'dark';
+  }, [brightness]);
   const fontFamily = resolveFontFamily(fonts, locale);
   const frameTheme = buildFrameTheme(brightness, fontFamily) as CSSProperties;
 

@@ -29,7 +29,7 @@ export class AppThemePreferencesInstance extends ChangeNotifier {
     }
   }
 
-  /** Written only by the main screen, from the theme-mode holder. */
+  /** Written by the application view and the main screen, from the theme-mode holder. */
   get isDark(): boolean {
     return this.dark;
   }

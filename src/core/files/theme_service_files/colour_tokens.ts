@@ -45,7 +45,8 @@ export const COLOUR_PAIRS = {
   crmIconColor: ['#FFB8B8C1', ref('normalTextColorDark')],
   crmNormalTextColor: ['#FF44445C', ref('normalTextColorDark')],
   crmStatsValueColor: ['#FF44445C', ref('normalTextColorDark')],
-  crmTypeHeadingTextColor: ['#FF898993', ref('normalTextColorDark')],
+  // The CRM's grey, a little darker so that it reads at 4.5:1 on the light page.
+  crmTypeHeadingTextColor: ['#FF71717C', ref('normalTextColorDark')],
   cupertinoSegmentThumbColor: ['#FFFFFFFF', ref('normalTextColorDark')],
   dialogBgColor: ['#FFFFFFFF', '#FF424242'],
   dividerColor: ['#1F000000', '#1FFFFFFF'],
@@ -165,7 +166,7 @@ export const COLOUR_SINGLES = {
   bottomSheetOptionsTextColor: ref('appPrimaryColor'),
   callButtonBackgroundColor: '#FF4CAF50',
   countIndicatorsColor: '#FFBDBDBD',
-  crmSubNormalTextColorLight: '#FF898993',
+  crmSubNormalTextColorLight: '#FF71717C',
   customTagTextColorDark: ref('tagTextColorDark'),
   drawerMenu02IconColorLight: '#FF000000',
   emailButtonBackgroundColor: ref('actionButtonBackgroundColor'),

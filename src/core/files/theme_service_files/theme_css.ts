@@ -35,6 +35,7 @@ import {
   type DesignTokens,
 } from './design_tokens';
 import type { FontStyleTokenName, FontWeightTokenName, SizeTokenName } from './type_tokens';
+import { PAGE_PALETTES } from './page_palettes';
 
 export const APP_FONT_FAMILY = "'Vazirmatn', system-ui, sans-serif";
 export const SCHEME_STYLE_ELEMENT_ID = 'app-scheme-properties';
@@ -134,7 +135,7 @@ export function rootDeclarations(tokens: DesignTokens): Map<string, string> {
   return out;
 }
 
-/** The declarations of one scheme: its token pairs first, then its own members. */
+/** The declarations of one scheme: its token pairs first, then its own members, then the page palettes. */
 export function schemeDeclarations(scheme: AppScheme, tokens: DesignTokens): Map<string, string> {
   const out = new Map<string, string>();
   const suffix = scheme.isDark ? 'Dark' : 'Light';
@@ -166,6 +167,8 @@ export function schemeDeclarations(scheme: AppScheme, tokens: DesignTokens): Map
     const side = scheme[name];
     out.set(THEME_CSS.borderSides[name], `${px(side.width)} solid ${side.color.toCss()}`);
   }
+  for (const [name, [light, dark]] of Object.entries(PAGE_PALETTES))
+    out.set(name, scheme.isDark ? dark : light);
   return out;
 }
 

@@ -5,7 +5,6 @@ import { useRef, useState, type KeyboardEvent } from 'react';
 import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
@@ -94,10 +93,14 @@ const EMPTY: Fields = {
 const INPUT_MODES = { text: 'text', phone: 'tel', email: 'email', number: 'numeric' } as const;
 
 const record = (value: unknown): Readonly<Record<string, unknown>> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 const rates = (pkg: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>>[] => {
   const list = pkg['shipping_rates'];
-  return Array.isArray(list) ? list.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)).map(record) : [];
+  return Array.isArray(list)
+    ? list.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)).map(record)
+    : [];
 };
 
 export function CommerceCheckoutPage({ client }: { readonly client: CommerceCartApi }) {
@@ -168,8 +171,11 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
 
   const packages = api.shippingPackages;
   const shippingReady =
-    !api.needsShipping || (packages.length > 0 && packages.every((pkg) => rates(pkg).some((r) => r['selected'] === true)));
-  const courierOffered = packages.some((pkg) => rates(pkg).some((r) => COURIER_METHODS.has(String(r['method_id']))));
+    !api.needsShipping ||
+    (packages.length > 0 && packages.every((pkg) => rates(pkg).some((r) => r['selected'] === true)));
+  const courierOffered = packages.some((pkg) =>
+    rates(pkg).some((r) => COURIER_METHODS.has(String(r['method_id']))),
+  );
   const idle = !busy && !api.busy;
 
   const next = (index: number) => (event: KeyboardEvent<HTMLInputElement>) => {
@@ -181,7 +187,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
   };
 
   return (
-    <div className={styles.page} dir="rtl" data-testid="commerce-checkout-page" data-dark={useAppTheme().isDark}>
+    <div className={styles.page} dir="rtl" data-testid="commerce-checkout-page">
       <AppBarWidget titleText={CHECKOUT_TEXTS.title} />
       <div className={styles.body}>
         <form
@@ -239,7 +245,9 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
           </button>
           {saved && (
             <section className={styles.shipping} data-testid="checkout-shipping">
-              {api.needsShipping && packages.length === 0 && <Message text={CHECKOUT_TEXTS.noRates} icon="info" />}
+              {api.needsShipping && packages.length === 0 && (
+                <Message text={CHECKOUT_TEXTS.noRates} icon="info" />
+              )}
               {packages.map((pkg, index) => {
                 const packageId = pkg['package_id'];
                 const id = typeof packageId === 'number' ? Math.trunc(packageId) : 0;
@@ -247,7 +255,11 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
                   <div key={`package-${String(index)}`} className={styles.package} role="radiogroup">
                     <strong>
                       {CHECKOUT_TEXTS.packageHeading}
-                      {typeof packageId === 'number' || typeof packageId === 'string' ? <bdi>{String(packageId)}</bdi> : ''}
+                      {typeof packageId === 'number' || typeof packageId === 'string' ? (
+                        <bdi>{String(packageId)}</bdi>
+                      ) : (
+                        ''
+                      )}
                     </strong>
                     {rates(pkg).map((r, rateIndex) => {
                       const selected = r['selected'] === true;
@@ -270,7 +282,9 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
                             size={22}
                           />
                           <span className={styles.itemText}>
-                            <strong>{typeof r['name'] === 'string' ? r['name'] : CHECKOUT_TEXTS.storeShipping}</strong>
+                            <strong>
+                              {typeof r['name'] === 'string' ? r['name'] : CHECKOUT_TEXTS.storeShipping}
+                            </strong>
                             <span>
                               <bdi>{api.money(r['price'])}</bdi>
                               {courier ? CHECKOUT_TEXTS.inOrder : ''}
@@ -316,7 +330,6 @@ export const RECEIPT_TEXTS = {
   back: 'بازگشت به فروشگاه',
 } as const;
 
-
 export function CommerceOrderReceiptPage({ orderId }: { readonly orderId: number }) {
   const navigator = useNavigator();
   const copy = async (): Promise<void> => {
@@ -328,7 +341,7 @@ export function CommerceOrderReceiptPage({ orderId }: { readonly orderId: number
     }
   };
   return (
-    <div className={styles.page} dir="rtl" data-testid="commerce-receipt-page" data-dark={useAppTheme().isDark}>
+    <div className={styles.page} dir="rtl" data-testid="commerce-receipt-page">
       <AppBarWidget titleText={RECEIPT_TEXTS.title} />
       <div className={styles.receipt}>
         <KitIcon icon={materialIcon('check_circle')} size={64} className={styles.success} />

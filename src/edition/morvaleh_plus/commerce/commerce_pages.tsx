@@ -4,7 +4,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
@@ -158,7 +157,9 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
       </div>,
     );
   if (!api.loaded && failure === null)
-    content.push(<div key="spinner" className={styles.spinner} role="progressbar" data-testid="cart-spinner" />);
+    content.push(
+      <div key="spinner" className={styles.spinner} role="progressbar" data-testid="cart-spinner" />,
+    );
   if (api.loaded && items.length === 0)
     content.push(
       <div key="empty" className={styles.emptyGap}>
@@ -166,7 +167,9 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
       </div>,
     );
   items.forEach((item, index) => {
-    content.push(<ItemCard key={`item-${textOf(item['key'], String(index))}`} api={api} item={item} onChange={change} />);
+    content.push(
+      <ItemCard key={`item-${textOf(item['key'], String(index))}`} api={api} item={item} onChange={change} />,
+    );
   });
   if (items.length > 0)
     content.push(
@@ -200,7 +203,7 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
     </RefreshIndicatorWidget>
   );
   return (
-    <div className={embedded ? styles.embedded : styles.page} dir="rtl" data-testid="commerce-cart-page" data-dark={useAppTheme().isDark}>
+    <div className={embedded ? styles.embedded : styles.page} dir="rtl" data-testid="commerce-cart-page">
       {embedded ? null : <AppBarWidget titleText={CART_TEXTS.title} />}
       <div className={styles.body}>{list}</div>
     </div>

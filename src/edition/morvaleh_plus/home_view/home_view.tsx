@@ -7,7 +7,6 @@ import { MorvalehLaunchMapAnchor } from '../../../core/files/startup/neighborhoo
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { ClassifiedsFeed } from '../classifieds/classifieds_feed';
 import {
   HomeEstateSection,
@@ -152,10 +151,8 @@ function PartnerAgencyCard({ onTap }: { readonly onTap: () => void }) {
 export function HubHomeView({ state }: { readonly state: HubHomeState }) {
   const content = useKeptScroll(HOME_SCROLL_KEY);
   const panel = useMemo(() => servicesPanel(state), [state]);
-  // The sections' dark colours follow the application's scheme, not the launch screen's around it.
-  const dark = useAppTheme().isDark;
   return (
-    <div className={styles.home} data-testid="hub-home-view" data-home-dark={dark}>
+    <div className={styles.home} data-testid="hub-home-view">
       <RefreshIndicatorWidget onRefresh={() => state.loadHome({ refresh: true })} testId="hub-home-refresh">
         <div ref={content} className={styles.sections} data-testid="home-sections">
           <HomeNeighborhoodHero

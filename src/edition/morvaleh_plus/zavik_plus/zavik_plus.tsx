@@ -4,7 +4,6 @@
 import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -47,13 +46,11 @@ export async function openZavikPlus(navigator: StackNavigator, origin: ZavikPlus
 
 export function ZavikPlusHomeBanner() {
   const navigator = useNavigator();
-  const dark = useAppTheme().isDark;
   return (
     <button
       type="button"
       className={styles.banner}
       data-testid="zavik-plus-home-banner"
-      data-dark={dark}
       dir="rtl"
       onClick={() => void openZavikPlus(navigator, 'home')}
     >
@@ -74,13 +71,11 @@ export function ZavikPlusHomeBanner() {
 export function ZavikPlusEntry({ origin }: { readonly origin: ZavikPlusOrigin }) {
   const navigator = useNavigator();
   const texts = ZAVIK_ENTRY_TEXTS[origin];
-  const dark = useAppTheme().isDark;
   return (
     <button
       type="button"
       className={styles.entry}
       data-testid={`zavik-plus-entry-${origin}`}
-      data-dark={dark}
       dir="rtl"
       onClick={() => void openZavikPlus(navigator, origin)}
     >

@@ -3,7 +3,6 @@
 // the user's position.
 import { useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
@@ -31,7 +30,13 @@ const ORIGIN_PLACE = 'شهرک مروله';
 const DESTINATION_PLACE = 'حکیمیه';
 
 type Shape =
-  | { readonly kind: 'disc'; readonly cx: number; readonly cy: number; readonly r: number; readonly fill: string }
+  | {
+      readonly kind: 'disc';
+      readonly cx: number;
+      readonly cy: number;
+      readonly r: number;
+      readonly fill: string;
+    }
   | {
       readonly kind: 'line';
       readonly from: readonly [number, number];
@@ -163,10 +168,19 @@ function History({ onServices }: { readonly onServices: () => void }) {
   );
 }
 
-function RouteRow(props: { readonly icon: string; readonly title: string; readonly place: string; readonly accent: boolean }) {
+function RouteRow(props: {
+  readonly icon: string;
+  readonly title: string;
+  readonly place: string;
+  readonly accent: boolean;
+}) {
   return (
     <div className={styles.routeRow}>
-      <KitIcon icon={materialIcon(props.icon)} size={24} className={props.accent ? styles.accent : undefined} />
+      <KitIcon
+        icon={materialIcon(props.icon)}
+        size={24}
+        className={props.accent ? styles.accent : undefined}
+      />
       <span className={styles.cardText}>
         <strong>{props.title}</strong>
         <span data-testid="zavik-route-place">{props.place}</span>
@@ -244,9 +258,19 @@ function ServicesView({ service, express, choosing, swapped, set }: ServicesStat
       <Heading text="مسیر نمونه" />
       <p className={styles.muted}>برای نمایش رابط کاربری؛ این مسیر واقعی یا موقعیت شما نیست.</p>
       <div className={styles.routeCard}>
-        <RouteRow icon="trip_origin" title="مبدأ نمونه" place={swapped ? DESTINATION_PLACE : ORIGIN_PLACE} accent />
+        <RouteRow
+          icon="trip_origin"
+          title="مبدأ نمونه"
+          place={swapped ? DESTINATION_PLACE : ORIGIN_PLACE}
+          accent
+        />
         <hr className={styles.divider} />
-        <RouteRow icon="place" title="مقصد نمونه" place={swapped ? ORIGIN_PLACE : DESTINATION_PLACE} accent={false} />
+        <RouteRow
+          icon="place"
+          title="مقصد نمونه"
+          place={swapped ? ORIGIN_PLACE : DESTINATION_PLACE}
+          accent={false}
+        />
         <button
           type="button"
           className={styles.textButton}
@@ -273,12 +297,22 @@ function ServicesView({ service, express, choosing, swapped, set }: ServicesStat
         <>
           <Heading text="نوع ارسال" />
           <div role="radiogroup" className={styles.speeds}>
-            <SpeedCard title="اقتصادی" icon="eco" chosen={!express} onTap={() => {
+            <SpeedCard
+              title="اقتصادی"
+              icon="eco"
+              chosen={!express}
+              onTap={() => {
                 set({ express: false });
-              }} />
-            <SpeedCard title="فوری" icon="bolt" chosen={express} onTap={() => {
+              }}
+            />
+            <SpeedCard
+              title="فوری"
+              icon="bolt"
+              chosen={express}
+              onTap={() => {
                 set({ express: true });
-              }} />
+              }}
+            />
           </div>
           <button type="button" className={styles.filled} data-testid="zavik-submit-disabled" disabled>
             ثبت درخواست پس از فعال‌سازی
@@ -298,7 +332,6 @@ function ServicesView({ service, express, choosing, swapped, set }: ServicesStat
 }
 
 export function ZavikPlusPreviewPage({ origin }: { readonly origin: ZavikPlusOrigin }) {
-  const dark = useAppTheme().isDark;
   const [history, setHistory] = useState(origin === 'account');
   const [services, setServices] = useState<Omit<ServicesState, 'set'>>({
     service: FIRST_SERVICE[origin],
@@ -321,7 +354,7 @@ export function ZavikPlusPreviewPage({ origin }: { readonly origin: ZavikPlusOri
     </button>
   );
   return (
-    <div className={styles.page} dir="rtl" data-testid="zavik-plus-preview" data-origin={origin} data-dark={dark}>
+    <div className={styles.page} dir="rtl" data-testid="zavik-plus-preview" data-origin={origin}>
       <AppBarWidget titleText="زاویک پلاس" actions={[toggle]} />
       <div className={styles.body}>
         <div className={styles.column}>

@@ -1,0 +1,161 @@
+// Colours of the kit and of the pages drawn in their own palette, light and dark. They are
+// written with each scheme, so a page takes the values of the nearest `data-scheme` around it
+// and never asks which scheme an ancestor has.
+
+/** A CSS value for the light scheme and one for the dark. */
+export type SchemeValues = readonly [light: string, dark: string];
+
+export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
+  // The kit's own states.
+  '--kit-disabled-fill': ['rgb(28 27 31 / 0.12)', 'rgb(230 225 229 / 0.12)'],
+  '--kit-disabled-ink': ['rgb(28 27 31 / 0.38)', 'rgb(230 225 229 / 0.38)'],
+  '--kit-loading-tick': ['rgb(153 153 153)', 'rgb(235 235 245 / 0.6)'],
+  '--kit-menu-highlight': ['rgb(0 0 0 / 0.06)', 'rgb(255 255 255 / 0.08)'],
+  // How far a bottom bar's selected tint is lifted towards white (as the primary ink below).
+  '--kit-bar-selected-lift': ['0%', '65%'],
+  // The primary colour where it is text or a line on the page: lifted towards white on a dark page.
+  '--primary-ink-color': ['var(--primary-color)', 'color-mix(in srgb, var(--primary-color) 35%, white)'],
+  // The brand's brown where it is text, lifted alike so that it reads on dark sheets and dialogs too.
+  '--secondary-ink-color': [
+    'var(--app-secondary-color)',
+    'color-mix(in srgb, var(--app-secondary-color) 45%, white)',
+  ],
+  // A segmented control's unselected label: the light scheme's grey, white on the dark scheme's grey.
+  '--kit-segment-ink': ['var(--un-selected-item-text-color-light)', '#ffffff'],
+
+  // The heart that keeps an article or a listing for later, while not kept.
+  '--save-heart-ink': ['#41575b', '#b4c2c6'],
+
+  // Shop: product, store, catalogue, wishlist, compare and shopping lists.
+  '--product-bg': ['#fbf7ef', '#171c24'],
+  '--product-text': ['#173734', '#f2f5fc'],
+  '--product-primary': ['#173734', '#adc5eb'],
+  '--product-on-primary': ['#ffffff', '#173734'],
+  '--product-surface': ['#ffffff', '#222b38'],
+  '--product-muted': ['#545b66', '#bcc8db'],
+  '--product-outline': ['#d9d3c7', '#415067'],
+  '--product-low': ['#f3eee4', '#1d2530'],
+
+  // Town businesses.
+  '--business-surface': ['#f7f5f2', '#151311'],
+  '--business-card': ['#fff', '#221f1c'],
+  '--business-ink': ['#1f1b16', '#ece6df'],
+  '--business-muted': ['#5f5a53', '#b9b1a8'],
+  '--business-accent': ['#00696b', '#4cdada'],
+  '--business-on-accent': ['#fff', '#003738'],
+
+  // The town map and its estates.
+  '--town-accent': ['#004548', '#83dbdf'],
+  '--town-tint': ['#f7f2e8', '#19363b'],
+  '--town-surface': ['#fff', '#151311'],
+  '--town-muted': ['#5f5a53', '#b9b1a8'],
+  '--town-ink': ['#1f1b16', '#ece6df'],
+
+  // The support desk's inbox.
+  '--support-canvas': ['#fbf7ef', 'var(--background-color)'],
+  '--support-surface': ['#fff', 'var(--card-color)'],
+  '--support-ink': ['#10262b', '#e3e8ea'],
+  '--support-muted': ['#475e70', '#b4c2cc'],
+  '--support-accent': ['#005852', '#75dfcc'],
+  '--support-line': ['#dce5e8', '#3a3f44'],
+  '--support-chip-line': ['#cbd5e1', '#4a5058'],
+  '--support-error': ['#b91c1c', '#ff8a80'],
+  '--support-unread': ['#e1f3f0', '#1d3532'],
+  '--support-pill': ['#d9f2ed', '#1d3532'],
+  '--support-pill-closed': ['#f1f5f9', '#2c3136'],
+  '--support-time': ['#64748b', '#9aa8b6'],
+
+  // A support conversation.
+  '--thread-background': ['#fbf7ef', 'var(--background-color)'],
+  '--thread-container': ['#d9f2ed', 'var(--card-color)'],
+  '--thread-on-surface': ['#003337', 'var(--normal-text-color)'],
+  '--thread-highest': ['#ffffff', 'var(--background-color)'],
+  '--thread-secondary': ['#475e70', 'var(--normal-text-color)'],
+  '--thread-border': ['#dce5e8', '#3a3f44'],
+
+  // Agency pages.
+  '--agency-canvas': ['#f6f7f6', '#141218'],
+  '--agency-accent': ['#00695c', '#80cbc4'],
+  '--agency-on-accent': ['#fff', '#00201c'],
+  '--agency-card': ['#fff', '#1f1f23'],
+  '--agency-ink': ['#1c1b1f', '#e6e1e5'],
+  '--agency-muted': ['#5f5b66', '#cac4d0'],
+  '--agency-line': ['#e0e0e0', '#3a3a40'],
+
+  // The township courier's banner and card.
+  '--zavik-banner-fill': ['rgb(255 240 217)', 'rgb(57 49 37)'],
+  '--zavik-banner-ink': ['rgb(102 64 12)', 'rgb(255 226 176)'],
+  '--zavik-accent': ['rgb(0 122 83)', 'rgb(184 245 61)'],
+  '--zavik-entry-fill': ['rgb(244 247 245)', 'var(--card-color)'],
+  '--zavik-on-accent': ['#fff', 'rgb(16 40 32)'],
+  '--zavik-card': ['rgb(244 247 245)', 'var(--card-color)'],
+  '--zavik-surface': ['rgb(244 247 245)', 'var(--background-color)'],
+
+  // The hub's home sections.
+  '--home-ink': ['#12403f', 'var(--normal-text-color)'],
+  // How much of a service card's own tint shows (the rest is its accent over the page), and its shadow.
+  '--home-tint-share': ['100%', '0%'],
+  '--home-shadow-share': ['11%', '6%'],
+  '--home-health-accent': ['#297d4e', '#8fe0b0'],
+  '--home-health-fill': ['#e3f6ec', '#173a2a'],
+  '--home-map-fill': ['#e3f2fd', '#12314d'],
+  '--home-map-ink': ['#0d3c61', '#d6ebff'],
+
+  // The shops' cart, checkout and receipt.
+  '--cart-card': ['#fff', 'var(--card-color)'],
+  '--cart-muted': ['#6b6b6b', '#b4b4b4'],
+  '--cart-accent': ['#004548', '#7fd3d6'],
+  '--cart-on-accent': ['#fff', '#002426'],
+
+  // The hub's account tab.
+  '--account-accent': ['#005852', '#75dfcc'],
+  '--account-surface': ['#fff', '#1f1f23'],
+  '--account-outline': ['#79747e', '#938f99'],
+  '--account-ink': ['#1c1b1f', '#e6e1e5'],
+  '--account-muted': ['#5f5b66', '#cac4d0'],
+  '--account-profile': ['#e7f7f2', '#2b2930'],
+  '--account-group-shadow': ['0 1px 4px rgb(0 0 0 / 6%)', 'none'],
+  // How much of a tint an icon's tile takes, and how much of it an icon keeps against white.
+  '--account-tint-fill': ['10%', '33%'],
+  '--account-tint-ink': ['100%', '35%'],
+  '--account-shortcut-fill': ['7.5%', '18%'],
+  // The agency CRM's office pages (files, cabinet, people, outreach).
+  '--ozcrm-canvas': ['#f4f7fb', '#121418'],
+  '--ozcrm-card': ['#ffffff', '#1e2228'],
+  '--ozcrm-field': ['#edf3fa', '#272c34'],
+  '--ozcrm-chip-fill': ['#e3ebf5', '#2c3542'],
+  '--ozcrm-selected': ['#dce8fb', '#243a5e'],
+  '--ozcrm-selected-strong': ['#c8e3ff', '#2c4a76'],
+  '--ozcrm-banner-fill': ['#fff4d6', '#3d3320'],
+  '--ozcrm-grab': ['#c7ced6', '#4a525c'],
+  '--ozcrm-line': ['#c5d3e3', '#3e4a58'],
+  '--ozcrm-divider': ['#e3e8ef', '#2e343c'],
+  '--ozcrm-ink': ['#1c2633', '#e3e8ef'],
+  '--ozcrm-ink-soft': ['#3b4a5a', '#c9d3de'],
+  '--ozcrm-label': ['#4a5b70', '#c3cfdd'],
+  '--ozcrm-muted': ['#5d6b7a', '#b6c2d0'],
+  '--ozcrm-hint': ['#7b8794', '#a3afbd'],
+  '--ozcrm-disabled': ['#8a97a6', '#6f7a86'],
+  '--ozcrm-accent-ink': ['#164fae', '#a8c7fa'],
+  '--ozcrm-navy-ink': ['#102a4c', '#c9dcf5'],
+  '--ozcrm-warn-ink': ['#7a4a12', '#f3c48a'],
+  '--ozcrm-error-ink': ['#c62828', '#ffb4ab'],
+  // The Jalali date picker.
+  '--date-picker-surface': ['#ffffff', 'var(--card-color)'],
+  '--date-picker-muted': ['#5d6b7a', '#b6c2d0'],
+  '--date-picker-accent': ['#164fae', '#a8c7fa'],
+
+  // Town discovery: guides and places.
+  '--discovery-surface': ['#fff', 'var(--background-color)'],
+  '--discovery-photo-fill': ['#eee', '#2a2b2e'],
+  '--discovery-photo-ink': ['#999', '#8d9096'],
+  '--discovery-outline': ['#888', '#8e9196'],
+  '--discovery-tonal': ['#e3ecf7', '#2a3442'],
+  '--discovery-accent': ['#1565c0', '#a6c8ff'],
+  '--discovery-muted': ['#666', '#bfc3c9'],
+
+  // The ad form's info box.
+  '--ad-form-info-fill': ['#e8f2fd', '#1f2c3b'],
+};
+
+export const PAGE_PALETTE_NAMES: readonly string[] = Object.keys(PAGE_PALETTES);
