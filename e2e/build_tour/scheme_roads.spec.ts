@@ -2,7 +2,6 @@
 // resident chose in the settings: each page's surface is light or dark as chosen, and its text reads
 // against what lies behind it.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { chooseSchemeInSettings } from '../app_setup';
 import { freshNumber } from '../phone_sign_in';
 import { MEMBERS, closeOverlay, crmDashboard, openAgencyCrm } from './crm_roads';
 import { accountRow, backFrom, hubTab, openAccount, openEstate, signInHere } from './hub_roads';
@@ -13,18 +12,6 @@ import { backTo, expect as tourExpect, startAtHub, test, untitledScreen } from '
 const expect = tourExpect.configure({ timeout: 15_000 });
 
 type Scheme = 'light' | 'dark';
-
-/** Chosen in the settings and kept: a fresh start draws in it. */
-async function chooseScheme(page: Page, scheme: Scheme): Promise<void> {
-  const app = page.getByTestId('application-view');
-  await startAtHub(page);
-  // A write still queued when the page goes is lost with it: chosen again until a fresh start keeps it.
-  await expect(async () => {
-    await chooseSchemeInSettings(page, scheme);
-    await startAtHub(page);
-    await expect(app).toHaveAttribute('data-scheme', scheme, { timeout: 3_000 });
-  }).toPass({ timeout: 120_000 });
-}
 
 interface Reading {
   /** The relative luminance of the surface behind `root`. */
@@ -118,169 +105,162 @@ async function readableIn(
   expect.soft(reading.faint, `${name}: text too faint against its background`).toEqual([]);
 }
 
-for (const scheme of ['light', 'dark'] as const) {
-  test.describe(`${scheme} scheme`, () => {
-    test.beforeEach(async ({ page }) => {
-      test.setTimeout(240_000);
-      await chooseScheme(page, scheme);
-    });
-
-    test('the shop: the catalogue, compare and wishlist lists, a product, a store with its products and the courier card, the cart', async ({
-      page,
-    }, testInfo) => {
-      const catalogue = page.getByTestId('product-catalog-page').last();
-      const lists = page.getByTestId('shopping-lists-page').last();
-      const product = page.getByTestId('store-product-page').last();
-      await hubView(page).getByTestId('home-service-products').click();
-      await expect(catalogue.getByTestId('product-card').first()).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'catalogue', catalogue);
-
-      await catalogue.getByRole('button', { name: 'مقایسهٔ محصولات' }).click();
-      await expect(lists.getByRole('heading', { name: 'چه محصولاتی را مقایسه کنیم؟' })).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'compare', lists);
-      await backTo(page, catalogue.getByRole('button', { name: 'علاقه‌مندی محصولات' }));
-      await catalogue.getByRole('button', { name: 'علاقه‌مندی محصولات' }).click();
-      await expect(lists.getByText('محصولات دلخواهتان را نگه دارید')).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'wishlist', lists);
-      await backTo(page, catalogue.getByRole('button', { name: 'مقایسهٔ محصولات' }));
-
-      await catalogue.getByLabel('جست‌وجوی محصول').fill('شیر پرچرب');
-      await expect(catalogue.getByTestId('product-card')).toHaveCount(1);
-      await catalogue.getByRole('button', { name: 'مشاهدهٔ شیر پرچرب یک لیتری' }).click();
-      await expect(product.getByTestId('product-title')).toHaveText('شیر پرچرب یک لیتری');
-      await readableIn(page, testInfo, scheme, 'product', product);
-      await backToHub(page);
-
-      const business = page.getByTestId('town-business-page');
-      await hubView(page).getByTestId('home-store-strip').getByRole('button', { name: 'مشاهده همه' }).click();
-      const directory = page.getByTestId('storefront-directory');
-      await expect(directory.getByTestId('storefront-card').first()).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'store-directory', directory);
-      await directory.getByRole('button', { name: 'دیدن فروشگاه نانوایی مروله' }).click();
-      await expect(business.getByTestId('product-card').first()).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'store', business);
-      const more = business.getByText('محصولات بیشتر');
-      await more.scrollIntoViewIfNeeded();
-      await readableIn(page, testInfo, scheme, 'store-more-products', business);
-      await business.getByTestId('zavik-plus-entry-storefront').scrollIntoViewIfNeeded();
-      await readableIn(page, testInfo, scheme, 'store-courier-card', business);
-      await business.getByRole('button', { name: 'سبد خرید فروشگاه‌ها' }).click();
-      const cart = page.getByTestId('commerce-cart-page');
-      await expect(cart.getByText('سبد خرید خالی است. از فروشگاه‌های محله محصول انتخاب کنید.')).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'cart', cart);
-    });
-
-    test('the hub, the account tab, the news with its order menu, the notices, a listing and the estate filters’ bar', async ({
-      page,
-    }, testInfo) => {
-      await expect(hubView(page).getByTestId('home-service-products')).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'hub-home', hubView(page));
-      const account = await openAccount(page);
-      await readableIn(page, testInfo, scheme, 'account', account);
-
-      await accountRow(page, 'مطالب محله');
-      const news = page.getByTestId('neighborhood-news-page');
-      await expect(news.getByTestId('news-card').first()).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'news', news);
-      await news.getByRole('button', { name: 'ترتیب مطالب' }).click();
-      const menu = news.getByRole('menu');
-      await expect(menu.getByRole('menuitemradio')).toHaveCount(2);
-      await readableIn(page, testInfo, scheme, 'news-order-menu', menu);
-      await backToHub(page);
-
-      await page.getByTestId('hub-bell').click();
-      const sheet = page.getByTestId('bottom-sheet');
-      await expect(sheet).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'notices', sheet);
-      await backFrom(page, sheet);
-
-      await hubTab(page, 'خانه');
-      const input = page.getByTestId('unified-search-input');
-      await page.getByTestId('home-green-unified-search').click();
-      await input.fill('آپارتمان');
-      await page
-        .getByTestId('search-property')
-        .getByRole('button', { name: /^فروش آپارتمان/ })
-        .first()
-        .click();
-      const listing = page.getByTestId('property-details-page');
-      await expect(listing.locator('[data-section="article_features_details"]')).toBeVisible({
-        timeout: 20_000,
-      });
-      // The contact buttons keep their makers' colours in both schemes (white on green and orange):
-      // a question for the screen audit, not for the scheme.
-      await readableIn(page, testInfo, scheme, 'listing', listing, '[data-testid$="-action-buttons"]');
-      await backToHub(page);
-
-      const landing = await openEstate(page);
-      await landing.getByTestId('estate-shortcut-filters').click();
-      const filters = page.getByTestId('estate-filters-page');
-      await expect(filters.getByTestId('estate-clear-filters')).toBeVisible();
-      // A title bar wears the primary colour in both schemes: only its text is asked about.
-      await untitledScreen(page, testInfo, `${scheme}-estate-filters`, filters);
-      const bar = await readingOf(filters.locator('header'), '');
-      expect(bar.faint, 'estate-filters: title bar text too faint').toEqual([]);
-    });
-
-    test('signed in: the notices inbox and a support conversation', async ({ page }, testInfo) => {
-      await page.getByRole('button', { name: 'گفتگو و پشتیبانی' }).click();
-      const inbox = page.getByTestId('support-page');
-      await inbox.getByRole('button', { name: 'ورود با شماره موبایل' }).click();
-      await signInHere(page, testInfo, freshNumber());
-      await expect(inbox.getByTestId('support-premium-header')).toBeVisible({ timeout: 20_000 });
-      await readableIn(page, testInfo, scheme, 'support-inbox', inbox);
-      await inbox.getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
-      await inbox.getByRole('button', { name: 'شروع گفتوگو با ادمین' }).click();
-      const thread = page.getByTestId('support-thread-page');
-      await expect(thread).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'support-thread', thread);
-      await backTo(page, inbox);
-      await backToHub(page);
-
-      await page.getByTestId('hub-bell').click();
-      const sheet = page.getByTestId('bottom-sheet');
-      await expect(sheet).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'notices-signed-in', sheet);
-    });
-    test('the agency CRM: a cabinet, a file, its editor and the lease-end date picker', async ({
-      page,
-    }, testInfo) => {
-      await openAgencyCrm(page, MEMBERS.consultant);
-      const files = page.getByTestId('ozcrm-files-page');
-      const details = page.getByTestId('ozcrm-file-details-page');
-      await page
-        .getByTestId('ozcrm-cabinets')
-        .getByRole('button', { name: 'کمد اجاره', exact: true })
-        .click();
-      await expect(page.getByTestId('ozcrm-cabinet-status')).toContainText('فایل بررسی‌شده', {
-        timeout: 20_000,
-      });
-      // A file without a photo shows a pale picture in its place, drawn as decoration, not as text.
-      await readableIn(
-        page,
-        testInfo,
-        scheme,
-        'crm-cabinet',
-        files,
-        '[data-testid="ozcrm-cover-placeholder"]',
-      );
-      await page.getByTestId('ozcrm-file-card').filter({ hasText: 'MV-1018' }).click();
-      await expect(details.getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
-      await readableIn(page, testInfo, scheme, 'crm-file-details', details);
-      // The date picker is left by back, so that the file stays as the other roads find it.
-      await details.getByRole('button', { name: 'بایگانی فایل' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'انتخاب سررسید' }).click();
-      const picker = page.getByTestId('jalali-date-picker');
-      await expect(picker.getByRole('button').first()).toBeVisible();
-      await readableIn(page, testInfo, scheme, 'crm-lease-end-picker', picker);
-      await closeOverlay(page, picker);
-      await details.getByRole('button', { name: 'ویرایش فایل' }).click();
-      const editor = page.getByTestId('ozcrm-file-edit-page');
-      await expect(editor.getByLabel('ناحیه / برج')).toBeVisible({ timeout: 20_000 });
-      await readableIn(page, testInfo, scheme, 'crm-file-edit', editor);
-      await backTo(page, details);
-      await backTo(page, files);
-      await backTo(page, crmDashboard(page));
-    });
+// Each project chooses its scheme in the settings before the road (the tour's fixture): the roads
+// check the pages in that scheme.
+test.describe('in the scheme chosen in the settings', () => {
+  test.beforeEach(async ({ page }) => {
+    test.setTimeout(240_000);
+    await startAtHub(page);
   });
-}
+
+  test('the shop: the catalogue, compare and wishlist lists, a product, a store with its products and the courier card, the cart', async ({
+    page,
+    scheme,
+  }, testInfo) => {
+    const catalogue = page.getByTestId('product-catalog-page').last();
+    const lists = page.getByTestId('shopping-lists-page').last();
+    const product = page.getByTestId('store-product-page').last();
+    await hubView(page).getByTestId('home-service-products').click();
+    await expect(catalogue.getByTestId('product-card').first()).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'catalogue', catalogue);
+
+    await catalogue.getByRole('button', { name: 'مقایسهٔ محصولات' }).click();
+    await expect(lists.getByRole('heading', { name: 'چه محصولاتی را مقایسه کنیم؟' })).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'compare', lists);
+    await backTo(page, catalogue.getByRole('button', { name: 'علاقه‌مندی محصولات' }));
+    await catalogue.getByRole('button', { name: 'علاقه‌مندی محصولات' }).click();
+    await expect(lists.getByText('محصولات دلخواهتان را نگه دارید')).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'wishlist', lists);
+    await backTo(page, catalogue.getByRole('button', { name: 'مقایسهٔ محصولات' }));
+
+    await catalogue.getByLabel('جست‌وجوی محصول').fill('شیر پرچرب');
+    await expect(catalogue.getByTestId('product-card')).toHaveCount(1);
+    await catalogue.getByRole('button', { name: 'مشاهدهٔ شیر پرچرب یک لیتری' }).click();
+    await expect(product.getByTestId('product-title')).toHaveText('شیر پرچرب یک لیتری');
+    await readableIn(page, testInfo, scheme, 'product', product);
+    await backToHub(page);
+
+    const business = page.getByTestId('town-business-page');
+    await hubView(page).getByTestId('home-store-strip').getByRole('button', { name: 'مشاهده همه' }).click();
+    const directory = page.getByTestId('storefront-directory');
+    await expect(directory.getByTestId('storefront-card').first()).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'store-directory', directory);
+    await directory.getByRole('button', { name: 'دیدن فروشگاه نانوایی مروله' }).click();
+    await expect(business.getByTestId('product-card').first()).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'store', business);
+    const more = business.getByText('محصولات بیشتر');
+    await more.scrollIntoViewIfNeeded();
+    await readableIn(page, testInfo, scheme, 'store-more-products', business);
+    await business.getByTestId('zavik-plus-entry-storefront').scrollIntoViewIfNeeded();
+    await readableIn(page, testInfo, scheme, 'store-courier-card', business);
+    await business.getByRole('button', { name: 'سبد خرید فروشگاه‌ها' }).click();
+    const cart = page.getByTestId('commerce-cart-page');
+    await expect(cart.getByText('سبد خرید خالی است. از فروشگاه‌های محله محصول انتخاب کنید.')).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'cart', cart);
+  });
+
+  test('the hub, the account tab, the news with its order menu, the notices, a listing and the estate filters’ bar', async ({
+    page,
+    scheme,
+  }, testInfo) => {
+    await expect(hubView(page).getByTestId('home-service-products')).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'hub-home', hubView(page));
+    const account = await openAccount(page);
+    await readableIn(page, testInfo, scheme, 'account', account);
+
+    await accountRow(page, 'مطالب محله');
+    const news = page.getByTestId('neighborhood-news-page');
+    await expect(news.getByTestId('news-card').first()).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'news', news);
+    await news.getByRole('button', { name: 'ترتیب مطالب' }).click();
+    const menu = news.getByRole('menu');
+    await expect(menu.getByRole('menuitemradio')).toHaveCount(2);
+    await readableIn(page, testInfo, scheme, 'news-order-menu', menu);
+    await backToHub(page);
+
+    await page.getByTestId('hub-bell').click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await expect(sheet).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'notices', sheet);
+    await backFrom(page, sheet);
+
+    await hubTab(page, 'خانه');
+    const input = page.getByTestId('unified-search-input');
+    await page.getByTestId('home-green-unified-search').click();
+    await input.fill('آپارتمان');
+    await page
+      .getByTestId('search-property')
+      .getByRole('button', { name: /^فروش آپارتمان/ })
+      .first()
+      .click();
+    const listing = page.getByTestId('property-details-page');
+    await expect(listing.locator('[data-section="article_features_details"]')).toBeVisible({
+      timeout: 20_000,
+    });
+    // The contact buttons keep their makers' colours in both schemes (white on green and orange):
+    // a question for the screen audit, not for the scheme.
+    await readableIn(page, testInfo, scheme, 'listing', listing, '[data-testid$="-action-buttons"]');
+    await backToHub(page);
+
+    const landing = await openEstate(page);
+    await landing.getByTestId('estate-shortcut-filters').click();
+    const filters = page.getByTestId('estate-filters-page');
+    await expect(filters.getByTestId('estate-clear-filters')).toBeVisible();
+    // A title bar wears the primary colour in both schemes: only its text is asked about.
+    await untitledScreen(page, testInfo, `${scheme}-estate-filters`, filters);
+    const bar = await readingOf(filters.locator('header'), '');
+    expect(bar.faint, 'estate-filters: title bar text too faint').toEqual([]);
+  });
+
+  test('signed in: the notices inbox and a support conversation', async ({ page, scheme }, testInfo) => {
+    await page.getByRole('button', { name: 'گفتگو و پشتیبانی' }).click();
+    const inbox = page.getByTestId('support-page');
+    await inbox.getByRole('button', { name: 'ورود با شماره موبایل' }).click();
+    await signInHere(page, testInfo, freshNumber());
+    await expect(inbox.getByTestId('support-premium-header')).toBeVisible({ timeout: 20_000 });
+    await readableIn(page, testInfo, scheme, 'support-inbox', inbox);
+    await inbox.getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
+    await inbox.getByRole('button', { name: 'شروع گفتوگو با ادمین' }).click();
+    const thread = page.getByTestId('support-thread-page');
+    await expect(thread).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'support-thread', thread);
+    await backTo(page, inbox);
+    await backToHub(page);
+
+    await page.getByTestId('hub-bell').click();
+    const sheet = page.getByTestId('bottom-sheet');
+    await expect(sheet).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'notices-signed-in', sheet);
+  });
+  test('the agency CRM: a cabinet, a file, its editor and the lease-end date picker', async ({
+    page,
+    scheme,
+  }, testInfo) => {
+    await openAgencyCrm(page, MEMBERS.consultant);
+    const files = page.getByTestId('ozcrm-files-page');
+    const details = page.getByTestId('ozcrm-file-details-page');
+    await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'کمد اجاره', exact: true }).click();
+    await expect(page.getByTestId('ozcrm-cabinet-status')).toContainText('فایل بررسی‌شده', {
+      timeout: 20_000,
+    });
+    // A file without a photo shows a pale picture in its place, drawn as decoration, not as text.
+    await readableIn(page, testInfo, scheme, 'crm-cabinet', files, '[data-testid="ozcrm-cover-placeholder"]');
+    await page.getByTestId('ozcrm-file-card').filter({ hasText: 'MV-1018' }).click();
+    await expect(details.getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
+    await readableIn(page, testInfo, scheme, 'crm-file-details', details);
+    // The date picker is left by back, so that the file stays as the other roads find it.
+    await details.getByRole('button', { name: 'بایگانی فایل' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'انتخاب سررسید' }).click();
+    const picker = page.getByTestId('jalali-date-picker');
+    await expect(picker.getByRole('button').first()).toBeVisible();
+    await readableIn(page, testInfo, scheme, 'crm-lease-end-picker', picker);
+    await closeOverlay(page, picker);
+    await details.getByRole('button', { name: 'ویرایش فایل' }).click();
+    const editor = page.getByTestId('ozcrm-file-edit-page');
+    await expect(editor.getByLabel('ناحیه / برج')).toBeVisible({ timeout: 20_000 });
+    await readableIn(page, testInfo, scheme, 'crm-file-edit', editor);
+    await backTo(page, details);
+    await backTo(page, files);
+    await backTo(page, crmDashboard(page));
+  });
+});

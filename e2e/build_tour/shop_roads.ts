@@ -26,9 +26,13 @@ export async function backToHub(page: Page, leave?: string): Promise<void> {
   await expect(async () => {
     if (leave !== undefined && (await dialog.isVisible()))
       await dialog.getByRole('button', { name: leave }).click();
-    else if (!(await hubOnTop(page).isVisible())) await page.goBack();
+    else if (!(await hubOnTop(page).isVisible())) {
+      await page.goBack();
+      // A second back while the question is still opening would answer it by staying.
+      if (leave !== undefined) await expect(hubOnTop(page).or(dialog)).toBeVisible({ timeout: 5_000 });
+    }
     await expect(hubOnTop(page)).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** The account of `number` as the site's one-time code signs it in (made on its first sign-in): its token. */
