@@ -20,6 +20,10 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
     'var(--app-secondary-color)',
     'color-mix(in srgb, var(--app-secondary-color) 45%, white)',
   ],
+  // How far the brand colour a site configures for «more» links is lifted towards white, as above.
+  '--secondary-ink-lift': ['0%', '55%'],
+  // How much darker a selected segment's label is than the brand colour, on the brand's own tint.
+  '--kit-segment-selected-shade': ['10%', '0%'],
   // A segmented control's unselected label: the light scheme's grey, white on the dark scheme's grey.
   '--kit-segment-ink': ['var(--un-selected-item-text-color-light)', '#ffffff'],
 
