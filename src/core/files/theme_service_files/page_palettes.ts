@@ -1,6 +1,7 @@
 // Colours of the kit and of the pages drawn in their own palette, light and dark. They are
-// written with each scheme, so a page takes the values of the nearest `data-scheme` around it
-// and never asks which scheme an ancestor has.
+// written with each scheme (page_palettes.css, loaded with the app's frame, so that start-up
+// carries them as a style sheet and not as script), so a page takes the values of the nearest
+// `data-scheme` around it and never asks which scheme an ancestor has.
 
 /** A CSS value for the light scheme and one for the dark. */
 export type SchemeValues = readonly [light: string, dark: string];
@@ -163,3 +164,15 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
 };
 
 export const PAGE_PALETTE_NAMES: readonly string[] = Object.keys(PAGE_PALETTES);
+
+/** Where the sheet is kept, from the project root. */
+export const PAGE_PALETTE_SHEET = 'src/core/files/theme_service_files/page_palettes.css';
+
+/** The palettes as their style sheet: one block per scheme, each property in the table's order. */
+export function pagePaletteSheet(palettes: Readonly<Record<string, SchemeValues>> = PAGE_PALETTES): string {
+  const block = (scheme: 'light' | 'dark', index: 0 | 1) =>
+    `[data-scheme='${scheme}'] {\n${Object.entries(palettes)
+      .map(([name, values]) => `  ${name}: ${values[index]};\n`)
+      .join('')}}\n`;
+  return `/* Written by scripts/write_page_palettes.ts from page_palettes.ts: change the table, then run it. */\n${block('light', 0)}\n${block('dark', 1)}`;
+}

@@ -1,3 +1,4 @@
+import { PAGE_PALETTE_SHEET, pagePaletteSheet } from './page_palettes';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -52,9 +53,21 @@ describe('scheme questions in style sheets', () => {
     const sheets = sheetsUnder(root);
     // Walking the wrong folder would find nothing and prove nothing.
     expect(sheets.length).toBeGreaterThan(100);
-    const found = sheets.flatMap((path) =>
-      schemeQuestions(readFileSync(path, 'utf8')).map((line) => `${relative(root, path)}:${String(line)}`),
-    );
+    // The palettes' own sheet is the theme's, written from its table (held to it below).
+    const found = sheets
+      .filter((path) => relative(join(root, '..'), path) !== PAGE_PALETTE_SHEET)
+      .flatMap((path) =>
+        schemeQuestions(readFileSync(path, 'utf8')).map((line) => `${relative(root, path)}:${String(line)}`),
+      );
     expect(found).toEqual([]);
+  });
+
+  it('the palettes sheet is the one written from the table, and sets only the palettes', () => {
+    const sheet = readFileSync(join(__dirname, '../../../..', PAGE_PALETTE_SHEET), 'utf8');
+    expect(sheet, 'run: npx tsx scripts/write_page_palettes.ts').toBe(pagePaletteSheet());
+    expect(pagePaletteSheet({ '--a': ['#fff', 'var(--b)'] })).toBe(
+      '/* Written by scripts/write_page_palettes.ts from page_palettes.ts: change the table, then run it. */\n' +
+        "[data-scheme='light'] {\n  --a: #fff;\n}\n\n[data-scheme='dark'] {\n  --a: var(--b);\n}\n",
+    );
   });
 });

@@ -35,7 +35,6 @@ import {
   type DesignTokens,
 } from './design_tokens';
 import type { FontStyleTokenName, FontWeightTokenName, SizeTokenName } from './type_tokens';
-import { PAGE_PALETTES } from './page_palettes';
 
 export const APP_FONT_FAMILY = "'Vazirmatn', system-ui, sans-serif";
 export const SCHEME_STYLE_ELEMENT_ID = 'app-scheme-properties';
@@ -135,7 +134,7 @@ export function rootDeclarations(tokens: DesignTokens): Map<string, string> {
   return out;
 }
 
-/** The declarations of one scheme: its token pairs first, then its own members, then the page palettes. */
+/** The declarations of one scheme: its token pairs first, then its own members (the page palettes are a sheet of their own). */
 export function schemeDeclarations(scheme: AppScheme, tokens: DesignTokens): Map<string, string> {
   const out = new Map<string, string>();
   const suffix = scheme.isDark ? 'Dark' : 'Light';
@@ -167,8 +166,6 @@ export function schemeDeclarations(scheme: AppScheme, tokens: DesignTokens): Map
     const side = scheme[name];
     out.set(THEME_CSS.borderSides[name], `${px(side.width)} solid ${side.color.toCss()}`);
   }
-  for (const [name, [light, dark]] of Object.entries(PAGE_PALETTES))
-    out.set(name, scheme.isDark ? dark : light);
   return out;
 }
 
