@@ -8,7 +8,6 @@ import type { CustomSegmentedControlHook } from '../files/hooks_files/hook_types
 import { AppThemePreferences } from '../files/theme_service_files/app_theme_preferences';
 import { THEME_CSS, cssVar } from '../files/theme_service_files/theme_css';
 import type { FontWeight } from '../files/theme_service_files/type_tokens';
-import { useAppTheme } from '../files/theme_service_files/use_app_theme';
 import type { Term } from '../models/term';
 import { GenericTextWidget } from './generic/generic_text_widget';
 import { insetsCss, type Insets } from './generic/kit_support';
@@ -188,7 +187,6 @@ export interface CustomTabBarProps {
 }
 
 export function CustomTabBar({ tabTitles, onTabSelected, initialIndex }: CustomTabBarProps) {
-  const theme = useAppTheme();
   const [selected, setSelected] = useState(initialIndex);
   const [given, setGiven] = useState(initialIndex);
   if (given !== initialIndex) {
@@ -196,11 +194,8 @@ export function CustomTabBar({ tabTitles, onTabSelected, initialIndex }: CustomT
     setSelected(initialIndex);
   }
   const count = Math.max(1, tabTitles.length);
-  const unselected = theme.isDark
-    ? cssVar(THEME_CSS.colours.unSelectedItemBackgroundColor)
-    : cssVar(THEME_CSS.colours.unSelectedItemTextColor);
   return (
-    <div className={styles.tabBar} role="tablist" style={{ ['--kit-tab-colour' as string]: unselected }}>
+    <div className={styles.tabBar} role="tablist">
       {tabTitles.map((title, index) => (
         <button
           key={index}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Color, swatchOf } from './colour';
+import { BLACK, Color, contrastRatio, inkOn, swatchOf, WHITE } from './colour';
 
 describe('Color', () => {
   it.each([
@@ -31,5 +31,44 @@ describe('swatchOf', () => {
     );
     expect(alphas).toEqual([26, 51, 77, 102, 128, 153, 179, 204, 230, 255]);
     expect(swatch.shade(500).toHex()).toBe('#9925ADDE');
+  });
+});
+
+describe('inkOn', () => {
+  it.each([
+    ['the call button green', 0xff4caf50, BLACK],
+    ['the message button orange', 0xffff9800, BLACK],
+    ['the chat app green', 0xff25d366, BLACK],
+    ["a site's dark teal", 0xff004548, WHITE],
+    ['the brand brown', 0xff944821, WHITE],
+    ['a deep red', 0xffb3261e, WHITE],
+    ['a pale yellow', 0xfffff59d, BLACK],
+    ['mid grey just on the dark side', 0xff757575, WHITE],
+    ['white', 0xffffffff, BLACK],
+    ['black', 0xff000000, WHITE],
+  ])('on %s gives the ink that reads better', (_name, value, ink) => {
+    const background = new Color(value);
+    const other = ink === BLACK ? WHITE : BLACK;
+    expect(inkOn(background)).toBe(ink);
+    expect(contrastRatio(ink, background)).toBeGreaterThanOrEqual(contrastRatio(other, background));
+  });
+
+  it('reads any opaque fill at 4.5:1 or better', () => {
+    for (let v = 0; v < 256; v += 17) {
+      for (const value of [
+        0xff000000 | (v << 16),
+        0xff000000 | (v << 8),
+        0xff000000 | v,
+        0xff000000 | (v * 0x10101),
+      ]) {
+        const background = new Color(value);
+        expect(contrastRatio(inkOn(background), background)).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  it('measures contrast as the audit does: black on white is 21, white on #4caf50 about 2.78', () => {
+    expect(contrastRatio(BLACK, WHITE)).toBeCloseTo(21, 5);
+    expect(contrastRatio(WHITE, new Color(0xff4caf50))).toBeCloseTo(2.78, 2);
   });
 });

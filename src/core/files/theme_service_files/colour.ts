@@ -85,6 +85,29 @@ export class ColorSwatch extends Color {
 export const WHITE = new Color(0xffffffff);
 export const BLACK = new Color(0xff000000);
 
+/** Relative luminance of the colour's red, green and blue (alpha aside), 0 for black to 1 for white. */
+export function luminanceOf(colour: Color): number {
+  const channel = (byte: number): number => {
+    const c = byte / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(colour.red) + 0.7152 * channel(colour.green) + 0.0722 * channel(colour.blue);
+}
+
+/** How far apart two colours read, 1 (alike) to 21 (black and white). */
+export function contrastRatio(a: Color, b: Color): number {
+  const [light, dark] = [luminanceOf(a), luminanceOf(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * Black or white, whichever reads better on `background`: for labels on fills a site may
+ * configure, where no fixed ink reads on every colour it can send. Ties go to white.
+ */
+export function inkOn(background: Color): Color {
+  return contrastRatio(BLACK, background) > contrastRatio(WHITE, background) ? BLACK : WHITE;
+}
+
 export class ColourFormatError extends Error {
   constructor(text: string) {
     super(`not a colour: "${text}"`);

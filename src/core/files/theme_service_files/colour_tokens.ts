@@ -29,10 +29,12 @@ const OPEN_FEATURED_TAG_TEXT_LIGHT = '#FF000000';
 /** Light and dark value of each pair; the token names are the key plus `Light` or `Dark`. */
 export const COLOUR_PAIRS = {
   appIconsMasterColor: [ref('appSecondaryColor'), '#FF868A8D'],
-  appInfoTextColor: ['#FF757575', '#FF757575'],
+  // Greys darkened and lightened just enough to read on the page in either scheme.
+  appInfoTextColor: ['#FF707070', '#FF8A8A8A'],
   articleBoxIconsColor: [ref('appSecondaryColor'), ref('appIconsMasterColorDark')],
   articleBoxPropertyPriceColor: ['#FF000000', ref('bodyTextColorDark')],
-  articleBoxPropertyStatusColor: [ref('appSecondaryColor'), ref('appIconsMasterColorDark')],
+  // The dark icon grey, a shade lighter as text so that it reads on a dark card.
+  articleBoxPropertyStatusColor: [ref('appSecondaryColor'), '#FF8C9093'],
   articleDesignItemBackgroundColor: ['#FFFFFFFF', ref('cardColorDark')],
   backgroundColor: [OPEN_BACKGROUND_LIGHT, '#FF18191B'],
   bodyTextColor: ['#FF000000', '#FFCFD0D4'],

@@ -28,6 +28,12 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   // A segmented control's unselected label: the light scheme's grey, white on the dark scheme's grey.
   '--kit-segment-ink': ['var(--un-selected-item-text-color-light)', '#ffffff'],
 
+  // An unselected tab's title: the unselected grey, lifted in dark so that it reads on the tab's grey.
+  '--kit-tab-ink': [
+    'var(--un-selected-item-text-color)',
+    'color-mix(in srgb, var(--un-selected-item-background-color) 60%, white)',
+  ],
+
   // The heart that keeps an article or a listing for later, while not kept.
   '--save-heart-ink': ['#41575b', '#b4c2c6'],
 
@@ -55,6 +61,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--town-surface': ['#fff', '#151311'],
   '--town-muted': ['#5f5a53', '#b9b1a8'],
   '--town-ink': ['#1f1b16', '#ece6df'],
+  // The map's floating pills where no estate look is set: the map's teal, its dark accent in dark.
+  '--town-pill-ink': ['#006f70', 'var(--town-accent)'],
 
   // The support desk's inbox.
   '--support-canvas': ['#fbf7ef', 'var(--background-color)'],

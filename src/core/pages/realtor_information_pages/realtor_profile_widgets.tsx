@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
+import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
+import { inkOn } from '../../files/theme_service_files/colour';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { localeDigits } from '../../l10n/locale_digits';
@@ -23,19 +25,34 @@ export function profileAllows(key: string): boolean {
 }
 
 export function HeadingWidget({ heading }: { readonly heading: string }) {
-  return <HeaderWidget text={getLocalizedString(heading)} padding={{ left: 0, top: 0, right: 0, bottom: 10 }} />;
+  return (
+    <HeaderWidget text={getLocalizedString(heading)} padding={{ left: 0, top: 0, right: 0, bottom: 10 }} />
+  );
 }
 
 export function RealtorVerificationWidget() {
+  // The pill's fill is the theme's verification colour; its ink is whichever reads on it.
+  const fill = AppThemePreferences.realtorVerificationColor;
+  const ink = inkOn(fill).toCss();
   return (
-    <span className={styles.verifiedPill} data-testid="realtor-verified">
+    <span
+      className={styles.verifiedPill}
+      data-testid="realtor-verified"
+      style={{ background: fill.toCss(), color: ink }}
+    >
       {getLocalizedString('realtor_verified')}
-      <KitIcon icon={materialIcon('verified_outlined')} size={12} color="#fff" />
+      <KitIcon icon={materialIcon('verified_outlined')} size={12} color={ink} />
     </span>
   );
 }
 
-export function AgentPositionWidget({ position, company }: { readonly position: string; readonly company: string }) {
+export function AgentPositionWidget({
+  position,
+  company,
+}: {
+  readonly position: string;
+  readonly company: string;
+}) {
   const theme = useAppTheme();
   if (position === '') return null;
   return (
@@ -106,7 +123,10 @@ export function DescriptionWidget({
       />
       {description.length > DESCRIPTION_READ_MORE_LENGTH ? (
         <button type="button" className={styles.link} onClick={onReadMore}>
-          <GenericTextWidget text={getLocalizedString(isReadMore ? 'read_less' : 'read_more')} style={theme.readMoreTextStyle} />
+          <GenericTextWidget
+            text={getLocalizedString(isReadMore ? 'read_less' : 'read_more')}
+            style={theme.readMoreTextStyle}
+          />
         </button>
       ) : null}
     </PageCard>
@@ -123,7 +143,11 @@ export function IconAndText({ icon, label }: { readonly icon: IconData; readonly
   );
 }
 
-const CONTACT_ROWS: readonly (readonly [label: string, icon: string, field: 'phone' | 'mobile' | 'fax' | 'email'])[] = [
+const CONTACT_ROWS: readonly (readonly [
+  label: string,
+  icon: string,
+  field: 'phone' | 'mobile' | 'fax' | 'email',
+])[] = [
   ['office', 'corporate_fare', 'phone'],
   ['mobile_with_colon', 'phone', 'mobile'],
   ['fax_with_colon', 'fax', 'fax'],
@@ -162,7 +186,11 @@ function LabelledRow({ label, value }: { readonly label: string; readonly value:
   const theme = useAppTheme();
   return (
     <div className={styles.infoRow} data-row={label}>
-      <GenericTextWidget text={getLocalizedString(label)} style={theme.labelTextStyle} className={styles.infoLabel} />
+      <GenericTextWidget
+        text={getLocalizedString(label)}
+        style={theme.labelTextStyle}
+        className={styles.infoLabel}
+      />
       <bdi className={styles.infoValue}>{value}</bdi>
     </div>
   );
@@ -183,14 +211,21 @@ export function AdditionalInfoWidget({
   const showAreas = profileAllows('service_areas') && serviceArea !== '';
   const showSpecialties = profileAllows('specialities') && agentSpecialties !== '';
   const block =
-    (profileAllows('service_areas') || profileAllows('specialities')) && (serviceArea !== '' || agentSpecialties !== '');
+    (profileAllows('service_areas') || profileAllows('specialities')) &&
+    (serviceArea !== '' || agentSpecialties !== '');
   return (
     <PageCard testId="realtor-additional-info">
-      {profileAllows('license') && licenseNumber !== '' ? <LabelledRow label="license" value={licenseNumber} /> : null}
-      {profileAllows('tax_number') && taxNumber !== '' ? <LabelledRow label="tax_number" value={taxNumber} /> : null}
+      {profileAllows('license') && licenseNumber !== '' ? (
+        <LabelledRow label="license" value={licenseNumber} />
+      ) : null}
+      {profileAllows('tax_number') && taxNumber !== '' ? (
+        <LabelledRow label="tax_number" value={taxNumber} />
+      ) : null}
       {block ? (
         <div className={styles.services}>
-          {showAreas ? <GenericTextWidget text={getLocalizedString('service_areas')} style={theme.labelTextStyle} /> : null}
+          {showAreas ? (
+            <GenericTextWidget text={getLocalizedString('service_areas')} style={theme.labelTextStyle} />
+          ) : null}
           {serviceArea !== '' ? <GenericTextWidget text={serviceArea} /> : null}
           {showSpecialties ? (
             <>

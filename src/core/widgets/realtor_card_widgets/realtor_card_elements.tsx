@@ -24,17 +24,25 @@ export function RealtorNameWidget({
   readonly verified: boolean;
 }) {
   const theme = useAppTheme();
+  // The name is in the brand colour as text (its class), lifted on a dark page, not the raw colour.
+  const { color: _brand, ...titleStyle } = theme.homeScreenRealtorTitleTextStyle;
   return (
-    <span className={styles.name} style={{ marginBlockStart: tag === AGENTS_TAG ? 10 : 15 }} data-testid="realtor-name">
+    <span
+      className={styles.name}
+      style={{ marginBlockStart: tag === AGENTS_TAG ? 10 : 15 }}
+      data-testid="realtor-name"
+    >
       <GenericTextWidget
         text={name}
         maxLines={1}
         overflow="ellipsis"
         textAlign="left"
-        style={theme.homeScreenRealtorTitleTextStyle}
+        style={titleStyle}
         className={styles.nameText}
       />
-      {verified ? <KitIcon icon={VERIFIED_ICON} size={18} color="var(--agent-agency-verified-icon-color, #4caf50)" /> : null}
+      {verified ? (
+        <KitIcon icon={VERIFIED_ICON} size={18} color="var(--agent-agency-verified-icon-color, #4caf50)" />
+      ) : null}
     </span>
   );
 }
@@ -52,7 +60,14 @@ export function RealtorImageWidget({
   const error = <ShimmerEffectErrorWidget iconSize={50} />;
   return (
     <span data-hero={heroId} className={styles.image}>
-      <RealtorPicture url={url} size={agents ? 100 : 80} height={agents ? 112 : 77} radius={10} missing={error} failed={error} />
+      <RealtorPicture
+        url={url}
+        size={agents ? 100 : 80}
+        height={agents ? 112 : 77}
+        radius={10}
+        missing={error}
+        failed={error}
+      />
     </span>
   );
 }
@@ -61,7 +76,13 @@ export function RealtorDescriptionWidget({ text }: { readonly text: string }) {
   const theme = useAppTheme();
   if (text === '') return null;
   return (
-    <GenericTextWidget text={text.trim()} maxLines={2} overflow="ellipsis" textAlign="start" style={theme.subBodyTextStyle} />
+    <GenericTextWidget
+      text={text.trim()}
+      maxLines={2}
+      overflow="ellipsis"
+      textAlign="start"
+      style={theme.subBodyTextStyle}
+    />
   );
 }
 

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
+import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
+import { inkOn } from '../../files/theme_service_files/colour';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
 import { cssVar, THEME_CSS } from '../../files/theme_service_files/theme_css';
 import type { ColourTokenName } from '../../files/theme_service_files/colour_tokens';
@@ -26,12 +28,54 @@ interface ButtonLook {
 }
 
 const LOOKS: Readonly<Record<ContactButton, ButtonLook>> = {
-  email: { label: 'email_capital', preLocalised: true, icon: materialIcon('email_outlined'), colour: 'emailButtonBackgroundColor', large: 'email_button', small: 'small_email_button' },
-  call: { label: 'call_capital', preLocalised: true, icon: materialIcon('phone_outlined'), colour: 'callButtonBackgroundColor', large: 'call_button', small: 'small_call_button' },
-  message: { label: 'MESSAGE', preLocalised: false, icon: materialIcon('message'), colour: 'messageButtonBackgroundColor', large: 'message_button', small: 'small_message_button' },
-  whatsapp: { label: 'whatsapp', preLocalised: true, icon: materialIcon('chat'), colour: 'whatsAppBackgroundColor', large: 'whatsapp_button', small: 'small_whatsapp_button' },
-  line: { label: 'Line', preLocalised: true, icon: materialIcon('chat_bubble'), colour: 'lineAppBackgroundColor', large: 'line_button', small: 'small_line_button' },
-  telegram: { label: 'Telegram', preLocalised: true, icon: materialIcon('send'), colour: 'telegramBackgroundColor', large: 'telegram_button', small: 'small_telegram_button' },
+  email: {
+    label: 'email_capital',
+    preLocalised: true,
+    icon: materialIcon('email_outlined'),
+    colour: 'emailButtonBackgroundColor',
+    large: 'email_button',
+    small: 'small_email_button',
+  },
+  call: {
+    label: 'call_capital',
+    preLocalised: true,
+    icon: materialIcon('phone_outlined'),
+    colour: 'callButtonBackgroundColor',
+    large: 'call_button',
+    small: 'small_call_button',
+  },
+  message: {
+    label: 'MESSAGE',
+    preLocalised: false,
+    icon: materialIcon('message'),
+    colour: 'messageButtonBackgroundColor',
+    large: 'message_button',
+    small: 'small_message_button',
+  },
+  whatsapp: {
+    label: 'whatsapp',
+    preLocalised: true,
+    icon: materialIcon('chat'),
+    colour: 'whatsAppBackgroundColor',
+    large: 'whatsapp_button',
+    small: 'small_whatsapp_button',
+  },
+  line: {
+    label: 'Line',
+    preLocalised: true,
+    icon: materialIcon('chat_bubble'),
+    colour: 'lineAppBackgroundColor',
+    large: 'line_button',
+    small: 'small_line_button',
+  },
+  telegram: {
+    label: 'Telegram',
+    preLocalised: true,
+    icon: materialIcon('send'),
+    colour: 'telegramBackgroundColor',
+    large: 'telegram_button',
+    small: 'small_telegram_button',
+  },
 };
 
 /** The small square button of the contact bars (and the comments bar). */
@@ -54,7 +98,11 @@ export function SmallButtonWidget({
     <button
       type="button"
       className={styles.smallButton}
-      style={{ blockSize: height, ...(width === undefined ? {} : { inlineSize: width }), background: cssColor(color) }}
+      style={{
+        blockSize: height,
+        ...(width === undefined ? {} : { inlineSize: width }),
+        background: cssColor(color),
+      }}
       aria-label={label}
       onClick={onPressed}
     >
@@ -63,15 +111,43 @@ export function SmallButtonWidget({
   );
 }
 
-function StockButton({ name, small, onPressed }: { readonly name: ContactButton; readonly small: boolean; readonly onPressed: () => void }) {
+function StockButton({
+  name,
+  small,
+  onPressed,
+}: {
+  readonly name: ContactButton;
+  readonly small: boolean;
+  readonly onPressed: () => void;
+}) {
   const look = LOOKS[name];
-  const colour = cssVar(THEME_CSS.tokens[look.colour]);
-  const icon = <KitIcon icon={look.icon} size={small ? 24 : 20} color="#fff" />;
+  // The fill is the site's to choose; the label takes whichever ink reads on it.
+  const colour = AppThemePreferences[look.colour];
+  const ink = inkOn(colour);
+  const icon = <KitIcon icon={look.icon} size={small ? 24 : 20} color={ink.toCss()} />;
   if (small) {
-    return <SmallButtonWidget child={icon} color={colour} height={50} onPressed={onPressed} label={getLocalizedString(look.label)} />;
+    return (
+      <SmallButtonWidget
+        child={icon}
+        color={colour}
+        height={50}
+        onPressed={onPressed}
+        label={getLocalizedString(look.label)}
+      />
+    );
   }
   const text = look.preLocalised ? getLocalizedString(look.label) : look.label;
-  return <ButtonWidget text={text} icon={icon} fontSize={12} buttonHeight={50} color={colour} onPressed={onPressed} />;
+  return (
+    <ButtonWidget
+      text={text}
+      icon={icon}
+      fontSize={12}
+      buttonHeight={50}
+      color={colour}
+      textColor={ink}
+      onPressed={onPressed}
+    />
+  );
 }
 
 /** Either row: the host may stand in for any button, its tap included. */
@@ -92,7 +168,12 @@ export function ContactButtonsRow({
       {BUTTON_ORDER.filter((name) => buttons.shown[name]).map((name) => {
         const hooked = hook?.({ navigator }, listing, small ? LOOKS[name].small : LOOKS[name].large);
         return (
-          <div key={name} className={styles.cell} data-button={name} data-gap={buttons.gaps[name] || undefined}>
+          <div
+            key={name}
+            className={styles.cell}
+            data-button={name}
+            data-gap={buttons.gaps[name] || undefined}
+          >
             {hooked ?? <StockButton name={name} small={small} onPressed={taps[name]} />}
           </div>
         );

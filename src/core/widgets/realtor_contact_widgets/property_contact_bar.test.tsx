@@ -3,10 +3,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
 import { AppSettings } from '../../files/configurations/app_settings';
-import { installCorePageBuilders, resetCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
+import {
+  installCorePageBuilders,
+  resetCorePageBuilders,
+} from '../../files/generic_methods/navigation_utilities';
 import { Article } from '../../models/article';
 import { realtorContactMap } from '../../pages/property_details_pages/realtor_contact_map';
 import { getPlatform } from '../../../platform/platform';
+import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
+import { Color } from '../../files/theme_service_files/colour';
 import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
 import { contactGreeting, whatsAppAddresses } from './contact_actions';
 import { barContact, barEmailMap, PropertyProfileBottomButtonActionBar } from './property_contact_bar';
@@ -63,7 +68,9 @@ const opened = () => (getPlatform().externalLinks as FakeExternalLinks).opened;
 describe('the contact bar', () => {
   it('tells the page it is hidden when there is no way to reach the realtor', () => {
     AppSettings.SHOW_MESSAGES = false;
-    const { onStatus } = renderBar(realtorContactMap({ ...REALTOR, email: '', mobile: '', whatsApp: '' }, 'agent_info'));
+    const { onStatus } = renderBar(
+      realtorContactMap({ ...REALTOR, email: '', mobile: '', whatsApp: '' }, 'agent_info'),
+    );
     expect(screen.queryByTestId('contact-bar')).toBeNull();
     expect(onStatus).toHaveBeenLastCalledWith({ isBottomButtonActionBarDisplayed: false });
   });
@@ -113,7 +120,12 @@ describe('the contact bar', () => {
   });
 
   it('hands the e-mail form the realtor and the listing', () => {
-    const map = barEmailMap(barContact(realtorContactMap(REALTOR, 'agent_info')), listing(), 'agent_info', '');
+    const map = barEmailMap(
+      barContact(realtorContactMap(REALTOR, 'agent_info')),
+      listing(),
+      'agent_info',
+      '',
+    );
     expect(map).toMatchObject({
       agentAgencyId: 7,
       agentAgencyEmail: 'office@morvaleh.example',
@@ -125,4 +137,25 @@ describe('the contact bar', () => {
       listingLink: 'https://agency.localhost/property/flat/',
     });
   });
+
+  it.each([
+    ['the stock green', 0xff4caf50, 'rgb(0 0 0)'],
+    ['a dark blue a site configures', 0xff0d47a1, 'rgb(255 255 255)'],
+  ])(
+    'keeps the call fill as configured (%s) and labels it in the ink that reads on it',
+    (_name, fill, ink) => {
+      AppSettings.SHOW_MESSAGES = false;
+      const stock = AppThemePreferences.callButtonBackgroundColor;
+      AppThemePreferences.callButtonBackgroundColor = new Color(fill);
+      try {
+        renderBar();
+        const call = screen.getByRole('button', { name: 'call_capital' });
+        expect(call.style.getPropertyValue('--kit-button-fill')).toBe(new Color(fill).toCss());
+        const label = call.querySelector<HTMLElement>('[style*="--kit-label-color"]');
+        expect(label?.style.getPropertyValue('--kit-label-color')).toBe(ink);
+      } finally {
+        AppThemePreferences.callButtonBackgroundColor = stock;
+      }
+    },
+  );
 });

@@ -15,10 +15,11 @@ import { AppUpdatePageState } from './app_update_page_state';
 import styles from './app_update_page.module.css';
 
 const MIB = 1_048_576;
+// Drawn in the primary colour as text, which a dark page lifts so that it reads.
 const OUTLINED = {
   inlineSize: '100%',
   blockSize: '100%',
-  border: '1px solid var(--primary-color)',
+  border: '1px solid var(--primary-ink-color)',
   borderRadius: 5,
   background: 'transparent',
 } as const;
@@ -169,9 +170,9 @@ export function MorvalehAppUpdatePage({ makeService, appState }: MorvalehAppUpda
         <div className={styles.gap12} />
         <ButtonWidget
           text="بررسی دوباره"
-          icon={<KitIcon icon={materialIcon('refresh')} color="var(--primary-color)" />}
+          icon={<KitIcon icon={materialIcon('refresh')} color="var(--primary-ink-color)" />}
           buttonStyle={OUTLINED}
-          textColor="var(--primary-color)"
+          textColor="var(--primary-ink-color)"
           onPressed={state.busy ? undefined : () => void state.check()}
         />
         <div className={styles.gap16} />
