@@ -73,9 +73,9 @@ const cases: Case[] = [
     faults: [['contrast', 'روشن']],
   },
   {
-    name: 'large text may be 3:1; disabled controls and text over a picture are let be',
+    name: 'large text may be 3:1; disabled controls, ones marked disabled and text over a picture are let be',
     body: `<p style="color:#949494;font-size:24px">بزرگ</p><p style="color:#949494;font-size:16px">کوچک</p>
-      <button disabled style="color:#ddd;background:#fff">غیرفعال</button>
+      <button disabled style="color:#ddd;background:#fff">غیرفعال</button><span aria-disabled="true" style="color:#ddd">۱۹</span>
       <div style="background:#fff url(data:image/gif;base64,R0lGODlhAQABAAAAACw=)"><p style="color:#eee">روی عکس</p></div>`,
     faults: [['contrast', 'کوچک']],
   },
@@ -103,6 +103,15 @@ const cases: Case[] = [
       ['arrow-way', 'chevron_left'],
       ['arrow-way', '→'],
     ],
+  },
+  {
+    name: "a chevron packed after its words at a card's foot: judged at the end of that run, not of the grid",
+    // The right-hand card's chevron points on, out of its run, though it sits at the grid's right side (icons 16 px
+    // wide, as the kit draws them, whether or not the font has loaded).
+    body: `<div dir="rtl" style="display:grid;grid-template-columns:1fr 1fr;gap:8px;width:390px">
+      <button style="display:flex;flex-direction:column"><b>واحدها</b><span style="display:flex;gap:4px">مشاهده<span style="${ICON};width:16px;overflow:hidden;transform:scaleX(-1)">chevron_right</span></span></button>
+      <button style="display:flex;flex-direction:column"><b>گزارش‌ها</b><span style="display:flex;gap:4px">مشاهده<span style="${ICON};width:16px;overflow:hidden;transform:scaleX(-1)">chevron_left</span></span></button></div>`,
+    faults: [['arrow-way', 'chevron_left']],
   },
 ];
 

@@ -281,6 +281,14 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
     };
     // A text arrow beside its words: the line they make is what it stands at the side of.
     if (line !== undefined && (judge(line, 'its text') || line.width >= box.width * 3)) return;
+    // An icon at one end of what it is packed with («مشاهده ‹» at a card's foot): that run is its row,
+    // wherever the run itself sits in the boxes around it.
+    const holder = el.parentElement;
+    if (line === undefined && holder !== null) {
+      const run = document.createRange();
+      run.selectNodeContents(holder);
+      if (judge(run.getBoundingClientRect(), `the run of ${step(holder)}`)) return;
+    }
     for (
       let up = line !== undefined ? el : el.parentElement;
       up !== null && up !== document.body;

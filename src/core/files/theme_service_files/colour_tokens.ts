@@ -149,7 +149,8 @@ export const COLOUR_PAIRS = {
 export const COLOUR_SINGLES = {
   actionButtonBackgroundColor: ref('appPrimaryColor'),
   activityHeadingTextColorLight: '#FF000000',
-  activitySubTitleTextColorLight: '#FF9E9E9E',
+  // A grey that reads on a white card (the swatch grey is 2.7:1 there).
+  activitySubTitleTextColorLight: '#FF757575',
   additionalInfoContainerBackgroundColor: '#FFFFF3CD',
   additionalInfoMessageTextColor: '#FF664D03',
   adminContainerBackgroundColorLight: '#FFEEEEEE',

@@ -169,6 +169,17 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
 
   // The ad form's info box.
   '--ad-form-info-fill': ['#e8f2fd', '#1f2c3b'],
+
+  // A bottom bar's unselected items: the configured grey darkened on a light bar, lifted on a dark one.
+  '--kit-bar-unselected-toward': ['black', 'white'],
+  '--kit-bar-unselected-shift': ['15%', '30%'],
+  // The agent's CRM board: growth up and down, and its grey captions.
+  '--crm-rising-ink': ['#198754', '#4caf50'],
+  '--crm-falling-ink': ['#dc3545', '#ff7674'],
+  '--crm-caption-ink': ['#757575', '#9e9e9e'],
+  // The freight lift's calendar: days with room, and full days.
+  '--freight-free-ink': ['#146644', '#72a38f'],
+  '--freight-full-ink': ['#6e6e6e', '#9e9e9e'],
 };
 
 export const PAGE_PALETTE_NAMES: readonly string[] = Object.keys(PAGE_PALETTES);

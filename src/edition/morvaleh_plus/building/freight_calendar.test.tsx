@@ -125,6 +125,14 @@ describe('FreightCalendar', () => {
     expect(onSelect).toHaveBeenCalledWith('2025-03-19');
   });
 
+  it('tells assistive technology that a day without slots cannot be chosen', () => {
+    draw();
+    const off = screen.getByText('۱');
+    expect(off.getAttribute('aria-disabled')).toBe('true');
+    expect(off.closest('button')).toBeNull();
+    expect(screen.getByText('۲').closest('button')?.getAttribute('aria-disabled')).toBeNull();
+  });
+
   it('follows a newly selected day to its month, and keeps its month through other rebuilds', () => {
     const { all, view } = draw();
     fireEvent.click(button(FREIGHT_CALENDAR_TEXT.previous));

@@ -107,7 +107,7 @@ export function FreightCalendar({ days, slots, selectedDay, onSelect, enabled }:
           const { day } = cell;
           if (day === null)
             return (
-              <span key={`day-${String(i)}`} className={`${styles.cell} ${styles.off}`}>
+              <span key={`day-${String(i)}`} className={`${styles.cell} ${styles.off}`} aria-disabled="true">
                 {fa(cell.dayOfMonth)}
               </span>
             );

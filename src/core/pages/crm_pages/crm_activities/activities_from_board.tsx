@@ -41,6 +41,7 @@ import {
   type ActivitySummary,
   type PeriodGrowth,
 } from '../crm_stats/crm_stats_rules';
+import { FALLING_COLOUR, RISING_COLOUR } from '../crm_stats/statistics_from_board';
 import { DealsRing } from './deals_ring';
 import activityStyles from './crm_activities.module.css';
 
@@ -258,16 +259,21 @@ function SetLeadDataWidget({ label, growth }: { readonly label: string; readonly
 function PercentWidget({ growth }: { readonly growth: PeriodGrowth }) {
   const theme = useAppTheme();
   const rising = growth.mark === 'text-success';
+  // The style's size and slant, in the scheme's ink for growth rather than its fixed green and red.
+  const { color: _fixed, ...style } = rising ? theme.risingLeadsTextStyle : theme.fallingLeadsTextStyle;
+  const ink = rising ? RISING_COLOUR : FALLING_COLOUR;
   return (
-    <span className={activityStyles.percent} data-rising={rising} data-testid="lead-percent">
-      <GenericTextWidget
-        text={percentText(growth.percent)}
-        style={rising ? theme.risingLeadsTextStyle : theme.fallingLeadsTextStyle}
-      />
+    <span
+      className={activityStyles.percent}
+      style={{ color: ink }}
+      data-rising={rising}
+      data-testid="lead-percent"
+    >
+      <GenericTextWidget text={percentText(growth.percent)} style={style} />
       <KitIcon
         icon={rising ? AppThemePreferences.upArrowIcon : AppThemePreferences.downArrowIcon}
         size={16}
-        color={rising ? '#198754' : '#dc3545'}
+        color={ink}
       />
     </span>
   );

@@ -19,8 +19,9 @@ import styles from '../crm_inquiry/crm_inquiry.module.css';
 import statStyles from './crm_stats.module.css';
 import { statCards } from './crm_stats_rules';
 
-export const RISING_COLOUR = '#198754';
-export const FALLING_COLOUR = '#dc3545';
+// The scheme's inks, so growth reads on a light card and on a dark one.
+export const RISING_COLOUR = 'var(--crm-rising-ink)';
+export const FALLING_COLOUR = 'var(--crm-falling-ink)';
 
 export interface GenericCrmStatisticsCardProps {
   readonly title: string;
