@@ -180,6 +180,19 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   // The freight lift's calendar: days with room, and full days.
   '--freight-free-ink': ['#146644', '#72a38f'],
   '--freight-full-ink': ['#6e6e6e', '#9e9e9e'],
+
+  // Error text: the error token on light pages, a lighter red that reads on the dark surfaces.
+  '--error-ink-color': ['var(--error-color)', '#ff8a80'],
+  // A shop's «new story» mark keeps its own red in light and reads as the error ink in dark.
+  '--store-story-new-ink': ['#bc2538', 'var(--error-ink-color)'],
+  // The classified ad form and the seller's ads: quiet notes, fields and ad cards.
+  '--classifieds-muted': ['#666', '#b4b4b4'],
+  '--classifieds-field-fill': ['#fff', 'var(--card-color)'],
+  '--classifieds-field-locked': ['#f3f3f3', 'var(--background-color)'],
+  '--classifieds-tile': ['#fff', 'var(--card-color)'],
+  '--classifieds-tile-line': ['#e0e0e0', 'var(--divider-color)'],
+  // The storefront's own pages (story videos, the business's map point).
+  '--storefront-page': ['#ffffff', 'var(--background-color)'],
 };
 
 export const PAGE_PALETTE_NAMES: readonly string[] = Object.keys(PAGE_PALETTES);
