@@ -184,3 +184,21 @@ export async function chooseSchemeInSettings(page: Page, scheme: 'light' | 'dark
     .check();
   await expect(page.getByTestId('application-view')).toHaveAttribute('data-scheme', scheme);
 }
+
+/** The scheme chosen in the settings from a fresh start, and taken by the next start of the app. */
+export async function chooseSchemeAndRestart(
+  page: Page,
+  scheme: 'light' | 'dark',
+  timeout = 90_000,
+): Promise<void> {
+  const app = page.getByTestId('application-view');
+  await page.goto('/');
+  await hubPastGuide(page);
+  // A write still queued when the page goes is lost with it: chosen again until a fresh start keeps it.
+  await expect(async () => {
+    await chooseSchemeInSettings(page, scheme);
+    await page.reload();
+    await hubPastGuide(page);
+    await expect(app).toHaveAttribute('data-scheme', scheme, { timeout: 3_000 });
+  }).toPass({ timeout });
+}

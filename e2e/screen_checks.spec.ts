@@ -2,7 +2,7 @@
 // test-results/ and checked for the measurable form of what once went wrong there (cards squashed to a
 // sliver, icons lost on their bar, pictures without a source, rows wider than the phone).
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { chooseSchemeInSettings, estateFromHub, hubPastGuide } from './app_setup';
+import { chooseSchemeAndRestart, estateFromHub, hubPastGuide } from './app_setup';
 import { BUILD_LINK_SITE, followListingLink } from './listing_link';
 import { enterNumberAndCode, freshNumber } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
@@ -11,22 +11,6 @@ import { AGENCY_STAND_IN, expect, test } from './stand_in';
 test.use({ hubFirst: true, estateTabs: true });
 
 const PRICE_LABELS = 'button[data-testid^="estate-price-"]';
-
-type Scheme = 'light' | 'dark';
-
-/** Chooses the scheme as a resident does in the settings: stored, and taken by the next start. */
-async function chooseScheme(page: Page, scheme: Scheme): Promise<void> {
-  const app = page.getByTestId('application-view');
-  await page.goto('/');
-  await hubPastGuide(page);
-  // A write still queued when the page goes is lost with it: chosen again until a fresh start keeps it.
-  await expect(async () => {
-    await chooseSchemeInSettings(page, scheme);
-    await page.reload();
-    await hubPastGuide(page);
-    await expect(app).toHaveAttribute('data-scheme', scheme, { timeout: 3_000 });
-  }).toPass({ timeout: 120_000 });
-}
 
 /** A new start of the app, at the hub. */
 async function startAtHub(page: Page): Promise<void> {
@@ -122,7 +106,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} scheme`, () => {
     test.use({ colorScheme });
     test.beforeEach(async ({ page }) => {
-      await chooseScheme(page, colorScheme);
+      await chooseSchemeAndRestart(page, colorScheme, 120_000);
     });
 
     test.describe('estate area', () => {

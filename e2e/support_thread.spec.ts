@@ -60,6 +60,8 @@ test('the manager answers a new conversation; ten seconds later the resident see
   await send(page, 'آگهی واحد ۴۲ هنوز منتشر نشده است.');
   const mine = bubbles(page).filter({ hasText: 'آگهی واحد ۴۲' });
   await expect(mine.getByTestId('support-receipt')).toHaveText('ارسال شد');
+  // Held still, so that however long the manager's side takes the resident's poll waits for the jump below.
+  await page.clock.pauseAt(Date.now() + 1_000);
 
   const manager = await managerPage(browser);
   const entry = manager.locator(`[data-thread-id="${String(id)}"]`);

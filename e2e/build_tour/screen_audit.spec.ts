@@ -1,5 +1,4 @@
 // The screen audit on small crafted pages: each fault it must catch, and what it must let be.
-import { readFileSync } from 'node:fs';
 import { expect, test } from '../stand_in';
 import { ARROW_WAY, DIRECTIONAL_GLYPHS, pageAudit, pageReach, type AuditCheck } from './screen_audit';
 
@@ -165,13 +164,6 @@ const reachCases: Case[] = [
 
 test.describe('the screen audit', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-
-  test('holds the glyphs the kit icon mirrors', () => {
-    const source = readFileSync('src/core/widgets/generic/kit_icon.tsx', 'utf8');
-    const list = /const MIRRORED = new Set\(\[([^\]]+)\]\)/.exec(source)?.[1] ?? '';
-    const kit = [...list.matchAll(/'([a-z_]+)'/g)].map((m) => m[1]);
-    expect([...DIRECTIONAL_GLYPHS].sort()).toEqual(kit.sort());
-  });
 
   test('finds each crafted fault on the whole page, and none on the clean ones', async ({ page }) => {
     for (const c of cases) {

@@ -5,6 +5,7 @@
 import { appendFileSync } from 'node:fs';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect } from '../stand_in';
+import { DIRECTIONAL_GLYPHS } from '../../src/core/widgets/generic/directional_glyphs';
 
 export type AuditCheck =
   'overflow' | 'reach' | 'focus-title' | 'dialog' | 'contrast' | 'mirror' | 'arrow-way';
@@ -21,35 +22,11 @@ export interface AuditFault {
   readonly detail: string;
 }
 
-/**
- * The glyphs the kit icon turns round in right-to-left text (src/core/widgets/generic/kit_icon.tsx; the
- * audit's own test holds the two lists equal).
- */
-export const DIRECTIONAL_GLYPHS: readonly string[] = [
-  'arrow_back',
-  'arrow_back_ios',
-  'arrow_back_ios_new',
-  'arrow_forward',
-  'arrow_forward_ios',
-  'arrow_right_alt',
-  'chevron_right',
-  'chevron_left',
-  'keyboard_arrow_left',
-  'keyboard_arrow_right',
-  'navigate_before',
-  'navigate_next',
-  'east',
-  'west',
-  'first_page',
-  'last_page',
-  'send',
-  'reply',
-  'logout',
-  'login',
-];
+/** The glyphs the kit icon turns round in right-to-left text: the kit's own list. */
+export { DIRECTIONAL_GLYPHS };
 
-/** Until the mends land the tour collects faults; `SCREEN_AUDIT=assert` fails the screen on any. */
-export const AUDIT_MODE: 'assert' | 'report' = process.env['SCREEN_AUDIT'] === 'assert' ? 'assert' : 'report';
+/** A fault fails its screen; `SCREEN_AUDIT=report` collects them all instead, for a fixer's list. */
+export const AUDIT_MODE: 'assert' | 'report' = process.env['SCREEN_AUDIT'] === 'report' ? 'report' : 'assert';
 
 /**
  * Which way each arrow points as the font draws it, before any mirror: the glyphs, and the text arrows that

@@ -3,7 +3,7 @@
 // slot nothing installed (the "not in this version" page, or the hub's "coming soon" page), a screen
 // without its own title, an error thrown in the page.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { chooseSchemeInSettings, hubPastGuide } from '../app_setup';
+import { chooseSchemeAndRestart, hubPastGuide } from '../app_setup';
 import { expect, test as standIn } from '../stand_in';
 import { auditScreen } from './screen_audit';
 
@@ -48,20 +48,6 @@ function schemeOf(testInfo: TestInfo): 'light' | 'dark' {
   return (testInfo.project.use as Partial<TourOptions>).scheme ?? 'light';
 }
 
-/** The scheme chosen in the settings and kept by a fresh start of the app. */
-async function chooseSchemeFirst(page: Page, scheme: 'light' | 'dark'): Promise<void> {
-  const app = page.getByTestId('application-view');
-  await page.goto('/');
-  await hubPastGuide(page);
-  // A write still queued when the page goes is lost with it: chosen again until a fresh start keeps it.
-  await expect(async () => {
-    await chooseSchemeInSettings(page, scheme);
-    await page.reload();
-    await hubPastGuide(page);
-    await expect(app).toHaveAttribute('data-scheme', scheme, { timeout: 3_000 });
-  }).toPass({ timeout: 90_000 });
-}
-
 export const test = standIn.extend<TourOptions & { tour: undefined }>({
   scheme: ['light', { option: true }],
   tour: [
@@ -70,7 +56,7 @@ export const test = standIn.extend<TourOptions & { tour: undefined }>({
       page.on('pageerror', (error) => errors.push(error.message));
       await page.addInitScript(watchForMissingSlots, MISSING_SLOT);
       // Chosen as a resident does, once, before the road: the first-run guide is then already skipped.
-      if (scheme === 'dark') await chooseSchemeFirst(page, scheme);
+      if (scheme === 'dark') await chooseSchemeAndRestart(page, scheme);
       await use(undefined);
       if (testInfo.status !== testInfo.expectedStatus) return;
       const missing = await page.evaluate(() => window.__missingSlots ?? []).catch(() => []);
