@@ -76,7 +76,7 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--support-unread': ['#e1f3f0', '#1d3532'],
   '--support-pill': ['#d9f2ed', '#1d3532'],
   '--support-pill-closed': ['#f1f5f9', '#2c3136'],
-  '--support-time': ['#64748b', '#9aa8b6'],
+  '--support-time': ['#5b6b80', '#9aa8b6'],
 
   // A support conversation.
   '--thread-background': ['#fbf7ef', 'var(--background-color)'],
