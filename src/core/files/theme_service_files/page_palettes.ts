@@ -195,8 +195,6 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--storefront-page': ['#ffffff', 'var(--background-color)'],
 };
 
-export const PAGE_PALETTE_NAMES: readonly string[] = Object.keys(PAGE_PALETTES);
-
 /** Where the sheet is kept, from the project root. */
 export const PAGE_PALETTE_SHEET = 'src/core/files/theme_service_files/page_palettes.css';
 
