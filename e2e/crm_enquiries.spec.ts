@@ -133,7 +133,7 @@ test('an enquiry’s matches come ranked, two are drafted and e-mailed, notes co
   // The ranked rows lead, each with its reason and fit; the rest keep the site's order.
   const whys = detail.getByTestId('why-matched');
   await expect(whys).toHaveCount(5);
-  await expect(whys.first()).toHaveText(/% fit\)$/);
+  await expect(whys.first()).toHaveText(/٪ تناسب\)$/);
   const ranked = await rows.evaluateAll((els) =>
     els.map((el) => el.querySelector('[data-testid="why-matched"]') !== null),
   );
@@ -146,7 +146,7 @@ test('an enquiry’s matches come ranked, two are drafted and e-mailed, notes co
   await expect(bar).toBeVisible();
   const picked = shownIds.slice(0, 2);
 
-  await bar.getByRole('button', { name: 'Draft' }).click();
+  await bar.getByRole('button', { name: 'پیش‌نویس', exact: true }).click();
   const sheet = page.getByTestId('ai-email-compose-sheet');
   await expect(sheet).toBeVisible();
   const drafted = page.waitForRequest((r) => r.url().includes('/ai-crm/draft-email'));
@@ -164,7 +164,7 @@ test('an enquiry’s matches come ranked, two are drafted and e-mailed, notes co
 
   await detail.getByRole('button', { name: 'یادداشت‌ها' }).click();
   const notes = detail.getByTestId('crm-notes');
-  await expect(notes.getByRole('button', { name: 'Summarize with AI' })).toHaveCount(0);
+  await expect(notes.getByRole('button', { name: 'خلاصه با هوش مصنوعی' })).toHaveCount(0);
   const adds: Request[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/add-note')) adds.push(r);

@@ -126,7 +126,7 @@ test('a lead opens on its details with the summary; its tabs list enquiries, vie
   await tab(page, 'یادداشت‌ها');
   const notes = detail.getByTestId('crm-notes');
   await expect(notes.getByTestId('crm-note')).toHaveCount(1);
-  await notes.getByRole('button', { name: 'Summarize with AI' }).click();
+  await notes.getByRole('button', { name: 'خلاصه با هوش مصنوعی' }).click();
   await expect(notes.getByRole('textbox')).not.toHaveValue('', { timeout: 15_000 });
 
   // Back on the notes goes to the details, and then closes the page.

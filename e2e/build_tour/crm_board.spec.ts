@@ -143,7 +143,7 @@ test("an enquiry's form, its page with the matched listings, the e-mail draft sh
   await screen(page, testInfo, 'crm-enquiry-matches', 'جزئیات درخواست');
   await rows.nth(0).getByRole('checkbox').check();
   await rows.nth(1).getByRole('checkbox').check();
-  await detail.getByTestId('send-email-bar').getByRole('button', { name: 'Draft' }).click();
+  await detail.getByTestId('send-email-bar').getByRole('button', { name: 'پیش‌نویس', exact: true }).click();
   const sheet = page.getByTestId('ai-email-compose-sheet');
   await expect(sheet.getByRole('button', { name: 'نوشتن پیش‌نویس' })).toBeVisible();
   await screen(page, testInfo, 'crm-enquiry-email-draft', 'پیش‌نویس ایمیل');

@@ -75,7 +75,9 @@ describe('string files', () => {
     expect(keysInCode.length).toBeGreaterThan(100);
     expect(layouts).toContain('home');
     const persian = read('fa_localization.json');
-    const missing = [...new Set([...keysInCode, ...layouts])].filter((key) => !(key in english) || !(key in persian));
+    const missing = [...new Set([...keysInCode, ...layouts])].filter(
+      (key) => !(key in english) || !(key in persian),
+    );
     expect(missing).toEqual([]);
   });
 
@@ -90,7 +92,9 @@ describe('string files', () => {
 
   it('name each placeholder of a text that takes several values', () => {
     // A value fills every copy of the first placeholder left, so two "{}" get the same value.
-    const repeated = Object.entries(english).filter(([, text]) => new Set(placeholders(text)).size < placeholders(text).length);
+    const repeated = Object.entries(english).filter(
+      ([, text]) => new Set(placeholders(text)).size < placeholders(text).length,
+    );
     expect(repeated).toEqual([]);
   });
 
@@ -104,4 +108,45 @@ describe('string files', () => {
       }
     },
   );
+});
+
+describe('the words of the site data a screen shows through the lookup', () => {
+  const persian = read('fa_localization.json');
+  const seed = JSON.parse(readFileSync('sites/seed/crm_leads.json', 'utf8')) as unknown;
+  /** Every value the seed gives under one of `fields`, anywhere in it. */
+  const valuesOf = (value: unknown, fields: ReadonlySet<string>, field = ''): string[] => {
+    if (Array.isArray(value)) return value.flatMap((item) => valuesOf(item, fields, field));
+    if (typeof value === 'object' && value !== null)
+      return Object.entries(value).flatMap(([name, item]) => valuesOf(item, fields, name));
+    return typeof value === 'string' && fields.has(field) ? [value] : [];
+  };
+
+  // A lead's kind heads its card; a tour's kind is a line of the activity card.
+  it.each([
+    ['leads', 'type'],
+    ['activities', 'schedule_tour_type'],
+  ])('give every seeded %s %s a Persian text', (records, field) => {
+    const values = [...new Set(valuesOf((seed as Record<string, unknown>)[records], new Set([field])))];
+    expect(values.length).toBeGreaterThan(0);
+    const untranslated = values.filter((value) => !PERSIAN_LETTER.test(persian[value] ?? ''));
+    expect(untranslated).toEqual([]);
+  });
+});
+
+describe('validators', () => {
+  // A validator answers with a key, which the field's error line looks up.
+  const VALIDATOR_KEY = /\?\s*'([a-z][a-z0-9]*(?:_[a-z0-9]+)+)'\s*:\s*null/g;
+  const keys = [
+    ...new Set(
+      sourceFiles('src').flatMap((f) =>
+        [...readFileSync(f, 'utf8').matchAll(VALIDATOR_KEY)].map((m) => m[1] ?? ''),
+      ),
+    ),
+  ];
+
+  it('answer only with keys the Persian and English files hold', () => {
+    expect(keys).toContain('this_field_cannot_be_empty');
+    const persian = read('fa_localization.json');
+    expect(keys.filter((key) => !(key in english) || !PERSIAN_LETTER.test(persian[key] ?? ''))).toEqual([]);
+  });
 });

@@ -12,6 +12,7 @@ import {
 import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
 import type { FormFields, Http, HttpBody, HttpMethod, HttpResponse } from '../../platform/http/http';
 import { getPlatform } from '../../platform/platform';
+import { hasPersianLetters } from '../../core/l10n/failure_text';
 import { agencySiteBase, shopSiteBase } from '../../core/files/configurations/site_origins';
 import { permitsCredentials } from '../../core/api_management/api_utilities/transport_security';
 import { PublicRequestCache } from '../public_request_cache';
@@ -87,7 +88,8 @@ export class HubCategory {
   static fromJson(json: JsonObject): HubCategory {
     const id = json['id'];
     const title = json['title'];
-    if (typeof id !== 'number' || !Number.isFinite(id)) throw new FormatError('a category without a numeric id');
+    if (typeof id !== 'number' || !Number.isFinite(id))
+      throw new FormatError('a category without a numeric id');
     if (typeof title !== 'string') throw new FormatError('a category without a title');
     const text = (key: string, fallback = ''): string => {
       const value = json[key];
@@ -222,7 +224,9 @@ export class HubApi {
 
   private get publicCachingAllowed(): boolean {
     const headers = this.dio.headers;
-    return this.persistPublicCache && !headerNamed(headers, 'authorization') && !headerNamed(headers, 'cookie');
+    return (
+      this.persistPublicCache && !headerNamed(headers, 'authorization') && !headerNamed(headers, 'cookie')
+    );
   }
 
   publicCacheKey(path: string, query?: Readonly<Record<string, string>>): string {
@@ -318,7 +322,8 @@ export class HubApi {
         (typeof code === 'string' || typeof code === 'number') &&
         String(code).startsWith('qvx_') &&
         typeof message === 'string' &&
-        message.length < MAX_SERVER_MESSAGE
+        message.length < MAX_SERVER_MESSAGE &&
+        hasPersianLetters(message)
       ) {
         throw new HubFailure(message, status);
       }
@@ -392,11 +397,11 @@ export class HubApi {
   }
 }
 
-/** A 2xx answer whose body says it failed: the site's own short words, else ours. */
+/** A 2xx answer whose body says it failed: the site's own short Persian words, else ours. */
 function refusalIn(body: JsonObject, status: number): HubFailure {
   for (const key of ['message', 'reason']) {
     const text = body[key];
-    if (typeof text === 'string' && text.trim() !== '' && text.length < MAX_SERVER_MESSAGE) {
+    if (typeof text === 'string' && hasPersianLetters(text) && text.length < MAX_SERVER_MESSAGE) {
       return new HubFailure(text, status);
     }
   }

@@ -1,3 +1,4 @@
+import { FAILURE_TEXT } from '../../core/l10n/failure_text';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../sites/agency/crm/crm_routes';
@@ -81,7 +82,10 @@ describe('the reply envelope', () => {
   });
 
   it.each([
-    [200, { success: false, code: 'x', message: 'y' }, 'x', 'y'],
+    // A site's English words never reach a person: the line of the failure's kind does.
+    [200, { success: false, code: 'x', message: 'y' }, 'x', FAILURE_TEXT.reported],
+    [403, { code: 'rest_forbidden', message: 'Forbidden' }, 'rest_forbidden', FAILURE_TEXT.refused],
+    [500, { code: 'db', message: 'Database error' }, 'db', FAILURE_TEXT.server],
     [200, { success: 'true', data: {} }, 'request_failed', OZCRM_MESSAGES.failed],
     [200, { success: 1, data: {} }, 'request_failed', OZCRM_MESSAGES.failed],
     [200, 'not json', 'request_failed', OZCRM_MESSAGES.failed],

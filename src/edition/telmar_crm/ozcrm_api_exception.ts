@@ -1,5 +1,6 @@
 // The CRM's one failure type: the HTTP status (0 when no answer came), a
 // machine-readable code and the Persian sentence a screen shows.
+import { FAILURE_TEXT, failureKind, hasPersianLetters } from '../../core/l10n/failure_text';
 import { isJsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 
 export const OZCRM_MESSAGES = {
@@ -59,6 +60,8 @@ export class OzcrmApiException extends Error {
       if (c !== undefined && c !== null) code = textForm(c);
       if (m !== undefined && m !== null) message = textForm(m);
     }
+    // Only a site's Persian words reach a person; English ones say no more than the status.
+    if (!hasPersianLetters(message)) message = FAILURE_TEXT[failureKind(status)];
     if (status === 401) message = OZCRM_MESSAGES.expired;
     return new OzcrmApiException(status ?? 0, code, message);
   }

@@ -89,7 +89,8 @@ async function prepare(request: HttpRequest, unsent: ReadonlySet<string>): Promi
   }
 }
 
-const FAILURE_MESSAGES: Readonly<Record<HttpFailureReason, string>> = {
+/** What `errorMessage` says for each failure kind: words for the log, never for a person. */
+export const FAILURE_MESSAGES: Readonly<Record<HttpFailureReason, string>> = {
   'timeout-connect': 'The connection timed out before the site answered.',
   'timeout-receive': 'The answer did not arrive in time.',
   cancelled: 'The request was cancelled.',

@@ -5,6 +5,7 @@ import { GeneralNotifier, USER_LOGGED_OUT } from '../../files/generic_methods/ge
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { makeLocale, type AppLocale } from '../../l10n/app_locale';
+import { FAILURE_TEXT, failureKind } from '../../l10n/failure_text';
 import * as L10n from '../../l10n/l10n';
 import { HttpAnswer } from '../../models/http_answer';
 import {
@@ -265,7 +266,10 @@ export class ApiUtilities {
     if (response.status === null) {
       return new HttpAnswer({
         statusCode: null,
-        statusMessage: tag === SOCIAL_SIGN_ON_TAG ? SECURE_LOGIN_FAILED : response.errorMessage,
+        statusMessage:
+          tag === SOCIAL_SIGN_ON_TAG
+            ? SECURE_LOGIN_FAILED
+            : FAILURE_TEXT[failureKind(null, response.failure)],
         data: null,
         requestOptions,
         failure: response.failure,

@@ -1,5 +1,6 @@
 import type { AiError } from '../../models/ai_records';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { withoutTransportWords } from '../../l10n/failure_text';
 import { KitIcon } from '../generic/kit_icon';
 import { ERROR_ICON, REFRESH_ICON } from './ai_icons';
 import styles from './ai_widgets.module.css';
@@ -12,7 +13,9 @@ export function aiErrorText(error: AiError): string {
       ? getLocalizedString('ai_rate_limited_later')
       : getLocalizedString('ai_rate_limited_retry_in', [String(minutes)]);
   }
-  return error.message !== '' ? error.message : getLocalizedString('ai_something_went_wrong');
+  return error.message !== ''
+    ? withoutTransportWords(getLocalizedString(error.message))
+    : getLocalizedString('ai_something_went_wrong');
 }
 
 export interface AiErrorWidgetProps {

@@ -57,8 +57,8 @@ describe('AiLeadSummaryCard', () => {
     await waitFor(() => {
       expect(screen.getByText(/بودجه اش تا ۱۵ میلیارد/)).toBeTruthy();
     });
-    expect(screen.getByText('Next:').closest('span')?.textContent).toBe(
-      'Next: هماهنگی بازدید آخر هفته از دو آگهی فاز چهار',
+    expect(screen.getByText('next_action:').closest('span')?.textContent).toBe(
+      'next_action: هماهنگی بازدید آخر هفته از دو آگهی فاز چهار',
     );
     const chips = [...screen.getByTestId('ai-lead-signals').children].map((c) => c.textContent);
     expect(chips).toEqual(['بودجه مشخص', 'پاسخ سریع', 'آماده بازدید']);
@@ -84,7 +84,7 @@ describe('AiLeadSummaryCard', () => {
       expect(refresh()).not.toBeNull();
     });
     expect(screen.getByText('AI Summary')).toBeTruthy();
-    expect(screen.queryByText(/Next:/)).toBeNull();
+    expect(screen.queryByText(/next_action:/)).toBeNull();
     expect(screen.queryByTestId('ai-lead-signals')).toBeNull();
     expect(screen.queryByTestId('ai-error')).toBeNull();
   });

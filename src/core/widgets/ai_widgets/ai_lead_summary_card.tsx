@@ -55,10 +55,7 @@ function SummaryBody({ summary }: { readonly summary: AiLeadSummary }) {
         <div className={styles.next}>
           <KitIcon icon={NEXT_ICON} size={16} className={styles.nextIcon} />
           <span>
-            {/* isolated, so the colon stays with the English word on a right-to-left line */}
-            <b>
-              <bdi>Next:</bdi>{' '}
-            </b>
+            <b>{`${getLocalizedString('next_action')}: `}</b>
             {summary.nextAction}
           </span>
         </div>

@@ -111,7 +111,8 @@ export function DropDownFormField({
       ) : null}
       {error === null ? null : (
         <span id={errorId} className={styles.error} role="alert">
-          {error}
+          {/* A validator answers with a localisation key or a finished text. */}
+          {getLocalizedString(error)}
         </span>
       )}
     </div>

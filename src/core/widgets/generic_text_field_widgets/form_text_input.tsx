@@ -2,6 +2,7 @@
 // text lives in the caller's controller or in the input itself, validated
 // when it loses focus and when its form asks.
 import { useId, useState, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { KeyboardType } from '../../files/generic_methods/colour_and_icon_utilities';
 import { inputModeOf } from '../../files/generic_methods/colour_and_icon_utilities';
@@ -204,7 +205,8 @@ export function FormTextInput({
       </div>
       {error === null ? null : (
         <span id={errorId} className={styles.error} role="alert">
-          {error}
+          {/* A validator answers with a localisation key or a finished text. */}
+          {getLocalizedString(error)}
         </span>
       )}
     </div>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { renderAsPage } from '../../common/test_navigator';
+import { FAILURE_TEXT } from '../../l10n/failure_text';
 import { ShowToastWidget } from './show_toast_widget';
 
 let platform: FakePlatform;
@@ -34,6 +35,19 @@ describe('toasts', () => {
     expect(toastText()).toBe('دوم');
     advance(1);
     expect(toastText()).toBeNull();
+  });
+
+  it.each([
+    ['Failed to fetch', FAILURE_TEXT.offline],
+    ['The connection timed out before the site answered.', FAILURE_TEXT.timeout],
+    ['Forbidden', FAILURE_TEXT.refused],
+    ['یادداشت افزوده شد.', 'یادداشت افزوده شد.'],
+  ])('say %j as a person reads it', (text, shown) => {
+    const { navigator } = renderAsPage(<p>page</p>);
+    act(() => {
+      ShowToastWidget(navigator, text);
+    });
+    expect(toastText()).toBe(shown);
   });
 
   it('hide at once when their button has no action of its own', () => {

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { withoutTransportWords } from '../../l10n/failure_text';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { toastQueueOf, type Toast } from './toast_queue';
 import styles from './show_toast_widget.module.css';
@@ -31,7 +32,8 @@ export function ShowToastWidget(
   }: ToastOptions = {},
 ): Toast {
   return toastQueueOf(navigator).show({
-    text,
+    // Screens hand failures on as the transport or the site worded them.
+    text: withoutTransportWords(text),
     showButton,
     buttonText,
     onButtonPressed,

@@ -5,7 +5,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { SellerButton, SellerDesign } from '../merchant/seller_design';
 import type { VisitorFormController } from './visitor_form_controller';
-import { VISITOR_DEAL_TYPES, visitorMoneyHelper } from './visitor_form_rules';
+import { VISITOR_DEAL_TYPES, visitorChoicePathOf, visitorMoneyHelper } from './visitor_form_rules';
 import {
   VisitorAnchored,
   VisitorFormMessage,
@@ -106,7 +106,7 @@ function CatalogueField({
     );
   }
   const error = form.fieldErrors.get(fieldKey) ?? null;
-  const shown = chosen?.path ?? (form.extra(fieldKey).text || 'انتخاب کنید');
+  const shown = chosen?.path ?? (visitorChoicePathOf(form.extra(fieldKey).text) || 'انتخاب کنید');
   return (
     <VisitorAnchored form={form} anchor={fieldKey}>
       <span className={styles.label}>{label}</span>

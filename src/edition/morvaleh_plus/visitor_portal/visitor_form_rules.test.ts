@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import {
   visitorChoiceIdOf,
+  visitorChoicePathOf,
   visitorChoiceTable,
   visitorConsentErrors,
   visitorDetailsSnapshot,
@@ -221,6 +222,15 @@ describe('what the details step shows', () => {
     ['میز [a] [b]', 'b'],
   ])('reads the id of the saved text %j', (text, id) => {
     expect(visitorChoiceIdOf(text)).toBe(id);
+  });
+
+  it.each([
+    ['وسایل نقلیه › موتورسیکلت و دوچرخه [motorcycle-bicycle]', 'وسایل نقلیه › موتورسیکلت و دوچرخه'],
+    ['میز [a] [b]', 'میز [a]'],
+    ['مبل راحتی', 'مبل راحتی'],
+    ['', ''],
+  ])('shows the saved text %j as %j, without the id kept for the site', (text, shown) => {
+    expect(visitorChoicePathOf(text)).toBe(shown);
   });
 
   it.each([

@@ -348,6 +348,11 @@ export function visitorChoiceIdOf(text: string): string {
   return /\[([^[\]]+)\]$/.exec(text)?.[1] ?? text;
 }
 
+/** What a person reads of a field's saved text: its path, without the trailing bracketed id kept for the site. */
+export function visitorChoicePathOf(text: string): string {
+  return text.replace(/\s*\[[^[\]]+\]$/, '');
+}
+
 /** A chosen choice as its field's text. */
 export function visitorChoiceText(choice: VisitorCatalogChoice): string {
   return `${choice.path} [${choice.id}]`;

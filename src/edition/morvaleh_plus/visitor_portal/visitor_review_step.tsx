@@ -6,6 +6,7 @@ import type { VisitorFormController } from './visitor_form_controller';
 import { persianDateLabel } from './visitor_consent_date';
 import { VisitorGallery } from './visitor_photos_step';
 import { VisitorFormMessage, VisitorFormSection } from './visitor_form_views';
+import { visitorChoicePathOf } from './visitor_form_rules';
 import { VisitorKind } from './visitor_records';
 import { VISITOR_KIND_LOOK } from './visitor_vocabulary';
 import styles from './visitor_steps.module.css';
@@ -29,7 +30,12 @@ export function visitorReviewFields(form: VisitorFormController): (readonly [str
   for (const [key, label] of form.extraFields) {
     if (!form.priceVisible(key)) continue;
     if (property && (key === 'owner_name' || key === 'precise_address')) continue;
-    const value = property ? form.propertyLabel(key) : (form.state.fieldInputs.get(key)?.text ?? '').trim();
+    const text = (form.state.fieldInputs.get(key)?.text ?? '').trim();
+    const value = property
+      ? form.propertyLabel(key)
+      : form.usesCatalog(key)
+        ? visitorChoicePathOf(text)
+        : text;
     if (value !== '') rows.push([label, value]);
   }
   return rows;

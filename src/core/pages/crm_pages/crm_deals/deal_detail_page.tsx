@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from '../../../../platform/navigation/route_co
 import { getPlatform } from '../../../../platform/platform';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { shownFailure } from '../../../l10n/failure_text';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
@@ -126,12 +127,8 @@ export function DealDetailPage({
     const ok = answer.success && answer.internet;
     if (!shown.current) return ok;
     if (ok) onChanged({ dealOption: deal.dealGroup, refresh: true });
-    // Only the site's own words are shown; an unanswered or timed-out update has none.
-    else
-      ShowToastWidget(
-        navigator,
-        !answer.internet || answer.message === '' ? getLocalizedString('error_occurred') : answer.message,
-      );
+    // The site's own Persian words, else the line of the failure's kind.
+    else ShowToastWidget(navigator, shownFailure(answer.message, answer.internet));
     return ok;
   };
 

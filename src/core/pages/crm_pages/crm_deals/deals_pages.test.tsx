@@ -8,6 +8,7 @@ import { seedTownship } from '../../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { FAILURE_TEXT } from '../../../l10n/failure_text';
 import { AddNewDeal, readAllPages } from './add_new_deal';
 import { DealsFromBoard } from './deals_from_board';
 
@@ -165,6 +166,21 @@ describe('the deal page', () => {
     await waitFor(() => {
       expect(screen.getByText('به‌روزرسانی معامله انجام نشد.')).toBeTruthy();
     });
+    expect(select.textContent).toContain('در حال مذاکره');
+  });
+
+  it("says a lost change in Persian, never in the browser's words", async () => {
+    HiveStorageManager.storeDealStatusInfoData('جدید, در حال مذاکره, بسته شده, لغو شده');
+    await openBoard();
+    await openDeal('active', '801');
+    const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'select' });
+    h.wire.failNext(1);
+    fireEvent.click(select);
+    fireEvent.click(await screen.findByRole('option', { name: 'بسته شده' }));
+    await waitFor(() => {
+      expect(screen.getByText(FAILURE_TEXT.offline)).toBeTruthy();
+    });
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
     expect(select.textContent).toContain('در حال مذاکره');
   });
 

@@ -1,11 +1,13 @@
 // The enquiry form against the stand-in's leads and enquiry action.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { setCurrentStrings } from '../../../l10n/localisation';
+import { looksLikeKey, PERSIAN_STRINGS, showPersian } from '../../../l10n/persian_strings_test_support';
 import { makeTerm } from '../../../models/term';
 import { AddNewInquiry } from './add_new_inquiry';
 
@@ -13,16 +15,22 @@ let h: AgencyHarness;
 beforeEach(async () => {
   h = await setUpAgency({ seed: withCrmAgents(seedTownship()) });
   await h.signIn('stand-in-token-agent', 3);
-  const term = (name: string, slug: string, parentTerm = '') => makeTerm({ name, slug, parentTerm, parent: 0 });
+  const term = (name: string, slug: string, parentTerm = '') =>
+    makeTerm({ name, slug, parentTerm, parent: 0 });
   HiveStorageManager.storePropertyCountriesMetaData([term('ایران', 'iran'), term('عمان', 'oman')]);
   HiveStorageManager.storePropertyStatesMetaData([
     term('تهران', 'tehran', 'iran'),
     term('البرز', 'alborz', 'iran'),
     term('مسقط', 'muscat', 'oman'),
   ]);
-  HiveStorageManager.storeCitiesMetaData([term('مروله', 'morvaleh', 'tehran'), term('کرج', 'karaj', 'alborz')]);
+  HiveStorageManager.storeCitiesMetaData([
+    term('مروله', 'morvaleh', 'tehran'),
+    term('کرج', 'karaj', 'alborz'),
+  ]);
   HiveStorageManager.storePropertyAreaMetaData([term('فاز چهار', 'phase-4', 'morvaleh')]);
-  HiveStorageManager.storePropertyTypesMetaData([makeTerm({ id: 11, parent: 0, name: 'آپارتمان', slug: 'apartment' })]);
+  HiveStorageManager.storePropertyTypesMetaData([
+    makeTerm({ id: 11, parent: 0, name: 'آپارتمان', slug: 'apartment' }),
+  ]);
   HiveStorageManager.storeInquiryTypeInfoData('خرید, اجاره');
 });
 
@@ -47,7 +55,9 @@ const options = async (label: RegExp) => {
 };
 
 const lastSent = () =>
-  Object.fromEntries(h.site.log.entries.filter((r) => r.path.endsWith('/add-crm-enquiry')).at(-1)?.fields ?? []);
+  Object.fromEntries(
+    h.site.log.entries.filter((r) => r.path.endsWith('/add-crm-enquiry')).at(-1)?.fields ?? [],
+  );
 
 describe('AddNewInquiry', () => {
   it('adds an enquiry through the place cascade and the steppers, once per tap', async () => {
@@ -126,5 +136,32 @@ describe('AddNewInquiry', () => {
     fireEvent.click(screen.getByRole('button', { name: /retry|تلاش/i }));
     await settle();
     expect(await options(/^contact_name/)).toEqual(['مهدی کریمی', 'نرگس احمدی']);
+  });
+});
+
+describe('AddNewInquiry in Persian', () => {
+  afterEach(() => {
+    setCurrentStrings(null);
+  });
+
+  it('says what is missing in words, never as a string key', async () => {
+    showPersian();
+    renderAsPage(<AddNewInquiry onInquirySaved={vi.fn()} />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: PERSIAN_STRINGS['add_new_inquiry'] ?? '' }));
+    await settle();
+    const alerts = screen.getAllByRole('alert').map((a) => a.textContent);
+    expect(alerts.length).toBeGreaterThanOrEqual(3);
+    for (const text of alerts) expect(text).toBe('این بخش نمی‌تواند خالی باشد');
+    const shown = [...document.body.querySelectorAll('*')]
+      .flatMap((element) => [...element.childNodes])
+      .filter(
+        (node) =>
+          node.nodeType === Node.TEXT_NODE && node.parentElement?.closest('[aria-hidden="true"]') == null,
+      )
+      .map((node) => node.textContent ?? '')
+      .filter(looksLikeKey);
+    expect(shown).toEqual([]);
+    expect(h.site.log.count('/add-crm-enquiry')).toBe(0);
   });
 });

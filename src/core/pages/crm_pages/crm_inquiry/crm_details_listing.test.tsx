@@ -58,7 +58,7 @@ describe('the matched listings', () => {
     const rest = ids.slice(5);
     expect([...rest].sort()).toEqual(rest);
     for (const row of screen.getAllByTestId('matched-listing').slice(0, 5))
-      expect(row.textContent).toMatch(/% fit\)/);
+      expect(row.textContent).toMatch(/match_fit/);
     expect(ranked.every((id) => id !== null)).toBe(true);
     expect(h.site.log.count('/ai-crm/rank-matches')).toBe(1);
     fireEvent.click(screen.getAllByRole('checkbox')[0] as HTMLElement);

@@ -8,6 +8,7 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { shownFailure } from '../../../l10n/failure_text';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import type { AiRankedMatch } from '../../../models/ai_records';
@@ -180,8 +181,7 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
   const onTapEmail = async (): Promise<void> => {
     const outcome = await state.onTapEmail();
     if (outcome === null) return;
-    const failedText = outcome.message === '' ? getLocalizedString('error_occurred') : outcome.message;
-    ShowToastWidget(navigator, outcome.success ? outcome.message : failedText);
+    ShowToastWidget(navigator, outcome.success ? outcome.message : shownFailure(outcome.message));
   };
 
   const openAiEmailDraft = (): void => {
@@ -321,8 +321,8 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
           </span>
           {assistantOn() ? (
             <AiEntryButton
-              label={DRAFT_LABEL}
-              tooltip={DRAFT_TOOLTIP}
+              label={getLocalizedString(DRAFT_LABEL)}
+              tooltip={getLocalizedString(DRAFT_TOOLTIP)}
               iconSize={20}
               onTap={openAiEmailDraft}
             />

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { restoreSiteSettings } from '../../../api_management/parsers/site_settings';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
+import { setCurrentStrings } from '../../../l10n/localisation';
+import { showPersian } from '../../../l10n/persian_strings_test_support';
 import { AiRankedMatch } from '../../../models/ai_records';
 import { apiResponse } from '../../../models/api_response';
 import { parseArticleMap } from '../../../models/article';
@@ -39,12 +41,18 @@ describe('paging, 15 a page', () => {
 describe('the assistant order', () => {
   const id = (row: { id: number | null }) => row.id;
   const of = (...ids: (number | null)[]) => ids.map((i, at) => ({ id: i, at }));
-  const order = (list: readonly { id: number | null; at: number }[]) => list.map((r) => `${String(r.id)}@${String(r.at)}`);
+  const order = (list: readonly { id: number | null; at: number }[]) =>
+    list.map((r) => `${String(r.id)}@${String(r.at)}`);
 
   it.each([
     ['named first, the rest in site order', of(3, 5, 7, 9), [7, 3], ['7@2', '3@0', '5@1', '9@3']],
     ['a repeated id counts at its first place', of(3, 5, 7), [5, 3, 5], ['5@1', '3@0', '7@2']],
-    ['rows without an id go last, in order', of(null, 4, null, 2), [2, 4], ['2@3', '4@1', 'null@0', 'null@2']],
+    [
+      'rows without an id go last, in order',
+      of(null, 4, null, 2),
+      [2, 4],
+      ['2@3', '4@1', 'null@0', 'null@2'],
+    ],
     ['an id named twice among the rows keeps both, in order', of(8, 1, 8), [8], ['8@0', '8@2', '1@1']],
     ['nothing named leaves the order', of(3, 1, 2), [], ['3@0', '1@1', '2@2']],
   ])('%s', (_, list, ordered, expected) => {
@@ -55,9 +63,11 @@ describe('the assistant order', () => {
 describe('texts of a match', () => {
   it.each([
     [0, 'نزدیک مدرسه'],
-    [85, 'نزدیک مدرسه (85% fit)'],
-  ])('writes the reason at score %i', (score, text) => {
+    [85, 'نزدیک مدرسه (۸۵٪ تناسب)'],
+  ])('writes the reason at score %i in Persian', (score, text) => {
+    showPersian();
     expect(whyMatchedText(new AiRankedMatch(7, score, 'نزدیک مدرسه'))).toBe(text);
+    setCurrentStrings(null);
   });
 
   // Parsed inside the test: the parser reads the store.
@@ -65,10 +75,18 @@ describe('texts of a match', () => {
     parseArticleMap({ ID: 1, property_attr: { property_status: status }, property_meta: meta });
 
   it.each([
-    ['a rental with a deposit only shows the deposit line', listing('For Rent', { fave_property_price: '500000000' }), /^رهن: 500,000,000 تومان$/],
+    [
+      'a rental with a deposit only shows the deposit line',
+      listing('For Rent', { fave_property_price: '500000000' }),
+      /^رهن: 500,000,000 تومان$/,
+    ],
     [
       'a rental with a placeholder shows nothing',
-      listing('For Rent', { fave_property_price: '5', fave_show_price_placeholder: '1', fave_property_price_placeholder: 'توافقی' }),
+      listing('For Rent', {
+        fave_property_price: '5',
+        fave_show_price_placeholder: '1',
+        fave_property_price_placeholder: 'توافقی',
+      }),
       /^$/,
     ],
     ['a sale shows its price', listing('For Sale', { fave_property_price: '1200' }), /^1200$/],

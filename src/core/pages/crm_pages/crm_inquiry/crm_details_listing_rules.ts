@@ -5,6 +5,8 @@ import { getPropertyPriceLines, isRentalProperty } from '../../../files/generic_
 import type { AiRankedMatch } from '../../../models/ai_records';
 import type { ApiResponse } from '../../../models/api_response';
 import type { Article } from '../../../models/article';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { localeDigits } from '../../../l10n/locale_digits';
 
 export const DETAILS_PAGE_SIZE = 15;
 /** The rank of a row the assistant did not name: after every named one. */
@@ -59,7 +61,9 @@ export function reorderByRanking<T>(
 
 /** The ranking line: the reason, then the score as a fit when there is one. */
 export function whyMatchedText(match: AiRankedMatch): string {
-  return match.score < 1 ? match.why : `${match.why} (${String(match.score)}% fit)`;
+  return match.score < 1
+    ? match.why
+    : getLocalizedString('match_fit', [match.why, localeDigits(String(match.score))]);
 }
 
 /**

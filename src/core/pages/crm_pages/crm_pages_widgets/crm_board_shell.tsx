@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
+import { shownFailure } from '../../../l10n/failure_text';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
 import { THEME_CSS, cssVar } from '../../../files/theme_service_files/theme_css';
 import { BottomNavigationBarWidget } from '../../../widgets/bottom_nav_bar_widgets/bottom_navigation_bar';
@@ -77,13 +78,23 @@ export function CRMBoardPage<T>({
   );
 }
 
-export type CRMBoardListProps<T> = Pick<CRMBoardPageProps<T>, 'name' | 'list' | 'emptyText' | 'rowKey' | 'row'> & {
+export type CRMBoardListProps<T> = Pick<
+  CRMBoardPageProps<T>,
+  'name' | 'list' | 'emptyText' | 'rowKey' | 'row'
+> & {
   /** The empty page's go-back button, which closes the page (the whole board inside it). */
   readonly emptyGoBack?: boolean;
 };
 
 /** A board's body: the first load's wait, the empty page, or the cards under pull-down and pull-up. */
-export function CRMBoardList<T>({ name, list, emptyText, rowKey, row, emptyGoBack = false }: CRMBoardListProps<T>) {
+export function CRMBoardList<T>({
+  name,
+  list,
+  emptyText,
+  rowKey,
+  row,
+  emptyGoBack = false,
+}: CRMBoardListProps<T>) {
   return (
     <div className={styles.body}>
       {!list.answered ? (
@@ -237,7 +248,7 @@ export function CRMTabbedPage({
 /**
  * What a CRM form does with its save's answer: a success shows the site's
  * words, tells the opener and closes the form; anything else shows the site's
- * words or "error_occurred" and leaves the form as filled in.
+ * Persian words or the failure's line and leaves the form as filled in.
  */
 export function afterCrmSave(
   navigator: StackNavigator,
@@ -249,6 +260,6 @@ export function afterCrmSave(
     onSaved(true);
     navigator.pop();
   } else {
-    ShowToastWidget(navigator, answer.message === '' ? getLocalizedString('error_occurred') : answer.message);
+    ShowToastWidget(navigator, shownFailure(answer.message, answer.internet));
   }
 }

@@ -1,15 +1,23 @@
 // The notes tab against the stand-in's note actions: who owns what, the add
 // token, the confirmation before a delete and the assistant's draft.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_data';
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { setCurrentStrings } from '../../../l10n/localisation';
+import { showPersian } from '../../../l10n/persian_strings_test_support';
 import { AiLeadSummary } from '../../../models/ai_records';
 import { toastQueueOf } from '../../../widgets/toast_widgets/toast_queue';
-import { CRMNotesListings, noteTypeOf, summaryNoteText, SUMMARIZE_LABEL, type NotesType } from './crm_notes_listings';
+import {
+  CRMNotesListings,
+  noteTypeOf,
+  summaryNoteText,
+  SUMMARIZE_LABEL,
+  type NotesType,
+} from './crm_notes_listings';
 
 let h: AgencyHarness;
 beforeEach(async () => {
@@ -50,12 +58,20 @@ describe('note texts', () => {
     expect(noteTypeOf(kind)).toBe(sent);
   });
 
-  it.each([
-    [new AiLeadSummary('خریدار جدی است', 'تماس فردا', [], null), 'خریدار جدی است\n\nNext: تماس فردا'],
-    [new AiLeadSummary('خریدار جدی است', '', [], null), 'خریدار جدی است'],
-  ])('writes the summary into the note, with its next action only when there is one', (summary, text) => {
-    expect(summaryNoteText(summary)).toBe(text);
+  afterEach(() => {
+    setCurrentStrings(null);
   });
+
+  it.each([
+    [new AiLeadSummary('خریدار جدی است', 'تماس فردا', [], null), 'خریدار جدی است\n\nاقدام بعدی: تماس فردا'],
+    [new AiLeadSummary('خریدار جدی است', '', [], null), 'خریدار جدی است'],
+  ])(
+    'writes the summary into the note in Persian, with its next action only when there is one',
+    (summary, text) => {
+      showPersian();
+      expect(summaryNoteText(summary)).toBe(text);
+    },
+  );
 });
 
 describe('CRMNotesListings', () => {
@@ -77,7 +93,11 @@ describe('CRMNotesListings', () => {
     });
     expect(h.site.log.count('/add-note')).toBe(1);
     const sent = h.site.log.entries.find((r) => r.path.endsWith('/add-note'))?.fields ?? [];
-    expect(Object.fromEntries(sent)).toMatchObject({ note: 'بازدید شنبه', belong_to: '901', note_type: 'enquiry' });
+    expect(Object.fromEntries(sent)).toMatchObject({
+      note: 'بازدید شنبه',
+      belong_to: '901',
+      note_type: 'enquiry',
+    });
     expect(sent.find(([name]) => name === 'security')?.[1]).not.toBe('');
     expect(noteField()).toHaveValue('');
     expect(toasts()).toContain('یادداشت افزوده شد.');
@@ -140,7 +160,7 @@ describe('CRMNotesListings', () => {
   });
 
   it.each([
-    ['701', /^مهدی کریمی .+\n\nNext: هماهنگی بازدید/],
+    ['701', /^مهدی کریمی .+\n\nnext_action: هماهنگی بازدید/],
     ['702', /^نرگس احمدی [^\n]+$/],
   ])("replaces the typed note with lead %s's summary and sends nothing", async (lead, written) => {
     HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
@@ -157,7 +177,7 @@ describe('CRMNotesListings', () => {
     expect(h.site.log.count('/add-note')).toBe(0);
   });
 
-  it('shows the assistant\'s refusal and leaves the note as typed', async () => {
+  it("shows the assistant's refusal and leaves the note as typed", async () => {
     HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, crm: true });
     await open('704', 'leads');
     fireEvent.change(noteField(), { target: { value: 'متن من' } });
@@ -167,6 +187,8 @@ describe('CRMNotesListings', () => {
     });
     expect(toasts()[0]).not.toBe('');
     expect(noteField()).toHaveValue('متن من');
-    expect(within(screen.getByTestId('crm-notes')).getByRole('button', { name: SUMMARIZE_LABEL })).toBeEnabled();
+    expect(
+      within(screen.getByTestId('crm-notes')).getByRole('button', { name: SUMMARIZE_LABEL }),
+    ).toBeEnabled();
   });
 });

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { shownFailure } from '../../../l10n/failure_text';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
@@ -28,7 +29,6 @@ import styles from './crm_notes_listings.module.css';
 const DELETE_ICON = materialIcon('delete_outline');
 export const SUMMARIZE_LABEL = 'Summarize with AI';
 export const NO_SUMMARY = 'Could not summarize.';
-const NEXT_PREFIX = '\n\nNext: ';
 
 export type NotesType = 'leads' | 'inquiry';
 
@@ -41,11 +41,13 @@ export function noteTypeOf(notesType: string): string {
 
 /** What the assistant's summary puts in the note field: the summary, then its next action when it has one. */
 export function summaryNoteText(summary: AiLeadSummary): string {
-  return summary.nextAction === '' ? summary.summary : `${summary.summary}${NEXT_PREFIX}${summary.nextAction}`;
+  return summary.nextAction === ''
+    ? summary.summary
+    : `${summary.summary}\n\n${getLocalizedString('next_action')}: ${summary.nextAction}`;
 }
 
 function messageOr(message: string): string {
-  return message === '' ? getLocalizedString('error_occurred') : message;
+  return message === '' ? getLocalizedString('error_occurred') : shownFailure(message);
 }
 
 export interface CRMNotesListingsProps {
@@ -165,7 +167,7 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
     // An empty summary would only wipe what the agent typed.
     if (summary.error !== null || summary.summary === '') {
       const message = summary.error?.message ?? '';
-      ShowToastWidget(navigator, message === '' ? NO_SUMMARY : message);
+      ShowToastWidget(navigator, message === '' ? getLocalizedString(NO_SUMMARY) : shownFailure(message));
       return;
     }
     noteController.setText(summaryNoteText(summary));
@@ -190,9 +192,17 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
           {showAssistant && (
             <div className={styles.assistant}>
               {isSummarizing ? (
-                <span className={styles.progress} role="progressbar" aria-label={SUMMARIZE_LABEL} />
+                <span
+                  className={styles.progress}
+                  role="progressbar"
+                  aria-label={getLocalizedString(SUMMARIZE_LABEL)}
+                />
               ) : (
-                <AiEntryButton label={SUMMARIZE_LABEL} iconSize={20} onTap={() => void summarizeIntoNote()} />
+                <AiEntryButton
+                  label={getLocalizedString(SUMMARIZE_LABEL)}
+                  iconSize={20}
+                  onTap={() => void summarizeIntoNote()}
+                />
               )}
             </div>
           )}

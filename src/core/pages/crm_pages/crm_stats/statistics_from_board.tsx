@@ -113,7 +113,7 @@ export function StatisticsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
     ) : (
       <RefreshIndicatorWidget onRefresh={() => loadDataFromApi()} testId="crm-stats-refresh">
         <div className={statStyles.column}>
-          <GenericTextWidget text={`${getLocalizedString('welcome_back')}, ${dashboard.userDisplayName}`} />
+          <GenericTextWidget text={getLocalizedString('welcome_back_name', [dashboard.userDisplayName])} />
           <GenericTextWidget text={dashboard.dateTime} />
           <div className={statStyles.grid}>
             {statCards(dashboard).map((card) => (
