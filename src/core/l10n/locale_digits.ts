@@ -105,3 +105,20 @@ export function signedPercent(value: number, fraction = 1): string {
   if (text === '') return '';
   return `${value > 0 && /[۱-۹]/.test(text) ? '+' : ''}${text}٪`;
 }
+
+/** A number in the interface language: grouped Persian digits on a Persian screen, else Latin with `fraction` decimals. */
+export function localeNumber(value: number, fraction = 0): string {
+  let persian: boolean;
+  try {
+    persian = isPersianInterface();
+  } catch {
+    // Drawn before the store opens: no language is chosen yet.
+    persian = false;
+  }
+  return persian ? persianNumber(value, fraction) : value.toFixed(fraction);
+}
+
+/** Keeps a signed number or percent left to right inside a right-to-left line, so its sign stays in front. */
+export function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
