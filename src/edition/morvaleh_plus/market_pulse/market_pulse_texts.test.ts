@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MorvalehChartSeries } from './morvaleh_area_price_chart';
-import {
-  areaOptions,
-  compareOptions,
-  configOptions,
-  faMonth,
-  faNumber,
-  summaryLines,
-} from './market_pulse_texts';
+import { areaOptions, compareOptions, configOptions, faMonth, summaryLines } from './market_pulse_texts';
 
 const series = (over: Partial<MorvalehChartSeries> = {}): MorvalehChartSeries => ({
   area: 'همه مناطق',
