@@ -2,6 +2,7 @@
 // digits and the Persian group and decimal marks; every other language keeps
 // the Latin digits the site sent. Only what is shown goes through here; what is
 // dialled, sent or parsed keeps its Latin digits.
+import { foldDigits } from '../widgets/generic_text_field_widgets/input_formatters';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
@@ -121,4 +122,20 @@ export function localeNumber(value: number, fraction = 0): string {
 /** Keeps a signed number or percent left to right inside a right-to-left line, so its sign stays in front. */
 export function leftToRight(text: string): string {
   return `\u2066${text}\u2069`;
+}
+
+const PLAIN_AMOUNT = /^-?\d+(\.\d+)?$/;
+
+/** The amount a site sent as text («90000000», «۲۵ ۰۰۰ ۰۰۰», «1,250,000»); none when the text is not a plain amount. */
+export function siteAmount(text: string): number | null {
+  const plain = foldDigits(text.trim())
+    .replaceAll('٫', '.')
+    .replace(/[٬,\s]/g, '');
+  return PLAIN_AMOUNT.test(plain) ? Number(plain) : null;
+}
+
+/** An amount a site sent as text, shown by the money formatter; a text that is no plain amount is shown as sent, in Persian digits. */
+export function siteMoneyText(text: string, currency = TOMAN): string {
+  const amount = siteAmount(text);
+  return amount === null ? persianNumerals(text) : moneyText(amount, currency);
 }

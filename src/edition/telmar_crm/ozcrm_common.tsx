@@ -9,6 +9,7 @@ import {
   type CompositionEvent,
   type InputHTMLAttributes,
 } from 'react';
+import { moneyText, siteAmount } from '../../core/l10n/locale_digits';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
@@ -57,8 +58,10 @@ export function ozGrouped(value: unknown): string {
 }
 
 export function ozMoney(value: unknown): string {
-  if (textForm(value) === '') return 'ثبت نشده';
-  return `${ozGrouped(value)} تومان`;
+  const text = textForm(value);
+  if (text === '') return 'ثبت نشده';
+  const amount = siteAmount(text);
+  return amount === null ? `${ozGrouped(value)} تومان` : moneyText(amount);
 }
 
 /**
