@@ -80,7 +80,7 @@ test('three photos added, the second made the cover, one deleted after its dialo
   await video.getByRole('button', { name: 'جایگزینی' }).click();
   await (await videoChooser).setFiles(await clip(page, 3));
   await expect(toast(page).filter({ hasText: 'ویدیوی ملک جایگزین شد.' })).toBeVisible({ timeout: 20_000 });
-  await expect(video.getByTestId('ozcrm-video-info')).toContainText('3 ثانیه');
+  await expect(video.getByTestId('ozcrm-video-info')).toContainText('۳ ثانیه');
   await photos.scrollIntoViewIfNeeded();
   await shot(page, testInfo, 'file-photos');
 });
