@@ -13,11 +13,9 @@ export const NAME_JOIN = '، ';
 
 const MAX_MINOR_UNIT = 6;
 const AMOUNT_DECIMALS = 3;
-const countFormat = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
-
 /** A count as the product screens write it: Persian digits, grouped. */
 export function productNumber(n: number): string {
-  return countFormat.format(Math.trunc(Number.isFinite(n) ? n : 0));
+  return persianNumber(Math.trunc(Number.isFinite(n) ? n : 0));
 }
 
 export function productTitle(product: JsonObject): string {
