@@ -86,7 +86,7 @@ test('the dashboard entry opens the five-page board; its cards, activities and b
   // The summary and the first page of the stream (twice under the dev server's double start).
   expect(seen.filter((r) => r === 'activities').length).toBeGreaterThanOrEqual(2);
   const deals = page.getByTestId('crm-stat-card').filter({ hasText: 'همهٔ معامله‌ها' });
-  await expect(deals.getByTestId('crm-stat-growth')).toHaveText('300.0');
+  await expect(deals.getByTestId('crm-stat-growth')).toHaveText('+۳۰۰٪');
   await expect(deals).toHaveAttribute('data-rising', 'true');
   await expect(deals.getByTestId('crm-stat-growth')).toHaveCSS('color', 'rgb(25, 135, 84)');
   await shot(page, testInfo, 'crm-dashboard');

@@ -75,12 +75,12 @@ test('three photos added, the second made the cover, one deleted after its dialo
   await expect(slides.nth(0)).toHaveAttribute('data-primary', 'true');
 
   const video = details(page).getByTestId('ozcrm-video-section');
-  await expect(video.getByTestId('ozcrm-video-info')).toHaveText('42 ثانیه • 7.6 مگابایت');
+  await expect(video.getByTestId('ozcrm-video-info')).toHaveText('۴۲ ثانیه • ۷٫۶ مگابایت');
   const videoChooser = page.waitForEvent('filechooser');
   await video.getByRole('button', { name: 'جایگزینی' }).click();
   await (await videoChooser).setFiles(await clip(page, 3));
   await expect(toast(page).filter({ hasText: 'ویدیوی ملک جایگزین شد.' })).toBeVisible({ timeout: 20_000 });
-  await expect(video.getByTestId('ozcrm-video-info')).toContainText('3 ثانیه');
+  await expect(video.getByTestId('ozcrm-video-info')).toContainText('۳ ثانیه');
   await photos.scrollIntoViewIfNeeded();
   await shot(page, testInfo, 'file-photos');
 });

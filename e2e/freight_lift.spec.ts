@@ -59,7 +59,7 @@ test('the manager sets the fee, the payment details and Saturday 09:00 to 18:00 
   await freight.getByLabel('مدت هر سانس به دقیقه').fill('۳۰');
   await freight.getByRole('button', { name: 'ثبت زمان مجاز' }).click();
   await expect(message).toHaveText('زمان مجاز ثبت شد.');
-  await expect(freight.getByTestId('freight-schedule')).toHaveText(['شنبه۰۹:۰۰ تا ۱۸:۰۰ · 30 دقیقه']);
+  await expect(freight.getByTestId('freight-schedule')).toHaveText(['شنبه۰۹:۰۰ تا ۱۸:۰۰ · ۳۰ دقیقه']);
 });
 
 test('a tenant whose unit has no clearance sees why and cannot ask for a slot', async ({ page }) => {

@@ -114,7 +114,7 @@ test('a cart filled on the shop is ordered cash on delivery, once, and leaves it
   await business.getByRole('button', { name: 'سبد خرید فروشگاه‌ها' }).click();
   const cart = page.getByTestId('commerce-cart-page');
   await expect(cart.getByTestId('cart-item')).toHaveCount(2);
-  await expect(cart.getByText('1٬680٬000 ریال').last()).toBeVisible();
+  await expect(cart.getByText('۱۶۸٬۰۰۰ تومان').last()).toBeVisible();
   await shot(page, testInfo, 'cart-filled');
   await cart.getByRole('button', { name: 'تکمیل و ثبت سفارش' }).click();
 
@@ -129,7 +129,7 @@ test('a cart filled on the shop is ordered cash on delivery, once, and leaves it
 
   const receipt = page.getByTestId('commerce-receipt-page');
   await expect(receipt.getByText('سفارش در سامانه فروشگاه ثبت شد')).toBeVisible();
-  await expect(receipt.getByTestId('receipt-order-id')).toHaveText(/^شماره سفارش: [0-9]+$/);
+  await expect(receipt.getByTestId('receipt-order-id')).toHaveText(/^شماره سفارش: [۰-۹]+$/);
   await shot(page, testInfo, 'receipt');
   expect(checkouts).toHaveLength(1);
   await receipt.getByRole('button', { name: 'بازگشت به فروشگاه' }).click();

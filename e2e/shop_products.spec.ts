@@ -92,7 +92,7 @@ test('a product bought from its page: one add for two quick taps, checkout and r
   await expect(confirm).toBeEnabled();
   await confirm.click();
   const receipt = page.getByTestId('commerce-receipt-page');
-  await expect(receipt.getByTestId('receipt-order-id')).toHaveText(/^شماره سفارش: [0-9]+$/);
+  await expect(receipt.getByTestId('receipt-order-id')).toHaveText(/^شماره سفارش: [۰-۹]+$/);
   await shot(page, testInfo, 'receipt');
   await receipt.getByRole('button', { name: 'بازگشت به فروشگاه' }).click();
   await expect(cart.getByTestId('cart-spinner')).toBeVisible();

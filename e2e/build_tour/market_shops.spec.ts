@@ -330,7 +330,7 @@ test('the products: a search, a product, the wishlist and the compare list with 
   await confirm.click();
 
   const receipt = page.getByTestId('commerce-receipt-page');
-  await expect(receipt.getByTestId('receipt-order-id')).toHaveText(/^شماره سفارش: [0-9]+$/);
+  await expect(receipt.getByTestId('receipt-order-id')).toHaveText(/^شماره سفارش: [۰-۹]+$/);
   await screen(page, testInfo, 'receipt', 'رسید سفارش');
 });
 

@@ -1,12 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { restoreSiteSettings, SiteSettings } from '../api_management/parsers/site_settings';
-import { formatTimeAgo, getFormattedDate, initializeLocaleForTimeAgo, storedLanguage } from '../files/generic_methods/dates';
+import {
+  formatTimeAgo,
+  getFormattedDate,
+  initializeLocaleForTimeAgo,
+  storedLanguage,
+} from '../files/generic_methods/dates';
 import { formatPrice, makePriceCompact, priceFormatter } from '../files/generic_methods/price_formatting';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../files/hive_storage_files/hive_test_support';
 import { clearSlots } from '../files/hooks_files/hook_slots';
 import type { AppLocale } from './app_locale';
-import { localeAmount, localeDigits, persianNumerals } from './locale_digits';
+import {
+  localeAmount,
+  localeDigits,
+  moneyText,
+  persianNumber,
+  persianNumerals,
+  signedPercent,
+} from './locale_digits';
 
 const NOW = Date.UTC(2027, 2, 3, 12);
 const YEAR = 365 * 24 * 3600 * 1000;
@@ -27,14 +39,49 @@ const PERSIAN_IRAN: AppLocale = { languageCode: 'fa', countryCode: 'IR' };
 
 describe('numbers and dates as the interface language shows them', () => {
   it.each<[string, () => string, string, string]>([
-    ['a listing price in tomans', () => priceFormatter('13330000000', '', '', 'IRT'), '13,330,000,000 IRT', '۱۳٬۳۳۰٬۰۰۰٬۰۰۰ تومان'],
-    ['a price in rials', () => formatPrice('4140000000', '', 'IRR', null), '4,140,000,000 IRR', '۴٬۱۴۰٬۰۰۰٬۰۰۰ ریال'],
-    ['a price with a postfix', () => formatPrice('1500000/ماهانه', '', 'IRT', null), '1,500,000 IRT/ماهانه', '۱٬۵۰۰٬۰۰۰ تومان/ماهانه'],
-    ['a compact price with a prefix', () => makePriceCompact('2,500,000', 'از', 'IRT'), 'از 2,500,000 IRT', 'از ۲٬۵۰۰٬۰۰۰ تومان'],
-    ['the bare number of a map marker', () => makePriceCompact('129000000', '', 'IRT', { priceOnly: true }), '129,000,000', '۱۲۹٬۰۰۰٬۰۰۰'],
-    ['a price text that does not read stays as sent', () => formatPrice('توافقی', '', 'IRT', null), 'توافقی', 'توافقی'],
+    [
+      'a listing price in tomans',
+      () => priceFormatter('13330000000', '', '', 'IRT'),
+      '13,330,000,000 IRT',
+      '۱۳٬۳۳۰٬۰۰۰٬۰۰۰ تومان',
+    ],
+    [
+      'a price in rials',
+      () => formatPrice('4140000000', '', 'IRR', null),
+      '4,140,000,000 IRR',
+      '۴٬۱۴۰٬۰۰۰٬۰۰۰ ریال',
+    ],
+    [
+      'a price with a postfix',
+      () => formatPrice('1500000/ماهانه', '', 'IRT', null),
+      '1,500,000 IRT/ماهانه',
+      '۱٬۵۰۰٬۰۰۰ تومان/ماهانه',
+    ],
+    [
+      'a compact price with a prefix',
+      () => makePriceCompact('2,500,000', 'از', 'IRT'),
+      'از 2,500,000 IRT',
+      'از ۲٬۵۰۰٬۰۰۰ تومان',
+    ],
+    [
+      'the bare number of a map marker',
+      () => makePriceCompact('129000000', '', 'IRT', { priceOnly: true }),
+      '129,000,000',
+      '۱۲۹٬۰۰۰٬۰۰۰',
+    ],
+    [
+      'a price text that does not read stays as sent',
+      () => formatPrice('توافقی', '', 'IRT', null),
+      'توافقی',
+      'توافقی',
+    ],
     ['a long date', () => getFormattedDate('2027-03-03'), 'March 3, 2027', '۱۲ اسفند ۱۴۰۵'],
-    ['a relative time', () => formatTimeAgo(NOW - 2 * YEAR, NOW, storedLanguage()), '2 years ago', '۲ سال پیش'],
+    [
+      'a relative time',
+      () => formatTimeAgo(NOW - 2 * YEAR, NOW, storedLanguage()),
+      '2 years ago',
+      '۲ سال پیش',
+    ],
     ['a phone number', () => localeDigits('09120000002'), '09120000002', '۰۹۱۲۰۰۰۰۰۰۲'],
     ['a decimal amount', () => localeAmount('2.5 IRT'), '2.5 IRT', '۲٫۵ تومان'],
     // A code inside a word is no currency.
@@ -51,5 +98,47 @@ describe('numbers and dates as the interface language shows them', () => {
   it('keeps Latin digits when no language is stored, and a version keeps its dots in Persian', () => {
     expect(localeAmount('1,000 IRT')).toBe('1,000 IRT');
     expect(persianNumerals('نسخهٔ برنامه: 1.10.2 (ساخت 57)')).toBe('نسخهٔ برنامه: ۱.۱۰.۲ (ساخت ۵۷)');
+  });
+});
+
+describe('the one money formatter', () => {
+  it.each<[string, number, string | undefined, string]>([
+    ['grouping by three', 1250000, undefined, '۱٬۲۵۰٬۰۰۰ تومان'],
+    ['a small amount has no group mark', 950, 'تومان', '۹۵۰ تومان'],
+    ['zero', 0, 'تومان', '۰ تومان'],
+    ['a negative amount', -45000, 'تومان', '-۴۵٬۰۰۰ تومان'],
+    ['a negative amount that rounds to zero has no sign', -0.001, 'تومان', '۰ تومان'],
+    ['a huge amount keeps every digit', 1e21, 'تومان', '۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان'],
+    ['a fraction keeps two decimals at most', 1234.567, 'تومان', '۱٬۲۳۴٫۵۷ تومان'],
+    ['rials are shown as tomans', 7800000, 'ریال', '۷۸۰٬۰۰۰ تومان'],
+    ['the rial code too', 450000, 'IRR', '۴۵٬۰۰۰ تومان'],
+    ['an odd rial amount gives a fraction of a toman', 15, 'rial', '۱٫۵ تومان'],
+    ['the toman code is the word', 2000, 'IRT', '۲٬۰۰۰ تومان'],
+    ['another currency keeps its name', 12.5, 'USD', '۱۲٫۵ USD'],
+  ])('%s', (_case, amount, currency, written) => {
+    expect(currency === undefined ? moneyText(amount) : moneyText(amount, currency)).toBe(written);
+  });
+
+  it('writes nothing for an amount that is not a number', () => {
+    expect([moneyText(Number.NaN), moneyText(Number.POSITIVE_INFINITY, 'ریال')]).toEqual(['', '']);
+  });
+
+  it.each<[number, number, string]>([
+    [3600000000, 0, '۳٬۶۰۰٬۰۰۰٬۰۰۰'],
+    [400, 1, '۴۰۰'],
+    [7.6, 1, '۷٫۶'],
+    [12.04, 1, '۱۲'],
+    [-208, 0, '-۲۰۸'],
+  ])('the number %s with %s decimals is %s', (value, fraction, written) => {
+    expect(persianNumber(value, fraction)).toBe(written);
+  });
+
+  it.each<[number, string]>([
+    [12.1, '+۱۲٫۱٪'],
+    [-7, '-۷٪'],
+    [0, '۰٪'],
+    [0.01, '۰٪'],
+  ])('the change %s is %s', (value, written) => {
+    expect(signedPercent(value)).toBe(written);
   });
 });

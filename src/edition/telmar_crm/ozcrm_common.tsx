@@ -9,6 +9,8 @@ import {
   type CompositionEvent,
   type InputHTMLAttributes,
 } from 'react';
+import { moneyText, persianNumerals, siteAmount } from '../../core/l10n/locale_digits';
+import { foldDigits } from '../../core/widgets/generic_text_field_widgets/input_formatters';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
@@ -42,9 +44,7 @@ export function ozInt(value: unknown): number {
 }
 
 export function ozFa(value: unknown): string {
-  return textForm(value)
-    .replace(/[0-9]/g, (d) => PERSIAN[Number(d)] ?? d)
-    .replace(/[٠-٩]/g, (d) => PERSIAN[ARABIC_INDIC.indexOf(d)] ?? d);
+  return persianNumerals(foldDigits(textForm(value)));
 }
 
 export function ozGrouped(value: unknown): string {
@@ -57,8 +57,10 @@ export function ozGrouped(value: unknown): string {
 }
 
 export function ozMoney(value: unknown): string {
-  if (textForm(value) === '') return 'ثبت نشده';
-  return `${ozGrouped(value)} تومان`;
+  const text = textForm(value);
+  if (text === '') return 'ثبت نشده';
+  const amount = siteAmount(text);
+  return amount === null ? `${ozGrouped(value)} تومان` : moneyText(amount);
 }
 
 /**

@@ -198,9 +198,9 @@ describe('the video line', () => {
     [
       'duration and size',
       { video_id: 9, video_duration: 42, video_size: 8_000_000 },
-      '42 ثانیه • 7.6 مگابایت',
+      '۴۲ ثانیه • ۷٫۶ مگابایت',
     ],
-    ['the duration only', { video_id: 9, video_duration: 5 }, '5 ثانیه'],
+    ['the duration only', { video_id: 9, video_duration: 5 }, '۵ ثانیه'],
     ['an id only', { video_id: 9 }, ''],
   ])('%s', (_, map, line) => {
     expect(videoInfoLine(OzcrmFileVideo.fromMap(map))).toBe(line);

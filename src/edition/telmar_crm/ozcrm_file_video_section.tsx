@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
+import { persianNumber } from '../../core/l10n/locale_digits';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { localFiles } from '../../platform/files/file_registry';
 import { useNavigator } from '../../platform/navigation/route_context';
@@ -29,11 +30,11 @@ export const VIDEO_TEXT = {
   deleted: 'ویدیوی ملک حذف شد.',
 } as const;
 
-/** The stored video's known parts: seconds, then megabytes with one decimal, in Latin digits. */
+/** The stored video's known parts: seconds, then megabytes with one decimal, in Persian digits. */
 export function videoInfoLine(video: OzcrmFileVideo): string {
   const parts: string[] = [];
-  if (video.duration !== null) parts.push(`${String(video.duration)} ثانیه`);
-  if (video.size !== null) parts.push(`${(video.size / 1_048_576).toFixed(1)} مگابایت`);
+  if (video.duration !== null) parts.push(`${persianNumber(video.duration)} ثانیه`);
+  if (video.size !== null) parts.push(`${persianNumber(video.size / 1_048_576, 1)} مگابایت`);
   return parts.join(' • ');
 }
 

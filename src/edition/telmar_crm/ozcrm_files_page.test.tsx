@@ -206,7 +206,7 @@ describe('OzcrmFileDetailsPage', () => {
     await as(CONSULTANT);
     await show(<OzcrmFileDetailsPage fileId={7} source="crm" api={client()} />);
     expect(asked.map((a) => a.path).slice(0, 2)).toEqual(['/files/7', '/files/7/video']);
-    expect(screen.getByTestId('ozcrm-video-info').textContent).toBe('42 ثانیه • 7.6 مگابایت');
+    expect(screen.getByTestId('ozcrm-video-info').textContent).toBe('۴۲ ثانیه • ۷٫۶ مگابایت');
     expect(screen.getByText(DETAILS_TEXT.noContact)).toBeTruthy();
     expect(screen.queryByText('نام مالک')).toBeNull();
   });

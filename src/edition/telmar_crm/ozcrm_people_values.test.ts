@@ -149,10 +149,20 @@ describe('applicant detail rows', () => {
   it('shows an empty text, leaves out null and missing, in the fixed order', () => {
     const rows = detailRows({ description: '', area_min: 85, rooms_min: null, assigned_staff_name: 'رضا' });
     expect(rows.map((r) => [r.label, r.value])).toEqual([
-      ['حداقل متراژ', '85'],
+      ['حداقل متراژ', '۸۵'],
       ['توضیحات', ''],
       ['کارشناس', 'رضا'],
     ]);
+  });
+
+  it('writes budgets as grouped tomans, whatever digits the site sent', () => {
+    const rows = detailRows({
+      budget_max: '۳۰۵۰۰۰۰۰۰۰',
+      deposit_max: 500000000,
+      rent_max: 'توافقی',
+      rooms_min: '2',
+    });
+    expect(rows.map((r) => r.value)).toEqual(['۲', '۳٬۰۵۰٬۰۰۰٬۰۰۰ تومان', '۵۰۰٬۰۰۰٬۰۰۰ تومان', 'توافقی']);
   });
 });
 

@@ -2,6 +2,7 @@
 // an office or a member, merging paged member lists, the applicant form's
 // checks and payload, and the labels of rows, members and files.
 import { isJsonObject, type JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
+import { persianNumber, persianNumerals, siteAmount, siteMoneyText } from '../../core/l10n/locale_digits';
 import { textForm } from './ozcrm_api_exception';
 import { ozInt, ozNumeric, ozPhone, ozRequired } from './ozcrm_common';
 
@@ -248,10 +249,22 @@ export const DETAIL_ROWS: readonly { readonly key: string; readonly label: strin
   { key: 'assigned_staff_name', label: 'کارشناس' },
 ];
 
+const MONEY_ROWS = new Set(['budget_max', 'deposit_max', 'rent_max']);
+const COUNT_ROWS = new Set(['area_min', 'rooms_min']);
+
+/** A row's value as shown: budgets as money, sizes and counts in Persian digits, texts as sent. */
+function detailValue(key: string, text: string): string {
+  if (text.trim() === '') return text;
+  if (MONEY_ROWS.has(key)) return siteMoneyText(text);
+  if (!COUNT_ROWS.has(key)) return text;
+  const n = siteAmount(text);
+  return n === null ? persianNumerals(text) : persianNumber(n, 2);
+}
+
 /** The rows an applicant has a value for (an empty text counts; null and missing do not). */
 export function detailRows(applicant: JsonObject): { label: string; value: string; key: string }[] {
   return DETAIL_ROWS.filter(({ key }) => applicant[key] !== undefined && applicant[key] !== null).map(
-    ({ key, label }) => ({ key, label, value: textForm(applicant[key]) }),
+    ({ key, label }) => ({ key, label, value: detailValue(key, textForm(applicant[key])) }),
   );
 }
 

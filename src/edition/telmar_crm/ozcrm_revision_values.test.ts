@@ -32,8 +32,8 @@ describe('the comparison rows', () => {
     expect([...rows.entries()]).toEqual([
       ['عنوان', 'ویلا'],
       ['توضیحات', ''],
-      ['قیمت / رهن', '5'],
-      ['متراژ بنا', '120'],
+      ['قیمت / رهن', '۵ تومان'],
+      ['متراژ بنا', '۱۲۰'],
       ['محدوده', 'ب'],
       ['نوع ملک', 'آپارتمان، ویلا'],
     ]);
@@ -56,10 +56,21 @@ describe('the comparison rows', () => {
     expect(rows).toEqual([
       { label: 'عنوان', current: 'الف', proposed: 'ب', changed: true },
       { label: 'توضیحات', current: '—', proposed: '—', changed: false },
-      { label: 'متراژ بنا', current: '95', proposed: '95', changed: false },
-      { label: 'اتاق', current: '2', proposed: '2', changed: false },
-      { label: 'پارکینگ', current: '—', proposed: '1', changed: true },
+      { label: 'متراژ بنا', current: '۹۵', proposed: '۹۵', changed: false },
+      { label: 'اتاق', current: '۲', proposed: '۲', changed: false },
+      { label: 'پارکینگ', current: '—', proposed: '۱', changed: true },
     ]);
+  });
+
+  it.each([
+    ['a price as money', 'fave_property_price', '3600000000', '۳٬۶۰۰٬۰۰۰٬۰۰۰ تومان'],
+    ['a rent sent grouped', 'fave_property_sec_price', '25,000,000', '۲۵٬۰۰۰٬۰۰۰ تومان'],
+    ['a price that is no amount as sent', 'fave_property_price', 'توافقی', 'توافقی'],
+    ['a fractional size', 'fave_property_size', '120.5', '۱۲۰٫۵'],
+    ['a year without grouping', 'fave_property_year', '1402', '۱۴۰۲'],
+    ['a link keeps its digits', 'fave_video_url', 'https://x.test/v/42', 'https://x.test/v/42'],
+  ])('shows %s', (_case, key, value, shown) => {
+    expect([...versionFields({ meta: { [key]: value } }).values()][2]).toBe(shown);
   });
 
   it('reads non-map versions, metas and terms as empty', () => {

@@ -2,6 +2,7 @@
 // edit request read from the site's answers and send back, without a screen.
 import { isJsonObject, type JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { stripHtmlIfNeeded } from '../../core/files/generic_methods/safe_reads';
+import { persianNumber, persianNumerals, siteAmount, siteMoneyText } from '../../core/l10n/locale_digits';
 import { textForm } from './ozcrm_api_exception';
 import { ozFa, ozInt, ozMoney, ozNumeric, ozTrue } from './ozcrm_common';
 
@@ -91,13 +92,40 @@ export function displayText(value: unknown): string {
   return stripHtmlIfNeeded(textForm(value));
 }
 
+const MONEY_META = new Set(['fave_property_price', 'fave_property_sec_price']);
+const COUNT_META = new Set([
+  'fave_property_size',
+  'fave_property_land',
+  'fave_property_bedrooms',
+  'fave_property_bathrooms',
+  'fave_property_garage',
+  'fave_property_year',
+  'fave_property_rooms',
+  'fave_property_garage_size',
+]);
+
+/** Amounts as money and sizes and counts in Persian digits; every other value (addresses, links) as sent. */
+function metaText(key: string, text: string): string {
+  if (text === '') return text;
+  if (MONEY_META.has(key)) return siteMoneyText(text);
+  if (!COUNT_META.has(key)) return text;
+  const n = siteAmount(text);
+  // A year is no amount: its digits are not grouped.
+  return n === null
+    ? persianNumerals(text)
+    : key === 'fave_property_year'
+      ? persianNumerals(text)
+      : persianNumber(n, 2);
+}
+
 /** The rows of one version, label to text, in the comparison's order. */
 export function versionFields(version: JsonObject): Map<string, string> {
   const rows = new Map<string, string>();
   rows.set('عنوان', displayText(version['title']));
   rows.set('توضیحات', displayText(version['description']));
   const meta = mapOrEmpty(version['meta']);
-  for (const [key, label] of META_LABELS) if (key in meta) rows.set(label, displayText(meta[key]));
+  for (const [key, label] of META_LABELS)
+    if (key in meta) rows.set(label, metaText(key, displayText(meta[key])));
   for (const [taxonomy, terms] of Object.entries(mapOrEmpty(version['terms'])))
     rows.set(TERM_LABELS[taxonomy] ?? OTHER_TERMS, displayText(terms));
   return rows;

@@ -203,7 +203,7 @@ describe('OzcrmVideoInspector', () => {
     bytes.set(movie(mvhd(1000, 60_000)));
     const failure = await OzcrmVideoInspector.inspect(put('big.mp4', bytes)).catch((e: unknown) => e);
     if (passes) expect(failure).toMatchObject({ durationSeconds: 60 });
-    else expect(String(failure)).toBe('حجم ویدیو 50.0 مگابایت است. حداکثر مجاز ۵۰ مگابایت است.');
+    else expect(String(failure)).toBe('حجم ویدیو ۵۰ مگابایت است. حداکثر مجاز ۵۰ مگابایت است.');
   });
 
   it.each<[number, number]>([

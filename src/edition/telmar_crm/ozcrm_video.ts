@@ -1,6 +1,7 @@
 // A property video is checked on the phone before it is uploaded: an MP4 or
 // MOV by name, at most 50 MiB and 60 seconds. The duration comes from the
 // file's own box headers; media data is skipped by its declared size, never read.
+import { persianNumber } from '../../core/l10n/locale_digits';
 import { localFiles, type FileRegistry } from '../../platform/files/file_registry';
 
 export const OzcrmVideoRules = {
@@ -13,7 +14,7 @@ export const OzcrmVideoRules = {
     return `مدت ویدیو ${String(seconds)} ثانیه است. حداکثر مجاز ۶۰ ثانیه است.`;
   },
   persianTooHeavy(bytes: number): string {
-    return `حجم ویدیو ${(bytes / 1_048_576).toFixed(1)} مگابایت است. حداکثر مجاز ۵۰ مگابایت است.`;
+    return `حجم ویدیو ${persianNumber(bytes / 1_048_576, 1)} مگابایت است. حداکثر مجاز ۵۰ مگابایت است.`;
   },
 } as const;
 

@@ -1,6 +1,7 @@
 // A line graph of one or more series over labelled x positions, with a legend
 // whose entries can hide and show their series.
 import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { localeNumber } from '../../l10n/locale_digits';
 import type { LineGraphSeries } from '../../models/graph_records';
 import {
   areaPath,
@@ -223,7 +224,7 @@ export function LineGraphChart({ series, labels, minY, maxY, showGrid }: LineGra
             backgroundColor: firstLine.color.toCss(),
           }}
         >
-          {`${named?.name ?? ''}\n${first.point.y.toFixed(2)}\n${labelAt(labels, first.point.x)}`}
+          {`${named?.name ?? ''}\n${localeNumber(first.point.y, 2)}\n${labelAt(labels, first.point.x)}`}
         </div>
       )}
     </div>

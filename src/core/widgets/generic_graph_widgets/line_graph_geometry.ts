@@ -1,5 +1,6 @@
 // Where a line graph draws: the plot box, the scales, the axis titles and the
 // spots a touch picks. The x axis runs left to right in every language.
+import { localeNumber } from '../../l10n/locale_digits';
 import type { GraphPoint, LineGraphSeries } from '../../models/graph_records';
 
 export const LEFT_TITLES_WIDTH = 40;
@@ -81,7 +82,7 @@ export function leftTitleInterval(plot: Plot): number {
 export function leftTitles(plot: Plot): { value: number; text: string }[] {
   return steps(plot.minY, plot.maxY, leftTitleInterval(plot), 50).map((value) => ({
     value,
-    text: String(Math.trunc(value)),
+    text: localeNumber(Math.trunc(value)),
   }));
 }
 

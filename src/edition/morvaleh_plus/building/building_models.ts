@@ -1,8 +1,8 @@
 // The records of the building client's own calls (memberships, the catalogue
 // of buildings, connection requests) and the money rules every building screen
 // shares.
+import { moneyText } from '../../../core/l10n/locale_digits';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { fa } from '../hub_account/account_rules';
 import { buildingInt, buildingText, FormatError } from './building_reading';
 
 export type BuildingRole = 'manager' | 'owner' | 'tenant' | 'guard';
@@ -68,8 +68,7 @@ export function readBuildingConnectionRequest(json: JsonObject): BuildingConnect
 
 /** Persian digits grouped in threes, then " تومان". */
 export function buildingMoney(amount: number): string {
-  const grouped = String(Math.trunc(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, '٬');
-  return `${fa(grouped)} تومان`;
+  return moneyText(Math.trunc(amount));
 }
 
 const PERSIAN_ZERO = 0x06f0;

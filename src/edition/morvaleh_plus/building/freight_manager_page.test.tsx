@@ -93,8 +93,8 @@ describe('loading the freight settings', () => {
     ];
     await open(freightRepository([overview({ schedules })]).repository);
     expect(screen.getAllByTestId('freight-schedule').map((row) => row.textContent)).toEqual([
-      `شنبه${freightTime(540)} تا ${freightTime(1080)} · 30 دقیقه`,
-      `چهارشنبه${freightTime(600)} تا ${freightTime(660)} · 15 دقیقه`,
+      `شنبه${freightTime(540)} تا ${freightTime(1080)} · ۳۰ دقیقه`,
+      `چهارشنبه${freightTime(600)} تا ${freightTime(660)} · ۱۵ دقیقه`,
     ]);
     expect(freightTime(540)).toBe('۰۹:۰۰');
   });

@@ -9,6 +9,7 @@ import { showTimePicker, timeOfDayText } from '../../../core/widgets/time_picker
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { BuildingField } from './building_field';
+import { persianNumber } from '../../../core/l10n/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import type { BuildingFreightManagerRepository } from './freight_repositories';
 import type { FreightManagerOverview, FreightPendingReceipt } from './freight_models';
@@ -285,7 +286,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
             <div className={styles.rowTexts}>
               <p className={styles.rowTitle}>{weekdayName(s.weekday)}</p>
               <p className={styles.rowSubtitle}>
-                {`${freightTime(s.startMin)} تا ${freightTime(s.endMin)} · ${String(s.slotMin)} دقیقه`}
+                {`${freightTime(s.startMin)} تا ${freightTime(s.endMin)} · ${persianNumber(s.slotMin)} دقیقه`}
               </p>
             </div>
           </div>

@@ -35,7 +35,9 @@ beforeEach(() => {
   rewrite = null;
   const site: FetchLike = async (input, init) => {
     const answer = await shop.request(input, init);
-    return rewrite === null ? answer : rewrite(new URL(input).pathname.replace('/wp-json/wc/store/v1', ''), answer);
+    return rewrite === null
+      ? answer
+      : rewrite(new URL(input).pathname.replace('/wp-json/wc/store/v1', ''), answer);
   };
   wire = new ControlledFetch(site);
   const http = createHttp({ fetch: wire.fetch });
@@ -62,7 +64,8 @@ const failureOf = async (work: Promise<unknown>): Promise<CommerceFailure> => {
     () => null,
     (e: unknown) => e,
   );
-  if (!(error instanceof CommerceFailure)) throw new Error(`expected a CommerceFailure, got ${String(error)}`);
+  if (!(error instanceof CommerceFailure))
+    throw new Error(`expected a CommerceFailure, got ${String(error)}`);
   return error;
 };
 
@@ -112,7 +115,9 @@ describe('the cart client against the shop', () => {
     await api.add(1, 301);
     const held = wire.calls[1]?.headers['cart-token'];
     rewrite = async (path, answer) =>
-      path === '/cart' ? json(await answer.json(), 200, header === null ? {} : { 'cart-token': header }) : answer;
+      path === '/cart'
+        ? json(await answer.json(), 200, header === null ? {} : { 'cart-token': header })
+        : answer;
     await api.load();
     await api.add(1, 302);
     expect(wire.calls.at(-1)?.headers['cart-token']).toBe(held);
@@ -121,10 +126,21 @@ describe('the cart client against the shop', () => {
 
   it('is refused by the store for a write without a token, and a token it never issued reaches no cart', async () => {
     const http = createHttp({ fetch: (input, init) => shop.request(input, init) });
-    const bare = await http.send({ method: 'POST', url: `${STORE}/cart/add-item`, body: { kind: 'json', value: { id: 301, quantity: 1 } } });
-    expect([bare.status, (bare.body as { code?: string }).code]).toEqual([401, 'woocommerce_rest_missing_nonce']);
+    const bare = await http.send({
+      method: 'POST',
+      url: `${STORE}/cart/add-item`,
+      body: { kind: 'json', value: { id: 301, quantity: 1 } },
+    });
+    expect([bare.status, (bare.body as { code?: string }).code]).toEqual([
+      401,
+      'woocommerce_rest_missing_nonce',
+    ]);
     await api.add(3, 301);
-    const stranger = await http.send({ method: 'GET', url: `${STORE}/cart`, headers: { 'Cart-Token': 'f'.repeat(48) } });
+    const stranger = await http.send({
+      method: 'GET',
+      url: `${STORE}/cart`,
+      headers: { 'Cart-Token': 'f'.repeat(48) },
+    });
     expect((stranger.body as { items: unknown[] }).items).toEqual([]);
     expect(stranger.headers['cart-token']).not.toBe('f'.repeat(48));
   });
@@ -177,15 +193,23 @@ describe('the cart client against the shop', () => {
     ['an empty 403', new Response('', { status: 403 }), COMMERCE_MESSAGES.refused403, 403],
     ['a 500 without a message', json({ code: 'internal' }, 500), COMMERCE_MESSAGES.refused, 500],
     ['a 200 that is not a map', json([1, 2], 200), COMMERCE_MESSAGES.refused, 200],
-    ['a redirect', new Response(null, { status: 302, headers: { location: 'https://shop.morvaleh.example/login' } }), COMMERCE_MESSAGES.refused, 302],
+    [
+      'a redirect',
+      new Response(null, { status: 302, headers: { location: 'https://shop.morvaleh.example/login' } }),
+      COMMERCE_MESSAGES.refused,
+      302,
+    ],
     ['a redirect the browser hides', opaqueRedirect(), COMMERCE_MESSAGES.refused, 0],
-  ])('reports %s as the store refusing, and keeps the cart it had', async (_case, refusal, message, status) => {
-    await api.add(1, 301);
-    rewrite = () => refusal;
-    const failure = await failureOf(api.add(1, 302));
-    expect([failure.message, failure.status]).toEqual([message, status]);
-    expect([api.quantity, api.loaded, api.busy]).toEqual([1, true, false]);
-  });
+  ])(
+    'reports %s as the store refusing, and keeps the cart it had',
+    async (_case, refusal, message, status) => {
+      await api.add(1, 301);
+      rewrite = () => refusal;
+      const failure = await failureOf(api.add(1, 302));
+      expect([failure.message, failure.status]).toEqual([message, status]);
+      expect([api.quantity, api.loaded, api.busy]).toEqual([1, true, false]);
+    },
+  );
 
   it('tells a lost answer from a refusal', async () => {
     await api.add(1, 301);
@@ -216,7 +240,9 @@ describe('the cart client against the shop', () => {
     expect([api.needsShipping, api.shippingPackages]).toEqual([true, []]);
     await api.updateAddress(TOWNSHIP_ADDRESS);
     const chosen = api.shippingPackages.map((p) =>
-      (p['shipping_rates'] as { selected: boolean; rate_id: string }[]).filter((r) => r.selected).map((r) => r.rate_id),
+      (p['shipping_rates'] as { selected: boolean; rate_id: string }[])
+        .filter((r) => r.selected)
+        .map((r) => r.rate_id),
     );
     expect(chosen).toEqual([['flat_rate:1'], []]);
     const sent = lastBody() as Record<string, Record<string, string>>;
@@ -243,7 +269,7 @@ describe('the cart client against the shop', () => {
   it('places the order the buyer reviewed, with the total and rates reviewed, and empties the cart', async () => {
     await twoStoreCart();
     await api.selectShipping(1, 'local_pickup:4');
-    expect(api.total).toBe('1٬880٬000 ریال');
+    expect(api.total).toBe('۱۸۸٬۰۰۰ تومان');
     const orderId = await api.confirmCod(TOWNSHIP_ADDRESS, '  زنگ دوم  ');
     const sent = lastBody();
     expect(Object.keys(sent)).toEqual([
@@ -264,7 +290,9 @@ describe('the cart client against the shop', () => {
         { package_id: 1, rate_id: 'local_pickup:4', method_id: 'local_pickup' },
       ],
     ]);
-    expect(shop.storeCart.orders.map((o) => [o.id, o.total, o.lines.length])).toEqual([[orderId, '1880000', 2]]);
+    expect(shop.storeCart.orders.map((o) => [o.id, o.total, o.lines.length])).toEqual([
+      [orderId, '1880000', 2],
+    ]);
     expect([api.items, api.loaded]).toEqual([[], false]);
     await api.add(1, 301);
     expect(requests().slice(-2)).toEqual(['GET /cart', 'POST /cart/add-item']);
@@ -299,9 +327,17 @@ describe('the cart client against the shop', () => {
   });
 
   it.each([
-    ['order 57 "processing"', { order_id: 57, status: 'processing', payment_result: { payment_status: 'success' } }, 57],
+    [
+      'order 57 "processing"',
+      { order_id: 57, status: 'processing', payment_result: { payment_status: 'success' } },
+      57,
+    ],
     ['a "checkout-draft"', { order_id: 58, status: 'checkout-draft' }, null],
-    ['a failed payment', { order_id: 59, status: 'pending', payment_result: { payment_status: 'failure' } }, null],
+    [
+      'a failed payment',
+      { order_id: 59, status: 'pending', payment_result: { payment_status: 'failure' } },
+      null,
+    ],
     ['no order id', { status: 'processing' }, null],
   ])('reads %s', async (_case, body, placed) => {
     await api.add(1, 301);
@@ -326,9 +362,10 @@ describe('the cart client against the shop', () => {
   });
 
   it.each([
-    ['minor unit 0', 0, 1250000, '1٬250٬000 ریال'],
-    ['minor unit 2', 2, 250, '2.50 ریال'],
-    ['minor unit 7, which divides nothing', 7, 1234, '1٬234 ریال'],
+    // The shop answers in rials; the township reads tomans.
+    ['minor unit 0', 0, 1250000, '۱۲۵٬۰۰۰ تومان'],
+    ['minor unit 2', 2, 2505, '۲٫۵۱ تومان'],
+    ['minor unit 7, which divides nothing', 7, 12340, '۱٬۲۳۴ تومان'],
     ['no amount', 0, null, UNKNOWN_PRICE],
     ['an amount that is not a number', 0, 'free', UNKNOWN_PRICE],
   ])('writes money at %s', async (_case, minor, amount, written) => {
@@ -342,8 +379,9 @@ describe('the cart client against the shop', () => {
   });
 
   it('falls back to tomans without a currency, and counts what quantities the items carry', async () => {
-    expect(api.money(1000)).toBe('1٬000 تومان');
-    rewrite = () => json({ items: [{ key: 'a' }, { key: 'b', quantity: 2.7 }, { key: 'c', quantity: '3' }, 'x'] });
+    expect(api.money(1000)).toBe('۱٬۰۰۰ تومان');
+    rewrite = () =>
+      json({ items: [{ key: 'a' }, { key: 'b', quantity: 2.7 }, { key: 'c', quantity: '3' }, 'x'] });
     await api.load();
     expect([api.items.length, api.quantity]).toEqual([3, 5]);
   });

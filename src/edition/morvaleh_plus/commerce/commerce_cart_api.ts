@@ -10,6 +10,7 @@ import {
 } from '../../../core/api_management/api_utilities/public_json_cache';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { moneyText } from '../../../core/l10n/locale_digits';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Http, HttpMethod } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
@@ -176,7 +177,7 @@ export class CommerceCartApi extends ChangeNotifier {
     return maps(this.held['shipping_rates']);
   }
 
-  /** An amount in the cart's minor units, written in its currency; Latin digits, grouped by three. */
+  /** An amount in the cart's minor units, written in its currency by the app's one money formatter. */
   money(amount: unknown): string {
     const held = this.held['totals'];
     const totals = isJsonObject(held) ? held : {};
@@ -186,10 +187,7 @@ export class CommerceCartApi extends ChangeNotifier {
     let value = asNumber(textOf(amount));
     if (value === null) return UNKNOWN_PRICE;
     if (minor >= 0 && minor <= 6) value /= 10 ** minor;
-    const written = Number.isInteger(value) ? value.toFixed(0) : value.toFixed(2);
-    const [whole = '', decimals] = written.split('.');
-    const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '\u066C');
-    return `${grouped}${decimals === undefined ? '' : `.${decimals}`} ${sign}`;
+    return moneyText(value, sign);
   }
 
   load = async (): Promise<void> => {
@@ -198,7 +196,13 @@ export class CommerceCartApi extends ChangeNotifier {
   };
 
   async add(quantity: number, productId: number): Promise<void> {
-    if (!Number.isInteger(productId) || productId < 1 || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY)
+    if (
+      !Number.isInteger(productId) ||
+      productId < 1 ||
+      !Number.isInteger(quantity) ||
+      quantity < 1 ||
+      quantity > MAX_QUANTITY
+    )
       throw new CommerceFailure(COMMERCE_MESSAGES.badAdd);
     await this.mutate(async () => {
       if (this.cartToken === null) this.update(await this.request('GET', '/cart'));
@@ -249,7 +253,8 @@ export class CommerceCartApi extends ChangeNotifier {
       if (this.items.length === 0) throw new CommerceFailure(COMMERCE_MESSAGES.empty);
       if (!this.hasCashOnDelivery) throw new CommerceFailure(COMMERCE_MESSAGES.noCod);
       const packages = this.shippingPackages;
-      if (this.needsShipping && packages.length === 0) throw new CommerceFailure(COMMERCE_MESSAGES.noPackages);
+      if (this.needsShipping && packages.length === 0)
+        throw new CommerceFailure(COMMERCE_MESSAGES.noPackages);
       for (const pkg of packages) {
         if (selectedRates(pkg).length === 0) throw new CommerceFailure(COMMERCE_MESSAGES.chooseRates);
       }
@@ -325,7 +330,8 @@ export class CommerceCartApi extends ChangeNotifier {
   private checkoutSnapshot(): string {
     const pick = (item: JsonObject): JsonObject => {
       const kept: JsonObject = {};
-      for (const key of ['id', 'key', 'name', 'quantity', 'variation', 'prices', 'totals']) kept[key] = item[key] ?? null;
+      for (const key of ['id', 'key', 'name', 'quantity', 'variation', 'prices', 'totals'])
+        kept[key] = item[key] ?? null;
       return kept;
     };
     const shipping = this.shippingPackages.map((pkg) => ({

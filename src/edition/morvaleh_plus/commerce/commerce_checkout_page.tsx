@@ -3,6 +3,7 @@
 // placed only once the store has answered with its number; then the receipt.
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -256,7 +257,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
                     <strong>
                       {CHECKOUT_TEXTS.packageHeading}
                       {typeof packageId === 'number' || typeof packageId === 'string' ? (
-                        <bdi>{String(packageId)}</bdi>
+                        <bdi>{persianNumerals(String(packageId))}</bdi>
                       ) : (
                         ''
                       )}
@@ -348,7 +349,7 @@ export function CommerceOrderReceiptPage({ orderId }: { readonly orderId: number
         <strong className={styles.receiptTitle}>{RECEIPT_TEXTS.placed}</strong>
         <span data-testid="receipt-order-id">
           {RECEIPT_TEXTS.number}
-          <bdi>{orderId}</bdi>
+          <bdi>{persianNumerals(String(orderId))}</bdi>
         </span>
         <p className={styles.centred}>{RECEIPT_TEXTS.cod}</p>
         <button type="button" className={styles.outlined} onClick={() => void copy()}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../sites/seed/seed';
@@ -102,7 +103,7 @@ describe('the cart page', () => {
     expect(sent.at(-1)?.path).toBe('/cart/remove-item');
     expect(screen.getByTestId('zavik-plus-entry-cart')).toBeInTheDocument();
     // The line's total and the cart's.
-    expect(screen.getAllByText('77٬220٬000 ریال')).toHaveLength(2);
+    expect(screen.getAllByText('۷٬۷۲۲٬۰۰۰ تومان')).toHaveLength(2);
   });
 
   it('leaves a line without a key unchangeable, and shows no picture from a plain http address', async () => {
@@ -130,11 +131,12 @@ describe('the cart page', () => {
     await waitFor(() => {
       expect(screen.queryByText('فروشگاه در دست تعمیر است.')).toBeNull();
     });
-    rewrite = (path, answer) => (path === '/cart/update-item' ? json({ message: 'موجودی کافی نیست.' }, 400) : answer);
+    rewrite = (path, answer) =>
+      path === '/cart/update-item' ? json({ message: 'موجودی کافی نیست.' }, 400) : answer;
     fireEvent.click(screen.getByRole('button', { name: CART_TEXTS.increase }));
     expect((await screen.findByTestId('toast')).textContent).toBe('موجودی کافی نیست.');
     expect(screen.queryByRole('button', { name: CART_TEXTS.retry })).toBeNull();
-    expect(screen.getByTestId('cart-item-quantity').textContent).toBe('1');
+    expect(screen.getByTestId('cart-item-quantity').textContent).toBe('۱');
   });
 });
 
@@ -185,8 +187,12 @@ describe('the checkout page', () => {
     await showCart();
     await checkoutWithAddress();
     await screen.findByTestId('checkout-shipping');
-    expect(screen.getByRole('radio', { name: /زاویک پلاس/ }).textContent).toContain(`150٬000 ریال${CHECKOUT_TEXTS.inOrder}`);
-    expect(screen.getByRole('radio', { name: /پیک نانوایی/ }).textContent).not.toContain(CHECKOUT_TEXTS.inOrder);
+    expect(screen.getByRole('radio', { name: /زاویک پلاس/ }).textContent).toContain(
+      `۱۵٬۰۰۰ تومان${CHECKOUT_TEXTS.inOrder}`,
+    );
+    expect(screen.getByRole('radio', { name: /پیک نانوایی/ }).textContent).not.toContain(
+      CHECKOUT_TEXTS.inOrder,
+    );
     expect(screen.queryByTestId('zavik-plus-entry-checkout')).toBeNull();
     expect(confirmButton()).toBeDisabled();
     fireEvent.click(screen.getByRole('radio', { name: /تحویل حضوری/ }));
@@ -224,10 +230,11 @@ describe('the checkout page', () => {
     fireEvent.click(confirmButton());
     const number = await screen.findByTestId('receipt-order-id');
     const [order] = shop.storeCart.orders;
-    expect(number.textContent).toBe(`${RECEIPT_TEXTS.number}${String(order?.id)}`);
+    // Shown in Persian digits; copied in Latin ones, as a shop's page would take it.
+    expect(number.textContent).toBe(`${RECEIPT_TEXTS.number}${persianNumerals(String(order?.id))}`);
     fireEvent.click(screen.getByRole('button', { name: RECEIPT_TEXTS.copy }));
     await waitFor(() => {
-      expect((platform.clipboard).text).toBe(String(order?.id));
+      expect(platform.clipboard.text).toBe(String(order?.id));
     });
     expect((await screen.findByTestId('toast')).textContent).toBe(RECEIPT_TEXTS.copied);
     fireEvent.click(screen.getByRole('button', { name: RECEIPT_TEXTS.back }));
@@ -249,7 +256,7 @@ describe('the checkout page', () => {
     });
     fireEvent.click(confirmButton());
     await screen.findByTestId('receipt-order-id');
-    (platform.clipboard).failure = 'refused';
+    platform.clipboard.failure = 'refused';
     fireEvent.click(screen.getByRole('button', { name: RECEIPT_TEXTS.copy }));
     expect((await screen.findByTestId('toast')).textContent).toBe(RECEIPT_TEXTS.copyRefused);
   });

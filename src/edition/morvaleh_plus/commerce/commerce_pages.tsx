@@ -2,6 +2,7 @@
 // comes from the one cart client; the page keeps only the last reload's failure.
 import { useEffect, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { persianNumber } from '../../../core/l10n/locale_digits';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -89,7 +90,7 @@ function ItemCard({
             <KitIcon icon={materialIcon(quantity > 1 ? 'remove' : 'delete_outline')} size={20} />
           </button>
           <strong data-testid="cart-item-quantity">
-            <bdi>{quantity}</bdi>
+            <bdi>{persianNumber(quantity)}</bdi>
           </strong>
           <button
             type="button"

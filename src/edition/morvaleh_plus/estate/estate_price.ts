@@ -14,6 +14,7 @@ import {
 import { parseHtmlString } from '../../../core/files/generic_methods/safe_reads';
 import type { Article } from '../../../core/models/article';
 import { MapLocation } from '../../../core/models/map_location';
+import { persianNumber, persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const EstatePriceKind = { sale: 'sale', rental: 'rental', unknown: 'unknown' } as const;
 export type EstatePriceKind = (typeof EstatePriceKind)[keyof typeof EstatePriceKind];
@@ -39,7 +40,6 @@ const CURRENCY_TOKENS = ['تومان', 'تومن', 'ریال', 'IRT', 'IRR', 'US
 const AREA_UNIT = /متر|\bsqm\b|\bm[²2]\b|square\s+met/i;
 const MONTHLY = /^(ماه|ماهانه|ماهیانه|ماهی|monthly|month|per month)$/i;
 const AMOUNT = /^(\d+(?:\.\d+)?)(میلیارد|میلیون|هزار|[kmb])?$/i;
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const CURRENCY_NAMES: ReadonlyMap<string, string> = new Map([
   ['irt', 'تومان'],
   ['toman', 'تومان'],
@@ -133,14 +133,12 @@ function decimal(x: number): string {
 }
 
 export function persianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d).replaceAll('.', '٫');
+  return persianNumerals(text).replaceAll('.', '٫');
 }
 
 /** Every digit, thousands grouped with the Arabic separator. */
 export function fullAmount(x: number): string {
-  const [whole = '', fraction] = decimal(x).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, '٬');
-  return persianDigits(fraction === undefined ? grouped : `${grouped}.${fraction}`);
+  return persianNumber(x, 2);
 }
 
 /** Thousands, millions or billions in words; "about" when two decimals do not hold the amount. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MorvalehChartSeries } from './morvaleh_area_price_chart';
-import { areaOptions, compareOptions, configOptions, faMonth, faNumber, summaryLines } from './market_pulse_texts';
+import { areaOptions, compareOptions, configOptions, faMonth, summaryLines } from './market_pulse_texts';
 
 const series = (over: Partial<MorvalehChartSeries> = {}): MorvalehChartSeries => ({
   area: 'همه مناطق',
@@ -36,8 +36,9 @@ describe('the summary card', () => {
       `${SAMPLES}۹`,
       WARNING,
       'تعداد نمونه‌های کل بازه: ۵۱',
-      'زمان به‌روزرسانی داده: 1405/10/06',
-      'تغییر ۱۲ ماهه ۳٫۴۴٪',
+      'زمان به‌روزرسانی داده: ۱۴۰۵/۱۰/۰۶',
+      // Held left to right, so a minus stays in front of the number.
+      'تغییر ۱۲ ماهه \u2066۳٫۴۴٪\u2069',
       '۱۴۰۵/۱۰|۹ نمونه|۸۳٬۵۰۰٬۰۰۰ تومان',
       '۱۴۰۵/۰۹|۱۲ نمونه|۸۲٬۰۰۰٬۰۰۰ تومان',
       '۱۴۰۵/۰۸||۸۱٬۰۰۰٬۰۰۰ تومان',
@@ -49,10 +50,22 @@ describe('the summary card', () => {
     ['10 samples', { points: [{ month: '1405/10', value: 1, count: 10 }] }, '۱۰', false],
     ['no count', { points: [{ month: '1405/10', value: 1, count: null }] }, null, false],
     ['an unmatched month', { latestMonth: '1405/11' }, null, false],
-    ['the last point of the month', { points: [{ month: '1405/10', value: 1, count: 3 }, { month: '1405/10', value: 1, count: 40 }] }, '۴۰', false],
+    [
+      'the last point of the month',
+      {
+        points: [
+          { month: '1405/10', value: 1, count: 3 },
+          { month: '1405/10', value: 1, count: 40 },
+        ],
+      },
+      '۴۰',
+      false,
+    ],
   ])('with %s in the latest month', (_case, over, samples, warned) => {
     const lines = texts(series(over));
-    expect(lines.find((l) => l.startsWith(SAMPLES)) ?? null).toBe(samples === null ? null : `${SAMPLES}${samples}`);
+    expect(lines.find((l) => l.startsWith(SAMPLES)) ?? null).toBe(
+      samples === null ? null : `${SAMPLES}${samples}`,
+    );
     expect(lines.includes(WARNING)).toBe(warned);
   });
 
@@ -65,15 +78,18 @@ describe('the summary card', () => {
   });
 
   it('writes a fall without a plus, and ends with the scope note', () => {
-    const lines = texts(series({ change12m: -2.5, scopeNote: 'فقط آپارتمان', latest: null, latestMonth: '', count: null }));
-    expect(lines).toContain(`تغییر ۱۲ ماهه ${faNumber(-2.5)}٪`);
-    expect(faNumber(-2.5)).toMatch(/۲٫۵$/);
+    const lines = texts(
+      series({ change12m: -2.5, scopeNote: 'فقط آپارتمان', latest: null, latestMonth: '', count: null }),
+    );
+    expect(lines).toContain('تغییر ۱۲ ماهه \u2066-۲٫۵٪\u2069');
     expect(lines.at(-1)).toBe('فقط آپارتمان');
     expect(lines.some((l) => l.endsWith(' تومان') && !l.includes('|'))).toBe(false);
   });
 
   it('lists as many rows as there are points, up to three', () => {
-    const rows = summaryLines(series({ points: series().points.slice(0, 2) }), 'sale').filter((l) => l.kind === 'row');
+    const rows = summaryLines(series({ points: series().points.slice(0, 2) }), 'sale').filter(
+      (l) => l.kind === 'row',
+    );
     expect(rows.map((r) => ('title' in r ? r.title : ''))).toEqual(['۱۴۰۵/۰۸', '۱۴۰۵/۰۷']);
   });
 
@@ -85,12 +101,39 @@ describe('the summary card', () => {
 describe('the filter choices', () => {
   const pairs = { sale: 'خرید', rent: 'اجاره' };
   it.each<[string, unknown, { key: string; label: string }[]]>([
-    ['an object', pairs, [{ key: 'sale', label: 'خرید' }, { key: 'rent', label: 'اجاره' }]],
-    ['a list', [{ key: 'sale', label: 'خرید' }, { key: 'rent', label: 'اجاره' }], [{ key: 'sale', label: 'خرید' }, { key: 'rent', label: 'اجاره' }]],
+    [
+      'an object',
+      pairs,
+      [
+        { key: 'sale', label: 'خرید' },
+        { key: 'rent', label: 'اجاره' },
+      ],
+    ],
+    [
+      'a list',
+      [
+        { key: 'sale', label: 'خرید' },
+        { key: 'rent', label: 'اجاره' },
+      ],
+      [
+        { key: 'sale', label: 'خرید' },
+        { key: 'rent', label: 'اجاره' },
+      ],
+    ],
     [
       'a list with strays and a repeat',
-      [{ key: 'sale', label: 'x' }, 'rent', { key: 1, label: 'y' }, { key: 'rent' }, { key: 'rent', label: 'اجاره' }, { key: 'sale', label: 'خرید' }],
-      [{ key: 'sale', label: 'خرید' }, { key: 'rent', label: 'اجاره' }],
+      [
+        { key: 'sale', label: 'x' },
+        'rent',
+        { key: 1, label: 'y' },
+        { key: 'rent' },
+        { key: 'rent', label: 'اجاره' },
+        { key: 'sale', label: 'خرید' },
+      ],
+      [
+        { key: 'sale', label: 'خرید' },
+        { key: 'rent', label: 'اجاره' },
+      ],
     ],
     ['an object with a number label', { '12': 12 }, [{ key: '12', label: '12' }]],
     ['a text', 'sale', []],

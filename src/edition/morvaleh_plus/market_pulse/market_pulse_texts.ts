@@ -1,5 +1,6 @@
 // What the price pages write: the summary card's lines and the filter choices read from the site's
 // public configuration. Pure, so the pages only lay them out.
+import { leftToRight, moneyText, persianNumber, persianNumerals } from '../../../core/l10n/locale_digits';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ALL_AREAS, textForm, type MorvalehChartSeries } from './morvaleh_area_price_chart';
 
@@ -21,28 +22,30 @@ export const MARKET_PULSE_TEXTS = {
   noCompare: 'بدون مقایسه',
 } as const;
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const FA_NUMBER = new Intl.NumberFormat('fa', { maximumFractionDigits: 3 });
-
-/** Persian digits, the locale's grouping, at most three decimals. */
+/** Persian digits, «٬» grouping, at most three decimals. */
 export function faNumber(value: number): string {
-  return FA_NUMBER.format(value);
+  return persianNumber(value, 3);
 }
 
 /** Every Latin digit as the Persian digit of the same value. */
 export function faMonth(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+  return persianNumerals(text);
 }
 
 export function faPrice(value: number): string {
-  return `${faNumber(Math.sign(value) * Math.round(Math.abs(value)))} تومان`;
+  return moneyText(Math.sign(value) * Math.round(Math.abs(value)));
 }
 
 export const LIMITED_SAMPLE = 10;
 
 export type SummaryLine =
   | { readonly kind: 'heading' | 'price' | 'text' | 'warning' | 'note'; readonly text: string }
-  | { readonly kind: 'row'; readonly title: string; readonly subtitle: string | null; readonly price: string };
+  | {
+      readonly kind: 'row';
+      readonly title: string;
+      readonly subtitle: string | null;
+      readonly price: string;
+    };
 
 /** The count of the last point of the series' latest month; none when no point is of that month. */
 export function latestMonthSamples(series: MorvalehChartSeries): number | null {
@@ -56,7 +59,8 @@ export function summaryLines(series: MorvalehChartSeries, type: string): Summary
     { kind: 'heading', text: type === 'rent' ? 'رهن معادل هر متر' : 'قیمت هر متر فروش' },
   ];
   const { latest } = series;
-  if (latest !== null && Number.isFinite(latest) && latest > 0) lines.push({ kind: 'price', text: faPrice(latest) });
+  if (latest !== null && Number.isFinite(latest) && latest > 0)
+    lines.push({ kind: 'price', text: faPrice(latest) });
   if (series.latestMonth !== '')
     lines.push({ kind: 'text', text: `آخرین ماه دارای داده: ${faMonth(series.latestMonth)}` });
   const samples = latestMonthSamples(series);
@@ -65,7 +69,8 @@ export function summaryLines(series: MorvalehChartSeries, type: string): Summary
     if (samples < LIMITED_SAMPLE)
       lines.push({ kind: 'warning', text: 'نمونهٔ آخرین ماه محدود است؛ در تفسیر عدد دقت کنید.' });
   }
-  if (series.count !== null) lines.push({ kind: 'text', text: `تعداد نمونه‌های کل بازه: ${faNumber(series.count)}` });
+  if (series.count !== null)
+    lines.push({ kind: 'text', text: `تعداد نمونه‌های کل بازه: ${faNumber(series.count)}` });
   if (type === 'rent' && series.rentConversionRate !== null)
     lines.push({
       kind: 'text',
@@ -76,9 +81,10 @@ export function summaryLines(series: MorvalehChartSeries, type: string): Summary
     text:
       series.updatedAt === ''
         ? 'زمان به‌روزرسانی داده اعلام نشده است.'
-        : `زمان به‌روزرسانی داده: ${series.updatedAt}`,
+        : `زمان به‌روزرسانی داده: ${faMonth(series.updatedAt)}`,
   });
-  if (series.change12m !== null) lines.push({ kind: 'text', text: `تغییر ۱۲ ماهه ${faNumber(series.change12m)}٪` });
+  if (series.change12m !== null)
+    lines.push({ kind: 'text', text: `تغییر ۱۲ ماهه ${leftToRight(`${faNumber(series.change12m)}٪`)}` });
   for (const point of series.points.slice(-3).reverse())
     lines.push({
       kind: 'row',

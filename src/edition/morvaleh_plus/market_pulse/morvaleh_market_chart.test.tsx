@@ -1,7 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { MorvalehChartSeries } from './morvaleh_area_price_chart';
-import { changeLine, chartFrame, formatPrice, kindLine, latestLine, MorvalehMarketChart } from './morvaleh_market_chart';
+import {
+  changeLine,
+  chartFrame,
+  formatPrice,
+  kindLine,
+  latestLine,
+  MorvalehMarketChart,
+} from './morvaleh_market_chart';
 
 describe('the chart frame', () => {
   it.each<[string, number[], string, number[], number, number]>([
@@ -24,9 +31,10 @@ describe('the chart frame', () => {
 
 describe('the chart lines', () => {
   it.each<[number, string]>([
-    [3.44, '+3.4٪ در ۱۲ ماه'],
-    [-1.26, '-1.3٪ در ۱۲ ماه'],
-    [0, '+0.0٪ در ۱۲ ماه'],
+    // Held left to right, so the sign stays in front of the number inside the Persian line.
+    [3.44, '\u2066+۳٫۴٪\u2069 در ۱۲ ماه'],
+    [-1.26, '\u2066-۱٫۳٪\u2069 در ۱۲ ماه'],
+    [0, '\u2066۰٪\u2069 در ۱۲ ماه'],
   ])('writes a change of %d as %s', (change, text) => {
     expect(changeLine(change)).toBe(text);
   });
@@ -37,18 +45,23 @@ describe('the chart lines', () => {
     [-5, null],
     [Number.POSITIVE_INFINITY, null],
     [Number.NaN, null],
-    [48_000_000.5, '48,000,001'],
-    [1234.4, '1,234'],
+    [48_000_000.5, '۴۸٬۰۰۰٬۰۰۱'],
+    [1234.4, '۱٬۲۳۴'],
   ])('formats a latest average of %d as %o', (value, text) => {
     expect(formatPrice(value)).toBe(text);
   });
 
   it('names the kind by the type: rent, or sale for anything else', () => {
-    expect(['rent', 'sale', '', 'lease'].map(kindLine)).toEqual(['رهن و اجاره', 'خرید / فروش', 'خرید / فروش', 'خرید / فروش']);
+    expect(['rent', 'sale', '', 'lease'].map(kindLine)).toEqual([
+      'رهن و اجاره',
+      'خرید / فروش',
+      'خرید / فروش',
+      'خرید / فروش',
+    ]);
   });
 
   it('gives the latest average in whole tomans with the unit of the axis', () => {
-    expect(latestLine(48_000_000, 'میلیون تومان')).toBe('آخرین میانگین: 48,000,000 (میلیون تومان)');
+    expect(latestLine(48_000_000, 'میلیون تومان')).toBe('آخرین میانگین: ۴۸٬۰۰۰٬۰۰۰ (میلیون تومان)');
   });
 });
 
@@ -73,13 +86,19 @@ describe('MorvalehMarketChart', () => {
   it('shows the kind, scope, latest and change lines above the graph, in that order', () => {
     const { container } = render(<MorvalehMarketChart series={series()} />);
     const chart = screen.getByTestId('market-chart');
-    expect(chart.textContent).toMatch(/^رهن و اجاره.*از فایل‌های سایت.*آخرین میانگین: 1,000 \(هزار تومان\).*\+3\.4٪ در ۱۲ ماه/);
+    expect(chart.textContent).toMatch(
+      /^رهن و اجاره.*از فایل‌های سایت.*آخرین میانگین: ۱٬۰۰۰ \(هزار تومان\).*\+۳٫۴٪\u2069 در ۱۲ ماه/,
+    );
     expect(container.querySelectorAll('circle')).toHaveLength(2);
-    expect([...container.querySelectorAll('[data-testid="bottom-title"]')].map((t) => t.textContent)).toContain('1405/08');
+    expect(
+      [...container.querySelectorAll('[data-testid="bottom-title"]')].map((t) => t.textContent),
+    ).toContain('۱۴۰۵/۰۸');
   });
 
   it('leaves out the lines it has nothing for', () => {
-    render(<MorvalehMarketChart series={series({ latest: 0, change12m: null, scopeNote: '', type: 'sale' })} />);
+    render(
+      <MorvalehMarketChart series={series({ latest: 0, change12m: null, scopeNote: '', type: 'sale' })} />,
+    );
     const chart = screen.getByTestId('market-chart');
     expect(chart.textContent).toMatch(/^خرید \/ فروش/);
     expect(chart.textContent).not.toContain('آخرین میانگین');

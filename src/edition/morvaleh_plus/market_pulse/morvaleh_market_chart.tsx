@@ -1,6 +1,6 @@
 // One housing-price series as a few Persian lines above a line graph. Holds no state and asks for
 // nothing; its callers show a text of their own for a series without points.
-import { getNumberFormat } from '../../../core/files/generic_methods/price_formatting';
+import { leftToRight, persianNumber, persianNumerals, signedPercent } from '../../../core/l10n/locale_digits';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import type { GraphPoint } from '../../../core/models/graph_records';
 import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_widget';
@@ -52,19 +52,19 @@ export function chartFrame(values: readonly number[]): ChartFrame {
   return { scale, points: plotted.map((y, x) => ({ x, y })), lower, upper };
 }
 
-/** The latest average in whole tomans with the site's grouping; none for nothing worth showing. */
+/** The latest average in whole tomans, grouped Persian digits; none for nothing worth showing. */
 export function formatPrice(value: number | null): string | null {
   if (value === null || !Number.isFinite(value) || value <= 0) return null;
-  return getNumberFormat()(Math.round(value));
+  return persianNumber(Math.round(value));
 }
 
 export function kindLine(type: string): string {
   return type === 'rent' ? 'رهن و اجاره' : 'خرید / فروش';
 }
 
-/** One decimal in Latin digits; a plus for zero and up (a negative carries its own minus). */
+/** One decimal in Persian digits, its sign kept in front inside the right-to-left line. */
 export function changeLine(change: number): string {
-  return `${change >= 0 ? '+' : ''}${change.toFixed(1)}٪ در ۱۲ ماه`;
+  return `${leftToRight(signedPercent(change))} در ۱۲ ماه`;
 }
 
 export function latestLine(latest: number | null, unit: string): string | null {
@@ -80,7 +80,9 @@ export function MorvalehMarketChart({ series }: { readonly series: MorvalehChart
   return (
     <div className={styles.chart} data-testid="market-chart" data-area={series.area}>
       <GenericTextWidget text={kindLine(series.type)} style={lineStyle} />
-      {series.scopeNote === '' ? null : <GenericTextWidget text={series.scopeNote} style={theme.bodyTextStyle} />}
+      {series.scopeNote === '' ? null : (
+        <GenericTextWidget text={series.scopeNote} style={theme.bodyTextStyle} />
+      )}
       {latest === null ? null : <GenericTextWidget text={latest} style={theme.bodyTextStyle} />}
       {series.change12m === null ? null : (
         <GenericTextWidget
@@ -91,7 +93,7 @@ export function MorvalehMarketChart({ series }: { readonly series: MorvalehChart
       )}
       <GenericLineGraphWidget
         series={[{ name: series.area, points: frame.points, color: theme.primaryColor }]}
-        labels={series.points.map((p) => p.month)}
+        labels={series.points.map((p) => persianNumerals(p.month))}
         minY={frame.lower}
         maxY={frame.upper}
         showGrid

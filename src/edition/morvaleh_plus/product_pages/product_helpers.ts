@@ -3,6 +3,7 @@
 // arrived and never fails; a key that is missing or of the wrong kind gives the
 // empty result.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { persianNumber, readerMoney } from '../../../core/l10n/locale_digits';
 import { plainSiteText, siteItems } from '../site_content/site_content_api';
 
 export { productImages } from '../shared_views/product_images';
@@ -11,12 +12,10 @@ export const NO_PRICE = 'قیمت اعلام نشده';
 export const NAME_JOIN = '، ';
 
 const MAX_MINOR_UNIT = 6;
-const amountFormat = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 3 });
-const countFormat = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 0 });
-
+const AMOUNT_DECIMALS = 3;
 /** A count as the product screens write it: Persian digits, grouped. */
 export function productNumber(n: number): string {
-  return countFormat.format(Math.trunc(Number.isFinite(n) ? n : 0));
+  return persianNumber(Math.trunc(Number.isFinite(n) ? n : 0));
 }
 
 export function productTitle(product: JsonObject): string {
@@ -37,24 +36,18 @@ function wholeText(value: unknown): string | null {
   return /^-?\d+$/.test(text) ? text : null;
 }
 
-/** A whole amount in minor units as a decimal text in the shop's currency, in Persian digits. */
-function amountText(value: unknown, minorUnit: unknown): string {
+/** A whole amount in minor units as a number in the shop's currency; none when it does not read. */
+function amountOf(value: unknown, minorUnit: unknown): number | null {
   const digits = wholeText(value);
-  if (digits === null) return '';
+  if (digits === null) return null;
   if (
     typeof minorUnit !== 'number' ||
     !Number.isInteger(minorUnit) ||
     minorUnit < 0 ||
     minorUnit > MAX_MINOR_UNIT
   )
-    return '';
-  const negative = digits.startsWith('-');
-  const bare = (negative ? digits.slice(1) : digits).padStart(minorUnit + 1, '0');
-  const whole = bare.slice(0, bare.length - minorUnit);
-  const fraction = bare.slice(bare.length - minorUnit);
-  // A decimal text keeps every digit of a large amount, which a float would not.
-  const decimal = `${negative ? '-' : ''}${whole}${fraction === '' ? '' : `.${fraction}`}`;
-  return amountFormat.format(decimal as `${number}`);
+    return null;
+  return Number(digits) / 10 ** minorUnit;
 }
 
 export function formatProductPrice(product: JsonObject): string {
@@ -68,13 +61,21 @@ export function formatProductPrice(product: JsonObject): string {
   if (!isJsonObject(prices)) return plainSiteText(product['price']);
   const range = prices['price_range'];
   const minorUnit = prices['currency_minor_unit'];
-  const lower = amountText(isJsonObject(range) ? range['min_amount'] : prices['price'], minorUnit);
-  const upper = isJsonObject(range) ? amountText(range['max_amount'], minorUnit) : '';
-  if (lower === '') return '';
-  const parts = [lower];
-  if (upper !== '' && upper !== lower) parts.push('تا', upper);
+  const lower = amountOf(isJsonObject(range) ? range['min_amount'] : prices['price'], minorUnit);
+  const upper = isJsonObject(range) ? amountOf(range['max_amount'], minorUnit) : null;
+  if (lower === null) return '';
   const currency = plainSiteText(prices['currency_symbol']);
-  if (currency !== '') parts.push(currency);
+  // The one money formatter's reading of the currency: a rial price is shown in tomans.
+  const low = currency === '' ? { amount: lower, word: '' } : readerMoney(lower, currency);
+  const parts = [persianNumber(low.amount, AMOUNT_DECIMALS)];
+  if (upper !== null) {
+    const high = persianNumber(
+      currency === '' ? upper : readerMoney(upper, currency).amount,
+      AMOUNT_DECIMALS,
+    );
+    if (high !== parts[0]) parts.push('تا', high);
+  }
+  if (low.word !== '') parts.push(low.word);
   return parts.join(' ');
 }
 

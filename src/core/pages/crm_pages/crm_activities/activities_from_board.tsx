@@ -7,6 +7,7 @@ import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM, CRM_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { leftToRight, persianNumber } from '../../../l10n/locale_digits';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
@@ -251,7 +252,7 @@ function SetLeadDataWidget({ label, growth }: { readonly label: string; readonly
         <PercentWidget growth={growth} />
         <GenericTextWidget text={label} style={theme.activitySubTitleTextStyle} />
       </div>
-      <GenericTextWidget text={String(growth.count)} style={theme.activityHeadingTextStyle} />
+      <GenericTextWidget text={persianNumber(growth.count)} style={theme.activityHeadingTextStyle} />
     </div>
   );
 }
@@ -269,7 +270,7 @@ function PercentWidget({ growth }: { readonly growth: PeriodGrowth }) {
       data-rising={rising}
       data-testid="lead-percent"
     >
-      <GenericTextWidget text={percentText(growth.percent)} style={style} />
+      <GenericTextWidget text={leftToRight(percentText(growth.percent))} style={style} />
       <KitIcon
         icon={rising ? AppThemePreferences.upArrowIcon : AppThemePreferences.downArrowIcon}
         size={16}

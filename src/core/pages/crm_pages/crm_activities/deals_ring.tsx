@@ -1,5 +1,6 @@
 // The deals by state as a ring, drawn in over 800 ms; a grey ring when every
 // count is 0. Its own legend sits above it; no values on the ring.
+import { persianNumber } from '../../../l10n/locale_digits';
 import { ringSlices, slicePath } from '../../../widgets/generic_graph_widgets/pie_geometry';
 import styles from './crm_activities.module.css';
 
@@ -26,7 +27,7 @@ export function DealsRing({ counts }: { readonly counts: readonly (readonly [str
         viewBox={`0 0 ${String(SIZE)} ${String(SIZE)}`}
         className={styles.ringSvg}
         role="img"
-        aria-label={counts.map(([l, n]) => `${l} ${String(n)}`).join('، ')}
+        aria-label={counts.map(([l, n]) => `${l} ${persianNumber(n)}`).join('، ')}
       >
         {empty ? (
           <circle

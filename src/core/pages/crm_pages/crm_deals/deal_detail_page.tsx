@@ -9,6 +9,7 @@ import { getPlatform } from '../../../../platform/platform';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { shownFailure } from '../../../l10n/failure_text';
+import { siteMoneyText } from '../../../l10n/locale_digits';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
@@ -224,7 +225,7 @@ export function DealDetailPage({
               />
               <CRMIconAndText
                 icon={AppThemePreferences.priceTagIcon}
-                text={deal.dealValue}
+                text={siteMoneyText(deal.dealValue)}
                 addBottomGap={false}
               />
             </div>

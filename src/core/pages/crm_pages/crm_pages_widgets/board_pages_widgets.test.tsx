@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestStore, type TestStore } from '../../../files/hive_storage_files/hive_test_support';
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { setCurrentStrings } from '../../../l10n/localisation';
 import { renderAsPage } from '../../../common/test_navigator';
 import {
@@ -114,6 +115,16 @@ describe('the feature row', () => {
   it('shows only the features it has, the price formatted', () => {
     render(<CRMFeatures beds="3" baths="" area="120" price="" addBottomGap={false} />);
     expect([...kit('crm-icon-text')].map((n) => n.textContent)).toEqual(['king_bed3', 'square_foot120']);
+  });
+
+  it('writes the counts in Persian digits on a Persian screen', () => {
+    HiveStorageManager.storeLanguageSelection({ languageCode: 'fa' });
+    render(<CRMFeatures beds="2" baths="1" area="100" price="" addBottomGap={false} />);
+    expect([...kit('crm-icon-text')].map((n) => n.textContent)).toEqual([
+      'king_bed۲',
+      'bathtub۱',
+      'square_foot۱۰۰',
+    ]);
   });
 
   it('takes its gap below even when all four are empty', () => {

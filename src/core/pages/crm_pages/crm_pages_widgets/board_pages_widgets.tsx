@@ -7,6 +7,7 @@ import { externalLinksService } from '../../../../platform/external_links/extern
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import * as UtilityMethods from '../../../files/generic_methods/utility_methods';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { localeDigits } from '../../../l10n/locale_digits';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
@@ -170,9 +171,17 @@ export function CRMFeatures({
   const formatted = price === '' || priceFormatted ? price : UtilityMethods.priceFormatter(price, '', '', '');
   return withGap(
     <div className={styles.spread} data-kit="crm-features">
-      <CRMIconAndText icon={AppThemePreferences.bedIcon} text={beds} addBottomGap={false} />
-      <CRMIconAndText icon={AppThemePreferences.bathtubIcon} text={baths} addBottomGap={false} />
-      <CRMIconAndText icon={AppThemePreferences.areaSizeIcon} text={area} addBottomGap={false} />
+      <CRMIconAndText icon={AppThemePreferences.bedIcon} text={localeDigits(beds)} addBottomGap={false} />
+      <CRMIconAndText
+        icon={AppThemePreferences.bathtubIcon}
+        text={localeDigits(baths)}
+        addBottomGap={false}
+      />
+      <CRMIconAndText
+        icon={AppThemePreferences.areaSizeIcon}
+        text={localeDigits(area)}
+        addBottomGap={false}
+      />
       <CRMIconAndText icon={AppThemePreferences.priceTagIcon} text={formatted} addBottomGap={false} />
     </div>,
     addBottomGap,

@@ -1,29 +1,54 @@
 import { describe, expect, it } from 'vitest';
-import { activitySummary, percentText, statCard, setPercent } from './crm_stats_rules';
+import { activitySummary, cardGrowth, percentText, statCard, setPercent } from './crm_stats_rules';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 
 describe('a statistics card', () => {
   it.each([
-    [0, 3, '3', '300.0', true],
-    [4, 3, '3', '-25.0', false],
-    [3, 3, '3', '0.0', true],
-    [2, '7', '7', '250.0', true],
-    [2, 'x', 'x', '-100.0', false],
-    [0, 'x', 'x', '0.0', true],
-    [0, 0, '0', '0.0', true],
+    [0, 3, '۳', '+۳۰۰٪', true],
+    [4, 3, '۳', '-۲۵٪', false],
+    [3, 3, '۳', '۰٪', true],
+    [2, '7', '۷', '+۲۵۰٪', true],
+    [2, 'x', 'x', '-۱۰۰٪', false],
+    [0, 'x', 'x', '۰٪', true],
+    [0, 0, '۰', '۰٪', true],
+    [8, 9, '۹', '+۱۲٫۵٪', true],
+    [1, 1600, '۱٬۶۰۰', '+۱۵۹٬۹۰۰٪', true],
   ] as const)('previous %s, current %j shows %s, %s', (previous, current, value, growth, rising) => {
     const card = statCard('total_leads', AppThemePreferences.leadsCRMIcon, { previous, current });
     expect([card.value, card.growth, card.isRising]).toEqual([value, growth, rising]);
+  });
+
+  // A negative or fractional count from the site once gave «-208%» beside a rising arrow.
+  it.each([
+    ['a negative previous count', -25, 27],
+    ['a negative current count', 5, -3],
+    ['a fractional count', 2.5, 3],
+    ['a count past the safe range', 1, 2 ** 60],
+  ] as const)('%s shows no growth and no falling arrow', (_case, previous, current) => {
+    expect(cardGrowth(previous, current)).toEqual({ text: '', isRising: true });
+  });
+
+  it('keeps the sign of the growth and the arrow in agreement for counts in range', () => {
+    for (const [previous, current] of [
+      [25, 27],
+      [27, 25],
+      [0, 4],
+      [4, 0],
+      [9, 9],
+    ] as const) {
+      const { text, isRising } = cardGrowth(previous, current);
+      expect(text.startsWith('-')).toBe(!isRising);
+    }
   });
 });
 
 describe('the lead periods', () => {
   it.each([
-    [0, 5, '500%', 'text-success'],
-    [4, 2, '-50%', 'text-danger'],
-    [0, 0, '0%', 'text-success'],
-    [3, 3, '0%', 'text-success'],
-    [3, 4, '33%', 'text-success'],
+    [0, 5, '۵۰۰٪', 'text-success'],
+    [4, 2, '-۵۰٪', 'text-danger'],
+    [0, 0, '۰٪', 'text-success'],
+    [3, 3, '۰٪', 'text-success'],
+    [3, 4, '۳۳٪', 'text-success'],
   ])('previous %s, current %s shows %s', (previous, current, shown, mark) => {
     const growth = setPercent(previous, current);
     expect([percentText(growth.percent), growth.mark]).toEqual([shown, mark]);

@@ -1,6 +1,7 @@
 // The dashboard's nine cards and the growth each shows, and the activity
 // summary's lead periods.
 import { calculateCRMGrowthPercentage } from '../../../files/generic_methods/number_labels';
+import { persianNumber, persianNumerals, signedPercent } from '../../../l10n/locale_digits';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
 import type {
@@ -26,14 +27,40 @@ export function countOf(value: string | number): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A count a card can show: whole and not negative. */
+function inRange(count: number): boolean {
+  return Number.isSafeInteger(count) && count >= 0;
+}
+
+/**
+ * The growth a card shows and the way its arrow points. A count the site sends out of range
+ * (negative, fractional, too large) has no growth: a sign computed from it would contradict the arrow.
+ */
+export function cardGrowth(
+  previous: number,
+  current: number,
+): { readonly text: string; readonly isRising: boolean } {
+  if (!inRange(previous) || !inRange(current)) return { text: '', isRising: true };
+  return {
+    text: signedPercent(Number(calculateCRMGrowthPercentage(previous, current))),
+    isRising: current >= previous,
+  };
+}
+
 export function statCard(caption: string, icon: IconData, item: StatItem | CrmItem): StatCard {
   const current = countOf(item.current);
+  const previous = countOf(item.previous);
+  const growth = cardGrowth(previous, current);
   return {
     caption,
     icon,
-    value: String(item.current),
-    growth: calculateCRMGrowthPercentage(item.previous, current),
-    isRising: current >= item.previous,
+    // A count that does not read is shown as the site sent it.
+    value:
+      inRange(current) && String(item.current).trim() !== '' && Number(item.current) === current
+        ? persianNumber(current)
+        : persianNumerals(String(item.current)),
+    growth: growth.text,
+    isRising: growth.isRising,
   };
 }
 
@@ -68,9 +95,9 @@ export function setPercent(previous: number, current: number): Omit<PeriodGrowth
   return { percent, mark: current < previous ? 'text-danger' : 'text-success' };
 }
 
-/** The percent as the leads card writes it: a whole number and "%". */
+/** The percent as the leads card writes it: a whole number and «٪». */
 export function percentText(percent: number): string {
-  return `${String(Math.round(percent))}%`;
+  return `${persianNumber(Math.round(percent))}٪`;
 }
 
 export interface ActivitySummary {

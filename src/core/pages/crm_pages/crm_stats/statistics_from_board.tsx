@@ -52,14 +52,18 @@ export function GenericCrmStatisticsCard({
           </span>
         </div>
         <GenericTextWidget text={value} style={theme.crmStatsValueTextStyle} />
-        <div className={statStyles.trend} style={{ color: colour }}>
-          <KitIcon
-            icon={isRising ? AppThemePreferences.trendingUpIcon : AppThemePreferences.trendingDownIcon}
-            size={18}
-            color={colour}
-          />
-          <b data-testid="crm-stat-growth">{growth}</b>
-        </div>
+        {growth === '' ? null : (
+          <div className={statStyles.trend} style={{ color: colour }}>
+            <KitIcon
+              icon={isRising ? AppThemePreferences.trendingUpIcon : AppThemePreferences.trendingDownIcon}
+              size={18}
+              color={colour}
+            />
+            <b data-testid="crm-stat-growth">
+              <bdi dir="ltr">{growth}</bdi>
+            </b>
+          </div>
+        )}
       </div>
     </CRMBoardCard>
   );
