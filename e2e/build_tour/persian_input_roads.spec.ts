@@ -67,15 +67,19 @@ test('a floor typed «۳» in a new sale file is sent and kept as 3', async ({ p
   const request = await sent;
   expect([sentField(request, 'floor'), sentField(request, 'owner_phone')]).toEqual(['3', '09123456789']);
   expect(sentField(request, 'price_per_sqm')).toBe('50000000');
-  const answer = await request.response();
-  expect(answer?.ok()).toBe(true);
-  // The site kept it as the number it is.
-  const stored = (await answer?.json()) as Record<string, unknown>;
+  expect((await request.response())?.ok()).toBe(true);
+  // The site keeps it as the number it is: «طبقه ۳», not «طبقه ۰».
   const created = (await (await page.request.get(`${AGENCY_STAND_IN}/stand-in/crm/created`)).json()) as {
     creates: { id: number; title: string }[];
   };
-  expect(created.creates.some((c) => c.title === title)).toBe(true);
-  expect(JSON.stringify(stored)).not.toContain('"floor":0');
+  const id = created.creates.find((c) => c.title === title)?.id;
+  expect(id).toBeDefined();
+  const authorization = (await request.allHeaders())['authorization'] ?? '';
+  const file = await page.request.get(`${AGENCY_STAND_IN}${new URL(request.url()).pathname}/${String(id)}`, {
+    headers: { authorization },
+  });
+  expect(file.ok()).toBe(true);
+  expect(JSON.stringify(await file.json())).toMatch(/"floor":3[,}]/);
   await expect(crmDashboard(page).or(page.getByTestId('ozcrm-file-details-page'))).toBeVisible({
     timeout: 20_000,
   });
