@@ -1,5 +1,6 @@
 import type { Page, Request, Route, TestInfo } from '@playwright/test';
 import { formFields, openCrmBoard } from './crm_board_roads';
+import { jalaliDayWords, pickJalaliDay } from './jalali_picker';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 // The roads change agent1's deals on the stand-in: one after the other.
@@ -177,13 +178,15 @@ test('an agent adds a won deal, changes it, sees refusals turn back, moves and d
   await expect(page.getByTestId('deal-status')).toContainText('در حال مذاکره');
   await dealUpdates(page, 'ok');
 
-  // A day is sent as yyyy-MM-dd in Latin digits.
-  const day = await page.getByTestId('deal-last-contact').getAttribute('min');
+  // A day picked on the Jalali calendar is sent as yyyy-MM-dd in Latin digits.
+  const day = await page.getByTestId('deal-last-contact').getAttribute('data-first');
   const [y, m, d] = (day ?? '').split('-').map(Number);
   const next = new Date(Date.UTC(y ?? 0, (m ?? 1) - 1, (d ?? 1) + 3)).toISOString().slice(0, 10);
   const sent = updates.length;
-  await page.getByTestId('deal-last-contact').fill(next);
+  await page.getByTestId('deal-last-contact').click();
+  await pickJalaliDay(page, next);
   await expect.poll(() => updates.length).toBeGreaterThan(sent);
+  await expect(page.getByTestId('deal-last-contact')).toHaveText(jalaliDayWords(next));
   expect(formFields(updates.at(-1) as Request)).toMatchObject({
     purpose: 'crm_set_last_contact_date',
     deal_data: next,

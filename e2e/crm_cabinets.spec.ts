@@ -100,7 +100,7 @@ test("head office's archive export arrives as a download under the safe name wit
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'خروجی Excel' }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('________market_2026_12.csv');
+  expect(file.suggestedFilename()).toBe('بایگانی market 2026_12.csv');
   const bytes = await readFile(await file.path());
   const text = bytes.toString('utf8');
   // UTF-8 without a byte-order mark, without the owners' data.

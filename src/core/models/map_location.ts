@@ -2,6 +2,7 @@
 // as texts typed with Persian or Arabic-Indic digits, as "lat,lng" texts and as
 // maps; all of them read into one validated point here.
 import { textForm } from '../files/generic_methods/safe_reads';
+import { foldDigits, foldNumber } from '../widgets/generic_text_field_widgets/input_formatters';
 
 /** Twice the mean earth radius of 6371.0088 km. */
 const EARTH_DIAMETER_KM = 12742.0176;
@@ -9,22 +10,9 @@ const EARTH_DIAMETER_KM = 12742.0176;
 const MIN_TOLERANCE_DEGREES = 0.00005;
 const TOLERANCE_SHARE = 0.05;
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
-/** Persian and Arabic-Indic digits to Latin ones, the Arabic decimal separator and comma to "." and ",". */
-function foldDigits(text: string): string {
-  let out = '';
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String(code - PERSIAN_ZERO);
-    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9)
-      out += String(code - ARABIC_INDIC_ZERO);
-    else if (ch === '٫') out += '.';
-    else if (ch === '،') out += ',';
-    else out += ch;
-  }
-  return out;
+/** Latin digits, and the Arabic decimal separator and comma as "." and ",". */
+function foldCoordinate(text: string): string {
+  return foldDigits(text).replaceAll('\u066b', '.').replaceAll('\u060c', ',');
 }
 
 // The usual decimal notation: an optional sign, digits with an optional fraction, an optional exponent.
@@ -54,7 +42,7 @@ export class MapLocation {
 
   /** The text with digits and separators folded, then trimmed. */
   static latin(text: string): string {
-    return foldDigits(text).trim();
+    return foldCoordinate(text).trim();
   }
 
   /** A point from the named values, a map, or a "lat,lng" text; none when nothing valid is found. */
@@ -167,7 +155,7 @@ export class MapViewport {
 export const NumericRange = {
   /** Digits folded, and every grouping mark and blank removed. */
   digits(text: string): string {
-    return foldDigits(text).replace(/[,٬\s\u202f]/g, '');
+    return foldNumber(text);
   },
 
   /** A typed whole number of 1 to 15 digits, or none. */

@@ -129,9 +129,9 @@ export function OzcrmApplicantsPage() {
         <OzcrmSearchField
           label={BANK_TEXT.search}
           value={search}
-          onChange={(text) => {
+          onChange={(text, query) => {
             setSearch(text);
-            asked.current = { ...asked.current, search: text };
+            asked.current = { ...asked.current, search: query };
           }}
           onSubmit={() => void load(1)}
         />

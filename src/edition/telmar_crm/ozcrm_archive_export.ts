@@ -13,9 +13,16 @@ export type OzcrmExportKind = 'full' | 'market';
 export const EXPORT_EMPTY = 'خروجی Excel خالی بود.';
 const DEFAULT_NAME = 'archive.csv';
 
-/** Every character other than an ASCII letter, digit, ".", "_" or "-" becomes "_", one for one. */
+// What no file system's name may hold: path and reserved marks, control
+// characters, and the direction overrides that would disguise an extension.
+// Persian letters, blanks and the zero-width non-joiner stay.
+// eslint-disable-next-line no-control-regex -- control characters are what it removes
+const UNFIT_IN_NAME = /[/\\:*?"<>|\u0000-\u001f\u007f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The server's name as a file name: each mark a name cannot hold becomes "_"; no blank or dot at its end. */
 export function safeExportName(name: string): string {
-  return Array.from(name, (ch) => (/^[A-Za-z0-9._-]$/.test(ch) ? ch : '_')).join('');
+  const safe = name.replace(UNFIT_IN_NAME, '_').replace(/[\s.]+$/u, '');
+  return safe.trim() === '' ? DEFAULT_NAME : safe;
 }
 
 export interface ExportCaller {

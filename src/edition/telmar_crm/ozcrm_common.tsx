@@ -10,30 +10,24 @@ import {
   type InputHTMLAttributes,
 } from 'react';
 import { moneyText, persianNumerals, siteAmount } from '../../core/l10n/locale_digits';
-import { foldDigits } from '../../core/widgets/generic_text_field_widgets/input_formatters';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
+import { foldDigits, foldNumber } from '../../core/widgets/generic_text_field_widgets/input_formatters';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { textForm } from './ozcrm_api_exception';
 import styles from './ozcrm_common.module.css';
 
-const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
-const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
 const DECIMAL = '٫';
 const THOUSANDS = '٬';
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 export function ozLatin(value: unknown): string {
-  return textForm(value)
-    .replace(/[۰-۹]/g, (d) => String(PERSIAN.indexOf(d)))
-    .replace(/[٠-٩]/g, (d) => String(ARABIC_INDIC.indexOf(d)))
-    .replaceAll(DECIMAL, '.')
-    .replaceAll(THOUSANDS, ',');
+  return foldDigits(textForm(value)).replaceAll(DECIMAL, '.').replaceAll(THOUSANDS, ',');
 }
 
 export function ozNumeric(value: unknown): string {
-  return ozLatin(value).replaceAll(',', '').trim();
+  return foldNumber(textForm(value));
 }
 
 export function ozInt(value: unknown): number {

@@ -151,6 +151,8 @@ describe('payload', () => {
   it('sends typed Persian digits and separators as Latin, in the order the keys were first used', () => {
     const m = filled(model('sale'));
     m.setText('owner_landline', '۰۲۱-۷۷۱۲');
+    m.setText('owner_phone2', '۰۹۱۲ ۳۴۵ ۶۷۸۹');
+    m.setText('floor', '۳');
     m.toggle('features.view', 'park');
     m.toggle('features.facilities', 'elevator');
     m.toggle('features.facilities', 'elevator');
@@ -160,6 +162,9 @@ describe('payload', () => {
     expect(p['price_amount']).toBe('5000000000');
     expect(p['area_sqm']).toBe('100');
     expect(p['owner_landline']).toBe('021-7712');
+    expect(p['owner_phone2']).toBe('09123456789');
+    // The site reads the floor as a number; «۳» was stored as 0.
+    expect(p['floor']).toBe('3');
     expect(p['features']).toEqual({ view: ['park'], facilities: [] });
     expect(p['market_area_id']).toBe('phase-1');
     expect(p['neighborhood']).toBe('فاز ۱ مروله');
@@ -173,6 +178,8 @@ describe('payload', () => {
       'price_per_sqm',
       'price_amount',
       'owner_landline',
+      'owner_phone2',
+      'floor',
     ]);
   });
 

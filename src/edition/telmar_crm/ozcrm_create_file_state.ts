@@ -8,7 +8,7 @@ import { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
 import { localFiles } from '../../platform/files/file_registry';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { OzcrmApiException, textForm } from './ozcrm_api_exception';
-import { ozGrouped, ozInt, ozLatin, ozPrice, ozTrue } from './ozcrm_common';
+import { ozGrouped, ozInt, ozLatin, ozNumeric, ozPrice, ozTrue } from './ozcrm_common';
 import {
   AGENCY_STEPS,
   PUBLIC_STEPS,
@@ -424,8 +424,10 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
     out['unit_direction'] = this.unitDirection;
     out['color'] = this.colour;
     for (const [key, text] of this.controllers) if (text.trim() !== '') out[key] = text.trim();
-    for (const key of NUMBER_KEYS) if (key in out) out[key] = ozLatin(out[key]).replaceAll(',', '').trim();
-    for (const key of DIGIT_KEYS) if (key in out) out[key] = ozLatin(out[key]);
+    for (const key of NUMBER_KEYS) if (key in out) out[key] = ozNumeric(out[key]);
+    for (const key of DIGIT_KEYS) if (key in out) out[key] = ozNumeric(out[key]);
+    // A floor may be a word («همکف»); its digits still go out Latin.
+    if ('floor' in out) out['floor'] = ozLatin(out['floor']);
     const features: JsonObject = {};
     for (const [key, set] of this.selections)
       if (key.startsWith('features.')) features[key.slice('features.'.length)] = [...set];

@@ -104,13 +104,21 @@ describe('the fields and the body by record', () => {
     expect(shownFields(editKind(personal)).find((f) => f.key === 'description')?.label).toBe('توضیحات آگهی');
   });
 
-  it('sends numbers in Latin digits without separators, texts trimmed, in the site order', () => {
-    const texts = { ...startingTexts(sale), rooms: ' ۳٬۰ ', price_amount: '۳٬۰۰۰٬۰۰۰٬۰۰۰', floor: ' ۲ ' };
+  it('sends numbers, the phone and the floor in Latin digits without separators, texts trimmed, in the site order', () => {
+    const texts = {
+      ...startingTexts(sale),
+      rooms: ' ۳٬۰ ',
+      price_amount: '۳ ۰۰۰ ۰۰۰ ۰۰۰',
+      floor: ' ۲ ',
+    };
     const body = editBody(sale, state(sale, { texts }));
     expect(body['rooms']).toBe('30');
     expect(body['price_amount']).toBe('3000000000');
     expect(body['title']).toBe('فروش ۹۱ متری');
-    expect(body['floor']).toBe('۲');
+    // The site reads the floor as a number; «۲» was stored as 0.
+    expect(body['floor']).toBe('2');
+    const phone = { ...startingTexts(personal), owner_phone: ' ۰۹۳۵ ۱۲۳ ۴۵۶۷ ' };
+    expect(editBody(personal, state(personal, { texts: phone }))['owner_phone']).toBe('09351234567');
     expect(Object.keys(body).slice(0, 6)).toEqual([
       'market_area_id',
       'neighborhood',

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../core/api_management/api_utilities/public_
 import { isJsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { MapLocation } from '../../core/models/map_location';
 import { OzcrmApiException, textForm } from './ozcrm_api_exception';
-import { ozFa, ozGrouped, ozInt, ozLatin, ozPrice, ozTrue } from './ozcrm_common';
+import { ozFa, ozGrouped, ozInt, ozLatin, ozNumeric, ozPrice, ozTrue } from './ozcrm_common';
 import type { OzcrmMapMode } from './ozcrm_map_location_field';
 
 export const EDIT_TEXT = {
@@ -148,6 +148,8 @@ const SEND_ORDER = [
 
 // Numbers go out in Latin digits without separators: every area, whole-number and money field.
 const NUMBER_KEYS = new Set(FIELDS.filter((f) => f.kind !== 'text' && f.kind !== 'long').map((f) => f.key));
+// A phone goes out as its digits; a floor may be a word («همکف») but its digits go out Latin.
+const DIGIT_TEXT_KEYS = new Set(['owner_phone']);
 
 /** The fields shown, in screen order. */
 export function shownFields(kind: EditKind): EditField[] {
@@ -249,7 +251,7 @@ export function savePath(record: JsonObject): string {
 /** A tenant entry as the dialog keeps it (typed), with its digits folded for the site. */
 function tenantValue(key: string, value: unknown): unknown {
   if (typeof value !== 'string') return value;
-  if (key.includes('amount')) return ozLatin(value).replaceAll(',', '').trim();
+  if (key.includes('amount') || key.includes('phone')) return ozNumeric(value);
   return ozLatin(value).trim();
 }
 
@@ -282,7 +284,12 @@ export function editBody(record: JsonObject, state: EditState): JsonObject {
     if ((key === 'description' || key === 'exact_address') && !kind.pii) continue;
     if ((key === 'price_amount' || key === 'price_per_sqm') && kind.rent) continue;
     if ((key === 'deposit_amount' || key === 'rent_amount') && !kind.rent) continue;
-    body[key] = NUMBER_KEYS.has(key) ? ozLatin(text).replaceAll(',', '').trim() : text.trim();
+    body[key] =
+      NUMBER_KEYS.has(key) || DIGIT_TEXT_KEYS.has(key)
+        ? ozNumeric(text)
+        : key === 'floor'
+          ? ozLatin(text).trim()
+          : text.trim();
   }
   return body;
 }

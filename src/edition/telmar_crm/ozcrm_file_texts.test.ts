@@ -110,9 +110,17 @@ describe('the file card texts', () => {
 describe('names and sources', () => {
   it.each<[string, string]>([
     ['archive.csv', 'archive.csv'],
-    ['بایگانی 1405/12 a.csv', '________1405_12_a.csv'],
+    ['بایگانی market 2026/12.csv', 'بایگانی market 2026_12.csv'],
+    ['فایل‌های بایگانی.csv', 'فایل‌های بایگانی.csv'],
     ['a-b_c.d', 'a-b_c.d'],
     ['..\\x', '.._x'],
+    ['../../etc/passwd', '.._.._etc_passwd'],
+    ['a:b*c?"d"<e>|f.csv', 'a_b_c__d__e__f.csv'],
+    ['خروجی\u202ecsv.exe', 'خروجی_csv.exe'],
+    ['خط\nدوم.csv', 'خط_دوم.csv'],
+    ['archive.csv. ', 'archive.csv'],
+    ['', 'archive.csv'],
+    ['...', 'archive.csv'],
   ])('the export name %j is shared as %j', (name, safe) => {
     expect(safeExportName(name)).toBe(safe);
   });

@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
+import { foldSearch } from '../../core/widgets/generic_text_field_widgets/input_formatters';
 import { ozDecoration } from './ozcrm_common';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import styles from './ozcrm_people.module.css';
@@ -10,7 +11,8 @@ import styles from './ozcrm_people.module.css';
 export interface OzcrmSearchFieldProps {
   readonly label: string;
   readonly value: string;
-  readonly onChange: (text: string) => void;
+  /** The text as typed, for the box, and the search the site is asked, folded. */
+  readonly onChange: (text: string, query: string) => void;
   readonly onSubmit: () => void;
 }
 
@@ -31,7 +33,8 @@ export function OzcrmSearchField({ label, value, onChange, onSubmit }: OzcrmSear
           enterKeyHint="search"
           value={value}
           onChange={(event) => {
-            onChange(event.currentTarget.value);
+            const typed = event.currentTarget.value;
+            onChange(typed, foldSearch(typed));
           }}
         />
         <button type="submit" className={styles.iconButton} aria-label={label}>

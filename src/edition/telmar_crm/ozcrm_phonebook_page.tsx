@@ -154,9 +154,9 @@ export function OzcrmPhonebookPage() {
         <OzcrmSearchField
           label={PHONEBOOK_TEXT.search}
           value={search}
-          onChange={(text) => {
+          onChange={(text, query) => {
             setSearch(text);
-            asked.current = { ...asked.current, search: text };
+            asked.current = { ...asked.current, search: query };
           }}
           onSubmit={() => void load(1)}
         />

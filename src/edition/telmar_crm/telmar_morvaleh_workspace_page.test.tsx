@@ -350,7 +350,7 @@ describe('the agency dashboard', () => {
       });
       expect(exports()).toBe(asked + 1);
       const file = wire.share.files.at(-1);
-      expect([file?.name, file?.type]).toEqual([`________${kind}_2026_12.csv`, 'text/csv']);
+      expect([file?.name, file?.type]).toEqual([`بایگانی ${kind} 2026_12.csv`, 'text/csv']);
       const text = new TextDecoder().decode(file?.bytes);
       expect(text.startsWith('file_code,')).toBe(true);
       expect(text.includes('owner_phone')).toBe(kind === 'full');

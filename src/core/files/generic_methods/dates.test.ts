@@ -10,6 +10,7 @@ import {
   getTimeAgoFormat,
   initializeLocaleForTimeAgo,
   readIsoDateTime,
+  siteTimeText,
   timeAgo,
 } from './dates';
 
@@ -198,5 +199,32 @@ describe('timeAgo', () => {
 
   it('reads a zoned date with its zone', () => {
     expect(timeAgo('2025-01-02T09:00:00Z')).toBe('3 hours ago');
+  });
+});
+
+describe('siteTimeText', () => {
+  it.each([
+    ['a site time is UTC, shown at Tehran', '2026-12-29 16:00:09', 'Asia/Tehran', '۱۴۰۵/۱۰/۰۸، ۱۹:۳۰'],
+    ['the same time on a device in UTC', '2026-12-29 16:00:09', 'UTC', '۱۴۰۵/۱۰/۰۸، ۱۶:۰۰'],
+    [
+      'a late time crosses into the next local day',
+      '2026-12-29 21:00:00',
+      'Asia/Tehran',
+      '۱۴۰۵/۱۰/۰۹، ۰۰:۳۰',
+    ],
+    [
+      'a time west of UTC falls on the day before',
+      '2026-12-29 02:00:00',
+      'America/New_York',
+      '۱۴۰۵/۱۰/۰۷، ۲۱:۰۰',
+    ],
+    ['a time with its own zone is read there', '2026-12-29T16:00:00+03:30', 'UTC', '۱۴۰۵/۱۰/۰۸، ۱۲:۳۰'],
+    ['a day alone stays that day', '2027-01-01', 'America/New_York', '۱۴۰۵/۱۰/۱۱'],
+    ['the first day of the Jalali year', '2027-03-21', 'Asia/Tehran', '۱۴۰۶/۰۱/۰۱'],
+    ['a leap Esfand day', '2025-03-20', 'UTC', '۱۴۰۳/۱۲/۳۰'],
+    ['a text that is no date comes back', 'فردا', 'UTC', 'فردا'],
+    ['the unset date of the site comes back', '0000-00-00 00:00:00', 'UTC', '0000-00-00 00:00:00'],
+  ])('%s', (_name, text, zone, shown) => {
+    expect(siteTimeText(text, zone)).toBe(shown);
   });
 });

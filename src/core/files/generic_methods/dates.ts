@@ -1,6 +1,6 @@
-// Dates as the sites send them, turned into the three forms screens show:
-// a relative time in the user's language, a long localised date and a fixed
-// English date with time.
+// Dates as the sites send them, turned into the forms screens show: a
+// relative time in the user's language, a long localised date, a site time in
+// Jalali for Persian screens and a fixed English date with time.
 import { getPlatform } from '../../../platform/platform';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { persianNumerals } from '../../l10n/locale_digits';
@@ -332,6 +332,51 @@ export function getFormattedDate(text: string): string {
   // Without a zone the written day is shown as it stands; with one, the device's own day.
   if (fields.offsetMinutes === null) return longDateFormat(language, 'UTC').format(fieldsAsUtc(fields));
   return longDateFormat(language, undefined).format(instantOf(fields, 'utc'));
+}
+
+// ---------------------------------------------------------------------------
+// Site times on a Persian screen
+
+const siteTimeFormats = new Map<string, Intl.DateTimeFormat>();
+
+function siteTimeFormat(timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = timeZone ?? '';
+  let format = siteTimeFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', {
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+      ...(timeZone === undefined ? {} : { timeZone }),
+    });
+    siteTimeFormats.set(key, format);
+  }
+  return format;
+}
+
+const DAY_ONLY = /^\d{4}-?\d{2}-?\d{2}$/;
+
+/**
+ * A time the site sent, as a Persian screen shows it: the Jalali day and the
+ * clock in the device's time zone, in Persian digits («۱۴۰۵/۱۰/۰۸، ۱۹:۳۰»).
+ * The site writes its times in UTC without a zone, as its relative ages read
+ * them; a text with a zone is read at that zone. A day alone («2027-01-01»)
+ * names no moment and is shown as that day. A text that is no date comes
+ * back as it is. `timeZone` stands in for the device's zone in tests.
+ */
+export function siteTimeText(text: string, timeZone?: string): string {
+  const fields = readIsoDateTime(text);
+  if (fields === null) return text;
+  const dayOnly = DAY_ONLY.test(text.trim());
+  const instant = dayOnly ? fieldsAsUtc(fields) : instantOf(fields, 'utc');
+  const parts = new Map<string, string>();
+  for (const part of siteTimeFormat(dayOnly ? 'UTC' : timeZone).formatToParts(instant))
+    parts.set(part.type, part.value);
+  const day = `${parts.get('year') ?? ''}/${parts.get('month') ?? ''}/${parts.get('day') ?? ''}`;
+  return persianNumerals(dayOnly ? day : `${day}، ${parts.get('hour') ?? ''}:${parts.get('minute') ?? ''}`);
 }
 
 // ---------------------------------------------------------------------------

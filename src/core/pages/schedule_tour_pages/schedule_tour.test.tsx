@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { persianNumerals } from '../../l10n/locale_digits';
+import { JALALI_MONTHS, jalaliDayText, jalaliOf } from '../../widgets/date_picker/jalali_calendar';
 import { ScheduleTour } from './schedule_tour';
 import {
   dateText,
@@ -73,12 +75,28 @@ function fill(): void {
   fireEvent.change(screen.getByLabelText(/^message/), { target: { value: 'Saturday morning?' } });
 }
 
+/** Taps the day on the Jalali calendar the date field opens, stepping months forward to it. */
+async function pickDay(day: Date): Promise<void> {
+  fireEvent.click(screen.getByLabelText('date'));
+  const picker = await screen.findByTestId('jalali-date-picker');
+  const { year, month, day: number } = jalaliOf(day);
+  const wanted = persianNumerals(`${JALALI_MONTHS[month - 1] ?? ''} ${String(year)}`);
+  for (let i = 0; i < 24 && screen.getByTestId('jalali-month').textContent !== wanted; i++)
+    fireEvent.click(screen.getByRole('button', { name: 'ماه بعد' }));
+  expect(screen.getByTestId('jalali-month')).toHaveTextContent(wanted);
+  fireEvent.click(within(picker).getByRole('button', { name: persianNumerals(String(number)) }));
+  fireEvent.click(within(picker).getByRole('button', { name: 'تأیید' }));
+  await waitFor(() => {
+    expect(screen.getByLabelText('date')).toHaveTextContent(jalaliDayText(day));
+  });
+}
+
 describe('ScheduleTour', () => {
   it('holds the send until the terms are ticked, then sends once with the day it opened and closes', async () => {
     const { closed } = renderAsPage(<ScheduleTour {...ARGS} />);
     const today = dateText(new Date(h.clock.now()));
-    expect(screen.getByLabelText('date')).toHaveValue(today);
-    expect(screen.getByLabelText('date')).toHaveAttribute('min', today);
+    expect(screen.getByLabelText('date')).toHaveAttribute('data-day', today);
+    expect(screen.getByLabelText('date')).toHaveTextContent(jalaliDayText(new Date(h.clock.now())));
     fill();
     await submit();
     expect(await screen.findByText('please_accept_terms_of_use')).toBeInTheDocument();
@@ -103,7 +121,7 @@ describe('ScheduleTour', () => {
     fireEvent.click(screen.getByRole('button', { name: 'tour_type' }));
     fireEvent.click(screen.getByRole('option', { name: 'Video Chat' }));
     const year = new Date(h.clock.now()).getFullYear() + 1;
-    fireEvent.change(screen.getByLabelText('date'), { target: { value: `${String(year)}-05-04` } });
+    await pickDay(new Date(year, 4, 4));
     fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
     fireEvent.change(screen.getByLabelText(/^message/), { target: { value: 'Evening?' } });
     fireEvent.change(screen.getByLabelText(/^name/), { target: { value: 'Sara' } });

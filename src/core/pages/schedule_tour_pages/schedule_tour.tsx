@@ -2,6 +2,7 @@
 // and time slot; the form's token, one send at a time, and a refused request
 // keeps every field.
 import { useId, useRef, useState } from 'react';
+import { useNavigator } from '../../../platform/navigation/route_context';
 import { getPlatform } from '../../../platform/platform';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
@@ -9,6 +10,8 @@ import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { TermsAndConditionAgreementWidget } from '../../widgets/form_widgets/terms_and_condition_agreement_widget';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
+import { isoDay, jalaliDayText } from '../../widgets/date_picker/jalali_calendar';
+import { showJalaliDatePicker } from '../../widgets/date_picker/jalali_date_picker';
 import { ButtonWidget } from '../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../widgets/generic/generic_text_widget';
 import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
@@ -28,7 +31,6 @@ import {
   pickedDate,
   scheduleTourMap,
   timeSlots,
-  tourDateBounds,
   type ScheduleTourArgs,
   type TourFields,
 } from './schedule_tour_state';
@@ -74,7 +76,7 @@ function TourDropDown({
   );
 }
 
-/** The tour day: the platform's date picker, from today to a hundred years ahead. */
+/** The tour day: the kit's Jalali calendar, from today to 1 January a hundred years ahead. */
 function TourDateField({
   value,
   now,
@@ -85,6 +87,7 @@ function TourDateField({
   readonly onPicked: (day: string) => void;
 }) {
   const id = useId();
+  const navigator = useNavigator();
   const [error, setError] = useState<string | null>(null);
   useFormField({
     validate: () => {
@@ -94,26 +97,37 @@ function TourDateField({
     },
     save: () => undefined,
   });
-  const bounds = tourDateBounds(now);
+  const shownDay = (): Date => {
+    const [y, m, d] = value.split('-').map(Number);
+    return value === '' ? now : new Date(y ?? 0, (m ?? 1) - 1, d ?? 1);
+  };
+  const open = async (): Promise<void> => {
+    const day = await showJalaliDatePicker(navigator, {
+      first: now,
+      initial: shownDay(),
+      last: new Date(now.getFullYear() + 100, 0, 1),
+      title: getLocalizedString('select_tour_date'),
+    });
+    if (day === undefined) return;
+    // A day outside the bounds leaves the day as it was.
+    const picked = pickedDate(isoDay(day), new Date(getPlatform().clock.now()));
+    if (picked !== null && picked !== value) onPicked(picked);
+  };
   return (
     <div className={styles.dateField}>
       <label htmlFor={id}>
         <GenericTextWidget text="date" />
       </label>
-      <input
+      <button
         id={id}
-        type="date"
+        type="button"
         className={styles.dateInput}
-        value={value}
-        min={bounds.min}
-        max={bounds.max}
-        placeholder={getLocalizedString('select_tour_date')}
-        onChange={(event) => {
-          // A cleared picker or a day outside the bounds leaves the day as it was.
-          const day = pickedDate(event.target.value, new Date(getPlatform().clock.now()));
-          if (day !== null && day !== value) onPicked(day);
-        }}
-      />
+        data-day={value}
+        data-first={isoDay(now)}
+        onClick={() => void open()}
+      >
+        {value === '' ? getLocalizedString('select_tour_date') : jalaliDayText(shownDay())}
+      </button>
       {error === null ? null : (
         <div role="alert" className={styles.error}>
           {error}

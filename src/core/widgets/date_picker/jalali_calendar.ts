@@ -1,5 +1,6 @@
 // Days of the Jalali calendar over local Gregorian dates: what the date picker
 // shows and steps through. The conversion is the platform's own calendar data.
+import { persianNumerals } from '../../l10n/locale_digits';
 
 export interface JalaliDay {
   readonly year: number;
@@ -41,6 +42,12 @@ export function jalaliOf(date: Date): JalaliDay {
     else if (part.type === 'day') day = Number.parseInt(part.value, 10);
   }
   return { year, month, day };
+}
+
+/** The local day in words, Persian digits: «۱۵ دی ۱۴۰۵». */
+export function jalaliDayText(date: Date): string {
+  const { year, month, day } = jalaliOf(date);
+  return persianNumerals(`${String(day)} ${JALALI_MONTHS[month - 1] ?? ''} ${String(year)}`);
 }
 
 /** Local midnight of a date. */

@@ -7,6 +7,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import {
   dayStart,
   JALALI_MONTHS,
+  jalaliDayText,
   jalaliMonthDays,
   jalaliOf,
   sameDay,
@@ -15,12 +16,12 @@ import {
   WEEKDAY_LETTERS,
 } from './jalali_calendar';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { persianNumerals } from '../../l10n/locale_digits';
 import { KitIcon } from '../generic/kit_icon';
 import { PickerButtons } from './picker_buttons';
 import styles from './jalali_date_picker.module.css';
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const fa = (n: number): string => String(n).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+const fa = (n: number): string => persianNumerals(String(n));
 
 export const DATE_PICKER_TEXT = {
   previous: 'ماه قبل',
@@ -48,13 +49,10 @@ export function JalaliDatePicker({ initial, first, last, title }: JalaliDatePick
   const before = days[0] === undefined ? 0 : weekColumn(days[0]);
   const firstOfMonth = days[0] ?? shown;
   const lastOfMonth = days[days.length - 1] ?? shown;
-  const chosenDay = jalaliOf(chosen);
   return (
     <div className={styles.picker} dir="rtl" data-testid="jalali-date-picker">
       {title === undefined ? null : <h2 className={styles.title}>{title}</h2>}
-      <p className={styles.chosen}>
-        {`${fa(chosenDay.day)} ${JALALI_MONTHS[chosenDay.month - 1] ?? ''} ${fa(chosenDay.year)}`}
-      </p>
+      <p className={styles.chosen}>{jalaliDayText(chosen)}</p>
       <div className={styles.monthRow}>
         <button
           type="button"

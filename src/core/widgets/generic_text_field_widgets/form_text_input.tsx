@@ -10,7 +10,7 @@ import type { InputDecoration } from '../../files/theme_service_files/app_theme_
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
 import type { Color } from '../../files/theme_service_files/colour';
 import { useFormField } from './form_scope';
-import { applyFormatters, type TextInputFormatter } from './input_formatters';
+import { applyFormatters, foldNumber, type TextInputFormatter } from './input_formatters';
 import { TextEditingController, type FocusNode } from './text_editing_controller';
 import styles from './form_text_input.module.css';
 
@@ -123,15 +123,19 @@ export function FormTextInput({
   const [error, setError] = useState<string | null>(null);
   const errorId = useId();
 
+  // A number or phone field is read, checked and saved as its folded digits,
+  // whatever keyboard typed it; the box keeps the text as typed.
+  const fieldValue = (): string =>
+    keyboardType === 'number' || keyboardType === 'phone' ? foldNumber(holder.text) : holder.text;
   const validate = (): boolean => {
-    const message = validator?.(holder.text) ?? null;
+    const message = validator?.(fieldValue()) ?? null;
     setError(message === '' ? null : message);
     return message === null || message === '';
   };
   useFormField({
     validate,
     save: () => {
-      onSaved?.(holder.text);
+      onSaved?.(fieldValue());
     },
   });
 

@@ -88,4 +88,28 @@ describe('TextFormFieldWidget', () => {
     form.save();
     expect(saved).toHaveBeenCalledWith('علی');
   });
+
+  it.each([
+    ['a number field saves and checks the folded digits', 'number', '۲۵ ۰۰۰ ۰۰۰ ۰۰۰', '25000000000'],
+    ['a phone field saves and checks the folded digits', 'phone', '۰۹۱۲ ۳۴۵ ۶۷۸۹', '09123456789'],
+    ['a text field keeps the text as typed', 'text', 'طبقه ۳', 'طبقه ۳'],
+  ] as const)('%s, and shows what was typed', (_, keyboard, typed, sent) => {
+    const form = new FormController();
+    const saved = vi.fn();
+    const checked = vi.fn(() => null);
+    render(
+      <FormWidget controller={form}>
+        <TextFormFieldWidget hintText="hint" textInputType={keyboard} validator={checked} onSaved={saved} />
+      </FormWidget>,
+    );
+    const input = screen.getByRole('textbox');
+    fireEvent.change(input, { target: { value: typed } });
+    act(() => {
+      form.validate();
+    });
+    form.save();
+    expect(checked).toHaveBeenLastCalledWith(sent);
+    expect(saved).toHaveBeenCalledWith(sent);
+    expect(input).toHaveValue(typed);
+  });
 });

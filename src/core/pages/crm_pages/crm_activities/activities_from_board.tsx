@@ -7,7 +7,8 @@ import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM, CRM_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
-import { leftToRight, persianNumber } from '../../../l10n/locale_digits';
+import { siteTimeText } from '../../../files/generic_methods/dates';
+import { leftToRight, persianNumber, persianNumerals } from '../../../l10n/locale_digits';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
@@ -199,12 +200,12 @@ function ActivityCardContent({ activity }: { readonly activity: CRMActivity }) {
         <>
           <CRMIconAndText
             icon={AppThemePreferences.calendarMonthOutlined}
-            text={activity.scheduleDate}
+            text={siteTimeText(activity.scheduleDate)}
             addBottomGap
           />
           <CRMIconAndText
             icon={AppThemePreferences.timerOutlined}
-            text={activity.scheduleTime}
+            text={persianNumerals(activity.scheduleTime)}
             addBottomGap
           />
           <CRMIconAndText

@@ -1,9 +1,9 @@
 // One deal, worked on in place: its status and next action from the site's
-// lists, its two dates from the calendar, each change sent at once. A control
+// lists, its two dates from the Jalali calendar, each change sent at once. A control
 // shows the choice straight away and turns back, with the site's words, when
 // the update fails. The menu edits the deal or deletes it with the token
 // fetched when the page opens.
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../platform/platform';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
@@ -19,6 +19,8 @@ import {
   type DeleteConfirmation,
 } from '../../../widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
+import { isoDay, jalaliDayText } from '../../../widgets/date_picker/jalali_calendar';
+import { showJalaliDatePicker } from '../../../widgets/date_picker/jalali_date_picker';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
@@ -38,7 +40,6 @@ import { DealContact } from './deal_card';
 import {
   UPDATE_PURPOSES,
   dealChoices,
-  dealDateBounds,
   dealDateOf,
   dealUpdate,
   pickedDealDate,
@@ -262,7 +263,7 @@ function Heading({ icon, label }: { readonly icon: IconData; readonly label: str
   return <CRMIconAndText icon={icon} text={getLocalizedString(label)} addBottomGap />;
 }
 
-/** The platform's calendar, from the field's day to 1 January a hundred years on. */
+/** The kit's Jalali calendar, from the field's day to 1 January a hundred years on. */
 function DealDateField({
   testId,
   control,
@@ -274,26 +275,33 @@ function DealDateField({
   readonly now: Date;
   readonly onPicked: (text: string) => Promise<boolean>;
 }) {
-  const id = useId();
-  const bounds = dealDateBounds(control.shown.date, now);
+  const navigator = useNavigator();
+  const open = async (): Promise<void> => {
+    const day = await showJalaliDatePicker(navigator, {
+      first: control.shown.date,
+      initial: control.shown.date,
+      last: new Date(now.getFullYear() + 100, 0, 1),
+      title: getLocalizedString('select'),
+    });
+    if (day === undefined) return;
+    const picked = pickedDealDate(isoDay(day), control.shown.date, now);
+    if (picked === null) return;
+    const ticket = control.choose(picked);
+    const ok = await onPicked(picked.text);
+    control.settle(ticket, picked, ok);
+  };
+  const shown = control.shown.text;
   return (
-    <input
-      id={id}
-      type="date"
+    <button
+      type="button"
       className={dealStyles.dateInput}
       data-testid={testId}
+      data-day={shown}
+      data-first={isoDay(control.shown.date)}
       aria-label={getLocalizedString('select')}
-      value={control.shown.text}
-      min={bounds.min}
-      max={bounds.max}
-      onChange={(event) => {
-        const picked = pickedDealDate(event.target.value, control.shown.date, now);
-        if (picked === null) return;
-        const ticket = control.choose(picked);
-        void onPicked(picked.text).then((ok) => {
-          control.settle(ticket, picked, ok);
-        });
-      }}
-    />
+      onClick={() => void open()}
+    >
+      {shown === '' ? getLocalizedString('select') : jalaliDayText(control.shown.date)}
+    </button>
   );
 }

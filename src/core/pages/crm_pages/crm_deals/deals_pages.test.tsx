@@ -184,19 +184,30 @@ describe('the deal page', () => {
     expect(select.textContent).toContain('در حال مذاکره');
   });
 
-  it('sends a picked day as yyyy-MM-dd, and nothing for the day the site already gave', async () => {
+  it('picks a day on the Jalali calendar, sends it as yyyy-MM-dd, and nothing for the day the site already gave', async () => {
     await openBoard();
     await openDeal('active', '801');
-    const due = screen.getByTestId<HTMLInputElement>('deal-action-due');
-    expect([due.value, due.min]).toEqual(['2027-01-03', '2027-01-03']);
-    fireEvent.change(due, { target: { value: '2027-01-03' } });
-    fireEvent.change(due, { target: { value: '2027-01-09' } });
+    const due = screen.getByTestId('deal-action-due');
+    expect([due.dataset['day'], due.textContent]).toEqual(['2027-01-03', '۱۳ دی ۱۴۰۵']);
+    const pick = async (day: string | null): Promise<void> => {
+      fireEvent.click(due);
+      const picker = await screen.findByTestId('jalali-date-picker');
+      // No day before the field's own.
+      expect(within(picker).getByRole('button', { name: '۱۲' })).toBeDisabled();
+      if (day !== null) fireEvent.click(within(picker).getByRole('button', { name: day }));
+      fireEvent.click(within(picker).getByRole('button', { name: 'تأیید' }));
+      await waitFor(() => {
+        expect(screen.queryByTestId('jalali-date-picker')).toBeNull();
+      });
+    };
+    await pick(null);
+    await pick('۱۹');
     await waitFor(() => {
       expect(fieldsOf('update-deal-data')).toEqual([
         { deal_id: '801', purpose: 'crm_set_action_due', deal_data: '2027-01-09' },
       ]);
     });
-    expect(due.value).toBe('2027-01-09');
+    expect([due.dataset['day'], due.textContent]).toEqual(['2027-01-09', '۱۹ دی ۱۴۰۵']);
   });
 
   it('deletes with the page’s token and drops the card without asking for deals', async () => {

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { siteTimeText } from '../../../files/generic_methods/dates';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
@@ -118,7 +119,7 @@ export function StatisticsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
       <RefreshIndicatorWidget onRefresh={() => loadDataFromApi()} testId="crm-stats-refresh">
         <div className={statStyles.column}>
           <GenericTextWidget text={getLocalizedString('welcome_back_name', [dashboard.userDisplayName])} />
-          <GenericTextWidget text={dashboard.dateTime} />
+          <GenericTextWidget text={siteTimeText(dashboard.dateTime)} />
           <div className={statStyles.grid}>
             {statCards(dashboard).map((card) => (
               <GenericCrmStatisticsCard

@@ -1,19 +1,14 @@
 // Persian digits, Iranian mobile numbers, one-time codes and the wait before a
 // new code may be asked for. Imported as a namespace: `PhoneLoginUtils.…`.
 
+import { foldDigits } from '../../../../widgets/generic_text_field_widgets/input_formatters';
+
 export const RESEND_WAIT_SECONDS = 180;
 export const RESEND_WAIT_MS = RESEND_WAIT_SECONDS * 1000;
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
 /** Trimmed, with Persian and Arabic-Indic digits as ASCII ones. */
 export function normalizeDigits(text: string): string {
-  return text.trim().replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    const zero = code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO;
-    return String(code - zero);
-  });
+  return foldDigits(text.trim());
 }
 
 // Blanks, brackets, dashes and the invisible marks people paste along with a number.
