@@ -113,7 +113,7 @@ export function pageText({ allowed }: PageTextArgs): TextFault[] | null {
   ];
   const KEY_SHAPES = [
     /^[a-z][a-z0-9]*(?:_[a-z0-9]+)+$/, // snake_case
-    /^[a-z][a-zA-Z0-9_]*(?:\.[a-zA-Z0-9_]+)+$/, // dotted.key
+    /^[a-z][a-zA-Z0-9_]*(?:\.[a-zA-Z_][a-zA-Z0-9_]*)+$/, // dotted.key (not a version number)
     /^\[[a-z0-9_.-]+\]$/, // a slug in brackets
     /^[a-z][a-z0-9]*(?:-[a-z0-9]+)+$/, // kebab-slug
   ];
@@ -138,7 +138,7 @@ export function pageText({ allowed }: PageTextArgs): TextFault[] | null {
     latin.push(...(rest.match(/(?<=[\u0600-\u06FF\u200C]\s*)[,;?]/g) ?? []));
     if (latin.length > 0) add('latin', latin);
     // Digits inside the words let be (MP4) are part of them.
-    for (const w of words) rest = rest.replace(w, ' ');
+    rest = rest.replace(/[A-Za-z][A-Za-z0-9_]*/g, ' ');
     const digits = rest.match(/[-+]?[0-9٠-٩][0-9٠-٩,.:/٬٫-]*%?/g) ?? [];
     if (digits.length > 0) add('digits', digits);
   };
