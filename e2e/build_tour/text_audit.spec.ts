@@ -26,7 +26,7 @@ const cases: Case[] = [
   {
     name: 'what a Persian writer keeps in Latin, and what the site sends, by shape and by seeded name',
     body: `<p>فقط JPEG، PNG یا WebP؛ ویدئو MP4 یا MOV؛ موقعیت GPS</p><p>agent1@morvaleh.example</p>
-      <p>کد پیگیری MS-301 و VIS-1402-0004</p><p>https://shop.localhost/store/daftar-sara/</p>
+      <p>کد پیگیری MS-301 و VIS-1402-0004</p><p>مالک فروش · MV-۱۰۰۱</p><p>© OpenStreetMap contributors · ODbL</p><p>https://shop.localhost/store/daftar-sara/</p>
       <p>Chrome روی Android</p><p>عکس listing-1001-1.jpg</p><p>۷۸۰٬۰۰۰ تومان</p>`,
     faults: [],
   },
@@ -44,7 +44,7 @@ const cases: Case[] = [
   {
     name: "Latin and Arabic-Indic digits in the app's own texts",
     body: `<p>780,000 ریال</p><p>شماره سفارش: 1201</p><p>رشد -208%</p><p>طبقه ٣</p><p>(34% fit)</p>
-      <p>۱۲٫۱+٪</p>`,
+      <p>۱۲٫۱+٪</p><p>کد AP-۱۰۰۱x</p>`,
     faults: [
       ['digits', 'text', ['780,000']],
       ['digits', 'text', ['1201']],
@@ -52,6 +52,7 @@ const cases: Case[] = [
       ['digits', 'text', ['٣']],
       ['latin', 'text', ['fit']],
       ['digits', 'text', ['34%']],
+      ['latin', 'text', ['AP', 'x']],
     ],
   },
   {

@@ -41,6 +41,11 @@ export const LATIN_KEPT = [
   'MDF',
   'Google',
   'Maps',
+  // The map data's credits, which its licence has written as its makers name it.
+  'OpenStreetMap',
+  'contributors',
+  'Overture',
+  'ODbL',
 ];
 
 /** Keys of the stand-in's seeded records whose values are names a site sends and the app shows as sent. */
@@ -109,7 +114,8 @@ export function pageText({ allowed }: PageTextArgs): TextFault[] | null {
     /\bhttps?:\/\/[^\s«»]+/g, // web address
     /\b(?:[\w-]+\.)+(?:example|localhost|com|ir|net|org|io|gl)\b(?::\d+)?(?:\/[^\s«»]*)?/g, // host
     /[\w-]+\.(?:jpe?g|png|webp|gif|heic|mp4|mov|webm|pdf|csv|xlsx?|apk)\b/gi, // file name
-    /\b[A-Z]{1,4}-[0-9A-F]+(?:-[0-9A-Z]+)*\b/g, // the site's reference codes: MS-301, VIS-1402-0004
+    // The site's reference codes, their digits as sent or made Persian: MS-301, VIS-1402-0004, AP-۱۰۰۱.
+    /\b[A-Z]{1,4}-[0-9A-F۰-۹]+(?:-[0-9A-Z۰-۹]+)*(?![A-Za-z0-9۰-۹])/g,
   ];
   const KEY_SHAPES = [
     /^[a-z][a-z0-9]*(?:_[a-z0-9]+)+$/, // snake_case
