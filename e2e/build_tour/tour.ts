@@ -6,6 +6,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { chooseSchemeAndRestart, hubPastGuide } from '../app_setup';
 import { expect, test as standIn } from '../stand_in';
 import { auditScreen } from './screen_audit';
+import { auditText } from './text_audit';
 
 /** The pages that stand in for a slot with nothing installed in it: the core's and the hub's. */
 const MISSING_SLOT = '[data-testid="page-not-available"], [data-testid="hub-feature-page"]';
@@ -107,6 +108,8 @@ async function checkScreen(page: Page, testInfo: TestInfo, name: string, shown: 
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
   await auditScreen(page, testInfo, name, shown, { scheme });
+  // The words are the same in both schemes: read once.
+  if (scheme === 'light') await auditText(page, testInfo, name);
 }
 
 /** Back by the phone's back button until `target` shows again. */

@@ -1,0 +1,113 @@
+// The text audit on small crafted pages: each fault it must catch, and what it must let be.
+import { expect, test } from '../stand_in';
+import { pageText, seededNames, TEXT_ALLOWED, type TextCheck, type TextFault } from './text_audit';
+
+interface Case {
+  readonly name: string;
+  readonly body: string;
+  /** The faults expected: check, where on the element, and the tokens named. */
+  readonly faults: readonly (readonly [TextCheck, TextFault['where'], readonly string[]])[];
+}
+
+const ICON = "font-family: 'Material Icons'";
+
+const cases: Case[] = [
+  {
+    name: 'English words and a Latin comma in Persian lines, and in a list of options',
+    body: `<p>سرمایه‌گذار buyer</p><p>خلاصه: Next</p><p>خوش آمدید, مدیر سایت</p>
+      <select><option>پیش‌نویس</option><option>Draft</option></select>`,
+    faults: [
+      ['latin', 'text', ['buyer']],
+      ['latin', 'text', ['Next']],
+      ['latin', 'text', [',']],
+      ['latin', 'option', ['Draft']],
+    ],
+  },
+  {
+    name: 'what a Persian writer keeps in Latin, and what the site sends, by shape and by seeded name',
+    body: `<p>فقط JPEG، PNG یا WebP؛ ویدئو MP4 یا MOV؛ موقعیت GPS</p><p>agent1@morvaleh.example</p>
+      <p>کد پیگیری MS-301 و VIS-1402-0004</p><p>مالک فروش · MV-۱۰۰۱</p><p>© OpenStreetMap contributors · ODbL</p><p>https://shop.localhost/store/daftar-sara/</p>
+      <p>Chrome روی Android</p><p>عکس listing-1001-1.jpg</p><p>۷۸۰٬۰۰۰ تومان</p>`,
+    faults: [],
+  },
+  {
+    name: 'raw string keys: the whole text, a slug in brackets, a key inside a line',
+    body: `<span>this_field_cannot_be_empty</span><span>crm.lead.title</span><span>[motorcycle-bicycle]</span>
+      <p>روش تماس: in_person</p><span>agency.localhost</span>`,
+    faults: [
+      ['key', 'text', ['this_field_cannot_be_empty']],
+      ['key', 'text', ['crm.lead.title']],
+      ['key', 'text', ['[motorcycle-bicycle]']],
+      ['key', 'text', ['in_person']],
+    ],
+  },
+  {
+    name: "Latin and Arabic-Indic digits in the app's own texts",
+    body: `<p>780,000 ریال</p><p>شماره سفارش: 1201</p><p>رشد -208%</p><p>طبقه ٣</p><p>(34% fit)</p>
+      <p>۱۲٫۱+٪</p><p>کد AP-۱۰۰۱x</p>`,
+    faults: [
+      ['digits', 'text', ['780,000']],
+      ['digits', 'text', ['1201']],
+      ['digits', 'text', ['-208%']],
+      ['digits', 'text', ['٣']],
+      ['latin', 'text', ['fit']],
+      ['digits', 'text', ['34%']],
+      ['latin', 'text', ['AP', 'x']],
+    ],
+  },
+  {
+    name: 'fields: a native date input, a placeholder, a value sent back as typed',
+    body: `<input type="date" aria-label="موعد اقدام"><input placeholder="mm/dd/yyyy"><input value="25 000 000">
+      <input placeholder="جست‌وجو" value="۱۰۰۵"><input type="password" value="admin-pass-2026">`,
+    faults: [
+      ['native-date', 'field', ['date']],
+      ['latin', 'placeholder', ['mm', 'dd', 'yyyy']],
+      ['digits', 'value', ['25', '000']],
+    ],
+  },
+  {
+    name: 'not looked at: hidden and inert text, icon ligatures, text marked as another language, map credits',
+    body: `<p style="display:none">Draft</p><div inert><p>Draft</p></div><span style="${ICON}">chevron_left</span>
+      <button lang="en">English</button><div class="leaflet-control-attribution">Leaflet | © OpenStreetMap</div>`,
+    faults: [],
+  },
+];
+
+/** A phone's Persian page. */
+const phonePage = (body: string, lang = 'fa') =>
+  `<html lang="${lang}" dir="rtl"><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0">${body}</body></html>`;
+
+test.describe('the text audit', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('finds each crafted fault and lets be what a Persian screen may show', async ({ page }) => {
+    for (const c of cases) {
+      await page.setContent(phonePage(c.body));
+      const faults = (await page.evaluate(pageText, { allowed: TEXT_ALLOWED })) ?? [];
+      expect(
+        faults.map((f) => [f.check, f.where, f.tokens]),
+        c.name,
+      ).toEqual(c.faults);
+    }
+  });
+
+  test('names the element under its nearest test id, and lets a screen in another language be', async ({
+    page,
+  }) => {
+    await page.setContent(
+      phonePage(
+        '<div data-testid="cart-total"><div class="row_ab12c_3"><b class="sum_x9y8z_7">780,000</b></div></div>',
+      ),
+    );
+    const faults = await page.evaluate(pageText, { allowed: TEXT_ALLOWED });
+    expect(faults?.map((f) => f.path)).toEqual(['[data-testid="cart-total"] … div.row > b.sum']);
+    await page.setContent(phonePage('<p>Settings 12</p>', 'en'));
+    expect(await page.evaluate(pageText, { allowed: TEXT_ALLOWED })).toBeNull();
+  });
+
+  test("takes the site's names from the stand-in's seeded names, not its codes and states", () => {
+    const names = seededNames();
+    expect(names).toEqual(expect.arrayContaining(['Chrome', 'Android', 'Iran']));
+    for (const word of ['buyer', 'tenant', 'in_person', 'draft', 'Draft']) expect(names).not.toContain(word);
+  });
+});
