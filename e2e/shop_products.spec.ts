@@ -125,7 +125,7 @@ test('a price the shop changes before the order is confirmed is refused, and the
     ).toBeVisible();
     await expect(checkout.getByTestId('checkout-shipping')).toHaveCount(0);
   } finally {
-    await request.post(`${SHOP_STAND_IN}/stand-in/shop/price`, { data: { id: 308, price: '640000' } });
+    await request.post(`${SHOP_STAND_IN}/stand-in/shop/price`, { data: { id: 308, price: '64000' } });
   }
 });
 

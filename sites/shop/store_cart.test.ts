@@ -7,13 +7,20 @@ const CART = '/wp-json/wc/store/v1/cart';
 let shop: ShopSite;
 let token: string;
 
-async function send(path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown>; token: string }> {
+async function send(
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; json: Record<string, unknown>; token: string }> {
   const answer = await shop.request(path, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json', 'cart-token': token },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown>, token: answer.headers.get('cart-token') ?? '' };
+  return {
+    status: answer.status,
+    json: (await answer.json()) as Record<string, unknown>,
+    token: answer.headers.get('cart-token') ?? '',
+  };
 }
 
 beforeEach(async () => {
@@ -27,7 +34,11 @@ describe('the shop cart', () => {
     ['an unknown product', { id: 999, quantity: 1 }, 'woocommerce_rest_cart_invalid_product'],
     ['a product out of stock', { id: 304, quantity: 1 }, 'woocommerce_rest_product_out_of_stock'],
     ['more than the stock', { id: 301, quantity: 31 }, 'woocommerce_rest_product_partially_out_of_stock'],
-    ['a product that cannot be bought', { id: 305, quantity: 1 }, 'woocommerce_rest_cart_product_is_not_purchasable'],
+    [
+      'a product that cannot be bought',
+      { id: 305, quantity: 1 },
+      'woocommerce_rest_cart_product_is_not_purchasable',
+    ],
     ['no quantity at all', { id: 301, quantity: 0 }, 'woocommerce_rest_cart_invalid_quantity'],
   ])('refuses to add %s', async (_case, body, code) => {
     const answer = await send(`${CART}/add-item`, body);
@@ -47,27 +58,38 @@ describe('the shop cart', () => {
     const empty = await send('/wp-json/wc/store/v1/checkout', { payment_method: 'cod' });
     expect([empty.status, empty.json['code']]).toEqual([400, 'woocommerce_rest_cart_empty']);
     await send(`${CART}/add-item`, { id: 301, quantity: 1 });
-    const address = { first_name: 'م', last_name: 'ر', address_1: 'فاز یک', city: 'مروله', phone: '0912', email: 'a@b.c' };
+    const address = {
+      first_name: 'م',
+      last_name: 'ر',
+      address_1: 'فاز یک',
+      city: 'مروله',
+      phone: '0912',
+      email: 'a@b.c',
+    };
     await send(`${CART}/update-customer`, { billing_address: address, shipping_address: address });
     const order = {
       billing_address: address,
       payment_method: 'cod',
-      expected_total: '650000',
+      expected_total: '65000',
       zavik_reviewed_shipping: [{ package_id: 0, rate_id: 'flat_rate:1', method_id: 'flat_rate' }],
-      zavik_reviewed_currency: 'IRR',
+      zavik_reviewed_currency: 'IRT',
     };
-    shop.storeCart.setPrice(301, '460000');
+    shop.storeCart.setPrice(301, '46000');
     expect((await send('/wp-json/wc/store/v1/checkout', order)).status).toBe(409);
-    const placed = await send('/wp-json/wc/store/v1/checkout', { ...order, expected_total: '660000' });
+    const placed = await send('/wp-json/wc/store/v1/checkout', { ...order, expected_total: '66000' });
     expect([placed.status, placed.json['status']]).toEqual([200, 'processing']);
-    expect(shop.storeCart.orders.map((o) => [o.token, o.total])).toEqual([[token, '660000']]);
+    expect(shop.storeCart.orders.map((o) => [o.token, o.total])).toEqual([[token, '66000']]);
     expect((await send(CART)).json['items']).toEqual([]);
   });
 
   it('lets a browser send and read the cart token', async () => {
     const preflight = await shop.request(CART, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'cart-token' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'cart-token',
+      },
     });
     expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('cart-token');
     const answer = await shop.request(CART, { headers: { origin: 'http://localhost:5173' } });

@@ -110,9 +110,9 @@ describe('the one money formatter', () => {
     ['a negative amount that rounds to zero has no sign', -0.001, 'تومان', '۰ تومان'],
     ['a huge amount keeps every digit', 1e21, 'تومان', '۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان'],
     ['a fraction keeps two decimals at most', 1234.567, 'تومان', '۱٬۲۳۴٫۵۷ تومان'],
-    ['rials are shown as tomans', 7800000, 'ریال', '۷۸۰٬۰۰۰ تومان'],
-    ['the rial code too', 450000, 'IRR', '۴۵٬۰۰۰ تومان'],
-    ['an odd rial amount gives a fraction of a toman', 15, 'rial', '۱٫۵ تومان'],
+    // The site's own unit is kept: an amount is never converted.
+    ['rials stay rials', 7800000, 'ریال', '۷٬۸۰۰٬۰۰۰ ریال'],
+    ['the rial code is the word', 450000, 'IRR', '۴۵۰٬۰۰۰ ریال'],
     ['the toman code is the word', 2000, 'IRT', '۲٬۰۰۰ تومان'],
     ['another currency keeps its name', 12.5, 'USD', '۱۲٫۵ USD'],
   ])('%s', (_case, amount, currency, written) => {

@@ -4,6 +4,7 @@
 // dialled, sent or parsed keeps its Latin digits.
 import { foldDigits } from '../widgets/generic_text_field_widgets/input_formatters';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
+import * as HookSlots from '../files/hooks_files/hook_slots';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 /** A comma or a full stop between two digits: a thousands group or a decimal mark. */
@@ -14,9 +15,13 @@ const PERSIAN_CURRENCY_WORDS: readonly (readonly [RegExp, string])[] = [
   [/(?<![A-Za-z])IRR(?![A-Za-z])/g, 'ریال'],
 ];
 
-/** The language code of the stored interface language ("fa" of "fa-IR"); "en" when none is stored. */
+/**
+ * The language code of the interface language ("fa" of "fa-IR"): the stored choice, else the
+ * application's default language, else "en".
+ */
 export function interfaceLanguageCode(): string {
-  const tag = HiveStorageManager.readLanguageSelection() ?? '';
+  const stored = HiveStorageManager.readLanguageSelection() ?? '';
+  const tag = stored !== '' ? stored : (HookSlots.defaultLanguageCode()?.() ?? '');
   const code = (tag.split(/[-_]/)[0] ?? '').toLowerCase();
   return code === '' ? 'en' : code;
 }
@@ -35,6 +40,20 @@ function persianAmount(text: string): string {
   return persianNumerals(text.replace(MARK_BETWEEN_DIGITS, (mark) => (mark === ',' ? '٬' : '٫')));
 }
 
+/** Whether a Persian reader is shown the text; false while nothing can say so yet (before the store opens). */
+function persianReader(): boolean {
+  try {
+    return isPersianInterface();
+  } catch {
+    return false;
+  }
+}
+
+/** A run of digits and the marks between them («1,250.5», «09:05») in the reader's digits and marks. */
+export function localeNumberRun(run: string): string {
+  return persianReader() ? persianAmount(run) : run;
+}
+
 /** The text's digits in the interface language (times, dates, phone numbers, counts). */
 export function localeDigits(text: string): string {
   return isPersianInterface() ? persianNumerals(text) : text;
@@ -51,8 +70,6 @@ export function localeAmount(text: string): string {
 const GROUP_MARK = '\u066C';
 const DECIMAL_MARK = '\u066B';
 const TOMAN = 'تومان';
-/** Ten rials make one toman; the township reads every amount in tomans. */
-export const RIALS_PER_TOMAN = 10;
 const RIAL_NAMES = /^(ریال|irr|rials?)$/i;
 const TOMAN_NAMES = /^(تومان|تومن|irt|tomans?)$/i;
 
@@ -74,30 +91,20 @@ export function persianNumber(value: number, fraction = 0): string {
 }
 
 /** The currency a site names, as the reader sees it: rial and toman codes as their words, others as sent. */
-function currencyWord(currency: string): string {
+export function currencyWord(currency: string): string {
   const name = currency.trim();
   if (name === '' || TOMAN_NAMES.test(name)) return TOMAN;
   return RIAL_NAMES.test(name) ? 'ریال' : name;
 }
 
 /**
- * The one way an amount of money is shown: grouped Persian digits and the currency word. Rials
- * are shown as tomans, so one site never shows two units side by side; a toman keeps at most two
- * decimals. Another currency (USD, EUR) keeps its own name.
+ * The one way an amount of money is shown: grouped Persian digits, at most `fraction` decimals,
+ * and the word of the currency the site named (no currency is a toman). The amount is never
+ * converted: the site's own unit is the one it is shown in.
  */
 export function moneyText(amount: number, currency = TOMAN, fraction = 2): string {
   if (!Number.isFinite(amount)) return '';
-  const shown = readerMoney(amount, currency);
-  return `${persianNumber(shown.amount, fraction)} ${shown.word}`;
-}
-
-/** The amount and currency word a reader is shown for an amount in the site's currency: rials become tomans. */
-export function readerMoney(
-  amount: number,
-  currency: string,
-): { readonly amount: number; readonly word: string } {
-  const word = currencyWord(currency);
-  return word === 'ریال' ? { amount: amount / RIALS_PER_TOMAN, word: TOMAN } : { amount, word };
+  return `${persianNumber(amount, fraction)} ${currencyWord(currency)}`;
 }
 
 /** A change in percent with its sign, Persian digits and «٪»: «+۱۲٫۱٪», «-۷٪», «۰٪». Show it left to right. */
@@ -109,14 +116,7 @@ export function signedPercent(value: number, fraction = 1): string {
 
 /** A number in the interface language: grouped Persian digits on a Persian screen, else Latin with `fraction` decimals. */
 export function localeNumber(value: number, fraction = 0): string {
-  let persian: boolean;
-  try {
-    persian = isPersianInterface();
-  } catch {
-    // Drawn before the store opens: no language is chosen yet.
-    persian = false;
-  }
-  return persian ? persianNumber(value, fraction) : value.toFixed(fraction);
+  return persianReader() ? persianNumber(value, fraction) : value.toFixed(fraction);
 }
 
 /** Keeps a signed number or percent left to right inside a right-to-left line, so its sign stays in front. */

@@ -1,6 +1,21 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
+import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
 import { withIsolatedNumbers } from './isolated_numbers';
+
+beforeEach(async () => {
+  await openTestStore();
+  clearSlots();
+});
+
+function shown(text: string): { text: string; runs: string[] } {
+  const { container } = render(<p>{withIsolatedNumbers(text)}</p>);
+  const runs = [...container.querySelectorAll('bdi')];
+  expect(runs.every((b) => b.dir === 'ltr')).toBe(true);
+  return { text: container.textContent, runs: runs.map((b) => b.textContent) };
+}
 
 function isolated(text: string): string[] {
   const { container } = render(<p>{withIsolatedNumbers(text)}</p>);
@@ -25,5 +40,25 @@ describe('withIsolatedNumbers', () => {
     ['بدون عدد', []],
   ])('in "%s" isolates %o', (text, expected) => {
     expect(isolated(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['قیمت 1,250,000 تومان، 3.5 خواب', 'قیمت ۱٬۲۵۰٬۰۰۰ تومان، ۳٫۵ خواب', ['۱٬۲۵۰٬۰۰۰', '۳٫۵']],
+    ['ساعت 09:05 در 1405/10/06', 'ساعت ۰۹:۰۵ در ۱۴۰۵/۱۰/۰۶', ['۰۹:۰۵', '۱۴۰۵/۱۰/۰۶']],
+    ['برج آسمان 3 · ۱۳ فایل', 'برج آسمان ۳ · ۱۳ فایل', ['۳', '۱۳']],
+    // Beside Latin words a number stays as it was sent.
+    ['عکس listing-1001-1.jpg', 'عکس listing-1001-1.jpg', []],
+    ['خیابان Main 14', 'خیابان Main 14', []],
+  ])('a Persian reader sees "%s" as "%s"', (text, written, runs) => {
+    HiveStorageManager.storeLanguageSelection({ languageCode: 'fa' });
+    expect(shown(text)).toEqual({ text: written, runs });
+  });
+
+  it("writes the application's default language's digits before a language is chosen", () => {
+    expect(shown('3 خواب').text).toBe('3 خواب');
+    writeSlot('defaultLanguageCode', () => 'fa');
+    expect(shown('3 خواب').text).toBe('۳ خواب');
+    HiveStorageManager.storeLanguageSelection({ languageCode: 'en' });
+    expect(shown('3 خواب').text).toBe('3 خواب');
   });
 });

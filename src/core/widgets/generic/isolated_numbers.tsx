@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { localeNumberRun } from '../../l10n/locale_digits';
 
 // A run of digits (Latin, Persian or Arabic-Indic) with the separators that
 // sit between digits in prices, times, dates and phone numbers.
@@ -19,7 +20,8 @@ function besideLeftToRightText(text: string, from: number, step: -1 | 1): boolea
 /**
  * The text with each number that stands among right-to-left words in its own
  * `<bdi>`, so the surrounding text cannot reorder its parts ("09:05", "2-3",
- * "+98 912"). A number beside left-to-right words stays in their run.
+ * "+98 912"), written in the reader's digits. A number beside left-to-right
+ * words stays in their run, as it was sent (a file name, an address).
  */
 export function withIsolatedNumbers(text: string): ReactNode {
   const parts: ReactNode[] = [];
@@ -32,7 +34,7 @@ export function withIsolatedNumbers(text: string): ReactNode {
     // Left to right: a run without letters would take the page's direction, and "+3.4" would read "3.4+".
     parts.push(
       <bdi key={at} dir="ltr">
-        {match[0]}
+        {localeNumberRun(match[0])}
       </bdi>,
     );
     last = end;

@@ -284,14 +284,14 @@ describe('the cart client against the shop', () => {
     ]);
     expect([sent['customer_note'], sent['expected_total'], sent['zavik_reviewed_shipping']]).toEqual([
       'زنگ دوم',
-      '1880000',
+      '188000',
       [
         { package_id: 0, rate_id: 'flat_rate:1', method_id: 'flat_rate' },
         { package_id: 1, rate_id: 'local_pickup:4', method_id: 'local_pickup' },
       ],
     ]);
     expect(shop.storeCart.orders.map((o) => [o.id, o.total, o.lines.length])).toEqual([
-      [orderId, '1880000', 2],
+      [orderId, '188000', 2],
     ]);
     expect([api.items, api.loaded]).toEqual([[], false]);
     await api.add(1, 301);
@@ -362,10 +362,9 @@ describe('the cart client against the shop', () => {
   });
 
   it.each([
-    // The shop answers in rials; the township reads tomans.
-    ['minor unit 0', 0, 1250000, '۱۲۵٬۰۰۰ تومان'],
-    ['minor unit 2', 2, 2505, '۲٫۵۱ تومان'],
-    ['minor unit 7, which divides nothing', 7, 12340, '۱٬۲۳۴ تومان'],
+    ['minor unit 0', 0, 1250000, '۱٬۲۵۰٬۰۰۰ تومان'],
+    ['minor unit 2', 2, 2505, '۲۵٫۰۵ تومان'],
+    ['minor unit 7, which divides nothing', 7, 12340, '۱۲٬۳۴۰ تومان'],
     ['no amount', 0, null, UNKNOWN_PRICE],
     ['an amount that is not a number', 0, 'free', UNKNOWN_PRICE],
   ])('writes money at %s', async (_case, minor, amount, written) => {

@@ -31,14 +31,13 @@ describe('formatProductPrice', () => {
     ['minor unit 1', prices({ price: '250', currency_minor_unit: 1 }), '۲۵ تومان'],
     ['minor unit 2 with a fraction', prices({ price: '1250050', currency_minor_unit: 2 }), '۱۲٬۵۰۰٫۵ تومان'],
     ['grouping of a large amount', prices({ price: '18500000' }), '۱۸٬۵۰۰٬۰۰۰ تومان'],
-    // The shop answers in rials; the township reads tomans.
     [
-      'a price in rials',
+      'a price in rials keeps its unit',
       { prices: { price: '7800000', currency_symbol: 'ریال', currency_minor_unit: 0 } },
-      '۷۸۰٬۰۰۰ تومان',
+      '۷٬۸۰۰٬۰۰۰ ریال',
     ],
     [
-      'a range in rials',
+      'a range named by the rial code',
       {
         prices: {
           price_range: { min_amount: '4500', max_amount: '9005' },
@@ -46,7 +45,7 @@ describe('formatProductPrice', () => {
           currency_minor_unit: 0,
         },
       },
-      '۴۵۰ تا ۹۰۰٫۵ تومان',
+      '۴٬۵۰۰ تا ۹٬۰۰۵ ریال',
     ],
     ['a range', prices({ price_range: { min_amount: '1000', max_amount: '2500' } }), '۱٬۰۰۰ تا ۲٬۵۰۰ تومان'],
     [

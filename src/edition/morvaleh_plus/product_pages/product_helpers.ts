@@ -3,7 +3,7 @@
 // arrived and never fails; a key that is missing or of the wrong kind gives the
 // empty result.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { persianNumber, readerMoney } from '../../../core/l10n/locale_digits';
+import { currencyWord, persianNumber } from '../../../core/l10n/locale_digits';
 import { plainSiteText, siteItems } from '../site_content/site_content_api';
 
 export { productImages } from '../shared_views/product_images';
@@ -65,17 +65,12 @@ export function formatProductPrice(product: JsonObject): string {
   const upper = isJsonObject(range) ? amountOf(range['max_amount'], minorUnit) : null;
   if (lower === null) return '';
   const currency = plainSiteText(prices['currency_symbol']);
-  // The one money formatter's reading of the currency: a rial price is shown in tomans.
-  const low = currency === '' ? { amount: lower, word: '' } : readerMoney(lower, currency);
-  const parts = [persianNumber(low.amount, AMOUNT_DECIMALS)];
+  const parts = [persianNumber(lower, AMOUNT_DECIMALS)];
   if (upper !== null) {
-    const high = persianNumber(
-      currency === '' ? upper : readerMoney(upper, currency).amount,
-      AMOUNT_DECIMALS,
-    );
+    const high = persianNumber(upper, AMOUNT_DECIMALS);
     if (high !== parts[0]) parts.push('تا', high);
   }
-  if (low.word !== '') parts.push(low.word);
+  if (currency !== '') parts.push(currencyWord(currency));
   return parts.join(' ');
 }
 
