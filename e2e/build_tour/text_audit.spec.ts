@@ -1,6 +1,14 @@
 // The text audit on small crafted pages: each fault it must catch, and what it must let be.
 import { expect, test } from '../stand_in';
-import { pageText, seededNames, TEXT_ALLOWED, type TextCheck, type TextFault } from './text_audit';
+import {
+  pageText,
+  seededNames,
+  siteTextsIn,
+  TEXT_ALLOWED,
+  TEXTS_KEPT,
+  type TextCheck,
+  type TextFault,
+} from './text_audit';
 
 interface Case {
   readonly name: string;
@@ -27,7 +35,8 @@ const cases: Case[] = [
     name: 'what a Persian writer keeps in Latin, and what the site sends, by shape and by seeded name',
     body: `<p>فقط JPEG، PNG یا WebP؛ ویدئو MP4 یا MOV؛ موقعیت GPS</p><p>agent1@morvaleh.example</p>
       <p>کد پیگیری MS-301 و VIS-1402-0004</p><p>مالک فروش · MV-۱۰۰۱</p><p>© OpenStreetMap contributors · ODbL</p><p>https://shop.localhost/store/daftar-sara/</p>
-      <p>Chrome روی Android</p><p>عکس listing-1001-1.jpg</p><p>۷۸۰٬۰۰۰ تومان</p>`,
+      <p>Chrome روی Android</p><p>عکس listing-1001-1.jpg</p><p>۷۸۰٬۰۰۰ تومان</p>
+      <p>نسخه پیشنهادی: B</p><span data-testid="studio-status"><strong>on_hold</strong></span><h1>zadezoz idur</h1>`,
     faults: [],
   },
   {
@@ -109,5 +118,48 @@ test.describe('the text audit', () => {
     const names = seededNames();
     expect(names).toEqual(expect.arrayContaining(['Chrome', 'Android', 'Iran']));
     for (const word of ['buyer', 'tenant', 'in_person', 'draft', 'Draft']) expect(names).not.toContain(word);
+  });
+
+  test("lets the site's own Persian texts be as sent, and nothing of the app's that only looks like them", async ({
+    page,
+  }) => {
+    const received = new Set<string>();
+    siteTextsIn(
+      {
+        title: { rendered: '<p>فروش 65 متری برج آسمان 3</p>' },
+        owner: 'مالک 1',
+        address: 'خیابان 1، پلاک 1\nشهرک مروله',
+        description: 'نمای سنگ، آسانسور، پارکینگ 2 واحد و انباری بزرگ',
+        bedrooms: '3',
+        status: 'published',
+        list: [{ name: 'برج آسمان 3' }],
+      },
+      received,
+    );
+    expect([...received].sort()).toEqual(
+      [
+        'برج آسمان 3',
+        'خیابان 1، پلاک 1',
+        'فروش 65 متری برج آسمان 3',
+        'مالک 1',
+        'نمای سنگ، آسانسور، پارکینگ 2 واحد و انباری بزرگ',
+      ].sort(),
+    );
+    await page.setContent(
+      phonePage(`<p>فروش 65 متری برج آسمان 3</p><h3>برج آسمان 3 · ۱۳ فایل</h3><p>مالک 1</p><p>آسانسور، پارکینگ 2 واحد</p>
+        <p>فروش • فعال • برج آسمان 3 • published</p><p>3 خواب</p><p>برج آسمان 3 · 13 فایل</p>
+        <input placeholder="09123456789"><input placeholder="شماره 09123456789">`),
+    );
+    const faults = await page.evaluate(pageText, {
+      allowed: TEXT_ALLOWED,
+      siteTexts: [...received],
+      keptTexts: TEXTS_KEPT,
+    });
+    expect(faults?.map((f) => [f.check, f.text, f.tokens])).toEqual([
+      ['latin', 'فروش • فعال • برج آسمان 3 • published', ['published']],
+      ['digits', '3 خواب', ['3']],
+      ['digits', 'برج آسمان 3 · 13 فایل', ['13']],
+      ['digits', 'شماره 09123456789', ['09123456789']],
+    ]);
   });
 });

@@ -1,12 +1,13 @@
 // The text audit the tour runs on every Persian screen it reaches: no Latin word outside the few a Persian
 // writer keeps (file kinds, GPS …) and the names the site sends, no Latin digit in what the app writes, no
 // text that is a raw string key, no native date field. What the site sends is told from the app's own text
-// by shape (e-mail, web address, file name, the site's reference codes such as MS-301) and by the names the
-// stand-in seeds (browsers, platforms, countries, logins): the app writes none of these itself.
+// by shape (e-mail, web address, file name, the site's reference codes such as MS-301), by the names the
+// stand-in seeds (browsers, platforms, countries, logins) and by the site's own Persian texts that the road
+// received (a title «فروش 65 متری برج آسمان 3», an address): the app writes none of these itself.
 import { appendFileSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page, Response, TestInfo } from '@playwright/test';
 import { expect } from '../stand_in';
 
 export type TextCheck = 'latin' | 'digits' | 'key' | 'native-date';
@@ -41,6 +42,9 @@ export const LATIN_KEPT = [
   'MDF',
   'Google',
   'Maps',
+  // The design studio's own name, which its pages write in Latin.
+  'zadezoz',
+  'idur',
   // The map data's credits, which its licence has written as its makers name it.
   'OpenStreetMap',
   'contributors',
@@ -81,12 +85,26 @@ export const TEXT_AUDIT_MODE: 'assert' | 'report' =
 interface PageTextArgs {
   /** Latin words let be, as written (compared without case). */
   readonly allowed: readonly string[];
+  /** The site's own Persian texts the page received: shown as sent, their digits and words are the site's. */
+  readonly siteTexts?: readonly string[];
+  /** Whole texts let be as the app's own hints are written («09123456789»). */
+  readonly keptTexts?: readonly string[];
 }
 
 /** Runs in the page: every shown text, placeholder, field value and list option. Self-contained. */
-export function pageText({ allowed }: PageTextArgs): TextFault[] | null {
+export function pageText({ allowed, siteTexts = [], keptTexts = [] }: PageTextArgs): TextFault[] | null {
   if (!document.documentElement.lang.startsWith('fa')) return null;
   const kept = new Set(allowed.map((w) => w.toLowerCase()));
+  const keptWhole = new Set(keptTexts);
+  // Longest first, so a title is taken out before a name inside it.
+  const site = [...siteTexts].sort((a, b) => b.length - a.length);
+  /** The text without the site's texts in it; empty when the text is itself a part of one. */
+  const withoutSiteTexts = (text: string): string => {
+    if (text.length >= 8 && /[\u0600-\u06FF]/.test(text) && site.some((t) => t.includes(text))) return '';
+    let out = text;
+    for (const t of site) if (out.includes(t)) out = out.split(t).join(' ');
+    return out;
+  };
   const faults: TextFault[] = [];
 
   // The build names a module's class `local_hash_line`.
@@ -116,7 +134,11 @@ export function pageText({ allowed }: PageTextArgs): TextFault[] | null {
     /[\w-]+\.(?:jpe?g|png|webp|gif|heic|mp4|mov|webm|pdf|csv|xlsx?|apk)\b/gi, // file name
     // The site's reference codes, their digits as sent or made Persian: MS-301, VIS-1402-0004, AP-۱۰۰۱.
     /\b[A-Z]{1,4}-[0-9A-F۰-۹]+(?:-[0-9A-Z۰-۹]+)*(?![A-Za-z0-9۰-۹])/g,
+    // A code of capitals that is the whole value after a label («منطقه: B»).
+    /(?<=:\s?)[A-Z]{1,4}$/g,
   ];
+  // Where the screen shows the site's word as sent: a studio order's state outside the states it knows.
+  const AS_SENT = '[data-testid="studio-status"]';
   const KEY_SHAPES = [
     /^[a-z][a-z0-9]*(?:_[a-z0-9]+)+$/, // snake_case
     /^[a-z][a-zA-Z0-9_]*(?:\.[a-zA-Z_][a-zA-Z0-9_]*)+$/, // dotted.key (not a version number)
@@ -127,12 +149,13 @@ export function pageText({ allowed }: PageTextArgs): TextFault[] | null {
 
   const judge = (el: Element, where: TextFault['where'], raw: string): void => {
     const text = raw.replace(/\s+/g, ' ').trim();
-    if (text === '') return;
+    if (text === '' || keptWhole.has(text)) return;
     const add = (check: TextCheck, tokens: string[]) =>
       faults.push({ check, path: pathOf(el), where, text: cut(text), tokens: [...new Set(tokens)] });
-    let rest = text;
+    let rest = withoutSiteTexts(text);
     for (const re of SITE_SHAPES) rest = rest.replace(re, ' ');
     if (rest.trim() === text && isKey(text)) {
+      if (el.closest(AS_SENT) !== null) return;
       add('key', [text]);
       return;
     }
@@ -201,11 +224,65 @@ export function pageText({ allowed }: PageTextArgs): TextFault[] | null {
 export const TEXT_ALLOWED = [...LATIN_KEPT, ...seededNames()];
 
 /**
+ * Hints the app writes as its design gives them, Latin digits and all: the shape of a mobile number to type
+ * (typed left to right, as the field reads it).
+ */
+export const TEXTS_KEPT = ['09123456789', '09xxxxxxxxx'];
+
+const PERSIAN_LETTER = /[\u0600-\u06FF]/;
+const LATIN_DIGIT_OR_LETTER = /[0-9A-Za-z]/;
+
+/** The site's texts a screen may show as sent: Persian texts that carry Latin digits or words. */
+export function siteTextsIn(value: unknown, into: Set<string>): void {
+  if (Array.isArray(value)) for (const v of value) siteTextsIn(v, into);
+  else if (value !== null && typeof value === 'object')
+    for (const v of Object.values(value)) siteTextsIn(v, into);
+  else if (typeof value === 'string') {
+    // Markup is shown as its text: its pieces between tags are what a screen holds.
+    for (const piece of value.split(/<[^>]*>|&[a-z#0-9]+;|\n/i)) {
+      const text = piece.replace(/\s+/g, ' ').trim();
+      if (text.length >= 3 && PERSIAN_LETTER.test(text) && LATIN_DIGIT_OR_LETTER.test(text)) into.add(text);
+    }
+  }
+}
+
+const received = new WeakMap<Page, { texts: Set<string>; reading: Promise<unknown>[] }>();
+
+/** From now on, notes the site's texts in every JSON answer the page receives. */
+export function recordSiteTexts(page: Page): void {
+  const record = { texts: new Set<string>(), reading: [] as Promise<unknown>[] };
+  received.set(page, record);
+  page.on('response', (response: Response) => {
+    if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+    record.reading.push(
+      response
+        .json()
+        .then((body: unknown) => {
+          siteTextsIn(body, record.texts);
+        })
+        // An answer without a body (a redirect, a page gone) has nothing to show.
+        .catch(() => undefined),
+    );
+  });
+}
+
+async function siteTextsOf(page: Page): Promise<string[]> {
+  const record = received.get(page);
+  if (record === undefined) return [];
+  await Promise.all(record.reading);
+  return [...record.texts];
+}
+
+/**
  * Audits the texts of the screen now shown, once per screen (the light roads: the dark ones show the same
  * words). A screen in another language is let be.
  */
 export async function auditText(page: Page, testInfo: TestInfo, name: string): Promise<TextFault[]> {
-  const faults = await page.evaluate(pageText, { allowed: TEXT_ALLOWED });
+  const faults = await page.evaluate(pageText, {
+    allowed: TEXT_ALLOWED,
+    siteTexts: await siteTextsOf(page),
+    keptTexts: TEXTS_KEPT,
+  });
   if (faults === null) return [];
   if (TEXT_AUDIT_MODE === 'report') {
     const line = JSON.stringify({ screen: name, test: testInfo.titlePath.join(' › '), faults });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { writeSlot } from '../../files/hooks_files/hook_slots';
 import { renderInPage, setUpCards } from '../article_box_widgets/card_test_support';
 import { installCardDesignPreviews } from './card_design_previews_loader';
@@ -8,6 +9,7 @@ import {
   EXPLORE_BY_TYPE_ITEM_THEME_DESIGN,
   ITEM_THEME_DESIGN,
   ThemeDesignDropDownWidget,
+  designName,
 } from './theme_design_drop_down_widget';
 
 // The whole card system is transformed on its first import, which takes long on a busy machine;
@@ -98,5 +100,24 @@ describe('the design selectors’ previews', () => {
     expect(await screen.findByText('design_preview_not_available')).toBeInTheDocument();
     await designPreviews();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the design selector on a Persian screen', () => {
+  it('names each design «طرح» and its number, and still hands back its code', () => {
+    HiveStorageManager.storeLanguageSelection({ languageCode: 'fa' });
+    expect(['design_01', 'design_13', 'elegant'].map(designName)).toEqual(['طرح ۱', 'طرح ۱۳', 'elegant']);
+    const onChanged = vi.fn();
+    renderInPage(
+      <ThemeDesignDropDownWidget
+        kind={ITEM_THEME_DESIGN}
+        currentDesign="design_01"
+        designs={['design_01', 'design_07']}
+        onChanged={onChanged}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'طرح ۱' }));
+    fireEvent.click(screen.getByRole('button', { name: 'طرح ۷' }));
+    expect(onChanged).toHaveBeenCalledWith('design_07');
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { getRandomNumber } from '../../files/generic_methods/colour_and_icon_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
+import { isPersianInterface, persianNumber } from '../../l10n/locale_digits';
 import { Article, makeAddress, PropertyInfo } from '../../models/article';
 import { makeFeatures } from '../../models/listing_sub_records';
 import { makeTerm, type Term } from '../../models/term';
@@ -97,6 +98,12 @@ function Preview({
   );
 }
 
+/** A design's name as the reader sees it: «طرح ۷» for "design_07" on a Persian screen, else its code. */
+export function designName(design: string): string {
+  const number = /^design_(\d+)$/.exec(design)?.[1];
+  return number !== undefined && isPersianInterface() ? `طرح ${persianNumber(Number(number))}` : design;
+}
+
 export interface ThemeDesignDropDownWidgetProps {
   readonly kind: string;
   readonly currentDesign: string;
@@ -124,7 +131,7 @@ export function ThemeDesignDropDownWidget({
           setOpen((o) => !o);
         }}
       >
-        <span className={styles.hint}>{currentDesign}</span>
+        <span className={styles.hint}>{designName(currentDesign)}</span>
         <KitIcon icon={AppThemePreferences.dropDownArrowIcon} />
       </button>
       {open ? (
@@ -140,7 +147,7 @@ export function ThemeDesignDropDownWidget({
                     onChanged(design);
                   }}
                 >
-                  {design}
+                  {designName(design)}
                 </button>
                 <button
                   type="button"
