@@ -129,6 +129,7 @@ test.describe('the text audit', () => {
         title: { rendered: '<p>فروش 65 متری برج آسمان 3</p>' },
         owner: 'مالک 1',
         address: 'خیابان 1، پلاک 1\nشهرک مروله',
+        proposal: 'نورگیر و دنج <script>alert(1)</script>',
         description: 'نمای سنگ، آسانسور، پارکینگ 2 واحد و انباری بزرگ',
         bedrooms: '3',
         status: 'published',
@@ -140,9 +141,11 @@ test.describe('the text audit', () => {
       [
         'برج آسمان 3',
         'خیابان 1، پلاک 1',
+        'خیابان 1، پلاک 1 شهرک مروله',
         'فروش 65 متری برج آسمان 3',
         'مالک 1',
         'نمای سنگ، آسانسور، پارکینگ 2 واحد و انباری بزرگ',
+        'نورگیر و دنج alert(1)',
       ].sort(),
     );
     await page.setContent(

@@ -238,8 +238,9 @@ export function siteTextsIn(value: unknown, into: Set<string>): void {
   else if (value !== null && typeof value === 'object')
     for (const v of Object.values(value)) siteTextsIn(v, into);
   else if (typeof value === 'string') {
-    // Markup is shown as its text: its pieces between tags are what a screen holds.
-    for (const piece of value.split(/<[^>]*>|&[a-z#0-9]+;|\n/i)) {
+    // Markup is shown as its text: the whole of it, or its pieces between tags and lines, is what a screen holds.
+    const whole = value.replace(/<[^>]*>|&[a-z#0-9]+;/gi, ' ');
+    for (const piece of [whole, ...value.split(/<[^>]*>|&[a-z#0-9]+;|\n/i)]) {
       const text = piece.replace(/\s+/g, ' ').trim();
       if (text.length >= 3 && PERSIAN_LETTER.test(text) && LATIN_DIGIT_OR_LETTER.test(text)) into.add(text);
     }

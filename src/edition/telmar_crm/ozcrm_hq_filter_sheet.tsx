@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../core/api_management/api_utilities/public_json_cache';
+import { persianNumber } from '../../core/l10n/locale_digits';
 import { showModelBottomSheetWidget } from '../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
@@ -65,7 +66,7 @@ const PUBLICATION_STATUSES: readonly Option<string>[] = [
 
 const ROOMS: readonly Option<number>[] = [
   [0, 'مهم نیست'],
-  ...[1, 2, 3, 4, 5].map((n): Option<number> => [n, `${String(n)} اتاق و بیشتر`]),
+  ...[1, 2, 3, 4, 5].map((n): Option<number> => [n, `${persianNumber(n)} اتاق و بیشتر`]),
 ];
 
 export const FILTER_TEXT = {
