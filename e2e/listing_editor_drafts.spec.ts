@@ -7,6 +7,7 @@ import { heldListing, MOBILE_API } from './held_listings';
 import { editor, LAB, stepButton } from './listing_editor_roads';
 import { bottomBar } from './phone_sign_in';
 import { expect, test } from './stand_in';
+import { persianDigits } from './persian_digits';
 
 test.describe.configure({ mode: 'default', timeout: 120_000 });
 
@@ -95,7 +96,7 @@ test('agent1 edits an own listing through the edition, adds a photo, and the sit
     const card = page
       .getByTestId('properties-page')
       .locator('[data-card="own-listing"]')
-      .filter({ hasText: title });
+      .filter({ hasText: persianDigits(title) });
     await card.getByRole('button', { name: 'عملیات', exact: true }).click();
     await page
       .getByTestId('listing-action-sheet')

@@ -103,7 +103,7 @@ test('three photos, the second starred and dragged first, stay so in a draft aft
   await page.getByRole('button', { name: 'از گالری' }).click();
   await (await chooser).setFiles(await jpegs(page, ['first.jpg', 'second.jpg', 'third.jpg']));
   await expect(cells(page)).toHaveCount(3, { timeout: 20_000 });
-  await expect(editor(page).getByText('3 از 12 عکس')).toBeVisible();
+  await expect(editor(page).getByText('۳ از ۱۲ عکس')).toBeVisible();
   // Each photo is shown from its own kept copy.
   await expect(cells(page).locator('img')).toHaveCount(3);
   await expect(star(page, 0)).toHaveAttribute('aria-pressed', 'true');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { FileChooser, Page, Request, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { expect, SHOP_STAND_IN, test } from './stand_in';
+import { persianDigits } from './persian_digits';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -166,9 +167,6 @@ test('a full check names the first problem, and a price typed in Persian digits 
   await expect(editor(page).getByLabel('قیمت (تومان)')).toHaveValue('۱٬۲۳۴٬۵۶۷');
 });
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const persian = (n: number) => String(n).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
-
 /** The parts of a multipart request: each one's name, file name and bytes. */
 function multipart(request: Request) {
   const boundary = /boundary=(.+)$/.exec(request.headers()['content-type'] ?? '')?.[1] ?? '';
@@ -273,7 +271,7 @@ test('a publish whose answer is lost on the wire is sent again unchanged and mak
   expect(payload['save_key']).toMatch(/^[0-9a-f]{32}$/);
   // The shop answered the repeated key with the product the lost answer had made.
   expect(made).toBeGreaterThan(0);
-  await expect(receipt.getByText(`شناسه محصول: ${persian(made)}`)).toBeVisible();
+  await expect(receipt.getByText(`شناسه محصول: ${persianDigits(made)}`)).toBeVisible();
 });
 
 test('a lost publish is sent again at 11 minutes and refused at 12, leading to my products', async ({
