@@ -159,7 +159,7 @@ test('an enquiry’s matches come ranked, two are drafted and e-mailed, notes co
   const emailed = page.waitForRequest((r) => r.url().includes('/send-matched-listing-email'));
   await bar.getByRole('button', { name: 'ایمیل' }).click();
   await emailed;
-  await expect(page.getByText(/2 آگهی برای mahdi.karimi@example.com فرستاده شد/)).toBeVisible();
+  await expect(page.getByText(/۲ آگهی برای mahdi.karimi@example.com فرستاده شد/)).toBeVisible();
   await expect(bar).toHaveCount(0);
 
   await detail.getByRole('button', { name: 'یادداشت‌ها' }).click();
