@@ -13,7 +13,7 @@ import { useNavigator, useRoute } from '../../platform/navigation/route_context'
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozError, ozNumeric, ozSuccess } from './ozcrm_common';
+import { ozError, ozFa, ozNumeric, ozSuccess } from './ozcrm_common';
 import {
   memberInitial,
   memberName,
@@ -65,7 +65,7 @@ export const STAFF_TEXT = {
 const removalText = (name: string): string =>
   `حساب وردپرس ${name} حذف نمی‌شود. فقط عضویت این فرد در دفتر شما غیرفعال می‌شود و فایل‌های قبلی پاک نمی‌شوند.`;
 const warningText = (active: string, pending: string): string =>
-  `هشدار: این کارشناس ${active} فایل فعال و ${pending} فایل در انتظار انتشار دارد.`;
+  `هشدار: این کارشناس ${ozFa(active)} فایل فعال و ${ozFa(pending)} فایل در انتظار انتشار دارد.`;
 
 function AddStaffSheet() {
   const navigator = useNavigator();

@@ -225,7 +225,7 @@ describe('the agency dashboard', () => {
       'خروجی Excel بایگانی',
       'کارشناسان آژانس',
     ]);
-    expect(screen.getByTestId('ozcrm-queue-badge')).toHaveTextContent('99+');
+    expect(screen.getByTestId('ozcrm-queue-badge')).toHaveTextContent('۹۹+');
   });
 
   it('leaves the staff row to those with the right, and the queue row without a badge when the count fails', async () => {
@@ -365,10 +365,10 @@ describe('the dashboard values', () => {
     [null, null],
     [0, null],
     [-3, null],
-    [7, '7'],
-    [99, '99'],
-    [100, '99+'],
-    [150, '99+'],
+    [7, '۷'],
+    [99, '۹۹'],
+    [100, '۹۹+'],
+    [150, '۹۹+'],
   ])('a queue of %j shows the badge %j', (count, badge) => {
     expect(reviewQueueBadgeLabel(count)).toBe(badge);
   });
