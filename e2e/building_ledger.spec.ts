@@ -57,7 +57,7 @@ test('the owner sends a receipt photo, the lost answer is retried, and one recei
   await expect(invoice).toContainText('مانده: ۶۰۰٬۰۰۰ تومان');
   await expect(invoice).toContainText('بخشی پرداخت شده');
   const amount = invoice.getByLabel('مبلغ واریز به تومان');
-  await expect(amount).toHaveValue('600000');
+  await expect(amount).toHaveValue('۶۰۰٬۰۰۰');
   await amount.fill('۶۰۰٬۰۰۱');
   await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
   await expect(resident.getByTestId('resident-message')).toHaveText(

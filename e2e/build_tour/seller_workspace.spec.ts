@@ -27,7 +27,7 @@ async function fillAndSend(page: Page, title: string): Promise<void> {
   await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill('سوپرمارکت');
   await picker.getByRole('option', { name: 'سوپرمارکت' }).click();
   await shop.getByLabel('آدرس فروشگاه').fill('مروله، فاز یک، کوچه نسترن');
-  await shop.getByLabel('موبایل تماس عمومی فروشگاه').fill('09120001111');
+  await shop.getByLabel('موبایل تماس عمومی فروشگاه').fill('۰۹۱۲۰۰۰۱۱۱۱');
   await shop.getByLabel('معرفی کوتاه فروشگاه').fill('نان سنگک و بربری تازه هر صبح');
   await shop.getByLabel(/مسئول این فروشگاه هستم/).check();
   await tapInView(shop.getByRole('button', { name: 'ارسال برای تأیید مروله پلاس' }));

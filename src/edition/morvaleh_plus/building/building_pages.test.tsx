@@ -181,6 +181,16 @@ describe('BuildingGuardPage', () => {
     expect(plate).toHaveAttribute('maxLength', '80');
   });
 
+  it('finds a plate typed in Persian digits and shows it in Persian digits', async () => {
+    const wire = await buildingWire(TOKENS.guard);
+    const guard = await openGuard(wire);
+    await userEvent.type(within(guard).getByLabelText(GUARD_TEXT.plate), '۱۲ ب ۳۴۵ ۶۷{Enter}');
+    await settle();
+    const [vehicle] = within(guard).getAllByTestId('guard-vehicle');
+    expect(vehicle).toHaveTextContent('۱۲ب۳۴۵۶۷');
+    expect(vehicle?.textContent).not.toMatch(/[0-9]/);
+  });
+
   it('shows the failure line for a vehicle without an emergency phone', async () => {
     const wire = await buildingWire(TOKENS.guard);
     const guard = await openGuard(wire);

@@ -8,6 +8,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { SupportApi } from '../support/support_api';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { buildingMoney } from './building_models';
 import { MAX_RECEIPT_BYTES } from './building_repositories';
 import { FreightCalendar } from './freight_calendar';
@@ -272,7 +273,7 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     return (
       <div key={slot.id} className={styles.row} data-testid="freight-slot">
         <div className={styles.rowTexts}>
-          <p className={styles.rowTitle}>{slot.timeLabel}</p>
+          <p className={styles.rowTitle}>{persianNumerals(slot.timeLabel)}</p>
           <p className={styles.rowSubtitle}>{FREIGHT_SLOT_LABEL[slot.state]}</p>
         </div>
         <button
@@ -296,13 +297,15 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
       booking.state === FreightBookingState.awaitingManager;
     return (
       <div key={booking.id} className={styles.status} data-testid="freight-booking">
-        <p className={styles.rowTitle}>{booking.label}</p>
+        <p className={styles.rowTitle}>{persianNumerals(booking.label)}</p>
         <p className={styles.plain}>{FREIGHT_RESIDENT_TEXT.cost + buildingMoney(booking.fee)}</p>
         <p className={styles.rowSubtitle} data-testid="freight-booking-state">
           {FREIGHT_BOOKING_LABEL[booking.state]}
         </p>
         {holding && booking.holdDeadlineLabel !== null ? (
-          <p className={styles.hint}>{FREIGHT_RESIDENT_TEXT.holdUntil + booking.holdDeadlineLabel}</p>
+          <p className={styles.hint}>
+            {FREIGHT_RESIDENT_TEXT.holdUntil + persianNumerals(booking.holdDeadlineLabel)}
+          </p>
         ) : null}
         {booking.state === FreightBookingState.awaitingReceipt ? (
           <button
@@ -356,7 +359,9 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
         {summarised === null ? null : (
           <div className={styles.status} data-testid="freight-summary">
             <h3 className={styles.heading}>{FREIGHT_RESIDENT_TEXT.summary}</h3>
-            <p className={styles.plain}>{FREIGHT_RESIDENT_TEXT.time + summarised.timeLabel}</p>
+            <p className={styles.plain}>
+              {FREIGHT_RESIDENT_TEXT.time + persianNumerals(summarised.timeLabel)}
+            </p>
             <p className={styles.plain}>{FREIGHT_RESIDENT_TEXT.cost + buildingMoney(shownOverview.fee)}</p>
             <p className={styles.hint}>{FREIGHT_RESIDENT_TEXT.holdNote}</p>
             <button

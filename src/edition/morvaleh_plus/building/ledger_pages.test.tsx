@@ -570,7 +570,7 @@ describe('BuildingResidentPage', () => {
     const { repository } = residentRepository([{ invoices: [invoice()] }]);
     await openResident(repository, pick);
     expect(screen.getByTestId('resident-invoice')).toHaveTextContent('مانده: ۶۰۰٬۰۰۰ تومان');
-    expect(amountField()).toHaveValue('600000');
+    expect(amountField()).toHaveValue('۶۰۰٬۰۰۰');
     await userEvent.clear(amountField());
     await userEvent.type(amountField(), '600001');
     await userEvent.click(sendButton());
@@ -623,7 +623,7 @@ describe('BuildingResidentPage', () => {
     await userEvent.click(screen.getByRole('button', { name: RESIDENT_TEXT.refresh }));
     await settle();
     // What the field shows is what goes.
-    expect(amountField()).toHaveValue('600000');
+    expect(amountField()).toHaveValue('۶۰۰٬۰۰۰');
     await userEvent.click(sendButton());
     await settle();
     expect(sent).toEqual([

@@ -9,6 +9,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { BuildingField } from './building_field';
+import { persianNumber } from '../../../core/l10n/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import { MAX_RECEIPT_BYTES, type BuildingResidentRepository } from './building_repositories';
 import { RESIDENT_TEXT } from './ledger_texts';
@@ -147,7 +148,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
             key={`receipt-amount-${String(invoice.id)}`}
             label={RESIDENT_TEXT.amount}
             inputMode="numeric"
-            value={typed.get(invoice.id) ?? String(remaining)}
+            value={typed.get(invoice.id) ?? persianNumber(remaining)}
             onText={(text) => {
               setTyped((all) => new Map(all).set(invoice.id, text));
             }}

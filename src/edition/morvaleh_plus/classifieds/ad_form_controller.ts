@@ -119,7 +119,7 @@ export class AdFormController extends ChangeNotifier {
       title: ad?.title ?? '',
       description: ad?.description ?? '',
       price: ad === null ? '' : classifiedPersian(ad.price),
-      phone: ad?.phone ?? '',
+      phone: ad === null ? '' : classifiedPersian(ad.phone),
       area: ad?.area ?? T.defaultArea,
       category: ad?.category ?? '',
       condition: ad?.condition === 'new' ? 'new' : 'used',
@@ -427,13 +427,25 @@ export class AdFormController extends ChangeNotifier {
 
   async save(): Promise<void> {
     if (this.saving || this.picking) return;
-    if (!this.validIdentity) { this.fail(T.identityGone); return; }
-    if (!this.consent) { this.fail(T.consentNeeded); return; }
+    if (!this.validIdentity) {
+      this.fail(T.identityGone);
+      return;
+    }
+    if (!this.consent) {
+      this.fail(T.consentNeeded);
+      return;
+    }
     if (this.pending === null) {
       this.fieldErrors = adFieldErrors(this.fields);
       const invalid = validateAdDraft(this.fields, this.categories);
-      if (invalid !== null) { this.fail(invalid); return; }
-      if (this.photos.length === 0) { this.fail(T.noPhoto); return; }
+      if (invalid !== null) {
+        this.fail(invalid);
+        return;
+      }
+      if (this.photos.length === 0) {
+        this.fail(T.noPhoto);
+        return;
+      }
     }
     this.fieldErrors = {};
     this.saving = true;
@@ -443,15 +455,18 @@ export class AdFormController extends ChangeNotifier {
     try {
       if (this.pending === null) await this.uploadPhotos();
       this.pending ??= adPayload(this.fields, this.photos, {
-          clientKey: this.clientKey,
-          version: this.ad?.version ?? null,
-        });
+        clientKey: this.clientKey,
+        version: this.ad?.version ?? null,
+      });
       this.checkIdentity();
       // The payload and its key are on the device before anything is sent.
       await this.persistDraft();
       this.progress = T.sending;
       this.notifyListeners();
-      const sent = this.ad === null ? await this.api.create(this.pending) : await this.api.edit(this.ad.id, this.pending);
+      const sent =
+        this.ad === null
+          ? await this.api.create(this.pending)
+          : await this.api.edit(this.ad.id, this.pending);
       this.submitted = true;
       this.cancelAutosave();
       this.store?.clear().catch(() => undefined);

@@ -116,6 +116,16 @@ describe('the shop application page', () => {
     expect(page.clientKey).not.toBe(key);
   });
 
+  it('sends a phone typed in Persian digits with blanks in Latin digits, and shows it back in Persian digits', async () => {
+    const { wire, page } = await opened();
+    fillForm(page);
+    page.setInput('public_phone', ' ۰۹۱۲ ۰۰۰ ۱۱۱۱ ');
+    await page.submit();
+    expect(JSON.parse(submissions(wire)[0]?.body ?? '')).toMatchObject({ public_phone: '09120001111' });
+    await page.load();
+    expect(page.inputs.public_phone).toBe('۰۹۱۲۰۰۰۱۱۱۱');
+  });
+
   it.each([
     ['consent off and a blank name', false, '', TEXT.consentMissing],
     ['consent on and a blank name', true, '', TEXT.incomplete],

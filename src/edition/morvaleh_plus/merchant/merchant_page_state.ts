@@ -3,6 +3,8 @@
 // again byte for byte, with the same client key, until the site either takes
 // it or refuses it for good; answers of an older load or account are dropped.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { foldNumber } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { isAgencyMerchantCategory } from '../agency_registration/agency_category';
@@ -236,6 +238,8 @@ export class MerchantPageState extends ChangeNotifier {
           this.pendingPayload = null;
           this.clientKey = newClientKey(this.random);
           this.inputs = Object.fromEntries(INPUT_KEYS.map((key) => [key, text(application[key])])) as Inputs;
+          // The site's phone is shown in Persian digits, as the person types it; it is folded when sent.
+          this.inputs.public_phone = persianNumerals(this.inputs.public_phone);
           this.categoryId = integer(application['category_id']);
           this.logoId = integer(application['logo_id']) ?? 0;
           this.logoUrl = text(application['logo_url']);
@@ -481,7 +485,7 @@ export class MerchantPageState extends ChangeNotifier {
           address: trimmed.address,
           area: trimmed.area,
           category_id: this.categoryId,
-          public_phone: trimmed.public_phone,
+          public_phone: foldNumber(trimmed.public_phone),
           logo_id: this.logoId,
           consent: true,
           revision: this.revision,

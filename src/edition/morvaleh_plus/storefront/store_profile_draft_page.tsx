@@ -10,6 +10,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import type { HubApi } from '../hub_api';
 import {
   SellerButton,
+  SellerDesign,
   SellerIconButton,
   SellerPanel,
   SellerTextField,
@@ -126,7 +127,7 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
   const photo = (kind: 'logo' | 'cover', id: number, choose: string, named: string, remove: string) => (
     <>
       <SellerButton variant="outlined" icon="image" disabled={blocked} onClick={() => void state.pick(kind)}>
-        {id < 1 ? choose : `${named}${String(id)} – تغییر`}
+        {id < 1 ? choose : `${named}${SellerDesign.fa(id)} – تغییر`}
       </SellerButton>
       {id > 0 ? (
         <SellerButton
@@ -162,7 +163,9 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
             <h2 className={styles.heading}>{textForm(draft['store_name'])}</h2>
             <p className={styles.line}>{DRAFT_STATUSES[state.status]}</p>
             <p className={styles.line}>{textForm(draft['note'])}</p>
-            <p className={styles.line}>تماس فعلی: {textForm(draft['current_phone'])}</p>
+            <p className={styles.line}>
+              تماس فعلی: <bdi>{SellerDesign.fa(textForm(draft['current_phone']))}</bdi>
+            </p>
             <p className={styles.line}>آدرس فعلی: {textForm(draft['current_address'])}</p>
           </SellerPanel>
           <SellerPanel>
@@ -251,11 +254,11 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
               disabled={blocked || form.galleryIds.length >= MAX_GALLERY}
               onClick={() => void state.pick('gallery')}
             >
-              {`افزودن عکس گالری (${String(form.galleryIds.length)}/${String(MAX_GALLERY)})`}
+              {`افزودن عکس گالری (${SellerDesign.fa(`${String(form.galleryIds.length)}/${String(MAX_GALLERY)}`)})`}
             </SellerButton>
             {form.galleryIds.map((id) => (
               <div className={styles.galleryRow} key={id} data-testid="store-gallery-row">
-                <span>تصویر {String(id)}</span>
+                <span>تصویر {SellerDesign.fa(id)}</span>
                 <SellerIconButton
                   icon="delete"
                   label="حذف انتخاب تصویر"

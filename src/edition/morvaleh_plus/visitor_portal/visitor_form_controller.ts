@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { trimOneLineFields } from '../../../core/api_management/api_sources/form_copy';
 import { aiScope } from '../../../core/files/hive_storage_files/sign_in_store';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { MapLocation } from '../../../core/models/map_location';
 import {
   TextEditingController,
@@ -42,6 +43,7 @@ import { visitorRetryFingerprint, type VisitorRetryKeys } from './visitor_retry_
 import { VisitorSubmissionFormState, type VisitorConsentMethod } from './visitor_submission_form_state';
 import type { UploadImagesOptions } from './visitor_transport';
 import { consentPickerStart } from './visitor_consent_date';
+import { visitorNumberField } from './visitor_fields';
 
 export const VISITOR_FORM_TEXT = {
   loadFailed: 'دریافت جزئیات درخواست ممکن نشد. دوباره تلاش کنید.',
@@ -418,13 +420,15 @@ export class VisitorFormController extends ChangeNotifier {
       if (!this.shown) return;
       const s = this.state;
       s.title.text = draft.title;
-      s.contactPhone.text = draft.contactPhone;
+      // Numbers the site keeps in Latin digits are shown in Persian ones; the save folds them back.
+      s.contactPhone.text = persianNumerals(draft.contactPhone);
       s.details.text = draft.details;
       for (const c of s.fieldInputs.values()) c.text = '';
       this.selected.clear();
       this.choiceLists.clear();
       for (const [key, value] of Object.entries(draft.fields)) {
-        if (typeof value === 'string' || typeof value === 'number') this.extra(key).text = String(value);
+        if (typeof value === 'string' || typeof value === 'number')
+          this.extra(key).text = visitorNumberField(key) ? persianNumerals(String(value)) : String(value);
       }
       const ref = (name: string): JsonObject | null => {
         const v = draft.fields[name];
