@@ -10,7 +10,7 @@ import { FakeAppState } from '../../../platform/lifecycle/app_state';
 import { HubFailure } from '../hub_api';
 import { AUTOSAVE_MS, EDITOR_TEXT, SellerProductEditorModel } from './seller_product_editor_model';
 import { SellerProductDraftStore, sellerProductDraftScope } from './seller_product_draft_store';
-import { PHOTO_FAILURE, SellerPhotoPreparer } from './seller_photo_preparer';
+import { SellerPhotoPreparer } from './seller_photo_preparer';
 
 const TOKEN = 'stand-in-token-agent';
 const MINUTE = 60_000;
