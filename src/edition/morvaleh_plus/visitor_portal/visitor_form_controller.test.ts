@@ -595,7 +595,7 @@ describe('photos', () => {
       return Promise.resolve(answer);
     });
     await form.uploadImages();
-    expect(asked).toEqual([{ maxImages: limit, source: 'gallery' }]);
+    expect(asked).toEqual([{ maxImages: limit, source: 'gallery', onRefused: expect.any(Function) }]);
     expect(form.error).toBe(line);
     expect(form.photoLimit).toBe(limit);
   });
