@@ -1,4 +1,5 @@
 import { dropFirstAnswer, openRole, operationIds, receiptPhoto, shot } from './building_roads';
+import { sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
@@ -45,6 +46,27 @@ test('a charge whose answer was lost is sent again under the same operation id a
     operation_id: first,
   });
   await shot(page, testInfo, 'charge-issued');
+});
+
+test('a text file named .jpg is refused on the invoice card, named, and never sent', async ({
+  page,
+}, testInfo) => {
+  await openRole(page, 'bowner', /مالک · واحد ۴/);
+  const sent = sentRequests(page, /\/receipts$/);
+  const resident = page.getByTestId('building-resident');
+  const invoice = resident.getByTestId('resident-invoice').filter({ hasText: 'شارژ آذر' });
+  await expect(invoice).toContainText('مانده: ۶۰۰٬۰۰۰ تومان');
+  const chooser = page.waitForEvent('filechooser');
+  await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles(textAsPhoto('receipt.jpg'));
+  await expect(invoice.getByTestId('receipt-refused')).toHaveText(
+    '«receipt.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+  );
+  await expect(invoice.getByTestId('invoice-status')).toHaveText('بخشی پرداخت شده');
+  await expect(invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' })).toBeEnabled();
+  expect(sent).toEqual([]);
+  await shot(page, testInfo, 'receipt-refused');
 });
 
 test('the owner sends a receipt photo, the lost answer is retried, and one receipt waits for the manager', async ({

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FileChooser, Page, Request, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
+import { pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { expect, SHOP_STAND_IN, test } from './stand_in';
 import { persianDigits } from './persian_digits';
 
@@ -70,6 +71,22 @@ test('a new product with two photos and a name comes back from its device draft 
   await expect(editor(page).getByTestId('product-local-photo')).toHaveCount(2);
   await expect(editor(page).getByTestId('product-notice')).toHaveText('پیش‌نویس بازیابی شد');
   await shot(page, testInfo, 'restored-product-draft');
+});
+
+test('a HEIC still converts beside a JPEG, while a text file and a PDF are refused on tiles of their own', async ({
+  page,
+}, testInfo) => {
+  await openNewProduct(page);
+  const sent = sentRequests(page, /\/seller\//);
+  await addPhotos(page, [await jpeg(page), textAsPhoto('vase-notes.jpg'), HEIC, pdfFile('catalogue.pdf')]);
+  await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(2, { timeout: 30_000 });
+  const refused = editor(page).getByTestId('product-gallery').getByTestId('refused-photo');
+  await expect(refused).toHaveCount(2);
+  await expect(refused.nth(0)).toContainText('«vase-notes.jpg» عکس نیست؛');
+  await expect(refused.nth(1)).toContainText('«catalogue.pdf» عکس نیست؛');
+  await refused.first().scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'refused-product-photos');
+  expect(sent).toEqual([]);
 });
 
 test('back after a change writes the draft first, then asks before leaving', async ({ page }) => {

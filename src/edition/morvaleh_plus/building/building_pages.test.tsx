@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { testPhoto } from '../../../platform/image_picker/test_photos';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -140,13 +141,25 @@ describe('the receipt photo', () => {
   it('takes one picture from the chosen source at the receipt size', async () => {
     await buildingWire();
     const picker = new FakeImagePicker();
+    const receipt = testPhoto('r.jpg', 'receipt');
+    picker.answers.push(receipt);
+    const { navigator } = renderAsPage(<div />);
+    const picked = pickBuildingReceipt({ navigator, route: navigator.current }, picker);
+    await settle();
+    await userEvent.click(screen.getByTestId('image-source-gallery'));
+    expect(await picked).toEqual(new Uint8Array(await receipt.arrayBuffer()));
+    expect(picker.asked).toEqual([{ source: 'gallery', options: RECEIPT_PICK }]);
+  });
+
+  it('refuses a file that is not a photo, naming it', async () => {
+    await buildingWire();
+    const picker = new FakeImagePicker();
     picker.answers.push(new File(['receipt'], 'r.jpg', { type: 'image/jpeg' }));
     const { navigator } = renderAsPage(<div />);
     const picked = pickBuildingReceipt({ navigator, route: navigator.current }, picker);
     await settle();
     await userEvent.click(screen.getByTestId('image-source-gallery'));
-    expect(new TextDecoder().decode((await picked) ?? new Uint8Array())).toBe('receipt');
-    expect(picker.asked).toEqual([{ source: 'gallery', options: RECEIPT_PICK }]);
+    await expect(picked).rejects.toThrow('«r.jpg» عکس نیست؛');
   });
 });
 

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { SupportApi } from '../support/support_api';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
@@ -199,7 +200,13 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     if (bytes === null) {
       try {
         bytes = await pickReceipt();
-      } catch {
+      } catch (e) {
+        if (e instanceof PhotoRefused) {
+          if (!current()) return;
+          setBusy(false);
+          change({ message: e.message });
+          return;
+        }
         // A picker that fails has given nothing, as a cancelled one.
         bytes = null;
       }

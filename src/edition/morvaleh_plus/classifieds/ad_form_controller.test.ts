@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PHOTO_START } from '../../../platform/image_picker/test_photos';
 import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
@@ -12,11 +13,14 @@ import { ClassifiedAd, ClassifiedsApi, type ClassifiedAdFields } from './classif
 const RESIDENT = 'stand-in-token-resident';
 const JPEG = () => {
   const bytes = new Uint8Array(64);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  bytes.set(PHOTO_START);
   return new File([bytes], 'a.jpg', { type: 'image/jpeg' });
 };
+// A photo to the check, a format this site does not take.
 const GIF = () =>
-  new File([new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0, 0])], 'b.gif', { type: 'image/gif' });
+  new File([new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 4, 0, 3, 0, 0, 0])], 'b.gif', {
+    type: 'image/gif',
+  });
 
 const atVersion = (ad: ClassifiedAd, version: number): ClassifiedAd => {
   const fields: ClassifiedAdFields = ad;
@@ -138,6 +142,24 @@ describe('the ad form', () => {
     host.picked = [JPEG(), JPEG(), JPEG()];
     await f.pick();
     expect([f.photos.length, f.canAddPhoto, f.error]).toEqual([6, false, null]);
+  });
+
+  it('puts a picked file that is not a photo on a tile of its own, named, and takes the rest', async () => {
+    const f = await filled(1);
+    host.picked = [
+      JPEG(),
+      new File(['a note'], 'notes.jpg', { type: 'image/jpeg' }),
+      new File([], 'empty.jpg'),
+    ];
+    await f.pick();
+    expect(f.photos).toHaveLength(2);
+    expect(f.refused.map((r) => r.line)).toEqual([
+      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«empty.jpg» خالی است؛ عکس دیگری انتخاب کنید.',
+    ]);
+    host.picked = [JPEG()];
+    await f.pick();
+    expect([f.photos.length, f.refused]).toEqual([3, []]);
   });
 
   it('sends one ad for two quick presses, clears the draft and closes with true', async () => {

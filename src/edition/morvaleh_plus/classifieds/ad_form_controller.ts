@@ -4,6 +4,7 @@
 // never makes the same ad twice (photos one at a time, then one frozen
 // payload, stored before it is sent and resent unchanged until the site
 // accepts it or refuses it for good).
+import { sortPickedPhotos, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
@@ -79,6 +80,8 @@ export class AdFormController extends ChangeNotifier {
   saving = false;
   picking = false;
   error: string | null = null;
+  /** The files of the last pick the photo check refused, each on a tile of its own. */
+  refused: readonly RefusedPhoto[] = [];
   fieldErrors: FieldErrors = {};
   progress = '';
   pending: JsonMap | null = null;
@@ -353,9 +356,14 @@ export class AdFormController extends ChangeNotifier {
       const picked = await this.host.pick(room);
       if (picked === null || !this.isShown()) return;
       if (!this.validIdentity || this.locked) return;
+      const sorted = await sortPickedPhotos(picked.slice(0, MAX_PHOTOS - this.photos.length), {
+        maxBytes: MAX_PHOTO_BYTES,
+      });
+      if (!this.isShown()) return;
+      this.refused = sorted.refused;
       const added: ChosenPhoto[] = [];
       try {
-        for (const file of picked.slice(0, MAX_PHOTOS - this.photos.length)) {
+        for (const file of sorted.accepted) {
           if (file.size > MAX_PHOTO_BYTES) throw new HubFailure(T.photoTooLarge, 0);
           const ready = this.host.prepare === undefined ? file : await this.host.prepare(file);
           const bytes = new Uint8Array(await ready.arrayBuffer());

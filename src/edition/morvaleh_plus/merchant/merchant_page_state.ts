@@ -2,6 +2,7 @@
 // reads, and the user's actions. A submission is frozen once built and sent
 // again byte for byte, with the same client key, until the site either takes
 // it or refuses it for good; answers of an older load or account are dropped.
+import { checkPickedPhoto, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { foldNumber } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
@@ -12,7 +13,7 @@ import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
 import { HubFailure, type HubApi, type HubCategory } from '../hub_api';
 import { storefront, type Storefront } from '../hub_home/storefront_api';
 import type { MerchantCategoryChoice } from './merchant_category_picker';
-import { MerchantAgencyAccess, MerchantApi } from './merchant_api';
+import { MAX_PHOTO_BYTES, MerchantAgencyAccess, MerchantApi } from './merchant_api';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
 import { SellerProductsApi } from './seller_products_api';
 
@@ -103,6 +104,8 @@ export class MerchantPageState extends ChangeNotifier {
   categoriesLoading = false;
   restoringDraft = false;
   error: string | null = null;
+  /** The last picked shop photo the photo check refused. */
+  refusedPhoto: RefusedPhoto | null = null;
   categoriesError: string | null = null;
   /** The checks of the last submission, by field; shown until the next one. */
   fieldErrors: Partial<Record<FieldKey, string>> = {};
@@ -423,6 +426,12 @@ export class MerchantPageState extends ChangeNotifier {
       this.checkAccount();
       const file = await this.effects.pickImage(source);
       if (file === null || !this.isShown()) return;
+      const refusal = await checkPickedPhoto(file, { maxBytes: MAX_PHOTO_BYTES });
+      if (!this.isShown()) return;
+      this.update(() => {
+        this.refusedPhoto = refusal;
+      });
+      if (refusal !== null) return;
       const bytes = new Blob([await file.arrayBuffer()], { type: file.type });
       if (!this.isShown()) return;
       this.checkAccount();

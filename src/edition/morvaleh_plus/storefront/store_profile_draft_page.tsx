@@ -1,5 +1,6 @@
 // The storefront profile draft: five sections over one draft of the agency
 // site, saved or sent to review, with the public photos uploaded one by one.
+import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import { useEffect, useState } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -129,6 +130,7 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
       <SellerButton variant="outlined" icon="image" disabled={blocked} onClick={() => void state.pick(kind)}>
         {id < 1 ? choose : `${named}${SellerDesign.fa(id)} – تغییر`}
       </SellerButton>
+      {state.refused?.kind === kind ? <RefusedPhotoTile refusal={state.refused.photo} /> : null}
       {id > 0 ? (
         <SellerButton
           variant="text"
@@ -256,6 +258,7 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
             >
               {`افزودن عکس گالری (${SellerDesign.fa(`${String(form.galleryIds.length)}/${String(MAX_GALLERY)}`)})`}
             </SellerButton>
+            {state.refused?.kind === 'gallery' ? <RefusedPhotoTile refusal={state.refused.photo} /> : null}
             {form.galleryIds.map((id) => (
               <div className={styles.galleryRow} key={id} data-testid="store-gallery-row">
                 <span>تصویر {SellerDesign.fa(id)}</span>

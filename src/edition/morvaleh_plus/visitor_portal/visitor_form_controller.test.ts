@@ -605,7 +605,9 @@ describe('photos', () => {
       return Promise.resolve(answer);
     });
     await form.uploadImages();
-    expect(asked).toEqual([{ maxImages: limit, source: 'gallery' }]);
+    expect(asked.map((o) => [o?.maxImages, o?.source, typeof o?.onRefused])).toEqual([
+      [limit, 'gallery', 'function'],
+    ]);
     expect(form.error).toBe(line);
     expect(form.photoLimit).toBe(limit);
   });

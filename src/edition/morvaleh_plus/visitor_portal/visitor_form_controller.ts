@@ -42,6 +42,7 @@ import type { VisitorGateway, VisitorSubmissionData } from './visitor_rest_gatew
 import { visitorRetryFingerprint, type VisitorRetryKeys } from './visitor_retry_keys';
 import { VisitorSubmissionFormState, type VisitorConsentMethod } from './visitor_submission_form_state';
 import type { UploadImagesOptions } from './visitor_transport';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { consentPickerStart } from './visitor_consent_date';
 import { visitorNumberField } from './visitor_fields';
 
@@ -214,6 +215,8 @@ export class VisitorFormController extends ChangeNotifier {
   featureLabels = new Map<string, string>();
   photoCount = 0;
   photoTokens: readonly string[] = [];
+  /** The files of the last pick the photo check refused, each named on a tile of its own. */
+  refusedPhotos: readonly RefusedPhoto[] = [];
   fieldErrors: VisitorFieldErrors = new Map();
   private readonly imageResults = new Map<string, VisitorImage | 'failed'>();
   private readonly choiceLists = new Map<string, VisitorChoiceList>();
@@ -792,7 +795,14 @@ export class VisitorFormController extends ChangeNotifier {
     try {
       const upload = this.options.uploadImages;
       if (upload === undefined) throw new Error('no uploader');
-      const count = await upload(id, { maxImages: this.photoLimit, source });
+      this.refusedPhotos = [];
+      const count = await upload(id, {
+        maxImages: this.photoLimit,
+        source,
+        onRefused: (refused) => {
+          if (this.shown) this.refusedPhotos = refused;
+        },
+      });
       if (!Number.isInteger(count) || count < 0 || count > this.photoLimit)
         throw new Error('count out of range');
       if (this.shown) {
