@@ -13,7 +13,10 @@ import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_st
 import type { FormFields, Http, HttpBody, HttpMethod, HttpResponse } from '../../platform/http/http';
 import { getPlatform } from '../../platform/platform';
 import { agencySiteBase, shopSiteBase } from '../../core/files/configurations/site_origins';
-import { permitsCredentials } from '../../core/api_management/api_utilities/transport_security';
+import {
+  permitsCredentials,
+  permitsSiteMedia,
+} from '../../core/api_management/api_utilities/transport_security';
 import { PublicRequestCache } from '../public_request_cache';
 import { loadBusinesses, type DirectoryAnswer } from './directory/hub_businesses';
 
@@ -87,7 +90,8 @@ export class HubCategory {
   static fromJson(json: JsonObject): HubCategory {
     const id = json['id'];
     const title = json['title'];
-    if (typeof id !== 'number' || !Number.isFinite(id)) throw new FormatError('a category without a numeric id');
+    if (typeof id !== 'number' || !Number.isFinite(id))
+      throw new FormatError('a category without a numeric id');
     if (typeof title !== 'string') throw new FormatError('a category without a title');
     const text = (key: string, fallback = ''): string => {
       const value = json[key];
@@ -220,9 +224,21 @@ export class HubApi {
     }
   }
 
+  /** A picture or media address the sites answered: https, or loopback http where the build trusts it. */
+  static mediaUrl(text: string): URL | null {
+    try {
+      const url = new URL(text);
+      return permitsSiteMedia(url) ? url : null;
+    } catch {
+      return null;
+    }
+  }
+
   private get publicCachingAllowed(): boolean {
     const headers = this.dio.headers;
-    return this.persistPublicCache && !headerNamed(headers, 'authorization') && !headerNamed(headers, 'cookie');
+    return (
+      this.persistPublicCache && !headerNamed(headers, 'authorization') && !headerNamed(headers, 'cookie')
+    );
   }
 
   publicCacheKey(path: string, query?: Readonly<Record<string, string>>): string {
