@@ -7,13 +7,20 @@ const CART = '/wp-json/wc/store/v1/cart';
 let shop: ShopSite;
 let token: string;
 
-async function send(path: string, body?: unknown): Promise<{ status: number; json: Record<string, unknown>; token: string }> {
+async function send(
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; json: Record<string, unknown>; token: string }> {
   const answer = await shop.request(path, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json', 'cart-token': token },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
-  return { status: answer.status, json: (await answer.json()) as Record<string, unknown>, token: answer.headers.get('cart-token') ?? '' };
+  return {
+    status: answer.status,
+    json: (await answer.json()) as Record<string, unknown>,
+    token: answer.headers.get('cart-token') ?? '',
+  };
 }
 
 beforeEach(async () => {
@@ -27,12 +34,36 @@ describe('the shop cart', () => {
     ['an unknown product', { id: 999, quantity: 1 }, 'woocommerce_rest_cart_invalid_product'],
     ['a product out of stock', { id: 304, quantity: 1 }, 'woocommerce_rest_product_out_of_stock'],
     ['more than the stock', { id: 301, quantity: 31 }, 'woocommerce_rest_product_partially_out_of_stock'],
-    ['a product that cannot be bought', { id: 305, quantity: 1 }, 'woocommerce_rest_cart_product_is_not_purchasable'],
+    [
+      'a product that cannot be bought',
+      { id: 305, quantity: 1 },
+      'woocommerce_rest_cart_product_is_not_purchasable',
+    ],
     ['no quantity at all', { id: 301, quantity: 0 }, 'woocommerce_rest_cart_invalid_quantity'],
   ])('refuses to add %s', async (_case, body, code) => {
     const answer = await send(`${CART}/add-item`, body);
     expect([answer.status, answer.json['code']]).toEqual([400, code]);
     expect((await send(CART)).json['items']).toEqual([]);
+  });
+
+  it("takes every product the catalogue offers for sale, priced in the cart's one currency", async () => {
+    const listed = await shop.request('/wp-json/wc/store/v1/products?per_page=100');
+    const catalogue = (await listed.json()) as Record<string, unknown>[];
+    const forSale = catalogue.filter(
+      (p) =>
+        p['is_purchasable'] === true && (p['type'] ?? 'simple') === 'simple' && p['is_in_stock'] !== false,
+    );
+    expect(forSale.length).toBeGreaterThan(8);
+    for (const product of forSale) {
+      const added = await send(`${CART}/add-item`, { id: product['id'], quantity: 1 });
+      expect([product['id'], added.status]).toEqual([product['id'], 200]);
+    }
+    const items = (await send(CART)).json['items'] as { id: number; prices: Record<string, unknown> }[];
+    expect(items).toHaveLength(forSale.length);
+    // The catalogue writes لواش at 40,000 tomans and سنگک at 450,000 rials: the cart holds both in rials.
+    const priceOf = (id: number) => items.find((i) => i.id === id)?.prices;
+    expect(priceOf(330)).toMatchObject({ price: '400000', currency_symbol: 'ریال' });
+    expect(priceOf(301)).toMatchObject({ price: '450000', currency_symbol: 'ریال' });
   });
 
   it('adds up the same product, and refuses a key it does not hold with 409', async () => {
@@ -47,7 +78,14 @@ describe('the shop cart', () => {
     const empty = await send('/wp-json/wc/store/v1/checkout', { payment_method: 'cod' });
     expect([empty.status, empty.json['code']]).toEqual([400, 'woocommerce_rest_cart_empty']);
     await send(`${CART}/add-item`, { id: 301, quantity: 1 });
-    const address = { first_name: 'م', last_name: 'ر', address_1: 'فاز یک', city: 'مروله', phone: '0912', email: 'a@b.c' };
+    const address = {
+      first_name: 'م',
+      last_name: 'ر',
+      address_1: 'فاز یک',
+      city: 'مروله',
+      phone: '0912',
+      email: 'a@b.c',
+    };
     await send(`${CART}/update-customer`, { billing_address: address, shipping_address: address });
     const order = {
       billing_address: address,
@@ -67,7 +105,11 @@ describe('the shop cart', () => {
   it('lets a browser send and read the cart token', async () => {
     const preflight = await shop.request(CART, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'cart-token' },
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'cart-token',
+      },
     });
     expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('cart-token');
     const answer = await shop.request(CART, { headers: { origin: 'http://localhost:5173' } });

@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import { createHttp } from '../../../platform/http/browser_http';
 import { ControlledFetch, networkError } from '../../../platform/http/fake_http';
 import type { FetchLike } from '../../../platform/http/http';
+import { CART_TOKEN_KEY, forgetCartTokenOnAccountChange } from './cart_token_store';
 import { COMMERCE_MESSAGES, CommerceCartApi, CommerceFailure, UNKNOWN_PRICE } from './commerce_cart_api';
 
 const STORE = 'https://shop.morvaleh.example/wp-json/wc/store/v1';
@@ -35,7 +37,9 @@ beforeEach(() => {
   rewrite = null;
   const site: FetchLike = async (input, init) => {
     const answer = await shop.request(input, init);
-    return rewrite === null ? answer : rewrite(new URL(input).pathname.replace('/wp-json/wc/store/v1', ''), answer);
+    return rewrite === null
+      ? answer
+      : rewrite(new URL(input).pathname.replace('/wp-json/wc/store/v1', ''), answer);
   };
   wire = new ControlledFetch(site);
   const http = createHttp({ fetch: wire.fetch });
@@ -62,7 +66,8 @@ const failureOf = async (work: Promise<unknown>): Promise<CommerceFailure> => {
     () => null,
     (e: unknown) => e,
   );
-  if (!(error instanceof CommerceFailure)) throw new Error(`expected a CommerceFailure, got ${String(error)}`);
+  if (!(error instanceof CommerceFailure))
+    throw new Error(`expected a CommerceFailure, got ${String(error)}`);
   return error;
 };
 
@@ -112,7 +117,9 @@ describe('the cart client against the shop', () => {
     await api.add(1, 301);
     const held = wire.calls[1]?.headers['cart-token'];
     rewrite = async (path, answer) =>
-      path === '/cart' ? json(await answer.json(), 200, header === null ? {} : { 'cart-token': header }) : answer;
+      path === '/cart'
+        ? json(await answer.json(), 200, header === null ? {} : { 'cart-token': header })
+        : answer;
     await api.load();
     await api.add(1, 302);
     expect(wire.calls.at(-1)?.headers['cart-token']).toBe(held);
@@ -121,10 +128,21 @@ describe('the cart client against the shop', () => {
 
   it('is refused by the store for a write without a token, and a token it never issued reaches no cart', async () => {
     const http = createHttp({ fetch: (input, init) => shop.request(input, init) });
-    const bare = await http.send({ method: 'POST', url: `${STORE}/cart/add-item`, body: { kind: 'json', value: { id: 301, quantity: 1 } } });
-    expect([bare.status, (bare.body as { code?: string }).code]).toEqual([401, 'woocommerce_rest_missing_nonce']);
+    const bare = await http.send({
+      method: 'POST',
+      url: `${STORE}/cart/add-item`,
+      body: { kind: 'json', value: { id: 301, quantity: 1 } },
+    });
+    expect([bare.status, (bare.body as { code?: string }).code]).toEqual([
+      401,
+      'woocommerce_rest_missing_nonce',
+    ]);
     await api.add(3, 301);
-    const stranger = await http.send({ method: 'GET', url: `${STORE}/cart`, headers: { 'Cart-Token': 'f'.repeat(48) } });
+    const stranger = await http.send({
+      method: 'GET',
+      url: `${STORE}/cart`,
+      headers: { 'Cart-Token': 'f'.repeat(48) },
+    });
     expect((stranger.body as { items: unknown[] }).items).toEqual([]);
     expect(stranger.headers['cart-token']).not.toBe('f'.repeat(48));
   });
@@ -177,15 +195,23 @@ describe('the cart client against the shop', () => {
     ['an empty 403', new Response('', { status: 403 }), COMMERCE_MESSAGES.refused403, 403],
     ['a 500 without a message', json({ code: 'internal' }, 500), COMMERCE_MESSAGES.refused, 500],
     ['a 200 that is not a map', json([1, 2], 200), COMMERCE_MESSAGES.refused, 200],
-    ['a redirect', new Response(null, { status: 302, headers: { location: 'https://shop.morvaleh.example/login' } }), COMMERCE_MESSAGES.refused, 302],
+    [
+      'a redirect',
+      new Response(null, { status: 302, headers: { location: 'https://shop.morvaleh.example/login' } }),
+      COMMERCE_MESSAGES.refused,
+      302,
+    ],
     ['a redirect the browser hides', opaqueRedirect(), COMMERCE_MESSAGES.refused, 0],
-  ])('reports %s as the store refusing, and keeps the cart it had', async (_case, refusal, message, status) => {
-    await api.add(1, 301);
-    rewrite = () => refusal;
-    const failure = await failureOf(api.add(1, 302));
-    expect([failure.message, failure.status]).toEqual([message, status]);
-    expect([api.quantity, api.loaded, api.busy]).toEqual([1, true, false]);
-  });
+  ])(
+    'reports %s as the store refusing, and keeps the cart it had',
+    async (_case, refusal, message, status) => {
+      await api.add(1, 301);
+      rewrite = () => refusal;
+      const failure = await failureOf(api.add(1, 302));
+      expect([failure.message, failure.status]).toEqual([message, status]);
+      expect([api.quantity, api.loaded, api.busy]).toEqual([1, true, false]);
+    },
+  );
 
   it('tells a lost answer from a refusal', async () => {
     await api.add(1, 301);
@@ -216,7 +242,9 @@ describe('the cart client against the shop', () => {
     expect([api.needsShipping, api.shippingPackages]).toEqual([true, []]);
     await api.updateAddress(TOWNSHIP_ADDRESS);
     const chosen = api.shippingPackages.map((p) =>
-      (p['shipping_rates'] as { selected: boolean; rate_id: string }[]).filter((r) => r.selected).map((r) => r.rate_id),
+      (p['shipping_rates'] as { selected: boolean; rate_id: string }[])
+        .filter((r) => r.selected)
+        .map((r) => r.rate_id),
     );
     expect(chosen).toEqual([['flat_rate:1'], []]);
     const sent = lastBody() as Record<string, Record<string, string>>;
@@ -264,7 +292,9 @@ describe('the cart client against the shop', () => {
         { package_id: 1, rate_id: 'local_pickup:4', method_id: 'local_pickup' },
       ],
     ]);
-    expect(shop.storeCart.orders.map((o) => [o.id, o.total, o.lines.length])).toEqual([[orderId, '1880000', 2]]);
+    expect(shop.storeCart.orders.map((o) => [o.id, o.total, o.lines.length])).toEqual([
+      [orderId, '1880000', 2],
+    ]);
     expect([api.items, api.loaded]).toEqual([[], false]);
     await api.add(1, 301);
     expect(requests().slice(-2)).toEqual(['GET /cart', 'POST /cart/add-item']);
@@ -299,9 +329,17 @@ describe('the cart client against the shop', () => {
   });
 
   it.each([
-    ['order 57 "processing"', { order_id: 57, status: 'processing', payment_result: { payment_status: 'success' } }, 57],
+    [
+      'order 57 "processing"',
+      { order_id: 57, status: 'processing', payment_result: { payment_status: 'success' } },
+      57,
+    ],
     ['a "checkout-draft"', { order_id: 58, status: 'checkout-draft' }, null],
-    ['a failed payment', { order_id: 59, status: 'pending', payment_result: { payment_status: 'failure' } }, null],
+    [
+      'a failed payment',
+      { order_id: 59, status: 'pending', payment_result: { payment_status: 'failure' } },
+      null,
+    ],
     ['no order id', { status: 'processing' }, null],
   ])('reads %s', async (_case, body, placed) => {
     await api.add(1, 301);
@@ -343,8 +381,58 @@ describe('the cart client against the shop', () => {
 
   it('falls back to tomans without a currency, and counts what quantities the items carry', async () => {
     expect(api.money(1000)).toBe('1٬000 تومان');
-    rewrite = () => json({ items: [{ key: 'a' }, { key: 'b', quantity: 2.7 }, { key: 'c', quantity: '3' }, 'x'] });
+    rewrite = () =>
+      json({ items: [{ key: 'a' }, { key: 'b', quantity: 2.7 }, { key: 'c', quantity: '3' }, 'x'] });
     await api.load();
     expect([api.items.length, api.quantity]).toEqual([3, 5]);
+  });
+});
+
+describe('the cart kept over a reload', () => {
+  const httpOf = () => createHttp({ fetch: wire.fetch });
+
+  beforeEach(async () => {
+    await openTestStore();
+    forgetCartTokenOnAccountChange();
+  });
+
+  afterEach(() => {
+    HiveStorageManager.assignHiveBox(null);
+  });
+
+  it('finds the same cart after a reload, by the token in the encrypted store', async () => {
+    await api.add(2, 330);
+    const issued = HiveStorageManager.readData(CART_TOKEN_KEY);
+    expect(issued).toMatch(/^[0-9a-f]{48}$/);
+    // A new process: a new client, the same store.
+    const reloaded = new CommerceCartApi(httpOf);
+    await reloaded.load();
+    expect(wire.calls.at(-1)?.headers['cart-token']).toBe(issued);
+    expect(reloaded.items.map((i) => [i['id'], i['quantity']])).toEqual([[330, 2]]);
+    expect(shop.storeCart.cartCount).toBe(1);
+  });
+
+  it.each([
+    ['by the cart that was opened', true],
+    ['with no cart opened since the reload', false],
+  ])('forgets the stored token at a sign-out, %s', async (_case, opened) => {
+    await api.add(1, 301);
+    // The process that made the cart is gone.
+    HiveStorageManager.sessionGeneration.removeListener(api.clearSession);
+    if (opened) await new CommerceCartApi(httpOf).load();
+    HiveStorageManager.sessionGeneration.raise();
+    expect(HiveStorageManager.readData(CART_TOKEN_KEY)).toBeUndefined();
+    const after = new CommerceCartApi(httpOf);
+    await after.load();
+    expect(wire.calls.at(-1)?.headers['cart-token']).toBeUndefined();
+    expect(after.items).toEqual([]);
+  });
+
+  it('forgets the token of a cart that was ordered', async () => {
+    await twoStoreCart();
+    await api.selectShipping(1, 'local_pickup:4');
+    expect(HiveStorageManager.readData(CART_TOKEN_KEY)).toMatch(/^[0-9a-f]{48}$/);
+    await api.confirmCod(TOWNSHIP_ADDRESS, '');
+    expect(HiveStorageManager.readData(CART_TOKEN_KEY)).toBeUndefined();
   });
 });

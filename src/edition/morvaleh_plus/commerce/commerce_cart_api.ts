@@ -1,7 +1,7 @@
 // The one cart of the township's shops: a guest cart of the shop site's Store
-// API, known only by the cart token the store hands out, kept in memory for the
-// life of the process. No sign-in, cookie or nonce goes with it; an account
-// change empties it, and cash-on-delivery orders are placed from it only after
+// API, known only by the cart token the store hands out, kept in the encrypted
+// store so a reload finds the same cart. No sign-in, cookie or nonce goes with
+// it; an account change (a sign-out among them) empties it and forgets the token, and cash-on-delivery orders are placed from it only after
 // the cart is re-read and found as the buyer last saw it.
 import {
   copyPublicJson,
@@ -13,6 +13,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Http, HttpMethod } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
+import { keepCartToken, storedCartToken } from './cart_token_store';
 
 export class CommerceFailure extends Error {
   constructor(
@@ -120,7 +121,7 @@ function storeMessage(body: unknown): string {
 let shared: CommerceCartApi | null = null;
 
 export class CommerceCartApi extends ChangeNotifier {
-  private cartToken: string | null = null;
+  private token: string | null | undefined = undefined;
   private session = 0;
   private held: JsonObject = {};
   private isLoaded = false;
@@ -129,6 +130,17 @@ export class CommerceCartApi extends ChangeNotifier {
   constructor(private readonly httpOf: () => Http = () => getPlatform().http) {
     super();
     HiveStorageManager.sessionGeneration.addListener(this.clearSession);
+  }
+
+  /** The held token: the stored one until the store or an account change says otherwise. */
+  private get cartToken(): string | null {
+    this.token ??= storedCartToken();
+    return this.token;
+  }
+
+  private set cartToken(token: string | null) {
+    this.token = token;
+    keepCartToken(token);
   }
 
   static get shared(): CommerceCartApi {
@@ -198,7 +210,13 @@ export class CommerceCartApi extends ChangeNotifier {
   };
 
   async add(quantity: number, productId: number): Promise<void> {
-    if (!Number.isInteger(productId) || productId < 1 || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_QUANTITY)
+    if (
+      !Number.isInteger(productId) ||
+      productId < 1 ||
+      !Number.isInteger(quantity) ||
+      quantity < 1 ||
+      quantity > MAX_QUANTITY
+    )
       throw new CommerceFailure(COMMERCE_MESSAGES.badAdd);
     await this.mutate(async () => {
       if (this.cartToken === null) this.update(await this.request('GET', '/cart'));
@@ -249,7 +267,8 @@ export class CommerceCartApi extends ChangeNotifier {
       if (this.items.length === 0) throw new CommerceFailure(COMMERCE_MESSAGES.empty);
       if (!this.hasCashOnDelivery) throw new CommerceFailure(COMMERCE_MESSAGES.noCod);
       const packages = this.shippingPackages;
-      if (this.needsShipping && packages.length === 0) throw new CommerceFailure(COMMERCE_MESSAGES.noPackages);
+      if (this.needsShipping && packages.length === 0)
+        throw new CommerceFailure(COMMERCE_MESSAGES.noPackages);
       for (const pkg of packages) {
         if (selectedRates(pkg).length === 0) throw new CommerceFailure(COMMERCE_MESSAGES.chooseRates);
       }
@@ -325,7 +344,8 @@ export class CommerceCartApi extends ChangeNotifier {
   private checkoutSnapshot(): string {
     const pick = (item: JsonObject): JsonObject => {
       const kept: JsonObject = {};
-      for (const key of ['id', 'key', 'name', 'quantity', 'variation', 'prices', 'totals']) kept[key] = item[key] ?? null;
+      for (const key of ['id', 'key', 'name', 'quantity', 'variation', 'prices', 'totals'])
+        kept[key] = item[key] ?? null;
       return kept;
     };
     const shipping = this.shippingPackages.map((pkg) => ({

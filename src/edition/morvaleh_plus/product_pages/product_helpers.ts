@@ -37,17 +37,23 @@ function wholeText(value: unknown): string | null {
   return /^-?\d+$/.test(text) ? text : null;
 }
 
+/**
+ * The minor unit a shop names: absent is none (0), as the cart reads it, and a whole number sent as text is
+ * that number; anything else, or one out of range, is no reading.
+ */
+function minorUnitOf(value: unknown): number | null {
+  if (value === undefined || value === null) return 0;
+  const digits = wholeText(value);
+  const unit = digits === null ? NaN : Number(digits);
+  return Number.isInteger(unit) && unit >= 0 && unit <= MAX_MINOR_UNIT ? unit : null;
+}
+
 /** A whole amount in minor units as a decimal text in the shop's currency, in Persian digits. */
-function amountText(value: unknown, minorUnit: unknown): string {
+function amountText(value: unknown, minorUnitValue: unknown): string {
   const digits = wholeText(value);
   if (digits === null) return '';
-  if (
-    typeof minorUnit !== 'number' ||
-    !Number.isInteger(minorUnit) ||
-    minorUnit < 0 ||
-    minorUnit > MAX_MINOR_UNIT
-  )
-    return '';
+  const minorUnit = minorUnitOf(minorUnitValue);
+  if (minorUnit === null) return '';
   const negative = digits.startsWith('-');
   const bare = (negative ? digits.slice(1) : digits).padStart(minorUnit + 1, '0');
   const whole = bare.slice(0, bare.length - minorUnit);
@@ -64,6 +70,9 @@ export function formatProductPrice(product: JsonObject): string {
   const qvxm = isJsonObject(extensions) ? extensions['qvxm'] : null;
   const extended = isJsonObject(qvxm) ? plainSiteText(qvxm['price_display']) : '';
   if (extended !== '') return extended;
+  // A store's own product names its price as text only.
+  const priceText = plainSiteText(product['price_text']);
+  if (priceText !== '') return priceText;
   const prices = product['prices'];
   if (!isJsonObject(prices)) return plainSiteText(product['price']);
   const range = prices['price_range'];
