@@ -1,7 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { MorvalehChartSeries } from './morvaleh_area_price_chart';
-import { changeLine, chartFrame, formatPrice, kindLine, latestLine, MorvalehMarketChart } from './morvaleh_market_chart';
+import {
+  changeLine,
+  chartFrame,
+  formatPrice,
+  kindLine,
+  latestLine,
+  MorvalehMarketChart,
+} from './morvaleh_market_chart';
 
 describe('the chart frame', () => {
   it.each<[string, number[], string, number[], number, number]>([
@@ -44,7 +51,12 @@ describe('the chart lines', () => {
   });
 
   it('names the kind by the type: rent, or sale for anything else', () => {
-    expect(['rent', 'sale', '', 'lease'].map(kindLine)).toEqual(['رهن و اجاره', 'خرید / فروش', 'خرید / فروش', 'خرید / فروش']);
+    expect(['rent', 'sale', '', 'lease'].map(kindLine)).toEqual([
+      'رهن و اجاره',
+      'خرید / فروش',
+      'خرید / فروش',
+      'خرید / فروش',
+    ]);
   });
 
   it('gives the latest average in whole tomans with the unit of the axis', () => {
@@ -73,13 +85,45 @@ describe('MorvalehMarketChart', () => {
   it('shows the kind, scope, latest and change lines above the graph, in that order', () => {
     const { container } = render(<MorvalehMarketChart series={series()} />);
     const chart = screen.getByTestId('market-chart');
-    expect(chart.textContent).toMatch(/^رهن و اجاره.*از فایل‌های سایت.*آخرین میانگین: 1,000 \(هزار تومان\).*\+3\.4٪ در ۱۲ ماه/);
+    expect(chart.textContent).toMatch(
+      /^رهن و اجاره.*از فایل‌های سایت.*آخرین میانگین: 1,000 \(هزار تومان\).*\+3\.4٪ در ۱۲ ماه/,
+    );
     expect(container.querySelectorAll('circle')).toHaveLength(2);
-    expect([...container.querySelectorAll('[data-testid="bottom-title"]')].map((t) => t.textContent)).toContain('1405/08');
+    expect(
+      [...container.querySelectorAll('[data-testid="bottom-title"]')].map((t) => t.textContent),
+    ).toContain('1405/08');
+  });
+
+  it('titles the graph with its area, and sets a lone month in the middle of the plot', () => {
+    const { container } = render(
+      <>
+        <MorvalehMarketChart
+          series={series({ area: 'فاز یک', points: [{ month: '1405/08', value: 48_000_000, count: 1 }] })}
+        />
+        <MorvalehMarketChart series={series({ area: 'برج آفتاب' })} />
+      </>,
+    );
+    expect(screen.getAllByTestId('market-chart-title').map((t) => t.textContent)).toEqual([
+      'فاز یک',
+      'برج آفتاب',
+    ]);
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+      'فاز یک',
+      'برج آفتاب',
+    ]);
+    const svg = container.querySelector('svg');
+    const dot = svg?.querySelector('circle');
+    const width = Number(svg?.getAttribute('viewBox')?.split(' ')[2]);
+    const x = Number(dot?.getAttribute('cx'));
+    // Inside the plot, away from both edges: the plot starts after the left titles.
+    expect(x).toBeGreaterThan(width / 3);
+    expect(x).toBeLessThan((2 * width) / 3);
   });
 
   it('leaves out the lines it has nothing for', () => {
-    render(<MorvalehMarketChart series={series({ latest: 0, change12m: null, scopeNote: '', type: 'sale' })} />);
+    render(
+      <MorvalehMarketChart series={series({ latest: 0, change12m: null, scopeNote: '', type: 'sale' })} />,
+    );
     const chart = screen.getByTestId('market-chart');
     expect(chart.textContent).toMatch(/^خرید \/ فروش/);
     expect(chart.textContent).not.toContain('آخرین میانگین');
