@@ -169,6 +169,7 @@ test('three photos, the second starred and dragged first, stay so in a draft aft
 });
 
 const EDIT_LAB = '/src/core/pages/add_property_pages/media_edit_lab/media_edit_lab.html';
+const HOOK_SLOTS = '/src/core/files/hooks_files/hook_slots.ts';
 const AGENT = { Authorization: 'Bearer stand-in-token-agent' };
 
 /** A listing of the agent's with two published photos, made through the site's own requests. */
@@ -242,6 +243,12 @@ test('a published photo removed in an edit is deleted on the site only after the
   expect(writes).toEqual([]);
   expect(await imagesOf(page, id)).toHaveLength(2);
 
+  // The core editor's own update, as a host without a gate runs it: the edition's gate refuses an edit sent
+  // from this form (its update icon as its "done"), so the lab's edition hook is taken away first.
+  await page.evaluate(async (path) => {
+    const slots = (await import(/* @vite-ignore */ path)) as { writeSlot(key: string, value: unknown): void };
+    slots.writeSlot('addPropertyActionHook', null);
+  }, HOOK_SLOTS);
   const deleted = page.waitForResponse((r) => r.url().includes('/delete-property-image'));
   await editor(page).getByTestId('update-now').click();
   const answer = await deleted;

@@ -316,6 +316,32 @@ describe('ManagerTrialDashboard', () => {
     expect(screen.getByTestId('toast')).toHaveTextContent(DASHBOARD_TEXT.registered);
   });
 
+  it('stands the registration sheet on the on-screen keyboard, and comes down with it', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    await openAccess(wire);
+    await userEvent.click(screen.getByTestId('trial-action-reports'));
+    await settle();
+    const sheet = screen.getByTestId('trial-registration');
+    expect(sheet.style.marginBlockEnd).toBe('0px');
+    // The keyboard takes 300 pixels of the screen.
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight - 300, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(sheet.style.marginBlockEnd).toBe('300px');
+      expect(sheet.style.maxBlockSize).toBe(`${String(Math.round((window.innerHeight - 300) * 0.92))}px`);
+      viewport.height = window.innerHeight;
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(sheet.style.marginBlockEnd).toBe('0px');
+    } finally {
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: undefined });
+    }
+  });
+
   it('shows no sheet when the catalogue cannot be read', async () => {
     const wire = await buildingWire(TOKENS.trial);
     wire.override = (method, path) => (path === '/directory' ? { status: 503, body: {} } : null);

@@ -8,6 +8,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { HubFailure } from '../hub_api';
 import { SupportApi } from '../support/support_api';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { buildingMoney } from './building_models';
@@ -52,6 +53,7 @@ export const FREIGHT_RESIDENT_TEXT = {
   reserveUnconfirmed: 'نتیجه رزرو هنوز تأیید نشده است.',
   reserveUpdated: 'وضعیت رزرو به‌روز شد؛ برای قطعی‌شدن رسید را ارسال کنید.',
   reserveUnknown: 'نتیجه رزرو نامشخص است؛ وضعیت را دوباره بررسی کنید.',
+  slotTaken: 'این زمان را کس دیگری رزرو کرده است',
   imageSize: 'حجم تصویر رسید باید حداکثر ۲ مگابایت باشد.',
   receiptUnconfirmed: 'نتیجه ارسال رسید هنوز تأیید نشده است.',
   receiptUpdated: 'وضعیت رسید به‌روز شد؛ تأیید مدیر لازم است.',
@@ -173,8 +175,18 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     change({ message: null });
     try {
       await held.reserve(slot.id, operationId);
-    } catch {
+    } catch (failure) {
       if (!stillFor(mine, held)()) return;
+      if (failure instanceof HubFailure && failure.status === 409) {
+        // The site said no for certain: nothing is pending any more, and the calendar is read again.
+        reservations.current.delete(slot.id);
+        const loaded = await refresh();
+        if (!shown() || heldRef.current !== held || !loaded) return;
+        const now = box.current.overview?.slots.find((s) => s.id === slot.id);
+        const taken = now === undefined || now.state !== FreightSlotState.available;
+        change({ message: taken ? FREIGHT_RESIDENT_TEXT.slotTaken : failure.message });
+        return;
+      }
       setBusy(false);
       change({ message: FREIGHT_RESIDENT_TEXT.reserveUnknown });
       return;
