@@ -77,13 +77,36 @@ export function CRMBoardPage<T>({
   );
 }
 
-export type CRMBoardListProps<T> = Pick<CRMBoardPageProps<T>, 'name' | 'list' | 'emptyText' | 'rowKey' | 'row'> & {
+export type CRMBoardListProps<T> = Pick<
+  CRMBoardPageProps<T>,
+  'name' | 'list' | 'emptyText' | 'rowKey' | 'row'
+> & {
   /** The empty page's go-back button, which closes the page (the whole board inside it). */
   readonly emptyGoBack?: boolean;
 };
 
+/** A guess of a board card's height before it is drawn; every card is measured as drawn. */
+export const CRM_CARD_ESTIMATE = 170;
+
+/** The key of the row at `index` (a removed row leaves none). */
+export function keyAt<T>(
+  rows: readonly T[],
+  index: number,
+  rowKey: (row: T, index: number) => string,
+): string {
+  const item = rows[index];
+  return item === undefined ? String(index) : rowKey(item, index);
+}
+
 /** A board's body: the first load's wait, the empty page, or the cards under pull-down and pull-up. */
-export function CRMBoardList<T>({ name, list, emptyText, rowKey, row, emptyGoBack = false }: CRMBoardListProps<T>) {
+export function CRMBoardList<T>({
+  name,
+  list,
+  emptyText,
+  rowKey,
+  row,
+  emptyGoBack = false,
+}: CRMBoardListProps<T>) {
   return (
     <div className={styles.body}>
       {!list.answered ? (
@@ -102,11 +125,17 @@ export function CRMBoardList<T>({ name, list, emptyText, rowKey, row, emptyGoBac
           onRefresh={() => list.load()}
           onLoadMore={() => list.load(false)}
           loadingMore={list.loadingMore}
-        >
-          {list.rows.map((item, index) => (
-            <CRMBoardCard key={rowKey(item, index)}>{row(item, index)}</CRMBoardCard>
-          ))}
-        </PagedRefreshList>
+          rows={{
+            count: list.rows.length,
+            rowKey: (index) => keyAt(list.rows, index, rowKey),
+            renderRow: (index) => {
+              const item = list.rows[index];
+              return item === undefined ? null : <CRMBoardCard>{row(item, index)}</CRMBoardCard>;
+            },
+            estimateHeight: CRM_CARD_ESTIMATE,
+            testId: `${name}-rows`,
+          }}
+        />
       )}
       {list.loadingMore ? (
         <div className={styles.footLoading}>

@@ -1,0 +1,115 @@
+// The rows of a long list laid out only near the screen. Each row is measured
+// as drawn (rows differ in height), so the guess only places rows not yet
+// seen. A list hidden under another page or tab keeps its sizes and its
+// scroll place: a box that is not laid out measures nothing, and nothing is
+// taken from it.
+import {
+  measureElement as measureDrawn,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './virtual_rows.module.css';
+
+/** Rows built beyond each edge of the screen, so a fling shows no gap. */
+export const VIRTUAL_ROWS_OVERSCAN = 4;
+
+export interface VirtualRowsProps {
+  readonly count: number;
+  /** A key that follows the row's record, so its measured height follows it too. */
+  readonly rowKey: (index: number) => string;
+  readonly renderRow: (index: number) => ReactNode;
+  /** The guess of a row's height, used until the row has been drawn. */
+  readonly estimateHeight: number;
+  /** The element that scrolls; rows wait until it is known. */
+  readonly scroller: HTMLElement | null;
+  readonly overscan?: number;
+  /** Space under the last row. */
+  readonly paddingEnd?: number;
+  readonly testId?: string;
+}
+
+type RowVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
+
+/** A row's drawn height; a row not laid out (its page hidden) keeps the height it had. */
+function measureRow(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  list: RowVirtualizer,
+): number {
+  const drawn = measureDrawn(element, entry, list);
+  if (drawn > 0) return drawn;
+  const index = list.indexFromElement(element);
+  return list.measurementsCache[index]?.size ?? list.options.estimateSize(index);
+}
+
+/** Stands for the screen of a scroller never laid out: with no screen to measure by, every row is near it. */
+const UNMEASURED_SCREEN = 1e9;
+
+/** The scroller's box; while it is not laid out, the last box it had. */
+function observeScroller(list: RowVirtualizer, report: (rect: { width: number; height: number }) => void) {
+  let last = { width: window.innerWidth, height: UNMEASURED_SCREEN };
+  return observeElementRect(list, (rect) => {
+    if (rect.height > 0) last = rect;
+    report(last);
+  });
+}
+
+export function VirtualRows({
+  count,
+  rowKey,
+  renderRow,
+  estimateHeight,
+  scroller,
+  overscan = VIRTUAL_ROWS_OVERSCAN,
+  paddingEnd = 0,
+  testId,
+}: VirtualRowsProps) {
+  const track = useRef<HTMLDivElement>(null);
+  // Where the rows start inside the scroller, below anything drawn above them.
+  const [margin, setMargin] = useState(0);
+  // The virtualizer re-renders the list on every scroll; nothing here is memoised against it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateHeight,
+    getItemKey: rowKey,
+    measureElement: measureRow,
+    observeElementRect: observeScroller,
+    overscan,
+    paddingEnd,
+    scrollMargin: margin,
+  });
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (element === null || scroller === null || scroller.clientHeight === 0) return;
+    const top =
+      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const rounded = Math.round(top);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the offset is read from the laid-out page
+    if (rounded !== margin) setMargin(rounded);
+  });
+  return (
+    <div
+      ref={track}
+      className={styles.track}
+      style={{ blockSize: virtualizer.getTotalSize() }}
+      data-testid={testId}
+      data-rows={count}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          className={item.index === 0 ? styles.row : `${styles.row} ${styles.later}`}
+          style={{ transform: `translateY(${String(item.start - margin)}px)` }}
+          data-index={item.index}
+        >
+          {renderRow(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
