@@ -88,8 +88,9 @@ export function VirtualRows({
     const top =
       element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const rounded = Math.round(top);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the offset is read from the laid-out page
     if (rounded !== margin) setMargin(rounded);
+    // After every render: what is drawn above the rows may have changed with it; it settles at once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   });
   return (
     <div
