@@ -82,6 +82,8 @@ export function VirtualRows({
     paddingEnd,
     scrollMargin: margin,
   });
+  // After every render: what is drawn above the rows may have changed with it; it settles at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const element = track.current;
     if (element === null || scroller === null || scroller.clientHeight === 0) return;
@@ -89,8 +91,6 @@ export function VirtualRows({
       element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const rounded = Math.round(top);
     if (rounded !== margin) setMargin(rounded);
-    // After every render: what is drawn above the rows may have changed with it; it settles at once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   });
   return (
     <div
