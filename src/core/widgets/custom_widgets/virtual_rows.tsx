@@ -9,7 +9,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './virtual_rows.module.css';
 
 /** Rows built beyond each edge of the screen, so a fling shows no gap. */
@@ -55,6 +55,17 @@ function observeScroller(list: RowVirtualizer, report: (rect: { width: number; h
     report(last);
   });
 }
+
+/** One row's content: drawn again only when the list is, not when a scroll moves it. */
+const RowContent = memo(function RowContent({
+  index,
+  renderRow,
+}: {
+  readonly index: number;
+  readonly renderRow: (index: number) => ReactNode;
+}) {
+  return renderRow(index);
+});
 
 export function VirtualRows({
   count,
@@ -108,7 +119,7 @@ export function VirtualRows({
           style={{ transform: `translateY(${String(item.start - margin)}px)` }}
           data-index={item.index}
         >
-          {renderRow(item.index)}
+          <RowContent index={item.index} renderRow={renderRow} />
         </div>
       ))}
     </div>
