@@ -32,13 +32,18 @@ export interface VirtualRowsProps {
 
 type RowVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
 
-/** A row's drawn height; a row not laid out (its page hidden) keeps the height it had. */
+/**
+ * A row's drawn height, as the resize observer reports it once the frame is
+ * laid out; until then (and while its page is hidden and nothing is laid out)
+ * the height it had or the guess. Reading it as the row mounts would lay out
+ * the page in the middle of a scroll.
+ */
 function measureRow(
   element: HTMLElement,
   entry: ResizeObserverEntry | undefined,
   list: RowVirtualizer,
 ): number {
-  const drawn = measureDrawn(element, entry, list);
+  const drawn = entry === undefined ? 0 : measureDrawn(element, entry, list);
   if (drawn > 0) return drawn;
   const index = list.indexFromElement(element);
   return list.measurementsCache[index]?.size ?? list.options.estimateSize(index);
@@ -90,19 +95,20 @@ export function VirtualRows({
     measureElement: measureRow,
     observeElementRect: observeScroller,
     overscan,
+    useFlushSync: false,
     paddingEnd,
     scrollMargin: margin,
   });
-  // After every render: what is drawn above the rows may have changed with it; it settles at once.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
+  // Whenever the owner draws the list again (what is drawn above the rows may have changed with it), but not on
+  // a scroll, which only moves the rows: reading the layout then would lay the page out in mid-scroll.
   useLayoutEffect(() => {
     const element = track.current;
     if (element === null || scroller === null || scroller.clientHeight === 0) return;
     const top =
       element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     const rounded = Math.round(top);
-    if (rounded !== margin) setMargin(rounded);
-  });
+    setMargin((was) => (was === rounded ? was : rounded));
+  }, [scroller, count, renderRow]);
   return (
     <div
       ref={track}
