@@ -48,6 +48,8 @@ export interface PagedRefreshListProps {
   readonly children?: ReactNode;
   /** A long list's rows, laid out only near the screen. */
   readonly rows?: Omit<VirtualRowsProps, 'scroller'>;
+  /** Drawn under the rows, above the paging footer. */
+  readonly after?: ReactNode;
   readonly testId?: string;
 }
 
@@ -57,6 +59,7 @@ export function PagedRefreshList({
   loadingMore = false,
   children,
   rows,
+  after,
   testId = 'paged-refresh-list',
 }: PagedRefreshListProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -71,6 +74,7 @@ export function PagedRefreshList({
     >
       {children}
       {rows === undefined ? null : <VirtualRows {...rows} scroller={scroller} />}
+      {after}
       {onLoadMore === undefined ? null : (
         <div className={styles.footer} ref={endRef} data-testid={`${testId}-footer`}>
           {loadingMore ? (

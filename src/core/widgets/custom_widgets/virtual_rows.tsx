@@ -9,7 +9,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import styles from './virtual_rows.module.css';
 
 /** Rows built beyond each edge of the screen, so a fling shows no gap. */
@@ -27,6 +27,10 @@ export interface VirtualRowsProps {
   readonly overscan?: number;
   /** Space under the last row. */
   readonly paddingEnd?: number;
+  /** Space between rows. */
+  readonly gap?: number;
+  /** A list of items (`ul` and `li`) rather than of blocks. */
+  readonly as?: 'div' | 'ul';
   readonly testId?: string;
 }
 
@@ -80,9 +84,13 @@ export function VirtualRows({
   scroller,
   overscan = VIRTUAL_ROWS_OVERSCAN,
   paddingEnd = 0,
+  gap = 0,
+  as = 'div',
   testId,
 }: VirtualRowsProps) {
-  const track = useRef<HTMLDivElement>(null);
+  const Track = as;
+  const Row = as === 'ul' ? 'li' : 'div';
+  const track = useRef<HTMLElement>(null);
   // Where the rows start inside the scroller, below anything drawn above them.
   const [margin, setMargin] = useState(0);
   // The virtualizer re-renders the list on every scroll; nothing here is memoised against it.
@@ -97,6 +105,7 @@ export function VirtualRows({
     overscan,
     useFlushSync: false,
     paddingEnd,
+    gap,
     scrollMargin: margin,
   });
   // Whenever the owner draws the list again (what is drawn above the rows may have changed with it), but not on
@@ -110,15 +119,15 @@ export function VirtualRows({
     setMargin((was) => (was === rounded ? was : rounded));
   }, [scroller, count, renderRow]);
   return (
-    <div
-      ref={track}
+    <Track
+      ref={track as RefObject<HTMLDivElement & HTMLUListElement>}
       className={styles.track}
       style={{ blockSize: virtualizer.getTotalSize() }}
       data-testid={testId}
       data-rows={count}
     >
       {virtualizer.getVirtualItems().map((item) => (
-        <div
+        <Row
           key={item.key}
           ref={virtualizer.measureElement}
           className={item.index === 0 ? styles.row : `${styles.row} ${styles.later}`}
@@ -126,8 +135,8 @@ export function VirtualRows({
           data-index={item.index}
         >
           <RowContent index={item.index} renderRow={renderRow} />
-        </div>
+        </Row>
       ))}
-    </div>
+    </Track>
   );
 }
