@@ -29,6 +29,8 @@ export interface VirtualRowsProps {
   readonly paddingEnd?: number;
   /** Space between rows. */
   readonly gap?: number;
+  /** A class for each row's box (its side padding, say). */
+  readonly rowClassName?: string | undefined;
   /** A list of items (`ul` and `li`) rather than of blocks. */
   readonly as?: 'div' | 'ul';
   readonly testId?: string;
@@ -86,6 +88,7 @@ export function VirtualRows({
   paddingEnd = 0,
   gap = 0,
   as = 'div',
+  rowClassName,
   testId,
 }: VirtualRowsProps) {
   const Track = as;
@@ -130,7 +133,9 @@ export function VirtualRows({
         <Row
           key={item.key}
           ref={virtualizer.measureElement}
-          className={item.index === 0 ? styles.row : `${styles.row} ${styles.later}`}
+          className={[styles.row, item.index === 0 ? '' : styles.later, rowClassName ?? '']
+            .filter(Boolean)
+            .join(' ')}
           style={{ transform: `translateY(${String(item.start - margin)}px)` }}
           data-index={item.index}
         >
