@@ -35,6 +35,7 @@ export interface CRMBoardPageProps<T> {
   readonly addLabel: string;
   readonly onAdd: () => void;
   readonly emptyText: string;
+  /** The record's key; a key that comes again is told apart by a count. */
   readonly rowKey: (row: T, index: number) => string;
   readonly row: (row: T, index: number) => ReactNode;
 }
@@ -98,6 +99,21 @@ export function keyAt<T>(
   return item === undefined ? String(index) : rowKey(item, index);
 }
 
+/**
+ * A key per row that follows its record when rows above it come or go (so its
+ * measured height follows it too): the record's key, with a count for a key
+ * that comes again.
+ */
+export function recordKeys<T>(rows: readonly T[], recordKey: (row: T, index: number) => string): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, at) => {
+    const key = recordKey(row, at);
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${String(n)}`;
+  });
+}
+
 /** A board's body: the first load's wait, the empty page, or the cards under pull-down and pull-up. */
 export function CRMBoardList<T>({
   name,
@@ -107,6 +123,7 @@ export function CRMBoardList<T>({
   row,
   emptyGoBack = false,
 }: CRMBoardListProps<T>) {
+  const keys = recordKeys(list.rows, rowKey);
   return (
     <div className={styles.body}>
       {!list.answered ? (
@@ -127,7 +144,7 @@ export function CRMBoardList<T>({
           loadingMore={list.loadingMore}
           rows={{
             count: list.rows.length,
-            rowKey: (index) => keyAt(list.rows, index, rowKey),
+            rowKey: (index) => keys[index] ?? String(index),
             renderRow: (index) => {
               const item = list.rows[index];
               return item === undefined ? null : <CRMBoardCard>{row(item, index)}</CRMBoardCard>;
