@@ -131,3 +131,60 @@ test('a thousand deals: a window of cards, the last one at the end, back to the 
   }, before.index);
   expect(after).toEqual(neighbours);
 });
+
+test("an enquiry's thousand matched listings in one answer: a window laid out, the last one at the end", async ({
+  page,
+  request,
+}) => {
+  const real = await request.get(
+    `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1/enquiry-matched-listing?enquiry-id=901`,
+    {
+      headers: { Authorization: 'Bearer stand-in-token-agent' },
+    },
+  );
+  const template = ((await real.json()) as { matched: Record<string, unknown>[] }).matched[0];
+  expect(template).toBeDefined();
+  // Whichever enquiry opens, the site answers a thousand matches on the first page and none after.
+  await page.route('**/enquiry-matched-listing*', async (route) => {
+    const first = (new URL(route.request().url()).searchParams.get('prop_page') ?? '1') === '1';
+    const matched = first
+      ? Array.from({ length: ROWS }, (_, n) => ({
+          ...template,
+          ID: 70_000 + n,
+          post_title:
+            n % 7 === 0
+              ? `آگهی منطبق ${String(n + 1)} با پارکینگ و انباری و آسانسور در فاز چهار`
+              : `آگهی منطبق ${String(n + 1)}`,
+        }))
+      : [];
+    await route.fulfill({ json: { success: true, total: ROWS, matched } });
+  });
+  await openCrmBoard(page, 'agent1', 'agent1-pass-2026', 'inquiries');
+  await page.getByTestId('inquiry-card').first().click();
+  const detail = page.getByTestId('inquiry-detail');
+  await detail.getByRole('button', { name: 'آگهی‌های منطبق' }).click();
+  const list = detail.getByTestId('details-listing-inquiryMatching');
+  await expect(detail.getByTestId('details-listing-inquiryMatching-rows')).toHaveAttribute(
+    'data-rows',
+    String(ROWS),
+    {
+      timeout: 15_000,
+    },
+  );
+  await expect(detail.getByTestId('matched-listing').first()).toBeVisible();
+  expect((await laidOutIndexes(list)).length).toBeLessThan(WINDOW_LIMIT);
+  expect(await page.getByTestId('matched-listing').count()).toBeLessThan(WINDOW_LIMIT);
+
+  await expect
+    .poll(async () => {
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      return (await laidOutIndexes(list)).at(-1);
+    })
+    .toBe(ROWS - 1);
+  await expect(
+    detail.locator(`[data-testid="matched-listing"][data-id="${String(70_000 + ROWS - 1)}"]`),
+  ).toBeInViewport();
+  expect((await laidOutIndexes(list)).length).toBeLessThan(WINDOW_LIMIT);
+});
