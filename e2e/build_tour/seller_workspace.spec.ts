@@ -131,12 +131,18 @@ test('an active shop: the workspace, its product pages as far as the shop answer
   await expect(workspace.getByRole('heading', { name: 'محصولات من' })).toBeVisible();
   await screen(page, testInfo, 'workspace', 'مدیریت فروشگاه');
 
-  // The product pages. The shop's answers stop at the browser's preflight for now (the seller session
-  // header is not allowed there), so each page shows its own failure under its own title.
+  // The product pages, each call through the shop's real preflight with the seller session header.
+  const summary = workspace.getByTestId('merchant-products');
+  await expect(summary.getByRole('button', { name: /[۰-۹]+\s*منتشرشده/ })).toBeVisible({ timeout: 20_000 });
+  await expect(summary.getByTestId('seller-product-card').first()).toBeVisible();
   await tapInView(workspace.getByRole('button', { name: 'مشاهده همه' }));
   const list = page.getByTestId('seller-products-page');
-  await expect(list).toBeVisible();
+  await expect(list.getByTestId('seller-product-card').first()).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'products', 'محصولات من');
+  await list.getByTestId('seller-product-card').first().getByRole('button', { name: 'ویرایش محصول' }).click();
+  const saved = page.getByTestId('seller-product-editor');
+  await expect(saved.getByLabel('نام محصول')).not.toHaveValue('', { timeout: 20_000 });
+  await backTo(page, list.getByRole('button', { name: 'افزودن محصول' }));
   await list.getByRole('button', { name: /^در انتظار/ }).click();
   await expect(list.getByRole('button', { name: /^در انتظار/ })).toHaveAttribute('aria-pressed', 'true');
   await screen(page, testInfo, 'products-pending', 'محصولات من');
@@ -151,6 +157,7 @@ test('an active shop: the workspace, its product pages as far as the shop answer
   await screen(page, testInfo, 'product-new', 'افزودن محصول');
   await backTo(page, title);
   await tapInView(workspace.getByRole('button', { name: 'دسته‌ها' }));
+  await expect(page.getByTestId('store-categories').getByText('دکوری')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'store-categories', 'دسته‌های فروشگاه');
   await backTo(page, title);
   await workspace.getByLabel('جست‌وجوی محصول').fill('گلدان');
