@@ -116,7 +116,7 @@ async function throughVendorPanel(
 ): Promise<void> {
   await tapInView(open);
   const browser = page.getByTestId('inside-site');
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  const frame = page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
   await expect(frame.getByRole('heading', { name: 'پنل فروشنده' })).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, name, 'مدیریت فروشگاه');
   await browser.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
@@ -218,12 +218,46 @@ test('an active shop: the workspace, its product pages as far as the shop answer
 
   // Inside the panel, a page of the shop's own site.
   await tapInView(workspace.getByRole('button', { name: 'اطلاعات و تنظیمات فروشگاه' }));
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  const frame = page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
   await frame.getByRole('link', { name: 'سفارش‌ها' }).click();
   await expect(frame.getByText('سفارش‌های فروشگاه')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'vendor-panel-orders-page', 'مدیریت فروشگاه');
   await page.getByTestId('inside-site').getByRole('button', { name: 'صفحهٔ قبلی' }).click();
   await expect(title).toBeVisible();
+
+  // The panel keeps to the shop's own site: a link to another host and a telephone link are refused
+  // with the notice and the panel's page stays; the orders shortcut opens once the panel's first page
+  // is in; the phone's back closes the panel in one press, however far the panel went.
+  await tapInView(workspace.getByRole('button', { name: /سفارش‌ها و هزینه ارسال/ }));
+  const browser = page.getByTestId('inside-site');
+  const panelHome = frame.getByRole('heading', { name: 'پنل فروشنده' });
+  await expect(panelHome).toBeVisible({ timeout: 20_000 });
+  const notice = browser.getByRole('status');
+  for (const link of ['سایت مروله', 'تماس با پشتیبانی']) {
+    await frame.getByRole('link', { name: link }).click();
+    await expect(notice).toHaveText('این پیوند خارج از سایت‌های مروله است.');
+    await expect(panelHome).toBeVisible({ timeout: 20_000 });
+  }
+  await screen(page, testInfo, 'vendor-panel-foreign-link', 'مدیریت فروشگاه');
+  const shortcut = browser.getByRole('button', { name: 'مشاهده سفارش‌های فروشگاه' });
+  await expect(shortcut).toBeEnabled();
+  await shortcut.click();
+  await expect(frame.getByText('سفارش تازه‌ای ندارید.')).toBeVisible({ timeout: 20_000 });
+  await expect(notice).toHaveCount(0);
+  await frame.getByRole('heading', { name: 'سفارش‌های فروشگاه' }).click();
+  // The phone's back button.
+  await page.evaluate(() => {
+    history.back();
+  });
+  await expect(browser).toHaveCount(0);
+  await expect(title).toBeVisible();
+  await page.evaluate(() => {
+    history.back();
+  });
+  await expect(page.getByTestId('merchant-workspace')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' })).toBeVisible();
+  await tapInView(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+  await expect(title).toBeVisible({ timeout: 20_000 });
 
   // The other desks the workspace opens.
   await tapInView(workspace.getByRole('button', { name: 'استودیو طراحی' }));
