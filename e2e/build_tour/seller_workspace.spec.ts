@@ -3,6 +3,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { ownName } from './own_records';
+import { hubTab, openAccount } from './hub_roads';
 import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
 import { decideApplication, storyMp4, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
 
@@ -266,6 +267,50 @@ test('an active shop: the workspace, its product pages as far as the shop answer
   await tapInView(workspace.getByRole('button', { name: /سامانه املاک مروله/ }));
   await screen(page, testInfo, 'agency-workspace', 'سامانه املاک مروله');
   await backTo(page, title);
+});
+
+/** The vendor panel from the workspace's settings icon: the seller the panel says it is signed in as. */
+async function panelSeller(page: Page): Promise<string> {
+  await tapInView(
+    page.getByTestId('merchant-workspace').getByRole('button', { name: 'اطلاعات و تنظیمات فروشگاه' }),
+  );
+  const frame = page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
+  const welcome = frame.getByText('به پنل فروشگاه خود خوش آمدید.');
+  await expect(welcome).toBeVisible({ timeout: 20_000 });
+  const seller = (await welcome.getAttribute('data-seller')) ?? '';
+  await page.getByTestId('inside-site').getByRole('button', { name: 'صفحهٔ قبلی' }).click();
+  await expect(page.getByTestId('inside-site')).toHaveCount(0);
+  return seller;
+}
+
+/** Signs out from the account tab and comes back to the hub's home, all by taps. */
+async function signOutByTaps(page: Page): Promise<void> {
+  await backTo(page, page.getByTestId('hub-bottom-bar'));
+  const account = await openAccount(page);
+  await tapInView(account.getByTestId('account_logout'));
+  await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
+  await expect(account.getByTestId('account_logout')).toHaveCount(0, { timeout: 20_000 });
+  await hubTab(page, 'خانه');
+}
+
+test('two owners in turn on one phone: after a sign-out the next owner reaches their own vendor panel', async ({
+  page,
+}) => {
+  await openNewActiveShop(page, 'نان نخستین');
+  const first = await panelSeller(page);
+  expect(first).toMatch(/^\d+$/);
+
+  await signOutByTaps(page);
+  const number = freshNumber();
+  await tapInView(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+  await signInHere(page, number);
+  await fillAndSend(page, 'نان دومین');
+  await decideApplication(page, { phone: number }, 'active');
+  await merchant(page).getByRole('button', { name: 'تازه‌سازی وضعیت' }).click();
+  await expect(page.getByTestId('merchant-workspace')).toBeVisible({ timeout: 20_000 });
+  const second = await panelSeller(page);
+  expect(second).toMatch(/^\d+$/);
+  expect(second).not.toBe(first);
 });
 
 test('the storefront proposals: the title proposal with its preview, the fuller draft with its map and photo dialog', async ({

@@ -206,11 +206,29 @@ describe('cookies and the account', () => {
     expect(platform.webViewCookies.clears).toBe(2);
   });
 
-  it('a store that cannot clear fails the start, and the page shows nothing', async () => {
+  // The exchange post signs the panel in as the new account in place of the session left behind; any
+  // other page would carry that session, so only the panel goes on.
+  it.each([
+    ['the vendor panel of another account', () => panel(), 'posts'],
+    ['a first-party page', () => ({ url: `${SHOP}/a/`, merchantMode: true }), 'صفحه دریافت نشد. تلاش مجدد'],
+    [
+      'a panel page without the exchange',
+      () => ({ url: PORTAL, merchantMode: true, identity: 'f'.repeat(64) }),
+      'صفحه دریافت نشد. تلاش مجدد',
+    ],
+  ] as const)('a store that cannot clear: %s %s', async (_name, props, outcome) => {
+    insideSiteProcess.lastIdentity = 'e'.repeat(64);
     platform.webViewCookies.failure = new Error('cannot clear');
-    show(panel());
-    expect(await screen.findByRole('button', { name: 'پنل فروشگاه باز نشد. تلاش مجدد' })).toBeVisible();
-    expect(webView().controllers).toHaveLength(0);
+    show(props());
+    if (outcome === 'posts') {
+      await waitFor(() => {
+        expect(latest().loads.at(-1)?.method).toBe('POST');
+      });
+      expect(insideSiteProcess.lastIdentity).toBe('f'.repeat(64));
+    } else {
+      expect(await screen.findByRole('button', { name: outcome })).toBeVisible();
+      expect(webView().controllers).toHaveLength(0);
+    }
   });
 
   it('a second merchant page fails while one is open, and starts once it closes', async () => {

@@ -191,7 +191,15 @@ export class InsideSiteState extends ChangeNotifier {
       ? wanted !== null && process.lastIdentity === wanted && process.lastGeneration === generation
       : process.lastIdentity === null;
     if (!keep) {
-      await this.webView.cookies.clearAllCookies();
+      try {
+        await this.webView.cookies.clearAllCookies();
+      } catch (error) {
+        // A store that cannot be emptied (a browser frame's jar, after a vendor session) still holds the
+        // last account's panel session. The exchange post below signs the panel in as this account in
+        // its place, so the vendor panel goes on; any other page would carry that session, and fails.
+        if (!(this.vendorPanel && wanted !== null && this.hasPostBody && isPortalRoot(this.args.url)))
+          throw error;
+      }
       process.lastIdentity = wanted;
       process.lastGeneration = generation;
     }
