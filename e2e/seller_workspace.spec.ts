@@ -148,7 +148,9 @@ test('a notice of order 123 opens the shop page, and the panel opens once', asyn
   const browser = page.getByTestId('inside-site');
   const frame = page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
   await expect(frame.getByRole('heading', { name: 'پنل فروشنده' })).toBeVisible({ timeout: 30_000 });
-  await expect(browser.getByRole('button', { name: 'مشاهده سفارش‌های فروشگاه' })).toBeVisible();
+  // The shortcut opens the store's orders at the notice's order.
+  await browser.getByRole('button', { name: 'مشاهده سفارش‌های فروشگاه' }).click();
+  await expect(frame.getByText('سفارش شماره ۱۲۳')).toBeVisible({ timeout: 20_000 });
   await browser.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
   await expect(workspace(page)).toBeVisible();
   await workspace(page).getByRole('button', { name: 'تازه‌سازی فروشگاه' }).click();

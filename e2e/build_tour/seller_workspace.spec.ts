@@ -246,12 +246,18 @@ test('an active shop: the workspace, its product pages as far as the shop answer
   await expect(frame.getByText('سفارش تازه‌ای ندارید.')).toBeVisible({ timeout: 20_000 });
   await expect(notice).toHaveCount(0);
   await frame.getByRole('heading', { name: 'سفارش‌های فروشگاه' }).click();
-  // The phone's back button.
+  // The phone's back button; it never sends the exchange post again.
+  const reposts: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && new URL(sent.url()).searchParams.has('qvx_vendor_portal'))
+      reposts.push(sent.url());
+  });
   await page.evaluate(() => {
     history.back();
   });
   await expect(browser).toHaveCount(0);
   await expect(title).toBeVisible();
+  expect(reposts).toEqual([]);
   await page.evaluate(() => {
     history.back();
   });
@@ -267,6 +273,27 @@ test('an active shop: the workspace, its product pages as far as the shop answer
   await tapInView(workspace.getByRole('button', { name: /سامانه املاک مروله/ }));
   await screen(page, testInfo, 'agency-workspace', 'سامانه املاک مروله');
   await backTo(page, title);
+});
+
+test("the create sheet's store product opens the shop page straight on a new product once the shop reads as active", async ({
+  page,
+}) => {
+  await decideApplication(page, { login: SHOP_OWNER.login }, 'active');
+  await startAtHub(page);
+  await hubTab(page, 'ثبت آگهی');
+  await page
+    .getByTestId('create-listing-chooser')
+    .getByRole('button', { name: /محصول فروشگاه/ })
+    .click();
+  await signInHere(page, SHOP_OWNER.phone);
+  const editor = page.getByTestId('seller-product-editor');
+  await expect(editor.getByRole('heading', { name: 'افزودن محصول' })).toBeVisible({ timeout: 20_000 });
+  await expect(editor.getByTestId('product-gallery')).toBeVisible({ timeout: 20_000 });
+  // Under it, the workspace it was opened from, with the product status read.
+  await backTo(page, page.getByTestId('merchant-workspace').getByRole('heading', { name: 'مدیریت فروشگاه' }));
+  await expect(
+    page.getByTestId('merchant-products').getByRole('button', { name: /[۰-۹]+\s*منتشرشده/ }),
+  ).toBeVisible({ timeout: 20_000 });
 });
 
 /** The vendor panel from the workspace's settings icon: the seller the panel says it is signed in as. */

@@ -13,8 +13,6 @@ import type { WebView, WebViewController, WebViewLoad, WebViewOptions } from './
 
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
-/** The longest wait for the frame to step back over its entries before its page closes. */
-const RELEASE_WAIT_MS = 2000;
 
 /**
  * The frame's jar cannot be emptied: clearing holds only while no form post
@@ -71,7 +69,6 @@ class BrowserWebViewController implements WebViewController {
   private owned = false;
   private blocked = false;
   private restoring = false;
-  private rewound: (() => void) | null = null;
 
   constructor(
     private readonly options: WebViewOptions,
@@ -140,11 +137,6 @@ class BrowserWebViewController implements WebViewController {
     const grew = total > this.total;
     const atEnd = this.above >= this.total;
     this.total = total;
-    if (this.rewound !== null) {
-      this.above = 0;
-      this.rewound();
-      return;
-    }
     if (this.restoring) {
       // Back on the page the refused link was on.
       this.restoring = false;
@@ -190,17 +182,18 @@ class BrowserWebViewController implements WebViewController {
   }
 
   release(): Promise<void> {
-    if (!this.attached || this.frame === null || this.above <= 0) return Promise.resolve();
+    const frame = this.frame;
+    if (!this.attached || frame === null || this.above <= 0) return Promise.resolve();
     const steps = this.above;
+    this.above = 0;
+    // The frame goes first, so stepping back over its entries loads nothing again (a panel's first
+    // page came from the exchange post).
+    frame.remove();
+    this.frame = null;
+    history.go(-steps);
+    // The traversal lands on the application's own entry without an event; it runs before the next task.
     return new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        this.rewound = null;
-        resolve();
-      };
-      const timer = setTimeout(done, RELEASE_WAIT_MS);
-      this.rewound = done;
-      history.go(-steps);
+      setTimeout(resolve, 0);
     });
   }
 
