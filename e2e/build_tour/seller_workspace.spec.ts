@@ -72,6 +72,8 @@ test('an applicant: the form, its category sheet and requests, then the pending,
   await page.getByLabel('با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم.').check();
   await tapInView(page.getByRole('button', { name: 'ارسال درخواست' }));
   await screen(page, testInfo, 'shop-category-request-sent', 'درخواست ثبت شد');
+  // Taken: the form behind the dialog no longer calls the sending's outcome unknown.
+  await expect(page.getByText(/نتیجه ارسال قبلی مشخص نیست/)).toHaveCount(0);
   await page.getByRole('button', { name: 'بازگشت به فرم فروشگاه' }).click();
   await expect(shop.getByText('پیشنهاد ثبت شد. بعد از پاسخ مدیر، دسته‌ها را تازه کنید.')).toBeVisible();
 
