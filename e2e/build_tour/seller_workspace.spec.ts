@@ -126,7 +126,7 @@ async function throughVendorPanel(
   await expect(browser).toHaveCount(0);
 }
 
-test('an active shop: the workspace, its product pages as far as the shop answers, and the vendor panel', async ({
+test("an active shop: the workspace, its product pages through the shop's preflight, and the vendor panel keeping to the shop", async ({
   page,
 }, testInfo) => {
   const workspace = await openActiveShop(page);
