@@ -46,6 +46,11 @@ export function agencySiteOrigin(): string {
   return originOf(agencySiteBase())?.origin ?? '';
 }
 
+/** The configured shop site's scheme, host and port; empty when none is configured. */
+export function shopSiteOrigin(): string {
+  return originOf(shopSiteBase())?.origin ?? '';
+}
+
 /** The configured agency site's host name, lowercase, without a port. */
 export function agencySiteHostName(): string {
   return originOf(agencySiteBase())?.hostname.toLowerCase() ?? '';
