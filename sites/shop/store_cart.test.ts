@@ -60,10 +60,10 @@ describe('the shop cart', () => {
     }
     const items = (await send(CART)).json['items'] as { id: number; prices: Record<string, unknown> }[];
     expect(items).toHaveLength(forSale.length);
-    // The catalogue writes لواش at 40,000 tomans and سنگک at 450,000 rials: the cart holds both in rials.
+    // The catalogue writes لواش at 40,000 tomans and سنگک at 45,000: the cart holds both as written.
     const priceOf = (id: number) => items.find((i) => i.id === id)?.prices;
-    expect(priceOf(330)).toMatchObject({ price: '400000', currency_symbol: 'ریال' });
-    expect(priceOf(301)).toMatchObject({ price: '450000', currency_symbol: 'ریال' });
+    expect(priceOf(330)).toMatchObject({ price: '40000', currency_symbol: 'تومان' });
+    expect(priceOf(301)).toMatchObject({ price: '45000', currency_symbol: 'تومان' });
   });
 
   it('adds up the same product, and refuses a key it does not hold with 409', async () => {
