@@ -156,10 +156,13 @@ describe('the receipt photo', () => {
     const picker = new FakeImagePicker();
     picker.answers.push(new File(['receipt'], 'r.jpg', { type: 'image/jpeg' }));
     const { navigator } = renderAsPage(<div />);
-    const picked = pickBuildingReceipt({ navigator, route: navigator.current }, picker);
+    // Its refusal is awaited from the start: it may come before the tap's own promise ends.
+    const refused = expect(
+      pickBuildingReceipt({ navigator, route: navigator.current }, picker),
+    ).rejects.toThrow('«r.jpg» عکس نیست؛');
     await settle();
     await userEvent.click(screen.getByTestId('image-source-gallery'));
-    await expect(picked).rejects.toThrow('«r.jpg» عکس نیست؛');
+    await refused;
   });
 });
 
