@@ -66,6 +66,6 @@ export function shopSiteHostName(): string {
  * sites' own links when they are not plain https (the stand-in sites on loopback).
  */
 export function onConfiguredSite(address: URL, sites: 'agency' | 'both' = 'both'): boolean {
-  const origins = [agencySiteOrigin(), sites === 'both' ? (originOf(shopSiteBase())?.origin ?? '') : ''];
+  const origins = [agencySiteOrigin(), sites === 'both' ? shopSiteOrigin() : ''];
   return address.username === '' && address.password === '' && origins.includes(address.origin);
 }

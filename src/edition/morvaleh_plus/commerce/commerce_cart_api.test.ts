@@ -7,7 +7,7 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import { createHttp } from '../../../platform/http/browser_http';
 import { ControlledFetch, networkError } from '../../../platform/http/fake_http';
 import type { FetchLike } from '../../../platform/http/http';
-import { CART_TOKEN_KEY, forgetCartTokenOnAccountChange } from './cart_token_store';
+import { CART_TOKEN_KEY } from './cart_token_store';
 import { COMMERCE_MESSAGES, CommerceCartApi, CommerceFailure, UNKNOWN_PRICE } from './commerce_cart_api';
 
 const STORE = 'https://shop.morvaleh.example/wp-json/wc/store/v1';
@@ -393,7 +393,6 @@ describe('the cart kept over a reload', () => {
 
   beforeEach(async () => {
     await openTestStore();
-    forgetCartTokenOnAccountChange();
   });
 
   afterEach(() => {
@@ -402,8 +401,10 @@ describe('the cart kept over a reload', () => {
 
   it('finds the same cart after a reload, by the token in the encrypted store', async () => {
     await api.add(2, 330);
-    const issued = HiveStorageManager.readData(CART_TOKEN_KEY);
-    expect(issued).toMatch(/^[0-9a-f]{48}$/);
+    const kept = HiveStorageManager.readData(CART_TOKEN_KEY);
+    // Kept with the account it was made under: a guest here.
+    expect(kept).toMatch(/^0:[0-9a-f]{48}$/);
+    const issued = String(kept).slice(2);
     // A new process: a new client, the same store.
     const reloaded = new CommerceCartApi(httpOf);
     await reloaded.load();
@@ -412,26 +413,42 @@ describe('the cart kept over a reload', () => {
     expect(shop.storeCart.cartCount).toBe(1);
   });
 
+  const signIn = (userId: number) =>
+    HiveStorageManager.storeUserLoginInfoData({ token: `t${userId}`, user_id: userId });
+
   it.each([
-    ['by the cart that was opened', true],
-    ['with no cart opened since the reload', false],
-  ])('forgets the stored token at a sign-out, %s', async (_case, opened) => {
+    ['a guest signs in, with the cart opened', null, 7, true],
+    ['a guest signs in, with no cart opened since the reload', null, 7, false],
+    ['an account signs out, with no cart opened since the reload', 7, null, false],
+    ['another account signs in, with no cart opened since the reload', 7, 8, false],
+  ] as const)('forgets the stored cart when %s', async (_case, before, after, opened) => {
+    if (before !== null) await signIn(before);
     await api.add(1, 301);
+    const issued = String(HiveStorageManager.readData(CART_TOKEN_KEY)).split(':')[1];
     // The process that made the cart is gone.
     HiveStorageManager.sessionGeneration.removeListener(api.clearSession);
     if (opened) await new CommerceCartApi(httpOf).load();
-    HiveStorageManager.sessionGeneration.raise();
-    expect(HiveStorageManager.readData(CART_TOKEN_KEY)).toBeUndefined();
-    const after = new CommerceCartApi(httpOf);
-    await after.load();
+    if (after === null) await HiveStorageManager.deleteUserLoginInfoData();
+    else await signIn(after);
+    const next = new CommerceCartApi(httpOf);
+    await next.load();
     expect(wire.calls.at(-1)?.headers['cart-token']).toBeUndefined();
-    expect(after.items).toEqual([]);
+    expect(next.items).toEqual([]);
+    expect(String(HiveStorageManager.readData(CART_TOKEN_KEY))).not.toContain(issued);
+  });
+
+  it('keeps the cart of the account that made it', async () => {
+    await signIn(7);
+    await api.add(1, 301);
+    const reloaded = new CommerceCartApi(httpOf);
+    await reloaded.load();
+    expect(reloaded.items.map((i) => i['id'])).toEqual([301]);
   });
 
   it('forgets the token of a cart that was ordered', async () => {
     await twoStoreCart();
     await api.selectShipping(1, 'local_pickup:4');
-    expect(HiveStorageManager.readData(CART_TOKEN_KEY)).toMatch(/^[0-9a-f]{48}$/);
+    expect(HiveStorageManager.readData(CART_TOKEN_KEY)).toMatch(/^0:[0-9a-f]{48}$/);
     await api.confirmCod(TOWNSHIP_ADDRESS, '');
     expect(HiveStorageManager.readData(CART_TOKEN_KEY)).toBeUndefined();
   });
