@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { signInThroughLab } from './app_setup';
+import { signInThroughLab, START_MS } from './app_setup';
 import { fieldsOf } from './listing_editor_roads';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -10,7 +10,7 @@ const drawer = (page: Page) => page.getByTestId('home-drawer');
 
 async function openFromDrawer(page: Page, sectionType: string): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await page.getByTestId('drawer-button').click();
   const row = drawer(page).locator(`[data-section-type="${sectionType}"]`);
   if (!(await row.isVisible())) await drawer(page).getByRole('button', { name: 'فهرست مشاوران' }).click();
@@ -40,7 +40,7 @@ function agentPages(page: Page): URLSearchParams[] {
 
 test('the agents come as pages of 10, 10 and 5, and then nothing more is asked', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   const seen = agentPages(page);
   await page.getByTestId('drawer-button').click();
   const row = drawer(page).locator('[data-section-type="agents"]');

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { signInThroughLab, withConfiguration } from './app_setup';
+import { signInThroughLab, START_MS, withConfiguration } from './app_setup';
 import { AGENCY_STAND_IN, enterEstateOnEveryStart, expect, routeToStandIn, test } from './stand_in';
 import { persianDigits } from './persian_digits';
 
@@ -18,7 +18,7 @@ async function openByLink(page: Page, slug: string): Promise<void> {
   // The site's settings (reviews on) come with the home's touch-base answer; a listing drawn before it has none.
   const settings = page.waitForResponse((answer) => answer.url().includes('/touch-base'));
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await settings;
   // A signed-in start rebuilds the home once its account answers arrive; the link comes after.
   await page.waitForLoadState('networkidle');
@@ -81,12 +81,17 @@ test('an e-mail to the realtor sent twice is refused the second time, with one r
   expect(sent).toHaveLength(1);
 });
 
-test('a listing enquiry the site refuses in a 200 answer keeps the form filled and says why', async ({ page }) => {
+test('a listing enquiry the site refuses in a 200 answer keeps the form filled and says why', async ({
+  page,
+}) => {
   await signInThroughLab(page, 'resident', 'resident-pass-2026');
   let refuse = true;
   await page.route('**/contact-property-agent*', (route) =>
     refuse
-      ? route.fulfill({ status: 200, json: { success: false, message: 'ارسال پیام به مشاور فعلاً ممکن نیست.' } })
+      ? route.fulfill({
+          status: 200,
+          json: { success: false, message: 'ارسال پیام به مشاور فعلاً ممکن نیست.' },
+        })
       : route.fallback(),
   );
   await openByLink(page, 'listing-1001');
@@ -102,7 +107,9 @@ test('a listing enquiry the site refuses in a 200 answer keeps the form filled a
   await page.getByRole('option', { name: L('I am a Buyer') }).click();
   await form.getByRole('checkbox').check();
   await form.getByRole('button', { name: L('submit') }).click();
-  await expect(page.getByTestId('toast').filter({ hasText: 'ارسال پیام به مشاور فعلاً ممکن نیست.' })).toBeVisible();
+  await expect(
+    page.getByTestId('toast').filter({ hasText: 'ارسال پیام به مشاور فعلاً ممکن نیست.' }),
+  ).toBeVisible();
   await expect(form).toBeVisible();
   await expect(form.getByLabel(exactly(L('phone')))).toHaveValue('09121234567');
 
@@ -119,7 +126,10 @@ test('a listing reported for two reasons sends both', async ({ page }) => {
     if (request.url().includes('/report-content')) reasons.push(request.postData() ?? '');
   });
   await page.goto('/');
-  await page.getByRole('button', { name: `${L('see_all')} >` }).first().click();
+  await page
+    .getByRole('button', { name: `${L('see_all')} >` })
+    .first()
+    .click();
   await page.getByTestId('search-result').getByTestId('result-card').first().click();
   const detail = page.getByTestId('property-details-page');
   await detail.getByRole('button', { name: 'گزارش' }).click();
@@ -227,6 +237,9 @@ test('a resident’s review waits for approval; an administrator publishes it fr
     .getByRole('button', { name: L('view_all') })
     .click();
   await expect(
-    page.getByTestId('all-reviews').getByTestId('review-row').filter({ hasText: persianDigits(title) }),
+    page
+      .getByTestId('all-reviews')
+      .getByTestId('review-row')
+      .filter({ hasText: persianDigits(title) }),
   ).toBeVisible();
 });

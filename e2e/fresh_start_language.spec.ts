@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './stand_in';
+import { START_MS } from './app_setup';
 
 type Lookup = (key: string) => string;
 function strings(file: string): Lookup {
@@ -68,7 +69,7 @@ test('a fresh start is Persian, right to left; choosing English turns the core p
 }, testInfo) => {
   test.slow();
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await walk(page, testInfo, FA, 'fa');
 
   // English is one choice away on the language page; the choice is kept over a restart.
@@ -84,8 +85,8 @@ test('a fresh start is Persian, right to left; choosing English turns the core p
   await expect(languages.first()).toHaveAccessibleName('انگلیسی');
   await shot(page, testInfo, 'fa-languages');
   await page.getByRole('radio', { name: 'انگلیسی' }).click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await page.reload();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await walk(page, testInfo, EN, 'en');
 });

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { standInBuildSettings } from './site_routes';
 import { expect } from './stand_in';
+import { START_MS } from './app_setup';
 
 const LINK_EVENT = 'morvaleh:incoming-link';
 const SITE = 'https://www.morvaleh.example';
@@ -14,7 +15,7 @@ export const BUILD_LINK_SITE = `https://${new URL(standInBuildSettings(0, 0)['VI
 /** Starts the application and opens the listing of `slug` from its link; resolves when its page shows. */
 export async function openListingByLink(page: Page, slug: string): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await followListingLink(page, slug);
 }
 

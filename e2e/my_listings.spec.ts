@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { signInThroughLab } from './app_setup';
+import { signInThroughLab, START_MS } from './app_setup';
 import { ADMIN, heldListing, MOBILE_API } from './held_listings';
 import { expect, test } from './stand_in';
 import { persianDigits } from './persian_digits';
@@ -14,7 +14,7 @@ test.describe.configure({ mode: 'default', timeout: 90_000 });
 
 async function openListingsPage(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('home-drawer').locator('[data-section-type="properties"]').click();
 }

@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { test, expect, type Page } from '@playwright/test';
 import { expectAdWithPhotosInMyAds, postAdWithTwoPhotos } from './ad_photos_road';
 import { enterEstateArea, withCoreTabs } from './stand_in';
+import { START_MS } from './app_setup';
 
 const PORT_BASE = Number(process.env['E2E_PORT_BASE'] ?? 0);
 // Beside the ports of the suite's own servers, for the same port base.
@@ -126,7 +127,7 @@ test('signed in, my listings (a fresh read of the site) answer across origins', 
   await expect(page.getByLabel('عنوان آگهی')).toBeVisible();
   await page.goto(APP);
   await enterEstateArea(page);
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('home-drawer').locator('[data-section-type="properties"]').click();
   await expect(

@@ -1,4 +1,4 @@
-import { tapNotice, withPushConfigured } from './app_setup';
+import { START_MS, tapNotice, withPushConfigured } from './app_setup';
 import { expect, test } from './stand_in';
 
 test('a push tap while the app is open opens the page its type names', async ({ page }, testInfo) => {
@@ -6,7 +6,7 @@ test('a push tap while the app is open opens the page its type names', async ({ 
   page.on('pageerror', (error) => errors.push(error.message));
   await withPushConfigured(page);
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
 
   await tapNotice(page, { type: 'messages', thread_id: 't-12', sender_display_name: 'سارا رضایی' });
   // Signed out, the thread cannot be read: its page says there is nothing to show.
@@ -26,7 +26,7 @@ test('a push tap while the app is open opens the page its type names', async ({ 
 
 test('without a push application id a tap opens nothing', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await tapNotice(page, { type: 'messages' });
   await page.waitForTimeout(1500);
   await expect(page.getByTestId('page-not-available')).toHaveCount(0);

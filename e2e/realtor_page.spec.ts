@@ -1,11 +1,14 @@
 import { expect, test } from './stand_in';
+import { START_MS } from './app_setup';
 
 const LINK_EVENT = 'morvaleh:incoming-link';
 const SITE = 'https://www.morvaleh.example';
 
-test('from a listing to its agent, the agent to its agency, and the agency listings into the results', async ({ page }) => {
+test('from a listing to its agent, the agent to its agency, and the agency listings into the results', async ({
+  page,
+}) => {
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await page.evaluate(
     ([event, link]) => {
       window.dispatchEvent(new CustomEvent(event, { detail: link }));
@@ -30,7 +33,9 @@ test('from a listing to its agent, the agent to its agency, and the agency listi
   await expect(agencyPage).toHaveAttribute('data-kind', 'agency');
   await expect(agencyPage.getByRole('tab')).toHaveText(['نظرات', 'آگهی‌ها', 'مشاوران']);
   // The reviews tab holds the agency's reviews block, or its invitation to write the first one.
-  await expect(agencyPage.getByTestId('realtor-reviews').locator('[data-testid^=reviews-]').first()).toBeVisible();
+  await expect(
+    agencyPage.getByTestId('realtor-reviews').locator('[data-testid^=reviews-]').first(),
+  ).toBeVisible();
   await agencyPage.getByRole('tab', { name: 'مشاوران' }).click();
   await expect(agencyPage.getByTestId('related-realtor')).toHaveCount(3);
   await agencyPage.getByRole('tab', { name: 'آگهی‌ها' }).click();

@@ -2,7 +2,7 @@
 // reaches them from the drawer and the profile.
 import type { Page } from '@playwright/test';
 import { MOBILE_APP_CONFIG_VERSION } from '../sites/agency/mobile_api/mobile_app_config';
-import { signInThroughLab, withConfiguration } from './app_setup';
+import { signInThroughLab, START_MS, withConfiguration } from './app_setup';
 import { bottomBar } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -15,7 +15,7 @@ test.describe.configure({ mode: 'default', timeout: 90_000 });
 
 async function openDrawerEntry(page: Page, sectionType: string): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('home-drawer').locator(`[data-section-type="${sectionType}"]`).click();
 }

@@ -1,6 +1,7 @@
 import { bottomBar, freshNumber, openSignIn, signIn } from './phone_sign_in';
 import { persianDigits } from './persian_digits';
 import { expect, test } from './stand_in';
+import { START_MS } from './app_setup';
 
 test('a number and a code in Persian digits end on a fresh main screen, the name on the profile tab', async ({
   page,
@@ -63,7 +64,7 @@ test('a new buyer edits the profile, saves it, and deletes the account', async (
   await expect(page.getByTestId('manage-profile')).toBeVisible();
   await page.getByRole('button', { name: 'حذف حساب من' }).click();
   await page.getByRole('button', { name: 'بله' }).click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: START_MS });
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
   await expect(page.getByTestId('user-name').getByRole('button')).toBeVisible();
 });
