@@ -1,7 +1,6 @@
 // Sums up a tour run with `SCREEN_AUDIT=report`: every distinct fault once, with the screens it shows on.
 // Run: npx tsx e2e/build_tour/screen_audit_summary.ts [test-results] > summary.md
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { addToGroup, reportLines, type FaultGroup } from './audit_reports';
 import type { AuditFault } from './screen_audit';
 
 interface Line {
@@ -9,14 +8,6 @@ interface Line {
   readonly scheme: 'light' | 'dark';
   readonly test: string;
   readonly faults: AuditFault[];
-}
-
-function* files(dir: string): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else if (name === 'screen-audit.jsonl') yield path;
-  }
 }
 
 /** One distinct fault: the same kind of element failing the same way, wherever it shows. */
@@ -38,23 +29,16 @@ const TAG: Record<AuditFault['check'], string> = {
   'arrow-way': 'rtl',
 };
 
-const groups = new Map<string, { fault: AuditFault; screens: Set<string>; count: number }>();
+const groups = new Map<string, FaultGroup<AuditFault>>();
 const counts = new Map<string, number>();
 const screens = new Set<string>();
-for (const file of files(process.argv[2] ?? 'test-results')) {
-  for (const text of readFileSync(file, 'utf8').split('\n')) {
-    if (text.trim() === '') continue;
-    const line = JSON.parse(text) as Line;
-    screens.add(`${line.scheme} ${line.screen}`);
-    for (const f of line.faults) {
-      const perCheck = `${f.check} ${line.scheme}`;
-      counts.set(perCheck, (counts.get(perCheck) ?? 0) + 1);
-      const key = keyOf(f);
-      const group = groups.get(key) ?? { fault: f, screens: new Set<string>(), count: 0 };
-      group.screens.add(`${line.screen} (${line.scheme})`);
-      group.count += 1;
-      groups.set(key, group);
-    }
+for (const line of reportLines<Line>(process.argv[2] ?? 'test-results', 'screen-audit.jsonl')) {
+  screens.add(`${line.scheme} ${line.screen}`);
+  for (const f of line.faults) {
+    const perCheck = `${f.check} ${line.scheme}`;
+    counts.set(perCheck, (counts.get(perCheck) ?? 0) + 1);
+    const key = keyOf(f);
+    addToGroup(groups, key, f, `${line.screen} (${line.scheme})`);
   }
 }
 

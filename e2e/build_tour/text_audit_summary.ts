@@ -1,22 +1,13 @@
 // Sums up a tour run's text audit (its reports, `text-audit.jsonl` per road): every distinct fault once,
 // by check and the component it shows in, with the screens it shows on.
 // Run: npx tsx e2e/build_tour/text_audit_summary.ts [test-results] > text_summary.md
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { addToGroup, reportLines, type FaultGroup } from './audit_reports';
 import type { TextCheck, TextFault } from './text_audit';
 
 interface Line {
   readonly screen: string;
   readonly test: string;
   readonly faults: TextFault[];
-}
-
-function* files(dir: string): Generator<string> {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) yield* files(path);
-    else if (name === 'text-audit.jsonl') yield path;
-  }
 }
 
 /** Amounts differ from card to card: one distinct fault per element and shape of what it shows. */
@@ -35,22 +26,15 @@ function tagOf(f: TextFault): string {
 /** The component: the test id the path starts from, or its first step. */
 const componentOf = (f: TextFault) => /^\[data-testid="([^"]+)"\]/.exec(f.path)?.[1] ?? f.path.split(' ')[0];
 
-const groups = new Map<string, { fault: TextFault; screens: Set<string>; count: number }>();
+const groups = new Map<string, FaultGroup<TextFault>>();
 const counts = new Map<TextCheck, number>();
 const screens = new Set<string>();
-for (const file of files(process.argv[2] ?? 'test-results')) {
-  for (const text of readFileSync(file, 'utf8').split('\n')) {
-    if (text.trim() === '') continue;
-    const line = JSON.parse(text) as Line;
-    screens.add(line.screen);
-    for (const f of line.faults) {
-      counts.set(f.check, (counts.get(f.check) ?? 0) + 1);
-      const key = keyOf(f);
-      const group = groups.get(key) ?? { fault: f, screens: new Set<string>(), count: 0 };
-      group.screens.add(line.screen);
-      group.count += 1;
-      groups.set(key, group);
-    }
+for (const line of reportLines<Line>(process.argv[2] ?? 'test-results', 'text-audit.jsonl')) {
+  screens.add(line.screen);
+  for (const f of line.faults) {
+    counts.set(f.check, (counts.get(f.check) ?? 0) + 1);
+    const key = keyOf(f);
+    addToGroup(groups, key, f, line.screen);
   }
 }
 
