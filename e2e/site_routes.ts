@@ -55,7 +55,9 @@ export async function routeHosts(
         // A request still on its way when the test, its page or its context ends has no one left to answer.
         if (
           error instanceof Error &&
-          /Test ended|has been closed|Request context disposed/.test(error.message)
+          /Test ended|has been closed|Request context disposed|Fetch response has been disposed/.test(
+            error.message,
+          )
         )
           return;
         throw error;
