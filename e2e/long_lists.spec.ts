@@ -2,6 +2,7 @@
 // on the board, and a thousand matched listings of an enquiry in one answer.
 import type { Locator, Page } from '@playwright/test';
 import { openCrmBoard } from './crm_board_roads';
+import { persianDigits } from './persian_digits';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 // The deals road deletes one of agent3's seeded deals: one road after the other.
@@ -80,7 +81,7 @@ test('a thousand deals: a window of cards, the last one at the end, back to the 
   expect((await laidOutIndexes(activeList(page))).length).toBeLessThan(WINDOW_LIMIT);
   await expect(
     activeCards(page)
-      .filter({ hasText: `معاملهٔ ${String(ROWS)}` })
+      .filter({ hasText: `معاملهٔ ${persianDigits(ROWS)}` })
       .first(),
   ).toBeInViewport();
   expect(await page.locator('[data-testid="deal-card"]').count()).toBeLessThan(WINDOW_LIMIT * 3);
