@@ -52,6 +52,6 @@ test('a product of each catalogue page goes into the cart, the cart outlives a r
   await expect(confirm).toBeEnabled();
   await confirm.click();
   await expect(page.getByTestId('commerce-receipt-page').getByTestId('receipt-order-id')).toHaveText(
-    /^شماره سفارش: [0-9]+$/,
+    /^شماره سفارش: [۰-۹]+$/,
   );
 });
