@@ -38,6 +38,17 @@ export async function withConfiguration(
   );
 }
 
+/** The site's touch-base answer without a quick form of its own: the one stored before (the built-in one) stays. */
+export async function withoutSiteQuickLayout(page: Page): Promise<void> {
+  await page.route(/\/kavrel-mobile-api\/v1\/touch-base(\?|$)/, async (route) => {
+    const asked = new URL(route.request().url());
+    const response = await route.fetch({ url: `${AGENCY_STAND_IN}${asked.pathname}${asked.search}` });
+    const body = (await response.json()) as { mobile_app_config?: Record<string, unknown> };
+    delete body.mobile_app_config?.['quick_add_property_layout'];
+    await route.fulfill({ response, json: body });
+  });
+}
+
 /**
  * The built-in configuration with a push application id, as a build that has push carries it. Call it before
  * the page's first load: a configuration stored at the same version wins over the asset on later starts.

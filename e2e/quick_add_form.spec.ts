@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
-import { signInThroughLab, withConfiguration } from './app_setup';
+import { signInThroughLab, withConfiguration, withoutSiteQuickLayout } from './app_setup';
 import { MOBILE_APP_CONFIG_VERSION } from '../sites/agency/mobile_api/mobile_app_config';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -81,6 +81,25 @@ test('the quick form refuses an empty title, then queues the listing the site sa
   await shot(page, testInfo, 'quick-form-submitted');
 });
 
+test("the built-in configuration's quick form offers the description writer under its description", async ({
+  page,
+}, testInfo) => {
+  await withoutSiteQuickLayout(page);
+  await signInThroughLab(page, 'agent1', 'agent1-pass-2026');
+  await openQuickForm(page);
+  await expect(form(page)).toHaveAttribute('data-state', 'form');
+  const description = form(page).getByLabel(L('content'));
+  await expect(description).toBeVisible();
+  await form(page)
+    .getByRole('button', { name: /Generate with AI|نوشتن با دستیار/ })
+    .click();
+  await expect(page.getByTestId('ai-describe-sheet')).toBeVisible();
+  await shot(page, testInfo, 'quick-form-description-writer');
+  await page.goBack();
+  await expect(page.getByTestId('ai-describe-sheet')).toHaveCount(0);
+  await expect(description).toBeVisible();
+});
+
 test('the quick form tells an unverified user why and offers to apply', async ({ page }, testInfo) => {
   await signInThroughLab(page, 'resident', 'resident-pass-2026');
   await openQuickForm(page);
@@ -91,7 +110,10 @@ test('the quick form tells an unverified user why and offers to apply', async ({
   await page.getByRole('button', { name: L('apply_for_verification_button') }).click();
   await expect(page.getByTestId('cannot-add-property')).toBeHidden();
   await page.goBack();
-  await page.getByTestId('cannot-add-property').getByRole('button', { name: L('Go Back') }).click();
+  await page
+    .getByTestId('cannot-add-property')
+    .getByRole('button', { name: L('Go Back') })
+    .click();
   await expect(page.getByRole('button', { name: 'فرم سریع آگهی' })).toBeVisible();
 });
 

@@ -2,10 +2,15 @@
 // switches on: the home designs, the directory and forms of the drawer, the
 // assistant, messages, notifications, the core search and the listing forms.
 import type { Locator, Page, TestInfo } from '@playwright/test';
-import { throughProfileGuard, withConfiguration, withFormsOpening } from './app_setup';
+import {
+  throughProfileGuard,
+  withConfiguration,
+  withFormsOpening,
+  withoutSiteQuickLayout,
+} from './app_setup';
 import { AGENT_PHONE, editor, stepButton } from './listing_editor_roads';
 import { freshNumber, signInWithCode } from './phone_sign_in';
-import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { expect, test } from './stand_in';
 
 test.use({ hubFirst: true, estateTabs: true });
 
@@ -176,19 +181,13 @@ test('signed in: notifications, a listing’s chat and its new thread, then the 
 
 /**
  * A build and a site without a quick-form layout: the fixed quick form, with its description writer,
- * stands in for the configured one (which has no writer).
+ * stands in for the configured one.
  */
 async function withoutQuickLayout(page: Page): Promise<void> {
   await withConfiguration(page, (config) => {
     delete config['quick_add_property_layout'];
   });
-  await page.route(/\/kavrel-mobile-api\/v1\/touch-base(\?|$)/, async (route) => {
-    const asked = new URL(route.request().url());
-    const response = await route.fetch({ url: `${AGENCY_STAND_IN}${asked.pathname}${asked.search}` });
-    const body = (await response.json()) as { mobile_app_config?: Record<string, unknown> };
-    delete body.mobile_app_config?.['quick_add_property_layout'];
-    await route.fulfill({ response, json: body });
-  });
+  await withoutSiteQuickLayout(page);
 }
 
 test('the seed’s agent: the quick form’s description writer and every page of the listing editor', async ({

@@ -231,6 +231,14 @@ test('the stores: the story strip and its player, a clip that cannot play, the d
   await expect(business.getByTestId('product-card').first()).toBeVisible();
   await screen(page, testInfo, 'store-page', 'نانوایی مروله');
 
+  // The store's own page on the shop site is shared; with no share sheet on this device, the sheet says so.
+  await business.getByRole('button', { name: 'اشتراک‌گذاری فروشگاه' }).click();
+  const share = page.getByTestId('share-sheet');
+  await expect(share.getByText('shop.localhost', { exact: true })).toBeVisible();
+  await share.getByRole('button', { name: 'سایر برنامه‌ها' }).click();
+  await expect(share.getByRole('alert')).toHaveText('اشتراک‌گذاری در دسترس نیست؛ متن و لینک را کپی کنید.');
+  await backTo(page, business.getByRole('button', { name: 'سبد خرید فروشگاه‌ها' }));
+
   await business.getByRole('button', { name: 'مشاهدهٔ نان لواش' }).click();
   await expect(productPage(page).getByTestId('product-title')).toHaveText('نان لواش');
   await screen(page, testInfo, 'store-product', 'نان لواش');

@@ -134,6 +134,17 @@ test("an active shop: the workspace, its product pages through the shop's prefli
   await expect(workspace.getByRole('heading', { name: 'محصولات من' })).toBeVisible();
   await screen(page, testInfo, 'workspace', 'مدیریت فروشگاه');
 
+  // The shop's page on the shop site: shared from the identity panel, and opened as the hub's store page.
+  const identity = workspace.getByTestId('merchant-identity');
+  await tapInView(identity.getByRole('button', { name: 'اشتراک' }));
+  await expect(page.getByTestId('share-sheet').getByText('shop.localhost', { exact: true })).toBeVisible();
+  await backTo(page, title);
+  await tapInView(identity.getByRole('button', { name: 'مشاهده فروشگاه' }));
+  await expect(
+    page.getByTestId('town-business-page').getByRole('heading', { name: 'دفتر سارا' }),
+  ).toBeVisible();
+  await backTo(page, title);
+
   // The product pages, each call through the shop's real preflight with the seller session header.
   const summary = workspace.getByTestId('merchant-products');
   await expect(summary.getByRole('button', { name: /[۰-۹]+\s*منتشرشده/ })).toBeVisible({ timeout: 20_000 });

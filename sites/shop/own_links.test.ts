@@ -40,5 +40,10 @@ describe.each([
       business?: { title: string };
     };
     expect(store.business?.title).toBeTruthy();
+    // Each store's address is a page of the site, as the app's browser opens it.
+    const storePages = await Promise.all(
+      storeLinks.map(async (link) => (await shop.request(link, { headers })).status),
+    );
+    expect(storePages).toEqual(storeLinks.map(() => 200));
   });
 });

@@ -10,6 +10,7 @@ import { mountSiteContent } from './site_content';
 import { mountSellerRoutes, type SellerRoutesControl } from './seller_routes';
 import { mountStoreCart, type StoreCartControl } from './store_cart';
 import { mountStoreDirectory } from './store_directory';
+import { mountStorePages } from './store_pages';
 import { mountProductHooks } from './product_hooks';
 import { mountVendorPortal, type VendorPortalControl } from './vendor_portal';
 
@@ -30,6 +31,7 @@ export function createShopSite(
   const base = createSiteBase('shop', options);
   const townMapSnapshot = mountTownMapSnapshot(base.app);
   mountStoreDirectory(base.app);
+  mountStorePages(base.app);
   const appReleases = mountAppReleases(base.app);
   const vendorPortal = mountVendorPortal(base.app, { testHooks: options.testHooks === true });
   const webSync = mountWebSync(base.app);

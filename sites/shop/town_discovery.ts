@@ -1,6 +1,7 @@
 // The shop site's township discovery interface: map pins, business and store
 // records with paged products, store categories, places and area guides.
 import type { Context, Hono } from 'hono';
+import market from '../seed/merchant_applications.json' with { type: 'json' };
 import seed from '../seed/town_discovery.json' with { type: 'json' };
 import { absolute } from '../agency/mobile_api/listing_shapes';
 import { publicOrigin } from '../site_base';
@@ -18,7 +19,11 @@ const businesses: readonly Business[] = [...seed.shops, ...seed.services];
 
 function noRoute(c: Context) {
   return c.json(
-    { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } },
+    {
+      code: 'rest_no_route',
+      message: 'No route was found matching the URL and request method.',
+      data: { status: 404 },
+    },
     404,
   );
 }
@@ -29,7 +34,14 @@ function pageOf(c: Context): number {
 }
 
 function markerOf(b: Business) {
-  return { map_id: b.map_id, local_key: b.local_key, name: b.title, lat: b.lat, lng: b.lng, entrance: b.entrance };
+  return {
+    map_id: b.map_id,
+    local_key: b.local_key,
+    name: b.title,
+    lat: b.lat,
+    lng: b.lng,
+    entrance: b.entrance,
+  };
 }
 
 // A store's page on the site the request came to, as the site writes its own links.
@@ -53,7 +65,8 @@ function record(b: Business, origin: string) {
 }
 
 function answer(c: Context, b: Business, page: number, categoryId = '') {
-  const all = 'products' in b ? b.products.filter((p) => categoryId === '' || p.category === categoryId) : null;
+  const all =
+    'products' in b ? b.products.filter((p) => categoryId === '' || p.category === categoryId) : null;
   if (all === null) return { business: record(b, publicOrigin(c)), pages: 0 };
   const shown = all.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(({ category: _c, ...p }) => p);
   return { business: record(b, publicOrigin(c)), pages: Math.ceil(all.length / PER_PAGE), products: shown };
@@ -63,21 +76,33 @@ function shopBySlug(slug: string | undefined): Shop | undefined {
   return seed.shops.find((s) => s.slug === slug);
 }
 
-/** A store page on this site: its https host, or the very address the request came to. */
-function shopByUrl(c: Context, address: string): Shop | undefined {
+/** The slug of a store page on this site: its https host, or the very address the request came to. */
+function slugOfUrl(c: Context, address: string): string | undefined {
   try {
     const url = new URL(address);
     const host = url.hostname.replace(/^www\./, '');
     const ours = (url.protocol === 'https:' && host === SHOP_HOST) || url.origin === publicOrigin(c);
     const [first, slug, ...rest] = url.pathname.split('/').filter((s) => s !== '');
-    return ours && first === 'store' && rest.length === 0 ? shopBySlug(slug) : undefined;
+    return ours && first === 'store' && rest.length === 0 ? slug : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** A shop of the township market with its page on this site: no pin on the map, no products yet. */
+function marketShop(slug: string | undefined) {
+  const shop = market.applications.find(
+    (a) => a.status === 'active' && a.store_url === `/store/${slug ?? ''}`,
+  );
+  if (shop === undefined) return undefined;
+  const { title, details: description, public_phone: phone, address } = shop;
+  return { business: { title, category: '', description, image: '', phone, address, hours: [], photos: [] } };
+}
+
 export function mountTownDiscovery(app: Hono): void {
-  app.get(`${LOCAL}/markers`, (c) => c.json({ items: [...businesses.map(markerOf), ...seed.malformed_markers] }));
+  app.get(`${LOCAL}/markers`, (c) =>
+    c.json({ items: [...businesses.map(markerOf), ...seed.malformed_markers] }),
+  );
 
   app.get(`${LOCAL}/business/:key`, (c) => {
     const b = businesses.find((x) => x.local_key === c.req.param('key'));
@@ -89,10 +114,16 @@ export function mountTownDiscovery(app: Hono): void {
   app.get(`${LOCAL}/store`, (c) => {
     const address = c.req.query('url') ?? '';
     if (!/^https:\/\//.test(address) && !address.startsWith(`${publicOrigin(c)}/`)) {
-      return c.json({ code: 'qvx_bad_store_url', message: 'نشانی فروشگاه معتبر نیست.', data: { status: 400 } }, 400);
+      return c.json(
+        { code: 'qvx_bad_store_url', message: 'نشانی فروشگاه معتبر نیست.', data: { status: 400 } },
+        400,
+      );
     }
-    const shop = shopByUrl(c, address);
-    return shop === undefined ? noRoute(c) : c.json(answer(c, shop, pageOf(c)));
+    const slug = slugOfUrl(c, address);
+    const shop = shopBySlug(slug);
+    if (shop !== undefined) return c.json(answer(c, shop, pageOf(c)));
+    const joined = marketShop(slug);
+    return joined === undefined ? noRoute(c) : c.json({ ...joined, pages: 0, products: [] });
   });
 
   app.get(`${LOCAL}/place/:id`, (c) => {

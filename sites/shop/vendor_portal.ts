@@ -6,6 +6,7 @@ import type { Context, Hono } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import { takeSellerTicket } from '../seller_ticket_book';
 import { publicOrigin } from '../site_base';
+import { page } from './html_page';
 
 const COOKIE = 'qvx_vendor_panel';
 const TICKET = /^[0-9a-f]{64}$/;
@@ -20,17 +21,6 @@ export interface PortalExchange {
 
 export interface VendorPortalControl {
   readonly exchanges: PortalExchange[];
-}
-
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="fa" dir="rtl">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
-<body style="font-family: sans-serif; padding: 16px">
-<h1>${title}</h1>
-${body}
-</body>
-</html>`;
 }
 
 export function mountVendorPortal(

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { seedTownship } from '../../seed/seed';
+import { createShopSite } from '../../shop/shop_site';
 import { createAgencySite } from '../agency_site';
 import { withMerchantAccounts } from './merchant_application_routes';
 
@@ -33,5 +34,35 @@ describe('the shop application of each account', () => {
     expect((await ask(null, '/merchant/application')).status).toBe(401);
     expect((await ask('stand-in-token-nobody', '/merchant/application')).status).toBe(401);
   });
+});
 
+// Asked on loopback beside the shop, as under `npm start`, and with no shop beside it, as behind the https hosts.
+describe.each([
+  ['beside the shop on loopback', { peerOrigin: 'http://shop.localhost:8792' }, 'http://shop.localhost:8792'],
+  ['alone', {}, 'https://shop.morvaleh.example'],
+])('the active shop names its store page on the shop site, %s', (_name, options, shopOrigin) => {
+  it('at an address the shop answers with the store page and knows the store by', async () => {
+    const agency = createAgencySite(withMerchantAccounts(seedTownship()), options);
+    const mine = await agency.request(`${HUB}/merchant/application`, {
+      headers: { authorization: 'Bearer stand-in-token-agent' },
+    });
+    const { application } = (await mine.json()) as { application: { store_url: string; title: string } };
+    expect(application.store_url).toBe(`${shopOrigin}/store/daftar-sara`);
+    const shop = createShopSite(seedTownship());
+    for (const address of [application.store_url, `${application.store_url}/`]) {
+      const page = await shop.request(address);
+      expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=UTF-8']);
+      expect(await page.text()).toContain(`<h1>${application.title}</h1>`);
+    }
+    expect((await shop.request(`${shopOrigin}/store/no-such-store/`)).status).toBe(404);
+    // The app's store page asks the shop for the store by that address.
+    const record = await shop.request(
+      `${shopOrigin}/wp-json/qvx-local/v1/store?url=${encodeURIComponent(application.store_url)}`,
+    );
+    expect(await record.json()).toMatchObject({
+      business: { title: application.title, phone: '09121002001' },
+      pages: 0,
+      products: [],
+    });
+  });
 });

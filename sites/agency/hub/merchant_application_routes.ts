@@ -61,9 +61,12 @@ const whole = (value: unknown): number | null =>
 // A site that sends some shops' ids as text, as an older plugin did.
 const idsSentAsText = new Set<number>(seeded.ids_sent_as_text);
 
-function applicationJson(application: Application) {
+// The seed names a shop's page by its path; the site writes it on the shop site as this visitor reaches it.
+function applicationJson(application: Application, shop: string) {
   const { user_id: _owner, client_key: _key, ...shown } = application;
-  return idsSentAsText.has(shown.id) ? { ...shown, id: String(shown.id) } : shown;
+  const storeUrl = shown.store_url.startsWith('/') ? `${shop}${shown.store_url}` : shown.store_url;
+  const written = { ...shown, store_url: storeUrl };
+  return idsSentAsText.has(shown.id) ? { ...written, id: String(shown.id) } : written;
 }
 
 /** What the other seller routes read of a user's shop. */
@@ -108,7 +111,7 @@ export function mountMerchantApplicationRoutes(
       return c.json({
         success: true,
         phone: user.phone,
-        ...(application === undefined ? {} : { application: applicationJson(application) }),
+        ...(application === undefined ? {} : { application: applicationJson(application, shopBase(c)) }),
       });
     }),
   );
@@ -123,7 +126,8 @@ export function mountMerchantApplicationRoutes(
         return refuse(c, 400, 'qvx_bad_client_key', 'شناسهٔ درخواست معتبر نیست.');
       const current = mine(user);
       // A repeat of the filing already taken answers it again.
-      if (current !== undefined && current.client_key === key) return c.json(applicationJson(current));
+      if (current !== undefined && current.client_key === key)
+        return c.json(applicationJson(current, shopBase(c)));
       if (whole(sent['revision']) !== (current?.revision ?? 0))
         return refuse(c, 409, 'qvx_stale_revision', 'درخواست فروشگاه تغییر کرده است؛ صفحه را تازه کنید.');
       if (current !== undefined && !EDITABLE.has(current.status))
@@ -165,7 +169,7 @@ export function mountMerchantApplicationRoutes(
       };
       if (current === undefined) applications.push(filed);
       else Object.assign(current, filed);
-      return c.json(applicationJson(filed));
+      return c.json(applicationJson(filed, shopBase(c)));
     }),
   );
 
@@ -227,7 +231,7 @@ export function mountMerchantApplicationRoutes(
     application.status = status;
     application.review_note = typeof sent['review_note'] === 'string' ? sent['review_note'] : '';
     application.revision += 1;
-    return c.json(applicationJson(application));
+    return c.json(applicationJson(application, shopBase(c)));
   });
   // A category the manager adds, as a proposal is taken up.
   app.post('/stand-in/merchant/categories', async (c) => {

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TransportSecurity } from '../../api_management/api_utilities/transport_security';
 import { AppSettings } from '../configurations/app_settings';
+import { LOOPBACK_SHOP, withLoopbackShop } from '../configurations/loopback_shop_test_support';
 import { firstPartyHosts, publicUrl, shareMessage } from './share_safety';
 
 beforeEach(() => {
@@ -58,6 +60,33 @@ describe('publicUrl', () => {
     ['a data address', 'data:text/html,hi'],
   ])('refuses %s', (_, address) => {
     expect(publicUrl(address)).toBeNull();
+  });
+});
+
+describe('publicUrl on configured sites that are not plain https', () => {
+  // A build made to try the stand-in sites configures them on loopback, scheme and port included.
+  withLoopbackShop();
+
+  it('refuses them all in a build that does not trust loopback', () => {
+    TransportSecurity.trustLoopbackHttp = false;
+    expect(publicUrl(`${LOOPBACK_SHOP}/store/daftar-sara/`)).toBeNull();
+  });
+
+  it('refuses a configured site on plain http that is not loopback', () => {
+    AppSettings.SHOP_URL_DOMAIN = 'shop.morvaleh.example';
+    expect(publicUrl('http://shop.morvaleh.example/store/daftar-sara/')).toBeNull();
+  });
+
+  it.each([
+    ['a store page of the configured shop', `${LOOPBACK_SHOP}/store/daftar-sara/`, true],
+    ['the same host on another port', 'http://shop.localhost:9999/store/daftar-sara/', false],
+    ['https on the configured host and port', 'https://shop.localhost:8792/store/daftar-sara/', false],
+    ['another loopback host', 'http://agency.localhost:8792/store/daftar-sara/', false],
+    ['a user name on the configured shop', 'http://reza@shop.localhost:8792/store/x/', false],
+    ['a token in the query', `${LOOPBACK_SHOP}/store/x/?token=abc`, false],
+    ['the admin area', `${LOOPBACK_SHOP}/wp-admin/`, false],
+  ])('%s: %s', (_, address, taken) => {
+    expect(publicUrl(address)).toBe(taken ? address : null);
   });
 });
 

@@ -1,6 +1,8 @@
 // What may leave the device in a share: only plain public addresses of the two
 // first-party sites, and only a listing's title, display price and public link.
+import { permitsCredentials } from '../../api_management/api_utilities/transport_security';
 import { AppSettings } from '../configurations/app_settings';
+import { onConfiguredSite } from '../configurations/site_origins';
 
 const SECRET_QUERY_KEY = /token|nonce|password|secret|authorization|session|ticket|jwt/i;
 const SECRET_FRAGMENT = /token|nonce|ticket|password|secret|session|jwt/i;
@@ -44,7 +46,7 @@ function isAdminPath(pathname: string): boolean {
   });
 }
 
-/** The address when it is a plain public https address of a first-party site; null otherwise. */
+/** The address when it is a plain public address of a first-party site (https, or a configured site the build trusts); null otherwise. */
 export function publicUrl(address: string | null | undefined): string | null {
   if (address === null || address === undefined || address.trim() === '') return null;
   let url: URL;
@@ -53,11 +55,15 @@ export function publicUrl(address: string | null | undefined): string | null {
   } catch {
     return null;
   }
-  if (url.protocol !== 'https:') return null;
-  if (url.username !== '' || url.password !== '') return null;
-  // The parser already drops a written ":443".
-  if (url.port !== '' && url.port !== '443') return null;
-  if (!firstPartyHosts().has(url.hostname.toLowerCase())) return null;
+  // A configured site counts as it is, port included, where the build trusts its scheme: the stand-in
+  // sites on loopback in a build made to try them.
+  if (!(onConfiguredSite(url) && permitsCredentials(url))) {
+    if (url.protocol !== 'https:') return null;
+    if (url.username !== '' || url.password !== '') return null;
+    // The parser already drops a written ":443".
+    if (url.port !== '' && url.port !== '443') return null;
+    if (!firstPartyHosts().has(url.hostname.toLowerCase())) return null;
+  }
   for (const key of url.searchParams.keys()) if (SECRET_QUERY_KEY.test(key)) return null;
   if (SECRET_FRAGMENT.test(decoded(url.hash))) return null;
   if (isAdminPath(url.pathname)) return null;

@@ -14,6 +14,7 @@ import { coverReport, moveImage, removeImage, type ImageEntry } from '../add_pro
 import { newListingDataMap, type ListingDataMap } from '../add_property_v2/listing_data_map';
 import { fetchNonces, type Nonces } from '../add_property_v2/posting_checks';
 import {
+  factCount,
   runAddPropertyAction,
   submitQuickListing,
   type QuickAddSubmitDeps,
@@ -41,11 +42,6 @@ const NO_CHOICE: TermChoice = { names: [], ids: [] };
 
 export function isGdprEnabled(): boolean {
   return SiteSettings.ADD_PROP_GDPR_ENABLED === '1';
-}
-
-/** A count as the writer's facts give it: none below 1. */
-export function factCount(count: bigint): string {
-  return count < 1n ? '' : count.toString();
 }
 
 export class QuickAddPropertyState extends ChangeNotifier {

@@ -21,6 +21,8 @@ import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import { FakeUploader } from '../../../platform/uploads/fake_uploads';
 import { resetAccountPages } from '../home_screen_drawer_menu_pages/user_related/account_pages';
+import configuration from '../../../../assets/configurations/configurations.json';
+import { AiDescribeSheet } from '../ai_pages/ai_describe_sheet/ai_describe_sheet';
 import { QuickAddPropertyV2 } from './quick_add_property_v2';
 import { readQuickAddPropertyConfigFile } from './quick_add_property_v2_state';
 
@@ -152,6 +154,61 @@ describe('who may file', () => {
     renderAsPage(<QuickAddPropertyV2 />);
     expect(await screen.findByText(L('cannot_add_property'))).toBeInTheDocument();
     expect(screen.queryByText('برای ثبت آگهی احراز هویت لازم است.')).toBeNull();
+  });
+});
+
+describe('the description writer', () => {
+  // The built-in configuration's own quick form, as a build without a site layout stores it.
+  const BUILT_IN = configuration.quick_add_property_layout;
+  const WRITTEN = 'ویلای دو خوابه با حیاط، نزدیک پارک.';
+  const chip = () => screen.queryByRole('button', { name: 'Generate with AI' });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('stands under the description of the built-in quick form, given the facts typed, and fills it', async () => {
+    await setUp(RESIDENT, { items: BUILT_IN });
+    HiveStorageManager.storeAiFeaturesMetaData({ enabled: true, describe: true });
+    const show = vi.spyOn(AiDescribeSheet, 'show').mockImplementation((_navigator, onInsert) => {
+      onInsert(WRITTEN, 'عنوان سئو');
+      return Promise.resolve();
+    });
+    await openForm();
+    typeTitle('ویلا');
+    const description = screen.getByRole('textbox', { name: L('content') });
+    const price = screen.getByRole('textbox', { name: L('price') });
+    const writer = chip() as HTMLElement;
+    // Between the description and the next field.
+    expect(description.compareDocumentPosition(writer) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(writer.compareDocumentPosition(price) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    fireEvent.click(writer);
+    expect(show.mock.calls[0]?.[2]).toEqual({
+      title: 'ویلا',
+      price: '',
+      size: '',
+      address: '',
+      beds: '',
+      baths: '',
+    });
+    expect(description).toHaveValue(WRITTEN);
+    typeTitle('ویلای باغ');
+    fireEvent.change(price, { target: { value: '12' } });
+    await waitFor(() => {
+      expect(h.site.log.count('/create-nonce')).toBeGreaterThanOrEqual(2);
+    });
+    pressAdd();
+    expect(stored()[0]).toMatchObject({ prop_title: 'ویلای باغ', prop_des: WRITTEN });
+  });
+
+  it.each([
+    ['the assistant does not describe', { enabled: true, describe: false }, BUILT_IN],
+    ['the form has no description', { enabled: true, describe: true }, ITEMS],
+  ])('is not offered when %s', async (_, features, items) => {
+    await setUp(RESIDENT, { items });
+    HiveStorageManager.storeAiFeaturesMetaData(features);
+    await openForm();
+    expect(chip()).toBeNull();
   });
 });
 

@@ -6,6 +6,11 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { navigateToLoginPage } from '../../files/generic_methods/navigation_utilities';
 import { UserLoggedProvider } from '../../providers/user_logged_provider';
+import { AiDescribeEntry } from '../ai_pages/ai_describe_sheet/ai_describe_entry';
+import {
+  DescriptionWriterContext,
+  type DescriptionWriter,
+} from '../../widgets/form_widgets/description_writer';
 import { installFormFieldElements } from '../../widgets/form_widgets/form_field_elements';
 import { AddPropertyFormWidget } from '../../widgets/form_widgets/generic_form_widget';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
@@ -106,6 +111,15 @@ function ProfileReady({ state }: { readonly state: QuickAddPropertyV2State }) {
   useListenable(UserLoggedProvider());
   const answer = state.verification;
   if (answer === null) return <CheckingPage />;
+  // The writer under a configured description field, as the fixed form has it under its own.
+  const writer: DescriptionWriter = (insert) => (
+    <AiDescribeEntry
+      facts={() => state.describeFacts()}
+      onInsert={(text) => {
+        if (state.isOpen) insert(text);
+      }}
+    />
+  );
   return (
     <div
       className={styles.page}
@@ -115,14 +129,16 @@ function ProfileReady({ state }: { readonly state: QuickAddPropertyV2State }) {
       <AppBarWidget titleText="add_property" />
       {answer.verified ? (
         <div className={styles.body}>
-          <AddPropertyFormWidget
-            isEditing={false}
-            dataMap={state.dataMap}
-            formKey={state.formKey}
-            formSections={NO_SECTIONS}
-            formItems={state.formItems}
-            onValuesChanged={state.onValuesChanged}
-          />
+          <DescriptionWriterContext.Provider value={writer}>
+            <AddPropertyFormWidget
+              isEditing={false}
+              dataMap={state.dataMap}
+              formKey={state.formKey}
+              formSections={NO_SECTIONS}
+              formItems={state.formItems}
+              onValuesChanged={state.onValuesChanged}
+            />
+          </DescriptionWriterContext.Provider>
           <AddPropertyButtonWidget
             padding="20px 20px 30px"
             onPressed={() => {

@@ -6,13 +6,19 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { addPropertyActionHook } from '../../files/hooks_files/hook_slots';
-import { isMapValue, type JsonMap } from '../../files/generic_methods/safe_reads';
+import { isMapValue, textForm, type JsonMap } from '../../files/generic_methods/safe_reads';
 import type { DovrinFormItem } from '../../models/form_page';
+import { stepperCount } from '../../widgets/form_widgets/generic_form_text_field_widget';
 import { FormController } from '../../widgets/generic_text_field_widgets/form_scope';
 import { mergeReport, newListingDataMap, type ListingDataMap } from '../add_property_v2/listing_data_map';
 import { localIdOf } from '../../files/property_manager_files/queue_entries';
 import { claimOnSignIn, startAddPropertyProcess } from '../add_property_v2/listing_submission';
-import { checkUserVerified, fetchNonces, type Nonces, type VerificationAnswer } from '../add_property_v2/posting_checks';
+import {
+  checkUserVerified,
+  fetchNonces,
+  type Nonces,
+  type VerificationAnswer,
+} from '../add_property_v2/posting_checks';
 
 /**
  * The stored items in display order. Text that is not JSON, not a list, or an
@@ -38,6 +44,11 @@ export function readQuickAddPropertyConfigFile(api: ApiManager): DovrinFormItem[
     }
   }
   return items;
+}
+
+/** A count as the writer's facts give it: none below 1. */
+export function factCount(count: bigint): string {
+  return count < 1n ? '' : count.toString();
 }
 
 /** What the page after a signed-in submission is: the user's listings, following the upload. */
@@ -83,6 +94,27 @@ export class QuickAddPropertyV2State extends ChangeNotifier {
   /** The page has gone: reports and answers arriving later change nothing shown. */
   close(): void {
     this.closed = true;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** What the description writer is given: the fields' texts so far, a count below 1 as none. */
+  describeFacts(): JsonMap {
+    const text = (key: string): string => {
+      const value: unknown = this.dataMap[key];
+      return value === null || value === undefined ? '' : textForm(value);
+    };
+    const count = (key: string): string => factCount(stepperCount(text(key)) ?? 0n);
+    return {
+      title: text('prop_title'),
+      price: text('prop_price'),
+      size: text('prop_size'),
+      address: text('property_map_address'),
+      beds: count('prop_beds'),
+      baths: count('prop_baths'),
+    };
   }
 
   readonly onValuesChanged = (values: JsonMap): void => {

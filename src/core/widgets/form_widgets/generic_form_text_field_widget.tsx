@@ -1,7 +1,7 @@
 // The configured free-text field and the counter. Both start from the listing
 // data map; the text field also reports on save and validation, so a pass over
 // the page brings untouched values into the map.
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import * as UtilityMethods from '../../files/generic_methods/utility_methods';
 import { textForm } from '../../files/generic_methods/safe_reads';
 import {
@@ -17,6 +17,7 @@ import { foldDigits, type TextInputFormatter } from '../generic_text_field_widge
 import { GenericStepperWidget } from '../generic_text_field_widgets/generic_stepper_widget';
 import { TextEditingController } from '../generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../generic_text_field_widgets/text_form_field_widget';
+import { DESCRIPTION_KEY, DescriptionWriterContext } from './description_writer';
 import type { FieldElementProps } from './generic_form_widget';
 
 const CHECKS: Readonly<Record<string, (text: string) => string | null>> = {
@@ -82,6 +83,7 @@ export function ItemTextInput({
 export function GenericFormTextFieldWidget({ formItem, dataMap, onValuesChanged }: FieldElementProps) {
   const apiKey = formItem.apiKey;
   const [controller] = useState(() => new TextEditingController(storedText(dataMap, apiKey)));
+  const writer = useContext(DescriptionWriterContext);
   useEffect(() => {
     if (apiKey !== ADDRESS_KEY) return;
     // The map field hands a picked address over once; typing afterwards is kept.
@@ -94,7 +96,17 @@ export function GenericFormTextFieldWidget({ formItem, dataMap, onValuesChanged 
   const report = (text: string) => {
     if (apiKey !== '') onValuesChanged({ [apiKey]: text });
   };
-  return <ItemTextInput formItem={formItem} controller={controller} report={report} />;
+  const input = <ItemTextInput formItem={formItem} controller={controller} report={report} />;
+  if (apiKey !== DESCRIPTION_KEY || writer === null) return input;
+  return (
+    <div>
+      {input}
+      {writer((text) => {
+        controller.setText(text);
+        report(text);
+      })}
+    </div>
+  );
 }
 
 const WHOLE_NUMBER = /^-?[0-9]+$/;

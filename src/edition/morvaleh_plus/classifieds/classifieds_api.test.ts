@@ -252,12 +252,22 @@ describe('ClassifiedsApi reads', () => {
 
   it('reads the categories once per scope and drops those without an id', async () => {
     scripted = answering('/classifieds/categories', {
-      items: [{ id: 'home', title: 'خانه' }, { title: 'بی‌شناسه' }, 'x', { id: 7, title: 'عدد' }],
+      items: [
+        { id: 'home', title: 'خانه' },
+        { title: 'بی‌شناسه' },
+        'x',
+        { id: 7, title: 'عدد' },
+        { id: 'garden', title: 'Villa &amp; Garden' },
+        { id: 'villa', title: 'ویلا &#8211; باغ' },
+      ],
     });
     const first = await api.categories();
+    // A name with the site's character references is shown decoded, as the cards show theirs.
     expect(first.map((c) => [c.id, c.title])).toEqual([
       ['home', 'خانه'],
       ['7', 'عدد'],
+      ['garden', 'Villa & Garden'],
+      ['villa', 'ویلا – باغ'],
     ]);
     await api.categories();
     expect(asked('/classifieds/categories')).toHaveLength(1);

@@ -2,7 +2,12 @@
 // the hub home's latest ads, the unified feed that mixes the agency's listings
 // in, single ads, the user's own ads, their writes and photo uploads. Every
 // failure is a `HubFailure`; nothing fetched for one account reaches another.
-import { isMapValue, textForm, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
+import {
+  decodeCharacterReferences,
+  isMapValue,
+  textForm,
+  type JsonMap,
+} from '../../../core/files/generic_methods/safe_reads';
 import { FormFile, type HttpResponse } from '../../../platform/http/http';
 import { PublicRequestCache } from '../../public_request_cache';
 import {
@@ -117,7 +122,8 @@ export class ClassifiedCategory {
   ) {}
 
   static fromJson(json: JsonMap): ClassifiedCategory {
-    return new ClassifiedCategory(text(json, 'id'), text(json, 'title'));
+    // The site may send a term name with its character references; chips and sheets show it decoded.
+    return new ClassifiedCategory(text(json, 'id'), decodeCharacterReferences(text(json, 'title')));
   }
 }
 

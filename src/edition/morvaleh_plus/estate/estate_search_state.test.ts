@@ -11,7 +11,7 @@ import {
 import { EstateQuery, type EstateValues } from './estate_query';
 import type { EstateResults } from './estate_results';
 import { ESTATE_LAST_SEARCH_KEY } from './estate_saved_searches';
-import { estateFilterChips } from './estate_search_chips';
+import { estateFilterChips, estateRegionLabel } from './estate_search_chips';
 import { EstateSearchState, estateMapQuery } from './estate_search_state';
 import { EstateTerm } from './estate_term';
 
@@ -226,6 +226,40 @@ describe('chips', () => {
     [{ deal: 'all', price: 5 }, []],
   ])('%j shows the chips %j', (values, keys) => {
     expect(estateFilterChips(new EstateQuery(values)).map((c) => c.key)).toEqual(keys);
+  });
+
+  // The site's term names may keep its character references, in a stored search as in the core's filter map.
+  it.each<[string, EstateQuery]>([
+    [
+      'a stored query',
+      new EstateQuery({
+        city: { name: 'Villa &amp; Garden', slug: 'villa-garden' },
+        area: { name: 'Villa &amp; Garden', slug: 'villa-garden' },
+        type: { name: 'ویلا &#8211; باغ', slug: 'villa-bagh' },
+        features: [{ name: 'استخر &amp; سونا', slug: 'pool' }],
+      }),
+    ],
+    [
+      "the core's filter map",
+      EstateQuery.fromLegacy({
+        search_city: 'Villa &amp; Garden',
+        city_slug: 'villa-garden',
+        property_area: 'Villa &amp; Garden',
+        property_area_slug: 'villa-garden',
+        property_type: 'ویلا &#8211; باغ',
+        property_type_slug: 'villa-bagh',
+        property_features: ['استخر &amp; سونا'],
+        property_features_slug: ['pool'],
+      }),
+    ],
+  ])('names its terms decoded, from %s', (_, query) => {
+    expect(estateRegionLabel(query)).toBe('Villa & Garden');
+    expect(estateFilterChips(query).map((c) => c.text)).toEqual([
+      'Villa & Garden',
+      'ویلا – باغ',
+      'استخر & سونا',
+    ]);
+    expect([query.area?.name, query.type?.name]).toEqual(['Villa & Garden', 'ویلا – باغ']);
   });
 
   it('each chip takes only its own filter away', () => {

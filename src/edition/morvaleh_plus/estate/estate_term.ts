@@ -1,6 +1,6 @@
 // The values an estate query holds: taxonomy terms as the estate search keeps
 // them, the deal and the sort order.
-import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
+import { decodeCharacterReferences, isMapValue } from '../../../core/files/generic_methods/safe_reads';
 import { estateNumber } from './estate_numbers';
 
 export interface EstateTermFields {
@@ -26,7 +26,9 @@ export class EstateTerm {
   readonly parentSlug: string;
 
   constructor(fields: EstateTermFields) {
-    this.name = fields.name;
+    // Names reach a query from the site's lists, stored searches and the core's filter map; some still
+    // carry the site's character references ("&amp;", "&#8211;"), which are decoded as on the cards.
+    this.name = decodeCharacterReferences(fields.name);
     this.slug = fields.slug;
     this.image = fields.image ?? '';
     this.taxonomy = fields.taxonomy ?? '';

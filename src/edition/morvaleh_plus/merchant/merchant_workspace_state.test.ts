@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import {
+  LOOPBACK_SHOP,
+  withLoopbackShop,
+} from '../../../core/files/configurations/loopback_shop_test_support';
 import { getPlatform } from '../../../platform/platform';
 import type { FakeTrace } from '../../../platform/trace/fake_trace';
 import { HUB_MESSAGES } from '../hub_api';
@@ -91,6 +95,27 @@ describe('the workspace of an active shop', () => {
     expect(state.dashboard?.kind).toBe('answer');
     const answer = state.dashboard?.kind === 'answer' ? state.dashboard.answer : {};
     expect(answer['counts']).toMatchObject({ all: 30, needs_changes: 1 });
+  });
+
+  it("views its store on the hub's store page when the hub gave one, else on its own page in the browser", async () => {
+    const store = `${SHOP}/store/daftar-sara`;
+    const profiles: string[] = [];
+    const withHub = await workspace({ onOpenStoreProfile: (shown) => profiles.push(shown.url) });
+    await withHub.state.viewStore(store);
+    expect([profiles, withHub.f.browsers]).toEqual([[store], []]);
+    const alone = await workspace();
+    await alone.state.viewStore(store);
+    expect(alone.f.browsers).toEqual([
+      {
+        title: 'دفتر سارا',
+        url: store,
+        merchantMode: false,
+        identity: null,
+        postBody: null,
+        shortcutUrl: null,
+        orderSettings: false,
+      },
+    ]);
   });
 
   it('a failed summary is its own: the rest of the workspace still opens', async () => {
@@ -208,6 +233,18 @@ describe('addresses of the workspace', () => {
     expect(
       store === null ? null : { url: store.url, title: store.title, description: store.description },
     ).toEqual(shown ? { url, title: 'دفتر سارا', description: 'دکوری' } : null);
+  });
+
+  describe('with the shop site configured on loopback', () => {
+    withLoopbackShop();
+
+    it.each([
+      ['the configured shop', `${LOOPBACK_SHOP}/store/daftar-sara`, true],
+      ['the same host on another port', 'http://shop.localhost:9999/store/daftar-sara', false],
+      ['the real shop host, now not the configured one', `${SHOP}/store/daftar-sara`, false],
+    ])('a store_url on %s gives a public storefront: %s', (_name, url, shown) => {
+      expect(publicStorefront({ status: 'active', store_url: url })?.url ?? null).toBe(shown ? url : null);
+    });
   });
 
   it('gives none for a shop that is not active', () => {

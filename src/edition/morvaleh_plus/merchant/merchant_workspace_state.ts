@@ -7,7 +7,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { shopSiteBase, shopSiteHost } from '../../../core/files/configurations/site_origins';
 import { traceService } from '../../../platform/trace/trace_service';
-import { HubApi, HubFailure } from '../hub_api';
+import { HubFailure } from '../hub_api';
 import { storefront, type Storefront } from '../hub_home/storefront_api';
 import { isFirstPartySite } from '../site_link';
 import { MerchantApi } from './merchant_api';
@@ -60,8 +60,10 @@ export function accountFingerprint(identity: string): string {
 /** The shop as the public directory shows it, only for an active shop whose page is on the shop site. */
 export function publicStorefront(application: Readonly<Record<string, unknown>> | null): Storefront | null {
   if (application === null || application['status'] !== 'active') return null;
-  const url = HubApi.httpsUrl(text(application['store_url']));
-  if (url === null || !isFirstPartySite(url.toString())) return null;
+  // https, or the configured shop site as it is (the stand-in on loopback).
+  const address = text(application['store_url']);
+  if (!isFirstPartySite(address)) return null;
+  const url = new URL(address);
   const host = url.hostname.toLowerCase();
   const shop = shopSiteHost();
   if (host !== shop && host !== `www.${shop}`) return null;

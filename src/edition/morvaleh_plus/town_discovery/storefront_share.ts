@@ -1,5 +1,7 @@
 // A store's public share address: only its own page on the shop site,
-// "/store/<slug>", with nothing after it that could carry other state.
+// "/store/<slug>", with nothing after it that could carry other state. The
+// public link check has already taken the scheme: https, or the configured
+// shop site as it is.
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { MorvalehShare } from '../../../core/files/sharing/morvaleh_share';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -10,7 +12,7 @@ import { isFirstPartySite } from '../site_link';
 const UNSAFE_SLUG = /[/\\?#\p{Cc}]/u;
 
 function rawPath(address: string): string | null {
-  const match = /^https:\/\/[^/?#]*(\/[^?#]*)?$/i.exec(address);
+  const match = /^https?:\/\/[^/?#]*(\/[^?#]*)?$/i.exec(address);
   return match === null ? null : (match[1] ?? '');
 }
 
@@ -22,7 +24,8 @@ export function storefrontShareUrl(store: Storefront): string | null {
   const url = new URL(address);
   const shop = IncomingLinkHosts.editionWebHost.toLowerCase();
   const host = url.hostname.toLowerCase();
-  if ((host !== shop && host !== `www.${shop}`) || address.includes('?') || address.includes('#')) return null;
+  if ((host !== shop && host !== `www.${shop}`) || address.includes('?') || address.includes('#'))
+    return null;
   const path = rawPath(address);
   if (path === null) return null;
   // Only non-empty segments count, so a trailing or doubled slash changes nothing.
@@ -34,7 +37,8 @@ export function storefrontShareUrl(store: Storefront): string | null {
   } catch {
     return null;
   }
-  if (slug.length < 1 || slug.length > MAX_SLUG || slug === '.' || slug === '..' || UNSAFE_SLUG.test(slug)) return null;
+  if (slug.length < 1 || slug.length > MAX_SLUG || slug === '.' || slug === '..' || UNSAFE_SLUG.test(slug))
+    return null;
   return address;
 }
 

@@ -4,6 +4,10 @@ import { createShopSite } from '../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
+import {
+  LOOPBACK_SHOP,
+  withLoopbackShop,
+} from '../../../core/files/configurations/loopback_shop_test_support';
 import type { FetchLike } from '../../../platform/http/http';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { storefront, type Storefront } from '../hub_home/storefront_api';
@@ -52,7 +56,12 @@ const repairs = storefront({ id: 21, title: 'تعمیرات', localKey: 'service
 
 function show(store: Storefront, onShowOnMap: (marker: unknown) => void = () => undefined) {
   return renderAsPage(
-    <TownBusinessPage discovery={TownDiscoveryApi.shared} store={store} onShowOnMap={onShowOnMap} shoppingAccount={7} />,
+    <TownBusinessPage
+      discovery={TownDiscoveryApi.shared}
+      store={store}
+      onShowOnMap={onShowOnMap}
+      shoppingAccount={7}
+    />,
   );
 }
 
@@ -62,7 +71,10 @@ const hours = () => screen.getByText(BUSINESS_TEXTS.hours).nextElementSibling?.t
 function pinAnswer(business: Record<string, unknown>, products?: unknown[]) {
   override = (url) =>
     url.pathname.endsWith('/business/service-21')
-      ? json({ business: { title: 'تعمیرات مروله', ...business }, ...(products === undefined ? {} : { products, pages: 1 }) })
+      ? json({
+          business: { title: 'تعمیرات مروله', ...business },
+          ...(products === undefined ? {} : { products, pages: 1 }),
+        })
       : null;
 }
 
@@ -106,7 +118,8 @@ describe('presentations', () => {
   });
 
   it('shows only the title bar and the retry for a pin the site does not know', async () => {
-    override = (url) => (url.pathname.includes('/business/') ? json({ code: 'rest_no_route', message: 'x' }, 404) : null);
+    override = (url) =>
+      url.pathname.includes('/business/') ? json({ code: 'rest_no_route', message: 'x' }, 404) : null;
     show(bakery);
     expect(await screen.findByText(BUSINESS_MESSAGES.unavailable)).toBeTruthy();
     expect(screen.queryByText('نانوایی')).toBeNull();
@@ -161,7 +174,10 @@ describe('the shop', () => {
       return original(store, page);
     });
     fireEvent.click(screen.getByRole('button', { name: BUSINESS_TEXTS.more }));
-    expect(await screen.findByRole('button', { name: BUSINESS_TEXTS.loadingMore })).toHaveProperty('disabled', true);
+    expect(await screen.findByRole('button', { name: BUSINESS_TEXTS.loadingMore })).toHaveProperty(
+      'disabled',
+      true,
+    );
     expect(screen.getByRole('radio', { name: 'نان' })).toHaveProperty('disabled', true);
     release();
     await waitFor(() => {
@@ -186,7 +202,15 @@ describe('the shop', () => {
   it('opens a product with a whole-number id only', async () => {
     override = (url) =>
       url.pathname.endsWith('/store')
-        ? json({ business: { phone: '021 4455 1100' }, pages: 1, products: [{ id: 501, title: 'بربری' }, { id: '502', title: 'سنگک' }, { id: 0, title: 'لواش' }] })
+        ? json({
+            business: { phone: '021 4455 1100' },
+            pages: 1,
+            products: [
+              { id: 501, title: 'بربری' },
+              { id: '502', title: 'سنگک' },
+              { id: 0, title: 'لواش' },
+            ],
+          })
         : null;
     const { navigator } = show(storefront({ title: 'نان', url: `${SHOP}/store/nanvayi-morvaleh` }));
     const depth = navigator.routes.length;
@@ -200,13 +224,13 @@ describe('the shop', () => {
       return found as HTMLElement;
     });
     const arg = (key: string) => page.querySelector(`[data-arg="${key}"] dd`)?.textContent;
-    expect([arg('productId'), arg('slug'), arg('storeUrl'), arg('fallbackPhone'), arg('shoppingAccount')]).toEqual([
-      '501',
-      '""',
-      `${SHOP}/store/nanvayi-morvaleh`,
-      '02144551100',
-      '7',
-    ]);
+    expect([
+      arg('productId'),
+      arg('slug'),
+      arg('storeUrl'),
+      arg('fallbackPhone'),
+      arg('shoppingAccount'),
+    ]).toEqual(['501', '""', `${SHOP}/store/nanvayi-morvaleh`, '02144551100', '7']);
   });
 
   it('follows the shared cart on its badge and opens the cart page', async () => {
@@ -220,7 +244,9 @@ describe('the shop', () => {
     expect(screen.getByTestId('cart-badge').textContent).toBe('۳');
     fireEvent.click(screen.getByLabelText(BUSINESS_TEXTS.cart));
     await waitFor(() => {
-      expect(document.querySelector('[data-page="CommerceCartPage"] [data-arg="embedded"] dd')?.textContent).toBe('false');
+      expect(
+        document.querySelector('[data-page="CommerceCartPage"] [data-arg="embedded"] dd')?.textContent,
+      ).toBe('false');
     });
   });
 
@@ -242,6 +268,36 @@ describe('the shop', () => {
     expect(within(sheet).getByText('shop.morvaleh.example')).toBeTruthy();
   });
 
+  describe('on a shop site configured on loopback, as a build made to try the stand-in has it', () => {
+    withLoopbackShop();
+
+    it.each([
+      ['shared', null],
+      ['unavailable', 'اشتراک‌گذاری در دسترس نیست؛ متن و لینک را کپی کنید.'],
+    ] as const)("hands the store's address to the share sheet, which answers %s", async (answer, said) => {
+      platform.share.answer = answer;
+      const address = `${LOOPBACK_SHOP}/store/nanvayi-morvaleh`;
+      show(storefront({ ...bakery, url: address }));
+      fireEvent.click(await screen.findByLabelText(BUSINESS_TEXTS.share));
+      const sheet = await screen.findByTestId('share-sheet');
+      fireEvent.click(within(sheet).getByText('سایر برنامه‌ها'));
+      await waitFor(() => {
+        expect(platform.share.shared.map((request) => request.text)).toEqual([`نانوایی\n\n${address}`]);
+      });
+      if (said === null) {
+        await waitFor(() => {
+          expect(screen.queryByTestId('share-sheet')).toBeNull();
+        });
+        return;
+      }
+      expect((await within(sheet).findByRole('alert')).textContent).toBe(said);
+      fireEvent.click(within(sheet).getByText('کپی متن و لینک'));
+      await waitFor(() => {
+        expect(platform.clipboard.text).toBe(`نانوایی\n\n${address}`);
+      });
+    });
+  });
+
   it('scrolls down to the products to order, within the scroll range', async () => {
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(1000);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
@@ -255,7 +311,8 @@ describe('the shop', () => {
   });
 
   it('asks to load the products before ordering from a shop with none', async () => {
-    override = (url) => (url.pathname.endsWith('/business/store-11') ? json({ business: {}, pages: 0, products: [] }) : null);
+    override = (url) =>
+      url.pathname.endsWith('/business/store-11') ? json({ business: {}, pages: 0, products: [] }) : null;
     show(bakery);
     await screen.findByText(BUSINESS_TEXTS.emptyShop);
     fireEvent.click(screen.getByText(BUSINESS_TEXTS.order));
@@ -269,7 +326,9 @@ describe('the shop', () => {
     const grid = screen.getByTestId('product-grid');
     expect(grid.dataset['columns']).toBe('3');
     const rows = Array.from(grid.children);
-    expect(rows.map((row) => within(row as HTMLElement).queryAllByTestId('product-card').length)).toEqual([3, 1]);
+    expect(rows.map((row) => within(row as HTMLElement).queryAllByTestId('product-card').length)).toEqual([
+      3, 1,
+    ]);
     expect(rows[1]?.children).toHaveLength(3);
   });
 });
