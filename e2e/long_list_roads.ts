@@ -52,3 +52,44 @@ export async function rowInMiddle(
     };
   }, card);
 }
+
+/** Whether the rows laid out cover the scroller's box (a list drawn whole, or none, covers it too). */
+export async function windowCovers(scroller: Locator): Promise<boolean> {
+  return scroller.evaluate((element) => {
+    const track = element.querySelector<HTMLElement>('[data-rows]');
+    if (track === null) return true;
+    const rows = [...track.querySelectorAll<HTMLElement>(':scope > [data-index]')];
+    const count = Number(track.dataset['rows']);
+    if (count === 0) return true;
+    const box = element.getBoundingClientRect();
+    const seen = track.getBoundingClientRect();
+    const indexes = rows.map((row) => Number(row.dataset['index']));
+    const tops = rows.map((row) => row.getBoundingClientRect().top);
+    const bottoms = rows.map((row) => row.getBoundingClientRect().bottom);
+    const coversTop = indexes.includes(0) || tops.some((top) => top <= Math.max(box.top, seen.top) + 1);
+    const coversEnd =
+      indexes.includes(count - 1) ||
+      bottoms.some((bottom) => bottom >= Math.min(box.bottom, seen.bottom) - 1);
+    return rows.length > 0 && coversTop && coversEnd;
+  });
+}
+
+/**
+ * Walks a list from its top a screen at a time, each step once its rows cover the screen, and hands each
+ * step to `look`; stops where `look` says so (true) or at the end (false).
+ */
+export async function walkList(scroller: Locator, look: () => Promise<boolean>): Promise<boolean> {
+  await scroller.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  for (;;) {
+    await expect.poll(() => windowCovers(scroller)).toBe(true);
+    if (await look()) return true;
+    const moved = await scroller.evaluate((element) => {
+      const before = element.scrollTop;
+      element.scrollTop = before + element.clientHeight;
+      return element.scrollTop > before;
+    });
+    if (!moved) return false;
+  }
+}
