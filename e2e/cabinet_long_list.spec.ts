@@ -1,7 +1,7 @@
 // A cabinet of a thousand files lays out only the lines of cards near the
 // screen: paged in as the cabinet pages, the last file reached at the end, and
 // the same place kept after a file's page.
-import type { Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { laidOutIndexes, rowInMiddle, scrollToLastRow, WINDOW_LIMIT } from './long_list_roads';
 import { signIn } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
@@ -14,11 +14,11 @@ const PER_PAGE = 48;
 const FIRST_ID = 90_000;
 const CARD = '[data-testid="ozcrm-file-card"]';
 
-test('a thousand files: a window of cards, paging to the last one, back from a file to the same place', async ({
-  page,
-}) => {
-  // The cabinet answers a thousand copies of its first file, page after page; a copy's own page is the
-  // first file's.
+/**
+ * The cabinet answers a thousand copies of its first file, page after page; a copy's own page is the first
+ * file's.
+ */
+async function answerThousand(page: Page): Promise<void> {
   let template: Record<string, unknown> | undefined;
   await page.route(
     (url) => url.pathname.endsWith('/telmar-morvaleh-crm/v1/files'),
@@ -59,7 +59,10 @@ test('a thousand files: a window of cards, paging to the last one, back from a f
       await route.fulfill({ response: real });
     },
   );
+}
 
+/** The consultant's sale cabinet, loaded to its thousandth file. */
+async function openThousand(page: Page): Promise<Locator> {
   await signIn(page, CONSULTANT);
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('home-drawer').getByText('سامانه املاک مروله').click();
@@ -70,7 +73,14 @@ test('a thousand files: a window of cards, paging to the last one, back from a f
   await expect(status).toContainText('نتیجه هنوز کامل نیست', { timeout: 20_000 });
   await files.getByRole('button', { name: 'دریافت ادامهٔ فایل‌ها' }).click();
   await expect(status).toContainText('۱۰۰۰ نتیجه از ۱۰۰۰ فایل بررسی‌شده', { timeout: 20_000 });
+  return files;
+}
 
+test('a thousand files: a window of cards, paging to the last one, back from a file to the same place', async ({
+  page,
+}) => {
+  await answerThousand(page);
+  const files = await openThousand(page);
   const lines = files.getByTestId('ozcrm-file-lines');
   const scroller = files.getByTestId('ozcrm-files-refresh');
   const count = Number(await lines.getAttribute('data-rows'));
