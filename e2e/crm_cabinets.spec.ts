@@ -3,6 +3,7 @@
 // away meanwhile, and the head office's archive export.
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { cabinetCard, readCabinet, seekCabinetCard } from './cabinet_roads';
 import { signIn } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -19,7 +20,6 @@ async function openCabinet(page: Page, number: string, cabinet: string) {
 
 const status = (page: Page) => page.getByTestId('ozcrm-cabinet-status');
 const cards = (page: Page) => page.getByTestId('ozcrm-file-card');
-const card = (page: Page, code: string) => cards(page).filter({ hasText: code });
 
 test('the sale cabinet loads page after page to a complete count, then a rent filter and building groups', async ({
   page,
@@ -28,7 +28,7 @@ test('the sale cabinet loads page after page to a complete count, then a rent fi
   // Past the first 48 files: the second page arrived and the count is complete.
   await expect(status(page)).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
   await expect(status(page)).not.toContainText('کامل نیست');
-  expect(await cards(page).count()).toBeGreaterThan(48);
+  expect((await readCabinet(page)).cards.size).toBeGreaterThan(48);
   await expect(cards(page).first()).toContainText('تومان');
 
   await page.getByRole('button', { name: 'فیلتر', exact: true }).click();
@@ -38,15 +38,15 @@ test('the sale cabinet loads page after page to a complete count, then a rent fi
   await sheet.getByRole('button', { name: 'اعمال فیلتر' }).click();
   await expect(status(page)).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'فیلتر', exact: true })).toContainText('۱');
-  const shown = await cards(page).count();
-  expect(shown).toBeGreaterThan(0);
-  for (const text of await cards(page).allTextContents()) expect(text).toContain('رهن');
+  const rent = (await readCabinet(page)).cards;
+  expect(rent.size).toBeGreaterThan(0);
+  for (const text of rent.values()) expect(text).toContain('رهن');
 
   await page.getByTestId('ozcrm-grouping').selectOption({ label: 'ساختمان / مجموعه' });
-  const headings = page.getByTestId('ozcrm-file-group').locator('h3');
-  await expect(headings.filter({ hasText: 'ساختمان ثبت نشده' })).toHaveCount(1);
-  await expect(headings.filter({ hasText: 'برج‌های نگین' })).toHaveCount(1);
-  await expect(cards(page)).toHaveCount(shown);
+  const grouped = await readCabinet(page);
+  expect(grouped.headings.filter((h) => h.includes('ساختمان ثبت نشده'))).toHaveLength(1);
+  expect(grouped.headings.filter((h) => h.includes('برج‌های نگین'))).toHaveLength(1);
+  expect([...grouped.cards.keys()].sort()).toEqual([...rent.keys()].sort());
 });
 
 test('a rent file archived with a reminder, and the cabinet reloaded on return', async ({
@@ -54,7 +54,8 @@ test('a rent file archived with a reminder, and the cabinet reloaded on return',
   request,
 }) => {
   await openCabinet(page, CONSULTANT, 'کمد اجاره');
-  await card(page, 'MV-1014').click();
+  await expect(status(page)).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
+  await (await cabinetCard(page, 'MV-1014')).click();
   const details = page.getByTestId('ozcrm-file-details-page');
   await expect(details.getByTestId('ozcrm-file-details')).toContainText('اجاره');
   await details.getByRole('button', { name: 'بایگانی فایل' }).click();
@@ -73,8 +74,8 @@ test('a rent file archived with a reminder, and the cabinet reloaded on return',
   await page.goBack();
   await expect(page.getByTestId('ozcrm-files-page')).toBeVisible();
   await expect(status(page)).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
-  await expect(card(page, 'MV-1018')).toHaveCount(1);
-  await expect(card(page, 'MV-1014')).toHaveCount(0);
+  expect(await seekCabinetCard(page, 'MV-1018')).toBe(true);
+  expect(await seekCabinetCard(page, 'MV-1014')).toBe(false);
 });
 
 test('a file moved to another office after listing shows its refusal, and the cabinet reloads on return', async ({
@@ -82,14 +83,15 @@ test('a file moved to another office after listing shows its refusal, and the ca
   request,
 }) => {
   await openCabinet(page, CONSULTANT, 'کمد اجاره');
-  await expect(card(page, 'MV-1022')).toHaveCount(1);
+  await expect(status(page)).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
+  const moving = await cabinetCard(page, 'MV-1022');
   await request.post(`${AGENCY_STAND_IN}/stand-in/crm/move-file`, { form: { id: '22', office_id: '1' } });
-  await card(page, 'MV-1022').click();
+  await moving.click();
   const details = page.getByTestId('ozcrm-file-details-page');
   await expect(details.getByTestId('ozcrm-error')).toContainText('این فایل متعلق به دفتر دیگری است.');
   await page.goBack();
   await expect(status(page)).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
-  await expect(card(page, 'MV-1022')).toHaveCount(0);
+  expect(await seekCabinetCard(page, 'MV-1022')).toBe(false);
 });
 
 test("head office's archive export arrives as a download under the safe name with the CSV's bytes", async ({

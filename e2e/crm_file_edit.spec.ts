@@ -4,6 +4,7 @@
 // refusing a save with every edit kept; and a personal ad's photos reordered,
 // then saved with the edit token the reorder returned.
 import type { Page, TestInfo } from '@playwright/test';
+import { cabinetCard } from './cabinet_roads';
 import { signIn } from './phone_sign_in';
 import { clip, jpeg, pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
@@ -29,7 +30,7 @@ async function openFile(page: Page, number: string, cabinet: string, code: strin
   await page.getByTestId('home-drawer').getByText('سامانه املاک مروله').click();
   await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: cabinet, exact: true }).click();
   await expect(page.getByTestId('ozcrm-cabinet-status')).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
-  await page.getByTestId('ozcrm-file-card').filter({ hasText: code }).click();
+  await (await cabinetCard(page, code)).click();
   await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -134,7 +135,7 @@ test('a published sale file: the per-metre price follows the total and the chang
   });
 
   await page.goBack();
-  await page.getByTestId('ozcrm-file-card').filter({ hasText: 'MV-1041' }).click();
+  await (await cabinetCard(page, 'MV-1041')).click();
   await details(page).getByRole('button', { name: 'ویرایش فایل' }).click();
   await expect(editPage(page).getByLabel('ناحیه / برج')).toHaveValue('green-valley', { timeout: 15_000 });
   await editPage(page).getByLabel('عنوان').fill('فروش فوری ۱۰۱ متری');

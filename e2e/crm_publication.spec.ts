@@ -4,6 +4,7 @@
 // changed through an edit request whose price goes out in Latin digits.
 import type { Page, TestInfo } from '@playwright/test';
 import { openCrmRow } from './crm_entry';
+import { cabinetCard } from './cabinet_roads';
 import { signIn } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -111,7 +112,7 @@ test('a legacy listing’s price goes out in Latin digits; 17 digits are refused
   await page.getByTestId('home-drawer').getByText('سامانه املاک مروله').click();
   await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'کمد فروش', exact: true }).click();
   await expect(page.getByTestId('ozcrm-cabinet-status')).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
-  await page.getByTestId('ozcrm-file-card').filter({ hasText: 'WP-3' }).click();
+  await (await cabinetCard(page, 'WP-3')).click();
   const details = page.getByTestId('ozcrm-file-details-page');
   await details.getByRole('button', { name: 'ویرایش فایل' }).click();
 

@@ -3,15 +3,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { openCrmBoard } from './crm_board_roads';
 import { persianDigits } from './persian_digits';
+import { laidOutIndexes, rowInMiddle, scrollToLastRow, WINDOW_LIMIT } from './long_list_roads';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 // The deals road deletes one of agent3's seeded deals: one road after the other.
 test.describe.configure({ mode: 'default', timeout: 240_000 });
 
 const ROWS = 1000;
-/** Far more than a screen of cards and far fewer than the list. */
-const WINDOW_LIMIT = 60;
 
+const DEAL_CARD = '[data-testid="deal-card"]';
 const activeList = (page: Page) => page.getByTestId('deals-active-list');
 const activeCards = (page: Page) => page.getByTestId('deals-active').getByTestId('deal-card');
 
@@ -26,32 +26,6 @@ async function pageToEnd(list: Locator, count: number): Promise<void> {
     });
     await expect.poll(async () => Number(await rows.getAttribute('data-rows'))).toBeGreaterThan(held);
   }
-}
-
-/** The index of each laid-out row, in order. */
-async function laidOutIndexes(list: Locator): Promise<number[]> {
-  return list
-    .locator('[data-rows] > [data-index]')
-    .evaluateAll((rows) => rows.map((row) => Number(row.getAttribute('data-index'))).sort((a, b) => a - b));
-}
-
-/** The row wholly on screen nearest the middle of the list's box. */
-async function rowInMiddle(list: Locator): Promise<{ index: number; id: string; top: number }> {
-  return list.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const middle = box.top + box.height / 2;
-    const rows = [...element.querySelectorAll<HTMLElement>('[data-rows] > [data-index]')];
-    const row = rows.find((r) => {
-      const at = r.getBoundingClientRect();
-      return at.top <= middle && at.bottom >= middle;
-    });
-    if (row === undefined) throw new Error('no row in the middle');
-    return {
-      index: Number(row.dataset['index']),
-      id: row.querySelector('[data-testid="deal-card"]')?.getAttribute('data-id') ?? '',
-      top: row.getBoundingClientRect().top - box.top,
-    };
-  });
 }
 
 test('a thousand deals: a window of cards, the last one at the end, back to the same place, and a delete drops that deal', async ({
@@ -70,14 +44,7 @@ test('a thousand deals: a window of cards, the last one at the end, back to the 
   await pageToEnd(activeList(page), total);
 
   // Only a window is laid out; the end shows the last deal, the oldest.
-  await expect
-    .poll(async () => {
-      await activeList(page).evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      return (await laidOutIndexes(activeList(page))).at(-1);
-    })
-    .toBe(total - 1);
+  await scrollToLastRow(activeList(page), total);
   expect((await laidOutIndexes(activeList(page))).length).toBeLessThan(WINDOW_LIMIT);
   await expect(
     activeCards(page)
@@ -93,7 +60,7 @@ test('a thousand deals: a window of cards, the last one at the end, back to the 
   await expect
     .poll(async () => (await laidOutIndexes(activeList(page))).includes(Math.floor(total / 2)))
     .toBe(true);
-  const before = await rowInMiddle(activeList(page));
+  const before = await rowInMiddle(activeList(page), DEAL_CARD);
   const scrolled = await activeList(page).evaluate((element) => element.scrollTop);
   await activeCards(page)
     .and(page.locator(`[data-id="${before.id}"]`))
@@ -104,7 +71,7 @@ test('a thousand deals: a window of cards, the last one at the end, back to the 
   await expect(detail).toHaveCount(0);
   await expect(activeCards(page).and(page.locator(`[data-id="${before.id}"]`))).toBeInViewport();
   expect(await activeList(page).evaluate((element) => element.scrollTop)).toBe(scrolled);
-  expect(await rowInMiddle(activeList(page))).toEqual(before);
+  expect(await rowInMiddle(activeList(page), DEAL_CARD)).toEqual(before);
 
   // Deleting that deal drops it by its place in the list, and only it.
   const neighbours = await activeList(page).evaluate((element, index) => {
@@ -176,14 +143,7 @@ test("an enquiry's thousand matched listings in one answer: a window laid out, t
   expect((await laidOutIndexes(list)).length).toBeLessThan(WINDOW_LIMIT);
   expect(await page.getByTestId('matched-listing').count()).toBeLessThan(WINDOW_LIMIT);
 
-  await expect
-    .poll(async () => {
-      await list.evaluate((element) => {
-        element.scrollTop = element.scrollHeight;
-      });
-      return (await laidOutIndexes(list)).at(-1);
-    })
-    .toBe(ROWS - 1);
+  await scrollToLastRow(list, ROWS);
   await expect(
     detail.locator(`[data-testid="matched-listing"][data-id="${String(70_000 + ROWS - 1)}"]`),
   ).toBeInViewport();

@@ -2,6 +2,7 @@
 // each kind of member: every page, sheet, dialog and form step the member's dashboard leads to.
 import type { Locator, Page } from '@playwright/test';
 import { throughProfileGuard } from '../app_setup';
+import { cabinetCard } from '../cabinet_roads';
 import { freshNumber } from '../phone_sign_in';
 import {
   MEMBERS,
@@ -19,7 +20,6 @@ const cabinetButton = (page: Page, name: string) =>
   page.getByTestId('ozcrm-cabinets').getByRole('button', { name, exact: true });
 const filesPage = (page: Page) => page.getByTestId('ozcrm-files-page');
 const cabinetStatus = (page: Page) => page.getByTestId('ozcrm-cabinet-status');
-const fileCard = (page: Page, code: string) => page.getByTestId('ozcrm-file-card').filter({ hasText: code });
 const details = (page: Page) => page.getByTestId('ozcrm-file-details-page');
 
 async function openCabinet(page: Page, name: string): Promise<void> {
@@ -75,7 +75,7 @@ test("the consultant's six cabinets, the filter sheet, a file's details with its
   await closeOverlay(page, page.getByTestId('ozcrm-filter-sheet'));
 
   // Every dialog and sheet here is left by back, so that no file changes for the roads that share them.
-  await fileCard(page, 'MV-1021').click();
+  await (await cabinetCard(page, 'MV-1021')).click();
   await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'crm-file-details', 'MV-1021');
   const photos = details(page).getByTestId('ozcrm-file-photos');
@@ -100,7 +100,7 @@ test("the consultant's six cabinets, the filter sheet, a file's details with its
 
   // A rent file's archiving asks about a reminder, then for the lease's end.
   await openCabinet(page, 'کمد اجاره');
-  await fileCard(page, 'MV-1018').click();
+  await (await cabinetCard(page, 'MV-1018')).click();
   await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'crm-rent-file-details', 'MV-1018');
   await details(page).getByRole('button', { name: 'بایگانی فایل' }).click();
@@ -333,7 +333,7 @@ test("head office's central cabinets and filter sheet, the review queue and a re
   await expect(crmDashboard(page)).toBeVisible();
 
   await openCabinet(page, 'کمد فروش');
-  await fileCard(page, 'WP-3').click();
+  await (await cabinetCard(page, 'WP-3')).click();
   await details(page).getByRole('button', { name: 'ویرایش فایل' }).click();
   const legacy = page.getByTestId('ozcrm-legacy-edit-page');
   await expect(legacy.getByLabel('قیمت آگهی (تومان)')).toBeVisible({ timeout: 20_000 });
@@ -343,7 +343,7 @@ test("head office's central cabinets and filter sheet, the review queue and a re
   await backTo(page, crmDashboard(page));
 
   await openCabinet(page, 'کمد اجاره');
-  await fileCard(page, 'SB-4').click();
+  await (await cabinetCard(page, 'SB-4')).click();
   await expect(details(page).getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'crm-personal-ad-details', 'SB-4');
   await details(page).getByRole('button', { name: 'ویرایش فایل' }).click();

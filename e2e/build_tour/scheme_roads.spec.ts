@@ -2,6 +2,7 @@
 // resident chose in the settings: each page's surface is light or dark as chosen, and its text reads
 // against what lies behind it.
 import type { Locator, Page, TestInfo } from '@playwright/test';
+import { cabinetCard } from '../cabinet_roads';
 import { freshNumber } from '../phone_sign_in';
 import { MEMBERS, closeOverlay, crmDashboard, openAgencyCrm } from './crm_roads';
 import { accountRow, backFrom, hubTab, openAccount, openEstate, signInHere } from './hub_roads';
@@ -245,7 +246,7 @@ test.describe('in the scheme chosen in the settings', () => {
     });
     // A file without a photo shows a pale picture in its place, drawn as decoration, not as text.
     await readableIn(page, testInfo, scheme, 'crm-cabinet', files, '[data-testid="ozcrm-cover-placeholder"]');
-    await page.getByTestId('ozcrm-file-card').filter({ hasText: 'MV-1018' }).click();
+    await (await cabinetCard(page, 'MV-1018')).click();
     await expect(details.getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
     await readableIn(page, testInfo, scheme, 'crm-file-details', details);
     // The date picker is left by back, so that the file stays as the other roads find it.

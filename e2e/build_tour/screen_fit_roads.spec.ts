@@ -2,6 +2,7 @@
 // the wheel, never by the browser bringing an element into view, and each control tapped where it is
 // drawn on the screen. A page whose layer clips instead of scrolling leaves its last controls out of reach.
 import type { Locator, Page } from '@playwright/test';
+import { cabinetCard } from '../cabinet_roads';
 import { enterNumberAndCode, freshNumber } from '../phone_sign_in';
 import { MEMBERS, closeOverlay, crmDashboard, openAgencyCrm } from './crm_roads';
 import { activeShopOwner } from './shop_roads';
@@ -240,7 +241,7 @@ test("the agency CRM's filter sheet shows its range error above its buttons, and
   await page.goBack();
   await expect(crmDashboard(page)).toBeVisible();
   await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'کمد اجاره', exact: true }).click();
-  await tap(page, page.getByTestId('ozcrm-file-card').filter({ hasText: 'MV-1018' }), 'the file MV-1018');
+  await tap(page, await cabinetCard(page, 'MV-1018'), 'the file MV-1018');
   const details = page.getByTestId('ozcrm-file-details-page');
   await expect(details.getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
   await tap(page, details.getByRole('button', { name: 'بایگانی فایل' }), 'the archive button');

@@ -16,7 +16,7 @@ import { GeneralNotifier, USER_LOGGED_IN } from '../../core/files/generic_method
 import { OzcrmApiClient, OZCRM_MESSAGES } from './ozcrm_api_client';
 import { CABINET_TEXT } from './ozcrm_cabinet_data';
 import { DETAILS_TEXT, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
-import { FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
+import { cabinetLines, FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const HQ = ['stand-in-token-crm-hq', 704] as const;
@@ -281,5 +281,37 @@ describe('OzcrmFileDetailsPage', () => {
     await settle();
     expect(screen.getByTestId('toast').textContent).toBe('درخواست دیگری در جریان است.');
     expect(screen.getByTestId('ozcrm-file-details')).toBeTruthy();
+  });
+});
+
+describe('cabinetLines', () => {
+  const file = (id: number) => ({ id, source: 'crm' });
+  const groups = [
+    { label: 'الف', files: [1, 2, 3, 4, 5].map(file) },
+    { label: 'ب', files: [6].map(file) },
+  ];
+  /** Each line as its heading's label, or its files' ids with a mark on the last line of a group. */
+  const shape = (columns: number) =>
+    cabinetLines(groups, columns).map((line) =>
+      'heading' in line
+        ? line.heading.label
+        : `${line.files.map((f) => String(f['id'])).join(',')}${line.lastOfGroup ? '.' : ''}`,
+    );
+
+  it.each<[number, string[]]>([
+    [1, ['الف', '1', '2', '3', '4', '5.', 'ب', '6.']],
+    [2, ['الف', '1,2', '3,4', '5.', 'ب', '6.']],
+    [5, ['الف', '1,2,3,4,5.', 'ب', '6.']],
+    [8, ['الف', '1,2,3,4,5.', 'ب', '6.']],
+    // A width read as nothing still lays out a card a line.
+    [0, ['الف', '1', '2', '3', '4', '5.', 'ب', '6.']],
+  ])('cuts the groups into lines of %i cards under their headings', (columns, lines) => {
+    expect(shape(columns)).toEqual(lines);
+  });
+
+  it('keys each line by its files, so a line keeps its measured height while its files stay together', () => {
+    const keys = cabinetLines(groups, 2).map((line) => line.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys).toContain('crm:3 crm:4');
   });
 });

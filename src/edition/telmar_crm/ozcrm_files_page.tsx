@@ -1,6 +1,7 @@
 // One cabinet of property files: loaded page after page under a generation and
 // the token it began with, narrowed and grouped on the device, each file a card
 // that opens its details page; a change made there reloads the cabinet on return.
+// Only the lines of cards near the screen are laid out.
 import { useEffect, useRef, useState } from 'react';
 import { isJsonObject, type JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import {
@@ -12,7 +13,7 @@ import { PublicPropertyShare } from '../../core/files/sharing/public_property_sh
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
-import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { PagedRefreshList } from '../../core/widgets/custom_widgets/paged_refresh_list';
 import { useNavigator } from '../../platform/navigation/route_context';
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import { TownMapStore } from '../morvaleh_plus/town_map/town_map_store';
@@ -31,6 +32,7 @@ import {
   ozcrmMatchesFile,
   replyText,
   type OzcrmCabinetSnapshot,
+  type OzcrmFileGroup,
   type OzcrmFileGrouping,
 } from './ozcrm_cabinet_data';
 import { ozError, ozFa, ozInt } from './ozcrm_common';
@@ -78,6 +80,56 @@ export function cabinetCountLine(shown: number, snapshot: OzcrmCabinetSnapshot):
   return ozFa(`${String(shown)} نتیجه در ${String(loaded)} فایل دریافت‌شده${total} — نتیجه هنوز کامل نیست`);
 }
 
+/** A line of the cabinet as laid out: a group's heading, or as many of its cards as fit across. */
+export type CabinetLine =
+  | { readonly key: string; readonly heading: OzcrmFileGroup }
+  | { readonly key: string; readonly files: readonly JsonObject[]; readonly lastOfGroup: boolean };
+
+/** The groups cut into lines of `columns` cards, each group under its heading. */
+export function cabinetLines(groups: readonly OzcrmFileGroup[], columns: number): CabinetLine[] {
+  const across = Math.max(1, Math.floor(columns));
+  const lines: CabinetLine[] = [];
+  for (const group of groups) {
+    lines.push({ key: `group:${group.label}`, heading: group });
+    for (let at = 0; at < group.files.length; at += across) {
+      const files = group.files.slice(at, at + across);
+      lines.push({
+        key: files.map(cabinetKey).join(' '),
+        files,
+        lastOfGroup: at + across >= group.files.length,
+      });
+    }
+  }
+  return lines;
+}
+
+/** A line of cards (350 px, as the grid's rows) and the space under it, before it is drawn. */
+const CARD_LINE_ESTIMATE = 360;
+
+/**
+ * How many cards the cabinet's grid puts across at its present width, read from an empty grid laid out like
+ * the cards' (one until it is laid out), so the grid's own rule decides.
+ */
+function useGridColumns(): readonly [(probe: HTMLDivElement | null) => void, number] {
+  const [probe, setProbe] = useState<HTMLDivElement | null>(null);
+  const [columns, setColumns] = useState(1);
+  useEffect(() => {
+    if (probe === null || typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(() => {
+      if (probe.clientWidth === 0) return;
+      const tracks = getComputedStyle(probe)
+        .gridTemplateColumns.split(' ')
+        .filter((track) => track.endsWith('px')).length;
+      setColumns(Math.max(1, tracks));
+    });
+    observer.observe(probe);
+    return () => {
+      observer.disconnect();
+    };
+  }, [probe]);
+  return [setProbe, columns];
+}
+
 export interface OzcrmFilesPageProps {
   readonly view: string;
   readonly title: string;
@@ -108,7 +160,7 @@ function FileCard({
   const listing = ozInt(file['public_listing_id']);
   return (
     <OzcrmHasVideoBorder hasVideo={OzcrmFileVideo.fromMap(file).present}>
-      <article className={styles.card} data-testid="ozcrm-file-card">
+      <article className={styles.card} data-testid="ozcrm-file-card" data-id={cabinetKey(file)}>
         <button type="button" className={styles.cardTap} onClick={onTap}>
           <OzcrmCover api={api} address={cover} />
           <span className={styles.cardTexts}>
@@ -150,6 +202,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
   const snapshotRef = useRef(snapshot);
   const [filters, setFilters] = useState(OzcrmHqFileFilters.empty);
   const [grouping, setGrouping] = useState<OzcrmFileGrouping>('neighborhood');
+  const [gridProbe, columns] = useGridColumns();
   const [locations, setLocations] = useState(OzcrmLocationIndex.empty);
   const [offices, setOffices] = useState<JsonObject[]>([]);
   const [neighborhoods, setNeighborhoods] = useState<string[]>([]);
@@ -326,7 +379,10 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
   const groups = ozcrmGroupFiles(visible, grouping, locations);
   const active = filters.activeCount;
 
-  let body;
+  const lines = visible.length > 0 ? cabinetLines(groups, columns) : [];
+  const filesWord = snapshot.complete ? '' : ' دریافت‌شده';
+
+  let body = null;
   if (error !== null) body = <ErrorState message={error} onRetry={() => void load()} />;
   else if (loading && snapshot.items.length === 0)
     body = (
@@ -334,20 +390,7 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
         <BusySpinner />
       </div>
     );
-  else if (visible.length > 0)
-    body = groups.map((group) => (
-      <section key={group.label} data-testid="ozcrm-file-group">
-        <h3 className={styles.groupHeading}>
-          {`${group.label} · ${ozFa(group.files.length)} فایل${snapshot.complete ? '' : ' دریافت‌شده'}`}
-        </h3>
-        <div className={styles.grid}>
-          {group.files.map((file) => (
-            <FileCard key={cabinetKey(file)} file={file} api={api()} onTap={() => void open(file)} />
-          ))}
-        </div>
-      </section>
-    ));
-  else
+  else if (visible.length === 0)
     body = (
       <EmptyState
         text={
@@ -490,9 +533,47 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
         </div>
       </div>
       <div className={styles.body}>
-        <RefreshIndicatorWidget testId="ozcrm-files-refresh" onRefresh={() => load()}>
+        <PagedRefreshList
+          testId="ozcrm-files-refresh"
+          onRefresh={() => load()}
+          {...(body === null
+            ? {
+                rows: {
+                  count: lines.length,
+                  rowKey: (index) => lines[index]?.key ?? String(index),
+                  renderRow: (index) => {
+                    const line = lines[index];
+                    if (line === undefined) return null;
+                    if ('heading' in line)
+                      return (
+                        <div data-testid="ozcrm-file-group">
+                          <h3 className={styles.groupHeading}>
+                            {`${line.heading.label} · ${ozFa(line.heading.files.length)} فایل${filesWord}`}
+                          </h3>
+                        </div>
+                      );
+                    return (
+                      <div className={line.lastOfGroup ? styles.grid : `${styles.grid} ${styles.gridSpaced}`}>
+                        {line.files.map((file) => (
+                          <FileCard
+                            key={cabinetKey(file)}
+                            file={file}
+                            api={api()}
+                            onTap={() => void open(file)}
+                          />
+                        ))}
+                      </div>
+                    );
+                  },
+                  estimateHeight: CARD_LINE_ESTIMATE,
+                  testId: 'ozcrm-file-lines',
+                },
+              }
+            : {})}
+        >
+          <div className={`${styles.grid} ${styles.gridProbe}`} ref={gridProbe} aria-hidden="true" />
           {body}
-        </RefreshIndicatorWidget>
+        </PagedRefreshList>
       </div>
     </div>
   );

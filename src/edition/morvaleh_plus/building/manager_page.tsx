@@ -5,6 +5,7 @@
 // another building or a closed page are dropped by the generation.
 import { useEffect, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -22,11 +23,13 @@ import { MANAGER_TEXT, PAYER_LABELS, RECEIPT_TEXT, VEHICLE_TEXT } from './ledger
 import { BuildingPayer, type BuildingManagerOverview, type BuildingPendingReceipt } from './manager_models';
 import { normalizeBuildingPlate } from './guard_models';
 import { ReceiptsTab, VehiclesTab, type VehicleForm } from './receipt_review';
-import { useLedgerScreen } from './use_ledger_screen';
+import { LEDGER_ROW_GAP, useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
 
 export const SOON = 'این بخش به‌زودی فعال می‌شود.';
 const DEFAULT_SHARE = 50;
+/** An issued charge's row before it is drawn: its title over its unit and payer. */
+const ISSUED_ROW_ESTIMATE = 72;
 
 export interface BuildingManagerPageProps {
   readonly manager: BuildingManagerRepository;
@@ -78,6 +81,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   const [vehicle, setVehicle] = useState<VehicleForm>(EMPTY_VEHICLE);
   const [message, setMessage] = useState<string | null>(null);
   const { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState } = useLedgerScreen(manager);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   // Another building starts over with an empty form, the share aside.
   const [shownFor, setShownFor] = useState(manager);
@@ -275,20 +279,33 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
       </button>
       <h2 className={styles.heading}>{MANAGER_TEXT.recent}</h2>
       {loaded.issuedInvoices.length === 0 ? <p className={styles.plain}>{MANAGER_TEXT.noInvoices}</p> : null}
-      {loaded.issuedInvoices.map((invoice) => (
-        <div key={invoice.id} className={styles.row} data-testid="issued-invoice">
-          <span className={styles.rowTexts}>
-            <span className={styles.rowTitle}>{invoice.title}</span>
-            <span className={styles.rowSubtitle}>
-              {invoice.label} · {invoice.payerText}
-            </span>
-          </span>
-          <span className={styles.rowSubtitle}>
-            {MANAGER_TEXT.remaining}
-            {buildingMoney(invoice.amount - invoice.paid)}
-          </span>
-        </div>
-      ))}
+      {loaded.issuedInvoices.length === 0 ? null : (
+        <VirtualRows
+          count={loaded.issuedInvoices.length}
+          rowKey={(index) => String(loaded.issuedInvoices[index]?.id)}
+          renderRow={(index) => {
+            const invoice = loaded.issuedInvoices[index];
+            return invoice === undefined ? null : (
+              <div className={styles.row} data-testid="issued-invoice" data-id={invoice.id}>
+                <span className={styles.rowTexts}>
+                  <span className={styles.rowTitle}>{invoice.title}</span>
+                  <span className={styles.rowSubtitle}>
+                    {invoice.label} · {invoice.payerText}
+                  </span>
+                </span>
+                <span className={styles.rowSubtitle}>
+                  {MANAGER_TEXT.remaining}
+                  {buildingMoney(invoice.amount - invoice.paid)}
+                </span>
+              </div>
+            );
+          }}
+          estimateHeight={ISSUED_ROW_ESTIMATE}
+          gap={LEDGER_ROW_GAP}
+          scroller={scroller}
+          testId="issued-invoices"
+        />
+      )}
     </>
   );
 
@@ -314,6 +331,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
         return (
           <ReceiptsTab
             receipts={loaded.pendingReceipts}
+            scroller={scroller}
             busy={busy}
             approve={(receipt) => void approveReceipt(receipt)}
             reject={(receipt) => void rejectReceipt(receipt)}
@@ -341,7 +359,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
   };
 
   return (
-    <div className={styles.page} dir="rtl" data-testid="building-manager">
+    <div className={styles.ledgerPage} dir="rtl" data-testid="building-manager">
       <AppBarWidget titleText={MANAGER_TEXT.title} />
       <div className={styles.tabs} role="tablist">
         {MANAGER_TEXT.tabs.map((name, i) => (
@@ -368,7 +386,7 @@ export function BuildingManagerPage({ manager, clearance, freightPage }: Buildin
       {overview === null ? (
         <p className={styles.centre}>{busy ? MANAGER_TEXT.loading : MANAGER_TEXT.unavailable}</p>
       ) : (
-        <div className={styles.list} role="tabpanel">
+        <div className={styles.ledgerList} role="tabpanel" ref={setScroller}>
           {content(overview)}
         </div>
       )}

@@ -3,12 +3,17 @@
 // owns the state and the writes; these only draw them.
 import { useCallback, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { BuildingField } from './building_field';
 import { buildingMoney } from './building_models';
 import { RECEIPT_TEXT, VEHICLE_TEXT } from './ledger_texts';
 import type { BuildingPendingReceipt } from './manager_models';
+import { LEDGER_ROW_GAP } from './use_ledger_screen';
 import styles from './building_pages.module.css';
+
+/** A receipt before it is drawn: its lines, its picture and its two buttons. */
+const RECEIPT_ESTIMATE = 360;
 
 /** A receipt's picture through an address of its own, released with the picture. */
 export function ReceiptPicture({
@@ -49,57 +54,68 @@ export function ReceiptPicture({
 
 export interface ReceiptsTabProps {
   readonly receipts: readonly BuildingPendingReceipt[];
+  /** The list that scrolls, so only the receipts near the screen are laid out (and their pictures made). */
+  readonly scroller: HTMLElement | null;
   readonly busy: boolean;
   readonly approve: (receipt: BuildingPendingReceipt) => void;
   readonly reject: (receipt: BuildingPendingReceipt) => void;
 }
 
-export function ReceiptsTab({ receipts, busy, approve, reject }: ReceiptsTabProps) {
+export function ReceiptsTab({ receipts, scroller, busy, approve, reject }: ReceiptsTabProps) {
   // A receipt whose picture cannot be drawn shows none and cannot be approved, only rejected.
   const [unseen, setUnseen] = useState<ReadonlySet<BuildingPendingReceipt['image']>>(new Set());
   if (receipts.length === 0) return <p className={styles.plain}>{RECEIPT_TEXT.none}</p>;
   return (
-    <>
-      {receipts.map((receipt) => (
-        <div key={receipt.id} className={styles.status} data-testid="pending-receipt">
-          <p className={styles.rowTitle}>{receipt.caption}</p>
-          <p className={styles.rowSubtitle}>{receipt.payer}</p>
-          <p className={styles.rowSubtitle}>{buildingMoney(receipt.amount)}</p>
-          {receipt.image === null ? (
-            <p className={styles.hint}>{RECEIPT_TEXT.noImage}</p>
-          ) : (
-            <ReceiptPicture
-              bytes={receipt.image}
-              onBroken={() => {
-                setUnseen((all) => new Set(all).add(receipt.image));
-              }}
-            />
-          )}
-          <div className={styles.buttons}>
-            <button
-              type="button"
-              className={styles.filled}
-              disabled={busy || receipt.image === null || unseen.has(receipt.image)}
-              onClick={() => {
-                approve(receipt);
-              }}
-            >
-              {RECEIPT_TEXT.approve}
-            </button>
-            <button
-              type="button"
-              className={styles.outlined}
-              disabled={busy}
-              onClick={() => {
-                reject(receipt);
-              }}
-            >
-              {RECEIPT_TEXT.reject}
-            </button>
+    <VirtualRows
+      count={receipts.length}
+      rowKey={(index) => String(receipts[index]?.id)}
+      renderRow={(index) => {
+        const receipt = receipts[index];
+        return receipt === undefined ? null : (
+          <div className={styles.status} data-testid="pending-receipt" data-id={receipt.id}>
+            <p className={styles.rowTitle}>{receipt.caption}</p>
+            <p className={styles.rowSubtitle}>{receipt.payer}</p>
+            <p className={styles.rowSubtitle}>{buildingMoney(receipt.amount)}</p>
+            {receipt.image === null ? (
+              <p className={styles.hint}>{RECEIPT_TEXT.noImage}</p>
+            ) : (
+              <ReceiptPicture
+                bytes={receipt.image}
+                onBroken={() => {
+                  setUnseen((all) => new Set(all).add(receipt.image));
+                }}
+              />
+            )}
+            <div className={styles.buttons}>
+              <button
+                type="button"
+                className={styles.filled}
+                disabled={busy || receipt.image === null || unseen.has(receipt.image)}
+                onClick={() => {
+                  approve(receipt);
+                }}
+              >
+                {RECEIPT_TEXT.approve}
+              </button>
+              <button
+                type="button"
+                className={styles.outlined}
+                disabled={busy}
+                onClick={() => {
+                  reject(receipt);
+                }}
+              >
+                {RECEIPT_TEXT.reject}
+              </button>
+            </div>
           </div>
-        </div>
-      ))}
-    </>
+        );
+      }}
+      estimateHeight={RECEIPT_ESTIMATE}
+      gap={LEDGER_ROW_GAP}
+      scroller={scroller}
+      testId="pending-receipts"
+    />
   );
 }
 

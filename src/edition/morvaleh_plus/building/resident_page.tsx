@@ -4,6 +4,7 @@
 // field never shows one amount and sends another.
 import { useEffect, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -19,10 +20,12 @@ import {
   type BuildingInvoice,
   type BuildingResidentOverview,
 } from './resident_models';
-import { useLedgerScreen } from './use_ledger_screen';
+import { LEDGER_ROW_GAP, useLedgerScreen } from './use_ledger_screen';
 import styles from './building_pages.module.css';
 
 const SENT_SECONDS = 4;
+/** A charge's card before it is drawn: title, share, what remains, status, field and button. */
+const INVOICE_CARD_ESTIMATE = 250;
 
 export const remainingOf = (invoice: BuildingInvoice): number =>
   Math.min(invoice.amount, Math.max(0, invoice.amount - invoice.paid));
@@ -50,6 +53,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
   /** The picked file refused as a receipt, on the card of the invoice it was for. */
   const [refused, setRefused] = useState<{ readonly invoice: number; readonly line: string } | null>(null);
   const { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState } = useLedgerScreen(repository);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   // Another unit starts over: no list, no line, no typed amount.
   const [shownFor, setShownFor] = useState(repository);
@@ -138,7 +142,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
   const card = (invoice: BuildingInvoice): ReactNode => {
     const remaining = remainingOf(invoice);
     return (
-      <div key={invoice.id} className={styles.status} data-testid="resident-invoice">
+      <div className={styles.status} data-testid="resident-invoice" data-id={invoice.id}>
         <h3 className={styles.heading}>{invoice.title}</h3>
         <p className={styles.rowSubtitle}>{invoice.shareLabel}</p>
         <p className={styles.plain}>
@@ -181,7 +185,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
   };
 
   return (
-    <div className={styles.page} dir="rtl" data-testid="building-resident">
+    <div className={styles.ledgerPage} dir="rtl" data-testid="building-resident">
       <AppBarWidget titleText={RESIDENT_TEXT.title} />
       {busy ? <div className={styles.progress} role="progressbar" /> : null}
       {message === null ? null : (
@@ -189,7 +193,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
           {message}
         </p>
       )}
-      <div className={styles.list}>
+      <div className={styles.ledgerList} ref={setScroller}>
         <div className={styles.row}>
           <h2 className={`${styles.heading} ${styles.rowTexts}`}>{RESIDENT_TEXT.heading}</h2>
           <button
@@ -204,7 +208,20 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
           </button>
         </div>
         {overview?.invoices.length === 0 ? <p className={styles.plain}>{RESIDENT_TEXT.none}</p> : null}
-        {(overview?.invoices ?? []).map(card)}
+        {overview === null || overview.invoices.length === 0 ? null : (
+          <VirtualRows
+            count={overview.invoices.length}
+            rowKey={(index) => String(overview.invoices[index]?.id)}
+            renderRow={(index) => {
+              const invoice = overview.invoices[index];
+              return invoice === undefined ? null : card(invoice);
+            }}
+            estimateHeight={INVOICE_CARD_ESTIMATE}
+            gap={LEDGER_ROW_GAP}
+            scroller={scroller}
+            testId="resident-invoices"
+          />
+        )}
         <h2 className={styles.heading}>{RESIDENT_TEXT.commons}</h2>
         <div className={styles.row}>
           <KitIcon icon={materialIcon('elevator')} size={24} />

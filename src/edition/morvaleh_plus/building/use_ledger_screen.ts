@@ -1,6 +1,7 @@
 // What every ledger screen keeps: whether it is still open, one busy flag
 // (also readable at once, so a second tap in the same frame is refused), the
 // generation that drops overtaken answers, and the repository its requests go to.
+// Its long lists (charges, receipts) lay out only the rows near the screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShown } from './use_shown';
 
@@ -23,3 +24,6 @@ export function useLedgerScreen<R>(repository: R) {
   );
   return { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState };
 }
+
+/** The space the ledger's list puts between its blocks, kept between its laid-out rows. */
+export const LEDGER_ROW_GAP = 12;
