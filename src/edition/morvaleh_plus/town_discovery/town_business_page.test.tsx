@@ -52,7 +52,12 @@ const repairs = storefront({ id: 21, title: 'تعمیرات', localKey: 'service
 
 function show(store: Storefront, onShowOnMap: (marker: unknown) => void = () => undefined) {
   return renderAsPage(
-    <TownBusinessPage discovery={TownDiscoveryApi.shared} store={store} onShowOnMap={onShowOnMap} shoppingAccount={7} />,
+    <TownBusinessPage
+      discovery={TownDiscoveryApi.shared}
+      store={store}
+      onShowOnMap={onShowOnMap}
+      shoppingAccount={7}
+    />,
   );
 }
 
@@ -62,7 +67,10 @@ const hours = () => screen.getByText(BUSINESS_TEXTS.hours).nextElementSibling?.t
 function pinAnswer(business: Record<string, unknown>, products?: unknown[]) {
   override = (url) =>
     url.pathname.endsWith('/business/service-21')
-      ? json({ business: { title: 'تعمیرات مروله', ...business }, ...(products === undefined ? {} : { products, pages: 1 }) })
+      ? json({
+          business: { title: 'تعمیرات مروله', ...business },
+          ...(products === undefined ? {} : { products, pages: 1 }),
+        })
       : null;
 }
 
@@ -106,7 +114,8 @@ describe('presentations', () => {
   });
 
   it('shows only the title bar and the retry for a pin the site does not know', async () => {
-    override = (url) => (url.pathname.includes('/business/') ? json({ code: 'rest_no_route', message: 'x' }, 404) : null);
+    override = (url) =>
+      url.pathname.includes('/business/') ? json({ code: 'rest_no_route', message: 'x' }, 404) : null;
     show(bakery);
     expect(await screen.findByText(BUSINESS_MESSAGES.unavailable)).toBeTruthy();
     expect(screen.queryByText('نانوایی')).toBeNull();
@@ -161,7 +170,10 @@ describe('the shop', () => {
       return original(store, page);
     });
     fireEvent.click(screen.getByRole('button', { name: BUSINESS_TEXTS.more }));
-    expect(await screen.findByRole('button', { name: BUSINESS_TEXTS.loadingMore })).toHaveProperty('disabled', true);
+    expect(await screen.findByRole('button', { name: BUSINESS_TEXTS.loadingMore })).toHaveProperty(
+      'disabled',
+      true,
+    );
     expect(screen.getByRole('radio', { name: 'نان' })).toHaveProperty('disabled', true);
     release();
     await waitFor(() => {
@@ -186,7 +198,15 @@ describe('the shop', () => {
   it('opens a product with a whole-number id only', async () => {
     override = (url) =>
       url.pathname.endsWith('/store')
-        ? json({ business: { phone: '021 4455 1100' }, pages: 1, products: [{ id: 501, title: 'بربری' }, { id: '502', title: 'سنگک' }, { id: 0, title: 'لواش' }] })
+        ? json({
+            business: { phone: '021 4455 1100' },
+            pages: 1,
+            products: [
+              { id: 501, title: 'بربری' },
+              { id: '502', title: 'سنگک' },
+              { id: 0, title: 'لواش' },
+            ],
+          })
         : null;
     const { navigator } = show(storefront({ title: 'نان', url: `${SHOP}/store/nanvayi-morvaleh` }));
     const depth = navigator.routes.length;
@@ -200,13 +220,13 @@ describe('the shop', () => {
       return found as HTMLElement;
     });
     const arg = (key: string) => page.querySelector(`[data-arg="${key}"] dd`)?.textContent;
-    expect([arg('productId'), arg('slug'), arg('storeUrl'), arg('fallbackPhone'), arg('shoppingAccount')]).toEqual([
-      '501',
-      '""',
-      `${SHOP}/store/nanvayi-morvaleh`,
-      '02144551100',
-      '7',
-    ]);
+    expect([
+      arg('productId'),
+      arg('slug'),
+      arg('storeUrl'),
+      arg('fallbackPhone'),
+      arg('shoppingAccount'),
+    ]).toEqual(['501', '""', `${SHOP}/store/nanvayi-morvaleh`, '02144551100', '7']);
   });
 
   it('follows the shared cart on its badge and opens the cart page', async () => {
@@ -220,7 +240,9 @@ describe('the shop', () => {
     expect(screen.getByTestId('cart-badge').textContent).toBe('۳');
     fireEvent.click(screen.getByLabelText(BUSINESS_TEXTS.cart));
     await waitFor(() => {
-      expect(document.querySelector('[data-page="CommerceCartPage"] [data-arg="embedded"] dd')?.textContent).toBe('false');
+      expect(
+        document.querySelector('[data-page="CommerceCartPage"] [data-arg="embedded"] dd')?.textContent,
+      ).toBe('false');
     });
   });
 
@@ -255,7 +277,8 @@ describe('the shop', () => {
   });
 
   it('asks to load the products before ordering from a shop with none', async () => {
-    override = (url) => (url.pathname.endsWith('/business/store-11') ? json({ business: {}, pages: 0, products: [] }) : null);
+    override = (url) =>
+      url.pathname.endsWith('/business/store-11') ? json({ business: {}, pages: 0, products: [] }) : null;
     show(bakery);
     await screen.findByText(BUSINESS_TEXTS.emptyShop);
     fireEvent.click(screen.getByText(BUSINESS_TEXTS.order));
@@ -268,9 +291,10 @@ describe('the shop', () => {
     await screen.findAllByTestId('product-card');
     const grid = screen.getByTestId('product-grid');
     expect(grid.dataset['columns']).toBe('3');
-    const rows = Array.from(grid.children);
-    expect(rows.map((row) => within(row as HTMLElement).queryAllByTestId('product-card').length)).toEqual([3, 1]);
-    expect(rows[1]?.children).toHaveLength(3);
+    const rows = Array.from(grid.querySelectorAll<HTMLElement>('[data-index]'));
+    expect(rows.map((row) => within(row).queryAllByTestId('product-card').length)).toEqual([3, 1]);
+    // The last row keeps its empty cells, so its card is as wide as the others.
+    expect(rows[1]?.firstElementChild?.children).toHaveLength(3);
   });
 });
 
