@@ -159,10 +159,12 @@ test('three hundred of my own ads: a window of tiles, the last one at the end, b
   });
 });
 
-const STORES = 600;
-const PRODUCTS = 600;
-/** The page size the routes below answer with, whatever the app asks for. */
+/** Items in each routed grid, paged in a hundred at a time whatever the app asks for. */
+const ITEMS = 600;
 const ROUTED_PAGE = 100;
+const PAGES = Math.ceil(ITEMS / ROUTED_PAGE);
+
+type Json = Record<string, unknown>;
 
 /** What the stand-in answers the routed request. */
 function siteAnswer(route: Route) {
@@ -173,98 +175,129 @@ function siteAnswer(route: Route) {
 }
 
 const pageAsked = (url: string): number => Number(new URL(url).searchParams.get('page') ?? '1') || 1;
-const slice = (page: number, total: number): number[] =>
+const itemsOnPage = (page: number): number[] =>
   Array.from(
-    { length: Math.max(0, Math.min(ROUTED_PAGE, total - (page - 1) * ROUTED_PAGE)) },
+    { length: Math.max(0, Math.min(ROUTED_PAGE, ITEMS - (page - 1) * ROUTED_PAGE)) },
     (_, n) => (page - 1) * ROUTED_PAGE + n,
   );
 
-test('six hundred stores in the directory: a window of card rows, the last one at the end, back to the same place', async ({
-  page,
-}) => {
-  // Every store is the seeded bakery under a name and number of its own, so each opens that bakery's page.
-  // The first page's answer, kept: the seeded directory's later pages do not hold the bakery.
-  let first: { items: Record<string, unknown>[] } | null = null;
-  await page.route('**/wp-json/morvaleh-directory/v1/stores*', async (route) => {
-    first ??= (await (await siteAnswer(route)).json()) as { items: Record<string, unknown>[] };
-    const real = first;
-    const template = real.items.find((item) => item['local_key'] === 'store-11');
-    if (template === undefined) throw new Error('the seeded bakery is missing');
-    const { story: _story, ...plain } = template;
-    const at = pageAsked(route.request().url());
-    const items = slice(at, STORES).map((n) => ({
-      ...plain,
-      id: 90_000 + n,
-      local_key: '',
-      title: n % 5 === 0 ? `فروشگاه ${fa(n + 1)} با نامی بلند که در دو سطر می‌نشیند` : `فروشگاه ${fa(n + 1)}`,
-    }));
-    await route.fulfill({
-      json: { ...real, items, page: at, pages: Math.ceil(STORES / ROUTED_PAGE), total: STORES },
-    });
-  });
-  await skipGuide(page);
-  await page.getByTestId('home-store-strip').getByRole('button', { name: 'مشاهده همه' }).click();
-  const directory = page.getByTestId('storefront-directory');
-  await expect(directory.getByTestId('storefront-directory-count')).toHaveText(`${fa(STORES)} فروشگاه`, {
-    timeout: 15_000,
-  });
-  const columns = Number(await directory.getByTestId('storefront-grid').getAttribute('data-columns'));
-  expect(columns).toBeGreaterThanOrEqual(1);
+interface RoutedGrid {
+  readonly name: string;
+  /** The site's answers made long. */
+  readonly answers: string | RegExp;
+  /** A page of the long answer, made from the site's first answer. */
+  readonly answer: (first: Json, page: number) => Json;
+  /** Opens the screen from the hub's home and gives it once the grid shows. */
+  readonly open: (page: Page) => Promise<Locator>;
+  readonly grid: string;
+  readonly rows: string;
+  readonly more: string;
+  readonly card: string;
+  /** The item's name, on its card. */
+  readonly label: (n: number) => string;
+  readonly opened: string;
+}
 
-  await walkTheList(page, {
-    rows: directory.getByTestId('storefront-rows'),
-    more: directory.getByRole('button', { name: 'نمایش بیشتر' }),
-    cards: directory.getByTestId('storefront-card'),
+const GRIDS: readonly RoutedGrid[] = [
+  {
+    name: 'stores in the directory',
+    answers: '**/wp-json/morvaleh-directory/v1/stores*',
+    // Every store is the seeded bakery under a name and number of its own, so each opens that bakery's page.
+    answer: (first, at) => {
+      const items = first['items'] as Json[];
+      const bakery = items.find((item) => item['local_key'] === 'store-11');
+      if (bakery === undefined) throw new Error('the seeded bakery is missing');
+      const { story: _story, ...plain } = bakery;
+      return {
+        ...first,
+        items: itemsOnPage(at).map((n) => ({
+          ...plain,
+          id: 90_000 + n,
+          local_key: '',
+          title:
+            n % 5 === 0 ? `فروشگاه ${fa(n + 1)} با نامی بلند که در دو سطر می‌نشیند` : `فروشگاه ${fa(n + 1)}`,
+        })),
+        page: at,
+        pages: PAGES,
+        total: ITEMS,
+      };
+    },
+    open: async (page) => {
+      await page.getByTestId('home-store-strip').getByRole('button', { name: 'مشاهده همه' }).click();
+      const directory = page.getByTestId('storefront-directory');
+      await expect(directory.getByTestId('storefront-directory-count')).toHaveText(`${fa(ITEMS)} فروشگاه`, {
+        timeout: 15_000,
+      });
+      return directory;
+    },
+    grid: 'storefront-grid',
+    rows: 'storefront-rows',
+    more: 'نمایش بیشتر',
     card: 'storefront-card',
-    rowCount: Math.ceil(STORES / columns),
-    lastText: `فروشگاه ${fa(STORES)}`,
-    opened: page.getByTestId('town-business-page'),
-  });
-});
+    label: (n) => `فروشگاه ${fa(n)}`,
+    opened: 'town-business-page',
+  },
+  {
+    name: 'products of a store',
+    answers: /\/wp-json\/qvx-local\/v1\/(business\/store-11|store)\?/,
+    // The bakery's own record, its first product under six hundred names.
+    answer: (first, at) => {
+      const product = (first['products'] as Json[] | undefined)?.[0];
+      if (product === undefined) throw new Error('the seeded bakery has no products');
+      return {
+        business: first['business'],
+        pages: PAGES,
+        products: itemsOnPage(at).map((n) => ({
+          ...product,
+          id: 80_000 + n,
+          title:
+            n % 7 === 0
+              ? `محصول ${fa(n + 1)} با نامی بلند که در چند سطر می‌نشیند و کارت را بلندتر می‌کند`
+              : `محصول ${fa(n + 1)}`,
+        })),
+      };
+    },
+    open: async (page) => {
+      await page
+        .getByTestId('home-store-strip')
+        .getByRole('button', { name: 'نانوایی مروله', exact: true })
+        .click();
+      const business = page.getByTestId('town-business-page');
+      await expect(business.getByTestId('product-grid')).toBeVisible({ timeout: 15_000 });
+      return business;
+    },
+    grid: 'product-grid',
+    rows: 'product-rows',
+    more: 'محصولات بیشتر',
+    card: 'product-card',
+    label: (n) => `محصول ${fa(n)}`,
+    opened: 'store-product-page',
+  },
+];
 
-test('six hundred products of a store: a window of card rows, the last one at the end, back to the same place', async ({
-  page,
-}) => {
-  // The bakery's own record, with six hundred products paged in a hundred at a time.
-  let first: { business: unknown; products?: Record<string, unknown>[] } | null = null;
-  await page.route(/\/wp-json\/qvx-local\/v1\/(business\/store-11|store)\?/, async (route) => {
-    first ??= (await (await siteAnswer(route)).json()) as {
-      business: unknown;
-      products?: Record<string, unknown>[];
-    };
-    const real = first;
-    const template = real.products?.[0];
-    if (template === undefined) throw new Error('the seeded bakery has no products');
-    const at = pageAsked(route.request().url());
-    const products = slice(at, PRODUCTS).map((n) => ({
-      ...template,
-      id: 80_000 + n,
-      title:
-        n % 7 === 0
-          ? `محصول ${fa(n + 1)} با نامی بلند که در چند سطر می‌نشیند و کارت را بلندتر می‌کند`
-          : `محصول ${fa(n + 1)}`,
-    }));
-    await route.fulfill({
-      json: { business: real.business, pages: Math.ceil(PRODUCTS / ROUTED_PAGE), products },
+for (const grid of GRIDS) {
+  test(`six hundred ${grid.name}: a window of card rows, the last one at the end, back to the same place`, async ({
+    page,
+  }) => {
+    // The site's first answer, kept: its later pages may not hold what the long answer is made of.
+    let first: Json | null = null;
+    await page.route(grid.answers, async (route) => {
+      first ??= (await (await siteAnswer(route)).json()) as Json;
+      await route.fulfill({ json: grid.answer(first, pageAsked(route.request().url())) });
+    });
+    await skipGuide(page);
+    const screen = await grid.open(page);
+    const columns = Number(await screen.getByTestId(grid.grid).getAttribute('data-columns'));
+    expect(columns).toBeGreaterThanOrEqual(1);
+
+    await walkTheList(page, {
+      rows: screen.getByTestId(grid.rows),
+      more: screen.getByRole('button', { name: grid.more }),
+      cards: screen.getByTestId(grid.card),
+      card: grid.card,
+      rowCount: Math.ceil(ITEMS / columns),
+      lastText: grid.label(ITEMS),
+      opened: page.getByTestId(grid.opened),
     });
   });
-  await skipGuide(page);
-  await page
-    .getByTestId('home-store-strip')
-    .getByRole('button', { name: 'نانوایی مروله', exact: true })
-    .click();
-  const business = page.getByTestId('town-business-page');
-  await expect(business.getByTestId('product-grid')).toBeVisible({ timeout: 15_000 });
-  const columns = Number(await business.getByTestId('product-grid').getAttribute('data-columns'));
-  expect(columns).toBeGreaterThanOrEqual(1);
-
-  await walkTheList(page, {
-    rows: business.getByTestId('product-rows'),
-    more: business.getByRole('button', { name: 'محصولات بیشتر' }),
-    cards: business.getByTestId('product-card'),
-    card: 'product-card',
-    rowCount: Math.ceil(PRODUCTS / columns),
-    lastText: `محصول ${fa(PRODUCTS)}`,
-    opened: page.getByTestId('store-product-page'),
-  });
-});
+}
