@@ -1,7 +1,7 @@
 // The https hosts the app's configuration names, answered from stand-in sites on loopback, so the
 // https and host rules run as written. Used by the end-to-end tests and the start-up benchmark.
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { APIResponse, BrowserContext, Page, Route } from '@playwright/test';
 
 function configuredHost(key: string): string | null {
   try {
@@ -26,6 +26,24 @@ export function configuredHosts(agencyTarget: string, shopTarget: string): Reado
   return hosts;
 }
 
+/** The stand-in's answer to a routed request for `host`, asked as a proxy in front of the site asks. */
+export async function standInAnswer(
+  route: Route,
+  host: string,
+  target: string,
+  headers?: Readonly<Record<string, string>>,
+): Promise<APIResponse> {
+  const url = new URL(route.request().url());
+  // As a proxy in front of a site says which address the visitor asked for.
+  const forwarded = {
+    ...(await route.request().allHeaders()),
+    'x-forwarded-host': host,
+    'x-forwarded-proto': 'https',
+    ...headers,
+  };
+  return route.fetch({ url: `${target}${url.pathname}${url.search}`, headers: forwarded });
+}
+
 /**
  * `headers` are added to every request, as a proxy in front of the sites would add them. Routed on a
  * context, a service worker's requests are answered too.
@@ -37,20 +55,8 @@ export async function routeHosts(
 ): Promise<void> {
   for (const [host, target] of hosts) {
     await page.route(`https://${host}/**`, async (route) => {
-      const url = new URL(route.request().url());
       try {
-        // As a proxy in front of a site says which address the visitor asked for.
-        const forwarded = {
-          ...(await route.request().allHeaders()),
-          'x-forwarded-host': host,
-          'x-forwarded-proto': 'https',
-          ...headers,
-        };
-        const response = await route.fetch({
-          url: `${target}${url.pathname}${url.search}`,
-          headers: forwarded,
-        });
-        await route.fulfill({ response });
+        await route.fulfill({ response: await standInAnswer(route, host, target, headers) });
       } catch (error) {
         // A request still on its way when the test, its page or its context ends has no one left to answer.
         if (

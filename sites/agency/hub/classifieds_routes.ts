@@ -10,6 +10,7 @@ import seed from '../../seed/classifieds.json' with { type: 'json' };
 import type { SeedUser, TownshipSeed } from '../../seed/seed';
 import type { AgencySiteContext } from '../agency_site';
 import { isFilePart } from '../account/guards';
+import { persianNumerals } from '../../../src/core/l10n/locale_digits';
 import { absolute } from '../mobile_api/listing_shapes';
 import { HUB_API_BASE } from './hub_routes';
 import type { RequestDesk, RequestUpdateSource } from './request_routes';
@@ -24,6 +25,7 @@ export const MINE_PAGE_SIZE = 10;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const MAX_PHOTOS = 6;
 const USER_STATUSES = new Set(['sold', 'archived']);
+const MANY_MINE_LIMIT = 2000;
 
 type SeedAd = (typeof seed.ads)[number];
 interface Ad extends Omit<SeedAd, 'events'> {
@@ -98,7 +100,10 @@ export function mountClassifiedsRoutes(
   requests: RequestDesk,
   options: { testHooks?: boolean } = {},
 ): ClassifiedsControl {
-  const ads: Ad[] = seed.ads.map((ad) => ({ ...structuredClone(ad), events: ad.events.map((key) => ({ key, read: false })) }));
+  const ads: Ad[] = seed.ads.map((ad) => ({
+    ...structuredClone(ad),
+    events: ad.events.map((key) => ({ key, read: false })),
+  }));
   const control: ClassifiedsControl = { marketFeed: true, ads };
   const categories = seed.categories;
   const media = new Map<string, { bytes: Uint8Array<ArrayBuffer>; type: string; owner: number }>();
@@ -112,7 +117,9 @@ export function mountClassifiedsRoutes(
     unseenEvents: (user) =>
       ads
         .filter((ad) => ad.owner_id === user.id)
-        .flatMap((ad) => ad.events.filter((e) => !e.read).map((e) => ({ request_id: ad.id, event_key: e.key }))),
+        .flatMap((ad) =>
+          ad.events.filter((e) => !e.read).map((e) => ({ request_id: ad.id, event_key: e.key })),
+        ),
     markRead: (user, ids, keys) => {
       let marked = 0;
       for (const ad of ads.filter((a) => a.owner_id === user.id && ids.includes(a.id)))
@@ -139,7 +146,13 @@ export function mountClassifiedsRoutes(
   app.get(`${HUB_API_BASE}/classifieds`, (c) => {
     const origin = originOf(c);
     if (c.req.query('home') === '1')
-      return c.json({ success: true, home: true, items: published().slice(0, HOME_COUNT).map((ad) => adJson(ad, origin, false)) });
+      return c.json({
+        success: true,
+        home: true,
+        items: published()
+          .slice(0, HOME_COUNT)
+          .map((ad) => adJson(ad, origin, false)),
+      });
     const search = (c.req.query('search') ?? '').trim();
     const category = c.req.query('category') ?? '';
     const page = Math.max(1, Number.parseInt(c.req.query('page') ?? '1', 10) || 1);
@@ -174,10 +187,12 @@ export function mountClassifiedsRoutes(
       // The owner's copy: someone else's ad is not theirs to read this way.
       const user = context.userForToken(authorization);
       if (user === null) return refuse(c, 401, 'qvx_auth_required', 'ابتدا وارد شوید.');
-      if (ad === undefined || ad.owner_id !== user.id) return refuse(c, 404, 'qvx_classified_missing', 'آگهی پیدا نشد.');
+      if (ad === undefined || ad.owner_id !== user.id)
+        return refuse(c, 404, 'qvx_classified_missing', 'آگهی پیدا نشد.');
       return c.json({ success: true, ...adJson(ad, originOf(c), true) });
     }
-    if (ad === undefined || ad.status !== 'published') return refuse(c, 404, 'qvx_classified_missing', 'آگهی پیدا نشد.');
+    if (ad === undefined || ad.status !== 'published')
+      return refuse(c, 404, 'qvx_classified_missing', 'آگهی پیدا نشد.');
     return c.json({ success: true, ...adJson(ad, originOf(c), false) });
   });
 
@@ -188,11 +203,13 @@ export function mountClassifiedsRoutes(
     current: readonly { id: number; url: string }[] = [],
   ): Partial<Ad> | { refusal: [Status, string, string] } {
     const title = text(sent['title']);
-    if (title.length < 3 || title.length > 120) return { refusal: [422, 'qvx_bad_title', 'عنوان آگهی باید ۳ تا ۱۲۰ نویسه باشد.'] };
+    if (title.length < 3 || title.length > 120)
+      return { refusal: [422, 'qvx_bad_title', 'عنوان آگهی باید ۳ تا ۱۲۰ نویسه باشد.'] };
     const category = categories.find((cat) => cat.id === sent['category']);
     if (category === undefined) return { refusal: [422, 'qvx_bad_category', 'دسته‌بندی آگهی معتبر نیست.'] };
     const condition = sent['condition'];
-    if (condition !== 'new' && condition !== 'used') return { refusal: [422, 'qvx_bad_condition', 'وضعیت کالا معتبر نیست.'] };
+    if (condition !== 'new' && condition !== 'used')
+      return { refusal: [422, 'qvx_bad_condition', 'وضعیت کالا معتبر نیست.'] };
     const negotiable = sent['negotiable'] === true;
     const price = whole(sent['price']) ?? (negotiable ? 0 : null);
     if (price === null || price < 0 || (!negotiable && price === 0))
@@ -202,10 +219,12 @@ export function mountClassifiedsRoutes(
       return { refusal: [422, 'qvx_bad_description', 'توضیح آگهی باید ۱۰ تا ۴۰۰۰ نویسه باشد.'] };
     const phone = text(sent['phone']);
     if (!/^09\d{9}$/.test(phone)) return { refusal: [422, 'qvx_bad_phone', 'شمارهٔ تماس معتبر نیست.'] };
-    if (sent['consent'] !== true) return { refusal: [422, 'qvx_consent_required', 'موافقت با نمایش شماره لازم است.'] };
+    if (sent['consent'] !== true)
+      return { refusal: [422, 'qvx_consent_required', 'موافقت با نمایش شماره لازم است.'] };
     const ids = Array.isArray(sent['image_ids']) ? (sent['image_ids'] as unknown[]) : [];
     if (ids.length === 0) return { refusal: [422, 'qvx_no_images', 'دست‌کم یک عکس از کالا لازم است.'] };
-    if (ids.length > MAX_PHOTOS) return { refusal: [422, 'qvx_too_many_images', 'حداکثر ۶ عکس می‌توانید بفرستید.'] };
+    if (ids.length > MAX_PHOTOS)
+      return { refusal: [422, 'qvx_too_many_images', 'حداکثر ۶ عکس می‌توانید بفرستید.'] };
     const images: { id: number; url: string }[] = [];
     for (const id of ids) {
       // A photo of the user's own uploads, or one the edited ad already has.
@@ -234,14 +253,19 @@ export function mountClassifiedsRoutes(
     signedIn(async (c, user) => {
       const sent = await body(c);
       const key = typeof sent['client_key'] === 'string' ? sent['client_key'] : '';
-      if (!/^[0-9a-f]{32}$/.test(key)) return refuse(c, 400, 'qvx_bad_client_key', 'شناسهٔ درخواست معتبر نیست.');
+      if (!/^[0-9a-f]{32}$/.test(key))
+        return refuse(c, 400, 'qvx_bad_client_key', 'شناسهٔ درخواست معتبر نیست.');
       // A retry of a create already made answers that ad again.
       const earlier = ads.find((ad) => ad.owner_id === user.id && ad.client_key === key);
-      if (earlier !== undefined) return c.json({ success: true, repeated: true, ...adJson(earlier, originOf(c), true) });
+      if (earlier !== undefined)
+        return c.json({ success: true, repeated: true, ...adJson(earlier, originOf(c), true) });
       const fields = fieldsOf(sent, user);
       if ('refusal' in fields) return refuse(c, ...fields.refusal);
       const ad: Ad = {
-        ...(fields as Omit<Ad, 'id' | 'status' | 'published_at' | 'version' | 'owner_id' | 'review_note' | 'events'>),
+        ...(fields as Omit<
+          Ad,
+          'id' | 'status' | 'published_at' | 'version' | 'owner_id' | 'review_note' | 'events'
+        >),
         id: ads.reduce((max, a) => Math.max(max, a.id), 0) + 1,
         status: 'pending',
         published_at: '',
@@ -258,7 +282,9 @@ export function mountClassifiedsRoutes(
 
   const owned = (c: Context, user: SeedUser): Ad | Response => {
     const ad = find(c.req.param('id'));
-    return ad === undefined || ad.owner_id !== user.id ? refuse(c, 404, 'qvx_classified_missing', 'آگهی پیدا نشد.') : ad;
+    return ad === undefined || ad.owner_id !== user.id
+      ? refuse(c, 404, 'qvx_classified_missing', 'آگهی پیدا نشد.')
+      : ad;
   };
   const stale = (c: Context) =>
     refuse(c, 409, 'qvx_classified_stale', 'آگهی در این فاصله تغییر کرده است؛ صفحه را تازه کنید.');
@@ -297,7 +323,8 @@ export function mountClassifiedsRoutes(
     `${HUB_API_BASE}/classifieds/media`,
     signedIn(async (c, user) => {
       const announced = Number(c.req.header('content-length') ?? 0);
-      if (announced > MAX_PHOTO_BYTES + 64 * 1024) return refuse(c, 413, 'qvx_file_too_large', 'حجم عکس بیش از ۵ مگابایت است.');
+      if (announced > MAX_PHOTO_BYTES + 64 * 1024)
+        return refuse(c, 413, 'qvx_file_too_large', 'حجم عکس بیش از ۵ مگابایت است.');
       let file: unknown;
       try {
         file = (await c.req.parseBody())['file'];
@@ -306,7 +333,8 @@ export function mountClassifiedsRoutes(
       }
       if (!isFilePart(file)) return refuse(c, 400, 'qvx_file_missing', 'عکسی فرستاده نشد.');
       const bytes = new Uint8Array(await file.arrayBuffer());
-      if (bytes.length > MAX_PHOTO_BYTES) return refuse(c, 413, 'qvx_file_too_large', 'حجم عکس بیش از ۵ مگابایت است.');
+      if (bytes.length > MAX_PHOTO_BYTES)
+        return refuse(c, 413, 'qvx_file_too_large', 'حجم عکس بیش از ۵ مگابایت است.');
       // The bytes decide, never the name or the declared type.
       const kind = imageKind(bytes);
       if (kind === null) return refuse(c, 415, 'qvx_bad_image_type', 'قالب عکس پذیرفته نیست.');
@@ -323,7 +351,8 @@ export function mountClassifiedsRoutes(
     const name = c.req.param('name');
     const stored = media.get(name);
     if (stored !== undefined) return new Response(stored.bytes, { headers: { 'Content-Type': stored.type } });
-    if (!/^seed-\d+-\d+\.webp$/.test(name)) return c.json({ code: 'not_found', message: 'No such file.' }, 404);
+    if (!/^seed-\d+-\d+\.webp$/.test(name))
+      return c.json({ code: 'not_found', message: 'No such file.' }, 404);
     seededPhoto ??= new Uint8Array(readFileSync('assets/morvaleh_plus/frames/city.webp'));
     return new Response(seededPhoto, { headers: { 'Content-Type': 'image/webp' } });
   });
@@ -342,7 +371,8 @@ export function mountClassifiedsRoutes(
     if (cursor !== undefined) {
       // A cursor is good only for the query it was given for.
       const known = cursors.get(cursor);
-      if (known === undefined || known.query !== query) return refuse(c, 400, 'qvx_bad_cursor', 'ادامهٔ فهرست معتبر نیست.');
+      if (known === undefined || known.query !== query)
+        return refuse(c, 400, 'qvx_bad_cursor', 'ادامهٔ فهرست معتبر نیست.');
       offset = known.offset;
     }
     const origin = originOf(c);
@@ -373,7 +403,9 @@ export function mountClassifiedsRoutes(
               image_url: l.images[0] === undefined ? '' : absolute(origin, l.images[0]),
             }));
     const items = [...homes, ...goods]
-      .filter((item) => (kind === 'all' || item.kind === kind) && (search === '' || item.title.includes(search)))
+      .filter(
+        (item) => (kind === 'all' || item.kind === kind) && (search === '' || item.title.includes(search)),
+      )
       .sort((a, b) => b.created_at.localeCompare(a.created_at));
     const page = items.slice(offset, offset + limit);
     const hasMore = offset + limit < items.length;
@@ -386,6 +418,35 @@ export function mountClassifiedsRoutes(
   });
 
   if (options.testHooks === true) {
+    // Tests only: a long list of the signed-in owner's ads, none of them public. The newest, «آگهی من ۱», comes
+    // first; every third was refused with a note, so the tiles differ in height.
+    app.post(
+      '/stand-in/classifieds/many-mine',
+      signedIn(async (c, user) => {
+        const count = whole((await body(c))['count']) ?? 0;
+        if (count < 1 || count > MANY_MINE_LIMIT)
+          return refuse(c, 400, 'qvx_bad_count', 'count out of range');
+        const template = seed.ads[0];
+        if (template === undefined) return refuse(c, 404, 'qvx_no_template', 'no seeded ad');
+        const first = ads.reduce((max, a) => Math.max(max, a.id), 0) + 1;
+        for (let n = 0; n < count; n++) {
+          const refused = n % 3 === 0;
+          ads.push({
+            ...structuredClone(template),
+            id: first + n,
+            owner_id: user.id,
+            title: `آگهی من ${persianNumerals(String(count - n))}`,
+            status: refused ? 'rejected' : n % 3 === 1 ? 'sold' : 'archived',
+            review_note: refused
+              ? 'عکس‌ها تار است و قیمت با توضیحات نمی‌خواند؛ عکس روشن‌تری بگذارید و قیمت را درست کنید.'
+              : '',
+            images: [],
+            events: [],
+          });
+        }
+        return c.json({ success: true, count });
+      }),
+    );
     // Tests only: the administrator's review of an ad, with the owner's update event.
     app.post('/stand-in/classifieds/review', async (c) => {
       const sent = await body(c);

@@ -145,3 +145,28 @@ export function VirtualRows({
     </Track>
   );
 }
+
+export interface VirtualGridRowsProps<T> extends Omit<VirtualRowsProps, 'count' | 'rowKey' | 'renderRow'> {
+  readonly items: readonly T[];
+  /** Items side by side in one row; at least one. */
+  readonly columns: number;
+  /** A key that follows the item's record. */
+  readonly itemKey: (item: T) => string;
+  /** One row's items, `columns` of them but the last row, which may hold fewer. */
+  readonly renderRow: (items: readonly T[]) => ReactNode;
+}
+
+/** A grid of cards laid out a row at a time, only the rows near the screen. */
+export function VirtualGridRows<T>({ items, columns, itemKey, renderRow, ...rows }: VirtualGridRowsProps<T>) {
+  const across = Math.max(1, Math.floor(columns));
+  const inRow = (row: number): readonly T[] => items.slice(row * across, (row + 1) * across);
+  return (
+    <VirtualRows
+      {...rows}
+      count={Math.ceil(items.length / across)}
+      // The row's key names its items, so a row that fills up or a grid laid out anew is measured again.
+      rowKey={(row) => inRow(row).map(itemKey).join('|')}
+      renderRow={(row) => renderRow(inRow(row))}
+    />
+  );
+}

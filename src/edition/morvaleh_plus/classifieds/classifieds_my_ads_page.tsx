@@ -1,9 +1,14 @@
 // The signed-in resident's own goods ads with their review status and the
 // administrator's note, and the owner's actions: edit, sold, archive, open.
 import { useEffect, useRef, useState } from 'react';
-import { GeneralNotifier, USER_LOGGED_IN, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
+import {
+  GeneralNotifier,
+  USER_LOGGED_IN,
+  USER_LOGGED_OUT,
+} from '../../../core/files/generic_methods/general_notifier';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { VirtualRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { pushOwnRoute } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -19,6 +24,10 @@ import { ClassifiedsApi, type ClassifiedAd } from './classifieds_api';
 import { _AdPhoto, _EmptyAds, _ErrorCard, _notice } from './classifieds_views';
 import { MyAdsState } from './my_ads_state';
 import styles from './classifieds_my_ads_page.module.css';
+
+/** A tile with a photo row and its actions, before it is drawn; a note makes it taller. */
+const TILE_ESTIMATE = 150;
+const TILE_GAP = 12;
 
 export interface ClassifiedsMyAdsPageProps {
   readonly client?: ClassifiedsApi | undefined;
@@ -61,7 +70,7 @@ function AdTile({
 }) {
   const rejected = ad.status === 'rejected';
   return (
-    <li className={styles.tile} data-testid="my-ad-tile" data-status={ad.status}>
+    <div className={styles.tile} data-testid="my-ad-tile" data-status={ad.status}>
       <button type="button" className={styles.row} onClick={onOpen}>
         <span className={styles.photo}>
           <_AdPhoto src={ad.firstPhoto} fit="cover" publicPhoto={false} />
@@ -79,17 +88,31 @@ function AdTile({
           {T.edit}
         </button>
         {ad.status === 'published' ? (
-          <button type="button" className={styles.textButton} disabled={busy} onClick={() => { onStatus('sold'); }}>
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={busy}
+            onClick={() => {
+              onStatus('sold');
+            }}
+          >
             {T.sold}
           </button>
         ) : null}
         {ad.status === 'archived' ? null : (
-          <button type="button" className={styles.textButton} disabled={busy} onClick={() => { onStatus('archived'); }}>
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={busy}
+            onClick={() => {
+              onStatus('archived');
+            }}
+          >
             {T.archive}
           </button>
         )}
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -97,6 +120,7 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
   const navigator = useNavigator();
   const [state] = useState(() => new MyAdsState(given ?? new ClassifiedsApi()));
   const shown = useRef(false);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const isShown = (): boolean => shown.current;
   useListenable(state);
 
@@ -152,33 +176,53 @@ export function ClassifiedsMyAdsPage({ client: given, onSignIn }: ClassifiedsMyA
         </div>
       ) : (
         <div className={styles.body}>
-          <RefreshIndicatorWidget onRefresh={() => state.load()} testId="my-ads-refresh">
+          <RefreshIndicatorWidget
+            onRefresh={() => state.load()}
+            testId="my-ads-refresh"
+            scrollerRef={setScroller}
+          >
             <div className={styles.list}>
               {loading && items.length === 0 ? (
                 <div className={styles.centre}>
                   <BusySpinner />
                 </div>
               ) : null}
-              {error === null ? null : <_ErrorCard message={error} onRetry={() => void state.load(items.length > 0)} />}
+              {error === null ? null : (
+                <_ErrorCard message={error} onRetry={() => void state.load(items.length > 0)} />
+              )}
               {!loading && error === null && items.length === 0 ? (
                 <_EmptyAds title={T.emptyTitle} body={T.emptyBody} action={() => void form(null)} />
               ) : null}
-              <ul className={styles.tiles}>
-                {items.map((ad) => (
-                  <AdTile
-                    key={ad.id}
-                    ad={ad}
-                    busy={state.busy.has(ad.id)}
-                    onOpen={() => {
-                      open(ad);
-                    }}
-                    onEdit={() => void form(ad)}
-                    onStatus={(status) => void changeStatus(ad, status)}
-                  />
-                ))}
-              </ul>
+              <VirtualRows
+                as="ul"
+                count={items.length}
+                rowKey={(index) => String(items[index]?.id ?? index)}
+                renderRow={(index) => {
+                  const ad = items[index];
+                  return ad === undefined ? null : (
+                    <AdTile
+                      ad={ad}
+                      busy={state.busy.has(ad.id)}
+                      onOpen={() => {
+                        open(ad);
+                      }}
+                      onEdit={() => void form(ad)}
+                      onStatus={(status) => void changeStatus(ad, status)}
+                    />
+                  );
+                }}
+                estimateHeight={TILE_ESTIMATE}
+                gap={TILE_GAP}
+                scroller={scroller}
+                testId="my-ads-rows"
+              />
               {hasMore && items.length > 0 ? (
-                <button type="button" className={styles.outlined} disabled={loading} onClick={() => void state.load(true)}>
+                <button
+                  type="button"
+                  className={styles.outlined}
+                  disabled={loading}
+                  onClick={() => void state.load(true)}
+                >
                   {loading ? T.loadingMore : T.more}
                 </button>
               ) : null}

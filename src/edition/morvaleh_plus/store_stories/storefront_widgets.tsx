@@ -3,6 +3,7 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
+import { VirtualGridRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { HubApi } from '../hub_api';
@@ -19,6 +20,8 @@ export const STOREFRONT_TEXTS = {
 const ACCENT = '#005852';
 const ACCENT_DARK = '#BCB9FF';
 const GAP = 12;
+/** A card's height before it is drawn: a 4:3 picture over two or three lines and the pill. */
+const CARD_ESTIMATE = 250;
 
 /** Whether an image address may be drawn: a site picture address, a host, no user information. */
 export const shownImage = (address: string): boolean => HubApi.mediaUrl(address) !== null;
@@ -152,9 +155,12 @@ function StoreCard({
 
 export function StorefrontGrid({
   stores,
+  scroller,
   onOpenStore,
 }: {
   readonly stores: readonly Storefront[];
+  /** The element the directory scrolls in: rows are laid out only near its screen. */
+  readonly scroller: HTMLElement | null;
   readonly onOpenStore: (store: Storefront) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -163,18 +169,31 @@ export function StorefrontGrid({
   const columns = storefrontGridColumns(width, textScale);
   const cardWidth = storefrontCardWidth(width, columns);
   return (
-    <div ref={box} className={styles.grid} data-testid="storefront-grid" data-columns={columns}>
-      {stores.map((store) => (
-        <StoreCard
-          key={`${String(store.id)}:${store.localKey}`}
-          store={store}
-          width={cardWidth}
-          textScale={textScale}
-          onTap={() => {
-            onOpenStore(store);
-          }}
-        />
-      ))}
+    <div ref={box} data-testid="storefront-grid" data-columns={columns}>
+      <VirtualGridRows
+        items={stores}
+        columns={columns}
+        itemKey={(store) => `${String(store.id)}:${store.localKey}`}
+        renderRow={(row) => (
+          <div className={styles.gridRow}>
+            {row.map((store) => (
+              <StoreCard
+                key={`${String(store.id)}:${store.localKey}`}
+                store={store}
+                width={cardWidth}
+                textScale={textScale}
+                onTap={() => {
+                  onOpenStore(store);
+                }}
+              />
+            ))}
+          </div>
+        )}
+        estimateHeight={CARD_ESTIMATE}
+        gap={GAP}
+        scroller={scroller}
+        testId="storefront-rows"
+      />
     </div>
   );
 }

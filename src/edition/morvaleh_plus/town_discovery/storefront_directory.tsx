@@ -1,5 +1,6 @@
 // The store directory, and in its businesses mode the township's business
 // directory: search, category chips, sort and area, and pages of store cards.
+import { useState } from 'react';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -78,6 +79,7 @@ export function StorefrontDirectory(props: StorefrontDirectoryProps) {
   const state = useOpenedState(
     () => new StorefrontDirectoryState(props.api, props.initialCategory, props.initialSearch),
   );
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const texts = directoryTexts(businesses);
   const filtered = state.search !== '' || state.category !== '' || state.area !== '';
   const quiet = !state.loading && state.error === null;
@@ -87,6 +89,7 @@ export function StorefrontDirectory(props: StorefrontDirectoryProps) {
       <RefreshIndicatorWidget
         onRefresh={() => state.load({ forceRefresh: true })}
         testId="storefront-directory-refresh"
+        scrollerRef={setScroller}
       >
         <div className={styles.body}>
           {!businesses && props.initialSearch === '' ? (
@@ -204,7 +207,7 @@ export function StorefrontDirectory(props: StorefrontDirectoryProps) {
               </button>
             </div>
           ) : null}
-          <StorefrontGrid stores={state.items} onOpenStore={onOpenStore} />
+          <StorefrontGrid stores={state.items} scroller={scroller} onOpenStore={onOpenStore} />
           {state.hasMore ? (
             <button
               type="button"

@@ -325,11 +325,10 @@ describe('the shop', () => {
     await screen.findAllByTestId('product-card');
     const grid = screen.getByTestId('product-grid');
     expect(grid.dataset['columns']).toBe('3');
-    const rows = Array.from(grid.children);
-    expect(rows.map((row) => within(row as HTMLElement).queryAllByTestId('product-card').length)).toEqual([
-      3, 1,
-    ]);
-    expect(rows[1]?.children).toHaveLength(3);
+    const rows = Array.from(grid.querySelectorAll<HTMLElement>('[data-index]'));
+    expect(rows.map((row) => within(row).queryAllByTestId('product-card').length)).toEqual([3, 1]);
+    // The last row keeps its empty cells, so its card is as wide as the others.
+    expect(rows[1]?.firstElementChild?.children).toHaveLength(3);
   });
 });
 

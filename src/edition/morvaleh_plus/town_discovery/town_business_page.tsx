@@ -1,7 +1,7 @@
 // The profile page of one township business: an estate office hands over to
 // the agency's own page, a service gets a short information page, and every
 // other business and shop the full profile with its products.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
@@ -29,10 +29,16 @@ import {
 } from './discovery_elements';
 import { ProductSummaryCard } from './product_summary_card';
 import { shareStorefront, storefrontShareUrl } from './storefront_share';
-import { isRealEstateOffice, productColumns, TownBusinessPageState, type BusinessView } from './town_business_state';
+import {
+  isRealEstateOffice,
+  productColumns,
+  TownBusinessPageState,
+  type BusinessView,
+} from './town_business_state';
 import { discoveryImage, type TownBusinessMarker, type TownDiscoveryApi } from './town_discovery_api';
 import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
 import { easeScrollTo } from '../../../core/widgets/eased_scroll';
+import { VirtualGridRows } from '../../../core/widgets/custom_widgets/virtual_rows';
 import styles from './town_business_page.module.css';
 
 export const BUSINESS_TEXTS = {
@@ -58,6 +64,9 @@ export const BUSINESS_TEXTS = {
 } as const;
 
 const SNACK_SECONDS = 4;
+/** A row of product cards before it is drawn: a square picture, two lines of title and the price. */
+const PRODUCT_ROW_ESTIMATE = 260;
+const PRODUCT_ROW_GAP = 14;
 const ORDER_SCROLL_PX = 560;
 const ORDER_SCROLL_MS = 320;
 
@@ -96,7 +105,10 @@ function storeAddress(store: Storefront): string | null {
 
 /** Scrolls down by `distance` within the range, easing out. */
 function scrollBodyBy(body: HTMLElement, distance: number): void {
-  const to = Math.min(Math.max(body.scrollTop + distance, 0), Math.max(body.scrollHeight - body.clientHeight, 0));
+  const to = Math.min(
+    Math.max(body.scrollTop + distance, 0),
+    Math.max(body.scrollHeight - body.clientHeight, 0),
+  );
   easeScrollTo(body, to, ORDER_SCROLL_MS);
 }
 
@@ -146,7 +158,11 @@ interface PresentationProps {
 function ServicePresentation({ state, view, call, onShowOnMap }: PresentationProps) {
   const image = state.record['image'];
   const photo =
-    typeof image === 'string' && image !== '' ? discoveryImage(image) : view.cover !== '' ? view.cover : view.logo;
+    typeof image === 'string' && image !== ''
+      ? discoveryImage(image)
+      : view.cover !== ''
+        ? view.cover
+        : view.logo;
   const marker = view.marker;
   return (
     <DiscoveryScaffold title={view.title}>
@@ -156,12 +172,21 @@ function ServicePresentation({ state, view, call, onShowOnMap }: PresentationPro
         <>
           {photo !== '' && <DiscoveryPhoto src={photo} label={view.title} />}
           {view.subtitle !== '' && <p className={styles.subtitle}>{view.subtitle}</p>}
-          {view.description !== '' && <DiscoverySection title={BUSINESS_TEXTS.intro} body={view.description} />}
+          {view.description !== '' && (
+            <DiscoverySection title={BUSINESS_TEXTS.intro} body={view.description} />
+          )}
           {view.address !== '' && <DiscoverySection title={BUSINESS_TEXTS.address} body={view.address} />}
           {view.hours !== '' && <DiscoverySection title={BUSINESS_TEXTS.hours} body={view.hours} />}
           <div className={discoveryStyles.retry}>
             {marker !== null && (
-              <DiscoveryButton label={BUSINESS_TEXTS.showOnMap} icon="place" tonal onPressed={() => { onShowOnMap(marker); }} />
+              <DiscoveryButton
+                label={BUSINESS_TEXTS.showOnMap}
+                icon="place"
+                tonal
+                onPressed={() => {
+                  onShowOnMap(marker);
+                }}
+              />
             )}
             {view.callable && <DiscoveryButton label={BUSINESS_TEXTS.call} icon="call" onPressed={call} />}
           </div>
@@ -196,13 +221,13 @@ function CartButton() {
 
 function FullPresentation({ state, view, call, onShowOnMap, openProduct }: PresentationProps) {
   const navigator = useNavigator();
-  const body = useRef<HTMLDivElement>(null);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
   const store = state.store;
   const shareUrl = storefrontShareUrl(store);
   const shopBar = view.shop && !state.unavailable;
   const loadedPage = state.page > 0;
   const buy = (): void => {
-    if (state.products.length > 0 && body.current !== null) scrollBodyBy(body.current, ORDER_SCROLL_PX);
+    if (state.products.length > 0 && body !== null) scrollBodyBy(body, ORDER_SCROLL_PX);
     else ShowToastWidget(navigator, BUSINESS_TEXTS.loadFirst, { toastDuration: SNACK_SECONDS });
   };
   const actions = shopBar
@@ -232,7 +257,7 @@ function FullPresentation({ state, view, call, onShowOnMap, openProduct }: Prese
         titleText={view.shop ? BUSINESS_TEXTS.shopTitle : BUSINESS_TEXTS.businessTitle}
         actions={actions}
       />
-      <div className={styles.body} ref={body}>
+      <div className={styles.body} ref={setBody}>
         <div className={styles.content}>
           {state.loading && !loadedPage && <DiscoveryProgress />}
           {state.error !== null && (!loadedPage || state.unavailable) && (
@@ -253,7 +278,9 @@ function FullPresentation({ state, view, call, onShowOnMap, openProduct }: Prese
                   {state.selectedCategory !== '' ? BUSINESS_TEXTS.emptyCategory : BUSINESS_TEXTS.emptyShop}
                 </p>
               )}
-              {state.products.length > 0 && <ProductGrid products={state.products} scroller={body} onOpen={openProduct} />}
+              {state.products.length > 0 && (
+                <ProductGrid products={state.products} scroller={body} onOpen={openProduct} />
+              )}
               {state.error !== null && loadedPage && <DiscoveryRetry message={state.error} onRetry={retry} />}
               {state.hasMore && (
                 <button
@@ -265,7 +292,9 @@ function FullPresentation({ state, view, call, onShowOnMap, openProduct }: Prese
                   {state.loading ? BUSINESS_TEXTS.loadingMore : BUSINESS_TEXTS.more}
                 </button>
               )}
-              {view.cover !== '' && view.cover !== view.logo && <DiscoveryPhoto src={view.cover} label={view.title} />}
+              {view.cover !== '' && view.cover !== view.logo && (
+                <DiscoveryPhoto src={view.cover} label={view.title} />
+              )}
               <DiscoveryPhotos value={state.record['photos']} />
             </>
           )}
@@ -301,7 +330,11 @@ function BusinessHeader({
   return (
     <div className={styles.header}>
       <div className={styles.logo}>
-        {view.logo === '' ? shopFront : <PublicNetworkImage src={view.logo} placeholder={shopFront} fit="contain" />}
+        {view.logo === '' ? (
+          shopFront
+        ) : (
+          <PublicNetworkImage src={view.logo} placeholder={shopFront} fit="contain" />
+        )}
       </div>
       <div className={styles.headerText}>
         <h1 className={styles.title}>{view.title}</h1>
@@ -315,7 +348,13 @@ function BusinessHeader({
             </button>
           )}
           {marker !== null && (
-            <DiscoveryButton label={BUSINESS_TEXTS.showOnMap} icon="place" onPressed={() => { onShowOnMap(marker); }} />
+            <DiscoveryButton
+              label={BUSINESS_TEXTS.showOnMap}
+              icon="place"
+              onPressed={() => {
+                onShowOnMap(marker);
+              }}
+            />
           )}
         </div>
       </div>
@@ -338,7 +377,9 @@ function CategoryChips({ state }: { readonly state: TownBusinessPageState }) {
       aria-checked={state.selectedCategory === id}
       className={styles.chip}
       disabled={state.loading}
-      onClick={() => { state.selectCategory(id); }}
+      onClick={() => {
+        state.selectCategory(id);
+      }}
     >
       {title}
     </button>
@@ -357,31 +398,45 @@ function ProductGrid({
   onOpen,
 }: {
   readonly products: readonly JsonObject[];
-  readonly scroller: RefObject<HTMLDivElement | null>;
+  /** The page's body, the element the products scroll in. */
+  readonly scroller: HTMLElement | null;
   readonly onOpen: (product: JsonObject) => void;
 }) {
   const grid = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(grid, scroller.current?.clientWidth ?? 360);
+  const width = useElementWidth(grid, scroller?.clientWidth ?? 360);
   const columns = productColumns(width, useTextScale());
-  const rows: (JsonObject | null)[][] = [];
-  for (let i = 0; i < products.length; i += columns) {
-    const row: (JsonObject | null)[] = products.slice(i, i + columns);
-    while (row.length < columns) row.push(null);
-    rows.push(row);
-  }
+  // A product's place in the list keys its card with its id: a record may come without one.
+  const placed = products.map((product, at) => ({ product, at }));
   return (
-    <div className={styles.grid} ref={grid} data-testid="product-grid" data-columns={columns}>
-      {rows.map((row, r) => (
-        <div key={r} className={styles.gridRow}>
-          {row.map((product, c) => (
-            <div key={c} className={styles.gridCell}>
-              {product !== null && (
-                <ProductSummaryCard product={product} onTap={() => { onOpen(product); }} />
-              )}
-            </div>
-          ))}
-        </div>
-      ))}
+    <div ref={grid} data-testid="product-grid" data-columns={columns}>
+      <VirtualGridRows
+        items={placed}
+        columns={columns}
+        itemKey={({ product, at }) => `${String(at)}:${String(productId(product))}`}
+        renderRow={(row) => (
+          <div className={styles.gridRow}>
+            {Array.from({ length: columns }, (_, c) => {
+              const cell = row[c];
+              return (
+                <div key={c} className={styles.gridCell}>
+                  {cell !== undefined && (
+                    <ProductSummaryCard
+                      product={cell.product}
+                      onTap={() => {
+                        onOpen(cell.product);
+                      }}
+                    />
+                  )}
+                </div>
+              );
+            })}
+          </div>
+        )}
+        estimateHeight={PRODUCT_ROW_ESTIMATE}
+        gap={PRODUCT_ROW_GAP}
+        scroller={scroller}
+        testId="product-rows"
+      />
     </div>
   );
 }
