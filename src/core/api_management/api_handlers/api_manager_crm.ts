@@ -25,6 +25,18 @@ import { CrmTags, type CRMDealsPage } from '../parsers/crm_kavrel_parser';
 import { ApiManager, type TermDataOptions } from './api_manager';
 import * as ContentOperations from './content_operations';
 import { refusedAddress, statusRule, type ListResult } from './result_rules';
+import {
+  ContentRetryKeys,
+  canonicalJson,
+  contentFingerprint,
+  newRetryKey,
+} from '../../../edition/content_retry_keys';
+import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
+
+export const CRM_BOARD_CREATE_RETRY_PREFIX = 'qvx_crm_board_create_';
+
+/** The one store of the board's create keys; each entry lives 48 hours. */
+export const crmBoardCreateKeys = new ContentRetryKeys(CRM_BOARD_CREATE_RETRY_PREFIX);
 
 export const CRM_SEND_EMAIL_TAG = CrmTags.sendEmail;
 
@@ -219,11 +231,46 @@ export class ApiMangerCRM extends ApiManager {
   }
 
   addInquiry(form: CallerMap): Promise<ApiResponse<string>> {
-    return this.message(this.crmApiKavrel.provideAddInquiryApi(form), CrmTags.addInquiry);
+    return this.created(
+      'enquiry',
+      form,
+      'enquiry_id',
+      (f) => this.crmApiKavrel.provideAddInquiryApi(f),
+      CrmTags.addInquiry,
+    );
   }
 
   addLead(form: CallerMap): Promise<ApiResponse<string>> {
-    return this.message(this.crmApiKavrel.provideAddLeadApi(form), CrmTags.addLead);
+    return this.created(
+      'lead',
+      form,
+      'lead_id',
+      (f) => this.crmApiKavrel.provideAddLeadApi(f),
+      CrmTags.addLead,
+    );
+  }
+
+  /**
+   * A new lead or enquiry carries a client key bound to the account and what it holds, stored before
+   * it is sent and sent again on every retry, so a lost answer and a second try make one record. An
+   * edit (its id given) needs none.
+   */
+  private async created(
+    kind: 'lead' | 'enquiry',
+    form: CallerMap,
+    idKey: string,
+    build: (form: CallerMap) => ApiRequest,
+    tag: string,
+  ): Promise<ApiResponse<string>> {
+    const id = form[idKey];
+    if (id !== undefined && id !== null && String(id).trim() !== '') return this.message(build(form), tag);
+    const content: Record<string, unknown> = { ...form };
+    delete content['client_key'];
+    const fingerprint = contentFingerprint(aiScope(), canonicalJson([kind, content]));
+    const key = await crmBoardCreateKeys.acquire(fingerprint, newRetryKey());
+    const answer = await this.message(build({ ...content, client_key: key }), tag);
+    if (answer.success) await crmBoardCreateKeys.clear(fingerprint);
+    return answer;
   }
 
   updateDealDetails(form: CallerMap): Promise<ApiResponse<string>> {
