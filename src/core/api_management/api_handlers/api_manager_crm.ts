@@ -263,7 +263,8 @@ export class ApiMangerCRM extends ApiManager {
     tag: string,
   ): Promise<ApiResponse<string>> {
     const id = form[idKey];
-    if (id !== undefined && id !== null && String(id).trim() !== '') return this.message(build(form), tag);
+    const edit = typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
+    if (edit) return this.message(build(form), tag);
     const content: Record<string, unknown> = { ...form };
     delete content['client_key'];
     const fingerprint = contentFingerprint(aiScope(), canonicalJson([kind, content]));
