@@ -93,9 +93,10 @@ describe('the publication review', () => {
     expect(byLabel('متراژ بنا')?.dataset['changed']).toBe('false');
     expect(rows.at(-1)?.textContent).toContain('محدوده');
     expect(byLabel('پارکینگ')?.textContent).toContain('نسخه فعلی: —');
-    // Markup from the site is shown as its words; nothing of it becomes an element.
+    // Markup from the site is shown as its words; nothing of it becomes an element, and a script's body goes with it.
     expect(document.querySelector('script, b')).toBeNull();
-    expect(byLabel('توضیحات')?.textContent).toContain('alert(1)');
+    expect(byLabel('توضیحات')?.textContent).toContain('نورگیر و  دنج');
+    expect(byLabel('توضیحات')?.textContent).not.toContain('alert(1)');
     // The reviewer posts no receipt.
     expect(asks('GET /badges')).toHaveLength(0);
   });
