@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedTownship } from '../../seed/seed';
 import { createAgencySite } from '../agency_site';
+import { withCrmAccounts } from '../crm/crm_routes';
 import { withMerchantAccounts } from './merchant_application_routes';
 
 const HUB = 'https://agency.localhost/wp-json/morvaleh-plus/v1';
@@ -29,9 +30,20 @@ describe('the shop application of each account', () => {
     expect(registration['workspace']).toBe(workspace);
   });
 
+  it.each([
+    ['a head-office member', 'stand-in-token-crm-hq', true],
+    ['a consultant', 'stand-in-token-crm-consultant', true],
+    ['a resident', 'stand-in-token-resident', false],
+  ])('%s of the CRM has a workspace: %s', async (_, token, workspace) => {
+    const crm = createAgencySite(withCrmAccounts(seedTownship()));
+    const response = await crm.request(`${HUB}/agency/registration`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(((await response.json()) as Record<string, unknown>)['workspace']).toBe(workspace);
+  });
+
   it('asks for a sign-in without a known token', async () => {
     expect((await ask(null, '/merchant/application')).status).toBe(401);
     expect((await ask('stand-in-token-nobody', '/merchant/application')).status).toBe(401);
   });
-
 });

@@ -32,6 +32,7 @@ import {
   newRetryKey,
 } from '../../../edition/content_retry_keys';
 import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
+import { failureText } from '../../l10n/failure_text';
 
 export const CRM_BOARD_CREATE_RETRY_PREFIX = 'qvx_crm_board_create_';
 
@@ -39,6 +40,18 @@ export const CRM_BOARD_CREATE_RETRY_PREFIX = 'qvx_crm_board_create_';
 export const crmBoardCreateKeys = new ContentRetryKeys(CRM_BOARD_CREATE_RETRY_PREFIX);
 
 export const CRM_SEND_EMAIL_TAG = CrmTags.sendEmail;
+
+/** Whether this account may use the board, asked once as it opens: open, refused by the site, or unanswered. */
+export type CrmBoardAccess =
+  { readonly kind: 'open' } | { readonly kind: 'refused' | 'offline'; readonly message: string };
+
+/** The site's own words in a failed answer's body ({"reason": …} or {"message": …}). */
+function siteWords(answer: HttpAnswer): string {
+  const data = answer.data;
+  if (!isJsonObject(data)) return '';
+  const said = data['reason'] ?? data['message'];
+  return typeof said === 'string' ? said : '';
+}
 
 /** The board's page sizes that the client fixes itself. */
 export const CRM_PAGE_SIZE = 10;
@@ -145,6 +158,23 @@ export class ApiMangerCRM extends ApiManager {
     if (answer instanceof InsecureAddressError) return refusedAddress('');
     const refusal = answer.statusCode === 200 ? refusalOf(answer) : null;
     return refusal === null ? statusRule(answer) : apiResponse(false, '', refusal, true);
+  }
+
+  /**
+   * Asks the site whether this account may use the board, before any tab loads: a 401 or 403 is the
+   * site's refusal (its own Persian words, else the refusal line), never "offline"; no answer is offline.
+   * Any other answer opens the board, whose tabs show their own failures.
+   */
+  async boardAccess(): Promise<CrmBoardAccess> {
+    const request = this.crmApiKavrel.provideCRMUserDashboardApi();
+    const answer = await this.crmSend(request, CrmTags.dashboardStats, {});
+    if (answer instanceof InsecureAddressError) return { kind: 'refused', message: failureText('refused') };
+    if (!answer.answered)
+      return { kind: 'offline', message: failureText(answer.timedOut ? 'timeout' : 'offline') };
+    const status = answer.statusCode;
+    if (status === 401 || status === 403)
+      return { kind: 'refused', message: failureText('refused', siteWords(answer)) };
+    return { kind: 'open' };
   }
 
   // ---- reads ----
