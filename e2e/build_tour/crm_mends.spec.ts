@@ -1,8 +1,11 @@
 // The agency CRM and the CRM board as their people meet them, in the production build: a file's video
 // read only where the file has one, the door each role meets, and forms that are not lost on back or reload.
 import type { Page } from '@playwright/test';
-import { MEMBERS, crmDashboard, openAgencyCrm } from './crm_roads';
+import { MEMBERS, crmDashboard, openAgencyCrm, openCrmSection, signInFromDrawer } from './crm_roads';
+import { accountView, openAccount } from './hub_roads';
 import { expect, test } from './tour';
+
+const RESIDENT = '09120000002';
 
 const filesPage = (page: Page) => page.getByTestId('ozcrm-files-page');
 const fileCard = (page: Page, code: string) => page.getByTestId('ozcrm-file-card').filter({ hasText: code });
@@ -36,4 +39,29 @@ test('a sale file without a video offers «افزودن ویدیو», and only t
   await page.goBack();
   await page.goBack();
   await expect(crmDashboard(page)).toBeVisible();
+});
+
+test("a resident opening «مدیریت مشتریان» is shown the site's refusal as one page, not the five tabs", async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signInFromDrawer(page, RESIDENT);
+  await openCrmSection(page, 'crm_dashboard');
+  const refused = page.getByTestId('crm-board-refused');
+  await expect(refused).toContainText('این بخش فقط برای مشاوران است.', { timeout: 20_000 });
+  await expect(page.getByTestId('crm-board')).toHaveCount(0);
+  await expect(page.getByText('اتصال به اینترنت برقرار نیست')).toHaveCount(0);
+  await expect(page.getByText('هنوز سرنخی ثبت نشده است.')).toHaveCount(0);
+});
+
+test('a head-office member reaches the agency CRM from the account tab', async ({ page }) => {
+  test.setTimeout(180_000);
+  await signInFromDrawer(page, MEMBERS.headOffice);
+  const view = await openAccount(page);
+  const row = view.getByTestId('account-agency');
+  await expect(row).toContainText('ورود به پنل و فایل‌های ملکی', { timeout: 20_000 });
+  await row.click();
+  await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('agency-registration-page')).toHaveCount(0);
+  await expect(accountView(page)).toBeHidden();
 });
