@@ -1,6 +1,7 @@
 // Registers a new applicant in four steps, as a draft at any step or as an
 // active applicant once every step passes. A send carries a client key bound
 // to its content, so a lost answer sent again creates one applicant.
+import { useDiscardQuestion } from '../../core/widgets/dialog_box_widgets/discard_question';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
@@ -41,6 +42,7 @@ export const applicantRetryKeys = new ContentRetryKeys('ozcrm_applicant_retry_')
 
 export function OzcrmApplicantForm() {
   const navigator = useNavigator();
+  const discard = useDiscardQuestion();
   const route = useRoute();
   const client = useRef<OzcrmApiClient | null>(null);
   const [step, setStep] = useState(0);
@@ -230,7 +232,13 @@ export function OzcrmApplicantForm() {
 
   const last = step === FORM_TEXT.steps.length - 1;
   return (
-    <div className={styles.page} dir="rtl" data-testid="ozcrm-applicant-form">
+    <div
+      className={styles.page}
+      dir="rtl"
+      data-testid="ozcrm-applicant-form"
+      onInput={discard.onInput}
+      onChange={discard.onInput}
+    >
       <AppBarWidget titleText={FORM_TEXT.title} backgroundColor={NAVY} />
       <div className={styles.body}>
         <OzStepHeader

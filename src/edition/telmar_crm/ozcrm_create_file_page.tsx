@@ -1,6 +1,7 @@
 // The one page through which a new property file (agency members, six steps)
 // or a personal public ad (ordinary users, four steps) enters the CRM. Every
 // step stays alive as its own form; the model does the checks and the save.
+import { useDiscardQuestion } from '../../core/widgets/dialog_box_widgets/discard_question';
 import { useEffect, useState, type ReactNode } from 'react';
 import { hostPageCallbacks } from '../../core/files/hooks_files/host_page_callbacks';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
@@ -90,6 +91,7 @@ export function OzcrmCreateFilePage({ dealType, isPublic }: OzcrmCreateFilePageP
 
 function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
   const navigator = useNavigator();
+  const discard = useDiscardQuestion();
   const route = useRoute();
   const [model] = useState(() => new OzcrmCreateFileModel({ dealType, isPublic }));
   useListenable(model);
@@ -221,7 +223,13 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
     );
   }
   return (
-    <div className={styles.page} dir="rtl" data-testid="ozcrm-create-file-page">
+    <div
+      className={styles.page}
+      dir="rtl"
+      data-testid="ozcrm-create-file-page"
+      onInput={discard.onInput}
+      onChange={discard.onInput}
+    >
       <AppBarWidget titleText={title} />
       {body}
     </div>

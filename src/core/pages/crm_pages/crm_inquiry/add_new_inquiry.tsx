@@ -18,6 +18,7 @@ import { digitsOnlyFormatter } from '../../../widgets/generic_text_field_widgets
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
+import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import { InquiryFormModel, KEYS, LEADS_PAGE_SIZE, type Stepper } from './add_new_inquiry_state';
@@ -37,10 +38,16 @@ export interface AddNewInquiryProps {
   readonly api?: ApiMangerCRM;
 }
 
-export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySaved, api }: AddNewInquiryProps) {
+export function AddNewInquiry({
+  inquiry = null,
+  isEditing = false,
+  onInquirySaved,
+  api,
+}: AddNewInquiryProps) {
   const navigator = useNavigator();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [form] = useState(() => new FormController());
+  const discard = useDiscardQuestion();
   const [model] = useState(() => new InquiryFormModel(isEditing ? inquiry : null));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [isLoading, setLoading] = useState(false);
@@ -138,13 +145,20 @@ export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySave
   const terms = (list: readonly Term[]) =>
     [...new Set(list.map((t) => t.name ?? '').filter((n) => n !== ''))].map((n) => ({ value: n, label: n }));
   const place = (label: string, list: readonly Term[], key: string, value: string | null) =>
-    choice(label, terms(list), value, (chosen) => {
-      model.updateAddressRelatedFields(key, chosen);
-    }, false);
+    choice(
+      label,
+      terms(list),
+      value,
+      (chosen) => {
+        model.updateAddressRelatedFields(key, chosen);
+      },
+      false,
+    );
 
   const edited = model.inquiry;
   return (
     <FormPageFrame
+      onInput={discard.onInput}
       testId="add-new-inquiry"
       title="inquiry_form"
       form={form}

@@ -15,6 +15,7 @@ import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
+import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import {
@@ -40,6 +41,7 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
   const navigator = useNavigator();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [form] = useState(() => new FormController());
+  const discard = useDiscardQuestion();
   const [lists] = useState(storedLeadLists);
   const [user] = useState(() => ({
     name: HiveStorageManager.getUserName(),
@@ -128,6 +130,7 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
 
   return (
     <FormPageFrame
+      onInput={discard.onInput}
       testId="add-new-lead"
       title="lead_form"
       form={form}

@@ -20,6 +20,8 @@ export interface FormPageFrameProps {
   /** The offline bar's retry; some forms show the bar alone. */
   readonly offlineRetry?: boolean;
   readonly onRetry: () => void;
+  /** Heard for every input typed or chosen inside the form. */
+  readonly onInput?: () => void;
   readonly children: ReactNode;
 }
 
@@ -32,12 +34,15 @@ export function FormPageFrame({
   offline,
   offlineRetry = true,
   onRetry,
+  onInput,
   children,
 }: FormPageFrameProps) {
   return (
     <div
       className={pageStyles.page}
       data-testid={testId}
+      onInput={onInput}
+      onChange={onInput}
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement))
           (document.activeElement as HTMLElement | null)?.blur();
