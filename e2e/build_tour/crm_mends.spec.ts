@@ -1,7 +1,15 @@
 // The agency CRM and the CRM board as their people meet them, in the production build: a file's video
 // read only where the file has one, the door each role meets, and forms that are not lost on back or reload.
 import type { Page } from '@playwright/test';
-import { MEMBERS, crmDashboard, openAgencyCrm, openCrmSection, signInFromDrawer } from './crm_roads';
+import {
+  MEMBERS,
+  crmDashboard,
+  discardQuestion,
+  leaveTypedForm,
+  openAgencyCrm,
+  openCrmSection,
+  signInFromDrawer,
+} from './crm_roads';
 import { accountView, openAccount } from './hub_roads';
 import { expect, test } from './tour';
 
@@ -64,4 +72,26 @@ test('a head-office member reaches the agency CRM from the account tab', async (
   await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('agency-registration-page')).toHaveCount(0);
   await expect(accountView(page)).toBeHidden();
+});
+
+test('back on a typed lead form asks first: «ادامهٔ فرم» keeps what was typed, «خروج بدون ذخیره» leaves', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signInFromDrawer(page, MEMBERS.leadsAgent);
+  await openCrmSection(page, 'leads');
+  const leads = page.getByTestId('leads-board');
+  await expect(page.getByTestId('lead-card').first()).toBeVisible({ timeout: 20_000 });
+  await leads.getByRole('button', { name: 'افزودن سرنخ' }).click();
+  const form = page.getByTestId('add-new-lead');
+  const last = form.getByRole('textbox', { name: /^نام خانوادگی/ });
+  await last.fill('نوروزی');
+  await page.goBack();
+  const question = discardQuestion(page);
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'ادامهٔ فرم' }).click();
+  await expect(question).toBeHidden();
+  await expect(last).toHaveValue('نوروزی');
+  await leaveTypedForm(page, leads);
+  await expect(form).toBeHidden();
 });
