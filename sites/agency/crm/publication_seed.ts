@@ -85,6 +85,42 @@ function request(id: number, fields: Partial<ReviewRequest>): ReviewRequest {
   };
 }
 
+/** The review request a new public ad makes: in its owner's ads and in the head office's queue. */
+export function publicAdRequest(
+  id: number,
+  owner: { readonly id: number; readonly display_name: string },
+  fields: Readonly<Record<string, string>>,
+): ReviewRequest {
+  const title = fields['title'] ?? '';
+  const amount = (key: string): number | null => {
+    const n = Number(fields[key] ?? '');
+    return (fields[key] ?? '') === '' || !Number.isFinite(n) ? null : n;
+  };
+  const rent = fields['deal_type'] === 'rent';
+  return request(id, {
+    kind: 'submission',
+    source_type: 'public_submission',
+    requester_id: owner.id,
+    title,
+    agency: '',
+    consultant: owner.display_name,
+    area: fields['neighborhood'] ?? '',
+    transaction_type: rent ? 'اجاره' : 'فروش',
+    proposed: version(title, { description: fields['public_description'] ?? fields['description'] ?? '' }),
+    history: [
+      {
+        status: 'pending',
+        created_at: new Date().toISOString().slice(0, 16).replace('T', ' '),
+        requested_by: owner.id,
+      },
+    ],
+    deal_type: rent ? 'rent' : 'sale',
+    price_amount: rent ? null : amount('price_amount'),
+    rent_amount: rent ? amount('rent_amount') : null,
+    can_edit: true,
+  });
+}
+
 export function seedReviewRequests(images: (name: string) => string): ReviewRequest[] {
   const own = (id: number, fields: Partial<ReviewRequest>) =>
     request(id, {
