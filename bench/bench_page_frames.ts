@@ -13,3 +13,14 @@ export function afterPaint(): Promise<void> {
 export async function until(test: () => boolean): Promise<void> {
   while (!test()) await new Promise((resolve) => requestAnimationFrame(resolve));
 }
+
+/**
+ * The rows a list holds: what its virtual rows say they hold, or, for a list
+ * that lays out every row, its cards in the document.
+ */
+export function rowsHeld(list: string, card: string): number {
+  const held = document.querySelector(`[data-testid="${list}"] [data-rows]`)?.getAttribute('data-rows');
+  return held == null
+    ? document.querySelectorAll(`[data-testid="${list}"] [data-testid="${card}"]`).length
+    : Number(held);
+}

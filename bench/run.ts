@@ -33,6 +33,7 @@ import { CABINET_FILES, INDEX_BUILDINGS, measureCrmCabinet } from './crm_cabinet
 import { measureCrmMatchedRows } from './crm_matched_rows';
 import { LEADS_BOARD_RUNS, measureCrmLeadsBoard } from './crm_leads_board';
 import { DEALS_BOARD_RUNS, measureCrmDealsBoard } from './crm_deals_board';
+import { longListLine, measureLongLists } from './long_lists';
 import { measureStaffSelector, SELECTOR_PAGES, SELECTOR_PAGE_SIZE } from './crm_staff_selector';
 import { HUB_HOME_RUNS, HUB_HOME_THROTTLE_RATE, measureHubHomeFirstPaint } from './hub_home_first_paint';
 import { ARTICLE_WORDS, measureArticleBody } from './article_body';
@@ -206,6 +207,8 @@ for (const figure of await measureCrmDealsBoard()) {
     `the deals board with a tab holding ${figure.cards.toLocaleString('en')} loaded deals, ${speedOf(figure.rate)}: ${figure.nodes.toLocaleString('en')} elements alive, first cards painted ${ms(figure.switchMs)} after switching to it, median of ${String(DEALS_BOARD_RUNS)}`,
   );
 }
+
+for (const figure of await measureLongLists()) console.log(longListLine(figure));
 
 const cabinet = await measureCrmCabinet();
 console.log(

@@ -1,4 +1,5 @@
 import { dropFirstAnswer, openRole, operationIds, receiptPhoto, shot } from './building_roads';
+import { sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
@@ -47,6 +48,27 @@ test('a charge whose answer was lost is sent again under the same operation id a
   await shot(page, testInfo, 'charge-issued');
 });
 
+test('a text file named .jpg is refused on the invoice card, named, and never sent', async ({
+  page,
+}, testInfo) => {
+  await openRole(page, 'bowner', /مالک · واحد ۴/);
+  const sent = sentRequests(page, /\/receipts$/);
+  const resident = page.getByTestId('building-resident');
+  const invoice = resident.getByTestId('resident-invoice').filter({ hasText: 'شارژ آذر' });
+  await expect(invoice).toContainText('مانده: ۶۰۰٬۰۰۰ تومان');
+  const chooser = page.waitForEvent('filechooser');
+  await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles(textAsPhoto('receipt.jpg'));
+  await expect(invoice.getByTestId('receipt-refused')).toHaveText(
+    '«receipt.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+  );
+  await expect(invoice.getByTestId('invoice-status')).toHaveText('بخشی پرداخت شده');
+  await expect(invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' })).toBeEnabled();
+  expect(sent).toEqual([]);
+  await shot(page, testInfo, 'receipt-refused');
+});
+
 test('the owner sends a receipt photo, the lost answer is retried, and one receipt waits for the manager', async ({
   page,
 }, testInfo) => {
@@ -57,7 +79,7 @@ test('the owner sends a receipt photo, the lost answer is retried, and one recei
   await expect(invoice).toContainText('مانده: ۶۰۰٬۰۰۰ تومان');
   await expect(invoice).toContainText('بخشی پرداخت شده');
   const amount = invoice.getByLabel('مبلغ واریز به تومان');
-  await expect(amount).toHaveValue('600000');
+  await expect(amount).toHaveValue('۶۰۰٬۰۰۰');
   await amount.fill('۶۰۰٬۰۰۱');
   await invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' }).click();
   await expect(resident.getByTestId('resident-message')).toHaveText(

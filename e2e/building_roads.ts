@@ -15,7 +15,7 @@ export async function openRole(page: Page, user: string, role: RegExp) {
   await access.getByTestId('building-membership').filter({ hasText: role }).first().click();
 }
 
-const agencyHost = (): string => {
+export const agencyHost = (): string => {
   for (const [host, target] of standInHosts()) if (target === AGENCY_STAND_IN) return host;
   throw new Error('no agency host');
 };

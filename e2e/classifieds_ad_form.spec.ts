@@ -1,7 +1,9 @@
 // Roads through the ad form and the user's own ads: a new ad with two photos
 // kept on the device across reloads and a lost answer, made once; a refused ad
 // corrected under the same key; the administrator's note, an edit and "sold".
+import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page, Route, TestInfo } from '@playwright/test';
+import { pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true });
@@ -49,7 +51,10 @@ async function signIn(page: Page): Promise<void> {
 /** The create tab, then the goods choice of its sheet; a new account first names itself. */
 async function openNewAd(page: Page, { newAccount = false } = {}) {
   await hubBar(page).getByRole('button', { name: 'ثبت آگهی' }).click();
-  await page.getByTestId('create-listing-chooser').getByRole('button', { name: /کالای شخصی/ }).click();
+  await page
+    .getByTestId('create-listing-chooser')
+    .getByRole('button', { name: /کالای شخصی/ })
+    .click();
   if (newAccount) {
     await page.getByLabel('نام *').fill('سارا');
     await page.getByLabel('نام خانوادگی *').fill('محمدی');
@@ -83,7 +88,10 @@ async function fillAd(page: Page, title: string) {
 }
 
 /** Creates go to the stand-in as the routing would send them; `answer` decides what the phone gets. */
-async function routeCreates(page: Page, answer: (attempt: number, route: Route, forward: () => Promise<void>) => Promise<void>) {
+async function routeCreates(
+  page: Page,
+  answer: (attempt: number, route: Route, forward: () => Promise<void>) => Promise<void>,
+) {
   const bodies: string[] = [];
   await page.route(`**${CREATE}`, async (route) => {
     const sent = route.request();
@@ -113,7 +121,9 @@ function storedClientKey(page: Page): Promise<unknown> {
     const store = (await import(/* @vite-ignore */ path)) as {
       hiveBox: { keys(): string[]; get(key: string): unknown } | null;
     };
-    const key = store.hiveBox?.keys().find((k) => k.startsWith('qvx_classified_draft_v1:') && k.endsWith(':ad:0'));
+    const key = store.hiveBox
+      ?.keys()
+      .find((k) => k.startsWith('qvx_classified_draft_v1:') && k.endsWith(':ad:0'));
     const draft = key === undefined ? null : store.hiveBox?.get(key);
     return (draft as { client_key?: unknown } | null)?.client_key ?? null;
   }, STORE_MODULE);
@@ -125,6 +135,37 @@ async function review(request: APIRequestContext, adId: number, status: string, 
   });
   expect(answer.ok()).toBe(true);
 }
+
+test('a text file and a PDF picked with a photo are refused on tiles of their own, named, and only the photo is sent', async ({
+  page,
+}, testInfo) => {
+  await signIn(page);
+  const uploads = sentRequests(page, MEDIA);
+  const form = await openNewAd(page, { newAccount: true });
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'افزودن عکس' }).click();
+  await page.getByTestId('image-source-gallery').click();
+  const photo = { name: 'sofa-photo.jpg', mimeType: 'image/jpeg', buffer: readFileSync(PHOTOS[0] ?? '') };
+  await (await chooser).setFiles([photo, textAsPhoto('sofa.jpg'), pdfFile('invoice.pdf')]);
+  await expect(form.getByTestId('ad-form-photo')).toHaveCount(1);
+  const refused = form.getByTestId('refused-photo');
+  await expect(refused).toHaveCount(2);
+  await expect(refused.nth(0)).toContainText('«sofa.jpg» عکس نیست؛');
+  await expect(refused.nth(1)).toContainText('«invoice.pdf» عکس نیست؛');
+  await refused.first().scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'ad-form-refused');
+  expect(uploads).toEqual([]);
+
+  await form.getByLabel('عنوان آگهی').fill('مبل تک‌نفره');
+  await form.getByLabel('دسته‌بندی').selectOption('home');
+  await form.getByLabel('قیمت به تومان').fill('۹۰۰۰۰۰');
+  await form.getByLabel('توضیحات').fill('مبل سالم، بدون پارگی و لک.');
+  await form.getByLabel('شمارهٔ تماس عمومی').fill('09121112233');
+  await form.getByLabel(/اجازه می‌دهم این شماره/).check();
+  await form.getByRole('button', { name: 'ارسال برای تأیید' }).click();
+  await expect(form).toHaveCount(0, { timeout: 20_000 });
+  expect(uploads).toHaveLength(1);
+});
 
 test('a new ad survives a reload and a lost answer, and is made once without sending a photo again', async ({
   page,
@@ -206,7 +247,11 @@ test("a refused ad is corrected under the same key; the administrator's note, an
       await route.fulfill({
         status: 422,
         contentType: 'application/json',
-        body: JSON.stringify({ code: 'qvx_bad_title', message: 'عنوان آگهی پذیرفته نیست.', data: { status: 422 } }),
+        body: JSON.stringify({
+          code: 'qvx_bad_title',
+          message: 'عنوان آگهی پذیرفته نیست.',
+          data: { status: 422 },
+        }),
       });
       return;
     }
@@ -250,11 +295,16 @@ test("a refused ad is corrected under the same key; the administrator's note, an
   await expect(tile).not.toContainText('یادداشت مدیر');
 
   await review(request, adId, 'published');
-  await page.getByRole('button', { name: /بازگشت|back/i }).first().click();
+  await page
+    .getByRole('button', { name: /بازگشت|back/i })
+    .first()
+    .click();
   mine = await openMyAds(page);
   await mine.getByTestId('my-ad-tile').getByRole('button', { name: 'فروخته شد', exact: true }).click();
   await page.getByRole('button', { name: 'تأیید' }).click();
   await expect(mine.getByTestId('my-ad-tile')).toHaveAttribute('data-status', 'sold');
-  await expect(mine.getByTestId('my-ad-tile').getByRole('button', { name: 'فروخته شد', exact: true })).toHaveCount(0);
+  await expect(
+    mine.getByTestId('my-ad-tile').getByRole('button', { name: 'فروخته شد', exact: true }),
+  ).toHaveCount(0);
   await shot(page, testInfo, 'my-ads-sold');
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { signInThroughLab, withConfiguration } from './app_setup';
 import { AGENCY_STAND_IN, enterEstateOnEveryStart, expect, routeToStandIn, test } from './stand_in';
+import { persianDigits } from './persian_digits';
 
 const SITE = 'https://www.morvaleh.example';
 const LINK_EVENT = 'morvaleh:incoming-link';
@@ -204,7 +205,7 @@ test('a resident’s review waits for approval; an administrator publishes it fr
   const reviews = page.getByTestId('all-reviews');
   await expect(reviews).toHaveAttribute('data-layout', 'tabs');
   await reviews.getByRole('tab', { name: L('pending_reviews') }).click();
-  const row = reviews.getByTestId('review-row').filter({ hasText: title });
+  const row = reviews.getByTestId('review-row').filter({ hasText: persianDigits(title) });
   await expect(row).toBeVisible();
 
   // Binning asks first; cancelling keeps the review.
@@ -226,6 +227,6 @@ test('a resident’s review waits for approval; an administrator publishes it fr
     .getByRole('button', { name: L('view_all') })
     .click();
   await expect(
-    page.getByTestId('all-reviews').getByTestId('review-row').filter({ hasText: title }),
+    page.getByTestId('all-reviews').getByTestId('review-row').filter({ hasText: persianDigits(title) }),
   ).toBeVisible();
 });

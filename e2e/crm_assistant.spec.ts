@@ -63,7 +63,7 @@ test('an agent summarises a seeded lead and has the site e-mail the matched list
   await send.click();
   const sendFields = formFields((await sent).postData() ?? '');
   expect(sendFields).toEqual([...SEVEN.map((id) => ['ids', id]), ['email_to', 'mahdi.karimi@example.com']]);
-  await expect(page.getByText(/7 آگهی برای mahdi.karimi@example.com فرستاده شد/)).toBeVisible();
+  await expect(page.getByText(/۷ آگهی برای mahdi.karimi@example.com فرستاده شد/)).toBeVisible();
   await expect(sheet).toHaveCount(0);
   expect(sends).toBe(1);
 

@@ -2,6 +2,7 @@ import type { Page, Request, Route, TestInfo } from '@playwright/test';
 import { formFields, openCrmBoard } from './crm_board_roads';
 import { jalaliDayWords, pickJalaliDay } from './jalali_picker';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { persianDigits } from './persian_digits';
 
 // The roads change agent1's deals on the stand-in: one after the other.
 test.describe.configure({ mode: 'default', timeout: 150_000 });
@@ -119,7 +120,8 @@ test('an agent adds a won deal, changes it, sees refusals turn back, moves and d
   page,
 }, testInfo) => {
   // Unique per run: the stand-in keeps what earlier runs added.
-  const title = `رهن واحد آزمون ${String(Date.now() % 100000)}`;
+  // Typed in Persian digits, as the card shows them.
+  const title = `رهن واحد آزمون ${persianDigits(Date.now() % 100000)}`;
   await page.clock.install();
   await dealUpdates(page, 'ok');
   const adds = posts(page, 'add-deal');
@@ -202,10 +204,16 @@ test('an agent adds a won deal, changes it, sees refusals turn back, moves and d
   await page.getByRole('option', { name: 'ویرایش' }).click();
   const edit = page.getByTestId('add-new-deal');
   await expect(edit.getByRole('button', { name: /^نام مخاطب/ })).not.toHaveText(/انتخاب کنید/);
+  // The site's value is shown in Persian digits and goes back in Latin ones.
+  const shownValue = await edit.getByRole('textbox', { name: /^ارزش معامله/ }).inputValue();
+  expect(shownValue).toMatch(/^[۰-۹]+$/);
   await edit.getByRole('button', { name: /^گروه/ }).click();
   await page.getByRole('option', { name: 'موفق' }).click();
   await edit.getByRole('button', { name: 'ویرایش معامله' }).click();
   await expect(edit).toHaveCount(0);
+  expect(formFields(adds.at(-1) as Request)['deal_value']).toBe(
+    shownValue.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))),
+  );
   await expect(detail).toHaveCount(0);
   await expect.poll(() => seen).toEqual(expect.arrayContaining(['deals:won', 'deals:active']));
   await expect(dealCard(page, 'active', 'خرید آپارتمان فاز چهار')).toHaveCount(0);

@@ -128,8 +128,28 @@ test('an enquiry’s matches come ranked, two are drafted and e-mailed, notes co
   await detail.getByRole('button', { name: 'آگهی‌های منطبق' }).click();
   const rows = detail.getByTestId('matched-listing');
   await expect(detail.getByTestId('why-matched').first()).toBeVisible({ timeout: 15_000 });
-  const shownIds = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-id') ?? ''));
-  expect([...shownIds].sort()).toEqual([...matchIds].sort());
+  // Only the rows near the screen are laid out: the ids seen at the top and at the end of the list.
+  const list = detail.getByTestId('details-listing-inquiryMatching');
+  const idsLaidOut = () => rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-id') ?? ''));
+  const lastLaidOut = () =>
+    list
+      .locator('[data-rows] > [data-index]')
+      .evaluateAll((els) => Math.max(...els.map((el) => Number(el.getAttribute('data-index')))));
+  const seenIds = new Set(await idsLaidOut());
+  await expect
+    .poll(async () => {
+      await list.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      return lastLaidOut();
+    })
+    .toBe(matchIds.length - 1);
+  for (const id of await idsLaidOut()) seenIds.add(id);
+  expect([...seenIds].sort()).toEqual([...matchIds].sort());
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await expect(list.locator('[data-rows] > [data-index="0"]')).toBeInViewport();
   // The ranked rows lead, each with its reason and fit; the rest keep the site's order.
   const whys = detail.getByTestId('why-matched');
   await expect(whys).toHaveCount(5);
@@ -137,14 +157,14 @@ test('an enquiry’s matches come ranked, two are drafted and e-mailed, notes co
   const ranked = await rows.evaluateAll((els) =>
     els.map((el) => el.querySelector('[data-testid="why-matched"]') !== null),
   );
-  expect(ranked).toEqual(shownIds.map((_, at) => at < 5));
+  expect(ranked).toEqual(ranked.map((_, at) => at < 5));
 
   const bar = detail.getByTestId('send-email-bar');
   await expect(bar).toHaveCount(0);
   await rows.nth(0).getByRole('checkbox').check();
   await rows.nth(1).getByRole('checkbox').check();
   await expect(bar).toBeVisible();
-  const picked = shownIds.slice(0, 2);
+  const picked = (await idsLaidOut()).slice(0, 2);
 
   await bar.getByRole('button', { name: 'پیش‌نویس', exact: true }).click();
   const sheet = page.getByTestId('ai-email-compose-sheet');
@@ -159,7 +179,7 @@ test('an enquiry’s matches come ranked, two are drafted and e-mailed, notes co
   const emailed = page.waitForRequest((r) => r.url().includes('/send-matched-listing-email'));
   await bar.getByRole('button', { name: 'ایمیل' }).click();
   await emailed;
-  await expect(page.getByText(/2 آگهی برای mahdi.karimi@example.com فرستاده شد/)).toBeVisible();
+  await expect(page.getByText(/۲ آگهی برای mahdi.karimi@example.com فرستاده شد/)).toBeVisible();
   await expect(bar).toHaveCount(0);
 
   await detail.getByRole('button', { name: 'یادداشت‌ها' }).click();

@@ -5,7 +5,7 @@
 // then saved with the edit token the reorder returned.
 import type { Page, TestInfo } from '@playwright/test';
 import { signIn } from './phone_sign_in';
-import { clip, jpeg } from './picked_media';
+import { clip, jpeg, pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -42,6 +42,25 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 const details = (page: Page) => page.getByTestId('ozcrm-file-details-page');
 const editPage = (page: Page) => page.getByTestId('ozcrm-file-edit-page');
 const toast = (page: Page) => page.getByTestId('toast');
+
+test('a text file and a PDF picked as file photos are refused by name and nothing is uploaded', async ({
+  page,
+}) => {
+  await openFile(page, CONSULTANT, 'کمد فروش', 'MV-1021');
+  const photos = details(page).getByTestId('ozcrm-file-photos');
+  await expect(photos.getByTestId('ozcrm-photo').first()).toBeVisible({ timeout: 15_000 });
+  const uploads = sentRequests(page, /\/attachments$/);
+  const chooser = page.waitForEvent('filechooser');
+  await photos.getByRole('button', { name: 'افزودن عکس' }).click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles([textAsPhoto('kitchen.jpg'), pdfFile('plan.pdf')]);
+  const refused = photos.getByTestId('refused-photo');
+  await expect(refused).toHaveCount(2);
+  await expect(refused.nth(0)).toContainText('«kitchen.jpg» عکس نیست؛');
+  await expect(refused.nth(1)).toContainText('«plan.pdf» عکس نیست؛');
+  await expect(photos.getByRole('button', { name: 'افزودن عکس' })).toBeEnabled();
+  expect(uploads).toEqual([]);
+});
 
 test('three photos added, the second made the cover, one deleted after its dialog, and the video replaced', async ({
   page,

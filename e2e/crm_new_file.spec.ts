@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { throughProfileGuard } from './app_setup';
 import { freshNumber, signIn, signInWithCode } from './phone_sign_in';
-import { clip, jpeg } from './picked_media';
+import { clip, jpeg, pdfFile, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, standInHosts, test } from './stand_in';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -158,7 +158,7 @@ test('three photos and a short video, the second photo lost: the retry sends pho
   ]);
 });
 
-test('a public rent ad in four steps: the point needs the consent tick, a photo is required, then it is sent once', async ({
+test('a public rent ad in four steps: the point needs the consent tick, a photo is required, files that are not photos stay out, then it is sent once', async ({
   page,
 }) => {
   const title = `آپارتمان دو خوابه ${String(Date.now())}`;
@@ -209,8 +209,13 @@ test('a public rent ad in four steps: the point needs the consent tick, a photo 
   const photos = page.waitForEvent('filechooser');
   await last.getByRole('button', { name: 'انتخاب حداکثر ۱۲ تصویر' }).click();
   await page.getByTestId('image-source-gallery').click();
-  await (await photos).setFiles([await jpeg(page, 60)]);
+  // With the photo, a text file named .jpg and a PDF: each refused on a tile of its own, named, never sent.
+  await (await photos).setFiles([await jpeg(page, 60), textAsPhoto('room.jpg'), pdfFile('deed.pdf')]);
   await expect(last.getByTestId('ozcrm-photos').locator('img')).toHaveCount(1);
+  const refused = last.getByTestId('ozcrm-photos').getByTestId('refused-photo');
+  await expect(refused).toHaveCount(2);
+  await expect(refused.nth(0)).toContainText('«room.jpg» عکس نیست؛');
+  await expect(refused.nth(1)).toContainText('«deed.pdf» عکس نیست؛');
   await form(page).getByRole('button', { name: 'ثبت نهایی' }).click();
   await expect(toast(page).filter({ hasText: 'اطلاعات با موفقیت ثبت شد.' })).toBeVisible({ timeout: 20_000 });
   const mine = (await created(page)).submissions.filter((s) => s.fields['title'] === title);

@@ -73,7 +73,7 @@ test('a consultant removed hands their active files to a colleague, whose files 
 
   await menu(page, 'سارا نادری', 'حذف از دفتر');
   const dialog = page.getByTestId('ozcrm-removal');
-  await expect(dialog).toContainText('هشدار: این کارشناس 3 فایل فعال و 1 فایل در انتظار انتشار دارد.');
+  await expect(dialog).toContainText('هشدار: این کارشناس ۳ فایل فعال و ۱ فایل در انتظار انتشار دارد.');
   await dialog.getByLabel('رضا احمدی').check();
   await page.getByRole('button', { name: 'حذف از دفتر' }).click();
   await expect(page.getByTestId('toast')).toHaveText('کارشناس از دفتر حذف شد. حساب کاربری وردپرس باقی ماند.');

@@ -44,7 +44,7 @@ test('head office sees the central cabinets and the review queue with its badge'
   await openWorkspace(page);
   await expect(cabinets(page)).toHaveCount(8);
   const queue = page.getByTestId('ozcrm-row').filter({ hasText: 'صف بررسی مرکزی' });
-  await expect(queue.getByTestId('ozcrm-queue-badge')).toHaveText('99+');
+  await expect(queue.getByTestId('ozcrm-queue-badge')).toHaveText('۹۹+');
   await expect(page.getByTestId('ozcrm-dashboard')).toContainText('کارشناسان آژانس');
 });
 

@@ -5,7 +5,7 @@ import type { Page, Request } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { dropFirstAnswer, shot } from './building_roads';
 import { opened, recordOpenedAddresses } from './opened_addresses';
-import { jpeg } from './picked_media';
+import { jpeg, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
@@ -57,6 +57,19 @@ async function pickPhoto(page: Page, button: string, hue: number) {
 
 const isCreate = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/morvaleh-plus/v1/design/orders');
+
+test('a text file picked as the order photo is refused by name and nothing is sent', async ({ page }) => {
+  const form = await openForm(page, 'logo');
+  const sent = sentRequests(page, /\/design\/orders/);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('design-photo-pick').click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles(textAsPhoto('sketch.jpg'));
+  await expect(form.getByTestId('design-form-message')).toHaveText(
+    '«sketch.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+  );
+  expect(sent).toEqual([]);
+});
 
 test('a logo order with a photo goes to payment, the bot link and a receipt', async ({ page }, testInfo) => {
   await recordOpenedAddresses(page);

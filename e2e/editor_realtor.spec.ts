@@ -11,7 +11,7 @@ const AGENT_ID = 3;
 const AGENCY_PHONE = '09120007001';
 const AGENCY_TOKEN = 'stand-in-token-own-agency';
 // The agency's first agent post and the agent id linked to it.
-const FIRST_AGENCY_AGENT = { title: 'مشاور آژانس 1', linked: 7201 };
+const FIRST_AGENCY_AGENT = { title: 'مشاور آژانس ۱', linked: 7201 };
 
 const signInAs = (page: Page, phone: string) => signIn(page, phone, LAB);
 

@@ -59,7 +59,7 @@ test('the filter tab: a type, a price in Persian digits, bedrooms and a keyword 
   await filters.getByTestId('term-picker-property_type').getByRole('button', { name: 'ویلا' }).click();
   const price = filters.getByTestId('range-picker').first();
   await price.getByTestId('range-max').locator('input').fill('۲۵۰۰۰۰۰۰۰۰');
-  await filters.getByTestId('string-picker').first().getByRole('button', { name: '3', exact: true }).click();
+  await filters.getByTestId('string-picker').first().getByRole('button', { name: '۳', exact: true }).click();
   await filters.getByRole('textbox', { name: 'کلیدواژه', exact: true }).fill('ویلا');
   await expect.poll(async () => (await storedFilter(page))['keyword']).toBe('ویلا');
   const saved = await storedFilter(page);
@@ -86,7 +86,7 @@ test('the filter tab: a type, a price in Persian digits, bedrooms and a keyword 
 test("reset leaves every section's reset values in the stored filter", async ({ page }) => {
   const { filters, errors } = await openFilterTab(page);
   await filters.getByTestId('term-picker-property_type').getByRole('button', { name: 'ویلا' }).click();
-  await filters.getByTestId('string-picker').first().getByRole('button', { name: '3', exact: true }).click();
+  await filters.getByTestId('string-picker').first().getByRole('button', { name: '۳', exact: true }).click();
   await filters.getByRole('textbox', { name: 'کلیدواژه', exact: true }).fill('استخر');
   await expect.poll(async () => (await storedFilter(page))['keyword']).toBe('استخر');
 

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
-import { dropFirstAnswer, openRole, operationIds, receiptPhoto, shot } from './building_roads';
-import { expect, test } from './stand_in';
+import type { Locator, Page, Route } from '@playwright/test';
+import { agencyHost, dropFirstAnswer, openRole, operationIds, receiptPhoto, shot } from './building_roads';
+import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 // One booking's life: the manager's settings, the tenant refused, the clearance, the booking and its receipt.
@@ -141,4 +141,39 @@ test('the tenant sees the booking final', async ({ page }, testInfo) => {
   const freight = await openBooking(page);
   await expect(freight.getByTestId('freight-booking-state')).toHaveText(['رزرو قطعی']);
   await shot(page, testInfo, 'freight-confirmed');
+});
+
+test('a slot taken from another device is turned down in words, and the other slots stay open', async ({
+  page,
+}) => {
+  const host = agencyHost();
+  let taken = false;
+  // Just before this phone's request reaches the site, another device of the household takes the slot.
+  await page.route(
+    (url) => url.host === host && /\/buildings\/1\/units\/104\/reserve$/.test(url.pathname),
+    async (route: Route) => {
+      const request = route.request();
+      if (request.method() !== 'POST' || taken) return route.fallback();
+      taken = true;
+      const url = new URL(request.url());
+      const elsewhere = await route.fetch({
+        url: `${AGENCY_STAND_IN}${url.pathname}`,
+        headers: { ...(await request.allHeaders()), 'x-forwarded-host': host, 'x-forwarded-proto': 'https' },
+        postData: { ...(request.postDataJSON() as Record<string, unknown>), operation_id: 'f'.repeat(32) },
+      });
+      expect(elsewhere.status()).toBe(200);
+      return route.fallback();
+    },
+  );
+  const freight = await openBooking(page);
+  const summary = await chooseFreeSlot(freight);
+  await summary.getByRole('button', { name: 'ثبت درخواست رزرو' }).click();
+  const message = freight.getByTestId('freight-resident-message');
+  await expect(message).toHaveText('این زمان را کس دیگری رزرو کرده است', { timeout: 15_000 });
+  expect(taken).toBe(true);
+  // Nothing is left pending: no retry is offered, and another free slot can be chosen and asked for.
+  await expect(freight.getByRole('button', { name: 'تلاش دوباره برای رزرو' })).toHaveCount(0);
+  await expect(freight.getByRole('progressbar')).toHaveCount(0);
+  const next = await chooseFreeSlot(freight);
+  await expect(next.getByRole('button', { name: 'ثبت درخواست رزرو' })).toBeEnabled();
 });

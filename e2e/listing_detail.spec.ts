@@ -3,7 +3,6 @@ import { opened, recordOpenedAddresses } from './opened_addresses';
 import { openListingByLink as openByLink } from './listing_link';
 import { expect, test } from './stand_in';
 
-
 test.beforeEach(async ({ page }) => {
   await recordOpenedAddresses(page);
   await withConfiguration(page, (config) => {
@@ -24,7 +23,7 @@ test('a listing opened by its link: photos, viewer and a document behind the ind
   await strip.evaluate((el) => {
     el.scrollTo({ left: el.clientWidth });
   });
-  await expect(detail.getByTestId('image-count').locator('bdi')).toHaveText(' 2/2');
+  await expect(detail.getByTestId('image-count').locator('bdi')).toHaveText(' ۲/۲');
   await detail.getByRole('button', { name: 'photo 2' }).click();
   await expect(page.getByTestId('full-screen-image-view')).toBeVisible();
   await page.getByTestId('full-screen-image-view').getByRole('button', { name: 'بازگشت' }).click();
@@ -58,7 +57,9 @@ test('the map section of an area listing opens the full map and hands directions
   // No chooser on the web: the snack bar, then Google Maps.
   await page.getByRole('button', { name: /انتخاب مسیریاب گوشی/ }).click();
   await expect(page.getByText('مسیریاب گوشی در دسترس نیست؛ Google Maps باز می‌شود.')).toBeVisible();
-  await expect.poll(() => opened(page)).toContainEqual(expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/dir\//));
+  await expect
+    .poll(() => opened(page))
+    .toContainEqual(expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/dir\//));
   const directions = (await opened(page)).find((a) => a.includes('google.com/maps')) ?? '';
   expect(new URL(directions).searchParams.get('destination')).toMatch(/^35\.\d+,51\.\d+$/);
 });

@@ -1,12 +1,14 @@
 // Nothing typed into the listing editor is lost: a reload mid-way brings it
 // back with its photos, a route the edition refuses never opens the form, and
-// an agent's edit (a route the edition allows) takes a new photo to the site.
+// an agent's edit (a route the edition opens) is refused at the update icon as
+// at "done", its new photo kept on the device.
 import type { Page } from '@playwright/test';
 import { signInThroughLab, throughProfileGuard } from './app_setup';
 import { heldListing, MOBILE_API } from './held_listings';
 import { editor, LAB, stepButton } from './listing_editor_roads';
 import { bottomBar } from './phone_sign_in';
 import { expect, test } from './stand_in';
+import { persianDigits } from './persian_digits';
 
 test.describe.configure({ mode: 'default', timeout: 120_000 });
 
@@ -78,7 +80,7 @@ test('agent1’s refused route never opens the form: the edition says so first',
   await expect(page.getByTestId('add-property-asking')).toHaveCount(0);
 });
 
-test('agent1 edits an own listing through the edition, adds a photo, and the site gets both', async ({
+test('agent1 edits an own listing through the edition and adds a photo; the update icon is refused as done is, the edit kept', async ({
   page,
   request,
 }) => {
@@ -95,7 +97,7 @@ test('agent1 edits an own listing through the edition, adds a photo, and the sit
     const card = page
       .getByTestId('properties-page')
       .locator('[data-card="own-listing"]')
-      .filter({ hasText: title });
+      .filter({ hasText: persianDigits(title) });
     await card.getByRole('button', { name: 'عملیات', exact: true }).click();
     await page
       .getByTestId('listing-action-sheet')
@@ -110,13 +112,16 @@ test('agent1 edits an own listing through the edition, adds a photo, and the sit
     await (await chooser).setFiles([await jpeg(page)]);
     await expect(cells(page)).toHaveCount(1, { timeout: 20_000 });
 
-    const photo = page.waitForRequest((r) => r.url().includes('/save-property-image'));
-    const updated = page.waitForRequest((r) => r.url().includes('/update-property'));
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (/\/(save-property-image|update-property)/.test(r.url())) sent.push(r.url());
+    });
+    // The update icon meets the edition's gate as "done" on the last page does: refused, the edit kept.
     await page.getByTestId('update-now').click();
-    await photo;
-    const body = (await updated).postData() ?? '';
-    expect(body).toContain(String(id));
-    await expect(page.getByText('ثبت آگهی از این مسیر غیرفعال است')).toHaveCount(0);
+    const refusal = page.getByTestId('alert-dialog').or(page.getByRole('dialog'));
+    await expect(refusal.getByText('ثبت آگهی از این مسیر غیرفعال است')).toBeVisible({ timeout: 30_000 });
+    await expect(refusal.getByText('آنچه پر کرده‌اید در پیش‌نویس‌ها نگه داشته شد.')).toBeVisible();
+    expect(sent).toEqual([]);
   } finally {
     await request.get(`${MOBILE_API}/delete-property?prop_id=${String(id)}`, { headers: AGENT });
   }

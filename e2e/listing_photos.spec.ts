@@ -103,7 +103,7 @@ test('three photos, the second starred and dragged first, stay so in a draft aft
   await page.getByRole('button', { name: 'از گالری' }).click();
   await (await chooser).setFiles(await jpegs(page, ['first.jpg', 'second.jpg', 'third.jpg']));
   await expect(cells(page)).toHaveCount(3, { timeout: 20_000 });
-  await expect(editor(page).getByText('3 از 12 عکس')).toBeVisible();
+  await expect(editor(page).getByText('۳ از ۱۲ عکس')).toBeVisible();
   // Each photo is shown from its own kept copy.
   await expect(cells(page).locator('img')).toHaveCount(3);
   await expect(star(page, 0)).toHaveAttribute('aria-pressed', 'true');
@@ -169,6 +169,7 @@ test('three photos, the second starred and dragged first, stay so in a draft aft
 });
 
 const EDIT_LAB = '/src/core/pages/add_property_pages/media_edit_lab/media_edit_lab.html';
+const HOOK_SLOTS = '/src/core/files/hooks_files/hook_slots.ts';
 const AGENT = { Authorization: 'Bearer stand-in-token-agent' };
 
 /** A listing of the agent's with two published photos, made through the site's own requests. */
@@ -242,6 +243,12 @@ test('a published photo removed in an edit is deleted on the site only after the
   expect(writes).toEqual([]);
   expect(await imagesOf(page, id)).toHaveLength(2);
 
+  // The core editor's own update, as a host without a gate runs it: the edition's gate refuses an edit sent
+  // from this form (its update icon as its "done"), so the lab's edition hook is taken away first.
+  await page.evaluate(async (path) => {
+    const slots = (await import(/* @vite-ignore */ path)) as { writeSlot(key: string, value: unknown): void };
+    slots.writeSlot('addPropertyActionHook', null);
+  }, HOOK_SLOTS);
   const deleted = page.waitForResponse((r) => r.url().includes('/delete-property-image'));
   await editor(page).getByTestId('update-now').click();
   const answer = await deleted;

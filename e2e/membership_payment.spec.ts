@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { heldListing, MOBILE_API } from './held_listings';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
+import { persianDigits } from './persian_digits';
 
 const LAB = '/src/core/pages/in_app_purchase/payment_lab/payment_lab.html';
 const AGENT = { Authorization: 'Bearer stand-in-token-agent' };
@@ -137,7 +138,7 @@ test('a listing paid for through the store is reported once with its id, and is 
     const card = page
       .getByTestId('my-listings')
       .locator('[data-card="own-listing"]')
-      .filter({ hasText: title });
+      .filter({ hasText: persianDigits(title) });
     await expect(card.getByText('پرداخت', { exact: true })).toBeVisible();
 
     await card.getByRole('button', { name: 'عملیات', exact: true }).click();

@@ -99,10 +99,10 @@ test('a message notice tapped by the signed-in buyer opens its thread at the new
   await expect(chat).toBeVisible({ timeout: 10_000 });
   // The buyer started the thread: the bar names the listing's agent and the listing.
   await expect(chat.getByTestId('thread-receiver')).toContainText('سارا رضایی');
-  await expect(chat.getByTestId('thread-receiver')).toContainText('فروش آپارتمان 3 خوابه');
+  await expect(chat.getByTestId('thread-receiver')).toContainText('فروش آپارتمان ۳ خوابه');
   const bubbles = chat.getByTestId('message-bubble');
   await expect(bubbles).toHaveCount(50);
-  await expect(bubbles.last()).toContainText('پیام شماره 120');
+  await expect(bubbles.last()).toContainText('پیام شماره ۱۲۰');
   await expect(bubbles.last()).toBeInViewport();
   await expect(bubbles.last()).toHaveAttribute('data-mine', 'false');
   await expect(bubbles.nth(48)).toHaveAttribute('data-mine', 'true');

@@ -38,13 +38,13 @@ test('a long thread opens at its newest message, pages older ones in at the top,
   await page.getByRole('button', { name: /^(Messages|پیام‌ها)$/ }).click();
   const row = page.getByTestId('thread-row');
   await expect(row).toHaveCount(1);
-  await expect(row).toContainText('پیام شماره 120');
+  await expect(row).toContainText('پیام شماره ۱۲۰');
   await row.click();
 
   const chat = page.getByTestId('all-messages-page');
   const bubbles = chat.getByTestId('message-bubble');
   await expect(bubbles).toHaveCount(50);
-  await expect(bubbles.last()).toContainText('پیام شماره 120');
+  await expect(bubbles.last()).toContainText('پیام شماره ۱۲۰');
   await expect(bubbles.last()).toBeInViewport();
   await expect(chat.getByTestId('message-date-chip').first()).toBeVisible();
 
@@ -52,7 +52,7 @@ test('a long thread opens at its newest message, pages older ones in at the top,
     view.scrollTop = 0;
   });
   await expect(bubbles).toHaveCount(100);
-  await expect(bubbles.first()).toContainText('پیام شماره 21');
+  await expect(bubbles.first()).toContainText('پیام شماره ۲۱');
   const shot = testInfo.outputPath('thread-older-page.png');
   await page.screenshot({ path: shot });
   await testInfo.attach('thread-older-page', { path: shot, contentType: 'image/png' });

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { ADMIN, heldListing, MOBILE_API } from './held_listings';
 import { expect, test } from './stand_in';
+import { persianDigits } from './persian_digits';
 
 const RESIDENT = { Authorization: 'Bearer stand-in-token-resident' };
 
@@ -45,7 +46,7 @@ test('an administrator marks a listing expired, sees it so, and then re-lists it
     const card = page
       .getByTestId('properties-page')
       .locator('[data-card="own-listing"]')
-      .filter({ hasText: title });
+      .filter({ hasText: persianDigits(title) });
     const sheet = page.getByTestId('listing-action-sheet');
 
     await card.getByRole('button', { name: 'عملیات', exact: true }).click();
@@ -77,7 +78,7 @@ test('a listing is deleted only after the question, and is then gone on the site
   await openListingsPage(page);
   const listings = page.getByTestId('properties-page');
   await expect(listings.getByRole('tab')).toHaveText(['املاک من', 'پیش‌نویس‌ها']);
-  const card = listings.locator('[data-card="own-listing"]').filter({ hasText: title });
+  const card = listings.locator('[data-card="own-listing"]').filter({ hasText: persianDigits(title) });
   const sheet = page.getByTestId('listing-action-sheet');
   let sent = 0;
   page.on('request', (r) => {

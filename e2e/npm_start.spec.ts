@@ -3,6 +3,7 @@
 // CORS (a WordPress site's defaults) is what the browser checks.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { test, expect, type Page } from '@playwright/test';
+import { expectAdWithPhotosInMyAds, postAdWithTwoPhotos } from './ad_photos_road';
 import { enterEstateArea, withCoreTabs } from './stand_in';
 
 const PORT_BASE = Number(process.env['E2E_PORT_BASE'] ?? 0);
@@ -85,14 +86,20 @@ test('the hub answers in full: shops, the latest classifieds and the township ma
   expect(failed).toEqual([]);
 });
 
-test('the news lists the stand-in’s articles, written on its own port, and their pictures come from there', async ({ page }) => {
+test('the news lists the stand-in’s articles, written on its own port, and their pictures come from there', async ({
+  page,
+}) => {
   test.slow();
   const failed = failures(page);
   const pictures: string[] = [];
   page.on('response', (response) => {
     const url = new URL(response.url());
     const type = response.headers()['content-type'] ?? '';
-    if (url.port === AGENCY_PORT && url.pathname.startsWith('/wp-content/uploads/news/') && type.startsWith('image/'))
+    if (
+      url.port === AGENCY_PORT &&
+      url.pathname.startsWith('/wp-content/uploads/news/') &&
+      type.startsWith('image/')
+    )
       pictures.push(url.pathname);
   });
   await page.goto(APP);
@@ -125,5 +132,19 @@ test('signed in, my listings (a fresh read of the site) answer across origins', 
   await expect(
     page.getByTestId('properties-page').locator('[data-card="own-listing"]').first(),
   ).toBeVisible();
+  expect(failed).toEqual([]);
+});
+
+test('a goods ad with two photos is posted, each photo sent once, and shown with its pictures in my ads', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const failed = failures(page);
+  await page.goto(APP);
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+  const { uploads } = await postAdWithTwoPhotos(page, 'مبل راحتی سه نفره');
+  // Uploaded to the stand-in on its own port, and answered with addresses there.
+  expect(uploads().map((address) => new URL(address).port)).toEqual([AGENCY_PORT, AGENCY_PORT]);
+  await expectAdWithPhotosInMyAds(page, 'مبل راحتی سه نفره');
   expect(failed).toEqual([]);
 });

@@ -26,3 +26,27 @@ export async function clip(page: Page, seconds: number, name = 'tour.mp4') {
   );
   return { name, mimeType: 'video/mp4', buffer: Buffer.from(bytes) };
 }
+
+/** A text file dressed as a photo: a photo's name and type, a note's bytes. */
+export function textAsPhoto(name = 'notes.jpg') {
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from('این یک یادداشت است، نه عکس.\n') };
+}
+
+/** A PDF named as what it is. */
+export function pdfFile(name = 'scan.pdf') {
+  return {
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.7\n1 0 obj\n<<>>\nendobj\ntrailer\n'),
+  };
+}
+
+/** Every request the page sends, other than a GET, whose address matches: what a refused pick must not add to. */
+export function sentRequests(page: Page, address: RegExp): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET' && address.test(request.url()))
+      sent.push(`${request.method()} ${request.url()}`);
+  });
+  return sent;
+}

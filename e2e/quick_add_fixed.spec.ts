@@ -82,7 +82,9 @@ test('the empty fixed form shows its messages and queues nothing; filled with tw
   await form(page).getByLabel(L('address'), { exact: false }).fill('فاز سه، بلوک ۱۲');
   await form(page).getByRole('button', { name: '+' }).first().click();
 
-  await form(page).getByRole('button', { name: L('upload_media') }).click();
+  await form(page)
+    .getByRole('button', { name: L('upload_media') })
+    .click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: L('from_gallery') }).click();
   await (await chooser).setFiles(await twoPhotos(page));
@@ -135,7 +137,9 @@ async function bigPhoto(page: Page) {
 }
 
 async function pickFromGallery(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
-  await form(page).getByRole('button', { name: L('upload_media') }).click();
+  await form(page)
+    .getByRole('button', { name: L('upload_media') })
+    .click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: L('from_gallery') }).click();
   await (await chooser).setFiles(files);
@@ -152,10 +156,13 @@ test('files that are no photos are refused before queuing; a large photo leaves 
   await openFixedForm(page);
 
   for (const [file, said] of [
-    [{ name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }, 'این فایل خالی است؛ عکس دیگری انتخاب کنید.'],
+    [
+      { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+      '«empty.jpg» خالی است؛ عکس دیگری انتخاب کنید.',
+    ],
     [
       { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('only some text, renamed') },
-      'این فایل عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
     ],
   ] as const) {
     await pickFromGallery(page, [file]);
@@ -184,7 +191,9 @@ test('files that are no photos are refused before queuing; a large photo leaves 
       held = route;
     },
   );
-  await form(page).getByRole('button', { name: L('add_property'), exact: true }).click();
+  await form(page)
+    .getByRole('button', { name: L('add_property'), exact: true })
+    .click();
   const state = page.getByTestId('uploading-listings').getByTestId('upload-state');
   await expect(state).toHaveAttribute('data-state', 'uploading', { timeout: 30_000 });
   await expect(state).toHaveText('در حال بارگذاری عکس‌ها: ۰ از ۱');
@@ -244,7 +253,9 @@ test('a photo the site refuses is replaced from its card, and the listing goes w
       });
     },
   );
-  await form(page).getByRole('button', { name: L('add_property'), exact: true }).click();
+  await form(page)
+    .getByRole('button', { name: L('add_property'), exact: true })
+    .click();
   const card = page.getByTestId('uploading-listings');
   const state = card.getByTestId('upload-state');
   await expect(state).toHaveAttribute('data-state', 'refused', { timeout: 30_000 });
@@ -310,7 +321,9 @@ test('a listing sent from the add button’s quick form shows its upload on the 
       return undefined;
     },
   );
-  await form(page).getByRole('button', { name: L('add_property'), exact: true }).click();
+  await form(page)
+    .getByRole('button', { name: L('add_property'), exact: true })
+    .click();
   await expect(page.getByTestId('properties-page')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => held !== null, { timeout: 30_000 }).toBe(true);
 

@@ -9,7 +9,7 @@ import { AGENCY_STAND_IN, expect, test } from './stand_in';
 const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 const RESIDENT = { Authorization: 'Bearer stand-in-token-resident' };
 /** The title of listing 1050 in the seed. */
-const LISTING_TITLE = 'فروش آپارتمان 4 خوابه 99 متری فاز یک';
+const LISTING_TITLE = 'فروش آپارتمان ۴ خوابه ۹۹ متری فاز یک';
 
 test.describe.configure({ mode: 'default', timeout: 90_000 });
 
@@ -65,7 +65,7 @@ test('a saved search opens its results with its chips, and its edit goes through
   const card = savedCard(page, 900);
   await expect(card.getByTestId('query-location')).toContainText('مروله');
   await expect(card).toContainText('برای فروش');
-  await expect(card.getByTestId('query-bedrooms')).toContainText('3');
+  await expect(card.getByTestId('query-bedrooms')).toContainText('۳');
 
   await card.getByRole('button').first().click();
   const results = page.getByTestId('search-result');

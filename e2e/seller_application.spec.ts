@@ -1,6 +1,7 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { freshNumber } from './phone_sign_in';
+import { pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
@@ -116,6 +117,36 @@ test('a resident applies from the hub: the checks, a logo, and the pending statu
   expect(filed['logo_id']).toEqual(expect.any(Number));
   expect(filed['client_key']).toMatch(/^[0-9a-f]{48}$/);
   await shot(page, testInfo, 'pending');
+});
+
+test('a text file and a PDF picked as the shop photo are refused by name on the photo field and never uploaded', async ({
+  page,
+}, testInfo) => {
+  const uploads = sentRequests(page, /\/merchant\/media$/);
+  await openShopSignedOut(page);
+  const shop = merchant(page);
+  const refused = shop.getByTestId('refused-photo');
+  for (const [file, name] of [
+    [textAsPhoto('store-photo.jpg'), 'store-photo.jpg'],
+    [pdfFile('menu.pdf'), 'menu.pdf'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await shop.getByRole('button', { name: 'افزودن لوگو یا عکس فروشگاه (اختیاری)' }).click();
+    await page.getByTestId('image-source-gallery').click();
+    await (await chooser).setFiles(file);
+    await expect(refused).toContainText(`«${name}» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.`);
+    await expect(shop.getByTestId('merchant-photo')).toHaveCount(0);
+  }
+  expect(uploads).toEqual([]);
+  await shot(page, testInfo, 'photo-refused');
+
+  const chooser = page.waitForEvent('filechooser');
+  await shop.getByRole('button', { name: 'افزودن لوگو یا عکس فروشگاه (اختیاری)' }).click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles(await jpeg(page));
+  await expect(shop.getByRole('button', { name: 'تغییر عکس فروشگاه' })).toBeVisible();
+  await expect(refused).toHaveCount(0);
+  expect(uploads).toHaveLength(1);
 });
 
 test('an answer dropped on the wire is sent again as the same JSON with the same key, and files one shop', async ({

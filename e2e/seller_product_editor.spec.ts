@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { FileChooser, Page, Request, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
+import { pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { expect, SHOP_STAND_IN, test } from './stand_in';
+import { persianDigits } from './persian_digits';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -69,6 +71,22 @@ test('a new product with two photos and a name comes back from its device draft 
   await expect(editor(page).getByTestId('product-local-photo')).toHaveCount(2);
   await expect(editor(page).getByTestId('product-notice')).toHaveText('پیش‌نویس بازیابی شد');
   await shot(page, testInfo, 'restored-product-draft');
+});
+
+test('a HEIC still converts beside a JPEG, while a text file and a PDF are refused on tiles of their own', async ({
+  page,
+}, testInfo) => {
+  await openNewProduct(page);
+  const sent = sentRequests(page, /\/seller\//);
+  await addPhotos(page, [await jpeg(page), textAsPhoto('vase-notes.jpg'), HEIC, pdfFile('catalogue.pdf')]);
+  await expect(editor(page).getByTestId('product-photo-tile')).toHaveCount(2, { timeout: 30_000 });
+  const refused = editor(page).getByTestId('product-gallery').getByTestId('refused-photo');
+  await expect(refused).toHaveCount(2);
+  await expect(refused.nth(0)).toContainText('«vase-notes.jpg» عکس نیست؛');
+  await expect(refused.nth(1)).toContainText('«catalogue.pdf» عکس نیست؛');
+  await refused.first().scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'refused-product-photos');
+  expect(sent).toEqual([]);
 });
 
 test('back after a change writes the draft first, then asks before leaving', async ({ page }) => {
@@ -165,9 +183,6 @@ test('a full check names the first problem, and a price typed in Persian digits 
   await editor(page).getByLabel('قیمت (تومان)').pressSequentially('۱۲۳۴۵۶۷');
   await expect(editor(page).getByLabel('قیمت (تومان)')).toHaveValue('۱٬۲۳۴٬۵۶۷');
 });
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const persian = (n: number) => String(n).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
 
 /** The parts of a multipart request: each one's name, file name and bytes. */
 function multipart(request: Request) {
@@ -273,7 +288,7 @@ test('a publish whose answer is lost on the wire is sent again unchanged and mak
   expect(payload['save_key']).toMatch(/^[0-9a-f]{32}$/);
   // The shop answered the repeated key with the product the lost answer had made.
   expect(made).toBeGreaterThan(0);
-  await expect(receipt.getByText(`شناسه محصول: ${persian(made)}`)).toBeVisible();
+  await expect(receipt.getByText(`شناسه محصول: ${persianDigits(made)}`)).toBeVisible();
 });
 
 test('a lost publish is sent again at 11 minutes and refused at 12, leading to my products', async ({

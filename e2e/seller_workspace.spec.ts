@@ -94,7 +94,7 @@ test('the vendor panel opens in the frame with one ticket; a refused ticket retr
     .click();
   const browser = page.getByTestId('inside-site');
   await expect(browser.getByRole('heading', { name: 'مدیریت فروشگاه' })).toBeVisible();
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  const frame = page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
   await expect(frame.getByRole('heading', { name: 'پنل فروشنده' })).toBeVisible({ timeout: 20_000 });
   expect(posts).toHaveLength(1);
   expect(posts[0]).toMatch(/^op=app_exchange&/);
@@ -103,8 +103,8 @@ test('the vendor panel opens in the frame with one ticket; a refused ticket retr
     await request.get(`${SHOP_STAND_IN}/stand-in/vendor-portal/exchanges`)
   ).json()) as unknown[];
   expect(exchanges).toContainEqual({ wellFormed: true, accepted: true });
-  // The browser cannot read the frame's address: the orders shortcut stays off.
-  await expect(browser.getByRole('button', { name: 'مشاهده سفارش‌های فروشگاه' })).toBeDisabled();
+  // The frame's address cannot be read, but its first page after the post is in: the orders shortcut is on.
+  await expect(browser.getByRole('button', { name: 'مشاهده سفارش‌های فروشگاه' })).toBeEnabled();
   await shot(page, testInfo, 'vendor-panel');
 
   // Back closes the panel; the workspace works again.
@@ -146,9 +146,11 @@ test('a notice of order 123 opens the shop page, and the panel opens once', asyn
   await expect(page.getByTestId('hub-bottom-bar')).toBeVisible();
   await tapNotice(page, { type: 'morvaleh_store_order', route: 'store_orders', order_id: 123 });
   const browser = page.getByTestId('inside-site');
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  const frame = page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
   await expect(frame.getByRole('heading', { name: 'پنل فروشنده' })).toBeVisible({ timeout: 30_000 });
-  await expect(browser.getByRole('button', { name: 'مشاهده سفارش‌های فروشگاه' })).toBeVisible();
+  // The shortcut opens the store's orders at the notice's order.
+  await browser.getByRole('button', { name: 'مشاهده سفارش‌های فروشگاه' }).click();
+  await expect(frame.getByText('سفارش شماره ۱۲۳')).toBeVisible({ timeout: 20_000 });
   await browser.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
   await expect(workspace(page)).toBeVisible();
   await workspace(page).getByRole('button', { name: 'تازه‌سازی فروشگاه' }).click();

@@ -1,8 +1,6 @@
 import { bottomBar, freshNumber, openSignIn, signIn } from './phone_sign_in';
+import { persianDigits } from './persian_digits';
 import { expect, test } from './stand_in';
-
-const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
-const persianDigits = (text: string) => text.replace(/\d/g, (d) => PERSIAN[Number(d)] ?? d);
 
 test('a number and a code in Persian digits end on a fresh main screen, the name on the profile tab', async ({
   page,
@@ -12,7 +10,7 @@ test('a number and a code in Persian digits end on a fresh main screen, the name
   await signIn(page, spaced);
   await expect(page.getByTestId('otp-screen')).toHaveCount(0);
   await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
-  await expect(page.getByTestId('user-name')).toHaveText(number);
+  await expect(page.getByTestId('user-name')).toHaveText(persianDigits(number));
   // Back cannot return to the sign-in pages.
   await page.goBack();
   await expect(page.getByTestId('phone-sign-in')).toHaveCount(0);

@@ -70,7 +70,7 @@ test('the storefront draft: hours in Persian digits go Latin, a map point, six p
     await (await chooser).setFiles(await jpeg(page, i * 50));
     await expect(draft.getByTestId('store-gallery-row')).toHaveCount(i + 1, { timeout: 20_000 });
   }
-  await expect(draft.getByRole('button', { name: 'افزودن عکس گالری (6/6)' })).toBeDisabled();
+  await expect(draft.getByRole('button', { name: 'افزودن عکس گالری (۶/۶)' })).toBeDisabled();
 
   await draft.getByRole('button', { name: 'ارسال برای بررسی (بدون انتشار)' }).click();
   await expect(draft).toHaveAttribute('data-status', 'submitted', { timeout: 20_000 });
@@ -116,7 +116,7 @@ test('a 20-second story is sent with consent, shows its progress and names its r
   await story.getByRole('button', { name: 'انتخاب ویدئو' }).click();
   await (await chooser).setFiles(file);
   await expect(story.getByTestId('story-message')).toHaveText('ویدئو آماده ارسال است.', { timeout: 30_000 });
-  await expect(story.getByTestId('story-picked')).toContainText('0:20.0');
+  await expect(story.getByTestId('story-picked')).toContainText('۰:۲۰٫۰');
   await expect(story.getByTestId('story-ready')).toBeVisible();
   await expect(story.getByRole('button', { name: 'ارسال برای تأیید مدیر' })).toBeDisabled();
   await story.getByRole('checkbox').check();
@@ -178,10 +178,10 @@ test('a 45-second video is cut to its window on the host channel and is then rea
       timeout: 30_000,
     },
   );
-  await expect(story.getByTestId('story-window')).toContainText('ابتدا 0:00.0 · انتها 0:30.0 · مدت 0:30.0');
+  await expect(story.getByTestId('story-window')).toContainText('ابتدا ۰:۰۰٫۰ · انتها ۰:۳۰٫۰ · مدت ۰:۳۰٫۰');
   await story.getByRole('button', { name: 'آماده‌سازی ویدئو' }).click();
   await expect(story.getByTestId('story-message')).toHaveText('ویدئو آماده ارسال است.', { timeout: 30_000 });
-  await expect(story.getByTestId('story-ready')).toContainText(/حجم آماده ارسال: \d+\.\d مگابایت/);
+  await expect(story.getByTestId('story-ready')).toContainText(/حجم آماده ارسال: [۰-۹]+٫[۰-۹] مگابایت/);
   const asked = await page.evaluate(
     () =>
       (window as unknown as { storyChannel: { exports: { startMs: number; endMs: number }[] } }).storyChannel

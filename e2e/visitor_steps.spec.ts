@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { jpeg } from './picked_media';
+import { jpeg, pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 import { openVisitorEntry } from './visitor_roads';
 
@@ -14,6 +14,37 @@ async function openDesk(page: Page) {
   await expect(portal.getByRole('heading', { name: 'میز کار ویزیتور' })).toBeVisible({ timeout: 15_000 });
   return portal;
 }
+
+test('a text file and a PDF picked on the photos step are refused by name and never uploaded', async ({
+  page,
+}) => {
+  const portal = await openDesk(page);
+  await portal.getByTestId('new-property').click();
+  const form = page.getByTestId('visitor-form');
+  await form.getByTestId('visitor-title').fill(`زمین ${String(Date.now()).slice(-5)}`);
+  await form.getByTestId('visitor-transaction').selectOption({ label: 'فروش' });
+  await form.getByTestId('visitor-type').selectOption({ label: 'آپارتمان' });
+  await form.getByTestId('visitor-area').selectOption({ label: 'فاز ۱ مروله' });
+  await form.getByTestId('visitor-size').fill('70');
+  await form.getByTestId('visitor-sale_price').fill('3000000000');
+  await form.getByTestId('visitor-details').fill('آپارتمان دو خوابه');
+  await form.getByTestId('visitor-phone').fill('09121112233');
+  await form.getByTestId('visitor-owner_name').fill('حمید صالحی');
+  await form.getByTestId('visitor-precise_address').fill('فاز ۱، بلوک ۴');
+  await form.getByTestId('visitor-continue').click();
+  await expect(form.getByTestId('visitor-step-count')).toHaveText('مرحله ۲ از ۴', { timeout: 15_000 });
+  const uploads = sentRequests(page, /\/images$/);
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('visitor-upload-photos').click();
+  await page.getByTestId('image-source-gallery').click();
+  await (await chooser).setFiles([textAsPhoto('hall.jpg'), pdfFile('deed.pdf')]);
+  const refused = form.getByTestId('visitor-refused-photos').getByTestId('refused-photo');
+  await expect(refused).toHaveCount(2, { timeout: 15_000 });
+  await expect(refused.nth(0)).toContainText('«hall.jpg» عکس نیست؛');
+  await expect(refused.nth(1)).toContainText('«deed.pdf» عکس نیست؛');
+  await expect(form.getByTestId('visitor-photo-count')).toHaveText('تعداد عکس خصوصی: ۰ از ۱۰');
+  expect(uploads).toEqual([]);
+});
 
 test('a property request through photos, consent and review to the manager', async ({ page, request }) => {
   const portal = await openDesk(page);

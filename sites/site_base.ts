@@ -105,7 +105,9 @@ export function publicOrigin(c: Context): string {
  * hosts, its https host; asked on loopback directly, its loopback address when the site was given one.
  */
 export function peerOrigin(c: Context, httpsHost: string, loopback: string | undefined): string {
-  return c.req.header('x-forwarded-host') !== undefined || loopback === undefined ? `https://${httpsHost}` : loopback;
+  return c.req.header('x-forwarded-host') !== undefined || loopback === undefined
+    ? `https://${httpsHost}`
+    : loopback;
 }
 
 /** The request headers a WordPress site's CORS preflight allows out of the box. */
@@ -122,6 +124,29 @@ export const ADDED_CORS_HEADERS: readonly string[] = ['If-None-Match', 'If-Modif
 
 /** The shop's Store API takes a guest's cart token in a header of its own and answers with it. */
 export const CART_TOKEN_HEADER = 'Cart-Token';
+
+/** The seller catalogue's session, sent with every seller call to the shop site. */
+export const SELLER_SESSION_HEADER = 'X-QVX-Seller-Session';
+
+/**
+ * The shop site allows just the request headers README lists for it, so a header the browser build sends
+ * without README naming it fails at a real preflight, as it would on the real shop.
+ */
+export const SHOP_CORS_HEADERS: readonly string[] = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'If-None-Match',
+  'If-Modified-Since',
+  CART_TOKEN_HEADER,
+  SELLER_SESSION_HEADER,
+];
+
+const AGENCY_CORS_HEADERS: readonly string[] = [
+  ...WORDPRESS_CORS_HEADERS,
+  ...ADDED_CORS_HEADERS,
+  CART_TOKEN_HEADER,
+];
 
 export function isAllowedOrigin(origin: string, allowed?: readonly string[]): boolean {
   return allowed === undefined ? LOOPBACK_ORIGIN.test(origin) : allowed.includes(origin);
@@ -192,7 +217,7 @@ export function createSiteBase(siteName: string, options: SiteOptions = {}): Sta
     cors({
       origin: (origin) => (isAllowedOrigin(origin, options.allowedOrigins) ? origin : null),
       // What a WordPress site allows by default, and the headers README tells a site to add.
-      allowHeaders: [...WORDPRESS_CORS_HEADERS, ...ADDED_CORS_HEADERS, CART_TOKEN_HEADER],
+      allowHeaders: [...(siteName === 'shop' ? SHOP_CORS_HEADERS : AGENCY_CORS_HEADERS)],
       allowMethods: ['OPTIONS', 'GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
       exposeHeaders: ['ETag', 'X-WP-Total', 'X-WP-TotalPages', 'Link', CART_TOKEN_HEADER],
       maxAge: 600,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createAgencySite } from './agency/agency_site';
+import { createShopSite } from './shop/shop_site';
 import { seedTownship } from './seed/seed';
 import { FORM_LIMIT_BYTES, MEDIA_LIMIT_BYTES } from './site_base';
 
@@ -85,5 +86,40 @@ describe('what the stand-in refuses before a route reads the body', () => {
     const res = await site.request('/wp-content/uploads/attachments/plan-1001.pdf');
     expect(res.status).toBe(200);
     expect((await res.arrayBuffer()).byteLength).toBe(2048);
+  });
+});
+
+describe('the paging WordPress lists refuse', () => {
+  const shop = createShopSite(seedTownship());
+  const LISTS: readonly [string, (path: string) => Response | Promise<Response>, string][] = [
+    ['the news posts', (path) => site.request(path), '/wp-json/wp/v2/posts'],
+    ['the shop pages', (path) => shop.request(path), '/wp-json/wp/v2/pages'],
+    ['the Store API products', (path) => shop.request(path), '/wp-json/wc/store/v1/products'],
+  ];
+  const CASES: readonly [string, string][] = [
+    ['page=-1', 'page'],
+    ['page=0', 'page'],
+    ['page=1e309', 'page'],
+    ['page=1.5', 'page'],
+    ['per_page=1e9', 'per_page'],
+    ['per_page=-5', 'per_page'],
+    ['per_page=101', 'per_page'],
+  ];
+
+  it.each(
+    LISTS.flatMap(([name, ask, path]) =>
+      CASES.map(([query, param]) => [name, query, param, ask, path] as const),
+    ),
+  )('%s: %s with 400 naming %s', async (_name, query, param, ask, path) => {
+    const answer = await ask(`${path}?${query}`);
+    expect(answer.status).toBe(400);
+    const body = (await answer.json()) as { code: string; data: { params: Record<string, string> } };
+    expect(body.code).toBe('rest_invalid_param');
+    expect(Object.keys(body.data.params)).toEqual([param]);
+  });
+
+  it.each(LISTS)('%s: the first page and an empty paging are answered', async (_name, ask, path) => {
+    expect((await ask(`${path}?page=1&per_page=100`)).status).toBe(200);
+    expect((await ask(`${path}?page=&per_page=`)).status).toBe(200);
   });
 });

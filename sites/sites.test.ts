@@ -1,6 +1,8 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { createAgencySite } from './agency/agency_site';
+import { SHOP_CORS_HEADERS } from './site_base';
 import { seedTownship } from './seed/seed';
 import { createShopSite } from './shop/shop_site';
 
@@ -53,10 +55,15 @@ describe('stand-in sites', () => {
   });
 
   // As a browser reads a preflight: the origin and every requested header must be allowed.
-  async function preflightPasses(requested: string): Promise<boolean> {
-    const site = createAgencySite(seedTownship());
+  async function preflightPasses(
+    requested: string,
+    site: { request: (path: string, init: RequestInit) => Response | Promise<Response> } = createAgencySite(
+      seedTownship(),
+    ),
+    path = '/wp-json/wp/v2/properties',
+  ): Promise<boolean> {
     const origin = 'http://127.0.0.1:5173';
-    const pre = await site.request('/wp-json/wp/v2/properties', {
+    const pre = await site.request(path, {
       method: 'OPTIONS',
       headers: {
         Origin: origin,
@@ -84,6 +91,38 @@ describe('stand-in sites', () => {
     ['x-qvx-public-cache', false],
   ])('a preflight asking for %s passes: %s, as on a WordPress site', async (requested, passes) => {
     expect(await preflightPasses(requested)).toBe(passes);
+  });
+
+  // README's paragraph on CORS names the request headers the browser build sends; the shop takes those
+  // and no others, so a header added to a client without README saying so fails a real preflight.
+  function readmeRequestHeaders(): string[] {
+    const readme = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ');
+    const start = readme.indexOf(
+      'In a browser the application sends cross-origin only these request headers:',
+    );
+    const end = readme.indexOf('; and any extra headers', start);
+    expect(start).toBeGreaterThan(-1);
+    expect(end).toBeGreaterThan(start);
+    return [...readme.slice(start, end).matchAll(/`([A-Za-z]+(?:-[A-Za-z]+)*)`/g)].map((m) => m[1] ?? '');
+  }
+
+  it("allows on the shop exactly README's request headers, the agency's relay agent aside", () => {
+    const named = readmeRequestHeaders();
+    expect(named).toContain('X-QVX-Seller-Session');
+    expect(new Set(SHOP_CORS_HEADERS)).toEqual(new Set(named.filter((name) => name !== 'User-Agent')));
+  });
+
+  it.each([
+    ['x-qvx-seller-session', true],
+    ['authorization,content-type,cart-token', true],
+    ['if-none-match,if-modified-since', true],
+    ['x-qvx-seller-session,cache-control', false],
+    ['x-wp-nonce', false],
+    ['x-qvx-public-cache', false],
+    ['user-agent', false],
+  ])('a preflight to the shop asking for %s passes: %s', async (requested, passes) => {
+    const shop = createShopSite(seedTownship());
+    expect(await preflightPasses(requested, shop, '/wp-json/qvx-mobile/v1/seller/products')).toBe(passes);
   });
 
   it('answers unknown routes in the WordPress shape', async () => {

@@ -9,7 +9,7 @@ import { apiResponse } from '../../src/core/models/api_response';
 import { parseDealsFromBoardMap, type CRMDealsAndLeads } from '../../src/core/models/crm_records';
 import { DealsFromBoard } from '../../src/core/pages/crm_pages/crm_deals/deals_from_board';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
-import { afterPaint, until } from '../bench_page_frames';
+import { afterPaint, rowsHeld, until } from '../bench_page_frames';
 
 export const LOADED_DEALS = 1000;
 const PAGE_SIZE = 10;
@@ -46,6 +46,7 @@ function deal(n: number, group: string): CRMDealsAndLeads {
 }
 
 const wonCards = () => document.querySelectorAll('[data-testid="deals-won"] [data-testid="deal-card"]');
+const held = () => rowsHeld('deals-won-list', 'deal-card');
 const tab = (name: string) => document.querySelector<HTMLElement>(`[data-testid="deals-tab-${name}"]`);
 
 async function start(root: HTMLElement): Promise<void> {
@@ -62,18 +63,18 @@ async function start(root: HTMLElement): Promise<void> {
   showGallery(root, <DealsFromBoard api={client} />);
   await until(() => tab('won') !== null);
   tab('won')?.click();
-  await until(() => wonCards().length === PAGE_SIZE);
+  await until(() => held() === PAGE_SIZE);
   for (let shown = PAGE_SIZE; shown < LOADED_DEALS; shown += PAGE_SIZE) {
     // Away from the footer and back, so the list sees it come into view again.
     const list = document.querySelector('[data-testid="deals-won-list"]');
     if (list !== null) list.scrollTop = 0;
     await afterPaint();
     document.querySelector('[data-testid="deals-won-list-footer"]')?.scrollIntoView();
-    await until(() => wonCards().length > shown);
+    await until(() => held() > shown);
   }
   await afterPaint();
   const nodes = document.getElementsByTagName('*').length;
-  const loaded = wonCards().length;
+  const loaded = held();
   tab('active')?.click();
   await afterPaint();
   const tappedAt = performance.now();

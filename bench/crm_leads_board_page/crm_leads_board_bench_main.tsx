@@ -8,7 +8,7 @@ import { apiResponse } from '../../src/core/models/api_response';
 import { parseDealsFromBoardMap, type CRMDealsAndLeads } from '../../src/core/models/crm_records';
 import { LeadsFromBoard } from '../../src/core/pages/crm_pages/crm_leads/leads_from_board';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
-import { afterPaint, until } from '../bench_page_frames';
+import { afterPaint, rowsHeld, until } from '../bench_page_frames';
 
 export const LOADED_LEADS = 1000;
 const PAGE_SIZE = 10;
@@ -40,6 +40,7 @@ function lead(n: number): CRMDealsAndLeads {
 }
 
 const cards = () => document.querySelectorAll('[data-testid="lead-card"]');
+const held = () => rowsHeld('leads-list', 'lead-card');
 
 function touch(target: Element, type: string, y: number): void {
   const point = new Touch({ identifier: 1, target, clientX: 100, clientY: y });
@@ -61,18 +62,18 @@ async function start(root: HTMLElement): Promise<void> {
       Promise.resolve(apiResponse(true, all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE), '', true)),
   } as unknown as ApiMangerCRM;
   showGallery(root, <LeadsFromBoard api={client} />);
-  await until(() => cards().length === PAGE_SIZE);
+  await until(() => held() === PAGE_SIZE);
   for (let shown = PAGE_SIZE; shown < LOADED_LEADS; shown += PAGE_SIZE) {
     // Away from the footer and back, so the list sees it come into view again.
     const list = document.querySelector('[data-testid="leads-list"]');
     if (list !== null) list.scrollTop = 0;
     await afterPaint();
     document.querySelector('[data-testid="leads-list-footer"]')?.scrollIntoView();
-    await until(() => cards().length > shown);
+    await until(() => held() > shown);
   }
   await afterPaint();
   const nodes = document.getElementsByTagName('*').length;
-  const loaded = cards().length;
+  const loaded = held();
   const list = document.querySelector('[data-testid="leads-list"]');
   if (list === null) return;
   list.scrollTop = 0;
@@ -83,7 +84,7 @@ async function start(root: HTMLElement): Promise<void> {
   await afterPaint();
   const pulledAt = performance.now();
   touch(first, 'touchend', 400);
-  await until(() => cards().length === PAGE_SIZE);
+  await until(() => held() === PAGE_SIZE);
   await afterPaint();
   window.__crmLeadsBench = { nodes, cards: loaded, pullDownMs: performance.now() - pulledAt };
 }

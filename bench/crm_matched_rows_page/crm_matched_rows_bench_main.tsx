@@ -12,7 +12,7 @@ import { parseArticleMap, type Article } from '../../src/core/models/article';
 import { parseInquiriesMap } from '../../src/core/models/crm_records';
 import { CRMDetailsListing } from '../../src/core/pages/crm_pages/crm_inquiry/crm_details_listing';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
-import { afterPaint, until } from '../bench_page_frames';
+import { afterPaint, rowsHeld, until } from '../bench_page_frames';
 
 export const MATCHED_ROWS = 1000;
 
@@ -48,6 +48,7 @@ function matches(): Article[] {
 }
 
 const rows = () => document.querySelectorAll('[data-testid="matched-listing"]');
+const held = () => rowsHeld('details-listing-inquiryMatching', 'matched-listing');
 
 async function start(root: HTMLElement): Promise<void> {
   await prepareGallery(() => {
@@ -72,7 +73,7 @@ async function start(root: HTMLElement): Promise<void> {
     root,
     <CRMDetailsListing recordId="901" mode="inquiryMatching" enquiry={enquiry} api={client} />,
   );
-  await until(() => rows().length === MATCHED_ROWS);
+  await until(() => held() === MATCHED_ROWS && rows().length > 0);
   await afterPaint();
   const firstCardsMs = performance.now() - mountedAt;
   const rankedAt = performance.now();
@@ -80,7 +81,7 @@ async function start(root: HTMLElement): Promise<void> {
   const top = String(ranked[0]?.propertyId ?? '');
   await until(() => rows()[0]?.getAttribute('data-id') === top);
   await afterPaint();
-  window.__crmMatchedBench = { firstCardsMs, reorderMs: performance.now() - rankedAt, cards: rows().length };
+  window.__crmMatchedBench = { firstCardsMs, reorderMs: performance.now() - rankedAt, cards: held() };
 }
 
 const root = document.getElementById('root');

@@ -397,7 +397,7 @@ test("an ordinary user's landing: own requests and phonebook, the four steps of 
   await screen(page, testInfo, 'crm-public-sale-step-1', 'ثبت فایل فروش');
   await nextStep(page);
   await step(page, 1).getByLabel('نام و نام خانوادگی مالک').fill('سارا رضایی');
-  await step(page, 1).getByLabel('شماره همراه مالک').fill('09351234567');
+  await step(page, 1).getByLabel('شماره همراه مالک').fill('۰۹۳۵۱۲۳۴۵۶۷');
   await screen(page, testInfo, 'crm-public-sale-step-2', 'ثبت فایل فروش');
   await nextStep(page);
   const s2 = step(page, 2);

@@ -209,5 +209,11 @@ test("a shop owner's order: each kind's form and its photo sheet, then a logo or
   await backTo(page, studioTab(page, 'سفارش‌های من'));
   await studioTab(page, 'سفارش‌های من').click();
   await expect(studio(page).getByTestId(`design-order-${orderId}`)).toBeVisible();
+  // The list reads the order again once its page closed: the receipt it left, not the payment it asked for.
+  const card = studio(page)
+    .getByTestId('design-order-card')
+    .filter({ has: page.getByTestId(`design-order-${orderId}`) });
+  await expect(card).toContainText('رسید در انتظار بررسی');
+  await expect(card).not.toContainText('در انتظار پرداخت');
   await screen(page, testInfo, 'studio-owner-orders', STUDIO);
 });

@@ -123,7 +123,7 @@ test('signed in: the profile step, the ad form with its photo sheet and kept dra
   await form.getByLabel('دسته‌بندی').selectOption('home');
   await form.getByLabel('قیمت به تومان').fill('۱۲۰۰۰۰۰');
   await form.getByLabel('توضیحات').fill('مبل سالم، بدون پارگی و لک.');
-  await form.getByLabel('شمارهٔ تماس عمومی').fill('09121112233');
+  await form.getByLabel('شمارهٔ تماس عمومی').fill('۰۹۱۲۱۱۱۲۲۳۳');
   await expect(form.getByTestId('ad-form-draft-status')).toHaveText('پیش‌نویس روی این دستگاه ذخیره شد');
   await screen(page, testInfo, 'ad-form-filled', 'ثبت آگهی کالا');
 

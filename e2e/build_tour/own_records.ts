@@ -2,13 +2,12 @@
 // the same stand-in and change its seeded records as they go (move a deal, send a receipt, add a category),
 // so a road that needs a record in a given state makes its own, under a name no other road uses.
 import { randomBytes } from 'node:crypto';
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+import { persianDigits } from '../persian_digits';
 
 /** `prefix` and a mark of Persian digits that no other road of this run, nor a retry, carries. */
 export function ownName(prefix: string): string {
   const mark = String(Date.now() % 1_000_000) + String(randomBytes(2).readUInt16BE() % 1000).padStart(3, '0');
-  return `${prefix} ${mark.replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d)}`;
+  return `${prefix} ${persianDigits(mark)}`;
 }
 
 /** A fresh operation id, as the app makes one for a write that must not repeat. */

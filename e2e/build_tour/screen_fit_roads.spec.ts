@@ -130,7 +130,7 @@ async function applyForShop(page: Page, title: string): Promise<string> {
   await tap(page, picker.getByRole('option', { name: 'سوپرمارکت' }), 'the category');
   await expect(picker).toHaveCount(0);
   await type(page, shop, 'آدرس فروشگاه', 'مروله، فاز یک، کوچه نسترن');
-  await type(page, shop, 'موبایل تماس عمومی فروشگاه', '09120001111');
+  await type(page, shop, 'موبایل تماس عمومی فروشگاه', '۰۹۱۲۰۰۰۱۱۱۱');
   await type(page, shop, 'معرفی کوتاه فروشگاه', 'نان سنگک و بربری تازه هر صبح');
   // Back to the top by the wheel, then down to the consent and the button under it.
   await wheelTo(page, shop.getByText('شماره تأییدشده مالک:'), 'the top of the form');

@@ -3,6 +3,7 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { ownName } from './own_records';
+import { hubTab, openAccount } from './hub_roads';
 import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
 import { decideApplication, storyMp4, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
 
@@ -27,7 +28,7 @@ async function fillAndSend(page: Page, title: string): Promise<void> {
   await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill('سوپرمارکت');
   await picker.getByRole('option', { name: 'سوپرمارکت' }).click();
   await shop.getByLabel('آدرس فروشگاه').fill('مروله، فاز یک، کوچه نسترن');
-  await shop.getByLabel('موبایل تماس عمومی فروشگاه').fill('09120001111');
+  await shop.getByLabel('موبایل تماس عمومی فروشگاه').fill('۰۹۱۲۰۰۰۱۱۱۱');
   await shop.getByLabel('معرفی کوتاه فروشگاه').fill('نان سنگک و بربری تازه هر صبح');
   await shop.getByLabel(/مسئول این فروشگاه هستم/).check();
   await tapInView(shop.getByRole('button', { name: 'ارسال برای تأیید مروله پلاس' }));
@@ -71,6 +72,8 @@ test('an applicant: the form, its category sheet and requests, then the pending,
   await page.getByLabel('با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم.').check();
   await tapInView(page.getByRole('button', { name: 'ارسال درخواست' }));
   await screen(page, testInfo, 'shop-category-request-sent', 'درخواست ثبت شد');
+  // Taken: the form behind the dialog no longer calls the sending's outcome unknown.
+  await expect(page.getByText(/نتیجه ارسال قبلی مشخص نیست/)).toHaveCount(0);
   await page.getByRole('button', { name: 'بازگشت به فرم فروشگاه' }).click();
   await expect(shop.getByText('پیشنهاد ثبت شد. بعد از پاسخ مدیر، دسته‌ها را تازه کنید.')).toBeVisible();
 
@@ -116,14 +119,14 @@ async function throughVendorPanel(
 ): Promise<void> {
   await tapInView(open);
   const browser = page.getByTestId('inside-site');
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  const frame = page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
   await expect(frame.getByRole('heading', { name: 'پنل فروشنده' })).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, name, 'مدیریت فروشگاه');
   await browser.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
   await expect(browser).toHaveCount(0);
 }
 
-test('an active shop: the workspace, its product pages as far as the shop answers, and the vendor panel', async ({
+test("an active shop: the workspace, its product pages through the shop's preflight, and the vendor panel keeping to the shop", async ({
   page,
 }, testInfo) => {
   const workspace = await openActiveShop(page);
@@ -131,12 +134,18 @@ test('an active shop: the workspace, its product pages as far as the shop answer
   await expect(workspace.getByRole('heading', { name: 'محصولات من' })).toBeVisible();
   await screen(page, testInfo, 'workspace', 'مدیریت فروشگاه');
 
-  // The product pages. The shop's answers stop at the browser's preflight for now (the seller session
-  // header is not allowed there), so each page shows its own failure under its own title.
+  // The product pages, each call through the shop's real preflight with the seller session header.
+  const summary = workspace.getByTestId('merchant-products');
+  await expect(summary.getByRole('button', { name: /[۰-۹]+\s*منتشرشده/ })).toBeVisible({ timeout: 20_000 });
+  await expect(summary.getByTestId('seller-product-card').first()).toBeVisible();
   await tapInView(workspace.getByRole('button', { name: 'مشاهده همه' }));
   const list = page.getByTestId('seller-products-page');
-  await expect(list).toBeVisible();
+  await expect(list.getByTestId('seller-product-card').first()).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'products', 'محصولات من');
+  await list.getByTestId('seller-product-card').first().getByRole('button', { name: 'ویرایش محصول' }).click();
+  const saved = page.getByTestId('seller-product-editor');
+  await expect(saved.getByLabel('نام محصول')).not.toHaveValue('', { timeout: 20_000 });
+  await backTo(page, list.getByRole('button', { name: 'افزودن محصول' }));
   await list.getByRole('button', { name: /^در انتظار/ }).click();
   await expect(list.getByRole('button', { name: /^در انتظار/ })).toHaveAttribute('aria-pressed', 'true');
   await screen(page, testInfo, 'products-pending', 'محصولات من');
@@ -151,6 +160,7 @@ test('an active shop: the workspace, its product pages as far as the shop answer
   await screen(page, testInfo, 'product-new', 'افزودن محصول');
   await backTo(page, title);
   await tapInView(workspace.getByRole('button', { name: 'دسته‌ها' }));
+  await expect(page.getByTestId('store-categories').getByText('دکوری')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'store-categories', 'دسته‌های فروشگاه');
   await backTo(page, title);
   await workspace.getByLabel('جست‌وجوی محصول').fill('گلدان');
@@ -211,12 +221,52 @@ test('an active shop: the workspace, its product pages as far as the shop answer
 
   // Inside the panel, a page of the shop's own site.
   await tapInView(workspace.getByRole('button', { name: 'اطلاعات و تنظیمات فروشگاه' }));
-  const frame = page.frameLocator('[data-testid="web-view-frame"]');
+  const frame = page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
   await frame.getByRole('link', { name: 'سفارش‌ها' }).click();
   await expect(frame.getByText('سفارش‌های فروشگاه')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'vendor-panel-orders-page', 'مدیریت فروشگاه');
   await page.getByTestId('inside-site').getByRole('button', { name: 'صفحهٔ قبلی' }).click();
   await expect(title).toBeVisible();
+
+  // The panel keeps to the shop's own site: a link to another host and a telephone link are refused
+  // with the notice and the panel's page stays; the orders shortcut opens once the panel's first page
+  // is in; the phone's back closes the panel in one press, however far the panel went.
+  await tapInView(workspace.getByRole('button', { name: /سفارش‌ها و هزینه ارسال/ }));
+  const browser = page.getByTestId('inside-site');
+  const panelHome = frame.getByRole('heading', { name: 'پنل فروشنده' });
+  await expect(panelHome).toBeVisible({ timeout: 20_000 });
+  const notice = browser.getByRole('status');
+  for (const link of ['سایت مروله', 'تماس با پشتیبانی']) {
+    await frame.getByRole('link', { name: link }).click();
+    await expect(notice).toHaveText('این پیوند خارج از سایت‌های مروله است.');
+    await expect(panelHome).toBeVisible({ timeout: 20_000 });
+  }
+  await screen(page, testInfo, 'vendor-panel-foreign-link', 'مدیریت فروشگاه');
+  const shortcut = browser.getByRole('button', { name: 'مشاهده سفارش‌های فروشگاه' });
+  await expect(shortcut).toBeEnabled();
+  await shortcut.click();
+  await expect(frame.getByText('سفارش تازه‌ای ندارید.')).toBeVisible({ timeout: 20_000 });
+  await expect(notice).toHaveCount(0);
+  await frame.getByRole('heading', { name: 'سفارش‌های فروشگاه' }).click();
+  // The phone's back button; it never sends the exchange post again.
+  const reposts: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && new URL(sent.url()).searchParams.has('qvx_vendor_portal'))
+      reposts.push(sent.url());
+  });
+  await page.evaluate(() => {
+    history.back();
+  });
+  await expect(browser).toHaveCount(0);
+  await expect(title).toBeVisible();
+  expect(reposts).toEqual([]);
+  await page.evaluate(() => {
+    history.back();
+  });
+  await expect(page.getByTestId('merchant-workspace')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' })).toBeVisible();
+  await tapInView(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+  await expect(title).toBeVisible({ timeout: 20_000 });
 
   // The other desks the workspace opens.
   await tapInView(workspace.getByRole('button', { name: 'استودیو طراحی' }));
@@ -225,6 +275,71 @@ test('an active shop: the workspace, its product pages as far as the shop answer
   await tapInView(workspace.getByRole('button', { name: /سامانه املاک مروله/ }));
   await screen(page, testInfo, 'agency-workspace', 'سامانه املاک مروله');
   await backTo(page, title);
+});
+
+test("the create sheet's store product opens the shop page straight on a new product once the shop reads as active", async ({
+  page,
+}) => {
+  await decideApplication(page, { login: SHOP_OWNER.login }, 'active');
+  await startAtHub(page);
+  await hubTab(page, 'ثبت آگهی');
+  await page
+    .getByTestId('create-listing-chooser')
+    .getByRole('button', { name: /محصول فروشگاه/ })
+    .click();
+  await signInHere(page, SHOP_OWNER.phone);
+  const editor = page.getByTestId('seller-product-editor');
+  await expect(editor.getByRole('heading', { name: 'افزودن محصول' })).toBeVisible({ timeout: 20_000 });
+  await expect(editor.getByTestId('product-gallery')).toBeVisible({ timeout: 20_000 });
+  // Under it, the workspace it was opened from, with the product status read.
+  await backTo(page, page.getByTestId('merchant-workspace').getByRole('heading', { name: 'مدیریت فروشگاه' }));
+  await expect(
+    page.getByTestId('merchant-products').getByRole('button', { name: /[۰-۹]+\s*منتشرشده/ }),
+  ).toBeVisible({ timeout: 20_000 });
+});
+
+/** The vendor panel from the workspace's settings icon: the seller the panel says it is signed in as. */
+async function panelSeller(page: Page): Promise<string> {
+  await tapInView(
+    page.getByTestId('merchant-workspace').getByRole('button', { name: 'اطلاعات و تنظیمات فروشگاه' }),
+  );
+  const frame = page.frameLocator('[data-testid="web-view"]').frameLocator('[data-testid="web-view-frame"]');
+  const welcome = frame.getByText('به پنل فروشگاه خود خوش آمدید.');
+  await expect(welcome).toBeVisible({ timeout: 20_000 });
+  const seller = (await welcome.getAttribute('data-seller')) ?? '';
+  await page.getByTestId('inside-site').getByRole('button', { name: 'صفحهٔ قبلی' }).click();
+  await expect(page.getByTestId('inside-site')).toHaveCount(0);
+  return seller;
+}
+
+/** Signs out from the account tab and comes back to the hub's home, all by taps. */
+async function signOutByTaps(page: Page): Promise<void> {
+  await backTo(page, page.getByTestId('hub-bottom-bar'));
+  const account = await openAccount(page);
+  await tapInView(account.getByTestId('account_logout'));
+  await page.getByRole('dialog').getByRole('button', { name: 'بله' }).click();
+  await expect(account.getByTestId('account_logout')).toHaveCount(0, { timeout: 20_000 });
+  await hubTab(page, 'خانه');
+}
+
+test('two owners in turn on one phone: after a sign-out the next owner reaches their own vendor panel', async ({
+  page,
+}) => {
+  await openNewActiveShop(page, 'نان نخستین');
+  const first = await panelSeller(page);
+  expect(first).toMatch(/^\d+$/);
+
+  await signOutByTaps(page);
+  const number = freshNumber();
+  await tapInView(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
+  await signInHere(page, number);
+  await fillAndSend(page, 'نان دومین');
+  await decideApplication(page, { phone: number }, 'active');
+  await merchant(page).getByRole('button', { name: 'تازه‌سازی وضعیت' }).click();
+  await expect(page.getByTestId('merchant-workspace')).toBeVisible({ timeout: 20_000 });
+  const second = await panelSeller(page);
+  expect(second).toMatch(/^\d+$/);
+  expect(second).not.toBe(first);
 });
 
 test('the storefront proposals: the title proposal with its preview, the fuller draft with its map and photo dialog', async ({

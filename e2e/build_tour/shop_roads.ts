@@ -23,16 +23,24 @@ const hubOnTop = (page: Page): Locator => hubBar(page).getByRole('button', { nam
 /** Back by the phone's back button to the hub, a question on the way answered by its button `leave`. */
 export async function backToHub(page: Page, leave?: string): Promise<void> {
   const dialog = page.getByTestId('alert-dialog');
+  // Every page, sheet and dialog of the navigators' stacks is a layer of its own.
+  const layers = page.locator('[data-route-kind]');
   await expect(async () => {
     if (leave !== undefined && (await dialog.isVisible()))
       await dialog.getByRole('button', { name: leave }).click();
     else if (!(await hubOnTop(page).isVisible())) {
+      const before = await layers.count();
       await page.goBack();
-      // A second back while the question is still opening would answer it by staying.
-      if (leave !== undefined) await expect(hubOnTop(page).or(dialog)).toBeVisible({ timeout: 5_000 });
+      // One back at a time: the next waits until this one has closed a page or opened a question, so a
+      // page slow to close never takes two presses (the second would leave the application).
+      await expect
+        .poll(async () => (await hubOnTop(page).isVisible()) || (await layers.count()) !== before, {
+          timeout: 10_000,
+        })
+        .toBe(true);
     }
     await expect(hubOnTop(page)).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 30_000 });
+  }).toPass({ timeout: 45_000 });
 }
 
 /** The account of `number` as the site's one-time code signs it in (made on its first sign-in): its token. */

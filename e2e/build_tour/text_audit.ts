@@ -45,6 +45,9 @@ export const LATIN_KEPT = [
   // The design studio's own name, which its pages write in Latin.
   'zadezoz',
   'idur',
+  // The head office's report, named so in its own line of the dashboard.
+  'Market',
+  'Intelligence',
   // The map data's credits, which its licence has written as its makers name it.
   'OpenStreetMap',
   'contributors',
@@ -74,7 +77,7 @@ export function seededNames(dir = fileURLToPath(new URL('../../sites/seed/', imp
  * A failing screen asserts once the app's texts are Persian throughout; till then every run reports.
  * `SCREEN_AUDIT=report` or `=assert` chooses either way.
  */
-const TEXT_AUDIT_DEFAULT: 'assert' | 'report' = 'report';
+const TEXT_AUDIT_DEFAULT: 'assert' | 'report' = 'assert';
 export const TEXT_AUDIT_MODE: 'assert' | 'report' =
   process.env['SCREEN_AUDIT'] === 'report'
     ? 'report'
@@ -225,9 +228,13 @@ export const TEXT_ALLOWED = [...LATIN_KEPT, ...seededNames()];
 
 /**
  * Hints the app writes as its design gives them, Latin digits and all: the shape of a mobile number to type
- * (typed left to right, as the field reads it).
+ * (typed left to right, as the field reads it), and the shop's opening hours as the site reads them typed.
  */
-export const TEXTS_KEPT = ['09123456789', '09xxxxxxxxx'];
+export const TEXTS_KEPT = [
+  '09123456789',
+  '09xxxxxxxxx',
+  'برای دو شیفت: 09:00-13:00,16:00-21:00؛ برای روز تعطیل: closed',
+];
 
 const PERSIAN_LETTER = /[\u0600-\u06FF]/;
 const LATIN_DIGIT_OR_LETTER = /[0-9A-Za-z]/;

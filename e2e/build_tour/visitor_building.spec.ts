@@ -114,14 +114,14 @@ test('a property request through its steps: details, photos with their zoom and 
   await expect(portal.getByRole('heading', { name: 'میز کار ویزیتور' })).toBeVisible({ timeout: 20_000 });
   await portal.getByTestId('new-property').click();
   const form = page.getByTestId('visitor-form');
-  await form.getByTestId('visitor-title').fill(`آپارتمان ۸۵ متری ${String(Date.now()).slice(-5)}`);
+  await form.getByTestId('visitor-title').fill(ownName('آپارتمان ۸۵ متری'));
   await form.getByTestId('visitor-transaction').selectOption({ label: 'فروش' });
   await form.getByTestId('visitor-type').selectOption({ label: 'آپارتمان' });
   await form.getByTestId('visitor-area').selectOption({ label: 'فاز ۱ مروله' });
-  await form.getByTestId('visitor-size').fill('85');
-  await form.getByTestId('visitor-sale_price').fill('4200000000');
+  await form.getByTestId('visitor-size').fill('۸۵');
+  await form.getByTestId('visitor-sale_price').fill('۴۲۰۰۰۰۰۰۰۰');
   await form.getByTestId('visitor-details').fill('آپارتمان نورگیر طبقه دوم با پارکینگ');
-  await form.getByTestId('visitor-phone').fill('09121112244');
+  await form.getByTestId('visitor-phone').fill('۰۹۱۲۱۱۱۲۲۴۴');
   await form.getByTestId('visitor-owner_name').fill('مریم صالحی');
   await form.getByTestId('visitor-precise_address').fill('فاز ۱، بلوک ۵، واحد ۸');
   await screen(page, testInfo, 'visitor-property-details', 'ثبت ملک');

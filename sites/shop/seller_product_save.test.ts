@@ -5,7 +5,7 @@ async function sellerSaves(userId = 3) {
   const { shop, token } = await sellerSession(userId);
   const headers = { 'x-qvx-seller-session': token };
   return {
-    save: async (id: number, payload: Record<string, unknown>, photos: string[] = []) => {
+    save: async (id: number, payload: Record<string, unknown>, photos: string[] = [], content = 'GIF89a') => {
       // Written out by hand: the test environment's FormData drops file names.
       const boundary = 'qvxboundary';
       const part = (name: string, value: string, file?: string) =>
@@ -14,7 +14,8 @@ async function sellerSaves(userId = 3) {
         }\r\n\r\n${value}\r\n`;
       const body =
         part('payload', JSON.stringify(payload)) +
-        photos.map((name) => part('photos[]', name, name)).join('') +
+        // Each photo's bytes start as a picture's do (ASCII, so the hand-written body keeps them).
+        photos.map((name) => part('photos[]', `${content}${name}`, name)).join('') +
         `--${boundary}--\r\n`;
       const answer = await shop.request(`${BASE}/seller/product/${String(id)}`, {
         method: 'POST',
@@ -44,6 +45,14 @@ describe('the stand-in shop saves a product', () => {
     expect(first.body).toMatchObject({ status: 'pending', title: 'ماست چکیده' });
     expect(again.body['id']).toBe(first.body['id']);
     expect(await seller.count()).toBe(31);
+  });
+
+  it('refuses a photo whose bytes are not a picture with 415, making no product', async () => {
+    const seller = await sellerSaves();
+    const payload = { title: 'ماست', price: '250000', status: 'draft', save_key: 'e'.repeat(32) };
+    const refused = await seller.save(0, payload, ['note.jpg'], 'just a note ');
+    expect([refused.status, refused.body['code']]).toEqual([415, 'qvx_seller_not_image']);
+    expect(await seller.count()).toBe(30);
   });
 
   afterEach(() => {

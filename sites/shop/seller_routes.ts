@@ -1,6 +1,7 @@
 // The shop site's seller interface: a seller session is had only for a panel
 // ticket the agency site issued, once; every seller call names its session in
 // "X-QVX-Seller-Session" and reaches only that seller's own store.
+import { isPictureFile, NOT_A_PICTURE } from '../picture_bytes';
 import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import seeded from '../seed/seller_catalogue.json' with { type: 'json' };
@@ -46,7 +47,7 @@ interface SellerStore {
 
 const seededStores = seeded.stores as SellerStore[];
 
-function refuse(c: Context, status: 400 | 401 | 404 | 422, code: string, message: string) {
+function refuse(c: Context, status: 400 | 401 | 404 | 415 | 422, code: string, message: string) {
   return c.json({ code, message, data: { status } }, status);
 }
 
@@ -165,7 +166,9 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       const status = text(c.req.query('status'));
       const inStatus = (p: Product) =>
         status === '' || (status === 'needs_changes' ? p['needs_changes'] === true : p.status === status);
-      const matching = store.products.filter((p) => (search === '' || p.name.includes(search)) && inStatus(p));
+      const matching = store.products.filter(
+        (p) => (search === '' || p.name.includes(search)) && inStatus(p),
+      );
       const counts: Record<string, number> = { all: store.products.length };
       for (const s of STATUSES) counts[s] = store.products.filter((p) => p.status === s).length;
       if (store.needs_changes_counts === true)
@@ -235,6 +238,8 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       const uploads = (Array.isArray(given) ? given : given === undefined ? [] : [given]).filter(
         (f): f is File => typeof f === 'object' && 'name' in f,
       );
+      for (const upload of uploads)
+        if (!(await isPictureFile(upload))) return refuse(c, 415, 'qvx_seller_not_image', NOT_A_PICTURE);
       let product: Product | undefined;
       if (id === 0) {
         nextProduct += 1;

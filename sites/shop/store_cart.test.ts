@@ -46,6 +46,26 @@ describe('the shop cart', () => {
     expect((await send(CART)).json['items']).toEqual([]);
   });
 
+  it("takes every product the catalogue offers for sale, priced in the cart's one currency", async () => {
+    const listed = await shop.request('/wp-json/wc/store/v1/products?per_page=100');
+    const catalogue = (await listed.json()) as Record<string, unknown>[];
+    const forSale = catalogue.filter(
+      (p) =>
+        p['is_purchasable'] === true && (p['type'] ?? 'simple') === 'simple' && p['is_in_stock'] !== false,
+    );
+    expect(forSale.length).toBeGreaterThan(8);
+    for (const product of forSale) {
+      const added = await send(`${CART}/add-item`, { id: product['id'], quantity: 1 });
+      expect([product['id'], added.status]).toEqual([product['id'], 200]);
+    }
+    const items = (await send(CART)).json['items'] as { id: number; prices: Record<string, unknown> }[];
+    expect(items).toHaveLength(forSale.length);
+    // The catalogue writes لواش at 40,000 tomans and سنگک at 45,000: the cart holds both as written.
+    const priceOf = (id: number) => items.find((i) => i.id === id)?.prices;
+    expect(priceOf(330)).toMatchObject({ price: '40000', currency_symbol: 'تومان' });
+    expect(priceOf(301)).toMatchObject({ price: '45000', currency_symbol: 'تومان' });
+  });
+
   it('adds up the same product, and refuses a key it does not hold with 409', async () => {
     await send(`${CART}/add-item`, { id: 301, quantity: 20 });
     expect((await send(`${CART}/add-item`, { id: 301, quantity: 11 })).status).toBe(400);

@@ -5,8 +5,8 @@
 // orders that must match the total and the rates the buyer reviewed.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
-import products from '../seed/store_products.json' with { type: 'json' };
 import config from '../seed/store_cart.json' with { type: 'json' };
+import { SHOP_PRODUCTS, type ShopProduct } from './product_catalog';
 
 const STORE = '/wp-json/wc/store/v1';
 const ADDRESS_KEYS = [
@@ -22,7 +22,17 @@ const ADDRESS_KEYS = [
   'phone',
 ] as const;
 
-type Product = (typeof products)[number];
+/** A catalogue product as the cart prices and ships it. */
+interface Product {
+  readonly id: number;
+  readonly name: string;
+  /** In the cart's currency and minor units. */
+  readonly price: string;
+  readonly regularPrice: string;
+  readonly inStock: boolean;
+  readonly purchasable: boolean;
+  readonly store: number;
+}
 type Address = Record<string, string>;
 interface StoreRules {
   readonly cod: boolean;
@@ -75,9 +85,39 @@ function emptyAddress(withEmail: boolean): Address {
 }
 
 function storeOf(product: Product): number {
-  const ext = product.extensions as { qvxm?: { store_id?: number } };
-  return ext.qvxm?.store_id ?? 0;
+  return product.store;
 }
+
+// A product that names no store is sold by the township store of its category.
+const STORE_OF_CATEGORY: Readonly<Record<string, number>> = { bakery: 21, dairy: 22, clothing: 23 };
+// The shop has one currency, the cart's, as the catalogue writes it; only the minor units may differ.
+function inCartCurrency(amount: unknown, prices: Record<string, unknown>): string {
+  const minor = Number(prices['currency_minor_unit'] ?? 0);
+  const whole = typeof amount === 'string' && /^\d+$/.test(amount) ? Number(amount) / 10 ** minor : 0;
+  return String(Math.round(whole * 10 ** currency.currency_minor_unit));
+}
+
+/** Every catalogue product the Store API lists, as the cart knows it. */
+function cartProduct(product: ShopProduct): Product {
+  const prices = (product['prices'] ?? {}) as Record<string, unknown>;
+  const extensions = product['extensions'] as { qvxm?: { store_id?: number } } | undefined;
+  const type = product['type'];
+  return {
+    id: product.id,
+    name: product.name,
+    price: inCartCurrency(prices['price'], prices),
+    regularPrice: inCartCurrency(prices['regular_price'] ?? prices['price'], prices),
+    inStock: product['is_in_stock'] !== false,
+    purchasable:
+      product['is_purchasable'] === true &&
+      product['is_password_protected'] !== true &&
+      (type === undefined || type === 'simple') &&
+      !config.unpurchasable.includes(product.id),
+    store: extensions?.qvxm?.store_id ?? STORE_OF_CATEGORY[product.category] ?? 0,
+  };
+}
+
+const products: readonly Product[] = SHOP_PRODUCTS.map(cartProduct);
 
 function addressFrom(value: unknown, base: Address): Address {
   const next = { ...base };
@@ -92,7 +132,9 @@ function addressFrom(value: unknown, base: Address): Address {
 async function bodyOf(c: Context): Promise<Record<string, unknown>> {
   try {
     const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }
@@ -111,12 +153,14 @@ export function mountStoreCart(app: Hono): StoreCartControl {
   const orders: StoreOrder[] = [];
   let nextOrder = config.first_order_id;
 
-  const priceOf = (product: Product): string => prices.get(product.id) ?? product.prices.price;
-  const inTownship = (cart: Cart): boolean => config.township_cities.includes(cart.shipping['city']?.trim() ?? '');
+  const priceOf = (product: Product): string => prices.get(product.id) ?? product.price;
+  const inTownship = (cart: Cart): boolean =>
+    config.township_cities.includes(cart.shipping['city']?.trim() ?? '');
 
   function packagesOf(cart: Cart) {
     const stores: number[] = [];
-    for (const line of cart.lines) if (!stores.includes(storeOf(line.product))) stores.push(storeOf(line.product));
+    for (const line of cart.lines)
+      if (!stores.includes(storeOf(line.product))) stores.push(storeOf(line.product));
     return stores.map((store, index) => {
       const rules = STORES[String(store)];
       const rates = rules?.rates ?? [];
@@ -157,9 +201,20 @@ export function mountStoreCart(app: Hono): StoreCartControl {
           name: l.product.name,
           variation: [],
           images: [],
-          quantity_limits: { minimum: 1, maximum: STOCK[String(l.product.id)] ?? 9999, multiple_of: 1, editable: true },
-          prices: { price, regular_price: l.product.prices.regular_price, sale_price: price, ...currency },
-          totals: { line_subtotal: line, line_subtotal_tax: '0', line_total: line, line_total_tax: '0', ...currency },
+          quantity_limits: {
+            minimum: 1,
+            maximum: STOCK[String(l.product.id)] ?? 9999,
+            multiple_of: 1,
+            editable: true,
+          },
+          prices: { price, regular_price: l.product.regularPrice, sale_price: price, ...currency },
+          totals: {
+            line_subtotal: line,
+            line_subtotal_tax: '0',
+            line_total: line,
+            line_total_tax: '0',
+            ...currency,
+          },
         };
       }),
       items_count: cart.lines.reduce((sum, l) => sum + l.quantity, 0),
@@ -213,25 +268,47 @@ export function mountStoreCart(app: Hono): StoreCartControl {
     const found = carts.get(given);
     if (found !== undefined) return { token: given, cart: found };
     const token = randomBytes(24).toString('hex');
-    const cart: Cart = { lines: [], billing: emptyAddress(true), shipping: emptyAddress(false), chosen: new Map() };
+    const cart: Cart = {
+      lines: [],
+      billing: emptyAddress(true),
+      shipping: emptyAddress(false),
+      chosen: new Map(),
+    };
     carts.set(token, cart);
     return { token, cart };
   }
 
   // A guest's write needs its cart token (or a nonce, which this application never has).
   const withToken =
-    (route: (c: Context, token: string, cart: Cart, body: Record<string, unknown>) => Response | Promise<Response>) =>
+    (
+      route: (
+        c: Context,
+        token: string,
+        cart: Cart,
+        body: Record<string, unknown>,
+      ) => Response | Promise<Response>,
+    ) =>
     async (c: Context) => {
       if ((c.req.header('cart-token') ?? '').trim() === '' && c.req.header('nonce') === undefined)
-        return refusal(c, 401, 'woocommerce_rest_missing_nonce', 'Missing the Nonce header. This endpoint requires a valid nonce.');
+        return refusal(
+          c,
+          401,
+          'woocommerce_rest_missing_nonce',
+          'Missing the Nonce header. This endpoint requires a valid nonce.',
+        );
       const { token, cart } = cartFor(c);
       return route(c, token, cart, await bodyOf(c));
     };
 
   const stockRefusal = (c: Context, product: Product, quantity: number) => {
     const stock = STOCK[String(product.id)];
-    if (!product.is_in_stock)
-      return refusal(c, 400, 'woocommerce_rest_product_out_of_stock', `«${product.name}» موجود نیست و به سبد اضافه نشد.`);
+    if (!product.inStock)
+      return refusal(
+        c,
+        400,
+        'woocommerce_rest_product_out_of_stock',
+        `«${product.name}» موجود نیست و به سبد اضافه نشد.`,
+      );
     if (stock !== undefined && quantity > stock)
       return refusal(
         c,
@@ -254,16 +331,34 @@ export function mountStoreCart(app: Hono): StoreCartControl {
       const quantity = whole(body['quantity']) ?? 1;
       const product = products.find((p) => p.id === id);
       if (product === undefined)
-        return refusal(c, 400, 'woocommerce_rest_cart_invalid_product', 'این محصول را نمی‌توان به سبد افزود.');
-      if (config.unpurchasable.includes(product.id) || product.is_password_protected)
-        return refusal(c, 400, 'woocommerce_rest_cart_product_is_not_purchasable', `«${product.name}» قابل خرید نیست.`);
-      if (quantity < 1) return refusal(c, 400, 'woocommerce_rest_cart_invalid_quantity', 'تعداد باید دست‌کم ۱ باشد.');
+        return refusal(
+          c,
+          400,
+          'woocommerce_rest_cart_invalid_product',
+          'این محصول را نمی‌توان به سبد افزود.',
+        );
+      if (!product.purchasable)
+        return refusal(
+          c,
+          400,
+          'woocommerce_rest_cart_product_is_not_purchasable',
+          `«${product.name}» قابل خرید نیست.`,
+        );
+      if (quantity < 1)
+        return refusal(c, 400, 'woocommerce_rest_cart_invalid_quantity', 'تعداد باید دست‌کم ۱ باشد.');
       const line = cart.lines.find((l) => l.product.id === product.id);
       const wanted = (line?.quantity ?? 0) + quantity;
       const refused = stockRefusal(c, product, wanted);
       if (refused !== null) return refused;
       if (line !== undefined) line.quantity = wanted;
-      else cart.lines.push({ key: createHash('md5').update(`${token}:${String(product.id)}`).digest('hex'), product, quantity });
+      else
+        cart.lines.push({
+          key: createHash('md5')
+            .update(`${token}:${String(product.id)}`)
+            .digest('hex'),
+          product,
+          quantity,
+        });
       return answer(c, token, cart);
     }),
   );
@@ -310,10 +405,17 @@ export function mountStoreCart(app: Hono): StoreCartControl {
   app.post(
     `${STORE}/cart/select-shipping-rate`,
     withToken((c, token, cart, body) => {
-      const pkg = inTownship(cart) ? packagesOf(cart).find((p) => p.index === whole(body['package_id'])) : undefined;
+      const pkg = inTownship(cart)
+        ? packagesOf(cart).find((p) => p.index === whole(body['package_id']))
+        : undefined;
       const rate = pkg?.rates.find((r) => rateId(r) === body['rate_id']);
       if (pkg === undefined || rate === undefined)
-        return refusal(c, 400, 'woocommerce_rest_cart_invalid_rate', 'این روش ارسال برای این بسته در دسترس نیست.');
+        return refusal(
+          c,
+          400,
+          'woocommerce_rest_cart_invalid_rate',
+          'این روش ارسال برای این بسته در دسترس نیست.',
+        );
       cart.chosen.set(pkg.store, rateId(rate));
       return answer(c, token, cart);
     }),
@@ -322,29 +424,63 @@ export function mountStoreCart(app: Hono): StoreCartControl {
   app.post(
     `${STORE}/checkout`,
     withToken((c, token, cart, body) => {
-      if (cart.lines.length === 0) return refusal(c, 400, 'woocommerce_rest_cart_empty', 'سبد خرید خالی است.');
+      if (cart.lines.length === 0)
+        return refusal(c, 400, 'woocommerce_rest_cart_empty', 'سبد خرید خالی است.');
       const billing = addressFrom(body['billing_address'], emptyAddress(true));
-      const missing = ['first_name', 'last_name', 'address_1', 'city', 'phone', 'email'].filter((k) => billing[k]?.trim() === '');
+      const missing = ['first_name', 'last_name', 'address_1', 'city', 'phone', 'email'].filter(
+        (k) => billing[k]?.trim() === '',
+      );
       if (missing.length > 0)
-        return refusal(c, 400, 'woocommerce_rest_invalid_address', `نشانی صورت‌حساب کامل نیست: ${missing.join(', ')}`);
+        return refusal(
+          c,
+          400,
+          'woocommerce_rest_invalid_address',
+          `نشانی صورت‌حساب کامل نیست: ${missing.join(', ')}`,
+        );
       const codEverywhere = cart.lines.every((l) => STORES[String(storeOf(l.product))]?.cod === true);
       if (body['payment_method'] !== 'cod' || !codEverywhere)
-        return refusal(c, 400, 'woocommerce_rest_checkout_invalid_payment_method', 'این روش پرداخت در دسترس نیست.');
+        return refusal(
+          c,
+          400,
+          'woocommerce_rest_checkout_invalid_payment_method',
+          'این روش پرداخت در دسترس نیست.',
+        );
       if (!inTownship(cart))
-        return refusal(c, 400, 'woocommerce_rest_checkout_missing_shipping', 'برای این نشانی ارسالی وجود ندارد.');
+        return refusal(
+          c,
+          400,
+          'woocommerce_rest_checkout_missing_shipping',
+          'برای این نشانی ارسالی وجود ندارد.',
+        );
       const packages = packagesOf(cart);
       if (packages.some((p) => p.chosen === ''))
-        return refusal(c, 400, 'woocommerce_rest_checkout_missing_shipping', 'روش ارسال هر بسته را انتخاب کنید.');
+        return refusal(
+          c,
+          400,
+          'woocommerce_rest_checkout_missing_shipping',
+          'روش ارسال هر بسته را انتخاب کنید.',
+        );
       const total = String(totalsOf(cart).total);
-      const reviewed = Array.isArray(body['zavik_reviewed_shipping']) ? (body['zavik_reviewed_shipping'] as unknown[]) : [];
+      const reviewed = Array.isArray(body['zavik_reviewed_shipping'])
+        ? (body['zavik_reviewed_shipping'] as unknown[])
+        : [];
       const ratesMatch =
         reviewed.length === packages.length &&
         packages.every((p, i) => {
           const entry = reviewed[i] as Record<string, unknown> | undefined;
           return entry?.['package_id'] === p.index && entry['rate_id'] === p.chosen;
         });
-      if (body['expected_total'] !== total || !ratesMatch || body['zavik_reviewed_currency'] !== currency.currency_code)
-        return refusal(c, 409, 'qvx_checkout_review_changed', 'مبلغ یا روش ارسال سفارش تغییر کرده است؛ سبد را دوباره بررسی کنید.');
+      if (
+        body['expected_total'] !== total ||
+        !ratesMatch ||
+        body['zavik_reviewed_currency'] !== currency.currency_code
+      )
+        return refusal(
+          c,
+          409,
+          'qvx_checkout_review_changed',
+          'مبلغ یا روش ارسال سفارش تغییر کرده است؛ سبد را دوباره بررسی کنید.',
+        );
       const order: StoreOrder = {
         id: nextOrder,
         token,

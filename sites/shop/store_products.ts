@@ -4,6 +4,7 @@
 import type { Hono } from 'hono';
 import { publicOrigin } from '../site_base';
 import { inCategory, SHOP_PRODUCTS, storeApiProduct } from './product_catalog';
+import { listPaging } from '../wordpress_lists';
 
 export const STORE_PRODUCTS = '/wp-json/wc/store/v1/products';
 
@@ -22,8 +23,9 @@ export function mountStoreProducts(app: Hono): void {
     const search = (c.req.query('search') ?? '').trim();
     const category = c.req.query('category') ?? '';
     const visibility = c.req.query('catalog_visibility') ?? 'any';
-    const perPage = Math.min(Math.max(Number(c.req.query('per_page') ?? 10) || 10, 1), 100);
-    const page = Math.max(Number(c.req.query('page') ?? 1) || 1, 1);
+    const paging = listPaging(c);
+    if (paging instanceof Response) return paging;
+    const { page, perPage } = paging;
     const matching = SHOP_PRODUCTS.filter(
       (p) =>
         (search === '' || p.name.includes(search)) &&

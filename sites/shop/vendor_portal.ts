@@ -59,12 +59,13 @@ export function mountVendorPortal(
   });
 
   app.get('/vendor-panel/', (c) => {
-    if (sellerOf(c) === undefined) return refused(c);
+    const seller = sellerOf(c);
+    if (seller === undefined) return refused(c);
     const origin = publicOrigin(c);
     return c.html(
       page(
         'پنل فروشنده',
-        `<p>به پنل فروشگاه خود خوش آمدید.</p>
+        `<p data-seller="${String(seller)}">به پنل فروشگاه خود خوش آمدید.</p>
 <ul>
 <li><a href="${origin}/store-orders/">سفارش‌ها</a></li>
 <li><a href="${AGENCY_SITE}">سایت مروله</a></li>

@@ -24,6 +24,8 @@ import { FakeShare } from './share/fake_share';
 import { FakeSharePictures } from './share/fake_share_pictures';
 import { FakeWebViewCookies } from './web_view/fake_web_view_cookies';
 import { FakeImagePicker } from './image_picker/fake_image_picker';
+import { headerPhotoDecoder } from './image_picker/fake_photo_decoder';
+import type { PhotoDecoder } from './image_picker/photo_check';
 import { FakeFiles } from './files/fake_files';
 import { FakeMapChooser } from './maps/fake_map_chooser';
 import { FakeSpeech } from './speech/fake_speech';
@@ -54,6 +56,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: FakeLifecycle;
   readonly appState: FakeAppState;
   readonly imagePicker: FakeImagePicker;
+  readonly photoDecoder: PhotoDecoder;
   readonly files: FakeFiles;
   readonly mapChooser: FakeMapChooser;
   readonly speech: FakeSpeech;
@@ -101,6 +104,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     lifecycle: new FakeLifecycle(),
     appState: new FakeAppState(),
     imagePicker: new FakeImagePicker(),
+    photoDecoder: headerPhotoDecoder,
     files: new FakeFiles(),
     mapChooser: new FakeMapChooser(),
     speech: new FakeSpeech(),

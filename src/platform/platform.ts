@@ -23,6 +23,7 @@ import type { WebViewCookies } from './web_view/web_view_cookies';
 import type { WebView } from './web_view/web_view';
 import type { ImageLoader } from './images/images';
 import type { ImagePicker } from './image_picker/image_picker';
+import type { PhotoDecoder } from './image_picker/photo_check';
 import type { Files } from './files/files';
 import type { MapChooser } from './maps/map_chooser';
 import type { NativeAds } from './ads/native_ads';
@@ -56,6 +57,8 @@ export interface Platform {
   readonly appState?: AppStateSource;
   readonly images?: ImageLoader;
   readonly imagePicker?: ImagePicker;
+  /** Decodes a picked photo before a form takes it; the browser's when absent. */
+  readonly photoDecoder?: PhotoDecoder;
   readonly files?: Files;
   readonly mapChooser?: MapChooser;
   readonly nativeAds?: NativeAds;

@@ -6,6 +6,7 @@
 import type { Context, Hono } from 'hono';
 import type { SeedUser } from '../../seed/seed';
 import { body } from '../hub/support_routes';
+import { isPictureBase64, NOT_A_PICTURE } from '../../picture_bytes';
 import { count as whole, imageBytes, refuse, typed, type Ledger, type Status } from './ledger_routes';
 
 export const FREIGHT_BASE = '/wp-json/morvaleh-freight/v1';
@@ -332,6 +333,7 @@ export function mountFreightRoutes(app: Hono, ctx: FreightContext): FreightDesk 
     const size = imageBytes(sent['image_base64']);
     if (size === null || size < 1 || size > MAX_IMAGE_BYTES)
       return refuse(c, 422, 'qvx_bad_image', 'تصویر رسید معتبر نیست.');
+    if (!isPictureBase64(sent['image_base64'])) return refuse(c, 415, 'qvx_not_image', NOT_A_PICTURE);
     booking.receipt = { image_base64: sent['image_base64'] as string, operation_id: operationId };
     booking.status = 'awaiting_review';
     return c.json({ success: true });

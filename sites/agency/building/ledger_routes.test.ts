@@ -115,8 +115,11 @@ describe('charges and receipts', () => {
       });
     expect((await send(600_001, 1)).status).toBe(422);
     expect((await send(1000, 1, '')).status).toBe(422);
-    expect((await send(1000, 1, btoa('x'.repeat(2_097_153)))).status).toBe(422);
-    expect((await send(1000, 1, btoa('x'.repeat(2_097_152)))).status).toBe(200);
+    const jpegOf = (size: number) => btoa('\xff\xd8\xff' + 'x'.repeat(size - 3));
+    expect((await send(1000, 1, jpegOf(2_097_153))).status).toBe(422);
+    const text = await send(1000, 1, btoa('x'.repeat(2_097_152)));
+    expect([text.status, text.json['code']]).toEqual([415, 'qvx_not_image']);
+    expect((await send(1000, 1, jpegOf(2_097_152))).status).toBe(200);
     expect((await send(1000, 1)).status).toBe(200);
     // What is under review is no longer left to pay.
     expect((await send(599_001, 2)).status).toBe(422);

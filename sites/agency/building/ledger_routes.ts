@@ -3,6 +3,7 @@
 // clearance with its ledger coverage. Residents see their own unit's share;
 // the dashboard, pictures, reviews, vehicles and clearance are the manager's.
 // Writes that carry an operation id take effect once however often they come.
+import { isPictureBase64, NOT_A_PICTURE } from '../../picture_bytes';
 import type { Context, Hono } from 'hono';
 import type { SeedUser } from '../../seed/seed';
 import { foldPlate } from '../../../src/edition/morvaleh_plus/building/plate_fold';
@@ -76,7 +77,7 @@ export interface LedgerContext {
   now(): number;
 }
 
-export type Status = 401 | 403 | 404 | 409 | 422;
+export type Status = 401 | 403 | 404 | 409 | 415 | 422;
 export const refuse = (c: Context, status: Status, code: string, message: string) =>
   c.json({ code, message }, status);
 export const typed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
@@ -189,6 +190,7 @@ export function mountLedgerRoutes(app: Hono, ctx: LedgerContext): void {
     const size = imageBytes(sent['image_base64']);
     if (size === null || size < 1 || size > MAX_IMAGE_BYTES)
       return refuse(c, 422, 'qvx_bad_image', 'تصویر رسید معتبر نیست.');
+    if (!isPictureBase64(sent['image_base64'])) return refuse(c, 415, 'qvx_not_image', NOT_A_PICTURE);
     const id = Math.max(0, ...ledger.receipts.map((r) => r.id)) + 1;
     ledger.receipts.push({
       id,

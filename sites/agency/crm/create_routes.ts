@@ -187,7 +187,7 @@ export function mountCreateRoutes(
       if (images.length === 0) return refusal(c, 400, 'images_required', 'حداقل یک تصویر لازم است.');
       for (const image of images)
         if (!isJpeg(new Uint8Array(await image.arrayBuffer())))
-          return refusal(c, 400, 'ozcrm_invalid_image', 'تصویر معتبر نیست.');
+          return refusal(c, 400, 'ozcrm_invalid_image', `تصویر «${image.name}» معتبر نیست.`);
       const refused = fieldRefusal(fields, areas.active, true);
       if (refused !== null) return refusal(c, 400, 'invalid_field', refused);
       nextId += 1;

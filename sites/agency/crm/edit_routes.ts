@@ -297,7 +297,7 @@ export function mountEditRoutes(
         for (const part of added) {
           const bytes = new Uint8Array(await part.arrayBuffer());
           if (bytes.length > MAX_PHOTO_BYTES || !isJpeg(bytes))
-            return refusal(c, 400, 'ozcrm_invalid_image', 'تصویر معتبر نیست.');
+            return refusal(c, 400, 'ozcrm_invalid_image', `تصویر «${part.name}» معتبر نیست.`);
         }
         const paths = [
           ...(kept as number[]).map((i) => current.find((image) => image.index === i)?.path ?? ''),

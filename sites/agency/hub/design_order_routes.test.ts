@@ -29,10 +29,13 @@ describe('the design order routes', () => {
   };
   const create = (agency: Site, key = KEY, token = BUYER) =>
     send(agency, '/design/orders', { kind: 'logo', brief: { business: 'x' }, client_key: key }, token);
-  const upload = (agency: Site, id: number, size: number, purpose = 'receipt') => {
+  const upload = (agency: Site, id: number, size: number, purpose = 'receipt', picture = true) => {
     const form = new FormData();
     form.set('purpose', purpose);
-    form.set('file', new Blob([new Uint8Array(size)]), 'image');
+    const bytes = new Uint8Array(size);
+    // A JPEG's first bytes, unless the upload is to be something else.
+    if (picture) bytes.set([0xff, 0xd8, 0xff].slice(0, size));
+    form.set('file', new Blob([bytes]), 'image');
     return send(agency, `/design/orders/${String(id)}/files`, form);
   };
 
@@ -61,6 +64,8 @@ describe('the design order routes', () => {
     const agency = site();
     await create(agency);
     expect((await upload(agency, 109, 5 * 1024 * 1024 + 1)).status).toBe(400);
+    const text = await upload(agency, 109, 64, 'brief', false);
+    expect([text.status, text.json['code']]).toEqual([400, 'qvx_not_image']);
     const brief = await upload(agency, 109, 5 * 1024 * 1024, 'brief');
     expect(brief.json['token']).toMatch(/^[a-f0-9]{32}$/);
     expect((await send(agency, '/design/orders/109', undefined)).json['brief_files']).toEqual([

@@ -2,6 +2,7 @@
 // "client_key" and quoted from the catalogue as it stands, the brief and
 // receipt uploads, the actions along the order's path, the bot's payment
 // details and the private design files, each order visible to its owner only.
+import { isPictureFile, NOT_A_PICTURE } from '../../picture_bytes';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Context, Hono } from 'hono';
@@ -143,6 +144,7 @@ export function mountDesignOrderRoutes(
       return hubError(c, 400, 'qvx_bad_upload', 'فایل دریافت نشد.');
     if (file.size < 1 || file.size > MAX_UPLOAD)
       return hubError(c, 400, 'qvx_file_size', 'حجم فایل بیش از ۵ مگابایت است.');
+    if (!(await isPictureFile(file))) return hubError(c, 400, 'qvx_not_image', NOT_A_PICTURE);
     const token = hex(16);
     uploads.set(token, { order: found.order.id, purpose, bytes: new Uint8Array(await file.arrayBuffer()) });
     if (purpose === 'brief') {

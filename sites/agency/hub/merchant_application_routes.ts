@@ -4,6 +4,7 @@
 // shop's photos, the vendor-panel tickets and the user's agency access. The
 // running stand-in adds accounts so the account tab shows each state: a shop
 // to correct with an office pending, a shop pending, none, a workspace.
+import { isPictureFile, NOT_A_PICTURE } from '../../picture_bytes';
 import type { Context, Hono } from 'hono';
 import hub from '../../seed/hub.json';
 import seeded from '../../seed/merchant_applications.json' with { type: 'json' };
@@ -93,7 +94,7 @@ export function mountMerchantApplicationRoutes(
       const user = context.userForToken(c.req.header('authorization'));
       return user === null ? hubError(c, 401, 'qvx_auth_required', 'ابتدا وارد شوید.') : handler(c, user);
     };
-  const refuse = (c: Context, status: 400 | 403 | 409 | 422, code: string, message: string) =>
+  const refuse = (c: Context, status: 400 | 403 | 409 | 415 | 422, code: string, message: string) =>
     c.json({ code, message, data: { status } }, status);
 
   if (options.merchantCategories !== false) {
@@ -176,6 +177,7 @@ export function mountMerchantApplicationRoutes(
       const size = typeof file === 'object' && file !== null && 'size' in file ? Number(file.size) : 0;
       if (size === 0 || size > MAX_PHOTO_BYTES)
         return refuse(c, 422, 'qvx_bad_photo', 'عکس باید حداکثر ۵ مگابایت باشد.');
+      if (!(await isPictureFile(file))) return refuse(c, 415, 'qvx_not_image', NOT_A_PICTURE);
       const id = nextMedia;
       nextMedia += 1;
       const url = `${shopBase(c)}/wp-content/uploads/stand-in/store-${String(id)}.jpg`;

@@ -43,6 +43,17 @@ describe('the storefront routes of the stand-in', () => {
     expect((await story(fields, bytes)).status).toBe(status);
   });
 
+  it('takes a resent upload key as the story it already made, and another key as a new story', async () => {
+    const sent = { consent: '1', app_consent: '1', client_key: 'k'.repeat(32) };
+    const first = (await story(sent, 1024)).json;
+    const again = (await story(sent, 1024)).json;
+    const other = (await story({ ...sent, client_key: 'm'.repeat(32) }, 1024)).json;
+    expect(again['id']).toBe(first['id']);
+    expect(other['id']).not.toBe(first['id']);
+    const items = (await ask(OWNER, '/merchant/stories')).json['items'] as { id: number }[];
+    expect(items.filter((item) => item.id === first['id'])).toHaveLength(1);
+  });
+
   it('refuses a draft saved over an older revision with a qvx code', async () => {
     const draft = (await ask(OWNER, '/merchant/profile-draft')).json;
     const save = (revision: unknown) =>

@@ -89,6 +89,8 @@ export function mountStorefrontRoutes(
   const stories = new Map<number, Story[]>();
   let storyReceipt: StoryReceipt = 'id';
   let nextStory = 41;
+  // The story each upload key made, per owner: a resend of the same key is the same story.
+  const storyKeys = new Map<number, Map<string, Story>>();
 
   const refuse = (c: Context, status: 400 | 403 | 409 | 413 | 422, code: string, message: string) =>
     c.json({ code, message, data: { status } }, status);
@@ -245,14 +247,21 @@ export function mountStorefrontRoutes(
       const size = typeof file === 'object' && file !== null && 'size' in file ? Number(file.size) : 0;
       if (size === 0) return refuse(c, 400, 'qvx_bad_video', 'فایل ویدئو دریافت نشد.');
       if (size > STORY_MAX_BYTES) return refuse(c, 413, 'qvx_video_too_large', 'حجم ویدئو بیش از سقف است.');
-      const story: Story = {
-        id: nextStory,
-        status: 'pending',
-        note: '',
-        created_at_gmt: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      };
-      nextStory += 1;
-      storiesOf(user).push(story);
+      const key = typeof form['client_key'] === 'string' ? form['client_key'] : '';
+      const keys = storyKeys.get(user.id) ?? new Map<string, Story>();
+      storyKeys.set(user.id, keys);
+      let story = key === '' ? undefined : keys.get(key);
+      if (story === undefined) {
+        story = {
+          id: nextStory,
+          status: 'pending',
+          note: '',
+          created_at_gmt: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        };
+        nextStory += 1;
+        storiesOf(user).push(story);
+        if (key !== '') keys.set(key, story);
+      }
       if (storyReceipt === 'none') return c.json({ success: true });
       if (storyReceipt === 'nested')
         return c.json({ success: true, item: { story_id: `ST-${String(story.id)}` } });

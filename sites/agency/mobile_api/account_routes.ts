@@ -1,6 +1,7 @@
 // Sign-in and the account: password and one-time-code sign-in, registration,
 // password reset and change, role change, deletion and the profile. The code
 // is printed to the stand-in's log; tests may fix it with an option.
+import { isPictureFile, NOT_A_PICTURE } from '../../picture_bytes';
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { MOBILE_API_BASE, type AgencySiteContext } from '../agency_site';
@@ -307,6 +308,7 @@ export function mountAccountRoutes(app: Hono, site: AgencySiteContext, options: 
     const file = form.file('kavrel_file_data_name');
     if (file === null || !file.type.startsWith('image/'))
       return c.json({ success: false, msg: 'تصویری فرستاده نشد.' });
+    if (!(await isPictureFile(file))) return c.json({ success: false, msg: NOT_A_PICTURE }, 415);
     const id = state.nextId();
     const url = `/wp-content/uploads/stand-in/${id}-avatar`;
     state.attachments.set(id, {

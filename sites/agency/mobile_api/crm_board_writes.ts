@@ -204,6 +204,41 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
     return c.json({ ok: true, mode });
   });
 
+  // Test hook: a long list of active deals for one account, seeded once per login.
+  app.post('/stand-in/crm-board/many-deals', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { login?: unknown; count?: unknown };
+    const user = site.seed.users.find((u) => u.login === body.login);
+    const count = typeof body.count === 'number' ? Math.min(5000, Math.max(0, Math.floor(body.count))) : 0;
+    if (user === undefined || count === 0) return c.json({ ok: false }, 400);
+    const deals = state().deals;
+    const active = () => deals.filter((d) => d.owner_id === user.id && d.group === 'active').length;
+    if (deals.some((d) => d.owner_id === user.id)) return c.json({ ok: true, active: active() });
+    const lead = state().leads.find((l) => l.owner_id === user.id);
+    const now = Date.now();
+    for (let n = 0; n < count; n++) {
+      deals.push({
+        id: 50_000 + n,
+        owner_id: user.id,
+        lead_id: lead?.id ?? 0,
+        // Every seventh title runs long, so cards differ in height.
+        title:
+          n % 7 === 0
+            ? `معاملهٔ ${String(n + 1)} برای آپارتمان دو خوابه با پارکینگ و انباری در فاز چهار`
+            : `معاملهٔ ${String(n + 1)}`,
+        group: 'active',
+        status: DEAL_STATUSES[0] ?? '',
+        next_action: DEAL_NEXT_ACTIONS[0] ?? '',
+        action_due_date: '2027-01-03 00:00:00',
+        deal_value: String(1_000_000_000 + n * 1_000_000),
+        last_contact_date: '2026-12-20 00:00:00',
+        agent_id: 0,
+        // Newest first: deal 1 heads the list, the last one ends it.
+        at: now - n * 60_000,
+      });
+    }
+    return c.json({ ok: true, active: active() });
+  });
+
   post('delete-deal', (c, user, form) => {
     const refusal = tokenRefused(c, user, form, 'delete_deal_nonce');
     if (refusal !== null) return refusal;

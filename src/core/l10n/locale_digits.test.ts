@@ -12,6 +12,7 @@ import { openTestStore } from '../files/hive_storage_files/hive_test_support';
 import { clearSlots } from '../files/hooks_files/hook_slots';
 import type { AppLocale } from './app_locale';
 import {
+  letterlessDigits,
   localeAmount,
   localeDigits,
   moneyText,
@@ -84,6 +85,22 @@ describe('numbers and dates as the interface language shows them', () => {
     ],
     ['a phone number', () => localeDigits('09120000002'), '09120000002', '۰۹۱۲۰۰۰۰۰۰۲'],
     ['a decimal amount', () => localeAmount('2.5 IRT'), '2.5 IRT', '۲٫۵ تومان'],
+    ['a count the site sent', () => letterlessDigits('3'), '3', '۳'],
+    ['a grouped size the site sent', () => letterlessDigits('1,250.5'), '1,250.5', '۱٬۲۵۰٫۵'],
+    ['a landline with blanks', () => letterlessDigits('021 4455 0011'), '021 4455 0011', '۰۲۱ ۴۴۵۵ ۰۰۱۱'],
+    // A value with letters is the site's own text.
+    [
+      'an e-mail with digits',
+      () => letterlessDigits('agent1@x.example'),
+      'agent1@x.example',
+      'agent1@x.example',
+    ],
+    [
+      'an address with digits',
+      () => letterlessDigits('خیابان 1، پلاک 1'),
+      'خیابان 1، پلاک 1',
+      'خیابان 1، پلاک 1',
+    ],
     // A code inside a word is no currency.
     ['a word holding a currency code', () => localeAmount('SHIRT 12'), 'SHIRT 12', 'SHIRT ۱۲'],
   ])('%s', (_name, show, english, persian) => {

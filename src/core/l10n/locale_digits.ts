@@ -54,6 +54,16 @@ export function localeNumberRun(run: string): string {
   return persianReader() ? persianAmount(run) : run;
 }
 
+const LETTER = /\p{L}/u;
+
+/**
+ * A value a site sent, in the reader's digits and marks when it holds no letter (a count, an id,
+ * a phone number); a text with letters (a title, an address, an e-mail) is shown as sent.
+ */
+export function letterlessDigits(text: string): string {
+  return LETTER.test(text) ? text : localeNumberRun(text);
+}
+
 /** The text's digits in the interface language (times, dates, phone numbers, counts). */
 export function localeDigits(text: string): string {
   return isPersianInterface() ? persianNumerals(text) : text;

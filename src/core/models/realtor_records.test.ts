@@ -97,6 +97,19 @@ describe('agent posts', () => {
     expect(agent.getDescription()).toBe(description);
   });
 
+  it('writes each part of its description through the shown form, joined as without it', () => {
+    const agent = parseAgentInformation({
+      content: { rendered: '' },
+      agent_meta: {
+        fave_agent_mobile: '0912',
+        fave_agent_email: 'a1@x.example',
+        fave_agent_office_num: '021',
+      },
+    });
+    expect(agent.getDescription()).toBe('0912 a1@x.example 021');
+    expect(agent.getDescription((part) => `[${part}]`)).toBe('[0912] [a1@x.example] [021]');
+  });
+
   it('compiles its description once', () => {
     const agent = parseAgentInformation({ content: { rendered: 'کوتاه' } });
     const first = agent.getDescription();

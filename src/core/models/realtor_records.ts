@@ -14,7 +14,7 @@ export interface RealtorCard {
   readonly telegram: string | null;
   readonly lineApp: string | null;
   readonly hide: boolean;
-  getDescription(): string;
+  getDescription(shownPart?: (part: string) => string): string;
 }
 
 const LONG_CONTENT = 50;
@@ -22,8 +22,12 @@ const LONG_CONTENT = 50;
 const DESCRIPTION_LINES = 3;
 
 /** A long biography alone, else the biography and the first contact details until three lines are reached. */
-function descriptionParts(content: string, contacts: readonly string[]): { parts: string[]; oneLine: boolean } {
-  if (content.length > LONG_CONTENT) return { parts: [UtilityMethods.stripHtmlIfNeeded(content).replaceAll('\n', ' ')], oneLine: true };
+function descriptionParts(
+  content: string,
+  contacts: readonly string[],
+): { parts: string[]; oneLine: boolean } {
+  if (content.length > LONG_CONTENT)
+    return { parts: [UtilityMethods.stripHtmlIfNeeded(content).replaceAll('\n', ' ')], oneLine: true };
   let biography = UtilityMethods.stripHtmlIfNeeded(content);
   if (biography !== '' && !biography.endsWith('.')) biography += '.';
   const parts = biography === '' ? [] : [biography];
@@ -51,13 +55,19 @@ abstract class Realtor implements RealtorCard {
   abstract readonly telegram: string | null;
   abstract readonly lineApp: string | null;
   abstract readonly hide: boolean;
-  private cachedDescription: string | null = null;
+  private cachedParts: { parts: string[]; oneLine: boolean } | null = null;
 
   protected abstract contactFields(): readonly string[];
 
-  getDescription(): string {
-    this.cachedDescription ??= compileDescription(descriptionParts(this.content, this.contactFields()));
-    return this.cachedDescription;
+  private describedParts(): { parts: string[]; oneLine: boolean } {
+    this.cachedParts ??= descriptionParts(this.content, this.contactFields());
+    return this.cachedParts;
+  }
+
+  /** The card line, each part (the biography, a contact) as `shownPart` writes it. */
+  getDescription(shownPart: (part: string) => string = (part) => part): string {
+    const { parts, oneLine } = this.describedParts();
+    return compileDescription({ parts: parts.map(shownPart), oneLine });
   }
 
   /** The description's parts, for a card that sets each contact on its own line. */

@@ -14,7 +14,10 @@ import type { FormFields, Http, HttpBody, HttpMethod, HttpResponse } from '../..
 import { getPlatform } from '../../platform/platform';
 import { hasPersianLetters } from '../../core/l10n/failure_text';
 import { agencySiteBase, shopSiteBase } from '../../core/files/configurations/site_origins';
-import { permitsCredentials } from '../../core/api_management/api_utilities/transport_security';
+import {
+  permitsCredentials,
+  permitsSiteMedia,
+} from '../../core/api_management/api_utilities/transport_security';
 import { PublicRequestCache } from '../public_request_cache';
 import { loadBusinesses, type DirectoryAnswer } from './directory/hub_businesses';
 
@@ -217,6 +220,16 @@ export class HubApi {
       return url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === ''
         ? url
         : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** A picture or media address the sites answered: https, or loopback http where the build trusts it. */
+  static mediaUrl(text: string): URL | null {
+    try {
+      const url = new URL(text);
+      return permitsSiteMedia(url) ? url : null;
     } catch {
       return null;
     }

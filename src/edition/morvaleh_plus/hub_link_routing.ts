@@ -128,10 +128,24 @@ export function routeSite(host: HubHomeHost, address: string): boolean {
       host.openNeighborhoodServices();
       break;
     case 'job':
-      host.pushPage({ page: 'SiteArticlePage', id: null, slug: value, serviceGuide: true, post: false, serviceFooter: true });
+      host.pushPage({
+        page: 'SiteArticlePage',
+        id: null,
+        slug: value,
+        serviceGuide: true,
+        post: false,
+        serviceFooter: true,
+      });
       break;
     case 'content':
-      host.pushPage({ page: 'SiteArticlePage', id, slug: value, serviceGuide: false, post: false, serviceFooter: false });
+      host.pushPage({
+        page: 'SiteArticlePage',
+        id,
+        slug: value,
+        serviceGuide: false,
+        post: false,
+        serviceFooter: false,
+      });
       break;
     case 'news':
       host.pushPage({ page: 'SiteContentsPage', flag: false });
@@ -174,7 +188,8 @@ export async function openReviewLink(host: HubHomeHost, link: SiteLink): Promise
 
 /** First-party pages open in the restricted in-app browser, others outside; a failure is said. */
 export async function openWeb(host: HubHomeHost, address: string): Promise<void> {
-  const url = HubApi.httpsUrl(address);
+  // The configured sites count whatever their scheme: the stand-in sites on loopback.
+  const url = HubApi.httpsUrl(address) ?? (isFirstPartySite(address) ? new URL(address) : null);
   let opened = false;
   if (url !== null) {
     const text = url.toString();

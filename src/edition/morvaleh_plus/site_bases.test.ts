@@ -204,8 +204,12 @@ describe('links are recognised on the configured sites', () => {
     configure(agency, shop, { scheme, shopScheme: scheme });
     const agencyHost = `${scheme}://${agency}`;
     const shopHost = `${scheme}://${shop}`;
-    expect(NeighborhoodArticle.parse(post(`${agencyHost}/%d8%ae%d8%a8%d8%b1/`))?.link.pathname).toBe('/%d8%ae%d8%a8%d8%b1/');
-    expect(isAgencyListingLink(`${agencyHost}/property/%d8%a2%d9%be%d8%a7%d8%b1%d8%aa%d9%85%d8%a7%d9%86/`)).toBe(true);
+    expect(NeighborhoodArticle.parse(post(`${agencyHost}/%d8%ae%d8%a8%d8%b1/`))?.link.pathname).toBe(
+      '/%d8%ae%d8%a8%d8%b1/',
+    );
+    expect(
+      isAgencyListingLink(`${agencyHost}/property/%d8%a2%d9%be%d8%a7%d8%b1%d8%aa%d9%85%d8%a7%d9%86/`),
+    ).toBe(true);
     expect(SiteLink.parse(`${shopHost}/store/nan/`)?.destination).toBe('storefront');
     expect(shopAddress('store', 'nan')).toBe(`${shopHost}/store/nan/`);
     // The hosts the configuration names no longer, and the same host on another port, are not the sites.
@@ -213,5 +217,36 @@ describe('links are recognised on the configured sites', () => {
     expect(NeighborhoodArticle.parse(post('https://www.morvaleh.example/news/'))).toBeNull();
     expect(SiteLink.parse(`http://${shop.replace(/:\d+$/, '')}:9000/store/nan/`)).toBeNull();
     expect(isAgencyListingLink(`http://${agency.replace(/:\d+$/, '')}:9000/property/x/`)).toBe(false);
+  });
+});
+
+describe('the sites’ picture and media addresses', () => {
+  it.each([
+    ['https', 'https://shop.morvaleh.example/wp-content/uploads/seed/p.jpg', false, true],
+    [
+      'stand-in on loopback, trusted',
+      'http://agency.localhost:8791/wp-content/uploads/seed/p.jpg',
+      true,
+      true,
+    ],
+    [
+      'stand-in on loopback, not trusted',
+      'http://agency.localhost:8791/wp-content/uploads/seed/p.jpg',
+      false,
+      false,
+    ],
+    ['127.0.0.1, trusted', 'http://127.0.0.1:8792/wp-content/uploads/seed/p.jpg', true, true],
+    [
+      'another host over http, trusted',
+      'http://shop.morvaleh.example/wp-content/uploads/seed/p.jpg',
+      true,
+      false,
+    ],
+    ['loopback with a user part, trusted', 'http://me@agency.localhost:8791/p.jpg', true, false],
+    ['https with a user part', 'https://me@shop.morvaleh.example/p.jpg', false, false],
+    ['a data address, trusted', 'data:image/png;base64,AAAA', true, false],
+  ])('%s', (_name, address, trusted, shown) => {
+    TransportSecurity.trustLoopbackHttp = trusted;
+    expect(HubApi.mediaUrl(address) !== null).toBe(shown);
   });
 });

@@ -2,7 +2,11 @@
 // natively. Hosts come from the link settings, so a staging build can point
 // elsewhere without touching the rules.
 import { IncomingLinkHosts } from '../../core/deep_link/incoming_link_hosts';
-import { onConfiguredSite } from '../../core/files/configurations/site_origins';
+import {
+  agencySiteOrigin,
+  onConfiguredSite,
+  shopSiteOrigin,
+} from '../../core/files/configurations/site_origins';
 
 export type SiteDestination =
   | 'home'
@@ -65,6 +69,23 @@ export function isFirstPartySite(address: string): boolean {
   const shop = shopHost();
   const agency = agencyHost();
   return host === shop || host === `www.${shop}` || host === agency || host === `www.${agency}`;
+}
+
+/** The origins `isFirstPartySite` accepts: https on the two sites' hosts, and the configured sites as they are. */
+export function firstPartyOrigins(): string[] {
+  const shop = shopHost();
+  const agency = agencyHost();
+  const hosts = [shop, `www.${shop}`, agency, `www.${agency}`].filter(
+    (host) => host !== 'www.' && host !== '',
+  );
+  const configured = [agencySiteOrigin(), shopSiteOrigin()].filter((origin) => {
+    try {
+      return hosts.includes(new URL(origin).hostname.toLowerCase());
+    } catch {
+      return false;
+    }
+  });
+  return [...new Set([...hosts.map((host) => `https://${host}`), ...configured])];
 }
 
 function positive(value: string | null): number | null {
@@ -135,7 +156,8 @@ function parseAgency(segments: string[], query: URLSearchParams): SiteLink | nul
     if (page === 'qvx-inbox' && (source === 'service' || source === 'agency')) {
       return new SiteLink('review', positive(query.get('request_id')), source);
     }
-    if (page === 'qvx-classifieds') return new SiteLink('review', positive(query.get('ad_id')), 'classifieds');
+    if (page === 'qvx-classifieds')
+      return new SiteLink('review', positive(query.get('ad_id')), 'classifieds');
   }
   const first = segments[0];
   if (first === 'morvaleh-market-pulse') return new SiteLink('market');
@@ -167,7 +189,9 @@ function parseShop(segments: string[], query: URLSearchParams): SiteLink | null 
   if (segments.length === 2 && first !== undefined && second !== undefined) {
     if (first === 'store') {
       const product = positive(query.get('qvx_product'));
-      return product !== null ? new SiteLink('product', product, second) : new SiteLink('storefront', null, second);
+      return product !== null
+        ? new SiteLink('product', product, second)
+        : new SiteLink('storefront', null, second);
     }
     if (first === 'product') return new SiteLink('product', null, second);
     if (first === 'morvalehgardi-services') return new SiteLink('job', null, second);
@@ -177,7 +201,9 @@ function parseShop(segments: string[], query: URLSearchParams): SiteLink | null 
     }
   }
   if (segments.length >= 2) {
-    return first === 'product-category' ? new SiteLink('products', null, segments[segments.length - 1]) : null;
+    return first === 'product-category'
+      ? new SiteLink('products', null, segments[segments.length - 1])
+      : null;
   }
   if (first !== undefined) {
     const fixed = Object.hasOwn(SINGLE_SEGMENT, first) ? SINGLE_SEGMENT[first] : undefined;
@@ -201,7 +227,11 @@ function parseShopQuery(query: URLSearchParams): SiteLink | null {
   if (flag(query, 'qvx_ad_submit')) return new SiteLink('createAd');
   if (flag(query, 'qvx_register_store')) return new SiteLink('registerStore');
   if (flag(query, 'qvx_stores')) return new SiteLink('stores', null, query.get('category') ?? '');
-  if (flag(query, 'qvx_vendor_portal') || flag(query, 'qvx_store_login') || flag(query, 'qvx_seller_products')) {
+  if (
+    flag(query, 'qvx_vendor_portal') ||
+    flag(query, 'qvx_store_login') ||
+    flag(query, 'qvx_seller_products')
+  ) {
     return new SiteLink('seller');
   }
   if (flag(query, 'qvx_register_agency')) return new SiteLink('agency');

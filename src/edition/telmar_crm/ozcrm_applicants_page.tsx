@@ -4,7 +4,7 @@
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
-import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { PagedRefreshList } from '../../core/widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../platform/navigation/route_context';
@@ -13,7 +13,7 @@ import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
 import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
-import { ozFa, ozInt, OzPager } from './ozcrm_common';
+import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozInt, OzPager } from './ozcrm_common';
 import { ozcrmPage } from './ozcrm_pages';
 import { useNewestPage } from './ozcrm_newest_page';
 import { dealLabel, replyPages } from './ozcrm_people_values';
@@ -79,10 +79,15 @@ export function OzcrmApplicantsPage() {
   else if (items.length === 0) body = <p className={styles.centre}>{BANK_TEXT.empty}</p>;
   else
     body = (
-      <RefreshIndicatorWidget testId="ozcrm-applicants-refresh" onRefresh={() => load(numbers.page)}>
-        <ul className={styles.list} data-testid="ozcrm-applicants">
-          {items.map((applicant, index) => (
-            <li key={`${textForm(applicant['id'])}-${String(index)}`}>
+      <PagedRefreshList
+        testId="ozcrm-applicants-refresh"
+        onRefresh={() => load(numbers.page)}
+        rows={{
+          count: items.length,
+          rowKey: (index) => `${textForm(items[index]?.['id'])}-${String(index)}`,
+          renderRow: (index) => {
+            const applicant = items[index];
+            return applicant === undefined ? null : (
               <button
                 type="button"
                 className={styles.row}
@@ -100,11 +105,15 @@ export function OzcrmApplicantsPage() {
                 </span>
                 <KitIcon icon={materialIcon('chevron_right')} />
               </button>
-            </li>
-          ))}
-        </ul>
-        <div style={{ height: 85 }} />
-      </RefreshIndicatorWidget>
+            );
+          },
+          estimateHeight: OZ_ROW_ESTIMATE,
+          gap: OZ_ROW_GAP,
+          as: 'ul',
+          testId: 'ozcrm-applicants',
+        }}
+        after={<div style={{ height: 85 }} />}
+      />
     );
 
   return (

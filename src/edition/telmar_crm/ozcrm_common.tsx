@@ -308,3 +308,8 @@ export function OzStepHeader({ steps, current, onStep }: OzStepHeaderProps) {
     </div>
   );
 }
+
+/** A guess of a list row's height before it is drawn; every row is measured as drawn. */
+export const OZ_ROW_ESTIMATE = 72;
+/** The space between a list's rows. */
+export const OZ_ROW_GAP = 8;

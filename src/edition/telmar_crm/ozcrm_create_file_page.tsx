@@ -16,7 +16,10 @@ import { useListenable } from '../../platform/change_notifier/use_listenable';
 import { localFiles } from '../../platform/files/file_registry';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
 import { videoService } from '../../platform/video/video_service';
-import { pickUserImages } from '../morvaleh_plus/image_source/image_source_sheet';
+import { pickCheckedImages } from '../morvaleh_plus/image_source/image_source_sheet';
+import { RefusedPhotoTile } from '../morvaleh_plus/image_source/refused_photo_tile';
+import type { RefusedPhoto } from '../../platform/image_picker/photo_check';
+import { MAX_PHOTO_BYTES } from './ozcrm_file_photos';
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import { OzStepHeader, ozError, ozFa, ozMoney } from './ozcrm_common';
 import {
@@ -513,12 +516,16 @@ function Completion({
   const navigator = useNavigator();
   const route = useRoute();
   const description = fields.find((f) => f.key === 'description');
+  const [refused, setRefused] = useState<readonly RefusedPhoto[]>([]);
   const pickPhotos = async (): Promise<void> => {
     try {
-      const picked = await pickUserImages({ navigator, route }, CREATE_TEXT.photoSheet, {
+      const picked = await pickCheckedImages({ navigator, route }, CREATE_TEXT.photoSheet, {
         limit: model.photoRoom,
+        maxBytes: MAX_PHOTO_BYTES,
       });
-      if (picked !== null && picked.length > 0 && model.open) model.addPhotos(picked);
+      if (picked === null || !model.open) return;
+      setRefused(picked.refused);
+      if (picked.accepted.length > 0) model.addPhotos(picked.accepted);
     } catch {
       if (model.open) ozError(navigator, CREATE_TEXT.pickFailed);
     }
@@ -596,6 +603,9 @@ function Completion({
                 }
               : {})}
           />
+        ))}
+        {refused.map((refusal, at) => (
+          <RefusedPhotoTile key={`${String(at)}-${refusal.file.name}`} refusal={refusal} tile />
         ))}
       </div>
       {model.isPublic ? null : (

@@ -2,6 +2,7 @@
 // manager or deputy, the role's name and the right to manage staff.
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from './ozcrm_api_exception';
+import { ozFa } from './ozcrm_common';
 
 export const isHq = (identity: JsonObject): boolean => identity['can_manage_agencies'] === true;
 
@@ -21,7 +22,7 @@ export function canManageStaff(identity: JsonObject): boolean {
 
 export function reviewQueueBadgeLabel(count: number | null): string | null {
   if (count === null || count <= 0) return null;
-  return count < 100 ? String(count) : '99+';
+  return count < 100 ? ozFa(count) : '۹۹+';
 }
 
 /** The count of a queue-count answer: a number as it is, else its text read as an integer; never below 0. */

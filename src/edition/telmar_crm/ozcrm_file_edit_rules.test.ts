@@ -100,6 +100,7 @@ describe('the fields and the body by record', () => {
     expect(ad).not.toHaveProperty('version_no');
     expect(ad).not.toHaveProperty('occupancy');
     expect(ad).not.toHaveProperty('public_description');
+    expect(startingTexts(personal)['owner_phone']).toBe('۰۹۳۵۱۲۳۴۵۶۷');
     expect([ad['owner_name'], ad['owner_phone']]).toEqual(['سارا', '09351234567']);
     expect(shownFields(editKind(personal)).find((f) => f.key === 'description')?.label).toBe('توضیحات آگهی');
   });

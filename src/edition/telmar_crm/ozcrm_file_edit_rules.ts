@@ -158,7 +158,7 @@ export function shownFields(kind: EditKind): EditField[] {
   );
 }
 
-/** A text for every key the page kind holds: the record's value in Persian digits, the owner's as stored. */
+/** A text for every key the page kind holds: the record's value in Persian digits, the owner's name as stored. */
 export function startingTexts(record: JsonObject): Record<string, string> {
   const kind = editKind(record);
   const owner = isJsonObject(record['owner']) ? record['owner'] : {};
@@ -166,7 +166,7 @@ export function startingTexts(record: JsonObject): Record<string, string> {
   for (const f of FIELDS) {
     if (!f.held(kind)) continue;
     if (f.key === 'owner_name') out[f.key] = textForm(owner['full_name']);
-    else if (f.key === 'owner_phone') out[f.key] = textForm(owner['phone']);
+    else if (f.key === 'owner_phone') out[f.key] = ozFa(owner['phone']);
     else out[f.key] = ozFa(record[f.key]);
   }
   return out;

@@ -12,7 +12,9 @@ import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { localFiles } from '../../platform/files/file_registry';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
-import { pickUserImages } from '../morvaleh_plus/image_source/image_source_sheet';
+import { pickCheckedImages } from '../morvaleh_plus/image_source/image_source_sheet';
+import { RefusedPhotoTile } from '../morvaleh_plus/image_source/refused_photo_tile';
+import type { RefusedPhoto } from '../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from './ozcrm_api_client';
 import { ozError, ozFa, ozInt, ozSuccess, ozTrue } from './ozcrm_common';
 import { OzcrmImageCompressor } from './ozcrm_image_compressor';
@@ -200,6 +202,7 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
   const [photos, setPhotos] = useState<JsonObject[]>([]);
   const [loading, setLoading] = useState(true);
   const [busy, setBusy] = useState(false);
+  const [refused, setRefused] = useState<readonly RefusedPhoto[]>([]);
   const [error, setError] = useState<string | null>(null);
   const shown = useRef(true);
   const running = useRef(false);
@@ -279,7 +282,15 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
     let touched = false;
     try {
       const outcome = await runPhotoBatch({
-        pick: () => pickUserImages({ navigator, route }, PHOTOS_TEXT.sheet, { limit: PHOTO_BATCH_LIMIT }),
+        pick: async () => {
+          const picked = await pickCheckedImages({ navigator, route }, PHOTOS_TEXT.sheet, {
+            limit: PHOTO_BATCH_LIMIT,
+            maxBytes: MAX_PHOTO_BYTES,
+          });
+          if (picked === null) return null;
+          if (shown.current) setRefused(picked.refused);
+          return picked.accepted;
+        },
         shown: () => shown.current,
         compress: copies.compress,
         sizeOf: copies.sizeOf,
@@ -321,6 +332,9 @@ export function OzcrmFilePhotos({ file, api, onChanged, photoRefresh }: OzcrmFil
           </button>
         </>
       ) : null}
+      {refused.map((refusal, at) => (
+        <RefusedPhotoTile key={`${String(at)}-${refusal.file.name}`} refusal={refusal} />
+      ))}
       {loading || busy ? <div className={cabinet.linear} role="progressbar" /> : null}
       {error !== null ? (
         <button

@@ -102,6 +102,11 @@ const VALUE_TEXT: Readonly<Record<string, string>> = {
 
 const CHOICE_KEYS = new Set(['deal_type', 'property_type', 'status', 'publication_status']);
 
+/** A deal type, property type, status or publication status in words; a value the table lacks as it came. */
+export function fileValueText(value: string): string {
+  return VALUE_TEXT[value] ?? value;
+}
+
 export interface DetailRow {
   readonly key: string;
   readonly label: string;
@@ -116,7 +121,7 @@ function rowsOf(record: JsonObject): DetailRow[] {
     const text = typeof value === 'object' ? JSON.stringify(value, null, 2) : textForm(value);
     if (text.trim() === '') continue;
     let shown: string;
-    if (CHOICE_KEYS.has(key)) shown = VALUE_TEXT[text] ?? text;
+    if (CHOICE_KEYS.has(key)) shown = fileValueText(text);
     else if (key.includes('amount') || key === 'price_per_sqm') shown = ozMoney(text);
     else shown = ozFa(text);
     rows.push({ key, label, value: shown });

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
-import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { PagedRefreshList } from '../../core/widgets/custom_widgets/paged_refresh_list';
 import { DialogCloseButton, ShowDialogBoxWidget } from '../../core/widgets/dialog_box_widgets/dialog_boxes';
 import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
@@ -13,7 +13,7 @@ import { useNavigator, useRoute } from '../../platform/navigation/route_context'
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozError, ozNumeric, ozSuccess } from './ozcrm_common';
+import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, ozFa, ozNumeric, ozSuccess } from './ozcrm_common';
 import {
   memberInitial,
   memberName,
@@ -65,7 +65,7 @@ export const STAFF_TEXT = {
 const removalText = (name: string): string =>
   `حساب وردپرس ${name} حذف نمی‌شود. فقط عضویت این فرد در دفتر شما غیرفعال می‌شود و فایل‌های قبلی پاک نمی‌شوند.`;
 const warningText = (active: string, pending: string): string =>
-  `هشدار: این کارشناس ${active} فایل فعال و ${pending} فایل در انتظار انتشار دارد.`;
+  `هشدار: این کارشناس ${ozFa(active)} فایل فعال و ${ozFa(pending)} فایل در انتظار انتشار دارد.`;
 
 function AddStaffSheet() {
   const navigator = useNavigator();
@@ -387,77 +387,89 @@ export function OzcrmStaffPage() {
   else if (list.members.length === 0) body = <p className={styles.centre}>{STAFF_TEXT.empty}</p>;
   else
     body = (
-      <RefreshIndicatorWidget testId="ozcrm-staff-refresh" onRefresh={() => load()}>
-        <ul className={styles.list} data-testid="ozcrm-staff">
-          {list.members.map((member, index) => {
+      <PagedRefreshList
+        testId="ozcrm-staff-refresh"
+        onRefresh={() => load()}
+        rows={{
+          count: list.members.length,
+          rowKey: (index) => `${textForm(list.members[index]?.['id'])}-${String(index)}`,
+          renderRow: (index) => {
+            const member = list.members[index];
+            if (member === undefined) return null;
             const avatar = textForm(member['avatar_url']);
             const active = member['status'] === 'active';
             return (
-              <li key={`${textForm(member['id'])}-${String(index)}`}>
-                <div
-                  className={styles.row}
-                  role="button"
-                  tabIndex={0}
-                  data-testid="ozcrm-staff-row"
-                  onClick={() => {
+              <div
+                className={styles.row}
+                role="button"
+                tabIndex={0}
+                data-testid="ozcrm-staff-row"
+                onClick={() => {
+                  openFiles(member);
+                }}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') openFiles(member);
+                }}
+              >
+                <button
+                  type="button"
+                  className={styles.avatar}
+                  aria-label={STAFF_TEXT.files}
+                  onClick={(event) => {
+                    event.stopPropagation();
                     openFiles(member);
                   }}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter') openFiles(member);
+                  onContextMenu={(event) => {
+                    event.preventDefault();
+                    event.stopPropagation();
+                    void changeAvatar(member);
                   }}
                 >
-                  <button
-                    type="button"
-                    className={styles.avatar}
-                    aria-label={STAFF_TEXT.files}
-                    onClick={(event) => {
-                      event.stopPropagation();
+                  {avatar === '' ? memberInitial(member) : <img src={avatar} alt="" />}
+                </button>
+                <span className={styles.rowTexts}>
+                  <span className={styles.rowTitle}>
+                    {memberName(member) === '' ? STAFF_TEXT.noName : memberName(member)}
+                  </span>
+                  <span className={styles.rowLine}>
+                    {`${roleText(member['role'])} • ${statusText(member['status'])}`}
+                  </span>
+                </span>
+                {active ? (
+                  <MemberMenu
+                    onFiles={() => {
                       openFiles(member);
                     }}
-                    onContextMenu={(event) => {
-                      event.preventDefault();
-                      event.stopPropagation();
-                      void changeAvatar(member);
-                    }}
-                  >
-                    {avatar === '' ? memberInitial(member) : <img src={avatar} alt="" />}
-                  </button>
-                  <span className={styles.rowTexts}>
-                    <span className={styles.rowTitle}>
-                      {memberName(member) === '' ? STAFF_TEXT.noName : memberName(member)}
-                    </span>
-                    <span className={styles.rowLine}>
-                      {`${roleText(member['role'])} • ${statusText(member['status'])}`}
-                    </span>
-                  </span>
-                  {active ? (
-                    <MemberMenu
-                      onFiles={() => {
-                        openFiles(member);
-                      }}
-                      onPhoto={() => void changeAvatar(member)}
-                      onRemove={() => void confirmRemove(member)}
-                    />
-                  ) : (
-                    <KitIcon icon={materialIcon('pause_circle')} color="#EF6C00" />
-                  )}
-                </div>
-              </li>
+                    onPhoto={() => void changeAvatar(member)}
+                    onRemove={() => void confirmRemove(member)}
+                  />
+                ) : (
+                  <KitIcon icon={materialIcon('pause_circle')} color="#EF6C00" />
+                )}
+              </div>
             );
-          })}
-        </ul>
-        {list.page < list.pages ? (
-          <button
-            type="button"
-            className={styles.textButton}
-            disabled={loadingMore}
-            onClick={() => void load(true)}
-          >
-            {loadingMore ? STAFF_TEXT.loading : STAFF_TEXT.more}
-          </button>
-        ) : null}
-        <div className={styles.spacer} />
-      </RefreshIndicatorWidget>
+          },
+          estimateHeight: OZ_ROW_ESTIMATE,
+          gap: OZ_ROW_GAP,
+          as: 'ul',
+          testId: 'ozcrm-staff',
+        }}
+        after={
+          <>
+            {list.page < list.pages ? (
+              <button
+                type="button"
+                className={styles.textButton}
+                disabled={loadingMore}
+                onClick={() => void load(true)}
+              >
+                {loadingMore ? STAFF_TEXT.loading : STAFF_TEXT.more}
+              </button>
+            ) : null}
+            <div className={styles.spacer} />
+          </>
+        }
+      />
     );
 
   return (

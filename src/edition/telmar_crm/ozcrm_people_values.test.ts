@@ -253,7 +253,18 @@ describe('a member files', () => {
   it('joins deal, status, neighbourhood and publication, sale when the deal is missing', () => {
     expect(fileSubtitle({ status: 'pending' })).toBe('فروش • در انتظار انتشار •  • ');
     expect(fileSubtitle({ deal_type: 'rent', neighborhood: 'فاز ۲', publication_status: 'none' })).toBe(
-      'اجاره • فعال • فاز ۲ • none',
+      'اجاره • فعال • فاز ۲ • ارسال نشده',
     );
+  });
+
+  it.each<[string, string]>([
+    ['none', 'ارسال نشده'],
+    ['pending', 'در انتظار بررسی'],
+    ['published', 'منتشر شده'],
+    ['accepted', 'تأیید شده'],
+    ['rejected', 'رد شده'],
+    ['processing', 'processing'],
+  ])('publication %s reads %s, as the file details name it', (publication, words) => {
+    expect(fileSubtitle({ status: 'active', publication_status: publication }).split(' • ')[3]).toBe(words);
   });
 });

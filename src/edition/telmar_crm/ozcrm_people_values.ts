@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from '../../core/api_management/api_uti
 import { persianNumber, persianNumerals, siteAmount, siteMoneyText } from '../../core/l10n/locale_digits';
 import { textForm } from './ozcrm_api_exception';
 import { ozInt, ozNumeric, ozPhone, ozRequired } from './ozcrm_common';
+import { fileValueText } from './ozcrm_file_texts';
 
 // Who may narrow a list.
 
@@ -367,6 +368,6 @@ export function fileSubtitle(file: JsonObject): string {
     fileDealLabel(file['deal_type']),
     fileStatusLabel(file['status']),
     textForm(file['neighborhood']),
-    textForm(file['publication_status']),
+    fileValueText(textForm(file['publication_status'])),
   ].join(' • ');
 }

@@ -2,10 +2,14 @@
 // picked file are removed whatever the outcome.
 import { localFiles } from '../../platform/files/file_registry';
 import type { StackNavigator } from '../../platform/navigation/navigator';
-import { pickUserImages } from '../morvaleh_plus/image_source/image_source_sheet';
+import type { SortedPhotos } from '../../platform/image_picker/photo_check';
+import { pickCheckedImages } from '../morvaleh_plus/image_source/image_source_sheet';
 import { OzcrmApiException } from './ozcrm_api_exception';
 import { ozError, ozSuccess } from './ozcrm_common';
 import { OzcrmImageCompressor } from './ozcrm_image_compressor';
+
+/** The most a picked picture may weigh before it is compressed. */
+export const MAX_PICKED_PICTURE_BYTES = 25 * 1024 * 1024;
 
 export const PICK_FAILED = 'انتخاب تصویر ممکن نشد؛ دسترسی دوربین یا گالری را بررسی کنید.';
 
@@ -23,15 +27,25 @@ export interface PictureUpload {
 /** Resolves true when the site took the picture. */
 export async function uploadPickedPicture(job: PictureUpload): Promise<boolean> {
   const { navigator, route, stillShown } = job;
-  let picked: File[] | null;
+  let picked: SortedPhotos | null;
   try {
-    picked = await pickUserImages({ navigator, route }, job.title, { imageQuality: 85 });
+    picked = await pickCheckedImages({ navigator, route }, job.title, {
+      imageQuality: 85,
+      maxBytes: MAX_PICKED_PICTURE_BYTES,
+    });
   } catch {
     if (stillShown()) ozError(navigator, PICK_FAILED);
     return false;
   }
-  const first = picked?.[0];
-  if (!stillShown() || first === undefined) return false;
+  if (!stillShown() || picked === null) return false;
+  const refusal = picked.refused[0];
+  if (refusal !== undefined) {
+    // Named on the red bar, where the picture's own field has no tile.
+    ozError(navigator, refusal.line);
+    return false;
+  }
+  const first = picked.accepted[0];
+  if (first === undefined) return false;
   const source = localFiles.add(first);
   const made: string[] = [];
   try {

@@ -37,11 +37,14 @@ export function OzcrmReviewQueuePage() {
       list={list}
       empty={QUEUE_TEXT.empty}
       refreshPage={1}
-    >
-      {list.items.map((row, index) => {
-        const title = textForm(row['title']);
-        return (
-          <li key={`${textForm(row['id'])}-${String(index)}`}>
+      rows={{
+        count: list.items.length,
+        rowKey: (index) => `${textForm(list.items[index]?.['id'])}-${String(index)}`,
+        renderRow: (index) => {
+          const row = list.items[index];
+          if (row === undefined) return null;
+          const title = textForm(row['title']);
+          return (
             <button
               type="button"
               className={styles.row}
@@ -54,9 +57,9 @@ export function OzcrmReviewQueuePage() {
               </span>
               <KitIcon icon={materialIcon('compare')} />
             </button>
-          </li>
-        );
-      })}
-    </OzcrmRequestList>
+          );
+        },
+      }}
+    />
   );
 }

@@ -5,7 +5,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { afterNextFrame } from '../../core/files/startup/after_next_frame';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
+import { PagedRefreshList } from '../../core/widgets/custom_widgets/paged_refresh_list';
 import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
+import type { VirtualRowsProps } from '../../core/widgets/custom_widgets/virtual_rows';
 import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
@@ -14,7 +16,7 @@ import type { RequestUpdateSnapshot } from '../morvaleh_plus/requests/request_up
 import { SupportApi } from '../morvaleh_plus/support/support_api';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozError, OzPager, ozTrue } from './ozcrm_common';
+import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, OzPager, ozTrue } from './ozcrm_common';
 import { OzTextField } from './ozcrm_form_fields';
 import { useOzcrmMedia } from './ozcrm_media';
 import type { NewestPage } from './ozcrm_newest_page';
@@ -303,6 +305,7 @@ export function OzcrmRequestList({
   empty,
   refreshPage,
   children,
+  rows,
 }: {
   readonly name: string;
   readonly title: string;
@@ -310,7 +313,9 @@ export function OzcrmRequestList({
   readonly empty: string;
   /** The page a pull reloads. */
   readonly refreshPage: number;
-  readonly children: ReactNode;
+  readonly children?: ReactNode;
+  /** A long list's rows, laid out only near the screen, in place of `children`. */
+  readonly rows?: Pick<VirtualRowsProps, 'count' | 'rowKey' | 'renderRow'>;
 }) {
   const { items, numbers, loading, failure, load } = list;
   let body;
@@ -327,6 +332,24 @@ export function OzcrmRequestList({
       </p>
     );
   else if (items.length === 0) body = <p className={styles.centre}>{empty}</p>;
+  else if (rows !== undefined)
+    body = (
+      <PagedRefreshList
+        testId={`ozcrm-${name}-refresh`}
+        onRefresh={() => load(refreshPage)}
+        rows={{
+          ...rows,
+          estimateHeight: OZ_ROW_ESTIMATE,
+          gap: OZ_ROW_GAP,
+          paddingEnd: 24,
+          as: 'ul',
+          rowClassName: styles.virtualRow,
+          testId: `ozcrm-${name}`,
+        }}
+      >
+        <div className={styles.listTop} />
+      </PagedRefreshList>
+    );
   else
     body = (
       <RefreshIndicatorWidget testId={`ozcrm-${name}-refresh`} onRefresh={() => load(refreshPage)}>

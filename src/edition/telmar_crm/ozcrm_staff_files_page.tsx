@@ -3,14 +3,14 @@
 import { useRef, useState } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
-import { RefreshIndicatorWidget } from '../../core/widgets/custom_widgets/refresh_indicator_widget';
+import { PagedRefreshList } from '../../core/widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../platform/navigation/route_context';
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozError, ozInt, OzPager } from './ozcrm_common';
+import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, ozInt, OzPager } from './ozcrm_common';
 import { OzcrmFileDetailsPage } from './ozcrm_file_details_page';
 import { useNewestPage } from './ozcrm_newest_page';
 import { chipToggle, fileSubtitle, fileTitle } from './ozcrm_people_values';
@@ -127,10 +127,15 @@ export function OzcrmStaffFilesPage({ staffId, displayName }: OzcrmStaffFilesPag
   else if (files.length === 0) body = <p className={styles.centre}>{STAFF_FILES_TEXT.empty}</p>;
   else
     body = (
-      <RefreshIndicatorWidget testId="ozcrm-staff-files-refresh" onRefresh={() => load(1)}>
-        <ul className={styles.list} data-testid="ozcrm-staff-files">
-          {files.map((file, index) => (
-            <li key={`${textForm(file['id'])}-${String(index)}`}>
+      <PagedRefreshList
+        testId="ozcrm-staff-files-refresh"
+        onRefresh={() => load(1)}
+        rows={{
+          count: files.length,
+          rowKey: (index) => `${textForm(files[index]?.['id'])}-${String(index)}`,
+          renderRow: (index) => {
+            const file = files[index];
+            return file === undefined ? null : (
               <button
                 type="button"
                 className={styles.row}
@@ -144,10 +149,14 @@ export function OzcrmStaffFilesPage({ staffId, displayName }: OzcrmStaffFilesPag
                   <span className={styles.rowLine}>{fileSubtitle(file)}</span>
                 </span>
               </button>
-            </li>
-          ))}
-        </ul>
-      </RefreshIndicatorWidget>
+            );
+          },
+          estimateHeight: OZ_ROW_ESTIMATE,
+          gap: OZ_ROW_GAP,
+          as: 'ul',
+          testId: 'ozcrm-staff-files',
+        }}
+      />
     );
 
   return (

@@ -11,7 +11,9 @@ import { localFiles } from '../../platform/files/file_registry';
 import type { FormFields } from '../../platform/http/http';
 import { FormFile } from '../../platform/http/http';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
-import { pickUserImages } from '../morvaleh_plus/image_source/image_source_sheet';
+import { pickCheckedImages } from '../morvaleh_plus/image_source/image_source_sheet';
+import { RefusedPhotoTile } from '../morvaleh_plus/image_source/refused_photo_tile';
+import type { RefusedPhoto } from '../../platform/image_picker/photo_check';
 import type { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
 import { ozFa, ozInt, ozNumeric } from './ozcrm_common';
@@ -147,6 +149,7 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
   const [file, setFile] = useState<JsonObject>(() => ({ ...given }));
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [refused, setRefused] = useState<readonly RefusedPhoto[]>([]);
   const shown = useRef(true);
   const running = useRef(false);
   useEffect(() => {
@@ -168,7 +171,15 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
         add: input.add === true,
         ...(input.cover === undefined ? {} : { cover: input.cover }),
         ...(input.remove === undefined ? {} : { remove: input.remove }),
-        pick: (limit) => pickUserImages({ navigator, route }, SUBMISSION_PHOTOS_TEXT.title, { limit }),
+        pick: async (limit) => {
+          const picked = await pickCheckedImages({ navigator, route }, SUBMISSION_PHOTOS_TEXT.title, {
+            limit,
+            maxBytes: MAX_PHOTO_BYTES,
+          });
+          if (picked === null) return null;
+          if (shown.current) setRefused(picked.refused);
+          return picked.accepted;
+        },
         shown: () => shown.current,
         compress: copies.compress,
         sizeOf: copies.sizeOf,
@@ -227,6 +238,9 @@ export function OzcrmSubmissionPhotos({ file: given, api, onChanged }: OzcrmSubm
             <KitIcon icon={materialIcon('delete')} size={22} />
           </button>
         </div>
+      ))}
+      {refused.map((refusal, at) => (
+        <RefusedPhotoTile key={`${String(at)}-${refusal.file.name}`} refusal={refusal} />
       ))}
       <button
         type="button"

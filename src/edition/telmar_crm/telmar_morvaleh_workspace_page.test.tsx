@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { PHOTO_START } from '../../platform/image_picker/test_photos';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../sites/agency/agency_site';
@@ -26,7 +27,7 @@ import { OzcrmImageCompressor } from './ozcrm_image_compressor';
 import { TelmarMorvalehWorkspacePage, WORKSPACE_TEXT } from './telmar_morvaleh_workspace_page';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+const JPEG = PHOTO_START;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
 interface Wire {
@@ -225,7 +226,7 @@ describe('the agency dashboard', () => {
       'خروجی Excel بایگانی',
       'کارشناسان آژانس',
     ]);
-    expect(screen.getByTestId('ozcrm-queue-badge')).toHaveTextContent('99+');
+    expect(screen.getByTestId('ozcrm-queue-badge')).toHaveTextContent('۹۹+');
   });
 
   it('leaves the staff row to those with the right, and the queue row without a badge when the count fails', async () => {
@@ -288,6 +289,11 @@ describe('the agency dashboard', () => {
   it.each([
     ['a refused camera', new Error('denied'), 'انتخاب تصویر ممکن نشد؛ دسترسی دوربین یا گالری را بررسی کنید.'],
     ['nothing picked', null, null],
+    [
+      'a text file named .jpg',
+      new File(['a note'], 'me.jpg', { type: 'image/jpeg' }),
+      '«me.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+    ],
   ])('after %s uploads nothing', async (_, answer, toast) => {
     await signIn('stand-in-token-crm-consultant', 701);
     await open();
@@ -365,10 +371,10 @@ describe('the dashboard values', () => {
     [null, null],
     [0, null],
     [-3, null],
-    [7, '7'],
-    [99, '99'],
-    [100, '99+'],
-    [150, '99+'],
+    [7, '۷'],
+    [99, '۹۹'],
+    [100, '۹۹+'],
+    [150, '۹۹+'],
   ])('a queue of %j shows the badge %j', (count, badge) => {
     expect(reviewQueueBadgeLabel(count)).toBe(badge);
   });

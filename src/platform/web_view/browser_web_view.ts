@@ -1,8 +1,13 @@
-// The browser's web view: a sandboxed, credentialless frame. The sandbox
-// leaves out top navigation, popups and custom schemes; being credentialless,
-// the frame keeps its cookies in a jar of this run alone, which the page cannot
-// empty. A cross-origin frame tells nothing of its navigations: loads finish
-// without an address, and there is no history to walk.
+// The browser's web view: a sandboxed, credentialless frame inside a wrapper
+// frame of the application's own origin. The sandbox leaves out top
+// navigation, popups and custom schemes; being credentialless, the frame keeps
+// its cookies in a jar of this run alone, which the page cannot empty. A
+// cross-origin frame tells nothing of its navigations: its loads finish without
+// an address and its history cannot be walked from here. So the wrapper carries
+// a policy that keeps the frame's navigations to the origins it was given and
+// reports the others (a foreign link, a "tel:" link), and the frame's load
+// events, read against the device history's length, tell a link the page
+// followed from the device's back button walking the frame.
 import type { WebViewCookies } from './web_view_cookies';
 import type { WebView, WebViewController, WebViewLoad, WebViewOptions } from './web_view';
 
@@ -36,44 +41,160 @@ function latin1(bytes: Uint8Array): string {
   return text;
 }
 
+/** A source list of exact origins; an origin that is not one is left out rather than widening the list. */
+export function frameSourcePolicy(origins: readonly string[]): string {
+  const sources = origins.filter((origin) => /^https?:\/\/[a-z0-9.-]+(:\d+)?$/i.test(origin));
+  return `frame-src ${sources.length === 0 ? "'none'" : sources.join(' ')}`;
+}
+
+function wrapperDocument(origins: readonly string[] | undefined): string {
+  const policy =
+    origins === undefined
+      ? ''
+      : `<meta http-equiv="Content-Security-Policy" content="${frameSourcePolicy(origins)}">`;
+  return `<!doctype html><html><head>${policy}<style>html,body{margin:0;block-size:100%;overflow:hidden}</style></head><body></body></html>`;
+}
+
 class BrowserWebViewController implements WebViewController {
-  private readonly frame: HTMLIFrameElement;
+  private readonly wrapper: HTMLIFrameElement;
+  private frame: HTMLIFrameElement | null = null;
   private pending: WebViewLoad | null = null;
   private attached = false;
+  /** The device history's length before the view took any entry. */
+  private startLength = 0;
+  /** Entries of the frame above the start at the current position, and in all. */
+  private above = 0;
+  private total = 0;
   private started = false;
+  private owned = false;
+  private blocked = false;
+  private restoring = false;
 
   constructor(
     private readonly options: WebViewOptions,
     private readonly cookies: BrowserWebViewCookies,
   ) {
     frames += 1;
-    const frame = document.createElement('iframe');
+    const wrapper = document.createElement('iframe');
+    wrapper.srcdoc = wrapperDocument(options.allowedOrigins);
+    wrapper.title = options.title;
+    wrapper.style.inlineSize = '100%';
+    wrapper.style.blockSize = '100%';
+    wrapper.style.border = '0';
+    wrapper.dataset['testid'] = 'web-view';
+    wrapper.addEventListener('load', () => {
+      this.inside();
+    });
+    this.wrapper = wrapper;
+  }
+
+  /** The wrapper has loaded: the frame goes inside it, and a load asked meanwhile starts. */
+  private inside(): void {
+    const inner = this.wrapper.contentDocument;
+    if (inner === null || this.frame !== null) return;
+    inner.addEventListener('securitypolicyviolation', (event) => {
+      if (event.disposition !== 'enforce') return;
+      this.blocked = true;
+      const address = event.blockedURI;
+      this.options.delegate.onNavigationBlocked?.(/^https?:/i.test(address) ? address : null);
+    });
+    const frame = inner.createElement('iframe');
     // Set before the frame navigates anywhere, as the jar is chosen then.
     frame.setAttribute('credentialless', '');
     frame.setAttribute('sandbox', SANDBOX);
     frame.name = `qvx-web-view-${String(frames)}`;
-    frame.title = options.title;
+    frame.title = this.options.title;
     frame.referrerPolicy = 'strict-origin-when-cross-origin';
     frame.style.inlineSize = '100%';
     frame.style.blockSize = '100%';
     frame.style.border = '0';
     frame.dataset['testid'] = 'web-view-frame';
     frame.addEventListener('load', () => {
-      if (this.started) this.options.delegate.onPageFinished(null);
+      this.loaded();
     });
+    inner.body.appendChild(frame);
     this.frame = frame;
-  }
-
-  attach(host: HTMLElement): () => void {
-    host.appendChild(this.frame);
-    this.attached = true;
     const waiting = this.pending;
     this.pending = null;
     if (waiting !== null) this.navigate(waiting);
+  }
+
+  /** The frame's address where the page may read it (the same origin as the application). */
+  private address(): string | null {
+    try {
+      const href = this.frame?.contentWindow?.location.href ?? null;
+      return href === null || href === 'about:blank' ? null : href;
+    } catch {
+      return null;
+    }
+  }
+
+  private loaded(): void {
+    // The frame's first, empty document is not a page.
+    if (!this.started) return;
+    const delegate = this.options.delegate;
+    const total = Math.max(0, history.length - this.startLength);
+    const grew = total > this.total;
+    const atEnd = this.above >= this.total;
+    this.total = total;
+    if (this.restoring) {
+      // Back on the page the refused link was on.
+      this.restoring = false;
+      this.above = Math.max(0, this.above - 1);
+      delegate.onPageFinished(this.address());
+      return;
+    }
+    if (this.blocked) {
+      // The browser's page for the refused navigation: step back over it.
+      this.blocked = false;
+      this.above = total;
+      this.restoring = true;
+      history.back();
+      return;
+    }
+    if (this.owned) {
+      this.owned = false;
+      this.above = total;
+      delegate.onPageFinished(this.address());
+      return;
+    }
+    // A load nobody here asked for: a link the page followed puts a new entry on the history, or
+    // replaces the entries ahead of it; otherwise the device's back button walked the frame.
+    const followed = grew || (!atEnd && navigator.userActivation.isActive);
+    if (followed) {
+      this.above = total;
+      delegate.onPageStarted(this.address());
+      delegate.onPageFinished(this.address());
+      return;
+    }
+    this.above = Math.max(0, this.above - 1);
+    delegate.onWentBack?.();
+  }
+
+  attach(host: HTMLElement): () => void {
+    this.startLength = history.length;
+    host.appendChild(this.wrapper);
+    this.attached = true;
     return () => {
       this.attached = false;
-      this.frame.remove();
+      this.wrapper.remove();
     };
+  }
+
+  release(): Promise<void> {
+    const frame = this.frame;
+    if (!this.attached || frame === null || this.above <= 0) return Promise.resolve();
+    const steps = this.above;
+    this.above = 0;
+    // The frame goes first, so stepping back over its entries loads nothing again (a panel's first
+    // page came from the exchange post).
+    frame.remove();
+    this.frame = null;
+    history.go(-steps);
+    // The traversal lands on the application's own entry without an event; it runs before the next task.
+    return new Promise<void>((resolve) => {
+      setTimeout(resolve, 0);
+    });
   }
 
   loadRequest(load: WebViewLoad): Promise<void> {
@@ -81,33 +202,37 @@ class BrowserWebViewController implements WebViewController {
       const type = Object.entries(load.headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type');
       if (type?.[1] !== FORM_TYPE) return Promise.reject(new Error('a frame posts only forms'));
     }
-    if (this.attached) this.navigate(load);
+    if (this.attached && this.frame !== null) this.navigate(load);
     else this.pending = load;
     return Promise.resolve();
   }
 
   private navigate(load: WebViewLoad): void {
+    const frame = this.frame;
+    const inner = this.wrapper.contentDocument;
+    if (frame === null || inner === null) return;
     this.started = true;
+    this.owned = true;
     this.options.delegate.onPageStarted(null);
     if (load.method === 'GET') {
-      this.frame.src = load.url;
+      frame.src = load.url;
       return;
     }
     // A hidden form aimed at the frame: the one way a page posts into a frame.
-    const form = document.createElement('form');
+    const form = inner.createElement('form');
     form.method = 'post';
     form.enctype = FORM_TYPE;
     form.action = load.url;
-    form.target = this.frame.name;
+    form.target = frame.name;
     form.hidden = true;
     for (const [name, value] of new URLSearchParams(latin1(load.body ?? new Uint8Array()))) {
-      const input = document.createElement('input');
+      const input = inner.createElement('input');
       input.type = 'hidden';
       input.name = name;
       input.value = value;
       form.appendChild(input);
     }
-    document.body.appendChild(form);
+    inner.body.appendChild(form);
     this.cookies.markSessionPosted();
     form.submit();
     form.remove();
@@ -122,7 +247,7 @@ class BrowserWebViewController implements WebViewController {
   }
 
   currentUrl(): Promise<string | null> {
-    return Promise.resolve(null);
+    return Promise.resolve(this.address());
   }
 }
 

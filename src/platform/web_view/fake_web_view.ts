@@ -15,8 +15,17 @@ export class FakeWebViewController implements WebViewController {
   readonly loads: WebViewLoad[] = [];
   history: string[] = [];
   attachedTo: HTMLElement | null = null;
+  releases = 0;
 
-  constructor(readonly delegate: WebViewDelegate) {}
+  constructor(
+    readonly delegate: WebViewDelegate,
+    readonly allowedOrigins?: readonly string[],
+  ) {}
+
+  release(): Promise<void> {
+    this.releases += 1;
+    return Promise.resolve();
+  }
 
   loadRequest(load: WebViewLoad): Promise<void> {
     this.loads.push(load);
@@ -63,7 +72,8 @@ export class FakeWebViewController implements WebViewController {
 }
 
 export class FakeWebView implements WebView {
-  readonly seesAddresses = true;
+  /** False plays a view that reads no addresses, as a browser frame on another origin. */
+  seesAddresses = true;
   readonly controllers: FakeWebViewController[] = [];
   failure: Error | null = null;
 
@@ -71,7 +81,7 @@ export class FakeWebView implements WebView {
 
   createController(options: WebViewOptions): Promise<WebViewController> {
     if (this.failure !== null) return Promise.reject(this.failure);
-    const controller = new FakeWebViewController(options.delegate);
+    const controller = new FakeWebViewController(options.delegate, options.allowedOrigins);
     this.controllers.push(controller);
     return Promise.resolve(controller);
   }

@@ -35,6 +35,13 @@ export interface WebViewDelegate {
   onResourceError(error: WebViewResourceError): void;
   /** The picked files as file addresses; none when cancelled. */
   onShowFileSelector(request: WebViewFileRequest): Promise<readonly string[]>;
+  /**
+   * A view that cannot ask before its pages navigate refused one itself, by the origins it was given;
+   * the address is what the view could learn of it (an origin, or null for a link of another scheme).
+   */
+  onNavigationBlocked?(url: string | null): void;
+  /** The device's back button walked the view's own history, which the page did not ask for. */
+  onWentBack?(): void;
 }
 
 export interface WebViewController {
@@ -45,11 +52,21 @@ export interface WebViewController {
   currentUrl(): Promise<string | null>;
   /** Draws the view inside `host`; the returned function takes it out again. */
   attach(host: HTMLElement): () => void;
+  /**
+   * Hands back the device history entries the view's pages took, before the page closes, so the
+   * device's back button reaches the application again; a view without such entries has nothing to do.
+   */
+  release?(): Promise<void>;
 }
 
 export interface WebViewOptions {
   readonly title: string;
   readonly delegate: WebViewDelegate;
+  /**
+   * The origins (scheme, host and port) the view's pages may go to, for a view that cannot ask its
+   * delegate first: it keeps its pages to them and reports the others as blocked.
+   */
+  readonly allowedOrigins?: readonly string[];
 }
 
 export interface WebView {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PHOTO_START } from '../../../platform/image_picker/test_photos';
 import { AppSettings } from '../../files/configurations/app_settings';
 import type { FetchLike } from '../../../platform/http/http';
 import { keepFile } from '../../../platform/uploads/kept_files';
@@ -311,7 +312,7 @@ describe('the account', () => {
   it('sends the kept picture under the last segment of its path', async () => {
     const api = await setUp();
     await h.signIn('stand-in-token-resident', 2);
-    const path = await keepFile(new Blob(['x'], { type: 'image/jpeg' }), 'photo.jpg');
+    const path = await keepFile(new Blob([PHOTO_START], { type: 'image/jpeg' }), 'photo.jpg');
     const token = (await api.fetchUpdateProfileImageNonceResponse()).result;
     const r = await api.updateUserProfileImage({ imagepath: path }, token);
     expect(r.success).toBe(true);
@@ -319,6 +320,9 @@ describe('the account', () => {
       ['kavrel_file_data_name', 'photo.jpg'],
       ['verify_nonce', token],
     ]);
+    const text = await keepFile(new Blob(['x'], { type: 'image/jpeg' }), 'note.jpg');
+    // The site reads the bytes, not the type the client gave them.
+    expect((await api.updateUserProfileImage({ imagepath: text }, token)).success).toBe(false);
     expect((await api.updateUserProfileImage({ imagepath: 'kept/gone/photo.jpg' }, token)).success).toBe(
       false,
     );

@@ -9,7 +9,8 @@ export const INSECURE_ADDRESS_MESSAGE = 'نشانی سرویس ورود تأیی
 export const TransportSecurity = {
   /** On only when the build runs against the stand-in sites. */
   trustLoopbackHttp:
-    (import.meta.env.DEV || import.meta.env['VITE_TRUST_LOOPBACK_HTTP'] === '1') && DEVELOPMENT_AGENCY_URL !== null,
+    (import.meta.env.DEV || import.meta.env['VITE_TRUST_LOOPBACK_HTTP'] === '1') &&
+    DEVELOPMENT_AGENCY_URL !== null,
 };
 
 const LOOPBACK_NAMES = /^(localhost|[a-z0-9-]+(\.[a-z0-9-]+)*\.localhost)$/i;
@@ -28,6 +29,16 @@ export function permitsCredentials(address: string | URL): boolean {
   } catch {
     return false;
   }
+  if (url.protocol === 'https:') return true;
+  return TransportSecurity.trustLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname);
+}
+
+/**
+ * Whether a picture or media address from the sites may be loaded or kept: https, or plain http to
+ * this machine where the build trusts it (the stand-in sites answer their uploads on loopback).
+ */
+export function permitsSiteMedia(url: URL): boolean {
+  if (url.hostname === '' || url.username !== '' || url.password !== '') return false;
   if (url.protocol === 'https:') return true;
   return TransportSecurity.trustLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname);
 }

@@ -46,6 +46,11 @@ export function agencySiteOrigin(): string {
   return originOf(agencySiteBase())?.origin ?? '';
 }
 
+/** The configured shop site's scheme, host and port; empty when none is configured. */
+export function shopSiteOrigin(): string {
+  return originOf(shopSiteBase())?.origin ?? '';
+}
+
 /** The configured agency site's host name, lowercase, without a port. */
 export function agencySiteHostName(): string {
   return originOf(agencySiteBase())?.hostname.toLowerCase() ?? '';
@@ -61,6 +66,6 @@ export function shopSiteHostName(): string {
  * sites' own links when they are not plain https (the stand-in sites on loopback).
  */
 export function onConfiguredSite(address: URL, sites: 'agency' | 'both' = 'both'): boolean {
-  const origins = [agencySiteOrigin(), sites === 'both' ? (originOf(shopSiteBase())?.origin ?? '') : ''];
+  const origins = [agencySiteOrigin(), sites === 'both' ? shopSiteOrigin() : ''];
   return address.username === '' && address.password === '' && origins.includes(address.origin);
 }

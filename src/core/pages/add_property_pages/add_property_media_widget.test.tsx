@@ -10,10 +10,10 @@ import { installFormFieldElements } from '../../widgets/form_widgets/form_field_
 import { AddPropertyMediaWidget } from './add_property_media_widget';
 import type { ImageEntry } from './media_list';
 import { browserPhotoTools } from './prepare_listing_photo';
+import { PHOTO_START } from '../../../platform/image_picker/test_photos';
 
 // A JPEG's first bytes, so the photo check lets it through.
-const photo = (name: string) =>
-  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), name], name, { type: 'image/jpeg' });
+const photo = (name: string) => new File([PHOTO_START, name], name, { type: 'image/jpeg' });
 
 describe('the photo field', () => {
   let platform: FakePlatform;

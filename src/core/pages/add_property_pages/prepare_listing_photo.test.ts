@@ -5,10 +5,7 @@ import {
   browserPhotoTools,
   compressedLongSide,
   isHeic,
-  looksLikePhoto,
-  PHOTO_REFUSALS,
   PhotoRefused,
-  photoRefusal,
   prepareListingPhoto,
   type PhotoTools,
 } from './prepare_listing_photo';
@@ -46,6 +43,8 @@ describe('prepareListingPhoto', () => {
       compress: vi.fn(() => Promise.resolve(new Blob(['small'], { type: 'image/jpeg' }))),
       keep: keepFile,
       now: () => 1_700_000_000_000,
+      // The page cannot decode: the bytes here are a photo's start only.
+      decode: () => Promise.resolve(),
       ...overrides,
     };
   }
@@ -90,32 +89,15 @@ describe('prepareListingPhoto', () => {
 });
 
 describe('what goes out as a photo', () => {
-  const bytes = (...parts: (number[] | string)[]) =>
-    new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...new TextEncoder().encode(p)] : p)));
-  it.each([
-    ['a JPEG', bytes([0xff, 0xd8, 0xff, 0xdb]), true],
-    ['a PNG', bytes([0x89], 'PNG\r\n'), true],
-    ['a GIF', bytes('GIF89a'), true],
-    ['a WebP', bytes('RIFF', [1, 2, 3, 4], 'WEBPVP8 '), true],
-    ['a HEIC', HEIC_HEAD, true],
-    ['an AVIF', bytes([0, 0, 0, 28], 'ftypavif'), true],
-    ['a text file named .jpg', bytes('hello, this is text'), false],
-    ['a PDF', bytes('%PDF-1.7'), false],
-    ['an MP4 video', bytes([0, 0, 0, 24], 'ftypisom'), false],
-  ])('%s: %s', (_, head, photo) => {
-    expect(looksLikePhoto(head)).toBe(photo);
-  });
-
-  it('refuses an empty file and a renamed text file with a Persian line, before anything is kept', async () => {
+  it('refuses an empty file and a renamed text file with a line naming it, before anything is kept', async () => {
     const keep = vi.fn(keepFile);
     const used = { ...browserPhotoTools, keep };
     await expect(prepareListingPhoto(new File([], 'a.jpg', { type: 'image/jpeg' }), used)).rejects.toThrow(
-      PHOTO_REFUSALS.empty,
+      '«a.jpg» خالی است؛ عکس دیگری انتخاب کنید.',
     );
-    await expect(
-      prepareListingPhoto(new File(['not a photo'], 'b.jpg', { type: 'image/jpeg' }), used),
-    ).rejects.toBeInstanceOf(PhotoRefused);
-    expect(await photoRefusal(new File(['not a photo'], 'b.jpg'))).toBe(PHOTO_REFUSALS.notImage);
+    const text = prepareListingPhoto(new File(['not a photo'], 'b.jpg', { type: 'image/jpeg' }), used);
+    await expect(text).rejects.toBeInstanceOf(PhotoRefused);
+    await expect(text).rejects.toThrow('«b.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.');
     expect(keep).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,12 @@
 // written again as a JPEG of bounded size, and kept as a file of its own, so
 // drafts and queued listings still have it after a reload.
 import { keepFile } from '../../../platform/uploads/kept_files';
+import {
+  convertedHeif,
+  PhotoRefused,
+  requirePhoto,
+  type PhotoDecoder,
+} from '../../../platform/image_picker/photo_check';
 import { PENDING, type ImageEntry } from './media_list';
 
 export const PICK_OPTIONS = { maxWidth: 2000, maxHeight: 2000, imageQuality: 90 } as const;
@@ -21,40 +27,10 @@ export function isHeic(file: Blob & { readonly name?: string }): boolean {
   return /^image\/hei[cf]$/i.test(file.type) || /\.hei[cf]$/i.test(file.name ?? '');
 }
 
-/** Why a picked file cannot go out as a photo: the Persian line the form shows. */
-export const PHOTO_REFUSALS = {
-  empty: 'این فایل خالی است؛ عکس دیگری انتخاب کنید.',
-  notImage: 'این فایل عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
-} as const;
+/** The most one picked listing photo may weigh before it is scaled down. */
+export const LISTING_PHOTO_MAX_BYTES = 30 * 1024 * 1024;
 
-export class PhotoRefused extends Error {
-  override readonly name = 'PhotoRefused';
-}
-
-const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis']);
-
-/** Whether the first bytes are those of a photo format the site takes; the name and type are not trusted. */
-export function looksLikePhoto(head: Uint8Array): boolean {
-  const ascii = (from: number, to: number) => String.fromCharCode(...head.subarray(from, to));
-  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return true;
-  if (head[0] === 0x89 && ascii(1, 4) === 'PNG') return true;
-  if (ascii(0, 4) === 'GIF8') return true;
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return true;
-  return ascii(4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(8, 12));
-}
-
-/** The refusal of a file that is empty or not a photo by its first bytes; null when it may go. */
-export async function photoRefusal(file: Blob): Promise<string | null> {
-  if (file.size === 0) return PHOTO_REFUSALS.empty;
-  const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
-  return looksLikePhoto(head) ? null : PHOTO_REFUSALS.notImage;
-}
-
-/** Throws the refusal of a file that cannot go out as a photo. */
-export async function checkPhoto(file: Blob): Promise<void> {
-  const refusal = await photoRefusal(file);
-  if (refusal !== null) throw new PhotoRefused(refusal);
-}
+export { PhotoRefused };
 
 export interface PhotoTools {
   readonly toJpeg: (file: Blob) => Promise<Blob>;
@@ -62,12 +38,13 @@ export interface PhotoTools {
   readonly compress: (file: File, longSide: number) => Promise<Blob>;
   readonly keep: (data: Blob, name: string) => Promise<string>;
   readonly now: () => number;
+  /** The installed decoder when absent. */
+  readonly decode?: PhotoDecoder;
 }
 
-export async function heicToJpeg(file: Blob): Promise<Blob> {
-  const { default: heic2any } = await import('heic2any');
-  const out = await heic2any({ blob: file, toType: 'image/jpeg', quality: 0.9 });
-  return Array.isArray(out) ? (out[0] ?? file) : out;
+/** The check has converted a HEIC already: the same conversion is reused. */
+export function heicToJpeg(file: Blob): Promise<Blob> {
+  return convertedHeif(file);
 }
 
 async function measure(file: Blob): Promise<{ width: number; height: number }> {
@@ -111,7 +88,10 @@ export const browserPhotoTools: PhotoTools = {
 };
 
 /** A HEIC or HEIF photo as a JPEG file of the same name; any other file as it is. */
-export async function jpegIfHeic(file: File, toJpeg: (file: Blob) => Promise<Blob> = heicToJpeg): Promise<File> {
+export async function jpegIfHeic(
+  file: File,
+  toJpeg: (file: Blob) => Promise<Blob> = heicToJpeg,
+): Promise<File> {
   if (!isHeic(file)) return file;
   const jpeg = await toJpeg(file);
   return new File([jpeg], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
@@ -127,14 +107,17 @@ export function localId(now: number): string {
 
 /**
  * The pending entry of one picked photo; fails when the photo cannot be read,
- * with `PhotoRefused` when it is empty or not a photo.
+ * with `PhotoRefused` when it is empty, too large or not a photo.
  * A compressor that gives nothing leaves the photo as picked.
  */
 export async function prepareListingPhoto(
   file: File,
   tools: PhotoTools = browserPhotoTools,
 ): Promise<ImageEntry> {
-  await checkPhoto(file);
+  await requirePhoto(file, {
+    maxBytes: LISTING_PHOTO_MAX_BYTES,
+    ...(tools.decode === undefined ? {} : { decode: tools.decode }),
+  });
   const source = await jpegIfHeic(file, tools.toJpeg);
   const { width, height } = await tools.measure(source);
   let kept: Blob = source;

@@ -447,7 +447,7 @@ describe('submit', () => {
     expect(queued()).toEqual([]);
   });
 
-  it('edits through the done icon without consulting the host, and asks nothing about payment', async () => {
+  it('meets the host at the update icon as at the last page: the edit kept as a draft, nothing sent', async () => {
     const hook = vi.fn();
     writeSlot('addPropertyActionHook', hook);
     open({
@@ -457,8 +457,26 @@ describe('submit', () => {
     await formShown();
     expect(screen.getByText('edit_property')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('update-now'));
-    expect(hook).not.toHaveBeenCalled();
-    expect(queued()[0]).toMatchObject({ action: 'update_property', prop_id: '9' });
+    await waitFor(() => {
+      expect(hook).toHaveBeenCalledTimes(1);
+    });
+    expect(hook.mock.calls[0]?.[0]).toMatchObject({ keptAsDraft: true });
+    expect(listDrafts()).toEqual([
+      expect.objectContaining({ prop_id: '9', draft_progress_key: 'draft_saved' }),
+    ]);
+    expect(queued()).toEqual([]);
+  });
+
+  it('edits through the update icon where no host stands in the way, and asks nothing about payment', async () => {
+    open({
+      isEditing: true,
+      propertyDataMap: { prop_title: 'منتشر شده', action: 'update_property', prop_id: '9' },
+    });
+    await formShown();
+    fireEvent.click(screen.getByTestId('update-now'));
+    await waitFor(() => {
+      expect(queued()[0]).toMatchObject({ action: 'update_property', prop_id: '9' });
+    });
     expect(h.site.log.count('/user-payment-status')).toBe(0);
   });
 });

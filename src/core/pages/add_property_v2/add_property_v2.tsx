@@ -205,9 +205,8 @@ function EditorPage({ state }: { readonly state: AddPropertyV2State }) {
     }
   };
 
-  const onNext = async (): Promise<void> => {
-    dropFocus();
-    if (state.next() !== 'last') return;
+  // "done" on the last page and the update icon both end here: the host's gate sees every send.
+  const finish = async (): Promise<void> => {
     const hook = HookSlots.addPropertyActionHook();
     if (hook === null) {
       console.debug('Calling startAddPropertyProcess()...');
@@ -226,6 +225,12 @@ function EditorPage({ state }: { readonly state: AddPropertyV2State }) {
     });
   };
 
+  const onNext = async (): Promise<void> => {
+    dropFocus();
+    if (state.next() !== 'last') return;
+    await finish();
+  };
+
   const onPrevious = (): void => {
     dropFocus();
     if (!state.previous()) return;
@@ -234,7 +239,8 @@ function EditorPage({ state }: { readonly state: AddPropertyV2State }) {
   };
 
   const onUpdateNowPressed = (): void => {
-    if (state.validateCurrentPage()) submit();
+    dropFocus();
+    if (state.validateCurrentPage()) void finish();
   };
 
   const openExitSheet = (): void => {

@@ -24,13 +24,17 @@ import { QuickAddProperty } from './quick_add_property';
 import { factCount, QuickAddPropertyState } from './quick_add_property_state';
 import { QuickPhotoSection } from './quick_photo_section';
 import type { QuickAddSubmitDeps } from '../quick_add_property_v2/quick_add_property_v2_state';
-import { PHOTO_REFUSALS } from '../add_property_pages/prepare_listing_photo';
 import type { AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { stateOf } from '../../../../sites/agency/mobile_api/site_state';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { MyHomePage } from '../main_screen_pages/my_home_page';
-import { forgetShellState, renderOnNavigator, unavailablePages } from '../main_screen_pages/shell_test_support';
+import {
+  forgetShellState,
+  renderOnNavigator,
+  unavailablePages,
+} from '../main_screen_pages/shell_test_support';
 import { installQuickAddPropertyPage } from './install_quick_add_property';
+import { PHOTO_START } from '../../../platform/image_picker/test_photos';
 
 // The compressor writes a smaller JPEG in the page; here it marks what it was given and the bound it was asked for.
 const compression = vi.hoisted(() => ({ asked: [] as number[] }));
@@ -43,8 +47,7 @@ vi.mock('browser-image-compression', () => ({
 
 const L = (key: string, values?: string[]): string => getLocalizedString(key, values);
 // A JPEG's first bytes, so the photo check lets it through.
-const photo = (name: string, body = name) =>
-  new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), body], name, { type: 'image/jpeg' });
+const photo = (name: string, body = name) => new File([PHOTO_START, body], name, { type: 'image/jpeg' });
 
 let queue: PropertyManagerService;
 let uploader: FakeUploader;
@@ -69,7 +72,9 @@ async function setUp(token: string | null = RESIDENT, gdpr = '0'): Promise<Agenc
   vi.clearAllMocks();
   compression.asked.length = 0;
   // A camera's 4000 by 3000 photo.
-  vi.stubGlobal('createImageBitmap', () => Promise.resolve({ width: 4000, height: 3000, close: () => undefined }));
+  vi.stubGlobal('createImageBitmap', () =>
+    Promise.resolve({ width: 4000, height: 3000, close: () => undefined }),
+  );
   return h;
 }
 
@@ -107,11 +112,15 @@ describe('the fixed quick form', () => {
   });
 
   it.each([
-    ['an empty file', new File([], 'empty.jpg', { type: 'image/jpeg' }), PHOTO_REFUSALS.empty],
+    [
+      'an empty file',
+      new File([], 'empty.jpg', { type: 'image/jpeg' }),
+      '«empty.jpg» خالی است؛ عکس دیگری انتخاب کنید.',
+    ],
     [
       'a text file renamed .jpg',
       new File(['just text'], 'note.jpg', { type: 'image/jpeg' }),
-      PHOTO_REFUSALS.notImage,
+      '«note.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
     ],
   ])('refuses %s with a Persian line before it is queued', async (_, file, said) => {
     await openForm();

@@ -38,11 +38,13 @@ export function PagedFeedList<T>({
       />
     ) : null;
   const content =
-    rows !== null && rows.length > 0
-      ? renderRows(rows)
-      : feed.showsLoading
-        ? <PaginationLoadingWidget />
-        : (failed ?? empty);
+    rows !== null && rows.length > 0 ? (
+      renderRows(rows)
+    ) : feed.showsLoading ? (
+      <PaginationLoadingWidget />
+    ) : (
+      (failed ?? empty)
+    );
   const offline = feed.isInternetConnected ? null : (
     <div className={styles.offline}>
       <NoInternetConnectionErrorWidget onPressed={() => feed.load()} />

@@ -2,6 +2,7 @@
 // its footer scrolls into view. The owner keeps the busy flags; this only
 // reports the gestures and shows the footer's spinner.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { VirtualRows, type VirtualRowsProps } from './virtual_rows';
 import { BallRotatingLoadingWidget } from '../generic/loading_widgets';
 import { RefreshIndicatorWidget } from './refresh_indicator_widget';
 import styles from './paged_refresh_list.module.css';
@@ -43,7 +44,12 @@ export interface PagedRefreshListProps {
   readonly onLoadMore?: () => unknown;
   /** A further page is on its way and more may exist: the footer spins. */
   readonly loadingMore?: boolean;
-  readonly children: ReactNode;
+  /** Drawn above the rows (or alone, for a short list). */
+  readonly children?: ReactNode;
+  /** A long list's rows, laid out only near the screen. */
+  readonly rows?: Omit<VirtualRowsProps, 'scroller'>;
+  /** Drawn under the rows, above the paging footer. */
+  readonly after?: ReactNode;
   readonly testId?: string;
 }
 
@@ -52,14 +58,23 @@ export function PagedRefreshList({
   onLoadMore,
   loadingMore = false,
   children,
+  rows,
+  after,
   testId = 'paged-refresh-list',
 }: PagedRefreshListProps) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const endRef = useEndReached(() => {
     onLoadMore?.();
   });
   return (
-    <RefreshIndicatorWidget onRefresh={() => Promise.resolve(onRefresh())} testId={testId}>
+    <RefreshIndicatorWidget
+      onRefresh={() => Promise.resolve(onRefresh())}
+      testId={testId}
+      scrollerRef={setScroller}
+    >
       {children}
+      {rows === undefined ? null : <VirtualRows {...rows} scroller={scroller} />}
+      {after}
       {onLoadMore === undefined ? null : (
         <div className={styles.footer} ref={endRef} data-testid={`${testId}-footer`}>
           {loadingMore ? (

@@ -1,6 +1,6 @@
 // Pull-to-refresh around a scrolling body: a pull that starts at the top and
 // goes far enough runs `onRefresh`, with the spinner showing until it ends.
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import { cssColor, type KitColor } from '../generic/kit_support';
 import styles from './refresh_indicator_widget.module.css';
@@ -18,6 +18,8 @@ export interface RefreshIndicatorWidgetProps {
   readonly edgeOffset?: number;
   /** Two lists kept on the page at once need names of their own. */
   readonly testId?: string;
+  /** Hands over the element that scrolls, for a list that lays out only what is near the screen. */
+  readonly scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 function Spinner({
@@ -58,8 +60,18 @@ export function RefreshIndicatorWidget({
   color,
   edgeOffset = 0,
   testId = 'refresh-indicator',
+  scrollerRef,
 }: RefreshIndicatorWidgetProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const handOver = useRef(scrollerRef);
+  useEffect(() => {
+    handOver.current = scrollerRef;
+  });
+  // One callback for the life of the widget, so the element is handed over once, not on every render.
+  const [attach] = useState(() => (element: HTMLDivElement | null) => {
+    scroller.current = element;
+    handOver.current?.(element);
+  });
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -94,7 +106,7 @@ export function RefreshIndicatorWidget({
   const top = edgeOffset + (refreshing ? DISPLACEMENT : progress * DISPLACEMENT) - 20;
   return (
     <div
-      ref={scroller}
+      ref={attach}
       className={styles.scroll}
       onTouchStart={begin}
       onTouchMove={move}

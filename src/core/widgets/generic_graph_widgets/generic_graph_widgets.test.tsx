@@ -57,6 +57,13 @@ describe('the line graph geometry', () => {
     expect(touchedSpots(plot, [views], at + 16)).toEqual([]);
   });
 
+  it('sets a lone x position in the middle of the plot, with its label under it', () => {
+    const lone: LineGraphSeries = { name: 'One', color: blue, points: [{ x: 0, y: 5 }] };
+    const one = makePlot(360, 180, [lone], 4.5, 5.5);
+    expect(xOf(one, 0)).toBeCloseTo(one.left + one.width / 2);
+    expect(bottomTitles(one, ['فروردین'])).toEqual([{ x: 0, text: 'فروردین' }]);
+  });
+
   it('names the first visible series of the touched colour, else the touched one', () => {
     const twin: LineGraphSeries = { ...unique, name: 'Twin', color: blue };
     expect(tooltipSeries([views, twin], { seriesIndex: 1, point: { x: 1, y: 1 } })?.name).toBe('Views');

@@ -33,15 +33,19 @@ export function makePlot(
   maxY: number,
 ): Plot {
   const xs = series.flatMap((s) => s.points.map((p) => p.x));
-  const minX = xs.length === 0 ? 0 : Math.min(...xs);
-  const maxX = xs.length === 0 ? 1 : Math.max(...xs);
+  const lowestX = xs.length === 0 ? 0 : Math.min(...xs);
+  const highestX = xs.length === 0 ? 1 : Math.max(...xs);
+  // One x position alone stands in the middle of the plot, its dot whole, not on the plot's edge.
+  const single = lowestX === highestX;
+  const minX = single ? lowestX - 1 : lowestX;
+  const maxX = single ? highestX + 1 : highestX;
   return {
     left: CHART_PADDING + LEFT_TITLES_WIDTH,
     top: CHART_PADDING,
     width: Math.max(0, width - 2 * CHART_PADDING - LEFT_TITLES_WIDTH),
     height: Math.max(0, height - 2 * CHART_PADDING - BOTTOM_TITLES_HEIGHT),
     minX,
-    maxX: maxX === minX ? minX + 1 : maxX,
+    maxX,
     minY,
     maxY: maxY === minY ? minY + 1 : maxY,
   };
@@ -61,7 +65,8 @@ function steps(min: number, max: number, interval: number, most: number): number
   const out: number[] = [];
   const first = Math.ceil(min / interval) * interval;
   for (let v = first; v <= max + 1e-9 && out.length < most; v += interval)
-    out.push(Math.round(v * 1e9) / 1e9);
+    // Adding 0 turns a -0 (a step from just below 0) into 0.
+    out.push(Math.round(v * 1e9) / 1e9 + 0);
   return out;
 }
 

@@ -10,6 +10,7 @@ import type { InputDecoration } from '../../files/theme_service_files/app_theme_
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
 import type { Color } from '../../files/theme_service_files/colour';
 import { useFormField } from './form_scope';
+import { localeNumberRun } from '../../l10n/locale_digits';
 import { applyFormatters, foldNumber, type TextInputFormatter } from './input_formatters';
 import { TextEditingController, type FocusNode } from './text_editing_controller';
 import styles from './form_text_input.module.css';
@@ -88,9 +89,21 @@ export function decorationBoxStyle(decoration: InputDecoration): Record<string, 
   };
 }
 
-/** The text of a field: its controller's when it has one, else its own. */
-function useFieldText(controller: TextEditingController | undefined, initialValue: string | undefined) {
-  const [own] = useState(() => new TextEditingController(initialValue ?? ''));
+const isNumberKeyboard = (keyboard: TextInputType): boolean => keyboard === 'number' || keyboard === 'phone';
+
+/**
+ * The text of a field: its controller's when it has one, else its own. A number or phone
+ * field starts with its value in the reader's digits; the field folds them back when read.
+ */
+function useFieldText(
+  controller: TextEditingController | undefined,
+  initialValue: string | undefined,
+  keyboard: TextInputType,
+) {
+  const [own] = useState(() => {
+    const start = initialValue ?? '';
+    return new TextEditingController(isNumberKeyboard(keyboard) ? localeNumberRun(start) : start);
+  });
   const holder = controller ?? own;
   useListenable(holder);
   return holder;
@@ -119,14 +132,13 @@ export function FormTextInput({
   ariaLabel,
   inputRef,
 }: FormTextInputProps): ReactNode {
-  const holder = useFieldText(controller, initialValue);
+  const holder = useFieldText(controller, initialValue, keyboardType);
   const [error, setError] = useState<string | null>(null);
   const errorId = useId();
 
   // A number or phone field is read, checked and saved as its folded digits,
   // whatever keyboard typed it; the box keeps the text as typed.
-  const fieldValue = (): string =>
-    keyboardType === 'number' || keyboardType === 'phone' ? foldNumber(holder.text) : holder.text;
+  const fieldValue = (): string => (isNumberKeyboard(keyboardType) ? foldNumber(holder.text) : holder.text);
   const validate = (): boolean => {
     const message = validator?.(fieldValue()) ?? null;
     setError(message === '' ? null : message);

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { buildHookTable } from '../../../edition/main';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { clearSlots, writeSlot } from '../../files/hooks_files/hook_slots';
 import * as HooksConfigurations from '../../files/hooks_files/hooks_configurations';
 import { setCurrentStrings } from '../../l10n/localisation';
@@ -112,4 +114,37 @@ describe('TextFormFieldWidget', () => {
     expect(saved).toHaveBeenCalledWith(sent);
     expect(input).toHaveValue(typed);
   });
+
+  it.each([
+    ['a number field', 'number', '4500000000', '۴۵۰۰۰۰۰۰۰۰', '4500000000'],
+    ['a phone field', 'phone', '09121002000', '۰۹۱۲۱۰۰۲۰۰۰', '09121002000'],
+    ['a text field', 'text', 'پلاک 12', 'پلاک 12', 'پلاک 12'],
+  ] as const)(
+    '%s prefilled by the site shows it in the reader’s digits and saves what the site sent',
+    async (_, keyboard, value, persian, sent) => {
+      await openTestStore();
+      for (const [language, shown] of [
+        ['en', value],
+        ['fa', persian],
+      ] as const) {
+        HiveStorageManager.storeLanguageSelection({ languageCode: language });
+        const form = new FormController();
+        const saved = vi.fn();
+        const { unmount } = render(
+          <FormWidget controller={form}>
+            <TextFormFieldWidget
+              hintText="hint"
+              textInputType={keyboard}
+              initialValue={value}
+              onSaved={saved}
+            />
+          </FormWidget>,
+        );
+        expect(screen.getByRole('textbox')).toHaveValue(shown);
+        form.save();
+        expect(saved).toHaveBeenCalledWith(sent);
+        unmount();
+      }
+    },
+  );
 });

@@ -7,6 +7,7 @@ import * as HookSlots from '../../files/hooks_files/hook_slots';
 import { materialIcon, type IconData } from '../../files/theme_service_files/icon_data';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
 import type { Article } from '../../models/article';
+import { letterlessDigits } from '../../l10n/locale_digits';
 import { AppBarWidget } from '../generic/app_bar_widget';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
@@ -16,10 +17,35 @@ import page from './feature_list.module.css';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 
 export const STANDARD_AMENITIES: readonly string[] = [
-  'Air Conditioning', 'Broadband', 'Gym', 'Intercom', 'Pay Tv', 'Pool', 'Security System', 'Swimming Pool',
-  'TV Cable', 'WiFi', 'Microwave', 'Refrigerator', 'Washer', 'Elevator', 'Sliding Doors', 'Balcony',
-  'Security', 'Fitted Kitchen', 'Guest Washroom', 'Laundry', 'Bar', 'Fence', 'Heat Extractor', 'Stove',
-  'Automated Gate', 'Washing Machine', 'Parking lot', 'Lawn', 'Window Coverings',
+  'Air Conditioning',
+  'Broadband',
+  'Gym',
+  'Intercom',
+  'Pay Tv',
+  'Pool',
+  'Security System',
+  'Swimming Pool',
+  'TV Cable',
+  'WiFi',
+  'Microwave',
+  'Refrigerator',
+  'Washer',
+  'Elevator',
+  'Sliding Doors',
+  'Balcony',
+  'Security',
+  'Fitted Kitchen',
+  'Guest Washroom',
+  'Laundry',
+  'Bar',
+  'Fence',
+  'Heat Extractor',
+  'Stove',
+  'Automated Gate',
+  'Washing Machine',
+  'Parking lot',
+  'Lawn',
+  'Window Coverings',
 ];
 
 const MISSING_ICON: IconData = materialIcon('error_outline');
@@ -63,7 +89,13 @@ class TileMemory {
   }
 }
 
-export function PropertyDetailPageFeatures({ article, title }: { readonly article: Article; readonly title: string }) {
+export function PropertyDetailPageFeatures({
+  article,
+  title,
+}: {
+  readonly article: Article;
+  readonly title: string;
+}) {
   const navigator = useNavigator();
   const [tiles] = useState(() => new TileMemory());
   const merged = useMemo(() => tiles.load(article.features.featuresList), [tiles, article]);
@@ -98,7 +130,10 @@ export function PropertyDetailPageFeatures({ article, title }: { readonly articl
           ))}
         </ul>
       ) : (
-        <div className={styles.featureTiles} style={{ gridTemplateColumns: `repeat(${String(shown.length)}, 1fr)` }}>
+        <div
+          className={styles.featureTiles}
+          style={{ gridTemplateColumns: `repeat(${String(shown.length)}, 1fr)` }}
+        >
           {shown.map((name) => (
             <div key={name} className={styles.featureTile} data-testid="feature-tile">
               <span className={styles.featureCircle}>
@@ -209,7 +244,7 @@ export function PropertyDetailPageValuedFeatured({ article }: { readonly article
         {rows.map(([key, value]) => (
           <div key={key} className={styles.valuedItem}>
             <KitIcon icon={iconFor(key)} size={23} />
-            <bdi>{value}</bdi>
+            <bdi>{letterlessDigits(value)}</bdi>
             <GenericTextWidget text={labelOf(key, listing)} />
           </div>
         ))}
@@ -222,7 +257,7 @@ export function PropertyDetailPageValuedFeatured({ article }: { readonly article
         <div key={key} className={styles.valuedTile} data-testid="valued-tile">
           <KitIcon icon={iconFor(key)} size={23} color="var(--label-01-text-style-color, currentColor)" />
           <GenericTextWidget text={labelOf(key, listing)} maxLines={1} />
-          <bdi>{value}</bdi>
+          <bdi>{letterlessDigits(value)}</bdi>
         </div>
       ))}
     </div>

@@ -11,6 +11,7 @@ import {
   rawSecondPriceValue,
 } from '../../files/generic_methods/price_lines';
 import { priceFormatter } from '../../files/generic_methods/price_formatting';
+import { letterlessDigits } from '../../l10n/locale_digits';
 import type { AdditionalDetail } from '../../models/listing_sub_records';
 import type { Article } from '../../models/article';
 import { GenericTextWidget } from '../generic/generic_text_widget';
@@ -33,7 +34,8 @@ export interface DetailRow {
 export function loadDetailsMap(article: Article): Map<string, string> {
   const map = article.propertyDetailsMap;
   for (const [label, value] of Object.entries(article.propertyInfo.customFieldsMap)) map.set(label, value);
-  if (article.propertyInfo.propertyStatus !== '') map.set('Property Status', article.propertyInfo.propertyStatus);
+  if (article.propertyInfo.propertyStatus !== '')
+    map.set('Property Status', article.propertyInfo.propertyStatus);
   return map;
 }
 
@@ -65,17 +67,23 @@ function priceRow(key: string, article: Article, text: string, hidePrice: boolea
 }
 
 function withUnit(number: string, unit: string): string {
-  return `${number} ${unit !== '' ? unit : SiteSettings.MEASUREMENT_UNIT_TEXT}`;
+  return `${letterlessDigits(number)} ${unit !== '' ? unit : SiteSettings.MEASUREMENT_UNIT_TEXT}`;
 }
 
 /** Every row of the map in order, as the table shows it. */
-export function detailRows(article: Article, map: ReadonlyMap<string, string>, hidePrice: boolean): DetailRow[] {
+export function detailRows(
+  article: Article,
+  map: ReadonlyMap<string, string>,
+  hidePrice: boolean,
+): DetailRow[] {
   return [...map.entries()].map(([key, raw]) => {
     const text = raw.replaceAll('\n', ', ');
     if (key === 'Price' || key === 'First Price' || key === 'Second Price')
       return priceRow(key, article, text, hidePrice);
-    if (key === 'Property Size') return { key, label: key, value: withUnit(text, article.features.propertyAreaUnit), hidden: false };
-    if (key === 'Land Area') return { key, label: key, value: withUnit(text, article.features.landAreaUnit), hidden: false };
+    if (key === 'Property Size')
+      return { key, label: key, value: withUnit(text, article.features.propertyAreaUnit), hidden: false };
+    if (key === 'Land Area')
+      return { key, label: key, value: withUnit(text, article.features.landAreaUnit), hidden: false };
     return { key, label: key, value: text, hidden: false };
   });
 }
@@ -87,12 +95,18 @@ function RowLine({ label, value }: { readonly label: string; readonly value: str
         {LITERAL_LABELS.has(label) ? label : <GenericTextWidget text={label} />}
         {'\u00a0:\u00a0'}
       </span>
-      <bdi className={styles.rowValue}>{value}</bdi>
+      <bdi className={styles.rowValue}>{letterlessDigits(value)}</bdi>
     </div>
   );
 }
 
-export function PropertyDetailPageFeaturesDetail({ article, title }: { readonly article: Article; readonly title: string }) {
+export function PropertyDetailPageFeaturesDetail({
+  article,
+  title,
+}: {
+  readonly article: Article;
+  readonly title: string;
+}) {
   const [hidePrice] = useState(() => HookSlots.hidePriceHook()?.() === true);
   const [expanded, setExpanded] = useState(false);
   const map = useMemo(() => loadDetailsMap(article), [article]);

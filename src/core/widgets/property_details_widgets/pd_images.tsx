@@ -5,6 +5,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { webAddressOf } from '../../files/generic_methods/web_addresses';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import type { Article } from '../../models/article';
+import { localeNumberRun } from '../../l10n/locale_digits';
 import { KitIcon } from '../generic/kit_icon';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
 import { FullScreenImageView } from './full_screen_image_view';
@@ -27,12 +28,18 @@ export function galleryImages(article: Article, firstImage: string, coverImageUr
   return list;
 }
 
-/** " 3/12": a blank, the page counted from 1, "/", the count. */
+/** " 3/12": a blank, the page counted from 1, "/", the count, in the reader's digits. */
 export function imageCountText(index: number, count: number): string {
-  return ` ${String(index + 1)}/${String(count)}`;
+  return ` ${localeNumberRun(`${String(index + 1)}/${String(count)}`)}`;
 }
 
-export function NetworkImage({ address, errorSize }: { readonly address: string; readonly errorSize: number }) {
+export function NetworkImage({
+  address,
+  errorSize,
+}: {
+  readonly address: string;
+  readonly errorSize: number;
+}) {
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
   if (webAddressOf(address) === null) return <ShimmerEffectErrorWidget iconSize={errorSize} />;
   return (
@@ -104,7 +111,12 @@ export function PropertyDetailPageImages({
               aria-label={`photo ${String(i + 1)}`}
               onClick={() => {
                 void navigator.push(
-                  <FullScreenImageView imageUrls={images} heroTag={heroId} withAuthToken={false} noHero={false} />,
+                  <FullScreenImageView
+                    imageUrls={images}
+                    heroTag={heroId}
+                    withAuthToken={false}
+                    noHero={false}
+                  />,
                 );
               }}
             >

@@ -7,6 +7,7 @@ import { materialIcon, type IconData } from '../../files/theme_service_files/ico
 import { Article } from '../../models/article';
 import type { FloorPlans, MultiUnit } from '../../models/listing_sub_records';
 import { navigateToSubListingResults } from '../../files/generic_methods/navigation_utilities';
+import { letterlessDigits, localeNumberRun } from '../../l10n/locale_digits';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { FullScreenImageView } from './full_screen_image_view';
@@ -66,14 +67,20 @@ function FactGrid({ list }: { readonly list: readonly Fact[] }) {
       {list.map((fact) => (
         <span key={fact.key} className={styles.fact} data-fact={fact.key}>
           <KitIcon icon={FACT_ICONS[fact.key]} size={24} />
-          <span>{fact.value}</span>
+          <span>{letterlessDigits(fact.value)}</span>
         </span>
       ))}
     </div>
   );
 }
 
-export function PropertyDetailPageFloorPlans({ article, title }: { readonly article: Article; readonly title: string }) {
+export function PropertyDetailPageFloorPlans({
+  article,
+  title,
+}: {
+  readonly article: Article;
+  readonly title: string;
+}) {
   const navigator = useNavigator();
   const plans = article.features.floorPlansList;
   if (plans.length === 0) return null;
@@ -105,10 +112,10 @@ export function PropertyDetailPageFloorPlans({ article, title }: { readonly arti
             {list.length === 0 ? (
               <span className={styles.planCompact}>
                 {plan.title !== '' ? (
-                  <span>{plan.title}</span>
+                  <span>{letterlessDigits(plan.title)}</span>
                 ) : (
                   <span>
-                    <GenericTextWidget text="floor_plan" /> {String(i + 1)}
+                    <GenericTextWidget text="floor_plan" /> {localeNumberRun(String(i + 1))}
                   </span>
                 )}
                 <span className={styles.arrowCircle}>
@@ -118,7 +125,7 @@ export function PropertyDetailPageFloorPlans({ article, title }: { readonly arti
             ) : (
               <>
                 <span className={styles.planTop}>
-                  <span>{plan.title}</span>
+                  <span>{letterlessDigits(plan.title)}</span>
                   <span className={styles.readMore}>
                     <GenericTextWidget text="view_floor_plan" />
                   </span>
@@ -158,7 +165,8 @@ export function PropertyDetailPageSubListing({
     void api.fetchMultipleArticles(ids).then(
       (answer) => {
         if (!live) return;
-        const listings = answer.success && answer.internet ? answer.result.filter((a) => a instanceof Article) : [];
+        const listings =
+          answer.success && answer.internet ? answer.result.filter((a) => a instanceof Article) : [];
         setAnswered({ forListing: article, listings });
       },
       () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { restoreBuiltInSettings } from '../../files/configurations/app_settings';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
 import { Article, PropertyInfo } from '../../models/article';
 import { makeFeatures } from '../../models/listing_sub_records';
@@ -26,12 +27,20 @@ const element = (type: string, enable = true, title = '') => ({
 describe('section choice', () => {
   it.each([
     ['a disabled title', element('article_title', false), { kind: 'nothing' }],
-    ['the title, asked of the hook first', element('article_title'), { kind: 'hook', name: 'article_title', orStock: true }],
-    ['a place holder, asked by its title', element('place_holder', true, 'property_area_price_chart'), {
-      kind: 'hook',
-      name: 'property_area_price_chart',
-      orStock: false,
-    }],
+    [
+      'the title, asked of the hook first',
+      element('article_title'),
+      { kind: 'hook', name: 'article_title', orStock: true },
+    ],
+    [
+      'a place holder, asked by its title',
+      element('place_holder', true, 'property_area_price_chart'),
+      {
+        kind: 'hook',
+        name: 'property_area_price_chart',
+        orStock: false,
+      },
+    ],
     ['an unknown type, without asking the hook', element('something_new'), { kind: 'nothing' }],
     ['an advertisement slot on the web', element('ad'), { kind: 'nothing' }],
     ['reviews while the site has them off', element('article_reviews'), { kind: 'nothing' }],
@@ -53,10 +62,7 @@ describe('section choice', () => {
   });
 });
 
-function listing(fields: {
-  status: string;
-  details: [string, string][];
-}): Article {
+function listing(fields: { status: string; details: [string, string][] }): Article {
   const article = new Article({ id: 1, tempCurrencySymbol: 'تومان', tempCurrencyCode: 'IRT' });
   article.propertyInfo = new PropertyInfo('', {
     propertyStatus: fields.status,
@@ -80,12 +86,28 @@ describe('price rows', () => {
   });
 
   it('a sale with two prices shows no price row', () => {
-    expect(shown(listing({ status: 'برای فروش', details: [['First Price', '10'], ['Second Price', '20']] }))).toEqual([]);
+    expect(
+      shown(
+        listing({
+          status: 'برای فروش',
+          details: [
+            ['First Price', '10'],
+            ['Second Price', '20'],
+          ],
+        }),
+      ),
+    ).toEqual([]);
   });
 
   it('a rental with two prices shows deposit and rent', () => {
     const rows = shown(
-      listing({ status: 'برای اجاره', details: [['First Price', '1200000000'], ['Second Price', '42500000/ماهانه']] }),
+      listing({
+        status: 'برای اجاره',
+        details: [
+          ['First Price', '1200000000'],
+          ['Second Price', '42500000/ماهانه'],
+        ],
+      }),
     );
     expect(rows.map((r) => r[0])).toEqual(['رهن', 'اجاره']);
     expect(rows.every((r) => (r[1] ?? '') !== '')).toBe(true);
@@ -101,7 +123,11 @@ describe('price rows', () => {
   ])('an agency rental with the postfix %s is labelled %s', (postfix, label, prices) => {
     const a = listing({ status: 'برای اجاره', details: [['Price', '900000000']] });
     a.sourceMap = {
-      property_meta: { _ozcrm_source: ['agency_publication_request'], fave_property_price_postfix: [postfix], ...prices },
+      property_meta: {
+        _ozcrm_source: ['agency_publication_request'],
+        fave_property_price_postfix: [postfix],
+        ...prices,
+      },
     };
     const rows = shown(a);
     expect(rows.map((r) => r[0])).toEqual([label]);
@@ -111,14 +137,27 @@ describe('price rows', () => {
   it('hidden prices keep their place among the first three', () => {
     const a = listing({
       status: 'برای فروش',
-      details: [['Created Date', 'امروز'], ['Price', '100'], ['Property Type', 'آپارتمان'], ['Bedrooms', '2']],
+      details: [
+        ['Created Date', 'امروز'],
+        ['Price', '100'],
+        ['Property Type', 'آپارتمان'],
+        ['Bedrooms', '2'],
+      ],
     });
-    const rows = detailRows(a, a.propertyDetailsMap, true).slice(0, 3).filter((r) => !r.hidden);
+    const rows = detailRows(a, a.propertyDetailsMap, true)
+      .slice(0, 3)
+      .filter((r) => !r.hidden);
     expect(rows.map((r) => r.key)).toEqual(['Created Date', 'Property Type']);
   });
 
-  it('sizes take the listing unit, else the site\'s; several values are joined', () => {
-    const a = listing({ status: 'برای فروش', details: [['Property Size', '135'], ['Parking', 'a\nb']] });
+  it("sizes take the listing unit, else the site's; several values are joined", () => {
+    const a = listing({
+      status: 'برای فروش',
+      details: [
+        ['Property Size', '135'],
+        ['Parking', 'a\nb'],
+      ],
+    });
     expect(shown(a)).toEqual([
       ['Property Size', `135 ${SiteSettings.MEASUREMENT_UNIT_TEXT}`],
       ['Parking', 'a, b'],
@@ -136,20 +175,52 @@ describe('small readings', () => {
     expect(imageCountText(0, 12)).toBe(' 1/12');
   });
 
+  it('a Persian reader counts the photos and reads a size in Persian digits, the unit as the site names it', () => {
+    HiveStorageManager.storeLanguageSelection({ languageCode: 'fa' });
+    expect(imageCountText(0, 12)).toBe(' ۱/۱۲');
+    const a = listing({
+      status: 'برای فروش',
+      details: [
+        ['Property Size', '135'],
+        ['Land Area', '2 هکتار'],
+      ],
+    });
+    a.features = makeFeatures({ propertyAreaUnit: 'متر مربع', landAreaUnit: 'm²' });
+    expect(shown(a)).toEqual([
+      ['Property Size', '۱۳۵ متر مربع'],
+      ['Land Area', '2 هکتار m²'],
+    ]);
+  });
+
   it('the rich description is cut at 300 characters, tags and breaks counted', () => {
     expect(richDescriptionText('a'.repeat(300), false)).toBe('a'.repeat(300));
     expect(richDescriptionText('a'.repeat(301), false)).toBe(`${'a'.repeat(300)} ...`);
-    expect(richDescriptionText(`${'a'.repeat(298)}\n`, false)).toBe(`${'a'.repeat(298)}<br>`.slice(0, 300) + ' ...');
+    expect(richDescriptionText(`${'a'.repeat(298)}\n`, false)).toBe(
+      `${'a'.repeat(298)}<br>`.slice(0, 300) + ' ...',
+    );
   });
 
   it('feature tiles match exactly and in the standard order; suggestions start with the typed text', () => {
-    expect(featureNamesOf(['wifi', 'Pool', 'Balcony', 'Parking lot']).tiles).toEqual(['Pool', 'Balcony', 'Parking lot']);
+    expect(featureNamesOf(['wifi', 'Pool', 'Balcony', 'Parking lot']).tiles).toEqual([
+      'Pool',
+      'Balcony',
+      'Parking lot',
+    ]);
     expect(featureSuggestions(['Balcony', 'Bar', 'Guest Washroom'], 'ba')).toEqual(['Balcony', 'Bar']);
   });
 
   it('valued rows follow the icon table', () => {
-    const rows = valuedRowsOf(new Map([['Year Built', '1388'], ['Bedrooms', '3'], ['Created Date', 'x']]));
-    expect(rows).toEqual([['Bedrooms', '3'], ['Year Built', '1388']]);
+    const rows = valuedRowsOf(
+      new Map([
+        ['Year Built', '1388'],
+        ['Bedrooms', '3'],
+        ['Created Date', 'x'],
+      ]),
+    );
+    expect(rows).toEqual([
+      ['Bedrooms', '3'],
+      ['Year Built', '1388'],
+    ]);
   });
 
   it('address fields keep only the names the listing has', () => {

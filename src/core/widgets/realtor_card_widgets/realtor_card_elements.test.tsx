@@ -1,6 +1,16 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AGENCIES_TAG, AGENTS_TAG, RealtorDescriptionWidget, RealtorImageWidget, RealtorNameWidget, RealtorPositionWidget } from './realtor_card_elements';
+import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../../files/hive_storage_files/hive_test_support';
+import {
+  AGENCIES_TAG,
+  AGENTS_TAG,
+  RealtorDescriptionLinesWidget,
+  RealtorDescriptionWidget,
+  RealtorImageWidget,
+  RealtorNameWidget,
+  RealtorPositionWidget,
+} from './realtor_card_elements';
 
 describe('the realtor card elements', () => {
   it.each([
@@ -30,5 +40,16 @@ describe('the realtor card elements', () => {
     expect(container).toBeEmptyDOMElement();
     render(<RealtorDescriptionWidget text="  Since 1990  " />);
     expect(screen.getByText('Since 1990')).toBeInTheDocument();
+  });
+
+  it('writes a phone line in the reader’s digits and an e-mail or address line as sent', async () => {
+    await openTestStore();
+    HiveStorageManager.storeLanguageSelection({ languageCode: 'fa' });
+    render(<RealtorDescriptionLinesWidget lines={['خیابان 1، پلاک 1', '02144550011', 'info1@x.example']} />);
+    expect(screen.getAllByTestId('realtor-description-line').map((line) => line.textContent)).toEqual([
+      'خیابان 1، پلاک 1',
+      '۰۲۱۴۴۵۵۰۰۱۱',
+      'info1@x.example',
+    ]);
   });
 });

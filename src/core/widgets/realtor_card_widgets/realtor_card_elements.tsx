@@ -3,6 +3,7 @@
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
+import { letterlessDigits } from '../../l10n/locale_digits';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { ShimmerEffectErrorWidget } from '../generic/shimmer_effect_error_widget';
@@ -89,7 +90,11 @@ export function RealtorDescriptionWidget({ text }: { readonly text: string }) {
 /** The description's parts one under the other, each in its own direction: an address reads right to left, an e-mail and a phone left to right. */
 export function RealtorDescriptionLinesWidget({ lines }: { readonly lines: readonly string[] }) {
   const theme = useAppTheme();
-  const shown = lines.map((line) => line.trim()).filter((line) => line !== '');
+  // A phone is a contact without letters, shown in the reader's digits; an address or an e-mail as sent.
+  const shown = lines
+    .map((line) => line.trim())
+    .filter((line) => line !== '')
+    .map(letterlessDigits);
   if (shown.length === 0) return null;
   if (shown.length === 1) return <RealtorDescriptionWidget text={shown[0] ?? ''} />;
   return (

@@ -12,9 +12,11 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { ImagePicker } from '../../../platform/image_picker/image_picker';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
+import { requirePhoto } from '../../../platform/image_picker/photo_check';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { showImageSourceSheet, type ScreenContext } from '../image_source/image_source_sheet';
 import type { BuildingMembership } from './building_models';
+import { MAX_RECEIPT_BYTES } from './building_repositories';
 import { BUILDING_ACCOUNT_CHANGED, BuildingRest } from './building_rest';
 import { BuildingConnectionRequestPage } from './building_connection_request_page';
 import { BuildingGuardPage } from './guard_page';
@@ -57,7 +59,10 @@ export function roleLine(membership: BuildingMembership): string {
   }
 }
 
-/** A receipt photo from the camera or the gallery; none when the sheet is dismissed or nothing is picked. */
+/**
+ * A receipt photo from the camera or the gallery; none when the sheet is dismissed or nothing is picked.
+ * Throws `PhotoRefused` for a file that is not a photo, is empty or is over the receipt's limit.
+ */
 export async function pickBuildingReceipt(
   context: ScreenContext,
   picker?: ImagePicker,
@@ -65,7 +70,9 @@ export async function pickBuildingReceipt(
   const source = await showImageSourceSheet(context, '', { camera: ACCESS_TEXT.camera, cancel: false });
   if (source === null) return null;
   const file = await (picker ?? imagePickerService()).pickImage(source, RECEIPT_PICK);
-  return file === null ? null : new Uint8Array(await file.arrayBuffer());
+  if (file === null) return null;
+  await requirePhoto(file, { maxBytes: MAX_RECEIPT_BYTES });
+  return new Uint8Array(await file.arrayBuffer());
 }
 
 export interface BuildingAccessPageProps {

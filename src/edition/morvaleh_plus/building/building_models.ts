@@ -2,6 +2,7 @@
 // of buildings, connection requests) and the money rules every building screen
 // shares.
 import { moneyText } from '../../../core/l10n/locale_digits';
+import { foldNumber } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { buildingInt, buildingText, FormatError } from './building_reading';
 
@@ -71,25 +72,13 @@ export function buildingMoney(amount: number): string {
   return moneyText(Math.trunc(amount));
 }
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
 /**
- * A typed amount in any of the three digit sets, with "," "٬" or spaces between groups; none for any other
+ * A typed amount in any of the three digit sets, with "," "٬" or blanks between groups; none for any other
  * character, for no digits, or for more than a number keeps exactly.
  */
 export function buildingParseAmount(text: string): number | null {
-  let digits = '';
-  for (const char of text.trim()) {
-    const code = char.charCodeAt(0);
-    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) digits += String(code - PERSIAN_ZERO);
-    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9)
-      digits += String(code - ARABIC_INDIC_ZERO);
-    else if (char >= '0' && char <= '9') digits += char;
-    else if (char === ',' || char === '٬' || char === ' ') continue;
-    else return null;
-  }
-  if (digits === '') return null;
+  const digits = foldNumber(text);
+  if (!/^[0-9]+$/.test(digits)) return null;
   const value = Number(digits);
   return Number.isSafeInteger(value) ? value : null;
 }

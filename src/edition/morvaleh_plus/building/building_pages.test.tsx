@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { testPhoto } from '../../../platform/image_picker/test_photos';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -140,13 +141,28 @@ describe('the receipt photo', () => {
   it('takes one picture from the chosen source at the receipt size', async () => {
     await buildingWire();
     const picker = new FakeImagePicker();
-    picker.answers.push(new File(['receipt'], 'r.jpg', { type: 'image/jpeg' }));
+    const receipt = testPhoto('r.jpg', 'receipt');
+    picker.answers.push(receipt);
     const { navigator } = renderAsPage(<div />);
     const picked = pickBuildingReceipt({ navigator, route: navigator.current }, picker);
     await settle();
     await userEvent.click(screen.getByTestId('image-source-gallery'));
-    expect(new TextDecoder().decode((await picked) ?? new Uint8Array())).toBe('receipt');
+    expect(await picked).toEqual(new Uint8Array(await receipt.arrayBuffer()));
     expect(picker.asked).toEqual([{ source: 'gallery', options: RECEIPT_PICK }]);
+  });
+
+  it('refuses a file that is not a photo, naming it', async () => {
+    await buildingWire();
+    const picker = new FakeImagePicker();
+    picker.answers.push(new File(['receipt'], 'r.jpg', { type: 'image/jpeg' }));
+    const { navigator } = renderAsPage(<div />);
+    // Its refusal is awaited from the start: it may come before the tap's own promise ends.
+    const refused = expect(
+      pickBuildingReceipt({ navigator, route: navigator.current }, picker),
+    ).rejects.toThrow('«r.jpg» عکس نیست؛');
+    await settle();
+    await userEvent.click(screen.getByTestId('image-source-gallery'));
+    await refused;
   });
 });
 
@@ -179,6 +195,16 @@ describe('BuildingGuardPage', () => {
     expect(within(guard).queryAllByTestId('guard-vehicle')).toEqual([]);
     expect(within(guard).queryByRole('progressbar')).toBeNull();
     expect(plate).toHaveAttribute('maxLength', '80');
+  });
+
+  it('finds a plate typed in Persian digits and shows it in Persian digits', async () => {
+    const wire = await buildingWire(TOKENS.guard);
+    const guard = await openGuard(wire);
+    await userEvent.type(within(guard).getByLabelText(GUARD_TEXT.plate), '۱۲ ب ۳۴۵ ۶۷{Enter}');
+    await settle();
+    const [vehicle] = within(guard).getAllByTestId('guard-vehicle');
+    expect(vehicle).toHaveTextContent('۱۲ب۳۴۵۶۷');
+    expect(vehicle?.textContent).not.toMatch(/[0-9]/);
   });
 
   it('shows the failure line for a vehicle without an emergency phone', async () => {
@@ -291,6 +317,32 @@ describe('ManagerTrialDashboard', () => {
     });
     expect(screen.getByTestId('trial-dashboard')).toHaveAttribute('data-status', 'trial');
     expect(screen.getByTestId('toast')).toHaveTextContent(DASHBOARD_TEXT.registered);
+  });
+
+  it('stands the registration sheet on the on-screen keyboard, and comes down with it', async () => {
+    const wire = await buildingWire(TOKENS.trial);
+    await openAccess(wire);
+    await userEvent.click(screen.getByTestId('trial-action-reports'));
+    await settle();
+    const sheet = screen.getByTestId('trial-registration');
+    expect(sheet.style.marginBlockEnd).toBe('0px');
+    // The keyboard takes 300 pixels of the screen.
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight - 300, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(sheet.style.marginBlockEnd).toBe('300px');
+      expect(sheet.style.maxBlockSize).toBe(`${String(Math.round((window.innerHeight - 300) * 0.92))}px`);
+      viewport.height = window.innerHeight;
+      act(() => {
+        window.dispatchEvent(new Event('resize'));
+      });
+      expect(sheet.style.marginBlockEnd).toBe('0px');
+    } finally {
+      Object.defineProperty(window, 'visualViewport', { configurable: true, value: undefined });
+    }
   });
 
   it('shows no sheet when the catalogue cannot be read', async () => {

@@ -245,7 +245,10 @@ describe('money, amounts and plates', () => {
     ['1 200', 1200],
     [' ١٢٠٠ ', 1200],
     ['9007199254740991', 9007199254740991],
+    // As pasted from a shown amount, with its direction marks.
+    ['\u2066۶۰۰٬۰۰۰\u2069', 600000],
     ['1.5', null],
+    ['۱٫۵', null],
     ['12a', null],
     ['', null],
     [' , ', null],

@@ -19,7 +19,12 @@ const storedIds = () =>
   liveBox()
     .keys()
     .filter((key) => key.startsWith(OPERATION_KEY_PREFIX));
-const picture = (size: number, fill = 7) => new Uint8Array(size).fill(fill);
+/** Bytes that start as a JPEG does, as the site wants of a receipt. */
+const picture = (size: number, fill = 7) => {
+  const bytes = new Uint8Array(size).fill(fill);
+  bytes.set([0xff, 0xd8, 0xff].slice(0, size));
+  return bytes;
+};
 
 describe('LiveBuildingResidentRepository', () => {
   const owner = async () => {

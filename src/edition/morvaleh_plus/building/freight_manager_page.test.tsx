@@ -67,7 +67,7 @@ beforeEach(async () => {
 describe('loading the freight settings', () => {
   it('fills fee and payment from the site, and leaves a fee of 0 empty', async () => {
     await open(freightRepository([overview()]).repository);
-    expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('150000');
+    expect(field(FREIGHT_MANAGER_TEXT.fee).value).toBe('۱۵۰٬۰۰۰');
     expect(field(FREIGHT_MANAGER_TEXT.payment).value).toBe('کارت ۶۰۳۷');
     await open(freightRepository([overview({ fee: 0 })]).repository);
     expect(screen.getAllByLabelText<HTMLInputElement>(FREIGHT_MANAGER_TEXT.fee)[1]?.value).toBe('');
@@ -119,6 +119,20 @@ describe('saving the fee and the hours', () => {
     expect(line()).toBe(
       sent === null ? FREIGHT_MANAGER_TEXT.slotInvalid : FREIGHT_MANAGER_TEXT.scheduleSaved,
     );
+  });
+
+  it('sends the fee and the slot length it shows in Persian digits as numbers', async () => {
+    const { repository, calls } = freightRepository();
+    await open(repository);
+    expect(field(FREIGHT_MANAGER_TEXT.slot).value).toBe('۶۰');
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveFee));
+    await settle();
+    await userEvent.click(button(FREIGHT_MANAGER_TEXT.saveSchedule));
+    await settle();
+    expect(calls).toEqual([
+      ['fee', 150_000, 'کارت ۶۰۳۷'],
+      ['schedule', { weekday: 6, startMin: 540, endMin: 1080, slotMin: 60 }],
+    ]);
   });
 
   it('takes hours from the time picker, and refuses a window too short for its slot', async () => {

@@ -74,7 +74,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
   const navigator = useNavigator();
   const [fee, setFee] = useState('');
   const [payment, setPayment] = useState('');
-  const [slot, setSlot] = useState('60');
+  const [slot, setSlot] = useState(persianNumber(60));
   const [overview, setOverview] = useState<FreightManagerOverview | null>(null);
   const [weekday, setWeekday] = useState(6);
   const [start, setStart] = useState(540);
@@ -101,7 +101,7 @@ export function BuildingFreightManagerPage({ repository }: BuildingFreightManage
       setOverview(loaded);
       setBusy(false);
       if (populate) {
-        setFee(loaded.fee < 1 ? '' : String(loaded.fee));
+        setFee(loaded.fee < 1 ? '' : persianNumber(loaded.fee));
         setPayment(loaded.payment);
       }
       return true;

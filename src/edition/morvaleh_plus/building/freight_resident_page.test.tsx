@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { buildingDayLabel } from './building_reading';
 import {
   FreightBookingState,
@@ -104,7 +105,8 @@ async function open(
 const line = () => screen.queryByTestId('freight-resident-message')?.textContent ?? null;
 const slotButton = (time: string) =>
   within(
-    screen.getAllByTestId('freight-slot').find((row) => row.textContent.includes(time)) ?? document.body,
+    screen.getAllByTestId('freight-slot').find((row) => row.textContent.includes(persianNumerals(time))) ??
+      document.body,
   ).getByRole<HTMLButtonElement>('button');
 const summaryButton = () =>
   within(screen.getByTestId('freight-summary')).getByRole<HTMLButtonElement>('button');
@@ -144,8 +146,8 @@ describe('what the unit may book', () => {
     );
     await open(repository);
     expect(screen.getAllByTestId('freight-slot').map((row) => row.textContent)).toEqual([
-      '1:00 تا 1:30آزادانتخاب',
-      '2:00 تا 2:30رزرو شدهانتخاب',
+      '۱:۰۰ تا ۱:۳۰آزادانتخاب',
+      '۲:۰۰ تا ۲:۳۰رزرو شدهانتخاب',
     ]);
     expect(slotButton('2:00').disabled).toBe(true);
     await click(slotButton('1:00'));
@@ -265,7 +267,7 @@ describe('sending a receipt', () => {
       'در انتظار ارسال رسید',
       'رزرو قطعی',
     ]);
-    expect(cards[0]?.textContent).toContain(`${T.holdUntil}1405/10/12 · 10:00`);
+    expect(cards[0]?.textContent).toContain(`${T.holdUntil}۱۴۰۵/۱۰/۱۲ · ۱۰:۰۰`);
     expect(cards[1]?.textContent).not.toContain(T.holdUntil);
     expect(within(cards[1] ?? document.body).queryByRole('button')).toBeNull();
   });

@@ -6,8 +6,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { HubFailure } from '../hub_api';
 import { SupportApi } from '../support/support_api';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { buildingMoney } from './building_models';
 import { MAX_RECEIPT_BYTES } from './building_repositories';
 import { FreightCalendar } from './freight_calendar';
@@ -50,6 +53,7 @@ export const FREIGHT_RESIDENT_TEXT = {
   reserveUnconfirmed: 'نتیجه رزرو هنوز تأیید نشده است.',
   reserveUpdated: 'وضعیت رزرو به‌روز شد؛ برای قطعی‌شدن رسید را ارسال کنید.',
   reserveUnknown: 'نتیجه رزرو نامشخص است؛ وضعیت را دوباره بررسی کنید.',
+  slotTaken: 'این زمان را کس دیگری رزرو کرده است',
   imageSize: 'حجم تصویر رسید باید حداکثر ۲ مگابایت باشد.',
   receiptUnconfirmed: 'نتیجه ارسال رسید هنوز تأیید نشده است.',
   receiptUpdated: 'وضعیت رسید به‌روز شد؛ تأیید مدیر لازم است.',
@@ -171,8 +175,18 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     change({ message: null });
     try {
       await held.reserve(slot.id, operationId);
-    } catch {
+    } catch (failure) {
       if (!stillFor(mine, held)()) return;
+      if (failure instanceof HubFailure && failure.status === 409) {
+        // The site said no for certain: nothing is pending any more, and the calendar is read again.
+        reservations.current.delete(slot.id);
+        const loaded = await refresh();
+        if (!shown() || heldRef.current !== held || !loaded) return;
+        const now = box.current.overview?.slots.find((s) => s.id === slot.id);
+        const taken = now === undefined || now.state !== FreightSlotState.available;
+        change({ message: taken ? FREIGHT_RESIDENT_TEXT.slotTaken : failure.message });
+        return;
+      }
       setBusy(false);
       change({ message: FREIGHT_RESIDENT_TEXT.reserveUnknown });
       return;
@@ -198,7 +212,13 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     if (bytes === null) {
       try {
         bytes = await pickReceipt();
-      } catch {
+      } catch (e) {
+        if (e instanceof PhotoRefused) {
+          if (!current()) return;
+          setBusy(false);
+          change({ message: e.message });
+          return;
+        }
         // A picker that fails has given nothing, as a cancelled one.
         bytes = null;
       }
@@ -272,7 +292,7 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     return (
       <div key={slot.id} className={styles.row} data-testid="freight-slot">
         <div className={styles.rowTexts}>
-          <p className={styles.rowTitle}>{slot.timeLabel}</p>
+          <p className={styles.rowTitle}>{persianNumerals(slot.timeLabel)}</p>
           <p className={styles.rowSubtitle}>{FREIGHT_SLOT_LABEL[slot.state]}</p>
         </div>
         <button
@@ -296,13 +316,15 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
       booking.state === FreightBookingState.awaitingManager;
     return (
       <div key={booking.id} className={styles.status} data-testid="freight-booking">
-        <p className={styles.rowTitle}>{booking.label}</p>
+        <p className={styles.rowTitle}>{persianNumerals(booking.label)}</p>
         <p className={styles.plain}>{FREIGHT_RESIDENT_TEXT.cost + buildingMoney(booking.fee)}</p>
         <p className={styles.rowSubtitle} data-testid="freight-booking-state">
           {FREIGHT_BOOKING_LABEL[booking.state]}
         </p>
         {holding && booking.holdDeadlineLabel !== null ? (
-          <p className={styles.hint}>{FREIGHT_RESIDENT_TEXT.holdUntil + booking.holdDeadlineLabel}</p>
+          <p className={styles.hint}>
+            {FREIGHT_RESIDENT_TEXT.holdUntil + persianNumerals(booking.holdDeadlineLabel)}
+          </p>
         ) : null}
         {booking.state === FreightBookingState.awaitingReceipt ? (
           <button
@@ -356,7 +378,9 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
         {summarised === null ? null : (
           <div className={styles.status} data-testid="freight-summary">
             <h3 className={styles.heading}>{FREIGHT_RESIDENT_TEXT.summary}</h3>
-            <p className={styles.plain}>{FREIGHT_RESIDENT_TEXT.time + summarised.timeLabel}</p>
+            <p className={styles.plain}>
+              {FREIGHT_RESIDENT_TEXT.time + persianNumerals(summarised.timeLabel)}
+            </p>
             <p className={styles.plain}>{FREIGHT_RESIDENT_TEXT.cost + buildingMoney(shownOverview.fee)}</p>
             <p className={styles.hint}>{FREIGHT_RESIDENT_TEXT.holdNote}</p>
             <button

@@ -95,7 +95,7 @@ export function BuildingGuardPage({ lookup }: BuildingGuardPageProps) {
           <div key={i} className={styles.row} data-testid="guard-vehicle">
             <div className={styles.rowTexts}>
               <p className={styles.rowTitle}>
-                {vehicle.kind} · <bdi>{vehicle.plate}</bdi>
+                {vehicle.kind} · <bdi>{persianNumerals(vehicle.plate)}</bdi>
               </p>
               <p className={styles.rowSubtitle}>واحد: {vehicle.unitLabel}</p>
               <p className={styles.rowSubtitle}>مالک: {vehicle.ownerName}</p>

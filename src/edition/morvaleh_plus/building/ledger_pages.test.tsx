@@ -230,6 +230,21 @@ describe('BuildingManagerPage', () => {
     expect(screen.getByLabelText(MANAGER_TEXT.chargeTitle)).toHaveValue('');
   });
 
+  it('shows no picture and lets only rejection go for a receipt whose bytes the browser cannot draw', async () => {
+    const { repository } = managerRepository([
+      () =>
+        Promise.resolve(overview({ pendingReceipts: [receipt(1, new TextEncoder().encode('not a photo'))] })),
+    ]);
+    await openManager(repository);
+    await tab('رسیدها');
+    const card = screen.getByTestId('pending-receipt');
+    expect(within(card).getByRole('button', { name: RECEIPT_TEXT.approve })).toBeEnabled();
+    fireEvent.error(within(card).getByTestId('receipt-picture'));
+    expect(within(card).getByText(RECEIPT_TEXT.noImage)).toBeInTheDocument();
+    expect(within(card).getByRole('button', { name: RECEIPT_TEXT.approve })).toBeDisabled();
+    expect(within(card).getByRole('button', { name: RECEIPT_TEXT.reject })).toBeEnabled();
+  });
+
   it('approves only a receipt with a picture, after the question; rejects with a reason', async () => {
     const { repository, calls } = managerRepository([
       () => Promise.resolve(overview({ pendingReceipts: [receipt(1), receipt(2, null)] })),
@@ -570,7 +585,7 @@ describe('BuildingResidentPage', () => {
     const { repository } = residentRepository([{ invoices: [invoice()] }]);
     await openResident(repository, pick);
     expect(screen.getByTestId('resident-invoice')).toHaveTextContent('مانده: ۶۰۰٬۰۰۰ تومان');
-    expect(amountField()).toHaveValue('600000');
+    expect(amountField()).toHaveValue('۶۰۰٬۰۰۰');
     await userEvent.clear(amountField());
     await userEvent.type(amountField(), '600001');
     await userEvent.click(sendButton());
@@ -623,7 +638,7 @@ describe('BuildingResidentPage', () => {
     await userEvent.click(screen.getByRole('button', { name: RESIDENT_TEXT.refresh }));
     await settle();
     // What the field shows is what goes.
-    expect(amountField()).toHaveValue('600000');
+    expect(amountField()).toHaveValue('۶۰۰٬۰۰۰');
     await userEvent.click(sendButton());
     await settle();
     expect(sent).toEqual([

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
+import { useKeyboardViewport } from '../estate/estate_sheet';
 import { BuildingField } from './building_field';
 import type { BuildingDirectoryItem } from './building_models';
 import type { BuildingRest } from './building_rest';
@@ -37,6 +38,8 @@ export const UNIT_TEXT = {
 
 export const REGISTERED = 'registered';
 
+const KEYBOARD_SHEET_SHARE = 0.92;
+
 export interface RegistrationSheetProps {
   readonly client: BuildingRest;
   readonly directory: readonly BuildingDirectoryItem[];
@@ -53,6 +56,8 @@ export function RegistrationSheet({ client, directory }: RegistrationSheetProps)
   const [address, setAddress] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
+  // The sheet stands on the on-screen keyboard, within the height it leaves, so the field typed in stays seen.
+  const { height, keyboard } = useKeyboardViewport();
 
   const save = async (): Promise<void> => {
     if (saving) return;
@@ -84,7 +89,16 @@ export function RegistrationSheet({ client, directory }: RegistrationSheetProps)
   );
 
   return (
-    <div className={styles.sheet} dir="rtl" data-testid="trial-registration">
+    <div
+      className={styles.sheet}
+      dir="rtl"
+      data-testid="trial-registration"
+      style={{
+        marginBlockEnd: keyboard,
+        maxBlockSize: Math.round(height * KEYBOARD_SHEET_SHARE),
+        overflowY: 'auto',
+      }}
+    >
       <h2 className={styles.heading}>{SHEET_TEXT.heading}</h2>
       <p className={styles.plain}>{SHEET_TEXT.intro}</p>
       {field(SHEET_TEXT.fullName, fullName, setFullName, 90)}

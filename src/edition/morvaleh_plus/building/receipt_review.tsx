@@ -11,7 +11,14 @@ import type { BuildingPendingReceipt } from './manager_models';
 import styles from './building_pages.module.css';
 
 /** A receipt's picture through an address of its own, released with the picture. */
-export function ReceiptPicture({ bytes }: { readonly bytes: Uint8Array }) {
+export function ReceiptPicture({
+  bytes,
+  onBroken,
+}: {
+  readonly bytes: Uint8Array;
+  /** The browser could not draw the bytes: no picture to approve. */
+  readonly onBroken?: () => void;
+}) {
   const [broken, setBroken] = useState<Uint8Array | null>(null);
   // One address per picture, made when the image is drawn and revoked when it goes.
   const attach = useCallback(
@@ -34,6 +41,7 @@ export function ReceiptPicture({ bytes }: { readonly bytes: Uint8Array }) {
       ref={attach}
       onError={() => {
         setBroken(bytes);
+        onBroken?.();
       }}
     />
   );
@@ -47,6 +55,8 @@ export interface ReceiptsTabProps {
 }
 
 export function ReceiptsTab({ receipts, busy, approve, reject }: ReceiptsTabProps) {
+  // A receipt whose picture cannot be drawn shows none and cannot be approved, only rejected.
+  const [unseen, setUnseen] = useState<ReadonlySet<BuildingPendingReceipt['image']>>(new Set());
   if (receipts.length === 0) return <p className={styles.plain}>{RECEIPT_TEXT.none}</p>;
   return (
     <>
@@ -55,12 +65,21 @@ export function ReceiptsTab({ receipts, busy, approve, reject }: ReceiptsTabProp
           <p className={styles.rowTitle}>{receipt.caption}</p>
           <p className={styles.rowSubtitle}>{receipt.payer}</p>
           <p className={styles.rowSubtitle}>{buildingMoney(receipt.amount)}</p>
-          {receipt.image === null ? null : <ReceiptPicture bytes={receipt.image} />}
+          {receipt.image === null ? (
+            <p className={styles.hint}>{RECEIPT_TEXT.noImage}</p>
+          ) : (
+            <ReceiptPicture
+              bytes={receipt.image}
+              onBroken={() => {
+                setUnseen((all) => new Set(all).add(receipt.image));
+              }}
+            />
+          )}
           <div className={styles.buttons}>
             <button
               type="button"
               className={styles.filled}
-              disabled={busy || receipt.image === null}
+              disabled={busy || receipt.image === null || unseen.has(receipt.image)}
               onClick={() => {
                 approve(receipt);
               }}

@@ -8,7 +8,9 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useNavigator } from '../../../platform/navigation/route_context';
+import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 import { BuildingField } from './building_field';
+import { persianNumber } from '../../../core/l10n/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import { MAX_RECEIPT_BYTES, type BuildingResidentRepository } from './building_repositories';
 import { RESIDENT_TEXT } from './ledger_texts';
@@ -45,6 +47,8 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
   const [overview, setOverview] = useState<BuildingResidentOverview | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const [typed, setTyped] = useState<ReadonlyMap<number, string>>(new Map());
+  /** The picked file refused as a receipt, on the card of the invoice it was for. */
+  const [refused, setRefused] = useState<{ readonly invoice: number; readonly line: string } | null>(null);
   const { shown, generationRef, busyRef, heldRef, busy, setBusy, setBusyState } = useLedgerScreen(repository);
 
   // Another unit starts over: no list, no line, no typed amount.
@@ -54,6 +58,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
     setOverview(null);
     setMessage(null);
     setTyped(new Map());
+    setRefused(null);
     setBusyState(true);
   }
 
@@ -101,6 +106,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
     const current = (): boolean => shown() && generationRef.current === mine;
     setBusy(true);
     setMessage(null);
+    setRefused(null);
     try {
       const image = await pickReceipt();
       if (!current()) return;
@@ -111,10 +117,11 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
       if (image.length < 1 || image.length > MAX_RECEIPT_BYTES) throw new Error('Invalid image');
       await sending.submitInvoiceReceipt(invoice.id, amount, image);
       if (!current()) return;
-    } catch {
+    } catch (e) {
       if (!current()) return;
       setBusy(false);
-      setMessage(RESIDENT_TEXT.sendFailed);
+      if (e instanceof PhotoRefused) setRefused({ invoice: invoice.id, line: e.message });
+      else setMessage(RESIDENT_TEXT.sendFailed);
       return;
     }
     // Sent: the field shows what remains from now on.
@@ -147,7 +154,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
             key={`receipt-amount-${String(invoice.id)}`}
             label={RESIDENT_TEXT.amount}
             inputMode="numeric"
-            value={typed.get(invoice.id) ?? String(remaining)}
+            value={typed.get(invoice.id) ?? persianNumber(remaining)}
             onText={(text) => {
               setTyped((all) => new Map(all).set(invoice.id, text));
             }}
@@ -164,6 +171,11 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
             {RESIDENT_TEXT.send}
           </button>
         )}
+        {refused?.invoice === invoice.id ? (
+          <p className={styles.message} data-testid="receipt-refused" role="alert">
+            {refused.line}
+          </p>
+        ) : null}
       </div>
     );
   };

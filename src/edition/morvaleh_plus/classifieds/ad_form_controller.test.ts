@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PHOTO_START } from '../../../platform/image_picker/test_photos';
 import { setUpAgency, type AgencyHarness } from '../../../core/api_management/test_support/agency_harness';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
@@ -12,10 +13,14 @@ import { ClassifiedAd, ClassifiedsApi, type ClassifiedAdFields } from './classif
 const RESIDENT = 'stand-in-token-resident';
 const JPEG = () => {
   const bytes = new Uint8Array(64);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  bytes.set(PHOTO_START);
   return new File([bytes], 'a.jpg', { type: 'image/jpeg' });
 };
-const GIF = () => new File([new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0, 0])], 'b.gif', { type: 'image/gif' });
+// A photo to the check, a format this site does not take.
+const GIF = () =>
+  new File([new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 4, 0, 3, 0, 0, 0])], 'b.gif', {
+    type: 'image/gif',
+  });
 
 const atVersion = (ad: ClassifiedAd, version: number): ClassifiedAd => {
   const fields: ClassifiedAdFields = ad;
@@ -77,15 +82,32 @@ async function filled(photos = 2): Promise<AdFormController> {
 beforeEach(async () => {
   h = await setUpAgency();
   await h.signIn(RESIDENT, 2);
-  api = new ClassifiedsApi({ dio: hubHttpClient({ baseUrl: 'https://agency.localhost/wp-json/morvaleh-plus/v1' }) });
+  api = new ClassifiedsApi({
+    dio: hubHttpClient({ baseUrl: 'https://agency.localhost/wp-json/morvaleh-plus/v1' }),
+  });
   host = { closed: [], notices: [], choice: null, picked: null, limits: [] };
   appState = new FakeAppState();
 });
 
 describe('the ad form', () => {
   it('opens a new ad with its defaults and submits only once the categories are in', async () => {
-    const f = new AdFormController(api, null, { close: () => undefined, askExit: () => Promise.resolve(null), notice: () => undefined, pick: () => Promise.resolve(null) }, { clock: h.clock, appState });
-    expect([f.fields.area, f.fields.condition, f.fields.category, f.canSubmit]).toEqual(['شهرک شهید مروله', 'used', '', false]);
+    const f = new AdFormController(
+      api,
+      null,
+      {
+        close: () => undefined,
+        askExit: () => Promise.resolve(null),
+        notice: () => undefined,
+        pick: () => Promise.resolve(null),
+      },
+      { clock: h.clock, appState },
+    );
+    expect([f.fields.area, f.fields.condition, f.fields.category, f.canSubmit]).toEqual([
+      'شهرک شهید مروله',
+      'used',
+      '',
+      false,
+    ]);
     await f.attach();
     await settle();
     expect(f.categories.length).toBeGreaterThan(0);
@@ -120,6 +142,24 @@ describe('the ad form', () => {
     host.picked = [JPEG(), JPEG(), JPEG()];
     await f.pick();
     expect([f.photos.length, f.canAddPhoto, f.error]).toEqual([6, false, null]);
+  });
+
+  it('puts a picked file that is not a photo on a tile of its own, named, and takes the rest', async () => {
+    const f = await filled(1);
+    host.picked = [
+      JPEG(),
+      new File(['a note'], 'notes.jpg', { type: 'image/jpeg' }),
+      new File([], 'empty.jpg'),
+    ];
+    await f.pick();
+    expect(f.photos).toHaveLength(2);
+    expect(f.refused.map((r) => r.line)).toEqual([
+      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«empty.jpg» خالی است؛ عکس دیگری انتخاب کنید.',
+    ]);
+    host.picked = [JPEG()];
+    await f.pick();
+    expect([f.photos.length, f.refused]).toEqual([3, []]);
   });
 
   it('sends one ad for two quick presses, clears the draft and closes with true', async () => {
@@ -197,6 +237,21 @@ describe('the ad form', () => {
     expect(uploads()).toHaveLength(2);
     const body = JSON.parse(creates()[0]?.init?.body as string) as Record<string, unknown>;
     expect([body['client_key'], body['title']]).toEqual([f.clientKey, 'مبل راحتی']);
+  });
+
+  it('shows the phone and price of an edited ad in Persian digits and sends them in Latin ones', async () => {
+    const ad = await api.detail(46, true);
+    const f = await form(ad);
+    expect([f.fields.phone, f.fields.price]).toEqual([
+      ad.phone.replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d),
+      String(ad.price).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d),
+    ]);
+    f.setConsent(true);
+    await f.save();
+    const sent = h.wire.calls.filter((c) => c.method !== 'GET' && /\/classifieds\/46$/.test(c.url));
+    const body = JSON.parse(sent[0]?.init?.body as string) as Record<string, unknown>;
+    expect([body['phone'], body['price']]).toEqual([ad.phone, ad.price]);
+    expect(ad.phone).toMatch(/^09[0-9]{9}$/);
   });
 
   it('says so when the edited ad moved on, and drops a draft of an older version', async () => {

@@ -4,6 +4,7 @@
 // never makes the same ad twice (photos one at a time, then one frozen
 // payload, stored before it is sent and resent unchanged until the site
 // accepts it or refuses it for good).
+import { sortPickedPhotos, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { GeneralNotifier } from '../../../core/files/generic_methods/general_notifier';
 import type { JsonMap } from '../../../core/files/generic_methods/safe_reads';
@@ -79,6 +80,8 @@ export class AdFormController extends ChangeNotifier {
   saving = false;
   picking = false;
   error: string | null = null;
+  /** The files of the last pick the photo check refused, each on a tile of its own. */
+  refused: readonly RefusedPhoto[] = [];
   fieldErrors: FieldErrors = {};
   progress = '';
   pending: JsonMap | null = null;
@@ -119,7 +122,7 @@ export class AdFormController extends ChangeNotifier {
       title: ad?.title ?? '',
       description: ad?.description ?? '',
       price: ad === null ? '' : classifiedPersian(ad.price),
-      phone: ad?.phone ?? '',
+      phone: ad === null ? '' : classifiedPersian(ad.phone),
       area: ad?.area ?? T.defaultArea,
       category: ad?.category ?? '',
       condition: ad?.condition === 'new' ? 'new' : 'used',
@@ -353,9 +356,14 @@ export class AdFormController extends ChangeNotifier {
       const picked = await this.host.pick(room);
       if (picked === null || !this.isShown()) return;
       if (!this.validIdentity || this.locked) return;
+      const sorted = await sortPickedPhotos(picked.slice(0, MAX_PHOTOS - this.photos.length), {
+        maxBytes: MAX_PHOTO_BYTES,
+      });
+      if (!this.isShown()) return;
+      this.refused = sorted.refused;
       const added: ChosenPhoto[] = [];
       try {
-        for (const file of picked.slice(0, MAX_PHOTOS - this.photos.length)) {
+        for (const file of sorted.accepted) {
           if (file.size > MAX_PHOTO_BYTES) throw new HubFailure(T.photoTooLarge, 0);
           const ready = this.host.prepare === undefined ? file : await this.host.prepare(file);
           const bytes = new Uint8Array(await ready.arrayBuffer());
@@ -427,13 +435,25 @@ export class AdFormController extends ChangeNotifier {
 
   async save(): Promise<void> {
     if (this.saving || this.picking) return;
-    if (!this.validIdentity) { this.fail(T.identityGone); return; }
-    if (!this.consent) { this.fail(T.consentNeeded); return; }
+    if (!this.validIdentity) {
+      this.fail(T.identityGone);
+      return;
+    }
+    if (!this.consent) {
+      this.fail(T.consentNeeded);
+      return;
+    }
     if (this.pending === null) {
       this.fieldErrors = adFieldErrors(this.fields);
       const invalid = validateAdDraft(this.fields, this.categories);
-      if (invalid !== null) { this.fail(invalid); return; }
-      if (this.photos.length === 0) { this.fail(T.noPhoto); return; }
+      if (invalid !== null) {
+        this.fail(invalid);
+        return;
+      }
+      if (this.photos.length === 0) {
+        this.fail(T.noPhoto);
+        return;
+      }
     }
     this.fieldErrors = {};
     this.saving = true;
@@ -443,15 +463,18 @@ export class AdFormController extends ChangeNotifier {
     try {
       if (this.pending === null) await this.uploadPhotos();
       this.pending ??= adPayload(this.fields, this.photos, {
-          clientKey: this.clientKey,
-          version: this.ad?.version ?? null,
-        });
+        clientKey: this.clientKey,
+        version: this.ad?.version ?? null,
+      });
       this.checkIdentity();
       // The payload and its key are on the device before anything is sent.
       await this.persistDraft();
       this.progress = T.sending;
       this.notifyListeners();
-      const sent = this.ad === null ? await this.api.create(this.pending) : await this.api.edit(this.ad.id, this.pending);
+      const sent =
+        this.ad === null
+          ? await this.api.create(this.pending)
+          : await this.api.edit(this.ad.id, this.pending);
       this.submitted = true;
       this.cancelAutosave();
       this.store?.clear().catch(() => undefined);

@@ -4,7 +4,12 @@ import { isMapValue, type JsonMap } from '../../../core/files/generic_methods/sa
 import { HubFailure } from '../hub_api';
 import { SupportApi } from '../support/support_api';
 import { AD_FORM_TEXTS as T } from './ad_form_texts';
-import { ClassifiedImage, classifiedParsePrice, classifiedPhone, type ClassifiedCategory } from './classifieds_api';
+import {
+  ClassifiedImage,
+  classifiedParsePrice,
+  classifiedPhone,
+  type ClassifiedCategory,
+} from './classifieds_api';
 
 export const TITLE_MAX = 120;
 export const DESCRIPTION_MAX = 4000;
@@ -42,7 +47,9 @@ export function requiredMessage(label: string, text: string, min = 1): string | 
   return text.trim().length < min ? `${label}${T.required}` : null;
 }
 
-export type FieldErrors = Partial<Record<'title' | 'category' | 'price' | 'description' | 'area' | 'phone', string>>;
+export type FieldErrors = Partial<
+  Record<'title' | 'category' | 'price' | 'description' | 'area' | 'phone', string>
+>;
 
 /** The messages shown under the fields when the user submits. */
 export function adFieldErrors(fields: AdFields): FieldErrors {
@@ -186,7 +193,8 @@ export function restoreAdDraft(stored: JsonMap): RestoredDraft {
     if (!absent(localId) && typeof localId !== 'string') throw new UnrestorableDraft('local_id');
     const bytes = rawBytes instanceof Uint8Array ? rawBytes : null;
     const image = isMapValue(rawUploaded) ? ClassifiedImage.fromJson(rawUploaded) : null;
-    const uploaded = image !== null && image.id > 0 && image.url !== '' ? image : null;
+    // The id is what the site holds; an address that cannot be shown here does not make it new.
+    const uploaded = image !== null && image.id > 0 ? image : null;
     if (bytes === null && uploaded === null) {
       photoMissing = true;
       continue;

@@ -3,6 +3,7 @@ import { createAgencySite, type AgencySite } from '../../../../sites/agency/agen
 import { seedTownship } from '../../../../sites/seed/seed';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FetchLike } from '../../../platform/http/http';
+import { TransportSecurity } from '../../../core/api_management/api_utilities/transport_security';
 import { hubHttpClient, HubFailure, HUB_MESSAGES } from '../hub_api';
 import {
   _flag,
@@ -47,8 +48,10 @@ async function client(useUnifiedMarket = true): Promise<ClassifiedsApi> {
 
 const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
-const answering = (suffix: string, body: unknown, status = 200) => (url: URL) =>
-  url.pathname.endsWith(suffix) ? json(body, status) : null;
+const answering =
+  (suffix: string, body: unknown, status = 200) =>
+  (url: URL) =>
+    url.pathname.endsWith(suffix) ? json(body, status) : null;
 const failureOf = (promise: Promise<unknown>): Promise<HubFailure> =>
   promise.then(
     () => {
@@ -129,17 +132,31 @@ describe('the number helpers', () => {
 
 describe('the ad readers', () => {
   it.each([
-    [{ id: '12', price: '1500000' }, { id: 12, priceLabel: '۱٬۵۰۰٬۰۰۰ تومان', status: 'pending', condition: 'used' }],
+    [
+      { id: '12', price: '1500000' },
+      { id: 12, priceLabel: '۱٬۵۰۰٬۰۰۰ تومان', status: 'pending', condition: 'used' },
+    ],
     [
       { id: 12.0, price: 'abc', negotiable: '1', status: 'sold', condition: 'new' },
       { id: 12, priceLabel: 'توافقی', status: 'sold', condition: 'new' },
     ],
-    [{ id: '12.5', negotiable: 'true', condition: 'NEW' }, { id: 0, priceLabel: '۰ تومان', status: 'pending', condition: 'used' }],
-    [{ id: 3, price: 2500000, negotiable: true }, { id: 3, priceLabel: 'توافقی', status: 'pending', condition: 'used' }],
-    [{ id: 4, price: 2500000, status: null }, { id: 4, priceLabel: '۲٬۵۰۰٬۰۰۰ تومان', status: 'pending', condition: 'used' }],
+    [
+      { id: '12.5', negotiable: 'true', condition: 'NEW' },
+      { id: 0, priceLabel: '۰ تومان', status: 'pending', condition: 'used' },
+    ],
+    [
+      { id: 3, price: 2500000, negotiable: true },
+      { id: 3, priceLabel: 'توافقی', status: 'pending', condition: 'used' },
+    ],
+    [
+      { id: 4, price: 2500000, status: null },
+      { id: 4, priceLabel: '۲٬۵۰۰٬۰۰۰ تومان', status: 'pending', condition: 'used' },
+    ],
   ])('reads the classic ad %j', (input, expected) => {
     const ad = ClassifiedAd.fromJson(input);
-    expect({ id: ad.id, priceLabel: ad.priceLabel, status: ad.status, condition: ad.condition }).toEqual(expected);
+    expect({ id: ad.id, priceLabel: ad.priceLabel, status: ad.status, condition: ad.condition }).toEqual(
+      expected,
+    );
     expect([ad.kind, ad.priceText]).toEqual(['classified', '']);
   });
 
@@ -161,12 +178,46 @@ describe('the ad readers', () => {
   });
 
   it.each([
-    [{ id: 3, kind: 'classified', title: 'الف', price_text: '  ', condition: 'NEW', image_url: 'http://x.example/a.jpg' }, 'قیمت اعلام نشده', '', 0],
-    [{ id: 4, kind: 'property', title: 'ب', price_text: ' ۳ میلیارد ', condition: 'used', image_url: 'https://x.example/b.jpg' }, '۳ میلیارد', 'used', 1],
-    [{ id: 5, kind: 'classified', title: 'ج', condition: 'new', image_url: 'https://u@x.example/c.jpg' }, 'قیمت اعلام نشده', 'new', 0],
+    [
+      {
+        id: 3,
+        kind: 'classified',
+        title: 'الف',
+        price_text: '  ',
+        condition: 'NEW',
+        image_url: 'http://x.example/a.jpg',
+      },
+      'قیمت اعلام نشده',
+      '',
+      0,
+    ],
+    [
+      {
+        id: 4,
+        kind: 'property',
+        title: 'ب',
+        price_text: ' ۳ میلیارد ',
+        condition: 'used',
+        image_url: 'https://x.example/b.jpg',
+      },
+      '۳ میلیارد',
+      'used',
+      1,
+    ],
+    [
+      { id: 5, kind: 'classified', title: 'ج', condition: 'new', image_url: 'https://u@x.example/c.jpg' },
+      'قیمت اعلام نشده',
+      'new',
+      0,
+    ],
   ])('reads the market item %j', (input, priceLabel, condition, photos) => {
     const ad = ClassifiedAd.fromMarketJson(input);
-    expect([ad.priceLabel, ad.condition, ad.images.length, ad.status]).toEqual([priceLabel, condition, photos, 'published']);
+    expect([ad.priceLabel, ad.condition, ad.images.length, ad.status]).toEqual([
+      priceLabel,
+      condition,
+      photos,
+      'published',
+    ]);
     expect(ad.sourceKey).toBe(`${input.kind}:${String(input.id)}`);
   });
 });
@@ -186,7 +237,10 @@ describe('ClassifiedsApi reads', () => {
 
   it('keeps the first three published ads of a home answer holding unpublished ones', async () => {
     const statuses = ['pending', 'published', 'published', 'pending', 'published', 'published', 'published'];
-    scripted = answering('/classifieds', { home: true, items: statuses.map((status, i) => ({ id: i + 1, status })) });
+    scripted = answering('/classifieds', {
+      home: true,
+      items: statuses.map((status, i) => ({ id: i + 1, status })),
+    });
     expect((await api.latestHome()).items.map((ad) => ad.id)).toEqual([2, 3, 5]);
   });
 
@@ -197,9 +251,14 @@ describe('ClassifiedsApi reads', () => {
   });
 
   it('reads the categories once per scope and drops those without an id', async () => {
-    scripted = answering('/classifieds/categories', { items: [{ id: 'home', title: 'خانه' }, { title: 'بی‌شناسه' }, 'x', { id: 7, title: 'عدد' }] });
+    scripted = answering('/classifieds/categories', {
+      items: [{ id: 'home', title: 'خانه' }, { title: 'بی‌شناسه' }, 'x', { id: 7, title: 'عدد' }],
+    });
     const first = await api.categories();
-    expect(first.map((c) => [c.id, c.title])).toEqual([['home', 'خانه'], ['7', 'عدد']]);
+    expect(first.map((c) => [c.id, c.title])).toEqual([
+      ['home', 'خانه'],
+      ['7', 'عدد'],
+    ]);
     await api.categories();
     expect(asked('/classifieds/categories')).toHaveLength(1);
     await api.categories({ forceRefresh: true });
@@ -208,7 +267,11 @@ describe('ClassifiedsApi reads', () => {
 
   it('pages the classic list in query order, shares a page for 30 s and forgets it after a write', async () => {
     const page2 = await api.listings(' دو ', { page: 2, category: 'home' });
-    expect([...(asked('/classifieds')[0]?.url.searchParams.keys() ?? [])]).toEqual(['page', 'search', 'category']);
+    expect([...(asked('/classifieds')[0]?.url.searchParams.keys() ?? [])]).toEqual([
+      'page',
+      'search',
+      'category',
+    ]);
     expect(page2.page).toBe(2);
     const first = await api.listings('');
     expect(first.items).toHaveLength(12);
@@ -234,7 +297,9 @@ describe('ClassifiedsApi reads', () => {
     expect([own.status, own.version]).toEqual(['pending', 1]);
     const rejected = await api.detail(58, true);
     expect([rejected.status, rejected.reviewNote !== '']).toEqual(['rejected', true]);
-    expect(new Headers(asked('/classifieds/58')[0]?.init?.headers).get('authorization')).toBe(`Bearer ${RESIDENT}`);
+    expect(new Headers(asked('/classifieds/58')[0]?.init?.headers).get('authorization')).toBe(
+      `Bearer ${RESIDENT}`,
+    );
   });
 
   it("reads the user's own ads in every status", async () => {
@@ -255,10 +320,22 @@ describe('ClassifiedsApi.unifiedListings', () => {
   });
 
   it.each([
-    [{ compact: true, category: '', search: '' }, { kind: 'all', limit: '3' }],
-    [{ compact: false, category: 'property', search: '' }, { kind: 'property', limit: '20' }],
-    [{ compact: false, category: '12', search: '' }, { kind: 'classified', limit: '20', category: '12' }],
-    [{ compact: true, category: '', onlyClassified: true, search: ' مبل ' }, { kind: 'classified', limit: '3', search: 'مبل' }],
+    [
+      { compact: true, category: '', search: '' },
+      { kind: 'all', limit: '3' },
+    ],
+    [
+      { compact: false, category: 'property', search: '' },
+      { kind: 'property', limit: '20' },
+    ],
+    [
+      { compact: false, category: '12', search: '' },
+      { kind: 'classified', limit: '20', category: '12' },
+    ],
+    [
+      { compact: true, category: '', onlyClassified: true, search: ' مبل ' },
+      { kind: 'classified', limit: '3', search: 'مبل' },
+    ],
   ])('asks %j as %j', async (options, query) => {
     scripted = answering('/feed', { items: [], has_more: false });
     await api.unifiedListings(options.compact, options.search, options);
@@ -277,13 +354,19 @@ describe('ClassifiedsApi.unifiedListings', () => {
     expect(new Set(items.map((ad) => ad.kind))).toEqual(new Set(['property', 'classified']));
     const dates = items.map((ad) => ad.publishedAt);
     expect(dates).toEqual([...dates].sort().reverse());
-    await expect(failureOf(api.unifiedListings(false, '', { cursor: 'mc_unknown' }))).resolves.toMatchObject({ status: 400 });
+    await expect(failureOf(api.unifiedListings(false, '', { cursor: 'mc_unknown' }))).resolves.toMatchObject({
+      status: 400,
+    });
   });
 
   it.each([
     ['no items list', { has_more: false }, 'دریافت فهرست کامل بازار ممکن نشد.'],
     ['no has_more flag', { items: [] }, 'دریافت فهرست کامل بازار ممکن نشد.'],
-    ['more without a cursor', { items: [], has_more: true, next_cursor: '' }, 'ادامهٔ فهرست بازار دریافت نشد.'],
+    [
+      'more without a cursor',
+      { items: [], has_more: true, next_cursor: '' },
+      'ادامهٔ فهرست بازار دریافت نشد.',
+    ],
   ])('fails on a feed with %s', async (_case, body, message) => {
     scripted = answering('/feed', body);
     await expect(failureOf(api.unifiedListings(true, ''))).resolves.toMatchObject({ message, status: 0 });
@@ -303,10 +386,13 @@ describe('ClassifiedsApi.unifiedListings', () => {
       { id: 6, kind: 'property', title: 'د' },
     ];
     scripted = answering('/feed', { items, has_more: false });
-    expect((await api.unifiedListings(false, '')).items.map((ad) => ad.sourceKey)).toEqual(['classified:3', 'property:6']);
-    expect((await api.unifiedListings(false, '', { category: 'property' })).items.map((ad) => ad.sourceKey)).toEqual([
+    expect((await api.unifiedListings(false, '')).items.map((ad) => ad.sourceKey)).toEqual([
+      'classified:3',
       'property:6',
     ]);
+    expect(
+      (await api.unifiedListings(false, '', { category: 'property' })).items.map((ad) => ad.sourceKey),
+    ).toEqual(['property:6']);
   });
 });
 
@@ -320,7 +406,10 @@ describe('ClassifiedsApi writes', () => {
   it.each(['published', 'pending', 'rejected', ''])('sends nothing to set the status %j', async (status) => {
     const ad = ClassifiedAd.fromJson({ id: 41, version: 1 });
     const before = sent.length;
-    await expect(failureOf(api.setStatus(ad, status))).resolves.toMatchObject({ status: 0, message: 'وضعیت انتخاب‌شده معتبر نیست.' });
+    await expect(failureOf(api.setStatus(ad, status))).resolves.toMatchObject({
+      status: 0,
+      message: 'وضعیت انتخاب‌شده معتبر نیست.',
+    });
     expect(sent.length).toBe(before);
   });
 
@@ -328,7 +417,10 @@ describe('ClassifiedsApi writes', () => {
     const ad = await api.detail(41, true);
     const sold = await api.setStatus(ad, 'sold');
     expect([sold.status, sold.version]).toEqual(['sold', ad.version + 1]);
-    expect(JSON.parse(asked('/classifieds/41/status')[0]?.init?.body as string)).toEqual({ status: 'sold', version: ad.version });
+    expect(JSON.parse(asked('/classifieds/41/status')[0]?.init?.body as string)).toEqual({
+      status: 'sold',
+      version: ad.version,
+    });
     const stale = await failureOf(api.setStatus(ad, 'archived'));
     expect(stale.status).toBe(409);
     expect(stale.message).not.toBe('');
@@ -365,7 +457,9 @@ describe('ClassifiedsApi writes', () => {
     expect(JSON.parse(asked('/classifieds')[0]?.init?.body as string)).toEqual(payload);
     const edited = await api.edit(made.id, { ...payload, title: 'میز کامپیوتر چوبی', version: made.version });
     expect([edited.title, edited.version]).toEqual(['میز کامپیوتر چوبی', made.version + 1]);
-    await expect(failureOf(api.edit(made.id, { ...payload, version: made.version }))).resolves.toMatchObject({ status: 409 });
+    await expect(failureOf(api.edit(made.id, { ...payload, version: made.version }))).resolves.toMatchObject({
+      status: 409,
+    });
   });
 });
 
@@ -402,7 +496,12 @@ describe('ClassifiedsApi.upload', () => {
 
   it.each([
     ['6 MB', () => photo([0xff, 0xd8, 0xff], 6_000_000), 0, 'حجم هر عکس باید کمتر از ۵ مگابایت باشد.'],
-    ['a GIF', () => photo([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]), 0, 'عکس باید با قالب JPG، PNG یا WebP باشد.'],
+    [
+      'a GIF',
+      () => photo([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]),
+      0,
+      'عکس باید با قالب JPG، PNG یا WebP باشد.',
+    ],
     ['an empty file', () => new Blob([]), 0, 'عکس باید با قالب JPG، PNG یا WebP باشد.'],
   ])('refuses %s before sending', async (_case, file, status, message) => {
     const failure = await failureOf(api.upload(file()));
@@ -411,12 +510,17 @@ describe('ClassifiedsApi.upload', () => {
   });
 
   it('takes a photo of exactly 5 MiB', async () => {
-    await expect(api.upload(photo([0xff, 0xd8, 0xff], MAX_PHOTO_BYTES))).resolves.toMatchObject({ id: expect.any(Number) as number });
+    await expect(api.upload(photo([0xff, 0xd8, 0xff], MAX_PHOTO_BYTES))).resolves.toMatchObject({
+      id: expect.any(Number) as number,
+    });
   });
 
   it('refuses a photo signed out, and one whose account changed during the call', async () => {
     token = '';
-    await expect(failureOf(api.upload(photo(PNG)))).resolves.toMatchObject({ status: 401, message: 'برای افزودن تصویر وارد حساب شوید.' });
+    await expect(failureOf(api.upload(photo(PNG)))).resolves.toMatchObject({
+      status: 401,
+      message: 'برای افزودن تصویر وارد حساب شوید.',
+    });
     token = RESIDENT;
     scripted = (url, init) => {
       if (!url.pathname.endsWith('/classifieds/media')) return null;
@@ -436,12 +540,34 @@ describe('ClassifiedsApi.upload', () => {
     [422, { code: 'qvx_x', message: 'x'.repeat(250) }, 422, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
     [422, { code: 'rest_x', message: 'x' }, 422, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
     [200, { id: 0, url: 'https://x.example/a.png' }, 200, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
-    [200, { id: 3, url: 'http://x.example/a.png' }, 200, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
+    [200, { url: 'https://x.example/a.png' }, 200, 'ارسال تصویر انجام نشد؛ دوباره تلاش کنید.'],
     [502, {}, 0, 'ارسال تصویر قطع شد؛ اینترنت را بررسی و دوباره تلاش کنید.'],
   ])('reads an answer %d %j as a failure', async (status, body, failed, message) => {
     scripted = answering('/classifieds/media', body, status);
     await expect(failureOf(api.upload(photo(PNG)))).resolves.toMatchObject({ status: failed, message });
   });
+
+  it.each([
+    [
+      'loopback, trusted',
+      'http://agency.localhost:8791/wp-content/uploads/stand-in/9-a.png',
+      true,
+      'http://agency.localhost:8791/wp-content/uploads/stand-in/9-a.png',
+    ],
+    ['loopback, not trusted', 'http://agency.localhost:8791/wp-content/uploads/stand-in/9-a.png', false, ''],
+    ['another host over http', 'http://x.example/a.png', true, ''],
+  ])(
+    'keeps the photo the site stored, its address only where it may be shown: %s',
+    async (_case, url, trusted, kept) => {
+      TransportSecurity.trustLoopbackHttp = trusted;
+      try {
+        scripted = answering('/classifieds/media', { id: 9, url });
+        await expect(api.upload(photo(PNG))).resolves.toMatchObject({ id: 9, url: kept });
+      } finally {
+        TransportSecurity.trustLoopbackHttp = false;
+      }
+    },
+  );
 
   it.each([
     [[0xff, 0xd8, 0xff], 'jpg'],

@@ -5,7 +5,14 @@
 import { isMapValue, textForm, type JsonMap } from '../../../core/files/generic_methods/safe_reads';
 import { FormFile, type HttpResponse } from '../../../platform/http/http';
 import { PublicRequestCache } from '../../public_request_cache';
-import { HubApi, HubFailure, HUB_MESSAGES, hubHttpClient, type HubApiOptions, type HubHttpClient } from '../hub_api';
+import {
+  HubApi,
+  HubFailure,
+  HUB_MESSAGES,
+  hubHttpClient,
+  type HubApiOptions,
+  type HubHttpClient,
+} from '../hub_api';
 import { SupportApi } from '../support/support_api';
 
 export const MARKET_FEED_BASE = '/wp-json/qvx-public-market/v1';
@@ -87,7 +94,7 @@ function text(json: JsonMap, key: string): string {
 }
 
 function httpsText(value: unknown): string {
-  return HubApi.httpsUrl(value === undefined || value === null ? '' : textForm(value))?.href ?? '';
+  return HubApi.mediaUrl(value === undefined || value === null ? '' : textForm(value))?.href ?? '';
 }
 
 // ---- records ----
@@ -296,7 +303,11 @@ export interface ClassifiedsApiOptions extends HubApiOptions {
 const _categoryCaches = new WeakMap<object, PublicRequestCache<ClassifiedCategory[]>>();
 const _listingCaches = new WeakMap<object, PublicRequestCache<ClassifiedResult>>();
 
-function cacheOf<T>(caches: WeakMap<object, PublicRequestCache<T>>, scope: object, ttl: number): PublicRequestCache<T> {
+function cacheOf<T>(
+  caches: WeakMap<object, PublicRequestCache<T>>,
+  scope: object,
+  ttl: number,
+): PublicRequestCache<T> {
   let cache = caches.get(scope);
   if (cache === undefined) {
     cache = new PublicRequestCache<T>(ttl);
@@ -414,7 +425,8 @@ export class ClassifiedsApi extends HubApi {
     if (!Array.isArray(entries) || typeof hasMore !== 'boolean')
       throw new HubFailure(CLASSIFIEDS_MESSAGES.marketList, 0);
     const next = answer['next_cursor'];
-    if (hasMore && (typeof next !== 'string' || next === '')) throw new HubFailure(CLASSIFIEDS_MESSAGES.marketMore, 0);
+    if (hasMore && (typeof next !== 'string' || next === ''))
+      throw new HubFailure(CLASSIFIEDS_MESSAGES.marketMore, 0);
     const items = (entries as unknown[])
       .filter(isMapValue)
       .map((entry) => ClassifiedAd.fromMarketJson(entry))
@@ -448,7 +460,8 @@ export class ClassifiedsApi extends HubApi {
 
   setStatus(ad: ClassifiedAd, status: string): Promise<ClassifiedAd> {
     // Publication is the administrator's; the user only closes an ad.
-    if (!STATUSES_SET_BY_USER.has(status)) return Promise.reject(new HubFailure(CLASSIFIEDS_MESSAGES.badStatus, 0));
+    if (!STATUSES_SET_BY_USER.has(status))
+      return Promise.reject(new HubFailure(CLASSIFIEDS_MESSAGES.badStatus, 0));
     return this._mutate(`/classifieds/${String(ad.id)}/status`, { status, version: ad.version });
   }
 
@@ -480,15 +493,24 @@ export class ClassifiedsApi extends HubApi {
     const extension = ClassifiedsApi.imageExtension(bytes);
     if (extension === null) throw new HubFailure(CLASSIFIEDS_MESSAGES.photoFormat, 0);
     // The file may have grown between the size check and the read.
-    if (bytes.length === 0 || bytes.length > MAX_PHOTO_BYTES) throw new HubFailure(CLASSIFIEDS_MESSAGES.photoSize, 0);
+    if (bytes.length === 0 || bytes.length > MAX_PHOTO_BYTES)
+      throw new HubFailure(CLASSIFIEDS_MESSAGES.photoSize, 0);
     if (this.token !== token) throw new HubFailure(CLASSIFIEDS_MESSAGES.uploadAccountChanged, 401);
     const type = extension === 'jpg' ? 'image/jpeg' : `image/${extension}`;
-    const named = new FormFile(new Blob([bytes], { type }), `classified-${SupportApi.clientKey()}.${extension}`);
+    const named = new FormFile(
+      new Blob([bytes], { type }),
+      `classified-${SupportApi.clientKey()}.${extension}`,
+    );
     const client = this.uploadClient;
     const response = await client.http.send({
       method: 'POST',
       url: `${client.baseUrl.replace(/\/+$/, '')}/classifieds/media`,
-      headers: { ...client.headers, Authorization: `Bearer ${token}`, Accept: 'application/json', 'Cache-Control': 'no-store' },
+      headers: {
+        ...client.headers,
+        Authorization: `Bearer ${token}`,
+        Accept: 'application/json',
+        'Cache-Control': 'no-store',
+      },
       body: { kind: 'multipart', fields: { file: named } },
       connectTimeoutMs: Math.max(client.connectTimeoutMs, client.sendTimeoutMs),
       receiveTimeoutMs: client.receiveTimeoutMs,
@@ -503,8 +525,10 @@ export class ClassifiedsApi extends HubApi {
     if (this.token !== token) throw new HubFailure(HUB_MESSAGES.accountChanged, 401);
     const body = response.body;
     if (status >= 200 && status <= 299 && isMapValue(body)) {
+      // The site holds the photo once it names its id: kept even when its address cannot be shown here,
+      // so a retry never sends it again as a new media item.
       const image = ClassifiedImage.fromJson(body);
-      if (image.id > 0 && image.url !== '') return image;
+      if (image.id > 0) return image;
     }
     if (status === 401) throw new HubFailure(HUB_MESSAGES.expired, 401);
     if (status === 404) throw new HubFailure(CLASSIFIEDS_MESSAGES.uploadNotEnabled, 404);
@@ -527,7 +551,8 @@ export class ClassifiedsApi extends HubApi {
     const starts = (sign: readonly number[], at = 0) => sign.every((b, i) => bytes[at + i] === b);
     if (bytes.length > 2 && starts([0xff, 0xd8, 0xff])) return 'jpg';
     if (bytes.length > 7 && starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
-    if (bytes.length > 11 && starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return 'webp';
+    if (bytes.length > 11 && starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8))
+      return 'webp';
     return null;
   }
 }

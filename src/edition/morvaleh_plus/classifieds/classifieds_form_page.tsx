@@ -14,6 +14,7 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import { pickUserImages } from '../image_source/image_source_sheet';
+import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { AdFormController, type AdFormHost, type ExitChoice } from './ad_form_controller';
 import { AREA_MAX, DESCRIPTION_MAX, TITLE_MAX, type AdTextField, type ChosenPhoto } from './ad_form_rules';
@@ -40,7 +41,12 @@ function askExit(navigator: StackNavigator): Promise<ExitChoice | null> {
         <button key="keep" type="button" className={styles.textButton} onClick={() => opened.close('keep')}>
           {T.keepEditing}
         </button>,
-        <button key="discard" type="button" className={styles.textButton} onClick={() => opened.close('discard')}>
+        <button
+          key="discard"
+          type="button"
+          className={styles.textButton}
+          onClick={() => opened.close('discard')}
+        >
           {T.deleteDraft}
         </button>,
         <button key="save" type="button" className={styles.filled} onClick={() => opened.close('save')}>
@@ -65,7 +71,12 @@ function formHost(navigator: StackNavigator, route: Route): AdFormHost {
       _notice(navigator, text);
     },
     pick: (limit) =>
-      pickUserImages({ navigator, route }, T.pickTitle, { limit, imageQuality: 85, maxWidth: 1800, maxHeight: 1800 }),
+      pickUserImages({ navigator, route }, T.pickTitle, {
+        limit,
+        imageQuality: 85,
+        maxWidth: 1800,
+        maxHeight: 1800,
+      }),
     prepare: (file) => jpegIfHeic(file),
   };
 }
@@ -152,7 +163,9 @@ function PhotoTile({
 function AdForm({ client, ad }: ClassifiedsFormPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [form] = useState(() => new AdFormController(client ?? new ClassifiedsApi(), ad, formHost(navigator, route)));
+  const [form] = useState(
+    () => new AdFormController(client ?? new ClassifiedsApi(), ad, formHost(navigator, route)),
+  );
   useListenable(form);
   useEffect(() => {
     void form.attach();
@@ -182,7 +195,13 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
         <div className={styles.panel} data-testid="ad-form-stored-draft">
           <p>{T.storedDraft}</p>
           {form.draftStatus === '' ? null : <small>{form.draftStatus}</small>}
-          <button type="button" className={styles.filled} onClick={() => { form.restoreDraft(); }}>
+          <button
+            type="button"
+            className={styles.filled}
+            onClick={() => {
+              form.restoreDraft();
+            }}
+          >
             {T.restore}
           </button>
           <button type="button" className={styles.textButton} onClick={() => void form.discardStored()}>
@@ -194,7 +213,11 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
 
   const locked = form.locked;
   const { fields, fieldErrors } = form;
-  const text = (field: AdTextField, id: string, options: { max?: number; rows?: number; hint?: string; ltr?: boolean; mode?: 'numeric' | 'tel' } = {}) => {
+  const text = (
+    field: AdTextField,
+    id: string,
+    options: { max?: number; rows?: number; hint?: string; ltr?: boolean; mode?: 'numeric' | 'tel' } = {},
+  ) => {
     const shared = {
       id,
       value: fields[field],
@@ -242,6 +265,9 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
               }}
             />
           ))}
+          {form.refused.map((refusal, at) => (
+            <RefusedPhotoTile key={`${String(at)}-${refusal.file.name}`} refusal={refusal} tile />
+          ))}
           {form.canAddPhoto ? (
             <button
               type="button"
@@ -249,12 +275,20 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
               disabled={locked || form.picking}
               onClick={() => void form.pick()}
             >
-              {form.picking ? <BusySpinner small /> : <KitIcon icon={materialIcon('add_a_photo')} size={28} />}
+              {form.picking ? (
+                <BusySpinner small />
+              ) : (
+                <KitIcon icon={materialIcon('add_a_photo')} size={28} />
+              )}
               {T.addPhoto}
             </button>
           ) : null}
         </div>
-        <Field label={T.titleLabel} error={fieldErrors.title} counter={`${classifiedPersian(fields.title.length)}/${classifiedPersian(TITLE_MAX)}`}>
+        <Field
+          label={T.titleLabel}
+          error={fieldErrors.title}
+          counter={`${classifiedPersian(fields.title.length)}/${classifiedPersian(TITLE_MAX)}`}
+        >
           {(id) => text('title', id, { max: TITLE_MAX, hint: T.titleHint })}
         </Field>
         {form.loadingCategories ? <div className={styles.progress} role="progressbar" /> : null}
@@ -343,14 +377,20 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
             {form.error}
           </p>
         )}
-        {form.pending !== null && !form.saving ? <p className={styles.pendingNotice}>{T.pendingNotice}</p> : null}
+        {form.pending !== null && !form.saving ? (
+          <p className={styles.pendingNotice}>{T.pendingNotice}</p>
+        ) : null}
         <button
           type="button"
           className={styles.submit}
           disabled={!form.canSubmit}
           onClick={() => void form.save()}
         >
-          {form.saving ? <BusySpinner small /> : <KitIcon icon={materialIcon('check_circle_outline')} size={20} />}
+          {form.saving ? (
+            <BusySpinner small />
+          ) : (
+            <KitIcon icon={materialIcon('check_circle_outline')} size={20} />
+          )}
           {form.saving ? form.progress : form.pending === null ? T.submit : T.resubmit}
         </button>
       </div>

@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import { createHttp } from '../../../platform/http/browser_http';
 import { ControlledFetch, networkError } from '../../../platform/http/fake_http';
 import type { FetchLike } from '../../../platform/http/http';
+import { CART_TOKEN_KEY } from './cart_token_store';
 import { COMMERCE_MESSAGES, CommerceCartApi, CommerceFailure, UNKNOWN_PRICE } from './commerce_cart_api';
 
 const STORE = 'https://shop.morvaleh.example/wp-json/wc/store/v1';
@@ -383,5 +385,71 @@ describe('the cart client against the shop', () => {
       json({ items: [{ key: 'a' }, { key: 'b', quantity: 2.7 }, { key: 'c', quantity: '3' }, 'x'] });
     await api.load();
     expect([api.items.length, api.quantity]).toEqual([3, 5]);
+  });
+});
+
+describe('the cart kept over a reload', () => {
+  const httpOf = () => createHttp({ fetch: wire.fetch });
+
+  beforeEach(async () => {
+    await openTestStore();
+  });
+
+  afterEach(() => {
+    HiveStorageManager.assignHiveBox(null);
+  });
+
+  it('finds the same cart after a reload, by the token in the encrypted store', async () => {
+    await api.add(2, 330);
+    const kept = HiveStorageManager.readData(CART_TOKEN_KEY);
+    // Kept with the account it was made under: a guest here.
+    expect(kept).toMatch(/^0:[0-9a-f]{48}$/);
+    const issued = String(kept).slice(2);
+    // A new process: a new client, the same store.
+    const reloaded = new CommerceCartApi(httpOf);
+    await reloaded.load();
+    expect(wire.calls.at(-1)?.headers['cart-token']).toBe(issued);
+    expect(reloaded.items.map((i) => [i['id'], i['quantity']])).toEqual([[330, 2]]);
+    expect(shop.storeCart.cartCount).toBe(1);
+  });
+
+  const signIn = (userId: number) =>
+    HiveStorageManager.storeUserLoginInfoData({ token: `t${userId}`, user_id: userId });
+
+  it.each([
+    ['a guest signs in, with the cart opened', null, 7, true],
+    ['a guest signs in, with no cart opened since the reload', null, 7, false],
+    ['an account signs out, with no cart opened since the reload', 7, null, false],
+    ['another account signs in, with no cart opened since the reload', 7, 8, false],
+  ] as const)('forgets the stored cart when %s', async (_case, before, after, opened) => {
+    if (before !== null) await signIn(before);
+    await api.add(1, 301);
+    const issued = String(HiveStorageManager.readData(CART_TOKEN_KEY)).split(':')[1];
+    // The process that made the cart is gone.
+    HiveStorageManager.sessionGeneration.removeListener(api.clearSession);
+    if (opened) await new CommerceCartApi(httpOf).load();
+    if (after === null) await HiveStorageManager.deleteUserLoginInfoData();
+    else await signIn(after);
+    const next = new CommerceCartApi(httpOf);
+    await next.load();
+    expect(wire.calls.at(-1)?.headers['cart-token']).toBeUndefined();
+    expect(next.items).toEqual([]);
+    expect(String(HiveStorageManager.readData(CART_TOKEN_KEY))).not.toContain(issued);
+  });
+
+  it('keeps the cart of the account that made it', async () => {
+    await signIn(7);
+    await api.add(1, 301);
+    const reloaded = new CommerceCartApi(httpOf);
+    await reloaded.load();
+    expect(reloaded.items.map((i) => i['id'])).toEqual([301]);
+  });
+
+  it('forgets the token of a cart that was ordered', async () => {
+    await twoStoreCart();
+    await api.selectShipping(1, 'local_pickup:4');
+    expect(HiveStorageManager.readData(CART_TOKEN_KEY)).toMatch(/^0:[0-9a-f]{48}$/);
+    await api.confirmCod(TOWNSHIP_ADDRESS, '');
+    expect(HiveStorageManager.readData(CART_TOKEN_KEY)).toBeUndefined();
   });
 });

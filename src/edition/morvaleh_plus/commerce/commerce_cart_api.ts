@@ -1,7 +1,7 @@
 // The one cart of the township's shops: a guest cart of the shop site's Store
-// API, known only by the cart token the store hands out, kept in memory for the
-// life of the process. No sign-in, cookie or nonce goes with it; an account
-// change empties it, and cash-on-delivery orders are placed from it only after
+// API, known only by the cart token the store hands out, kept in the encrypted
+// store so a reload finds the same cart. No sign-in, cookie or nonce goes with
+// it; an account change (a sign-out among them) empties it and forgets the token, and cash-on-delivery orders are placed from it only after
 // the cart is re-read and found as the buyer last saw it.
 import {
   copyPublicJson,
@@ -14,6 +14,7 @@ import { moneyText } from '../../../core/l10n/locale_digits';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Http, HttpMethod } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
+import { keepCartToken, storedCartToken } from './cart_token_store';
 
 export class CommerceFailure extends Error {
   constructor(
@@ -121,7 +122,7 @@ function storeMessage(body: unknown): string {
 let shared: CommerceCartApi | null = null;
 
 export class CommerceCartApi extends ChangeNotifier {
-  private cartToken: string | null = null;
+  private token: string | null | undefined = undefined;
   private session = 0;
   private held: JsonObject = {};
   private isLoaded = false;
@@ -130,6 +131,17 @@ export class CommerceCartApi extends ChangeNotifier {
   constructor(private readonly httpOf: () => Http = () => getPlatform().http) {
     super();
     HiveStorageManager.sessionGeneration.addListener(this.clearSession);
+  }
+
+  /** The held token: the stored one until the store or an account change says otherwise. */
+  private get cartToken(): string | null {
+    this.token ??= storedCartToken();
+    return this.token;
+  }
+
+  private set cartToken(token: string | null) {
+    this.token = token;
+    keepCartToken(token);
   }
 
   static get shared(): CommerceCartApi {

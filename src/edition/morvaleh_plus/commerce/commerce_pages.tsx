@@ -10,6 +10,7 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
+import { HubApi } from '../hub_api';
 import { ZavikPlusEntry } from '../zavik_plus/zavik_plus';
 import { CommerceCheckoutPage } from './commerce_checkout_page';
 import { CommerceCartApi } from './commerce_cart_api';
@@ -65,7 +66,7 @@ function ItemCard({
   return (
     <div className={styles.item} data-testid="cart-item">
       <div className={styles.picture}>
-        {picture.startsWith('https://') ? (
+        {HubApi.mediaUrl(picture) !== null ? (
           <PublicNetworkImage src={picture} placeholder={box} fit="cover" semanticLabel={name} />
         ) : (
           box

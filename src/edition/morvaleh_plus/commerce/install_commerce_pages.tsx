@@ -2,5 +2,7 @@
 import { installLazyHubPage } from '../hub_home/hub_pages';
 
 export function installCommercePages(): void {
-  installLazyHubPage('CommerceCartPage', () => import('./commerce_slot_pages').then((m) => m.commerceCartPage));
+  installLazyHubPage('CommerceCartPage', () =>
+    import('./commerce_slot_pages').then((m) => m.commerceCartPage),
+  );
 }

@@ -40,7 +40,15 @@ export function DesignLabForm(props: DesignLabFormProps) {
         host: {
           pickImage: async (title) => (await pickUserImages({ navigator, route }, title))?.[0] ?? null,
           showOrder: (orderId) => {
-            void navigator.replace(<DesignLabOrder api={props.api} orderId={orderId} />);
+            // Whoever opened the form hears back only once the order page that took its place closes,
+            // so the studio's list reads the order's state as that page left it.
+            let closed: (result: unknown) => void = () => undefined;
+            const orderClosed = new Promise<unknown>((resolve) => {
+              closed = resolve;
+            });
+            void navigator
+              .replace(<DesignLabOrder api={props.api} orderId={orderId} />, {}, orderClosed)
+              .then(closed);
           },
         },
       }),

@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PHOTO_START } from '../../../platform/image_picker/test_photos';
+import { refusalLine } from '../../../platform/image_picker/photo_check';
 import { jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
 import { _map, _list, type StudioMap } from './design_studio_format';
 import {
@@ -11,7 +13,7 @@ import {
   TERMS_NEEDED,
   type DesignFormHost,
 } from './design_studio_form_state';
-import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from './design_studio_holder';
+import { MAX_PHOTO_BYTES } from './design_studio_holder';
 import { ACCOUNT_CHANGED } from './design_studio_widgets';
 
 const BUYER = 'stand-in-token-studiobuyer';
@@ -49,7 +51,8 @@ function form(kind: string, options: { proposedKey?: string; failingKeys?: boole
 
 const creates = () => wire.sent.filter((s) => s.call === 'POST /design/orders');
 const keysSent = () => creates().map((s) => (JSON.parse(s.body) as { client_key: string }).client_key);
-const sentTo = (suffix: string) => wire.asked().filter((call) => call.startsWith('POST') && call.endsWith(suffix));
+const sentTo = (suffix: string) =>
+  wire.asked().filter((call) => call.startsWith('POST') && call.endsWith(suffix));
 const order = async (id: number) =>
   (await (
     await wire.site(`https://agency.localhost/wp-json/morvaleh-plus/v1/design/orders/${String(id)}`, {
@@ -149,7 +152,7 @@ describe('DesignLabFormState', () => {
     const state = form('product');
     state.setValue('product_name', 'نان');
     state.setValue('description', 'نان سنگک');
-    picks.push(new Blob([new Uint8Array([1, 2, 3])]));
+    picks.push(new Blob([PHOTO_START, new Uint8Array([1, 2, 3])]));
     await state._pick();
     state.setAccepted(true);
     await wire.site('https://agency.localhost/stand-in/design/price', {
@@ -178,7 +181,7 @@ describe('DesignLabFormState', () => {
     const state = form('product');
     state.setValue('product_name', 'نان');
     state.setValue('description', 'نان سنگک');
-    picks.push(new Blob([new Uint8Array([9])]));
+    picks.push(new Blob([PHOTO_START, new Uint8Array([9])]));
     await state._pick();
     state.setAccepted(true);
     const action = 'POST /design/orders/109/action';
@@ -196,11 +199,13 @@ describe('DesignLabFormState', () => {
 
   it.each([
     [MAX_PHOTO_BYTES, null],
-    [MAX_PHOTO_BYTES + 1, PHOTO_TOO_LARGE],
-    [0, PHOTO_TOO_LARGE],
+    [MAX_PHOTO_BYTES + 1, refusalLine('', 'tooLarge', MAX_PHOTO_BYTES)],
+    [0, refusalLine('', 'empty', MAX_PHOTO_BYTES)],
   ])('takes a photo of %i bytes with message %s', async (size, message) => {
     const state = form('story');
-    picks.push(new Blob([new Uint8Array(size)]));
+    picks.push(
+      size === 0 ? new Blob([]) : new Blob([PHOTO_START, new Uint8Array(size - PHOTO_START.length)]),
+    );
     await state._pick();
     expect(state.message).toBe(message);
     expect(state.photo?.length ?? 0).toBe(message === null ? size : 0);
@@ -230,7 +235,7 @@ describe('DesignLabFormState', () => {
   it('reports upload progress in whole percents', async () => {
     const state = form('story');
     for (const key of Object.keys(state.schema)) state.setValue(key, 'x');
-    picks.push(new Blob([new Uint8Array(4096)]));
+    picks.push(new Blob([PHOTO_START, new Uint8Array(4096)]));
     await state._pick();
     state.setAccepted(true);
     const seen: number[] = [];

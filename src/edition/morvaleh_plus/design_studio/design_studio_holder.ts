@@ -2,6 +2,7 @@
 // checked around every wait, a closed page that ignores late answers, and the
 // one photo rule of the studio.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { checkPickedPhoto } from '../../../platform/image_picker/photo_check';
 import { HubFailure } from '../hub_api';
 import type { StudioApi } from './design_lab_state';
 import { GENERIC_FAILURE } from './design_lab_state';
@@ -15,9 +16,15 @@ export function studioFailureText(error: unknown): string {
   return error instanceof HubFailure ? error.message : GENERIC_FAILURE;
 }
 
-/** The picked file's bytes, refused when empty or above 5 MiB; the type is the site's to judge. */
+/**
+ * The picked file's bytes, refused when empty, above 5 MiB or not a photo by the photo check, with the
+ * check's line naming the file.
+ */
 export async function studioPhotoBytes(file: Blob): Promise<Uint8Array<ArrayBuffer>> {
-  if (file.size < 1 || file.size > MAX_PHOTO_BYTES) throw new HubFailure(PHOTO_TOO_LARGE, 0);
+  const refusal = await checkPickedPhoto(file instanceof File ? file : new File([file], ''), {
+    maxBytes: MAX_PHOTO_BYTES,
+  });
+  if (refusal !== null) throw new HubFailure(refusal.line, 0);
   const bytes = new Uint8Array(await file.arrayBuffer());
   if (bytes.length < 1 || bytes.length > MAX_PHOTO_BYTES) throw new HubFailure(PHOTO_TOO_LARGE, 0);
   return bytes;

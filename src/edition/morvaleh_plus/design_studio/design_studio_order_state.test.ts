@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PHOTO_START } from '../../../platform/image_picker/test_photos';
 import { HubFailure } from '../hub_api';
 import { jsonAnswer, merchantWire, type MerchantWire } from '../merchant/merchant_test_support';
 import { GENERIC_FAILURE } from './design_lab_state';
@@ -228,7 +229,7 @@ describe('DesignLabOrderState against the stand-in', () => {
     const state = await page(107);
     state.setTracking(tracking);
     if (photo) {
-      picks.push(new Blob([new Uint8Array([1, 2])]));
+      picks.push(new Blob([PHOTO_START, new Uint8Array([1, 2])]));
       await state._pick();
     }
     await state._action('receipt');
@@ -243,7 +244,7 @@ describe('DesignLabOrderState against the stand-in', () => {
     const state = await page(107);
     await state._action('receipt');
     expect(state.error).toBe(RECEIPT_NEEDED);
-    picks.push(new Blob([new Uint8Array([5])]));
+    picks.push(new Blob([PHOTO_START, new Uint8Array([5])]));
     await state._pick();
     wire.script('POST /design/orders/107/action', () => jsonAnswer({}, 503));
     await state._action('receipt');
@@ -260,7 +261,7 @@ describe('DesignLabOrderState against the stand-in', () => {
 
   it('uploads a newly chosen photo again before the retry', async () => {
     const state = await page(107);
-    picks.push(new Blob([new Uint8Array([5])]), new Blob([new Uint8Array([6])]));
+    picks.push(new Blob([PHOTO_START, new Uint8Array([5])]), new Blob([PHOTO_START, new Uint8Array([6])]));
     await state._pick();
     wire.script('POST /design/orders/107/action', () => jsonAnswer({}, 503));
     await state._action('receipt');
@@ -273,7 +274,7 @@ describe('DesignLabOrderState against the stand-in', () => {
 
   it('fails an upload whose answer names no token with the generic line', async () => {
     const state = await page(107);
-    picks.push(new Blob([new Uint8Array([5])]));
+    picks.push(new Blob([PHOTO_START, new Uint8Array([5])]));
     await state._pick();
     wire.script('POST /design/orders/107/files', () => jsonAnswer({ token: 7 }));
     await state._action('receipt');
@@ -286,7 +287,7 @@ describe('DesignLabOrderState against the stand-in', () => {
       jsonAnswer({ status: 'draft', brief_files: ['x'], terms: {} }),
     );
     const state = await page(101);
-    picks.push(new Blob([new Uint8Array([5])]));
+    picks.push(new Blob([PHOTO_START, new Uint8Array([5])]));
     await state._pick();
     await state._action('submit');
     expect(state.error).toBe(TERMS_NEEDED);

@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import configuration from '../../../../assets/configurations/configurations.json';
+import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { MorvalehPlusHome } from '../hub_home/hub_home';
@@ -26,9 +28,12 @@ async function renderHome(): Promise<void> {
   await act(settle);
 }
 
-const sections = () => [...screen.getByTestId('home-sections').children].map((e) => e.getAttribute('data-testid'));
+const sections = () =>
+  [...screen.getByTestId('home-sections').children].map((e) => e.getAttribute('data-testid'));
 const cards = () =>
-  [...screen.getByTestId('home-service-grid').querySelectorAll('[data-kind]')].map((e) => e.getAttribute('data-kind'));
+  [...screen.getByTestId('home-service-grid').querySelectorAll('[data-kind]')].map((e) =>
+    e.getAttribute('data-kind'),
+  );
 
 describe('the home view', () => {
   it('lays out its thirteen sections in order', async () => {
@@ -52,15 +57,30 @@ describe('the home view', () => {
 
   it('takes the services heading and first cards from the site, and its own without a configuration', async () => {
     f.scripted.set(CONFIG, () =>
-      json({ schema_version: 1, configured: true, config: { title: 'خدمات شهرک', sections: ['services', 'properties'] } }),
+      json({
+        schema_version: 1,
+        configured: true,
+        config: { title: 'خدمات شهرک', sections: ['services', 'properties'] },
+      }),
     );
     await renderHome();
     expect(screen.getByRole('heading', { name: 'خدمات شهرک' })).toBeInTheDocument();
-    expect(cards()).toEqual(['services', 'estate', 'stores', 'products', 'building', 'market', 'map', 'health']);
+    expect(cards()).toEqual([
+      'services',
+      'estate',
+      'stores',
+      'products',
+      'building',
+      'market',
+      'map',
+      'health',
+    ]);
   });
 
   it('keeps the built-in heading and order when the site sends a doubtful configuration', async () => {
-    f.scripted.set(CONFIG, () => json({ schema_version: 2, configured: true, config: { title: 'x', sections: ['services'] } }));
+    f.scripted.set(CONFIG, () =>
+      json({ schema_version: 2, configured: true, config: { title: 'x', sections: ['services'] } }),
+    );
     await renderHome();
     expect(screen.getByRole('heading', { name: 'دسترسی سریع به خدمات' })).toBeInTheDocument();
     expect(cards()[0]).toBe('estate');
@@ -116,7 +136,10 @@ describe('the services sheet', () => {
   it('loads the catalogue on its first opening only, with a progress bar until the answer', async () => {
     await renderHome();
     let answer: (r: Response) => void = () => undefined;
-    f.scripted.set('/catalog', () => new Promise<Response>((resolve) => (answer = resolve)) as unknown as Response);
+    f.scripted.set(
+      '/catalog',
+      () => new Promise<Response>((resolve) => (answer = resolve)) as unknown as Response,
+    );
     void showAllCategories(f.state);
     await act(settle);
     const sheet = screen.getByTestId('services-sheet');
@@ -141,7 +164,9 @@ describe('the services sheet', () => {
     f.scripted.set('/catalog', () => json({}, 503));
     void showAllCategories(f.state);
     await act(settle);
-    expect(within(screen.getByTestId('services-sheet')).getByRole('alert')).toHaveTextContent('ارتباط برقرار نشد');
+    expect(within(screen.getByTestId('services-sheet')).getByRole('alert')).toHaveTextContent(
+      'ارتباط برقرار نشد',
+    );
     act(() => {
       f.state.navigator.pop();
     });
@@ -167,11 +192,15 @@ describe('the services sheet', () => {
   });
 
   it('opens the estate for an estate category', async () => {
-    f.scripted.set('/catalog', () => json({ categories: [{ id: 1, title: 'املاک', icon: 'home', route: 'estate' }] }));
+    f.scripted.set('/catalog', () =>
+      json({ categories: [{ id: 1, title: 'املاک', icon: 'home', route: 'estate' }] }),
+    );
     await renderHome();
     const closed = showAllCategories(f.state);
     await act(settle);
-    await userEvent.click(within(screen.getByTestId('services-sheet')).getByRole('button', { name: /املاک/ }));
+    await userEvent.click(
+      within(screen.getByTestId('services-sheet')).getByRole('button', { name: /املاک/ }),
+    );
     await act(() => closed);
     expect(f.state.estateShown).toBe(true);
   });
@@ -199,5 +228,30 @@ describe('openCategory', () => {
     await act(settle);
     expect(f.state.navigator.routes).toHaveLength(1);
     expect(links()).toEqual([]);
+  });
+});
+
+describe('the partner agency card', () => {
+  afterEach(() => {
+    configureShop(configuration.shop_url_domain, 'https');
+  });
+
+  function configureShop(domain: string, scheme: string): void {
+    AppSettings.SHOP_URL_DOMAIN = domain;
+    AppSettings.SHOP_URL_SCHEME = scheme;
+  }
+
+  it.each([
+    ['a shop site configured after the page was loaded', 'market.elsewhere.example', 'https'],
+    ['the stand-in shop on loopback', 'shop.localhost:8792', 'http'],
+  ])('opens the agency page in the in-app browser on %s', async (_case, domain, scheme) => {
+    configureShop(domain, scheme);
+    await renderHome();
+    await userEvent.click(screen.getByTestId('home-star-agency'));
+    await act(settle);
+    expect(topPage(f.state.navigator)).toMatchObject({
+      name: 'InsideSitePage',
+      args: { startUrl: `${scheme}://${domain}/varnak-morvaleh/` },
+    });
   });
 });

@@ -40,7 +40,8 @@ const LazyStoreStrip = lazyPage(() =>
 );
 
 export const HOME_SCROLL_KEY = 'qvx-market-home';
-const PARTNER_AGENCY_PAGE = shopAddress('varnak-morvaleh');
+// Read at the tap: the shop site is configured after this module loads.
+const partnerAgencyPage = (): string => shopAddress('varnak-morvaleh');
 
 // Where each keyed list was left, for the life of the process.
 const scrollPlaces = new Map<string, number>();
@@ -184,7 +185,7 @@ export function HubHomeView({ state }: { readonly state: HubHomeState }) {
             <LazyStoreStrip state={state} />
           </Suspense>
           <BuildingCard onTap={() => void state.open.openBuilding()} />
-          <PartnerAgencyCard onTap={() => void state.routing.openWeb(PARTNER_AGENCY_PAGE)} />
+          <PartnerAgencyCard onTap={() => void state.routing.openWeb(partnerAgencyPage())} />
           <ClassifiedsFeed
             client={state.classifiedsApi}
             compact

@@ -2,6 +2,7 @@
 // their own besides a menu's open flag, and call only the action given.
 import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import {
   accountIconTint,
@@ -179,7 +180,15 @@ export function ProfileCard({
   readonly metrics: AccountMetrics;
 }) {
   const compact = profileCardCompact(metrics.width, metrics.scale);
-  const name = signedIn ? displayName.trim() || 'پروفایل من' : 'حساب کاربری';
+  const given = displayName.trim();
+  // A name without letters is a number (mostly the phone the account was made with): in Persian digits.
+  const name = !signedIn
+    ? 'حساب کاربری'
+    : given === ''
+      ? 'پروفایل من'
+      : /\p{L}/u.test(given)
+        ? given
+        : persianNumerals(given);
   return (
     <div className={[styles.profile, compact ? styles.compact : ''].join(' ')} data-testid="account-profile">
       <span className={styles.profileHead}>

@@ -7,7 +7,14 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { MorvalehPlusHome } from '../hub_home/hub_home';
 import { DIRECT_ESTATE_KEY } from '../hub_home/hub_home_state';
-import { hubFixture, json, RESIDENT_TOKEN, settle, topPage, type HubFixture } from '../hub_home/hub_test_support';
+import {
+  hubFixture,
+  json,
+  RESIDENT_TOKEN,
+  settle,
+  topPage,
+  type HubFixture,
+} from '../hub_home/hub_test_support';
 import { openAccountProfile, signOut } from './account_actions';
 import { toastQueueOf } from '../../../core/widgets/toast_widgets/toast_queue';
 import { resetAccountMenus } from './account_blocks';
@@ -56,7 +63,10 @@ describe('the account tab signed in', () => {
   });
 
   it('shows the masked phone, the stored name for its token only, and both statuses', async () => {
-    await HiveStorageManager.storeUserLoginInfoData({ token: RESIDENT_TOKEN, user_display_name: ' کاربر ساکن ' });
+    await HiveStorageManager.storeUserLoginInfoData({
+      token: RESIDENT_TOKEN,
+      user_display_name: ' کاربر ساکن ',
+    });
     f.scripted.set(SHOP, () => json({ application: { status: 'changes' } }));
     f.scripted.set(OFFICE, () => json({ workspace: true, application: { status: 'rejected' } }));
     await renderAccount();
@@ -68,6 +78,16 @@ describe('the account tab signed in', () => {
     expect(agencyRow()).toHaveTextContent('ورود به پنل و فایل‌های ملکی');
     expect(reads().sort()).toEqual([OFFICE, SHOP]);
     expect(screen.getByTestId('account_logout')).toBeEnabled();
+  });
+
+  it.each([
+    ['a name with letters as it is', 'Sara 2', 'Sara 2'],
+    ['a name that is the phone in Persian digits', '09352221037', '۰۹۳۵۲۲۲۱۰۳۷'],
+    ['no name as the profile title', '  ', 'پروفایل من'],
+  ])('shows %s', async (_, stored, shown) => {
+    await HiveStorageManager.storeUserLoginInfoData({ token: RESIDENT_TOKEN, user_display_name: stored });
+    await renderAccount();
+    expect(within(screen.getByTestId('account-profile')).getByRole('strong')).toHaveTextContent(shown);
   });
 
   it('shows the no-answer texts when the site has no merchant feature', async () => {
@@ -82,7 +102,9 @@ describe('the account tab signed in', () => {
   it('a pull reads both again, with the no-answer texts until the new answers come', async () => {
     let status = 'changes';
     f.scripted.set(SHOP, () => json({ application: { status } }));
-    f.scripted.set(OFFICE, () => json({ application: { status: status === 'changes' ? 'pending' : 'approved' } }));
+    f.scripted.set(OFFICE, () =>
+      json({ application: { status: status === 'changes' ? 'pending' : 'approved' } }),
+    );
     await renderAccount();
     expect(agencyRow()).toHaveTextContent('در انتظار بررسی');
     status = 'active';
@@ -131,7 +153,11 @@ describe('the account tab signed in', () => {
     expect(screen.getAllByTestId('account_update_badge')).toHaveLength(2);
     await userEvent.click(screen.getByRole('button', { name: /درباره و به‌روزرسانی/ }));
     expect(screen.getAllByTestId('account_update_badge')).toHaveLength(3);
-    expect(within(screen.getByTestId('account_update_shortcut')).getByLabelText('یک نسخه جدید برای دریافت موجود است')).toHaveTextContent('۱');
+    expect(
+      within(screen.getByTestId('account_update_shortcut')).getByLabelText(
+        'یک نسخه جدید برای دریافت موجود است',
+      ),
+    ).toHaveTextContent('۱');
   });
 
   it('opens order tracking on the shop site outside, and says so when nothing opens it', async () => {
@@ -141,7 +167,10 @@ describe('the account tab signed in', () => {
     expect(f.store.externalLinks.opened).toEqual([orders]);
     f.store.externalLinks.unopenable.add(orders);
     await userEvent.click(screen.getByRole('button', { name: 'سفارش‌های من' }));
-    expect(toastQueueOf(f.state.navigator).current).toMatchObject({ text: 'پیگیری سفارش باز نشد.', durationMs: 4000 });
+    expect(toastQueueOf(f.state.navigator).current).toMatchObject({
+      text: 'پیگیری سفارش باز نشد.',
+      durationMs: 4000,
+    });
   });
 
   it('keeps a menu open by its title when the tab is built anew', async () => {
@@ -206,7 +235,10 @@ describe('the profile', () => {
     await renderAccount();
     const opened = openAccountProfile(f.state);
     await act(settle);
-    expect(topPage(f.state.navigator)).toMatchObject({ name: 'MorvalehProfilePage', args: { mustComplete: false } });
+    expect(topPage(f.state.navigator)).toMatchObject({
+      name: 'MorvalehProfilePage',
+      args: { mustComplete: false },
+    });
     act(() => {
       f.state.navigator.pop();
     });

@@ -3,6 +3,7 @@
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import type { ImagePicker, ImageSource } from '../../../platform/image_picker/image_picker';
+import { sortPickedPhotos, type SortedPhotos } from '../../../platform/image_picker/photo_check';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { useAppTheme } from '../../../core/files/theme_service_files/use_app_theme';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -124,4 +125,19 @@ export async function pickUserImages(
   }
   const one = await using.pickImage(source, caps);
   return one === null ? [] : [one];
+}
+
+/**
+ * As `pickUserImages`, with every picked file through the photo check: those that may go, and those
+ * refused, each with the line its tile shows. Null when no source was chosen or the screen has gone.
+ */
+export async function pickCheckedImages(
+  context: ScreenContext,
+  title: string,
+  options: PickUserImagesOptions & { readonly maxBytes: number },
+): Promise<SortedPhotos | null> {
+  const picked = await pickUserImages(context, title, options);
+  if (picked === null) return null;
+  const sorted = await sortPickedPhotos(picked, { maxBytes: options.maxBytes });
+  return context.route.isActive ? sorted : null;
 }

@@ -7,7 +7,7 @@ import { NavigatorProvider } from '../../../platform/navigation/navigator_provid
 import type { FakeWebViewController } from '../../../platform/web_view/fake_web_view';
 import { InsideSitePage, type InsideSitePageProps } from './inside_site_page';
 import { insideSiteProcess } from './inside_site_state';
-import { fileChoice, shortcutAllowed } from './inside_site_rules';
+import { fileChoice, frameOrigins, shortcutAllowed } from './inside_site_rules';
 
 const SHOP = 'https://shop.morvaleh.example';
 const AGENCY = 'https://www.morvaleh.example';
@@ -206,11 +206,29 @@ describe('cookies and the account', () => {
     expect(platform.webViewCookies.clears).toBe(2);
   });
 
-  it('a store that cannot clear fails the start, and the page shows nothing', async () => {
+  // The exchange post signs the panel in as the new account in place of the session left behind; any
+  // other page would carry that session, so only the panel goes on.
+  it.each([
+    ['the vendor panel of another account', () => panel(), 'posts'],
+    ['a first-party page', () => ({ url: `${SHOP}/a/`, merchantMode: true }), 'صفحه دریافت نشد. تلاش مجدد'],
+    [
+      'a panel page without the exchange',
+      () => ({ url: PORTAL, merchantMode: true, identity: 'f'.repeat(64) }),
+      'صفحه دریافت نشد. تلاش مجدد',
+    ],
+  ] as const)('a store that cannot clear: %s %s', async (_name, props, outcome) => {
+    insideSiteProcess.lastIdentity = 'e'.repeat(64);
     platform.webViewCookies.failure = new Error('cannot clear');
-    show(panel());
-    expect(await screen.findByRole('button', { name: 'پنل فروشگاه باز نشد. تلاش مجدد' })).toBeVisible();
-    expect(webView().controllers).toHaveLength(0);
+    show(props());
+    if (outcome === 'posts') {
+      await waitFor(() => {
+        expect(latest().loads.at(-1)?.method).toBe('POST');
+      });
+      expect(insideSiteProcess.lastIdentity).toBe('f'.repeat(64));
+    } else {
+      expect(await screen.findByRole('button', { name: outcome })).toBeVisible();
+      expect(webView().controllers).toHaveLength(0);
+    }
   });
 
   it('a second merchant page fails while one is open, and starts once it closes', async () => {
@@ -294,6 +312,87 @@ describe('back and the shortcut', () => {
     ['https://elsewhere.example/', false, false],
   ])('shortcut %s in merchant mode %s: %s', (url, merchantMode, allowed) => {
     expect(shortcutAllowed(url, merchantMode)).toBe(allowed);
+  });
+});
+
+// A browser frame on another origin reads no addresses and cannot ask before its pages navigate: it
+// keeps them to the origins it is given, reports what it refused, and tells when the phone's back
+// walked it.
+describe('a view that reads no addresses', () => {
+  beforeEach(() => {
+    webView().seesAddresses = false;
+  });
+
+  it('is given the first-party origins, only the bare shop host in the panel', async () => {
+    show({ url: `${SHOP}/about-us-3/` });
+    await waitFor(() => {
+      expect(latest().loads).toHaveLength(1);
+    });
+    expect(latest().allowedOrigins).toEqual(frameOrigins(false));
+    expect(frameOrigins(false)).toEqual(expect.arrayContaining([SHOP, AGENCY]));
+    expect(frameOrigins(true)).toEqual([SHOP]);
+  });
+
+  it.each([
+    ['a foreign origin', 'https://elsewhere.example'],
+    ['a telephone link', null],
+  ])('%s it refused shows the notice, which stays until the next page starts', async (_name, address) => {
+    show(panel());
+    await waitFor(() => {
+      expect(latest().loads).toHaveLength(1);
+    });
+    act(() => {
+      latest().delegate.onNavigationBlocked?.(address);
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('این پیوند خارج از سایت‌های مروله است.');
+    act(() => {
+      latest().delegate.onPageFinished(null);
+    });
+    expect(screen.getByRole('status')).toBeVisible();
+    act(() => {
+      latest().delegate.onPageStarted(null);
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('the orders shortcut enables once the first page after the post has finished', async () => {
+    show({ ...panel(), shortcutUrl: ORDERS });
+    await waitFor(() => {
+      expect(latest().loads).toHaveLength(1);
+    });
+    const shortcut = screen.getByRole('button', { name: 'مشاهده سفارش‌های فروشگاه' });
+    expect(shortcut).toBeDisabled();
+    act(() => {
+      latest().delegate.onPageFinished(null);
+    });
+    expect(shortcut).toBeEnabled();
+  });
+
+  it.each([
+    ['the phone walked the view back', (view: FakeWebViewController) => view.delegate.onWentBack?.()],
+    [
+      'the title bar back',
+      () => {
+        screen.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
+      },
+    ],
+  ])('%s: the view hands back its history and the page closes', async (_name, press) => {
+    const { navigator } = show(panel());
+    await waitFor(() => {
+      expect(latest().loads).toHaveLength(1);
+    });
+    const view = latest();
+    act(() => {
+      view.delegate.onPageFinished(null);
+    });
+    await act(async () => {
+      press(view);
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(navigator.routes).toHaveLength(1);
+    });
+    expect(view.releases).toBe(1);
   });
 });
 

@@ -2,7 +2,7 @@
 // and shortcuts a page takes, and what a page's file inputs may pick.
 import { onConfiguredSite, shopSiteHost } from '../../../core/files/configurations/site_origins';
 import type { WebViewFileRequest } from '../../../platform/web_view/web_view';
-import { isFirstPartySite } from '../site_link';
+import { firstPartyOrigins, isFirstPartySite } from '../site_link';
 import { MerchantApi } from '../merchant/merchant_api';
 
 function parse(address: string): URL | null {
@@ -41,6 +41,15 @@ export function navigationVerdict(url: string, vendorPanel: boolean): Navigation
   if (!isFirstPartySite(url)) return 'refuse';
   if (vendorPanel && !onBareShopHost(url)) return 'refuse';
   return 'allow';
+}
+
+/**
+ * The origins a web view that cannot ask first keeps its pages to: the first-party sites, or in the
+ * vendor panel the bare shop host alone.
+ */
+export function frameOrigins(vendorPanel: boolean): string[] {
+  const origins = firstPartyOrigins();
+  return vendorPanel ? origins.filter((origin) => onBareShopHost(`${origin}/`)) : origins;
 }
 
 /** Whether the title bar's shortcut may load `url`. */

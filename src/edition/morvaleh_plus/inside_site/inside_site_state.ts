@@ -12,6 +12,7 @@ import type {
 import { isFirstPartySite } from '../site_link';
 import {
   fileChoice,
+  frameOrigins,
   isPortalRoot,
   isVendorPanelMode,
   navigationVerdict,
@@ -139,7 +140,11 @@ export class InsideSiteState extends ChangeNotifier {
       await this.bindCookies();
       if (!current()) return;
       const delegate = this.delegate(mine);
-      const controller = await this.webView.createController({ title: this.args.title, delegate });
+      const controller = await this.webView.createController({
+        title: this.args.title,
+        delegate,
+        allowedOrigins: frameOrigins(this.vendorPanel),
+      });
       if (!current()) return;
       this.update(() => {
         this.controller = controller;
@@ -186,7 +191,15 @@ export class InsideSiteState extends ChangeNotifier {
       ? wanted !== null && process.lastIdentity === wanted && process.lastGeneration === generation
       : process.lastIdentity === null;
     if (!keep) {
-      await this.webView.cookies.clearAllCookies();
+      try {
+        await this.webView.cookies.clearAllCookies();
+      } catch (error) {
+        // A store that cannot be emptied (a browser frame's jar, after a vendor session) still holds the
+        // last account's panel session. The exchange post below signs the panel in as this account in
+        // its place, so the vendor panel goes on; any other page would carry that session, and fails.
+        if (!(this.vendorPanel && wanted !== null && this.hasPostBody && isPortalRoot(this.args.url)))
+          throw error;
+      }
       process.lastIdentity = wanted;
       process.lastGeneration = generation;
     }
@@ -201,13 +214,16 @@ export class InsideSiteState extends ChangeNotifier {
       onNavigationRequest: (address) => {
         const verdict = navigationVerdict(address, this.vendorPanel);
         if (verdict === 'allow') return 'navigate';
-        if (verdict === 'refuse' && live()) {
-          this.update(() => {
-            this.notice = INSIDE_SITE_TEXT.refused;
-            this.loading = false;
-          });
-        }
+        if (verdict === 'refuse' && live()) this.refused();
         return 'prevent';
+      },
+      // A view that cannot ask first refuses by the origins it was given; a link of another
+      // scheme (a telephone, an e-mail) reaches here without an address and is refused all the same.
+      onNavigationBlocked: () => {
+        if (live()) this.refused();
+      },
+      onWentBack: () => {
+        if (live()) void this.leave();
       },
       onPageStarted: () => {
         if (!live()) return;
@@ -220,8 +236,8 @@ export class InsideSiteState extends ChangeNotifier {
       onPageFinished: (address) => {
         if (!live()) return;
         this.update(() => {
-          if (this.hasPostBody && this.panelHome === null && address !== null && this.isPanelPage(address))
-            this.panelHome = address;
+          if (this.hasPostBody && this.panelHome === null && this.isPanelHome(address))
+            this.panelHome = address ?? '';
           this.loading = false;
         });
       },
@@ -237,6 +253,28 @@ export class InsideSiteState extends ChangeNotifier {
         return choice.pick ? this.effects.pickFiles(choice) : Promise.resolve([]);
       },
     };
+  }
+
+  private refused(): void {
+    this.update(() => {
+      this.notice = INSIDE_SITE_TEXT.refused;
+      this.loading = false;
+    });
+  }
+
+  /**
+   * The first page after the exchange. A view that reads no addresses cannot tell it apart, so its
+   * first finished page counts, recorded as the empty text.
+   */
+  private isPanelHome(address: string | null): boolean {
+    if (address === null) return !this.webView.seesAddresses;
+    return this.isPanelPage(address);
+  }
+
+  /** Closes the page, the web view first handing back the device history its pages took. */
+  private async leave(): Promise<void> {
+    await this.controller?.release?.();
+    this.effects.close();
   }
 
   private isPanelPage(address: string): boolean {
@@ -258,13 +296,13 @@ export class InsideSiteState extends ChangeNotifier {
     }
     if (!this.hasPostBody) {
       if (await controller.canGoBack()) await controller.goBack();
-      else this.effects.close();
+      else await this.leave();
       return;
     }
     const home = this.panelHome;
     const here = await controller.currentUrl();
     if (home !== null && here !== home && (await controller.canGoBack())) await controller.goBack();
-    else this.effects.close();
+    else await this.leave();
   }
 
   async shortcut(): Promise<void> {

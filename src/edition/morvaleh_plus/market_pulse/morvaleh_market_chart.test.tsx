@@ -95,6 +95,32 @@ describe('MorvalehMarketChart', () => {
     ).toContain('۱۴۰۵/۰۸');
   });
 
+  it('titles the graph with its area, and sets a lone month in the middle of the plot', () => {
+    const { container } = render(
+      <>
+        <MorvalehMarketChart
+          series={series({ area: 'فاز یک', points: [{ month: '1405/08', value: 48_000_000, count: 1 }] })}
+        />
+        <MorvalehMarketChart series={series({ area: 'برج آفتاب' })} />
+      </>,
+    );
+    expect(screen.getAllByTestId('market-chart-title').map((t) => t.textContent)).toEqual([
+      'فاز یک',
+      'برج آفتاب',
+    ]);
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+      'فاز یک',
+      'برج آفتاب',
+    ]);
+    const svg = container.querySelector('svg');
+    const dot = svg?.querySelector('circle');
+    const width = Number(svg?.getAttribute('viewBox')?.split(' ')[2]);
+    const x = Number(dot?.getAttribute('cx'));
+    // Inside the plot, away from both edges: the plot starts after the left titles.
+    expect(x).toBeGreaterThan(width / 3);
+    expect(x).toBeLessThan((2 * width) / 3);
+  });
+
   it('leaves out the lines it has nothing for', () => {
     render(
       <MorvalehMarketChart series={series({ latest: 0, change12m: null, scopeNote: '', type: 'sale' })} />,

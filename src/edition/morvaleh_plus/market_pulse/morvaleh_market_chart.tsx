@@ -91,6 +91,10 @@ export function MorvalehMarketChart({ series }: { readonly series: MorvalehChart
           strutStyle={{ fontSize: lineStyle.fontSize ?? 14, height: 1.2, forceStrutHeight: true }}
         />
       )}
+      {/* The graph's title: its area, so a chart and the one compared with it can be told apart. */}
+      <h3 className={styles.chartTitle} data-testid="market-chart-title">
+        {series.area}
+      </h3>
       <GenericLineGraphWidget
         series={[{ name: series.area, points: frame.points, color: theme.primaryColor }]}
         labels={series.points.map((p) => persianNumerals(p.month))}

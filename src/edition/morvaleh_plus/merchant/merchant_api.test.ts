@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PHOTO_START } from '../../../platform/image_picker/test_photos';
 import { requestWire } from '../requests/requests_test_support';
 import { HubFailure } from '../hub_api';
 import { MAX_PHOTO_BYTES, MERCHANT_TEXT, MerchantAgencyAccess, MerchantApi } from './merchant_api';
@@ -66,7 +67,12 @@ describe('MerchantApi', () => {
     [MAX_PHOTO_BYTES, true],
   ])('a photo of %i bytes is sent: %s', async (size, sent) => {
     const wire = await merchantWire();
-    const photo = new Blob([new Uint8Array(size)], { type: 'image/jpeg' });
+    const photo = new Blob(
+      [PHOTO_START.slice(0, size), new Uint8Array(Math.max(0, size - PHOTO_START.length))],
+      {
+        type: 'image/jpeg',
+      },
+    );
     const upload = wire.merchant.upload(photo);
     if (!sent) {
       await expect(upload).rejects.toEqual(new HubFailure(MERCHANT_TEXT.photoSize, 0));
@@ -77,6 +83,13 @@ describe('MerchantApi', () => {
     expect(typeof answer['id']).toBe('number');
     expect(answer['url']).toMatch(/^https:\/\//);
     expect(wire.sent[0]?.body).toContain('name="file"; filename="store-photo.jpg"');
+  });
+
+  it('is refused by the site for a file that is not a picture, whatever its type', async () => {
+    const wire = await merchantWire();
+    await expect(
+      wire.merchant.upload(new Blob(['just a note'], { type: 'image/jpeg' })),
+    ).rejects.toMatchObject({ status: 415 });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // "My shop": a resident applies for a shop on the township market and follows
 // the application here. The page works under the account it was opened with;
 // every action checks that account again after each wait.
+import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import { useEffect, useState } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
@@ -307,6 +308,7 @@ function ApplicationForm({ state }: { readonly state: MerchantPageState }) {
       <SellerButton variant="outlined" icon="add_a_photo" onClick={() => void state.photo()}>
         {state.logoId !== 0 ? TEXT.changePhoto : TEXT.addPhoto}
       </SellerButton>
+      {state.refusedPhoto === null ? null : <RefusedPhotoTile refusal={state.refusedPhoto} />}
       {state.logoId > 0 ? (
         <SellerButton
           variant="text"

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PHOTO_START, testPhoto } from '../../../platform/image_picker/test_photos';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { HUB_MESSAGES } from '../hub_api';
 import type { MerchantCategoryChoice } from './merchant_category_picker';
@@ -114,6 +115,16 @@ describe('the shop application page', () => {
     expect(page.clientKey).toBe(key);
     await page.load();
     expect(page.clientKey).not.toBe(key);
+  });
+
+  it('sends a phone typed in Persian digits with blanks in Latin digits, and shows it back in Persian digits', async () => {
+    const { wire, page } = await opened();
+    fillForm(page);
+    page.setInput('public_phone', ' ۰۹۱۲ ۰۰۰ ۱۱۱۱ ');
+    await page.submit();
+    expect(JSON.parse(submissions(wire)[0]?.body ?? '')).toMatchObject({ public_phone: '09120001111' });
+    await page.load();
+    expect(page.inputs.public_phone).toBe('۰۹۱۲۰۰۰۱۱۱۱');
   });
 
   it.each([
@@ -269,18 +280,36 @@ describe('the shop application page', () => {
     expect(page.suggestedCategory).toBe(selects ? null : suggested);
   });
 
-  it('uploads a picked photo into the form, and shows the size refusal', async () => {
-    const { wire, page, effects } = await opened();
-    effects.file = new File([new Uint8Array(10)], 'p.jpg', { type: 'image/jpeg' });
-    await page.photo();
-    expect(page.logoId).toBeGreaterThan(0);
-    expect(page.logoUrl).toMatch(/^https:\/\//);
-    effects.file = new File([new Uint8Array(5_242_881)], 'big.jpg', { type: 'image/jpeg' });
-    const before = page.logoId;
-    await page.photo();
-    expect([page.error, page.logoId]).toEqual(['عکس باید حداکثر ۵ مگابایت باشد.', before]);
-    expect(wire.asked().filter((c) => c === 'POST /merchant/media')).toHaveLength(1);
-  });
+  it.each([
+    [
+      'over 5 MiB',
+      new File([PHOTO_START, new Uint8Array(5_242_881)], 'big.jpg'),
+      '«big.jpg» بیش از ۵ مگابایت است؛',
+    ],
+    [
+      'a text file named .jpg',
+      new File(['a note'], 'store.jpg', { type: 'image/jpeg' }),
+      '«store.jpg» عکس نیست؛',
+    ],
+  ])(
+    'uploads a picked photo into the form, and refuses one %s by name without sending it',
+    async (_, bad, line) => {
+      const { wire, page, effects } = await opened();
+      effects.file = testPhoto('p.jpg');
+      await page.photo();
+      expect(page.logoId).toBeGreaterThan(0);
+      expect(page.logoUrl).toMatch(/^https:\/\//);
+      effects.file = bad;
+      const before = page.logoId;
+      await page.photo();
+      expect([page.error, page.logoId]).toEqual([null, before]);
+      expect(page.refusedPhoto?.line).toContain(line);
+      expect(wire.asked().filter((c) => c === 'POST /merchant/media')).toHaveLength(1);
+      effects.file = testPhoto('q.jpg');
+      await page.photo();
+      expect(page.refusedPhoto).toBeNull();
+    },
+  );
 
   it('offers its public store page for sharing only once the site gave the shop one', async () => {
     const active = await opened(ACTIVE_SELLER);

@@ -2,7 +2,10 @@
 // reads, and the user's actions. A submission is frozen once built and sent
 // again byte for byte, with the same client key, until the site either takes
 // it or refuses it for good; answers of an older load or account are dropped.
+import { checkPickedPhoto, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { foldNumber } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { isAgencyMerchantCategory } from '../agency_registration/agency_category';
@@ -10,7 +13,7 @@ import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
 import { HubFailure, type HubApi, type HubCategory } from '../hub_api';
 import { storefront, type Storefront } from '../hub_home/storefront_api';
 import type { MerchantCategoryChoice } from './merchant_category_picker';
-import { MerchantAgencyAccess, MerchantApi } from './merchant_api';
+import { MAX_PHOTO_BYTES, MerchantAgencyAccess, MerchantApi } from './merchant_api';
 import { MERCHANT_PAGE_TEXT as TEXT } from './merchant_texts';
 import { SellerProductsApi } from './seller_products_api';
 
@@ -101,6 +104,8 @@ export class MerchantPageState extends ChangeNotifier {
   categoriesLoading = false;
   restoringDraft = false;
   error: string | null = null;
+  /** The last picked shop photo the photo check refused. */
+  refusedPhoto: RefusedPhoto | null = null;
   categoriesError: string | null = null;
   /** The checks of the last submission, by field; shown until the next one. */
   fieldErrors: Partial<Record<FieldKey, string>> = {};
@@ -236,6 +241,8 @@ export class MerchantPageState extends ChangeNotifier {
           this.pendingPayload = null;
           this.clientKey = newClientKey(this.random);
           this.inputs = Object.fromEntries(INPUT_KEYS.map((key) => [key, text(application[key])])) as Inputs;
+          // The site's phone is shown in Persian digits, as the person types it; it is folded when sent.
+          this.inputs.public_phone = persianNumerals(this.inputs.public_phone);
           this.categoryId = integer(application['category_id']);
           this.logoId = integer(application['logo_id']) ?? 0;
           this.logoUrl = text(application['logo_url']);
@@ -419,6 +426,12 @@ export class MerchantPageState extends ChangeNotifier {
       this.checkAccount();
       const file = await this.effects.pickImage(source);
       if (file === null || !this.isShown()) return;
+      const refusal = await checkPickedPhoto(file, { maxBytes: MAX_PHOTO_BYTES });
+      if (!this.isShown()) return;
+      this.update(() => {
+        this.refusedPhoto = refusal;
+      });
+      if (refusal !== null) return;
       const bytes = new Blob([await file.arrayBuffer()], { type: file.type });
       if (!this.isShown()) return;
       this.checkAccount();
@@ -481,7 +494,7 @@ export class MerchantPageState extends ChangeNotifier {
           address: trimmed.address,
           area: trimmed.area,
           category_id: this.categoryId,
-          public_phone: trimmed.public_phone,
+          public_phone: foldNumber(trimmed.public_phone),
           logo_id: this.logoId,
           consent: true,
           revision: this.revision,

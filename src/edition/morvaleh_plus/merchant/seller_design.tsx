@@ -4,6 +4,7 @@
 // the same values for the views.
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
@@ -64,7 +65,6 @@ export interface SellerThemeTokens {
   };
 }
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const INK = '#173734';
 const TEAL = '#004548';
 const DIVIDER = '#d9d3c7';
@@ -120,7 +120,7 @@ export const SellerDesign = {
 
   /** The value's text with every Latin digit written as the Persian one; all else kept. */
   fa(value: unknown): string {
-    return String(value).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+    return persianNumerals(String(value));
   },
 } as const;
 

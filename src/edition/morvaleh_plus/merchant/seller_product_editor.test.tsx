@@ -239,6 +239,30 @@ describe('the information step', () => {
     expect(within(page).getByTestId('product-error').textContent).toBe('قیمت محصول را وارد کنید.');
   });
 
+  it('keeps the discount tile open while its sale price is cleared and retyped', async () => {
+    answer = {
+      revision: 1,
+      title: 'گلدان',
+      images: images(1),
+      capabilities: {},
+      price: '100000',
+      sale_price: '90000',
+    };
+    const page = await show(57);
+    const sale = within(page).getByLabelText('قیمت با تخفیف (تومان)');
+    const tile = sale.closest('details');
+    expect(tile?.open).toBe(true);
+    act(() => {
+      fireEvent.change(sale, { target: { value: '' } });
+    });
+    expect(tile?.open).toBe(true);
+    act(() => {
+      fireEvent.change(sale, { target: { value: '80000' } });
+    });
+    expect(tile?.open).toBe(true);
+    expect(sale).toHaveProperty('value', '۸۰٬۰۰۰');
+  });
+
   it('hides the amounts of a contact price only where the site offers price modes', async () => {
     for (const [capabilities, shown] of [
       [{ price_modes: true }, false],

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PHOTO_START, testPhoto } from '../../../platform/image_picker/test_photos';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
@@ -9,7 +10,7 @@ import { FakeAppState } from '../../../platform/lifecycle/app_state';
 import { HubFailure } from '../hub_api';
 import { AUTOSAVE_MS, EDITOR_TEXT, SellerProductEditorModel } from './seller_product_editor_model';
 import { SellerProductDraftStore, sellerProductDraftScope } from './seller_product_draft_store';
-import { PHOTO_FAILURE, SellerPhotoPreparer } from './seller_photo_preparer';
+import { SellerPhotoPreparer } from './seller_photo_preparer';
 
 const TOKEN = 'stand-in-token-agent';
 const MINUTE = 60_000;
@@ -119,7 +120,7 @@ async function editor(productId = 0): Promise<SellerProductEditorModel> {
 
 const picture = (name: string, bytes = 100) => {
   compressor.sizes.set(name, { width: 1200, height: 900 });
-  return new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' });
+  return testPhoto(name, new Uint8Array(Math.max(0, bytes - PHOTO_START.length)));
 };
 
 /** A stored draft as an earlier opening of the editor wrote it. */
@@ -396,14 +397,22 @@ describe('picking photos', () => {
     expect(host.picks).toEqual([{ source: 'gallery', limit }]);
   });
 
-  it('adds the photos that prepare and shows the failure of the one that does not', async () => {
+  it('adds the photos that pass the check and prepare; a file over the limit or not a photo is refused by name', async () => {
     const model = await editor();
-    host.picked = [picture('a.jpg'), new File([new Uint8Array(1)], 'b.jpg'), picture('c.jpg')];
-    compressor.sizes.set('b.jpg', { width: 100, height: 100 });
+    host.picked = [
+      picture('a.jpg'),
+      picture('b.jpg'),
+      new File(['a note'], 'note.jpg', { type: 'image/jpeg' }),
+      picture('c.jpg'),
+    ];
     Object.defineProperty(host.picked[1], 'size', { value: 20 * 1024 * 1024 + 1 });
     await model.pick('gallery');
     expect(model.photos).toHaveLength(2);
-    expect(model.error).toBe(PHOTO_FAILURE.tooLarge);
+    expect(model.error).toBeNull();
+    expect(model.refusedPhotos.map((r) => [r.file.name, r.reason])).toEqual([
+      ['b.jpg', 'tooLarge'],
+      ['note.jpg', 'notImage'],
+    ]);
     expect(model.picking).toBe(false);
     expect(t.box.get(storeOf().key)).toMatchObject({ photos: [{ id: 0 }, { id: 0 }] });
   });

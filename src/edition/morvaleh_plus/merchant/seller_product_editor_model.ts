@@ -1,6 +1,7 @@
 // The product editor's data and rules, apart from its view: the loaded form,
 // the gallery, the account guard, the one path for edits, the device draft
 // (autosave, restore, discard), photo picks and the exit decisions.
+import { sortPickedPhotos, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
@@ -23,7 +24,7 @@ import {
 import { SellerProductDraftStore, sellerProductDraftScope } from './seller_product_draft_store';
 import { sellerCanRetryRequest } from './seller_product_form';
 import { formCapability } from './seller_product_review_rules';
-import { SellerPhotoFailure, SellerPhotoPreparer } from './seller_photo_preparer';
+import { MAX_PICKED_BYTES, SellerPhotoFailure, SellerPhotoPreparer } from './seller_photo_preparer';
 import {
   categoryAfterRefresh,
   checkProductForm,
@@ -124,6 +125,8 @@ export class SellerProductEditorModel extends ChangeNotifier {
   progress = '';
   busy = false;
   picking = false;
+  /** The files of the last pick the photo check refused, each shown on a tile of its own. */
+  refusedPhotos: readonly RefusedPhoto[] = [];
   restoring = false;
   reviewing = false;
   dirty = false;
@@ -507,7 +510,10 @@ export class SellerProductEditorModel extends ChangeNotifier {
     this.redraw();
     try {
       const free = MAX_PRODUCT_PHOTOS - this.photos.length;
-      const files = (await this.host.pick(source, source === 'camera' ? 1 : free)).slice(0, free);
+      const picked = (await this.host.pick(source, source === 'camera' ? 1 : free)).slice(0, free);
+      const { accepted: files, refused } = await sortPickedPhotos(picked, { maxBytes: MAX_PICKED_BYTES });
+      if (this.gone()) return;
+      this.refusedPhotos = refused;
       for (const [index, file] of files.entries()) {
         if (this.gone()) return;
         this.progress = `آماده‌سازی عکس ${SellerDesign.fa(index + 1)} از ${SellerDesign.fa(files.length)}…`;

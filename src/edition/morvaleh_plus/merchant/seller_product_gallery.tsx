@@ -1,6 +1,7 @@
 // The photos section of the product editor: tiles in order (the first is the
 // main photo), moves when the site keeps an order, removal, adding under eight,
 // the preparation progress and a preview that pinches to zoom.
+import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import { useCallback, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -160,6 +161,9 @@ export function ProductGallery({
   const { photos, locked } = model;
   const sequence = model.capability('image_sequence');
   const add = () => void model.choosePhotoSource();
+  const refusedTiles = model.refusedPhotos.map((refusal, at) => (
+    <RefusedPhotoTile key={`${String(at)}-${refusal.file.name}`} refusal={refusal} tile />
+  ));
   return (
     <SellerPanel testId="product-gallery">
       <h2 className={styles.heading}>تصاویر محصول</h2>
@@ -169,7 +173,11 @@ export function ProductGallery({
           <KitIcon icon={materialIcon('add_a_photo')} size={28} />
           افزودن عکس از دوربین یا گالری
         </button>
-      ) : (
+      ) : null}
+      {photos.length === 0 && model.refusedPhotos.length > 0 ? (
+        <div className={styles.tiles}>{refusedTiles}</div>
+      ) : null}
+      {photos.length === 0 ? null : (
         <div className={styles.tiles}>
           {photos.map((photo, at) => (
             <div
@@ -227,6 +235,7 @@ export function ProductGallery({
               ) : null}
             </div>
           ))}
+          {refusedTiles}
           {photos.length < MAX_PRODUCT_PHOTOS ? (
             <button type="button" className={styles.addTile} disabled={locked} onClick={add}>
               <KitIcon icon={materialIcon('add_a_photo')} size={28} />

@@ -215,18 +215,37 @@ function Tile({
   title,
   subtitle,
   open,
+  keepOpen = false,
   children,
   testId,
 }: {
   readonly title: ReactNode;
   readonly subtitle?: string;
   readonly open: boolean;
+  /**
+   * `open` only opens the tile; once open, only the user closes it. So a tile opened by the value of
+   * one of its fields does not fold away under the finger while that field is cleared to be retyped.
+   */
+  readonly keepOpen?: boolean;
   readonly children: ReactNode;
   readonly testId?: string;
 }) {
   // Closed tiles keep their fields, so nothing typed is lost.
+  const [shown, setShown] = useState(open);
+  const [asked, setAsked] = useState(open);
+  if (open !== asked) {
+    setAsked(open);
+    if (open || !keepOpen) setShown(open);
+  }
   return (
-    <details className={styles.infoTile} open={open} data-testid={testId}>
+    <details
+      className={styles.infoTile}
+      open={shown}
+      data-testid={testId}
+      onToggle={(event) => {
+        setShown(event.currentTarget.open);
+      }}
+    >
       <summary>
         <strong>{title}</strong>
         {subtitle === undefined ? null : <small className={styles.notice}> {subtitle}</small>}
@@ -304,6 +323,7 @@ function StockFields({
         title="تخفیف و تعداد موجودی"
         subtitle="اختیاری"
         open={sellerNumberInput(item['sale_price']) !== '' || managed}
+        keepOpen
       >
         {contact
           ? null

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testPhoto } from '../../../platform/image_picker/test_photos';
 import { HubFailure } from '../hub_api';
 import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from './merchant_test_support';
 import { productsQuery, SELLER_TEXT, SellerProductsApi } from './seller_products_api';
@@ -122,8 +123,8 @@ describe('SellerProductsApi', () => {
 
   it('save sends the payload, then one "photos[]" part per file in order under its last path segment', async () => {
     const wire = await sellerWire();
-    const files = ['DCIM/one.jpg', 'two.png', 'a/b/three.jpg'].map(
-      (name) => new File([new Uint8Array([7])], name, { type: 'image/jpeg' }),
+    const files = ['DCIM/one.jpg', 'two.png', 'a/b/three.jpg'].map((name) =>
+      testPhoto(name, new Uint8Array([7])),
     );
     const saved = await wire.seller.save(0, { title: 'کاسه', price: '90000', status: 'publish' }, files);
     expect(saved).toMatchObject({ status: 'pending', photos: ['one.jpg', 'two.png', 'three.jpg'] });

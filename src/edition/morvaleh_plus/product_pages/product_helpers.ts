@@ -36,17 +36,23 @@ function wholeText(value: unknown): string | null {
   return /^-?\d+$/.test(text) ? text : null;
 }
 
+/**
+ * The minor unit a shop names: absent is none (0), as the cart reads it, and a whole number sent as text is
+ * that number; anything else, or one out of range, is no reading.
+ */
+function minorUnitOf(value: unknown): number | null {
+  if (value === undefined || value === null) return 0;
+  const digits = wholeText(value);
+  const unit = digits === null ? NaN : Number(digits);
+  return Number.isInteger(unit) && unit >= 0 && unit <= MAX_MINOR_UNIT ? unit : null;
+}
+
 /** A whole amount in minor units as a number in the shop's currency; none when it does not read. */
-function amountOf(value: unknown, minorUnit: unknown): number | null {
+function amountOf(value: unknown, minorUnitValue: unknown): number | null {
   const digits = wholeText(value);
   if (digits === null) return null;
-  if (
-    typeof minorUnit !== 'number' ||
-    !Number.isInteger(minorUnit) ||
-    minorUnit < 0 ||
-    minorUnit > MAX_MINOR_UNIT
-  )
-    return null;
+  const minorUnit = minorUnitOf(minorUnitValue);
+  if (minorUnit === null) return null;
   return Number(digits) / 10 ** minorUnit;
 }
 
@@ -57,6 +63,9 @@ export function formatProductPrice(product: JsonObject): string {
   const qvxm = isJsonObject(extensions) ? extensions['qvxm'] : null;
   const extended = isJsonObject(qvxm) ? plainSiteText(qvxm['price_display']) : '';
   if (extended !== '') return extended;
+  // A store's own product names its price as text only.
+  const priceText = plainSiteText(product['price_text']);
+  if (priceText !== '') return priceText;
   const prices = product['prices'];
   if (!isJsonObject(prices)) return plainSiteText(product['price']);
   const range = prices['price_range'];

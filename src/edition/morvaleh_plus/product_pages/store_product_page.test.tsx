@@ -99,7 +99,7 @@ describe('the bottom bar', () => {
     const more = screen.getByRole('button', { name: PRODUCT_TEXTS.more });
     fireEvent.click(more);
     fireEvent.click(more);
-    expect(screen.getByTestId('product-quantity').textContent).toBe('3');
+    expect(screen.getByTestId('product-quantity').textContent).toBe('۳');
     expect(more).toHaveProperty('disabled', true);
   });
 });
@@ -131,7 +131,7 @@ describe('adding to the cart', () => {
     await waitFor(() => {
       expect(document.body.textContent).toContain(REFUSED);
     });
-    expect(screen.getByTestId('product-quantity').textContent).toBe('2');
+    expect(screen.getByTestId('product-quantity').textContent).toBe('۲');
     expect(screen.getByRole('button', { name: PRODUCT_TEXTS.add })).toHaveProperty('disabled', false);
   });
 });

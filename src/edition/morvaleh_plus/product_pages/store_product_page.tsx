@@ -5,6 +5,7 @@ import { useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { MorvalehShare } from '../../../core/files/sharing/morvaleh_share';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
+import { persianNumber } from '../../../core/l10n/locale_digits';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { useAttachedListenable, useListenable } from '../../../platform/change_notifier/use_listenable';
@@ -389,7 +390,7 @@ export function StoreProductPage(props: StoreProductPageProps) {
             >
               {icon('remove')}
             </button>
-            <span data-testid="product-quantity">{String(quantity)}</span>
+            <span data-testid="product-quantity">{persianNumber(quantity)}</span>
             <button
               type="button"
               className={productStyles.iconButton}

@@ -1,6 +1,7 @@
 // The note of one decision. The dialog enforces the note rule; the site
 // checks it again and its refusal comes back as a failed decision.
 import { useState } from 'react';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import styles from '../agency_registration/hub_admin_pages.module.css';
 
@@ -40,7 +41,7 @@ export function DecisionDialog({
           }}
         />
       </label>
-      <bdi className={styles.counter}>{`${String(text.length)}/${String(MAX_NOTE)}`}</bdi>
+      <bdi className={styles.counter}>{persianNumerals(`${String(text.length)}/${String(MAX_NOTE)}`)}</bdi>
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.text} onClick={() => navigator.popRoute(route)}>
           {DIALOG_TEXT.cancel}

@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { HubCategory } from '../hub_api';
-import { FORM_TEXT, HubRequestFormState, requestClientKey, type HubRequestFormArgs } from './hub_request_form_state';
+import {
+  FORM_TEXT,
+  HubRequestFormState,
+  requestClientKey,
+  type HubRequestFormArgs,
+} from './hub_request_form_state';
 import { jsonAnswer, requestWire, RESIDENT, type RequestWire } from './requests_test_support';
 
 const SERVICES = new HubCategory(3, 'خدمات فنی', '', 'build', 'directory', '', '', []);
 const HEALTH = new HubCategory(-2, 'خدمات سلامت', '', 'health', 'web', '', '', []);
 
-async function openForm(wire: RequestWire, args: Partial<HubRequestFormArgs> = {}): Promise<HubRequestFormState> {
+async function openForm(
+  wire: RequestWire,
+  args: Partial<HubRequestFormArgs> = {},
+): Promise<HubRequestFormState> {
   const form = new HubRequestFormState({ api: wire.api, kind: 'category', ...args });
   await form.load();
   return form;
@@ -22,7 +30,9 @@ function fill(form: HubRequestFormState, fields: Partial<HubRequestFormState> = 
 }
 
 async function myRequests(wire: RequestWire): Promise<{ code: string; title: string }[]> {
-  const answer = (await wire.ask('GET', '/requests?page=1', RESIDENT)) as { items: { code: string; title: string }[] };
+  const answer = (await wire.ask('GET', '/requests?page=1', RESIDENT)) as {
+    items: { code: string; title: string }[];
+  };
   return answer.items;
 }
 
@@ -41,7 +51,12 @@ describe('loading', () => {
     const wire = await requestWire();
     const form = await openForm(wire);
     expect(form.categories.map((c) => c.id)).toEqual([1, 3]);
-    expect([form.phone, form.phoneVerified, form.error, form.loading]).toEqual(['09120000002', true, null, false]);
+    expect([form.phone, form.phoneVerified, form.error, form.loading]).toEqual([
+      '09120000002',
+      true,
+      null,
+      false,
+    ]);
   });
 
   it('drops a preselected category the directory does not have, so sending asks for one', async () => {
@@ -60,7 +75,11 @@ describe('loading', () => {
       if (resident !== undefined) resident.phone = '';
     });
     const form = await openForm(wire);
-    expect([form.phoneVerified, form.signInNeeded, form.error]).toEqual([false, true, FORM_TEXT.phoneMissing]);
+    expect([form.phoneVerified, form.signInNeeded, form.error]).toEqual([
+      false,
+      true,
+      FORM_TEXT.phoneMissing,
+    ]);
     fill(form);
     expect(form.title).toBe('');
   });
@@ -120,7 +139,16 @@ describe('sending', () => {
     const listed = await myRequests(wire);
     expect(sent).toEqual({ code: listed[0]?.code });
     expect(listed[0]?.title).toBe('آموزش شنا');
-    expect(form.body()).toMatchObject({ kind: 'category', category_id: 0, area: 'بلوک ۲', share_phone: false });
+    expect(form.body()).toMatchObject({
+      kind: 'category',
+      category_id: 0,
+      area: 'بلوک ۲',
+      share_phone: false,
+    });
+    // Taken: nothing frozen is left to call uncertain, and the form sends nothing more.
+    expect([form.pendingPayload, form.locked, form.canSend]).toEqual([null, true, false]);
+    expect(await form.send()).toBeNull();
+    expect(await myRequests(wire)).toHaveLength(listed.length);
   });
 
   it('after a lost answer locks the fields and resends the same body, making one request', async () => {
@@ -131,7 +159,12 @@ describe('sending', () => {
     wire.dropNext('POST /requests');
     expect(await form.send()).toBeNull();
     const frozen = form.pendingPayload;
-    expect(frozen).toMatchObject({ client_key: form.clientKey, kind: 'business', category_id: 3, share_phone: true });
+    expect(frozen).toMatchObject({
+      client_key: form.clientKey,
+      kind: 'business',
+      category_id: 3,
+      share_phone: true,
+    });
     expect(form.locked).toBe(true);
     fill(form, { title: 'دیگر' });
     expect(form.title).toBe('  آموزش شنا  ');
@@ -182,7 +215,10 @@ describe('sending', () => {
   it('passes the store page draft along and the store page reads it back', async () => {
     const wire = await requestWire();
     expect(await wire.api.merchantCategoryDraft()).toBeNull();
-    const form = await openForm(wire, { fromMerchant: true, merchantDraft: { store_name: 'نانوایی', revision: 4 } });
+    const form = await openForm(wire, {
+      fromMerchant: true,
+      merchantDraft: { store_name: 'نانوایی', revision: 4 },
+    });
     fill(form);
     await form.send();
     expect(await wire.api.merchantCategoryDraft()).toEqual({
@@ -198,7 +234,11 @@ describe('sending', () => {
     fill(form);
     wire.token = 'stand-in-token-agent';
     expect(await form.send()).toBeNull();
-    expect([form.error, form.phoneVerified, form.canSend]).toEqual([FORM_TEXT.accountChangedOnSend, false, false]);
+    expect([form.error, form.phoneVerified, form.canSend]).toEqual([
+      FORM_TEXT.accountChangedOnSend,
+      false,
+      false,
+    ]);
     wire.token = RESIDENT;
     expect(await form.send()).toBeNull();
     expect(wire.asked.some((a) => a.startsWith('POST'))).toBe(false);

@@ -72,6 +72,8 @@ export class HubRequestFormState extends ChangeNotifier {
   sharePhone = false;
   phoneVerified = false;
   pendingPayload: JsonObject | null = null;
+  /** The site took the request: nothing is uncertain any more, and the form sends nothing again. */
+  sent = false;
   titleError: string | null = null;
   detailsError: string | null = null;
 
@@ -94,11 +96,11 @@ export class HubRequestFormState extends ChangeNotifier {
 
   /** Fields take no input while the form cannot send or a body is frozen. */
   get locked(): boolean {
-    return !this.phoneVerified || this.sending || this.pendingPayload !== null;
+    return !this.phoneVerified || this.sending || this.pendingPayload !== null || this.sent;
   }
 
   get canSend(): boolean {
-    return !this.sending && this.phoneVerified;
+    return !this.sending && this.phoneVerified && !this.sent;
   }
 
   /** The page is shown (again, after a development remount). */
@@ -139,7 +141,8 @@ export class HubRequestFormState extends ChangeNotifier {
       this.changed(() => {
         this.categories = directory;
         this.phone = typeof phone === 'string' ? phone : '';
-        if (this.categoryId !== null && !directory.some((c) => c.id === this.categoryId)) this.categoryId = null;
+        if (this.categoryId !== null && !directory.some((c) => c.id === this.categoryId))
+          this.categoryId = null;
         this.phoneVerified = this.phone !== '';
         this.signInNeeded = !this.phoneVerified;
         this.error = this.phoneVerified ? null : FORM_TEXT.phoneMissing;
@@ -186,7 +189,7 @@ export class HubRequestFormState extends ChangeNotifier {
       });
       return null;
     }
-    if (this.sending || !this.phoneVerified) return null;
+    if (this.sending || !this.phoneVerified || this.sent) return null;
     if (this.pendingPayload === null) {
       const valid = this.validate();
       this.notifyListeners();
@@ -212,6 +215,10 @@ export class HubRequestFormState extends ChangeNotifier {
     });
     try {
       const answer = await this.api.submit(payload);
+      this.changed(() => {
+        this.pendingPayload = null;
+        this.sent = true;
+      });
       const code = answer['code'];
       return { code: typeof code === 'string' || typeof code === 'number' ? String(code) : '' };
     } catch (error) {

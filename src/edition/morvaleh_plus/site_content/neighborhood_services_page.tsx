@@ -3,6 +3,7 @@
 // business to be listed. The hub does the routing, support and requests.
 import { useRef } from 'react';
 import { Color } from '../../../core/files/theme_service_files/colour';
+import { persianNumber } from '../../../core/l10n/locale_digits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -248,7 +249,7 @@ export function NeighborhoodServicesPage({
                 >
                   {SERVICES_TEXT.previous}
                 </button>
-                <span data-testid="services-page-number">{`${SERVICES_TEXT.page}${String(state.page)}`}</span>
+                <span data-testid="services-page-number">{`${SERVICES_TEXT.page}${persianNumber(state.page)}`}</span>
                 <button
                   type="button"
                   className={pages.textButton}

@@ -17,13 +17,17 @@ beforeEach(async () => {
 
 describe('SiteArticlePage', () => {
   it.each([
-    ['a service slug that is no child of the services page, though a page of that slug exists', { slug: 'members-area', serviceGuide: true }],
+    [
+      'a service slug that is no child of the services page, though a page of that slug exists',
+      { slug: 'members-area', serviceGuide: true },
+    ],
     ['a protected page', { slug: 'members-area' }],
   ])('shows the retry button for %s', async (_case, props) => {
     renderAsPage(<SiteArticlePage {...props} onSite={() => true} />);
     const retry = await screen.findByRole('button', { name: 'صفحه دریافت نشد. تلاش مجدد' });
     // The refused answer is kept like any other for five minutes; a retry after them asks again.
-    sites.override = () => jsonAnswer([{ id: 5, title: { rendered: 'دوباره' }, content: { rendered: '' }, parent: 29433 }]);
+    sites.override = () =>
+      jsonAnswer([{ id: 5, title: { rendered: 'دوباره' }, content: { rendered: '' }, parent: 29433 }]);
     sites.platform.clock.advance(300_000);
     fireEvent.click(retry);
     expect(await screen.findByRole('heading', { name: 'دوباره' })).toBeInTheDocument();
@@ -46,7 +50,9 @@ describe('SiteArticlePage', () => {
 
   it('in service-guide mode lists the providers, names without titles and no blank areas', async () => {
     const onSite = vi.fn(() => true);
-    renderAsPage(<SiteArticlePage slug="electrical" serviceGuide onSite={onSite} footer={<p>پایین صفحه</p>} />);
+    renderAsPage(
+      <SiteArticlePage slug="electrical" serviceGuide onSite={onSite} footer={<p>پایین صفحه</p>} />,
+    );
     const providers = await screen.findByTestId('job-providers');
     const cards = within(providers).getAllByRole('button');
     expect(cards.map((c) => c.textContent)).toEqual([
@@ -75,7 +81,9 @@ describe('SiteArticlePage', () => {
   it('shows no provider list for a guide whose id is not a whole number', async () => {
     sites.override = (url) =>
       url.pathname.endsWith('/pages')
-        ? jsonAnswer([{ id: '29434', title: { rendered: 'راهنما' }, content: { rendered: '' }, parent: 29433 }])
+        ? jsonAnswer([
+            { id: '29434', title: { rendered: 'راهنما' }, content: { rendered: '' }, parent: 29433 },
+          ])
         : null;
     renderAsPage(<SiteArticlePage slug="electrical" serviceGuide onSite={() => true} />);
     expect(await screen.findByRole('heading', { name: 'راهنما' })).toBeInTheDocument();
@@ -86,7 +94,13 @@ describe('SiteArticlePage', () => {
 describe('NeighborhoodServicesPage', () => {
   it('routes a tile to its guide, and says so for 4 s when the router cannot place it', () => {
     const onSite = vi.fn(() => false);
-    renderAsPage(<NeighborhoodServicesPage onSite={onSite} onHelp={() => undefined} onRegisterBusiness={() => undefined} />);
+    renderAsPage(
+      <NeighborhoodServicesPage
+        onSite={onSite}
+        onHelp={() => undefined}
+        onRegisterBusiness={() => undefined}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'مشاهده خدمات برق‌کاری' }));
     expect(onSite).toHaveBeenCalledWith('https://shop.morvaleh.example/morvalehgardi-services/electrical/');
     expect(screen.getByTestId('toast')).toHaveTextContent('صفحه این خدمت در دسترس نیست.');
@@ -105,7 +119,13 @@ describe('NeighborhoodServicesPage', () => {
         { title: { rendered: 'درونی' }, link: 'https://www.morvaleh.example/guide/' },
         { title: 'بی‌شکل' },
       ]);
-    renderAsPage(<NeighborhoodServicesPage onSite={onSite} onHelp={() => undefined} onRegisterBusiness={() => undefined} />);
+    renderAsPage(
+      <NeighborhoodServicesPage
+        onSite={onSite}
+        onHelp={() => undefined}
+        onRegisterBusiness={() => undefined}
+      />,
+    );
     const guides = await screen.findByTestId('service-guides');
     fireEvent.click(within(guides).getByText('بیرونی'));
     fireEvent.click(within(guides).getAllByRole('button')[2] as HTMLElement);
@@ -113,11 +133,14 @@ describe('NeighborhoodServicesPage', () => {
     fireEvent.click(within(guides).getByText('درونی'));
     expect(onSite).toHaveBeenCalledWith('https://www.morvaleh.example/guide/');
     expect(screen.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
+    expect(screen.getByTestId('services-page-number')).toHaveTextContent('صفحه ۱');
 
     sites.override = () => jsonAnswer({}, 500);
     sites.platform.clock.advance(300_000);
     fireEvent.click(screen.getByRole('button', { name: 'مشاهده همه' }));
-    expect(await screen.findByRole('button', { name: 'دریافت فهرست انجام نشد؛ تلاش مجدد' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'دریافت فهرست انجام نشد؛ تلاش مجدد' }),
+    ).toBeInTheDocument();
     expect(screen.getAllByTestId(/^qvx-service-/)).toHaveLength(8);
     expect(screen.getByRole('button', { name: 'معرفی کسب‌وکار من' })).toBeEnabled();
   });
@@ -136,19 +159,25 @@ describe('NeighborhoodArticlePage', () => {
   it('shows the retry for a deleted post opened by id, then the article once it reads', async () => {
     renderAsPage(<NeighborhoodArticlePage postId={9999} api={new NeighborhoodNewsApi()} />);
     const retry = await screen.findByRole('button', { name: 'مطلب دریافت نشد. تلاش مجدد' });
-    sites.override = (url) => (url.pathname.endsWith('/posts/9999') ? jsonAnswer({ id: 9999, link: 'https://www.morvaleh.example/x/', title: { rendered: 'برگشت' } }) : null);
+    sites.override = (url) =>
+      url.pathname.endsWith('/posts/9999')
+        ? jsonAnswer({ id: 9999, link: 'https://www.morvaleh.example/x/', title: { rendered: 'برگشت' } })
+        : null;
     fireEvent.click(retry);
     expect(await screen.findByRole('heading', { name: 'برگشت' })).toBeInTheDocument();
   });
 
   it('keeps the list record when the full text fails, and says so when a link cannot be opened', async () => {
     const api = new NeighborhoodNewsApi();
-    const preloaded = (await api.articles({ category: null, oldestFirst: false, page: 1, search: 'پارکینگ' })).items[0];
+    const preloaded = (await api.articles({ category: null, oldestFirst: false, page: 1, search: 'پارکینگ' }))
+      .items[0];
     sites.override = () => jsonAnswer({}, 500);
     const links = sites.platform.externalLinks;
     renderAsPage(<NeighborhoodArticlePage postId={303} api={api} preloaded={preloaded} />);
     expect(screen.getByRole('heading', { name: 'مقررات تازه پارکینگ فاز دو' })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'دریافت متن کامل انجام نشد. تلاش دوباره' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'دریافت متن کامل انجام نشد. تلاش دوباره' }),
+    ).toBeInTheDocument();
     fireEvent.click(screen.getByText('صفحهٔ مقررات'));
     await waitFor(() => {
       expect(links.opened).toEqual(['https://www.morvaleh.example/parking-rules/']);

@@ -20,8 +20,8 @@ const ACCENT = '#005852';
 const ACCENT_DARK = '#BCB9FF';
 const GAP = 12;
 
-/** Whether an image address may be drawn: https, a host, no user information. */
-export const shownImage = (address: string): boolean => HubApi.httpsUrl(address) !== null;
+/** Whether an image address may be drawn: a site picture address, a host, no user information. */
+export const shownImage = (address: string): boolean => HubApi.mediaUrl(address) !== null;
 
 /** The device's text scale: the root font size the user chose over the default 16 px. */
 export function deviceTextScale(): number {

@@ -1,5 +1,6 @@
 // The storefront profile draft: five sections over one draft of the agency
 // site, saved or sent to review, with the public photos uploaded one by one.
+import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import { useEffect, useState } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -10,6 +11,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import type { HubApi } from '../hub_api';
 import {
   SellerButton,
+  SellerDesign,
   SellerIconButton,
   SellerPanel,
   SellerTextField,
@@ -126,8 +128,9 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
   const photo = (kind: 'logo' | 'cover', id: number, choose: string, named: string, remove: string) => (
     <>
       <SellerButton variant="outlined" icon="image" disabled={blocked} onClick={() => void state.pick(kind)}>
-        {id < 1 ? choose : `${named}${String(id)} – تغییر`}
+        {id < 1 ? choose : `${named}${SellerDesign.fa(id)} – تغییر`}
       </SellerButton>
+      {state.refused?.kind === kind ? <RefusedPhotoTile refusal={state.refused.photo} /> : null}
       {id > 0 ? (
         <SellerButton
           variant="text"
@@ -162,7 +165,9 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
             <h2 className={styles.heading}>{textForm(draft['store_name'])}</h2>
             <p className={styles.line}>{DRAFT_STATUSES[state.status]}</p>
             <p className={styles.line}>{textForm(draft['note'])}</p>
-            <p className={styles.line}>تماس فعلی: {textForm(draft['current_phone'])}</p>
+            <p className={styles.line}>
+              تماس فعلی: <bdi>{SellerDesign.fa(textForm(draft['current_phone']))}</bdi>
+            </p>
             <p className={styles.line}>آدرس فعلی: {textForm(draft['current_address'])}</p>
           </SellerPanel>
           <SellerPanel>
@@ -251,11 +256,12 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
               disabled={blocked || form.galleryIds.length >= MAX_GALLERY}
               onClick={() => void state.pick('gallery')}
             >
-              {`افزودن عکس گالری (${String(form.galleryIds.length)}/${String(MAX_GALLERY)})`}
+              {`افزودن عکس گالری (${SellerDesign.fa(`${String(form.galleryIds.length)}/${String(MAX_GALLERY)}`)})`}
             </SellerButton>
+            {state.refused?.kind === 'gallery' ? <RefusedPhotoTile refusal={state.refused.photo} /> : null}
             {form.galleryIds.map((id) => (
               <div className={styles.galleryRow} key={id} data-testid="store-gallery-row">
-                <span>تصویر {String(id)}</span>
+                <span>تصویر {SellerDesign.fa(id)}</span>
                 <SellerIconButton
                   icon="delete"
                   label="حذف انتخاب تصویر"

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { testPhoto } from '../../../platform/image_picker/test_photos';
 import { MapLocation } from '../../../core/models/map_location';
 import {
   ACTIVE_SELLER,
@@ -149,7 +150,7 @@ describe('the draft page', () => {
     effects = {
       notices: [],
       confirm: true,
-      image: new File([new Uint8Array(2048)], 'photo.jpg', { type: 'image/jpeg' }),
+      image: testPhoto('photo.jpg', new Uint8Array(2048)),
       point: null,
       starts: [],
       confirmPublicPhoto: () => Promise.resolve(effects.confirm),
@@ -241,14 +242,21 @@ describe('the draft page', () => {
     expect(state.form.coverId).toBe(0);
   });
 
-  it('uploads nothing unless the public-photo dialog says yes, nor a photo over 5 MiB', async () => {
+  it('uploads nothing unless the public-photo dialog says yes, nor a photo over 5 MiB or a file that is not one', async () => {
     const state = await opened();
     effects.confirm = false;
     await state.pick('logo');
     effects.confirm = true;
     effects.image = new File([new Uint8Array(5_242_881)], 'big.jpg');
     await state.pick('logo');
-    expect(state.error).toBe('عکس باید حداکثر ۵ مگابایت باشد.');
+    expect(state.refused).toMatchObject({ kind: 'logo', photo: { reason: 'tooLarge' } });
+    effects.image = new File(['a note'], 'logo.jpg', { type: 'image/jpeg' });
+    await state.pick('cover');
+    expect(state.refused?.kind).toBe('cover');
+    expect(state.refused?.photo.line).toBe(
+      '«logo.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+    );
+    expect(state.form.logoId).toBe(0);
     expect(wire.asked()).not.toContain('POST /merchant/media');
   });
 

@@ -1,12 +1,13 @@
 // The fuller storefront profile an active shop's owner prepares as a draft on
 // the agency site and sends to its reviewers. The page never publishes: an
 // answer that says the draft could be published is refused outright.
+import { checkPickedPhoto, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { MapLocation } from '../../../core/models/map_location';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure, type HubApi } from '../hub_api';
-import { MerchantApi } from '../merchant/merchant_api';
+import { MAX_PHOTO_BYTES, MerchantApi } from '../merchant/merchant_api';
 
 export const DRAFT_TEXT = {
   title: 'پیش‌نویس تکمیلی ویترین',
@@ -205,6 +206,8 @@ export class StoreProfileDraftState extends ChangeNotifier {
   draft: JsonObject | null = null;
   busy = false;
   error: string | null = null;
+  /** The last picked file the photo check refused, on the field it was picked for. */
+  refused: { readonly kind: PhotoKind; readonly photo: RefusedPhoto } | null = null;
   form: DraftForm = emptyDraftForm();
   private closed = false;
 
@@ -356,11 +359,18 @@ export class StoreProfileDraftState extends ChangeNotifier {
     this.update(() => {
       this.busy = true;
       this.error = null;
+      this.refused = null;
     });
     try {
       this.check();
       const image = await this.effects.pickImage();
       if (image === null || !this.isShown()) return;
+      const refusal = await checkPickedPhoto(image, { maxBytes: MAX_PHOTO_BYTES });
+      if (!this.isShown()) return;
+      if (refusal !== null) {
+        this.update(() => (this.refused = { kind, photo: refusal }));
+        return;
+      }
       const bytes = new Blob([await image.arrayBuffer()], { type: image.type });
       if (!this.isShown()) return;
       this.check();

@@ -166,7 +166,9 @@ export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
               </SellerPanel>
               <SellerPanel>
                 <p className={styles.heading}>اطلاعات تأییدشده</p>
-                <p className={styles.line}>شماره تماس عمومی: {shownOrDash(answer['public_phone'])}</p>
+                <p className={styles.line}>
+                  شماره تماس عمومی: <bdi>{SellerDesign.fa(shownOrDash(answer['public_phone']))}</bdi>
+                </p>
                 <p className={styles.line}>آدرس: {shownOrDash(answer['address'])}</p>
                 <p className={styles.line}>
                   برای تغییر تصویر و تنظیمات سفارش از مسیرهای موجود مدیریت فروشگاه استفاده کنید. ویرایش

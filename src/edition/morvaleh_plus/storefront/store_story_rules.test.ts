@@ -114,47 +114,49 @@ describe('story records', () => {
 });
 
 describe('when a story was sent', () => {
-  const tehran = 'زمان ثبت: 2024/03/05، 13:30 (تهران)';
+  const tehran = 'زمان ثبت: ۱۴۰۲/۱۲/۱۵، ۱۳:۳۰ (تهران)';
   const instant = Date.UTC(2024, 2, 5, 10, 0, 0);
   it.each([
     ['a UTC key', { created_at_gmt: '2024-03-05 10:00:00' }, tehran],
-    ['a plain key', { created_at: '2024-03-05 10:00:00' }, 'زمان ثبت (طبق سرور): 2024/03/05، 10:00'],
+    ['a plain key', { created_at: '2024-03-05 10:00:00' }, 'زمان ثبت (طبق سرور): ۱۴۰۲/۱۲/۱۵، ۱۰:۰۰'],
     [
       'both keys: the plain one wins',
       { created_at_gmt: '2024-03-05 10:00:00', created_at: '2024-03-05 11:15:00' },
-      'زمان ثبت (طبق سرور): 2024/03/05، 11:15',
+      'زمان ثبت (طبق سرور): ۱۴۰۲/۱۲/۱۵، ۱۱:۱۵',
     ],
     ['seconds', { date: instant / 1000 }, tehran],
     ['milliseconds', { created: instant }, tehran],
-    ['a Tehran offset', { created_at: '2024-03-05T10:00:00+03:30' }, 'زمان ثبت: 2024/03/05، 10:00 (تهران)'],
+    ['a Tehran offset', { created_at: '2024-03-05T10:00:00+03:30' }, 'زمان ثبت: ۱۴۰۲/۱۲/۱۵، ۱۰:۰۰ (تهران)'],
     ['a Z zone', { submitted_at: '2024-03-05T10:00:00Z' }, tehran],
     ['a blank first key', { created_at: '  ', date_gmt: '2024-03-05 10:00:00' }, tehran],
     ['unreadable', { created_at: ' دیروز ' }, 'زمان ثبت (طبق سرور): دیروز'],
-    ['an impossible day', { created_at: '2024-02-31 10:00:00' }, 'زمان ثبت (طبق سرور): 2024-02-31 10:00:00'],
+    ['an impossible day', { created_at: '2024-02-31 10:00:00' }, 'زمان ثبت (طبق سرور): ۲۰۲۴-۰۲-۳۱ ۱۰:۰۰:۰۰'],
     ['no key', { id: 4 }, 'زمان ثبت توسط سرور اعلام نشده است'],
+    // Tehran once kept summer time; the label keeps the one offset all year.
+    ['a summer day', { created_at_gmt: '2020-06-01 00:00:00' }, 'زمان ثبت: ۱۳۹۹/۰۳/۱۲، ۰۳:۳۰ (تهران)'],
   ])('%s', (_, story, label) => {
     expect(createdLabel(story)).toBe(label);
   });
 
   it('crosses midnight in Tehran on the next day', () => {
-    expect(createdLabel({ date_gmt: '2024-12-31T22:00:00' })).toBe('زمان ثبت: 2025/01/01، 01:30 (تهران)');
+    expect(createdLabel({ date_gmt: '2024-12-31T22:00:00' })).toBe('زمان ثبت: ۱۴۰۳/۱۰/۱۲، ۰۱:۳۰ (تهران)');
   });
 });
 
 describe('times and sizes', () => {
   it.each([
-    [75_300, '1:15.3'],
-    [0, '0:00.0'],
-    [30_000, '0:30.0'],
-    [9_999, '0:09.9'],
+    [75_300, '۱:۱۵٫۳'],
+    [0, '۰:۰۰٫۰'],
+    [30_000, '۰:۳۰٫۰'],
+    [9_999, '۰:۰۹٫۹'],
   ])('%i ms is %s', (ms, text) => {
     expect(storyTime(ms)).toBe(text);
   });
 
   it.each([
-    [10_485_760, '10.0'],
-    [41_943_040, '40.0'],
-    [1_572_864, '1.5'],
+    [10_485_760, '۱۰٫۰'],
+    [41_943_040, '۴۰٫۰'],
+    [1_572_864, '۱٫۵'],
   ])('%i bytes is %s MiB', (bytes, text) => {
     expect(storySize(bytes)).toBe(text);
   });

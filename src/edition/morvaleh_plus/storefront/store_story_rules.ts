@@ -1,7 +1,9 @@
 // How the story page reads the site's story records and answers, writes times
 // and sizes, and keeps the chosen window of a long video between 3 and 30 s.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { siteTimeText } from '../../../core/files/generic_methods/dates';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { HubFailure } from '../hub_api';
 
 export const MIN_STORY_MS = 3000;
@@ -67,13 +69,10 @@ export function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The instant in Tehran's time, Gregorian, Latin digits. */
+/** The instant in Tehran's time (a fixed offset all year): the Jalali day and the clock in Persian digits. */
 export function tehranDate(instantMs: number): string {
-  const d = new Date(instantMs + TEHRAN_OFFSET_MS);
-  return (
-    `${String(d.getUTCFullYear())}/${twoDigits(d.getUTCMonth() + 1)}/${twoDigits(d.getUTCDate())}، ` +
-    `${twoDigits(d.getUTCHours())}:${twoDigits(d.getUTCMinutes())} (تهران)`
-  );
+  const shifted = new Date(instantMs + TEHRAN_OFFSET_MS).toISOString();
+  return `${siteTimeText(shifted, 'UTC')} (تهران)`;
 }
 
 const DATE_KEYS = [
@@ -128,23 +127,30 @@ export function createdLabel(story: JsonObject): string {
   let text = trimmed.replace(' ', 'T');
   if (utcKey && !zoned) text += 'Z';
   const read = readIso(text);
-  if (read === null) return `زمان ثبت (طبق سرور): ${trimmed}`;
+  if (read === null) return `زمان ثبت (طبق سرور): ${persianNumerals(trimmed)}`;
   if (zoned || utcKey) return `زمان ثبت: ${tehranDate(read.instant)}`;
+  // No zone: the day and clock as written, not moved to any zone, in the Jalali calendar.
   const [year, month, day, hour, minute] = read.parts;
-  return `زمان ثبت (طبق سرور): ${year ?? ''}/${month ?? ''}/${day ?? ''}، ${hour ?? ''}:${minute ?? ''}`;
+  const written = `${year ?? ''}-${month ?? ''}-${day ?? ''}T${hour ?? ''}:${minute ?? ''}:00Z`;
+  return `زمان ثبت (طبق سرور): ${siteTimeText(written, 'UTC')}`;
 }
 
-/** Minutes, seconds and tenths: 75300 gives 1:15.3. */
+/** Persian digits, and the decimal point as the Persian decimal mark «٫». */
+function persianDecimal(text: string): string {
+  return persianNumerals(text.replace('.', '٫'));
+}
+
+/** Minutes, seconds and tenths in Persian digits: 75300 gives ۱:۱۵٫۳. */
 export function storyTime(ms: number): string {
   const tenths = Math.floor(ms / 100);
   const minutes = Math.floor(tenths / 600);
   const seconds = Math.floor((tenths % 600) / 10);
-  return `${String(minutes)}:${twoDigits(seconds)}.${String(tenths % 10)}`;
+  return persianDecimal(`${String(minutes)}:${twoDigits(seconds)}.${String(tenths % 10)}`);
 }
 
-/** MiB with one decimal. */
+/** MiB with one decimal, in Persian digits. */
 export function storySize(bytes: number): string {
-  return (bytes / MIB).toFixed(1);
+  return persianDecimal((bytes / MIB).toFixed(1));
 }
 
 export interface Selection {

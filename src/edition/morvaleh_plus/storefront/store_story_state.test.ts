@@ -242,6 +242,30 @@ describe('the story page', () => {
     expect(state.picked).not.toBeNull();
   });
 
+  it('resends a story whose answer was lost under the first key, and the site keeps one story', async () => {
+    const state = await opened();
+    await pick(state, video('clip.mp4', MIB));
+    state.setConsent(true);
+    wire.dropNext('POST /merchant/stories');
+    await state.submit();
+    expect(state.message).toContain(STORY_TEXT.refreshHint);
+    await state.submit();
+    const keys = uploads().map((s) => /name="client_key"\r\n\r\n([^\r]*)/.exec(s.body)?.[1] ?? '');
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-z]{32}$/i);
+    expect(keys[1]).toBe(keys[0]);
+    expect(state.stories).toHaveLength(1);
+    expect(state.message).toMatch(/^درخواست ST-\d+ در سامانه ثبت شد\./);
+
+    // The next video is a story of its own.
+    await pick(state, video('next.mp4', MIB));
+    state.setConsent(true);
+    await state.submit();
+    expect(uploads()).toHaveLength(3);
+    expect(uploads()[2]?.body).not.toContain(keys[0]);
+    expect(state.stories).toHaveLength(2);
+  });
+
   it('sends nothing after an account change', async () => {
     const state = await opened();
     await pick(state, video('clip.mp4', MIB));

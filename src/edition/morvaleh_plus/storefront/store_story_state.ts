@@ -10,6 +10,7 @@ import type { StoryVideoChannel } from '../../../platform/story_video/story_vide
 import type { TempFiles } from '../../../platform/temp_files/temp_files';
 import type { VideoPlayer, VideoService } from '../../../platform/video/video';
 import { HubFailure, type HubApi } from '../hub_api';
+import { SupportApi } from '../support/support_api';
 import {
   DEFAULT_STORY_BYTES,
   MAX_STORY_MS,
@@ -99,6 +100,11 @@ export class StoreStoryState extends ChangeNotifier {
   readyBytes = 0;
   consent = false;
   private closed = false;
+  /**
+   * The upload key of the ready file, kept until an answer confirms the upload, so a resend after a
+   * lost answer names the same story and the site does not take it twice.
+   */
+  private sendKey: { readonly file: File; readonly key: string } | null = null;
   private readonly stopAtEnd = (): void => {
     this.stopAtSelectionEnd();
   };
@@ -379,11 +385,17 @@ export class StoreStoryState extends ChangeNotifier {
       this.checkedVideoSize(ready);
       this.checkAccount();
       const name = ready.name.toLowerCase().endsWith('.mov') ? 'store-story.mov' : 'store-story.mp4';
+      if (this.sendKey?.file !== ready) this.sendKey = { file: ready, key: SupportApi.clientKey() };
       const answer = await this.hubApi.call('/merchant/stories', {
         private: true,
         multipart: true,
         sendTimeoutMs: UPLOAD_MS,
-        data: { consent: '1', app_consent: '1', file: new FormFile(ready, name) },
+        data: {
+          consent: '1',
+          app_consent: '1',
+          client_key: this.sendKey.key,
+          file: new FormFile(ready, name),
+        },
         onSendProgress: (sent, total) => {
           if (!this.isShown() || total <= 0 || this.identity !== this.hubApi.token) return;
           const percent = sent < total ? Math.floor((sent * 100) / total) : 100;
@@ -391,6 +403,7 @@ export class StoreStoryState extends ChangeNotifier {
         },
       });
       this.checkAccount();
+      this.sendKey = null;
       let receipt = receiptId(answer);
       const reloaded = await this.load({ showLoading: false });
       if (receipt < 1 && reloaded && known !== null) {

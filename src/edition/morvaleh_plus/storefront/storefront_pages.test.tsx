@@ -62,3 +62,28 @@ describe('the storefront pages after an account change', () => {
     expect(screen.queryByText('انتخاب ویدئو')).toBeNull();
   });
 });
+
+describe('the storefront pages write their numbers in Persian digits', () => {
+  async function open(page: (api: HubApi) => ReactNode) {
+    const wire = await merchantWire();
+    wire.token = ACTIVE_SELLER;
+    render(<NavigatorProvider navigator={new StackNavigator(page(wire.api))} historyGuard={false} />);
+  }
+  const line = (start: string) => {
+    const found = screen.getAllByText((_, element) => element?.textContent.startsWith(start) === true);
+    return found[found.length - 1]?.textContent ?? '';
+  };
+
+  it('the draft: the current phone and the gallery count', async () => {
+    await open((api) => <StoreProfileDraftPage hubApi={api} />);
+    await screen.findByTestId('store-draft-summary');
+    expect(line('تماس فعلی: ')).toMatch(/^تماس فعلی: ۰۹[۰-۹]{9}$/);
+    expect(screen.getByRole('button', { name: /^افزودن عکس گالری \([۰-۶]\/۶\)$/ })).toBeTruthy();
+  });
+
+  it('the proposals: the public phone', async () => {
+    await open((api) => <StoreProfileProPage hubApi={api} />);
+    await screen.findByText('اطلاعات تأییدشده');
+    expect(line('شماره تماس عمومی: ')).toMatch(/^شماره تماس عمومی: ۰۹[۰-۹]{9}$/);
+  });
+});

@@ -13,6 +13,7 @@ import {
   DEFAULT_TOPIC_LABEL,
   supportNumber,
   supportStatus,
+  supportName,
   supportText,
   supportTime,
   topicLabel,
@@ -125,7 +126,7 @@ function CallTile(props: {
   return (
     <div className={styles.callTile} data-testid={`support-callback-${String(supportNumber(entry['id']))}`}>
       <strong>
-        {name === undefined || name === null ? SUPPORT_CALLBACK_TEXT.untitled : supportText(name)}
+        {name === undefined || name === null ? SUPPORT_CALLBACK_TEXT.untitled : supportName(name)}
       </strong>
       <span>
         {topicLabel(entry['topic']) || DEFAULT_TOPIC_LABEL}

@@ -19,6 +19,7 @@ import {
   supportIconForTopic,
   supportNumber,
   supportStatus,
+  supportName,
   supportText,
   supportTime,
   topicLabel,
@@ -325,7 +326,7 @@ function tileKey(thread: JsonMap): string {
 
 function ThreadTile({ state, thread }: { readonly state: SupportPageState; readonly thread: JsonMap }) {
   const unread = supportNumber(thread['unread']);
-  const name = supportText(thread['name']).trim();
+  const name = supportName(thread['name']);
   const last = supportText(thread['last_message']).trim();
   const time = supportTime(thread['updated_at']);
   const closed = thread['status'] === 'closed';

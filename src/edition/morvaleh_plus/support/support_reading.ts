@@ -1,6 +1,7 @@
 // Lenient reads of the support desk's answers and the texts built from them:
 // topics, status labels, numbers, lists, times and the inbox search. Pure, so
 // the pages and the benchmark share them.
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { isJsonObject, type JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { normalizeChoiceSearch } from '../choice_sheet/choice_search';
 import { requestDisplayTime } from '../requests/request_center_style';
@@ -29,6 +30,12 @@ export function supportText(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
   return JSON.stringify(value);
+}
+
+/** A name as shown: trimmed; a name without letters (the phone a resident wrote from) in Persian digits. */
+export function supportName(value: unknown): string {
+  const name = supportText(value).trim();
+  return /\p{L}/u.test(name) ? name : persianNumerals(name);
 }
 
 /** The topic's label, or '' for a topic not in the table. */

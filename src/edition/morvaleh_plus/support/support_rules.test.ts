@@ -9,6 +9,7 @@ import {
   supportGreeting,
   supportIconForTopic,
   supportItems,
+  supportName,
   supportNumber,
   supportStatus,
   supportTime,
@@ -84,6 +85,18 @@ describe('support display rules', () => {
   it('shows a hub failure as it is and anything else as a connection failure', () => {
     expect(supportFailureText(new HubFailure('پیام سایت', 400))).toBe('پیام سایت');
     expect(supportFailureText(new TypeError('boom'))).toBe(SUPPORT_TEXTS.connection);
+  });
+
+  it.each([
+    [' 09352269953 ', '۰۹۳۵۲۲۶۹۹۵۳'],
+    ['+98 935 226 9953', '+۹۸ ۹۳۵ ۲۲۶ ۹۹۵۳'],
+    [9352269953, '۹۳۵۲۲۶۹۹۵۳'],
+    ['سارا نجفی', 'سارا نجفی'],
+    // A name with letters is the resident's own text, digits as written.
+    ['Sara 2', 'Sara 2'],
+    [null, ''],
+  ])('shows the name %j as %j', (value, shown) => {
+    expect(supportName(value)).toBe(shown);
   });
 
   it('greets with the welcome and the contact hours, dropping what is empty', () => {

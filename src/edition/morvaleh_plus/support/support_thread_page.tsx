@@ -3,7 +3,10 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
-import { deleteUserLoginInfoData, saveData } from '../../../core/files/hive_storage_files/hive_storage_manager';
+import {
+  deleteUserLoginInfoData,
+  saveData,
+} from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -19,7 +22,14 @@ import { useIsTopRoute, useNavigator, useRoute } from '../../../platform/navigat
 import { AFTER_LOGIN_KEY, supportThreadIntent } from '../hub_home/hub_intents';
 import { SupportApi } from './support_api';
 import { keepSupportDraft, takeSupportDraft } from './support_kept_drafts';
-import { DEFAULT_TOPIC_LABEL, supportNumber, supportStatus, supportTime, topicLabel } from './support_reading';
+import {
+  DEFAULT_TOPIC_LABEL,
+  supportName,
+  supportNumber,
+  supportStatus,
+  supportTime,
+  topicLabel,
+} from './support_reading';
 import { dialSupport } from './support_rules';
 import { MAX_MESSAGE_LENGTH, SupportThreadState, THREAD_TEXTS } from './support_thread_state';
 import styles from './support_thread_page.module.css';
@@ -187,7 +197,13 @@ async function forgetRefusedSignIn(): Promise<void> {
 }
 
 /** The page once access ended: its bar and back, why, the kept text and the way back in. */
-function DeniedView({ state, onSignIn }: { readonly state: SupportThreadState; readonly onSignIn: () => void }) {
+function DeniedView({
+  state,
+  onSignIn,
+}: {
+  readonly state: SupportThreadState;
+  readonly onSignIn: () => void;
+}) {
   return (
     <div className={styles.page} dir="rtl" data-testid="support-thread-denied">
       <AppBarWidget titleText={THREAD_PAGE_TEXTS.title} backgroundColor="#003337" />
@@ -261,7 +277,8 @@ export function SupportThreadPage({
     // The site refused the stored sign-in: it goes before a fresh one, as the core's own requests do.
     if (api.token !== '') await forgetRefusedSignIn();
     await signIn(navigator);
-    if (mounted.current && api.token !== '') setState(makeState(takeSupportDraft(threadId) || state.composer));
+    if (mounted.current && api.token !== '')
+      setState(makeState(takeSupportDraft(threadId) || state.composer));
   };
   useEffect(() => {
     // The pull-to-refresh body is the element that scrolls.
@@ -293,7 +310,7 @@ export function SupportThreadPage({
 
   const entry = state.thread;
   // The entry's name is the resident's: a manager sees who wrote, the resident sees whom they write to.
-  const name = text(entry['name']);
+  const name = supportName(text(entry['name']));
   const phone = text(entry['phone']);
   const actions = [];
   if (canManage && SupportApi.telephone(phone) !== null) {
@@ -322,12 +339,7 @@ export function SupportThreadPage({
   );
 
   return (
-    <div
-      className={styles.page}
-      dir="rtl"
-      data-testid="support-thread-page"
-      data-thread-id={threadId}
-    >
+    <div className={styles.page} dir="rtl" data-testid="support-thread-page" data-thread-id={threadId}>
       <AppBarWidget
         titleText={canManage && name !== '' ? name : THREAD_PAGE_TEXTS.title}
         backgroundColor="#003337"

@@ -79,7 +79,7 @@ describe('presentations', () => {
     expect(await screen.findByText('تعمیرات ساختمان مروله')).toBeTruthy();
     expect(screen.getByText(BUSINESS_TEXTS.intro)).toBeTruthy();
     expect(screen.getByText('فاز یک، خیابان لاله')).toBeTruthy();
-    expect(hours()).toBe('شنبه  ۸ تا ۱۸\nپنجشنبه  ۸ تا ۱۳');
+    expect(hours()).toBe('شنبه  ۸ تا ۱۸\nپنج‌شنبه  ۸ تا ۱۳');
     expect(screen.queryByTestId('town-business-page')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: BUSINESS_TEXTS.showOnMap }));
     expect(onShowOnMap).toHaveBeenCalledWith(expect.objectContaining({ localKey: 'service-21' }));

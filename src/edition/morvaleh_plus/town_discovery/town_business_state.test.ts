@@ -66,7 +66,12 @@ describe('opening', () => {
     expect(state.page).toBe(1);
     expect(state.pages).toBe(2);
     expect(state.categories.map((c) => c.title)).toEqual(['نان', 'شیرینی']);
-    expect(state.view).toMatchObject({ title: 'نانوایی مروله', shop: true, callable: true, phone: '02144551100' });
+    expect(state.view).toMatchObject({
+      title: 'نانوایی مروله',
+      shop: true,
+      callable: true,
+      phone: '02144551100',
+    });
     expect(state.view.marker?.entry.id).toBe('business:11');
     expect(state.view.hours).toBe('شنبه  ۷ تا ۲۱\nیکشنبه  ۷ تا ۲۱\nجمعه  تعطیل');
   });
@@ -92,7 +97,9 @@ describe('presentation', () => {
   });
 
   it('keeps a store known only by its URL on a 404', async () => {
-    const state = await opened(storefront({ title: 'فروشگاه', url: 'https://shop.morvaleh.example/store/gone' }));
+    const state = await opened(
+      storefront({ title: 'فروشگاه', url: 'https://shop.morvaleh.example/store/gone' }),
+    );
     expect(state).toMatchObject({ unavailable: false, error: 'دریافت اطلاعات تکمیلی انجام نشد.' });
     expect(state.view.title).toBe('فروشگاه');
   });
@@ -121,7 +128,11 @@ describe('businessView', () => {
   });
 
   it('joins category and area and counts a store page address as a shop', () => {
-    const view = businessView(storefront({ area: 'فاز دو', url: 'https://a.example/store/x' }), { category: 'نان' }, false);
+    const view = businessView(
+      storefront({ area: 'فاز دو', url: 'https://a.example/store/x' }),
+      { category: 'نان' },
+      false,
+    );
     expect(view).toMatchObject({ subtitle: 'نان · فاز دو', shop: true });
   });
 });
@@ -170,7 +181,8 @@ describe('paging and categories', () => {
 
   it('does not mark a shop unavailable on a 404 while a category is chosen', async () => {
     const state = await opened(bakery);
-    override = (url) => (url.pathname.endsWith('/store-categories') ? json({ code: 'rest_no_route' }, 404) : null);
+    override = (url) =>
+      url.pathname.endsWith('/store-categories') ? json({ code: 'rest_no_route' }, 404) : null;
     state.selectCategory(BREAD);
     await idle(state);
     expect(state).toMatchObject({ unavailable: false, error: 'دریافت اطلاعات تکمیلی انجام نشد.' });
@@ -188,7 +200,8 @@ describe('paging and categories', () => {
 
 describe('workingDay and productColumns', () => {
   it.each([
-    ['Tu 10:00-18:00', 'سهشنبه  10:00-18:00'],
+    ['Tu 10:00-18:00', 'سه‌شنبه  ۱۰:۰۰-۱۸:۰۰'],
+    ['Th 9:00-14:00', 'پنج‌شنبه  ۹:۰۰-۱۴:۰۰'],
     ['Xx 10:00-18:00', 'Xx 10:00-18:00'],
     ['Sa', 'Sa'],
     ['Sa:', 'Sa:'],

@@ -12,6 +12,7 @@ import {
   TownBusinessMarker,
   type TownDiscoveryApi,
 } from './town_discovery_api';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const BUSINESS_MESSAGES = {
   unavailable: 'این کسب‌وکار در دسترس نیست.',
@@ -22,17 +23,17 @@ const DAY_NAMES: Readonly<Record<string, string>> = {
   Sa: 'شنبه',
   Su: 'یکشنبه',
   Mo: 'دوشنبه',
-  Tu: 'سهشنبه',
+  Tu: 'سه‌شنبه',
   We: 'چهارشنبه',
-  Th: 'پنجشنبه',
+  Th: 'پنج‌شنبه',
   Fr: 'جمعه',
 };
 
-/** "Tu 10:00-18:00" reads as the Persian day, two spaces, then the times. */
+/** "Tu 10:00-18:00" reads as the Persian day, two spaces, then the times in Persian digits. */
 export function workingDay(line: string): string {
   if (line.length < 4) return line;
   const name = DAY_NAMES[line.slice(0, 2)];
-  return name === undefined ? line : `${name}  ${line.slice(3)}`;
+  return name === undefined ? line : `${name}  ${persianNumerals(line.slice(3))}`;
 }
 
 /** One column when narrow or when the text is scaled up a lot. */

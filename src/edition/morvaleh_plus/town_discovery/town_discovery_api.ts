@@ -24,9 +24,9 @@ export function discoveryText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** Only https addresses with a host and no user information; else the empty text. */
+/** Only picture addresses the sites may give (https with a host, no user information); else the empty text. */
 export function discoveryImage(value: unknown): string {
-  const url = HubApi.httpsUrl(discoveryText(value));
+  const url = HubApi.mediaUrl(discoveryText(value));
   return url === null ? '' : url.toString();
 }
 

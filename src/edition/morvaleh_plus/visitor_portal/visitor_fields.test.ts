@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { visitorStructuredFields, VISITOR_FIELD_MESSAGES as M } from './visitor_fields';
+import { visitorNumberField, visitorStructuredFields, VISITOR_FIELD_MESSAGES as M } from './visitor_fields';
 import { visitorPropertyReferences, VISITOR_SCHEMA_MESSAGES as S } from './visitor_property_schema';
 
 type Values = Record<string, string>;
@@ -23,6 +23,12 @@ describe('visitorStructuredFields', () => {
     ['reads a catalogue condition', 'goods', { condition: 'در حد نو [like_new]' }, { condition: 'like_new' }],
     ['takes a size of 120.5 in Persian digits', 'property', { size: '۱۲۰.۵' }, { size: '120.5' }],
     ['takes 100 rooms', 'property', { rooms: '100' }, { rooms: '100' }],
+    [
+      'takes a sale price in Persian digits',
+      'property',
+      { sale_price: '۴۲۰۰۰۰۰۰۰۰' },
+      { sale_price: '4200000000' },
+    ],
     ['stores a price with separators as its digits', 'goods', { price: '۱٬۲۰۰٬۰۰۰' }, { price: '1200000' }],
     ['stores a price with Latin commas as its digits', 'goods', { price: '1,200,000' }, { price: '1200000' }],
     ['keeps "توافقی" with a trailing space', 'goods', { price: 'توافقی ' }, { price: 'توافقی' }],
@@ -173,5 +179,20 @@ describe('visitorPropertyReferences', () => {
     ],
   ])('refuses %s', (_, given, type, area, features, message) => {
     expect(() => visitorPropertyReferences(given, type, area, features)).toThrow(message);
+  });
+});
+
+describe('visitorNumberField', () => {
+  it.each([
+    ['size', true],
+    ['sale_price', true],
+    ['rent', true],
+    ['latitude', true],
+    ['price', true],
+    ['owner_name', false],
+    ['precise_address', false],
+    ['transaction', false],
+  ])('%s is a number field: %s', (key, number) => {
+    expect(visitorNumberField(key)).toBe(number);
   });
 });

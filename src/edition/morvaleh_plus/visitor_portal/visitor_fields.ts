@@ -117,6 +117,11 @@ function measure(key: string, text: string): string {
 
 const MEASURES = new Set(['size', 'rooms', 'sale_price', 'deposit', 'rent']);
 
+/** Whether a field holds a number that is folded to Latin digits when sent, and so is shown in Persian digits. */
+export function visitorNumberField(key: string): boolean {
+  return MEASURES.has(key) || key === 'latitude' || key === 'longitude' || key === 'price';
+}
+
 /** The entered values of one kind, tested and normalised; keys keep their order, empty ones drop out. */
 export function visitorStructuredFields(
   kind: string,

@@ -311,6 +311,16 @@ describe('opening an existing request', () => {
     expect(form.hasUnsavedDetails).toBe(false);
   });
 
+  it('an opened request shows its phone and price in Persian digits, and unchanged sends nothing', async () => {
+    const { form, gateway } = formOf(VisitorKind.goods, 77);
+    await form.open();
+    expect([form.state.contactPhone.text, form.extra('price').text]).toEqual(['۰۹۱۲۱۲۳۴۵۶۷', '۱۲۰۰۰۰۰']);
+    expect(form.hasUnsavedDetails).toBe(false);
+    const before = gateway.calls.length;
+    expect(await form.save()).toBe(true);
+    expect(gateway.calls.slice(before)).toEqual([]);
+  });
+
   it('a request under review opens read-only on the review step and leaves without asking', async () => {
     const { form, gateway, host } = formOf(VisitorKind.goods, 77);
     gateway.draftOf = () => draftRecord({ status: 'pending_review', editable: false });
@@ -595,7 +605,9 @@ describe('photos', () => {
       return Promise.resolve(answer);
     });
     await form.uploadImages();
-    expect(asked).toEqual([{ maxImages: limit, source: 'gallery' }]);
+    expect(asked.map((o) => [o?.maxImages, o?.source, typeof o?.onRefused])).toEqual([
+      [limit, 'gallery', 'function'],
+    ]);
     expect(form.error).toBe(line);
     expect(form.photoLimit).toBe(limit);
   });

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { trimOneLineFields } from '../../../core/api_management/api_sources/form_copy';
 import { aiScope } from '../../../core/files/hive_storage_files/sign_in_store';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { MapLocation } from '../../../core/models/map_location';
 import {
   TextEditingController,
@@ -41,7 +42,9 @@ import type { VisitorGateway, VisitorSubmissionData } from './visitor_rest_gatew
 import { visitorRetryFingerprint, type VisitorRetryKeys } from './visitor_retry_keys';
 import { VisitorSubmissionFormState, type VisitorConsentMethod } from './visitor_submission_form_state';
 import type { UploadImagesOptions } from './visitor_transport';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { consentPickerStart } from './visitor_consent_date';
+import { visitorNumberField } from './visitor_fields';
 
 export const VISITOR_FORM_TEXT = {
   loadFailed: 'دریافت جزئیات درخواست ممکن نشد. دوباره تلاش کنید.',
@@ -212,6 +215,8 @@ export class VisitorFormController extends ChangeNotifier {
   featureLabels = new Map<string, string>();
   photoCount = 0;
   photoTokens: readonly string[] = [];
+  /** The files of the last pick the photo check refused, each named on a tile of its own. */
+  refusedPhotos: readonly RefusedPhoto[] = [];
   fieldErrors: VisitorFieldErrors = new Map();
   private readonly imageResults = new Map<string, VisitorImage | 'failed'>();
   private readonly choiceLists = new Map<string, VisitorChoiceList>();
@@ -418,13 +423,15 @@ export class VisitorFormController extends ChangeNotifier {
       if (!this.shown) return;
       const s = this.state;
       s.title.text = draft.title;
-      s.contactPhone.text = draft.contactPhone;
+      // Numbers the site keeps in Latin digits are shown in Persian ones; the save folds them back.
+      s.contactPhone.text = persianNumerals(draft.contactPhone);
       s.details.text = draft.details;
       for (const c of s.fieldInputs.values()) c.text = '';
       this.selected.clear();
       this.choiceLists.clear();
       for (const [key, value] of Object.entries(draft.fields)) {
-        if (typeof value === 'string' || typeof value === 'number') this.extra(key).text = String(value);
+        if (typeof value === 'string' || typeof value === 'number')
+          this.extra(key).text = visitorNumberField(key) ? persianNumerals(String(value)) : String(value);
       }
       const ref = (name: string): JsonObject | null => {
         const v = draft.fields[name];
@@ -788,7 +795,14 @@ export class VisitorFormController extends ChangeNotifier {
     try {
       const upload = this.options.uploadImages;
       if (upload === undefined) throw new Error('no uploader');
-      const count = await upload(id, { maxImages: this.photoLimit, source });
+      this.refusedPhotos = [];
+      const count = await upload(id, {
+        maxImages: this.photoLimit,
+        source,
+        onRefused: (refused) => {
+          if (this.shown) this.refusedPhotos = refused;
+        },
+      });
       if (!Number.isInteger(count) || count < 0 || count > this.photoLimit)
         throw new Error('count out of range');
       if (this.shown) {

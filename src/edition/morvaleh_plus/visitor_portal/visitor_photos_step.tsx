@@ -1,5 +1,6 @@
 // The photos step and its thumbnail wall, which the review shows too. Pictures
 // are drawn from the object addresses the form keeps for the fetched bytes.
+import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import { useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -122,6 +123,13 @@ export function VisitorPhotosStep({ form }: { readonly form: VisitorFormControll
           عکس‌های روشن و مرتبط اضافه کنید. تا پایان بررسی مدیر، تصاویر این درخواست خصوصی هستند.
         </p>
         <VisitorGallery form={form} />
+        {form.refusedPhotos.length === 0 ? null : (
+          <div className={styles.gallery} data-testid="visitor-refused-photos">
+            {form.refusedPhotos.map((refusal, at) => (
+              <RefusedPhotoTile key={`${String(at)}-${refusal.file.name}`} refusal={refusal} tile />
+            ))}
+          </div>
+        )}
         {form.photoCount === 0 ? (
           <div className={styles.placeholder} data-testid="visitor-photo-placeholder">
             <KitIcon icon={materialIcon('add_photo_alternate')} size={52} />

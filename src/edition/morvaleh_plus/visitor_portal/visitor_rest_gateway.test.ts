@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PHOTO_START } from '../../../platform/image_picker/test_photos';
 import { VisitorKind, VisitorStatus } from './visitor_records';
 import { VisitorRestGateway } from './visitor_rest_gateway';
 import { VisitorHubTransport } from './visitor_transport';
@@ -366,7 +367,7 @@ describe('private photos', () => {
 
   it('reads, shows and removes a photo on the site', async () => {
     const h = await visitorHarness();
-    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const jpeg = new Uint8Array([...PHOTO_START, 1, 2, 3]);
     await h.transport.uploadImages(501, {
       picker: () => Promise.resolve([{ name: 'a', file: new Blob([jpeg]) }]),
     });

@@ -147,17 +147,39 @@ describe('VisitorHubTransport.uploadImages', () => {
   });
 
   it.each([
-    ['one byte over 5 MiB', pictureFile('jpeg', MiB5 + 1), 'حجم هر تصویر باید حداکثر ۵ مگابایت باشد.'],
-    ['an empty file', pictureFile('jpeg', 0), 'حجم هر تصویر باید حداکثر ۵ مگابایت باشد.'],
-    ['a GIF', pictureFile('gif'), 'تصویر باید JPEG، PNG یا WebP باشد.'],
-  ])('refuses %s and keeps the photos sent before it', async (_, bad, message) => {
+    [
+      'one byte over 5 MiB',
+      pictureFile('jpeg', MiB5 + 1, 'big.jpg'),
+      '«big.jpg» بیش از ۵ مگابایت است؛ عکس کوچک‌تری انتخاب کنید.',
+    ],
+    ['an empty file', pictureFile('jpeg', 0, 'empty.jpg'), '«empty.jpg» خالی است؛ عکس دیگری انتخاب کنید.'],
+    [
+      'a text file named .jpg',
+      new File(['a note'], 'note.jpg', { type: 'image/jpeg' }),
+      '«note.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+    ],
+  ])('refuses %s by name without sending it, and sends the photos around it', async (_, bad, line) => {
     const h = await visitorHarness();
-    const failure = await failureOf(
-      h.transport.uploadImages(501, { picker: photos(pictureFile('jpeg'), bad) }),
-    );
-    expect(failure.message).toBe(message);
-    expect(await h.gateway.imageTokens(501)).toHaveLength(1);
+    const refused: string[] = [];
+    const count = await h.transport.uploadImages(501, {
+      picker: photos(pictureFile('jpeg'), bad, pictureFile('png')),
+      onRefused: (all) => refused.push(...all.map((r) => r.line)),
+    });
+    expect([count, refused]).toEqual([2, [line]]);
+    expect(h.wire.calls.filter((c) => c.method === 'POST')).toHaveLength(2);
   });
+
+  it.each([['a GIF', pictureFile('gif'), 'تصویر باید JPEG، PNG یا WebP باشد.']])(
+    'refuses %s the site does not take and keeps the photos sent before it',
+    async (_, bad, message) => {
+      const h = await visitorHarness();
+      const failure = await failureOf(
+        h.transport.uploadImages(501, { picker: photos(pictureFile('jpeg'), bad) }),
+      );
+      expect(failure.message).toBe(message);
+      expect(await h.gateway.imageTokens(501)).toHaveLength(1);
+    },
+  );
 
   it('refuses a length the bytes do not match', async () => {
     const h = await visitorHarness();

@@ -1,6 +1,7 @@
 // The visitor portal's one road to the agency site: private calls on the
 // visitor and CRM namespaces, each checked against the whitelist, with the
 // sign-in that opened the portal tested before and after every wait.
+import { sortPickedPhotos, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
@@ -35,6 +36,8 @@ export interface UploadImagesOptions {
   readonly maxImages?: number;
   readonly source?: ImageSource;
   readonly picker?: VisitorPhotoPicker;
+  /** Told of the picked files the photo check refused; they are not sent. */
+  readonly onRefused?: (refused: readonly RefusedPhoto[]) => void;
 }
 
 export interface VisitorTransport {
@@ -187,8 +190,15 @@ export class VisitorHubTransport implements VisitorTransport {
           }),
     );
     if (picked.length > allowed) throw new FormatError('Too many images');
+    const files = picked.map((photo) =>
+      photo.file instanceof File ? photo.file : new File([photo.file], photo.name),
+    );
+    const { refused } = await sortPickedPhotos(files, { maxBytes: MAX_VISITOR_IMAGE_BYTES });
+    options.onRefused?.(refused);
+    const refusedFiles = new Set<Blob>(refused.map((r) => r.file));
 
-    for (const photo of picked) {
+    for (const [at, photo] of picked.entries()) {
+      if (refusedFiles.has(files[at] ?? photo.file)) continue;
       const length = photo.length ?? photo.file.size;
       if (!Number.isInteger(length) || length < 1 || length > MAX_VISITOR_IMAGE_BYTES) {
         throw new FormatError(VISITOR_TRANSPORT_MESSAGES.photoTooLarge);

@@ -30,7 +30,7 @@ import {
   StarsWidget,
   getActivityTypeHeading,
 } from '../crm_pages_widgets/board_pages_widgets';
-import { CRMBoardCard } from '../crm_pages_widgets/crm_board_shell';
+import { CRM_CARD_ESTIMATE, CRMBoardCard, keyAt } from '../crm_pages_widgets/crm_board_shell';
 import { CrmPagedRows } from '../crm_inquiry/crm_paged_rows';
 import { TapArea } from '../crm_inquiry/inquiry_card';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
@@ -134,6 +134,33 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
           }}
           onLoadMore={() => list.load(false)}
           loadingMore={list.loadingMore}
+          {...(list.answered && list.rows.length > 0
+            ? {
+                rows: {
+                  count: list.rows.length,
+                  rowKey: (index: number) =>
+                    keyAt(list.rows, index, (activity, at) => `${activity.time}-${String(at)}`),
+                  renderRow: (index: number) => {
+                    const activity = list.rows[index];
+                    return activity === undefined ? null : (
+                      <CRMBoardCard>
+                        <TapArea
+                          testId="activity-card"
+                          id={activity.type}
+                          onTap={() => {
+                            openActivity(navigator, activity, index);
+                          }}
+                        >
+                          <ActivityCardContent activity={activity} />
+                        </TapArea>
+                      </CRMBoardCard>
+                    );
+                  },
+                  estimateHeight: CRM_CARD_ESTIMATE,
+                  testId: 'activities-rows',
+                },
+              }
+            : {})}
         >
           {summary === null ? (
             <div className={activityStyles.blank} />
@@ -152,21 +179,7 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
               headerErrorText="no_result_found"
               bodyErrorText="oops_activities_not_exist"
             />
-          ) : (
-            list.rows.map((activity, index) => (
-              <CRMBoardCard key={`${activity.time}-${String(index)}`}>
-                <TapArea
-                  testId="activity-card"
-                  id={activity.type}
-                  onTap={() => {
-                    openActivity(navigator, activity, index);
-                  }}
-                >
-                  <ActivityCardContent activity={activity} />
-                </TapArea>
-              </CRMBoardCard>
-            ))
-          )}
+          ) : null}
         </PagedRefreshList>
         {list.loadingMore ? (
           <div className={styles.footLoading}>

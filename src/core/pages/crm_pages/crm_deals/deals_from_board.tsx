@@ -107,7 +107,7 @@ export function DealsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
               list={board.tabs[tab]}
               emptyText="oops_deals_not_exist"
               emptyGoBack
-              rowKey={(deal, index) => `${deal.dealId}-${String(index)}`}
+              rowKey={(deal) => deal.dealId}
               row={(deal, index) => (
                 <TapArea
                   testId="deal-card"

@@ -13,7 +13,11 @@ const term = (name: string, slug: string, parentTerm: string | null = null): Ter
   makeTerm({ name, slug, parentTerm, parent: 0 });
 
 function storePlaces(): void {
-  HiveStorageManager.storePropertyCountriesMetaData([term('Iran', 'iran'), term('Oman', 'OMAN'), term('Lone', 'lone')]);
+  HiveStorageManager.storePropertyCountriesMetaData([
+    term('Iran', 'iran'),
+    term('Oman', 'OMAN'),
+    term('Lone', 'lone'),
+  ]);
   HiveStorageManager.storePropertyStatesMetaData([
     term('Tehran', 'tehran', 'IRAN'),
     term('Alborz', 'alborz', 'iran'),
@@ -99,6 +103,15 @@ describe('steppers', () => {
     model.typed('baths', '2');
     expect(model.collect({})[KEYS.minBaths]).toBe('2');
   });
+
+  it('show their counts in Persian digits to a Persian reader and send them in Latin ones', () => {
+    HiveStorageManager.storeLanguageSelection({ languageCode: 'fa' });
+    const model = opened(edited());
+    expect([model.controllers.beds.text, model.counts.beds]).toEqual(['۳', 3]);
+    model.stepUp('beds');
+    expect(model.controllers.beds.text).toBe('۴');
+    expect(model.collect({})[KEYS.minBeds]).toBe('4');
+  });
 });
 
 describe('the payload', () => {
@@ -117,12 +130,22 @@ describe('the payload', () => {
 
     storePlaces();
     HiveStorageManager.storeInquiryTypeInfoData('خرید, اجاره');
-    HiveStorageManager.storePropertyTypesMetaData([makeTerm({ id: 1, parent: 0, name: 'Apartment', slug: 'apartment' })]);
+    HiveStorageManager.storePropertyTypesMetaData([
+      makeTerm({ id: 1, parent: 0, name: 'Apartment', slug: 'apartment' }),
+    ]);
     const model = opened();
     model.setContacts([{ leadId: '701', displayName: 'مهدی' }]);
     expect(model.enquiryTypeOptions).toEqual(['خرید', 'اجاره']);
     const full = model.collect({});
-    for (const key of [KEYS.lead, KEYS.enquiryType, KEYS.propertyType, KEYS.country, KEYS.state, KEYS.city, KEYS.area]) {
+    for (const key of [
+      KEYS.lead,
+      KEYS.enquiryType,
+      KEYS.propertyType,
+      KEYS.country,
+      KEYS.state,
+      KEYS.city,
+      KEYS.area,
+    ]) {
       expect(full, key).toHaveProperty([key]);
     }
   });

@@ -3,7 +3,9 @@
 // as long as the form, so a failed save is sent again with what it held.
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { CRMInquiries } from '../../../models/crm_records';
+import { localeNumberRun } from '../../../l10n/locale_digits';
 import type { Term } from '../../../models/term';
+import { foldNumber } from '../../../widgets/generic_text_field_widgets/input_formatters';
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import {
   enquiryTypesOf,
@@ -37,10 +39,10 @@ export interface ContactOption {
   readonly displayName: string;
 }
 
-/** A count from its text: a whole number, else 0. */
+/** A count from its text, in any digits: a whole number, else 0. */
 export function countOf(text: string): number {
-  const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : 0;
+  const folded = foldNumber(text);
+  return /^\d+$/.test(folded) ? Number(folded) : 0;
 }
 
 export type Stepper = 'beds' | 'baths';
@@ -63,13 +65,13 @@ export class InquiryFormModel {
   chosenCity: string | null = null;
   chosenArea: string | null = null;
   readonly counts: Record<Stepper, number>;
-  /** The steppers' texts as shown. */
+  /** The steppers' texts as shown: a count the form writes is in the reader's digits. */
   readonly controllers: Record<Stepper, TextEditingController>;
 
   constructor(readonly inquiry: CRMInquiries | null) {
     this.controllers = {
-      beds: new TextEditingController(inquiry?.minBeds ?? ''),
-      baths: new TextEditingController(inquiry?.minBaths ?? ''),
+      beds: new TextEditingController(localeNumberRun(inquiry?.minBeds ?? '')),
+      baths: new TextEditingController(localeNumberRun(inquiry?.minBaths ?? '')),
     };
     this.counts = { beds: countOf(this.controllers.beds.text), baths: countOf(this.controllers.baths.text) };
     this.chosenPropertyType = inquiry?.propertyType ?? null;
@@ -174,7 +176,7 @@ export class InquiryFormModel {
 
   private setCount(which: Stepper, count: number): void {
     this.counts[which] = count;
-    this.controllers[which].setText(String(count));
+    this.controllers[which].setText(localeNumberRun(String(count)));
     this.payload[STEPPER_KEY[which]] = String(count);
   }
 
@@ -188,7 +190,7 @@ export class InquiryFormModel {
     if (this.propertyTypes.length > 0) this.payload[KEYS.propertyType] = this.chosenPropertyType ?? '';
     Object.assign(this.payload, fields);
     for (const which of ['beds', 'baths'] as const) {
-      const text = this.controllers[which].text;
+      const text = foldNumber(this.controllers[which].text);
       if (text !== '') {
         this.counts[which] = countOf(text);
         this.payload[STEPPER_KEY[which]] = text;

@@ -38,6 +38,7 @@ import {
   CRMPaginationLoadingWidget,
   CRMTypeHeadingWidget,
 } from '../crm_pages_widgets/board_pages_widgets';
+import { CRM_CARD_ESTIMATE } from '../crm_pages_widgets/crm_board_shell';
 import { matchedPriceText, whyMatchedText } from './crm_details_listing_rules';
 import {
   assistantOn,
@@ -51,6 +52,9 @@ import { InquiryCardContent, TapArea } from './inquiry_card';
 import { InquiryDetailPage } from './inquiry_detail_page';
 import styles from './crm_details_listing.module.css';
 import shared from './crm_inquiry.module.css';
+
+/** A guess of a matched or viewed listing's row before it is drawn; every row is measured as drawn. */
+const DETAILS_ROW_ESTIMATE = 110;
 
 export const DRAFT_LABEL = 'Draft';
 export const DRAFT_TOOLTIP = 'Draft email with AI';
@@ -208,6 +212,13 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
 
   // Keyed by listing, so the assistant's reorder moves cards rather than drawing them again.
   const matchKeys = mode === 'inquiryMatching' ? rowKeys(list.rows) : [];
+  const rowKeyAt = (index: number): string => {
+    const row = list.rows[index];
+    if (mode === 'inquiryMatching') return matchKeys[index] ?? String(index);
+    if (mode === 'leadInquiry' && row !== undefined && isEnquiry(row))
+      return `${row.enquiryId}-${String(index)}`;
+    return String(index);
+  };
   const rowView = (row: DetailsRow, index: number) => {
     if (mode === 'inquiryMatching' && isArticle(row)) {
       const idText = row.id === null ? '' : String(row.id);
@@ -293,9 +304,17 @@ export function CRMDetailsListing({ recordId, mode, enquiry, api }: CRMDetailsLi
       onRefresh={() => list.load()}
       onLoadMore={() => list.load(false)}
       loadingMore={list.loadingMore}
-    >
-      {list.rows.map(rowView)}
-    </PagedRefreshList>
+      rows={{
+        count: list.rows.length,
+        rowKey: (index) => rowKeyAt(index),
+        renderRow: (index) => {
+          const row = list.rows[index];
+          return row === undefined ? null : rowView(row, index);
+        },
+        estimateHeight: mode === 'leadInquiry' ? CRM_CARD_ESTIMATE : DETAILS_ROW_ESTIMATE,
+        testId: `details-listing-${mode}-rows`,
+      }}
+    />
   );
 
   const matching = mode === 'inquiryMatching';

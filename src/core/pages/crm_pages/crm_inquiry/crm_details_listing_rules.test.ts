@@ -62,11 +62,13 @@ describe('the assistant order', () => {
 
 describe('texts of a match', () => {
   it.each([
-    [0, 'نزدیک مدرسه'],
-    [85, 'نزدیک مدرسه (۸۵٪ تناسب)'],
-  ])('writes the reason at score %i in Persian', (score, text) => {
+    [0, 'نزدیک مدرسه', 'نزدیک مدرسه'],
+    [85, 'نزدیک مدرسه', 'نزدیک مدرسه (۸۵٪ تناسب)'],
+    [0, '3 خواب، 130 متر', '۳ خواب، ۱۳۰ متر'],
+    [94, '3 خواب، 130 متر', '۳ خواب، ۱۳۰ متر (۹۴٪ تناسب)'],
+  ])('writes the reason at score %i in Persian: %s', (score, why, text) => {
     showPersian();
-    expect(whyMatchedText(new AiRankedMatch(7, score, 'نزدیک مدرسه'))).toBe(text);
+    expect(whyMatchedText(new AiRankedMatch(7, score, why))).toBe(text);
     setCurrentStrings(null);
   });
 

@@ -59,11 +59,10 @@ export function reorderByRanking<T>(
     .map((entry) => entry.row);
 }
 
-/** The ranking line: the reason, then the score as a fit when there is one. */
+/** The ranking line: the reason, then the score as a fit when there is one, counts in the reader's digits. */
 export function whyMatchedText(match: AiRankedMatch): string {
-  return match.score < 1
-    ? match.why
-    : getLocalizedString('match_fit', [match.why, localeDigits(String(match.score))]);
+  const why = localeDigits(match.why);
+  return match.score < 1 ? why : getLocalizedString('match_fit', [why, localeDigits(String(match.score))]);
 }
 
 /**

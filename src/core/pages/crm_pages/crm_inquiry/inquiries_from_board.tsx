@@ -49,7 +49,7 @@ export function InquiriesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
       addLabel="add_new_inquiry"
       onAdd={openForm}
       emptyText="oops_inquiries_not_exist"
-      rowKey={(inquiry, index) => `${inquiry.enquiryId}-${String(index)}`}
+      rowKey={(inquiry) => inquiry.enquiryId}
       row={(inquiry, index) => (
         <TapArea
           testId="inquiry-card"

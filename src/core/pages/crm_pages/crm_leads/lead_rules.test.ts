@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openTestStore } from '../../../files/hive_storage_files/hive_test_support';
+import { setCurrentStrings } from '../../../l10n/localisation';
+import { showPersian } from '../../../l10n/persian_strings_test_support';
 import { parseDealsFromBoardMap } from '../../../models/crm_records';
 import {
   DEFAULT_PREFIXES,
@@ -7,6 +10,8 @@ import {
   backFromTab,
   initialChoice,
   initialValueOf,
+  leadKindText,
+  leadKindValue,
   leadPayload,
   prefixesOf,
   sourceOpening,
@@ -70,6 +75,37 @@ describe('the form by mode', () => {
     expect(sent['lead_id']).toBe(leadId);
     expect('source' in sent).toBe(false);
     expect(sent['zip']).toBe('');
+  });
+});
+
+describe('the lead kind in the type field', () => {
+  beforeEach(async () => {
+    await openTestStore();
+    showPersian();
+  });
+  afterEach(() => {
+    setCurrentStrings(null);
+  });
+
+  it.each([
+    ['buyer', 'خریدار'],
+    ['tenant', 'مستأجر'],
+    ['investor', 'سرمایه‌گذار'],
+    ['مالک', 'مالک'],
+    ['', ''],
+  ])('shows %j as %j and sends it back as it came', (type, shown) => {
+    expect(leadKindText(type)).toBe(shown);
+    expect(leadKindValue(shown)).toBe(type);
+    const field = LEAD_FORM_FIELDS.find((f) => f.key === 'user_type');
+    expect(field === undefined ? null : initialValueOf(field, lead({ type }), { name: '', email: '' })).toBe(
+      shown,
+    );
+  });
+
+  it('sends a kind typed as its key or in words by its key, and other text as typed', () => {
+    expect(leadPayload({ user_type: ' مستأجر ' }, null)['user_type']).toBe('tenant');
+    expect(leadPayload({ user_type: 'buyer' }, null)['user_type']).toBe('buyer');
+    expect(leadPayload({ user_type: 'خریدار عمده' }, null)['user_type']).toBe('خریدار عمده');
   });
 });
 

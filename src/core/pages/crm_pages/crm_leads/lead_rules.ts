@@ -3,6 +3,7 @@
 // back does on the lead's page.
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { cleanContent } from '../../../files/generic_methods/safe_reads';
+import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { validateURL } from '../../../files/generic_methods/colour_and_icon_utilities';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
 
@@ -40,6 +41,20 @@ export function storedLeadLists(): { readonly prefixes: string[]; readonly sourc
     prefixes: prefixesOf(HiveStorageManager.readLeadPrefixInfoData()),
     sources: sourcesOf(HiveStorageManager.readLeadSourceInfoData()),
   };
+}
+
+/** The lead kinds the site names by key, which the board shows in the reader's words. */
+const LEAD_KINDS: readonly string[] = ['buyer', 'tenant', 'investor'];
+
+/** A lead's kind as the board writes it: a known kind in words, any other text as the site sent it. */
+export function leadKindText(type: string): string {
+  return LEAD_KINDS.includes(type) ? getLocalizedString(type) : type;
+}
+
+/** What the type field sends: the key of a kind written in words, any other text as typed. */
+export function leadKindValue(text: string): string {
+  const typed = text.trim();
+  return LEAD_KINDS.find((kind) => kind === typed || getLocalizedString(kind) === typed) ?? text;
 }
 
 export type LeadCheck = 'none' | 'required' | 'email';
@@ -84,7 +99,7 @@ export const LEAD_FORM_CARDS: readonly LeadCard[] = [
         own: 'name',
       }),
       field('last_name', 'last_name', 'enter_last_name', (l) => l.lastName, { check: 'required' }),
-      field('user_type', 'type', 'enter_user_type', (l) => l.type),
+      field('user_type', 'type', 'enter_user_type', (l) => leadKindText(l.type)),
     ],
   },
   {
@@ -150,7 +165,7 @@ export function initialChoice(value: string, items: readonly string[]): string |
 }
 
 /**
- * What the save sends: every text as typed (possibly empty), a choice only
+ * What the save sends: every text as typed (possibly empty), a lead kind by its key, a choice only
  * when one is made, the name joined from its two halves, and the lead's id
  * in edit mode alone.
  */
@@ -161,7 +176,8 @@ export function leadPayload(
   const payload: Record<string, string> = {};
   for (const f of LEAD_FORM_FIELDS) {
     const value = values[f.key];
-    if (value !== null && value !== undefined) payload[f.key] = value;
+    if (value !== null && value !== undefined)
+      payload[f.key] = f.key === 'user_type' ? leadKindValue(value) : value;
   }
   payload['name'] = `${payload['first_name'] ?? ''} ${payload['last_name'] ?? ''}`;
   if (lead !== null) payload['lead_id'] = lead.resultLeadId;

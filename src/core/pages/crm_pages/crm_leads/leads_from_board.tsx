@@ -55,7 +55,7 @@ export function LeadsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
       addLabel="add_new_lead"
       onAdd={openForm}
       emptyText="oops_leads_not_exist"
-      rowKey={(lead, index) => `${lead.resultLeadId}-${String(index)}`}
+      rowKey={(lead) => lead.resultLeadId}
       row={(lead, index) => (
         <TapArea
           testId="lead-card"

@@ -36,6 +36,7 @@ export interface CRMBoardPageProps<T> {
   readonly addLabel: string;
   readonly onAdd: () => void;
   readonly emptyText: string;
+  /** The record's key; a key that comes again is told apart by a count. */
   readonly rowKey: (row: T, index: number) => string;
   readonly row: (row: T, index: number) => ReactNode;
 }
@@ -86,6 +87,34 @@ export type CRMBoardListProps<T> = Pick<
   readonly emptyGoBack?: boolean;
 };
 
+/** A guess of a board card's height before it is drawn; every card is measured as drawn. */
+export const CRM_CARD_ESTIMATE = 170;
+
+/** The key of the row at `index` (a removed row leaves none). */
+export function keyAt<T>(
+  rows: readonly T[],
+  index: number,
+  rowKey: (row: T, index: number) => string,
+): string {
+  const item = rows[index];
+  return item === undefined ? String(index) : rowKey(item, index);
+}
+
+/**
+ * A key per row that follows its record when rows above it come or go (so its
+ * measured height follows it too): the record's key, with a count for a key
+ * that comes again.
+ */
+export function recordKeys<T>(rows: readonly T[], recordKey: (row: T, index: number) => string): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row, at) => {
+    const key = recordKey(row, at);
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return n === 0 ? key : `${key}#${String(n)}`;
+  });
+}
+
 /** A board's body: the first load's wait, the empty page, or the cards under pull-down and pull-up. */
 export function CRMBoardList<T>({
   name,
@@ -95,6 +124,7 @@ export function CRMBoardList<T>({
   row,
   emptyGoBack = false,
 }: CRMBoardListProps<T>) {
+  const keys = recordKeys(list.rows, rowKey);
   return (
     <div className={styles.body}>
       {!list.answered ? (
@@ -113,11 +143,17 @@ export function CRMBoardList<T>({
           onRefresh={() => list.load()}
           onLoadMore={() => list.load(false)}
           loadingMore={list.loadingMore}
-        >
-          {list.rows.map((item, index) => (
-            <CRMBoardCard key={rowKey(item, index)}>{row(item, index)}</CRMBoardCard>
-          ))}
-        </PagedRefreshList>
+          rows={{
+            count: list.rows.length,
+            rowKey: (index) => keys[index] ?? String(index),
+            renderRow: (index) => {
+              const item = list.rows[index];
+              return item === undefined ? null : <CRMBoardCard>{row(item, index)}</CRMBoardCard>;
+            },
+            estimateHeight: CRM_CARD_ESTIMATE,
+            testId: `${name}-rows`,
+          }}
+        />
       )}
       {list.loadingMore ? (
         <div className={styles.footLoading}>

@@ -1,5 +1,6 @@
 // The site's agents, ten a page, searchable by keyword, agent city and category.
 import type { Agent } from '../../../models/realtor_records';
+import { letterlessDigits } from '../../../l10n/locale_digits';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import {
   AGENTS_TAG,
@@ -32,7 +33,7 @@ const AGENTS_DESIGN: DirectoryDesign<Agent> = {
         <span className={styles.company}>
           <GenericTextWidget text={agent.agentCompany} textAlign="left" />
         </span>
-        <RealtorDescriptionWidget text={agent.getDescription()} />
+        <RealtorDescriptionWidget text={agent.getDescription(letterlessDigits)} />
       </span>
     </>
   ),

@@ -16,6 +16,7 @@ import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_wi
 import { TextButtonWidget } from '../../../widgets/generic/text_button_widget';
 import { PropertySelectionState } from './property_selection_state';
 import styles from './property_selection_screen.module.css';
+import { withIsolatedNumbers } from '../../../widgets/generic/isolated_numbers';
 
 export interface PaginatedPropertiesDropdownProps {
   readonly properties: InsightsUserProperties[];
@@ -62,7 +63,7 @@ export function PaginatedPropertiesDropdown({
         }}
       >
         <span className={styles.selectorTitle}>
-          {getSelectedPropertyTitle(properties, selectedPropertyId, hint)}
+          {withIsolatedNumbers(getSelectedPropertyTitle(properties, selectedPropertyId, hint))}
         </span>
         <KitIcon icon={AppThemePreferences.dropDownArrowIcon} />
       </button>

@@ -2,6 +2,7 @@
 // e-mail address from the store, the editor, the password and the deletion.
 import { useEffect, useRef, useState } from 'react';
 import { imagePickerService } from '../../../../platform/image_picker/image_picker_service';
+import { checkPickedPhoto, type RefusedPhoto } from '../../../../platform/image_picker/photo_check';
 import type { ImageSource } from '../../../../platform/image_picker/image_picker';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
@@ -30,6 +31,8 @@ import styles from './user_related_pages.module.css';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 
 export const PICKED_IMAGE_BOX = { maxWidth: 1000, maxHeight: 1000 } as const;
+/** The most a picked profile picture may weigh. */
+export const PROFILE_PICTURE_MAX_BYTES = 10 * 1024 * 1024;
 
 interface Picked {
   readonly file: File;
@@ -64,6 +67,8 @@ export function ManageProfile() {
   const [picked, setPicked] = useState<Picked | null>(null);
   const [showUpload, setShowUpload] = useState(false);
   const [uploading, setUploading] = useState(false);
+  /** The last picked file the photo check refused, named under the picture it would have taken. */
+  const [refused, setRefused] = useState<RefusedPhoto | null>(null);
   const [busy, setBusy] = useState(false);
   const [connected, setConnected] = useState(true);
   const uploadToken = useFormToken(() => api.fetchUpdateProfileImageNonceResponse());
@@ -103,6 +108,10 @@ export function ManageProfile() {
       return;
     }
     if (file === null || !isMounted()) return;
+    const refusal = await checkPickedPhoto(file, { maxBytes: PROFILE_PICTURE_MAX_BYTES });
+    if (!isMounted()) return;
+    setRefused(refusal);
+    if (refusal !== null) return;
     const path = await keepFile(file, file.name);
     const previous = keptPath.current;
     keptPath.current = path;
@@ -172,6 +181,7 @@ export function ManageProfile() {
       <AppBarWidget titleText="manage_profile" />
       <div className={styles.scroll}>
         <button
+          data-testid="profile-picture-button"
           type="button"
           aria-label={getLocalizedString('select_image')}
           style={{
@@ -200,6 +210,15 @@ export function ManageProfile() {
           ) : null}
         </button>
         <div className={styles.form}>
+          {refused === null ? null : (
+            <p
+              role="alert"
+              data-testid="refused-photo"
+              style={{ color: 'var(--error-ink-color)', textAlign: 'center' }}
+            >
+              {refused.line}
+            </p>
+          )}
           {showUpload && picked !== null ? (
             <ButtonWidget
               text="upload_photo"

@@ -5,6 +5,7 @@ import type { StackNavigator } from '../../../../../platform/navigation/navigato
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import * as HookSlots from '../../../../files/hooks_files/hook_slots';
 import { Agency, Agent } from '../../../../models/realtor_records';
+import { letterlessDigits } from '../../../../l10n/locale_digits';
 import { CardWidget } from '../../../../widgets/generic/card_widget';
 import {
   AGENTS_TAG,
@@ -66,7 +67,7 @@ function RealtorCard({ realtor, tag }: { readonly realtor: Agent | Agency; reado
           <RealtorNameWidget name={realtor.title} tag={tag} verified={verified} />
           {agent !== null ? <RealtorPositionWidget text={agent.agentPosition} /> : null}
           {agent !== null ? <RealtorNameWidget name={agent.agentCompany} tag={tag} verified={false} /> : null}
-          <RealtorDescriptionWidget text={realtor.getDescription()} />
+          <RealtorDescriptionWidget text={realtor.getDescription(letterlessDigits)} />
         </span>
       </button>
     </CardWidget>

@@ -1,0 +1,8 @@
+// A Persian screen writes numbers in Persian digits: what a road typed or a site sent in Latin digits is
+// read back in them.
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** The text with every Latin digit in Persian. */
+export function persianDigits(text: string | number): string {
+  return String(text).replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+}

@@ -1,0 +1,147 @@
+// The rows of a long list laid out only near the screen. Each row is measured
+// as drawn (rows differ in height), so the guess only places rows not yet
+// seen. A list hidden under another page or tab keeps its sizes and its
+// scroll place: a box that is not laid out measures nothing, and nothing is
+// taken from it.
+import {
+  measureElement as measureDrawn,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import styles from './virtual_rows.module.css';
+
+/** Rows built beyond each edge of the screen, so a fling shows no gap. */
+export const VIRTUAL_ROWS_OVERSCAN = 4;
+
+export interface VirtualRowsProps {
+  readonly count: number;
+  /** A key that follows the row's record, so its measured height follows it too. */
+  readonly rowKey: (index: number) => string;
+  readonly renderRow: (index: number) => ReactNode;
+  /** The guess of a row's height, used until the row has been drawn. */
+  readonly estimateHeight: number;
+  /** The element that scrolls; rows wait until it is known. */
+  readonly scroller: HTMLElement | null;
+  readonly overscan?: number;
+  /** Space under the last row. */
+  readonly paddingEnd?: number;
+  /** Space between rows. */
+  readonly gap?: number;
+  /** A class for each row's box (its side padding, say). */
+  readonly rowClassName?: string | undefined;
+  /** A list of items (`ul` and `li`) rather than of blocks. */
+  readonly as?: 'div' | 'ul';
+  readonly testId?: string;
+}
+
+type RowVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
+
+/**
+ * A row's drawn height, as the resize observer reports it once the frame is
+ * laid out; until then (and while its page is hidden and nothing is laid out)
+ * the height it had or the guess. Reading it as the row mounts would lay out
+ * the page in the middle of a scroll.
+ */
+function measureRow(
+  element: HTMLElement,
+  entry: ResizeObserverEntry | undefined,
+  list: RowVirtualizer,
+): number {
+  const drawn = entry === undefined ? 0 : measureDrawn(element, entry, list);
+  if (drawn > 0) return drawn;
+  const index = list.indexFromElement(element);
+  return list.measurementsCache[index]?.size ?? list.options.estimateSize(index);
+}
+
+/** Stands for the screen of a scroller never laid out: with no screen to measure by, every row is near it. */
+const UNMEASURED_SCREEN = 1e9;
+
+/** The scroller's box; while it is not laid out, the last box it had. */
+function observeScroller(list: RowVirtualizer, report: (rect: { width: number; height: number }) => void) {
+  let last = { width: window.innerWidth, height: UNMEASURED_SCREEN };
+  return observeElementRect(list, (rect) => {
+    if (rect.height > 0) last = rect;
+    report(last);
+  });
+}
+
+/** One row's content: drawn again only when the list is, not when a scroll moves it. */
+const RowContent = memo(function RowContent({
+  index,
+  renderRow,
+}: {
+  readonly index: number;
+  readonly renderRow: (index: number) => ReactNode;
+}) {
+  return renderRow(index);
+});
+
+export function VirtualRows({
+  count,
+  rowKey,
+  renderRow,
+  estimateHeight,
+  scroller,
+  overscan = VIRTUAL_ROWS_OVERSCAN,
+  paddingEnd = 0,
+  gap = 0,
+  as = 'div',
+  rowClassName,
+  testId,
+}: VirtualRowsProps) {
+  const Track = as;
+  const Row = as === 'ul' ? 'li' : 'div';
+  const track = useRef<HTMLElement>(null);
+  // Where the rows start inside the scroller, below anything drawn above them.
+  const [margin, setMargin] = useState(0);
+  // The virtualizer re-renders the list on every scroll; nothing here is memoised against it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateHeight,
+    getItemKey: rowKey,
+    measureElement: measureRow,
+    observeElementRect: observeScroller,
+    overscan,
+    useFlushSync: false,
+    paddingEnd,
+    gap,
+    scrollMargin: margin,
+  });
+  // Whenever the owner draws the list again (what is drawn above the rows may have changed with it), but not on
+  // a scroll, which only moves the rows: reading the layout then would lay the page out in mid-scroll.
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (element === null || scroller === null || scroller.clientHeight === 0) return;
+    const top =
+      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    const rounded = Math.round(top);
+    setMargin((was) => (was === rounded ? was : rounded));
+  }, [scroller, count, renderRow]);
+  return (
+    <Track
+      ref={track as RefObject<HTMLDivElement & HTMLUListElement>}
+      className={styles.track}
+      style={{ blockSize: virtualizer.getTotalSize() }}
+      data-testid={testId}
+      data-rows={count}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <Row
+          key={item.key}
+          ref={virtualizer.measureElement}
+          className={[styles.row, item.index === 0 ? '' : styles.later, rowClassName ?? '']
+            .filter(Boolean)
+            .join(' ')}
+          style={{ transform: `translateY(${String(item.start - margin)}px)` }}
+          data-index={item.index}
+        >
+          <RowContent index={item.index} renderRow={renderRow} />
+        </Row>
+      ))}
+    </Track>
+  );
+}
