@@ -5,7 +5,11 @@ import { useDiscardQuestion } from '../../core/widgets/dialog_box_widgets/discar
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
-import { ContentRetryKeys, contentFingerprint, newRetryKey } from '../content_retry_keys';
+import {
+  ContentRetryKeys,
+  contentFingerprint,
+  newRetryKey,
+} from '../../core/api_management/api_utilities/content_retry_keys';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { ozDecoration, ozError, OzNumberFormatter, OzStepHeader } from './ozcrm_common';
 import {

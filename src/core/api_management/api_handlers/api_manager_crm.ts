@@ -30,7 +30,7 @@ import {
   canonicalJson,
   contentFingerprint,
   newRetryKey,
-} from '../../../edition/content_retry_keys';
+} from '../api_utilities/content_retry_keys';
 import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
 import { failureText } from '../../l10n/failure_text';
 
