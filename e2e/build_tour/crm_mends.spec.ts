@@ -95,3 +95,26 @@ test('back on a typed lead form asks first: «ادامهٔ فرم» keeps what w
   await leaveTypedForm(page, leads);
   await expect(form).toBeHidden();
 });
+
+test('a reload offers the typed lead form back: «ادامهٔ پیش‌نویس» fills in what was typed', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signInFromDrawer(page, MEMBERS.leadsAgent);
+  const openLeadForm = async () => {
+    await openCrmSection(page, 'leads');
+    await expect(page.getByTestId('lead-card').first()).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('leads-board').getByRole('button', { name: 'افزودن سرنخ' }).click();
+    return page.getByTestId('add-new-lead');
+  };
+  let form = await openLeadForm();
+  await form.getByRole('textbox', { name: /^نام خانوادگی/ }).fill('نوروزی');
+  // Kept on the device before the page goes.
+  await expect(form).toHaveAttribute('data-draft-saved', 'true');
+  await page.reload();
+  form = await openLeadForm();
+  const offer = form.getByTestId('form-draft-offer');
+  await expect(offer).toContainText('یک پیش‌نویس روی این دستگاه دارید.');
+  await offer.getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).click();
+  await expect(form.getByRole('textbox', { name: /^نام خانوادگی/ })).toHaveValue('نوروزی');
+});

@@ -8,6 +8,7 @@ import {
 } from '../../models/payment_records';
 import { AppSettings } from '../configurations/app_settings';
 import { convertMap, isMapLike, type JsonMap } from '../generic_methods/safe_reads';
+import { clearFormDrafts } from './form_drafts';
 import { detach, liveBox } from './hive_box';
 import { LEGACY_CONVERSATION_PREFIX, USER_CREDENTIALS_KEY } from './secure_hive_storage';
 import { readUrlAuthority } from './site_accessors';
@@ -104,10 +105,11 @@ export async function storeUserLoginInfoData(record: Readonly<JsonMap>): Promise
     return;
   }
   const cleared = clearAllAiConversations();
+  const draftsCleared = clearFormDrafts(box);
   const paymentDeleted = box.delete(USER_PAYMENT_STATUS_KEY);
   // Raised before the writes finish, so a check right after the call sees it.
   sessionGeneration.raise();
-  await Promise.all([written, cleared, paymentDeleted]);
+  await Promise.all([written, cleared, draftsCleared, paymentDeleted]);
 }
 
 function setField(key: string, value: string): void {
@@ -138,13 +140,15 @@ export async function deleteUserLoginInfoData(): Promise<void> {
     box.delete(USER_CREDENTIALS_KEY),
     box.delete(USER_PAYMENT_STATUS_KEY),
     clearAllAiConversations(),
+    clearFormDrafts(box),
   ];
   sessionGeneration.raise();
   const failures: unknown[] = [];
   const note = (error: unknown): void => {
     failures.push(error);
   };
-  for (const result of await Promise.allSettled(pending)) if (result.status === 'rejected') note(result.reason);
+  for (const result of await Promise.allSettled(pending))
+    if (result.status === 'rejected') note(result.reason);
   await box.flush().catch(note);
   await box.compact().catch(note);
   if (failures.length > 0) throw failures[0];

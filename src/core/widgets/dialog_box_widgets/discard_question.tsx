@@ -21,7 +21,7 @@ export interface DiscardQuestion {
 }
 
 /** On the back gesture, a form typed in asks first; only «خروج بدون ذخیره» lets it close. */
-export function useDiscardQuestion(): DiscardQuestion {
+export function useDiscardQuestion(onLeave?: () => void): DiscardQuestion {
   const navigator = useNavigator();
   const typed = useRef(false);
   useWillPop(async () => {
@@ -37,6 +37,7 @@ export function useDiscardQuestion(): DiscardQuestion {
         ],
       },
     );
+    if (leave === true) onLeave?.();
     return leave === true;
   });
   const touch = (): void => {

@@ -22,6 +22,8 @@ export interface FormPageFrameProps {
   readonly onRetry: () => void;
   /** Heard for every input typed or chosen inside the form. */
   readonly onInput?: () => void;
+  /** For a form that keeps a draft: whether what was typed last is on the device. */
+  readonly draftSaved?: boolean;
   readonly children: ReactNode;
 }
 
@@ -35,12 +37,14 @@ export function FormPageFrame({
   offlineRetry = true,
   onRetry,
   onInput,
+  draftSaved,
   children,
 }: FormPageFrameProps) {
   return (
     <div
       className={pageStyles.page}
       data-testid={testId}
+      data-draft-saved={draftSaved === undefined ? undefined : String(draftSaved)}
       onInput={onInput}
       onChange={onInput}
       onClick={(event) => {
