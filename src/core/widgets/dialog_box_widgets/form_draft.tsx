@@ -18,8 +18,8 @@ const SAVE_DELAY_MS = 400;
 export interface FormDraftOptions {
   /** The form and the record it edits, as "crm_lead:new". */
   readonly name: string;
-  /** What the form holds now, as a record the form can be opened with again. */
-  readonly snapshot: () => JsonMap;
+  /** What the form holds now, as a record the form can be opened with again; null when nothing is worth keeping. */
+  readonly snapshot: () => JsonMap | null;
   /** Told when the person takes the kept draft back, before the form is shown again. */
   readonly onRestore?: (draft: Readonly<Record<string, unknown>>) => void;
   readonly store?: FormDraftStore;
@@ -58,7 +58,8 @@ export function useFormDraft({ name, snapshot, onRestore, store }: FormDraftOpti
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
     if (done.current) return;
-    drafts.save(latest.current()).then(
+    const now = latest.current();
+    (now === null ? drafts.clear() : drafts.save(now)).then(
       () => {
         if (!done.current && timer.current === null) setSaved(true);
       },
