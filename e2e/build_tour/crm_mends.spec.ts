@@ -8,12 +8,14 @@ import {
   leaveTypedForm,
   openAgencyCrm,
   openCrmSection,
+  openEstateDrawer,
   signInFromDrawer,
 } from './crm_roads';
 import { accountView, openAccount } from './hub_roads';
 import { expect, test } from './tour';
 
 const RESIDENT = '09120000002';
+const ADMIN = '09120000001';
 
 const filesPage = (page: Page) => page.getByTestId('ozcrm-files-page');
 const fileCard = (page: Page, code: string) => page.getByTestId('ozcrm-file-card').filter({ hasText: code });
@@ -117,4 +119,17 @@ test('a reload offers the typed lead form back: «ادامهٔ پیش‌نویس
   await expect(offer).toContainText('یک پیش‌نویس روی این دستگاه دارید.');
   await offer.getByRole('button', { name: 'ادامهٔ پیش‌نویس' }).click();
   await expect(form.getByRole('textbox', { name: /^نام خانوادگی/ })).toHaveValue('نوروزی');
+});
+
+test('the administrator, in no agency, opening the agency CRM is told so on its landing', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await signInFromDrawer(page, ADMIN);
+  await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).click();
+  const landing = page.getByTestId('ozcrm-landing');
+  await expect(landing.getByTestId('ozcrm-not-member')).toHaveText('این حساب به هیچ آژانسی وابسته نیست.', {
+    timeout: 20_000,
+  });
+  await expect(crmDashboard(page)).toHaveCount(0);
 });
