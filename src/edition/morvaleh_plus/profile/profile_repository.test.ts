@@ -22,6 +22,18 @@ import {
   type ProfileResidenceStore,
 } from './profile_repository';
 
+/** A complete profile of the resident. */
+const MARYAM = new ProfileDetails({
+  userId: '2',
+  firstName: 'مریم',
+  lastName: 'احمدی',
+  address: '',
+  mobile: '09120000002',
+  userName: '',
+  email: '',
+  residence: null,
+});
+
 describe('profile names', () => {
   it.each([
     ['eighty letters', 'ب'.repeat(80), null],
@@ -196,16 +208,7 @@ describe('ProfileRepository checks the account after every wait', () => {
   function rig(changeAt: string) {
     let generation = 0;
     const log: string[] = [];
-    const details = new ProfileDetails({
-      userId: '2',
-      firstName: 'مریم',
-      lastName: 'احمدی',
-      address: '',
-      mobile: '09120000002',
-      userName: '',
-      email: '',
-      residence: null,
-    });
+    const details = MARYAM;
     const wait = async (step: string): Promise<void> => {
       log.push(step);
       await Promise.resolve();
@@ -281,16 +284,7 @@ describe('ProfileRepository checks the account after every wait', () => {
 });
 
 describe('a profile read that gets no answer', () => {
-  const complete = new ProfileDetails({
-    userId: '2',
-    firstName: 'مریم',
-    lastName: 'احمدی',
-    address: '',
-    mobile: '09120000002',
-    userName: '',
-    email: '',
-    residence: null,
-  });
+  const complete = MARYAM;
   // A scope no other test reads, so the names one test confirms are its own.
   const session = (generation: number) => new ProfileSession('["offline.example","2"]', '2', generation);
 
