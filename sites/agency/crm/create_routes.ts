@@ -70,9 +70,10 @@ export function mountCreateRoutes(
   const control: CreateControl = { creates: [], attachments: [], videos: [], submissions: [] };
   let nextId = 20_000;
 
+  // Every signed-in user reads the areas: an ordinary user's ad and its edit name one, as the schema does.
   app.get(
     `${base}/mobile/areas`,
-    member((c) => {
+    signedIn(site, (c) => {
       const id = c.req.query('id') ?? '';
       const active = areas.active.find((a) => a.id === id);
       const inactive = areas.inactive.find((a) => a.id === id);

@@ -232,6 +232,10 @@ export function mountCrmRoutes(
     // A new public ad waits in its owner's ads and in the head office's queue.
     (user, id, fields) => control.publication?.requests.push(publicAdRequest(id, user, fields)),
   );
+  // An ordinary user's own personal ad is the publication routes'; the agency's routes answer the rest.
+  app.patch(`${CRM_BASE}/mobile/submissions/:id{[0-9]+}`, (c, next) =>
+    control.publication === null ? next() : control.publication.editOwnAd(c, next),
+  );
   control.edits = mountEditRoutes(
     app,
     CRM_BASE,

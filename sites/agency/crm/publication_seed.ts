@@ -35,6 +35,9 @@ export interface ReviewRequest {
   price_amount: number | null;
   rent_amount: number | null;
   can_edit: boolean;
+  /** The owner a public ad names; a seeded ad's owner is its author. */
+  owner_name?: string;
+  owner_phone?: string;
 }
 
 /** The ordinary user whose personal ads these are. */
@@ -118,6 +121,8 @@ export function publicAdRequest(
     price_amount: rent ? null : amount('price_amount'),
     rent_amount: rent ? amount('rent_amount') : null,
     can_edit: true,
+    owner_name: fields['owner_name'] ?? owner.display_name,
+    owner_phone: fields['owner_phone'] ?? '',
   });
 }
 
