@@ -4,9 +4,8 @@
 import type { Box } from '../../../platform/box_store/box_store';
 import type { JsonMap } from '../generic_methods/safe_reads';
 import { DeviceDraftStore } from './device_draft_store';
+import { FORM_DRAFT_PREFIX } from './form_draft_keys';
 import { liveBlobs, liveBox } from './hive_box';
-
-export const FORM_DRAFT_PREFIX = 'qvx_form_draft_v1:';
 
 /** What a form needs of its draft: the typed record, or null when none is kept. */
 export interface FormDraftStore {
@@ -18,9 +17,4 @@ export interface FormDraftStore {
 /** The draft of one form (its name and the edited record's id, "new" for none) under an account scope. */
 export function formDraftStore(form: string, scope: string, box: Box = liveBox()): FormDraftStore {
   return new DeviceDraftStore(box, liveBlobs, `${FORM_DRAFT_PREFIX}${scope}:${form}`);
-}
-
-export async function clearFormDrafts(box: Box = liveBox()): Promise<void> {
-  const keys = box.keys().filter((k) => k.startsWith(FORM_DRAFT_PREFIX));
-  if (keys.length > 0) await box.deleteAll(keys);
 }

@@ -8,7 +8,7 @@ import {
 } from '../../models/payment_records';
 import { AppSettings } from '../configurations/app_settings';
 import { convertMap, isMapLike, type JsonMap } from '../generic_methods/safe_reads';
-import { clearFormDrafts } from './form_drafts';
+import { clearFormDrafts } from './form_draft_keys';
 import { detach, liveBox } from './hive_box';
 import { LEGACY_CONVERSATION_PREFIX, USER_CREDENTIALS_KEY } from './secure_hive_storage';
 import { readUrlAuthority } from './site_accessors';
