@@ -259,8 +259,10 @@ test('the phonebook sends no blank search, and offers a chat only for a mobile n
   await expect(numbers).toHaveCount(3);
   await shot(page, testInfo, 'caretaker');
   await expect(numbers.nth(0).getByRole('button', { name: 'واتساپ' })).toHaveCount(1);
+  // A mobile number written with a blank still folds to one; a landline has no chat.
   await expect(numbers.nth(1)).toContainText('+۹۸ ۹۱۳');
-  await expect(numbers.nth(1).getByRole('button', { name: 'واتساپ' })).toHaveCount(0);
+  await expect(numbers.nth(1).getByRole('button', { name: 'واتساپ' })).toHaveCount(1);
+  await expect(numbers.nth(2).getByRole('button', { name: 'واتساپ' })).toHaveCount(0);
   await numbers.nth(0).getByRole('button', { name: 'واتساپ' }).click();
   await numbers.nth(1).getByRole('button', { name: 'تماس' }).click();
   await expect

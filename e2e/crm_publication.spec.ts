@@ -43,8 +43,9 @@ test('head office opens the queue, sees the changed rows and rejects only with a
   await expect(compared('عنوان')).toHaveAttribute('data-changed', 'true');
   await expect(compared('پارکینگ')).toHaveAttribute('data-changed', 'true');
   await expect(compared('متراژ بنا')).toHaveAttribute('data-changed', 'false');
-  // The site's markup is shown as its words.
-  await expect(compared('توضیحات')).toContainText('alert(1)');
+  // The site's markup is shown as its words; a script goes with its body.
+  await expect(compared('توضیحات')).toContainText('نورگیر و  دنج');
+  await expect(compared('توضیحات')).not.toContainText('alert(1)');
   await expect(review.locator('script, b')).toHaveCount(0);
   await expect(review.getByText('دریافت تصویر ممکن نشد')).toBeVisible();
   await shot(page, testInfo, 'review-comparison');

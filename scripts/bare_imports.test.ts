@@ -1,18 +1,7 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { tempTree } from './temp_tree';
 import { bareModuleImports, bareSpecifiers } from './bare_imports';
-
-function tree(files: Record<string, string>): string {
-  const root = mkdtempSync(join(tmpdir(), 'bare-imports-'));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
 
 describe('bareSpecifiers', () => {
   it.each([
@@ -30,7 +19,7 @@ describe('bareSpecifiers', () => {
 
 describe('bareModuleImports', () => {
   it('names a module imported bare, but not a style sheet, a test or a page’s entry', () => {
-    const root = tree({
+    const root = tempTree('bare-imports-', {
       'index.html': '<script type="module" src="/src/main.tsx"></script>',
       'src/main.tsx': "import './start';",
       'src/start.ts': '',

@@ -24,7 +24,7 @@ export function sourceModule(file: string, specifier: string, root: string): str
   return null;
 }
 
-function filesUnder(folder: string, keep: (name: string) => boolean): string[] {
+export function filesUnder(folder: string, keep: (name: string) => boolean): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return entry.name === 'node_modules' ? [] : filesUnder(path, keep);

@@ -7,6 +7,7 @@ import { freshNumber } from '../phone_sign_in';
 import {
   MEMBERS,
   closeOverlay,
+  leaveTypedForm,
   crmDashboard,
   openAgencyCrm,
   openEstateDrawer,
@@ -149,7 +150,7 @@ test('the six steps of a new sale file with its tenant dialog, and the first ste
   await nextStep(page);
   await expect(step(page, 5).getByTestId('ozcrm-price-summary')).toBeVisible();
   await screen(page, testInfo, 'crm-new-sale-step-6', 'ثبت فایل فروش');
-  await backTo(page, crmDashboard(page));
+  await leaveTypedForm(page, crmDashboard(page));
 
   await page.getByRole('button', { name: 'فایل اجاره', exact: true }).click();
   await expect(step(page, 0).getByLabel('نوع ملک')).toBeVisible({ timeout: 20_000 });
@@ -230,7 +231,7 @@ test("the applicants bank, an applicant's page and Telegram proposals with the i
   await form.getByRole('button', { name: 'مرحله بعد' }).click();
   await expect(form.getByLabel('نیازها و توضیحات')).toBeVisible();
   await screen(page, testInfo, 'crm-applicant-form-step-4', 'ثبت متقاضی');
-  await backTo(page, bank);
+  await leaveTypedForm(page, bank);
 });
 
 const dashboardRow = (page: Page, title: string) => page.getByTestId('ozcrm-row').filter({ hasText: title });
@@ -417,7 +418,7 @@ test("an ordinary user's landing: own requests and phonebook, the four steps of 
   await nextStep(page);
   await expect(step(page, 3).getByLabel('توضیحات آگهی')).toBeVisible();
   await screen(page, testInfo, 'crm-public-sale-step-4', 'ثبت فایل فروش');
-  await backTo(page, landing);
+  await leaveTypedForm(page, landing);
 
   await landing.getByRole('button', { name: 'ثبت آگهی اجاره' }).click();
   await expect(step(page, 0).getByLabel('نوع ملک')).toBeVisible({ timeout: 20_000 });

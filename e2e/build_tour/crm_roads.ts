@@ -182,3 +182,18 @@ export class BoardRecords {
     for (const remove of this.removals.splice(0).reverse()) await remove();
   }
 }
+
+/** The question a typed-in form asks on the back gesture. */
+export const discardQuestion = (page: Page): Locator =>
+  page.getByRole('dialog').filter({ hasText: 'آنچه وارد کرده‌اید ذخیره نشده است.' });
+
+/** Back from a typed-in form: its question, then «خروج بدون ذخیره», and `target` shows. */
+export async function leaveTypedForm(page: Page, target: Locator): Promise<void> {
+  const question = discardQuestion(page);
+  await expect(async () => {
+    if (!(await question.isVisible())) await page.goBack();
+    await expect(question).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await question.getByRole('button', { name: 'خروج بدون ذخیره' }).click();
+  await expect(target).toBeVisible({ timeout: 15_000 });
+}

@@ -76,14 +76,23 @@ export function mountBuildingRoutes(
   const statusOf = (trial: Trial): string =>
     trial.status === 'trial' && daysLeft(trial) === 0 ? 'expired' : trial.status;
 
+  // A provisional manager works on the building he registered while the trial runs: every route that
+  // asks who manages a building reads him there, the dashboard's among them.
+  const live = {
+    get memberships(): Membership[] {
+      const running = trials.filter((t) => statusOf(t) === 'trial' && t.building_id >= FIRST_TRIAL_BUILDING);
+      return [
+        ...memberships,
+        ...running.map((t) => ({ user_id: t.user_id, building_id: t.building_id, role: 'manager' })),
+      ];
+    },
+  };
+
   app.get(`${BUILDING_BASE}/me`, (c) => {
     const user = userOf(c);
     if (user === null) return signInFirst(c);
-    const own = memberships.filter((m) => m.user_id === user.id);
+    const own = live.memberships.filter((m) => m.user_id === user.id);
     const trial = trialOf(user);
-    // A provisional manager works on the building he registered while the trial runs.
-    if (trial !== undefined && statusOf(trial) === 'trial' && trial.building_id >= FIRST_TRIAL_BUILDING)
-      own.push({ user_id: user.id, building_id: trial.building_id, role: 'manager' });
     return c.json({
       items: own.map((m) => ({
         building_id: m.building_id,
@@ -249,13 +258,23 @@ export function mountBuildingRoutes(
   mountLedgerRoutes(app, {
     base: BUILDING_BASE,
     ledger,
-    memberships,
+    get memberships() {
+      return live.memberships;
+    },
     units: seeded.units,
     users: context.seed.users,
     userOf,
     now,
   });
-  const freight = mountFreightRoutes(app, { ledger, memberships, buildingBase: BUILDING_BASE, userOf, now });
+  const freight = mountFreightRoutes(app, {
+    ledger,
+    get memberships() {
+      return live.memberships;
+    },
+    buildingBase: BUILDING_BASE,
+    userOf,
+    now,
+  });
 
   return { requests, trials, ledger, freight };
 }

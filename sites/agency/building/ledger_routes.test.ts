@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAgencySite, type AgencySite } from '../agency_site';
 import { seedTownship } from '../../seed/seed';
-import { BUILDING_BASE, withBuildingAccounts } from './building_routes';
+import { BUILDING_BASE, TRIAL_BASE, TRIAL_DAYS, withBuildingAccounts } from './building_routes';
 
 const MANAGER = 'stand-in-token-building-manager';
 const OWNER = 'stand-in-token-building-owner';
@@ -64,6 +64,31 @@ describe('who may see and change what', () => {
     ['a unit of another building', MANAGER, 'GET', '/buildings/1/units/201/clearance', undefined, 404],
   ])('%s is refused', async (_, token, method, path, body, status) => {
     expect((await call(site(), token, method, path, body)).status).toBe(status);
+  });
+
+  it('opens the dashboard of a trial building to its manager while the trial runs, and not after', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-27T10:00:00Z'));
+    const s = site();
+    const registered = await s.request(`${TRIAL_BASE}/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer stand-in-token-resident' },
+      body: JSON.stringify({
+        full_name: 'کاربر ساکن',
+        phone: '09120000002',
+        catalog_id: 'custom',
+        building_name: 'برج آزمایشی',
+      }),
+    });
+    const building = ((await registered.json()) as { building_id: number }).building_id;
+    const dashboard = () =>
+      call(s, 'stand-in-token-resident', 'GET', `/buildings/${String(building)}/dashboard`);
+    const shown = await dashboard();
+    expect(shown.status).toBe(200);
+    expect(shown.json).toMatchObject({ units: [], invoices: [] });
+    expect((await call(s, OWNER, 'GET', `/buildings/${String(building)}/dashboard`)).status).toBe(403);
+    vi.setSystemTime(new Date(Date.parse('2026-12-27T10:00:00Z') + (TRIAL_DAYS + 1) * 86_400_000));
+    expect((await dashboard()).status).toBe(403);
   });
 
   it('lists only the caller’s own share of the unit', async () => {

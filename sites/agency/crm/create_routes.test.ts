@@ -122,6 +122,28 @@ describe('a public ad', () => {
     await post(s, '/public-submissions', RESIDENT, form(publicFields, 2));
     expect(s.crm.created?.submissions).toHaveLength(1);
   });
+
+  it("goes into its owner's ads and the head office's queue, once for one key", async () => {
+    const s = site();
+    const titled = { ...publicFields, title: 'آپارتمان نوساز عمومی' };
+    const sent = await post(s, '/public-submissions', RESIDENT, form(titled, 1));
+    await post(s, '/public-submissions', RESIDENT, form(titled, 1));
+    const id = ((await sent.json()) as { data: { id: number } }).data.id;
+    const get = async (path: string, token: string) =>
+      (
+        (await (
+          await s.request(`${NS}${path}`, { headers: { authorization: `Bearer ${token}` } })
+        ).json()) as { data: { items: { id: number; title: string; status: string }[] } }
+      ).data.items;
+    const mine = await get('/mobile/submissions', RESIDENT);
+    expect(mine.filter((r) => r.id === id)).toEqual([
+      expect.objectContaining({ title: 'آپارتمان نوساز عمومی', status: 'pending' }),
+    ]);
+    const queued: { id: number }[] = [];
+    for (let page = 1; page <= 10; page += 1)
+      queued.push(...(await get(`/platform/review-queue?page=${String(page)}`, 'stand-in-token-crm-hq')));
+    expect(queued.filter((r) => r.id === id)).toHaveLength(1);
+  });
 });
 
 describe('the area list and the schema', () => {

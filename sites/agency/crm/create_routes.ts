@@ -63,13 +63,17 @@ export function mountCreateRoutes(
   areas: { readonly active: readonly Area[]; readonly inactive: readonly Area[] },
   /** Agency members file through the dashboard, never as public ads. */
   isMember: (user: SeedUser) => boolean,
+  /** Told of each new public ad, which goes for review. */
+  onPublicAd: (user: SeedUser, id: number, fields: Readonly<Record<string, string>>) => void = () =>
+    undefined,
 ): CreateControl {
   const control: CreateControl = { creates: [], attachments: [], videos: [], submissions: [] };
   let nextId = 20_000;
 
+  // Every signed-in user reads the areas: an ordinary user's ad and its edit name one, as the schema does.
   app.get(
     `${base}/mobile/areas`,
-    member((c) => {
+    signedIn(site, (c) => {
       const id = c.req.query('id') ?? '';
       const active = areas.active.find((a) => a.id === id);
       const inactive = areas.inactive.find((a) => a.id === id);
@@ -196,6 +200,7 @@ export function mountCreateRoutes(
         title: text(fields['title']),
       });
       control.submissions.push({ id: nextId, user_id: user.id, fields, images: images.length });
+      onPublicAd(user, nextId, fields);
       return answer(c, { id: nextId, status: 'pending' });
     }),
   );

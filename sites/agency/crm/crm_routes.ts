@@ -19,6 +19,7 @@ import {
   PUBLICATION_REQUESTER,
   type PublicationControl,
 } from './publication_routes';
+import { publicAdRequest } from './publication_seed';
 import type { RequestDesk } from '../hub/request_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
@@ -69,7 +70,8 @@ export function withCrmAccounts(seed: TownshipSeed): TownshipSeed {
       password: `${member.user.login}-pass-2026`,
     });
   }
-  if (!seed.users.some((u) => u.id === PUBLICATION_REQUESTER.id)) seed.users.push({ ...PUBLICATION_REQUESTER });
+  if (!seed.users.some((u) => u.id === PUBLICATION_REQUESTER.id))
+    seed.users.push({ ...PUBLICATION_REQUESTER });
   return seed;
 }
 
@@ -227,6 +229,12 @@ export function mountCrmRoutes(
     control.cabinet,
     seeded.market_areas,
     (user) => members.has(user.id),
+    // A new public ad waits in its owner's ads and in the head office's queue.
+    (user, id, fields) => control.publication?.requests.push(publicAdRequest(id, user, fields)),
+  );
+  // An ordinary user's own personal ad is the publication routes'; the agency's routes answer the rest.
+  app.patch(`${CRM_BASE}/mobile/submissions/:id{[0-9]+}`, (c, next) =>
+    control.publication === null ? next() : control.publication.editOwnAd(c, next),
   );
   control.edits = mountEditRoutes(
     app,

@@ -112,6 +112,33 @@ describe('personal ads and legacy revisions', () => {
     expect((await call(s, 'GET', '/mobile/submissions/502', CONSULTANT)).status).toBe(404);
   });
 
+  it('takes its author’s edit of a personal ad for review, and a second one only with the new token', async () => {
+    const s = site();
+    const path = '/mobile/submissions/502';
+    const first = data(await call(s, 'GET', path, REQUESTER));
+    const sent = { edit_token: first['edit_token'], title: 'آپارتمان ۹۵ متری بازسازی‌شده' };
+    const edited = await call(s, 'PATCH', path, REQUESTER, sent);
+    expect(edited.status).toBe(200);
+    expect(data(edited)).toMatchObject({ id: 502, source: 'submission', revision: { status: 'pending' } });
+    expect(data(edited)['edit_token']).not.toBe(first['edit_token']);
+    expect((await call(s, 'PATCH', path, REQUESTER, sent)).status).toBe(409);
+    const again = data(await call(s, 'GET', path, REQUESTER));
+    expect(again).toMatchObject({
+      title: 'آپارتمان ۹۵ متری بازسازی‌شده',
+      edit_token: data(edited)['edit_token'],
+    });
+  });
+
+  it.each([
+    ['an ad the site holds closed', '/mobile/submissions/501', REQUESTER, 403],
+    ['an ad of another, by an agency member', '/mobile/submissions/502', CONSULTANT, 404],
+    ['an ad of another, by an ordinary user', '/mobile/submissions/502', 'stand-in-token-resident', 403],
+  ])('refuses the edit of %s', async (_, path, token, status) => {
+    const s = site();
+    const token502 = data(await call(s, 'GET', '/mobile/submissions/502', REQUESTER))['edit_token'];
+    expect((await call(s, 'PATCH', path, token, { edit_token: token502, title: 'x' })).status).toBe(status);
+  });
+
   it('keeps a legacy change as a pending revision; a stale edit token is refused', async () => {
     const s = site();
     const record = data(await call(s, 'GET', '/platform/records/wordpress/3', HQ));

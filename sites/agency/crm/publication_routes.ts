@@ -2,7 +2,7 @@
 // with what the public sees now and its decision; a user's own personal ads;
 // and edit requests for listings that live only on the site. A decision leaves
 // an unread update for the requester, which the read receipts then acknowledge.
-import type { Context, Hono } from 'hono';
+import type { Context, Hono, Next } from 'hono';
 import type { SeedUser } from '../../seed/seed';
 import type { AgencySiteContext } from '../agency_site';
 import { signedIn } from '../account/guards';
@@ -13,9 +13,14 @@ import { REQUESTER, seedReviewRequests, type ReviewRequest, type VersionSeed } f
 
 export interface PublicationControl {
   readonly requests: ReviewRequest[];
-  /** Every decision and legacy revision sent, accepted or not. */
+  /** Every decision, legacy revision and own-ad edit sent, accepted or not. */
   readonly sent: { path: string; status: number; body: unknown }[];
   pending(): number;
+  /**
+   * PATCH of a personal ad by its author, whoever they are: the site keeps the change for the head
+   * office's review. An ad that is not the caller's goes on to the agency's own routes.
+   */
+  editOwnAd(c: Context, next: Next): Promise<Response | undefined>;
 }
 
 const PICTURES = new Set(['a.png', 'b.png']);
@@ -59,6 +64,48 @@ export function mountPublicationRoutes(
     requests,
     sent: [],
     pending: () => requests.filter((r) => r.status === 'pending').length,
+    editOwnAd: async (c, next) => {
+      const user = site.userForToken(c.req.header('authorization'));
+      const r = user === null ? undefined : own(user).find((s) => String(s.id) === c.req.param('id'));
+      if (r === undefined) {
+        await next();
+        return undefined;
+      }
+      const body = await bodyOf(c);
+      const log = (status: number) => control.sent.push({ path: new URL(c.req.url).pathname, status, body });
+      if (!r.can_edit) {
+        log(403);
+        return refusal(c, 403, 'ozcrm_forbidden', 'این آگهی در حال حاضر قابل ویرایش نیست.');
+      }
+      if (body === null) {
+        log(400);
+        return refusal(c, 400, 'invalid_body', 'درخواست معتبر نیست.');
+      }
+      if (body['edit_token'] !== r.edit_token) {
+        log(409);
+        return refusal(c, 409, 'ozcrm_edit_conflict', STALE);
+      }
+      const title = body['title'];
+      if (title !== undefined && (typeof title !== 'string' || title.trim() === '')) {
+        log(400);
+        return refusal(c, 400, 'invalid_field', 'عنوان آگهی الزامی است.');
+      }
+      log(200);
+      tokens += 1;
+      r.edit_token = `edit-${String(r.id)}-${String(tokens)}`;
+      // The change waits for the head office as a revision of the ad.
+      if (typeof title === 'string') r.title = title.trim();
+      r.proposed = { ...r.proposed, title: r.title };
+      r.is_revision = true;
+      r.status = 'pending';
+      return answer(c, {
+        id: r.id,
+        source: 'submission',
+        editor_scope: 'mobile',
+        edit_token: r.edit_token,
+        revision: { status: 'pending', revision_no: tokens },
+      });
+    },
   };
   // A listing of the site carries a legacy edit right.
   for (const f of cabinet.files.filter((file) => file.source === 'wordpress')) {
@@ -241,6 +288,8 @@ export function mountPublicationRoutes(
         edit_token: r.edit_token,
         description: r.proposed.description,
         can_edit: r.can_edit,
+        // The author reads the owner the ad names.
+        owner: { full_name: r.owner_name ?? user.display_name, phone: r.owner_phone ?? user.phone },
       });
     }),
   );

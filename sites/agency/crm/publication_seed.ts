@@ -35,6 +35,9 @@ export interface ReviewRequest {
   price_amount: number | null;
   rent_amount: number | null;
   can_edit: boolean;
+  /** The owner a public ad names; a seeded ad's owner is its author. */
+  owner_name?: string;
+  owner_phone?: string;
 }
 
 /** The ordinary user whose personal ads these are. */
@@ -83,6 +86,44 @@ function request(id: number, fields: Partial<ReviewRequest>): ReviewRequest {
     can_edit: false,
     ...fields,
   };
+}
+
+/** The review request a new public ad makes: in its owner's ads and in the head office's queue. */
+export function publicAdRequest(
+  id: number,
+  owner: { readonly id: number; readonly display_name: string },
+  fields: Readonly<Record<string, string>>,
+): ReviewRequest {
+  const title = fields['title'] ?? '';
+  const amount = (key: string): number | null => {
+    const n = Number(fields[key] ?? '');
+    return (fields[key] ?? '') === '' || !Number.isFinite(n) ? null : n;
+  };
+  const rent = fields['deal_type'] === 'rent';
+  return request(id, {
+    kind: 'submission',
+    source_type: 'public_submission',
+    requester_id: owner.id,
+    title,
+    agency: '',
+    consultant: owner.display_name,
+    area: fields['neighborhood'] ?? '',
+    transaction_type: rent ? 'اجاره' : 'فروش',
+    proposed: version(title, { description: fields['public_description'] ?? fields['description'] ?? '' }),
+    history: [
+      {
+        status: 'pending',
+        created_at: new Date().toISOString().slice(0, 16).replace('T', ' '),
+        requested_by: owner.id,
+      },
+    ],
+    deal_type: rent ? 'rent' : 'sale',
+    price_amount: rent ? null : amount('price_amount'),
+    rent_amount: rent ? amount('rent_amount') : null,
+    can_edit: true,
+    owner_name: fields['owner_name'] ?? owner.display_name,
+    owner_phone: fields['owner_phone'] ?? '',
+  });
 }
 
 export function seedReviewRequests(images: (name: string) => string): ReviewRequest[] {

@@ -3,6 +3,7 @@
 // decision is an update event the applicant reads through the receipts.
 import type { Hono } from 'hono';
 import seeded from '../../seed/agency_registrations.json' with { type: 'json' };
+import crmSeed from '../crm/crm_seed.json' with { type: 'json' };
 import type { SeedUser } from '../../seed/seed';
 import type { AgencySiteContext } from '../agency_site';
 import { HUB_API_BASE, hubError } from './hub_routes';
@@ -26,7 +27,11 @@ export interface AgencyApplication {
 
 export class AgencyDesk implements RequestUpdateSource {
   readonly applications: AgencyApplication[] = structuredClone(seeded.applications);
-  private readonly workspaces = new Set<number>(seeded.workspace_user_ids);
+  // Every member of an office in the CRM works in its workspace, as do the approved applicants.
+  private readonly workspaces = new Set<number>([
+    ...seeded.workspace_user_ids,
+    ...crmSeed.members.map((m) => m.user.id),
+  ]);
 
   /** The user's latest application. */
   latest(user: SeedUser): AgencyApplication | undefined {

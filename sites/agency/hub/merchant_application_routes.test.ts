@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { seedTownship } from '../../seed/seed';
 import { createShopSite } from '../../shop/shop_site';
 import { createAgencySite } from '../agency_site';
+import { withCrmAccounts } from '../crm/crm_routes';
 import { withMerchantAccounts } from './merchant_application_routes';
 
 const HUB = 'https://agency.localhost/wp-json/morvaleh-plus/v1';
@@ -28,6 +29,18 @@ describe('the shop application of each account', () => {
     const registration = (await ask(token, '/agency/registration')).json;
     expect((registration['application'] as { status?: string } | undefined)?.status).toBe(office);
     expect(registration['workspace']).toBe(workspace);
+  });
+
+  it.each([
+    ['a head-office member', 'stand-in-token-crm-hq', true],
+    ['a consultant', 'stand-in-token-crm-consultant', true],
+    ['a resident', 'stand-in-token-resident', false],
+  ])('%s of the CRM has a workspace: %s', async (_, token, workspace) => {
+    const crm = createAgencySite(withCrmAccounts(seedTownship()));
+    const response = await crm.request(`${HUB}/agency/registration`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(((await response.json()) as Record<string, unknown>)['workspace']).toBe(workspace);
   });
 
   it('asks for a sign-in without a known token', async () => {

@@ -4,6 +4,7 @@ import { createAgencySite, MOBILE_API_BASE, type AgencySite } from '../agency_si
 import { seedTownship } from '../../seed/seed';
 import { AI_NONCE_NAME } from './assistant';
 import { sentListingEmailsOf } from './assistant_crm';
+import { crmStateOf, withCrmAgents } from './crm_board_data';
 import { nonceBookFor } from './mobile_api';
 
 const AGENT = { token: 'stand-in-token-agent', id: 3 };
@@ -176,6 +177,41 @@ describe('the assistant ranking of an enquiry’s matches', () => {
     const res = await rank(createAgencySite(seedTownship()), enquiry, caller);
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ success: false, error_code: code });
+  });
+
+  it('ranks an enquiry the app added by its criteria, for its owner only', async () => {
+    const site = createAgencySite(withCrmAgents(seedTownship()));
+    // As the app's enquiry form sends it: a rent of three bedrooms or more.
+    const added = await post(
+      site,
+      '/add-crm-enquiry',
+      [
+        ['action', 'crm_add_new_enquiry'],
+        ['lead_id', '701'],
+        ['enquiry_type', 'اجاره'],
+        ['e_meta[min-beds]', '3'],
+      ],
+      AGENT.token,
+    );
+    expect(added.status).toBe(200);
+    const enquiry = crmStateOf(site.context).enquiries.at(-1);
+    if (enquiry === undefined) throw new Error('no enquiry was added');
+    expect(enquiry.owner_id).toBe(AGENT.id);
+    const fits = new Set(
+      seedTownship()
+        .listings.filter((l) => l.status === 'publish' && l.deal === 'rent' && l.bedrooms >= 3)
+        .map((l) => l.id),
+    );
+    // The criteria leave some listings in and some out.
+    expect(fits.size).toBeGreaterThan(0);
+    expect(seedTownship().listings.filter((l) => l.status === 'publish').length).toBeGreaterThan(fits.size);
+    const body = (await (await rank(site, String(enquiry.id), AGENT)).json()) as {
+      ranked: { property_id: number }[];
+    };
+    expect(body.ranked.length).toBe(Math.min(5, fits.size));
+    for (const r of body.ranked) expect(fits.has(r.property_id)).toBe(true);
+    const other = await rank(site, String(enquiry.id), { token: 'stand-in-token-agent-2', id: 4 });
+    expect(other.status).toBe(404);
   });
 
   it('refuses a request without the assistant token', async () => {

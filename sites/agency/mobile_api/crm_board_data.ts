@@ -29,6 +29,8 @@ export interface CrmBoardState {
   readonly notes: Held<SeedNote>[];
   readonly activities: Held<SeedActivity>[];
   readonly viewed: (typeof crm.viewed)[number][];
+  /** The record each create's client key made, by account, route and key. */
+  readonly createdByKey: Map<string, number>;
   nextId(): number;
 }
 
@@ -62,6 +64,7 @@ export function crmStateOf(site: AgencySiteContext, now = Date.now()): CrmBoardS
       notes: held(crm.notes, now),
       activities: held(crm.activities, now),
       viewed: structuredClone(crm.viewed),
+      createdByKey: new Map(),
       nextId: () => (last += 1),
     };
     states.set(site, state);

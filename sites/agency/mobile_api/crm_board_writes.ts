@@ -118,6 +118,19 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
     });
   };
   /** A form token of `name` issued to this user, or the site's refusal. */
+  // A create sent again with its client key is answered as the first was, and makes nothing new.
+  const keyOf = (user: SeedUser, kind: string, form: Form): string | null => {
+    const key = text(form, 'client_key');
+    return key === '' ? null : `${String(user.id)}:${kind}:${key}`;
+  };
+  const repeated = (user: SeedUser, kind: string, form: Form): boolean => {
+    const key = keyOf(user, kind, form);
+    return key !== null && state().createdByKey.has(key);
+  };
+  const remember = (user: SeedUser, kind: string, form: Form, id: number): void => {
+    const key = keyOf(user, kind, form);
+    if (key !== null) state().createdByKey.set(key, id);
+  };
   const tokenRefused = (c: Context, user: SeedUser, form: Form, name: string) =>
     nonces.verify(form.text('security'), name, user.id)
       ? null
@@ -268,9 +281,12 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
       Object.assign(existing, columns);
       return done(c, 'مشتری به‌روز شد.');
     }
+    if (repeated(user, 'lead', form)) return done(c, 'مشتری افزوده شد.');
+    const leadId = state().nextId();
+    remember(user, 'lead', form, leadId);
     state().leads.push({
       ...columns,
-      id: state().nextId(),
+      id: leadId,
       owner_id: user.id,
       summary: '',
       next_action: '',
@@ -337,9 +353,12 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
       Object.assign(existing, columns);
       return done(c, 'درخواست به‌روز شد.');
     }
+    if (repeated(user, 'enquiry', form)) return done(c, 'درخواست افزوده شد.');
+    const enquiryId = state().nextId();
+    remember(user, 'enquiry', form, enquiryId);
     state().enquiries.push({
       ...columns,
-      id: state().nextId(),
+      id: enquiryId,
       owner_id: user.id,
       status: 'active',
       at: Date.now(),

@@ -62,7 +62,13 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
   }, []);
 
   const archived = applicant['status'] === 'archived';
+  // One request per tap: a second tap while the first is on its way sends nothing.
+  const archiving = useRef(false);
+  const [archiveBusy, setArchiveBusy] = useState(false);
   const archive = async (): Promise<void> => {
+    if (archiving.current) return;
+    archiving.current = true;
+    setArchiveBusy(true);
     try {
       await client.postMap(`/applicants/${String(applicantId)}/actions`, {
         action: archived ? 'unarchive' : 'archive',
@@ -70,6 +76,9 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
       navigator.popRoute(route);
     } catch (error) {
       if (shown.current) ozError(navigator, error);
+    } finally {
+      archiving.current = false;
+      if (shown.current) setArchiveBusy(false);
     }
   };
 
@@ -138,7 +147,12 @@ export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: nu
           </button>
         ) : null}
         {canEdit ? (
-          <button type="button" className={styles.outlined} onClick={() => void archive()}>
+          <button
+            type="button"
+            className={styles.outlined}
+            disabled={archiveBusy}
+            onClick={() => void archive()}
+          >
             {archived ? DETAIL_TEXT.unarchive : DETAIL_TEXT.archive}
           </button>
         ) : null}

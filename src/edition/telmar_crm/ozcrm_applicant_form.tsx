@@ -1,10 +1,17 @@
 // Registers a new applicant in four steps, as a draft at any step or as an
 // active applicant once every step passes. A send carries a client key bound
 // to its content, so a lost answer sent again creates one applicant.
+import { useDiscardQuestion } from '../../core/widgets/dialog_box_widgets/discard_question';
+import { DraftOffer, useFormDraft } from '../../core/widgets/dialog_box_widgets/form_draft';
+import { isMapValue } from '../../core/files/generic_methods/safe_reads';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
-import { ContentRetryKeys, contentFingerprint, newRetryKey } from '../content_retry_keys';
+import {
+  ContentRetryKeys,
+  contentFingerprint,
+  newRetryKey,
+} from '../../core/api_management/api_utilities/content_retry_keys';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { ozDecoration, ozError, OzNumberFormatter, OzStepHeader } from './ozcrm_common';
 import {
@@ -52,6 +59,38 @@ export function OzcrmApplicantForm() {
   const [errors, setErrors] = useState<Record<string, string>>({});
   const savingNow = useRef(false);
   const shown = useRef(true);
+  const deviceDraft = useFormDraft({
+    name: 'ozcrm_applicant:new',
+    snapshot: () => (Object.values(texts).some((t) => t !== '') ? { deal, property, step, texts } : null),
+    onRestore: (kept) => {
+      // A draft taken back counts as typed: back asks before it is dropped.
+      discard.touch();
+      const keptDeal = DEAL_TYPES.find((t) => t.value === kept['deal'])?.value;
+      if (keptDeal !== undefined) setDeal(keptDeal);
+      const keptProperty = kept['property'];
+      if (keptDeal !== undefined && propertyTypesFor(keptDeal).some((t) => t.value === keptProperty))
+        setProperty(keptProperty as string);
+      const keptTexts = kept['texts'];
+      if (isMapValue(keptTexts))
+        setTexts(
+          Object.fromEntries(
+            Object.entries(keptTexts).filter(
+              (entry): entry is [string, string] => typeof entry[1] === 'string',
+            ),
+          ),
+        );
+      const keptStep = kept['step'];
+      if (typeof keptStep === 'number' && Number.isInteger(keptStep) && keptStep >= 0)
+        setStep(Math.min(keptStep, FORM_TEXT.steps.length - 1));
+    },
+  });
+  const discard = useDiscardQuestion(() => void deviceDraft.clear());
+  // The deal is a tap, not an input: it updates the draft as typing does.
+  const typed = (): void => {
+    if (deviceDraft.phase !== 'open') return;
+    discard.onInput();
+    deviceDraft.onInput();
+  };
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -94,6 +133,7 @@ export function OzcrmApplicantForm() {
       const key = await applicantRetryKeys.acquire(fingerprint, newRetryKey());
       await client.current.createApplicant({ ...payload, client_key: key });
       await applicantRetryKeys.clear(fingerprint);
+      await deviceDraft.clear();
       navigator.popRoute(route, true);
     } catch (error) {
       if (shown.current) ozError(navigator, error);
@@ -230,57 +270,76 @@ export function OzcrmApplicantForm() {
 
   const last = step === FORM_TEXT.steps.length - 1;
   return (
-    <div className={styles.page} dir="rtl" data-testid="ozcrm-applicant-form">
+    <div
+      className={styles.page}
+      dir="rtl"
+      data-testid="ozcrm-applicant-form"
+      data-draft-saved={String(deviceDraft.saved)}
+      onInput={typed}
+      onChange={typed}
+      onClick={typed}
+    >
       <AppBarWidget titleText={FORM_TEXT.title} backgroundColor={NAVY} />
-      <div className={styles.body}>
-        <OzStepHeader
-          steps={FORM_TEXT.steps}
-          current={step}
-          onStep={(index) => {
-            if (saving) return;
-            setErrors({});
-            setStep(index);
-          }}
-        />
-        <form
-          className={styles.form}
-          onSubmit={(event) => {
-            event.preventDefault();
-          }}
-          data-testid={`ozcrm-applicant-step-${String(step + 1)}`}
-        >
-          {stepBody()}
-        </form>
-      </div>
-      <div className={styles.bar}>
-        {step > 0 ? (
-          <button
-            type="button"
-            className={styles.outlined}
-            disabled={saving}
-            onClick={() => {
-              setErrors({});
-              setStep(step - 1);
-            }}
-          >
-            {FORM_TEXT.back}
-          </button>
-        ) : null}
-        <button type="button" className={styles.outlined} disabled={saving} onClick={() => void save(true)}>
-          {FORM_TEXT.draft}
-        </button>
-        <button
-          type="button"
-          className={styles.filled}
-          disabled={saving}
-          onClick={() => {
-            if (last) void save(false);
-            else if (passes(step)) setStep(step + 1);
-          }}
-        >
-          {saving ? FORM_TEXT.saving : last ? FORM_TEXT.final : FORM_TEXT.next}
-        </button>
-      </div>
+      {deviceDraft.phase === 'offered' ? (
+        <DraftOffer draft={deviceDraft} />
+      ) : (
+        <>
+          <div className={styles.body}>
+            <OzStepHeader
+              steps={FORM_TEXT.steps}
+              current={step}
+              onStep={(index) => {
+                if (saving) return;
+                setErrors({});
+                setStep(index);
+              }}
+            />
+            <form
+              className={styles.form}
+              onSubmit={(event) => {
+                event.preventDefault();
+              }}
+              data-testid={`ozcrm-applicant-step-${String(step + 1)}`}
+            >
+              {stepBody()}
+            </form>
+          </div>
+          <div className={styles.bar}>
+            {step > 0 ? (
+              <button
+                type="button"
+                className={styles.outlined}
+                disabled={saving}
+                onClick={() => {
+                  setErrors({});
+                  setStep(step - 1);
+                }}
+              >
+                {FORM_TEXT.back}
+              </button>
+            ) : null}
+            <button
+              type="button"
+              className={styles.outlined}
+              disabled={saving}
+              onClick={() => void save(true)}
+            >
+              {FORM_TEXT.draft}
+            </button>
+            <button
+              type="button"
+              className={styles.filled}
+              disabled={saving}
+              onClick={() => {
+                if (last) void save(false);
+                else if (passes(step)) setStep(step + 1);
+              }}
+            >
+              {saving ? FORM_TEXT.saving : last ? FORM_TEXT.final : FORM_TEXT.next}
+            </button>
+          </div>
+        </>
+      )}
     </div>
   );
 }

@@ -1,6 +1,8 @@
 // The one page through which a new property file (agency members, six steps)
 // or a personal public ad (ordinary users, four steps) enters the CRM. Every
 // step stays alive as its own form; the model does the checks and the save.
+import { useDiscardQuestion } from '../../core/widgets/dialog_box_widgets/discard_question';
+import { DraftOffer, useFormDraft } from '../../core/widgets/dialog_box_widgets/form_draft';
 import { useEffect, useState, type ReactNode } from 'react';
 import { hostPageCallbacks } from '../../core/files/hooks_files/host_page_callbacks';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
@@ -95,6 +97,22 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [model] = useState(() => new OzcrmCreateFileModel({ dealType, isPublic }));
+  const draft = useFormDraft({
+    name: `ozcrm_file:${dealType}:${isPublic ? 'public' : 'agency'}`,
+    snapshot: () => (model.fileId > 0 ? null : model.draftOf()),
+    onRestore: (kept) => {
+      // A draft taken back counts as typed: back asks before it is dropped.
+      discard.touch();
+      model.restoreDraft(kept);
+    },
+  });
+  const discard = useDiscardQuestion(() => void draft.clear());
+  // Chips and steps are taps, not inputs: any of them while the form is open updates the draft.
+  const typed = (): void => {
+    if (draft.phase !== 'open') return;
+    discard.onInput();
+    draft.onInput();
+  };
   useListenable(model);
   useEffect(() => {
     model.attach();
@@ -114,6 +132,7 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
       ShowToastWidget(navigator, text);
     },
     close: (result) => {
+      void draft.clear();
       navigator.popRoute(route, result);
     },
     profileGate: () =>
@@ -128,6 +147,8 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
         <BusySpinner />
       </div>
     );
+  } else if (draft.phase === 'offered') {
+    body = <DraftOffer draft={draft} />;
   } else if (model.schemaError !== null) {
     body = (
       <div className={styles.centre} data-testid="ozcrm-schema-error">
@@ -224,7 +245,15 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
     );
   }
   return (
-    <div className={styles.page} dir="rtl" data-testid="ozcrm-create-file-page">
+    <div
+      className={styles.page}
+      dir="rtl"
+      data-testid="ozcrm-create-file-page"
+      data-draft-saved={String(draft.saved)}
+      onInput={typed}
+      onChange={typed}
+      onClick={typed}
+    >
       <AppBarWidget titleText={title} />
       {body}
     </div>

@@ -2,6 +2,7 @@
 // chip groups, the choices, the step checks, the price calculator, the payload
 // and the save with its resumable media upload. The page only draws it.
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
+import { isMapValue } from '../../core/files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../core/files/hive_storage_files/hive_storage_manager';
 import type { MapLocation } from '../../core/models/map_location';
 import { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
@@ -62,6 +63,17 @@ const DIGIT_KEYS = [
   'tenant_move_out_date',
 ];
 const PRICE_KEYS = new Set(['area_sqm', 'land_area_sqm', 'price_per_sqm', 'price_amount']);
+
+/** The plain choices a device draft keeps. */
+const DRAFT_CHOICES = [
+  'isPrivate',
+  'rentConvertible',
+  'propertyType',
+  'occupancy',
+  'locationSide',
+  'unitDirection',
+  'colour',
+] as const;
 
 export interface PickedPhoto {
   /** Its place in the local files. */
@@ -339,6 +351,48 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
 
   get schemaAreas(): OzMarketArea[] {
     return OzMarketArea.parse(this.schema['market_areas']);
+  }
+
+  // The draft kept on the device.
+
+  /** What was typed and chosen, for the device draft; photos, video, places and the owner's consent stay out. */
+  draftOf(): Record<string, unknown> | null {
+    const selections: Record<string, string[]> = {};
+    for (const [key, set] of this.selections) if (set.size > 0) selections[key] = [...set];
+    const texts = Object.fromEntries([...this.controllers].filter(([, text]) => text !== ''));
+    // Steps walked and nothing typed or ticked: nothing to offer back.
+    if (Object.keys(texts).length === 0 && Object.keys(selections).length === 0) return null;
+    const draft: Record<string, unknown> = {
+      texts,
+      selections,
+      step: this.currentStep,
+    };
+    for (const key of DRAFT_CHOICES) draft[key] = this[key];
+    draft['priceMode'] = this.priceMode;
+    return draft;
+  }
+
+  /** Takes a device draft back; anything of the wrong kind is left as the form starts. */
+  restoreDraft(draft: Readonly<Record<string, unknown>>): void {
+    const texts = draft['texts'];
+    if (isMapValue(texts))
+      for (const [key, text] of Object.entries(texts))
+        if (typeof text === 'string') this.controllers.set(key, text);
+    const selections = draft['selections'];
+    if (isMapValue(selections))
+      for (const [key, values] of Object.entries(selections))
+        if (Array.isArray(values))
+          this.selections.set(key, new Set(values.filter((v): v is string => typeof v === 'string')));
+    for (const key of DRAFT_CHOICES) {
+      const value = draft[key];
+      if (typeof value === typeof this[key]) Object.assign(this, { [key]: value });
+    }
+    const priceMode = draft['priceMode'];
+    if (priceMode === 'auto' || priceMode === 'manual') this.priceMode = priceMode;
+    const step = draft['step'];
+    if (typeof step === 'number' && Number.isInteger(step) && step >= 0 && step <= this.lastStep)
+      this.currentStep = step;
+    this.changed();
   }
 
   // Step checks.

@@ -4,7 +4,12 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { aiScope } from '../../core/files/hive_storage_files/hive_storage_manager';
-import { ContentRetryKeys, canonicalJson, contentFingerprint, newRetryKey } from '../content_retry_keys';
+import {
+  ContentRetryKeys,
+  canonicalJson,
+  contentFingerprint,
+  newRetryKey,
+} from '../../core/api_management/api_utilities/content_retry_keys';
 
 export const CRM_CREATE_RETRY_PREFIX = 'qvx_crm_create_';
 

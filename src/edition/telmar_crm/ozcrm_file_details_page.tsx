@@ -26,6 +26,7 @@ import { ozError, ozSuccess, ozTrue } from './ozcrm_common';
 import { detailRows } from './ozcrm_file_texts';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
+import { saysNoVideo, videoMap } from './ozcrm_video';
 import { ozcrmPage } from './ozcrm_pages';
 import { installFileEditPage } from './ozcrm_file_edit_slot';
 import { OzcrmRevisionStatus } from './ozcrm_revision_widgets';
@@ -167,7 +168,8 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
     const current = () => shown.current && generation.current === mine;
     try {
       const reply = await api.getFileVideo(fileId);
-      if (current()) setFile((f) => ({ ...f, ...reply }));
+      // The video's answer is kept as the file's video, apart from the file's own keys.
+      if (current()) setFile((f) => ({ ...f, video: reply }));
     } catch (failure) {
       if (current())
         setVideoError(failure instanceof OzcrmApiException ? failure.message : DETAILS_TEXT.videoLoadFailed);
@@ -189,7 +191,7 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
       const reply = await fetchRecord(api, fileId, checked);
       if (!current()) return;
       if (Object.keys(reply).length === 0) throw new OzcrmApiException(0, 'empty_file', DETAILS_TEXT.empty);
-      const needsVideo = checked === 'crm' && !('has_video' in reply) && !('video' in reply);
+      const needsVideo = checked === 'crm' && videoMap(reply) === null && !saysNoVideo(reply['has_video']);
       setFile({ ...reply });
       if (refreshPhotos) setPhotoRefresh((n) => n + 1);
       setLoading(false);

@@ -197,11 +197,11 @@ describe('the video line', () => {
   it.each([
     [
       'duration and size',
-      { video_id: 9, video_duration: 42, video_size: 8_000_000 },
+      { video: { video_id: 9, video_duration: 42, video_size: 8_000_000 } },
       '۴۲ ثانیه • ۷٫۶ مگابایت',
     ],
-    ['the duration only', { video_id: 9, video_duration: 5 }, '۵ ثانیه'],
-    ['an id only', { video_id: 9 }, ''],
+    ['the duration only', { video: { video_id: 9, video_duration: 5 } }, '۵ ثانیه'],
+    ['an id only', { video: { video_id: 9 } }, ''],
   ])('%s', (_, map, line) => {
     expect(videoInfoLine(OzcrmFileVideo.fromMap(map))).toBe(line);
   });

@@ -239,7 +239,7 @@ describe('the file video section', () => {
   });
 
   it('shows an id-only video with an empty line, replaces it with the flag and deletes it without a question', async () => {
-    await video({ video_id: 9 });
+    await video({ video: { video_id: 9 } });
     expect(screen.getByTestId('ozcrm-video-info').textContent).toBe('');
     videos.picked = movie(3);
     await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.replace }));

@@ -109,6 +109,23 @@ describe('OzcrmFilesPage', () => {
     expect(first?.query.has('office_id')).toBe(hq);
   });
 
+  it('frames only the cards of files that have a video', async () => {
+    await as(HQ);
+    await show(<OzcrmFilesPage view="sale" title="کمد فروش" headOffice />);
+    // The seeded files with a video are those whose id is a multiple of 7 (code MV-1000 + id).
+    const hasVideo = (card: HTMLElement) => {
+      const code = /MV-(\d+)/.exec(card.textContent)?.[1];
+      return code !== undefined && (Number(code) - 1000) % 7 === 0;
+    };
+    const cards = screen.getAllByTestId('ozcrm-file-card');
+    const framed = screen
+      .getAllByTestId('ozcrm-video-frame')
+      .map((f) => within(f).getByTestId('ozcrm-file-card'));
+    expect(framed.length).toBeGreaterThan(0);
+    expect(framed.length).toBeLessThan(cards.length);
+    expect(cards.filter(hasVideo)).toEqual(framed);
+  });
+
   it('keeps the files of a failed page with its message and continues from that page', async () => {
     await as(HQ);
     let fail = true;
@@ -209,6 +226,21 @@ describe('OzcrmFileDetailsPage', () => {
     expect(screen.getByTestId('ozcrm-video-info').textContent).toBe('۴۲ ثانیه • ۷٫۶ مگابایت');
     expect(screen.getByText(DETAILS_TEXT.noContact)).toBeTruthy();
     expect(screen.queryByText('نام مالک')).toBeNull();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a file with a video shows it and no add', 7, true],
+    ['a file without a video offers one', 5, false],
+  ])('%s', async (_, id, has) => {
+    await as(CONSULTANT);
+    await show(<OzcrmFileDetailsPage fileId={id} source="crm" api={client()} />);
+    expect(asked.map((a) => a.path).slice(0, 2)).toEqual([
+      `/files/${String(id)}`,
+      `/files/${String(id)}/video`,
+    ]);
+    const section = screen.getByTestId('ozcrm-video-section');
+    expect(within(section).queryByTestId('ozcrm-video-info') !== null).toBe(has);
+    expect(within(section).queryByRole('button', { name: 'افزودن ویدیو' }) !== null).toBe(!has);
   });
 
   it('tells the opener of a 403 and shows it', async () => {

@@ -284,6 +284,7 @@ describe('chat numbers', () => {
     ['۰۹۱۲۱۲۳۴۵۶۷', '989121234567'],
     ['0912-123-4567', '989121234567'],
     ['0912 123 4567', '989121234567'],
+    ['۰۹۱۲\u00a0۱۲۳\u200e۴۵۶۷', '989121234567'],
     ['091212345', null],
     ['02144556677', null],
     ['+4915112345678', null],
@@ -310,10 +311,16 @@ describe('phonebook numbers', () => {
     ['۰۹۱۲۱۲۳۴۵۶۷', true, 'tel:09121234567', 'https://wa.me/989121234567'],
     ['+989121234567', true, 'tel:+989121234567', 'https://wa.me/989121234567'],
     ['989121234567', true, 'tel:989121234567', 'https://wa.me/989121234567'],
-    ['00989121234567', false, 'tel:00989121234567', null],
-    ['+98 9121234567', false, 'tel:+989121234567', null],
+    ['00989121234567', true, 'tel:00989121234567', 'https://wa.me/989121234567'],
+    ['+98 9121234567', true, 'tel:+989121234567', 'https://wa.me/989121234567'],
     ['0912-123 4567', true, 'tel:09121234567', 'https://wa.me/989121234567'],
+    ['۰۹۱۲ ۱۲۳ ۴۵۶۷', true, 'tel:09121234567', 'https://wa.me/989121234567'],
     ['021-4455-6677', false, 'tel:02144556677', null],
+    // A number that only begins like a mobile one has no chat.
+    ['0912', false, 'tel:0912', null],
+    ['0912123456', false, 'tel:0912123456', null],
+    ['091212345678', false, 'tel:091212345678', null],
+    ['+9891212', false, 'tel:+9891212', null],
   ])('%s', (number, whatsapp, call, chat) => {
     expect(offersWhatsapp(number)).toBe(whatsapp);
     expect(phonebookAddress(number, false)).toBe(call);

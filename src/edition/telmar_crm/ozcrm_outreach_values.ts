@@ -383,7 +383,7 @@ export function exportQuestion(eligible: number, batch: number): string {
  * somebody else's chat.
  */
 export function whatsappChatNumber(phone: unknown): string | null {
-  const folded = ozLatin(phone).replace(/[\s\u200c\u200e\u200f-]/g, '');
+  const folded = ozNumeric(phone).replace(/[\u200c-]/g, '');
   const found = /^(?:0|\+98|0098|98)?(9\d{9})$/.exec(folded);
   return found === null ? null : `98${found[1] ?? ''}`;
 }
@@ -409,11 +409,12 @@ export function cleanedNumber(number: unknown): string {
   return ozLatin(number).replace(/[^0-9+]/g, '');
 }
 
-export const offersWhatsapp = (number: unknown): boolean => /^(09|\+?989)/.test(ozLatin(number));
+/** Only a number that folds to a valid mobile number has a chat; any other would name a stranger's. */
+export const offersWhatsapp = (number: unknown): boolean => whatsappChatNumber(number) !== null;
 
+/** The dial address, or the chat of a valid mobile number (the call's address when it is none). */
 export function phonebookAddress(number: unknown, whatsapp: boolean): string {
-  const cleaned = cleanedNumber(number);
-  if (!whatsapp) return `tel:${cleaned}`;
-  const chat = cleaned.startsWith('09') ? `98${cleaned.slice(1)}` : cleaned.replaceAll('+', '');
+  const chat = whatsapp ? whatsappChatNumber(number) : null;
+  if (chat === null) return `tel:${cleanedNumber(number)}`;
   return `https://${AppSettings.WHATSAPP_CHAT_HOST}/${chat}`;
 }

@@ -319,6 +319,21 @@ describe('OzcrmApplicantDetail', () => {
     expect(toast()).toContain('تغییر ممکن نشد');
     expect(screen.getByTestId('ozcrm-applicant-detail')).toBeTruthy();
   });
+  it('archives once on a double tap', async () => {
+    await as('manager');
+    override = (a) => {
+      if (a.path === '/applicants/7')
+        return { status: 200, body: { success: true, data: { pii_visible: true, can_edit: true } } };
+      if (a.path === '/applicants/7/actions') return { status: 200, body: { success: true, data: {} } };
+      return null;
+    };
+    await show(<OzcrmApplicantDetail applicantId={7} />);
+    const button = screen.getByRole('button', { name: 'بایگانی' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await settle();
+    expect(asked.filter((a) => a.path === '/applicants/7/actions')).toHaveLength(1);
+  });
 });
 
 describe('OzcrmStaffPage', () => {

@@ -42,6 +42,12 @@ describe('the comparison rows', () => {
   it.each([
     ['markup reduced to its words', '<p>نورگیر و <b>دنج</b></p>', ' نورگیر و  دنج  '],
     ['an entity decoded, a script left as text', '&lt;script&gt;', '<script>'],
+    [
+      'a script and a style go with their bodies',
+      '<p>نورگیر و <b>دنج</b>&nbsp;<script>alert(1)</script><STYLE type="x">p{}</STYLE ></p>',
+      ' نورگیر و  دنج \u00a0   ',
+    ],
+    ['an unclosed script goes to the end', 'دنج<script>alert(1)', 'دنج '],
     ['a nested map flattened', { a: { b: 'یک', c: 2 }, d: ['سه'] }, 'یک، 2، سه'],
     ['none as empty', null, ''],
   ])('display text: %s', (_name, value, expected) => {

@@ -85,11 +85,14 @@ const OTHER_TERMS = 'محدوده';
 export const mapOrEmpty = (value: unknown): JsonObject => (isJsonObject(value) ? value : {});
 export const listOrEmpty = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
+// A script or style block goes whole: its body is code, never words of the record.
+const CODE_BLOCK = /<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
+
 /** A value as the comparison shows it: lists and maps flattened, markup reduced to its words. */
 export function displayText(value: unknown): string {
   if (Array.isArray(value)) return value.map(displayText).join('، ');
   if (isJsonObject(value)) return Object.values(value).map(displayText).join('، ');
-  return stripHtmlIfNeeded(textForm(value));
+  return stripHtmlIfNeeded(textForm(value).replace(CODE_BLOCK, ' '));
 }
 
 const MONEY_META = new Set(['fave_property_price', 'fave_property_sec_price']);

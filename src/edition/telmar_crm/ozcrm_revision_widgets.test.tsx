@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../sites/agency/agency_site';
@@ -12,6 +12,7 @@ import type { FetchLike } from '../../platform/http/http';
 import { StackNavigator } from '../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../platform/navigation/navigator_provider';
 import { OzcrmPersonalPage } from './ozcrm_personal_page';
+import { EDIT_TEXT } from './ozcrm_file_edit_rules';
 import { publicationReviewSlot } from './ozcrm_publication_slots';
 import { OzcrmReviewQueuePage } from './ozcrm_review_queue_page';
 import { OzcrmPublicationReviewPage, OzcrmRevisionStatus } from './ozcrm_revision_widgets';
@@ -93,9 +94,10 @@ describe('the publication review', () => {
     expect(byLabel('متراژ بنا')?.dataset['changed']).toBe('false');
     expect(rows.at(-1)?.textContent).toContain('محدوده');
     expect(byLabel('پارکینگ')?.textContent).toContain('نسخه فعلی: —');
-    // Markup from the site is shown as its words; nothing of it becomes an element.
+    // Markup from the site is shown as its words; nothing of it becomes an element, and a script's body goes with it.
     expect(document.querySelector('script, b')).toBeNull();
-    expect(byLabel('توضیحات')?.textContent).toContain('alert(1)');
+    expect(byLabel('توضیحات')?.textContent).toContain('نورگیر و  دنج');
+    expect(byLabel('توضیحات')?.textContent).not.toContain('alert(1)');
     // The reviewer posts no receipt.
     expect(asks('GET /badges')).toHaveLength(0);
   });
@@ -239,6 +241,31 @@ describe('the queue and the personal ads', () => {
     expect(screen.queryByTestId('ozcrm-file-edit-page')).toBeNull();
     await userEvent.click(edit(present(rows[1])));
     expect(await screen.findByTestId('ozcrm-file-edit-page', {}, { timeout: 3000 })).toBeInTheDocument();
+  });
+
+  it('sends an ordinary user’s edit of his own ad, which the site takes for review', async () => {
+    await signIn(REQUESTER, 8801);
+    await open(<OzcrmPersonalPage />);
+    const row = present(screen.getAllByTestId('ozcrm-personal-row')[1]);
+    await userEvent.click(within(row).getByRole('button', { name: 'ویرایش آگهی' }));
+    const page = await screen.findByTestId('ozcrm-file-edit-page', {}, { timeout: 3000 });
+    const title = within(page).getByLabelText(/^عنوان/);
+    await userEvent.clear(title);
+    await userEvent.type(title, 'آپارتمان بازسازی‌شده');
+    // The ad names its area in words the list does not hold: the author picks it from the site's areas.
+    const area = within(within(page).getByTestId('ozcrm-market-area')).getByRole('combobox');
+    await waitFor(() => {
+      expect(area).toBeEnabled();
+    });
+    await userEvent.selectOptions(area, 'فاز ۲ مروله');
+    await userEvent.click(within(page).getByRole('button', { name: EDIT_TEXT.sendForReview }));
+    await waitFor(() => {
+      expect(screen.queryByTestId('ozcrm-file-edit-page')).toBeNull();
+    });
+    const patches = asked.filter((a) => a.ask === 'PATCH /mobile/submissions/502');
+    expect(patches).toHaveLength(1);
+    expect(patches[0]?.body).toMatchObject({ edit_token: 'edit-502-1', title: 'آپارتمان بازسازی‌شده' });
+    expect(screen.queryByText('این حساب به هیچ آژانسی وابسته نیست.')).toBeNull();
   });
 
   it('opens from a hub notice with the notice’s flags and its own client', async () => {

@@ -216,29 +216,39 @@ describe('OzcrmVideoInspector', () => {
 });
 
 describe('OzcrmFileVideo.fromMap', () => {
-  it.each<[Record<string, unknown>, Partial<OzcrmFileVideo>]>([
-    [{}, { present: false, id: null }],
-    [{ has_video: '1' }, { present: true, id: null, duration: null, size: null, url: null }],
-    [{ video: { id: '7', url: 'https://x/v.mp4' } }, { present: true, id: 7, url: 'https://x/v.mp4' }],
-    [{ video_id: 'x', id: 5 }, { present: false }],
+  it.each<[string, Record<string, unknown>, Partial<OzcrmFileVideo>]>([
+    ['an empty answer', {}, { present: false, id: null }],
+    ['a bare yes', { has_video: '1' }, { present: true, id: null, duration: null, size: null, url: null }],
     [
-      { video_id: 3, duration: '12.5', video_size: null, size: 10, file_size: 20 },
+      'a "video" map',
+      { video: { id: '7', url: 'https://x/v.mp4' } },
+      { present: true, id: 7, url: 'https://x/v.mp4' },
+    ],
+    ['"video_id" that does not read', { video: { video_id: 'x', id: 5 } }, { present: false }],
+    [
+      'absent keys fall back, unreadable ones do not',
+      { video: { video_id: 3, duration: '12.5', video_size: null, size: 10, file_size: 20 } },
       { present: true, id: 3, duration: null, size: 10 },
     ],
+    ['an empty "video" map with a yes', { video: {}, has_video: true }, { present: true, id: null }],
+    ['a zero id', { video: { video_id: 0 } }, { present: false }],
+    ['a yes that is no flag', { has_video: 'yes', video: { video_duration: 30 } }, { present: false }],
     [
-      { video: {}, has_video: true },
-      { present: true, id: null },
+      'the video route answer kept under "video"',
+      {
+        id: 12,
+        video: { has_video: 1, video_id: 40001, video_duration: '30', file_size: '900', video_url: 'u' },
+      },
+      { present: true, id: 40001, duration: 30, size: 900, url: 'u' },
     ],
-    [{ video: { video_id: 0 } }, { present: false }],
-    [
-      { has_video: 'yes', video_duration: 30 },
-      { present: false, duration: null },
-    ],
-    [
-      { has_video: 1, video_duration: '30', file_size: '900', video_url: 'u' },
-      { present: true, duration: 30, size: 900, url: 'u' },
-    ],
-  ])('%j', (map, expected) => {
+    // The file's own map carries the file's id, never a video.
+    ['a file row with its id', { id: 42, title: 'آپارتمان' }, { present: false }],
+    ['a file row with video keys of its own', { id: 42, video_id: 9, video_url: 'u' }, { present: false }],
+    ['a file row that says no', { id: 42, has_video: false }, { present: false }],
+    ['a no beside a "video" map', { has_video: false, video: { video_id: 9 } }, { present: false }],
+    ['the video answer saying no', { id: 42, video: { has_video: false } }, { present: false }],
+    ['a cabinet row that says yes', { id: 42, has_video: true }, { present: true, id: null }],
+  ])('%s', (_, map, expected) => {
     expect(OzcrmFileVideo.fromMap(map)).toMatchObject(expected);
   });
 });

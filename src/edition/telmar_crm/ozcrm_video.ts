@@ -205,6 +205,16 @@ function videoInt(value: unknown): number | null {
 const videoFlag = (value: unknown): boolean =>
   value === true || value === 1 || value === '1' || value === 'true';
 
+/** The answer's "video" map, when it carries one. */
+export function videoMap(map: Reply): Reply | null {
+  const inner = map['video'];
+  return typeof inner === 'object' && inner !== null && !Array.isArray(inner) ? (inner as Reply) : null;
+}
+
+/** A "has_video" that is there and not a yes. */
+export const saysNoVideo = (value: unknown): boolean =>
+  value !== null && value !== undefined && !videoFlag(value);
+
 /** The first key present (not null) decides; a later one is read only when the earlier is absent. */
 function firstPresent(source: Reply, keys: readonly string[]): unknown {
   for (const key of keys) {
@@ -227,20 +237,25 @@ export class OzcrmFileVideo {
     Object.freeze(this);
   }
 
+  /**
+   * The video is read only from the answer's "video" map: the file's own map
+   * carries the file's id, which is no video. An answer that says
+   * `has_video: false` has none, whatever else it carries.
+   */
   static fromMap(map: Reply): OzcrmFileVideo {
     if (Object.keys(map).length === 0) return OzcrmFileVideo.none;
-    const inner = map['video'];
-    const source: Reply =
-      typeof inner === 'object' && inner !== null && !Array.isArray(inner) ? (inner as Reply) : map;
-    const id = videoInt(firstPresent(source, ['video_id', 'id']));
-    const present = videoFlag(map['has_video']) || videoFlag(source['has_video']) || (id ?? 0) >= 1;
+    const source = videoMap(map);
+    if (saysNoVideo(map['has_video']) || saysNoVideo(source?.['has_video'])) return OzcrmFileVideo.none;
+    const video: Reply = source ?? {};
+    const id = videoInt(firstPresent(video, ['video_id', 'id']));
+    const present = videoFlag(map['has_video']) || videoFlag(video['has_video']) || (id ?? 0) >= 1;
     if (!present) return OzcrmFileVideo.none;
-    const url = firstPresent(source, ['video_url', 'url']);
+    const url = firstPresent(video, ['video_url', 'url']);
     return new OzcrmFileVideo(
       true,
       id,
-      videoInt(firstPresent(source, ['video_duration', 'duration'])),
-      videoInt(firstPresent(source, ['video_size', 'size', 'file_size'])),
+      videoInt(firstPresent(video, ['video_duration', 'duration'])),
+      videoInt(firstPresent(video, ['video_size', 'size', 'file_size'])),
       url === null ? null : typeof url === 'string' ? url : JSON.stringify(url),
     );
   }

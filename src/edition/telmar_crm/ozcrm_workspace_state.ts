@@ -13,11 +13,14 @@ import {
   USER_LOGGED_OUT,
 } from '../../core/files/generic_methods/general_notifier';
 import { OzcrmApiClient } from './ozcrm_api_client';
+import { FAILURE_TEXT } from '../../core/l10n/failure_text';
 import { OzcrmApiException, OZCRM_MESSAGES } from './ozcrm_api_exception';
 
 export interface WorkspaceView {
   readonly loading: boolean;
   readonly ordinaryUser: boolean;
+  /** For a signed-in user the site holds in no agency: what it said, so the landing tells them so. */
+  readonly notMember: string | null;
   readonly error: string | null;
   readonly identity: JsonObject;
   readonly office: JsonObject;
@@ -26,11 +29,22 @@ export interface WorkspaceView {
 export const LOADING: WorkspaceView = {
   loading: true,
   ordinaryUser: false,
+  notMember: null,
   error: null,
   identity: {},
   office: {},
 };
-const LANDING: WorkspaceView = { loading: false, ordinaryUser: true, error: null, identity: {}, office: {} };
+const LANDING: WorkspaceView = {
+  loading: false,
+  ordinaryUser: true,
+  notMember: null,
+  error: null,
+  identity: {},
+  office: {},
+};
+
+/** Said when the site names a user ordinary without words of its own. */
+export const NOT_MEMBER_TEXT = 'این حساب عضو هیچ آژانسی نیست.';
 
 export function isSignedIn(): boolean {
   try {
@@ -38,6 +52,12 @@ export function isSignedIn(): boolean {
   } catch {
     return false;
   }
+}
+
+/** The site's own words for a refusal, else the landing's: a stock failure sentence says nothing of membership. */
+function notMemberText(message: string): string {
+  const stock = message === OZCRM_MESSAGES.failed || Object.values<string>(FAILURE_TEXT).includes(message);
+  return stock || message.trim() === '' ? NOT_MEMBER_TEXT : message;
 }
 
 /** What the page shows after one load. */
@@ -49,10 +69,11 @@ export async function loadWorkspace(client: OzcrmApiClient, signedIn: boolean): 
     const office = reply['office'];
     // An answer without an identity map cannot say what to offer: shown as a failed load.
     if (!isJsonObject(identity)) return { ...LANDING, ordinaryUser: false, error: OZCRM_MESSAGES.failed };
-    if (identity['ordinary_user'] === true) return LANDING;
+    if (identity['ordinary_user'] === true) return { ...LANDING, notMember: NOT_MEMBER_TEXT };
     return {
       loading: false,
       ordinaryUser: false,
+      notMember: null,
       error: null,
       identity: copyPublicJson(identity) as JsonObject,
       office: isJsonObject(office) ? (copyPublicJson(office) as JsonObject) : {},
@@ -62,6 +83,7 @@ export async function loadWorkspace(client: OzcrmApiClient, signedIn: boolean): 
     return {
       ...LANDING,
       ordinaryUser: error.isOrdinaryUser,
+      notMember: error.isOrdinaryUser ? notMemberText(error.message) : null,
       error: error.isOrdinaryUser ? null : error.message,
     };
   }

@@ -25,6 +25,7 @@ import { OzcrmApiClient } from './ozcrm_api_client';
 import { queueCountOf, reviewQueueBadgeLabel, roleLabel } from './ozcrm_dashboard_values';
 import { OzcrmImageCompressor } from './ozcrm_image_compressor';
 import { TelmarMorvalehWorkspacePage, WORKSPACE_TEXT } from './telmar_morvaleh_workspace_page';
+import { NOT_MEMBER_TEXT } from './ozcrm_workspace_state';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const JPEG = PHOTO_START;
@@ -169,6 +170,28 @@ describe('the workspace entry', () => {
     answerBootstrap({ identity: { ordinary_user: true, role: 'x' }, office: { name: 'n' } });
     await open();
     expect(screen.getByTestId('ozcrm-landing')).toBeTruthy();
+    expect(screen.getByTestId('ozcrm-not-member')).toHaveTextContent(NOT_MEMBER_TEXT);
+  });
+
+  it.each([
+    ['the stand-in’s own words', null, 'این حساب به هیچ آژانسی وابسته نیست.'],
+    ['no words', {}, NOT_MEMBER_TEXT],
+    ['English words only', { message: 'Not an agency member.' }, NOT_MEMBER_TEXT],
+  ])('tells the administrator, in no agency, so on the landing, with %s', async (_, words, shown) => {
+    await signIn('stand-in-token-admin', 1);
+    if (words !== null)
+      wire.override = (path) =>
+        path === '/mobile/bootstrap'
+          ? { status: 403, body: { code: 'ozcrm_ordinary_user', ...words } }
+          : null;
+    await open();
+    expect(screen.getByTestId('ozcrm-not-member')).toHaveTextContent(shown);
+    expect(screen.queryByTestId('ozcrm-error')).toBeNull();
+  });
+
+  it('tells nothing of membership to someone signed out', async () => {
+    await open();
+    expect(screen.queryByTestId('ozcrm-not-member')).toBeNull();
   });
 
   it.each([

@@ -51,7 +51,7 @@ export function TelmarMorvalehWorkspacePage({ agencyPanel }: { readonly agencyPa
   } else if (view.error !== null) {
     body = <ErrorState message={view.error} onRetry={() => void reload()} />;
   } else if (view.ordinaryUser) {
-    body = <OrdinaryUserLanding onReload={reload} agencyPanel={agencyPanel} />;
+    body = <OrdinaryUserLanding onReload={reload} agencyPanel={agencyPanel} notMember={view.notMember} />;
   } else {
     body = <OzcrmAgencyDashboard identity={view.identity} office={view.office} onReload={reload} />;
   }
@@ -125,9 +125,12 @@ async function requestAgencyPanel(navigator: StackNavigator, stillShown: () => b
 export function OrdinaryUserLanding({
   onReload,
   agencyPanel,
+  notMember = null,
 }: {
   readonly onReload: () => Promise<void>;
   readonly agencyPanel: boolean;
+  /** The site's word that this signed-in account is in no agency, shown above what it may do. */
+  readonly notMember?: string | null;
 }) {
   const navigator = useNavigator();
   const signedIn = isSignedIn();
@@ -139,6 +142,11 @@ export function OrdinaryUserLanding({
         <h2 className={styles.landingHeading}>{WORKSPACE_TEXT.heading}</h2>
         <p className={styles.landingIntro}>{WORKSPACE_TEXT.intro}</p>
       </div>
+      {signedIn && notMember !== null ? (
+        <p className={styles.notMember} role="status" data-testid="ozcrm-not-member">
+          {notMember}
+        </p>
+      ) : null}
       {signedIn ? (
         <>
           <LandingButton

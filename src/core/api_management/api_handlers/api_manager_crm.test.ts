@@ -275,6 +275,10 @@ describe('rejected tokens', () => {
     const seen = signOuts();
     h.wire.pause();
     const pending = api.addLead({ first_name: 'مینا' });
+    // A new lead stores its client key first; the request then waits on the wire.
+    await vi.waitFor(() => {
+      expect(h.wire.waiting).toBe(1);
+    });
     await h.signIn('stand-in-token-admin', 1);
     h.wire.resume();
     await pending;
@@ -464,6 +468,7 @@ describe('forms', () => {
       ['lead_id', '701'],
       ['enquiry_type', 'خرید'],
       ['e_meta[beds]', ''],
+      ['client_key', expect.stringMatching(/^[a-f0-9]{48}$/)],
     ]);
   });
 

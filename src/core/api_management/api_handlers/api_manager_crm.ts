@@ -25,8 +25,33 @@ import { CrmTags, type CRMDealsPage } from '../parsers/crm_kavrel_parser';
 import { ApiManager, type TermDataOptions } from './api_manager';
 import * as ContentOperations from './content_operations';
 import { refusedAddress, statusRule, type ListResult } from './result_rules';
+import {
+  ContentRetryKeys,
+  canonicalJson,
+  contentFingerprint,
+  newRetryKey,
+} from '../api_utilities/content_retry_keys';
+import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
+import { failureText } from '../../l10n/failure_text';
+
+export const CRM_BOARD_CREATE_RETRY_PREFIX = 'qvx_crm_board_create_';
+
+/** The one store of the board's create keys; each entry lives 48 hours. */
+export const crmBoardCreateKeys = new ContentRetryKeys(CRM_BOARD_CREATE_RETRY_PREFIX);
 
 export const CRM_SEND_EMAIL_TAG = CrmTags.sendEmail;
+
+/** Whether this account may use the board, asked once as it opens: open, refused by the site, or unanswered. */
+export type CrmBoardAccess =
+  { readonly kind: 'open' } | { readonly kind: 'refused' | 'offline'; readonly message: string };
+
+/** The site's own words in a failed answer's body ({"reason": …} or {"message": …}). */
+function siteWords(answer: HttpAnswer): string {
+  const data = answer.data;
+  if (!isJsonObject(data)) return '';
+  const said = data['reason'] ?? data['message'];
+  return typeof said === 'string' ? said : '';
+}
 
 /** The board's page sizes that the client fixes itself. */
 export const CRM_PAGE_SIZE = 10;
@@ -135,6 +160,23 @@ export class ApiMangerCRM extends ApiManager {
     return refusal === null ? statusRule(answer) : apiResponse(false, '', refusal, true);
   }
 
+  /**
+   * Asks the site whether this account may use the board, before any tab loads: a 401 or 403 is the
+   * site's refusal (its own Persian words, else the refusal line), never "offline"; no answer is offline.
+   * Any other answer opens the board, whose tabs show their own failures.
+   */
+  async boardAccess(): Promise<CrmBoardAccess> {
+    const request = this.crmApiKavrel.provideCRMUserDashboardApi();
+    const answer = await this.crmSend(request, CrmTags.dashboardStats, {});
+    if (answer instanceof InsecureAddressError) return { kind: 'refused', message: failureText('refused') };
+    if (!answer.answered)
+      return { kind: 'offline', message: failureText(answer.timedOut ? 'timeout' : 'offline') };
+    const status = answer.statusCode;
+    if (status === 401 || status === 403)
+      return { kind: 'refused', message: failureText('refused', siteWords(answer)) };
+    return { kind: 'open' };
+  }
+
   // ---- reads ----
 
   fetchLeadsFromBoard(page: number, perPage: number): Promise<ListResult<CRMDealsAndLeads>> {
@@ -219,11 +261,47 @@ export class ApiMangerCRM extends ApiManager {
   }
 
   addInquiry(form: CallerMap): Promise<ApiResponse<string>> {
-    return this.message(this.crmApiKavrel.provideAddInquiryApi(form), CrmTags.addInquiry);
+    return this.created(
+      'enquiry',
+      form,
+      'enquiry_id',
+      (f) => this.crmApiKavrel.provideAddInquiryApi(f),
+      CrmTags.addInquiry,
+    );
   }
 
   addLead(form: CallerMap): Promise<ApiResponse<string>> {
-    return this.message(this.crmApiKavrel.provideAddLeadApi(form), CrmTags.addLead);
+    return this.created(
+      'lead',
+      form,
+      'lead_id',
+      (f) => this.crmApiKavrel.provideAddLeadApi(f),
+      CrmTags.addLead,
+    );
+  }
+
+  /**
+   * A new lead or enquiry carries a client key bound to the account and what it holds, stored before
+   * it is sent and sent again on every retry, so a lost answer and a second try make one record. An
+   * edit (its id given) needs none.
+   */
+  private async created(
+    kind: 'lead' | 'enquiry',
+    form: CallerMap,
+    idKey: string,
+    build: (form: CallerMap) => ApiRequest,
+    tag: string,
+  ): Promise<ApiResponse<string>> {
+    const id = form[idKey];
+    const edit = typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
+    if (edit) return this.message(build(form), tag);
+    const content: Record<string, unknown> = { ...form };
+    delete content['client_key'];
+    const fingerprint = contentFingerprint(aiScope(), canonicalJson([kind, content]));
+    const key = await crmBoardCreateKeys.acquire(fingerprint, newRetryKey());
+    const answer = await this.message(build({ ...content, client_key: key }), tag);
+    if (answer.success) await crmBoardCreateKeys.clear(fingerprint);
+    return answer;
   }
 
   updateDealDetails(form: CallerMap): Promise<ApiResponse<string>> {

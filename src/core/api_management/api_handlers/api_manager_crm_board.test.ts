@@ -5,7 +5,7 @@ import { withCrmAgents } from '../../../../sites/agency/mobile_api/crm_board_dat
 import { setDealUpdateMode } from '../../../../sites/agency/mobile_api/crm_board_writes';
 import { seedTownship } from '../../../../sites/seed/seed';
 import type { CRMDealsAndLeads, CRMInquiries } from '../../models/crm_records';
-import { setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
+import { sentForm, setUpAgency, type AgencyHarness } from '../test_support/agency_harness';
 import { recordsOf } from '../test_support/wire_answers';
 import type { CRMDealsPage } from '../parsers/crm_kavrel_parser';
 import { ApiMangerCRM } from './api_manager_crm';
@@ -210,7 +210,13 @@ describe('writes', () => {
     ['no contact', { deal_contact: '' }, 'مشتری معامله را انتخاب کنید.'],
   ])('refuses a deal with %s', async (_case, change, reason) => {
     const before = (await dealsOf('active')).length;
-    const r = await api.addDeal({ deal_title: 'x', deal_group: 'active', deal_contact: '702', deal_value: '1', ...change });
+    const r = await api.addDeal({
+      deal_title: 'x',
+      deal_group: 'active',
+      deal_contact: '702',
+      deal_value: '1',
+      ...change,
+    });
     expect([r.success, r.message]).toEqual([false, reason]);
     expect((await dealsOf('active')).length).toBe(before);
   });
@@ -271,6 +277,36 @@ describe('writes', () => {
     await api.addLead({ lead_id: newest?.leadId, first_name: 'مینا', last_name: 'صادقی‌پور' });
     const [edited] = recordsOf((await api.fetchLeadsFromBoard(1, 10)).result);
     expect([edited?.leadId, edited?.lastName]).toEqual([newest?.leadId, 'صادقی‌پور']);
+  });
+
+  it.each<[string, () => Promise<unknown>, () => Promise<number>]>([
+    [
+      'a lead',
+      () => api.addLead({ first_name: 'کاوه', last_name: 'نادری', mobile: '09120000011' }),
+      async () => (await leadIds()).length,
+    ],
+    [
+      'an enquiry',
+      () => api.addInquiry({ lead_id: '702', enquiry_type: 'خرید', 'e_meta[beds]': '2' }),
+      async () => recordsOf((await api.fetchInquiriesFromBoard(1)).result).length,
+    ],
+  ])('%s whose answer was lost is made once when sent again, and a new one after', async (_, add, count) => {
+    const before = await count();
+    h.wire.dropNextAnswers(1);
+    expect(((await add()) as { success: boolean }).success).toBe(false);
+    expect(((await add()) as { success: boolean }).success).toBe(true);
+    expect(await count()).toBe(before + 1);
+    const keys = await Promise.all(
+      h.wire.calls
+        .filter((c) => c.method === 'POST')
+        .map(async (c) => Object.fromEntries(await sentForm(c.init))['client_key']),
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[a-f0-9]{48}$/);
+    expect(keys[1]).toBe(keys[0]);
+    // Confirmed, the key is forgotten: the same content again is a new record.
+    await add();
+    expect(await count()).toBe(before + 2);
   });
 
   it('adds a note with its token, lists it, and deletes it', async () => {

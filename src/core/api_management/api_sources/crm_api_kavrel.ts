@@ -67,6 +67,7 @@ export const ENQUIRY_FORM_FIELDS = [
   'enquiry_id',
   'action',
   'crm_add_new_enquiry',
+  'client_key',
 ];
 
 export const LEAD_FORM_FIELDS = [
@@ -90,6 +91,7 @@ export const LEAD_FORM_FIELDS = [
   'linkedin',
   'private_note',
   'lead_id',
+  'client_key',
 ];
 
 export const UPDATE_DEAL_FORM_FIELDS = [

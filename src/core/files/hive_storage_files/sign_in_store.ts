@@ -8,6 +8,7 @@ import {
 } from '../../models/payment_records';
 import { AppSettings } from '../configurations/app_settings';
 import { convertMap, isMapLike, type JsonMap } from '../generic_methods/safe_reads';
+import { FORM_DRAFT_PREFIX } from './form_draft_keys';
 import { detach, liveBox } from './hive_box';
 import { LEGACY_CONVERSATION_PREFIX, USER_CREDENTIALS_KEY } from './secure_hive_storage';
 import { readUrlAuthority } from './site_accessors';
@@ -103,7 +104,7 @@ export async function storeUserLoginInfoData(record: Readonly<JsonMap>): Promise
     await written;
     return;
   }
-  const cleared = clearAllAiConversations();
+  const cleared = clearAccountConversationsAndDrafts();
   const paymentDeleted = box.delete(USER_PAYMENT_STATUS_KEY);
   // Raised before the writes finish, so a check right after the call sees it.
   sessionGeneration.raise();
@@ -137,14 +138,15 @@ export async function deleteUserLoginInfoData(): Promise<void> {
     box.delete(USER_LOGIN_INFO_KEY),
     box.delete(USER_CREDENTIALS_KEY),
     box.delete(USER_PAYMENT_STATUS_KEY),
-    clearAllAiConversations(),
+    clearAccountConversationsAndDrafts(),
   ];
   sessionGeneration.raise();
   const failures: unknown[] = [];
   const note = (error: unknown): void => {
     failures.push(error);
   };
-  for (const result of await Promise.allSettled(pending)) if (result.status === 'rejected') note(result.reason);
+  for (const result of await Promise.allSettled(pending))
+    if (result.status === 'rejected') note(result.reason);
   await box.flush().catch(note);
   await box.compact().catch(note);
   if (failures.length > 0) throw failures[0];
@@ -198,10 +200,16 @@ export async function clearAiListingConversation(listingKey: string, scope: stri
   await liveBox().delete(chatKey(scope, listingKey));
 }
 
-export async function clearAllAiConversations(): Promise<void> {
+/** What an account kept for itself: its assistant conversations and its typed-form drafts. */
+export async function clearAccountConversationsAndDrafts(): Promise<void> {
   const box = liveBox();
   const keys = box
     .keys()
-    .filter((k) => k.startsWith(AI_CONVERSATION_PREFIX) || k.startsWith(LEGACY_CONVERSATION_PREFIX));
+    .filter(
+      (k) =>
+        k.startsWith(AI_CONVERSATION_PREFIX) ||
+        k.startsWith(LEGACY_CONVERSATION_PREFIX) ||
+        k.startsWith(FORM_DRAFT_PREFIX),
+    );
   await box.deleteAll(keys);
 }

@@ -68,6 +68,27 @@ describe('the board', () => {
   });
 });
 
+describe('the door of the board', () => {
+  it("shows a resident the site's refusal as one page, and loads no tab", async () => {
+    await HiveStorageManager.storeUserLoginInfoData({ token: 'stand-in-token-resident', user_id: 2 });
+    renderAsPage(<CRMBottomBar />);
+    const refused = await screen.findByTestId('crm-board-refused');
+    expect(refused.textContent).toContain('این بخش فقط برای مشاوران است.');
+    expect(screen.queryByTestId('crm-board')).toBeNull();
+    expect(screen.queryByText(/اینترنت/)).toBeNull();
+    expect(routes()).toEqual(['user-crm-stats']);
+  });
+
+  it('offers the retry of an unanswered ask, and opens the board once answered', async () => {
+    h.wire.failNext(1);
+    renderAsPage(<CRMBottomBar />);
+    const offline = await screen.findByTestId('crm-board-offline');
+    // The page's last button is its retry.
+    fireEvent.click(within(offline).getAllByRole('button').at(-1) as HTMLElement);
+    await screen.findByTestId('crm-board');
+  });
+});
+
 describe('the activities', () => {
   it('shows the summary and opens a review on the reviews page', async () => {
     const opened: unknown[] = [];

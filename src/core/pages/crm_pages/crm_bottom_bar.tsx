@@ -1,7 +1,12 @@
 // The CRM board: five pages made once when it opens and kept, of which only
 // the chosen one shows. Back on any tab but the first goes to the first; back
 // there closes the board.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { ApiMangerCRM, type CrmBoardAccess } from '../../api_management/api_handlers/api_manager_crm';
+import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
+import { BallBeatLoadingWidget } from '../../widgets/generic/loading_widgets';
+import { NoInternetConnectionErrorWidget } from '../../widgets/generic/no_internet_connection_error_widget';
+import { NoResultErrorWidget } from '../../widgets/generic/no_result_error_widget';
 import { useWillPop } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -27,7 +32,58 @@ export const CRM_BOARD_TABS: readonly (readonly [string, IconData])[] = [
   ['Leads', AppThemePreferences.leadsIcon],
 ];
 
-export function CRMBottomBar() {
+/**
+ * The board asks the site first whether this account may use it: a refusal is one page with the
+ * site's words, no answer the offline page with its retry; only an open board makes its five pages.
+ */
+export function CRMBottomBar({ api }: { readonly api?: ApiMangerCRM }) {
+  const [client] = useState(() => api ?? new ApiMangerCRM());
+  const [access, setAccess] = useState<CrmBoardAccess | null>(null);
+  const asked = useRef(0);
+  const shown = useRef(true);
+  const ask = (): void => {
+    const mine = ++asked.current;
+    setAccess(null);
+    void client.boardAccess().then((answer) => {
+      if (shown.current && mine === asked.current) setAccess(answer);
+    });
+  };
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the board asks as it opens
+    ask();
+    return () => {
+      shown.current = false;
+    };
+    // Asked once as the board opens, and again only on retry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (access === null)
+    return (
+      <div className={styles.page} data-testid="crm-board-asking">
+        <AppBarWidget titleText="crm" />
+        <BallBeatLoadingWidget />
+      </div>
+    );
+  if (access.kind === 'offline')
+    return (
+      <div className={styles.page} data-testid="crm-board-offline">
+        <AppBarWidget titleText="crm" />
+        <NoInternetConnectionErrorWidget onPressed={ask} />
+      </div>
+    );
+  if (access.kind === 'refused')
+    return (
+      <div className={styles.page} data-testid="crm-board-refused">
+        <AppBarWidget titleText="crm" />
+        <NoResultErrorWidget headerErrorText={access.message} />
+      </div>
+    );
+  return <CRMBoardTabs />;
+}
+
+function CRMBoardTabs() {
   const [pages] = useState(() => [
     <StatisticsFromBoard key="stats" />,
     <ActivitiesFromBoard key="activities" />,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { BlobStore } from '../../../platform/box_store/box_store';
-import { DeviceDraftStore } from '../device_drafts/device_draft_store';
+import { DeviceDraftStore } from '../../../core/files/hive_storage_files/device_draft_store';
 import { CLASSIFIED_DRAFT_PREFIX, ClassifiedDraftStore, classifiedDraftScope } from './classified_draft_store';
 
 let t: TestStore;

@@ -3,7 +3,7 @@
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { liveBox } from '../../../core/files/hive_storage_files/hive_box';
 import type { Box } from '../../../platform/box_store/box_store';
-import { DeviceDraftStore } from '../device_drafts/device_draft_store';
+import { DeviceDraftStore } from '../../../core/files/hive_storage_files/device_draft_store';
 
 export const CLASSIFIED_DRAFT_PREFIX = 'qvx_classified_draft_v1:';
 

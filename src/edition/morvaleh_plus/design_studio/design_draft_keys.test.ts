@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
-import { RETRY_KEY_LIFETIME_MS } from '../../content_retry_keys';
+import { RETRY_KEY_LIFETIME_MS } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { designDraftFingerprint, HiveDesignDraftKeys, newDesignRetryKey } from './design_draft_keys';
 
 const STORED = 'ab'.repeat(24);
@@ -29,7 +29,8 @@ describe('designDraftFingerprint', () => {
   it('hashes the compact JSON of the four members, Persian written as itself', async () => {
     const { sha256 } = await import('@noble/hashes/sha2.js');
     const { bytesToHex, utf8ToBytes } = await import('@noble/hashes/utils.js');
-    const text = '{"store":7,"kind":"logo","brief":{"business":"نانوایی","color":"","notes":"","style":"مدرن"},"photo":""}';
+    const text =
+      '{"store":7,"kind":"logo","brief":{"business":"نانوایی","color":"","notes":"","style":"مدرن"},"photo":""}';
     expect(base).toBe(bytesToHex(sha256(utf8ToBytes(text))));
   });
 

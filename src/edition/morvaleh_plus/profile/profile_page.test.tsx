@@ -160,6 +160,31 @@ describe('ensureMorvalehProfileComplete', () => {
     await expect(answer).resolves.toBe(false);
   });
 
+  it('keeps the names this session already had when the check gets no answer, and asks nothing', async () => {
+    const h = await resident();
+    await saveProfile('مریم', 'احمدی');
+    const navigator = new StackNavigator(<div />, { name: 'home' });
+    h.wire.failNext(100);
+    await expect(ensureMorvalehProfileComplete({ navigator })).resolves.toBe(true);
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('answers true once a retry on the page finds the profile complete, with nothing asked again', async () => {
+    const h = await resident();
+    await saveProfile('مریم', 'احمدی');
+    // Another sign-in: the names of the last one are not this session's.
+    await HiveStorageManager.deleteUserLoginInfoData();
+    await h.signIn('stand-in-token-resident', 2);
+    const page = renderAsPage(<div />);
+    // The check's read and the page's own: both get no answer.
+    h.wire.failNext(2);
+    const answer = ensureMorvalehProfileComplete({ navigator: page.navigator });
+    await screen.findByText(PROFILE_TEXTS.readFailed);
+    fireEvent.click(screen.getByRole('button', { name: T.retry }));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByText(T.postingNotice)).toBeNull();
+  });
+
   it('answers true after the page saved a complete profile', async () => {
     await resident();
     const page = renderAsPage(<div />);

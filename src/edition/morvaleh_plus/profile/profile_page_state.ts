@@ -149,6 +149,11 @@ export class ProfilePageState extends ChangeNotifier {
       this.details = details;
       this.residence = details.residence;
       this.fields = { firstName: details.firstName, lastName: details.lastName, address: details.address };
+      // Opened for a check whose read failed: a profile found complete answers it, nothing is asked again.
+      if (this.inputs.requireComplete && this.repository.readyForPosting) {
+        this.effects.close(true);
+        return;
+      }
     } catch (e) {
       if (current()) this.error = e instanceof ProfileFailure ? e.message : PROFILE_PAGE_TEXT.loadFailed;
     } finally {

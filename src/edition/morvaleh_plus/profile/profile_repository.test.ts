@@ -9,6 +9,7 @@ import { GeneralNotifier, USER_PROFILE } from '../../../core/files/generic_metho
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import {
   ProfileDetails,
+  ProfileFailure,
   ProfileRepository,
   ProfileResidence,
   ProfileSession,
@@ -20,6 +21,18 @@ import {
   type ProfileGateway,
   type ProfileResidenceStore,
 } from './profile_repository';
+
+/** A complete profile of the resident. */
+const MARYAM = new ProfileDetails({
+  userId: '2',
+  firstName: 'مریم',
+  lastName: 'احمدی',
+  address: '',
+  mobile: '09120000002',
+  userName: '',
+  email: '',
+  residence: null,
+});
 
 describe('profile names', () => {
   it.each([
@@ -195,16 +208,7 @@ describe('ProfileRepository checks the account after every wait', () => {
   function rig(changeAt: string) {
     let generation = 0;
     const log: string[] = [];
-    const details = new ProfileDetails({
-      userId: '2',
-      firstName: 'مریم',
-      lastName: 'احمدی',
-      address: '',
-      mobile: '09120000002',
-      userName: '',
-      email: '',
-      residence: null,
-    });
+    const details = MARYAM;
     const wait = async (step: string): Promise<void> => {
       log.push(step);
       await Promise.resolve();
@@ -276,5 +280,56 @@ describe('ProfileRepository checks the account after every wait', () => {
     await expect(repository.save('ا'.repeat(500), 'مریم', 'احمدی', null)).rejects.toThrow(
       PROFILE_TEXTS.notConfirmed,
     );
+  });
+});
+
+describe('a profile read that gets no answer', () => {
+  const complete = MARYAM;
+  // A scope no other test reads, so the names one test confirms are its own.
+  const session = (generation: number) => new ProfileSession('["offline.example","2"]', '2', generation);
+
+  function repositories(generation: () => number) {
+    let failure: ProfileFailure | null = null;
+    const gateway: ProfileGateway = {
+      read: () => (failure === null ? Promise.resolve(complete) : Promise.reject(failure)),
+      save: () => Promise.resolve(),
+    };
+    const residenceStore: ProfileResidenceStore = { read: () => null, write: () => Promise.resolve() };
+    return {
+      make: () =>
+        new ProfileRepository({ gateway, residenceStore, sessionSource: () => session(generation()) }),
+      fail: (message: string) => {
+        failure = new ProfileFailure(message);
+      },
+    };
+  }
+
+  it('keeps the names the session already had, in the same repository and in the next check', async () => {
+    const { make, fail } = repositories(() => 1);
+    const first = make();
+    await first.load();
+    fail(PROFILE_TEXTS.readFailed);
+    const again = await first.load();
+    expect(again).toBe(first.details);
+    expect(again.firstName).toBe('مریم');
+    expect(first.readyForPosting).toBe(true);
+    const next = make();
+    expect((await next.load()).lastName).toBe('احمدی');
+    expect(next.readyForPosting).toBe(true);
+  });
+
+  it.each([
+    ['in another session', 3, PROFILE_TEXTS.readFailed],
+    ['when the site names another user', 2, PROFILE_TEXTS.otherUser],
+  ])('keeps nothing %s', async (_, later, message) => {
+    let generation = 2;
+    const { make, fail } = repositories(() => generation);
+    await make().load();
+    generation = later;
+    fail(message);
+    const next = make();
+    await expect(next.load()).rejects.toThrow(message);
+    expect(next.details).toBeNull();
+    expect(next.readyForPosting).toBe(false);
   });
 });

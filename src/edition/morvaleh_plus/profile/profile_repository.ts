@@ -256,6 +256,15 @@ export interface ProfileRepositoryParts {
   readonly savedNotifier?: (displayName: string) => Promise<void>;
 }
 
+/**
+ * The profile last confirmed by the site, with the session it was read in: a later check in that session
+ * whose read gets no answer keeps these names, rather than offering empty fields and asking again.
+ */
+const lastConfirmed: { last: { readonly session: ProfileSession; readonly details: ProfileDetails } | null } =
+  {
+    last: null,
+  };
+
 export class ProfileRepository {
   private readonly gateway: ProfileGateway;
   private readonly residenceStore: ProfileResidenceStore;
@@ -276,16 +285,36 @@ export class ProfileRepository {
   }
 
   async load(): Promise<ProfileDetails> {
+    const had = this.held();
     this.loadedDetails = null;
     this.loadedSession = null;
     const session = this.sessionSource();
-    const details = await this.gateway.read();
+    let details: ProfileDetails;
+    try {
+      details = await this.gateway.read();
+    } catch (failure) {
+      // No answer from the site: the names this session already had stand.
+      const kept = [had, lastConfirmed.last].find((k) => k !== null && k.session.sameAs(session));
+      if (!(failure instanceof ProfileFailure) || failure.message !== PROFILE_TEXTS.readFailed || !kept)
+        throw failure;
+      this.requireSame(session);
+      this.loadedSession = kept.session;
+      this.loadedDetails = kept.details;
+      return kept.details;
+    }
     this.requireSame(session);
     if (details.userId !== session.userId) throw new ProfileFailure(PROFILE_TEXTS.otherUser);
     const withPoint = details.withResidence(this.residenceStore.read(session.scope));
     this.loadedSession = session;
     this.loadedDetails = withPoint;
+    lastConfirmed.last = { session, details: withPoint };
     return withPoint;
+  }
+
+  private held(): { readonly session: ProfileSession; readonly details: ProfileDetails } | null {
+    const session = this.loadedSession;
+    const details = this.loadedDetails;
+    return session === null || details === null ? null : { session, details };
   }
 
   async save(
@@ -327,6 +356,7 @@ export class ProfileRepository {
     this.requireSame(session);
     const saved = readBack.withResidence(residence);
     this.loadedDetails = saved;
+    lastConfirmed.last = { session, details: saved };
     return saved;
   }
 

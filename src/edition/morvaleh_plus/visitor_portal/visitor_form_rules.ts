@@ -1,7 +1,7 @@
 // What the request form checks on the device before anything is saved, and the
 // texts it compares to tell whether anything changed. Pure: the form feeds it a
 // view of its fields and gets messages, structured fields or texts back.
-import { canonicalJson } from '../../content_retry_keys';
+import { canonicalJson } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { FormatError } from '../../../core/models/format_error';
 import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 import { persianNumerals } from '../../../core/l10n/locale_digits';

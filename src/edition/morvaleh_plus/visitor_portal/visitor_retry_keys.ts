@@ -5,7 +5,7 @@ import {
   contentFingerprint,
   newRetryKey,
   type RetryKeyStore,
-} from '../../content_retry_keys';
+} from '../../../core/api_management/api_utilities/content_retry_keys';
 
 export const VISITOR_RETRY_PREFIX = 'qvxv_retry_';
 

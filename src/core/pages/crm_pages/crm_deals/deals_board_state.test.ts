@@ -79,6 +79,27 @@ describe('the deals board’s lists', () => {
     expect(site.asked.length).toBe(asked);
   });
 
+  it.each<[string, boolean, boolean]>([
+    ['a refusal the site answered is a site failure, not offline', true, true],
+    ['no answer is offline', false, false],
+  ])('%s', async (_case, internet, siteFailed) => {
+    const board = new DealsBoardState({
+      fetchDealsFromBoard: (_page: number, tab: string) =>
+        Promise.resolve(
+          tab === 'won'
+            ? apiResponse(false, {}, 'این بخش فقط برای مشاوران است.', internet)
+            : apiResponse(true, { list: [deal(1, tab)] }, '', true),
+        ),
+    });
+    board.open();
+    await flush();
+    expect([board.reachable('won'), board.siteFailed('won'), board.siteFailed('active')]).toEqual([
+      false,
+      siteFailed,
+      false,
+    ]);
+  });
+
   it('retries only the tabs whose answer failed, and drops answers once closed', async () => {
     let failing = true;
     const client = {

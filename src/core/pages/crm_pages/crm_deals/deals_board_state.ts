@@ -48,6 +48,8 @@ export class DealsBoardState extends ChangeNotifier {
   statusText = '';
   nextActionText = '';
   private readonly queued = new Set<DealTab>();
+  /** Tabs whose last answer came from the site and still failed (a refusal): no missing connection. */
+  private readonly answeredFailures = new Set<DealTab>();
 
   constructor(client: Pick<ApiMangerCRM, 'fetchDealsFromBoard'>) {
     super();
@@ -55,7 +57,10 @@ export class DealsBoardState extends ChangeNotifier {
       new CrmPagedRows<CRMDealsAndLeads>(
         CRM_PAGE_SIZE,
         async (page) => {
-          const read = dealsPageOf(await client.fetchDealsFromBoard(page, tab));
+          const answer = await client.fetchDealsFromBoard(page, tab);
+          const read = dealsPageOf(answer);
+          if (answer.internet && !read.success) this.answeredFailures.add(tab);
+          else this.answeredFailures.delete(tab);
           if (tab === 'active') {
             if (read.status !== '') this.statusText = read.status;
             if (read.actions !== '') this.nextActionText = read.actions;
@@ -74,6 +79,11 @@ export class DealsBoardState extends ChangeNotifier {
   reachable(tab: DealTab): boolean {
     const rows = this.tabs[tab];
     return rows.isInternetConnected && !rows.failed;
+  }
+
+  /** Whether the tab's last failure was the site's answer (a 403, a refusal), never "offline". */
+  siteFailed(tab: DealTab): boolean {
+    return !this.reachable(tab) && this.answeredFailures.has(tab);
   }
 
   open(): void {

@@ -84,7 +84,17 @@ export function DealsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
       </div>
       {DEAL_TABS.map((tab) => (
         <div key={tab} className={dealStyles.tabBody} hidden={tab !== shown} data-testid={`deals-${tab}`}>
-          {!board.reachable(tab) ? (
+          {board.siteFailed(tab) ? (
+            <NoInternetConnectionErrorWidget
+              onPressed={() => {
+                board.retryFailed();
+              }}
+              headingKey="error_occurred"
+              bodyKey="site_failed_body"
+              siteError
+              testId={`deals-${tab}-site-failed`}
+            />
+          ) : !board.reachable(tab) ? (
             <NoInternetConnectionErrorWidget
               onPressed={() => {
                 board.retryFailed();

@@ -18,6 +18,8 @@ import { digitsOnlyFormatter } from '../../../widgets/generic_text_field_widgets
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
+import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
+import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import { InquiryFormModel, KEYS, LEADS_PAGE_SIZE, type Stepper } from './add_new_inquiry_state';
@@ -37,7 +39,12 @@ export interface AddNewInquiryProps {
   readonly api?: ApiMangerCRM;
 }
 
-export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySaved, api }: AddNewInquiryProps) {
+export function AddNewInquiry({
+  inquiry = null,
+  isEditing = false,
+  onInquirySaved,
+  api,
+}: AddNewInquiryProps) {
   const navigator = useNavigator();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [form] = useState(() => new FormController());
@@ -45,10 +52,31 @@ export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySave
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [isLoading, setLoading] = useState(false);
   const [isInternetConnected, setInternetConnected] = useState(true);
+  // A draft taken back before the lists came is restored over them.
+  const loaded = useRef(false);
+  const waiting = useRef<Readonly<Record<string, unknown>> | null>(null);
   const saving = useRef(false);
   const shown = useRef(true);
   // The text fields write here when the form is saved.
   const [fields] = useState<Record<string, string>>(() => ({}));
+  const draft = useFormDraft({
+    name: `crm_enquiry:${model.inquiry?.enquiryId ?? 'new'}`,
+    snapshot: () => {
+      form.save();
+      return model.draftOf(fields);
+    },
+    onRestore: (kept) => {
+      // A draft taken back counts as typed: back asks before it is dropped.
+      discard.touch();
+      if (loaded.current) model.restoreDraft(kept);
+      else waiting.current = kept;
+    },
+  });
+  const discard = useDiscardQuestion(() => void draft.clear());
+  const typed = (): void => {
+    discard.onInput();
+    draft.onInput();
+  };
 
   /** Every lead, 100 a page, until a short or failed page; null once the form has closed. */
   const fetchLeadsFromBoard = async (): Promise<{ leads: CRMDealsAndLeads[]; online: boolean } | null> => {
@@ -69,6 +97,9 @@ export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySave
     const areas = await client.fetchTermData();
     if (!shown.current) return;
     model.loadStored(areas.success && areas.internet ? areas.result : []);
+    loaded.current = true;
+    if (waiting.current !== null) model.restoreDraft(waiting.current);
+    waiting.current = null;
     // Either load without an answer turns the form into the offline page, whose retry loads both again.
     setInternetConnected(found.online && areas.internet);
     redraw();
@@ -93,6 +124,7 @@ export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySave
     redraw();
     const answer = await client.addInquiry(payload);
     saving.current = false;
+    if (answer.success && answer.internet) await draft.clear();
     if (!shown.current) return;
     setLoading(false);
     afterCrmSave(navigator, answer, onInquirySaved);
@@ -105,7 +137,7 @@ export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySave
         hintText={hint}
         textInputType={keyboard}
         {...(keyboard === 'number' ? { inputFormatters: DIGITS } : {})}
-        initialValue={initial}
+        initialValue={draftText(draft.restored, key, initial)}
         onSaved={(value) => {
           fields[key] = value;
         }}
@@ -130,6 +162,7 @@ export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySave
           {...(isRequired ? { validator: required } : {})}
           onChanged={(chosen) => {
             onChanged(chosen);
+            typed();
             redraw();
           }}
         />
@@ -138,13 +171,21 @@ export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySave
   const terms = (list: readonly Term[]) =>
     [...new Set(list.map((t) => t.name ?? '').filter((n) => n !== ''))].map((n) => ({ value: n, label: n }));
   const place = (label: string, list: readonly Term[], key: string, value: string | null) =>
-    choice(label, terms(list), value, (chosen) => {
-      model.updateAddressRelatedFields(key, chosen);
-    }, false);
+    choice(
+      label,
+      terms(list),
+      value,
+      (chosen) => {
+        model.updateAddressRelatedFields(key, chosen);
+      },
+      false,
+    );
 
   const edited = model.inquiry;
   return (
     <FormPageFrame
+      onInput={typed}
+      draftSaved={draft.saved}
       testId="add-new-inquiry"
       title="inquiry_form"
       form={form}
@@ -154,6 +195,8 @@ export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySave
     >
       {!isInternetConnected ? (
         <NoInternetConnectionErrorWidget onPressed={() => void loadData()} />
+      ) : draft.phase === 'offered' ? (
+        <DraftOffer draft={draft} />
       ) : (
         <>
           {model.contactOptions.length > 0 && (
@@ -198,10 +241,12 @@ export function AddNewInquiry({ inquiry = null, isEditing = false, onInquirySave
                   outerInsets={{ start: 10, top: 20, end: 20 }}
                   onAddPressed={() => {
                     model.stepUp(which);
+                    typed();
                     redraw();
                   }}
                   onRemovePressed={() => {
                     model.stepDown(which);
+                    typed();
                     redraw();
                   }}
                   onChanged={(typed) => {

@@ -180,6 +180,46 @@ export class InquiryFormModel {
     this.payload[STEPPER_KEY[which]] = String(count);
   }
 
+  /** What the form holds, for its draft: the texts and every choice, the payload left alone. */
+  draftOf(fields: Readonly<Record<string, string>>): Record<string, string> {
+    const chosen: readonly [string, string | null][] = [
+      [KEYS.lead, this.chosenContact],
+      [KEYS.enquiryType, this.chosenEnquiryType],
+      [KEYS.propertyType, this.chosenPropertyType],
+      [KEYS.country, this.chosenCountry],
+      [KEYS.state, this.chosenState],
+      [KEYS.city, this.chosenCity],
+      [KEYS.area, this.chosenArea],
+      [KEYS.minBeds, this.controllers.beds.text],
+      [KEYS.minBaths, this.controllers.baths.text],
+    ];
+    const draft: Record<string, string> = { ...fields };
+    for (const [key, value] of chosen) if (value !== null && value !== '') draft[key] = value;
+    return draft;
+  }
+
+  /** Takes a draft back once the lists are loaded: each choice as it was made, parents first. */
+  restoreDraft(draft: Readonly<Record<string, unknown>>): void {
+    const text = (key: string): string | null => {
+      const value = draft[key];
+      return typeof value === 'string' && value !== '' ? value : null;
+    };
+    const contact = text(KEYS.lead);
+    if (contact !== null) this.chooseContact(contact);
+    const type = text(KEYS.enquiryType);
+    if (type !== null) this.chooseEnquiryType(type);
+    const property = text(KEYS.propertyType);
+    if (property !== null) this.choosePropertyType(property);
+    for (const key of [KEYS.country, KEYS.state, KEYS.city, KEYS.area]) {
+      const place = text(key);
+      if (place !== null) this.updateAddressRelatedFields(key, place);
+    }
+    for (const which of ['beds', 'baths'] as const) {
+      const count = text(STEPPER_KEY[which]);
+      if (count !== null) this.typed(which, count);
+    }
+  }
+
   /**
    * Writes what the shown fields hold into the payload, as the form's save does,
    * and the key of the mode; the text fields come from the form.

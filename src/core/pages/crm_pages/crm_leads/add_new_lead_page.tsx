@@ -15,6 +15,8 @@ import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
+import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
+import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import {
@@ -48,6 +50,29 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
   const edited = isEditing ? lead : null;
   // Written by the fields when the form is saved, and by a choice as it changes.
   const [dataMap] = useState<Record<string, string | null>>(() => ({}));
+  const draft = useFormDraft({
+    name: `crm_lead:${edited?.resultLeadId ?? 'new'}`,
+    snapshot: () => {
+      form.save();
+      return { ...dataMap };
+    },
+    onRestore: (kept) => {
+      // A draft taken back counts as typed: back asks before it is dropped.
+      discard.touch();
+      const chosen: Record<string, string | null> = {};
+      for (const card of LEAD_FORM_CARDS)
+        for (const f of card.fields) {
+          const value = kept[f.key];
+          if (f.choice !== undefined && typeof value === 'string') chosen[f.key] = value;
+        }
+      setChoices((now) => ({ ...now, ...chosen }));
+    },
+  });
+  const discard = useDiscardQuestion(() => void draft.clear());
+  const typed = (): void => {
+    discard.onInput();
+    draft.onInput();
+  };
   const [choices, setChoices] = useState<Record<string, string | null>>(() => {
     const start: Record<string, string | null> = {};
     for (const card of LEAD_FORM_CARDS) {
@@ -79,6 +104,7 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
     setLoading(true);
     const answer = await client.addLead(leadPayload(dataMap, edited));
     saving.current = false;
+    if (answer.success && answer.internet) await draft.clear();
     if (!shown.current) return;
     setInternetConnected(answer.internet);
     setLoading(false);
@@ -101,6 +127,7 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
             onChanged={(chosen) => {
               dataMap[f.key] = chosen;
               setChoices((now) => ({ ...now, [f.key]: chosen }));
+              typed();
             }}
             onSaved={(chosen) => {
               dataMap[f.key] = chosen;
@@ -115,7 +142,7 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
           labelText={label(f)}
           hintText={f.hint}
           textInputType={f.keyboard}
-          initialValue={initialValueOf(f, edited, user)}
+          initialValue={draftText(draft.restored, f.key, initialValueOf(f, edited, user))}
           {...(f.check === 'required' ? { validator: required } : {})}
           {...(f.check === 'email' ? { validator: (v: string) => ValidationMixin.validateEmail(v) } : {})}
           onSaved={(value) => {
@@ -128,6 +155,8 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
 
   return (
     <FormPageFrame
+      onInput={typed}
+      draftSaved={draft.saved}
       testId="add-new-lead"
       title="lead_form"
       form={form}
@@ -136,19 +165,25 @@ export function AddNewLeadPage({ onLeadSaved, lead = null, isEditing, api }: Add
       offlineRetry={false}
       onRetry={() => undefined}
     >
-      {LEAD_FORM_CARDS.map((card) => (
-        <FormCard key={card.heading} heading={card.heading}>
-          {card.fields.map(fieldView)}
-        </FormCard>
-      ))}
-      <div className={styles.submitButton}>
-        <ButtonWidget
-          text={edited !== null ? 'edit_lead' : 'add_new_lead'}
-          buttonHeight={50}
-          fontSize={18}
-          onPressed={() => void save()}
-        />
-      </div>
+      {draft.phase === 'offered' ? (
+        <DraftOffer draft={draft} />
+      ) : (
+        <>
+          {LEAD_FORM_CARDS.map((card) => (
+            <FormCard key={card.heading} heading={card.heading}>
+              {card.fields.map(fieldView)}
+            </FormCard>
+          ))}
+          <div className={styles.submitButton}>
+            <ButtonWidget
+              text={edited !== null ? 'edit_lead' : 'add_new_lead'}
+              buttonHeight={50}
+              fontSize={18}
+              onPressed={() => void save()}
+            />
+          </div>
+        </>
+      )}
     </FormPageFrame>
   );
 }

@@ -11,6 +11,7 @@ import { parseDealsFromBoardMap } from '../../../models/crm_records';
 import { installSavedPages } from '../../home_screen_drawer_menu_pages/saved_searches/install_saved_pages';
 import { installRealtorPage } from '../../../widgets/realtor_contact_widgets/realtor_page_opener';
 import { AddNewLeadPage } from './add_new_lead_page';
+import { DISCARD_TEXT } from '../../../widgets/dialog_box_widgets/discard_question';
 import { LeadDetailPage } from './lead_detail_page';
 import { applyLeadChange, LeadsFromBoard } from './leads_from_board';
 
@@ -194,6 +195,36 @@ describe('AddNewLeadPage', () => {
     expect('lead_id' in sent).toBe(false);
     expect(saved).toHaveBeenCalledWith(true);
     expect(navigator.current.name).not.toBe('under-test');
+  });
+
+  it('asks on back once typed in, stays on «ادامهٔ فرم» and closes on «خروج بدون ذخیره»', async () => {
+    const { navigator } = renderAsPage(<AddNewLeadPage isEditing={false} onLeadSaved={vi.fn()} />);
+    await settle();
+    fireEvent.change(fieldNamed('last_name'), { target: { value: 'نوروزی' } });
+    const back = () => {
+      void navigator.maybePop();
+    };
+    back();
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(DISCARD_TEXT.body);
+    fireEvent.click(within(dialog).getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(navigator.current.name).toBe('under-test');
+    expect(fieldNamed('last_name')).toHaveValue('نوروزی');
+    back();
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: DISCARD_TEXT.leave }),
+    );
+    await settle();
+    expect(navigator.current.name).toBe('home');
+    expect(h.site.log.count('/add-lead')).toBe(0);
+  });
+
+  it('closes on back at once when nothing was typed', async () => {
+    const { navigator } = renderAsPage(<AddNewLeadPage isEditing={false} onLeadSaved={vi.fn()} />);
+    await settle();
+    await act(() => navigator.maybePop());
+    expect(navigator.current.name).toBe('home');
   });
 
   it('blocks an empty e-mail', async () => {

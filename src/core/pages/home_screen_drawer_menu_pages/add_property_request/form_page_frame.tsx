@@ -20,6 +20,10 @@ export interface FormPageFrameProps {
   /** The offline bar's retry; some forms show the bar alone. */
   readonly offlineRetry?: boolean;
   readonly onRetry: () => void;
+  /** Heard for every input typed or chosen inside the form. */
+  readonly onInput?: () => void;
+  /** For a form that keeps a draft: whether what was typed last is on the device. */
+  readonly draftSaved?: boolean;
   readonly children: ReactNode;
 }
 
@@ -32,12 +36,17 @@ export function FormPageFrame({
   offline,
   offlineRetry = true,
   onRetry,
+  onInput,
+  draftSaved,
   children,
 }: FormPageFrameProps) {
   return (
     <div
       className={pageStyles.page}
       data-testid={testId}
+      data-draft-saved={draftSaved === undefined ? undefined : String(draftSaved)}
+      onInput={onInput}
+      onChange={onInput}
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement || event.target instanceof HTMLTextAreaElement))
           (document.activeElement as HTMLElement | null)?.blur();

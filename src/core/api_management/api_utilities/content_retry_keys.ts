@@ -4,8 +4,8 @@
 // the repeat from a new order or request.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { liveBox } from '../core/files/hive_storage_files/hive_box';
-import { getPlatform } from '../platform/platform';
+import { liveBox } from '../../files/hive_storage_files/hive_box';
+import { getPlatform } from '../../../platform/platform';
 
 export const RETRY_KEY_LIFETIME_MS = 172_800_000;
 const RETRY_KEY = /^[a-f0-9]{48}$/;

@@ -1,0 +1,47 @@
+// A form that was typed in asks before the back gesture closes it, so nothing
+// typed is dropped without a word; a form that only closes itself (after a
+// save) never asks.
+import { useRef } from 'react';
+import { useNavigator, useWillPop } from '../../../platform/navigation/route_context';
+import { GenericTextWidget } from '../generic/generic_text_widget';
+import { DialogCloseButton, ShowDialogBoxWidget } from './dialog_boxes';
+
+export const DISCARD_TEXT = {
+  title: 'خروج از فرم',
+  body: 'آنچه وارد کرده‌اید ذخیره نشده است. از فرم خارج می‌شوید؟',
+  stay: 'ادامهٔ فرم',
+  leave: 'خروج بدون ذخیره',
+} as const;
+
+export interface DiscardQuestion {
+  /** For the form's root: any typing, choosing or ticking inside marks the form as typed in. */
+  readonly onInput: () => void;
+  /** Marks the form as typed in from code (a chosen photo, a picked item). */
+  readonly touch: () => void;
+}
+
+/** On the back gesture, a form typed in asks first; only «خروج بدون ذخیره» lets it close. */
+export function useDiscardQuestion(onLeave?: () => void): DiscardQuestion {
+  const navigator = useNavigator();
+  const typed = useRef(false);
+  useWillPop(async () => {
+    if (!typed.current) return true;
+    const leave = await ShowDialogBoxWidget<boolean>(
+      navigator,
+      <GenericTextWidget text={DISCARD_TEXT.body} />,
+      DISCARD_TEXT.title,
+      {
+        actions: [
+          <DialogCloseButton key="stay" text={DISCARD_TEXT.stay} result={false} />,
+          <DialogCloseButton key="leave" text={DISCARD_TEXT.leave} result={true} />,
+        ],
+      },
+    );
+    if (leave === true) onLeave?.();
+    return leave === true;
+  });
+  const touch = (): void => {
+    typed.current = true;
+  };
+  return { onInput: touch, touch };
+}
