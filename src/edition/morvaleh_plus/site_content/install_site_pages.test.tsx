@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { hubPage, installHubPage } from '../hub_home/hub_pages';
-import { installSitePages, servicesInputs, siteArticleInputs } from './install_site_pages';
+import { installSitePages } from './install_site_pages';
+import { servicesInputs, siteArticleInputs } from './site_page_inputs';
 import { installSitesStandIn } from './site_test_support';
 
 beforeEach(() => {
@@ -11,16 +12,25 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const name of ['SiteArticlePage', 'SiteContentsPage', 'NeighborhoodServicesPage', 'NeighborhoodArticlePage'] as const)
+  for (const name of [
+    'SiteArticlePage',
+    'SiteContentsPage',
+    'NeighborhoodServicesPage',
+    'NeighborhoodArticlePage',
+  ] as const)
     installHubPage(name, null);
 });
 
 describe('the hub slots of the site pages', () => {
   it('give a service guide the footer only when the hub hands both of its actions', () => {
     const onMap = vi.fn();
-    expect(siteArticleInputs({ serviceFooter: true, onMap, onIntroduceBusiness: vi.fn() }).footer).not.toBeNull();
+    expect(
+      siteArticleInputs({ serviceFooter: true, onMap, onIntroduceBusiness: vi.fn() }).footer,
+    ).not.toBeNull();
     expect(siteArticleInputs({ serviceFooter: true, onMap }).footer).toBeNull();
-    expect(siteArticleInputs({ serviceFooter: false, onMap, onIntroduceBusiness: vi.fn() }).footer).toBeNull();
+    expect(
+      siteArticleInputs({ serviceFooter: false, onMap, onIntroduceBusiness: vi.fn() }).footer,
+    ).toBeNull();
     expect(siteArticleInputs({ id: 3.5, slug: 7 })).toMatchObject({ id: null, slug: '' });
   });
 

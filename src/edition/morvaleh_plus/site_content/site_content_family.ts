@@ -1,4 +1,2 @@
-// The pages of the site content chunk.
-export { HubSiteArticlePage, SiteContentsPage } from './site_pages';
-export { NeighborhoodServicesPage } from './neighborhood_services_page';
-export { NeighborhoodArticlePage } from '../neighborhood_news/neighborhood_article_page';
+// The pages of the site content chunk, as the hub's slots open them.
+export { ArticleSlot, ServicesSlot, SiteArticleSlot, SiteContentsSlot } from './site_page_inputs';
