@@ -1,6 +1,7 @@
 // The agency CRM and the CRM board as their people meet them, in the production build: a file's video
 // read only where the file has one, the door each role meets, and forms that are not lost on back or reload.
 import type { Page } from '@playwright/test';
+import { cabinetCard } from '../cabinet_roads';
 import {
   MEMBERS,
   crmDashboard,
@@ -30,18 +31,20 @@ test('a sale file without a video offers «افزودن ویدیو», and only t
   await expect(page.getByTestId('ozcrm-cabinet-status')).toContainText('فایل بررسی‌شده', { timeout: 20_000 });
   const framed = (code: string) =>
     page.getByTestId('ozcrm-video-frame').filter({ has: fileCard(page, code) });
-  await expect(fileCard(page, 'MV-1021')).toBeVisible();
+  // The cabinet lays out only the cards near the screen: each card is walked to before it is read.
+  await expect(await cabinetCard(page, 'MV-1021')).toBeVisible();
   await expect(framed('MV-1021')).toHaveCount(1);
-  await expect(fileCard(page, 'MV-1005')).toBeVisible();
+  const withoutVideo = await cabinetCard(page, 'MV-1005');
+  await expect(withoutVideo).toBeVisible();
   await expect(framed('MV-1005')).toHaveCount(0);
 
-  await fileCard(page, 'MV-1005').click();
+  await withoutVideo.click();
   const video = details(page).getByTestId('ozcrm-video-section');
   await expect(video.getByRole('button', { name: 'افزودن ویدیو' })).toBeVisible({ timeout: 20_000 });
   await expect(video.getByTestId('ozcrm-video-info')).toHaveCount(0);
   await page.goBack();
   await expect(filesPage(page)).toBeVisible();
-  await fileCard(page, 'MV-1021').click();
+  await (await cabinetCard(page, 'MV-1021')).click();
   await expect(details(page).getByTestId('ozcrm-video-info')).toHaveText('۴۲ ثانیه • ۷٫۶ مگابایت', {
     timeout: 20_000,
   });
