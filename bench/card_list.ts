@@ -38,13 +38,11 @@ async function visit(url: string, rate: number, key: string): Promise<unknown> {
   }
 }
 
-/** Builds one bench page, visits it `runs` times at each CPU rate and hands back what it reported under `key`. */
-export async function benchPageSamples(
+/** Builds one bench page on its own, serves the build and hands `visitAll` the server's address. */
+export async function withServedBenchPage<T>(
   pagePath: string,
-  key: string,
-  runs: number,
-  rates: readonly number[],
-): Promise<{ readonly rate: number; readonly samples: unknown[] }[]> {
+  visitAll: (address: string) => Promise<T>,
+): Promise<T> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-bench-'));
   try {
     await build({
@@ -64,14 +62,7 @@ export async function benchPageSamples(
       preview: { host: '127.0.0.1', port: 0 },
     });
     try {
-      const address = server.resolvedUrls?.local[0] ?? '';
-      const out: { rate: number; samples: unknown[] }[] = [];
-      for (const rate of rates) {
-        const samples: unknown[] = [];
-        for (let i = 0; i < runs; i++) samples.push(await visit(`${address}${pagePath}`, rate, key));
-        out.push({ rate, samples });
-      }
-      return out;
+      return await visitAll(server.resolvedUrls?.local[0] ?? '');
     } finally {
       await new Promise<void>((resolve) => {
         server.httpServer.close(() => {
@@ -82,6 +73,24 @@ export async function benchPageSamples(
   } finally {
     await rm(outDir, { recursive: true, force: true });
   }
+}
+
+/** Builds one bench page, visits it `runs` times at each CPU rate and hands back what it reported under `key`. */
+export async function benchPageSamples(
+  pagePath: string,
+  key: string,
+  runs: number,
+  rates: readonly number[],
+): Promise<{ readonly rate: number; readonly samples: unknown[] }[]> {
+  return withServedBenchPage(pagePath, async (address) => {
+    const out: { rate: number; samples: unknown[] }[] = [];
+    for (const rate of rates) {
+      const samples: unknown[] = [];
+      for (let i = 0; i < runs; i++) samples.push(await visit(`${address}${pagePath}`, rate, key));
+      out.push({ rate, samples });
+    }
+    return out;
+  });
 }
 
 export async function measureCardList(

@@ -4,13 +4,10 @@
 // painted cards, the longest frame and the frames over 16 ms in a fast scroll
 // of 30,000 px, the elements in the document at its end and the heap after a
 // garbage collection. Chromium at 390×844.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { build, preview } from 'vite';
 import { findChromium } from '../scripts/chromium';
 import type { LongList, LongListFigures } from './long_lists_page/long_lists_bench_main';
+import { withServedBenchPage } from './card_list';
 import { median } from './startup';
 
 export const LONG_LIST_THROTTLE_RATE = 4;
@@ -74,53 +71,26 @@ export async function measureLongLists(
   runs = LONG_LIST_RUNS,
   only: readonly LongList[] = [],
 ): Promise<LongListFigure[]> {
-  const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-bench-'));
-  try {
-    await build({
-      logLevel: 'warn',
-      build: {
-        outDir,
-        sourcemap: false,
-        emptyOutDir: true,
-        chunkSizeWarningLimit: 4096,
-        rolldownOptions: { input: PAGE },
-      },
-    });
-    const server = await preview({
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0 },
-    });
-    try {
-      const address = server.resolvedUrls?.local[0] ?? '';
-      const out: LongListFigure[] = [];
-      for (const { list, name } of LONG_LISTS.filter((l) => only.length === 0 || only.includes(l.list))) {
-        const samples: Sample[] = [];
-        for (let i = 0; i < runs; i++) samples.push(await visit(`${address}${PAGE}?list=${list}`));
-        out.push({
-          list,
-          name,
-          firstCardsMs: median(samples.map((s) => s.firstCardsMs)),
-          longestFrameMs: median(samples.map((s) => Math.max(0, ...s.frameMs))),
-          framesOverBudget: median(samples.map((s) => s.frameMs.filter((ms) => ms > FRAME_BUDGET_MS).length)),
-          frames: median(samples.map((s) => s.frameMs.length)),
-          scrolledPx: median(samples.map((s) => s.scrolledPx)),
-          elements: median(samples.map((s) => s.elements)),
-          heapBytes: median(samples.map((s) => s.heapBytes)),
-          runs,
-        });
-      }
-      return out;
-    } finally {
-      await new Promise<void>((resolve) => {
-        server.httpServer.close(() => {
-          resolve();
-        });
+  return withServedBenchPage(PAGE, async (address) => {
+    const out: LongListFigure[] = [];
+    for (const { list, name } of LONG_LISTS.filter((l) => only.length === 0 || only.includes(l.list))) {
+      const samples: Sample[] = [];
+      for (let i = 0; i < runs; i++) samples.push(await visit(`${address}${PAGE}?list=${list}`));
+      out.push({
+        list,
+        name,
+        firstCardsMs: median(samples.map((s) => s.firstCardsMs)),
+        longestFrameMs: median(samples.map((s) => Math.max(0, ...s.frameMs))),
+        framesOverBudget: median(samples.map((s) => s.frameMs.filter((ms) => ms > FRAME_BUDGET_MS).length)),
+        frames: median(samples.map((s) => s.frameMs.length)),
+        scrolledPx: median(samples.map((s) => s.scrolledPx)),
+        elements: median(samples.map((s) => s.elements)),
+        heapBytes: median(samples.map((s) => s.heapBytes)),
+        runs,
       });
     }
-  } finally {
-    await rm(outDir, { recursive: true, force: true });
-  }
+    return out;
+  });
 }
 
 export function longListLine(figure: LongListFigure): string {

@@ -43,6 +43,16 @@ export async function postAdWithTwoPhotos(page: Page, title: string): Promise<{ 
 
   const form = page.getByTestId('ad-form');
   await expect(form).toBeVisible();
+  await fillAdWithTwoPhotos(page, form, title);
+  await form.getByLabel(/اجازه می‌دهم این شماره/).check();
+  await form.getByRole('button', { name: 'ارسال برای تأیید' }).click();
+  await expect(page.getByText('آگهی ثبت شد و پس از تأیید مدیر منتشر می‌شود.')).toBeVisible();
+  await expect(form).toHaveCount(0);
+  return { uploads: () => [...uploads] };
+}
+
+/** The open ad form given two gallery photos and a filled-in sofa ad; the consent and the sending stay the road's. */
+export async function fillAdWithTwoPhotos(page: Page, form: Locator, title: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: 'افزودن عکس' }).click();
   await page.getByTestId('image-source-gallery').click();
@@ -53,11 +63,6 @@ export async function postAdWithTwoPhotos(page: Page, title: string): Promise<{ 
   await form.getByLabel('قیمت به تومان').fill('۱۲۰۰۰۰۰');
   await form.getByLabel('توضیحات').fill('مبل سالم، بدون پارگی و لک.');
   await form.getByLabel('شمارهٔ تماس عمومی').fill('09121112233');
-  await form.getByLabel(/اجازه می‌دهم این شماره/).check();
-  await form.getByRole('button', { name: 'ارسال برای تأیید' }).click();
-  await expect(page.getByText('آگهی ثبت شد و پس از تأیید مدیر منتشر می‌شود.')).toBeVisible();
-  await expect(form).toHaveCount(0);
-  return { uploads: () => [...uploads] };
 }
 
 /** Back at the hub after the ad was posted: the ad in «آگهی‌های من» with its picture, and its edit form with both. */

@@ -3,6 +3,7 @@
 // corrected under the same key; the administrator's note, an edit and "sold".
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page, Route, TestInfo } from '@playwright/test';
+import { fillAdWithTwoPhotos } from './ad_photos_road';
 import { pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -74,16 +75,7 @@ async function openMyAds(page: Page) {
 
 async function fillAd(page: Page, title: string) {
   const form = adForm(page);
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'افزودن عکس' }).click();
-  await page.getByTestId('image-source-gallery').click();
-  await (await chooser).setFiles(PHOTOS);
-  await expect(form.getByTestId('ad-form-photo')).toHaveCount(2);
-  await form.getByLabel('عنوان آگهی').fill(title);
-  await form.getByLabel('دسته‌بندی').selectOption('home');
-  await form.getByLabel('قیمت به تومان').fill('۱۲۰۰۰۰۰');
-  await form.getByLabel('توضیحات').fill('مبل سالم، بدون پارگی و لک.');
-  await form.getByLabel('شمارهٔ تماس عمومی').fill('09121112233');
+  await fillAdWithTwoPhotos(page, form, title);
   return form;
 }
 

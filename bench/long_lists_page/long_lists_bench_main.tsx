@@ -17,8 +17,8 @@ import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/ga
 import { ClassifiedsApi } from '../../src/edition/morvaleh_plus/classifieds/classifieds_api';
 import { ClassifiedsBrowsePage } from '../../src/edition/morvaleh_plus/classifieds/classifieds_feed';
 import { hubHttpClient } from '../../src/edition/morvaleh_plus/hub_api';
-import type { Http, HttpResponse } from '../../src/platform/http/http';
 import { afterPaint, until } from '../bench_page_frames';
+import { marketFeedHttp } from '../market_feed';
 
 export const LIST_ROWS = 1000;
 export const MARKET_ADS = 600;
@@ -110,44 +110,7 @@ function crmClient(): ApiMangerCRM {
   } as unknown as ApiMangerCRM;
 }
 
-function ad(i: number) {
-  const kind = i % 5 === 0 ? 'property' : 'classified';
-  return {
-    id: 1000 + i,
-    kind,
-    title: `${kind === 'property' ? 'آپارتمان' : 'کالای'} شمارهٔ ${String(i + 1)} در فاز ${String((i % 6) + 1)}`,
-    price_text: `${((i + 1) * 150_000).toLocaleString('fa-IR')} تومان`,
-    condition: i % 2 === 0 ? 'new' : 'used',
-    area: `فاز ${String((i % 6) + 1)}`,
-    created_at: new Date(Date.UTC(2026, 11, 20) - i * 600_000).toISOString(),
-    image_url: '',
-  };
-}
-
-/** The feed in pages of 20 with an opaque cursor, to 600 ads. */
-const feedHttp: Http = {
-  send(request) {
-    const url = new URL(request.url);
-    const offset = Number((url.searchParams.get('cursor') ?? 'c0').slice(1));
-    const items = Array.from({ length: MARKET_PAGE }, (_, k) => ad(offset + k));
-    const more = offset + MARKET_PAGE < MARKET_ADS;
-    const body = url.pathname.endsWith('/feed')
-      ? { items, has_more: more, next_cursor: more ? `c${String(offset + MARKET_PAGE)}` : null }
-      : { success: true, items: [{ id: 'home', title: 'لوازم خانه' }] };
-    const answer: HttpResponse = {
-      status: 200,
-      statusText: 'OK',
-      headers: { 'content-type': 'application/json' },
-      body,
-      text: JSON.stringify(body),
-      url: request.url,
-      redirected: false,
-      failure: null,
-      errorMessage: '',
-    };
-    return Promise.resolve(answer);
-  },
-};
+const feedHttp = marketFeedHttp(MARKET_PAGE, MARKET_ADS);
 
 const LISTS: Readonly<Record<LongList, { card: string; scroller: string }>> = {
   matched: { card: 'matched-listing', scroller: 'details-listing-inquiryMatching' },

@@ -7,7 +7,7 @@ import { ClassifiedAd, ClassifiedsApi } from '../../src/edition/morvaleh_plus/cl
 import { ClassifiedsBrowsePage } from '../../src/edition/morvaleh_plus/classifieds/classifieds_feed';
 import { mergeMarketItems } from '../../src/edition/morvaleh_plus/classifieds/classifieds_feed_state';
 import { hubHttpClient } from '../../src/edition/morvaleh_plus/hub_api';
-import type { Http, HttpResponse } from '../../src/platform/http/http';
+import { marketAd, marketFeedHttp } from '../market_feed';
 import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
 
 export const PAGE_SIZE = 20;
@@ -29,46 +29,7 @@ declare global {
   }
 }
 
-function item(i: number) {
-  const kind = i % 5 === 0 ? 'property' : 'classified';
-  return {
-    id: 1000 + i,
-    kind,
-    title: `${kind === 'property' ? 'آپارتمان' : 'کالای'} شمارهٔ ${String(i + 1)} در فاز ${String((i % 6) + 1)}`,
-    price_text: `${((i + 1) * 150_000).toLocaleString('fa-IR')} تومان`,
-    condition: i % 2 === 0 ? 'new' : 'used',
-    area: `فاز ${String((i % 6) + 1)}`,
-    created_at: new Date(Date.UTC(2026, 11, 20) - i * 600_000).toISOString(),
-    image_url: '',
-  };
-}
-
-/** The feed as a site would answer it: pages of 20 with an opaque cursor, one repeat per page. */
-const feedHttp: Http = {
-  send(request) {
-    const url = new URL(request.url);
-    const offset = Number((url.searchParams.get('cursor') ?? 'c0').slice(1));
-    const items = Array.from({ length: PAGE_SIZE }, (_, k) => item(offset + k));
-    // The first item of the page before comes again, as a feed that moved on a little does.
-    if (offset > 0) items.push(item(offset - 1));
-    const more = offset + PAGE_SIZE < PAGE_SIZE * PAGES;
-    const body = url.pathname.endsWith('/feed')
-      ? { items, has_more: more, next_cursor: more ? `c${String(offset + PAGE_SIZE)}` : null }
-      : { success: true, items: [{ id: 'home', title: 'لوازم خانه' }] };
-    const answer: HttpResponse = {
-      status: 200,
-      statusText: 'OK',
-      headers: { 'content-type': 'application/json' },
-      body,
-      text: JSON.stringify(body),
-      url: request.url,
-      redirected: false,
-      failure: null,
-      errorMessage: '',
-    };
-    return Promise.resolve(answer);
-  },
-};
+const feedHttp = marketFeedHttp(PAGE_SIZE, PAGE_SIZE * PAGES, true);
 
 const frame = () =>
   new Promise<number>((resolve) => {
@@ -85,7 +46,7 @@ function mergeTimes(): number[] {
   const times: number[] = [];
   for (let page = 0; page < PAGES; page++) {
     const incoming = Array.from({ length: PAGE_SIZE + 1 }, (_, k) =>
-      ClassifiedAd.fromMarketJson(item(Math.max(0, page * PAGE_SIZE + k - 1))),
+      ClassifiedAd.fromMarketJson(marketAd(Math.max(0, page * PAGE_SIZE + k - 1))),
     );
     const start = performance.now();
     shown = mergeMarketItems(shown, incoming);
@@ -133,7 +94,10 @@ async function start(root: HTMLElement): Promise<void> {
   await prepareGallery();
   const client = new ClassifiedsApi({
     useUnifiedMarket: true,
-    dio: hubHttpClient({ http: feedHttp, baseUrl: 'https://agency.morvaleh.example/wp-json/morvaleh-plus/v1' }),
+    dio: hubHttpClient({
+      http: feedHttp,
+      baseUrl: 'https://agency.morvaleh.example/wp-json/morvaleh-plus/v1',
+    }),
     persistPublicCache: false,
     publicCacheScope: {},
   });

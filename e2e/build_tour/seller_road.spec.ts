@@ -6,7 +6,14 @@ import { freshNumber } from '../phone_sign_in';
 import { SHOP_STAND_IN } from '../stand_in';
 import { hubTab, openAccount } from './hub_roads';
 import { ownName } from './own_records';
-import { decideApplication, drawnJpeg, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
+import {
+  decideApplication,
+  drawnJpeg,
+  fillBakerApplication,
+  SHOP_OWNER,
+  signInHere,
+  tapInView,
+} from './seller_roads';
 import { backTo, expect, screen, startAtHub, test } from './tour';
 
 test.describe.configure({ timeout: 240_000 });
@@ -52,15 +59,7 @@ test('a shop owner from application to the next owner on the same phone', async 
   await tapInView(page.getByRole('button', { name: 'کسب‌وکار دارید؟ ثبت فروشگاه' }));
   await signInHere(page, number);
   const shop = merchant(page);
-  await shop.getByLabel('نام فروشگاه').fill(ownName('نان راه'));
-  await shop.getByLabel('نام و نام خانوادگی مسئول فروشگاه').fill('رضا نانوا');
-  await tapInView(shop.getByTestId('merchant-category'));
-  const picker = page.getByTestId('merchant-category-picker');
-  await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill('سوپرمارکت');
-  await picker.getByRole('option', { name: 'سوپرمارکت' }).click();
-  await shop.getByLabel('آدرس فروشگاه').fill('مروله، فاز یک، کوچه نسترن');
-  await shop.getByLabel('موبایل تماس عمومی فروشگاه').fill('09120001111');
-  await shop.getByLabel('معرفی کوتاه فروشگاه').fill('نان سنگک و بربری تازه هر صبح');
+  await fillBakerApplication(page, shop, ownName('نان راه'), '09120001111');
   const consent = shop.getByLabel(/مسئول این فروشگاه هستم/);
   await consent.scrollIntoViewIfNeeded();
   await consent.check();

@@ -90,3 +90,21 @@ export async function tapInView(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   await target.click();
 }
+
+/** The shop application filled as a baker would, up to its consent; `phone` is typed as the road means to. */
+export async function fillBakerApplication(
+  page: Page,
+  shop: Locator,
+  title: string,
+  phone: string,
+): Promise<void> {
+  await shop.getByLabel('نام فروشگاه').fill(title);
+  await shop.getByLabel('نام و نام خانوادگی مسئول فروشگاه').fill('رضا نانوا');
+  await tapInView(shop.getByTestId('merchant-category'));
+  const picker = page.getByTestId('merchant-category-picker');
+  await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill('سوپرمارکت');
+  await picker.getByRole('option', { name: 'سوپرمارکت' }).click();
+  await shop.getByLabel('آدرس فروشگاه').fill('مروله، فاز یک، کوچه نسترن');
+  await shop.getByLabel('موبایل تماس عمومی فروشگاه').fill(phone);
+  await shop.getByLabel('معرفی کوتاه فروشگاه').fill('نان سنگک و بربری تازه هر صبح');
+}

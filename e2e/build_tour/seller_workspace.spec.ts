@@ -5,7 +5,14 @@ import { freshNumber } from '../phone_sign_in';
 import { ownName } from './own_records';
 import { hubTab, openAccount } from './hub_roads';
 import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
-import { decideApplication, storyMp4, SHOP_OWNER, signInHere, tapInView } from './seller_roads';
+import {
+  decideApplication,
+  fillBakerApplication,
+  storyMp4,
+  SHOP_OWNER,
+  signInHere,
+  tapInView,
+} from './seller_roads';
 
 test.describe.configure({ timeout: 180_000 });
 
@@ -21,15 +28,7 @@ async function openShop(page: Page, number: string): Promise<void> {
 /** The application form filled as a baker would, and sent. */
 async function fillAndSend(page: Page, title: string): Promise<void> {
   const shop = merchant(page);
-  await shop.getByLabel('نام فروشگاه').fill(title);
-  await shop.getByLabel('نام و نام خانوادگی مسئول فروشگاه').fill('رضا نانوا');
-  await tapInView(shop.getByTestId('merchant-category'));
-  const picker = page.getByTestId('merchant-category-picker');
-  await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill('سوپرمارکت');
-  await picker.getByRole('option', { name: 'سوپرمارکت' }).click();
-  await shop.getByLabel('آدرس فروشگاه').fill('مروله، فاز یک، کوچه نسترن');
-  await shop.getByLabel('موبایل تماس عمومی فروشگاه').fill('۰۹۱۲۰۰۰۱۱۱۱');
-  await shop.getByLabel('معرفی کوتاه فروشگاه').fill('نان سنگک و بربری تازه هر صبح');
+  await fillBakerApplication(page, shop, title, '۰۹۱۲۰۰۰۱۱۱۱');
   await shop.getByLabel(/مسئول این فروشگاه هستم/).check();
   await tapInView(shop.getByRole('button', { name: 'ارسال برای تأیید مروله پلاس' }));
   await expect(shop.getByTestId('merchant-status')).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,6 @@
 // A taxonomy term of the site, with its stored form (every cached term list)
 // and its site form (metadata and term answers).
+import { decodeCharacterReferences } from '../files/generic_methods/safe_reads';
 import * as UtilityMethods from '../files/generic_methods/utility_methods';
 import { FormatError } from './format_error';
 import { asJsonObject, isJsonObject, optInt, optText, type JsonMap } from './strict_reads';
@@ -91,19 +92,9 @@ export function convertTermToMapFunc(term: Term): StoredTerm {
 
 // ---- site form ----
 
-let referenceDecoder: HTMLTextAreaElement | null = null;
-
-/** Character references replaced (a textarea's content is text, so markup stays as it is). */
-function replaceCharacterReferences(text: string): string {
-  if (!text.includes('&')) return text;
-  referenceDecoder ??= new DOMParser().parseFromString('', 'text/html').createElement('textarea');
-  referenceDecoder.innerHTML = text;
-  return referenceDecoder.value;
-}
-
 /** References replaced, then percent-escapes decoded; a bad escape keeps the first step's text. */
 export function decodeTermText(text: string): string {
-  const replaced = replaceCharacterReferences(text);
+  const replaced = decodeCharacterReferences(text);
   try {
     return decodeURIComponent(replaced);
   } catch {
