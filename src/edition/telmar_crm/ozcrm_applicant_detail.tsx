@@ -12,10 +12,9 @@ import { useNavigator, useRoute } from '../../platform/navigation/route_context'
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozError, ozFa, ozTrue } from './ozcrm_common';
+import { ErrorState, NAVY, ozError, ozFa, ozTrue } from './ozcrm_common';
 import { ozcrmPage } from './ozcrm_pages';
 import { detailRows } from './ozcrm_people_values';
-import { ErrorState, NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_people.module.css';
 
 export const DETAIL_TEXT = {

@@ -13,7 +13,7 @@ import {
   newRetryKey,
 } from '../../core/api_management/api_utilities/content_retry_keys';
 import { OzcrmApiClient } from './ozcrm_api_client';
-import { ozDecoration, ozError, OzNumberFormatter, OzStepHeader } from './ozcrm_common';
+import { NAVY, ozDecoration, ozError, OzNumberFormatter, OzStepHeader } from './ozcrm_common';
 import {
   applicantPayload,
   checkStep,
@@ -26,7 +26,6 @@ import {
   type DealType,
   type FieldSpec,
 } from './ozcrm_people_values';
-import { NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_people.module.css';
 
 export const FORM_TEXT = {

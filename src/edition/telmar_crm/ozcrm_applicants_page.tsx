@@ -13,12 +13,11 @@ import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
 import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
-import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozInt, OzPager } from './ozcrm_common';
+import { ErrorState, NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozInt, OzPager } from './ozcrm_common';
 import { ozcrmPage } from './ozcrm_pages';
 import { useNewestPage } from './ozcrm_newest_page';
 import { dealLabel, replyPages } from './ozcrm_people_values';
 import { OzcrmChoiceField, OzcrmScopeSection, OzcrmSearchField } from './ozcrm_list_panel';
-import { ErrorState, NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_people.module.css';
 
 export const BANK_TEXT = {

@@ -313,3 +313,28 @@ export function OzStepHeader({ steps, current, onStep }: OzStepHeaderProps) {
 export const OZ_ROW_ESTIMATE = 72;
 /** The space between a list's rows. */
 export const OZ_ROW_GAP = 8;
+
+export const NAVY = '#102A4C';
+
+export const OZCRM_RETRY = 'تلاش دوباره';
+
+export function ErrorState({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  return (
+    <div className={styles.centre} data-testid="ozcrm-error">
+      <KitIcon icon={materialIcon('cloud_off')} size={52} color="#9e9e9e" />
+      <p className={styles.message}>{message}</p>
+      <button type="button" className={styles.outlined} onClick={onRetry}>
+        {OZCRM_RETRY}
+      </button>
+    </div>
+  );
+}
+
+export function EmptyState({ text }: { readonly text: string }) {
+  return (
+    <div className={styles.centre} data-testid="ozcrm-empty">
+      <KitIcon icon={materialIcon('folder_open')} size={64} color="#c7ced6" />
+      <p className={styles.hint}>{text}</p>
+    </div>
+  );
+}

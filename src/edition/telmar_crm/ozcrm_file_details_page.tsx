@@ -22,7 +22,7 @@ import { useNavigator, useRoute } from '../../platform/navigation/route_context'
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import type { OzcrmApiClient } from './ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from './ozcrm_api_exception';
-import { ozError, ozSuccess, ozTrue } from './ozcrm_common';
+import { ErrorState, NAVY, ozError, ozSuccess, ozTrue } from './ozcrm_common';
 import { detailRows } from './ozcrm_file_texts';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
@@ -30,7 +30,6 @@ import { saysNoVideo, videoMap } from './ozcrm_video';
 import { ozcrmPage } from './ozcrm_pages';
 import { installFileEditPage } from './ozcrm_file_edit_slot';
 import { OzcrmRevisionStatus } from './ozcrm_revision_widgets';
-import { ErrorState, NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_cabinet.module.css';
 
 installFileEditPage();

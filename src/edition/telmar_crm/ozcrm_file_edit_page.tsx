@@ -10,7 +10,7 @@ import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
 import type { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozError, ozRequired, ozTrue } from './ozcrm_common';
+import { NAVY, ozError, ozRequired, ozTrue } from './ozcrm_common';
 import {
   EDIT_TEXT,
   OCCUPANCY,
@@ -34,7 +34,6 @@ import { OzcrmMarketAreaField } from './ozcrm_market_area_field';
 import { OzcrmRevisionStatus } from './ozcrm_revision_widgets';
 import { OzcrmSubmissionPhotos } from './ozcrm_submission_photos';
 import { OzTenantDialog } from './ozcrm_tenant_dialog';
-import { NAVY } from './telmar_morvaleh_workspace_page';
 import cabinet from './ozcrm_cabinet.module.css';
 import styles from './ozcrm_create_file.module.css';
 

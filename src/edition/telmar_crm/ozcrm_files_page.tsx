@@ -35,7 +35,7 @@ import {
   type OzcrmFileGroup,
   type OzcrmFileGrouping,
 } from './ozcrm_cabinet_data';
-import { ozError, ozFa, ozInt } from './ozcrm_common';
+import { EmptyState, ErrorState, NAVY, ozError, ozFa, ozInt } from './ozcrm_common';
 import { OzcrmCover } from './ozcrm_cover';
 import { OzcrmFileDetailsPage } from './ozcrm_file_details_page';
 import { OzcrmHqFileFilters } from './ozcrm_hq_file_filters';
@@ -43,7 +43,6 @@ import { OzcrmHqFilterSheetOpener } from './ozcrm_hq_filter_sheet';
 import { OzcrmFileVideo } from './ozcrm_video';
 import { OzcrmHasVideoBorder } from './ozcrm_video_border';
 import { cardFacts, cardOffice, cardPrice, cardTitle } from './ozcrm_file_texts';
-import { ErrorState, EmptyState, NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_cabinet.module.css';
 
 export const FILES_TEXT = {

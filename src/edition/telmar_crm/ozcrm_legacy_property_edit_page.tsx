@@ -9,7 +9,7 @@ import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
 import type { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozError, ozGrouped } from './ozcrm_common';
+import { NAVY, ozError, ozGrouped } from './ozcrm_common';
 import { OzNumberField, OzTextField } from './ozcrm_form_fields';
 import { useStillShown } from './ozcrm_workspace_state';
 import {
@@ -21,7 +21,6 @@ import {
   legacyPriceError,
   legacyTitleError,
 } from './ozcrm_revision_values';
-import { NAVY } from './telmar_morvaleh_workspace_page';
 import cabinet from './ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
 

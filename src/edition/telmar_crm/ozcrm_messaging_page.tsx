@@ -18,7 +18,7 @@ import { getPlatform } from '../../platform/platform';
 import { shareService } from '../../platform/share/share_service';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozDecoration, ozError, ozFa, ozInt, OzPager } from './ozcrm_common';
+import { NAVY, ozDecoration, ozError, ozFa, ozInt, OzPager } from './ozcrm_common';
 import {
   applicantId,
   audienceOf,
@@ -42,7 +42,6 @@ import {
 } from './ozcrm_outreach_values';
 import { replyItems } from './ozcrm_people_values';
 import { OzcrmScopeSection } from './ozcrm_list_panel';
-import { NAVY } from './telmar_morvaleh_workspace_page';
 import people from './ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
 

@@ -12,11 +12,10 @@ import { useNavigator } from '../../platform/navigation/route_context';
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozError, ozFa, ozInt, OzPager } from './ozcrm_common';
+import { NAVY, ozError, ozFa, ozInt, OzPager } from './ozcrm_common';
 import { useNewestPage } from './ozcrm_newest_page';
 import { offersWhatsapp, PHONEBOOK_KINDS, phonebookAddress } from './ozcrm_outreach_values';
 import { OzcrmChoiceField, OzcrmScopeSection, OzcrmSearchField } from './ozcrm_list_panel';
-import { NAVY } from './telmar_morvaleh_workspace_page';
 import styles from './ozcrm_people.module.css';
 
 export const PHONEBOOK_TEXT = {

@@ -16,7 +16,7 @@ import type { RequestUpdateSnapshot } from '../morvaleh_plus/requests/request_up
 import { SupportApi } from '../morvaleh_plus/support/support_api';
 import { OzcrmApiClient } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, OzPager, ozTrue } from './ozcrm_common';
+import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, OzPager, ozTrue } from './ozcrm_common';
 import { OzTextField } from './ozcrm_form_fields';
 import { useOzcrmMedia } from './ozcrm_media';
 import type { NewestPage } from './ozcrm_newest_page';
@@ -35,7 +35,6 @@ import {
   statusLabel,
   type Decision,
 } from './ozcrm_revision_values';
-import { NAVY } from './telmar_morvaleh_workspace_page';
 import cabinet from './ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
 

@@ -21,7 +21,7 @@ import { shareService } from '../../platform/share/share_service';
 import { BusySpinner } from '../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient, OzcrmApiException } from './ozcrm_api_client';
 import { textForm } from './ozcrm_api_exception';
-import { ozError, ozFa, ozInt } from './ozcrm_common';
+import { NAVY, ozError, ozFa, ozInt } from './ozcrm_common';
 import {
   expiryText,
   nowMs,
@@ -32,7 +32,6 @@ import {
   telegramMatches,
   telegramView,
 } from './ozcrm_outreach_values';
-import { NAVY } from './telmar_morvaleh_workspace_page';
 import people from './ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
 

@@ -17,9 +17,9 @@ import { OzcrmAgencyDashboard } from './ozcrm_agency_dashboard';
 import { ozcrmPage } from './ozcrm_pages';
 import { isSignedIn, useStillShown, useWorkspace } from './ozcrm_workspace_state';
 import { WORKSPACE_TITLE } from './workspace_entry';
+import { ErrorState, NAVY, OZCRM_RETRY } from './ozcrm_common';
+import common from './ozcrm_common.module.css';
 import styles from './ozcrm_workspace.module.css';
-
-export const NAVY = '#102A4C';
 
 export const WORKSPACE_TEXT = {
   personalAds: 'آگهی‌های شخصی من',
@@ -34,7 +34,7 @@ export const WORKSPACE_TEXT = {
   panelNote:
     'اگر کارشناس یک آژانس هستید با شماره موبایلی که مدیر آژانس برای شما ثبت کرده وارد شوید و در صورت اینکه مدیر آژانس هستید درخواست پنل آژانس بدهید.',
   requestPanel: 'درخواست پنل آژانس',
-  retry: 'تلاش دوباره',
+  retry: OZCRM_RETRY,
 } as const;
 
 export function TelmarMorvalehWorkspacePage({ agencyPanel }: { readonly agencyPanel: boolean }) {
@@ -44,7 +44,7 @@ export function TelmarMorvalehWorkspacePage({ agencyPanel }: { readonly agencyPa
   let body;
   if (view.loading) {
     body = (
-      <div className={styles.centre}>
+      <div className={common.centre}>
         <BusySpinner />
       </div>
     );
@@ -95,7 +95,7 @@ function LandingButton({
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className={filled ? styles.filled : styles.outlined} onClick={onTap}>
+    <button type="button" className={filled ? common.filled : common.outlined} onClick={onTap}>
       <KitIcon icon={materialIcon(icon)} size={20} />
       {text}
     </button>
@@ -200,27 +200,6 @@ export function OrdinaryUserLanding({
           />
         </>
       ) : null}
-    </div>
-  );
-}
-
-export function ErrorState({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
-  return (
-    <div className={styles.centre} data-testid="ozcrm-error">
-      <KitIcon icon={materialIcon('cloud_off')} size={52} color="#9e9e9e" />
-      <p className={styles.message}>{message}</p>
-      <button type="button" className={styles.outlined} onClick={onRetry}>
-        {WORKSPACE_TEXT.retry}
-      </button>
-    </div>
-  );
-}
-
-export function EmptyState({ text }: { readonly text: string }) {
-  return (
-    <div className={styles.centre} data-testid="ozcrm-empty">
-      <KitIcon icon={materialIcon('folder_open')} size={64} color="#c7ced6" />
-      <p className={styles.hint}>{text}</p>
     </div>
   );
 }
