@@ -15,7 +15,7 @@ import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { foldDigits, foldNumber } from '../../core/widgets/generic_text_field_widgets/input_formatters';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
 import type { StackNavigator } from '../../platform/navigation/navigator';
-import { textForm } from './ozcrm_api_exception';
+import { textForm } from './crm_client/ozcrm_api_exception';
 import styles from './ozcrm_common.module.css';
 
 const DECIMAL = '٫';
