@@ -3,6 +3,8 @@
 // the small views (number field, pager, step header, message bars). Screens
 // rely on one function giving one text everywhere, so every rule is exact.
 import {
+  useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   type ChangeEvent,
@@ -337,4 +339,16 @@ export function EmptyState({ text }: { readonly text: string }) {
       <p className={styles.hint}>{text}</p>
     </div>
   );
+}
+
+/** Whether the view is still on screen, asked after a wait. */
+export function useStillShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
 }

@@ -9,9 +9,8 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { NAVY, ozError, ozGrouped } from '../ozcrm_common';
+import { NAVY, ozError, ozGrouped, useStillShown } from '../ozcrm_common';
 import { OzNumberField, OzTextField } from '../create_form/ozcrm_form_fields';
-import { useStillShown } from '../workspace/ozcrm_workspace_state';
 import {
   LEGACY_DESCRIPTION_MAX,
   LEGACY_TEXT,

@@ -25,9 +25,9 @@ import {
 } from './ozcrm_dashboard_values';
 import { installOutreachPages } from '../outreach/install_outreach_pages';
 import { installPeoplePages } from '../people/install_people_pages';
+import { useStillShown } from '../ozcrm_common';
 import { ozcrmPage } from '../ozcrm_pages';
 import { PICK_FAILED, uploadPickedPicture } from '../people/ozcrm_picture_upload';
-import { useStillShown } from './ozcrm_workspace_state';
 import styles from './ozcrm_workspace.module.css';
 
 // The pages the rows open come with the dashboard's chunk, never with the first route.

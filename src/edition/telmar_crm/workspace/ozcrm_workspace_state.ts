@@ -128,15 +128,3 @@ export function useWorkspace(makeClient: () => OzcrmApiClient = () => new OzcrmA
   }, [reload]);
   return { view, reload };
 }
-
-/** Whether the view is still on screen, asked after a wait. */
-export function useStillShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}

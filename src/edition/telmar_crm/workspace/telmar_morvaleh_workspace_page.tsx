@@ -15,9 +15,9 @@ import { PremiumServiceIcon } from '../../morvaleh_plus/shared_views/premium_ser
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmAgencyDashboard } from './ozcrm_agency_dashboard';
 import { ozcrmPage } from '../ozcrm_pages';
-import { isSignedIn, useStillShown, useWorkspace } from './ozcrm_workspace_state';
+import { isSignedIn, useWorkspace } from './ozcrm_workspace_state';
 import { WORKSPACE_TITLE } from './workspace_entry';
-import { ErrorState, NAVY, OZCRM_RETRY } from '../ozcrm_common';
+import { ErrorState, NAVY, OZCRM_RETRY, useStillShown } from '../ozcrm_common';
 import common from '../ozcrm_common.module.css';
 import styles from './ozcrm_workspace.module.css';
 
