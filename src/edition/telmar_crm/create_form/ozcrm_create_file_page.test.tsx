@@ -13,7 +13,8 @@ import { fakeRasterEngine } from '../../../platform/maps/fake_raster_map';
 import { installRasterEngine } from '../../../platform/maps/raster_map';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { CREATE_TEXT, OzcrmCreateFilePage } from './ozcrm_create_file_page';
+import { OzcrmCreateFilePage } from './ozcrm_create_file_page';
+import { CREATE_TEXT } from './ozcrm_create_file_steps';
 import { MAP_TEXT, OzcrmMapLocationField, OzcrmMapPicker } from './ozcrm_map_location_field';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 
