@@ -16,7 +16,8 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzStepHeader, ozError } from '../ozcrm_common';
 import { contentStep, type DealType } from './ozcrm_create_file_fields';
-import { OzcrmCreateFileModel, type CreateFileHost } from './ozcrm_create_file_state';
+import type { CreateFileHost } from './ozcrm_create_file_save';
+import { OzcrmCreateFileModel } from './ozcrm_create_file_state';
 import { CREATE_TEXT, StepContent } from './ozcrm_create_file_steps';
 import styles from './ozcrm_create_file.module.css';
 

@@ -1,14 +1,12 @@
 // What the creation page holds and does: the typed values by form key, the
 // chip groups, the choices, the step checks, the price calculator, the payload
-// and the save with its resumable media upload. The page only draws it.
+// and the save, whose sending lives in ozcrm_create_file_save. The page only draws it.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
-import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import type { MapLocation } from '../../../core/models/map_location';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { localFiles } from '../../../platform/files/file_registry';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
 import { ozGrouped, ozInt, ozLatin, ozNumeric, ozPrice, ozTrue } from '../ozcrm_common';
 import {
   AGENCY_STEPS,
@@ -20,23 +18,14 @@ import {
   pointText,
   type DealType,
 } from './ozcrm_create_file_fields';
-import { createFingerprint, createKeyFor, ozcrmCreateKeys, photoDigest } from './ozcrm_create_keys';
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import { MARKET_AREA_TEXT, OzMarketArea } from './ozcrm_market_area_field';
 import type { OzcrmMapMode } from './ozcrm_map_location_field';
 import { TENANT_KEYS } from './ozcrm_tenant_dialog';
+import { messageOf, saveCreateFile, type CreateFileHost } from './ozcrm_create_file_save';
 import type { OzcrmVideoInfo } from '../crm_client/ozcrm_video';
 
 export const MAX_PHOTOS = 12;
-
-export const SAVE_TEXT = {
-  publicNeeds: 'تأیید مالک و حداقل یک تصویر لازم است.',
-  noId: 'شناسه فایل دریافت نشد.',
-  draftSaved: 'پیش‌نویس ذخیره شد.',
-  saved: 'اطلاعات با موفقیت ثبت شد.',
-  mediaIncomplete: 'فایل ثبت شد؛ ارسال رسانه کامل نشد. با «تلاش مجدد ارسال رسانه» ادامه دهید.',
-  sessionChanged: 'حساب کاربری تغییر کرده است. فرم آگهی را دوباره باز کنید.',
-} as const;
 
 const NUMBER_KEYS = [
   'area_sqm',
@@ -78,16 +67,6 @@ const DRAFT_CHOICES = [
 export interface PickedPhoto {
   /** Its place in the local files. */
   readonly path: string;
-}
-
-/** What the save needs of the screen: whether it is still open, its messages and the profile gate. */
-export interface CreateFileHost {
-  stillOpen(): boolean;
-  showError(text: string): void;
-  showMessage(text: string): void;
-  close(result: boolean): void;
-  /** The profile-complete check's answer, or null when the application has none. */
-  profileGate(): Promise<boolean> | null;
 }
 
 export interface CreateFileOptions {
@@ -498,95 +477,13 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
 
   // Save.
 
-  async save(draft: boolean, host: CreateFileHost): Promise<void> {
-    if (this.saving) return;
-    if (!draft && this.fileId === 0) {
-      for (let step = 0; step <= this.lastStep; step += 1) {
-        if (!this.validStep(step, host)) {
-          this.currentStep = step;
-          this.changed();
-          return;
-        }
-      }
-    }
-    if (this.isPublic && !(this.ownerConfirmed && this.photos.length > 0)) {
-      host.showError(SAVE_TEXT.publicNeeds);
-      return;
-    }
-    this.saving = true;
-    this.changed();
-    const generation = HiveStorageManager.sessionGeneration.value;
-    const token = this.isPublic ? this.client.token : '';
-    const temporary: string[] = [];
-    try {
-      if (this.isPublic) {
-        const gate = host.profileGate();
-        if (gate === null || !(await gate)) return;
-        const requireSession = (): void => {
-          if (
-            !host.stillOpen() ||
-            HiveStorageManager.sessionGeneration.value !== generation ||
-            token === '' ||
-            token !== this.client.token
-          )
-            throw new OzcrmApiException(401, 'session_changed', SAVE_TEXT.sessionChanged);
-        };
-        requireSession();
-        const paths = await this.compressor.compressAll(this.photos.map((p) => p.path));
-        temporary.push(...paths);
-        requireSession();
-        const fields = this.payload(false);
-        const digests = await Promise.all(this.photos.map((p) => photoDigest(localFiles.read(p.path))));
-        const fingerprint = createFingerprint('public', fields, digests);
-        const key = await createKeyFor(fingerprint);
-        await this.client.submitPublicListing({ ...fields, client_key: key }, paths);
-        await ozcrmCreateKeys.clear(fingerprint);
-      } else {
-        if (this.fileId === 0) {
-          const fields = this.payload(draft);
-          const fingerprint = createFingerprint('file', fields);
-          const key = await createKeyFor(fingerprint);
-          const reply = await this.client.createFile({ ...fields, client_key: key });
-          const id = ozInt(reply['id']);
-          if (id < 1) throw new OzcrmApiException(0, 'no_id', SAVE_TEXT.noId);
-          await ozcrmCreateKeys.clear(fingerprint);
-          this.fileId = id;
-          this.changed();
-        }
-        for (let index = this.nextPhoto; index < this.photos.length; index += 1) {
-          const photo = this.photos[index];
-          if (photo === undefined) break;
-          const upload = await this.compressor.compress(photo.path);
-          temporary.push(upload);
-          await this.client.uploadImage(this.fileId, upload);
-          this.nextPhoto = index + 1;
-        }
-        if (this.video !== null && !this.videoSent) {
-          await this.client.uploadFileVideo({
-            durationSeconds: this.video.durationSeconds,
-            fileId: this.fileId,
-            path: this.video.path,
-            sizeBytes: this.video.size,
-          });
-          this.videoSent = true;
-        }
-      }
-      if (host.stillOpen()) {
-        host.showMessage(draft ? SAVE_TEXT.draftSaved : SAVE_TEXT.saved);
-        host.close(true);
-      }
-    } catch (failure) {
-      if (host.stillOpen())
-        host.showError(
-          this.fileId < 1 ? messageOf(failure) : `${SAVE_TEXT.mediaIncomplete}\n${messageOf(failure)}`,
-        );
-    } finally {
-      await this.compressor.deleteTemps(temporary);
-      if (host.stillOpen()) {
-        this.saving = false;
+  save(draft: boolean, host: CreateFileHost): Promise<void> {
+    return saveCreateFile(this, draft, host, {
+      compressor: this.compressor,
+      changed: () => {
         this.changed();
-      }
-    }
+      },
+    });
   }
 
   /** The page is shown (again, as a development build mounts twice). */
@@ -606,10 +503,4 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
 
 function forget(path: string): void {
   if (localFiles.exists(path)) localFiles.delete(path);
-}
-
-function messageOf(failure: unknown): string {
-  if (failure instanceof OzcrmApiException) return failure.message;
-  if (failure instanceof Error) return failure.message;
-  return textForm(failure);
 }
