@@ -8,16 +8,21 @@ import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_ref
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
-import { ErrorState, NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozInt, OzPager } from '../ozcrm_common';
+import { ErrorState, NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozInt } from '../ozcrm_common';
 import { ozcrmPage } from '../ozcrm_pages';
 import { useNewestPage } from '../crm_client/ozcrm_newest_page';
 import { dealLabel, replyPages } from '../crm_client/ozcrm_people_values';
-import { OzcrmChoiceField, OzcrmScopeSection, OzcrmSearchField } from './ozcrm_list_panel';
+import {
+  OzcrmChoiceField,
+  OzcrmListBody,
+  OzcrmListPager,
+  OzcrmScopeSection,
+  OzcrmSearchField,
+} from './ozcrm_list_panel';
 import styles from './ozcrm_people.module.css';
 
 export const BANK_TEXT = {
@@ -52,7 +57,7 @@ export function OzcrmApplicantsPage() {
   const [view, setView] = useState('all');
   // What the next load sends; kept in a ref so a load started in the same tick as a change sees it.
   const asked = useRef<Asked>({ view: 'all', search: '', officeId: 0, staffId: 0 });
-  const { items, numbers, loading, failure, load, isShown } = useNewestPage(
+  const list = useNewestPage(
     (page) => {
       const { view: v, search: s, officeId, staffId } = asked.current;
       return client.getMap('/applicants', {
@@ -61,6 +66,7 @@ export function OzcrmApplicantsPage() {
     },
     { pagesOf: replyPages, clearWhileLoading: true },
   );
+  const { items, numbers, load, isShown } = list;
 
   const detail = async (applicant: JsonObject): Promise<void> => {
     await navigator.push(<OzcrmApplicantDetail applicantId={ozInt(applicant['id'])} />);
@@ -72,48 +78,50 @@ export function OzcrmApplicantsPage() {
     if (saved === true && isShown()) void load(1);
   };
 
-  let body;
-  if (loading) body = <BusySpinner />;
-  else if (failure !== null) body = <ErrorState message={failure} onRetry={() => void load(numbers.page)} />;
-  else if (items.length === 0) body = <p className={styles.centre}>{BANK_TEXT.empty}</p>;
-  else
-    body = (
-      <PagedRefreshList
-        testId="ozcrm-applicants-refresh"
-        onRefresh={() => load(numbers.page)}
-        rows={{
-          count: items.length,
-          rowKey: (index) => `${textForm(items[index]?.['id'])}-${String(index)}`,
-          renderRow: (index) => {
-            const applicant = items[index];
-            return applicant === undefined ? null : (
-              <button
-                type="button"
-                className={styles.row}
-                data-testid="ozcrm-applicant-row"
-                onClick={() => void detail(applicant)}
-              >
-                <span className={styles.rowTexts}>
-                  <span className={styles.rowTitle}>{ozFa(applicant['applicant_code'])}</span>
-                  <span className={styles.rowLine}>
-                    {`${dealLabel(applicant['deal_type'])} · ${textForm(applicant['neighborhood'])}`}
+  const body = (
+    <OzcrmListBody
+      list={list}
+      empty={BANK_TEXT.empty}
+      failed={(failure) => <ErrorState message={failure} onRetry={() => void load(numbers.page)} />}
+      rows={() => (
+        <PagedRefreshList
+          testId="ozcrm-applicants-refresh"
+          onRefresh={() => load(numbers.page)}
+          rows={{
+            count: items.length,
+            rowKey: (index) => `${textForm(items[index]?.['id'])}-${String(index)}`,
+            renderRow: (index) => {
+              const applicant = items[index];
+              return applicant === undefined ? null : (
+                <button
+                  type="button"
+                  className={styles.row}
+                  data-testid="ozcrm-applicant-row"
+                  onClick={() => void detail(applicant)}
+                >
+                  <span className={styles.rowTexts}>
+                    <span className={styles.rowTitle}>{ozFa(applicant['applicant_code'])}</span>
+                    <span className={styles.rowLine}>
+                      {`${dealLabel(applicant['deal_type'])} · ${textForm(applicant['neighborhood'])}`}
+                    </span>
+                    <span className={styles.rowLine}>
+                      {`${ozFa(applicant['area_min'])} متر · ${textForm(applicant['registrar_name'])}`}
+                    </span>
                   </span>
-                  <span className={styles.rowLine}>
-                    {`${ozFa(applicant['area_min'])} متر · ${textForm(applicant['registrar_name'])}`}
-                  </span>
-                </span>
-                <KitIcon icon={materialIcon('chevron_right')} />
-              </button>
-            );
-          },
-          estimateHeight: OZ_ROW_ESTIMATE,
-          gap: OZ_ROW_GAP,
-          as: 'ul',
-          testId: 'ozcrm-applicants',
-        }}
-        after={<div style={{ height: 85 }} />}
-      />
-    );
+                  <KitIcon icon={materialIcon('chevron_right')} />
+                </button>
+              );
+            },
+            estimateHeight: OZ_ROW_ESTIMATE,
+            gap: OZ_ROW_GAP,
+            as: 'ul',
+            testId: 'ozcrm-applicants',
+          }}
+          after={<div style={{ height: 85 }} />}
+        />
+      )}
+    />
+  );
 
   return (
     <div className={styles.page} dir="rtl" data-testid="ozcrm-applicants-page">
@@ -163,13 +171,7 @@ export function OzcrmApplicantsPage() {
         />
       </div>
       <div className={styles.body}>{body}</div>
-      <OzPager
-        page={numbers.page}
-        pages={numbers.pages}
-        items={numbers.total}
-        busy={loading}
-        onPage={(page) => void load(page)}
-      />
+      <OzcrmListPager list={list} />
       <button type="button" className={styles.fab} onClick={() => void create()}>
         <KitIcon icon={materialIcon('person_add')} color="#ffffff" />
         {BANK_TEXT.create}

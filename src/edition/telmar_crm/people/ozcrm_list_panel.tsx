@@ -1,10 +1,13 @@
-// The top of a CRM list page: a search field that loads on submit, and the
-// office and staff scope in a section that builds its picker only while open.
+// The frame of a CRM list page: a search field that loads on submit, the office
+// and staff scope in a section that builds its picker only while open, and the
+// list's body and pager as its newest page stands.
 import { useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { foldSearch } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
-import { ozDecoration } from '../ozcrm_common';
+import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
+import type { NewestPage } from '../crm_client/ozcrm_newest_page';
+import { ozDecoration, OzPager } from '../ozcrm_common';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import styles from './ozcrm_people.module.css';
 
@@ -97,5 +100,38 @@ export function OzcrmChoiceField({ label, value, options, onChoose, fallback }: 
         ))}
       </select>
     </label>
+  );
+}
+
+export interface OzcrmListBodyProps {
+  readonly list: NewestPage;
+  /** The line shown when the page holds no rows. */
+  readonly empty: string;
+  /** How a failed load shows; the bare message by default. */
+  readonly failed?: (failure: string) => ReactNode;
+  /** The rows, drawn only once the page has some. */
+  readonly rows: () => ReactNode;
+}
+
+/** The spinner while the page loads, then its failure, its empty line or its rows. */
+export function OzcrmListBody({ list, empty, failed, rows }: OzcrmListBodyProps) {
+  if (list.loading) return <BusySpinner />;
+  if (list.failure !== null)
+    return failed === undefined ? <p className={styles.centre}>{list.failure}</p> : failed(list.failure);
+  if (list.items.length === 0) return <p className={styles.centre}>{empty}</p>;
+  return rows();
+}
+
+/** The pager of a list, turning its pages. */
+export function OzcrmListPager({ list }: { readonly list: NewestPage }) {
+  const { numbers } = list;
+  return (
+    <OzPager
+      page={numbers.page}
+      pages={numbers.pages}
+      items={numbers.total}
+      busy={list.loading}
+      onPage={(page) => void list.load(page)}
+    />
   );
 }

@@ -9,13 +9,18 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { NAVY, ozError, ozFa, ozInt, OzPager } from '../ozcrm_common';
+import { NAVY, ozError, ozFa, ozInt } from '../ozcrm_common';
 import { useNewestPage } from '../crm_client/ozcrm_newest_page';
 import { offersWhatsapp, PHONEBOOK_KINDS, phonebookAddress } from '../crm_client/ozcrm_outreach_values';
-import { OzcrmChoiceField, OzcrmScopeSection, OzcrmSearchField } from './ozcrm_list_panel';
+import {
+  OzcrmChoiceField,
+  OzcrmListBody,
+  OzcrmListPager,
+  OzcrmScopeSection,
+  OzcrmSearchField,
+} from './ozcrm_list_panel';
 import styles from './ozcrm_people.module.css';
 
 export const PHONEBOOK_TEXT = {
@@ -112,11 +117,12 @@ export function OzcrmPhonebookPage() {
   const [kind, setKind] = useState('all');
   // What the next load sends; a load started in the same tick as a change sees it.
   const asked = useRef<Asked>({ kind: 'all', search: '', officeId: 0, staffId: 0 });
-  const { items, numbers, loading, failure, load, isShown } = useNewestPage(
+  const list = useNewestPage(
     (page) => client.listPhonebook({ ...asked.current, page }),
     // Only "pages" counts: a reply with "total_pages" alone offers no next page.
     { pagesOf: (reply) => ozInt(reply['pages']), clearWhileLoading: true },
   );
+  const { items, numbers, load, isShown } = list;
 
   const open = async (number: string, whatsapp: boolean): Promise<void> => {
     try {
@@ -127,24 +133,25 @@ export function OzcrmPhonebookPage() {
     }
   };
 
-  let body;
-  if (loading) body = <BusySpinner />;
-  else if (failure !== null) body = <p className={styles.centre}>{failure}</p>;
-  else if (items.length === 0) body = <p className={styles.centre}>{PHONEBOOK_TEXT.empty}</p>;
-  else
-    body = (
-      <RefreshIndicatorWidget testId="ozcrm-phonebook-refresh" onRefresh={() => load(numbers.page)}>
-        <ul className={styles.list} data-testid="ozcrm-phonebook">
-          {items.map((contact, index) => (
-            <ContactCard
-              key={`${orEmpty(contact['source_code'])}-${String(index)}`}
-              contact={contact}
-              onOpen={(number, whatsapp) => void open(number, whatsapp)}
-            />
-          ))}
-        </ul>
-      </RefreshIndicatorWidget>
-    );
+  const body = (
+    <OzcrmListBody
+      list={list}
+      empty={PHONEBOOK_TEXT.empty}
+      rows={() => (
+        <RefreshIndicatorWidget testId="ozcrm-phonebook-refresh" onRefresh={() => load(numbers.page)}>
+          <ul className={styles.list} data-testid="ozcrm-phonebook">
+            {items.map((contact, index) => (
+              <ContactCard
+                key={`${orEmpty(contact['source_code'])}-${String(index)}`}
+                contact={contact}
+                onOpen={(number, whatsapp) => void open(number, whatsapp)}
+              />
+            ))}
+          </ul>
+        </RefreshIndicatorWidget>
+      )}
+    />
+  );
 
   return (
     <div className={styles.page} dir="rtl" data-testid="ozcrm-phonebook-page">
@@ -180,13 +187,7 @@ export function OzcrmPhonebookPage() {
         />
       </div>
       <div className={styles.body}>{body}</div>
-      <OzPager
-        page={numbers.page}
-        pages={numbers.pages}
-        items={numbers.total}
-        busy={loading}
-        onPage={(page) => void load(page)}
-      />
+      <OzcrmListPager list={list} />
     </div>
   );
 }

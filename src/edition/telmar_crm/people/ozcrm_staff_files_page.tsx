@@ -7,13 +7,13 @@ import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_ref
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, ozInt, OzPager } from '../ozcrm_common';
+import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, ozInt } from '../ozcrm_common';
 import { OzcrmFileDetailsPage } from '../cabinets/ozcrm_file_details_page';
 import { useNewestPage } from '../crm_client/ozcrm_newest_page';
 import { chipToggle, fileSubtitle, fileTitle } from '../crm_client/ozcrm_people_values';
+import { OzcrmListBody, OzcrmListPager } from './ozcrm_list_panel';
 import styles from './ozcrm_people.module.css';
 
 const CRM_BLUE = '#164FAE';
@@ -82,13 +82,7 @@ export function OzcrmStaffFilesPage({ staffId, displayName }: OzcrmStaffFilesPag
     return api.current;
   };
 
-  const {
-    items: files,
-    numbers,
-    loading,
-    failure,
-    load,
-  } = useNewestPage(
+  const list = useNewestPage(
     (page) =>
       client().listStaffFiles({
         staffId,
@@ -99,6 +93,7 @@ export function OzcrmStaffFilesPage({ staffId, displayName }: OzcrmStaffFilesPag
       }),
     { pagesOf: (reply) => ozInt(reply['total_pages']), clearWhileLoading: false },
   );
+  const { items: files, load } = list;
 
   const chooseDeal = (value: string): void => {
     setDealType(value);
@@ -121,55 +116,50 @@ export function OzcrmStaffFilesPage({ staffId, displayName }: OzcrmStaffFilesPag
     void navigator.push(<OzcrmFileDetailsPage fileId={id} source={source} api={client()} />);
   };
 
-  let body;
-  if (loading) body = <BusySpinner />;
-  else if (failure !== null) body = <p className={styles.centre}>{failure}</p>;
-  else if (files.length === 0) body = <p className={styles.centre}>{STAFF_FILES_TEXT.empty}</p>;
-  else
-    body = (
-      <PagedRefreshList
-        testId="ozcrm-staff-files-refresh"
-        onRefresh={() => load(1)}
-        rows={{
-          count: files.length,
-          rowKey: (index) => `${textForm(files[index]?.['id'])}-${String(index)}`,
-          renderRow: (index) => {
-            const file = files[index];
-            return file === undefined ? null : (
-              <button
-                type="button"
-                className={styles.row}
-                data-testid="ozcrm-staff-file"
-                onClick={() => {
-                  open(file);
-                }}
-              >
-                <span className={styles.rowTexts}>
-                  <span className={styles.rowTitle}>{fileTitle(file)}</span>
-                  <span className={styles.rowLine}>{fileSubtitle(file)}</span>
-                </span>
-              </button>
-            );
-          },
-          estimateHeight: OZ_ROW_ESTIMATE,
-          gap: OZ_ROW_GAP,
-          as: 'ul',
-          testId: 'ozcrm-staff-files',
-        }}
-      />
-    );
+  const body = (
+    <OzcrmListBody
+      list={list}
+      empty={STAFF_FILES_TEXT.empty}
+      rows={() => (
+        <PagedRefreshList
+          testId="ozcrm-staff-files-refresh"
+          onRefresh={() => load(1)}
+          rows={{
+            count: files.length,
+            rowKey: (index) => `${textForm(files[index]?.['id'])}-${String(index)}`,
+            renderRow: (index) => {
+              const file = files[index];
+              return file === undefined ? null : (
+                <button
+                  type="button"
+                  className={styles.row}
+                  data-testid="ozcrm-staff-file"
+                  onClick={() => {
+                    open(file);
+                  }}
+                >
+                  <span className={styles.rowTexts}>
+                    <span className={styles.rowTitle}>{fileTitle(file)}</span>
+                    <span className={styles.rowLine}>{fileSubtitle(file)}</span>
+                  </span>
+                </button>
+              );
+            },
+            estimateHeight: OZ_ROW_ESTIMATE,
+            gap: OZ_ROW_GAP,
+            as: 'ul',
+            testId: 'ozcrm-staff-files',
+          }}
+        />
+      )}
+    />
+  );
 
   return (
     <div className={styles.page} dir="rtl" data-testid="ozcrm-staff-files-page">
       <AppBarWidget titleText={`فایل‌های ${displayName}`} backgroundColor={CRM_BLUE} />
       <div className={styles.panel}>
-        <OzPager
-          page={numbers.page}
-          pages={numbers.pages}
-          items={numbers.total}
-          busy={loading}
-          onPage={(page) => void load(page)}
-        />
+        <OzcrmListPager list={list} />
         <div className={styles.chips}>
           {DEAL_CHIPS.map((c) => (
             <FilterChip
