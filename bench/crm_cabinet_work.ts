@@ -5,9 +5,9 @@ import {
   ozcrmGroupFiles,
   ozcrmMatchesFile,
   type OzcrmFileGrouping,
-} from '../src/edition/telmar_crm/ozcrm_cabinet_data';
-import { OzcrmHqFileFilters } from '../src/edition/telmar_crm/ozcrm_hq_file_filters';
-import { readMp4Duration, type ByteSource } from '../src/edition/telmar_crm/ozcrm_video';
+} from '../src/edition/telmar_crm/cabinets/ozcrm_cabinet_data';
+import { OzcrmHqFileFilters } from '../src/edition/telmar_crm/cabinets/ozcrm_hq_file_filters';
+import { readMp4Duration, type ByteSource } from '../src/edition/telmar_crm/crm_client/ozcrm_video';
 import { median } from './startup';
 
 const RUNS = 20;

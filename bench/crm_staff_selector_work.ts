@@ -1,6 +1,6 @@
 // Loaded by crm_staff_selector.ts through Vite.
 import type { JsonObject } from '../src/core/api_management/api_utilities/public_json_cache';
-import { mergeById } from '../src/edition/telmar_crm/ozcrm_people_values';
+import { mergeById } from '../src/edition/telmar_crm/crm_client/ozcrm_people_values';
 import { median } from './startup';
 
 const RUNS = 20;

@@ -15,7 +15,7 @@ import type { StackNavigator } from '../platform/navigation/navigator';
 import { useNavigator } from '../platform/navigation/route_context';
 import { hubPage } from './morvaleh_plus/hub_home/hub_pages';
 import { searchEstate } from './morvaleh_plus/hub_home/estate_shortcut';
-import { workspacePage } from './telmar_crm/workspace_entry';
+import { workspacePage } from './telmar_crm/workspace/workspace_entry';
 import styles from './home_term_icons_section.module.css';
 
 export { TERM_ICONS_SECTION } from './home_term_icons_names';
@@ -45,7 +45,11 @@ const ITEMS: readonly TermIconItem[] = [
     icon: materialIcon('show_chart'),
     onTap: (n) => n.push(hubPage('MarketPulseSummaryPage', {})),
   },
-  { label: 'ثبت آگهی ملک', icon: materialIcon('maps_home_work_outlined'), onTap: (n) => n.push(workspacePage(true)) },
+  {
+    label: 'ثبت آگهی ملک',
+    icon: materialIcon('maps_home_work_outlined'),
+    onTap: (n) => n.push(workspacePage(true)),
+  },
 ];
 
 function useScreenWidth(): number {

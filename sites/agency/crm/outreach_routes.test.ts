@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ozcrmTelegramInviteUri } from '../../../src/edition/telmar_crm/ozcrm_outreach_values';
+import { ozcrmTelegramInviteUri } from '../../../src/edition/telmar_crm/crm_client/ozcrm_outreach_values';
 import { createAgencySite } from '../agency_site';
 import { seedTownship } from '../../seed/seed';
 import { withCrmAccounts } from './crm_routes';

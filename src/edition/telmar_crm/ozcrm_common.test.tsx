@@ -17,7 +17,7 @@ import {
   OzStepHeader,
   ozTrue,
 } from './ozcrm_common';
-import { OzcrmHasVideoBorder } from './ozcrm_video_border';
+import { OzcrmHasVideoBorder } from './cabinets/ozcrm_video_border';
 
 describe('numbers read and shown', () => {
   it.each([

@@ -3,6 +3,8 @@
 // the small views (number field, pager, step header, message bars). Screens
 // rely on one function giving one text everywhere, so every rule is exact.
 import {
+  useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   type ChangeEvent,
@@ -15,7 +17,7 @@ import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { foldDigits, foldNumber } from '../../core/widgets/generic_text_field_widgets/input_formatters';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
 import type { StackNavigator } from '../../platform/navigation/navigator';
-import { textForm } from './ozcrm_api_exception';
+import { textForm } from './crm_client/ozcrm_api_exception';
 import styles from './ozcrm_common.module.css';
 
 const DECIMAL = '٫';
@@ -313,3 +315,40 @@ export function OzStepHeader({ steps, current, onStep }: OzStepHeaderProps) {
 export const OZ_ROW_ESTIMATE = 72;
 /** The space between a list's rows. */
 export const OZ_ROW_GAP = 8;
+
+export const NAVY = '#102A4C';
+
+export const OZCRM_RETRY = 'تلاش دوباره';
+
+export function ErrorState({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+  return (
+    <div className={styles.centre} data-testid="ozcrm-error">
+      <KitIcon icon={materialIcon('cloud_off')} size={52} color="#9e9e9e" />
+      <p className={styles.message}>{message}</p>
+      <button type="button" className={styles.outlined} onClick={onRetry}>
+        {OZCRM_RETRY}
+      </button>
+    </div>
+  );
+}
+
+export function EmptyState({ text }: { readonly text: string }) {
+  return (
+    <div className={styles.centre} data-testid="ozcrm-empty">
+      <KitIcon icon={materialIcon('folder_open')} size={64} color="#c7ced6" />
+      <p className={styles.hint}>{text}</p>
+    </div>
+  );
+}
+
+/** Whether the view is still on screen, asked after a wait. */
+export function useStillShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}

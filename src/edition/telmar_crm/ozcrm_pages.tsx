@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
 import { UnavailablePage } from '../../core/push_notif/notification_pages';
-import type { OzcrmApiClient } from './ozcrm_api_client';
+import type { OzcrmApiClient } from './crm_client/ozcrm_api_client';
 
 export interface OzcrmPageArgs {
   OzcrmPersonalPage: Record<string, never>;

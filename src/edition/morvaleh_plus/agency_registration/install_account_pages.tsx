@@ -2,12 +2,12 @@
 // into the hub's page slots; each loads as its own chunk.
 import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import { installCabinetPages } from '../../telmar_crm/install_cabinet_pages';
-import { installWorkspacePage } from '../../telmar_crm/workspace_entry';
+import { installCabinetPages } from '../../telmar_crm/cabinets/install_cabinet_pages';
+import { installWorkspacePage } from '../../telmar_crm/workspace/workspace_entry';
 import { installLazyHubPage } from '../hub_home/hub_pages';
 
 const LazyWorkspacePage = lazyPage(() =>
-  import('../../telmar_crm/telmar_morvaleh_workspace_page').then((m) => ({
+  import('../../telmar_crm/workspace/telmar_morvaleh_workspace_page').then((m) => ({
     default: m.TelmarMorvalehWorkspacePage,
   })),
 );

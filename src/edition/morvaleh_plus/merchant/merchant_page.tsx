@@ -10,7 +10,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import { workspacePage } from '../../telmar_crm/workspace_entry';
+import { workspacePage } from '../../telmar_crm/workspace/workspace_entry';
 import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
 import { HubApi } from '../hub_api';
 import { hubPage } from '../hub_home/hub_pages';

@@ -1,0 +1,24 @@
+// Puts the file cabinets and the creation form into the CRM's page slots; the
+// cabinet page, the file details page, the filters and the creation form load
+// as their own chunks on first use.
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { installOzcrmPage } from '../ozcrm_pages';
+import { installPublicationPages } from '../publication_review/install_publication_pages';
+
+const LazyFilesPage = lazyPage(() =>
+  import('./ozcrm_files_page').then((m) => ({ default: m.OzcrmFilesPage })),
+);
+const LazyCreateFilePage = lazyPage(() =>
+  import('../create_form/ozcrm_create_file_page').then((m) => ({ default: m.OzcrmCreateFilePage })),
+);
+
+export function installCabinetPages(): void {
+  installOzcrmPage('OzcrmFilesPage', ({ view, title, isHq }) =>
+    withLoading(LazyFilesPage, { view, title, headOffice: isHq }),
+  );
+  installOzcrmPage('OzcrmCreateFilePage', ({ dealType, isPublic }) =>
+    withLoading(LazyCreateFilePage, { dealType, isPublic }),
+  );
+  installPublicationPages();
+}

@@ -1,0 +1,449 @@
+// One CRM record (a property file, a user's public submission or a listing
+// that lives only on the site) with its details and the actions this account
+// may take. Every change made here is told to the opener through `onChanged`.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import {
+  GeneralNotifier,
+  USER_LOGGED_IN,
+  USER_LOGGED_OUT,
+} from '../../../core/files/generic_methods/general_notifier';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { isoDay } from '../../../core/widgets/date_picker/jalali_calendar';
+import { showJalaliDatePicker } from '../../../core/widgets/date_picker/jalali_date_picker';
+import {
+  ShowDialogBoxWidget,
+  DialogCloseButton,
+} from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { getPlatform } from '../../../platform/platform';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
+import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { OzcrmApiException, OZCRM_MESSAGES, textForm } from '../crm_client/ozcrm_api_exception';
+import { ErrorState, NAVY, ozError, ozSuccess, ozTrue } from '../ozcrm_common';
+import { detailRows } from '../crm_client/ozcrm_file_texts';
+import { OzFileExtras } from './ozcrm_file_extras';
+import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
+import { saysNoVideo, videoMap } from '../crm_client/ozcrm_video';
+import { ozcrmPage } from '../ozcrm_pages';
+import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
+import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
+import styles from '../ozcrm_cabinet.module.css';
+
+installFileEditPage();
+
+export const DETAILS_TEXT = {
+  title: 'جزئیات فایل',
+  fallbackHeading: 'فایل ملکی',
+  invalid: 'شناسه یا منبع فایل معتبر نیست. فهرست را تازه‌سازی کنید.',
+  empty: 'اطلاعات فایل در پاسخ سامانه موجود نبود. دوباره تلاش کنید.',
+  failed: 'دریافت جزئیات فایل کامل نشد. دوباره تلاش کنید.',
+  noContact: 'اطلاعات تماس برای حساب شما قابل مشاهده نیست.',
+  edit: 'ویرایش فایل',
+  noEdit: 'ویرایش برای این حساب یا این نوع فایل در دسترس نیست.',
+  pending: 'در انتظار تأیید مدیر کل؛ تغییرات هنوز منتشر نشده‌اند.',
+  videoFailed: 'اطلاعات ویدئو دریافت نشد',
+  videoLoadFailed: 'دریافت اطلاعات ویدئو کامل نشد.',
+  publish: 'ارسال برای بررسی و انتشار',
+  archive: 'بایگانی فایل',
+  unarchive: 'بازگردانی از بایگانی',
+  leaseTitle: 'یادآوری پایان اجاره',
+  leaseText: 'برای پیگیری پایان قرارداد یادآوری ثبت شود؟',
+  leaseNo: 'بدون یادآوری',
+  leaseYes: 'انتخاب سررسید',
+  changed: 'وضعیت فایل با موفقیت تغییر کرد.',
+  sheetHeading: 'درخواست انتشار',
+  sheetText: 'عنوان آگهی برای انتشار در سایت الزامی است. آگهی فقط پس از تأیید مدیریت منتشر می‌شود.',
+  sheetLabel: 'عنوان آگهی',
+  titleRequired: 'عنوان آگهی الزامی است',
+  requested: 'درخواست انتشار برای بررسی مدیر املاک مروله ارسال شد.',
+} as const;
+
+const SOURCE = /^[a-z][a-z0-9_-]{0,40}$/;
+
+/** The source as requested: trimmed, lower-cased, "crm" when empty; null when malformed. */
+export function effectiveSource(source: string): string | null {
+  const text = source.trim().toLowerCase();
+  const effective = text === '' ? 'crm' : text;
+  return SOURCE.test(effective) ? effective : null;
+}
+
+/** The record of one source: a submission missing from the user's store is the head office's. */
+export async function fetchRecord(api: OzcrmApiClient, id: number, source: string): Promise<JsonObject> {
+  if (source === 'crm') return api.getFile(id);
+  if (source === 'submission') {
+    try {
+      return await api.getMap(`/mobile/submissions/${String(id)}`);
+    } catch (error) {
+      if (!(error instanceof OzcrmApiException) || error.status !== 404) throw error;
+      return api.getMap(`/platform/records/submission/${String(id)}`);
+    }
+  }
+  return api.getMap(`/platform/records/${source}/${String(id)}`);
+}
+
+function PublicationTitleSheet({ title }: { readonly title: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [text, setText] = useState(title.trim());
+  const [invalid, setInvalid] = useState(false);
+  const submit = (event?: { preventDefault(): void }): void => {
+    event?.preventDefault();
+    if (text.trim() === '') {
+      setInvalid(true);
+      return;
+    }
+    navigator.popRoute(route, text.trim());
+  };
+  return (
+    <form className={styles.sheet} style={{ height: 'auto' }} dir="rtl" onSubmit={submit}>
+      <h2 className={styles.sheetHeading}>{DETAILS_TEXT.sheetHeading}</h2>
+      <div className={styles.sheetFields}>
+        <p>{DETAILS_TEXT.sheetText}</p>
+        <label className={styles.field}>
+          <span className={styles.fieldLabel}>{DETAILS_TEXT.sheetLabel}</span>
+          <input
+            className={styles.input}
+            autoFocus
+            enterKeyHint="done"
+            value={text}
+            aria-invalid={invalid}
+            onChange={(event) => {
+              setText(event.currentTarget.value);
+            }}
+          />
+          {invalid && text.trim() === '' ? (
+            <small className={styles.fieldError}>{DETAILS_TEXT.titleRequired}</small>
+          ) : null}
+        </label>
+      </div>
+      <div className={styles.sheetButtons}>
+        <button type="submit" className={styles.filled}>
+          {DETAILS_TEXT.publish}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function Card({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
+  return (
+    <section className={styles.detailsCard} data-testid={testId}>
+      {children}
+    </section>
+  );
+}
+
+export interface OzcrmFileDetailsPageProps {
+  readonly fileId: number;
+  readonly source: string;
+  readonly onChanged?: () => void;
+  readonly api: OzcrmApiClient;
+}
+
+export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFileDetailsPageProps) {
+  const navigator = useNavigator();
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [videoLoading, setVideoLoading] = useState(false);
+  const [videoError, setVideoError] = useState<string | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [file, setFile] = useState<JsonObject>({});
+  // Raised by every full reload; a reload after a photo change leaves it, as the photos reload themselves.
+  const [photoRefresh, setPhotoRefresh] = useState(0);
+  const generation = useRef(0);
+  const shown = useRef(true);
+  const changed = useRef(onChanged);
+  useEffect(() => {
+    changed.current = onChanged;
+  }, [onChanged]);
+  // Read after a wait, when the page may have closed meanwhile.
+  const stillShown = (): boolean => shown.current;
+  const effective = effectiveSource(source) ?? 'crm';
+
+  const loadVideo = async (mine: number): Promise<void> => {
+    const current = () => shown.current && generation.current === mine;
+    try {
+      const reply = await api.getFileVideo(fileId);
+      // The video's answer is kept as the file's video, apart from the file's own keys.
+      if (current()) setFile((f) => ({ ...f, video: reply }));
+    } catch (failure) {
+      if (current())
+        setVideoError(failure instanceof OzcrmApiException ? failure.message : DETAILS_TEXT.videoLoadFailed);
+    } finally {
+      if (current()) setVideoLoading(false);
+    }
+  };
+
+  const load = async (refreshPhotos = true): Promise<void> => {
+    generation.current += 1;
+    const mine = generation.current;
+    setLoading(true);
+    setError(null);
+    const current = () => shown.current && generation.current === mine;
+    try {
+      const checked = effectiveSource(source);
+      if (fileId < 1 || checked === null)
+        throw new OzcrmApiException(400, 'invalid_file', DETAILS_TEXT.invalid);
+      const reply = await fetchRecord(api, fileId, checked);
+      if (!current()) return;
+      if (Object.keys(reply).length === 0) throw new OzcrmApiException(0, 'empty_file', DETAILS_TEXT.empty);
+      const needsVideo = checked === 'crm' && videoMap(reply) === null && !saysNoVideo(reply['has_video']);
+      setFile({ ...reply });
+      if (refreshPhotos) setPhotoRefresh((n) => n + 1);
+      setLoading(false);
+      setError(null);
+      setVideoLoading(needsVideo);
+      setVideoError(null);
+      if (needsVideo) void loadVideo(mine);
+    } catch (failure) {
+      if (!current()) return;
+      if (failure instanceof OzcrmApiException && (failure.status === 401 || failure.status === 403))
+        changed.current?.();
+      setFile({});
+      setError(failure instanceof OzcrmApiException ? failure.message : DETAILS_TEXT.failed);
+      setLoading(false);
+      setVideoLoading(false);
+    }
+  };
+
+  const reloadAfterChange = async (refreshPhotos = true): Promise<void> => {
+    changed.current?.();
+    await load(refreshPhotos);
+  };
+  const reloadAfterMediaChange = (): Promise<void> => reloadAfterChange(false);
+
+  useEffect(() => {
+    shown.current = true;
+    const listener = (): void => {
+      const event = GeneralNotifier().currentEvent;
+      if (!shown.current || (event !== USER_LOGGED_IN && event !== USER_LOGGED_OUT)) return;
+      generation.current += 1;
+      setFile({});
+      setLoading(false);
+      setVideoLoading(false);
+      setError(OZCRM_MESSAGES.sessionChanged);
+      changed.current?.();
+    };
+    GeneralNotifier().addListener(listener);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the record loads as the page opens
+    void load();
+    return () => {
+      shown.current = false;
+      GeneralNotifier().removeListener(listener);
+    };
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const act = async (action: 'archive' | 'unarchive'): Promise<void> => {
+    setBusy(true);
+    try {
+      let remind = true;
+      let leaseEnd = '';
+      if (action === 'archive' && textForm(file['deal_type']) === 'rent') {
+        const answer = await ShowDialogBoxWidget<boolean>(
+          navigator,
+          <GenericTextWidget text={DETAILS_TEXT.leaseText} />,
+          DETAILS_TEXT.leaseTitle,
+          {
+            actions: [
+              <DialogCloseButton key="no" text={DETAILS_TEXT.leaseNo} result={false} />,
+              <DialogCloseButton key="yes" text={DETAILS_TEXT.leaseYes} result={true} />,
+            ],
+          },
+        );
+        if (answer === undefined) return;
+        if (answer) {
+          if (!stillShown()) return;
+          const today = new Date(getPlatform().clock.now());
+          const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+          const initial = new Date(today.getFullYear() + 1, today.getMonth(), today.getDate());
+          const last = new Date(today.getFullYear() + 10, 0, 1);
+          const day = await showJalaliDatePicker(navigator, {
+            first,
+            initial: initial > last ? last : initial,
+            last,
+            title: DETAILS_TEXT.leaseTitle,
+          });
+          if (day === undefined) return;
+          leaseEnd = isoDay(day);
+        } else {
+          remind = false;
+        }
+      }
+      await api.transitionFile(fileId, action, leaseEnd, remind);
+      if (stillShown()) {
+        ozSuccess(navigator, DETAILS_TEXT.changed);
+        await reloadAfterChange();
+      }
+    } catch (failure) {
+      if (failure instanceof OzcrmApiException && stillShown()) ozError(navigator, failure.message);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  const requestPublication = async (): Promise<void> => {
+    const title = await showModelBottomSheetWidget<string>(
+      navigator,
+      () => <PublicationTitleSheet title={textForm(file['title'])} />,
+      { isScrollControlled: true },
+    );
+    if (!stillShown() || title === undefined || title.trim() === '') return;
+    setBusy(true);
+    try {
+      await api.requestPublication(fileId, title.trim());
+      if (stillShown()) {
+        ozSuccess(navigator, DETAILS_TEXT.requested);
+        await reloadAfterChange();
+      }
+    } catch (failure) {
+      if (failure instanceof OzcrmApiException && stillShown()) ozError(navigator, failure.message);
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  const edit = async (): Promise<void> => {
+    const page =
+      effective === 'wordpress'
+        ? ozcrmPage('OzcrmLegacyPropertyEditPage', { record: file, api })
+        : ozcrmPage('OzcrmFileEditPage', { record: file, api });
+    const result = await navigator.push<boolean>(page);
+    if (result === true && stillShown()) await reloadAfterChange();
+  };
+
+  const code = textForm(file['file_code']);
+  const canEdit = ozTrue(file['can_edit']);
+  const publication = textForm(file['publication_status']);
+  const revision = file['revision'];
+
+  let body;
+  // Only the first load replaces the page: a reload keeps the sections (and their state) in place.
+  if (loading && Object.keys(file).length === 0)
+    body = (
+      <div className={styles.status}>
+        <BusySpinner />
+      </div>
+    );
+  else if (error !== null) body = <ErrorState message={error} onRetry={() => void load()} />;
+  else
+    body = (
+      <>
+        <Card testId="ozcrm-file-details">
+          <h2 className={styles.sheetHeading} style={{ margin: 0 }}>
+            {textForm(file['title']) === '' ? DETAILS_TEXT.fallbackHeading : textForm(file['title'])}
+          </h2>
+          {detailRows(file).map((row) => (
+            <div key={row.key} className={styles.detailRow} data-key={row.key}>
+              <span className={styles.detailLabel}>{row.label}</span>
+              <span className={styles.detailValue}>{row.value}</span>
+            </div>
+          ))}
+          {ozTrue(file['pii_visible']) ? null : <p className={styles.note}>{DETAILS_TEXT.noContact}</p>}
+          {canEdit ? (
+            <button type="button" className={styles.textButton} onClick={() => void edit()}>
+              <KitIcon icon={materialIcon('edit')} size={18} />
+              {DETAILS_TEXT.edit}
+            </button>
+          ) : (
+            <p className={styles.note}>{DETAILS_TEXT.noEdit}</p>
+          )}
+        </Card>
+        {loading ? <div className={styles.linear} role="progressbar" /> : null}
+        {isJsonObject(revision) ? (
+          <OzcrmRevisionStatus revision={revision} />
+        ) : effective === 'crm' && publication === 'pending' ? (
+          <Card testId="ozcrm-pending">{DETAILS_TEXT.pending}</Card>
+        ) : null}
+        {effective !== 'crm' ? null : videoLoading ? (
+          <Card>
+            <div className={styles.linear} role="progressbar" />
+          </Card>
+        ) : videoError !== null ? (
+          <Card testId="ozcrm-video-error">
+            <strong>{DETAILS_TEXT.videoFailed}</strong>
+            <small>{videoError}</small>
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={DETAILS_TEXT.videoFailed}
+              onClick={() => {
+                setVideoLoading(true);
+                setVideoError(null);
+                void loadVideo(generation.current);
+              }}
+            >
+              <KitIcon icon={materialIcon('refresh')} />
+            </button>
+          </Card>
+        ) : (
+          <OzcrmFileVideoSection
+            fileId={fileId}
+            file={file}
+            api={api}
+            mayManage={canEdit}
+            onChanged={reloadAfterMediaChange}
+          />
+        )}
+        {effective === 'crm' ? (
+          <OzFileExtras
+            key={String(fileId)}
+            file={file}
+            api={api}
+            photoRefresh={photoRefresh}
+            onChanged={reloadAfterMediaChange}
+          />
+        ) : null}
+        <div className={styles.actions}>
+          {canEdit && publication !== 'pending' && publication !== 'processing' ? (
+            <button
+              type="button"
+              className={styles.filled}
+              disabled={busy}
+              onClick={() => void requestPublication()}
+            >
+              <KitIcon icon={materialIcon('public')} size={20} color="#ffffff" />
+              {DETAILS_TEXT.publish}
+            </button>
+          ) : null}
+          {canEdit ? (
+            textForm(file['status']) === 'archived' ? (
+              <button
+                type="button"
+                className={styles.outlined}
+                disabled={busy}
+                onClick={() => void act('unarchive')}
+              >
+                <KitIcon icon={materialIcon('unarchive')} size={20} />
+                {DETAILS_TEXT.unarchive}
+              </button>
+            ) : (
+              <button
+                type="button"
+                className={styles.outlined}
+                disabled={busy}
+                onClick={() => void act('archive')}
+              >
+                <KitIcon icon={materialIcon('archive')} size={20} />
+                {DETAILS_TEXT.archive}
+              </button>
+            )
+          ) : null}
+        </div>
+      </>
+    );
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="ozcrm-file-details-page">
+      <AppBarWidget titleText={code === '' ? DETAILS_TEXT.title : code} backgroundColor={NAVY} />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

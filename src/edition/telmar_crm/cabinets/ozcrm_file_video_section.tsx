@@ -1,0 +1,168 @@
+// The introduction video of an agency property file on its details page: the
+// rules, the stored video's duration and size, and for its editors add,
+// replace and delete. A picked video is checked on the phone before anything
+// is sent; after a change the details page reloads the file.
+import { useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { persianNumber } from '../../../core/l10n/locale_digits';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { localFiles } from '../../../platform/files/file_registry';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { videoService } from '../../../platform/video/video_service';
+import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
+import { ozError, ozSuccess } from '../ozcrm_common';
+import { OzcrmFileVideo, OzcrmVideoException, OzcrmVideoInspector } from '../crm_client/ozcrm_video';
+import cabinet from '../ozcrm_cabinet.module.css';
+import styles from '../create_form/ozcrm_file_media.module.css';
+
+export const VIDEO_TEXT = {
+  title: 'ویدیوی معرفی ملک',
+  rule: 'حداکثر یک ویدیو، ۶۰ ثانیه و ۵۰ مگابایت (MP4 یا MOV). تا تأیید ادمین خصوصی می‌ماند و بعد از انتشار با پخش‌کننده استاندارد آگهی نمایش داده می‌شود.',
+  replace: 'جایگزینی',
+  delete: 'حذف',
+  add: 'افزودن ویدیو',
+  uploading: 'در حال بارگذاری…',
+  none: 'برای این فایل ویدیویی ثبت نشده است.',
+  replaced: 'ویدیوی ملک جایگزین شد.',
+  added: 'ویدیوی معرفی ملک با موفقیت بارگذاری شد.',
+  deleted: 'ویدیوی ملک حذف شد.',
+} as const;
+
+/** The stored video's known parts: seconds, then megabytes with one decimal, in Persian digits. */
+export function videoInfoLine(video: OzcrmFileVideo): string {
+  const parts: string[] = [];
+  if (video.duration !== null) parts.push(`${persianNumber(video.duration)} ثانیه`);
+  if (video.size !== null) parts.push(`${persianNumber(video.size / 1_048_576, 1)} مگابایت`);
+  return parts.join(' • ');
+}
+
+export interface OzcrmFileVideoSectionProps {
+  readonly fileId: number;
+  readonly file: JsonObject;
+  readonly api: OzcrmApiClient;
+  readonly mayManage: boolean;
+  readonly onChanged: () => Promise<void>;
+}
+
+export function OzcrmFileVideoSection({
+  fileId,
+  file,
+  api,
+  mayManage,
+  onChanged,
+}: OzcrmFileVideoSectionProps) {
+  const navigator = useNavigator();
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  // Read after a wait, when the section may have closed meanwhile.
+  const stillShown = (): boolean => shown.current;
+  const video = OzcrmFileVideo.fromMap(file);
+
+  const shownFailure = (failure: unknown): void => {
+    if (!shown.current) return;
+    if (failure instanceof OzcrmVideoException || failure instanceof OzcrmApiException)
+      ozError(navigator, failure.message);
+  };
+
+  const upload = async (replace: boolean): Promise<void> => {
+    // The browser's picker takes no duration limit: the check below holds the 60 seconds.
+    const picked = await videoService()
+      .pickVideo()
+      .catch(() => null);
+    if (picked === null || !shown.current) return;
+    setBusy(true);
+    const path = localFiles.add(picked);
+    try {
+      const info = await OzcrmVideoInspector.inspect(path);
+      await api.uploadFileVideo({
+        fileId,
+        path,
+        durationSeconds: info.durationSeconds,
+        sizeBytes: info.size,
+        replace,
+      });
+      if (!stillShown()) return;
+      ozSuccess(navigator, replace ? VIDEO_TEXT.replaced : VIDEO_TEXT.added);
+      await onChanged();
+    } catch (failure) {
+      shownFailure(failure);
+    } finally {
+      if (localFiles.exists(path)) localFiles.delete(path);
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  const remove = async (): Promise<void> => {
+    setBusy(true);
+    try {
+      await api.deleteFileVideo(fileId);
+      if (!stillShown()) return;
+      ozSuccess(navigator, VIDEO_TEXT.deleted);
+      await onChanged();
+    } catch (failure) {
+      if (failure instanceof OzcrmApiException) shownFailure(failure);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <section className={`${cabinet.detailsCard} ${styles.section}`} data-testid="ozcrm-video-section">
+      <h3 className={styles.heading}>{VIDEO_TEXT.title}</h3>
+      <p className={styles.rule}>{VIDEO_TEXT.rule}</p>
+      {video.present ? (
+        <>
+          <p className={styles.strong} data-testid="ozcrm-video-info">
+            {videoInfoLine(video)}
+          </p>
+          {mayManage ? (
+            <div className={styles.pair}>
+              <button
+                type="button"
+                className={cabinet.outlined}
+                disabled={busy}
+                onClick={() => void upload(true)}
+              >
+                <KitIcon icon={materialIcon('swap_horiz')} size={20} />
+                {VIDEO_TEXT.replace}
+              </button>
+              <button
+                type="button"
+                className={cabinet.outlined}
+                disabled={busy}
+                onClick={() => void remove()}
+              >
+                <KitIcon icon={materialIcon('delete')} size={20} />
+                {VIDEO_TEXT.delete}
+              </button>
+            </div>
+          ) : null}
+        </>
+      ) : mayManage ? (
+        <button
+          type="button"
+          className={styles.videoButton}
+          disabled={busy}
+          onClick={() => void upload(false)}
+        >
+          {busy ? (
+            <span className={styles.whiteSpinner} role="progressbar" />
+          ) : (
+            <KitIcon icon={materialIcon('videocam')} size={20} color="#ffffff" />
+          )}
+          {busy ? VIDEO_TEXT.uploading : VIDEO_TEXT.add}
+        </button>
+      ) : (
+        <p className={styles.muted}>{VIDEO_TEXT.none}</p>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,349 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
+import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
+import { seedTownship } from '../../../../sites/seed/seed';
+import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import type { FetchLike } from '../../../platform/http/http';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { getPlatform } from '../../../platform/platform';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { GeneralNotifier, USER_LOGGED_IN } from '../../../core/files/generic_methods/general_notifier';
+import { OzcrmApiClient, OZCRM_MESSAGES } from '../crm_client/ozcrm_api_client';
+import { CABINET_TEXT } from './ozcrm_cabinet_data';
+import { DETAILS_TEXT, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
+import { cabinetLines, FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
+
+const NS = '/wp-json/telmar-morvaleh-crm/v1';
+const HQ = ['stand-in-token-crm-hq', 704] as const;
+const CONSULTANT = ['stand-in-token-crm-consultant', 701] as const;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+interface Asked {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly body: unknown;
+}
+
+let site: AgencySite;
+let asked: Asked[];
+let override: (path: string, query: URLSearchParams) => { status: number; body: unknown } | null;
+
+beforeEach(async () => {
+  AppSettings.WORDPRESS_URL_SCHEME = 'https';
+  AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
+  site = createAgencySite(withCrmAccounts(seedTownship()));
+  asked = [];
+  override = () => null;
+  const fetch: FetchLike = async (input, init) => {
+    const url = new URL(input);
+    const path = url.pathname.replace(NS, '');
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : null;
+    asked.push({ method: init?.method ?? 'GET', path, query: url.searchParams, body });
+    const given = override(path, url.searchParams);
+    return given === null
+      ? site.request(input, init)
+      : new Response(JSON.stringify(given.body), {
+          status: given.status,
+          headers: { 'Content-Type': 'application/json' },
+        });
+  };
+  await openTestStore({ site: fetch });
+});
+
+afterEach(() => {
+  AppSettings.WORDPRESS_URL_DOMAIN = '';
+});
+
+async function as([token, id]: readonly [string, number]) {
+  await HiveStorageManager.storeUserLoginInfoData({ token, user_id: id });
+}
+
+async function show(page: React.ReactElement) {
+  const navigator = new StackNavigator(page);
+  render(
+    <NavigatorProvider navigator={navigator} historyGuard={false}>
+      <ToastArea />
+    </NavigatorProvider>,
+  );
+  await settle();
+  await settle();
+  return navigator;
+}
+
+const cabinetAsks = () => asked.filter((a) => a.path === '/files' || a.path === '/platform/cabinet');
+const status = () => screen.getByTestId('ozcrm-cabinet-status').textContent;
+
+describe('OzcrmFilesPage', () => {
+  it('loads the head office sale cabinet page after page to a complete count', async () => {
+    await as(HQ);
+    await show(<OzcrmFilesPage view="sale" title="کمد فروش" headOffice />);
+    const pages = cabinetAsks();
+    expect(
+      pages.map((a) => [a.path, a.query.get('page'), a.query.get('office_id'), a.query.get('view')]),
+    ).toEqual([
+      ['/platform/cabinet', '1', '0', 'sale'],
+      ['/platform/cabinet', '2', '0', 'sale'],
+    ]);
+    expect(pages[0]?.query.has('assigned_staff_id')).toBe(false);
+    const total = screen.getAllByTestId('ozcrm-file-card').length;
+    expect(total).toBeGreaterThan(48);
+    expect(status()).toContain(`نتیجه از`);
+    expect(status()).not.toContain('کامل نیست');
+  });
+
+  it.each<[string, readonly [string, number], boolean, string]>([
+    ['a consultant asks its office cabinet without office or staff', CONSULTANT, false, '/files'],
+    ['the head office asks lease reminders of its own office', HQ, true, '/files'],
+  ])('%s', async (_, who, hq, path) => {
+    await as(who);
+    await show(<OzcrmFilesPage view="lease-reminders" title="سررسید" headOffice={hq} />);
+    const first = cabinetAsks()[0];
+    expect(first?.path).toBe(path);
+    expect([first?.query.get('per_page'), first?.query.has('assigned_staff_id')]).toEqual(['48', false]);
+    expect(first?.query.has('office_id')).toBe(hq);
+  });
+
+  it('frames only the cards of files that have a video', async () => {
+    await as(HQ);
+    await show(<OzcrmFilesPage view="sale" title="کمد فروش" headOffice />);
+    // The seeded files with a video are those whose id is a multiple of 7 (code MV-1000 + id).
+    const hasVideo = (card: HTMLElement) => {
+      const code = /MV-(\d+)/.exec(card.textContent)?.[1];
+      return code !== undefined && (Number(code) - 1000) % 7 === 0;
+    };
+    const cards = screen.getAllByTestId('ozcrm-file-card');
+    const framed = screen
+      .getAllByTestId('ozcrm-video-frame')
+      .map((f) => within(f).getByTestId('ozcrm-file-card'));
+    expect(framed.length).toBeGreaterThan(0);
+    expect(framed.length).toBeLessThan(cards.length);
+    expect(cards.filter(hasVideo)).toEqual(framed);
+  });
+
+  it('keeps the files of a failed page with its message and continues from that page', async () => {
+    await as(HQ);
+    let fail = true;
+    override = (path, query) =>
+      path === '/platform/cabinet' && query.get('page') === '2' && fail
+        ? { status: 502, body: { code: 'bad_gateway', message: 'سرور پاسخ نداد' } }
+        : null;
+    await show(<OzcrmFilesPage view="sale" title="کمد فروش" headOffice />);
+    expect(screen.getAllByTestId('ozcrm-file-card')).toHaveLength(48);
+    expect(status()).toContain('سرور پاسخ نداد');
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: FILES_TEXT.more }));
+    await settle();
+    expect(cabinetAsks().map((a) => a.query.get('page'))).toEqual(['1', '2', '2']);
+    expect(screen.getAllByTestId('ozcrm-file-card').length).toBeGreaterThan(48);
+    expect(screen.queryByRole('button', { name: FILES_TEXT.more })).toBeNull();
+  });
+
+  it('asks for a fresh load after a file was registered between pages', async () => {
+    await as(HQ);
+    if (site.crm.cabinet !== null) site.crm.cabinet.between = 'add';
+    await show(<OzcrmFilesPage view="sale" title="کمد فروش" headOffice />);
+    expect(status()).toContain(CABINET_TEXT.changed);
+    await userEvent.click(screen.getByRole('button', { name: FILES_TEXT.restart }));
+    await settle();
+    expect(cabinetAsks().map((a) => a.query.get('page'))).toEqual(['1', '2', '1', '2']);
+    expect(status()).not.toContain('کامل نیست');
+  });
+
+  it('shows a refused cabinet in the error panel', async () => {
+    await as(CONSULTANT);
+    await show(<OzcrmFilesPage view="sale" title="کمد فروش" headOffice />);
+    expect(screen.getByTestId('ozcrm-error').textContent).toContain('مدیریت مرکزی');
+    expect(screen.queryAllByTestId('ozcrm-file-card')).toHaveLength(0);
+  });
+
+  it('groups by building without loading again', async () => {
+    await as(HQ);
+    await show(<OzcrmFilesPage view="all" title="همه" headOffice />);
+    const loads = cabinetAsks().length;
+    await userEvent.selectOptions(screen.getByTestId('ozcrm-grouping'), 'building');
+    const headings = screen.getAllByTestId('ozcrm-file-group').map((g) => g.querySelector('h3')?.textContent);
+    expect(headings.some((h) => h?.startsWith(CABINET_TEXT.noBuilding))).toBe(true);
+    // A tower written with a joiner counts as a building even where the map does not know it.
+    expect(headings.some((h) => h?.startsWith('برج\u200cهای نگین'))).toBe(true);
+    expect(cabinetAsks()).toHaveLength(loads);
+  });
+
+  it('clears the cabinet for an account change, and its retry loads for the new account', async () => {
+    await as(HQ);
+    await show(<OzcrmFilesPage view="sale" title="کمد فروش" headOffice />);
+    await as(CONSULTANT);
+    act(() => {
+      GeneralNotifier().publishChange(USER_LOGGED_IN);
+    });
+    expect(screen.getByTestId('ozcrm-error').textContent).toContain(OZCRM_MESSAGES.sessionChanged);
+    expect(screen.queryAllByTestId('ozcrm-file-card')).toHaveLength(0);
+    await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(cabinetAsks().at(-1)?.path).toBe('/platform/cabinet');
+    // The new account is refused the head office's cabinet.
+    expect(screen.getByTestId('ozcrm-error').textContent).toContain('مدیریت مرکزی');
+  });
+
+  it('disables the share of a file not yet published and says why', async () => {
+    await as(CONSULTANT);
+    await show(<OzcrmFilesPage view="rent" title="کمد اجاره" headOffice={false} />);
+    const shares = screen.getAllByRole('button', { name: FILES_TEXT.shareLater });
+    expect(shares.length).toBeGreaterThan(0);
+    expect(shares.every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
+  });
+});
+
+describe('OzcrmFileDetailsPage', () => {
+  const client = () => new OzcrmApiClient();
+
+  it.each<[string, number, string]>([
+    ['a source that begins with a digit', 5, '9crm'],
+    ['an id of 0', 0, 'crm'],
+  ])('ends %s in the invalid-record error without a request', async (_, id, source) => {
+    await as(HQ);
+    await show(<OzcrmFileDetailsPage fileId={id} source={source} api={client()} />);
+    expect(screen.getByTestId('ozcrm-error').textContent).toContain(DETAILS_TEXT.invalid);
+    expect(asked).toEqual([]);
+  });
+
+  it('fetches a submission missing from the user store from the head office records', async () => {
+    await as(HQ);
+    await show(<OzcrmFileDetailsPage fileId={4} source=" Submission " api={client()} />);
+    expect(asked.map((a) => a.path)).toEqual(['/mobile/submissions/4', '/platform/records/submission/4']);
+    expect(screen.getByText('SB-4')).toBeTruthy();
+  });
+
+  it('fetches the video apart for a CRM file, and shows its owner only with the right', async () => {
+    await as(CONSULTANT);
+    await show(<OzcrmFileDetailsPage fileId={7} source="crm" api={client()} />);
+    expect(asked.map((a) => a.path).slice(0, 2)).toEqual(['/files/7', '/files/7/video']);
+    expect(screen.getByTestId('ozcrm-video-info').textContent).toBe('۴۲ ثانیه • ۷٫۶ مگابایت');
+    expect(screen.getByText(DETAILS_TEXT.noContact)).toBeTruthy();
+    expect(screen.queryByText('نام مالک')).toBeNull();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a file with a video shows it and no add', 7, true],
+    ['a file without a video offers one', 5, false],
+  ])('%s', async (_, id, has) => {
+    await as(CONSULTANT);
+    await show(<OzcrmFileDetailsPage fileId={id} source="crm" api={client()} />);
+    expect(asked.map((a) => a.path).slice(0, 2)).toEqual([
+      `/files/${String(id)}`,
+      `/files/${String(id)}/video`,
+    ]);
+    const section = screen.getByTestId('ozcrm-video-section');
+    expect(within(section).queryByTestId('ozcrm-video-info') !== null).toBe(has);
+    expect(within(section).queryByRole('button', { name: 'افزودن ویدیو' }) !== null).toBe(!has);
+  });
+
+  it('tells the opener of a 403 and shows it', async () => {
+    await as(CONSULTANT);
+    let told = 0;
+    await show(
+      <OzcrmFileDetailsPage
+        fileId={4}
+        source="crm"
+        api={client()}
+        onChanged={() => {
+          told += 1;
+        }}
+      />,
+    );
+    expect(screen.getByTestId('ozcrm-error').textContent).toContain('دفتر دیگری');
+    expect(told).toBe(1);
+  });
+
+  it.each<[string, number, string | null, Record<string, unknown>]>([
+    ['a sale file is archived with a reminder, without asking', 1, null, { schedule_lease_reminder: true }],
+    ['a rent file without a reminder', 2, DETAILS_TEXT.leaseNo, { schedule_lease_reminder: false }],
+  ])('%s', async (_, id, answer, body) => {
+    await as(CONSULTANT);
+    let told = 0;
+    await show(
+      <OzcrmFileDetailsPage
+        fileId={id}
+        source="crm"
+        api={client()}
+        onChanged={() => {
+          told += 1;
+        }}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.archive }));
+    if (answer !== null) await userEvent.click(await screen.findByRole('button', { name: answer }));
+    await settle();
+    const action = asked.find((a) => a.path === `/files/${String(id)}/actions`);
+    expect(action?.body).toEqual({ action: 'archive', ...body });
+    expect(screen.getByTestId('toast').textContent).toBe(DETAILS_TEXT.changed);
+    expect(told).toBe(1);
+    expect(screen.getByRole('button', { name: DETAILS_TEXT.unarchive })).toBeTruthy();
+  });
+
+  it('sends the chosen lease end as year-month-day with two digits', async () => {
+    await as(CONSULTANT);
+    await show(<OzcrmFileDetailsPage fileId={2} source="crm" api={client()} />);
+    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.archive }));
+    await userEvent.click(await screen.findByRole('button', { name: DETAILS_TEXT.leaseYes }));
+    const picker = await screen.findByTestId('jalali-date-picker');
+    await userEvent.click(within(picker).getByRole('button', { name: 'تأیید' }));
+    await settle();
+    const body = asked.find((a) => a.path === '/files/2/actions')?.body as Record<string, unknown>;
+    expect(body['schedule_lease_reminder']).toBe(true);
+    expect(body['lease_end_at']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const now = new Date(getPlatform().clock.now());
+    expect(String(body['lease_end_at']).slice(0, 4)).toBe(String(now.getFullYear() + 1));
+  });
+
+  it('shows a refused publication in the red bar and keeps the record', async () => {
+    await as(CONSULTANT);
+    override = (path) =>
+      path.endsWith('/publication-request')
+        ? { status: 409, body: { code: 'busy', message: 'درخواست دیگری در جریان است.' } }
+        : null;
+    await show(<OzcrmFileDetailsPage fileId={1} source="crm" api={client()} />);
+    await userEvent.click(screen.getByRole('button', { name: DETAILS_TEXT.publish }));
+    await userEvent.click(await screen.findByRole('button', { name: DETAILS_TEXT.publish }));
+    await settle();
+    expect(screen.getByTestId('toast').textContent).toBe('درخواست دیگری در جریان است.');
+    expect(screen.getByTestId('ozcrm-file-details')).toBeTruthy();
+  });
+});
+
+describe('cabinetLines', () => {
+  const file = (id: number) => ({ id, source: 'crm' });
+  const groups = [
+    { label: 'الف', files: [1, 2, 3, 4, 5].map(file) },
+    { label: 'ب', files: [6].map(file) },
+  ];
+  /** Each line as its heading's label, or its files' ids with a mark on the last line of a group. */
+  const shape = (columns: number) =>
+    cabinetLines(groups, columns).map((line) =>
+      'heading' in line
+        ? line.heading.label
+        : `${line.files.map((f) => String(f['id'])).join(',')}${line.lastOfGroup ? '.' : ''}`,
+    );
+
+  it.each<[number, string[]]>([
+    [1, ['الف', '1', '2', '3', '4', '5.', 'ب', '6.']],
+    [2, ['الف', '1,2', '3,4', '5.', 'ب', '6.']],
+    [5, ['الف', '1,2,3,4,5.', 'ب', '6.']],
+    [8, ['الف', '1,2,3,4,5.', 'ب', '6.']],
+    // A width read as nothing still lays out a card a line.
+    [0, ['الف', '1', '2', '3', '4', '5.', 'ب', '6.']],
+  ])('cuts the groups into lines of %i cards under their headings', (columns, lines) => {
+    expect(shape(columns)).toEqual(lines);
+  });
+
+  it('keys each line by its files, so a line keeps its measured height while its files stay together', () => {
+    const keys = cabinetLines(groups, 2).map((line) => line.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys).toContain('crm:3 crm:4');
+  });
+});

@@ -1,0 +1,136 @@
+// The creation form's save: the file or the public ad first, then its photos
+// and video, resumable from where a failed upload stopped.
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { localFiles } from '../../../platform/files/file_registry';
+import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
+import { ozInt } from '../ozcrm_common';
+import { createFingerprint, createKeyFor, ozcrmCreateKeys, photoDigest } from './ozcrm_create_keys';
+import type { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
+import type { OzcrmCreateFileModel } from './ozcrm_create_file_state';
+
+export const SAVE_TEXT = {
+  publicNeeds: 'تأیید مالک و حداقل یک تصویر لازم است.',
+  noId: 'شناسه فایل دریافت نشد.',
+  draftSaved: 'پیش‌نویس ذخیره شد.',
+  saved: 'اطلاعات با موفقیت ثبت شد.',
+  mediaIncomplete: 'فایل ثبت شد؛ ارسال رسانه کامل نشد. با «تلاش مجدد ارسال رسانه» ادامه دهید.',
+  sessionChanged: 'حساب کاربری تغییر کرده است. فرم آگهی را دوباره باز کنید.',
+} as const;
+
+/** What the save needs of the screen: whether it is still open, its messages and the profile gate. */
+export interface CreateFileHost {
+  stillOpen(): boolean;
+  showError(text: string): void;
+  showMessage(text: string): void;
+  close(result: boolean): void;
+  /** The profile-complete check's answer, or null when the application has none. */
+  profileGate(): Promise<boolean> | null;
+}
+
+/** What the save needs of the model beyond what it shows. */
+export interface CreateFileSaveParts {
+  readonly compressor: Pick<typeof OzcrmImageCompressor, 'compress' | 'compressAll' | 'deleteTemps'>;
+  readonly changed: () => void;
+}
+
+export async function saveCreateFile(
+  model: OzcrmCreateFileModel,
+  draft: boolean,
+  host: CreateFileHost,
+  parts: CreateFileSaveParts,
+): Promise<void> {
+  if (model.saving) return;
+  if (!draft && model.fileId === 0) {
+    for (let step = 0; step <= model.lastStep; step += 1) {
+      if (!model.validStep(step, host)) {
+        model.currentStep = step;
+        parts.changed();
+        return;
+      }
+    }
+  }
+  if (model.isPublic && !(model.ownerConfirmed && model.photos.length > 0)) {
+    host.showError(SAVE_TEXT.publicNeeds);
+    return;
+  }
+  model.saving = true;
+  parts.changed();
+  const generation = HiveStorageManager.sessionGeneration.value;
+  const token = model.isPublic ? model.client.token : '';
+  const temporary: string[] = [];
+  try {
+    if (model.isPublic) {
+      const gate = host.profileGate();
+      if (gate === null || !(await gate)) return;
+      const requireSession = (): void => {
+        if (
+          !host.stillOpen() ||
+          HiveStorageManager.sessionGeneration.value !== generation ||
+          token === '' ||
+          token !== model.client.token
+        )
+          throw new OzcrmApiException(401, 'session_changed', SAVE_TEXT.sessionChanged);
+      };
+      requireSession();
+      const paths = await parts.compressor.compressAll(model.photos.map((p) => p.path));
+      temporary.push(...paths);
+      requireSession();
+      const fields = model.payload(false);
+      const digests = await Promise.all(model.photos.map((p) => photoDigest(localFiles.read(p.path))));
+      const fingerprint = createFingerprint('public', fields, digests);
+      const key = await createKeyFor(fingerprint);
+      await model.client.submitPublicListing({ ...fields, client_key: key }, paths);
+      await ozcrmCreateKeys.clear(fingerprint);
+    } else {
+      if (model.fileId === 0) {
+        const fields = model.payload(draft);
+        const fingerprint = createFingerprint('file', fields);
+        const key = await createKeyFor(fingerprint);
+        const reply = await model.client.createFile({ ...fields, client_key: key });
+        const id = ozInt(reply['id']);
+        if (id < 1) throw new OzcrmApiException(0, 'no_id', SAVE_TEXT.noId);
+        await ozcrmCreateKeys.clear(fingerprint);
+        model.fileId = id;
+        parts.changed();
+      }
+      for (let index = model.nextPhoto; index < model.photos.length; index += 1) {
+        const photo = model.photos[index];
+        if (photo === undefined) break;
+        const upload = await parts.compressor.compress(photo.path);
+        temporary.push(upload);
+        await model.client.uploadImage(model.fileId, upload);
+        model.nextPhoto = index + 1;
+      }
+      if (model.video !== null && !model.videoSent) {
+        await model.client.uploadFileVideo({
+          durationSeconds: model.video.durationSeconds,
+          fileId: model.fileId,
+          path: model.video.path,
+          sizeBytes: model.video.size,
+        });
+        model.videoSent = true;
+      }
+    }
+    if (host.stillOpen()) {
+      host.showMessage(draft ? SAVE_TEXT.draftSaved : SAVE_TEXT.saved);
+      host.close(true);
+    }
+  } catch (failure) {
+    if (host.stillOpen())
+      host.showError(
+        model.fileId < 1 ? messageOf(failure) : `${SAVE_TEXT.mediaIncomplete}\n${messageOf(failure)}`,
+      );
+  } finally {
+    await parts.compressor.deleteTemps(temporary);
+    if (host.stillOpen()) {
+      model.saving = false;
+      parts.changed();
+    }
+  }
+}
+
+export function messageOf(failure: unknown): string {
+  if (failure instanceof OzcrmApiException) return failure.message;
+  if (failure instanceof Error) return failure.message;
+  return textForm(failure);
+}

@@ -1,0 +1,173 @@
+// The CRM form's own fields: a text field, a number field and a drop-down in
+// the CRM's filled look, each with its message underneath.
+import type { ReactNode } from 'react';
+import { OzNumberFormatter, ozDecoration } from '../ozcrm_common';
+import common from '../ozcrm_common.module.css';
+import styles from './ozcrm_create_file.module.css';
+
+interface FieldFrameProps {
+  readonly error?: string | null | undefined;
+  readonly children: ReactNode;
+  readonly testId?: string | undefined;
+}
+
+function FieldFrame({ error, children, testId }: FieldFrameProps) {
+  return (
+    <div className={styles.fieldBox} data-testid={testId}>
+      {children}
+      {error === null || error === undefined ? null : (
+        <span className={styles.error} role="alert">
+          {error}
+        </span>
+      )}
+    </div>
+  );
+}
+
+export interface OzTextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly error?: string | null | undefined;
+  readonly lines?: number;
+  readonly phone?: boolean;
+  readonly disabled?: boolean;
+  readonly name?: string;
+}
+
+export function OzTextField({
+  label,
+  value,
+  onChange,
+  error,
+  lines = 1,
+  phone,
+  disabled,
+  name,
+}: OzTextFieldProps) {
+  const decoration = ozDecoration(label);
+  return (
+    <FieldFrame error={error} testId={name === undefined ? undefined : `field-${name}`}>
+      <label
+        className={common.field}
+        style={{ background: decoration.fill, borderRadius: decoration.radius }}
+      >
+        <span className={common.fieldLabel}>{decoration.label}</span>
+        {lines > 1 ? (
+          <textarea
+            className={styles.fieldInput}
+            aria-label={label}
+            rows={lines}
+            value={value}
+            disabled={disabled}
+            onChange={(event) => {
+              onChange(event.currentTarget.value);
+            }}
+          />
+        ) : (
+          <input
+            className={styles.fieldInput}
+            aria-label={label}
+            value={value}
+            disabled={disabled}
+            {...(phone === true ? { inputMode: 'tel' as const, dir: 'ltr' } : {})}
+            onChange={(event) => {
+              onChange(event.currentTarget.value);
+            }}
+          />
+        )}
+      </label>
+    </FieldFrame>
+  );
+}
+
+export interface OzNumberFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly error?: string | null | undefined;
+  readonly decimal?: boolean;
+  readonly money?: boolean;
+  readonly disabled?: boolean;
+  readonly name?: string;
+}
+
+export function OzNumberField({
+  label,
+  value,
+  onChange,
+  error,
+  decimal,
+  money,
+  disabled,
+  name,
+}: OzNumberFieldProps) {
+  return (
+    <FieldFrame error={error} testId={name === undefined ? undefined : `field-${name}`}>
+      <OzNumberFormatter
+        label={label}
+        aria-label={label}
+        value={value}
+        decimal={decimal === true}
+        money={money === true}
+        disabled={disabled}
+        onChange={onChange}
+      />
+    </FieldFrame>
+  );
+}
+
+export interface OzSelectOption {
+  readonly value: string;
+  readonly label: string;
+}
+
+export interface OzSelectProps {
+  readonly label: string;
+  readonly value: string;
+  readonly options: readonly OzSelectOption[];
+  readonly onChange: (value: string) => void;
+  readonly disabled?: boolean;
+  readonly error?: string | null | undefined;
+  readonly hint?: string;
+}
+
+/** A full-width drop-down: the value shown is the current one when offered, else the first option (or the hint). */
+export function OzSelect({ label, value, options, onChange, disabled, error, hint }: OzSelectProps) {
+  const decoration = ozDecoration(label);
+  const shown = options.some((o) => o.value === value)
+    ? value
+    : hint === undefined
+      ? (options[0]?.value ?? '')
+      : '';
+  return (
+    <FieldFrame error={error}>
+      <label
+        className={common.field}
+        style={{ background: decoration.fill, borderRadius: decoration.radius }}
+      >
+        <span className={common.fieldLabel}>{decoration.label}</span>
+        <select
+          className={styles.fieldInput}
+          aria-label={label}
+          value={shown}
+          disabled={disabled}
+          onChange={(event) => {
+            onChange(event.currentTarget.value);
+          }}
+        >
+          {hint === undefined || shown !== '' ? null : (
+            <option value="" disabled>
+              {hint}
+            </option>
+          )}
+          {options.map((o) => (
+            <option key={o.value} value={o.value}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+      </label>
+    </FieldFrame>
+  );
+}

@@ -1,0 +1,190 @@
+// Where a published ad may show its property: the neighbourhood's rough range,
+// an exact point the owner agreed to publish, or nothing. A point is chosen on
+// a full-screen map and every new tap asks for the consent again.
+import { useState } from 'react';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { MapLocation } from '../../../core/models/map_location';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { OsmMapWidget } from '../../../core/widgets/generic_map_widgets/osm_map_widget';
+import { usePickedPointMarkers } from '../../../core/widgets/generic_map_widgets/picked_point_marker';
+import { RasterMapController, type MapPoint } from '../../../platform/maps/raster_map';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { OzSelect } from './ozcrm_form_fields';
+import styles from './ozcrm_create_file.module.css';
+
+export type OzcrmMapMode = 'area' | 'exact' | 'none';
+
+export const MAP_MODES: readonly { readonly value: OzcrmMapMode; readonly label: string }[] = [
+  { value: 'area', label: 'محدوده تقریبی محله' },
+  { value: 'exact', label: 'انتخاب نقطه روی نقشه' },
+  { value: 'none', label: 'نمایش نده' },
+];
+
+export const MAP_TEXT = {
+  caption: 'نحوه نمایش موقعیت در آگهی',
+  areaNote: 'پس از تنظیم و تأیید مرکز محله، محدوده تقریبی نمایش داده می‌شود.',
+  cardTitle: 'موقعیت قابل نمایش در آگهی',
+  cardNote:
+    'اختیاری است و پس از تأیید مدیر در آگهی نمایش داده می‌شود. نقطه انتخابی ممکن است نشانی دقیق ساختمان را نشان دهد.',
+  unsupported: 'برای ثبت موقعیت، افزونهٔ سامانه باید به‌روزرسانی شود.',
+  pick: 'انتخاب روی نقشه',
+  change: 'تغییر موقعیت',
+  remove: 'حذف موقعیت',
+  pickerTitle: 'موقعیت قابل انتشار',
+  pickerHint: 'موقعیت قابل انتشار را روی نقشه انتخاب کنید.',
+  consent: 'اجازه انتشار این موقعیت را دارم و می‌دانم ممکن است محل دقیق ساختمان مشخص شود.',
+  confirm: 'تأیید موقعیت قابل انتشار',
+} as const;
+
+export const PICKER_CENTRE: MapPoint = { latitude: 35.75478, longitude: 51.57103 };
+const PICKER_ZOOM = 15;
+
+export interface OzcrmMapLocationFieldProps {
+  readonly location: MapLocation | null;
+  readonly onChanged: (location: MapLocation | null) => void;
+  readonly enabled: boolean;
+  readonly supported: boolean;
+}
+
+export function OzcrmMapLocationField({
+  location,
+  onChanged,
+  enabled,
+  supported,
+}: OzcrmMapLocationFieldProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const pick = async (): Promise<void> => {
+    const picked = await navigator.push<MapLocation | null>(<OzcrmMapPicker initial={location} />);
+    if (picked instanceof MapLocation && route.isActive) onChanged(picked);
+  };
+  return (
+    <div className={styles.card} data-testid="ozcrm-map-location">
+      <h4 className={styles.cardTitle}>{MAP_TEXT.cardTitle}</h4>
+      <p className={styles.small}>{MAP_TEXT.cardNote}</p>
+      {supported ? null : <p className={styles.small}>{MAP_TEXT.unsupported}</p>}
+      {location === null ? null : (
+        <bdi dir="ltr" data-testid="ozcrm-map-point">
+          {location.coordinates}
+        </bdi>
+      )}
+      <div className={styles.inline}>
+        <button
+          type="button"
+          className={styles.textButton}
+          disabled={!enabled || !supported}
+          onClick={() => void pick()}
+        >
+          <span className={styles.inline}>
+            <KitIcon icon={materialIcon('add_location_alt')} size={18} />
+            {location === null ? MAP_TEXT.pick : MAP_TEXT.change}
+          </span>
+        </button>
+        {location === null ? null : (
+          <button
+            type="button"
+            className={styles.textButton}
+            disabled={!enabled}
+            onClick={() => {
+              onChanged(null);
+            }}
+          >
+            {MAP_TEXT.remove}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export interface OzcrmMapChoiceProps {
+  readonly mode: OzcrmMapMode;
+  readonly onMode: (mode: OzcrmMapMode) => void;
+  readonly location: MapLocation | null;
+  readonly onLocation: (location: MapLocation | null) => void;
+  readonly enabled: boolean;
+}
+
+export function OzcrmMapChoice({ mode, onMode, location, onLocation, enabled }: OzcrmMapChoiceProps) {
+  return (
+    <div className={styles.fieldBox} data-testid="ozcrm-map-choice">
+      <OzSelect
+        label={MAP_TEXT.caption}
+        value={mode}
+        options={MAP_MODES}
+        disabled={!enabled}
+        onChange={(value) => {
+          const next = MAP_MODES.find((m) => m.value === value);
+          if (next !== undefined) onMode(next.value);
+        }}
+      />
+      {mode === 'area' ? <p className={styles.small}>{MAP_TEXT.areaNote}</p> : null}
+      {mode === 'exact' ? (
+        <OzcrmMapLocationField location={location} onChanged={onLocation} enabled={enabled} supported />
+      ) : null}
+    </div>
+  );
+}
+
+/** What a tap on the picker's map leaves chosen: the point, or none when it is not a usable one. */
+export function tappedPoint(point: MapPoint): MapLocation | null {
+  return MapLocation.parse(null, { latitude: point.latitude, longitude: point.longitude });
+}
+
+/** The full-screen map: its result is the confirmed point, nothing when the user goes back. */
+export function OzcrmMapPicker({ initial }: { readonly initial: MapLocation | null }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [controller] = useState(() => new RasterMapController());
+  const [chosen, setChosen] = useState<MapLocation | null>(initial);
+  const [consent, setConsent] = useState(false);
+  const [centre] = useState<MapPoint>(() =>
+    initial === null ? PICKER_CENTRE : { latitude: initial.latitude, longitude: initial.longitude },
+  );
+  const markers = usePickedPointMarkers('public_location', chosen);
+  return (
+    <div className={styles.pickerPage} dir="rtl" data-testid="ozcrm-map-picker">
+      <AppBarWidget titleText={MAP_TEXT.pickerTitle} />
+      <p className={styles.note} style={{ padding: 12, margin: 0 }}>
+        {MAP_TEXT.pickerHint}
+      </p>
+      <div className={styles.pickerMap}>
+        <OsmMapWidget
+          mapController={controller}
+          initialCenter={centre}
+          initialZoom={PICKER_ZOOM}
+          markers={markers}
+          onTap={(point) => {
+            setChosen(tappedPoint(point));
+            setConsent(false);
+          }}
+          interactionEnabled
+          provider="osm"
+          bottomInset={0}
+        />
+      </div>
+      <div className={styles.pickerFoot}>
+        <label className={styles.check}>
+          <input
+            type="checkbox"
+            checked={consent}
+            disabled={chosen === null}
+            onChange={(event) => {
+              setConsent(event.currentTarget.checked);
+            }}
+          />
+          {MAP_TEXT.consent}
+        </label>
+        <button
+          type="button"
+          className={styles.filled}
+          disabled={chosen === null || !consent}
+          onClick={() => navigator.popRoute(route, chosen)}
+        >
+          {MAP_TEXT.confirm}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,84 @@
+// The CRM's one failure type: the HTTP status (0 when no answer came), a
+// machine-readable code and the Persian sentence a screen shows.
+import { FAILURE_TEXT, failureKind, hasPersianLetters } from '../../../core/l10n/failure_text';
+import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+
+export const OZCRM_MESSAGES = {
+  notLoggedIn: 'برای ادامه ابتدا با شماره موبایل وارد شوید.',
+  sessionChangedOnReply: 'حساب کاربری تغییر کرده است؛ صفحه را دوباره باز کنید.',
+  sessionChanged: 'حساب تغییر کرده است؛ صفحه را دوباره باز کنید.',
+  sessionChangedOnForm: 'حساب کاربری تغییر کرده است؛ فرم آگهی را دوباره باز کنید.',
+  titleRequired: 'عنوان آگهی الزامی است.',
+  timedOut: 'زمان اتصال به سامانه تمام شد. دوباره تلاش کنید.',
+  unreachable: 'ارتباط با سامانه املاک مروله برقرار نشد.',
+  failed: 'انجام درخواست ممکن نشد.',
+  expired: 'نشست ورود شما منقضی شده است؛ دوباره وارد شوید.',
+} as const;
+
+/** A value's text form: a map or list as JSON, nothing as the empty text. */
+export function textForm(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'undefined':
+      return '';
+    default:
+      return value === null ? '' : JSON.stringify(value);
+  }
+}
+
+export class OzcrmApiException extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'OzcrmApiException';
+  }
+
+  /** A signed-in user who holds no agency role. */
+  get isOrdinaryUser(): boolean {
+    return this.status === 403 && this.code === 'ozcrm_ordinary_user';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+
+  /** An answer that was not accepted. The client never signs anyone out: a 401 only says so. */
+  static fromResponse(status: number | null, body: unknown): OzcrmApiException {
+    let code = 'request_failed';
+    let message: string = OZCRM_MESSAGES.failed;
+    if (isJsonObject(body)) {
+      const c = body['code'];
+      const m = body['message'];
+      if (c !== undefined && c !== null) code = textForm(c);
+      if (m !== undefined && m !== null) message = textForm(m);
+    }
+    // Only a site's Persian words reach a person; English ones say no more than the status.
+    if (!hasPersianLetters(message)) message = FAILURE_TEXT[failureKind(status)];
+    if (status === 401) message = OZCRM_MESSAGES.expired;
+    return new OzcrmApiException(status ?? 0, code, message);
+  }
+
+  static notLoggedIn(): OzcrmApiException {
+    return new OzcrmApiException(401, 'not_logged_in', OZCRM_MESSAGES.notLoggedIn);
+  }
+
+  static sessionChangedOnReply(): OzcrmApiException {
+    return new OzcrmApiException(401, 'session_changed', OZCRM_MESSAGES.sessionChangedOnReply);
+  }
+
+  static sessionChanged(): OzcrmApiException {
+    return new OzcrmApiException(401, 'session_changed', OZCRM_MESSAGES.sessionChanged);
+  }
+
+  static sessionChangedOnForm(): OzcrmApiException {
+    return new OzcrmApiException(401, 'session_changed', OZCRM_MESSAGES.sessionChangedOnForm);
+  }
+}

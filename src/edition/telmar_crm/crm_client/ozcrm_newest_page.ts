@@ -1,0 +1,75 @@
+// One page of a CRM list at a time: a load supersedes every load before it, and an
+// answer that arrives after a newer load started, or after the page closed, changes nothing.
+import { useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { textForm } from './ozcrm_api_exception';
+import { ozInt } from '../ozcrm_common';
+import { replyItems } from './ozcrm_people_values';
+
+export interface PageNumbers {
+  readonly page: number;
+  readonly pages: number;
+  readonly total: number;
+}
+
+export interface NewestPageOptions {
+  /** The page count an answer gives. */
+  readonly pagesOf: (reply: JsonObject) => number;
+  /** Whether the rows shown go while the next page loads. */
+  readonly clearWhileLoading: boolean;
+}
+
+export interface NewestPage {
+  readonly items: readonly JsonObject[];
+  readonly numbers: PageNumbers;
+  readonly loading: boolean;
+  readonly failure: string | null;
+  readonly load: (page?: number) => Promise<void>;
+  /** False once the page has closed. */
+  readonly isShown: () => boolean;
+}
+
+/** Loads page 1 as the page opens; `fetchPage` reads the filters of the moment it is called. */
+export function useNewestPage(
+  fetchPage: (page: number) => Promise<JsonObject>,
+  { pagesOf, clearWhileLoading }: NewestPageOptions,
+): NewestPage {
+  const [items, setItems] = useState<readonly JsonObject[]>([]);
+  const [numbers, setNumbers] = useState<PageNumbers>({ page: 1, pages: 1, total: 0 });
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<string | null>(null);
+  const generation = useRef(0);
+  const shown = useRef(true);
+
+  const load = async (page = 1): Promise<void> => {
+    generation.current += 1;
+    const mine = generation.current;
+    setLoading(true);
+    setFailure(null);
+    if (clearWhileLoading) setItems([]);
+    const current = (): boolean => shown.current && generation.current === mine;
+    try {
+      const reply = await fetchPage(page);
+      if (!current()) return;
+      setItems(replyItems(reply));
+      setNumbers({ page: ozInt(reply['page']), pages: pagesOf(reply), total: ozInt(reply['total']) });
+    } catch (error) {
+      if (current()) setFailure(error instanceof Error ? error.message : textForm(error));
+    } finally {
+      if (current()) setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads as the page opens
+    void load();
+    return () => {
+      shown.current = false;
+    };
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { items, numbers, loading, failure, load, isShown: () => shown.current };
+}

@@ -1,0 +1,249 @@
+// One scrolling form over an existing agency property file or personal ad.
+// It shows only what the record's deal and the user's private-data right
+// allow, sends exactly that with the version number or edit token that guards
+// against another user's change, and closes with true once the site took it.
+import { useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import type { MapLocation } from '../../../core/models/map_location';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { textForm } from '../crm_client/ozcrm_api_exception';
+import { NAVY, ozError, ozRequired, ozTrue } from '../ozcrm_common';
+import {
+  EDIT_TEXT,
+  OCCUPANCY,
+  editBody,
+  editKind,
+  needsReview,
+  priceAfterEdit,
+  savePath,
+  shownFields,
+  startingDetails,
+  startingLocation,
+  startingMapMode,
+  startingTexts,
+  type EditField,
+  type PriceMode,
+} from './ozcrm_file_edit_rules';
+import { OzNumberField, OzSelect, OzTextField } from '../create_form/ozcrm_form_fields';
+import {
+  OzcrmMapChoice,
+  OzcrmMapLocationField,
+  type OzcrmMapMode,
+} from '../create_form/ozcrm_map_location_field';
+import type { OzMarketArea } from '../create_form/ozcrm_market_area_field';
+import { OzcrmMarketAreaField } from '../create_form/ozcrm_market_area_field';
+import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
+import { OzcrmSubmissionPhotos } from './ozcrm_submission_photos';
+import { OzTenantDialog } from '../create_form/ozcrm_tenant_dialog';
+import cabinet from '../ozcrm_cabinet.module.css';
+import styles from '../create_form/ozcrm_create_file.module.css';
+
+export interface OzcrmFileEditPageProps {
+  readonly api: OzcrmApiClient;
+  readonly file: JsonObject;
+}
+
+export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const kind = editKind(file);
+  const agencyPii = !kind.personal && kind.pii;
+  const [area, setArea] = useState<OzMarketArea | null>(null);
+  const [texts, setTexts] = useState<Record<string, string>>(() => startingTexts(file));
+  const [saving, setSaving] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const [editToken, setEditToken] = useState(() => textForm(file['edit_token']));
+  const [revision, setRevision] = useState<JsonObject | null>(null);
+  const [location, setLocation] = useState<MapLocation | null>(() => startingLocation(file));
+  const [mapMode, setMapMode] = useState<OzcrmMapMode>(() => startingMapMode(file));
+  const [priceMode, setPriceMode] = useState<PriceMode>(() => startingDetails(file).priceMode);
+  const [occupancy, setOccupancy] = useState(() => startingDetails(file).occupancy);
+  const [tenant, setTenant] = useState<Record<string, unknown>>(() =>
+    isJsonObject(file['tenant']) ? { ...file['tenant'] } : {},
+  );
+  const shown = useRef(true);
+  // Two taps before the next frame send once.
+  const sending = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const review = needsReview(file);
+  const fields = shownFields(kind);
+  const land = textForm(file['property_type']) === 'land';
+  const shownRevision = revision ?? (isJsonObject(file['revision']) ? file['revision'] : null);
+
+  const edit = (key: string, text: string): void => {
+    const next = { ...texts, [key]: text };
+    const price = priceAfterEdit(next, key, priceMode, kind.rent, land);
+    if (price.target !== null) next[price.target] = price.text;
+    setPriceMode(price.mode);
+    setTexts(next);
+  };
+
+  const invalid = (f: EditField): string | null => (f.required ? ozRequired(texts[f.key]) : null);
+
+  const save = async (): Promise<void> => {
+    if (sending.current) return;
+    if (area === null) {
+      ozError(navigator, EDIT_TEXT.noArea);
+      return;
+    }
+    setChecked(true);
+    if (fields.some((f) => invalid(f) !== null)) return;
+    if (ozTrue(file['public_map_area_enabled']) && mapMode === 'exact' && location === null) {
+      ozError(navigator, EDIT_TEXT.noPoint);
+      return;
+    }
+    sending.current = true;
+    setSaving(true);
+    try {
+      const body = editBody(file, {
+        areaId: area.id,
+        areaName: area.name,
+        texts,
+        editToken,
+        location,
+        mapMode,
+        priceMode,
+        occupancy,
+        tenant,
+      });
+      await api.patchMap(savePath(file), body);
+      if (shown.current) navigator.popRoute(route, true);
+    } catch (failure) {
+      if (shown.current) ozError(navigator, failure);
+    } finally {
+      sending.current = false;
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const askTenant = async (): Promise<boolean> => {
+    const values = await OzTenantDialog.show(navigator, tenant);
+    if (values === undefined || !shown.current) return false;
+    setTenant({ ...values });
+    return true;
+  };
+
+  const chooseOccupancy = async (value: string): Promise<void> => {
+    if (value === 'tenant') {
+      if (await askTenant()) setOccupancy('tenant');
+      return;
+    }
+    setOccupancy(value);
+    setTenant({});
+  };
+
+  const photosChanged = (updated: JsonObject): void => {
+    const token = textForm(updated['edit_token']);
+    if (token !== '') setEditToken(token);
+    setRevision(isJsonObject(updated['revision']) ? updated['revision'] : null);
+  };
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="ozcrm-file-edit-page">
+      <AppBarWidget titleText={EDIT_TEXT.title} backgroundColor={NAVY} />
+      <form
+        className={styles.body}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        {review ? (
+          <p className={cabinet.note} style={{ marginBottom: 16 }} data-testid="ozcrm-edit-review">
+            {EDIT_TEXT.review}
+          </p>
+        ) : null}
+        {shownRevision === null ? null : <OzcrmRevisionStatus revision={shownRevision} />}
+        {kind.personal ? <OzcrmSubmissionPhotos file={file} api={api} onChanged={photosChanged} /> : null}
+        <OzcrmMarketAreaField
+          api={api}
+          areas={null}
+          initialId={area?.id ?? textForm(file['market_area_id'])}
+          initialName={textForm(file['neighborhood'])}
+          enabled={!saving}
+          keepInactiveChoice
+          onChanged={setArea}
+        />
+        {fields.map((f) =>
+          f.kind === 'text' || f.kind === 'long' ? (
+            <OzTextField
+              key={f.key}
+              name={f.key}
+              label={f.label}
+              value={texts[f.key] ?? ''}
+              lines={f.kind === 'long' ? 4 : 1}
+              disabled={saving}
+              error={checked ? invalid(f) : null}
+              onChange={(text) => {
+                edit(f.key, text);
+              }}
+            />
+          ) : (
+            <OzNumberField
+              key={f.key}
+              name={f.key}
+              label={f.label}
+              value={texts[f.key] ?? ''}
+              decimal={f.kind === 'area'}
+              money={f.kind === 'money'}
+              disabled={saving}
+              onChange={(text) => {
+                edit(f.key, text);
+              }}
+            />
+          ),
+        )}
+        {agencyPii ? (
+          <>
+            <OzSelect
+              label={EDIT_TEXT.occupancy}
+              value={occupancy}
+              options={OCCUPANCY}
+              disabled={saving}
+              onChange={(value) => void chooseOccupancy(value)}
+            />
+            {occupancy === 'tenant' ? (
+              <button
+                type="button"
+                className={styles.textButton}
+                disabled={saving}
+                onClick={() => void askTenant()}
+              >
+                {EDIT_TEXT.tenant}
+              </button>
+            ) : null}
+          </>
+        ) : null}
+        {ozTrue(file['public_map_area_enabled']) ? (
+          <OzcrmMapChoice
+            mode={mapMode}
+            onMode={setMapMode}
+            location={location}
+            onLocation={setLocation}
+            enabled={!saving}
+          />
+        ) : (
+          <OzcrmMapLocationField
+            location={location}
+            onChanged={setLocation}
+            enabled={!saving}
+            supported={ozTrue(file['public_map_location_enabled'])}
+          />
+        )}
+        <button type="submit" className={styles.filled} style={{ width: '100%' }} disabled={saving}>
+          {saving ? EDIT_TEXT.saving : review ? EDIT_TEXT.sendForReview : EDIT_TEXT.save}
+        </button>
+      </form>
+    </div>
+  );
+}

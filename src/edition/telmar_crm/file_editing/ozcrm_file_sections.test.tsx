@@ -1,0 +1,253 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
+import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
+import { seedTownship } from '../../../../sites/seed/seed';
+import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import type { FetchLike } from '../../../platform/http/http';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { OzcrmFileEditPage } from './ozcrm_file_edit_page';
+import { EDIT_TEXT } from './ozcrm_file_edit_rules';
+import { OzcrmFilePhotos, PHOTOS_TEXT } from '../create_form/ozcrm_file_photos';
+import { MAP_TEXT } from '../create_form/ozcrm_map_location_field';
+import { OzcrmFileVideoSection, VIDEO_TEXT } from '../cabinets/ozcrm_file_video_section';
+import { installVideoService } from '../../../platform/video/video_service';
+import { FakeVideoService } from '../../../platform/video/fake_video';
+
+const NS = '/wp-json/telmar-morvaleh-crm/v1';
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+let site: AgencySite;
+let asked: string[];
+/** Methods and paths the site refuses with a server error. */
+let failing: Set<string>;
+/** The multipart forms sent, in order. */
+let forms: FormData[];
+
+beforeEach(async () => {
+  AppSettings.WORDPRESS_URL_SCHEME = 'https';
+  AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
+  site = createAgencySite(withCrmAccounts(seedTownship()));
+  asked = [];
+  failing = new Set();
+  forms = [];
+  const fetch: FetchLike = async (input, init) => {
+    const ask = `${init?.method ?? 'GET'} ${new URL(input).pathname.replace(NS, '')}`;
+    asked.push(ask);
+    const type = new Headers(init?.headers).get('content-type') ?? '';
+    if (type.startsWith('multipart/') && init?.body != null)
+      forms.push(await new Response(init.body, { headers: { 'content-type': type } }).formData());
+    if (failing.has(ask))
+      return new Response(
+        JSON.stringify({ code: 'x', message: 'حذف عکس انجام نشد.', data: { status: 500 } }),
+        {
+          status: 500,
+          headers: { 'Content-Type': 'application/json' },
+        },
+      );
+    return site.request(input, init);
+  };
+  await openTestStore({ site: fetch });
+  await HiveStorageManager.storeUserLoginInfoData({ token: 'stand-in-token-crm-consultant', user_id: 701 });
+});
+
+function mount(page: React.ReactElement): StackNavigator {
+  const navigator = new StackNavigator(page);
+  render(
+    <NavigatorProvider navigator={navigator} historyGuard={false}>
+      <ToastArea />
+    </NavigatorProvider>,
+  );
+  return navigator;
+}
+
+async function show(canEdit: boolean) {
+  let reloads = 0;
+  mount(
+    <OzcrmFilePhotos
+      file={{ id: 21, can_edit: canEdit }}
+      api={new OzcrmApiClient()}
+      photoRefresh={0}
+      onChanged={() => {
+        reloads += 1;
+        return Promise.resolve();
+      }}
+    />,
+  );
+  await settle();
+  return { reloads: () => reloads };
+}
+
+describe('the file photos section', () => {
+  it('shows a reader the photos in the lower pager without any button, note or swipe line', async () => {
+    await show(false);
+    expect(screen.getByTestId('ozcrm-photo-pager').style.height).toBe('235px');
+    expect(screen.queryByRole('button', { name: PHOTOS_TEXT.add })).toBeNull();
+    expect(screen.queryByText(PHOTOS_TEXT.note)).toBeNull();
+    expect(screen.queryByRole('button', { name: PHOTOS_TEXT.delete })).toBeNull();
+    expect(screen.queryByText(/ورق بزنید/)).toBeNull();
+  });
+
+  it('disables the cover photo’s cover button but lets it be deleted; a failed delete still reloads both', async () => {
+    const { reloads } = await show(true);
+    const slide = screen.getByTestId('ozcrm-photo');
+    expect(screen.getByTestId('ozcrm-photo-pager').style.height).toBe('285px');
+    expect(within(slide).getByRole('button', { name: PHOTOS_TEXT.cover })).toHaveProperty('disabled', true);
+    failing.add('DELETE /attachments/5021');
+    await userEvent.click(within(slide).getByRole('button', { name: PHOTOS_TEXT.delete }));
+    await settle();
+    const dialogButtons = screen.getAllByRole('button', { name: PHOTOS_TEXT.delete });
+    await userEvent.click(dialogButtons[dialogButtons.length - 1] as HTMLElement);
+    await settle();
+    await settle();
+    expect(screen.getByTestId('toast').textContent).toContain('حذف عکس انجام نشد.');
+    expect(reloads()).toBe(1);
+    expect(asked.filter((a) => a === 'GET /files/21/attachments')).toHaveLength(2);
+    expect(screen.getAllByTestId('ozcrm-photo')).toHaveLength(1);
+  });
+
+  it('sends nothing when the delete dialog is cancelled', async () => {
+    const { reloads } = await show(true);
+    await userEvent.click(
+      within(screen.getByTestId('ozcrm-photo')).getByRole('button', { name: PHOTOS_TEXT.delete }),
+    );
+    await settle();
+    await userEvent.click(screen.getByRole('button', { name: PHOTOS_TEXT.cancel }));
+    await settle();
+    expect(asked.some((a) => a.startsWith('DELETE'))).toBe(false);
+    expect(reloads()).toBe(0);
+  });
+});
+
+const record: JsonObject = {
+  id: 33,
+  deal_type: 'sale',
+  version_no: 1,
+  title: 'فروش ۹۳ متری',
+  market_area_id: 'phase-2',
+  public_map_area_enabled: true,
+  public_map_location_enabled: true,
+  public_map_location: '',
+};
+
+async function edit(file: JsonObject) {
+  mount(<OzcrmFileEditPage api={new OzcrmApiClient()} file={file} />);
+  await settle();
+  await settle();
+}
+
+const patches = () => asked.filter((a) => a.startsWith('PATCH'));
+const save = (name: string = EDIT_TEXT.save) => userEvent.click(screen.getByRole('button', { name }));
+
+describe('the file edit page refuses before sending', () => {
+  it.each([
+    ['without a market area', { ...record, market_area_id: 'gone' }, EDIT_TEXT.noArea],
+    ['in exact mode without a point', { ...record }, EDIT_TEXT.noPoint],
+  ])('%s', async (_, file, message) => {
+    await edit(file);
+    if (message === EDIT_TEXT.noPoint)
+      await userEvent.selectOptions(screen.getByLabelText(MAP_TEXT.caption), 'exact');
+    await save();
+    await settle();
+    expect(screen.getByTestId('toast').textContent).toBe(message);
+    expect(patches()).toEqual([]);
+  });
+
+  it('asks for a title and keeps the other edits', async () => {
+    await edit(record);
+    await userEvent.clear(screen.getByLabelText('عنوان'));
+    await userEvent.type(screen.getByLabelText('طبقه'), '۴');
+    await save();
+    await settle();
+    expect(screen.getByText('این فیلد الزامی است')).toBeTruthy();
+    expect(patches()).toEqual([]);
+    expect(screen.getByLabelText('طبقه')).toHaveProperty('value', '۴');
+  });
+});
+
+/** A movie of whole seconds: one "moov" holding an "mvhd" at a timescale of 1000. */
+function movie(seconds: number): File {
+  const out = new Uint8Array(8 + 8 + 20);
+  const view = new DataView(out.buffer);
+  const type = (at: number, name: string) => {
+    for (let i = 0; i < 4; i += 1) out[at + i] = name.charCodeAt(i);
+  };
+  view.setUint32(0, out.length);
+  type(4, 'moov');
+  view.setUint32(8, 28);
+  type(12, 'mvhd');
+  view.setUint32(16 + 12, 1000);
+  view.setUint32(16 + 16, seconds * 1000);
+  return new File([out], 'tour.mp4', { type: 'video/mp4' });
+}
+
+describe('the file video section', () => {
+  let videos: FakeVideoService;
+  beforeEach(() => {
+    videos = new FakeVideoService();
+    installVideoService(videos);
+  });
+  afterEach(() => {
+    installVideoService(null);
+  });
+
+  async function video(file: JsonObject) {
+    let reloads = 0;
+    mount(
+      <OzcrmFileVideoSection
+        fileId={33}
+        file={file}
+        api={new OzcrmApiClient()}
+        mayManage
+        onChanged={() => {
+          reloads += 1;
+          return Promise.resolve();
+        }}
+      />,
+    );
+    await settle();
+    return { reloads: () => reloads };
+  }
+
+  it('refuses a 75-second video on the phone and sends nothing', async () => {
+    const { reloads } = await video({});
+    videos.picked = movie(75);
+    await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.add }));
+    await settle();
+    expect(screen.getByTestId('toast').textContent).toBe('مدت ویدیو 75 ثانیه است. حداکثر مجاز ۶۰ ثانیه است.');
+    expect(asked.filter((a) => a.startsWith('POST'))).toEqual([]);
+    expect(reloads()).toBe(0);
+  });
+
+  it('adds without a replace part and reloads the file', async () => {
+    const { reloads } = await video({});
+    videos.picked = movie(3);
+    await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.add }));
+    await settle();
+    expect(screen.getByTestId('toast').textContent).toBe(VIDEO_TEXT.added);
+    expect(asked).toContain('POST /files/33/video');
+    expect(reloads()).toBe(1);
+    expect(forms.at(-1)?.get('replace')).toBeNull();
+    expect(forms.at(-1)?.get('duration_seconds')).toBe('3');
+  });
+
+  it('shows an id-only video with an empty line, replaces it with the flag and deletes it without a question', async () => {
+    await video({ video: { video_id: 9 } });
+    expect(screen.getByTestId('ozcrm-video-info').textContent).toBe('');
+    videos.picked = movie(3);
+    await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.replace }));
+    await settle();
+    expect(screen.getByTestId('toast').textContent).toBe(VIDEO_TEXT.replaced);
+    expect(forms.at(-1)?.get('replace')).toBe('1');
+    await userEvent.click(screen.getByRole('button', { name: VIDEO_TEXT.delete }));
+    await settle();
+    expect(asked).toContain('DELETE /files/33/video');
+  });
+});

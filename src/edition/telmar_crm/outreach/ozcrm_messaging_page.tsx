@@ -1,0 +1,509 @@
+// WhatsApp outreach to the applicant bank: one message, an audience the CRM
+// filters, consent recorded or withdrawn, a chat opened for one consented
+// applicant from a fresh check, and the consented contacts exported as one
+// vCard for a broadcast list. The page itself sends nothing to anybody.
+import { useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { shareOriginFor } from '../../../core/files/sharing/share_origin';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import {
+  DialogCloseButton,
+  ShowDialogBoxWidget,
+} from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { externalLinksService } from '../../../platform/external_links/external_links_service';
+import { createTemporaryFolder } from '../../../platform/files/temporary_folder';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { getPlatform } from '../../../platform/platform';
+import { shareService } from '../../../platform/share/share_service';
+import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { textForm } from '../crm_client/ozcrm_api_exception';
+import { NAVY, ozDecoration, ozError, ozFa, ozInt, OzPager } from '../ozcrm_common';
+import {
+  applicantId,
+  audienceOf,
+  batchChoices,
+  chatRecheckBody,
+  CONSENT_METHODS,
+  consentBody,
+  consentLabel,
+  countOf,
+  countsLine,
+  exportBody,
+  exportCountBody,
+  exportLabel,
+  exportQuestion,
+  isEligible,
+  MESSAGING_TEXT,
+  pageBody,
+  whatsappChatLink,
+  whatsappChatNumber,
+  type AudienceState,
+} from '../crm_client/ozcrm_outreach_values';
+import { replyItems } from '../crm_client/ozcrm_people_values';
+import { OzcrmScopeSection } from '../people/ozcrm_list_panel';
+import people from '../people/ozcrm_people.module.css';
+import styles from './ozcrm_outreach.module.css';
+
+const CONTACTS_FOLDER = 'morvaleh-contacts-';
+const CONTACTS_FILE = 'morvaleh-contacts.vcf';
+const VCARD = 'text/vcard';
+const MESSAGE_SECONDS = 4;
+
+function ConsentContent({ name, withdrawing }: { readonly name: string; readonly withdrawing: boolean }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [method, setMethod] = useState('verbal');
+  const [confirmed, setConfirmed] = useState(false);
+  return (
+    <div dir="rtl" className={styles.stack} data-testid="ozcrm-consent-dialog">
+      <span>{name}</span>
+      {withdrawing ? null : (
+        <>
+          <label className={people.field}>
+            <span className={people.fieldLabel}>{MESSAGING_TEXT.method}</span>
+            <select
+              className={people.select}
+              aria-label={MESSAGING_TEXT.method}
+              value={method}
+              onChange={(event) => {
+                setMethod(event.currentTarget.value === '' ? 'verbal' : event.currentTarget.value);
+              }}
+            >
+              {CONSENT_METHODS.map(([value, label]) => (
+                <option key={value} value={value}>
+                  {label}
+                </option>
+              ))}
+            </select>
+          </label>
+          <label className={people.check}>
+            <input
+              type="checkbox"
+              checked={confirmed}
+              onChange={(event) => {
+                setConfirmed(event.currentTarget.checked);
+              }}
+            />
+            {MESSAGING_TEXT.confirm}
+          </label>
+        </>
+      )}
+      <div className={styles.actions}>
+        <button type="button" className={people.textButton} onClick={() => navigator.popRoute(route)}>
+          {MESSAGING_TEXT.cancel}
+        </button>
+        <button
+          type="button"
+          className={people.textButton}
+          disabled={!withdrawing && !confirmed}
+          onClick={() => navigator.popRoute(route, method)}
+        >
+          {MESSAGING_TEXT.save}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function FileSheet({ items }: { readonly items: readonly JsonObject[] }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  if (items.length === 0) return <p className={styles.centre}>{MESSAGING_TEXT.noFiles}</p>;
+  return (
+    <ul dir="rtl" className={people.list} data-testid="ozcrm-file-choices">
+      {items.map((item, index) => (
+        <li key={`${textForm(item['id'])}-${String(index)}`}>
+          <button
+            type="button"
+            className={people.row}
+            onClick={() => navigator.popRoute(route, ozInt(item['id']))}
+          >
+            {textForm(item['label'])}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function OzcrmMessagingPage() {
+  const navigator = useNavigator();
+  const [client] = useState(() => new OzcrmApiClient());
+  const [dealType, setDealType] = useState<'rent' | 'purchase'>('rent');
+  const [neighborhood, setNeighborhood] = useState('');
+  const [message, setMessage] = useState<string>(MESSAGING_TEXT.defaultMessage);
+  const [fileQuery, setFileQuery] = useState('');
+  const [numbers, setNumbers] = useState({ page: 1, pages: 1, total: 0 });
+  const [batch, setBatch] = useState(1);
+  const [busy, setBusyState] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [preview, setPreview] = useState<JsonObject>({});
+  const [items, setItems] = useState<readonly JsonObject[]>([]);
+  const [selection, setSelection] = useState<readonly number[]>([]);
+  // What the next request sends, and the guards a request checks after every wait.
+  const asked = useRef<AudienceState>({ dealType: 'rent', officeId: 0, staffId: 0, neighborhood: '' });
+  const state = useRef({ busy: false, selection: [] as readonly number[], batch: 1, message: '' });
+  state.current.selection = selection;
+  state.current.batch = batch;
+  state.current.message = message;
+  const counter = useRef(0);
+  const shown = useRef(true);
+  // Read after a wait: the page may have closed meanwhile.
+  const isShown = (): boolean => shown.current;
+  const pageElement = useRef<HTMLDivElement>(null);
+
+  const setBusy = (value: boolean): void => {
+    state.current.busy = value;
+    setBusyState(value);
+  };
+  const audience = (): JsonObject => audienceOf(asked.current);
+
+  const load = async (page = 1): Promise<void> => {
+    counter.current += 1;
+    const mine = counter.current;
+    setBusy(true);
+    setError(null);
+    setItems([]);
+    setSelection([]);
+    setBatch(1);
+    const current = (): boolean => shown.current && counter.current === mine;
+    try {
+      const reply = await client.postMap('/messaging/preview', pageBody(audience(), page));
+      if (!current()) return;
+      setPreview(reply);
+      setItems(replyItems(reply));
+      setNumbers({
+        page: ozInt(reply['page']),
+        pages: ozInt(reply['pages']),
+        total: countOf(reply, 'matching'),
+      });
+    } catch (failure) {
+      if (current()) setError(failure instanceof Error ? failure.message : textForm(failure));
+    } finally {
+      if (current()) setBusy(false);
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first page loads as the page opens
+    void load();
+    return () => {
+      shown.current = false;
+    };
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = (id: number, on: boolean): void => {
+    setSelection((now) => (on ? (now.includes(id) ? now : [...now, id]) : now.filter((v) => v !== id)));
+    setBatch(1);
+  };
+
+  const runExport = async (): Promise<void> => {
+    if (state.current.busy) return;
+    setBusy(true);
+    const chosen = [...state.current.selection];
+    const part = state.current.batch;
+    try {
+      const base = audience();
+      const count = await client.postMap('/messaging/preview', exportCountBody(base, chosen));
+      const eligible = countOf(count, 'eligible');
+      if (eligible === 0) throw new Error(MESSAGING_TEXT.noneEligible);
+      if (!shown.current) return;
+      const yes = await ShowDialogBoxWidget<boolean>(
+        navigator,
+        <span dir="rtl">{exportQuestion(eligible, part)}</span>,
+        MESSAGING_TEXT.exportTitle,
+        {
+          actions: [
+            <DialogCloseButton key="no" text={MESSAGING_TEXT.cancel} result={false} />,
+            <DialogCloseButton key="yes" text={MESSAGING_TEXT.exportYes} result={true} />,
+          ],
+        },
+      );
+      if (yes !== true) return;
+      const reply = await client.postMap(
+        '/messaging/export',
+        exportBody(base, chosen, count['fingerprint'], part),
+      );
+      const bytes = new TextEncoder().encode(textForm(reply['vcf']));
+      const folder = createTemporaryFolder(CONTACTS_FOLDER);
+      try {
+        folder.write(CONTACTS_FILE, new Blob([bytes], { type: VCARD }), VCARD);
+        if (!isShown()) return;
+        await shareService().shareFile({
+          bytes,
+          type: VCARD,
+          name: CONTACTS_FILE,
+          text: MESSAGING_TEXT.shareText,
+          origin: shareOriginFor(pageElement.current),
+        });
+      } finally {
+        folder.deleteAll();
+      }
+    } catch (failure) {
+      if (shown.current) ozError(navigator, failure);
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const chat = async (applicant: JsonObject): Promise<void> => {
+    const text = state.current.message;
+    if (text.trim() === '') {
+      ozError(navigator, MESSAGING_TEXT.emptyMessage);
+      return;
+    }
+    try {
+      const reply = await client.postMap('/messaging/preview', chatRecheckBody(audience(), applicant['id']));
+      const fresh = replyItems(reply);
+      if (fresh.length === 0) throw new Error(MESSAGING_TEXT.changed);
+      // The number of this fresh answer, not of the row shown.
+      const number = whatsappChatNumber(textForm(fresh[0]?.['phone']));
+      if (number === null) throw new Error(MESSAGING_TEXT.badNumber);
+      const opened = await externalLinksService().open(whatsappChatLink(number, text));
+      if (!opened) throw new Error(MESSAGING_TEXT.notOpened);
+    } catch (failure) {
+      if (shown.current) ozError(navigator, failure);
+    }
+  };
+
+  const consent = async (applicant: JsonObject): Promise<void> => {
+    const withdrawing = applicant['consent'] === 'granted';
+    const name =
+      applicant['name'] === undefined || applicant['name'] === null ? '' : textForm(applicant['name']);
+    const method = await ShowDialogBoxWidget<string>(
+      navigator,
+      <ConsentContent name={name} withdrawing={withdrawing} />,
+      withdrawing ? MESSAGING_TEXT.withdrawTitle : MESSAGING_TEXT.newConsent,
+    );
+    if (method === undefined) return;
+    try {
+      await client.postMap('/messaging/consent', consentBody(applicant, withdrawing, method));
+      if (shown.current) void load(numbers.page);
+    } catch (failure) {
+      if (shown.current) ozError(navigator, failure);
+    }
+  };
+
+  const fileText = async (): Promise<void> => {
+    try {
+      const reply = await client.postMap('/messaging/files', { ...audience(), search: fileQuery });
+      if (!shown.current) return;
+      const candidates = replyItems(reply);
+      const id = await showModelBottomSheetWidget<number>(navigator, () => <FileSheet items={candidates} />);
+      if (id === undefined) return;
+      const made = await client.postMap('/messaging/file-text', { file_id: id });
+      if (isShown()) setMessage(textForm(made['text']));
+    } catch (failure) {
+      if (shown.current) ozError(navigator, failure);
+    }
+  };
+
+  const copyMessage = async (): Promise<void> => {
+    try {
+      await getPlatform().clipboard.writeText(message);
+      if (shown.current)
+        ShowToastWidget(navigator, MESSAGING_TEXT.copied, { toastDuration: MESSAGE_SECONDS });
+    } catch (failure) {
+      if (shown.current) ozError(navigator, failure);
+    }
+  };
+
+  const batches = batchChoices(preview, selection.length);
+
+  return (
+    <div className={people.page} dir="rtl" data-testid="ozcrm-messaging-page" ref={pageElement}>
+      <AppBarWidget titleText={MESSAGING_TEXT.title} backgroundColor={NAVY} />
+      <div className={people.body}>
+        <div className={styles.stack}>
+          <p className={people.note}>{MESSAGING_TEXT.intro}</p>
+          <div className={people.segments} role="group">
+            {(['rent', 'purchase'] as const).map((value) => (
+              <button
+                key={value}
+                type="button"
+                className={people.segment}
+                aria-pressed={dealType === value}
+                disabled={busy}
+                onClick={() => {
+                  setDealType(value);
+                  asked.current = { ...asked.current, dealType: value };
+                  void load(1);
+                }}
+              >
+                {MESSAGING_TEXT[value]}
+              </button>
+            ))}
+          </div>
+          <OzcrmScopeSection
+            title={MESSAGING_TEXT.filters}
+            onScope={(officeId, staffId) => {
+              asked.current = { ...asked.current, officeId, staffId };
+              void load(1);
+            }}
+          >
+            <form
+              onSubmit={(event) => {
+                event.preventDefault();
+                void load(1);
+              }}
+            >
+              <label className={people.field}>
+                <span className={people.fieldLabel}>{ozDecoration(MESSAGING_TEXT.neighborhood).label}</span>
+                <input
+                  className={people.input}
+                  aria-label={MESSAGING_TEXT.neighborhood}
+                  value={neighborhood}
+                  onChange={(event) => {
+                    setNeighborhood(event.currentTarget.value);
+                    asked.current = { ...asked.current, neighborhood: event.currentTarget.value };
+                  }}
+                />
+              </label>
+            </form>
+            <button type="button" className={people.textButton} disabled={busy} onClick={() => void load(1)}>
+              {MESSAGING_TEXT.apply}
+            </button>
+          </OzcrmScopeSection>
+          <label className={people.field}>
+            <span className={people.fieldLabel}>{ozDecoration(MESSAGING_TEXT.message).label}</span>
+            <textarea
+              className={people.textarea}
+              aria-label={MESSAGING_TEXT.message}
+              rows={5}
+              value={message}
+              onChange={(event) => {
+                setMessage(event.currentTarget.value);
+              }}
+            />
+          </label>
+          <button type="button" className={people.textButton} onClick={() => void copyMessage()}>
+            <KitIcon icon={materialIcon('content_copy')} />
+            {MESSAGING_TEXT.copy}
+          </button>
+          <details className={people.section}>
+            <summary>{MESSAGING_TEXT.fromFile}</summary>
+            <label className={people.field}>
+              <span className={people.fieldLabel}>{ozDecoration(MESSAGING_TEXT.fileQuery).label}</span>
+              <input
+                className={people.input}
+                aria-label={MESSAGING_TEXT.fileQuery}
+                value={fileQuery}
+                onChange={(event) => {
+                  setFileQuery(event.currentTarget.value);
+                }}
+              />
+            </label>
+            <button type="button" className={people.textButton} onClick={() => void fileText()}>
+              {MESSAGING_TEXT.chooseFile}
+            </button>
+          </details>
+          {error === null ? null : <p className={styles.error}>{error}</p>}
+          {busy ? <progress className={styles.thin} /> : null}
+          <p className={people.note} data-testid="ozcrm-messaging-counts">
+            {countsLine(preview)}
+          </p>
+          <ul className={styles.stack} style={{ padding: 0, margin: 0, listStyle: 'none' }}>
+            {items.map((applicant, index) => {
+              const id = applicantId(applicant);
+              const eligible = isEligible(applicant);
+              return (
+                <li
+                  key={`${String(id)}-${String(index)}`}
+                  className={styles.card}
+                  data-testid="ozcrm-messaging-row"
+                >
+                  <label className={people.check}>
+                    <input
+                      type="checkbox"
+                      aria-label={textForm(applicant['name'])}
+                      checked={selection.includes(id)}
+                      disabled={!eligible || busy}
+                      onChange={(event) => {
+                        toggle(id, event.currentTarget.checked);
+                      }}
+                    />
+                    <span className={people.entryTexts}>
+                      <span>{textForm(applicant['name'])}</span>
+                      <span className={people.entrySub}>
+                        <bdi>{ozFa(applicant['phone'])}</bdi>
+                        {` · ${consentLabel(applicant['consent'])}`}
+                      </span>
+                    </span>
+                  </label>
+                  <div className={styles.actions}>
+                    {eligible ? (
+                      <button
+                        type="button"
+                        className={people.textButton}
+                        disabled={busy}
+                        onClick={() => void chat(applicant)}
+                      >
+                        <KitIcon icon={materialIcon('chat')} />
+                        {MESSAGING_TEXT.chat}
+                      </button>
+                    ) : null}
+                    <button
+                      type="button"
+                      className={people.textButton}
+                      disabled={busy}
+                      onClick={() => void consent(applicant)}
+                    >
+                      {applicant['consent'] === 'granted'
+                        ? MESSAGING_TEXT.withdraw
+                        : MESSAGING_TEXT.newConsent}
+                    </button>
+                  </div>
+                </li>
+              );
+            })}
+          </ul>
+          <OzPager
+            page={numbers.page}
+            pages={numbers.pages}
+            items={numbers.total}
+            busy={busy}
+            onPage={(page) => void load(page)}
+          />
+          {batches.length === 0 ? null : (
+            <label className={people.field}>
+              <span className={people.fieldLabel}>{MESSAGING_TEXT.batch.trim()}</span>
+              <select
+                className={people.select}
+                aria-label={MESSAGING_TEXT.batch.trim()}
+                value={batch}
+                onChange={(event) => {
+                  setBatch(ozInt(event.currentTarget.value) || 1);
+                }}
+              >
+                {batches.map((n) => (
+                  <option key={n} value={n}>
+                    {`${MESSAGING_TEXT.batch}${ozFa(n)}`}
+                  </option>
+                ))}
+              </select>
+            </label>
+          )}
+        </div>
+      </div>
+      <div className={people.bar}>
+        <button
+          type="button"
+          className={people.filled}
+          style={{ flex: 1 }}
+          disabled={busy}
+          onClick={() => void runExport()}
+        >
+          <KitIcon icon={materialIcon('download')} color="#ffffff" />
+          {exportLabel(selection.length)}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,315 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
+import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
+import { seedTownship } from '../../../../sites/seed/seed';
+import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { liveTemporaryFolders } from '../../../platform/files/temporary_folder';
+import type { FetchLike } from '../../../platform/http/http';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { OzcrmMessagingPage } from './ozcrm_messaging_page';
+import { OzcrmPhonebookPage } from '../people/ozcrm_phonebook_page';
+import { OzcrmTelegramPage } from './ozcrm_telegram_page';
+
+const NS = '/wp-json/telmar-morvaleh-crm/v1';
+const MANAGER = { token: 'stand-in-token-crm-manager', user_id: 702 };
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+
+interface Asked {
+  readonly method: string;
+  readonly path: string;
+  readonly body: Record<string, unknown> | null;
+}
+type Answer = { status: number; body: unknown } | null;
+
+let site: AgencySite;
+let store: TestStore;
+let asked: Asked[];
+let override: (a: Asked) => Answer;
+let gate: { hold: (a: Asked) => boolean; open: (() => void)[] };
+
+beforeEach(async () => {
+  AppSettings.WORDPRESS_URL_SCHEME = 'https';
+  AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
+  site = createAgencySite(withCrmAccounts(seedTownship()));
+  asked = [];
+  override = () => null;
+  gate = { hold: () => false, open: [] };
+  const fetch: FetchLike = async (input, init) => {
+    const url = new URL(input);
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as Record<string, unknown>) : null;
+    const ask = { method: init?.method ?? 'GET', path: url.pathname.replace(NS, ''), body };
+    asked.push(ask);
+    if (gate.hold(ask)) await new Promise<void>((resolve) => gate.open.push(resolve));
+    const given = override(ask);
+    return given === null
+      ? site.request(input, init)
+      : new Response(JSON.stringify(given.body), {
+          status: given.status,
+          headers: { 'Content-Type': 'application/json' },
+        });
+  };
+  store = await openTestStore({ site: fetch });
+  await HiveStorageManager.storeUserLoginInfoData(MANAGER);
+});
+
+afterEach(() => {
+  AppSettings.WORDPRESS_URL_DOMAIN = '';
+});
+
+async function show(page: React.ReactElement) {
+  const navigator = new StackNavigator(page);
+  const shown = render(
+    <NavigatorProvider navigator={navigator} historyGuard={false}>
+      <ToastArea />
+    </NavigatorProvider>,
+  );
+  await settle();
+  await settle();
+  return shown;
+}
+
+const toasts = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
+const asks = (path: string) => asked.filter((a) => a.path === path);
+const contactFolders = () => liveTemporaryFolders().filter((name) => name.startsWith('morvaleh-contacts-'));
+
+async function openExportDialog() {
+  fireEvent.click(screen.getByRole('button', { name: 'خروجی همهٔ مخاطبان مجاز' }));
+  await settle();
+}
+
+describe('OzcrmMessagingPage', () => {
+  it.each([
+    ['the share returns', 'shared' as const, null],
+    ['the share fails', new Error('اشتراک ممکن نشد'), 'اشتراک ممکن نشد'],
+  ])('deletes the contacts folder when %s', async (_case, answer, shownText) => {
+    store.share.fileAnswer = answer;
+    await show(<OzcrmMessagingPage />);
+    await openExportDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'خروجی گرفتن' }));
+    await settle();
+    await settle();
+    expect(store.share.files.map((f) => [f.name, f.type])).toEqual([['morvaleh-contacts.vcf', 'text/vcard']]);
+    expect(contactFolders()).toEqual([]);
+    expect(toasts()).toEqual(shownText === null ? [] : [shownText]);
+    expect(screen.getByRole('button', { name: 'خروجی همهٔ مخاطبان مجاز' })).toBeEnabled();
+  });
+
+  it('deletes the folder and shares nothing when the page closed before the share', async () => {
+    const shown = await show(<OzcrmMessagingPage />);
+    await openExportDialog();
+    gate.hold = (a) => a.path === '/messaging/export';
+    fireEvent.click(screen.getByRole('button', { name: 'خروجی گرفتن' }));
+    await settle();
+    shown.unmount();
+    gate.hold = () => false;
+    for (const open of gate.open) open();
+    await settle();
+    await settle();
+    expect(asks('/messaging/export')).toHaveLength(1);
+    expect(store.share.files).toEqual([]);
+    expect(contactFolders()).toEqual([]);
+  });
+
+  it('stops before the dialog when nobody consented, and cancel exports nothing', async () => {
+    await show(<OzcrmMessagingPage />);
+    override = (a) =>
+      a.path === '/messaging/preview' && a.body?.['show'] === 'eligible'
+        ? { status: 200, body: { success: true, data: { counts: { eligible: 0 } } } }
+        : null;
+    await openExportDialog();
+    expect(toasts()).toContain('مخاطب دارای رضایت برای خروجی وجود ندارد.');
+    override = () => null;
+    await openExportDialog();
+    fireEvent.click(screen.getByRole('button', { name: 'انصراف' }));
+    await settle();
+    expect(asks('/messaging/export')).toEqual([]);
+  });
+
+  it.each([
+    ['a window the browser refused', '09121234567', true, 'واتساپ باز نشد.'],
+    ['a number of another form', '+4915112345678', false, 'شماره همراه این مخاطب معتبر نیست.'],
+  ])('opens nothing for %s', async (_case, phone, refuse, text) => {
+    await show(<OzcrmMessagingPage />);
+    if (refuse)
+      store.externalLinks.unopenable.add(`https://wa.me/989121234567?text=${encodeURIComponent('سلام')}`);
+    const original = override;
+    override = (a) => {
+      if (a.path !== '/messaging/preview' || a.body?.['selection'] !== 'selected') return original(a);
+      return { status: 200, body: { success: true, data: { items: [{ id: 2, phone }] } } };
+    };
+    fireEvent.change(screen.getByRole('textbox', { name: 'متن پیام' }), { target: { value: 'سلام' } });
+    const row = screen
+      .getAllByTestId('ozcrm-messaging-row')
+      .find((r) => within(r).queryByText('باز کردن چت'));
+    if (row === undefined) throw new Error('an eligible row');
+    fireEvent.click(within(row).getByRole('button', { name: 'باز کردن چت' }));
+    await settle();
+    expect(toasts()).toContain(text);
+    expect(store.externalLinks.opened).toEqual([]);
+    expect(asks('/messaging/consent')).toEqual([]);
+  });
+
+  it('withdraws with "verbal" at once, and records a new consent only once confirmed', async () => {
+    await show(<OzcrmMessagingPage />);
+    const rows = screen.getAllByTestId('ozcrm-messaging-row');
+    const granted = rows.find((r) => within(r).queryByRole('button', { name: 'لغو دریافت' }));
+    if (granted === undefined) throw new Error('a granted row');
+    fireEvent.click(within(granted).getByRole('button', { name: 'لغو دریافت' }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت' }));
+    await settle();
+    expect(asks('/messaging/consent')[0]?.body).toMatchObject({ status: 'withdrawn', method: 'verbal' });
+
+    const fresh = screen
+      .getAllByTestId('ozcrm-messaging-row')
+      .find((r) => within(r).queryByRole('button', { name: 'ثبت رضایت تازه' }));
+    if (fresh === undefined) throw new Error('a row without consent');
+    fireEvent.click(within(fresh).getByRole('button', { name: 'ثبت رضایت تازه' }));
+    await settle();
+    const dialog = screen.getByTestId('ozcrm-consent-dialog');
+    expect(within(dialog).getByRole('button', { name: 'ثبت' })).toBeDisabled();
+    fireEvent.change(within(dialog).getByRole('combobox'), { target: { value: 'written' } });
+    fireEvent.click(within(dialog).getByRole('checkbox'));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'ثبت' }));
+    await settle();
+    expect(asks('/messaging/consent')[1]?.body).toMatchObject({ status: 'granted', method: 'written' });
+  });
+
+  it("replaces the whole message with a chosen file's text, and says when no file is found", async () => {
+    await show(<OzcrmMessagingPage />);
+    fireEvent.change(screen.getByRole('textbox', { name: 'کد یا عنوان فایل' }), {
+      target: { value: 'MV-10' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'انتخاب فایل' }));
+    await settle();
+    expect(asks('/messaging/files')[0]?.body).toMatchObject({
+      deal_type: 'rent',
+      search: 'MV-10',
+      show: 'all',
+    });
+    const choices = within(screen.getByTestId('ozcrm-file-choices')).getAllByRole('button');
+    fireEvent.click(choices[0] as HTMLElement);
+    await settle();
+    const message = screen.getByRole('textbox', { name: 'متن پیام' });
+    expect((message as HTMLTextAreaElement).value).toMatch(/^سلام، فایل MV-10/);
+    expect((message as HTMLTextAreaElement).value).not.toContain('املاک مروله پیام');
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'کد یا عنوان فایل' }), {
+      target: { value: 'نیست' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'انتخاب فایل' }));
+    await settle();
+    expect(screen.getByText('فایل فعالی پیدا نشد؛ کد یا عنوان دقیق‌تر وارد کنید.')).toBeInTheDocument();
+  });
+
+  it('shows only the newest of two loads, and is busy until that one ends', async () => {
+    await show(<OzcrmMessagingPage />);
+    let held = false;
+    gate.hold = (a) => {
+      if (held || a.path !== '/messaging/preview') return false;
+      held = true;
+      return true;
+    };
+    override = (a) =>
+      a.body?.['neighborhood'] === 'برج'
+        ? {
+            status: 200,
+            body: { success: true, data: { items: [{ id: 9, name: 'تازه' }], page: 1, pages: 1 } },
+          }
+        : null;
+    fireEvent.click(screen.getByRole('button', { name: 'خرید آپارتمان' }));
+    await settle();
+    const field = screen.getByRole('textbox', { name: 'محله / برج' });
+    fireEvent.change(field, { target: { value: 'برج' } });
+    fireEvent.submit(field.closest('form') as HTMLFormElement);
+    await settle();
+    const names = () =>
+      screen
+        .getAllByTestId('ozcrm-messaging-row')
+        .map((r) => within(r).getByRole('checkbox').getAttribute('aria-label'));
+    expect(names()).toEqual(['تازه']);
+    expect(screen.getByRole('button', { name: 'خروجی همهٔ مخاطبان مجاز' })).toBeEnabled();
+    for (const open of gate.open) open();
+    await settle();
+    expect(names()).toEqual(['تازه']);
+  });
+});
+
+describe('OzcrmTelegramPage', () => {
+  it('sends nothing and says so when opened signed out', async () => {
+    await HiveStorageManager.deleteUserLoginInfoData();
+    await show(<OzcrmTelegramPage applicantId={1} />);
+    expect(screen.getByText('حساب تغییر کرده است؛ صفحه را دوباره باز کنید.')).toBeInTheDocument();
+    expect(asked).toEqual([]);
+  });
+
+  it("shows an action's failure in the red bar and keeps the status", async () => {
+    await show(<OzcrmTelegramPage applicantId={1} />);
+    override = (a) =>
+      a.path.endsWith('/preferences') ? { status: 500, body: { code: 'x', message: 'خطای سایت' } } : null;
+    fireEvent.click(screen.getByRole('button', { name: 'توقف پیشنهادها' }));
+    await settle();
+    expect(toasts()).toContain('خطای سایت');
+    expect(screen.getByText('متقاضی به ربات متصل است.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'توقف پیشنهادها' })).toBeEnabled();
+  });
+
+  it.each([
+    ['past', { url: 'https://t.me/MorvalehBot?start=abc', expires_at: '2020-01-01T00:00:00Z' }],
+    ['absent', { url: 'https://t.me/MorvalehBot?start=abc' }],
+    [
+      'on another host',
+      { url: 'https://t.example/MorvalehBot?start=abc', expires_at: '2999-01-01T00:00:00Z' },
+    ],
+  ])('opens no dialog for an invitation %s', async (_case, data) => {
+    await show(<OzcrmTelegramPage applicantId={2} />);
+    override = (a) => (a.path.endsWith('/invite') ? { status: 200, body: { success: true, data } } : null);
+    fireEvent.click(screen.getByRole('button', { name: 'ساخت لینک دعوت متقاضی' }));
+    await settle();
+    expect(toasts()).toContain('لینک فعال‌سازی معتبر نیست یا منقضی شده است.');
+    expect(screen.queryByTestId('ozcrm-invite-dialog')).toBeNull();
+  });
+
+  it('tells a refused Telegram window, and shares the link with its text', async () => {
+    await show(<OzcrmTelegramPage applicantId={2} />);
+    fireEvent.click(screen.getByRole('button', { name: 'ساخت لینک دعوت متقاضی' }));
+    await settle();
+    const link = screen.getByTestId('ozcrm-invite-link').textContent;
+    store.externalLinks.unopenable.add(link);
+    fireEvent.click(screen.getByRole('button', { name: 'باز کردن در تلگرام' }));
+    await settle();
+    expect(toasts()).toContain('باز کردن تلگرام ممکن نشد؛ لینک را کپی کنید.');
+    fireEvent.click(screen.getByRole('button', { name: 'ارسال برای متقاضی' }));
+    await settle();
+    expect(store.share.shared.map((s) => s.text)).toEqual([
+      `برای دریافت پیشنهادهای ملک از املاک مروله، این لینک را در حساب تلگرام خود باز کنید:\n${link}`,
+    ]);
+  });
+});
+
+describe('OzcrmPhonebookPage', () => {
+  it('tells a number that did not open, and offers no next page without "pages"', async () => {
+    override = (a) =>
+      a.path === '/phonebook'
+        ? {
+            status: 200,
+            body: {
+              success: true,
+              data: { items: [{ name: 'الف', phones: ['09121234567'] }], total_pages: 3 },
+            },
+          }
+        : null;
+    await show(<OzcrmPhonebookPage />);
+    expect(screen.getByRole('button', { name: 'صفحه بعد' })).toBeDisabled();
+    store.externalLinks.unopenable.add('tel:09121234567');
+    fireEvent.click(screen.getByRole('button', { name: 'تماس' }));
+    await settle();
+    expect(toasts()).toContain('باز کردن برنامه ممکن نشد.');
+    expect(screen.getByTestId('ozcrm-contact')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,342 @@
+// One applicant's Telegram matching: whether the bot reaches them, the state
+// of the site's integration, the proposals sent and the applicant's answers,
+// and for those who may invite a one-time bot invitation, stopping the
+// proposals and a recheck. Everything the page shows or does holds only for
+// the account it was opened with.
+import { useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import {
+  DialogCloseButton,
+  ShowDialogBoxWidget,
+} from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { TextButtonWidget } from '../../../core/widgets/generic/text_button_widget';
+import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import { externalLinksService } from '../../../platform/external_links/external_links_service';
+import { useNavigator } from '../../../platform/navigation/route_context';
+import { getPlatform } from '../../../platform/platform';
+import type { ShareRect } from '../../../platform/share/share';
+import { shareService } from '../../../platform/share/share_service';
+import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
+import { OzcrmApiClient, OzcrmApiException } from '../crm_client/ozcrm_api_client';
+import { textForm } from '../crm_client/ozcrm_api_exception';
+import { NAVY, ozError, ozFa, ozInt } from '../ozcrm_common';
+import {
+  expiryText,
+  nowMs,
+  ozcrmTelegramInviteUri,
+  parseExpiry,
+  proposalLines,
+  TELEGRAM_TEXT,
+  telegramMatches,
+  telegramView,
+} from '../crm_client/ozcrm_outreach_values';
+import people from '../people/ozcrm_people.module.css';
+import styles from './ozcrm_outreach.module.css';
+
+export { ozcrmTelegramInviteUri } from '../crm_client/ozcrm_outreach_values';
+
+const MESSAGE_SECONDS = 4;
+
+function Notice({ text }: { readonly text: string }) {
+  return (
+    <p className={styles.notice} data-testid="ozcrm-telegram-notice">
+      <KitIcon icon={materialIcon('info')} />
+      <span>{text}</span>
+    </p>
+  );
+}
+
+function ProposalCard({ match }: { readonly match: JsonObject }) {
+  const { title, lines } = proposalLines(match);
+  return (
+    <li className={styles.card} data-testid="ozcrm-telegram-match">
+      <span className={styles.cardTitle}>{title}</span>
+      {lines.map((line, index) => (
+        <span key={`${line}-${String(index)}`} className={styles.line}>
+          {line}
+        </span>
+      ))}
+    </li>
+  );
+}
+
+/** The dialog's own box on the screen; none while it is not laid out. */
+function boxOf(element: Element | null): ShareRect | undefined {
+  if (element === null || !element.isConnected) return undefined;
+  const box = element.getBoundingClientRect();
+  if (!(box.width > 0 && box.height > 0)) return undefined;
+  return { left: box.left, top: box.top, width: box.width, height: box.height };
+}
+
+export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: number }) {
+  const navigator = useNavigator();
+  const [client] = useState(() => new OzcrmApiClient());
+  // The account the page was opened with: read once, at the first load.
+  const [session] = useState(() => client.token);
+  const [status, setStatus] = useState<JsonObject>({});
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [notInstalled, setNotInstalled] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const counter = useRef(0);
+  const shown = useRef(true);
+  const running = useRef(false);
+
+  const sameSession = (): boolean => session !== '' && client.token === session;
+
+  const load = async (): Promise<void> => {
+    counter.current += 1;
+    const mine = counter.current;
+    if (!sameSession()) {
+      setStatus({});
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    setNotInstalled(false);
+    setStatus({});
+    const applies = (): boolean => shown.current && counter.current === mine && sameSession();
+    try {
+      const reply = await client.getApplicantTelegram(applicantId);
+      if (applies()) setStatus(reply);
+    } catch (failure) {
+      if (applies()) {
+        if (failure instanceof OzcrmApiException) {
+          const missing = failure.status === 404 && failure.code === 'rest_no_route';
+          setNotInstalled(missing);
+          setError(missing ? TELEGRAM_TEXT.notInstalled : failure.message);
+        } else setError(TELEGRAM_TEXT.loadFailed);
+      }
+    } finally {
+      if (shown.current && counter.current === mine) setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the status loads as the page opens
+    void load();
+    return () => {
+      shown.current = false;
+    };
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const run = async (action: () => Promise<void>): Promise<void> => {
+    if (running.current) return;
+    if (!sameSession()) {
+      setStatus({});
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } catch (failure) {
+      if (shown.current && sameSession())
+        ozError(
+          navigator,
+          failure instanceof OzcrmApiException ? failure.message : TELEGRAM_TEXT.actionFailed,
+        );
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const recheck = async (): Promise<void> => {
+    const reply = await client.recheckApplicantTelegram(applicantId);
+    if (!shown.current || !sameSession()) return;
+    const message = reply['message'];
+    ShowToastWidget(
+      navigator,
+      message === undefined || message === null
+        ? `${ozFa(ozInt(reply['queued']))}${TELEGRAM_TEXT.queued}`
+        : textForm(message),
+    );
+    await load();
+  };
+
+  const pause = async (): Promise<void> => {
+    const reply = await client.pauseApplicantTelegram(applicantId);
+    if (shown.current && sameSession()) setStatus(reply);
+  };
+
+  const invite = async (): Promise<void> => {
+    const reply = await client.inviteApplicantTelegram(applicantId);
+    if (!shown.current || !sameSession()) return;
+    const link = ozcrmTelegramInviteUri(reply['url']);
+    const expiry = parseExpiry(textForm(reply['expires_at']));
+    if (link === null || expiry === null || expiry <= nowMs()) {
+      ozError(navigator, TELEGRAM_TEXT.badLink);
+      return;
+    }
+    running.current = false;
+    setBusy(false);
+    await showInvitation(link.toString(), expiry);
+  };
+
+  const showInvitation = (link: string, expiry: number): Promise<unknown> => {
+    const box: { element: Element | null } = { element: null };
+    const act = async (work: () => Promise<void>): Promise<void> => {
+      if (!(sameSession() && expiry > nowMs())) {
+        if (shown.current) ozError(navigator, TELEGRAM_TEXT.expired);
+        return;
+      }
+      try {
+        await work();
+      } catch {
+        if (shown.current && sameSession()) ozError(navigator, TELEGRAM_TEXT.buttonFailed);
+      }
+    };
+    const copy = async (): Promise<void> => {
+      await getPlatform().clipboard.writeText(link);
+      if (shown.current && sameSession())
+        ShowToastWidget(navigator, TELEGRAM_TEXT.copied, { toastDuration: MESSAGE_SECONDS });
+    };
+    const share = async (): Promise<void> => {
+      const origin = boxOf(box.element);
+      await shareService().share({
+        text: `${TELEGRAM_TEXT.shareText}\n${link}`,
+        ...(origin === undefined ? {} : { origin }),
+      });
+    };
+    const open = async (): Promise<void> => {
+      const opened = await externalLinksService().open(link);
+      if (!opened && shown.current && sameSession()) ozError(navigator, TELEGRAM_TEXT.openFailed);
+    };
+    return ShowDialogBoxWidget(
+      navigator,
+      <div
+        dir="rtl"
+        data-testid="ozcrm-invite-dialog"
+        ref={(element) => {
+          box.element = element?.closest('[role="dialog"]') ?? element;
+        }}
+        style={{ display: 'flex', flexDirection: 'column', gap: 10, maxHeight: '60vh', overflowY: 'auto' }}
+      >
+        <span>{TELEGRAM_TEXT.dialogText}</span>
+        <bdi className={styles.link} data-testid="ozcrm-invite-link">
+          {link}
+        </bdi>
+        <span>{`${TELEGRAM_TEXT.validUntil}${expiryText(expiry)}`}</span>
+      </div>,
+      TELEGRAM_TEXT.dialogTitle,
+      {
+        actions: [
+          <DialogCloseButton key="close" text={TELEGRAM_TEXT.close} />,
+          <TextButtonWidget key="copy" onPressed={() => act(copy)}>
+            <GenericTextWidget text={TELEGRAM_TEXT.copy} />
+          </TextButtonWidget>,
+          <TextButtonWidget key="share" onPressed={() => act(share)}>
+            <GenericTextWidget text={TELEGRAM_TEXT.share} />
+          </TextButtonWidget>,
+          <TextButtonWidget key="open" onPressed={() => act(open)}>
+            <GenericTextWidget text={TELEGRAM_TEXT.open} />
+          </TextButtonWidget>,
+        ],
+      },
+    );
+  };
+
+  let body;
+  if (!sameSession()) body = <p className={styles.centre}>{TELEGRAM_TEXT.accountChanged}</p>;
+  else if (loading) body = <BusySpinner />;
+  else if (error !== null)
+    body = (
+      <div className={styles.centre} data-testid="ozcrm-telegram-error">
+        <KitIcon icon={materialIcon(notInstalled ? 'extension_off' : 'wifi_off')} />
+        <span>{error}</span>
+        <button type="button" className={people.outlined} onClick={() => void load()}>
+          {TELEGRAM_TEXT.retry}
+        </button>
+      </div>
+    );
+  else {
+    const view = telegramView(status, busy);
+    const matches = telegramMatches(status);
+    body = (
+      <RefreshIndicatorWidget testId="ozcrm-telegram-refresh" onRefresh={() => load()}>
+        <div className={styles.stack} data-testid="ozcrm-telegram-status">
+          {busy ? <progress className={styles.thin} /> : null}
+          {view.notices.map((text) => (
+            <Notice key={text} text={text} />
+          ))}
+          {view.buttons === null ? null : (
+            <div className={styles.actions}>
+              {view.buttons.invite === undefined ? null : (
+                <button
+                  type="button"
+                  className={people.filled}
+                  disabled={!view.buttons.invite.enabled}
+                  onClick={() => void run(invite)}
+                >
+                  <KitIcon icon={materialIcon('send')} color="#ffffff" />
+                  {TELEGRAM_TEXT.invite}
+                </button>
+              )}
+              {view.buttons.pause === undefined ? null : (
+                <button
+                  type="button"
+                  className={people.outlined}
+                  disabled={!view.buttons.pause.enabled}
+                  onClick={() => void run(pause)}
+                >
+                  <KitIcon icon={materialIcon('notifications_paused')} />
+                  {TELEGRAM_TEXT.pause}
+                </button>
+              )}
+              <button
+                type="button"
+                className={people.outlined}
+                disabled={!view.buttons.recheck.enabled}
+                onClick={() => void run(recheck)}
+              >
+                <KitIcon icon={materialIcon('search')} />
+                {TELEGRAM_TEXT.recheck}
+              </button>
+            </div>
+          )}
+          <Notice text={TELEGRAM_TEXT.permitted} />
+          <h2 className={styles.cardTitle}>{TELEGRAM_TEXT.heading}</h2>
+          {matches.length === 0 ? <p className={people.note}>{TELEGRAM_TEXT.noProposals}</p> : null}
+          <ul className={styles.stack} style={{ padding: 0, margin: 0, listStyle: 'none' }}>
+            {matches.map((match, index) => (
+              <ProposalCard key={String(index)} match={match} />
+            ))}
+          </ul>
+        </div>
+      </RefreshIndicatorWidget>
+    );
+  }
+
+  return (
+    <div className={people.page} dir="rtl" data-testid="ozcrm-telegram-page">
+      <AppBarWidget
+        titleText={TELEGRAM_TEXT.title}
+        backgroundColor={NAVY}
+        actions={[
+          <button
+            key="refresh"
+            type="button"
+            className={people.iconButton}
+            title={TELEGRAM_TEXT.refresh}
+            aria-label={TELEGRAM_TEXT.refresh}
+            disabled={loading || busy}
+            onClick={() => void load()}
+          >
+            <KitIcon icon={materialIcon('refresh')} color="#ffffff" />
+          </button>,
+        ]}
+      />
+      <div className={people.body}>{body}</div>
+    </div>
+  );
+}

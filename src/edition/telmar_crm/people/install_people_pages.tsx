@@ -1,0 +1,17 @@
+// Puts the applicant bank and the staff page into the CRM's page slots; each
+// loads as its own chunk on first use.
+import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { installOzcrmPage } from '../ozcrm_pages';
+
+const LazyApplicantsPage = lazyPage(() =>
+  import('./ozcrm_applicants_page').then((m) => ({ default: m.OzcrmApplicantsPage })),
+);
+const LazyStaffPage = lazyPage(() =>
+  import('./ozcrm_people_pages').then((m) => ({ default: m.OzcrmStaffPage })),
+);
+
+export function installPeoplePages(): void {
+  installOzcrmPage('OzcrmApplicantsPage', () => withLoading(LazyApplicantsPage, {}));
+  installOzcrmPage('OzcrmStaffPage', () => withLoading(LazyStaffPage, {}));
+}

@@ -1,0 +1,167 @@
+// One applicant of the bank: the contact block when the CRM lets this account
+// see it, the main wishes, and for those who may edit it the Telegram offers
+// and archiving or restoring.
+import { useEffect, useRef, useState } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { telAddress } from '../../../core/widgets/realtor_contact_widgets/contact_actions';
+import { externalLinksService } from '../../../platform/external_links/external_links_service';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
+import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { textForm } from '../crm_client/ozcrm_api_exception';
+import { ErrorState, NAVY, ozError, ozFa, ozTrue } from '../ozcrm_common';
+import { ozcrmPage } from '../ozcrm_pages';
+import { detailRows } from '../crm_client/ozcrm_people_values';
+import styles from './ozcrm_people.module.css';
+
+export const DETAIL_TEXT = {
+  title: 'متقاضی',
+  hidden: 'اطلاعات تماس این پرونده برای حساب شما قابل مشاهده نیست.',
+  call: 'تماس',
+  telegram: 'پیشنهادهای تلگرامی',
+  telegramSub: 'اتصال متقاضی، وضعیت ارسال و درخواست بازدید',
+  archive: 'بایگانی',
+  unarchive: 'بازگردانی',
+} as const;
+
+export function OzcrmApplicantDetail({ applicantId }: { readonly applicantId: number }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [client] = useState(() => new OzcrmApiClient());
+  const [applicant, setApplicant] = useState<JsonObject>({});
+  const [failure, setFailure] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const shown = useRef(true);
+
+  const load = async (): Promise<void> => {
+    setLoading(true);
+    setFailure(null);
+    try {
+      const reply = await client.getMap(`/applicants/${String(applicantId)}`);
+      if (shown.current) setApplicant(reply);
+    } catch (error) {
+      if (shown.current) setFailure(error instanceof Error ? error.message : textForm(error));
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the applicant loads as the page opens
+    void load();
+    return () => {
+      shown.current = false;
+    };
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const archived = applicant['status'] === 'archived';
+  // One request per tap: a second tap while the first is on its way sends nothing.
+  const archiving = useRef(false);
+  const [archiveBusy, setArchiveBusy] = useState(false);
+  const archive = async (): Promise<void> => {
+    if (archiving.current) return;
+    archiving.current = true;
+    setArchiveBusy(true);
+    try {
+      await client.postMap(`/applicants/${String(applicantId)}/actions`, {
+        action: archived ? 'unarchive' : 'archive',
+      });
+      navigator.popRoute(route);
+    } catch (error) {
+      if (shown.current) ozError(navigator, error);
+    } finally {
+      archiving.current = false;
+      if (shown.current) setArchiveBusy(false);
+    }
+  };
+
+  const call = async (): Promise<void> => {
+    // Only digits and a leading "+" reach the dialler.
+    const address = telAddress(textForm(applicant['applicant_phone']), '');
+    if (address === null) return;
+    try {
+      await externalLinksService().open(address);
+    } catch (error) {
+      if (shown.current) ozError(navigator, error);
+    }
+  };
+
+  const code = applicant['applicant_code'];
+  const title = code === undefined || code === null ? DETAIL_TEXT.title : ozFa(code);
+  const visible = ozTrue(applicant['pii_visible']);
+  const canEdit = ozTrue(applicant['can_edit']);
+  let body;
+  if (loading) body = <BusySpinner />;
+  else if (failure !== null) body = <ErrorState message={failure} onRetry={() => void load()} />;
+  else
+    body = (
+      <div className={styles.list} data-testid="ozcrm-applicant-detail">
+        {visible ? (
+          <section data-testid="ozcrm-applicant-contact">
+            <h2 className={styles.contactName}>{textForm(applicant['applicant_name'])}</h2>
+            <div className={styles.entry}>
+              <span className={styles.entryTexts} style={{ userSelect: 'text' }}>
+                <bdi>{ozFa(applicant['applicant_phone'])}</bdi>
+              </span>
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={DETAIL_TEXT.call}
+                onClick={() => void call()}
+              >
+                <KitIcon icon={materialIcon('call')} />
+              </button>
+            </div>
+          </section>
+        ) : (
+          <p className={styles.note}>{DETAIL_TEXT.hidden}</p>
+        )}
+        {detailRows(applicant).map((row) => (
+          <div key={row.key} className={styles.entry} data-key={row.key}>
+            <span className={styles.entryTexts}>
+              <span>{row.label}</span>
+              <span className={styles.entrySub}>{ozFa(row.value)}</span>
+            </span>
+          </div>
+        ))}
+        {canEdit && visible ? (
+          <button
+            type="button"
+            className={styles.row}
+            data-testid="ozcrm-applicant-telegram"
+            onClick={() => void navigator.push(ozcrmPage('OzcrmTelegramPage', { applicantId }))}
+          >
+            <KitIcon icon={materialIcon('send')} />
+            <span className={styles.rowTexts}>
+              <span className={styles.rowTitle}>{DETAIL_TEXT.telegram}</span>
+              <span className={styles.rowLine}>{DETAIL_TEXT.telegramSub}</span>
+            </span>
+            <KitIcon icon={materialIcon('chevron_right')} />
+          </button>
+        ) : null}
+        {canEdit ? (
+          <button
+            type="button"
+            className={styles.outlined}
+            disabled={archiveBusy}
+            onClick={() => void archive()}
+          >
+            {archived ? DETAIL_TEXT.unarchive : DETAIL_TEXT.archive}
+          </button>
+        ) : null}
+      </div>
+    );
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="ozcrm-applicant-detail-page">
+      <AppBarWidget titleText={title} backgroundColor={NAVY} />
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,344 @@
+// Registers a new applicant in four steps, as a draft at any step or as an
+// active applicant once every step passes. A send carries a client key bound
+// to its content, so a lost answer sent again creates one applicant.
+import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
+import { DraftOffer, useFormDraft } from '../../../core/widgets/dialog_box_widgets/form_draft';
+import { isMapValue } from '../../../core/files/generic_methods/safe_reads';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import {
+  ContentRetryKeys,
+  contentFingerprint,
+  newRetryKey,
+} from '../../../core/api_management/api_utilities/content_retry_keys';
+import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { NAVY, ozDecoration, ozError, OzNumberFormatter, OzStepHeader } from '../ozcrm_common';
+import {
+  applicantPayload,
+  checkStep,
+  DEAL_TYPES,
+  FIELD_TEXT,
+  fieldsShown,
+  propertyTypeAfterDeal,
+  propertyTypesFor,
+  rentRuleFails,
+  type DealType,
+  type FieldSpec,
+} from '../crm_client/ozcrm_people_values';
+import styles from './ozcrm_people.module.css';
+
+export const FORM_TEXT = {
+  title: 'ثبت متقاضی',
+  steps: ['نوع درخواست', 'اطلاعات متقاضی', 'بودجه و مشخصات', 'تکمیل'],
+  property: 'نوع ملک',
+  rentNote: 'برای رهن کامل، اجاره را صفر وارد کنید؛ هر دو سقف رهن و اجاره لازم‌اند.',
+  consent: 'مشتری برای دریافت فایل در واتساپ رضایت داده است.',
+  phonebookNote: 'اطلاعات تماس از همین ثبت در دفترچه تلفن شما نمایش داده می‌شود.',
+  back: 'قبلی',
+  draft: 'پیش‌نویس',
+  next: 'مرحله بعد',
+  final: 'ثبت نهایی',
+  saving: 'در حال ثبت…',
+} as const;
+
+/** One key per account and content, kept 48 hours. */
+export const applicantRetryKeys = new ContentRetryKeys('ozcrm_applicant_retry_');
+
+export function OzcrmApplicantForm() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const client = useRef<OzcrmApiClient | null>(null);
+  const [step, setStep] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [consent, setConsent] = useState(false);
+  const [deal, setDeal] = useState<DealType>('purchase');
+  const [property, setProperty] = useState('apartment');
+  const [texts, setTexts] = useState<Record<string, string>>({});
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const savingNow = useRef(false);
+  const shown = useRef(true);
+  const deviceDraft = useFormDraft({
+    name: 'ozcrm_applicant:new',
+    snapshot: () => (Object.values(texts).some((t) => t !== '') ? { deal, property, step, texts } : null),
+    onRestore: (kept) => {
+      // A draft taken back counts as typed: back asks before it is dropped.
+      discard.touch();
+      const keptDeal = DEAL_TYPES.find((t) => t.value === kept['deal'])?.value;
+      if (keptDeal !== undefined) setDeal(keptDeal);
+      const keptProperty = kept['property'];
+      if (keptDeal !== undefined && propertyTypesFor(keptDeal).some((t) => t.value === keptProperty))
+        setProperty(keptProperty as string);
+      const keptTexts = kept['texts'];
+      if (isMapValue(keptTexts))
+        setTexts(
+          Object.fromEntries(
+            Object.entries(keptTexts).filter(
+              (entry): entry is [string, string] => typeof entry[1] === 'string',
+            ),
+          ),
+        );
+      const keptStep = kept['step'];
+      if (typeof keptStep === 'number' && Number.isInteger(keptStep) && keptStep >= 0)
+        setStep(Math.min(keptStep, FORM_TEXT.steps.length - 1));
+    },
+  });
+  const discard = useDiscardQuestion(() => void deviceDraft.clear());
+  // The deal is a tap, not an input: it updates the draft as typing does.
+  const typed = (): void => {
+    if (deviceDraft.phase !== 'open') return;
+    discard.onInput();
+    deviceDraft.onInput();
+  };
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const setText = (key: string, text: string): void => {
+    setTexts((before) => ({ ...before, [key]: text }));
+  };
+
+  /** Runs one step's checks and shows its messages; true when it passes. */
+  const passes = (index: number): boolean => {
+    const found = checkStep(index, deal, texts);
+    setErrors(found);
+    return Object.keys(found).length === 0;
+  };
+
+  const save = async (draft: boolean): Promise<void> => {
+    if (savingNow.current) return;
+    if (!draft) {
+      for (let index = 0; index < FORM_TEXT.steps.length; index += 1) {
+        if (!passes(index)) {
+          setStep(index);
+          return;
+        }
+      }
+      if (rentRuleFails(deal, texts)) {
+        setStep(2);
+        ozError(navigator, FIELD_TEXT.rentRule);
+        return;
+      }
+    }
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      client.current ??= new OzcrmApiClient();
+      const payload = applicantPayload({ deal, property, draft, consent, texts });
+      const fingerprint = contentFingerprint(client.current.token, JSON.stringify(payload));
+      const key = await applicantRetryKeys.acquire(fingerprint, newRetryKey());
+      await client.current.createApplicant({ ...payload, client_key: key });
+      await applicantRetryKeys.clear(fingerprint);
+      await deviceDraft.clear();
+      navigator.popRoute(route, true);
+    } catch (error) {
+      if (shown.current) ozError(navigator, error);
+    } finally {
+      savingNow.current = false;
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const field = (spec: FieldSpec): ReactNode => {
+    const value = texts[spec.key] ?? '';
+    const error = errors[spec.key];
+    const label = ozDecoration(spec.label).label;
+    const input =
+      spec.numeric === true ? (
+        <OzNumberFormatter
+          label={label}
+          value={value}
+          decimal={spec.decimal === true}
+          money={spec.money === true}
+          disabled={saving}
+          aria-invalid={error !== undefined}
+          onChange={(text) => {
+            setText(spec.key, text);
+          }}
+        />
+      ) : (
+        <label className={styles.field}>
+          <span className={styles.fieldLabel}>{label}</span>
+          {(spec.lines ?? 1) > 1 ? (
+            <textarea
+              className={styles.textarea}
+              rows={spec.lines}
+              value={value}
+              disabled={saving}
+              onChange={(event) => {
+                setText(spec.key, event.currentTarget.value);
+              }}
+            />
+          ) : (
+            <input
+              className={styles.input}
+              type={spec.phone === true ? 'tel' : 'text'}
+              inputMode={spec.phone === true ? 'tel' : 'text'}
+              value={value}
+              disabled={saving}
+              aria-invalid={error !== undefined}
+              onChange={(event) => {
+                setText(spec.key, event.currentTarget.value);
+              }}
+            />
+          )}
+        </label>
+      );
+    return (
+      <div key={spec.key} className={styles.field} data-field={spec.key}>
+        {input}
+        {error === undefined ? null : <small className={styles.fieldError}>{error}</small>}
+      </div>
+    );
+  };
+
+  const stepBody = (): ReactNode => {
+    if (step === 0)
+      return (
+        <>
+          <div className={styles.segments} role="group">
+            {DEAL_TYPES.map((type) => (
+              <button
+                key={type.value}
+                type="button"
+                className={styles.segment}
+                aria-pressed={deal === type.value}
+                disabled={saving}
+                onClick={() => {
+                  setDeal(type.value);
+                  setProperty((before) => propertyTypeAfterDeal(type.value, before));
+                }}
+              >
+                {type.label}
+              </button>
+            ))}
+          </div>
+          <label className={styles.field}>
+            <span className={styles.fieldLabel}>{FORM_TEXT.property}</span>
+            <select
+              className={styles.select}
+              value={property}
+              disabled={saving}
+              onChange={(event) => {
+                setProperty(event.currentTarget.value === '' ? 'apartment' : event.currentTarget.value);
+              }}
+            >
+              {propertyTypesFor(deal).map((type) => (
+                <option key={type.value} value={type.value}>
+                  {type.label}
+                </option>
+              ))}
+            </select>
+          </label>
+        </>
+      );
+    const fields = fieldsShown(step, deal);
+    if (step === 2 && deal === 'rent') {
+      const at = fields.findIndex((f) => f.key === 'occupants_count');
+      return (
+        <>
+          {fields.slice(0, at).map(field)}
+          <p className={styles.note}>{FORM_TEXT.rentNote}</p>
+          {fields.slice(at).map(field)}
+        </>
+      );
+    }
+    if (step === 3)
+      return (
+        <>
+          {fields.map(field)}
+          <label className={styles.check}>
+            <input
+              type="checkbox"
+              checked={consent}
+              disabled={saving}
+              onChange={(event) => {
+                setConsent(event.currentTarget.checked);
+              }}
+            />
+            {FORM_TEXT.consent}
+          </label>
+          <p className={styles.note}>{FORM_TEXT.phonebookNote}</p>
+        </>
+      );
+    return fields.map(field);
+  };
+
+  const last = step === FORM_TEXT.steps.length - 1;
+  return (
+    <div
+      className={styles.page}
+      dir="rtl"
+      data-testid="ozcrm-applicant-form"
+      data-draft-saved={String(deviceDraft.saved)}
+      onInput={typed}
+      onChange={typed}
+      onClick={typed}
+    >
+      <AppBarWidget titleText={FORM_TEXT.title} backgroundColor={NAVY} />
+      {deviceDraft.phase === 'offered' ? (
+        <DraftOffer draft={deviceDraft} />
+      ) : (
+        <>
+          <div className={styles.body}>
+            <OzStepHeader
+              steps={FORM_TEXT.steps}
+              current={step}
+              onStep={(index) => {
+                if (saving) return;
+                setErrors({});
+                setStep(index);
+              }}
+            />
+            <form
+              className={styles.form}
+              onSubmit={(event) => {
+                event.preventDefault();
+              }}
+              data-testid={`ozcrm-applicant-step-${String(step + 1)}`}
+            >
+              {stepBody()}
+            </form>
+          </div>
+          <div className={styles.bar}>
+            {step > 0 ? (
+              <button
+                type="button"
+                className={styles.outlined}
+                disabled={saving}
+                onClick={() => {
+                  setErrors({});
+                  setStep(step - 1);
+                }}
+              >
+                {FORM_TEXT.back}
+              </button>
+            ) : null}
+            <button
+              type="button"
+              className={styles.outlined}
+              disabled={saving}
+              onClick={() => void save(true)}
+            >
+              {FORM_TEXT.draft}
+            </button>
+            <button
+              type="button"
+              className={styles.filled}
+              disabled={saving}
+              onClick={() => {
+                if (last) void save(false);
+                else if (passes(step)) setStep(step + 1);
+              }}
+            >
+              {saving ? FORM_TEXT.saving : last ? FORM_TEXT.final : FORM_TEXT.next}
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

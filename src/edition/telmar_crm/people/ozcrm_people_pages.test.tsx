@@ -1,0 +1,408 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
+import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
+import { seedTownship } from '../../../../sites/seed/seed';
+import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget';
+import type { FetchLike } from '../../../platform/http/http';
+import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
+import { StackNavigator } from '../../../platform/navigation/navigator';
+import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
+import { OzcrmApplicantForm } from './ozcrm_applicant_form';
+import { OzcrmApplicantsPage } from './ozcrm_applicants_page';
+import { OzcrmStaffPage } from './ozcrm_people_pages';
+import { OzScopePicker } from './ozcrm_scope_picker';
+import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
+
+const NS = '/wp-json/telmar-morvaleh-crm/v1';
+const TOKENS = {
+  consultant: ['stand-in-token-crm-consultant', 701],
+  manager: ['stand-in-token-crm-manager', 702],
+  deputy: ['stand-in-token-crm-deputy', 703],
+  hq: ['stand-in-token-crm-hq', 704],
+} as const;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+
+interface Asked {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly body: unknown;
+}
+type Answer = { status: number; body: unknown } | 'drop' | null;
+
+let site: AgencySite;
+let store: TestStore;
+let asked: Asked[];
+/** A changed answer, or null for the stand-in's own. */
+let override: (a: Asked) => Answer;
+/** Answers held back until the test lets them go, by the index of the ask. */
+let gates: Map<number, () => void>;
+let hold: (a: Asked) => boolean;
+
+beforeEach(async () => {
+  AppSettings.WORDPRESS_URL_SCHEME = 'https';
+  AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
+  site = createAgencySite(withCrmAccounts(seedTownship()));
+  asked = [];
+  gates = new Map();
+  override = () => null;
+  hold = () => false;
+  const fetch: FetchLike = async (input, init) => {
+    const url = new URL(input);
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : null;
+    const ask = {
+      method: init?.method ?? 'GET',
+      path: url.pathname.replace(NS, ''),
+      query: url.searchParams,
+      body,
+    };
+    asked.push(ask);
+    const index = asked.length - 1;
+    if (hold(ask)) await new Promise<void>((resolve) => gates.set(index, resolve));
+    const given = override(ask);
+    if (given === 'drop') throw new TypeError('Failed to fetch');
+    return given === null
+      ? site.request(input, init)
+      : new Response(JSON.stringify(given.body), {
+          status: given.status,
+          headers: { 'Content-Type': 'application/json' },
+        });
+  };
+  store = await openTestStore({ site: fetch });
+});
+
+afterEach(() => {
+  AppSettings.WORDPRESS_URL_DOMAIN = '';
+});
+
+async function as(who: keyof typeof TOKENS) {
+  const [token, id] = TOKENS[who];
+  await HiveStorageManager.storeUserLoginInfoData({ token, user_id: id });
+}
+
+async function show(page: React.ReactElement) {
+  const navigator = new StackNavigator(page);
+  render(
+    <NavigatorProvider navigator={navigator} historyGuard={false}>
+      <ToastArea />
+    </NavigatorProvider>,
+  );
+  await settle();
+  await settle();
+  return navigator;
+}
+
+const asks = (path: string) => asked.filter((a) => a.path === path);
+const toast = () => screen.queryAllByTestId('toast').map((t) => t.textContent);
+/** Lets every held answer go. */
+async function release() {
+  for (const open of gates.values()) open();
+  gates.clear();
+  await settle();
+  await settle();
+}
+
+describe('OzScopePicker', () => {
+  it('asks nothing more for a deputy and shows no selector', async () => {
+    await as('deputy');
+    await show(<OzScopePicker onScope={() => undefined} />);
+    expect(asked.map((a) => a.path)).toEqual(['/mobile/identity']);
+    expect(screen.queryAllByRole('combobox')).toHaveLength(0);
+  });
+
+  it('lists the head office staff of all offices without office_id, and reports (office, 0) before the staff arrive', async () => {
+    await as('hq');
+    const reported: [number, number][] = [];
+    await show(<OzScopePicker onScope={(o, s) => reported.push([o, s])} />);
+    expect(asks('/platform/staff')[0]?.query.has('office_id')).toBe(false);
+    const [office, staff] = screen.getAllByRole('combobox');
+    if (office === undefined || staff === undefined) throw new Error('two selectors');
+    expect(
+      within(office)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['همه آژانس‌ها و کاربران', 'دفتر مرکزی املاک مروله', 'املاک نگین شرق']);
+    hold = (a) => a.path === '/platform/staff';
+    fireEvent.change(office, { target: { value: '7' } });
+    expect(reported).toEqual([[7, 0]]);
+    expect(within(staff).getAllByRole('option')).toHaveLength(1);
+    await settle();
+    hold = () => false;
+    await release();
+    expect(
+      within(staff)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toContain('مهسا کریمی');
+    fireEvent.change(staff, { target: { value: '701' } });
+    expect(reported).toEqual([
+      [7, 0],
+      [7, 701],
+    ]);
+  });
+
+  it('offers more members up to the last page, merges a repeated id and drops a follow-up after an office change', async () => {
+    await as('hq');
+    const page = (n: number, items: object[]) => ({
+      status: 200,
+      body: { success: true, data: { items, total_pages: 3, page: n } },
+    });
+    override = (a) => {
+      if (a.path !== '/platform/staff') return null;
+      const n = Number(a.query.get('page'));
+      if (a.query.get('office_id') === '7') return page(1, [{ id: 9, display_name: 'دفتر ۷' }]);
+      return n === 1
+        ? page(1, [
+            { id: 1, display_name: 'یک' },
+            { id: 2, display_name: 'دو' },
+          ])
+        : page(n, [
+            { id: 1, display_name: 'یک تازه' },
+            { id: 10 + n, display_name: `صفحه ${String(n)}` },
+          ]);
+    };
+    await show(<OzScopePicker onScope={() => undefined} />);
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناسان بیشتر' }));
+    await settle();
+    const staff = () => screen.getAllByRole('combobox')[1] as HTMLElement;
+    expect(
+      within(staff())
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['همه کارشناسان', 'یک تازه', 'دو', 'صفحه 2']);
+    // A third page is under way when another office is chosen: its answer is dropped.
+    hold = (a) => a.path === '/platform/staff' && a.query.get('page') === '3';
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناسان بیشتر' }));
+    await settle();
+    hold = () => false;
+    fireEvent.change(screen.getAllByRole('combobox')[0] as HTMLElement, { target: { value: '7' } });
+    await settle();
+    await release();
+    expect(
+      within(staff())
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['همه کارشناسان', 'دفتر ۷']);
+  });
+
+  it('keeps the retry after a failed start only until a retry goes through', async () => {
+    await as('manager');
+    let fail = true;
+    override = (a) => (a.path === '/mobile/identity' && fail ? { status: 502, body: 'down' } : null);
+    await show(<OzScopePicker onScope={() => undefined} />);
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'دریافت دوباره فیلترها' }));
+    await settle();
+    await settle();
+    expect(screen.queryByRole('button', { name: 'دریافت دوباره فیلترها' })).toBeNull();
+    expect(screen.getAllByRole('combobox')).toHaveLength(1);
+  });
+});
+
+describe('OzcrmApplicantsPage', () => {
+  it('shows only the newest of two loads and keeps the pager numbers when a load fails', async () => {
+    await as('manager');
+    await show(<OzcrmApplicantsPage />);
+    expect(screen.getByText(/مورد · صفحه ۱ از ۲/)).toBeTruthy();
+    hold = (a) => a.path === '/applicants' && a.query.get('view') === 'all';
+    fireEvent.change(screen.getByRole('textbox', { name: 'جست‌وجو' }), { target: { value: 'فاز' } });
+    fireEvent.submit(screen.getByRole('search'));
+    await settle();
+    hold = () => false;
+    fireEvent.change(screen.getByRole('combobox', { name: 'نوع درخواست' }), { target: { value: 'rent' } });
+    await settle();
+    await release();
+    const rows = screen.getAllByTestId('ozcrm-applicant-row').map((r) => r.textContent);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.includes('اجاره'))).toBe(true);
+
+    const pager = screen.getByText(/مورد · صفحه/).textContent;
+    override = (a) =>
+      a.path === '/applicants' ? { status: 500, body: { code: 'x', message: 'سرور در دسترس نیست' } } : null;
+    fireEvent.change(screen.getByRole('combobox', { name: 'نوع درخواست' }), { target: { value: 'all' } });
+    await settle();
+    expect(screen.getByText('سرور در دسترس نیست')).toBeTruthy();
+    expect(screen.getByText(/مورد · صفحه/).textContent).toBe(pager);
+  });
+});
+
+describe('OzcrmApplicantForm', () => {
+  it('sends a step-1 draft with its four choices and a client key, and keeps the key when the answer is lost', async () => {
+    await as('manager');
+    const navigator = await show(<OzcrmApplicantForm />);
+    const closed = navigator.push(<OzcrmApplicantForm />);
+    await settle();
+    override = (a) => (a.method === 'POST' ? 'drop' : null);
+    fireEvent.click(screen.getAllByRole('button', { name: 'پیش‌نویس' }).at(-1) as HTMLElement);
+    await settle();
+    expect(toast()).toContain('ارتباط با سامانه املاک مروله برقرار نشد.');
+    override = () => null;
+    fireEvent.click(screen.getAllByRole('button', { name: 'پیش‌نویس' }).at(-1) as HTMLElement);
+    await settle();
+    const posts = asked.filter((a) => a.method === 'POST').map((a) => a.body as Record<string, string>);
+    expect(posts).toHaveLength(2);
+    expect(Object.keys(posts[0] ?? {})).toEqual([
+      'deal_type',
+      'property_type',
+      'save_as',
+      'whatsapp_consent',
+      'client_key',
+    ]);
+    expect(posts[0]?.['client_key']).toMatch(/^[a-f0-9]{48}$/);
+    expect(posts[1]?.['client_key']).toBe(posts[0]?.['client_key']);
+    expect(await closed).toBe(true);
+    // Once through, the key is forgotten.
+    expect(store.box.keys().filter((k) => k.startsWith('ozcrm_applicant_retry_'))).toEqual([]);
+  });
+
+  it('stops a purchase budget of 0 on step 3 with its message', async () => {
+    await as('manager');
+    await show(<OzcrmApplicantForm />);
+    const next = () => fireEvent.click(screen.getByRole('button', { name: 'مرحله بعد' }));
+    next();
+    fireEvent.change(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'علی' } });
+    fireEvent.change(screen.getByLabelText('شماره همراه'), { target: { value: '09121234567' } });
+    next();
+    fireEvent.change(screen.getByLabelText('حداقل متراژ'), { target: { value: '80' } });
+    fireEvent.change(screen.getByLabelText('حداکثر بودجه خرید (تومان)'), { target: { value: '0' } });
+    next();
+    expect(screen.getByText('مقدار باید بیشتر از صفر باشد')).toBeTruthy();
+    expect(screen.getByTestId('ozcrm-applicant-step-3')).toBeTruthy();
+  });
+});
+
+describe('OzcrmApplicantDetail', () => {
+  it.each<[string, Record<string, unknown>, boolean, boolean, boolean]>([
+    ['"1" shows the contact and the Telegram entry', { pii_visible: '1', can_edit: true }, true, true, true],
+    ['hidden contact: archive only', { pii_visible: false, can_edit: true }, false, false, true],
+    ['neither', { pii_visible: 0, can_edit: false }, false, false, false],
+  ])('%s', async (_, flags, contact, telegram, archive) => {
+    await as('manager');
+    override = (a) =>
+      a.path === '/applicants/7'
+        ? {
+            status: 200,
+            body: { success: true, data: { applicant_code: 'AP-7', applicant_phone: '0912 123', ...flags } },
+          }
+        : null;
+    await show(<OzcrmApplicantDetail applicantId={7} />);
+    expect(screen.queryByTestId('ozcrm-applicant-contact') !== null).toBe(contact);
+    expect(screen.queryByTestId('ozcrm-applicant-telegram') !== null).toBe(telegram);
+    expect(screen.queryByRole('button', { name: 'بایگانی' }) !== null).toBe(archive);
+  });
+
+  it('dials only digits, and a failed archive keeps the page with its message', async () => {
+    await as('manager');
+    override = (a) => {
+      if (a.path === '/applicants/7')
+        return {
+          status: 200,
+          body: {
+            success: true,
+            data: { pii_visible: true, can_edit: true, applicant_phone: '0912 123-45,67;x' },
+          },
+        };
+      if (a.path === '/applicants/7/actions')
+        return { status: 400, body: { code: 'no', message: 'تغییر ممکن نشد' } };
+      return null;
+    };
+    await show(<OzcrmApplicantDetail applicantId={7} />);
+    fireEvent.click(screen.getByRole('button', { name: 'تماس' }));
+    await settle();
+    expect(store.externalLinks.opened).toEqual(['tel:09121234567']);
+    fireEvent.click(screen.getByRole('button', { name: 'بایگانی' }));
+    await settle();
+    expect(toast()).toContain('تغییر ممکن نشد');
+    expect(screen.getByTestId('ozcrm-applicant-detail')).toBeTruthy();
+  });
+  it('archives once on a double tap', async () => {
+    await as('manager');
+    override = (a) => {
+      if (a.path === '/applicants/7')
+        return { status: 200, body: { success: true, data: { pii_visible: true, can_edit: true } } };
+      if (a.path === '/applicants/7/actions') return { status: 200, body: { success: true, data: {} } };
+      return null;
+    };
+    await show(<OzcrmApplicantDetail applicantId={7} />);
+    const button = screen.getByRole('button', { name: 'بایگانی' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await settle();
+    expect(asked.filter((a) => a.path === '/applicants/7/actions')).toHaveLength(1);
+  });
+});
+
+describe('OzcrmStaffPage', () => {
+  it('drops a further page when a fresh load starts meanwhile', async () => {
+    await as('manager');
+    override = (a) =>
+      a.path === '/staff' && a.method === 'GET'
+        ? {
+            status: 200,
+            body: {
+              success: true,
+              data: {
+                items: [
+                  {
+                    id: Number(a.query.get('page')) * 10,
+                    display_name: `عضو ${a.query.get('page') ?? ''}`,
+                    status: 'active',
+                  },
+                ],
+                total_pages: 2,
+              },
+            },
+          }
+        : null;
+    await show(<OzcrmStaffPage />);
+    hold = (a) => a.path === '/staff' && a.query.get('page') === '2';
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناسان بیشتر' }));
+    await settle();
+    hold = () => false;
+    // A member added meanwhile starts a fresh load.
+    fireEvent.click(screen.getByRole('button', { name: 'کارشناس جدید' }));
+    await settle();
+    fireEvent.change(screen.getByLabelText('نام و نام خانوادگی'), { target: { value: 'عضو تازه' } });
+    fireEvent.change(screen.getByLabelText('شماره موبایل'), { target: { value: '۰۹۳۵۱۱۱۲۲۳۳' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ثبت عضو' }));
+    await settle();
+    await settle();
+    expect(toast()).toContain('عضو جدید به آژانس اضافه شد.');
+    expect(asked.find((a) => a.method === 'POST')?.body).toEqual({
+      mobile: '09351112233',
+      display_name: 'عضو تازه',
+      role: 'consultant',
+      status: 'active',
+    });
+    const list = screen.getAllByTestId('ozcrm-staff-row');
+    expect(list).toHaveLength(1);
+    await release();
+    expect(screen.getAllByTestId('ozcrm-staff-row').map((r) => r.textContent)).toEqual(
+      list.map((r) => r.textContent),
+    );
+  });
+});
+
+describe('OzcrmStaffFilesPage', () => {
+  it('shows the answer of the newest load when two overlap, and unselects a status chip', async () => {
+    await as('manager');
+    await show(<OzcrmStaffFilesPage staffId={701} displayName="مهسا کریمی" />);
+    hold = (a) => a.path === '/staff/701/files' && a.query.get('status') === 'draft';
+    fireEvent.click(screen.getByRole('button', { name: 'پیش‌نویس' }));
+    await settle();
+    hold = () => false;
+    fireEvent.click(screen.getByRole('button', { name: 'اجاره' }));
+    await settle();
+    const shown = screen.getAllByTestId('ozcrm-staff-file').map((f) => f.textContent);
+    await release();
+    expect(screen.getAllByTestId('ozcrm-staff-file').map((f) => f.textContent)).toEqual(shown);
+    fireEvent.click(screen.getByRole('button', { name: 'پیش‌نویس' }));
+    await settle();
+    expect(asks('/staff/701/files').at(-1)?.query.has('status')).toBe(false);
+    expect(asks('/staff/701/files').at(-1)?.query.get('deal_type')).toBe('rent');
+  });
+});

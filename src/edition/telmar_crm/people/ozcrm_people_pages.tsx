@@ -1,0 +1,488 @@
+// The agency's own staff: members 50 at a time, a new consultant or deputy,
+// a member's photo, removal from the office after a preview (the member's
+// active files optionally handed to a colleague) and a member's files.
+import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
+import {
+  DialogCloseButton,
+  ShowDialogBoxWidget,
+} from '../../../core/widgets/dialog_box_widgets/dialog_boxes';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
+import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { textForm } from '../crm_client/ozcrm_api_exception';
+import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, ozFa, ozNumeric, ozSuccess } from '../ozcrm_common';
+import {
+  memberInitial,
+  memberName,
+  mergeById,
+  newMemberErrors,
+  numberId,
+  removalCandidates,
+  removalPreview,
+  replyItems,
+  roleText,
+  statusText,
+  type NewMember,
+} from '../crm_client/ozcrm_people_values';
+import { uploadPickedPicture } from './ozcrm_picture_upload';
+import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
+import { ozInt } from '../ozcrm_common';
+import styles from './ozcrm_people.module.css';
+
+export const CRM_BLUE = '#164FAE';
+
+export const STAFF_TEXT = {
+  title: 'کارشناسان آژانس',
+  add: 'کارشناس جدید',
+  empty: 'هنوز کارشناسی ثبت نشده است.',
+  more: 'کارشناسان بیشتر',
+  loading: 'در حال دریافت…',
+  noName: 'بدون نام',
+  files: 'فایل‌های کارشناس',
+  photo: 'تغییر عکس',
+  remove: 'حذف از دفتر',
+  menu: 'گزینه‌ها',
+  sheetTitle: 'افزودن عضو جدید',
+  name: 'نام و نام خانوادگی',
+  mobile: 'شماره موبایل',
+  role: 'نقش',
+  consultant: 'کارشناس',
+  deputy: 'معاون',
+  submit: 'ثبت عضو',
+  added: 'عضو جدید به آژانس اضافه شد.',
+  photoTitle: 'عکس کارشناس',
+  photoDone: 'عکس کارشناس به‌روز شد.',
+  dialogTitle: 'حذف کارشناس از دفتر',
+  thisMember: 'این کارشناس',
+  moveTo: 'انتقال فایل‌های فعال به',
+  cancel: 'انصراف',
+  removed: 'کارشناس از دفتر حذف شد. حساب کاربری وردپرس باقی ماند.',
+} as const;
+
+const removalText = (name: string): string =>
+  `حساب وردپرس ${name} حذف نمی‌شود. فقط عضویت این فرد در دفتر شما غیرفعال می‌شود و فایل‌های قبلی پاک نمی‌شوند.`;
+const warningText = (active: string, pending: string): string =>
+  `هشدار: این کارشناس ${ozFa(active)} فایل فعال و ${ozFa(pending)} فایل در انتظار انتشار دارد.`;
+
+function AddStaffSheet() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [role, setRole] = useState('consultant');
+  const [errors, setErrors] = useState<{ name?: string; mobile?: string }>({});
+  const submit = (event: SyntheticEvent<HTMLFormElement>): void => {
+    event.preventDefault();
+    const found = newMemberErrors(name, mobile);
+    setErrors(found);
+    if (found.name !== undefined || found.mobile !== undefined) return;
+    // The site gets the number in Latin digits, as the check read it.
+    const result: NewMember = { name: name.trim(), mobile: ozNumeric(mobile.trim()), role };
+    navigator.popRoute(route, result);
+  };
+  return (
+    <form className={styles.sheet} dir="rtl" onSubmit={submit} noValidate data-testid="ozcrm-add-staff">
+      <h2 className={styles.sheetTitle}>{STAFF_TEXT.sheetTitle}</h2>
+      <label className={styles.field}>
+        <span className={styles.fieldLabel}>{STAFF_TEXT.name}</span>
+        <input
+          className={styles.input}
+          value={name}
+          aria-invalid={errors.name !== undefined}
+          onChange={(event) => {
+            setName(event.currentTarget.value);
+          }}
+        />
+        {errors.name === undefined ? null : <small className={styles.fieldError}>{errors.name}</small>}
+      </label>
+      <label className={styles.field}>
+        <span className={styles.fieldLabel}>{STAFF_TEXT.mobile}</span>
+        <input
+          className={styles.input}
+          type="tel"
+          inputMode="tel"
+          dir="ltr"
+          value={mobile}
+          aria-invalid={errors.mobile !== undefined}
+          onChange={(event) => {
+            setMobile(event.currentTarget.value);
+          }}
+        />
+        {errors.mobile === undefined ? null : <small className={styles.fieldError}>{errors.mobile}</small>}
+      </label>
+      <label className={styles.field}>
+        <span className={styles.fieldLabel}>{STAFF_TEXT.role}</span>
+        <select
+          className={styles.select}
+          value={role}
+          onChange={(event) => {
+            setRole(event.currentTarget.value === '' ? 'consultant' : event.currentTarget.value);
+          }}
+        >
+          <option value="consultant">{STAFF_TEXT.consultant}</option>
+          <option value="deputy">{STAFF_TEXT.deputy}</option>
+        </select>
+      </label>
+      <button type="submit" className={styles.filled}>
+        {STAFF_TEXT.submit}
+      </button>
+    </form>
+  );
+}
+
+function RemovalContent({
+  name,
+  warning,
+  candidates,
+  onChoose,
+}: {
+  readonly name: string;
+  readonly warning: { readonly active: string; readonly pending: string } | null;
+  readonly candidates: readonly JsonObject[];
+  readonly onChoose: (id: number) => void;
+}) {
+  const [target, setTarget] = useState(0);
+  return (
+    <div dir="rtl" data-testid="ozcrm-removal">
+      <p>{removalText(name)}</p>
+      {warning === null ? null : (
+        <>
+          <p className={styles.warning} style={{ marginTop: 12 }}>
+            {warningText(warning.active, warning.pending)}
+          </p>
+          <p style={{ marginTop: 8 }}>{STAFF_TEXT.moveTo}</p>
+          {candidates.map((candidate) => {
+            const id = numberId(candidate) ?? 0;
+            return (
+              <label key={id} className={styles.radio}>
+                <input
+                  type="radio"
+                  name="successor"
+                  checked={target !== 0 && target === id}
+                  onChange={() => {
+                    setTarget(id);
+                    onChoose(id);
+                  }}
+                />
+                {candidate['display_name'] === undefined || candidate['display_name'] === null
+                  ? STAFF_TEXT.consultant
+                  : textForm(candidate['display_name'])}
+              </label>
+            );
+          })}
+        </>
+      )}
+    </div>
+  );
+}
+
+function MemberMenu({
+  onFiles,
+  onPhoto,
+  onRemove,
+}: {
+  readonly onFiles: () => void;
+  readonly onPhoto: () => void;
+  readonly onRemove: () => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const item = (label: string, run: () => void) => (
+    <button
+      type="button"
+      role="menuitem"
+      className={styles.menuItem}
+      onClick={(event) => {
+        event.stopPropagation();
+        setOpen(false);
+        run();
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <span className={styles.menu}>
+      <button
+        type="button"
+        className={styles.iconButton}
+        aria-label={STAFF_TEXT.menu}
+        aria-expanded={open}
+        onClick={(event) => {
+          event.stopPropagation();
+          setOpen(!open);
+        }}
+      >
+        <KitIcon icon={materialIcon('more_vert')} />
+      </button>
+      {open ? (
+        <span className={styles.menuList} role="menu">
+          {item(STAFF_TEXT.files, onFiles)}
+          {item(STAFF_TEXT.photo, onPhoto)}
+          {item(STAFF_TEXT.remove, onRemove)}
+        </span>
+      ) : null}
+    </span>
+  );
+}
+
+interface StaffList {
+  readonly members: readonly JsonObject[];
+  readonly page: number;
+  readonly pages: number;
+}
+
+export function OzcrmStaffPage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [client] = useState(() => new OzcrmApiClient());
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [list, setList] = useState<StaffList>({ members: [], page: 0, pages: 1 });
+  const generation = useRef(0);
+  const shown = useRef(true);
+  const busy = useRef({ loading: true, more: false });
+  const listRef = useRef(list);
+  useEffect(() => {
+    listRef.current = list;
+  }, [list]);
+  const stillShown = (): boolean => shown.current;
+
+  const load = async (more = false): Promise<void> => {
+    const current = listRef.current;
+    if (more && (busy.current.loading || busy.current.more || current.page >= current.pages)) return;
+    if (!more) generation.current += 1;
+    const mine = generation.current;
+    const page = more ? current.page + 1 : 1;
+    busy.current = more ? { ...busy.current, more: true } : { ...busy.current, loading: true };
+    if (more) setLoadingMore(true);
+    else setLoading(true);
+    setFailure(null);
+    try {
+      const reply = await client.listStaff(page);
+      if (!shown.current || generation.current !== mine) return;
+      const next = {
+        members: mergeById(more ? listRef.current.members : [], replyItems(reply)),
+        page,
+        pages: ozInt(reply['total_pages']),
+      };
+      listRef.current = next;
+      setList(next);
+    } catch (error) {
+      if (!shown.current || generation.current !== mine) return;
+      const message = error instanceof Error ? error.message : textForm(error);
+      if (more) ozError(navigator, message);
+      else setFailure(message);
+    } finally {
+      if (shown.current && generation.current === mine) {
+        busy.current = { loading: false, more: false };
+        setLoading(false);
+        setLoadingMore(false);
+      }
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the staff load as the page opens
+    void load();
+    return () => {
+      shown.current = false;
+    };
+    // Once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openFiles = (member: JsonObject): void => {
+    const id = numberId(member);
+    if (id === null) return;
+    const name =
+      member['display_name'] === undefined || member['display_name'] === null
+        ? STAFF_TEXT.consultant
+        : textForm(member['display_name']);
+    void navigator.push(<OzcrmStaffFilesPage staffId={id} displayName={name} />);
+  };
+
+  const addStaff = async (): Promise<void> => {
+    const result = await showModelBottomSheetWidget<NewMember>(navigator, () => <AddStaffSheet />, {
+      isScrollControlled: true,
+      useSafeArea: true,
+    });
+    if (result === undefined) return;
+    try {
+      await client.createStaff(result.name, result.mobile, result.role);
+      if (!stillShown()) return;
+      ozSuccess(navigator, STAFF_TEXT.added);
+      void load();
+    } catch (error) {
+      if (stillShown()) ozError(navigator, error);
+    }
+  };
+
+  const changeAvatar = async (member: JsonObject): Promise<void> => {
+    const id = numberId(member);
+    if (id === null) return;
+    const done = await uploadPickedPicture({
+      navigator,
+      route,
+      stillShown,
+      title: STAFF_TEXT.photoTitle,
+      done: STAFF_TEXT.photoDone,
+      upload: (path) => client.uploadStaffAvatar(id, path),
+    });
+    if (done && stillShown()) void load();
+  };
+
+  const confirmRemove = async (member: JsonObject): Promise<void> => {
+    const id = numberId(member);
+    if (id === null) return;
+    let preview;
+    try {
+      preview = removalPreview(await client.staffRemovalPreview(id));
+    } catch (error) {
+      if (stillShown()) ozError(navigator, error);
+      return;
+    }
+    if (!stillShown()) return;
+    const name =
+      member['display_name'] === undefined || member['display_name'] === null
+        ? STAFF_TEXT.thisMember
+        : textForm(member['display_name']);
+    let target = 0;
+    const confirmed = await ShowDialogBoxWidget<boolean>(
+      navigator,
+      <RemovalContent
+        name={name}
+        warning={preview.warning ? preview : null}
+        candidates={removalCandidates(listRef.current.members, member)}
+        onChoose={(chosen) => {
+          target = chosen;
+        }}
+      />,
+      STAFF_TEXT.dialogTitle,
+      {
+        actions: [
+          <DialogCloseButton key="cancel" text={STAFF_TEXT.cancel} result={false} />,
+          <DialogCloseButton key="remove" text={STAFF_TEXT.remove} result={true} />,
+        ],
+      },
+    );
+    if (confirmed !== true) return;
+    try {
+      await client.deactivateStaff(id, target);
+      if (!stillShown()) return;
+      ozSuccess(navigator, STAFF_TEXT.removed);
+      void load();
+    } catch (error) {
+      if (stillShown()) ozError(navigator, error);
+    }
+  };
+
+  let body;
+  if (loading) body = <BusySpinner />;
+  else if (failure !== null) body = <p className={styles.centre}>{failure}</p>;
+  else if (list.members.length === 0) body = <p className={styles.centre}>{STAFF_TEXT.empty}</p>;
+  else
+    body = (
+      <PagedRefreshList
+        testId="ozcrm-staff-refresh"
+        onRefresh={() => load()}
+        rows={{
+          count: list.members.length,
+          rowKey: (index) => `${textForm(list.members[index]?.['id'])}-${String(index)}`,
+          renderRow: (index) => {
+            const member = list.members[index];
+            if (member === undefined) return null;
+            const avatar = textForm(member['avatar_url']);
+            const active = member['status'] === 'active';
+            return (
+              <div
+                className={styles.row}
+                role="button"
+                tabIndex={0}
+                data-testid="ozcrm-staff-row"
+                onClick={() => {
+                  openFiles(member);
+                }}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') openFiles(member);
+                }}
+              >
+                <button
+                  type="button"
+                  className={styles.avatar}
+                  aria-label={STAFF_TEXT.files}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    openFiles(member);
+                  }}
+                  onContextMenu={(event) => {
+                    event.preventDefault();
+                    event.stopPropagation();
+                    void changeAvatar(member);
+                  }}
+                >
+                  {avatar === '' ? memberInitial(member) : <img src={avatar} alt="" />}
+                </button>
+                <span className={styles.rowTexts}>
+                  <span className={styles.rowTitle}>
+                    {memberName(member) === '' ? STAFF_TEXT.noName : memberName(member)}
+                  </span>
+                  <span className={styles.rowLine}>
+                    {`${roleText(member['role'])} • ${statusText(member['status'])}`}
+                  </span>
+                </span>
+                {active ? (
+                  <MemberMenu
+                    onFiles={() => {
+                      openFiles(member);
+                    }}
+                    onPhoto={() => void changeAvatar(member)}
+                    onRemove={() => void confirmRemove(member)}
+                  />
+                ) : (
+                  <KitIcon icon={materialIcon('pause_circle')} color="#EF6C00" />
+                )}
+              </div>
+            );
+          },
+          estimateHeight: OZ_ROW_ESTIMATE,
+          gap: OZ_ROW_GAP,
+          as: 'ul',
+          testId: 'ozcrm-staff',
+        }}
+        after={
+          <>
+            {list.page < list.pages ? (
+              <button
+                type="button"
+                className={styles.textButton}
+                disabled={loadingMore}
+                onClick={() => void load(true)}
+              >
+                {loadingMore ? STAFF_TEXT.loading : STAFF_TEXT.more}
+              </button>
+            ) : null}
+            <div className={styles.spacer} />
+          </>
+        }
+      />
+    );
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="ozcrm-staff-page">
+      <AppBarWidget titleText={STAFF_TEXT.title} backgroundColor={CRM_BLUE} />
+      <div className={styles.body}>{body}</div>
+      <button type="button" className={styles.fabLow} onClick={() => void addStaff()}>
+        <KitIcon icon={materialIcon('person_add')} color="#ffffff" />
+        {STAFF_TEXT.add}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+// A listing that lives only on the site changes through a private revision:
+// its new title, description and price go to the head office for review, and
+// the published listing stays as it is until then.
+import { useRef, useState } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { textForm } from '../crm_client/ozcrm_api_exception';
+import { NAVY, ozError, ozGrouped, useStillShown } from '../ozcrm_common';
+import { OzNumberField, OzTextField } from '../create_form/ozcrm_form_fields';
+import {
+  LEGACY_DESCRIPTION_MAX,
+  LEGACY_TEXT,
+  LEGACY_TITLE_MAX,
+  legacyChanges,
+  legacyEditRight,
+  legacyPriceError,
+  legacyTitleError,
+} from './ozcrm_revision_values';
+import cabinet from '../ozcrm_cabinet.module.css';
+import styles from './ozcrm_revision.module.css';
+
+export function OzcrmLegacyPropertyEditPage({
+  file,
+  client,
+}: {
+  readonly file: JsonObject;
+  readonly client: OzcrmApiClient;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const stillShown = useStillShown();
+  const [title, setTitle] = useState(() => textForm(file['title']));
+  const [description, setDescription] = useState(() => textForm(file['description']));
+  const [price, setPrice] = useState(() => ozGrouped(file['price_amount']));
+  const [errors, setErrors] = useState<{ title: string | null; price: string | null }>({
+    title: null,
+    price: null,
+  });
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  const save = async (): Promise<void> => {
+    if (sendingRef.current) return;
+    const found = { title: legacyTitleError(title), price: legacyPriceError(price) };
+    setErrors(found);
+    if (found.title !== null || found.price !== null) return;
+    const right = legacyEditRight(file);
+    if (right === null) {
+      ozError(navigator, LEGACY_TEXT.noRight);
+      return;
+    }
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      await client.postMap(`/platform/records/wordpress/${String(right.id)}/revision`, {
+        edit_token: right.token,
+        changes: legacyChanges(title, description, price),
+      });
+      if (stillShown()) navigator.popRoute(route, true);
+    } catch (failure) {
+      if (stillShown())
+        ozError(
+          navigator,
+          (failure instanceof Error ? failure.message : textForm(failure)) + LEGACY_TEXT.advice,
+        );
+    } finally {
+      sendingRef.current = false;
+      if (stillShown()) setSending(false);
+    }
+  };
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="ozcrm-legacy-edit-page">
+      <AppBarWidget titleText={LEGACY_TEXT.title} backgroundColor={NAVY} />
+      <form
+        className={`${styles.body} ${styles.form}`}
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <p className={cabinet.note}>{LEGACY_TEXT.intro}</p>
+        <OzTextField
+          label={LEGACY_TEXT.titleField}
+          value={title}
+          onChange={(text) => {
+            setTitle(text.slice(0, LEGACY_TITLE_MAX));
+          }}
+          error={errors.title}
+          disabled={sending}
+          name="legacy-title"
+        />
+        <OzTextField
+          label={LEGACY_TEXT.description}
+          value={description}
+          onChange={(text) => {
+            setDescription(text.slice(0, LEGACY_DESCRIPTION_MAX));
+          }}
+          lines={6}
+          disabled={sending}
+          name="legacy-description"
+        />
+        <OzNumberField
+          label={LEGACY_TEXT.price}
+          value={price}
+          onChange={setPrice}
+          money
+          error={errors.price}
+          disabled={sending}
+          name="legacy-price"
+        />
+        <button type="submit" className={cabinet.filled} disabled={sending}>
+          <KitIcon icon={materialIcon('edit_note')} size={20} color="#ffffff" />
+          {sending ? LEGACY_TEXT.sending : LEGACY_TEXT.send}
+        </button>
+      </form>
+    </div>
+  );
+}

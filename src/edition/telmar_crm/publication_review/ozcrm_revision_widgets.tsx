@@ -1,0 +1,373 @@
+// A request to change what the public sees, side by side with what it sees now:
+// the head office decides it here, its requester follows it here. The card of
+// one revision record serves this page and the file pages.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { afterNextFrame } from '../../../core/files/startup/after_next_frame';
+import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import { PagedRefreshList } from '../../../core/widgets/custom_widgets/paged_refresh_list';
+import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
+import type { VirtualRowsProps } from '../../../core/widgets/custom_widgets/virtual_rows';
+import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
+import type { RequestUpdateSnapshot } from '../../morvaleh_plus/requests/request_update_snapshot';
+import { SupportApi } from '../../morvaleh_plus/support/support_api';
+import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
+import { textForm } from '../crm_client/ozcrm_api_exception';
+import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, OzPager, ozTrue } from '../ozcrm_common';
+import { OzTextField } from '../create_form/ozcrm_form_fields';
+import { useOzcrmMedia } from '../crm_client/ozcrm_media';
+import type { NewestPage } from '../crm_client/ozcrm_newest_page';
+import {
+  comparisonRows,
+  decisionRequest,
+  historyRows,
+  imageAddresses,
+  listOrEmpty,
+  mapOrEmpty,
+  postsReceipt,
+  receiptSource,
+  REVIEW_TEXT,
+  reviewBase,
+  REVISION_TEXT,
+  statusLabel,
+  type Decision,
+} from './ozcrm_revision_values';
+import cabinet from '../ozcrm_cabinet.module.css';
+import styles from './ozcrm_revision.module.css';
+
+/** One revision record: its title, whether the approved version still shows, its review steps. */
+export function OzcrmRevisionStatus({ revision }: { readonly revision: JsonObject }) {
+  if (Object.keys(revision).length === 0) return null;
+  const title =
+    revision['status_label'] === undefined ? REVISION_TEXT.fallbackTitle : textForm(revision['status_label']);
+  const rows = historyRows(revision['history']);
+  return (
+    <section className={styles.card} data-testid="ozcrm-revision">
+      <strong>{title}</strong>
+      {ozTrue(revision['is_revision']) ? (
+        <span className={styles.subtle}>{REVISION_TEXT.revisionLine}</span>
+      ) : null}
+      {rows.length === 0 ? null : (
+        <details data-testid="ozcrm-revision-history">
+          <summary>{REVISION_TEXT.history}</summary>
+          {rows.map((row, index) => (
+            <div key={index} className={styles.historyRow} data-testid="ozcrm-history-row">
+              <span>{row.title}</span>
+              {row.lines.length === 0 ? null : <span className={styles.subtle}>{row.lines.join('\n')}</span>}
+            </div>
+          ))}
+        </details>
+      )}
+    </section>
+  );
+}
+
+function Picture({ api, address }: { readonly api: OzcrmApiClient; readonly address: string }) {
+  const media = useOzcrmMedia(api, address);
+  if (media.failed) return <div className={styles.pictureFailed}>{REVIEW_TEXT.imageFailed}</div>;
+  if (media.src === null) return <div className={styles.pictureFailed} aria-busy="true" />;
+  return <img className={styles.picture} src={media.src} alt="" onError={media.fail} />;
+}
+
+function ImageStrip({
+  api,
+  title,
+  value,
+}: {
+  readonly api: OzcrmApiClient;
+  readonly title: string;
+  readonly value: unknown;
+}) {
+  const addresses = imageAddresses(value);
+  if (addresses === null)
+    return (
+      <section className={styles.card} data-testid="ozcrm-image-strip">
+        <span>{title}</span>
+        <span className={styles.subtle}>{REVIEW_TEXT.noImage}</span>
+      </section>
+    );
+  return (
+    <section className={styles.card} data-testid="ozcrm-image-strip">
+      <strong>{title}</strong>
+      <div className={styles.strip}>
+        {addresses.map((address, index) => (
+          <Picture key={`${String(index)}-${address}`} api={api} address={address} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export interface OzcrmPublicationReviewPageProps {
+  readonly id: number;
+  readonly isSubmission: boolean;
+  readonly reviewerMode: boolean;
+  readonly isLegacy: boolean;
+  readonly client?: OzcrmApiClient | null;
+}
+
+export function OzcrmPublicationReviewPage({
+  id,
+  isSubmission,
+  reviewerMode,
+  isLegacy,
+  client,
+}: OzcrmPublicationReviewPageProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [api] = useState(() => client ?? new OzcrmApiClient());
+  const support = useRef<SupportApi | null>(null);
+  const [note, setNote] = useState('');
+  const [data, setData] = useState<JsonObject | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(true);
+  const busyRef = useRef(true);
+  const shown = useRef(true);
+  // Every load and decision raises it: only the newest applies its answer.
+  const generation = useRef(0);
+  const open = (): boolean => shown.current;
+  const target = { id, isSubmission, isLegacy };
+
+  const setWorking = (value: boolean): void => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const load = async (): Promise<void> => {
+    const token = api.token;
+    const mine = ++generation.current;
+    const latest = (): boolean => open() && generation.current === mine;
+    setWorking(true);
+    setError(null);
+    try {
+      const source = receiptSource(target);
+      let snapshot: RequestUpdateSnapshot | null = null;
+      if (!reviewerMode && source !== null) {
+        support.current ??= new SupportApi(() => api.token);
+        snapshot = await support.current.captureRequestUpdates(source);
+      }
+      if (!latest() || api.token !== token) return;
+      const reply = await api.getMap(`${reviewBase(target)}/comparison`);
+      if (!latest() || api.token !== token) return;
+      setData(reply);
+      if (postsReceipt(target, reviewerMode, token) && source !== null) {
+        afterNextFrame(() => {
+          if (!latest() || api.token !== token || !route.isCurrent || support.current === null) return;
+          support.current.markViewedRequestUpdates(source, [id], snapshot).catch(() => undefined);
+        });
+      }
+    } catch (failure) {
+      if (latest()) setError(failure instanceof Error ? failure.message : textForm(failure));
+    } finally {
+      if (latest()) setWorking(false);
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the comparison loads as the page opens
+    void load();
+    return () => {
+      shown.current = false;
+    };
+    // Once, as the page opens; the refresh action loads again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const decide = async (decision: Decision): Promise<void> => {
+    if (busyRef.current || data === null) return;
+    if (decision === 'reject' && note.trim() === '') {
+      ozError(navigator, REVIEW_TEXT.noteRequired);
+      return;
+    }
+    generation.current += 1;
+    setWorking(true);
+    setError(null);
+    try {
+      const { path, body } = decisionRequest(target, data, decision, note);
+      await api.postMap(path, body);
+      if (shown.current) navigator.popRoute(route, true);
+    } catch (failure) {
+      if (shown.current)
+        setError(
+          (failure instanceof Error ? failure.message : textForm(failure)) + REVIEW_TEXT.decisionAdvice,
+        );
+    } finally {
+      if (shown.current) setWorking(false);
+    }
+  };
+
+  const request = mapOrEmpty(data?.['request']);
+  const current = mapOrEmpty(data?.['current']);
+  const proposed = mapOrEmpty(data?.['proposed']);
+  const decisionNote = textForm(request['decision_note']).trim();
+
+  return (
+    <div className={styles.page} dir="rtl" data-testid="ozcrm-review-page">
+      <AppBarWidget
+        titleText={reviewerMode ? REVIEW_TEXT.reviewerTitle : REVIEW_TEXT.requesterTitle}
+        backgroundColor={NAVY}
+        actions={[
+          <button
+            key="refresh"
+            type="button"
+            className={cabinet.iconButton}
+            title={REVIEW_TEXT.refresh}
+            aria-label={REVIEW_TEXT.refresh}
+            disabled={busy}
+            onClick={() => void load()}
+          >
+            <KitIcon icon={materialIcon('refresh')} color="#ffffff" />
+          </button>,
+        ]}
+      />
+      <div className={styles.body}>
+        {busy ? <div className={cabinet.linear} role="progressbar" /> : null}
+        {error === null ? null : (
+          <p className={styles.error} role="alert" data-testid="ozcrm-review-error">
+            {error}
+          </p>
+        )}
+        {data === null ? null : (
+          <>
+            {request['status'] === undefined ? null : (
+              <section className={styles.card} data-testid="ozcrm-request-status">
+                <strong>{statusLabel(request['status'])}</strong>
+                {decisionNote === '' ? null : <span className={styles.subtle}>{decisionNote}</span>}
+              </section>
+            )}
+            {ozTrue(data['is_revision']) ? <p className={cabinet.note}>{REVIEW_TEXT.revisionLine}</p> : null}
+            {comparisonRows(current, proposed).map((row) => (
+              <section
+                key={row.label}
+                className={row.changed ? `${styles.card} ${styles.changed}` : styles.card}
+                data-testid="ozcrm-compare-row"
+                data-changed={row.changed ? 'true' : 'false'}
+              >
+                <strong>{row.label}</strong>
+                <span>{REVIEW_TEXT.current + row.current}</span>
+                <span>{REVIEW_TEXT.proposed + row.proposed}</span>
+              </section>
+            ))}
+            <ImageStrip api={api} title={REVIEW_TEXT.currentImages} value={current['images']} />
+            <ImageStrip api={api} title={REVIEW_TEXT.proposedImages} value={proposed['images']} />
+            <OzcrmRevisionStatus
+              revision={{
+                status_label: REVIEW_TEXT.history,
+                history: [...listOrEmpty(data['history'])] as JsonObject[],
+              }}
+            />
+            {reviewerMode ? (
+              <section className={styles.card}>
+                <OzTextField
+                  label={REVIEW_TEXT.note}
+                  value={note}
+                  onChange={setNote}
+                  lines={3}
+                  disabled={busy}
+                />
+                <div className={styles.decisions}>
+                  <button
+                    type="button"
+                    className={cabinet.filled}
+                    disabled={busy}
+                    onClick={() => void decide('approve')}
+                  >
+                    {REVIEW_TEXT.approve}
+                  </button>
+                  <button
+                    type="button"
+                    className={cabinet.outlined}
+                    disabled={busy}
+                    onClick={() => void decide('reject')}
+                  >
+                    {REVIEW_TEXT.reject}
+                  </button>
+                </div>
+              </section>
+            ) : null}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A paged list of requests under its title: spinner, failure or empty line, else the rows; the pager below. */
+export function OzcrmRequestList({
+  name,
+  title,
+  list,
+  empty,
+  refreshPage,
+  children,
+  rows,
+}: {
+  readonly name: string;
+  readonly title: string;
+  readonly list: NewestPage;
+  readonly empty: string;
+  /** The page a pull reloads. */
+  readonly refreshPage: number;
+  readonly children?: ReactNode;
+  /** A long list's rows, laid out only near the screen, in place of `children`. */
+  readonly rows?: Pick<VirtualRowsProps, 'count' | 'rowKey' | 'renderRow'>;
+}) {
+  const { items, numbers, loading, failure, load } = list;
+  let body;
+  if (loading)
+    body = (
+      <div className={styles.centre}>
+        <BusySpinner />
+      </div>
+    );
+  else if (failure !== null)
+    body = (
+      <p className={styles.centre} data-testid={`ozcrm-${name}-error`}>
+        {failure}
+      </p>
+    );
+  else if (items.length === 0) body = <p className={styles.centre}>{empty}</p>;
+  else if (rows !== undefined)
+    body = (
+      <PagedRefreshList
+        testId={`ozcrm-${name}-refresh`}
+        onRefresh={() => load(refreshPage)}
+        rows={{
+          ...rows,
+          estimateHeight: OZ_ROW_ESTIMATE,
+          gap: OZ_ROW_GAP,
+          paddingEnd: 24,
+          as: 'ul',
+          rowClassName: styles.virtualRow,
+          testId: `ozcrm-${name}`,
+        }}
+      >
+        <div className={styles.listTop} />
+      </PagedRefreshList>
+    );
+  else
+    body = (
+      <RefreshIndicatorWidget testId={`ozcrm-${name}-refresh`} onRefresh={() => load(refreshPage)}>
+        <ul className={styles.list} data-testid={`ozcrm-${name}`}>
+          {children}
+        </ul>
+      </RefreshIndicatorWidget>
+    );
+  return (
+    <div className={styles.page} dir="rtl" data-testid={`ozcrm-${name}-page`}>
+      <AppBarWidget titleText={title} backgroundColor={NAVY} />
+      {body}
+      <OzPager
+        page={numbers.page < 1 ? 1 : numbers.page}
+        pages={numbers.pages}
+        items={numbers.total}
+        busy={loading}
+        onPage={(page) => void load(page)}
+      />
+    </div>
+  );
+}
