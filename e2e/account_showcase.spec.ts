@@ -8,7 +8,7 @@ test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 
 const HUB = '/wp-json/morvaleh-plus/v1';
 const SHOWCASE = '/wp-json/qvx-agency-showcase/v1';
-const LAB = '/src/edition/morvaleh_plus/agency_showcase/agency_showcase_lab.html';
+const LAB = '/labs/agency_showcase/agency_showcase_lab.html';
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   const path = testInfo.outputPath(`${name}.png`);
@@ -150,7 +150,7 @@ test('an office showcase: a deal, a filter that fails its check, more files, Wha
 test('a phone one release behind: the update row, the about menu and its version row carry the badge', async ({
   page,
 }, testInfo) => {
-  await page.goto('/src/edition/morvaleh_plus/hub_account/account_lab.html');
+  await page.goto('/labs/account/account_lab.html');
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
   await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
   await expect(account(page).getByTestId('account_update_shortcut')).toBeVisible();

@@ -3,7 +3,7 @@ import { bottomBar, signIn } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 // The core application without the edition's refusal of new listings, so the editor's own submit runs.
-const LAB = '/src/core/pages/add_property_v2/add_property_lab.html';
+const LAB = '/labs/add_property/add_property_lab.html';
 const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 // The seed's verified agent, and the stand-in's agency account that is its own agency.
 const AGENT_PHONE = '09121002000';

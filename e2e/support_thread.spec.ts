@@ -3,7 +3,7 @@ import { signInThroughLab } from './app_setup';
 import { freshNumber, signIn } from './phone_sign_in';
 import { AGENCY_STAND_IN, enterEstateOnEveryStart, expect, routeToStandIn, test } from './stand_in';
 
-const LAB = '/src/edition/morvaleh_plus/support/support_desk_lab.html';
+const LAB = '/labs/support_desk/support_desk_lab.html';
 const MESSAGES = '**/wp-json/morvaleh-plus-support/v1/threads/*/messages';
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {

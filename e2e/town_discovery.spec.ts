@@ -3,7 +3,7 @@ import { seedTownship } from '../sites/seed/seed';
 import { opened, recordOpenedAddresses } from './opened_addresses';
 import { expect, test } from './stand_in';
 
-const LAB = '/src/edition/morvaleh_plus/town_discovery/discovery_lab.html';
+const LAB = '/labs/discovery/discovery_lab.html';
 
 const seed = seedTownship();
 const phaseThree = seed.terms.find((t) => t.slug === 'phase-3')?.term_id;

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 import { drawnPixels } from './town_map_canvas';
 
-const LAB = '/src/edition/morvaleh_plus/town_map_screen/town_map_lab.html';
+const LAB = '/labs/town_map/town_map_lab.html';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 

@@ -1,11 +1,11 @@
 // The results map hosted over the stand-in's listing search: the area button
 // starts a search of the visible area, as the results page does.
 import { useEffect, useState } from 'react';
-import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import type { Article } from '../../models/article';
-import { MapResultLoader } from '../../models/map_result_loader';
-import { TextButtonWidget } from '../../widgets/generic/text_button_widget';
-import { MapViewV2, type MapEvents } from '../../widgets/generic_map_widgets/map_view_v2';
+import { ApiManager } from '../../src/core/api_management/api_handlers/api_manager';
+import type { Article } from '../../src/core/models/article';
+import { MapResultLoader } from '../../src/core/models/map_result_loader';
+import { TextButtonWidget } from '../../src/core/widgets/generic/text_button_widget';
+import { MapViewV2, type MapEvents } from '../../src/core/widgets/generic_map_widgets/map_view_v2';
 import styles from './map_lab_page.module.css';
 
 const FIRST_SEARCH: Readonly<Record<string, string>> = { page: '1', per_page: '100' };

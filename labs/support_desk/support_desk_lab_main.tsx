@@ -3,18 +3,22 @@
 // browser, and a sign-out that leaves the pages in place, as one that arrives
 // while a conversation is open does. Production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import '../../../app_frame.css';
+import '../../src/app_frame.css';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { userLogOut } from '../../../core/files/generic_methods/logout_coordinator';
-import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
-import { installDevPlatform } from '../../../platform/dev_platform';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import { main } from '../../main';
-import { SupportApi } from './support_api';
-import { supportItems, supportNumber, topicLabel } from './support_reading';
-import { supportFailureText } from './support_rules';
-import { openSupportThread } from './support_thread_opener';
+import { userLogOut } from '../../src/core/files/generic_methods/logout_coordinator';
+import type { JsonMap as JsonObject } from '../../src/core/models/strict_reads';
+import { installDevPlatform } from '../../src/platform/dev_platform';
+import { useNavigator } from '../../src/platform/navigation/route_context';
+import { main } from '../../src/edition/main';
+import { SupportApi } from '../../src/edition/morvaleh_plus/support/support_api';
+import {
+  supportItems,
+  supportNumber,
+  topicLabel,
+} from '../../src/edition/morvaleh_plus/support/support_reading';
+import { supportFailureText } from '../../src/edition/morvaleh_plus/support/support_rules';
+import { openSupportThread } from '../../src/edition/morvaleh_plus/support/support_thread_opener';
 
 function SupportDeskLab() {
   // The stored account's token; made once the platform is in place.

@@ -1,12 +1,12 @@
 // A listing id in, the editor out: the listing as the site has it for editing,
 // turned into the editor's data map as the user's listings page opens it.
 import { useState } from 'react';
-import { useNavigator } from '../../../../platform/navigation/route_context';
-import { ApiManager } from '../../../api_management/api_handlers/api_manager';
-import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { Article } from '../../../models/article';
-import { AddPropertyV2 } from '../../add_property_v2/add_property_family';
-import { convertArticleToMapForEditing } from '../../add_property_v2/add_property_utilities';
+import { useNavigator } from '../../src/platform/navigation/route_context';
+import { ApiManager } from '../../src/core/api_management/api_handlers/api_manager';
+import * as HiveStorageManager from '../../src/core/files/hive_storage_files/hive_storage_manager';
+import { Article } from '../../src/core/models/article';
+import { AddPropertyV2 } from '../../src/core/pages/add_property_v2/add_property_family';
+import { convertArticleToMapForEditing } from '../../src/core/pages/add_property_v2/add_property_utilities';
 
 export function MediaEditLabPage() {
   const navigator = useNavigator();

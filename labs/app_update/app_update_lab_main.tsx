@@ -2,14 +2,14 @@
 // fake, so the update page can offer, download and hand over a package in a
 // browser. Production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import '../../../app_frame.css';
+import '../../src/app_frame.css';
 import { useEffect, useState } from 'react';
-import { hostPageCallbacks } from '../../../core/files/hooks_files/host_page_callbacks';
-import { main } from '../../main';
-import { installDevPlatform } from '../../../platform/dev_platform';
-import type { VerifiedApk } from '../../../platform/app_updates/app_updates';
-import { FakeAppUpdates } from '../../../platform/app_updates/fake_app_updates';
-import { useNavigator } from '../../../platform/navigation/route_context';
+import { hostPageCallbacks } from '../../src/core/files/hooks_files/host_page_callbacks';
+import { main } from '../../src/edition/main';
+import { installDevPlatform } from '../../src/platform/dev_platform';
+import type { VerifiedApk } from '../../src/platform/app_updates/app_updates';
+import { FakeAppUpdates } from '../../src/platform/app_updates/fake_app_updates';
+import { useNavigator } from '../../src/platform/navigation/route_context';
 
 const INSTALLED = 'morvaleh:lab-installed';
 

@@ -1,12 +1,12 @@
 // Development only: reads the site's configuration as the home does, then
 // opens the configured quick form.
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../../platform/navigation/route_context';
-import { ApiManager } from '../../../api_management/api_handlers/api_manager';
-import { updateTouchBaseDataAndConfigurations } from '../../../files/generic_methods/layout_storage';
-import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { buildCorePage } from '../../main_screen_pages/shell_pages';
-import { ButtonWidget } from '../../../widgets/generic/button_widget';
+import { useNavigator } from '../../src/platform/navigation/route_context';
+import { ApiManager } from '../../src/core/api_management/api_handlers/api_manager';
+import { updateTouchBaseDataAndConfigurations } from '../../src/core/files/generic_methods/layout_storage';
+import * as HiveStorageManager from '../../src/core/files/hive_storage_files/hive_storage_manager';
+import { buildCorePage } from '../../src/core/pages/main_screen_pages/shell_pages';
+import { ButtonWidget } from '../../src/core/widgets/generic/button_widget';
 
 export function QuickFormLabPage() {
   const navigator = useNavigator();

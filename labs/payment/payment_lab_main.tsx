@@ -1,10 +1,10 @@
 // Development only: the application's start-up over a fake store, with the plans
 // page and the listings one tap away. The dev server serves this page; production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import '../../../../app_frame.css';
-import { main } from '../../../../edition/main';
-import { FakeBilling } from '../../../../platform/billing/fake_billing';
-import { installDevPlatform } from '../../../../platform/dev_platform';
+import '../../src/app_frame.css';
+import { main } from '../../src/edition/main';
+import { FakeBilling } from '../../src/platform/billing/fake_billing';
+import { installDevPlatform } from '../../src/platform/dev_platform';
 import { PaymentLabPage } from './payment_lab_page';
 
 const STORE = new FakeBilling({

@@ -2,14 +2,18 @@
 // discovery entries as its home, the guides and the business directory, as
 // the map screen opens them. Production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import '../../../app_frame.css';
+import '../../src/app_frame.css';
 import { useEffect, useState } from 'react';
-import { installDevPlatform } from '../../../platform/dev_platform';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import { main } from '../../main';
-import type { TownMapEntry } from '../town_map/town_map_model';
-import { TownMapStore } from '../town_map/town_map_store';
-import { openTownDirectory, openTownGuides, type TownDiscoveryActions } from './town_discovery_openers';
+import { installDevPlatform } from '../../src/platform/dev_platform';
+import { useNavigator } from '../../src/platform/navigation/route_context';
+import { main } from '../../src/edition/main';
+import type { TownMapEntry } from '../../src/edition/morvaleh_plus/town_map/town_map_model';
+import { TownMapStore } from '../../src/edition/morvaleh_plus/town_map/town_map_store';
+import {
+  openTownDirectory,
+  openTownGuides,
+  type TownDiscoveryActions,
+} from '../../src/edition/morvaleh_plus/town_discovery/town_discovery_openers';
 
 function DiscoveryLab() {
   const navigator = useNavigator();

@@ -1,12 +1,12 @@
 // Development only: sign in, then open the plans, the current package or the listings.
 import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
-import { useNavigator } from '../../../../platform/navigation/route_context';
-import { ApiManager } from '../../../api_management/api_handlers/api_manager';
-import { ButtonWidget } from '../../../widgets/generic/button_widget';
-import { UploadQueueLabState } from '../../upload_queue_lab/upload_queue_lab_state';
-import { Properties } from '../../home_screen_drawer_menu_pages/properties/properties_page';
-import { MembershipPlanPage } from '../membership_plan_page';
+import { useListenable } from '../../src/platform/change_notifier/use_listenable';
+import { useNavigator } from '../../src/platform/navigation/route_context';
+import { ApiManager } from '../../src/core/api_management/api_handlers/api_manager';
+import { ButtonWidget } from '../../src/core/widgets/generic/button_widget';
+import { UploadQueueLabState } from '../upload_queue/upload_queue_lab_state';
+import { Properties } from '../../src/core/pages/home_screen_drawer_menu_pages/properties/properties_page';
+import { MembershipPlanPage } from '../../src/core/pages/in_app_purchase/membership_plan_page';
 
 export function PaymentLabPage() {
   const navigator = useNavigator();

@@ -2,12 +2,12 @@
 // of real-estate offices as its home, opened as the business page opens
 // them. Production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import '../../../app_frame.css';
-import { installDevPlatform } from '../../../platform/dev_platform';
-import { useNavigator } from '../../../platform/navigation/route_context';
-import { main } from '../../main';
-import { hubPage } from '../hub_home/hub_pages';
-import { storefront } from '../hub_home/storefront_api';
+import '../../src/app_frame.css';
+import { installDevPlatform } from '../../src/platform/dev_platform';
+import { useNavigator } from '../../src/platform/navigation/route_context';
+import { main } from '../../src/edition/main';
+import { hubPage } from '../../src/edition/morvaleh_plus/hub_home/hub_pages';
+import { storefront } from '../../src/edition/morvaleh_plus/hub_home/storefront_api';
 
 const OFFICES = [
   storefront({ id: 61, agencyId: 501, isRealEstate: true, title: 'مهر مروله', area: 'فاز یک' }),
@@ -26,7 +26,11 @@ function ShowcaseLab() {
   return (
     <main dir="rtl" data-testid="showcase-lab" style={{ display: 'grid', gap: 12, padding: 16 }}>
       {OFFICES.map((store) => (
-        <button key={store.id} type="button" onClick={() => void navigator.push(hubPage('TownBusinessPage', { store }))}>
+        <button
+          key={store.id}
+          type="button"
+          onClick={() => void navigator.push(hubPage('TownBusinessPage', { store }))}
+        >
           {store.title}
         </button>
       ))}

@@ -1,12 +1,12 @@
 // Development only: what the upload-queue page holds. It signs in through the
 // real sign-in request, keeps picked photos as kept files and queues a listing
 // on the one upload queue the listing editor will use.
-import { ApiManager } from '../../api_management/api_handlers/api_manager';
-import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { keepFile } from '../../../platform/uploads/kept_files';
-import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
-import { PropertyManager } from '../../files/property_manager_files/property_manager';
-import type { JsonMap } from '../../files/generic_methods/safe_reads';
+import { ApiManager } from '../../src/core/api_management/api_handlers/api_manager';
+import { ChangeNotifier } from '../../src/platform/change_notifier/change_notifier';
+import { keepFile } from '../../src/platform/uploads/kept_files';
+import * as HiveStorageManager from '../../src/core/files/hive_storage_files/hive_storage_manager';
+import { PropertyManager } from '../../src/core/files/property_manager_files/property_manager';
+import type { JsonMap } from '../../src/core/files/generic_methods/safe_reads';
 
 export const SIGN_IN_FAILED = 'ورود انجام نشد.';
 export const TITLE_NEEDED = 'عنوان آگهی را بنویسید.';

@@ -3,15 +3,15 @@
 // the hub's estate pages, which live only below it), so the listing editor's own
 // submit can be driven. Production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import '../../../app_frame.css';
-import { buildHookTable } from '../../../edition/main';
-import { installDevPlatform } from '../../../platform/dev_platform';
-import { createBrowserExternalLinks } from '../../../platform/external_links/browser_external_links';
-import { BrowserLifecycle } from '../../../platform/lifecycle/browser_lifecycle';
-import { createBrowserLocation } from '../../../platform/location/browser_location';
-import { WebPackageInfo } from '../../../platform/package_info/web_package_info';
-import { BrowserUploader } from '../../../platform/uploads/browser_uploads';
-import { main } from '../../dovrin_main';
+import '../../src/app_frame.css';
+import { buildHookTable } from '../../src/edition/main';
+import { installDevPlatform } from '../../src/platform/dev_platform';
+import { createBrowserExternalLinks } from '../../src/platform/external_links/browser_external_links';
+import { BrowserLifecycle } from '../../src/platform/lifecycle/browser_lifecycle';
+import { createBrowserLocation } from '../../src/platform/location/browser_location';
+import { WebPackageInfo } from '../../src/platform/package_info/web_package_info';
+import { BrowserUploader } from '../../src/platform/uploads/browser_uploads';
+import { main } from '../../src/core/dovrin_main';
 
 if (import.meta.env.DEV) {
   installDevPlatform({

@@ -1,11 +1,11 @@
 // Development only: the results map over the stand-in's search, with the
 // host hooks the township edition sets for it. Production builds never include it.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
-import '../../../app_frame.css';
-import * as HookSlots from '../../files/hooks_files/hook_slots';
-import { Article } from '../../models/article';
-import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
-import { prepareGallery, showGallery } from '../kit_gallery/gallery_start';
+import '../../src/app_frame.css';
+import * as HookSlots from '../../src/core/files/hooks_files/hook_slots';
+import { Article } from '../../src/core/models/article';
+import { ToastArea } from '../../src/core/widgets/toast_widgets/show_toast_widget';
+import { prepareGallery, showGallery } from '../../src/core/pages/kit_gallery/gallery_start';
 import { MapLabPage } from './map_lab_page';
 
 function installMapHooks(): void {

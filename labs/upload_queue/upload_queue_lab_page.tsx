@@ -1,11 +1,11 @@
 // Development only: queue a listing with photos on the real upload queue and
 // watch it go, through a reload too. Production builds never include it.
 import { useEffect, useState } from 'react';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import { PropertyManager } from '../../files/property_manager_files/property_manager';
-import { refusalOf, localIdOf } from '../../files/property_manager_files/queue_entries';
-import { textForm } from '../../files/generic_methods/safe_reads';
-import { ButtonWidget } from '../../widgets/generic/button_widget';
+import { useListenable } from '../../src/platform/change_notifier/use_listenable';
+import { PropertyManager } from '../../src/core/files/property_manager_files/property_manager';
+import { refusalOf, localIdOf } from '../../src/core/files/property_manager_files/queue_entries';
+import { textForm } from '../../src/core/files/generic_methods/safe_reads';
+import { ButtonWidget } from '../../src/core/widgets/generic/button_widget';
 import { UploadQueueLabState } from './upload_queue_lab_state';
 import styles from './upload_queue_lab_page.module.css';
 
