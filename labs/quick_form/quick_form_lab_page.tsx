@@ -5,7 +5,7 @@ import { useNavigator } from '../../src/platform/navigation/route_context';
 import { ApiManager } from '../../src/core/api_management/api_handlers/api_manager';
 import { updateTouchBaseDataAndConfigurations } from '../../src/core/files/generic_methods/layout_storage';
 import * as HiveStorageManager from '../../src/core/files/hive_storage_files/hive_storage_manager';
-import { buildCorePage } from '../../src/core/pages/main_screen_pages/shell_pages';
+import { buildCorePage } from '../../src/core/widgets/page_slots/shell_pages';
 import { ButtonWidget } from '../../src/core/widgets/generic/button_widget';
 
 export function QuickFormLabPage() {

@@ -3,8 +3,8 @@
 // problem page on a failure or a slow step, and the application once all pass.
 import { StrictMode, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { lazyPage, loadOnce } from './pages/main_screen_pages/lazy_page';
-import { LoadingFrame } from './pages/main_screen_pages/lazy_pages';
+import { lazyPage, loadOnce } from './widgets/page_slots/lazy_page';
+import { LoadingFrame } from './widgets/page_slots/loading_frame';
 import { useListenable } from '../platform/change_notifier/use_listenable';
 import { orientationService } from '../platform/orientation/orientation_service';
 import { getPlatform } from '../platform/platform';

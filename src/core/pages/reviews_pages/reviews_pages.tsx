@@ -1,9 +1,9 @@
 // The reviews pages load with their own family on first use; the reviews page
 // also stands behind the slot the profile tab and push notices open.
-import { lazyPage } from '../main_screen_pages/lazy_page';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { installNotificationPages } from '../../push_notif/notification_pages';
-import { withLoading } from '../main_screen_pages/lazy_pages';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
 import type { AddReviewArgs } from './add_review';
 
 const family = () => import('./reviews_family');

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { hostPageCallbacks } from '../../../core/files/hooks_files/host_page_callbacks';
-import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
+import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { workspacePage } from '../../telmar_crm/workspace_entry';
 import { HubFailure, type HubCategory } from '../hub_api';
@@ -216,7 +216,10 @@ export class HubOpeners {
 
   async createClassified(): Promise<void> {
     if (!this.home.loggedIn) return this.login('classified');
-    const sent = await this.pushAwaited<boolean>('ClassifiedsFormPage', { ad: null, client: this.home.classifiedsApi });
+    const sent = await this.pushAwaited<boolean>('ClassifiedsFormPage', {
+      ad: null,
+      client: this.home.classifiedsApi,
+    });
     if (!this.home.mounted || sent !== true) return;
     this.home.update(() => {
       this.home.estateShown = false;

@@ -5,7 +5,7 @@ import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { decodeCharacterReferences } from '../../../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { BlogArticle, BlogComment } from '../../../models/blog_records';
-import { withLoading } from '../../../pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../../page_slots/loading_frame';
 import { GenericTextWidget } from '../../generic/generic_text_widget';
 import { TextButtonWidget } from '../../generic/text_button_widget';
 import { BlogLayoutUserAvatarWidget } from '../blog_card_parts';
@@ -23,11 +23,20 @@ function SingleCommentWidget({ comment }: { readonly comment: BlogComment }) {
       <div className={styles.compactHead}>
         <span className={styles.who}>
           <BlogLayoutUserAvatarWidget width={25} height={25} imageUrl={comment.commentAuthorAvatar ?? ''} />
-          <GenericTextWidget text={decodeCharacterReferences(comment.commentAuthor ?? '')} className={styles.author} userWritten />
+          <GenericTextWidget
+            text={decodeCharacterReferences(comment.commentAuthor ?? '')}
+            className={styles.author}
+            userWritten
+          />
         </span>
         <GenericTextWidget text={comment.commentDateGmt ?? ''} className={styles.time} />
       </div>
-      <BlogHtml safeHtml={sanitizeListingHtml(comment.commentContent ?? '')} className={styles.content} testId="comment-content" userWritten />
+      <BlogHtml
+        safeHtml={sanitizeListingHtml(comment.commentContent ?? '')}
+        className={styles.content}
+        testId="comment-content"
+        userWritten
+      />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import {
   type ChunkRecovery,
 } from './chunk_boundary';
 import { ChunkLoadFailure, isChunkLoadError, lazyPage, loadOnce } from './lazy_page';
-import { LoadingFrame, withLoading } from './lazy_pages';
+import { LoadingFrame, withLoading } from './loading_frame';
 
 const MODULE_URL = 'http://127.0.0.1:5299/assets/market_pages-Ab12Cd34.js';
 const STYLE_URL = 'http://127.0.0.1:5299/assets/market_pages-Ef56Gh78.css';

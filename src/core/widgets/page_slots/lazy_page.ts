@@ -1,5 +1,5 @@
 // Pages and sections that load as chunks of their own. A chunk the connection cannot bring fails as
-// a ChunkLoadFailure, which the loading frame (lazy_pages.tsx) shows as its own page; the failure
+// a ChunkLoadFailure, which the loading frame (loading_frame.tsx) shows as its own page; the failure
 // forgets its attempt, so the next render loads again. The one place that makes lazy components:
 // React's `lazy` keeps a failed load for good.
 import { createElement, type FunctionComponent, type ReactNode } from 'react';

@@ -6,9 +6,9 @@ import { getPlatform } from '../../../platform/platform';
 import { isSuccessStatus } from '../../../platform/http/http';
 import { NavigatorContext, RouteContext } from '../../../platform/navigation/route_context';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
-import { ButtonWidget } from '../../widgets/generic/button_widget';
-import { KitIcon } from '../../widgets/generic/kit_icon';
+import { AppBarWidget } from '../generic/app_bar_widget';
+import { ButtonWidget } from '../generic/button_widget';
+import { KitIcon } from '../generic/kit_icon';
 import { asChunkLoadFailure, type ChunkLoadFailure } from './lazy_page';
 import styles from './chunk_boundary.module.css';
 
