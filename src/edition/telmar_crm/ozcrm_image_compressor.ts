@@ -2,7 +2,7 @@
 // picked picture. A copy carries a marker in its name, and clean-up deletes
 // only marked files, so a picked picture is never lost. Compression never
 // makes an upload fail: without a usable copy the picture goes as picked.
-import { compressJpeg, heicToJpeg, isHeic } from '../../core/pages/add_property_pages/prepare_listing_photo';
+import { compressJpeg, heicToJpeg, isHeic } from '../../platform/image_compressor/heic_step';
 import { localFiles, parentFolder } from '../../platform/files/file_registry';
 
 export const COMPRESSED_MARKER = '_crm_compressed_';

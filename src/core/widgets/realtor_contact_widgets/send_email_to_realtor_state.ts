@@ -53,7 +53,9 @@ export class EmailFormSetup {
   }
 
   fetchToken(api: ApiManager): Promise<ApiResponse<string>> {
-    return this.realtorForm ? api.fetchContactRealtorNonceResponse() : api.fetchContactPropertyRealtorNonceResponse();
+    return this.realtorForm
+      ? api.fetchContactRealtorNonceResponse()
+      : api.fetchContactPropertyRealtorNonceResponse();
   }
 
   /** The listing id for a listing enquiry, the realtor's address for a realtor enquiry, then the sender. */
