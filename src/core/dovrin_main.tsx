@@ -39,7 +39,7 @@ import { installAgentsFormsPages } from './pages/home_screen_drawer_menu_pages/i
 import { installCrmInquiryPages } from './pages/crm_pages/install_crm_inquiry_pages';
 import { installCrmBoardPages } from './pages/crm_pages/install_crm_board_pages';
 import { installMessagesPages } from './pages/messages_pages/install_messages_pages';
-import { installBlogPages } from './widgets/blogs_related/install_blog_pages';
+import { installBlogPages } from './pages/home_screen_drawer_menu_pages/all_blogs/install_blog_pages';
 import { installInAppPurchasePages } from './pages/in_app_purchase/install_in_app_purchase';
 import { installQuickAddPropertyV2Page } from './pages/quick_add_property_v2/install_quick_add_property_v2';
 import { installQuickAddPropertyPage } from './pages/quick_add_property/install_quick_add_property';

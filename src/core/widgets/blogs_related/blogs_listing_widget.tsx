@@ -6,10 +6,9 @@ import {
   AutoSlider,
   SLIDER_MAX_ITEMS,
 } from '../../pages/home_page_screens/parent_home_related/home_screen_widgets/sliding_carousel';
-import { withLoading } from '../page_slots/loading_frame';
 import type { BlogArticle } from '../../models/blog_records';
 import { BlogUtilities } from './design_layouts/blog_layouts';
-import { LazyBlogDetailsLayout } from './lazy_blog_pages';
+import { pushWidgetPage } from '../page_slots/widget_pages';
 import styles from './blogs_listing_widget.module.css';
 
 const SLIDE_FRACTION = 1.02;
@@ -90,7 +89,7 @@ export function BlogsListingWidget({
   const navigator = useNavigator();
   if (articles.length === 0) return null;
   const onTap = (article: BlogArticle): void => {
-    void navigator.push(withLoading(LazyBlogDetailsLayout, { article }));
+    void pushWidgetPage(navigator, 'blogDetails', { article });
   };
   const View =
     listingView === 'slider'
