@@ -25,7 +25,7 @@ export default tseslint.config(
     // A lazy component made by React keeps a failed load for good and shows nothing of it: lazy pages
     // and sections are made by the kit's lazyPage, which fails into a page of its own with a retry.
     files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['src/core/pages/main_screen_pages/lazy_page.ts'],
+    ignores: ['src/core/widgets/page_slots/lazy_page.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -35,7 +35,7 @@ export default tseslint.config(
               name: 'react',
               importNames: ['lazy'],
               message:
-                'Use lazyPage from src/core/pages/main_screen_pages/lazy_page.ts, shown through withLoading or LoadingFrame.',
+                'Use lazyPage from src/core/widgets/page_slots/lazy_page.ts, shown through withLoading or LoadingFrame.',
             },
           ],
         },
@@ -45,7 +45,7 @@ export default tseslint.config(
         {
           object: 'React',
           property: 'lazy',
-          message: 'Use lazyPage from src/core/pages/main_screen_pages/lazy_page.ts.',
+          message: 'Use lazyPage from src/core/widgets/page_slots/lazy_page.ts.',
         },
       ],
     },

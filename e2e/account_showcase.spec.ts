@@ -8,7 +8,7 @@ test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 
 const HUB = '/wp-json/morvaleh-plus/v1';
 const SHOWCASE = '/wp-json/qvx-agency-showcase/v1';
-const LAB = '/src/edition/morvaleh_plus/agency_showcase/agency_showcase_lab.html';
+const LAB = '/labs/agency_showcase/agency_showcase_lab.html';
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   const path = testInfo.outputPath(`${name}.png`);
@@ -21,7 +21,8 @@ function recordReads(page: Page): string[] {
   const reads: string[] = [];
   page.on('request', (sent) => {
     const path = new URL(sent.url()).pathname;
-    if (path === `${HUB}/merchant/application` || path === `${HUB}/agency/registration`) reads.push(path.replace(HUB, ''));
+    if (path === `${HUB}/merchant/application` || path === `${HUB}/agency/registration`)
+      reads.push(path.replace(HUB, ''));
   });
   return reads;
 }
@@ -50,7 +51,9 @@ test('signed out the account tab reads nothing and offers the sign-in', async ({
   const reads = recordReads(page);
   await openAccount(page);
   await expect(account(page).getByTestId('account_store_action')).toContainText('ثبت فروشگاه');
-  await expect(account(page).getByTestId('account-store-card')).toContainText('فروشگاه محلی خود را معرفی کنید');
+  await expect(account(page).getByTestId('account-store-card')).toContainText(
+    'فروشگاه محلی خود را معرفی کنید',
+  );
   await expect(account(page).getByTestId('account-agency')).toContainText('ثبت یا ورود به پنل دفتر املاک');
   await expect(account(page).getByTestId('account_profile_action')).toHaveText('ورود');
   await expect(account(page).getByTestId('account_logout')).toHaveCount(0);
@@ -58,20 +61,22 @@ test('signed out the account tab reads nothing and offers the sign-in', async ({
   expect(reads).toEqual([]);
 });
 
-test('a shop to correct and an office pending, both read again on a pull', async ({
-  page,
-}, testInfo) => {
+test('a shop to correct and an office pending, both read again on a pull', async ({ page }, testInfo) => {
   const reads = recordReads(page);
   await openAccount(page, { name: 'shopkeeper', password: 'shopkeeper-pass-2026' });
   await expect(account(page).getByTestId('account_store_action')).toContainText('بررسی و اصلاح درخواست');
-  await expect(account(page).getByTestId('account-agency')).toContainText('پیگیری درخواست دفتر · در انتظار بررسی');
+  await expect(account(page).getByTestId('account-agency')).toContainText(
+    'پیگیری درخواست دفتر · در انتظار بررسی',
+  );
   await expect(account(page).getByTestId('account-profile')).toContainText('مریم فروشنده');
   expect(new Set(reads)).toEqual(new Set(['/agency/registration', '/merchant/application']));
   const before = reads.length;
   await shot(page, testInfo, 'account-changes-pending');
 
   await pullToRefresh(page.getByTestId('account_scroll'));
-  await expect.poll(() => reads.slice(before).sort()).toEqual(['/agency/registration', '/merchant/application']);
+  await expect
+    .poll(() => reads.slice(before).sort())
+    .toEqual(['/agency/registration', '/merchant/application']);
   await expect(account(page).getByTestId('account_store_action')).toContainText('بررسی و اصلاح درخواست');
 });
 
@@ -93,13 +98,23 @@ test('the notification row asks only after its dialog, and "not now" asks nothin
   const row = account(page).getByTestId('notification-permission');
   await expect(row).toContainText('فعال‌سازی اختیاری با اجازهٔ شما');
   await row.click();
-  await page.getByRole('dialog', { name: 'فعالکردن اعلان‌ها' }).getByRole('button', { name: 'فعلاً نه' }).click();
-  expect(await page.evaluate(() => (window as unknown as { permissionAsks: string[] }).permissionAsks)).toEqual([]);
+  await page
+    .getByRole('dialog', { name: 'فعالکردن اعلان‌ها' })
+    .getByRole('button', { name: 'فعلاً نه' })
+    .click();
+  expect(
+    await page.evaluate(() => (window as unknown as { permissionAsks: string[] }).permissionAsks),
+  ).toEqual([]);
   await row.click();
-  await page.getByRole('dialog', { name: 'فعالکردن اعلان‌ها' }).getByRole('button', { name: 'ادامه و فعال‌سازی' }).click();
+  await page
+    .getByRole('dialog', { name: 'فعالکردن اعلان‌ها' })
+    .getByRole('button', { name: 'ادامه و فعال‌سازی' })
+    .click();
   await expect(row).toContainText('اجازهٔ اعلان فعال است.');
   await expect(row).toBeDisabled();
-  expect(await page.evaluate(() => (window as unknown as { permissionAsks: string[] }).permissionAsks)).toEqual(['asked']);
+  expect(
+    await page.evaluate(() => (window as unknown as { permissionAsks: string[] }).permissionAsks),
+  ).toEqual(['asked']);
 });
 
 test('an office showcase: a deal, a filter that fails its check, more files, WhatsApp and the legacy page', async ({
@@ -144,17 +159,22 @@ test('an office showcase: a deal, a filter that fails its check, more files, Wha
   await expect(empty).toContainText('دریافت اطلاعات آژانس انجام نشد. دوباره تلاش کنید.');
   await shot(page, testInfo, 'showcase-mismatch');
   await empty.getByRole('button', { name: /صفحه موجود آژانس/ }).click();
-  await expect(page.getByTestId('inside-site')).toHaveAttribute('data-url', 'https://www.morvaleh.example/agency/yas/');
+  await expect(page.getByTestId('inside-site')).toHaveAttribute(
+    'data-url',
+    'https://www.morvaleh.example/agency/yas/',
+  );
 });
 
 test('a phone one release behind: the update row, the about menu and its version row carry the badge', async ({
   page,
 }, testInfo) => {
-  await page.goto('/src/edition/morvaleh_plus/hub_account/account_lab.html');
+  await page.goto('/labs/account/account_lab.html');
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
   await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
   await expect(account(page).getByTestId('account_update_shortcut')).toBeVisible();
-  await account(page).getByRole('button', { name: /درباره و به‌روزرسانی/ }).click();
+  await account(page)
+    .getByRole('button', { name: /درباره و به‌روزرسانی/ })
+    .click();
   await expect(account(page).getByTestId('account_update_badge')).toHaveCount(3);
   await expect(account(page).getByTestId('account_update_badge').first()).toHaveText('۱');
   await shot(page, testInfo, 'account-update-badges');

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AGENCY_STAND_IN, expect } from './stand_in';
 
-const LAB = '/src/core/pages/upload_queue_lab/upload_queue_lab.html';
+const LAB = '/labs/upload_queue/upload_queue_lab.html';
 const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 // The phone shell hands a tapped notice to the page as this event (src/platform/push/browser_push.ts).
 const PUSH_TAP_EVENT = 'morvaleh:push-tap';

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { releasePackages } from '../sites/shop/app_releases';
 import { SHOP_STAND_IN, expect, test } from './stand_in';
 
-const LAB = '/src/edition/morvaleh_plus/app_update/app_update_lab.html';
+const LAB = '/labs/app_update/app_update_lab.html';
 const SHOP = 'https://shop.morvaleh.example';
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {

@@ -3,7 +3,7 @@ import { bottomBar, signIn } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 // The core application without the edition's refusal of new listings, so the editor's own submit runs.
-const LAB = '/src/core/pages/add_property_v2/add_property_lab.html';
+const LAB = '/labs/add_property/add_property_lab.html';
 const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 // The seed's verified agent, and the stand-in's agency account that is its own agency.
 const AGENT_PHONE = '09121002000';
@@ -91,14 +91,16 @@ test('an agency account has no author row; its agent is written by the linked ag
   await expect(option(page, 'author_info')).toHaveCount(0);
   await expect(option(page, 'agency_info_choose_list')).toBeChecked();
   await expect(option(page, 'do_not_display')).not.toBeChecked();
-  await expect(contact(page).getByRole('button', { name: 'اطلاعات آژانس (از فهرست انتخاب کنید)' })).toHaveCount(0);
+  await expect(
+    contact(page).getByRole('button', { name: 'اطلاعات آژانس (از فهرست انتخاب کنید)' }),
+  ).toHaveCount(0);
 
   await option(page, 'agent_info_choose_list').check();
   await contact(page).getByRole('button', { name: 'اطلاعات مشاور (از فهرست انتخاب کنید)' }).click();
   await page.getByRole('option', { name: FIRST_AGENCY_AGENT.title }).click();
-  await expect(contact(page).getByRole('button', { name: 'اطلاعات مشاور (از فهرست انتخاب کنید)' })).toContainText(
-    FIRST_AGENCY_AGENT.title,
-  );
+  await expect(
+    contact(page).getByRole('button', { name: 'اطلاعات مشاور (از فهرست انتخاب کنید)' }),
+  ).toContainText(FIRST_AGENCY_AGENT.title);
 
   const request = await submit(page);
   expect(fieldsOf(request)).toMatchObject({

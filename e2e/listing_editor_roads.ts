@@ -5,7 +5,7 @@ import { bottomBar, signInWithCode } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect } from './stand_in';
 
 // The core application without the edition's refusal of new listings, so the editor's own submit runs.
-export const LAB = '/src/core/pages/add_property_v2/add_property_lab.html';
+export const LAB = '/labs/add_property/add_property_lab.html';
 export const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 // The seed's verified agent, whose plan has listings left.
 export const AGENT_PHONE = '09121002000';

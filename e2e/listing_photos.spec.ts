@@ -4,7 +4,7 @@ import { bottomBar } from './phone_sign_in';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 // The core application without the edition's refusal of new listings, so the editor's own submit runs.
-const LAB = '/src/core/pages/add_property_v2/add_property_lab.html';
+const LAB = '/labs/add_property/add_property_lab.html';
 const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 
 const editor = (page: Page) => page.getByTestId('add-property-v2');
@@ -168,7 +168,7 @@ test('three photos, the second starred and dragged first, stay so in a draft aft
   expect(removed.ok()).toBe(true);
 });
 
-const EDIT_LAB = '/src/core/pages/add_property_pages/media_edit_lab/media_edit_lab.html';
+const EDIT_LAB = '/labs/media_edit/media_edit_lab.html';
 const HOOK_SLOTS = '/src/core/files/hooks_files/hook_slots.ts';
 const AGENT = { Authorization: 'Bearer stand-in-token-agent' };
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
-const LAB = '/src/core/pages/map_lab/map_lab.html';
+const LAB = '/labs/map/map_lab.html';
 const GALLERY = '/src/core/pages/kit_gallery/kit_gallery.html';
 
 /** Tiles from the stand-in; while `failing` says so, every tile fails. */

@@ -3,7 +3,7 @@ import { heldListing, MOBILE_API } from './held_listings';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 import { persianDigits } from './persian_digits';
 
-const LAB = '/src/core/pages/in_app_purchase/payment_lab/payment_lab.html';
+const LAB = '/labs/payment/payment_lab.html';
 const AGENT = { Authorization: 'Bearer stand-in-token-agent' };
 
 async function signIn(page: Page, login: string, password: string): Promise<void> {

@@ -120,7 +120,7 @@ test('signed in, my listings (a fresh read of the site) answer across origins', 
   const failed = failures(page);
   // The core's own home tab, with the drawer that leads to the listings.
   await withCoreTabs(page);
-  await page.goto(`${APP}/src/core/pages/upload_queue_lab/upload_queue_lab.html`);
+  await page.goto(`${APP}/labs/upload_queue/upload_queue_lab.html`);
   await page.getByLabel('نام کاربری').fill('admin');
   await page.getByLabel('رمز عبور').fill('admin-pass-2026');
   await page.getByRole('button', { name: 'ورود' }).click();

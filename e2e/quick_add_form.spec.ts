@@ -4,7 +4,7 @@ import { signInThroughLab, withConfiguration, withoutSiteQuickLayout } from './a
 import { MOBILE_APP_CONFIG_VERSION } from '../sites/agency/mobile_api/mobile_app_config';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
-const QUICK_LAB = '/src/core/pages/quick_add_property_v2/quick_form_lab/quick_form_lab.html';
+const QUICK_LAB = '/labs/quick_form/quick_form_lab.html';
 const form = (page: Page) => page.getByTestId('quick-add-property');
 // The application starts in English: its words come from that string file.
 const FA = JSON.parse(readFileSync('assets/localization/fa_localization.json', 'utf8')) as Record<

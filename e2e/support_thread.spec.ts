@@ -3,7 +3,7 @@ import { signInThroughLab } from './app_setup';
 import { freshNumber, signIn } from './phone_sign_in';
 import { AGENCY_STAND_IN, enterEstateOnEveryStart, expect, routeToStandIn, test } from './stand_in';
 
-const LAB = '/src/edition/morvaleh_plus/support/support_desk_lab.html';
+const LAB = '/labs/support_desk/support_desk_lab.html';
 const MESSAGES = '**/wp-json/morvaleh-plus-support/v1/threads/*/messages';
 
 async function shot(page: Page, testInfo: TestInfo, name: string) {
@@ -109,7 +109,11 @@ test('a send whose answer is lost keeps the text; the retry with the same key ma
     const url = new URL(request.url());
     await route.fetch({
       url: `${AGENCY_STAND_IN}${url.pathname}${url.search}`,
-      headers: { ...(await request.allHeaders()), 'x-forwarded-host': url.host, 'x-forwarded-proto': 'https' },
+      headers: {
+        ...(await request.allHeaders()),
+        'x-forwarded-host': url.host,
+        'x-forwarded-proto': 'https',
+      },
     });
     await route.abort('connectionreset');
   });
@@ -128,14 +132,19 @@ test('a send whose answer is lost keeps the text; the retry with the same key ma
   expect(keys[1]).toBe(keys[0]);
 
   const messages = (await (
-    await page.request.get(`${AGENCY_STAND_IN}/wp-json/morvaleh-plus-support/v1/threads/${String(id)}/messages`, {
-      headers: { Authorization: 'Bearer stand-in-token-admin' },
-    })
+    await page.request.get(
+      `${AGENCY_STAND_IN}/wp-json/morvaleh-plus-support/v1/threads/${String(id)}/messages`,
+      {
+        headers: { Authorization: 'Bearer stand-in-token-admin' },
+      },
+    )
   ).json()) as { items: { text: string }[] };
   expect(messages.items.map((m) => m.text)).toEqual(['قبض آب واحد ۴۲']);
 });
 
-test('a send the site refuses in a 200 answer keeps the text and says so; the retry sends it', async ({ page }) => {
+test('a send the site refuses in a 200 answer keeps the text and says so; the retry sends it', async ({
+  page,
+}) => {
   await startEstateConversation(page);
   let refuse = true;
   await page.route(MESSAGES, (route) =>

@@ -3,13 +3,14 @@ import { seedTownship } from '../sites/seed/seed';
 import { opened, recordOpenedAddresses } from './opened_addresses';
 import { expect, test } from './stand_in';
 
-const LAB = '/src/edition/morvaleh_plus/town_discovery/discovery_lab.html';
+const LAB = '/labs/discovery/discovery_lab.html';
 
 const seed = seedTownship();
 const phaseThree = seed.terms.find((t) => t.slug === 'phase-3')?.term_id;
 // The site counts an area's sub-areas (its towers) within it.
 const withinPhaseThree = (id: number): boolean =>
-  id === phaseThree || seed.terms.some((t) => t.term_id === id && t.parent !== 0 && withinPhaseThree(t.parent));
+  id === phaseThree ||
+  seed.terms.some((t) => t.term_id === id && t.parent !== 0 && withinPhaseThree(t.parent));
 const inPhaseThree = seed.listings.filter((l) => l.status === 'publish' && withinPhaseThree(l.property_area));
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
@@ -96,7 +97,9 @@ test('a shop from the business directory pages its products, narrows them by cat
   expect(errors).toEqual([]);
 });
 
-test("the hub's store strip opens the store directory, and a store there its business page", async ({ page }, testInfo) => {
+test("the hub's store strip opens the store directory, and a store there its business page", async ({
+  page,
+}, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 import { drawnPixels } from './town_map_canvas';
 
-const LAB = '/src/edition/morvaleh_plus/town_map_screen/town_map_lab.html';
+const LAB = '/labs/town_map/town_map_lab.html';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 
@@ -22,7 +22,9 @@ async function watchTiles(page: Page, serve = false): Promise<string[]> {
       return;
     }
     const url = new URL(route.request().url());
-    await route.fulfill({ response: await route.fetch({ url: `${AGENCY_STAND_IN}/tiles/osm${url.pathname}` }) });
+    await route.fulfill({
+      response: await route.fetch({ url: `${AGENCY_STAND_IN}/tiles/osm${url.pathname}` }),
+    });
   });
   return asked;
 }
@@ -33,7 +35,9 @@ async function openMap(page: Page, configuration: string) {
   await expect(page.getByTestId('town-map-page')).toBeVisible();
 }
 
-test('the plain map draws the township offline, searches, selects and refreshes', async ({ page }, testInfo) => {
+test('the plain map draws the township offline, searches, selects and refreshes', async ({
+  page,
+}, testInfo) => {
   test.slow();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -100,7 +104,7 @@ test('tiles are asked for only under the estate layer', async ({ page }) => {
   await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
 });
 
-test('the hub\'s map entry opens the township map with the estate layer', async ({ page }) => {
+test("the hub's map entry opens the township map with the estate layer", async ({ page }) => {
   await watchTiles(page, true);
   await page.goto('/');
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();

@@ -2,7 +2,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { seedTownship } from '../sites/seed/seed';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
-const LAB = '/src/edition/morvaleh_plus/town_map_screen/town_map_lab.html';
+const LAB = '/labs/town_map/town_map_lab.html';
 const LABELS = 'button[data-testid^="estate-price-"]';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
@@ -16,7 +16,9 @@ async function shot(page: Page, testInfo: TestInfo, name: string) {
 async function openMap(page: Page, configuration: string) {
   await page.route('https://tile.openstreetmap.org/**', async (route) => {
     const url = new URL(route.request().url());
-    await route.fulfill({ response: await route.fetch({ url: `${AGENCY_STAND_IN}/tiles/osm${url.pathname}` }) });
+    await route.fulfill({
+      response: await route.fetch({ url: `${AGENCY_STAND_IN}/tiles/osm${url.pathname}` }),
+    });
   });
   await page.goto(LAB);
   await page.getByTestId('town-map-lab').getByRole('button', { name: configuration }).click();
@@ -27,7 +29,13 @@ async function labelBoxes(page: Page) {
   return page.locator(LABELS).evaluateAll((nodes) =>
     nodes.map((n) => {
       const r = n.getBoundingClientRect();
-      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, point: n.getAttribute('data-point') ?? '' };
+      return {
+        left: r.left,
+        top: r.top,
+        right: r.right,
+        bottom: r.bottom,
+        point: n.getAttribute('data-point') ?? '',
+      };
     }),
   );
 }
@@ -39,7 +47,9 @@ async function focusArea(page: Page, name: string) {
   await expect(page.getByTestId('town-map-details')).toBeVisible();
 }
 
-test('the township map places listings at public points, labels apart, and retries failed positions', async ({ page }, testInfo) => {
+test('the township map places listings at public points, labels apart, and retries failed positions', async ({
+  page,
+}, testInfo) => {
   test.slow();
   // One position answer of this page's own is lost to a server error; its retry reaches the site.
   let failed = false;
@@ -56,7 +66,9 @@ test('the township map places listings at public points, labels apart, and retri
   await expect(status.getByRole('button', { name: 'آگهی‌های بیشتر' })).toBeEnabled({ timeout: 20_000 });
   await expect(status.getByRole('button', { name: 'فروش' })).toHaveAttribute('aria-pressed', 'true');
   // The seed's own one-time error may have gone to an earlier road of this stand-in.
-  await expect(page.getByTestId('estate-warning')).toHaveText(/^موقعیت [۲۳] آگهی دریافت نشد؛ دوباره تلاش کنید.$/);
+  await expect(page.getByTestId('estate-warning')).toHaveText(
+    /^موقعیت [۲۳] آگهی دریافت نشد؛ دوباره تلاش کنید.$/,
+  );
   await expect(page.getByTestId('map-area-name-area:velmira')).toBeVisible();
 
   // The one that failed on the server is placed by the retry; the refused radius stays out.
@@ -77,7 +89,10 @@ test('the township map places listings at public points, labels apart, and retri
   await shot(page, testInfo, 'labels-apart');
 
   // A single listing previews; a spot of two opens its list sheet.
-  const single = page.locator(LABELS).filter({ hasNot: page.locator('bdi:text-matches("^[۰-۹]+$")') }).first();
+  const single = page
+    .locator(LABELS)
+    .filter({ hasNot: page.locator('bdi:text-matches("^[۰-۹]+$")') })
+    .first();
   await single.click();
   const preview = page.getByTestId('estate-preview');
   await expect(preview).toContainText('ملک انتخاب‌شده');
@@ -104,7 +119,7 @@ test('the township map places listings at public points, labels apart, and retri
   await expect(status).not.toContainText('فیلتر روی آگهی‌های دریافت‌شده');
 });
 
-test('a buy search\'s map keeps to buying', async ({ page }) => {
+test("a buy search's map keeps to buying", async ({ page }) => {
   await openMap(page, 'حالت جست‌وجوی ملک');
   const status = page.getByTestId('estate-status');
   await expect(status.getByRole('button', { name: 'رهن و اجاره' })).toBeDisabled();
@@ -112,5 +127,7 @@ test('a buy search\'s map keeps to buying', async ({ page }) => {
   await expect(page.locator(LABELS).first()).toBeVisible({ timeout: 20_000 });
   await expect(status.getByRole('button', { name: 'نامشخص' })).toHaveCount(0);
   await status.getByRole('button', { name: 'جزئیات دریافت و موقعیت‌ها' }).click();
-  await expect(page.getByTestId('estate-details-sheet')).toContainText('این نقشه فیلتر فروش جست‌وجوی شما را حفظ می‌کند.');
+  await expect(page.getByTestId('estate-details-sheet')).toContainText(
+    'این نقشه فیلتر فروش جست‌وجوی شما را حفظ می‌کند.',
+  );
 });

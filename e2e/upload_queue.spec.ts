@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
-const LAB = '/src/core/pages/upload_queue_lab/upload_queue_lab.html';
+const LAB = '/labs/upload_queue/upload_queue_lab.html';
 const MOBILE_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 
 /** A tiny JPEG-typed file; the stand-in checks the type, not the pixels. */

@@ -24,7 +24,7 @@ describe('bareModuleImports', () => {
       'src/main.tsx': "import './start';",
       'src/start.ts': '',
       'src/lab/lab.html': '<script type="module" src="./lab_main.tsx"></script>',
-      'src/lab/lab_main.tsx': "import '../start';",
+      'src/lab/lab_main.tsx': "import './start';",
       'src/page.tsx': "import './slot';\nimport './page.module.css';",
       'src/slot.tsx': '',
       'src/page.module.css': '',

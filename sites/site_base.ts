@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
-import { readStreamAtMost } from '../src/platform/http/read_stream';
 import { RequestLog } from './request_log';
 
 export interface SiteOptions {
@@ -57,9 +56,34 @@ async function bodyWithin(request: Request, limit: number): Promise<Request | nu
   if (declared !== null && !request.headers.has('transfer-encoding')) {
     return Number(declared) > limit ? null : request;
   }
-  const body = await readStreamAtMost(request.body, limit);
+  const body = await bytesWithin(request.body, limit);
   if (body === null) return null;
   return new Request(request, { body });
+}
+
+// The site reads bodies on its own, so the app's stream reader is checked against it, not by it.
+async function bytesWithin(
+  stream: ReadableStream<Uint8Array>,
+  limit: number,
+): Promise<Uint8Array<ArrayBuffer> | null> {
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    size += part.value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => undefined);
+      return null;
+    }
+    chunks.push(part.value);
+  }
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return whole;
 }
 
 /** A body the site cannot read, answered as WordPress answers it; null when it reads. */

@@ -3,7 +3,6 @@
 // site's monthly rate), the price area of one listing and the public filter choices.
 import type { Context, Hono } from 'hono';
 import config from '../seed/market_pulse.json' with { type: 'json' };
-import { jalaliFromGregorian } from '../../src/edition/morvaleh_plus/shared_views/jalali_date';
 import type { SeedListing, TownshipSeed } from '../seed/seed';
 import type { AgencySiteContext } from './agency_site';
 
@@ -20,12 +19,24 @@ interface Month {
   readonly label: string;
 }
 
+// The site's own calendar reading, so a fault in the app's Jalali arithmetic shows against it.
+const PERSIAN_CALENDAR = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
+  timeZone: 'UTC',
+  year: 'numeric',
+  month: 'numeric',
+});
+
 function monthOf(date: string): Month | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
   if (m === null) return null;
-  const j = jalaliFromGregorian(Number(m[1]), Number(m[2]), Number(m[3]));
-  if (j === null) return null;
-  return { order: j.year * 12 + j.month, label: `${String(j.year)}/${String(j.month).padStart(2, '0')}` };
+  const year = Number(m[1]);
+  if (year < 1900 || year > 2100) return null;
+  const day = new Date(Date.UTC(year, Number(m[2]) - 1, Number(m[3])));
+  const parts = PERSIAN_CALENDAR.formatToParts(day);
+  const jy = Number(parts.find((p) => p.type === 'year')?.value);
+  const jm = Number(parts.find((p) => p.type === 'month')?.value);
+  if (!Number.isInteger(jy) || !Number.isInteger(jm)) return null;
+  return { order: jy * 12 + jm, label: `${String(jy)}/${String(jm).padStart(2, '0')}` };
 }
 
 const sourceKey = (agencyId: number): string => `office_${String(agencyId)}`;
@@ -39,7 +50,11 @@ function perMetre(listing: SeedListing, rate: number): number | null {
 
 function refuse(c: Context, param: string) {
   return c.json(
-    { code: 'rest_invalid_param', message: `Invalid parameter(s): ${param}`, data: { status: 400, params: { [param]: 'invalid' } } },
+    {
+      code: 'rest_invalid_param',
+      message: `Invalid parameter(s): ${param}`,
+      data: { status: 400, params: { [param]: 'invalid' } },
+    },
     400,
   );
 }
@@ -61,8 +76,7 @@ export function mountMarketPulse(app: Hono, site: AgencySiteContext): void {
   const typeSlug = (id: number): string =>
     seed.terms.find((t) => t.taxonomy === 'property_type' && t.term_id === id)?.slug ?? '';
   const published = (): SeedListing[] => seed.listings.filter((l) => l.status === 'publish');
-  const lastMonth = (): number =>
-    Math.max(0, ...published().map((l) => monthOf(l.date)?.order ?? 0));
+  const lastMonth = (): number => Math.max(0, ...published().map((l) => monthOf(l.date)?.order ?? 0));
 
   /** The listings an area names: its own and those of the buildings inside it. */
   function inArea(area: string, areaId: string | undefined): ((l: SeedListing) => boolean) | null {
@@ -70,7 +84,11 @@ export function mountMarketPulse(app: Hono, site: AgencySiteContext): void {
     const term = termOfArea(area);
     // An id that names another area than the name matches nothing.
     if (term === undefined || (areaId !== undefined && areaId !== String(term.term_id))) return null;
-    const ids = new Set(areaTerms().filter((t) => t.parent === term.term_id).map((t) => t.term_id));
+    const ids = new Set(
+      areaTerms()
+        .filter((t) => t.parent === term.term_id)
+        .map((t) => t.term_id),
+    );
     ids.add(term.term_id);
     return (l) => ids.has(l.property_area);
   }
@@ -144,7 +162,10 @@ export function mountMarketPulse(app: Hono, site: AgencySiteContext): void {
     const id = Number(c.req.param('id'));
     const listing = published().find((l) => l.id === id);
     if (listing === undefined)
-      return c.json({ code: 'rest_post_invalid_id', message: 'Invalid property ID.', data: { status: 404 } }, 404);
+      return c.json(
+        { code: 'rest_post_invalid_id', message: 'Invalid property ID.', data: { status: 404 } },
+        404,
+      );
     const term = areaTerms().find((t) => t.term_id === listing.property_area);
     const mapped = term !== undefined && config.areas.includes(term.name);
     return c.json({

@@ -5,6 +5,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Context, Hono } from 'hono';
 import release from '../seed/app_release.json' with { type: 'json' };
+import { persianDigits } from '../site_digits';
 import { publicOrigin } from '../site_base';
 
 export const RELEASE_PAGE_ID = '29036';
@@ -65,8 +66,8 @@ function releasePage(control: AppReleaseControl, origin: string): string {
   <section class="qvx-download-card">
     <h2>مروله پلاس برای اندروید</h2>
     <dl class="qvx-release-meta">
-      <div><dt>نسخه</dt><dd>${toPersianDigits(control.version)}</dd></div>
-      <div><dt>شماره ساخت</dt><dd>${toPersianDigits(String(small))} و ${toPersianDigits(String(large))}</dd></div>
+      <div><dt>نسخه</dt><dd>${persianDigits(control.version)}</dd></div>
+      <div><dt>شماره ساخت</dt><dd>${persianDigits(String(small))} و ${persianDigits(String(large))}</dd></div>
       <div><dt>تاریخ انتشار</dt><dd>${release.published}</dd></div>
     </dl>
 ${cards}
@@ -74,10 +75,6 @@ ${cards}
 </body>
 </html>
 `;
-}
-
-function toPersianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 }
 
 function packageAnswer(c: Context, control: AppReleaseControl, pkg: ReleasePackage): Response {

@@ -3,8 +3,8 @@
 // problem page on a failure or a slow step, and the application once all pass.
 import { StrictMode, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { lazyPage, loadOnce } from './pages/main_screen_pages/lazy_page';
-import { LoadingFrame } from './pages/main_screen_pages/lazy_pages';
+import { lazyPage, loadOnce } from './widgets/page_slots/lazy_page';
+import { LoadingFrame } from './widgets/page_slots/loading_frame';
 import { useListenable } from '../platform/change_notifier/use_listenable';
 import { orientationService } from '../platform/orientation/orientation_service';
 import { getPlatform } from '../platform/platform';
@@ -39,7 +39,7 @@ import { installAgentsFormsPages } from './pages/home_screen_drawer_menu_pages/i
 import { installCrmInquiryPages } from './pages/crm_pages/install_crm_inquiry_pages';
 import { installCrmBoardPages } from './pages/crm_pages/install_crm_board_pages';
 import { installMessagesPages } from './pages/messages_pages/install_messages_pages';
-import { installBlogPages } from './widgets/blogs_related/install_blog_pages';
+import { installBlogPages } from './pages/home_screen_drawer_menu_pages/all_blogs/install_blog_pages';
 import { installInAppPurchasePages } from './pages/in_app_purchase/install_in_app_purchase';
 import { installQuickAddPropertyV2Page } from './pages/quick_add_property_v2/install_quick_add_property_v2';
 import { installQuickAddPropertyPage } from './pages/quick_add_property/install_quick_add_property';

@@ -5,7 +5,7 @@ import { isArticle } from '../core/models/article_tag';
 import type { AddPropertyActionArgs, HookContext } from '../core/files/hooks_files/hook_types';
 import { Color, WHITE } from '../core/files/theme_service_files/colour';
 import type { MapMarkerData } from '../core/models/map_markers';
-import { openLoaded } from '../core/pages/main_screen_pages/chunk_boundary';
+import { openLoaded } from '../core/widgets/page_slots/chunk_boundary';
 
 /** The primary of the red swatch. */
 export const MARKER_RED = new Color(0xfff44336);

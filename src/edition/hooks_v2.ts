@@ -2,8 +2,8 @@
 // the hook table. Hooks whose screens are not part of the application yet are
 // left out of the table (their key holds nothing).
 import { createElement, type ReactNode } from 'react';
-import { lazyPage } from '../core/pages/main_screen_pages/lazy_page';
-import { LoadingFrame } from '../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../core/widgets/page_slots/lazy_page';
+import { LoadingFrame } from '../core/widgets/page_slots/loading_frame';
 import type { AppLocale } from '../core/l10n/app_locale';
 import type { HookContext, LanguageEntry } from '../core/files/hooks_files/hook_types';
 import { materialIcon } from '../core/files/theme_service_files/icon_data';

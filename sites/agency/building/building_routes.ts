@@ -5,7 +5,7 @@
 import type { Context, Hono } from 'hono';
 import seeded from '../../seed/building.json' with { type: 'json' };
 import type { SeedUser, TownshipSeed } from '../../seed/seed';
-import { foldPlate } from '../../../src/edition/morvaleh_plus/building/plate_fold';
+import { sitePlate } from '../../site_digits';
 import type { AgencySiteContext } from '../agency_site';
 import { body } from '../hub/support_routes';
 import { mountFreightRoutes, type FreightDesk } from './freight_routes';
@@ -176,7 +176,7 @@ export function mountBuildingRoutes(
       (m) => m.user_id === user.id && m.building_id === building && m.role === 'guard',
     );
     if (!guards) return refuse(c, 403, 'qvx_not_guard', 'شما نگهبان این ساختمان نیستید.');
-    const plate = foldPlate(c.req.query('plate') ?? '');
+    const plate = sitePlate(c.req.query('plate') ?? '');
     if (plate === null) return refuse(c, 422, 'qvx_bad_plate', 'پلاک را کامل وارد کنید.');
     return c.json({
       items: ledger.vehicles

@@ -6,7 +6,7 @@
 import { isPictureBase64, NOT_A_PICTURE } from '../../picture_bytes';
 import type { Context, Hono } from 'hono';
 import type { SeedUser } from '../../seed/seed';
-import { foldPlate } from '../../../src/edition/morvaleh_plus/building/plate_fold';
+import { sitePlate } from '../../site_digits';
 import { body } from '../hub/support_routes';
 
 const DAY_MS = 86_400_000;
@@ -334,7 +334,7 @@ export function mountLedgerRoutes(app: Hono, ctx: LedgerContext): void {
     const sent = await body(c);
     const unit = unitOf(building, count(sent['unit_id']) ?? 0);
     const kind = typed(sent['type']);
-    const plate = foldPlate(typed(sent['plate']));
+    const plate = sitePlate(typed(sent['plate']));
     const vehicle = {
       owner_name: typed(sent['owner_name']),
       phone: typed(sent['phone']),

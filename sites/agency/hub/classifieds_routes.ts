@@ -10,7 +10,7 @@ import seed from '../../seed/classifieds.json' with { type: 'json' };
 import type { SeedUser, TownshipSeed } from '../../seed/seed';
 import type { AgencySiteContext } from '../agency_site';
 import { isFilePart } from '../account/guards';
-import { persianNumerals } from '../../../src/core/l10n/locale_digits';
+import { persianDigits } from '../../site_digits';
 import { absolute } from '../mobile_api/listing_shapes';
 import { HUB_API_BASE } from './hub_routes';
 import type { RequestDesk, RequestUpdateSource } from './request_routes';
@@ -435,7 +435,7 @@ export function mountClassifiedsRoutes(
             ...structuredClone(template),
             id: first + n,
             owner_id: user.id,
-            title: `آگهی من ${persianNumerals(String(count - n))}`,
+            title: `آگهی من ${persianDigits(String(count - n))}`,
             status: refused ? 'rejected' : n % 3 === 1 ? 'sold' : 'archived',
             review_note: refused
               ? 'عکس‌ها تار است و قیمت با توضیحات نمی‌خواند؛ عکس روشن‌تری بگذارید و قیمت را درست کنید.'

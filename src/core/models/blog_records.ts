@@ -1,6 +1,6 @@
 // The site's blog: pages of articles and of comments, with their authors and
 // terms. Members are read with their fixed types; dates become relative ages.
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import { getTimeAgoFormat } from '../files/generic_methods/dates';
 import { FormatError } from './format_error';
 import { asJsonObject, optInt, optObject, optObjectList, optText, type JsonMap } from './strict_reads';
 
@@ -68,7 +68,7 @@ export interface BlogTagsData {
 /** The relative age of a GMT date member; absent when the member is. */
 function ageOf(object: JsonMap, key: string): string | null {
   const text = optText(object, key);
-  return text === null ? null : UtilityMethods.getTimeAgoFormat(text);
+  return text === null ? null : getTimeAgoFormat(text);
 }
 
 /** The site sends false for a post without a picture. */

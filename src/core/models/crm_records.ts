@@ -1,6 +1,11 @@
 // The CRM board's records, read from the site's CRM answers. Every record is
 // frozen once read; a value of the wrong kind gives the field's default.
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import { getTimeAgoFormat } from '../files/generic_methods/dates';
+import {
+  getIntegerItemValueFromMap,
+  getMapItemValueFromMap,
+  getStringItemValueFromMap,
+} from '../files/generic_methods/safe_reads';
 import { DateFormatError } from '../files/generic_methods/dates';
 import type { JsonMap } from './strict_reads';
 
@@ -150,17 +155,17 @@ export interface CRMUserDashboard {
 
 /** A non-empty text, else the empty text: a number the site sends reads as empty. */
 export function textOf(map: JsonMap, key: string): string {
-  return UtilityMethods.getStringItemValueFromMap(map, key) ?? '';
+  return getStringItemValueFromMap(map, key) ?? '';
 }
 
 /** A whole number, or one read from a text; else none. */
 export function intOf(map: JsonMap, key: string): number | null {
-  return UtilityMethods.getIntegerItemValueFromMap(map, key);
+  return getIntegerItemValueFromMap(map, key);
 }
 
 /** A non-empty object, else an empty one whose reads all give their defaults. */
 export function objectOf(map: JsonMap, key: string): JsonMap {
-  return UtilityMethods.getMapItemValueFromMap(map, key) ?? {};
+  return getMapItemValueFromMap(map, key) ?? {};
 }
 
 /** "time" told as a relative time; a text that is no date leaves the field empty rather than the list unread. */
@@ -168,7 +173,7 @@ export function timeOf(map: JsonMap, key = 'time'): string {
   const text = textOf(map, key);
   if (text === '') return '';
   try {
-    return UtilityMethods.getTimeAgoFormat(text);
+    return getTimeAgoFormat(text);
   } catch (e) {
     if (e instanceof DateFormatError) return '';
     throw e;

@@ -1,6 +1,6 @@
 // The add-listing form's pages, sections and fields as configured. The form
 // is stored as it came, so these records have no way back to JSON.
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import { getKeyboardType } from '../files/generic_methods/colour_and_icon_utilities';
 import {
   asJsonObject,
   objectList,
@@ -15,7 +15,7 @@ import {
   type JsonMap,
 } from './strict_reads';
 
-export type KeyboardKind = ReturnType<typeof UtilityMethods.getKeyboardType>;
+export type KeyboardKind = ReturnType<typeof getKeyboardType>;
 
 /** The choices of a choice field: the configured object, unchanged. */
 export interface FieldValues {
@@ -79,7 +79,7 @@ export function parseFormItemJsonFunc(object: unknown): DovrinFormItem {
     performValidation: reqFlag(map, 'performValidation'),
     validationType: optText(map, 'validationType'),
     maxLines: reqInt(map, 'maxLines'),
-    keyboardType: UtilityMethods.getKeyboardType(optText(map, 'keyboardType')),
+    keyboardType: getKeyboardType(optText(map, 'keyboardType')),
     fieldValues: fieldValues === null ? null : FieldValues.fromJson(fieldValues),
   };
 }

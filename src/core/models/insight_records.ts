@@ -1,6 +1,12 @@
 // Statistics of the user's own listings, and the small chart records drawn from
 // them. Loose reads with defaults, except inside chart points, which are strict.
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import {
+  getIntegerItemValueFromMap,
+  getListItemValueFromMap,
+  getMapItemValueFromMap,
+  getStringItemValueFromMap,
+  isMapValue,
+} from '../files/generic_methods/safe_reads';
 import type { Color } from '../files/theme_service_files/colour';
 import { FormatError } from './format_error';
 import { asJsonObject, optText, type JsonMap } from './strict_reads';
@@ -77,12 +83,12 @@ function countOf(value: unknown): number {
 }
 
 function textOr(map: JsonMap, key: string, fallback: string): string {
-  return UtilityMethods.getStringItemValueFromMap(map, key) ?? fallback;
+  return getStringItemValueFromMap(map, key) ?? fallback;
 }
 
 /** The elements of a non-empty list, each of which must be an object. */
 function objectsOf<T>(map: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
-  const list = UtilityMethods.getListItemValueFromMap(map, key) ?? [];
+  const list = getListItemValueFromMap(map, key) ?? [];
   return list.map((element) => read(asJsonObject(element, `an element of '${key}'`)));
 }
 
@@ -95,7 +101,7 @@ export function parseInsightViewsMetaDataMap(object: JsonMap): Views {
 }
 
 export function parseTopInsightMetaDataMap(object: JsonMap): TopInsightsMetaData {
-  const name = UtilityMethods.getStringItemValueFromMap(object, 'name');
+  const name = getStringItemValueFromMap(object, 'name');
   return { name: name === null || name.trim() === '' ? UNKNOWN : name, count: countOf(object['count']) };
 }
 
@@ -129,20 +135,20 @@ function chartEntryFromJson(object: JsonMap): InsightsChartEntry {
 export const InsightsChartEntry = { fromJson: chartEntryFromJson } as const;
 
 export function parseInsightsChartEntries(charts: JsonMap): InsightsChartEntry[] {
-  const entries = Object.values(charts).filter(UtilityMethods.isMapValue).map(chartEntryFromJson);
+  const entries = Object.values(charts).filter(isMapValue).map(chartEntryFromJson);
   return entries.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
 }
 
 function idText(map: JsonMap | null): string | null {
-  const id = map === null ? null : UtilityMethods.getIntegerItemValueFromMap(map, 'id');
+  const id = map === null ? null : getIntegerItemValueFromMap(map, 'id');
   return id === null ? null : String(id);
 }
 
 export function parseAndStoreInsightsUserPropertiesMap(object: JsonMap): InsightsUserProperties {
-  const property = UtilityMethods.getMapItemValueFromMap(object, 'property');
+  const property = getMapItemValueFromMap(object, 'property');
   const fromProperty = (key: string): string =>
     textOr(object, key, property === null ? '' : textOr(property, key, ''));
-  const charts = UtilityMethods.getMapItemValueFromMap(object, 'charts');
+  const charts = getMapItemValueFromMap(object, 'charts');
   return {
     listingId: idText(property) ?? idText(object) ?? '',
     title: fromProperty('title'),

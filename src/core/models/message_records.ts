@@ -1,7 +1,8 @@
 // Private message threads about a listing, and the messages of one thread, with
 // display-ready texts: decoded message text, time of day and day label in local
 // time, and a relative age (read as UTC) for a thread's last message.
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import { getTimeAgoFormat, readLocalDateTime, storedLanguage } from '../files/generic_methods/dates';
+import { decodeCharacterReferences } from '../files/generic_methods/safe_reads';
 import { getPlatform } from '../../platform/platform';
 import { asJsonObject, optObjectList, optText, reqText, type JsonMap } from './strict_reads';
 
@@ -58,7 +59,7 @@ type Parts = Partial<Record<Intl.DateTimeFormatPartTypes, string>>;
 const formats = new Map<string, Intl.DateTimeFormat>();
 
 function partsOf(date: Date, key: string, options: Intl.DateTimeFormatOptions): Parts {
-  const language = UtilityMethods.storedLanguage();
+  const language = storedLanguage();
   let format = formats.get(`${language}|${key}`);
   if (format === undefined) {
     try {
@@ -87,7 +88,7 @@ function localMidnight(date: Date): number {
 
 /** The day label of a site date-time read as local time. */
 export function getDateFormat(text: string): string {
-  const moment = UtilityMethods.readLocalDateTime(text);
+  const moment = readLocalDateTime(text);
   const today = localMidnight(new Date(getPlatform().clock.now()));
   const day = localMidnight(moment);
   if (day === today) return 'Today';
@@ -107,7 +108,7 @@ export function parseMessageThreadItem(object: JsonMap): ThreadItem {
     lastMessageAuthorFirstName: t('last_message_author_first_name'),
     lastMessageAuthorLastName: t('last_message_author_last_name'),
     lastMessageAuthorDisplayName: t('last_message_author_display_name'),
-    lastMessageTime: lastTime === null ? null : UtilityMethods.getTimeAgoFormat(lastTime),
+    lastMessageTime: lastTime === null ? null : getTimeAgoFormat(lastTime),
     propertyId: t('property_id'),
     propertyTitle: t('property_title'),
     senderId: t('sender_id'),
@@ -130,11 +131,11 @@ export function parseAllThreadsJson(answer: unknown): Threads {
 
 export function parseThreadMessageItem(object: JsonMap): MessageItem {
   const time = optText(object, 'time');
-  const moment = time === null ? null : UtilityMethods.readLocalDateTime(time);
+  const moment = time === null ? null : readLocalDateTime(time);
   return {
     id: optText(object, 'id'),
     createdBy: optText(object, 'created_by'),
-    message: UtilityMethods.decodeCharacterReferences(reqText(object, 'message')),
+    message: decodeCharacterReferences(reqText(object, 'message')),
     time: moment === null ? null : formatTimeOfDay(moment),
     dateLabel: time === null ? null : getDateFormat(time),
   };

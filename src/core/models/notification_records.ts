@@ -1,7 +1,8 @@
 // The user's notifications and the new-notification check. A tap hands a
 // notification's extra-data map to the notification router.
 import { AppSettings } from '../files/configurations/app_settings';
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import { getTimeAgoFormat } from '../files/generic_methods/dates';
+import { decodeCharacterReferences } from '../files/generic_methods/safe_reads';
 import { FormatError } from './format_error';
 import {
   asJsonObject,
@@ -85,13 +86,13 @@ export class NotificationItem {
 
   constructor(object: JsonMap) {
     this.id = optInt(object, 'ID');
-    this.title = UtilityMethods.decodeCharacterReferences(reqText(object, 'title'));
-    this.description = UtilityMethods.decodeCharacterReferences(reqText(object, 'description'));
+    this.title = decodeCharacterReferences(reqText(object, 'title'));
+    this.description = decodeCharacterReferences(reqText(object, 'description'));
     this.type = optText(object, 'type');
     const extra = optObject(object, 'extra_data');
     this.extraData = extra === null ? null : parseNotificationsExtraDataMap(extra);
     this.userEmail = optText(object, 'user_email');
-    this.date = UtilityMethods.getTimeAgoFormat(optText(object, 'date'));
+    this.date = getTimeAgoFormat(optText(object, 'date'));
   }
 
   get descriptionPlain(): string {

@@ -1,5 +1,5 @@
 // A partner of the site, as the partners strip shows it: a logo linking to its web site.
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import { getMapItemValueFromMap, getStringItemValueFromMap } from '../files/generic_methods/safe_reads';
 
 export interface Partner {
   readonly kind: 'partner';
@@ -10,11 +10,11 @@ export interface Partner {
 }
 
 export function parsePartnerJson(raw: unknown): Partner {
-  const meta = UtilityMethods.getMapItemValueFromMap(raw, 'meta');
+  const meta = getMapItemValueFromMap(raw, 'meta');
   return {
     kind: 'partner',
-    website: UtilityMethods.getStringItemValueFromMap(meta, 'fave_partner_website') ?? '',
-    imageUrl: UtilityMethods.getStringItemValueFromMap(raw, 'featured_image_url'),
+    website: getStringItemValueFromMap(meta, 'fave_partner_website') ?? '',
+    imageUrl: getStringItemValueFromMap(raw, 'featured_image_url'),
   };
 }
 

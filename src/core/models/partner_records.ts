@@ -1,6 +1,12 @@
 // A partner company of the site, and the site's answer to a review moderation
 // action. Partners read loosely; the moderation answer is strict about types.
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import {
+  cleanContent,
+  getIntegerItemValueFromMap,
+  getMapItemValueFromMap,
+  getStringItemValueFromMap,
+  getStringValueFromDynamicItem,
+} from '../files/generic_methods/safe_reads';
 import { asJsonObject, optFlag, optInt, optText, type JsonMap } from './strict_reads';
 
 export interface Partner {
@@ -15,18 +21,18 @@ export interface Partner {
 }
 
 export function parsePartnerJsonFunc(post: JsonMap): Partner {
-  const text = (key: string): string | null => UtilityMethods.getStringItemValueFromMap(post, key);
-  const meta = UtilityMethods.getMapItemValueFromMap(post, 'meta');
-  const title = UtilityMethods.getMapItemValueFromMap(post, 'title');
-  const rendered = title === null ? null : UtilityMethods.getStringItemValueFromMap(title, 'rendered');
+  const text = (key: string): string | null => getStringItemValueFromMap(post, key);
+  const meta = getMapItemValueFromMap(post, 'meta');
+  const title = getMapItemValueFromMap(post, 'title');
+  const rendered = title === null ? null : getStringItemValueFromMap(title, 'rendered');
   return {
-    id: UtilityMethods.getIntegerItemValueFromMap(post, 'id'),
+    id: getIntegerItemValueFromMap(post, 'id'),
     modifiedGmt: text('modified_gmt'),
     slug: text('slug'),
     status: text('status'),
     type: text('type'),
-    website: meta === null ? '' : UtilityMethods.getStringValueFromDynamicItem(meta['fave_partner_website']),
-    title: rendered === null ? '' : UtilityMethods.cleanContent(rendered),
+    website: meta === null ? '' : getStringValueFromDynamicItem(meta['fave_partner_website']),
+    title: rendered === null ? '' : cleanContent(rendered),
     featuredImageUrl: text('featured_image_url'),
   };
 }

@@ -1,6 +1,7 @@
 // The site's paid-listing state of the user, the current package, the details
 // of a package post, and the readers of a store purchase and a featured upgrade.
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import { printAttentionMessage } from '../files/generic_methods/colour_and_icon_utilities';
+import { extractJson } from '../files/generic_methods/safe_reads';
 import { apiResponse, type ApiResponse } from './api_response';
 import { bodyAsText, type HttpAnswer } from './http_answer';
 import {
@@ -140,7 +141,7 @@ export function parsePaymentFunc(answer: HttpAnswer): ApiResponse<string> {
   }
   if (answer.statusCode === 403 && isJsonObject(body) && hasValue(body, 'reason')) {
     const reason = reqText(body, 'reason');
-    UtilityMethods.printAttentionMessage(reason);
+    printAttentionMessage(reason);
     return apiResponse(false, '', reason, internet);
   }
   return apiResponse(false, '', answer.statusMessage ?? '', internet);
@@ -151,7 +152,7 @@ const FEATURED_FAILED = 'Error while making property featured';
 /** Reads the answer to a featured upgrade or its removal (the body arrives as text). */
 export function parseMakeListingFeatured(answer: HttpAnswer): ApiResponse<string> {
   const internet = answer.answered;
-  const object = UtilityMethods.extractJson(bodyAsText(answer.data));
+  const object = extractJson(bodyAsText(answer.data));
   if (object !== null && answer.statusCode === 500) {
     if (object['success'] !== true) {
       console.debug(FEATURED_FAILED);

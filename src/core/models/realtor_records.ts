@@ -1,7 +1,16 @@
 // The site's realtors: one agent or agency post. Loose reads everywhere (a missing
 // or mistyped value gives an empty text or false), except the agencies list of an
 // agent, whose elements must be texts.
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import {
+  cleanContent,
+  convertMap,
+  getBooleanValueFromDynamicItem,
+  getIntegerItemValueFromMap,
+  getMapItemValueFromMap,
+  getStringItemValueFromMap,
+  getStringValueFromDynamicItem,
+  stripHtmlIfNeeded,
+} from '../files/generic_methods/safe_reads';
 import { textList, type JsonMap } from './strict_reads';
 
 /** What directory cards and the realtor profile read of either kind. */
@@ -27,8 +36,8 @@ function descriptionParts(
   contacts: readonly string[],
 ): { parts: string[]; oneLine: boolean } {
   if (content.length > LONG_CONTENT)
-    return { parts: [UtilityMethods.stripHtmlIfNeeded(content).replaceAll('\n', ' ')], oneLine: true };
-  let biography = UtilityMethods.stripHtmlIfNeeded(content);
+    return { parts: [stripHtmlIfNeeded(content).replaceAll('\n', ' ')], oneLine: true };
+  let biography = stripHtmlIfNeeded(content);
   if (biography !== '' && !biography.endsWith('.')) biography += '.';
   const parts = biography === '' ? [] : [biography];
   for (const value of contacts) {
@@ -79,26 +88,26 @@ abstract class Realtor implements RealtorCard {
 // ---- shared reading rules ----
 
 function topText(post: JsonMap, key: string): string {
-  return UtilityMethods.getStringItemValueFromMap(post, key) ?? '';
+  return getStringItemValueFromMap(post, key) ?? '';
 }
 
 function rendered(post: JsonMap, key: string): string {
-  const object = UtilityMethods.getMapItemValueFromMap(post, key);
-  return object === null ? '' : (UtilityMethods.getStringItemValueFromMap(object, 'rendered') ?? '');
+  const object = getMapItemValueFromMap(post, key);
+  return object === null ? '' : (getStringItemValueFromMap(object, 'rendered') ?? '');
 }
 
 /** The meta object with text keys, or null when it is missing or empty. */
 function metaOf(post: JsonMap, key: string): JsonMap | null {
-  const meta = UtilityMethods.getMapItemValueFromMap(post, key);
-  return meta === null ? null : UtilityMethods.convertMap(meta);
+  const meta = getMapItemValueFromMap(post, key);
+  return meta === null ? null : convertMap(meta);
 }
 
 function metaText(meta: JsonMap | null, key: string): string {
-  return meta === null ? '' : UtilityMethods.getStringValueFromDynamicItem(meta[key]);
+  return meta === null ? '' : getStringValueFromDynamicItem(meta[key]);
 }
 
 function metaFlag(meta: JsonMap | null, key: string): boolean {
-  return meta !== null && UtilityMethods.getBooleanValueFromDynamicItem(meta[key]);
+  return meta !== null && getBooleanValueFromDynamicItem(meta[key]);
 }
 
 /** The first text unless it is empty and the meta holds the fallback key. */
@@ -155,13 +164,13 @@ export class Agent extends Realtor {
     super();
     const meta = metaOf(post, 'agent_meta');
     const m = (key: string): string => metaText(meta, key);
-    this.id = UtilityMethods.getIntegerItemValueFromMap(post, 'id');
+    this.id = getIntegerItemValueFromMap(post, 'id');
     this.slug = topText(post, 'slug');
     this.type = topText(post, 'type');
     let title = rendered(post, 'title');
     if (title === '' && Object.hasOwn(post, 'display_name')) title = topText(post, 'display_name');
-    this.title = UtilityMethods.cleanContent(title);
-    this.content = UtilityMethods.cleanContent(rendered(post, 'content'));
+    this.title = cleanContent(title);
+    this.content = cleanContent(rendered(post, 'content'));
     this.totalRating = m('kavrel_total_rating');
     this.thumbnail = orMetaFallback(topText(post, 'thumbnail'), meta, 'fave_author_custom_picture');
     this.agentPosition = m('fave_agent_position');
@@ -230,11 +239,11 @@ export class Agency extends Realtor {
     super();
     const meta = metaOf(post, 'agency_meta');
     const m = (key: string): string => metaText(meta, key);
-    this.id = UtilityMethods.getIntegerItemValueFromMap(post, 'id');
+    this.id = getIntegerItemValueFromMap(post, 'id');
     this.slug = topText(post, 'slug');
     this.type = topText(post, 'type');
-    this.title = UtilityMethods.cleanContent(rendered(post, 'title'));
-    this.content = UtilityMethods.cleanContent(rendered(post, 'content'));
+    this.title = cleanContent(rendered(post, 'title'));
+    this.content = cleanContent(rendered(post, 'content'));
     this.thumbnail = topText(post, 'thumbnail');
     this.agencyFaxNumber = m('fave_agency_fax');
     this.agencyLicenseNumber = m('fave_agency_licenses');

@@ -1,6 +1,6 @@
 // Records that carry one or two values of an answer: a saved search, the
 // favourite check, a listing save, and the radio field's choices.
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import { getStringItemValueFromMap } from '../files/generic_methods/safe_reads';
 import { FormatError } from './format_error';
 import { asJsonObject, optFlag, optInt, type JsonMap } from './strict_reads';
 
@@ -29,7 +29,7 @@ export interface RadioItem {
 
 export function parseSavedSearchMap(object: unknown): SavedSearch {
   const map = asJsonObject(object, 'a saved search');
-  const text = (key: string): string => UtilityMethods.getStringItemValueFromMap(map, key) ?? '';
+  const text = (key: string): string => getStringItemValueFromMap(map, key) ?? '';
   return { id: text('id'), email: text('email'), url: text('url') };
 }
 

@@ -1,6 +1,7 @@
 // The three generic readers of status answers. Each yields an ApiResponse of
 // text; `internet` is true exactly when the answer carries a status code.
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import { printAttentionMessage } from '../files/generic_methods/colour_and_icon_utilities';
+import { cleanContent, extractJson } from '../files/generic_methods/safe_reads';
 import { apiResponse, type ApiResponse } from './api_response';
 import { bodyAsText, type HttpAnswer } from './http_answer';
 import { hasValue, isJsonObject, optFlag, optText, reqText, type JsonMap } from './strict_reads';
@@ -44,7 +45,7 @@ export function parse500ApiFunc(
 ): ApiResponse<string> {
   const fallback = (): ApiResponse<string> =>
     failed(answer, answer.statusMessage || UNKNOWN_ERROR, '', rules);
-  const object = UtilityMethods.extractJson(bodyAsText(answer.data));
+  const object = extractJson(bodyAsText(answer.data));
   if (object === null) return fallback();
   const status = answer.statusCode;
 
@@ -56,7 +57,7 @@ export function parse500ApiFunc(
     }
     if (hasValue(object, 'reason')) {
       const reason = reqText(object, 'reason');
-      UtilityMethods.printAttentionMessage(reason);
+      printAttentionMessage(reason);
       return failed(answer, reason, reason, rules);
     }
     if (rules.readsAdded && hasValue(object, 'added')) {
@@ -78,7 +79,7 @@ export function parse500ApiFunc(
 
   if (status === 403 && hasValue(object, 'reason')) {
     const reason = reqText(object, 'reason');
-    UtilityMethods.printAttentionMessage(reason);
+    printAttentionMessage(reason);
     return failed(answer, reason, '', rules);
   }
   return fallback();
@@ -95,8 +96,8 @@ export function parseNormalApiFunc(answer: HttpAnswer): ApiResponse<string> {
   }
   if (status !== null && REFUSAL_STATUSES.has(status) && isJsonObject(body)) {
     const reason = optText(body, 'reason') ?? optText(body, 'message');
-    const message = reason === null ? (answer.statusMessage ?? '') : UtilityMethods.cleanContent(reason);
-    UtilityMethods.printAttentionMessage(message);
+    const message = reason === null ? (answer.statusMessage ?? '') : cleanContent(reason);
+    printAttentionMessage(message);
     return failed(answer, message);
   }
   return failed(answer, '');
@@ -115,7 +116,7 @@ export function parseNonceResponseFunc(
   }
   if (status === 403 && isJsonObject(body) && hasValue(body, 'reason')) {
     const reason = reqText(body, 'reason');
-    UtilityMethods.printAttentionMessage(reason);
+    printAttentionMessage(reason);
     return failed(answer, reason, '', rules);
   }
   return failed(answer, answer.statusMessage ?? '', '', rules);

@@ -1,7 +1,10 @@
 // A taxonomy term of the site, with its stored form (every cached term list)
 // and its site form (metadata and term answers).
-import { decodeCharacterReferences } from '../files/generic_methods/safe_reads';
-import * as UtilityMethods from '../files/generic_methods/utility_methods';
+import {
+  decodeCharacterReferences,
+  getIntegerItemValueFromMap,
+  getStringItemValueFromMap,
+} from '../files/generic_methods/safe_reads';
 import { FormatError } from './format_error';
 import { asJsonObject, isJsonObject, optInt, optText, type JsonMap } from './strict_reads';
 
@@ -103,7 +106,7 @@ export function decodeTermText(text: string): string {
 }
 
 function decodedText(map: JsonMap, key: string): string | null {
-  const text = UtilityMethods.getStringItemValueFromMap(map, key);
+  const text = getStringItemValueFromMap(map, key);
   return text === null ? null : decodeTermText(text);
 }
 
@@ -111,16 +114,14 @@ function decodedText(map: JsonMap, key: string): string | null {
 export function parsePropertyMetaDataMap(object: unknown): Term {
   const map = asJsonObject(object, 'a site term');
   return {
-    id:
-      UtilityMethods.getIntegerItemValueFromMap(map, 'term_id') ??
-      UtilityMethods.getIntegerItemValueFromMap(map, 'id'),
-    parent: UtilityMethods.getIntegerItemValueFromMap(map, 'parent'),
-    totalPropertiesCount: UtilityMethods.getIntegerItemValueFromMap(map, 'count'),
+    id: getIntegerItemValueFromMap(map, 'term_id') ?? getIntegerItemValueFromMap(map, 'id'),
+    parent: getIntegerItemValueFromMap(map, 'parent'),
+    totalPropertiesCount: getIntegerItemValueFromMap(map, 'count'),
     name: decodedText(map, 'name') ?? '',
     slug: decodedText(map, 'slug'),
-    thumbnail: UtilityMethods.getStringItemValueFromMap(map, 'thumbnail'),
-    fullImage: UtilityMethods.getStringItemValueFromMap(map, 'full'),
-    taxonomy: UtilityMethods.getStringItemValueFromMap(map, 'taxonomy'),
+    thumbnail: getStringItemValueFromMap(map, 'thumbnail'),
+    fullImage: getStringItemValueFromMap(map, 'full'),
+    taxonomy: getStringItemValueFromMap(map, 'taxonomy'),
     parentTerm: decodedText(map, 'fave_parent_term'),
   };
 }
@@ -146,7 +147,7 @@ export function validateAndStoreTermData(answer: unknown, taxonomy: string): Ter
     const term = parsePropertyMetaDataMap(element);
     const name = (term.name ?? '').trim();
     const slug = (term.slug ?? '').trim();
-    const own = UtilityMethods.getStringItemValueFromMap(element, 'taxonomy');
+    const own = getStringItemValueFromMap(element, 'taxonomy');
     if (name.length === 0 || slug.length === 0 || (own !== null && own !== taxonomy)) {
       throw new FormatError(`Invalid taxonomy identity: ${taxonomy}`);
     }

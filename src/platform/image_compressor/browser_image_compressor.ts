@@ -1,7 +1,7 @@
 // The browser's compressor: the picture decoded once by createImageBitmap,
 // drawn at the exact size on an OffscreenCanvas and encoded by convertToBlob
 // at the asked quality. HEIC and HEIF go through the listing photos' converter.
-import { heicToJpeg, isHeic } from '../../core/pages/add_property_pages/prepare_listing_photo';
+import { heicToJpeg, isHeic } from './heic_step';
 import type { TemporaryFolder } from '../files/temporary_folder';
 import {
   compressedSize,

@@ -4,11 +4,11 @@ import { keepFile, readKeptFile } from '../../../platform/uploads/kept_files';
 import {
   browserPhotoTools,
   compressedLongSide,
-  isHeic,
   PhotoRefused,
   prepareListingPhoto,
   type PhotoTools,
 } from './prepare_listing_photo';
+import { isHeic } from '../../../platform/image_compressor/heic_step';
 
 const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
 const HEIC_HEAD = new Uint8Array([0, 0, 0, 24, ...new TextEncoder().encode('ftypheic')]);

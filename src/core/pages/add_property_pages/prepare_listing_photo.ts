@@ -2,12 +2,8 @@
 // written again as a JPEG of bounded size, and kept as a file of its own, so
 // drafts and queued listings still have it after a reload.
 import { keepFile } from '../../../platform/uploads/kept_files';
-import {
-  convertedHeif,
-  PhotoRefused,
-  requirePhoto,
-  type PhotoDecoder,
-} from '../../../platform/image_picker/photo_check';
+import { compressJpeg, heicToJpeg, jpegIfHeic } from '../../../platform/image_compressor/heic_step';
+import { PhotoRefused, requirePhoto, type PhotoDecoder } from '../../../platform/image_picker/photo_check';
 import { PENDING, type ImageEntry } from './media_list';
 
 export const PICK_OPTIONS = { maxWidth: 2000, maxHeight: 2000, imageQuality: 90 } as const;
@@ -21,10 +17,6 @@ export const MIN_SIDE = 1600;
 export function compressedLongSide(width: number, height: number, min = MIN_SIDE): number {
   const scale = Math.min(1, Math.max(min / width, min / height));
   return Math.max(1, Math.round(Math.max(width, height) * scale));
-}
-
-export function isHeic(file: Blob & { readonly name?: string }): boolean {
-  return /^image\/hei[cf]$/i.test(file.type) || /\.hei[cf]$/i.test(file.name ?? '');
 }
 
 /** The most one picked listing photo may weigh before it is scaled down. */
@@ -42,37 +34,11 @@ export interface PhotoTools {
   readonly decode?: PhotoDecoder;
 }
 
-/** The check has converted a HEIC already: the same conversion is reused. */
-export function heicToJpeg(file: Blob): Promise<Blob> {
-  return convertedHeif(file);
-}
-
 async function measure(file: Blob): Promise<{ width: number; height: number }> {
   const bitmap = await createImageBitmap(file);
   const size = { width: bitmap.width, height: bitmap.height };
   bitmap.close();
   return size;
-}
-
-export interface JpegOptions {
-  /** 0 to 1. */
-  readonly quality: number;
-  readonly maxWidthOrHeight: number;
-  /** Leaves a picture within the bound at its size rather than letting the encoder shrink it further. */
-  readonly keepResolution?: boolean;
-}
-
-/** The picture written again as a JPEG within the bound. */
-export async function compressJpeg(file: File, options: JpegOptions): Promise<Blob> {
-  const { default: imageCompression } = await import('browser-image-compression');
-  // In this page's thread: the worker would load the library's code from elsewhere.
-  return imageCompression(file, {
-    useWebWorker: false,
-    fileType: 'image/jpeg',
-    initialQuality: options.quality,
-    maxWidthOrHeight: options.maxWidthOrHeight,
-    alwaysKeepResolution: options.keepResolution ?? false,
-  });
 }
 
 function compress(file: File, longSide: number): Promise<Blob> {
@@ -86,16 +52,6 @@ export const browserPhotoTools: PhotoTools = {
   keep: keepFile,
   now: Date.now,
 };
-
-/** A HEIC or HEIF photo as a JPEG file of the same name; any other file as it is. */
-export async function jpegIfHeic(
-  file: File,
-  toJpeg: (file: Blob) => Promise<Blob> = heicToJpeg,
-): Promise<File> {
-  if (!isHeic(file)) return file;
-  const jpeg = await toJpeg(file);
-  return new File([jpeg], file.name.replace(/\.[^.]*$/, '') + '.jpg', { type: 'image/jpeg' });
-}
 
 let lastId = 0;
 

@@ -12,7 +12,7 @@ import { AppThemePreferences } from '../../files/theme_service_files/app_theme_p
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { ListingProfileGuard } from '../home_screen_drawer_menu_pages/user_related/listing_profile_guard';
-import { buildCorePage, signInPage } from '../main_screen_pages/shell_pages';
+import { buildCorePage, signInPage } from '../../widgets/page_slots/shell_pages';
 import { AddPropertyFormWidget } from '../../widgets/form_widgets/generic_form_widget';
 import { AppBarWidget } from '../../widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../widgets/generic/button_widget';

@@ -1,7 +1,7 @@
 // Puts the listing editor into the slot its openers use; it loads as a chunk of its own.
-import { lazyPage } from '../main_screen_pages/lazy_page';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
-import { withLoading } from '../main_screen_pages/lazy_pages';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
 
 const LazyAddPropertyV2 = lazyPage(() =>
   import('./add_property_family').then((m) => ({ default: m.AddPropertyV2 })),

@@ -30,7 +30,7 @@ import {
 import { COMMENT_BAR_SIZES, GrowingComposer } from '../../widgets/message_widgets/growing_composer';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
-import { sendWithToken } from '../realtor_contact_pages/send_email_to_realtor_state';
+import { sendWithToken } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import shared from '../../widgets/custom_widgets/paged_feed_list.module.css';
 import styles from '../../widgets/blogs_related/details_related/blog_comments.module.css';
 
@@ -52,10 +52,21 @@ function SingleCommentWidget({
     <div className={styles.row} data-testid="comment" data-comment-id={comment.commentId ?? ''}>
       <BlogLayoutUserAvatarWidget width={60} height={60} imageUrl={comment.commentAuthorAvatar ?? ''} />
       <div className={styles.rowText}>
-        <GenericTextWidget text={decodeCharacterReferences(comment.commentAuthor ?? '')} className={styles.author} userWritten />
-        <BlogHtml safeHtml={sanitizeListingHtml(comment.commentContent ?? '')} className={styles.content} testId="comment-content" userWritten />
+        <GenericTextWidget
+          text={decodeCharacterReferences(comment.commentAuthor ?? '')}
+          className={styles.author}
+          userWritten
+        />
+        <BlogHtml
+          safeHtml={sanitizeListingHtml(comment.commentContent ?? '')}
+          className={styles.content}
+          testId="comment-content"
+          userWritten
+        />
         <div className={styles.actionRow}>
-          {(comment.commentDateGmt ?? '') === '' ? null : <GenericTextWidget text={comment.commentDateGmt ?? ''} />}
+          {(comment.commentDateGmt ?? '') === '' ? null : (
+            <GenericTextWidget text={comment.commentDateGmt ?? ''} />
+          )}
           {role === ADMINISTRATOR ? (
             <button type="button" className={styles.action} onClick={onEdit} data-testid="comment-edit">
               <KitIcon icon={materialIcon('edit_outlined')} size={16} />
@@ -75,7 +86,12 @@ function SingleCommentWidget({
 function NoCommentsFoundWidget() {
   return (
     <div className={shared.empty} data-testid="no-comments-found">
-      <NoResultErrorWidget headerErrorText="No Comments Yet" bodyErrorText="Start The Discussion" hideIcon hideGoBackButton />
+      <NoResultErrorWidget
+        headerErrorText="No Comments Yet"
+        bodyErrorText="Start The Discussion"
+        hideIcon
+        hideGoBackButton
+      />
     </div>
   );
 }
@@ -149,7 +165,10 @@ export function AllCommentsPage({ articleId }: { readonly articleId: string }) {
     const outcome = await sendWithToken(token, (nonce) => api.addBlogComment(fields, nonce));
     if (!shown.current) return;
     setPosting(false);
-    ShowToastWidget(navigator, outcome.message === '' && outcome.kind !== 'sent' ? 'error_occurred' : outcome.message);
+    ShowToastWidget(
+      navigator,
+      outcome.message === '' && outcome.kind !== 'sent' ? 'error_occurred' : outcome.message,
+    );
     if (outcome.kind === 'sent') {
       controller.clear();
       content.current = '';

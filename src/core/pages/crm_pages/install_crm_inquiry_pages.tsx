@@ -1,8 +1,8 @@
 // Puts the enquiries and leads boards behind the drawer's "inquiries" and
 // "leads" entries; each loads as a chunk of its own on its first opening.
-import { lazyPage } from '../main_screen_pages/lazy_page';
-import { withLoading } from '../main_screen_pages/lazy_pages';
-import { installShellPages } from '../main_screen_pages/shell_pages';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
+import { installShellPages } from '../../widgets/page_slots/shell_pages';
 
 const InquiriesFromBoard = lazyPage(() =>
   import('./crm_inquiry/inquiries_from_board').then((m) => ({ default: m.InquiriesFromBoard })),

@@ -1,9 +1,9 @@
 // Installs the filter page in the main screen's page slot; the page is a
 // chunk of its own, loaded when it is first opened.
-import { lazyPage } from '../main_screen_pages/lazy_page';
-import { LoadingFrame } from '../main_screen_pages/lazy_pages';
-import { LoadingPage } from '../main_screen_pages/loading_page';
-import { installShellPages, type ShellPageBuilders } from '../main_screen_pages/shell_pages';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
+import { LoadingFrame } from '../../widgets/page_slots/loading_frame';
+import { LoadingPage } from '../../widgets/page_slots/loading_page';
+import { installShellPages, type ShellPageBuilders } from '../../widgets/page_slots/shell_pages';
 
 const LazyFilterPage = lazyPage(() => import('./filter_page').then((m) => ({ default: m.FilterPage })));
 

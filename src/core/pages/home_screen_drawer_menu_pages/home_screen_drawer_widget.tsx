@@ -21,8 +21,8 @@ import {
   HomePageSettings,
   LanguageSettings,
   WebPage,
-  withLoading,
 } from '../main_screen_pages/lazy_pages';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
 import { freshMainScreen } from '../main_screen_pages/main_screen_entry';
 import {
   addPropertyStartPage,
@@ -30,7 +30,7 @@ import {
   pushClosable,
   pushSearchResultPage,
   pushSignInPage,
-} from '../main_screen_pages/shell_pages';
+} from '../../widgets/page_slots/shell_pages';
 import {
   assembleDrawerEntries,
   drawerViewOf,

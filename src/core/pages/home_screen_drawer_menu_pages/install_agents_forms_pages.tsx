@@ -1,9 +1,9 @@
 // Puts the agent and agency directories, an agency's own agents and the two
 // request forms behind the drawer's and the home's openers; each loads as a
 // chunk of its own on its first opening.
-import { lazyPage } from '../main_screen_pages/lazy_page';
-import { withLoading } from '../main_screen_pages/lazy_pages';
-import { installShellPages } from '../main_screen_pages/shell_pages';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
+import { installShellPages } from '../../widgets/page_slots/shell_pages';
 
 const AllAgents = lazyPage(() => import('./all_agents/all_agents').then((m) => ({ default: m.AllAgents })));
 const AllAgency = lazyPage(() => import('./all_agency/all_agency').then((m) => ({ default: m.AllAgency })));

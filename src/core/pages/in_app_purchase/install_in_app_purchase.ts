@@ -1,7 +1,7 @@
 // Puts the membership and payment pages into the slots their openers use; they load as one chunk.
-import { lazyPage } from '../main_screen_pages/lazy_page';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
-import { withLoading } from '../main_screen_pages/lazy_pages';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
 
 const LazyMembershipPlanPage = lazyPage(() =>
   import('./membership_plan_page').then((m) => ({ default: m.MembershipPlanPage })),

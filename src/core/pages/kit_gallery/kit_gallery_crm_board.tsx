@@ -4,7 +4,6 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { CardWidget } from '../../widgets/generic/card_widget';
 import {
-  CRMClickableIcon,
   CRMContactDetail,
   CRMContactInfo,
   CRMDetailGap,
@@ -20,6 +19,7 @@ import {
   getActivityTypeHeading,
   takeActionBottomSheet,
 } from '../crm_pages/crm_pages_widgets/board_pages_widgets';
+import { CRMClickableIcon } from '../../widgets/crm_widgets/crm_clickable_icon';
 import { Section, Specimen } from './kit_gallery_parts';
 
 const LEAD = { name: 'مهدی کریمی', email: 'mahdi.karimi@example.com', phone: '09123004001' };

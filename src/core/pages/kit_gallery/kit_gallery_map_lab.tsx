@@ -11,7 +11,7 @@ import {
 import { Section, Specimen } from './kit_gallery_parts';
 import styles from './kit_gallery_sections.module.css';
 
-export const MAP_LAB_PATH = '/src/core/pages/map_lab/map_lab.html';
+export const MAP_LAB_PATH = '/labs/map/map_lab.html';
 
 export function MapLabSection() {
   const navigator = useNavigator();

@@ -7,7 +7,7 @@ import { materialIcon } from '../../files/theme_service_files/icon_data';
 import { Article } from '../../models/article';
 import { NotificationItem } from '../../models/notification_records';
 import { EstateNavigationBar } from '../main_screen_pages/estate_navigation_bar';
-import { LoadingPage } from '../main_screen_pages/loading_page';
+import { LoadingPage } from '../../widgets/page_slots/loading_page';
 import { UploadPropertyCompactWidget } from '../main_screen_pages/upload_property_compact_widget';
 import { NotificationBellWidget } from '../../widgets/notifications_widgets/notification_bell_widget';
 import { NotificationWidget01 } from '../../widgets/notifications_widgets/notification_widget_01';

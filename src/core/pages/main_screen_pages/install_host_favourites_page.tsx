@@ -1,7 +1,7 @@
 // The favourites page the host hands in takes the place of the core's own.
 import { hostPageCallbacks } from '../../files/hooks_files/host_page_callbacks';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { installShellPages } from './shell_pages';
+import { installShellPages } from '../../widgets/page_slots/shell_pages';
 
 function HostFavouritesPage() {
   const navigator = useNavigator();

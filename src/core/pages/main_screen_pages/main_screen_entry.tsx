@@ -2,8 +2,8 @@
 // as soon as the application starts so it is there when start-up has ended,
 // while the first route carries only what start-up draws.
 import type { ReactNode } from 'react';
-import { lazyPage, loadOnce } from './lazy_page';
-import { LoadingFrame } from './lazy_pages';
+import { lazyPage, loadOnce } from '../../widgets/page_slots/lazy_page';
+import { LoadingFrame } from '../../widgets/page_slots/loading_frame';
 import { DeepLinkWidget } from '../../deep_link/deep_link_widget';
 
 /** Starts fetching the main screen's chunk; later calls join the first, a failed one is tried again. */

@@ -1,14 +1,7 @@
 // The main screen after start-up: the tab pages over the bottom bar, the add
 // button and the upload card between them. What it holds and does over time
 // is in MainScreenState; this file draws it.
-import {
-  useEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -33,9 +26,9 @@ import {
   HomeScreenPage,
   LanguageSettings,
   WebPage,
-  withLoading,
 } from './lazy_pages';
-import { LoadingPage } from './loading_page';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
+import { LoadingPage } from '../../widgets/page_slots/loading_page';
 import { MainScreenState, type DeferredPage } from './main_screen_state';
 import type { TabPage } from './main_screen_tabs';
 import {
@@ -47,7 +40,7 @@ import {
   pushSignInPage,
   searchResultPage,
   signInPage,
-} from './shell_pages';
+} from '../../widgets/page_slots/shell_pages';
 import { UploadPropertyCompactWidget } from './upload_property_compact_widget';
 import styles from './my_home_page.module.css';
 import { installFilterPage } from '../filter_page/filter_page_family';

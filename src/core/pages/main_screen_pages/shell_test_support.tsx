@@ -11,7 +11,7 @@ import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import { ToastArea } from '../../widgets/toast_widgets/show_toast_widget';
 import { resetNotificationPages } from '../../push_notif/notification_pages';
 import { resetCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
-import { resetShellPages } from './shell_pages';
+import { resetShellPages } from '../../widgets/page_slots/shell_pages';
 
 /** Fresh app-wide holders and no installed pages, as a new process starts. */
 export function forgetShellState(): void {

@@ -1,8 +1,8 @@
 // Puts the message pages into the slots the drawer, the main screen, the push
 // router and the listing page open; they load as a chunk of their own.
-import { lazyPage } from '../main_screen_pages/lazy_page';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { installNotificationPages } from '../../push_notif/notification_pages';
-import { withLoading } from '../main_screen_pages/lazy_pages';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
 
 const family = () => import('./messages_family');
 const LazyThreads = lazyPage(() => family().then((m) => ({ default: m.AllThreadsPage })));

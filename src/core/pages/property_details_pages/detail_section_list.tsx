@@ -9,7 +9,10 @@ import type { HookContext, WidgetItemsHook } from '../../files/hooks_files/hook_
 import type { Article } from '../../models/article';
 import type { PropertyDetailPageLayoutElement } from '../../models/detail_page_layouts';
 import type { Agency, Agent } from '../../models/realtor_records';
-import { PropertyDetailPageAttachments, type AttachmentProgress } from '../../widgets/property_details_widgets/pd_attachments';
+import {
+  PropertyDetailPageAttachments,
+  type AttachmentProgress,
+} from '../../widgets/property_details_widgets/pd_attachments';
 import { PropertyDetailPageDescription } from '../../widgets/property_details_widgets/pd_description';
 import {
   PropertyDetailPageFeatures,
@@ -46,7 +49,10 @@ import {
   PropertyDetailPageEnquireInfo,
   PropertyDetailPageSetupTour,
 } from '../../widgets/tour_enquiry_widgets/pd_tour_enquiry';
-import { attachRealtorMap, type RealtorContactMap } from './realtor_contact_map';
+import {
+  attachRealtorMap,
+  type RealtorContactMap,
+} from '../../widgets/realtor_contact_widgets/realtor_contact_map';
 import type { DownloadProgress } from './property_details_state';
 
 export type LayoutElementMap = Readonly<Record<string, unknown>>;
@@ -83,10 +89,14 @@ export interface SectionElement {
 }
 
 /** A record goes through the converter; a map is read as it is; missing values make it invalid. */
-export function readElement(element: PropertyDetailPageLayoutElement | LayoutElementMap): SectionElement | null {
+export function readElement(
+  element: PropertyDetailPageLayoutElement | LayoutElementMap,
+): SectionElement | null {
   const map: LayoutElementMap =
     'widgetType' in element
-      ? new ApiManager().convertPropertyDetailPageLayoutElementToJson(element as PropertyDetailPageLayoutElement)
+      ? new ApiManager().convertPropertyDetailPageLayoutElementToJson(
+          element as PropertyDetailPageLayoutElement,
+        )
       : element;
   const enable = map['widget_enable'];
   const type = map['widget_type'];
@@ -106,7 +116,8 @@ export function sectionChoice(element: SectionElement | null): SectionChoice {
   if (element === null || !element.enable) return { kind: 'nothing' };
   if (HOOKED_TYPES.has(element.type)) return { kind: 'hook', name: element.type, orStock: true };
   if (element.type === 'place_holder') return { kind: 'hook', name: element.title, orStock: false };
-  if (element.type === 'article_reviews') return SiteSettings.PROPERTY_REVIEWS_ENABLED ? { kind: 'stock' } : { kind: 'nothing' };
+  if (element.type === 'article_reviews')
+    return SiteSettings.PROPERTY_REVIEWS_ENABLED ? { kind: 'stock' } : { kind: 'nothing' };
   // "ad" (no native advertisements on the web), "button_grid" and unknown types.
   return { kind: 'nothing' };
 }

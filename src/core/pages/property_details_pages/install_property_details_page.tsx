@@ -1,9 +1,9 @@
 // Puts the listing page behind the navigation toolbox's slot; the page family
 // itself loads on the first opening.
-import { lazyPage } from '../main_screen_pages/lazy_page';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
 import { isArticle } from '../../models/article_tag';
-import { withLoading } from '../main_screen_pages/lazy_pages';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
 
 const PropertyDetailsPage = lazyPage(() =>
   import('./property_details_family').then((m) => ({ default: m.PropertyDetailsPage })),

@@ -30,7 +30,7 @@ import {
   isShellPageInstalled,
   pushClosable,
   pushSignInPage,
-} from '../main_screen_pages/shell_pages';
+} from '../../widgets/page_slots/shell_pages';
 import { ReportProperty } from '../realtor_contact_pages/report_property';
 import { PropertyProfileBottomButtonActionBar } from '../../widgets/realtor_contact_widgets/property_contact_bar';
 import { PropertyDetailsPageWidgets } from './detail_section_list';

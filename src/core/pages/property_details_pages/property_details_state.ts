@@ -24,7 +24,7 @@ import {
   recordRealtor,
   type RealtorContactMap,
   type RealtorFields,
-} from './realtor_contact_map';
+} from '../../widgets/realtor_contact_widgets/realtor_contact_map';
 
 export interface PropertyDetailsArgs {
   readonly propertyID?: number | undefined;
@@ -116,7 +116,9 @@ export class PropertyDetailsState extends ChangeNotifier {
     this.api = api ?? new ApiManager();
     pageCounter += 1;
     this.heroId =
-      args.heroId !== undefined && args.heroId !== '' ? args.heroId : `${PAGE_HERO_PREFIX}${String(pageCounter)}`;
+      args.heroId !== undefined && args.heroId !== ''
+        ? args.heroId
+        : `${PAGE_HERO_PREFIX}${String(pageCounter)}`;
   }
 
   get openedWithArticle(): boolean {
@@ -228,10 +230,13 @@ export class PropertyDetailsState extends ChangeNotifier {
     const timedOut = answer?.timedOut === true;
     this.online = response.internet || timedOut;
     if (!response.internet) return { list: [], failure: timedOut ? 'timedOut' : null };
-    if (!response.success) return { list: [], failure: answer?.statusCode === 404 ? 'notFound' : 'siteFailed' };
+    if (!response.success)
+      return { list: [], failure: answer?.statusCode === 404 ? 'notFound' : 'siteFailed' };
     if (response.result.length === 0) return { list: [], failure: 'notFound' };
     // An answer read as a listing without an id is an error body, not a listing.
-    const list = response.result.filter((a): a is Article => a instanceof Article && a.id !== null && a.id > 0);
+    const list = response.result.filter(
+      (a): a is Article => a instanceof Article && a.id !== null && a.id > 0,
+    );
     return { list, failure: list.length === 0 ? 'siteFailed' : null };
   }
 

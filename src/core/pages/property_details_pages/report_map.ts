@@ -3,7 +3,7 @@ import { AppSettings } from '../../files/configurations/app_settings';
 import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { Article } from '../../models/article';
-import type { RealtorFields } from './realtor_contact_map';
+import type { RealtorFields } from '../../widgets/realtor_contact_widgets/realtor_contact_map';
 
 export function reportMap(
   listing: Article | null,

@@ -1,8 +1,8 @@
 // Puts the configured quick form into the toolbox's slot; the page loads as a
 // chunk of its own.
-import { lazyPage } from '../main_screen_pages/lazy_page';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { installCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
-import { withLoading } from '../main_screen_pages/lazy_pages';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
 
 const LazyQuickAddPropertyV2 = lazyPage(() =>
   import('./quick_add_property_v2').then((m) => ({ default: m.QuickAddPropertyV2 })),

@@ -20,7 +20,7 @@ import { ShowDialogBoxWidget } from '../../widgets/dialog_box_widgets/dialog_box
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { ListingProfileGuard } from '../home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { UserCannotAddProperty } from '../add_property_v2/user_cannot_add_property';
-import { buildCorePage } from '../main_screen_pages/shell_pages';
+import { buildCorePage } from '../../widgets/page_slots/shell_pages';
 import { QuickAddPropertyV2State, type QuickAddSubmitDeps } from './quick_add_property_v2_state';
 import styles from './quick_add_property_v2.module.css';
 import { HostAsksFirst } from '../add_property_v2/editor_opening';

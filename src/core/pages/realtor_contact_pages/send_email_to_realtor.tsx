@@ -21,7 +21,12 @@ import { VisitorFields } from '../../widgets/realtor_contact_widgets/visitor_fie
 import { RealtorPicture } from '../../widgets/realtor_contact_widgets/realtor_picture';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
 import { useFormToken } from '../home_screen_drawer_menu_pages/user_related/use_form_token';
-import { EmailFormSetup, submitEnquiry, VISITOR_TYPES, type EmailFormInput } from './send_email_to_realtor_state';
+import {
+  EmailFormSetup,
+  submitEnquiry,
+  VISITOR_TYPES,
+  type EmailFormInput,
+} from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import styles from '../../widgets/realtor_contact_widgets/realtor_contact.module.css';
 
@@ -115,10 +120,16 @@ export function SendEmailToRealtor({ informationMap }: { readonly informationMap
                 child: <GenericTextWidget text={label} />,
               }))}
               value={userType}
-              validator={(value) => (value === null ? getLocalizedString('this_field_cannot_be_empty') : null)}
+              validator={(value) =>
+                value === null ? getLocalizedString('this_field_cannot_be_empty') : null
+              }
               onChanged={setUserType}
             />
-            <TermsAndConditionAgreementWidget agreed={agreed} onChanged={setAgreed} errorKey="please_accept_terms_of_use" />
+            <TermsAndConditionAgreementWidget
+              agreed={agreed}
+              onChanged={setAgreed}
+              errorKey="please_accept_terms_of_use"
+            />
             <ButtonWidget
               text="submit"
               buttonHeight={50}

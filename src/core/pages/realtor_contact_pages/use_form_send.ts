@@ -6,7 +6,11 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { ApiResponse } from '../../models/api_response';
 import { ShowToastWidget } from '../../widgets/toast_widgets/show_toast_widget';
-import { sendWithToken, type HeldToken, type SendOutcome } from './send_email_to_realtor_state';
+import {
+  sendWithToken,
+  type HeldToken,
+  type SendOutcome,
+} from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 
 type Request = (nonce: string) => Promise<ApiResponse<string>>;
 

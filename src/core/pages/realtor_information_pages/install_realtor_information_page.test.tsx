@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency } from '../../api_management/test_support/agency_harness';
 import { Agency } from '../../models/realtor_records';
 import { openRealtorPage } from '../../widgets/realtor_contact_widgets/realtor_page_opener';
-import { buildShellPage } from '../main_screen_pages/shell_pages';
+import { buildShellPage } from '../../widgets/page_slots/shell_pages';
 import { forgetShellState, renderOnNavigator } from '../main_screen_pages/shell_test_support';
 import { installRealtorInformationPage } from './install_realtor_information_page';
 
@@ -26,7 +26,12 @@ describe('the realtor page slots', () => {
     const { navigator } = renderOnNavigator(<div />);
     act(() => {
       void navigator.push(
-        buildShellPage('realtorInformationDisplayPage', { heroId: 'hero501', kind: 'agency_info', realtorId: null, dataMap: { agency_data: agency } }),
+        buildShellPage('realtorInformationDisplayPage', {
+          heroId: 'hero501',
+          kind: 'agency_info',
+          realtorId: null,
+          dataMap: { agency_data: agency },
+        }),
       );
     });
     expect(await screen.findByTestId('realtor-information-page')).toHaveAttribute('data-kind', 'agency');
@@ -36,7 +41,14 @@ describe('the realtor page slots', () => {
   it('an opening by id looks the realtor up', async () => {
     const { navigator } = renderOnNavigator(<div />);
     act(() => {
-      void navigator.push(buildShellPage('realtorInformationDisplayPage', { heroId: '', kind: 'agent_info', realtorId: 601, dataMap: {} }));
+      void navigator.push(
+        buildShellPage('realtorInformationDisplayPage', {
+          heroId: '',
+          kind: 'agent_info',
+          realtorId: 601,
+          dataMap: {},
+        }),
+      );
     });
     expect(await screen.findByTestId('realtor-header')).toHaveTextContent('سارا رضایی');
   });
@@ -44,7 +56,11 @@ describe('the realtor page slots', () => {
   it('the listing contact section opens it through its own slot', async () => {
     const { navigator } = renderOnNavigator(<div />);
     act(() => {
-      void openRealtorPage(navigator, { heroId: '1', realtorType: 'author_info', realtorInformation: { author_data: { tempRealtorName: 'Resident' } } });
+      void openRealtorPage(navigator, {
+        heroId: '1',
+        realtorType: 'author_info',
+        realtorInformation: { author_data: { tempRealtorName: 'Resident' } },
+      });
     });
     expect(await screen.findByTestId('realtor-information-page')).toHaveAttribute('data-kind', 'author');
   });

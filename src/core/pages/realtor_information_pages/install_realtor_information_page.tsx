@@ -1,9 +1,9 @@
 // Puts the realtor page behind the slots its openers use (the listing's
 // contact section, the home strip, its own related realtors); the page family
 // loads on the first opening.
-import { lazyPage } from '../main_screen_pages/lazy_page';
-import { withLoading } from '../main_screen_pages/lazy_pages';
-import { installShellPages } from '../main_screen_pages/shell_pages';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
+import { installShellPages } from '../../widgets/page_slots/shell_pages';
 import { installRealtorPage } from '../../widgets/realtor_contact_widgets/realtor_page_opener';
 
 const RealtorInformationDisplayPage = lazyPage(() =>

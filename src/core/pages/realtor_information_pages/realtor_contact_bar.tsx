@@ -19,7 +19,7 @@ import {
 } from '../../widgets/realtor_contact_widgets/contact_actions';
 import { ContactButtonsRow } from '../../widgets/realtor_contact_widgets/contact_bar_buttons';
 import { SendEmailToRealtor } from '../realtor_contact_pages/send_email_to_realtor';
-import type { EmailFormInput } from '../realtor_contact_pages/send_email_to_realtor_state';
+import type { EmailFormInput } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import type { RealtorKind, RealtorProfileFields } from './realtor_profile_fields';
 import barStyles from '../../widgets/realtor_contact_widgets/contact_bar.module.css';
 
@@ -93,7 +93,9 @@ export function RealtorBottomActionBar({
   const navigator = useNavigator();
   const taps = {
     email: () => {
-      void navigator.push(<SendEmailToRealtor informationMap={realtorEmailMap(fields, kind, realtorType, appName)} />);
+      void navigator.push(
+        <SendEmailToRealtor informationMap={realtorEmailMap(fields, kind, realtorType, appName)} />,
+      );
     },
     call: () => {
       openAddress(telAddress(fields.mobile, fields.phone));

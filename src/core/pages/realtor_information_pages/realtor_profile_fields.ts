@@ -3,9 +3,13 @@
 import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { Agency, Agent } from '../../models/realtor_records';
 
-import { AGENCY_INFO, AGENT_INFO } from '../property_details_pages/realtor_contact_map';
+import { AGENCY_INFO, AGENT_INFO } from '../../widgets/realtor_contact_widgets/realtor_contact_map';
 
-export { AGENCY_INFO, AGENT_INFO, AUTHOR_INFO } from '../property_details_pages/realtor_contact_map';
+export {
+  AGENCY_INFO,
+  AGENT_INFO,
+  AUTHOR_INFO,
+} from '../../widgets/realtor_contact_widgets/realtor_contact_map';
 
 export interface RealtorProfileFields {
   readonly realtorId: number | null;
@@ -160,7 +164,11 @@ export function checkType(realtorType: string): string {
 export type RealtorKind = 'agent' | 'agency' | 'author';
 
 /** What the results page is handed to show one realtor's listings. */
-export function getRealtorDataMap(kind: RealtorKind, id: number | null, name: string): Record<string, unknown> {
+export function getRealtorDataMap(
+  kind: RealtorKind,
+  id: number | null,
+  name: string,
+): Record<string, unknown> {
   return { realtor_type: kind, realtor_id: id, realtor_name: name };
 }
 

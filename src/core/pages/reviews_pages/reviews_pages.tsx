@@ -1,10 +1,10 @@
 // The reviews pages load with their own family on first use; the reviews page
 // also stands behind the slot the profile tab and push notices open.
-import { lazyPage } from '../main_screen_pages/lazy_page';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
 import { installNotificationPages } from '../../push_notif/notification_pages';
-import { withLoading } from '../main_screen_pages/lazy_pages';
-import type { AddReviewArgs } from './add_review';
+import { withLoading } from '../../widgets/page_slots/loading_frame';
+import type { StackNavigator } from '../../../platform/navigation/navigator';
+import { installWidgetPages, type AddReviewArgs } from '../../widgets/page_slots/widget_pages';
 
 const family = () => import('./reviews_family');
 const AllReviewsPage = lazyPage(() => family().then((m) => ({ default: m.AllReviews })));
@@ -12,6 +12,7 @@ const AddReviewPage = lazyPage(() => family().then((m) => ({ default: m.AddRevie
 
 export function installReviewsPages(): void {
   installNotificationPages({ allReviews: (args) => withLoading(AllReviewsPage, args) });
+  installWidgetPages({ addReview: (args) => withLoading(AddReviewPage, args) });
 }
 
 export function openAddReview(navigator: StackNavigator, args: AddReviewArgs): Promise<unknown> {

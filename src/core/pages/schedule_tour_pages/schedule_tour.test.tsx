@@ -12,7 +12,7 @@ import {
   timeSlots,
   tourDateBounds,
   type ScheduleTourArgs,
-} from './schedule_tour_state';
+} from '../../widgets/tour_enquiry_widgets/schedule_tour_state';
 
 const ARGS: ScheduleTourArgs = {
   listingId: 1001,

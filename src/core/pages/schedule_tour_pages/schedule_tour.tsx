@@ -33,7 +33,7 @@ import {
   timeSlots,
   type ScheduleTourArgs,
   type TourFields,
-} from './schedule_tour_state';
+} from '../../widgets/tour_enquiry_widgets/schedule_tour_state';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import styles from './schedule_tour.module.css';
 

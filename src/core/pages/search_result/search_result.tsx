@@ -9,7 +9,7 @@ import { MapPropertiesWidget } from '../../widgets/search_result_widgets/map_pro
 import { PanelPropertiesListingWidget } from '../../widgets/search_result_widgets/panel_properties_listing_widget';
 import { SearchResultsSearchBarWidget } from '../../widgets/search_result_widgets/search_results_search_bar_widget';
 import { SlidingPanelWidget } from '../../widgets/search_result_widgets/sliding_panel_widget';
-import { pushPropertyDetailPage, pushSignInPage } from '../main_screen_pages/shell_pages';
+import { pushPropertyDetailPage, pushSignInPage } from '../../widgets/page_slots/shell_pages';
 import { SearchResultState, type PageServices, type SearchResultProps } from './search_result_state';
 import styles from './search_result.module.css';
 import { installResultsMapView } from '../../widgets/search_result_widgets/results_map_slot';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setUpAgency } from '../../api_management/test_support/agency_harness';
 import { renderInPage } from '../../widgets/article_box_widgets/card_test_support';
 import { isCorePageInstalled, resetCorePageBuilders } from '../../files/generic_methods/navigation_utilities';
-import { searchResultPage } from '../main_screen_pages/shell_pages';
+import { searchResultPage } from '../../widgets/page_slots/shell_pages';
 import { installSearchResultPage } from './search_result_family';
 
 beforeEach(async () => {

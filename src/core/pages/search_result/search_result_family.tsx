@@ -1,12 +1,12 @@
 // Installs the results page in the core's page table; the page itself is a
 // chunk of its own, loaded when a search first opens it.
-import { lazyPage } from '../main_screen_pages/lazy_page';
-import { LoadingFrame } from '../main_screen_pages/lazy_pages';
+import { lazyPage } from '../../widgets/page_slots/lazy_page';
+import { LoadingFrame } from '../../widgets/page_slots/loading_frame';
 import {
   installCorePageBuilders,
   type SearchResultArgs,
 } from '../../files/generic_methods/navigation_utilities';
-import { LoadingPage } from '../main_screen_pages/loading_page';
+import { LoadingPage } from '../../widgets/page_slots/loading_page';
 
 const LazySearchResult = lazyPage(() => import('./search_result').then((m) => ({ default: m.SearchResult })));
 

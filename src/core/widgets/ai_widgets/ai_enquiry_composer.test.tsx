@@ -4,7 +4,7 @@ import type { FetchLike } from '../../../platform/http/http';
 import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
 import { Article } from '../../models/article';
-import { attachRealtorMap } from '../../pages/property_details_pages/realtor_contact_map';
+import { attachRealtorMap } from '../realtor_contact_widgets/realtor_contact_map';
 import { AiEnquiryComposer } from './ai_enquiry_composer';
 
 let h: AgencyHarness;

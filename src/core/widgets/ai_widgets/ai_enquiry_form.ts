@@ -1,5 +1,5 @@
 // What the listing chat's enquiry sends to the listing's agent.
-import { realtorMapOf } from '../../pages/property_details_pages/realtor_contact_map';
+import { realtorMapOf } from '../realtor_contact_widgets/realtor_contact_map';
 import type { Article } from '../../models/article';
 
 export interface AiEnquiryFields {

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
-import { pushSignInPage } from '../../pages/main_screen_pages/shell_pages';
+import { pushSignInPage } from '../page_slots/shell_pages';
 import { KitIcon } from '../generic/kit_icon';
 import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
 import { pressOnly } from './properties_article_box';

@@ -2,11 +2,13 @@
 // the first ten, a list of all, or a swipeable row of all. A card opens its
 // article.
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { AutoSlider, SLIDER_MAX_ITEMS } from '../../pages/home_page_screens/parent_home_related/home_screen_widgets/sliding_carousel';
-import { withLoading } from '../../pages/main_screen_pages/lazy_pages';
+import {
+  AutoSlider,
+  SLIDER_MAX_ITEMS,
+} from '../../pages/home_page_screens/parent_home_related/home_screen_widgets/sliding_carousel';
 import type { BlogArticle } from '../../models/blog_records';
 import { BlogUtilities } from './design_layouts/blog_layouts';
-import { LazyBlogDetailsLayout } from './lazy_blog_pages';
+import { pushWidgetPage } from '../page_slots/widget_pages';
 import styles from './blogs_listing_widget.module.css';
 
 const SLIDE_FRACTION = 1.02;
@@ -87,10 +89,14 @@ export function BlogsListingWidget({
   const navigator = useNavigator();
   if (articles.length === 0) return null;
   const onTap = (article: BlogArticle): void => {
-    void navigator.push(withLoading(LazyBlogDetailsLayout, { article }));
+    void pushWidgetPage(navigator, 'blogDetails', { article });
   };
   const View =
-    listingView === 'slider' ? BlogSliderViewWidget : listingView === 'list' ? BlogsListViewWidget : BlogsCarouselViewWidget;
+    listingView === 'slider'
+      ? BlogSliderViewWidget
+      : listingView === 'list'
+        ? BlogsListViewWidget
+        : BlogsCarouselViewWidget;
   return (
     <div data-testid="blogs-strip" data-design={design} data-view={listingView}>
       <View design={design} articles={articles} onTap={onTap} />

@@ -6,7 +6,8 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { AppSettings } from '../../files/configurations/app_settings';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { WebPage, withLoading } from '../../pages/main_screen_pages/lazy_pages';
+import { WebPage } from '../../pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../page_slots/loading_frame';
 import type { FieldElementProps } from './generic_form_widget';
 import {
   TermsAndConditionAgreementWidget,

@@ -7,7 +7,8 @@ import { AppSettings } from '../../files/configurations/app_settings';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { textStyleCss } from '../../files/theme_service_files/app_theme_preferences';
-import { WebPage, withLoading } from '../../pages/main_screen_pages/lazy_pages';
+import { WebPage } from '../../pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../page_slots/loading_frame';
 import { useFormField } from '../generic_text_field_widgets/form_scope';
 import { GenericInlineLinkWidget, GenericLinkWidget } from '../text_span_widgets/generic_link_widgets';
 

@@ -6,7 +6,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { navigateToPropertyDetailPage } from '../../files/generic_methods/navigation_utilities';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
-import { CRMClickableIcon } from '../../pages/crm_pages/crm_pages_widgets/board_pages_widgets';
+import { CRMClickableIcon } from '../crm_widgets/crm_clickable_icon';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import styles from './message_display.module.css';
@@ -75,7 +75,13 @@ export function MessageAuthorNameWidget({ name }: { readonly name: string }) {
   return <GenericTextWidget text={name} className={styles.normal} />;
 }
 
-export function MessageAuthorInfoWidget({ name, picture }: { readonly name: string; readonly picture: string }) {
+export function MessageAuthorInfoWidget({
+  name,
+  picture,
+}: {
+  readonly name: string;
+  readonly picture: string;
+}) {
   return (
     <div className={styles.authorRow}>
       <MessageAuthorAvatarWidget picture={picture} width={35} height={35} />
@@ -132,7 +138,13 @@ export interface MessageActions {
   readonly onDelete: () => void;
 }
 
-export function MessageActionButtonsWidget({ showToggle, expanded, onToggle, onReply, onDelete }: MessageActions) {
+export function MessageActionButtonsWidget({
+  showToggle,
+  expanded,
+  onToggle,
+  onReply,
+  onDelete,
+}: MessageActions) {
   return (
     <span className={styles.actions}>
       {showToggle ? (
@@ -149,7 +161,10 @@ export function MessageActionButtonsWidget({ showToggle, expanded, onToggle, onR
   );
 }
 
-export function MessageTimeAndActionsWidget({ time, ...actions }: MessageActions & { readonly time: string | null }) {
+export function MessageTimeAndActionsWidget({
+  time,
+  ...actions
+}: MessageActions & { readonly time: string | null }) {
   return (
     <div className={styles.timeRow}>
       <MessageTimeInfoWidget time={time} />

@@ -9,7 +9,7 @@ import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { ArticleBoxDesign } from '../../files/item_design_files/article_box_design';
 import { Article } from '../../models/article';
 import { getRandomNumber } from '../../files/generic_methods/colour_and_icon_utilities';
-import { pushPropertyDetailPage } from '../../pages/main_screen_pages/shell_pages';
+import { pushPropertyDetailPage } from '../page_slots/shell_pages';
 import { FeaturedTagWidget, TagWidget } from '../article_box_widgets/tag_widget';
 import { TextHeadingWidget, titleOr } from './pd_heading_widget';
 import styles from './sections.module.css';
@@ -145,7 +145,9 @@ export function PropertyDetailPageRelatedListing({
       void apiManager.fetchSimilarArticles(listingId).then(
         (answer) => {
           if (!live || asked !== latest) return;
-          setRelated(answer.success && answer.internet ? answer.result.filter((a) => a instanceof Article) : []);
+          setRelated(
+            answer.success && answer.internet ? answer.result.filter((a) => a instanceof Article) : [],
+          );
         },
         () => {
           if (live && asked === latest) setRelated([]);
@@ -167,11 +169,7 @@ export function PropertyDetailPageRelatedListing({
   return (
     <div data-section="article_related_posts">
       <TextHeadingWidget text={titleOr(title, 'related_properties')} />
-      <ListingStrip
-        listings={related}
-        viewType={viewType}
-        heroIds={heroIds}
-      />
+      <ListingStrip listings={related} viewType={viewType} heroIds={heroIds} />
       <div className={styles.gapAfter} />
     </div>
   );

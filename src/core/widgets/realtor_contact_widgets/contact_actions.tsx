@@ -8,7 +8,7 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { navigateToLoginPage } from '../../files/generic_methods/navigation_utilities';
 import { isValidString, stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { withLoading } from '../../pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../page_slots/loading_frame';
 import { LazyStartNewThread } from '../../pages/messages_pages/install_messages_pages';
 import { openThread } from '../../pages/messages_pages/thread_opening';
 

@@ -5,7 +5,7 @@ import { renderAsPage } from '../../common/test_navigator';
 import { AppSettings, restoreBuiltInSettings } from '../../files/configurations/app_settings';
 import { Article } from '../../models/article';
 import { Agent } from '../../models/realtor_records';
-import { realtorContactMap } from '../../pages/property_details_pages/realtor_contact_map';
+import { realtorContactMap } from './realtor_contact_map';
 import { PropertyDetailPageContactInformation, rowEmailMap, recordRow } from './pd_contact_information';
 
 let platform: FakePlatform;
@@ -27,11 +27,27 @@ const agent = (id: number, mobile: string, office: string) =>
   new Agent({
     id,
     title: { rendered: `Agent ${String(id)}` },
-    agent_meta: { fave_agent_email: [`a${String(id)}@x.example`], fave_agent_mobile: [mobile], fave_agent_office_num: [office] },
+    agent_meta: {
+      fave_agent_email: [`a${String(id)}@x.example`],
+      fave_agent_mobile: [mobile],
+      fave_agent_office_num: [office],
+    },
   });
 
 const AUTHOR_MAP = realtorContactMap(
-  { id: 3, email: 'author@x.example', thumbnail: '', name: 'Author', verification: true, link: '', mobile: '', whatsApp: '', phone: '021 1234', lineApp: '', telegram: '' },
+  {
+    id: 3,
+    email: 'author@x.example',
+    thumbnail: '',
+    name: 'Author',
+    verification: true,
+    link: '',
+    mobile: '',
+    whatsApp: '',
+    phone: '021 1234',
+    lineApp: '',
+    telegram: '',
+  },
   'author_info',
 );
 
@@ -60,13 +76,23 @@ describe('the contact information section', () => {
     ['agency_info with no records yet', 'agency_info', AUTHOR_MAP, [], 0],
   ])('%s', (_, option, map, records, count) => {
     renderAsPage(
-      <PropertyDetailPageContactInformation article={listing(option)} title="t" realtorInfoMap={map} realtorRecords={records} />,
+      <PropertyDetailPageContactInformation
+        article={listing(option)}
+        title="t"
+        realtorInfoMap={map}
+        realtorRecords={records}
+      />,
     );
     expect(screen.queryAllByTestId('contact-row')).toHaveLength(count);
   });
 
   it('writes from a row to that row realtor about the listing', () => {
     const map = rowEmailMap(recordRow(agent(12, '', '021')), listing('agent_info'), 'agent_info');
-    expect(map).toMatchObject({ agentAgencyId: 12, agentAgencyEmail: 'a12@x.example', listingId: 1001, source: 'property' });
+    expect(map).toMatchObject({
+      agentAgencyId: 12,
+      agentAgencyEmail: 'a12@x.example',
+      listingId: 1001,
+      source: 'property',
+    });
   });
 });

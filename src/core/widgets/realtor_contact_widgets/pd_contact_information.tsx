@@ -16,9 +16,9 @@ import {
   AUTHOR_INFO,
   recordRealtor,
   type RealtorContactMap,
-} from '../../pages/property_details_pages/realtor_contact_map';
+} from './realtor_contact_map';
 import { SendEmailToRealtor } from '../../pages/realtor_contact_pages/send_email_to_realtor';
-import type { EmailFormInput } from '../../pages/realtor_contact_pages/send_email_to_realtor_state';
+import type { EmailFormInput } from './send_email_to_realtor_state';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
 import { textHeadingWidget, titleOr } from '../property_details_widgets/pd_heading_widget';
@@ -108,7 +108,13 @@ function RoundButton({
   readonly onPressed: () => void;
 }) {
   return (
-    <button type="button" className={styles.round} style={{ background: colour }} aria-label={label} onClick={onPressed}>
+    <button
+      type="button"
+      className={styles.round}
+      style={{ background: colour }}
+      aria-label={label}
+      onClick={onPressed}
+    >
       <KitIcon icon={icon} size={25} color="#fff" />
     </button>
   );
@@ -156,17 +162,31 @@ export function PropertyDetailPageContactInformation({
 
   return (
     <section className={styles.section} data-section="article_contact_information">
-      {textHeadingWidget(getLocalizedString(titleOr(title, 'contact_information')), { left: 5, top: 15, right: 5, bottom: 15 })}
+      {textHeadingWidget(getLocalizedString(titleOr(title, 'contact_information')), {
+        left: 5,
+        top: 15,
+        right: 5,
+        bottom: 15,
+      })}
       {rows.map((row, index) => (
         <div key={`${row.heroTag}-${String(index)}`} className={styles.row} data-testid="contact-row">
-          <button type="button" className={styles.plain} onClick={() => {
-            openProfile(row);
-          }} aria-label={row.name}>
+          <button
+            type="button"
+            className={styles.plain}
+            onClick={() => {
+              openProfile(row);
+            }}
+            aria-label={row.name}
+          >
             <RealtorPicture url={row.thumbnail} size={70} radius={35} />
           </button>
-          <button type="button" className={`${styles.plain} ${styles.nameBlock}`} onClick={() => {
-            openProfile(row);
-          }}>
+          <button
+            type="button"
+            className={`${styles.plain} ${styles.nameBlock}`}
+            onClick={() => {
+              openProfile(row);
+            }}
+          >
             <span className={styles.name}>
               <GenericTextWidget text={row.name} />
               {row.verified ? <KitIcon icon={materialIcon('verified')} size={18} /> : null}
@@ -180,7 +200,9 @@ export function PropertyDetailPageContactInformation({
                 colour={cssVar(THEME_CSS.tokens.appPrimaryColor)}
                 label={getLocalizedString('email')}
                 onPressed={() => {
-                  void navigator.push(<SendEmailToRealtor informationMap={rowEmailMap(row, article, displayOption)} />);
+                  void navigator.push(
+                    <SendEmailToRealtor informationMap={rowEmailMap(row, article, displayOption)} />,
+                  );
                 }}
               />
             ) : null}

@@ -8,7 +8,7 @@ import {
   resetCorePageBuilders,
 } from '../../files/generic_methods/navigation_utilities';
 import { Article } from '../../models/article';
-import { realtorContactMap } from '../../pages/property_details_pages/realtor_contact_map';
+import { realtorContactMap } from './realtor_contact_map';
 import { getPlatform } from '../../../platform/platform';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import { Color } from '../../files/theme_service_files/colour';

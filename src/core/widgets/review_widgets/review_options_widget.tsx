@@ -9,7 +9,7 @@ import { navigateToLoginPage } from '../../files/generic_methods/navigation_util
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
-import { sendWithToken, type HeldToken } from '../../pages/realtor_contact_pages/send_email_to_realtor_state';
+import { sendWithToken, type HeldToken } from '../realtor_contact_widgets/send_email_to_realtor_state';
 import {
   DialogCloseButton,
   ShowDialogBoxWidget,

@@ -9,7 +9,7 @@ import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups
 import { useAppTheme } from '../../files/theme_service_files/use_app_theme';
 import { Article } from '../../models/article';
 import { buildNotificationPage } from '../../push_notif/notification_pages';
-import { openAddReview } from '../../pages/reviews_pages/reviews_pages';
+import { pushWidgetPage } from '../page_slots/widget_pages';
 import { UserLoggedProvider } from '../../providers/user_logged_provider';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { TextButtonWidget } from '../generic/text_button_widget';
@@ -94,7 +94,7 @@ export function ReviewsWidget({
 
   const writeReview = (): void => {
     if (signedIn) {
-      void openAddReview(navigator, { reviewPostType, itemId, itemTitle, itemLink });
+      void pushWidgetPage(navigator, 'addReview', { reviewPostType, itemId, itemTitle, itemLink });
       return;
     }
     ShowToastWidget(

@@ -5,7 +5,7 @@ import { setUpAgency, type AgencyHarness } from '../../api_management/test_suppo
 import { renderAsPage } from '../../common/test_navigator';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { Article } from '../../models/article';
-import type { HeldToken } from '../../pages/realtor_contact_pages/send_email_to_realtor_state';
+import type { HeldToken } from '../realtor_contact_widgets/send_email_to_realtor_state';
 import { reviewMenuValues } from './review_options_widget';
 import { SingleReviewRow, approvalLabel, showsApprovalLine } from './single_review_row';
 

@@ -5,7 +5,7 @@ import { cleanContent } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import type { Article } from '../../models/article';
-import type { HeldToken } from '../../pages/realtor_contact_pages/send_email_to_realtor_state';
+import type { HeldToken } from '../realtor_contact_widgets/send_email_to_realtor_state';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { RealtorPicture } from '../realtor_contact_widgets/realtor_picture';
 import { ADMINISTRATOR_ROLE, ReviewOptionsWidget, type ReviewActionCallback } from './review_options_widget';

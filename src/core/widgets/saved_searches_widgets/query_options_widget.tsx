@@ -7,7 +7,7 @@ import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../files/theme_service_files/icon_data';
-import { buildShellPage, pushSearchResultPage } from '../../pages/main_screen_pages/shell_pages';
+import { buildShellPage, pushSearchResultPage } from '../page_slots/shell_pages';
 import { showDeleteDialogBoxWidget, type DeleteConfirmation } from '../dialog_box_widgets/dialog_boxes';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';

@@ -16,7 +16,7 @@ import { KitIcon } from '../generic/kit_icon';
 import { BallRotatingLoadingWidget } from '../generic/loading_widgets';
 import { NoResultErrorWidget } from '../generic/no_result_error_widget';
 import { showModelBottomSheetWidget } from '../generic_bottom_sheet_widget/generic_bottom_sheet';
-import { buildShellPage } from '../../pages/main_screen_pages/shell_pages';
+import { buildShellPage } from '../page_slots/shell_pages';
 import {
   differsFromKept,
   insertAdsInArticleList,

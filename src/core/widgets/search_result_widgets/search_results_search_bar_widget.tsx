@@ -24,7 +24,7 @@ import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import type { Term } from '../../models/term';
 import type { ChipEntry } from '../../pages/search_result/search_request_parameters';
 import type { SearchBarUpdate } from '../../pages/search_result/search_result_state';
-import { buildShellPage, pushSignInPage } from '../../pages/main_screen_pages/shell_pages';
+import { buildShellPage, pushSignInPage } from '../page_slots/shell_pages';
 import { AnimateIconController, GenericAnimateIcons } from '../custom_widgets/generic_animate_icons';
 import { pushOwnRoute } from '../dialog_box_widgets/dialog_boxes';
 import { MultiSelectDialogWidget } from '../filter_page_widgets/multi_select_dialog_widget';

@@ -3,10 +3,10 @@
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { isValidString, stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import type { Article } from '../../models/article';
-import type { RealtorContactMap } from '../../pages/property_details_pages/realtor_contact_map';
+import type { RealtorContactMap } from '../realtor_contact_widgets/realtor_contact_map';
 import { SendEmailToRealtor } from '../../pages/realtor_contact_pages/send_email_to_realtor';
 import { ScheduleTour } from '../../pages/schedule_tour_pages/schedule_tour';
-import type { ScheduleTourArgs } from '../../pages/schedule_tour_pages/schedule_tour_state';
+import type { ScheduleTourArgs } from './schedule_tour_state';
 import { getRowWidget } from '../property_details_widgets/pd_heading_widget';
 import { authorRow, rowEmailMap } from '../realtor_contact_widgets/pd_contact_information';
 

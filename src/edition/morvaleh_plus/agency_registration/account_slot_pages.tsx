@@ -1,7 +1,7 @@
 // The office registration, the review queue, the profile editor and the health service as the hub's
 // slots open them.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
 import { HubApi } from '../hub_api';
 

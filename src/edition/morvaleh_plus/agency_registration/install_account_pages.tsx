@@ -1,7 +1,7 @@
 // Puts the office registration, the review queue, the profile editor, the health service and the agency CRM's entry
 // into the hub's page slots; each loads as its own chunk.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { installCabinetPages } from '../../telmar_crm/cabinets/install_cabinet_pages';
 import { installWorkspacePage } from '../../telmar_crm/workspace/workspace_entry';
 import { installLazyHubPage } from '../hub_home/hub_pages';

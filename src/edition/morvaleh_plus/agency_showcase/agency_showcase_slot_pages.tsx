@@ -1,6 +1,6 @@
 // The agency showcase as the hub's slot opens it.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubPageBuilder } from '../hub_home/hub_pages';
 import { storefront, type Storefront } from '../hub_home/storefront_api';
 

@@ -1,7 +1,7 @@
 // Puts "my building" into the hub's page slot; the building pages load as a
 // chunk of their own the first time it opens.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { hubPageFrame, installHubPage, type HubPageArgs } from '../hub_home/hub_pages';
 
 const LazyBuildingAccessPage = lazyPage(() =>

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { jpegIfHeic } from '../../../core/pages/add_property_pages/prepare_listing_photo';
+import { jpegIfHeic } from '../../../platform/image_compressor/heic_step';
 import { ListingProfileGuard } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { pushOwnRoute } from '../../../core/widgets/dialog_box_widgets/dialog_boxes';

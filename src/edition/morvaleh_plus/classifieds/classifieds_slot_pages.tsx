@@ -1,9 +1,9 @@
 // The market's pages as the hub's slots open them: the slot's arguments read into each page's inputs.
 // A chunk of its own, so the registrar that names these pages carries none of the market.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
 import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
 import type { ClassifiedAdPageProps } from './classified_ad_page';

@@ -1,9 +1,9 @@
 // The hook-table builders of the estate tabs; the pages load as one chunk.
 import { type ReactNode } from 'react';
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import type { HookContext } from '../../../core/files/hooks_files/hook_types';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 
 const LazyStartTab = lazyPage(() =>
   import('./estate_tab_pages').then((m) => ({ default: m.EstateStartTab })),

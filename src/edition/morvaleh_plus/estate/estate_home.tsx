@@ -7,8 +7,9 @@ import { materialIcon, type IconData } from '../../../core/files/theme_service_f
 import { HomeScreenDrawerWidget } from '../../../core/pages/home_screen_drawer_menu_pages/home_screen_drawer_widget';
 import { DrawerScaffold } from '../../../core/pages/home_screen_drawer_menu_pages/drawer_scaffold';
 import { ScaffoldKey } from '../../../core/pages/home_screen_drawer_menu_pages/scaffold_key';
-import { AllNotificationsPage, withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
+import { AllNotificationsPage } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
+import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { NotificationBellWidget } from '../../../core/widgets/notifications_widgets/notification_bell_widget';

@@ -3,8 +3,8 @@
 import { useEffect, useState } from 'react';
 import { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import { pushPropertyDetailPage } from '../../../core/pages/main_screen_pages/shell_pages';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
+import { pushPropertyDetailPage } from '../../../core/widgets/page_slots/shell_pages';
 import { LazyUserPhoneNumberPage } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/install_user_pages';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
@@ -153,12 +153,9 @@ function SavedProperties({ client }: { readonly client: (() => FavouriteListings
   const navigator = useNavigator();
   const [state] = useState(() => {
     let made: FavouriteListingsClient | null = null;
-    return new SavedPropertiesState(
-      client ?? (() => (made ??= new ApiManager())),
-      (text) => {
-        ShowToastWidget(navigator, text, { toastDuration: TOAST_SECONDS });
-      },
-    );
+    return new SavedPropertiesState(client ?? (() => (made ??= new ApiManager())), (text) => {
+      ShowToastWidget(navigator, text, { toastDuration: TOAST_SECONDS });
+    });
   });
   useListenable(state);
   useEffect(() => {
@@ -208,7 +205,11 @@ function SavedProperties({ client }: { readonly client: (() => FavouriteListings
               key={id}
               title={listingTitle(listing)}
               subtitle={`${listing.getListingPrice()}\n`}
-              image={listing.listingImage !== null && listing.listingImage !== '' ? listing.listingImage : listing.image}
+              image={
+                listing.listingImage !== null && listing.listingImage !== ''
+                  ? listing.listingImage
+                  : listing.image
+              }
               onOpen={() => {
                 void pushPropertyDetailPage(navigator, { propertyID: id, article: { image: listing.image } });
               }}

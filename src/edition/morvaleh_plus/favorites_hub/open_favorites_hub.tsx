@@ -1,8 +1,8 @@
 // How the hub, the core and the item pages reach the favourites hub; the page
 // loads as a chunk of its own.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import type { HostPageBuilder } from '../../../core/files/hooks_files/host_page_callbacks';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { HUB_PAGE_TITLES, installHubPage } from '../hub_home/hub_pages';
 

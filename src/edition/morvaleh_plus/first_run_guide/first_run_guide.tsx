@@ -1,8 +1,8 @@
 // The four-step introduction shown over the hub home on the first start. The
 // home is built behind it, so it is ready when the guide steps aside.
 import { useEffect, useState, type ReactNode } from 'react';
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { LoadingFrame } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { LoadingFrame } from '../../../core/widgets/page_slots/loading_frame';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import {
   DEEP_LINK_RECIEVED,

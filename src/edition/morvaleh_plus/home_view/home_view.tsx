@@ -2,7 +2,7 @@
 // sections from the search hero down to the assistant announcement. It holds
 // no state of its own: each section reads the hub state as it is drawn.
 import { Suspense, useLayoutEffect, useMemo, useRef } from 'react';
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { MorvalehLaunchMapAnchor } from '../../../core/files/startup/neighborhood_scene';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';

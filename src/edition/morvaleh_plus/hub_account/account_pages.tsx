@@ -1,8 +1,8 @@
 // The account view as the hub shows it: a new page for every account
 // revision and sign-in change, loaded as a chunk of its own.
 import { Fragment, type ReactNode } from 'react';
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubHomeState } from '../hub_home/hub_home_state';
 import { accountActions, accountValues } from './account_actions';
 

@@ -2,8 +2,8 @@
 // edition starts so it has arrived by the time start-up ends, while the first route carries
 // only what start-up draws.
 import type { ReactNode } from 'react';
-import { lazyPage, loadOnce } from '../../../core/pages/main_screen_pages/lazy_page';
-import { LoadingFrame } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage, loadOnce } from '../../../core/widgets/page_slots/lazy_page';
+import { LoadingFrame } from '../../../core/widgets/page_slots/loading_frame';
 
 /** Starts fetching the hub home's chunk; later calls join the first, a failed one is tried again. */
 export const preloadHubHome = loadOnce(() => import('./hub_home'));

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { hostPageCallbacks } from '../../../core/files/hooks_files/host_page_callbacks';
-import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
+import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { workspacePage } from '../../telmar_crm/workspace/workspace_entry';
 import { HubFailure, type HubCategory } from '../hub_api';

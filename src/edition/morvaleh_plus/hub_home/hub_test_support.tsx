@@ -10,7 +10,7 @@ import {
   resetCorePageBuilders,
 } from '../../../core/files/generic_methods/navigation_utilities';
 import type { FetchLike } from '../../../platform/http/http';
-import { LoadingFrame } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { LoadingFrame } from '../../../core/widgets/page_slots/loading_frame';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import { HubApi, hubHttpClient } from '../hub_api';
 import { HubHomeState } from './hub_home_state';

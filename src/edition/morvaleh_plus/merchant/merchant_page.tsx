@@ -9,7 +9,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { workspacePage } from '../../telmar_crm/workspace/workspace_entry';
 import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
 import { HubApi } from '../hub_api';

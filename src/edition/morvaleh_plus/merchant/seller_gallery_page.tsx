@@ -2,8 +2,8 @@
 // a dialog, a section frame, the design studio tile and the Persian digits.
 import { useState } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
 import {
   SellerButton,

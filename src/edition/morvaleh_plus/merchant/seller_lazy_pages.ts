@@ -1,6 +1,6 @@
 // The shop workspace's pages, each a chunk of its own loaded on its first opening, shared by the
 // pages that open them.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 
 export const LazyProductsPage = lazyPage(() =>
   import('./seller_products_page').then((m) => ({ default: m.SellerProductsPage })),

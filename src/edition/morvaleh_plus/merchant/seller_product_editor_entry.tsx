@@ -3,7 +3,7 @@ import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { HubApi } from '../hub_api';
 import { MerchantApi } from './merchant_api';
 import { SellerProductsApi } from './seller_products_api';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { LazyProductEditor } from './seller_lazy_pages';
 
 export function openSellerProductEditor(

@@ -1,11 +1,11 @@
 // The core's profile callbacks: the guard and the profile page, each page
 // loading as a chunk of its own.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import type {
   HostPageBuilder,
   ProfileCompleteCallback,
 } from '../../../core/files/hooks_files/host_page_callbacks';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 
 const LazyProfilePage = lazyPage(() =>
   import('./profile_page').then((m) => ({ default: m.MorvalehProfilePage })),

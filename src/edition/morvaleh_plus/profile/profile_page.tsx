@@ -1,8 +1,8 @@
 // The edition's profile editor, opened by the posting guard, the account tab
 // and the core's profile management page.
 import { useState } from 'react';
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { persianNumerals } from '../../../core/l10n/locale_digits';

@@ -3,7 +3,7 @@
 // the request centre.
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
+import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
@@ -174,7 +174,10 @@ export function HubRequestForm(props: HubRequestFormArgs) {
             </div>
           )}
           {business ? (
-            <Field label="دستهٔ فعالیت" hint="بخش‌های دارای فهرست کسب‌وکار؛ املاک و مرولهیار مدیریت جداگانه دارند.">
+            <Field
+              label="دستهٔ فعالیت"
+              hint="بخش‌های دارای فهرست کسب‌وکار؛ املاک و مرولهیار مدیریت جداگانه دارند."
+            >
               {(id) => (
                 <select
                   id={id}
@@ -252,8 +255,7 @@ export function HubRequestForm(props: HubRequestFormArgs) {
           </Field>
           {form.phone === '' ? null : (
             <p className={styles.phone}>
-              شمارهٔ حساب برای پیگیری مدیر{' '}
-              <bdi dir="ltr">{fa(form.phone)}</bdi>
+              شمارهٔ حساب برای پیگیری مدیر <bdi dir="ltr">{fa(form.phone)}</bdi>
             </p>
           )}
           {business ? (

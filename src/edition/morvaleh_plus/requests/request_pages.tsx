@@ -1,8 +1,8 @@
 // The request centre and the request form as the hub opens them; each loads
 // as a chunk of its own.
 import { type ReactNode } from 'react';
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubHomeState } from '../hub_home/hub_home_state';
 import type { HubRequestFormArgs } from './hub_request_form_state';
 import type { HubRequestsArgs } from './hub_requests_state';

@@ -1,7 +1,7 @@
 // Puts the site content, news and services pages into the hub's page slots;
 // they load as one chunk the first time one of them opens.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { hubPageFrame, installHubPage, type HubPageName } from '../hub_home/hub_pages';
 
 const family = () => import('./site_content_family');

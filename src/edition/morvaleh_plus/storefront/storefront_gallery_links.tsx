@@ -1,8 +1,8 @@
 // Development only: the storefront pages opened from the seller gallery, each
 // loaded as its own chunk the first time it opens, on the app's hub client.
 import { type ReactNode } from 'react';
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubApi } from '../hub_api';
 import { SellerButton, SellerPanel } from '../merchant/seller_design';

@@ -1,7 +1,7 @@
 // The support inbox as the hub's slot opens it: the slot's arguments read into the inbox's inputs.
 // A chunk of its own, so the registrar carries none of the support client.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
 import { SupportApi } from './support_api';
 import type { SupportPageInputs } from './support_page_state';

@@ -1,9 +1,9 @@
 // How the inbox opens one conversation: the page loads as a chunk of its own,
 // and the returned promise ends when the page is closed.
 import { type ReactNode } from 'react';
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import type { SupportApi } from './support_api';
 

@@ -8,7 +8,7 @@ import {
   saveData,
 } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
-import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
+import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import type { JsonMap as JsonObject } from '../../../core/models/strict_reads';
 import { AnchoredMenu } from '../../../core/widgets/generic/anchored_menu';

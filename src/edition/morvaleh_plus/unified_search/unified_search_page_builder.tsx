@@ -1,7 +1,7 @@
 // The unified search loads as a chunk of its own, when first opened.
 import { type ReactNode } from 'react';
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { HomeUnifiedSearchPageProps } from './home_unified_search_page';
 
 const LazyUnifiedSearch = Object.assign(

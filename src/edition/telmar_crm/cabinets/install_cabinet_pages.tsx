@@ -1,8 +1,8 @@
 // Puts the file cabinets and the creation form into the CRM's page slots; the
 // cabinet page, the file details page, the filters and the creation form load
 // as their own chunks on first use.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { installOzcrmPage } from '../ozcrm_pages';
 import { installPublicationPages } from '../publication_review/install_publication_pages';
 

@@ -6,7 +6,7 @@ import {
   compressJpeg,
   heicToJpeg,
   isHeic,
-} from '../../../core/pages/add_property_pages/prepare_listing_photo';
+} from '../../../platform/image_compressor/heic_step';
 import { localFiles, parentFolder } from '../../../platform/files/file_registry';
 
 export const COMPRESSED_MARKER = '_crm_compressed_';

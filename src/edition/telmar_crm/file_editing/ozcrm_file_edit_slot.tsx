@@ -1,7 +1,7 @@
 // Puts the file editor into its slot for the pages that open it; the editor
 // loads as its own chunk on first use.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { installOzcrmPage } from '../ozcrm_pages';
 
 const LazyFileEditPage = lazyPage(() =>

@@ -1,8 +1,8 @@
 // Puts the review queue, the personal ads, the site listing's edit request and
 // the hub's publication review into their slots; they load together as one
 // chunk on first use.
-import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
-import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
+import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
+import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { installLazyHubPage } from '../../morvaleh_plus/hub_home/hub_pages';
 import { installOzcrmPage } from '../ozcrm_pages';
 

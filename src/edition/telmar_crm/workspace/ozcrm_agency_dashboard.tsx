@@ -6,7 +6,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { openLoaded } from '../../../core/pages/main_screen_pages/chunk_boundary';
+import { openLoaded } from '../../../core/widgets/page_slots/chunk_boundary';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';

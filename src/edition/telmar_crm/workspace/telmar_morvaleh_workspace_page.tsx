@@ -4,7 +4,7 @@
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
+import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { AgencyRegistrationPage } from '../../morvaleh_plus/agency_registration/agency_registration_page';

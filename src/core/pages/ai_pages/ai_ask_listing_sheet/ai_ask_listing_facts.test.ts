@@ -3,7 +3,7 @@ import { setCurrentStrings } from '../../../l10n/localisation';
 import { AiError } from '../../../models/ai_records';
 import { Article, makeAddress } from '../../../models/article';
 import { FloorPlans, makeFeatures } from '../../../models/listing_sub_records';
-import { attachRealtorMap } from '../../property_details_pages/realtor_contact_map';
+import { attachRealtorMap } from '../../../widgets/realtor_contact_widgets/realtor_contact_map';
 import { askContext, askErrorText, decimalText, galleryImages } from './ai_ask_listing_facts';
 
 const plan = (title: string, rooms = '', description = '') =>

@@ -3,7 +3,10 @@
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import type { AiError } from '../../../models/ai_records';
 import { getCoordinates, type Article } from '../../../models/article';
-import { realtorMapOf, type RealtorContactMap } from '../../property_details_pages/realtor_contact_map';
+import {
+  realtorMapOf,
+  type RealtorContactMap,
+} from '../../../widgets/realtor_contact_widgets/realtor_contact_map';
 
 export function listingKey(listing: Article): string | null {
   return listing.id === null ? null : String(listing.id);

@@ -10,7 +10,10 @@ import { AiAnswer, aiAnswerActionFrom } from '../../../models/ai_records';
 import { Article, makeAddress } from '../../../models/article';
 import { FloorPlans, makeFeatures } from '../../../models/listing_sub_records';
 import type { AiChatAction } from '../../../widgets/ai_widgets/ai_chat_message';
-import { attachRealtorMap, type RealtorContactMap } from '../../property_details_pages/realtor_contact_map';
+import {
+  attachRealtorMap,
+  type RealtorContactMap,
+} from '../../../widgets/realtor_contact_widgets/realtor_contact_map';
 import { composedMessage, listingPresenter } from './ai_ask_listing_presentation';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AiAskListingState, type AiPresentation } from './ai_ask_listing_state';

@@ -1,7 +1,7 @@
 // The deals board's plain rules: the three tabs, what a card hands to its
 // detail page, the site's status and action lists, and the detail's dates.
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
-import { dateText } from '../../schedule_tour_pages/schedule_tour_state';
+import { dateText } from '../../../widgets/tour_enquiry_widgets/schedule_tour_state';
 
 export const DEAL_TABS = ['active', 'won', 'lost'] as const;
 export type DealTab = (typeof DEAL_TABS)[number];

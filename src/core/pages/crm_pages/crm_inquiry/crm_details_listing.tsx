@@ -21,7 +21,7 @@ import {
   type JsonMap,
 } from '../../../files/generic_methods/safe_reads';
 import { AiEmailComposeSheet } from '../../ai_pages/ai_email_compose_sheet/ai_email_compose_sheet';
-import { pushPropertyDetailPage } from '../../main_screen_pages/shell_pages';
+import { pushPropertyDetailPage } from '../../../widgets/page_slots/shell_pages';
 import { AiEntryButton } from '../../../widgets/ai_widgets/ai_entry_button';
 import { NetworkPicture } from '../../../widgets/blogs_related/blog_card_parts';
 import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';

@@ -18,7 +18,7 @@ import { CardWidget } from '../../../widgets/generic/card_widget';
 import { openRealtorPage } from '../../../widgets/realtor_contact_widgets/realtor_page_opener';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
 import { WebPage } from '../../app_settings_pages/web_page';
-import { buildShellPage, pushPropertyDetailPage } from '../../main_screen_pages/shell_pages';
+import { buildShellPage, pushPropertyDetailPage } from '../../../widgets/page_slots/shell_pages';
 import {
   CRMDetailGap,
   CRMIconBottomText,

@@ -12,7 +12,6 @@ import type { IconData } from '../../../files/theme_service_files/icon_data';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { useAppTheme } from '../../../files/theme_service_files/use_app_theme';
 import type { CRMActivity } from '../../../models/crm_records';
-import { CardWidget } from '../../../widgets/generic/card_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
@@ -20,6 +19,7 @@ import { TextButtonWidget } from '../../../widgets/generic/text_button_widget';
 import { showModelBottomSheetWidget } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { mailtoAddress, telAddress } from '../../../widgets/realtor_contact_widgets/contact_actions';
 import { ReadOnlyStars } from '../../../widgets/review_widgets/review_stars';
+import { CRMClickableIcon } from '../../../widgets/crm_widgets/crm_clickable_icon';
 import styles from './board_pages_widgets.module.css';
 
 const ICON_SIZE = 18;
@@ -209,47 +209,6 @@ export function CRMContactInfo({ name, email }: { readonly name: string; readonl
       )}
       <CRMSubNormalTextWidget text={email} />
     </div>
-  );
-}
-
-/** A round badge of the CRM icon colour holding a white icon; the message pages use it too. */
-export function CRMClickableIcon({
-  icon,
-  onTap,
-  size,
-  label,
-}: {
-  readonly icon: IconData;
-  readonly onTap: () => void;
-  readonly size: number;
-  /** What a screen reader says for the button. */
-  readonly label?: string | undefined;
-}) {
-  const theme = useAppTheme();
-  return (
-    <button
-      type="button"
-      className={styles.badge}
-      aria-label={label}
-      data-kit="crm-clickable-icon"
-      onClick={(event) => {
-        // A card that opens on tap must not open as well.
-        event.stopPropagation();
-        onTap();
-      }}
-    >
-      <CardWidget
-        color={theme.crmIconColor}
-        elevation={0}
-        margin={0}
-        shape={AppThemePreferences.roundedCorners(100)}
-        clipBehavior="antiAlias"
-      >
-        <span className={styles.badgeInner}>
-          <KitIcon icon={icon} size={size} />
-        </span>
-      </CardWidget>
-    </button>
   );
 }
 

@@ -6,8 +6,9 @@ import { AiReveal } from '../../../widgets/ai_widgets/ai_reveal';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { NotificationBellWidget } from '../../../widgets/notifications_widgets/notification_bell_widget';
 import type { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
-import { AllNotificationsPage, withLoading } from '../../main_screen_pages/lazy_pages';
-import { pushSignInPage } from '../../main_screen_pages/shell_pages';
+import { AllNotificationsPage } from '../../main_screen_pages/lazy_pages';
+import { withLoading } from '../../../widgets/page_slots/loading_frame';
+import { pushSignInPage } from '../../../widgets/page_slots/shell_pages';
 import type { ParentHomeState } from '../parent_home_related/parent_home_state';
 import { ParentSliverHome } from '../parent_home_related/parent_sliver_home';
 import { HomeAiSearchField } from './home_ai_search_field';
@@ -15,7 +16,13 @@ import styles from './home_ai.module.css';
 
 const MENU_ICON = materialIcon('menu');
 
-function AiHomeHead({ state, scaffoldKey }: { readonly state: ParentHomeState; readonly scaffoldKey: ScaffoldKey }) {
+function AiHomeHead({
+  state,
+  scaffoldKey,
+}: {
+  readonly state: ParentHomeState;
+  readonly scaffoldKey: ScaffoldKey;
+}) {
   return (
     <>
       <div className={styles.bar}>

@@ -6,7 +6,7 @@ import { openTestStore } from '../../../files/hive_storage_files/hive_test_suppo
 import * as Store from '../../../files/hive_storage_files/metadata_accessors';
 import { setCurrentStrings } from '../../../l10n/localisation';
 import { makeTerm } from '../../../models/term';
-import { installShellPages, resetShellPages } from '../../main_screen_pages/shell_pages';
+import { installShellPages, resetShellPages } from '../../../widgets/page_slots/shell_pages';
 import { HomeAiSearchField } from './home_ai_search_field';
 
 let platform: FakePlatform;

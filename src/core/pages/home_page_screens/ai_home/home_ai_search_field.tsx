@@ -8,7 +8,7 @@ import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { AiAnimatedHint } from '../../../widgets/ai_widgets/ai_animated_hint';
 import { dropKeyboardFocus } from '../../../widgets/ai_widgets/ai_focus';
 import { AiVoiceInputButton } from '../../../widgets/ai_widgets/ai_voice_input_button';
-import { buildShellPage } from '../../main_screen_pages/shell_pages';
+import { buildShellPage } from '../../../widgets/page_slots/shell_pages';
 import { AiExampleQueries } from './ai_example_queries';
 import styles from './home_ai_search_field.module.css';
 

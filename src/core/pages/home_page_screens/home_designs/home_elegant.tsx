@@ -23,8 +23,9 @@ import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget'
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { NotificationBellWidget } from '../../../widgets/notifications_widgets/notification_bell_widget';
 import type { ScaffoldKey } from '../../home_screen_drawer_menu_pages/scaffold_key';
-import { AllNotificationsPage, withLoading } from '../../main_screen_pages/lazy_pages';
-import { pushSignInPage } from '../../main_screen_pages/shell_pages';
+import { AllNotificationsPage } from '../../main_screen_pages/lazy_pages';
+import { withLoading } from '../../../widgets/page_slots/loading_frame';
+import { pushSignInPage } from '../../../widgets/page_slots/shell_pages';
 import { openSearchResult } from '../parent_home_related/home_routes';
 import {
   LOCATION_EVENTS,

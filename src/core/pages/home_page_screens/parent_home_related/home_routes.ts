@@ -11,7 +11,7 @@ import {
 } from '../../../files/generic_methods/general_notifier';
 import type { JsonMap } from '../../../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
-import { buildCorePage, buildShellPage } from '../../main_screen_pages/shell_pages';
+import { buildCorePage, buildShellPage } from '../../../widgets/page_slots/shell_pages';
 import type { SeeAllRoute } from './section_request';
 
 export interface SearchResultOpening {

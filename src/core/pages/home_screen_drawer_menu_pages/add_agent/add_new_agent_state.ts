@@ -6,7 +6,7 @@ import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import type { Agent } from '../../../models/realtor_records';
 import type { Term } from '../../../models/term';
 import { loadAgentSearchTerms } from '../../../widgets/directory_dialog_widgets/agent_search_terms';
-import { sendWithToken } from '../../realtor_contact_pages/send_email_to_realtor_state';
+import { sendWithToken } from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import { formTokenGate } from '../user_related/use_form_token';
 
 export type AgentFormMap = Record<string, string | null>;

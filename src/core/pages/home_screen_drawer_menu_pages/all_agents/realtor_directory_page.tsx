@@ -15,7 +15,7 @@ import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
 import { NoResultErrorWidget } from '../../../widgets/generic/no_result_error_widget';
-import { buildShellPage } from '../../main_screen_pages/shell_pages';
+import { buildShellPage } from '../../../widgets/page_slots/shell_pages';
 import { RealtorDirectoryState, type DirectorySource } from './realtor_directory_state';
 import styles from './agent_pages.module.css';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { useAttachedListenable } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator, useWillPop } from '../../../../platform/navigation/route_context';
-import { pushPropertyDetailPage } from '../../main_screen_pages/shell_pages';
+import { pushPropertyDetailPage } from '../../../widgets/page_slots/shell_pages';
 import { FavouritesArticleBoxDesign } from '../../../widgets/article_box_widgets/saved_listing_cards';
 import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';

@@ -21,7 +21,7 @@ import {
 } from '../../../widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { RealtorPicture } from '../../../widgets/realtor_contact_widgets/realtor_picture';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { buildShellPage } from '../../main_screen_pages/shell_pages';
+import { buildShellPage } from '../../../widgets/page_slots/shell_pages';
 import { AddNewAgentPage } from '../add_agent/add_new_agent_page';
 import { PageLoadingWidget } from '../all_agents/realtor_directory_page';
 import { MyAgencyAgentsState } from './my_agency_agents_state';

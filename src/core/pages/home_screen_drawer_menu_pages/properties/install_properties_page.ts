@@ -1,8 +1,8 @@
 // Puts the listings page into the slots its openers use; it loads as a chunk of its own.
-import { lazyPage } from '../../main_screen_pages/lazy_page';
+import { lazyPage } from '../../../widgets/page_slots/lazy_page';
 import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
 import { installNotificationPages } from '../../../push_notif/notification_pages';
-import { withLoading } from '../../main_screen_pages/lazy_pages';
+import { withLoading } from '../../../widgets/page_slots/loading_frame';
 
 const LazyProperties = lazyPage(() => import('./properties_page').then((m) => ({ default: m.Properties })));
 

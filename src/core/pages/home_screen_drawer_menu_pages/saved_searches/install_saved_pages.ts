@@ -1,11 +1,11 @@
 // Puts the favourites, saved, saved-searches and insights pages into the slots
 // their openers use (drawer, bottom bar, push router, profile row); each loads
 // as a chunk of its own.
-import { lazyPage } from '../../main_screen_pages/lazy_page';
+import { lazyPage } from '../../../widgets/page_slots/lazy_page';
 import { installNotificationPages } from '../../../push_notif/notification_pages';
 import { installAccountPages } from '../user_related/account_pages';
-import { withLoading } from '../../main_screen_pages/lazy_pages';
-import { installShellPages } from '../../main_screen_pages/shell_pages';
+import { withLoading } from '../../../widgets/page_slots/loading_frame';
+import { installShellPages } from '../../../widgets/page_slots/shell_pages';
 
 const LazySavedSearches = lazyPage(() =>
   import('./saved_searches_page').then((m) => ({ default: m.SavedSearches })),

@@ -5,7 +5,7 @@ import * as HiveStorageManager from '../../../files/hive_storage_files/hive_stor
 import { GeneralNotifier, SAVE_SEARCH_ADDED } from '../../../files/generic_methods/general_notifier';
 import { makeTerm } from '../../../models/term';
 import { forgetShellState, renderOnNavigator } from '../../main_screen_pages/shell_test_support';
-import { installShellPages } from '../../main_screen_pages/shell_pages';
+import { installShellPages } from '../../../widgets/page_slots/shell_pages';
 import { SavedSearches } from './saved_searches_page';
 import { SavedSearchesState } from './saved_searches_state';
 

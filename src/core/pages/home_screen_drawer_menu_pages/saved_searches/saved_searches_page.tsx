@@ -5,7 +5,7 @@ import { useAttachedListenable } from '../../../../platform/change_notifier/use_
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
-import { pushSearchResultPage } from '../../main_screen_pages/shell_pages';
+import { pushSearchResultPage } from '../../../widgets/page_slots/shell_pages';
 import { PagedRefreshList } from '../../../widgets/custom_widgets/paged_refresh_list';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';

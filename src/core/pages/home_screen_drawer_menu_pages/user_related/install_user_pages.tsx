@@ -1,9 +1,9 @@
 // Puts the account pages into the slots the main screen, its drawer and the
 // toolbox open them through; the pages themselves load as a chunk of their own.
-import { lazyPage } from '../../main_screen_pages/lazy_page';
+import { lazyPage } from '../../../widgets/page_slots/lazy_page';
 import { installCorePageBuilders } from '../../../files/generic_methods/navigation_utilities';
-import { withLoading } from '../../main_screen_pages/lazy_pages';
-import { installShellPages } from '../../main_screen_pages/shell_pages';
+import { withLoading } from '../../../widgets/page_slots/loading_frame';
+import { installShellPages } from '../../../widgets/page_slots/shell_pages';
 import { installAccountPages } from './account_pages';
 
 const family = () => import('./user_related_family');

@@ -27,9 +27,10 @@ import {
   UserNameWidget,
   UserRelatedActionsWidget,
 } from '../../../widgets/user_profile_related/user_profile_widgets';
-import { HomePageSettings, withLoading } from '../../main_screen_pages/lazy_pages';
+import { HomePageSettings } from '../../main_screen_pages/lazy_pages';
+import { withLoading } from '../../../widgets/page_slots/loading_frame';
 import { freshMainScreen } from '../../main_screen_pages/main_screen_entry';
-import { addPropertyStartPage, buildCorePage, pushSignInPage } from '../../main_screen_pages/shell_pages';
+import { addPropertyStartPage, buildCorePage, pushSignInPage } from '../../../widgets/page_slots/shell_pages';
 import { buildAccountPage } from './account_pages';
 import { ManageProfile } from './manage_profile';
 import { UserProfileState } from './user_profile_state';

@@ -8,7 +8,7 @@ import { getLocalizedString } from '../../../files/generic_methods/taxonomy_look
 import { sessionGeneration } from '../../../files/hive_storage_files/sign_in_store';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import type { MessageItem } from '../../../models/message_records';
-import { buildShellPage } from '../../main_screen_pages/shell_pages';
+import { buildShellPage } from '../../../widgets/page_slots/shell_pages';
 import { PaginationLoadingWidget } from '../../../widgets/custom_widgets/paged_refresh_list';
 import { AppBarWidget } from '../../../widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';

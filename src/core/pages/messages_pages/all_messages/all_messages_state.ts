@@ -9,7 +9,10 @@ import type { MessageItem } from '../../../models/message_records';
 import * as OneSignalConfig from '../../../push_notif/one_signal_config';
 import { PagedFeed } from '../../../widgets/custom_widgets/paged_feed';
 import { formTokenGate } from '../../home_screen_drawer_menu_pages/user_related/use_form_token';
-import { sendWithToken, type SendOutcome } from '../../realtor_contact_pages/send_email_to_realtor_state';
+import {
+  sendWithToken,
+  type SendOutcome,
+} from '../../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import type { AllMessagesPageArgs } from '../../../push_notif/notification_pages';
 import { PolledFeed } from '../polled_feed';
 import { refreshSecondsOf } from '../refresh_period';
@@ -93,6 +96,8 @@ export class AllMessagesState extends PolledFeed<MessageItem> {
 
   /** Sends the reply; a refused token is fetched anew for the next try. */
   send(message: string): Promise<SendOutcome> {
-    return sendWithToken(this.token, (nonce) => this.apiManager.sendMessage(this.args.threadId, message, nonce));
+    return sendWithToken(this.token, (nonce) =>
+      this.apiManager.sendMessage(this.args.threadId, message, nonce),
+    );
   }
 }

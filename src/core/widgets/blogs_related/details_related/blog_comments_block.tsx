@@ -5,11 +5,10 @@ import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { decodeCharacterReferences } from '../../../files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import type { BlogArticle, BlogComment } from '../../../models/blog_records';
-import { withLoading } from '../../../pages/main_screen_pages/lazy_pages';
 import { GenericTextWidget } from '../../generic/generic_text_widget';
 import { TextButtonWidget } from '../../generic/text_button_widget';
 import { BlogLayoutUserAvatarWidget } from '../blog_card_parts';
-import { LazyAllCommentsPage } from '../lazy_blog_pages';
+import { pushWidgetPage } from '../../page_slots/widget_pages';
 import { sanitizeListingHtml } from '../../property_details_widgets/safe_html';
 import { BlogHtml } from './blog_html';
 import { showLoginPageToast } from './comment_rules';
@@ -23,11 +22,20 @@ function SingleCommentWidget({ comment }: { readonly comment: BlogComment }) {
       <div className={styles.compactHead}>
         <span className={styles.who}>
           <BlogLayoutUserAvatarWidget width={25} height={25} imageUrl={comment.commentAuthorAvatar ?? ''} />
-          <GenericTextWidget text={decodeCharacterReferences(comment.commentAuthor ?? '')} className={styles.author} userWritten />
+          <GenericTextWidget
+            text={decodeCharacterReferences(comment.commentAuthor ?? '')}
+            className={styles.author}
+            userWritten
+          />
         </span>
         <GenericTextWidget text={comment.commentDateGmt ?? ''} className={styles.time} />
       </div>
-      <BlogHtml safeHtml={sanitizeListingHtml(comment.commentContent ?? '')} className={styles.content} testId="comment-content" userWritten />
+      <BlogHtml
+        safeHtml={sanitizeListingHtml(comment.commentContent ?? '')}
+        className={styles.content}
+        testId="comment-content"
+        userWritten
+      />
     </div>
   );
 }
@@ -54,7 +62,7 @@ export function BlogDetailsLayoutCommentsWidget({ article }: { readonly article:
 
   if (loaded?.online === false) return null;
   const openAll = (): void => {
-    void navigator.push(withLoading(LazyAllCommentsPage, { articleId }));
+    void pushWidgetPage(navigator, 'allComments', { articleId });
   };
   return (
     <section className={styles.block} data-testid="blog-comments-block">

@@ -35,8 +35,9 @@ import { GenericTextWidget } from '../../../../widgets/generic/generic_text_widg
 import { KitIcon } from '../../../../widgets/generic/kit_icon';
 import { NotificationBellWidget } from '../../../../widgets/notifications_widgets/notification_bell_widget';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
-import { AllNotificationsPage, withLoading } from '../../../main_screen_pages/lazy_pages';
-import { buildShellPage, pushSignInPage } from '../../../main_screen_pages/shell_pages';
+import { AllNotificationsPage } from '../../../main_screen_pages/lazy_pages';
+import { withLoading } from '../../../../widgets/page_slots/loading_frame';
+import { buildShellPage, pushSignInPage } from '../../../../widgets/page_slots/shell_pages';
 import { openSearchResult } from '../home_routes';
 import { SliverBarFrame } from './sliver_bar_frame';
 import styles from './home_screen_sliver_app_bar_widget.module.css';

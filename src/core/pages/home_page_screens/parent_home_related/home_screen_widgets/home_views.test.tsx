@@ -12,7 +12,7 @@ import { makeTerm } from '../../../../models/term';
 import { Agent } from '../../../../models/realtor_records';
 import { makeListing } from '../../../../widgets/article_box_widgets/card_test_support';
 import { forgetShellState, renderOnNavigator } from '../../../main_screen_pages/shell_test_support';
-import { installShellPages } from '../../../main_screen_pages/shell_pages';
+import { installShellPages } from '../../../../widgets/page_slots/shell_pages';
 import { recordSearchResults } from '../home_test_support';
 import { ExplorePropertiesWidget } from './explore_properties_widget';
 import { recentSearchLines } from './home_screen_recent_searches_widget';

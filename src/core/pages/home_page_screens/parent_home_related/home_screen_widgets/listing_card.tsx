@@ -5,7 +5,7 @@ import type { StackNavigator } from '../../../../../platform/navigation/navigato
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { ArticleBoxDesign } from '../../../../files/item_design_files/article_box_design';
 import { Article } from '../../../../models/article';
-import { pushPropertyDetailPage, pushSignInPage } from '../../../main_screen_pages/shell_pages';
+import { pushPropertyDetailPage, pushSignInPage } from '../../../../widgets/page_slots/shell_pages';
 
 /** A new hero tag on every build: the listing id, a random number under 1000 and the view's suffix. */
 export function heroTag(id: number | null, suffix: string): string {

@@ -14,7 +14,7 @@ import {
   RealtorNameWidget,
   RealtorPositionWidget,
 } from '../../../../widgets/realtor_card_widgets/realtor_card_elements';
-import { buildShellPage } from '../../../main_screen_pages/shell_pages';
+import { buildShellPage } from '../../../../widgets/page_slots/shell_pages';
 import styles from './realtor_listings_widget.module.css';
 
 export { AGENCIES_TAG, AGENTS_TAG } from '../../../../widgets/realtor_card_widgets/realtor_card_elements';

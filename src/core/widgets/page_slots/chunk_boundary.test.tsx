@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderAsPage } from '../../common/test_navigator';
+import {
+  CHUNK_FAILURE_LINE,
+  CHUNK_RETRY_LABEL,
+  installChunkRecovery,
+  openLoaded,
+  type ChunkRecovery,
+} from './chunk_boundary';
+import { ChunkLoadFailure, isChunkLoadError, lazyPage, loadOnce } from './lazy_page';
+import { LoadingFrame, withLoading } from './loading_frame';
+
+const MODULE_URL = 'http://127.0.0.1:5299/assets/market_pages-Ab12Cd34.js';
+const STYLE_URL = 'http://127.0.0.1:5299/assets/market_pages-Ef56Gh78.css';
+
+// What the browser and the build's preload helper reject an import with.
+const moduleMissing = () => new TypeError(`Failed to fetch dynamically imported module: ${MODULE_URL}`);
+const styleMissing = () => new Error(`Unable to preload CSS for ${STYLE_URL}`);
+
+function Market({ label }: { readonly label: string }) {
+  return <p>{label}</p>;
+}
+
+const loaded = () => Promise.resolve({ default: Market });
+
+/** A load that fails with each of `failures` in turn, then brings the page. */
+function loadsAfter(...failures: Error[]) {
+  const load = vi.fn(() => {
+    const failure = failures.shift();
+    return failure === undefined ? loaded() : Promise.reject(failure);
+  });
+  return load;
+}
+
+class Above extends Component<{ readonly children: ReactNode }, { caught: string | null }> {
+  override state = { caught: null as string | null };
+  static getDerivedStateFromError(error: unknown) {
+    return { caught: error instanceof Error ? error.message : String(error) };
+  }
+  override render() {
+    return this.state.caught === null ? this.props.children : <p data-testid="above">{this.state.caught}</p>;
+  }
+}
+
+let recovery: { reachable: ReturnType<typeof vi.fn>; restart: ReturnType<typeof vi.fn> };
+let restore: () => void;
+
+beforeEach(() => {
+  recovery = { reachable: vi.fn(() => Promise.resolve(false)), restart: vi.fn() };
+  restore = installChunkRecovery(recovery as unknown as ChunkRecovery);
+  // React tells the console of every error a boundary caught.
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  restore();
+  document.head.querySelectorAll('link').forEach((link) => {
+    link.remove();
+  });
+});
+
+describe('a lazy page whose load fails', () => {
+  it.each([
+    ['a module the browser could not fetch', moduleMissing, [MODULE_URL]],
+    ['a style sheet the preload helper could not fetch', styleMissing, [STYLE_URL]],
+    ['a module named by no address (Safari)', () => new TypeError('Importing a module script failed.'), []],
+  ])('shows its own page for %s, under the title and a back arrow', async (_case, failure, files) => {
+    const Page = lazyPage(loadsAfter(failure()));
+    renderAsPage(withLoading(Page, { label: 'بازار' }, { title: 'بازار محله' }));
+    expect(await screen.findByText(CHUNK_FAILURE_LINE)).toBeVisible();
+    expect(screen.getByRole('heading')).toHaveTextContent('بازار محله');
+    expect(screen.getByRole('button', { name: 'back' })).toBeVisible();
+    expect(screen.getByRole('button', { name: CHUNK_RETRY_LABEL })).toBeVisible();
+    // A failure that was no retry's sends nobody to the network.
+    expect(recovery.reachable).not.toHaveBeenCalled();
+    expect(new ChunkLoadFailure(failure()).files).toEqual(files);
+  });
+
+  it.each([
+    ['its module threw as it ran', () => Promise.reject(new ReferenceError('settings is not defined'))],
+    [
+      'the page threw as it drew',
+      () =>
+        Promise.resolve({
+          default: (_props: { readonly label: string }): ReactNode => {
+            throw new RangeError('no such tab');
+          },
+        }),
+    ],
+  ])('passes on to the boundary above an error that is no chunk failure: %s', async (_case, load) => {
+    const Page = lazyPage(load);
+    render(<Above>{withLoading(Page, { label: 'بازار' })}</Above>);
+    expect(await screen.findByTestId('above')).toHaveTextContent(/settings is not defined|no such tab/);
+    expect(screen.queryByText(CHUNK_FAILURE_LINE)).toBeNull();
+  });
+
+  it('loads again on the retry and shows the page the second time', async () => {
+    const load = loadsAfter(moduleMissing());
+    const Page = lazyPage(load);
+    renderAsPage(withLoading(Page, { label: 'آگهی‌های محله' }));
+    fireEvent.click(await screen.findByRole('button', { name: CHUNK_RETRY_LABEL }));
+    expect(await screen.findByText('آگهی‌های محله')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(recovery.restart).not.toHaveBeenCalled();
+  });
+
+  it('drops the failed style link on the retry, which the preload helper would take for loaded', async () => {
+    const link = Object.assign(document.createElement('link'), { rel: 'stylesheet', href: STYLE_URL });
+    const kept = Object.assign(document.createElement('link'), {
+      rel: 'stylesheet',
+      href: `${STYLE_URL}?other`,
+    });
+    document.head.append(link, kept);
+    renderAsPage(withLoading(lazyPage(loadsAfter(styleMissing())), { label: 'x' }));
+    await screen.findByText(CHUNK_FAILURE_LINE);
+    expect(link.isConnected).toBe(false);
+    expect(kept.isConnected).toBe(true);
+  });
+
+  it.each([
+    ['answer again: only a new document can load them', true, 1],
+    ['still do not answer: the page stays', false, 0],
+  ])('after a retry that failed again while the files %s', async (_case, reachable, restarts) => {
+    recovery.reachable.mockResolvedValue(reachable);
+    const Page = lazyPage(loadsAfter(moduleMissing(), moduleMissing()));
+    renderAsPage(withLoading(Page, { label: 'x' }));
+    fireEvent.click(await screen.findByRole('button', { name: CHUNK_RETRY_LABEL }));
+    await waitFor(() => {
+      expect(recovery.reachable).toHaveBeenCalledWith([MODULE_URL]);
+    });
+    await act(() => Promise.resolve());
+    expect(recovery.restart).toHaveBeenCalledTimes(restarts);
+    expect(screen.getByText(CHUNK_FAILURE_LINE)).toBeVisible();
+  });
+
+  it('goes back from the failure page to the page under it, which stays usable', async () => {
+    const { navigator, closed } = renderAsPage(
+      withLoading(lazyPage(loadsAfter(moduleMissing())), { label: 'x' }),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'back' }));
+    await expect(closed).resolves.toBeUndefined();
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByTestId('home-page')).toBeVisible();
+  });
+
+  it('loads again when the page is opened anew, without a retry', async () => {
+    const load = loadsAfter(moduleMissing());
+    const Page = lazyPage(load);
+    const first = renderAsPage(withLoading(Page, { label: 'x' }));
+    await screen.findByText(CHUNK_FAILURE_LINE);
+    first.unmount();
+    renderAsPage(withLoading(Page, { label: 'دوباره باز شد' }));
+    expect(await screen.findByText('دوباره باز شد')).toBeVisible();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a section or the first route without a bar, having nothing to go back to', async () => {
+    render(
+      <LoadingFrame fallback={null} shape="section">
+        <LoadingFrame fallback={null}>
+          {withLoading(lazyPage(loadsAfter(moduleMissing())), { label: 'x' })}
+        </LoadingFrame>
+      </LoadingFrame>,
+    );
+    expect(await screen.findByText(CHUNK_FAILURE_LINE)).toBeVisible();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+});
+
+describe('what a tap loads that is no page', () => {
+  it('opens the failure page for a chunk that did not come, whose retry runs the opening again', async () => {
+    const opened: string[] = [];
+    const open = loadsAfter(moduleMissing());
+    const { navigator } = renderAsPage(<p>listing</p>);
+    act(() => {
+      openLoaded(navigator, () => open().then(() => opened.push('dialog')));
+    });
+    expect(await screen.findByText(CHUNK_FAILURE_LINE)).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: CHUNK_RETRY_LABEL }));
+    await waitFor(() => {
+      expect(opened).toEqual(['dialog']);
+    });
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.queryByText(CHUNK_FAILURE_LINE)).toBeNull();
+  });
+});
+
+describe('the errors taken for a chunk that did not come', () => {
+  it.each([
+    [moduleMissing(), true],
+    [styleMissing(), true],
+    [new TypeError('error loading dynamically imported module: http://x/a.js'), true],
+    [new TypeError("Cannot read properties of undefined (reading 'map')"), false],
+    ['Failed to fetch dynamically imported module', false],
+  ])('%s: %s', (error, expected) => {
+    expect(isChunkLoadError(error)).toBe(expected);
+  });
+});
+
+describe('a load run once', () => {
+  it('is joined while it runs and after it succeeded, and run again after it failed', async () => {
+    const load = loadsAfter(moduleMissing());
+    const once = loadOnce(load);
+    const first = once();
+    expect(once()).toBe(first);
+    await expect(first).rejects.toThrow(moduleMissing().message);
+    const second = once();
+    await expect(second).resolves.toEqual({ default: Market });
+    expect(once()).toBe(second);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
