@@ -2,7 +2,7 @@
 // slots open them.
 import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
-import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
+import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
 import { HubApi } from '../hub_api';
 
 const LazyAgencyRegistrationPage = lazyPage(() =>

@@ -4,7 +4,7 @@ import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import { installCabinetPages } from '../../telmar_crm/install_cabinet_pages';
 import { installWorkspacePage } from '../../telmar_crm/workspace_entry';
-import { installLazyHubPage } from '../hub_home/hub_pages';
+import { installLazyHubPage } from '../hub_pages';
 
 const LazyWorkspacePage = lazyPage(() =>
   import('../../telmar_crm/telmar_morvaleh_workspace_page').then((m) => ({

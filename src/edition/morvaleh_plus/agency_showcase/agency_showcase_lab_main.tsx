@@ -6,8 +6,8 @@ import '../../../app_frame.css';
 import { installDevPlatform } from '../../../platform/dev_platform';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { main } from '../../main';
-import { hubPage } from '../hub_home/hub_pages';
-import { storefront } from '../hub_home/storefront_api';
+import { hubPage } from '../hub_pages';
+import { storefront } from '../storefront_api';
 
 const OFFICES = [
   storefront({ id: 61, agencyId: 501, isRealEstate: true, title: 'مهر مروله', area: 'فاز یک' }),

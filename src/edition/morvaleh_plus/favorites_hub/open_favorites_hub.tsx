@@ -4,7 +4,7 @@ import { lazyPage } from '../../../core/pages/main_screen_pages/lazy_page';
 import type { HostPageBuilder } from '../../../core/files/hooks_files/host_page_callbacks';
 import { withLoading } from '../../../core/pages/main_screen_pages/lazy_pages';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { HUB_PAGE_TITLES, installHubPage } from '../hub_home/hub_pages';
+import { HUB_PAGE_TITLES, installHubPage } from '../hub_pages';
 
 const LazyFavoritesHub = lazyPage(() =>
   import('./favorites_hub_page').then((m) => ({ default: m.FavoritesHubPage })),

@@ -20,7 +20,7 @@ import {
 import { homePicture } from '../home_sections/home_pictures';
 import { shopAddress } from '../hub_link_routing';
 import type { HubHomeState } from '../hub_home/hub_home_state';
-import { hubPage } from '../hub_home/hub_pages';
+import { hubPage } from '../hub_pages';
 import { WebSyncHomeServices } from '../web_sync/web_sync_home_services';
 import { ZavikPlusHomeBanner } from '../zavik_plus/zavik_plus';
 import { loadWebSyncSummary, type WebSyncSummary } from '../web_sync/web_sync_summary';

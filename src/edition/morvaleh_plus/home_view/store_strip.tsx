@@ -6,9 +6,9 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { getPlatform } from '../../../platform/platform';
 import type { HubHomeState } from '../hub_home/hub_home_state';
-import { hubPage } from '../hub_home/hub_pages';
-import { storefrontHasStory, type Storefront } from '../hub_home/storefront_api';
-import type { StoryFeedController } from '../hub_home/story_feed';
+import { hubPage } from '../hub_pages';
+import { storefrontHasStory, type Storefront } from '../storefront_api';
+import type { StoryFeedController } from '../store_stories/story_feed';
 import {
   StorefrontCategories,
   StorefrontLoadError,

@@ -9,7 +9,7 @@ import { freshMainScreen } from '../../../core/pages/main_screen_pages/main_scre
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { openMorvalehGuide } from '../first_run_guide/morvaleh_guide';
 import { DIRECT_ESTATE_KEY, type HubHomeState } from '../hub_home/hub_home_state';
-import { hubPage } from '../hub_home/hub_pages';
+import { hubPage } from '../hub_pages';
 import { MerchantApi } from '../merchant/merchant_api';
 import type { HubApi } from '../hub_api';
 import { accountDisplayName, maskedPhone } from './account_rules';

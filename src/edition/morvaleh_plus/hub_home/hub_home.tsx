@@ -10,7 +10,7 @@ import { badgeLabel } from '../badges/badge_snapshot';
 import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
 import { RequestsOverview } from '../notices_sheet';
-import { hubPage } from './hub_pages';
+import { hubPage } from '../hub_pages';
 import { hubRequestsView } from '../requests/request_pages';
 import { accountView } from '../hub_account/account_pages';
 import { HubHomeView } from '../home_view/home_view';

@@ -22,8 +22,8 @@ import type { HubHomeHost } from '../hub_home_host';
 import { hubRouting, type HubRouting } from '../hub_routing';
 import { hubHost } from './hub_host';
 import { HubOpeners } from './hub_openers';
-import { StorefrontApi, type Storefront } from './storefront_api';
-import type { StoryFeedController } from './story_feed';
+import { StorefrontApi, type Storefront } from '../storefront_api';
+import type { StoryFeedController } from '../store_stories/story_feed';
 import { ClassifiedsApi } from '../classifieds/classifieds_api';
 import { ClassifiedsFeedController } from '../classifieds/classifieds_feed_state';
 import { installedUpdateCheck } from './update_check';
@@ -253,7 +253,7 @@ export class HubHomeState extends ChangeNotifier {
   }
 
   private storyFeedController(): Promise<StoryFeedController> {
-    this.storyFeedLoad ??= import('./story_feed').then(
+    this.storyFeedLoad ??= import('../store_stories/story_feed').then(
       (m) => {
         const feed = new m.StoryFeedController(this.api);
         feed.addListener(() => {
