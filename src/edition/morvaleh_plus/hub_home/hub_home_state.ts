@@ -18,7 +18,13 @@ import { HubApi, HubCategory, HubFailure, HUB_MESSAGES } from '../hub_api';
 import { EstateRequestHolder } from '../estate/estate_navigation';
 import { NotificationBadgesController } from '../badges/notification_badges_controller';
 import { SupportApi } from '../support/support_api';
-import type { HubHomeHost } from '../hub_home_host';
+import {
+  DIRECT_ESTATE_KEY,
+  type HubAccountHost,
+  type HubHomeHost,
+  type HubHomeTabHost,
+  type HubRequestsHost,
+} from '../hub_home_host';
 import { hubRouting, type HubRouting } from '../hub_routing';
 import { hubHost } from './hub_host';
 import { HubOpeners } from './hub_openers';
@@ -28,7 +34,6 @@ import { ClassifiedsApi } from '../classifieds/classifieds_api';
 import { ClassifiedsFeedController } from '../classifieds/classifieds_feed_state';
 import { installedUpdateCheck } from './update_check';
 
-export const DIRECT_ESTATE_KEY = 'qvx_direct_estate';
 export const STORES_REFRESH_MS = 120_000;
 export const RESUME_STORES_AFTER_MS = 45_000;
 const STRIP_PER_PAGE = 24;
@@ -77,7 +82,7 @@ export interface HubHomeClients {
 const failureText = (error: unknown): string =>
   error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
 
-export class HubHomeState extends ChangeNotifier {
+export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubAccountHost, HubRequestsHost {
   readonly api: HubApi;
   private storesClient: StorefrontApi | null;
   private badgesClient: NotificationBadgesController | null;
