@@ -1,6 +1,7 @@
-// What the hub home hands to its notices, events and link routing. The home
-// owns the state, the openers and the pages; the routing only decides what to
-// show, so it can be exercised against a recording host.
+// What the hub home hands to its notices, events and link routing, and what its
+// tabs read of it. The home owns the state, the openers and the pages; the
+// routing only decides what to show, so it can be exercised against a recording
+// host, and the tabs need not import the home that opens them.
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
 import type { StackNavigator } from '../../platform/navigation/navigator';
