@@ -17,7 +17,7 @@ import { AFTER_LOGIN_KEY, parseLoginIntent, type LoginIntent } from '../hub_inte
 import { hubPage, type HubPageArgs, type HubPageName } from '../hub_pages';
 import type { HubHomeState } from './hub_home_state';
 import type { Storefront } from '../storefront_api';
-import { searchEstate } from './estate_shortcut';
+import { searchEstate } from '../estate/estate_shortcut';
 import { requestFormPage } from '../requests/request_pages';
 import { hubDirectoryPage } from '../directory/hub_directory_page';
 import { unifiedSearchPage } from '../unified_search/unified_search_page_builder';
