@@ -1,8 +1,8 @@
 // Loaded by story_ranking.ts through Vite: stores with mixed ages, visits and
 // watched clips, ranked the way the strip does at each paint.
-import type { StoryClip, StoryGroup } from '../src/edition/morvaleh_plus/hub_home/story_clips';
-import { StoryRanking } from '../src/edition/morvaleh_plus/hub_home/story_ranking';
-import { storefront } from '../src/edition/morvaleh_plus/hub_home/storefront_api';
+import type { StoryClip, StoryGroup } from '../src/edition/morvaleh_plus/store_stories/story_clips';
+import { StoryRanking } from '../src/edition/morvaleh_plus/store_stories/story_ranking';
+import { storefront } from '../src/edition/morvaleh_plus/storefront_api';
 import { median } from './startup';
 
 const RUNS = 20;

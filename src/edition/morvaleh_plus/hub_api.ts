@@ -19,7 +19,6 @@ import {
   permitsSiteMedia,
 } from '../../core/api_management/api_utilities/transport_security';
 import { PublicRequestCache } from '../public_request_cache';
-import { loadBusinesses, type DirectoryAnswer } from './directory/hub_businesses';
 
 export class HubFailure extends Error {
   constructor(
@@ -53,6 +52,24 @@ export function hubDefaultBase(): string {
 /** A REST namespace on the configured shop site. */
 export function shopRestBase(namespace: string): string {
   return `${shopSiteBase()}/wp-json/${namespace}`;
+}
+
+type RandomSource = (bytes: Uint8Array<ArrayBuffer>) => void;
+const secureRandom: RandomSource = (bytes) => {
+  crypto.getRandomValues(bytes);
+};
+let randomSource: RandomSource = secureRandom;
+
+/** Tests hand in their own bytes; `null` puts the secure source back. */
+export function setClientKeyRandomSource(source: RandomSource | null): void {
+  randomSource = source ?? secureRandom;
+}
+
+/** A new idempotency key: 16 random bytes as 32 lower-case hex digits. */
+export function clientKey(): string {
+  const bytes = new Uint8Array(16);
+  randomSource(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** An HTTP client with its base address, deadlines and default headers. */
@@ -397,10 +414,6 @@ export class HubApi {
       if (error instanceof HubFailure && error.status === 404) return null;
       throw error;
     }
-  }
-
-  businesses(categoryId: number, page: number): Promise<DirectoryAnswer> {
-    return loadBusinesses(this, categoryId, page);
   }
 
   /** Forgets the stored home feed of ads, so the hub home reads it anew after an ad changed. */

@@ -1,14 +1,23 @@
-// What the hub home hands to its notices, events and link routing. The home
-// owns the state, the openers and the pages; the routing only decides what to
-// show, so it can be exercised against a recording host.
+// What the hub home hands to its notices, events and link routing, and what its
+// tabs read of it. The home owns the state, the openers and the pages; the
+// routing only decides what to show, so it can be exercised against a recording
+// host, and the tabs need not import the home that opens them.
 import type { ReactNode } from 'react';
 import type { ChangeNotifier } from '../../platform/change_notifier/change_notifier';
 import type { StackNavigator } from '../../platform/navigation/navigator';
-import type { HubApi } from './hub_api';
+import type { HubApi, HubCategory } from './hub_api';
 import type { BadgeSnapshot } from './badges/badge_snapshot';
+import type { Storefront } from './storefront_api';
+import type { StoryFeedController } from './store_stories/story_feed';
+import type { SupportApi } from './support/support_api';
+import type { ClassifiedsApi } from './classifieds/classifieds_api';
+import type { ClassifiedsFeedController } from './classifieds/classifieds_feed_state';
 
 /** 0 hub home, 1 requests, 2 support, 3 account. */
 export type HubSection = 0 | 1 | 2 | 3;
+
+/** Whether the application opens on the estate area rather than the hub (stored). */
+export const DIRECT_ESTATE_KEY = 'qvx_direct_estate';
 
 export const HUB_SECTION = { home: 0, requests: 1, support: 2, account: 3 } as const;
 
@@ -181,4 +190,127 @@ export interface HubHomeHost extends HubOpeners {
   /** Views of other sections that the notices sheet embeds. */
   inboxSupport(args: InboxSupportArgs): ReactNode;
   inboxRequests(args: InboxRequestsArgs): ReactNode;
+}
+
+/** The home's openers as its views call them (each applies its own sign-in rule). */
+export interface HubViewOpeners {
+  /** 0 signed out; else the badge snapshot's user id, else the stored one. */
+  readonly shoppingAccount: number;
+  login(intent?: string): Promise<void>;
+  request(category?: HubCategory): Promise<void>;
+  requestStore(): Promise<void>;
+  createClassified(): Promise<void>;
+  myClassifieds(): Promise<void>;
+  openBuilding(): Promise<void>;
+  openVisitor(): Promise<void>;
+  openAppUpdates(): Promise<void>;
+  openAccountAgency(access?: Readonly<Record<string, unknown>> | null): Promise<void>;
+  openSupport(options?: SupportOpening): void;
+  openDesign(options?: { initialKind?: string | null; initialTab?: number }): void;
+  /** One service category: the estate, an in-app or outside page, or its business directory. */
+  open(category: HubCategory): void;
+  openUnifiedSearch(search?: string, options?: { onAllServices?: () => void }): void;
+  searchEstate(rent: boolean): void;
+  showHealth(link?: URL | null): void;
+  openStoreProfile(store: Storefront): void;
+  openTownMap(marker?: unknown): void;
+  allStores(options?: { category?: string; search?: string }): Promise<unknown>;
+  openBrowse(search?: string, category?: string): Promise<void>;
+  openNeighborhoodServices(): void;
+}
+
+/** The link routing as the home's views call it. */
+export interface HubViewRouting {
+  routeSite(address: string): boolean;
+  openWeb(address: string): Promise<void>;
+}
+
+/** What the views over the hub share: its client, navigator, openers and redraw. */
+export interface HubViewHost {
+  readonly api: HubApi;
+  readonly navigator: StackNavigator;
+  readonly mounted: boolean;
+  /** Runs the change, then redraws the hub. */
+  update(change?: () => void): void;
+}
+
+/** What the home tab and its sheets read of the hub (they redraw with it). */
+export interface HubHomeTabHost extends HubViewHost, ChangeNotifier {
+  readonly open: Pick<
+    HubViewOpeners,
+    | 'shoppingAccount'
+    | 'request'
+    | 'requestStore'
+    | 'createClassified'
+    | 'myClassifieds'
+    | 'openBuilding'
+    | 'openDesign'
+    | 'open'
+    | 'openUnifiedSearch'
+    | 'searchEstate'
+    | 'showHealth'
+    | 'openStoreProfile'
+    | 'openTownMap'
+    | 'allStores'
+    | 'openBrowse'
+    | 'openNeighborhoodServices'
+  >;
+  readonly routing: Pick<HubViewRouting, 'openWeb'>;
+  readonly view: HubSection;
+  readonly estateShown: boolean;
+  readonly categories: readonly HubCategory[];
+  readonly catalogGeneration: number;
+  readonly catalogError: string | null;
+  stores: readonly Storefront[];
+  readonly storeCategories: readonly string[];
+  storeCategory: string;
+  readonly storesLoading: boolean;
+  readonly storesError: string | null;
+  readonly storyFeed: StoryFeedController | null;
+  readonly classifiedsApi: ClassifiedsApi;
+  readonly classifiedsFeed: ClassifiedsFeedController;
+  /** The classifieds refresh tick. */
+  readonly marketRevision: { readonly value: number };
+  openEstate(): void;
+  loadHome(options?: { refresh?: boolean }): Promise<void>;
+  loadCatalog(options?: { forceRefresh?: boolean }): Promise<void>;
+  loadStores(options?: { forceRefresh?: boolean }): Promise<void>;
+}
+
+/** What the requests tab and the notices sheet's request list read of the hub. */
+export interface HubRequestsHost {
+  readonly api: HubApi;
+  readonly open: Pick<HubViewOpeners, 'showHealth' | 'openDesign'>;
+  readonly supportApi: SupportApi;
+  readonly badges: Pick<HubBadges, 'refresh'>;
+}
+
+/** What the account tab reads and changes of the hub. */
+export interface HubAccountHost extends HubViewHost {
+  readonly open: Pick<
+    HubViewOpeners,
+    | 'shoppingAccount'
+    | 'login'
+    | 'request'
+    | 'requestStore'
+    | 'myClassifieds'
+    | 'openBuilding'
+    | 'openVisitor'
+    | 'openAppUpdates'
+    | 'openAccountAgency'
+    | 'openSupport'
+    | 'openDesign'
+    | 'showHealth'
+  >;
+  readonly routing: HubViewRouting;
+  readonly badges: Pick<HubBadges, 'refresh'>;
+  readonly loggedIn: boolean;
+  readonly accountPhone: string;
+  readonly updateAvailable: boolean;
+  view: HubSection;
+  accountRevision: number;
+  directEstate: boolean;
+  signingOut: boolean;
+  refreshAccountIdentity(): Promise<void>;
+  pushPage(page: ReactNode): void;
 }

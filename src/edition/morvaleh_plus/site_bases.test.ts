@@ -14,7 +14,7 @@ import { SupportApi } from './support/support_api';
 import { BuildingRest } from './building/building_rest';
 import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery/town_discovery_api';
 import { NeighborhoodNewsApi } from './neighborhood_news/neighborhood_news_api';
-import { SiteContentApi } from './site_content/site_content_api';
+import { SiteContentApi } from './site_content_api';
 import { NeighborhoodArticle } from './neighborhood_news/neighborhood_news_api';
 import { isAgencyListingLink } from '../../core/pages/main_screen_pages/listing_links';
 import { shopAddress } from './hub_link_routing';

@@ -2,7 +2,7 @@
 // slots open them.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
+import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
 import { HubApi } from '../hub_api';
 
 const LazyAgencyRegistrationPage = lazyPage(() =>

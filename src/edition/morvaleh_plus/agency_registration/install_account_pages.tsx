@@ -4,7 +4,7 @@ import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { installCabinetPages } from '../../telmar_crm/cabinets/install_cabinet_pages';
 import { installWorkspacePage } from '../../telmar_crm/workspace/workspace_entry';
-import { installLazyHubPage } from '../hub_home/hub_pages';
+import { installLazyHubPage } from '../hub_pages';
 
 const LazyWorkspacePage = lazyPage(() =>
   import('../../telmar_crm/workspace/telmar_morvaleh_workspace_page').then((m) => ({

@@ -6,7 +6,7 @@ import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { getPlatform } from '../../../platform/platform';
 import { isSuccessStatus, type Http } from '../../../platform/http/http';
 import { HubApi, shopRestBase } from '../hub_api';
-import type { Storefront } from '../hub_home/storefront_api';
+import type { Storefront } from '../storefront_api';
 
 export const AGENCY_DEALS = ['all', 'sale', 'rent', 'full_mortgage'] as const;
 export type AgencyDeal = (typeof AGENCY_DEALS)[number];

@@ -12,8 +12,8 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { hubPage } from '../hub_home/hub_pages';
-import type { Storefront } from '../hub_home/storefront_api';
+import { hubPage } from '../hub_pages';
+import type { Storefront } from '../storefront_api';
 import {
   AgencyProfileApi,
   agencySafePropertyUrl,

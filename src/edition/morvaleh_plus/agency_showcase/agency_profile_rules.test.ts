@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storefront } from '../hub_home/storefront_api';
+import { storefront } from '../storefront_api';
 import type { AgencyProperty } from './agency_profile_api';
 import {
   fileColumns,

@@ -1,6 +1,6 @@
 // Puts the agency showcase and the in-app site page into the hub's page
 // slots; each loads as its own chunk.
-import { installLazyHubPage } from '../hub_home/hub_pages';
+import { installLazyHubPage } from '../hub_pages';
 
 const pages = () => import('./agency_showcase_slot_pages');
 

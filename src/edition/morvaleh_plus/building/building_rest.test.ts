@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HubFailure } from '../hub_api';
-import { setClientKeyRandomSource } from '../support/support_api';
+import { HubFailure, setClientKeyRandomSource } from '../hub_api';
 import { FormatError } from './building_reading';
 import {
   BUILDING_ACCOUNT_CHANGED,

@@ -4,7 +4,7 @@ import { setUpAgency, type AgencyHarness } from '../../../core/api_management/te
 import { renderAsPage } from '../../../core/common/test_navigator';
 import { ACCOUNT_CHANGED_MESSAGE } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/listing_profile_guard';
 import { hubHttpClient } from '../hub_api';
-import { hubPage, installHubPage } from '../hub_home/hub_pages';
+import { hubPage, installHubPage } from '../hub_pages';
 import { AD_FORM_TEXTS, MY_ADS_TEXTS } from './ad_form_texts';
 import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
 import { formPageInputs, myAdsPageInputs } from './classifieds_slot_pages';

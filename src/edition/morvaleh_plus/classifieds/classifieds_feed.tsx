@@ -10,7 +10,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { hubPage } from '../hub_home/hub_pages';
+import { hubPage } from '../hub_pages';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import type { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
 import {

@@ -16,7 +16,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { hubPage } from '../hub_home/hub_pages';
+import { hubPage } from '../hub_pages';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { MY_ADS_TEXTS as T } from './ad_form_texts';
 import { adStatusLabel } from './classified_ad_page';

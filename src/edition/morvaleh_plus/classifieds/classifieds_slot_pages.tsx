@@ -4,7 +4,7 @@ import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
+import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
 import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
 import type { ClassifiedAdPageProps } from './classified_ad_page';
 import type { ClassifiedsFormPageProps } from './classifieds_form_page';

@@ -3,7 +3,7 @@
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { pickUserImages } from '../image_source/image_source_sheet';
-import { SellerButton, SellerDesign, SellerPanel, SellerTheme } from '../merchant/seller_design';
+import { SellerButton, SellerDesign, SellerPanel, SellerTheme } from '../shared_views/seller_design';
 import type { StudioApi } from './design_lab_state';
 import { _studioKindIcon, _studioPrice, studioText, type StudioMap } from './design_studio_format';
 import { DesignLabFormState, STYLE_CHIPS } from './design_studio_form_state';

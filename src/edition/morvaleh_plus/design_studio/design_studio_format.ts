@@ -2,7 +2,7 @@
 // value of the wrong type counts as absent and never reaches a screen.
 import { jalaliDate } from '../shared_views/jalali_date';
 import { isFirstPartySite } from '../site_link';
-import { SellerDesign } from '../merchant/seller_design';
+import { SellerDesign } from '../shared_views/seller_design';
 
 export type StudioMap = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
 import { homePicture } from '../home_sections/home_pictures';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { SellerButton, SellerPanel, SellerTheme } from '../merchant/seller_design';
+import { SellerButton, SellerPanel, SellerTheme } from '../shared_views/seller_design';
 import { _studioNextAction } from './design_order_states';
 import type { DesignLabState } from './design_lab_state';
 import {

@@ -16,7 +16,7 @@ import {
   SellerPanel,
   SellerTheme,
   showSellerDialog,
-} from '../merchant/seller_design';
+} from '../shared_views/seller_design';
 import type { StudioApi } from './design_lab_state';
 import { _label, _studioNextAction, studioOrderHeading, STUDIO_CANCEL_LABEL } from './design_order_states';
 import { _map, _money, _studioKindIcon, _studioPrice, _studioTime, studioText } from './design_studio_format';

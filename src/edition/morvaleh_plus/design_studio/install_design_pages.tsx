@@ -1,5 +1,5 @@
 // Puts the design studio into the hub's page slot; it loads as its own chunk.
-import { installLazyHubPage } from '../hub_home/hub_pages';
+import { installLazyHubPage } from '../hub_pages';
 
 export function installDesignPages(): void {
   installLazyHubPage('DesignLabPage', () =>

@@ -5,7 +5,7 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
 import { HubApi, HubFailure, hubHttpClient } from '../hub_api';
-import { BUSINESSES_TTL_MS, websiteLink, whatsAppLink } from './hub_businesses';
+import { BUSINESSES_TTL_MS, loadBusinesses, websiteLink, whatsAppLink } from './hub_businesses';
 
 let sent: URL[];
 let scripted: Map<string, () => Response>;
@@ -29,9 +29,9 @@ beforeEach(async () => {
 
 const api = (scope: object = {}): HubApi => new HubApi({ publicCacheScope: scope, persistPublicCache: true });
 
-describe('HubApi.businesses', () => {
+describe('loadBusinesses', () => {
   it('reads a page of published businesses with the page count', async () => {
-    const first = await api().businesses(3, 1);
+    const first = await loadBusinesses(api(), 3, 1);
     expect(first.pages).toBe(2);
     expect(first.items.map((b) => b.title)).toEqual([
       'تعمیرات ساختمانی آرمان',
@@ -41,23 +41,23 @@ describe('HubApi.businesses', () => {
     ]);
     expect(sent[0]?.searchParams.get('category_id')).toBe('3');
     expect(sent[0]?.searchParams.get('page')).toBe('1');
-    expect((await api().businesses(3, 2)).items).toHaveLength(1);
+    expect((await loadBusinesses(api(), 3, 2)).items).toHaveLength(1);
   });
 
   it('keeps a page for a minute per client scope, then asks again', async () => {
     const scope = {};
-    await api(scope).businesses(3, 1);
-    await api(scope).businesses(3, 1);
-    await api({}).businesses(3, 1);
+    await loadBusinesses(api(scope), 3, 1);
+    await loadBusinesses(api(scope), 3, 1);
+    await loadBusinesses(api({}), 3, 1);
     expect(sent).toHaveLength(2);
     clock.advance(BUSINESSES_TTL_MS);
-    await api(scope).businesses(3, 1);
+    await loadBusinesses(api(scope), 3, 1);
     expect(sent).toHaveLength(3);
   });
 
   it('shares one request between equal loads running together', async () => {
     const client = api();
-    await Promise.all([client.businesses(3, 1), client.businesses(3, 1)]);
+    await Promise.all([loadBusinesses(client, 3, 1), loadBusinesses(client, 3, 1)]);
     expect(sent).toHaveLength(1);
   });
 
@@ -69,18 +69,18 @@ describe('HubApi.businesses', () => {
   ])('fails on %s and stores nothing', async (_, body) => {
     scripted.set('/businesses', () => json(body));
     const client = api();
-    await expect(client.businesses(3, 1)).rejects.toThrow();
+    await expect(loadBusinesses(client, 3, 1)).rejects.toThrow();
     scripted.delete('/businesses');
-    expect((await client.businesses(3, 1)).pages).toBe(2);
+    expect((await loadBusinesses(client, 3, 1)).pages).toBe(2);
   });
 
   it('passes a site failure on as the hub failure', async () => {
-    await expect(api().businesses(0, 1)).rejects.toEqual(new HubFailure('دسته معتبر نیست.', 400));
+    await expect(loadBusinesses(api(), 0, 1)).rejects.toEqual(new HubFailure('دسته معتبر نیست.', 400));
   });
 
   it('a business with missing or non-text fields shows them empty', async () => {
     scripted.set('/businesses', () => json({ items: [{ title: 'نانوایی', phone: 912 }], pages: 1 }));
-    expect((await api().businesses(3, 1)).items).toEqual([
+    expect((await loadBusinesses(api(), 3, 1)).items).toEqual([
       { title: 'نانوایی', description: '', area: '', phone: '', url: '' },
     ]);
   });

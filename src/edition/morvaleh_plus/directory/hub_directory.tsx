@@ -9,7 +9,7 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import type { HubApi, HubCategory } from '../hub_api';
 import { SERVICE_INTRODUCE_BUTTON } from '../hub_link_routing';
 import { hubCategoryIconName } from '../home_sections/category_icon';
-import { EmptyView } from '../hub_home/hub_home';
+import { EmptyView } from '../shared_views/empty_view';
 import { websiteLink, whatsAppLink, type HubBusiness } from './hub_businesses';
 import { HubDirectoryState } from './hub_directory_state';
 import { Retry } from '../requests/request_center_widgets';

@@ -2,7 +2,7 @@
 // pages loaded so far, the last failure, and whether more pages follow.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure, HUB_MESSAGES, type HubApi, type HubCategory } from '../hub_api';
-import type { HubBusiness } from './hub_businesses';
+import { loadBusinesses, type HubBusiness } from './hub_businesses';
 
 /** The hub home's built-in entries have negative ids and no directory on the site. */
 export const DIRECTORY_NOT_ACTIVE = 'فهرست فروشگاه‌ها هنوز فعال نشده است.';
@@ -42,7 +42,7 @@ export class HubDirectoryState extends ChangeNotifier {
     });
     const page = next ? this.page + 1 : 1;
     try {
-      const answer = await this.api.businesses(this.category.id, page);
+      const answer = await loadBusinesses(this.api, this.category.id, page);
       this.change(() => {
         this.items = page === 1 ? [...answer.items] : [...this.items, ...answer.items];
         this.page = page;

@@ -9,7 +9,7 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { hubPage } from '../hub_home/hub_pages';
+import { hubPage } from '../hub_pages';
 import type { EstateCatalog } from './estate_catalog';
 import { estateDigits } from './estate_look';
 import { useEstateNavigation } from './estate_navigation';

@@ -11,7 +11,7 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { hubPage } from '../hub_home/hub_pages';
+import { hubPage } from '../hub_pages';
 import { SavedItems, type SavedItem, type SavedItemKind } from '../saved_items/saved_items';
 import { FAVORITES_TEXT as T, favoriteTabIndex } from './favorites_hub_texts';
 import { FavoritesEmpty, SavedTile } from './favorites_tiles';

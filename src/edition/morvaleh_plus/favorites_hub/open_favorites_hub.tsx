@@ -4,7 +4,7 @@ import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import type { HostPageBuilder } from '../../../core/files/hooks_files/host_page_callbacks';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { HUB_PAGE_TITLES, installHubPage } from '../hub_home/hub_pages';
+import { HUB_PAGE_TITLES, installHubPage } from '../hub_pages';
 
 const LazyFavoritesHub = lazyPage(() =>
   import('./favorites_hub_page').then((m) => ({ default: m.FavoritesHubPage })),

@@ -19,8 +19,8 @@ import {
 } from '../home_sections/home_sections';
 import { homePicture } from '../home_sections/home_pictures';
 import { shopAddress } from '../hub_link_routing';
-import type { HubHomeState } from '../hub_home/hub_home_state';
-import { hubPage } from '../hub_home/hub_pages';
+import type { HubHomeTabHost } from '../hub_home_host';
+import { hubPage } from '../hub_pages';
 import { WebSyncHomeServices } from '../web_sync/web_sync_home_services';
 import { ZavikPlusHomeBanner } from '../zavik_plus/zavik_plus';
 import { loadWebSyncSummary, type WebSyncSummary } from '../web_sync/web_sync_summary';
@@ -63,7 +63,7 @@ function useKeptScroll(key: string) {
   return content;
 }
 
-function servicesPanel(state: HubHomeState) {
+function servicesPanel(state: HubHomeTabHost) {
   const actions: ServiceActions = {
     estate: () => {
       state.openEstate();
@@ -149,7 +149,7 @@ function PartnerAgencyCard({ onTap }: { readonly onTap: () => void }) {
   );
 }
 
-export function HubHomeView({ state }: { readonly state: HubHomeState }) {
+export function HubHomeView({ state }: { readonly state: HubHomeTabHost }) {
   const content = useKeptScroll(HOME_SCROLL_KEY);
   const panel = useMemo(() => servicesPanel(state), [state]);
   return (

@@ -8,7 +8,7 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { hubCategoryIcon } from '../home_sections/category_icon';
 import type { HubCategory } from '../hub_api';
-import type { HubHomeState } from '../hub_home/hub_home_state';
+import type { HubHomeTabHost } from '../hub_home_host';
 import styles from './services_sheet.module.css';
 
 const iconTone = (name: string): string | undefined =>
@@ -20,7 +20,7 @@ function ServicesSheet({
   state,
   loading,
 }: {
-  readonly state: HubHomeState;
+  readonly state: HubHomeTabHost;
   readonly loading: () => boolean;
 }) {
   useListenable(state);
@@ -72,11 +72,11 @@ function ServicesSheet({
 }
 
 /** Opens one service category: the estate, an in-app or outside page, or its business directory. */
-export function openCategory(state: HubHomeState, category: HubCategory): void {
+export function openCategory(state: HubHomeTabHost, category: HubCategory): void {
   state.open.open(category);
 }
 
-export async function showAllCategories(state: HubHomeState): Promise<void> {
+export async function showAllCategories(state: HubHomeTabHost): Promise<void> {
   let loading = false;
   if (state.catalogGeneration === 0 || state.catalogError !== null) {
     loading = true;

@@ -5,10 +5,10 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useElementSize } from '../../../core/widgets/generic/use_element_size';
 import { getPlatform } from '../../../platform/platform';
-import type { HubHomeState } from '../hub_home/hub_home_state';
-import { hubPage } from '../hub_home/hub_pages';
-import { storefrontHasStory, type Storefront } from '../hub_home/storefront_api';
-import type { StoryFeedController } from '../hub_home/story_feed';
+import type { HubHomeTabHost } from '../hub_home_host';
+import { hubPage } from '../hub_pages';
+import { storefrontHasStory, type Storefront } from '../storefront_api';
+import type { StoryFeedController } from '../store_stories/story_feed';
 import {
   StorefrontCategories,
   StorefrontLoadError,
@@ -181,7 +181,7 @@ export function StorefrontStrip(props: StorefrontStripProps) {
 }
 
 /** The strip as the hub home draws it: its state, ranked anew on every paint, and its openers. */
-export function HomeStorefrontStrip({ state }: { readonly state: HubHomeState }) {
+export function HomeStorefrontStrip({ state }: { readonly state: HubHomeTabHost }) {
   const feed = state.storyFeed;
   const ranked = feed === null ? state.stores : feed.rank(state.stores);
   return (

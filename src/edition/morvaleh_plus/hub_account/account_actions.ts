@@ -8,8 +8,8 @@ import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import { freshMainScreen } from '../../../core/pages/main_screen_pages/main_screen_entry';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { openMorvalehGuide } from '../first_run_guide/morvaleh_guide';
-import { DIRECT_ESTATE_KEY, type HubHomeState } from '../hub_home/hub_home_state';
-import { hubPage } from '../hub_home/hub_pages';
+import { DIRECT_ESTATE_KEY, type HubAccountHost } from '../hub_home_host';
+import { hubPage } from '../hub_pages';
 import { MerchantApi } from '../merchant/merchant_api';
 import type { HubApi } from '../hub_api';
 import { accountDisplayName, maskedPhone } from './account_rules';
@@ -62,7 +62,7 @@ function merchantOf(api: HubApi): MerchantApi {
   return merchant;
 }
 
-export function accountValues(state: HubHomeState): AccountValues {
+export function accountValues(state: HubAccountHost): AccountValues {
   return {
     merchant: merchantOf(state.api),
     signedIn: state.loggedIn,
@@ -74,7 +74,7 @@ export function accountValues(state: HubHomeState): AccountValues {
   };
 }
 
-export function openAccountRequests(state: HubHomeState): void {
+export function openAccountRequests(state: HubAccountHost): void {
   if (!state.loggedIn) {
     void state.open.login('requests');
     return;
@@ -85,7 +85,7 @@ export function openAccountRequests(state: HubHomeState): void {
   void state.badges.refresh();
 }
 
-export async function openAccountProfile(state: HubHomeState): Promise<void> {
+export async function openAccountProfile(state: HubAccountHost): Promise<void> {
   if (!state.loggedIn) {
     await state.open.login();
     return;
@@ -100,7 +100,7 @@ export async function openAccountProfile(state: HubHomeState): Promise<void> {
 }
 
 /** Ignores a tap while a sign-out runs; a cancelled question ends it too. */
-export async function signOut(state: HubHomeState, freshScreen: () => ReactNode = freshMainScreen): Promise<void> {
+export async function signOut(state: HubAccountHost, freshScreen: () => ReactNode = freshMainScreen): Promise<void> {
   if (state.signingOut) return;
   state.update(() => {
     state.signingOut = true;
@@ -119,7 +119,7 @@ export async function signOut(state: HubHomeState, freshScreen: () => ReactNode 
 }
 
 /** Stored at once; read only at the next start, so what is shown now stays. */
-export function setStartPage(state: HubHomeState, direct: boolean): void {
+export function setStartPage(state: HubAccountHost, direct: boolean): void {
   HiveStorageManager.saveData(direct, DIRECT_ESTATE_KEY);
   state.update(() => {
     state.directEstate = direct;
@@ -130,7 +130,7 @@ export function editionSiteAddress(path: string): string {
   return `${shopSiteBase()}${path}`;
 }
 
-export function accountActions(state: HubHomeState, options: { readonly allServices: () => void }): AccountActions {
+export function accountActions(state: HubAccountHost, options: { readonly allServices: () => void }): AccountActions {
   const open = state.open;
   return {
     profile: () => void openAccountProfile(state),

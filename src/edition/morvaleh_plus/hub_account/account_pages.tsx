@@ -3,14 +3,14 @@
 import { Fragment, type ReactNode } from 'react';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubHomeState } from '../hub_home/hub_home_state';
+import type { HubAccountHost } from '../hub_home_host';
 import { accountActions, accountValues } from './account_actions';
 
 const LazyAccountPage = lazyPage(() =>
   import('./hub_account').then((m) => ({ default: m.MorvalehAccountPage })),
 );
 
-export function accountView(state: HubHomeState, options: { readonly allServices: () => void }): ReactNode {
+export function accountView(state: HubAccountHost, options: { readonly allServices: () => void }): ReactNode {
   const key = `account-${String(state.accountRevision)}-${String(state.loggedIn)}`;
   return (
     <Fragment key={key}>

@@ -10,7 +10,8 @@ import { badgeLabel } from '../badges/badge_snapshot';
 import { EstateNavigation } from '../estate/estate_navigation';
 import { HubHomeState, type HubView } from './hub_home_state';
 import { RequestsOverview } from '../notices_sheet';
-import { hubPage } from './hub_pages';
+import { hubPage } from '../hub_pages';
+import { EmptyView } from '../shared_views/empty_view';
 import { hubRequestsView } from '../requests/request_pages';
 import { accountView } from '../hub_account/account_pages';
 import { HubHomeView } from '../home_view/home_view';
@@ -227,27 +228,6 @@ function SupportPlaceholder({ state }: { readonly state: HubHomeState }) {
         embedded: false,
         revision: state.requestsRevision,
       })}
-    </div>
-  );
-}
-
-export function EmptyView(props: {
-  readonly icon: string;
-  readonly title: string;
-  readonly message: string;
-  readonly actionLabel?: string;
-  readonly onAction?: () => void;
-}) {
-  return (
-    <div className={styles.empty}>
-      <KitIcon icon={materialIcon(props.icon)} size={64} className={styles.emptyIcon} />
-      <h2 className={styles.emptyTitle}>{props.title}</h2>
-      <p className={styles.emptyMessage}>{props.message}</p>
-      {props.actionLabel === undefined ? null : (
-        <button type="button" className={styles.filled} onClick={props.onAction}>
-          {props.actionLabel}
-        </button>
-      )}
     </div>
   );
 }

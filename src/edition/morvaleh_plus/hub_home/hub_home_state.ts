@@ -18,17 +18,22 @@ import { HubApi, HubCategory, HubFailure, HUB_MESSAGES } from '../hub_api';
 import { EstateRequestHolder } from '../estate/estate_navigation';
 import { NotificationBadgesController } from '../badges/notification_badges_controller';
 import { SupportApi } from '../support/support_api';
-import type { HubHomeHost } from '../hub_home_host';
+import {
+  DIRECT_ESTATE_KEY,
+  type HubAccountHost,
+  type HubHomeHost,
+  type HubHomeTabHost,
+  type HubRequestsHost,
+} from '../hub_home_host';
 import { hubRouting, type HubRouting } from '../hub_routing';
 import { hubHost } from './hub_host';
 import { HubOpeners } from './hub_openers';
-import { StorefrontApi, type Storefront } from './storefront_api';
-import type { StoryFeedController } from './story_feed';
+import { StorefrontApi, type Storefront } from '../storefront_api';
+import type { StoryFeedController } from '../store_stories/story_feed';
 import { ClassifiedsApi } from '../classifieds/classifieds_api';
 import { ClassifiedsFeedController } from '../classifieds/classifieds_feed_state';
 import { installedUpdateCheck } from './update_check';
 
-export const DIRECT_ESTATE_KEY = 'qvx_direct_estate';
 export const STORES_REFRESH_MS = 120_000;
 export const RESUME_STORES_AFTER_MS = 45_000;
 const STRIP_PER_PAGE = 24;
@@ -77,7 +82,7 @@ export interface HubHomeClients {
 const failureText = (error: unknown): string =>
   error instanceof HubFailure ? error.message : HUB_MESSAGES.generic;
 
-export class HubHomeState extends ChangeNotifier {
+export class HubHomeState extends ChangeNotifier implements HubHomeTabHost, HubAccountHost, HubRequestsHost {
   readonly api: HubApi;
   private storesClient: StorefrontApi | null;
   private badgesClient: NotificationBadgesController | null;
@@ -253,7 +258,7 @@ export class HubHomeState extends ChangeNotifier {
   }
 
   private storyFeedController(): Promise<StoryFeedController> {
-    this.storyFeedLoad ??= import('./story_feed').then(
+    this.storyFeedLoad ??= import('../store_stories/story_feed').then(
       (m) => {
         const feed = new m.StoryFeedController(this.api);
         feed.addListener(() => {

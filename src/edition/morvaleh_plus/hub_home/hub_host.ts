@@ -4,7 +4,7 @@ import { Fragment, createElement } from 'react';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import type { HubHomeHost, HubPageRequest, HubStateChange } from '../hub_home_host';
 import { HubApi } from '../hub_api';
-import { hubPage, type HubPageArgs } from './hub_pages';
+import { hubPage, type HubPageArgs } from '../hub_pages';
 import type { HubHomeState } from './hub_home_state';
 import { hubRequestsView } from '../requests/request_pages';
 

@@ -13,7 +13,7 @@ import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { workspacePage } from '../../telmar_crm/workspace/workspace_entry';
 import { DesignStudioShortcut } from '../design_studio/design_studio_shortcut';
 import { HubApi } from '../hub_api';
-import { hubPage } from '../hub_home/hub_pages';
+import { hubPage } from '../hub_pages';
 import { showImageSourceSheet } from '../image_source/image_source_sheet';
 import { requestFormPage } from '../requests/request_pages';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
@@ -39,7 +39,7 @@ import {
   SellerTextField,
   SellerTheme,
   SellerTitleBar,
-} from './seller_design';
+} from '../shared_views/seller_design';
 import styles from './merchant_page.module.css';
 
 const SNACK_SECONDS = 4;

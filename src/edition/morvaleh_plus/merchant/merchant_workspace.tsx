@@ -7,13 +7,19 @@ import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/ref
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubApi, HubFailure } from '../hub_api';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { siteItems } from '../site_content/site_content_api';
+import { siteItems } from '../site_content_api';
 import { shareStorefront, storefrontShareUrl } from '../town_discovery/storefront_share';
 import { MERCHANT_PAGE_TEXT } from './merchant_texts';
 import type { MerchantWorkspaceState } from './merchant_workspace_state';
 import { SellerProductCard } from './seller_product_card';
 import { answerCounts, deviceTextScale, productLabel, wholeNumber } from './seller_products_rules';
-import { SellerButton, SellerDesign, SellerIconButton, SellerPanel, SellerTitleBar } from './seller_design';
+import {
+  SellerButton,
+  SellerDesign,
+  SellerIconButton,
+  SellerPanel,
+  SellerTitleBar,
+} from '../shared_views/seller_design';
 import styles from './merchant_workspace.module.css';
 
 export const WORKSPACE_TEXT = {

@@ -8,7 +8,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { shopSiteBase, shopSiteHost } from '../../../core/files/configurations/site_origins';
 import { traceService } from '../../../platform/trace/trace_service';
 import { HubFailure } from '../hub_api';
-import { storefront, type Storefront } from '../hub_home/storefront_api';
+import { storefront, type Storefront } from '../storefront_api';
 import { isFirstPartySite } from '../site_link';
 import { MerchantApi } from './merchant_api';
 import { MerchantPageState, type MerchantPageArgs, type MerchantPageEffects } from './merchant_page_state';

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { plainSiteText } from '../site_content/site_content_api';
+import { plainSiteText } from '../site_content_api';
 import { productTitle } from '../unified_search/search_sources';
 import {
   deviceTextScale,
@@ -16,7 +16,7 @@ import {
   statusTone,
   unitLine,
 } from './seller_products_rules';
-import { SellerButton, SellerPanel } from './seller_design';
+import { SellerButton, SellerPanel } from '../shared_views/seller_design';
 import styles from './seller_products_page.module.css';
 
 export interface SellerProductCardProps {

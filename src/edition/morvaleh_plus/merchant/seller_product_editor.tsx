@@ -12,7 +12,7 @@ import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation
 import { HubFailure } from '../hub_api';
 import { showImageSourceSheet } from '../image_source/image_source_sheet';
 import { ProductMessage } from '../shared_views/product_message';
-import { SellerButton, SellerIconButton, SellerTheme, showSellerDialog } from './seller_design';
+import { SellerButton, SellerIconButton, SellerTheme, showSellerDialog } from '../shared_views/seller_design';
 import {
   SellerProductEditorModel,
   type EditorHost,

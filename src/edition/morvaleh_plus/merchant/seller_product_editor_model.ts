@@ -11,8 +11,8 @@ import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
 import { getPlatform } from '../../../platform/platform';
 import { SupportApi } from '../support/support_api';
-import { siteItems } from '../site_content/site_content_api';
-import { SellerDesign } from './seller_design';
+import { siteItems } from '../site_content_api';
+import { SellerDesign } from '../shared_views/seller_design';
 import {
   deepCopy,
   draftRecord,

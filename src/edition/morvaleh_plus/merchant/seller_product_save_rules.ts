@@ -4,7 +4,7 @@
 import { trimOneLineFields } from '../../../core/api_management/api_sources/form_copy';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { HubFailure } from '../hub_api';
-import { siteItems } from '../site_content/site_content_api';
+import { siteItems } from '../site_content_api';
 import { deepCopy, type EditorPhoto } from './seller_product_drafts';
 import { sellerNumberInput } from './seller_product_form';
 import { formCapability } from './seller_product_review_rules';

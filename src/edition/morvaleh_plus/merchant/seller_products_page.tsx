@@ -10,13 +10,19 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { HubFailure, type HubApi } from '../hub_api';
 import { ProductMessage } from '../shared_views/product_message';
-import { siteItems } from '../site_content/site_content_api';
+import { siteItems } from '../site_content_api';
 import { SellerProductCard } from './seller_product_card';
 import { LazyCategoriesEditor, LazyProductEditor, LazyStoryPage } from './seller_lazy_pages';
 import { answerCounts, filterChips, listedProducts, pagerFor, productLabel } from './seller_products_rules';
 import { SellerProductsPageState } from './seller_products_page_state';
 import type { SellerProductsApi } from './seller_products_api';
-import { SellerButton, SellerDesign, SellerIconButton, SellerTheme, SellerTitleBar } from './seller_design';
+import {
+  SellerButton,
+  SellerDesign,
+  SellerIconButton,
+  SellerTheme,
+  SellerTitleBar,
+} from '../shared_views/seller_design';
 import styles from './seller_products_page.module.css';
 
 export interface SellerProductsPageProps {

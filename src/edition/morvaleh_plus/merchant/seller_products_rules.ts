@@ -3,10 +3,10 @@
 // the status colour and the pager.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { productImages } from '../shared_views/product_images';
-import { siteItems } from '../site_content/site_content_api';
+import { siteItems } from '../site_content_api';
 import { discoveryImage } from '../town_discovery/town_discovery_api';
 import { formatProductPrice } from '../unified_search/search_sources';
-import { SellerDesign } from './seller_design';
+import { SellerDesign } from '../shared_views/seller_design';
 
 export const PRODUCT_STATUSES = ['publish', 'pending', 'needs_changes', 'draft', 'private'] as const;
 

@@ -7,8 +7,13 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { HubFailure } from '../hub_api';
 import { ProductMessage } from '../shared_views/product_message';
-import { siteItems } from '../site_content/site_content_api';
-import { SellerButton, SellerIconButton, SellerPanel, SellerSectionScaffold } from './seller_design';
+import { siteItems } from '../site_content_api';
+import {
+  SellerButton,
+  SellerIconButton,
+  SellerPanel,
+  SellerSectionScaffold,
+} from '../shared_views/seller_design';
 import { askCategoryName } from './store_category_name_dialog';
 import styles from './store_categories_editor.module.css';
 

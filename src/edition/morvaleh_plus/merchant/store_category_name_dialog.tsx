@@ -1,7 +1,7 @@
 // The one dialog that asks for a shop category's name, for a new category or a rename.
 import { useState } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { SellerButton, SellerTextField, showSellerDialog } from './seller_design';
+import { SellerButton, SellerTextField, showSellerDialog } from '../shared_views/seller_design';
 import styles from './seller_product_editor.module.css';
 
 export const CATEGORY_NAME_MAX = 60;

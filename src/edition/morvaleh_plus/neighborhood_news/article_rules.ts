@@ -1,7 +1,7 @@
 // What the news pages show of an article besides its body: the date, the
 // reading time, Persian digits, and which of its links may leave the app.
 import { jalaliDate } from '../shared_views/jalali_date';
-import { plainSiteText } from '../site_content/site_content_api';
+import { plainSiteText } from '../site_content_api';
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const WORDS_PER_MINUTE = 180;

@@ -8,7 +8,7 @@ import { getPlatform } from '../../../platform/platform';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { isPastLastPage } from '../../../core/api_management/api_handlers/result_rules';
 import { HubFailure } from '../hub_api';
-import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../site_content/site_content_api';
+import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../site_content_api';
 import { isFirstPartySite } from '../site_link';
 
 export const NEWS_MESSAGES = {

@@ -8,7 +8,7 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { openFavoritesHub } from '../favorites_hub/open_favorites_hub';
 import { BusySpinner } from '../shared_views/busy_spinner';
-import { plainSiteText, wholeNumber } from '../site_content/site_content_api';
+import { plainSiteText, wholeNumber } from '../site_content_api';
 import { SiteIconButton, SiteSearchField } from '../site_content/site_controls';
 import pages from '../site_content/site_pages.module.css';
 import { NeighborhoodArticleCard } from './neighborhood_article_card';

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
-import { wholeNumber } from '../site_content/site_content_api';
+import { wholeNumber } from '../site_content_api';
 import type { NeighborhoodArticle, NeighborhoodNewsApi } from './neighborhood_news_api';
 
 export const NEWS_SEARCH_DELAY_MS = 350;

@@ -3,7 +3,7 @@
 // latest page request is ever shown.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import type { SiteContentApi } from '../site_content/site_content_api';
+import type { SiteContentApi } from '../site_content_api';
 
 export const SEARCH_DELAY_MS = 350;
 

@@ -13,9 +13,9 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { CommerceCartApi, CommerceFailure } from '../commerce/commerce_cart_api';
 import { HubApi, HubFailure } from '../hub_api';
-import { hubPage } from '../hub_home/hub_pages';
+import { hubPage } from '../hub_pages';
 import { ProductMessage } from '../shared_views/product_message';
-import { plainSiteText, SiteContentApi } from '../site_content/site_content_api';
+import { plainSiteText, SiteContentApi } from '../site_content_api';
 import * as ShoppingLists from '../shopping_lists_page/shopping_lists';
 import { openCart, openList, productBarActions } from './product_bar_actions';
 import { ProductGallery } from './product_gallery';

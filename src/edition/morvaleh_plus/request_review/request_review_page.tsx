@@ -27,7 +27,7 @@ import {
   shownKind,
   type Decision,
 } from './review_rules';
-import { plainSiteText } from '../site_content/site_content_api';
+import { plainSiteText } from '../site_content_api';
 
 export const REVIEW_TEXT = {
   title: 'بررسی درخواست‌ها',

@@ -9,7 +9,7 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { AFTER_LOGIN_KEY } from '../hub_home/hub_intents';
+import { AFTER_LOGIN_KEY } from '../hub_intents';
 import { fa } from '../hub_account/account_rules';
 import {
   AREA_MAX,

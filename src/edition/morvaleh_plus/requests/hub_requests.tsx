@@ -10,7 +10,7 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import { fa } from '../hub_account/account_rules';
-import { hubPage } from '../hub_home/hub_pages';
+import { hubPage } from '../hub_pages';
 import {
   RequestCard,
   RequestCenterSearch,

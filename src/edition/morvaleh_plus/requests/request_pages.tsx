@@ -3,7 +3,7 @@
 import { type ReactNode } from 'react';
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubHomeState } from '../hub_home/hub_home_state';
+import type { HubRequestsHost } from '../hub_home_host';
 import type { HubRequestFormArgs } from './hub_request_form_state';
 import type { HubRequestsArgs } from './hub_requests_state';
 
@@ -22,7 +22,7 @@ export function requestFormPage(args: HubRequestFormArgs): ReactNode {
 
 /** The list in the requests tab (embedded false) or in the notices sheet. */
 export function hubRequestsView(
-  state: HubHomeState,
+  state: HubRequestsHost,
   options: {
     readonly embedded: boolean;
     readonly revision: number;

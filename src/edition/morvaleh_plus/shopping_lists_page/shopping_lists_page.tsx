@@ -8,13 +8,13 @@ import { useAttachedListenable, useListenable } from '../../../platform/change_n
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { CommerceCartPage } from '../commerce/commerce_pages';
 import { useElementWidth, useTextScale } from '../home_sections/layout_hooks';
-import { hubPage } from '../hub_home/hub_pages';
+import { hubPage } from '../hub_pages';
 import { LIST_TITLES } from '../product_pages/product_bar_actions';
 import { productImages, productNumber, productTitle } from '../product_pages/product_helpers';
 import { icon, ProductPageScaffold, ProductSummaryCard, productStyles } from '../product_pages/product_views';
 import { ProductMessage } from '../shared_views/product_message';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
-import { SiteContentApi } from '../site_content/site_content_api';
+import { SiteContentApi } from '../site_content_api';
 import {
   _comparisonWidths,
   changes,

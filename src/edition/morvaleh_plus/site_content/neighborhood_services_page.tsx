@@ -15,7 +15,7 @@ import { BusySpinner } from '../shared_views/busy_spinner';
 import { isFirstPartySite } from '../site_link';
 import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
 import { serviceAddress, ServicesListState } from './services_list_state';
-import { plainSiteText, SiteContentApi } from './site_content_api';
+import { plainSiteText, SiteContentApi } from '../site_content_api';
 import { SiteSearchField } from './site_controls';
 import styles from './neighborhood_services_page.module.css';
 import pages from './site_pages.module.css';

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
 import { shopAddress } from '../hub_link_routing';
-import { SERVICES_PARENT_PAGE, type SiteContentApi } from './site_content_api';
+import { SERVICES_PARENT_PAGE, type SiteContentApi } from '../site_content_api';
 
 export const SERVICES_SEARCH_DELAY_MS = 350;
 export const SERVICES_PAGE_SIZE = 24;

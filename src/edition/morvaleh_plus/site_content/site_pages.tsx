@@ -10,7 +10,7 @@ import { SERVICE_INTRODUCE_BUTTON, SERVICE_MAP_BUTTON } from '../hub_link_routin
 import { NeighborhoodNewsPage } from '../neighborhood_news/neighborhood_news_page';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { isFirstPartySite } from '../site_link';
-import { plainSiteText, SERVICES_PARENT_PAGE, SiteContentApi, wholeNumber } from './site_content_api';
+import { plainSiteText, SERVICES_PARENT_PAGE, SiteContentApi, wholeNumber } from '../site_content_api';
 import { SiteHtml, sitePageHtml } from './site_html';
 import { useSiteRead } from './use_site_read';
 import styles from './site_pages.module.css';

@@ -6,7 +6,7 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { createShopSite } from '../../../../sites/shop/shop_site';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { HubFailure } from '../hub_api';
-import { SiteContentApi } from './site_content_api';
+import { SiteContentApi } from '../site_content_api';
 
 export interface SitesStandIn {
   readonly platform: FakePlatform;

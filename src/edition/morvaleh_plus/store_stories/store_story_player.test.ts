@@ -3,9 +3,9 @@ import { installFakePlatform, type FakePlatform } from '../../../platform/fake_p
 import { FakeVideoService, type FakeNetworkVideoPlayer } from '../../../platform/video/fake_video';
 import { installVideoService } from '../../../platform/video/video_service';
 import { HubApi, hubHttpClient } from '../hub_api';
-import type { StoryClip, StoryGroup } from '../hub_home/story_clips';
-import type { StoryFeedController } from '../hub_home/story_feed';
-import { nowSeconds, storefront, type Storefront } from '../hub_home/storefront_api';
+import type { StoryClip, StoryGroup } from './story_clips';
+import type { StoryFeedController } from './story_feed';
+import { nowSeconds, storefront, type Storefront } from '../storefront_api';
 import { playerQueue, StoryPlayerState } from './store_story_player';
 
 let platform: FakePlatform;

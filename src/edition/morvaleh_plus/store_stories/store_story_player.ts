@@ -9,9 +9,9 @@ import { getPlatform } from '../../../platform/platform';
 import type { NetworkVideoPlayer } from '../../../platform/video/video';
 import { videoService } from '../../../platform/video/video_service';
 import type { HubApi } from '../hub_api';
-import { clipActive, type StoryClip } from '../hub_home/story_clips';
-import { storyDebug, storyMediaUrl, type StoryFeedController } from '../hub_home/story_feed';
-import { nowSeconds, type Storefront } from '../hub_home/storefront_api';
+import { clipActive, type StoryClip } from './story_clips';
+import { storyDebug, storyMediaUrl, type StoryFeedController } from './story_feed';
+import { nowSeconds, type Storefront } from '../storefront_api';
 
 export const OPEN_LIMIT_MS = 12_000;
 export const PREPARE_LIMIT_MS = 7_000;

@@ -1,8 +1,8 @@
 // The story player as the hub's slot opens it: the slot's arguments read into its inputs.
-import type { HubPageBuilder } from '../hub_home/hub_pages';
+import type { HubPageBuilder } from '../hub_pages';
 import { HubApi } from '../hub_api';
-import { StoryFeedController } from '../hub_home/story_feed';
-import type { Storefront } from '../hub_home/storefront_api';
+import { StoryFeedController } from './story_feed';
+import type { Storefront } from '../storefront_api';
 import { StoreStoryViewer } from './store_story_viewer';
 
 export const storeStoryViewerPage: HubPageBuilder = (args) => {

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { storefront } from '../hub_home/storefront_api';
+import { storefront } from '../storefront_api';
 import { logoInitial, StorefrontLogo, storefrontCardWidth, storefrontGridColumns } from './storefront_widgets';
 
 describe('the store grid', () => {

@@ -18,7 +18,7 @@ import {
   SellerTheme,
   SellerTitleBar,
   showSellerDialog,
-} from '../merchant/seller_design';
+} from '../shared_views/seller_design';
 import { StoreLocationPicker } from './store_location_picker';
 import {
   DAYS,

@@ -19,7 +19,7 @@ import {
   SellerTheme,
   SellerTitleBar,
   showSellerDialog,
-} from '../merchant/seller_design';
+} from '../shared_views/seller_design';
 import { StoreProfileDraftPage, WARNING_TINT } from './store_profile_draft_page';
 import { NOTICE_SECONDS } from './store_profile_draft_state';
 import {

@@ -12,7 +12,7 @@ import { tempFiles } from '../../../platform/temp_files/temp_files';
 import type { VideoPlayer } from '../../../platform/video/video';
 import { videoService } from '../../../platform/video/video_service';
 import type { HubApi } from '../hub_api';
-import { SellerButton, SellerCheckbox, SellerIconButton } from '../merchant/seller_design';
+import { SellerButton, SellerCheckbox, SellerIconButton } from '../shared_views/seller_design';
 import { createdLabel, statusOf, storyId, storySize, storyTime } from './store_story_rules';
 import { STORY_TEXT, StoreStoryState, type StoryDevice } from './store_story_state';
 import styles from './storefront.module.css';

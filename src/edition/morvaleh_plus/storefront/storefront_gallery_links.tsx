@@ -5,7 +5,7 @@ import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { HubApi } from '../hub_api';
-import { SellerButton, SellerPanel } from '../merchant/seller_design';
+import { SellerButton, SellerPanel } from '../shared_views/seller_design';
 
 const ProPage = lazyPage(() =>
   import('./store_profile_pro_page').then((m) => ({ default: m.StoreProfileProPage })),

@@ -8,8 +8,8 @@ import {
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
-import { HubFailure, HUB_MESSAGES } from '../hub_api';
-import { setClientKeyRandomSource, SupportApi, SUPPORT_MESSAGES } from './support_api';
+import { HubFailure, HUB_MESSAGES, setClientKeyRandomSource } from '../hub_api';
+import { SupportApi, SUPPORT_MESSAGES } from './support_api';
 
 const RESIDENT = 'stand-in-token-resident';
 const MANAGER = 'stand-in-token-admin';

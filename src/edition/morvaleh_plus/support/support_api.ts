@@ -10,7 +10,7 @@ import {
 import type { Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
-import { HubApi, HubFailure, HUB_MESSAGES, hubHttpClient, type CallOptions } from '../hub_api';
+import { clientKey, HubApi, HubFailure, HUB_MESSAGES, hubHttpClient, type CallOptions } from '../hub_api';
 import {
   captureRequestUpdates,
   markViewedRequestUpdates,
@@ -31,17 +31,6 @@ export const SUPPORT_MESSAGES = {
   readNotConfirmed: 'ثبت خواندهشدن پیام تأیید نشد؛ دوباره تلاش کنید.',
   sendNotConfirmed: 'سایت دریافت پیام را تأیید نکرد.',
 } as const;
-
-type RandomSource = (bytes: Uint8Array<ArrayBuffer>) => void;
-const secureRandom: RandomSource = (bytes) => {
-  crypto.getRandomValues(bytes);
-};
-let randomSource: RandomSource = secureRandom;
-
-/** Tests hand in their own bytes; `null` puts the secure source back. */
-export function setClientKeyRandomSource(source: RandomSource | null): void {
-  randomSource = source ?? secureRandom;
-}
 
 const PHONE = /^\+?[0-9]{8,15}$/;
 
@@ -77,9 +66,7 @@ export class SupportApi extends HubApi {
 
   /** A new idempotency key: 16 random bytes as 32 lower-case hex digits. */
   static clientKey(): string {
-    const bytes = new Uint8Array(16);
-    randomSource(bytes);
-    return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    return clientKey();
   }
 
   /** A "tel" address for a plain international or local number, else null. */

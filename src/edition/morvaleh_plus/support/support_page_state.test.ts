@@ -8,8 +8,8 @@ import {
 } from '../../../core/files/generic_methods/general_notifier';
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FetchLike } from '../../../platform/http/http';
-import { HUB_MESSAGES } from '../hub_api';
-import { setClientKeyRandomSource, SupportApi } from './support_api';
+import { HUB_MESSAGES, setClientKeyRandomSource } from '../hub_api';
+import { SupportApi } from './support_api';
 import {
   SUPPORT_POLL_MS,
   SupportPageState,

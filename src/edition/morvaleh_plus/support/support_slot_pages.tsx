@@ -2,7 +2,7 @@
 // A chunk of its own, so the registrar carries none of the support client.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
+import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
 import { SupportApi } from './support_api';
 import type { SupportPageInputs } from './support_page_state';
 

@@ -5,7 +5,7 @@ import { GeneralNotifier, USER_LOGGED_IN, USER_LOGGED_OUT } from '../../../core/
 import { getPlatform } from '../../../platform/platform';
 import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
 import { readData } from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { AFTER_LOGIN_KEY } from '../hub_home/hub_intents';
+import { AFTER_LOGIN_KEY } from '../hub_intents';
 import { SupportApi } from './support_api';
 import { desk, MANAGER, RESIDENT, type Desk } from './support_desk_test_support';
 import { SupportThreadPage, THREAD_PAGE_TEXTS } from './support_thread_page';

@@ -19,7 +19,7 @@ import { useListenable } from '../../../platform/change_notifier/use_listenable'
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useIsTopRoute, useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { AFTER_LOGIN_KEY, supportThreadIntent } from '../hub_home/hub_intents';
+import { AFTER_LOGIN_KEY, supportThreadIntent } from '../hub_intents';
 import { SupportApi } from './support_api';
 import { keepSupportDraft, takeSupportDraft } from './support_kept_drafts';
 import {

@@ -7,7 +7,7 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
-import type { Storefront, StorefrontApi } from '../hub_home/storefront_api';
+import type { Storefront, StorefrontApi } from '../storefront_api';
 import {
   StorefrontCategories,
   StorefrontGrid,

@@ -3,7 +3,7 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { getPlatform } from '../../../platform/platform';
 import { HubFailure } from '../hub_api';
-import { storefrontIdentity, type Storefront, type StorefrontApi } from '../hub_home/storefront_api';
+import { storefrontIdentity, type Storefront, type StorefrontApi } from '../storefront_api';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 export const DIRECTORY_FAILED = 'فهرست فروشگاه‌ها دریافت نشد.';

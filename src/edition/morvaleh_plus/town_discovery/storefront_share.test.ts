@@ -4,7 +4,7 @@ import {
   LOOPBACK_SHOP,
   withLoopbackShop,
 } from '../../../core/files/configurations/loopback_shop_test_support';
-import { storefront } from '../hub_home/storefront_api';
+import { storefront } from '../storefront_api';
 import { storefrontShareSubtitle, storefrontShareUrl } from './storefront_share';
 
 const SHOP = 'https://shop.morvaleh.example';

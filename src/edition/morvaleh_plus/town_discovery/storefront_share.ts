@@ -5,7 +5,7 @@
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { MorvalehShare } from '../../../core/files/sharing/morvaleh_share';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import type { Storefront } from '../hub_home/storefront_api';
+import type { Storefront } from '../storefront_api';
 import { isFirstPartySite } from '../site_link';
 
 // Checked on the raw text: the URL parser would fold "%2F" and control characters away.

@@ -10,7 +10,7 @@ import {
 } from '../../../core/files/configurations/loopback_shop_test_support';
 import type { FetchLike } from '../../../platform/http/http';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
-import { storefront, type Storefront } from '../hub_home/storefront_api';
+import { storefront, type Storefront } from '../storefront_api';
 import { CommerceCartApi } from '../commerce/commerce_cart_api';
 import { RETRY_LABEL } from './discovery_elements';
 import { BUSINESS_TEXTS, TownBusinessPage } from './town_business_page';

@@ -12,9 +12,9 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { useElementWidth, useTextScale } from '../home_sections/layout_hooks';
-import { hubPage } from '../hub_home/hub_pages';
+import { hubPage } from '../hub_pages';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
-import type { Storefront } from '../hub_home/storefront_api';
+import type { Storefront } from '../storefront_api';
 import { productId } from '../unified_search/unified_search_rules';
 import { CommerceCartApi } from '../commerce/commerce_cart_api';
 import {

@@ -3,7 +3,7 @@ import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site'
 import { seedTownship } from '../../../../sites/seed/seed';
 import type { FetchLike } from '../../../platform/http/http';
 import { installFakePlatform } from '../../../platform/fake_platform';
-import { storefront, type Storefront } from '../hub_home/storefront_api';
+import { storefront, type Storefront } from '../storefront_api';
 import { businessView, productColumns, TownBusinessPageState, workingDay } from './town_business_state';
 import { resetTownDiscoveryApi, TownDiscoveryApi } from './town_discovery_api';
 

@@ -4,7 +4,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { HubFailure } from '../hub_api';
-import type { Storefront } from '../hub_home/storefront_api';
+import type { Storefront } from '../storefront_api';
 import {
   discoveryImage,
   discoveryItems,

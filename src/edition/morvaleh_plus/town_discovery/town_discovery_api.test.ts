@@ -4,7 +4,7 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import type { FetchLike } from '../../../platform/http/http';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { HUB_MESSAGES, HubFailure } from '../hub_api';
-import { storefront, StorefrontApi, type Storefront } from '../hub_home/storefront_api';
+import { storefront, StorefrontApi, type Storefront } from '../storefront_api';
 import {
   discoveryImage,
   discoveryItems,

@@ -4,7 +4,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
 import { HubApi, HubFailure, hubHttpClient, shopRestBase } from '../hub_api';
-import { StorefrontApi, type Storefront } from '../hub_home/storefront_api';
+import { StorefrontApi, type Storefront } from '../storefront_api';
 import { isFirstPartySite } from '../site_link';
 import { TownMapEntry } from '../town_map/town_map_model';
 import { readCoordinate } from '../town_map/town_map_values';

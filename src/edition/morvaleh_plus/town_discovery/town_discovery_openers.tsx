@@ -1,7 +1,7 @@
 // How the township's screens open the discovery pages: the guides index over
 // the map's entries, a place or guide, the business directory and a business.
 import type { StackNavigator } from '../../../platform/navigation/navigator';
-import type { Storefront } from '../hub_home/storefront_api';
+import type { Storefront } from '../storefront_api';
 import type { TownMapEntry } from '../town_map/town_map_model';
 import { StorefrontDirectory } from './storefront_directory';
 import { TownBusinessPage } from './town_business_page';

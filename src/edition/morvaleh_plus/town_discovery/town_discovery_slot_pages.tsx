@@ -1,8 +1,8 @@
 // The discovery pages as the hub's slots open them: each slot's arguments read into its page's inputs.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
-import { storefront, StorefrontApi, type Storefront } from '../hub_home/storefront_api';
+import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
+import { storefront, StorefrontApi, type Storefront } from '../storefront_api';
 import type { StorefrontDirectoryProps } from './storefront_directory';
 import { TownDiscoveryApi } from './town_discovery_api';
 import type { TownBusinessPageProps } from './town_business_page';

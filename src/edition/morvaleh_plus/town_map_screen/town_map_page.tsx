@@ -10,7 +10,7 @@ import { externalLinksService } from '../../../platform/external_links/external_
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useIsTopRoute, useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import { systemUiService } from '../../../platform/system_ui/system_ui_service';
-import type { Storefront } from '../hub_home/storefront_api';
+import type { Storefront } from '../storefront_api';
 import type { TownBusinessMarker } from '../town_discovery/town_discovery_api';
 import { TownDiscoveryApi } from '../town_discovery/town_discovery_api';
 import {

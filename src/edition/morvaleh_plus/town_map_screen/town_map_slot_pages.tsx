@@ -1,7 +1,7 @@
 // The township map as the hub's slot opens it: the slot's arguments read into the map's inputs.
 import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
-import type { HubPageArgs, HubPageBuilder } from '../hub_home/hub_pages';
+import type { HubPageArgs, HubPageBuilder } from '../hub_pages';
 import { EstateResults } from '../estate/estate_results';
 import { TownBusinessMarker } from '../town_discovery/town_discovery_api';
 import type { TownMapPageProps } from './town_map_page';

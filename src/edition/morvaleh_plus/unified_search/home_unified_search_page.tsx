@@ -14,8 +14,8 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { ClassifiedAd, ClassifiedsApi } from '../classifieds/classifieds_api';
 import { marketAdDetails } from '../classifieds/classifieds_feed';
 import type { HubCategory } from '../hub_api';
-import { hubPage } from '../hub_home/hub_pages';
-import type { Storefront } from '../hub_home/storefront_api';
+import { hubPage } from '../hub_pages';
+import type { Storefront } from '../storefront_api';
 import {
   formatProductPrice,
   productTitle,

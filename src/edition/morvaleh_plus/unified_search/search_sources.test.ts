@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import type { FetchLike } from '../../../platform/http/http';
-import { SiteContentApi } from '../site_content/site_content_api';
+import { SiteContentApi } from '../site_content_api';
 import { formatProductPrice, productTitle } from './search_sources';
 
 let sent: URL[];

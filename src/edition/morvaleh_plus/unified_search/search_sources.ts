@@ -5,8 +5,8 @@
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import type { ClassifiedAd } from '../classifieds/classifieds_api';
 import type { HubCategory } from '../hub_api';
-import type { StorefrontPage, StoresQuery } from '../hub_home/storefront_api';
-import { SiteContentApi } from '../site_content/site_content_api';
+import type { StorefrontPage, StoresQuery } from '../storefront_api';
+import { SiteContentApi } from '../site_content_api';
 
 /** One item of the market: a resident's goods ad or a listed property. */
 export type MarketAd = Pick<ClassifiedAd, 'id' | 'kind' | 'title' | 'priceLabel'>;

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
 import { HubFailure, type HubCategory } from '../hub_api';
-import type { StorefrontPage } from '../hub_home/storefront_api';
+import type { StorefrontPage } from '../storefront_api';
 import type {
   CatalogSource,
   ClassifiedsSearch,

@@ -6,7 +6,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { TextEditingController } from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
-import { SellerButton, SellerPanel } from '../merchant/seller_design';
+import { SellerButton, SellerPanel } from '../shared_views/seller_design';
 import type { VisitorFormController } from './visitor_form_controller';
 import styles from './visitor_form.module.css';
 

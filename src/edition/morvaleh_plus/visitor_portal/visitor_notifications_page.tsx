@@ -13,7 +13,7 @@ import {
   SellerPanel,
   SellerTheme,
   SellerTitleBar,
-} from '../merchant/seller_design';
+} from '../shared_views/seller_design';
 import { VisitorNotificationsState } from './visitor_notifications_state';
 import type { VisitorNotice } from './visitor_records';
 import type { VisitorNotificationGateway } from './visitor_rest_gateway';

@@ -7,7 +7,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../shared_views/busy_spinner';
-import { SellerButton, SellerDesign, showSellerDialog } from '../merchant/seller_design';
+import { SellerButton, SellerDesign, showSellerDialog } from '../shared_views/seller_design';
 import type { VisitorFormController } from './visitor_form_controller';
 import { VisitorConfirmDialog, VisitorFormMessage, VisitorFormSection } from './visitor_form_views';
 import styles from './visitor_steps.module.css';

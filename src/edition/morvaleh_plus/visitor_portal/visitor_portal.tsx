@@ -16,7 +16,7 @@ import {
   SellerPanel,
   SellerTheme,
   SellerTitleBar,
-} from '../merchant/seller_design';
+} from '../shared_views/seller_design';
 import { BusySpinner } from '../shared_views/busy_spinner';
 import { NeighborhoodCover } from '../web_sync/neighborhood_cover';
 import { VisitorNotificationsPage } from './visitor_notifications_page';

@@ -4,7 +4,7 @@
 // only while the portal is shown, the generation is its own and the account
 // is still the one the portal opened with.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { SellerDesign } from '../merchant/seller_design';
+import { SellerDesign } from '../shared_views/seller_design';
 import { VISITOR_REQUEST_STATUSES } from './visitor_routes';
 import type {
   VisitorAccountGateway,

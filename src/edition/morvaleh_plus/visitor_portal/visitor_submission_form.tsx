@@ -15,7 +15,7 @@ import type { StackNavigator, Route } from '../../../platform/navigation/navigat
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import { showSearchableChoiceSheet } from '../choice_sheet/choice_sheet';
 import { BusySpinner } from '../shared_views/busy_spinner';
-import { SellerButton, SellerDesign, SellerTheme, showSellerDialog } from '../merchant/seller_design';
+import { SellerButton, SellerDesign, SellerTheme, showSellerDialog } from '../shared_views/seller_design';
 import { StoreLocationPicker } from '../storefront/store_location_picker';
 import { askConsentDate, VisitorConsentStep } from './visitor_consent_step';
 import { VisitorDetailsStep } from './visitor_details_step';

@@ -1,6 +1,6 @@
 // How the portal shows a request kind and a request status: one table each,
 // so every tile, card, chip and notice names them alike.
-import { SellerDesign } from '../merchant/seller_design';
+import { SellerDesign } from '../shared_views/seller_design';
 import { jalaliDate } from '../shared_views/jalali_date';
 import { VisitorKind, VisitorStatus } from './visitor_records';
 

@@ -13,7 +13,7 @@ import {
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { AFTER_LOGIN_KEY } from '../../morvaleh_plus/hub_home/hub_intents';
+import { AFTER_LOGIN_KEY } from '../../morvaleh_plus/hub_intents';
 import { localFiles } from '../../../platform/files/file_registry';
 import type { FetchLike } from '../../../platform/http/http';
 import type { FakeImagePicker } from '../../../platform/image_picker/fake_image_picker';

@@ -9,7 +9,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { AgencyRegistrationPage } from '../../morvaleh_plus/agency_registration/agency_registration_page';
 import { HubApi } from '../../morvaleh_plus/hub_api';
-import { AFTER_LOGIN_KEY } from '../../morvaleh_plus/hub_home/hub_intents';
+import { AFTER_LOGIN_KEY } from '../../morvaleh_plus/hub_intents';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { PremiumServiceIcon } from '../../morvaleh_plus/shared_views/premium_service_icon';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { StackNavigator } from '../../../platform/navigation/navigator';
-import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
-import { CHUNK_FAILURE_LINE } from '../../../core/widgets/page_slots/chunk_boundary';
+import { StackNavigator } from '../../platform/navigation/navigator';
+import { NavigatorProvider } from '../../platform/navigation/navigator_provider';
+import { CHUNK_FAILURE_LINE } from '../../core/widgets/page_slots/chunk_boundary';
 import {
   COMING_SOON_TEXT,
   hubPage,

@@ -2,11 +2,11 @@
 // is built; until then the hub opens a titled page that says the service is
 // coming, so every entry of the hub leads somewhere.
 import type { ReactNode } from 'react';
-import { withLoading, type LoadingFrameOptions } from '../../../core/widgets/page_slots/loading_frame';
-import { lazyPage } from '../../../core/widgets/page_slots/lazy_page';
-import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { withLoading, type LoadingFrameOptions } from '../../core/widgets/page_slots/loading_frame';
+import { lazyPage } from '../../core/widgets/page_slots/lazy_page';
+import { AppBarWidget } from '../../core/widgets/generic/app_bar_widget';
+import { materialIcon } from '../../core/files/theme_service_files/icon_data';
+import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import styles from './hub_pages.module.css';
 
 const COMING_ICON = materialIcon('schedule');

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createShopSite } from '../../../../sites/shop/shop_site';
-import { seedTownship } from '../../../../sites/seed/seed';
-import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
-import { AppSettings } from '../../../core/files/configurations/app_settings';
-import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { FormatError, HubApi, hubHttpClient } from '../hub_api';
+import { createShopSite } from '../../../sites/shop/shop_site';
+import { seedTownship } from '../../../sites/seed/seed';
+import { openTestStore, type TestStore } from '../../core/files/hive_storage_files/hive_test_support';
+import { AppSettings } from '../../core/files/configurations/app_settings';
+import type { JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
+import { FormatError, HubApi, hubHttpClient } from './hub_api';
 import {
   storefront,
   storefrontFromJson,

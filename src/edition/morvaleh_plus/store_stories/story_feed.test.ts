@@ -10,7 +10,7 @@ import { installVideoService } from '../../../platform/video/video_service';
 import { HubApi } from '../hub_api';
 import type { StoryClip } from './story_clips';
 import { GUEST_AFFINITY_KEY, GUEST_SEEN_KEY, parseStoryClip, StoryFeedController, userAffinityKey } from './story_feed';
-import { storefront, type Storefront } from './storefront_api';
+import { storefront, type Storefront } from '../storefront_api';
 
 const RESIDENT_TOKEN = 'stand-in-token-resident';
 const AGENCY = 'https://www.morvaleh.example';

@@ -3,15 +3,15 @@
 // Answers stay decoded JSON; callers read them through `siteItems` and
 // `plainSiteText`. One cache serves every page, so a list opened twice within
 // five minutes is asked for once.
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { IncomingLinkHosts } from '../../../core/deep_link/incoming_link_hosts';
-import { shopSiteBase } from '../../../core/files/configurations/site_origins';
-import { isSuccessStatus, type Http } from '../../../platform/http/http';
-import { getPlatform } from '../../../platform/platform';
-import { PublicRequestCache } from '../../public_request_cache';
-import { isPastLastPage } from '../../../core/api_management/api_handlers/result_rules';
-import { HubFailure } from '../hub_api';
-import { isFirstPartySite } from '../site_link';
+import { isJsonObject, type JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
+import { IncomingLinkHosts } from '../../core/deep_link/incoming_link_hosts';
+import { shopSiteBase } from '../../core/files/configurations/site_origins';
+import { isSuccessStatus, type Http } from '../../platform/http/http';
+import { getPlatform } from '../../platform/platform';
+import { PublicRequestCache } from '../public_request_cache';
+import { isPastLastPage } from '../../core/api_management/api_handlers/result_rules';
+import { HubFailure } from './hub_api';
+import { isFirstPartySite } from './site_link';
 
 export const SITE_CONTENT_MESSAGES = {
   unavailable: 'این صفحه در دسترس نیست.',

@@ -14,7 +14,7 @@ import { FormatError, HubApi, HubFailure, hubHttpClient } from '../hub_api';
 import { isFirstPartySite } from '../site_link';
 import { clipActive, groupActive, type StoryClip, type StoryGroup } from './story_clips';
 import { StoryRanking } from './story_ranking';
-import { nowSeconds, storefrontHasStory, type Storefront } from './storefront_api';
+import { nowSeconds, storefrontHasStory, type Storefront } from '../storefront_api';
 
 export const GUEST_SEEN_KEY = 'qvx_story_guest_seen_v1';
 export const GUEST_AFFINITY_KEY = 'qvx_story_affinity_guest_v1';

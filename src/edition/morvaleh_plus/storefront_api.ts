@@ -1,11 +1,11 @@
 // The township's one record of a store or business, and the directory client
 // that pages through the shop site's store and business directories.
-import { AppSettings } from '../../../core/files/configurations/app_settings';
-import { onConfiguredSite } from '../../../core/files/configurations/site_origins';
-import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { getPlatform } from '../../../platform/platform';
-import { PublicRequestCache } from '../../public_request_cache';
-import { FormatError, HubApi, hubHttpClient, shopRestBase } from '../hub_api';
+import { AppSettings } from '../../core/files/configurations/app_settings';
+import { onConfiguredSite } from '../../core/files/configurations/site_origins';
+import { isJsonObject, type JsonObject } from '../../core/api_management/api_utilities/public_json_cache';
+import { getPlatform } from '../../platform/platform';
+import { PublicRequestCache } from '../public_request_cache';
+import { FormatError, HubApi, hubHttpClient, shopRestBase } from './hub_api';
 
 export interface Storefront {
   readonly id: number;

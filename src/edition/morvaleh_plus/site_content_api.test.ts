@@ -7,7 +7,7 @@ import {
   SiteContentApi,
   storePageSlug,
 } from './site_content_api';
-import { failure, installSitesStandIn, jsonAnswer, type SitesStandIn } from './site_test_support';
+import { failure, installSitesStandIn, jsonAnswer, type SitesStandIn } from './site_content/site_test_support';
 
 let sites: SitesStandIn;
 let api: SiteContentApi;
