@@ -1,9 +1,9 @@
 // The profile page of an agent, an agency or a listing's author: header,
 // about and contact cards, the tabs of reviews, listings and related
 // realtors, the host's additional information and the contact bar.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
@@ -72,7 +72,11 @@ function RealtorTabWidget({ state }: { readonly state: RealtorInformationDisplay
           />
         </div>
       ) : null}
-      {tabs.listingsOnly ? <div className={styles.tabHeading}><HeadingWidget heading="listings" /></div> : null}
+      {tabs.listingsOnly ? (
+        <div className={styles.tabHeading}>
+          <HeadingWidget heading="listings" />
+        </div>
+      ) : null}
       {state.listingsFuture !== null ? (
         <ListingsWidget
           selectedIndex={selected}
@@ -82,7 +86,9 @@ function RealtorTabWidget({ state }: { readonly state: RealtorInformationDisplay
         />
       ) : null}
       {tabs.relatedOnly ? (
-        <div className={styles.tabHeading}><HeadingWidget heading={state.isAgent ? 'agency' : 'agents'} /></div>
+        <div className={styles.tabHeading}>
+          <HeadingWidget heading={state.isAgent ? 'agency' : 'agents'} />
+        </div>
       ) : null}
       <RealtorInformationDisplayWidget
         realtors={state.relatedRealtors}
@@ -106,14 +112,12 @@ export function RealtorInformationDisplayPage({
   api,
   ...args
 }: RealtorPageArguments & { readonly api?: ApiManager }) {
-  const [state] = useState(() => new RealtorInformationDisplayPageState(args, api));
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  }, [state]);
+  const state = useOpenedState(
+    () => new RealtorInformationDisplayPageState(args, api),
+    (page) => {
+      page.start();
+    },
+  );
   const page = useRef<HTMLDivElement>(null);
   const f = state.fields;
 
@@ -122,7 +126,9 @@ export function RealtorInformationDisplayPage({
       key="menu"
       label={getLocalizedString('share')}
       icon={<KitIcon icon={materialIcon('more_vert')} />}
-      itemBuilder={() => [{ value: 'share', height: 48, child: <GenericTextWidget text={getLocalizedString('share')} /> }]}
+      itemBuilder={() => [
+        { value: 'share', height: 48, child: <GenericTextWidget text={getLocalizedString('share')} /> },
+      ]}
       onSelected={(value) => {
         if (value === 'share') shareRealtor(state.kind, f, page.current);
       }}
@@ -130,7 +136,12 @@ export function RealtorInformationDisplayPage({
   );
 
   return (
-    <div ref={page} className={styles.page} data-testid="realtor-information-page" data-kind={state.loading ? undefined : state.kind}>
+    <div
+      ref={page}
+      className={styles.page}
+      data-testid="realtor-information-page"
+      data-kind={state.loading ? undefined : state.kind}
+    >
       <AppBarWidget titleText={f.title} actions={[menu]} />
       <div className={styles.body}>
         {state.loading ? (
@@ -155,7 +166,13 @@ export function RealtorInformationDisplayPage({
                 />
               ) : null}
               {state.showContactWidget ? (
-                <ContactWidget address={f.address} phone={f.phone} mobile={f.mobile} fax={f.fax} email={f.email} />
+                <ContactWidget
+                  address={f.address}
+                  phone={f.phone}
+                  mobile={f.mobile}
+                  fax={f.fax}
+                  email={f.email}
+                />
               ) : null}
               <RealtorTabWidget state={state} />
               {profileAllows('additional_info') ? (

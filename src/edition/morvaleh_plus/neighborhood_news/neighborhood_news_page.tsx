@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { openFavoritesHub } from '../favorites_hub/open_favorites_hub';
 import { BusySpinner } from '../shared_views/busy_spinner';
@@ -85,7 +85,11 @@ function OrderMenu({ state }: { readonly state: NewsListState }) {
   );
 }
 
-function PullList({ onPull, listRef, children }: {
+function PullList({
+  onPull,
+  listRef,
+  children,
+}: {
   readonly onPull: () => Promise<void>;
   readonly listRef: React.RefObject<HTMLDivElement | null>;
   readonly children: ReactNode;
@@ -114,18 +118,11 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
   const client = api ?? NeighborhoodNewsApi.shared;
   const navigator = useNavigator();
   const list = useRef<HTMLDivElement>(null);
-  const [state] = useState(() => new NewsListState(client));
-  useListenable(state);
+  const state = useOpenedState(() => new NewsListState(client));
   const jumps = state.jumps;
   useEffect(() => {
     if (jumps > 0 && list.current !== null) list.current.scrollTop = 0;
   }, [jumps]);
-  useEffect(() => {
-    state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
 
   const saved = () => void openFavoritesHub(navigator, { kind: 'article' });
   return (
@@ -206,7 +203,9 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
               article={article}
               featured={n === 0 && state.pageNo === 1}
               onTap={() =>
-                void navigator.push(<NeighborhoodArticlePage postId={article.id} api={client} preloaded={article} />)
+                void navigator.push(
+                  <NeighborhoodArticlePage postId={article.id} api={client} preloaded={article} />,
+                )
               }
             />
           ))}
@@ -226,7 +225,11 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
               disabled={state.loading}
               onClick={() => void state.load({ more: true })}
             >
-              {state.loading ? <BusySpinner small /> : <KitIcon icon={materialIcon('expand_more')} size={20} />}
+              {state.loading ? (
+                <BusySpinner small />
+              ) : (
+                <KitIcon icon={materialIcon('expand_more')} size={20} />
+              )}
               {NEWS_TEXT.more}
             </button>
           )}

@@ -1,12 +1,12 @@
 // The page on which a resident introduces a business or proposes a category.
 // Sending publishes nothing: the manager reviews it and the answer appears in
 // the request centre.
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { pushSignInPage } from '../../../core/pages/main_screen_pages/shell_pages';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { AFTER_LOGIN_KEY } from '../hub_home/hub_intents';
@@ -87,15 +87,13 @@ function CheckRow(props: {
 export function HubRequestForm(props: HubRequestFormArgs) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [form] = useState(() => new HubRequestFormState(props));
-  useListenable(form);
-  useEffect(() => {
-    form.attach();
-    void form.load();
-    return () => {
-      form.close();
-    };
-  }, [form]);
+  const form = useOpenedState(
+    () => new HubRequestFormState(props),
+    (request) => {
+      request.attach();
+      void request.load();
+    },
+  );
   useWillPop(() => !form.sending);
 
   const signIn = () => {
@@ -174,7 +172,10 @@ export function HubRequestForm(props: HubRequestFormArgs) {
             </div>
           )}
           {business ? (
-            <Field label="دستهٔ فعالیت" hint="بخش‌های دارای فهرست کسب‌وکار؛ املاک و مرولهیار مدیریت جداگانه دارند.">
+            <Field
+              label="دستهٔ فعالیت"
+              hint="بخش‌های دارای فهرست کسب‌وکار؛ املاک و مرولهیار مدیریت جداگانه دارند."
+            >
               {(id) => (
                 <select
                   id={id}
@@ -252,8 +253,7 @@ export function HubRequestForm(props: HubRequestFormArgs) {
           </Field>
           {form.phone === '' ? null : (
             <p className={styles.phone}>
-              شمارهٔ حساب برای پیگیری مدیر{' '}
-              <bdi dir="ltr">{fa(form.phone)}</bdi>
+              شمارهٔ حساب برای پیگیری مدیر <bdi dir="ltr">{fa(form.phone)}</bdi>
             </p>
           )}
           {business ? (

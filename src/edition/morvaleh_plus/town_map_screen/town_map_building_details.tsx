@@ -1,11 +1,10 @@
 // A selected building's photos and description: the map's own, replaced by
 // the discovery record when the building is one of its public places.
-import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { discoveryText, type TownDiscoveryApi } from '../town_discovery/town_discovery_api';
 import { TownMapPhoto } from '../town_map/town_map_links';
@@ -80,14 +79,11 @@ export function TownMapBuildingDetails({
   readonly discovery: Pick<TownDiscoveryApi, 'place'>;
 }) {
   // The panel is keyed by the building, so another building or client gets a fresh state.
-  const [holder] = useState(() => new BuildingDetailsState(entry, discovery));
-  useEffect(() => {
-    void holder.start();
-    return () => {
-      holder.close();
-    };
-  }, [holder]);
-  const { loading, failed, photos, description } = useListenable(holder);
+  const holder = useOpenedState(
+    () => new BuildingDetailsState(entry, discovery),
+    (details) => details.start(),
+  );
+  const { loading, failed, photos, description } = holder;
   const retry = (): void => void holder.load();
   const quiet = !loading && !failed;
   return (
