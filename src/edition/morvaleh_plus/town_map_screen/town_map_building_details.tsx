@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { discoveryText, type TownDiscoveryApi } from '../town_discovery/town_discovery_api';
@@ -17,8 +18,7 @@ export class BuildingDetailsState extends ChangeNotifier {
   record: JsonObject | null = null;
   loading = false;
   failed = false;
-  private generation = 0;
-  private shown = true;
+  private readonly answers = new CurrentAnswer();
 
   constructor(
     readonly entry: TownMapEntry,
@@ -28,14 +28,13 @@ export class BuildingDetailsState extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    this.generation += 1;
-    const mine = this.generation;
+    const mine = this.answers.begin();
     const id = this.entry.publicPlaceId;
     this.loading = id !== null;
     this.failed = false;
     this.notifyListeners();
     if (id === null) return;
-    const current = (): boolean => this.shown && mine === this.generation;
+    const current = (): boolean => this.answers.isCurrent(mine);
     try {
       const record = await this.discovery.place(id);
       if (current()) this.record = record;
@@ -49,12 +48,12 @@ export class BuildingDetailsState extends ChangeNotifier {
 
   /** Shown again (a remount under strict mode) and loading. */
   start(): Promise<void> {
-    this.shown = true;
+    this.answers.open();
     return this.load();
   }
 
   close(): void {
-    this.shown = false;
+    this.answers.close();
   }
 
   get photos(): readonly TownMapPhoto[] {
