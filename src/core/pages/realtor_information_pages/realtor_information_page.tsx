@@ -72,11 +72,7 @@ function RealtorTabWidget({ state }: { readonly state: RealtorInformationDisplay
           />
         </div>
       ) : null}
-      {tabs.listingsOnly ? (
-        <div className={styles.tabHeading}>
-          <HeadingWidget heading="listings" />
-        </div>
-      ) : null}
+      {tabs.listingsOnly ? <div className={styles.tabHeading}><HeadingWidget heading="listings" /></div> : null}
       {state.listingsFuture !== null ? (
         <ListingsWidget
           selectedIndex={selected}
@@ -86,9 +82,7 @@ function RealtorTabWidget({ state }: { readonly state: RealtorInformationDisplay
         />
       ) : null}
       {tabs.relatedOnly ? (
-        <div className={styles.tabHeading}>
-          <HeadingWidget heading={state.isAgent ? 'agency' : 'agents'} />
-        </div>
+        <div className={styles.tabHeading}><HeadingWidget heading={state.isAgent ? 'agency' : 'agents'} /></div>
       ) : null}
       <RealtorInformationDisplayWidget
         realtors={state.relatedRealtors}
@@ -126,9 +120,7 @@ export function RealtorInformationDisplayPage({
       key="menu"
       label={getLocalizedString('share')}
       icon={<KitIcon icon={materialIcon('more_vert')} />}
-      itemBuilder={() => [
-        { value: 'share', height: 48, child: <GenericTextWidget text={getLocalizedString('share')} /> },
-      ]}
+      itemBuilder={() => [{ value: 'share', height: 48, child: <GenericTextWidget text={getLocalizedString('share')} /> }]}
       onSelected={(value) => {
         if (value === 'share') shareRealtor(state.kind, f, page.current);
       }}
@@ -136,12 +128,7 @@ export function RealtorInformationDisplayPage({
   );
 
   return (
-    <div
-      ref={page}
-      className={styles.page}
-      data-testid="realtor-information-page"
-      data-kind={state.loading ? undefined : state.kind}
-    >
+    <div ref={page} className={styles.page} data-testid="realtor-information-page" data-kind={state.loading ? undefined : state.kind}>
       <AppBarWidget titleText={f.title} actions={[menu]} />
       <div className={styles.body}>
         {state.loading ? (
@@ -166,13 +153,7 @@ export function RealtorInformationDisplayPage({
                 />
               ) : null}
               {state.showContactWidget ? (
-                <ContactWidget
-                  address={f.address}
-                  phone={f.phone}
-                  mobile={f.mobile}
-                  fax={f.fax}
-                  email={f.email}
-                />
+                <ContactWidget address={f.address} phone={f.phone} mobile={f.mobile} fax={f.fax} email={f.email} />
               ) : null}
               <RealtorTabWidget state={state} />
               {profileAllows('additional_info') ? (

@@ -120,15 +120,7 @@ export function ClassifiedsFeed(props: ClassifiedsFeedProps) {
     feed.configure(config);
     // Each value is compared by the feed itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [
-    feed,
-    config.client,
-    config.compact,
-    config.refreshTick,
-    config.search,
-    config.category,
-    config.controller,
-  ]);
+  }, [feed, config.client, config.compact, config.refreshTick, config.search, config.category, config.controller]);
   return <FeedBody feed={feed} props={props} />;
 }
 
@@ -157,18 +149,12 @@ function FeedBody({ feed, props }: { readonly feed: MarketFeedState; readonly pr
   const searched = feed.searchText.trim() !== '' || feed.category !== '';
   const busy = feed.loading;
   return (
-    <section
-      className={styles.feed}
-      data-testid={compact ? 'home-classifieds' : 'market-feed'}
-      aria-busy={busy}
-    >
+    <section className={styles.feed} data-testid={compact ? 'home-classifieds' : 'market-feed'} aria-busy={busy}>
       <header className={styles.header}>
         <div>
           <h2 className={styles.title}>{compact ? FEED_TEXTS.compactTitle : FEED_TEXTS.title}</h2>
           {compact ? null : (
-            <p className={styles.subtitle}>
-              {unified ? FEED_TEXTS.unifiedSubtitle : FEED_TEXTS.classicSubtitle}
-            </p>
+            <p className={styles.subtitle}>{unified ? FEED_TEXTS.unifiedSubtitle : FEED_TEXTS.classicSubtitle}</p>
           )}
         </div>
         {compact ? (
@@ -197,9 +183,7 @@ function FeedBody({ feed, props }: { readonly feed: MarketFeedState; readonly pr
         </div>
       )}
       {feed.classicFallback && unified ? <p className={styles.line}>{FEED_TEXTS.fallback}</p> : null}
-      {busy && feed.items.length > 0 && !feed.loadingMore ? (
-        <div className={styles.progress} role="progressbar" />
-      ) : null}
+      {busy && feed.items.length > 0 && !feed.loadingMore ? <div className={styles.progress} role="progressbar" /> : null}
       {busy && feed.items.length === 0 ? (
         compact ? (
           <_HomeAdPlaceholders />
@@ -226,12 +210,7 @@ function FeedBody({ feed, props }: { readonly feed: MarketFeedState; readonly pr
         <ul className={styles.homeItems}>
           {feed.items.slice(0, COMPACT_COUNT).map((item) => (
             <li key={item.sourceKey}>
-              <_HomeAdCard
-                item={item}
-                onTap={() => {
-                  openAd(item);
-                }}
-              />
+              <_HomeAdCard item={item} onTap={() => { openAd(item); }} />
             </li>
           ))}
         </ul>
@@ -260,12 +239,7 @@ function FeedBody({ feed, props }: { readonly feed: MarketFeedState; readonly pr
         <div className={styles.createBox}>
           <KitIcon icon={materialIcon('campaign')} size={24} />
           <span>{FEED_TEXTS.createCall}</span>
-          <button
-            type="button"
-            className={styles.textButton}
-            disabled={onCreate === undefined}
-            onClick={onCreate}
-          >
+          <button type="button" className={styles.textButton} disabled={onCreate === undefined} onClick={onCreate}>
             {FEED_TEXTS.create}
           </button>
         </div>
@@ -347,21 +321,14 @@ function MarketGrid({
   readonly onTap: (item: ClassifiedAd) => void;
 }) {
   const grid = useRef<HTMLDivElement>(null);
-  const [layout, setLayout] = useState({
-    width: 0,
-    textScale: 1,
-    scroller: null as HTMLElement | null,
-    offset: 0,
-  });
+  const [layout, setLayout] = useState({ width: 0, textScale: 1, scroller: null as HTMLElement | null, offset: 0 });
   useLayoutEffect(() => {
     const node = grid.current;
     if (node === null) return undefined;
     const measure = (): void => {
       const scroller = pageScroll ? scrollParent(node) : null;
       const offset =
-        scroller === null
-          ? 0
-          : node.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+        scroller === null ? 0 : node.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const width = node.clientWidth > 0 ? node.clientWidth : window.innerWidth - (pageScroll ? 32 : 0);
       setLayout((before) =>
         before.width === width && before.scroller === scroller && before.offset === offset
@@ -392,12 +359,7 @@ function MarketGrid({
   const row = (index: number): ReactNode =>
     items.slice(index * columns, index * columns + columns).map((item) => (
       <div key={item.sourceKey} className={styles.cell} style={{ height: cell }}>
-        <_AdCard
-          item={item}
-          onTap={() => {
-            onTap(item);
-          }}
-        />
+        <_AdCard item={item} onTap={() => { onTap(item); }} />
       </div>
     ));
   const template = { gridTemplateColumns: `repeat(${String(columns)}, minmax(0, 1fr))` };
@@ -406,23 +368,13 @@ function MarketGrid({
       <div ref={grid} className={styles.grid} style={template} data-columns={columns}>
         {items.map((item) => (
           <div key={item.sourceKey} className={styles.cell} style={{ height: cell }}>
-            <_AdCard
-              item={item}
-              onTap={() => {
-                onTap(item);
-              }}
-            />
+            <_AdCard item={item} onTap={() => { onTap(item); }} />
           </div>
         ))}
       </div>
     );
   return (
-    <div
-      ref={grid}
-      className={styles.track}
-      style={{ height: Math.max(0, virtualizer.getTotalSize() - GAP) }}
-      data-columns={columns}
-    >
+    <div ref={grid} className={styles.track} style={{ height: Math.max(0, virtualizer.getTotalSize() - GAP) }} data-columns={columns}>
       {virtualizer.getVirtualItems().map((virtual) => (
         <div
           key={virtual.key}

@@ -85,11 +85,7 @@ function OrderMenu({ state }: { readonly state: NewsListState }) {
   );
 }
 
-function PullList({
-  onPull,
-  listRef,
-  children,
-}: {
+function PullList({ onPull, listRef, children }: {
   readonly onPull: () => Promise<void>;
   readonly listRef: React.RefObject<HTMLDivElement | null>;
   readonly children: ReactNode;
@@ -203,9 +199,7 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
               article={article}
               featured={n === 0 && state.pageNo === 1}
               onTap={() =>
-                void navigator.push(
-                  <NeighborhoodArticlePage postId={article.id} api={client} preloaded={article} />,
-                )
+                void navigator.push(<NeighborhoodArticlePage postId={article.id} api={client} preloaded={article} />)
               }
             />
           ))}
@@ -225,11 +219,7 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
               disabled={state.loading}
               onClick={() => void state.load({ more: true })}
             >
-              {state.loading ? (
-                <BusySpinner small />
-              ) : (
-                <KitIcon icon={materialIcon('expand_more')} size={20} />
-              )}
+              {state.loading ? <BusySpinner small /> : <KitIcon icon={materialIcon('expand_more')} size={20} />}
               {NEWS_TEXT.more}
             </button>
           )}

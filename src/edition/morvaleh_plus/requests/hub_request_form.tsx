@@ -172,10 +172,7 @@ export function HubRequestForm(props: HubRequestFormArgs) {
             </div>
           )}
           {business ? (
-            <Field
-              label="دستهٔ فعالیت"
-              hint="بخش‌های دارای فهرست کسب‌وکار؛ املاک و مرولهیار مدیریت جداگانه دارند."
-            >
+            <Field label="دستهٔ فعالیت" hint="بخش‌های دارای فهرست کسب‌وکار؛ املاک و مرولهیار مدیریت جداگانه دارند.">
               {(id) => (
                 <select
                   id={id}
@@ -253,7 +250,8 @@ export function HubRequestForm(props: HubRequestFormArgs) {
           </Field>
           {form.phone === '' ? null : (
             <p className={styles.phone}>
-              شمارهٔ حساب برای پیگیری مدیر <bdi dir="ltr">{fa(form.phone)}</bdi>
+              شمارهٔ حساب برای پیگیری مدیر{' '}
+              <bdi dir="ltr">{fa(form.phone)}</bdi>
             </p>
           )}
           {business ? (

@@ -178,8 +178,7 @@ export function HomeScreenListingsWidget({
   const items = engine.items;
   const noData = type === 'place_holder' ? placeholder === null : engine.noDataReceived;
   // A blog the site failed to give says so, with its retry, instead of vanishing.
-  if (noData && type === 'blogs' && engine.loadFailed)
-    return <SectionLoadFailed onRetry={() => engine.loadData()} />;
+  if (noData && type === 'blogs' && engine.loadFailed) return <SectionLoadFailed onRetry={() => engine.loadData()} />;
   if (noData) return null;
 
   const fallbackView = inTab && !CAROUSEL_IN_TAB.has(type) ? 'list' : 'carousel';
