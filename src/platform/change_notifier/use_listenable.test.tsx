@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { useListenable } from './use_listenable';
+import { useListenable, useOpenedState } from './use_listenable';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -9,6 +9,29 @@ class Counter extends ChangeNotifier {
     this.value += 1;
     this.notifyListeners();
   }
+}
+
+class Page extends Counter {
+  readonly steps: string[] = [];
+  open(): void {
+    this.steps.push('open');
+  }
+  start(): void {
+    this.steps.push('start');
+  }
+  close(): void {
+    this.steps.push('close');
+  }
+}
+
+function OpensItself({ make }: { make: () => Page }) {
+  const page = useOpenedState(make);
+  return <p>count {page.value}</p>;
+}
+
+function OpensWith({ make, start }: { make: () => Page; start: (page: Page) => void }) {
+  const page = useOpenedState(make, start);
+  return <p>count {page.value}</p>;
 }
 
 function Shows({ counter }: { counter: Counter }) {
@@ -28,4 +51,46 @@ describe('useListenable', () => {
     unmount();
     expect(counter.hasListeners).toBe(false);
   });
+});
+
+describe('useOpenedState', () => {
+  // A later render's opener is not the one that opened the page.
+  const later = (page: Page): void => {
+    page.steps.push('later');
+  };
+  it.each([
+    { how: 'its own open', opened: 'open', page: (make: () => Page) => <OpensItself make={make} /> },
+    {
+      how: 'the first opener handed in',
+      opened: 'start',
+      page: (
+        make: () => Page,
+        start = (p: Page) => {
+          p.start();
+        },
+      ) => <OpensWith make={make} start={start} />,
+    },
+  ])(
+    'makes the holder once, opens it with $how, listens, and closes it on unmount',
+    ({ opened, page: view }) => {
+      const made: Page[] = [];
+      const make = (): Page => {
+        const page = new Page();
+        made.push(page);
+        return page;
+      };
+      const { rerender, unmount } = render(view(make));
+      rerender(view(make, later));
+      expect(made).toHaveLength(1);
+      const page = made[0] as Page;
+      expect(page.steps).toEqual([opened]);
+      act(() => {
+        page.bump();
+      });
+      expect(screen.getByText('count 1')).toBeInTheDocument();
+      unmount();
+      expect(page.steps).toEqual([opened, 'close']);
+      expect(page.hasListeners).toBe(false);
+    },
+  );
 });

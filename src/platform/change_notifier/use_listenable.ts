@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
@@ -34,17 +34,25 @@ export function useAttachedListenable<T extends ChangeNotifier & { attach(): voi
   return holder;
 }
 
+type Closable = ChangeNotifier & { close(): void };
+
 /**
  * A page's own holder, made once for the page's whole life: opened when the page mounts, closed when it
- * leaves (answers that come after are the holder's to drop), and listened to.
+ * leaves (answers that come after are the holder's to drop), and listened to. A holder that opens another
+ * way (a differently named step, or a first load after opening) says how through `open`; the first
+ * render's `open` is the one used, as the holder is opened once.
  */
-export function useOpenedState<T extends ChangeNotifier & { open(): Promise<void>; close(): void }>(
+export function useOpenedState<T extends Closable & { open(): unknown }>(create: () => T): T;
+export function useOpenedState<T extends Closable>(create: () => T, open: (holder: T) => unknown): T;
+export function useOpenedState<T extends Closable>(
   create: () => T,
+  open: (holder: T) => unknown = (holder) => (holder as T & { open(): unknown }).open(),
 ): T {
   const [holder] = useState(create);
+  const opening = useRef(open);
   useListenable(holder);
   useEffect(() => {
-    void holder.open();
+    void opening.current(holder);
     return () => {
       holder.close();
     };

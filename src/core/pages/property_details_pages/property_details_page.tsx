@@ -1,10 +1,10 @@
 // The listing page: the configured sections in a pull-to-refresh scroll view
 // under a top bar that fades in as the page scrolls, with its loading, empty
 // and offline faces and the indicator of a running attachment download.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { AppSettings } from '../../files/configurations/app_settings';
@@ -226,14 +226,12 @@ function DownloadPdfCompactWidget({ percent, known }: { readonly percent: number
 
 export function PropertyDetailsPage(args: PropertyDetailsArgs) {
   const navigator = useNavigator();
-  const [state] = useState(() => new PropertyDetailsState(args));
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  }, [state]);
+  const state = useOpenedState(
+    () => new PropertyDetailsState(args),
+    (page) => {
+      page.start();
+    },
+  );
   const [downloadKnown, setDownloadKnown] = useState(true);
 
   const onFavourite = (): void => {

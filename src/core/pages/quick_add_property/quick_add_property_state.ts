@@ -2,6 +2,7 @@
 // the counts, the photos and the listing data map they end in, and the
 // submission shared with the configured quick form.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
@@ -67,7 +68,7 @@ export class QuickAddPropertyState extends ChangeNotifier {
   cover = 0;
   termsAccepted: boolean;
   private submitted = false;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
 
   constructor(private readonly deps: QuickAddSubmitDeps) {
     super();
@@ -84,12 +85,12 @@ export class QuickAddPropertyState extends ChangeNotifier {
   }
 
   start(): void {
-    this.closed = false;
+    this.answers.open();
     void fetchNonces(this.apiManager, this.nonces);
   }
 
   close(): void {
-    this.closed = true;
+    this.answers.close();
   }
 
   /** A typed value, held as the user types or when the form saves. */
@@ -114,7 +115,7 @@ export class QuickAddPropertyState extends ChangeNotifier {
   }
 
   changed(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.answers.closed) this.notifyListeners();
   }
 
   setChoice(kind: TermKind, names: readonly string[], ids: readonly number[]): void {
@@ -180,7 +181,7 @@ export class QuickAddPropertyState extends ChangeNotifier {
   }
 
   applyDescription(text: string): void {
-    if (this.closed) return;
+    if (this.answers.closed) return;
     this.description = text;
     this.descriptionController.setText(text);
     this.changed();
@@ -194,7 +195,7 @@ export class QuickAddPropertyState extends ChangeNotifier {
   }
 
   async startAddPropertyProcess(navigator: StackNavigator): Promise<void> {
-    if (this.closed || this.submitted || !this.formKey.validate()) return;
+    if (this.answers.closed || this.submitted || !this.formKey.validate()) return;
     this.formKey.save();
     const map = this.dataMap;
     map['prop_title'] = this.title;

@@ -2,6 +2,7 @@
 // quick-add configuration, the data map the fields fill, the verification
 // answer, and the submission (or the host's hook in its place).
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
@@ -70,7 +71,7 @@ export class QuickAddPropertyV2State extends ChangeNotifier {
   readonly nonces: Nonces = { addPropertyNonce: '', imageNonce: '' };
   /** Null while the site has not answered; taken once for the life of the page. */
   verification: VerificationAnswer | null = null;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
   private started = false;
   private submitted = false;
 
@@ -81,23 +82,23 @@ export class QuickAddPropertyV2State extends ChangeNotifier {
 
   /** Asks the site once, however often the page is mounted again. */
   start(): void {
-    this.closed = false;
+    this.answers.open();
     if (this.started) return;
     this.started = true;
     void fetchNonces(this.apiManager, this.nonces);
     void checkUserVerified(this.apiManager).then((answer) => {
       this.verification = answer;
-      if (!this.closed) this.notifyListeners();
+      if (!this.answers.closed) this.notifyListeners();
     });
   }
 
   /** The page has gone: reports and answers arriving later change nothing shown. */
   close(): void {
-    this.closed = true;
+    this.answers.close();
   }
 
   get isOpen(): boolean {
-    return !this.closed;
+    return !this.answers.closed;
   }
 
   /** What the description writer is given: the fields' texts so far, a count below 1 as none. */
@@ -118,7 +119,7 @@ export class QuickAddPropertyV2State extends ChangeNotifier {
   }
 
   readonly onValuesChanged = (values: JsonMap): void => {
-    if (this.closed) return;
+    if (this.answers.closed) return;
     mergeReport(this.dataMap, values);
     this.notifyListeners();
   };
@@ -131,7 +132,7 @@ export class QuickAddPropertyV2State extends ChangeNotifier {
   }
 
   validateAndSubmit(navigator: StackNavigator): void {
-    if (this.closed || !this.formKey.validate()) return;
+    if (this.answers.closed || !this.formKey.validate()) return;
     this.formKey.save();
     void this.startAddPropertyProcess(navigator);
   }

@@ -1,9 +1,9 @@
 // The profile page of an agent, an agency or a listing's author: header,
 // about and contact cards, the tabs of reviews, listings and related
 // realtors, the host's additional information and the contact bar.
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useNavigator } from '../../../platform/navigation/route_context';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { materialIcon } from '../../files/theme_service_files/icon_data';
@@ -106,14 +106,12 @@ export function RealtorInformationDisplayPage({
   api,
   ...args
 }: RealtorPageArguments & { readonly api?: ApiManager }) {
-  const [state] = useState(() => new RealtorInformationDisplayPageState(args, api));
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  }, [state]);
+  const state = useOpenedState(
+    () => new RealtorInformationDisplayPageState(args, api),
+    (page) => {
+      page.start();
+    },
+  );
   const page = useRef<HTMLDivElement>(null);
   const f = state.fields;
 

@@ -2,6 +2,7 @@
 // gave or looked up by id, then the realtor's first listings and, after them,
 // the agency of an agent or the agents of an agency, which grow the tabs.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { SiteSettings } from '../../api_management/parsers/site_settings';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
@@ -92,7 +93,7 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
   selectedTabIndex = 0;
   /** The reviews switch as the site's metadata set it when the page opened. */
   readonly reviewsOn: boolean;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
   // Only the latest chain's answers land: a refresh or retry starts over.
   private chain = 0;
   private readonly api: ApiManager;
@@ -144,11 +145,11 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.answers.closed;
   }
 
   start(): void {
-    this.closed = false;
+    this.answers.open();
     if (this.args.realtorInformation !== undefined) this.realtorInfoMap = { ...this.args.realtorInformation };
     this.appName = HiveStorageManager.readAppInfo()['appName'] ?? '';
     this.isLoggedIn = HiveStorageManager.isUserLoggedIn();
@@ -157,12 +158,12 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
   }
 
   close(): void {
-    this.closed = true;
+    this.answers.close();
     this.listings = [];
   }
 
   private update(change: () => void): boolean {
-    if (this.closed) return false;
+    if (this.answers.closed) return false;
     change();
     this.notifyListeners();
     return true;
@@ -176,7 +177,7 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
         if (id === null) return;
         const answer =
           this.realtorType === AGENT_INFO ? await this.api.singleAgent(id) : await this.api.singleAgency(id);
-        if (this.closed) return;
+        if (this.answers.closed) return;
         const first = recordsOf(answer)[0];
         this.update(() => {
           this.isInternetConnected = answer.internet;
@@ -234,7 +235,7 @@ export class RealtorInformationDisplayPageState extends ChangeNotifier {
   }
 
   private current(chain: number): boolean {
-    return !this.closed && chain === this.chain;
+    return !this.answers.closed && chain === this.chain;
   }
 
   async fetchProperties(id: number, chain: number): Promise<readonly Article[]> {

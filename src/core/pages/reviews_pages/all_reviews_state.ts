@@ -2,6 +2,7 @@
 // site's reviews in an all and a pending list, page by page, searched and
 // filtered by status; and the moderation answers that reload it.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { Article } from '../../models/article';
 import type { ApiResponse } from '../../models/api_response';
@@ -50,7 +51,7 @@ export class AllReviewsHolder extends ChangeNotifier {
   lastSearch = '';
   status: string | null = null;
   private reloadAfter = false;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
 
   constructor(
     readonly input: AllReviewsInput,
@@ -87,7 +88,7 @@ export class AllReviewsHolder extends ChangeNotifier {
     const page = forPullToRefresh ? 1 : list.page + 1;
     const answer: ApiResponse<readonly unknown[]> | null = await this.request(String(page)).catch(() => null);
     this.loading = false;
-    if (this.closed) return;
+    if (this.answers.closed) return;
     if (list.generation === generation) this.apply(list, page, answer);
     this.notifyListeners();
     if (this.reloadAfter) {
@@ -156,16 +157,16 @@ export class AllReviewsHolder extends ChangeNotifier {
         : this.api.processReviewApproval(reviewId, action === 'approve');
     const answer = await asked.catch(() => null);
     const success = answer !== null && answer.success && answer.internet;
-    if (success && !this.closed) this.reload();
+    if (success && !this.answers.closed) this.reload();
     return { success, message: answer?.message ?? '' };
   }
 
   /** While the page is shown; a page shown again takes the answers of loads it started before. */
   open(): void {
-    this.closed = false;
+    this.answers.open();
   }
 
   close(): void {
-    this.closed = true;
+    this.answers.close();
   }
 }

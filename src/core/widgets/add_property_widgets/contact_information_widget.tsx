@@ -1,7 +1,7 @@
 // The listing's contact choice: one ticked row per allowed option, the agent
 // or agency drop-down under its row, and the page's check under them all.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import type { JsonMap } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
@@ -55,15 +55,11 @@ export function ContactInformationBodyWidget({
   readonly dataMap: JsonMap;
   readonly onChanged: ContactReport;
 }) {
-  const [state] = useState(() => new ContactInformationState(new ApiManager(), dataMap, onChanged));
-  useListenable(state);
+  const state = useOpenedState(
+    () => new ContactInformationState(new ApiManager(), dataMap, onChanged),
+    (contact) => contact.loadRemainingData(),
+  );
   const [error, setError] = useState<string | null>(null);
-  useEffect(() => {
-    void state.loadRemainingData();
-    return () => {
-      state.close();
-    };
-  }, [state]);
   useFormField({
     validate: () => {
       const message = state.errorMessage();

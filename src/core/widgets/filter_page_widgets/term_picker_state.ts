@@ -3,6 +3,7 @@
 // narrowing of a location taxonomy by the level chosen above it, and the
 // choice as two parallel lists, reported as slugs and then names.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import {
   COUNTRY_DATA,
@@ -87,9 +88,8 @@ export class TermPickerState extends ChangeNotifier {
 
   private inputs: TermPickerInputs;
   private readonly api: ApiManager;
-  private running = false;
-  /** Raised by every fetch, so only the latest answer is taken. */
-  private fetches = 0;
+  /** Only the latest fetch's answer is taken, and none while stopped. */
+  private readonly answers = new CurrentAnswer({ closed: true });
   private readonly listener = (): void => {
     const event = GeneralNotifier().currentEvent;
     if (event !== null) this.onEvent(event);
@@ -111,16 +111,15 @@ export class TermPickerState extends ChangeNotifier {
   }
 
   start(): void {
-    if (this.running) return;
-    this.running = true;
+    if (!this.answers.closed) return;
+    this.answers.open();
     this.hideEmpty = hidesEmptyTerms(this.dataType);
     this.readTermData();
     GeneralNotifier().addListener(this.listener);
   }
 
   stop(): void {
-    this.running = false;
-    this.fetches += 1;
+    this.answers.close();
     GeneralNotifier().removeListener(this.listener);
   }
 
@@ -141,17 +140,13 @@ export class TermPickerState extends ChangeNotifier {
   }
 
   async getAndStoreTermData(): Promise<void> {
-    const fetch = ++this.fetches;
+    const fetch = this.answers.begin();
     const generation = HiveStorageManager.sessionGeneration.value;
     this.loading = true;
     this.noData = false;
     this.notifyListeners();
     const answer = await this.api.fetchTermData(this.dataType);
-    if (
-      !this.running ||
-      fetch !== this.fetches ||
-      generation !== HiveStorageManager.sessionGeneration.value
-    ) {
+    if (!this.answers.isCurrent(fetch) || generation !== HiveStorageManager.sessionGeneration.value) {
       return;
     }
     this.loading = false;
@@ -281,7 +276,7 @@ export class TermPickerState extends ChangeNotifier {
 
   private report(): void {
     // A page or dialog may answer after the section has gone.
-    if (!this.running) return;
+    if (this.answers.closed) return;
     this.notifyListeners();
     this.inputs.onTermsSelected([...this.chosenSlugs], [...this.chosenNames]);
   }

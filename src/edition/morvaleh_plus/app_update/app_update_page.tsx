@@ -1,14 +1,14 @@
 // The update page: the installed version beside the site's release, the
 // download of this device's package with its progress, and the hand-over to
 // the system installer.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { ButtonWidget } from '../../../core/widgets/generic/button_widget';
 import { CardWidget } from '../../../core/widgets/generic/card_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { TextButtonWidget } from '../../../core/widgets/generic/text_button_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { appStateService, type AppStateSource } from '../../../platform/lifecycle/app_state';
 import { AppUpdateService } from './app_update_service';
 import { AppUpdatePageState } from './app_update_page_state';
@@ -74,17 +74,10 @@ export interface MorvalehAppUpdatePageProps {
 }
 
 export function MorvalehAppUpdatePage({ makeService, appState }: MorvalehAppUpdatePageProps = {}) {
-  const [state] = useState(
+  const state = useOpenedState(
     () =>
       new AppUpdatePageState(makeService ?? (() => new AppUpdateService()), appState ?? appStateService()),
   );
-  useListenable(state);
-  useEffect(() => {
-    state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
 
   const { installed, release, artifact } = state;
   const installedText =

@@ -2,6 +2,7 @@
 // started with, paging that never shows an ad twice, and the owner's status
 // changes one ad at a time.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { HubFailure, HUB_MESSAGES } from '../hub_api';
 import type { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
 
@@ -12,8 +13,7 @@ export class MyAdsState extends ChangeNotifier {
   error: string | null = null;
   busy: ReadonlySet<number> = new Set();
   private page = 0;
-  private counter = 0;
-  private shown = false;
+  private readonly answers = new CurrentAnswer({ closed: true });
 
   constructor(readonly client: ClassifiedsApi) {
     super();
@@ -24,24 +24,23 @@ export class MyAdsState extends ChangeNotifier {
   }
 
   open(): void {
-    this.shown = true;
+    this.answers.open();
   }
 
   /** Answers under way are dropped. */
   close(): void {
-    this.shown = false;
-    this.counter += 1;
+    this.answers.close();
   }
 
   /** Read through a call: a wait may have closed the page. */
   private isShown(): boolean {
-    return this.shown;
+    return !this.answers.closed;
   }
 
   async load(more = false): Promise<void> {
-    const number = ++this.counter;
+    const number = this.answers.begin();
     const token = this.client.token;
-    const latest = (): boolean => this.shown && number === this.counter;
+    const latest = (): boolean => this.answers.isCurrent(number);
     this.loading = true;
     this.error = null;
     if (!more) this.items = [];
@@ -72,7 +71,7 @@ export class MyAdsState extends ChangeNotifier {
 
   /** On sign-in and sign-out: the list starts again under the account now signed in. */
   accountChanged(): void {
-    if (!this.shown) return;
+    if (this.answers.closed) return;
     this.items = [];
     this.busy = new Set();
     void this.load();
@@ -80,7 +79,7 @@ export class MyAdsState extends ChangeNotifier {
 
   /** The status change after the user confirmed it; the failure's text, or null on success. */
   async setStatus(ad: ClassifiedAd, status: 'sold' | 'archived'): Promise<string | null> {
-    if (!this.shown || this.busy.has(ad.id)) return null;
+    if (this.answers.closed || this.busy.has(ad.id)) return null;
     this.busy = new Set([...this.busy, ad.id]);
     this.notifyListeners();
     try {

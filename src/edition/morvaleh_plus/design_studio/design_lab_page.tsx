@@ -1,9 +1,9 @@
 // The design studio home: three tabs over one state, inside the seller look
 // and the boundary that ends the page when the account changes.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { SellerTheme } from '../shared_views/seller_design';
@@ -58,30 +58,28 @@ export function DesignLabPage({
 }: DesignLabPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [state] = useState(() => {
-    let made: DesignLabState | null = null;
-    const get = (): DesignLabState => {
-      if (made === null) throw new Error('the studio state is not made yet');
+  const state = useOpenedState(
+    () => {
+      let made: DesignLabState | null = null;
+      const get = (): DesignLabState => {
+        if (made === null) throw new Error('the studio state is not made yet');
+        return made;
+      };
+      made = new DesignLabState({
+        api,
+        signedIn,
+        onSignIn,
+        initialKind,
+        initialTab,
+        host: studioHost(navigator, () => route.isCurrent, get),
+      });
       return made;
-    };
-    made = new DesignLabState({
-      api,
-      signedIn,
-      onSignIn,
-      initialKind,
-      initialTab,
-      host: studioHost(navigator, () => route.isCurrent, get),
-    });
-    return made;
-  });
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    void state.load();
-    return () => {
-      state.close();
-    };
-  }, [state]);
+    },
+    (lab) => {
+      lab.attach();
+      void lab.load();
+    },
+  );
 
   const refresh = () => state.load();
   const tabs: readonly ReactNode[] = [

@@ -1,11 +1,10 @@
 // The published businesses of one hub category, page by page, each with the
 // ways to reach it, and the way to introduce one's own business there.
-import { useEffect, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { HubApi, HubCategory } from '../hub_api';
 import { SERVICE_INTRODUCE_BUTTON } from '../hub_link_routing';
 import { hubCategoryIconName } from '../home_sections/category_icon';
@@ -58,14 +57,7 @@ function BusinessCard({
 }
 
 export function HubDirectory({ api, category, onIntroduceBusiness, openWeb }: HubDirectoryProps) {
-  const [state] = useState(() => new HubDirectoryState(api, category));
-  useListenable(state);
-  useEffect(() => {
-    state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
+  const state = useOpenedState(() => new HubDirectoryState(api, category));
 
   return (
     <div className={styles.page} dir="rtl" data-testid="hub-directory">

@@ -4,6 +4,7 @@
 // a range error.
 import type { ApiManager } from '../../../core/api_management/api_handlers/api_manager';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
 import type { EstateQuery } from './estate_query';
 import { EstateResults } from './estate_results';
@@ -14,9 +15,8 @@ export class EstateCounter extends ChangeNotifier {
   count: number | null = null;
   counting = false;
   failed = false;
-  private generation = 0;
   private timer: TimerHandle | null = null;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
 
   constructor(
     private readonly api: ApiManager,
@@ -27,11 +27,10 @@ export class EstateCounter extends ChangeNotifier {
 
   /** Forgets the count and counts `query` after the pause, unless it has a range error. */
   restart(query: EstateQuery, hasRangeError: boolean): void {
-    if (this.closed) return;
+    if (this.answers.closed) return;
     this.clock.clearTimeout(this.timer);
     this.timer = null;
-    this.generation += 1;
-    const generation = this.generation;
+    const ticket = this.answers.begin();
     this.count = null;
     this.failed = false;
     this.counting = !hasRangeError;
@@ -39,12 +38,12 @@ export class EstateCounter extends ChangeNotifier {
     if (!this.counting) return;
     this.timer = this.clock.setTimeout(() => {
       this.timer = null;
-      void this.run(query, generation);
+      void this.run(query, ticket);
     }, ESTATE_COUNT_PAUSE_MS);
   }
 
-  private async run(query: EstateQuery, generation: number): Promise<void> {
-    const stale = (): boolean => this.closed || generation !== this.generation;
+  private async run(query: EstateQuery, ticket: number): Promise<void> {
+    const stale = (): boolean => !this.answers.isCurrent(ticket);
     const results = new EstateResults(this.api, query);
     let failed = false;
     try {
@@ -61,12 +60,11 @@ export class EstateCounter extends ChangeNotifier {
 
   /** The editor is shown (again: a remount under strict checks closes it in between). */
   open(): void {
-    this.closed = false;
+    this.answers.open();
   }
 
   close(): void {
-    this.closed = true;
-    this.generation += 1;
+    this.answers.close();
     this.clock.clearTimeout(this.timer);
     this.timer = null;
   }

@@ -1,7 +1,7 @@
 // What the filters page and the budget sheet share: the edited query with its
 // live count, and the bottom bar with one status line and two buttons.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { getPlatform } from '../../../platform/platform';
 import { EstateCounter } from './estate_count';
 import type { EstateCatalog } from './estate_catalog';
@@ -25,17 +25,14 @@ export function useEstateDraft(
   rangeErrorOf: (query: EstateQuery) => string | null,
 ): EstateDraft {
   const [query, setQuery] = useState(initial);
-  const [counter] = useState(() => new EstateCounter(catalog.apiManager, getPlatform().clock));
-  useListenable(counter);
-  useEffect(() => {
-    counter.open();
-    counter.restart(initial, rangeErrorOf(initial) !== null);
-    return () => {
-      counter.close();
-    };
-    // Counted once on opening; later counts follow each change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [counter]);
+  // Counted once on opening; later counts follow each change.
+  const counter = useOpenedState(
+    () => new EstateCounter(catalog.apiManager, getPlatform().clock),
+    (opened) => {
+      opened.open();
+      opened.restart(initial, rangeErrorOf(initial) !== null);
+    },
+  );
   return {
     query,
     rangeError: rangeErrorOf(query),

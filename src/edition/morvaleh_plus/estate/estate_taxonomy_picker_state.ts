@@ -3,6 +3,7 @@
 // in the order of choosing. Keys are slugs as the site compares them, so an
 // encoded and a plain spelling are one choice.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { normalizeTownMapName } from '../town_map_name';
 import { EstateTerm, estateSlugKey } from './estate_term';
 
@@ -36,8 +37,7 @@ export class EstateTaxonomyPickerState extends ChangeNotifier {
   /** Set once a load has ended, successful or not. */
   loadedOnce = false;
   readonly selection = new Map<string, EstateTerm>();
-  private generation = 0;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
 
   constructor(
     private readonly load: TermLoader,
@@ -50,7 +50,7 @@ export class EstateTaxonomyPickerState extends ChangeNotifier {
 
   /** Loads with the first loader; the sheet is shown (again, after a strict remount). */
   open(): Promise<void> {
-    this.closed = false;
+    this.answers.open();
     return this.run(this.load);
   }
 
@@ -59,8 +59,7 @@ export class EstateTaxonomyPickerState extends ChangeNotifier {
   }
 
   private async run(loader: TermLoader): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
+    const ticket = this.answers.begin();
     this.loading = true;
     this.failed = false;
     this.notifyListeners();
@@ -70,7 +69,7 @@ export class EstateTaxonomyPickerState extends ChangeNotifier {
     } catch {
       answer = null;
     }
-    if (this.closed || generation !== this.generation) return;
+    if (!this.answers.isCurrent(ticket)) return;
     if (answer === null) {
       this.failed = true;
     } else {
@@ -127,7 +126,6 @@ export class EstateTaxonomyPickerState extends ChangeNotifier {
   }
 
   close(): void {
-    this.closed = true;
-    this.generation += 1;
+    this.answers.close();
   }
 }

@@ -2,11 +2,11 @@
 // title bar, every other address refused with a notice. In merchant mode the
 // page binds the web view's cookies to one shop account and may open the web
 // vendor panel by posting a fresh one-time ticket as a form on every start.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { chooseFiles } from '../../../platform/files/file_input';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { webViewService } from '../../../platform/web_view/web_view_service';
@@ -37,7 +37,7 @@ function IconAction(props: {
 
 export function InsideSitePage(props: InsideSitePageProps) {
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useOpenedState(
     () =>
       new InsideSiteState(props, webViewService(), {
         pickFiles: async (choice) => {
@@ -52,13 +52,6 @@ export function InsideSitePage(props: InsideSitePageProps) {
         },
       }),
   );
-  useListenable(state);
-  useEffect(() => {
-    state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
 
   const host = useRef<HTMLDivElement>(null);
   const controller = state.controller;

@@ -3,6 +3,7 @@
 // rule, the page events, back and the title bar's shortcut.
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type {
   WebView,
   WebViewController,
@@ -69,8 +70,7 @@ export class InsideSiteState extends ChangeNotifier {
   panelHome: string | null = null;
   notice: string | null = null;
 
-  private starts = 0;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
 
   constructor(
     readonly args: InsideSiteArgs,
@@ -99,17 +99,16 @@ export class InsideSiteState extends ChangeNotifier {
 
   private update(change: () => void): void {
     change();
-    if (!this.closed) this.notifyListeners();
+    if (!this.answers.closed) this.notifyListeners();
   }
 
   open(): void {
-    this.closed = false;
+    this.answers.open();
     void this.start();
   }
 
   close(): void {
-    this.closed = true;
-    this.starts += 1;
+    this.answers.close();
     if (this.holdsSlot) {
       this.holdsSlot = false;
       insideSiteProcess.merchantBusy = false;
@@ -125,9 +124,8 @@ export class InsideSiteState extends ChangeNotifier {
   }
 
   async start(): Promise<void> {
-    this.starts += 1;
-    const mine = this.starts;
-    const current = () => !this.closed && mine === this.starts;
+    const mine = this.answers.begin();
+    const current = () => this.answers.isCurrent(mine);
     const { url, merchantMode } = this.args;
     try {
       if (!isFirstPartySite(url)) throw new StartFailed('not a first-party address');
@@ -209,7 +207,7 @@ export class InsideSiteState extends ChangeNotifier {
   private bound = false;
 
   private delegate(start: number): WebViewDelegate {
-    const live = () => !this.closed && start === this.starts;
+    const live = () => this.answers.isCurrent(start);
     return {
       onNavigationRequest: (address) => {
         const verdict = navigationVerdict(address, this.vendorPanel);

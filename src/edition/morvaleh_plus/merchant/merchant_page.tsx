@@ -2,8 +2,7 @@
 // the application here. The page works under the account it was opened with;
 // every action checks that account again after each wait.
 import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -74,79 +73,78 @@ function afterFrame(action: () => void): void {
 export function MerchantPage(props: MerchantPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [state] = useState(() => {
-    const openPanel = () => void page.panel();
-    const openDesign = (initialKind: string | null, initialTab: number) => {
-      props.onOpenDesignStudio?.({ initialKind, initialTab });
-    };
-    const page: MerchantWorkspaceState = new MerchantWorkspaceState(props, {
-      pickCategory: (categories, selected) => showMerchantCategoryPicker(navigator, categories, selected),
-      requestCategory: (initialTitle, merchantDraft) =>
-        navigator.push(
-          requestFormPage({
-            api: props.hubApi,
-            kind: 'category',
-            initialTitle,
-            fromMerchant: true,
-            merchantDraft,
-          }),
-        ),
-      chooseImageSource: () => showImageSourceSheet({ navigator, route }, TEXT.photoSheet),
-      pickImage: (source) => imagePickerService().pickImage(source, PHOTO_CAPS),
-      openAgencyRegistration: () =>
-        navigator.push(hubPage('AgencyRegistrationPage', { api: props.hubApi, entryButton: false })),
-      openAgencyWorkspace: () => navigator.push(workspacePage(true)),
-      snack: (text) => {
-        ShowToastWidget(navigator, text, { toastDuration: SNACK_SECONDS });
-      },
-      openProductList: ({ status, search }) =>
-        navigator.push(
-          withLoading(LazyProductsPage, {
-            hubApi: props.hubApi,
-            products: page.products,
-            onOpenVendorPanel: openPanel,
-            onOpenDesignStudio: openDesign,
-            initialStatus: status,
-            initialSearch: search,
-          }),
-        ),
-      openProductEditor: (productId) =>
-        navigator.push(
-          withLoading(LazyProductEditor, {
-            products: page.products,
-            productId,
-            onOpenVendorPanel: openPanel,
-            onOpenDesignStudio: openDesign,
-          }),
-        ),
-      openStoreCategories: () =>
-        navigator.push(withLoading(LazyCategoriesEditor, { products: page.products })),
-      openStories: (compose) => navigator.push(withLoading(LazyStoryPage, { hubApi: props.hubApi, compose })),
-      openStoreProfilePro: () => navigator.push(withLoading(LazyProfileProPage, { hubApi: props.hubApi })),
-      openBrowser: (browser) =>
-        navigator.push(
-          hubPage('InsideSitePage', {
-            title: browser.title,
-            startUrl: browser.url,
-            vendorPortalSession: browser.merchantMode,
-            sessionIdentity: browser.identity,
-            postBody: browser.postBody,
-            shortcutUrl: browser.shortcutUrl,
-            orderSettings: browser.orderSettings,
-          }),
-        ),
-      afterFrame,
-    });
-    return page;
-  });
-  useListenable(state);
-  useEffect(() => {
-    state.open();
-    void state.load();
-    return () => {
-      state.close();
-    };
-  }, [state]);
+  const state = useOpenedState(
+    () => {
+      const openPanel = () => void page.panel();
+      const openDesign = (initialKind: string | null, initialTab: number) => {
+        props.onOpenDesignStudio?.({ initialKind, initialTab });
+      };
+      const page: MerchantWorkspaceState = new MerchantWorkspaceState(props, {
+        pickCategory: (categories, selected) => showMerchantCategoryPicker(navigator, categories, selected),
+        requestCategory: (initialTitle, merchantDraft) =>
+          navigator.push(
+            requestFormPage({
+              api: props.hubApi,
+              kind: 'category',
+              initialTitle,
+              fromMerchant: true,
+              merchantDraft,
+            }),
+          ),
+        chooseImageSource: () => showImageSourceSheet({ navigator, route }, TEXT.photoSheet),
+        pickImage: (source) => imagePickerService().pickImage(source, PHOTO_CAPS),
+        openAgencyRegistration: () =>
+          navigator.push(hubPage('AgencyRegistrationPage', { api: props.hubApi, entryButton: false })),
+        openAgencyWorkspace: () => navigator.push(workspacePage(true)),
+        snack: (text) => {
+          ShowToastWidget(navigator, text, { toastDuration: SNACK_SECONDS });
+        },
+        openProductList: ({ status, search }) =>
+          navigator.push(
+            withLoading(LazyProductsPage, {
+              hubApi: props.hubApi,
+              products: page.products,
+              onOpenVendorPanel: openPanel,
+              onOpenDesignStudio: openDesign,
+              initialStatus: status,
+              initialSearch: search,
+            }),
+          ),
+        openProductEditor: (productId) =>
+          navigator.push(
+            withLoading(LazyProductEditor, {
+              products: page.products,
+              productId,
+              onOpenVendorPanel: openPanel,
+              onOpenDesignStudio: openDesign,
+            }),
+          ),
+        openStoreCategories: () =>
+          navigator.push(withLoading(LazyCategoriesEditor, { products: page.products })),
+        openStories: (compose) =>
+          navigator.push(withLoading(LazyStoryPage, { hubApi: props.hubApi, compose })),
+        openStoreProfilePro: () => navigator.push(withLoading(LazyProfileProPage, { hubApi: props.hubApi })),
+        openBrowser: (browser) =>
+          navigator.push(
+            hubPage('InsideSitePage', {
+              title: browser.title,
+              startUrl: browser.url,
+              vendorPortalSession: browser.merchantMode,
+              sessionIdentity: browser.identity,
+              postBody: browser.postBody,
+              shortcutUrl: browser.shortcutUrl,
+              orderSettings: browser.orderSettings,
+            }),
+          ),
+        afterFrame,
+      });
+      return page;
+    },
+    (page) => {
+      page.open();
+      void page.load();
+    },
+  );
 
   const progress = state.loading || state.restoringDraft || state.busy;
   const ready = !state.loading && state.phone !== '' && state.sameAccount;

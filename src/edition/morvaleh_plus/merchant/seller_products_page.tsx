@@ -1,11 +1,10 @@
 // The seller's own catalogue: one page of products at a time, filtered by
 // review status and a search text, with the counts per status and the ways
 // into the editor, the story page, the shop's categories and the vendor panel.
-import { useEffect, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { withLoading } from '../../../core/widgets/page_slots/loading_frame';
 import { HubFailure, type HubApi } from '../hub_api';
@@ -58,16 +57,9 @@ const TEXT = {
 
 export function SellerProductsPage(props: SellerProductsPageProps) {
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useOpenedState(
     () => new SellerProductsPageState(props.products, props.initialStatus ?? '', props.initialSearch ?? ''),
   );
-  useListenable(state);
-  useEffect(() => {
-    state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
 
   const edit = async (id: number) => {
     const result = await navigator.push<boolean>(

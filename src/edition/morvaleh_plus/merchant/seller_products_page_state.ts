@@ -2,6 +2,7 @@
 // search text; only the latest request's answer is ever shown.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { SellerProductsApi } from './seller_products_api';
 
 export const SEARCH_WAIT_MS = 450;
@@ -20,8 +21,7 @@ export class SellerProductsPageState extends ChangeNotifier {
   request: ProductsRequest = { kind: 'running' };
 
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private requests = 0;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
   private running: Promise<void> = Promise.resolve();
 
   constructor(
@@ -35,18 +35,17 @@ export class SellerProductsPageState extends ChangeNotifier {
   }
 
   open(): void {
-    this.closed = false;
+    this.answers.open();
     void this.reload(1);
   }
 
   close(): void {
-    this.closed = true;
-    this.requests += 1;
+    this.answers.close();
     this.cancelTimer();
   }
 
   get shown(): boolean {
-    return !this.closed;
+    return !this.answers.closed;
   }
 
   private cancelTimer(): void {
@@ -55,14 +54,13 @@ export class SellerProductsPageState extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.answers.closed) this.notifyListeners();
   }
 
   /** Loads `page` under the current status and search; completes when its answer or failure is in. */
   reload(page: number): Promise<void> {
     this.cancelTimer();
-    this.requests += 1;
-    const mine = this.requests;
+    const mine = this.answers.begin();
     this.page = page;
     this.request = { kind: 'running' };
     this.changed();
@@ -73,7 +71,7 @@ export class SellerProductsPageState extends ChangeNotifier {
         (error: unknown): ProductsRequest => ({ kind: 'failed', error }),
       )
       .then((outcome) => {
-        if (this.closed || mine !== this.requests) return;
+        if (!this.answers.isCurrent(mine)) return;
         this.request = outcome;
         this.changed();
       });
@@ -117,7 +115,7 @@ export class SellerProductsPageState extends ChangeNotifier {
 
   /** After the editor: a save brings back page 1 of everything. */
   edited(result: unknown): void {
-    if (result !== true || this.closed) return;
+    if (result !== true || this.answers.closed) return;
     void this.showAll();
   }
 }

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { openFavoritesHub } from '../favorites_hub/open_favorites_hub';
 import { BusySpinner } from '../shared_views/busy_spinner';
@@ -114,18 +114,11 @@ export function NeighborhoodNewsPage({ api }: { readonly api?: NewsSource & Neig
   const client = api ?? NeighborhoodNewsApi.shared;
   const navigator = useNavigator();
   const list = useRef<HTMLDivElement>(null);
-  const [state] = useState(() => new NewsListState(client));
-  useListenable(state);
+  const state = useOpenedState(() => new NewsListState(client));
   const jumps = state.jumps;
   useEffect(() => {
     if (jumps > 0 && list.current !== null) list.current.scrollTop = 0;
   }, [jumps]);
-  useEffect(() => {
-    state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
 
   const saved = () => void openFavoritesHub(navigator, { kind: 'article' });
   return (

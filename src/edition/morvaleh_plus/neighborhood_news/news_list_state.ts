@@ -3,6 +3,7 @@
 // read so far with each article once.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
 import { wholeNumber } from '../site_content_api';
@@ -23,9 +24,8 @@ export class NewsListState extends ChangeNotifier {
   hasMore = false;
   oldestFirst = false;
   error: string | null = null;
-  private request = 0;
   private debounce: TimerHandle = 0;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
   /** Raised each time the list should go back to its top. */
   jumps = 0;
 
@@ -35,22 +35,20 @@ export class NewsListState extends ChangeNotifier {
 
   /** Shown (again, after a development remount): loads from page 1. */
   open(): void {
-    this.closed = false;
+    this.answers.open();
     void this.load();
     void this.loadCategories();
   }
 
   close(): void {
-    this.closed = true;
-    this.request += 1;
+    this.answers.close();
     getPlatform().clock.clearTimeout(this.debounce);
   }
 
   /** With `more`: the next page, only while none loads and another exists; without: page 1, always. */
   async load({ more = false }: { readonly more?: boolean } = {}): Promise<void> {
     if (more && (this.loading || !this.hasMore)) return;
-    this.request += 1;
-    const number = this.request;
+    const number = this.answers.begin();
     const page = more ? this.pageNo + 1 : 1;
     this.loading = true;
     this.error = null;
@@ -63,7 +61,7 @@ export class NewsListState extends ChangeNotifier {
         page,
         search: this.search,
       });
-      if (this.closed || number !== this.request) return;
+      if (!this.answers.isCurrent(number)) return;
       const held = new Set(this.articles.map((a) => a.id));
       for (const article of result.items) {
         if (held.has(article.id)) continue;
@@ -73,7 +71,7 @@ export class NewsListState extends ChangeNotifier {
       this.pageNo = page;
       this.hasMore = result.hasMore;
     } catch {
-      if (this.closed || number !== this.request) return;
+      if (!this.answers.isCurrent(number)) return;
       this.error = NEWS_LOAD_FAILED;
     }
     this.loading = false;
@@ -83,7 +81,7 @@ export class NewsListState extends ChangeNotifier {
   private async loadCategories(): Promise<void> {
     try {
       const categories = await this.api.categories();
-      if (this.closed) return;
+      if (this.answers.closed) return;
       this.categories = categories;
       this.notifyListeners();
     } catch {
@@ -105,7 +103,7 @@ export class NewsListState extends ChangeNotifier {
     clock.clearTimeout(this.debounce);
     this.debounce = clock.setTimeout(() => {
       this.debounce = 0;
-      if (!this.closed) void this.filter();
+      if (!this.answers.closed) void this.filter();
     }, NEWS_SEARCH_DELAY_MS);
   }
 

@@ -1,12 +1,12 @@
 // The page on which a resident introduces a business or proposes a category.
 // Sending publishes nothing: the manager reviews it and the answer appears in
 // the request centre.
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { AlertDialogWidget } from '../../../core/widgets/dialog_box_widgets/alert_dialog_widget';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { AFTER_LOGIN_KEY } from '../hub_intents';
@@ -87,15 +87,13 @@ function CheckRow(props: {
 export function HubRequestForm(props: HubRequestFormArgs) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [form] = useState(() => new HubRequestFormState(props));
-  useListenable(form);
-  useEffect(() => {
-    form.attach();
-    void form.load();
-    return () => {
-      form.close();
-    };
-  }, [form]);
+  const form = useOpenedState(
+    () => new HubRequestFormState(props),
+    (request) => {
+      request.attach();
+      void request.load();
+    },
+  );
   useWillPop(() => !form.sending);
 
   const signIn = () => {

@@ -2,6 +2,7 @@
 // pages of exactly 24, and only the latest load's answer shown.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { TimerHandle } from '../../../platform/clock/clock';
 import { getPlatform } from '../../../platform/platform';
 import { shopAddress } from '../hub_link_routing';
@@ -25,9 +26,8 @@ export class ServicesListState extends ChangeNotifier {
   search = '';
   page = 1;
   list: ServicesList = { state: 'loading' };
-  private load = 0;
   private timer: TimerHandle = 0;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
 
   constructor(private readonly api: Pick<SiteContentApi, 'pages'>) {
     super();
@@ -44,8 +44,7 @@ export class ServicesListState extends ChangeNotifier {
   /** Sets the page and starts its load, in one step; settles when that load ends. */
   async reload(page = 1): Promise<void> {
     this.page = page;
-    this.load += 1;
-    const number = this.load;
+    const number = this.answers.begin();
     this.list = { state: 'loading' };
     this.notifyListeners();
     let next: ServicesList;
@@ -54,7 +53,7 @@ export class ServicesListState extends ChangeNotifier {
     } catch {
       next = { state: 'failed' };
     }
-    if (this.closed || number !== this.load) return;
+    if (!this.answers.isCurrent(number)) return;
     this.list = next;
     this.notifyListeners();
   }
@@ -66,7 +65,7 @@ export class ServicesListState extends ChangeNotifier {
     clock.clearTimeout(this.timer);
     this.timer = clock.setTimeout(() => {
       this.timer = 0;
-      if (this.closed) return;
+      if (this.answers.closed) return;
       this.search = text.trim();
       void this.reload();
     }, SERVICES_SEARCH_DELAY_MS);
@@ -82,12 +81,12 @@ export class ServicesListState extends ChangeNotifier {
 
   /** Shown (again, after a development remount): loads from page 1. */
   open(): Promise<void> {
-    this.closed = false;
+    this.answers.open();
     return this.reload();
   }
 
   close(): void {
-    this.closed = true;
+    this.answers.close();
     getPlatform().clock.clearTimeout(this.timer);
   }
 }

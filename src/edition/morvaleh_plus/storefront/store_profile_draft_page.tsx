@@ -1,10 +1,9 @@
 // The storefront profile draft: five sections over one draft of the agency
 // site, saved or sent to review, with the public photos uploaded one by one.
 import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
-import { useEffect, useState } from 'react';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -71,17 +70,15 @@ export function draftPageEffects(navigator: StackNavigator): DraftPageEffects {
 
 export function StoreProfileDraftPage({ hubApi }: { readonly hubApi: HubApi }) {
   const navigator = useNavigator();
-  const [state] = useState(() => new StoreProfileDraftState(hubApi, draftPageEffects(navigator)));
-  useListenable(state);
+  const state = useOpenedState(
+    () => new StoreProfileDraftState(hubApi, draftPageEffects(navigator)),
+    (page) => {
+      page.open();
+      void page.load();
+    },
+  );
   // An account change redraws the page into its account-changed body.
   useListenable(HiveStorageManager.sessionGeneration);
-  useEffect(() => {
-    state.open();
-    void state.load();
-    return () => {
-      state.close();
-    };
-  }, [state]);
 
   return (
     <SellerTheme>

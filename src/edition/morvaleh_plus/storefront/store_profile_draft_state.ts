@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject } from '../../../core/api_management/api_
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { MapLocation } from '../../../core/models/map_location';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { HubFailure, type HubApi } from '../hub_api';
 import { MAX_PHOTO_BYTES, MerchantApi } from '../merchant/merchant_api';
 
@@ -209,7 +210,7 @@ export class StoreProfileDraftState extends ChangeNotifier {
   /** The last picked file the photo check refused, on the field it was picked for. */
   refused: { readonly kind: PhotoKind; readonly photo: RefusedPhoto } | null = null;
   form: DraftForm = emptyDraftForm();
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
 
   constructor(
     readonly hubApi: HubApi,
@@ -238,15 +239,15 @@ export class StoreProfileDraftState extends ChangeNotifier {
   }
 
   open(): void {
-    this.closed = false;
+    this.answers.open();
   }
 
   close(): void {
-    this.closed = true;
+    this.answers.close();
   }
 
   private isShown(): boolean {
-    return !this.closed;
+    return !this.answers.closed;
   }
 
   private update(change: () => void): void {

@@ -1,12 +1,11 @@
 // The published storefront beside the owner's proposal of a new title and
 // introduction, the verified contact lines and the way to the fuller draft.
-import { useEffect, useState } from 'react';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { HubApi } from '../hub_api';
@@ -61,16 +60,14 @@ function proPageEffects(navigator: StackNavigator): ProPageEffects {
 
 export function StoreProfileProPage({ hubApi }: { readonly hubApi: HubApi }) {
   const navigator = useNavigator();
-  const [state] = useState(() => new StoreProfileProState(hubApi, proPageEffects(navigator)));
-  useListenable(state);
+  const state = useOpenedState(
+    () => new StoreProfileProState(hubApi, proPageEffects(navigator)),
+    (page) => {
+      page.open();
+      void page.load();
+    },
+  );
   useListenable(HiveStorageManager.sessionGeneration);
-  useEffect(() => {
-    state.open();
-    void state.load();
-    return () => {
-      state.close();
-    };
-  }, [state]);
   const idle = !state.loading && !state.saving;
   const answer = state.answer;
 

@@ -4,6 +4,7 @@
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { HubFailure, type HubApi } from '../hub_api';
 
 export const PRO_TEXT = {
@@ -78,7 +79,7 @@ export class StoreProfileProState extends ChangeNotifier {
   /** The field checks, shown only once asked for by preview or send. */
   titleError: string | null = null;
   detailsError: string | null = null;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
 
   constructor(
     readonly hubApi: HubApi,
@@ -106,15 +107,15 @@ export class StoreProfileProState extends ChangeNotifier {
   }
 
   open(): void {
-    this.closed = false;
+    this.answers.open();
   }
 
   close(): void {
-    this.closed = true;
+    this.answers.close();
   }
 
   private isShown(): boolean {
-    return !this.closed;
+    return !this.answers.closed;
   }
 
   private update(change: () => void): void {

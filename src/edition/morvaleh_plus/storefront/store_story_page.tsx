@@ -1,12 +1,12 @@
 // The shop's story videos: in compose mode the sending form (pick, window,
 // preparation, consent, upload) above the list of stories sent for review.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { storyVideo } from '../../../platform/story_video/story_video_service';
 import { tempFiles } from '../../../platform/temp_files/temp_files';
 import type { VideoPlayer } from '../../../platform/video/video';
@@ -28,23 +28,19 @@ export interface StoreStoryPageProps {
 }
 
 export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps) {
-  const [state] = useState(
+  const state = useOpenedState(
     () =>
       new StoreStoryState(
         hubApi,
         compose,
         device ?? { video: videoService(), channel: storyVideo(), files: tempFiles() },
       ),
+    (page) => {
+      page.open();
+      void page.load();
+    },
   );
-  useListenable(state);
   useListenable(HiveStorageManager.sessionGeneration);
-  useEffect(() => {
-    state.open();
-    void state.load();
-    return () => {
-      state.close();
-    };
-  }, [state]);
   const { busy } = state;
 
   return (

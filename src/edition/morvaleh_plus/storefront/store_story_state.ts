@@ -4,6 +4,7 @@
 // account is sent or shown under another.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { FormFile } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import type { StoryVideoChannel } from '../../../platform/story_video/story_video';
@@ -99,7 +100,7 @@ export class StoreStoryState extends ChangeNotifier {
   ready: File | null = null;
   readyBytes = 0;
   consent = false;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
   /**
    * The upload key of the ready file, kept until an answer confirms the upload, so a resend after a
    * lost answer names the same story and the site does not take it twice.
@@ -127,11 +128,11 @@ export class StoreStoryState extends ChangeNotifier {
   }
 
   open(): void {
-    this.closed = false;
+    this.answers.open();
   }
 
   private isShown(): boolean {
-    return !this.closed;
+    return !this.answers.closed;
   }
 
   private update(change: () => void): void {
@@ -435,6 +436,6 @@ export class StoreStoryState extends ChangeNotifier {
   close(): void {
     if (this.exporting) void this.cancelExport();
     this.clearMedia();
-    this.closed = true;
+    this.answers.close();
   }
 }

@@ -1,6 +1,7 @@
 // The store directory's loads: page after page over one directory client, a
 // debounced search, filters and a sort; only the newest request's answer counts.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { getPlatform } from '../../../platform/platform';
 import { HubFailure } from '../hub_api';
 import { storefrontIdentity, type Storefront, type StorefrontApi } from '../storefront_api';
@@ -17,13 +18,12 @@ export class StorefrontDirectoryState extends ChangeNotifier {
   error: string | null = null;
   page = 0;
   total = 0;
-  requestCounter = 0;
   category: string;
   area = '';
   sort = 'recommended';
   search: string;
   private timer: number | null = null;
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
 
   constructor(
     readonly api: Pick<StorefrontApi, 'stores'>,
@@ -42,8 +42,8 @@ export class StorefrontDirectoryState extends ChangeNotifier {
 
   async load(options: { next?: boolean; forceRefresh?: boolean } = {}): Promise<void> {
     const next = options.next === true;
-    if (this.closed || (next && this.loading)) return;
-    const request = ++this.requestCounter;
+    if (this.answers.closed || (next && this.loading)) return;
+    const request = this.answers.begin();
     this.loading = true;
     this.error = null;
     if (!next) {
@@ -51,7 +51,7 @@ export class StorefrontDirectoryState extends ChangeNotifier {
       this.hasMore = false;
     }
     this.notifyListeners();
-    const current = (): boolean => !this.closed && request === this.requestCounter;
+    const current = (): boolean => this.answers.isCurrent(request);
     try {
       const answer = await this.api.stores({
         page: next ? this.page + 1 : 1,
@@ -88,7 +88,7 @@ export class StorefrontDirectoryState extends ChangeNotifier {
   searchChanged(text: string): void {
     this.cancelTimer();
     this.search = text;
-    this.requestCounter += 1;
+    this.answers.drop();
     this.loading = true;
     this.items = [];
     this.hasMore = false;
@@ -129,12 +129,12 @@ export class StorefrontDirectoryState extends ChangeNotifier {
 
   /** The screen is shown (again, after a development remount): page 1 loads. */
   open(): Promise<void> {
-    this.closed = false;
+    this.answers.open();
     return this.load();
   }
 
   close(): void {
-    this.closed = true;
+    this.answers.close();
     this.cancelTimer();
   }
 }

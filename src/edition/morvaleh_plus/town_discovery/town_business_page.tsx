@@ -1,13 +1,13 @@
 // The profile page of one township business: an estate office hands over to
 // the agency's own page, a service gets a short information page, and every
 // other business and shop the full profile with its products.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -114,14 +114,7 @@ function scrollBodyBy(body: HTMLElement, distance: number): void {
 
 function BusinessProfile({ discovery, store, onShowOnMap, shoppingAccount }: TownBusinessPageProps) {
   const navigator = useNavigator();
-  const [state] = useState(() => new TownBusinessPageState(discovery, store));
-  useListenable(state);
-  useEffect(() => {
-    state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
+  const state = useOpenedState(() => new TownBusinessPageState(discovery, store));
 
   const view = state.view;
   const call = () => void callBusiness(navigator, view.phone);

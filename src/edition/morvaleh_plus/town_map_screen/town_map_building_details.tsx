@@ -1,11 +1,11 @@
 // A selected building's photos and description: the map's own, replaced by
 // the discovery record when the building is one of its public places.
-import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { PublicNetworkImage } from '../shared_views/public_network_image';
 import { discoveryText, type TownDiscoveryApi } from '../town_discovery/town_discovery_api';
 import { TownMapPhoto } from '../town_map/town_map_links';
@@ -18,8 +18,7 @@ export class BuildingDetailsState extends ChangeNotifier {
   record: JsonObject | null = null;
   loading = false;
   failed = false;
-  private generation = 0;
-  private shown = true;
+  private readonly answers = new CurrentAnswer();
 
   constructor(
     readonly entry: TownMapEntry,
@@ -29,14 +28,13 @@ export class BuildingDetailsState extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    this.generation += 1;
-    const mine = this.generation;
+    const mine = this.answers.begin();
     const id = this.entry.publicPlaceId;
     this.loading = id !== null;
     this.failed = false;
     this.notifyListeners();
     if (id === null) return;
-    const current = (): boolean => this.shown && mine === this.generation;
+    const current = (): boolean => this.answers.isCurrent(mine);
     try {
       const record = await this.discovery.place(id);
       if (current()) this.record = record;
@@ -50,12 +48,12 @@ export class BuildingDetailsState extends ChangeNotifier {
 
   /** Shown again (a remount under strict mode) and loading. */
   start(): Promise<void> {
-    this.shown = true;
+    this.answers.open();
     return this.load();
   }
 
   close(): void {
-    this.shown = false;
+    this.answers.close();
   }
 
   get photos(): readonly TownMapPhoto[] {
@@ -80,14 +78,11 @@ export function TownMapBuildingDetails({
   readonly discovery: Pick<TownDiscoveryApi, 'place'>;
 }) {
   // The panel is keyed by the building, so another building or client gets a fresh state.
-  const [holder] = useState(() => new BuildingDetailsState(entry, discovery));
-  useEffect(() => {
-    void holder.start();
-    return () => {
-      holder.close();
-    };
-  }, [holder]);
-  const { loading, failed, photos, description } = useListenable(holder);
+  const holder = useOpenedState(
+    () => new BuildingDetailsState(entry, discovery),
+    (details) => details.start(),
+  );
+  const { loading, failed, photos, description } = holder;
   const retry = (): void => void holder.load();
   const quiet = !loading && !failed;
   return (

@@ -2,13 +2,13 @@
 // products, service categories and the health services, at most three hits a
 // card. Show-all actions and most taps go back to the hub through callbacks;
 // ads and products open here.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { navigateToPropertyDetailPage } from '../../../core/files/generic_methods/navigation_utilities';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { ClassifiedAd, ClassifiedsApi } from '../classifieds/classifieds_api';
@@ -153,7 +153,7 @@ function HealthSection(props: {
 
 export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useOpenedState(
     () =>
       new UnifiedSearchState(
         {
@@ -165,13 +165,6 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
         props.initialQuery ?? '',
       ),
   );
-  useListenable(state);
-  useEffect(() => {
-    state.open();
-    return () => {
-      state.close();
-    };
-  }, [state]);
 
   const query = state.query;
   const searches = state.searches;

@@ -1,7 +1,6 @@
 // The page on which a field agent files one private request in four steps:
 // details, photos, owner consent and review. The page draws; the controller
 // decides, and closes the page itself once leaving is safe.
-import { useEffect, useState } from 'react';
 import {
   getCurrentPosition,
   locationPermissionsHandling,
@@ -10,7 +9,7 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import type { MapLocation } from '../../../core/models/map_location';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { Listenable } from '../../../platform/change_notifier/change_notifier';
-import { useListenable } from '../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator, Route } from '../../../platform/navigation/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../platform/navigation/route_context';
 import { showSearchableChoiceSheet } from '../choice_sheet/choice_sheet';
@@ -368,7 +367,7 @@ function FormBody({ form }: { readonly form: VisitorFormController }) {
 function FormPage(props: VisitorSubmissionFormProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [form] = useState(() => {
+  const form = useOpenedState(() => {
     const controller: VisitorFormController = new VisitorFormController({
       gateway: props.gateway,
       kind: props.kind,
@@ -383,13 +382,6 @@ function FormPage(props: VisitorSubmissionFormProps) {
     });
     return controller;
   });
-  useListenable(form);
-  useEffect(() => {
-    void form.open();
-    return () => {
-      form.close();
-    };
-  }, [form]);
   useWillPop(() => form.backAllowed());
   return <FormBody form={form} />;
 }

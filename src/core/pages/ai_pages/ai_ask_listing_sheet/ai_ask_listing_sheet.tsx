@@ -1,7 +1,7 @@
 // The listing chat as a sheet over the listing page: the listing's header,
 // the clear and close buttons, and the transcript.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
+import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { stripHtmlIfNeeded } from '../../../files/generic_methods/safe_reads';
@@ -50,16 +50,12 @@ function AskListingSheet({
   readonly present: AiPresenter | undefined;
 }) {
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useOpenedState(
     () => new AiAskListingState(listing, present ?? listingPresenter(listing, navigator)),
+    (sheet) => {
+      sheet.attach();
+    },
   );
-  useListenable(state);
-  useEffect(() => {
-    state.attach();
-    return () => {
-      state.close();
-    };
-  }, [state]);
   return (
     <div className={styles.sheet} data-testid="ai-ask-listing-sheet">
       <div className={styles.header}>

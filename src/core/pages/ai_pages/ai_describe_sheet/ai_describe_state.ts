@@ -1,6 +1,7 @@
 // What the description writer holds while it is open: the choices, the one
 // request at a time and the draft that came back. The sheet only draws it.
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { textForm, type JsonMap } from '../../../files/generic_methods/safe_reads';
 import type { AiDescription } from '../../../models/ai_records';
@@ -57,7 +58,7 @@ export class AiDescribeState extends ChangeNotifier {
   loading = false;
   result: AiDescription | null = null;
   /** Bumped on close, so an answer to a sheet that has gone is dropped. */
-  private generation = 0;
+  private readonly answers = new CurrentAnswer();
 
   constructor(
     private readonly facts: Readonly<JsonMap>,
@@ -91,9 +92,9 @@ export class AiDescribeState extends ChangeNotifier {
     if (this.loading) return;
     this.loading = true;
     this.notifyListeners();
-    const generation = this.generation;
+    const ticket = this.answers.begin();
     const answer = await this.api.aiDescribe(this.length, this.facts, this.tone);
-    if (generation !== this.generation) return;
+    if (!this.answers.isCurrent(ticket)) return;
     this.loading = false;
     this.result = answer.result;
     this.notifyListeners();
@@ -111,7 +112,7 @@ export class AiDescribeState extends ChangeNotifier {
   }
 
   close(): void {
-    this.generation += 1;
+    this.answers.drop();
     this.loading = false;
     this.api.cancelAiRequests();
   }

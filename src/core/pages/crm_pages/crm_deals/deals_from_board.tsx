@@ -2,8 +2,8 @@
 // three load when the page opens; a tab whose answer failed shows the offline
 // page, whose retry reloads only the failed tabs. A card opens the deal; the
 // add action opens the form; both report back to reload a group or drop a card.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useState } from 'react';
+import { useListenable, useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
@@ -25,18 +25,11 @@ import { DealsBoardState } from './deals_board_state';
 export function DealsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   const navigator = useNavigator();
   const [client] = useState(() => api ?? new ApiMangerCRM());
-  const [board] = useState(() => new DealsBoardState(client));
+  const board = useOpenedState(() => new DealsBoardState(client));
   const [shown, setShown] = useState<DealTab>('active');
   useListenable(board.tabs.active);
   useListenable(board.tabs.won);
   useListenable(board.tabs.lost);
-
-  useEffect(() => {
-    board.open();
-    return () => {
-      board.close();
-    };
-  }, [board]);
 
   const openForm = (): void => {
     void navigator.push(

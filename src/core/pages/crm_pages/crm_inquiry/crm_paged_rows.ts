@@ -3,6 +3,7 @@
 // land twice or out of order.
 import { useEffect, useState } from 'react';
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { useListenable } from '../../../../platform/change_notifier/use_listenable';
 import type { ApiResponse } from '../../../models/api_response';
 import { mergePage } from './crm_details_listing_rules';
@@ -20,8 +21,7 @@ export class CrmPagedRows<T> extends ChangeNotifier {
   page = 1;
   /** The page on its way, or null. */
   loadingPage: number | null = null;
-  private run = 0;
-  private open = true;
+  private readonly answers = new CurrentAnswer();
 
   constructor(
     readonly pageSize: number,
@@ -44,7 +44,7 @@ export class CrmPagedRows<T> extends ChangeNotifier {
 
   /** True reloads page 1; false asks for the next page. Resolves once its answer is applied or dropped. */
   async load(forPullToRefresh = true): Promise<void> {
-    if (!this.open) return;
+    if (this.answers.closed) return;
     if (forPullToRefresh) {
       if (this.loadingPage === 1) return;
       this.page = 1;
@@ -52,7 +52,7 @@ export class CrmPagedRows<T> extends ChangeNotifier {
       if (this.loadingPage !== null || !this.moreAvailable) return;
       this.page += 1;
     }
-    const run = ++this.run;
+    const run = this.answers.begin();
     const page = this.page;
     this.loadingPage = page;
     this.notifyListeners();
@@ -62,7 +62,7 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     } catch {
       answer = null;
     }
-    if (!this.isCurrent(run)) return;
+    if (!this.answers.isCurrent(run)) return;
     this.loadingPage = null;
     this.answered = true;
     if (answer === null) {
@@ -80,11 +80,6 @@ export class CrmPagedRows<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Whether the load of `run` is still the list's latest, with the list open. */
-  private isCurrent(run: number): boolean {
-    return run === this.run && this.open;
-  }
-
   /** Puts the rows in a new order (or a subset) without a request. */
   setRows(rows: readonly T[]): void {
     this.rows = [...rows];
@@ -98,13 +93,12 @@ export class CrmPagedRows<T> extends ChangeNotifier {
   }
 
   attach(): void {
-    this.open = true;
+    this.answers.open();
   }
 
   /** The list closed: answers still on their way change nothing. */
   detach(): void {
-    this.open = false;
-    this.run += 1;
+    this.answers.close();
     this.loadingPage = null;
   }
 }

@@ -1,7 +1,7 @@
 // The air home: one tab per configured term, and under each tab the home's
 // sections narrowed to that term; an optional map button over the pages.
-import { useEffect, useMemo, useState } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useMemo } from 'react';
+import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import type { RouteEntry, StackNavigator } from '../../../../platform/navigation/navigator';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
@@ -67,18 +67,17 @@ function FloatingMapWidget() {
 }
 
 function useAirHome(): AirHomeState {
-  const [air] = useState(() => new AirHomeState(new ApiManager()));
-  useEffect(() => {
-    air.open();
-    void air.getHomeConfigFile();
-    return () => {
-      air.close();
-    };
-  }, [air]);
+  const air = useOpenedState(
+    () => new AirHomeState(new ApiManager()),
+    (home) => {
+      home.open();
+      void home.getHomeConfigFile();
+    },
+  );
   useFilterEvent(APP_CONFIGURATIONS_UPDATED, () => {
     void air.getHomeConfigFile();
   });
-  return useListenable(air);
+  return air;
 }
 
 function HomeAirBody({

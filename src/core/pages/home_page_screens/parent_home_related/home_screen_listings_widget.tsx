@@ -1,7 +1,7 @@
 // One home section drawn from its engine: the heading with its see-all link,
 // then the view its type calls for, the shimmer while it loads, or nothing.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { nativeAdsService } from '../../../../platform/ads/native_ads_service';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
@@ -78,7 +78,7 @@ const CAROUSEL_IN_TAB = new Set(['partners', 'blogs']);
 
 function useSectionEngine(rules: SectionRules | undefined): HomeSectionEngine {
   const navigator = useNavigator();
-  const [engine] = useState(
+  const engine = useOpenedState(
     () =>
       new HomeSectionEngine({
         ...(rules === undefined ? {} : { rules }),
@@ -90,14 +90,11 @@ function useSectionEngine(rules: SectionRules | undefined): HomeSectionEngine {
         locationPermission: (granted) => locationPermissionsHandling(granted),
         nearby: () => getMapForNearByProperties(),
       }),
+    (listings) => {
+      listings.attach();
+    },
   );
-  useEffect(() => {
-    engine.attach();
-    return () => {
-      engine.close();
-    };
-  }, [engine]);
-  return useListenable(engine);
+  return engine;
 }
 
 function shortcutsOf(api: ApiManager, section: Readonly<JsonMap>): TermsWithIcon[] {

@@ -1,7 +1,7 @@
 // The frame every sliver home design draws: the drawer, the collapsible bar
 // over one scroll of configured sections, pull-to-refresh and the offline bar.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import type { StackNavigator } from '../../../../platform/navigation/navigator';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
@@ -49,7 +49,7 @@ function uploadQueueView(): UploadQueueView {
 
 export function useParentHomeState(navigator: StackNavigator): ParentHomeState {
   const userLogged = useUserLoggedProvider();
-  const [state] = useState(
+  const state = useOpenedState(
     () =>
       new ParentHomeState({
         api: new ApiManager(),
@@ -67,14 +67,11 @@ export function useParentHomeState(navigator: StackNavigator): ParentHomeState {
           });
         },
       }),
+    (home) => {
+      home.initState();
+    },
   );
-  useEffect(() => {
-    state.initState();
-    return () => {
-      state.close();
-    };
-  }, [state]);
-  return useListenable(state);
+  return state;
 }
 
 /** The status-bar colour the design asks for, as the page's theme colour while it shows. */

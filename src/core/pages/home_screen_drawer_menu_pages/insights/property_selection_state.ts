@@ -2,6 +2,7 @@
 // title, and further pages of 100. A reopened picker goes on after the pages
 // its list already holds instead of asking for page 2 again.
 import { ChangeNotifier } from '../../../../platform/change_notifier/change_notifier';
+import { CurrentAnswer } from '../../../../platform/change_notifier/current_answer';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { HttpAnswer } from '../../../models/http_answer';
 import type { InsightsUserProperties } from '../../../models/insight_records';
@@ -17,7 +18,7 @@ export class PropertySelectionState extends ChangeNotifier {
   isSearching = false;
   currentPage: number;
   lastQuery = '';
-  private closed = false;
+  private readonly answers = new CurrentAnswer();
   private started = false;
 
   /** `allProperties` is the insights page's own list: pages appended here stay there. */
@@ -28,23 +29,23 @@ export class PropertySelectionState extends ChangeNotifier {
   }
 
   attach(): void {
-    this.closed = false;
+    this.answers.open();
     if (this.started) return;
     this.started = true;
     if (this.allProperties.length === 0) void this.loadProperties();
   }
 
   detach(): void {
-    this.closed = true;
+    this.answers.close();
   }
 
   private changed(): void {
-    if (!this.closed) this.notifyListeners();
+    if (!this.answers.closed) this.notifyListeners();
   }
 
   private async fetch(page: number): Promise<InsightsUserProperties[] | null> {
     const answer = await this.apiManager.fetchAllUsersProperties(page);
-    if (this.closed || !answer.success || !answer.internet) return null;
+    if (this.answers.closed || !answer.success || !answer.internet) return null;
     return answer.result.filter(
       (item): item is InsightsUserProperties => item !== null && !(item instanceof HttpAnswer),
     );

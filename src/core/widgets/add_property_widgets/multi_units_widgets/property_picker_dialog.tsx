@@ -1,7 +1,7 @@
 // The dialog that picks listings of the site as units: the latest listings as
 // cards, ticked by tapping, a further page when the list is scrolled to its end.
-import { useEffect, useState, type UIEvent } from 'react';
-import { useListenable } from '../../../../platform/change_notifier/use_listenable';
+import { useState, type UIEvent } from 'react';
+import { useOpenedState } from '../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiManager } from '../../../api_management/api_handlers/api_manager';
 import { ArticleBoxDesign } from '../../../files/item_design_files/article_box_design';
@@ -27,15 +27,13 @@ export function PropertyPickerMultiSelectDialogWidget({
 }) {
   const navigator = useNavigator();
   const close = useClosePage();
-  const [state] = useState(() => new PropertyPickerState(new ApiManager(), idsText));
+  const state = useOpenedState(
+    () => new PropertyPickerState(new ApiManager(), idsText),
+    (page) => {
+      page.start();
+    },
+  );
   const [cards] = useState(() => new ArticleBoxDesign());
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  }, [state]);
   const height = cards.getArticleBoxDesignHeight(DESIGN);
   const onScroll = (event: UIEvent<HTMLDivElement>): void => {
     const box = event.currentTarget;

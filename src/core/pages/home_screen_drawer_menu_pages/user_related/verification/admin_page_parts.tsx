@@ -1,8 +1,8 @@
 // Parts the administrators' pages share: the read-only search bar that opens
 // the search or filter panel, the sheet's option cell, and the text dialog.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ChangeNotifier } from '../../../../../platform/change_notifier/change_notifier';
-import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import type { IconData } from '../../../../files/theme_service_files/icon_data';
@@ -167,19 +167,16 @@ interface AdminPageHolder extends ChangeNotifier {
 /** An administrator page's holder, toasting through the page's navigator, open while the page is. */
 export function useAdminPageState<S extends AdminPageHolder>(make: (toast: (text: string) => void) => S) {
   const navigator = useNavigator();
-  const [state] = useState(() =>
-    make((text) => {
-      ShowToastWidget(navigator, text);
-    }),
+  const state = useOpenedState(
+    () =>
+      make((text) => {
+        ShowToastWidget(navigator, text);
+      }),
+    (page) => {
+      page.start();
+    },
   );
-  useListenable(state);
   const [panel, setPanel] = useState<AdminPanel>(null);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  }, [state]);
   return { navigator, state, panel, setPanel };
 }
 

@@ -1,7 +1,6 @@
 // Identity verification: where the user's application stands, the forms to
 // apply, apply again or answer a request for more, and the history.
-import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../../platform/change_notifier/use_listenable';
+import { useOpenedState } from '../../../../../platform/change_notifier/use_listenable';
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { formatDate, timeAgo } from '../../../../files/generic_methods/dates';
 import { getLocalizedString } from '../../../../files/generic_methods/taxonomy_lookups';
@@ -292,19 +291,15 @@ function Loading() {
 
 export function UserVerification() {
   const navigator = useNavigator();
-  const [state] = useState(
+  const state = useOpenedState(
     () =>
       new UserVerificationState((text) => {
         ShowToastWidget(navigator, text);
       }),
+    (page) => {
+      page.start();
+    },
   );
-  useListenable(state);
-  useEffect(() => {
-    state.start();
-    return () => {
-      state.close();
-    };
-  }, [state]);
   return (
     <div className={styles.page} data-testid="user-verification">
       <AppBarWidget titleText="user_verification" />
