@@ -12,6 +12,7 @@ import { RasterMapController, type MapPoint } from '../../platform/maps/raster_m
 import { useNavigator, useRoute } from '../../platform/navigation/route_context';
 import { OzSelect } from './ozcrm_form_fields';
 import styles from './ozcrm_create_file.module.css';
+import { CheckBoxField } from '../../core/widgets/form_widgets/check_box_field';
 
 export type OzcrmMapMode = 'area' | 'exact' | 'none';
 
@@ -165,17 +166,14 @@ export function OzcrmMapPicker({ initial }: { readonly initial: MapLocation | nu
         />
       </div>
       <div className={styles.pickerFoot}>
-        <label className={styles.check}>
-          <input
-            type="checkbox"
-            checked={consent}
-            disabled={chosen === null}
-            onChange={(event) => {
-              setConsent(event.currentTarget.checked);
-            }}
-          />
+        <CheckBoxField
+          className={styles.check}
+          checked={consent}
+          disabled={chosen === null}
+          onChange={setConsent}
+        >
           {MAP_TEXT.consent}
-        </label>
+        </CheckBoxField>
         <button
           type="button"
           className={styles.filled}

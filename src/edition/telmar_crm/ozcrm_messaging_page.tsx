@@ -45,6 +45,7 @@ import { OzcrmScopeSection } from './ozcrm_list_panel';
 import { NAVY } from './telmar_morvaleh_workspace_page';
 import people from './ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
+import { CheckBoxField } from '../../core/widgets/form_widgets/check_box_field';
 
 const CONTACTS_FOLDER = 'morvaleh-contacts-';
 const CONTACTS_FILE = 'morvaleh-contacts.vcf';
@@ -78,16 +79,9 @@ function ConsentContent({ name, withdrawing }: { readonly name: string; readonly
               ))}
             </select>
           </label>
-          <label className={people.check}>
-            <input
-              type="checkbox"
-              checked={confirmed}
-              onChange={(event) => {
-                setConfirmed(event.currentTarget.checked);
-              }}
-            />
+          <CheckBoxField className={people.check} checked={confirmed} onChange={setConfirmed}>
             {MESSAGING_TEXT.confirm}
-          </label>
+          </CheckBoxField>
         </>
       )}
       <div className={styles.actions}>
@@ -417,16 +411,15 @@ export function OzcrmMessagingPage() {
                   className={styles.card}
                   data-testid="ozcrm-messaging-row"
                 >
-                  <label className={people.check}>
-                    <input
-                      type="checkbox"
-                      aria-label={textForm(applicant['name'])}
-                      checked={selection.includes(id)}
-                      disabled={!eligible || busy}
-                      onChange={(event) => {
-                        toggle(id, event.currentTarget.checked);
-                      }}
-                    />
+                  <CheckBoxField
+                    className={people.check}
+                    ariaLabel={textForm(applicant['name'])}
+                    checked={selection.includes(id)}
+                    disabled={!eligible || busy}
+                    onChange={(on) => {
+                      toggle(id, on);
+                    }}
+                  >
                     <span className={people.entryTexts}>
                       <span>{textForm(applicant['name'])}</span>
                       <span className={people.entrySub}>
@@ -434,7 +427,7 @@ export function OzcrmMessagingPage() {
                         {` · ${consentLabel(applicant['consent'])}`}
                       </span>
                     </span>
-                  </label>
+                  </CheckBoxField>
                   <div className={styles.actions}>
                     {eligible ? (
                       <button

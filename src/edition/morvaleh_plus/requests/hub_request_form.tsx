@@ -19,6 +19,7 @@ import {
   type HubRequestFormArgs,
 } from './hub_request_form_state';
 import styles from './requests.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 const STEPS = '۱. نوع درخواست  ←  ۲. معرفی  ←  ۳. ارسال برای بررسی';
 
@@ -71,16 +72,9 @@ function CheckRow(props: {
   readonly onChange: (checked: boolean) => void;
 }) {
   return (
-    <label className={styles.check}>
-      <input
-        type="checkbox"
-        checked={props.checked}
-        onChange={(event) => {
-          props.onChange(event.target.checked);
-        }}
-      />
+    <CheckBoxField className={styles.check} checked={props.checked} onChange={props.onChange}>
       <span>{props.label}</span>
-    </label>
+    </CheckBoxField>
   );
 }
 
@@ -174,7 +168,10 @@ export function HubRequestForm(props: HubRequestFormArgs) {
             </div>
           )}
           {business ? (
-            <Field label="دستهٔ فعالیت" hint="بخش‌های دارای فهرست کسب‌وکار؛ املاک و مرولهیار مدیریت جداگانه دارند.">
+            <Field
+              label="دستهٔ فعالیت"
+              hint="بخش‌های دارای فهرست کسب‌وکار؛ املاک و مرولهیار مدیریت جداگانه دارند."
+            >
               {(id) => (
                 <select
                   id={id}
@@ -252,8 +249,7 @@ export function HubRequestForm(props: HubRequestFormArgs) {
           </Field>
           {form.phone === '' ? null : (
             <p className={styles.phone}>
-              شمارهٔ حساب برای پیگیری مدیر{' '}
-              <bdi dir="ltr">{fa(form.phone)}</bdi>
+              شمارهٔ حساب برای پیگیری مدیر <bdi dir="ltr">{fa(form.phone)}</bdi>
             </p>
           )}
           {business ? (
