@@ -9,6 +9,7 @@ import {
   getFormattedDate,
   getTimeAgoFormat,
   initializeLocaleForTimeAgo,
+  matchedFields,
   readIsoDateTime,
   siteTimeInstant,
   siteTimeText,
@@ -140,6 +141,18 @@ describe('readIsoDateTime', () => {
   it('accepts 29 February only in a leap year', () => {
     expect(readIsoDateTime('2024-02-29')).not.toBeNull();
     expect(readIsoDateTime('2023-02-29')).toBeNull();
+  });
+});
+
+describe('matchedFields', () => {
+  const SHAPE = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+  it.each([
+    ['2024-03-05T09:05:07', { year: 2024, month: 3, day: 5, hour: 9, minute: 5, second: 7 }],
+    ['2024-03-05T09:05', { year: 2024, month: 3, day: 5, hour: 9, minute: 5, second: 0 }],
+    ['0050-12-31', { year: 50, month: 12, day: 31, hour: 0, minute: 0, second: 0 }],
+  ])('reads %s, an absent group as 0', (text, expected) => {
+    const match = SHAPE.exec(text);
+    expect(match === null ? null : matchedFields(match)).toEqual(expected);
   });
 });
 

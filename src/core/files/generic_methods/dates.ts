@@ -47,6 +47,12 @@ function fieldsInRange(f: WrittenFields): boolean {
   return f.hour <= 23 && f.minute <= 59 && f.second <= 59;
 }
 
+/** The written fields of a date-time match whose groups 1 to 6 are year to second; an absent group is 0. */
+export function matchedFields(m: RegExpExecArray): WrittenFields {
+  const at = (i: number): number => Number(m[i] ?? 0);
+  return { year: at(1), month: at(2), day: at(3), hour: at(4), minute: at(5), second: at(6) };
+}
+
 /** Reads an ISO 8601 date or date-time, with or without a zone; null for anything else. */
 export function readIsoDateTime(text: string): IsoFields | null {
   const m = ISO_PATTERN.exec(text.trim());

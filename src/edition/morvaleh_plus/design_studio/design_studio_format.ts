@@ -1,6 +1,6 @@
 // The studio's readers and formatting: answers are read field by field, so a
 // value of the wrong type counts as absent and never reaches a screen.
-import { siteTimeInstant } from '../../../core/files/generic_methods/dates';
+import { matchedFields, siteTimeInstant } from '../../../core/files/generic_methods/dates';
 import { jalaliDate } from '../shared_views/jalali_date';
 import { isFirstPartySite } from '../site_link';
 import { SellerDesign } from '../merchant/seller_design';
@@ -68,16 +68,8 @@ const ISO =
 export function parseStudioTime(text: string): Date | null {
   const m = ISO.exec(text.trim());
   if (m === null) return null;
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
   const millisecond = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
-  const at = siteTimeInstant({ year, month, day, hour, minute, second, millisecond }, m[8], 'local');
+  const at = siteTimeInstant({ ...matchedFields(m), millisecond }, m[8], 'local');
   return at === null ? null : new Date(at);
 }
 

@@ -1,7 +1,7 @@
 // The request centre's shared looks and its one time format: the moment the
 // site sent, in the device's own zone, as a Jalali date and a 24-hour time.
 import { fa } from '../hub_account/account_rules';
-import { siteTimeInstant } from '../../../core/files/generic_methods/dates';
+import { matchedFields, siteTimeInstant } from '../../../core/files/generic_methods/dates';
 import { jalaliDate } from '../shared_views/jalali_date';
 
 const MOMENT =
@@ -13,17 +13,9 @@ const two = (n: number): string => String(n).padStart(2, '0');
 function instant(text: string): Date | null {
   const m = MOMENT.exec(text.trim());
   if (m === null) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
   const zone = m[7] ?? `${m[8] ?? ''}${m[9] ?? ''}${m[10] ?? ''}`;
   if (m[7] === undefined && (Number(m[9]) > 23 || Number(m[10]) > 59)) return null;
-  const at = siteTimeInstant({ year, month, day, hour, minute, second }, zone, 'utc');
+  const at = siteTimeInstant(matchedFields(m), zone, 'utc');
   return at === null ? null : new Date(at);
 }
 
