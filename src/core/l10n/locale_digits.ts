@@ -5,8 +5,8 @@
 import { foldDigits } from '../widgets/generic_text_field_widgets/input_formatters';
 import * as HiveStorageManager from '../files/hive_storage_files/hive_storage_manager';
 import * as HookSlots from '../files/hooks_files/hook_slots';
+import { persianDigits } from '../../platform/text/digits';
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 /** A comma or a full stop between two digits: a thousands group or a decimal mark. */
 const MARK_BETWEEN_DIGITS = /(?<=[0-9])([,.])(?=[0-9])/g;
 /** The currency codes a Persian reader sees as words. */
@@ -32,7 +32,7 @@ export function isPersianInterface(): boolean {
 
 /** Every Latin digit in Persian. */
 export function persianNumerals(text: string): string {
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+  return persianDigits(text);
 }
 
 /** Persian digits, and a comma or full stop between digits as the Persian group «٬» or decimal «٫» mark. */

@@ -3,6 +3,7 @@
 // decode. The name and the type the browser reports are not trusted: a text
 // file renamed .jpg has both.
 import { getPlatform } from '../platform';
+import { persianDigits } from '../text/digits';
 
 export type PhotoKind = 'jpeg' | 'png' | 'gif' | 'webp' | 'heif';
 
@@ -44,8 +45,7 @@ export function photoKindOf(head: Uint8Array): PhotoKind | null {
   return null;
 }
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const persian = (n: number) => String(n).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+const persian = (n: number) => persianDigits(String(n));
 
 /** The limit as the line says it: whole megabytes, or kilobytes under one. */
 function limitText(bytes: number): string {

@@ -9,7 +9,9 @@ import {
   getFormattedDate,
   getTimeAgoFormat,
   initializeLocaleForTimeAgo,
+  matchedFields,
   readIsoDateTime,
+  siteTimeInstant,
   siteTimeText,
   timeAgo,
 } from './dates';
@@ -139,6 +141,64 @@ describe('readIsoDateTime', () => {
   it('accepts 29 February only in a leap year', () => {
     expect(readIsoDateTime('2024-02-29')).not.toBeNull();
     expect(readIsoDateTime('2023-02-29')).toBeNull();
+  });
+});
+
+describe('matchedFields', () => {
+  const SHAPE = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+  it.each([
+    ['2024-03-05T09:05:07', { year: 2024, month: 3, day: 5, hour: 9, minute: 5, second: 7 }],
+    ['2024-03-05T09:05', { year: 2024, month: 3, day: 5, hour: 9, minute: 5, second: 0 }],
+    ['0050-12-31', { year: 50, month: 12, day: 31, hour: 0, minute: 0, second: 0 }],
+  ])('reads %s, an absent group as 0', (text, expected) => {
+    const match = SHAPE.exec(text);
+    expect(match === null ? null : matchedFields(match)).toEqual(expected);
+  });
+});
+
+describe('siteTimeInstant', () => {
+  const at = { year: 2024, month: 3, day: 5, hour: 9, minute: 5, second: 7 };
+  const utc = Date.UTC(2024, 2, 5, 9, 5, 7);
+
+  it.each([
+    ['z lower case', 'z', utc],
+    ['Z upper case', 'Z', utc],
+    ['a zone east with a colon', '+03:30', utc - 210 * MINUTE],
+    ['a zone east without one', '+0330', utc - 210 * MINUTE],
+    ['whole hours', '+03', utc - 180 * MINUTE],
+    ['a zone west', '-05:00', utc + 300 * MINUTE],
+    ['no zone, read in UTC', undefined, utc],
+  ])('reads the fields in %s', (_, zone, expected) => {
+    expect(siteTimeInstant(at, zone, 'utc')).toBe(expected);
+  });
+
+  it('reads the fields without a zone on the device clock when asked', () => {
+    expect(siteTimeInstant({ ...at, millisecond: 250 }, undefined, 'local')).toBe(
+      new Date(2024, 2, 5, 9, 5, 7, 250).getTime(),
+    );
+  });
+
+  it('keeps a year below 100 itself', () => {
+    const instant = siteTimeInstant({ ...at, year: 50 }, 'Z', 'utc');
+    expect(instant === null ? null : new Date(instant).getUTCFullYear()).toBe(50);
+  });
+
+  it.each([
+    ['month 0', { month: 0 }],
+    ['month 13', { month: 13 }],
+    ['day 0', { day: 0 }],
+    ['30 February', { month: 2, day: 30 }],
+    ['29 February of a common year', { year: 2023, month: 2, day: 29 }],
+    ['hour 24', { hour: 24 }],
+    ['minute 60', { minute: 60 }],
+    ['second 60', { second: 60 }],
+  ])('names no instant for %s', (_, wrong) => {
+    expect(siteTimeInstant({ ...at, ...wrong }, 'Z', 'utc')).toBeNull();
+    expect(siteTimeInstant({ ...at, ...wrong }, undefined, 'local')).toBeNull();
+  });
+
+  it('takes 29 February of a leap year', () => {
+    expect(siteTimeInstant({ ...at, month: 2, day: 29 }, 'Z', 'utc')).toBe(Date.UTC(2024, 1, 29, 9, 5, 7));
   });
 });
 

@@ -39,6 +39,20 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
+type WrittenFields = Omit<IsoFields, 'millisecond' | 'offsetMinutes'>;
+
+/** Whether the fields name a calendar day and a clock time. */
+function fieldsInRange(f: WrittenFields): boolean {
+  if (f.month < 1 || f.month > 12 || f.day < 1 || f.day > daysInMonth(f.year, f.month)) return false;
+  return f.hour <= 23 && f.minute <= 59 && f.second <= 59;
+}
+
+/** The written fields of a date-time match whose groups 1 to 6 are year to second; an absent group is 0. */
+export function matchedFields(m: RegExpExecArray): WrittenFields {
+  const at = (i: number): number => Number(m[i] ?? 0);
+  return { year: at(1), month: at(2), day: at(3), hour: at(4), minute: at(5), second: at(6) };
+}
+
 /** Reads an ISO 8601 date or date-time, with or without a zone; null for anything else. */
 export function readIsoDateTime(text: string): IsoFields | null {
   const m = ISO_PATTERN.exec(text.trim());
@@ -51,8 +65,7 @@ export function readIsoDateTime(text: string): IsoFields | null {
   const minute = num(m[5]);
   const second = num(m[6]);
   const millisecond = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (!fieldsInRange({ year, month, day, hour, minute, second })) return null;
   let offsetMinutes: number | null = null;
   const zone = m[8];
   if (zone !== undefined) {
@@ -91,6 +104,29 @@ function instantOf(f: IsoFields, unzoned: 'utc' | 'local'): number {
   d.setFullYear(f.year, f.month - 1, f.day);
   d.setHours(f.hour, f.minute, f.second, f.millisecond);
   return d.getTime();
+}
+
+/** Minutes east of UTC of a zone written "Z", "±HH", "±HHMM" or "±HH:MM". */
+function zoneMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0');
+  return zone.startsWith('-') ? -minutes : minutes;
+}
+
+/**
+ * The instant of a site time its reader has already matched: the fields in the zone the text names,
+ * else in `unzoned` time; null when they name no calendar day or clock time. Years below 100 stay
+ * themselves (Date.UTC would read them as 19xx).
+ */
+export function siteTimeInstant(
+  fields: WrittenFields & { readonly millisecond?: number },
+  zone: string | undefined,
+  unzoned: 'utc' | 'local',
+): number | null {
+  if (!fieldsInRange(fields)) return null;
+  const offsetMinutes = zone === undefined ? null : zoneMinutes(zone);
+  return instantOf({ ...fields, millisecond: fields.millisecond ?? 0, offsetMinutes }, unzoned);
 }
 
 /** The stored interface language, "en" when none is stored. */

@@ -7,6 +7,7 @@ import { AppSettings } from '../configurations/app_settings';
 import { stripHtmlIfNeeded } from '../generic_methods/safe_reads';
 import { getLocalizedString } from '../generic_methods/taxonomy_lookups';
 import * as HookSlots from '../hooks_files/hook_slots';
+import { latinDigits } from '../../../platform/text/digits';
 
 /** The placeholder photo's asset path; carried for hosts, never shown by the stock cards. */
 export const DUMMY_PROPERTY_IMAGE = 'assets/settings/dummy_property_image.jpg';
@@ -49,7 +50,7 @@ export function cardText(map: CardFieldMap, key: CardTextKey): string {
 /** A count as a card draws it: a zero (in any digits) or a missing count is not drawn, so a shop or a plot shows no «۰ خواب». */
 export function cardCount(value: string): string {
   const count = value.trim();
-  const latin = count.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) & 0xf));
+  const latin = latinDigits(count);
   return /^0*(?:[.,]0*)?$/.test(latin) ? '' : count;
 }
 

@@ -1,17 +1,12 @@
 // Filters applied to typed text: each gets the new text and the text before the
 // edit, and answers the text to keep.
+import { latinDigits } from '../../../platform/text/digits';
 
 export type TextInputFormatter = (next: string, previous: string) => string;
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
 /** Persian and Arabic-Indic digits as Latin ones; every other character unchanged. */
 export function foldDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
-  });
+  return latinDigits(text);
 }
 
 // Grouping marks («٬», ","), blanks and the invisible direction marks a

@@ -11,6 +11,7 @@ import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups
 import { withLoading } from '../page_slots/loading_frame';
 import { LazyStartNewThread } from '../../pages/messages_pages/install_messages_pages';
 import { openThread } from '../../pages/messages_pages/thread_opening';
+import { latinDigits } from '../../../platform/text/digits';
 
 export const WHATSAPP_WEB = 'https://wa.me/';
 export const LINE_WEB = 'https://line.me';
@@ -59,15 +60,6 @@ export function contactButtons(
   }
   const count = BUTTON_ORDER.filter((name) => shown[name]).length;
   return { shown, gaps, count, small: count >= 4 };
-}
-
-const EASTERN_DIGITS = /[۰-۹٠-٩]/g;
-
-function latinDigits(text: string): string {
-  return text.replace(EASTERN_DIGITS, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
 }
 
 /** Only digits and a leading "+": anything else a stored number holds cannot change the address. */

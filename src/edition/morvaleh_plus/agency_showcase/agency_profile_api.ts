@@ -7,6 +7,7 @@ import { getPlatform } from '../../../platform/platform';
 import { isSuccessStatus, type Http } from '../../../platform/http/http';
 import { HubApi, shopRestBase } from '../hub_api';
 import type { Storefront } from '../storefront_api';
+import { latinDigits } from '../../../platform/text/digits';
 
 export const AGENCY_DEALS = ['all', 'sale', 'rent', 'full_mortgage'] as const;
 export type AgencyDeal = (typeof AGENCY_DEALS)[number];
@@ -63,10 +64,7 @@ export function agencyPhone(value: unknown): string {
 
 /** 0 for an empty field, null for one that is not a whole number of up to 17 digits. */
 export function agencyFilterNumber(input: string): number | null {
-  const ascii = input
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\s,،٬]/g, '');
+  const ascii = latinDigits(input).replace(/[\s,،٬]/g, '');
   if (ascii === '') return 0;
   return /^\d{1,17}$/.test(ascii) ? Number(ascii) : null;
 }
@@ -217,7 +215,12 @@ export class AgencyProfileApi {
     this.baseUrl = shopRestBase('qvx-agency-showcase/v1');
   }
 
-  async load(store: Storefront, deal: AgencyDeal, filters: AgencyFilters, page: number): Promise<AgencyProfileData> {
+  async load(
+    store: Storefront,
+    deal: AgencyDeal,
+    filters: AgencyFilters,
+    page: number,
+  ): Promise<AgencyProfileData> {
     if (!validRequest(store, deal, filters)) throw new AgencyFormatError('Invalid agency request');
     const response = await this.http.send({
       method: 'GET',

@@ -19,6 +19,7 @@ import {
   searchDirectory,
 } from './connection_rules';
 import styles from './building_pages.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 export const CONNECTION_TEXT = {
   title: 'درخواست اتصال ساختمان',
@@ -206,20 +207,17 @@ export function BuildingConnectionRequestPage({ client }: BuildingConnectionRequ
               </select>
             </label>
             {manager ? (
-              <label className={styles.check}>
-                <input
-                  type="checkbox"
-                  checked={notListed}
-                  disabled={sending}
-                  onChange={(event) => {
-                    setNotListed(event.target.checked);
-                  }}
-                />
+              <CheckBoxField
+                className={styles.check}
+                checked={notListed}
+                disabled={sending}
+                onChange={setNotListed}
+              >
                 <span className={styles.rowTexts}>
                   <span>{CONNECTION_TEXT.notListed}</span>
                   <span className={styles.hint}>{CONNECTION_TEXT.notListedHint}</span>
                 </span>
-              </label>
+              </CheckBoxField>
             ) : null}
             {unlisted ? (
               <BuildingField

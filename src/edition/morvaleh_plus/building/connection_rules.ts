@@ -1,6 +1,7 @@
 // The rules of the connection request form: how the catalogue is searched, when
 // the form may be sent, and how a role and a request's status read.
 import type { BuildingConnectionRequest, BuildingDirectoryItem } from './building_models';
+import { latinDigits } from '../../../platform/text/digits';
 
 export const CONNECTION_ROLES = [
   ['owner', 'مالک'],
@@ -31,19 +32,12 @@ export function connectionRequestSubtitle(request: BuildingConnectionRequest): s
   return `${connectionRoleLabel(request.requestedRole)}${unit}\n${connectionStatusLabel(request.status)}`;
 }
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
 /** The search form of a text: lower case, one spelling of yeh and kaf, Latin digits, single spaces. */
 export function connectionNormalize(text: string): string {
-  return text
+  return latinDigits(text)
     .toLowerCase()
     .replaceAll('ي', 'ی')
     .replaceAll('ك', 'ک')
-    .replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => {
-      const code = digit.charCodeAt(0);
-      return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
-    })
     .replace(/\s+/g, ' ')
     .trim();
 }

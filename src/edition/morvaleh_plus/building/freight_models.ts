@@ -1,6 +1,7 @@
 // The freight elevator's records: the manager's schedule, fee and receipts, and
 // the resident's calendar of days, slots and bookings.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { matchedFields } from '../../../core/files/generic_methods/dates';
 import {
   buildingClock,
   buildingDayLabel,
@@ -136,14 +137,7 @@ export function holdDeadlineLabel(holdUntil: unknown): string | null {
   if (typeof holdUntil !== 'string') return null;
   const m = UTC_TIME.exec(`${holdUntil}Z`);
   if (m === null) return null;
-  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const { year: y, month: mo, day: d, hour: h, minute: mi, second: s } = matchedFields(m);
   const at = Date.UTC(y, mo - 1, d, h, mi, s);
   const check = new Date(at);
   if (check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) return null;

@@ -19,6 +19,7 @@ import {
   type HubHttpClient,
 } from '../hub_api';
 import { SupportApi } from '../support/support_api';
+import { latinDigits, persianDigits } from '../../../platform/text/digits';
 
 export const MARKET_FEED_BASE = '/wp-json/qvx-public-market/v1';
 const HOME_QUERY = { home: '1' } as const;
@@ -47,14 +48,9 @@ export const CLASSIFIEDS_MESSAGES = {
 
 // ---- the small helpers every classifieds screen uses ----
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
 /** Persian and Arabic-Indic digits to ASCII; other characters stay. */
 export function classifiedLatinDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
-    const code = d.charCodeAt(0);
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660);
-  });
+  return latinDigits(text);
 }
 
 /** The normalised mobile number (09 and nine digits), or null. */
@@ -72,7 +68,7 @@ export function classifiedParsePrice(text: string): number | null {
 }
 
 export function classifiedPersian(value: unknown): string {
-  return textForm(value).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+  return persianDigits(textForm(value));
 }
 
 /** 1500000 → ۱٬۵۰۰٬۰۰۰ */

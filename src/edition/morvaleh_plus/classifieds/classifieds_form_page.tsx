@@ -22,6 +22,7 @@ import { AD_FORM_TEXTS as T } from './ad_form_texts';
 import { ClassifiedsApi, classifiedPersian, type ClassifiedAd } from './classifieds_api';
 import { _AdPhoto, _ErrorCard, _notice } from './classifieds_views';
 import styles from './classifieds_form_page.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 const TILE_DECODE_WIDTH = 300;
 
@@ -361,17 +362,16 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
         <Field label={T.phoneLabel} error={fieldErrors.phone}>
           {(id) => text('phone', id, { hint: T.phoneHint, ltr: true, mode: 'tel' })}
         </Field>
-        <label className={styles.check}>
-          <input
-            type="checkbox"
-            checked={form.consent}
-            disabled={form.saving}
-            onChange={(event) => {
-              form.setConsent(event.target.checked);
-            }}
-          />
+        <CheckBoxField
+          className={styles.check}
+          checked={form.consent}
+          disabled={form.saving}
+          onChange={(on) => {
+            form.setConsent(on);
+          }}
+        >
           <span>{T.consent}</span>
-        </label>
+        </CheckBoxField>
         {form.error === null ? null : (
           <p className={styles.formError} role="alert">
             {form.error}

@@ -1,5 +1,6 @@
 // The studio's readers and formatting: answers are read field by field, so a
 // value of the wrong type counts as absent and never reaches a screen.
+import { matchedFields, siteTimeInstant } from '../../../core/files/generic_methods/dates';
 import { jalaliDate } from '../shared_views/jalali_date';
 import { isFirstPartySite } from '../site_link';
 import { SellerDesign } from '../shared_views/seller_design';
@@ -67,37 +68,9 @@ const ISO =
 export function parseStudioTime(text: string): Date | null {
   const m = ISO.exec(text.trim());
   if (m === null) return null;
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const ms = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(2000, 0, 1);
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hour, minute, second, ms);
-    if (date.getDate() !== day) return null;
-  } else {
-    const utc = new Date(Date.UTC(2000, 0, 1));
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    if (utc.getUTCDate() !== day) return null;
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const digits = zone.replace(':', '');
-      const sign = digits.startsWith('-') ? -1 : 1;
-      offset = sign * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || '0'));
-    }
-    date = new Date(utc.getTime() - offset * 60_000);
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
+  const millisecond = Number((m[7] ?? '').padEnd(3, '0').slice(0, 3));
+  const at = siteTimeInstant({ ...matchedFields(m), millisecond }, m[8], 'local');
+  return at === null ? null : new Date(at);
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

@@ -3,6 +3,7 @@
 import { useCallback, useId, useState } from 'react';
 import { SellerButton } from '../shared_views/seller_design';
 import styles from './design_studio_order.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 export function StudioField({
   label,
@@ -125,18 +126,15 @@ export function StudioCheck({
   readonly disabled?: boolean;
 }) {
   return (
-    <label className={styles.check}>
-      <input
-        type="checkbox"
-        checked={checked}
-        disabled={disabled}
-        data-testid={testId}
-        onChange={(event) => {
-          onChange(event.target.checked);
-        }}
-      />
+    <CheckBoxField
+      className={styles.check}
+      checked={checked}
+      disabled={disabled}
+      testId={testId}
+      onChange={onChange}
+    >
       <span>{label}</span>
-    </label>
+    </CheckBoxField>
   );
 }
 

@@ -7,6 +7,7 @@ import { estateNumber } from './estate_numbers';
 import type { EstateQuery } from './estate_query';
 import { EstateDeal } from './estate_term';
 import styles from './estate_widgets.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 export type BudgetKey = 'minPrice' | 'price' | 'minDeposit' | 'deposit' | 'minRent' | 'rent';
 
@@ -152,20 +153,19 @@ export function EstateBudgetFields({ query, onChanged }: EstateBudgetFieldsProps
     <div className={styles.fields} style={look}>
       {field('minDeposit')}
       {field('deposit')}
-      <label className={styles.check}>
-        <input
-          type="checkbox"
-          data-testid="estate-full-deposit-only"
-          checked={fullDeposit}
-          onChange={(event) => {
-            onChanged(query.withValues({ fullDepositOnly: event.currentTarget.checked ? true : null }));
-          }}
-        />
+      <CheckBoxField
+        className={styles.check}
+        testId="estate-full-deposit-only"
+        checked={fullDeposit}
+        onChange={(on) => {
+          onChanged(query.withValues({ fullDepositOnly: on ? true : null }));
+        }}
+      >
         <span>
           <span>فقط رهن کامل</span>
           {fullDeposit ? <small>اجاره ماهانه باید صفر باشد.</small> : null}
         </span>
-      </label>
+      </CheckBoxField>
       {field('minRent', fullDeposit)}
       {field('rent', fullDeposit)}
     </div>

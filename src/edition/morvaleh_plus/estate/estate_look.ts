@@ -3,6 +3,7 @@
 import { Color } from '../../../core/files/theme_service_files/colour';
 import type { AppScheme, TextStyle } from '../../../core/files/theme_service_files/app_theme';
 import { fullAmount } from './estate_price';
+import { persianDigits } from '../../../platform/text/digits';
 
 export { estateNumber } from './estate_numbers';
 
@@ -46,11 +47,9 @@ export function estateSchemeProperties(scheme: Scheme): Record<string, string> {
   };
 }
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
 /** The value's text with ASCII digits in Persian; every other character kept. */
 export function estateDigits(value: unknown): string {
-  return String(value).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+  return persianDigits(String(value));
 }
 
 /** A whole number of zero or more, grouped by three with "٬", in Persian digits. */

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import styles from '../agency_registration/hub_admin_pages.module.css';
 import { actionFields, amountText, needsConfirmation, type HealthAction } from './health_rules';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 export const ACTION_TEXT = {
   status: 'وضعیت',
@@ -79,16 +80,9 @@ export function HealthActionDialog({
         <Field label={ACTION_TEXT.note} value={note} onChange={setNote} maxLength={160} />
       ) : null}
       {needsConfirmation(op) ? (
-        <label className={styles.check}>
-          <input
-            type="checkbox"
-            checked={confirmed}
-            onChange={(event) => {
-              setConfirmed(event.target.checked);
-            }}
-          />
+        <CheckBoxField className={styles.check} checked={confirmed} onChange={setConfirmed}>
           {ACTION_TEXT.confirm}
-        </label>
+        </CheckBoxField>
       ) : null}
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.text} onClick={() => navigator.popRoute(route)}>

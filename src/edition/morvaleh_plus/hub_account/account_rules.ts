@@ -2,12 +2,11 @@
 // the phone masked down to its last two digits, and a display name only when
 // the stored sign-in data belongs to the token the hub uses now.
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-
-const PERSIAN = '۰۱۲۳۴۵۶۷۸۹';
+import { persianDigits } from '../../../platform/text/digits';
 
 /** The value's text with every ASCII digit in Persian; everything else as it is. */
 export function fa(value: unknown): string {
-  return String(value).replace(/[0-9]/g, (d) => PERSIAN[Number(d)] ?? d);
+  return persianDigits(String(value));
 }
 
 /**

@@ -1,9 +1,8 @@
 // What the product editor types, checks and shows about amounts (tomans, held
 // and sent as ASCII digits with an optional "." fraction), and the two
 // decisions of its save path. Pure: no state, no failures.
+import { latinDigits } from '../../../platform/text/digits';
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
 const MONEY = /^\d+(?:\.\d{1,2})?$/;
 /** A frozen save may be sent again this long after it started, unless the site keeps save keys for good. */
 export const RETRY_WINDOW_MS = 12 * 60 * 1000;
@@ -18,10 +17,7 @@ export const PRODUCT_FORM_TEXT = {
 export function sellerNumberInput(value: unknown): string {
   if (value === null || value === undefined) return '';
   // eslint-disable-next-line @typescript-eslint/no-base-to-string -- any value the form holds, as text
-  return String(value)
-    .trim()
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO))
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - ARABIC_INDIC_ZERO))
+  return latinDigits(String(value).trim())
     .replace(/[,٬\s]/g, '')
     .replace(/٫/g, '.');
 }

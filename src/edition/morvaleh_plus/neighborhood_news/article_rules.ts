@@ -2,18 +2,23 @@
 // reading time, Persian digits, and which of its links may leave the app.
 import { jalaliDate } from '../shared_views/jalali_date';
 import { plainSiteText } from '../site_content_api';
+import { persianDigits } from '../../../platform/text/digits';
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const WORDS_PER_MINUTE = 180;
 const MAX_MINUTES = 120;
 // "2023-03-21", "2023-03-21T08:00:00", with an optional fraction and zone.
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 /** The value's text with each ASCII digit written in Persian. */
 export function articleDigits(value: unknown): string {
   const text =
-    typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'bigint' ? String(value) : '';
-  return text.replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
+    typeof value === 'string'
+      ? value
+      : typeof value === 'number' || typeof value === 'bigint'
+        ? String(value)
+        : '';
+  return persianDigits(text);
 }
 
 /** The site's date as the day it names: the Jalali date, or the Gregorian one outside 1900 to 2100; '' when unreadable. */
@@ -23,7 +28,11 @@ export function articleDate(text: string): string {
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   // The calendar day the site wrote, whatever the phone's zone; a time with a zone is read in UTC.
   const written = new Date(Date.UTC(year, month - 1, day));
-  if (written.getUTCFullYear() !== year || written.getUTCMonth() !== month - 1 || written.getUTCDate() !== day)
+  if (
+    written.getUTCFullYear() !== year ||
+    written.getUTCMonth() !== month - 1 ||
+    written.getUTCDate() !== day
+  )
     return '';
   const zoned = match[7] === undefined ? null : new Date(text.trim().replace(' ', 'T'));
   const date = zoned === null ? written : zoned;

@@ -19,6 +19,7 @@ import {
   type HubRequestFormArgs,
 } from './hub_request_form_state';
 import styles from './requests.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 const STEPS = '۱. نوع درخواست  ←  ۲. معرفی  ←  ۳. ارسال برای بررسی';
 
@@ -71,16 +72,9 @@ function CheckRow(props: {
   readonly onChange: (checked: boolean) => void;
 }) {
   return (
-    <label className={styles.check}>
-      <input
-        type="checkbox"
-        checked={props.checked}
-        onChange={(event) => {
-          props.onChange(event.target.checked);
-        }}
-      />
+    <CheckBoxField className={styles.check} checked={props.checked} onChange={props.onChange}>
       <span>{props.label}</span>
-    </label>
+    </CheckBoxField>
   );
 }
 

@@ -9,6 +9,7 @@ import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { useClosePage } from '../../../core/widgets/generic/use_close_page';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import styles from './seller_design.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 export interface SellerThemeTokens {
   readonly fontFamily: string;
@@ -330,15 +331,8 @@ export function SellerCheckbox({
   readonly onChange: (checked: boolean) => void;
 }) {
   return (
-    <label className={styles.check}>
-      <input
-        type="checkbox"
-        checked={checked}
-        onChange={(event) => {
-          onChange(event.target.checked);
-        }}
-      />
+    <CheckBoxField className={styles.check} checked={checked} onChange={onChange}>
       <span>{label}</span>
-    </label>
+    </CheckBoxField>
   );
 }

@@ -6,10 +6,8 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { MapLocation } from '../../../core/models/map_location';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { OsmMapWidget } from '../../../core/widgets/generic_map_widgets/osm_map_widget';
-import { usePickedPointMarkers } from '../../../core/widgets/generic_map_widgets/picked_point_marker';
-import { RasterMapController, type MapPoint } from '../../../platform/maps/raster_map';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { TownshipPointMap } from '../shared_views/township_point_map';
 import styles from './storefront.module.css';
 
 export const LOCATION_TEXT = {
@@ -20,7 +18,6 @@ export const LOCATION_TEXT = {
   fallback: 'اگر نقشه بارگذاری نشد، به فرم برگردید و مختصات را دستی وارد کنید.',
 } as const;
 
-export const TOWNSHIP_CENTRE: MapPoint = { latitude: 35.75478, longitude: 51.57103 };
 export const PICKER_ZOOM = 16;
 
 export interface StoreLocationPickerProps {
@@ -31,33 +28,22 @@ export interface StoreLocationPickerProps {
 export function StoreLocationPicker({ current }: StoreLocationPickerProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [controller] = useState(() => new RasterMapController());
   // Read back from its six-decimal text, so the starting point is what the form will write.
   const [chosen, setChosen] = useState<MapLocation | null>(() =>
     current === null ? null : MapLocation.parse(current.coordinates),
   );
-  const [centre] = useState<MapPoint>(() =>
-    chosen === null ? TOWNSHIP_CENTRE : { latitude: chosen.latitude, longitude: chosen.longitude },
-  );
-  const markers = usePickedPointMarkers('business_location', chosen);
   return (
     <div className={styles.pickerPage} dir="rtl" data-testid="store-location-picker">
       <AppBarWidget titleText={LOCATION_TEXT.title} />
       <p className={styles.pickerHint}>{LOCATION_TEXT.hint}</p>
-      <div className={styles.pickerMap}>
-        <OsmMapWidget
-          mapController={controller}
-          initialCenter={centre}
-          initialZoom={PICKER_ZOOM}
-          markers={markers}
-          onTap={(point) => {
-            setChosen(MapLocation.parse(null, { latitude: point.latitude, longitude: point.longitude }));
-          }}
-          interactionEnabled
-          provider="osm"
-          bottomInset={0}
-        />
-      </div>
+      <TownshipPointMap
+        className={styles.pickerMap}
+        start={chosen}
+        zoom={PICKER_ZOOM}
+        chosen={chosen}
+        markerKey="business_location"
+        onTapped={setChosen}
+      />
       <div className={styles.pickerFoot}>
         {chosen === null ? (
           <p className={styles.pickerPoint} dir="rtl">

@@ -1,7 +1,7 @@
 // How the story page reads the site's story records and answers, writes times
 // and sizes, and keeps the chosen window of a long video between 3 and 30 s.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import { siteTimeText } from '../../../core/files/generic_methods/dates';
+import { matchedFields, siteTimeText } from '../../../core/files/generic_methods/dates';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { HubFailure } from '../hub_api';
@@ -91,15 +91,8 @@ const ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[
 function readIso(text: string): { instant: number; parts: string[] } | null {
   const match = ISO.exec(text);
   if (match === null) return null;
-  const [, year = '', month = '', day = '', hour = '', minute = '', second = '0', zone] = match;
-  const [y, mo, d, h, mi, s] = [year, month, day, hour, minute, second].map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
+  const [, year = '', month = '', day = '', hour = '', minute = '', , zone] = match;
+  const { year: y, month: mo, day: d, hour: h, minute: mi, second: s } = matchedFields(match);
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
   let instant = Date.UTC(y, mo - 1, d, h, mi, s);
   if (new Date(instant).getUTCDate() !== d) return null;

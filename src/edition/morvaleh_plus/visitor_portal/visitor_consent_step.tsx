@@ -22,6 +22,7 @@ import { VisitorKind } from './visitor_records';
 import type { VisitorConsentMethod } from './visitor_submission_form_state';
 import styles from './visitor_steps.module.css';
 import formStyles from './visitor_form.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 export const CONSENT_METHODS: readonly (readonly [VisitorConsentMethod, string])[] = [
   ['in_person', 'حضوری'],
@@ -204,23 +205,22 @@ export function VisitorConsentStep({
         </VisitorAnchored>
         {form.kind === VisitorKind.property ? (
           <>
-            <label className={formStyles.checkRow}>
-              <input
-                type="checkbox"
-                data-testid="visitor-public-address"
-                checked={form.publicAddressAllowed}
-                disabled={disabled}
-                onChange={(event) => {
-                  form.setPublicAddressAllowed(event.target.checked);
-                }}
-              />
+            <CheckBoxField
+              className={formStyles.checkRow}
+              testId="visitor-public-address"
+              checked={form.publicAddressAllowed}
+              disabled={disabled}
+              onChange={(on) => {
+                form.setPublicAddressAllowed(on);
+              }}
+            >
               <span>
                 اجازهٔ نمایش عمومی نشانی دقیق ملک
                 <small className={formStyles.helper}>
                   فقط اگر صاحب ملک صریحاً اجازه داده است، انتخاب کنید.
                 </small>
               </span>
-            </label>
+            </CheckBoxField>
             <hr className={styles.divider} />
           </>
         ) : null}

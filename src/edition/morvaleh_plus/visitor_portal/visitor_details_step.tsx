@@ -15,6 +15,7 @@ import {
 } from './visitor_form_views';
 import { VisitorKind } from './visitor_records';
 import styles from './visitor_form.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 const MONEY = new Set(['sale_price', 'deposit', 'rent', 'price']);
 const NUMBERS = new Set(['size', 'rooms', 'sale_price', 'deposit', 'rent']);
@@ -202,20 +203,20 @@ function PropertyControls({ form, disabled }: StepProps) {
         </p>
       ) : null}
       {view.staleFeatures.map(([pair, label]) => (
-        <label key={`${pair.group}:${pair.option}`} className={styles.checkRow}>
-          <input
-            type="checkbox"
-            checked
-            disabled={disabled}
-            onChange={() => {
-              form.toggleFeature(pair);
-            }}
-          />
+        <CheckBoxField
+          key={`${pair.group}:${pair.option}`}
+          className={styles.checkRow}
+          checked
+          disabled={disabled}
+          onChange={() => {
+            form.toggleFeature(pair);
+          }}
+        >
           <span>
             {label}
             <small className={styles.helper}>این امکان دیگر در فهرست فعلی نیست.</small>
           </span>
-        </label>
+        </CheckBoxField>
       ))}
       {(
         [

@@ -2,6 +2,7 @@
 // request (office, staff, and through deal type and status the view) and
 // matched on the device, plus the number reader the sheet and the matcher share.
 import { textForm } from '../crm_client/ozcrm_api_exception';
+import { latinDigits } from '../../../platform/text/digits';
 
 export interface OzcrmHqFileFilterFields {
   readonly officeId: number;
@@ -95,14 +96,9 @@ export class OzcrmHqFileFilters implements OzcrmHqFileFilterFields {
   }
 }
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
 /** A non-negative finite number from a typed or received value, whatever its digits; else null. */
 export function ozcrmNumber(value: unknown): number | null {
-  const text = textForm(value)
-    .replace(/[\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) - PERSIAN_ZERO))
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - ARABIC_INDIC_ZERO))
+  const text = latinDigits(textForm(value))
     .replace(/[٬,\s]/g, '')
     .replaceAll('٫', '.');
   // A whole decimal number only: no sign, no exponent, no hexadecimal.

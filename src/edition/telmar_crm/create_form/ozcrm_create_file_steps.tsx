@@ -27,6 +27,7 @@ import { OzcrmMapChoice, OzcrmMapLocationField } from './ozcrm_map_location_fiel
 import { OzTenantDialog } from './ozcrm_tenant_dialog';
 import { OzcrmVideoInspector } from '../crm_client/ozcrm_video';
 import styles from './ozcrm_create_file.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 export const CREATE_TEXT = {
   saleTitle: 'ثبت فایل فروش',
@@ -101,16 +102,9 @@ function Check({
   readonly onChange: (on: boolean) => void;
 }) {
   return (
-    <label className={styles.check}>
-      <input
-        type="checkbox"
-        checked={checked}
-        onChange={(event) => {
-          onChange(event.currentTarget.checked);
-        }}
-      />
+    <CheckBoxField className={styles.check} checked={checked} onChange={onChange}>
       {label}
-    </label>
+    </CheckBoxField>
   );
 }
 

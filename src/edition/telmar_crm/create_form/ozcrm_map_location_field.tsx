@@ -6,12 +6,11 @@ import { materialIcon } from '../../../core/files/theme_service_files/icon_data'
 import { MapLocation } from '../../../core/models/map_location';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
-import { OsmMapWidget } from '../../../core/widgets/generic_map_widgets/osm_map_widget';
-import { usePickedPointMarkers } from '../../../core/widgets/generic_map_widgets/picked_point_marker';
-import { RasterMapController, type MapPoint } from '../../../platform/maps/raster_map';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { TownshipPointMap } from '../../morvaleh_plus/shared_views/township_point_map';
 import { OzSelect } from './ozcrm_form_fields';
 import styles from './ozcrm_create_file.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 export type OzcrmMapMode = 'area' | 'exact' | 'none';
 
@@ -37,7 +36,6 @@ export const MAP_TEXT = {
   confirm: 'تأیید موقعیت قابل انتشار',
 } as const;
 
-export const PICKER_CENTRE: MapPoint = { latitude: 35.75478, longitude: 51.57103 };
 const PICKER_ZOOM = 15;
 
 export interface OzcrmMapLocationFieldProps {
@@ -127,55 +125,38 @@ export function OzcrmMapChoice({ mode, onMode, location, onLocation, enabled }: 
   );
 }
 
-/** What a tap on the picker's map leaves chosen: the point, or none when it is not a usable one. */
-export function tappedPoint(point: MapPoint): MapLocation | null {
-  return MapLocation.parse(null, { latitude: point.latitude, longitude: point.longitude });
-}
-
 /** The full-screen map: its result is the confirmed point, nothing when the user goes back. */
 export function OzcrmMapPicker({ initial }: { readonly initial: MapLocation | null }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [controller] = useState(() => new RasterMapController());
   const [chosen, setChosen] = useState<MapLocation | null>(initial);
   const [consent, setConsent] = useState(false);
-  const [centre] = useState<MapPoint>(() =>
-    initial === null ? PICKER_CENTRE : { latitude: initial.latitude, longitude: initial.longitude },
-  );
-  const markers = usePickedPointMarkers('public_location', chosen);
   return (
     <div className={styles.pickerPage} dir="rtl" data-testid="ozcrm-map-picker">
       <AppBarWidget titleText={MAP_TEXT.pickerTitle} />
       <p className={styles.note} style={{ padding: 12, margin: 0 }}>
         {MAP_TEXT.pickerHint}
       </p>
-      <div className={styles.pickerMap}>
-        <OsmMapWidget
-          mapController={controller}
-          initialCenter={centre}
-          initialZoom={PICKER_ZOOM}
-          markers={markers}
-          onTap={(point) => {
-            setChosen(tappedPoint(point));
-            setConsent(false);
-          }}
-          interactionEnabled
-          provider="osm"
-          bottomInset={0}
-        />
-      </div>
+      <TownshipPointMap
+        className={styles.pickerMap}
+        start={initial}
+        zoom={PICKER_ZOOM}
+        chosen={chosen}
+        markerKey="public_location"
+        onTapped={(location) => {
+          setChosen(location);
+          setConsent(false);
+        }}
+      />
       <div className={styles.pickerFoot}>
-        <label className={styles.check}>
-          <input
-            type="checkbox"
-            checked={consent}
-            disabled={chosen === null}
-            onChange={(event) => {
-              setConsent(event.currentTarget.checked);
-            }}
-          />
+        <CheckBoxField
+          className={styles.check}
+          checked={consent}
+          disabled={chosen === null}
+          onChange={setConsent}
+        >
           {MAP_TEXT.consent}
-        </label>
+        </CheckBoxField>
         <button
           type="button"
           className={styles.filled}

@@ -4,6 +4,7 @@
 // or a call is opened with.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
+import { matchedFields } from '../../../core/files/generic_methods/dates';
 import { textForm } from './ozcrm_api_exception';
 import { ozFa, ozInt, ozLatin, ozMoney, ozNumeric, ozTrue } from '../ozcrm_common';
 
@@ -197,10 +198,9 @@ const STAMP =
 export function parseExpiry(value: unknown): number | null {
   const found = STAMP.exec(textForm(value).trim());
   if (found === null) return null;
-  const [, y, mo, d, h, mi, s = '0', fraction = '0', zone] = found;
-  const parts = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number];
+  const [fraction = '0', zone] = found.slice(7);
   const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const [year, month, day, hour, minute, second] = parts;
+  const { year, month, day, hour, minute, second } = matchedFields(found);
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
   if (zone === undefined) {
     const local = new Date(year, month - 1, day, hour, minute, second, ms);

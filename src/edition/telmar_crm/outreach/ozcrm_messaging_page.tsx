@@ -47,6 +47,7 @@ import { replyItems } from '../crm_client/ozcrm_people_values';
 import { OzcrmScopeSection } from '../people/ozcrm_list_panel';
 import people from '../people/ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 const CONTACTS_FOLDER = 'morvaleh-contacts-';
 const CONTACTS_FILE = 'morvaleh-contacts.vcf';
@@ -80,16 +81,9 @@ function ConsentContent({ name, withdrawing }: { readonly name: string; readonly
               ))}
             </select>
           </label>
-          <label className={people.check}>
-            <input
-              type="checkbox"
-              checked={confirmed}
-              onChange={(event) => {
-                setConfirmed(event.currentTarget.checked);
-              }}
-            />
+          <CheckBoxField className={people.check} checked={confirmed} onChange={setConfirmed}>
             {MESSAGING_TEXT.confirm}
-          </label>
+          </CheckBoxField>
         </>
       )}
       <div className={styles.actions}>
@@ -419,16 +413,15 @@ export function OzcrmMessagingPage() {
                   className={styles.card}
                   data-testid="ozcrm-messaging-row"
                 >
-                  <label className={people.check}>
-                    <input
-                      type="checkbox"
-                      aria-label={textForm(applicant['name'])}
-                      checked={selection.includes(id)}
-                      disabled={!eligible || busy}
-                      onChange={(event) => {
-                        toggle(id, event.currentTarget.checked);
-                      }}
-                    />
+                  <CheckBoxField
+                    className={people.check}
+                    ariaLabel={textForm(applicant['name'])}
+                    checked={selection.includes(id)}
+                    disabled={!eligible || busy}
+                    onChange={(on) => {
+                      toggle(id, on);
+                    }}
+                  >
                     <span className={people.entryTexts}>
                       <span>{textForm(applicant['name'])}</span>
                       <span className={people.entrySub}>
@@ -436,7 +429,7 @@ export function OzcrmMessagingPage() {
                         {` · ${consentLabel(applicant['consent'])}`}
                       </span>
                     </span>
-                  </label>
+                  </CheckBoxField>
                   <div className={styles.actions}>
                     {eligible ? (
                       <button

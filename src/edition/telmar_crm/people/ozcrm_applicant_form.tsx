@@ -27,6 +27,7 @@ import {
   type FieldSpec,
 } from '../crm_client/ozcrm_people_values';
 import styles from './ozcrm_people.module.css';
+import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
 
 export const FORM_TEXT = {
   title: 'ثبت متقاضی',
@@ -250,17 +251,9 @@ export function OzcrmApplicantForm() {
       return (
         <>
           {fields.map(field)}
-          <label className={styles.check}>
-            <input
-              type="checkbox"
-              checked={consent}
-              disabled={saving}
-              onChange={(event) => {
-                setConsent(event.currentTarget.checked);
-              }}
-            />
+          <CheckBoxField className={styles.check} checked={consent} disabled={saving} onChange={setConsent}>
             {FORM_TEXT.consent}
-          </label>
+          </CheckBoxField>
           <p className={styles.note}>{FORM_TEXT.phonebookNote}</p>
         </>
       );
