@@ -11,18 +11,20 @@ import {
   SCHEME_COLOURS,
   SCHEME_ICONS,
   SCHEME_IMAGES,
-  STRUT_STYLES,
-  TEXT_STYLES,
   type SchemeBorderSideName,
   type SchemeBrightnessName,
   type SchemeColourName,
   type SchemeIconName,
   type SchemeImageName,
   type SchemeIconDef,
+} from './app_theme_tables';
+import {
+  STRUT_STYLES,
+  TEXT_STYLES,
   type StrutStyleName,
   type TextStyleName,
   type TextStyleDef,
-} from './app_theme_tables';
+} from './app_theme_text_styles';
 
 /** Unset members come from the platform (the font family, letter spacing and the like). */
 export interface TextStyle {
