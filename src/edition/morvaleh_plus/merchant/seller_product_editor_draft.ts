@@ -1,7 +1,7 @@
 // The product editor's loaded form and its device draft: the account guard, the
 // one path for edits and the draft's autosave, restore and discard.
-import { type RefusedPhoto } from '../../../platform/image_picker/photo_check';
-import { type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Clock, TimerHandle } from '../../../platform/clock/clock';
