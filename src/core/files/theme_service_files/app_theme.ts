@@ -6,6 +6,13 @@ import type { DesignTokens } from './design_tokens';
 import type { IconData } from './icon_data';
 import type { Brightness, FontStyle, FontWeight } from './type_tokens';
 import {
+  STRUT_STYLES,
+  TEXT_STYLES,
+  type StrutStyleName,
+  type TextStyleName,
+  type TextStyleDef,
+} from './app_theme_text_styles';
+import {
   SCHEME_BORDER_SIDES,
   SCHEME_BRIGHTNESS,
   SCHEME_COLOURS,
@@ -18,13 +25,6 @@ import {
   type SchemeImageName,
   type SchemeIconDef,
 } from './app_theme_tables';
-import {
-  STRUT_STYLES,
-  TEXT_STYLES,
-  type StrutStyleName,
-  type TextStyleName,
-  type TextStyleDef,
-} from './app_theme_text_styles';
 
 /** Unset members come from the platform (the font family, letter spacing and the like). */
 export interface TextStyle {

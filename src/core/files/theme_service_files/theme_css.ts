@@ -12,6 +12,7 @@
 //     icons (--article-box-bed-icon-size | -color),
 //     border sides as a `border` value (--filter-page-border-side).
 
+import { STRUT_STYLES, TEXT_STYLES, type StrutStyleName, type TextStyleName } from './app_theme_text_styles';
 import {
   SCHEME_BORDER_SIDES,
   SCHEME_COLOURS,
@@ -20,7 +21,6 @@ import {
   type SchemeColourName,
   type SchemeIconName,
 } from './app_theme_tables';
-import { STRUT_STYLES, TEXT_STYLES, type StrutStyleName, type TextStyleName } from './app_theme_text_styles';
 import type { AppScheme } from './app_theme';
 import type { ColourPairName, ColourTokenName } from './colour_tokens';
 import {
