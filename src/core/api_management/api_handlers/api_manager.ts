@@ -5,44 +5,11 @@ import type { ApiRequest } from '../../models/api_request';
 import { apiResponse, type ApiResponse } from '../../models/api_response';
 import { FormatError } from '../../models/format_error';
 import type { HttpAnswer } from '../../models/http_answer';
-import type { StoredTerm, Term } from '../../models/term';
-import type {
-  BlogDetailsPageLayout,
-  BlogDetailsPageLayoutMap,
-  PageLayoutSectionMap,
-  PropertyDetailPageLayout,
-  PropertyDetailPageLayoutElement,
-  PropertyDetailPageLayoutMap,
-} from '../../models/detail_page_layouts';
-import type {
-  DrawerLayout,
-  DrawerLayoutConfig,
-  DrawerLayoutConfigMap,
-  DrawerLayoutMap,
-} from '../../models/drawer_layout';
-import type { FilterPageElement, FilterPageElementMap } from '../../models/filter_page_element';
-import type { DovrinFormItem, DovrinFormPage } from '../../models/form_page';
-import type {
-  HomeAppBarConfig,
-  HomeAppBarConfigMap,
-  HomeConfig,
-  HomeConfigMap,
-  HomeLayout,
-  HomeLayoutConfig,
-  HomeLayoutConfigMap,
-  HomeLayoutMap,
-  TermsWithIcon,
-} from '../../models/home_layout';
-import type { Custom } from '../../models/listing_sub_records';
-import type { NavBar, NavBarMap } from '../../models/nav_bar';
-import type { UserLoginInfo, UserLoginInfoMap } from '../../models/sign_in_records';
-import type { SortFirstBy, SortFirstByMap } from '../../models/sort_first_by';
-import { ApiKavrel } from '../api_sources/api_kavrel';
+import type { Term } from '../../models/term';
 import { ApiUtilities } from '../api_utilities/api_utilities';
 import { InsecureAddressError } from '../api_utilities/transport_security';
 import { SECURITY_TOKENS, type SecurityTokenOperation } from '../auth/security_tokens';
 import { CancelToken, type DoRequestOptions } from '../interfaces/send_options';
-import type { KavrelParser } from '../parsers/kavrel_parser';
 import { KavrelTags } from '../parsers/kavrel_tags';
 import * as AccountRequests from './account_requests';
 import * as ListingRequests from './listing_requests';
@@ -54,6 +21,7 @@ import { AI_CANCEL_REASON, AiRequests } from './ai_requests';
 import { mapRule, refusedAddress, type JsonMap } from './result_rules';
 import * as SocialOperations from './social_operations';
 import * as VerificationOperations from './verification_operations';
+import { ApiConversions } from './api_conversions';
 
 export const INVALID_TERM_LIST_MESSAGE = 'فهرست گزینه‌ها از سرور معتبر نیست. دوباره تلاش کنید.';
 
@@ -84,11 +52,9 @@ export interface TermDataOptions {
   readonly parentSlug?: string | null;
 }
 
-export class ApiManager {
+export class ApiManager extends ApiConversions {
   /** The assistant's operations cancel through it, and replace it when they do. */
   cancelToken = new CancelToken();
-  /** Its own ApiUtilities builds addresses only. */
-  readonly apiKavrel = new ApiKavrel(new ApiUtilities());
   /** Sends; its response cache is shared by this facade's requests only. */
   readonly apiUtilities = new ApiUtilities();
 
@@ -478,96 +444,6 @@ export class ApiManager {
     return mapRule(answer, () => this.parse(request, answer) as JsonMap);
   }
 
-  // ---- pass-through conversions: nothing is sent ----
-
-  private get parser(): KavrelParser {
-    return this.apiKavrel.getParser();
-  }
-
-  parseFormPageJson(map: unknown): DovrinFormPage {
-    return this.parser.parseFormPageJsonFunc(map);
-  }
-  parseFormItemJson(map: unknown): DovrinFormItem {
-    return this.parser.parseFormItemJsonFunc(map);
-  }
-  parseFilterPageElementJson(map: unknown): FilterPageElement {
-    return this.parser.parseFilterPageElementJsonFunc(map);
-  }
-  convertFilterPageElementToMap(element: FilterPageElement): FilterPageElementMap {
-    return this.parser.convertFilterPageElementToMapFunc(element);
-  }
-  parseDrawerLayoutConfigJson(map: unknown): DrawerLayoutConfig {
-    return this.parser.parseDrawerLayoutConfigJsonFunc(map);
-  }
-  convertDrawerLayoutConfigToJson(config: DrawerLayoutConfig): DrawerLayoutConfigMap {
-    return this.parser.convertDrawerLayoutConfigToJsonFunc(config);
-  }
-  convertDrawerLayoutItemToJson(entry: DrawerLayout): DrawerLayoutMap {
-    return this.parser.convertDrawerLayoutItemToJsonFunc(entry);
-  }
-  parseNavBarJson(map: unknown): NavBar {
-    return this.parser.parseNavBarJsonFunc(map);
-  }
-  convertNavBarToJson(bar: NavBar): NavBarMap {
-    return this.parser.convertNavBarToJsonFunc(bar);
-  }
-  parseSortFirstByJson(map: unknown): SortFirstBy {
-    return this.parser.parseSortFirstByJsonFunc(map);
-  }
-  convertSortFirstByToJson(options: SortFirstBy): SortFirstByMap {
-    return this.parser.convertSortFirstByToJsonFunc(options);
-  }
-  parseHomeConfigJson(map: unknown): HomeConfig {
-    return this.parser.parseHomeConfigJsonFunc(map);
-  }
-  convertHomeConfigToJson(config: HomeConfig): HomeConfigMap {
-    return this.parser.convertHomeConfigToJsonFunc(config);
-  }
-  convertHomeLayoutToJson(section: HomeLayout): HomeLayoutMap {
-    return this.parser.convertHomeLayoutToJsonFunc(section);
-  }
-  parseHomeAppBarConfigJson(map: unknown): HomeAppBarConfig {
-    return this.parser.parseHomeAppBarConfigJsonFunc(map);
-  }
-  convertHomeAppBarConfigJson(config: HomeAppBarConfig): HomeAppBarConfigMap {
-    return this.parser.convertHomeAppBarConfigToJsonFunc(config);
-  }
-  convertHomeLayoutConfigToJson(config: HomeLayoutConfig): HomeLayoutConfigMap {
-    return this.parser.convertHomeLayoutConfigToJsonFunc(config);
-  }
-  parseTermsWithIconJson(map: unknown): TermsWithIcon {
-    return this.parser.parseTermsWithIconJsonFunc(map);
-  }
-  getBlogDetailsPageLayout(map: unknown): BlogDetailsPageLayout {
-    return this.parser.parseBlogDetailsPageLayoutJsonFunc(map);
-  }
-  convertBlogDetailsPageLayoutToMap(layout: BlogDetailsPageLayout): BlogDetailsPageLayoutMap {
-    return this.parser.blogDetailsPageLayoutToJsonFunc(layout);
-  }
-  parsePropertyDetailPageLayoutJson(map: unknown): PropertyDetailPageLayout {
-    return this.parser.parsePropertyDetailPageLayoutJsonFunc(map);
-  }
-  convertPropertyDetailPageLayoutToJson(layout: PropertyDetailPageLayout): PropertyDetailPageLayoutMap {
-    return this.parser.convertPropertyDetailPageLayoutToJsonFunc(layout);
-  }
-  convertPropertyDetailPageLayoutElementToJson(
-    section: PropertyDetailPageLayoutElement,
-  ): PageLayoutSectionMap {
-    return this.parser.convertBlogLayoutItemToJson(section);
-  }
-  parseTermJson(map: unknown): Term {
-    return this.parser.parseTermJsonFunc(map);
-  }
-  convertTermToMap(term: Term): StoredTerm {
-    return this.parser.convertTermToMapFunc(term);
-  }
-  convertUserLoginInfoToJson(record: UserLoginInfo): UserLoginInfoMap {
-    return this.parser.convertUserLoginInfoToJsonFunc(record);
-  }
-  getCustomFieldsData(touchBase: unknown): Custom {
-    return this.parser.parseCustomFieldsMap(touchBase);
-  }
-
   // ---- verification, approval, payments, social and content actions (one file per family) ----
 
   private readonly core: OperationCore = {
@@ -580,17 +456,35 @@ export class ApiManager {
   readonly userVerifyStatus = bindOperation(this.core, VerificationOperations.userVerifyStatus);
   readonly userVerificationHistory = bindOperation(this.core, VerificationOperations.userVerificationHistory);
   readonly userVerifyDocumentTypes = bindOperation(this.core, VerificationOperations.userVerifyDocumentTypes);
-  readonly submitUserVerificationApplication = bindOperation(this.core, VerificationOperations.submitUserVerificationApplication);
-  readonly submitAdditionalInfoApplication = bindOperation(this.core, VerificationOperations.submitAdditionalInfoApplication);
-  readonly getUserVerificationRequestsForAdmin = bindOperation(this.core, VerificationOperations.getUserVerificationRequestsForAdmin);
-  readonly processUserVerificationAdmin = bindOperation(this.core, VerificationOperations.processUserVerificationAdmin);
+  readonly submitUserVerificationApplication = bindOperation(
+    this.core,
+    VerificationOperations.submitUserVerificationApplication,
+  );
+  readonly submitAdditionalInfoApplication = bindOperation(
+    this.core,
+    VerificationOperations.submitAdditionalInfoApplication,
+  );
+  readonly getUserVerificationRequestsForAdmin = bindOperation(
+    this.core,
+    VerificationOperations.getUserVerificationRequestsForAdmin,
+  );
+  readonly processUserVerificationAdmin = bindOperation(
+    this.core,
+    VerificationOperations.processUserVerificationAdmin,
+  );
   readonly fetchAllUsersV2 = bindOperation(this.core, VerificationOperations.fetchAllUsersV2);
-  readonly fetchListForUserApprovalStatuses = bindOperation(this.core, VerificationOperations.fetchListForUserApprovalStatuses);
+  readonly fetchListForUserApprovalStatuses = bindOperation(
+    this.core,
+    VerificationOperations.fetchListForUserApprovalStatuses,
+  );
   readonly processUserApproval = bindOperation(this.core, VerificationOperations.processUserApproval);
   readonly processReviewApproval = bindOperation(this.core, VerificationOperations.processReviewApproval);
   readonly userPaymentStatus = bindOperation(this.core, VerificationOperations.userPaymentStatus);
   readonly fetchMembershipPackages = bindOperation(this.core, VerificationOperations.fetchMembershipPackages);
-  readonly fetchUserMembershipPackage = bindOperation(this.core, VerificationOperations.fetchUserMembershipPackage);
+  readonly fetchUserMembershipPackage = bindOperation(
+    this.core,
+    VerificationOperations.fetchUserMembershipPackage,
+  );
   readonly proceedWithPayments = bindOperation(this.core, VerificationOperations.proceedWithPayments);
 
   readonly isFavorite = bindOperation(this.core, SocialOperations.isFavorite);

@@ -6,22 +6,24 @@ import type { DesignTokens } from './design_tokens';
 import type { IconData } from './icon_data';
 import type { Brightness, FontStyle, FontWeight } from './type_tokens';
 import {
+  STRUT_STYLES,
+  TEXT_STYLES,
+  type StrutStyleName,
+  type TextStyleName,
+  type TextStyleDef,
+} from './app_theme_text_styles';
+import {
   SCHEME_BORDER_SIDES,
   SCHEME_BRIGHTNESS,
   SCHEME_COLOURS,
   SCHEME_ICONS,
   SCHEME_IMAGES,
-  STRUT_STYLES,
-  TEXT_STYLES,
   type SchemeBorderSideName,
   type SchemeBrightnessName,
   type SchemeColourName,
   type SchemeIconName,
   type SchemeImageName,
   type SchemeIconDef,
-  type StrutStyleName,
-  type TextStyleName,
-  type TextStyleDef,
 } from './app_theme_tables';
 
 /** Unset members come from the platform (the font family, letter spacing and the like). */

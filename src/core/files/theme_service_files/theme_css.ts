@@ -12,17 +12,14 @@
 //     icons (--article-box-bed-icon-size | -color),
 //     border sides as a `border` value (--filter-page-border-side).
 
+import { STRUT_STYLES, TEXT_STYLES, type StrutStyleName, type TextStyleName } from './app_theme_text_styles';
 import {
   SCHEME_BORDER_SIDES,
   SCHEME_COLOURS,
   SCHEME_ICONS,
-  STRUT_STYLES,
-  TEXT_STYLES,
   type SchemeBorderSideName,
   type SchemeColourName,
   type SchemeIconName,
-  type StrutStyleName,
-  type TextStyleName,
 } from './app_theme_tables';
 import type { AppScheme } from './app_theme';
 import type { ColourPairName, ColourTokenName } from './colour_tokens';

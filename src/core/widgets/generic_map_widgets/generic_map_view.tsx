@@ -21,13 +21,13 @@ import { KitIcon } from '../generic/kit_icon';
 import { showModelBottomSheetWidget } from '../generic_bottom_sheet_widget/generic_bottom_sheet';
 import {
   CLUSTER_BOX,
-  GenericMapViewState,
   LABEL_BOX,
   MARKER_BOX,
   type GenericMapViewInputs,
   type MapViewEnvironment,
   type OsmMarker,
-} from './generic_map_view_state';
+} from './generic_map_view_contract';
+import { GenericMapViewState } from './generic_map_view_state';
 import { BubbleLabel, ClusterBadge, openClusterSheet, PlainPin } from './map_marker_views';
 import {
   markerIdOf,

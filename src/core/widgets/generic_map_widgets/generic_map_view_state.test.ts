@@ -5,11 +5,11 @@ import { tileLayerRules, TileTemplates } from '../../../platform/maps/tile_templ
 import { GenericMapController } from '../../files/generic_methods/map_view_controller';
 import { Article, makeAddress, PropertyInfo } from '../../models/article';
 import {
-  GenericMapViewState,
   MOVE_DEBOUNCE_MS,
   type ClusterSheetRow,
   type GenericMapViewInputs,
-} from './generic_map_view_state';
+} from './generic_map_view_contract';
+import { GenericMapViewState } from './generic_map_view_state';
 
 function listing(id: number, lat: number, lng: number, fields: Partial<Article> = {}): Article {
   const a = new Article({ id, title: `listing ${id}` });

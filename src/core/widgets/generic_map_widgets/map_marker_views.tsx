@@ -7,7 +7,7 @@ import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups
 import { materialIcon } from '../../files/theme_service_files/icon_data';
 import { KitIcon } from '../generic/kit_icon';
 import { showModelBottomSheetWidget } from '../generic_bottom_sheet_widget/generic_bottom_sheet';
-import type { ClusterSheetRow } from './generic_map_view_state';
+import type { ClusterSheetRow } from './generic_map_view_contract';
 import styles from './map_marker_views.module.css';
 
 export const CLUSTER_SHEET_SUFFIX = ' ملک در این محدوده';

@@ -14,7 +14,7 @@ import { forgetUserLoggedProvider } from '../../providers/user_logged_provider';
 import { apiResponse } from '../../models/api_response';
 import { Article, makeAddress } from '../../models/article';
 import { MapResultLoader } from '../../models/map_result_loader';
-import { MOVE_DEBOUNCE_MS } from './generic_map_view_state';
+import { MOVE_DEBOUNCE_MS } from './generic_map_view_contract';
 import { MapViewV2, type MapEvents, type MapViewV2Props } from './map_view_v2';
 
 let platform: { clock: FakeClock };

@@ -13,12 +13,10 @@ import { HubFailure } from '../hub_api';
 import { showImageSourceSheet } from '../image_source/image_source_sheet';
 import { ProductMessage } from '../shared_views/product_message';
 import { SellerButton, SellerIconButton, SellerTheme, showSellerDialog } from '../shared_views/seller_design';
-import {
-  SellerProductEditorModel,
-  type EditorHost,
-  type ProductFormSource,
-} from './seller_product_editor_model';
-import { dropFocus, InfoStep, SECTION_ATTRIBUTE } from './seller_product_info_step';
+import type { EditorHost, ProductFormSource } from './seller_product_editor_draft';
+import { SellerProductEditorModel } from './seller_product_editor_model';
+import { dropFocus, SECTION_ATTRIBUTE } from './seller_product_info_fields';
+import { InfoStep } from './seller_product_info_step';
 import type { ProductSection } from './seller_product_info_rules';
 import { StoreCategoriesEditor } from './store_categories_editor';
 import { askCategoryName } from './store_category_name_dialog';

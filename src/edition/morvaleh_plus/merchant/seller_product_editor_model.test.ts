@@ -8,7 +8,8 @@ import { FakeImageCompressor } from '../../../platform/image_compressor/fake_ima
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { FakeAppState } from '../../../platform/lifecycle/app_state';
 import { HubFailure } from '../hub_api';
-import { AUTOSAVE_MS, EDITOR_TEXT, SellerProductEditorModel } from './seller_product_editor_model';
+import { AUTOSAVE_MS, EDITOR_TEXT } from './seller_product_editor_draft';
+import { SellerProductEditorModel } from './seller_product_editor_model';
 import { SellerProductDraftStore, sellerProductDraftScope } from './seller_product_draft_store';
 import { SellerPhotoPreparer } from './seller_photo_preparer';
 

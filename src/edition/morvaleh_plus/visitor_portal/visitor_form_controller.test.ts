@@ -3,11 +3,8 @@ import type { JsonObject } from '../../../core/api_management/api_utilities/publ
 import { openTestStore, type TestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import { MapLocation } from '../../../core/models/map_location';
 import { HubFailure } from '../hub_api';
-import {
-  VisitorFormController,
-  VISITOR_FORM_TEXT as T,
-  type VisitorFormHost,
-} from './visitor_form_controller';
+import { VisitorFormController } from './visitor_form_controller';
+import { VISITOR_FORM_TEXT as T, type VisitorFormHost } from './visitor_form_host';
 import { VisitorKind, type VisitorDraft } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';
 import { HiveVisitorRetryKeys } from './visitor_retry_keys';

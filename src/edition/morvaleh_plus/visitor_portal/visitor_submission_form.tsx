@@ -21,12 +21,8 @@ import { VisitorDetailsStep } from './visitor_details_step';
 import { askDeletePhoto, VisitorPhotosStep } from './visitor_photos_step';
 import { VisitorReviewStep } from './visitor_review_step';
 import { showImageSourceSheet } from '../image_source/image_source_sheet';
-import {
-  VisitorFormController,
-  type VisitorExitAnswer,
-  type VisitorFormHost,
-  type VisitorFormLoaderSet,
-} from './visitor_form_controller';
+import { VisitorFormController } from './visitor_form_controller';
+import type { VisitorExitAnswer, VisitorFormHost, VisitorFormLoaderSet } from './visitor_form_host';
 import { VisitorConfirmDialog, VisitorFormMessage } from './visitor_form_views';
 import type { VisitorKind } from './visitor_records';
 import type { VisitorGateway } from './visitor_rest_gateway';

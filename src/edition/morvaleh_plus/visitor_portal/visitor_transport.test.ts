@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImagePickerFailure } from '../../../platform/image_picker/picker_failure';
-import { VISITOR_FORM_TEXT, visitorUploadFailure } from './visitor_form_controller';
+import { VISITOR_FORM_TEXT, visitorUploadFailure } from './visitor_form_host';
 import { FormatError } from '../../../core/models/format_error';
 import { HubFailure } from '../hub_api';
 import { VisitorHubTransport, type VisitorPhotoPicker } from './visitor_transport';

@@ -1,0 +1,518 @@
+// The request form's fields: the typed text, the catalogue and property choices, the
+// business location and the owner's consent, each edit withdrawing a consent given before.
+import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { MapLocation } from '../../../core/models/map_location';
+import {
+  TextEditingController,
+  FocusNode,
+} from '../../../core/widgets/generic_text_field_widgets/text_editing_controller';
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
+import type { VisitorCatalogChoice } from './visitor_catalog';
+import {
+  localDateText,
+  VISITOR_CONDITIONS,
+  VISITOR_EXTRA_FIELDS,
+  visitorChoiceIdOf,
+  visitorChoiceTable,
+  visitorChoiceText,
+  visitorEvidenceSnapshot,
+  visitorDetailsSnapshot,
+  visitorPositionTexts,
+  visitorPriceVisible,
+  type VisitorDealType,
+  type VisitorDetailsView,
+  type VisitorFieldErrors,
+} from './visitor_form_rules';
+import {
+  POSITION_TIMEOUT_MS,
+  VISITOR_FORM_TEXT,
+  withinTime,
+  type VisitorFormHost,
+  type VisitorFormOptions,
+} from './visitor_form_host';
+import type { VisitorFeatureChoice } from './visitor_property_schema';
+import { VisitorKind } from './visitor_records';
+import { VisitorSubmissionFormState, type VisitorConsentMethod } from './visitor_submission_form_state';
+
+export type VisitorChoiceList =
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed' }
+  | { readonly state: 'ready'; readonly table: ReadonlyMap<string, VisitorCatalogChoice> };
+
+export interface VisitorSchemaView {
+  readonly types: readonly (readonly [string, string, boolean])[];
+  readonly areas: readonly (readonly [string, string, boolean])[];
+  readonly invalid: boolean;
+  readonly stale: boolean;
+  readonly groups: readonly {
+    readonly key: string;
+    readonly label: string;
+    readonly options: readonly (readonly [string, string])[];
+  }[];
+  /** Chosen pairs the schema no longer labels, with their saved labels. */
+  readonly staleFeatures: readonly (readonly [VisitorFeatureChoice, string])[];
+}
+
+export const pairKey = (f: VisitorFeatureChoice) => `${f.group}:${f.option}`;
+const CATALOGUE_FIELDS: Readonly<Record<VisitorKind, readonly string[]>> = {
+  goods: ['category', 'condition'],
+  property: [],
+  store: ['category'],
+  agency: ['area'],
+};
+
+const DEAL_LABELS: Readonly<Record<VisitorDealType, string>> = {
+  sale: 'فروش',
+  mortgage: 'رهن کامل',
+  rent: 'رهن و اجاره',
+};
+
+export class VisitorFormFields extends ChangeNotifier {
+  readonly state: VisitorSubmissionFormState;
+  readonly kind: VisitorKind;
+  readOnly = false;
+  busy = false;
+  progress = '';
+  error: string | null = null;
+  consentConfirmed = false;
+  publicAddressAllowed = false;
+  dealType: VisitorDealType | null = null;
+  typeKey: string | null = null;
+  areaId: string | null = null;
+  schema: JsonObject | null = null;
+  schemaLoading = false;
+  private schemaSerial = 0;
+  features = new Map<string, VisitorFeatureChoice>();
+  featureLabels = new Map<string, string>();
+  fieldErrors: VisitorFieldErrors = new Map();
+  protected readonly choiceLists = new Map<string, VisitorChoiceList>();
+  readonly selected = new Map<string, Set<string>>();
+  protected readonly host: VisitorFormHost;
+  protected readonly options: VisitorFormOptions;
+  protected readonly consentChanged = (): void => {
+    if (!this.consentConfirmed) return;
+    this.consentConfirmed = false;
+    this.notifyListeners();
+  };
+
+  constructor(options: VisitorFormOptions) {
+    super();
+    this.options = options;
+    this.host = options.host;
+    this.kind = options.kind;
+    this.state = new VisitorSubmissionFormState(options.kind, options.id, options.retryKeys);
+    this.state.consentDate.text = localDateText(this.now());
+    const s = this.state;
+    for (const c of [s.title, s.contactPhone, s.details, s.consentDescription, s.consentDate]) {
+      c.addListener(this.consentChanged);
+    }
+  }
+
+  protected now(): Date {
+    return this.options.now?.() ?? new Date();
+  }
+
+  get shown(): boolean {
+    return !this.state.closed;
+  }
+
+  // ---- fields ----
+
+  get extraFields(): readonly (readonly [string, string])[] {
+    return VISITOR_EXTRA_FIELDS[this.kind];
+  }
+
+  extra(key: string): TextEditingController {
+    let control = this.state.fieldInputs.get(key);
+    if (control === undefined) {
+      control = new TextEditingController();
+      control.addListener(this.consentChanged);
+      this.state.fieldInputs.set(key, control);
+    }
+    return control;
+  }
+
+  focus(key: string): FocusNode {
+    let node = this.state.focusNodes.get(key);
+    if (node === undefined) {
+      node = new FocusNode();
+      this.state.focusNodes.set(key, node);
+    }
+    return node;
+  }
+
+  attachAnchor(key: string, element: HTMLElement | null): void {
+    this.state.anchors.set(key, element);
+  }
+
+  attachList(element: HTMLElement | null): void {
+    this.state.scroll.element = element;
+  }
+
+  priceVisible(key: string): boolean {
+    return visitorPriceVisible(this.kind, this.dealType, key);
+  }
+
+  protected get view(): VisitorDetailsView {
+    const s = this.state;
+    return {
+      kind: this.kind,
+      title: s.title.text,
+      phone: s.contactPhone.text,
+      details: s.details.text,
+      extra: (key) => s.fieldInputs.get(key)?.text ?? '',
+      dealType: this.dealType,
+      typeKey: this.typeKey,
+      areaId: this.areaId,
+      schema: this.schema,
+      features: [...this.features.values()],
+      publicAddressAllowed: this.publicAddressAllowed,
+    };
+  }
+
+  detailsSnapshot(): string {
+    return visitorDetailsSnapshot(this.view);
+  }
+
+  evidenceSnapshot(): string {
+    const s = this.state;
+    return visitorEvidenceSnapshot(s.consentMethod, s.consentDescription.text, s.consentDate.text);
+  }
+
+  /** Any change the owner agreed to no longer holds: the tick has to be given again. */
+  withdrawConsent(): void {
+    this.consentChanged();
+  }
+
+  setConsentConfirmed(value: boolean): void {
+    this.consentConfirmed = value;
+    this.notifyListeners();
+  }
+
+  setConsentMethod(method: VisitorConsentMethod): void {
+    this.state.consentMethod = method;
+    this.consentConfirmed = false;
+    this.notifyListeners();
+  }
+
+  setPublicAddressAllowed(value: boolean): void {
+    this.publicAddressAllowed = value;
+    this.consentConfirmed = false;
+    this.notifyListeners();
+  }
+
+  protected get locked(): boolean {
+    return this.busy || this.readOnly;
+  }
+
+  protected get canApply(): boolean {
+    return this.shown && !this.locked && this.options.sameSession();
+  }
+
+  protected idle(): void {
+    this.busy = false;
+    this.progress = '';
+    if (this.shown) this.notifyListeners();
+  }
+
+  // ---- review ----
+
+  /** A property field as the review shows it. */
+  propertyLabel(key: string): string {
+    const schema = this.schema;
+    const text = (k: string) => this.state.fieldInputs.get(k)?.text ?? '';
+    switch (key) {
+      case 'transaction':
+        return this.dealType === null ? 'انتخاب نشده' : DEAL_LABELS[this.dealType];
+      case 'type': {
+        const types = schema?.['property_types'];
+        const label = isJsonObject(types) && this.typeKey !== null ? types[this.typeKey] : undefined;
+        return typeof label === 'string' ? label : text('type');
+      }
+      case 'area': {
+        const areas = schema?.['market_areas'];
+        const area = Array.isArray(areas)
+          ? (areas as unknown[]).find((a) => isJsonObject(a) && a['id'] === this.areaId)
+          : undefined;
+        const name = isJsonObject(area) ? area['name'] : undefined;
+        return typeof name === 'string' ? name : text('area');
+      }
+      case 'features': {
+        const groups = schema?.['feature_groups'];
+        return [...this.features.entries()]
+          .map(([k, f]) => {
+            const group = isJsonObject(groups) ? groups[f.group] : undefined;
+            const options = isJsonObject(group) ? group['options'] : undefined;
+            const label = isJsonObject(options) ? options[f.option] : undefined;
+            return typeof label === 'string' ? label : (this.featureLabels.get(k) ?? 'امکان قبلی');
+          })
+          .join('، ');
+      }
+      default:
+        return text(key).trim();
+    }
+  }
+
+  // ---- catalogue fields ----
+
+  usesCatalog(key: string): boolean {
+    return CATALOGUE_FIELDS[this.kind].includes(key);
+  }
+
+  /** The field's list: asked for once, remembered until a retry drops it. */
+  choiceList(key: string): VisitorChoiceList {
+    const known = this.choiceLists.get(key);
+    if (known !== undefined) return known;
+    const loading: VisitorChoiceList = { state: 'loading' };
+    this.choiceLists.set(key, loading);
+    const request =
+      this.kind === VisitorKind.goods && key === 'condition'
+        ? Promise.resolve([...VISITOR_CONDITIONS])
+        : this.options.catalogue(this.kind, key);
+    void request.then(
+      (choices) => {
+        this.settleList(
+          key,
+          loading,
+          choices.length === 0
+            ? { state: 'failed' }
+            : {
+                state: 'ready',
+                table: visitorChoiceTable(choices),
+              },
+        );
+      },
+      () => {
+        this.settleList(key, loading, { state: 'failed' });
+      },
+    );
+    return loading;
+  }
+
+  private settleList(key: string, asked: VisitorChoiceList, list: VisitorChoiceList): void {
+    if (!this.shown || this.choiceLists.get(key) !== asked) return;
+    this.choiceLists.set(key, list);
+    this.restoreSelection(key);
+    this.notifyListeners();
+  }
+
+  /** Selects what a saved text names, and forgets selections the list lacks. */
+  restoreSelection(key: string): void {
+    const list = this.choiceLists.get(key);
+    if (list?.state !== 'ready') return;
+    const chosen = this.selected.get(key) ?? new Set<string>();
+    const text = this.state.fieldInputs.get(key)?.text ?? '';
+    if (chosen.size === 0 && text !== '') {
+      const id = visitorChoiceIdOf(text);
+      if (list.table.has(id)) chosen.add(id);
+    }
+    for (const id of [...chosen]) if (!list.table.has(id)) chosen.delete(id);
+    this.selected.set(key, chosen);
+  }
+
+  selectedChoice(key: string): VisitorCatalogChoice | null {
+    const list = this.choiceLists.get(key);
+    const id = [...(this.selected.get(key) ?? [])][0];
+    return list?.state === 'ready' && id !== undefined ? (list.table.get(id) ?? null) : null;
+  }
+
+  /** Drops a failed list and what the field holds, so the next draw asks again. */
+  retryChoices(key: string): void {
+    this.extra(key).text = '';
+    this.selected.delete(key);
+    this.choiceLists.delete(key);
+    this.notifyListeners();
+  }
+
+  applyChoice(key: string, id: string): void {
+    const list = this.choiceLists.get(key);
+    const choice = list?.state === 'ready' ? list.table.get(id) : undefined;
+    if (choice === undefined) return;
+    this.selected.set(key, new Set([id]));
+    this.extra(key).text = visitorChoiceText(choice);
+    this.notifyListeners();
+  }
+
+  async chooseFromSheet(key: string, title: string): Promise<void> {
+    if (this.locked) return;
+    const list = this.choiceLists.get(key);
+    if (list?.state !== 'ready') return;
+    const current = [...(this.selected.get(key) ?? [])][0] ?? null;
+    const id = await this.host.chooseFromSheet([...list.table.values()], current, title);
+    if (id === null || !this.canApply) return;
+    this.applyChoice(key, id);
+  }
+
+  // ---- property ----
+
+  async setDealType(deal: VisitorDealType): Promise<void> {
+    this.schemaSerial += 1;
+    const serial = this.schemaSerial;
+    this.consentConfirmed = false;
+    this.dealType = deal;
+    if (deal === 'sale') {
+      this.extra('deposit').text = '';
+      this.extra('rent').text = '';
+    } else {
+      this.extra('sale_price').text = '';
+      if (deal === 'mortgage') this.extra('rent').text = '';
+    }
+    this.typeKey = null;
+    this.areaId = null;
+    this.features = new Map();
+    this.schema = null;
+    this.schemaLoading = true;
+    this.consentConfirmed = false;
+    this.notifyListeners();
+    const current = () => this.shown && this.dealType === deal && this.schemaSerial === serial;
+    try {
+      const schema = await this.options.propertySchema(deal);
+      if (!current()) return;
+      this.schema = schema;
+    } catch {
+      if (!current()) return;
+      this.error = VISITOR_FORM_TEXT.schemaFailed;
+    }
+    this.schemaLoading = false;
+    this.notifyListeners();
+  }
+
+  setTypeKey(key: string): void {
+    this.typeKey = key;
+    this.extra('type').text = this.schemaView()?.types.find(([k]) => k === key)?.[1] ?? '';
+    this.consentConfirmed = false;
+    this.notifyListeners();
+  }
+
+  setAreaId(id: string): void {
+    this.areaId = id;
+    this.extra('area').text = this.schemaView()?.areas.find(([k]) => k === id)?.[1] ?? '';
+    this.consentConfirmed = false;
+    this.notifyListeners();
+  }
+
+  toggleFeature(pair: VisitorFeatureChoice): void {
+    const key = pairKey(pair);
+    if (this.features.has(key)) this.features.delete(key);
+    else this.features.set(key, pair);
+    this.features = new Map(this.features);
+    this.consentConfirmed = false;
+    this.notifyListeners();
+  }
+
+  hasFeature(pair: VisitorFeatureChoice): boolean {
+    return this.features.has(pairKey(pair));
+  }
+
+  /** The schema as the property controls offer it; null when none is usable. */
+  schemaView(): VisitorSchemaView | null {
+    const schema = this.schema;
+    if (schema === null) return null;
+    const types = schema['property_types'];
+    const areas = schema['market_areas'];
+    const groups = schema['feature_groups'];
+    if (!isJsonObject(types) || !Array.isArray(areas) || !isJsonObject(groups)) return null;
+    if (schema['market_areas_available'] !== true) return null;
+    const typeItems: [string, string, boolean][] = Object.entries(types)
+      .filter((e): e is [string, string] => typeof e[1] === 'string' && e[0] !== 'land')
+      .map(([k, label]) => [k, label, true]);
+    const areaItems: [string, string, boolean][] = (areas as unknown[])
+      .filter(
+        (a): a is JsonObject =>
+          isJsonObject(a) && typeof a['id'] === 'string' && typeof a['name'] === 'string',
+      )
+      .map((a) => [a['id'] as string, a['name'] as string, true]);
+    const duplicated = (items: readonly [string, string, boolean][]) =>
+      new Set(items.map(([v]) => v)).size !== items.length;
+    const invalid = duplicated(typeItems) || duplicated(areaItems);
+    let stale = false;
+    if (this.typeKey !== null && !typeItems.some(([k]) => k === this.typeKey)) {
+      const label = this.extra('type').text || 'نوع قبلی';
+      typeItems.push([this.typeKey, `${label} (ثبت‌شده قبلی)`, false]);
+      stale = true;
+    }
+    if (this.areaId !== null && !areaItems.some(([k]) => k === this.areaId)) {
+      const label = this.extra('area').text || 'محله قبلی';
+      areaItems.push([this.areaId, `${label} (ثبت‌شده قبلی)`, false]);
+      stale = true;
+    }
+    const groupViews: VisitorSchemaView['groups'][number][] = [];
+    for (const [key, value] of Object.entries(groups)) {
+      if (!isJsonObject(value) || typeof value['label'] !== 'string' || !isJsonObject(value['options']))
+        continue;
+      const options = Object.entries(value['options']).filter(
+        (e): e is [string, string] => typeof e[1] === 'string',
+      );
+      if (options.length > 0) groupViews.push({ key, label: value['label'], options });
+    }
+    const labelled = (f: VisitorFeatureChoice) => {
+      const g = groups[f.group];
+      const options = isJsonObject(g) ? g['options'] : undefined;
+      return isJsonObject(options) && typeof options[f.option] === 'string';
+    };
+    const staleFeatures = [...this.features.entries()]
+      .filter(([, f]) => !labelled(f))
+      .map(([k, f]) => [f, this.featureLabels.get(k) ?? 'امکان ثبت‌شده قبلی'] as const);
+    return { types: typeItems, areas: areaItems, invalid, stale, groups: groupViews, staleFeatures };
+  }
+
+  // ---- business location ----
+
+  async chooseBusinessLocation(): Promise<void> {
+    if (this.locked) return;
+    const lat = this.extra('latitude').text;
+    const lng = this.extra('longitude').text;
+    const start = MapLocation.parse(null, { latitude: lat, longitude: lng });
+    const point = await this.host.pickLocation(start);
+    if (point === null || !this.canApply) return;
+    this.writePosition(point.latitude, point.longitude, true);
+  }
+
+  private writePosition(latitude: number, longitude: number, clearErrors: boolean): boolean {
+    const texts = visitorPositionTexts(latitude, longitude);
+    if (texts === null) return false;
+    this.extra('latitude').text = texts.latitude;
+    this.extra('longitude').text = texts.longitude;
+    if (clearErrors) this.clearLocationErrors();
+    this.notifyListeners();
+    return true;
+  }
+
+  private clearLocationErrors(): void {
+    const errors = new Map(this.fieldErrors);
+    errors.delete('latitude');
+    errors.delete('longitude');
+    this.fieldErrors = errors;
+  }
+
+  async captureBusinessLocation(): Promise<void> {
+    if (this.locked) return;
+    this.busy = true;
+    this.progress = VISITOR_FORM_TEXT.locating;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      if (!(await this.host.locationAllowed())) throw new Error('refused');
+      const position = await withinTime(this.host.currentPosition(), POSITION_TIMEOUT_MS);
+      // A changed sign-in drops the position without a word.
+      if (
+        this.shown &&
+        this.options.sameSession() &&
+        !this.writePosition(position.latitude, position.longitude, false)
+      )
+        throw new Error('out of range');
+    } catch {
+      if (this.shown) this.error = VISITOR_FORM_TEXT.locationFailed;
+    }
+    this.idle();
+  }
+
+  continueWithoutLocation(): void {
+    if (this.locked) return;
+    this.extra('latitude').text = '';
+    this.extra('longitude').text = '';
+    this.clearLocationErrors();
+    this.notifyListeners();
+  }
+}
