@@ -6,7 +6,10 @@ import { isArticle } from '../../models/article_tag';
 import { withLoading } from '../../widgets/page_slots/loading_frame';
 
 const PropertyDetailsPage = lazyPage(() =>
-  import('./property_details_family').then((m) => ({ default: m.PropertyDetailsPage })),
+  import('./property_details_family').then((m) => {
+    m.installListingPages();
+    return { default: m.PropertyDetailsPage };
+  }),
 );
 
 export function installPropertyDetailsPage(): void {

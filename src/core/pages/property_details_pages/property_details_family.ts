@@ -6,3 +6,4 @@ import { DetailMapView } from '../../widgets/property_details_widgets/detail_map
 installDetailMapView(DetailMapView);
 
 export { PropertyDetailsPage } from './property_details_page';
+export { installListingPages } from './install_listing_pages';

@@ -29,6 +29,12 @@ import {
 } from '../../widgets/realtor_contact_widgets/send_email_to_realtor_state';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import styles from '../../widgets/realtor_contact_widgets/realtor_contact.module.css';
+import { installWidgetPages } from '../../widgets/page_slots/widget_pages';
+
+/** Puts the form behind the slot the listing's contact widgets open it through. */
+export function installSendEmailPage(): void {
+  installWidgetPages({ sendEmail: (args) => <SendEmailToRealtor {...args} /> });
+}
 
 export function SendEmailToRealtor({ informationMap }: { readonly informationMap: EmailFormInput }) {
   const navigator = useNavigator();

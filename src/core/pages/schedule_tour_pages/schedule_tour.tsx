@@ -36,6 +36,12 @@ import {
 } from '../../widgets/tour_enquiry_widgets/schedule_tour_state';
 import pageStyles from '../home_screen_drawer_menu_pages/user_related/user_related_pages.module.css';
 import styles from './schedule_tour.module.css';
+import { installWidgetPages } from '../../widgets/page_slots/widget_pages';
+
+/** Puts the form behind the slot the listing's tour row opens it through. */
+export function installScheduleTourPage(): void {
+  installWidgetPages({ scheduleTour: (args) => <ScheduleTour {...args} /> });
+}
 
 const required = (value: string | null): string | null =>
   value === null || value === '' ? getLocalizedString('this_field_cannot_be_empty') : null;

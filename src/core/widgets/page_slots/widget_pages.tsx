@@ -2,8 +2,12 @@
 // import the page; until then the page opens as one that says it is not available yet.
 import type { ReactNode } from 'react';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
+import type { Article } from '../../models/article';
 import type { BlogArticle } from '../../models/blog_records';
+import type { ThreadItem } from '../../models/message_records';
 import { UnavailablePage } from '../../push_notif/notification_pages';
+import type { EmailFormInput } from '../realtor_contact_widgets/send_email_to_realtor_state';
+import type { ScheduleTourArgs } from '../tour_enquiry_widgets/schedule_tour_state';
 
 export interface AddReviewArgs {
   readonly reviewPostType: string;
@@ -16,6 +20,14 @@ export interface WidgetPageBuilders {
   readonly addReview: (args: AddReviewArgs) => ReactNode;
   readonly blogDetails: (args: { readonly article: BlogArticle }) => ReactNode;
   readonly allComments: (args: { readonly articleId: string }) => ReactNode;
+  readonly sendEmail: (args: { readonly informationMap: EmailFormInput }) => ReactNode;
+  readonly scheduleTour: (args: ScheduleTourArgs) => ReactNode;
+  readonly startNewThread: (args: {
+    readonly propertyId: number;
+    readonly realtorName: string;
+    readonly realtorThumbnail: string;
+  }) => ReactNode;
+  readonly messageThread: (args: { readonly item: ThreadItem }) => ReactNode;
 }
 
 type WidgetPageName = keyof WidgetPageBuilders;
@@ -24,6 +36,10 @@ const TITLES: Readonly<Record<WidgetPageName, string>> = {
   addReview: 'write_a_review',
   blogDetails: 'blogs',
   allComments: 'comments',
+  sendEmail: 'send_email',
+  scheduleTour: 'schedule_a_tour',
+  startNewThread: 'messages',
+  messageThread: 'messages',
 };
 
 // The route name a page is pushed under, where its opener named one.
@@ -47,4 +63,33 @@ export function pushWidgetPage<K extends WidgetPageName>(
     builder === undefined ? <UnavailablePage name={name} titleText={TITLES[name]} /> : builder(args);
   const route = ROUTE_NAMES[name];
   return route === undefined ? navigator.push(page) : navigator.push(page, { name: route });
+}
+
+/** Sheets widgets open over the page they stand on. */
+export interface WidgetSheetOpeners {
+  /** Completes when the sheet has closed. */
+  readonly askListing: (navigator: StackNavigator, listing: Article) => Promise<void>;
+}
+
+type WidgetSheetName = keyof WidgetSheetOpeners;
+
+const SHEET_TITLES: Readonly<Record<WidgetSheetName, string>> = { askListing: 'ai_ask_about_property' };
+
+const installedSheets: { -readonly [K in WidgetSheetName]?: WidgetSheetOpeners[K] } = {};
+
+/** Installs (or replaces) sheet openers; each page family hands in its own. */
+export function installWidgetSheets(openers: Partial<WidgetSheetOpeners>): void {
+  Object.assign(installedSheets, openers);
+}
+
+/** Opens the installed sheet, or pushes the page that says it is not available yet. */
+export async function showWidgetSheet(
+  navigator: StackNavigator,
+  name: WidgetSheetName,
+  listing: Article,
+): Promise<void> {
+  const open = installedSheets[name];
+  if (open === undefined)
+    await navigator.push(<UnavailablePage name={name} titleText={SHEET_TITLES[name]} />);
+  else await open(navigator, listing);
 }

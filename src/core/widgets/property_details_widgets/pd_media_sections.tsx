@@ -12,13 +12,19 @@ import type { MultiUnit } from '../../models/listing_sub_records';
 import { AppBarWidget } from '../generic/app_bar_widget';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
-import { AiAskListingSheet } from '../../pages/ai_pages/ai_ask_listing_sheet/ai_ask_listing_sheet';
+import { showWidgetSheet } from '../page_slots/widget_pages';
 import { GetRowWidget, TextHeadingWidget, titleOr } from './pd_heading_widget';
 import { tourFrameAddress } from './tour_address';
 import styles from './sections.module.css';
 import pages from './media_pages.module.css';
 
-export function PropertyDetailPageWatchVideo({ article, title }: { readonly article: Article; readonly title: string }) {
+export function PropertyDetailPageWatchVideo({
+  article,
+  title,
+}: {
+  readonly article: Article;
+  readonly title: string;
+}) {
   const video = article.video;
   if (video === '') return null;
   return (
@@ -37,7 +43,13 @@ export function PropertyDetailPageWatchVideo({ article, title }: { readonly arti
   );
 }
 
-export function PropertyDetailPageVirtualTour({ article, title }: { readonly article: Article; readonly title: string }) {
+export function PropertyDetailPageVirtualTour({
+  article,
+  title,
+}: {
+  readonly article: Article;
+  readonly title: string;
+}) {
   const navigator = useNavigator();
   const tour = article.virtualTourLink;
   if (tour === '') return null;
@@ -124,7 +136,13 @@ export function FullScreenMultiUnits({ multiUnits }: { readonly multiUnits: read
   );
 }
 
-export function PropertyDetailPageAskAI({ article, title }: { readonly article: Article; readonly title: string }) {
+export function PropertyDetailPageAskAI({
+  article,
+  title,
+}: {
+  readonly article: Article;
+  readonly title: string;
+}) {
   const navigator = useNavigator();
   if (!isAskListingEnabled() || article.id === null) return null;
   return (
@@ -134,7 +152,7 @@ export function PropertyDetailPageAskAI({ article, title }: { readonly article: 
         type="button"
         className={`${styles.askPanel} ${title === '' ? styles.noHeading : ''}`}
         onClick={() => {
-          void AiAskListingSheet.show(navigator, article);
+          void showWidgetSheet(navigator, 'askListing', article);
         }}
       >
         <KitIcon icon={materialIcon('auto_awesome')} size={20} />

@@ -8,9 +8,7 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { navigateToLoginPage } from '../../files/generic_methods/navigation_utilities';
 import { isValidString, stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
-import { withLoading } from '../page_slots/loading_frame';
-import { LazyStartNewThread } from '../../pages/messages_pages/install_messages_pages';
-import { openThread } from '../../pages/messages_pages/thread_opening';
+import { pushWidgetPage } from '../page_slots/widget_pages';
 import { latinDigits } from '../../../platform/text/digits';
 
 export const WHATSAPP_WEB = 'https://wa.me/';
@@ -151,14 +149,12 @@ export async function openListingThread(
   if (!answer.success || !answer.internet || answer.result === null || !stillShown()) return;
   const thread = answer.result.results[0];
   if (thread === undefined) {
-    void navigator.push(
-      withLoading(LazyStartNewThread, {
-        propertyId: target.listingId,
-        realtorName: target.realtorName,
-        realtorThumbnail: target.realtorPicture,
-      }),
-    );
+    void pushWidgetPage(navigator, 'startNewThread', {
+      propertyId: target.listingId,
+      realtorName: target.realtorName,
+      realtorThumbnail: target.realtorPicture,
+    });
     return;
   }
-  openThread(navigator, thread);
+  void pushWidgetPage(navigator, 'messageThread', { item: thread });
 }

@@ -17,7 +17,7 @@ import {
   recordRealtor,
   type RealtorContactMap,
 } from './realtor_contact_map';
-import { SendEmailToRealtor } from '../../pages/realtor_contact_pages/send_email_to_realtor';
+import { pushWidgetPage } from '../page_slots/widget_pages';
 import type { EmailFormInput } from './send_email_to_realtor_state';
 import { GenericTextWidget } from '../generic/generic_text_widget';
 import { KitIcon } from '../generic/kit_icon';
@@ -200,9 +200,9 @@ export function PropertyDetailPageContactInformation({
                 colour={cssVar(THEME_CSS.tokens.appPrimaryColor)}
                 label={getLocalizedString('email')}
                 onPressed={() => {
-                  void navigator.push(
-                    <SendEmailToRealtor informationMap={rowEmailMap(row, article, displayOption)} />,
-                  );
+                  void pushWidgetPage(navigator, 'sendEmail', {
+                    informationMap: rowEmailMap(row, article, displayOption),
+                  });
                 }}
               />
             ) : null}

@@ -15,12 +15,14 @@ import { Color } from '../../files/theme_service_files/colour';
 import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
 import { contactGreeting, whatsAppAddresses } from './contact_actions';
 import { barContact, barEmailMap, PropertyProfileBottomButtonActionBar } from './property_contact_bar';
+import { installMessageWidgetPages } from '../../pages/messages_pages/install_messages_pages';
 
 let h: AgencyHarness;
 beforeEach(async () => {
   h = await setUpAgency();
   resetCorePageBuilders();
   installCorePageBuilders({ userSignIn: () => <div data-testid="sign-in-page" /> });
+  installMessageWidgetPages();
 });
 
 const REALTOR = {

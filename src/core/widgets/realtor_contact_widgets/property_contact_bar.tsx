@@ -8,7 +8,7 @@ import { stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import type { Article } from '../../models/article';
 import type { RealtorContactMap } from './realtor_contact_map';
-import { SendEmailToRealtor } from '../../pages/realtor_contact_pages/send_email_to_realtor';
+import { pushWidgetPage } from '../page_slots/widget_pages';
 import type { EmailFormInput } from './send_email_to_realtor_state';
 import { NoInternetBottomActionBarWidget } from '../generic/no_internet_bottom_action_bar_widget';
 import {
@@ -129,9 +129,9 @@ export function PropertyProfileBottomButtonActionBar({
   const link = barListingLink(article, articleLink);
   const taps = {
     email: () => {
-      void navigator.push(
-        <SendEmailToRealtor informationMap={barEmailMap(contact, article, realtorType, articleLink)} />,
-      );
+      void pushWidgetPage(navigator, 'sendEmail', {
+        informationMap: barEmailMap(contact, article, realtorType, articleLink),
+      });
     },
     call: () => {
       openAddress(telAddress(contact.phone, contact.mobile));

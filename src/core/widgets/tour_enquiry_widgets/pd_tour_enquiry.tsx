@@ -4,8 +4,7 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { isValidString, stripHtmlIfNeeded } from '../../files/generic_methods/safe_reads';
 import type { Article } from '../../models/article';
 import type { RealtorContactMap } from '../realtor_contact_widgets/realtor_contact_map';
-import { SendEmailToRealtor } from '../../pages/realtor_contact_pages/send_email_to_realtor';
-import { ScheduleTour } from '../../pages/schedule_tour_pages/schedule_tour';
+import { pushWidgetPage } from '../page_slots/widget_pages';
 import type { ScheduleTourArgs } from './schedule_tour_state';
 import { getRowWidget } from '../property_details_widgets/pd_heading_widget';
 import { authorRow, rowEmailMap } from '../realtor_contact_widgets/pd_contact_information';
@@ -44,7 +43,7 @@ export function PropertyDetailPageSetupTour({ article, title, realtorInfo }: Sec
     <div data-section="setup_tour">
       {getRowWidget(
         () => {
-          void navigator.push(<ScheduleTour {...tourArgs(article, realtorInfo)} />);
+          void pushWidgetPage(navigator, 'scheduleTour', tourArgs(article, realtorInfo));
         },
         isValidString(title) ? title : 'setup_tour',
       )}
@@ -59,7 +58,9 @@ export function PropertyDetailPageEnquireInfo({ article, title, realtorInfo }: S
     <div data-section="enquire_info">
       {getRowWidget(
         () => {
-          void navigator.push(<SendEmailToRealtor informationMap={enquiryEmailMap(article, realtorInfo)} />);
+          void pushWidgetPage(navigator, 'sendEmail', {
+            informationMap: enquiryEmailMap(article, realtorInfo),
+          });
         },
         isValidString(title) ? title : 'enquire_info',
       )}

@@ -16,6 +16,7 @@ import { AiSheetCloseButton } from '../../../widgets/ai_widgets/ai_sheet_close_b
 import { listingPresenter } from './ai_ask_listing_presentation';
 import { AiAskListingState, type AiPresenter } from './ai_ask_listing_state';
 import styles from './ai_ask_listing_sheet.module.css';
+import { installWidgetSheets } from '../../../widgets/page_slots/widget_pages';
 
 const PLACEHOLDER_ICON = materialIcon('home_work_outlined');
 const CLEAR_ICON = materialIcon('delete_outline');
@@ -107,3 +108,8 @@ export const AiAskListingSheet = {
     );
   },
 };
+
+/** Puts the sheet behind the slot the listing's ask panel opens it through. */
+export function installAskListingSheet(): void {
+  installWidgetSheets({ askListing: (navigator, listing) => AiAskListingSheet.show(navigator, listing) });
+}
