@@ -6,6 +6,7 @@ import { HooksV2 } from '../../../edition/hooks_v2';
 import type { WidgetItemsHook } from '../../files/hooks_files/hook_types';
 import { Article } from '../../models/article';
 import { PropertyDetailsPageWidgets } from '../../pages/property_details_pages/detail_section_list';
+import { installListingPages } from '../../pages/property_details_pages/install_listing_pages';
 import {
   PropertyDetailPageEnquireInfo,
   PropertyDetailPageSetupTour,
@@ -31,6 +32,7 @@ const MAP = {
 
 beforeEach(async () => {
   await setUpAgency();
+  installListingPages();
 });
 
 describe('tour and enquiry sections', () => {
