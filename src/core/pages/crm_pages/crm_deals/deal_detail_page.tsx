@@ -32,6 +32,7 @@ import {
   CRMTypeHeadingWidget,
 } from '../crm_pages_widgets/board_pages_widgets';
 import { CRMEditDeleteMenu, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
+import { useFormToken } from '../../home_screen_drawer_menu_pages/user_related/use_form_token';
 import { deletableId } from '../crm_inquiry/inquiry_detail_page';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
 import dealStyles from './crm_deals.module.css';
@@ -109,15 +110,13 @@ export function DealDetailPage({
   const nextAction = useConfirmedValue(selectedChoice(deal.nextAction, actionChoices));
   const actionDue = useConfirmedValue(dealDateOf(deal.actionDueDate, openedAt));
   const lastContact = useConfirmedValue(dealDateOf(deal.lastContactDate, openedAt));
-  const deleteNonce = useRef('');
+  // Asked for on opening; a delete tapped before it came waits for it.
+  const deleteNonce = useFormToken(() => client.fetchDealDeleteNonceResponse());
   const deleting = useRef(false);
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
-    void client.fetchDealDeleteNonceResponse().then((answer) => {
-      if (shown.current && answer.success) deleteNonce.current = answer.result;
-    });
     return () => {
       shown.current = false;
     };
@@ -138,7 +137,7 @@ export function DealDetailPage({
     const id = deletableId(deal.dealId);
     if (id === null || deleting.current) return;
     deleting.current = true;
-    const answer = await client.deleteDeal(id, deleteNonce.current);
+    const answer = await client.deleteDeal(id, await deleteNonce.get());
     deleting.current = false;
     if (!shown.current) return;
     if (answer.success && answer.internet) {

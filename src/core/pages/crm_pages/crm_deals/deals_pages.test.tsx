@@ -14,6 +14,8 @@ import { DealsFromBoard } from './deals_from_board';
 
 let h: AgencyHarness;
 let failWon = false;
+// While set, the site answers no token request until it settles.
+let tokensHeld: Promise<void> | null = null;
 
 async function signInAs(role: 'agent' | 'admin'): Promise<void> {
   await HiveStorageManager.storeUserLoginInfoData(
@@ -35,10 +37,15 @@ async function signInAs(role: 'agent' | 'admin'): Promise<void> {
 
 beforeEach(async () => {
   failWon = false;
+  tokensHeld = null;
   h = await setUpAgency({
     seed: withCrmAgents(seedTownship()),
     around: (site) => (input, init) => {
       if (failWon && input.includes('tab=won')) return Promise.reject(new TypeError('Failed to fetch'));
+      if (tokensHeld !== null && input.includes('/create-nonce')) {
+        const held = tokensHeld;
+        return held.then(() => site(input, init));
+      }
       return site(input, init);
     },
   });
@@ -228,6 +235,27 @@ describe('the deal page', () => {
     expect(asked('delete-deal').length).toBe(1);
     expect(tabCards('lost')).toEqual([]);
     expect(asked('deals').length).toBe(before);
+  });
+
+  it('holds a delete tapped before the page’s token came, then sends it with the token', async () => {
+    let release = (): void => undefined;
+    tokensHeld = new Promise((resolve) => {
+      release = resolve;
+    });
+    await openBoard();
+    await openDeal('lost', '803');
+    fireEvent.click(screen.getByRole('button', { name: 'options' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'delete' }));
+    await nextFrame();
+    fireEvent.click(await screen.findByRole('button', { name: 'yes' }));
+    await settle();
+    expect(asked('delete-deal')).toEqual([]);
+    release();
+    await waitFor(() => {
+      expect(screen.queryByTestId('deal-detail')).toBeNull();
+    });
+    expect(fieldsOf('delete-deal')).toEqual([expect.objectContaining({ deal_id: '803' })]);
+    expect(fieldsOf('delete-deal')[0]?.['security']).not.toBe('');
   });
 
   it('keeps the deal when the site refuses the delete', async () => {

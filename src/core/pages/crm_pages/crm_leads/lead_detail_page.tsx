@@ -27,6 +27,7 @@ import {
 import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { CRMDetailsListing } from '../crm_inquiry/crm_details_listing';
+import { useFormToken } from '../../home_screen_drawer_menu_pages/user_related/use_form_token';
 import { deletableId } from '../crm_inquiry/inquiry_detail_page';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
 import leadStyles from './crm_leads.module.css';
@@ -68,14 +69,12 @@ export function LeadDetailPage({
     lead === null ? [] : tabBodies(lead),
   );
   const [selectedTab, setSelectedTab] = useState(0);
-  const leadDeleteNonce = useRef('');
+  // Asked for on opening; a delete tapped before it came waits for it.
+  const leadDeleteNonce = useFormToken(() => client.fetchLeadDeleteNonceResponse());
   const deleting = useRef(false);
 
   useEffect(() => {
     let open = true;
-    void client.fetchLeadDeleteNonceResponse().then((answer) => {
-      if (open && answer.success) leadDeleteNonce.current = answer.result;
-    });
     if (lead === null) {
       void client.fetchLeadsInquiriesFromBoard(leadIdToLoad, 1, { fetchLeadDetail: true }).then((answer) => {
         const first = answer.success && answer.internet ? answer.result.find(isLead) : undefined;
@@ -102,7 +101,7 @@ export function LeadDetailPage({
     const id = deletableId(shownLead.resultLeadId);
     if (id === null) return;
     deleting.current = true;
-    const answer = await client.deleteLead(id, leadDeleteNonce.current);
+    const answer = await client.deleteLead(id, await leadDeleteNonce.get());
     deleting.current = false;
     if (answer.success && answer.internet) {
       onLeadChanged(index, true);
