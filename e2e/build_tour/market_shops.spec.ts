@@ -133,6 +133,8 @@ test('signed in: the profile step, the ad form with its photo sheet and kept dra
   await expect(leave.getByRole('button', { name: 'ذخیره و خروج' })).toBeVisible();
   await screen(page, testInfo, 'ad-form-leave', 'پیش‌نویس آگهی');
   await leave.getByRole('button', { name: 'ذخیره و خروج' }).click();
+  // Closed once the draft is kept: a back pressed while it closes would go to the page below it.
+  await expect(form).toHaveCount(0, { timeout: 20_000 });
   // The sign-in took the road back to the hub before the form opened.
   await backToHub(page);
   await openMarket(page);
