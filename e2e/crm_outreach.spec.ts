@@ -34,6 +34,10 @@ async function openTelegram(page: Page, code: string) {
   await expect(page.getByTestId('ozcrm-telegram-status')).toBeVisible({ timeout: 15_000 });
 }
 
+// Each road starts from a reset of the stand-in's Telegram state, which a road beside it would wipe mid-way:
+// this file's roads run one after another.
+test.describe.configure({ mode: 'default' });
+
 test.beforeEach(async ({ request }) => {
   await request.post(`${AGENCY_STAND_IN}/stand-in/crm/matches`, { form: { reset: '1' } });
 });
