@@ -38,7 +38,7 @@ export type Choices = readonly (readonly [string, string])[];
 interface FieldProps {
   readonly model: SellerProductEditorModel;
   readonly item: JsonObject;
-  /** Which map the field edits: the form, or one variation or specification. */
+  /** Which map the field edits: the form, or one variation or one row of technical details. */
   readonly owner: string;
   readonly name: string;
   readonly label: string;
