@@ -82,6 +82,8 @@ test('a file moved to another office after listing shows its refusal, and the ca
   page,
   request,
 }) => {
+  // A run before this one may have moved it already.
+  await request.post(`${AGENCY_STAND_IN}/stand-in/crm/move-file`, { form: { id: '22', office_id: '0' } });
   await openCabinet(page, CONSULTANT, 'کمد اجاره');
   await expect(status(page)).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
   const moving = await cabinetCard(page, 'MV-1022');

@@ -340,11 +340,14 @@ export function mountCabinetTestHooks(app: Hono, control: CabinetControl): void 
     control.between = mode === 'add' || mode === 'repeat' ? mode : 'none';
     return c.json({ success: true, between: control.between });
   });
+  // A file moved to another office behind the app's back; office 0 moves it back to the one it was seeded in.
+  const seeded = new Map(seedCabinetFiles().map((f) => [`${f.source}:${String(f.id)}`, f.office_id]));
   app.post('/stand-in/crm/move-file', async (c) => {
     const form = await c.req.parseBody();
     const file = control.files.find((f) => f.source === 'crm' && f.id === Number(form['id']));
     if (file === undefined) return c.json({ success: false }, 404);
-    file.office_id = Number(form['office_id']);
+    const office = Number(form['office_id']);
+    file.office_id = office === 0 ? (seeded.get(`crm:${String(file.id)}`) ?? file.office_id) : office;
     return c.json({ success: true });
   });
   app.get('/stand-in/crm/actions', (c) => c.json({ actions: control.actions }));
