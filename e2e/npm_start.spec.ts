@@ -18,7 +18,7 @@ let server: ChildProcess | null = null;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  test.setTimeout(90_000);
+  test.slow();
   const started = spawn('npx', ['tsx', 'scripts/start.ts'], {
     env: {
       ...process.env,
@@ -139,7 +139,7 @@ test('signed in, my listings (a fresh read of the site) answer across origins', 
 test('a goods ad with two photos is posted, each photo sent once, and shown with its pictures in my ads', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.slow();
   const failed = failures(page);
   await page.goto(APP);
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();

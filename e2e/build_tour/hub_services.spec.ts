@@ -80,7 +80,7 @@ test('signed out: the bell, the tabs, the account rows and signing in by phone',
 test('search: a listing found, the health service and a directory of businesses', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.slow();
   const hub = await startAtHub(page);
   const input = page.getByTestId('unified-search-input');
   await page.getByTestId('home-green-unified-search').click();
@@ -199,7 +199,7 @@ test('the township map: the estate layer and its sheets, a place, the guides and
 });
 
 test('market pulse, neighbourhood services and the neighbourhood news', async ({ page }, testInfo) => {
-  test.setTimeout(120_000);
+  test.slow();
   const hub = await startAtHub(page);
   await hub.getByTestId('home-quick-market-pulse').click();
   await screen(page, testInfo, 'pulse-summary', 'خلاصه قیمت آپارتمان');
