@@ -30,9 +30,14 @@ import { ozcrmPage } from '../ozcrm_pages';
 import { PICK_FAILED, uploadPickedPicture } from '../people/ozcrm_picture_upload';
 import styles from './ozcrm_workspace.module.css';
 
-// The pages the rows open come with the dashboard's chunk, never with the first route.
-installPeoplePages();
-installOutreachPages();
+/**
+ * The pages the rows open, which come with the dashboard's chunk, never with the first route; the
+ * workspace page's loader calls it once the chunk is in.
+ */
+export function installDashboardPages(): void {
+  installPeoplePages();
+  installOutreachPages();
+}
 
 export const DASHBOARD_TEXT = {
   officeFallback: 'دفتر املاک',
