@@ -29,6 +29,7 @@ import { useStillShown } from '../ozcrm_common';
 import { ozcrmPage } from '../ozcrm_pages';
 import { PICK_FAILED, uploadPickedPicture } from '../people/ozcrm_picture_upload';
 import styles from './ozcrm_workspace.module.css';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 /**
  * The pages the rows open, which come with the dashboard's chunk, never with the first route; the
@@ -227,8 +228,8 @@ export function OzcrmAgencyDashboard({ identity, office, onReload }: OzcrmAgency
     });
   };
 
-  const logo = textForm(office['logo_url']);
-  const avatar = textForm(identity['avatar_url']);
+  const logo = pictureAddress(office['logo_url']) ?? '';
+  const avatar = pictureAddress(identity['avatar_url']) ?? '';
   const name =
     office['name'] === undefined || office['name'] === null
       ? DASHBOARD_TEXT.officeFallback
