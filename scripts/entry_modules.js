@@ -24,10 +24,7 @@ export function filesUnder(folder, keep) {
   });
 }
 
-/**
- * The modules the pages under `root` start with: index.html's and each development page's, and the
- * workers the sources under `folders` start.
- */
+/** The modules the pages under `root` start with: index.html's and each development page's. */
 export function entryModules(root, folders) {
   const pages = [
     join(root, 'index.html'),
@@ -40,11 +37,17 @@ export function entryModules(root, folders) {
       if (module !== null) entries.add(module);
     }
   }
+  return entries;
+}
+
+/** The modules the sources under `folders` start as workers (`new Worker(new URL('./x.ts', import.meta.url))`). */
+export function workerModules(root, folders) {
+  const workers = new Set();
   for (const file of folders.flatMap((f) => filesUnder(join(root, f), (n) => SOURCE.test(n)))) {
     for (const m of readFileSync(file, 'utf8').matchAll(WORKER_SCRIPT)) {
       const module = sourceModule(file, m[1] ?? '', root);
-      if (module !== null) entries.add(module);
+      if (module !== null) workers.add(module);
     }
   }
-  return entries;
+  return workers;
 }

@@ -9,11 +9,11 @@
 //   non-mutating method of arrays and strings, a function or class of the same module whose body does
 //   nothing else (looked into here), an imported one named in the rule's `pure` list, or a call marked
 //   `/* @__PURE__ */`;
-// - an assignment, an increment or a `delete` whose target is not this module's own (an import, a
-//   global, a parameter);
+// - an assignment, an increment or a `delete` whose target is not this module's own (an import or a
+//   global; inside a function looked into, its locals and parameters are its own);
 // - `await` and `import()`.
 // Assignments to the module's own bindings stay: the build keeps them while the binding is used.
-import { entryModules } from '../entry_modules.js';
+import { entryModules, workerModules } from '../entry_modules.js';
 
 /** Globals that only build a value, called or with `new`. */
 const PURE_GLOBALS = new Set([
@@ -170,7 +170,8 @@ const entriesByRoot = new Map();
 function isEntry(root, file) {
   let entries = entriesByRoot.get(root);
   if (entries === undefined) {
-    entries = entryModules(root, ['src']);
+    // A page's entry, or a worker's: each runs what it is started for.
+    entries = new Set([...entryModules(root, ['src']), ...workerModules(root, ['src'])]);
     entriesByRoot.set(root, entries);
   }
   return entries.has(file);

@@ -92,6 +92,7 @@ const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
 const options = [{ pure: ['lazyPage', 'createContext', 'Point'] }];
 const error = (what: string) => ({ messageId: 'effect' as const, data: { what } });
 const ENTRY = join(process.cwd(), 'src/main.tsx');
+const WORKER = join(process.cwd(), 'src/core/files/startup/scene_canvas_worker.ts');
 
 describe('top-level effects', () => {
   tester.run('top-level-effects', topLevelEffects, {
@@ -119,8 +120,9 @@ describe('top-level effects', () => {
       "function table<K extends string>(names: K[], make: (k: K) => number) { const out = {} as Record<K, number>; for (const n of names) out[n] = make(n); return out; }\nexport const SIZES = table(['a'], (n) => n.length);",
       "const kit = { make() { return { a: 1 }; } };\nexport const made = kit.make();\nexport const seen = new Map<string, number>();\nseen.set('a', 1);",
       "export const PICTURES = import.meta.glob('./pictures/*.png', { eager: true });",
-      // An entry runs what the page starts with.
+      // An entry runs what the page starts with, a worker what it is started for.
       { code: "import { install } from './registry';\ninstall('all');", filename: ENTRY },
+      { code: 'self.postMessage({ kind: "ready" });', filename: WORKER },
     ],
     invalid: [
       {
