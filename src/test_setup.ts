@@ -12,6 +12,19 @@ afterEach(() => {
   cleanup();
 });
 
+// A phone's browser sends no tap to a disabled control; jsdom dispatches it all the same. React drops it
+// before the handler, the compatibility layer does not, so it is stopped here as the browser would.
+for (const type of ['click', 'dblclick', 'mousedown', 'mouseup']) {
+  window.addEventListener(
+    type,
+    (event) => {
+      if (event.target instanceof Element && event.target.closest(':disabled') !== null)
+        event.stopImmediatePropagation();
+    },
+    true,
+  );
+}
+
 // The sites every client addresses come from the configuration, as they do after start-up.
 AppSettings.WORDPRESS_URL_DOMAIN = configuration.wordpress_url_domain;
 AppSettings.SHOP_URL_DOMAIN = configuration.shop_url_domain;

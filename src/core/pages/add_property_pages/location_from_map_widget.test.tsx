@@ -114,11 +114,11 @@ describe('the map field at start', () => {
 describe('the coordinate inputs', () => {
   it('write what is typed, an emptied input included, in Latin digits', async () => {
     const { dataMap } = await showField({ lat: '35.7', lng: '51.5' });
-    fireEvent.change(input('latitude'), { target: { value: '35.76' } });
+    fireEvent.input(input('latitude'), { target: { value: '35.76' } });
     expect(dataMap['lat']).toBe('35.76');
-    fireEvent.change(input('latitude'), { target: { value: '' } });
+    fireEvent.input(input('latitude'), { target: { value: '' } });
     expect(dataMap['lat']).toBe('');
-    fireEvent.change(input('longitude'), { target: { value: '۵۱.۵۷' } });
+    fireEvent.input(input('longitude'), { target: { value: '۵۱.۵۷' } });
     expect(input('longitude')).toHaveValue('51.57');
     expect(dataMap['lng']).toBe('51.57');
   });
@@ -192,7 +192,7 @@ describe('the place search', () => {
     const { dataMap } = await showField({ lat: '35.76', lng: '51.57' });
     fireEvent.click(within(screen.getByTestId('map-search-bar')).getByRole('textbox'));
     const search = await screen.findByTestId('search-page');
-    fireEvent.change(within(search).getByRole('searchbox'), { target: { value: 'فاز چهار' } });
+    fireEvent.input(within(search).getByRole('searchbox'), { target: { value: 'فاز چهار' } });
     fireEvent.click(within(search).getByRole('button', { name: 'جست‌وجو' }));
     await passGeocoderSpacing();
     // By text: a role query over the whole page outlasts the wait.

@@ -83,7 +83,7 @@ async function openForm() {
 }
 
 function typeTitle(text: string): void {
-  fireEvent.change(screen.getAllByRole('textbox')[0] as HTMLElement, { target: { value: text } });
+  fireEvent.input(screen.getAllByRole('textbox')[0] as HTMLElement, { target: { value: text } });
 }
 
 function pressAdd(): void {
@@ -193,7 +193,7 @@ describe('the description writer', () => {
     });
     expect(description).toHaveValue(WRITTEN);
     typeTitle('ویلای باغ');
-    fireEvent.change(price, { target: { value: '12' } });
+    fireEvent.input(price, { target: { value: '12' } });
     await waitFor(() => {
       expect(h.site.log.count('/create-nonce')).toBeGreaterThanOrEqual(2);
     });

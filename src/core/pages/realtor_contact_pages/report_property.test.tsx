@@ -11,9 +11,16 @@ beforeEach(async () => {
   await h.signIn('stand-in-token-resident');
 });
 
-const INPUT = { listingId: 1001, listingName: 'Flat', listingLink: 'https://agency.localhost/property/flat/' };
+const INPUT = {
+  listingId: 1001,
+  listingName: 'Flat',
+  listingLink: 'https://agency.localhost/property/flat/',
+};
 const reports = () => h.site.log.entries.filter((e) => e.path.endsWith('/report-content'));
-const field = (name: string) => reports().at(-1)?.fields?.find(([n]) => n === name)?.[1];
+const field = (name: string) =>
+  reports()
+    .at(-1)
+    ?.fields?.find(([n]) => n === name)?.[1];
 
 async function submit(): Promise<void> {
   const button = screen.getByRole('button', { name: 'submit' });
@@ -35,9 +42,9 @@ describe('ReportProperty', () => {
     expect(screen.getByLabelText(/^message/)).toHaveValue(
       'Hello, The abuse report relates to Flat https://agency.localhost/property/flat/',
     );
-    fireEvent.change(screen.getByLabelText(/your_name/), { target: { value: 'Sara' } });
-    fireEvent.change(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
-    fireEvent.change(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
+    fireEvent.input(screen.getByLabelText(/your_name/), { target: { value: 'Sara' } });
+    fireEvent.input(screen.getByLabelText(/^phone/), { target: { value: '09121234567' } });
+    fireEvent.input(screen.getByLabelText(/^email/), { target: { value: 'sara@example.com' } });
     fireEvent.click(screen.getByRole('checkbox'));
     await submit();
     expect(await screen.findByText('this_field_cannot_be_empty')).toBeInTheDocument();

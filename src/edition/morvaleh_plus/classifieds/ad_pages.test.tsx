@@ -15,12 +15,19 @@ let client: ClassifiedsApi;
 
 beforeEach(async () => {
   h = await setUpAgency();
-  client = new ClassifiedsApi({ dio: hubHttpClient({ baseUrl: 'https://agency.localhost/wp-json/morvaleh-plus/v1' }) });
+  client = new ClassifiedsApi({
+    dio: hubHttpClient({ baseUrl: 'https://agency.localhost/wp-json/morvaleh-plus/v1' }),
+  });
   installClassifiedsPages();
 });
 
 afterEach(() => {
-  for (const name of ['ClassifiedsBrowsePage', 'ClassifiedAdPage', 'ClassifiedsFormPage', 'ClassifiedsMyAdsPage'] as const)
+  for (const name of [
+    'ClassifiedsBrowsePage',
+    'ClassifiedAdPage',
+    'ClassifiedsFormPage',
+    'ClassifiedsMyAdsPage',
+  ] as const)
     installHubPage(name, null);
 });
 
@@ -50,7 +57,11 @@ describe('the ad form and my ads in the hub slots', () => {
     expect(rejected?.textContent).toContain('نیازمند اصلاح');
     const archived = tiles.find((tile) => tile.dataset['status'] === 'archived');
     if (archived === undefined) throw new Error('an archived ad');
-    expect(within(archived).getAllByRole('button').map((b) => b.textContent)).not.toContain(MY_ADS_TEXTS.archive);
+    expect(
+      within(archived)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).not.toContain(MY_ADS_TEXTS.archive);
     const published = tiles.find((tile) => tile.dataset['status'] === 'published');
     if (published === undefined) throw new Error('a published ad');
     const title = published.querySelector('strong')?.textContent ?? '';
@@ -60,7 +71,9 @@ describe('the ad form and my ads in the hub slots', () => {
     fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold }));
     fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.confirm }));
     await waitFor(() => {
-      const tile = screen.getAllByTestId('my-ad-tile').find((t) => t.querySelector('strong')?.textContent === title);
+      const tile = screen
+        .getAllByTestId('my-ad-tile')
+        .find((t) => t.querySelector('strong')?.textContent === title);
       expect(tile?.dataset['status']).toBe('sold');
     });
     fireEvent.click(screen.getByRole('button', { name: MY_ADS_TEXTS.more }));
@@ -73,7 +86,7 @@ describe('the ad form and my ads in the hub slots', () => {
     await h.signIn('stand-in-token-resident', 2);
     const view = renderAsPage(hubPage('ClassifiedsFormPage', { client, ad: null }));
     const title = await screen.findByLabelText(AD_FORM_TEXTS.titleLabel);
-    fireEvent.change(title, { target: { value: 'میز' } });
+    fireEvent.input(title, { target: { value: 'میز' } });
     act(() => {
       view.navigator.handleBack();
     });
@@ -93,7 +106,7 @@ describe('the ad form and my ads in the hub slots', () => {
   it('lets the form go without a dialog or a draft once the account signed out', async () => {
     await h.signIn('stand-in-token-resident', 2);
     const view = renderAsPage(hubPage('ClassifiedsFormPage', { client, ad: null }));
-    fireEvent.change(await screen.findByLabelText(AD_FORM_TEXTS.titleLabel), { target: { value: 'میز' } });
+    fireEvent.input(await screen.findByLabelText(AD_FORM_TEXTS.titleLabel), { target: { value: 'میز' } });
     await act(() => h.signIn('', 0));
     expect(await screen.findByText(ACCOUNT_CHANGED_MESSAGE)).toBeTruthy();
     act(() => {

@@ -68,7 +68,11 @@ describe('EstateListingCard', () => {
     ['', null],
     ['3', '۳ خواب'],
   ])('with %j bedrooms shows %j', (bedrooms, shown) => {
-    renderAsPage(<EstateListingCard listing={sale('4000000000', { fave_property_bedrooms: bedrooms, fave_property_size: '500' })} />);
+    renderAsPage(
+      <EstateListingCard
+        listing={sale('4000000000', { fave_property_bedrooms: bedrooms, fave_property_size: '500' })}
+      />,
+    );
     const card = screen.getByTestId('estate-listing-card');
     expect(card).toHaveTextContent('۵۰۰ متر');
     if (shown === null) expect(card.textContent).not.toContain('خواب');
@@ -156,12 +160,12 @@ describe('EstateNumberInput', () => {
     renderAsPage(<MoneyField />);
     const input = screen.getByTestId<HTMLInputElement>('money');
     fireEvent.compositionStart(input);
-    fireEvent.change(input, { target: { value: '۱۲۳x', selectionStart: 4 } });
+    fireEvent.input(input, { target: { value: '۱۲۳x', selectionStart: 4 } });
     expect(input.value).toBe('۱۲۳x');
-    fireEvent.change(input, { target: { value: '۱۲۳۴', selectionStart: 4 } });
+    fireEvent.input(input, { target: { value: '۱۲۳۴', selectionStart: 4 } });
     fireEvent.compositionEnd(input);
     expect(input.value).toBe('۱٬۲۳۴');
-    fireEvent.change(input, { target: { value: '-۱٬۲۳۴', selectionStart: 1 } });
+    fireEvent.input(input, { target: { value: '-۱٬۲۳۴', selectionStart: 1 } });
     expect([input.value, input.selectionStart]).toEqual(['۱٬۲۳۴', 0]);
   });
 });

@@ -152,11 +152,11 @@ describe('the information step', () => {
     const page = await show();
     const price = within(page).getByLabelText('قیمت (تومان)');
     act(() => {
-      fireEvent.change(price, { target: { value: '۱۲۳۴۵۶۷' } });
+      fireEvent.input(price, { target: { value: '۱۲۳۴۵۶۷' } });
     });
     expect(price).toHaveProperty('value', '۱٬۲۳۴٬۵۶۷');
     act(() => {
-      fireEvent.change(price, { target: { value: '۱٬۲۳۴٬۵۶۷x' } });
+      fireEvent.input(price, { target: { value: '۱٬۲۳۴٬۵۶۷x' } });
     });
     expect(price).toHaveProperty('value', '۱٬۲۳۴٬۵۶۷x');
   });
@@ -230,7 +230,7 @@ describe('the information step', () => {
     );
     const second = within(within(page).getAllByTestId('product-variation')[1] ?? page);
     act(() => {
-      fireEvent.change(second.getByLabelText('قیمت با تخفیف (تومان)'), { target: { value: '' } });
+      fireEvent.input(second.getByLabelText('قیمت با تخفیف (تومان)'), { target: { value: '' } });
     });
     act(() => {
       fireEvent.click(within(page).getByRole('button', { name: 'بازبینی محصول' }));
@@ -253,11 +253,11 @@ describe('the information step', () => {
     const tile = sale.closest('details');
     expect(tile?.open).toBe(true);
     act(() => {
-      fireEvent.change(sale, { target: { value: '' } });
+      fireEvent.input(sale, { target: { value: '' } });
     });
     expect(tile?.open).toBe(true);
     act(() => {
-      fireEvent.change(sale, { target: { value: '80000' } });
+      fireEvent.input(sale, { target: { value: '80000' } });
     });
     expect(tile?.open).toBe(true);
     expect(sale).toHaveProperty('value', '۸۰٬۰۰۰');

@@ -130,7 +130,7 @@ describe('the shop categories editor', () => {
     const field = within(dialog).getByLabelText('نام دسته');
     expect(field).toHaveProperty('value', 'پنیر');
     expect(field.getAttribute('maxlength')).toBe('60');
-    fireEvent.change(field, { target: { value: '  پنیر محلی ' } });
+    fireEvent.input(field, { target: { value: '  پنیر محلی ' } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
     await settle();
     expect(products.changeStoreCategory).toHaveBeenCalledWith('save', 'پنیر محلی', { id: 'c2' });
@@ -146,7 +146,7 @@ describe('the shop categories editor', () => {
     fireEvent.click(button('افزودن دسته'));
     await settle();
     const dialog = topDialog();
-    fireEvent.change(within(dialog).getByLabelText('نام دسته'), { target: { value: typed } });
+    fireEvent.input(within(dialog).getByLabelText('نام دسته'), { target: { value: typed } });
     fireEvent.click(within(dialog).getByRole('button', { name: 'ذخیره' }));
     await settle();
     expect(products.changeStoreCategory).not.toHaveBeenCalled();

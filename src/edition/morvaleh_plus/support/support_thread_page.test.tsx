@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import { GeneralNotifier, USER_LOGGED_IN, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
+import {
+  GeneralNotifier,
+  USER_LOGGED_IN,
+  USER_LOGGED_OUT,
+} from '../../../core/files/generic_methods/general_notifier';
 import { getPlatform } from '../../../platform/platform';
 import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
 import { readData } from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -61,9 +65,9 @@ describe('the support conversation page', () => {
     expect(screen.getByTestId('support-thread-status').textContent).toBe('املاک · در حال پیگیری');
     const send = screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send });
     const field = screen.getByRole('textbox', { name: THREAD_PAGE_TEXTS.hint });
-    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.input(field, { target: { value: '   ' } });
     expect((send as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.change(field, { target: { value: ' آگهی واحد ۴۲ ' } });
+    fireEvent.input(field, { target: { value: ' آگهی واحد ۴۲ ' } });
     fireEvent.click(send);
     const sent = (await bubbles())(0);
     expect(within(sent).getByText('آگهی واحد ۴۲')).toBeTruthy();
@@ -76,7 +80,7 @@ describe('the support conversation page', () => {
     show(d, { id: 11 }, false);
     await bubbles();
     d.dropAnswer = (method, path) => method === 'POST' && path === '/threads/11/messages';
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'قبض آب' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'قبض آب' } });
     fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
     const box = await screen.findByTestId('support-send-error');
     expect(box.textContent).toContain(THREAD_PAGE_TEXTS.sendKept);
@@ -150,9 +154,12 @@ describe('the support conversation page', () => {
     await bubbles();
     d.override = (m, path) =>
       m === 'POST' && path === '/threads/11/messages'
-        ? { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } } }
+        ? {
+            status: 401,
+            body: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } },
+          }
         : null;
-    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'کلید پارکینگ' } });
+    fireEvent.input(screen.getByRole('textbox'), { target: { value: 'کلید پارکینگ' } });
     fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
 
     const denied = await screen.findByTestId('support-thread-denied');
@@ -167,9 +174,9 @@ describe('the support conversation page', () => {
     expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('کلید پارکینگ');
     fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
     await waitFor(() => {
-      expect(screen.getAllByTestId('support-message').some((b) => b.textContent.includes('کلید پارکینگ'))).toBe(
-        true,
-      );
+      expect(
+        screen.getAllByTestId('support-message').some((b) => b.textContent.includes('کلید پارکینگ')),
+      ).toBe(true);
     });
 
     // Back leaves the conversation for the inbox.

@@ -35,20 +35,22 @@ describe('StorefrontDirectory', () => {
     expect(screen.getByText(TEXTS.title)).toBeTruthy();
     expect(screen.queryByText(DIRECTORY_TEXTS.requestStore)).toBeNull();
     fireEvent.click(await screen.findByRole('button', { name: /تعمیرات ساختمان مروله/ }));
-    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id: 21, localKey: 'service-21', mapId: 'business:21' }));
+    expect(opened).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 21, localKey: 'service-21', mapId: 'business:21' }),
+    );
   });
 
   it('narrows the list by its search and says when nothing matches', async () => {
     show(vi.fn(), () => undefined);
     expect(screen.getByText(DIRECTORY_TEXTS.requestStore)).toBeTruthy();
     await screen.findByText('نانوایی مروله');
-    fireEvent.change(screen.getByLabelText(TEXTS.label), { target: { value: 'تعمیرات' } });
+    fireEvent.input(screen.getByLabelText(TEXTS.label), { target: { value: 'تعمیرات' } });
     shop.platform.clock.advance(SEARCH_DEBOUNCE_MS);
     await waitFor(() => {
       expect(screen.getByRole('button', { name: /تعمیرات ساختمان مروله/ })).toBeTruthy();
       expect(screen.queryByRole('button', { name: /نانوایی مروله/ })).toBeNull();
     });
-    fireEvent.change(screen.getByLabelText(TEXTS.label), { target: { value: 'هیچ' } });
+    fireEvent.input(screen.getByLabelText(TEXTS.label), { target: { value: 'هیچ' } });
     shop.platform.clock.advance(SEARCH_DEBOUNCE_MS);
     expect(await screen.findByText(TEXTS.none)).toBeTruthy();
   });

@@ -88,7 +88,7 @@ const rows = (name: string) =>
     .map((b) => b.textContent);
 
 function submit(text: string) {
-  fireEvent.change(input(), { target: { value: text } });
+  fireEvent.input(input(), { target: { value: text } });
   fireEvent.keyDown(input(), { key: 'Enter' });
 }
 
@@ -176,10 +176,9 @@ describe('HomeUnifiedSearchPage', () => {
 
   it('a product row opens the product page with the product handed over', async () => {
     show('نان');
-    const product = await within(await screen.findByRole('region', { name: 'محصولات فروشگاه‌ها' })).findByRole(
-      'button',
-      { name: /^نان/ },
-    );
+    const product = await within(
+      await screen.findByRole('region', { name: 'محصولات فروشگاه‌ها' }),
+    ).findByRole('button', { name: /^نان/ });
     fireEvent.click(product);
     await waitFor(() => {
       expect(navigator.routes).toHaveLength(2);

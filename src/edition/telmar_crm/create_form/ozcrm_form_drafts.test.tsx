@@ -48,7 +48,7 @@ async function show(page: ReactElement): Promise<StackNavigator> {
 }
 
 const type = (label: string, text: string) => {
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
 };
 
 interface FormCase {

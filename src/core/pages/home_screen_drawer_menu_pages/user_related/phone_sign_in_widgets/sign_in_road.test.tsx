@@ -32,7 +32,7 @@ function open() {
 }
 
 function submitNumber(number: string) {
-  fireEvent.change(screen.getByLabelText('شماره موبایل'), { target: { value: number } });
+  fireEvent.input(screen.getByLabelText('شماره موبایل'), { target: { value: number } });
   fireEvent.click(screen.getByRole('button', { name: 'ادامه' }));
 }
 
@@ -46,7 +46,7 @@ describe('the mobile sign-in road', () => {
     submitNumber('۰۹۱۲ ۳۴۵ ۶۷۸۹');
     const code = await screen.findByLabelText('کد تأیید');
     expect(screen.getByText('+۹۸ ۹۱۲۳۴۵۶۷۸۹')).toBeInTheDocument();
-    fireEvent.change(code, { target: { value: '۱۳۵۷۹۰' } });
+    fireEvent.input(code, { target: { value: '۱۳۵۷۹۰' } });
     await waitFor(() => {
       expect(navigator.routes).toHaveLength(1);
     });
@@ -63,14 +63,14 @@ describe('the mobile sign-in road', () => {
     open();
     submitNumber('09123456789');
     const code = await screen.findByLabelText('کد تأیید');
-    fireEvent.change(code, { target: { value: '12345' } });
+    fireEvent.input(code, { target: { value: '12345' } });
     fireEvent.click(screen.getByRole('button', { name: 'تأیید و ورود' }));
     expect(await screen.findByRole('status')).toHaveTextContent('کد تأیید باید ۶ رقم باشد.');
     expect(site.log.count('/phone-otp/verify')).toBe(0);
     act(() => {
       h.clock.advance(2_000);
     });
-    fireEvent.change(code, { target: { value: '000000' } });
+    fireEvent.input(code, { target: { value: '000000' } });
     await waitFor(() => {
       expect(screen.getByRole('status')).toHaveTextContent('کد تأیید نادرست است');
     });
