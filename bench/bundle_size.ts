@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, type Plugin } from 'vite';
+import { type Renderer, withRenderer } from '../scripts/renderer';
 import { START_GRAPH_ROOTS } from '../scripts/start_preloads';
 
 interface ManifestChunk {
@@ -93,7 +94,12 @@ function chunkModules(into: Map<string, Omit<ModuleShare, 'via'>[]>, imports: Ma
   };
 }
 
-export async function measureFirstRoute(): Promise<BundleFigure> {
+/** The first route of a production build, on `renderer` (the alias list's choice when not given). */
+export function measureFirstRoute(renderer?: Renderer): Promise<BundleFigure> {
+  return withRenderer(renderer, measureBuiltFirstRoute);
+}
+
+async function measureBuiltFirstRoute(): Promise<BundleFigure> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-bench-'));
   const modulesByFile = new Map<string, Omit<ModuleShare, 'via'>[]>();
   const imports = new Map<string, string[]>();
