@@ -15,8 +15,11 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-/** The most the first route's JavaScript may weigh, gzipped, whatever screens are added behind it. */
-export const FIRST_ROUTE_GZIP_BUDGET_BYTES = 150 * 1024;
+/**
+ * The most the first route's JavaScript may weigh, gzipped, whatever screens are added behind it: on
+ * preact's layer it came to 91.5 KiB, and React's client alone would take it past this.
+ */
+export const FIRST_ROUTE_GZIP_BUDGET_BYTES = 100 * 1024;
 
 export interface ModuleShare {
   /** The module's path from the project root (`node_modules/…` for a package). */

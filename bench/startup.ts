@@ -87,10 +87,7 @@ async function visit(page: Page, url: string, rate: number): Promise<StartupSamp
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   // Waited for on the console: a wait for a function would put the test driver's own script into
   // the page, and its evaluation on the main thread, while the start is being timed.
-  const seen = page.waitForEvent('console', {
-    predicate: (m) => m.text() === APP_VIEW_SEEN,
-    timeout: 30_000,
-  });
+  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === APP_VIEW_SEEN, timeout: 30_000 });
   seen.catch(() => undefined);
   await page.goto(url, { waitUntil: 'commit' });
   await seen;

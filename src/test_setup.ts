@@ -14,7 +14,7 @@ afterEach(() => {
 
 // A phone's browser sends no tap to a disabled control; jsdom dispatches it all the same. React drops it
 // before the handler, the compatibility layer does not, so it is stopped here as the browser would.
-for (const type of ['click', 'dblclick', 'mousedown', 'mouseup']) {
+for (const type of typeof window === 'undefined' ? [] : ['click', 'dblclick', 'mousedown', 'mouseup']) {
   window.addEventListener(
     type,
     (event) => {

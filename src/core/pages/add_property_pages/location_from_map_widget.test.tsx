@@ -13,6 +13,7 @@ import { installFormFieldElements } from '../../widgets/form_widgets/form_field_
 import { formItemJson, formPage } from '../../widgets/form_widgets/form_test_support';
 import { decimalText, reverseLookUp } from './map_location_field';
 import { OSM_REQUEST_SPACING_MS } from '../../files/generic_methods/location_utilities';
+import { settle } from '../../common/test_settle';
 
 let harness: AgencyHarness;
 let engine: ReturnType<typeof fakeRasterEngine>;
@@ -30,13 +31,6 @@ afterEach(() => {
   installRasterEngine(null);
   AppSettings.SHOW_SEARCH_BY_LOCATION = true;
 });
-
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => requestAnimationFrame(r));
-    await Promise.resolve();
-  });
-}
 
 async function showField(dataMap: JsonMap = {}) {
   const { element, ...form } = formPage(

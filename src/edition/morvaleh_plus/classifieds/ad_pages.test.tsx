@@ -9,6 +9,7 @@ import { AD_FORM_TEXTS, MY_ADS_TEXTS } from './ad_form_texts';
 import { ClassifiedAd, ClassifiedsApi } from './classifieds_api';
 import { formPageInputs, myAdsPageInputs } from './classifieds_slot_pages';
 import { installClassifiedsPages } from './install_classifieds_pages';
+import { settle } from '../../../core/common/test_settle';
 
 let h: AgencyHarness;
 let client: ClassifiedsApi;
@@ -86,6 +87,8 @@ describe('the ad form and my ads in the hub slots', () => {
     await h.signIn('stand-in-token-resident', 2);
     const view = renderAsPage(hubPage('ClassifiedsFormPage', { client, ad: null }));
     const title = await screen.findByLabelText(AD_FORM_TEXTS.titleLabel);
+    // The form reads its stored draft once drawn; an edit before that is the draft's, not the user's.
+    await settle();
     fireEvent.input(title, { target: { value: 'میز' } });
     act(() => {
       view.navigator.handleBack();

@@ -8,6 +8,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { HubFailure } from '../hub_api';
 import { SellerProductEditor } from './seller_product_editor';
+import { settle } from '../../../core/common/test_settle';
 
 const TOKEN = 'stand-in-token-agent';
 const images = (n: number) =>
@@ -61,10 +62,6 @@ beforeEach(async () => {
   vendorPanel = vi.fn<() => void>();
   saved = () => Promise.reject(new HubFailure('ارتباط با پنل فروشگاه انجام نشد.', 0));
 });
-
-const settle = async () => {
-  for (let i = 0; i < 30; i += 1) await Promise.resolve();
-};
 
 describe('the product editor page', () => {
   it.each([
@@ -325,10 +322,10 @@ describe('the save bar', () => {
     };
   };
   const tap = async (page: HTMLElement, name: string) => {
-    await act(async () => {
+    act(() => {
       fireEvent.click(within(page).getByRole('button', { name }));
-      await settle();
     });
+    await settle();
   };
 
   it.each([
@@ -362,10 +359,10 @@ describe('the save bar', () => {
         sends.push(reject);
       });
     const fail = async () => {
-      await act(async () => {
+      act(() => {
         sends.at(-1)?.(new HubFailure('خطای سرور', 503));
-        await settle();
       });
+      await settle();
     };
     const page = await show(57);
     await tap(page, 'بازبینی محصول');
@@ -420,18 +417,18 @@ describe('the receipt', () => {
   const frame = async () => {
     await act(async () => {
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      await settle();
     });
+    await settle();
   };
 
   async function savedPage(receipt: JsonObject) {
     answer = { revision: 1, title: 'ماست محلی', category: 12, images: images(1), capabilities: {} };
     saved = () => Promise.resolve(receipt);
     const page = await show();
-    await act(async () => {
+    act(() => {
       fireEvent.click(within(page).getByRole('button', { name: 'ذخیره پیش‌نویس' }));
-      await settle();
     });
+    await settle();
     return within(page).getByTestId('product-receipt');
   }
 
@@ -463,18 +460,18 @@ describe('the receipt', () => {
     expect(closedWith).toBe(true);
 
     const again = await savedPage({ id: 813, status: 'draft' });
-    await act(async () => {
+    act(() => {
       fireEvent.click(within(again).getByRole('button', { name: 'افزودن محصول دیگر' }));
-      await settle();
     });
+    await settle();
     const editors = screen.getAllByTestId('seller-product-editor');
     expect(editors).toHaveLength(2);
     expect(within(editors[1] ?? again).getByRole('heading', { level: 1 }).textContent).toBe('افزودن محصول');
     expect(closedWith).toBeUndefined();
-    await act(async () => {
+    act(() => {
       navigator.pop(false);
-      await settle();
     });
+    await settle();
     await frame();
     expect(closedWith).toBe(true);
   });

@@ -7,6 +7,7 @@ import { NavigatorProvider } from '../../../platform/navigation/navigator_provid
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { HubFailure } from '../hub_api';
 import { StoreCategoriesEditor } from './store_categories_editor';
+import { settle } from '../../../core/common/test_settle';
 
 beforeEach(() => {
   installFakePlatform();
@@ -17,12 +18,6 @@ const topDialog = () => {
   const dialog = screen.getAllByRole('dialog').at(-1);
   if (dialog === undefined) throw new Error('no dialog');
   return dialog;
-};
-
-const settle = async () => {
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await Promise.resolve();
-  });
 };
 
 function client(answers: (JsonObject | Error)[], change: () => Promise<void> = () => Promise.resolve()) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
@@ -14,10 +14,10 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { OzcrmMessagingPage } from './ozcrm_messaging_page';
 import { OzcrmPhonebookPage } from '../people/ozcrm_phonebook_page';
 import { OzcrmTelegramPage } from './ozcrm_telegram_page';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const MANAGER = { token: 'stand-in-token-crm-manager', user_id: 702 };
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
 interface Asked {
   readonly method: string;

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createAgencySite, type AgencySite } from '../../../../sites/agency/agency_site';
 import { withCrmAccounts } from '../../../../sites/agency/crm/crm_routes';
@@ -16,6 +16,7 @@ import { OzcrmApplicantsPage } from './ozcrm_applicants_page';
 import { OzcrmStaffPage } from './ozcrm_people_pages';
 import { OzScopePicker } from './ozcrm_scope_picker';
 import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const TOKENS = {
@@ -24,7 +25,6 @@ const TOKENS = {
   deputy: ['stand-in-token-crm-deputy', 703],
   hq: ['stand-in-token-crm-hq', 704],
 } as const;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
 interface Asked {
   readonly method: string;
