@@ -11,16 +11,9 @@ beforeEach(async () => {
   await h.signIn('stand-in-token-resident');
 });
 
-const INPUT = {
-  listingId: 1001,
-  listingName: 'Flat',
-  listingLink: 'https://agency.localhost/property/flat/',
-};
+const INPUT = { listingId: 1001, listingName: 'Flat', listingLink: 'https://agency.localhost/property/flat/' };
 const reports = () => h.site.log.entries.filter((e) => e.path.endsWith('/report-content'));
-const field = (name: string) =>
-  reports()
-    .at(-1)
-    ?.fields?.find(([n]) => n === name)?.[1];
+const field = (name: string) => reports().at(-1)?.fields?.find(([n]) => n === name)?.[1];
 
 async function submit(): Promise<void> {
   const button = screen.getByRole('button', { name: 'submit' });

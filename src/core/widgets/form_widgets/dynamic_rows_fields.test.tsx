@@ -54,21 +54,12 @@ describe('the additional details field', () => {
     });
     fireEvent.click(within(rows('additional-detail-row')[1] as HTMLElement).getByTestId('remove-row'));
     expect(reports).toHaveBeenLastCalledWith({ additional_features: [detail('A', 'a'), detail('C', 'c')] });
-    expect(
-      rows('additional-detail-row').map((row) =>
-        within(row)
-          .getAllByRole('textbox')
-          .map((i) => (i as HTMLInputElement).value),
-      ),
-    ).toEqual([
+    expect(rows('additional-detail-row').map((row) => within(row).getAllByRole('textbox').map((i) => (i as HTMLInputElement).value))).toEqual([
       ['A', 'a'],
       ['C', 'c'],
     ]);
     // The rows moved up still edit their own entries.
-    type(
-      within(rows('additional-detail-row')[1] as HTMLElement).getAllByRole('textbox')[1] as HTMLElement,
-      'cc',
-    );
+    type(within(rows('additional-detail-row')[1] as HTMLElement).getAllByRole('textbox')[1] as HTMLElement, 'cc');
     expect(reports).toHaveBeenLastCalledWith({ additional_features: [detail('A', 'a'), detail('C', 'cc')] });
   });
 
@@ -121,13 +112,10 @@ describe('the multi-unit field', () => {
     fireEvent.click(bathsMinus as HTMLElement);
     expect(reports).not.toHaveBeenCalled();
     fireEvent.click(bedsPlus as HTMLElement);
-    expect(reports).toHaveBeenLastCalledWith({
-      fave_multi_units: [unit({ fave_mu_beds: '1' })],
-      multiUnits: '1',
-    });
-    const [bedsBox, bathsBox] = screen
-      .getAllByRole('textbox', { name: L('bedrooms') })
-      .concat(screen.getAllByRole('textbox', { name: L('bathrooms') }));
+    expect(reports).toHaveBeenLastCalledWith({ fave_multi_units: [unit({ fave_mu_beds: '1' })], multiUnits: '1' });
+    const [bedsBox, bathsBox] = screen.getAllByRole('textbox', { name: L('bedrooms') }).concat(
+      screen.getAllByRole('textbox', { name: L('bathrooms') }),
+    );
     type(bedsBox as HTMLElement, '');
     type(bedsBox as HTMLElement, '3');
     fireEvent.click(bedsPlus as HTMLElement);
@@ -140,25 +128,14 @@ describe('the multi-unit field', () => {
 
   it('removes B of A, B, C with each card keeping its values, and reports "0" once none is left', () => {
     const { reports } = renderFormPage([field()], {
-      fave_multi_units: [
-        unit({ fave_mu_title: 'A', fave_mu_beds: '1' }),
-        unit({ fave_mu_title: 'B' }),
-        unit({ fave_mu_title: 'C', fave_mu_beds: '2.5' }),
-      ],
+      fave_multi_units: [unit({ fave_mu_title: 'A', fave_mu_beds: '1' }), unit({ fave_mu_title: 'B' }), unit({ fave_mu_title: 'C', fave_mu_beds: '2.5' })],
     });
     fireEvent.click(within(cards()[1] as HTMLElement).getByTestId('remove-row'));
-    expect(
-      cards().map((card) => (within(card).getAllByRole('textbox')[0] as HTMLInputElement).value),
-    ).toEqual(['A', 'C']);
+    expect(cards().map((card) => (within(card).getAllByRole('textbox')[0] as HTMLInputElement).value)).toEqual(['A', 'C']);
     // A decimal count shows as stored and counts from 0.
-    fireEvent.click(
-      within(cards()[1] as HTMLElement).getAllByRole('button', { name: '+' })[0] as HTMLElement,
-    );
+    fireEvent.click(within(cards()[1] as HTMLElement).getAllByRole('button', { name: '+' })[0] as HTMLElement);
     expect(reports).toHaveBeenLastCalledWith({
-      fave_multi_units: [
-        unit({ fave_mu_title: 'A', fave_mu_beds: '1' }),
-        unit({ fave_mu_title: 'C', fave_mu_beds: '1' }),
-      ],
+      fave_multi_units: [unit({ fave_mu_title: 'A', fave_mu_beds: '1' }), unit({ fave_mu_title: 'C', fave_mu_beds: '1' })],
       multiUnits: '1',
     });
     fireEvent.click(within(cards()[0] as HTMLElement).getByTestId('remove-row'));
@@ -172,9 +149,6 @@ describe('the multi-unit field', () => {
     const price = screen.getByRole('textbox', { name: L('price') });
     type(price, '۱۲۰a');
     type(price, '۱۲۰');
-    expect(reports).toHaveBeenLastCalledWith({
-      fave_multi_units: [unit({ fave_mu_price: '120' })],
-      multiUnits: '1',
-    });
+    expect(reports).toHaveBeenLastCalledWith({ fave_multi_units: [unit({ fave_mu_price: '120' })], multiUnits: '1' });
   });
 });

@@ -1,10 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  AGENCY_ACCOUNT_ID,
-  AGENCY_ACCOUNT_TOKEN,
-  withAgencyAccount,
-} from '../../../../sites/agency/editor_seeds';
+import { AGENCY_ACCOUNT_ID, AGENCY_ACCOUNT_TOKEN, withAgencyAccount } from '../../../../sites/agency/editor_seeds';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { ApiManager } from '../../api_management/api_handlers/api_manager';
 import { setUpAgency } from '../../api_management/test_support/agency_harness';
@@ -32,11 +28,7 @@ describe('the realtor contact field on a page', () => {
 
   it('opens an agent’s new listing on that agent, which passes the check', async () => {
     await setUpAgency();
-    await HiveStorageManager.storeUserLoginInfoData({
-      token: 'stand-in-token-agent',
-      user_id: 3,
-      user_role: ['kavrel_agent'],
-    });
+    await HiveStorageManager.storeUserLoginInfoData({ token: 'stand-in-token-agent', user_id: 3, user_role: ['kavrel_agent'] });
     const { form } = show([contact], { fave_agent_display_option: 'agent_info', 'fave_agents[]': ['601'] });
     const agentRow = await screen.findByRole('checkbox', { name: L('agent_info_choose_list') });
     await waitFor(() => {
@@ -64,11 +56,7 @@ describe('the realtor contact field on a page', () => {
 
   it('shows "select_agent" under the rows when the agent option has no agent', async () => {
     await setUpAgency();
-    await HiveStorageManager.storeUserLoginInfoData({
-      token: 'stand-in-token-resident',
-      user_id: 2,
-      user_role: ['buyer'],
-    });
+    await HiveStorageManager.storeUserLoginInfoData({ token: 'stand-in-token-resident', user_id: 2, user_role: ['buyer'] });
     const { form } = show([contact]);
     fireEvent.click(await screen.findByRole('checkbox', { name: L('agent_info_choose_list') }));
     expect(form.validate()).toBe(false);
@@ -109,9 +97,7 @@ describe('the listing ids field on a page', () => {
     await waitFor(() => {
       expect(screen.getAllByTestId('picker-card')).toHaveLength(16);
     });
-    const selected = screen
-      .getAllByTestId('picker-card')
-      .filter((c) => c.getAttribute('aria-selected') === 'true');
+    const selected = screen.getAllByTestId('picker-card').filter((c) => c.getAttribute('aria-selected') === 'true');
     expect(selected).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: L('cancel') }));
     expect(reports).not.toHaveBeenCalled();

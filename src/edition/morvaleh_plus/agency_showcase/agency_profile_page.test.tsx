@@ -32,11 +32,7 @@ beforeEach(() => {
     const url = new URL(typeof input === 'string' ? input : String(input));
     asked.push(url);
     if (failing?.(url) === true) return new Response('{}', { status: 500 });
-    if (replaced !== undefined)
-      return new Response(JSON.stringify(replaced), {
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-      });
+    if (replaced !== undefined) return new Response(JSON.stringify(replaced), { status: 200, headers: { 'content-type': 'application/json' } });
     return shop.request(input, init);
   };
   platform = installFakePlatform({ site });
@@ -48,8 +44,7 @@ async function show(store: Storefront = mehr): Promise<void> {
   await settle();
 }
 
-const fileTitles = () =>
-  screen.queryAllByTestId('agency-file').map((f) => f.querySelector('strong')?.textContent);
+const fileTitles = () => screen.queryAllByTestId('agency-file').map((f) => f.querySelector('strong')?.textContent);
 const query = (url: URL | undefined) => url?.searchParams.toString();
 
 describe('the showcase page', () => {
@@ -141,30 +136,17 @@ describe('the showcase page', () => {
     await show();
     platform.externalLinks.unopenable.add('https://wa.me/989123456789');
     await userEvent.click(screen.getByRole('button', { name: 'واتساپ' }));
-    expect(toastQueueOf(navigator).current).toMatchObject({
-      text: AGENCY_TEXT.launchFailed,
-      durationMs: 4000,
-    });
+    expect(toastQueueOf(navigator).current).toMatchObject({ text: AGENCY_TEXT.launchFailed, durationMs: 4000 });
   });
 
   it('a store whose business does not match shows the error, the retry and the legacy page', async () => {
-    await show(
-      storefront({
-        id: 62,
-        agencyId: 502,
-        isRealEstate: true,
-        title: 'املاک یاس',
-        originalUrl: 'https://www.morvaleh.example/agency/yas/',
-      }),
-    );
+    await show(storefront({ id: 62, agencyId: 502, isRealEstate: true, title: 'املاک یاس', originalUrl: 'https://www.morvaleh.example/agency/yas/' }));
     const empty = screen.getByTestId('agency-empty');
     expect(empty).toHaveTextContent(AGENCY_TEXT.loadFailed);
     await userEvent.click(within(empty).getByRole('button', { name: /تلاش مجدد/ }));
     await settle();
     expect(asked).toHaveLength(2);
-    await userEvent.click(
-      within(screen.getByTestId('agency-empty')).getByRole('button', { name: /صفحه موجود آژانس/ }),
-    );
+    await userEvent.click(within(screen.getByTestId('agency-empty')).getByRole('button', { name: /صفحه موجود آژانس/ }));
     expect(topPage(navigator)).toMatchObject({
       name: 'InsideSitePage',
       args: { title: 'املاک یاس', startUrl: 'https://www.morvaleh.example/agency/yas/' },

@@ -16,19 +16,12 @@ let client: ClassifiedsApi;
 
 beforeEach(async () => {
   h = await setUpAgency();
-  client = new ClassifiedsApi({
-    dio: hubHttpClient({ baseUrl: 'https://agency.localhost/wp-json/morvaleh-plus/v1' }),
-  });
+  client = new ClassifiedsApi({ dio: hubHttpClient({ baseUrl: 'https://agency.localhost/wp-json/morvaleh-plus/v1' }) });
   installClassifiedsPages();
 });
 
 afterEach(() => {
-  for (const name of [
-    'ClassifiedsBrowsePage',
-    'ClassifiedAdPage',
-    'ClassifiedsFormPage',
-    'ClassifiedsMyAdsPage',
-  ] as const)
+  for (const name of ['ClassifiedsBrowsePage', 'ClassifiedAdPage', 'ClassifiedsFormPage', 'ClassifiedsMyAdsPage'] as const)
     installHubPage(name, null);
 });
 
@@ -58,11 +51,7 @@ describe('the ad form and my ads in the hub slots', () => {
     expect(rejected?.textContent).toContain('نیازمند اصلاح');
     const archived = tiles.find((tile) => tile.dataset['status'] === 'archived');
     if (archived === undefined) throw new Error('an archived ad');
-    expect(
-      within(archived)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).not.toContain(MY_ADS_TEXTS.archive);
+    expect(within(archived).getAllByRole('button').map((b) => b.textContent)).not.toContain(MY_ADS_TEXTS.archive);
     const published = tiles.find((tile) => tile.dataset['status'] === 'published');
     if (published === undefined) throw new Error('a published ad');
     const title = published.querySelector('strong')?.textContent ?? '';
@@ -72,9 +61,7 @@ describe('the ad form and my ads in the hub slots', () => {
     fireEvent.click(within(published).getByRole('button', { name: MY_ADS_TEXTS.sold }));
     fireEvent.click(await screen.findByRole('button', { name: MY_ADS_TEXTS.confirm }));
     await waitFor(() => {
-      const tile = screen
-        .getAllByTestId('my-ad-tile')
-        .find((t) => t.querySelector('strong')?.textContent === title);
+      const tile = screen.getAllByTestId('my-ad-tile').find((t) => t.querySelector('strong')?.textContent === title);
       expect(tile?.dataset['status']).toBe('sold');
     });
     fireEvent.click(screen.getByRole('button', { name: MY_ADS_TEXTS.more }));

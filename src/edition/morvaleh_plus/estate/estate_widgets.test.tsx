@@ -68,11 +68,7 @@ describe('EstateListingCard', () => {
     ['', null],
     ['3', '۳ خواب'],
   ])('with %j bedrooms shows %j', (bedrooms, shown) => {
-    renderAsPage(
-      <EstateListingCard
-        listing={sale('4000000000', { fave_property_bedrooms: bedrooms, fave_property_size: '500' })}
-      />,
-    );
+    renderAsPage(<EstateListingCard listing={sale('4000000000', { fave_property_bedrooms: bedrooms, fave_property_size: '500' })} />);
     const card = screen.getByTestId('estate-listing-card');
     expect(card).toHaveTextContent('۵۰۰ متر');
     if (shown === null) expect(card.textContent).not.toContain('خواب');

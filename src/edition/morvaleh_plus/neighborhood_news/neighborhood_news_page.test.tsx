@@ -28,11 +28,7 @@ describe('NeighborhoodNewsPage', () => {
     sites.override = (url) =>
       url.searchParams.get('page') === '2'
         ? jsonAnswer(
-            [301, 350].map((id) => ({
-              id,
-              link: `https://www.morvaleh.example/n-${String(id)}/`,
-              title: { rendered: `مطلب ${String(id)}` },
-            })),
+            [301, 350].map((id) => ({ id, link: `https://www.morvaleh.example/n-${String(id)}/`, title: { rendered: `مطلب ${String(id)}` } })),
             200,
             { 'x-wp-totalpages': '2' },
           )
@@ -74,9 +70,7 @@ describe('NeighborhoodNewsPage', () => {
     });
     sites.override = () => jsonAnswer({}, 500);
     fireEvent.click(screen.getByRole('button', { name: 'مطالب بیشتر' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'دریافت مطالب انجام نشد. اتصال را بررسی کنید.',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('دریافت مطالب انجام نشد. اتصال را بررسی کنید.');
     expect(cards()).toHaveLength(10);
     expect(screen.queryByRole('button', { name: 'مطالب بیشتر' })).toBeNull();
     expect(screen.queryByTestId('news-chips')).toBeNull();
@@ -99,9 +93,6 @@ describe('NeighborhoodNewsPage', () => {
       expect(postReads().at(-1)?.searchParams.get('order')).toBe('asc');
     });
     fireEvent.click(screen.getByRole('button', { name: 'ترتیب مطالب' }));
-    expect(screen.getByRole('menuitemradio', { name: /قدیمی‌ترین‌ها/ })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    expect(screen.getByRole('menuitemradio', { name: /قدیمی‌ترین‌ها/ })).toHaveAttribute('aria-checked', 'true');
   });
 });

@@ -54,9 +54,7 @@ describe('HubRequests', () => {
 
   it('keeps the mark when the receipt fails, and the sheet offers it again', async () => {
     const wire = await requestWire();
-    wire.script('POST /badges/request-updates/read', () =>
-      jsonAnswer({ code: 'qvx_down', message: 'down' }, 500),
-    );
+    wire.script('POST /badges/request-updates/read', () => jsonAnswer({ code: 'qvx_down', message: 'down' }, 500));
     await openCentre(wire);
     await userEvent.click(
       within(screen.getByTestId('request-card-MP-3')).getByRole('button', { name: 'مشاهده پاسخ و جزئیات' }),

@@ -1,11 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderAsPage } from '../../../core/common/test_navigator';
-import {
-  GeneralNotifier,
-  USER_LOGGED_IN,
-  USER_LOGGED_OUT,
-} from '../../../core/files/generic_methods/general_notifier';
+import { GeneralNotifier, USER_LOGGED_IN, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
 import { getPlatform } from '../../../platform/platform';
 import type { FakeExternalLinks } from '../../../platform/external_links/fake_external_links';
 import { readData } from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -154,10 +150,7 @@ describe('the support conversation page', () => {
     await bubbles();
     d.override = (m, path) =>
       m === 'POST' && path === '/threads/11/messages'
-        ? {
-            status: 401,
-            body: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } },
-          }
+        ? { status: 401, body: { code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 401 } } }
         : null;
     fireEvent.input(screen.getByRole('textbox'), { target: { value: 'کلید پارکینگ' } });
     fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
@@ -174,9 +167,9 @@ describe('the support conversation page', () => {
     expect(screen.getByRole<HTMLTextAreaElement>('textbox').value).toBe('کلید پارکینگ');
     fireEvent.click(screen.getByRole('button', { name: THREAD_PAGE_TEXTS.send }));
     await waitFor(() => {
-      expect(
-        screen.getAllByTestId('support-message').some((b) => b.textContent.includes('کلید پارکینگ')),
-      ).toBe(true);
+      expect(screen.getAllByTestId('support-message').some((b) => b.textContent.includes('کلید پارکینگ'))).toBe(
+        true,
+      );
     });
 
     // Back leaves the conversation for the inbox.

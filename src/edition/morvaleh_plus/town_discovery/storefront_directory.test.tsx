@@ -35,9 +35,7 @@ describe('StorefrontDirectory', () => {
     expect(screen.getByText(TEXTS.title)).toBeTruthy();
     expect(screen.queryByText(DIRECTORY_TEXTS.requestStore)).toBeNull();
     fireEvent.click(await screen.findByRole('button', { name: /تعمیرات ساختمان مروله/ }));
-    expect(opened).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 21, localKey: 'service-21', mapId: 'business:21' }),
-    );
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id: 21, localKey: 'service-21', mapId: 'business:21' }));
   });
 
   it('narrows the list by its search and says when nothing matches', async () => {

@@ -69,10 +69,7 @@ describe('TownPlacePage', () => {
     );
     fireEvent.click(await screen.findByText(PLACE_TEXTS.listings));
     expect(await screen.findByTestId('area-results')).toBeTruthy();
-    expect(opened[0]?.dataInitializationMap).toEqual({
-      property_area: ['فاز چهار'],
-      property_area_slug: ['phase-4'],
-    });
+    expect(opened[0]?.dataInitializationMap).toEqual({ property_area: ['فاز چهار'], property_area_slug: ['phase-4'] });
     expect(readFilterDataInfo()).toEqual({ property_type: ['villa'] });
     const depth = navigator.routes.length;
     act(() => {
@@ -114,22 +111,13 @@ describe('TownPlacePage', () => {
 });
 
 describe('TownGuidesPage', () => {
-  const entries = [
-    entry('a:1', 'area', 'فاز یک'),
-    entry('b:1', 'building', 'برج یاس'),
-    entry('s:1', 'street', 'خیابان یاس'),
-  ];
+  const entries = [entry('a:1', 'area', 'فاز یک'), entry('b:1', 'building', 'برج یاس'), entry('s:1', 'street', 'خیابان یاس')];
 
   it('lists guides and towers, narrowed by a search in Arabic letters', async () => {
     const onGuide = vi.fn();
     const onEntry = vi.fn();
     renderAsPage(
-      <TownGuidesPage
-        discovery={TownDiscoveryApi.shared}
-        entries={entries}
-        onEntry={onEntry}
-        onGuide={onGuide}
-      />,
+      <TownGuidesPage discovery={TownDiscoveryApi.shared} entries={entries} onEntry={onEntry} onGuide={onGuide} />,
     );
     expect(await screen.findByText('راهنمای محله ولمیرا')).toBeTruthy();
     expect(screen.getByText(GUIDES_TEXTS.entries)).toBeTruthy();
@@ -149,12 +137,7 @@ describe('TownGuidesPage', () => {
   it('keeps the map entries searchable when the guides fail, and retries', async () => {
     shop.failing = true;
     renderAsPage(
-      <TownGuidesPage
-        discovery={TownDiscoveryApi.shared}
-        entries={entries}
-        onEntry={() => undefined}
-        onGuide={() => undefined}
-      />,
+      <TownGuidesPage discovery={TownDiscoveryApi.shared} entries={entries} onEntry={() => undefined} onGuide={() => undefined} />,
     );
     expect(await screen.findByText(GUIDES_TEXTS.failed)).toBeTruthy();
     expect(screen.getByText('فاز یک')).toBeTruthy();

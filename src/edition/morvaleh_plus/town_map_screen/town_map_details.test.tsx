@@ -19,24 +19,15 @@ const entry = (id: string, kind: TownMapKind, options: TownMapEntryOptions = {})
   new TownMapEntry(id, kind, 'برج نمونه', AT, options);
 
 describe('the actions a place offers', () => {
-  const labels = (e: TownMapEntry, marker?: TownBusinessMarker) =>
-    placeActions(e, marker).map((a) => a.label);
+  const labels = (e: TownMapEntry, marker?: TownBusinessMarker) => placeActions(e, marker).map((a) => a.label);
   it.each([
-    [
-      'verified walking and driving entrances',
-      entry('place:1', 'landmark', { entrances: { walking: WALK, driving: DRIVE } }),
-      [T.guide, T.walking, T.driving],
-    ],
+    ['verified walking and driving entrances', entry('place:1', 'landmark', { entrances: { walking: WALK, driving: DRIVE } }), [T.guide, T.walking, T.driving]],
     ['only the entrance flag', entry('place:1', 'landmark', { entrance: true }), [T.guide, T.directions]],
     ['neither', entry('place:1', 'landmark'), [T.guide]],
     ['an area', entry('area:velmira', 'area'), [T.guide]],
     ['a street', entry('street:s:n', 'street'), []],
     ['a building without a facade', entry('building:b', 'building'), [T.guide, T.satellite]],
-    [
-      'a building with a facade',
-      entry('building:b', 'building', { googleFacade: FACADE }),
-      [T.guide, T.facade, T.satellite],
-    ],
+    ['a building with a facade', entry('building:b', 'building', { googleFacade: FACADE }), [T.guide, T.facade, T.satellite]],
   ])('%s', (_, place, expected) => {
     expect(labels(place)).toEqual(expected);
   });
@@ -47,11 +38,7 @@ describe('the actions a place offers', () => {
     const actions = placeActions(shop, new TownBusinessMarker(shop, 'k42'));
     expect(actions.map((a) => a.label)).toEqual([T.business]);
     expect(storefrontForEntry(shop, new TownBusinessMarker(shop, 'k42'))).toMatchObject({
-      id: 42,
-      title: 'برج نمونه',
-      localKey: 'k42',
-      mapId: 'business:42',
-      url: '',
+      id: 42, title: 'برج نمونه', localKey: 'k42', mapId: 'business:42', url: '',
     });
   });
 
@@ -74,24 +61,17 @@ function fakePlaces() {
   const asked: number[] = [];
   // Every request still waiting, by place number; an answer settles all of them.
   const waiting = new Map<number, { resolve: (r: JsonObject) => void; reject: (e: unknown) => void }[]>();
-  const settleAll = (
-    id: number,
-    settle: (w: { resolve: (r: JsonObject) => void; reject: (e: unknown) => void }) => void,
-  ) => {
+  const settleAll = (id: number, settle: (w: { resolve: (r: JsonObject) => void; reject: (e: unknown) => void }) => void) => {
     for (const w of waiting.get(id) ?? []) settle(w);
     waiting.delete(id);
   };
   return {
     asked,
     answer: (id: number, record: JsonObject) => {
-      settleAll(id, (w) => {
-        w.resolve(record);
-      });
+      settleAll(id, (w) => { w.resolve(record); });
     },
     fail: (id: number) => {
-      settleAll(id, (w) => {
-        w.reject(new Error('down'));
-      });
+      settleAll(id, (w) => { w.reject(new Error('down')); });
     },
     place: (id: number) => {
       asked.push(id);
@@ -102,7 +82,7 @@ function fakePlaces() {
   };
 }
 
-describe("a building's details", () => {
+describe('a building\'s details', () => {
   beforeEach(() => {
     installFakePlatform();
   });
@@ -119,7 +99,7 @@ describe("a building's details", () => {
     expect(state.loading).toBe(false);
   });
 
-  it("replace the entry's own photos and description by the record, also when it lacks them", async () => {
+  it('replace the entry\'s own photos and description by the record, also when it lacks them', async () => {
     const places = fakePlaces();
     const state = new BuildingDetailsState(
       entry('place:12', 'building', { photos: [photo('https://a.example/1.jpg')], description: 'از نقشه' }),
@@ -162,12 +142,7 @@ describe("a building's details", () => {
 
   it('say there is no photo or description once loaded, and nothing of the kind when the load failed', async () => {
     const places = fakePlaces();
-    const view = render(
-      <TownMapBuildingDetails
-        entry={entry('place:5', 'building', { photos: [photo('https://a.example/1.jpg')] })}
-        discovery={places}
-      />,
-    );
+    const view = render(<TownMapBuildingDetails entry={entry('place:5', 'building', { photos: [photo('https://a.example/1.jpg')] })} discovery={places} />);
     expect(screen.queryByText(T.noDescription)).toBeNull();
     places.fail(5);
     expect(await screen.findByText(T.buildingFailed)).toBeTruthy();
@@ -176,12 +151,7 @@ describe("a building's details", () => {
     view.unmount();
 
     const again = fakePlaces();
-    render(
-      <TownMapBuildingDetails
-        entry={entry('place:6', 'building', { photos: [photo('https://a.example/1.jpg')] })}
-        discovery={again}
-      />,
-    );
+    render(<TownMapBuildingDetails entry={entry('place:6', 'building', { photos: [photo('https://a.example/1.jpg')] })} discovery={again} />);
     again.answer(6, { photos: [{ url: 'https://a.example/2.jpg', alt: '' }] });
     expect(await screen.findByText(T.noDescription)).toBeTruthy();
     expect(screen.queryByText(T.noPhoto)).toBeNull();
@@ -189,7 +159,7 @@ describe("a building's details", () => {
 
   it.each([
     ['its own text', photo('https://a.example/1.jpg', 'نمای شمالی'), 'نمای شمالی'],
-    ["the building's name when it has none", photo('https://a.example/1.jpg'), 'برج نمونه'],
+    ['the building\'s name when it has none', photo('https://a.example/1.jpg'), 'برج نمونه'],
   ])('announce a photo by %s', (_, given, label) => {
     expect(photoLabel(given, entry('place:1', 'building'))).toBe(label);
   });

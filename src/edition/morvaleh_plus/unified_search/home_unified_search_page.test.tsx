@@ -176,9 +176,10 @@ describe('HomeUnifiedSearchPage', () => {
 
   it('a product row opens the product page with the product handed over', async () => {
     show('نان');
-    const product = await within(
-      await screen.findByRole('region', { name: 'محصولات فروشگاه‌ها' }),
-    ).findByRole('button', { name: /^نان/ });
+    const product = await within(await screen.findByRole('region', { name: 'محصولات فروشگاه‌ها' })).findByRole(
+      'button',
+      { name: /^نان/ },
+    );
     fireEvent.click(product);
     await waitFor(() => {
       expect(navigator.routes).toHaveLength(2);
