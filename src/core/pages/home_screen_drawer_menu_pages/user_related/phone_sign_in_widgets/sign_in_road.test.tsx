@@ -53,6 +53,8 @@ describe('the mobile sign-in road', () => {
     GeneralNotifier().addListener(() => events.push(GeneralNotifier().currentEvent ?? ''));
     submitNumber('۰۹۱۲ ۳۴۵ ۶۷۸۹');
     const code = await codePage();
+    // It opens for typing, so the phone's keyboard comes up with it.
+    expect(code).toHaveFocus();
     expect(screen.getByText('+۹۸ ۹۱۲۳۴۵۶۷۸۹')).toBeInTheDocument();
     fireEvent.input(code, { target: { value: '۱۳۵۷۹۰' } });
     await waitFor(() => {
