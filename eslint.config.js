@@ -39,6 +39,14 @@ export default tseslint.config(
                 'Use lazyPage from src/core/widgets/page_slots/lazy_page.ts, shown through withLoading or LoadingFrame.',
             },
           ],
+          // The renderer is chosen by the aliases of scripts/renderer.ts alone, so RENDERER=react still
+          // builds the same tree on React.
+          patterns: [
+            {
+              group: ['preact', 'preact/*'],
+              message: "Import React's names: the alias list puts them on the renderer.",
+            },
+          ],
         },
       ],
       'no-restricted-properties': [

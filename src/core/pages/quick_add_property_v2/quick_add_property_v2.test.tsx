@@ -86,7 +86,7 @@ async function openForm() {
 }
 
 function typeTitle(text: string): void {
-  fireEvent.change(screen.getAllByRole('textbox')[0] as HTMLElement, { target: { value: text } });
+  fireEvent.input(screen.getAllByRole('textbox')[0] as HTMLElement, { target: { value: text } });
 }
 
 function pressAdd(): void {
@@ -199,7 +199,7 @@ describe('the description writer', () => {
       expect(description).toHaveValue(WRITTEN);
     });
     typeTitle('ویلای باغ');
-    fireEvent.change(price, { target: { value: '12' } });
+    fireEvent.input(price, { target: { value: '12' } });
     await waitFor(() => {
       expect(h.site.log.count('/create-nonce')).toBeGreaterThanOrEqual(2);
     });

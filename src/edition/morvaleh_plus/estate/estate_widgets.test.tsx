@@ -161,12 +161,12 @@ describe('EstateNumberInput', () => {
     renderAsPage(<MoneyField />);
     const input = screen.getByTestId<HTMLInputElement>('money');
     fireEvent.compositionStart(input);
-    fireEvent.change(input, { target: { value: '۱۲۳x', selectionStart: 4 } });
+    fireEvent.input(input, { target: { value: '۱۲۳x', selectionStart: 4 } });
     expect(input.value).toBe('۱۲۳x');
-    fireEvent.change(input, { target: { value: '۱۲۳۴', selectionStart: 4 } });
+    fireEvent.input(input, { target: { value: '۱۲۳۴', selectionStart: 4 } });
     fireEvent.compositionEnd(input);
     expect(input.value).toBe('۱٬۲۳۴');
-    fireEvent.change(input, { target: { value: '-۱٬۲۳۴', selectionStart: 1 } });
+    fireEvent.input(input, { target: { value: '-۱٬۲۳۴', selectionStart: 1 } });
     expect([input.value, input.selectionStart]).toEqual(['۱٬۲۳۴', 0]);
   });
 });

@@ -19,6 +19,7 @@ import {
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_mount';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { getPlatform } from '../../../platform/platform';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -89,6 +90,7 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
   const route = useRoute();
   const [text, setText] = useState(title.trim());
   const [invalid, setInvalid] = useState(false);
+  const field = useFocusOnMount();
   const submit = (event?: { preventDefault(): void }): void => {
     event?.preventDefault();
     if (text.trim() === '') {
@@ -106,7 +108,7 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
           <span className={styles.fieldLabel}>{DETAILS_TEXT.sheetLabel}</span>
           <input
             className={styles.input}
-            autoFocus
+            ref={field}
             enterKeyHint="done"
             value={text}
             aria-invalid={invalid}

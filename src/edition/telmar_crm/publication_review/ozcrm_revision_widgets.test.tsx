@@ -18,11 +18,11 @@ import { publicationReviewSlot } from './ozcrm_publication_slots';
 import { OzcrmReviewQueuePage } from './ozcrm_review_queue_page';
 import { OzcrmPublicationReviewPage, OzcrmRevisionStatus } from './ozcrm_revision_widgets';
 import { REVIEW_TEXT } from './ozcrm_revision_values';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const HEAD_OFFICE = 'stand-in-token-crm-hq';
 const REQUESTER = 'stand-in-token-adowner';
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
 let site: AgencySite;
 let asked: { ask: string; body: unknown }[];
