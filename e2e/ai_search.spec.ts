@@ -75,7 +75,7 @@ const cards = (page: Page) =>
 test('a question becomes a sentence of tags over five cards; tags change, a refinement carries what is in force, and the full results hand the filter back', async ({
   page,
 }, testInfo) => {
-  test.setTimeout(90_000);
+  test.slow();
   await asCaller(page, '10.45.0.1');
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
