@@ -3,7 +3,7 @@ import { createSiteBase, type SiteOptions, type StandInSite } from '../site_base
 import type { SeedUser, TownshipSeed } from '../seed/seed';
 import type { OtpOptions } from './mobile_api/account_routes';
 import { mountAccountRoutes } from './account/account_routes';
-import { mountMapPreview } from './map_preview';
+import { mountMapPreview, type MapPreviewControl } from './map_preview';
 import { mountListingDetails } from './listing_details';
 import { mountMapTiles } from './map_tiles';
 import { mountMapsRelay } from './maps_relay';
@@ -44,6 +44,7 @@ export interface AgencySite extends StandInSite {
   readonly crm: CrmControl;
   readonly visitor: VisitorDesk;
   readonly stories: StoryControl;
+  readonly mapPreview: MapPreviewControl;
 }
 
 export const MOBILE_API_BASE = '/wp-json/kavrel-mobile-api/v1';
@@ -78,7 +79,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountMobileApi(base.app, context, options);
   mountAccountRoutes(base.app, context);
   mountMapsRelay(base.app, context);
-  mountMapPreview(base.app, context);
+  const mapPreview = mountMapPreview(base.app, context);
   mountListingDetails(base.app);
   mountMapTiles(base.app);
   mountPlaces(base.app, options);
@@ -124,5 +125,5 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   if (options.testHooks === true) mountMessageTestHooks(base.app, context);
   if (options.testHooks === true) mountCrmTestHooks(base.app, crm);
   if (options.testHooks === true) mountAssistantTestHooks(base.app, context);
-  return { ...base, context, classifieds, crm, visitor, stories };
+  return { ...base, context, classifieds, crm, visitor, stories, mapPreview };
 }

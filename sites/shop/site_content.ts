@@ -6,6 +6,7 @@ import discovery from '../seed/town_discovery.json' with { type: 'json' };
 import { JOB_PROVIDERS, SHOP_HOST, SHOP_PAGES, SHOP_POSTS, type ShopPage } from '../seed/shop_pages';
 import { publicOrigin } from '../site_base';
 import { invalidId, matchesSearch, pagedAnswer, pickFields } from '../wordpress_lists';
+import { marketShopProduct, type SellerShelf } from './town_discovery';
 import { CATEGORY_NAMES, categoryId, SHOP_PRODUCTS as products, storeApiProduct } from './product_catalog';
 
 const WP = '/wp-json/wp/v2';
@@ -13,7 +14,8 @@ const STORE = '/wp-json/wc/store/v1';
 const MOBILE = '/wp-json/qvx-mobile/v1';
 
 // The site's own links are written on the address the request came to.
-const onSite = (c: Context, link: string): string => link.replace(`https://${SHOP_HOST}/`, `${publicOrigin(c)}/`);
+const onSite = (c: Context, link: string): string =>
+  link.replace(`https://${SHOP_HOST}/`, `${publicOrigin(c)}/`);
 
 function wpEntry(c: Context, p: ShopPage, type: 'page' | 'post') {
   return {
@@ -33,7 +35,11 @@ function wpEntry(c: Context, p: ShopPage, type: 'page' | 'post') {
 
 function noRoute(c: Context) {
   return c.json(
-    { code: 'rest_no_route', message: 'No route was found matching the URL and request method.', data: { status: 404 } },
+    {
+      code: 'rest_no_route',
+      message: 'No route was found matching the URL and request method.',
+      data: { status: 404 },
+    },
     404,
   );
 }
@@ -50,7 +56,9 @@ function mountEntries(app: Hono, path: string, entries: readonly ShopPage[], typ
           matchesSearch(c.req.query('search'), p.title, p.body),
       )
       .sort((a, b) =>
-        c.req.query('orderby') === 'title' ? a.title.localeCompare(b.title, 'fa') : a.date.localeCompare(b.date),
+        c.req.query('orderby') === 'title'
+          ? a.title.localeCompare(b.title, 'fa')
+          : a.date.localeCompare(b.date),
       );
     // WordPress lists newest first unless told otherwise.
     if ((c.req.query('order') ?? 'desc') === 'desc') matching.reverse();
@@ -58,11 +66,13 @@ function mountEntries(app: Hono, path: string, entries: readonly ShopPage[], typ
   });
   app.get(`${WP}/${path}/:id{[0-9]+}`, (c) => {
     const entry = entries.find((p) => String(p.id) === c.req.param('id'));
-    return entry === undefined ? invalidId(c) : c.json(pickFields(wpEntry(c, entry, type), c.req.query('_fields')));
+    return entry === undefined
+      ? invalidId(c)
+      : c.json(pickFields(wpEntry(c, entry, type), c.req.query('_fields')));
   });
 }
 
-export function mountSiteContent(app: Hono): void {
+export function mountSiteContent(app: Hono, shelf: SellerShelf = () => []): void {
   mountEntries(app, 'pages', SHOP_PAGES, 'page');
   mountEntries(app, 'posts', SHOP_POSTS, 'post');
 
@@ -81,7 +91,10 @@ export function mountSiteContent(app: Hono): void {
   app.get(`${STORE}/products/:id{[0-9]+}`, (c) => {
     const product = products.find((p) => String(p.id) === c.req.param('id'));
     if (product === undefined)
-      return c.json({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } }, 404);
+      return c.json(
+        { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } },
+        404,
+      );
     return c.json(pickFields(storeApiProduct(product, publicOrigin(c)), c.req.query('_fields')));
   });
 
@@ -93,10 +106,17 @@ export function mountSiteContent(app: Hono): void {
   app.get(`${MOBILE}/store-product`, (c) => {
     const shop = discovery.shops.find((s) => s.slug === c.req.query('store'));
     const product = shop?.products.find((p) => String(p.id) === c.req.query('product'));
-    if (shop === undefined || product === undefined) return noRoute(c);
+    if (shop === undefined || product === undefined) {
+      const sold = marketShopProduct(c.req.query('store'), c.req.query('product'), shelf);
+      return sold === undefined ? noRoute(c) : c.json(sold);
+    }
     const { category: _category, ...shown } = product;
     // The store's telephone number comes with the product, for the call button.
-    return c.json({ ...shown, contact: shop.phone, store: { id: shop.id, title: shop.title, slug: shop.slug } });
+    return c.json({
+      ...shown,
+      contact: shop.phone,
+      store: { id: shop.id, title: shop.title, slug: shop.slug },
+    });
   });
 
   app.get(`${MOBILE}/job-providers/:id{[0-9]+}`, (c) => {

@@ -89,17 +89,35 @@ function slugOfUrl(c: Context, address: string): string | undefined {
   }
 }
 
-/** A shop of the township market with its page on this site: no pin on the map, no products yet. */
-function marketShop(slug: string | undefined) {
+/** A seller's published products, as the shop's seller routes keep them. */
+export type SellerShelf = (userId: number) => readonly { readonly id: number }[];
+
+/** A shop of the township market with its page on this site: no pin on the map, the products its seller published. */
+function marketShop(slug: string | undefined, shelf: SellerShelf, page: number) {
   const shop = market.applications.find(
     (a) => a.status === 'active' && a.store_url === `/store/${slug ?? ''}`,
   );
   if (shop === undefined) return undefined;
   const { title, details: description, public_phone: phone, address } = shop;
-  return { business: { title, category: '', description, image: '', phone, address, hours: [], photos: [] } };
+  const all = shelf(shop.user_id);
+  return {
+    business: { title, category: '', description, image: '', phone, address, hours: [], photos: [] },
+    pages: Math.ceil(all.length / PER_PAGE),
+    products: all.slice((page - 1) * PER_PAGE, page * PER_PAGE),
+  };
 }
 
-export function mountTownDiscovery(app: Hono): void {
+/** A product of a market shop, with the shop it is sold in, as the store product route answers it. */
+export function marketShopProduct(slug: string | undefined, id: string | undefined, shelf: SellerShelf) {
+  const shop = market.applications.find(
+    (a) => a.status === 'active' && a.store_url === `/store/${slug ?? ''}`,
+  );
+  const product = shop === undefined ? undefined : shelf(shop.user_id).find((p) => String(p.id) === id);
+  if (shop === undefined || product === undefined) return undefined;
+  return { ...product, contact: shop.public_phone, store: { id: shop.id, title: shop.title, slug } };
+}
+
+export function mountTownDiscovery(app: Hono, shelf: SellerShelf = () => []): void {
   app.get(`${LOCAL}/markers`, (c) =>
     c.json({ items: [...businesses.map(markerOf), ...seed.malformed_markers] }),
   );
@@ -122,8 +140,8 @@ export function mountTownDiscovery(app: Hono): void {
     const slug = slugOfUrl(c, address);
     const shop = shopBySlug(slug);
     if (shop !== undefined) return c.json(answer(c, shop, pageOf(c)));
-    const joined = marketShop(slug);
-    return joined === undefined ? noRoute(c) : c.json({ ...joined, pages: 0, products: [] });
+    const joined = marketShop(slug, shelf, pageOf(c));
+    return joined === undefined ? noRoute(c) : c.json(joined);
   });
 
   app.get(`${LOCAL}/place/:id`, (c) => {
