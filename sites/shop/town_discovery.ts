@@ -3,6 +3,8 @@
 import type { Context, Hono } from 'hono';
 import market from '../seed/merchant_applications.json' with { type: 'json' };
 import seed from '../seed/town_discovery.json' with { type: 'json' };
+import directory from '../seed/store_directory.json' with { type: 'json' };
+import { SHOP_PRODUCTS, storeOfProduct, type ShopProduct } from './product_catalog';
 import { absolute } from '../agency/mobile_api/listing_shapes';
 import { publicOrigin } from '../site_base';
 
@@ -89,6 +91,39 @@ function slugOfUrl(c: Context, address: string): string | undefined {
   }
 }
 
+/** A store of the directory without a page of its own here: its record, and what the catalogue sells for it. */
+function directoryShop(c: Context, slug: string | undefined, page: number) {
+  const store = directory.stores.find((s) => s.slug === slug);
+  if (store === undefined) return undefined;
+  const all = SHOP_PRODUCTS.filter((p) => storeOfProduct(p) === store.id && p.catalog_visibility !== 'hidden');
+  const origin = publicOrigin(c);
+  return {
+    business: {
+      title: store.title,
+      category: store.category,
+      description: store.description,
+      image: `${origin}/wp-content/uploads/seed/store-${String(store.id)}-logo.jpg`,
+      phone: store.phone,
+      address: '',
+      hours: [],
+      photos: [],
+    },
+    pages: Math.ceil(all.length / PER_PAGE),
+    products: all.slice((page - 1) * PER_PAGE, page * PER_PAGE).map((p) => ({
+      id: p.id,
+      title: p.name,
+      price_text: priceText(p),
+    })),
+  };
+}
+
+/** A catalogue price as the store pages write it. */
+function priceText(p: ShopProduct): string {
+  const prices = (p['prices'] ?? {}) as { price?: unknown; currency_minor_unit?: unknown };
+  const amount = Number(prices.price) / 10 ** Number(prices.currency_minor_unit ?? 0);
+  return Number.isFinite(amount) && amount > 0 ? `${amount.toLocaleString('fa-IR')} تومان` : '';
+}
+
 /** A seller's published products, as the shop's seller routes keep them. */
 export type SellerShelf = (userId: number) => readonly { readonly id: number }[];
 
@@ -140,7 +175,7 @@ export function mountTownDiscovery(app: Hono, shelf: SellerShelf = () => []): vo
     const slug = slugOfUrl(c, address);
     const shop = shopBySlug(slug);
     if (shop !== undefined) return c.json(answer(c, shop, pageOf(c)));
-    const joined = marketShop(slug, shelf, pageOf(c));
+    const joined = marketShop(slug, shelf, pageOf(c)) ?? directoryShop(c, slug, pageOf(c));
     return joined === undefined ? noRoute(c) : c.json(joined);
   });
 
