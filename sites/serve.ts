@@ -15,6 +15,11 @@ import { withVisitorAccounts } from './agency/visitor/visitor_routes';
 export const AGENCY_PORT = Number(process.env['AGENCY_PORT'] ?? 8781);
 export const SHOP_PORT = Number(process.env['SHOP_PORT'] ?? 8782);
 
+/** `npm run sites -- --wordpress-default`: both sites answer as a WordPress with its default settings. */
+function asDefaultWordPress(): boolean {
+  return process.argv.includes('--wordpress-default') || process.env['STAND_IN_WORDPRESS'] === 'default';
+}
+
 export interface RunningSites {
   readonly agencyUrl: string;
   readonly shopUrl: string;
@@ -47,6 +52,7 @@ export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT)
   );
   // The field agents, one in each state of their account.
   withVisitorAccounts(seed);
+  const wordpressDefault = asDefaultWordPress();
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
   const otpSendsPerWindow = Number(process.env['STAND_IN_OTP_SENDS_PER_MINUTE'] ?? '');
   const agency = createAgencySite(seed, {
@@ -54,8 +60,12 @@ export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT)
     ...(Number.isInteger(otpSendsPerWindow) && otpSendsPerWindow > 0 ? { otpSendsPerWindow } : {}),
     peerOrigin: `http://shop.localhost:${String(shopPort)}`,
     testHooks: process.env['STAND_IN_TEST_HOOKS'] === '1',
+    wordpressDefault,
   });
-  const shop = createShopSite(seed, { testHooks: process.env['STAND_IN_TEST_HOOKS'] === '1' });
+  const shop = createShopSite(seed, {
+    testHooks: process.env['STAND_IN_TEST_HOOKS'] === '1',
+    wordpressDefault,
+  });
   const servers = [await listen(agency.app.fetch, agencyPort), await listen(shop.app.fetch, shopPort)];
   return {
     agencyUrl: `http://agency.localhost:${agencyPort}`,
@@ -79,6 +89,7 @@ if (isMain) {
   const sites = await startSites();
   console.log(`agency site: ${sites.agencyUrl}`);
   console.log(`shop site:   ${sites.shopUrl}`);
+  if (asDefaultWordPress()) console.log('both answer as a WordPress with its default settings');
   const stop = () => {
     void sites.close().then(() => process.exit(0));
   };

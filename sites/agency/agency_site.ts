@@ -62,8 +62,6 @@ export function invalidTokenAnswer(c: Context) {
 export interface AgencySiteOptions extends SiteOptions, OtpOptions, PlacesOptions {
   readonly hub?: HubRouteOptions;
   readonly support?: SupportRouteOptions;
-  /** Routes through which end-to-end tests change the site behind the app's back. */
-  readonly testHooks?: boolean;
 }
 
 export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions = {}): AgencySite {

@@ -58,6 +58,8 @@ const VENDOR_GUIDE_BODY =
   '<p>برای راه‌اندازی فروشگاه خود در مروله پلاس این مراحل را بخوانید.</p>' +
   '<script>window.__sitePageScriptRan = true;</script>' +
   '<form action="/apply"><p>متن فرم درخواست</p><input name="phone"></form>' +
+  // Markup that closed the form early leaves its button outside it.
+  '<button type="submit">ارسال</button>' +
   '<iframe src="https://video.elsewhere.example/embed/1"></iframe>' +
   '<img src="x" onerror="window.__sitePageScriptRan = true" alt="">' +
   '<svg><script>window.__sitePageScriptRan = true;</script></svg>' +
@@ -115,7 +117,10 @@ export const SHOP_PAGES: readonly ShopPage[] = [
     'about-us-3',
     0,
     'دربارهٔ مروله پلاس',
-    '<p>مروله پلاس، فروشگاه‌ها، خدمات و املاک شهرک مروله را در یک برنامه کنار هم می‌آورد.</p>',
+    '<p>مروله پلاس، فروشگاه‌ها، خدمات و املاک شهرک مروله را در یک برنامه کنار هم می‌آورد.</p>' +
+      '<p><a href="#contact">راه‌های تماس</a></p>' +
+      '<p>فروشگاه‌ها، خدمات محله، املاک و ساختمان‌ها هر کدام بخش خود را دارند.</p>' +
+      '<h2 id="contact">تماس با ما</h2><p>پشتیبانی هر روز از ساعت ۹ تا ۲۱ پاسخ می‌دهد.</p>',
   ),
 ];
 

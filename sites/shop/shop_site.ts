@@ -24,10 +24,7 @@ export interface ShopSite extends StandInSite {
   readonly vendorPortal: VendorPortalControl;
 }
 
-export function createShopSite(
-  seed: TownshipSeed,
-  options: SiteOptions & { readonly testHooks?: boolean } = {},
-): ShopSite {
+export function createShopSite(seed: TownshipSeed, options: SiteOptions = {}): ShopSite {
   const base = createSiteBase('shop', options);
   const townMapSnapshot = mountTownMapSnapshot(base.app);
   mountStoreDirectory(base.app);

@@ -4,8 +4,15 @@
 import type { Context, Hono } from 'hono';
 import discovery from '../seed/town_discovery.json' with { type: 'json' };
 import { JOB_PROVIDERS, SHOP_HOST, SHOP_PAGES, SHOP_POSTS, type ShopPage } from '../seed/shop_pages';
-import { publicOrigin } from '../site_base';
-import { invalidId, matchesSearch, pagedAnswer, pickFields } from '../wordpress_lists';
+import { asDefaultWordPress, publicOrigin } from '../site_base';
+import {
+  byStoredTitle,
+  invalidId,
+  matchesSearch,
+  matchesWordPressSearch,
+  pagedAnswer,
+  pickFields,
+} from '../wordpress_lists';
 import { marketShopProduct, type SellerShelf } from './town_discovery';
 import { CATEGORY_NAMES, categoryId, SHOP_PRODUCTS as products, storeApiProduct } from './product_catalog';
 
@@ -53,12 +60,16 @@ function mountEntries(app: Hono, path: string, entries: readonly ShopPage[], typ
         (p) =>
           (parent === undefined || String(p.parent) === parent) &&
           (slug === undefined || p.slug === slug) &&
-          matchesSearch(c.req.query('search'), p.title, p.body),
+          (asDefaultWordPress(c)
+            ? matchesWordPressSearch(c.req.query('search'), { title: p.title, excerpt: '', content: p.body })
+            : matchesSearch(c.req.query('search'), p.title, p.body)),
       )
       .sort((a, b) =>
-        c.req.query('orderby') === 'title'
-          ? a.title.localeCompare(b.title, 'fa')
-          : a.date.localeCompare(b.date),
+        c.req.query('orderby') !== 'title'
+          ? a.date.localeCompare(b.date)
+          : asDefaultWordPress(c)
+            ? byStoredTitle(a.title, b.title)
+            : a.title.localeCompare(b.title, 'fa'),
       );
     // WordPress lists newest first unless told otherwise.
     if ((c.req.query('order') ?? 'desc') === 'desc') matching.reverse();
