@@ -100,7 +100,7 @@ const DEFAULT_SITE_ROWS: readonly BlogRow[] = [
     ID: 392,
     post_title: 'فرمول شارژ ماهانه',
     post_content:
-      '<h2 id="formula">فرمول</h2>\n<p>سهم هر واحد</p>\n<math><mi>s</mi><mo>=</mo><mi>m</mi></math>\n<p>[ads_block] با متراژ واحد حساب می‌شود.</p>',
+      `<h2 id="formula">فرمول</h2>\n<p>سهم هر واحد</p>\n<math><mi>s</mi><mo>=</mo><mi>m</mi></math>\n<p>[ads_block] با متراژ واحد حساب می‌شود.</p>\n<p>${LONG_REPORT}</p>`,
     post_date_gmt: '2024-12-30 04:00:00',
     categories: [204],
   },
