@@ -98,8 +98,13 @@ export function mountCreateRoutes(
       if (typeof key !== 'string' || !CLIENT_KEY.test(key))
         return refusal(c, 400, 'invalid_client_key', 'کلید درخواست معتبر نیست.');
       const first = repeated('files', user, key);
-      const earlier = cabinet.files.find((f) => f.source === 'crm' && f.id === first?.id);
-      if (earlier !== undefined) return answer(c, { ...cabinet.record(c, m, earlier), duplicate: true });
+      if (first !== undefined) {
+        const earlier = cabinet.files.find((f) => f.source === 'crm' && f.id === first.id);
+        return answer(c, {
+          ...(earlier === undefined ? { id: first.id } : cabinet.record(c, m, earlier)),
+          duplicate: true,
+        });
+      }
       const active = body['save_as'] !== 'draft';
       const refused = fieldRefusal(body, areas.active, active);
       if (refused !== null) return refusal(c, 400, 'invalid_field', refused);
