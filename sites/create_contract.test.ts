@@ -1,65 +1,44 @@
 // @vitest-environment node
-// A record a create made answers as a seeded one does: the create's answer is the record its read gives next,
-// and that record has every field a seeded record of its kind has, of the same type. So whatever a screen does
-// with a seeded record (edit it, charge it, list it) it can do with one made a moment ago.
+// A record a create made answers as a seeded one does: the create's answer is the record its read gives next
+// (or the part of it the site answers), and that record has every field a seeded record of its kind has, of
+// the same type. So whatever a screen does with a seeded record (edit it, charge it, list it, decide on it)
+// it can do with one made a moment ago. The hub, the building service, the agency CRM and the field agents.
 import { describe, expect, it } from 'vitest';
-import { createAgencySite } from './agency/agency_site';
-import { withBuildingAccounts } from './agency/building/building_routes';
-import { withCrmAccounts } from './agency/crm/crm_routes';
-import { withMerchantAccounts } from './agency/hub/merchant_application_routes';
-import { seedTownship } from './seed/seed';
-import { SELLER_BASE, sellerSession } from './shop/seller_test_support';
-
-const CRM = '/wp-json/telmar-morvaleh-crm/v1';
-const HUB = '/wp-json/morvaleh-plus/v1';
-const BUILDING = '/wp-json/morvaleh-building/v1';
-const TRIAL = '/wp-json/morvaleh-building-trial/v1';
-
-type Json = Record<string, unknown>;
-
-const agency = () =>
-  createAgencySite(withBuildingAccounts(withMerchantAccounts(withCrmAccounts(seedTownship()))));
-type Site = ReturnType<typeof agency>;
-
-async function call(site: Site, token: string, path: string, body?: unknown): Promise<Json> {
-  const answer = await site.request(path, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  expect(answer.status, path).toBe(200);
-  const json = (await answer.json()) as Json;
-  // The CRM answers in an envelope; the rest answer the record itself.
-  return 'data' in json && json['success'] === true ? (json['data'] as Json) : json;
-}
-
-const kindOf = (value: unknown): string =>
-  Array.isArray(value) ? 'array' : value === null ? 'null' : typeof value;
-
-/** The fields of the seeded record the new one lacks or holds as another type (a null stands for any). */
-function unlike(seeded: Json, made: Json): string[] {
-  return Object.keys(seeded).filter((key) => {
-    if (!(key in made)) return true;
-    const [a, b] = [kindOf(seeded[key]), kindOf(made[key])];
-    return a !== b && a !== 'null' && b !== 'null';
-  });
-}
-
-const without = (record: Json, ...keys: string[]): Json =>
-  Object.fromEntries(Object.entries(record).filter(([key]) => !keys.includes(key)));
-
-interface Case {
-  /** Makes one record; answers the create's answer, the next read of it and a seeded record's read. */
-  made(): Promise<{ created: Json; read: Json; seeded: Json; sent: Json }>;
-}
+import {
+  agencySite,
+  BUILDING,
+  call,
+  CRM,
+  expectWhole,
+  FREIGHT,
+  hexKey,
+  HUB,
+  items,
+  jpeg,
+  type Case,
+  type Json,
+  PNG_BASE64,
+  png,
+  post,
+  SUPPORT,
+  TRIAL,
+  VISITOR,
+  without,
+} from './create_contract_support';
 
 const KEY = 'ab'.repeat(24);
+const RESIDENT = 'stand-in-token-resident';
+const CONSULTANT = 'stand-in-token-crm-consultant';
+const MANAGER = 'stand-in-token-building-manager';
+const found = (list: Json[], id: unknown): Json => list.find((r) => r['id'] === id) ?? {};
 
 const CASES: Readonly<Record<string, Case>> = {
   'a CRM file': {
+    answers: 'record',
+    // The building's details and features are kept as the form sent them.
+    free: ['details', 'features'],
     async made() {
-      const site = agency();
-      const token = 'stand-in-token-crm-consultant';
+      const site = agencySite();
       const sent = {
         client_key: KEY,
         deal_type: 'sale',
@@ -81,15 +60,25 @@ const CASES: Readonly<Record<string, Case>> = {
         total_floors: '5',
         features: { facilities: ['parking'] },
       };
-      const created = await call(site, token, `${CRM}/files`, sent);
-      const read = await call(site, token, `${CRM}/files/${String(created['id'])}`);
-      return { created, read, seeded: await call(site, token, `${CRM}/files/5`), sent };
+      const created = await call(site, CONSULTANT, `${CRM}/files`, sent);
+      const read = await call(site, CONSULTANT, `${CRM}/files/${String(created['id'])}`);
+      // The consultant is shown neither the owner nor the exact address.
+      const kept = without(
+        sent,
+        'client_key',
+        'save_as',
+        'owner_name',
+        'owner_phone',
+        'exact_address',
+        'total_floors',
+      );
+      return { created, read, seeded: await call(site, CONSULTANT, `${CRM}/files/5`), sent: kept };
     },
   },
   'a CRM applicant': {
+    answers: 'record',
     async made() {
-      const site = agency();
-      const token = 'stand-in-token-crm-consultant';
+      const site = agencySite();
       const sent = {
         client_key: KEY,
         deal_type: 'purchase',
@@ -101,15 +90,77 @@ const CASES: Readonly<Record<string, Case>> = {
         budget_max: '9000000000',
         description: 'حیاط دار',
       };
-      const created = await call(site, token, `${CRM}/applicants`, sent);
-      const read = await call(site, token, `${CRM}/applicants/${String(created['id'])}`);
-      return { created, read, seeded: await call(site, token, `${CRM}/applicants/1`), sent };
+      const created = await call(site, CONSULTANT, `${CRM}/applicants`, sent);
+      const read = await call(site, CONSULTANT, `${CRM}/applicants/${String(created['id'])}`);
+      return {
+        created,
+        read,
+        seeded: await call(site, CONSULTANT, `${CRM}/applicants/1`),
+        sent: { ...without(sent, 'client_key', 'save_as', 'area_sqm'), area_min: '120' },
+      };
+    },
+  },
+  'a CRM staff member': {
+    answers: 'record',
+    async made() {
+      const site = agencySite();
+      const token = 'stand-in-token-crm-manager';
+      const sent = { display_name: 'نیما صالحی', mobile: '09127000099', role: 'consultant' };
+      const created = await call(site, token, `${CRM}/staff`, sent);
+      const staff = items(await call(site, token, `${CRM}/staff?page=1`));
+      return {
+        created,
+        read: found(staff, created['id']),
+        seeded: staff[0] ?? {},
+        sent: without(sent, 'mobile'),
+      };
+    },
+  },
+  'an ordinary user’s public ad': {
+    answers: 'part',
+    async made() {
+      const site = agencySite();
+      const token = 'stand-in-token-adowner';
+      const sent = {
+        client_key: KEY,
+        confirm_owner: 'true',
+        deal_type: 'sale',
+        title: 'آپارتمان ۷۰ متری دره سبز',
+        owner_name: 'سمیرا نوری',
+        owner_phone: '09121088010',
+        exact_address: 'دره سبز، بلوک ۳',
+        market_area_id: 'green-valley',
+        neighborhood: 'دره سبز',
+        price_amount: '3200000000',
+        public_description: 'دو خوابه و نورگیر',
+      };
+      const created = await post(site, token, `${CRM}/public-submissions`, {
+        ...sent,
+        'public_images[]': jpeg(),
+      });
+      const id = String((created['data'] as Json)['id']);
+      const read = await call(site, token, `${CRM}/mobile/submissions/${id}`);
+      // It waits for the head office beside the seeded requests.
+      const queue = await call(site, 'stand-in-token-crm-hq', `${CRM}/platform/review-queue?page=3`);
+      expect(items(queue).map((r) => String(r['id']))).toContain(id);
+      return {
+        created: created['data'] as Json,
+        read,
+        seeded: await call(site, token, `${CRM}/mobile/submissions/502`),
+        sent: {
+          title: sent.title,
+          neighborhood: sent.neighborhood,
+          price_amount: sent.price_amount,
+          description: sent.public_description,
+          owner: { full_name: sent.owner_name, phone: sent.owner_phone },
+        },
+      };
     },
   },
   'a hub request': {
+    answers: 'record',
     async made() {
-      const site = agency();
-      const token = 'stand-in-token-resident';
+      const site = agencySite();
       const sent = {
         client_key: 'c'.repeat(24),
         kind: 'business',
@@ -119,60 +170,155 @@ const CASES: Readonly<Record<string, Case>> = {
         area: 'فاز ۲',
         consent: true,
       };
-      const created = without(await call(site, token, `${HUB}/requests`, sent), 'success');
-      const items = (await call(site, token, `${HUB}/requests`))['items'] as Json[];
-      const read = items.find((r) => r['id'] === created['id']) ?? {};
-      const seeded = items.find((r) => r['id'] === 3) ?? {};
-      return { created, read, seeded, sent: without(sent, 'client_key', 'consent', 'category_id') };
-    },
-  },
-  'a building connection request': {
-    async made() {
-      const site = agency();
-      const token = 'stand-in-token-building-owner';
-      const sent = { role: 'owner', catalog_id: 'kowsar', building_name: '', unit: 'واحد ۵' };
-      const created = without(await call(site, token, `${BUILDING}/connection-requests`, sent), 'success');
-      const items = (await call(site, token, `${BUILDING}/connection-requests`))['items'] as Json[];
-      const read = items.find((r) => r['id'] === created['id']) ?? {};
+      const created = without(await call(site, RESIDENT, `${HUB}/requests`, sent), 'success');
+      const requests = items(await call(site, RESIDENT, `${HUB}/requests`));
       return {
         created,
-        read,
-        seeded: items.find((r) => r['id'] === 1) ?? {},
-        sent: { unit_label: sent.unit },
+        read: found(requests, created['id']),
+        seeded: found(requests, 3),
+        sent: without(sent, 'client_key', 'consent', 'category_id'),
       };
     },
   },
-  'a trial building’s unit': {
+  'a neighbourhood goods ad': {
+    answers: 'record',
     async made() {
-      const site = agency();
-      const token = 'stand-in-token-building-trial';
-      const trial = await call(site, token, `${TRIAL}/register`, {
-        full_name: 'کاوه نیکو',
-        phone: '09121083060',
-        catalog_id: 'custom',
-        building_name: 'برج نسترن',
-      });
-      const building = trial['building_id'];
-      const sent = { building_id: building, label: 'واحد ۲' };
-      const created = without(await call(site, token, `${TRIAL}/units`, sent), 'success');
-      // The unit is offered for a charge beside the seeded ones.
-      const units = (await call(site, token, `${BUILDING}/buildings/${String(building)}/dashboard`))[
-        'units'
-      ] as Json[];
-      const seededUnits = (
-        await call(site, 'stand-in-token-building-manager', `${BUILDING}/buildings/1/dashboard`)
-      )['units'] as Json[];
+      const site = agencySite();
+      const photo = await post(site, RESIDENT, `${HUB}/classifieds/media`, { file: png() });
+      const sent = {
+        client_key: hexKey(32),
+        title: 'دوچرخه بچگانه',
+        category: 'sport',
+        condition: 'used',
+        price: 1_500_000,
+        negotiable: false,
+        description: 'سالم، با کلاه ایمنی.',
+        phone: '09120000002',
+        area: 'فاز ۱',
+        consent: true,
+        image_ids: [photo['id']],
+      };
+      const created = await call(site, RESIDENT, `${HUB}/classifieds`, sent);
       return {
-        created: without(created, 'building_id'),
-        read: units.find((u) => u['id'] === created['id']) ?? {},
-        seeded: seededUnits[0] ?? {},
-        sent: { label: sent.label },
+        created,
+        read: await call(site, RESIDENT, `${HUB}/classifieds/${String(created['id'])}`),
+        seeded: await call(site, RESIDENT, `${HUB}/classifieds/42`),
+        sent: without(sent, 'client_key', 'image_ids'),
+      };
+    },
+  },
+  'a support conversation': {
+    answers: 'record',
+    async made() {
+      const site = agencySite();
+      const created = (await call(site, RESIDENT, `${SUPPORT}/threads`, { topic: 'estate' }))[
+        'thread'
+      ] as Json;
+      const threads = items(await call(site, RESIDENT, `${SUPPORT}/threads`));
+      return {
+        created,
+        read: found(threads, created['id']),
+        seeded: found(threads, 11),
+        sent: { topic: 'estate' },
+      };
+    },
+  },
+  'a support message': {
+    answers: 'record',
+    async made() {
+      const site = agencySite();
+      const sent = { text: 'قبض برق هم نیامده است.', client_key: hexKey(32) };
+      const created = (await call(site, RESIDENT, `${SUPPORT}/threads/11/messages`, sent))['item'] as Json;
+      const messages = items(await call(site, RESIDENT, `${SUPPORT}/threads/11/messages`));
+      return {
+        created,
+        read: found(messages, created['id']),
+        seeded: found(messages, 101),
+        sent: { text: sent.text, sender_role: 'user' },
+      };
+    },
+  },
+  'a call-back request': {
+    answers: 'record',
+    async made() {
+      const site = agencySite();
+      const sent = { topic: 'health', client_key: hexKey(32) };
+      const created = (await call(site, RESIDENT, `${SUPPORT}/callbacks`, sent))['item'] as Json;
+      const mine = items(await call(site, RESIDENT, `${SUPPORT}/callbacks`));
+      const theirs = items(await call(site, 'stand-in-token-agent-2', `${SUPPORT}/callbacks`));
+      return {
+        created,
+        read: found(mine, created['id']),
+        seeded: theirs[0] ?? {},
+        sent: { topic: 'health' },
+      };
+    },
+  },
+  'a health order': {
+    answers: 'record',
+    // Only an order with a price has a balance.
+    optional: ['balance'],
+    async made() {
+      const site = agencySite();
+      const sent = { service: 'lab', client_key: hexKey(32), privacy: true, sms: true };
+      const created = await call(site, RESIDENT, `${HUB}/health/orders`, sent);
+      const order = (reference: unknown) => call(site, RESIDENT, `${HUB}/health/orders/${String(reference)}`);
+      return {
+        created,
+        read: await order(created['reference']),
+        seeded: await order('MY-0A1B2C3D4E5F6071'),
+        sent: { service: 'lab', status: 'new' },
+      };
+    },
+  },
+  'a shop application': {
+    answers: 'record',
+    async made() {
+      const site = agencySite();
+      const sent = {
+        client_key: KEY,
+        revision: 0,
+        title: 'نانوایی محله',
+        owner_name: 'رضا نانوا',
+        details: 'نان سنگک و بربری',
+        address: 'مروله، فاز یک',
+        area: 'فاز یک',
+        public_phone: '09120000002',
+        category_id: 11,
+        consent: true,
+        logo_id: 0,
+      };
+      const created = await call(site, RESIDENT, `${HUB}/merchant/application`, sent);
+      const application = async (token: string) =>
+        (await call(site, token, `${HUB}/merchant/application`))['application'] as Json;
+      return {
+        created,
+        read: await application(RESIDENT),
+        seeded: await application('stand-in-token-shopkeeper'),
+        sent: { ...without(sent, 'client_key', 'consent', 'revision'), revision: 1 },
+      };
+    },
+  },
+  'an agency office registration': {
+    answers: 'record',
+    async made() {
+      const site = agencySite();
+      const sent = { name: 'املاک نسترن' };
+      const created = (await call(site, RESIDENT, `${HUB}/agency/registration`, sent))['application'] as Json;
+      const application = async (token: string) =>
+        (await call(site, token, `${HUB}/agency/registration`))['application'] as Json;
+      return {
+        created,
+        read: await application(RESIDENT),
+        seeded: await application('stand-in-token-agent'),
+        sent,
       };
     },
   },
   'a design order': {
+    answers: 'record',
     async made() {
-      const site = agency();
+      const site = agencySite();
       const token = 'stand-in-token-studiobuyer';
       const sent = { kind: 'logo', brief: { name: 'کافه' }, client_key: KEY };
       const created = await call(site, token, `${HUB}/design/orders`, sent);
@@ -185,24 +331,152 @@ const CASES: Readonly<Record<string, Case>> = {
       };
     },
   },
-  'a seller’s product': {
+  'a building connection request': {
+    answers: 'record',
     async made() {
-      const { shop, token } = await sellerSession(3);
-      const headers = { 'x-qvx-seller-session': token };
-      const save = new FormData();
-      save.append('payload', JSON.stringify({ title: 'بشقاب سفالی', price: '250000', status: 'publish' }));
-      const created = (await (
-        await shop.request(`${SELLER_BASE}/seller/product/0`, { method: 'POST', headers, body: save })
-      ).json()) as Json;
-      const read = async (id: unknown) =>
-        (await (
-          await shop.request(`${SELLER_BASE}/seller/product/${String(id)}`, { headers })
-        ).json()) as Json;
+      const site = agencySite();
+      const token = 'stand-in-token-building-owner';
+      const sent = { role: 'owner', catalog_id: 'kowsar', building_name: '', unit: 'واحد ۵' };
+      const created = without(await call(site, token, `${BUILDING}/connection-requests`, sent), 'success');
+      const requests = items(await call(site, token, `${BUILDING}/connection-requests`));
       return {
-        created: without(created, 'photos'),
-        read: await read(created['id']),
-        seeded: await read(701),
-        sent: { title: 'بشقاب سفالی', price: '250000' },
+        created,
+        read: found(requests, created['id']),
+        seeded: found(requests, 1),
+        sent: { unit_label: sent.unit, requested_role: 'owner' },
+      };
+    },
+  },
+  'a trial building’s unit': {
+    answers: 'record',
+    async made() {
+      const site = agencySite();
+      const token = 'stand-in-token-building-trial';
+      const trial = await call(site, token, `${TRIAL}/register`, {
+        full_name: 'کاوه نیکو',
+        phone: '09121083060',
+        catalog_id: 'custom',
+        building_name: 'برج نسترن',
+      });
+      const building = trial['building_id'];
+      const sent = { building_id: building, label: 'واحد ۲' };
+      const created = without(await call(site, token, `${TRIAL}/units`, sent), 'success', 'building_id');
+      // The unit is offered for a charge beside the seeded ones.
+      const units = (id: unknown, as: string) =>
+        call(site, as, `${BUILDING}/buildings/${String(id)}/dashboard`).then((d) => items(d, 'units'));
+      return {
+        created,
+        read: found(await units(building, token), created['id']),
+        seeded: (await units(1, MANAGER))[0] ?? {},
+        sent: { label: sent.label },
+      };
+    },
+  },
+  'a building charge': {
+    answers: 'nothing',
+    async made() {
+      const site = agencySite();
+      const sent = { unit_id: 101, title: 'شارژ دی', amount: 900_000, payer: 'owner', owner_percent: 100 };
+      await call(site, MANAGER, `${BUILDING}/buildings/1/invoices`, { ...sent, operation_id: hexKey(32) });
+      // The owner is asked for it beside the seeded charge.
+      const owed = items(
+        await call(site, 'stand-in-token-building-owner', `${BUILDING}/buildings/1/units/101/invoices`),
+      );
+      return {
+        created: null,
+        read: owed.find((i) => i['title'] === sent.title) ?? {},
+        seeded: found(owed, 1),
+        sent: { title: sent.title, amount: sent.amount, payer_role: 'owner', paid: 0 },
+      };
+    },
+  },
+  'a charge receipt': {
+    answers: 'part',
+    async made() {
+      const site = agencySite();
+      const sent = { amount: 100_000, image_base64: PNG_BASE64, operation_id: hexKey(32) };
+      const created = await call(
+        site,
+        'stand-in-token-building-owner',
+        `${BUILDING}/invoices/1/receipts`,
+        sent,
+      );
+      // The manager reviews it beside the seeded one.
+      const waiting = items(await call(site, MANAGER, `${BUILDING}/buildings/1/dashboard`), 'receipts');
+      return {
+        created: without(created, 'success'),
+        read: found(waiting, created['id']),
+        seeded: found(waiting, 2),
+        sent: { amount: sent.amount },
+      };
+    },
+  },
+  'a registered vehicle': {
+    answers: 'nothing',
+    async made() {
+      const site = agencySite();
+      const sent = {
+        unit_id: 101,
+        type: 'موتور',
+        plate: '۳۳ج۴۴۵۵۶',
+        owner_name: 'مینا احمدی',
+        phone: '09121083020',
+        emergency_phone: '09121083021',
+      };
+      await call(site, MANAGER, `${BUILDING}/buildings/1/vehicles`, sent);
+      // The guard finds it by its plate as he finds the seeded ones.
+      const lookUp = async (plate: string) =>
+        items(
+          await call(
+            site,
+            'stand-in-token-building-guard',
+            `${BUILDING}/buildings/1/guard/vehicle?plate=${encodeURIComponent(plate)}`,
+          ),
+        )[0] ?? {};
+      return {
+        created: null,
+        read: await lookUp(sent.plate),
+        seeded: await lookUp('12ب34567'),
+        sent: { kind: sent.type, plate: '33ج44556', label: 'واحد ۴', owner_name: sent.owner_name },
+      };
+    },
+  },
+  'a field agent’s application': {
+    answers: 'part',
+    async made() {
+      const site = agencySite();
+      const created = await call(site, 'stand-in-token-visitor-new', `${VISITOR}/applications`, {});
+      const application = async (token: string) =>
+        (await call(site, token, `${VISITOR}/me`))['application'] as Json;
+      return {
+        created,
+        read: await application('stand-in-token-visitor-new'),
+        seeded: await application('stand-in-token-visitor-pending'),
+        sent: { status: 'pending' },
+      };
+    },
+  },
+  'a field agent’s property request': {
+    answers: 'part',
+    // A request's fields are the form's own, by its kind.
+    free: ['fields'],
+    async made() {
+      const site = agencySite();
+      const token = 'stand-in-token-visitor';
+      const fields = { transaction: 'rent', size: '80', owner_name: 'حمید صالحی' };
+      const sent = {
+        kind: 'property',
+        contact_phone: '09121110009',
+        client_key: hexKey(48, 'c'),
+        data: { title: 'آپارتمان ۸۰ متری فاز ۱', details: 'طبقه دوم', fields },
+      };
+      const created = await call(site, token, `${VISITOR}/submissions`, sent);
+      const request = (id: unknown) => call(site, token, `${VISITOR}/submissions/${String(id)}`);
+      return {
+        created,
+        read: await request(created['id']),
+        seeded: await request(502),
+        sent: { kind: 'property', contact_phone: sent.contact_phone, ...without(sent.data), status: 'draft' },
       };
     },
   },
@@ -210,20 +484,11 @@ const CASES: Readonly<Record<string, Case>> = {
 
 describe('a create answers the whole record', () => {
   it.each(Object.keys(CASES))('%s: as its next read, with every field a seeded one has', async (name) => {
-    const { created, read, seeded, sent } = await (CASES[name] as Case).made();
-    expect(Object.keys(seeded).length).toBeGreaterThan(1);
-    expect(created).toEqual(read);
-    expect(unlike(seeded, read)).toEqual([]);
-    for (const [key, value] of Object.entries(sent)) {
-      if (!(key in read)) continue;
-      // The site keeps numbers it was sent as text as numbers.
-      expect(typeof value === 'string' ? String(read[key]) : read[key], key).toEqual(value);
-    }
+    await expectWhole(CASES[name] as Case);
   });
 
   it('keeps what the CRM file’s create took, so its editor starts from it and its save is taken', async () => {
-    const site = agency();
-    const token = 'stand-in-token-crm-consultant';
+    const site = agencySite();
     const { read } = await (CASES['a CRM file'] as Case).made();
     expect(read).toMatchObject({
       version_no: 1,
@@ -235,32 +500,52 @@ describe('a create answers the whole record', () => {
       features: { facilities: ['parking'] },
     });
     // Made on this site, then saved as the editor saves it.
-    const made = await call(site, token, `${CRM}/files`, {
+    const made = await call(site, CONSULTANT, `${CRM}/files`, {
       client_key: KEY,
       deal_type: 'rent',
       save_as: 'draft',
       title: 'پیش‌نویس',
     });
-    const saved = await site.request(`${CRM}/files/${String(made['id'])}`, {
-      method: 'PATCH',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({
-        market_area_id: 'phase-1',
-        version_no: made['version_no'],
-        title: 'عنوان تازه',
-      }),
-    });
-    expect(saved.status).toBe(200);
+    const saved = await call(
+      site,
+      CONSULTANT,
+      `${CRM}/files/${String(made['id'])}`,
+      { market_area_id: 'phase-1', version_no: made['version_no'], title: 'عنوان تازه' },
+      'PATCH',
+    );
+    expect(saved['version_no']).toBe(2);
   });
 
   it('puts a file sent for publication in the head office’s review queue', async () => {
-    const site = agency();
+    const site = agencySite();
     const queue = async () =>
       (await call(site, 'stand-in-token-crm-hq', `${CRM}/platform/review-queue/count`))['total'] as number;
     const before = await queue();
-    await call(site, 'stand-in-token-crm-consultant', `${CRM}/files/5/publication-request`, {
-      title: 'فروش فوری',
-    });
+    await call(site, CONSULTANT, `${CRM}/files/5/publication-request`, { title: 'فروش فوری' });
     expect(await queue()).toBe(before + 1);
+  });
+
+  it('books a freight slot that the resident’s calendar then holds as a booking', async () => {
+    const site = agencySite();
+    const tenant = 'stand-in-token-building-freight';
+    await call(site, MANAGER, `${FREIGHT}/buildings/1/config`, { fee: 500_000, payment: 'کارت ۶۰۳۷' });
+    for (let weekday = 1; weekday <= 7; weekday += 1)
+      await call(site, MANAGER, `${FREIGHT}/buildings/1/schedule`, {
+        weekday,
+        start_min: 600,
+        end_min: 720,
+        slot_min: 60,
+      });
+    const unit = `${BUILDING}/buildings/1/units/104`;
+    const { revision } = await call(site, MANAGER, `${unit}/clearance`);
+    await call(site, MANAGER, `${unit}/clearance`, { operation_id: hexKey(32, 'b'), revision });
+    const calendar = () => call(site, tenant, `${unit}/freight-calendar`);
+    const slot = items(await calendar(), 'slots').find((s) => s['state'] === 'available');
+    const created = await call(site, tenant, `${FREIGHT}/buildings/1/units/104/reserve`, {
+      operation_id: hexKey(32, 'c'),
+      slot_id: slot?.['id'],
+    });
+    const booking = items(await calendar(), 'my_bookings').find((b) => b['id'] === created['booking_id']);
+    expect(booking).toMatchObject({ slot_id: slot?.['id'], fee: 500_000, hold_until: created['hold_until'] });
   });
 });

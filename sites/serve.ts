@@ -4,7 +4,7 @@ import { createAgencySite } from './agency/agency_site';
 import { AGENCY_ACCOUNT_ID, withAgencyAccount } from './agency/editor_seeds';
 import { withAgentDirectory } from './seed/agent_directory';
 import { withBlogArticles } from './seed/blog_articles';
-import { seedTownship, withPostingAccounts } from './seed/seed';
+import { seedTownship, withPostingAccounts, type TownshipSeed } from './seed/seed';
 import { withMerchantAccounts } from './agency/hub/merchant_application_routes';
 import { withCrmAgents } from './agency/mobile_api/crm_board_data';
 import { createShopSite } from './shop/shop_site';
@@ -35,10 +35,12 @@ function listen(fetch: (r: Request) => Response | Promise<Response>, port: numbe
   });
 }
 
-export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
-  // The township, with an agency account that is its own agency and its agents, an agent without names,
-  // a directory of 25 agents, the merchant accounts, the articles, the CRM board's second agent, the
-  // agency CRM's members and the building accounts.
+/**
+ * The township, with an agency account that is its own agency and its agents, an agent without names,
+ * a directory of 25 agents, the merchant accounts, the articles, the CRM board's second agent, the
+ * agency CRM's members, the building accounts and the field agents, one in each state of their account.
+ */
+export function standInSeed(): TownshipSeed {
   const seed = withBuildingAccounts(
     withCrmAccounts(
       withCrmAgents(
@@ -50,8 +52,11 @@ export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT)
       ),
     ),
   );
-  // The field agents, one in each state of their account.
-  withVisitorAccounts(seed);
+  return withVisitorAccounts(seed);
+}
+
+export async function startSites(agencyPort = AGENCY_PORT, shopPort = SHOP_PORT): Promise<RunningSites> {
+  const seed = standInSeed();
   const wordpressDefault = asDefaultWordPress();
   const fixedOtpCode = process.env['STAND_IN_OTP_CODE'];
   const otpSendsPerWindow = Number(process.env['STAND_IN_OTP_SENDS_PER_MINUTE'] ?? '');
