@@ -88,7 +88,6 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   mountSupportRoutes(base.app, context, requests, options.support);
   mountRequestRoutes(base.app, context, requests);
   const offices = mountAgencyRegistrationRoutes(base.app, context, requests);
-  mountReviewRoutes(base.app, context, requests, offices);
   const shops = mountMerchantApplicationRoutes(base.app, context, offices, {
     ...(options.hub?.merchantCategories === false ? { merchantCategories: false } : {}),
     ...(options.peerOrigin === undefined ? {} : { shopOrigin: options.peerOrigin }),
@@ -105,6 +104,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   const classifieds = mountClassifiedsRoutes(base.app, context, seed, requests, {
     ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
   });
+  mountReviewRoutes(base.app, context, requests, offices, classifieds, shops);
   mountNewsPosts(base.app, seed);
   mountMarketPulse(base.app, context);
   const visitor = mountVisitorRoutes(base.app, context, { testHooks: options.testHooks === true });
