@@ -165,6 +165,45 @@ test.describe('from the hub', () => {
     await expect(guide.getByRole('button', { name: 'ارسال' })).toHaveCount(0);
   });
 
+  test('a guide taken off the shop is in no list, and a link to a page gone from it fails once per tap', async ({
+    page,
+  }, testInfo) => {
+    await defaultWordPress(page);
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path === '/wp-json/wp/v2/pages/29621') reads.push(path);
+    });
+    await openHub(page);
+    await page.getByTestId('hub-home-view').locator('[data-kind="services"]').first().click();
+    const services = page.getByTestId('neighborhood-services-page');
+    await expect(services.getByTestId('service-guides').getByRole('button').first()).toBeVisible();
+    // A guide the shop keeps as a draft is in no list and no search.
+    await services.getByTestId('neighborhood-service-search').pressSequentially('اسباب‌کشی', { delay: 40 });
+    await expect(services.getByText('خدمتی با این عنوان پیدا نشد.')).toBeVisible();
+    await shot(page, testInfo, 'services-without-draft-guide');
+
+    // A shared link to a page the shop has made private: WordPress refuses it, the page offers a retry.
+    await page.evaluate(
+      ([event, link]) => {
+        window.dispatchEvent(new CustomEvent(event, { detail: link }));
+      },
+      ['morvaleh:incoming-link', 'https://shop.morvaleh.example/?page_id=29621'] as const,
+    );
+    const gone = page.getByTestId('site-article-page');
+    const retry = gone.getByRole('button', { name: 'صفحه دریافت نشد. تلاش مجدد' });
+    await expect(retry).toBeVisible();
+    await shot(page, testInfo, 'private-page-default-wordpress');
+    expect(reads).toHaveLength(1);
+    await retry.click();
+    await expect(retry).toBeVisible();
+    await expect.poll(() => reads.length).toBe(2);
+    // Nothing more is asked until the next tap, however long the page stays.
+    await page.goBack();
+    await expect(services).toBeVisible();
+    expect(reads).toHaveLength(2);
+  });
+
   test('the guest cart says in Persian that the shop takes none, after one try', async ({
     page,
   }, testInfo) => {

@@ -14,7 +14,10 @@ const POSTS = '/wp-json/wp/v2/posts';
 const agency = (wordpressDefault: boolean) =>
   createAgencySite(withBlogArticles(seedTownship()), { wordpressDefault, testHooks: true });
 
-async function json(site: ReturnType<typeof agency>, path: string): Promise<Record<string, unknown>[]> {
+async function json(
+  site: { request: (path: string) => Response | Promise<Response> },
+  path: string,
+): Promise<Record<string, unknown>[]> {
   return (await (await site.request(path)).json()) as Record<string, unknown>[];
 }
 const rendered = (value: unknown): string => (value as { rendered: string }).rendered;
@@ -134,5 +137,46 @@ describe('posts on a default WordPress', () => {
     const readme = agency(false);
     expect((await readme.request(`${POSTS}/393`)).status).toBe(404);
     expect((await json(readme, `${POSTS}?search=PARKING`)).length).toBe(0);
+  });
+});
+
+describe('the shop’s pages and posts on a default WordPress', () => {
+  const shop = (wordpressDefault: boolean) => createShopSite(seedTownship(), { wordpressDefault });
+  const site = shop(true);
+  const list = async (path: string) => (await json(site, `/wp-json/wp/v2/${path}`)).map((p) => p['id']);
+  const excerpt = async (path: string) =>
+    rendered(
+      ((await (await site.request(`/wp-json/wp/v2/${path}`)).json()) as Record<string, unknown>)['excerpt'],
+    );
+
+  it('makes each excerpt of the body’s first words, « [&hellip;]» after a cut one, none of a shortcode', async () => {
+    expect(await excerpt('posts/29703')).toMatch(/^<p>ارسال سفارش‌های بازارچه .* \[&hellip;\]<\/p>\n$/);
+    expect(await excerpt('posts/29701')).toBe('<p>بازارچهٔ فاز دو از امروز باز است.</p>\n');
+    expect(await excerpt('posts/29704')).toBe('');
+    // Words only: no markup cut in two, nothing of what a script holds.
+    const guide = await excerpt('pages/29612');
+    expect(guide).toMatch(/^<p>برای راه‌اندازی فروشگاه خود/);
+    expect(guide.replace(/^<p>|<\/p>\n$/g, '')).not.toMatch(/[<>]|__sitePageScriptRan/);
+  });
+
+  it.each([
+    ['a guide kept as a draft', 'pages', 29620],
+    ['a private page', 'pages', 29621],
+    ['a page in the bin', 'pages', 29622],
+    ['a draft post', 'posts', 29705],
+  ])('refuses %s as forbidden and lists it nowhere', async (_, path, id) => {
+    const answer = await site.request(`/wp-json/wp/v2/${path}/${String(id)}`);
+    expect([answer.status, ((await answer.json()) as { code: string }).code]).toEqual([
+      401,
+      'rest_forbidden',
+    ]);
+    expect(await list(`${path}?per_page=100`)).not.toContain(id);
+    expect(await list(`${path}?per_page=100&parent=29433`)).not.toContain(id);
+  });
+
+  it('has none of them with README’s settings', async () => {
+    const readme = shop(false);
+    expect((await readme.request('/wp-json/wp/v2/pages/29620')).status).toBe(404);
+    expect((await readme.request('/wp-json/wp/v2/posts/29703')).status).toBe(404);
   });
 });

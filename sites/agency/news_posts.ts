@@ -15,7 +15,7 @@ import {
   pagedAnswer,
   pickFields,
 } from '../wordpress_lists';
-import { renderedBody, renderedText } from '../wordpress_text';
+import { automaticExcerpt, renderedBody, renderedText } from '../wordpress_text';
 
 const WP = '/wp-json/wp/v2';
 const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
@@ -99,8 +99,7 @@ const DEFAULT_SITE_ROWS: readonly BlogRow[] = [
   {
     ID: 392,
     post_title: 'فرمول شارژ ماهانه',
-    post_content:
-      `<h2 id="formula">فرمول</h2>\n<p>سهم هر واحد</p>\n<math><mi>s</mi><mo>=</mo><mi>m</mi></math>\n<p>[ads_block] با متراژ واحد حساب می‌شود.</p>\n<p>${LONG_REPORT}</p>`,
+    post_content: `<h2 id="formula">فرمول</h2>\n<p>سهم هر واحد</p>\n<math><mi>s</mi><mo>=</mo><mi>m</mi></math>\n<p>[ads_block] با متراژ واحد حساب می‌شود.</p>\n<p>${LONG_REPORT}</p>`,
     post_date_gmt: '2024-12-30 04:00:00',
     categories: [204],
   },
@@ -113,18 +112,6 @@ const DEFAULT_SITE_ROWS: readonly BlogRow[] = [
     post_status: status,
   })),
 ];
-
-/** The excerpt WordPress makes itself: the body's first 55 words, and « [&hellip;]» when it cut any. */
-function automaticExcerpt(content: string): string {
-  const words = content
-    .replace(/\[[^\]]*\]/g, '')
-    .replace(/<[^>]*>/g, ' ')
-    .split(/\s+/)
-    .filter((w) => w !== '');
-  if (words.length === 0) return '';
-  const kept = words.slice(0, 55).join(' ');
-  return `<p>${kept}${words.length > 55 ? ' [&hellip;]' : ''}</p>\n`;
-}
 
 function localDate(gmt: string): string {
   const ms = Date.parse(`${gmt.replace(' ', 'T')}Z`);

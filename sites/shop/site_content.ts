@@ -3,16 +3,26 @@
 // product and service provider reads.
 import type { Context, Hono } from 'hono';
 import discovery from '../seed/town_discovery.json' with { type: 'json' };
-import { JOB_PROVIDERS, SHOP_HOST, SHOP_PAGES, SHOP_POSTS, type ShopPage } from '../seed/shop_pages';
+import {
+  DEFAULT_SITE_PAGES,
+  DEFAULT_SITE_POSTS,
+  JOB_PROVIDERS,
+  SHOP_HOST,
+  SHOP_PAGES,
+  SHOP_POSTS,
+  type ShopPage,
+} from '../seed/shop_pages';
 import { asDefaultWordPress, publicOrigin } from '../site_base';
 import {
   byStoredTitle,
+  forbiddenPost,
   invalidId,
   matchesSearch,
   matchesWordPressSearch,
   pagedAnswer,
   pickFields,
 } from '../wordpress_lists';
+import { automaticExcerpt } from '../wordpress_text';
 import { marketShopProduct, type SellerShelf } from './town_discovery';
 import { CATEGORY_NAMES, categoryId, SHOP_PRODUCTS as products, storeApiProduct } from './product_catalog';
 
@@ -36,9 +46,14 @@ function wpEntry(c: Context, p: ShopPage, type: 'page' | 'post') {
     title: { rendered: p.title },
     // A protected entry's body stays on the site until its password is given.
     content: { rendered: p.protected ? '' : p.body, protected: p.protected },
-    excerpt: { rendered: p.protected ? '' : p.body.slice(0, 120), protected: p.protected },
+    excerpt: {
+      rendered: p.protected ? '' : asDefaultWordPress(c) ? automaticExcerpt(p.body) : p.body.slice(0, 120),
+      protected: p.protected,
+    },
   };
 }
+
+const published = (p: ShopPage): boolean => p.status === undefined;
 
 function noRoute(c: Context) {
   return c.json(
@@ -51,17 +66,30 @@ function noRoute(c: Context) {
   );
 }
 
-function mountEntries(app: Hono, path: string, entries: readonly ShopPage[], type: 'page' | 'post'): void {
+function mountEntries(
+  app: Hono,
+  path: string,
+  [seeded, besides]: readonly [readonly ShopPage[], readonly ShopPage[]],
+  type: 'page' | 'post',
+): void {
+  // A site run with WordPress's defaults holds more than the one README describes.
+  const entries = (c: Context): readonly ShopPage[] =>
+    asDefaultWordPress(c) ? [...seeded, ...besides] : seeded;
   app.get(`${WP}/${path}`, (c) => {
     const parent = c.req.query('parent');
     const slug = c.req.query('slug');
-    const matching = entries
+    const matching = entries(c)
       .filter(
         (p) =>
+          published(p) &&
           (parent === undefined || String(p.parent) === parent) &&
           (slug === undefined || p.slug === slug) &&
           (asDefaultWordPress(c)
-            ? matchesWordPressSearch(c.req.query('search'), { title: p.title, excerpt: '', content: p.body })
+            ? matchesWordPressSearch(c.req.query('search'), {
+                title: p.title,
+                excerpt: automaticExcerpt(p.body),
+                content: p.body,
+              })
             : matchesSearch(c.req.query('search'), p.title, p.body)),
       )
       .sort((a, b) =>
@@ -76,16 +104,17 @@ function mountEntries(app: Hono, path: string, entries: readonly ShopPage[], typ
     return pagedAnswer(c, matching, (p) => pickFields(wpEntry(c, p, type), c.req.query('_fields')));
   });
   app.get(`${WP}/${path}/:id{[0-9]+}`, (c) => {
-    const entry = entries.find((p) => String(p.id) === c.req.param('id'));
-    return entry === undefined
-      ? invalidId(c)
-      : c.json(pickFields(wpEntry(c, entry, type), c.req.query('_fields')));
+    const entry = entries(c).find((p) => String(p.id) === c.req.param('id'));
+    if (entry === undefined) return invalidId(c);
+    // An entry taken off the site, asked for by someone without the right to read it.
+    if (!published(entry)) return forbiddenPost(c);
+    return c.json(pickFields(wpEntry(c, entry, type), c.req.query('_fields')));
   });
 }
 
 export function mountSiteContent(app: Hono, shelf: SellerShelf = () => []): void {
-  mountEntries(app, 'pages', SHOP_PAGES, 'page');
-  mountEntries(app, 'posts', SHOP_POSTS, 'post');
+  mountEntries(app, 'pages', [SHOP_PAGES, DEFAULT_SITE_PAGES], 'page');
+  mountEntries(app, 'posts', [SHOP_POSTS, DEFAULT_SITE_POSTS], 'post');
 
   app.get(`${STORE}/products/categories`, (c) => {
     const used = new Set(products.filter((p) => p.catalog_visibility === 'visible').map((p) => p.category));
