@@ -6,6 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   agencySite,
+  type Agency,
   BUILDING,
   call,
   CRM,
@@ -31,6 +32,18 @@ const RESIDENT = 'stand-in-token-resident';
 const CONSULTANT = 'stand-in-token-crm-consultant';
 const MANAGER = 'stand-in-token-building-manager';
 const found = (list: Json[], id: unknown): Json => list.find((r) => r['id'] === id) ?? {};
+const TRIAL_MANAGER = 'stand-in-token-building-trial';
+
+/** A building its manager has just registered for a trial: its id. */
+async function trialBuilding(site: Agency): Promise<unknown> {
+  const trial = await call(site, TRIAL_MANAGER, `${TRIAL}/register`, {
+    full_name: 'کاوه نیکو',
+    phone: '09121083060',
+    catalog_id: 'custom',
+    building_name: 'برج نسترن',
+  });
+  return trial['building_id'];
+}
 
 const CASES: Readonly<Record<string, Case>> = {
   'a CRM file': {
@@ -351,14 +364,8 @@ const CASES: Readonly<Record<string, Case>> = {
     answers: 'record',
     async made() {
       const site = agencySite();
-      const token = 'stand-in-token-building-trial';
-      const trial = await call(site, token, `${TRIAL}/register`, {
-        full_name: 'کاوه نیکو',
-        phone: '09121083060',
-        catalog_id: 'custom',
-        building_name: 'برج نسترن',
-      });
-      const building = trial['building_id'];
+      const token = TRIAL_MANAGER;
+      const building = await trialBuilding(site);
       const sent = { building_id: building, label: 'واحد ۲' };
       const created = without(await call(site, token, `${TRIAL}/units`, sent), 'success', 'building_id');
       // The unit is offered for a charge beside the seeded ones.
@@ -523,6 +530,25 @@ describe('a create answers the whole record', () => {
     const before = await queue();
     await call(site, CONSULTANT, `${CRM}/files/5/publication-request`, { title: 'فروش فوری' });
     expect(await queue()).toBe(before + 1);
+  });
+
+  it('charges a trial building’s new unit as it charges a seeded one', async () => {
+    const site = agencySite();
+    const token = TRIAL_MANAGER;
+    const building = await trialBuilding(site);
+    const unit = await call(site, token, `${TRIAL}/units`, { building_id: building, label: 'واحد ۲' });
+    await call(site, token, `${BUILDING}/buildings/${String(building)}/invoices`, {
+      unit_id: unit['id'],
+      title: 'شارژ دی',
+      amount: 900_000,
+      payer: 'owner',
+      owner_percent: 100,
+      operation_id: hexKey(32, 'd'),
+    });
+    const dashboard = await call(site, token, `${BUILDING}/buildings/${String(building)}/dashboard`);
+    expect(items(dashboard, 'invoices')).toEqual([
+      expect.objectContaining({ label: 'واحد ۲', title: 'شارژ دی', amount: 900_000, paid: 0 }),
+    ]);
   });
 
   it('books a freight slot that the resident’s calendar then holds as a booking', async () => {

@@ -370,6 +370,31 @@ describe('a form’s create is read back whole', () => {
     await expectWhole(CASES[name] as Case);
   });
 
+  // This seller may not publish: a product sent for publication waits for review, off the page.
+  it('keeps the shop’s public page to what its seller has published now', async () => {
+    const { shop, token } = await sellerSession(3);
+    const headers = { 'x-qvx-seller-session': token };
+    const save = (id: number, title: string, status: string) =>
+      post(
+        shop,
+        '',
+        `${SELLER_BASE}/seller/product/${String(id)}`,
+        { payload: JSON.stringify({ title, price: '250000', status }) },
+        headers,
+      );
+    const address = encodeURIComponent('https://shop.morvaleh.example/store/daftar-sara');
+    const shown = async () =>
+      items(await call(shop, '', `/wp-json/qvx-local/v1/store?url=${address}`), 'products').map(
+        (p) => p['id'],
+      );
+    expect(await shown()).toContain(701);
+    const sent = await save(0, 'بشقاب سفالی', 'publish');
+    expect(sent['status']).toBe('pending');
+    expect(await shown()).not.toContain(sent['id']);
+    await save(701, 'گلدان سرامیکی', 'draft');
+    expect(await shown()).not.toContain(701);
+  });
+
   // No shop has a story seeded: the story a shop sends is read back as its create answered it.
   it('a shop’s story', async () => {
     const site = agencySite();
