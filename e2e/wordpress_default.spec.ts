@@ -115,7 +115,14 @@ test.describe('from the hub', () => {
     const news = page.getByTestId('neighborhood-news-page');
     const cards = news.getByTestId('news-card');
     await expect(cards.first()).toBeVisible();
-    await news.getByLabel('جست‌وجو در مقالات املاک مروله').pressSequentially('شارژ ماهانه', { delay: 40 });
+    const search = news.getByLabel('جست‌وجو در مقالات املاک مروله');
+    // Letter case aside, and in the body as it is stored: the post that links to «/parking».
+    await search.pressSequentially('PARKING', { delay: 40 });
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('مقررات تازه پارکینگ فاز دو');
+    await search.fill('');
+    await search.pressSequentially('شارژ ماهانه', { delay: 40 });
+    await expect(cards).toHaveCount(2);
     const formula = cards.filter({ hasText: 'فرمول شارژ ماهانه' });
     await expect(formula).toHaveCount(1);
     await shot(page, testInfo, 'news-default-wordpress');
