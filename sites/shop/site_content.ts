@@ -23,7 +23,7 @@ import {
   pickFields,
 } from '../wordpress_lists';
 import { automaticExcerpt } from '../wordpress_text';
-import { marketShopProduct, type SellerShelf } from './town_discovery';
+import { storePageProduct, type SellerShelf } from './town_discovery';
 import { CATEGORY_NAMES, categoryId, SHOP_PRODUCTS as products, storeApiProduct } from './product_catalog';
 
 const WP = '/wp-json/wp/v2';
@@ -147,7 +147,7 @@ export function mountSiteContent(app: Hono, shelf: SellerShelf = () => []): void
     const shop = discovery.shops.find((s) => s.slug === c.req.query('store'));
     const product = shop?.products.find((p) => String(p.id) === c.req.query('product'));
     if (shop === undefined || product === undefined) {
-      const sold = marketShopProduct(c.req.query('store'), c.req.query('product'), shelf);
+      const sold = storePageProduct(c.req.query('store'), c.req.query('product'), shelf);
       return sold === undefined ? noRoute(c) : c.json(sold);
     }
     const { category: _category, ...shown } = product;

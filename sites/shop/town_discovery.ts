@@ -91,11 +91,24 @@ function slugOfUrl(c: Context, address: string): string | undefined {
   }
 }
 
-/** A store of the directory without a page of its own here: its record, and what the catalogue sells for it. */
-function directoryShop(c: Context, slug: string | undefined, page: number) {
+/** A store of the directory without a page of its own here, and what the catalogue sells for it. */
+function directoryStore(slug: string | undefined) {
   const store = directory.stores.find((s) => s.slug === slug);
   if (store === undefined) return undefined;
-  const all = SHOP_PRODUCTS.filter((p) => storeOfProduct(p) === store.id && p.catalog_visibility !== 'hidden');
+  const all = SHOP_PRODUCTS.filter(
+    (p) => storeOfProduct(p) === store.id && p.catalog_visibility !== 'hidden',
+  );
+  return {
+    store,
+    products: all.map((p) => ({ id: p.id, title: p.name, price_text: priceText(p) })),
+  };
+}
+
+/** A store of the directory: its record, and a page of what the catalogue sells for it. */
+function directoryShop(c: Context, slug: string | undefined, page: number) {
+  const found = directoryStore(slug);
+  if (found === undefined) return undefined;
+  const { store, products } = found;
   const origin = publicOrigin(c);
   return {
     business: {
@@ -108,12 +121,8 @@ function directoryShop(c: Context, slug: string | undefined, page: number) {
       hours: [],
       photos: [],
     },
-    pages: Math.ceil(all.length / PER_PAGE),
-    products: all.slice((page - 1) * PER_PAGE, page * PER_PAGE).map((p) => ({
-      id: p.id,
-      title: p.name,
-      price_text: priceText(p),
-    })),
+    pages: Math.ceil(products.length / PER_PAGE),
+    products: products.slice((page - 1) * PER_PAGE, page * PER_PAGE),
   };
 }
 
@@ -142,14 +151,25 @@ function marketShop(slug: string | undefined, shelf: SellerShelf, page: number) 
   };
 }
 
-/** A product of a market shop, with the shop it is sold in, as the store product route answers it. */
-export function marketShopProduct(slug: string | undefined, id: string | undefined, shelf: SellerShelf) {
+/**
+ * A product of a market shop or of a directory store, with the store it is sold in, as the store product
+ * route answers it: whatever the store's page lists opens there.
+ */
+export function storePageProduct(slug: string | undefined, id: string | undefined, shelf: SellerShelf) {
   const shop = market.applications.find(
     (a) => a.status === 'active' && a.store_url === `/store/${slug ?? ''}`,
   );
-  const product = shop === undefined ? undefined : shelf(shop.user_id).find((p) => String(p.id) === id);
-  if (shop === undefined || product === undefined) return undefined;
-  return { ...product, contact: shop.public_phone, store: { id: shop.id, title: shop.title, slug } };
+  if (shop !== undefined) {
+    const product = shelf(shop.user_id).find((p) => String(p.id) === id);
+    return product === undefined
+      ? undefined
+      : { ...product, contact: shop.public_phone, store: { id: shop.id, title: shop.title, slug } };
+  }
+  const found = directoryStore(slug);
+  const product = found?.products.find((p) => String(p.id) === id);
+  if (found === undefined || product === undefined) return undefined;
+  const { store } = found;
+  return { ...product, contact: store.phone, store: { id: store.id, title: store.title, slug } };
 }
 
 export function mountTownDiscovery(app: Hono, shelf: SellerShelf = () => []): void {
