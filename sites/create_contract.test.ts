@@ -551,7 +551,7 @@ describe('a create answers the whole record', () => {
     ]);
   });
 
-  it('books a freight slot that the resident’s calendar then holds as a booking', async () => {
+  it('books a freight slot that the resident’s calendar then holds, and puts its receipt in the manager’s queue', async () => {
     const site = agencySite();
     const tenant = 'stand-in-token-building-freight';
     await call(site, MANAGER, `${FREIGHT}/buildings/1/config`, { fee: 500_000, payment: 'کارت ۶۰۳۷' });
@@ -573,5 +573,20 @@ describe('a create answers the whole record', () => {
     });
     const booking = items(await calendar(), 'my_bookings').find((b) => b['id'] === created['booking_id']);
     expect(booking).toMatchObject({ slot_id: slot?.['id'], fee: 500_000, hold_until: created['hold_until'] });
+    // Its receipt waits in the manager's queue, and reads back as it was sent.
+    await call(site, tenant, `${FREIGHT}/bookings/${String(created['booking_id'])}/receipt`, {
+      operation_id: hexKey(32, 'e'),
+      image_base64: PNG_BASE64,
+    });
+    const queue = items(await call(site, MANAGER, `${FREIGHT}/buildings/1/config`), 'receipts');
+    expect(queue).toContainEqual({
+      id: created['booking_id'],
+      unit_id: 104,
+      fee: 500_000,
+      status: 'awaiting_review',
+    });
+    expect(await call(site, MANAGER, `${FREIGHT}/bookings/${String(created['booking_id'])}/receipt`)).toEqual(
+      { image_base64: PNG_BASE64 },
+    );
   });
 });
