@@ -203,8 +203,6 @@ class BrowserWebViewController implements WebViewController {
     window.addEventListener('popstate', below);
     return () => {
       window.removeEventListener('popstate', below);
-      // Closed from elsewhere on a page of its own: its entries go with it.
-      void this.release();
       this.attached = false;
       this.wrapper.remove();
     };
