@@ -14,6 +14,8 @@ export interface RouteSettings {
   readonly barrierDismissible?: boolean;
   /** Whether the back button may close the route (default true); a waiting dialog says false. */
   readonly backDismissible?: boolean;
+  /** A dialog's margin at each side of the screen in px (40 by default); a picker that needs the room asks for 16. */
+  readonly dialogInset?: number;
 }
 
 /** What predicates and pages see of a route. */
@@ -53,6 +55,7 @@ export class RouteEntry implements Route {
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
   readonly backDismissible: boolean;
+  readonly dialogInset: number | undefined;
   readonly willPopCallbacks = new Set<WillPopCallback>();
   private settled = false;
 
@@ -67,6 +70,7 @@ export class RouteEntry implements Route {
     this.kind = settings.kind ?? 'page';
     this.barrierDismissible = settings.barrierDismissible ?? true;
     this.backDismissible = settings.backDismissible ?? true;
+    this.dialogInset = settings.dialogInset;
   }
 
   get isActive(): boolean {

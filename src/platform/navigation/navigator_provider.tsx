@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../change_notifier/use_listenable';
 import { attachHistoryGuard, type HistoryGuardOptions } from './history_guard';
 import { tapGuard, type RouteEntry, type StackNavigator } from './navigator';
@@ -133,6 +133,9 @@ function RouteLayer({ navigator, route, isTop, isShown }: RouteLayerProps): Reac
           className={route.kind === 'dialog' ? styles.dialog : styles.sheet}
           role="dialog"
           aria-modal="true"
+          {...(route.dialogInset === undefined
+            ? {}
+            : { style: { '--dialog-inset': `${String(route.dialogInset)}px` } as CSSProperties })}
         >
           {route.page}
         </div>
