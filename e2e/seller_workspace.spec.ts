@@ -151,6 +151,12 @@ test('a notice of order 123 opens the shop page, and the panel opens once', asyn
   // The shortcut opens the store's orders at the notice's order.
   await browser.getByRole('button', { name: 'مشاهده سفارش‌های فروشگاه' }).click();
   await expect(frame.getByText('سفارش شماره ۱۲۳')).toBeVisible({ timeout: 20_000 });
+  // A step back within the panel, which stays open, then the panel closes. (Which page the step lands on
+  // is checked on the production build, whose frame asks the stand-in itself: routed here, a page the
+  // frame goes back to is asked again without the panel's session.)
+  await browser.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
+  await expect(frame.getByText('سفارش شماره ۱۲۳')).toHaveCount(0, { timeout: 20_000 });
+  await expect(browser).toHaveCount(1);
   await browser.getByRole('button', { name: 'صفحهٔ قبلی' }).click();
   await expect(workspace(page)).toBeVisible();
   await workspace(page).getByRole('button', { name: 'تازه‌سازی فروشگاه' }).click();

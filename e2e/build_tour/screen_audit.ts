@@ -603,6 +603,9 @@ export async function auditScreen(
 ): Promise<AuditFault[]> {
   const started = Date.now();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Just after a route change the screen takes no pointer for a moment, and a control's centre would read
+  // as covered.
+  await expect(page.locator('[data-settling]')).toHaveCount(0);
   const faults = await page.evaluate(pageAudit, { glyphs: DIRECTIONAL_GLYPHS, ways: ARROW_WAY });
   const handle = await title.elementHandle();
   faults.push(...(await page.evaluate(pageReach, { title: handle })));

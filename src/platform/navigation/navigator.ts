@@ -234,15 +234,14 @@ export class StackNavigator extends ChangeNotifier {
    * The device's back button. Above the root: true, and the top route closes if it
    * allows. At the root: what the root back handler says; false means leave. A press
    * that reaches the root while the last page is still going (a second press of a quick
-   * double back) stays: only a press made at the root may leave.
+   * double back) never leaves: only a press made at the root may.
    */
   handleBack(): boolean {
     if (this.canPop()) {
       void this.maybePop();
       return true;
     }
-    if (this.settling) return true;
-    return this.rootBackHandler?.() ?? false;
+    return (this.rootBackHandler?.() ?? false) || this.settling;
   }
 
   /** The route's callbacks, the latest first: a menu opened over a page is asked before the page. */

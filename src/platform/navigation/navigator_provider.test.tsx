@@ -340,15 +340,16 @@ describe('the tap guard', () => {
 
   it('keeps a back press at the root, just after the last page closed, from leaving', () => {
     const navigator = new StackNavigator(<p>main</p>);
+    // The main screen: it would leave from where it stands.
     const root = vi.fn(() => false);
     navigator.setRootBackHandler(root);
     void navigator.push(<p>page</p>);
     navigator.pop();
     expect(navigator.handleBack()).toBe(true);
-    expect(root).not.toHaveBeenCalled();
     vi.advanceTimersByTime(300);
     expect(navigator.handleBack()).toBe(false);
-    expect(root).toHaveBeenCalledTimes(1);
+    // Asked both times: what the main screen does at the root (a tab back to home) is its own.
+    expect(root).toHaveBeenCalledTimes(2);
   });
 });
 
