@@ -7,7 +7,7 @@ import { AppSettings } from './core/files/configurations/app_settings';
 import { tapGuard } from './platform/navigation/navigator';
 
 // Lazy page chunks and fake-database writes can take seconds on a loaded machine; a wait that fails still fails.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 20_000 });
 
 afterEach(() => {
   cleanup();
