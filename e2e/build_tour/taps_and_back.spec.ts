@@ -7,7 +7,7 @@ import { persianDigits } from '../persian_digits';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { MEMBERS, openAgencyCrm, openCrmSection, signInFromDrawer } from './crm_roads';
-import { accountRow, hubBar, hubHome, hubTab } from './hub_roads';
+import { accountRow, accountView, hubBar, hubHome, hubTab, openAccount } from './hub_roads';
 import { ownName } from './own_records';
 import { SHOP_OWNER, decideApplication, signInHere, tapInView } from './seller_roads';
 import { backTo, expect, startAtHub, test } from './tour';
@@ -481,5 +481,33 @@ test('back twice quickly on a page, a menu and a sheet closes two layers, and ne
   await expect(ad).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByTestId('share-sheet')).toHaveCount(0);
   await expect(topRoute(page).getByTestId('classifieds-browse')).toBeVisible();
+  await stillInApp(page);
+});
+
+test("a page's back arrow and the sign-out's «بله» close their own layer, and the tap after each reaches nothing", async ({
+  page,
+}) => {
+  await startAtHub(page);
+  const account = await openAccount(page);
+  await account.getByTestId('account_profile_action').click();
+  await signInHere(page, freshNumber());
+  await expect(hubBar(page)).toBeVisible({ timeout: 20_000 });
+  const news = page.getByTestId('neighborhood-news-page');
+
+  // The news page's back arrow: the account tab, with no row of it opened under the arrow.
+  await accountRow(page, 'مطالب محله');
+  await expect(news.getByTestId('news-card').first()).toBeVisible({ timeout: 20_000 });
+  await doubleTap(page, news.getByRole('button', { name: 'بازگشت' }).first());
+  await expect(news).toHaveCount(0);
+  await expect(page.locator('[data-route-kind]')).toHaveCount(1);
+  await expect(accountView(page)).toBeVisible();
+
+  // The sign-out's confirmation: signed out on the hub's home, nothing opened under the dialog.
+  await tapInView(accountView(page).getByTestId('account_logout'));
+  await doubleTap(page, topRoute(page).getByRole('button', { name: 'بله' }));
+  await expect(hubHome(page)).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-route-kind]')).toHaveCount(1);
+  await openAccount(page);
+  await expect(accountView(page).getByTestId('account_logout')).toHaveCount(0);
   await stillInApp(page);
 });
