@@ -6,7 +6,7 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { chooseSchemeAndRestart, hubPastGuide } from '../app_setup';
 import { expect, test as standIn } from '../stand_in';
 import { auditScreen } from './screen_audit';
-import { auditText, recordSiteTexts } from './text_audit';
+import { auditText } from './text_audit';
 
 /** The pages that stand in for a slot with nothing installed in it: the core's and the hub's. */
 const MISSING_SLOT = '[data-testid="page-not-available"], [data-testid="hub-feature-page"]';
@@ -55,7 +55,6 @@ export const test = standIn.extend<TourOptions & { tour: undefined }>({
     async ({ page, scheme }, use, testInfo) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      recordSiteTexts(page);
       await page.addInitScript(watchForMissingSlots, MISSING_SLOT);
       // Chosen as a resident does, once, before the road: the first-run guide is then already skipped.
       if (scheme === 'dark') await chooseSchemeAndRestart(page, scheme);
