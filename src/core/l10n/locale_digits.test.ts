@@ -112,6 +112,24 @@ describe('numbers and dates as the interface language shows them', () => {
     expect(show()).toBe(persian);
   });
 
+  it.each([
+    ['a site title', 'فروش آپارتمان 1 خوابه 136 متری', 'فروش آپارتمان ۱ خوابه ۱۳۶ متری'],
+    ['an address', 'خیابان گلستان، پلاک 69', 'خیابان گلستان، پلاک ۶۹'],
+    ['a count alone', '3', '۳'],
+    ['digits against Persian letters', 'واحد104', 'واحد۱۰۴'],
+    ['a code among Persian words', 'کد فایل: MV-1005 در فاز 2', 'کد فایل: MV-1005 در فاز ۲'],
+    ['codes of several parts', 'VIS-1402-0004 و CLR-104-17', 'VIS-1402-0004 و CLR-104-17'],
+    [
+      'a file name, an e-mail, a web address',
+      'listing-1001-1.jpg agent1@x.example https://a.example/p2',
+      'listing-1001-1.jpg agent1@x.example https://a.example/p2',
+    ],
+    ['a time and a Jalali day', '10:00 1405/09/29', '۱۰:۰۰ ۱۴۰۵/۰۹/۲۹'],
+    ['a Latin word with a number after a blank', 'MP4 یا فاز 4', 'MP4 یا فاز ۴'],
+  ])('writes the numbers of %s in Persian and keeps the codes', (_case, text, written) => {
+    expect(persianNumerals(text)).toBe(written);
+  });
+
   it('keeps Latin digits when no language is stored, and a version keeps its dots in Persian', () => {
     expect(localeAmount('1,000 IRT')).toBe('1,000 IRT');
     expect(persianNumerals('نسخهٔ برنامه: 1.10.2 (ساخت 57)')).toBe('نسخهٔ برنامه: ۱.۱۰.۲ (ساخت ۵۷)');
@@ -126,12 +144,14 @@ describe('the one money formatter', () => {
     ['a negative amount', -45000, 'تومان', '-۴۵٬۰۰۰ تومان'],
     ['a negative amount that rounds to zero has no sign', -0.001, 'تومان', '۰ تومان'],
     ['a huge amount keeps every digit', 1e21, 'تومان', '۱٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰٬۰۰۰ تومان'],
-    ['a fraction keeps two decimals at most', 1234.567, 'تومان', '۱٬۲۳۴٫۵۷ تومان'],
+    ['a fraction is rounded to two decimals', 1234.567, 'تومان', '۱٬۲۳۴٫۵۷ تومان'],
+    ['a fraction is written with exactly two decimals', 1234.5, 'تومان', '۱٬۲۳۴٫۵۰ تومان'],
+    ['a fraction that rounds to whole has none', 99.999, 'تومان', '۱۰۰ تومان'],
     // The site's own unit is kept: an amount is never converted.
     ['rials stay rials', 7800000, 'ریال', '۷٬۸۰۰٬۰۰۰ ریال'],
     ['the rial code is the word', 450000, 'IRR', '۴۵۰٬۰۰۰ ریال'],
     ['the toman code is the word', 2000, 'IRT', '۲٬۰۰۰ تومان'],
-    ['another currency keeps its name', 12.5, 'USD', '۱۲٫۵ USD'],
+    ['another currency keeps its name', 2.5, 'USD', '۲٫۵۰ USD'],
   ])('%s', (_case, amount, currency, written) => {
     expect(currency === undefined ? moneyText(amount) : moneyText(amount, currency)).toBe(written);
   });

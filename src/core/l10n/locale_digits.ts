@@ -30,9 +30,21 @@ export function isPersianInterface(): boolean {
   return interfaceLanguageCode() === 'fa';
 }
 
-/** Every Latin digit in Persian. */
+/**
+ * A run of Latin letters and digits, with the marks that join the parts of a code, an address on the web or
+ * a file name: «MV-1005», «agent1@morvaleh.example», «listing-1001-1.jpg». One with a letter in it is a code
+ * and keeps its digits; one of digits alone is a number.
+ */
+const LATIN_RUN = /[A-Za-z0-9]+(?:[-_.@/][A-Za-z0-9]+)*/g;
+const LATIN_LETTER = /[A-Za-z]/;
+
+/**
+ * The one way digits are written for a Persian reader: every Latin digit of a number in Persian, wherever the
+ * text came from (a site's title «فروش 65 متری» as well as the app's own counts); a code of Latin letters and
+ * digits keeps its Latin digits, the same on every screen.
+ */
 export function persianNumerals(text: string): string {
-  return persianDigits(text);
+  return text.replace(LATIN_RUN, (run) => (LATIN_LETTER.test(run) ? run : persianDigits(run)));
 }
 
 /** Persian digits, and a comma or full stop between digits as the Persian group «٬» or decimal «٫» mark. */
@@ -108,13 +120,16 @@ export function currencyWord(currency: string): string {
 }
 
 /**
- * The one way an amount of money is shown: grouped Persian digits, at most `fraction` decimals,
- * and the word of the currency the site named (no currency is a toman). The amount is never
- * converted: the site's own unit is the one it is shown in.
+ * The one way an amount of money is shown: grouped Persian digits, a whole amount without decimals and
+ * any other with exactly two («۲٫۵۰»), and the word of the currency the site named (no currency is a
+ * toman). The amount is never converted: the site's own unit is the one it is shown in.
  */
-export function moneyText(amount: number, currency = TOMAN, fraction = 2): string {
+export function moneyText(amount: number, currency = TOMAN): string {
   if (!Number.isFinite(amount)) return '';
-  return `${persianNumber(amount, fraction)} ${currencyWord(currency)}`;
+  const written = persianNumber(amount, 2);
+  const decimals = written.split(DECIMAL_MARK)[1] ?? '';
+  const padded = decimals === '' ? written : `${written}${'۰'.repeat(2 - decimals.length)}`;
+  return `${padded} ${currencyWord(currency)}`;
 }
 
 /** A change in percent with its sign, Persian digits and «٪»: «+۱۲٫۱٪», «-۷٪», «۰٪». Show it left to right. */

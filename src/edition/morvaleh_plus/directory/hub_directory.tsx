@@ -41,7 +41,7 @@ function BusinessCard({
           {chat === null ? null : (
             <button type="button" className={styles.textButton} onClick={() => void openWeb(chat)}>
               <KitIcon icon={materialIcon('chat')} size={20} />
-              گفتوگو در واتساپ
+              گفت‌وگو در واتساپ
             </button>
           )}
           {site === null ? null : (
