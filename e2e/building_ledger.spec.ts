@@ -61,7 +61,7 @@ test('a text file named .jpg is refused on the invoice card, named, and never se
   await page.getByTestId('image-source-gallery').click();
   await (await chooser).setFiles(textAsPhoto('receipt.jpg'));
   await expect(invoice.getByTestId('receipt-refused')).toHaveText(
-    '«receipt.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+    '«receipt.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
   );
   await expect(invoice.getByTestId('invoice-status')).toHaveText('بخشی پرداخت شده');
   await expect(invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' })).toBeEnabled();

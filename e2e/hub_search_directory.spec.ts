@@ -64,7 +64,7 @@ test('a service found by its alias opens its directory of businesses, page by pa
   await novin.getByRole('button', { name: /واتساپ/ }).click();
   await cards
     .first()
-    .getByRole('button', { name: /وبسایت/ })
+    .getByRole('button', { name: /وب‌سایت/ })
     .click();
   await expect
     .poll(() => opened(page))

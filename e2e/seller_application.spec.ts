@@ -134,7 +134,9 @@ test('a text file and a PDF picked as the shop photo are refused by name on the 
     await shop.getByRole('button', { name: 'افزودن لوگو یا عکس فروشگاه (اختیاری)' }).click();
     await page.getByTestId('image-source-gallery').click();
     await (await chooser).setFiles(file);
-    await expect(refused).toContainText(`«${name}» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.`);
+    await expect(refused).toContainText(
+      `«${name}» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.`,
+    );
     await expect(shop.getByTestId('merchant-photo')).toHaveCount(0);
   }
   expect(uploads).toEqual([]);

@@ -63,7 +63,7 @@ test("the board's five tabs, the deals' three groups, and the lead and reviews i
 
   await tabButton(page, 'درخواست‌ها').click();
   await expect(page.getByTestId('inquiry-card').first()).toBeVisible({ timeout: 20_000 });
-  await screen(page, testInfo, 'crm-board-enquiries', 'پرسش‌ها');
+  await screen(page, testInfo, 'crm-board-enquiries', 'درخواست‌ها');
 
   await tabButton(page, 'معامله‌ها').click();
   await expect(

@@ -76,9 +76,9 @@ export function letterlessDigits(text: string): string {
   return LETTER.test(text) ? text : localeNumberRun(text);
 }
 
-/** The text's digits in the interface language (times, dates, phone numbers, counts). */
+/** The text's digits in the interface language (times, dates, phone numbers, counts, a site's titles). */
 export function localeDigits(text: string): string {
-  return isPersianInterface() ? persianNumerals(text) : text;
+  return persianReader() ? persianNumerals(text) : text;
 }
 
 /** A shown amount: numbers in the interface language's digits, and in Persian the toman and rial codes as words. */
@@ -142,6 +142,17 @@ export function signedPercent(value: number, fraction = 1): string {
 /** A number in the interface language: grouped Persian digits on a Persian screen, else Latin with `fraction` decimals. */
 export function localeNumber(value: number, fraction = 0): string {
   return persianReader() ? persianNumber(value, fraction) : value.toFixed(fraction);
+}
+
+/**
+ * Between the facts of one line: the Persian comma, which no reader takes for a digit (a «·» beside
+ * «۴» reads as the Persian zero: «واحد ۴ · شارژ» as «۴ ۰»).
+ */
+export const FACT_SEPARATOR = '، ';
+
+/** The facts of one line, the empty ones left out, with the one separator between them. */
+export function factLine(parts: readonly string[]): string {
+  return parts.filter((part) => part.trim() !== '').join(FACT_SEPARATOR);
 }
 
 /** Keeps a signed number or percent left to right inside a right-to-left line, so its sign stays in front. */

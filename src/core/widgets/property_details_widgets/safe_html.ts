@@ -2,6 +2,7 @@
 // go to web addresses only and open outside the application.
 import DOMPurify from 'dompurify';
 import { webAddressOf } from '../../files/generic_methods/web_addresses';
+import { localeDigits } from '../../l10n/locale_digits';
 
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'object', 'embed', 'style', 'link', 'meta', 'form', 'base'];
 const FORBID_ATTR = ['style', 'srcset', 'formaction', 'action', 'background'];
@@ -11,6 +12,10 @@ export function sanitizeListingHtml(html: string): string {
   const purifier = DOMPurify();
   purifier.addHook('uponSanitizeAttribute', (_node, data) => {
     if (ADDRESS_ATTRS.includes(data.attrName) && webAddressOf(data.attrValue) === null) data.keepAttr = false;
+  });
+  // The words of the listing in the reader's digits; addresses and attributes keep theirs.
+  purifier.addHook('beforeSanitizeElements', (node) => {
+    if (node.nodeType === Node.TEXT_NODE && node.textContent !== null) node.textContent = localeDigits(node.textContent);
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A' && node.hasAttribute('href')) {

@@ -11,6 +11,7 @@ import {
   buildingText,
   FormatError,
 } from './building_reading';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export interface FreightSchedule {
   readonly weekday: number;
@@ -142,7 +143,7 @@ export function holdDeadlineLabel(holdUntil: unknown): string | null {
   const check = new Date(at);
   if (check.getUTCMonth() !== mo - 1 || check.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) return null;
   const shifted = new Date(at + SERVICE_OFFSET_MS).toISOString();
-  return `${buildingDayLabel(shifted.slice(0, 10))} · ${shifted.slice(11, 16)}`;
+  return factLine([buildingDayLabel(shifted.slice(0, 10)), shifted.slice(11, 16)]);
 }
 
 export function readFreightBooking(json: JsonObject): FreightBooking {
@@ -157,7 +158,7 @@ export function readFreightBooking(json: JsonObject): FreightBooking {
     id,
     slotId,
     fee,
-    label: `${buildingDayLabel(localDay)} · ${buildingClock(start)} تا ${buildingClock(end)}`,
+    label: factLine([buildingDayLabel(localDay), `${buildingClock(start)} تا ${buildingClock(end)}`]),
     holdDeadlineLabel: holdLabel,
     state: readFreightBookingState(json['status']),
   };

@@ -47,7 +47,7 @@ function BusinessCard({
           {site === null ? null : (
             <button type="button" className={styles.textButton} onClick={() => void openWeb(site)}>
               <KitIcon icon={materialIcon('open_in_new')} size={20} />
-              وبسایت
+              وب‌سایت
             </button>
           )}
         </div>

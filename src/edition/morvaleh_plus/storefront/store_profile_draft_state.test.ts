@@ -254,7 +254,7 @@ describe('the draft page', () => {
     await state.pick('cover');
     expect(state.refused?.kind).toBe('cover');
     expect(state.refused?.photo.line).toBe(
-      '«logo.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«logo.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     );
     expect(state.form.logoId).toBe(0);
     expect(wire.asked()).not.toContain('POST /merchant/media');

@@ -34,6 +34,7 @@ import { ozcrmPage } from '../ozcrm_pages';
 import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import styles from '../ozcrm_cabinet.module.css';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 installFileEditPage();
 
@@ -338,7 +339,9 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
       <>
         <Card testId="ozcrm-file-details">
           <h2 className={styles.sheetHeading} style={{ margin: 0 }}>
-            {textForm(file['title']) === '' ? DETAILS_TEXT.fallbackHeading : textForm(file['title'])}
+            {textForm(file['title']) === ''
+              ? DETAILS_TEXT.fallbackHeading
+              : persianNumerals(textForm(file['title']))}
           </h2>
           {detailRows(file).map((row) => (
             <div key={row.key} className={styles.detailRow} data-key={row.key}>

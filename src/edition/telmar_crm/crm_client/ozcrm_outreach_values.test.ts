@@ -188,8 +188,8 @@ describe('the expiry', () => {
     expect(parseExpiry(text)).toBe(at);
   });
 
-  it('is written in local time to the minute, in Persian digits', () => {
-    expect(expiryText(new Date(2026, 0, 5, 7, 9, 59).getTime())).toBe('۲۰۲۶-۰۱-۰۵ ۰۷:۰۹');
+  it('is written as its Jalali day and clock in local time, to the minute, in Persian digits', () => {
+    expect(expiryText(new Date(2026, 0, 5, 7, 9, 59).getTime())).toBe('۱۴۰۴/۱۰/۱۵، ۰۷:۰۹');
   });
 });
 
@@ -265,9 +265,9 @@ describe('batches, counts and the export label', () => {
   });
 
   it('counts 0 for what is absent', () => {
-    expect(countsLine({})).toBe('دارای رضایت: ۰ · بدون رضایت: ۰ · لغوشده: ۰');
+    expect(countsLine({})).toBe('دارای رضایت: ۰، بدون رضایت: ۰، لغوشده: ۰');
     expect(countsLine({ counts: { eligible: 12, unknown: '3', withdrawn: 1 } })).toBe(
-      'دارای رضایت: ۱۲ · بدون رضایت: ۳ · لغوشده: ۱',
+      'دارای رضایت: ۱۲، بدون رضایت: ۳، لغوشده: ۱',
     );
     expect(exportLabel(0)).toBe('خروجی همهٔ مخاطبان مجاز');
     expect(exportLabel(2)).toBe('خروجی ۲ مخاطب انتخابی');

@@ -4,9 +4,10 @@
 // or a call is opened with.
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
-import { matchedFields } from '../../../core/files/generic_methods/dates';
+import { matchedFields, siteTimeText } from '../../../core/files/generic_methods/dates';
 import { textForm } from './ozcrm_api_exception';
 import { ozFa, ozInt, ozLatin, ozMoney, ozNumeric, ozTrue } from '../ozcrm_common';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 /** The present moment; a function, so pages read the clock only when they act. */
 export const nowMs = (): number => Date.now();
@@ -216,14 +217,10 @@ export function parseExpiry(value: unknown): number | null {
   return new Date(at).getUTCDate() === day ? at - offset * 60_000 : null;
 }
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** The expiry in the device's local time, "yyyy-MM-dd HH:mm", in Persian digits. */
+/** The expiry in the device's local time, its Jalali day and clock, in Persian digits. */
 export function expiryText(at: number): string {
-  const d = new Date(at);
-  return ozFa(
-    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`,
-  );
+  // The Jalali day and the clock on this device.
+  return siteTimeText(new Date(at).toISOString());
 }
 
 // WhatsApp outreach.
@@ -358,7 +355,11 @@ export function countOf(preview: JsonObject, key: string): number {
 
 export function countsLine(preview: JsonObject): string {
   const n = (key: string): string => ozFa(countOf(preview, key));
-  return `دارای رضایت: ${n('eligible')} · بدون رضایت: ${n('unknown')} · لغوشده: ${n('withdrawn')}`;
+  return factLine([
+    `دارای رضایت: ${n('eligible')}`,
+    `بدون رضایت: ${n('unknown')}`,
+    `لغوشده: ${n('withdrawn')}`,
+  ]);
 }
 
 /** The batches offered: none while ids are ticked or when there is only one. */

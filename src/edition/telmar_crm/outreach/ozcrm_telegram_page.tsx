@@ -37,6 +37,7 @@ import {
 } from '../crm_client/ozcrm_outreach_values';
 import people from '../people/ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 export { ozcrmTelegramInviteUri } from '../crm_client/ozcrm_outreach_values';
 
@@ -55,7 +56,7 @@ function ProposalCard({ match }: { readonly match: JsonObject }) {
   const { title, lines } = proposalLines(match);
   return (
     <li className={styles.card} data-testid="ozcrm-telegram-match">
-      <span className={styles.cardTitle}>{title}</span>
+      <span className={styles.cardTitle}>{persianNumerals(title)}</span>
       {lines.map((line, index) => (
         <span key={`${line}-${String(index)}`} className={styles.line}>
           {line}
