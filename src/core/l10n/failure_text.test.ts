@@ -97,6 +97,10 @@ describe('what a person reads', () => {
     ['Bad Request', true, FAILURE_TEXT.rejected],
     // An English refusal in a 200 body.
     ['Invalid security token', true, FAILURE_TEXT.reported],
+    ['Missing the Nonce header. This endpoint requires a valid nonce.', true, FAILURE_TEXT.reported],
+    // A raw string key the site or a layer handed on is no line for a person.
+    ['woocommerce_rest_missing_nonce', true, FAILURE_TEXT.reported],
+    ['error_occurred', true, FAILURE_TEXT.reported],
     ['', true, FAILURE_TEXT.reported],
     ['', false, FAILURE_TEXT.offline],
     ['این آگهی قبلاً حذف شده است.', true, 'این آگهی قبلاً حذف شده است.'],

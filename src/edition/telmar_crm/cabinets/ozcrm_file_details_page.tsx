@@ -91,7 +91,7 @@ export async function fetchRecord(api: OzcrmApiClient, id: number, source: strin
 function PublicationTitleSheet({ title }: { readonly title: string }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [text, setText] = useState(title.trim());
+  const [text, setText] = useState(persianNumerals(title.trim()));
   const [invalid, setInvalid] = useState(false);
   const submit = (event?: { preventDefault(): void }): void => {
     event?.preventDefault();

@@ -165,7 +165,7 @@ export function startingTexts(record: JsonObject): Record<string, string> {
   const out: Record<string, string> = {};
   for (const f of FIELDS) {
     if (!f.held(kind)) continue;
-    if (f.key === 'owner_name') out[f.key] = textForm(owner['full_name']);
+    if (f.key === 'owner_name') out[f.key] = ozFa(owner['full_name']);
     else if (f.key === 'owner_phone') out[f.key] = ozFa(owner['phone']);
     else out[f.key] = ozFa(record[f.key]);
   }
