@@ -31,7 +31,7 @@ test('a charge whose answer was lost is sent again under the same operation id a
   await expect(line).toHaveText('صورتحساب صادر شد.');
   const rows = manager.getByTestId('issued-invoice').filter({ hasText: title });
   await expect(rows).toHaveCount(1);
-  await expect(rows).toContainText('واحد ۷ · مستأجر');
+  await expect(rows).toContainText('واحد ۷، مستأجر');
   await expect(rows).toContainText('مانده: ۱٬۲۰۰٬۰۰۰ تومان');
   expect(sent).toHaveLength(2);
   const [first, second] = operationIds(sent);
@@ -51,7 +51,7 @@ test('a charge whose answer was lost is sent again under the same operation id a
 test('a text file named .jpg is refused on the invoice card, named, and never sent', async ({
   page,
 }, testInfo) => {
-  await openRole(page, 'bowner', /مالک · واحد ۴/);
+  await openRole(page, 'bowner', /مالک، واحد ۴/);
   const sent = sentRequests(page, /\/receipts$/);
   const resident = page.getByTestId('building-resident');
   const invoice = resident.getByTestId('resident-invoice').filter({ hasText: 'شارژ آذر' });
@@ -73,7 +73,7 @@ test('the owner sends a receipt photo, the lost answer is retried, and one recei
   page,
 }, testInfo) => {
   const sent = await dropFirstAnswer(page, /\/invoices\/1\/receipts$/);
-  await openRole(page, 'bowner', /مالک · واحد ۴/);
+  await openRole(page, 'bowner', /مالک، واحد ۴/);
   const resident = page.getByTestId('building-resident');
   const invoice = resident.getByTestId('resident-invoice').filter({ hasText: 'شارژ آذر' });
   await expect(invoice).toContainText('مانده: ۶۰۰٬۰۰۰ تومان');
