@@ -11,7 +11,7 @@ import {
   buildingText,
   FormatError,
 } from './building_reading';
-import { factLine } from '../../../core/l10n/locale_digits';
+import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
 
 export interface FreightSchedule {
   readonly weekday: number;
@@ -48,11 +48,13 @@ export function readFreightPendingReceipt(
   json: JsonObject,
   image: Uint8Array | null = null,
 ): FreightPendingReceipt {
-  const unit = json['unit_id'];
+  // The unit by its label when the site gives one, else by its number.
+  const label = typeof json['unit_label'] === 'string' ? json['unit_label'].trim() : '';
+  const unit = label !== '' ? label : `واحد ${textForm(json['unit_id'])}`;
   return {
     id: buildingInt(json['id']),
     fee: buildingInt(json['fee']),
-    caption: `درخواست آسانسور · واحد ${textForm(unit)}`,
+    caption: factLine(['درخواست آسانسور', persianNumerals(unit)]),
     image,
     expired: json['status'] === 'expired_payment_review',
   };
