@@ -117,8 +117,8 @@ test('the manager approves one receipt, rejects one with a reason and registers 
   await manager.getByRole('tab', { name: 'رسیدها' }).click();
   const receipts = manager.getByTestId('pending-receipt');
   // The tenant's receipt of the seed and the owner's of the road before.
-  const tenants = receipts.filter({ hasText: 'واحد ۷ · شارژ آذر' });
-  const owners = receipts.filter({ hasText: 'واحد ۴ · شارژ آذر' });
+  const tenants = receipts.filter({ hasText: 'واحد ۷، شارژ آذر' });
+  const owners = receipts.filter({ hasText: 'واحد ۴، شارژ آذر' });
   await expect(tenants).toHaveCount(1);
   await expect(owners).toHaveCount(1);
   await expect(owners).toContainText('۳۰۰٬۰۰۰ تومان');

@@ -60,7 +60,7 @@ test('the bank asks its first page exactly, shows only the newest load, and narr
   );
   const texts = await rows(page).allTextContents();
   expect(texts.length).toBeGreaterThan(0);
-  for (const text of texts) expect(text).toMatch(/^AP-[۰-۹]+اجاره · فاز/);
+  for (const text of texts) expect(text).toMatch(/^AP-[0-9]+اجاره، فاز/);
   await page.unroute(APPLICANTS);
 
   await searchBox(page).fill('');

@@ -89,7 +89,7 @@ test('a consultant removed hands their active files to a colleague, whose files 
   await files.getByRole('textbox', { name: 'فیلتر منطقه' }).fill('برج آسمان');
   await files.getByRole('textbox', { name: 'فیلتر منطقه' }).press('Enter');
   await expect(
-    files.getByTestId('ozcrm-staff-file').filter({ hasText: 'فروش 65 متری برج آسمان 3' }),
+    files.getByTestId('ozcrm-staff-file').filter({ hasText: 'فروش ۶۵ متری برج آسمان ۳' }),
   ).toHaveCount(1, {
     timeout: 15_000,
   });

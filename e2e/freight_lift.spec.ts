@@ -126,7 +126,7 @@ test('the tenant books a slot through a lost answer, once, and sends the receipt
 
 test('the manager approves the receipt', async ({ page }) => {
   const settings = await openFreightSettings(page);
-  const receipt = settings.getByTestId('freight-receipt').filter({ hasText: 'واحد 104' });
+  const receipt = settings.getByTestId('freight-receipt').filter({ hasText: 'واحد ۱۰۴' });
   await expect(receipt).toHaveCount(1);
   await expect(receipt).toContainText('۱۵۰٬۰۰۰ تومان');
   await receipt.getByRole('button', { name: 'تأیید رسید' }).click();
