@@ -19,6 +19,7 @@ import {
   persianNumber,
   persianNumerals,
   signedPercent,
+  storedTextSent,
 } from './locale_digits';
 
 const NOW = Date.UTC(2027, 2, 3, 12);
@@ -133,6 +134,19 @@ describe('numbers and dates as the interface language shows them', () => {
   it('keeps Latin digits when no language is stored, and a version keeps its dots in Persian', () => {
     expect(localeAmount('1,000 IRT')).toBe('1,000 IRT');
     expect(persianNumerals('نسخهٔ برنامه: 1.10.2 (ساخت 57)')).toBe('نسخهٔ برنامه: ۱.۱۰.۲ (ساخت ۵۷)');
+  });
+});
+
+describe('a stored text edited in Persian digits', () => {
+  it.each<[string, string, string, string]>([
+    ['left as shown goes back as stored', ' فروش 136 متری ', 'فروش ۱۳۶ متری', 'فروش 136 متری'],
+    ['with a code left as shown', 'MV-1005 پلاک 69', 'MV-1005 پلاک ۶۹', 'MV-1005 پلاک 69'],
+    ['changed keeps the Latin digits it was stored with', 'فروش 136 متری', 'فروش ۱۴۰ متری نوساز', 'فروش 140 متری نوساز'],
+    ['stored in Persian digits goes as typed', 'فروش ۱۳۶ متری', 'فروش ۱۴۰ متری', 'فروش ۱۴۰ متری'],
+    ['without digits goes as typed', 'ویلای باغ', 'ویلای باغ ۲', 'ویلای باغ ۲'],
+    ['cleared goes empty', 'فروش 136 متری', '  ', ''],
+  ])('%s', (_case, stored, edited, sent) => {
+    expect(storedTextSent(stored, edited)).toBe(sent);
   });
 });
 

@@ -47,6 +47,17 @@ export function persianNumerals(text: string): string {
   return text.replace(LATIN_RUN, (run) => (LATIN_LETTER.test(run) ? run : persianDigits(run)));
 }
 
+/**
+ * What an editor sends back of a text the site stored and the editor showed in Persian digits: the stored
+ * text itself while only the form of its digits differs, so that opening and saving rewrites nothing; a
+ * changed text with its digits Latin again when the stored text wrote its numbers so, else as typed.
+ */
+export function storedTextSent(stored: string, edited: string): string {
+  const text = edited.trim();
+  if (foldDigits(text) === foldDigits(stored.trim())) return stored.trim();
+  return persianNumerals(stored) !== stored ? foldDigits(text) : text;
+}
+
 /** Persian digits, and a comma or full stop between digits as the Persian group «٬» or decimal «٫» mark. */
 function persianAmount(text: string): string {
   return persianNumerals(text.replace(MARK_BETWEEN_DIGITS, (mark) => (mark === ',' ? '٬' : '٫')));

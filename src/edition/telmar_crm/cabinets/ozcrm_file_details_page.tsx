@@ -34,7 +34,7 @@ import { ozcrmPage } from '../ozcrm_pages';
 import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import styles from '../ozcrm_cabinet.module.css';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { persianNumerals, storedTextSent } from '../../../core/l10n/locale_digits';
 
 installFileEditPage();
 
@@ -99,7 +99,8 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
       setInvalid(true);
       return;
     }
-    navigator.popRoute(route, text.trim());
+    // Shown in Persian digits; an untouched title goes back as the site stored it.
+    navigator.popRoute(route, storedTextSent(title, text));
   };
   return (
     <form className={styles.sheet} style={{ height: 'auto' }} dir="rtl" onSubmit={submit}>

@@ -58,7 +58,7 @@ export function OzcrmLegacyPropertyEditPage({
     try {
       await client.postMap(`/platform/records/wordpress/${String(right.id)}/revision`, {
         edit_token: right.token,
-        changes: legacyChanges(title, description, price),
+        changes: legacyChanges(file, title, description, price),
       });
       if (stillShown()) navigator.popRoute(route, true);
     } catch (failure) {

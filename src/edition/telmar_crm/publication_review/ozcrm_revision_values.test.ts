@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ozFa } from '../ozcrm_common';
 import {
   comparisonRows,
   decisionRequest,
@@ -265,12 +266,20 @@ describe('the legacy edit request', () => {
   });
 
   it('sends the price as plain Latin digits only when given, and an empty description as empty', () => {
-    expect(legacyChanges(' عنوان ', '', '۲٬۵۰۰٬۰۰۰')).toEqual({
+    expect(legacyChanges(file, ' عنوان ', '', '۲٬۵۰۰٬۰۰۰')).toEqual({
       title: 'عنوان',
       description: '',
       price_amount: '2500000',
     });
-    expect(legacyChanges('عنوان', ' متن ', '  ')).toEqual({ title: 'عنوان', description: 'متن' });
+    expect(legacyChanges(file, 'عنوان', ' متن ', '  ')).toEqual({ title: 'عنوان', description: 'متن' });
+  });
+
+  it('sends the title as the site stored it when only its price changed', () => {
+    const stored = { ...file, title: 'فروش 63 متری فاز 2' };
+    const shown = ozFa(stored.title);
+    expect(shown).toBe('فروش ۶۳ متری فاز ۲');
+    expect(legacyChanges(stored, shown, '', '۲٬۵۰۰')['title']).toBe('فروش 63 متری فاز 2');
+    expect(legacyChanges(stored, 'فروش ۶۵ متری فاز ۲', '', '')['title']).toBe('فروش 65 متری فاز 2');
   });
 
   it.each([

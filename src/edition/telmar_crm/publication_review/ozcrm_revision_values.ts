@@ -3,7 +3,13 @@
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { siteTimeText } from '../../../core/files/generic_methods/dates';
 import { stripHtmlIfNeeded } from '../../../core/files/generic_methods/safe_reads';
-import { persianNumber, persianNumerals, siteAmount, siteMoneyText } from '../../../core/l10n/locale_digits';
+import {
+  persianNumber,
+  persianNumerals,
+  siteAmount,
+  siteMoneyText,
+  storedTextSent,
+} from '../../../core/l10n/locale_digits';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { ozFa, ozInt, ozMoney, ozNumeric, ozTrue } from '../ozcrm_common';
 
@@ -367,10 +373,11 @@ export function legacyEditRight(file: JsonObject): { readonly id: number; readon
   return holds ? { id, token } : null;
 }
 
-export function legacyChanges(title: string, description: string, price: string): JsonObject {
+/** The proposed changes; the title, shown in Persian digits, goes back as the site stored it unless it was changed. */
+export function legacyChanges(file: JsonObject, title: string, description: string, price: string): JsonObject {
   const digits = ozNumeric(price);
   return {
-    title: title.trim(),
+    title: storedTextSent(textForm(file['title']), title),
     description: description.trim(),
     ...(digits === '' ? {} : { price_amount: digits }),
   };
