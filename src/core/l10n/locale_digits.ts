@@ -64,7 +64,7 @@ function persianAmount(text: string): string {
 }
 
 /** Whether a Persian reader is shown the text; false while nothing can say so yet (before the store opens). */
-function persianReader(): boolean {
+export function persianReader(): boolean {
   try {
     return isPersianInterface();
   } catch {

@@ -79,7 +79,7 @@ function buildInsightsCard(entry: Views) {
       <bdi className={styles.tileCount}>{localeNumber(entry.count)}</bdi>
       <span className={up ? styles.up : styles.down}>
         <KitIcon icon={icon} size={12} />
-        <bdi>{formatPercentage(entry.percentage)}</bdi>
+        <bdi dir="ltr">{formatPercentage(entry.percentage)}</bdi>
       </span>
       <span className={styles.period}>{entry.period}</span>
     </div>
