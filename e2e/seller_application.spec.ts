@@ -109,7 +109,7 @@ test('a resident applies from the hub: the checks, a logo, and the pending statu
 
   const status = shop.getByTestId('merchant-status');
   await expect(status).toContainText('در انتظار بررسی مروله پلاس');
-  await expect(status).toContainText(/کد پیگیری: MS-[۰-۹]+/);
+  await expect(status).toContainText(/کد پیگیری: MS-[0-9]+/);
   await expect(shop.getByTestId('merchant-form')).toHaveCount(0);
   expect(filings).toHaveLength(1);
   const filed = JSON.parse(filings[0] ?? '{}') as Record<string, unknown>;
