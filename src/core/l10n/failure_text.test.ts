@@ -6,6 +6,7 @@ import {
   RETRY_TEXT,
   failureKind,
   failureText,
+  persianOr,
   shownFailure,
   transportFailureKind,
   withoutTransportWords,
@@ -78,6 +79,15 @@ describe('what a person reads', () => {
     ['no site message by its kind', 'server', '', FAILURE_TEXT.server],
   ])('%s', (_, kind, said, shown) => {
     expect(failureText(kind, said)).toBe(shown);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a Persian site line as given', ' ربات فعال نیست. ', 'ربات فعال نیست.'],
+    ['an English site line', 'Bot processor is not selected.', 'خط برنامه'],
+    ['a number where words were expected', 3, 'خط برنامه'],
+    ['no line at all', undefined, 'خط برنامه'],
+  ])("a site's line beside the app's own: %s", (_, said, shown) => {
+    expect(persianOr(said, 'خط برنامه')).toBe(shown);
   });
 
   it.each<[string, boolean, string]>([

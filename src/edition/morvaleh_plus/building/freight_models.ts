@@ -135,7 +135,7 @@ const UTC_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d
 /** The service's clock: the deadline is always shown in its zone. */
 const SERVICE_OFFSET_MS = 12_600_000;
 
-/** "yyyy/mm/dd · hh:mm" of a UTC time text without its zone, at UTC+03:30; none when it is no time. */
+/** The day and "hh:mm" of a UTC time text without its zone, at UTC+03:30; none when it is no time. */
 export function holdDeadlineLabel(holdUntil: unknown): string | null {
   if (typeof holdUntil !== 'string') return null;
   const m = UTC_TIME.exec(`${holdUntil}Z`);

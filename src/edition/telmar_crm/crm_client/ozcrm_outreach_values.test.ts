@@ -100,6 +100,12 @@ describe('the notices and buttons a status allows', () => {
       { pause: true, recheck: true },
     ],
     [
+      'switched off, with an English site message',
+      { ...ready, ...manage, linked: true, enabled: false, message: 'Bot processor is not selected.' },
+      [TELEGRAM_TEXT.linked, TELEGRAM_TEXT.setUp],
+      { pause: true, recheck: true },
+    ],
+    [
       '"enabled" 0 is not switched off',
       { ...ready, ...manage, linked: true, enabled: 0 },
       [TELEGRAM_TEXT.linked],

@@ -8,6 +8,7 @@ import { matchedFields, siteTimeText } from '../../../core/files/generic_methods
 import { textForm } from './ozcrm_api_exception';
 import { ozFa, ozInt, ozLatin, ozMoney, ozNumeric, ozTrue } from '../ozcrm_common';
 import { factLine } from '../../../core/l10n/locale_digits';
+import { persianOr } from '../../../core/l10n/failure_text';
 
 /** The present moment; a function, so pages read the clock only when they act. */
 export const nowMs = (): number => Date.now();
@@ -105,8 +106,7 @@ export function telegramView(status: JsonObject, busy: boolean): TelegramView {
     linked ? (paused ? TELEGRAM_TEXT.linkedPaused : TELEGRAM_TEXT.linked) : TELEGRAM_TEXT.notLinked,
   );
   if (!ready || status['enabled'] === false) {
-    const message = status['message'];
-    notices.push(message === undefined || message === null ? TELEGRAM_TEXT.setUp : textForm(message));
+    notices.push(persianOr(status['message'], TELEGRAM_TEXT.setUp));
   }
   if (!active) notices.push(TELEGRAM_TEXT.inactive);
   if (paused) notices.push(TELEGRAM_TEXT.resume);

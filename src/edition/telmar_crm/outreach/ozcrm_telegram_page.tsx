@@ -24,6 +24,7 @@ import { shareService } from '../../../platform/share/share_service';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient, OzcrmApiException } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
+import { persianOr } from '../../../core/l10n/failure_text';
 import { NAVY, ozError, ozFa, ozInt } from '../ozcrm_common';
 import {
   expiryText,
@@ -155,12 +156,9 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   const recheck = async (): Promise<void> => {
     const reply = await client.recheckApplicantTelegram(applicantId);
     if (!shown.current || !sameSession()) return;
-    const message = reply['message'];
     ShowToastWidget(
       navigator,
-      message === undefined || message === null
-        ? `${ozFa(ozInt(reply['queued']))}${TELEGRAM_TEXT.queued}`
-        : textForm(message),
+      persianOr(reply['message'], `${ozFa(ozInt(reply['queued']))}${TELEGRAM_TEXT.queued}`),
     );
     await load();
   };
