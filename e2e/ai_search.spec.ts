@@ -54,22 +54,6 @@ async function ask(page: Page, question: string): Promise<void> {
   await page.getByRole('button', { name: 'جست‌وجو', exact: true }).click();
 }
 
-/**
- * Every status line the waiting card draws, in turn: the lines step on a timer, so on a busy machine the first
- * may be gone before a check could look at it.
- */
-async function recordStatuses(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { aiStatuses: string[] }).aiStatuses = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="ai-status-text"]')?.textContent ?? '';
-      if (text !== '' && seen.at(-1) !== text) seen.push(text);
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { aiStatuses: string[] }).aiStatuses);
-}
-
 const sentence = (page: Page) => page.getByTestId('ai-tags-sentence');
 const tag = (page: Page, category: string) => sentence(page).locator(`[data-category="${category}"]`);
 const cards = (page: Page) =>
@@ -93,11 +77,10 @@ test('a question becomes a sentence of tags over five cards; tags change, a refi
     await route.fallback();
   });
   await openAiSearch(page);
-  const statuses = await recordStatuses(page);
   await ask(page, QUESTION);
   await expect(page.getByTestId('ai-waiting-card')).toBeVisible();
-  // The first line drawn is the reading one, however soon the next replaced it.
-  await expect.poll(async () => (await statuses())[0]).toBe('در حال خواندن درخواست شما…');
+  // The statuses step on a clock; while the answer is held the last one stays.
+  await expect(page.getByTestId('ai-status-text')).toHaveText('تقریبا آماده است…');
   await shot(page, testInfo, 'waiting');
   release();
 
