@@ -13,6 +13,7 @@ import { clearSlots } from '../files/hooks_files/hook_slots';
 import type { AppLocale } from './app_locale';
 import {
   letterlessDigits,
+  listJoin,
   localeAmount,
   localeDigits,
   moneyText,
@@ -191,5 +192,16 @@ describe('the one money formatter', () => {
     [0.01, '۰٪'],
   ])('the change %s is %s', (value, written) => {
     expect(signedPercent(value)).toBe(written);
+  });
+});
+
+describe('a list of names', () => {
+  it.each<[AppLocale, string]>([
+    [ENGLISH, 'Villa, Flat'],
+    [PERSIAN, 'Villa، Flat'],
+  ])('in %j is joined as its reader writes a list', (locale, joined) => {
+    HiveStorageManager.storeLanguageSelection(locale);
+    expect(listJoin(['Villa', 'Flat'])).toBe(joined);
+    expect(listJoin([])).toBe('');
   });
 });

@@ -161,6 +161,11 @@ export function localeNumber(value: number, fraction = 0): string {
  */
 export const FACT_SEPARATOR = '، ';
 
+/** Names of one list as the reader writes a list: «، » between them for a Persian reader, ", " else. */
+export function listJoin(names: readonly string[]): string {
+  return names.join(persianReader() ? FACT_SEPARATOR : ', ');
+}
+
 /** The facts of one line, the empty ones left out, with the one separator between them. */
 export function factLine(parts: readonly string[]): string {
   return parts.filter((part) => part.trim() !== '').join(FACT_SEPARATOR);
