@@ -46,7 +46,7 @@ describe('AgencyRegistrationPage', () => {
     const application = screen.getByTestId('agency-application');
     expect(application).toHaveTextContent('املاک مهر');
     expect(application).toHaveTextContent('در انتظار بررسی');
-    expect(application).toHaveTextContent('AG-۸');
+    expect(application).toHaveTextContent('AG-8');
     expect(screen.queryByLabelText(AGENCY_TEXT.name)).toBeNull();
     // The filed answer is shown as it came: no second read.
     expect(wire.asked.filter((asked) => asked === 'GET /agency/registration')).toHaveLength(1);

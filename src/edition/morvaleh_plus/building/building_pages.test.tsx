@@ -75,7 +75,7 @@ describe('BuildingAccessPage', () => {
     const cards = within(roles).getAllByTestId('building-membership');
     expect(cards.map((card) => card.textContent)).toEqual([
       expect.stringContaining('مدیر ساختمان'),
-      expect.stringContaining('مستأجر · واحد ۷'),
+      expect.stringContaining('مستأجر، واحد ۷'),
     ]);
     await userEvent.click(cards[0] as HTMLElement);
     await settle();

@@ -206,6 +206,24 @@ describe('the cart client against the shop', () => {
     ],
     ['a message of 200 characters', json({ message: 'ا'.repeat(200) }, 400), 'ا'.repeat(180), 400],
     ['an empty 403', new Response('', { status: 403 }), COMMERCE_MESSAGES.refused403, 403],
+    [
+      "a 401 with the store's English",
+      json(
+        {
+          code: 'woocommerce_rest_missing_nonce',
+          message: 'Missing the Nonce header. This endpoint requires a valid nonce.',
+        },
+        401,
+      ),
+      COMMERCE_MESSAGES.refused,
+      401,
+    ],
+    [
+      'a 403 in English',
+      json({ message: 'Sorry, you cannot do that.' }, 403),
+      COMMERCE_MESSAGES.refused403,
+      403,
+    ],
     ['a 500 without a message', json({ code: 'internal' }, 500), COMMERCE_MESSAGES.refused, 500],
     ['a 200 that is not a map', json([1, 2], 200), COMMERCE_MESSAGES.refused, 200],
     [

@@ -10,6 +10,7 @@ import {
 } from '../../../core/api_management/api_utilities/public_json_cache';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { hasPersianLetters } from '../../../core/l10n/failure_text';
 import { moneyText } from '../../../core/l10n/locale_digits';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Http, HttpMethod } from '../../../platform/http/http';
@@ -118,11 +119,13 @@ function storeCode(body: unknown): string {
   return isJsonObject(body) && typeof body['code'] === 'string' ? body['code'] : '';
 }
 
+/** The store's own words for a refusal when they are Persian; its English (a missing nonce) is for the log. */
 function storeMessage(body: unknown): string {
   if (!isJsonObject(body)) return '';
   const message = body['message'];
   if (typeof message !== 'string') return '';
   const plain = message.replace(/<[^>]*>/g, '').trim();
+  if (!hasPersianLetters(plain)) return '';
   return plain.length > MAX_MESSAGE ? plain.slice(0, MAX_MESSAGE) : plain;
 }
 

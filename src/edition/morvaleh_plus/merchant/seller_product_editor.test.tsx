@@ -112,7 +112,7 @@ describe('the product editor page', () => {
   it('moves the third photo to the first place, and the main label follows it', async () => {
     answer = { revision: 1, title: '', images: images(3), capabilities: { image_sequence: true } };
     const gallery = within(await show(57)).getByTestId('product-gallery');
-    expect(within(gallery).getByText(`افزودن عکس · ۳ از ۸`)).toBeTruthy();
+    expect(within(gallery).getByText(`افزودن عکس، ۳ از ۸`)).toBeTruthy();
     const third = within(gallery).getAllByTestId('product-photo-tile')[2];
     if (third === undefined) throw new Error('no third tile');
     act(() => {

@@ -37,6 +37,7 @@ import {
 } from './unified_search_rules';
 import { UnifiedSearchState, type SearchSlot, type UnifiedSearches } from './unified_search_state';
 import styles from './home_unified_search_page.module.css';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 const QUERY_MAX_LENGTH = 120;
 export const SEARCH_HINT = 'نام ملک، کالا، فروشگاه یا خدمات';
@@ -105,7 +106,7 @@ function Section({ card, onRetry }: { readonly card: CardSpec; readonly onRetry:
   } else {
     body = slot.value.slice(0, ROWS_PER_CARD).map((row) => (
       <button key={row.key} type="button" className={styles.row} onClick={row.onTap}>
-        <span className={styles.rowTitle}>{row.title}</span>
+        <span className={styles.rowTitle}>{persianNumerals(row.title)}</span>
         {row.subtitle === '' ? null : <span className={styles.rowSubtitle}>{row.subtitle}</span>}
       </button>
     ));

@@ -207,7 +207,7 @@ describe('OzcrmApplicantsPage', () => {
   it('shows only the newest of two loads and keeps the pager numbers when a load fails', async () => {
     await as('manager');
     await show(<OzcrmApplicantsPage />);
-    expect(screen.getByText(/مورد · صفحه ۱ از ۲/)).toBeTruthy();
+    expect(screen.getByText(/مورد، صفحه ۱ از ۲/)).toBeTruthy();
     hold = (a) => a.path === '/applicants' && a.query.get('view') === 'all';
     fireEvent.input(screen.getByRole('textbox', { name: 'جست‌وجو' }), { target: { value: 'فاز' } });
     fireEvent.submit(screen.getByRole('search'));
@@ -220,13 +220,13 @@ describe('OzcrmApplicantsPage', () => {
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.includes('اجاره'))).toBe(true);
 
-    const pager = screen.getByText(/مورد · صفحه/).textContent;
+    const pager = screen.getByText(/مورد، صفحه/).textContent;
     override = (a) =>
       a.path === '/applicants' ? { status: 500, body: { code: 'x', message: 'سرور در دسترس نیست' } } : null;
     fireEvent.change(screen.getByRole('combobox', { name: 'نوع درخواست' }), { target: { value: 'all' } });
     await settle();
     expect(screen.getByText('سرور در دسترس نیست')).toBeTruthy();
-    expect(screen.getByText(/مورد · صفحه/).textContent).toBe(pager);
+    expect(screen.getByText(/مورد، صفحه/).textContent).toBe(pager);
   });
 });
 

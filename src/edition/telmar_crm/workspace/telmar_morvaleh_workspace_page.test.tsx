@@ -315,7 +315,7 @@ describe('the agency dashboard', () => {
     [
       'a text file named .jpg',
       new File(['a note'], 'me.jpg', { type: 'image/jpeg' }),
-      '«me.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«me.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
   ])('after %s uploads nothing', async (_, answer, toast) => {
     await signIn('stand-in-token-crm-consultant', 701);
