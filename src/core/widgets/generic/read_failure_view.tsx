@@ -1,0 +1,48 @@
+// The full-page face of a failed read: its heading and Persian line, and
+// «تلاش دوباره» where trying again can help; a record that is gone offers only
+// the way back.
+import { retryHelps, READ_FAILURE_HEADING, readFailureLine, type ReadFailure } from '../../common/read_state';
+import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import type { PressAction } from './kit_support';
+import { NoInternetConnectionErrorWidget } from './no_internet_connection_error_widget';
+import { NoResultErrorWidget } from './no_result_error_widget';
+
+/** The last part of each failure's test id, after the screen's own prefix. */
+export const READ_FAILURE_TEST_ID: Readonly<Record<ReadFailure['kind'], string>> = {
+  offline: 'offline',
+  timeout: 'timed-out',
+  refused: 'refused',
+  gone: 'gone',
+  server: 'site-failed',
+};
+
+export interface ReadFailureViewProps {
+  readonly failure: ReadFailure;
+  /** The retry; a returned promise keeps the button busy until it settles. */
+  readonly onRetry: PressAction;
+  /** The test id is `${testPrefix}-offline`, `-timed-out`, `-refused`, `-gone` or `-site-failed`. */
+  readonly testPrefix: string;
+}
+
+export function ReadFailureView({ failure, onRetry, testPrefix }: ReadFailureViewProps) {
+  const testId = `${testPrefix}-${READ_FAILURE_TEST_ID[failure.kind]}`;
+  const heading = READ_FAILURE_HEADING[failure.kind];
+  if (!retryHelps(failure.kind))
+    return (
+      <NoResultErrorWidget
+        headerErrorText={getLocalizedString(heading)}
+        bodyErrorText={readFailureLine(failure)}
+        hideSecondButton
+        testId={testId}
+      />
+    );
+  return (
+    <NoInternetConnectionErrorWidget
+      onPressed={onRetry}
+      headingKey={heading}
+      bodyKey={readFailureLine(failure)}
+      siteError={failure.kind !== 'offline'}
+      testId={testId}
+    />
+  );
+}
