@@ -3,7 +3,9 @@
 // only over https.
 import { useCallback, useEffect, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
+import type { ReadFailure } from '../../../core/common/read_state';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { externalLinksService } from '../../../platform/external_links/external_links_service';
@@ -17,6 +19,7 @@ import { SiteIconButton } from '../site_content/site_controls';
 import pages from '../site_content/site_pages.module.css';
 import { articleDate, externalArticleAddress, readingTime } from './article_rules';
 import { ArticlePhoto, savableArticle, ShareArticleButton } from './neighborhood_article_card';
+import { HubFailure } from '../hub_api';
 import { NeighborhoodNewsApi, type NeighborhoodArticle } from './neighborhood_news_api';
 import styles from './news.module.css';
 
@@ -49,20 +52,25 @@ export async function openArticleLink(navigator: StackNavigator, text: string, b
 interface ArticleRead {
   readonly running: boolean;
   readonly failed: boolean;
+  /** The site no longer shows the post to anyone: trying again cannot bring it. */
+  readonly gone: boolean;
   readonly fetched: NeighborhoodArticle | null;
 }
 
+const GONE: ReadFailure = { kind: 'gone', siteWords: '' };
+
 function useArticle(api: NeighborhoodNewsApi, postId: number) {
   const [attempt, setAttempt] = useState(0);
-  const [read, setRead] = useState<ArticleRead>({ running: true, failed: false, fetched: null });
+  const [read, setRead] = useState<ArticleRead>({ running: true, failed: false, gone: false, fetched: null });
   useEffect(() => {
     let shown = true;
     api.article(postId).then(
       (article) => {
-        if (shown) setRead({ running: false, failed: false, fetched: article });
+        if (shown) setRead({ running: false, failed: false, gone: false, fetched: article });
       },
-      () => {
-        if (shown) setRead((r) => ({ ...r, running: false, failed: true }));
+      (error: unknown) => {
+        const gone = error instanceof HubFailure && error.status === 404;
+        if (shown) setRead((r) => ({ ...r, running: false, failed: true, gone }));
       },
     );
     return () => {
@@ -86,6 +94,13 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
   const navigator = useNavigator();
   const { read, retry } = useArticle(api ?? NeighborhoodNewsApi.shared, postId);
   const article = read.fetched ?? preloaded ?? null;
+  if (read.gone)
+    return (
+      <div className={pages.page} dir="rtl" data-testid="neighborhood-article-page">
+        <AppBarWidget titleText={ARTICLE_TEXT.title} />
+        <ReadFailureView failure={GONE} onRetry={retry} testPrefix="neighborhood-article" />
+      </div>
+    );
   if (article === null)
     return (
       <div className={pages.page} dir="rtl" data-testid="neighborhood-article-page">

@@ -218,6 +218,16 @@ describe('categories and one article', () => {
     expect(await failure(api().article(id))).toEqual({ message, status });
   });
 
+  it.each([
+    ['a trashed or draft post, as WordPress refuses it', 401, M.gone, 404],
+    ['a post the site says is gone', 410, M.gone, 404],
+    ['a post the site fails to read', 500, M.failed, 500],
+    ['a post the site will not show this visitor', 403, M.failed, 403],
+  ])('tells %s', async (_case, code, message, status) => {
+    sites.override = () => jsonAnswer({ code: 'rest_forbidden' }, code);
+    expect(await failure(api().article(308))).toEqual({ message, status });
+  });
+
   it('reads one article with its embedded terms', async () => {
     const article = await api().article(308);
     expect(article.categoryLabel).toBe('اخبار شهرک · راهنمای خرید');

@@ -7,6 +7,7 @@ import { isSuccessStatus, type Http } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
 import { agencySiteBase } from '../../../core/files/configurations/site_origins';
 import { isPastLastPage } from '../../../core/api_management/api_handlers/result_rules';
+import { readFailureOf } from '../../../core/common/read_state';
 import { HubFailure } from '../hub_api';
 import { siteRelativeAddress, plainSiteText, siteItems, wholeNumber } from '../site_content_api';
 import { isFirstPartySite } from '../site_link';
@@ -175,11 +176,20 @@ export class NeighborhoodNewsApi {
     });
   }
 
+  /** One post; a post the site no longer shows to anyone fails with status 404, whatever it answered. */
   async article(postId: number): Promise<NeighborhoodArticle> {
-    const { body } = await this.get(`/posts/${String(postId)}`, [
-      ['_embed', EMBED],
-      ['_fields', POST_FIELDS],
-    ]);
+    let body: unknown;
+    try {
+      ({ body } = await this.get(`/posts/${String(postId)}`, [
+        ['_embed', EMBED],
+        ['_fields', POST_FIELDS],
+      ]));
+    } catch (e) {
+      // WordPress answers 401 for a trashed, draft or private post: gone, as a deleted one is.
+      if (e instanceof HubFailure && readFailureOf({ status: e.status }, { publicItem: true })?.kind === 'gone')
+        throw new HubFailure(NEWS_MESSAGES.gone, 404);
+      throw e;
+    }
     const article = isJsonObject(body) ? NeighborhoodArticle.parse(body) : null;
     if (article === null) throw new HubFailure(NEWS_MESSAGES.unavailable, 404);
     return article;
