@@ -5,6 +5,7 @@ import { AppSettings } from '../../../core/files/configurations/app_settings';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import { createHttp } from '../../../platform/http/browser_http';
+import { FakeClock } from '../../../platform/clock/fake_clock';
 import { ControlledFetch, networkError } from '../../../platform/http/fake_http';
 import type { FetchLike } from '../../../platform/http/http';
 import { CART_TOKEN_KEY } from './cart_token_store';
@@ -219,6 +220,16 @@ describe('the cart client against the shop', () => {
     const failure = await failureOf(api.add(1, 302));
     expect([failure.message, failure.status]).toEqual([COMMERCE_MESSAGES.noAnswer, 0]);
     expect(api.quantity).toBe(1);
+  });
+
+  it('says a cart read held past its deadline timed out, not that it got no answer', async () => {
+    const clock = new FakeClock();
+    const slow = new CommerceCartApi(() => createHttp({ fetch: wire.fetch, clock }));
+    wire.pause();
+    const read = failureOf(slow.load());
+    await clock.advanceAsync(15_000);
+    expect((await read).message).toBe(COMMERCE_MESSAGES.timedOut);
+    wire.resume();
   });
 
   it('keeps the answer of a signed-out account out of the cart', async () => {

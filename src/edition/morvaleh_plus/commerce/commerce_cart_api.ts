@@ -36,6 +36,7 @@ export const COMMERCE_MESSAGES = {
   refused403: 'این فروشگاه هنوز سفارش آنلاین نمی‌پذیرد یا دسترسی خرید محدود است.',
   refused: 'انجام درخواست سفارش ممکن نشد. دوباره تلاش کنید.',
   noAnswer: 'پاسخ فروشگاه دریافت نشد. اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
+  timedOut: 'پاسخ فروشگاه به‌موقع نرسید. اگر ثبت نهایی را زده‌اید، قبل از تلاش مجدد وضعیت سفارش را بررسی کنید.',
   busy: 'درخواست قبلی در حال انجام است؛ دوباره سفارش ندهید.',
   badAdd: 'تعداد یا شناسه محصول معتبر نیست.',
   badChange: 'تعداد محصول معتبر نیست.',
@@ -453,6 +454,8 @@ export class CommerceCartApi extends ChangeNotifier {
   private answerOf(response: HttpResponse): JsonObject {
     // A redirect the browser hides comes back with status 0: the store answered, and refused.
     const status = response.status;
+    const timedOut = response.failure === 'timeout-connect' || response.failure === 'timeout-receive';
+    if (status === null && timedOut && !browserOffline()) throw new CommerceFailure(COMMERCE_MESSAGES.timedOut);
     if (status === null || status >= 600 || (status === 0 && !response.redirected))
       throw new CommerceFailure(COMMERCE_MESSAGES.noAnswer);
     if (status >= 200 && status <= 299 && isJsonObject(response.body)) {

@@ -159,7 +159,7 @@ export function CommerceCartPage({ embedded }: { readonly embedded: boolean }) {
   if (api.busy) content.push(<div key="busy" className={styles.progress} role="progressbar" />);
   if (failure !== null)
     content.push(
-      <div key="failure" className={styles.failure}>
+      <div key="failure" className={styles.failure} data-testid="cart-failure">
         <Message text={failure} icon="error_outline" />
         <button type="button" className={styles.textButton} onClick={() => void refresh()}>
           <KitIcon icon={materialIcon('refresh')} size={20} />

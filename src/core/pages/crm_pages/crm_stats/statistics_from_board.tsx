@@ -14,7 +14,7 @@ import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget'
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
 import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
-import { resultFailure, SITE_FAILURE, unanswered, type ReadFailure } from '../../../common/read_state';
+import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { CRMBoardCard } from '../crm_pages_widgets/crm_board_shell';
 import styles from '../crm_inquiry/crm_inquiry.module.css';
 import statStyles from './crm_stats.module.css';
@@ -102,9 +102,8 @@ export function StatisticsFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A refused or failed reload keeps the dashboard shown; no answer at all replaces it.
-  const failed = failure !== null && (dashboard === null || unanswered(failure.kind));
-  const body = failed ? (
+  // A failed reload says so too: the counts shown would be taken for the site's answer.
+  const body = failure !== null ? (
     <ReadFailureView failure={failure} onRetry={() => loadDataFromApi()} testPrefix="crm-stats" />
   ) : dashboard === null ? (
     <div className={styles.loading}>
