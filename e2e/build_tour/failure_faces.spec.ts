@@ -2,7 +2,8 @@
 // reads a CRM list or record, and the cart, has its read answered with a 500, then a 403, then an answer
 // held past its deadline, then no connection at all. Each time the screen shows that failure (never its
 // empty page, never English), and its retry, once the site answers again, shows the data. The first
-// fault meets the screen as it opens; the later ones a pull-down, where the screen has one.
+// fault meets the screen as it opens and is pulled away; the later ones meet a pull-down, where the
+// screen has one, and are retried by the failure's own button.
 import type { Locator, Page, Route } from '@playwright/test';
 import { hubPastGuide } from '../app_setup';
 import { pullToRefresh } from '../pull_to_refresh';
@@ -149,7 +150,9 @@ async function checkFaults(page: Page, screen: FaultyScreen, checked: string[]):
       if (screen.empty !== undefined) await expect(page.getByText(screen.empty)).toHaveCount(0);
       expect(await wordsOn(face)).not.toMatch(LATIN);
       await faulty.lift();
-      await face.getByRole('button', { name: RETRY }).click();
+      // The first failure is pulled away, as a finger would, where the screen has a pull; the rest retried.
+      if (at === 0 && screen.pull !== undefined) await pullToRefresh(screen.pull(page));
+      else await face.getByRole('button', { name: RETRY }).click();
       await expect(screen.data(page).first(), `${screen.name} after its retry`).toBeVisible({
         timeout: 20_000,
       });
