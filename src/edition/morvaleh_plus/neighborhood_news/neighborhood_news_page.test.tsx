@@ -4,7 +4,6 @@ import { renderAsPage } from '../../../core/common/test_navigator';
 import { openHiveBox } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { installSitesStandIn, jsonAnswer, type SitesStandIn } from '../site_content/site_test_support';
 import { NeighborhoodNewsApi } from './neighborhood_news_api';
-import { NeighborhoodArticlePage } from './neighborhood_article_page';
 import { NeighborhoodNewsPage } from './neighborhood_news_page';
 
 let sites: SitesStandIn;
@@ -95,29 +94,5 @@ describe('NeighborhoodNewsPage', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'ترتیب مطالب' }));
     expect(screen.getByRole('menuitemradio', { name: /قدیمی‌ترین‌ها/ })).toHaveAttribute('aria-checked', 'true');
-  });
-});
-
-describe('NeighborhoodArticlePage', () => {
-  it.each([
-    ['a trashed or draft post (401)', 401],
-    ['a deleted post (404)', 404],
-  ])('says %s is no longer there, with the way back and no retry', async (_, status) => {
-    sites.override = (url) => (url.pathname.endsWith('/posts/308') ? jsonAnswer({ code: 'rest_forbidden' }, status) : null);
-    renderAsPage(<NeighborhoodArticlePage postId={308} api={new NeighborhoodNewsApi()} />);
-    const gone = await screen.findByTestId('neighborhood-article-gone');
-    // The kit's words by their keys: the string files are not loaded here.
-    expect(gone).toHaveTextContent('item_gone');
-    expect(within(gone).getByRole('button', { name: 'go_back' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: /تلاش/ })).toBeNull();
-  });
-
-  it('offers the retry of a post the site failed to send, and shows it once the site answers', async () => {
-    sites.override = (url) => (url.pathname.endsWith('/posts/308') ? jsonAnswer({}, 500) : null);
-    renderAsPage(<NeighborhoodArticlePage postId={308} api={new NeighborhoodNewsApi()} />);
-    const retry = await screen.findByRole('button', { name: /تلاش مجدد/ });
-    sites.override = null;
-    fireEvent.click(retry);
-    expect(await screen.findByTestId('article-meta')).toBeInTheDocument();
   });
 });

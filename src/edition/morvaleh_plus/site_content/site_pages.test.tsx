@@ -156,7 +156,21 @@ describe('NeighborhoodServicesPage', () => {
 });
 
 describe('NeighborhoodArticlePage', () => {
-  it('shows the retry for a deleted post opened by id, then the article once it reads', async () => {
+  it.each([
+    ['a trashed or draft post (401)', 401],
+    ['a deleted post (404)', 404],
+  ])('says %s is no longer there, with the way back and no retry', async (_, status) => {
+    sites.override = (url) => (url.pathname.endsWith('/posts/308') ? jsonAnswer({ code: 'rest_forbidden' }, status) : null);
+    renderAsPage(<NeighborhoodArticlePage postId={308} api={new NeighborhoodNewsApi()} />);
+    const gone = await screen.findByTestId('neighborhood-article-gone');
+    // The kit's words by their keys: the string files are not loaded here.
+    expect(gone).toHaveTextContent('item_gone');
+    expect(within(gone).getByRole('button', { name: 'go_back' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /تلاش/ })).toBeNull();
+  });
+
+  it('shows the retry for a post the site failed to send, then the article once it reads', async () => {
+    sites.override = (url) => (url.pathname.endsWith('/posts/9999') ? jsonAnswer({}, 500) : null);
     renderAsPage(<NeighborhoodArticlePage postId={9999} api={new NeighborhoodNewsApi()} />);
     const retry = await screen.findByRole('button', { name: 'مطلب دریافت نشد. تلاش مجدد' });
     sites.override = (url) =>
