@@ -174,6 +174,26 @@ async function scrollTo(page: Page, footer: string, card: Locator): Promise<void
   }).toPass({ timeout: 20_000 });
 }
 
+/** A board that the estate drawer's CRM row `section` opens: its failure pages and list named `prefix`. */
+function drawerBoard(
+  name: string,
+  section: string,
+  reads: (url: URL) => boolean,
+  prefix: string,
+  empty: string,
+  data: (page: Page) => Locator,
+): FaultyScreen {
+  return {
+    name,
+    reads,
+    open: (page) => openCrmSection(page, section),
+    pull: (page) => page.getByTestId(`${prefix}-list`),
+    face: kitFace(prefix),
+    empty,
+    data,
+  };
+}
+
 const leadsBoard = (page: Page) => page.getByTestId('leads-board');
 const leadDetail = (page: Page) => page.getByTestId('lead-detail');
 const leadTab = (page: Page, name: string) =>
@@ -213,15 +233,14 @@ test('the leads board and a lead’s enquiries, viewed listings and notes tell e
   await signInFromDrawer(page, MEMBERS.leadsAgent);
   await checkFaults(
     page,
-    {
-      name: 'leads board',
-      reads: path('/kavrel-mobile-api/v1/leads'),
-      open: (page) => openCrmSection(page, 'leads'),
-      pull: (page) => page.getByTestId('leads-list'),
-      face: kitFace('leads'),
-      empty: 'هنوز سرنخی ثبت نشده است.',
-      data: (page) => page.getByTestId('lead-card'),
-    },
+    drawerBoard(
+      'leads board',
+      'leads',
+      path('/kavrel-mobile-api/v1/leads'),
+      'leads',
+      'هنوز سرنخی ثبت نشده است.',
+      (page) => page.getByTestId('lead-card'),
+    ),
     checked,
   );
   await scrollTo(page, 'leads-list-footer', page.locator('[data-testid="lead-card"][data-id="711"]'));
@@ -274,15 +293,14 @@ test('the activities, the lead one opens, the enquiries, an enquiry’s matches,
   const activities = page.getByTestId('crm-activities');
   await checkFaults(
     page,
-    {
-      name: 'activities',
-      reads: path('/kavrel-mobile-api/v1/activities', 'cpage'),
-      open: (page) => openCrmSection(page, 'activities'),
-      pull: (page) => page.getByTestId('activities-list'),
-      face: kitFace('activities'),
-      empty: 'هنوز فعالیتی ثبت نشده است.',
-      data: (page) => page.getByTestId('activity-card'),
-    },
+    drawerBoard(
+      'activities',
+      'activities',
+      path('/kavrel-mobile-api/v1/activities', 'cpage'),
+      'activities',
+      'هنوز فعالیتی ثبت نشده است.',
+      (page) => page.getByTestId('activity-card'),
+    ),
     checked,
   );
   await checkFaults(
@@ -303,15 +321,14 @@ test('the activities, the lead one opens, the enquiries, an enquiry’s matches,
   const enquiries = page.getByTestId('inquiries-board');
   await checkFaults(
     page,
-    {
-      name: 'enquiries board',
-      reads: path('/all-enquiries'),
-      open: (page) => openCrmSection(page, 'inquiries'),
-      pull: (page) => page.getByTestId('inquiries-list'),
-      face: kitFace('inquiries'),
-      empty: 'هنوز درخواستی ثبت نشده است.',
-      data: (page) => page.getByTestId('inquiry-card'),
-    },
+    drawerBoard(
+      'enquiries board',
+      'inquiries',
+      path('/all-enquiries'),
+      'inquiries',
+      'هنوز درخواستی ثبت نشده است.',
+      (page) => page.getByTestId('inquiry-card'),
+    ),
     checked,
   );
   const card = page.locator(`[data-testid="inquiry-card"][data-id="${enquiry}"]`);
@@ -340,15 +357,14 @@ test('the activities, the lead one opens, the enquiries, an enquiry’s matches,
 
   await checkFaults(
     page,
-    {
-      name: 'deals board',
-      reads: path('/kavrel-mobile-api/v1/deals'),
-      open: (page) => openCrmSection(page, 'deals'),
-      pull: (page) => page.getByTestId('deals-active-list'),
-      face: kitFace('deals-active'),
-      empty: 'هنوز معامله‌ای در این بخش نیست.',
-      data: (page) => page.getByTestId('deals-active').getByTestId('deal-card').filter({ hasText: deal }),
-    },
+    drawerBoard(
+      'deals board',
+      'deals',
+      path('/kavrel-mobile-api/v1/deals'),
+      'deals-active',
+      'هنوز معامله‌ای در این بخش نیست.',
+      (page) => page.getByTestId('deals-active').getByTestId('deal-card').filter({ hasText: deal }),
+    ),
     checked,
   );
   await backTo(page, hubView(page));
@@ -384,13 +400,8 @@ const CART_FACE: Readonly<Record<Fault, string>> = {
 const catalogue = (page: Page) => page.getByTestId('product-catalog-page').last();
 const cartPage = (page: Page) => page.getByTestId('commerce-cart-page');
 
-test('the cart tells each failure from an empty cart, and its retry brings the cart back', async ({
-  page,
-}) => {
-  test.setTimeout(240_000);
-  await page.clock.install();
-  await startAtHub(page);
-  await hubView(page).getByTestId('home-service-products').click();
+/** From the catalogue: the bread's page, and into the cart, which then shows it. */
+async function addBread(page: Page): Promise<void> {
   await catalogue(page).getByRole('button', { name: 'مشاهدهٔ لواش', exact: true }).click();
   await page
     .getByTestId('store-product-page')
@@ -398,6 +409,24 @@ test('the cart tells each failure from an empty cart, and its retry brings the c
     .getByRole('button', { name: 'افزودن به سبد خرید' })
     .click();
   await expect(cartPage(page).getByTestId('cart-item')).toBeVisible({ timeout: 20_000 });
+}
+
+/** A restart, then the cart from the hub's products. */
+async function cartAfterRestart(page: Page): Promise<void> {
+  await page.reload();
+  await hubPastGuide(page);
+  await hubView(page).getByTestId('home-service-products').click();
+  await catalogue(page).getByRole('button', { name: 'سبد خرید و ثبت سفارش' }).click();
+}
+
+test('the cart tells each failure from an empty cart, and its retry brings the cart back', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  await page.clock.install();
+  await startAtHub(page);
+  await hubView(page).getByTestId('home-service-products').click();
+  await addBread(page);
   await backTo(page, catalogue(page));
   const checked: string[] = [];
   await checkFaults(
@@ -429,13 +458,7 @@ test('a stored cart the shop refuses is let go for a new guest cart, said once, 
   });
   await startAtHub(page);
   await hubView(page).getByTestId('home-service-products').click();
-  await catalogue(page).getByRole('button', { name: 'مشاهدهٔ لواش', exact: true }).click();
-  await page
-    .getByTestId('store-product-page')
-    .last()
-    .getByRole('button', { name: 'افزودن به سبد خرید' })
-    .click();
-  await expect(cartPage(page).getByTestId('cart-item')).toBeVisible({ timeout: 20_000 });
+  await addBread(page);
   expect(token).not.toBe('');
 
   // From now on the shop's preflight turns away every request that carries the stored token.
@@ -445,10 +468,7 @@ test('a stored cart the shop refuses is let go for a new guest cart, said once, 
     async (route) =>
       route.request().headers()['cart-token'] === refused ? route.abort('failed') : route.fallback(),
   );
-  await page.reload();
-  await hubPastGuide(page);
-  await hubView(page).getByTestId('home-service-products').click();
-  await catalogue(page).getByRole('button', { name: 'سبد خرید و ثبت سفارش' }).click();
+  await cartAfterRestart(page);
   const notice = page.getByTestId('toast').filter({ hasText: 'سبد خرید قبلی باز نشد' });
   await expect(notice).toBeVisible({ timeout: 20_000 });
   await expect(cartPage(page).getByText('سبد خرید خالی است.', { exact: false })).toBeVisible();
@@ -456,18 +476,9 @@ test('a stored cart the shop refuses is let go for a new guest cart, said once, 
 
   // The new cart works, and a restart finds it, without a word about the old one.
   await backTo(page, catalogue(page));
-  await catalogue(page).getByRole('button', { name: 'مشاهدهٔ لواش', exact: true }).click();
-  await page
-    .getByTestId('store-product-page')
-    .last()
-    .getByRole('button', { name: 'افزودن به سبد خرید' })
-    .click();
-  await expect(cartPage(page).getByTestId('cart-item')).toBeVisible({ timeout: 20_000 });
+  await addBread(page);
   expect(token).not.toBe(refused);
-  await page.reload();
-  await hubPastGuide(page);
-  await hubView(page).getByTestId('home-service-products').click();
-  await catalogue(page).getByRole('button', { name: 'سبد خرید و ثبت سفارش' }).click();
+  await cartAfterRestart(page);
   await expect(cartPage(page).getByTestId('cart-item')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('toast').filter({ hasText: 'سبد خرید قبلی باز نشد' })).toHaveCount(0);
 });
