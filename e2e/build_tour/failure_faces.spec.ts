@@ -4,10 +4,21 @@
 // empty page, never English), and its retry, once the site answers again, shows the data. The first
 // fault meets the screen as it opens and is pulled away; the later ones meet a pull-down, where the
 // screen has one, and are retried by the failure's own button.
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { hubPastGuide } from '../app_setup';
 import { pullToRefresh } from '../pull_to_refresh';
 import { BoardRecords, MEMBERS, openCrmSection, signInFromDrawer } from './crm_roads';
+import {
+  checkFaults,
+  expectFaultWords,
+  FAULTS,
+  FaultyReads,
+  kitFace,
+  path,
+  RETRY,
+  type Fault,
+  type FaultyScreen,
+} from './fault_pass';
 import { ownName } from './own_records';
 import { hubView } from './shop_roads';
 import { backTo, expect, startAtHub, test as tour } from './tour';
@@ -22,149 +33,6 @@ const test = tour.extend<{ board: BoardRecords }>({
 
 // The faces are drawn alike in both schemes; the dark tour walks the screens themselves.
 test.skip(({ scheme }) => scheme === 'dark', 'one scheme is enough for what a failure shows');
-
-type Fault = '500' | '403' | 'held' | 'offline';
-const FAULTS: readonly Fault[] = ['500', '403', 'held', 'offline'];
-/** The last part of each failure page's test id. */
-const FACE: Readonly<Record<Fault, string>> = {
-  '500': 'site-failed',
-  '403': 'refused',
-  held: 'timed-out',
-  offline: 'offline',
-};
-/** Past every read's connect deadline: the board's 20 s, the cart's 15 s. */
-const PAST_DEADLINE_MS = 25_000;
-const RETRY = 'تلاش دوباره';
-
-/** How WordPress refuses a read it will not answer for this account. */
-const WORDPRESS_REFUSAL = {
-  code: 'rest_forbidden',
-  message: 'Sorry, you are not allowed to do that.',
-  data: { status: 403 },
-};
-
-/** The reads of one screen, answered badly until lifted. */
-class FaultyReads {
-  private readonly held: Route[] = [];
-  private handler: ((route: Route) => Promise<void>) | null = null;
-  private offline = false;
-
-  constructor(
-    private readonly page: Page,
-    private readonly reads: (url: URL) => boolean,
-    private readonly refusal: object = WORDPRESS_REFUSAL,
-  ) {}
-
-  async inject(fault: Fault): Promise<void> {
-    if (fault === 'offline') {
-      this.offline = true;
-      await this.page.context().setOffline(true);
-      return;
-    }
-    this.handler = async (route) => {
-      if (route.request().method() !== 'GET') return route.fallback();
-      const origin = (await route.request().allHeaders())['origin'] ?? '*';
-      const headers = { 'access-control-allow-origin': origin };
-      if (fault === '500')
-        return route.fulfill({
-          status: 500,
-          headers,
-          contentType: 'text/html',
-          body: '<html><body>Internal Server Error</body></html>',
-        });
-      if (fault === '403') return route.fulfill({ status: 403, headers, json: this.refusal });
-      // Held: no answer until the road lifts the fault, long after the read gave up.
-      this.held.push(route);
-      return undefined;
-    };
-    await this.page.route(this.reads, this.handler);
-  }
-
-  /** Once a held read is on its way, the clock runs past its deadline. */
-  async pastDeadline(): Promise<void> {
-    await expect.poll(() => this.held.length, { timeout: 20_000 }).toBeGreaterThan(0);
-    await this.page.clock.fastForward(PAST_DEADLINE_MS);
-  }
-
-  async lift(): Promise<void> {
-    if (this.offline) await this.page.context().setOffline(false);
-    this.offline = false;
-    if (this.handler !== null) await this.page.unroute(this.reads, this.handler);
-    this.handler = null;
-    for (const route of this.held.splice(0)) await route.abort().catch(() => undefined);
-  }
-}
-
-interface FaultyScreen {
-  readonly name: string;
-  /** The reads the faults answer. */
-  readonly reads: (url: URL) => boolean;
-  /** Opens the screen, which makes its reads; `leave` takes the road back to where this starts. */
-  readonly open: (page: Page) => Promise<void>;
-  readonly leave?: (page: Page) => Promise<void>;
-  /** Done once the reads are made and before the failure can be seen (a tab chosen). */
-  readonly reveal?: (page: Page) => Promise<void>;
-  /** The list pulled down to read again; without one, the screen is opened again. */
-  readonly pull?: (page: Page) => Locator;
-  /** What a failure shows: the test id of its page, by fault. */
-  readonly face: (page: Page, fault: Fault) => Locator;
-  /** Its empty page's words, which no failure may show. */
-  readonly empty?: string;
-  /** What it shows once read. */
-  readonly data: (page: Page) => Locator;
-  /** The body of its 403; WordPress's refusal unless given. */
-  readonly refusal?: object;
-}
-
-/** The test id of the kit's failure page of `prefix` for `fault`. */
-const kitFace =
-  (prefix: string) =>
-  (page: Page, fault: Fault): Locator =>
-    page.getByTestId(`${prefix}-${FACE[fault]}`).locator('visible=true');
-
-const LATIN = /[A-Za-z]/;
-
-/** The words a person reads on `face`: its text without the icons' ligature names. */
-function wordsOn(face: Locator): Promise<string> {
-  return face.evaluate((element) => {
-    const copy = element.cloneNode(true) as Element;
-    for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
-    return copy.textContent;
-  });
-}
-
-async function checkFaults(page: Page, screen: FaultyScreen, checked: string[]): Promise<void> {
-  const faulty = new FaultyReads(page, screen.reads, screen.refusal);
-  for (const [at, fault] of FAULTS.entries()) {
-    await test.step(`${screen.name}: ${fault}`, async () => {
-      await faulty.inject(fault);
-      if (at > 0 && screen.pull !== undefined) await pullToRefresh(screen.pull(page));
-      else {
-        if (at > 0) await screen.leave?.(page);
-        await screen.open(page);
-      }
-      if (fault === 'held') await faulty.pastDeadline();
-      await screen.reveal?.(page);
-      const face = screen.face(page, fault);
-      await expect(face, `${screen.name} under ${fault}`).toBeVisible({ timeout: 20_000 });
-      if (screen.empty !== undefined) await expect(page.getByText(screen.empty)).toHaveCount(0);
-      expect(await wordsOn(face)).not.toMatch(LATIN);
-      await faulty.lift();
-      // The first failure is pulled away, as a finger would, where the screen has a pull; the rest retried.
-      if (at === 0 && screen.pull !== undefined) await pullToRefresh(screen.pull(page));
-      else await face.getByRole('button', { name: RETRY }).click();
-      await expect(screen.data(page).first(), `${screen.name} after its retry`).toBeVisible({
-        timeout: 20_000,
-      });
-    });
-  }
-  checked.push(screen.name);
-}
-
-const path =
-  (ending: string, has?: string) =>
-  (url: URL): boolean =>
-    url.pathname.endsWith(ending) && (has === undefined || url.searchParams.has(has));
 
 /** Scrolls a board's list down to its end until `card` shows: a board holds ten cards a page. */
 async function scrollTo(page: Page, footer: string, card: Locator): Promise<void> {
@@ -344,7 +212,7 @@ test('the activities, the lead one opens, the enquiries, an enquiry’s matches,
         await expect(detail).toBeVisible();
       },
       leave: () => backTo(page, enquiries),
-      reveal: () => detail.getByRole('button', { name: 'آگهی‌های منطبق' }).click(),
+      reveal: () => detail.getByRole('button', { name: 'آگهی‌های منطبق', exact: true }).click(),
       pull: () => detail.getByTestId('details-listing-inquiryMatching'),
       face: kitFace('details-listing-inquiryMatching'),
       empty: 'هنوز موردی برای نمایش نیست.',
@@ -380,7 +248,7 @@ test('the activities, the lead one opens, the enquiries, an enquiry’s matches,
       if (fault === 'held') await faulty.pastDeadline();
       const face = kitFace('crm-stats')(page, fault);
       await expect(face).toBeVisible({ timeout: 20_000 });
-      expect(await wordsOn(face)).not.toMatch(LATIN);
+      await expectFaultWords(face, fault, undefined, 'dashboard');
       await faulty.lift();
       await face.getByRole('button', { name: RETRY }).click();
       await expect(page.getByTestId('crm-stat-card').first()).toBeVisible({ timeout: 20_000 });
@@ -396,6 +264,10 @@ const CART_FACE: Readonly<Record<Fault, string>> = {
   held: 'پاسخ فروشگاه به‌موقع نرسید.',
   offline: 'پاسخ فروشگاه دریافت نشد.',
 };
+
+const CART_WORDS = Object.fromEntries(
+  FAULTS.map((fault) => [fault, new RegExp(CART_FACE[fault].replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))]),
+) as Record<Fault, RegExp>;
 
 const catalogue = (page: Page) => page.getByTestId('product-catalog-page').last();
 const cartPage = (page: Page) => page.getByTestId('commerce-cart-page');
@@ -438,6 +310,7 @@ test('the cart tells each failure from an empty cart, and its retry brings the c
       pull: (page) => page.getByTestId('cart-refresh'),
       face: (page, fault) => cartPage(page).getByTestId('cart-failure').filter({ hasText: CART_FACE[fault] }),
       empty: 'سبد خرید خالی است. از فروشگاه‌های محله محصول انتخاب کنید.',
+      words: CART_WORDS,
       data: (page) => cartPage(page).getByTestId('cart-item'),
       // The store's own English words would be shown as they are: that is the cart's texts' own fault.
       refusal: { code: 'woocommerce_rest_forbidden', data: { status: 403 } },

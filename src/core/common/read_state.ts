@@ -104,6 +104,38 @@ export function resultFailure(
   return result.internet ? SITE_FAILURE : failure('offline');
 }
 
+/** What the transport brought back for a read, as `readFailureOf` takes it. */
+export function answerRead(
+  response: { readonly status: number | null; readonly failure: HttpFailureReason | null },
+  siteWords = '',
+): ReadAnswer {
+  return { status: response.status, reason: response.failure, siteWords };
+}
+
+/** A failure that says what came back for it. */
+function carriesRead(error: unknown): error is WithReadAnswer {
+  if (typeof error !== 'object' || error === null || !('read' in error)) return false;
+  const read: unknown = error.read;
+  return typeof read === 'object' && read !== null && 'status' in read;
+}
+
+/**
+ * The failure a read that threw shows as: by what came back for it, where the error says (the
+ * clients' failures do), else a site failure (a body the reader could not take).
+ */
+export function thrownFailure(
+  error: unknown,
+  context: ReadContext = { offline: browserOffline() },
+): ReadFailure {
+  if (!carriesRead(error)) return SITE_FAILURE;
+  return readFailureOf(error.read, context) ?? SITE_FAILURE;
+}
+
+/** The Persian line of a read that brought no answer it could use, as the browser now stands. */
+export function answerLine(answer: ReadAnswer): string {
+  return readFailureLine(readFailureOf(answer, { offline: browserOffline() }) ?? SITE_FAILURE);
+}
+
 /** No answer came at all (so no page of it can be kept). */
 export function unanswered(kind: ReadFailureKind): boolean {
   return kind === 'offline' || kind === 'timeout';

@@ -75,7 +75,7 @@ describe('loadBusinesses', () => {
   });
 
   it('passes a site failure on as the hub failure', async () => {
-    await expect(loadBusinesses(api(), 0, 1)).rejects.toEqual(new HubFailure('دسته معتبر نیست.', 400));
+    await expect(loadBusinesses(api(), 0, 1)).rejects.toMatchObject({ message: 'دسته معتبر نیست.', status: 400 });
   });
 
   it('a business with missing or non-text fields shows them empty', async () => {

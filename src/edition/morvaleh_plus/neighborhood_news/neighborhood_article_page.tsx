@@ -3,7 +3,7 @@
 // only over https.
 import { useCallback, useEffect, useState } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
-import type { ReadFailure } from '../../../core/common/read_state';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -19,14 +19,12 @@ import { SiteIconButton } from '../site_content/site_controls';
 import pages from '../site_content/site_pages.module.css';
 import { articleDate, externalArticleAddress, readingTime } from './article_rules';
 import { ArticlePhoto, savableArticle, ShareArticleButton } from './neighborhood_article_card';
-import { HubFailure } from '../hub_api';
 import { NeighborhoodNewsApi, type NeighborhoodArticle } from './neighborhood_news_api';
 import styles from './news.module.css';
 
 export const ARTICLE_TEXT = {
   title: 'مطالب محله',
   favourites: 'علاقه‌مندی‌ها',
-  retry: 'مطلب دریافت نشد. تلاش مجدد',
   fullTextRetry: 'دریافت متن کامل انجام نشد. تلاش دوباره',
   openOnSite: 'مشاهدهٔ مطلب در املاک مروله',
   toFavourites: 'رفتن به علاقه‌مندی‌ها',
@@ -51,26 +49,22 @@ export async function openArticleLink(navigator: StackNavigator, text: string, b
 
 interface ArticleRead {
   readonly running: boolean;
-  readonly failed: boolean;
-  /** The site no longer shows the post to anyone: trying again cannot bring it. */
-  readonly gone: boolean;
+  /** Why the post did not come; a gone post cannot come by trying again. */
+  readonly failure: ReadFailure | null;
   readonly fetched: NeighborhoodArticle | null;
 }
 
-const GONE: ReadFailure = { kind: 'gone', siteWords: '' };
-
 function useArticle(api: NeighborhoodNewsApi, postId: number) {
   const [attempt, setAttempt] = useState(0);
-  const [read, setRead] = useState<ArticleRead>({ running: true, failed: false, gone: false, fetched: null });
+  const [read, setRead] = useState<ArticleRead>({ running: true, failure: null, fetched: null });
   useEffect(() => {
     let shown = true;
     api.article(postId).then(
       (article) => {
-        if (shown) setRead({ running: false, failed: false, gone: false, fetched: article });
+        if (shown) setRead({ running: false, failure: null, fetched: article });
       },
       (error: unknown) => {
-        const gone = error instanceof HubFailure && error.status === 404;
-        if (shown) setRead((r) => ({ ...r, running: false, failed: true, gone }));
+        if (shown) setRead((r) => ({ ...r, running: false, failure: thrownFailure(error) }));
       },
     );
     return () => {
@@ -94,11 +88,13 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
   const navigator = useNavigator();
   const { read, retry } = useArticle(api ?? NeighborhoodNewsApi.shared, postId);
   const article = read.fetched ?? preloaded ?? null;
-  if (read.gone)
+  // A post the site no longer shows is gone even where the list had brought it.
+  const failure = read.running ? null : read.failure;
+  if (failure !== null && (failure.kind === 'gone' || article === null))
     return (
       <div className={pages.page} dir="rtl" data-testid="neighborhood-article-page">
         <AppBarWidget titleText={ARTICLE_TEXT.title} />
-        <ReadFailureView failure={GONE} onRetry={retry} testPrefix="neighborhood-article" />
+        <ReadFailureView failure={failure} onRetry={retry} testPrefix="neighborhood-article" />
       </div>
     );
   if (article === null)
@@ -106,14 +102,7 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
       <div className={pages.page} dir="rtl" data-testid="neighborhood-article-page">
         <AppBarWidget titleText={ARTICLE_TEXT.title} />
         <div className={pages.center}>
-          {read.running ? (
-            <BusySpinner />
-          ) : (
-            <button type="button" className={pages.textButton} onClick={retry}>
-              <KitIcon icon={materialIcon('refresh')} size={20} />
-              {ARTICLE_TEXT.retry}
-            </button>
-          )}
+          <BusySpinner />
         </div>
       </div>
     );
@@ -132,7 +121,12 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
             actions={[
               <ArticleSaveButton key="save" article={savableArticle(article)} />,
               <ShareArticleButton key="share" article={article} />,
-              <SiteIconButton key="favourites" icon="bookmarks" label={ARTICLE_TEXT.favourites} onPress={favourites} />,
+              <SiteIconButton
+                key="favourites"
+                icon="bookmarks"
+                label={ARTICLE_TEXT.favourites}
+                onPress={favourites}
+              />,
             ]}
           />
         </div>
@@ -149,7 +143,7 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
           </span>
           <hr className={styles.divider} />
           {read.running && <div className={pages.thinProgress} role="progressbar" />}
-          {read.failed && (
+          {read.failure !== null && (
             <button type="button" className={pages.textButton} onClick={retry}>
               <KitIcon icon={materialIcon('refresh')} size={20} />
               {ARTICLE_TEXT.fullTextRetry}

@@ -1,6 +1,7 @@
 // The services page's list of guides: the search applied after a short pause,
 // pages of exactly 24, and only the latest load's answer shown.
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import type { TimerHandle } from '../../../platform/clock/clock';
@@ -13,7 +14,7 @@ export const SERVICES_PAGE_SIZE = 24;
 
 export type ServicesList =
   | { readonly state: 'loading' }
-  | { readonly state: 'failed' }
+  | { readonly state: 'failed'; readonly failure: ReadFailure }
   | { readonly state: 'ready'; readonly items: readonly JsonObject[] };
 
 /** A tile's guide on the shop site. */
@@ -50,8 +51,8 @@ export class ServicesListState extends ChangeNotifier {
     let next: ServicesList;
     try {
       next = { state: 'ready', items: await this.api.pages(page, SERVICES_PARENT_PAGE, this.search) };
-    } catch {
-      next = { state: 'failed' };
+    } catch (error) {
+      next = { state: 'failed', failure: thrownFailure(error) };
     }
     if (!this.answers.isCurrent(number)) return;
     this.list = next;
