@@ -5,7 +5,7 @@
 // never called offline), and its retry, once the site answers again, shows the data. The first fault
 // meets the screen as it opens; the later ones meet a pull-down where the screen has one, else the
 // screen opened again.
-import type { Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { pullToRefresh } from '../pull_to_refresh';
 import { expect, test as tour } from './tour';
 
@@ -105,8 +105,8 @@ export interface FaultyScreen {
   readonly reveal?: (page: Page) => Promise<void>;
   /** The list pulled down to read again; without one, the screen is opened again. */
   readonly pull?: (page: Page) => Locator;
-  /** What a failure shows, by fault. */
-  readonly face: (page: Page, fault: Fault) => Locator;
+  /** What a failure shows, by fault; the failure drawn anywhere on the page (`anyFace`) unless given. */
+  readonly face?: (page: Page, fault: Fault) => Locator;
   /** Its empty page's words, which no failure may show. */
   readonly empty?: string;
   /** What it shows once read. */
@@ -123,11 +123,18 @@ export const kitFace =
   (page: Page, fault: Fault): Locator =>
     page.getByTestId(`${prefix}-${KIT_FACE[fault]}`).locator('visible=true');
 
-/** A failure the screen draws in a part of its own, found by its test id whatever the fault. */
-export const ownFace =
-  (testId: string, within?: (page: Page) => Locator) =>
+/** Whatever draws a failed read: the kit's faces by their test ids, a screen's own by its alert role. */
+const FACES = [
+  '[role="alert"]',
+  '[data-testid="ozcrm-error"]',
+  ...Object.values(KIT_FACE).map((ending) => `[data-testid$="-${ending}"]`),
+].join(', ');
+
+/** The failure drawn on the page, or within `scope`: the first one shown. */
+export const anyFace =
+  (scope?: (page: Page) => Locator) =>
   (page: Page): Locator =>
-    (within?.(page) ?? page).getByTestId(testId).locator('visible=true');
+    (scope?.(page) ?? page).locator(FACES).locator('visible=true').first();
 
 /** A read of the address ending in `ending` (and carrying the parameter `has`, where given). */
 export const path =
@@ -160,31 +167,69 @@ export async function expectFaultWords(
   expect(said, `${name} under ${fault}`).not.toMatch(LATIN);
 }
 
+/** A finger's pull on `list`, from its top as a finger scrolls back up first. */
+async function pullDown(list: Locator): Promise<void> {
+  await list.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  await pullToRefresh(list);
+}
+
 /** The four faults, in turn, on one screen; its name noted in `checked` once all four passed. */
 export async function checkFaults(page: Page, screen: FaultyScreen, checked: string[]): Promise<void> {
   const faulty = new FaultyReads(page, screen.reads, screen.refusal);
   for (const [at, fault] of FAULTS.entries()) {
     await tour.step(`${screen.name}: ${fault}`, async () => {
+      // The way back to where the screen opens from is taken while the site still answers.
+      if (at > 0 && screen.pull === undefined) await screen.leave?.(page);
       await faulty.inject(fault);
-      if (at > 0 && screen.pull !== undefined) await pullToRefresh(screen.pull(page));
-      else {
-        if (at > 0) await screen.leave?.(page);
-        await screen.open(page);
-      }
+      if (at > 0 && screen.pull !== undefined) await pullDown(screen.pull(page));
+      else await screen.open(page);
       if (fault === 'held') await faulty.pastDeadline();
       await screen.reveal?.(page);
-      const face = screen.face(page, fault);
+      const face = (screen.face ?? anyFace())(page, fault);
       await expect(face, `${screen.name} under ${fault}`).toBeVisible({ timeout: 20_000 });
       if (screen.empty !== undefined) await expect(page.getByText(screen.empty)).toHaveCount(0);
       await expectFaultWords(face, fault, screen.words, screen.name);
+      const retry = face.getByRole('button', { name: RETRY });
+      await expect(retry, `${screen.name} under ${fault} offers its retry`).toBeVisible();
       await faulty.lift();
-      // The first failure is pulled away, as a finger would, where the screen has a pull; the rest retried.
-      if (at === 0 && screen.pull !== undefined) await pullToRefresh(screen.pull(page));
-      else await face.getByRole('button', { name: RETRY }).click();
+      // The first failure is pulled away, as a finger would, where the screen has a pull; the rest retried,
+      // unless the screen read again of itself meanwhile (a page that asks every so often).
+      if (at === 0 && screen.pull !== undefined) await pullDown(screen.pull(page));
+      else if (await retry.isVisible()) await retry.click({ timeout: 20_000 });
       await expect(screen.data(page).first(), `${screen.name} after its retry`).toBeVisible({
         timeout: 20_000,
       });
     });
   }
   checked.push(screen.name);
+}
+
+/** One screen of the pass, with the road from a fresh phone to where its `open` starts. */
+export interface PassRow extends FaultyScreen {
+  readonly reach: (page: Page, request: APIRequestContext) => Promise<void>;
+}
+
+/** Each row of `rows` a road of its own: a fresh phone, the row reached, its four faults. */
+export function faultPass(rows: readonly PassRow[]): void {
+  // The faces are drawn alike in both schemes; the dark tour walks the screens themselves.
+  tour.skip(({ scheme }) => scheme === 'dark', 'one scheme is enough for what a failure shows');
+  for (const row of rows)
+    tour(
+      `${row.name} tells each failure from an empty answer, and its retry reads it`,
+      async ({ page, request }) => {
+        tour.setTimeout(240_000);
+        await page.clock.install();
+        await row.reach(page, request);
+        const checked: string[] = [];
+        await checkFaults(page, row, checked);
+        expect(checked).toEqual([row.name]);
+      },
+    );
+}
+
+/** After `ms`, as a phone left alone that long: what a screen kept for a while is asked for again. */
+export async function later(page: Page, ms: number): Promise<void> {
+  await page.clock.fastForward(ms);
 }

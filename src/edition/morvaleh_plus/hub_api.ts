@@ -40,7 +40,8 @@ export class HubFailure extends Error implements WithReadAnswer {
   ) {
     super(message);
     this.name = 'HubFailure';
-    this.read = read ?? { status: status === 0 ? null : status };
+    // Without the answer's facts, its own words are the line to show.
+    this.read = read ?? { status: status === 0 ? null : status, siteWords: message };
   }
 
   /**

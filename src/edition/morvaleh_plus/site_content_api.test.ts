@@ -46,6 +46,9 @@ describe('the reads and their queries', () => {
     sites.platform.clock.advance(300_000);
     await api.pages(1, 29433, '   ');
     expect(shopReads()).toHaveLength(2);
+    // A pull-down asks again at once.
+    await api.pages(1, 29433, '   ', { forceRefresh: true });
+    expect(shopReads()).toHaveLength(3);
   });
 
   it('reads a page past the last one, which the site refuses, as nothing more', async () => {

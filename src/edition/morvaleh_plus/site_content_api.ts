@@ -151,7 +151,10 @@ export class SiteContentApi {
     page: number,
     parent: number | null,
     search: string,
-    { posts = false }: { readonly posts?: boolean } = {},
+    {
+      posts = false,
+      forceRefresh = false,
+    }: { readonly posts?: boolean; readonly forceRefresh?: boolean } = {},
   ): Promise<JsonObject[]> {
     const query: [string, string | number][] = [
       ['per_page', LIST_PAGE],
@@ -162,7 +165,7 @@ export class SiteContentApi {
     ];
     if (parent !== null) query.push(['parent', parent]);
     if (search.trim() !== '') query.push(['search', search.trim()]);
-    return siteItems(await this.get(posts ? '/wp/v2/posts' : '/wp/v2/pages', query));
+    return siteItems(await this.get(posts ? '/wp/v2/posts' : '/wp/v2/pages', query, forceRefresh));
   }
 
   /** A page may hold fewer than 20 although more follow: refused products leave after the read. */
@@ -220,9 +223,10 @@ export class SiteContentApi {
     return isJsonObject(answer) ? siteItems(answer['items']) : [];
   }
 
-  private get(path: string, query: Query): Promise<Answer> {
+  /** `forceRefresh`: a pull-down asks the site again, whatever was kept. */
+  private get(path: string, query: Query, forceRefresh = false): Promise<Answer> {
     const key = siteRelativeAddress(path, query);
-    return this.cache.get(key, () => this.load(key));
+    return this.cache.get(key, () => this.load(key), { forceRefresh });
   }
 
   private async load(relative: string): Promise<Answer> {

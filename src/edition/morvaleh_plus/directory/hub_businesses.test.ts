@@ -4,7 +4,7 @@ import { seedTownship } from '../../../../sites/seed/seed';
 import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_support';
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
-import { HubApi, HubFailure, hubHttpClient } from '../hub_api';
+import { HubApi, hubHttpClient } from '../hub_api';
 import { BUSINESSES_TTL_MS, loadBusinesses, websiteLink, whatsAppLink } from './hub_businesses';
 
 let sent: URL[];
@@ -53,6 +53,9 @@ describe('loadBusinesses', () => {
     clock.advance(BUSINESSES_TTL_MS);
     await loadBusinesses(api(scope), 3, 1);
     expect(sent).toHaveLength(3);
+    // A pull-down asks again at once.
+    await loadBusinesses(api(scope), 3, 1, { forceRefresh: true });
+    expect(sent).toHaveLength(4);
   });
 
   it('shares one request between equal loads running together', async () => {

@@ -25,7 +25,6 @@ import styles from './news.module.css';
 export const ARTICLE_TEXT = {
   title: 'مطالب محله',
   favourites: 'علاقه‌مندی‌ها',
-  fullTextRetry: 'دریافت متن کامل انجام نشد. تلاش دوباره',
   openOnSite: 'مشاهدهٔ مطلب در املاک مروله',
   toFavourites: 'رفتن به علاقه‌مندی‌ها',
   source: 'املاک مروله',
@@ -143,11 +142,8 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
           </span>
           <hr className={styles.divider} />
           {read.running && <div className={pages.thinProgress} role="progressbar" />}
-          {read.failure !== null && (
-            <button type="button" className={pages.textButton} onClick={retry}>
-              <KitIcon icon={materialIcon('refresh')} size={20} />
-              {ARTICLE_TEXT.fullTextRetry}
-            </button>
+          {failure !== null && (
+            <ReadFailureView failure={failure} onRetry={retry} testPrefix="article-full-text" compact />
           )}
           <SiteHtml
             className={`${pages.body ?? ''} ${styles.articleBody ?? ''}`}

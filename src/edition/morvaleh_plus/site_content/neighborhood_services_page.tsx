@@ -146,7 +146,8 @@ export function NeighborhoodServicesPage({
         }}
         onTouchEnd={(event) => {
           const end = event.changedTouches[0]?.clientY;
-          if (pull.current !== null && end !== undefined && end - pull.current > PULL_PX) void state.reload();
+          if (pull.current !== null && end !== undefined && end - pull.current > PULL_PX)
+            void state.reload(1, { fresh: true });
           pull.current = null;
         }}
       >

@@ -42,15 +42,16 @@ export class ServicesListState extends ChangeNotifier {
     return this.list.state === 'ready' && this.list.items.length === SERVICES_PAGE_SIZE;
   }
 
-  /** Sets the page and starts its load, in one step; settles when that load ends. */
-  async reload(page = 1): Promise<void> {
+  /** Sets the page and starts its load, in one step; settles when that load ends. `fresh`: asks the site again. */
+  async reload(page = 1, { fresh = false }: { readonly fresh?: boolean } = {}): Promise<void> {
     this.page = page;
     const number = this.answers.begin();
     this.list = { state: 'loading' };
     this.notifyListeners();
     let next: ServicesList;
     try {
-      next = { state: 'ready', items: await this.api.pages(page, SERVICES_PARENT_PAGE, this.search) };
+      const items = await this.api.pages(page, SERVICES_PARENT_PAGE, this.search, { forceRefresh: fresh });
+      next = { state: 'ready', items };
     } catch (error) {
       next = { state: 'failed', failure: thrownFailure(error) };
     }

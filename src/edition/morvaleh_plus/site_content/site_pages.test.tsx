@@ -198,9 +198,7 @@ describe('NeighborhoodArticlePage', () => {
     const links = sites.platform.externalLinks;
     renderAsPage(<NeighborhoodArticlePage postId={303} api={api} preloaded={preloaded} />);
     expect(screen.getByRole('heading', { name: 'مقررات تازه پارکینگ فاز دو' })).toBeInTheDocument();
-    expect(
-      await screen.findByRole('button', { name: 'دریافت متن کامل انجام نشد. تلاش دوباره' }),
-    ).toBeInTheDocument();
+    expect(await screen.findByTestId('article-full-text-site-failed')).toBeInTheDocument();
     fireEvent.click(screen.getByText('صفحهٔ مقررات'));
     await waitFor(() => {
       expect(links.opened).toEqual(['https://www.morvaleh.example/parking-rules/']);
