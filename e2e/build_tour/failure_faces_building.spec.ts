@@ -2,12 +2,20 @@
 // record from the building site, one row each (see fault_pass.ts for what every row is put through).
 import type { Page } from '@playwright/test';
 import { BUILDING, openBuilding } from './building_records';
-import { faultPass, path, type PassRow } from './fault_pass';
+import { faultPass, kitFace, path, type PassRow } from './fault_pass';
 import { hubView } from './shop_roads';
 import { backTo, expect } from './tour';
 
 const access = (page: Page) => page.getByTestId('building-access');
 const roles = (page: Page) => access(page).getByTestId('building-roles');
+const resident = (page: Page) => page.getByTestId('building-resident');
+
+/** The owner's list of roles, read. */
+async function ownerRoles(page: Page): Promise<void> {
+  await openBuilding(page, BUILDING.owner);
+  await access(page).getByRole('button', { name: 'ساختمان‌ها و نقش‌های دیگر' }).click();
+  await expect(roles(page).getByTestId('building-membership').first()).toBeVisible({ timeout: 20_000 });
+}
 
 const BUILDING_PAGES: readonly PassRow[] = [
   {
@@ -25,6 +33,21 @@ const BUILDING_PAGES: readonly PassRow[] = [
     leave: (page) => backTo(page, hubView(page)),
     empty: 'هنوز ساختمانی به حساب شما متصل نشده است.',
     data: (page) => roles(page).getByTestId('building-membership'),
+  },
+  {
+    name: 'a resident’s invoices',
+    reach: ownerRoles,
+    reads: (url) => /\/morvaleh-building\/v1\/buildings\/\d+\/units\/\d+\/invoices$/.test(url.pathname),
+    open: (page) =>
+      roles(page)
+        .getByTestId('building-membership')
+        .filter({ hasText: /مالک · واحد ۴/ })
+        .first()
+        .click(),
+    leave: (page) => backTo(page, roles(page).getByTestId('building-membership').first()),
+    face: kitFace('resident-invoices'),
+    empty: 'صورتحسابی برای شما ثبت نشده است.',
+    data: (page) => resident(page).getByTestId('resident-invoice'),
   },
 ];
 
