@@ -51,6 +51,7 @@ export const COMMERCE_MESSAGES = {
   unconfirmed: 'تأیید نهایی سفارش از سرور دریافت نشد. وضعیت سفارش را بررسی کنید.',
   earlierCartLost: 'سبد خرید قبلی باز نشد؛ سبد تازه‌ای برای شما باز شد.',
   guestCartRefused: 'این فروشگاه سبد خرید مهمان را نمی‌پذیرد.',
+  noGuestCart: 'این فروشگاه سبد خرید مهمان را در این برنامه نمی‌پذیرد؛ خرید را در سایت فروشگاه انجام دهید.',
 } as const;
 
 export const UNKNOWN_PRICE = 'قیمت نامشخص';
@@ -113,6 +114,12 @@ function withoutEmail(address: CommerceAddress): Record<string, string> {
 
 function selectedRates(pkg: JsonObject): JsonObject[] {
   return maps(pkg['shipping_rates']).filter((rate) => rate['selected'] === true);
+}
+
+const MISSING_NONCE = 'woocommerce_rest_missing_nonce';
+
+function storeCode(body: unknown): string {
+  return isJsonObject(body) && typeof body['code'] === 'string' ? body['code'] : '';
 }
 
 function storeMessage(body: unknown): string {
@@ -463,6 +470,9 @@ export class CommerceCartApi extends ChangeNotifier {
       if (token !== '') this.cartToken = token;
       return copyPublicJson(response.body) as JsonObject;
     }
+    // A write refused for want of a token the store never let this browser read: no guest cart here.
+    if (status === 401 && this.cartToken === null && storeCode(response.body) === MISSING_NONCE)
+      throw new CommerceFailure(COMMERCE_MESSAGES.noGuestCart, status);
     const message = storeMessage(response.body);
     throw new CommerceFailure(
       message !== '' ? message : status === 403 ? COMMERCE_MESSAGES.refused403 : COMMERCE_MESSAGES.refused,
