@@ -327,9 +327,18 @@ export const NAVY = '#102A4C';
 
 export const OZCRM_RETRY = 'تلاش دوباره';
 
-export function ErrorState({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+/** A read that brought nothing: its Persian line and the retry. */
+export function ErrorState({
+  message,
+  onRetry,
+  testId = 'ozcrm-error',
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+  readonly testId?: string;
+}) {
   return (
-    <div className={styles.centre} data-testid="ozcrm-error">
+    <div className={styles.centre} role="alert" data-testid={testId}>
       <KitIcon icon={materialIcon('cloud_off')} size={52} color="#9e9e9e" />
       <p className={styles.message}>{message}</p>
       <button type="button" className={styles.outlined} onClick={onRetry}>

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -115,11 +115,13 @@ describe('AgencyRegistrationPage', () => {
     const wire = await requestWire();
     wire.token = '';
     await open(wire);
-    const retry = screen.getByRole('button', { name: AGENCY_TEXT.loadFailed });
+    const retry = within(screen.getByTestId('agency-registration-refused')).getByRole('button', {
+      name: 'retry',
+    });
     wire.token = 'stand-in-token-resident';
     await userEvent.click(retry);
     await settle();
-    expect(screen.getByRole('button', { name: AGENCY_TEXT.loadFailed })).toBeInTheDocument();
+    expect(screen.getByTestId('agency-registration-refused')).toBeInTheDocument();
     expect(wire.asked).toEqual([]);
   });
 

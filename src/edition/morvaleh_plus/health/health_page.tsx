@@ -32,7 +32,6 @@ import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
 export const HEALTH_TEXT = {
   title: 'مرولهیار',
   signIn: 'ورود برای ثبت و پیگیری',
-  loadFailed: 'درخواست‌ها دریافت نشدند. تلاش مجدد',
   centre: 'پنل مرکز و بررسی درخواست‌ها',
   newOrder: 'درخواست جدید',
   pickService: 'انتخاب خدمت',
@@ -166,7 +165,7 @@ export function HealthPage(props: HealthPageProps) {
     content = (
       <LoadFrame
         state={current.state}
-        failedText={() => HEALTH_TEXT.loadFailed}
+        testPrefix="health-orders"
         onRetry={() => {
           refresh();
         }}

@@ -6,6 +6,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { storyVideo } from '../../../platform/story_video/story_video_service';
 import { tempFiles } from '../../../platform/temp_files/temp_files';
@@ -72,6 +73,15 @@ export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps)
             onClick={() => void state.load({ showLoading: true })}
           />
         </div>
+        {state.listFailure !== null && !state.loaded ? (
+          // Nothing was read: the failure, never an empty list.
+          <ReadFailureView
+            failure={state.listFailure}
+            onRetry={() => state.load()}
+            testPrefix="stories"
+            compact
+          />
+        ) : null}
         {state.stories.map((story, index) => {
           const status = statusOf(story);
           const note = textForm(story['note']);
@@ -91,7 +101,7 @@ export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps)
             </div>
           );
         })}
-        {!busy && state.stories.length === 0 ? (
+        {!busy && state.loaded && state.stories.length === 0 ? (
           <p className={styles.line}>هنوز درخواست استوری ثبت نشده است.</p>
         ) : null}
       </div>

@@ -1,5 +1,6 @@
 // The neighbourhood guide index: the site's online guides and the map's towers
 // and areas, narrowed by one search field over folded names.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { useEffect, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -14,7 +15,6 @@ import { persianNumerals } from '../../../core/l10n/locale_digits';
 export const GUIDES_TEXTS = {
   title: 'راهنمای محله',
   search: 'جست‌وجوی محله یا برج',
-  failed: 'راهنماهای آنلاین دریافت نشدند.',
   entries: 'برج‌ها و محدوده‌ها',
 } as const;
 
@@ -25,7 +25,7 @@ export interface TownGuidesPageProps {
   readonly onGuide: (key: string, name: string) => void;
 }
 
-type Guides = { readonly items: JsonObject[] } | { readonly failed: true } | null;
+type Guides = { readonly items: JsonObject[] } | { readonly failure: ReadFailure } | null;
 
 /** The guides and map entries whose folded names hold the folded search. */
 export function matchingGuides(
@@ -77,8 +77,8 @@ export function TownGuidesPage({ discovery, entries, onEntry, onGuide }: TownGui
       (items) => {
         if (shown) setGuides({ items });
       },
-      () => {
-        if (shown) setGuides({ failed: true });
+      (error: unknown) => {
+        if (shown) setGuides({ failure: thrownFailure(error) });
       },
     );
     return () => {
@@ -104,9 +104,9 @@ export function TownGuidesPage({ discovery, entries, onEntry, onGuide }: TownGui
           />
         </label>
         {guides === null && <DiscoveryProgress />}
-        {guides !== null && 'failed' in guides && (
+        {guides !== null && 'failure' in guides && (
           <DiscoveryRetry
-            message={GUIDES_TEXTS.failed}
+            failure={guides.failure}
             onRetry={() => {
               setGuides(null);
               setAttempt((n) => n + 1);

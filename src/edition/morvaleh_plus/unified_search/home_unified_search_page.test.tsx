@@ -149,9 +149,7 @@ describe('HomeUnifiedSearchPage', () => {
     failStores = true;
     show();
     submit('نان');
-    const retry = await within(card('فروشگاه‌ها')).findByRole('button', {
-      name: /دریافت نتیجه ممکن نشد؛ تلاش دوباره/,
-    });
+    const retry = await within(card('فروشگاه‌ها')).findByRole('button', { name: 'retry' });
     failStores = false;
     fireEvent.click(retry);
     await waitFor(() => {

@@ -2,6 +2,7 @@
 // products, service categories and the health services, at most three hits a
 // card. Show-all actions and most taps go back to the hub through callbacks;
 // ads and products open here.
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { navigateToPropertyDetailPage } from '../../../core/files/generic_methods/navigation_utilities';
@@ -96,10 +97,12 @@ function Section({ card, onRetry }: { readonly card: CardSpec; readonly onRetry:
   if (slot.status === 'waiting') body = <progress className={styles.progress} aria-label={card.title} />;
   else if (slot.status === 'failed') {
     body = (
-      <button type="button" className={styles.textButton} onClick={onRetry}>
-        <KitIcon icon={materialIcon('refresh')} size={20} />
-        دریافت نتیجه ممکن نشد؛ تلاش دوباره
-      </button>
+      <ReadFailureView
+        failure={slot.failure}
+        onRetry={onRetry}
+        testPrefix={`search-${card.kind}-read`}
+        compact
+      />
     );
   } else if (slot.value.length === 0) {
     body = <p className={styles.none}>نتیجه‌ای در این بخش پیدا نشد.</p>;

@@ -250,7 +250,7 @@ export function OzcrmTelegramPage({ applicantId }: { readonly applicantId: numbe
   else if (loading) body = <BusySpinner />;
   else if (error !== null)
     body = (
-      <div className={styles.centre} data-testid="ozcrm-telegram-error">
+      <div className={styles.centre} role="alert" data-testid="ozcrm-telegram-error">
         <KitIcon icon={materialIcon(notInstalled ? 'extension_off' : 'wifi_off')} />
         <span>{error}</span>
         <button type="button" className={people.outlined} onClick={() => void load()}>

@@ -12,7 +12,7 @@ import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
 import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
-import { ErrorState, NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozInt } from '../ozcrm_common';
+import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozFa, ozInt } from '../ozcrm_common';
 import { ozcrmPage } from '../ozcrm_pages';
 import { useNewestPage } from '../crm_client/ozcrm_newest_page';
 import { dealLabel, replyPages } from '../crm_client/ozcrm_people_values';
@@ -83,7 +83,6 @@ export function OzcrmApplicantsPage() {
     <OzcrmListBody
       list={list}
       empty={BANK_TEXT.empty}
-      failed={(failure) => <ErrorState message={failure} onRetry={() => void load(numbers.page)} />}
       rows={() => (
         <PagedRefreshList
           testId="ozcrm-applicants-refresh"

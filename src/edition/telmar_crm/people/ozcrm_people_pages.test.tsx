@@ -15,7 +15,7 @@ import { OzcrmApplicantForm } from './ozcrm_applicant_form';
 import { OzcrmApplicantsPage } from './ozcrm_applicants_page';
 import { OzcrmStaffPage } from './ozcrm_people_pages';
 import { OzScopePicker } from './ozcrm_scope_picker';
-import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
+import { OzcrmStaffFilesPage, STAFF_FILES_TEXT } from './ozcrm_staff_files_page';
 import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
@@ -404,5 +404,20 @@ describe('OzcrmStaffFilesPage', () => {
     await settle();
     expect(asks('/staff/701/files').at(-1)?.query.has('status')).toBe(false);
     expect(asks('/staff/701/files').at(-1)?.query.get('deal_type')).toBe('rent');
+  });
+
+  it('says why its list failed, never as an empty one, and its retry asks for the same page again', async () => {
+    await as('manager');
+    override = (a) => (a.path === '/staff/701/files' ? { status: 500, body: '<html>down</html>' } : null);
+    await show(<OzcrmStaffFilesPage staffId={701} displayName="مهسا کریمی" />);
+    const failed = screen.getByTestId('ozcrm-error');
+    expect(failed).toHaveTextContent('سایت با خطا پاسخ داد');
+    expect(screen.queryByText(STAFF_FILES_TEXT.empty)).toBeNull();
+    override = () => null;
+    fireEvent.click(within(failed).getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    expect(asks('/staff/701/files')).toHaveLength(2);
+    expect(screen.queryByTestId('ozcrm-error')).toBeNull();
+    expect(screen.getAllByTestId('ozcrm-staff-file').length).toBeGreaterThan(0);
   });
 });

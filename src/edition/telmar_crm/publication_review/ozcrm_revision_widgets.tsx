@@ -16,7 +16,7 @@ import type { RequestUpdateSnapshot } from '../../morvaleh_plus/requests/request
 import { SupportApi } from '../../morvaleh_plus/support/support_api';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, OzPager, ozTrue } from '../ozcrm_common';
+import { ErrorState, NAVY, OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, OzPager, ozTrue } from '../ozcrm_common';
 import { OzTextField } from '../create_form/ozcrm_form_fields';
 import { useOzcrmMedia } from '../crm_client/ozcrm_media';
 import type { NewestPage } from '../crm_client/ozcrm_newest_page';
@@ -236,7 +236,10 @@ export function OzcrmPublicationReviewPage({
       />
       <div className={styles.body}>
         {busy ? <div className={cabinet.linear} role="progressbar" /> : null}
-        {error === null ? null : (
+        {error === null ? null : data === null ? (
+          // Nothing came: the failure is the page, with its retry.
+          <ErrorState message={error} onRetry={() => void load()} testId="ozcrm-review-error" />
+        ) : (
           <p className={styles.error} role="alert" data-testid="ozcrm-review-error">
             {error}
           </p>
@@ -337,9 +340,7 @@ export function OzcrmRequestList({
     );
   else if (failure !== null)
     body = (
-      <p className={styles.centre} data-testid={`ozcrm-${name}-error`}>
-        {failure}
-      </p>
+      <ErrorState message={failure} onRetry={() => void load(refreshPage)} testId={`ozcrm-${name}-error`} />
     );
   else if (items.length === 0) body = <p className={styles.centre}>{empty}</p>;
   else if (rows !== undefined)
