@@ -172,6 +172,7 @@ test('a reload offers the six-step sale file back whole, «ناحیه / برج»
   await expect(form).toHaveAttribute('data-draft-saved', 'true');
 
   await page.reload();
+  await (await openEstateDrawer(page)).getByRole('button', { name: 'سامانه املاک مروله' }).click();
   await expect(crmDashboard(page)).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'فایل فروش', exact: true }).click();
   const offer = form.getByTestId('form-draft-offer');
