@@ -13,7 +13,7 @@ import { ozcrmPage } from '../ozcrm_pages';
 import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { replyPages } from '../crm_client/ozcrm_people_values';
 import { OzcrmPublicationReviewPage, OzcrmRequestList } from './ozcrm_revision_widgets';
-import { personalPrice, personalStatus } from './ozcrm_revision_values';
+import { personalEditRefusal, personalPrice, personalStatus } from './ozcrm_revision_values';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
 
@@ -23,7 +23,6 @@ export const PERSONAL_TEXT = {
   title: 'آگهی‌های من',
   empty: 'هنوز آگهی ثبت نکرده‌اید.',
   edit: 'ویرایش آگهی',
-  locked: 'آگهی در حال بررسی است؛ بعداً تلاش کنید.',
 } as const;
 
 export function OzcrmPersonalPage() {
@@ -56,7 +55,7 @@ export function OzcrmPersonalPage() {
       const record = await client.getMap(`/mobile/submissions/${String(ozInt(row['id']))}`);
       if (!isShown()) return;
       if (!ozTrue(record['can_edit'])) {
-        ozError(navigator, PERSONAL_TEXT.locked);
+        ozError(navigator, personalEditRefusal(record['status'] ?? row['status']));
         return;
       }
       const saved = await navigator.push<boolean>(ozcrmPage('OzcrmFileEditPage', { record, api: client }));
