@@ -120,8 +120,15 @@ test('a lead opens on its details with the summary; its tabs list enquiries, vie
   await page.goBack();
   await expect(detail).toBeVisible();
 
-  await tab(page, 'ذخیره شده‌ها');
+  await tab(page, 'جست‌وجوها');
   await expect(detail.getByTestId('lead-saved-searches').getByText('more_vert')).toHaveCount(1);
+  // Every tab's name is read whole on a phone, none cut short with an ellipsis.
+  const cut = await detail.evaluate((root) =>
+    [...root.querySelectorAll('button span')]
+      .filter((label) => label.children.length === 0 && label.scrollWidth > label.clientWidth + 1)
+      .map((label) => label.textContent),
+  );
+  expect(cut).toEqual([]);
 
   await tab(page, 'یادداشت‌ها');
   const notes = detail.getByTestId('crm-notes');

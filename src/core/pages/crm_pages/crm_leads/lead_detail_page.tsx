@@ -42,7 +42,8 @@ export const LEAD_TABS: readonly (readonly [string, IconData])[] = [
   ['details', AppThemePreferences.leadsIcon],
   ['inquiry', AppThemePreferences.inquiriesIcon],
   ['viewed', AppThemePreferences.listIcon],
-  ['saved', AppThemePreferences.savedSearchesIcon],
+  // «ذخیره شده‌ها» is cut short in a bar of five on a phone.
+  ['saved_searches_tab', AppThemePreferences.savedSearchesIcon],
   ['notes', AppThemePreferences.requestPropertyIcon],
 ];
 
