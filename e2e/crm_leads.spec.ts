@@ -144,7 +144,7 @@ test('a lead opens on its details with the summary; its tabs list enquiries, vie
   await expect(page.getByTestId('leads-board')).toBeVisible();
 });
 
-test('sources open the realtor, the web page or nothing; an edit closes form and page and reloads the board', async ({
+test('sources open the realtor, the browser or nothing; an edit closes form and page and reloads the board', async ({
   page,
 }) => {
   const pages = leadsPages(page);
@@ -158,13 +158,15 @@ test('sources open the realtor, the web page or nothing; an edit closes form and
   await page.goBack();
   await expect(detail).toHaveCount(0);
 
+  // Another site's page opens in the browser, not in a frame of the app.
   await card(page, '714').click();
+  const tab = page.waitForEvent('popup');
   await detail.getByTestId('lead-source').click();
-  await expect(page.getByTestId('web-page').locator('iframe')).toHaveAttribute(
-    'src',
-    'https://www.morvaleh.example/contact/',
-  );
-  await page.goBack();
+  const opened = await tab;
+  expect(opened.url()).toBe('https://www.morvaleh.example/contact/');
+  await opened.close();
+  await expect(page.getByTestId('web-page')).toHaveCount(0);
+  await expect(detail).toBeVisible();
   await page.goBack();
   await expect(detail).toHaveCount(0);
 
