@@ -36,16 +36,25 @@ export interface ConfirmOptions {
   readonly announce?: (text: string) => void;
 }
 
-function CancelButton({ onCancel }: { readonly onCancel: () => void }) {
+/**
+ * A question's safe answer: it closes the dialog it stands in and holds the
+ * focus, so an accidental "enter" cancels.
+ */
+export function SafeCancelButton({ text = CONFIRM_TEXT.cancel }: { readonly text?: string }) {
+  const navigator = useContext(NavigatorContext);
+  const scope = useContext(RouteContext);
   const button = useRef<HTMLSpanElement>(null);
-  // The safe answer holds the focus, so an accidental "enter" cancels.
   useEffect(() => {
     button.current?.querySelector('button')?.focus();
   }, []);
   return (
     <span ref={button} className={styles.confirmCancel}>
-      <TextButtonWidget onPressed={onCancel}>
-        <GenericTextWidget text={CONFIRM_TEXT.cancel} />
+      <TextButtonWidget
+        onPressed={() => {
+          if (navigator !== null && scope !== null) navigator.popRoute(scope.route);
+        }}
+      >
+        <GenericTextWidget text={text} />
       </TextButtonWidget>
     </span>
   );
@@ -58,15 +67,9 @@ function ConfirmButtons({
   readonly ask: ConfirmAsk;
   readonly onConfirm: () => Promise<void>;
 }) {
-  const navigator = useContext(NavigatorContext);
-  const scope = useContext(RouteContext);
   return (
     <>
-      <CancelButton
-        onCancel={() => {
-          if (navigator !== null && scope !== null) navigator.popRoute(scope.route);
-        }}
-      />
+      <SafeCancelButton />
       <TextButtonWidget onPressed={onConfirm}>
         <span className={styles.confirmAction}>
           <GenericTextWidget text={ask.action} />
