@@ -160,10 +160,13 @@ test('sources open the realtor, the browser or nothing; an edit closes form and 
 
   // Another site's page opens in the browser, not in a frame of the app.
   await card(page, '714').click();
+  const requested: string[] = [];
+  page.context().on('request', (request) => requested.push(request.url()));
   const tab = page.waitForEvent('popup');
   await detail.getByTestId('lead-source').click();
   const opened = await tab;
-  expect(opened.url()).toBe('https://www.morvaleh.example/contact/');
+  // The browser's tab asks for the page, whatever becomes of it there.
+  await expect.poll(() => requested).toContain('https://www.morvaleh.example/contact/');
   await opened.close();
   await expect(page.getByTestId('web-page')).toHaveCount(0);
   await expect(detail).toBeVisible();
