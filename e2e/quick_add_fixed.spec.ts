@@ -162,7 +162,7 @@ test('files that are no photos are refused before queuing; a large photo leaves 
     ],
     [
       { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('only some text, renamed') },
-      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
   ] as const) {
     await pickFromGallery(page, [file]);

@@ -297,7 +297,7 @@ test("a resident's invoices and the receipt's picture sheet", async ({ page, req
   // of the seeded charges, and a charge with a receipt waiting takes no other.
   const charge = ownName('هزینه نقاشی راه‌پله');
   await ownerCharge(request, charge);
-  await openRole(page, testInfo, BUILDING.owner, /مالک · واحد ۴/);
+  await openRole(page, testInfo, BUILDING.owner, /مالک، واحد ۴/);
   const resident = page.getByTestId('building-resident');
   const invoice = resident.getByTestId('resident-invoice').filter({ hasText: charge });
   await expect(invoice).toBeVisible({ timeout: 20_000 });
@@ -309,7 +309,7 @@ test("a resident's invoices and the receipt's picture sheet", async ({ page, req
 });
 
 test("a tenant's freight lift page", async ({ page }, testInfo) => {
-  await openRole(page, testInfo, BUILDING.freight, /مستأجر · واحد ۱۱/);
+  await openRole(page, testInfo, BUILDING.freight, /مستأجر، واحد ۱۱/);
   await tapInView(
     page.getByTestId('building-resident').getByRole('button', { name: 'مشاهده سانس‌های آسانسور حمل بار' }),
   );

@@ -11,7 +11,7 @@ import {
   type CompositionEvent,
   type InputHTMLAttributes,
 } from 'react';
-import { moneyText, persianNumerals, siteAmount } from '../../core/l10n/locale_digits';
+import { factLine, moneyText, persianNumerals, siteAmount } from '../../core/l10n/locale_digits';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import {
   confirmAndRun,
@@ -24,6 +24,7 @@ import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_wid
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { textForm } from './crm_client/ozcrm_api_exception';
 import styles from './ozcrm_common.module.css';
+import { readIsoDateTime, siteTimeText } from '../../core/files/generic_methods/dates';
 
 const DECIMAL = '٫';
 const THOUSANDS = '٬';
@@ -46,6 +47,12 @@ export function ozInt(value: unknown): number {
 
 export function ozFa(value: unknown): string {
   return persianNumerals(foldDigits(textForm(value)));
+}
+
+/** A value for a person: a date-time the site sent as its Jalali day and clock, anything else by `ozFa`. */
+export function ozShown(value: unknown): string {
+  const text = textForm(value).trim();
+  return readIsoDateTime(text) !== null ? siteTimeText(text) : ozFa(text);
 }
 
 export function ozGrouped(value: unknown): string {
@@ -237,7 +244,7 @@ export function OzNumberFormatter({
 // The pager row and the step header.
 
 export function ozPagerText(items: number, page: number, pages: number): string {
-  return `${ozFa(items)} مورد · صفحه ${ozFa(page)} از ${ozFa(pages < 1 ? 1 : pages)}`;
+  return factLine([`${ozFa(items)} مورد`, `صفحه ${ozFa(page)} از ${ozFa(pages < 1 ? 1 : pages)}`]);
 }
 
 export interface OzPagerProps {

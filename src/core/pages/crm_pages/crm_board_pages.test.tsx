@@ -103,7 +103,11 @@ describe('the activities', () => {
       expect(screen.getAllByTestId('activity-card').length).toBeGreaterThan(3);
     });
     const summary = await screen.findByTestId('activities-summary');
-    expect(within(summary).getAllByTestId('lead-percent')).toHaveLength(3);
+    const percents = within(summary).getAllByTestId('lead-percent');
+    expect(percents).toHaveLength(3);
+    // A falling count is the only one written with a minus, and the only one with the falling arrow.
+    for (const percent of percents)
+      expect(percent.getAttribute('data-rising')).toBe(String(!percent.textContent.includes('-')));
     const review = screen.getAllByTestId('activity-card').find((c) => c.getAttribute('data-id') === 'review');
     expect(review).toHaveTextContent('REVIEW_ACTIVITY');
     fireEvent.click(review as HTMLElement);

@@ -32,6 +32,7 @@ import {
 } from './building_repositories';
 import { BuildingResidentPage } from './resident_page';
 import styles from './building_pages.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const ACCESS_TEXT = {
   title: 'ساختمان من',
@@ -53,9 +54,9 @@ export function roleLine(membership: BuildingMembership): string {
     case 'guard':
       return 'نگهبان ساختمان';
     case 'owner':
-      return `مالک · ${membership.unitLabel}`;
+      return factLine(['مالک', membership.unitLabel]);
     case 'tenant':
-      return `مستأجر · ${membership.unitLabel}`;
+      return factLine(['مستأجر', membership.unitLabel]);
   }
 }
 

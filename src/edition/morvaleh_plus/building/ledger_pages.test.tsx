@@ -21,8 +21,7 @@ import {
   type BuildingInvoice,
   type BuildingResidentOverview,
 } from './resident_models';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+import { settle } from '../../../core/common/test_settle';
 
 /** A promise settled from outside. */
 function deferred<T>() {
@@ -430,12 +429,15 @@ describe('BuildingClearancePanel', () => {
   it('shows a unit’s clearance and does not issue it again', async () => {
     const clearance = clearanceRepository();
     clearance.inspect.mockResolvedValueOnce(
-      snapshot(101, { existingRecord: record({ reference: 'CLR-9' }) }),
+      snapshot(101, { existingRecord: record({ reference: 'CLR-104-1798655707802' }) }),
     );
     const { panel, press, send } = await openPanel(clearance.repository);
     await press('clearance-inspect');
+    // The reference the municipality is given, as the service wrote it: a code read left to right.
+    const reference = within(panel).getByText('CLR-104-1798655707802');
+    expect([reference.tagName, reference.getAttribute('dir')]).toEqual(['BDI', 'ltr']);
     expect(within(panel).getByTestId('clearance-record')).toHaveTextContent(
-      `${CLEARANCE_TEXT.reference}CLR-9`,
+      `${CLEARANCE_TEXT.reference}CLR-104-1798655707802`,
     );
     expect(within(panel).getByTestId('clearance-snapshot')).not.toHaveTextContent(CLEARANCE_TEXT.unsettled);
     expect(send()).toBeDisabled();

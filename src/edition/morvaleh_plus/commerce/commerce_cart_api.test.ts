@@ -147,6 +147,19 @@ describe('the cart client against the shop', () => {
     expect(stranger.headers['cart-token']).not.toBe('f'.repeat(48));
   });
 
+  it('says in Persian that the shop allows no guest cart when its answers never show the token, and asks once', async () => {
+    // A shop that does not expose the header: the browser hides it from the page.
+    rewrite = (_path, answer) => {
+      const headers = new Headers(answer.headers);
+      headers.delete('cart-token');
+      return new Response(answer.body, { status: answer.status, headers });
+    };
+    const failure = await failureOf(api.add(1, 301));
+    expect([failure.message, failure.status]).toEqual([COMMERCE_MESSAGES.noGuestCart, 401]);
+    expect(requests()).toEqual(['GET /cart', 'POST /cart/add-item']);
+    expect(api.busy).toBe(false);
+  });
+
   it.each([
     ['0 removes the line with its key only', 0, 'POST /cart/remove-item', { key: 'K' }, 0],
     ['3 updates the line', 3, 'POST /cart/update-item', { key: 'K', quantity: 3 }, 3],
@@ -193,6 +206,24 @@ describe('the cart client against the shop', () => {
     ],
     ['a message of 200 characters', json({ message: 'ا'.repeat(200) }, 400), 'ا'.repeat(180), 400],
     ['an empty 403', new Response('', { status: 403 }), COMMERCE_MESSAGES.refused403, 403],
+    [
+      "a 401 with the store's English",
+      json(
+        {
+          code: 'woocommerce_rest_missing_nonce',
+          message: 'Missing the Nonce header. This endpoint requires a valid nonce.',
+        },
+        401,
+      ),
+      COMMERCE_MESSAGES.refused,
+      401,
+    ],
+    [
+      'a 403 in English',
+      json({ message: 'Sorry, you cannot do that.' }, 403),
+      COMMERCE_MESSAGES.refused403,
+      403,
+    ],
     ['a 500 without a message', json({ code: 'internal' }, 500), COMMERCE_MESSAGES.refused, 500],
     ['a 200 that is not a map', json([1, 2], 200), COMMERCE_MESSAGES.refused, 200],
     [

@@ -10,6 +10,7 @@ import {
 } from '../../../core/api_management/api_utilities/public_json_cache';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { hasPersianLetters } from '../../../core/l10n/failure_text';
 import { moneyText } from '../../../core/l10n/locale_digits';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Http, HttpMethod } from '../../../platform/http/http';
@@ -47,6 +48,7 @@ export const COMMERCE_MESSAGES = {
   noTotal: 'مبلغ نهایی سفارش از سرور دریافت نشد.',
   badShipping: 'روش ارسال معتبر نیست؛ دوباره بررسی کنید.',
   unconfirmed: 'تأیید نهایی سفارش از سرور دریافت نشد. وضعیت سفارش را بررسی کنید.',
+  noGuestCart: 'این فروشگاه سبد خرید مهمان را در این برنامه نمی‌پذیرد؛ خرید را در سایت فروشگاه انجام دهید.',
 } as const;
 
 export const UNKNOWN_PRICE = 'قیمت نامشخص';
@@ -111,11 +113,19 @@ function selectedRates(pkg: JsonObject): JsonObject[] {
   return maps(pkg['shipping_rates']).filter((rate) => rate['selected'] === true);
 }
 
+const MISSING_NONCE = 'woocommerce_rest_missing_nonce';
+
+function storeCode(body: unknown): string {
+  return isJsonObject(body) && typeof body['code'] === 'string' ? body['code'] : '';
+}
+
+/** The store's own words for a refusal when they are Persian; its English (a missing nonce) is for the log. */
 function storeMessage(body: unknown): string {
   if (!isJsonObject(body)) return '';
   const message = body['message'];
   if (typeof message !== 'string') return '';
   const plain = message.replace(/<[^>]*>/g, '').trim();
+  if (!hasPersianLetters(plain)) return '';
   return plain.length > MAX_MESSAGE ? plain.slice(0, MAX_MESSAGE) : plain;
 }
 
@@ -394,6 +404,9 @@ export class CommerceCartApi extends ChangeNotifier {
       if (token !== '') this.cartToken = token;
       return copyPublicJson(response.body) as JsonObject;
     }
+    // A write refused for want of a token the store never let this browser read: no guest cart here.
+    if (status === 401 && this.cartToken === null && storeCode(response.body) === MISSING_NONCE)
+      throw new CommerceFailure(COMMERCE_MESSAGES.noGuestCart, status);
     const message = storeMessage(response.body);
     throw new CommerceFailure(
       message !== '' ? message : status === 403 ? COMMERCE_MESSAGES.refused403 : COMMERCE_MESSAGES.refused,

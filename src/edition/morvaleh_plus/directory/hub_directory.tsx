@@ -41,13 +41,13 @@ function BusinessCard({
           {chat === null ? null : (
             <button type="button" className={styles.textButton} onClick={() => void openWeb(chat)}>
               <KitIcon icon={materialIcon('chat')} size={20} />
-              گفتوگو در واتساپ
+              گفت‌وگو در واتساپ
             </button>
           )}
           {site === null ? null : (
             <button type="button" className={styles.textButton} onClick={() => void openWeb(site)}>
               <KitIcon icon={materialIcon('open_in_new')} size={20} />
-              وبسایت
+              وب‌سایت
             </button>
           )}
         </div>

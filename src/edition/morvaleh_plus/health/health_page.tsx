@@ -27,6 +27,7 @@ import {
   isHealthService,
   type HealthAction,
 } from './health_rules';
+import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
 
 export const HEALTH_TEXT = {
   title: 'مرولهیار',
@@ -304,7 +305,7 @@ function OrderList(props: {
                 <p className={styles.rowTitle}>{supportText(order['title'])}</p>
                 <p className={styles.rowSubtitle}>
                   {supportText(order['status_label'])}
-                  {' · '}
+                  {FACT_SEPARATOR}
                   <bdi>{supportText(reference)}</bdi>
                 </p>
               </div>

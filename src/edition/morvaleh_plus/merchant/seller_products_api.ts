@@ -8,6 +8,7 @@ import { getPlatform } from '../../../platform/platform';
 import { HubFailure } from '../hub_api';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import type { MerchantApi } from './merchant_api';
+import { hasPersianLetters } from '../../../core/l10n/failure_text';
 
 export const SELLER_TEXT = {
   accountChanged: 'نشست ورود تغییر کرده است.',
@@ -119,7 +120,8 @@ export class SellerProductsApi {
       const message = answer['message'];
       const coded =
         (typeof code === 'string' || typeof code === 'number') && String(code).startsWith('qvx_seller_');
-      if (coded && typeof message === 'string') throw new HubFailure(message, status);
+      if (coded && typeof message === 'string' && hasPersianLetters(message))
+        throw new HubFailure(message, status);
     }
     if (status === 404) throw new HubFailure(SELLER_TEXT.notEnabled, 404);
     throw new HubFailure(SELLER_TEXT.failed, status);

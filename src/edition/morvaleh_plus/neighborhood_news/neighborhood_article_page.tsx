@@ -19,6 +19,7 @@ import { articleDate, externalArticleAddress, readingTime } from './article_rule
 import { ArticlePhoto, savableArticle, ShareArticleButton } from './neighborhood_article_card';
 import { NeighborhoodNewsApi, type NeighborhoodArticle } from './neighborhood_news_api';
 import styles from './news.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const ARTICLE_TEXT = {
   title: 'مطالب محله',
@@ -103,9 +104,7 @@ export function NeighborhoodArticlePage({ postId, api, preloaded }: Neighborhood
       </div>
     );
   const favourites = () => void openFavoritesHub(navigator, { kind: 'article' });
-  const meta = [ARTICLE_TEXT.source, articleDate(article.date), readingTime(article.content) ?? '']
-    .filter((part) => part !== '')
-    .join(' · ');
+  const meta = factLine([ARTICLE_TEXT.source, articleDate(article.date), readingTime(article.content) ?? '']);
   const body = article.content === '' ? article.excerpt : article.content;
   const link = article.link.toString();
   return (

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -7,8 +7,7 @@ import { HubRequests } from './hub_requests';
 import { DETAIL_TEXT } from './request_update_detail';
 import { jsonAnswer, requestWire, type RequestWire } from './requests_test_support';
 import { inDeviceZone } from '../shared_views/device_zone_test_support';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+import { settle } from '../../../core/common/test_settle';
 
 async function openCentre(wire: RequestWire, calls: string[] = [], embedded = false) {
   const navigator = new StackNavigator(
@@ -49,13 +48,15 @@ describe('HubRequests', () => {
     expect(sheet).toHaveTextContent('درخواست ثبت شد۱۴۰۵/۰۸/۱۱، ۰۹:۳۰');
     expect(screen.getByTestId('request-card-MP-3')).toHaveAttribute('data-highlighted', 'false');
     expect(wire.asked).toContain('POST /badges/request-updates/read');
-    await userEvent.click(within(sheet).getByRole('button', { name: 'گفتوگو با پشتیبانی' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'گفت‌وگو با پشتیبانی' }));
     expect(calls).toEqual(['support']);
   });
 
   it('keeps the mark when the receipt fails, and the sheet offers it again', async () => {
     const wire = await requestWire();
-    wire.script('POST /badges/request-updates/read', () => jsonAnswer({ code: 'qvx_down', message: 'down' }, 500));
+    wire.script('POST /badges/request-updates/read', () =>
+      jsonAnswer({ code: 'qvx_down', message: 'down' }, 500),
+    );
     await openCentre(wire);
     await userEvent.click(
       within(screen.getByTestId('request-card-MP-3')).getByRole('button', { name: 'مشاهده پاسخ و جزئیات' }),

@@ -16,6 +16,7 @@ import { SellerButton, SellerCheckbox, SellerIconButton } from '../shared_views/
 import { createdLabel, statusOf, storyId, storySize, storyTime } from './store_story_rules';
 import { STORY_TEXT, StoreStoryState, type StoryDevice } from './store_story_state';
 import styles from './storefront.module.css';
+import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
 
 const CONSENT =
   'حق انتشار ویدئو را دارم و با انتشار آن در اپ و اینستاگرام مروله پلاس پس از تأیید مدیر موافقم.';
@@ -145,13 +146,15 @@ function Compose({ state }: { readonly state: StoreStoryState }) {
         <>
           <Preview player={player} />
           <p className={styles.line} data-testid="story-picked">
-            فایل انتخاب‌شده: {storySize(state.pickedBytes)} مگابایت · {storyTime(state.duration)}
+            فایل انتخاب‌شده: {storySize(state.pickedBytes)} مگابایت{FACT_SEPARATOR}
+            {storyTime(state.duration)}
           </p>
           {state.needsCutting ? (
             <div className={styles.range} data-testid="story-window">
               <p className={styles.line} dir="rtl">
-                ابتدا {storyTime(selection.start)} · انتها {storyTime(selection.end)} · مدت{' '}
-                {storyTime(length)}
+                ابتدا {storyTime(selection.start)}
+                {FACT_SEPARATOR}انتها {storyTime(selection.end)}
+                {FACT_SEPARATOR}مدت {storyTime(length)}
               </p>
               {(['start', 'end'] as const).map((side) => (
                 <input

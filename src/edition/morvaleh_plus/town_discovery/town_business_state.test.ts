@@ -133,7 +133,7 @@ describe('businessView', () => {
       { category: 'نان' },
       false,
     );
-    expect(view).toMatchObject({ subtitle: 'نان · فاز دو', shop: true });
+    expect(view).toMatchObject({ subtitle: 'نان، فاز دو', shop: true });
   });
 });
 

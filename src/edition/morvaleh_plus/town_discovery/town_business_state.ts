@@ -12,7 +12,7 @@ import {
   TownBusinessMarker,
   type TownDiscoveryApi,
 } from './town_discovery_api';
-import { persianNumerals } from '../../../core/l10n/locale_digits';
+import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const BUSINESS_MESSAGES = {
   unavailable: 'این کسب‌وکار در دسترس نیست.',
@@ -97,7 +97,7 @@ export function businessView(store: Storefront, record: JsonObject, productList:
     address: field('address'),
     marker,
     hours,
-    subtitle: [category, store.area].filter((s) => s !== '').join(' · '),
+    subtitle: factLine([category, store.area]),
     shop,
     service: !shop && store.localKey.startsWith('service-'),
   };

@@ -9,6 +9,7 @@ import { normalizeTownMapName } from '../town_map_name';
 import type { TownMapEntry } from '../town_map/town_map_model';
 import { DiscoveryProgress, DiscoveryRetry, discoveryStyles as styles } from './discovery_elements';
 import { discoveryText, type TownDiscoveryApi } from './town_discovery_api';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const GUIDES_TEXTS = {
   title: 'راهنمای محله',
@@ -59,7 +60,7 @@ function Row({
   return (
     <button type="button" className={styles.row} onClick={onTap} data-row={kind}>
       <KitIcon icon={materialIcon(icon)} size={22} />
-      <span className={styles.rowName}>{name}</span>
+      <span className={styles.rowName}>{persianNumerals(name)}</span>
       <KitIcon icon={materialIcon('chevron_right')} size={20} />
     </button>
   );

@@ -88,7 +88,7 @@ const rows = (name: string) =>
     .map((b) => b.textContent);
 
 function submit(text: string) {
-  fireEvent.change(input(), { target: { value: text } });
+  fireEvent.input(input(), { target: { value: text } });
   fireEvent.keyDown(input(), { key: 'Enter' });
 }
 
@@ -109,7 +109,7 @@ describe('HomeUnifiedSearchPage', () => {
       'دسته‌های خدمات',
       'خدمات سلامت',
     ]);
-    expect(rows('املاک')).toEqual(['کالای 1توافقی', 'کالای 2توافقی', 'کالای 3توافقی']);
+    expect(rows('املاک')).toEqual(['کالای ۱توافقی', 'کالای ۲توافقی', 'کالای ۳توافقی']);
     expect(rows('محصولات فروشگاه‌ها')).toEqual(['نانقیمت اعلام نشده']);
     expect(
       within(card('خدمات سلامت'))

@@ -8,6 +8,7 @@ import { navigateToPropertyDetailPage } from '../../../core/files/generic_method
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_mount';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
@@ -36,6 +37,7 @@ import {
 } from './unified_search_rules';
 import { UnifiedSearchState, type SearchSlot, type UnifiedSearches } from './unified_search_state';
 import styles from './home_unified_search_page.module.css';
+import { persianNumerals } from '../../../core/l10n/locale_digits';
 
 const QUERY_MAX_LENGTH = 120;
 export const SEARCH_HINT = 'نام ملک، کالا، فروشگاه یا خدمات';
@@ -104,7 +106,7 @@ function Section({ card, onRetry }: { readonly card: CardSpec; readonly onRetry:
   } else {
     body = slot.value.slice(0, ROWS_PER_CARD).map((row) => (
       <button key={row.key} type="button" className={styles.row} onClick={row.onTap}>
-        <span className={styles.rowTitle}>{row.title}</span>
+        <span className={styles.rowTitle}>{persianNumerals(row.title)}</span>
         {row.subtitle === '' ? null : <span className={styles.rowSubtitle}>{row.subtitle}</span>}
       </button>
     ));
@@ -153,6 +155,7 @@ function HealthSection(props: {
 
 export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
   const navigator = useNavigator();
+  const field = useFocusOnMount();
   const state = useOpenedState(
     () =>
       new UnifiedSearchState(
@@ -289,7 +292,7 @@ export function HomeUnifiedSearchPage(props: HomeUnifiedSearchPageProps) {
           <input
             data-testid="unified-search-input"
             className={styles.input}
-            autoFocus
+            ref={field}
             type="search"
             enterKeyHint="search"
             maxLength={QUERY_MAX_LENGTH}

@@ -19,6 +19,7 @@ import {
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { GenericTextWidget } from '../../../core/widgets/generic/generic_text_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
+import { useFocusOnMount } from '../../../core/widgets/generic/use_focus_on_mount';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
 import { getPlatform } from '../../../platform/platform';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
@@ -31,11 +32,9 @@ import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
 import { saysNoVideo, videoMap } from '../crm_client/ozcrm_video';
 import { ozcrmPage } from '../ozcrm_pages';
-import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import styles from '../ozcrm_cabinet.module.css';
-
-installFileEditPage();
+import { persianNumerals, storedTextSent } from '../../../core/l10n/locale_digits';
 
 export const DETAILS_TEXT = {
   title: 'جزئیات فایل',
@@ -93,15 +92,17 @@ export async function fetchRecord(api: OzcrmApiClient, id: number, source: strin
 function PublicationTitleSheet({ title }: { readonly title: string }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [text, setText] = useState(title.trim());
+  const [text, setText] = useState(persianNumerals(title.trim()));
   const [invalid, setInvalid] = useState(false);
+  const field = useFocusOnMount();
   const submit = (event?: { preventDefault(): void }): void => {
     event?.preventDefault();
     if (text.trim() === '') {
       setInvalid(true);
       return;
     }
-    navigator.popRoute(route, text.trim());
+    // Shown in Persian digits; an untouched title goes back as the site stored it.
+    navigator.popRoute(route, storedTextSent(title, text));
   };
   return (
     <form className={styles.sheet} style={{ height: 'auto' }} dir="rtl" onSubmit={submit}>
@@ -112,7 +113,7 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
           <span className={styles.fieldLabel}>{DETAILS_TEXT.sheetLabel}</span>
           <input
             className={styles.input}
-            autoFocus
+            ref={field}
             enterKeyHint="done"
             value={text}
             aria-invalid={invalid}
@@ -357,7 +358,9 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
       <>
         <Card testId="ozcrm-file-details">
           <h2 className={styles.sheetHeading} style={{ margin: 0 }}>
-            {textForm(file['title']) === '' ? DETAILS_TEXT.fallbackHeading : textForm(file['title'])}
+            {textForm(file['title']) === ''
+              ? DETAILS_TEXT.fallbackHeading
+              : persianNumerals(textForm(file['title']))}
           </h2>
           {detailRows(file).map((row) => (
             <div key={row.key} className={styles.detailRow} data-key={row.key}>

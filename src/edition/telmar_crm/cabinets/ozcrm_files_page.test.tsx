@@ -17,11 +17,11 @@ import { OzcrmApiClient, OZCRM_MESSAGES } from '../crm_client/ozcrm_api_client';
 import { CABINET_TEXT } from './ozcrm_cabinet_data';
 import { DETAILS_TEXT, OzcrmFileDetailsPage } from './ozcrm_file_details_page';
 import { cabinetLines, FILES_TEXT, OzcrmFilesPage } from './ozcrm_files_page';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const HQ = ['stand-in-token-crm-hq', 704] as const;
 const CONSULTANT = ['stand-in-token-crm-consultant', 701] as const;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 interface Asked {
   readonly method: string;
@@ -216,7 +216,8 @@ describe('OzcrmFileDetailsPage', () => {
     await as(HQ);
     await show(<OzcrmFileDetailsPage fileId={4} source=" Submission " api={client()} />);
     expect(asked.map((a) => a.path)).toEqual(['/mobile/submissions/4', '/platform/records/submission/4']);
-    expect(screen.getByText('SB-4')).toBeTruthy();
+    // The heading and its code row write the code alike.
+    expect(screen.getAllByText('SB-4').length).toBeGreaterThan(1);
   });
 
   it('fetches the video apart for a CRM file, and shows its owner only with the right', async () => {

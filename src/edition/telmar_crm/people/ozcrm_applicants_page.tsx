@@ -24,6 +24,7 @@ import {
   OzcrmSearchField,
 } from './ozcrm_list_panel';
 import styles from './ozcrm_people.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const BANK_TEXT = {
   title: 'بانک متقاضیان',
@@ -102,10 +103,13 @@ export function OzcrmApplicantsPage() {
                   <span className={styles.rowTexts}>
                     <span className={styles.rowTitle}>{ozFa(applicant['applicant_code'])}</span>
                     <span className={styles.rowLine}>
-                      {`${dealLabel(applicant['deal_type'])} · ${textForm(applicant['neighborhood'])}`}
+                      {factLine([dealLabel(applicant['deal_type']), ozFa(applicant['neighborhood'])])}
                     </span>
                     <span className={styles.rowLine}>
-                      {`${ozFa(applicant['area_min'])} متر · ${textForm(applicant['registrar_name'])}`}
+                      {factLine([
+                        `${ozFa(applicant['area_min'])} متر`,
+                        textForm(applicant['registrar_name']),
+                      ])}
                     </span>
                   </span>
                   <KitIcon icon={materialIcon('chevron_right')} />

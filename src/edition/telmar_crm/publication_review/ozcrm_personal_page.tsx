@@ -10,14 +10,12 @@ import { textForm } from '../crm_client/ozcrm_api_exception';
 import { ozError, ozInt, ozTrue } from '../ozcrm_common';
 import { useNewestPage } from '../crm_client/ozcrm_newest_page';
 import { ozcrmPage } from '../ozcrm_pages';
-import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { replyPages } from '../crm_client/ozcrm_people_values';
 import { OzcrmPublicationReviewPage, OzcrmRequestList } from './ozcrm_revision_widgets';
 import { personalEditRefusal, personalPrice, personalStatus } from './ozcrm_revision_values';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
-
-installFileEditPage();
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const PERSONAL_TEXT = {
   title: 'آگهی‌های من',
@@ -93,7 +91,9 @@ export function OzcrmPersonalPage() {
             >
               <span className={styles.rowTexts}>
                 <strong>{textForm(row['title'])}</strong>
-                <span className={styles.subtle}>{`${textForm(row['neighborhood'])} · ${shown.label}`}</span>
+                <span className={styles.subtle}>
+                  {factLine([textForm(row['neighborhood']), shown.label])}
+                </span>
                 <span className={styles.subtle}>{personalPrice(row)}</span>
               </span>
             </button>

@@ -13,15 +13,16 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { OzcrmPersonalPage } from './ozcrm_personal_page';
 import { EDIT_TEXT } from '../file_editing/ozcrm_file_edit_rules';
+import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { publicationReviewSlot } from './ozcrm_publication_slots';
 import { OzcrmReviewQueuePage } from './ozcrm_review_queue_page';
 import { OzcrmPublicationReviewPage, OzcrmRevisionStatus } from './ozcrm_revision_widgets';
 import { REVIEW_TEXT } from './ozcrm_revision_values';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const HEAD_OFFICE = 'stand-in-token-crm-hq';
 const REQUESTER = 'stand-in-token-adowner';
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
 let site: AgencySite;
 let asked: { ask: string; body: unknown }[];
@@ -29,6 +30,8 @@ let asked: { ask: string; body: unknown }[];
 let failing: Set<string>;
 
 beforeEach(async () => {
+  // As the CRM's cabinets install it at start.
+  installFileEditPage();
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
   AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
   site = createAgencySite(withCrmAccounts(seedTownship()), { testHooks: true });
@@ -199,7 +202,7 @@ describe('the queue and the personal ads', () => {
     const page = screen.getByTestId('ozcrm-queue-page');
     expect(page).toHaveTextContent('صف بررسی (۱۴۳)');
     expect(screen.getAllByTestId('ozcrm-queue-row')).toHaveLength(50);
-    expect(screen.getByText('۱۴۳ مورد · صفحه ۱ از ۳')).toBeInTheDocument();
+    expect(screen.getByText('۱۴۳ مورد، صفحه ۱ از ۳')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
     await settle();
     const untitled = screen
@@ -221,7 +224,7 @@ describe('the queue and the personal ads', () => {
     await settle();
     expect(loads()).toBe(before + 1);
     expect(page).toHaveTextContent('صف بررسی (۱۴۲)');
-    expect(screen.getByText('۱۴۲ مورد · صفحه ۲ از ۳')).toBeInTheDocument();
+    expect(screen.getByText('۱۴۲ مورد، صفحه ۲ از ۳')).toBeInTheDocument();
   });
 
   it('lists own ads with status and price, gates the editor on "can_edit"', async () => {
@@ -229,9 +232,9 @@ describe('the queue and the personal ads', () => {
     await open(<OzcrmPersonalPage />);
     const rows = screen.getAllByTestId('ozcrm-personal-row');
     expect(rows.map((r) => r.querySelectorAll('span span')[0]?.textContent)).toEqual([
-      'شهرک غرب · رد شده',
-      'فاز ۲ · در انتظار بررسی',
-      'بلوار اصلی · در حال بررسی',
+      'شهرک غرب، رد شده',
+      'فاز ۲، در انتظار بررسی',
+      'بلوار اصلی، در حال بررسی',
     ]);
     expect(rows[1]).toHaveTextContent('۲۵٬۰۰۰٬۰۰۰ تومان');
     const edit = (row: HTMLElement) => within(row).getByRole('button', { name: 'ویرایش آگهی' });

@@ -39,11 +39,18 @@ import cabinet from '../ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
 
 /** One revision record: its title, whether the approved version still shows, its review steps. */
-export function OzcrmRevisionStatus({ revision }: { readonly revision: JsonObject }) {
+export function OzcrmRevisionStatus({
+  revision,
+  requesterName = '',
+}: {
+  readonly revision: JsonObject;
+  /** Who asked, when the opener knows it. */
+  readonly requesterName?: string;
+}) {
   if (Object.keys(revision).length === 0) return null;
   const title =
     revision['status_label'] === undefined ? REVISION_TEXT.fallbackTitle : textForm(revision['status_label']);
-  const rows = historyRows(revision['history']);
+  const rows = historyRows(revision['history'], requesterName);
   return (
     <section className={styles.card} data-testid="ozcrm-revision">
       <strong>{title}</strong>
@@ -107,6 +114,8 @@ export interface OzcrmPublicationReviewPageProps {
   readonly reviewerMode: boolean;
   readonly isLegacy: boolean;
   readonly client?: OzcrmApiClient | null;
+  /** Who asked, when the opener knows it; a requester reading their own request is «شما». */
+  readonly requesterName?: string;
 }
 
 export function OzcrmPublicationReviewPage({
@@ -115,6 +124,7 @@ export function OzcrmPublicationReviewPage({
   reviewerMode,
   isLegacy,
   client,
+  requesterName = '',
 }: OzcrmPublicationReviewPageProps) {
   const navigator = useNavigator();
   const route = useRoute();
@@ -259,6 +269,7 @@ export function OzcrmPublicationReviewPage({
                 status_label: REVIEW_TEXT.history,
                 history: [...listOrEmpty(data['history'])] as JsonObject[],
               }}
+              requesterName={reviewerMode ? requesterName : REVIEW_TEXT.you}
             />
             {reviewerMode ? (
               <section className={styles.card}>

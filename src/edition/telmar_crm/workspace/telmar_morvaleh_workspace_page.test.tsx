@@ -26,10 +26,10 @@ import { queueCountOf, reviewQueueBadgeLabel, roleLabel } from './ozcrm_dashboar
 import { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import { TelmarMorvalehWorkspacePage, WORKSPACE_TEXT } from './telmar_morvaleh_workspace_page';
 import { NOT_MEMBER_TEXT } from './ozcrm_workspace_state';
+import { settle } from '../../../core/common/test_settle';
 
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
 const JPEG = PHOTO_START;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
 
 interface Wire {
   readonly site: AgencySite;
@@ -315,7 +315,7 @@ describe('the agency dashboard', () => {
     [
       'a text file named .jpg',
       new File(['a note'], 'me.jpg', { type: 'image/jpeg' }),
-      '«me.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«me.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
   ])('after %s uploads nothing', async (_, answer, toast) => {
     await signIn('stand-in-token-crm-consultant', 701);

@@ -278,6 +278,7 @@ function SetLeadDataWidget({ label, growth }: { readonly label: string; readonly
 
 function PercentWidget({ growth }: { readonly growth: PeriodGrowth }) {
   const theme = useAppTheme();
+  if (growth.percent === null) return null;
   const rising = growth.mark === 'text-success';
   // The style's size and slant, in the scheme's ink for growth rather than its fixed green and red.
   const { color: _fixed, ...style } = rising ? theme.risingLeadsTextStyle : theme.fallingLeadsTextStyle;
