@@ -103,12 +103,12 @@ const FORMS: readonly FormCase[] = [
     fill: async () => {
       await pick('group', 'won');
       await pick('contact_name', 'مهدی کریمی');
-      fireEvent.change(field('title'), { target: { value: 'فروش واحد ۱۲' } });
+      fireEvent.input(field('title'), { target: { value: 'فروش واحد ۱۲' } });
     },
     texts: { title: 'فروش واحد ۱۲' },
     choices: { group: 'won', contact_name: 'مهدی کریمی' },
     send: async () => {
-      fireEvent.change(field('deal_value'), { target: { value: '900' } });
+      fireEvent.input(field('deal_value'), { target: { value: '900' } });
       fireEvent.click(screen.getByRole('button', { name: 'add_new_deal' }));
       await settle();
     },

@@ -164,7 +164,7 @@ describe('OzcrmMessagingPage', () => {
     expect(first).toHaveTextContent('دارای رضایت');
     // Withdrawn meanwhile on another phone.
     for (const consent of site.crm.outreach?.consent.values() ?? []) consent.status = 'withdrawn';
-    fireEvent.change(screen.getByRole('textbox', { name: 'متن پیام' }), { target: { value: 'سلام' } });
+    fireEvent.input(screen.getByRole('textbox', { name: 'متن پیام' }), { target: { value: 'سلام' } });
     fireEvent.click(within(first).getByRole('button', { name: 'باز کردن چت' }));
     await settle();
     await settle();
