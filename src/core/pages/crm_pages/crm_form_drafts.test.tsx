@@ -1,4 +1,4 @@
-// The board's lead and enquiry forms keep what was typed on the device: a page
+// The board's lead, enquiry and deal forms keep what was typed on the device: a page
 // opened again (a reload) offers it back, and a send or a sign-out forgets it.
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -11,6 +11,7 @@ import { formDraftStore } from '../../files/hive_storage_files/form_drafts';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { makeTerm } from '../../models/term';
 import { DRAFT_TEXT } from '../../widgets/dialog_box_widgets/form_draft';
+import { AddNewDeal } from './crm_deals/add_new_deal';
 import { AddNewInquiry } from './crm_inquiry/add_new_inquiry';
 import { AddNewLeadPage } from './crm_leads/add_new_lead_page';
 import { settle } from '../../common/test_settle';
@@ -93,6 +94,25 @@ const FORMS: readonly FormCase[] = [
       await settle();
     },
     sentPath: '/add-crm-enquiry',
+  },
+  {
+    name: 'the deal form',
+    draft: 'crm_deal:new',
+    page: () => <AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />,
+    testId: 'add-new-deal',
+    fill: async () => {
+      await pick('group', 'won');
+      await pick('contact_name', 'مهدی کریمی');
+      fireEvent.input(field('title'), { target: { value: 'فروش واحد ۱۲' } });
+    },
+    texts: { title: 'فروش واحد ۱۲' },
+    choices: { group: 'won', contact_name: 'مهدی کریمی' },
+    send: async () => {
+      fireEvent.input(field('deal_value'), { target: { value: '900' } });
+      fireEvent.click(screen.getByRole('button', { name: 'add_new_deal' }));
+      await settle();
+    },
+    sentPath: '/add-deal',
   },
 ];
 

@@ -26,7 +26,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import type { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from '../crm_client/ozcrm_api_exception';
-import { ErrorState, NAVY, ozError, ozSuccess, ozTrue } from '../ozcrm_common';
+import { ErrorState, NAVY, ozConfirm, ozError, ozSuccess, ozTrue } from '../ozcrm_common';
 import { detailRows } from '../crm_client/ozcrm_file_texts';
 import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
@@ -51,6 +51,9 @@ export const DETAILS_TEXT = {
   publish: 'ارسال برای بررسی و انتشار',
   archive: 'بایگانی فایل',
   unarchive: 'بازگردانی از بایگانی',
+  archiveText: 'این فایل از فهرست فایل‌های فعال برداشته و به بایگانی منتقل می‌شود. بعداً می‌توانید آن را از بایگانی بازگردانید.',
+  archiveAction: 'بایگانی',
+  archived: 'فایل به بایگانی منتقل شد.',
   leaseTitle: 'یادآوری پایان اجاره',
   leaseText: 'برای پیگیری پایان قرارداد یادآوری ثبت شود؟',
   leaseNo: 'بدون یادآوری',
@@ -277,6 +280,22 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
         } else {
           remind = false;
         }
+      }
+      if (action === 'archive') {
+        if (!stillShown()) return;
+        const outcome = await ozConfirm(
+          navigator,
+          {
+            title: DETAILS_TEXT.archive,
+            text: DETAILS_TEXT.archiveText,
+            action: DETAILS_TEXT.archiveAction,
+            done: DETAILS_TEXT.archived,
+          },
+          () => api.transitionFile(fileId, action, leaseEnd, remind),
+        );
+        if (outcome.kind === 'failed') throw outcome.failure;
+        if (outcome.kind === 'done' && stillShown()) await reloadAfterChange();
+        return;
       }
       await api.transitionFile(fileId, action, leaseEnd, remind);
       if (stillShown()) {

@@ -301,7 +301,8 @@ describe('checkStep', () => {
     expect(m.checkStep(2).message).toBe(STEP_TEXT.exactPoint);
     m.setMapMode('area');
     m.setMarketArea(null);
-    expect(m.checkStep(2)).toEqual({ ok: false, message: null });
+    // The field may lie out of view: the step says it too.
+    expect(m.checkStep(2)).toEqual({ ok: false, message: 'ناحیه / برج را از فهرست انتخاب کنید' });
     expect(m.marketAreaError).toBe('ناحیه / برج را از فهرست انتخاب کنید');
     m.setMarketArea(AREA);
     m.setPropertyType('land');
@@ -511,5 +512,68 @@ describe('create keys', () => {
     expect(createFingerprint('public', payload)).not.toBe(fingerprint);
     store.clock.advance(1);
     expect(await createKeyFor(fingerprint)).not.toBe(first);
+  });
+});
+
+describe('the device draft', () => {
+  const loaded = (areas: readonly { id: string; name: string }[]) => {
+    const m = model('sale');
+    m.schema = { ...m.schema, market_areas: areas };
+    m.loading = false;
+    return m;
+  };
+  const PHASES = [
+    { id: 'phase-1', name: 'فاز ۱ مروله' },
+    { id: 'phase-2', name: 'فاز ۲ مروله' },
+  ];
+  const POINT = MapLocation.parse('35.7,51.4');
+
+  it('comes back whole: texts, the area, the map mode and point, the step', () => {
+    const first = filled(loaded(PHASES));
+    first.setMapMode('exact');
+    first.setLocation(POINT);
+    first.goTo(2);
+    const kept = first.draftOf();
+    expect(kept).not.toBeNull();
+    const again = loaded(PHASES);
+    again.restoreDraft(structuredClone(kept ?? {}));
+    expect(again.marketArea).toEqual(AREA);
+    expect(again.missingArea).toBeNull();
+    expect(again.mapMode).toBe('exact');
+    expect(again.location?.coordinates).toBe(POINT?.coordinates);
+    expect(again.currentStep).toBe(2);
+    expect(again.payload(true)).toEqual(first.payload(true));
+    expect(again.checkStep(2)).toEqual({ ok: true, message: null });
+  });
+
+  it('names an area removed meanwhile, and its step says why it cannot go on until another is chosen', () => {
+    const first = filled(loaded(PHASES));
+    const again = loaded(PHASES.slice(1));
+    again.restoreDraft(structuredClone(first.draftOf() ?? {}));
+    expect(again.marketArea).toBeNull();
+    expect(again.missingArea).toEqual(AREA);
+    const stopped = again.checkStep(2);
+    expect(stopped.ok).toBe(false);
+    expect(stopped.message).toContain('«فاز ۱ مروله» دیگر در فهرست ناحیه‌ها نیست');
+    expect(again.marketAreaError).toBe(stopped.message);
+    // Kept by a draft taken again before another is chosen.
+    expect(again.draftOf()?.['marketArea']).toEqual({ id: 'phase-1', name: 'فاز ۱ مروله' });
+    again.setMarketArea(again.schemaAreas[0] ?? null);
+    expect(again.missingArea).toBeNull();
+    expect(again.checkStep(2)).toEqual({ ok: true, message: null });
+  });
+
+  it('settles a kept area once a late list arrives without it', async () => {
+    const first = filled(loaded(PHASES));
+    const again = model('sale');
+    again.restoreDraft(structuredClone(first.draftOf() ?? {}));
+    expect(again.marketArea).toEqual(AREA);
+    instead = (path) =>
+      path === '/mobile/schema'
+        ? { success: true, data: { market_areas: PHASES.slice(1), public_map_area_enabled: true } }
+        : undefined;
+    await again.loadSchema();
+    expect(again.marketArea).toBeNull();
+    expect(again.missingArea).toEqual(AREA);
   });
 });

@@ -9,6 +9,8 @@ import { getLocalizedString } from '../../../files/generic_methods/taxonomy_look
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Agent } from '../../../models/realtor_records';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
+import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
+import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
@@ -96,6 +98,34 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
   const sending = useRef(false);
   const shown = useRef(true);
   const loadRun = useRef(0);
+  const draft = useFormDraft({
+    name: `crm_deal:${isEditing ? (dealValues['dealId'] ?? '') : 'new'}`,
+    snapshot: () => {
+      form.save();
+      return { ...data.current };
+    },
+    onRestore: (kept) => {
+      // A draft taken back counts as typed: back asks before it is dropped.
+      discard.touch();
+      const text = (key: string): string | null => {
+        const value = kept[key];
+        return typeof value === 'string' && value !== '' ? value : null;
+      };
+      const keptGroup = text('deal_group');
+      if (keptGroup !== null && (DEAL_TABS as readonly string[]).includes(keptGroup)) setGroup(keptGroup);
+      // The lists may still be on their way: the choices are shown once they hold them.
+      setContact(text('deal_contact'));
+      setAgent(text('deal_agent'));
+      for (const key of ['deal_group', 'deal_contact', 'deal_agent'] as const)
+        data.current[key] = text(key) ?? data.current[key] ?? '';
+    },
+  });
+  const discard = useDiscardQuestion(() => void draft.clear());
+  const typed = (): void => {
+    if (draft.phase !== 'open') return;
+    discard.onInput();
+    draft.onInput();
+  };
 
   const loadData = (): void => {
     const run = ++loadRun.current;
@@ -162,6 +192,7 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
     if (isEditing) fields['deal_id'] = dealValues['dealId'] ?? '';
     const answer = await client.addDeal(fields);
     sending.current = false;
+    if (answer.success && answer.internet) await draft.clear();
     if (!shown.current) return;
     setSaving(false);
     afterCrmSave(navigator, answer, (saved) => {
@@ -174,6 +205,8 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
 
   return (
     <FormPageFrame
+      onInput={typed}
+      draftSaved={draft.saved}
       testId="add-new-deal"
       title={title}
       form={form}
@@ -191,87 +224,102 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
           testId="add-new-deal-offline"
         />
       )}
-      <div hidden={!reachable}>
-        <div className={styles.fieldWithGap}>
-          <GenericStringDropDownWidget
-            labelText={label('group')}
-            hintText="select"
-            value={group}
-            items={DEAL_TABS.map((g) => ({ value: g, child: <GenericTextWidget text={g} /> }))}
-            validator={required}
-            onChanged={(chosen) => {
-              setGroup(chosen);
-              data.current['deal_group'] = chosen;
-            }}
-            onSaved={(chosen) => {
-              data.current['deal_group'] = chosen ?? '';
-            }}
-          />
-        </div>
-        <div className={styles.field}>
-          <TextFormFieldWidget
-            labelText={label('title')}
-            hintText="enter_the_deal_title"
-            initialValue={isEditing ? (dealValues['title'] ?? '') : ''}
-            validator={required}
-            onSaved={(value) => {
-              data.current['deal_title'] = value;
-            }}
-          />
-        </div>
-        <div className={styles.fieldWithGap}>
-          <GenericStringDropDownWidget
-            labelText={label('contact_name')}
-            hintText="select"
-            value={contact}
-            items={contacts.map((c) => ({ value: c.id, child: <GenericTextWidget text={c.displayName} /> }))}
-            validator={required}
-            onChanged={(chosen) => {
-              setContact(chosen);
-              data.current['deal_contact'] = chosen;
-            }}
-            onSaved={(chosen) => {
-              data.current['deal_contact'] = chosen ?? '';
-            }}
-          />
-        </div>
-        {role === ADMINISTRATOR && agents.length > 0 ? (
-          <div className={styles.fieldWithGap} data-testid="deal-agent-field">
+      {draft.phase === 'offered' ? (
+        <DraftOffer draft={draft} />
+      ) : (
+        <div hidden={!reachable}>
+          <div className={styles.fieldWithGap}>
             <GenericStringDropDownWidget
-              labelText={label('agent')}
+              labelText={label('group')}
               hintText="select"
-              value={agent}
-              items={agents.map((a) => ({
-                value: String(a.id),
-                child: <GenericTextWidget text={a.title} />,
-              }))}
+              value={group}
+              items={DEAL_TABS.map((g) => ({ value: g, child: <GenericTextWidget text={g} /> }))}
               validator={required}
               onChanged={(chosen) => {
-                setAgent(chosen);
-                data.current['deal_agent'] = chosen;
+                setGroup(chosen);
+                data.current['deal_group'] = chosen;
               }}
               onSaved={(chosen) => {
-                data.current['deal_agent'] = chosen ?? '';
+                data.current['deal_group'] = chosen ?? '';
               }}
             />
           </div>
-        ) : null}
-        <div className={styles.field}>
-          <TextFormFieldWidget
-            labelText={label('deal_value')}
-            hintText="enter_the_deal_value"
-            textInputType="number"
-            initialValue={isEditing ? (dealValues['dealValue'] ?? '') : ''}
-            validator={required}
-            onSaved={(value) => {
-              data.current['deal_value'] = value;
-            }}
-          />
+          <div className={styles.field}>
+            <TextFormFieldWidget
+              labelText={label('title')}
+              hintText="enter_the_deal_title"
+              initialValue={draftText(
+                draft.restored,
+                'deal_title',
+                isEditing ? (dealValues['title'] ?? '') : '',
+              )}
+              validator={required}
+              onSaved={(value) => {
+                data.current['deal_title'] = value;
+              }}
+            />
+          </div>
+          <div className={styles.fieldWithGap}>
+            <GenericStringDropDownWidget
+              labelText={label('contact_name')}
+              hintText="select"
+              value={contact}
+              items={contacts.map((c) => ({
+                value: c.id,
+                child: <GenericTextWidget text={c.displayName} />,
+              }))}
+              validator={required}
+              onChanged={(chosen) => {
+                setContact(chosen);
+                data.current['deal_contact'] = chosen;
+              }}
+              onSaved={(chosen) => {
+                data.current['deal_contact'] = chosen ?? '';
+              }}
+            />
+          </div>
+          {role === ADMINISTRATOR && agents.length > 0 ? (
+            <div className={styles.fieldWithGap} data-testid="deal-agent-field">
+              <GenericStringDropDownWidget
+                labelText={label('agent')}
+                hintText="select"
+                value={agent}
+                items={agents.map((a) => ({
+                  value: String(a.id),
+                  child: <GenericTextWidget text={a.title} />,
+                }))}
+                validator={required}
+                onChanged={(chosen) => {
+                  setAgent(chosen);
+                  data.current['deal_agent'] = chosen;
+                }}
+                onSaved={(chosen) => {
+                  data.current['deal_agent'] = chosen ?? '';
+                }}
+              />
+            </div>
+          ) : null}
+          <div className={styles.field}>
+            <TextFormFieldWidget
+              labelText={label('deal_value')}
+              hintText="enter_the_deal_value"
+              textInputType="number"
+              initialValue={draftText(
+                draft.restored,
+                'deal_value',
+                isEditing ? (dealValues['dealValue'] ?? '') : '',
+              )}
+              validator={required}
+              onSaved={(value) => {
+                data.current['deal_value'] = value;
+              }}
+            />
+          </div>
+          <div className={styles.submitButton}>
+            <ButtonWidget text={title} buttonHeight={50} fontSize={18} onPressed={() => void save()} />
+          </div>
         </div>
-        <div className={styles.submitButton}>
-          <ButtonWidget text={title} buttonHeight={50} fontSize={18} onPressed={() => void save()} />
-        </div>
-      </div>
+      )}
     </FormPageFrame>
   );
 }

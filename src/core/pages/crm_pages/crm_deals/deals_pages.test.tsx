@@ -130,7 +130,7 @@ describe('the deals board', () => {
 });
 
 describe('the deal page', () => {
-  it('sends a status change by its purpose and reloads the deal’s own tab', async () => {
+  it('sends a status change by its purpose, busy until it is answered, and reloads the deal’s own tab', async () => {
     HiveStorageManager.storeDealStatusInfoData('جدید, در حال مذاکره, بسته شده, لغو شده');
     await openBoard();
     await openDeal('won', '802');
@@ -138,7 +138,13 @@ describe('the deal page', () => {
     const select = within(screen.getByTestId('deal-status')).getByRole('button', { name: 'select' });
     fireEvent.click(select);
     fireEvent.click(await screen.findByRole('option', { name: 'جدید' }));
+    expect(screen.getByTestId('deal-status')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByTestId('deal-update-busy')).toHaveTextContent('saving_in_progress');
     await settle();
+    await waitFor(() => {
+      expect(screen.queryByTestId('deal-update-busy')).toBeNull();
+    });
+    expect(screen.getByTestId('deal-status')).toHaveAttribute('aria-busy', 'false');
     await waitFor(() => {
       expect(fieldsOf('update-deal-data').at(-1)).toEqual({
         deal_id: '802',

@@ -19,6 +19,7 @@ import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets
 import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
 import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
+import { contactNameOf } from '../crm_leads/lead_rules';
 import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
@@ -93,7 +94,8 @@ export function AddNewInquiry({
   const loadData = async (): Promise<void> => {
     const found = await fetchLeadsFromBoard();
     if (found === null) return;
-    if (found.leads.length > 0) model.setContacts(found.leads);
+    if (found.leads.length > 0)
+      model.setContacts(found.leads.map((l) => ({ leadId: l.leadId, displayName: contactNameOf(l) })));
     const areas = await client.fetchTermData();
     if (!shown.current) return;
     model.loadStored(areas.success && areas.internet ? areas.result : []);

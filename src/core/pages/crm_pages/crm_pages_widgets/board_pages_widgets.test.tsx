@@ -200,8 +200,8 @@ describe('the contact sheet', () => {
 
 describe('activity headings', () => {
   it.each([
-    ['review', 'schedule_tour', 'review'],
-    ['review', '', 'review'],
+    ['review', 'schedule_tour', 'review_activity'],
+    ['review', '', 'review_activity'],
     ['lead', 'schedule_tour', 'schedule_tour'],
     ['lead_contact', 'schedule_tour', 'schedule_tour'],
     ['lead_contact', 'contact_agent', 'lead'],

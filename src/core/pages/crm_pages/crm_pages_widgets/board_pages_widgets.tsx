@@ -336,7 +336,8 @@ export function takeActionBottomSheet(navigator: StackNavigator, isPhone: boolea
 
 /** The heading key of an activity's card. */
 export function getActivityTypeHeading(activity: Pick<CRMActivity, 'type' | 'subtype'>): string {
-  if (activity.type === 'review') return 'review';
+  // Not «review», which names a review's text in its form.
+  if (activity.type === 'review') return 'review_activity';
   if (
     (activity.type === 'lead' || activity.type === 'lead_contact') &&
     activity.subtype === 'schedule_tour'
