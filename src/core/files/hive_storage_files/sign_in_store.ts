@@ -93,22 +93,39 @@ function same(a: unknown, b: unknown): boolean {
   return (a ?? null) === (b ?? null);
 }
 
+/** The account whose sign-in the site refused, kept until the next sign-in. */
+const LAPSED_ACCOUNT_KEY = 'qvx_lapsed_account_v1';
+
+/** The account whose sign-in the site refused last, while no one has signed in since; else null. */
+export function lapsedAccount(): number | null {
+  const id = liveBox().get(LAPSED_ACCOUNT_KEY);
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
+}
+
 /** Completes when every write it started has finished. */
 export async function storeUserLoginInfoData(record: Readonly<JsonMap>): Promise<void> {
   const current = readUserLoginInfoData();
-  const changesAccount =
-    !same(record['token'], current['token']) || !same(record['user_id'], current['user_id']);
   const box = liveBox();
+  const lapsed = box.get(LAPSED_ACCOUNT_KEY);
+  // Ids are stored as text or number; the same account signing in again keeps what it typed.
+  const idText = (id: unknown): string | null =>
+    typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+  const before = idText(current['user_id']) ?? idText(lapsed);
+  const renewed = typeof record['token'] === 'string' && record['token'] !== '';
+  const sameAccount = renewed && before !== null && idText(record['user_id']) === before;
+  const changesSession =
+    !same(record['token'], current['token']) || !same(record['user_id'], current['user_id']);
   const written = box.put(USER_LOGIN_INFO_KEY, { ...record });
-  if (!changesAccount) {
+  if (!changesSession) {
     await written;
     return;
   }
-  const cleared = clearAccountConversationsAndDrafts();
+  const lapsedForgotten = lapsed === undefined ? Promise.resolve() : box.delete(LAPSED_ACCOUNT_KEY);
+  const cleared = sameAccount ? Promise.resolve() : clearAccountConversationsAndDrafts();
   const paymentDeleted = box.delete(USER_PAYMENT_STATUS_KEY);
   // Raised before the writes finish, so a check right after the call sees it.
   sessionGeneration.raise();
-  await Promise.all([written, cleared, paymentDeleted]);
+  await Promise.all([written, cleared, paymentDeleted, lapsedForgotten]);
 }
 
 function setField(key: string, value: string): void {
@@ -130,15 +147,24 @@ export function setUserAvatar(avatar: string): void {
 /**
  * The sign-out wipe. Memory is wiped at once; the compact that brings the disk to match is tried
  * even after a failed delete or flush, so no token outlives a failed write on disk. Rejects with
- * the first failure once the compact has been tried.
+ * the first failure once the compact has been tried. When the site refused the token (`lapsed`),
+ * the account's drafts and conversations stay for its next sign-in; another account's sign-in
+ * forgets them.
  */
-export async function deleteUserLoginInfoData(): Promise<void> {
+export async function deleteUserLoginInfoData({ lapsed = false }: { lapsed?: boolean } = {}): Promise<void> {
   const box = liveBox();
+  let account: number | null = null;
+  try {
+    account = getUserId();
+  } catch {
+    // A malformed id keeps nothing for later.
+  }
   const pending = [
     box.delete(USER_LOGIN_INFO_KEY),
     box.delete(USER_CREDENTIALS_KEY),
     box.delete(USER_PAYMENT_STATUS_KEY),
-    clearAccountConversationsAndDrafts(),
+    lapsed && account !== null ? box.put(LAPSED_ACCOUNT_KEY, account) : box.delete(LAPSED_ACCOUNT_KEY),
+    ...(lapsed && account !== null ? [] : [clearAccountConversationsAndDrafts()]),
   ];
   sessionGeneration.raise();
   const failures: unknown[] = [];

@@ -2,11 +2,8 @@
 // composer and, for a manager, the phone and the status menu.
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { GeneralNotifier, USER_LOGGED_OUT } from '../../../core/files/generic_methods/general_notifier';
-import {
-  deleteUserLoginInfoData,
-  saveData,
-} from '../../../core/files/hive_storage_files/hive_storage_manager';
+import { endRefusedSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
+import { saveData } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -191,11 +188,6 @@ function StatusMenu({ state }: { readonly state: SupportThreadState }) {
   );
 }
 
-async function forgetRefusedSignIn(): Promise<void> {
-  await deleteUserLoginInfoData().catch(() => undefined);
-  GeneralNotifier().publishChange(USER_LOGGED_OUT);
-}
-
 /** The page once access ended: its bar and back, why, the kept text and the way back in. */
 function DeniedView({
   state,
@@ -275,7 +267,7 @@ export function SupportThreadPage({
     keepSupportDraft(threadId, state.composer);
     saveData(supportThreadIntent(threadId), AFTER_LOGIN_KEY);
     // The site refused the stored sign-in: it goes before a fresh one, as the core's own requests do.
-    if (api.token !== '') await forgetRefusedSignIn();
+    if (api.token !== '') await endRefusedSignIn();
     await signIn(navigator);
     if (mounted.current && api.token !== '')
       setState(makeState(takeSupportDraft(threadId) || state.composer));

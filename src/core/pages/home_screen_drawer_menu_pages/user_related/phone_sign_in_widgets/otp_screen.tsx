@@ -5,6 +5,8 @@ import { useAttachedListenable } from '../../../../../platform/change_notifier/u
 import { useNavigator } from '../../../../../platform/navigation/route_context';
 import { getPlatform } from '../../../../../platform/platform';
 import { navigateToRouteByPushAndRemoveUntil } from '../../../../files/generic_methods/navigation_utilities';
+import { returnAfterSignIn } from '../../../../files/generic_methods/sign_in_renewal';
+import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import { freshMainScreen } from '../../../main_screen_pages/main_screen_entry';
 import { CODE_LENGTH, OtpState } from './otp_state';
@@ -86,7 +88,10 @@ export function OTPScreen({ opening }: { readonly opening: CodePageOpening }) {
         },
         signedIn: () => {
           ShowToastWidget(navigator, 'user_Login_successfully');
-          void navigateToRouteByPushAndRemoveUntil(freshMainScreen, navigator);
+          // A form whose sign-in expired gets its account back where it was; any other sign-in starts afresh.
+          const back = returnAfterSignIn(HiveStorageManager.getUserId());
+          if (back !== null) back();
+          else void navigateToRouteByPushAndRemoveUntil(freshMainScreen, navigator);
         },
       }),
   );

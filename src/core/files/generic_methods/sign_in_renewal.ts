@@ -1,0 +1,79 @@
+// An expired sign-in met by a form's write. The refused sign-in ends without
+// taking the account's drafts along; the sign-in opens over the form, and once
+// the same account is signed in again the sign-in pages close onto the form,
+// still as typed, whose write then goes again with the new token. Another
+// account's sign-in starts the application afresh, as every sign-in does.
+import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
+import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
+import { GeneralNotifier, USER_LOGGED_OUT } from './general_notifier';
+
+export const SIGN_IN_EXPIRED = 'ورود شما منقضی شده است؛ دوباره وارد شوید.';
+
+/** Ends the stored sign-in the site refused; what the account typed stays for its next sign-in. */
+export async function endRefusedSignIn(): Promise<void> {
+  // The wipe clears memory at once; a failed disk write must not hide the refusal.
+  await HiveStorageManager.deleteUserLoginInfoData({ lapsed: true }).catch((e: unknown) => {
+    console.warn('sign-out wipe failed', e instanceof Error ? e.name : typeof e);
+  });
+  GeneralNotifier().publishChange(USER_LOGGED_OUT);
+}
+
+interface Renewal {
+  readonly account: number;
+  readonly navigator: StackNavigator;
+  readonly route: Route;
+}
+
+let renewal: Renewal | null = null;
+
+/** The account a renewal is for: the one signed in now, else the one whose sign-in was refused. */
+function accountToRenew(): number | null {
+  try {
+    return HiveStorageManager.getUserId() ?? HiveStorageManager.lapsedAccount();
+  } catch {
+    return HiveStorageManager.lapsedAccount();
+  }
+}
+
+/**
+ * Opens the sign-in over `route`, the form whose write the site refused for an expired sign-in.
+ * `open` pushes the sign-in page and settles when it closes. True once the same account is signed
+ * in again and the form is on top: its write may go again.
+ */
+export async function renewSignIn(
+  navigator: StackNavigator,
+  route: Route,
+  open: (navigator: StackNavigator) => Promise<unknown>,
+): Promise<boolean> {
+  const account = accountToRenew();
+  if (HiveStorageManager.isUserLoggedIn()) await endRefusedSignIn();
+  if (account === null) {
+    await open(navigator);
+    return false;
+  }
+  const mine: Renewal = { account, navigator, route };
+  renewal = mine;
+  try {
+    await open(navigator);
+  } finally {
+    if (renewal === mine) renewal = null;
+  }
+  return route.isActive && HiveStorageManager.isUserLoggedIn() && accountToRenew() === account;
+}
+
+/**
+ * After a sign-in of `userId`: the way back to the form that asked for it, when it is that form's
+ * account and the form is still open; else null (the sign-in starts the application afresh).
+ */
+export function returnAfterSignIn(userId: number | null): (() => void) | null {
+  const r = renewal;
+  if (r === null || userId === null || userId !== r.account || !r.route.isActive) return null;
+  return () => {
+    r.navigator.popUntil((shown) => shown === r.route);
+  };
+}
+
+/** Whether a write sent with `tokenSent` ended its sign-in: the site refused the token. */
+export function signInEndedSince(tokenSent: string): boolean {
+  return tokenSent !== '' && !HiveStorageManager.isUserLoggedIn();
+}
