@@ -53,6 +53,8 @@ export interface AdFormHost {
   readonly pick: (limit: number) => Promise<File[] | null>;
   /** A picked file as it is uploaded (HEIC made JPEG); the file itself when there is nothing to do. */
   readonly prepare?: (file: File) => Promise<Blob>;
+  /** Opens the sign-in over the form after the site refused its sign-in; true once the same account is back. */
+  readonly signInAgain?: () => Promise<boolean>;
 }
 
 export interface AdFormOptions {
@@ -69,7 +71,8 @@ function accountStore(adId: number): ClassifiedDraftStore | null {
 }
 
 export class AdFormController extends ChangeNotifier {
-  readonly identity: string;
+  /** The sign-in the form works under: the one it opened with, or the same account's renewed one. */
+  identity: string;
   fields: AdFields;
   consent: boolean;
   photos: readonly ChosenPhoto[];
@@ -460,6 +463,7 @@ export class AdFormController extends ChangeNotifier {
     this.error = null;
     this.progress = T.preparing;
     this.notifyListeners();
+    let renew = false;
     try {
       if (this.pending === null) await this.uploadPhotos();
       this.pending ??= adPayload(this.fields, this.photos, {
@@ -487,6 +491,8 @@ export class AdFormController extends ChangeNotifier {
       if (releasesPayload(failure)) this.pending = null;
       await this.persistDraft();
       this.error = submissionMessage(failure);
+      // The site refused the sign-in the form still holds: sign in again over the form, then send again.
+      if (failure instanceof HubFailure && failure.status === 401 && this.api.token === this.identity) renew = true;
     } finally {
       if (this.shown) {
         this.saving = false;
@@ -494,6 +500,14 @@ export class AdFormController extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+    if (renew) await this.renewSignIn();
+  }
+
+  private async renewSignIn(): Promise<void> {
+    if (this.host.signInAgain === undefined || !(await this.host.signInAgain()) || !this.shown) return;
+    this.identity = this.api.token;
+    this.notifyListeners();
+    await this.save();
   }
 
   /** An older write announces nothing over newer edits, nor after the ad went. */

@@ -1,6 +1,7 @@
 // The page on which a signed-in resident writes a new goods ad or edits one of
 // their own. The work is the controller's; this draws it and answers its
 // dialogs, picks and closing.
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -79,6 +80,7 @@ function formHost(navigator: StackNavigator, route: Route): AdFormHost {
         maxHeight: 1800,
       }),
     prepare: (file) => jpegIfHeic(file),
+    signInAgain: () => signInAgainOver(navigator, route),
   };
 }
 
