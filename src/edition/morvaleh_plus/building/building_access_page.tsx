@@ -12,7 +12,7 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { ImagePicker } from '../../../platform/image_picker/image_picker';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
-import { requirePhoto } from '../../../platform/image_picker/photo_check';
+import { preparePickedPicture } from '../../../platform/image_picker/picture_step';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { showImageSourceSheet, type ScreenContext } from '../image_source/image_source_sheet';
 import type { BuildingMembership } from './building_models';
@@ -71,8 +71,9 @@ export async function pickBuildingReceipt(
   if (source === null) return null;
   const file = await (picker ?? imagePickerService()).pickImage(source, RECEIPT_PICK);
   if (file === null) return null;
-  await requirePhoto(file, { maxBytes: MAX_RECEIPT_BYTES });
-  return new Uint8Array(await file.arrayBuffer());
+  // HEIC goes as JPEG: the manager's screen must show the receipt to approve it.
+  const ready = await preparePickedPicture(file, { maxBytes: MAX_RECEIPT_BYTES });
+  return new Uint8Array(await ready.arrayBuffer());
 }
 
 export interface BuildingAccessPageProps {

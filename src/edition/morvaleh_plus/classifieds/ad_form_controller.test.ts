@@ -134,16 +134,21 @@ describe('the ad form', () => {
     expect(h.box.get(draftKey())).toMatchObject({ title: 'مبل' });
   });
 
-  it('asks the picker for what is left of six and keeps a batch with a GIF out', async () => {
+  it('asks the picker for what is left of six, names a GIF, takes the rest and says what went over', async () => {
     const f = await filled(4);
-    host.picked = [JPEG(), GIF(), JPEG()];
+    host.picked = [GIF(), JPEG(), JPEG()];
     await f.pick();
     expect(host.limits).toEqual([6, 2]);
-    expect(f.photos).toHaveLength(4);
-    expect(f.error).toBe(T.photoFormat);
+    expect(f.photos).toHaveLength(5);
+    expect(f.refused.map((r) => r.line)).toEqual([`«b.gif»: ${T.photoFormat}`]);
+    expect(f.error).toBe('از ۳ عکس انتخاب‌شده ۲ عکس برداشته شد؛ این بخش بیش از ۶ عکس نمی‌گیرد.');
     host.picked = [JPEG(), JPEG(), JPEG()];
     await f.pick();
-    expect([f.photos.length, f.canAddPhoto, f.error]).toEqual([6, false, null]);
+    expect([f.photos.length, f.canAddPhoto, f.error]).toEqual([
+      6,
+      false,
+      'از ۳ عکس انتخاب‌شده ۱ عکس برداشته شد؛ این بخش بیش از ۶ عکس نمی‌گیرد.',
+    ]);
   });
 
   it('puts a picked file that is not a photo on a tile of its own, named, and takes the rest', async () => {

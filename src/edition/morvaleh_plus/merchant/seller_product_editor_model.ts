@@ -1,6 +1,6 @@
 // The product editor's rules past its draft, apart from its view: photo picks,
 // the checks, the frozen save, the review and the exit decisions.
-import { sortPickedPhotos } from '../../../platform/image_picker/photo_check';
+import { preparePickedPictures } from '../../../platform/image_picker/picture_step';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import type { ImageSource } from '../../../platform/image_picker/image_picker';
 import { SupportApi } from '../support/support_api';
@@ -54,10 +54,16 @@ export class SellerProductEditorModel extends SellerProductEditorDraft {
     this.redraw();
     try {
       const free = MAX_PRODUCT_PHOTOS - this.photos.length;
-      const picked = (await this.host.pick(source, source === 'camera' ? 1 : free)).slice(0, free);
-      const { accepted: files, refused } = await sortPickedPhotos(picked, { maxBytes: MAX_PICKED_BYTES });
+      const picked = await this.host.pick(source, source === 'camera' ? 1 : free);
+      const step = await preparePickedPictures(picked, {
+        maxBytes: MAX_PICKED_BYTES,
+        room: free,
+        limit: MAX_PRODUCT_PHOTOS,
+      });
+      const files = step.accepted;
       if (this.gone()) return;
-      this.refusedPhotos = refused;
+      this.refusedPhotos = step.refused;
+      this.error = step.limitLine;
       for (const [index, file] of files.entries()) {
         if (this.gone()) return;
         this.progress = `آماده‌سازی عکس ${SellerDesign.fa(index + 1)} از ${SellerDesign.fa(files.length)}…`;

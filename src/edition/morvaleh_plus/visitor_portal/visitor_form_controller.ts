@@ -521,7 +521,13 @@ export class VisitorFormController extends VisitorFormFields {
         await this.refreshImages();
       }
     } catch (e) {
-      if (this.shown) this.error = visitorUploadFailure(e);
+      if (this.shown) {
+        this.error = visitorUploadFailure(e);
+        // Photos sent before the failure are on the site: the count shown is what it holds.
+        const before = this.photoCount;
+        await this.refreshImages().catch(() => undefined);
+        if (this.photoCount !== before) this.consentChanged();
+      }
     } finally {
       this.idle();
     }
