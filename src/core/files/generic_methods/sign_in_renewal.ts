@@ -3,14 +3,41 @@
 // the same account is signed in again the sign-in pages close onto the form,
 // still as typed, whose write then goes again with the new token. Another
 // account's sign-in starts the application afresh, as every sign-in does.
+import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { GeneralNotifier, USER_LOGGED_OUT } from './general_notifier';
 
 export const SIGN_IN_EXPIRED = 'ورود شما منقضی شده است؛ دوباره وارد شوید.';
 
+/** The token the site refused last, in this run; a renewal of its account follows on from it. */
+let refusedToken = '';
+/** Each refused token and the one the same account signed in with after it. */
+const successors = new Map<string, string>();
+
+/** Tells pages that a renewal ended, signed in again or not. */
+export const signInRenewals = new ChangeNotifier();
+
+/** Whether a page opened under `token` may go on under `now`: the same sign-in, or its account's renewal of it. */
+export function sameSignIn(token: string, now: string): boolean {
+  if (token === '' || now === '') return false;
+  let at = token;
+  for (let step = 0; step < 8 && at !== now; step += 1) {
+    const next = successors.get(at);
+    if (next === undefined) return false;
+    at = next;
+  }
+  return at === now;
+}
+
+/** True while a form's sign-in is being renewed: a page under that account waits for the outcome. */
+export function renewalRunning(): boolean {
+  return renewal !== null;
+}
+
 /** Ends the stored sign-in the site refused; what the account typed stays for its next sign-in. */
 export async function endRefusedSignIn(): Promise<void> {
+  refusedToken = HiveStorageManager.getUserToken();
   // The wipe clears memory at once; a failed disk write must not hide the refusal.
   await HiveStorageManager.deleteUserLoginInfoData({ lapsed: true }).catch((e: unknown) => {
     console.warn('sign-out wipe failed', e instanceof Error ? e.name : typeof e);
@@ -47,18 +74,24 @@ export async function renewSignIn(
 ): Promise<boolean> {
   const account = accountToRenew();
   if (HiveStorageManager.isUserLoggedIn()) await endRefusedSignIn();
+  const refused = refusedToken;
   if (account === null) {
     await open(navigator);
     return false;
   }
   const mine: Renewal = { account, navigator, route };
   renewal = mine;
+  let back: boolean;
   try {
     await open(navigator);
+    back = route.isActive && HiveStorageManager.isUserLoggedIn() && accountToRenew() === account;
+    const now = HiveStorageManager.getUserToken();
+    if (back && refused !== '' && refused !== now) successors.set(refused, now);
   } finally {
     if (renewal === mine) renewal = null;
+    signInRenewals.notifyListeners();
   }
-  return route.isActive && HiveStorageManager.isUserLoggedIn() && accountToRenew() === account;
+  return back;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The visitor portal's one road to the agency site: private calls on the
 // visitor and CRM namespaces, each checked against the whitelist, with the
 // sign-in that opened the portal tested before and after every wait.
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { preparePickedPictures } from '../../../platform/image_picker/picture_step';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
@@ -121,7 +122,7 @@ export class VisitorHubTransport implements VisitorTransport {
   }
 
   get sameSession(): boolean {
-    return this.tokenAtStart !== '' && this.tokenProvider() === this.tokenAtStart;
+    return sameSignIn(this.tokenAtStart, this.tokenProvider());
   }
 
   private ensureSession(message: string): void {
