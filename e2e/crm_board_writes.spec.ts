@@ -149,7 +149,8 @@ for (const f of FORMS) {
     expect(await again.headerValue('authorization')).toMatch(/^Bearer \S+/);
     expect(Object.values(formFields(again))).toContain(kept);
     await expect(page.getByTestId(f.form)).toHaveCount(0, { timeout: 15_000 });
-    await expect(page.getByTestId('main-screen')).toBeVisible();
+    // Saved, the form closed onto its board, still under the same account.
+    await expect(page.getByTestId(f.board)).toBeVisible();
   });
 }
 

@@ -73,16 +73,18 @@ export async function renewSignIn(
   open: (navigator: StackNavigator) => Promise<unknown>,
 ): Promise<boolean> {
   const account = accountToRenew();
-  if (HiveStorageManager.isUserLoggedIn()) await endRefusedSignIn();
-  const refused = refusedToken;
   if (account === null) {
+    if (HiveStorageManager.isUserLoggedIn()) await endRefusedSignIn();
     await open(navigator);
     return false;
   }
+  // Running before the refused sign-in ends: the pages of the account wait rather than close.
   const mine: Renewal = { account, navigator, route };
   renewal = mine;
   let back: boolean;
   try {
+    if (HiveStorageManager.isUserLoggedIn()) await endRefusedSignIn();
+    const refused = refusedToken;
     await open(navigator);
     back = route.isActive && HiveStorageManager.isUserLoggedIn() && accountToRenew() === account;
     const now = HiveStorageManager.getUserToken();

@@ -4,6 +4,7 @@
 // an old account is sent or handed back after a sign-out or a switch. Writes
 // that must not repeat keep their operation id in the encrypted box until the
 // site has taken them.
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
@@ -117,8 +118,9 @@ export class BuildingRest {
   }
 
   /** Whether the account this client was made for is still the signed-in one. */
+  /** The sign-in the service opened with, or the same account's renewal of it after the site refused it. */
   get sameAccount(): boolean {
-    return this.tokenAtConstruction !== '' && this.tokenProvider() === this.tokenAtConstruction;
+    return sameSignIn(this.tokenAtConstruction, this.tokenProvider());
   }
 
   checkSession(): void {
