@@ -227,5 +227,7 @@ test('a request created under a refused sign-in is kept, signed in again from th
   // The same request, under the same key, both times.
   const keys = created.map((r) => (r.postDataJSON() as { client_key?: string }).client_key);
   expect(keys[1]).toBe(keys[0]);
-  await expect(form.getByTestId('visitor-title')).toHaveValue(title);
+  // What was typed went again as it was.
+  expect((created[1]?.postDataJSON() as { title?: string }).title).toBe(title);
+  await expect(form).toHaveAttribute('data-id', /^\d+$/);
 });

@@ -3,6 +3,7 @@
 // page of each role. The page belongs to the account that opened it: once the
 // signed-in account changes, every building page above it closes and it shows
 // only the account-change line.
+import { renewalRunning, signInRenewals } from '../../../core/files/generic_methods/sign_in_renewal';
 import { useEffect, useRef, useState } from 'react';
 import { useShown } from './use_shown';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -86,19 +87,19 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
   const navigator = useNavigator();
   const route = useRoute();
   const [service] = useState(() => new BuildingRest(tokenProvider));
-  const identity = service.tokenAtConstruction;
   const [memberships, setMemberships] = useState<readonly BuildingMembership[] | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [otherRoles, setOtherRoles] = useState(false);
   const counter = useRef(0);
   const shown = useShown();
-  const sameAccount = (): boolean => identity !== '' && tokenProvider() === identity;
+  // The sign-in the page opened with, or the same account's renewal of it.
+  const sameAccount = (): boolean => service.sameAccount;
 
   const fetchRoles = async (mine: number): Promise<void> => {
     try {
       const roles = await service.memberships();
-      if (!shown() || counter.current !== mine || tokenProvider() !== identity) return;
+      if (!shown() || counter.current !== mine || !sameAccount()) return;
       setMemberships(roles);
       setLoading(false);
     } catch {
@@ -118,13 +119,14 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
   };
 
   const sessionChanged = (): void => {
-    if (!shown() || tokenProvider() === identity) return;
+    // A form above renewing this account's refused sign-in is waited for.
+    if (!shown() || sameAccount() || renewalRunning()) return;
     counter.current += 1;
     setMemberships(null);
     setLoading(false);
     setError(BUILDING_ACCOUNT_CHANGED);
     afterNextFrame(() => {
-      if (!shown() || tokenProvider() === identity) return;
+      if (!shown() || sameAccount()) return;
       navigator.popUntil((r) => r.id === route.id || r.isFirst);
     });
   };
@@ -138,10 +140,12 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
       latestSessionChanged.current();
     };
     HiveStorageManager.sessionGeneration.addListener(listener);
+    signInRenewals.addListener(listener);
     void fetchRoles(++counter.current);
     return () => {
       counter.current += 1;
       HiveStorageManager.sessionGeneration.removeListener(listener);
+      signInRenewals.removeListener(listener);
     };
     // Opened once per account; the client and identity never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
