@@ -228,6 +228,7 @@ test('a request created under a refused sign-in is kept, signed in again from th
   const keys = created.map((r) => (r.postDataJSON() as { client_key?: string }).client_key);
   expect(keys[1]).toBe(keys[0]);
   // What was typed went again as it was.
-  expect((created[1]?.postDataJSON() as { title?: string }).title).toBe(title);
+  expect(created[1]?.postDataJSON()).toEqual(created[0]?.postDataJSON());
+  expect(JSON.stringify(created[1]?.postDataJSON())).toContain(title);
   await expect(form).toHaveAttribute('data-id', /^\d+$/);
 });
