@@ -39,17 +39,30 @@ export function overLimitLine(picked: number, kept: number, limit: number): stri
   return `از ${fa(picked)} عکس انتخاب‌شده ${fa(kept)} عکس برداشته شد؛ این بخش بیش از ${fa(limit)} عکس نمی‌گیرد.`;
 }
 
-/** A picked file as it goes out: checked, HEIC as JPEG; throws `PhotoRefused` when it cannot go. */
-export async function preparePickedPicture(file: File, options: PictureStepOptions): Promise<File> {
+/** One picked file as it goes out (checked, HEIC as JPEG), or its refusal naming it. */
+export async function pictureOrRefusal(
+  file: File,
+  options: PictureStepOptions,
+): Promise<
+  | { readonly picture: File; readonly refusal: null }
+  | { readonly picture: null; readonly refusal: RefusedPhoto }
+> {
   const { accepted, refused } = await preparePickedPictures([file], options);
   const out = accepted[0];
-  if (out !== undefined) return out;
+  if (out !== undefined) return { picture: out, refusal: null };
   const refusal = refused[0] ?? {
     file,
     reason: 'notImage' as const,
     line: refusalLine(file.name, 'notImage', options.maxBytes),
   };
-  throw new PhotoRefused(refusal);
+  return { picture: null, refusal };
+}
+
+/** A picked file as it goes out: checked, HEIC as JPEG; throws `PhotoRefused` when it cannot go. */
+export async function preparePickedPicture(file: File, options: PictureStepOptions): Promise<File> {
+  const out = await pictureOrRefusal(file, options);
+  if (out.refusal !== null) throw new PhotoRefused(out.refusal);
+  return out.picture;
 }
 
 /** The picked files as they go out: within the room left, checked, HEIC as JPEG; the rest named. */

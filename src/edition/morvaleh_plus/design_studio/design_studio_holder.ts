@@ -2,7 +2,7 @@
 // checked around every wait, a closed page that ignores late answers, and the
 // one photo rule of the studio.
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
-import { checkPickedPhoto } from '../../../platform/image_picker/photo_check';
+import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
 import { HubFailure } from '../hub_api';
 import type { StudioApi } from './design_lab_state';
 import { GENERIC_FAILURE } from './design_lab_state';
@@ -21,11 +21,11 @@ export function studioFailureText(error: unknown): string {
  * check's line naming the file.
  */
 export async function studioPhotoBytes(file: Blob): Promise<Uint8Array<ArrayBuffer>> {
-  const refusal = await checkPickedPhoto(file instanceof File ? file : new File([file], ''), {
+  const { picture, refusal } = await pictureOrRefusal(file instanceof File ? file : new File([file], ''), {
     maxBytes: MAX_PHOTO_BYTES,
   });
   if (refusal !== null) throw new HubFailure(refusal.line, 0);
-  const bytes = new Uint8Array(await file.arrayBuffer());
+  const bytes = new Uint8Array(await picture.arrayBuffer());
   if (bytes.length < 1 || bytes.length > MAX_PHOTO_BYTES) throw new HubFailure(PHOTO_TOO_LARGE, 0);
   return bytes;
 }

@@ -1,7 +1,8 @@
 // The fuller storefront profile an active shop's owner prepares as a draft on
 // the agency site and sends to its reviewers. The page never publishes: an
 // answer that says the draft could be published is refused outright.
-import { checkPickedPhoto, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { MapLocation } from '../../../core/models/map_location';
@@ -366,13 +367,13 @@ export class StoreProfileDraftState extends ChangeNotifier {
       this.check();
       const image = await this.effects.pickImage();
       if (image === null || !this.isShown()) return;
-      const refusal = await checkPickedPhoto(image, { maxBytes: MAX_PHOTO_BYTES });
+      const { picture, refusal } = await pictureOrRefusal(image, { maxBytes: MAX_PHOTO_BYTES });
       if (!this.isShown()) return;
       if (refusal !== null) {
         this.update(() => (this.refused = { kind, photo: refusal }));
         return;
       }
-      const bytes = new Blob([await image.arrayBuffer()], { type: image.type });
+      const bytes = new Blob([await picture.arrayBuffer()], { type: picture.type });
       if (!this.isShown()) return;
       this.check();
       const answer = await this.api.upload(bytes);
