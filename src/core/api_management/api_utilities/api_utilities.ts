@@ -1,7 +1,7 @@
 // The one transport of the core layer: every address, every client, every send.
 // Transport failures come back as answers without a status, never as failures.
 import { AppSettings } from '../../files/configurations/app_settings';
-import { endRefusedSignIn } from '../../files/generic_methods/sign_in_renewal';
+import { endRefusedSignIn } from '../../files/generic_methods/refused_sign_in';
 import * as HookSlots from '../../files/hooks_files/hook_slots';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { makeLocale, type AppLocale } from '../../l10n/app_locale';

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
 import { openTestStore } from '../hive_storage_files/hive_test_support';
+import { lapsedAccount } from './refused_sign_in';
 import { renewalRunning, renewSignIn, returnAfterSignIn, sameSignIn } from './sign_in_renewal';
 
 const DRAFT = 'qvx_form_draft_v1:x:crm_lead:new';
@@ -57,7 +58,6 @@ describe('renewing a refused sign-in over a form', () => {
     // Another account forgets what the first one typed.
     expect(HiveStorageManager.readData(DRAFT) === undefined).toBe(userId === 8);
     // Left without a sign-in, the refused one is gone and its account waits for its return.
-    if (userId === null)
-      expect([HiveStorageManager.isUserLoggedIn(), HiveStorageManager.lapsedAccount()]).toEqual([false, 7]);
+    if (userId === null) expect([HiveStorageManager.isUserLoggedIn(), lapsedAccount()]).toEqual([false, 7]);
   });
 });

@@ -6,12 +6,10 @@
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
 import * as HiveStorageManager from '../hive_storage_files/hive_storage_manager';
-import { GeneralNotifier, USER_LOGGED_OUT } from './general_notifier';
+import { endRefusedSignIn, lapsedAccount, lastRefusedToken } from './refused_sign_in';
 
 export const SIGN_IN_EXPIRED = 'ورود شما منقضی شده است؛ دوباره وارد شوید.';
 
-/** The token the site refused last, in this run; a renewal of its account follows on from it. */
-let refusedToken = '';
 /** Each refused token and the one the same account signed in with after it. */
 const successors = new Map<string, string>();
 
@@ -35,16 +33,6 @@ export function renewalRunning(): boolean {
   return renewal !== null;
 }
 
-/** Ends the stored sign-in the site refused; what the account typed stays for its next sign-in. */
-export async function endRefusedSignIn(): Promise<void> {
-  refusedToken = HiveStorageManager.getUserToken();
-  // The wipe clears memory at once; a failed disk write must not hide the refusal.
-  await HiveStorageManager.deleteUserLoginInfoData({ lapsed: true }).catch((e: unknown) => {
-    console.warn('sign-out wipe failed', e instanceof Error ? e.name : typeof e);
-  });
-  GeneralNotifier().publishChange(USER_LOGGED_OUT);
-}
-
 interface Renewal {
   readonly account: number;
   readonly navigator: StackNavigator;
@@ -56,9 +44,9 @@ let renewal: Renewal | null = null;
 /** The account a renewal is for: the one signed in now, else the one whose sign-in was refused. */
 function accountToRenew(): number | null {
   try {
-    return HiveStorageManager.getUserId() ?? HiveStorageManager.lapsedAccount();
+    return HiveStorageManager.getUserId() ?? lapsedAccount();
   } catch {
-    return HiveStorageManager.lapsedAccount();
+    return lapsedAccount();
   }
 }
 
@@ -84,7 +72,7 @@ export async function renewSignIn(
   let back: boolean;
   try {
     if (HiveStorageManager.isUserLoggedIn()) await endRefusedSignIn();
-    const refused = refusedToken;
+    const refused = lastRefusedToken();
     await open(navigator);
     back = route.isActive && HiveStorageManager.isUserLoggedIn() && accountToRenew() === account;
     const now = HiveStorageManager.getUserToken();

@@ -3,6 +3,7 @@ import type { Box } from '../../../platform/box_store/box_store';
 import { AppSettings } from '../configurations/app_settings';
 import type { FakeBoxStore } from '../../../platform/box_store/fake_box_store';
 import * as HiveStorageManager from './hive_storage_manager';
+import { endRefusedSignIn, lapsedAccount } from '../generic_methods/refused_sign_in';
 import { openTestStore } from './hive_test_support';
 import { LIVE_BOX_NAME } from './secure_hive_operations';
 
@@ -63,13 +64,13 @@ describe('storeUserLoginInfoData and the account-change rule', () => {
     ['another account', 2, []],
   ])('after a refused sign-in, a sign-in of %s keeps %j', async (_, userId, kept) => {
     await signedInWithLeftovers({ token: 'a', user_id: 1 });
-    await HiveStorageManager.deleteUserLoginInfoData({ lapsed: true });
+    await endRefusedSignIn();
     expect(HiveStorageManager.isUserLoggedIn()).toBe(false);
-    expect(HiveStorageManager.lapsedAccount()).toBe(1);
+    expect(lapsedAccount()).toBe(1);
     expect(leftovers()).toEqual(conversations);
     await HiveStorageManager.storeUserLoginInfoData({ token: 'b', user_id: userId });
     expect(leftovers()).toEqual(kept);
-    expect(HiveStorageManager.lapsedAccount()).toBeNull();
+    expect(lapsedAccount()).toBeNull();
   });
 
   it('treats a missing field and a null one alike', async () => {

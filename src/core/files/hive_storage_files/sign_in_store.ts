@@ -94,25 +94,18 @@ function same(a: unknown, b: unknown): boolean {
 }
 
 /** The account whose sign-in the site refused, kept until the next sign-in. */
-const LAPSED_ACCOUNT_KEY = 'qvx_lapsed_account_v1';
+export const LAPSED_ACCOUNT_KEY = 'qvx_lapsed_account_v1';
 
-/** The account whose sign-in the site refused last, while no one has signed in since; else null. */
-export function lapsedAccount(): number | null {
-  const id = liveBox().get(LAPSED_ACCOUNT_KEY);
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-}
+const idText = (id: unknown): string | null =>
+  typeof id === 'number' || typeof id === 'string' ? String(id) : null;
 
 /** Completes when every write it started has finished. */
 export async function storeUserLoginInfoData(record: Readonly<JsonMap>): Promise<void> {
   const current = readUserLoginInfoData();
   const box = liveBox();
-  const lapsed = box.get(LAPSED_ACCOUNT_KEY);
-  // Ids are stored as text or number; the same account signing in again keeps what it typed.
-  const idText = (id: unknown): string | null =>
-    typeof id === 'number' || typeof id === 'string' ? String(id) : null;
-  const before = idText(current['user_id']) ?? idText(lapsed);
-  const renewed = typeof record['token'] === 'string' && record['token'] !== '';
-  const sameAccount = renewed && before !== null && idText(record['user_id']) === before;
+  // The same account signing in again keeps what it typed.
+  const before = idText(current['user_id'] ?? box.get(LAPSED_ACCOUNT_KEY));
+  const sameAccount = !!record['token'] && before !== null && idText(record['user_id']) === before;
   const changesSession =
     !same(record['token'], current['token']) || !same(record['user_id'], current['user_id']);
   const written = box.put(USER_LOGIN_INFO_KEY, { ...record });
@@ -120,12 +113,11 @@ export async function storeUserLoginInfoData(record: Readonly<JsonMap>): Promise
     await written;
     return;
   }
-  const lapsedForgotten = lapsed === undefined ? Promise.resolve() : box.delete(LAPSED_ACCOUNT_KEY);
-  const cleared = sameAccount ? Promise.resolve() : clearAccountConversationsAndDrafts();
+  const cleared = sameAccount ? null : clearAccountConversationsAndDrafts();
   const paymentDeleted = box.delete(USER_PAYMENT_STATUS_KEY);
   // Raised before the writes finish, so a check right after the call sees it.
   sessionGeneration.raise();
-  await Promise.all([written, cleared, paymentDeleted, lapsedForgotten]);
+  await Promise.all([written, cleared, paymentDeleted, box.delete(LAPSED_ACCOUNT_KEY)]);
 }
 
 function setField(key: string, value: string): void {
@@ -147,24 +139,17 @@ export function setUserAvatar(avatar: string): void {
 /**
  * The sign-out wipe. Memory is wiped at once; the compact that brings the disk to match is tried
  * even after a failed delete or flush, so no token outlives a failed write on disk. Rejects with
- * the first failure once the compact has been tried. When the site refused the token (`lapsed`),
- * the account's drafts and conversations stay for its next sign-in; another account's sign-in
- * forgets them.
+ * the first failure once the compact has been tried. `keepTyped` leaves the account's drafts and
+ * conversations for its next sign-in (the site refused its token); another account's forgets them.
  */
-export async function deleteUserLoginInfoData({ lapsed = false }: { lapsed?: boolean } = {}): Promise<void> {
+export async function deleteUserLoginInfoData(keepTyped = false): Promise<void> {
   const box = liveBox();
-  let account: number | null = null;
-  try {
-    account = getUserId();
-  } catch {
-    // A malformed id keeps nothing for later.
-  }
   const pending = [
     box.delete(USER_LOGIN_INFO_KEY),
     box.delete(USER_CREDENTIALS_KEY),
     box.delete(USER_PAYMENT_STATUS_KEY),
-    lapsed && account !== null ? box.put(LAPSED_ACCOUNT_KEY, account) : box.delete(LAPSED_ACCOUNT_KEY),
-    ...(lapsed && account !== null ? [] : [clearAccountConversationsAndDrafts()]),
+    box.delete(LAPSED_ACCOUNT_KEY),
+    keepTyped ? Promise.resolve() : clearAccountConversationsAndDrafts(),
   ];
   sessionGeneration.raise();
   const failures: unknown[] = [];

@@ -2,7 +2,7 @@
 // composer and, for a manager, the phone and the status menu.
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { RefreshIndicatorWidget } from '../../../core/widgets/custom_widgets/refresh_indicator_widget';
-import { endRefusedSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
+import { endRefusedSignIn } from '../../../core/files/generic_methods/refused_sign_in';
 import { saveData } from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { pushSignInPage } from '../../../core/widgets/page_slots/shell_pages';
