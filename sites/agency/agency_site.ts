@@ -29,7 +29,7 @@ import { mountNewsPosts } from './news_posts';
 import { mountMarketPulse } from './market_pulse';
 import { mountCrmRoutes, mountCrmTestHooks, type CrmControl } from './crm/crm_routes';
 import { mountAssistantTestHooks } from './mobile_api/assistant';
-import { mountBuildingRoutes } from './building/building_routes';
+import { mountBuildingRoutes, type BuildingDesk } from './building/building_routes';
 import { mountVisitorRoutes, type VisitorDesk } from './visitor/visitor_routes';
 
 export interface AgencySiteContext {
@@ -44,6 +44,7 @@ export interface AgencySite extends StandInSite {
   readonly crm: CrmControl;
   readonly visitor: VisitorDesk;
   readonly stories: StoryControl;
+  readonly building: BuildingDesk;
 }
 
 export const MOBILE_API_BASE = '/wp-json/kavrel-mobile-api/v1';
@@ -102,7 +103,7 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   });
   mountHealthRoutes(base.app, context);
   mountBusinessRoutes(base.app);
-  mountBuildingRoutes(base.app, context);
+  const building = mountBuildingRoutes(base.app, context);
   const classifieds = mountClassifiedsRoutes(base.app, context, seed, requests, {
     ...(options.testHooks === undefined ? {} : { testHooks: options.testHooks }),
   });
@@ -124,5 +125,5 @@ export function createAgencySite(seed: TownshipSeed, options: AgencySiteOptions 
   if (options.testHooks === true) mountMessageTestHooks(base.app, context);
   if (options.testHooks === true) mountCrmTestHooks(base.app, crm);
   if (options.testHooks === true) mountAssistantTestHooks(base.app, context);
-  return { ...base, context, classifieds, crm, visitor, stories };
+  return { ...base, context, classifieds, crm, visitor, stories, building };
 }
