@@ -29,7 +29,7 @@ import {
   ContentRetryKeys,
   canonicalJson,
   contentFingerprint,
-  newRetryKey,
+  sendWithRetryKey,
 } from '../api_utilities/content_retry_keys';
 import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
 import { failureText } from '../../l10n/failure_text';
@@ -304,10 +304,12 @@ export class ApiMangerCRM extends ApiManager {
     const content: Record<string, unknown> = { ...form };
     delete content['client_key'];
     const fingerprint = contentFingerprint(aiScope(), canonicalJson([kind, content]));
-    const key = await crmBoardCreateKeys.acquire(fingerprint, newRetryKey());
-    const answer = await this.message(build({ ...content, client_key: key }), tag);
-    if (answer.success) await crmBoardCreateKeys.clear(fingerprint);
-    return answer;
+    return sendWithRetryKey(
+      crmBoardCreateKeys,
+      fingerprint,
+      (key) => this.message(build({ ...content, client_key: key }), tag),
+      (answer) => answer.success,
+    );
   }
 
   updateDealDetails(form: CallerMap): Promise<ApiResponse<string>> {
