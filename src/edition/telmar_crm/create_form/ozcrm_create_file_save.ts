@@ -4,7 +4,8 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { localFiles } from '../../../platform/files/file_registry';
 import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
 import { ozInt } from '../ozcrm_common';
-import { createFingerprint, createKeyFor, ozcrmCreateKeys, photoDigest } from './ozcrm_create_keys';
+import { sendWithRetryKey } from '../../../core/api_management/api_utilities/content_retry_keys';
+import { createFingerprint, ozcrmCreateKeys, photoDigest } from './ozcrm_create_keys';
 import type { OzcrmImageCompressor } from '../crm_client/ozcrm_image_compressor';
 import type { OzcrmCreateFileModel } from './ozcrm_create_file_state';
 
@@ -77,19 +78,17 @@ export async function saveCreateFile(
       requireSession();
       const fields = model.payload(false);
       const digests = await Promise.all(model.photos.map((p) => photoDigest(localFiles.read(p.path))));
-      const fingerprint = createFingerprint('public', fields, digests);
-      const key = await createKeyFor(fingerprint);
-      await model.client.submitPublicListing({ ...fields, client_key: key }, paths);
-      await ozcrmCreateKeys.clear(fingerprint);
+      await sendWithRetryKey(ozcrmCreateKeys, createFingerprint('public', fields, digests), (key) =>
+        model.client.submitPublicListing({ ...fields, client_key: key }, paths),
+      );
     } else {
       if (model.fileId === 0) {
         const fields = model.payload(draft);
-        const fingerprint = createFingerprint('file', fields);
-        const key = await createKeyFor(fingerprint);
-        const reply = await model.client.createFile({ ...fields, client_key: key });
-        const id = ozInt(reply['id']);
-        if (id < 1) throw new OzcrmApiException(0, 'no_id', SAVE_TEXT.noId);
-        await ozcrmCreateKeys.clear(fingerprint);
+        const id = await sendWithRetryKey(ozcrmCreateKeys, createFingerprint('file', fields), async (key) => {
+          const made = ozInt((await model.client.createFile({ ...fields, client_key: key }))['id']);
+          if (made < 1) throw new OzcrmApiException(0, 'no_id', SAVE_TEXT.noId);
+          return made;
+        });
         model.fileId = id;
         parts.changed();
       }
@@ -98,7 +97,7 @@ export async function saveCreateFile(
         if (photo === undefined) break;
         const upload = await parts.compressor.compress(photo.path);
         temporary.push(upload);
-        await model.client.uploadImage(model.fileId, upload);
+        await model.client.uploadImage(model.fileId, upload, photo.path);
         model.nextPhoto = index + 1;
       }
       if (model.video !== null && !model.videoSent) {

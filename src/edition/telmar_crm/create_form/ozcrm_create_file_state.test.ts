@@ -361,7 +361,7 @@ describe('agency save', () => {
     expect(store.box.keys().filter((k) => k.startsWith(CRM_CREATE_RETRY_PREFIX))).toEqual([]);
   });
 
-  it('three photos and a video, the second photo lost: the retry sends photos two and three and the video', async () => {
+  it('three photos and a video, the second photo lost: the retry sends photos two and three and the video, the second once', async () => {
     const compressor = fakeCompressor();
     const m = filled(model('sale', false, compressor));
     m.addPhotos([photo('one.jpg'), photo('two.jpg'), photo('three.jpg')]);
@@ -379,8 +379,18 @@ describe('agency save', () => {
     await m.save(false, second.host);
     expect(second.messages).toEqual([SAVE_TEXT.saved]);
     expect(creates()).toHaveLength(1);
-    expect(created.attachments.map((a) => a.file_id)).toEqual([m.fileId, m.fileId, m.fileId, m.fileId]);
+    // The lost photo went again under its key, and the site kept the one it had.
+    expect(created.attachments.map((a) => a.file_id)).toEqual([m.fileId, m.fileId, m.fileId]);
     expect(attachments()).toHaveLength(4);
+    const keys = await Promise.all(
+      attachments().map(
+        async (a) =>
+          /name="client_key"\r\n\r\n([a-f0-9]{48})/.exec(await new Response(a.body as BodyInit).text())?.[1],
+      ),
+    );
+    expect(keys[1]).toMatch(/^[a-f0-9]{48}$/);
+    expect(new Set(keys).size).toBe(3);
+    expect(keys[2]).toBe(keys[1]);
     expect(created.videos).toEqual([{ file_id: m.fileId, duration_seconds: 13, size: 2048 }]);
     // Every copy was made just before its upload and deleted at the end of its attempt.
     expect(compressor.made).toHaveLength(4);

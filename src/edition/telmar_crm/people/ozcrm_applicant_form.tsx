@@ -10,7 +10,7 @@ import { useNavigator, useRoute } from '../../../platform/navigation/route_conte
 import {
   ContentRetryKeys,
   contentFingerprint,
-  newRetryKey,
+  sendWithRetryKey,
 } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
@@ -138,9 +138,9 @@ export function OzcrmApplicantForm() {
       const payload = applicantPayload({ deal, property, draft, consent, texts });
       // Bound to the account, not its token: a renewed sign-in resends under the same key.
       const fingerprint = contentFingerprint(HiveStorageManager.aiScope(), JSON.stringify(payload));
-      const key = await applicantRetryKeys.acquire(fingerprint, newRetryKey());
-      await api.createApplicant({ ...payload, client_key: key });
-      await applicantRetryKeys.clear(fingerprint);
+      await sendWithRetryKey(applicantRetryKeys, fingerprint, (key) =>
+        api.createApplicant({ ...payload, client_key: key }),
+      );
       await deviceDraft.clear();
       navigator.popRoute(route, true);
     } catch (error) {
