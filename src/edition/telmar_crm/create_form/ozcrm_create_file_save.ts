@@ -2,7 +2,7 @@
 // and video, resumable from where a failed upload stopped.
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { localFiles } from '../../../platform/files/file_registry';
-import { OzcrmApiException, textForm } from '../crm_client/ozcrm_api_exception';
+import { OzcrmApiException, refusedSignIn, textForm } from '../crm_client/ozcrm_api_exception';
 import { ozInt } from '../ozcrm_common';
 import { sendWithRetryKey } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { createFingerprint, ozcrmCreateKeys, photoDigest } from './ozcrm_create_keys';
@@ -26,6 +26,8 @@ export interface CreateFileHost {
   close(result: boolean): void;
   /** The profile-complete check's answer, or null when the application has none. */
   profileGate(): Promise<boolean> | null;
+  /** The sign-in over the form after the site refused its sign-in; true once the same account is back. */
+  signInAgain?(): Promise<boolean>;
 }
 
 /** What the save needs of the model beyond what it shows. */
@@ -57,8 +59,10 @@ export async function saveCreateFile(
   model.saving = true;
   parts.changed();
   const generation = HiveStorageManager.sessionGeneration.value;
-  const token = model.isPublic ? model.client.token : '';
+  const tokenSent = model.client.token;
+  const token = model.isPublic ? tokenSent : '';
   const temporary: string[] = [];
+  let renew = false;
   try {
     if (model.isPublic) {
       const gate = host.profileGate();
@@ -115,6 +119,10 @@ export async function saveCreateFile(
       host.close(true);
     }
   } catch (failure) {
+    // The site refused the sign-in the form was sent with (no account change meanwhile).
+    renew =
+      refusedSignIn(failure, tokenSent, model.client.token) &&
+      HiveStorageManager.sessionGeneration.value === generation;
     if (host.stillOpen())
       host.showError(
         model.fileId < 1 ? messageOf(failure) : `${SAVE_TEXT.mediaIncomplete}\n${messageOf(failure)}`,
@@ -126,6 +134,15 @@ export async function saveCreateFile(
       parts.changed();
     }
   }
+  // The same account signs in again over the form; the save goes on from where it stopped.
+  if (
+    renew &&
+    host.stillOpen() &&
+    host.signInAgain !== undefined &&
+    (await host.signInAgain()) &&
+    host.stillOpen()
+  )
+    await saveCreateFile(model, draft, host, parts);
 }
 
 export function messageOf(failure: unknown): string {

@@ -45,6 +45,7 @@ beforeEach(async () => {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : init?.body;
     sent.push({ method: init?.method ?? 'GET', path, body });
     const given = instead(path);
+    if (given instanceof Response) return given;
     if (given !== undefined)
       return new Response(JSON.stringify(given), { headers: { 'Content-Type': 'application/json' } });
     const answer = await site.request(input, init);
@@ -341,6 +342,37 @@ const creates = () => sent.filter((s) => s.method === 'POST' && s.path === '/fil
 const keyOf = (body: unknown) => (body as Record<string, unknown>)['client_key'];
 
 describe('agency save', () => {
+  it.each([
+    ['signs in again', true, 1],
+    ['leaves the sign-in', false, 0],
+  ])(
+    'a create refused for its sign-in keeps the form; when the same account %s the save goes on',
+    async (_, back, made) => {
+      const m = filled(model('sale'));
+      instead = (path) =>
+        path === '/files' && creates().length === 1
+          ? new Response(JSON.stringify({ code: 'jwt_auth_invalid_token', message: 'Expired token' }), {
+              status: 401,
+              headers: { 'Content-Type': 'application/json' },
+            })
+          : undefined;
+      let asked = 0;
+      const out = recordingHost({
+        signInAgain: () => {
+          asked += 1;
+          return Promise.resolve(back);
+        },
+      });
+      await m.save(false, out.host);
+      expect(asked).toBe(1);
+      expect(created.creates).toHaveLength(made);
+      expect(out.messages).toEqual(back ? [SAVE_TEXT.saved] : []);
+      expect(m.fileId > 0).toBe(back);
+      // What was typed stays in the form either way.
+      expect(m.payload(false)['title']).not.toBe('');
+    },
+  );
+
   it('a create answer lost on the wire and a second press give one file, with the same key', async () => {
     const m = filled(model('sale'));
     dropAfter = (path, n) => path === '/files' && n === 1;

@@ -13,7 +13,7 @@ import {
   sendWithRetryKey,
 } from '../../../core/api_management/api_utilities/content_retry_keys';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
-import { OzcrmApiException } from '../crm_client/ozcrm_api_exception';
+import { refusedSignIn } from '../crm_client/ozcrm_api_exception';
 import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { NAVY, ozDecoration, ozError, OzNumberFormatter, OzStepHeader } from '../ozcrm_common';
@@ -145,11 +145,7 @@ export function OzcrmApplicantForm() {
       navigator.popRoute(route, true);
     } catch (error) {
       // The site refused the sign-in the form was sent with: sign in again over the form, then send again.
-      renew =
-        error instanceof OzcrmApiException &&
-        error.status === 401 &&
-        tokenSent !== '' &&
-        api.token === tokenSent;
+      renew = refusedSignIn(error, tokenSent, api.token);
       if (shown.current) ozError(navigator, error);
     } finally {
       savingNow.current = false;
