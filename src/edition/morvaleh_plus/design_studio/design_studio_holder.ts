@@ -1,6 +1,7 @@
 // What the order form and the order page share: the account they opened with,
 // checked around every wait, a closed page that ignores late answers, and the
 // one photo rule of the studio.
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
 import { HubFailure } from '../hub_api';
@@ -57,9 +58,14 @@ export abstract class StudioHolder extends ChangeNotifier {
     this.shown = false;
   }
 
-  /** Fails once the account is not the non-empty one the page opened with. */
+  /** Fails once the account is not the non-empty one the page opened with (or its renewed sign-in). */
   _check(): void {
-    if (this.identity === '' || this.api.token !== this.identity) throw new HubFailure(ACCOUNT_CHANGED, 401);
+    if (!sameSignIn(this.identity, this.api.token)) throw new HubFailure(ACCOUNT_CHANGED, 401);
+  }
+
+  /** The site refused the sign-in the page still holds: the same account may sign in again over it. */
+  protected refusedSignIn(error: unknown): boolean {
+    return error instanceof HubFailure && error.status === 401 && sameSignIn(this.identity, this.api.token);
   }
 
   /** The picked photo's bytes, checked around the wait; none when nothing was picked or the page closed. */
