@@ -15,7 +15,7 @@ import {
   productPayload,
   releasesFrozenSave,
 } from './seller_product_save_rules';
-import { SELLER_TEXT } from './seller_products_api';
+import { SELLER_TEXT, SellerAccountRefused } from './seller_products_api';
 import { HubFailure } from '../hub_api';
 import { EDITOR_TEXT, SellerProductEditorDraft } from './seller_product_editor_draft';
 
@@ -156,6 +156,7 @@ export class SellerProductEditorModel extends SellerProductEditorDraft {
     this.dirty = true;
     this.edits += 1;
     this.redraw();
+    let renew = false;
     try {
       await this.persistDraft();
       if (this.gone()) return;
@@ -186,6 +187,8 @@ export class SellerProductEditorModel extends SellerProductEditorDraft {
         } else {
           this.error = EDITOR_TEXT.unknownOutcome;
         }
+        // Nothing reached the shop: the same account signs in again over the editor, then it goes.
+        renew = error instanceof SellerAccountRefused;
       }
     } finally {
       if (this.live) {
@@ -196,6 +199,9 @@ export class SellerProductEditorModel extends SellerProductEditorDraft {
       this.redraw();
       if (!this.finished) void this.persistDraft();
     }
+    if (!renew || this.host.signInAgain === undefined || !(await this.host.signInAgain())) return;
+    this.renewed();
+    if (!this.gone()) await this.save(status);
   }
 
   openReview(): boolean {
