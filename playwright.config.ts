@@ -22,6 +22,9 @@ export default defineConfig<StandInOptions & TourOptions>({
   retries: 1,
   // A guard against a road that hangs, not a speed goal: long roads on a loaded machine pass 30 s.
   timeout: 60_000,
+  // How long a check waits for what it checks: a start or an answer on a machine whose cores are all
+  // busy can take several seconds. A check that holds returns at once.
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: '.reports/playwright.json' }]],
   use: {
     ...devices['Pixel 7'],

@@ -9,8 +9,10 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['./src/test_setup.ts'],
     restoreMocks: true,
-    // Several checkouts share this machine's processors; no test here measures time.
-    testTimeout: 20_000,
+    // Several checkouts share this machine's processors; no test here measures time. These are guards
+    // against a hang, wide enough for a machine whose cores are all busy with other work.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // A test that fails once on a loaded machine runs again; a second failure fails the run.
     retry: 1,
   },

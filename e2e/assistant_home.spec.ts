@@ -115,7 +115,7 @@ test('the assistant home: examples from the site’s terms, a typed and a spoken
   const field = page.getByTestId('home-ai-search-field');
   const hint = field.getByTestId('ai-animated-hint');
   // the most listed type in the most listed city
-  await expect(hint).toContainText('آپارتمان in مروله', { timeout: 10_000 });
+  await expect(hint).toContainText('آپارتمان in مروله');
   const box = field.getByRole('textbox');
   await box.fill('خانه');
   await expect(hint).toBeHidden();

@@ -7,9 +7,11 @@ import { expect } from './stand_in';
 const scroller = (page: Page) => page.getByTestId('ozcrm-files-refresh');
 const codeCard = (page: Page, code: string) => page.getByTestId('ozcrm-file-card').filter({ hasText: code });
 
+const CARD = '[data-testid="ozcrm-file-card"]';
+
 /** The card of the file `code`, scrolled to; whether the cabinet holds it at all. */
 export async function seekCabinetCard(page: Page, code: string): Promise<boolean> {
-  return walkList(scroller(page), async () => (await codeCard(page, code).count()) > 0);
+  return (await walkList(scroller(page), { card: CARD, stopAt: code })).found;
 }
 
 /**
@@ -25,24 +27,12 @@ export async function cabinetCard(page: Page, code: string): Promise<Locator> {
 
 /** Every card's text by its file, and the group headings in order, read from the top of the cabinet to its end. */
 export async function readCabinet(page: Page): Promise<{ cards: Map<string, string>; headings: string[] }> {
-  const cards = new Map<string, string>();
-  const headings = new Map<number, string>();
-  await walkList(scroller(page), async () => {
-    const seen = await scroller(page).evaluate((element) =>
-      [...element.querySelectorAll<HTMLElement>('[data-rows] > [data-index]')].map((row) => ({
-        index: Number(row.dataset['index']),
-        heading: row.querySelector('[data-testid="ozcrm-file-group"] h3')?.textContent ?? null,
-        cards: [...row.querySelectorAll('[data-testid="ozcrm-file-card"]')].map((card): [string, string] => [
-          card.getAttribute('data-id') ?? '',
-          card.textContent,
-        ]),
-      })),
-    );
-    for (const row of seen) {
-      if (row.heading !== null) headings.set(row.index, row.heading);
-      for (const [id, text] of row.cards) cards.set(id, text);
-    }
-    return false;
+  const { rows } = await walkList(scroller(page), {
+    card: CARD,
+    heading: '[data-testid="ozcrm-file-group"] h3',
   });
-  return { cards, headings: [...headings.entries()].sort(([a], [b]) => a - b).map(([, text]) => text) };
+  return {
+    cards: new Map(rows.flatMap((row) => row.cards.map(([id, text]) => [id, text] as const))),
+    headings: rows.flatMap((row) => (row.heading === null ? [] : [row.heading])),
+  };
 }

@@ -29,9 +29,10 @@ function posts(page: Page, route: string): Request[] {
   return sent;
 }
 
+/** How the site answers agent1's deal updates from now on (no other account's). */
 async function dealUpdates(page: Page, mode: 'ok' | 'fail' | 'hold'): Promise<void> {
   const answer = await page.request.post(`${AGENCY_STAND_IN}/stand-in/crm-board/deal-updates`, {
-    data: { mode },
+    data: { mode, login: 'agent1' },
   });
   expect(answer.ok()).toBe(true);
 }

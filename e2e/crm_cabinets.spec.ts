@@ -53,6 +53,8 @@ test('a rent file archived with a reminder, and the cabinet reloaded on return',
   page,
   request,
 }) => {
+  // A run before this one may have archived it already.
+  await request.post(`${AGENCY_STAND_IN}/stand-in/crm/reset-file`, { form: { id: '14' } });
   await openCabinet(page, CONSULTANT, 'کمد اجاره');
   await expect(status(page)).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
   await (await cabinetCard(page, 'MV-1014')).click();
@@ -67,7 +69,7 @@ test('a rent file archived with a reminder, and the cabinet reloaded on return',
   const { actions } = (await (await request.get(`${AGENCY_STAND_IN}/stand-in/crm/actions`)).json()) as {
     actions: { id: number; schedule_lease_reminder: boolean; lease_end_at?: string }[];
   };
-  const sent = actions.find((a) => a.id === 14);
+  const sent = actions.findLast((a) => a.id === 14);
   expect(sent?.schedule_lease_reminder).toBe(true);
   expect(sent?.lease_end_at).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
@@ -82,6 +84,8 @@ test('a file moved to another office after listing shows its refusal, and the ca
   page,
   request,
 }) => {
+  // A run before this one may have moved it already.
+  await request.post(`${AGENCY_STAND_IN}/stand-in/crm/reset-file`, { form: { id: '22' } });
   await openCabinet(page, CONSULTANT, 'کمد اجاره');
   await expect(status(page)).toContainText('فایل بررسی‌شده', { timeout: 15_000 });
   const moving = await cabinetCard(page, 'MV-1022');

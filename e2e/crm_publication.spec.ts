@@ -94,7 +94,7 @@ test('the requester sees "رد شده" on their own ads, and the status page pos
   await expect(status.getByText('وضعیت درخواست ویرایش')).toBeVisible();
   await expect(status.getByTestId('ozcrm-request-status')).toContainText('عکس‌ها واضح نیست.');
   await expect(status.getByRole('button', { name: 'رد با دلیل' })).toHaveCount(0);
-  await expect.poll(() => receipts.length, { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => receipts.length).toBe(1);
   // No second one follows.
   await page.waitForTimeout(1_000);
   expect(receipts).toHaveLength(1);

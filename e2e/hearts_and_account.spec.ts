@@ -33,7 +33,7 @@ test.describe('the estate area', () => {
     const bar = await bottomBar(page).boundingBox();
     const shown = await toast.boundingBox();
     if (bar !== null && shown !== null) expect(shown.y + shown.height).toBeLessThanOrEqual(bar.y);
-    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    await expect(toast).toHaveCount(0);
     await bottomBar(page).getByRole('button', { name: 'حساب من' }).click();
     await expect(page.getByTestId('profile-actions')).toBeVisible();
   });

@@ -76,7 +76,7 @@ test('the rent slider of design 10 turns by itself and shows its dots', async ({
   }).toPass();
   await expect(slider.getByTestId('slider-dots').locator('span')).not.toHaveCount(0);
   const first = await slider.getAttribute('data-page');
-  await expect(slider).not.toHaveAttribute('data-page', first ?? '', { timeout: 6000 });
+  await expect(slider).not.toHaveAttribute('data-page', first ?? '');
 });
 
 test('a see-all link opens the results page for its section', async ({ page }) => {

@@ -34,7 +34,7 @@ test('a listing opened by its link: photos, viewer and a document behind the ind
   await expect(documents).toHaveCount(2);
   await documents.nth(1).click();
   await expect(page.getByTestId('download-indicator')).toBeVisible();
-  await expect(page.getByTestId('download-indicator')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByTestId('download-indicator')).toHaveCount(0);
   expect((await opened(page)).some((a) => a.startsWith('blob:'))).toBe(true);
 });
 

@@ -53,43 +53,78 @@ export async function rowInMiddle(
   }, card);
 }
 
-/** Whether the rows laid out cover the scroller's box (a list drawn whole, or none, covers it too). */
-export async function windowCovers(scroller: Locator): Promise<boolean> {
-  return scroller.evaluate((element) => {
-    const track = element.querySelector<HTMLElement>('[data-rows]');
-    if (track === null) return true;
-    const rows = [...track.querySelectorAll<HTMLElement>(':scope > [data-index]')];
-    const count = Number(track.dataset['rows']);
-    if (count === 0) return true;
-    const box = element.getBoundingClientRect();
-    const seen = track.getBoundingClientRect();
-    const indexes = rows.map((row) => Number(row.dataset['index']));
-    const tops = rows.map((row) => row.getBoundingClientRect().top);
-    const bottoms = rows.map((row) => row.getBoundingClientRect().bottom);
-    const coversTop = indexes.includes(0) || tops.some((top) => top <= Math.max(box.top, seen.top) + 1);
-    const coversEnd =
-      indexes.includes(count - 1) ||
-      bottoms.some((bottom) => bottom >= Math.min(box.bottom, seen.bottom) - 1);
-    return rows.length > 0 && coversTop && coversEnd;
-  });
+/** What a walk reads of one laid-out row: its index, the text of its heading, and its cards' `data-id` and text. */
+export interface WalkedRow {
+  readonly index: number;
+  readonly heading: string | null;
+  readonly cards: readonly (readonly [id: string, text: string])[];
+}
+
+/** The selectors a walk reads a row by; it stops early at a card whose text holds `stopAt`. */
+export interface WalkReading {
+  readonly card: string;
+  readonly heading?: string;
+  readonly stopAt?: string;
 }
 
 /**
- * Walks a list from its top a screen at a time, each step once its rows cover the screen, and hands each
- * step to `look`; stops where `look` says so (true) or at the end (false).
+ * Walks a list from its top a screen at a time, each step once its rows cover the screen, reading the
+ * rows laid out at each step; stops at the end, or at a card holding `stopAt` (then `found`). The walk runs in
+ * the page, a frame at a time, so a long list costs frames, not a round trip to the browser per step.
  */
-export async function walkList(scroller: Locator, look: () => Promise<boolean>): Promise<boolean> {
-  await scroller.evaluate((element) => {
+export async function walkList(
+  scroller: Locator,
+  reading: WalkReading,
+): Promise<{ rows: WalkedRow[]; found: boolean }> {
+  return scroller.evaluate(async (element, { card, heading, stopAt }) => {
+    const frame = () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          resolve();
+        });
+      });
+    // Whether the rows laid out cover the scroller's box (a list drawn whole, or none, covers it too).
+    const covers = (): boolean => {
+      const track = element.querySelector<HTMLElement>('[data-rows]');
+      if (track === null) return true;
+      const rows = [...track.querySelectorAll<HTMLElement>(':scope > [data-index]')];
+      const count = Number(track.dataset['rows']);
+      if (count === 0) return true;
+      const box = element.getBoundingClientRect();
+      const seen = track.getBoundingClientRect();
+      const indexes = rows.map((row) => Number(row.dataset['index']));
+      const coversTop =
+        indexes.includes(0) ||
+        rows.some((row) => row.getBoundingClientRect().top <= Math.max(box.top, seen.top) + 1);
+      const coversEnd =
+        indexes.includes(count - 1) ||
+        rows.some((row) => row.getBoundingClientRect().bottom >= Math.min(box.bottom, seen.bottom) - 1);
+      return rows.length > 0 && coversTop && coversEnd;
+    };
+    const read = new Map<number, WalkedRow>();
     element.scrollTop = 0;
-  });
-  for (;;) {
-    await expect.poll(() => windowCovers(scroller)).toBe(true);
-    if (await look()) return true;
-    const moved = await scroller.evaluate((element) => {
+    for (;;) {
+      // A screen's rows come a frame or a few after the scroll; a list that never lays them out fails.
+      for (let frames = 0; !covers(); frames++) {
+        if (frames > 1200) throw new Error('the laid-out rows never covered the list');
+        await frame();
+      }
+      for (const row of element.querySelectorAll<HTMLElement>('[data-rows] > [data-index]')) {
+        const index = Number(row.dataset['index']);
+        read.set(index, {
+          index,
+          heading: heading === undefined ? null : (row.querySelector(heading)?.textContent ?? null),
+          cards: [...row.querySelectorAll(card)].map(
+            (c) => [c.getAttribute('data-id') ?? '', c.textContent] as const,
+          ),
+        });
+      }
+      const rows = [...read.values()].sort((a, b) => a.index - b.index);
+      if (stopAt !== undefined && rows.some((row) => row.cards.some(([, text]) => text.includes(stopAt))))
+        return { rows, found: true };
       const before = element.scrollTop;
       element.scrollTop = before + element.clientHeight;
-      return element.scrollTop > before;
-    });
-    if (!moved) return false;
-  }
+      if (element.scrollTop <= before) return { rows, found: false };
+    }
+  }, reading);
 }

@@ -96,7 +96,7 @@ test('a message notice tapped by the signed-in buyer opens its thread at the new
     (window as unknown as { tray: { onclick: () => void }[] }).tray[1]?.onclick();
   });
   const chat = page.getByTestId('all-messages-page');
-  await expect(chat).toBeVisible({ timeout: 10_000 });
+  await expect(chat).toBeVisible();
   // The buyer started the thread: the bar names the listing's agent and the listing.
   await expect(chat.getByTestId('thread-receiver')).toContainText('سارا رضایی');
   await expect(chat.getByTestId('thread-receiver')).toContainText('فروش آپارتمان ۳ خوابه');

@@ -72,7 +72,7 @@ test('a long thread opens at its newest message, pages older ones in at the top,
   await request.post(`${AGENCY_STAND_IN}/stand-in/messages/reply`, {
     multipart: { thread_id: made.thread_id, message: 'منتظرتان هستم.' },
   });
-  await expect(bubbles.last()).toContainText('منتظرتان هستم.', { timeout: 8000 });
+  await expect(bubbles.last()).toContainText('منتظرتان هستم.');
   await expect(bubbles.last()).toHaveAttribute('data-mine', 'false');
 });
 
@@ -205,7 +205,10 @@ test('a reply to a comment sends its parent and no edited id, and the composer g
   const decodedTitle = 'بازگشایی بوستان فاز سه & جشن ‘شب یلدا’';
   await expect(blogsSection(page)).toContainText(decodedTitle);
   await expect(blogsSection(page)).not.toContainText('&#');
-  await blogsSection(page).getByRole('button', { name: /بازگشایی بوستان فاز سه/ }).first().click();
+  await blogsSection(page)
+    .getByRole('button', { name: /بازگشایی بوستان فاز سه/ })
+    .first()
+    .click();
   const article = page.getByTestId('blog-details-page');
   await expect(article).toContainText(decodedTitle);
   await expect(article.getByTestId('blog-details-content')).toContainText('جشن “شب یلدا” آنجا برپا می‌شود…');

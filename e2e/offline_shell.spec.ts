@@ -136,6 +136,33 @@ async function startAtHub(page: Page): Promise<void> {
   await expect(hub(page)).toBeVisible();
 }
 
+/**
+ * Presses the failure page's retry with the connection back: the service opens in this document, or
+ * the application starts again in a new one (a document may keep a file that failed as failed), from
+ * whose hub the service then opens. Either way nothing is left of the failure.
+ */
+async function retryOpens(page: Page, service: (typeof SERVICES)[number]): Promise<void> {
+  await page.evaluate(() => {
+    (window as { beforeRetry?: boolean }).beforeRetry = true;
+  });
+  await failure(page).getByRole('button', { name: RETRY }).click();
+  const opened = page.getByTestId(service.page);
+  const restarted = async () =>
+    !(await page.evaluate(() => (window as { beforeRetry?: boolean }).beforeRetry ?? false)) &&
+    (await hub(page).isVisible());
+  await expect
+    .poll(
+      async () => ((await opened.isVisible()) ? 'opened' : (await restarted()) ? 'restarted' : 'waiting'),
+      {
+        timeout: 30_000,
+      },
+    )
+    .not.toBe('waiting');
+  if (!(await opened.isVisible())) await tap(page, service.button);
+  await expect(opened).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+}
+
 async function tap(page: Page, button: string): Promise<void> {
   await hub(page)
     .getByRole('button', { name: new RegExp(button) })
@@ -183,18 +210,7 @@ test.describe('without a worker', () => {
     await expect(failure(page)).toContainText(FAILURE_LINE);
 
     await context.setOffline(false);
-    await page.evaluate(() => {
-      (window as { beforeRetry?: boolean }).beforeRetry = true;
-    });
-    // The document keeps the module it could not fetch as failed: the application starts again.
-    await failure(page).getByRole('button', { name: RETRY }).click();
-    await expect
-      .poll(() => page.evaluate(() => (window as { beforeRetry?: boolean }).beforeRetry ?? false))
-      .toBe(false);
-    await expect(hub(page)).toBeVisible({ timeout: 30_000 });
-    await tap(page, 'بازار محله');
-    await expect(page.getByTestId('classifieds-browse')).toBeVisible();
-    await expect(failure(page)).toHaveCount(0);
+    await retryOpens(page, SERVICES[0]);
     expect(errors).toEqual([]);
   });
 
@@ -243,11 +259,12 @@ test('under the worker, a service it has not kept yet fails into its own page to
   await failure(page).getByRole('button', { name: 'بازگشت' }).click();
   await expect(hub(page)).toBeVisible();
   await context.setOffline(false);
+  // The browser may keep the failed file as failed (the failure page again) or fetch it anew.
   await tap(page, 'بازار محله');
-  await failure(page).getByRole('button', { name: RETRY }).click();
-  await expect(hub(page)).toBeVisible({ timeout: 30_000 });
-  await tap(page, 'بازار محله');
-  await expect(page.getByTestId('classifieds-browse')).toBeVisible();
+  const market = page.getByTestId(SERVICES[0].page);
+  await expect(market.or(failure(page))).toBeVisible();
+  if (await failure(page).isVisible()) await retryOpens(page, SERVICES[0]);
+  await expect(market).toBeVisible();
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 import type { Page, Request, TestInfo } from '@playwright/test';
 import { signInThroughLab } from './app_setup';
 import { freshNumber } from './phone_sign_in';
+import { persianDigits } from './persian_digits';
 import { pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -213,16 +214,18 @@ test('a missing business: the category request, then the refreshed categories se
   page,
   request,
 }, testInfo) => {
+  // A category of this run's own: the manager's addition stays on the stand-in for the roads after it.
+  const kind = `نانوایی سنتی ${persianDigits(Date.now() % 100_000)}`;
   await openShopSignedOut(page);
   const shop = merchant(page);
   await shop.getByLabel('نام فروشگاه').fill('نانوایی رضا');
   await shop.getByTestId('merchant-category').click();
   const picker = page.getByTestId('merchant-category-picker');
-  await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill('  نانوایی سنتی ');
+  await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill(`  ${kind} `);
   await expect(picker.getByText('دسته‌ای پیدا نشد.')).toBeVisible();
   await picker.getByRole('button', { name: /شغلم در فهرست نیست/ }).click();
 
-  await expect(page.getByLabel('نام دستهٔ پیشنهادی')).toHaveValue('نانوایی سنتی');
+  await expect(page.getByLabel('نام دستهٔ پیشنهادی')).toHaveValue(kind);
   await page.getByLabel('معرفی و توضیح خدمات').fill('نان سنتی با تنور هیزمی');
   await page.getByLabel('با ثبت و بررسی این اطلاعات توسط مدیر مروله پلاس موافقم.').check();
   await page.getByRole('button', { name: 'ارسال درخواست' }).click();
@@ -231,12 +234,13 @@ test('a missing business: the category request, then the refreshed categories se
   await expect(shop.getByLabel('نام فروشگاه')).toHaveValue('نانوایی رضا');
 
   // The manager adds the category, written with a half-space and an Arabic yeh.
+  const written = kind.replace('نانوایی سنتی', 'نانوايی\u200c سنتی');
   const added = await request.post(`${AGENCY_STAND_IN}/stand-in/merchant/categories`, {
-    data: { title: 'نانوايی‌ سنتی' },
+    data: { title: written },
   });
   expect(added.ok()).toBe(true);
   await shop.getByRole('button', { name: 'تازه‌سازی دسته‌ها' }).click();
-  await expect(shop.getByTestId('merchant-category')).toHaveText(/نانوايی‌ سنتی/);
+  await expect(shop.getByTestId('merchant-category')).toContainText(written);
   await expect(shop.getByText('پیشنهاد ثبت شد. بعد از پاسخ مدیر، دسته‌ها را تازه کنید.')).toHaveCount(0);
   await shot(page, testInfo, 'category-selected');
 });

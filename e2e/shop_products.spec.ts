@@ -104,6 +104,11 @@ test('a price the shop changes before the order is confirmed is refused, and the
   page,
   request,
 }) => {
+  // The price changes for this road's cart alone: roads beside it buy the same product at the shop's price.
+  let cartToken = '';
+  page.on('response', (answer) => {
+    cartToken = answer.headers()['cart-token'] ?? cartToken;
+  });
   await openCatalogue(page);
   await search(page, 'خرما');
   await openProduct(page, 'خرمای مضافتی');
@@ -114,19 +119,16 @@ test('a price the shop changes before the order is confirmed is refused, and the
   const checkout = page.getByTestId('commerce-checkout-page');
   const confirm = checkout.getByRole('button', { name: 'ثبت نهایی سفارش و ارسال به فروشنده' });
   await expect(confirm).toBeEnabled();
+  expect(cartToken).not.toBe('');
   const changed = await request.post(`${SHOP_STAND_IN}/stand-in/shop/price`, {
-    data: { id: 308, price: '700000' },
+    data: { id: 308, price: '700000', cart_token: cartToken },
   });
   expect(changed.ok()).toBe(true);
-  try {
-    await confirm.click();
-    await expect(
-      checkout.getByText('مبلغ یا جزئیات سفارش تغییر کرده است؛ دوباره بررسی و تأیید کنید.'),
-    ).toBeVisible();
-    await expect(checkout.getByTestId('checkout-shipping')).toHaveCount(0);
-  } finally {
-    await request.post(`${SHOP_STAND_IN}/stand-in/shop/price`, { data: { id: 308, price: '64000' } });
-  }
+  await confirm.click();
+  await expect(
+    checkout.getByText('مبلغ یا جزئیات سفارش تغییر کرده است؛ دوباره بررسی و تأیید کنید.'),
+  ).toBeVisible();
+  await expect(checkout.getByTestId('checkout-shipping')).toHaveCount(0);
 });
 
 test('the compare list refuses a fifth product and shows only the differences', async ({

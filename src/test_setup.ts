@@ -6,7 +6,7 @@ import configuration from '../assets/configurations/configurations.json';
 import { AppSettings } from './core/files/configurations/app_settings';
 
 // Lazy page chunks and fake-database writes can take seconds on a loaded machine; a wait that fails still fails.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 20_000 });
 
 afterEach(() => {
   cleanup();

@@ -45,7 +45,6 @@ async function wheelTo(page: Page, target: Locator, what: string): Promise<void>
     await expect
       .poll(async () => (await target.boundingBox())?.y, {
         message: `${what}: the page does not scroll toward it (at y ${String(Math.round(before.y))})`,
-        timeout: 3000,
       })
       .not.toBe(before.y);
   }
@@ -85,7 +84,7 @@ async function inView(page: Page, target: Locator, what: string): Promise<{ x: n
         if (covering !== null) return `covered by ${covering}`;
         return steady ? null : 'still moving';
       },
-      { message: `${what}: on the screen, still and uncovered`, timeout: 10_000 },
+      { message: `${what}: on the screen, still and uncovered` },
     )
     .toBeNull();
   return centre;

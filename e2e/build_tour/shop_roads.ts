@@ -34,9 +34,7 @@ export async function backToHub(page: Page, leave?: string): Promise<void> {
       // One back at a time: the next waits until this one has closed a page or opened a question, so a
       // page slow to close never takes two presses (the second would leave the application).
       await expect
-        .poll(async () => (await hubOnTop(page).isVisible()) || (await layers.count()) !== before, {
-          timeout: 10_000,
-        })
+        .poll(async () => (await hubOnTop(page).isVisible()) || (await layers.count()) !== before)
         .toBe(true);
     }
     await expect(hubOnTop(page)).toBeVisible({ timeout: 1000 });

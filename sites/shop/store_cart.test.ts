@@ -102,6 +102,22 @@ describe('the shop cart', () => {
     expect((await send(CART)).json['items']).toEqual([]);
   });
 
+  it("changes a price for the one cart it names, and leaves every other cart at the shop's price", async () => {
+    await send(`${CART}/add-item`, { id: 301, quantity: 1 });
+    const mine = token;
+    token = '';
+    token = (await send(CART)).token;
+    await send(`${CART}/add-item`, { id: 301, quantity: 1 });
+    const theirs = token;
+    expect(shop.storeCart.setPrice(301, '46000', mine)).toBe(true);
+    expect(shop.storeCart.setPrice(301, '1', 'no-such-cart')).toBe(false);
+    const priced = async (cart: string) => {
+      token = cart;
+      return ((await send(CART)).json['items'] as { prices: { price: string } }[])[0]?.prices.price;
+    };
+    expect([await priced(mine), await priced(theirs)]).toEqual(['46000', '45000']);
+  });
+
   it('lets a browser send and read the cart token', async () => {
     const preflight = await shop.request(CART, {
       method: 'OPTIONS',

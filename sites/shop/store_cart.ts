@@ -50,6 +50,8 @@ interface Cart {
   shipping: Address;
   /** The chosen rate id per store. */
   chosen: Map<number, string>;
+  /** Prices changed for this cart alone, over the shop's. */
+  prices: Map<number, string>;
 }
 export interface StoreOrder {
   readonly id: number;
@@ -65,8 +67,11 @@ export interface StoreOrder {
 }
 
 export interface StoreCartControl {
-  /** A product's price from now on, as a shop owner would change it behind the buyer's back. */
-  setPrice(productId: number, price: string): void;
+  /**
+   * A product's price from now on, as a shop owner would change it behind the buyer's back: for the
+   * cart of `cartToken` alone where one is named (so roads side by side keep the shop's price), else for all.
+   */
+  setPrice(productId: number, price: string, cartToken?: string): boolean;
   /** Every order placed, oldest first. */
   readonly orders: readonly StoreOrder[];
   /** The carts the site has issued a token for. */
@@ -156,7 +161,8 @@ export function mountStoreCart(app: Hono): StoreCartControl {
   const orders: StoreOrder[] = [];
   let nextOrder = config.first_order_id;
 
-  const priceOf = (product: Product): string => prices.get(product.id) ?? product.price;
+  const priceOf = (product: Product, cart: Cart): string =>
+    cart.prices.get(product.id) ?? prices.get(product.id) ?? product.price;
   const inTownship = (cart: Cart): boolean =>
     config.township_cities.includes(cart.shipping['city']?.trim() ?? '');
 
@@ -177,7 +183,7 @@ export function mountStoreCart(app: Hono): StoreCartControl {
   }
 
   function totalsOf(cart: Cart) {
-    const items = cart.lines.reduce((sum, l) => sum + Number(priceOf(l.product)) * l.quantity, 0);
+    const items = cart.lines.reduce((sum, l) => sum + Number(priceOf(l.product, cart)) * l.quantity, 0);
     let shipping = 0;
     if (inTownship(cart)) {
       for (const pkg of packagesOf(cart)) {
@@ -195,7 +201,7 @@ export function mountStoreCart(app: Hono): StoreCartControl {
     const codEverywhere = cart.lines.every((l) => STORES[String(storeOf(l.product))]?.cod === true);
     return c.json({
       items: cart.lines.map((l) => {
-        const price = priceOf(l.product);
+        const price = priceOf(l.product, cart);
         const line = String(Number(price) * l.quantity);
         return {
           key: l.key,
@@ -276,6 +282,7 @@ export function mountStoreCart(app: Hono): StoreCartControl {
       billing: emptyAddress(true),
       shipping: emptyAddress(false),
       chosen: new Map(),
+      prices: new Map(),
     };
     carts.set(token, cart);
     return { token, cart };
@@ -524,8 +531,14 @@ export function mountStoreCart(app: Hono): StoreCartControl {
   );
 
   return {
-    setPrice: (productId, price) => {
-      prices.set(productId, price);
+    setPrice: (productId, price, cartToken) => {
+      if (cartToken === undefined) {
+        prices.set(productId, price);
+        return true;
+      }
+      const cart = carts.get(cartToken);
+      cart?.prices.set(productId, price);
+      return cart !== undefined;
     },
     get orders() {
       return orders;

@@ -340,11 +340,22 @@ export function mountCabinetTestHooks(app: Hono, control: CabinetControl): void 
     control.between = mode === 'add' || mode === 'repeat' ? mode : 'none';
     return c.json({ success: true, between: control.between });
   });
+  // A file moved to another office behind the app's back.
   app.post('/stand-in/crm/move-file', async (c) => {
     const form = await c.req.parseBody();
     const file = control.files.find((f) => f.source === 'crm' && f.id === Number(form['id']));
     if (file === undefined) return c.json({ success: false }, 404);
     file.office_id = Number(form['office_id']);
+    return c.json({ success: true });
+  });
+  // A file put back as it was seeded: a road's own file, before the road changes it (a run before may have).
+  app.post('/stand-in/crm/reset-file', async (c) => {
+    const id = Number((await c.req.parseBody())['id']);
+    const file = control.files.find((f) => f.source === 'crm' && f.id === id);
+    const seeded = seedCabinetFiles().find((f) => f.source === 'crm' && f.id === id);
+    if (file === undefined || seeded === undefined) return c.json({ success: false }, 404);
+    for (const key of Object.keys(file)) if (!(key in seeded)) Reflect.deleteProperty(file, key);
+    Object.assign(file, seeded);
     return c.json({ success: true });
   });
   app.get('/stand-in/crm/actions', (c) => c.json({ actions: control.actions }));

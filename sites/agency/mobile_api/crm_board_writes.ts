@@ -53,19 +53,37 @@ interface UpdateSwitch {
   release: (() => void)[];
 }
 
-const switches = new WeakMap<AgencySiteContext, UpdateSwitch>();
+/** The site's switch, and those set for one user alone (so one road's refusals reach no other account). */
+interface UpdateSwitches {
+  readonly site: UpdateSwitch;
+  readonly users: Map<number, UpdateSwitch>;
+}
 
-export function dealUpdateSwitch(site: AgencySiteContext): UpdateSwitch {
+const switches = new WeakMap<AgencySiteContext, UpdateSwitches>();
+
+function switchesOf(site: AgencySiteContext): UpdateSwitches {
   let found = switches.get(site);
   if (found === undefined) {
-    found = { mode: 'ok', release: [] };
+    found = { site: { mode: 'ok', release: [] }, users: new Map() };
     switches.set(site, found);
   }
   return found;
 }
 
-export function setDealUpdateMode(site: AgencySiteContext, mode: DealUpdateMode): void {
-  const control = dealUpdateSwitch(site);
+/** The switch that answers `userId`'s updates: their own where one was set, else the site's. */
+export function dealUpdateSwitch(site: AgencySiteContext, userId?: number): UpdateSwitch {
+  const all = switchesOf(site);
+  return (userId === undefined ? undefined : all.users.get(userId)) ?? all.site;
+}
+
+/** How updates are answered from now on: for `userId` alone where one is named, else for everyone. */
+export function setDealUpdateMode(site: AgencySiteContext, mode: DealUpdateMode, userId?: number): void {
+  const all = switchesOf(site);
+  let control = all.site;
+  if (userId !== undefined) {
+    control = all.users.get(userId) ?? { mode, release: [] };
+    all.users.set(userId, control);
+  }
   control.mode = mode;
   for (const go of control.release.splice(0)) go();
 }
@@ -177,7 +195,7 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
   });
 
   post('update-deal-data', async (c, user, form) => {
-    const control = dealUpdateSwitch(site);
+    const control = dealUpdateSwitch(site, user.id);
     if (control.mode === 'hold') {
       await new Promise<void>((go) => {
         control.release.push(go);
@@ -198,12 +216,14 @@ export function mountCrmBoardWrites(app: Hono, site: AgencySiteContext): void {
     });
   });
 
-  // Test hook: how the next deal updates are answered.
+  // Test hook: how the next deal updates of the account `login` are answered.
   app.post('/stand-in/crm-board/deal-updates', async (c) => {
-    const body: unknown = await c.req.json().catch(() => ({}));
-    const mode = (body as { mode?: unknown }).mode;
-    if (mode !== 'ok' && mode !== 'fail' && mode !== 'hold') return c.json({ ok: false }, 400);
-    setDealUpdateMode(site, mode);
+    const body = (await c.req.json().catch(() => ({}))) as { mode?: unknown; login?: unknown };
+    const { mode } = body;
+    const user = site.seed.users.find((u) => u.login === body.login);
+    if ((mode !== 'ok' && mode !== 'fail' && mode !== 'hold') || user === undefined)
+      return c.json({ ok: false }, 400);
+    setDealUpdateMode(site, mode, user.id);
     return c.json({ ok: true, mode });
   });
 

@@ -243,6 +243,11 @@ describe('writes', () => {
     setDealUpdateMode(h.site.context, 'ok');
     expect((await api.updateDealDetails(update)).success).toBe(true);
     expect((await dealsOf('active'))[0]?.actionDueDate).toBe('2027-01-05');
+    // A switch set for another account leaves this one's updates as they were; its own turns them.
+    setDealUpdateMode(h.site.context, 'fail', IDS.agent2);
+    expect((await api.updateDealDetails(update)).success).toBe(true);
+    setDealUpdateMode(h.site.context, 'fail', IDS.agent);
+    expect((await api.updateDealDetails(update)).success).toBe(false);
   });
 
   it('gives the activity stream only to its own user', async () => {

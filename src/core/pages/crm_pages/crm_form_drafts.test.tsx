@@ -127,12 +127,9 @@ async function typedAndKept(form: FormCase): Promise<() => void> {
   const shown = renderAsPage(form.page());
   await settle();
   await form.fill();
-  await waitFor(
-    () => {
-      expect(screen.getByTestId(form.testId)).toHaveAttribute('data-draft-saved', 'true');
-    },
-    { timeout: 5000 },
-  );
+  await waitFor(() => {
+    expect(screen.getByTestId(form.testId)).toHaveAttribute('data-draft-saved', 'true');
+  });
   return shown.unmount;
 }
 

@@ -83,7 +83,7 @@ describe('the drawer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     fireEvent.click(screen.getByRole('button', { name: 'settings' }));
     // The settings pages are a chunk of their own, slow to load on a busy machine.
-    expect(await screen.findByTestId('settings-page', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('settings-page')).toBeInTheDocument();
   });
 
   it('switches the home design from a home row, whatever its sign-in check', () => {

@@ -61,13 +61,10 @@ describe('the bottom bar', () => {
     expect(unavailablePages(container)).toEqual(['userProfile']);
     fireEvent.click(screen.getByRole('button', { name: 'home' }));
     expect(unavailablePages(container)).toEqual(['userProfile']);
-    await waitFor(
-      () => {
-        expect(screen.getByTestId('home-page')).toBeInTheDocument();
-      },
-      { timeout: 10_000 },
-    );
-  }, 15_000);
+    await waitFor(() => {
+      expect(screen.getByTestId('home-page')).toBeInTheDocument();
+    });
+  });
 });
 
 describe('back at the root', () => {

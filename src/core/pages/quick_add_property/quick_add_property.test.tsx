@@ -141,7 +141,7 @@ describe('the fixed quick form', () => {
       'upload_at_least_one_image',
     ])
       // A loaded machine draws the messages late.
-      expect(await screen.findByText(L(key), undefined, { timeout: 5000 })).toBeInTheDocument();
+      expect(await screen.findByText(L(key))).toBeInTheDocument();
     expect(screen.queryByText(L('please_accept_terms_text'))).toBeNull();
     expect(screen.queryByTestId('quick-type')).toBeNull();
     expect(stored()).toHaveLength(0);
@@ -151,9 +151,7 @@ describe('the fixed quick form', () => {
     SiteSettings.ADD_PROP_GDPR_ENABLED = '1';
     await openForm();
     fireEvent.click(screen.getByRole('button', { name: L('add_property') }));
-    expect(
-      await screen.findByText(L('please_accept_terms_text'), undefined, { timeout: 5000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(L('please_accept_terms_text'))).toBeInTheDocument();
   });
 
   it('queues a filled form with both photos, kept apart though named alike, behind waiting listings', async () => {
@@ -255,7 +253,7 @@ describe('sent from the main screen’s add button', () => {
     const { navigator, container } = renderOnNavigator(<MyHomePage />);
     expect(screen.queryByTestId('upload-card')).toBeNull();
     fireEvent.click(screen.getByTestId('add-button'));
-    await screen.findByRole('button', { name: L('add_property') }, { timeout: 10_000 });
+    await screen.findByRole('button', { name: L('add_property') });
     await act(async () => {
       await Promise.resolve();
     });
@@ -302,16 +300,13 @@ describe('sent from the main screen’s add button', () => {
         full_image: `https://www.morvaleh.example${url}`,
       });
     });
-    await waitFor(
-      () => {
-        expect(screen.queryByTestId('upload-card')).toBeNull();
-      },
-      { timeout: 10_000 },
-    );
+    await waitFor(() => {
+      expect(screen.queryByTestId('upload-card')).toBeNull();
+    });
     expect(h.site.context.seed.listings.some((l) => l.title === 'ویلای باغ')).toBe(true);
     expect(stored()).toHaveLength(0);
     expect(screen.getByTestId('add-button')).toBeInTheDocument();
-  }, 20_000);
+  });
 });
 
 describe('submitting signed out', () => {

@@ -191,7 +191,10 @@ describe('the description writer', () => {
       beds: '',
       baths: '',
     });
-    expect(description).toHaveValue(WRITTEN);
+    // The form came with the site's answer, outside act: its fields may take the text a task later.
+    await waitFor(() => {
+      expect(description).toHaveValue(WRITTEN);
+    });
     typeTitle('ویلای باغ');
     fireEvent.change(price, { target: { value: '12' } });
     await waitFor(() => {

@@ -29,6 +29,6 @@ describe('the results page in the core page table', () => {
     installSearchResultPage();
     renderInPage(searchResultPage(args));
     // Loading the main screen's module and the page's chunk is slow on a busy machine.
-    expect(await screen.findByTestId('search-result', {}, { timeout: 15_000 })).toBeTruthy();
-  }, 20_000);
+    expect(await screen.findByTestId('search-result')).toBeTruthy();
+  });
 });

@@ -1,31 +1,42 @@
 import { render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { VirtualGridRows } from './virtual_rows';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtualGridRows, VirtualRows } from './virtual_rows';
 
-/** A grid in its own scroller; jsdom lays nothing out, so every row is near the screen and drawn. */
-function Grid({ items, columns }: { readonly items: readonly string[]; readonly columns: number }) {
+/** A list in its own scroller; jsdom lays nothing out, so every row is near the screen and drawn. */
+function InScroller({ list }: { readonly list: (scroller: HTMLElement | null) => ReactNode }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return <div ref={setScroller}>{list(scroller)}</div>;
+}
+
+function Grid({ items, columns }: { readonly items: readonly string[]; readonly columns: number }) {
   return (
-    <div ref={setScroller}>
-      <VirtualGridRows
-        items={items}
-        columns={columns}
-        itemKey={(item) => item}
-        renderRow={(row) => <p>{row.join(',')}</p>}
-        estimateHeight={100}
-        scroller={scroller}
-        testId="grid"
-      />
-    </div>
+    <InScroller
+      list={(scroller) => (
+        <VirtualGridRows
+          items={items}
+          columns={columns}
+          itemKey={(item) => item}
+          renderRow={(row) => <p>{row.join(',')}</p>}
+          estimateHeight={100}
+          scroller={scroller}
+          testId="grid"
+        />
+      )}
+    />
+  );
+}
+
+/** The list's drawn row boxes, by the row's index. */
+function rowsOf(testId: string): HTMLElement[] {
+  return [...screen.getByTestId(testId).querySelectorAll<HTMLElement>(':scope > [data-index]')].sort(
+    (a, b) => Number(a.dataset['index']) - Number(b.dataset['index']),
   );
 }
 
 /** Each drawn row's items, by the row's index. */
 function drawnRows(): string[] {
-  return [...screen.getByTestId('grid').querySelectorAll<HTMLElement>(':scope > [data-index]')]
-    .sort((a, b) => Number(a.dataset['index']) - Number(b.dataset['index']))
-    .map((row) => row.textContent);
+  return rowsOf('grid').map((row) => row.textContent);
 }
 
 describe('VirtualGridRows', () => {
@@ -50,5 +61,119 @@ describe('VirtualGridRows', () => {
     expect(drawnRows()).toEqual(['a,b', 'c,d', 'e']);
     rerender(<Grid items={['a', 'b', 'c', 'd', 'e']} columns={3} />);
     expect(drawnRows()).toEqual(['a,b,c', 'd,e']);
+  });
+});
+
+/**
+ * The browser's resize observer as far as rows go: when a frame is drawn, each watched row whose drawn height
+ * (its content's `data-height`) differs from the last one reported is reported once. Nothing else reports again.
+ */
+class FrameObserver {
+  static readonly all = new Set<FrameObserver>();
+  private readonly reported = new Map<Element, number>();
+
+  constructor(private readonly report: ResizeObserverCallback) {
+    FrameObserver.all.add(this);
+  }
+
+  observe(target: Element): void {
+    if (!this.reported.has(target)) this.reported.set(target, 0);
+  }
+
+  unobserve(target: Element): void {
+    this.reported.delete(target);
+  }
+
+  disconnect(): void {
+    this.reported.clear();
+    FrameObserver.all.delete(this);
+  }
+
+  static drawFrame(): void {
+    for (const observer of FrameObserver.all) observer.draw();
+  }
+
+  private draw(): void {
+    const entries: ResizeObserverEntry[] = [];
+    for (const [target, last] of this.reported) {
+      const height = Number(target.querySelector<HTMLElement>('[data-height]')?.dataset['height'] ?? 0);
+      if (!target.isConnected || !target.hasAttribute('data-index') || height === last) continue;
+      this.reported.set(target, height);
+      const box = { blockSize: height, inlineSize: 390 };
+      entries.push({
+        target,
+        borderBoxSize: [box],
+        contentBoxSize: [box],
+        devicePixelContentBoxSize: [box],
+        contentRect: DOMRectReadOnly.fromRect({ width: 390, height }),
+      });
+    }
+    if (entries.length > 0) this.report(entries, this);
+  }
+}
+
+/** A row's content; a frame is drawn once the commit that brought it is done, before React's later work on that commit. */
+function DrawnRow({ index, height }: { readonly index: number; readonly height: number | undefined }) {
+  useEffect(() => {
+    FrameObserver.drawFrame();
+  }, []);
+  return <p data-height={height}>{index}</p>;
+}
+
+const GAP = 10;
+
+function Rows({ heights }: { readonly heights: readonly number[] }) {
+  return (
+    <InScroller
+      list={(scroller) => (
+        <VirtualRows
+          count={heights.length}
+          rowKey={(index) => `ad-${String(index)}`}
+          renderRow={(index) => <DrawnRow index={index} height={heights[index]} />}
+          estimateHeight={100}
+          gap={GAP}
+          scroller={scroller}
+          testId="rows"
+        />
+      )}
+    />
+  );
+}
+
+/** Where each drawn row starts, by the row's index. */
+function rowStarts(): number[] {
+  return rowsOf('rows').map((row) => Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]));
+}
+
+/** Where rows of these heights start, one under another. */
+const startsOf = (heights: readonly number[]): number[] =>
+  heights.map((_, index) => heights.slice(0, index).reduce((sum, height) => sum + height + GAP, 0));
+
+describe('VirtualRows', () => {
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', FrameObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FrameObserver.all.clear();
+  });
+
+  // StrictMode hands a new row's box over again after the commit; a frame drawn in between has already
+  // reported the row's height, and the row keeps that height rather than going back to the guess.
+  it('keeps the drawn height a frame reported before the row was handed over again', () => {
+    const first = [40, 230, 90];
+    const { rerender } = render(
+      <StrictMode>
+        <Rows heights={first} />
+      </StrictMode>,
+    );
+    expect(rowStarts()).toEqual(startsOf(first));
+    const paged = [...first, 55, 180];
+    rerender(
+      <StrictMode>
+        <Rows heights={paged} />
+      </StrictMode>,
+    );
+    expect(rowStarts()).toEqual(startsOf(paged));
   });
 });

@@ -41,8 +41,12 @@ type RowVirtualizer = Virtualizer<HTMLElement, HTMLElement>;
 /**
  * A row's drawn height, as the resize observer reports it once the frame is
  * laid out; until then (and while its page is hidden and nothing is laid out)
- * the height it had or the guess. Reading it as the row mounts would lay out
- * the page in the middle of a scroll.
+ * the height last reported for the row, or the guess. Reading it as the row
+ * mounts would lay out the page in the middle of a scroll. Not the height the
+ * list last laid the row out with: that lags a report until the list is laid
+ * out again, and a row handed over in between (StrictMode hands a new row over
+ * again after its commit) would get the guess back over its drawn height,
+ * which nothing reports again.
  */
 function measureRow(
   element: HTMLElement,
@@ -52,7 +56,7 @@ function measureRow(
   const drawn = entry === undefined ? 0 : measureDrawn(element, entry, list);
   if (drawn > 0) return drawn;
   const index = list.indexFromElement(element);
-  return list.measurementsCache[index]?.size ?? list.options.estimateSize(index);
+  return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
 }
 
 /** Stands for the screen of a scroller never laid out: with no screen to measure by, every row is near it. */

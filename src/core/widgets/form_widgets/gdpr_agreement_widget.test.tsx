@@ -66,7 +66,7 @@ describe('GDPRAgreementWidget', () => {
     AppSettings.WORDPRESS_URL_GDPR_AGREEMENT = 'https://agency.localhost/gdpr/';
     const { navigator } = consentPage(false);
     fireEvent.click(screen.getByText('gdpr_agreement'));
-    const frame = await screen.findByTitle('gdpr_agreement', {}, { timeout: 5000 });
+    const frame = await screen.findByTitle('gdpr_agreement');
     expect(frame).toHaveAttribute('src', 'https://agency.localhost/gdpr/');
     expect(navigator.routes).toHaveLength(3);
   });

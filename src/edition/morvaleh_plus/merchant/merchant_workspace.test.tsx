@@ -12,7 +12,7 @@ async function shown(prepare: (wire: MerchantWire) => void = () => undefined) {
   prepare(wire);
   const navigator = new StackNavigator(<MerchantPage hubApi={wire.api} />);
   render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
-  const workspace = await screen.findByTestId('merchant-workspace', {}, { timeout: 5000 });
+  const workspace = await screen.findByTestId('merchant-workspace');
   return { wire, navigator, workspace };
 }
 

@@ -97,12 +97,9 @@ const FORMS: readonly FormCase[] = [
 async function typedAndKept(form: FormCase): Promise<void> {
   await show(form.page());
   await form.fill();
-  await waitFor(
-    () => {
-      expect(screen.getByTestId(form.testId)).toHaveAttribute('data-draft-saved', 'true');
-    },
-    { timeout: 5000 },
-  );
+  await waitFor(() => {
+    expect(screen.getByTestId(form.testId)).toHaveAttribute('data-draft-saved', 'true');
+  });
 }
 
 const stored = (form: FormCase) => formDraftStore(form.draft, HiveStorageManager.aiScope()).read();

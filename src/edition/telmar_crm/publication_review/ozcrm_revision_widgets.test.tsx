@@ -240,7 +240,7 @@ describe('the queue and the personal ads', () => {
     expect(await screen.findByText('آگهی در حال بررسی است؛ بعداً تلاش کنید.')).toBeInTheDocument();
     expect(screen.queryByTestId('ozcrm-file-edit-page')).toBeNull();
     await userEvent.click(edit(present(rows[1])));
-    expect(await screen.findByTestId('ozcrm-file-edit-page', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('ozcrm-file-edit-page')).toBeInTheDocument();
   });
 
   it('sends an ordinary user’s edit of his own ad, which the site takes for review', async () => {
@@ -248,7 +248,7 @@ describe('the queue and the personal ads', () => {
     await open(<OzcrmPersonalPage />);
     const row = present(screen.getAllByTestId('ozcrm-personal-row')[1]);
     await userEvent.click(within(row).getByRole('button', { name: 'ویرایش آگهی' }));
-    const page = await screen.findByTestId('ozcrm-file-edit-page', {}, { timeout: 3000 });
+    const page = await screen.findByTestId('ozcrm-file-edit-page');
     const title = within(page).getByLabelText(/^عنوان/);
     await userEvent.clear(title);
     await userEvent.type(title, 'آپارتمان بازسازی‌شده');

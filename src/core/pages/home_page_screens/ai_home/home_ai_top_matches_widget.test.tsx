@@ -53,7 +53,7 @@ describe('AiHomeSections', () => {
     renderOnNavigator(<>{AiHomeSections.build({ section_type: 'ai_matches', title: 12 })}</>);
     expect(screen.getByTestId('ai-loading')).toBeTruthy();
     expect(screen.getByText('ai_top_matches_for_you')).toBeTruthy();
-    const link = await screen.findByRole('button', { name: 'view_all' }, { timeout: 15_000 });
+    const link = await screen.findByRole('button', { name: 'view_all' });
     expect(featuredAsks().map((c) => fieldOf(c.init?.body, 'per_page'))).toEqual(['16']);
     const section = screen.getByTestId('home-ai-top-matches');
     const shown = within(section).getByTestId('listing-list').children.length;
