@@ -1,6 +1,7 @@
 // The fuller storefront profile an active shop's owner prepares as a draft on
 // the agency site and sends to its reviewers. The page never publishes: an
 // answer that says the draft could be published is refused outright.
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
@@ -200,6 +201,8 @@ export interface DraftPageEffects {
   /** The map page on the starting point; its result. */
   pickLocation(start: MapLocation | null): Promise<MapLocation | null | undefined>;
   notice(text: string): void;
+  /** The sign-in over the page after the site refused its sign-in; true once the same account is back. */
+  signInAgain?(): Promise<boolean>;
 }
 
 export class StoreProfileDraftState extends ChangeNotifier {
@@ -222,8 +225,9 @@ export class StoreProfileDraftState extends ChangeNotifier {
     this.api = new MerchantApi(hubApi);
   }
 
+  /** The account the page opened with: its sign-in, or that account's renewal of it. */
   get same(): boolean {
-    return this.identity !== '' && this.identity === this.hubApi.token;
+    return sameSignIn(this.identity, this.hubApi.token);
   }
 
   get status(): string {
@@ -328,6 +332,7 @@ export class StoreProfileDraftState extends ChangeNotifier {
       this.busy = true;
       this.error = null;
     });
+    let renew = false;
     try {
       this.check();
       const answer = await this.hubApi.call('/merchant/profile-draft', {
@@ -348,9 +353,18 @@ export class StoreProfileDraftState extends ChangeNotifier {
       this.update(() => {
         this.error = error instanceof HubFailure ? error.message : DRAFT_TEXT.saveFailed;
       });
+      renew = error instanceof HubFailure && error.status === 401 && this.same;
     } finally {
       this.update(() => (this.busy = false));
     }
+    // The site refused the sign-in the page holds: the same account signs in again over it, then it saves.
+    if (
+      renew &&
+      this.effects.signInAgain !== undefined &&
+      (await this.effects.signInAgain()) &&
+      this.isShown()
+    )
+      await this.save(submit);
   }
 
   async pick(kind: PhotoKind): Promise<void> {
