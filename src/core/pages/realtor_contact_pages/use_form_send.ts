@@ -4,9 +4,8 @@
 // that ended the sign-in opens the sign-in over the form and goes again once
 // the same account is back.
 import { useState } from 'react';
-import { SIGN_IN_EXPIRED, signInEndedSince } from '../../files/generic_methods/sign_in_renewal';
 import { getUserToken } from '../../files/hive_storage_files/hive_storage_manager';
-import { useSignInAgain } from '../../widgets/page_slots/sign_in_again';
+import { renewAfterFailure, useSignInAgain } from '../../widgets/page_slots/sign_in_again';
 import type { StackNavigator } from '../../../platform/navigation/navigator';
 import { useNavigator } from '../../../platform/navigation/route_context';
 import type { ApiResponse } from '../../models/api_response';
@@ -49,10 +48,10 @@ class FormSender {
     this.running = false;
     if (!this.open) return null;
     this.setSending(false);
-    if (outcome.kind !== 'sent' && signInEndedSince(tokenSent)) {
+    const renewal = outcome.kind === 'sent' ? null : renewAfterFailure(this.navigator, tokenSent, this.signInAgain);
+    if (renewal !== null) {
       // The form stays as filled in under the sign-in; the same account's return sends it again.
-      ShowToastWidget(this.navigator, SIGN_IN_EXPIRED);
-      if ((await this.signInAgain()) && this.isOpen()) return this.send(request, quietOffline);
+      if ((await renewal) && this.isOpen()) return this.send(request, quietOffline);
       return outcome;
     }
     if (outcome.kind === 'sent') {

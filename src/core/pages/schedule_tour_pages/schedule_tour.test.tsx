@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
+import { expiringOnce, setUpAgency, type AgencyHarness } from '../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../common/test_navigator';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { persianNumerals } from '../../l10n/locale_digits';
@@ -57,22 +57,12 @@ vi.mock('../../widgets/page_slots/sign_in_again', async (original) => ({
 }));
 
 let h: AgencyHarness;
-/** The next tour request is refused for an expired sign-in before it reaches the site. */
-let expireNext = false;
+let expiring: ReturnType<typeof expiringOnce>;
 beforeEach(async () => {
-  expireNext = false;
   renewal.back = true;
   renewal.asked = 0;
-  h = await setUpAgency({
-    around: (site) => (input, init) => {
-      if (!expireNext || !new URL(input).pathname.endsWith('/schedule-tour')) return site(input, init);
-      expireNext = false;
-      return new Response(JSON.stringify({ code: 'jwt_auth_invalid_token', message: 'Expired token' }), {
-        status: 401,
-        headers: { 'content-type': 'application/json' },
-      });
-    },
-  });
+  expiring = expiringOnce('/schedule-tour');
+  h = await setUpAgency({ around: expiring.around });
   await h.signIn('stand-in-token-resident');
   HiveStorageManager.storeScheduleTimeSlotsInfoData('09:00,10:00');
 });
@@ -166,7 +156,7 @@ describe('ScheduleTour', () => {
     ['leaves the sign-in: every field stays', false],
   ])('a send refused for an expired sign-in opens the sign-in; when the same account %s', async (_, back) => {
     renewal.back = back;
-    expireNext = true;
+    expiring.arm();
     const { closed } = renderAsPage(<ScheduleTour {...ARGS} />);
     fill();
     fireEvent.click(screen.getByRole('checkbox'));

@@ -13,14 +13,31 @@ import {
   renewalRunning,
   renewSignIn,
   sameSignIn,
+  SIGN_IN_EXPIRED,
+  signInEndedSince,
   signInRenewals,
 } from '../../files/generic_methods/sign_in_renewal';
 import { getUserToken } from '../../files/hive_storage_files/hive_storage_manager';
+import { ShowToastWidget } from '../toast_widgets/show_toast_widget';
 import { pushSignInPage } from './shell_pages';
 
 /** The sign-in over the form at `route`; true once the same account is signed in again and the form is on top. */
 export function signInAgainOver(navigator: StackNavigator, route: Route): Promise<boolean> {
   return renewSignIn(navigator, route, pushSignInPage);
+}
+
+/**
+ * A form's failed write sent under `tokenSent`: null when it did not end the sign-in; else, once said so,
+ * whether the same account signed in again over the form, so the write may go again as filled in.
+ */
+export function renewAfterFailure(
+  navigator: StackNavigator,
+  tokenSent: string,
+  signInAgain: () => Promise<boolean>,
+): Promise<boolean> | null {
+  if (!signInEndedSince(tokenSent)) return null;
+  ShowToastWidget(navigator, SIGN_IN_EXPIRED);
+  return signInAgain();
 }
 
 /** For a form's view: its write met an expired sign-in; true once it may go again. */
