@@ -26,8 +26,10 @@ import {
   removeImage,
   type ImageEntry,
 } from './media_list';
+import { preparePickedPictures } from '../../../platform/image_picker/picture_step';
 import {
   browserPhotoTools,
+  LISTING_PHOTO_MAX_BYTES,
   PICK_OPTIONS,
   PhotoRefused,
   prepareListingPhoto,
@@ -87,22 +89,31 @@ export function AddPropertyMediaWidget({
     const files =
       source === 'camera'
         ? [await picker.pickImage('camera', PICK_OPTIONS)].filter((f): f is File => f !== null)
-        : // One past the room left, so that a pick too big for it shows and is refused whole.
+        : // One past the room left, so that a pick too big for it shows and is said so.
           await picker.pickMultiImage({ ...PICK_OPTIONS, limit: Math.max(0, limit - images.length) + 1 });
     if (files.length === 0) return;
-    // A pick goes in whole or not at all: no photo is prepared for one that cannot.
-    if (images.length + files.length > limit) {
-      toast('you_have_reached_the_limit');
-      return;
-    }
+    // What fits goes on; the rest and each refused file are named in one notice.
+    const sorted = await preparePickedPictures(files, {
+      room: limit - images.length,
+      limit,
+      maxBytes: LISTING_PHOTO_MAX_BYTES,
+      toJpeg: photoTools.toJpeg,
+      ...(photoTools.decode === undefined ? {} : { decode: photoTools.decode }),
+    });
+    const lines = [
+      ...(sorted.limitLine === null ? [] : [sorted.limitLine]),
+      ...sorted.refused.map((refused) => refused.line),
+    ];
     const prepared: ImageEntry[] = [];
-    try {
-      for (const file of files) prepared.push(await prepareListingPhoto(file, photoTools));
-    } catch (e) {
-      toast(e instanceof PhotoRefused ? e.message : 'error_occurred');
-      return;
+    for (const file of sorted.accepted) {
+      try {
+        prepared.push(await prepareListingPhoto(file, photoTools));
+      } catch (e) {
+        lines.push(e instanceof PhotoRefused ? e.message : getLocalizedString('error_occurred'));
+      }
     }
-    added(prepared);
+    if (lines.length > 0) ShowToastWidget(navigator, lines.join('\n'));
+    if (prepared.length > 0) added(prepared);
   };
 
   const chooseImageOption = async (): Promise<void> => {
