@@ -26,13 +26,10 @@ import {
   removeImage,
   type ImageEntry,
 } from './media_list';
-import { preparePickedPictures } from '../../../platform/image_picker/picture_step';
 import {
   browserPhotoTools,
-  LISTING_PHOTO_MAX_BYTES,
   PICK_OPTIONS,
-  PhotoRefused,
-  prepareListingPhoto,
+  prepareListingPick,
   type PhotoTools,
 } from './prepare_listing_photo';
 import { MediaGrid } from './media_grid';
@@ -93,25 +90,10 @@ export function AddPropertyMediaWidget({
           await picker.pickMultiImage({ ...PICK_OPTIONS, limit: Math.max(0, limit - images.length) + 1 });
     if (files.length === 0) return;
     // What fits goes on; the rest and each refused file are named in one notice.
-    const sorted = await preparePickedPictures(files, {
+    const { prepared, lines } = await prepareListingPick(files, photoTools, getLocalizedString('error_occurred'), {
       room: limit - images.length,
       limit,
-      maxBytes: LISTING_PHOTO_MAX_BYTES,
-      toJpeg: photoTools.toJpeg,
-      ...(photoTools.decode === undefined ? {} : { decode: photoTools.decode }),
     });
-    const lines = [
-      ...(sorted.limitLine === null ? [] : [sorted.limitLine]),
-      ...sorted.refused.map((refused) => refused.line),
-    ];
-    const prepared: ImageEntry[] = [];
-    for (const file of sorted.accepted) {
-      try {
-        prepared.push(await prepareListingPhoto(file, photoTools));
-      } catch (e) {
-        lines.push(e instanceof PhotoRefused ? e.message : getLocalizedString('error_occurred'));
-      }
-    }
     if (lines.length > 0) ShowToastWidget(navigator, lines.join('\n'));
     if (prepared.length > 0) added(prepared);
   };
