@@ -299,6 +299,14 @@ export function mountBuildingRoutes(
     userOf,
     now,
   });
+  // The seeded ledger of some units put back, for a serial file whose first road starts from it (as a retry of the
+  // file does too). Charges a road made of its own stay: another file's road may be using them.
+  app.post('/stand-in/building/reset-ledger', async (c) => {
+    const { units: named } = await c.req.json<{ units?: unknown }>();
+    const units = new Set(Array.isArray(named) ? named.filter((u): u is number => typeof u === 'number') : []);
+    resetSeededLedger(ledger, units);
+    return c.json({ success: true });
+  });
   const freight = mountFreightRoutes(app, {
     ledger,
     get memberships() {
@@ -310,4 +318,29 @@ export function mountBuildingRoutes(
   });
 
   return { requests, trials, ledger, freight };
+}
+
+function resetSeededLedger(ledger: Ledger, units: ReadonlySet<number>): void {
+  const invoices = seeded.invoices.filter((i) => units.has(i.unit_id));
+  const invoiceIds = new Set(invoices.map((i) => i.id));
+  for (const invoice of invoices) {
+    const at = ledger.invoices.findIndex((i) => i.id === invoice.id);
+    if (at === -1) ledger.invoices.push(structuredClone(invoice));
+    else ledger.invoices[at] = structuredClone(invoice);
+  }
+  keepOnly(ledger.receipts, (r) => !invoiceIds.has(r.invoice_id));
+  ledger.receipts.push(...structuredClone(seeded.receipts.filter((r) => invoiceIds.has(r.invoice_id))));
+  keepOnly(ledger.vehicles, (v) => !units.has(v.unit_id));
+  ledger.vehicles.push(...structuredClone(seeded.vehicles.filter((v) => units.has(v.unit_id))));
+  keepOnly(ledger.clearances, (r) => !units.has(r.unit_id));
+  for (const unit of units) {
+    if (seeded.coverage.includes(unit)) ledger.coverage.add(unit);
+    else ledger.coverage.delete(unit);
+    ledger.revisions.set(unit, (ledger.revisions.get(unit) ?? 0) + 1);
+  }
+}
+
+function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
+  const kept = list.filter(keep);
+  list.splice(0, list.length, ...kept);
 }

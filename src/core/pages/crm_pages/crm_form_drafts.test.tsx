@@ -1,7 +1,7 @@
 // The board's lead, enquiry and deal forms keep what was typed on the device: a
 // page opened again (a reload) offers it back, a send or a sign-out forgets it,
 // and a refused sign-in of the same account does not.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withCrmAgents } from '../../../../sites/agency/mobile_api/crm_board_data';
@@ -16,6 +16,7 @@ import { endRefusedSignIn } from '../../files/generic_methods/refused_sign_in';
 import { AddNewDeal } from './crm_deals/add_new_deal';
 import { AddNewInquiry } from './crm_inquiry/add_new_inquiry';
 import { AddNewLeadPage } from './crm_leads/add_new_lead_page';
+import { settle } from '../../common/test_settle';
 
 let h: AgencyHarness;
 beforeEach(async () => {
@@ -31,12 +32,6 @@ beforeEach(async () => {
     makeTerm({ id: 11, parent: 0, name: 'آپارتمان', slug: 'apartment' }),
   ]);
 });
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
 
 const field = (label: string) => screen.getByRole('textbox', { name: new RegExp(`^${label}`) });
 const menu = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
@@ -69,13 +64,13 @@ const FORMS: readonly FormCase[] = [
     testId: 'add-new-lead',
     fill: async () => {
       await pick('title', 'خانم');
-      fireEvent.change(field('first_name'), { target: { value: 'مریم' } });
-      fireEvent.change(field('last_name'), { target: { value: 'نوروزی' } });
+      fireEvent.input(field('first_name'), { target: { value: 'مریم' } });
+      fireEvent.input(field('last_name'), { target: { value: 'نوروزی' } });
     },
     texts: { first_name: 'مریم', last_name: 'نوروزی' },
     choices: { title: 'خانم' },
     send: async () => {
-      fireEvent.change(field('email'), { target: { value: 'maryam@morvaleh.example' } });
+      fireEvent.input(field('email'), { target: { value: 'maryam@morvaleh.example' } });
       fireEvent.click(screen.getByRole('button', { name: 'add_new_lead' }));
       await settle();
     },
@@ -90,7 +85,7 @@ const FORMS: readonly FormCase[] = [
       await pick('type', 'اجاره');
       await pick('country', 'ایران');
       await pick('states', 'تهران');
-      fireEvent.change(field('price'), { target: { value: '900' } });
+      fireEvent.input(field('price'), { target: { value: '900' } });
     },
     texts: { price: '900' },
     choices: { type: 'اجاره', country: 'ایران', states: 'تهران' },
@@ -109,8 +104,8 @@ const FORMS: readonly FormCase[] = [
     testId: 'add-new-deal',
     fill: async () => {
       await pick('group', 'won');
-      fireEvent.change(field('title'), { target: { value: 'خرید ویلا' } });
-      fireEvent.change(field('deal_value'), { target: { value: '9000' } });
+      fireEvent.input(field('title'), { target: { value: 'خرید ویلا' } });
+      fireEvent.input(field('deal_value'), { target: { value: '9000' } });
     },
     texts: { title: 'خرید ویلا', deal_value: '9000' },
     choices: { group: 'won' },

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -7,8 +7,7 @@ import { ADMIN, jsonAnswer, requestWire, type RequestWire } from '../requests/re
 import { PAGER_TEXT } from '../agency_registration/admin_page_views';
 import { DIALOG_TEXT } from './decision_dialog';
 import { REVIEW_TEXT, RequestReviewPage, type RequestReviewPageProps } from './request_review_page';
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+import { settle } from '../../../core/common/test_settle';
 
 async function open(wire: RequestWire, props: Partial<Omit<RequestReviewPageProps, 'api'>> = {}) {
   const navigator = new StackNavigator(

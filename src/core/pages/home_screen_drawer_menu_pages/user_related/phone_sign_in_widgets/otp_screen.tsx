@@ -7,6 +7,7 @@ import { getPlatform } from '../../../../../platform/platform';
 import { navigateToRouteByPushAndRemoveUntil } from '../../../../files/generic_methods/navigation_utilities';
 import { returnAfterSignIn } from '../../../../files/generic_methods/sign_in_renewal';
 import * as HiveStorageManager from '../../../../files/hive_storage_files/hive_storage_manager';
+import { useFocusOnMount } from '../../../../widgets/generic/use_focus_on_mount';
 import { ShowToastWidget } from '../../../../widgets/toast_widgets/show_toast_widget';
 import { freshMainScreen } from '../../../main_screen_pages/main_screen_entry';
 import { CODE_LENGTH, OtpState } from './otp_state';
@@ -26,6 +27,7 @@ export function codeCellWidth(available: number): number {
 
 function CodeField({ state }: { readonly state: OtpState }) {
   const frame = useRef<HTMLDivElement>(null);
+  const codeInput = useFocusOnMount();
   const [width, setWidth] = useState(MAX_CELL);
   const [focused, setFocused] = useState(false);
   useEffect(() => {
@@ -62,7 +64,7 @@ function CodeField({ state }: { readonly state: OtpState }) {
         aria-label="کد تأیید"
         inputMode="numeric"
         autoComplete="one-time-code"
-        autoFocus
+        ref={codeInput}
         value={state.code}
         onFocus={() => {
           setFocused(true);
