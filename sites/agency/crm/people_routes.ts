@@ -347,7 +347,7 @@ export function mountPeopleRoutes(
       const first = [...control.staff.values()].find(
         (s) => key !== '' && s.made_by?.user_id === m.user.id && s.made_by.client_key === key,
       );
-      if (first !== undefined) return answer(c, listed(first));
+      if (first !== undefined) return answer(c, listed(c, first));
       const mobile = text(body?.['mobile']).trim();
       const name = text(body?.['display_name']).trim();
       const role = text(body?.['role']);
