@@ -357,8 +357,10 @@ export function PropertyDetailsPage(args: PropertyDetailsArgs) {
   );
   let body: ReactNode;
   if (!state.online) {
+    // Offline, the page keeps the way back as its other failures do.
     body = (
       <div className={styles.offline}>
+        {args.article === undefined ? <DetailBackBar /> : null}
         <NoInternetConnectionErrorWidget onPressed={retry} testId="detail-offline" />
       </div>
     );

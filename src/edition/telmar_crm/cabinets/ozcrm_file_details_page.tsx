@@ -4,11 +4,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
-import {
-  GeneralNotifier,
-  USER_LOGGED_IN,
-  USER_LOGGED_OUT,
-} from '../../../core/files/generic_methods/general_notifier';
+import { useAccountChange } from '../../../core/widgets/page_slots/sign_in_again';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { isoDay } from '../../../core/widgets/date_picker/jalali_calendar';
 import { showJalaliDatePicker } from '../../../core/widgets/date_picker/jalali_date_picker';
@@ -222,24 +218,28 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
   };
   const reloadAfterMediaChange = (): Promise<void> => reloadAfterChange(false);
 
-  useEffect(() => {
-    shown.current = true;
-    const listener = (): void => {
-      const event = GeneralNotifier().currentEvent;
-      if (!shown.current || (event !== USER_LOGGED_IN && event !== USER_LOGGED_OUT)) return;
+  // A form above renewing this account's refused sign-in is waited for; the same account back reloads.
+  useAccountChange(
+    () => {
+      if (!shown.current) return;
       generation.current += 1;
       setFile({});
       setLoading(false);
       setVideoLoading(false);
       setError(OZCRM_MESSAGES.sessionChanged);
       changed.current?.();
-    };
-    GeneralNotifier().addListener(listener);
+    },
+    () => {
+      if (shown.current) void load();
+    },
+  );
+
+  useEffect(() => {
+    shown.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the record loads as the page opens
     void load();
     return () => {
       shown.current = false;
-      GeneralNotifier().removeListener(listener);
     };
     // Once, as the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -45,6 +45,7 @@ beforeEach(async () => {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : init?.body;
     sent.push({ method: init?.method ?? 'GET', path, body });
     const given = instead(path);
+    if (given instanceof Response) return given;
     if (given !== undefined)
       return new Response(JSON.stringify(given), { headers: { 'Content-Type': 'application/json' } });
     const answer = await site.request(input, init);
@@ -342,6 +343,37 @@ const creates = () => sent.filter((s) => s.method === 'POST' && s.path === '/fil
 const keyOf = (body: unknown) => (body as Record<string, unknown>)['client_key'];
 
 describe('agency save', () => {
+  it.each([
+    ['signs in again', true, 1],
+    ['leaves the sign-in', false, 0],
+  ])(
+    'a create refused for its sign-in keeps the form; when the same account %s the save goes on',
+    async (_, back, made) => {
+      const m = filled(model('sale'));
+      instead = (path) =>
+        path === '/files' && creates().length === 1
+          ? new Response(JSON.stringify({ code: 'jwt_auth_invalid_token', message: 'Expired token' }), {
+              status: 401,
+              headers: { 'Content-Type': 'application/json' },
+            })
+          : undefined;
+      let asked = 0;
+      const out = recordingHost({
+        signInAgain: () => {
+          asked += 1;
+          return Promise.resolve(back);
+        },
+      });
+      await m.save(false, out.host);
+      expect(asked).toBe(1);
+      expect(created.creates).toHaveLength(made);
+      expect(out.messages).toEqual(back ? [SAVE_TEXT.saved] : []);
+      expect(m.fileId > 0).toBe(back);
+      // What was typed stays in the form either way.
+      expect(m.payload(false)['title']).not.toBe('');
+    },
+  );
+
   it('a create answer lost on the wire and a second press give one file, with the same key', async () => {
     const m = filled(model('sale'));
     dropAfter = (path, n) => path === '/files' && n === 1;
@@ -362,7 +394,7 @@ describe('agency save', () => {
     expect(store.box.keys().filter((k) => k.startsWith(CRM_CREATE_RETRY_PREFIX))).toEqual([]);
   });
 
-  it('three photos and a video, the second photo lost: the retry sends photos two and three and the video', async () => {
+  it('three photos and a video, the second photo lost: the retry sends photos two and three and the video, the second once', async () => {
     const compressor = fakeCompressor();
     const m = filled(model('sale', false, compressor));
     m.addPhotos([photo('one.jpg'), photo('two.jpg'), photo('three.jpg')]);
@@ -380,8 +412,18 @@ describe('agency save', () => {
     await m.save(false, second.host);
     expect(second.messages).toEqual([SAVE_TEXT.saved]);
     expect(creates()).toHaveLength(1);
-    expect(created.attachments.map((a) => a.file_id)).toEqual([m.fileId, m.fileId, m.fileId, m.fileId]);
+    // The lost photo went again under its key, and the site kept the one it had.
+    expect(created.attachments.map((a) => a.file_id)).toEqual([m.fileId, m.fileId, m.fileId]);
     expect(attachments()).toHaveLength(4);
+    const keys = await Promise.all(
+      attachments().map(
+        async (a) =>
+          /name="client_key"\r\n\r\n([a-f0-9]{48})/.exec(await new Response(a.body as BodyInit).text())?.[1],
+      ),
+    );
+    expect(keys[1]).toMatch(/^[a-f0-9]{48}$/);
+    expect(new Set(keys).size).toBe(3);
+    expect(keys[2]).toBe(keys[1]);
     expect(created.videos).toEqual([{ file_id: m.fileId, duration_seconds: 13, size: 2048 }]);
     // Every copy was made just before its upload and deleted at the end of its attempt.
     expect(compressor.made).toHaveLength(4);

@@ -223,10 +223,7 @@ export function OzcrmMessagingPage() {
         },
       );
       if (yes !== true) return;
-      const reply = await client.postMap(
-        '/messaging/export',
-        exportBody(base, chosen, count['fingerprint'], part),
-      );
+      const reply = await client.exportContacts(exportBody(base, chosen, count['fingerprint'], part));
       const bytes = new TextEncoder().encode(textForm(reply['vcf']));
       const folder = createTemporaryFolder(CONTACTS_FOLDER);
       try {

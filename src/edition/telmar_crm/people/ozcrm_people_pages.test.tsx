@@ -388,6 +388,7 @@ describe('OzcrmStaffPage', () => {
       display_name: 'عضو تازه',
       role: 'consultant',
       status: 'active',
+      client_key: expect.stringMatching(/^[a-f0-9]{48}$/) as unknown,
     });
     const list = screen.getAllByTestId('ozcrm-staff-row');
     expect(list).toHaveLength(1);

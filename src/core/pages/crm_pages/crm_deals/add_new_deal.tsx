@@ -1,7 +1,8 @@
 // The deal form, to add a deal or edit one: its group, title, contact among
 // the agent's leads, for administrators the agent, and its value. An edit is
 // the same request with the deal's id. One save at a time; a refused save
-// keeps everything as typed.
+// keeps everything as typed, a draft on the device keeps it over back and
+// reload, and back asks before typed input is dropped.
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM, CRM_AGENTS_PAGE_SIZE } from '../../../api_management/api_handlers/api_manager_crm';
@@ -9,8 +10,6 @@ import { getLocalizedString } from '../../../files/generic_methods/taxonomy_look
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { Agent } from '../../../models/realtor_records';
 import type { CRMDealsAndLeads } from '../../../models/crm_records';
-import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
-import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
 import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget';
 import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
@@ -20,6 +19,9 @@ import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
+import { useDiscardQuestion } from '../../../widgets/dialog_box_widgets/discard_question';
+import { DraftOffer, draftText, useFormDraft } from '../../../widgets/dialog_box_widgets/form_draft';
+import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { isLead } from '../crm_leads/lead_rules';
 import {
   ADMINISTRATOR,
@@ -75,6 +77,7 @@ export interface AddNewDealProps {
 
 export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [form] = useState(() => new FormController());
   const [role] = useState(() => HiveStorageManager.getUserRole());
@@ -99,7 +102,7 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
   const shown = useRef(true);
   const loadRun = useRef(0);
   const draft = useFormDraft({
-    name: `crm_deal:${isEditing ? (dealValues['dealId'] ?? '') : 'new'}`,
+    name: `crm_deal:${isEditing ? (dealValues['dealId'] ?? 'new') : 'new'}`,
     snapshot: () => {
       form.save();
       return { ...data.current };
@@ -107,22 +110,22 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
     onRestore: (kept) => {
       // A draft taken back counts as typed: back asks before it is dropped.
       discard.touch();
-      const text = (key: string): string | null => {
+      for (const key of Object.keys(data.current)) {
+        const value = kept[key];
+        if (typeof value === 'string') data.current[key] = value;
+      }
+      const chosen = (key: string): string | null => {
         const value = kept[key];
         return typeof value === 'string' && value !== '' ? value : null;
       };
-      const keptGroup = text('deal_group');
-      if (keptGroup !== null && (DEAL_TABS as readonly string[]).includes(keptGroup)) setGroup(keptGroup);
-      // The lists may still be on their way: the choices are shown once they hold them.
-      setContact(text('deal_contact'));
-      setAgent(text('deal_agent'));
-      for (const key of ['deal_group', 'deal_contact', 'deal_agent'] as const)
-        data.current[key] = text(key) ?? data.current[key] ?? '';
+      const keptGroup = chosen('deal_group');
+      if (keptGroup !== null) setGroup(keptGroup);
+      setContact(chosen('deal_contact'));
+      setAgent(chosen('deal_agent'));
     },
   });
   const discard = useDiscardQuestion(() => void draft.clear());
   const typed = (): void => {
-    if (draft.phase !== 'open') return;
     discard.onInput();
     draft.onInput();
   };
@@ -142,7 +145,8 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
           setReachable(true);
           if (list.length === 0) return;
           setAgents(list);
-          if (isEditing) {
+          // A draft taken back keeps its own choice.
+          if (isEditing && data.current['deal_agent'] === '') {
             const match = list.find((a) => String(a.id) === dealValues['agentId']);
             if (match !== undefined) {
               setAgent(String(match.id));
@@ -164,7 +168,7 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
       if (!open() || leads.length === 0) return;
       const choices = contactChoices(leads);
       setContacts(choices);
-      if (isEditing) {
+      if (isEditing && data.current['deal_contact'] === '') {
         const chosen = preselectedContact(choices, dealValues['contactDisplayName']);
         setContact(chosen);
         if (chosen !== null) data.current['deal_contact'] = chosen;
@@ -190,14 +194,20 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
     setSaving(true);
     const fields: Record<string, string> = { ...data.current };
     if (isEditing) fields['deal_id'] = dealValues['dealId'] ?? '';
+    const tokenSent = HiveStorageManager.getUserToken();
     const answer = await client.addDeal(fields);
     sending.current = false;
     if (answer.success && answer.internet) await draft.clear();
     if (!shown.current) return;
     setSaving(false);
-    afterCrmSave(navigator, answer, (saved) => {
-      onDone(saved, fields['deal_group'] ?? group);
-    });
+    afterCrmSave(
+      navigator,
+      answer,
+      (saved) => {
+        onDone(saved, fields['deal_group'] ?? group);
+      },
+      { tokenSent, signInAgain, sendAgain: () => void save() },
+    );
   };
 
   const title = isEditing ? 'edit_deal' : 'add_new_deal';
@@ -238,6 +248,7 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
               onChanged={(chosen) => {
                 setGroup(chosen);
                 data.current['deal_group'] = chosen;
+                typed();
               }}
               onSaved={(chosen) => {
                 data.current['deal_group'] = chosen ?? '';
@@ -272,6 +283,7 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
               onChanged={(chosen) => {
                 setContact(chosen);
                 data.current['deal_contact'] = chosen;
+                typed();
               }}
               onSaved={(chosen) => {
                 data.current['deal_contact'] = chosen ?? '';
@@ -292,6 +304,7 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
                 onChanged={(chosen) => {
                   setAgent(chosen);
                   data.current['deal_agent'] = chosen;
+                  typed();
                 }}
                 onSaved={(chosen) => {
                   data.current['deal_agent'] = chosen ?? '';

@@ -9,6 +9,7 @@ import { setUpAgency, type AgencyHarness } from '../../../api_management/test_su
 import { renderAsPage } from '../../../common/test_navigator';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { FAILURE_TEXT } from '../../../l10n/failure_text';
+import { DISCARD_TEXT } from '../../../widgets/dialog_box_widgets/discard_question';
 import { AddNewDeal, readAllPages } from './add_new_deal';
 import { DealsFromBoard } from './deals_from_board';
 import { settle } from '../../../common/test_settle';
@@ -300,6 +301,33 @@ describe('the deal form', () => {
       expect(screen.getAllByText('this_field_cannot_be_empty').length).toBe(hasAgentField ? 4 : 3);
     },
   );
+
+  it('asks on back once typed in, stays on «ادامهٔ فرم» and closes on «خروج بدون ذخیره»', async () => {
+    await signInAs('agent');
+    const { navigator } = renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />);
+    await settle();
+    await act(() => navigator.maybePop().then(() => undefined));
+    // Nothing typed: back closes at once.
+    expect(navigator.current.name).toBe('home');
+    const again = renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />);
+    await settle();
+    const title = screen.getByRole('textbox', { name: /^title/ });
+    fireEvent.change(title, { target: { value: 'خرید ویلا' } });
+    void again.navigator.maybePop();
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(DISCARD_TEXT.body);
+    fireEvent.click(within(dialog).getByRole('button', { name: DISCARD_TEXT.stay }));
+    await settle();
+    expect(again.navigator.current.name).toBe('under-test');
+    expect(screen.getByRole('textbox', { name: /^title/ })).toHaveValue('خرید ویلا');
+    void again.navigator.maybePop();
+    fireEvent.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: DISCARD_TEXT.leave }),
+    );
+    await settle();
+    expect(again.navigator.current.name).toBe('home');
+    expect(asked('add-deal')).toHaveLength(0);
+  });
 
   it('starts an edit on the deal’s group, title, value and contact, and sends its id once per tap', async () => {
     const onDone = vi.fn();
