@@ -159,7 +159,8 @@ describe('reads', () => {
       wonCount: '1',
       lostCount: '1',
       lastDay: 1,
-      lastTwo: 1,
+      // Both periods, this one and the one before.
+      lastTwo: 2,
     });
     const stream = recordsOf((await api.fetchActivitiesFromBoard(1, 3)).result);
     expect(stream.map((a) => [a.type, a.subtype])).toEqual([
