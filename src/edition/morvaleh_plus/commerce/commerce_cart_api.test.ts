@@ -60,6 +60,11 @@ const lastBody = (): Record<string, unknown> => {
   const body = wire.calls.at(-1)?.init?.body;
   return typeof body === 'string' ? (JSON.parse(body) as Record<string, unknown>) : {};
 };
+/** The last order sent: a lost answer is followed by a read of the cart, which sends no body. */
+const lastCheckout = (): Record<string, unknown> => {
+  const body = wire.calls.filter((c) => c.url.endsWith('/checkout')).at(-1)?.init?.body;
+  return typeof body === 'string' ? (JSON.parse(body) as Record<string, unknown>) : {};
+};
 const json = (body: unknown, status = 200, headers: Record<string, string> = {}): Response =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', ...headers } });
 const failureOf = async (work: Promise<unknown>): Promise<CommerceFailure> => {
@@ -367,10 +372,11 @@ describe('the cart client against the shop', () => {
     const failure = await failureOf(api.confirmCod(TOWNSHIP_ADDRESS, ''));
     expect(failure.message).toBe(COMMERCE_MESSAGES.noAnswer);
     expect(shop.storeCart.orders).toHaveLength(1);
-    const first = lastBody();
+    const first = lastCheckout();
+    expect(first['client_key']).toMatch(/^[0-9a-f]{32}$/);
     const placed = await api.confirmCod(TOWNSHIP_ADDRESS, '');
     expect(placed).toBe(shop.storeCart.orders[0]?.id);
-    expect(lastBody()).toEqual(first);
+    expect(lastCheckout()).toEqual(first);
     expect(shop.storeCart.orders).toHaveLength(1);
     expect([api.items, api.loaded]).toEqual([[], false]);
   });

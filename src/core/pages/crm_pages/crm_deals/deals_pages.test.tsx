@@ -312,7 +312,7 @@ describe('the deal form', () => {
     const again = renderAsPage(<AddNewDeal isEditing={false} dealValues={{}} onDone={vi.fn()} />);
     await settle();
     const title = screen.getByRole('textbox', { name: /^title/ });
-    fireEvent.change(title, { target: { value: 'خرید ویلا' } });
+    fireEvent.input(title, { target: { value: 'خرید ویلا' } });
     void again.navigator.maybePop();
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain(DISCARD_TEXT.body);
