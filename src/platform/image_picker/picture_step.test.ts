@@ -31,7 +31,7 @@ describe('the picture step', () => {
       ['b.jpg', 'image/jpeg'],
     ]);
     expect(out.refused.map((r) => r.line)).toEqual([
-      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ]);
     expect([out.overLimit, out.limitLine]).toEqual([0, null]);
   });
