@@ -3,7 +3,6 @@
 // page it meant on top; back pressed twice quickly on each kind of layer lands where it should and never
 // leaves the app; the vendor panel opens its link on every opening.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { persianDigits } from '../persian_digits';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
 import { MEMBERS, openAgencyCrm, openCrmSection, signInFromDrawer } from './crm_roads';
@@ -336,13 +335,19 @@ test("«بایگانی» on an applicant's page closes it to the bank, opening n
   await search.fill('دوبارکوی');
   await search.press('Enter');
   const rows = page.getByTestId('ozcrm-applicant-row');
-  const row = rows.filter({ hasText: persianDigits(codes[0] ?? '') });
+  // A code of letters and digits keeps its Latin digits on a Persian screen, as the site sent it.
+  const row = rows.filter({ hasText: new RegExp(`${codes[0] ?? ''}(?![0-9])`) });
   await expect(row).toBeVisible({ timeout: 20_000 });
   await expect(rows.nth(9)).toBeAttached();
   await row.click();
   const detail = page.getByTestId('ozcrm-applicant-detail-page');
   await expect(detail.getByTestId('ozcrm-applicant-contact')).toBeVisible({ timeout: 20_000 });
+  // The first tap asks first; the second lands on nothing of the question.
   await doubleTap(page, detail.getByRole('button', { name: 'بایگانی', exact: true }));
+  const ask = topRoute(page);
+  await expect(ask.getByRole('heading', { name: 'بایگانی متقاضی' })).toBeVisible();
+  await expect(page.getByTestId('ozcrm-applicant-detail-page')).toHaveCount(1);
+  await doubleTap(page, ask.getByRole('button', { name: 'بایگانی', exact: true }));
   await expect(topRoute(page).getByTestId('ozcrm-applicants-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('ozcrm-applicant-detail-page')).toHaveCount(0);
 });
