@@ -52,6 +52,14 @@ export function allowBrokenPictures(page: Page, address: RegExp): void {
   records.get(page)?.allowed.push(address);
 }
 
+/**
+ * Lets be the one picture the shop guide names: its hostile markup (`<img src="x" onerror=…>`, kept to show
+ * its script never runs) names a picture the site does not have.
+ */
+export function allowShopGuidePicture(page: Page): void {
+  allowBrokenPictures(page, /\/vendor-onboarding\/x$/);
+}
+
 interface ScreenImages {
   /** Pictures the screen asks for that have not arrived yet. */
   readonly pending: readonly PictureFault[];
