@@ -7,6 +7,7 @@
 // screen opened again.
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { pullToRefresh } from '../pull_to_refresh';
+import { offlineOnPurpose } from './picture_audit';
 import { expect, test as tour } from './tour';
 
 export type Fault = '500' | '403' | 'held' | 'offline';
@@ -57,6 +58,7 @@ export class FaultyReads {
   async inject(fault: Fault): Promise<void> {
     if (fault === 'offline') {
       this.offline = true;
+      offlineOnPurpose(this.page, true);
       await this.page.context().setOffline(true);
       return;
     }
@@ -87,6 +89,7 @@ export class FaultyReads {
 
   async lift(): Promise<void> {
     if (this.offline) await this.page.context().setOffline(false);
+    offlineOnPurpose(this.page, false);
     this.offline = false;
     if (this.handler !== null) await this.page.unroute(this.reads, this.handler);
     this.handler = null;
