@@ -275,7 +275,7 @@ const HUB_SERVICES: readonly PassRow[] = [
     leave: back(hubHome),
     face: anyFace((page) => page.getByTestId('support-page')),
     empty: 'پیام خود را بنویسید تا همکاران پشتیبانی',
-    data: (page) => page.getByTestId('support-page').getByRole('button', { name: 'شروع گفتوگو با ادمین' }),
+    data: (page) => page.getByTestId('support-page').getByRole('button', { name: 'شروع گفت‌وگو با ادمین' }),
   },
   {
     name: 'the review queue of service requests',
