@@ -200,7 +200,11 @@ export async function checkFaults(page: Page, screen: FaultyScreen, checked: str
       // The first failure is pulled away, as a finger would, where the screen has a pull; the rest retried,
       // unless the screen read again of itself meanwhile (a page that asks every so often).
       if (at === 0 && screen.pull !== undefined) await pullDown(screen.pull(page));
-      else if (await retry.isVisible()) await retry.click({ timeout: 20_000 });
+      else if (await retry.isVisible())
+        // A read of its own may land between the look and the tap: the data drawn, the retry is gone.
+        await retry.click({ timeout: 20_000 }).catch(async (error: unknown) => {
+          if (!(await screen.data(page).first().isVisible())) throw error;
+        });
       await expect(screen.data(page).first(), `${screen.name} after its retry`).toBeVisible({
         timeout: 20_000,
       });
