@@ -2,7 +2,15 @@
 // record from a site, one row each (see fault_pass.ts for what every row is put through).
 import type { Locator, Page } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
-import { accountRow, accountView, hubBar, hubHome, hubTab, openAccount } from './hub_roads';
+import {
+  accountRow,
+  accountView,
+  allowShopGuidePicture,
+  hubBar,
+  hubHome,
+  hubTab,
+  openAccount,
+} from './hub_roads';
 import { anyFace, faultPass, kitFace, later, path, type PassRow } from './fault_pass';
 import { allowShopGuidePicture } from './picture_audit';
 import { signInHere } from './seller_roads';

@@ -3,6 +3,7 @@ import { freshNumber } from '../phone_sign_in';
 import {
   accountRow,
   accountView,
+  allowShopGuidePicture,
   backFrom,
   estateDrawerRow,
   hubTab,
@@ -11,7 +12,6 @@ import {
   signInFromAccount,
   signInHere,
 } from './hub_roads';
-import { allowShopGuidePicture } from './picture_audit';
 import { backTo, expect, screen, startAtHub, test } from './tour';
 
 /** The seed's administrator, who signs in by phone like anyone. */
