@@ -12,7 +12,6 @@ import {
   openAccount,
 } from './hub_roads';
 import { anyFace, faultPass, kitFace, later, path, type PassRow } from './fault_pass';
-import { allowShopGuidePicture } from './picture_audit';
 import { signInHere } from './seller_roads';
 import { backTo, expect, startAtHub } from './tour';
 
