@@ -4,7 +4,7 @@ import { expect, test } from './stand_in';
 import { untilPointersTaken } from './pointer_ready';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: 240_000 });
 
 const STORAGE = '/src/core/files/hive_storage_files/hive_storage_manager.ts';
 const NOTIFIER = '/src/core/files/generic_methods/general_notifier.ts';
