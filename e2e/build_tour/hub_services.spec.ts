@@ -11,6 +11,7 @@ import {
   signInFromAccount,
   signInHere,
 } from './hub_roads';
+import { allowBrokenPictures } from './picture_audit';
 import { backTo, expect, screen, startAtHub, test } from './tour';
 
 /** The seed's administrator, who signs in by phone like anyone. */
@@ -56,6 +57,9 @@ test('signed out: the bell, the tabs, the account rows and signing in by phone',
     ['privacy', 'حریم خصوصی فروشگاه‌ها', 'درباره و به‌روزرسانی', 'حریم خصوصی فروشگاه‌ها'],
     ['about', 'دربارهٔ مروله پلاس', 'درباره و به‌روزرسانی', 'دربارهٔ مروله پلاس'],
   ];
+  // The shop guide's hostile markup (`<img src="x" onerror=…>`, kept to show its script never runs)
+  // names a picture the site does not have.
+  allowBrokenPictures(page, /\/vendor-onboarding\/x$/);
   for (const [name, row, menu, title] of rows) {
     await accountRow(page, row, menu);
     await screen(page, testInfo, name, title);

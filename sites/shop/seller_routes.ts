@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono';
 import seeded from '../seed/seller_catalogue.json' with { type: 'json' };
 import { body } from '../agency/hub/support_routes';
 import { takeSellerTicket } from '../seller_ticket_book';
+import { onSite } from './site_content';
 
 export const SELLER_API_BASE = '/wp-json/qvx-mobile/v1';
 const SESSION_SECONDS = 3600;
@@ -187,9 +188,15 @@ export function mountSellerRoutes(app: Hono, options: SellerRoutesOptions = {}):
       const id = Number.parseInt(c.req.param('id') ?? '', 10);
       if (id === 0) return c.json(productForm(store, null));
       const product = store.products.find((p) => p.id === id);
-      return product === undefined
-        ? refuse(c, 404, 'qvx_seller_product_missing', 'محصول پیدا نشد.')
-        : c.json(productForm(store, product));
+      if (product === undefined) return refuse(c, 404, 'qvx_seller_product_missing', 'محصول پیدا نشد.');
+      const form = productForm(store, product);
+      // The photos the shop keeps answer on its own address, as every upload of the site does.
+      const images = (form.images as unknown[]).map((image) =>
+        typeof image === 'object' && image !== null && typeof (image as { url?: unknown }).url === 'string'
+          ? { ...image, url: onSite(c, (image as { url: string }).url) }
+          : image,
+      );
+      return c.json({ ...form, images });
     }),
   );
 

@@ -12,8 +12,9 @@ const WP = '/wp-json/wp/v2';
 const STORE = '/wp-json/wc/store/v1';
 const MOBILE = '/wp-json/qvx-mobile/v1';
 
-// The site's own links are written on the address the request came to.
-const onSite = (c: Context, link: string): string => link.replace(`https://${SHOP_HOST}/`, `${publicOrigin(c)}/`);
+// The site's own links and uploads are written on the address the request came to.
+export const onSite = (c: Context, link: string): string =>
+  link.replace(`https://${SHOP_HOST}/`, `${publicOrigin(c)}/`);
 
 function wpEntry(c: Context, p: ShopPage, type: 'page' | 'post') {
   return {

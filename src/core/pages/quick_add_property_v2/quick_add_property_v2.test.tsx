@@ -23,8 +23,11 @@ import { FakeUploader } from '../../../platform/uploads/fake_uploads';
 import { resetAccountPages } from '../home_screen_drawer_menu_pages/user_related/account_pages';
 import configuration from '../../../../assets/configurations/configurations.json';
 import { AiDescribeSheet } from '../ai_pages/ai_describe_sheet/ai_describe_sheet';
-import { QuickAddPropertyV2 } from './quick_add_property_v2';
+import { installQuickAddFormFields, QuickAddPropertyV2 } from './quick_add_property_v2';
 import { readQuickAddPropertyConfigFile } from './quick_add_property_v2_state';
+
+// As the page's loader does.
+installQuickAddFormFields();
 
 const item = (api_key: string, section_type: string, extra: JsonMap = {}): JsonMap => ({
   enable: true,

@@ -31,11 +31,8 @@ import { OzFileExtras } from './ozcrm_file_extras';
 import { OzcrmFileVideoSection } from './ozcrm_file_video_section';
 import { saysNoVideo, videoMap } from '../crm_client/ozcrm_video';
 import { ozcrmPage } from '../ozcrm_pages';
-import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import styles from '../ozcrm_cabinet.module.css';
-
-installFileEditPage();
 
 export const DETAILS_TEXT = {
   title: 'جزئیات فایل',

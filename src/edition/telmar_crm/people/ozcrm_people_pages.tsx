@@ -34,6 +34,7 @@ import { uploadPickedPicture } from './ozcrm_picture_upload';
 import { OzcrmStaffFilesPage } from './ozcrm_staff_files_page';
 import { ozInt } from '../ozcrm_common';
 import styles from './ozcrm_people.module.css';
+import { pictureAddress } from '../../../core/api_management/api_utilities/transport_security';
 
 export const CRM_BLUE = '#164FAE';
 
@@ -399,7 +400,7 @@ export function OzcrmStaffPage() {
           renderRow: (index) => {
             const member = list.members[index];
             if (member === undefined) return null;
-            const avatar = textForm(member['avatar_url']);
+            const avatar = pictureAddress(member['avatar_url']) ?? '';
             const active = member['status'] === 'active';
             return (
               <div

@@ -13,6 +13,7 @@ import { StackNavigator } from '../../../platform/navigation/navigator';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { OzcrmPersonalPage } from './ozcrm_personal_page';
 import { EDIT_TEXT } from '../file_editing/ozcrm_file_edit_rules';
+import { installFileEditPage } from '../file_editing/ozcrm_file_edit_slot';
 import { publicationReviewSlot } from './ozcrm_publication_slots';
 import { OzcrmReviewQueuePage } from './ozcrm_review_queue_page';
 import { OzcrmPublicationReviewPage, OzcrmRevisionStatus } from './ozcrm_revision_widgets';
@@ -29,6 +30,8 @@ let asked: { ask: string; body: unknown }[];
 let failing: Set<string>;
 
 beforeEach(async () => {
+  // As the CRM's cabinets install it at start.
+  installFileEditPage();
   AppSettings.WORDPRESS_URL_SCHEME = 'https';
   AppSettings.WORDPRESS_URL_DOMAIN = 'www.morvaleh.example';
   site = createAgencySite(withCrmAccounts(seedTownship()), { testHooks: true });
