@@ -58,7 +58,9 @@ export function mountBuildingRoutes(
   const requests: ConnectionRequest[] = structuredClone(seeded.connection_requests);
   const trials: Trial[] = structuredClone(seeded.trials);
   const buildings = new Map(seeded.buildings.map((b) => [b.id, b.name]));
-  const units = new Map(seeded.units.map((u) => [u.id, u.label]));
+  // Units a provisional manager adds join the seeded ones: the ledger charges them like any other.
+  const unitList: { id: number; building_id: number; label: string }[] = structuredClone(seeded.units);
+  const units = new Map(unitList.map((u) => [u.id, u.label]));
   const ledger: Ledger = {
     invoices: structuredClone(seeded.invoices),
     receipts: structuredClone(seeded.receipts),
@@ -108,23 +110,21 @@ export function mountBuildingRoutes(
     return c.json({ items: seeded.directory.map(({ id, label, group }) => ({ id, label, group })) });
   });
 
+  const requestJson = (r: ConnectionRequest) => ({
+    id: r.id,
+    building_label:
+      r.catalog_id === ''
+        ? r.building_name
+        : (seeded.directory.find((d) => d.id === r.catalog_id)?.label ?? ''),
+    requested_role: r.role,
+    unit_label: r.unit,
+    status: r.status,
+  });
+
   app.get(`${BUILDING_BASE}/connection-requests`, (c) => {
     const user = userOf(c);
     if (user === null) return signInFirst(c);
-    return c.json({
-      items: requests
-        .filter((r) => r.user_id === user.id)
-        .map((r) => ({
-          id: r.id,
-          building_label:
-            r.catalog_id === ''
-              ? r.building_name
-              : (seeded.directory.find((d) => d.id === r.catalog_id)?.label ?? ''),
-          requested_role: r.role,
-          unit_label: r.unit,
-          status: r.status,
-        })),
-    });
+    return c.json({ items: requests.filter((r) => r.user_id === user.id).map(requestJson) });
   });
 
   app.post(`${BUILDING_BASE}/connection-requests`, async (c) => {
@@ -155,17 +155,17 @@ export function mountBuildingRoutes(
         (catalogId !== '' || r.building_name === buildingName),
     );
     if (repeated) return refuse(c, 409, 'qvx_request_pending', 'درخواست مشابهی در انتظار بررسی است.');
-    const id = Math.max(0, ...requests.map((r) => r.id)) + 1;
-    requests.push({
-      id,
+    const made: ConnectionRequest = {
+      id: Math.max(0, ...requests.map((r) => r.id)) + 1,
       user_id: user.id,
       catalog_id: catalogId,
       building_name: catalogId === '' ? buildingName : '',
       role,
       unit,
       status: 'pending',
-    });
-    return c.json({ success: true, id });
+    };
+    requests.push(made);
+    return c.json({ success: true, ...requestJson(made) });
   });
 
   app.get(`${BUILDING_BASE}/buildings/:building/guard/vehicle`, (c) => {
@@ -252,7 +252,10 @@ export function mountBuildingRoutes(
     const own = (trial.units ??= []);
     if (own.includes(label)) return refuse(c, 409, 'qvx_unit_exists', 'این واحد قبلاً ثبت شده است.');
     own.push(label);
-    return c.json({ success: true, label });
+    const unit = { id: Math.max(0, ...unitList.map((u) => u.id)) + 1, building_id: trial.building_id, label };
+    unitList.push(unit);
+    units.set(unit.id, label);
+    return c.json({ success: true, ...unit });
   });
 
   mountLedgerRoutes(app, {
@@ -261,7 +264,7 @@ export function mountBuildingRoutes(
     get memberships() {
       return live.memberships;
     },
-    units: seeded.units,
+    units: unitList,
     users: context.seed.users,
     userOf,
     now,

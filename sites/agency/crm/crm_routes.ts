@@ -19,7 +19,7 @@ import {
   PUBLICATION_REQUESTER,
   type PublicationControl,
 } from './publication_routes';
-import { publicAdRequest } from './publication_seed';
+import { fileRequest, publicAdRequest } from './publication_seed';
 import type { RequestDesk } from '../hub/request_routes';
 
 export const CRM_BASE = '/wp-json/telmar-morvaleh-crm/v1';
@@ -253,6 +253,15 @@ export function mountCrmRoutes(
     control.cabinet,
     requests,
   );
+  // A file sent for publication waits in the head office's queue as any other request does.
+  const publication = control.publication;
+  control.cabinet.onPublicationRequest = (f, m, title) => {
+    const id = Math.max(0, ...publication.requests.map((r) => r.id)) + 1;
+    const office = offices.get(f.office_id)?.name ?? '';
+    publication.requests.push(
+      fileRequest(id, f, { id: m.user.id, display_name: m.display_name }, office, title),
+    );
+  };
   control.people = mountPeopleRoutes(
     app,
     CRM_BASE,

@@ -252,7 +252,7 @@ export function mountPeopleRoutes(
         key === ''
           ? undefined
           : control.applicants.find((a) => a.client_key === key && a.registrar_id === m.user.id);
-      if (repeat !== undefined) return answer(c, { id: repeat.id, applicant_code: repeat.applicant_code });
+      if (repeat !== undefined) return answer(c, detail(m, repeat));
       if (
         (deal !== 'purchase' && deal !== 'rent') ||
         !PROPERTY_TYPES.has(property) ||
@@ -298,7 +298,7 @@ export function mountPeopleRoutes(
         extra,
       };
       control.applicants.push(made);
-      return answer(c, { id: made.id, applicant_code: made.applicant_code });
+      return answer(c, detail(m, made));
     }),
   );
 

@@ -205,6 +205,9 @@ export function mountPublicationRoutes(
     });
     r.events.push({ key: `status_${r.status}_${String(r.events.length + 1)}`, read: false });
     if (decision === 'approve') r.current = r.proposed;
+    // The file it came from shows the outcome.
+    const file = cabinet.files.find((f) => f.source === 'crm' && f.id === r.file_id);
+    if (file !== undefined) file.publication_status = decision === 'approve' ? 'published' : 'rejected';
     return answer(c, { id: r.id, status: r.status });
   };
 

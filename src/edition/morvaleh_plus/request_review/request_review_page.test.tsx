@@ -42,7 +42,13 @@ describe('RequestReviewPage', () => {
     expect(screen.getByRole('button', { name: PAGER_TEXT.previous })).toBeDisabled();
     expect(screen.getByRole('button', { name: PAGER_TEXT.next })).toBeDisabled();
 
-    await userEvent.click(screen.getByTestId('review-entry'));
+    // The hub's store requests and the shop applications made on the site share the queue.
+    const entries = screen.getAllByTestId('review-entry');
+    const named = (title: string) => entries.filter((entry) => entry.textContent.includes(title));
+    expect(named('لوازم تحریر علی')).toHaveLength(1);
+    const [bakery] = named('نانوایی سنتی بلوک ۶');
+    if (bakery === undefined) throw new Error('the store request is not in the queue');
+    await userEvent.click(bakery);
     await settle();
     expect(wire.asked.at(-1)).toBe('GET /review/service/31');
     expect(screen.getByRole('heading', { name: 'نانوایی سنتی بلوک ۶' })).toBeInTheDocument();
