@@ -12,7 +12,7 @@ import {
 import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { showModelBottomSheetWidget } from '../../../core/widgets/generic_bottom_sheet_widget/generic_bottom_sheet';
-import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
+import { BackCloses, useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
@@ -221,6 +221,13 @@ function MemberMenu({
       >
         <KitIcon icon={materialIcon('more_vert')} />
       </button>
+      {open ? (
+        <BackCloses
+          onBack={() => {
+            setOpen(false);
+          }}
+        />
+      ) : null}
       {open ? (
         <span className={styles.menuList} role="menu">
           {item(STAFF_TEXT.files, onFiles)}
