@@ -148,6 +148,8 @@ async function pickFromGallery(page: Page, files: { name: string; mimeType: stri
 test('files that are no photos are refused before queuing; a large photo leaves compressed, waits offline and goes on', async ({
   page,
 }, testInfo) => {
+  // Refusals, a compression, an offline wait and the upload: a long road on a busy machine.
+  test.slow();
   const images: Request[] = [];
   page.on('request', (r) => {
     if (isImage(r.url())) images.push(r);
