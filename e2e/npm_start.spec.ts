@@ -154,7 +154,7 @@ test('a goods ad with two photos is posted, each photo sent once, and shown with
 test('the estate landing, the results and the map panel show each card with its photo from the stand-in', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
+  test.slow();
   const failed = failures(page);
   const photos = recordListingPhotos(page);
   await page.goto(APP);
