@@ -29,21 +29,65 @@ async function boxOnScreen(page: Page, target: Locator) {
   return inside ? box : null;
 }
 
+/** The box of `target` once two reads a frame apart agree. */
+async function steadyBox(target: Locator, what: string) {
+  const seen: { last: string | null; box: Awaited<ReturnType<Locator['boundingBox']>> } = {
+    last: null,
+    box: null,
+  };
+  await expect
+    .poll(
+      async () => {
+        const box = await target.boundingBox();
+        const now = JSON.stringify(box);
+        const steady = box !== null && now === seen.last;
+        seen.last = now;
+        seen.box = box;
+        return steady;
+      },
+      { message: `${what}: drawn and standing still`, intervals: [50] },
+    )
+    .toBe(true);
+  if (seen.box === null) throw new Error(`${what}: drawn nowhere`);
+  return seen.box;
+}
+
+/** The middle of the visible part of the box that scrolls `target`, where a finger would turn it. */
+function scrollerMiddle(target: Locator): Promise<{ x: number; y: number } | null> {
+  return target.evaluate((element) => {
+    for (
+      let node = element.parentElement;
+      node !== null && node !== document.body;
+      node = node.parentElement
+    ) {
+      const { overflowY } = getComputedStyle(node);
+      if (!/(auto|scroll)/.test(overflowY) || node.scrollHeight <= node.clientHeight) continue;
+      const box = node.getBoundingClientRect();
+      const top = Math.max(box.top, 0);
+      const bottom = Math.min(box.bottom, window.innerHeight);
+      if (bottom <= top) return null;
+      return { x: box.left + box.width / 2, y: (top + bottom) / 2 };
+    }
+    return null;
+  });
+}
+
 /**
- * Turns the wheel over the middle of the screen until `target` stands wholly on it. Each turn must move
- * the page: a page that does not scroll fails here, naming `what`.
+ * Turns the wheel over what scrolls `target` (else the middle of the screen) until `target` stands wholly
+ * on it. Each turn must move the page: a page that does not scroll fails here, naming `what`.
  */
 async function wheelTo(page: Page, target: Locator, what: string): Promise<void> {
   await expect(target, what).toBeAttached({ timeout: 20_000 });
   const { width, height } = viewport(page);
   for (let turn = 0; turn < 40; turn += 1) {
     if ((await boxOnScreen(page, target)) !== null) return;
-    const before = await target.boundingBox();
-    if (before === null) throw new Error(`${what}: drawn nowhere`);
+    // A sheet still sliding in moves its fields by itself: turn the wheel once they stand still.
+    const before = await steadyBox(target, what);
     const down = before.y + before.height > height;
     // Just after a page, dialog or sheet came or went the screen takes no pointer for a moment.
     await untilPointersTaken(page);
-    await page.mouse.move(width / 2, height / 2);
+    const over = (await scrollerMiddle(target)) ?? { x: width / 2, y: height / 2 };
+    await page.mouse.move(over.x, over.y);
     await page.mouse.wheel(0, down ? STEP : -STEP);
     await expect
       .poll(async () => (await target.boundingBox())?.y, {
