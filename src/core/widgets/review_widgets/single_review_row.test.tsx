@@ -7,6 +7,7 @@ import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage
 import { Article } from '../../models/article';
 import type { HeldToken } from '../realtor_contact_widgets/send_email_to_realtor_state';
 import { reviewMenuValues } from './review_options_widget';
+import { setCurrentStrings } from '../../l10n/localisation';
 import { SingleReviewRow, approvalLabel, showsApprovalLine } from './single_review_row';
 
 function review(label: string): Article {
@@ -60,6 +61,20 @@ describe('review rows', () => {
     expect(approvalLabel(label)).toBe(shown);
     expect(showsApprovalLine(label, true, 'administrator')).toBe(line);
     expect(showsApprovalLine(label, false, 'administrator')).toBe(false);
+  });
+
+  it('names the states it knows in Persian on a Persian screen, and keeps a state it does not know', () => {
+    setCurrentStrings({ approved: 'تأیید شده', pending: 'در انتظار بررسی', rejected: 'رد شده' });
+    try {
+      expect(['Approved', 'PENDING', 'declined', 'Suspended'].map(approvalLabel)).toEqual([
+        'تأیید شده',
+        'در انتظار بررسی',
+        'رد شده',
+        'Suspended',
+      ]);
+    } finally {
+      setCurrentStrings(null);
+    }
   });
 
   beforeEach(() => {

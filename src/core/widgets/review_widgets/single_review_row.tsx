@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { cleanContent } from '../../files/generic_methods/safe_reads';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
+import { hasPersianLetters } from '../../l10n/failure_text';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import type { Article } from '../../models/article';
 import type { HeldToken } from '../realtor_contact_widgets/send_email_to_realtor_state';
@@ -12,9 +13,21 @@ import { ADMINISTRATOR_ROLE, ReviewOptionsWidget, type ReviewActionCallback } fr
 import { ReadOnlyStars, hasRatingText, ratingValue } from './review_stars';
 import styles from './reviews.module.css';
 
-/** The site's label with a capital first letter and the rest in lower case. */
+// The site words a review's state in English; a Persian screen says the states it knows in its own words.
+const APPROVAL_WORDS: Readonly<Record<string, string>> = {
+  approved: 'approved',
+  pending: 'pending',
+  declined: 'rejected',
+  rejected: 'rejected',
+};
+
+/** The state in the reader's words where it is one the app knows, else the site's label capitalised. */
 export function approvalLabel(label: string): string {
-  return label.slice(0, 1).toUpperCase() + label.slice(1).toLowerCase();
+  const shown = label.slice(0, 1).toUpperCase() + label.slice(1).toLowerCase();
+  const key = APPROVAL_WORDS[label.trim().toLowerCase()];
+  if (key === undefined) return shown;
+  const localised = getLocalizedString(key);
+  return hasPersianLetters(localised) ? localised : shown;
 }
 
 /** Whether a row shows its approval line, from what the row read at creation. */
