@@ -311,15 +311,20 @@ describe('the tap guard', () => {
     expect(opened).toEqual(['row 1', 'row 2']);
   });
 
-  it('marks the stack as taking no pointer for the window', async () => {
+  it('lays a shield over the stack for the window, and takes it away after', async () => {
     const navigator = new StackNavigator(<p>main</p>);
     const { container } = render(<NavigatorProvider navigator={navigator} historyGuard={false} />);
     const stack = container.firstElementChild;
-    expect(stack).not.toHaveAttribute('data-settling');
+    const shield = () => stack?.querySelector(':scope > [data-settling]') ?? null;
+    expect(shield()).toBeNull();
     act(() => void navigator.push(<p>page</p>));
-    expect(stack).toHaveAttribute('data-settling');
+    // Over every route: the last child of the stack.
+    expect(shield()).not.toBeNull();
+    expect(stack?.lastElementChild).toBe(shield());
+    act(() => void navigator.push(<p>another</p>));
+    expect(stack?.querySelectorAll('[data-settling]')).toHaveLength(1);
     await waitFor(() => {
-      expect(stack).not.toHaveAttribute('data-settling');
+      expect(shield()).toBeNull();
     });
   });
 

@@ -29,20 +29,25 @@ export function NavigatorProvider({
     return attachHistoryGuard(navigator, guardRef.current);
   }, [navigator, guardOn]);
 
-  // After each route change the stack takes no taps for a moment: it lets no pointer through (which a
-  // finger and the test driver both see) and drops any click that still comes, so the second tap of a
-  // double tap falls on nothing.
+  // After each route change the stack takes no taps for a moment: a clear shield lies over its layers
+  // (which a finger and the test driver both meet) and any click that still comes is dropped, so the second
+  // tap of a double tap falls on nothing. A shield rather than a rule over the whole stack: the browser can
+  // keep a stack-wide style after its attribute is gone when a covered layer skips its rendering.
   const stackRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const stack = stackRef.current;
     if (stack === null) return undefined;
+    const shield = document.createElement('div');
+    shield.className = styles.shield ?? '';
+    shield.dataset['settling'] = '';
+    shield.setAttribute('aria-hidden', 'true');
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = (): void => {
       if (tapGuard.ms <= 0) return;
-      stack.dataset['settling'] = '';
+      if (shield.parentNode !== stack) stack.append(shield);
       clearTimeout(timer);
       timer = setTimeout(() => {
-        delete stack.dataset['settling'];
+        shield.remove();
       }, tapGuard.ms);
     };
     const drop = (event: MouseEvent): void => {
@@ -58,6 +63,7 @@ export function NavigatorProvider({
       navigator.removeListener(settle);
       window.removeEventListener('click', drop, true);
       clearTimeout(timer);
+      shield.remove();
     };
   }, [navigator]);
 
