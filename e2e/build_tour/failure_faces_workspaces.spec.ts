@@ -160,9 +160,12 @@ const STUDIO_AND_SELLER: readonly PassRow[] = [
     reads: path('/morvaleh-plus/v1/merchant/stories'),
     open: (page) => tapInView(workspace(page).getByRole('button', { name: /استوری‌های من/ })),
     leave: back(workspaceTitle),
-    // The seeded shop has sent no story yet: once read, its list shows its empty line.
+    // Once read, the list shows its empty line, or the stories other roads have sent from the same shop.
     empty: NO_STORY,
-    data: (page) => page.getByTestId('store-story-page').getByText(NO_STORY),
+    data: (page) => {
+      const stories = page.getByTestId('store-story-page');
+      return stories.getByText(NO_STORY).or(stories.getByTestId('story-row')).first();
+    },
   },
 ];
 

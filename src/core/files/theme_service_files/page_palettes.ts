@@ -12,6 +12,8 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   '--kit-disabled-ink': ['rgb(28 27 31 / 0.38)', 'rgb(230 225 229 / 0.38)'],
   '--kit-loading-tick': ['rgb(153 153 153)', 'rgb(235 235 245 / 0.6)'],
   '--kit-menu-highlight': ['rgb(0 0 0 / 0.06)', 'rgb(255 255 255 / 0.08)'],
+  // A confirm's destructive answer: the kit's red, lifted so that it reads on a dark dialog.
+  '--kit-confirm-action-ink': ['#c62828', '#ffb4ab'],
   // How far a bottom bar's selected tint is lifted towards white (as the primary ink below).
   '--kit-bar-selected-lift': ['0%', '65%'],
   // The primary colour where it is text or a line on the page: lifted towards white on a dark page.

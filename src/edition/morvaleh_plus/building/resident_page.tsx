@@ -13,7 +13,7 @@ import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_
 import { useNavigator } from '../../../platform/navigation/route_context';
 import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 import { BuildingField } from './building_field';
-import { persianNumber } from '../../../core/l10n/locale_digits';
+import { localeDigits, persianNumber } from '../../../core/l10n/locale_digits';
 import { buildingMoney, buildingParseAmount } from './building_models';
 import { MAX_RECEIPT_BYTES, type BuildingResidentRepository } from './building_repositories';
 import { RESIDENT_TEXT } from './ledger_texts';
@@ -150,7 +150,7 @@ export function BuildingResidentPage({ repository, pickReceipt, freightPage }: B
     const remaining = remainingOf(invoice);
     return (
       <div className={styles.status} data-testid="resident-invoice" data-id={invoice.id}>
-        <h3 className={styles.heading}>{invoice.title}</h3>
+        <h3 className={styles.heading}>{localeDigits(invoice.title)}</h3>
         <p className={styles.rowSubtitle}>{invoice.shareLabel}</p>
         <p className={styles.plain}>
           {RESIDENT_TEXT.remaining}

@@ -440,7 +440,7 @@ export function OzcrmStaffPage() {
                 </button>
                 <span className={styles.rowTexts}>
                   <span className={styles.rowTitle}>
-                    {memberName(member) === '' ? STAFF_TEXT.noName : memberName(member)}
+                    {memberName(member) === '' ? STAFF_TEXT.noName : ozFa(memberName(member))}
                   </span>
                   <span className={styles.rowLine}>
                     {`${roleText(member['role'])} • ${statusText(member['status'])}`}
