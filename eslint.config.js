@@ -78,6 +78,7 @@ export default tseslint.config(
             'lazyPage',
             'loadOnce',
             'subscribeToMediaQuery',
+            'behindCrmDoor',
             // Records and tables of values.
             'materialIcon',
             'ref',
@@ -101,6 +102,7 @@ export default tseslint.config(
             'normalizeTownMapName',
             'estateDigits',
             'persianNumber',
+            'factLine',
             // Writes only the object it is handed, the module's own.
             'installDesignTokens',
             // Request builders, caches and holders, which start nothing until used.

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
-import { HUB_MESSAGES } from '../hub_api';
 import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { installUpdateCheck } from './hub_home_state';
 import { DIRECT_ESTATE_KEY } from '../hub_home_host';
