@@ -1,0 +1,106 @@
+// Every form answers a refused submission where the person is: the first refused field or notice
+// inside the form is scrolled to, takes the focus and is read out. A field says it is refused with
+// `aria-invalid="true"` (its message named by `aria-describedby`); a notice of the form's own (a
+// missing consent, a site's refusal, a failed send) carries `data-refusal`. Forms only mark; this
+// piece alone moves the page.
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+/** What a form marks as refused: its fields and its own notices. */
+export const REFUSED = '[aria-invalid="true"], [data-refusal]';
+
+/** The attribute a notice carries while it tells why a submission was refused. */
+export const REFUSAL_NOTICE = { 'data-refusal': '' } as const;
+
+const FOCUSABLE = 'input, select, textarea, button, a[href], [tabindex]';
+
+function shownNow(element: HTMLElement): boolean {
+  if (element.closest('[inert], [hidden], [aria-hidden="true"]') !== null) return false;
+  // jsdom has no layout; a browser answers for what CSS hides.
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility();
+}
+
+/** The first refused field or notice inside `root` that a person can see, in reading order. */
+export function firstRefusal(root: ParentNode): HTMLElement | null {
+  for (const element of root.querySelectorAll<HTMLElement>(REFUSED)) if (shownNow(element)) return element;
+  return null;
+}
+
+/** What a screen reader is told: the field's own message, else the notice's words. */
+export function refusalMessage(element: HTMLElement): string {
+  const ids = (element.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+  const described = ids
+    .map((id) => element.ownerDocument.getElementById(id)?.textContent.trim() ?? '')
+    .filter(Boolean)
+    .join(' ');
+  if (described !== '') return described;
+  if (element.matches('input, select, textarea')) return element.getAttribute('aria-label') ?? '';
+  return element.textContent.replace(/\s+/g, ' ').trim();
+}
+
+// The words are put in a live region a moment after it is emptied, so the same refusal twice is read twice.
+const ANNOUNCE_DELAY_MS = 60;
+const ANNOUNCER = 'data-refusal-announcer';
+
+function announce(document: Document, text: string): void {
+  if (text === '') return;
+  let region = document.querySelector<HTMLElement>(`[${ANNOUNCER}]`);
+  if (region === null) {
+    region = document.createElement('div');
+    region.setAttribute(ANNOUNCER, '');
+    region.setAttribute('aria-live', 'assertive');
+    region.setAttribute('aria-atomic', 'true');
+    // Read, never seen.
+    Object.assign(region.style, {
+      position: 'fixed',
+      width: '1px',
+      height: '1px',
+      overflow: 'hidden',
+      clip: 'rect(0 0 0 0)',
+      clipPath: 'inset(50%)',
+      whiteSpace: 'nowrap',
+    });
+    document.body.append(region);
+  }
+  region.textContent = '';
+  const target = region;
+  setTimeout(() => {
+    target.textContent = text;
+  }, ANNOUNCE_DELAY_MS);
+}
+
+/**
+ * Brings the first refusal inside `root` to the middle of the screen (clear of a sticky bar above or
+ * below), focuses it without moving the page again and reads it out. Answers what it revealed.
+ */
+export function revealFirstRefusal(root: ParentNode): HTMLElement | null {
+  const refused = firstRefusal(root);
+  if (refused === null) return null;
+  // Older engines (and jsdom) may lack it; the focus then still brings it near.
+  if (typeof refused.scrollIntoView === 'function') refused.scrollIntoView({ block: 'center', inline: 'nearest' });
+  if (!refused.matches(FOCUSABLE)) refused.tabIndex = -1;
+  refused.focus({ preventScroll: true });
+  announce(refused.ownerDocument, refusalMessage(refused));
+  return refused;
+}
+
+/** A count a form raises once per refused submission, for `useRefusalReveal`. */
+export function useRefusalTick(): readonly [number, () => void] {
+  const [tick, setTick] = useState(0);
+  const raise = useCallback(() => {
+    setTick((n) => n + 1);
+  }, []);
+  return [tick, raise];
+}
+
+/**
+ * Reveals the first refusal inside `root` in the commit where `tick` changes: the tick is raised in the
+ * same update that shows the refusals, so they are drawn by then.
+ */
+export function useRefusalReveal(root: RefObject<HTMLElement | null>, tick: number): void {
+  const seen = useRef(tick);
+  useLayoutEffect(() => {
+    if (tick === seen.current) return;
+    seen.current = tick;
+    if (root.current !== null) revealFirstRefusal(root.current);
+  }, [root, tick]);
+}
