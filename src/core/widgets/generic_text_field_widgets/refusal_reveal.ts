@@ -76,7 +76,8 @@ export function revealFirstRefusal(root: ParentNode): HTMLElement | null {
   const refused = firstRefusal(root);
   if (refused === null) return null;
   // Older engines (and jsdom) may lack it; the focus then still brings it near.
-  if (typeof refused.scrollIntoView === 'function') refused.scrollIntoView({ block: 'center', inline: 'nearest' });
+  if (typeof refused.scrollIntoView === 'function')
+    refused.scrollIntoView({ block: 'center', inline: 'nearest' });
   if (!refused.matches(FOCUSABLE)) refused.tabIndex = -1;
   refused.focus({ preventScroll: true });
   announce(refused.ownerDocument, refusalMessage(refused));
