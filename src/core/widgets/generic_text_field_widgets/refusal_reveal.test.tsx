@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake_platform';
 import { clearSlots } from '../../files/hooks_files/hook_slots';
 import { AppThemePreferences } from '../../files/theme_service_files/app_theme_preferences';
@@ -20,15 +20,7 @@ beforeEach(() => {
   Element.prototype.scrollIntoView = function (this: Element) {
     scrolled.push(this);
   };
-  vi.useFakeTimers({ toFake: ['setTimeout'] });
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-  document.querySelector('[data-refusal-announcer]')?.remove();
-});
-
-const announced = () => document.querySelector('[data-refusal-announcer]')?.textContent ?? '';
 
 function Form({ controller, notice = null }: { controller: FormController; notice?: string | null }) {
   return (
@@ -47,7 +39,7 @@ function Form({ controller, notice = null }: { controller: FormController; notic
 }
 
 describe('a refused form', () => {
-  it('scrolls to its first refused field, focuses it and reads its message out', () => {
+  it('scrolls to its first refused field and focuses it, its message named as its description', () => {
     const controller = new FormController();
     render(<Form controller={controller} />);
     let valid = true;
@@ -58,10 +50,7 @@ describe('a refused form', () => {
     const city = screen.getByRole('textbox', { name: 'شهر' });
     expect(scrolled).toEqual([city]);
     expect(city).toHaveFocus();
-    act(() => {
-      vi.runAllTimers();
-    });
-    expect(announced()).toBe('این بخش لازم است');
+    expect(city).toHaveAccessibleDescription('این بخش لازم است');
   });
 
   it('takes a notice above the fields first, in reading order, and skips what is hidden', () => {
@@ -84,18 +73,13 @@ describe('a refused form', () => {
     expect(revealFirstRefusal(document.body)).toBeNull();
   });
 
-  it('reveals each refusal again, and reads the same words twice', () => {
+  it('reveals each refusal again', () => {
     const controller = new FormController();
     render(<Form controller={controller} />);
     for (let press = 1; press <= 2; press += 1) {
       act(() => {
         controller.validate();
       });
-      expect(announced()).toBe('');
-      act(() => {
-        vi.runAllTimers();
-      });
-      expect(announced()).toBe('این بخش لازم است');
     }
     expect(scrolled).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
 // Every form answers a refused submission where the person is: the first refused field or notice
-// inside the form is scrolled to, takes the focus and is read out. A field says it is refused with
+// inside the form is scrolled to and takes the focus, so a screen reader reads it out. A field says it is refused with
 // `aria-invalid="true"` (its message named by `aria-describedby`); a notice of the form's own (a
 // missing consent, a site's refusal, a failed send) carries `data-refusal`. Forms only mark; this
 // piece alone moves the page.
@@ -25,52 +25,9 @@ export function firstRefusal(root: ParentNode): HTMLElement | null {
   return null;
 }
 
-/** What a screen reader is told: the field's own message, else the notice's words. */
-export function refusalMessage(element: HTMLElement): string {
-  const ids = (element.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
-  const described = ids
-    .map((id) => element.ownerDocument.getElementById(id)?.textContent.trim() ?? '')
-    .filter(Boolean)
-    .join(' ');
-  if (described !== '') return described;
-  if (element.matches('input, select, textarea')) return element.getAttribute('aria-label') ?? '';
-  return element.textContent.replace(/\s+/g, ' ').trim();
-}
-
-// The words are put in a live region a moment after it is emptied, so the same refusal twice is read twice.
-const ANNOUNCE_DELAY_MS = 60;
-const ANNOUNCER = 'data-refusal-announcer';
-
-function announce(document: Document, text: string): void {
-  if (text === '') return;
-  let region = document.querySelector<HTMLElement>(`[${ANNOUNCER}]`);
-  if (region === null) {
-    region = document.createElement('div');
-    region.setAttribute(ANNOUNCER, '');
-    region.setAttribute('aria-live', 'assertive');
-    region.setAttribute('aria-atomic', 'true');
-    // Read, never seen.
-    Object.assign(region.style, {
-      position: 'fixed',
-      width: '1px',
-      height: '1px',
-      overflow: 'hidden',
-      clip: 'rect(0 0 0 0)',
-      clipPath: 'inset(50%)',
-      whiteSpace: 'nowrap',
-    });
-    document.body.append(region);
-  }
-  region.textContent = '';
-  const target = region;
-  setTimeout(() => {
-    target.textContent = text;
-  }, ANNOUNCE_DELAY_MS);
-}
-
 /**
  * Brings the first refusal inside `root` to the middle of the screen (clear of a sticky bar above or
- * below), focuses it without moving the page again and reads it out. Answers what it revealed.
+ * below) and focuses it without moving the page again. Answers what it revealed.
  */
 export function revealFirstRefusal(root: ParentNode): HTMLElement | null {
   const refused = firstRefusal(root);
@@ -79,8 +36,9 @@ export function revealFirstRefusal(root: ParentNode): HTMLElement | null {
   if (typeof refused.scrollIntoView === 'function')
     refused.scrollIntoView({ block: 'center', inline: 'nearest' });
   if (!refused.matches(FOCUSABLE)) refused.tabIndex = -1;
+  // The focus is what a screen reader reads out: a field with its label and the message that
+  // describes it, a notice with its words.
   refused.focus({ preventScroll: true });
-  announce(refused.ownerDocument, refusalMessage(refused));
   return refused;
 }
 
