@@ -162,7 +162,7 @@ describe('a refused field', () => {
     expect(kind).toHaveAttribute('aria-invalid', 'true');
     expect(screen.getAllByText('این بخش لازم است')).toHaveLength(2);
 
-    fireEvent.change(city, { target: { value: 'پردیس' } });
+    fireEvent.input(city, { target: { value: 'پردیس' } });
     expect(city).not.toHaveAttribute('aria-invalid');
     fireEvent.click(kind);
     fireEvent.click(screen.getByRole('option', { name: 'آپارتمان' }));
