@@ -123,7 +123,7 @@ test('a manager who is a tenant elsewhere has two cards and asks for an unlisted
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('مجتمع نارون');
   await expect(cards.nth(0)).toContainText('مدیر ساختمان');
-  await expect(cards.nth(1)).toContainText('مستأجر · واحد ۷');
+  await expect(cards.nth(1)).toContainText('مستأجر، واحد ۷');
   await shot(page, testInfo, 'two-roles');
   await cards.nth(1).click();
   await expect(page.getByTestId('building-resident').getByTestId('resident-invoice').first()).toContainText(

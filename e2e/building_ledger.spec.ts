@@ -39,7 +39,7 @@ test('a charge whose answer was lost is sent again under the same operation id a
   await expect(line).toHaveText('صورتحساب صادر شد.');
   const rows = manager.getByTestId('issued-invoice').filter({ hasText: title });
   await expect(rows).toHaveCount(1);
-  await expect(rows).toContainText('واحد ۷ · مستأجر');
+  await expect(rows).toContainText('واحد ۷، مستأجر');
   await expect(rows).toContainText('مانده: ۱٬۲۰۰٬۰۰۰ تومان');
   expect(sent).toHaveLength(2);
   const [first, second] = operationIds(sent);
@@ -59,7 +59,7 @@ test('a charge whose answer was lost is sent again under the same operation id a
 test('a text file named .jpg is refused on the invoice card, named, and never sent', async ({
   page,
 }, testInfo) => {
-  await openRole(page, 'bowner', /مالک · واحد ۴/);
+  await openRole(page, 'bowner', /مالک، واحد ۴/);
   const sent = sentRequests(page, /\/receipts$/);
   const resident = page.getByTestId('building-resident');
   const invoice = resident.getByTestId('resident-invoice').filter({ hasText: 'شارژ آذر' });
@@ -69,7 +69,7 @@ test('a text file named .jpg is refused on the invoice card, named, and never se
   await page.getByTestId('image-source-gallery').click();
   await (await chooser).setFiles(textAsPhoto('receipt.jpg'));
   await expect(invoice.getByTestId('receipt-refused')).toHaveText(
-    '«receipt.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+    '«receipt.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
   );
   await expect(invoice.getByTestId('invoice-status')).toHaveText('بخشی پرداخت شده');
   await expect(invoice.getByRole('button', { name: 'ارسال رسید برای مدیر' })).toBeEnabled();
@@ -81,7 +81,7 @@ test('the owner sends a receipt photo, the lost answer is retried, and one recei
   page,
 }, testInfo) => {
   const sent = await dropFirstAnswer(page, /\/invoices\/1\/receipts$/);
-  await openRole(page, 'bowner', /مالک · واحد ۴/);
+  await openRole(page, 'bowner', /مالک، واحد ۴/);
   const resident = page.getByTestId('building-resident');
   const invoice = resident.getByTestId('resident-invoice').filter({ hasText: 'شارژ آذر' });
   await expect(invoice).toContainText('مانده: ۶۰۰٬۰۰۰ تومان');
@@ -125,8 +125,8 @@ test('the manager approves one receipt, rejects one with a reason and registers 
   await manager.getByRole('tab', { name: 'رسیدها' }).click();
   const receipts = manager.getByTestId('pending-receipt');
   // The tenant's receipt of the seed and the owner's of the road before.
-  const tenants = receipts.filter({ hasText: 'واحد ۷ · شارژ آذر' });
-  const owners = receipts.filter({ hasText: 'واحد ۴ · شارژ آذر' });
+  const tenants = receipts.filter({ hasText: 'واحد ۷، شارژ آذر' });
+  const owners = receipts.filter({ hasText: 'واحد ۴، شارژ آذر' });
   await expect(tenants).toHaveCount(1);
   await expect(owners).toHaveCount(1);
   await expect(owners).toContainText('۳۰۰٬۰۰۰ تومان');

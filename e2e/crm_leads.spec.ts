@@ -5,7 +5,7 @@ import { expect, test } from './stand_in';
 // The roads share agent3's twelve leads on the stand-in: one after the other.
 test.describe.configure({ mode: 'default', timeout: 120_000 });
 
-const LISTING_1001 = 'فروش آپارتمان 3 خوابه 135 متری فاز چهار';
+const LISTING_1001 = 'فروش آپارتمان ۳ خوابه ۱۳۵ متری فاز چهار';
 
 function leadsPages(page: Page): string[] {
   const seen: string[] = [];

@@ -153,7 +153,7 @@ test('three photos and a short video, the second photo lost: the retry sends pho
   const video = page.waitForEvent('filechooser');
   await last.getByRole('button', { name: 'ویدئو؛ حداکثر ۶۰ ثانیه و ۵۰ مگابایت' }).click();
   await (await video).setFiles(await clip(page, 3));
-  await expect(last.getByTestId('ozcrm-video-held')).toContainText('ویدئو انتخاب شد · ۳ ثانیه', {
+  await expect(last.getByTestId('ozcrm-video-held')).toContainText('ویدئو انتخاب شد، ۳ ثانیه', {
     timeout: 15_000,
   });
 

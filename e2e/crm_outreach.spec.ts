@@ -59,7 +59,7 @@ test('an invitation opens its dialog, copies its link, and refuses every button 
   await expect(dialog).toBeVisible();
   const link = (await dialog.getByTestId('ozcrm-invite-link').textContent()) ?? '';
   expect(link).toMatch(/^https:\/\/t\.me\/MorvalehMatchBot\?start=[0-9a-f]{32}$/);
-  await expect(dialog).toContainText(/اعتبار تا [۰-۹]{4}-[۰-۹]{2}-[۰-۹]{2} [۰-۹]{2}:[۰-۹]{2}/);
+  await expect(dialog).toContainText(/اعتبار تا ۱۴[۰-۹]{2}\/[۰-۹]{2}\/[۰-۹]{2}، [۰-۹]{2}:[۰-۹]{2}/);
   await shot(page, testInfo, 'invitation');
 
   await page.getByRole('button', { name: 'کپی لینک' }).click();

@@ -111,7 +111,7 @@ test('a resident applies from the hub: the checks, a logo, and the pending statu
 
   const status = shop.getByTestId('merchant-status');
   await expect(status).toContainText('در انتظار بررسی مروله پلاس');
-  await expect(status).toContainText(/کد پیگیری: MS-[۰-۹]+/);
+  await expect(status).toContainText(/کد پیگیری: MS-[0-9]+/);
   await expect(shop.getByTestId('merchant-form')).toHaveCount(0);
   expect(filings).toHaveLength(1);
   const filed = JSON.parse(filings[0] ?? '{}') as Record<string, unknown>;
@@ -136,7 +136,9 @@ test('a text file and a PDF picked as the shop photo are refused by name on the 
     await shop.getByRole('button', { name: 'افزودن لوگو یا عکس فروشگاه (اختیاری)' }).click();
     await page.getByTestId('image-source-gallery').click();
     await (await chooser).setFiles(file);
-    await expect(refused).toContainText(`«${name}» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.`);
+    await expect(refused).toContainText(
+      `«${name}» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.`,
+    );
     await expect(shop.getByTestId('merchant-photo')).toHaveCount(0);
   }
   expect(uploads).toEqual([]);

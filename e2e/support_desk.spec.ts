@@ -49,7 +49,7 @@ test('a resident starts a conversation on the estate topic; the manager finds it
   browser,
 }, testInfo) => {
   await supportSignedIn(page, freshNumber());
-  const start = inbox(page).getByRole('button', { name: 'شروع گفتوگو با ادمین' });
+  const start = inbox(page).getByRole('button', { name: 'شروع گفت‌وگو با ادمین' });
   await expect(start).toBeEnabled();
   await inbox(page).getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
   await shot(page, testInfo, 'support-start');
@@ -60,7 +60,7 @@ test('a resident starts a conversation on the estate topic; the manager finds it
   await page.goBack();
   const tile = inbox(page).getByTestId(`support-thread-${String(id)}`);
   await expect(tile).toContainText('املاک');
-  await expect(inbox(page).getByRole('button', { name: 'شروع گفتوگو با ادمین' })).toHaveCount(0);
+  await expect(inbox(page).getByRole('button', { name: 'شروع گفت‌وگو با ادمین' })).toHaveCount(0);
 
   const manager = await managerPage(browser);
   await expect(inbox(manager).getByTestId(`support-thread-${String(id)}`)).toBeVisible();
@@ -123,7 +123,7 @@ test('a send answered with an expired sign-in keeps its text; signing in again r
   const number = freshNumber();
   await supportSignedIn(page, number);
   await inbox(page).getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
-  await inbox(page).getByRole('button', { name: 'شروع گفتوگو با ادمین' }).click();
+  await inbox(page).getByRole('button', { name: 'شروع گفت‌وگو با ادمین' }).click();
   const thread = page.getByTestId('support-thread-page');
   await expect(thread).toBeVisible();
   const id = await thread.getAttribute('data-thread-id');
@@ -161,6 +161,8 @@ test('a send answered with an expired sign-in keeps its text; signing in again r
   const composer = reopened.getByRole('textbox', { name: 'پیامتان را بنویسید…' });
   await expect(composer).toHaveValue(text);
   await reopened.getByRole('button', { name: 'ارسال پیام' }).click();
-  await expect(reopened.getByTestId('support-message').filter({ hasText: 'کارت پارکینگ واحد ۱۲' })).toHaveCount(1);
+  await expect(
+    reopened.getByTestId('support-message').filter({ hasText: 'کارت پارکینگ واحد ۱۲' }),
+  ).toHaveCount(1);
   await expect(composer).toHaveValue('');
 });

@@ -331,7 +331,7 @@ test('signed in: the support desk, the request centre and the account’s pages'
   await screen(page, testInfo, 'support-inbox', 'مروله پاسخ');
 
   await inbox.getByLabel('موضوع ارتباط').selectOption({ label: 'املاک' });
-  await inbox.getByRole('button', { name: 'شروع گفتوگو با ادمین' }).click();
+  await inbox.getByRole('button', { name: 'شروع گفت‌وگو با ادمین' }).click();
   const thread = page.getByTestId('support-thread-page');
   await expect(thread).toBeVisible();
   await screen(page, testInfo, 'support-thread', 'پشتیبانی مروله پلاس');

@@ -12,7 +12,7 @@ import {
   type CompositionEvent,
   type InputHTMLAttributes,
 } from 'react';
-import { moneyText, persianNumerals, siteAmount } from '../../core/l10n/locale_digits';
+import { factLine, moneyText, persianNumerals, siteAmount } from '../../core/l10n/locale_digits';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { foldDigits, foldNumber } from '../../core/widgets/generic_text_field_widgets/input_formatters';
@@ -26,6 +26,7 @@ import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_wid
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { textForm } from './crm_client/ozcrm_api_exception';
 import styles from './ozcrm_common.module.css';
+import { readIsoDateTime, siteTimeText } from '../../core/files/generic_methods/dates';
 
 const DECIMAL = '٫';
 const THOUSANDS = '٬';
@@ -48,6 +49,12 @@ export function ozInt(value: unknown): number {
 
 export function ozFa(value: unknown): string {
   return persianNumerals(foldDigits(textForm(value)));
+}
+
+/** A value for a person: a date-time the site sent as its Jalali day and clock, anything else by `ozFa`. */
+export function ozShown(value: unknown): string {
+  const text = textForm(value).trim();
+  return readIsoDateTime(text) !== null ? siteTimeText(text) : ozFa(text);
 }
 
 export function ozGrouped(value: unknown): string {
@@ -218,7 +225,7 @@ export function OzNumberFormatter({
 // The pager row and the step header.
 
 export function ozPagerText(items: number, page: number, pages: number): string {
-  return `${ozFa(items)} مورد · صفحه ${ozFa(page)} از ${ozFa(pages < 1 ? 1 : pages)}`;
+  return factLine([`${ozFa(items)} مورد`, `صفحه ${ozFa(page)} از ${ozFa(pages < 1 ? 1 : pages)}`]);
 }
 
 export interface OzPagerProps {
@@ -319,9 +326,18 @@ export const NAVY = '#102A4C';
 
 export const OZCRM_RETRY = 'تلاش دوباره';
 
-export function ErrorState({ message, onRetry }: { readonly message: string; readonly onRetry: () => void }) {
+/** A read that brought nothing: its Persian line and the retry. */
+export function ErrorState({
+  message,
+  onRetry,
+  testId = 'ozcrm-error',
+}: {
+  readonly message: string;
+  readonly onRetry: () => void;
+  readonly testId?: string;
+}) {
   return (
-    <div className={styles.centre} data-testid="ozcrm-error">
+    <div className={styles.centre} role="alert" data-testid={testId}>
       <KitIcon icon={materialIcon('cloud_off')} size={52} color="#9e9e9e" />
       <p className={styles.message}>{message}</p>
       <button type="button" className={styles.outlined} onClick={onRetry}>

@@ -121,7 +121,7 @@ describe('the fixed quick form', () => {
     [
       'a text file renamed .jpg',
       new File(['just text'], 'note.jpg', { type: 'image/jpeg' }),
-      '«note.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«note.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
   ])('refuses %s with a Persian line before it is queued', async (_, file, said) => {
     await openForm();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -46,7 +46,7 @@ describe('AgencyRegistrationPage', () => {
     const application = screen.getByTestId('agency-application');
     expect(application).toHaveTextContent('املاک مهر');
     expect(application).toHaveTextContent('در انتظار بررسی');
-    expect(application).toHaveTextContent('AG-۸');
+    expect(application).toHaveTextContent('AG-8');
     expect(screen.queryByLabelText(AGENCY_TEXT.name)).toBeNull();
     // The filed answer is shown as it came: no second read.
     expect(wire.asked.filter((asked) => asked === 'GET /agency/registration')).toHaveLength(1);
@@ -115,11 +115,13 @@ describe('AgencyRegistrationPage', () => {
     const wire = await requestWire();
     wire.token = '';
     await open(wire);
-    const retry = screen.getByRole('button', { name: AGENCY_TEXT.loadFailed });
+    const retry = within(screen.getByTestId('agency-registration-refused')).getByRole('button', {
+      name: 'retry',
+    });
     wire.token = 'stand-in-token-resident';
     await userEvent.click(retry);
     await settle();
-    expect(screen.getByRole('button', { name: AGENCY_TEXT.loadFailed })).toBeInTheDocument();
+    expect(screen.getByTestId('agency-registration-refused')).toBeInTheDocument();
     expect(wire.asked).toEqual([]);
   });
 

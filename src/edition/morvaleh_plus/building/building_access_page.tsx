@@ -3,6 +3,8 @@
 // page of each role. The page belongs to the account that opened it: once the
 // signed-in account changes, every building page above it closes and it shows
 // only the account-change line.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { useEffect, useRef, useState } from 'react';
 import { useShown } from './use_shown';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -32,12 +34,11 @@ import {
 } from './building_repositories';
 import { BuildingResidentPage } from './resident_page';
 import styles from './building_pages.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const ACCESS_TEXT = {
   title: 'ساختمان من',
-  loadFailed: 'دریافت دسترسی ساختمان ممکن نشد. اتصال و فعال بودن سامانه را بررسی کنید.',
   back: 'بازگشت به داشبورد مدیر ساختمان',
-  retry: 'تلاش دوباره',
   none: 'هنوز ساختمانی به حساب شما متصل نشده است.',
   connect: 'انتخاب ساختمان و درخواست اتصال مالک / مستأجر / نگهبان',
   camera: 'گرفتن عکس رسید',
@@ -53,9 +54,9 @@ export function roleLine(membership: BuildingMembership): string {
     case 'guard':
       return 'نگهبان ساختمان';
     case 'owner':
-      return `مالک · ${membership.unitLabel}`;
+      return factLine(['مالک', membership.unitLabel]);
     case 'tenant':
-      return `مستأجر · ${membership.unitLabel}`;
+      return factLine(['مستأجر', membership.unitLabel]);
   }
 }
 
@@ -89,6 +90,8 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
   const [memberships, setMemberships] = useState<readonly BuildingMembership[] | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  /** Why the roles could not be read: shown by its kind, never as "no role". */
+  const [failure, setFailure] = useState<ReadFailure | null>(null);
   const [otherRoles, setOtherRoles] = useState(false);
   const counter = useRef(0);
   const shown = useShown();
@@ -100,11 +103,11 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
       if (!shown() || counter.current !== mine || tokenProvider() !== identity) return;
       setMemberships(roles);
       setLoading(false);
-    } catch {
+    } catch (thrown) {
       if (!shown() || counter.current !== mine) return;
       setMemberships(null);
       setLoading(false);
-      setError(ACCESS_TEXT.loadFailed);
+      setFailure(thrownFailure(thrown));
     }
   };
 
@@ -113,6 +116,7 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
     const mine = ++counter.current;
     setLoading(true);
     setError(null);
+    setFailure(null);
     return fetchRoles(mine);
   };
 
@@ -212,17 +216,11 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
         {ACCESS_TEXT.back}
       </button>
       {loading ? <div className={styles.progress} role="progressbar" /> : null}
-      {error === null ? null : (
-        <>
-          <p className={styles.error}>{error}</p>
-          <button type="button" className={styles.text} disabled={loading} onClick={() => void load()}>
-            <KitIcon icon={materialIcon('refresh')} size={20} />
-            {ACCESS_TEXT.retry}
-          </button>
-        </>
+      {failure === null || loading ? null : (
+        <ReadFailureView failure={failure} onRetry={load} testPrefix="building-roles" compact />
       )}
       {!loading && memberships?.length === 0 ? <p className={styles.plain}>{ACCESS_TEXT.none}</p> : null}
-      {!loading && error === null ? (
+      {!loading && error === null && failure === null ? (
         <button type="button" className={styles.outlined} onClick={() => void openConnection()}>
           <KitIcon icon={materialIcon('apartment')} size={20} />
           {ACCESS_TEXT.connect}

@@ -154,7 +154,7 @@ describe('the ad form', () => {
     await f.pick();
     expect(f.photos).toHaveLength(2);
     expect(f.refused.map((r) => r.line)).toEqual([
-      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«notes.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
       '«empty.jpg» خالی است؛ عکس دیگری انتخاب کنید.',
     ]);
     host.picked = [JPEG()];

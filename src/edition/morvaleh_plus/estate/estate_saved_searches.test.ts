@@ -108,7 +108,7 @@ describe('labels and summaries', () => {
 
   it.each<[EstateValues, string]>([
     [{}, ''],
-    [{ deal: 'rent', fullDepositOnly: true, area: phase2 }, 'رهن و اجاره · فاز دو · فقط رهن کامل'],
+    [{ deal: 'rent', fullDepositOnly: true, area: phase2 }, 'رهن و اجاره، فاز دو، فقط رهن کامل'],
     [
       {
         deal: 'buy',
@@ -118,9 +118,9 @@ describe('labels and summaries', () => {
         price: 3_000_000_000,
         beds: 3,
       },
-      'خرید · مروله · ویلا · یاس · خرید تا ۳٬۰۰۰٬۰۰۰٬۰۰۰ تومان · ۳ خواب',
+      'خرید، مروله، ویلا، یاس، خرید تا ۳٬۰۰۰٬۰۰۰٬۰۰۰ تومان، ۳ خواب',
     ],
-    [{ deal: 'rent', minDeposit: 100 }, 'رهن و اجاره · از ۱۰۰ تومان رهن'],
+    [{ deal: 'rent', minDeposit: 100 }, 'رهن و اجاره، از ۱۰۰ تومان رهن'],
   ])('summarises %j', (values, summary) => {
     expect(estateSearchSummary(new EstateQuery(values))).toBe(summary);
   });

@@ -27,11 +27,11 @@ import {
   isHealthService,
   type HealthAction,
 } from './health_rules';
+import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
 
 export const HEALTH_TEXT = {
   title: 'مرولهیار',
   signIn: 'ورود برای ثبت و پیگیری',
-  loadFailed: 'درخواست‌ها دریافت نشدند. تلاش مجدد',
   centre: 'پنل مرکز و بررسی درخواست‌ها',
   newOrder: 'درخواست جدید',
   pickService: 'انتخاب خدمت',
@@ -165,7 +165,7 @@ export function HealthPage(props: HealthPageProps) {
     content = (
       <LoadFrame
         state={current.state}
-        failedText={() => HEALTH_TEXT.loadFailed}
+        testPrefix="health-orders"
         onRetry={() => {
           refresh();
         }}
@@ -304,7 +304,7 @@ function OrderList(props: {
                 <p className={styles.rowTitle}>{supportText(order['title'])}</p>
                 <p className={styles.rowSubtitle}>
                   {supportText(order['status_label'])}
-                  {' · '}
+                  {FACT_SEPARATOR}
                   <bdi>{supportText(reference)}</bdi>
                 </p>
               </div>

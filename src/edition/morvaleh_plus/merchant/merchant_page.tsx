@@ -6,6 +6,7 @@ import {
   REFUSAL_NOTICE,
   useRefusalReveal,
 } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
+import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
@@ -202,7 +203,15 @@ export function MerchantPage(props: MerchantPageProps) {
           {progress ? <div className={styles.progress} role="progressbar" /> : null}
         </div>
         <div className={styles.body} ref={body}>
-          {state.error === null ? null : (
+          {state.readFailure !== null && !state.loading ? (
+            // Nothing of the application came: the failure with its retry, never the sign-in line.
+            <ReadFailureView
+              failure={state.readFailure}
+              onRetry={() => state.load()}
+              testPrefix="merchant"
+              compact
+            />
+          ) : state.error === null ? null : (
             <SellerPanel color="#ffdad6" testId="merchant-error">
               {/* The fields and the consent box carry their own reasons; the panel alone tells of a site's refusal or a failed send. */}
               <span role="alert" {...(ownReasons ? {} : REFUSAL_NOTICE)}>
@@ -215,7 +224,7 @@ export function MerchantPage(props: MerchantPageProps) {
               <p className={styles.note}>{TEXT.onlineNote}</p>
             </SellerPanel>
           ) : null}
-          {!state.loading && state.phone === '' ? (
+          {!state.loading && state.phone === '' && state.readFailure === null ? (
             <div className={styles.column}>
               <p className={styles.note}>{TEXT.noPhone}</p>
               <SellerButton variant="text" onClick={() => void state.load()}>

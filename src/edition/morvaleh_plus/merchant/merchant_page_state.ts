@@ -2,6 +2,7 @@
 // reads, and the user's actions. A submission is frozen once built and sent
 // again byte for byte, with the same client key, until the site either takes
 // it or refuses it for good; answers of an older load or account are dropped.
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { checkPickedPhoto, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
@@ -89,6 +90,8 @@ export class MerchantPageState extends ChangeNotifier {
 
   application: JsonObject | null = null;
   phone = '';
+  /** Why the application could not be read, while no answer of it came. */
+  readFailure: ReadFailure | null = null;
   categories: HubCategory[] = [];
   categoryId: number | null = null;
   suggestedCategory: string | null = null;
@@ -232,6 +235,7 @@ export class MerchantPageState extends ChangeNotifier {
       this.categoriesLoading = this.sameAccount;
       this.restoringDraft = false;
       this.error = null;
+      this.readFailure = null;
       this.categoriesError = null;
       this.agencyAccess = MerchantAgencyAccess.none;
     });
@@ -268,6 +272,7 @@ export class MerchantPageState extends ChangeNotifier {
       if (current()) {
         this.update(() => {
           this.error = failureMessage(error);
+          if (this.phone === '') this.readFailure = thrownFailure(error);
         });
       }
     } finally {

@@ -41,7 +41,7 @@ describe('HubRequestForm', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     expect(screen.getByText('درخواست ثبت شد')).toBeInTheDocument();
-    expect(screen.getByText(/کد پیگیری: MP-۱۳/)).toBeInTheDocument();
+    expect(screen.getByText(/کد پیگیری: MP-13/)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'مشاهده درخواست‌ها' }));
     await settle();
     expect(result()).toBe(true);

@@ -20,6 +20,7 @@ import {
 } from '../shared_views/seller_design';
 import { StoreLocationPicker } from './store_location_picker';
 import {
+  CLOSED_DAY,
   DAYS,
   DRAFT_STATUSES,
   DRAFT_TEXT,
@@ -125,7 +126,8 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
   const photo = (kind: 'logo' | 'cover', id: number, choose: string, named: string, remove: string) => (
     <>
       <SellerButton variant="outlined" icon="image" disabled={blocked} onClick={() => void state.pick(kind)}>
-        {id < 1 ? choose : `${named}${SellerDesign.fa(id)} – تغییر`}
+        {/* The site's media id means nothing to a person: the button says one is chosen. */}
+        {id < 1 ? choose : `${named} – تغییر`}
       </SellerButton>
       {state.refused?.kind === kind ? <RefusedPhotoTile refusal={state.refused.photo} /> : null}
       {id > 0 ? (
@@ -198,7 +200,9 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
           </SellerPanel>
           <SellerPanel>
             <h2 className={styles.heading}>ساعات کاری</h2>
-            <p className={styles.line}>برای دو شیفت: 09:00-13:00,16:00-21:00؛ برای روز تعطیل: closed</p>
+            <p className={styles.line}>
+              برای دو شیفت: <bdi>۰۹:۰۰-۱۳:۰۰،۱۶:۰۰-۲۱:۰۰</bdi>؛ برای روز تعطیل: {CLOSED_DAY}
+            </p>
             {DAYS.map(([key, label]) => (
               <div className={styles.ltrField} key={key}>
                 <SellerTextField
@@ -245,8 +249,8 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
                 </label>
               ))}
             </fieldset>
-            {photo('logo', form.logoId, 'انتخاب لوگو', 'لوگو: ', 'حذف انتخاب لوگو')}
-            {photo('cover', form.coverId, 'انتخاب کاور', 'کاور: ', 'حذف انتخاب کاور')}
+            {photo('logo', form.logoId, 'انتخاب لوگو', 'لوگوی انتخاب‌شده', 'حذف انتخاب لوگو')}
+            {photo('cover', form.coverId, 'انتخاب کاور', 'کاور انتخاب‌شده', 'حذف انتخاب کاور')}
             <SellerButton
               variant="outlined"
               icon="add_photo_alternate"
@@ -256,9 +260,9 @@ function DraftBody({ state }: { readonly state: StoreProfileDraftState }) {
               {`افزودن عکس گالری (${SellerDesign.fa(`${String(form.galleryIds.length)}/${String(MAX_GALLERY)}`)})`}
             </SellerButton>
             {state.refused?.kind === 'gallery' ? <RefusedPhotoTile refusal={state.refused.photo} /> : null}
-            {form.galleryIds.map((id) => (
+            {form.galleryIds.map((id, index) => (
               <div className={styles.galleryRow} key={id} data-testid="store-gallery-row">
-                <span>تصویر {SellerDesign.fa(id)}</span>
+                <span>تصویر {SellerDesign.fa(index + 1)}</span>
                 <SellerIconButton
                   icon="delete"
                   label="حذف انتخاب تصویر"

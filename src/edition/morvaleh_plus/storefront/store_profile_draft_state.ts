@@ -5,6 +5,7 @@ import { checkPickedPhoto, type RefusedPhoto } from '../../../platform/image_pic
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { MapLocation } from '../../../core/models/map_location';
+import { persianDigits } from '../../../platform/text/digits';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { HubFailure, type HubApi } from '../hub_api';
@@ -160,7 +161,10 @@ export function acceptDraft(answer: unknown): DraftForm {
       TextKey,
       string
     >,
-    hours: Object.fromEntries(DAYS.map(([key]) => [key, textForm(hours[key])])) as Record<DayKey, string>,
+    hours: Object.fromEntries(DAYS.map(([key]) => [key, shownHours(textForm(hours[key]))])) as Record<
+      DayKey,
+      string
+    >,
     temporaryClosed: fields['temporary_closed'],
     logoId: fields['logo_id'],
     coverId: fields['cover_id'],
@@ -169,11 +173,25 @@ export function acceptDraft(answer: unknown): DraftForm {
   };
 }
 
+/** The word a day without hours is typed as; the site reads it as "closed". */
+export const CLOSED_DAY = 'تعطیل';
+
+/** A day's hours as the site wrote them, as the field shows them: Persian digits, a closed day in Persian. */
+function shownHours(text: string): string {
+  return text.trim().toLowerCase() === 'closed' ? CLOSED_DAY : persianDigits(text);
+}
+
+/** A day's hours as typed, as the site reads them: Latin digits and marks, a closed day as "closed". */
+function sentHours(text: string): string {
+  const latin = MapLocation.latin(text);
+  return latin === CLOSED_DAY ? 'closed' : latin;
+}
+
 /** The "fields" object of a save, keys in the site's order. */
 export function draftFields(form: DraftForm): JsonObject {
   const fields: JsonObject = {};
   for (const key of TEXT_KEYS) fields[key] = form.texts[key].trim();
-  fields['hours'] = Object.fromEntries(DAYS.map(([key]) => [key, MapLocation.latin(form.hours[key])]));
+  fields['hours'] = Object.fromEntries(DAYS.map(([key]) => [key, sentHours(form.hours[key])]));
   fields['temporary_closed'] = form.temporaryClosed;
   fields['theme'] = form.theme;
   fields['logo_id'] = form.logoId;

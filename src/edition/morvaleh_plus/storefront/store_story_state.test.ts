@@ -242,6 +242,23 @@ describe('the story page', () => {
     expect(state.picked).not.toBeNull();
   });
 
+  it('takes a first list that could not be read for a failure, never an empty list, until a read brings it', async () => {
+    wire.script('GET /merchant/stories', () => new Response('<html>502</html>', { status: 502 }));
+    const state = await opened();
+    expect(state.loaded).toBe(false);
+    expect(state.listFailure?.kind).toBe('server');
+    expect(state.message).toBe('');
+    wire.script('GET /merchant/stories', null);
+    await state.load();
+    expect(state.loaded).toBe(true);
+    expect(state.listFailure).toBeNull();
+    // Once read, a later failure keeps the list and says so as a line.
+    wire.script('GET /merchant/stories', () => new Response('<html>502</html>', { status: 502 }));
+    await state.load();
+    expect(state.listFailure).toBeNull();
+    expect(state.message).not.toBe('');
+  });
+
   it('resends a story whose answer was lost under the first key, and the site keeps one story', async () => {
     const state = await opened();
     await pick(state, video('clip.mp4', MIB));

@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../../platform/change_notifier/change_notifie
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
 import { FormFile } from '../../../platform/http/http';
 import { getPlatform } from '../../../platform/platform';
+import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import type { StoryVideoChannel } from '../../../platform/story_video/story_video';
 import type { TempFiles } from '../../../platform/temp_files/temp_files';
 import type { VideoPlayer, VideoService } from '../../../platform/video/video';
@@ -86,6 +87,8 @@ export class StoreStoryState extends ChangeNotifier {
   sizeLimit = DEFAULT_STORY_BYTES;
   stories: JsonObject[] = [];
   loaded = false;
+  /** Why the list of stories could not be read, while none was read yet. */
+  listFailure: ReadFailure | null = null;
   busy = false;
   exporting = false;
   message = '';
@@ -156,10 +159,15 @@ export class StoreStoryState extends ChangeNotifier {
         this.sizeLimit = sizeLimitFrom(answer, this.sizeLimit);
         this.stories = stories;
         this.loaded = true;
+        this.listFailure = null;
       });
       return true;
     } catch (error) {
-      if (showLoading) this.update(() => (this.message = failureText(error)));
+      if (showLoading)
+        this.update(() => {
+          if (this.loaded) this.message = failureText(error);
+          else this.listFailure = thrownFailure(error);
+        });
       return false;
     } finally {
       if (showLoading) this.update(() => (this.busy = false));

@@ -9,6 +9,7 @@ import { openTestStore } from '../../../core/files/hive_storage_files/hive_test_
 import type { FakeClock } from '../../../platform/clock/fake_clock';
 import type { FetchLike } from '../../../platform/http/http';
 import { HubFailure, HUB_MESSAGES, setClientKeyRandomSource } from '../hub_api';
+import { FAILURE_TEXT } from '../../../core/l10n/failure_text';
 import { SupportApi, SUPPORT_MESSAGES } from './support_api';
 
 const RESIDENT = 'stand-in-token-resident';
@@ -300,6 +301,6 @@ describe('SupportApi.snapshot fallback', () => {
   it('fails with the first failure of the pages', async () => {
     net.override = (path) => (path === '/callbacks' ? { status: 503, body: {} } : null);
     const failure = await failureOf(new SupportApi(() => token).snapshot());
-    expect([failure.message, failure.status]).toEqual([HUB_MESSAGES.connection, 0]);
+    expect([failure.message, failure.status]).toEqual([FAILURE_TEXT.server, 0]);
   });
 });

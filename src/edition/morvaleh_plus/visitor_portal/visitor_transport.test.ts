@@ -156,7 +156,7 @@ describe('VisitorHubTransport.uploadImages', () => {
     [
       'a text file named .jpg',
       new File(['a note'], 'note.jpg', { type: 'image/jpeg' }),
-      '«note.jpg» عکس نیست؛ یک عکس JPEG، PNG، WebP یا HEIC انتخاب کنید.',
+      '«note.jpg» عکس نیست؛ یک عکس JPEG، PNG، GIF، WebP یا HEIC انتخاب کنید.',
     ],
   ])('refuses %s by name without sending it, and sends the photos around it', async (_, bad, line) => {
     const h = await visitorHarness();

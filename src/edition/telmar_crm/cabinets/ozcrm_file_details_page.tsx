@@ -34,6 +34,7 @@ import { saysNoVideo, videoMap } from '../crm_client/ozcrm_video';
 import { ozcrmPage } from '../ozcrm_pages';
 import { OzcrmRevisionStatus } from '../publication_review/ozcrm_revision_widgets';
 import styles from '../ozcrm_cabinet.module.css';
+import { persianNumerals, storedTextSent } from '../../../core/l10n/locale_digits';
 
 export const DETAILS_TEXT = {
   title: 'جزئیات فایل',
@@ -88,7 +89,7 @@ export async function fetchRecord(api: OzcrmApiClient, id: number, source: strin
 function PublicationTitleSheet({ title }: { readonly title: string }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [text, setText] = useState(title.trim());
+  const [text, setText] = useState(persianNumerals(title.trim()));
   const [invalid, setInvalid] = useState(false);
   const field = useFocusOnMount();
   const submit = (event?: { preventDefault(): void }): void => {
@@ -97,7 +98,8 @@ function PublicationTitleSheet({ title }: { readonly title: string }) {
       setInvalid(true);
       return;
     }
-    navigator.popRoute(route, text.trim());
+    // Shown in Persian digits; an untouched title goes back as the site stored it.
+    navigator.popRoute(route, storedTextSent(title, text));
   };
   return (
     <form className={styles.sheet} style={{ height: 'auto' }} dir="rtl" onSubmit={submit}>
@@ -337,7 +339,9 @@ export function OzcrmFileDetailsPage({ fileId, source, onChanged, api }: OzcrmFi
       <>
         <Card testId="ozcrm-file-details">
           <h2 className={styles.sheetHeading} style={{ margin: 0 }}>
-            {textForm(file['title']) === '' ? DETAILS_TEXT.fallbackHeading : textForm(file['title'])}
+            {textForm(file['title']) === ''
+              ? DETAILS_TEXT.fallbackHeading
+              : persianNumerals(textForm(file['title']))}
           </h2>
           {detailRows(file).map((row) => (
             <div key={row.key} className={styles.detailRow} data-key={row.key}>

@@ -216,7 +216,8 @@ describe('OzcrmFileDetailsPage', () => {
     await as(HQ);
     await show(<OzcrmFileDetailsPage fileId={4} source=" Submission " api={client()} />);
     expect(asked.map((a) => a.path)).toEqual(['/mobile/submissions/4', '/platform/records/submission/4']);
-    expect(screen.getByText('SB-4')).toBeTruthy();
+    // The heading and its code row write the code alike.
+    expect(screen.getAllByText('SB-4').length).toBeGreaterThan(1);
   });
 
   it('fetches the video apart for a CRM file, and shows its owner only with the right', async () => {

@@ -44,6 +44,7 @@ import { OzcrmFileVideo } from '../crm_client/ozcrm_video';
 import { OzcrmHasVideoBorder } from './ozcrm_video_border';
 import { cardFacts, cardOffice, cardPrice, cardTitle } from '../crm_client/ozcrm_file_texts';
 import styles from '../ozcrm_cabinet.module.css';
+import { factLine, persianNumerals } from '../../../core/l10n/locale_digits';
 
 export const FILES_TEXT = {
   filter: 'فیلتر',
@@ -547,7 +548,10 @@ export function OzcrmFilesPage({ view, title, headOffice, api: given }: OzcrmFil
                       return (
                         <div data-testid="ozcrm-file-group">
                           <h3 className={styles.groupHeading}>
-                            {`${line.heading.label} · ${ozFa(line.heading.files.length)} فایل${filesWord}`}
+                            {factLine([
+                              persianNumerals(line.heading.label),
+                              `${ozFa(line.heading.files.length)} فایل${filesWord}`,
+                            ])}
                           </h3>
                         </div>
                       );

@@ -8,6 +8,7 @@ import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive
 import { localFiles } from '../../../platform/files/file_registry';
 import type { FetchLike, Http, HttpResponse } from '../../../platform/http/http';
 import { OzcrmApiClient, OzcrmApiException, OZCRM_MESSAGES, schemaMemoKey } from './ozcrm_api_client';
+import { thrownFailure } from '../../../core/common/read_state';
 
 const SITE = 'https://www.morvaleh.example';
 const NS = '/wp-json/telmar-morvaleh-crm/v1';
@@ -97,8 +98,8 @@ describe('the reply envelope', () => {
       OZCRM_MESSAGES.expired,
     ],
     [403, { code: 'ozcrm_forbidden', message: 'نه' }, 'ozcrm_forbidden', 'نه'],
-    [404, { code: 'rest_no_route' }, 'rest_no_route', OZCRM_MESSAGES.failed],
-    [502, 'Bad Gateway', 'request_failed', OZCRM_MESSAGES.failed],
+    [404, { code: 'rest_no_route' }, 'rest_no_route', FAILURE_TEXT.notFound],
+    [502, 'Bad Gateway', 'request_failed', FAILURE_TEXT.server],
     [503, { code: 'maintenance', message: 'بعداً' }, 'maintenance', 'بعداً'],
   ])('status %i with %j fails with its code and message', async (status, body, code, message) => {
     wire.override = () => ({ status, body });
@@ -181,15 +182,16 @@ function answer(status: number | null, body: unknown, failure: HttpResponse['fai
 
 describe('transport failures', () => {
   it.each([
-    ['timeout-connect', OZCRM_MESSAGES.timedOut],
-    ['timeout-receive', OZCRM_MESSAGES.unreachable],
-    ['network', OZCRM_MESSAGES.unreachable],
-    ['cancelled', OZCRM_MESSAGES.unreachable],
-  ] as const)('%s without an answer reads %s', async (failure, message) => {
+    ['timeout-connect', OZCRM_MESSAGES.timedOut, 'timeout'],
+    ['timeout-receive', OZCRM_MESSAGES.timedOut, 'timeout'],
+    ['network', OZCRM_MESSAGES.unreachable, 'offline'],
+    ['cancelled', OZCRM_MESSAGES.unreachable, 'offline'],
+  ] as const)('%s without an answer reads %s', async (failure, message, kind) => {
     await signIn(CONSULTANT);
     const http: Http = { send: () => Promise.resolve(answer(null, null, failure)) };
     const error = await failureOf(new OzcrmApiClient({ http, siteAddress: SITE }).getMe());
     expect([error.status, error.code, error.message]).toEqual([0, 'network_error', message]);
+    expect(thrownFailure(error, {}).kind).toBe(kind);
   });
 });
 

@@ -22,6 +22,7 @@ import {
 import { getPlatform } from '../../../platform/platform';
 import { SessionRequestMemo } from '../../public_request_cache';
 import { OzcrmApiException, OZCRM_MESSAGES, textForm } from './ozcrm_api_exception';
+import { answerRead } from '../../../core/common/read_state';
 
 export { OzcrmApiException, OZCRM_MESSAGES } from './ozcrm_api_exception';
 
@@ -205,10 +206,12 @@ export class OzcrmApiClient {
     });
     const status = response.status;
     if (status === null) {
+      const timedOut = response.failure === 'timeout-connect' || response.failure === 'timeout-receive';
       throw new OzcrmApiException(
         0,
         'network_error',
-        response.failure === 'timeout-connect' ? OZCRM_MESSAGES.timedOut : OZCRM_MESSAGES.unreachable,
+        timedOut ? OZCRM_MESSAGES.timedOut : OZCRM_MESSAGES.unreachable,
+        answerRead(response),
       );
     }
     if (status >= 500) throw OzcrmApiException.fromResponse(status, response.body);

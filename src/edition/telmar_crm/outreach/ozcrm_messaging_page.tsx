@@ -48,6 +48,7 @@ import { OzcrmScopeSection } from '../people/ozcrm_list_panel';
 import people from '../people/ozcrm_people.module.css';
 import styles from './ozcrm_outreach.module.css';
 import { CheckBoxField } from '../../../core/widgets/form_widgets/check_box_field';
+import { FACT_SEPARATOR } from '../../../core/l10n/locale_digits';
 
 const CONTACTS_FOLDER = 'morvaleh-contacts-';
 const CONTACTS_FILE = 'morvaleh-contacts.vcf';
@@ -426,7 +427,7 @@ export function OzcrmMessagingPage() {
                       <span>{textForm(applicant['name'])}</span>
                       <span className={people.entrySub}>
                         <bdi>{ozFa(applicant['phone'])}</bdi>
-                        {` · ${consentLabel(applicant['consent'])}`}
+                        {`${FACT_SEPARATOR}${consentLabel(applicant['consent'])}`}
                       </span>
                     </span>
                   </CheckBoxField>

@@ -16,7 +16,15 @@ import { BackCloses, useNavigator, useRoute } from '../../../platform/navigation
 import { BusySpinner } from '../../morvaleh_plus/shared_views/busy_spinner';
 import { OzcrmApiClient } from '../crm_client/ozcrm_api_client';
 import { textForm } from '../crm_client/ozcrm_api_exception';
-import { OZ_ROW_ESTIMATE, OZ_ROW_GAP, ozError, ozFa, ozNumeric, ozSuccess } from '../ozcrm_common';
+import {
+  ErrorState,
+  OZ_ROW_ESTIMATE,
+  OZ_ROW_GAP,
+  ozError,
+  ozFa,
+  ozNumeric,
+  ozSuccess,
+} from '../ozcrm_common';
 import {
   memberInitial,
   memberName,
@@ -394,7 +402,7 @@ export function OzcrmStaffPage() {
 
   let body;
   if (loading) body = <BusySpinner />;
-  else if (failure !== null) body = <p className={styles.centre}>{failure}</p>;
+  else if (failure !== null) body = <ErrorState message={failure} onRetry={() => void load()} />;
   else if (list.members.length === 0) body = <p className={styles.centre}>{STAFF_TEXT.empty}</p>;
   else
     body = (

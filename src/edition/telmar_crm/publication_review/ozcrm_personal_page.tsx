@@ -15,6 +15,7 @@ import { OzcrmPublicationReviewPage, OzcrmRequestList } from './ozcrm_revision_w
 import { personalPrice, personalStatus } from './ozcrm_revision_values';
 import cabinet from '../ozcrm_cabinet.module.css';
 import styles from './ozcrm_revision.module.css';
+import { factLine } from '../../../core/l10n/locale_digits';
 
 export const PERSONAL_TEXT = {
   title: 'آگهی‌های من',
@@ -91,7 +92,9 @@ export function OzcrmPersonalPage() {
             >
               <span className={styles.rowTexts}>
                 <strong>{textForm(row['title'])}</strong>
-                <span className={styles.subtle}>{`${textForm(row['neighborhood'])} · ${shown.label}`}</span>
+                <span className={styles.subtle}>
+                  {factLine([textForm(row['neighborhood']), shown.label])}
+                </span>
                 <span className={styles.subtle}>{personalPrice(row)}</span>
               </span>
             </button>

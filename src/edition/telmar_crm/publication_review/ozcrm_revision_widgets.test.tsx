@@ -202,7 +202,7 @@ describe('the queue and the personal ads', () => {
     const page = screen.getByTestId('ozcrm-queue-page');
     expect(page).toHaveTextContent('صف بررسی (۱۴۳)');
     expect(screen.getAllByTestId('ozcrm-queue-row')).toHaveLength(50);
-    expect(screen.getByText('۱۴۳ مورد · صفحه ۱ از ۳')).toBeInTheDocument();
+    expect(screen.getByText('۱۴۳ مورد، صفحه ۱ از ۳')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'صفحه بعد' }));
     await settle();
     const untitled = screen
@@ -224,7 +224,7 @@ describe('the queue and the personal ads', () => {
     await settle();
     expect(loads()).toBe(before + 1);
     expect(page).toHaveTextContent('صف بررسی (۱۴۲)');
-    expect(screen.getByText('۱۴۲ مورد · صفحه ۲ از ۳')).toBeInTheDocument();
+    expect(screen.getByText('۱۴۲ مورد، صفحه ۲ از ۳')).toBeInTheDocument();
   });
 
   it('lists own ads with status and price, gates the editor on "can_edit"', async () => {
@@ -232,9 +232,9 @@ describe('the queue and the personal ads', () => {
     await open(<OzcrmPersonalPage />);
     const rows = screen.getAllByTestId('ozcrm-personal-row');
     expect(rows.map((r) => r.querySelectorAll('span span')[0]?.textContent)).toEqual([
-      'شهرک غرب · رد شده',
-      'فاز ۲ · در انتظار بررسی',
-      'بلوار اصلی · در حال بررسی',
+      'شهرک غرب، رد شده',
+      'فاز ۲، در انتظار بررسی',
+      'بلوار اصلی، در حال بررسی',
     ]);
     expect(rows[1]).toHaveTextContent('۲۵٬۰۰۰٬۰۰۰ تومان');
     const edit = (row: HTMLElement) => within(row).getByRole('button', { name: 'ویرایش آگهی' });

@@ -168,7 +168,10 @@ describe('the deal page', () => {
     await waitFor(() => {
       expect(screen.getByText('به‌روزرسانی معامله انجام نشد.')).toBeTruthy();
     });
-    expect(select.textContent).toContain('در حال مذاکره');
+    // The choice turns back once the refusal is settled, which may be drawn after the message.
+    await waitFor(() => {
+      expect(select.textContent).toContain('در حال مذاکره');
+    });
   });
 
   it("says a lost change in Persian, never in the browser's words", async () => {

@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute, useWillPop } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
+import { resultFailure, SITE_FAILURE, type ReadFailure } from '../../../common/read_state';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
@@ -24,6 +25,7 @@ import {
   CRMIconBottomText,
   CRMTypeHeadingWidget,
 } from '../crm_pages_widgets/board_pages_widgets';
+import { CrmAccessGate } from '../crm_pages_widgets/crm_access_gate';
 import { CRMEditDeleteMenu, CRMTabbedPage, DELETE, EDIT } from '../crm_pages_widgets/crm_board_shell';
 import { CRMNotesListings } from '../crm_pages_widgets/crm_notes_listings';
 import { CRMDetailsListing } from '../crm_inquiry/crm_details_listing';
@@ -73,20 +75,32 @@ export function LeadDetailPage({
   const leadDeleteNonce = useFormToken(() => client.fetchLeadDeleteNonceResponse());
   const deleting = useRef(false);
 
-  useEffect(() => {
-    let open = true;
-    if (lead === null) {
-      void client.fetchLeadsInquiriesFromBoard(leadIdToLoad, 1, { fetchLeadDetail: true }).then((answer) => {
-        const first = answer.success && answer.internet ? answer.result.find(isLead) : undefined;
-        if (!open || first === undefined) return;
-        setShownLead(first);
-        setPageList(tabBodies(first));
-      });
+  // Why the lead asked for by id could not be read; a lead the site no longer has is gone.
+  const [loadFailure, setLoadFailure] = useState<ReadFailure | null>(null);
+  const shown = useRef(true);
+  const loadLead = async (): Promise<void> => {
+    const answer = await client
+      .fetchLeadsInquiriesFromBoard(leadIdToLoad, 1, { fetchLeadDetail: true })
+      .catch(() => null);
+    if (!shown.current) return;
+    const failure = answer === null ? SITE_FAILURE : resultFailure(answer);
+    const first = failure === null ? answer?.result.find(isLead) : undefined;
+    if (first === undefined) {
+      setLoadFailure(failure ?? { kind: 'gone', siteWords: '' });
+      return;
     }
+    setShownLead(first);
+    setPageList(tabBodies(first));
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the lead is read as the page opens
+    if (lead === null) void loadLead();
     return () => {
-      open = false;
+      shown.current = false;
     };
-    // The page loads once when it opens.
+    // The page loads once when it opens, and again on a retry.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -116,15 +130,17 @@ export function LeadDetailPage({
 
   const openEdit = (edited: CRMDealsAndLeads): void => {
     void navigator.push(
-      <AddNewLeadPage
-        isEditing
-        lead={edited}
-        onLeadSaved={() => {
-          // The form closes itself next, which takes this page with it.
-          if (navigator.current !== route) navigator.pop();
-          onLeadChanged(undefined, true);
-        }}
-      />,
+      <CrmAccessGate title="lead_form">
+        <AddNewLeadPage
+          isEditing
+          lead={edited}
+          onLeadSaved={() => {
+            // The form closes itself next, which takes this page with it.
+            if (navigator.current !== route) navigator.pop();
+            onLeadChanged(undefined, true);
+          }}
+        />
+      </CrmAccessGate>,
     );
   };
 
@@ -150,6 +166,11 @@ export function LeadDetailPage({
       selectedTab={selectedTab}
       onTap={setSelectedTab}
       testPrefix="lead-detail"
+      failure={loadFailure}
+      onRetry={() => {
+        setLoadFailure(null);
+        return loadLead();
+      }}
     />
   );
 }

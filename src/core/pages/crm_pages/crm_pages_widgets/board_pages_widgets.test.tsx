@@ -97,7 +97,7 @@ describe('headings', () => {
 
   it.each([
     ['both', 'خرید', 'فعال', ['خرید', 'فعال'], 1],
-    ['an empty heading and a second one: the dot and the second', '', 'فعال', ['فعال'], 1],
+    ['an empty heading and a second one: the second alone, no lone dot before it', '', 'فعال', ['فعال'], 0],
     ['the heading alone', 'خرید', '', ['خرید'], 0],
     ['neither', '', undefined, [], 0],
   ] as const)('shows the heading with %s', (_, heading, second, texts, dotCount) => {

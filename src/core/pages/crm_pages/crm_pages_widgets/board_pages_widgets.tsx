@@ -68,12 +68,15 @@ export function CRMHeadingWidget({
   if (secondHeading !== undefined && secondHeading !== '') {
     return (
       <div className={styles.row} data-kit="crm-heading">
+        {/* Without a first heading the dot would stand alone before the second («• خرید»). */}
         {heading === '' ? null : (
-          <span className={styles.clip}>
-            <GenericTextWidget text={heading} style={style} overflow="clip" maxLines={1} />
-          </span>
+          <>
+            <span className={styles.clip}>
+              <GenericTextWidget text={heading} style={style} overflow="ellipsis" maxLines={1} />
+            </span>
+            <Dot />
+          </>
         )}
-        <Dot />
         <GenericTextWidget text={secondHeading} style={style} />
       </div>
     );

@@ -7,6 +7,7 @@ import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_c
 import * as AiFeatureGate from '../../../files/generic_methods/assistant_gate';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
 import { shownFailure } from '../../../l10n/failure_text';
+import { resultFailure, type ReadFailure } from '../../../common/read_state';
 import { materialIcon } from '../../../files/theme_service_files/icon_data';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import * as ValidationMixin from '../../../mixins/validation_mixin';
@@ -18,6 +19,7 @@ import { ButtonWidget } from '../../../widgets/generic/button_widget';
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { KitIcon } from '../../../widgets/generic/kit_icon';
 import { BallBeatLoadingWidget } from '../../../widgets/generic/loading_widgets';
+import { ReadFailureView } from '../../../widgets/generic/read_failure_view';
 import { FormController, FormWidget } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { TextEditingController } from '../../../widgets/generic_text_field_widgets/text_editing_controller';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
@@ -66,6 +68,8 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
   const nonceRef = useRef(formTokenGate(() => client.fetchAddNoteNonceResponse()));
   // null until the first fetch answers.
   const [notesList, setNotesList] = useState<readonly CRMNotes[] | null>(null);
+  // The last fetch's failure: the notes are then unknown, never "none".
+  const [notesFailure, setNotesFailure] = useState<ReadFailure | null>(null);
   const [isLoading, setLoading] = useState(false);
   const [isSummarizing, setSummarizing] = useState(false);
   const busy = useRef(false);
@@ -81,7 +85,9 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
         : await client.fetchLeadsDetailNotesFromBoard(belongTo);
     // Only the latest fetch is shown, so overlapping reloads never list a note twice.
     if (!shown.current || run !== fetchRun.current) return;
-    const notes = answer.success && answer.internet ? answer.result : [];
+    const failure = resultFailure(answer);
+    setNotesFailure(failure);
+    const notes = failure === null ? answer.result : [];
     setNotesList(notes.filter((n): n is CRMNotes => typeof n === 'object' && 'noteId' in n));
   };
 
@@ -216,6 +222,11 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
           </div>
         </div>
       </FormWidget>
+      {notesFailure !== null && (
+        <div className={styles.failure}>
+          <ReadFailureView failure={notesFailure} onRetry={() => fetchNotes()} testPrefix="crm-notes" />
+        </div>
+      )}
       {notesList !== null && notesList.length > 0 && (
         <div data-testid="crm-notes-list">
           {notesList.map((note) => (
