@@ -3,7 +3,7 @@
 // `aria-invalid="true"` (its message named by `aria-describedby`); a notice of the form's own (a
 // missing consent, a site's refusal, a failed send) carries `data-refusal`. Forms only mark; this
 // piece alone moves the page.
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 /** What a form marks as refused: its fields and its own notices. */
 export const REFUSED = '[aria-invalid="true"], [data-refusal]';
@@ -52,12 +52,14 @@ export function useRefusalTick(): readonly [number, () => void] {
 }
 
 /**
- * Reveals the first refusal inside `root` in the commit where `tick` changes: the tick is raised in the
- * same update that shows the refusals, so they are drawn by then.
+ * Reveals the first refusal inside `root` once the update where `tick` changes is drawn: the tick is
+ * raised in the same update that shows the refusals. The renderer may commit each changed component
+ * of one update on its own, the shallowest first, so a layout effect here would run before a field
+ * nested deeper has drawn its error; a passive effect runs after every one of them.
  */
 export function useRefusalReveal(root: RefObject<HTMLElement | null>, tick: number): void {
   const seen = useRef(tick);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (tick === seen.current) return;
     seen.current = tick;
     if (root.current !== null) revealFirstRefusal(root.current);
