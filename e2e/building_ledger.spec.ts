@@ -1,4 +1,5 @@
-import { dropFirstAnswer, openRole, operationIds, receiptPhoto, shot } from './building_roads';
+import { readFileSync } from 'node:fs';
+import { dropFirstAnswer, openRole, operationIds, shot } from './building_roads';
 import { sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -7,6 +8,7 @@ test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
 test.describe.configure({ mode: 'serial' });
 
 const BUILDING = '/wp-json/morvaleh-building/v1';
+const HEIC = { name: 'IMG_3007.HEIC', mimeType: '', buffer: readFileSync('e2e/fixtures/product_photo.HEIC') };
 
 // The roads below read the ledger as seeded; a run of this file before (a retry among them) has changed it.
 test.beforeAll(async ({ request }) => {
@@ -77,7 +79,7 @@ test('a text file named .jpg is refused on the invoice card, named, and never se
   await shot(page, testInfo, 'receipt-refused');
 });
 
-test('the owner sends a receipt photo, the lost answer is retried, and one receipt waits for the manager', async ({
+test('the owner sends a HEIC receipt photo as a JPEG, the lost answer is retried, and one receipt waits for the manager', async ({
   page,
 }, testInfo) => {
   const sent = await dropFirstAnswer(page, /\/invoices\/1\/receipts$/);
@@ -94,7 +96,8 @@ test('the owner sends a receipt photo, the lost answer is retried, and one recei
     'مبلغ واریز باید بیشتر از صفر و حداکثر برابر مانده باشد.',
   );
   await amount.fill('۳۰۰٬۰۰۰');
-  const photo = await receiptPhoto(page);
+  // A phone's HEIC: the manager must see it, so it goes as a JPEG.
+  const photo = HEIC;
 
   for (const expected of ['ارسال رسید انجام نشد؛ دوباره تلاش کنید.', null]) {
     const chooser = page.waitForEvent('filechooser');
@@ -114,6 +117,8 @@ test('the owner sends a receipt photo, the lost answer is retried, and one recei
   const [first, second] = operationIds(sent);
   expect(second).toBe(first);
   expect((sent[0] as { amount: number }).amount).toBe(300_000);
+  // FF D8 FF, a JPEG's first bytes, in base64.
+  expect((sent[0] as { image_base64: string }).image_base64.startsWith('/9j/')).toBe(true);
   await shot(page, testInfo, 'receipt-sent');
 });
 

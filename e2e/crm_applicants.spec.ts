@@ -151,7 +151,16 @@ test('an archived applicant moves under «بایگانی»', async ({ page, requ
   await rows(page).filter({ hasText: 'AP-1009' }).click();
   const detail = page.getByTestId('ozcrm-applicant-detail-page');
   await expect(detail.getByTestId('ozcrm-applicant-contact')).toBeVisible({ timeout: 15_000 });
+  // Archiving asks first: «انصراف» leaves the applicant as it was.
   await detail.getByRole('button', { name: 'بایگانی', exact: true }).click();
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('این متقاضی از فهرست متقاضیان فعال برداشته و بایگانی می‌شود');
+  await question.getByRole('button', { name: 'انصراف' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(detail.getByTestId('ozcrm-applicant-contact')).toBeVisible();
+  await detail.getByRole('button', { name: 'بایگانی', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'بایگانی', exact: true }).click();
+  await expect(page.getByTestId('toast')).toHaveText('متقاضی بایگانی شد.', { timeout: 15_000 });
   await expect(page.getByTestId('ozcrm-applicants-page')).toBeVisible();
   await expect(page.getByText('متقاضی پیدا نشد.')).toBeVisible({ timeout: 15_000 });
   await page.getByLabel('نوع درخواست').selectOption({ label: 'بایگانی' });

@@ -212,6 +212,13 @@ test('chats open from a fresh check, a withdrawn consent stops one, and two tick
   await expect(toast(page)).toHaveText('رضایت یا دسترسی این مخاطب تغییر کرده است.');
   expect(await opened(page)).toEqual([]);
   await request.post(`${AGENCY_STAND_IN}/stand-in/crm/consent`, { form: { reset: '1' } });
+  // The refused row now reads as withdrawn; a fresh read of the list brings the consent back.
+  await expect(rows.nth(ai).getByRole('checkbox')).toBeDisabled();
+  await page.getByRole('button', { name: 'خرید آپارتمان' }).click();
+  const reread = page.waitForResponse((r) => PREVIEW.test(r.url()));
+  await page.getByRole('button', { name: 'اجاره آپارتمان' }).click();
+  await reread;
+  await expect(rows.nth(ai).getByRole('checkbox')).toBeEnabled();
 
   await rows.nth(ai).getByRole('checkbox').check();
   await rows.nth(bi).getByRole('checkbox').check();

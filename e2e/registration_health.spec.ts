@@ -65,7 +65,7 @@ test('a resident files an office: two letters send nothing, a full name is pendi
   await expect(registration.getByLabel('نام کامل دفتر املاک')).toHaveCount(0);
   expect(
     calls.filter((c) => c.call === 'POST /agency/registration').map((c) => JSON.parse(c.body) as unknown),
-  ).toEqual([{ name: 'مشاور املاک مهر مروله' }]);
+  ).toEqual([{ name: 'مشاور املاک مهر مروله', client_key: expect.stringMatching(/^[a-f0-9]{48}$/) }]);
   await shot(page, testInfo, 'agency-pending');
 });
 

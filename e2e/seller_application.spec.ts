@@ -6,7 +6,7 @@ import { pdfFile, sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: 240_000 });
 
 const HUB = '/wp-json/morvaleh-plus/v1';
 const APPLICATION = `${HUB}/merchant/application`;

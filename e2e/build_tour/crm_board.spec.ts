@@ -206,7 +206,7 @@ test("a lead's form, its page with the assistant's summary, its four tabs and wh
   await screen(page, testInfo, 'crm-lead-viewed-listing', listing);
   await backTo(page, detail);
 
-  await leadTab('ذخیره شده‌ها');
+  await leadTab('جست‌وجوها');
   await expect(detail.getByTestId('lead-saved-searches')).toBeVisible({ timeout: 20_000 });
   await screen(page, testInfo, 'crm-lead-saved-searches', 'جزئیات سرنخ');
   await leadTab('یادداشت‌ها');

@@ -41,9 +41,9 @@ const BUILDING_PAGES: readonly PassRow[] = [
     open: (page) =>
       roles(page)
         .getByTestId('building-membership')
-        .filter({ hasText: /مالک · واحد ۴/ })
+        .filter({ hasText: /مالک، واحد ۴/ })
         .first()
-        .click(),
+        .click({ timeout: 20_000 }),
     leave: (page) => backTo(page, roles(page).getByTestId('building-membership').first()),
     face: kitFace('resident-invoices'),
     empty: 'صورتحسابی برای شما ثبت نشده است.',

@@ -2,7 +2,15 @@
 // record from a site, one row each (see fault_pass.ts for what every row is put through).
 import type { Locator, Page } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
-import { accountRow, accountView, hubBar, hubHome, hubTab, openAccount } from './hub_roads';
+import {
+  accountRow,
+  accountView,
+  allowShopGuidePicture,
+  hubBar,
+  hubHome,
+  hubTab,
+  openAccount,
+} from './hub_roads';
 import { anyFace, faultPass, kitFace, later, path, type PassRow } from './fault_pass';
 import { signInHere } from './seller_roads';
 import { backTo, expect, startAtHub } from './tour';
@@ -79,7 +87,10 @@ const NEWS_AND_SITE_PAGES: readonly PassRow[] = [
   },
   {
     name: 'a page of the shop site (the shop guide)',
-    reach: hub,
+    reach: async (page) => {
+      allowShopGuidePicture(page);
+      await hub(page);
+    },
     reads: path('/wp/v2/pages', 'slug'),
     open: (page) => accountRow(page, 'راهنمای مدیریت فروشگاه', 'راهنما و پشتیبانی'),
     leave: async (page) => {
@@ -264,7 +275,7 @@ const HUB_SERVICES: readonly PassRow[] = [
     leave: back(hubHome),
     face: anyFace((page) => page.getByTestId('support-page')),
     empty: 'پیام خود را بنویسید تا همکاران پشتیبانی',
-    data: (page) => page.getByTestId('support-page').getByRole('button', { name: 'شروع گفتوگو با ادمین' }),
+    data: (page) => page.getByTestId('support-page').getByRole('button', { name: 'شروع گفت‌وگو با ادمین' }),
   },
   {
     name: 'the review queue of service requests',

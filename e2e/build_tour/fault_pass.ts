@@ -7,6 +7,7 @@
 // screen opened again.
 import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
 import { pullToRefresh } from '../pull_to_refresh';
+import { offlineOnPurpose } from './picture_audit';
 import { expect, test as tour } from './tour';
 
 export type Fault = '500' | '403' | 'held' | 'offline';
@@ -57,6 +58,7 @@ export class FaultyReads {
   async inject(fault: Fault): Promise<void> {
     if (fault === 'offline') {
       this.offline = true;
+      offlineOnPurpose(this.page, true);
       await this.page.context().setOffline(true);
       return;
     }
@@ -87,6 +89,7 @@ export class FaultyReads {
 
   async lift(): Promise<void> {
     if (this.offline) await this.page.context().setOffline(false);
+    offlineOnPurpose(this.page, false);
     this.offline = false;
     if (this.handler !== null) await this.page.unroute(this.reads, this.handler);
     this.handler = null;
@@ -197,7 +200,11 @@ export async function checkFaults(page: Page, screen: FaultyScreen, checked: str
       // The first failure is pulled away, as a finger would, where the screen has a pull; the rest retried,
       // unless the screen read again of itself meanwhile (a page that asks every so often).
       if (at === 0 && screen.pull !== undefined) await pullDown(screen.pull(page));
-      else if (await retry.isVisible()) await retry.click({ timeout: 20_000 });
+      else if (await retry.isVisible())
+        // A read of its own may land between the look and the tap: the data drawn, the retry is gone.
+        await retry.click({ timeout: 20_000 }).catch(async (error: unknown) => {
+          if (!(await screen.data(page).first().isVisible())) throw error;
+        });
       await expect(screen.data(page).first(), `${screen.name} after its retry`).toBeVisible({
         timeout: 20_000,
       });

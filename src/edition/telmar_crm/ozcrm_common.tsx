@@ -14,6 +14,11 @@ import {
 } from 'react';
 import { factLine, moneyText, persianNumerals, siteAmount } from '../../core/l10n/locale_digits';
 import { materialIcon } from '../../core/files/theme_service_files/icon_data';
+import {
+  confirmAndRun,
+  type ConfirmAsk,
+  type ConfirmOutcome,
+} from '../../core/widgets/dialog_box_widgets/confirm_action';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { foldDigits, foldNumber } from '../../core/widgets/generic_text_field_widgets/input_formatters';
 import {
@@ -124,6 +129,19 @@ export function ozError(navigator: StackNavigator, value: unknown): void {
 /** A success in the green message bar for 4 seconds. */
 export function ozSuccess(navigator: StackNavigator, text: string): void {
   ShowToastWidget(navigator, text, { background: SUCCESS_BACKGROUND, toastDuration: 4 });
+}
+
+/** The kit's confirm with the CRM's green done line; the caller shows a failure as it shows others. */
+export function ozConfirm<T>(
+  navigator: StackNavigator,
+  ask: ConfirmAsk,
+  run: () => Promise<T>,
+): Promise<ConfirmOutcome<T>> {
+  return confirmAndRun(navigator, ask, run, {
+    announce: (text) => {
+      ozSuccess(navigator, text);
+    },
+  });
 }
 
 // The number input.

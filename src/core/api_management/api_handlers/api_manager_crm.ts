@@ -29,7 +29,7 @@ import {
   ContentRetryKeys,
   canonicalJson,
   contentFingerprint,
-  newRetryKey,
+  sendWithRetryKey,
 } from '../api_utilities/content_retry_keys';
 import { aiScope } from '../../files/hive_storage_files/hive_storage_manager';
 import { failureText } from '../../l10n/failure_text';
@@ -295,7 +295,13 @@ export class ApiMangerCRM extends ApiManager {
   // ---- writes answered with the site's message ----
 
   addDeal(form: CallerMap): Promise<ApiResponse<string>> {
-    return this.message(this.crmApiKavrel.provideAddDealResponseApi(form), CrmTags.addDeal);
+    return this.created(
+      'deal',
+      form,
+      'deal_id',
+      (f) => this.crmApiKavrel.provideAddDealResponseApi(f),
+      CrmTags.addDeal,
+    );
   }
 
   addInquiry(form: CallerMap): Promise<ApiResponse<string>> {
@@ -319,27 +325,29 @@ export class ApiMangerCRM extends ApiManager {
   }
 
   /**
-   * A new lead or enquiry carries a client key bound to the account and what it holds, stored before
-   * it is sent and sent again on every retry, so a lost answer and a second try make one record. An
-   * edit (its id given) needs none.
+   * A new deal, lead, enquiry or note, or an e-mail sent, carries a client key bound to the account and
+   * what it holds, stored before it is sent and sent again on every retry, so a lost answer and a second
+   * try make one record. An edit (its id given) needs none.
    */
   private async created(
-    kind: 'lead' | 'enquiry',
+    kind: 'deal' | 'lead' | 'enquiry' | 'note' | 'email',
     form: CallerMap,
-    idKey: string,
+    idKey: string | null,
     build: (form: CallerMap) => ApiRequest,
     tag: string,
   ): Promise<ApiResponse<string>> {
-    const id = form[idKey];
+    const id = idKey === null ? undefined : form[idKey];
     const edit = typeof id === 'number' || (typeof id === 'string' && id.trim() !== '');
     if (edit) return this.message(build(form), tag);
     const content: Record<string, unknown> = { ...form };
     delete content['client_key'];
     const fingerprint = contentFingerprint(aiScope(), canonicalJson([kind, content]));
-    const key = await crmBoardCreateKeys.acquire(fingerprint, newRetryKey());
-    const answer = await this.message(build({ ...content, client_key: key }), tag);
-    if (answer.success) await crmBoardCreateKeys.clear(fingerprint);
-    return answer;
+    return sendWithRetryKey(
+      crmBoardCreateKeys,
+      fingerprint,
+      (key) => this.message(build({ ...content, client_key: key }), tag),
+      (answer) => answer.success,
+    );
   }
 
   updateDealDetails(form: CallerMap): Promise<ApiResponse<string>> {
@@ -348,11 +356,23 @@ export class ApiMangerCRM extends ApiManager {
 
   /** Has the site e-mail the listings of "ids" to "email_to"; the message is the site's own words. */
   sendCRMEmail(fields: CallerMap): Promise<ApiResponse<string>> {
-    return this.message(this.crmApiKavrel.provideSendCRMEmailApi(fields), CrmTags.sendEmail);
+    return this.created(
+      'email',
+      fields,
+      null,
+      (f) => this.crmApiKavrel.provideSendCRMEmailApi(f),
+      CrmTags.sendEmail,
+    );
   }
 
   addCRMNotes(form: CallerMap, nonce: string): Promise<ApiResponse<string>> {
-    return this.message(this.crmApiKavrel.provideAddCRMNotesApi(form, nonce), CrmTags.addNotes);
+    return this.created(
+      'note',
+      form,
+      null,
+      (f) => this.crmApiKavrel.provideAddCRMNotesApi(f, nonce),
+      CrmTags.addNotes,
+    );
   }
 
   deleteCRMNotes(map: CallerMap): Promise<ApiResponse<string>> {

@@ -8,7 +8,7 @@ import { setUpAgency, type AgencyHarness } from '../../api_management/test_suppo
 import { renderAsPage } from '../../common/test_navigator';
 import * as HiveStorageManager from '../../files/hive_storage_files/hive_storage_manager';
 import { installNotificationPages, resetNotificationPages } from '../../push_notif/notification_pages';
-import { ActivitiesFromBoard } from './crm_activities/activities_from_board';
+import { ActivitiesFromBoard, reviewerName } from './crm_activities/activities_from_board';
 import { ActivitiesFromDrawer, CRMBottomBar, DealsFromDrawer } from './crm_bottom_bar';
 import { InquiriesFromDrawer } from './crm_inquiry/inquiries_from_board';
 import { AddNewLeadPage } from './crm_leads/add_new_lead_page';
@@ -142,10 +142,20 @@ describe('the activities', () => {
     for (const percent of percents)
       expect(percent.getAttribute('data-rising')).toBe(String(!percent.textContent.includes('-')));
     const review = screen.getAllByTestId('activity-card').find((c) => c.getAttribute('data-id') === 'review');
+    expect(review).toHaveTextContent('REVIEW_ACTIVITY');
     fireEvent.click(review as HTMLElement);
     await screen.findByTestId('reviews-page');
     // The seeded review is of an agent, so the page lists all of its reviews.
     expect(opened[0]).toMatchObject({ isListing: false, reviewPostType: 'kavrel_agent' });
+  });
+});
+
+describe('a review activity', () => {
+  it.each([
+    ['its name where the site gives it', { name: 'مریم کاظمی', username: 'resident' }, 'مریم کاظمی'],
+    ['its login otherwise', { name: ' ', username: 'resident' }, 'resident'],
+  ])('names the reviewer by %s', (_, activity, name) => {
+    expect(reviewerName(activity)).toBe(name);
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { StackNavigator } from '../../../platform/navigation/navigator';
@@ -78,7 +78,10 @@ describe('AgencyRegistrationPage', () => {
     await settle();
     expect(screen.getByTestId('agency-application')).toHaveTextContent('رد شده');
     expect(screen.getByLabelText(AGENCY_TEXT.name)).toBeInTheDocument();
-    expect(posts(wire, RECEIPT)).toBe(1);
+    // The receipt goes from an effect of the drawn answer, which may run a frame after it is drawn.
+    await waitFor(() => {
+      expect(posts(wire, RECEIPT)).toBe(1);
+    });
 
     // The failure was forgotten: the next render of the same answer posts again, and only once.
     wire.script(RECEIPT, null);
@@ -86,7 +89,9 @@ describe('AgencyRegistrationPage', () => {
     await settle();
     await userEvent.type(screen.getByLabelText(AGENCY_TEXT.name), 'ب');
     await settle();
-    expect(posts(wire, RECEIPT)).toBe(2);
+    await waitFor(() => {
+      expect(posts(wire, RECEIPT)).toBe(2);
+    });
     expect(
       wire.asked.filter((asked) => asked.startsWith('GET /badges/request-updates/snapshot')),
     ).toHaveLength(3);

@@ -5,6 +5,7 @@
 // only the account-change line.
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
+import { renewalRunning, signInRenewals } from '../../../core/files/generic_methods/sign_in_renewal';
 import { useEffect, useRef, useState } from 'react';
 import { useShown } from './use_shown';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
@@ -14,7 +15,7 @@ import { AppBarWidget } from '../../../core/widgets/generic/app_bar_widget';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import type { ImagePicker } from '../../../platform/image_picker/image_picker';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
-import { requirePhoto } from '../../../platform/image_picker/photo_check';
+import { preparePickedPicture } from '../../../platform/image_picker/picture_step';
 import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import { showImageSourceSheet, type ScreenContext } from '../image_source/image_source_sheet';
 import type { BuildingMembership } from './building_models';
@@ -72,8 +73,9 @@ export async function pickBuildingReceipt(
   if (source === null) return null;
   const file = await (picker ?? imagePickerService()).pickImage(source, RECEIPT_PICK);
   if (file === null) return null;
-  await requirePhoto(file, { maxBytes: MAX_RECEIPT_BYTES });
-  return new Uint8Array(await file.arrayBuffer());
+  // HEIC goes as JPEG: the manager's screen must show the receipt to approve it.
+  const ready = await preparePickedPicture(file, { maxBytes: MAX_RECEIPT_BYTES });
+  return new Uint8Array(await ready.arrayBuffer());
 }
 
 export interface BuildingAccessPageProps {
@@ -86,7 +88,6 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
   const navigator = useNavigator();
   const route = useRoute();
   const [service] = useState(() => new BuildingRest(tokenProvider));
-  const identity = service.tokenAtConstruction;
   const [memberships, setMemberships] = useState<readonly BuildingMembership[] | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -95,12 +96,13 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
   const [otherRoles, setOtherRoles] = useState(false);
   const counter = useRef(0);
   const shown = useShown();
-  const sameAccount = (): boolean => identity !== '' && tokenProvider() === identity;
+  // The sign-in the page opened with, or the same account's renewal of it.
+  const sameAccount = (): boolean => service.sameAccount;
 
   const fetchRoles = async (mine: number): Promise<void> => {
     try {
       const roles = await service.memberships();
-      if (!shown() || counter.current !== mine || tokenProvider() !== identity) return;
+      if (!shown() || counter.current !== mine || !sameAccount()) return;
       setMemberships(roles);
       setLoading(false);
     } catch (thrown) {
@@ -121,13 +123,14 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
   };
 
   const sessionChanged = (): void => {
-    if (!shown() || tokenProvider() === identity) return;
+    // A form above renewing this account's refused sign-in is waited for.
+    if (!shown() || sameAccount() || renewalRunning()) return;
     counter.current += 1;
     setMemberships(null);
     setLoading(false);
     setError(BUILDING_ACCOUNT_CHANGED);
     afterNextFrame(() => {
-      if (!shown() || tokenProvider() === identity) return;
+      if (!shown() || sameAccount()) return;
       navigator.popUntil((r) => r.id === route.id || r.isFirst);
     });
   };
@@ -141,10 +144,12 @@ export function BuildingAccessPage({ tokenProvider, picker }: BuildingAccessPage
       latestSessionChanged.current();
     };
     HiveStorageManager.sessionGeneration.addListener(listener);
+    signInRenewals.addListener(listener);
     void fetchRoles(++counter.current);
     return () => {
       counter.current += 1;
       HiveStorageManager.sessionGeneration.removeListener(listener);
+      signInRenewals.removeListener(listener);
     };
     // Opened once per account; the client and identity never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps

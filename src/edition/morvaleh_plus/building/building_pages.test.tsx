@@ -255,6 +255,7 @@ describe('BuildingConnectionRequestPage', () => {
       role: 'manager',
       unit: '',
       building_name: 'بر',
+      operation_id: expect.stringMatching(/^[a-f0-9]{32}$/) as unknown,
     });
     expect(within(form).getAllByTestId('connection-request')[0]).toHaveTextContent('بر');
     expect(name).toHaveValue('بر');

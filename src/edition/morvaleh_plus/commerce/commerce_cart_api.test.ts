@@ -60,6 +60,11 @@ const lastBody = (): Record<string, unknown> => {
   const body = wire.calls.at(-1)?.init?.body;
   return typeof body === 'string' ? (JSON.parse(body) as Record<string, unknown>) : {};
 };
+/** The last order sent: a lost answer is followed by a read of the cart, which sends no body. */
+const lastCheckout = (): Record<string, unknown> => {
+  const body = wire.calls.filter((c) => c.url.endsWith('/checkout')).at(-1)?.init?.body;
+  return typeof body === 'string' ? (JSON.parse(body) as Record<string, unknown>) : {};
+};
 const json = (body: unknown, status = 200, headers: Record<string, string> = {}): Response =>
   new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json', ...headers } });
 const failureOf = async (work: Promise<unknown>): Promise<CommerceFailure> => {
@@ -325,7 +330,9 @@ describe('the cart client against the shop', () => {
       'expected_total',
       'zavik_reviewed_shipping',
       'zavik_reviewed_currency',
+      'client_key',
     ]);
+    expect(sent['client_key']).toMatch(/^[a-f0-9]{32}$/);
     expect([sent['customer_note'], sent['expected_total'], sent['zavik_reviewed_shipping']]).toEqual([
       'زنگ دوم',
       '188000',
@@ -353,7 +360,7 @@ describe('the cart client against the shop', () => {
     expect(shop.storeCart.orders).toEqual([]);
   });
 
-  it('a lost order answer says so, and pressing again places no second order', async () => {
+  it('a lost order answer says so, and pressing again finds the order its key placed, placing no second', async () => {
     await twoStoreCart();
     await api.selectShipping(1, 'flat_rate:3');
     let lost = false;
@@ -365,9 +372,13 @@ describe('the cart client against the shop', () => {
     const failure = await failureOf(api.confirmCod(TOWNSHIP_ADDRESS, ''));
     expect(failure.message).toBe(COMMERCE_MESSAGES.noAnswer);
     expect(shop.storeCart.orders).toHaveLength(1);
-    const again = await failureOf(api.confirmCod(TOWNSHIP_ADDRESS, ''));
-    expect([again.message, again.status]).toEqual([COMMERCE_MESSAGES.changed, 409]);
+    const first = lastCheckout();
+    expect(first['client_key']).toMatch(/^[0-9a-f]{32}$/);
+    const placed = await api.confirmCod(TOWNSHIP_ADDRESS, '');
+    expect(placed).toBe(shop.storeCart.orders[0]?.id);
+    expect(lastCheckout()).toEqual(first);
     expect(shop.storeCart.orders).toHaveLength(1);
+    expect([api.items, api.loaded]).toEqual([[], false]);
   });
 
   it.each([

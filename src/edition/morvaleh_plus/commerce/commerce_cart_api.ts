@@ -17,6 +17,7 @@ import { isSuccessStatus, type Http, type HttpMethod, type HttpResponse } from '
 import { browserOffline } from '../../../core/common/read_state';
 import { getPlatform } from '../../../platform/platform';
 import { keepCartToken, storedCartToken } from './cart_token_store';
+import { clientKey } from '../hub_api';
 
 export class CommerceFailure extends Error {
   constructor(
@@ -146,6 +147,8 @@ export class CommerceCartApi extends ChangeNotifier {
   /** A refused token was replaced by a new cart in this run: a second refusal is the shop's, not the token's. */
   private replacedToken = false;
   private pendingNotice: string | null = null;
+  /** The checkout sent whose answer never came: resent as it was, under its key, until the site answers. */
+  private unanswered: JsonObject | null = null;
 
   constructor(private readonly httpOf: () => Http = () => getPlatform().http) {
     super();
@@ -275,9 +278,14 @@ export class CommerceCartApi extends ChangeNotifier {
     });
   }
 
-  /** Places the cash-on-delivery order of the cart the buyer reviewed; the order's id. */
+  /**
+   * Places the cash-on-delivery order of the cart the buyer reviewed; the order's id. The order carries a
+   * client key; after a lost answer the same body goes again, and the site answers with the order its key
+   * already placed rather than a changed cart.
+   */
   confirmCod(address: CommerceAddress, note: string): Promise<number> {
     return this.mutate(async () => {
+      if (this.unanswered !== null) return this.placeOrder(this.unanswered);
       const reviewed = this.checkoutSnapshot();
       this.update(await this.request('GET', '/cart'));
       if (this.checkoutSnapshot() !== reviewed) throw new CommerceFailure(COMMERCE_MESSAGES.changed, 409);
@@ -306,7 +314,7 @@ export class CommerceCartApi extends ChangeNotifier {
         return { package_id: Math.trunc(id), rate_id: rateId, method_id: methodId };
       });
       const currency = isJsonObject(totals) ? totals['currency_code'] : undefined;
-      const answer = await this.request('POST', '/checkout', {
+      return this.placeOrder({
         billing_address: address,
         shipping_address: withoutEmail(address),
         customer_note: note.trim(),
@@ -315,18 +323,8 @@ export class CommerceCartApi extends ChangeNotifier {
         expected_total: expectedTotal,
         zavik_reviewed_shipping: reviewedShipping,
         ...(typeof currency === 'string' ? { zavik_reviewed_currency: currency } : {}),
+        client_key: clientKey(),
       });
-      const orderId = Math.trunc(asNumber(answer['order_id']) ?? 0);
-      const status = answer['status'];
-      const result = answer['payment_result'];
-      const paymentStatus = isJsonObject(result) ? result['payment_status'] : undefined;
-      if (orderId < 1 || status === 'checkout-draft' || status === 'failed' || paymentStatus === 'failure')
-        throw new CommerceFailure(COMMERCE_MESSAGES.unconfirmed);
-      this.cartToken = null;
-      this.held = {};
-      this.isLoaded = false;
-      this.notifyListeners();
-      return orderId;
     });
   }
 
@@ -337,9 +335,37 @@ export class CommerceCartApi extends ChangeNotifier {
     return notice;
   }
 
+  private async placeOrder(body: JsonObject): Promise<number> {
+    this.unanswered = body;
+    let answer: JsonObject;
+    try {
+      answer = await this.request('POST', '/checkout', body);
+    } catch (failure) {
+      // Only a send without an answer, or a server failure, may have placed the order; a refusal did not.
+      const unknown =
+        failure instanceof CommerceFailure &&
+        (failure.message === COMMERCE_MESSAGES.noAnswer || failure.status >= 500);
+      if (!unknown) this.unanswered = null;
+      throw failure;
+    }
+    this.unanswered = null;
+    const orderId = Math.trunc(asNumber(answer['order_id']) ?? 0);
+    const status = answer['status'];
+    const result = answer['payment_result'];
+    const paymentStatus = isJsonObject(result) ? result['payment_status'] : undefined;
+    if (orderId < 1 || status === 'checkout-draft' || status === 'failed' || paymentStatus === 'failure')
+      throw new CommerceFailure(COMMERCE_MESSAGES.unconfirmed);
+    this.cartToken = null;
+    this.held = {};
+    this.isLoaded = false;
+    this.notifyListeners();
+    return orderId;
+  }
+
   /** Forgets the cart of the account that was signed in. */
   clearSession = (): void => {
     this.session += 1;
+    this.unanswered = null;
     this.cartToken = null;
     this.held = {};
     this.isLoaded = false;

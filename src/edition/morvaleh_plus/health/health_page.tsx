@@ -12,7 +12,8 @@ import { useNavigator } from '../../../platform/navigation/route_context';
 import { ActionButtons, BusyAndError, LoadFrame, Pager } from '../agency_registration/admin_page_views';
 import { useCurrentLoad } from '../agency_registration/current_load';
 import styles from '../agency_registration/hub_admin_pages.module.css';
-import { failureText, requireIdentity } from '../agency_registration/page_identity';
+import { failureText, refusedSignIn, requireIdentity } from '../agency_registration/page_identity';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { fa } from '../hub_account/account_rules';
 import type { HubApi } from '../hub_api';
 import { SupportApi } from '../support/support_api';
@@ -68,6 +69,7 @@ interface Shown {
 
 export function HealthPage(props: HealthPageProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const { api } = props;
   const [identity] = useState(() => api.token);
   const [shown, setShown] = useState<Shown>({ reference: props.order, centre: props.centre, page: 1 });
@@ -105,6 +107,7 @@ export function HealthPage(props: HealthPageProps) {
     setBusy(true);
     setError(null);
     const creating = shown.reference === '';
+    let renew = false;
     try {
       const answer = await load(shown, data);
       if (!current.open()) return;
@@ -119,10 +122,13 @@ export function HealthPage(props: HealthPageProps) {
       current.show(answer);
     } catch (failure) {
       if (current.open()) setError(failureText(failure, HEALTH_TEXT.saveFailed));
+      renew = refusedSignIn(failure, api, identity);
     } finally {
       writing.current = false;
       if (current.open()) setBusy(false);
     }
+    // The site refused the sign-in the page holds: the same account signs in again over it, then it goes again.
+    if (renew && current.open() && (await signInAgain()) && current.open()) await write(data);
   };
 
   const pickService = (picked: string): void => {

@@ -3,7 +3,8 @@
 // again byte for byte, with the same client key, until the site either takes
 // it or refuses it for good; answers of an older load or account are dropped.
 import { thrownFailure, type ReadFailure } from '../../../core/common/read_state';
-import { checkPickedPhoto, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { foldNumber } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
@@ -441,13 +442,13 @@ export class MerchantPageState extends ChangeNotifier {
       this.checkAccount();
       const file = await this.effects.pickImage(source);
       if (file === null || !this.isShown()) return;
-      const refusal = await checkPickedPhoto(file, { maxBytes: MAX_PHOTO_BYTES });
+      const { picture, refusal } = await pictureOrRefusal(file, { maxBytes: MAX_PHOTO_BYTES });
       if (!this.isShown()) return;
       this.update(() => {
         this.refusedPhoto = refusal;
       });
       if (refusal !== null) return;
-      const bytes = new Blob([await file.arrayBuffer()], { type: file.type });
+      const bytes = new Blob([await picture.arrayBuffer()], { type: picture.type });
       if (!this.isShown()) return;
       this.checkAccount();
       const answer = await this.api.upload(bytes);

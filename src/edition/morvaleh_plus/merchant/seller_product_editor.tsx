@@ -1,6 +1,7 @@
 // The page on which a seller creates a product (id 0) or edits one of the
 // shop's products. The work is the model's; this draws it and answers its
 // dialogs, picks and closing.
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { useEffect, useState } from 'react';
 import { afterNextFrame } from '../../../core/files/startup/after_next_frame';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -104,6 +105,7 @@ function editorHost(navigator: StackNavigator, route: Route, products: ProductFo
       scrollToSection(route, section);
     },
     shown: () => route.isActive,
+    signInAgain: () => signInAgainOver(navigator, route),
     chooseSource: () => showImageSourceSheet({ navigator, route }, 'تصویر محصول'),
     pick: async (source, limit) => {
       const picker = imagePickerService();

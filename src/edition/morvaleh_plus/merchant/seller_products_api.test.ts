@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { testPhoto } from '../../../platform/image_picker/test_photos';
 import { HubFailure } from '../hub_api';
 import { ACTIVE_SELLER, jsonAnswer, merchantWire, type MerchantWire } from './merchant_test_support';
-import { productsQuery, SELLER_TEXT, SellerProductsApi, sellerReadFailure } from './seller_products_api';
+import {
+  productsQuery,
+  SELLER_TEXT,
+  SellerAccountRefused,
+  SellerProductsApi,
+  sellerReadFailure,
+} from './seller_products_api';
 
 async function sellerWire(): Promise<MerchantWire & { seller: SellerProductsApi }> {
   const wire = await merchantWire();
@@ -79,6 +85,21 @@ describe('SellerProductsApi', () => {
     wire.script('GET /seller/products', null);
     await wire.seller.products(1);
     expect(count(wire, 'POST /seller/session')).toBe(2);
+  });
+
+  it('tells a refused account sign-in from the shop’s own: the ticket’s 401 is the account’s', async () => {
+    const wire = await sellerWire();
+    wire.script('POST /merchant/session', () =>
+      jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401),
+    );
+    const refused = await wire.seller.save(0, { name: 'x' }, []).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(SellerAccountRefused);
+    expect(count(wire, 'POST /seller/product')).toBe(0);
+    wire.script('POST /merchant/session', null);
+    wire.script('GET /seller/products', () =>
+      jsonAnswer({ code: 'qvx_seller_session', message: 'نشست فروشگاه منقضی شده است.' }, 401),
+    );
+    expect(await wire.seller.products(1).catch((e: unknown) => e)).not.toBeInstanceOf(SellerAccountRefused);
   });
 
   const operations: [string, (s: SellerProductsApi) => Promise<unknown>][] = [

@@ -17,6 +17,7 @@ import {
   type ReadAnswer,
   type ReadFailure,
 } from '../../../core/common/read_state';
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import { HubFailure } from '../hub_api';
 import { shopSiteBase } from '../../../core/files/configurations/site_origins';
 import type { MerchantApi } from './merchant_api';
@@ -70,6 +71,14 @@ export function sellerReadFailure(error: unknown): ReadFailure {
   return thrownFailure(error);
 }
 
+/** The hub refused the account's own sign-in while a seller session was asked for: an expired sign-in. */
+export class SellerAccountRefused extends HubFailure {
+  constructor(message: string) {
+    super(message, 401);
+    this.name = 'SellerAccountRefused';
+  }
+}
+
 export class SellerProductsApi {
   private readonly accountToken: string;
   private sellerToken = '';
@@ -88,8 +97,9 @@ export class SellerProductsApi {
     return `${shopSiteBase()}/wp-json/qvx-mobile/v1`;
   }
 
+  /** The account is the one the client was made for: its sign-in, or that account's renewal of it. */
   private check(): void {
-    if (this.accountToken === '' || this.accountToken !== this.merchant.api.token)
+    if (!sameSignIn(this.accountToken, this.merchant.api.token))
       throw new HubFailure(SELLER_TEXT.accountChanged, 401);
   }
 
@@ -97,7 +107,19 @@ export class SellerProductsApi {
     this.check();
     const now = Math.floor(getPlatform().clock.now() / 1000);
     if (this.sellerToken !== '' && this.expiresAt > now + RENEW_MARGIN_SECONDS) return;
-    const ticket = await this.merchant.panelTicket();
+    let ticket: string;
+    try {
+      ticket = await this.merchant.panelTicket();
+    } catch (failure) {
+      // The site refused the sign-in still held, not another account's.
+      if (
+        failure instanceof HubFailure &&
+        failure.status === 401 &&
+        sameSignIn(this.accountToken, this.merchant.api.token)
+      )
+        throw new SellerAccountRefused(failure.message);
+      throw failure;
+    }
     this.check();
     const answer = await this.request('/seller/session', { json: { ticket } });
     const token = answer['token'];

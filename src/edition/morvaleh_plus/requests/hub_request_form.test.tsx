@@ -31,7 +31,9 @@ describe('HubRequestForm', () => {
   it('after a lost answer locks the fields, retries the same request and closes with true', async () => {
     const wire = await requestWire();
     const { result } = await openForm(wire);
-    expect(screen.getByText('شمارهٔ حساب برای پیگیری مدیر', { exact: false })).toHaveTextContent('۰۹۱۲۰۰۰۰۰۰۲');
+    expect(screen.getByText('شمارهٔ حساب برای پیگیری مدیر', { exact: false })).toHaveTextContent(
+      '۰۹۱۲۰۰۰۰۰۰۲',
+    );
     await fillIn();
     wire.dropNext('POST /requests');
     await userEvent.click(screen.getByRole('button', { name: 'ارسال درخواست' }));

@@ -1,12 +1,13 @@
 // The storefront profile draft: five sections over one draft of the agency
 // site, saved or sent to review, with the public photos uploaded one by one.
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { ShowToastWidget } from '../../../core/widgets/toast_widgets/show_toast_widget';
 import { useListenable, useOpenedState } from '../../../platform/change_notifier/use_listenable';
 import { imagePickerService } from '../../../platform/image_picker/image_picker_service';
-import type { StackNavigator } from '../../../platform/navigation/navigator';
-import { useNavigator } from '../../../platform/navigation/route_context';
+import type { Route, StackNavigator } from '../../../platform/navigation/navigator';
+import { useNavigator, useRoute } from '../../../platform/navigation/route_context';
 import type { HubApi } from '../hub_api';
 import {
   SellerButton,
@@ -58,8 +59,9 @@ function confirmPublicPhoto(navigator: StackNavigator): Promise<boolean> {
   )).then((answer) => answer === true);
 }
 
-export function draftPageEffects(navigator: StackNavigator): DraftPageEffects {
+export function draftPageEffects(navigator: StackNavigator, route: Route): DraftPageEffects {
   return {
+    signInAgain: () => signInAgainOver(navigator, route),
     confirmPublicPhoto: () => confirmPublicPhoto(navigator),
     pickImage: () => imagePickerService().pickImage('gallery', PHOTO_PICK),
     pickLocation: (start) => navigator.push<MapLocation | null>(<StoreLocationPicker current={start} />),
@@ -71,8 +73,9 @@ export function draftPageEffects(navigator: StackNavigator): DraftPageEffects {
 
 export function StoreProfileDraftPage({ hubApi }: { readonly hubApi: HubApi }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const state = useOpenedState(
-    () => new StoreProfileDraftState(hubApi, draftPageEffects(navigator)),
+    () => new StoreProfileDraftState(hubApi, draftPageEffects(navigator, route)),
     (page) => {
       page.open();
       void page.load();

@@ -215,6 +215,37 @@ describe('the draft page', () => {
     expect(state.form.texts.slogan).toBe('شعار تازه');
   });
 
+  it.each([
+    ['signs in again: the save goes once more with the form as typed', true, 2, null],
+    ['leaves the sign-in: the form stays as typed with the refusal', false, 1, 'expired'],
+  ])('a save refused for an expired sign-in opens the sign-in; when the same account %s', async (_, back, saves, error) => {
+    const state = await opened();
+    state.setText('slogan', 'شعار تازه');
+    let refused = 0;
+    wire.script('POST /merchant/profile-draft', () => {
+      refused += 1;
+      wire.script('POST /merchant/profile-draft', null);
+      return jsonAnswer({ code: 'jwt_auth_invalid_token', message: 'Expired token' }, 401);
+    });
+    let asked = 0;
+    effects.signInAgain = () => {
+      asked += 1;
+      return Promise.resolve(back);
+    };
+    await state.save(false);
+    expect([refused, asked]).toEqual([1, 1]);
+    expect(wire.sent.filter((s) => s.call === 'POST /merchant/profile-draft')).toHaveLength(saves);
+    expect(state.form.texts.slogan).toBe('شعار تازه');
+    if (error === null) {
+      expect(state.error).toBeNull();
+      expect(effects.notices).toEqual([DRAFT_TEXT.saved]);
+      expect(posted()).toMatchObject({ action: 'save', fields: { slogan: 'شعار تازه' } });
+    } else {
+      expect(state.error).not.toBeNull();
+      expect(effects.notices).toEqual([]);
+    }
+  });
+
   it('empties the page when a load is refused', async () => {
     wire.script('GET /merchant/profile-draft', () => jsonAnswer(answer({ can_publish: true })));
     const state = await opened();

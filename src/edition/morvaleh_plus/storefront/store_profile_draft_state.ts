@@ -1,7 +1,9 @@
 // The fuller storefront profile an active shop's owner prepares as a draft on
 // the agency site and sends to its reviewers. The page never publishes: an
 // answer that says the draft could be published is refused outright.
-import { checkPickedPhoto, type RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
+import type { RefusedPhoto } from '../../../platform/image_picker/photo_check';
+import { pictureOrRefusal } from '../../../platform/image_picker/picture_step';
 import { isJsonObject, type JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import { MapLocation } from '../../../core/models/map_location';
@@ -217,6 +219,8 @@ export interface DraftPageEffects {
   /** The map page on the starting point; its result. */
   pickLocation(start: MapLocation | null): Promise<MapLocation | null | undefined>;
   notice(text: string): void;
+  /** The sign-in over the page after the site refused its sign-in; true once the same account is back. */
+  signInAgain?(): Promise<boolean>;
 }
 
 export class StoreProfileDraftState extends ChangeNotifier {
@@ -239,8 +243,9 @@ export class StoreProfileDraftState extends ChangeNotifier {
     this.api = new MerchantApi(hubApi);
   }
 
+  /** The account the page opened with: its sign-in, or that account's renewal of it. */
   get same(): boolean {
-    return this.identity !== '' && this.identity === this.hubApi.token;
+    return sameSignIn(this.identity, this.hubApi.token);
   }
 
   get status(): string {
@@ -345,6 +350,7 @@ export class StoreProfileDraftState extends ChangeNotifier {
       this.busy = true;
       this.error = null;
     });
+    let renew = false;
     try {
       this.check();
       const answer = await this.hubApi.call('/merchant/profile-draft', {
@@ -365,9 +371,18 @@ export class StoreProfileDraftState extends ChangeNotifier {
       this.update(() => {
         this.error = error instanceof HubFailure ? error.message : DRAFT_TEXT.saveFailed;
       });
+      renew = error instanceof HubFailure && error.status === 401 && this.same;
     } finally {
       this.update(() => (this.busy = false));
     }
+    // The site refused the sign-in the page holds: the same account signs in again over it, then it saves.
+    if (
+      renew &&
+      this.effects.signInAgain !== undefined &&
+      (await this.effects.signInAgain()) &&
+      this.isShown()
+    )
+      await this.save(submit);
   }
 
   async pick(kind: PhotoKind): Promise<void> {
@@ -384,13 +399,13 @@ export class StoreProfileDraftState extends ChangeNotifier {
       this.check();
       const image = await this.effects.pickImage();
       if (image === null || !this.isShown()) return;
-      const refusal = await checkPickedPhoto(image, { maxBytes: MAX_PHOTO_BYTES });
+      const { picture, refusal } = await pictureOrRefusal(image, { maxBytes: MAX_PHOTO_BYTES });
       if (!this.isShown()) return;
       if (refusal !== null) {
         this.update(() => (this.refused = { kind, photo: refusal }));
         return;
       }
-      const bytes = new Blob([await image.arrayBuffer()], { type: image.type });
+      const bytes = new Blob([await picture.arrayBuffer()], { type: picture.type });
       if (!this.isShown()) return;
       this.check();
       const answer = await this.api.upload(bytes);

@@ -1,6 +1,7 @@
 // The shop's story videos: in compose mode the sending form (pick, window,
 // preparation, consent, upload) above the list of stories sent for review.
 import { useEffect, useRef } from 'react';
+import { useSignInAgain } from '../../../core/widgets/page_slots/sign_in_again';
 import { textForm } from '../../../core/files/generic_methods/safe_reads';
 import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -30,12 +31,13 @@ export interface StoreStoryPageProps {
 }
 
 export function StoreStoryPage({ hubApi, compose, device }: StoreStoryPageProps) {
+  const signInAgain = useSignInAgain();
   const state = useOpenedState(
     () =>
       new StoreStoryState(
         hubApi,
         compose,
-        device ?? { video: videoService(), channel: storyVideo(), files: tempFiles() },
+        { signInAgain, ...(device ?? { video: videoService(), channel: storyVideo(), files: tempFiles() }) },
       ),
     (page) => {
       page.open();

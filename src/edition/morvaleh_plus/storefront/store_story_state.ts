@@ -2,6 +2,7 @@
 // preview player, the chosen window of a long video, the host side's export of
 // that window, and the upload with its progress and receipt. Nothing of one
 // account is sent or shown under another.
+import { sameSignIn } from '../../../core/files/generic_methods/sign_in_renewal';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { ChangeNotifier } from '../../../platform/change_notifier/change_notifier';
 import { CurrentAnswer } from '../../../platform/change_notifier/current_answer';
@@ -57,6 +58,8 @@ export interface StoryDevice {
   readonly video: VideoService;
   readonly channel: StoryVideoChannel;
   readonly files: TempFiles;
+  /** The sign-in over the page after the site refused its sign-in; true once the same account is back. */
+  readonly signInAgain?: () => Promise<boolean>;
 }
 
 class TimedOut extends Error {}
@@ -122,8 +125,9 @@ export class StoreStoryState extends ChangeNotifier {
     this.identity = hubApi.token;
   }
 
+  /** The account the page opened with: its sign-in, or that account's renewal of it. */
   get sameAccount(): boolean {
-    return this.identity !== '' && this.identity === this.hubApi.token;
+    return sameSignIn(this.identity, this.hubApi.token);
   }
 
   get needsCutting(): boolean {
@@ -389,6 +393,7 @@ export class StoreStoryState extends ChangeNotifier {
       this.progress = 0;
       this.message = '';
     });
+    let renew = false;
     try {
       this.checkAccount();
       this.checkedVideoSize(ready);
@@ -406,7 +411,7 @@ export class StoreStoryState extends ChangeNotifier {
           file: new FormFile(ready, name),
         },
         onSendProgress: (sent, total) => {
-          if (!this.isShown() || total <= 0 || this.identity !== this.hubApi.token) return;
+          if (!this.isShown() || total <= 0 || !this.sameAccount) return;
           const percent = sent < total ? Math.floor((sent * 100) / total) : 100;
           if (percent !== this.progress) this.update(() => (this.progress = percent));
         },
@@ -432,12 +437,17 @@ export class StoreStoryState extends ChangeNotifier {
     } catch (error) {
       // The picked video and the ready file stay for another try.
       this.update(() => (this.message = `${failureText(error)}\n${STORY_TEXT.refreshHint}`));
+      renew = error instanceof HubFailure && error.status === 401 && this.sameAccount;
     } finally {
       this.update(() => {
         this.busy = false;
         this.progress = null;
       });
     }
+    // The site refused the sign-in the page holds: the same account signs in again over it, then the
+    // story goes under the same key.
+    const again = this.device.signInAgain;
+    if (renew && again !== undefined && (await again()) && this.isShown()) await this.submit();
   }
 
   /** The page closes: a running export is told to stop, the player and the export folder go. */

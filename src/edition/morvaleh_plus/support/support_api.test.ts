@@ -192,6 +192,21 @@ describe('SupportApi operations', () => {
     }
   });
 
+  it('a conversation whose start lost its answer is the same one on the retry', async () => {
+    const threads = async () => ((await api().threads())['items'] as unknown[]).length;
+    const before = await threads();
+    let dropped = false;
+    net.onAnswer = (path) => {
+      if (path !== '/threads' || dropped) return;
+      dropped = true;
+      throw new TypeError('Failed to fetch');
+    };
+    expect((await failureOf(api().start('estate'))).status).toBe(0);
+    const again = (await api().start('estate'))['thread'] as { id: number };
+    expect(again.id).toBeGreaterThan(0);
+    expect(await threads()).toBe(before + 1);
+  });
+
   it('a repeated send key gets the first message back, once', async () => {
     const key = SupportApi.clientKey();
     const first = await api().send(11, 'پیام تازه', key);

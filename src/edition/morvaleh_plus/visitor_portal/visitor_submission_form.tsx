@@ -3,6 +3,7 @@
 // decides, and closes the page itself once leaving is safe.
 import { useRef } from 'react';
 import { useRefusalReveal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
+import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import {
   getCurrentPosition,
   locationPermissionsHandling,
@@ -139,6 +140,7 @@ function pageHost(
     close: (result) => {
       nextFrame(() => navigator.popRoute(route, result));
     },
+    signInAgain: () => signInAgainOver(navigator, route),
     afterFrame: nextFrame,
     revealField: (key) => {
       const f = form();

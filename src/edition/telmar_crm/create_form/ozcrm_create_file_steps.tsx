@@ -196,8 +196,8 @@ export function StepContent({
           <OzcrmMarketAreaField
             api={model.client}
             areas={model.schemaAreas}
-            initialId=""
-            initialName=""
+            initialId={model.marketArea?.id ?? model.missingArea?.id ?? ''}
+            initialName={model.marketArea?.name ?? model.missingArea?.name ?? ''}
             enabled={!model.saving}
             keepInactiveChoice={false}
             error={model.marketAreaError}

@@ -32,6 +32,16 @@ export function textForm(value: unknown): string {
   }
 }
 
+/**
+ * The site refused the sign-in a request went with, and that sign-in is still the one held: an expired
+ * sign-in the same account may renew over the form (not an account changed meanwhile).
+ */
+export function refusedSignIn(error: unknown, tokenSent: string, tokenNow: string): boolean {
+  return (
+    error instanceof OzcrmApiException && error.status === 401 && tokenSent !== '' && tokenNow === tokenSent
+  );
+}
+
 export class OzcrmApiException extends Error implements WithReadAnswer {
   /** What came back, so a screen can tell a time-out, no connection, a refusal and a site error apart. */
   readonly read: ReadAnswer;

@@ -10,7 +10,7 @@ import { ToastArea } from '../../../core/widgets/toast_widgets/show_toast_widget
 import type { FetchLike } from '../../../platform/http/http';
 import { NavigatorProvider } from '../../../platform/navigation/navigator_provider';
 import { StackNavigator } from '../../../platform/navigation/navigator';
-import { OzcrmApplicantDetail } from './ozcrm_applicant_detail';
+import { DETAIL_TEXT, OzcrmApplicantDetail } from './ozcrm_applicant_detail';
 import { OzcrmApplicantForm } from './ozcrm_applicant_form';
 import { OzcrmApplicantsPage } from './ozcrm_applicants_page';
 import { OzcrmStaffPage } from './ozcrm_people_pages';
@@ -315,6 +315,7 @@ describe('OzcrmApplicantDetail', () => {
     await settle();
     expect(store.externalLinks.opened).toEqual(['tel:09121234567']);
     fireEvent.click(screen.getByRole('button', { name: 'بایگانی' }));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'بایگانی' }));
     await settle();
     expect(toast()).toContain('تغییر ممکن نشد');
     expect(screen.getByTestId('ozcrm-applicant-detail')).toBeTruthy();
@@ -331,8 +332,18 @@ describe('OzcrmApplicantDetail', () => {
     const button = screen.getByRole('button', { name: 'بایگانی' });
     fireEvent.click(button);
     fireEvent.click(button);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'انصراف' }));
+    await settle();
+    expect(asked.filter((a) => a.path === '/applicants/7/actions')).toHaveLength(0);
+    fireEvent.click(button);
+    const dialog = within(screen.getByRole('dialog'));
+    expect(dialog.getByText(DETAIL_TEXT.archiveText)).toBeTruthy();
+    fireEvent.click(dialog.getByRole('button', { name: 'بایگانی' }));
+    fireEvent.click(dialog.getByRole('button', { name: 'بایگانی' }));
     await settle();
     expect(asked.filter((a) => a.path === '/applicants/7/actions')).toHaveLength(1);
+    expect(toast()).toContain(DETAIL_TEXT.archived);
   });
 });
 
@@ -377,6 +388,7 @@ describe('OzcrmStaffPage', () => {
       display_name: 'عضو تازه',
       role: 'consultant',
       status: 'active',
+      client_key: expect.stringMatching(/^[a-f0-9]{48}$/) as unknown,
     });
     const list = screen.getAllByTestId('ozcrm-staff-row');
     expect(list).toHaveLength(1);

@@ -326,6 +326,19 @@ export function personalStatus(status: unknown): { readonly label: string; reado
   }
 }
 
+/** Why the site keeps an ad from its editor, by the ad's status. */
+export function personalEditRefusal(status: unknown): string {
+  switch (textForm(status)) {
+    case 'pending':
+    case 'processing':
+      return 'آگهی در حال بررسی است؛ بعداً تلاش کنید.';
+    case 'rejected':
+      return 'این آگهی رد شده است و دیگر ویرایش نمی‌شود؛ دلیل رد را در صفحهٔ وضعیت آن ببینید.';
+    default:
+      return 'این آگهی در حال حاضر قابل ویرایش نیست.';
+  }
+}
+
 /** A rent ad shows its rent, anything else its price. */
 export function personalPrice(row: JsonObject): string {
   return ozMoney(textForm(row['deal_type']) === 'rent' ? row['rent_amount'] : row['price_amount']);

@@ -239,8 +239,14 @@ describe('the queue and the personal ads', () => {
     expect(rows[1]).toHaveTextContent('۲۵٬۰۰۰٬۰۰۰ تومان');
     const edit = (row: HTMLElement) => within(row).getByRole('button', { name: 'ویرایش آگهی' });
     expect(edit(present(rows[2]))).toBeDisabled();
+    // A rejected ad is refused as rejected, not as one under review.
     await userEvent.click(edit(present(rows[0])));
-    expect(await screen.findByText('آگهی در حال بررسی است؛ بعداً تلاش کنید.')).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        'این آگهی رد شده است و دیگر ویرایش نمی‌شود؛ دلیل رد را در صفحهٔ وضعیت آن ببینید.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('آگهی در حال بررسی است؛ بعداً تلاش کنید.')).toBeNull();
     expect(screen.queryByTestId('ozcrm-file-edit-page')).toBeNull();
     await userEvent.click(edit(present(rows[1])));
     expect(await screen.findByTestId('ozcrm-file-edit-page')).toBeInTheDocument();

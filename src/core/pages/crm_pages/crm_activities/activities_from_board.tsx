@@ -196,6 +196,11 @@ export function ActivitiesFromBoard({ api }: { readonly api?: ApiMangerCRM }) {
   );
 }
 
+/** The reviewer by name where the site gives it, else by login. */
+export function reviewerName(activity: Pick<CRMActivity, 'name' | 'username'>): string {
+  return activity.name.trim() === '' ? activity.username : activity.name;
+}
+
 function ActivityCardContent({ activity }: { readonly activity: CRMActivity }) {
   const review = activity.type === 'review';
   return (
@@ -224,7 +229,7 @@ function ActivityCardContent({ activity }: { readonly activity: CRMActivity }) {
         </>
       ) : null}
       <CRMContactSheetRow
-        name={review ? activity.username : activity.name}
+        name={review ? reviewerName(activity) : activity.name}
         email={activity.email}
         phone={activity.phone}
         addBottomGap={false}

@@ -18,7 +18,7 @@ import {
 import { CardWidget } from '../../../widgets/generic/card_widget';
 import { openRealtorPage } from '../../../widgets/realtor_contact_widgets/realtor_page_opener';
 import { ShowToastWidget } from '../../../widgets/toast_widgets/show_toast_widget';
-import { WebPage } from '../../app_settings_pages/web_page';
+import { externalLinksService } from '../../../../platform/external_links/external_links_service';
 import { buildShellPage, pushPropertyDetailPage } from '../../../widgets/page_slots/shell_pages';
 import {
   CRMDetailGap,
@@ -44,7 +44,8 @@ export const LEAD_TABS: readonly (readonly [string, IconData])[] = [
   ['details', AppThemePreferences.leadsIcon],
   ['inquiry', AppThemePreferences.inquiriesIcon],
   ['viewed', AppThemePreferences.listIcon],
-  ['saved', AppThemePreferences.savedSearchesIcon],
+  // «ذخیره شده‌ها» is cut short in a bar of five on a phone.
+  ['saved_searches_tab', AppThemePreferences.savedSearchesIcon],
   ['notes', AppThemePreferences.requestPropertyIcon],
 ];
 
@@ -209,7 +210,13 @@ function LeadDetailCard({ lead }: { readonly lead: CRMDealsAndLeads }) {
           realtorInformation: {},
         });
       } else {
-        void navigator.push(<WebPage url={opening.url} title="source" showBackArrow />);
+        // Another site's page in the phone's browser: one that cannot be reached shows its
+        // failure there, not as the browser's grey face inside the application.
+        void externalLinksService()
+          .open(opening.url)
+          .then((opened) => {
+            if (!opened) ShowToastWidget(navigator, getLocalizedString('address_cannot_be_opened'));
+          });
       }
     });
   };

@@ -6,6 +6,8 @@ import { withCrmAgents } from '../../../../../sites/agency/mobile_api/crm_board_
 import { seedTownship } from '../../../../../sites/seed/seed';
 import { setUpAgency, type AgencyHarness } from '../../../api_management/test_support/agency_harness';
 import { renderAsPage } from '../../../common/test_navigator';
+import { getPlatform } from '../../../../platform/platform';
+import type { FakeExternalLinks } from '../../../../platform/external_links/fake_external_links';
 import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
 import { parseDealsFromBoardMap } from '../../../models/crm_records';
 import { CONNECT_TIMEOUT_MS } from '../../../api_management/interfaces/send_options';
@@ -375,7 +377,7 @@ describe('LeadDetailPage', () => {
       'realtor',
     ],
     [
-      'a website opens the link in the web page',
+      "a website opens the link in the phone's browser, never in a frame of the app",
       { source: 'Website', source_link: 'https://x.example/contact/' },
       'web',
     ],
@@ -400,9 +402,9 @@ describe('LeadDetailPage', () => {
         realtorInformation: {},
       });
     } else if (opened === 'web') {
-      expect(screen.getByTestId('web-page').querySelector('iframe')?.getAttribute('src')).toBe(
-        fields.source_link,
-      );
+      expect((getPlatform().externalLinks as FakeExternalLinks).opened).toEqual([fields.source_link]);
+      expect(screen.queryByTestId('web-page')).toBeNull();
+      expect(navigator.current.name).toBe('under-test');
     } else {
       expect(navigator.current.name).toBe('under-test');
     }

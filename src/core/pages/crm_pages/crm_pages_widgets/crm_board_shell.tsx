@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { AppSettings } from '../../../files/configurations/app_settings';
 import { getLocalizedString } from '../../../files/generic_methods/taxonomy_lookups';
+import { SIGN_IN_EXPIRED, signInEndedSince } from '../../../files/generic_methods/sign_in_renewal';
 import { AppThemePreferences } from '../../../files/theme_service_files/app_theme_preferences';
 import { shownFailure } from '../../../l10n/failure_text';
 import type { IconData } from '../../../files/theme_service_files/icon_data';
@@ -359,16 +360,33 @@ export function CRMTabbedPage({
   );
 }
 
+/** A save sent with `tokenSent`, and how to sign in again and send it once more if the site refused the token. */
+export interface CrmSaveRenewal {
+  readonly tokenSent: string;
+  readonly signInAgain: () => Promise<boolean>;
+  readonly sendAgain: () => void;
+}
+
 /**
  * What a CRM form does with its save's answer: a success shows the site's
- * words, tells the opener and closes the form; anything else shows the site's
- * Persian words or the failure's line and leaves the form as filled in.
+ * words, tells the opener and closes the form; a refused sign-in opens the
+ * sign-in over the form and sends again once the account is back; anything
+ * else shows the site's Persian words or the failure's line and leaves the
+ * form as filled in.
  */
 export function afterCrmSave(
   navigator: StackNavigator,
   answer: Pick<ApiResponse<unknown>, 'success' | 'internet' | 'message'>,
   onSaved: (saved: boolean) => void,
+  renewal?: CrmSaveRenewal,
 ): void {
+  if (!answer.success && renewal !== undefined && signInEndedSince(renewal.tokenSent)) {
+    ShowToastWidget(navigator, SIGN_IN_EXPIRED);
+    void renewal.signInAgain().then((back) => {
+      if (back) renewal.sendAgain();
+    });
+    return;
+  }
   if (answer.success && answer.internet) {
     ShowToastWidget(navigator, answer.message);
     onSaved(true);

@@ -1,6 +1,9 @@
 // The notes tab of a lead or an enquiry: write a note, list the item's notes,
 // delete one after confirmation and, for a lead, let the assistant draft the
 // note from its summary of the lead. The note is only sent by "add_notes".
+import * as HiveStorageManager from '../../../files/hive_storage_files/hive_storage_manager';
+import { SIGN_IN_EXPIRED, signInEndedSince } from '../../../files/generic_methods/sign_in_renewal';
+import { useSignInAgain } from '../../../widgets/page_slots/sign_in_again';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../../platform/navigation/route_context';
 import { ApiMangerCRM } from '../../../api_management/api_handlers/api_manager_crm';
@@ -61,6 +64,7 @@ export interface CRMNotesListingsProps {
 
 export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsProps) {
   const navigator = useNavigator();
+  const signInAgain = useSignInAgain();
   const [client] = useState(() => api ?? new ApiMangerCRM());
   const [form] = useState(() => new FormController());
   const [noteController] = useState(() => new TextEditingController());
@@ -114,6 +118,7 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
     if (shown.current) setLoading(false);
   };
 
+  const stillShown = (): boolean => shown.current;
   const addNote = async (): Promise<void> => {
     if (busy.current || !form.validate()) return;
     form.save();
@@ -124,12 +129,22 @@ export function CRMNotesListings({ belongTo, notesType, api }: CRMNotesListingsP
       if (shown.current) ShowToastWidget(navigator, getLocalizedString('error_occurred'));
       return;
     }
+    const tokenSent = HiveStorageManager.getUserToken();
     const answer = await client.addCRMNotes(
       { note: noteController.text, belong_to: belongTo, note_type: noteTypeOf(notesType) },
       security,
     );
     end();
     if (!shown.current) return;
+    if (!answer.success && signInEndedSince(tokenSent)) {
+      // The note stays typed; the same account signs in again over the page and it goes again.
+      nonceRef.current.drop();
+      ShowToastWidget(navigator, SIGN_IN_EXPIRED);
+      const back = await signInAgain();
+      // Read afresh: the page may have closed while the person signed in.
+      if (back && stillShown()) await addNote();
+      return;
+    }
     if (answer.success) {
       ShowToastWidget(navigator, answer.message);
       noteController.clear();
