@@ -210,15 +210,15 @@ test('an agent adds a won deal, changes it, sees refusals turn back, moves and d
   await page.getByRole('option', { name: 'ویرایش' }).click();
   const edit = page.getByTestId('add-new-deal');
   await expect(edit.getByRole('button', { name: /^نام مخاطب/ })).not.toHaveText(/انتخاب کنید/);
-  // The site's value is shown in Persian digits and goes back in Latin ones.
+  // The site's value is shown grouped in Persian digits and goes back as plain Latin ones.
   const shownValue = await edit.getByRole('textbox', { name: /^ارزش معامله/ }).inputValue();
-  expect(shownValue).toMatch(/^[۰-۹]+$/);
+  expect(shownValue).toMatch(/^[۰-۹]{1,3}(٬[۰-۹]{3})*$/);
   await edit.getByRole('button', { name: /^گروه/ }).click();
   await page.getByRole('option', { name: 'موفق' }).click();
   await edit.getByRole('button', { name: 'ویرایش معامله' }).click();
   await expect(edit).toHaveCount(0);
   expect(formFields(adds.at(-1) as Request)['deal_value']).toBe(
-    shownValue.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))),
+    shownValue.replaceAll('٬', '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))),
   );
   await expect(detail).toHaveCount(0);
   await expect.poll(() => seen).toEqual(expect.arrayContaining(['deals:won', 'deals:active']));

@@ -91,7 +91,8 @@ test('a resident applies from the hub: the checks, a logo, and the pending statu
   await shot(page, testInfo, 'empty-form');
 
   await shop.getByRole('button', { name: 'ارسال برای تأیید مروله پلاس' }).click();
-  await expect(shop.getByTestId('merchant-error')).toHaveText('موافقت با نمایش اطلاعات فروشگاه لازم است.');
+  await expect(shop.getByTestId('merchant-error')).toHaveText('اطلاعات فرم را کامل کنید.');
+  await expect(shop.getByText('موافقت با نمایش اطلاعات فروشگاه لازم است.')).toBeVisible();
   await expect(shop.getByText('این قسمت را تکمیل کنید.').first()).toBeVisible();
   await expect(shop.getByText('دسته را انتخاب کنید.')).toBeVisible();
   expect(filings).toEqual([]);

@@ -131,8 +131,14 @@ describe('the number formatter', () => {
     expect(ozFormatNumberEdit(text, caret, format)).toEqual(edit);
   });
 
-  function Field({ format }: { readonly format: { decimal?: boolean; money?: boolean } }) {
-    const [value, setValue] = useState('');
+  function Field({
+    format,
+    stored = '',
+  }: {
+    readonly format: { decimal?: boolean; money?: boolean };
+    readonly stored?: string;
+  }) {
+    const [value, setValue] = useState(stored);
     return <OzNumberFormatter label="قیمت" value={value} onChange={setValue} {...format} />;
   }
 
@@ -143,6 +149,11 @@ describe('the number formatter', () => {
     expect([input.value, input.selectionStart]).toEqual(['۱٬۲۳۴', 5]);
     fireEvent.input(input, { target: { value: '۱5٬۲۳۴', selectionStart: 2, selectionEnd: 2 } });
     expect([input.value, input.selectionStart]).toEqual(['۱۵٬۲۳۴', 2]);
+  });
+
+  it('opens a stored amount grouped, as it would have been typed', () => {
+    render(<Field format={{ money: true }} stored="9500000000" />);
+    expect(screen.getByLabelText<HTMLInputElement>('قیمت').value).toBe('۹٬۵۰۰٬۰۰۰٬۰۰۰');
   });
 
   it('lets the input method compose and formats when it ends', () => {

@@ -7,6 +7,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type ChangeEvent,
   type CompositionEvent,
   type InputHTMLAttributes,
@@ -20,6 +21,12 @@ import {
 } from '../../core/widgets/dialog_box_widgets/confirm_action';
 import { KitIcon } from '../../core/widgets/generic/kit_icon';
 import { foldDigits, foldNumber } from '../../core/widgets/generic_text_field_widgets/input_formatters';
+import {
+  groupedLatin,
+  numberEdit,
+  persianNumberMarks,
+  type NumberEdit,
+} from '../../core/widgets/generic_text_field_widgets/number_edit';
 import { ShowToastWidget } from '../../core/widgets/toast_widgets/show_toast_widget';
 import type { StackNavigator } from '../../platform/navigation/navigator';
 import { textForm } from './crm_client/ozcrm_api_exception';
@@ -57,11 +64,7 @@ export function ozShown(value: unknown): string {
 
 export function ozGrouped(value: unknown): string {
   const n = ozNumeric(value);
-  if (n === '') return '';
-  const [whole = '', fraction] = n.split('.');
-  let text = whole.replace(/(?<=\d)(?=(\d{3})+(?!\d))/g, THOUSANDS);
-  if (fraction !== undefined) text += DECIMAL + fraction;
-  return ozFa(text);
+  return n === '' ? '' : persianNumberMarks(groupedLatin(n));
 }
 
 export function ozMoney(value: unknown): string {
@@ -150,28 +153,18 @@ export interface NumberFormat {
   readonly money?: boolean;
 }
 
-export interface NumberEdit {
-  readonly text: string;
-  readonly caret: number;
-}
-
 /** The shown text and caret after an edit, or null when the edit is refused and the old text stays. */
 export function ozFormatNumberEdit(
   newText: string,
   caret: number,
   format: NumberFormat = {},
 ): NumberEdit | null {
-  const n = ozNumeric(newText);
-  if (!(format.decimal === true ? /^\d*(\.\d{0,2})?$/ : /^\d*$/).test(n)) return null;
-  const shown = format.money === true ? ozGrouped(n) : ozFa(n.replace('.', DECIMAL));
-  const before = ozNumeric(newText.slice(0, Math.min(Math.max(caret, 0), newText.length))).length;
-  let counted = 0;
-  let at = 0;
-  while (counted < before && at < shown.length) {
-    if (shown[at] !== THOUSANDS) counted += 1;
-    at += 1;
-  }
-  return { text: shown, caret: at };
+  return numberEdit(
+    newText,
+    caret,
+    { decimal: format.decimal === true, grouped: format.money === true },
+    persianNumberMarks,
+  );
 }
 
 export interface OzNumberFormatterProps
@@ -192,6 +185,8 @@ export function OzNumberFormatter({
 }: OzNumberFormatterProps) {
   const input = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
+  // The same, for what is drawn: an input method's text is shown as it composes it.
+  const [composingNow, setComposingNow] = useState(false);
   const caret = useRef<number | null>(null);
   useLayoutEffect(() => {
     if (caret.current === null || input.current === null) return;
@@ -199,15 +194,17 @@ export function OzNumberFormatter({
     caret.current = null;
   });
   const format = { decimal: decimal === true, money: money === true };
+  // A stored value («9500000000») opens as it would have been typed.
+  const shown = composingNow ? value : (ozFormatNumberEdit(value, value.length, format)?.text ?? value);
   const apply = (element: HTMLInputElement): void => {
     const edit = ozFormatNumberEdit(element.value, element.selectionStart ?? element.value.length, format);
     if (edit === null) {
       // Refused: the old text stays, with the caret where the refused character would have gone.
       caret.current = Math.max(
         0,
-        (element.selectionStart ?? value.length) - (element.value.length - value.length),
+        (element.selectionStart ?? shown.length) - (element.value.length - shown.length),
       );
-      element.value = value;
+      element.value = shown;
       element.setSelectionRange(caret.current, caret.current);
       return;
     }
@@ -224,12 +221,14 @@ export function OzNumberFormatter({
         className={styles.fieldInput}
         inputMode={decimal === true ? 'decimal' : 'numeric'}
         dir="ltr"
-        value={value}
+        value={shown}
         onCompositionStart={() => {
           composing.current = true;
+          setComposingNow(true);
         }}
         onCompositionEnd={(event: CompositionEvent<HTMLInputElement>) => {
           composing.current = false;
+          setComposingNow(false);
           apply(event.currentTarget);
         }}
         onChange={(event: ChangeEvent<HTMLInputElement>) => {

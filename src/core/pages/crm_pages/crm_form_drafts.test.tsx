@@ -107,7 +107,8 @@ const FORMS: readonly FormCase[] = [
       fireEvent.input(field('title'), { target: { value: 'خرید ویلا' } });
       fireEvent.input(field('deal_value'), { target: { value: '9000' } });
     },
-    texts: { title: 'خرید ویلا', deal_value: '9000' },
+    // An amount shows grouped once taken back.
+    texts: { title: 'خرید ویلا', deal_value: '9,000' },
     choices: { group: 'won' },
     send: async () => {
       await pick('contact_name', 'مهدی کریمی');
@@ -187,4 +188,22 @@ describe.each(FORMS)('$name keeps a draft', (form) => {
     await settle();
     expect(kept()).toBeNull();
   });
+});
+
+it('keeps a deal value as plain digits and sends it so after it was taken back', async () => {
+  const deal = FORMS.find((f) => f.draft === 'crm_deal:new');
+  if (deal === undefined) throw new Error('no deal case');
+  (await typedAndKept(deal))();
+  expect(await formDraftStore(deal.draft, HiveStorageManager.aiScope()).read()).toMatchObject({
+    deal_value: '9000',
+  });
+  renderAsPage(deal.page());
+  fireEvent.click(await screen.findByRole('button', { name: DRAFT_TEXT.restore }));
+  await settle();
+  await deal.send();
+  await waitFor(() => {
+    expect(h.site.log.count(deal.sentPath)).toBe(1);
+  });
+  const sent = h.site.log.entries.filter((r) => r.path.endsWith(deal.sentPath));
+  expect(Object.fromEntries(sent[0]?.fields ?? [])).toMatchObject({ deal_value: '9000' });
 });

@@ -9,6 +9,8 @@ export function CheckBoxField({
   disabled,
   testId,
   ariaLabel,
+  invalid = false,
+  describedBy,
   children,
 }: {
   readonly className: string | undefined;
@@ -17,6 +19,9 @@ export function CheckBoxField({
   readonly disabled?: boolean;
   readonly testId?: string;
   readonly ariaLabel?: string;
+  /** The box was refused (a consent left unticked); its message is named by `describedBy`. */
+  readonly invalid?: boolean;
+  readonly describedBy?: string | undefined;
   /** What stands after the box: the words, or a block of words and hints. */
   readonly children?: ReactNode;
 }) {
@@ -25,6 +30,8 @@ export function CheckBoxField({
       <input
         type="checkbox"
         aria-label={ariaLabel}
+        aria-invalid={invalid || undefined}
+        aria-describedby={invalid ? describedBy : undefined}
         data-testid={testId}
         checked={checked}
         disabled={disabled}

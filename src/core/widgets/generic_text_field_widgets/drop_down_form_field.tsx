@@ -45,17 +45,19 @@ export function DropDownFormField({
   const [chosen, setChosen] = useState<string | null>(value);
   const [given, setGiven] = useState<string | null>(value);
   const [error, setError] = useState<string | null>(null);
-  // A new value from the owner replaces the one shown.
+  const check = (next: string | null): boolean => {
+    const message = validator?.(next) ?? null;
+    setError(message === '' ? null : message);
+    return message === null || message === '';
+  };
+  // A new value from the owner replaces the one shown; a shown error follows it.
   if (given !== value) {
     setGiven(value);
     setChosen(value);
+    if (error !== null) check(value);
   }
   useFormField({
-    validate: () => {
-      const message = validator?.(chosen) ?? null;
-      setError(message === '' ? null : message);
-      return message === null || message === '';
-    },
+    validate: () => check(chosen),
     save: () => {
       onSaved?.(chosen);
     },
@@ -73,6 +75,7 @@ export function DropDownFormField({
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-label={ariaLabel}
+        aria-invalid={error !== null || undefined}
         aria-describedby={error === null ? undefined : errorId}
         onClick={() => {
           setOpen((o) => !o);
@@ -106,6 +109,8 @@ export function DropDownFormField({
             setChosen(next);
             box.current?.focus({ preventScroll: true });
             onChanged?.(next);
+            // Once an error shows, it follows the choice.
+            if (error !== null) check(next);
           }}
         />
       ) : null}

@@ -1,5 +1,6 @@
 // A form: the fields inside it validate and save together when its owner asks.
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRefusalReveal, useRefusalTick } from './refusal_reveal';
 
 export interface FormFieldHandle {
   /** Shows the field's error, if any; true when it has none. */
@@ -9,6 +10,12 @@ export interface FormFieldHandle {
 
 export class FormController {
   private readonly fields = new Set<FormFieldHandle>();
+  private refused: (() => void) | null = null;
+
+  /** What the drawn form does when a validation fails: bring the first refusal into view. */
+  onRefused(reveal: (() => void) | null): void {
+    this.refused = reveal;
+  }
 
   register(field: FormFieldHandle): () => void {
     this.fields.add(field);
@@ -17,11 +24,20 @@ export class FormController {
     };
   }
 
-  /** Validates every field (each shows its own error); true when none has one. */
+  /**
+   * Validates every field (each shows its own error); true when none has one. A refused form brings
+   * its first refused field into view.
+   */
   validate(): boolean {
     let valid = true;
     for (const field of this.fields) valid = field.validate() && valid;
+    if (!valid) this.refused?.();
     return valid;
+  }
+
+  /** A refusal the form's owner shows itself (a site's answer, a failed send), brought into view. */
+  refuse(): void {
+    this.refused?.();
   }
 
   save(): void {
@@ -38,9 +54,19 @@ export function FormWidget({
   readonly controller: FormController;
   readonly children: ReactNode;
 }) {
+  const element = useRef<HTMLFormElement>(null);
+  const [tick, raise] = useRefusalTick();
+  useLayoutEffect(() => {
+    controller.onRefused(raise);
+    return () => {
+      controller.onRefused(null);
+    };
+  }, [controller, raise]);
+  useRefusalReveal(element, tick);
   return (
     <FormContext.Provider value={controller}>
       <form
+        ref={element}
         noValidate
         onSubmit={(event) => {
           event.preventDefault();

@@ -1,7 +1,15 @@
 // The toolkit's form text input: one box drawn from an input decoration, whose
 // text lives in the caller's controller or in the input itself, validated
 // when it loses focus and when its form asks.
-import { useId, useState, type ChangeEvent, type CSSProperties, type ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { getLocalizedString } from '../../files/generic_methods/taxonomy_lookups';
 import { useListenable } from '../../../platform/change_notifier/use_listenable';
 import type { KeyboardType } from '../../files/generic_methods/colour_and_icon_utilities';
@@ -12,6 +20,7 @@ import type { Color } from '../../files/theme_service_files/colour';
 import { useFormField } from './form_scope';
 import { localeNumberRun } from '../../l10n/locale_digits';
 import { applyFormatters, foldNumber, type TextInputFormatter } from './input_formatters';
+import { numberEdit, shownNumber, type NumberShape } from './number_edit';
 import { TextEditingController, type FocusNode } from './text_editing_controller';
 import styles from './form_text_input.module.css';
 
@@ -34,6 +43,11 @@ export interface FormTextInputProps {
   readonly maxLines?: number;
   readonly textAlign?: 'start' | 'center' | 'end';
   readonly inputFormatters?: readonly TextInputFormatter[] | undefined;
+  /**
+   * A number field shown in the reader's digits whatever keyboard typed it, grouped by thousands
+   * for an amount, from its first value on; it is read back as plain digits.
+   */
+  readonly numberShape?: NumberShape | undefined;
   readonly autofillHints?: readonly string[] | undefined;
   readonly validator?: Validator | undefined;
   readonly onSaved?: ((value: string) => void) | undefined;
@@ -93,18 +107,29 @@ const isNumberKeyboard = (keyboard: TextInputType): boolean => keyboard === 'num
 
 /**
  * The text of a field: its controller's when it has one, else its own. A number or phone
- * field starts with its value in the reader's digits; the field folds them back when read.
+ * field starts with its value in the reader's digits (an amount grouped too); the field folds
+ * them back when read.
  */
 function useFieldText(
   controller: TextEditingController | undefined,
   initialValue: string | undefined,
   keyboard: TextInputType,
+  shape: NumberShape | undefined,
 ) {
-  const [own] = useState(() => {
-    const start = initialValue ?? '';
-    return new TextEditingController(isNumberKeyboard(keyboard) ? localeNumberRun(start) : start);
-  });
+  const shown = (start: string): string => {
+    if (shape !== undefined) return shownNumber(start, shape);
+    return isNumberKeyboard(keyboard) ? localeNumberRun(start) : start;
+  };
+  const [own] = useState(() => new TextEditingController(shown(initialValue ?? '')));
   const holder = controller ?? own;
+  // A caller's controller that opens with a stored amount shows it as the field would have typed it.
+  useLayoutEffect(() => {
+    if (shape === undefined) return;
+    const start = shownNumber(holder.text, shape);
+    if (start !== holder.text) holder.setText(start);
+    // Only the text it opens with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
   useListenable(holder);
   return holder;
 }
@@ -122,6 +147,7 @@ export function FormTextInput({
   maxLines = 1,
   textAlign = 'start',
   inputFormatters,
+  numberShape,
   autofillHints,
   validator,
   onSaved,
@@ -132,13 +158,22 @@ export function FormTextInput({
   ariaLabel,
   inputRef,
 }: FormTextInputProps): ReactNode {
-  const holder = useFieldText(controller, initialValue, keyboardType);
+  const holder = useFieldText(controller, initialValue, keyboardType, numberShape);
+  const element = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const caret = useRef<number | null>(null);
+  // After an amount is regrouped the caret goes back in front of the same digits.
+  useLayoutEffect(() => {
+    if (caret.current === null || element.current === null) return;
+    element.current.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  });
   const [error, setError] = useState<string | null>(null);
   const errorId = useId();
 
   // A number or phone field is read, checked and saved as its folded digits,
   // whatever keyboard typed it; the box keeps the text as typed.
-  const fieldValue = (): string => (isNumberKeyboard(keyboardType) ? foldNumber(holder.text) : holder.text);
+  const folded = isNumberKeyboard(keyboardType) || numberShape !== undefined;
+  const fieldValue = (): string => (folded ? foldNumber(holder.text) : holder.text);
   const validate = (): boolean => {
     const message = validator?.(fieldValue()) ?? null;
     setError(message === '' ? null : message);
@@ -151,11 +186,25 @@ export function FormTextInput({
     },
   });
 
+  const shaped = (target: HTMLInputElement | HTMLTextAreaElement, previous: string): string => {
+    if (numberShape === undefined) return applyFormatters(inputFormatters, target.value, previous);
+    const edit = numberEdit(target.value, target.selectionStart ?? target.value.length, numberShape);
+    if (edit === null) {
+      // Refused: the caret stays where the refused characters would have gone.
+      caret.current = Math.max(0, (target.selectionStart ?? 0) - (target.value.length - previous.length));
+      return previous;
+    }
+    caret.current = edit.caret;
+    return applyFormatters(inputFormatters, edit.text, previous);
+  };
+
   const change = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
-    const next = applyFormatters(inputFormatters, event.target.value, holder.text);
+    const next = shaped(event.target, holder.text);
     if (next === holder.text) {
       // A refused edit: put the old text back in the element.
       event.target.value = next;
+      if (caret.current !== null) event.target.setSelectionRange(caret.current, caret.current);
+      caret.current = null;
       return;
     }
     holder.setText(next);
@@ -177,6 +226,7 @@ export function FormTextInput({
 
   const common = {
     ref: (node: HTMLInputElement | HTMLTextAreaElement | null) => {
+      element.current = node;
       focusNode?.attach(node);
       inputRef?.(node);
     },
@@ -186,7 +236,13 @@ export function FormTextInput({
     placeholder: decoration.hintText,
     disabled: !enabled,
     readOnly,
-    inputMode: noKeyboard ? ('none' as const) : inputMode(keyboardType),
+    inputMode: noKeyboard
+      ? ('none' as const)
+      : numberShape === undefined
+        ? inputMode(keyboardType)
+        : numberShape.decimal === true
+          ? ('decimal' as const)
+          : ('numeric' as const),
     autoComplete: autofillHints?.map((h) => AUTOCOMPLETE[h] ?? h).join(' '),
     'aria-label': ariaLabel,
     'aria-invalid': error !== null || undefined,

@@ -14,6 +14,7 @@ import { GenericTextWidget } from '../generic/generic_text_widget';
 import { insetsCss, type Insets } from '../generic/kit_support';
 import { FormTextInput, type TextInputType, type Validator } from './form_text_input';
 import type { TextInputFormatter } from './input_formatters';
+import type { NumberShape } from './number_edit';
 import type { FocusNode, TextEditingController } from './text_editing_controller';
 import styles from './text_form_field_widget.module.css';
 
@@ -37,6 +38,10 @@ export interface TextFormFieldWidgetProps {
   readonly enabled?: boolean;
   readonly textInputType?: TextInputType;
   readonly inputFormatters?: readonly TextInputFormatter[];
+  /** A number field in the reader's digits, grouped for an amount (see `FormTextInput`). */
+  readonly numberShape?: NumberShape;
+  /** The unit shown at the end of the box («تومان», «متر»), where no suffix icon stands. */
+  readonly unit?: string;
   readonly autofillHints?: readonly string[];
   readonly suffixIcon?: ReactNode;
   readonly focusNode?: FocusNode;
@@ -185,7 +190,11 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
   const hint = props.additionalHintText ?? '';
   const decoration = AppThemePreferences.formFieldDecoration({
     ...(props.hintText === undefined ? {} : { hintText: props.hintText }),
-    ...(props.suffixIcon === undefined ? {} : { suffixIcon: props.suffixIcon }),
+    ...(props.suffixIcon === undefined
+      ? props.unit === undefined
+        ? {}
+        : { suffixIcon: <span className={styles.unit}>{getLocalizedString(props.unit)}</span> }
+      : { suffixIcon: props.suffixIcon }),
     hideBorder: own.hideBorder,
     ...(own.borderRadius === undefined ? {} : { borderRadius: own.borderRadius }),
     ...(own.hintTextStyle === undefined ? {} : { hintTextStyle: own.hintTextStyle }),
@@ -220,6 +229,7 @@ export function TextFormFieldWidget(props: TextFormFieldWidgetProps) {
           keyboardType={props.textInputType ?? 'text'}
           maxLines={props.maxLines ?? 1}
           inputFormatters={props.inputFormatters}
+          numberShape={props.numberShape}
           autofillHints={props.autofillHints}
           validator={props.validator}
           onSaved={props.onSaved ?? (() => undefined)}

@@ -177,6 +177,8 @@ describe('reserving a slot', () => {
     await click(slotButton('1:00'));
     await click(summaryButton());
     expect(line()).toBe(T.reserveUnknown);
+    // The reason takes the focus (and so the screen) from the button that was pressed.
+    expect(screen.getByTestId('freight-resident-message')).toHaveFocus();
     expect(summaryButton().textContent).toBe(T.retryReserve);
     expect(slotButton('2:00').disabled).toBe(true);
     expect(slotButton('1:00').disabled).toBe(false);
@@ -187,6 +189,7 @@ describe('reserving a slot', () => {
     settled = [String((writes[0] as unknown[])[2])];
     await click(summaryButton());
     expect(line()).toBe(T.reserveUpdated);
+    expect(screen.getByTestId('freight-resident-message')).not.toHaveAttribute('data-refusal');
     expect(writes).toHaveLength(2);
     const [[, slotId, first], [, again, second]] = writes as [unknown[], unknown[]];
     expect(first).toMatch(/^[0-9a-f]{32}$/);

@@ -10,6 +10,11 @@ import { PhotoRefused } from '../../../platform/image_picker/photo_check';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
 import { HubFailure } from '../hub_api';
 import { SupportApi } from '../support/support_api';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { persianNumerals } from '../../../core/l10n/locale_digits';
 import { buildingMoney } from './building_models';
 import { MAX_RECEIPT_BYTES } from './building_repositories';
@@ -87,6 +92,8 @@ interface Shown {
   selectedDay: string | null;
   selectedSlot: number | null;
   message: string | null;
+  /** The message tells why a reservation or a receipt was not taken. */
+  refused: boolean;
 }
 
 /** What is drawn: the shown fields and which slots and bookings have an unsettled write. */
@@ -95,7 +102,13 @@ interface View extends Shown {
   readonly pendingBookings: readonly number[];
 }
 
-const nothingShown = (): Shown => ({ overview: null, selectedDay: null, selectedSlot: null, message: null });
+const nothingShown = (): Shown => ({
+  overview: null,
+  selectedDay: null,
+  selectedSlot: null,
+  message: null,
+  refused: false,
+});
 
 /** A slot the summary can stand for: free, or the one whose reservation is still unsettled. */
 const offered = (slot: FreightSlot, pendingSlots: readonly number[]): boolean =>
@@ -110,13 +123,22 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
   const receipts = useRef(new Map<number, string>());
   const receiptBytes = useRef(new Map<number, Uint8Array>());
 
+  const [refusals, raiseRefusal] = useRefusalTick();
+  const list = useRef<HTMLDivElement>(null);
+  useRefusalReveal(list, refusals);
   const change = (to: Partial<Shown>): void => {
-    box.current = { ...box.current, ...to };
+    // A new message is a plain one unless it says otherwise.
+    box.current = { ...box.current, ...('message' in to ? { refused: false } : {}), ...to };
     setView({
       ...box.current,
       pendingSlots: [...reservations.current.keys()],
       pendingBookings: [...receipts.current.keys()],
     });
+  };
+  /** Why an action was not taken, brought into view where the person is. */
+  const refuse = (message: string): void => {
+    change({ message, refused: true });
+    raiseRefusal();
   };
   const stillFor = (mine: number, held: BuildingFreightResidentRepository) => (): boolean =>
     shown() && generationRef.current === mine && heldRef.current === held;
@@ -184,11 +206,11 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
         if (!shown() || heldRef.current !== held || !loaded) return;
         const now = box.current.overview?.slots.find((s) => s.id === slot.id);
         const taken = now === undefined || now.state !== FreightSlotState.available;
-        change({ message: taken ? FREIGHT_RESIDENT_TEXT.slotTaken : failure.message });
+        refuse(taken ? FREIGHT_RESIDENT_TEXT.slotTaken : failure.message);
         return;
       }
       setBusy(false);
-      change({ message: FREIGHT_RESIDENT_TEXT.reserveUnknown });
+      refuse(FREIGHT_RESIDENT_TEXT.reserveUnknown);
       return;
     }
     if (!stillFor(mine, held)()) return;
@@ -216,7 +238,7 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
         if (e instanceof PhotoRefused) {
           if (!current()) return;
           setBusy(false);
-          change({ message: e.message });
+          refuse(e.message);
           return;
         }
         // A picker that fails has given nothing, as a cancelled one.
@@ -230,7 +252,7 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     }
     if (bytes.length < 1 || bytes.length > MAX_RECEIPT_BYTES) {
       setBusy(false);
-      change({ message: FREIGHT_RESIDENT_TEXT.imageSize });
+      refuse(FREIGHT_RESIDENT_TEXT.imageSize);
       return;
     }
     const operationId = receipts.current.get(booking.id) ?? SupportApi.clientKey();
@@ -241,7 +263,7 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
     } catch {
       if (!current()) return;
       setBusy(false);
-      change({ message: FREIGHT_RESIDENT_TEXT.receiptUnknown });
+      refuse(FREIGHT_RESIDENT_TEXT.receiptUnknown);
       return;
     }
     if (!current()) return;
@@ -407,10 +429,15 @@ export function BuildingFreightResidentPage({ repository, pickReceipt }: Buildin
   return (
     <div className={styles.page} dir="rtl" data-testid="freight-resident">
       <AppBarWidget titleText={FREIGHT_RESIDENT_TEXT.title} />
-      <div className={styles.list}>
+      <div className={styles.list} ref={list}>
         {busy ? <div className={styles.progress} role="progressbar" /> : null}
         {message === null ? null : (
-          <p className={styles.message} data-testid="freight-resident-message" role="status">
+          <p
+            className={styles.message}
+            data-testid="freight-resident-message"
+            role="status"
+            {...(view.refused ? REFUSAL_NOTICE : {})}
+          >
             {message}
           </p>
         )}

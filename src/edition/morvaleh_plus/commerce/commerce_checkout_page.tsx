@@ -1,7 +1,13 @@
 // The checkout of the shops' cart: the recipient's details, the shipping rates
 // the store offers for that address, and the cash-on-delivery order, which is
 // placed only once the store has answered with its number; then the receipt.
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { foldDigits } from '../../../core/widgets/generic_text_field_widgets/input_formatters';
 import { FACT_SEPARATOR, persianNumerals } from '../../../core/l10n/locale_digits';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -91,6 +97,29 @@ const EMPTY: Fields = {
   postcode: '',
 };
 
+interface Typed {
+  readonly fields: Fields;
+  readonly note: string;
+}
+
+// What was typed on a cart's checkout, kept while the resident goes back to the cart and returns (in
+// memory only: it holds an address); dropped once the order is placed.
+const typedCheckouts = new WeakMap<CommerceCartApi, Typed>();
+
+/** A new checkout starts from the signed-in account's name and verified phone. */
+function signedInStart(): Fields {
+  let record: Readonly<Record<string, unknown>> = {};
+  try {
+    record = HiveStorageManager.readUserLoginInfoData();
+  } catch {
+    // No readable sign-in record: the fields start empty.
+  }
+  const name = typeof record['user_display_name'] === 'string' ? record['user_display_name'].trim() : '';
+  const phone = typeof record['verified_phone'] === 'string' ? record['verified_phone'].trim() : '';
+  const [first = '', ...rest] = name.split(/\s+/);
+  return { ...EMPTY, firstName: first, lastName: rest.join(' '), phone };
+}
+
 const INPUT_MODES = { text: 'text', phone: 'tel', email: 'email', number: 'numeric' } as const;
 
 const record = (value: unknown): Readonly<Record<string, unknown>> =>
@@ -108,8 +137,24 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
   const api = useListenable(client);
   const navigator = useNavigator();
   const shown = useShown();
-  const [fields, setFields] = useState<Fields>(EMPTY);
-  const [note, setNote] = useState('');
+  const [start] = useState<Typed>(() => typedCheckouts.get(client) ?? { fields: signedInStart(), note: '' });
+  const [fields, setFieldsNow] = useState<Fields>(start.fields);
+  const [note, setNoteNow] = useState(start.note);
+  const setFields = (change: (current: Fields) => Fields): void => {
+    setFieldsNow((current) => {
+      const next = change(current);
+      typedCheckouts.set(client, { fields: next, note: typedCheckouts.get(client)?.note ?? note });
+      return next;
+    });
+  };
+  const setNote = (next: string): void => {
+    setNoteNow(next);
+    typedCheckouts.set(client, { fields, note: next });
+  };
+  const fieldId = useId();
+  const form = useRef<HTMLFormElement>(null);
+  const [refusals, raiseRefusal] = useRefusalTick();
+  useRefusalReveal(form, refusals);
   const [problems, setProblems] = useState<Partial<Record<FieldName, string>>>({});
   const [saved, setSaved] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -126,7 +171,9 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
       if (problem !== null) found[field.name] = problem;
     }
     setProblems(found);
-    return Object.keys(found).length === 0;
+    const valid = Object.keys(found).length === 0;
+    if (!valid) raiseRefusal();
+    return valid;
   };
 
   const run = async (work: () => Promise<void>, onFailure?: (error: unknown) => void): Promise<void> => {
@@ -137,7 +184,10 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
       await work();
     } catch (error) {
       onFailure?.(error);
-      if (shown.current) setFailure(error instanceof Error ? error.message : String(error));
+      if (shown.current) {
+        setFailure(error instanceof Error ? error.message : String(error));
+        raiseRefusal();
+      }
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
@@ -162,6 +212,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
     void run(
       async () => {
         const orderId = await api.confirmCod(checkoutAddress(fields), note);
+        typedCheckouts.delete(client);
         if (shown.current) void navigator.replace(<CommerceOrderReceiptPage orderId={orderId} />);
       },
       (error) => {
@@ -192,6 +243,7 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
       <AppBarWidget titleText={CHECKOUT_TEXTS.title} />
       <div className={styles.body}>
         <form
+          ref={form}
           className={styles.list}
           noValidate
           onSubmit={(event) => {
@@ -201,13 +253,18 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
           <h2 className={styles.heading}>{CHECKOUT_TEXTS.heading}</h2>
           {FIELDS.map((field, index) => {
             const problem = problems[field.name];
+            const id = `${fieldId}-${field.name}`;
+            // The label names the field alone; its problem is told as its description, under it.
             return (
-              <label key={field.name} className={styles.field}>
-                <span className={styles.fieldLabel}>{field.label}</span>
+              <div key={field.name} className={styles.field}>
+                <label className={styles.fieldLabel} htmlFor={id}>
+                  {field.label}
+                </label>
                 <input
                   ref={(element) => {
                     inputs.current[index] = element;
                   }}
+                  id={id}
                   className={problem === undefined ? styles.input : styles.inputWrong}
                   name={field.name}
                   type={field.kind === 'email' ? 'email' : field.kind === 'phone' ? 'tel' : 'text'}
@@ -216,15 +273,28 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
                   dir={field.kind === 'text' ? 'auto' : 'ltr'}
                   value={fields[field.name]}
                   aria-invalid={problem !== undefined}
+                  aria-describedby={problem === undefined ? undefined : `${id}-problem`}
                   onKeyDown={next(index)}
                   onChange={(event) => {
                     const value = event.target.value;
                     setFields((current) => ({ ...current, [field.name]: value }));
                     setSaved(false);
+                    // A shown problem follows the text: it goes as soon as the value is valid.
+                    if (problem !== undefined) {
+                      const now = fieldProblem(field.kind, !('optional' in field), value);
+                      setProblems((current) => {
+                        const { [field.name]: _old, ...rest } = current;
+                        return now === null ? rest : { ...rest, [field.name]: now };
+                      });
+                    }
                   }}
                 />
-                {problem !== undefined && <span className={styles.fieldProblem}>{problem}</span>}
-              </label>
+                {problem !== undefined && (
+                  <span id={`${id}-problem`} className={styles.fieldProblem}>
+                    {problem}
+                  </span>
+                )}
+              </div>
             );
           })}
           <label className={styles.field}>
@@ -303,7 +373,11 @@ export function CommerceCheckoutPage({ client }: { readonly client: CommerceCart
               <p className={styles.grey}>{CHECKOUT_TEXTS.onlineLater}</p>
             </section>
           )}
-          {failure !== null && <Message text={failure} icon="error_outline" />}
+          {failure !== null && (
+            <div {...REFUSAL_NOTICE}>
+              <Message text={failure} icon="error_outline" />
+            </div>
+          )}
           <button
             type="button"
             className={styles.filled}

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createShopSite, type ShopSite } from '../../../../sites/shop/shop_site';
 import { seedTownship } from '../../../../sites/seed/seed';
 import { renderAsPage } from '../../../core/common/test_navigator';
+import { openHiveBox } from '../../../core/files/hive_storage_files/hive_box';
+import * as HiveStorageManager from '../../../core/files/hive_storage_files/hive_storage_manager';
 import { AppSettings } from '../../../core/files/configurations/app_settings';
 import { installFakePlatform, type FakePlatform } from '../../../platform/fake_platform';
 import { CHECKOUT_TEXTS, RECEIPT_TEXTS } from './commerce_checkout_page';
@@ -141,6 +143,40 @@ describe('the cart page', () => {
 });
 
 describe('the checkout page', () => {
+  it('starts from the signed-in name and phone, and keeps what was typed while the resident goes back to the cart', async () => {
+    await openHiveBox(() => undefined);
+    await HiveStorageManager.storeUserLoginInfoData({
+      token: 't1',
+      user_id: 1,
+      user_display_name: 'مریم رادمنش',
+      verified_phone: '09121234567',
+    });
+    await cart().add(1, 301);
+    const { navigator } = await showCart();
+    fireEvent.click(await screen.findByRole('button', { name: CART_TEXTS.checkout }));
+    await screen.findByText(CHECKOUT_TEXTS.heading);
+    expect(
+      ['نام', 'نام خانوادگی', 'شماره تماس'].map(
+        (label) => screen.getByLabelText<HTMLInputElement>(label).value,
+      ),
+    ).toEqual(['مریم', 'رادمنش', '09121234567']);
+
+    // A refusal: the label still names the field alone, the problem is its description.
+    fireEvent.click(screen.getByRole('button', { name: CHECKOUT_TEXTS.calculate }));
+    const city = screen.getByRole('textbox', { name: 'شهر' });
+    expect(city).toHaveAccessibleDescription(CHECKOUT_TEXTS.required);
+    type('شهر', 'مروله');
+    expect(city).not.toHaveAttribute('aria-invalid', 'true');
+    expect(city).not.toHaveAccessibleDescription();
+
+    act(() => {
+      navigator.pop();
+    });
+    fireEvent.click(await screen.findByRole('button', { name: CART_TEXTS.checkout }));
+    await screen.findByText(CHECKOUT_TEXTS.heading);
+    expect(screen.getByLabelText<HTMLInputElement>('شهر').value).toBe('مروله');
+  });
+
   it.each([
     ['a mobile number in Persian digits', '۰۹۱۲۱۲۳۴۵۶۷', null],
     ['a number with a dash', '0912-1234567', CHECKOUT_TEXTS.badPhone],

@@ -1,6 +1,11 @@
 // "My shop": a resident applies for a shop on the township market and follows
 // the application here. The page works under the account it was opened with;
 // every action checks that account again after each wait.
+import { useRef } from 'react';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { ReadFailureView } from '../../../core/widgets/generic/read_failure_view';
 import { RefusedPhotoTile } from '../image_source/refused_photo_tile';
 import { useOpenedState } from '../../../platform/change_notifier/use_listenable';
@@ -146,8 +151,11 @@ export function MerchantPage(props: MerchantPageProps) {
       void page.load();
     },
   );
+  const body = useRef<HTMLDivElement>(null);
+  useRefusalReveal(body, state.refusals);
 
   const progress = state.loading || state.restoringDraft || state.busy;
+  const ownReasons = Object.keys(state.fieldErrors).length > 0 || state.consentError !== null;
   const ready = !state.loading && state.phone !== '' && state.sameAccount;
   if (state.showsWorkspace) {
     return (
@@ -194,7 +202,7 @@ export function MerchantPage(props: MerchantPageProps) {
         <div className={styles.progressSlot}>
           {progress ? <div className={styles.progress} role="progressbar" /> : null}
         </div>
-        <div className={styles.body}>
+        <div className={styles.body} ref={body}>
           {state.readFailure !== null && !state.loading ? (
             // Nothing of the application came: the failure with its retry, never the sign-in line.
             <ReadFailureView
@@ -205,7 +213,10 @@ export function MerchantPage(props: MerchantPageProps) {
             />
           ) : state.error === null ? null : (
             <SellerPanel color="#ffdad6" testId="merchant-error">
-              <span role="alert">{state.error}</span>
+              {/* The fields and the consent box carry their own reasons; the panel alone tells of a site's refusal or a failed send. */}
+              <span role="alert" {...(ownReasons ? {} : REFUSAL_NOTICE)}>
+                {state.error}
+              </span>
             </SellerPanel>
           )}
           {ready && state.status !== 'active' ? (
@@ -340,6 +351,7 @@ function ApplicationForm({ state }: { readonly state: MerchantPageState }) {
       <SellerCheckbox
         label={TEXT.consent}
         checked={state.consent}
+        error={state.consentError}
         onChange={(checked) => {
           state.setConsent(checked);
         }}
@@ -369,6 +381,7 @@ function CategorySelector({
         className={styles.selectorField}
         aria-labelledby="merchant-category-label"
         aria-invalid={error !== null}
+        aria-describedby={error === null ? undefined : 'merchant-category-error'}
         disabled={disabled}
         data-testid="merchant-category"
         onClick={() => void state.pickCategory()}
@@ -376,7 +389,11 @@ function CategorySelector({
         <span>{shown}</span>
         <KitIcon icon={materialIcon('search')} />
       </button>
-      {error === null ? null : <span className={styles.error}>{error}</span>}
+      {error === null ? null : (
+        <span id="merchant-category-error" className={styles.error}>
+          {error}
+        </span>
+      )}
       {state.categoriesError === null ? null : <span className={styles.error}>{state.categoriesError}</span>}
       {state.suggestedCategory === null ? null : <span className={styles.muted}>{TEXT.suggested}</span>}
       {state.categoriesError === null && state.suggestedCategory === null ? null : (

@@ -128,19 +128,28 @@ describe('the shop application page', () => {
   });
 
   it.each([
-    ['consent off and a blank name', false, '', TEXT.consentMissing],
+    ['consent off and a blank name', false, '', TEXT.incomplete],
     ['consent on and a blank name', true, '', TEXT.incomplete],
-    ['consent off and a full form', false, 'نان', TEXT.consentMissing],
-  ])('%s sends nothing and says so', async (_case, consent, title, message) => {
-    const { wire, page } = await opened();
-    fillForm(page);
-    page.setConsent(consent);
-    page.setInput('title', title);
-    await page.submit();
-    expect(page.error).toBe(message);
-    expect(page.fieldErrors.title).toBe(title === '' ? TEXT.required : undefined);
-    expect(submissions(wire)).toEqual([]);
-  });
+    ['consent off and a full form', false, 'نان', null],
+  ])(
+    '%s sends nothing, says why beside each refused part, and turns clean once put right',
+    async (_case, consent, title, message) => {
+      const { wire, page } = await opened();
+      fillForm(page);
+      page.setConsent(consent);
+      page.setInput('title', title);
+      await page.submit();
+      expect(page.error).toBe(message);
+      expect(page.fieldErrors.title).toBe(title === '' ? TEXT.required : undefined);
+      expect(page.consentError).toBe(consent ? null : TEXT.consentMissing);
+      expect(page.refusals).toBe(1);
+      expect(submissions(wire)).toEqual([]);
+
+      page.setInput('title', 'نان');
+      page.setConsent(true);
+      expect([page.fieldErrors, page.consentError]).toEqual([{}, null]);
+    },
+  );
 
   it.each([
     [400, false],

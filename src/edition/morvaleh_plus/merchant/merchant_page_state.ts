@@ -111,8 +111,12 @@ export class MerchantPageState extends ChangeNotifier {
   /** The last picked shop photo the photo check refused. */
   refusedPhoto: RefusedPhoto | null = null;
   categoriesError: string | null = null;
-  /** The checks of the last submission, by field; shown until the next one. */
+  /** The checks of the last submission, by field; each shown until its field is put right. */
   fieldErrors: Partial<Record<FieldKey, string>> = {};
+  /** Why the last submission was refused for the consent box, until it is ticked. */
+  consentError: string | null = null;
+  /** Raised once per refused submission, so the page brings the reason into view. */
+  refusals = 0;
 
   /** The shop as the directory shows it, for sharing its public page once the site gave one. */
   get storefront(): Storefront {
@@ -197,6 +201,11 @@ export class MerchantPageState extends ChangeNotifier {
     if (this.restoringDraft || this.pendingPayload !== null) return;
     this.update(() => {
       this.inputs = { ...this.inputs, [key]: value };
+      // A field put right turns clean at once.
+      if (this.fieldErrors[key] !== undefined && (OPTIONAL.has(key) || value.trim() !== '')) {
+        const { [key]: _cleared, ...rest } = this.fieldErrors;
+        this.fieldErrors = rest;
+      }
     });
   }
 
@@ -204,6 +213,7 @@ export class MerchantPageState extends ChangeNotifier {
     if (this.formLocked) return;
     this.update(() => {
       this.consent = consent;
+      if (consent) this.consentError = null;
     });
   }
 
@@ -480,7 +490,10 @@ export class MerchantPageState extends ChangeNotifier {
       const complete = Object.keys(errors).length === 0;
       this.update(() => {
         this.fieldErrors = errors;
-        if (!complete || !this.consent) this.error = this.consent ? TEXT.incomplete : TEXT.consentMissing;
+        this.consentError = this.consent ? null : TEXT.consentMissing;
+        if (!complete) this.error = TEXT.incomplete;
+        else if (!this.consent) this.error = null;
+        if (!complete || !this.consent) this.refusals += 1;
       });
       if (!complete || !this.consent) return;
     }
@@ -517,6 +530,7 @@ export class MerchantPageState extends ChangeNotifier {
     } catch (error) {
       this.update(() => {
         this.error = failureMessage(error);
+        this.refusals += 1;
         // A refusal for good: the next press builds the payload anew, with the same key.
         if (error instanceof HubFailure && error.status >= 400 && error.status <= 499) {
           if (error.status !== 409 && error.status !== 429) this.pendingPayload = null;

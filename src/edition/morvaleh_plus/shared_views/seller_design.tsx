@@ -297,6 +297,7 @@ export function SellerTextField({
     readOnly,
     ...(hint === undefined ? {} : { placeholder: hint }),
     'aria-invalid': error !== null,
+    'aria-describedby': error === null ? undefined : `${id}-error`,
     onChange: (event: { target: { value: string } }) => {
       onChange(event.target.value);
     },
@@ -315,7 +316,9 @@ export function SellerTextField({
         {error === null && helper !== undefined ? (
           <span>{helper}</span>
         ) : (
-          <span className={styles.errorText}>{error}</span>
+          <span id={`${id}-error`} className={styles.errorText}>
+            {error}
+          </span>
         )}
         <bdi>{SellerDesign.fa(`${String(value.length)}/${String(maxLength)}`)}</bdi>
       </div>
@@ -327,14 +330,31 @@ export function SellerCheckbox({
   label,
   checked,
   onChange,
+  error = null,
 }: {
   readonly label: string;
   readonly checked: boolean;
   readonly onChange: (checked: boolean) => void;
+  /** Why a submission was refused for this box, shown under it. */
+  readonly error?: string | null;
 }) {
+  const errorId = useId();
   return (
-    <CheckBoxField className={styles.check} checked={checked} onChange={onChange}>
-      <span>{label}</span>
-    </CheckBoxField>
+    <div>
+      <CheckBoxField
+        className={styles.check}
+        checked={checked}
+        onChange={onChange}
+        invalid={error !== null}
+        describedBy={errorId}
+      >
+        <span>{label}</span>
+      </CheckBoxField>
+      {error === null ? null : (
+        <span id={errorId} className={styles.errorText}>
+          {error}
+        </span>
+      )}
+    </div>
   );
 }

@@ -168,10 +168,11 @@ describe('saving a new request', () => {
     fillGoods(form);
     gateway.queued.push(lost);
     expect(await form.save()).toBe(false);
-    expect([form.error, form.requestId]).toEqual([T.createFailed, null]);
+    expect([form.error, form.requestId, form.refusals]).toEqual([T.createFailed, null, 1]);
     form.state.title.text = 'میز ناهارخوری چوبی';
     expect(await form.save()).toBe(false);
-    expect([form.error, gateway.calls]).toEqual([T.changedAfterFailure, ['submit']]);
+    // Each refusal is brought into view again.
+    expect([form.error, gateway.calls, form.refusals]).toEqual([T.changedAfterFailure, ['submit'], 2]);
     form.state.title.text = ' میز ناهارخوری ';
     expect(await form.save()).toBe(true);
     expect(gateway.keys).toHaveLength(2);

@@ -45,6 +45,8 @@ export class VisitorFormController extends VisitorFormFields {
   loading = false;
   conflict = false;
   success: string | null = null;
+  /** Raised once per refused save or send, so the page brings the reason into view. */
+  refusals = 0;
   step = 0;
   furthestStep = 0;
   closing = false;
@@ -245,7 +247,7 @@ export class VisitorFormController extends VisitorFormFields {
       case 1:
         if (this.photoCount >= 1 && this.photoCount <= this.photoLimit) this.goToStep(2);
         else {
-          this.error = VISITOR_FORM_TEXT.noPhotos;
+          this.refuse(VISITOR_FORM_TEXT.noPhotos);
           this.notifyListeners();
         }
         return;
@@ -286,6 +288,11 @@ export class VisitorFormController extends VisitorFormFields {
   }
 
   // ---- checks ----
+
+  private refuse(message: string): void {
+    this.error = message;
+    this.refusals += 1;
+  }
 
   showErrors(errors: VisitorFieldErrors, step: number): void {
     if (!this.shown) return;
@@ -331,7 +338,7 @@ export class VisitorFormController extends VisitorFormFields {
       if (!this.validateConsent()) return false;
       if (this.photoCount < 1 || this.photoCount > this.photoLimit) {
         this.goToStep(1);
-        this.error = VISITOR_FORM_TEXT.sendNoPhotos;
+        this.refuse(VISITOR_FORM_TEXT.sendNoPhotos);
         this.notifyListeners();
         return false;
       }
@@ -353,7 +360,7 @@ export class VisitorFormController extends VisitorFormFields {
       obtained_at: s.consentDate.text.trim(),
     };
     if (this.requestId === null && this.firstAttempt !== null && this.firstAttempt !== content) {
-      this.error = VISITOR_FORM_TEXT.changedAfterFailure;
+      this.refuse(VISITOR_FORM_TEXT.changedAfterFailure);
       this.notifyListeners();
       return false;
     }
@@ -411,7 +418,7 @@ export class VisitorFormController extends VisitorFormFields {
       }
       this.step = 2;
       this.consentConfirmed = false;
-      this.error = VISITOR_FORM_TEXT.changedWhileSaving;
+      this.refuse(VISITOR_FORM_TEXT.changedWhileSaving);
       this.idle();
       return false;
     } catch (e) {
@@ -420,12 +427,14 @@ export class VisitorFormController extends VisitorFormFields {
       if (this.shown) {
         if (e instanceof HubFailure && e.status === 409) {
           this.conflict = true;
-          this.error = VISITOR_FORM_TEXT.conflict;
+          this.refuse(VISITOR_FORM_TEXT.conflict);
         } else if (refused) {
+          // No reveal: the sign-in opens over the form and answers the refusal itself.
           this.error = e.message;
         } else {
-          this.error =
-            this.requestId === null ? VISITOR_FORM_TEXT.createFailed : VISITOR_FORM_TEXT.saveFailed;
+          this.refuse(
+            this.requestId === null ? VISITOR_FORM_TEXT.createFailed : VISITOR_FORM_TEXT.saveFailed,
+          );
         }
       }
       this.idle();

@@ -1,5 +1,6 @@
 // The small views every step of the request form is drawn from: the notice
 // box, the section panel, and a field that knows its anchor, focus and error.
+import { REFUSAL_NOTICE } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { ReactNode } from 'react';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { KitIcon } from '../../../core/widgets/generic/kit_icon';
@@ -15,14 +16,22 @@ export function VisitorFormMessage({
   warning = false,
   icon,
   testId,
+  refusal = false,
 }: {
   readonly text: string;
   readonly warning?: boolean;
   readonly icon?: string;
   readonly testId?: string;
+  /** The message tells why a save or a send was refused. */
+  readonly refusal?: boolean;
 }) {
   return (
-    <div className={warning ? styles.warning : styles.confirm} role="status" data-testid={testId}>
+    <div
+      className={warning ? styles.warning : styles.confirm}
+      role="status"
+      data-testid={testId}
+      {...(refusal ? REFUSAL_NOTICE : {})}
+    >
       <KitIcon icon={materialIcon(icon ?? (warning ? 'info_outline' : 'check_circle_outline'))} size={22} />
       <p className={styles.messageText}>{text}</p>
     </div>

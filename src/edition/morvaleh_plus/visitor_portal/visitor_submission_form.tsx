@@ -1,6 +1,8 @@
 // The page on which a field agent files one private request in four steps:
 // details, photos, owner consent and review. The page draws; the controller
 // decides, and closes the page itself once leaving is safe.
+import { useRef } from 'react';
+import { useRefusalReveal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
 import {
   getCurrentPosition,
@@ -262,6 +264,9 @@ function Footer({ form }: { readonly form: VisitorFormController }) {
 }
 
 function FormBody({ form }: { readonly form: VisitorFormController }) {
+  const list = useRef<HTMLDivElement | null>(null);
+  // A refused save or send: its reason comes into view where the person is.
+  useRefusalReveal(list, form.refusals);
   const title = form.readOnly ? 'جزئیات درخواست' : TITLES[form.kind];
   const disabled = form.readOnly || form.busy;
   return (
@@ -305,6 +310,7 @@ function FormBody({ form }: { readonly form: VisitorFormController }) {
           <div
             className={styles.list}
             ref={(element) => {
+              list.current = element;
               form.attachList(element);
             }}
             onTouchMove={() => {
@@ -329,6 +335,7 @@ function FormBody({ form }: { readonly form: VisitorFormController }) {
                 icon="error_outline"
                 text={form.error}
                 testId="visitor-form-error"
+                refusal
               />
             )}
             {form.success === null ? null : (

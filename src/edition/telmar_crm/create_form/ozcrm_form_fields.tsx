@@ -1,22 +1,36 @@
 // The CRM form's own fields: a text field, a number field and a drop-down in
 // the CRM's filled look, each with its message underneath.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { OzNumberFormatter, ozDecoration } from '../ozcrm_common';
 import common from '../ozcrm_common.module.css';
 import styles from './ozcrm_create_file.module.css';
 
 interface FieldFrameProps {
   readonly error?: string | null | undefined;
+  readonly errorId: string;
   readonly children: ReactNode;
   readonly testId?: string | undefined;
 }
 
-function FieldFrame({ error, children, testId }: FieldFrameProps) {
+/** What marks a field refused, for the form's reveal and a screen reader: its message names why. */
+function useRefusalMarks(error: string | null | undefined) {
+  const errorId = useId();
+  const refused = error !== null && error !== undefined;
+  return {
+    errorId,
+    marks: {
+      'aria-invalid': refused || undefined,
+      'aria-describedby': refused ? errorId : undefined,
+    },
+  };
+}
+
+function FieldFrame({ error, errorId, children, testId }: FieldFrameProps) {
   return (
     <div className={styles.fieldBox} data-testid={testId}>
       {children}
       {error === null || error === undefined ? null : (
-        <span className={styles.error} role="alert">
+        <span id={errorId} className={styles.error} role="alert">
           {error}
         </span>
       )}
@@ -46,8 +60,9 @@ export function OzTextField({
   name,
 }: OzTextFieldProps) {
   const decoration = ozDecoration(label);
+  const { errorId, marks } = useRefusalMarks(error);
   return (
-    <FieldFrame error={error} testId={name === undefined ? undefined : `field-${name}`}>
+    <FieldFrame error={error} errorId={errorId} testId={name === undefined ? undefined : `field-${name}`}>
       <label
         className={common.field}
         style={{ background: decoration.fill, borderRadius: decoration.radius }}
@@ -57,6 +72,7 @@ export function OzTextField({
           <textarea
             className={styles.fieldInput}
             aria-label={label}
+            {...marks}
             rows={lines}
             value={value}
             disabled={disabled}
@@ -68,6 +84,7 @@ export function OzTextField({
           <input
             className={styles.fieldInput}
             aria-label={label}
+            {...marks}
             value={value}
             disabled={disabled}
             {...(phone === true ? { inputMode: 'tel' as const, dir: 'ltr' } : {})}
@@ -102,11 +119,13 @@ export function OzNumberField({
   disabled,
   name,
 }: OzNumberFieldProps) {
+  const { errorId, marks } = useRefusalMarks(error);
   return (
-    <FieldFrame error={error} testId={name === undefined ? undefined : `field-${name}`}>
+    <FieldFrame error={error} errorId={errorId} testId={name === undefined ? undefined : `field-${name}`}>
       <OzNumberFormatter
         label={label}
         aria-label={label}
+        {...marks}
         value={value}
         decimal={decimal === true}
         money={money === true}
@@ -140,8 +159,9 @@ export function OzSelect({ label, value, options, onChange, disabled, error, hin
     : hint === undefined
       ? (options[0]?.value ?? '')
       : '';
+  const { errorId, marks } = useRefusalMarks(error);
   return (
-    <FieldFrame error={error}>
+    <FieldFrame error={error} errorId={errorId}>
       <label
         className={common.field}
         style={{ background: decoration.fill, borderRadius: decoration.radius }}
@@ -150,6 +170,7 @@ export function OzSelect({ label, value, options, onChange, disabled, error, hin
         <select
           className={styles.fieldInput}
           aria-label={label}
+          {...marks}
           value={shown}
           disabled={disabled}
           onChange={(event) => {

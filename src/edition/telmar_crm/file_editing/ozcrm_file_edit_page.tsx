@@ -2,6 +2,10 @@
 // It shows only what the record's deal and the user's private-data right
 // allow, sends exactly that with the version number or edit token that guards
 // against another user's change, and closes with true once the site took it.
+import {
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { useEffect, useRef, useState } from 'react';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { isJsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
@@ -89,6 +93,10 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
     setTexts(next);
   };
 
+  const formElement = useRef<HTMLFormElement>(null);
+  const [refusals, raiseRefusal] = useRefusalTick();
+  useRefusalReveal(formElement, refusals);
+
   const invalid = (f: EditField): string | null => (f.required ? ozRequired(texts[f.key]) : null);
 
   const save = async (): Promise<void> => {
@@ -98,7 +106,10 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
       return;
     }
     setChecked(true);
-    if (fields.some((f) => invalid(f) !== null)) return;
+    if (fields.some((f) => invalid(f) !== null)) {
+      raiseRefusal();
+      return;
+    }
     if (ozTrue(file['public_map_area_enabled']) && mapMode === 'exact' && location === null) {
       ozError(navigator, EDIT_TEXT.noPoint);
       return;
@@ -158,6 +169,7 @@ export function OzcrmFileEditPage({ api, file }: OzcrmFileEditPageProps) {
     <div className={styles.page} dir="rtl" data-testid="ozcrm-file-edit-page">
       <AppBarWidget titleText={EDIT_TEXT.title} backgroundColor={NAVY} />
       <form
+        ref={formElement}
         className={styles.body}
         noValidate
         onSubmit={(event) => {

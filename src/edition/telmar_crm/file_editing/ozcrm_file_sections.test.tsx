@@ -167,6 +167,9 @@ describe('the file edit page refuses before sending', () => {
     await save();
     await settle();
     expect(screen.getByText('این فیلد الزامی است')).toBeTruthy();
+    // The refused field is brought back to the person, with its reason as its description.
+    expect(screen.getByLabelText('عنوان')).toHaveFocus();
+    expect(screen.getByLabelText('عنوان')).toHaveAccessibleDescription('این فیلد الزامی است');
     expect(patches()).toEqual([]);
     expect(screen.getByLabelText('طبقه')).toHaveProperty('value', '۴');
   });

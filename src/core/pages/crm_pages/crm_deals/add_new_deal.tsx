@@ -15,6 +15,7 @@ import { GenericTextWidget } from '../../../widgets/generic/generic_text_widget'
 import { NoInternetConnectionErrorWidget } from '../../../widgets/generic/no_internet_connection_error_widget';
 import { FormController } from '../../../widgets/generic_text_field_widgets/form_scope';
 import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
+import { currencyWord } from '../../../l10n/locale_digits';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_request/form_page_frame';
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
@@ -34,6 +35,7 @@ import {
   type DealValueMap,
 } from './deal_rules';
 
+const AMOUNT = { grouped: true } as const;
 const required = (value: string | null): string | null =>
   value === null || value === '' ? getLocalizedString('this_field_cannot_be_empty') : null;
 
@@ -317,6 +319,8 @@ export function AddNewDeal({ isEditing, dealValues, onDone, api }: AddNewDealPro
               labelText={label('deal_value')}
               hintText="enter_the_deal_value"
               textInputType="number"
+              numberShape={AMOUNT}
+              unit={currencyWord('IRT')}
               initialValue={draftText(
                 draft.restored,
                 'deal_value',

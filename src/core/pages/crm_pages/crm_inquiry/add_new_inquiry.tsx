@@ -14,7 +14,8 @@ import { FormController } from '../../../widgets/generic_text_field_widgets/form
 import type { TextInputType } from '../../../widgets/generic_text_field_widgets/form_text_input';
 import { GenericStepperWidget } from '../../../widgets/generic_text_field_widgets/generic_stepper_widget';
 import { GenericStringDropDownWidget } from '../../../widgets/generic_text_field_widgets/generic_string_drop_down_widget';
-import { digitsOnlyFormatter } from '../../../widgets/generic_text_field_widgets/input_formatters';
+import type { NumberShape } from '../../../widgets/generic_text_field_widgets/number_edit';
+import { currencyWord } from '../../../l10n/locale_digits';
 import { TextFormFieldWidget } from '../../../widgets/generic_text_field_widgets/text_form_field_widget';
 import { FormCard } from '../../home_screen_drawer_menu_pages/add_property_request/add_property_request';
 import { afterCrmSave } from '../crm_pages_widgets/crm_board_shell';
@@ -27,7 +28,9 @@ import { FormPageFrame } from '../../home_screen_drawer_menu_pages/add_property_
 import styles from '../../home_screen_drawer_menu_pages/add_property_request/request_forms.module.css';
 import { InquiryFormModel, KEYS, LEADS_PAGE_SIZE, type Stepper } from './add_new_inquiry_state';
 
-const DIGITS = [digitsOnlyFormatter];
+// Typed in any keyboard's digits, shown in the reader's; the price grouped.
+const DIGITS: NumberShape = {};
+const AMOUNT: NumberShape = { grouped: true };
 const required = (value: string | null): string | null =>
   value === null || value === '' ? 'this_field_cannot_be_empty' : null;
 const STEPPERS: readonly { readonly which: Stepper; readonly label: string }[] = [
@@ -142,7 +145,11 @@ export function AddNewInquiry({
         labelText={label}
         hintText={hint}
         textInputType={keyboard}
-        {...(keyboard === 'number' ? { inputFormatters: DIGITS } : {})}
+        {...(keyboard !== 'number'
+          ? {}
+          : key === KEYS.minPrice
+            ? { numberShape: AMOUNT, unit: currencyWord('IRT') }
+            : { numberShape: DIGITS })}
         initialValue={draftText(draft.restored, key, initial)}
         onSaved={(value) => {
           fields[key] = value;

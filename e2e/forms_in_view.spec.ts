@@ -1,0 +1,76 @@
+import type { Locator, Page } from '@playwright/test';
+import { freshNumber } from './phone_sign_in';
+import { expect, test } from './stand_in';
+
+// A refused submission answers where the person is: its first reason is on the screen after the tap,
+// holds the focus, and goes away as soon as it is put right.
+test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
+test.describe.configure({ timeout: 90_000 });
+
+const SUBMIT = 'ارسال برای تأیید مروله پلاس';
+
+/** Whether the whole element is inside the viewport and not under the sticky title bar. */
+async function onScreen(page: Page, element: Locator, bar: Locator): Promise<boolean> {
+  const box = await element.boundingBox();
+  const top = (await bar.boundingBox())?.height ?? 0;
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= top - 1 && box.y + box.height <= height + 1;
+}
+
+async function openShopForm(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+  await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
+  await page.getByTestId('account_store_action').click();
+  await page.getByLabel('شماره موبایل').fill(freshNumber());
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
+  const shop = page.getByTestId('merchant-page');
+  await expect(shop.getByTestId('merchant-form')).toBeVisible({ timeout: 20_000 });
+  return shop;
+}
+
+async function fillAll(shop: Locator, page: Page, title: string): Promise<void> {
+  await shop.getByLabel('نام فروشگاه').fill(title);
+  await shop.getByLabel('نام و نام خانوادگی مسئول فروشگاه').fill('رضا نانوا');
+  await shop.getByLabel('آدرس فروشگاه').fill('مروله، فاز یک، کوچه نسترن');
+  await shop.getByLabel('موبایل تماس عمومی فروشگاه').fill('09120001111');
+  await shop.getByLabel('معرفی کوتاه فروشگاه').fill('نان سنگک و بربری تازه هر صبح');
+  await shop.getByTestId('merchant-category').click();
+  const picker = page.getByTestId('merchant-category-picker');
+  await picker.getByLabel('نام شغل یا خدمت را جست‌وجو کنید').fill('سوپرمارکت');
+  await picker.getByRole('option', { name: 'سوپرمارکت' }).click();
+}
+
+test('the shop application: each refusal comes into view with the focus, and goes once put right', async ({
+  page,
+}) => {
+  const shop = await openShopForm(page);
+  const bar = shop.locator('header, [role=banner]').first();
+  const submit = shop.getByRole('button', { name: SUBMIT });
+
+  // Empty: the first refused field, at the top of the form.
+  await submit.click();
+  const title = shop.getByLabel('نام فروشگاه');
+  await expect(title).toBeFocused();
+  await expect(title).toHaveAttribute('aria-invalid', 'true');
+  await expect.poll(() => onScreen(page, title, bar)).toBe(true);
+
+  // Everything but the consent: the box beside the button, marked and focused, its reason under it.
+  await fillAll(shop, page, 'نان محله');
+  // Every field put right turned clean; only the consent box is still refused.
+  const consent = shop.getByRole('checkbox');
+  await expect(shop.locator('[aria-invalid="true"]')).toHaveCount(1);
+  await expect(consent).toHaveAttribute('aria-invalid', 'true');
+  await submit.click();
+  await expect(consent).toBeFocused();
+  await expect(consent).toHaveAttribute('aria-invalid', 'true');
+  const reason = shop.getByText('موافقت با نمایش اطلاعات فروشگاه لازم است.');
+  await expect.poll(() => onScreen(page, reason, bar)).toBe(true);
+  // The title bar stays on the screen under the long form.
+  await expect.poll(async () => (await bar.boundingBox())?.y ?? -1).toBe(0);
+
+  await consent.check();
+  await expect(reason).toHaveCount(0);
+  await expect(shop.locator('[aria-invalid="true"]')).toHaveCount(0);
+});
