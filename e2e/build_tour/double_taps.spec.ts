@@ -14,11 +14,11 @@ import {
   openLead,
   signInFromDrawer,
 } from './crm_roads';
-import { hubBar, openAccount } from './hub_roads';
+import { hubBar, hubHome, hubTab, openAccount } from './hub_roads';
 import { ownName } from './own_records';
 import { doubleTap, topRoute } from './quick_fingers';
 import { signInHere } from './seller_roads';
-import { postAd, tokenFor } from './shop_roads';
+import { activeShopOwner, postAd, tokenFor } from './shop_roads';
 import { expect, startAtHub, test as tour } from './tour';
 
 tour.describe.configure({ timeout: 180_000 });
@@ -233,6 +233,40 @@ const CASES: readonly Case[] = [
           button: (p) => topRoute(p).getByRole('button', { name: 'تأیید واریز' }),
           onTop: (top) => top.getByTestId('building-manager'),
           gone: (p) => [receipt, p.getByRole('dialog')],
+        },
+      ];
+    },
+  },
+  {
+    name: "a design order's «ثبت سفارش», then its cancel and the question's «ادامه درخواست»: the order alone",
+    reach: async ({ page, request }) => {
+      // The studio takes orders from a shop's owner.
+      await signedInResident(page, await activeShopOwner(request));
+      await hubTab(page, 'خانه');
+      const card = hubHome(page).getByTestId('home-design-studio');
+      await card.scrollIntoViewIfNeeded();
+      await card.getByRole('button').click();
+      await page.getByTestId('design-lab-page').getByTestId('design-service-logo').click();
+      await page.getByTestId('design-service-sheet').getByTestId('design-start-order').click();
+      const form = page.getByTestId('design-lab-form');
+      await expect(form).toHaveAttribute('data-kind', 'logo', { timeout: 20_000 });
+      await form.getByTestId('design-brief-business').fill(ownName('کافه دوبار'));
+      await form.getByTestId('design-terms-accepted').check();
+      const order = (top: Locator) => top.getByTestId('design-lab-order');
+      return [
+        {
+          button: () => form.getByTestId('design-submit-order'),
+          onTop: (top) => order(top).and(top.locator('[data-status="awaiting_payment"]')),
+          gone: () => [form],
+        },
+        {
+          button: (p) => p.getByTestId('design-cancel'),
+          onTop: (top) => top.getByTestId('design-confirm-cancel'),
+        },
+        {
+          button: (p) => p.getByTestId('design-confirm-cancel'),
+          onTop: order,
+          gone: (p) => [form, p.getByRole('dialog')],
         },
       ];
     },
