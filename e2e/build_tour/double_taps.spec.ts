@@ -17,7 +17,7 @@ import {
 import { hubBar, hubHome, hubTab, openAccount } from './hub_roads';
 import { ownName } from './own_records';
 import { doubleTap, topRoute } from './quick_fingers';
-import { signInHere } from './seller_roads';
+import { drawnJpeg, signInHere } from './seller_roads';
 import { activeShopOwner, postAd, tokenFor } from './shop_roads';
 import { expect, startAtHub, test as tour } from './tour';
 
@@ -85,6 +85,9 @@ async function signedInResident(page: Page, number = freshNumber()): Promise<Loc
   await expect(hubBar(page)).toBeVisible({ timeout: 20_000 });
   return openAccount(page);
 }
+
+/** An approved field agent of the stand-in. */
+const VISITOR_AGENT = '09121084060';
 
 const yes = (page: Page) => topRoute(page).getByRole('button', { name: 'بله', exact: true });
 
@@ -267,6 +270,71 @@ const CASES: readonly Case[] = [
           button: (p) => p.getByTestId('design-confirm-cancel'),
           onTop: order,
           gone: (p) => [form, p.getByRole('dialog')],
+        },
+      ];
+    },
+  },
+  {
+    name: "a field agent's photo delete confirm and the request's send: the form, then the desk alone",
+    reach: async ({ page }) => {
+      await startAtHub(page);
+      await (await openAccount(page)).getByRole('button', { name: /ورود به حساب ویزیتور/ }).click();
+      await signInHere(page, VISITOR_AGENT);
+      const portal = page.getByTestId('visitor-portal');
+      await expect(portal.getByRole('heading', { name: 'میز کار ویزیتور' })).toBeVisible({ timeout: 20_000 });
+      await portal.getByTestId('new-property').click();
+      const form = page.getByTestId('visitor-form');
+      const title = ownName('آپارتمان دوبار');
+      await form.getByTestId('visitor-title').fill(title);
+      await form.getByTestId('visitor-transaction').selectOption({ label: 'فروش' });
+      await form.getByTestId('visitor-type').selectOption({ label: 'آپارتمان' });
+      await form.getByTestId('visitor-area').selectOption({ label: 'فاز ۱ مروله' });
+      await form.getByTestId('visitor-size').fill('۸۵');
+      await form.getByTestId('visitor-sale_price').fill('۴۲۰۰۰۰۰۰۰۰');
+      await form.getByTestId('visitor-details').fill('آپارتمان نورگیر طبقه دوم با پارکینگ');
+      await form.getByTestId('visitor-phone').fill('۰۹۱۲۱۱۱۲۲۴۴');
+      await form.getByTestId('visitor-owner_name').fill('مریم صالحی');
+      await form.getByTestId('visitor-precise_address').fill('فاز ۱، بلوک ۵، واحد ۸');
+      await form.getByTestId('visitor-continue').click();
+      await expect(form.getByTestId('visitor-step-count')).toHaveText('مرحله ۲ از ۴', { timeout: 20_000 });
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByTestId('visitor-upload-photos').click();
+      await page.getByTestId('image-source-gallery').click();
+      await (await chooser).setFiles([await drawnJpeg(page, 40), await drawnJpeg(page, 220)]);
+      const pictures = form.getByTestId('visitor-gallery').locator('img');
+      await expect(pictures).toHaveCount(2, { timeout: 20_000 });
+      return [
+        {
+          before: async () => {
+            await form.getByTestId('visitor-gallery').getByRole('button', { name: 'حذف' }).first().click();
+          },
+          button: (p) => p.getByTestId('visitor-delete-photo-confirm'),
+          // One picture gone, and no question of the other's delete opened under the finger.
+          onTop: (top) => top.getByTestId('visitor-gallery').locator('img'),
+          gone: (p) => [p.getByRole('dialog')],
+        },
+        {
+          before: async () => {
+            await expect(pictures).toHaveCount(1);
+            await form.getByTestId('visitor-continue').click();
+            await expect(form.getByTestId('visitor-stage-2')).toBeVisible({ timeout: 20_000 });
+            await form.getByTestId('visitor-evidence-method').selectOption({ label: 'تلفنی' });
+            await form
+              .getByTestId('visitor-evidence-description')
+              .fill('مالک در تماس تلفنی اجازهٔ انتشار داد.');
+            await form.getByTestId('evidence-date').click();
+            const picker = page.getByTestId('visitor-consent-date-dialog');
+            await picker.getByTestId('consent-year').selectOption({ label: '۱۴۰۳' });
+            await picker.getByTestId('consent-month').selectOption({ label: 'مهر' });
+            await picker.getByTestId('consent-day').selectOption({ label: '۲۵' });
+            await picker.getByTestId('consent-date-choose').click();
+            await form.getByTestId('visitor-consent-confirmed').check();
+            await form.getByTestId('visitor-continue').click();
+            await expect(form.getByTestId('visitor-stage-3')).toBeVisible({ timeout: 20_000 });
+          },
+          button: () => form.getByTestId('visitor-continue'),
+          onTop: (top) => top.getByTestId('visitor-portal').getByRole('heading', { name: 'میز کار ویزیتور' }),
+          gone: () => [form],
         },
       ];
     },
