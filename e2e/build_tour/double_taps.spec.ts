@@ -20,6 +20,7 @@ import { doubleTap, topRoute } from './quick_fingers';
 import { drawnJpeg, signInHere } from './seller_roads';
 import { activeShopOwner, postAd, tokenFor } from './shop_roads';
 import { expect, startAtHub, test as tour } from './tour';
+import { VISITOR_AGENTS, fillPropertyDetails, openVisitorDesk } from './visitor_roads';
 
 tour.describe.configure({ timeout: 180_000 });
 tour.skip(({ scheme }) => scheme === 'dark', 'taps are the same in either scheme');
@@ -85,9 +86,6 @@ async function signedInResident(page: Page, number = freshNumber()): Promise<Loc
   await expect(hubBar(page)).toBeVisible({ timeout: 20_000 });
   return openAccount(page);
 }
-
-/** An approved field agent of the stand-in. */
-const VISITOR_AGENT = '09121084060';
 
 const yes = (page: Page) => topRoute(page).getByRole('button', { name: 'بله', exact: true });
 
@@ -277,24 +275,11 @@ const CASES: readonly Case[] = [
   {
     name: "a field agent's photo delete confirm and the request's send: the form, then the desk alone",
     reach: async ({ page }) => {
-      await startAtHub(page);
-      await (await openAccount(page)).getByRole('button', { name: /ورود به حساب ویزیتور/ }).click();
-      await signInHere(page, VISITOR_AGENT);
-      const portal = page.getByTestId('visitor-portal');
+      const portal = await openVisitorDesk(page, VISITOR_AGENTS.formAgent);
       await expect(portal.getByRole('heading', { name: 'میز کار ویزیتور' })).toBeVisible({ timeout: 20_000 });
       await portal.getByTestId('new-property').click();
       const form = page.getByTestId('visitor-form');
-      const title = ownName('آپارتمان دوبار');
-      await form.getByTestId('visitor-title').fill(title);
-      await form.getByTestId('visitor-transaction').selectOption({ label: 'فروش' });
-      await form.getByTestId('visitor-type').selectOption({ label: 'آپارتمان' });
-      await form.getByTestId('visitor-area').selectOption({ label: 'فاز ۱ مروله' });
-      await form.getByTestId('visitor-size').fill('۸۵');
-      await form.getByTestId('visitor-sale_price').fill('۴۲۰۰۰۰۰۰۰۰');
-      await form.getByTestId('visitor-details').fill('آپارتمان نورگیر طبقه دوم با پارکینگ');
-      await form.getByTestId('visitor-phone').fill('۰۹۱۲۱۱۱۲۲۴۴');
-      await form.getByTestId('visitor-owner_name').fill('مریم صالحی');
-      await form.getByTestId('visitor-precise_address').fill('فاز ۱، بلوک ۵، واحد ۸');
+      await fillPropertyDetails(form, ownName('آپارتمان دوبار'));
       await form.getByTestId('visitor-continue').click();
       await expect(form.getByTestId('visitor-step-count')).toHaveText('مرحله ۲ از ۴', { timeout: 20_000 });
       const chooser = page.waitForEvent('filechooser');
