@@ -1,15 +1,19 @@
 // Double taps on the tour's confirms and on its buttons that close a page after a save or a send, the
 // site answering at once: the first tap does its work, the second lands on nothing, and only the page
 // the tap meant is on top afterwards.
+import { randomBytes } from 'node:crypto';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { throughProfileGuard } from '../app_setup';
+import { cabinetCard } from '../cabinet_roads';
 import { freshNumber } from '../phone_sign_in';
+import { AGENCY_STAND_IN } from '../stand_in';
 import { BUILDING, openBuilding, ownerCharge } from './building_records';
 import {
   BoardRecords,
   MEMBERS,
   OwnLeads,
   fromMenu,
+  openAgencyCrm,
   openCrmSection,
   openLead,
   signInFromDrawer,
@@ -320,6 +324,44 @@ const CASES: readonly Case[] = [
           button: () => form.getByTestId('visitor-continue'),
           onTop: (top) => top.getByTestId('visitor-portal').getByRole('heading', { name: 'میز کار ویزیتور' }),
           gone: () => [form],
+        },
+      ];
+    },
+  },
+  {
+    name: "a cabinet file's «بایگانی فایل» and its «بایگانی»: the file's page alone, archived",
+    reach: async ({ page, request }) => {
+      // A file of this road's own: the cabinet roads read the seeded ones.
+      const made = await request.post(`${AGENCY_STAND_IN}/wp-json/telmar-morvaleh-crm/v1/files`, {
+        headers: { authorization: 'Bearer stand-in-token-crm-consultant' },
+        data: {
+          client_key: randomBytes(24).toString('hex'),
+          deal_type: 'sale',
+          save_as: 'active',
+          title: ownName('آپارتمان بایگانی دوبار'),
+          owner_name: 'حسن',
+          owner_phone: '09123456789',
+          exact_address: 'فاز ۱، بلوک ۲',
+          market_area_id: 'phase-1',
+        },
+      });
+      expect(made.ok()).toBe(true);
+      const { id } = ((await made.json()) as { data: { id: number } }).data;
+      await openAgencyCrm(page, MEMBERS.consultant);
+      await page.getByTestId('ozcrm-cabinets').getByRole('button', { name: 'فایل‌های من', exact: true }).click();
+      await (await cabinetCard(page, `MV-${String(id)}`)).click();
+      const details = page.getByTestId('ozcrm-file-details-page');
+      await expect(details.getByTestId('ozcrm-file-details')).toBeVisible({ timeout: 20_000 });
+      return [
+        {
+          button: () => details.getByRole('button', { name: 'بایگانی فایل' }),
+          onTop: (top) => top.getByRole('heading', { name: 'بایگانی فایل' }),
+        },
+        {
+          button: (p) => topRoute(p).getByRole('button', { name: 'بایگانی', exact: true }),
+          onTop: (top) =>
+            top.getByTestId('ozcrm-file-details-page').getByRole('button', { name: 'بازگردانی از بایگانی' }),
+          gone: (p) => [p.getByRole('dialog')],
         },
       ];
     },
