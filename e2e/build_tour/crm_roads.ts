@@ -144,7 +144,12 @@ export class BoardRecords {
         multipart: { nonce_name: 'delete_deal_nonce' },
       });
       const { nonce: security } = (await nonce.json()) as { nonce: string };
-      await this.post(headers, 'delete-deal', { deal_id: id, security });
+      const removed = await this.request.post(`${BOARD_API}/delete-deal`, {
+        headers,
+        multipart: { deal_id: id, security },
+      });
+      // A road may delete its deal itself: the site then no longer finds it.
+      if (removed.status() !== 404) expect(await removed.json(), 'delete-deal').toMatchObject({ success: true });
     });
     return id;
   }
@@ -196,4 +201,86 @@ export async function leaveTypedForm(page: Page, target: Locator): Promise<void>
   }).toPass({ timeout: 15_000 });
   await question.getByRole('button', { name: 'خروج بدون ذخیره' }).click();
   await expect(target).toBeVisible({ timeout: 15_000 });
+}
+
+const LEADS_AGENT = { Authorization: 'Bearer stand-in-token-agent-2' };
+
+/** Leads of the board's own agent a road makes through the board's interface, removed when it ends. */
+export class OwnLeads {
+  private readonly names: string[] = [];
+
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async idOf(name: string): Promise<string | undefined> {
+    const listed = await this.request.get(`${BOARD_API}/leads?cpage=1&per_page=100`, {
+      headers: LEADS_AGENT,
+    });
+    const { results } = (await listed.json()) as { results: { lead_id: string; display_name: string }[] };
+    return results.find((row) => row.display_name === name)?.lead_id;
+  }
+
+  /** A lead of the first name `first` (and a last name the form asks for): its id. */
+  async make(first: string): Promise<string> {
+    const name = `${first} دوبار`;
+    const made = await this.request.post(`${BOARD_API}/add-lead`, {
+      headers: LEADS_AGENT,
+      multipart: {
+        prefix: 'خانم',
+        first_name: first,
+        last_name: 'دوبار',
+        email: 'dobar@morvaleh.example',
+        lead_id: '',
+      },
+    });
+    expect(await made.json()).toMatchObject({ success: true });
+    this.names.push(name);
+    const id = await this.idOf(name);
+    if (id === undefined) throw new Error(`the lead «${name}» is not listed`);
+    return id;
+  }
+
+  /** Also removes a lead the road added by the form, named `name`. */
+  own(name: string): void {
+    this.names.push(name);
+  }
+
+  async removeAll(): Promise<void> {
+    for (const name of this.names.splice(0)) {
+      const id = await this.idOf(name);
+      if (id === undefined) continue;
+      const nonce = await this.request.post(`${BOARD_API}/create-nonce`, {
+        headers: LEADS_AGENT,
+        multipart: { nonce_name: 'delete_lead_nonce' },
+      });
+      const { nonce: security } = (await nonce.json()) as { nonce: string };
+      await this.request.post(`${BOARD_API}/delete-lead`, {
+        headers: LEADS_AGENT,
+        multipart: { lead_id: id, security },
+      });
+    }
+  }
+}
+
+/**
+ * The page of the board's record `id` of `kind` ("lead", "inquiry"), its list `list` scrolled down to its
+ * card: a board holds ten cards a page.
+ */
+export async function openRecord(page: Page, kind: string, list: string, id: string): Promise<Locator> {
+  const card = page.locator(`[data-testid="${kind}-card"][data-id="${id}"]`);
+  await expect(async () => {
+    if (!(await card.isVisible())) await page.getByTestId(`${list}-list-footer`).scrollIntoViewIfNeeded();
+    await expect(card).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+  await card.click();
+  const detail = page.getByTestId(`${kind}-detail`);
+  await expect(detail.getByTestId(`${kind}-detail-card`)).toBeVisible({ timeout: 20_000 });
+  return detail;
+}
+
+export const openLead = (page: Page, id: string) => openRecord(page, 'lead', 'leads', id);
+
+/** The detail page's options menu, then its entry `item`. */
+export async function fromMenu(detail: Locator, item: string): Promise<void> {
+  await detail.getByRole('button', { name: 'گزینه‌ها' }).click();
+  await detail.page().getByRole('option', { name: item }).click();
 }

@@ -2,167 +2,30 @@
 // a confirm or on a button that opens or closes a page, with the site answering at once, leaves only the
 // page it meant on top; back pressed twice quickly on each kind of layer lands where it should and never
 // leaves the app; the vendor panel opens its link on every opening.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { AGENCY_STAND_IN } from '../stand_in';
-import { MEMBERS, openAgencyCrm, openCrmSection, signInFromDrawer } from './crm_roads';
+import {
+  MEMBERS,
+  OwnLeads,
+  fromMenu,
+  openAgencyCrm,
+  openCrmSection,
+  openLead,
+  openRecord,
+  signInFromDrawer,
+} from './crm_roads';
 import { accountRow, accountView, hubBar, hubHome, hubTab, openAccount } from './hub_roads';
 import { ownMark, ownName } from './own_records';
 import { SHOP_OWNER, decideApplication, signInHere, tapInView } from './seller_roads';
+import { back, backTwice, doubleTap, stillInApp, topRoute } from './quick_fingers';
 import { backTo, expect, startAtHub, test } from './tour';
 
 test.describe.configure({ timeout: 180_000 });
 test.skip(({ scheme }) => scheme === 'dark', 'taps and back are the same in either scheme');
 
-declare global {
-  interface Window {
-    /** What the second tap of `doubleTap` reached of the application: nothing, or the elements. */
-    __secondTap?: string;
-  }
-}
-
-/** A phone's double-tap window, from the first tap: the second tap of a double tap comes within it. */
-const DOUBLE_TAP_MS = 280;
-
-/**
- * A finger's double tap on `target`: the first tap, then a second at the same point at any moment the
- * first has changed the routes (a page, dialog or sheet came or went) and the double-tap window is still
- * open: each frame till then, whatever of the application is drawn at that point takes the tap. Waits
- * until the window has closed; the second tap reaches nothing.
- */
-async function doubleTap(page: Page, target: Locator): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('the target is not drawn');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, windowMs: DOUBLE_TAP_MS };
-  await page.evaluate(({ x, y, windowMs }) => {
-    delete window.__secondTap;
-    const stack = document.querySelector('[data-route-kind]')?.parentElement;
-    if (stack == null) throw new Error('no route stack');
-    let first: number | null = null;
-    document.addEventListener(
-      'click',
-      () => {
-        first ??= performance.now();
-      },
-      { capture: true, once: true },
-    );
-    const reached: string[] = [];
-    const tap = (): void => {
-      if (first === null || performance.now() - first > windowMs) {
-        window.__secondTap = reached.length === 0 ? 'nothing' : reached.join(' | ');
-        return;
-      }
-      const under = document.elementFromPoint(x, y);
-      if (under !== null && stack.contains(under)) {
-        reached.push(under.outerHTML.slice(0, 80));
-        const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, detail: 2 };
-        under.dispatchEvent(new PointerEvent('pointerdown', init));
-        under.dispatchEvent(new MouseEvent('mousedown', init));
-        under.dispatchEvent(new PointerEvent('pointerup', init));
-        under.dispatchEvent(new MouseEvent('mouseup', init));
-        under.dispatchEvent(new MouseEvent('click', init));
-      }
-      requestAnimationFrame(tap);
-    };
-    // The route layers are the stack's own children.
-    const observer = new MutationObserver(() => {
-      observer.disconnect();
-      tap();
-    });
-    observer.observe(stack, { childList: true });
-  }, point);
-  await target.click();
-  await expect
-    .poll(() => page.evaluate(() => window.__secondTap), {
-      message: 'what the second tap reached of the application',
-      timeout: 20_000,
-    })
-    .toBe('nothing');
-}
-
-/** The route on top: the one layer of the stack that is not inert. */
-const topRoute = (page: Page): Locator => page.locator('[data-route-kind]:not([inert])').first();
-
-/** Two presses of the phone's back, the second before the first is answered. */
-async function backTwice(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    history.back();
-    history.back();
-  });
-}
-
-/** One press of the phone's back. */
-async function back(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    history.back();
-  });
-}
-
-/** The application is still there: its stack is drawn, not the page before it. */
-async function stillInApp(page: Page): Promise<void> {
-  await expect(page.locator('[data-route-kind]').first()).toBeAttached();
-  expect(new URL(page.url()).pathname).not.toBe('blank');
-}
-
 const BOARD_API = `${AGENCY_STAND_IN}/wp-json/kavrel-mobile-api/v1`;
 const BOARD_AGENT = { Authorization: 'Bearer stand-in-token-agent-2' };
-
-/** Leads of the board's own agent a road makes through the board's interface, removed when it ends. */
-class OwnLeads {
-  private readonly names: string[] = [];
-
-  constructor(private readonly request: APIRequestContext) {}
-
-  private async idOf(name: string): Promise<string | undefined> {
-    const listed = await this.request.get(`${BOARD_API}/leads?cpage=1&per_page=100`, {
-      headers: BOARD_AGENT,
-    });
-    const { results } = (await listed.json()) as { results: { lead_id: string; display_name: string }[] };
-    return results.find((row) => row.display_name === name)?.lead_id;
-  }
-
-  /** A lead of the first name `first` (and a last name the form asks for): its id. */
-  async make(first: string): Promise<string> {
-    const name = `${first} دوبار`;
-    const made = await this.request.post(`${BOARD_API}/add-lead`, {
-      headers: BOARD_AGENT,
-      multipart: {
-        prefix: 'خانم',
-        first_name: first,
-        last_name: 'دوبار',
-        email: 'dobar@morvaleh.example',
-        lead_id: '',
-      },
-    });
-    expect(await made.json()).toMatchObject({ success: true });
-    this.names.push(name);
-    const id = await this.idOf(name);
-    if (id === undefined) throw new Error(`the lead «${name}» is not listed`);
-    return id;
-  }
-
-  /** Also removes a lead the road added by the form, named `name`. */
-  own(name: string): void {
-    this.names.push(name);
-  }
-
-  async removeAll(): Promise<void> {
-    for (const name of this.names.splice(0)) {
-      const id = await this.idOf(name);
-      if (id === undefined) continue;
-      const nonce = await this.request.post(`${BOARD_API}/create-nonce`, {
-        headers: BOARD_AGENT,
-        multipart: { nonce_name: 'delete_lead_nonce' },
-      });
-      const { nonce: security } = (await nonce.json()) as { nonce: string };
-      await this.request.post(`${BOARD_API}/delete-lead`, {
-        headers: BOARD_AGENT,
-        multipart: { lead_id: id, security },
-      });
-    }
-  }
-}
 
 const leadsTest = test.extend<{ leads: OwnLeads }>({
   leads: async ({ request }, provide) => {
@@ -171,30 +34,6 @@ const leadsTest = test.extend<{ leads: OwnLeads }>({
     await leads.removeAll();
   },
 });
-
-/**
- * The page of the board's record `id` of `kind` ("lead", "inquiry"), its list `list` scrolled down to its
- * card: a board holds ten cards a page.
- */
-async function openRecord(page: Page, kind: string, list: string, id: string): Promise<Locator> {
-  const card = page.locator(`[data-testid="${kind}-card"][data-id="${id}"]`);
-  await expect(async () => {
-    if (!(await card.isVisible())) await page.getByTestId(`${list}-list-footer`).scrollIntoViewIfNeeded();
-    await expect(card).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
-  await card.click();
-  const detail = page.getByTestId(`${kind}-detail`);
-  await expect(detail.getByTestId(`${kind}-detail-card`)).toBeVisible({ timeout: 20_000 });
-  return detail;
-}
-
-const openLead = (page: Page, id: string) => openRecord(page, 'lead', 'leads', id);
-
-/** The detail page's options menu, then its entry `item`. */
-async function fromMenu(detail: Locator, item: string): Promise<void> {
-  await detail.getByRole('button', { name: 'گزینه‌ها' }).click();
-  await detail.page().getByRole('option', { name: item }).click();
-}
 
 leadsTest(
   'double taps on the CRM board: each opens or closes only its own page, dialog or form',

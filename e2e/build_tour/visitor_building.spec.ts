@@ -3,26 +3,13 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 import { freshNumber } from '../phone_sign_in';
 import { BUILDING, openBuilding, ownerCharge } from './building_records';
 import { ownName } from './own_records';
-import { backTo, expect, screen, startAtHub, test, untitledScreen } from './tour';
-import { drawnJpeg, signInHere, tapInView } from './seller_roads';
+import { VISITOR_AGENTS, fillPropertyDetails, openVisitorDesk } from './visitor_roads';
+import { drawnJpeg, tapInView } from './seller_roads';
+import { backTo, expect, screen, test, untitledScreen } from './tour';
 
 test.describe.configure({ timeout: 180_000 });
 
-/** The hub's account tab, its field-agent row, and a sign-in with `number` on the way. */
-async function openVisitorDesk(page: Page, number: string): Promise<Locator> {
-  await startAtHub(page);
-  await page.getByTestId('hub-bottom-bar').getByRole('button', { name: 'حساب من' }).click();
-  await page
-    .getByTestId('account-view')
-    .getByRole('button', { name: /ورود به حساب ویزیتور/ })
-    .click();
-  await signInHere(page, number);
-  return page.getByTestId('visitor-portal');
-}
-
-/** Approved field agents of the stand-in, by the numbers the site knows them by. */
-const AGENT = '09121084030';
-const FORM_AGENT = '09121084060';
+const { agent: AGENT, formAgent: FORM_AGENT } = VISITOR_AGENTS;
 
 test('a new user asks for a field-agent account and waits for the review', async ({ page }, testInfo) => {
   const portal = await openVisitorDesk(page, freshNumber());
@@ -114,16 +101,7 @@ test('a property request through its steps: details, photos with their zoom and 
   await expect(portal.getByRole('heading', { name: 'میز کار ویزیتور' })).toBeVisible({ timeout: 20_000 });
   await portal.getByTestId('new-property').click();
   const form = page.getByTestId('visitor-form');
-  await form.getByTestId('visitor-title').fill(ownName('آپارتمان ۸۵ متری'));
-  await form.getByTestId('visitor-transaction').selectOption({ label: 'فروش' });
-  await form.getByTestId('visitor-type').selectOption({ label: 'آپارتمان' });
-  await form.getByTestId('visitor-area').selectOption({ label: 'فاز ۱ مروله' });
-  await form.getByTestId('visitor-size').fill('۸۵');
-  await form.getByTestId('visitor-sale_price').fill('۴۲۰۰۰۰۰۰۰۰');
-  await form.getByTestId('visitor-details').fill('آپارتمان نورگیر طبقه دوم با پارکینگ');
-  await form.getByTestId('visitor-phone').fill('۰۹۱۲۱۱۱۲۲۴۴');
-  await form.getByTestId('visitor-owner_name').fill('مریم صالحی');
-  await form.getByTestId('visitor-precise_address').fill('فاز ۱، بلوک ۵، واحد ۸');
+  await fillPropertyDetails(form, ownName('آپارتمان ۸۵ متری'));
   await screen(page, testInfo, 'visitor-property-details', 'ثبت ملک');
   await form.getByTestId('visitor-continue').click();
 
