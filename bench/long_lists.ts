@@ -8,7 +8,9 @@
 // the heap after a garbage collection. Chromium at 390×844.
 // LONG_LIST_PROFILE=1 prints, for each list, where the fling's main thread
 // went: the trace's events inside its long tasks and the script functions
-// with most time of their own (the page built unminified so names read).
+// with most time of their own (the page built unminified so names read);
+// LONG_LIST_TRACE_FILE=path keeps the whole trace there, for DevTools.
+import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
@@ -220,6 +222,11 @@ async function profiledFling(
   };
   await cdp.send('Tracing.end');
   await traced;
+  const file = process.env['LONG_LIST_TRACE_FILE'];
+  if (file !== undefined) {
+    await writeFile(file, JSON.stringify({ traceEvents: events }));
+    await writeFile(`${file}.cpuprofile`, JSON.stringify(profile));
+  }
   return [flung, [...longTaskMakeup(events), ...selfTimes(profile)]];
 }
 
