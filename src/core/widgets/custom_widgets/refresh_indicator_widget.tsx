@@ -130,11 +130,7 @@ export function RefreshIndicatorWidget({
   const shown = refreshing || pull > 0;
   const top = edgeOffset + (refreshing ? DISPLACEMENT : progress * DISPLACEMENT) - 20;
   return (
-    <div
-      ref={attach}
-      className={styles.scroll}
-      data-testid={testId}
-    >
+    <div ref={attach} className={styles.scroll} data-testid={testId}>
       {shown ? (
         <div className={styles.indicator} style={{ top }} role="progressbar" aria-busy={refreshing}>
           <Spinner colour={colour} progress={progress} spinning={refreshing} />
