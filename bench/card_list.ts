@@ -42,6 +42,7 @@ async function visit(url: string, rate: number, key: string): Promise<unknown> {
 export async function withServedBenchPage<T>(
   pagePath: string,
   visitAll: (address: string) => Promise<T>,
+  { minify = true }: { readonly minify?: boolean } = {},
 ): Promise<T> {
   const outDir = await mkdtemp(join(tmpdir(), 'morvaleh-bench-'));
   try {
@@ -51,6 +52,7 @@ export async function withServedBenchPage<T>(
       build: {
         outDir,
         sourcemap: false,
+        minify,
         emptyOutDir: true,
         chunkSizeWarningLimit: 4096,
         rolldownOptions: { input: pagePath },

@@ -1,17 +1,30 @@
 // Long lists at 4× CPU throttling in a production build: an enquiry's 1,000
 // matched listings, the deals board and the leads board with 1,000 rows each,
 // and the market paged on to 600 ads. For each: ms from mounting to the first
-// painted cards, the longest frame and the frames over 16 ms in a fast scroll
-// of 30,000 px, the elements in the document at its end and the heap after a
-// garbage collection. Chromium at 390×844.
+// painted cards, the longest frame while further pages arrived, then a fling
+// by touch (swipes sent as touch events, as a finger does: setting scrollTop
+// would skip the compositor's scroll and its events): the frames over 16 ms
+// and over 50 ms and the longest; the elements in the document at its end and
+// the heap after a garbage collection. Chromium at 390×844.
+// LONG_LIST_PROFILE=1 prints, for each list, where the fling's main thread
+// went: the trace's events inside its long tasks and the script functions
+// with most time of their own (the page built unminified so names read);
+// LONG_LIST_TRACE_FILE=path keeps the whole trace there, for DevTools.
+import { writeFile } from 'node:fs/promises';
+import { pathToFileURL } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium';
-import type { LongList, LongListFigures } from './long_lists_page/long_lists_bench_main';
+import type { CDPSession, Page } from '@playwright/test';
+import type { LongList, LongListFling, LongListReady } from './long_lists_page/long_lists_bench_main';
 import { withServedBenchPage } from './card_list';
 import { median } from './startup';
 
 export const LONG_LIST_THROTTLE_RATE = 4;
-export const LONG_LIST_RUNS = 3;
+export const LONG_LIST_RUNS = 5;
+/** Swipes in a fling. */
+export const FLING_SWIPES = 30;
+/** A frame this long shows as a stutter. */
+export const LONG_FRAME_MS = 50;
 /** A frame longer than this missed the display's next refresh (16.7 ms at 60 Hz), with a little slack. */
 export const FRAME_BUDGET_MS = 16.7 + 1;
 
@@ -27,8 +40,11 @@ export interface LongListFigure {
   readonly list: LongList;
   readonly name: string;
   readonly firstCardsMs: number;
+  /** The longest frame while further pages arrived; null for a list whose rows all come in one answer. */
+  readonly pagingLongestMs: number | null;
   readonly longestFrameMs: number;
   readonly framesOverBudget: number;
+  readonly framesOverLong: number;
   readonly frames: number;
   readonly scrolledPx: number;
   readonly elements: number;
@@ -36,11 +52,185 @@ export interface LongListFigure {
   readonly runs: number;
 }
 
-interface Sample extends LongListFigures {
+interface Sample extends LongListFling {
+  readonly firstCardsMs: number;
+  readonly pagingFrameMs: readonly number[];
   readonly heapBytes: number;
 }
 
-async function visit(url: string): Promise<Sample> {
+const pause = (ms: number) =>
+  new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+/** One swipe up the screen's middle, a finger's pace: its release leaves the list flinging on. */
+async function swipe(cdp: CDPSession, x: number, from: number, to: number): Promise<void> {
+  const steps = 8;
+  const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  for (let i = 1; i <= steps; i++) {
+    await pause(8);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from + ((to - from) * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function fling(page: Page, cdp: CDPSession, scroller: string): Promise<LongListFling> {
+  const box = await page.getByTestId(scroller).boundingBox();
+  if (box === null) throw new Error(`${scroller} is not on screen`);
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.8);
+  const to = Math.round(box.y + box.height * 0.2);
+  const flung = page.evaluate(() => window.__longListFling?.());
+  for (let i = 0; i < FLING_SWIPES; i++) {
+    await swipe(cdp, x, from, to);
+    await pause(120);
+  }
+  // The last swipe's fling runs out.
+  await pause(1000);
+  await page.evaluate(() => {
+    window.__longListFlung = true;
+  });
+  const out = await flung;
+  if (out === undefined) throw new Error('the page has no fling to time');
+  return out;
+}
+
+/** What a profile of the fling reports, as lines. */
+type Profiled = string[];
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tid: number;
+  readonly pid: number;
+}
+
+/** Within the main thread's tasks over LONG_FRAME_MS: the time of each kind of event directly inside them. */
+function longTaskMakeup(events: readonly TraceEvent[]): string[] {
+  const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined);
+  const tasks = complete.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > LONG_FRAME_MS * 1000);
+  const main = new Map<string, number>();
+  for (const t of tasks) {
+    const key = `${String(t.pid)}:${String(t.tid)}`;
+    main.set(key, (main.get(key) ?? 0) + 1);
+  }
+  const mainThread = [...main.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const mine = tasks.filter((t) => `${String(t.pid)}:${String(t.tid)}` === mainThread);
+  const byName = new Map<string, number>();
+  let total = 0;
+  for (const t of mine) {
+    total += t.dur ?? 0;
+    const end = t.ts + (t.dur ?? 0);
+    for (const e of complete) {
+      if (e.tid !== t.tid || e.pid !== t.pid || e === t || e.ts < t.ts || e.ts >= end) continue;
+      if (
+        ![
+          'FunctionCall',
+          'EvaluateScript',
+          'TimerFire',
+          'FireAnimationFrame',
+          'EventDispatch',
+          'Layout',
+          'UpdateLayoutTree',
+          'Paint',
+          'PrePaint',
+          'Layerize',
+          'Decode Image',
+          'ImageDecodeTask',
+          'MajorGC',
+          'MinorGC',
+          'V8.GC_SCAVENGER',
+          'ParseHTML',
+          'HitTest',
+          'IntersectionObserverController::computeIntersections',
+          'ResizeObserverController::handleObservations',
+          'ScrollLayer',
+          'UpdateLayer',
+        ].includes(e.name)
+      )
+        continue;
+      byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0));
+    }
+  }
+  const ms = (us: number) => (us / 1000).toFixed(0);
+  return [
+    `${String(mine.length)} tasks over ${String(LONG_FRAME_MS)} ms, ${ms(total)} ms in all; inside them (nested events count in each):`,
+    ...[...byName.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 14)
+      .map(([name, us]) => `  ${name}: ${ms(us)} ms`),
+  ];
+}
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+}
+
+/** The script functions with most time of their own in the profile. */
+function selfTimes(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const node = byId.get(samples[i] ?? -1);
+    if (node === undefined) continue;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const key = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${String(lineNumber + 1)}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0));
+  }
+  return [
+    'functions with most time of their own:',
+    ...[...self.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 18)
+      .map(([k, us]) => `  ${k}: ${(us / 1000).toFixed(0)} ms`),
+  ];
+}
+
+async function profiledFling(
+  page: Page,
+  cdp: CDPSession,
+  scroller: string,
+): Promise<[LongListFling, Profiled]> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => {
+    events.push(...(value as unknown as TraceEvent[]));
+  });
+  const traced = new Promise<void>((resolve) => {
+    cdp.once('Tracing.tracingComplete', () => {
+      resolve();
+    });
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'] },
+  });
+  await cdp.send('Profiler.start');
+  const flung = await fling(page, cdp, scroller);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] };
+  };
+  await cdp.send('Tracing.end');
+  await traced;
+  const file = process.env['LONG_LIST_TRACE_FILE'];
+  if (file !== undefined) {
+    await writeFile(file, JSON.stringify({ traceEvents: events }));
+    await writeFile(`${file}.cpuprofile`, JSON.stringify(profile));
+  }
+  return [flung, [...longTaskMakeup(events), ...selfTimes(profile)]];
+}
+
+async function visit(url: string, profiled: Profiled[] | null): Promise<Sample> {
   const chromiumPath = findChromium();
   const browser = await chromium.launch({
     ...(chromiumPath === null ? {} : { executablePath: chromiumPath }),
@@ -54,14 +244,21 @@ async function visit(url: string): Promise<Sample> {
     page.on('pageerror', (error) => failures.push(error.message));
     await page.goto(url);
     await page
-      .waitForFunction('window.__longListBench !== undefined', null, { timeout: 180_000 })
+      .waitForFunction('window.__longListReady !== undefined', null, { timeout: 180_000 })
       .catch((error: unknown) => {
         throw new Error(`${url}: ${failures.join('; ') || String(error)}`);
       });
-    const figures = await page.evaluate<LongListFigures>('window.__longListBench');
+    const ready = await page.evaluate<LongListReady>('window.__longListReady');
+    let flung: LongListFling;
+    if (profiled === null) flung = await fling(page, cdp, ready.scroller);
+    else {
+      const [out, lines] = await profiledFling(page, cdp, ready.scroller);
+      flung = out;
+      profiled.push(lines);
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    return { ...figures, heapBytes: heap.usedSize };
+    return { ...ready, ...flung, heapBytes: heap.usedSize };
   } finally {
     await browser.close();
   }
@@ -70,30 +267,56 @@ async function visit(url: string): Promise<Sample> {
 export async function measureLongLists(
   runs = LONG_LIST_RUNS,
   only: readonly LongList[] = [],
-): Promise<LongListFigure[]> {
-  return withServedBenchPage(PAGE, async (address) => {
-    const out: LongListFigure[] = [];
-    for (const { list, name } of LONG_LISTS.filter((l) => only.length === 0 || only.includes(l.list))) {
-      const samples: Sample[] = [];
-      for (let i = 0; i < runs; i++) samples.push(await visit(`${address}${PAGE}?list=${list}`));
-      out.push({
-        list,
-        name,
-        firstCardsMs: median(samples.map((s) => s.firstCardsMs)),
-        longestFrameMs: median(samples.map((s) => Math.max(0, ...s.frameMs))),
-        framesOverBudget: median(samples.map((s) => s.frameMs.filter((ms) => ms > FRAME_BUDGET_MS).length)),
-        frames: median(samples.map((s) => s.frameMs.length)),
-        scrolledPx: median(samples.map((s) => s.scrolledPx)),
-        elements: median(samples.map((s) => s.elements)),
-        heapBytes: median(samples.map((s) => s.heapBytes)),
-        runs,
-      });
-    }
-    return out;
-  });
+  profile = false,
+): Promise<(LongListFigure & { profile: Profiled[] })[]> {
+  return withServedBenchPage(
+    PAGE,
+    async (address) => {
+      const out: (LongListFigure & { profile: Profiled[] })[] = [];
+      for (const { list, name } of LONG_LISTS.filter((l) => only.length === 0 || only.includes(l.list))) {
+        const samples: Sample[] = [];
+        const profiled: Profiled[] = [];
+        for (let i = 0; i < runs; i++)
+          samples.push(await visit(`${address}${PAGE}?list=${list}`, profile && i === 0 ? profiled : null));
+        const paging = samples.some((s) => s.pagingFrameMs.length > 0);
+        out.push({
+          list,
+          name,
+          firstCardsMs: median(samples.map((s) => s.firstCardsMs)),
+          pagingLongestMs: paging ? median(samples.map((s) => Math.max(0, ...s.pagingFrameMs))) : null,
+          longestFrameMs: median(samples.map((s) => Math.max(0, ...s.frameMs))),
+          framesOverBudget: median(samples.map((s) => s.frameMs.filter((ms) => ms > FRAME_BUDGET_MS).length)),
+          framesOverLong: median(samples.map((s) => s.frameMs.filter((ms) => ms > LONG_FRAME_MS).length)),
+          frames: median(samples.map((s) => s.frameMs.length)),
+          scrolledPx: median(samples.map((s) => s.scrolledPx)),
+          elements: median(samples.map((s) => s.elements)),
+          heapBytes: median(samples.map((s) => s.heapBytes)),
+          runs,
+          profile: profiled,
+        });
+      }
+      return out;
+    },
+    { minify: !profile },
+  );
 }
 
 export function longListLine(figure: LongListFigure): string {
   const mib = (figure.heapBytes / 1024 / 1024).toFixed(1);
-  return `${figure.name}, ${String(LONG_LIST_THROTTLE_RATE)}× CPU throttling: first cards ${String(Math.round(figure.firstCardsMs))} ms after mounting; a scroll of ${figure.scrolledPx.toLocaleString('en')} px in ${String(figure.frames)} frames: longest frame ${figure.longestFrameMs.toFixed(1)} ms, ${String(figure.framesOverBudget)} frames over 16 ms; ${figure.elements.toLocaleString('en')} elements at the end, ${mib} MiB heap after GC, median of ${String(figure.runs)}`;
+  const paging =
+    figure.pagingLongestMs === null
+      ? ''
+      : `; longest frame while its pages arrived ${figure.pagingLongestMs.toFixed(1)} ms`;
+  return `${figure.name}, ${String(LONG_LIST_THROTTLE_RATE)}× CPU throttling: first cards ${String(Math.round(figure.firstCardsMs))} ms after mounting${paging}; a touch fling of ${String(FLING_SWIPES)} swipes (${figure.scrolledPx.toLocaleString('en')} px) in ${String(figure.frames)} frames: ${String(figure.framesOverBudget)} over 16 ms, ${String(figure.framesOverLong)} over ${String(LONG_FRAME_MS)} ms, longest ${figure.longestFrameMs.toFixed(1)} ms; ${figure.elements.toLocaleString('en')} elements at the end, ${mib} MiB heap after GC, median of ${String(figure.runs)}`;
+}
+
+// `npx tsx bench/long_lists.ts [--profile] [--runs=N] [list …]`: these lists alone, their profiles too.
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const args = process.argv.slice(2);
+  const runs = Number(args.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? LONG_LIST_RUNS);
+  const only = args.filter((a) => !a.startsWith('--')) as LongList[];
+  for (const figure of await measureLongLists(runs, only, args.includes('--profile'))) {
+    console.log(longListLine(figure));
+    for (const lines of figure.profile) console.log(lines.join('\n'));
+  }
 }

@@ -1,8 +1,9 @@
 // The page the long-lists benchmark loads, one list per visit (`?list=`): an
 // enquiry's matched listings, the deals board and the leads board each given
 // 1,000 rows in their first answer, or the market paged on to 600 ads. It
-// reports when the first cards painted after mounting, the frame times of a
-// fast scroll of 30,000 px and the elements in the document at its end.
+// reports when the first cards painted after mounting and the frame times
+// while further pages arrived; then it times the frames of the fling the
+// bench sends by touch, and counts the elements in the document at its end.
 import 'vazirmatn/Vazirmatn-Variable-font-face.css';
 import '../../src/app_frame.css';
 import type { ApiMangerCRM } from '../../src/core/api_management/api_handlers/api_manager_crm';
@@ -23,25 +24,34 @@ import { marketFeedHttp } from '../market_feed';
 export const LIST_ROWS = 1000;
 export const MARKET_ADS = 600;
 const MARKET_PAGE = 20;
-export const SCROLL_PX = 30_000;
-/** Pixels a frame: a fling. */
-const SCROLL_STEP = 100;
 
 export type LongList = 'matched' | 'deals' | 'leads' | 'market';
 
-export interface LongListFigures {
+/** What the page reports once its list is on screen and its pages are in. */
+export interface LongListReady {
   /** From mounting the list to the first painted frame that shows its cards. */
   readonly firstCardsMs: number;
-  /** Milliseconds between frames while the list scrolls a step a frame. */
+  /** Milliseconds between frames while further pages arrived (the market's). */
+  readonly pagingFrameMs: readonly number[];
+  /** The test id of the element that scrolls. */
+  readonly scroller: string;
+}
+
+/** What the page reports once the fling the bench sends is over. */
+export interface LongListFling {
+  /** Milliseconds between frames from the first touch to the end of the fling. */
   readonly frameMs: readonly number[];
-  /** Elements in the document once the scroll ended. */
+  /** Elements in the document once the fling ended. */
   readonly elements: number;
   readonly scrolledPx: number;
 }
 
 declare global {
   interface Window {
-    __longListBench?: LongListFigures;
+    __longListReady?: LongListReady;
+    /** Set by the bench: frames are timed from then on until it sets `__longListFlung`. */
+    __longListFling?: () => Promise<LongListFling>;
+    __longListFlung?: boolean;
   }
 }
 
@@ -138,6 +148,22 @@ function view(list: LongList, client: ApiMangerCRM) {
   return <CRMDetailsListing recordId="901" mode="inquiryMatching" enquiry={enquiry} api={client} />;
 }
 
+/** Milliseconds between frames until `done` resolves. */
+async function frameTimes(done: Promise<unknown>): Promise<number[]> {
+  const state = { over: false };
+  void done.then(() => {
+    state.over = true;
+  });
+  const out: number[] = [];
+  let last = await frame();
+  while (!state.over) {
+    const now = await frame();
+    out.push(now - last);
+    last = now;
+  }
+  return out;
+}
+
 /** The market's further pages, through its own button, until the feed says it has no more. */
 async function pageMarket(): Promise<void> {
   const more = (): HTMLButtonElement | null =>
@@ -162,28 +188,19 @@ async function start(root: HTMLElement, list: LongList): Promise<void> {
   await until(() => cards().length > 0);
   await afterPaint();
   const firstCardsMs = performance.now() - mountedAt;
-  if (list === 'market') await pageMarket();
+  const pagingFrameMs = list === 'market' ? await frameTimes(pageMarket()) : [];
   await afterPaint();
-  const box = document.querySelector<HTMLElement>(`[data-testid="${scroller}"]`);
-  const frameMs: number[] = [];
-  let scrolledPx = 0;
-  if (box !== null) {
-    let last = await frame();
-    for (let moved = SCROLL_STEP; moved <= SCROLL_PX; moved += SCROLL_STEP) {
-      box.scrollTop = moved;
-      const now = await frame();
-      frameMs.push(now - last);
-      last = now;
-    }
-    scrolledPx = box.scrollTop;
-  }
-  await afterPaint();
-  window.__longListBench = {
-    firstCardsMs,
-    frameMs,
-    elements: document.getElementsByTagName('*').length,
-    scrolledPx,
+  window.__longListFling = async () => {
+    window.__longListFlung = false;
+    const frameMs = await frameTimes(until(() => window.__longListFlung === true));
+    await afterPaint();
+    return {
+      frameMs,
+      elements: document.getElementsByTagName('*').length,
+      scrolledPx: document.querySelector(`[data-testid="${scroller}"]`)?.scrollTop ?? 0,
+    };
   };
+  window.__longListReady = { firstCardsMs, pagingFrameMs, scroller };
 }
 
 const root = document.getElementById('root');

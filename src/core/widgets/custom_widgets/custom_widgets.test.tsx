@@ -41,6 +41,27 @@ describe('RefreshIndicatorWidget', () => {
   ])('does nothing for %s', (_, distance, scrolledTo) => {
     expect(pullBy(distance, scrolledTo)).not.toHaveBeenCalled();
   });
+
+  it('listens to touches passively, so a scroll never waits on its listeners', () => {
+    const listen = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    try {
+      render(
+        <RefreshIndicatorWidget onRefresh={() => Promise.resolve()}>
+          <p>list</p>
+        </RefreshIndicatorWidget>,
+      );
+      const touches = listen.mock.calls.filter(([type]) => type.startsWith('touch'));
+      expect(touches.map(([type]) => type).sort()).toEqual([
+        'touchcancel',
+        'touchend',
+        'touchmove',
+        'touchstart',
+      ]);
+      for (const [, , options] of touches) expect(options).toMatchObject({ passive: true });
+    } finally {
+      listen.mockRestore();
+    }
+  });
 });
 
 describe('GenericAnimateIcons', () => {

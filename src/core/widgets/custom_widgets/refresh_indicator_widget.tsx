@@ -1,6 +1,6 @@
 // Pull-to-refresh around a scrolling body: a pull that starts at the top and
 // goes far enough runs `onRefresh`, with the spinner showing until it ends.
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { THEME_CSS, cssVar } from '../../files/theme_service_files/theme_css';
 import { cssColor, type KitColor } from '../generic/kit_support';
 import styles from './refresh_indicator_widget.module.css';
@@ -62,58 +62,75 @@ export function RefreshIndicatorWidget({
   testId = 'refresh-indicator',
   scrollerRef,
 }: RefreshIndicatorWidgetProps) {
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const handOver = useRef(scrollerRef);
   useEffect(() => {
     handOver.current = scrollerRef;
   });
   // One callback for the life of the widget, so the element is handed over once, not on every render.
   const [attach] = useState(() => (element: HTMLDivElement | null) => {
-    scroller.current = element;
+    setScroller(element);
     handOver.current?.(element);
   });
-  const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const colour = color === undefined ? cssVar(THEME_CSS.tokens.appPrimaryColor) : cssColor(color);
+  // What the touch listeners read, set on every render.
+  const now = useRef({ refreshing, onRefresh });
+  useEffect(() => {
+    now.current = { refreshing, onRefresh };
+  });
 
-  const begin = (event: TouchEvent<HTMLDivElement>): void => {
-    // Only a pull that starts with the body at its top edge.
-    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
-    start.current = event.touches[0]?.clientY ?? null;
-  };
-  const move = (event: TouchEvent<HTMLDivElement>): void => {
-    if (start.current === null) return;
-    const y = event.touches[0]?.clientY ?? start.current;
-    setPull(Math.max(0, y - start.current));
-  };
-  const end = (): void => {
-    if (start.current === null) return;
-    start.current = null;
-    const armed = pull >= REFRESH_TRIGGER_PULL;
-    setPull(0);
-    if (!armed) return;
-    setRefreshing(true);
-    onRefresh()
-      .catch(() => undefined)
-      .finally(() => {
-        setRefreshing(false);
-      });
-  };
+  // Passive listeners, set on the element itself: the pull never stops the scroll, and a listener that could
+  // would make the browser wait on the page's thread for every finger move before it scrolls.
+  useEffect(() => {
+    if (scroller === null) return undefined;
+    let start: number | null = null;
+    let pulled = 0;
+    const begin = (event: TouchEvent): void => {
+      // Only a pull that starts with the body at its top edge.
+      if (now.current.refreshing || scroller.scrollTop > 0) return;
+      start = event.touches[0]?.clientY ?? null;
+    };
+    const move = (event: TouchEvent): void => {
+      if (start === null) return;
+      const y = event.touches[0]?.clientY ?? start;
+      pulled = Math.max(0, y - start);
+      setPull(pulled);
+    };
+    const end = (): void => {
+      if (start === null) return;
+      start = null;
+      const armed = pulled >= REFRESH_TRIGGER_PULL;
+      pulled = 0;
+      setPull(0);
+      if (!armed) return;
+      setRefreshing(true);
+      now.current
+        .onRefresh()
+        .catch(() => undefined)
+        .finally(() => {
+          setRefreshing(false);
+        });
+    };
+    const passive = { passive: true } as const;
+    scroller.addEventListener('touchstart', begin, passive);
+    scroller.addEventListener('touchmove', move, passive);
+    scroller.addEventListener('touchend', end, passive);
+    scroller.addEventListener('touchcancel', end, passive);
+    return () => {
+      scroller.removeEventListener('touchstart', begin);
+      scroller.removeEventListener('touchmove', move);
+      scroller.removeEventListener('touchend', end);
+      scroller.removeEventListener('touchcancel', end);
+    };
+  }, [scroller]);
 
   const progress = Math.min(1, pull / REFRESH_TRIGGER_PULL);
   const shown = refreshing || pull > 0;
   const top = edgeOffset + (refreshing ? DISPLACEMENT : progress * DISPLACEMENT) - 20;
   return (
-    <div
-      ref={attach}
-      className={styles.scroll}
-      onTouchStart={begin}
-      onTouchMove={move}
-      onTouchEnd={end}
-      onTouchCancel={end}
-      data-testid={testId}
-    >
+    <div ref={attach} className={styles.scroll} data-testid={testId}>
       {shown ? (
         <div className={styles.indicator} style={{ top }} role="progressbar" aria-busy={refreshing}>
           <Spinner colour={colour} progress={progress} spinning={refreshing} />
