@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { dropFirstAnswer, openRole, operationIds, shot } from './building_roads';
+import { persianDigits } from './persian_digits';
 import { sentRequests, textAsPhoto } from './picked_media';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
@@ -39,7 +40,8 @@ test('a charge whose answer was lost is sent again under the same operation id a
 
   await issue.click();
   await expect(line).toHaveText('صورتحساب صادر شد.');
-  const rows = manager.getByTestId('issued-invoice').filter({ hasText: title });
+  // A site's title is drawn in Persian digits.
+  const rows = manager.getByTestId('issued-invoice').filter({ hasText: persianDigits(title) });
   await expect(rows).toHaveCount(1);
   await expect(rows).toContainText('واحد ۷، مستأجر');
   await expect(rows).toContainText('مانده: ۱٬۲۰۰٬۰۰۰ تومان');

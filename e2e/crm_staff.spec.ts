@@ -3,6 +3,7 @@
 // colleague, and a deputy's removal refused by the site.
 import type { Page } from '@playwright/test';
 import { openCrmRow } from './crm_entry';
+import { persianDigits } from './persian_digits';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 const MANAGER = '09127000002';
@@ -18,7 +19,9 @@ async function openStaff(page: Page, number: string) {
   await expect(page.getByTestId('ozcrm-staff-row').first()).toBeVisible({ timeout: 15_000 });
 }
 
-const row = (page: Page, name: string) => page.getByTestId('ozcrm-staff-row').filter({ hasText: name });
+// A name as the row draws it: its digits in Persian.
+const row = (page: Page, name: string) =>
+  page.getByTestId('ozcrm-staff-row').filter({ hasText: persianDigits(name) });
 
 async function menu(page: Page, name: string, entry: string) {
   await row(page, name).getByRole('button', { name: 'گزینه‌ها' }).click();

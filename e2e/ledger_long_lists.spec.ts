@@ -4,6 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import { agencyHost, openRole } from './building_roads';
 import { laidOutIndexes, scrollToLastRow, WINDOW_LIMIT } from './long_list_roads';
+import { persianDigits } from './persian_digits';
 import { AGENCY_STAND_IN, expect, test } from './stand_in';
 
 test.use({ hubFirst: true, viewport: { width: 390, height: 844 } });
@@ -126,7 +127,8 @@ for (const list of LISTS) {
     await scrollToLastRow(scroller, list.rows);
     const last = screen.locator(`[data-testid="${list.row}"][data-id="${String(ROW_ID + list.rows - 1)}"]`);
     await expect(last).toBeInViewport();
-    await expect(last).toContainText(`شارژ ${String(list.rows)}`);
+    // The last row by its title, in whichever digits its list draws a site's title.
+    await expect(last).toContainText(new RegExp(`شارژ (${String(list.rows)}|${persianDigits(list.rows)})`));
     expect((await laidOutIndexes(scroller)).length).toBeLessThan(WINDOW_LIMIT);
   });
 }
