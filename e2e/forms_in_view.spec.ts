@@ -74,3 +74,65 @@ test('the shop application: each refusal comes into view with the focus, and goe
   await expect(reason).toHaveCount(0);
   await expect(shop.locator('[aria-invalid="true"]')).toHaveCount(0);
 });
+
+/** A new account from the hub, then the goods choice of the create tab; the account names itself first. */
+async function openAdForm(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
+  const hubBar = page.getByTestId('hub-bottom-bar');
+  await hubBar.getByRole('button', { name: 'حساب من' }).click();
+  await page.getByTestId('account-view').getByTestId('account_profile_action').click();
+  await page.getByLabel('شماره موبایل').fill(freshNumber());
+  await page.getByRole('button', { name: 'ادامه' }).click();
+  await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
+  await expect(page.getByTestId('hub-home')).toBeVisible({ timeout: 20_000 });
+  await hubBar.getByRole('button', { name: 'ثبت آگهی' }).click();
+  await page
+    .getByTestId('create-listing-chooser')
+    .getByRole('button', { name: /کالای شخصی/ })
+    .click();
+  await page.getByLabel('نام *').fill('سارا');
+  await page.getByLabel('نام خانوادگی *').fill('محمدی');
+  await page.getByRole('button', { name: 'ذخیره و ادامهٔ ثبت آگهی' }).click();
+  const form = page.getByTestId('ad-form');
+  await expect(form).toBeVisible({ timeout: 20_000 });
+  return form;
+}
+
+test('the ad form: from the bottom, the consent box and then the first refused field come into view with the focus', async ({
+  page,
+}) => {
+  const form = await openAdForm(page);
+  const bar = form.locator('header, [role=banner]').first();
+  const submit = form.getByRole('button', { name: 'ارسال برای تأیید' });
+  const title = form.getByLabel('عنوان آگهی');
+  const consent = form.getByRole('checkbox');
+  await expect(submit).toBeEnabled({ timeout: 15_000 });
+
+  // At the bottom with the consent left empty: the box is refused, focused, and its line named by it.
+  await submit.scrollIntoViewIfNeeded();
+  await expect.poll(() => onScreen(page, title, bar)).toBe(false);
+  await submit.click();
+  await expect(consent).toBeFocused();
+  await expect(consent).toHaveAttribute('aria-invalid', 'true');
+  const consentLine = form.getByRole('alert').filter({ hasText: 'اجازهٔ نمایش شمارهٔ تماس را تأیید کنید.' });
+  await expect.poll(() => onScreen(page, consentLine, bar)).toBe(true);
+  await consent.check();
+  await expect(consentLine).toHaveCount(0);
+  await expect(form.locator('[aria-invalid="true"]')).toHaveCount(0);
+
+  // Still at the bottom, every field empty: the page goes up to the title, which holds the focus.
+  await submit.scrollIntoViewIfNeeded();
+  await expect.poll(() => onScreen(page, title, bar)).toBe(false);
+  await submit.click();
+  await expect(title).toBeFocused();
+  await expect(title).toHaveAttribute('aria-invalid', 'true');
+  await expect.poll(() => onScreen(page, title, bar)).toBe(true);
+  const refused = await form.locator('[aria-invalid="true"]').count();
+  expect(refused).toBeGreaterThan(1);
+
+  // Put right, the title turns clean at once; the others keep their reasons until they are.
+  await title.fill('مبل دو نفره');
+  await expect(title).not.toHaveAttribute('aria-invalid', 'true');
+  await expect(form.locator('[aria-invalid="true"]')).toHaveCount(refused - 1);
+});
