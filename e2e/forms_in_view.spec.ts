@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { freshNumber } from './phone_sign_in';
+import { freshNumber, signInWithCode } from './phone_sign_in';
 import { expect, test } from './stand_in';
 
 // A refused submission answers where the person is: its first reason is on the screen after the tap,
@@ -135,4 +135,52 @@ test('the ad form: from the bottom, the consent box and then the first refused f
   await title.fill('مبل دو نفره');
   await expect(title).not.toHaveAttribute('aria-invalid', 'true');
   await expect(form.locator('[aria-invalid="true"]')).toHaveCount(refused - 1);
+});
+
+// The CRM opens from the agency's own start, not the hub.
+test.describe(() => {
+  test.use({ hubFirst: false });
+
+  test('the CRM new file: a refused step shows its first refused field from the bottom of the step, clean once typed', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await signInWithCode(page, '09127000001');
+    await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('drawer-button').click();
+    await page.getByTestId('home-drawer').getByText('سامانه املاک مروله').click();
+    await page.getByRole('button', { name: 'فایل فروش', exact: true }).click();
+    const form = page.getByTestId('ozcrm-create-file-page');
+    const step = (n: number) => form.getByTestId(`ozcrm-step-${String(n)}`);
+    await expect(step(0).getByLabel('نوع ملک')).toBeVisible({ timeout: 15_000 });
+    const bar = form.locator('header, [role=banner]').first();
+    const next = form.getByRole('button', { name: 'مرحله بعد' });
+    await next.click();
+
+    // The owner's step, passed on empty: its first field holds the focus on the screen.
+    const owner = step(1).getByLabel('نام و نام خانوادگی مالک');
+    await next.click();
+    await expect(owner).toBeFocused();
+    await expect(owner).toHaveAttribute('aria-invalid', 'true');
+    await expect.poll(() => onScreen(page, owner, bar)).toBe(true);
+    await owner.fill('حسن مالکی');
+    await expect(owner).not.toHaveAttribute('aria-invalid', 'true');
+    await step(1).getByLabel('شماره همراه مالک', { exact: true }).fill('۰۹۱۲۳۴۵۶۷۸۹');
+    await next.click();
+
+    // The long step of place and price, from its bottom: the page goes up to its first refused field.
+    const title = step(2).getByLabel('عنوان فایل');
+    await step(2).locator('input, select, textarea').last().scrollIntoViewIfNeeded();
+    await expect.poll(() => onScreen(page, title, bar)).toBe(false);
+    await next.click();
+    await expect(title).toBeFocused();
+    await expect(title).toHaveAttribute('aria-invalid', 'true');
+    await expect.poll(() => onScreen(page, title, bar)).toBe(true);
+    await title.fill('آپارتمان نوساز');
+    await expect(title).not.toHaveAttribute('aria-invalid', 'true');
+    const area = step(2).getByLabel('ناحیه / برج');
+    await expect(area).toHaveAttribute('aria-invalid', 'true');
+    await area.selectOption({ label: 'فاز ۱ مروله' });
+    await expect(area).not.toHaveAttribute('aria-invalid', 'true');
+  });
 });
