@@ -76,7 +76,8 @@ test('the shop application: each refusal comes into view with the focus, and goe
 });
 
 /** A new account from the hub, then the goods choice of the create tab; the account names itself first. */
-async function openAdForm(page: Page): Promise<Locator> {
+/** A new account signed in from the hub's account tab; the hub's bottom bar. */
+async function signInNew(page: Page): Promise<Locator> {
   await page.goto('/');
   await page.getByTestId('morvaleh-guide').getByRole('button', { name: 'رد کردن' }).click();
   const hubBar = page.getByTestId('hub-bottom-bar');
@@ -86,6 +87,11 @@ async function openAdForm(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'ادامه' }).click();
   await page.getByLabel('کد تأیید').fill('۱۳۵۷۹۰');
   await expect(page.getByTestId('hub-home')).toBeVisible({ timeout: 20_000 });
+  return hubBar;
+}
+
+async function openAdForm(page: Page): Promise<Locator> {
+  const hubBar = await signInNew(page);
   await hubBar.getByRole('button', { name: 'ثبت آگهی' }).click();
   await page
     .getByTestId('create-listing-chooser')
@@ -135,6 +141,27 @@ test('the ad form: from the bottom, the consent box and then the first refused f
   await title.fill('مبل دو نفره');
   await expect(title).not.toHaveAttribute('aria-invalid', 'true');
   await expect(form.locator('[aria-invalid="true"]')).toHaveCount(refused - 1);
+});
+
+test('agency registration: a name too short is refused with the focus and turns clean once long enough', async ({
+  page,
+}) => {
+  const hubBar = await signInNew(page);
+  await hubBar.getByRole('button', { name: 'حساب من' }).click();
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('account-agency').click();
+  const registration = page.getByTestId('agency-registration');
+  const bar = registration.locator('header, [role=banner]').first();
+  const name = registration.getByLabel('نام کامل دفتر املاک');
+  await name.fill(' دو ');
+  await registration.getByRole('button', { name: 'ارسال درخواست' }).click();
+  await expect(name).toBeFocused();
+  await expect(name).toHaveAttribute('aria-invalid', 'true');
+  const reason = registration.getByText('نام دفتر املاک دست‌کم ۳ حرف باشد.');
+  await expect.poll(() => onScreen(page, reason, bar)).toBe(true);
+  await name.pressSequentially('مهر');
+  await expect(reason).toHaveCount(0);
+  await expect(registration.locator('[aria-invalid="true"]')).toHaveCount(0);
 });
 
 // The CRM opens from the agency's own start, not the hub.
