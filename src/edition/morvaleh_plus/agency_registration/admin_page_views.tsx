@@ -1,5 +1,6 @@
 // Parts the registration, review and health pages share: the spinner or the
 // failure of a load, the busy bar and last error, and the paging row.
+import { REFUSAL_NOTICE } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { ReactNode } from 'react';
 import { thrownFailure } from '../../../core/common/read_state';
 import { DataLoadingWidget } from '../../../core/widgets/generic/loading_widgets';
@@ -39,12 +40,21 @@ export function LoadFrame<T>(props: {
   return props.children(state.value);
 }
 
-export function BusyAndError({ busy, error }: { readonly busy: boolean; readonly error: string | null }) {
+export function BusyAndError({
+  busy,
+  error,
+  refusal = false,
+}: {
+  readonly busy: boolean;
+  readonly error: string | null;
+  /** The error tells why a submission was refused: the page brings it into view. */
+  readonly refusal?: boolean;
+}) {
   return (
     <>
       {busy ? <div className={styles.progress} role="progressbar" /> : null}
       {error === null ? null : (
-        <p className={styles.error} role="alert">
+        <p className={styles.error} role="alert" {...(refusal ? REFUSAL_NOTICE : {})}>
           {error}
         </p>
       )}

@@ -41,6 +41,14 @@ describe('AgencyRegistrationPage', () => {
     await open(wire);
     await file(' دو ');
     expect(posts(wire, 'POST /agency/registration')).toBe(0);
+    // The short name is refused where it was typed: marked, focused, its reason named by it.
+    const field = screen.getByLabelText(AGENCY_TEXT.name);
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveFocus();
+    expect(field).toHaveAccessibleDescription(AGENCY_TEXT.nameShort);
+    await userEvent.type(field, 'ر');
+    expect(field).not.toHaveAttribute('aria-invalid');
+    expect(screen.queryByText(AGENCY_TEXT.nameShort)).toBeNull();
     await file('املاک مهر');
     expect(posts(wire, 'POST /agency/registration')).toBe(1);
     const application = screen.getByTestId('agency-application');
@@ -60,6 +68,7 @@ describe('AgencyRegistrationPage', () => {
     );
     await file('املاک مهر');
     expect(screen.getByRole('alert')).toHaveTextContent('درخواست دیگری برای این حساب باز است.');
+    expect(screen.getByRole('alert')).toHaveFocus();
     expect(screen.getByLabelText(AGENCY_TEXT.name)).toHaveValue('املاک مهر');
     wire.script('POST /agency/registration', null);
     wire.dropNext('POST /agency/registration');

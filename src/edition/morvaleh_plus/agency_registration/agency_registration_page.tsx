@@ -1,7 +1,11 @@
 // A resident files the real-estate office's application and follows it here;
 // once the office has a workspace the page leads into it. Seeing a decided
 // application counts as reading its update, so the page posts that receipt.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  useRefusalReveal,
+  useRefusalTick,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import type { JsonObject } from '../../../core/api_management/api_utilities/public_json_cache';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
@@ -36,6 +40,7 @@ export const AGENCY_TEXT = {
   earlier: 'ورود با دسترسی قبلی یا مشاهدهٔ آگهی‌های ملکی',
   refresh: 'تازه‌سازی وضعیت',
   sendFailed: 'ثبت انجام نشد.',
+  nameShort: 'نام دفتر املاک دست‌کم ۳ حرف باشد.',
 } as const;
 
 /** The registration answer and the unseen updates captured with it. */
@@ -59,6 +64,10 @@ export function AgencyRegistrationPage({ api, entryButton }: AgencyRegistrationP
   const [name, setName] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const [refusals, raiseRefusal] = useRefusalTick();
+  useRefusalReveal(page, refusals);
   const lastReceipt = useRef<string | null>(null);
 
   const load = async (withName?: string): Promise<AgencyRegistration> => {
@@ -72,14 +81,22 @@ export function AgencyRegistrationPage({ api, entryButton }: AgencyRegistrationP
 
   const submit = async (): Promise<void> => {
     const trimmed = name.trim();
-    if (busy || trimmed.length < MIN_NAME) return;
+    if (busy) return;
+    if (trimmed.length < MIN_NAME) {
+      setNameError(AGENCY_TEXT.nameShort);
+      raiseRefusal();
+      return;
+    }
     setBusy(true);
     setError(null);
     try {
       const shown = await load(trimmed);
       if (current.open()) current.show(shown);
     } catch (failure) {
-      if (current.open()) setError(failureText(failure, AGENCY_TEXT.sendFailed));
+      if (current.open()) {
+        setError(failureText(failure, AGENCY_TEXT.sendFailed));
+        raiseRefusal();
+      }
     } finally {
       if (current.open()) setBusy(false);
     }
@@ -117,7 +134,7 @@ export function AgencyRegistrationPage({ api, entryButton }: AgencyRegistrationP
   };
 
   return (
-    <div className={styles.page} dir="rtl" data-testid="agency-registration">
+    <div className={styles.page} dir="rtl" data-testid="agency-registration" ref={page}>
       <AppBarWidget titleText={AGENCY_TEXT.title} />
       <LoadFrame state={current.state} onRetry={refresh} testPrefix="agency-registration">
         {(value) => (
@@ -127,7 +144,11 @@ export function AgencyRegistrationPage({ api, entryButton }: AgencyRegistrationP
             name={name}
             busy={busy}
             error={error}
-            onName={setName}
+            nameError={nameError}
+            onName={(typed) => {
+              setName(typed);
+              if (typed.trim().length >= MIN_NAME) setNameError(null);
+            }}
             onSubmit={() => void submit()}
             onRefresh={refresh}
             onWorkspace={openWorkspace}
@@ -144,6 +165,7 @@ interface RegistrationListProps {
   readonly name: string;
   readonly busy: boolean;
   readonly error: string | null;
+  readonly nameError: string | null;
   readonly onName: (name: string) => void;
   readonly onSubmit: () => void;
   readonly onRefresh: () => void;
@@ -153,6 +175,7 @@ interface RegistrationListProps {
 function RegistrationList(props: RegistrationListProps) {
   const application = applicationOf(props.answer);
   const workspace = props.answer['workspace'] === true;
+  const nameErrorId = useId();
   const lines =
     application === null
       ? []
@@ -193,6 +216,8 @@ function RegistrationList(props: RegistrationListProps) {
               value={props.name}
               maxLength={MAX_NAME}
               disabled={props.busy}
+              aria-invalid={props.nameError !== null || undefined}
+              aria-describedby={props.nameError === null ? undefined : nameErrorId}
               onChange={(event) => {
                 props.onName(event.target.value);
               }}
@@ -201,6 +226,12 @@ function RegistrationList(props: RegistrationListProps) {
               }}
             />
           </label>
+          {/* Under the field, not inside its label: the label stays the field's name. */}
+          {props.nameError === null ? null : (
+            <small id={nameErrorId} className={styles.error}>
+              {props.nameError}
+            </small>
+          )}
           <button type="button" className={styles.filled} disabled={props.busy} onClick={props.onSubmit}>
             {AGENCY_TEXT.send}
           </button>
@@ -219,7 +250,7 @@ function RegistrationList(props: RegistrationListProps) {
           {AGENCY_TEXT.earlier}
         </button>
       ) : null}
-      <BusyAndError busy={props.busy} error={props.error} />
+      <BusyAndError busy={props.busy} error={props.error} refusal />
       <button type="button" className={styles.text} disabled={props.busy} onClick={props.onRefresh}>
         {AGENCY_TEXT.refresh}
       </button>

@@ -247,6 +247,31 @@ describe('the ad form', () => {
     },
   );
 
+  it('counts each refusal and clears each reason once it is put right', async () => {
+    const f = await form();
+    await f.save();
+    expect([f.refusals, f.errorKind, f.error]).toEqual([1, 'consent', T.consentNeeded]);
+    f.setConsent(true);
+    expect([f.errorKind, f.error]).toEqual([null, null]);
+
+    await f.save();
+    expect(f.refusals).toBe(2);
+    expect(f.errorKind).toBe('check');
+    expect(Object.keys(f.fieldErrors).sort()).toEqual(['category', 'description', 'phone', 'price', 'title']);
+    f.setText('title', 'مبل دو نفره');
+    f.setCategory('home');
+    // A field not yet put right keeps its reason; a new one is not raised before the next send.
+    f.setText('area', '');
+    expect(Object.keys(f.fieldErrors).sort()).toEqual(['description', 'phone', 'price']);
+    f.setText('area', 'فاز یک');
+    f.setText('description', 'مبل سالم، بدون پارگی.');
+    f.setText('phone', '09121112233');
+    expect(f.error).not.toBeNull();
+    f.setNegotiable(true);
+    expect([f.fieldErrors, f.error, f.errorKind]).toEqual([{}, null, null]);
+    expect(f.refusals).toBe(2);
+  });
+
   it('unlocks on 422 and builds the next payload with the same key', async () => {
     const f = await filled();
     const send = api.create.bind(api);

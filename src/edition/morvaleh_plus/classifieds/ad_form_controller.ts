@@ -84,6 +84,10 @@ export class AdFormController extends ChangeNotifier {
   saving = false;
   picking = false;
   error: string | null = null;
+  /** What `error` answers: the consent left unticked, the fields' check, or anything else. */
+  errorKind: 'consent' | 'check' | 'other' | null = null;
+  /** Raised once per refused submission, so the page brings the refusal into view. */
+  refusals = 0;
   /** The files of the last pick the photo check refused, each on a tile of its own. */
   refused: readonly RefusedPhoto[] = [];
   fieldErrors: FieldErrors = {};
@@ -232,12 +236,14 @@ export class AdFormController extends ChangeNotifier {
   setText(field: AdTextField, value: string): void {
     if (this.locked) return;
     this.fields = { ...this.fields, [field]: value };
+    this.recheck();
     this.markDirty();
   }
 
   setCategory(category: string): void {
     if (this.locked) return;
     this.fields = { ...this.fields, category };
+    this.recheck();
     this.markDirty();
   }
 
@@ -250,13 +256,34 @@ export class AdFormController extends ChangeNotifier {
   setNegotiable(negotiable: boolean): void {
     if (this.locked) return;
     this.fields = { ...this.fields, negotiable };
+    this.recheck();
     this.markDirty();
   }
 
   setConsent(consent: boolean): void {
     if (this.saving) return;
     this.consent = consent;
+    if (consent && this.errorKind === 'consent') this.clearError();
     this.markDirty();
+  }
+
+  /** A refused field turns clean as soon as its value passes; no new errors appear before a send. */
+  private recheck(): void {
+    if (Object.keys(this.fieldErrors).length > 0) {
+      const now = adFieldErrors(this.fields);
+      const kept: FieldErrors = {};
+      for (const key of Object.keys(this.fieldErrors) as (keyof FieldErrors)[]) {
+        const message = now[key];
+        if (message !== undefined) kept[key] = message;
+      }
+      this.fieldErrors = kept;
+    }
+    if (this.errorKind === 'check' && validateAdDraft(this.fields, this.categories) === null) this.clearError();
+  }
+
+  private clearError(): void {
+    this.error = null;
+    this.errorKind = null;
   }
 
   removePhoto(index: number): void {
@@ -385,6 +412,7 @@ export class AdFormController extends ChangeNotifier {
       this.refused = refused;
       this.photos = [...this.photos, ...added];
       this.error = step.limitLine;
+      this.errorKind = step.limitLine === null ? null : 'other';
       if (added.length > 0) this.markDirty();
     } finally {
       this.picking = false;
@@ -447,14 +475,14 @@ export class AdFormController extends ChangeNotifier {
       return;
     }
     if (!this.consent) {
-      this.fail(T.consentNeeded);
+      this.fail(T.consentNeeded, 'consent');
       return;
     }
     if (this.pending === null) {
       this.fieldErrors = adFieldErrors(this.fields);
       const invalid = validateAdDraft(this.fields, this.categories);
       if (invalid !== null) {
-        this.fail(invalid);
+        this.fail(invalid, 'check');
         return;
       }
       if (this.photos.length === 0) {
@@ -464,7 +492,7 @@ export class AdFormController extends ChangeNotifier {
     }
     this.fieldErrors = {};
     this.saving = true;
-    this.error = null;
+    this.clearError();
     this.progress = T.preparing;
     this.notifyListeners();
     let renew = false;
@@ -495,6 +523,8 @@ export class AdFormController extends ChangeNotifier {
       if (releasesPayload(failure)) this.pending = null;
       await this.persistDraft();
       this.error = submissionMessage(failure);
+      this.errorKind = 'other';
+      this.refusals += 1;
       // The site refused the sign-in the form still holds: sign in again over the form, then send again.
       if (failure instanceof HubFailure && failure.status === 401 && this.api.token === this.identity) renew = true;
     } finally {
@@ -524,8 +554,10 @@ export class AdFormController extends ChangeNotifier {
     return this.shown;
   }
 
-  private fail(message: string): void {
+  private fail(message: string, kind: 'consent' | 'check' | 'other' = 'other'): void {
     this.error = message;
+    this.errorKind = kind;
+    this.refusals += 1;
     this.notifyListeners();
   }
 

@@ -2,7 +2,11 @@
 // their own. The work is the controller's; this draws it and answers its
 // dialogs, picks and closing.
 import { signInAgainOver } from '../../../core/widgets/page_slots/sign_in_again';
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import {
+  REFUSAL_NOTICE,
+  useRefusalReveal,
+} from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { afterNextFrame } from '../../../core/files/startup/my_app';
 import { materialIcon } from '../../../core/files/theme_service_files/icon_data';
 import { ListingProfileGuard } from '../../../core/pages/home_screen_drawer_menu_pages/user_related/listing_profile_guard';
@@ -82,6 +86,14 @@ function formHost(navigator: StackNavigator, route: Route): AdFormHost {
   };
 }
 
+/** The id of the message under the field with `id`, which names it while it is refused. */
+const errorId = (id: string): string => `${id}-error`;
+
+/** A field's refusal marks, for a screen reader and for the page's reveal. */
+function refusedMarks(id: string, error: string | undefined) {
+  return error === undefined ? {} : { 'aria-invalid': true, 'aria-describedby': errorId(id) };
+}
+
 export function ClassifiedsFormPage(props: ClassifiedsFormPageProps) {
   return <ListingProfileGuard builder={() => <AdForm {...props} />} />;
 }
@@ -98,7 +110,13 @@ function Field(props: {
       <label htmlFor={id}>{props.label}</label>
       {props.children(id)}
       <div className={styles.under}>
-        {props.error === undefined ? <span /> : <small className={styles.error}>{props.error}</small>}
+        {props.error === undefined ? (
+          <span />
+        ) : (
+          <small id={errorId(id)} className={styles.error}>
+            {props.error}
+          </small>
+        )}
         {props.counter === undefined ? null : <small className={styles.counter}>{props.counter}</small>}
       </div>
     </div>
@@ -174,6 +192,9 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
       form.detach();
     };
   }, [form]);
+  const body = useRef<HTMLDivElement>(null);
+  useRefusalReveal(body, form.refusals);
+  const alertId = useId();
   useWillPop(() => {
     if (form.backAllowed()) return true;
     void form.requestExit();
@@ -226,6 +247,7 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
       placeholder: options.hint,
       maxLength: options.max,
       className: styles.input,
+      ...refusedMarks(id, fieldErrors[field]),
       onChange: (event: { target: { value: string } }) => {
         form.setText(field, event.target.value);
       },
@@ -241,11 +263,12 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
       <textarea {...shared} rows={options.rows} />
     );
   };
+  const ownReasons = Object.keys(fieldErrors).length > 0 || form.errorKind === 'consent';
   const known = form.categories.some((category) => category.id === fields.category);
   return (
     <div className={styles.page} dir="rtl" data-testid="ad-form">
       {bar}
-      <div className={styles.body}>
+      <div className={styles.body} ref={body}>
         {form.draftStatus === '' ? null : (
           <small className={styles.status} data-testid="ad-form-draft-status">
             {form.draftStatus}
@@ -303,6 +326,7 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
               className={styles.input}
               value={known ? fields.category : ''}
               disabled={locked}
+              {...refusedMarks(id, fieldErrors.category)}
               onChange={(event) => {
                 form.setCategory(event.target.value);
               }}
@@ -366,6 +390,8 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
           className={styles.check}
           checked={form.consent}
           disabled={form.saving}
+          invalid={form.errorKind === 'consent'}
+          describedBy={alertId}
           onChange={(on) => {
             form.setConsent(on);
           }}
@@ -373,7 +399,8 @@ function AdForm({ client, ad }: ClassifiedsFormPageProps) {
           <span>{T.consent}</span>
         </CheckBoxField>
         {form.error === null ? null : (
-          <p className={styles.formError} role="alert">
+          // The refused fields and the consent box carry their own marks; otherwise the line itself is the refusal.
+          <p className={styles.formError} role="alert" id={alertId} {...(ownReasons ? {} : REFUSAL_NOTICE)}>
             {form.error}
           </p>
         )}

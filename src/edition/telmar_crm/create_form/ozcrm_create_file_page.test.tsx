@@ -122,4 +122,23 @@ describe('OzcrmCreateFilePage', () => {
     // Step two of a public ad holds no agency-only fields.
     expect(within(screen.getByTestId('ozcrm-step-1')).queryByLabelText('شماره همراه دوم')).toBeNull();
   });
+  it('a refused step brings its first refused field to the focus; typed in, the field turns clean', async () => {
+    await HiveStorageManager.storeUserLoginInfoData({ token: 'stand-in-token-crm-consultant', user_id: 701 });
+    await show(<OzcrmCreateFilePage dealType="sale" isPublic={false} />);
+    const next = screen.getByRole('button', { name: CREATE_TEXT.next });
+    let refused: Element | null = null;
+    for (let step = 0; step < 6 && refused === null; step += 1) {
+      await userEvent.click(next);
+      await settle();
+      const focused = document.activeElement;
+      if (focused?.getAttribute('aria-invalid') === 'true') refused = focused;
+    }
+    if (!(refused instanceof HTMLInputElement || refused instanceof HTMLTextAreaElement))
+      throw new Error('no refused text field took the focus');
+    expect(refused.closest('[hidden]')).toBeNull();
+    const describedBy = refused.getAttribute('aria-describedby') ?? '';
+    expect(document.getElementById(describedBy)?.textContent).not.toBe('');
+    await userEvent.type(refused, '12');
+    expect(refused).not.toHaveAttribute('aria-invalid', 'true');
+  });
 });

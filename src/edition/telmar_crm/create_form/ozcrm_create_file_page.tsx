@@ -3,7 +3,8 @@
 // step stays alive as its own form; the model does the checks and the save.
 import { useDiscardQuestion } from '../../../core/widgets/dialog_box_widgets/discard_question';
 import { DraftOffer, useFormDraft } from '../../../core/widgets/dialog_box_widgets/form_draft';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRefusalReveal } from '../../../core/widgets/generic_text_field_widgets/refusal_reveal';
 import { hostPageCallbacks } from '../../../core/files/hooks_files/host_page_callbacks';
 import {
   ListingProfileGuard,
@@ -56,6 +57,9 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
     draft.onInput();
   };
   useListenable(model);
+  // A refused step (one passed on, or the first refused one a save went back to) shows its first refused field.
+  const stepsBox = useRef<HTMLDivElement>(null);
+  useRefusalReveal(stepsBox, model.refusals);
   useEffect(() => {
     model.attach();
     void model.loadSchema();
@@ -113,7 +117,7 @@ function CreateFileForm({ dealType, isPublic }: OzcrmCreateFilePageProps) {
           : CREATE_TEXT.next;
     body = (
       <>
-        <div className={styles.body}>
+        <div className={styles.body} ref={stepsBox}>
           <OzStepHeader
             steps={model.steps}
             current={model.currentStep}

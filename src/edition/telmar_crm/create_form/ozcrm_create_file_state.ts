@@ -89,6 +89,8 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
   /** The messages under fields from the last step check. */
   readonly fieldErrors = new Map<string, string>();
   marketAreaError: string | null = null;
+  /** Raised once per refused step, so the page brings the refusal into view. */
+  refusals = 0;
 
   schema: JsonObject = {};
   location: MapLocation | null = null;
@@ -452,6 +454,10 @@ export class OzcrmCreateFileModel extends ChangeNotifier {
   validStep(step: number, host: Pick<CreateFileHost, 'showError'>): boolean {
     const { ok, message } = this.checkStep(step);
     if (message !== null) host.showError(message);
+    if (!ok) {
+      this.refusals += 1;
+      this.changed();
+    }
     return ok;
   }
 
