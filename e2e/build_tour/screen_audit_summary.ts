@@ -27,6 +27,8 @@ const TAG: Record<AuditFault['check'], string> = {
   contrast: 'colour',
   mirror: 'rtl',
   'arrow-way': 'rtl',
+  heading: 'a11y',
+  chosen: 'colour',
 };
 
 const groups = new Map<string, FaultGroup<AuditFault>>();
