@@ -124,8 +124,10 @@ export const COLOUR_PAIRS = {
   sendMessageAppBarBgColor: [ref('appPrimaryColor'), '#FF0C1319'],
   sendMessageIconColor: ['#FFFFFFFF', '#FF000000'],
   shimmerEffectBaseColor: ['#FFE0E0E0', '#FF303030'],
-  shimmerEffectErrorIconColor: ['#FFE0E0E0', '#FFE0E0E0'],
-  shimmerEffectErrorWidgetBackgroundColor: ['#FFF5F5F5', '#FFF5F5F5'],
+  // A photo that failed: a quiet block of the scheme's own grey (not a bright one on a dark page), its
+  // mark still seen at 3:1.
+  shimmerEffectErrorIconColor: ['#FF8A8A8A', '#FF8A8A8A'],
+  shimmerEffectErrorWidgetBackgroundColor: ['#FFF5F5F5', '#FF2A2A2A'],
   shimmerEffectHighLightColor: ['#FFF5F5F5', '#FF757575'],
   sliverAppBarBackgroundColor: ['#FFEEEEEE', '#FF242527'],
   sliverGreetingsTextColor: ['#FFFFFFFF', '#FFFFFFFF'],

@@ -23,16 +23,23 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   ],
   // How far the brand colour a site configures for «more» links is lifted towards white, as above.
   '--secondary-ink-lift': ['0%', '55%'],
-  // How much darker a selected segment's label is than the brand colour, on the brand's own tint.
-  '--kit-segment-selected-shade': ['10%', '0%'],
-  // A segmented control's unselected label: the light scheme's grey, white on the dark scheme's grey.
-  '--kit-segment-ink': ['var(--un-selected-item-text-color-light)', '#ffffff'],
+  // A segmented control's unselected segment: the light scheme's pale grey; in the dark one the darker of
+  // the two greys, so that the chosen segment is the one that stands out, not the other.
+  '--kit-segment-fill': ['var(--un-selected-item-background-color)', 'var(--selected-item-background-color)'],
+  '--kit-segment-ink': ['var(--un-selected-item-text-color-light)', '#e0e0e0'],
+  // The chosen segment: the brand colour a shade darker on its own tint; in the dark scheme the lifted
+  // brand colour with dark ink.
+  '--kit-segment-chosen-fill': ['var(--selected-item-background-color)', 'var(--primary-ink-color)'],
+  '--kit-segment-chosen-ink': ['color-mix(in srgb, var(--selected-item-text-color), black 10%)', '#121212'],
 
   // An unselected tab's title: the unselected grey, lifted in dark so that it reads on the tab's grey.
   '--kit-tab-ink': [
     'var(--un-selected-item-text-color)',
     'color-mix(in srgb, var(--un-selected-item-background-color) 60%, white)',
   ],
+
+  // Rating stars: the brand colour, lifted towards white on a dark page so that they can be seen.
+  '--kit-star-ink': ['var(--app-primary-color)', 'color-mix(in srgb, var(--app-primary-color) 35%, white)'],
 
   // The heart that keeps an article or a listing for later, while not kept.
   '--save-heart-ink': ['#41575b', '#b4c2c6'],
