@@ -81,9 +81,14 @@ const cases: Case[] = [
     faults: [['contrast', 'کوچک']],
   },
   {
-    name: "an icon's glyph must be seen at 3:1: dark teal stars on near black, and light ones",
-    body: `<div style="background:#121212"><span style="${ICON};color:#0d5457">star</span><span style="${ICON};color:#6fd6d9">grade</span></div>`,
-    faults: [['contrast', 'star']],
+    name: "an icon's glyph must be seen at 3:1 (dark teal stars on near black), one over a photo is let be, a mixed colour is read",
+    body: `<div style="background:#121212"><span style="${ICON};color:#0d5457">star</span><span style="${ICON};color:#6fd6d9">grade</span></div>
+      <div style="position:relative;width:64px;height:64px"><img alt="" style="width:64px;height:64px" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="><span style="${ICON};position:absolute;top:20px;left:20px;color:#fff">favorite</span></div>
+      <div style="background:#121212"><span style="color:color-mix(in srgb, #0d5457 90%, white)">سایه</span></div>`,
+    faults: [
+      ['contrast', 'star'],
+      ['contrast', 'سایه'],
+    ],
   },
   {
     name: 'directional glyphs in right-to-left text: unmirrored, mirrored twice, mirrored once, left to right',

@@ -139,6 +139,15 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
   // --- colours ---
   type Rgba = [number, number, number, number];
   const parse = (text: string): Rgba | null => {
+    // A mixed colour (color-mix) is computed as `color(srgb r g b / a)`, its channels from 0 to 1.
+    const mixed = /color\(srgb ([^)]+)\)/.exec(text);
+    if (mixed !== null) {
+      const [r = 0, g = 0, b = 0, a = 1] = (mixed[1] ?? '')
+        .split(/[\s/]+/)
+        .filter(Boolean)
+        .map((v) => (v.endsWith('%') ? Number(v.slice(0, -1)) / 100 : Number(v)));
+      return [r * 255, g * 255, b * 255, a];
+    }
     const m = /rgba?\(([^)]+)\)/.exec(text);
     if (m === null) return null;
     const [r = 0, g = 0, b = 0, a = 1] = (m[1] ?? '')
@@ -204,6 +213,12 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
     for (const layer of layers.reverse()) bases = layer.flatMap((c) => bases.map((b) => over(c, b)));
     return bases;
   };
+
+  /** A picture (an image, a video, a canvas) lies under the middle of `r`. */
+  const overPicture = (r: DOMRect): boolean =>
+    document
+      .elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      .some((under) => /^(IMG|VIDEO|CANVAS|PICTURE)$/.test(under.tagName) || under instanceof SVGImageElement);
 
   // --- sideways ---
   /** A sideways strip or a clipping box inside the screen holds what sticks out of it; a page scroller does not. */
@@ -364,6 +379,8 @@ export function pageAudit({ glyphs, ways }: PageAuditArgs): AuditFault[] {
     if (own === '') continue;
     const glyph = iconFont(s);
     if (el.closest(':disabled, [aria-disabled="true"]') !== null) continue;
+    // An icon laid over a photo (a card's heart) is seen against the picture, which no colour here tells.
+    if (glyph && overPicture(r)) continue;
     const backs = backdrops(el);
     if (backs === null) continue;
     const fore = parse(s.color);
