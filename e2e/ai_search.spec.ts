@@ -79,7 +79,8 @@ test('a question becomes a sentence of tags over five cards; tags change, a refi
   await openAiSearch(page);
   await ask(page, QUESTION);
   await expect(page.getByTestId('ai-waiting-card')).toBeVisible();
-  await expect(page.getByText('در حال خواندن درخواست شما…')).toBeVisible();
+  // The statuses step on a clock; while the answer is held the last one stays.
+  await expect(page.getByTestId('ai-status-text')).toHaveText('تقریبا آماده است…');
   await shot(page, testInfo, 'waiting');
   release();
 
