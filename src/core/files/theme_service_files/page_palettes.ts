@@ -30,7 +30,7 @@ export const PAGE_PALETTES: Readonly<Record<string, SchemeValues>> = {
   // The chosen segment: the brand colour a shade darker on its own tint; in the dark scheme the lifted
   // brand colour with dark ink.
   '--kit-segment-chosen-fill': ['var(--selected-item-background-color)', 'var(--primary-ink-color)'],
-  '--kit-segment-chosen-ink': ['color-mix(in srgb, var(--selected-item-text-color), black 10%)', '#121212'],
+  '--kit-segment-chosen-ink': ['color-mix(in srgb, var(--selected-item-text-color), black 15%)', '#121212'],
 
   // An unselected tab's title: the unselected grey, lifted in dark so that it reads on the tab's grey.
   '--kit-tab-ink': [
